@@ -1,0 +1,41 @@
+import { useCallback, useRef, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./change_notifier.ts";
+import type { Cubit } from "./cubit.ts";
+
+/**
+ * Re-renders when the notifier notifies. `select` picks what the component reads; without it the
+ * component re-renders on every notification.
+ */
+export function useNotifier<N extends ChangeNotifier>(notifier: N): N;
+export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T;
+export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select?: (notifier: N) => T): N | T {
+  // A counter bumped on each notification makes the snapshot change even when the notifier is mutable.
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  const snapshot = useSyncExternalStore(
+    subscribe,
+    () => (select ? select(notifier) : version.current),
+    () => (select ? select(notifier) : version.current),
+  );
+  return select ? (snapshot as T) : notifier;
+}
+
+/** The cubit's current state, re-rendering on each emitted state. */
+export function useCubit<S>(cubit: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  return useSyncExternalStore(
+    subscribe,
+    () => cubit.state,
+    () => cubit.state,
+  );
+}

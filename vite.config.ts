@@ -1,0 +1,21 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Ionic re-exports every component from one entry; treating its modules (and Stencil's) as free of
+// side effects lets the bundler keep only the components the app uses. CSS keeps its side effects.
+function ionicSideEffects(id: string): boolean {
+  if (id.endsWith(".css")) return true;
+  return !/[\\/]node_modules[\\/]@(ionic|stencil)[\\/]/.test(id);
+}
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicSideEffects },
+    },
+  },
+  server: { host: "127.0.0.1", port: 5173, strictPort: true },
+});

@@ -1,0 +1,165 @@
+import type { JsonKind } from "./json_kinds.ts";
+import { JsonParseError } from "./json_parse_error.ts";
+import { isJsonObject, type JsonObject, type JsonPath } from "./json_value.ts";
+
+/** One row of a key table: a record field, the JSON key behind it, its kind and its default. */
+export interface KeyRow<F extends string, T> {
+  readonly field: F;
+  readonly key: string;
+  readonly kind: JsonKind<T>;
+  /** Given when the key is absent or null (none when the row has no default). */
+  readonly defaultValue: T | null;
+  /** Absent or null fails the parse instead of taking the default. */
+  readonly required: boolean;
+  /** Read in place of `key` when `key` is absent or null. */
+  readonly fallbackKey: string | null;
+  /** Whether the written form carries the key. */
+  readonly written: boolean;
+}
+
+export interface KeyRowOptions {
+  required?: boolean;
+  fallbackKey?: string;
+  /** Leave the key out of the written form. */
+  notWritten?: boolean;
+}
+
+/** Declares one row: `row("domainName", "domain_name", kinds.text, "")`. */
+export function row<F extends string, T>(
+  field: F,
+  key: string,
+  kind: JsonKind<T>,
+  defaultValue: T | null = null,
+  options: KeyRowOptions = {},
+): KeyRow<F, T> {
+  return {
+    field,
+    key,
+    kind,
+    defaultValue,
+    required: options.required ?? false,
+    fallbackKey: options.fallbackKey ?? null,
+    written: !options.notWritten,
+  };
+}
+
+// `JsonKind.write` is a method, so a row of any value type fits this.
+export type AnyKeyRow = KeyRow<string, unknown>;
+export type KeyTable = readonly AnyKeyRow[];
+
+/** The field values a table describes: every field, each its kind's type or null. */
+export type KeyTableValues<R extends KeyTable> = {
+  [E in R[number] as E["field"]]: E extends KeyRow<string, infer T> ? T | null : never;
+};
+
+/** The decoded object, or a type error at `path`. */
+export function requireObject(value: unknown, path: JsonPath = []): JsonObject {
+  if (!isJsonObject(value)) throw JsonParseError.wrongType(path, "an object", value);
+  return value;
+}
+
+/**
+ * Reads one key: absent or null gives `defaultValue`, anything else must be of the kind.
+ * `path` is where `json` sits.
+ */
+export function readKey<T>(
+  json: JsonObject,
+  key: string,
+  kind: JsonKind<T>,
+  defaultValue: T | null = null,
+  path: JsonPath = [],
+): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return defaultValue;
+  return kind.read(value, [...path, key]);
+}
+
+/**
+ * Reads every row of `table` from `json`, in table order; the first value of a wrong kind throws a
+ * `JsonParseError` and nothing is built. Keys the table does not list are ignored.
+ */
+export function readKeyTable<R extends KeyTable>(
+  table: R,
+  json: JsonObject,
+  path: JsonPath = [],
+): KeyTableValues<R> {
+  const values: Record<string, unknown> = {};
+  for (const r of table) {
+    let key = r.key;
+    let value = json[key];
+    if ((value === undefined || value === null) && r.fallbackKey !== null) {
+      key = r.fallbackKey;
+      value = json[key];
+    }
+    if (value === undefined || value === null) {
+      if (r.required) throw JsonParseError.wrongType([...path, r.key], r.kind.expected, value);
+      values[r.field] = r.defaultValue;
+    } else {
+      values[r.field] = r.kind.read(value, [...path, key]);
+    }
+  }
+  return values as KeyTableValues<R>;
+}
+
+/** Type-checks keys whose values are not kept: each must be absent, null or of `kind`. */
+export function checkKeys(
+  json: JsonObject,
+  keys: readonly string[],
+  kind: JsonKind<unknown>,
+  path: JsonPath = [],
+): void {
+  for (const key of keys) readKey(json, key, kind, null, path);
+}
+
+/** The written form: every written row in table order, a none as the kind's null form (JSON null). */
+export function writeKeyTable<R extends KeyTable>(table: R, values: KeyTableValues<R>): JsonObject {
+  const held = values as Record<string, unknown>;
+  const out: JsonObject = {};
+  for (const r of table) {
+    if (!r.written) continue;
+    const value = held[r.field];
+    out[r.key] = value === null || value === undefined ? (r.kind.nullForm ?? null) : r.kind.write(value);
+  }
+  return out;
+}
+
+/** Values for every field of `table`, each taken from `given` or none: no defaults apply. */
+export function tableValues<R extends KeyTable>(
+  table: R,
+  given: Partial<KeyTableValues<R>> = {},
+): KeyTableValues<R> {
+  const source = given as Record<string, unknown>;
+  const values: Record<string, unknown> = {};
+  for (const r of table) values[r.field] = source[r.field] ?? null;
+  return values as KeyTableValues<R>;
+}
+
+/**
+ * A base class whose instances carry one read-only property per row of `table`. The constructor
+ * takes named values (a value not given is none) and applies no defaults; `fromJson` of the
+ * subclass applies them through `readKeyTable`.
+ */
+export function tableRecord<R extends KeyTable>(
+  table: R,
+): new (
+  values?: Partial<KeyTableValues<R>>,
+) => Readonly<KeyTableValues<R>> {
+  return class {
+    constructor(values: Partial<KeyTableValues<R>> = {}) {
+      Object.assign(this, tableValues(table, values));
+    }
+  } as new (
+    values?: Partial<KeyTableValues<R>>,
+  ) => Readonly<KeyTableValues<R>>;
+}
+
+/** As `tableRecord`, with writable properties (for records that have in-place writers). */
+export function mutableTableRecord<R extends KeyTable>(
+  table: R,
+): new (
+  values?: Partial<KeyTableValues<R>>,
+) => KeyTableValues<R> {
+  return tableRecord(table) as new (
+    values?: Partial<KeyTableValues<R>>,
+  ) => KeyTableValues<R>;
+}

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DIAL_CODES, getPhoneCodeForCountry, isoCodeForDialCode } from "./dial_codes.ts";
+import {
+  checkCountryList,
+  countryToRemember,
+  isValidNumber,
+  isValidNumberFallback,
+  separateCountryCode,
+  separatePhoneNumber,
+} from "./phone_numbers.ts";
+import { setUtilsLogSink } from "./utils_log.ts";
+
+describe("dial-code table", () => {
+  it("holds 226 rows with unique codes, grouped by code length", () => {
+    expect(DIAL_CODES).toHaveLength(226);
+    expect(new Set(DIAL_CODES.map(([, code]) => code)).size).toBe(226);
+    const lengths = DIAL_CODES.map(([, code]) => code.length);
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ["GB", "+44"],
+    ["IN", "+91"],
+    ["BS", "+1242"],
+    ["XK", "+383"],
+    ["CA", "+1"],
+    ["PR", "+1"],
+    ["KZ", "+1"],
+    ["gb", "+1"],
+  ])("getPhoneCodeForCountry(%s) = %s", (iso, code) => {
+    expect(getPhoneCodeForCountry(iso)).toBe(code);
+  });
+
+  it.each([
+    ["+1", "US"],
+    ["+1242", "BS"],
+    ["+7", "RU"],
+    ["91", null],
+    ["+999", null],
+  ])("isoCodeForDialCode(%s) = %s", (code, iso) => {
+    expect(isoCodeForDialCode(code)).toBe(iso);
+  });
+});
+
+describe("separateCountryCode / separatePhoneNumber", () => {
+  it.each([
+    ["+91 and ten digits", "+919876543210", "+91", "9876543210"],
+    ["+1 and ten digits", "+12025550123", "+1", "2025550123"],
+    ["+1 and ten digits starting 242", "+12425550123", "+1", "2425550123"],
+    ["+1242 and eight digits", "+124255501234", "+1242", "55501234"],
+    ["+1 and seven characters, no four-digit code", "+15550123", "+1", "+15550123"],
+    ["+44 and a short number", "+44207", "+44", "207"],
+    ["no plus sign", "919876543210", "+1", "919876543210"],
+    ["empty text", "", "+1", ""],
+  ])("%s", (_label, number, code, rest) => {
+    expect(separateCountryCode(number)).toBe(code);
+    expect(separatePhoneNumber(number)).toBe(rest);
+  });
+});
+
+describe("isValidNumberFallback", () => {
+  it.each([
+    ["+91 98765-43210 12", true],
+    ["1234567", true],
+    ["12345", false],
+    ["1+1234567", false],
+    ["+1234567890123456", false],
+    ["(202) 555.0123", true],
+  ])("%j -> %s", (text, expected) => {
+    expect(isValidNumberFallback(text)).toBe(expected);
+  });
+});
+
+describe("isValidNumber", () => {
+  afterEach(() => setUtilsLogSink(() => {}));
+
+  it.each([
+    ["India, ISO given", "+91", "IN", "9876543210", true],
+    ["India, ISO looked up", "+91", null, "9876543210", true],
+    ["India, too few digits", "+91", "IN", "98765", false],
+    ["US, ISO looked up from +1", "+1", null, "2025550123", true],
+    ["US, an unassigned area code", "+1", "US", "1115550123", false],
+    ["Bahamas", "+1242", null, "3571234", true],
+    ["GB mobile with blanks", "+44", "GB", "7400 123456", true],
+  ])("%s", (_label, dialCode, iso, number, expected) => {
+    expect(isValidNumber(dialCode, iso, number)).toBe(expected);
+  });
+
+  it("goes straight to the fallback when no country has the dialling code", () => {
+    const lookup = vi.fn(() => null);
+    expect(isValidNumber("+999", null, "1234567", lookup)).toBe(true);
+    expect(isValidNumber("+999", null, "12", lookup)).toBe(false);
+    expect(lookup).toHaveBeenCalledWith("+999");
+  });
+
+  it("falls back to the pattern and logs when the validator fails", () => {
+    const lines: string[] = [];
+    setUtilsLogSink((message) => lines.push(message));
+    expect(isValidNumber("+91", "ZZ", "9876543210")).toBe(true);
+    expect(isValidNumber("+91", "ZZ", "98")).toBe(false);
+    expect(lines).toContain("Error, ");
+  });
+});
+
+describe("remembering the current country", () => {
+  it.each([
+    [
+      "first record with a code",
+      [{ isoCountryCode: "IN" }, { isoCountryCode: "US" }],
+      { phoneCode: "+91", isoCode: "IN" },
+    ],
+    ["code not in the table", [{ isoCountryCode: "CA" }], { phoneCode: "+1", isoCode: "CA" }],
+    ["empty list", [], null],
+    ["first record without a code", [{ isoCountryCode: "" }, { isoCountryCode: "IN" }], null],
+    ["first record with a null code", [{ isoCountryCode: null }], null],
+  ])("%s", (_label, placemarks, expected) => {
+    expect(countryToRemember(placemarks)).toEqual(expected);
+  });
+
+  it("checkCountryList is true only with countries", () => {
+    expect(checkCountryList([])).toBe(false);
+    expect(checkCountryList([{ name: "India" }])).toBe(true);
+  });
+});

@@ -32,7 +32,8 @@
  *
  * Every field is typed from its row (`money.code: string | null`). The constructor takes named values
  * and applies no defaults; `readKeyTable` reads the rows in order and applies them; `writeKeyTable`
- * writes every row in order with none as JSON null (`notWritten` rows left out). `checkKeys` type-
+ * writes every row in order with none as JSON null (`notWritten` rows left out, `omitWhenNull`
+ * rows left out while none). `checkKeys` type-
  * checks keys whose values are dropped. `mutableTableRecord` gives writable fields.
  */
 export { IsoDateTime } from "./iso_date_time.ts";

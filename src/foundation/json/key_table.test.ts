@@ -28,6 +28,7 @@ const KEYS = [
   ),
   row("when", "when", kinds.dateTime),
   row("hidden", "hidden", kinds.any, null, { notWritten: true }),
+  row("extra", "extra", kinds.int, null, { omitWhenNull: true }),
 ] as const;
 
 class Sample extends tableRecord(KEYS) {
@@ -107,7 +108,7 @@ describe("key table driver", () => {
       when: "2024-03-01T10:00:00+02:00",
       items: [{}],
       hidden: 5,
-      extra: 1,
+      unlisted: 1,
     });
     const written = s.toJson();
     expect(Object.keys(written)).toEqual(["count", "label", "is_demo", "new_flag", "items", "when"]);
@@ -119,6 +120,11 @@ describe("key table driver", () => {
       items: [{ name: "" }],
       when: "2024-03-01T08:00:00.000Z",
     });
+  });
+
+  it("an omitWhenNull row is written only while it holds a value", () => {
+    expect(Sample.fromJson({ is_demo: 1, extra: 2 }).toJson().extra).toBe(2);
+    expect("extra" in Sample.fromJson({ is_demo: 1 }).toJson()).toBe(false);
   });
 
   it("checkKeys accepts absent, null and the kind, and fails anything else", () => {

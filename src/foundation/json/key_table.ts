@@ -15,6 +15,8 @@ export interface KeyRow<F extends string, T> {
   readonly fallbackKey: string | null;
   /** Whether the written form carries the key. */
   readonly written: boolean;
+  /** The written form leaves the key out while the field holds none. */
+  readonly omitWhenNull: boolean;
 }
 
 export interface KeyRowOptions {
@@ -22,6 +24,8 @@ export interface KeyRowOptions {
   fallbackKey?: string;
   /** Leave the key out of the written form. */
   notWritten?: boolean;
+  /** Leave the key out of the written form while the field holds none. */
+  omitWhenNull?: boolean;
 }
 
 /** Declares one row: `row("domainName", "domain_name", kinds.text, "")`. */
@@ -40,6 +44,7 @@ export function row<F extends string, T>(
     required: options.required ?? false,
     fallbackKey: options.fallbackKey ?? null,
     written: !options.notWritten,
+    omitWhenNull: options.omitWhenNull ?? false,
   };
 }
 
@@ -111,13 +116,17 @@ export function checkKeys(
   for (const key of keys) readKey(json, key, kind, null, path);
 }
 
-/** The written form: every written row in table order, a none as the kind's null form (JSON null). */
+/**
+ * The written form: every written row in table order, a none as the kind's null form (JSON null)
+ * unless the row omits it.
+ */
 export function writeKeyTable<R extends KeyTable>(table: R, values: KeyTableValues<R>): JsonObject {
   const held = values as Record<string, unknown>;
   const out: JsonObject = {};
   for (const r of table) {
     if (!r.written) continue;
     const value = held[r.field];
+    if ((value === null || value === undefined) && r.omitWhenNull) continue;
     out[r.key] = value === null || value === undefined ? (r.kind.nullForm ?? null) : r.kind.write(value);
   }
   return out;

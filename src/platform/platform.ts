@@ -1,0 +1,89 @@
+import { type AppLifecycle, createBrowserAppLifecycle, FakeAppLifecycle } from "./app_lifecycle.ts";
+import { type AppLinks, BrowserAppLinks, FakeAppLinks } from "./app_links.ts";
+import { type Connectivity, createBrowserConnectivity, FakeConnectivity } from "./connectivity.ts";
+import {
+  type ConsoleCrashReporterWriters,
+  type CrashReporter,
+  createConsoleCrashReporter,
+  FakeCrashReporter,
+} from "./crash_reporter.ts";
+import {
+  createBrowserPushMessaging,
+  FakePushMessaging,
+  type PushMessaging,
+  type PushTokenSource,
+} from "./push_messaging.ts";
+import { createDefaultsOnlyRemoteConfig, FakeRemoteConfig, type RemoteConfig } from "./remote_config.ts";
+import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
+
+/** The process-wide set of platform facilities; screens and holders reach them through it. */
+export interface Platform {
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly appLinks: AppLinks;
+  readonly urlLauncher: UrlLauncher;
+  readonly push: PushMessaging;
+  readonly remoteConfig: RemoteConfig;
+  readonly crashReporter: CrashReporter;
+}
+
+/** The same record with fakes that tests script and inspect. */
+export interface FakePlatform extends Platform {
+  readonly connectivity: FakeConnectivity;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly appLinks: FakeAppLinks;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly push: FakePushMessaging;
+  readonly remoteConfig: FakeRemoteConfig;
+  readonly crashReporter: FakeCrashReporter;
+}
+
+let current: Platform | undefined;
+
+/** The platform set at start-up (or by a test); throws when none was set. */
+export function getPlatform(): Platform {
+  if (current === undefined) throw new Error("No platform is set: call setPlatform() at start-up");
+  return current;
+}
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export interface BrowserPlatformOptions {
+  /** The app's base path, so opening the bare app address is not taken for a link. */
+  readonly basePath?: string;
+  /** Gives push tokens once a push service is configured; without it there is no token. */
+  readonly pushTokenSource?: PushTokenSource;
+  /** Replaces the remote configuration that serves only the defaults (a Firebase one). */
+  readonly remoteConfig?: RemoteConfig;
+  /** Replaces the console crash reporter (a Firebase one). */
+  readonly crashReporter?: CrashReporter;
+  /** Writers of the console crash reporter. */
+  readonly crashWriters?: ConsoleCrashReporterWriters;
+}
+
+/** The facilities of the browser the app runs in; services not configured fall back to stand-ins. */
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  return {
+    connectivity: createBrowserConnectivity(window),
+    lifecycle: createBrowserAppLifecycle(document),
+    appLinks: new BrowserAppLinks(window.location.href, options.basePath),
+    urlLauncher: createBrowserUrlLauncher(window),
+    push: createBrowserPushMessaging(options.pushTokenSource),
+    remoteConfig: options.remoteConfig ?? createDefaultsOnlyRemoteConfig(),
+    crashReporter: options.crashReporter ?? createConsoleCrashReporter(options.crashWriters),
+  };
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    appLinks: new FakeAppLinks(),
+    urlLauncher: new FakeUrlLauncher(),
+    push: new FakePushMessaging(),
+    remoteConfig: new FakeRemoteConfig(),
+    crashReporter: new FakeCrashReporter(),
+  };
+}

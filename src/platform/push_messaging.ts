@@ -1,0 +1,68 @@
+/** The notification authorization status, as the reminder reads it. */
+export type PushAuthorizationStatus = "authorized" | "denied" | "notDetermined" | "provisional";
+
+/** Notification permission and the device's push token. */
+export interface PushMessaging {
+  getPermissionStatus(): Promise<PushAuthorizationStatus>;
+  /** Asks the customer (when the platform still may) and answers the status afterwards. */
+  requestPermission(): Promise<PushAuthorizationStatus>;
+  /** The push token, or undefined when the platform gives none. */
+  getToken(): Promise<string | undefined>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+}
+
+/** Where a push service (Firebase messaging) plugs in to give tokens. */
+export type PushTokenSource = () => Promise<string | undefined>;
+
+function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
+  if (permission === "granted") return "authorized";
+  if (permission === "denied") return "denied";
+  return "notDetermined";
+}
+
+/**
+ * The Notifications API for the permission. Without a token source (no push service configured)
+ * there is no token. A browser without the Notifications API reads as denied: it can never notify.
+ */
+export function createBrowserPushMessaging(tokenSource?: PushTokenSource): PushMessaging {
+  const api = (): typeof Notification | undefined => globalThis.Notification;
+  return {
+    getPermissionStatus: async () => {
+      const notification = api();
+      return notification ? statusOf(notification.permission) : "denied";
+    },
+    requestPermission: async () => {
+      const notification = api();
+      return notification ? statusOf(await notification.requestPermission()) : "denied";
+    },
+    getToken: async () => (tokenSource ? tokenSource() : undefined),
+    setAutoInitEnabled: async () => {},
+  };
+}
+
+/** Scripted permission: `status` is what it reads, `statusAfterRequest` what a request leads to. */
+export class FakePushMessaging implements PushMessaging {
+  status: PushAuthorizationStatus = "notDetermined";
+  statusAfterRequest: PushAuthorizationStatus = "authorized";
+  token: string | undefined = "fake-push-token";
+  autoInitEnabled = false;
+  permissionRequests = 0;
+
+  async getPermissionStatus(): Promise<PushAuthorizationStatus> {
+    return this.status;
+  }
+
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    this.permissionRequests++;
+    if (this.status === "notDetermined") this.status = this.statusAfterRequest;
+    return this.status;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return this.token;
+  }
+
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    this.autoInitEnabled = enabled;
+  }
+}

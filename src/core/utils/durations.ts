@@ -1,0 +1,105 @@
+import { DELIVERY_MODE_CODE } from "./delivery_modes.ts";
+
+/** Reads a whole number or a text holding one; anything else (decimal numbers included) is undefined. */
+export function readWholeNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
+  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+function plural(count: number): string {
+  return count > 1 ? "s" : "";
+}
+
+/** "59 sec", "1 min", "59 mins", "1 hour", "1 hour 1 min", "2 hours 2 mins". */
+export function formatDuration(seconds: number): string {
+  if (seconds < 60) return `${seconds} sec`;
+  if (seconds < 3600) {
+    const minutes = Math.trunc(seconds / 60);
+    return `${minutes} ${minutes === 1 ? "min" : "mins"}`;
+  }
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc((seconds % 3600) / 60);
+  const hourText = `${hours} ${hours === 1 ? "hour" : "hours"}`;
+  return minutes >= 1 ? `${hourText} ${minutes} ${minutes === 1 ? "min" : "mins"}` : hourText;
+}
+
+/**
+ * A service duration in minutes: "1 hr", "2 hrs 5 mins", "45 mins"; "0 min" for none, zero, a negative
+ * value or a text that is not a whole number. Decimal minutes are cut to whole ones.
+ */
+export function formatMinutes(value: number | string | null | undefined): string {
+  const read = typeof value === "number" ? Math.trunc(value) : readWholeNumber(value);
+  if (read === undefined || !Number.isFinite(read) || read <= 0) return "0 min";
+  const hours = Math.trunc(read / 60);
+  const minutes = read % 60;
+  if (hours > 0 && minutes > 0) return `${hours} hr${plural(hours)} ${minutes} min${plural(minutes)}`;
+  if (hours > 0) return `${hours} hr${plural(hours)}`;
+  return `${minutes} min${plural(minutes)}`;
+}
+
+/** The merchant fields the time label reads, by name, from a merchant card or a favourite merchant. */
+export interface MerchantTimeFields {
+  readonly merchantAsDeliveryManager?: unknown;
+  readonly merchantDeliveryTime?: unknown;
+  readonly estimatedAddOn?: unknown;
+  readonly estimatedTime?: unknown;
+  readonly selfPickup?: unknown;
+  readonly homeDelivery?: unknown;
+}
+
+function deliveryMinutes(delivery: number, preparation: number, merchant: MerchantTimeFields): number {
+  let minutes = delivery + preparation;
+  if (merchant.merchantAsDeliveryManager === 1) {
+    minutes =
+      merchant.merchantDeliveryTime == null
+        ? preparation
+        : (readWholeNumber(merchant.merchantDeliveryTime) ?? 0);
+  }
+  if (merchant.estimatedAddOn === 1) {
+    minutes = merchant.estimatedTime == null ? preparation : (readWholeNumber(merchant.estimatedTime) ?? 0);
+  }
+  return minutes;
+}
+
+/**
+ * The merchant's time label ("45 mins", "1 hour", "2 hours 5 mins") for the run-time delivery mode
+ * (`deliveryModeCode`, see `DELIVERY_MODE_CODE`; any code other than delivery and pick and drop counts as
+ * pickup).
+ */
+export function convertHoursIntoMinutes(
+  deliveryTime: unknown,
+  preparationTime: unknown,
+  merchant: MerchantTimeFields,
+  deliveryModeCode: number,
+): string {
+  const delivery = readWholeNumber(deliveryTime) ?? 0;
+  const preparation = readWholeNumber(preparationTime) ?? 0;
+  let minutesTotal = preparation;
+  if (deliveryModeCode === DELIVERY_MODE_CODE.delivery) {
+    minutesTotal = deliveryMinutes(delivery, preparation, merchant);
+  } else if (deliveryModeCode === DELIVERY_MODE_CODE.pickupDrop) {
+    if (merchant.selfPickup === 0 && merchant.homeDelivery === 1) {
+      minutesTotal = deliveryMinutes(delivery, preparation, merchant);
+    }
+  }
+  const hours = Math.trunc(minutesTotal / 60);
+  const minutes = ((minutesTotal % 60) + 60) % 60;
+  if (hours < 1) return `${minutes} mins`;
+  if (minutes === 0) return `${hours} hour${plural(hours)}`;
+  return `${hours} hour${plural(hours)} ${minutes} mins`;
+}
+
+const unitKeys: Readonly<Record<number, string>> = {
+  2: "minutes",
+  3: "hours",
+  4: "days",
+  5: "weeks",
+  6: "months",
+  7: "years",
+};
+
+/** The translation key of a time-unit code; the empty text for a code without a unit. */
+export function getUnitStr(unitCode: number): string {
+  return unitKeys[unitCode] ?? "";
+}

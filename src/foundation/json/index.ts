@@ -34,7 +34,8 @@
  * and applies no defaults; `readKeyTable` reads the rows in order and applies them; `writeKeyTable`
  * writes every row in order with none as JSON null (`notWritten` rows left out, `omitWhenNull`
  * rows left out while none). `checkKeys` type-
- * checks keys whose values are dropped. `mutableTableRecord` gives writable fields.
+ * checks keys whose values are dropped. `mutableTableRecord` gives writable fields. Parsers handed to
+ * `record`/`recordList` are called unbound: name the class in them (`new Money(...)`), not `this`.
  */
 export { IsoDateTime } from "./iso_date_time.ts";
 export { type JsonKind, kinds, withPath } from "./json_kinds.ts";

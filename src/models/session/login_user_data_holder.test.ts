@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from "vitest";
+import { JsonParseError } from "../../foundation/json/index.ts";
+import { LoginUserDataHolder } from "./login_user_data_holder.ts";
+
+const SIGNED_IN = { status: 200, data: { vendor_details: { vendor_id: 7, email: "a@example.com" } } };
+
+function signedInHolder() {
+  const holder = new LoginUserDataHolder();
+  const previous = holder.replaceFromMap(SIGNED_IN);
+  const listener = vi.fn();
+  holder.addListener(listener);
+  return { holder, previous, listener };
+}
+
+describe("LoginUserDataHolder", () => {
+  it("holds none at start and a parsed record after a reply", () => {
+    const holder = new LoginUserDataHolder();
+    expect(holder.value).toBeNull();
+    const record = holder.replaceFromJson(JSON.stringify(SIGNED_IN));
+    expect(holder.value).toBe(record);
+    expect(holder.value?.data?.vendorDetails?.vendorId).toBe(7);
+  });
+
+  it("replaces the record with a reply that reports a failure without data", () => {
+    const { holder, listener } = signedInHolder();
+    holder.replaceFromMap({ status: 405, message: "Not registered" });
+    expect(holder.value?.status).toBe(405);
+    expect(holder.value?.data).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["data of the wrong kind", (h: LoginUserDataHolder) => h.replaceFromMap({ status: 200, data: [] })],
+    [
+      "a date-time that is no date",
+      (h: LoginUserDataHolder) => h.replaceFromMap({ data: { vendor_details: { updated_at: 5 } } }),
+    ],
+    ["malformed JSON text", (h: LoginUserDataHolder) => h.replaceFromJson('{"data": {')],
+    ["JSON text that is no object", (h: LoginUserDataHolder) => h.replaceFromJson("null")],
+  ])("keeps the previous record after %s", (_, replace) => {
+    const { holder, previous, listener } = signedInHolder();
+    expect(() => replace(holder)).toThrow(JsonParseError);
+    expect(holder.value).toBe(previous);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("clears the record; the customer's id then reads as none", () => {
+    const { holder, listener } = signedInHolder();
+    holder.clear();
+    holder.clear();
+    expect(holder.value?.data?.vendorDetails?.vendorId).toBeUndefined();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("writes the customer's e-mail, phone and last payment method in place", () => {
+    const { holder, previous, listener } = signedInHolder();
+    expect(holder.updateVendorDetails({ phoneNo: "+911234567890", lastPaymentMethod: 8 })).toBe(true);
+    expect(holder.value).toBe(previous);
+    const vendor = holder.value!.data!.vendorDetails!;
+    expect([vendor.email, vendor.phoneNo, vendor.lastPaymentMethod]).toEqual([
+      "a@example.com",
+      "+911234567890",
+      8,
+    ]);
+    expect(vendor.toMap().phone_no).toBe("+911234567890");
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("writes nothing in place without a current customer", () => {
+    const holder = new LoginUserDataHolder();
+    const listener = vi.fn();
+    holder.addListener(listener);
+    expect(holder.updateVendorDetails({ email: "b@example.com" })).toBe(false);
+    holder.replaceFromMap({ data: {} });
+    listener.mockClear();
+    expect(holder.updateVendorDetails({ email: "b@example.com" })).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

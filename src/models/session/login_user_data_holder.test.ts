@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { JsonParseError } from "../../foundation/json/index.ts";
+import { LoginUserData } from "./login_user_data.ts";
 import { LoginUserDataHolder } from "./login_user_data_holder.ts";
 
 const SIGNED_IN = { status: 200, data: { vendor_details: { vendor_id: 7, email: "a@example.com" } } };
@@ -15,17 +16,20 @@ function signedInHolder() {
 describe("LoginUserDataHolder", () => {
   it("holds none at start and a parsed record after a reply", () => {
     const holder = new LoginUserDataHolder();
-    expect(holder.value).toBeNull();
+    expect(holder.current).toBeNull();
     const record = holder.replaceFromJson(JSON.stringify(SIGNED_IN));
-    expect(holder.value).toBe(record);
-    expect(holder.value?.data?.vendorDetails?.vendorId).toBe(7);
+    expect(holder.current).toBe(record);
+    expect(holder.current?.data?.vendorDetails?.vendorId).toBe(7);
+    const assigned = LoginUserData.fromMap({ status: 200 });
+    holder.set(assigned);
+    expect(holder.current).toBe(assigned);
   });
 
   it("replaces the record with a reply that reports a failure without data", () => {
     const { holder, listener } = signedInHolder();
     holder.replaceFromMap({ status: 405, message: "Not registered" });
-    expect(holder.value?.status).toBe(405);
-    expect(holder.value?.data).toBeNull();
+    expect(holder.current?.status).toBe(405);
+    expect(holder.current?.data).toBeNull();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -40,23 +44,23 @@ describe("LoginUserDataHolder", () => {
   ])("keeps the previous record after %s", (_, replace) => {
     const { holder, previous, listener } = signedInHolder();
     expect(() => replace(holder)).toThrow(JsonParseError);
-    expect(holder.value).toBe(previous);
+    expect(holder.current).toBe(previous);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it("clears the record; the customer's id then reads as none", () => {
     const { holder, listener } = signedInHolder();
     holder.clear();
-    holder.clear();
-    expect(holder.value?.data?.vendorDetails?.vendorId).toBeUndefined();
+    holder.set(null);
+    expect(holder.current?.data?.vendorDetails?.vendorId).toBeUndefined();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it("writes the customer's e-mail, phone and last payment method in place", () => {
     const { holder, previous, listener } = signedInHolder();
     expect(holder.updateVendorDetails({ phoneNo: "+911234567890", lastPaymentMethod: 8 })).toBe(true);
-    expect(holder.value).toBe(previous);
-    const vendor = holder.value!.data!.vendorDetails!;
+    expect(holder.current).toBe(previous);
+    const vendor = holder.current!.data!.vendorDetails!;
     expect([vendor.email, vendor.phoneNo, vendor.lastPaymentMethod]).toEqual([
       "a@example.com",
       "+911234567890",

@@ -11,8 +11,17 @@ import type { VendorDetailsUpdate } from "./vendor_details.ts";
 export class LoginUserDataHolder extends ChangeNotifier {
   #current: LoginUserData | null = null;
 
-  get value(): LoginUserData | null {
+  get current(): LoginUserData | null {
     return this.#current;
+  }
+
+  /** Assigns a record already parsed, or none (which is `clear`). */
+  set(record: LoginUserData | null): void {
+    if (record === null) {
+      this.clear();
+      return;
+    }
+    this.#replace(record);
   }
 
   /** Replaces the record with a parsed decoded reply (sign-in, sign-up, social and WhatsApp logins). */

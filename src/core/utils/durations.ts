@@ -1,7 +1,7 @@
 import { DELIVERY_MODE_CODE } from "./delivery_modes.ts";
 
 /** Reads a whole number or a text holding one; anything else (decimal numbers included) is undefined. */
-export function readWholeNumber(value: unknown): number | undefined {
+function readWholeNumber(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
   if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   return undefined;

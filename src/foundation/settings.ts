@@ -48,8 +48,8 @@ export interface Settings {
 
 export type SettingsEnv = Readonly<Record<string, unknown>>;
 
-/** The demo marketplace's reference id (the text "demo marketplace" in hexadecimal). */
-export const demoMarketplaceRefId = "64656d6f206d61726b6574706c616365";
+/** The demo marketplace's reference id; the demo backend serves this marketplace. */
+export const demoMarketplaceRefId = "0f1e2d3c4b5a69788796a5b4c3d2e1f0";
 const demoSocketKey = "demo-socket-key";
 const demoAppType = "WEB";
 
@@ -174,5 +174,5 @@ function pageOrigin(): string {
   return globalThis.location?.origin ?? "http://127.0.0.1:8080";
 }
 
-/** The settings of this build. */
-export const settings: Settings = readSettings(import.meta.env, pageOrigin());
+/** The settings of this build (outside Vite, as in node scripts, there are no build variables). */
+export const settings: Settings = readSettings(import.meta.env ?? {}, pageOrigin());

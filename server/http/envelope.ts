@@ -1,0 +1,34 @@
+import type { FastifyReply } from "fastify";
+
+/** Every answer of the backend: `status` 200 on success, the HTTP status of the failure otherwise. */
+export interface Envelope<T> {
+  status: number;
+  message: string;
+  data: T;
+}
+
+export type EmptyData = Record<string, never>;
+
+export function success<T>(data: T, message = "Success"): Envelope<T> {
+  return { status: 200, message, data };
+}
+
+export function failure(status: number, message: string): Envelope<EmptyData> {
+  return { status, message, data: {} };
+}
+
+/** Sends a failure envelope with the matching HTTP status. */
+export function sendFailure(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type("application/json; charset=utf-8").send(failure(status, message));
+}
+
+/** A refusal a handler throws; the error handler answers it as a failure envelope with this status. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ApiError";
+  }
+}

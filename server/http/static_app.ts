@@ -1,0 +1,24 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+export const notBuiltText = "The app is not built yet. Run `npm run build`, then start the server again.\n";
+
+/** Serves the built app from `distDir`; answers the app's page, or a hint to build it, for page requests. */
+export interface StaticApp {
+  sendPage(reply: FastifyReply): FastifyReply;
+}
+
+export function installStaticApp(app: FastifyInstance, distDir: string): StaticApp {
+  if (!existsSync(join(distDir, "index.html"))) {
+    const sendHint = (reply: FastifyReply) =>
+      reply.code(200).type("text/plain; charset=utf-8").send(notBuiltText);
+    app.get("/", (_request, reply) => sendHint(reply));
+    return { sendPage: sendHint };
+  }
+  app.register(fastifyStatic, { root: distDir, wildcard: true });
+  return {
+    sendPage: (reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html"),
+  };
+}

@@ -1,0 +1,28 @@
+import type { AddressInfo } from "node:net";
+import { buildServer } from "./app.ts";
+import { readSettings } from "./settings.ts";
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const app = buildServer({
+    devOrigins: settings.devOrigins,
+    marketplaceRefId: settings.marketplaceRefId,
+    logger: true,
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  const { address, port } = app.server.address() as AddressInfo;
+  const host = address.includes(":") ? `[${address}]` : address;
+  console.log(`Demo backend on http://${host}:${port}`);
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error("The demo backend could not start:", error instanceof Error ? error.message : error);
+  process.exit(1);
+});

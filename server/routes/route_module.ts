@@ -1,0 +1,12 @@
+import type { FastifyInstance } from "fastify";
+import type { Server as SocketServer } from "socket.io";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+
+/** What every group of operations can reach: the seeded marketplace and the real-time server. */
+export interface RouteContext {
+  marketplace: DemoMarketplace;
+  io: SocketServer;
+}
+
+/** One group of backend operations: registers its routes on the given instance. */
+export type RouteModule = (api: FastifyInstance, context: RouteContext) => void;

@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { DEMO_MARKETPLACE_REF_ID, readSettings } from "./settings.ts";
+
+describe("readSettings", () => {
+  it("defaults to the demo marketplace on 127.0.0.1:8080 without cross-origin access", () => {
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      host: "127.0.0.1",
+      marketplaceRefId: DEMO_MARKETPLACE_REF_ID,
+      devOrigins: [],
+    });
+  });
+
+  it("reads every setting from the environment", () => {
+    const env = {
+      PORT: "9000",
+      HOST: "0.0.0.0",
+      MARKETPLACE_REF_ID: "00112233445566778899aabbccddeeff",
+      DEV_ORIGINS: "http://127.0.0.1:5173, http://localhost:5173",
+    };
+    expect(readSettings(env)).toEqual({
+      port: 9000,
+      host: "0.0.0.0",
+      marketplaceRefId: "00112233445566778899aabbccddeeff",
+      devOrigins: ["http://127.0.0.1:5173", "http://localhost:5173"],
+    });
+  });
+
+  it.each([
+    [{ PORT: "http" }, /PORT/],
+    [{ PORT: "70000" }, /PORT/],
+    [{ MARKETPLACE_REF_ID: "0F1E2D3C4B5A69788796A5B4C3D2E1F0" }, /MARKETPLACE_REF_ID/],
+    [{ MARKETPLACE_REF_ID: "demo" }, /MARKETPLACE_REF_ID/],
+  ])("refuses %j", (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,26 @@
+/** The reference id of the seeded demo marketplace; the app's build uses the same id by default. */
+export const DEMO_MARKETPLACE_REF_ID = "0f1e2d3c4b5a69788796a5b4c3d2e1f0";
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  marketplaceRefId: string;
+  devOrigins: string[];
+}
+
+/** Reads the server's settings from the environment; throws with a clear message on a bad value. */
+export function readSettings(env: Record<string, string | undefined>): ServerSettings {
+  const port = Number(env.PORT ?? "8080");
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const marketplaceRefId = env.MARKETPLACE_REF_ID || DEMO_MARKETPLACE_REF_ID;
+  if (!/^[0-9a-f]{32}$/.test(marketplaceRefId)) {
+    throw new Error("MARKETPLACE_REF_ID must be 32 lowercase hexadecimal characters");
+  }
+  const devOrigins = (env.DEV_ORIGINS ?? "")
+    .split(",")
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== "");
+  return { port, host: env.HOST || "127.0.0.1", marketplaceRefId, devOrigins };
+}

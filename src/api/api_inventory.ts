@@ -1,0 +1,25 @@
+import { settings } from "../foundation/settings.ts";
+import { DeliveryModes } from "../models/delivery_modes.ts";
+
+/** The process-wide API settings that the backend clients and many screens read. */
+export interface ApiInventorySettings {
+  /** The backend origin (scheme and host, no trailing slash); request paths are appended to it. */
+  baseUrl: string;
+  /** The run-time delivery mode, restored at start-up and changed by the customer's choices. */
+  deliveryType: DeliveryModes;
+  /** The layout of the home's category grid and the merchant cards. */
+  categoriesLayoutType: number;
+  /** The layout of the merchant cards, taken from the configuration when it carries one. */
+  merchantLayoutType: number;
+}
+
+/**
+ * One mutable record for the whole process. An `ApiClient` reads `baseUrl` once, when it is built,
+ * so a later change reaches only clients built afterwards.
+ */
+export const ApiInventory: ApiInventorySettings = {
+  baseUrl: settings.backendOrigin,
+  deliveryType: DeliveryModes.delivery,
+  categoriesLayoutType: 2,
+  merchantLayoutType: 2,
+};

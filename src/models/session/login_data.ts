@@ -7,6 +7,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { SignupTemplateModel } from "../signup/signup_template_model.ts";
 import { DeliveryOptions, UserOptions } from "./checkout_options.ts";
 import { GorvelKeys, VantleKeys } from "./customer_attributes.ts";
 import { FormSetting } from "./form_setting.ts";
@@ -30,9 +31,10 @@ const DELIVERY_OPTIONS = kinds.record(
   (map) => DeliveryOptions.fromMap(map),
   (value) => value.toMap(),
 );
-// The signup-template field record is not built yet: its elements are checked to be objects and held
-// as they came, until this row parses them through that record.
-const SIGNUP_TEMPLATES = kinds.listOf(kinds.map);
+const SIGNUP_TEMPLATES = kinds.recordList(
+  (map) => SignupTemplateModel.fromJson(map),
+  (value) => value.toJson(),
+);
 const REFERRAL = kinds.record(
   (map) => Referral.fromMap(map),
   (value) => value.toMap(),

@@ -1,0 +1,30 @@
+import { kinds, readKeyTable, requireObject, row } from "../../foundation/json/index.ts";
+import { FavLocation } from "./fav_location.ts";
+
+const ENVELOPE_KEYS = [
+  row("message", "message", kinds.text),
+  row("status", "status", kinds.int, null, { required: true }),
+  row("data", "data", kinds.map, null, { required: true }),
+] as const;
+
+const DATA_KEYS = [
+  row(
+    "sharedLocation",
+    "sharedLocation",
+    kinds.record(
+      (map) => FavLocation.fromJson(map),
+      (location) => location.toJson(),
+    ),
+  ),
+] as const;
+
+/** The reply of the shared-address read: the address another customer shared, or none. */
+export class SharedLocationModel {
+  constructor(readonly sharedLocation: FavLocation | null) {}
+
+  /** `status` must be an integer and `data` an object; neither the message nor the status is kept. */
+  static fromJson(json: unknown): SharedLocationModel {
+    const envelope = readKeyTable(ENVELOPE_KEYS, requireObject(json));
+    return new SharedLocationModel(readKeyTable(DATA_KEYS, envelope.data!, ["data"]).sharedLocation);
+  }
+}

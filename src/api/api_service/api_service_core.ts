@@ -1,0 +1,180 @@
+import { notNullAndEmpty } from "../../core/utils/validation.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import type { DeliveryModes } from "../../models/delivery_modes.ts";
+import type { KeyValueStore, StoredValue } from "../../platform/storage/key_value_store.ts";
+import { ApiInventory } from "../api_inventory.ts";
+import { appStores } from "../app_stores.ts";
+import { showErrorMessage } from "./error_message.ts";
+import { type FailureStyle, handleReply, type ReplyOptions } from "./failure_styles.ts";
+import { type ApiRequest, sendRequest } from "./http_transport.ts";
+import { buildIsoDialCodes, isoCodeForDialCode } from "./iso_dial_codes.ts";
+import { capitalizeSentence, fixEncoding } from "./text_repair.ts";
+import { generateUuidV4 } from "./uuid_v4.ts";
+
+/** The delivery flag a request carries, by the run-time delivery mode. */
+export type DeliveryFlag = "home_delivery" | "self_pickup" | "pick_and_drop";
+
+const DELIVERY_FLAGS: Record<DeliveryModes, DeliveryFlag> = {
+  delivery: "home_delivery",
+  pickup: "self_pickup",
+  pickupDrop: "pick_and_drop",
+};
+
+let preferences: KeyValueStore | null = null;
+let frozenBaseUrl: string | null = null;
+
+/**
+ * What every `ApiService` operation stands on: the two stores, the typed preference accessors, the
+ * small helpers around a request, and the sending of a request under a failure style. The instance
+ * keeps no session: each operation reads tokens and ids from the stores at the moment it runs.
+ */
+export class ApiServiceCore {
+  /** The second key-value store (marketplace reference id, language, device token). */
+  protected readonly secondStore: KeyValueStore;
+  /** ISO 3166-1 alpha-2 code to international dialling code, in table order. */
+  readonly dialCodes: Map<string, string>;
+
+  constructor() {
+    this.secondStore = appStores().secondStore;
+    this.dialCodes = buildIsoDialCodes();
+  }
+
+  /** Takes the preference store as the process-wide handle; start-up calls it once. */
+  static async init(): Promise<void> {
+    preferences = appStores().preferences;
+  }
+
+  /** The backend origin, taken from `ApiInventory.baseUrl` at its first read and then kept. */
+  static get baseUrl(): string {
+    frozenBaseUrl ??= ApiInventory.baseUrl;
+    return frozenBaseUrl;
+  }
+
+  // Preference accessors; before `init` reads give null and writes are dropped.
+
+  async getData(key: string): Promise<string | null> {
+    return preferences?.getString(key) ?? null;
+  }
+
+  async getIntData(key: string): Promise<number | null> {
+    return preferences?.getInt(key) ?? null;
+  }
+
+  async saveData(key: string, value: string): Promise<void> {
+    await preferences?.setString(key, value);
+  }
+
+  async saveIntData(key: string, value: number): Promise<void> {
+    debugLog(`saved int Rval ${value}`);
+    await preferences?.setInt(key, value);
+  }
+
+  async removeData(key: string): Promise<void> {
+    await preferences?.remove(key);
+  }
+
+  // Predicates and helpers.
+
+  notNullAndEmpty(value: unknown): boolean {
+    return notNullAndEmpty(value);
+  }
+
+  /** A guest unless `IS_GUEST_LOGIN` is 1 and an access token (any text) is stored. */
+  async checkIfGuestUser(): Promise<boolean> {
+    const signedIn =
+      preferences?.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+    return !signedIn;
+  }
+
+  /** The symbol of the first payment setting, repaired; "$" when the configuration has none. */
+  getCurrencySymbol(): string {
+    const first = appConfigStore.current?.data?.paymentSettings?.[0];
+    if (first === undefined) return "$";
+    const symbol = first.symbol;
+    return fixEncoding(symbol === null ? "" : typeof symbol === "string" ? symbol : JSON.stringify(symbol));
+  }
+
+  fixEncoding(text: string): string {
+    return fixEncoding(text);
+  }
+
+  capitalizeSentence(text: string): string {
+    return capitalizeSentence(text);
+  }
+
+  getIsoCodeFromPhoneCode(dialCode: string): string | null {
+    return isoCodeForDialCode(this.dialCodes, dialCode);
+  }
+
+  generateUuidV4(): string {
+    return generateUuidV4();
+  }
+
+  /** A translated red (error) or green snack bar for `time` seconds, 2 by default. */
+  showErrorMessage(isError: boolean, key: string, options?: { time?: number }): void {
+    showErrorMessage(isError, key, options);
+  }
+
+  // Field sources of the operations.
+
+  /** The stored preference of any kind, or null. */
+  pref(key: string): StoredValue | null {
+    return preferences?.get(key) ?? null;
+  }
+
+  /** The stored preference written as text: "null" when absent. */
+  prefText(key: string): string {
+    const value = this.pref(key);
+    return value === null ? "null" : String(value);
+  }
+
+  /** The stored preference written as text, or null when absent. */
+  prefTextOrNull(key: string): string | null {
+    const value = this.pref(key);
+    return value === null ? null : String(value);
+  }
+
+  /** A value of the second store, or null. */
+  second(key: string): StoredValue | null {
+    return this.secondStore.get(key) ?? null;
+  }
+
+  /** The build's marketplace reference id (second store `marketplace_ref_id`). */
+  marketplaceRefId(): StoredValue | null {
+    return this.second("marketplace_ref_id");
+  }
+
+  /** The chosen language (second store `SELECTED_LANG`), "en" when none is stored. */
+  language(): string {
+    return this.secondStore.getString("SELECTED_LANG") ?? "en";
+  }
+
+  deliveryFlag(): DeliveryFlag {
+    return DELIVERY_FLAGS[ApiInventory.deliveryType];
+  }
+
+  /** The loaded configuration, or null. */
+  config(): AppConfigData | null {
+    return appConfigStore.current?.data ?? null;
+  }
+
+  /** The loaded configuration; an operation that needs it fails before sending without it. */
+  requireConfig(operation: string): AppConfigData {
+    const data = this.config();
+    if (data === null) throw new Error(`${operation}: the marketplace configuration is not loaded`);
+    return data;
+  }
+
+  /** The currency code of the configuration's first payment setting, or null. */
+  currencyCode(): string | null {
+    return this.config()?.paymentSettings?.[0]?.code ?? null;
+  }
+
+  /** Sends a request to the backend and answers by the operation's failure style. */
+  send(label: string, request: ApiRequest, style: FailureStyle, options?: ReplyOptions): Promise<JsonObject> {
+    return handleReply(label, () => sendRequest(label, request), style, options);
+  }
+}

@@ -1,0 +1,84 @@
+import axios, { type AxiosInstance } from "axios";
+import { debugLog } from "../../foundation/log.ts";
+import { type BodyObject, encodeJsonBody } from "./json_body.ts";
+import { decodeLatin1 } from "./text_repair.ts";
+
+/**
+ * The HTTP client of `ApiService`: no time-out, no default headers (each operation names its own),
+ * every status answered rather than thrown, the body kept as bytes so it is decoded here.
+ */
+export const apiServiceHttp: AxiosInstance = axios.create({
+  timeout: 0,
+  responseType: "arraybuffer",
+  transformRequest: [(data) => data],
+  transformResponse: [(data) => data],
+  validateStatus: () => true,
+});
+delete apiServiceHttp.defaults.headers.common.Accept;
+
+export interface ApiRequest {
+  readonly method: "GET" | "POST";
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: BodyObject;
+}
+
+/** An answer as received: the status, the raw bytes and the declared content type. */
+export interface RawReply {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
+export const JSON_HEADERS = { "Content-Type": "application/json" } as const;
+export const ACCEPT_ANY = "application/json, text/plain, */*";
+
+/** Sends one request; a transport failure (no connection, refused) rejects with the client's error. */
+export async function sendRequest(label: string, request: ApiRequest): Promise<RawReply> {
+  const data = request.body === undefined ? undefined : encodeJsonBody(request.body);
+  debugLog(`${label} URI:`, request.url);
+  if (data !== undefined) debugLog(`${label} body:`, data);
+  const response = await apiServiceHttp.request({
+    method: request.method,
+    url: request.url,
+    headers: { ...request.headers },
+    data,
+  });
+  const raw = response.data as ArrayBuffer | Uint8Array | string | null | undefined;
+  const bytes =
+    raw instanceof Uint8Array
+      ? raw
+      : raw instanceof ArrayBuffer
+        ? new Uint8Array(raw)
+        : new TextEncoder().encode(raw ?? "");
+  const contentType = response.headers["content-type"];
+  return {
+    status: response.status,
+    bytes,
+    contentType: typeof contentType === "string" ? contentType : null,
+  };
+}
+
+const LATIN1_LABELS = new Set(["iso-8859-1", "iso8859-1", "latin1", "l1", "us-ascii", "ascii"]);
+
+function declaredCharset(contentType: string | null): string | null {
+  const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * The body as text: by the character set the content type declares, ISO-8859-1 when it declares
+ * none (or one this platform does not know). `utf8` reads the bytes as UTF-8 whatever is declared.
+ * Malformed UTF-8 throws.
+ */
+export function replyText(reply: RawReply, options: { utf8?: boolean } = {}): string {
+  const charset = options.utf8 ? "utf-8" : declaredCharset(reply.contentType);
+  if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(reply.bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true, ignoreBOM: true });
+  } catch {
+    return decodeLatin1(reply.bytes);
+  }
+  return decoder.decode(reply.bytes);
+}

@@ -1,0 +1,24 @@
+import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+
+/** The two process-wide key-value stores that the backend clients read and write. */
+export interface AppStores {
+  /** The preference store: session, customer and delivery-location keys. */
+  readonly preferences: KeyValueStore;
+  /** The second store: the marketplace reference id, the language and the device token. */
+  readonly secondStore: KeyValueStore;
+}
+
+let current: AppStores | null = null;
+
+/** Start-up hands over the stores once they are loaded (tests hand over memory stores). */
+export function setAppStores(stores: AppStores): void {
+  current = stores;
+}
+
+/** The stores set at start-up; throws when asked for before start-up set them. */
+export function appStores(): AppStores {
+  if (current === null) {
+    throw new Error("The app's key-value stores are not set yet: start-up must call setAppStores first");
+  }
+  return current;
+}

@@ -1,4 +1,4 @@
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /**
  * Repairs a text whose UTF-8 bytes were read one byte per character ("Ã©" back to "é"): the text is

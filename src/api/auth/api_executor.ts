@@ -1,0 +1,78 @@
+import { AxiosError } from "axios";
+import { debugLog, isDebugLogEnabled } from "../../foundation/log.ts";
+import { maskSecrets } from "../../foundation/masking.ts";
+import type { ApiReply } from "./api_client.ts";
+import { ApiErrorType } from "./api_error_type.ts";
+import { ApiResponse } from "./api_response.ts";
+
+const NO_CONNECTION = "No internet connection";
+
+/** Time-outs (axios reports both of its kinds), the browser's network error and certificate failures. */
+const connectionCodes = new Set(["ECONNABORTED", "ETIMEDOUT", "ERR_NETWORK"]);
+const certificateCode = /CERT|SSL|TLS/;
+/** A socket error (an errno name such as ECONNREFUSED, ECONNRESET, ENOTFOUND) or an HTTP-protocol error. */
+const socketOrProtocolCode = /^(E[A-Z0-9]+|HPE_[A-Z_]+|ERR_HTTP[A-Z0-9_]*|ERR_STREAM_PREMATURE_CLOSE)$/;
+
+function codeOf(error: unknown): string {
+  if (typeof error !== "object" || error === null || !("code" in error)) return "";
+  return typeof error.code === "string" ? error.code : "";
+}
+
+function isNetworkFailure(error: AxiosError): boolean {
+  const codes = [codeOf(error), codeOf(error.cause)];
+  return codes.some(
+    (code) =>
+      code !== "" &&
+      (connectionCodes.has(code) || certificateCode.test(code) || socketOrProtocolCode.test(code)),
+  );
+}
+
+/** The failure an error of the HTTP client maps to. */
+function transportFailure<T>(error: AxiosError): ApiResponse<T> {
+  if (isNetworkFailure(error)) return ApiResponse.failed(ApiErrorType.network, NO_CONNECTION);
+  if (error.response === undefined) {
+    return ApiResponse.failed(
+      ApiErrorType.unknown,
+      error.message === "" ? "Unexpected error" : error.message,
+    );
+  }
+  return ApiResponse.failed(ApiErrorType.server, `Server error: ${error.response.status}`);
+}
+
+/** Runs the requests of the authentication client and turns every outcome into an `ApiResponse`. */
+export const ApiExecutor = {
+  /**
+   * Sends one request and parses its reply. Never throws: transport and status failures, a reply
+   * without a body and a parser's error all end as failures. The body's own `status` is not looked
+   * at. `payload` is only logged (masked).
+   */
+  async execute<T>(
+    request: () => Promise<ApiReply>,
+    parser: (body: string) => T,
+    payload: unknown,
+  ): Promise<ApiResponse<T>> {
+    try {
+      const reply = await request();
+      showLogs(reply, payload);
+      if (reply.body === null) return ApiResponse.failed(ApiErrorType.server, "No data received from server");
+      return ApiResponse.succeeded(parser(reply.body));
+    } catch (error) {
+      if (error instanceof AxiosError) {
+        debugLog(`Error Type:Connection !!\n\n\n${String(error.cause ?? error)}`);
+        return transportFailure(error);
+      }
+      const text = String(error);
+      debugLog(`${text} ${error instanceof Error ? (error.stack ?? "") : ""}`);
+      return ApiResponse.failed(ApiErrorType.unknown, text);
+    }
+  },
+};
+
+/** The debug lines of a received reply; credentials in the payload and the body are masked. */
+function showLogs(reply: ApiReply, payload: unknown): void {
+  if (!isDebugLogEnabled()) return;
+  debugLog(`body---->${JSON.stringify(maskSecrets(payload))}`);
+  debugLog(`status-->${reply.statusCode}`);
+  debugLog(`message->${reply.statusMessage}`);
+  debugLog(`data->${String(maskSecrets(reply.body))}`);
+}

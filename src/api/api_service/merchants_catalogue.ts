@@ -175,7 +175,7 @@ export async function fetchVendorCategories(
 }
 
 /** The catalogue tree of a merchant about to be opened. */
-export function fetchVendorCategoriesbeforeDetail(
+export async function fetchVendorCategoriesbeforeDetail(
   api: ApiServiceCore,
   merchantId: number,
 ): Promise<JsonObject> {
@@ -218,7 +218,7 @@ export async function getProductDetail(
 }
 
 /** The marketplace's content pages. */
-export function fetchUserPageData(api: ApiServiceCore): Promise<JsonObject> {
+export async function fetchUserPageData(api: ApiServiceCore): Promise<JsonObject> {
   const config = api.requireConfig("fetchUserPageData");
   const body: BodyObject = {
     marketplace_user_id: config.marketplaceUserId,

@@ -34,7 +34,11 @@ function integerPart(value: JsonValue): JsonValue {
 // Orders and tracking
 
 /** The order history from `offset` on, or the one order `jobId` names. */
-export function getOrdersHistory(api: ApiServiceCore, jobId: string, offset: number): Promise<JsonObject> {
+export async function getOrdersHistory(
+  api: ApiServiceCore,
+  jobId: string,
+  offset: number,
+): Promise<JsonObject> {
   const body: BodyObject = {
     is_demo_app: 0,
     user_id: api.pref("LOGGED_IN_USER_ID"),
@@ -58,7 +62,7 @@ export function getOrdersHistory(api: ApiServiceCore, jobId: string, offset: num
 }
 
 /** The customer's orders still in progress. */
-export function getOngoingOrders(api: ApiServiceCore): Promise<JsonObject> {
+export async function getOngoingOrders(api: ApiServiceCore): Promise<JsonObject> {
   const { data, vendorDetails } = requireSession("getOngoingOrders");
   const config = api.requireConfig("getOngoingOrders");
   const body: BodyObject = {
@@ -74,7 +78,7 @@ export function getOngoingOrders(api: ApiServiceCore): Promise<JsonObject> {
 }
 
 /** The tracking data of one order, with its agent. */
-export function getTrackingDetails(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+export async function getTrackingDetails(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
     vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
@@ -95,7 +99,7 @@ export function getTrackingDetails(api: ApiServiceCore, jobId: number): Promise<
 // Debt and additional payments
 
 /** The customer's outstanding debt. */
-export function getTotalUserDebt(api: ApiServiceCore): Promise<JsonObject> {
+export async function getTotalUserDebt(api: ApiServiceCore): Promise<JsonObject> {
   const body: BodyObject = {
     vendor_id: api.pref("VENDOR_ID"),
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
@@ -108,7 +112,7 @@ export function getTotalUserDebt(api: ApiServiceCore): Promise<JsonObject> {
 }
 
 /** Whether the additional payment an order asked for has been made. */
-export function getAdditionalPaymentStatus(
+export async function getAdditionalPaymentStatus(
   api: ApiServiceCore,
   jobId: JsonValue,
   additionalPaymentId: JsonValue,
@@ -135,7 +139,7 @@ export function getAdditionalPaymentStatus(
 // Payment methods, cards and charges
 
 /** The active payment methods, without location or amount. */
-export function paymentMethodsforCustom(api: ApiServiceCore): Promise<JsonObject> {
+export async function paymentMethodsforCustom(api: ApiServiceCore): Promise<JsonObject> {
   const body: BodyObject = {
     access_token: api.pref("APP_ACCESS_TOKEN"),
     user_id: api.pref("MARKETPLACE_USER_ID"),
@@ -151,7 +155,7 @@ export function paymentMethodsforCustom(api: ApiServiceCore): Promise<JsonObject
 }
 
 /** The customer's saved cards for one gateway, with the link of the add-card page. */
-export function getAllCards(api: ApiServiceCore, gateway: number): Promise<JsonObject> {
+export async function getAllCards(api: ApiServiceCore, gateway: number): Promise<JsonObject> {
   const body: BodyObject = {
     reference_id: api.pref("REFERENCE_ID"),
     device_token: api.pref("DEVICE_TOKEN"),
@@ -191,7 +195,7 @@ export interface ChargeOptions {
  * Charges a saved card, the wallet or an offline method. `paymentFor`: 2 wallet top-up, 3 gift card,
  * 5 reward plan, 6 outstanding debt, 10 custom payment.
  */
-export function createCharge(
+export async function createCharge(
   api: ApiServiceCore,
   amount: number | string,
   gateway: number,
@@ -240,7 +244,7 @@ export function createCharge(
 // Wallet
 
 /** The wallet balance and its transactions. */
-export function fetchUserWalletBalance(api: ApiServiceCore): Promise<JsonObject> {
+export async function fetchUserWalletBalance(api: ApiServiceCore): Promise<JsonObject> {
   const body: BodyObject = {
     marketplace_user_id: api.prefText("MARKETPLACE_USER_ID"),
     access_token: api.pref("APP_ACCESS_TOKEN"),
@@ -254,7 +258,7 @@ export function fetchUserWalletBalance(api: ApiServiceCore): Promise<JsonObject>
 }
 
 /** The hosted-payment link of a wallet top-up. */
-export function getWalletPaymentUrl(
+export async function getWalletPaymentUrl(
   api: ApiServiceCore,
   amount: string,
   gateway: number,
@@ -305,7 +309,7 @@ export function getWalletPaymentUrl(
 }
 
 /** Sends money from the customer's wallet to another customer's wallet. */
-export function transferMoneyP2P(
+export async function transferMoneyP2P(
   api: ApiServiceCore,
   payeeWalletId: number,
   note: string,
@@ -345,7 +349,7 @@ export interface NewFavLocation {
 }
 
 /** Saves a new address in the customer's address book. */
-export function addFavLocations(api: ApiServiceCore, location: NewFavLocation): Promise<JsonObject> {
+export async function addFavLocations(api: ApiServiceCore, location: NewFavLocation): Promise<JsonObject> {
   const email = location.email ?? api.pref("VENDOR_EMAIL");
   const phone = location.phone ?? api.pref("VENDOR_PHONE");
   const name =

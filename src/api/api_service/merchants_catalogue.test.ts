@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../../foundation/settings.ts";
+import { ApiInventory } from "../api_inventory.ts";
+import { ApiService, ApiServiceError, setSelectedStoreReader } from "./api_service.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+
+ApiInventory.baseUrl = "https://api.demo.test";
+
+const GUEST = {
+  IS_GUEST_LOGIN: undefined,
+  ACCESS_TOKEN: undefined,
+  APP_ACCESS_TOKEN: undefined,
+  VENDOR_ID: undefined,
+  MARKETPLACE_USER_ID: undefined,
+  VENDOR_USER_ID: undefined,
+  currentLatitude: undefined,
+  currentLongitude: undefined,
+};
+
+beforeEach(async () => {
+  await useStores({}, { IS_ALL_CATEGORY_ID: 0 });
+  useConfig({ marketplace_user_id: 70 });
+  ApiInventory.deliveryType = "delivery";
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setSelectedStoreReader(() => null);
+});
+
+describe("fetchPostFoodCards", () => {
+  const merchants = [{ storefront_user_id: 301 }, { storefront_user_id: 302 }];
+
+  it("sends the fixed fields in order and returns the merchant objects", async () => {
+    const backend = fakeBackend(() => ({ json: { status: 200, message: "ok", data: merchants } }));
+    expect(await new ApiService().fetchPostFoodCards(null, null, 25)).toEqual(merchants);
+    const request = backend.last();
+    expect(request.method).toBe("POST");
+    expect(request.url).toBe("https://api.demo.test/marketplace/marketplace_get_city_storefronts_v3");
+    expect(request.headers).toEqual({ "Content-Type": "application/json" });
+    expect(backend.lastBodyEntries()).toEqual([
+      ["domain_name", "demo.example"],
+      ["post_to_get", 0],
+      ["marketplace_reference_id", TEST_REF_ID],
+      ["marketplace_user_id", "77"],
+      ["latitude", "30.7333"],
+      ["longitude", "76.7794"],
+      ["skip", 25],
+      ["limit", 25],
+      ["vendor_id", "501"],
+      ["access_token", "acc-tok"],
+      ["app_access_token", "app-tok"],
+      ["source", 0],
+      ["dual_user_key", 0],
+      ["language", "fr"],
+      ["app_type", settings.appType],
+      ["home_delivery", 1],
+    ]);
+  });
+
+  it("appends the optional fields in order, filters as JSON text", async () => {
+    const backend = fakeBackend(() => ({ json: { status: 200, data: [] } }));
+    ApiInventory.deliveryType = "pickupDrop";
+    await new ApiService().fetchPostFoodCards(3, { cuisine: ["Indian", "Thai"] }, 0, {
+      merchantSortingCriteria: 2,
+      minRatingFilter: 4,
+      singleStore: true,
+    });
+    expect(backend.lastBodyEntries().slice(15)).toEqual([
+      ["pick_and_drop", 1],
+      ["filters", '{"cuisine":["Indian","Thai"]}'],
+      ["business_category_id", "3"],
+      ["merchant_sorting_criteria", 2],
+      ["min_rating_filter", 4],
+      ["single_store_only", 1],
+    ]);
+  });
+
+  it("leaves out the all-categories id and an empty filter map; a guest sends the texts null", async () => {
+    await useStores(GUEST, { IS_ALL_CATEGORY_ID: 9 });
+    const backend = fakeBackend(() => ({ json: { status: 200, data: [] } }));
+    await new ApiService().fetchPostFoodCards(9, {}, 0, { singleStore: false });
+    const body = Object.fromEntries(backend.lastBodyEntries());
+    expect(Object.keys(body).at(-1)).toBe("home_delivery");
+    expect(body).toMatchObject({
+      marketplace_user_id: "null",
+      vendor_id: "null",
+      access_token: "null",
+      app_access_token: "null",
+      latitude: null,
+      longitude: null,
+    });
+  });
+
+  it.each([
+    [
+      "HTTP 200 with body status 201",
+      { json: { status: 201, data: merchants } },
+      "No data found in the response for post api",
+    ],
+    [
+      "data that is not a list",
+      { json: { status: 200, data: {} } },
+      "No data found in the response for post api",
+    ],
+    [
+      "a merchant that is not an object",
+      { json: { status: 200, data: [1] } },
+      "No data found in the response for post api",
+    ],
+    ["HTTP 500", { status: 500, text: "down" }, "FAILED TO LOAD FOOD CARDS for post api"],
+  ])("throws on %s", async (_, reply, message) => {
+    fakeBackend(() => reply);
+    await expect(new ApiService().fetchPostFoodCards(null, null, 0)).rejects.toThrow(message);
+  });
+});
+
+describe("fetchBusinessCategories", () => {
+  it("sends its query through the address builder, with browser headers", async () => {
+    const backend = fakeBackend(() => ({ json: { status: 200, data: { result: [] } } }));
+    await new ApiService().fetchBusinessCategories();
+    const request = backend.last();
+    expect(request.method).toBe("GET");
+    expect(request.url).toBe(
+      "https://api.demo.test/businessCategory/getCategory?domain_name=demo.example&post_to_get=1&marketplace_user_id=77&version=2&latitude=30.7333&longitude=76.7794&dual_user_key=0&language=fr&vendor_id=501&home_delivery=1",
+    );
+    expect(request.headers).toEqual({
+      accept: "application/json, text/plain, */*",
+      "accept-language": "en-US,en;q=0.9",
+    });
+  });
+
+  it("with pickup and nothing stored sends self_pickup and the 0 defaults", async () => {
+    await useStores(GUEST);
+    ApiInventory.deliveryType = "pickup";
+    const backend = fakeBackend();
+    await new ApiService().fetchBusinessCategories();
+    const query = new URL(backend.last().url).searchParams;
+    expect([...query.entries()].slice(2)).toEqual([
+      ["marketplace_user_id", "0"],
+      ["version", "2"],
+      ["latitude", "0"],
+      ["longitude", "0"],
+      ["dual_user_key", "0"],
+      ["language", "fr"],
+      ["vendor_id", "0"],
+      ["self_pickup", "1"],
+    ]);
+  });
+
+  it("reads the backend origin at every call, while the other operations keep the first one", async () => {
+    const backend = fakeBackend(() => ({ json: { status: 200, data: [] } }));
+    await new ApiService().fetchPostFoodCards(null, null, 0);
+    ApiInventory.baseUrl = "http://127.0.0.1:8080";
+    try {
+      await new ApiService().fetchBusinessCategories();
+      await new ApiService().fetchPostFoodCards(null, null, 0);
+    } finally {
+      ApiInventory.baseUrl = "https://api.demo.test";
+    }
+    expect(backend.requests.map((r) => new URL(r.url).origin)).toEqual([
+      "https://api.demo.test",
+      "http://127.0.0.1:8080",
+      "https://api.demo.test",
+    ]);
+  });
+
+  it("throws on another status", async () => {
+    fakeBackend(() => ({ status: 503, text: "" }));
+    await expect(new ApiService().fetchBusinessCategories()).rejects.toThrow(
+      "Failed to load business categories",
+    );
+  });
+});
+
+describe("fetchVendorCategories and fetchVendorCategoriesbeforeDetail", () => {
+  it("send the catalogue read of a signed-in customer", async () => {
+    useConfig({ marketplace_user_id: 70, is_menu_enabled: 1 });
+    const backend = fakeBackend();
+    await new ApiService().fetchVendorCategories({ dateTime: "2024-05-01T10:00:00.000Z" });
+    expect(backend.last().url).toBe("https://api.demo.test/catalogue/get");
+    expect(backend.lastBodyEntries()).toEqual([
+      ["domain_name", "demo.example"],
+      ["date_time", "2024-05-01T10:00:00.000Z"],
+      ["marketplace_reference_id", TEST_REF_ID],
+      ["language", "fr"],
+      ["user_id", "301"],
+      ["marketplace_user_id", "77"],
+      ["show_all_sub_categories", 1],
+      ["access_token", "acc-tok"],
+      ["vendor_id", 501],
+    ]);
+  });
+
+  it("for a guest send no token or customer id, and the current UTC instant", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2024-05-01T09:30:00.5Z"));
+    await useStores({ IS_GUEST_LOGIN: undefined, VENDOR_USER_ID: undefined, MARKETPLACE_USER_ID: undefined });
+    const backend = fakeBackend();
+    await new ApiService().fetchVendorCategories();
+    expect(backend.lastBodyEntries()).toEqual([
+      ["domain_name", "demo.example"],
+      ["date_time", "2024-05-01T09:30:00.500Z"],
+      ["marketplace_reference_id", TEST_REF_ID],
+      ["language", "fr"],
+      ["user_id", null],
+      ["marketplace_user_id", null],
+    ]);
+  });
+
+  it("in single-store mode send the selected store, and fail before sending without one", async () => {
+    useConfig({ is_product_line_type: 2 });
+    const backend = fakeBackend();
+    await expect(new ApiService().fetchVendorCategories()).rejects.toThrow("no store is selected");
+    expect(backend.requests).toHaveLength(0);
+    setSelectedStoreReader(() => ({ storefrontUserId: 345 }));
+    await new ApiService().fetchVendorCategories();
+    expect(Object.fromEntries(backend.lastBodyEntries()).user_id).toBe(345);
+  });
+
+  it("before a detail send the given merchant id as an integer", async () => {
+    const backend = fakeBackend();
+    await new ApiService().fetchVendorCategoriesbeforeDetail(302);
+    const body = Object.fromEntries(backend.lastBodyEntries());
+    expect(body.user_id).toBe(302);
+    expect(body.date_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it.each([
+    ["HTTP 502", { status: 502, text: "Bad gateway" }],
+    ["a transport failure", { networkError: true }],
+    ["an unreadable body", { text: "<html>", contentType: "text/html" }],
+  ])("answer %s with the error map and an empty list", async (_, reply) => {
+    fakeBackend(() => reply);
+    const api = new ApiService();
+    const expected = { status: 500, message: "Error fetching vendor categories", data: [] };
+    expect(await api.fetchVendorCategories()).toEqual(expected);
+    expect(await api.fetchVendorCategoriesbeforeDetail(302)).toEqual(expected);
+  });
+});
+
+describe("getProductDetail", () => {
+  it("puts vendor_id between offset and language for a signed-in customer, with the browser headers", async () => {
+    const backend = fakeBackend(() => ({ json: { status: 200, data: {} } }));
+    await new ApiService().getProductDetail("55", "301");
+    const request = backend.last();
+    expect(request.url).toBe(
+      "https://api.demo.test/v3/menu/product/55?access_token=acc-tok&marketplace_user_id=77&user_id=301&limit=50&offset=0&vendor_id=501&language=fr",
+    );
+    expect(request.headers).toMatchObject({
+      accept: "application/json, text/plain, */*",
+      "accept-language": "en-US,en;q=0.9",
+    });
+    expect(request.headers["user-agent"]).toContain("Chrome/127.0.0.0");
+  });
+
+  it("for a guest sends no vendor_id, null for absent values, and encodes what it inserts", async () => {
+    await useStores(GUEST);
+    const backend = fakeBackend();
+    await new ApiService().getProductDetail("55", "3&limit=1");
+    expect(backend.last().url).toBe(
+      "https://api.demo.test/v3/menu/product/55?access_token=null&marketplace_user_id=null&user_id=3%26limit%3D1&limit=50&offset=0&language=fr",
+    );
+  });
+
+  it.each(["55/../../admin", "", "5 5", "-1"])(
+    "refuses the product id %j before sending",
+    async (productId) => {
+      const backend = fakeBackend();
+      await expect(new ApiService().getProductDetail(productId, "301")).rejects.toThrow("Invalid product id");
+      expect(backend.requests).toHaveLength(0);
+    },
+  );
+
+  it("throws with the status on another status", async () => {
+    fakeBackend(() => ({ status: 404, text: "missing" }));
+    await expect(new ApiService().getProductDetail("55", "301")).rejects.toThrow(
+      "Failed to load product details: 404",
+    );
+  });
+});
+
+describe("fetchUserPageData", () => {
+  it("sends the configuration's marketplace user and the signed-in fields", async () => {
+    const backend = fakeBackend();
+    await new ApiService().fetchUserPageData();
+    expect(backend.last().url).toBe("https://api.demo.test/userPages/get");
+    expect(backend.lastBodyEntries()).toEqual([
+      ["marketplace_user_id", 70],
+      ["user_id", 70],
+      ["source", 0],
+      ["domain_name", "demo.example"],
+      ["dual_user_key", 0],
+      ["language", "fr"],
+      ["access_token", "acc-tok"],
+      ["vendor_id", 501],
+    ]);
+  });
+
+  it("leaves out an empty token and an absent customer id", async () => {
+    await useStores({ ACCESS_TOKEN: "", VENDOR_ID: undefined });
+    const backend = fakeBackend();
+    await new ApiService().fetchUserPageData();
+    expect(backend.lastBodyEntries().map(([key]) => key)).not.toContain("access_token");
+    expect(backend.lastBodyEntries().map(([key]) => key)).not.toContain("vendor_id");
+  });
+
+  it("throws with the status code on another status", async () => {
+    fakeBackend(() => ({ status: 500, text: "" }));
+    const failure = new ApiService().fetchUserPageData();
+    await expect(failure).rejects.toBeInstanceOf(ApiServiceError);
+    await expect(failure).rejects.toThrow("Failed to fetch user page data. Status code: 500");
+  });
+});

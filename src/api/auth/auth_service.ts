@@ -1,0 +1,190 @@
+import type { JsonObject } from "../../foundation/json/index.ts";
+import type { FavAddressModel } from "../../models/address/fav_address_model.ts";
+import type { SharedLocationModel } from "../../models/address/shared_location_model.ts";
+import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
+import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
+import type { LoginUserData } from "../../models/session/login_user_data.ts";
+import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { getFavLocations, getSharedLocation } from "./address_requests.ts";
+import type { ApiClient } from "./api_client.ts";
+import type { ApiResponse } from "./api_response.ts";
+import type { AuthContext } from "./auth_request.ts";
+import { fetchAppConfiguration } from "./configuration_requests.ts";
+import { sendLoginOTP, vendorResendOTPUser, vendorVerifyOTPUser } from "./one_time_code_requests.ts";
+import { getSubscriptionPlans } from "./plan_requests.ts";
+import { processSources, RequestValues, type SessionSources } from "./request_values.ts";
+import { getGoogleLocation, getOrvaneLocation } from "./reverse_geocoding_requests.ts";
+import { checkEmailRegistered, forgotPassword, loginUser, loginViaAccessToken } from "./sign_in_requests.ts";
+import { getCountryAndContinentCode, signupUser } from "./sign_up_requests.ts";
+import { type DeviceFile, submitSignupTemplate, uploadImage } from "./signup_template_requests.ts";
+import { loginFacebookUser, loginGoogleUser, registerGoogleUser } from "./social_sign_in_requests.ts";
+import { loginWhatsappUser, registerWhatsAppUser, verifyPhoneViaWhatsapp } from "./whatsapp_requests.ts";
+
+/**
+ * The operations of the authentication client: sign-in, sign-up, one-time codes, WhatsApp, the app
+ * configuration, the signup template, saved and shared addresses, plans and reverse geocoding. Each
+ * completes with an `ApiResponse`; only the operations documented so let an error while building
+ * their request reach the caller. It holds its client and the two stores, and reads every value afresh.
+ */
+export class AuthService {
+  private readonly context: AuthContext;
+
+  constructor(
+    readonly client: ApiClient,
+    readonly preferences: KeyValueStore,
+    readonly secondStore: KeyValueStore,
+    sources: SessionSources = processSources,
+  ) {
+    this.context = { client, values: new RequestValues(preferences, secondStore, sources), sources };
+  }
+
+  loginViaAccessToken(): Promise<ApiResponse<LoginUserData>> {
+    return loginViaAccessToken(this.context);
+  }
+
+  loginUser(email: string, phone: string, password: string): Promise<ApiResponse<LoginUserData>> {
+    return loginUser(this.context, email, phone, password);
+  }
+
+  checkEmailRegistered(email: string | null, phone: string | null): Promise<ApiResponse<JsonObject>> {
+    return checkEmailRegistered(this.context, email, phone);
+  }
+
+  forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>> {
+    return forgotPassword(this.context, email, phone);
+  }
+
+  getCountryAndContinentCode(): Promise<ApiResponse<JsonObject>> {
+    return getCountryAndContinentCode(this.context);
+  }
+
+  signupUser(
+    firstName: string | null,
+    lastName: string | null,
+    email: string | null,
+    phone: string | null,
+    password: string | null,
+    referralCode: string | null,
+    fbToken: string | null,
+    guestCheckout: boolean,
+    recaptchaToken: string | null,
+  ): Promise<ApiResponse<LoginUserData>> {
+    return signupUser(this.context, {
+      firstName,
+      lastName,
+      email,
+      phone,
+      password,
+      referralCode,
+      fbToken,
+      guestCheckout,
+      recaptchaToken,
+    });
+  }
+
+  /** `isLogin`: 1 for a sign-in, 0 for a sign-up. */
+  sendLoginOTP(email: string, phone: string, isLogin: number): Promise<ApiResponse<JsonObject>> {
+    return sendLoginOTP(this.context, email, phone, isLogin);
+  }
+
+  vendorResendOTPUser(): Promise<ApiResponse<JsonObject>> {
+    return vendorResendOTPUser(this.context);
+  }
+
+  vendorVerifyOTPUser(otp: string): Promise<ApiResponse<JsonObject>> {
+    return vendorVerifyOTPUser(this.context, otp);
+  }
+
+  loginGoogleUser(email: string, googleToken: string): Promise<ApiResponse<LoginUserData>> {
+    return loginGoogleUser(this.context, email, googleToken);
+  }
+
+  registerGoogleUser(
+    firstName: string | null,
+    lastName: string | null,
+    email: string | null,
+    phone: string | null,
+    referralCode: string | null,
+    googleToken: string | null,
+  ): Promise<ApiResponse<LoginUserData>> {
+    return registerGoogleUser(this.context, { firstName, lastName, email, phone, referralCode, googleToken });
+  }
+
+  loginFacebookUser(email: string, fbToken: string): Promise<ApiResponse<LoginUserData>> {
+    return loginFacebookUser(this.context, email, fbToken);
+  }
+
+  loginWhatsappUser(phone: string, whatsappToken: string): Promise<ApiResponse<LoginUserData>> {
+    return loginWhatsappUser(this.context, phone, whatsappToken);
+  }
+
+  registerWhatsAppUser(
+    firstName: string | null,
+    lastName: string | null,
+    email: string | null,
+    phone: string | null,
+    whatsappToken: string | null,
+    referralCode: string | null,
+    recaptchaToken: string,
+  ): Promise<ApiResponse<LoginUserData>> {
+    return registerWhatsAppUser(this.context, {
+      firstName,
+      lastName,
+      email,
+      phone,
+      whatsappToken,
+      referralCode,
+      recaptchaToken,
+    });
+  }
+
+  verifyPhoneViaWhatsapp(
+    vendorId: number,
+    userId: number,
+    accessToken: string,
+    whatsappToken: string,
+    isPhoneUpdated: boolean,
+    updatedPhone: string | null,
+  ): Promise<ApiResponse<JsonObject>> {
+    return verifyPhoneViaWhatsapp(this.context, {
+      vendorId,
+      userId,
+      accessToken,
+      whatsappToken,
+      isPhoneUpdated,
+      updatedPhone,
+    });
+  }
+
+  fetchAppConfiguration(): Promise<ApiResponse<FetchAppConfig>> {
+    return fetchAppConfiguration(this.context);
+  }
+
+  submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>> {
+    return submitSignupTemplate(this.context, fields);
+  }
+
+  uploadImage(file: DeviceFile): Promise<ApiResponse<JsonObject>> {
+    return uploadImage(this.context, file);
+  }
+
+  getFavLocations(): Promise<ApiResponse<FavAddressModel>> {
+    return getFavLocations(this.context);
+  }
+
+  getSharedLocation(favId: number, senderVendorId: number): Promise<ApiResponse<SharedLocationModel>> {
+    return getSharedLocation(this.context, favId, senderVendorId);
+  }
+
+  getSubscriptionPlans(): Promise<ApiResponse<SubscriptionPlanModel>> {
+    return getSubscriptionPlans(this.context);
+  }
+
+  getGoogleLocation(): Promise<ApiResponse<string>> {
+    return getGoogleLocation(this.context);
+  }
+
+  getOrvaneLocation(): Promise<ApiResponse<string | null>> {
+    return getOrvaneLocation(this.context);
+  }
+}

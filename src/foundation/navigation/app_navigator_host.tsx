@@ -32,7 +32,9 @@ export function AppNavigatorHost<P>({
   useEffect(() => {
     const element = navRef.current;
     if (!element) return;
-    if (viewRef.current?.element !== element) viewRef.current = new IonNavView(element, navigator);
+    const view = viewRef.current;
+    if (view?.element !== element || view.navigator !== navigator)
+      viewRef.current = new IonNavView(element, navigator);
     return navigator.attach(viewRef.current, rootRef.current, { browserHistory });
   }, [navigator, browserHistory]);
 

@@ -14,14 +14,14 @@ type PageComponent = () => ReactElement;
  */
 export class IonNavView implements NavigatorView {
   readonly element: HTMLIonNavElement;
-  readonly #navigator: AppNavigator;
+  readonly navigator: AppNavigator;
   readonly #pages = new Map<AppRoute, PageComponent>();
   #queue: Promise<void> = Promise.resolve();
   #running = 0;
 
   constructor(element: HTMLIonNavElement, navigator: AppNavigator) {
     this.element = element;
-    this.#navigator = navigator;
+    this.navigator = navigator;
   }
 
   /** Settles once every change applied so far has finished its transition. */
@@ -92,7 +92,7 @@ export class IonNavView implements NavigatorView {
     if (!page) {
       const screen = route.screen as ComponentType<object>;
       const props = (route.props ?? {}) as object;
-      const scope = { route, navigator: this.#navigator };
+      const scope = { route, navigator: this.navigator };
       page = () => createElement(RouteContext.Provider, { value: scope }, createElement(screen, props));
       this.#pages.set(route, page);
     }

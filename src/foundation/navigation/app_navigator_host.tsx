@@ -32,10 +32,13 @@ export function AppNavigatorHost<P>({
   useEffect(() => {
     const element = navRef.current;
     if (!element) return;
-    const view = viewRef.current;
-    if (view?.element !== element || view.navigator !== navigator)
-      viewRef.current = new IonNavView(element, navigator);
-    return navigator.attach(viewRef.current, rootRef.current, { browserHistory });
+    // The same view across strict mode's second effect run, so the navigator keeps its stack.
+    let view = viewRef.current;
+    if (view?.element !== element || view.navigator !== navigator) {
+      view = new IonNavView(element, navigator);
+      viewRef.current = view;
+    }
+    return navigator.attach(view, rootRef.current, { browserHistory });
   }, [navigator, browserHistory]);
 
   // Overlays hide this container from assistive technology while they are open.

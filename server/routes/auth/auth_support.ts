@@ -1,0 +1,141 @@
+import type { DemoMarketplace } from "../../demo_marketplace.ts";
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { ApiError } from "../../http/envelope.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import type { Customer, CustomerAccounts, SessionTokens } from "./customer_accounts.ts";
+
+/**
+ * A refusal as the backend sends it to the authentication client: HTTP 200, the refusing status and
+ * the message in the body, so the app shows the message.
+ */
+export function refusal(
+  status: number,
+  message: string,
+): { status: number; message: string; data: JsonObject } {
+  return { status, message, data: {} };
+}
+
+/** Status of a sign-in whose account does not exist; the app offers to sign up. */
+export const NOT_REGISTERED = 405;
+
+export const SESSION_EXPIRED = refusal(401, "Your session has expired. Please sign in again.");
+
+/** The marketplace values the answers carry, read once. */
+export interface MarketplaceFacts {
+  readonly referenceId: string;
+  readonly marketplaceUserId: number;
+  readonly customerReferenceId: string;
+  readonly storeName: string;
+  readonly signupTemplateName: string;
+  readonly signupTemplate: JsonObject[];
+}
+
+export function marketplaceFacts(marketplace: DemoMarketplace): MarketplaceFacts {
+  const config = marketplace.appConfiguration();
+  const template = loadFixture("signup_template.json");
+  if (
+    !isJsonObject(template) ||
+    !Array.isArray(template.fields) ||
+    typeof template.template_name !== "string"
+  ) {
+    throw new Error("signup_template.json must hold a template_name and a list of fields");
+  }
+  return {
+    referenceId: marketplace.referenceId,
+    marketplaceUserId: typeof config.marketplace_user_id === "number" ? config.marketplace_user_id : 0,
+    customerReferenceId: typeof config.reference_id === "string" ? config.reference_id : "",
+    storeName: typeof config.store_name === "string" ? config.store_name : "Demo marketplace",
+    signupTemplateName: template.template_name,
+    signupTemplate: template.fields.filter(isJsonObject),
+  };
+}
+
+/** Refuses a request for another marketplace. */
+export function checkMarketplace(facts: MarketplaceFacts, referenceId: string): void {
+  if (referenceId !== facts.referenceId) throw new ApiError(404, "Marketplace not found");
+}
+
+/** A new customer must answer the signup template when the marketplace has one. */
+export function initialRegistrationStatus(facts: MarketplaceFacts): 0 | 1 {
+  return facts.signupTemplate.length > 0 ? 0 : 1;
+}
+
+function vendorDetails(
+  customer: Customer,
+  tokens: SessionTokens,
+  facts: MarketplaceFacts,
+  language: string,
+): JsonObject {
+  return {
+    vendor_id: customer.vendorId,
+    is_deleted: 0,
+    signup_type: customer.signupType,
+    first_name: customer.firstName,
+    last_name: customer.lastName,
+    email: customer.email,
+    phone_no: customer.phone,
+    user_id: customer.vendorId,
+    marketplace_user_id: String(facts.marketplaceUserId),
+    access_token: tokens.accessToken,
+    app_access_token: tokens.appAccessToken,
+    language,
+    creation_datetime: customer.createdAt,
+    is_phone_verified: customer.isPhoneVerified,
+    is_email_verified: customer.isEmailVerified,
+    registration_status: customer.registrationStatus,
+    reference_id: facts.customerReferenceId,
+    referral_code: customer.referralCode,
+    is_social_login: customer.signupType === "email" ? 0 : 1,
+    marketplace_reference_id: facts.referenceId,
+    is_customer_subscription_enabled: 0,
+    is_customer_subscription_expired: 0,
+    is_customer_subscription_plan_expired: customer.customerPlans.length > 0 ? 0 : 1,
+    wallet_balance: 0,
+  };
+}
+
+/** The answer of every successful sign-in and sign-up: the session's tokens and the customer. */
+export function loginAnswer(
+  customer: Customer,
+  tokens: SessionTokens,
+  facts: MarketplaceFacts,
+  language: string | undefined,
+  message = "Logged in successfully",
+): { status: number; message: string; data: JsonObject } {
+  const fullName = `${customer.firstName} ${customer.lastName}`.trim();
+  const data: Record<string, JsonValue> = {
+    access_token: tokens.accessToken,
+    app_access_token: tokens.appAccessToken,
+    vendor_details: vendorDetails(customer, tokens, facts, language ?? "en"),
+    formSettings: [],
+    store_name: facts.storeName,
+    signup_template_data: facts.signupTemplate,
+    signup_template_name: facts.signupTemplateName,
+    marketplace_reference_id: facts.referenceId,
+    referral: {
+      status: 1,
+      receiver_description: "Get 10% off your first order",
+      sender_description: "Invite a friend and both of you save",
+      smarturl_enabled: 0,
+      smart_url: "",
+    },
+    user_rights: [],
+    storefront_user_id_array: [],
+    email: customer.email,
+    name: fullName,
+  };
+  return { status: 200, message, data };
+}
+
+/** The customer a request acts for, or none when its session token (and vendor id) do not match. */
+export function sessionOf(
+  accounts: CustomerAccounts,
+  tokens: readonly (string | undefined)[],
+  vendorId?: number,
+): Customer | undefined {
+  const given = tokens.filter((token): token is string => token !== undefined && token !== "");
+  if (given.length === 0) return undefined;
+  const customers = given.map((token) => accounts.sessionCustomer(token, vendorId));
+  const first = customers[0];
+  return first !== undefined && customers.every((customer) => customer === first) ? first : undefined;
+}

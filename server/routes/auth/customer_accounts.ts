@@ -1,0 +1,272 @@
+import { randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
+import type { DemoMarketplace } from "../../demo_marketplace.ts";
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import { type DemoSecrets, readDemoSecrets } from "./demo_secrets.ts";
+import { hashPassword, type PasswordHash, verifyPassword } from "./password_hash.ts";
+
+export type SignupType = "email" | "google" | "facebook" | "whatsapp";
+
+/** One customer of the demo marketplace, in memory. */
+export interface Customer {
+  readonly vendorId: number;
+  firstName: string;
+  lastName: string;
+  email: string | null;
+  phone: string | null;
+  password: PasswordHash | null;
+  readonly signupType: SignupType;
+  readonly referralCode: string;
+  isPhoneVerified: 0 | 1;
+  isEmailVerified: 0 | 1;
+  /** 1 once the signup template is answered (or when the marketplace has none). */
+  registrationStatus: 0 | 1;
+  templateAnswers: JsonValue[] | null;
+  readonly createdAt: string;
+  /** Saved addresses in the backend's row form. */
+  readonly favLocations: JsonObject[];
+  /** The subscription plans the customer holds. */
+  readonly customerPlans: JsonObject[];
+}
+
+export interface NewCustomer {
+  firstName: string;
+  lastName: string;
+  email: string | null;
+  phone: string | null;
+  password: string | null;
+  signupType: SignupType;
+  registrationStatus: 0 | 1;
+}
+
+/** A session's two tokens, issued at every sign-in. */
+export interface SessionTokens {
+  readonly accessToken: string;
+  readonly appAccessToken: string;
+}
+
+/** What a one-time code was asked for. */
+export type CodePurpose = "login" | "signup" | "password_reset";
+
+interface PendingCode {
+  readonly otpId: string;
+  readonly purpose: CodePurpose;
+}
+
+/** E-mail addresses compare without case; phones by their digits only (dialling code included). */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function phoneKey(phone: string): string {
+  return phone.replace(/\D/g, "");
+}
+
+function contactKey(contact: { email?: string | null; phone?: string | null }): string | null {
+  if (contact.email) return `email:${emailKey(contact.email)}`;
+  if (contact.phone && phoneKey(contact.phone) !== "") return `phone:${phoneKey(contact.phone)}`;
+  return null;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+const registries = new WeakMap<DemoMarketplace, Promise<CustomerAccounts>>();
+
+/**
+ * The customers of one demo marketplace: accounts, hashed passwords, session tokens, pending one-time
+ * codes and saved addresses. Every route module that acts for a customer finds the customer through
+ * `sessionCustomer`, so all of them check the same tokens.
+ */
+export class CustomerAccounts {
+  private readonly customers = new Map<number, Customer>();
+  private readonly sessions = new Map<string, number>();
+  private readonly pendingCodes = new Map<string, PendingCode>();
+  private nextVendorId = 1;
+  private nextFavId = 1;
+
+  private constructor(readonly secrets: DemoSecrets) {}
+
+  /** The accounts of a marketplace, seeded from the fixtures on first use. */
+  static of(marketplace: DemoMarketplace): Promise<CustomerAccounts> {
+    let registry = registries.get(marketplace);
+    if (registry === undefined) {
+      registry = CustomerAccounts.seed(readDemoSecrets());
+      registries.set(marketplace, registry);
+    }
+    return registry;
+  }
+
+  /** Accounts seeded from `customers.json`, each with the demo password, hashed. */
+  static async seed(secrets: DemoSecrets): Promise<CustomerAccounts> {
+    const accounts = new CustomerAccounts(secrets);
+    const fixture = loadFixture("customers.json");
+    if (!Array.isArray(fixture)) throw new Error("customers.json must hold a list of customers");
+    for (const entry of fixture) {
+      if (!isJsonObject(entry)) throw new Error("Every seeded customer must be an object");
+      await accounts.seedCustomer(entry);
+    }
+    return accounts;
+  }
+
+  private async seedCustomer(entry: JsonObject): Promise<void> {
+    const text = (key: string) => (typeof entry[key] === "string" ? (entry[key] as string) : null);
+    const vendorId = typeof entry.vendor_id === "number" ? entry.vendor_id : this.nextVendorId;
+    const customer: Customer = {
+      vendorId,
+      firstName: text("first_name") ?? "",
+      lastName: text("last_name") ?? "",
+      email: text("email"),
+      phone: text("phone_no"),
+      password: await hashPassword(this.secrets.customerPassword),
+      signupType: "email",
+      referralCode: text("referral_code") ?? `REF${vendorId}`,
+      isPhoneVerified: entry.is_phone_verified === 0 ? 0 : 1,
+      isEmailVerified: entry.is_email_verified === 0 ? 0 : 1,
+      registrationStatus: entry.registration_status === 0 ? 0 : 1,
+      templateAnswers: null,
+      createdAt: text("creation_datetime") ?? new Date().toISOString(),
+      favLocations: [],
+      customerPlans: Array.isArray(entry.customer_plans) ? entry.customer_plans.filter(isJsonObject) : [],
+    };
+    this.customers.set(vendorId, customer);
+    this.nextVendorId = Math.max(this.nextVendorId, vendorId + 1);
+    const locations = Array.isArray(entry.fav_locations) ? entry.fav_locations.filter(isJsonObject) : [];
+    for (const location of locations) this.addFavLocation(customer, location);
+  }
+
+  byVendorId(vendorId: number): Customer | undefined {
+    return this.customers.get(vendorId);
+  }
+
+  byEmail(email: string): Customer | undefined {
+    const key = emailKey(email);
+    if (key === "") return undefined;
+    return [...this.customers.values()].find((c) => c.email !== null && emailKey(c.email) === key);
+  }
+
+  byPhone(phone: string): Customer | undefined {
+    const key = phoneKey(phone);
+    if (key === "") return undefined;
+    return [...this.customers.values()].find((c) => c.phone !== null && phoneKey(c.phone) === key);
+  }
+
+  /** The customer of an e-mail address or, when none is given, of a phone. */
+  byContact(email: string | null | undefined, phone: string | null | undefined): Customer | undefined {
+    if (email) return this.byEmail(email);
+    if (phone) return this.byPhone(phone);
+    return undefined;
+  }
+
+  /** The customer whose referral code this is (codes compare without case). */
+  findReferrer(code: string): Customer | undefined {
+    const wanted = code.trim().toUpperCase();
+    return [...this.customers.values()].find((c) => c.referralCode.toUpperCase() === wanted);
+  }
+
+  async register(input: NewCustomer): Promise<Customer> {
+    const vendorId = this.nextVendorId++;
+    const customer: Customer = {
+      vendorId,
+      firstName: input.firstName,
+      lastName: input.lastName,
+      email: input.email,
+      phone: input.phone,
+      password: input.password === null ? null : await hashPassword(input.password),
+      signupType: input.signupType,
+      referralCode: `REF${vendorId}`,
+      isPhoneVerified: input.signupType === "whatsapp" ? 1 : 0,
+      isEmailVerified: input.signupType === "google" || input.signupType === "facebook" ? 1 : 0,
+      registrationStatus: input.registrationStatus,
+      templateAnswers: null,
+      createdAt: new Date().toISOString(),
+      favLocations: [],
+      customerPlans: [],
+    };
+    this.customers.set(vendorId, customer);
+    return customer;
+  }
+
+  /** Whether the password is the customer's; false for accounts without one (social sign-ups). */
+  async checkPassword(customer: Customer, password: string): Promise<boolean> {
+    return customer.password !== null && (await verifyPassword(password, customer.password));
+  }
+
+  /** Opens a session: two fresh random tokens that stand for the customer. */
+  openSession(customer: Customer): SessionTokens {
+    const tokens = {
+      accessToken: randomBytes(24).toString("hex"),
+      appAccessToken: randomBytes(24).toString("hex"),
+    };
+    this.sessions.set(tokens.accessToken, customer.vendorId);
+    this.sessions.set(tokens.appAccessToken, customer.vendorId);
+    return tokens;
+  }
+
+  /** The customer a session token stands for. */
+  bySessionToken(token: string): Customer | undefined {
+    const vendorId = this.sessions.get(token);
+    return vendorId === undefined ? undefined : this.customers.get(vendorId);
+  }
+
+  /**
+   * The customer of a request that acts for one: the token must be a session token and, when the
+   * request names a vendor id too, that id must be the token's customer.
+   */
+  sessionCustomer(token: string | undefined, vendorId?: number): Customer | undefined {
+    if (token === undefined || token === "") return undefined;
+    const customer = this.bySessionToken(token);
+    if (customer === undefined) return undefined;
+    if (vendorId !== undefined && vendorId !== customer.vendorId) return undefined;
+    return customer;
+  }
+
+  /** Records a code "sent" to a contact; the code itself is the demo's fixed one. */
+  issueCode(contact: { email?: string | null; phone?: string | null }, purpose: CodePurpose): string | null {
+    const key = contactKey(contact);
+    if (key === null) return null;
+    const otpId = randomUUID();
+    this.pendingCodes.set(key, { otpId, purpose });
+    return otpId;
+  }
+
+  /** Whether a code matches one issued to the contact for the purpose; a matching code is used up. */
+  consumeCode(
+    contact: { email?: string | null; phone?: string | null },
+    purpose: CodePurpose,
+    code: string,
+  ): boolean {
+    const key = contactKey(contact);
+    const pending = key === null ? undefined : this.pendingCodes.get(key);
+    if (key === null || pending === undefined || pending.purpose !== purpose) return false;
+    if (!this.isDemoCode(code)) return false;
+    this.pendingCodes.delete(key);
+    return true;
+  }
+
+  /** Whether a code is the demo's one-time code. */
+  isDemoCode(code: string): boolean {
+    return sameText(code, this.secrets.otp);
+  }
+
+  /** Saves an address row for the customer under a new id and returns the stored row. */
+  addFavLocation(customer: Customer, row: JsonObject): JsonObject {
+    const stored: JsonObject = {
+      ...row,
+      fav_id: this.nextFavId++,
+      vendor_id: customer.vendorId,
+      current_datetime:
+        typeof row.current_datetime === "string" ? row.current_datetime : new Date().toISOString(),
+      status: 1,
+    };
+    customer.favLocations.push(stored);
+    return stored;
+  }
+
+  favLocation(customer: Customer, favId: number): JsonObject | undefined {
+    return customer.favLocations.find((location) => location.fav_id === favId);
+  }
+}

@@ -1,0 +1,152 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { ApiError, success } from "../../http/envelope.ts";
+import { readFields } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import {
+  checkMarketplace,
+  type MarketplaceFacts,
+  refusal,
+  SESSION_EXPIRED,
+  sessionOf,
+} from "./auth_support.ts";
+import type { CustomerAccounts } from "./customer_accounts.ts";
+
+const MAX_IMAGE_BYTES = 512 * 1024;
+const MAX_KEPT_IMAGES = 50;
+const IMAGE_PATH = "/uploaded_images";
+
+function subscriptionPlans(): JsonObject[] {
+  const plans = loadFixture("subscription_plans.json");
+  if (!Array.isArray(plans)) throw new Error("subscription_plans.json must hold a list of plans");
+  return plans.filter(isJsonObject);
+}
+
+/** The answered fields by label: the form sends {label, data} for each field. */
+function answersByLabel(fields: unknown[]): Map<string, unknown> {
+  const answers = new Map<string, unknown>();
+  for (const field of fields) {
+    if (isJsonObject(field) && typeof field.label === "string") answers.set(field.label, field.data);
+  }
+  return answers;
+}
+
+function isAnswered(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === "string") return value.trim() !== "";
+  if (Array.isArray(value)) return value.length > 0;
+  return true;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * The signup template's submission and image upload, saved and shared addresses, subscription plans.
+ * Every operation but the upload (which carries no session) acts for the signed-in customer.
+ */
+export function customerRecordRoutes(
+  api: FastifyInstance,
+  facts: MarketplaceFacts,
+  accounts: () => Promise<CustomerAccounts>,
+): void {
+  const plans = subscriptionPlans();
+  const images = new Map<string, Buffer>();
+
+  api.post("/submit_signup_template", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      vendor_id: "integer",
+      access_token: "text",
+      template_name: "text?",
+      fields: "list",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const customer = sessionOf(await accounts(), [fields.access_token], fields.vendor_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    if (fields.template_name !== undefined && fields.template_name !== facts.signupTemplateName) {
+      return refusal(400, "This signup template does not exist");
+    }
+    const answers = answersByLabel(fields.fields);
+    const missing = facts.signupTemplate.filter(
+      (field) => field.required === 1 && !isAnswered(answers.get(String(field.label))),
+    );
+    if (missing.length > 0) {
+      return refusal(400, `Please fill in: ${missing.map((field) => String(field.display_name)).join(", ")}`);
+    }
+    customer.templateAnswers = fields.fields.filter(isJsonObject);
+    customer.registrationStatus = 1;
+    return success({ registration_status: 1 }, "Details saved");
+  });
+
+  api.register(async (scope) => {
+    // Multipart bodies are read whole (within the body limit) and parsed by the platform's FormData.
+    scope.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_request, body, done) => {
+      done(null, body);
+    });
+    scope.post("/upload_images", async (request) => {
+      const contentType = String(request.headers["content-type"] ?? "");
+      let form: FormData;
+      try {
+        form = await new Response(new Uint8Array(request.body as Buffer), {
+          headers: { "content-type": contentType },
+        }).formData();
+      } catch {
+        throw new ApiError(400, "The request body must be a multipart form");
+      }
+      const part = form.get("ref_image");
+      if (part === null || typeof part === "string") throw new ApiError(400, "Missing field: ref_image");
+      if (part.size === 0) throw new ApiError(400, "The image is empty");
+      if (part.size > MAX_IMAGE_BYTES) throw new ApiError(413, "The image is too large");
+      const name = `${randomUUID()}.png`;
+      images.set(name, Buffer.from(await part.arrayBuffer()));
+      // Only the latest images are kept: the demo runs in memory.
+      while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
+      return success({ ref_image: `${originOf(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");
+    });
+  });
+
+  api.get(`${IMAGE_PATH}/:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const image = images.get(name);
+    if (image === undefined) throw new ApiError(404, "Image not found");
+    return reply.type("image/png").header("X-Content-Type-Options", "nosniff").send(image);
+  });
+
+  api.post("/get_fav_location", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      access_token: "text",
+      vendor_id: "integer",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const customer = sessionOf(await accounts(), [fields.access_token], fields.vendor_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    return success({ favLocations: customer.favLocations });
+  });
+
+  api.post("/get_shared_location", async (request) => {
+    const fields = readFields(request.body, {
+      access_token: "text",
+      vendor_id: "integer",
+      sender_vendor_id: "integer",
+      fav_id: "integer",
+    });
+    const store = await accounts();
+    const customer = sessionOf(store, [fields.access_token], fields.vendor_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const sender = store.byVendorId(fields.sender_vendor_id);
+    const location = sender === undefined ? undefined : store.favLocation(sender, fields.fav_id);
+    if (location === undefined) return refusal(400, "This address link is no longer valid");
+    return success({ sharedLocation: location });
+  });
+
+  api.post("/customerSubscription/get", async (request) => {
+    const fields = readFields(request.body, { access_token: "text", vendor_id: "integer" });
+    const customer = sessionOf(await accounts(), [fields.access_token], fields.vendor_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    return success({ plans, customerPlan: customer.customerPlans });
+  });
+}

@@ -1,0 +1,19 @@
+import type { RouteModule } from "../route_module.ts";
+import { marketplaceFacts } from "./auth_support.ts";
+import { CustomerAccounts } from "./customer_accounts.ts";
+import { customerRecordRoutes } from "./customer_record_routes.ts";
+import { signInRoutes } from "./sign_in_routes.ts";
+import { signUpRoutes } from "./sign_up_routes.ts";
+import { verificationRoutes } from "./verification_routes.ts";
+
+/** The authentication operations: sign-in, sign-up, codes, the signup template, addresses and plans. */
+export const authRoutes: RouteModule = (api, { marketplace }) => {
+  const facts = marketplaceFacts(marketplace);
+  const accounts = () => CustomerAccounts.of(marketplace);
+  // Seeding hashes the demo passwords; start it now so the first request need not wait for it.
+  accounts().catch((error: unknown) => api.log.error({ err: error }, "Seeding the demo customers failed"));
+  signInRoutes(api, facts, accounts);
+  signUpRoutes(api, facts, accounts);
+  verificationRoutes(api, facts, accounts);
+  customerRecordRoutes(api, facts, accounts);
+};

@@ -1,0 +1,138 @@
+import type { FastifyInstance } from "fastify";
+import { ApiError, success } from "../../http/envelope.ts";
+import { readFields } from "../../http/validate.ts";
+import {
+  checkMarketplace,
+  loginAnswer,
+  type MarketplaceFacts,
+  NOT_REGISTERED,
+  refusal,
+  SESSION_EXPIRED,
+  sessionOf,
+} from "./auth_support.ts";
+import type { CustomerAccounts } from "./customer_accounts.ts";
+import { fakeProviderToken } from "./demo_secrets.ts";
+
+const INVALID_CREDENTIALS = refusal(401, "Invalid email, phone number or password");
+
+/** Sign-in by stored token, password, Google, Facebook and WhatsApp; the account check; password reset. */
+export function signInRoutes(
+  api: FastifyInstance,
+  facts: MarketplaceFacts,
+  accounts: () => Promise<CustomerAccounts>,
+): void {
+  api.post("/marketplace_vendor_login_via_access_token", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      access_token: "text?",
+      app_access_token: "text?",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const customer = sessionOf(await accounts(), [fields.access_token, fields.app_access_token]);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const accessToken = fields.access_token ?? fields.app_access_token ?? "";
+    const tokens = { accessToken, appAccessToken: fields.app_access_token ?? accessToken };
+    return loginAnswer(customer, tokens, facts, fields.language);
+  });
+
+  api.post("/marketplace_vendor_login", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      email: "text?",
+      phone_no: "text?",
+      password: "text",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (!fields.email && !fields.phone_no) throw new ApiError(400, "Missing field: email or phone_no");
+    const store = await accounts();
+    const customer = store.byContact(fields.email, fields.phone_no);
+    if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with these details");
+    if (!(await store.checkPassword(customer, fields.password))) return INVALID_CREDENTIALS;
+    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+  });
+
+  api.post("/marketplace_vendor_email_exist", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      email: "text?",
+      phone_no: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (!fields.email && !fields.phone_no) throw new ApiError(400, "Missing field: email or phone_no");
+    const customer = (await accounts()).byContact(fields.email, fields.phone_no);
+    return customer === undefined
+      ? refusal(400, "No account is registered with these details")
+      : success({}, "An account is registered with these details");
+  });
+
+  api.post("/customer/forgotPassword", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      email: "text?",
+      phone: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (!fields.email && !fields.phone) throw new ApiError(400, "Missing field: email or phone");
+    const store = await accounts();
+    const customer = store.byContact(fields.email, fields.phone);
+    if (customer === undefined) return refusal(400, "No account is registered with these details");
+    const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, "password_reset");
+    return success({ otp_id: otpId }, "A verification code has been sent");
+  });
+
+  api.post("/vendor/googleLogin", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      email: "text",
+      google_token: "text",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (fields.google_token !== fakeProviderToken.google(fields.email)) {
+      return refusal(401, "The Google sign-in could not be verified");
+    }
+    const store = await accounts();
+    const customer = store.byEmail(fields.email);
+    if (customer === undefined)
+      return refusal(NOT_REGISTERED, "No account is registered with this Google account");
+    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+  });
+
+  api.post("/marketplace_vendor_facebook_login", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      email: "text",
+      fb_token: "text",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (fields.fb_token !== fakeProviderToken.facebook(fields.email)) {
+      return refusal(401, "The Facebook sign-in could not be verified");
+    }
+    const store = await accounts();
+    const customer = store.byEmail(fields.email);
+    if (customer === undefined) {
+      return refusal(NOT_REGISTERED, "No account is registered with this Facebook account");
+    }
+    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+  });
+
+  api.post("/v1/whatsapp/vendor/login", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      phone_no: "text",
+      whatsapp_token: "text",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (fields.whatsapp_token !== fakeProviderToken.whatsapp(fields.phone_no)) {
+      return refusal(401, "The WhatsApp sign-in could not be verified");
+    }
+    const store = await accounts();
+    const customer = store.byPhone(fields.phone_no);
+    if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with this number");
+    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
+  });
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from "fastify";
+import { ApiError } from "../../http/envelope.ts";
+import { readFields } from "../../http/validate.ts";
+import {
+  checkMarketplace,
+  initialRegistrationStatus,
+  loginAnswer,
+  type MarketplaceFacts,
+  refusal,
+} from "./auth_support.ts";
+import type { Customer, CustomerAccounts, NewCustomer } from "./customer_accounts.ts";
+import { fakeProviderToken } from "./demo_secrets.ts";
+
+const ALREADY_REGISTERED = refusal(400, "An account is already registered with these details");
+const INVALID_REFERRAL = refusal(400, "This referral code is not valid");
+
+function referralIsValid(store: CustomerAccounts, code: string | undefined): boolean {
+  if (!code) return true;
+  return store.findReferrer(code) !== undefined;
+}
+
+function takenBy(
+  store: CustomerAccounts,
+  email: string | undefined,
+  phone: string | undefined,
+): Customer | undefined {
+  return (email ? store.byEmail(email) : undefined) ?? (phone ? store.byPhone(phone) : undefined);
+}
+
+/** Sign-up by form, by Google and by WhatsApp. */
+export function signUpRoutes(
+  api: FastifyInstance,
+  facts: MarketplaceFacts,
+  accounts: () => Promise<CustomerAccounts>,
+): void {
+  const open = async (store: CustomerAccounts, input: NewCustomer, language: string | undefined) => {
+    const customer = await store.register(input);
+    return loginAnswer(customer, store.openSession(customer), facts, language, "Signed up successfully");
+  };
+
+  api.post("/marketplace_vendor_signup", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      ipConfig: "object?",
+      email: "text?",
+      phone_no: "text?",
+      password: "text?",
+      first_name: "text?",
+      last_name: "text?",
+      referral_code: "text?",
+      fb_token: "text?",
+      guest_checkout_flow: "integer?",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (!fields.email && !fields.phone_no) throw new ApiError(400, "Missing field: email or phone_no");
+    const viaFacebook = fields.fb_token !== undefined;
+    if (viaFacebook && (!fields.email || fields.fb_token !== fakeProviderToken.facebook(fields.email))) {
+      return refusal(401, "The Facebook sign-up could not be verified");
+    }
+    const guest = fields.guest_checkout_flow === 1;
+    if (!viaFacebook && !guest && !fields.password) throw new ApiError(400, "Missing field: password");
+    const store = await accounts();
+    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
+    if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
+    return open(
+      store,
+      {
+        firstName: fields.first_name ?? "",
+        lastName: fields.last_name ?? "",
+        email: fields.email ?? null,
+        phone: fields.phone_no ?? null,
+        password: fields.password ?? null,
+        signupType: viaFacebook ? "facebook" : "email",
+        registrationStatus: initialRegistrationStatus(facts),
+      },
+      fields.language,
+    );
+  });
+
+  api.post("/vendor/googleRegister", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      email: "text",
+      google_token: "text",
+      phone_no: "text?",
+      first_name: "text?",
+      last_name: "text?",
+      referral_code: "text?",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (fields.google_token !== fakeProviderToken.google(fields.email)) {
+      return refusal(401, "The Google sign-up could not be verified");
+    }
+    const store = await accounts();
+    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
+    if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
+    return open(
+      store,
+      {
+        firstName: fields.first_name ?? "",
+        lastName: fields.last_name ?? "",
+        email: fields.email,
+        phone: fields.phone_no ?? null,
+        password: null,
+        signupType: "google",
+        registrationStatus: initialRegistrationStatus(facts),
+      },
+      fields.language,
+    );
+  });
+
+  api.post("/v1/whatsapp/vendor/register", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      phone_no: "text",
+      whatsapp_token: "text",
+      email: "text?",
+      first_name: "text?",
+      last_name: "text?",
+      referral_code: "text?",
+      marketplace_user_id: "integer?",
+      language: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (fields.marketplace_user_id !== undefined && fields.marketplace_user_id !== facts.marketplaceUserId) {
+      throw new ApiError(404, "Marketplace not found");
+    }
+    if (fields.whatsapp_token !== fakeProviderToken.whatsapp(fields.phone_no)) {
+      return refusal(401, "The WhatsApp sign-up could not be verified");
+    }
+    const store = await accounts();
+    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
+    if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
+    return open(
+      store,
+      {
+        firstName: fields.first_name ?? "",
+        lastName: fields.last_name ?? "",
+        email: fields.email ?? null,
+        phone: fields.phone_no,
+        password: null,
+        signupType: "whatsapp",
+        registrationStatus: initialRegistrationStatus(facts),
+      },
+      fields.language,
+    );
+  });
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from "fastify";
+import { ApiError, success } from "../../http/envelope.ts";
+import { readFields } from "../../http/validate.ts";
+import {
+  checkMarketplace,
+  type MarketplaceFacts,
+  refusal,
+  SESSION_EXPIRED,
+  sessionOf,
+} from "./auth_support.ts";
+import type { CustomerAccounts } from "./customer_accounts.ts";
+import { fakeProviderToken } from "./demo_secrets.ts";
+
+const WRONG_CODE = refusal(400, "The verification code is not valid");
+
+/** One-time codes of sign-in and sign-up, and the WhatsApp phone verification. */
+export function verificationRoutes(
+  api: FastifyInstance,
+  facts: MarketplaceFacts,
+  accounts: () => Promise<CustomerAccounts>,
+): void {
+  api.post("/customer/send_login_otp", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      marketplace_user_id: "integer?",
+      is_login: "integer",
+      email: "text?",
+      phone: "text?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    if (fields.marketplace_user_id !== undefined && fields.marketplace_user_id !== facts.marketplaceUserId) {
+      throw new ApiError(404, "Marketplace not found");
+    }
+    if (!fields.email && !fields.phone) throw new ApiError(400, "Missing field: email or phone");
+    const store = await accounts();
+    const customer = store.byContact(fields.email, fields.phone);
+    if (fields.is_login === 1 && customer === undefined) {
+      return refusal(400, "No account is registered with these details");
+    }
+    const purpose = fields.is_login === 1 ? "login" : "signup";
+    const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, purpose);
+    return success({ otp_id: otpId }, "A verification code has been sent");
+  });
+
+  api.post("/marketplace_vendor_resend_otp", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      access_token: "text?",
+      app_access_token: "text?",
+      vendor_id: "integer?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const store = await accounts();
+    const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const otpId = store.issueCode({ phone: customer.phone, email: customer.email }, "signup");
+    return success({ otp_id: otpId }, "A verification code has been sent");
+  });
+
+  api.post("/marketplace_vendor_verify_otp", async (request) => {
+    const fields = readFields(request.body, {
+      marketplace_reference_id: "text",
+      otp: "text",
+      access_token: "text?",
+      app_access_token: "text?",
+      vendor_id: "integer?",
+    });
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const store = await accounts();
+    const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    if (!store.isDemoCode(fields.otp)) return WRONG_CODE;
+    customer.isPhoneVerified = 1;
+    return success({ is_phone_verified: 1, registration_status: customer.registrationStatus }, "Verified");
+  });
+
+  api.post("/v1/whatsapp/vendor/verifyPhone", async (request) => {
+    const fields = readFields(request.body, {
+      vendor_id: "integer",
+      user_id: "integer?",
+      access_token: "text",
+      whatsapp_token: "text",
+      updated_phone: "text?",
+    });
+    const store = await accounts();
+    const customer = sessionOf(store, [fields.access_token], fields.vendor_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const phone = fields.updated_phone ?? customer.phone ?? "";
+    if (phone === "" || fields.whatsapp_token !== fakeProviderToken.whatsapp(phone)) {
+      return refusal(101, "The phone number could not be verified");
+    }
+    const holder = store.byPhone(phone);
+    if (holder !== undefined && holder !== customer) {
+      return refusal(101, "This phone number belongs to another account");
+    }
+    customer.phone = phone;
+    customer.isPhoneVerified = 1;
+    return success({ phone_no: phone, is_phone_verified: 1 }, "Phone number verified");
+  });
+}

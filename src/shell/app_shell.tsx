@@ -1,0 +1,21 @@
+import { IonApp } from "@ionic/react";
+import type { ComponentType } from "react";
+import { AppNavigatorHost } from "../foundation/navigation/app_navigator_host.tsx";
+import { OverlayHost } from "../foundation/ui/overlay_host.tsx";
+
+export interface AppShellProps<P> {
+  /** The first screen, at the bottom of the navigator's stack. */
+  home: ComponentType<P>;
+  homeProps: P;
+  homeName?: string;
+}
+
+/** The application shell: the one navigator over every screen, and the overlay host above it. */
+export function AppShell<P>({ home, homeProps, homeName }: AppShellProps<P>) {
+  return (
+    <IonApp>
+      <AppNavigatorHost root={home} rootProps={homeProps} rootName={homeName} />
+      <OverlayHost />
+    </IonApp>
+  );
+}

@@ -9,6 +9,12 @@ export interface PushMessaging {
   /** The push token, or undefined when the platform gives none. */
   getToken(): Promise<string | undefined>;
   setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /**
+   * The nearest a platform comes to opening the app's page in the system settings. A browser has
+   * no such page: while the customer has not decided it asks for the permission and answers true;
+   * once they have, it answers false and the caller explains where to change it.
+   */
+  openSettings(): Promise<boolean>;
 }
 
 /** Where a push service (Firebase messaging) plugs in to give tokens. */
@@ -37,6 +43,12 @@ export function createBrowserPushMessaging(tokenSource?: PushTokenSource): PushM
     },
     getToken: async () => (tokenSource ? tokenSource() : undefined),
     setAutoInitEnabled: async () => {},
+    openSettings: async () => {
+      const notification = api();
+      if (!notification || notification.permission !== "default") return false;
+      await notification.requestPermission();
+      return true;
+    },
   };
 }
 
@@ -47,6 +59,7 @@ export class FakePushMessaging implements PushMessaging {
   token: string | undefined = "fake-push-token";
   autoInitEnabled = false;
   permissionRequests = 0;
+  settingsOpenings = 0;
 
   async getPermissionStatus(): Promise<PushAuthorizationStatus> {
     return this.status;
@@ -64,5 +77,13 @@ export class FakePushMessaging implements PushMessaging {
 
   async setAutoInitEnabled(enabled: boolean): Promise<void> {
     this.autoInitEnabled = enabled;
+  }
+
+  /** Like the browser: asks while not determined (answering true), else answers false. */
+  async openSettings(): Promise<boolean> {
+    this.settingsOpenings++;
+    if (this.status !== "notDetermined") return false;
+    this.status = this.statusAfterRequest;
+    return true;
   }
 }

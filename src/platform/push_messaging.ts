@@ -45,7 +45,7 @@ export function createBrowserPushMessaging(tokenSource?: PushTokenSource): PushM
     setAutoInitEnabled: async () => {},
     openSettings: async () => {
       const notification = api();
-      if (!notification || notification.permission !== "default") return false;
+      if (notification?.permission !== "default") return false;
       await notification.requestPermission();
       return true;
     },

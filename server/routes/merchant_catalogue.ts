@@ -1,0 +1,107 @@
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+
+/** One merchant of the demo marketplace: its storefront record, business categories and catalogue. */
+export interface DemoMerchant {
+  readonly userId: number;
+  readonly categoryIds: readonly number[];
+  readonly storefront: JsonObject;
+  readonly catalogue: readonly JsonObject[];
+  readonly products: readonly JsonObject[];
+}
+
+export interface Coordinates {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+function objects(value: JsonValue | undefined, what: string): JsonObject[] {
+  if (!Array.isArray(value) || !value.every(isJsonObject))
+    throw new Error(`The fixture's ${what} must be a list of objects`);
+  return value;
+}
+
+function integer(value: JsonValue | undefined, what: string): number {
+  if (typeof value !== "number" || !Number.isSafeInteger(value))
+    throw new Error(`The fixture's ${what} must be an integer`);
+  return value;
+}
+
+/** Great-circle distance in kilometres. */
+function distanceKm(from: Coordinates, to: Coordinates): number {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = rad(to.latitude - from.latitude);
+  const dLng = rad(to.longitude - from.longitude);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** The merchants, business categories and content pages of the demo marketplace, read-only. */
+export class MerchantCatalogue {
+  private constructor(
+    readonly businessCategories: readonly JsonObject[],
+    private readonly merchants: readonly DemoMerchant[],
+    private readonly pages: readonly JsonObject[],
+  ) {}
+
+  /** Reads the fixtures; a broken fixture stops the server at start. */
+  static seed(): MerchantCatalogue {
+    const listing = loadFixture("merchants.json");
+    const catalogue = loadFixture("catalogue.json");
+    const pages = loadFixture("content_pages.json");
+    if (!isJsonObject(listing) || !isJsonObject(catalogue) || !isJsonObject(pages)) {
+      throw new Error("The merchant fixtures must hold JSON objects");
+    }
+    const merchants = objects(listing.merchants, "merchants").map((entry): DemoMerchant => {
+      const storefront = entry.storefront;
+      if (!isJsonObject(storefront)) throw new Error("Every fixture merchant needs a storefront object");
+      const userId = integer(storefront.storefront_user_id, "storefront_user_id");
+      const own = catalogue[String(userId)];
+      if (!isJsonObject(own)) throw new Error(`The catalogue fixture lacks merchant ${userId}`);
+      const categoryIds = Array.isArray(entry.category_ids) ? entry.category_ids : [];
+      return {
+        userId,
+        categoryIds: categoryIds.map((id) => integer(id, "category id")),
+        storefront,
+        catalogue: objects(own.categories, `categories of ${userId}`),
+        products: objects(own.products, `products of ${userId}`),
+      };
+    });
+    return new MerchantCatalogue(
+      objects(listing.business_categories, "business categories"),
+      merchants,
+      objects(pages.pages, "content pages"),
+    );
+  }
+
+  merchant(userId: number): DemoMerchant | undefined {
+    return this.merchants.find((merchant) => merchant.userId === userId);
+  }
+
+  /** Every merchant in fixture order. */
+  all(): readonly DemoMerchant[] {
+    return this.merchants;
+  }
+
+  /** A storefront record as the merchant list sends it, with its distance from `from` when given. */
+  storefront(merchant: DemoMerchant, from: Coordinates | null): JsonObject {
+    const record = structuredClone(merchant.storefront);
+    const latitude = Number(record.latitude);
+    const longitude = Number(record.longitude);
+    record.distance = from === null ? "" : distanceKm(from, { latitude, longitude }).toFixed(1);
+    return record;
+  }
+
+  /** A merchant's catalogue product, or none when the merchant does not sell it. */
+  product(merchant: DemoMerchant, productId: number): JsonObject | undefined {
+    const product = merchant.products.find((entry) => entry.product_id === productId);
+    return product === undefined ? undefined : structuredClone(product);
+  }
+
+  /** The content pages of a marketplace or merchant user. */
+  contentPages(userId: number): JsonObject[] {
+    return this.pages.filter((page) => page.user_id === userId).map((page) => structuredClone(page));
+  }
+}

@@ -1,7 +1,21 @@
 import { authRoutes } from "./auth/index.ts";
 import { outsideServiceRoutes } from "./auth/outside_service_routes.ts";
 import { configurationRoutes } from "./configuration_routes.ts";
+import { favLocationRoutes } from "./fav_location_routes.ts";
+import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
+import { merchantRoutes } from "./merchant_routes.ts";
+import { orderRoutes } from "./order_routes.ts";
 import type { RouteModule } from "./route_module.ts";
+import { walletRoutes } from "./wallet_routes.ts";
 
 /** Every group of backend operations, registered in this order. */
-export const routeModules: readonly RouteModule[] = [configurationRoutes, authRoutes, outsideServiceRoutes];
+export const routeModules: readonly RouteModule[] = [
+  configurationRoutes,
+  authRoutes,
+  outsideServiceRoutes,
+  merchantRoutes,
+  orderRoutes,
+  walletRoutes,
+  favLocationRoutes,
+  ipGeolocationRoutes,
+];

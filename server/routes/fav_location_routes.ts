@@ -1,0 +1,70 @@
+import { ApiError, success } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import { SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { CustomerAccounts } from "./auth/customer_accounts.ts";
+import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { bodyObject, optionalNumber, optionalText, requiredInteger, requiredText } from "./field_values.ts";
+import type { RouteModule } from "./route_module.ts";
+
+const MAX_TEXT = 500;
+
+/** A text field of the address, at most `MAX_TEXT` characters; null when absent. */
+function addressText(body: JsonObject, name: string): string | null {
+  const value = optionalText(body, name) ?? null;
+  if (value !== null && value.length > MAX_TEXT) throw new ApiError(400, `Field ${name} is too long`);
+  return value;
+}
+
+/** The courier's address details, stored as JSON text as the address book keeps them. */
+function additionalInfo(body: JsonObject): string | null {
+  const info = body.additional_info;
+  if (info === undefined || info === null) return null;
+  if (!isJsonObject(info)) throw new ApiError(400, "Field additional_info must be an object");
+  const part = (name: string) => {
+    const value = info[name];
+    if (value !== null && value !== undefined && typeof value !== "string") {
+      throw new ApiError(400, `Field additional_info.${name} must be a text`);
+    }
+    return value ?? null;
+  };
+  return JSON.stringify({ city: part("city"), street: part("street"), address_type: part("address_type") });
+}
+
+/** Saving a new address in the customer's address book. */
+export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
+  api.post("/add_fav_location", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    if (requiredText(body, "marketplace_reference_id") !== marketplace.referenceId) {
+      throw new ApiError(404, "Marketplace not found");
+    }
+    const latitude = optionalNumber(body, "latitude");
+    const longitude = optionalNumber(body, "longitude");
+    if (
+      latitude === undefined ||
+      longitude === undefined ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180
+    ) {
+      throw new ApiError(400, "A valid latitude and longitude are required");
+    }
+    const row: JsonObject = {
+      address: requiredText(body, "address").slice(0, MAX_TEXT),
+      house: addressText(body, "house"),
+      latitude: String(latitude),
+      longitude: String(longitude),
+      default_locration: 0,
+      name: addressText(body, "name"),
+      landmark: addressText(body, "landmark"),
+      locType: requiredInteger(body, "loc_type"),
+      email: addressText(body, "email"),
+      phone_no: addressText(body, "phone_no"),
+      postal_code: addressText(body, "postal_code"),
+      additional_info: additionalInfo(body),
+    };
+    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const accounts = await CustomerAccounts.of(marketplace);
+    return success(accounts.addFavLocation(customer, row), "Address added successfully");
+  });
+};

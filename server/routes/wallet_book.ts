@@ -1,0 +1,193 @@
+import { randomUUID } from "node:crypto";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+
+export const WALLET_METHOD = 16384;
+
+interface Wallet {
+  readonly vendorId: number;
+  readonly walletId: number;
+  readonly publicWalletId: string;
+  balance: number;
+  readonly history: JsonObject[];
+}
+
+/** A payment link issued to a customer, waiting for the hosted payment page. */
+export interface PaymentLink {
+  readonly transactionId: string;
+  readonly vendorId: number;
+  readonly amount: number;
+  readonly paymentFor: number;
+  readonly paymentMethod: number;
+  used: boolean;
+}
+
+/** What a transfer answered, kept under its idempotency key. */
+interface Transfer {
+  readonly vendorId: number;
+  readonly payeeWalletId: number;
+  readonly amount: number;
+  readonly answer: JsonObject;
+}
+
+export const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
+
+function list(value: JsonValue | undefined, what: string): JsonObject[] {
+  if (!Array.isArray(value) || !value.every(isJsonObject))
+    throw new Error(`The wallet fixture's ${what} must be a list of objects`);
+  return value;
+}
+
+const books = new WeakMap<DemoMarketplace, WalletBook>();
+
+/** Payment methods, saved cards, wallets, payment links and transfers, in memory. */
+export class WalletBook {
+  private readonly links = new Map<string, PaymentLink>();
+  private readonly transfers = new Map<string, Transfer>();
+
+  private constructor(
+    readonly paymentMethods: readonly JsonObject[],
+    private readonly wallets: Map<number, Wallet>,
+    private readonly cards: readonly JsonObject[],
+  ) {}
+
+  static of(marketplace: DemoMarketplace): WalletBook {
+    let book = books.get(marketplace);
+    if (book === undefined) {
+      book = WalletBook.seed();
+      books.set(marketplace, book);
+    }
+    return book;
+  }
+
+  static seed(): WalletBook {
+    const fixture = loadFixture("wallet.json");
+    if (!isJsonObject(fixture)) throw new Error("wallet.json must hold an object");
+    const wallets = new Map<number, Wallet>();
+    for (const entry of list(fixture.wallets, "wallets")) {
+      const vendorId = Number(entry.vendor_id);
+      wallets.set(vendorId, {
+        vendorId,
+        walletId: Number(entry.wallet_id),
+        publicWalletId: String(entry.public_wallet_id),
+        balance: Number(entry.balance),
+        history: list(entry.txn_history, "transaction history"),
+      });
+    }
+    return new WalletBook(
+      list(fixture.payment_methods, "payment methods"),
+      wallets,
+      list(fixture.cards, "cards"),
+    );
+  }
+
+  isActiveMethod(code: number): boolean {
+    return this.paymentMethods.some((method) => method.value === code && method.enabled === 1);
+  }
+
+  /** The customer's saved cards of one gateway. */
+  cardsOf(vendorId: number, paymentMethod: number): JsonObject[] {
+    return this.cards
+      .filter((card) => card.vendor_id === vendorId && card.payment_method === paymentMethod)
+      .map(({ vendor_id: _owner, ...card }) => card);
+  }
+
+  ownsCard(vendorId: number, cardId: number): boolean {
+    return this.cards.some((card) => card.vendor_id === vendorId && card.card_id === cardId);
+  }
+
+  /** The customer's wallet as the wallet screen reads it; newest transactions first. */
+  walletOf(vendorId: number): JsonObject {
+    const wallet = this.wallet(vendorId);
+    return {
+      wallet_balance: wallet.balance,
+      combined_wallet_balance: wallet.balance,
+      public_wallet_id: wallet.publicWalletId,
+      wallet_id: wallet.walletId,
+      txn_history: [...wallet.history].reverse(),
+    };
+  }
+
+  balance(vendorId: number): number {
+    return this.wallet(vendorId).balance;
+  }
+
+  /** Credits (positive) or debits (negative) the wallet and records the transaction. */
+  book(vendorId: number, amount: number, description: string, transactionId: string = randomUUID()): number {
+    const wallet = this.wallet(vendorId);
+    wallet.balance = roundMoney(wallet.balance + amount);
+    wallet.history.push({
+      txn_id: transactionId,
+      txn_type: amount >= 0 ? 1 : 2,
+      amount: Math.abs(amount),
+      description,
+      creation_datetime: new Date().toISOString(),
+      balance_after_txn: wallet.balance,
+    });
+    return wallet.balance;
+  }
+
+  issueLink(vendorId: number, amount: number, paymentFor: number, paymentMethod: number): PaymentLink {
+    const link = {
+      transactionId: `demo-txn-${randomUUID()}`,
+      vendorId,
+      amount,
+      paymentFor,
+      paymentMethod,
+      used: false,
+    };
+    this.links.set(link.transactionId, link);
+    return link;
+  }
+
+  /** A link this server issued to the customer and that has not been used yet. */
+  openLink(vendorId: number, transactionId: string): PaymentLink | undefined {
+    const link = this.links.get(transactionId);
+    return link?.vendorId === vendorId && !link.used ? link : undefined;
+  }
+
+  walletById(walletId: number): { vendorId: number; publicWalletId: string } | undefined {
+    return [...this.wallets.values()].find((wallet) => wallet.walletId === walletId);
+  }
+
+  /** The answer already given to a transfer with this key, when the same customer sent the same transfer. */
+  repeatedTransfer(
+    key: string,
+    vendorId: number,
+    payeeWalletId: number,
+    amount: number,
+  ): JsonObject | "conflict" | undefined {
+    const earlier = this.transfers.get(key);
+    if (earlier === undefined) return undefined;
+    const same =
+      earlier.vendorId === vendorId && earlier.payeeWalletId === payeeWalletId && earlier.amount === amount;
+    return same ? earlier.answer : "conflict";
+  }
+
+  rememberTransfer(
+    key: string,
+    vendorId: number,
+    payeeWalletId: number,
+    amount: number,
+    answer: JsonObject,
+  ): void {
+    this.transfers.set(key, { vendorId, payeeWalletId, amount, answer });
+  }
+
+  /** Every customer has a wallet; one without a seeded wallet starts empty. */
+  private wallet(vendorId: number): Wallet {
+    let wallet = this.wallets.get(vendorId);
+    if (wallet === undefined) {
+      wallet = {
+        vendorId,
+        walletId: 9000 + vendorId,
+        publicWalletId: `WALLET${vendorId}`,
+        balance: 0,
+        history: [],
+      };
+      this.wallets.set(vendorId, wallet);
+    }
+    return wallet;
+  }
+}

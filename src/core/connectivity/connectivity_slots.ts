@@ -6,9 +6,9 @@ export interface ConnectivitySlots {
   /** Connects the order-status socket when it is missing or not connected. */
   reconnectOrderSocket?: () => void;
   /** Connects the group-order socket when it needs it. */
-  reconnectGroupSocket?: () => Promise<unknown> | undefined;
+  reconnectGroupSocket?: () => Promise<unknown>;
   /** Re-reads the active group order's snapshot; settles at once when there is no active group. */
-  refreshActiveGroup?: () => Promise<unknown> | undefined;
+  refreshActiveGroup?: () => Promise<unknown>;
 }
 
 let current: ConnectivitySlots = {};

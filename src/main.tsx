@@ -11,33 +11,134 @@ import "./shell/theme.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { logDebug } from "./foundation/log.ts";
+import { ApiInventory } from "./api/api_inventory.ts";
+import { ApiService } from "./api/api_service/api_service.ts";
+import { setAppStores } from "./api/app_stores.ts";
+import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
+import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
+import { debugLog, logDebug } from "./foundation/log.ts";
+import { maskSecrets } from "./foundation/masking.ts";
+import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
 import { settings, validateSettings } from "./foundation/settings.ts";
+import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
-import { createBrowserPlatform, setPlatform } from "./platform/platform.ts";
+import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
+import type { BoxStore } from "./platform/storage/box.ts";
+import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
 import { AppShell } from "./shell/app_shell.tsx";
 import { BootScreen } from "./shell/boot_screen.tsx";
 import { SettingsErrorScreen } from "./shell/settings_error_screen.tsx";
+import { SharedState, SharedStateProvider } from "./shell/shared_state.tsx";
+import { openPreferences, openSecondStore } from "./startup/app_storage.ts";
+import { storedDeliveryType } from "./startup/delivery_type.ts";
+import { runMain, type StartupReporting, type StartupSteps } from "./startup/start_up.ts";
 
-function renderInto(root: Root, node: React.ReactNode): void {
-  root.render(<StrictMode>{node}</StrictMode>);
+const TRANSLATIONS_BOX = "translations";
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function startApp(root: Root): void {
+  let boxStore: BoxStore | null = null;
+  let translationsBox: Promise<unknown> | null = null;
+
+  const reportNonFatal = (error: unknown, stack?: string) =>
+    getPlatform().crashReporter.recordError(error, stack, { fatal: false });
+
+  const reporting: StartupReporting = {
+    recordError: (error, stack, options) => getPlatform().crashReporter.recordError(error, stack, options),
+    debugLog: (line) => debugLog(line),
+  };
+
+  async function fetchMarketplaceReferences(): Promise<void> {
+    const [preferences, secondStore] = await Promise.all([openPreferences(), openSecondStore()]);
+    setAppStores({ preferences, secondStore });
+    await ApiService.init();
+    void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
+    // Screens look up the translations box as already open.
+    await translationsBox?.catch(() => undefined);
+
+    const sharedState = new SharedState({});
+    root.render(
+      <StrictMode>
+        <SharedStateProvider state={sharedState}>
+          <AppShell home={BootScreen} homeProps={{}} homeName="BootScreen" />
+        </SharedStateProvider>
+      </StrictMode>,
+    );
+  }
+
+  const steps: StartupSteps = {
+    bindUi: () => setupIonicReact({ mode: "md", swipeBackEnabled: false }),
+    // A web page cannot change the system bars; a packaged build shows both.
+    showSystemOverlays: async () => {},
+    lockPortrait: async () => {
+      // Browsers allow the lock only in full screen; elsewhere the layout is portrait by design.
+      const orientation = screen.orientation as ScreenOrientation & {
+        lock?: (kind: string) => Promise<void>;
+      };
+      await orientation.lock?.("portrait").catch(() => undefined);
+    },
+    // Firebase runs only when its settings are given at build time; none are in the demo build.
+    initializeFirebase: async () => {},
+    initializeRemoteConfig: () => FirebaseRemoteConfigService.instance.initialize(),
+    enablePushAutoInit: () => getPlatform().push.setAutoInitEnabled(true),
+    routeFrameworkErrors: () => {
+      setScreenErrorSink((error, componentStack) => reportNonFatal(error, componentStack));
+      setListenerErrorSink((error) => reportNonFatal(error, stackOf(error)));
+    },
+    openApiPreferences: async () => {
+      await openPreferences();
+    },
+    initializeBoxStore: async () => {
+      boxStore = createIndexedDbBoxStore();
+    },
+    // The favourite-merchant adapters (type ids 0 and 1) register here once favourites exist.
+    registerBoxAdapters: () => {},
+    openTranslationsBox: async () => {
+      translationsBox = boxStore!.openBox(TRANSLATIONS_BOX);
+      await translationsBox;
+    },
+    // The chat SDK's channel handler installs here once the chat bridge exists.
+    installChatBridge: () => {},
+    startDeepLinks: () => DeepLinkManager.instance.init(),
+    initializeSecondStore: async () => {
+      await openSecondStore();
+    },
+    restoreDeliveryType: () => {
+      void openSecondStore().then((secondStore) => {
+        const stored = storedDeliveryType(secondStore);
+        if (stored !== undefined) ApiInventory.deliveryType = stored;
+      });
+    },
+    fetchMarketplaceReferences,
+  };
+
+  void runMain(steps, reporting);
 }
 
 function main(): void {
-  const root = createRoot(document.getElementById("root")!);
+  const root = createRoot(document.getElementById("root")!, {
+    onUncaughtError: (error, info) =>
+      getPlatform().crashReporter.recordError(error, info.componentStack, { fatal: false }),
+  });
 
   // A build whose settings cannot work stops here, with the reason on screen.
   const problems = validateSettings(settings);
   if (problems.length > 0) {
-    renderInto(root, <SettingsErrorScreen problems={problems} />);
+    root.render(<SettingsErrorScreen problems={problems} />);
     return;
   }
 
-  setupIonicReact({ mode: "md", swipeBackEnabled: false });
   setPlatformDiagnostics((message, details) => logDebug("platform", message, details));
-  setPlatform(createBrowserPlatform({ basePath: import.meta.env.BASE_URL }));
-
-  renderInto(root, <AppShell home={BootScreen} homeProps={{}} homeName="BootScreen" />);
+  setPlatform(
+    createBrowserPlatform({
+      basePath: import.meta.env.BASE_URL,
+      crashWriters: { error: (...parts) => console.error(...parts.map((part) => maskSecrets(part))) },
+    }),
+  );
+  startApp(root);
 }
 
 main();

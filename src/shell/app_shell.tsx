@@ -1,5 +1,6 @@
 import { IonApp } from "@ionic/react";
 import type { ComponentType } from "react";
+import { ConnectivityWatcher } from "../core/connectivity/connectivity_watcher.tsx";
 import { AppNavigatorHost } from "../foundation/navigation/app_navigator_host.tsx";
 import { OverlayHost } from "../foundation/ui/overlay_host.tsx";
 
@@ -10,11 +11,16 @@ export interface AppShellProps<P> {
   homeName?: string;
 }
 
-/** The application shell: the one navigator over every screen, and the overlay host above it. */
+/**
+ * The application shell: the one navigator over every screen, wrapped once in the connectivity watcher,
+ * and the overlay host above it.
+ */
 export function AppShell<P>({ home, homeProps, homeName }: AppShellProps<P>) {
   return (
     <IonApp>
-      <AppNavigatorHost root={home} rootProps={homeProps} rootName={homeName} />
+      <ConnectivityWatcher>
+        <AppNavigatorHost root={home} rootProps={homeProps} rootName={homeName} />
+      </ConnectivityWatcher>
       <OverlayHost />
     </IonApp>
   );

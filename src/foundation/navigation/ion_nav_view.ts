@@ -4,6 +4,7 @@ import type { AppRoute } from "./app_route.ts";
 import type { NavigatorView, StackChange } from "./navigator_view.ts";
 import { pageTransitionOptions } from "./page_transitions.ts";
 import { RouteContext } from "./route_context.ts";
+import { ScreenErrorBoundary } from "./screen_error_boundary.tsx";
 
 type PageComponent = () => ReactElement;
 
@@ -93,7 +94,13 @@ export class IonNavView implements NavigatorView {
       const screen = route.screen as ComponentType<object>;
       const props = (route.props ?? {}) as object;
       const scope = { route, navigator: this.navigator };
-      page = () => createElement(RouteContext.Provider, { value: scope }, createElement(screen, props));
+      const onBack = () => void this.navigator.maybePop();
+      page = () =>
+        createElement(
+          RouteContext.Provider,
+          { value: scope },
+          createElement(ScreenErrorBoundary, { onBack }, createElement(screen, props)),
+        );
       this.#pages.set(route, page);
     }
     return page;

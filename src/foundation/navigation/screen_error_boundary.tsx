@@ -1,0 +1,47 @@
+import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { Component, type ErrorInfo, type ReactNode } from "react";
+
+export type ScreenErrorSink = (error: unknown, componentStack: string | undefined) => void;
+
+let screenErrorSink: ScreenErrorSink = (error) => console.error("Screen failed to render", error);
+
+/** Where errors thrown while rendering a screen go (start-up routes them to the crash reporter). */
+export function setScreenErrorSink(sink: ScreenErrorSink): void {
+  screenErrorSink = sink;
+}
+
+interface Props {
+  children?: ReactNode;
+  onBack: () => void;
+}
+
+/** Keeps one screen's render failure to that screen: the failure is reported and the app goes on. */
+export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    try {
+      screenErrorSink(error, info.componentStack ?? undefined);
+    } catch {
+      // a failing sink must not take the app down with it
+    }
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage data-testid="screen-error">
+        <IonContent className="ion-padding">
+          <p>Something went wrong on this screen.</p>
+          <IonButton fill="outline" onClick={this.props.onBack}>
+            Back
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}

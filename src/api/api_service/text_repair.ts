@@ -1,15 +1,4 @@
-const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-
-/** The ISO-8859-1 bytes of a text, or null when a character lies above U+00FF. */
-export function latin1Bytes(text: string): Uint8Array | null {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code > 0xff) return null;
-    bytes[i] = code;
-  }
-  return bytes;
-}
+export { fixEncoding, latin1Bytes } from "../../foundation/text_repair.ts";
 
 /** Bytes read as ISO-8859-1: each byte is the character of the same code. */
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -19,20 +8,6 @@ export function decodeLatin1(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return text;
-}
-
-/**
- * Repairs a text whose UTF-8 bytes were read as ISO-8859-1 ("â‚¹" back to "₹"). A text that cannot
- * be such a reading (a character above U+00FF, or bytes that are not valid UTF-8) comes back unchanged.
- */
-export function fixEncoding(text: string): string {
-  const bytes = latin1Bytes(text);
-  if (bytes === null) return text;
-  try {
-    return strictUtf8.decode(bytes);
-  } catch {
-    return text;
-  }
 }
 
 /**

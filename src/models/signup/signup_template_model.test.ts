@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonParseError } from "../../foundation/json/index.ts";
-import { fixEncoding } from "./fix_encoding.ts";
+import { fixEncoding } from "../../foundation/text_repair.ts";
 import { SignupTemplateModel } from "./signup_template_model.ts";
 
 describe("fixEncoding", () => {

@@ -7,7 +7,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
-import { fixEncoding } from "./fix_encoding.ts";
+import { fixEncoding } from "../../foundation/text_repair.ts";
 
 /** The shown name, held repaired (see `fixEncoding`) and written as held. */
 const DISPLAY_NAME = kinds.mapped(kinds.text, fixEncoding, (name: string) => name);

@@ -1,0 +1,190 @@
+import type { AppStores } from "../../api/app_stores.ts";
+import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { Cubit } from "../../foundation/state/cubit.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import type { Box } from "../../platform/storage/box.ts";
+import { DateTimeConfig } from "../date_time_config.ts";
+import { flattenStrings } from "./flatten_strings.ts";
+import { LocalizationState } from "./localization_state.ts";
+import { initializeVantleChat } from "./vantle_chat_slot.ts";
+
+/** Where one language's translation table is read from (the backend client in the app). */
+export interface TranslationsSource {
+  /** The decoded reply {status, message, data}; rejects when the read fails. */
+  getTranslations(languageCode: string): Promise<JsonObject>;
+}
+
+export interface LocalizationDependencies {
+  readonly source: TranslationsSource;
+  /** The box "translations" (one flat map of texts per language code), read when first needed. */
+  readonly translationsBox: () => Box<unknown>;
+  readonly stores: AppStores;
+}
+
+const DATA_FORMAT_ERROR = "Data format is not Map<String, dynamic>";
+
+function requireObject(value: unknown): JsonObject {
+  if (isJsonObject(value)) return value;
+  debugLog("Unexpected data format: ", value);
+  throw new Error(DATA_FORMAT_ERROR);
+}
+
+function toBoxValue(strings: ReadonlyMap<string, string>): Record<string, string> {
+  return Object.fromEntries(strings);
+}
+
+/**
+ * The texts of the selected language (`SELECTED_LANG` in the second store), from the marketplace
+ * configuration at start-up, from the backend the first time a language is chosen, and from the box
+ * "translations" afterwards.
+ */
+export class LocalizationCubit extends Cubit<LocalizationState> {
+  static #create: (() => LocalizationCubit) | null = null;
+  static #instance: LocalizationCubit | null = null;
+
+  /** Says how the process-wide holder is built; a new factory drops the holder built by the old one. */
+  static setFactory(create: (() => LocalizationCubit) | null): void {
+    LocalizationCubit.#create = create;
+    LocalizationCubit.#instance = null;
+  }
+
+  /** The process-wide holder, built on its first lookup. */
+  static get instance(): LocalizationCubit {
+    if (LocalizationCubit.#instance === null) {
+      if (LocalizationCubit.#create === null) {
+        throw new Error("LocalizationCubit has no factory: start-up must call LocalizationCubit.setFactory");
+      }
+      LocalizationCubit.#instance = LocalizationCubit.#create();
+    }
+    return LocalizationCubit.#instance;
+  }
+
+  readonly #source: TranslationsSource;
+  readonly #box: () => Box<unknown>;
+  readonly #stores: AppStores;
+
+  constructor(dependencies: LocalizationDependencies) {
+    super(LocalizationState.empty);
+    this.#source = dependencies.source;
+    this.#box = dependencies.translationsBox;
+    this.#stores = dependencies.stores;
+  }
+
+  translate(key: string): string {
+    return this.state.translate(key);
+  }
+
+  translateWithNull(key: string): string | null {
+    return this.state.translateWithNull(key);
+  }
+
+  /**
+   * Makes `languageCode` the selected language and loads its texts: from the box when it holds them
+   * (no request), else from the backend. A reply whose `status` is not 200 changes nothing. Rejects
+   * with the read's error, leaving the texts, the box and the selection as they were. With `initChat`
+   * a signed-in customer's chat is told the language, without waiting.
+   */
+  async fetchTranslations(languageCode: string, isGuestUser: boolean, initChat: boolean): Promise<void> {
+    debugLog(`language code : ${languageCode}`);
+    const box = this.#box();
+    if (box.containsKey(languageCode)) {
+      await this.#loadCache(box, languageCode, initChat, isGuestUser);
+      return;
+    }
+    const reply = await this.#source.getTranslations(languageCode);
+    if (reply.status !== 200) return;
+    const strings = flattenStrings(requireObject(reply.data), new Map());
+    debugLog("translations:", toBoxValue(strings));
+    await box.put(languageCode, toBoxValue(strings));
+    this.emit(new LocalizationState(strings));
+    if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
+    await this.#stores.secondStore.setString("SELECTED_LANG", languageCode);
+    await DateTimeConfig.init();
+  }
+
+  /**
+   * Stores the configuration's texts (terminology over language strings on equal keys) as the texts
+   * of the selected language, and its "no_internet_connection" text as the offline banner's.
+   */
+  async saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void> {
+    debugLog("inside saveStringsfromAppConfig");
+    const strings = flattenStrings(requireObject(languageStrings), new Map());
+    flattenStrings(requireObject(terminology), strings);
+    const languageCode = await this.#getSelectedLanguage();
+    const noInternet = strings.get("no_internet_connection");
+    const second = this.#stores.secondStore;
+    await (noInternet === undefined
+      ? second.remove("NO_INTERNET_MSG")
+      : second.setString("NO_INTERNET_MSG", noInternet));
+    await this.#box().put(languageCode, toBoxValue(strings));
+    this.emit(new LocalizationState(strings));
+  }
+
+  /** The stored language; else one chosen from the configuration (and stored), else "en". */
+  async #getSelectedLanguage(): Promise<string> {
+    try {
+      const second = this.#stores.secondStore;
+      const stored = second.getString("SELECTED_LANG");
+      if (stored !== undefined) return stored;
+      const config = appConfigStore.data;
+      const language = config.language;
+      if (typeof language === "string" && language !== "") {
+        await second.setString("SELECTED_LANG", language);
+        // Not waited for; a failure is logged here rather than left unhandled.
+        this.fetchTranslations(language, true, false).catch((error: unknown) => {
+          debugLog(`Loading the translations of "${language}" failed:`, error);
+        });
+        return language;
+      }
+      if (config.languages?.length === 1) {
+        const code = config.languages[0].languageCode ?? "en";
+        await second.setString("SELECTED_LANG", code);
+        return code;
+      }
+      return "en";
+    } catch (error) {
+      debugLog("Error in getting selected language: ", error);
+      return "en";
+    }
+  }
+
+  async #loadCache(box: Box<unknown>, languageCode: string, initChat: boolean, isGuestUser: boolean) {
+    const cached = box.get(languageCode);
+    if (!isJsonObject(cached) || !Object.values(cached).every((text) => typeof text === "string")) {
+      throw new TypeError(`The cached translations of "${languageCode}" are not a map of texts`);
+    }
+    this.emit(new LocalizationState(new Map(Object.entries(cached as Record<string, string>))));
+    await this.#stores.secondStore.setString("SELECTED_LANG", languageCode);
+    await DateTimeConfig.init();
+    if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
+  }
+
+  #startInitializeVantle(languageCode: string, isGuestUser: boolean): void {
+    this.#initializeVantle(languageCode, isGuestUser).catch((error: unknown) => {
+      debugLog("Telling the chat the language failed:", error);
+    });
+  }
+
+  /** Tells the chat SDK a signed-in customer's language; needs the device token and the chat key. */
+  async #initializeVantle(languageCode: string, isGuestUser: boolean): Promise<void> {
+    debugLog(`guest user: ${isGuestUser}`);
+    if (isGuestUser) return;
+    const { preferences, secondStore } = this.#stores;
+    const vendorId = preferences.getInt("VENDOR_ID");
+    const deviceToken = preferences.getString("DEVICE_TOKEN");
+    const appKey =
+      appConfigStore.data.mirelChatToken ??
+      secondStore.getString("mirelChatToken") ??
+      preferences.getString("MIREL_CHAT_TOKEN");
+    const userId = preferences.getInt("LOGGED_IN_USER_ID");
+    if (!deviceToken || !appKey) return;
+    await initializeVantleChat(
+      vendorId === undefined ? "null" : String(vendorId),
+      `${userId === undefined ? "null" : userId}0019`,
+      deviceToken,
+      appKey,
+      languageCode,
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { ApiServiceCore } from "./api_service_core.ts";
+import { JSON_HEADERS } from "./http_transport.ts";
+
+/** One language's translation table: {status, message, data}, `data` mapping each key to its text. */
+export function getTranslations(api: ApiServiceCore, languageCode: string): Promise<JsonObject> {
+  return api.send(
+    "getTranslations",
+    {
+      method: "POST",
+      url: `${ApiServiceCore.baseUrl}/language/editVendor`,
+      headers: JSON_HEADERS,
+      body: {
+        quarn_app_type: 2,
+        app_type: "ANDROID",
+        app_version: 7000,
+        dual_user_key: 0,
+        marketplace_reference_id: api.marketplaceRefId(),
+        device_token: api.second("DEVICE_TOKEN"),
+        language: languageCode,
+        is_demo_app: 0,
+      },
+    },
+    { kind: "throwing", failure: (status) => `Failed to load language ${status}` },
+  );
+}

@@ -6,6 +6,7 @@ import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
 import { merchantRoutes } from "./merchant_routes.ts";
 import { orderRoutes } from "./order_routes.ts";
 import type { RouteModule } from "./route_module.ts";
+import { translationsRoutes } from "./translations_routes.ts";
 import { walletRoutes } from "./wallet_routes.ts";
 
 /** Every group of backend operations, registered in this order. */
@@ -18,4 +19,5 @@ export const routeModules: readonly RouteModule[] = [
   walletRoutes,
   favLocationRoutes,
   ipGeolocationRoutes,
+  translationsRoutes,
 ];

@@ -7,6 +7,7 @@ import {
   createConsoleCrashReporter,
   FakeCrashReporter,
 } from "./crash_reporter.ts";
+import { createBrowserGeolocation, FakeGeolocation, type Geolocation } from "./geolocation.ts";
 import {
   createBrowserPushMessaging,
   FakePushMessaging,
@@ -25,6 +26,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly remoteConfig: RemoteConfig;
   readonly crashReporter: CrashReporter;
+  readonly geolocation: Geolocation;
 }
 
 /** The same record with fakes that tests script and inspect. */
@@ -36,6 +38,7 @@ export interface FakePlatform extends Platform {
   readonly push: FakePushMessaging;
   readonly remoteConfig: FakeRemoteConfig;
   readonly crashReporter: FakeCrashReporter;
+  readonly geolocation: FakeGeolocation;
 }
 
 let current: Platform | undefined;
@@ -73,6 +76,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     push: createBrowserPushMessaging(options.pushTokenSource),
     remoteConfig: options.remoteConfig ?? createDefaultsOnlyRemoteConfig(),
     crashReporter: options.crashReporter ?? createConsoleCrashReporter(options.crashWriters),
+    geolocation: createBrowserGeolocation(window.navigator),
   };
 }
 
@@ -85,5 +89,6 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     remoteConfig: new FakeRemoteConfig(),
     crashReporter: new FakeCrashReporter(),
+    geolocation: new FakeGeolocation(),
   };
 }

@@ -1,0 +1,135 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { showErrorMessage } from "../../api/api_service/error_message.ts";
+import { fixEncoding } from "../../api/api_service/text_repair.ts";
+import { appStores } from "../../api/app_stores.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
+import { Language } from "../../models/app_config/language.ts";
+import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { useLocalization } from "../localization/use_translate.ts";
+import "./change_language_screen.css";
+
+export interface ChangeLanguageScreenProps {
+  isGuestUser: boolean;
+}
+
+interface StoredLanguages {
+  readonly languages: Language[];
+  readonly selectedCode: string | null;
+}
+
+/**
+ * The configured languages (`SAVED_LANG`) and the selected code (`SELECTED_LANG`, "en" when absent).
+ * A stored list that cannot be read leaves the list empty and nothing selected.
+ */
+function loadLanguages(store: KeyValueStore): StoredLanguages {
+  const saved = store.getString("SAVED_LANG");
+  if (saved !== undefined) {
+    try {
+      const decoded: unknown = JSON.parse(saved);
+      if (!Array.isArray(decoded)) return { languages: [], selectedCode: null };
+      const languages = decoded.map((item) => Language.fromJson(item));
+      return { languages, selectedCode: store.getString("SELECTED_LANG") ?? "en" };
+    } catch (error) {
+      debugLog("The stored languages cannot be read:", error);
+      return { languages: [], selectedCode: null };
+    }
+  }
+  return { languages: [], selectedCode: store.getString("SELECTED_LANG") ?? "en" };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The screen on which the customer picks the app's language; it stays open after a choice. */
+export function ChangeLanguageScreen({ isGuestUser }: ChangeLanguageScreenProps) {
+  const localization = useLocalization();
+  const navigator = useNavigator();
+  const [stored] = useState(() => loadLanguages(appStores().secondStore));
+  const [selectedCode, setSelectedCode] = useState(stored.selectedCode);
+  // The code whose last load failed: tapping its row again retries, though the row shows as selected.
+  const [failedCode, setFailedCode] = useState<string | null | undefined>(undefined);
+  const [isLoading, setLoading] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const choose = async (code: string | null) => {
+    if (isLoading || (code === selectedCode && code !== failedCode)) return;
+    setLoading(true);
+    let failed = false;
+    try {
+      await localization.fetchTranslations(code ?? "", isGuestUser, true);
+    } catch (error) {
+      failed = true;
+      debugLog("Changing the language failed:", error);
+      showErrorMessage(true, errorText(error));
+    }
+    if (!shown.current) return;
+    setLoading(false);
+    setSelectedCode(code);
+    setFailedCode(failed ? code : undefined);
+  };
+
+  return (
+    <IonPage className="change-language-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="change-language-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => navigator.pop()} aria-label={localization.translate("back")}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{localization.translate("choose_language")}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="none" className="change-language-list">
+          {stored.languages.map((language, index) => {
+            const code = language.languageCode;
+            const selected = code === selectedCode;
+            return (
+              <div
+                key={code ?? `no-code-${index}`}
+                className={`change-language-row${selected ? " change-language-row--selected" : ""}`}
+              >
+                <IonItem button detail={false} onClick={() => void choose(code)}>
+                  <div slot="start" className="change-language-initial">
+                    {code?.charAt(0).toUpperCase() ?? ""}
+                  </div>
+                  <IonLabel>{fixEncoding(language.languageDisplayName ?? "")}</IonLabel>
+                </IonItem>
+              </div>
+            );
+          })}
+        </IonList>
+        {isLoading && (
+          <div slot="fixed" className="change-language-veil" data-testid="loading-veil">
+            <IonSpinner name="dots" color="light" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

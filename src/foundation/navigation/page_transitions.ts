@@ -36,10 +36,36 @@ export const fadeTransition: AnimationBuilder = (_baseEl: unknown, opts: Transit
   return root;
 };
 
+const SLIDE_DURATION_MS = 300;
+/** Ease-in-out cubic. */
+const SLIDE_EASING = "cubic-bezier(0.645, 0.045, 0.355, 1)";
+
 /**
- * Nav options for a route's transition. "slide" leaves the animation to Ionic (its page transition
- * for the platform's mode, or the app's `navAnimation` setting).
+ * A slide from the right: a pushed page comes in from a whole page width to the right; going back,
+ * the leaving page slides out the same way. The page underneath does not move.
  */
+export const slideTransition: AnimationBuilder = (_baseEl: unknown, opts: TransitionOptions) => {
+  const back = opts.direction === "back";
+  const root = createAnimation()
+    .duration(opts.duration || SLIDE_DURATION_MS)
+    .easing(SLIDE_EASING);
+  const entering = createAnimation()
+    .addElement(getIonPageElement(opts.enteringEl))
+    .fill("both")
+    .beforeRemoveClass("ion-page-invisible");
+  if (!back) entering.fromTo("transform", "translateX(100%)", "translateX(0)");
+  root.addAnimation(entering);
+  if (back && opts.leavingEl) {
+    const leaving = createAnimation()
+      .addElement(getIonPageElement(opts.leavingEl))
+      .fill("both")
+      .fromTo("transform", "translateX(0)", "translateX(100%)");
+    root.addAnimation(leaving);
+  }
+  return root;
+};
+
+/** Nav options for a route's transition. */
 export function pageTransitionOptions(
   transition: PageTransition,
   direction: NavDirection,
@@ -50,6 +76,6 @@ export function pageTransitionOptions(
     case "none":
       return { direction, animated: false };
     default:
-      return { direction };
+      return { direction, animationBuilder: slideTransition };
   }
 }

@@ -1,6 +1,8 @@
+import { debugLog } from "../../foundation/log.ts";
+
 /**
  * Tells the chat SDK the signed-in customer's language. The chat bridge sits above this layer, so
- * start-up fills the slot; while it is empty nothing is sent.
+ * start-up fills the slot; while it is empty the call is logged and nothing is sent.
  */
 export type InitializeVantleChat = (
   userUniqueKey: string,
@@ -17,5 +19,6 @@ export function setInitializeVantleChat(handler: InitializeVantleChat | null): v
 }
 
 export async function initializeVantleChat(...args: Parameters<InitializeVantleChat>): Promise<void> {
-  await slot?.(...args);
+  if (slot === null) debugLog("Chat bridge not installed; the chat is not told the language", args[4]);
+  else await slot(...args);
 }

@@ -13,14 +13,17 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { ApiInventory } from "./api/api_inventory.ts";
 import { ApiService } from "./api/api_service/api_service.ts";
-import { setAppStores } from "./api/app_stores.ts";
+import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
+import { appStores, setAppStores } from "./api/app_stores.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
+import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
+import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
@@ -55,6 +58,17 @@ function startApp(root: Root): void {
     const [preferences, secondStore] = await Promise.all([openPreferences(), openSecondStore()]);
     setAppStores({ preferences, secondStore });
     await ApiService.init();
+    LocalizationCubit.setFactory(
+      () =>
+        new LocalizationCubit({
+          source: new ApiService(),
+          translationsBox: () => boxStore!.box(TRANSLATIONS_BOX),
+          stores: appStores(),
+        }),
+    );
+    setResultMessagePresenter(({ key, isError, seconds }) =>
+      showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
+    );
     void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
     // Screens look up the translations box as already open.
     await translationsBox?.catch(() => undefined);

@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import * as catalogue from "./merchants_catalogue.ts";
 import * as orders from "./orders_payments_wallet.ts";
+import * as translations from "./translations.ts";
 
 export {
   type ResultMessage,
@@ -18,6 +19,13 @@ export type { ChargeOptions, NewFavLocation } from "./orders_payments_wallet.ts"
  * fails in the style its comment names (error map, throwing, status and body, or tolerant).
  */
 export class ApiService extends ApiServiceCore {
+  // Translations
+
+  /** Throwing. One language's translation table. */
+  getTranslations(languageCode: string): Promise<JsonObject> {
+    return translations.getTranslations(this, languageCode);
+  }
+
   // Merchants and catalogue
 
   /** Throwing. The merchant objects of one page (at most 25). */

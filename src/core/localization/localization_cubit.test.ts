@@ -204,8 +204,6 @@ describe("fetchTranslations", () => {
     ["a failed read rejects with its error", new Error("Failed to load language 500"), undefined, "500"],
     ["a reply status other than 200 completes quietly", { status: 400 }, undefined, null],
     ["data not an object", { status: 200, data: [] }, undefined, "Data format is not Map<String, dynamic>"],
-    ["a cached entry that is not a map", spanish, 5, "not a map of texts"],
-    ["a cached entry with a non-text value", spanish, { ok: 1 }, "not a map of texts"],
   ])("changes nothing on %s", async (_name, reply, cached, failure) => {
     withStores({}, { SELECTED_LANG: "en" });
     await box.put("en", { ok: "OK" });
@@ -218,6 +216,20 @@ describe("fetchTranslations", () => {
     expect(entries(cubit)).toEqual([["ok", "OK"]]);
     expect(stores.secondStore.getString("SELECTED_LANG")).toBe("en");
     expect(box.get("es")).toEqual(cached);
+  });
+
+  it.each([
+    ["not a map", 5],
+    ["with a non-text value", { ok: 1 }],
+  ])("reads a language again when its cached entry is unreadable (%s)", async (_name, cached) => {
+    await box.put("es", cached);
+    const backend = fakeSource({ es: spanish });
+    const cubit = makeCubit(backend.source);
+    await cubit.fetchTranslations("es", true, false);
+    expect(backend.requested).toEqual(["es"]);
+    expect(entries(cubit).length).toBeGreaterThan(0);
+    expect(box.get("es")).not.toEqual(cached);
+    expect(stores.secondStore.getString("SELECTED_LANG")).toBe("es");
   });
 
   const signedIn = { VENDOR_ID: 501, LOGGED_IN_USER_ID: 9001, DEVICE_TOKEN: "dev-tok" };

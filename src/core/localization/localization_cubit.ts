@@ -88,10 +88,8 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   async fetchTranslations(languageCode: string, isGuestUser: boolean, initChat: boolean): Promise<void> {
     debugLog(`language code : ${languageCode}`);
     const box = this.#box();
-    if (box.containsKey(languageCode)) {
-      await this.#loadCache(box, languageCode, initChat, isGuestUser);
+    if (box.containsKey(languageCode) && (await this.#loadCache(box, languageCode, initChat, isGuestUser)))
       return;
-    }
     const reply = await this.#source.getTranslations(languageCode);
     if (reply.status !== 200) return;
     const strings = flattenStrings(requireObject(reply.data), new Map());
@@ -149,15 +147,23 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     }
   }
 
-  async #loadCache(box: Box<unknown>, languageCode: string, initChat: boolean, isGuestUser: boolean) {
+  /** Uses the cached texts; false when the cached entry is unreadable, so the caller reads them again. */
+  async #loadCache(
+    box: Box<unknown>,
+    languageCode: string,
+    initChat: boolean,
+    isGuestUser: boolean,
+  ): Promise<boolean> {
     const cached = box.get(languageCode);
     if (!isJsonObject(cached) || !Object.values(cached).every((text) => typeof text === "string")) {
-      throw new TypeError(`The cached translations of "${languageCode}" are not a map of texts`);
+      debugLog(`The cached translations of "${languageCode}" are not a map of texts; reading them again`);
+      return false;
     }
     this.emit(new LocalizationState(new Map(Object.entries(cached as Record<string, string>))));
     await this.#stores.secondStore.setString("SELECTED_LANG", languageCode);
     await DateTimeConfig.init();
     if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
+    return true;
   }
 
   #startInitializeVantle(languageCode: string, isGuestUser: boolean): void {

@@ -11,6 +11,11 @@ export interface ApiInventorySettings {
   categoriesLayoutType: number;
   /** The layout of the merchant cards, taken from the configuration when it carries one. */
   merchantLayoutType: number;
+  /**
+   * The marketplace reference id of the chosen country's marketplace; the build's own until the
+   * customer picks another country (the custom-order bill sends it).
+   */
+  refId: string;
 }
 
 /**
@@ -22,4 +27,5 @@ export const ApiInventory: ApiInventorySettings = {
   deliveryType: DeliveryModes.delivery,
   categoriesLayoutType: 2,
   merchantLayoutType: 2,
+  refId: settings.marketplaceRefId,
 };

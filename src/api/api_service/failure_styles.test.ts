@@ -87,14 +87,21 @@ describe("reading the reply text", () => {
   it.each([
     ["declared UTF-8", "application/json; charset=utf-8", "Café ₹"],
     ["declared UTF-8 in quotes and capitals", 'application/json; charset="UTF-8"', "Café ₹"],
-    ["no charset: read as ISO-8859-1", "application/json", "Caf\u00c3\u00a9 \u00e2\u0082\u00b9"],
-    ["no content type", null, "Caf\u00c3\u00a9 \u00e2\u0082\u00b9"],
+    ["no charset: read as UTF-8", "application/json", "Café ₹"],
+    ["no content type", null, "Café ₹"],
+    ["a charset this platform does not know: read as UTF-8", "application/json; charset=x-unknown", "Café ₹"],
   ])("%s", async (_, contentType, message) => {
     fakeBackend(() => ({ bytes: utf8, contentType }));
     const api = new ApiService();
     const reply = await api.fetchUserWalletBalance();
     expect(reply.message).toBe(message);
     expect(api.fixEncoding(reply.message as string)).toBe("Café ₹");
+  });
+
+  it("reads an undeclared body that is not valid UTF-8 as ISO-8859-1, losing no byte", async () => {
+    const latin1 = Uint8Array.from([...'{"message":"Caf\u00e9"}'].map((c) => c.charCodeAt(0)));
+    fakeBackend(() => ({ bytes: latin1, contentType: "application/json" }));
+    expect((await new ApiService().getTotalUserDebt()).message).toBe("Café");
   });
 
   it("reads a declared ISO-8859-1 body byte by byte", async () => {

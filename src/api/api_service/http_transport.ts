@@ -67,18 +67,26 @@ function declaredCharset(contentType: string | null): string | null {
 }
 
 /**
- * The body as text: by the character set the content type declares, ISO-8859-1 when it declares
- * none (or one this platform does not know). `utf8` reads the bytes as UTF-8 whatever is declared.
- * Malformed UTF-8 throws.
+ * The body as text: by the character set the content type declares, UTF-8 when it declares none (or
+ * one this platform does not know); an undeclared body that is not valid UTF-8 is read as ISO-8859-1,
+ * so no byte is lost. `utf8` reads the bytes as UTF-8 whatever is declared. Malformed UTF-8 under a
+ * declared UTF-8 charset (or `utf8`) throws.
  */
 export function replyText(reply: RawReply, options: { utf8?: boolean } = {}): string {
   const charset = options.utf8 ? "utf-8" : declaredCharset(reply.contentType);
-  if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(reply.bytes);
-  let decoder: TextDecoder;
+  if (charset !== null && LATIN1_LABELS.has(charset)) return decodeLatin1(reply.bytes);
+  let decoder: TextDecoder | null = null;
+  if (charset !== null) {
+    try {
+      decoder = new TextDecoder(charset, { fatal: true, ignoreBOM: true });
+    } catch {
+      decoder = null;
+    }
+  }
+  if (decoder !== null) return decoder.decode(reply.bytes);
   try {
-    decoder = new TextDecoder(charset, { fatal: true, ignoreBOM: true });
+    return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(reply.bytes);
   } catch {
     return decodeLatin1(reply.bytes);
   }
-  return decoder.decode(reply.bytes);
 }

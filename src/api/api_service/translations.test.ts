@@ -37,12 +37,11 @@ describe("getTranslations", () => {
     expect(backend.lastBodyEntries()).toContainEqual(["device_token", null]);
   });
 
-  it("decodes a reply that declares no character set as Latin-1", async () => {
-    // "é" in UTF-8 is two bytes; read as Latin-1 they stay two characters, repaired later by fixEncoding.
+  it("decodes a reply that declares no character set as UTF-8", async () => {
     const bytes = new TextEncoder().encode('{"status":200,"data":{"summer":"été"}}');
     fakeBackend(() => ({ bytes, contentType: "application/json" }));
     const reply = await getTranslations(new ApiServiceCore(), "fr");
-    expect(reply.data).toEqual({ summer: "\u00c3\u00a9t\u00c3\u00a9" });
+    expect(reply.data).toEqual({ summer: "été" });
   });
 
   it.each([

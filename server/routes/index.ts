@@ -8,6 +8,7 @@ import { orderRoutes } from "./order_routes.ts";
 import type { RouteModule } from "./route_module.ts";
 import { translationsRoutes } from "./translations_routes.ts";
 import { walletRoutes } from "./wallet_routes.ts";
+import { webPagesRoutes } from "./web_pages_routes.ts";
 
 /** Every group of backend operations, registered in this order. */
 export const routeModules: readonly RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: readonly RouteModule[] = [
   favLocationRoutes,
   ipGeolocationRoutes,
   translationsRoutes,
+  webPagesRoutes,
 ];

@@ -1,3 +1,4 @@
+import { accountVerificationRoutes } from "./account_verification_routes.ts";
 import { authRoutes } from "./auth/index.ts";
 import { outsideServiceRoutes } from "./auth/outside_service_routes.ts";
 import { configurationRoutes } from "./configuration_routes.ts";
@@ -22,4 +23,5 @@ export const routeModules: readonly RouteModule[] = [
   ipGeolocationRoutes,
   translationsRoutes,
   webPagesRoutes,
+  accountVerificationRoutes,
 ];

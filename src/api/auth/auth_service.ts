@@ -18,6 +18,13 @@ import { checkEmailRegistered, forgotPassword, loginUser, loginViaAccessToken } 
 import { getCountryAndContinentCode, signupUser } from "./sign_up_requests.ts";
 import { type DeviceFile, submitSignupTemplate, uploadImage } from "./signup_template_requests.ts";
 import { loginFacebookUser, loginGoogleUser, registerGoogleUser } from "./social_sign_in_requests.ts";
+import {
+  changeVerificationEmail,
+  changeVerificationPhone,
+  fetchTermsConditions,
+  resendVerificationEmail,
+  verifyOTPUser,
+} from "./verification_requests.ts";
 import { loginWhatsappUser, registerWhatsAppUser, verifyPhoneViaWhatsapp } from "./whatsapp_requests.ts";
 
 /**
@@ -186,5 +193,33 @@ export class AuthService {
 
   getOrvaneLocation(): Promise<ApiResponse<string | null>> {
     return getOrvaneLocation(this.context);
+  }
+
+  // Verification and terms
+
+  /** `isLogin`: the code screen was opened from the login screen (a sign-in by code). */
+  verifyOTPUser(
+    email: string,
+    phone: string,
+    otp: string,
+    isLogin: boolean,
+  ): Promise<ApiResponse<JsonObject>> {
+    return verifyOTPUser(this.context, email, phone, otp, isLogin);
+  }
+
+  changeVerificationPhone(phone: string): Promise<ApiResponse<JsonObject>> {
+    return changeVerificationPhone(this.context, phone);
+  }
+
+  fetchTermsConditions(): Promise<ApiResponse<JsonObject>> {
+    return fetchTermsConditions(this.context);
+  }
+
+  resendVerificationEmail(email: string, fromProfile: boolean): Promise<ApiResponse<JsonObject>> {
+    return resendVerificationEmail(this.context, email, fromProfile);
+  }
+
+  changeVerificationEmail(email: string, newEmail: string): Promise<ApiResponse<JsonObject>> {
+    return changeVerificationEmail(this.context, email, newEmail);
   }
 }

@@ -36,6 +36,10 @@ export class RequestValues {
     return this.preferences.getInt("VENDOR_ID") ?? null;
   }
 
+  loggedInUserId(): number | null {
+    return this.preferences.getInt("LOGGED_IN_USER_ID") ?? null;
+  }
+
   marketplaceUserId(): number | null {
     return this.config()?.marketplaceUserId ?? this.preferences.getInt("MARKETPLACE_USER_ID") ?? null;
   }

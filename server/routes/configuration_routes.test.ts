@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../app.ts";
-import { envelopeRules, keysSentAsNull, kindProblems } from "../fixtures/app_configuration_kinds.ts";
 import type { JsonObject } from "../json.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
 
@@ -28,48 +27,10 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 describe("the configuration answer", () => {
-  it("is a success envelope holding every key the app reads, each with the kind its parse requires", () => {
+  // The app's own parser reads this fixture in its records' tests, so a fixture edit that breaks the
+  // app's strict parse fails there.
+  it("is a success envelope", () => {
     expect(answer).toMatchObject({ status: 200, message: "Success" });
-    expect(kindProblems(answer, envelopeRules)).toEqual([]);
-  });
-
-  it.each([
-    [
-      "a text switch",
-      (d: JsonObject) => Object.assign(d, { is_otp_enabled: "0" }),
-      "data.is_otp_enabled must be an integer",
-    ],
-    [
-      "a fractional version",
-      (d: JsonObject) => Object.assign(d, { app_version: 7000.5 }),
-      "data.app_version must be an integer",
-    ],
-    ["a missing key", (d: JsonObject) => delete d.seo_active, "data.seo_active is missing"],
-    ["a null colour", (d: JsonObject) => Object.assign(d, { color: null }), "data.color is null"],
-    [
-      "a map object without is_demo",
-      (d: JsonObject) => delete (d.map_object as JsonObject).is_demo,
-      "data.map_object.is_demo is missing",
-    ],
-    [
-      "terminology as a list",
-      (d: JsonObject) => Object.assign(d, { terminology: [] }),
-      "data.terminology must be an object",
-    ],
-    [
-      "a language id as text",
-      (d: JsonObject) => Object.assign((d.languages as JsonObject[])[1], { language_id: "2" }),
-      "data.languages[1].language_id must be an integer",
-    ],
-    [
-      "a nested non-text string",
-      (d: JsonObject) => Object.assign(d, { language_strings: { group: { ok: 1 } } }),
-      "data.language_strings.group.ok must be a text",
-    ],
-  ])("catches a fixture edit that would break the app's parse: %s", (_name, edit, problem) => {
-    const edited = structuredClone(answer);
-    edit(edited.data as JsonObject);
-    expect(kindProblems(edited, envelopeRules)).toEqual([problem]);
   });
 
   it("describes a working demo marketplace", () => {
@@ -90,7 +51,16 @@ describe("the configuration answer", () => {
   });
 
   it("never hands out the marketplace's server-side secrets", () => {
-    const secrets = [...keysSentAsNull].filter((key) => !key.includes(".") && !key.startsWith("recaptcha"));
+    const secrets = [
+      "okta_client_secret",
+      "fcm_key",
+      "native_app_fcm_key",
+      "pem_file",
+      "native_app_pem_file",
+      "sms_gate_token",
+      "sms_gate_account_id",
+      "server_google_api_key",
+    ];
     expect(secrets.map((key) => data[key])).toEqual(secrets.map(() => null));
     expect((data.map_object as JsonObject).server_map_api_key).toBeNull();
   });

@@ -1,9 +1,21 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import * as account from "./account_requests.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import * as charges from "./charges_debts_cards.ts";
+import * as signOut from "./clear_user_data.ts";
+import * as helpers from "./client_helpers.ts";
 import * as catalogue from "./merchants_catalogue.ts";
+import * as followUp from "./order_follow_up.ts";
 import * as orders from "./orders_payments_wallet.ts";
+import type { PickedFile } from "./picked_file.ts";
+import * as search from "./search_requests.ts";
+import * as slots from "./slot_requests.ts";
+import * as templates from "./template_upload.ts";
 import * as translations from "./translations.ts";
+import * as wallet from "./wallet_gift_loyalty.ts";
 
+export type { AccountDeletion, FavoriteToggle, ProfileEdit } from "./account_requests.ts";
+export { type SignOutScope, type SignOutSlots, setSignOutSlots } from "./clear_user_data.ts";
 export {
   type ResultMessage,
   type ResultMessagePresenter,
@@ -11,7 +23,11 @@ export {
 } from "./error_message.ts";
 export { ApiServiceError } from "./failure_styles.ts";
 export { type FoodCardsOptions, type SelectedStore, setSelectedStoreReader } from "./merchants_catalogue.ts";
+export type { ReorderLine, ReorderMerchant, ReorderOrder } from "./order_follow_up.ts";
 export type { ChargeOptions, NewFavLocation } from "./orders_payments_wallet.ts";
+export type { PickedFile } from "./picked_file.ts";
+export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
+export type { TemplateAnswer } from "./template_upload.ts";
 
 /**
  * The general client of the marketplace backend: one method per operation, beside the helpers of
@@ -152,5 +168,296 @@ export class ApiService extends ApiServiceCore {
   /** Tolerant: null on any failure. */
   fetchCountryCodeFromIPAddress(): Promise<string | null> {
     return orders.fetchCountryCodeFromIPAddress();
+  }
+
+  // Charges, debts, cards and reward plans
+
+  /** Throwing. A subscription plan charged directly or after its hosted page. */
+  createChargeSubscription(
+    planId: JsonValue,
+    amount: JsonValue,
+    gateway: number,
+    transactionId: string | null,
+    cardId: JsonValue = null,
+  ): Promise<JsonObject> {
+    return charges.createChargeSubscription(this, planId, amount, gateway, transactionId, cardId);
+  }
+
+  /** Throwing. */
+  razorPayJobExpired(orderNumber: JsonValue): Promise<JsonObject> {
+    return charges.razorPayJobExpired(this, orderNumber);
+  }
+
+  /** Throwing. */
+  getDebtList(): Promise<JsonObject> {
+    return charges.getDebtList(this);
+  }
+
+  /** Error map. */
+  deleteCards(gateway: number, cardId: number): Promise<JsonObject> {
+    return charges.deleteCards(this, gateway, cardId);
+  }
+
+  /** Throwing. */
+  selectRewardPlan(rewardId: JsonValue, gateway: number, transactionId: JsonValue): Promise<JsonObject> {
+    return charges.selectRewardPlan(this, rewardId, gateway, transactionId);
+  }
+
+  // Search
+
+  /** Throwing. */
+  fetchProductSearchQuery(searchText: string): Promise<JsonObject> {
+    return search.fetchProductSearchQuery(this, searchText);
+  }
+
+  /** Throwing. */
+  fetchMerchantSearchQuery(searchText: string): Promise<JsonObject> {
+    return search.fetchMerchantSearchQuery(this, searchText);
+  }
+
+  /** Throwing. */
+  fetchProductForMerchantQuery(searchText: string): Promise<JsonObject> {
+    return search.fetchProductForMerchantQuery(this, searchText);
+  }
+
+  // Order follow-up: cancellation, ratings, reorder
+
+  /** Decoded whatever the HTTP status. */
+  getCancellationCharges(jobId: number): Promise<JsonObject> {
+    return followUp.getCancellationCharges(this, jobId);
+  }
+
+  /** Throwing. */
+  getCancellationReason(): Promise<JsonObject> {
+    return followUp.getCancellationReason(this);
+  }
+
+  /** Throwing. */
+  cancelPolicyDetailsByJobId(jobId: number): Promise<JsonObject> {
+    return followUp.cancelPolicyDetailsByJobId(this, jobId);
+  }
+
+  /** Throwing. */
+  cancelOrder(jobId: number, cancellationReason: string | null, reason: string): Promise<JsonObject> {
+    return followUp.cancelOrder(this, jobId, cancellationReason, reason);
+  }
+
+  /** Throwing. */
+  rateOrder(comment: string, jobId: number, rating: number): Promise<JsonObject> {
+    return followUp.rateOrder(this, comment, jobId, rating);
+  }
+
+  /** Throwing. */
+  rateAgent(comment: string, jobHash: string, jobId: number, rating: number): Promise<JsonObject> {
+    return followUp.rateAgent(this, comment, jobHash, jobId, rating);
+  }
+
+  /** Error map, `data` an empty list. */
+  fetchDataForSingleMerchant(merchantId: JsonValue, order: followUp.ReorderOrder): Promise<JsonObject> {
+    return followUp.fetchDataForSingleMerchant(this, merchantId, order);
+  }
+
+  /** Error map keeping a failing HTTP status, `data` an empty list. */
+  getProductsData(
+    merchant: followUp.ReorderMerchant,
+    order: followUp.ReorderOrder | null = null,
+    options: { productIdArr?: readonly JsonValue[] | null } = {},
+  ): Promise<JsonObject> {
+    return followUp.getProductsData(this, merchant, order, options);
+  }
+
+  getProductIDsArray(order: followUp.ReorderOrder): JsonValue[] {
+    return followUp.getProductIDsArray(order);
+  }
+
+  // Account
+
+  /** Throwing; multipart, with the new photo when one is given. */
+  editUserProfileDetails(edit: account.ProfileEdit, image: PickedFile | null): Promise<JsonObject> {
+    return account.editUserProfileDetails(this, edit, image);
+  }
+
+  /** Throwing. */
+  changeUserPassword(newPassword: string, currentPassword: string): Promise<JsonObject> {
+    return account.changeUserPassword(this, newPassword, currentPassword);
+  }
+
+  /** Throwing. */
+  resetUserPassword(password: string, secretToken: string): Promise<JsonObject> {
+    return account.resetUserPassword(this, password, secretToken);
+  }
+
+  /** Throwing "Failed to delete user: " and the cause. */
+  deleteUser(deletion: account.AccountDeletion): Promise<JsonObject> {
+    return account.deleteUser(this, deletion);
+  }
+
+  /** Throwing; 201 counts as success. Replaces the session record. */
+  loginUserViaAccessToken(): Promise<JsonObject> {
+    return account.loginUserViaAccessToken(this);
+  }
+
+  /** Throwing. */
+  logoutUser(): Promise<JsonObject> {
+    return account.logoutUser(this);
+  }
+
+  /** Throwing. */
+  getNotificationData(
+    deviceToken: string,
+    accessToken: string,
+    referenceId: JsonValue,
+    vendorId: number,
+  ): Promise<JsonObject> {
+    return account.getNotificationData(this, deviceToken, accessToken, referenceId, vendorId);
+  }
+
+  /** Throwing. */
+  fetchFavoriteMerchants(): Promise<JsonObject> {
+    return account.fetchFavoriteMerchants(this);
+  }
+
+  /** Throwing. */
+  toggleFavoriteMerchant(toggle: account.FavoriteToggle): Promise<JsonObject> {
+    return account.toggleFavoriteMerchant(this, toggle);
+  }
+
+  /** Throwing. */
+  getRewards(): Promise<JsonObject> {
+    return account.getRewards(this);
+  }
+
+  /** The HTTP status in the result; a body that is not JSON throws. */
+  customerRightApi(description: string, rightType: string | null): Promise<JsonObject> {
+    return account.customerRightApi(this, description, rightType);
+  }
+
+  /** Throwing. */
+  vendorUpdateReferralCode(referralCode: string): Promise<JsonObject> {
+    return account.vendorUpdateReferralCode(this, referralCode);
+  }
+
+  /** Throwing. */
+  getCustomerSubscriptionPlan(vendorId: string): Promise<JsonObject> {
+    return account.getCustomerSubscriptionPlan(this, vendorId);
+  }
+
+  // Sub-categories, slots and recurring reads
+
+  /** Error map keeping a failing HTTP status, `data` an empty list. */
+  fetchSubCategory(merchantId: number): Promise<JsonObject> {
+    return slots.fetchSubCategory(this, merchantId);
+  }
+
+  /** Throwing; the reply as received (status and body text). */
+  getStorefrontTimeSlot(merchantId: number, date: string): Promise<slots.RawResponse> {
+    return slots.getStorefrontTimeSlot(this, merchantId, date);
+  }
+
+  /** Throwing. */
+  fetchTimeSlots(date: string, merchantId: number): Promise<JsonObject> {
+    return slots.fetchTimeSlots(this, date, merchantId);
+  }
+
+  /** Throwing. */
+  getRecurringTimeSlot(merchantId: number, date: string): Promise<JsonObject> {
+    return slots.getRecurringTimeSlot(this, merchantId, date);
+  }
+
+  /** Throwing. */
+  getRecurringSurgeDetail(
+    merchantId: number,
+    details: Readonly<Record<string, JsonValue>>,
+  ): Promise<JsonObject> {
+    return slots.getRecurringSurgeDetail(this, merchantId, details);
+  }
+
+  /** Status and body. */
+  getProductTimeSlots(
+    merchantId: number,
+    date: string,
+    agentId: JsonValue,
+    agentTag: string | null,
+    products: slots.SlotProducts,
+  ): Promise<JsonObject> {
+    return slots.getProductTimeSlots(this, merchantId, date, agentId, agentTag, products);
+  }
+
+  /** Status and body. */
+  checkTimeSlots(check: slots.SlotCheck): Promise<JsonObject> {
+    return slots.checkTimeSlots(this, check);
+  }
+
+  // Wallet, gift cards, loyalty and plans
+
+  /** Status and body. */
+  verifyWalletId(walletId: string): Promise<JsonObject> {
+    return wallet.verifyWalletId(this, walletId);
+  }
+
+  /** Status and body. */
+  verifyP2PRecipient(payeeId: string): Promise<JsonObject> {
+    return wallet.verifyP2PRecipient(this, payeeId);
+  }
+
+  /** Throwing. */
+  redeemGiftCard(code: string): Promise<JsonObject> {
+    return wallet.redeemGiftCard(this, code);
+  }
+
+  /** Throwing. */
+  getGiftCardTxnHistory(): Promise<JsonObject> {
+    return wallet.getGiftCardTxnHistory(this);
+  }
+
+  /** Throwing. */
+  loadLoyaltyPointsCriteria(): Promise<JsonObject> {
+    return wallet.loadLoyaltyPointsCriteria(this);
+  }
+
+  /** Error map; read from the marketplace's own web domain over https. */
+  getLoyaltyTxnHistory(): Promise<JsonObject> {
+    return wallet.getLoyaltyTxnHistory(this);
+  }
+
+  /** Throwing. */
+  editCustomerSubscriptionPlan(
+    planId: string,
+    customerId: string,
+    subscriptionId: string,
+  ): Promise<JsonObject> {
+    return wallet.editCustomerSubscriptionPlan(this, planId, customerId, subscriptionId);
+  }
+
+  // Profile template and uploads
+
+  /** Throwing; needs the configuration and the marketplace reference id. */
+  editSignUpTemplate(fields: readonly templates.TemplateAnswer[]): Promise<JsonObject> {
+    return templates.editSignUpTemplate(this, fields);
+  }
+
+  /** Throwing "Error occurred while uploading image: " and the cause. */
+  uploadImage(file: PickedFile): Promise<JsonObject> {
+    return templates.uploadImage(file);
+  }
+
+  // Helpers and small reads
+
+  toCamelCase(text: string): string {
+    return helpers.toCamelCase(text);
+  }
+
+  formatLabel(text: string): string {
+    return helpers.formatLabel(text);
+  }
+
+  /** The local sign-out: clears the device's customer data (no preference key is kept). */
+  clearUserData(scope: signOut.SignOutScope = {}): Promise<void> {
+    return signOut.clearUserData(scope);
+  }
+
+  /** Throwing. */
+  getProductTemplate(merchantId: string, productId: JsonValue): Promise<JsonObject> {
+    return helpers.getProductTemplate(this, merchantId, productId);
   }
 }

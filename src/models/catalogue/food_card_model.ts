@@ -292,13 +292,14 @@ const STORED_FORM_KEYS = [
 
 /**
  * The store fields of a global-search result that a merchant card copies (the card's field, the
- * result's key). Only the kinds the card needs are checked.
+ * result's key). Only the kinds the card needs are checked. Address and description cross over:
+ * the card's description holds the store's address (the custom order takes it as the pickup address).
  */
 const MERCHANT_RESULT_KEYS = [
   row("imageUrl", "image_url", kinds.text, ""),
   row("title", "store_name", kinds.text, ""),
-  row("address", "address", kinds.text, ""),
-  row("description", "description", kinds.any, ""),
+  row("address", "description", kinds.text, ""),
+  row("description", "address", kinds.any, ""),
   row("rating", "store_rating", kinds.any),
   row("isReviewEnabled", "is_review_enabled", kinds.any),
   row("userId", "storefront_user_id", kinds.any),

@@ -1,0 +1,64 @@
+import { debugLog } from "../../foundation/log.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { appStores } from "../app_stores.ts";
+
+/** The state holders of the calling screen's scope that the local sign-out clears. */
+export interface SignOutScope {
+  /** `CartProvider`: emptied without a group-order event. */
+  readonly cart?: { clearCart(options: { emitEvent: boolean }): unknown } | null;
+  /** `GroupOrderProvider`. */
+  readonly groupOrder?: { clear(): unknown } | null;
+  /** `CarouselController`: the banner cache. */
+  readonly carousel?: { clearCache(): unknown } | null;
+  /** `OrderStatusProvider`: the ongoing orders. */
+  readonly orderStatus?: { clearData(): unknown } | null;
+}
+
+/** Process-wide parts of the sign-out that live in layers above this one; start-up fills them in. */
+export interface SignOutSlots {
+  /** Clears the chat inbox badge and its preview. */
+  markChatOpened(): unknown;
+  /** Forgets the notification-permission reminder's prompt data. */
+  clearNotificationPromptData(): unknown;
+}
+
+let slots: SignOutSlots | null = null;
+
+export function setSignOutSlots(value: SignOutSlots | null): void {
+  slots = value;
+}
+
+function logFailure(step: string, error: unknown): void {
+  debugLog(`clearUserData: ${step} failed: `, error);
+}
+
+/** Starts one step without waiting for it; its failure is logged and stops nothing else. */
+function start(step: string, run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch((error: unknown) => logFailure(step, error));
+  } catch (error) {
+    logFailure(step, error);
+  }
+}
+
+/**
+ * The local sign-out: clears the chat badge, then every key of the preference store (none is kept;
+ * a caller that wants some back writes them again), then starts clearing the cart, the group order,
+ * the reminder's prompt data, the session record, the banner cache and the ongoing orders, one after
+ * the other without waiting. It does not sign the chat product out.
+ */
+export async function clearUserData(scope: SignOutScope = {}): Promise<void> {
+  try {
+    await slots?.markChatOpened();
+  } catch (error) {
+    logFailure("markChatOpened", error);
+  }
+  await appStores().preferences.clear();
+  start("clearCart", () => scope.cart?.clearCart({ emitEvent: false }));
+  start("groupOrder.clear", () => scope.groupOrder?.clear());
+  start("clearNotificationPromptData", () => slots?.clearNotificationPromptData());
+  start("loginUserData.clear", () => loginUserData.clear());
+  start("carousel.clearCache", () => scope.carousel?.clearCache());
+  start("orderStatus.clearData", () => scope.orderStatus?.clearData());
+}

@@ -1,0 +1,227 @@
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
+import type { BodyObject } from "./json_body.ts";
+import { decodeReply, errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
+
+/** Order statuses whose merchant is read again without the delivery-area check. */
+const JOB_PENDING = 9;
+const PENDING = 17;
+const FREE_GIFT = 1;
+
+/** One line of an order as the reorder reads need it. */
+export interface ReorderLine {
+  readonly product: {
+    readonly productId: JsonValue;
+    readonly orderSpecialPrice: { readonly isFreebie: JsonValue } | null;
+  } | null;
+}
+
+/** What the reorder reads take from a placed order (`OrderData`). */
+export interface ReorderOrder {
+  readonly jobStatus: JsonValue;
+  readonly orderDetails: readonly ReorderLine[] | null;
+}
+
+/** The merchant a product read is for: its storefront id as the merchant record holds it. */
+export interface ReorderMerchant {
+  readonly storefrontUserId: JsonValue;
+}
+
+const RATING_HEADERS = { ...JSON_HEADERS, accept: ACCEPT_ANY } as const;
+
+/** The fields every follow-up request of a customer's order carries first. */
+function customerFields(api: ApiServiceCore): BodyObject {
+  return {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    language: api.language(),
+  };
+}
+
+function orderBody(api: ApiServiceCore, jobId: number | null): BodyObject {
+  const body = customerFields(api);
+  if (jobId !== null) body.job_id = jobId;
+  body.vendor_id = api.pref("VENDOR_ID");
+  body.access_token = api.pref("APP_ACCESS_TOKEN");
+  body.domain_name = api.config()?.domainName ?? null;
+  body.dual_user_key = 0;
+  return body;
+}
+
+/** What cancelling would cost: decoded whatever the HTTP status (an error page fails to decode). */
+export async function getCancellationCharges(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+  const label = "getCancellationCharges";
+  const reply = await sendRaw(label, postJson("/cancelPolicy/getCancellationCharges", orderBody(api, jobId)));
+  return decodeReply(label, reply);
+}
+
+/** The reasons a customer may give for cancelling. */
+export async function getCancellationReason(api: ApiServiceCore): Promise<JsonObject> {
+  return api.send(
+    "getCancellationReason",
+    postJson("/marketplace/getCancellationReason", orderBody(api, null)),
+    {
+      kind: "throwing",
+      failure: (status) => `Failed to load cancellation reasons: ${status}`,
+    },
+  );
+}
+
+/** The merchant's cancellation rules for an order. */
+export async function cancelPolicyDetailsByJobId(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+  return api.send(
+    "cancelPolicyDetailsByJobId",
+    postJson("/cancelPolicyDetailsByJobId", orderBody(api, jobId)),
+    { kind: "throwing", failure: (status) => `Failed to load cancellation policy: ${status}` },
+  );
+}
+
+/** Cancels an order with the reason chosen from the list (null when none was listed) and the typed text. */
+export async function cancelOrder(
+  api: ApiServiceCore,
+  jobId: number,
+  cancellationReason: string | null,
+  reason: string,
+): Promise<JsonObject> {
+  const body: BodyObject = {
+    marketplace_reference_id: api.marketplaceRefId(),
+    reference_id: api.pref("REFERENCE_ID"),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    job_id: jobId,
+    reason,
+    product_id: "",
+    cancellation_reason: cancellationReason,
+    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    domain_name: api.config()?.domainName ?? null,
+    dual_user_key: 0,
+    language: api.language(),
+  };
+  return api.send("cancelOrder", postJson("/cancel_order", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to cancel order: ${status}`,
+  });
+}
+
+function ratingBody(api: ApiServiceCore, jobId: number): BodyObject {
+  return {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref("ACCESS_TOKEN"),
+    domain_name: api.config()?.domainName ?? null,
+    dual_user_key: 0,
+    language: api.language(),
+    job_id: jobId,
+  };
+}
+
+const RATING_FAILED = {
+  kind: "throwing",
+  failure: (status: number) => `Failed to rate Order: ${status}`,
+} as const;
+
+/** The customer's review of an order. */
+export async function rateOrder(
+  api: ApiServiceCore,
+  comment: string,
+  jobId: number,
+  rating: number,
+): Promise<JsonObject> {
+  const body = ratingBody(api, jobId);
+  body.customer_comment = comment;
+  body.customer_rating = rating;
+  return api.send(
+    "rateOrder",
+    postJson("/create_customer_order_review", body, RATING_HEADERS),
+    RATING_FAILED,
+  );
+}
+
+/** The customer's rating of the order's delivery agent (the order's dispatch job hash). */
+export async function rateAgent(
+  api: ApiServiceCore,
+  comment: string,
+  jobHash: string,
+  jobId: number,
+  rating: number,
+): Promise<JsonObject> {
+  const body = ratingBody(api, jobId);
+  body.job_hash = jobHash;
+  body.customer_comment = comment;
+  body.rating = rating;
+  return api.send("rateAgent", postJson("/dastra/rateAgent", body, RATING_HEADERS), RATING_FAILED);
+}
+
+/** The order's merchant again, for a reorder; always read as UTF-8. */
+export async function fetchDataForSingleMerchant(
+  api: ApiServiceCore,
+  merchantId: JsonValue,
+  order: ReorderOrder,
+): Promise<JsonObject> {
+  const status = order.jobStatus;
+  const body: BodyObject = {
+    marketplace_reference_id: api.marketplaceRefId(),
+    user_id: merchantId,
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    app_type: "ANDROID",
+    latitude: api.pref("currentLatitude"),
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    access_token: api.pref("ACCESS_TOKEN"),
+    longitude: api.pref("currentLongitude"),
+    is_demo_app: 0,
+    vendor_id: api.pref("VENDOR_ID"),
+    skip_geofence: status === JOB_PENDING || status === PENDING ? 1 : 0,
+    language: api.language(),
+  };
+  return api.send(
+    "fetchDataForSingleMerchant",
+    postJson("/marketplace_get_city_storefronts_single_v2", body),
+    {
+      kind: "errorMap",
+      message: "Error fetching details for single merchant",
+      data: [],
+      logPrefix: "Error fetching details for single merchant: ",
+    },
+    { utf8: true },
+  );
+}
+
+/** The product ids of an order's paid lines, in order; free gifts never enter a reorder. */
+export function getProductIDsArray(order: ReorderOrder): JsonValue[] {
+  return (order.orderDetails ?? [])
+    .filter((line) => line.product?.orderSpecialPrice?.isFreebie !== FREE_GIFT)
+    .map((line) => line.product?.productId ?? 0);
+}
+
+/** The products of an order (or the ids given) from the merchant, for a reorder or a group cart. */
+export async function getProductsData(
+  api: ApiServiceCore,
+  merchant: ReorderMerchant,
+  order: ReorderOrder | null = null,
+  options: { productIdArr?: readonly JsonValue[] | null } = {},
+): Promise<JsonObject> {
+  const productIds = order !== null ? getProductIDsArray(order) : (options.productIdArr ?? null);
+  const body: BodyObject = {
+    access_token: api.pref("ACCESS_TOKEN"),
+    device_token: api.pref("DEVICE_TOKEN"),
+    app_version: 7000,
+    marketplace_reference_id: api.marketplaceRefId(),
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    form_id: api.pref("FORM_ID"),
+    reference_id: api.pref("REFERENCE_ID"),
+    point: `${api.prefText("currentLatitude")} ${api.prefText("currentLongitude")}`,
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    app_type: "ANDROID",
+    is_demo_app: 0,
+    user_id: merchant.storefrontUserId,
+    language: api.language(),
+    product_ids_array: productIds === null ? null : [...productIds],
+  };
+  return errorMapKeepingStatus("getProductsData", postJson("/get_products_for_category", body), {
+    statusMessage: "Failed to load data",
+    errorMessage: "Error fetching Product",
+    data: [],
+    logPrefix: "Error fetching Product: ",
+  });
+}

@@ -1,0 +1,78 @@
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import type { FailureStyle } from "./failure_styles.ts";
+import type { BodyObject } from "./json_body.ts";
+import { postJson } from "./request_frame.ts";
+
+const SEARCH_FAILED: FailureStyle = {
+  kind: "throwing",
+  failure: (status) => `Failed to fetch search results: ${status}`,
+};
+
+/** A stored text that holds something. */
+function storedText(api: ApiServiceCore, key: string): string | null {
+  const value = api.prefTextOrNull(key);
+  return value === null || value === "" ? null : value;
+}
+
+/** The twelve keys both global searches start with. */
+function globalSearchBody(api: ApiServiceCore, searchText: string): BodyObject {
+  return {
+    language: api.language(),
+    app_version: 7000,
+    marketplace_reference_id: api.marketplaceRefId(),
+    device_token: api.pref("DEVICE_TOKEN"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    is_demo_app: 0,
+    app_type: "ANDROID",
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    longitude: api.pref("currentLongitude"),
+    search_text: searchText,
+    self_pickup: 0,
+    latitude: api.pref("currentLatitude"),
+  };
+}
+
+/** The global product search; a signed-in customer's token and id go with it. */
+export async function fetchProductSearchQuery(api: ApiServiceCore, searchText: string): Promise<JsonObject> {
+  const body = globalSearchBody(api, searchText);
+  if (!(await api.checkIfGuestUser())) {
+    body.access_token = api.pref("ACCESS_TOKEN");
+    body.vendor_id = api.pref("VENDOR_ID");
+  }
+  return api.send("fetchProductSearchQuery", postJson("/search/global/product", body), SEARCH_FAILED);
+}
+
+/** The global merchant search. */
+export async function fetchMerchantSearchQuery(api: ApiServiceCore, searchText: string): Promise<JsonObject> {
+  const body = globalSearchBody(api, searchText);
+  if (storedText(api, "ACCESS_TOKEN") !== null) {
+    body.access_token = api.pref("ACCESS_TOKEN");
+    body.vendor_id = api.pref("VENDOR_ID");
+  }
+  const referenceId = storedText(api, "VENDOR_REFERENCE_ID");
+  if (referenceId !== null) body.reference_id = api.pref("VENDOR_REFERENCE_ID");
+  const formUserId = api.pref("FORM_USER_ID");
+  if (formUserId !== null && formUserId !== 0) body.user_id = formUserId;
+  return api.send("fetchMerchantSearchQuery", postJson("/search/global/merchants", body), SEARCH_FAILED);
+}
+
+/** The product search inside the merchant being viewed (`VENDOR_USER_ID`). */
+export async function fetchProductForMerchantQuery(
+  api: ApiServiceCore,
+  searchText: string,
+): Promise<JsonObject> {
+  const body: BodyObject = {
+    device_token: api.pref("DEVICE_TOKEN"),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    search_text: searchText,
+    language: api.language(),
+    vendor_id: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,
+    user_id: api.pref("VENDOR_USER_ID"),
+    date_time: new Date().toISOString(),
+    domain_name: api.config()?.domainName ?? null,
+  };
+  return api.send("fetchProductForMerchantQuery", postJson("/search_products", body), SEARCH_FAILED);
+}

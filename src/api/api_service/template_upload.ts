@@ -1,0 +1,69 @@
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { ApiServiceCore } from "./api_service_core.ts";
+import { ApiServiceError } from "./failure_styles.ts";
+import type { BodyObject } from "./json_body.ts";
+import { formPart, type PickedFile } from "./picked_file.ts";
+import { decodeReply, postJson, sendForm } from "./request_frame.ts";
+
+/** One answer of a template form: the field's display name and the converted answer. */
+export interface TemplateAnswer {
+  readonly label: string;
+  readonly data: JsonValue;
+}
+
+function storedInt(api: ApiServiceCore, key: string): number | null {
+  const value = api.pref(key);
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+/**
+ * Saves the profile's changed signup-template answers. Fails before sending without a loaded
+ * configuration or a marketplace reference id.
+ */
+export async function editSignUpTemplate(
+  api: ApiServiceCore,
+  fields: readonly TemplateAnswer[],
+): Promise<JsonObject> {
+  const config = api.requireConfig("editSignUpTemplate");
+  const referenceId = api.marketplaceRefId();
+  if (referenceId === null) throw new ApiServiceError("editSignUpTemplate: no marketplace reference id");
+  const body: BodyObject = {
+    vendor_id: storedInt(api, "VENDOR_ID"),
+    marketplace_reference_id: referenceId,
+    marketplace_user_id: storedInt(api, "MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    fields: fields.map((field) => ({ label: field.label, data: field.data })),
+    domain_name: config.domainName,
+    dual_user_key: 0,
+    language: api.language(),
+  };
+  return api.send("editSignUpTemplate", postJson("/edit_vendor_profile", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to edit user: ${status}`,
+  });
+}
+
+/**
+ * Uploads one picture for an image field as the part "ref_image", under the file's real content
+ * type. The answer's `data.ref_image` is the stored image's address. Every failure is raised as
+ * "Error occurred while uploading image: " and its cause.
+ */
+export async function uploadImage(file: PickedFile): Promise<JsonObject> {
+  const label = "uploadImage";
+  try {
+    const part = await formPart(file);
+    const form = new FormData();
+    form.append("ref_image", part.blob, part.fileName);
+    const headers = { base_version: "1.0.0", device_type: "WEB" };
+    const reply = await sendForm(label, `${ApiServiceCore.baseUrl}/upload_images`, headers, form);
+    if (reply.status !== 200)
+      throw new ApiServiceError(`Failed to upload image: ${reply.status}`, reply.status);
+    return decodeReply(label, reply);
+  } catch (error) {
+    const cause = error instanceof Error ? error.message : String(error);
+    throw new ApiServiceError(
+      `Error occurred while uploading image: ${cause}`,
+      error instanceof ApiServiceError ? error.status : null,
+    );
+  }
+}

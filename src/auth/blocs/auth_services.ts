@@ -1,0 +1,196 @@
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { type AppStores, appStores } from "../../api/app_stores.ts";
+import { DateTimeConfig } from "../../core/date_time_config.ts";
+import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
+import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
+import { NotificationPromptController } from "../../core/notification_permission/notification_prompt_controller.ts";
+import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
+import type { PlacemarkLike } from "../../core/utils/phone_numbers.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { showSnackBar } from "../../foundation/ui/overlays.ts";
+import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
+import type { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { CommonData, type Country } from "../../models/global_variables.ts";
+import { type LoginUserDataHolder, loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { userPagesStore } from "../../models/user_pages/user_pages_store.ts";
+import type { Geolocation } from "../../platform/geolocation.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import type { PushMessaging } from "../../platform/push_messaging.ts";
+import {
+  createBrowserPositionSource,
+  type DevicePosition,
+  type PositionSource,
+} from "../location/position_source.ts";
+import { loadMerchantCache } from "../startup/merchant_cache.ts";
+
+/** The chat SDK as the authentication holder uses it; the chat bridge fills this slot. */
+export interface AuthChatSlot {
+  configGoogleMap(googleKey: string): Promise<void>;
+  initializeVantleChatforGuestUser(): Promise<void>;
+  logoutVantle(): Promise<void>;
+  /** Clears the chat inbox's unread flag and preview. */
+  markChatOpened(): Promise<void>;
+  /** The bridge's WhatsApp phone-verification results; returns the function that stops listening. */
+  listenToVerificationResults(listener: (result: JsonObject) => void): () => void;
+}
+
+/** The WhatsApp one-tap results, handled once that road is built; queued logins wait for it. */
+export interface WhatsappResultHandlers {
+  performWhatsappLogin(result: JsonObject): Promise<void>;
+  performWhatsappPhoneVerification(result: JsonObject): Promise<void>;
+}
+
+/** What a logout empties besides the stores: the cart, the cached banners, the ongoing orders. */
+export interface SessionDropHooks {
+  clearCart(): void;
+  clearCarouselCache(): void;
+  clearOngoingOrders(): void;
+}
+
+/** The device's reverse geocoder for the country of a position; a browser has none. */
+export interface PlacemarkGeocoder {
+  placemarksFor(position: DevicePosition): Promise<readonly PlacemarkLike[]>;
+}
+
+/**
+ * The parts of other subsystems that the authentication holder calls and that are filled in as
+ * those subsystems are built. Empty slots do nothing (each says so in the debug log).
+ */
+export interface AuthSlots {
+  chat: AuthChatSlot | null;
+  whatsapp: WhatsappResultHandlers | null;
+  recaptcha: { ensureInitialized(): Promise<void> } | null;
+  sessionDrop: SessionDropHooks | null;
+  placemarks: PlacemarkGeocoder | null;
+  openCountrySelection: ((countries: readonly Country[]) => void) | null;
+}
+
+const slots: AuthSlots = {
+  chat: null,
+  whatsapp: null,
+  recaptcha: null,
+  sessionDrop: null,
+  placemarks: null,
+  openCountrySelection: null,
+};
+
+/** Fills slots (start-up, or a subsystem as it starts); holders created before see the change. */
+export function setAuthSlots(filled: Partial<AuthSlots>): void {
+  Object.assign(slots, filled);
+}
+
+/** Everything `AuthCubit` works with besides its repository; tests hand in fakes. */
+export interface AuthServices {
+  readonly stores: AppStores;
+  readonly config: AppConfigStore;
+  readonly session: LoginUserDataHolder;
+  readonly push: Pick<PushMessaging, "requestPermission" | "getToken">;
+  readonly geolocation: Pick<
+    Geolocation,
+    "isLocationServiceEnabled" | "checkPermission" | "requestPermission"
+  >;
+  readonly positions: PositionSource;
+  readonly placemarks: PlacemarkGeocoder;
+  /** The ISO country of the public IP address, or none. */
+  countryByIp(): Promise<string | null>;
+  /** The countries the app does not run in. */
+  blockedCountries(): string[];
+  /** Hands the held cold-start link to the handler, at most once (splash mode: payment and e-mail links only). */
+  handleInitialLink(handler: (link: URL) => void): void;
+  readonly notificationPrompts: { setting: NotificationPromptConfig };
+  loadMerchantCache(): Promise<void>;
+  /** The first page of stores near the stored location (single-store mode). */
+  loadSingleStores(): Promise<FoodCardModel[]>;
+  loadUserPages(): Promise<void>;
+  initDateTimeConfig(): Promise<void>;
+  /** Loads an image into the browser's cache. */
+  preloadImage(url: string): Promise<void>;
+  /** Whether screens are up (the navigator has mounted). */
+  hasScreen(): boolean;
+  /** A snack bar with the translation of `key`, red when `isError`. */
+  showSnackBar(key: string, isError: boolean): void;
+  readonly countries: readonly Country[];
+  readonly slots: AuthSlots;
+}
+
+function translate(key: string): string {
+  try {
+    return LocalizationCubit.instance.translate(key);
+  } catch {
+    // Before the translations exist, a key shows as its words.
+    return key;
+  }
+}
+
+const noChat: AuthChatSlot = {
+  configGoogleMap: async () => debugLog("Chat bridge not installed: configGoogleMap skipped"),
+  initializeVantleChatforGuestUser: async () => debugLog("Chat bridge not installed: guest chat skipped"),
+  logoutVantle: async () => debugLog("Chat bridge not installed: chat logout skipped"),
+  markChatOpened: async () => {},
+  listenToVerificationResults: () => () => {},
+};
+
+/** The chat slot as it is filled at the moment of each call. */
+export const chatOfSlots = (from: AuthSlots): AuthChatSlot => ({
+  configGoogleMap: (key) => (from.chat ?? noChat).configGoogleMap(key),
+  initializeVantleChatforGuestUser: () => (from.chat ?? noChat).initializeVantleChatforGuestUser(),
+  logoutVantle: () => (from.chat ?? noChat).logoutVantle(),
+  markChatOpened: () => (from.chat ?? noChat).markChatOpened(),
+  listenToVerificationResults: (listener) => (from.chat ?? noChat).listenToVerificationResults(listener),
+});
+
+async function userPages(): Promise<void> {
+  try {
+    const reply = await new ApiService().fetchUserPageData();
+    if (reply.status === 200) {
+      debugLog("The user Pages Status is 200");
+      userPagesStore.replaceFromJson(reply);
+    } else debugLog("The user Pages Status is ", reply.status);
+  } catch (error) {
+    debugLog("error:", error);
+  }
+}
+
+function preloadImage(url: string): Promise<void> {
+  const image = new Image();
+  image.src = url;
+  return image.decode();
+}
+
+let browserPositions: PositionSource | null = null;
+
+/** The process-wide services over the platform, the stores and the app's process-wide records. */
+export function processAuthServices(): AuthServices {
+  const platform = getPlatform();
+  browserPositions ??= createBrowserPositionSource();
+  return {
+    stores: appStores(),
+    config: appConfigStore,
+    session: loginUserData,
+    push: platform.push,
+    geolocation: platform.geolocation,
+    positions: browserPositions,
+    placemarks: {
+      placemarksFor: (position) => slots.placemarks?.placemarksFor(position) ?? Promise.resolve([]),
+    },
+    countryByIp: () => new ApiService().fetchCountryCodeFromIPAddress(),
+    blockedCountries: () => FirebaseRemoteConfigService.instance.getBlockedCountries(),
+    handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(true, handler),
+    notificationPrompts: NotificationPromptController.instance,
+    loadMerchantCache: () => loadMerchantCache(appStores().preferences),
+    loadSingleStores: async () =>
+      (await new ApiService().fetchPostFoodCards(null, null, 0)).map((json) => FoodCardModel.fromJson(json)),
+    loadUserPages: userPages,
+    initDateTimeConfig: () => DateTimeConfig.init(),
+    preloadImage,
+    hasScreen: () => appNavigator.isAttached,
+    showSnackBar: (key, isError) => {
+      showSnackBar(translate(key), { isError });
+    },
+    countries: CommonData.countries,
+    slots,
+  };
+}

@@ -1,0 +1,263 @@
+import { calculateDistance } from "../../core/utils/distance.ts";
+import { getLocationTitle, isPalloraEnabled } from "../../core/utils/map_helpers.ts";
+import { countryToRemember } from "../../core/utils/phone_numbers.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { FavLocation } from "../../models/address/fav_location.ts";
+import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import type { AuthServices } from "../blocs/auth_services.ts";
+import type { AuthRepository } from "../repository/auth_repository.ts";
+import type { DevicePosition } from "./position_source.ts";
+import { StaticFoodCard } from "./static_food_card.ts";
+
+/** A saved address counts as the delivery point when it lies at most this far from the device. */
+const NEAREST_ADDRESS_KM = 1.0;
+const NO_ADDRESS_SAVED = "No Address Saved";
+
+/** The process-wide title of the current delivery address; the address screens change it too. */
+export const CurrentAddress = { title: "" };
+
+function text(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  return "";
+}
+
+function notEmpty(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "";
+}
+
+/**
+ * What the home needs before it opens: the delivery location with its address text, the country
+ * codes of the position, the single-store list and the welcome pop-up image. Every step falls back
+ * instead of failing; the results live in the stores and in `StaticFoodCard` / `CurrentAddress`.
+ */
+export class LocationBootstrap {
+  constructor(
+    private readonly services: AuthServices,
+    private readonly repository: AuthRepository,
+    private readonly isGuestUser: () => boolean,
+  ) {}
+
+  private get config(): AppConfigData | null {
+    return this.services.config.current?.data ?? null;
+  }
+
+  private get preferences() {
+    return this.services.stores.preferences;
+  }
+
+  async fetchLocationData(): Promise<void> {
+    if (await this.getLocationPermission()) await this.getCurrentPosition();
+    else await this.setDashboardLocation();
+  }
+
+  /** False when the location service is off or the permission is (still, after one request) denied. */
+  async getLocationPermission(): Promise<boolean> {
+    const geolocation = this.services.geolocation;
+    try {
+      if (!(await geolocation.isLocationServiceEnabled())) return false;
+      let permission = await geolocation.checkPermission();
+      if (permission === "denied") permission = await geolocation.requestPermission();
+      return permission !== "denied" && permission !== "deniedForever";
+    } catch (error) {
+      debugLog("Location permission check failed: ", error);
+      return false;
+    }
+  }
+
+  async getCurrentPosition(): Promise<void> {
+    try {
+      const positions = this.services.positions;
+      const position = (await positions.getLastKnownPosition()) ?? (await positions.getCurrentPosition());
+      debugLog(`Position: ${position.latitude}, ${position.longitude}`);
+      await Promise.all([this.updateCountryCodeInfo(position), this.getNearestSavedAddress(position)]);
+    } catch (error) {
+      debugLog("Getting the position failed: ", error);
+      await this.setDashboardLocation();
+    }
+  }
+
+  async getNearestSavedAddress(position: DevicePosition): Promise<void> {
+    if (this.isGuestUser()) {
+      await this.setCurrentLocation(position);
+      return;
+    }
+    try {
+      const best = nearestAddress(position, await this.savedAddresses());
+      if (best === null) {
+        await this.setCurrentLocation(position);
+        return;
+      }
+      if (isPalloraEnabled(this.config?.enabledDms) && invalidPalloraAddress(best)) {
+        await this.setCurrentLocation(position);
+        return;
+      }
+      const parts = [best.house, best.address, best.landmark, best.postalCode].filter(notEmpty).map(text);
+      const prefs = this.preferences;
+      await prefs.setString("SAVED_FULL_ADDRESS", parts.length > 0 ? parts.join(", ") : NO_ADDRESS_SAVED);
+      await prefs.setString("currentLatitude", text(best.latitude));
+      await prefs.setString("SELECTED_LAT", text(best.latitude));
+      await prefs.setString("currentLongitude", text(best.longitude));
+      await prefs.setString("SELECTED_LONG", text(best.longitude));
+      const title = getLocationTitle({
+        locType: best.locType,
+        name: typeof best.name === "string" ? best.name : null,
+      });
+      await prefs.setString("ADDRESS_TITLE", title);
+      CurrentAddress.title = title;
+      await prefs.setInt("isSavedAddressChosen", 1);
+    } catch (error) {
+      debugLog("Choosing the nearest saved address failed: ", error);
+      await this.setCurrentLocation(position);
+    }
+  }
+
+  /** The cached addresses when there are any, else the backend's (none when that read fails). */
+  private async savedAddresses(): Promise<(FavLocation | null)[]> {
+    const cached = this.preferences.getString("CACHED_ADDRESSES");
+    if (cached !== undefined && cached !== "") {
+      const list: unknown = JSON.parse(cached);
+      if (!Array.isArray(list)) throw new TypeError("CACHED_ADDRESSES is not a list");
+      return list.map((item) => (item === null ? null : FavLocation.fromJson(item)));
+    }
+    const response = await this.repository.getFavLocations();
+    return response.success && response.data !== null ? [...response.data.favLocations] : [];
+  }
+
+  async setCurrentLocation(position: DevicePosition): Promise<void> {
+    const prefs = this.preferences;
+    try {
+      const latitude = String(position.latitude);
+      const longitude = String(position.longitude);
+      await prefs.setString("currentLatitude", latitude);
+      await prefs.setString("SELECTED_LAT", latitude);
+      await prefs.setString("currentLongitude", longitude);
+      await prefs.setString("SELECTED_LONG", longitude);
+      const config = this.config;
+      const response =
+        config === null || config.mapType !== 0
+          ? await this.repository.getGoogleLocation()
+          : await this.repository.getOrvaneLocation();
+      const address = response.success ? (response.data ?? "") : "";
+      debugLog(`Geocoded address: ${address}`);
+      await prefs.setString("SAVED_FULL_ADDRESS", address);
+      await prefs.setInt("isSavedAddressChosen", this.addressCountsAsChosen() ? 1 : 0);
+    } catch (error) {
+      debugLog("Storing the device position failed: ", error);
+      await this.setDashboardLocation();
+    }
+  }
+
+  /** A geocoded position is a chosen delivery address unless the address form asks for more. */
+  private addressCountsAsChosen(): boolean {
+    const config = this.config;
+    if (config === null) return true;
+    const mandatory = [
+      config.isPostalCodeMandatory,
+      config.isLandmarkMandatory,
+      config.isApartmentNoMandatory,
+    ];
+    return !mandatory.includes(1) && !isPalloraEnabled(config.enabledDms);
+  }
+
+  /** The marketplace's own address from the configuration. */
+  async setDashboardLocation(): Promise<void> {
+    const config = this.config;
+    const latitude = text(config?.latitude);
+    const longitude = text(config?.longitude);
+    const prefs = this.preferences;
+    await prefs.setString("SAVED_FULL_ADDRESS", config?.address ?? NO_ADDRESS_SAVED);
+    await prefs.setString("currentLatitude", latitude);
+    await prefs.setString("SELECTED_LAT", latitude);
+    await prefs.setString("currentLongitude", longitude);
+    await prefs.setString("SELECTED_LONG", longitude);
+    await prefs.setInt("isSavedAddressChosen", 0);
+  }
+
+  /** The dialling code and ISO code of the position's country, into the second store. */
+  async updateCountryCodeInfo(position: DevicePosition): Promise<void> {
+    try {
+      const country = countryToRemember(await this.services.placemarks.placemarksFor(position));
+      if (country === null) return;
+      const second = this.services.stores.secondStore;
+      await second.setString("COUNTRY_PHONE_CODE", country.phoneCode);
+      await second.setString("CURRENT_COUNTRY_CODE", country.isoCode);
+    } catch (error) {
+      debugLog("Country code lookup failed: ", error);
+    }
+  }
+
+  /** Single-store mode loads its store list for a guest only when the login is not required. */
+  async loadD2CmerchantInfo(fromLogin: boolean): Promise<void> {
+    const config = this.config;
+    if (config === null || config.isProductLineType !== 2) return;
+    if ((config.isCustomerLoginRequired ?? 1) !== 1 || fromLogin) await this.loadFoodCards();
+  }
+
+  private async loadFoodCards(): Promise<void> {
+    try {
+      const stores = await this.services.loadSingleStores();
+      debugLog(`Single-store list: ${stores.length} stores`);
+      StaticFoodCard.replace(stores);
+    } catch (error) {
+      debugLog("Loading the single-store list failed: ", error);
+    }
+  }
+
+  get loadPopupImage(): boolean {
+    const config = this.config;
+    return config !== null && config.isPopupEnabled === 1 && notEmpty(config.popupImageUrl);
+  }
+
+  async preloadPopupImage(): Promise<void> {
+    if (!this.loadPopupImage || !this.services.hasScreen()) return;
+    try {
+      await this.services.preloadImage(this.config!.popupImageUrl!);
+    } catch (error) {
+      debugLog("Preloading the pop-up image failed: ", error);
+    }
+  }
+}
+
+/**
+ * The first address nearest to the position within 1 km; addresses without coordinates are skipped.
+ * A coordinate text that is not a number throws.
+ */
+export function nearestAddress(
+  position: DevicePosition,
+  addresses: readonly (FavLocation | null)[],
+): FavLocation | null {
+  let best: FavLocation | null = null;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const address of addresses) {
+    if (address === null || address.latitude == null || address.longitude == null) continue;
+    const latitude = parseCoordinate(address.latitude);
+    const longitude = parseCoordinate(address.longitude);
+    const distance = calculateDistance(position.latitude, position.longitude, latitude, longitude);
+    if (distance <= NEAREST_ADDRESS_KM && distance < bestDistance) {
+      best = address;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+function parseCoordinate(value: unknown): number {
+  const parsed =
+    typeof value === "number" ? value : Number(typeof value === "string" ? value.trim() : Number.NaN);
+  if (typeof value === "string" && value.trim() === "") throw new TypeError("An empty coordinate");
+  if (!Number.isFinite(parsed)) throw new TypeError("A coordinate that is not a number");
+  return parsed;
+}
+
+/** The outside courier needs city, street, address type and postal code. */
+function invalidPalloraAddress(address: FavLocation): boolean {
+  const info = address.additionalInfo;
+  return (
+    info === null ||
+    !notEmpty(info.city) ||
+    !notEmpty(info.street) ||
+    info.addressType == null ||
+    !notEmpty(address.postalCode)
+  );
+}

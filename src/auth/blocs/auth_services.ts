@@ -2,20 +2,18 @@ import { ApiService } from "../../api/api_service/api_service.ts";
 import { type AppStores, appStores } from "../../api/app_stores.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
-import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { NotificationPromptController } from "../../core/notification_permission/notification_prompt_controller.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import type { PlacemarkLike } from "../../core/utils/phone_numbers.ts";
+import { Utils } from "../../core/utils_facade.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
-import { showSnackBar } from "../../foundation/ui/overlays.ts";
 import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { CommonData, type Country } from "../../models/global_variables.ts";
 import { type LoginUserDataHolder, loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { userPagesStore } from "../../models/user_pages/user_pages_store.ts";
 import type { Geolocation } from "../../platform/geolocation.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { PushMessaging } from "../../platform/push_messaging.ts";
@@ -24,7 +22,6 @@ import {
   type DevicePosition,
   type PositionSource,
 } from "../location/position_source.ts";
-import { loadMerchantCache } from "../startup/merchant_cache.ts";
 
 /** The chat SDK as the authentication holder uses it; the chat bridge fills this slot. */
 export interface AuthChatSlot {
@@ -116,15 +113,6 @@ export interface AuthServices {
   readonly slots: AuthSlots;
 }
 
-function translate(key: string): string {
-  try {
-    return LocalizationCubit.instance.translate(key);
-  } catch {
-    // Before the translations exist, a key shows as its words.
-    return key;
-  }
-}
-
 const noChat: AuthChatSlot = {
   configGoogleMap: async () => debugLog("Chat bridge not installed: configGoogleMap skipped"),
   initializeVantleChatforGuestUser: async () => debugLog("Chat bridge not installed: guest chat skipped"),
@@ -141,18 +129,6 @@ export const chatOfSlots = (from: AuthSlots): AuthChatSlot => ({
   markChatOpened: () => (from.chat ?? noChat).markChatOpened(),
   listenToVerificationResults: (listener) => (from.chat ?? noChat).listenToVerificationResults(listener),
 });
-
-async function userPages(): Promise<void> {
-  try {
-    const reply = await new ApiService().fetchUserPageData();
-    if (reply.status === 200) {
-      debugLog("The user Pages Status is 200");
-      userPagesStore.replaceFromJson(reply);
-    } else debugLog("The user Pages Status is ", reply.status);
-  } catch (error) {
-    debugLog("error:", error);
-  }
-}
 
 function preloadImage(url: string): Promise<void> {
   const image = new Image();
@@ -180,16 +156,14 @@ export function processAuthServices(): AuthServices {
     blockedCountries: () => FirebaseRemoteConfigService.instance.getBlockedCountries(),
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(true, handler),
     notificationPrompts: NotificationPromptController.instance,
-    loadMerchantCache: () => loadMerchantCache(appStores().preferences),
+    loadMerchantCache: () => Utils.loadMerchantCache(),
     loadSingleStores: async () =>
       (await new ApiService().fetchPostFoodCards(null, null, 0)).map((json) => FoodCardModel.fromJson(json)),
-    loadUserPages: userPages,
+    loadUserPages: () => Utils.userPages(),
     initDateTimeConfig: () => DateTimeConfig.init(),
     preloadImage,
     hasScreen: () => appNavigator.isAttached,
-    showSnackBar: (key, isError) => {
-      showSnackBar(translate(key), { isError });
-    },
+    showSnackBar: (key, isError) => Utils.showSnackBar(key, isError),
     countries: CommonData.countries,
     slots,
   };

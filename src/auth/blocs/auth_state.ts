@@ -1,19 +1,12 @@
 import type { ApiErrorType } from "../../api/auth/api_error_type.ts";
 import { valueEquals } from "../../foundation/state/value_equality.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
+import { NavigationType } from "../../models/app_enums.ts";
 import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 
-/** How the navigator opens the next screen. */
-export type NavigationType = "push" | "pushReplacement" | "pushAndRemoveUntil";
-
-export const NavigationType = {
-  push: "push",
-  pushReplacement: "pushReplacement",
-  /** Every earlier route is removed. */
-  pushAndRemoveUntil: "pushAndRemoveUntil",
-} as const;
+export { NavigationType };
 
 /**
  * What `AuthCubit` emits. Each state is immutable and compares by value: two states are equal when

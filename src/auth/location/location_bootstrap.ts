@@ -1,20 +1,19 @@
 import { calculateDistance } from "../../core/utils/distance.ts";
 import { getLocationTitle, isPalloraEnabled } from "../../core/utils/map_helpers.ts";
-import { countryToRemember } from "../../core/utils/phone_numbers.ts";
+import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
+import { saveCountryCode } from "../../core/utils_impure/caches.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { FavLocation } from "../../models/address/fav_location.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
 import type { AuthServices } from "../blocs/auth_services.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { DevicePosition } from "./position_source.ts";
-import { StaticFoodCard } from "./static_food_card.ts";
+import { SelectedStore } from "./selected_store.ts";
 
 /** A saved address counts as the delivery point when it lies at most this far from the device. */
 const NEAREST_ADDRESS_KM = 1.0;
 const NO_ADDRESS_SAVED = "No Address Saved";
-
-/** The process-wide title of the current delivery address; the address screens change it too. */
-export const CurrentAddress = { title: "" };
 
 function text(value: unknown): string {
   if (typeof value === "string") return value;
@@ -29,7 +28,7 @@ function notEmpty(value: unknown): boolean {
 /**
  * What the home needs before it opens: the delivery location with its address text, the country
  * codes of the position, the single-store list and the welcome pop-up image. Every step falls back
- * instead of failing; the results live in the stores and in `StaticFoodCard` / `CurrentAddress`.
+ * instead of failing; the results live in the stores, `StaticFoodCard`, `SelectedStore` and `AppCoreValues`.
  */
 export class LocationBootstrap {
   constructor(
@@ -104,7 +103,7 @@ export class LocationBootstrap {
         name: typeof best.name === "string" ? best.name : null,
       });
       await prefs.setString("ADDRESS_TITLE", title);
-      CurrentAddress.title = title;
+      AppCoreValues.selectedAddressTitle = title;
       await prefs.setInt("isSavedAddressChosen", 1);
     } catch (error) {
       debugLog("Choosing the nearest saved address failed: ", error);
@@ -177,11 +176,8 @@ export class LocationBootstrap {
   /** The dialling code and ISO code of the position's country, into the second store. */
   async updateCountryCodeInfo(position: DevicePosition): Promise<void> {
     try {
-      const country = countryToRemember(await this.services.placemarks.placemarksFor(position));
-      if (country === null) return;
-      const second = this.services.stores.secondStore;
-      await second.setString("COUNTRY_PHONE_CODE", country.phoneCode);
-      await second.setString("CURRENT_COUNTRY_CODE", country.isoCode);
+      const placemarks = await this.services.placemarks.placemarksFor(position);
+      await saveCountryCode(this.services.stores.secondStore, placemarks);
     } catch (error) {
       debugLog("Country code lookup failed: ", error);
     }
@@ -198,7 +194,8 @@ export class LocationBootstrap {
     try {
       const stores = await this.services.loadSingleStores();
       debugLog(`Single-store list: ${stores.length} stores`);
-      StaticFoodCard.replace(stores);
+      StaticFoodCard.foodCardModel = stores;
+      if (stores.length > 0) SelectedStore.current = stores[0];
     } catch (error) {
       debugLog("Loading the single-store list failed: ", error);
     }

@@ -18,6 +18,7 @@ import { appStores, setAppStores } from "./api/app_stores.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
+import { setUtilsLogSink } from "./core/utils/utils_log.ts";
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
@@ -146,6 +147,7 @@ function main(): void {
   }
 
   setPlatformDiagnostics((message, details) => logDebug("platform", message, details));
+  setUtilsLogSink(debugLog);
   setPlatform(
     createBrowserPlatform({
       basePath: import.meta.env.BASE_URL,

@@ -5,8 +5,13 @@ import * as charges from "./charges_debts_cards.ts";
 import * as signOut from "./clear_user_data.ts";
 import * as helpers from "./client_helpers.ts";
 import * as catalogue from "./merchants_catalogue.ts";
+import type { PlaceOrderOptions } from "./order_creation.ts";
+import * as orderCreation from "./order_creation.ts";
 import * as followUp from "./order_follow_up.ts";
+import type { CheckoutTemplateField, CustomOrderData, OrderBill, OrderCart } from "./order_inputs.ts";
 import * as orders from "./orders_payments_wallet.ts";
+import type { DebtPaymentOptions, PaymentUrlOptions } from "./payment_links.ts";
+import * as paymentLinks from "./payment_links.ts";
 import type { PickedFile } from "./picked_file.ts";
 import * as search from "./search_requests.ts";
 import * as slots from "./slot_requests.ts";
@@ -23,8 +28,24 @@ export {
 } from "./error_message.ts";
 export { ApiServiceError } from "./failure_styles.ts";
 export { type FoodCardsOptions, type SelectedStore, setSelectedStoreReader } from "./merchants_catalogue.ts";
+export type { PlaceOrderOptions } from "./order_creation.ts";
 export type { ReorderLine, ReorderMerchant, ReorderOrder } from "./order_follow_up.ts";
+export {
+  type CartMerchant,
+  type CheckoutTemplateField,
+  type CustomOrderData,
+  type GroupCartItemJson,
+  type GroupOrderInputs,
+  type OrderBill,
+  type OrderBillCurrency,
+  type OrderCart,
+  type SubscribeData,
+  setCartMerchantReader,
+  type TipOption,
+} from "./order_inputs.ts";
 export type { ChargeOptions, NewFavLocation } from "./orders_payments_wallet.ts";
+export type { DebtPaymentOptions, PaymentUrlOptions } from "./payment_links.ts";
+export { PaymentFor } from "./payment_links.ts";
 export type { PickedFile } from "./picked_file.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
@@ -459,5 +480,127 @@ export class ApiService extends ApiServiceCore {
   /** Throwing. */
   getProductTemplate(merchantId: string, productId: JsonValue): Promise<JsonObject> {
     return helpers.getProductTemplate(this, merchantId, productId);
+  }
+
+  // Order creation and payment links
+
+  /** Error map ("Error fetching order"); raises before sending without a configuration or with a bad time. */
+  placeOrder(
+    scheduledDate: Date | null,
+    scheduledTime: string | null,
+    paymentMethod: number,
+    isScheduled: boolean,
+    billResponse: OrderBill,
+    options: PlaceOrderOptions,
+  ): Promise<JsonObject> {
+    return orderCreation.placeOrder(
+      this,
+      scheduledDate,
+      scheduledTime,
+      paymentMethod,
+      isScheduled,
+      billResponse,
+      options,
+    );
+  }
+
+  /** Error map ("Error fetching order paynent"). */
+  getPaymentUrl(
+    scheduledDate: Date | null,
+    scheduledTime: string | null,
+    paymentMethod: number,
+    isScheduled: boolean,
+    bill: OrderBill,
+    options: PaymentUrlOptions,
+  ): Promise<JsonObject> {
+    return paymentLinks.getPaymentUrl(
+      this,
+      scheduledDate,
+      scheduledTime,
+      paymentMethod,
+      isScheduled,
+      bill,
+      options,
+    );
+  }
+
+  /** Error map ("Error fetching order"). */
+  getCustomPaymentUrl(
+    scheduledDate: Date | null,
+    scheduledTime: string | null,
+    paymentMethod: number,
+    isScheduled: boolean,
+    bill: OrderBill,
+    latitude: JsonValue,
+    longitude: JsonValue,
+    customOrder: CustomOrderData,
+    paymentPromoId: JsonValue,
+    checkoutTemplates: readonly CheckoutTemplateField[],
+    amountViaWallet: number,
+  ): Promise<JsonObject> {
+    return paymentLinks.getCustomPaymentUrl(
+      this,
+      scheduledDate,
+      scheduledTime,
+      paymentMethod,
+      isScheduled,
+      bill,
+      latitude,
+      longitude,
+      customOrder,
+      paymentPromoId,
+      checkoutTemplates,
+      amountViaWallet,
+    );
+  }
+
+  /** Error map ("Error fetching subscription order paynent"); `currency` should be the plan's currency code. */
+  getPaymentUrlForSubscription(
+    subscriptionId: JsonValue,
+    paymentMethod: number,
+    amount: JsonValue,
+    address: JsonValue,
+    currency: JsonValue,
+    cart: OrderCart | null,
+  ): Promise<JsonObject> {
+    return paymentLinks.getPaymentUrlForSubscription(
+      this,
+      subscriptionId,
+      paymentMethod,
+      amount,
+      address,
+      currency,
+      cart,
+    );
+  }
+
+  /** Error map ("Error fetching order paynent"); `paymentFor` 5 reward plan, 6 debt, 10 custom payment. */
+  getPaymentUrlForDebt(
+    paymentMethod: number,
+    amount: JsonValue,
+    paymentFor: number,
+    options?: DebtPaymentOptions,
+  ): Promise<JsonObject> {
+    return paymentLinks.getPaymentUrlForDebt(this, paymentMethod, amount, paymentFor, options);
+  }
+
+  /** Error map ("Error fetching order paynent"). */
+  getPaymentUrlForGiftCard(
+    amount: string,
+    paymentMethod: number,
+    senderName: string,
+    receiverName: string,
+    message: string,
+    receiverEmail: string,
+  ): Promise<JsonObject> {
+    return paymentLinks.getPaymentUrlForGiftCard(
+      this,
+      amount,
+      paymentMethod,
+      senderName,
+      receiverName,
+      message,
+      receiverEmail,
+    );
   }
 }

@@ -1,0 +1,123 @@
+// A test-only page that mounts screens no product screen opens yet, so the browser tests can drive
+// them. It is built only by the browser tests (see serve_harness.ts), never into the app.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+
+import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { setAppStores } from "../../src/api/app_stores.ts";
+import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
+import { CameraPickerScreen } from "../../src/core/media/camera_picker_screen.tsx";
+import { ImageCropperScreen } from "../../src/core/media/image_cropper_screen.tsx";
+import { WebViewScreen } from "../../src/core/web_view/web_view_screen.tsx";
+import { setRestartApp } from "../../src/core/web_view/web_view_slots.ts";
+import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
+import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
+import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
+import { createBrowserPlatform, setPlatform } from "../../src/platform/platform.ts";
+import { createMemoryKeyValueStore } from "../../src/platform/storage/memory_key_value_store.ts";
+
+/** What the tests read back from the page. */
+interface HarnessHooks {
+  routeNames(): (string | undefined)[];
+  photo: File | null;
+  cropped: File | null;
+}
+
+declare global {
+  interface Window {
+    harness: HarnessHooks;
+  }
+}
+
+window.harness = {
+  routeNames: () => appNavigator.routes.map((route) => route.name),
+  photo: null,
+  cropped: null,
+};
+
+setupIonicReact({ mode: "md", animated: false });
+setPlatform(createBrowserPlatform());
+const stores = { preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() };
+setAppStores(stores);
+// No texts: every key shows its own words.
+LocalizationCubit.setFactory(
+  () =>
+    new LocalizationCubit({
+      source: { getTranslations: async () => ({ status: 200, data: {} }) },
+      translationsBox: () => {
+        throw new Error("The harness keeps no translations box");
+      },
+      stores,
+    }),
+);
+
+/** Stands in for the splash screen, which belongs to the authentication subsystem. */
+function SplashStandIn() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="splash">Splash</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// What start-up does in the app: the restart replaces the whole stack with the splash screen.
+setRestartApp(() => {
+  void appNavigator.pushAndRemoveUntil(SplashStandIn, {}, () => false, { name: "SplashScreen" });
+});
+
+function HarnessHome() {
+  const [result, setResult] = useState("");
+
+  const takeAndCrop = async () => {
+    const photo = await appNavigator.push<Record<string, never>, File>(
+      CameraPickerScreen,
+      {},
+      { name: "camera" },
+    );
+    window.harness.photo = photo ?? null;
+    if (photo === undefined) {
+      setResult("no photo");
+      return;
+    }
+    const cropped = await appNavigator.push<{ image: File }, File>(
+      ImageCropperScreen,
+      { image: photo },
+      { name: "cropper" },
+    );
+    window.harness.cropped = cropped ?? null;
+    setResult(cropped === undefined ? "no crop" : `${cropped.name} ${cropped.type}`);
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <IonButton
+          onClick={() =>
+            void appNavigator.push(
+              WebViewScreen,
+              { url: `${location.origin}/success.html`, title: "" },
+              { name: "web_view" },
+            )
+          }
+        >
+          Open the success page
+        </IonButton>
+        <IonButton onClick={() => void takeAndCrop()}>Take and crop a photo</IonButton>
+        <output data-testid="crop-result">{result}</output>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(
+  <IonApp>
+    <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
+    <OverlayHost />
+  </IonApp>,
+);

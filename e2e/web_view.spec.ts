@@ -1,0 +1,25 @@
+import { expect, test } from "@playwright/test";
+import { type Harness, startHarness } from "./harness/serve_harness.ts";
+
+let harness: Harness;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await startHarness();
+});
+test.afterAll(async () => harness?.close());
+
+test("the demo success page in the web view returns to the splash", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(harness.origin);
+  await page.getByRole("button", { name: "Open the success page" }).click();
+
+  // The backend's end page loads in the frame and stays visible until the restart.
+  const frame = page.frameLocator("iframe.web-page-frame");
+  await expect(frame.getByRole("heading", { name: "Thank you" })).toBeVisible();
+
+  await expect(page.getByTestId("splash")).toBeVisible();
+  expect(await page.evaluate(() => window.harness.routeNames())).toEqual(["SplashScreen"]);
+  expect(errors).toEqual([]);
+});

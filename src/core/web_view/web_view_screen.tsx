@@ -53,7 +53,9 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
     };
   }, []);
 
-  if (framing === "refused") debugLog(`The web view does not open "${url}"`);
+  useEffect(() => {
+    if (framing === "refused") debugLog(`The web view does not open "${url}"`);
+  }, [framing, url]);
 
   return (
     <IonPage>

@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setAppStores } from "../../api/app_stores.ts";
+import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { renderApp, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
+import { appMessenger } from "../../foundation/ui/overlays.ts";
+import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { authHarness, configReply } from "../blocs/auth_cubit_test_support.ts";
+import { SplashScreen } from "./splash_screen.tsx";
+
+let removeTranslations: () => void;
+
+beforeEach(() => {
+  removeTranslations = installFallbackTranslations();
+  setAppStores({ preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() });
+});
+
+afterEach(async () => {
+  await unmountApp();
+  appMessenger.closeAll();
+  removeTranslations();
+});
+
+const CONFIG = "/marketplace_fetch_app_configuration";
+
+describe("SplashScreen", () => {
+  it("shows the retry view when the configuration cannot be fetched, and retrying opens the home", async () => {
+    const h = authHarness();
+    h.backend.routes[CONFIG] = { failWith: "ECONNREFUSED" };
+    renderApp(SplashScreen, { createCubit: () => h.cubit });
+
+    expect(await screen.findByTestId("retry-view")).toBeTruthy();
+    expect(screen.getByText("No Internet Connection")).toBeTruthy();
+
+    h.backend.routes[CONFIG] = configReply();
+    fireEvent.click(screen.getByText("Try Again"));
+    expect(await screen.findByTestId("home-slot")).toBeTruthy();
+    await waitFor(() => expect(h.cubit.isClosed).toBe(true));
+  });
+
+  it("opens the login screen over the splash when the marketplace requires a login", async () => {
+    const h = authHarness();
+    h.backend.routes[CONFIG] = configReply({ is_customer_login_required: 1 });
+    renderApp(SplashScreen, { createCubit: () => h.cubit });
+
+    expect(await screen.findByTestId("login-slot")).toBeTruthy();
+    expect(h.cubit.state.constructor.name).toBe("AuthInitial");
+    expect(h.cubit.isClosed).toBe(false);
+  });
+
+  it("keeps the logo and shows the red snack bar in a blocked country", async () => {
+    const h = authHarness({ countryByIp: "XX", blockedCountries: ["XX"] });
+    renderApp(SplashScreen, { createCubit: () => h.cubit });
+
+    await waitFor(() =>
+      expect(appMessenger.snackBar?.message.trim()).toBe("App Not Available In Your Country"),
+    );
+    expect(appMessenger.snackBar?.isError).toBe(true);
+    expect(screen.getByTestId("splash-logo")).toBeTruthy();
+    expect(h.cubit.state.constructor.name).toBe("AuthInitial");
+  });
+});

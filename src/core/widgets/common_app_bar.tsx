@@ -23,9 +23,6 @@ export interface CommonAppBarProps {
   onBackPressed?: () => void;
 }
 
-/** The bar's height. */
-export const COMMON_APP_BAR_HEIGHT = 56;
-
 /** Whether the page the component is on has a page below it to go back to. */
 function useCanPop(): boolean {
   const scope = useContext(RouteContext);

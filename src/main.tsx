@@ -15,6 +15,9 @@ import { ApiInventory } from "./api/api_inventory.ts";
 import { ApiService } from "./api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
+import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
+import { AuthRepository } from "./auth/repository/auth_repository.ts";
+import { ColorInventory } from "./core/color_inventory.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
@@ -30,7 +33,7 @@ import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/plat
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
 import { AppShell } from "./shell/app_shell.tsx";
-import { BootScreen } from "./shell/boot_screen.tsx";
+import { markFirstScreen } from "./shell/first_screen_mark.ts";
 import { SettingsErrorScreen } from "./shell/settings_error_screen.tsx";
 import { SharedState, SharedStateProvider } from "./shell/shared_state.tsx";
 import { openPreferences, openSecondStore } from "./startup/app_storage.ts";
@@ -74,18 +77,23 @@ function startApp(root: Root): void {
     // Screens look up the translations box as already open.
     await translationsBox?.catch(() => undefined);
 
+    await AuthRepository.getInstance();
     const sharedState = new SharedState({});
     root.render(
       <StrictMode>
         <SharedStateProvider state={sharedState}>
-          <AppShell home={BootScreen} homeProps={{}} homeName="BootScreen" />
+          <AppShell home={SplashScreen} homeProps={{ onShown: markFirstScreen }} homeName="SplashScreen" />
         </SharedStateProvider>
       </StrictMode>,
     );
   }
 
   const steps: StartupSteps = {
-    bindUi: () => setupIonicReact({ mode: "md", swipeBackEnabled: false }),
+    bindUi: () => {
+      setupIonicReact({ mode: "md", swipeBackEnabled: false });
+      // The marketplace's colours reach every Ionic component through its colour variables.
+      ColorInventory.bindIonicColors(document.documentElement);
+    },
     // A web page cannot change the system bars; a packaged build shows both.
     showSystemOverlays: async () => {},
     lockPortrait: async () => {

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 
-/** How a route's page comes in and goes out: Ionic's page transition, a cross-fade, or none. */
+/** How a route's page comes in and goes out: a 300 ms slide from the right, a cross-fade, or none. */
 export type PageTransition = "slide" | "fade" | "none";
 
 export interface RouteOptions {

@@ -110,6 +110,11 @@ export class AuthRepository {
     return this.authService.getSharedLocation(favId, senderVendorId);
   }
 
+  /** The profile editor's phone change. */
+  changeVerificationPhone(phone: string): Promise<ApiResponse<JsonObject>> {
+    return this.authService.changeVerificationPhone(phone);
+  }
+
   forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>> {
     return this.authService.forgotPassword(email, phone);
   }

@@ -1,9 +1,17 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import * as account from "./account_requests.ts";
+import * as addressBook from "./address_book_requests.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.ts";
+import * as billBreakdown from "./bill_breakdown.ts";
+import type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
+import * as catalogueReads from "./catalogue_reads.ts";
 import * as charges from "./charges_debts_cards.ts";
+import type { ServingDistanceOptions } from "./checkout_support.ts";
+import * as checkoutSupport from "./checkout_support.ts";
 import * as signOut from "./clear_user_data.ts";
 import * as helpers from "./client_helpers.ts";
+import * as merchantRequests from "./merchant_requests.ts";
 import * as catalogue from "./merchants_catalogue.ts";
 import type { PlaceOrderOptions } from "./order_creation.ts";
 import * as orderCreation from "./order_creation.ts";
@@ -20,6 +28,9 @@ import * as translations from "./translations.ts";
 import * as wallet from "./wallet_gift_loyalty.ts";
 
 export type { AccountDeletion, FavoriteToggle, ProfileEdit } from "./account_requests.ts";
+export type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.ts";
+export type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
+export type { ServingDistanceOptions } from "./checkout_support.ts";
 export { type SignOutScope, type SignOutSlots, setSignOutSlots } from "./clear_user_data.ts";
 export {
   type ResultMessage,
@@ -49,7 +60,6 @@ export { PaymentFor } from "./payment_links.ts";
 export type { PickedFile } from "./picked_file.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
-
 /**
  * The general client of the marketplace backend: one method per operation, beside the helpers of
  * `ApiServiceCore`. Each operation reads what it needs from the stores when it is called; each
@@ -602,5 +612,265 @@ export class ApiService extends ApiServiceCore {
       message,
       receiverEmail,
     );
+  }
+
+  // Catalogue and product reads
+
+  /** Error map keeping the status ("Failed to load data"; "Error fetching Product" on a failure). */
+  fetchProductsforCategory(
+    parentCategoryId: JsonValue,
+    options?: ProductsForCategoryOptions,
+  ): Promise<JsonObject> {
+    return catalogueReads.fetchProductsforCategory(this, parentCategoryId, options);
+  }
+
+  /** As `fetchProductsforCategory`; raises before sending in single-store mode without a selected store. */
+  fetchProductsforCategoryMaxDepth(
+    parentCategoryId: number,
+    merchantUserId: number,
+    dateTime: string | null,
+    bannerId: JsonValue,
+  ): Promise<JsonObject> {
+    return catalogueReads.fetchProductsforCategoryMaxDepth(
+      this,
+      parentCategoryId,
+      merchantUserId,
+      dateTime,
+      bannerId,
+    );
+  }
+
+  /** As `fetchProductsforCategory`, from `offset` on. */
+  fetchProductsforCategoryOne(
+    parentCategoryId: number,
+    offset: number,
+    dateTime: string | null,
+  ): Promise<JsonObject> {
+    return catalogueReads.fetchProductsforCategoryOne(this, parentCategoryId, offset, dateTime);
+  }
+
+  /** As `fetchProductsforCategory`, for products by id. */
+  fetchProductsCatalogue(productIds: readonly JsonValue[]): Promise<JsonObject> {
+    return catalogueReads.fetchProductsCatalogue(this, productIds);
+  }
+
+  /** Error map, `data` an empty list. */
+  fetchSubCategories(parentCategoryId: number, options?: { dateTime?: string | null }): Promise<JsonObject> {
+    return catalogueReads.fetchSubCategories(this, parentCategoryId, options);
+  }
+
+  /** Error map; raises before sending without a selected store. */
+  getAllProductTags(): Promise<JsonObject> {
+    return catalogueReads.getAllProductTags(this);
+  }
+
+  /** Error map; `limit` 0 for all; raises before sending without a selected store. */
+  getSelectedTagProducts(tagId: number, limit: number): Promise<JsonObject> {
+    return catalogueReads.getSelectedTagProducts(this, tagId, limit);
+  }
+
+  /** Throwing; needs the configuration. */
+  getStoreReviews(merchantUserId: number, page = 1): Promise<JsonObject> {
+    return catalogueReads.getStoreReviews(this, merchantUserId, page);
+  }
+
+  /** Throwing; needs the configuration. */
+  fetchMerchantPages(merchantUserId: number): Promise<JsonObject> {
+    return catalogueReads.fetchMerchantPages(this, merchantUserId);
+  }
+
+  // Merchant, banner, landing, filter, favourite and survey-key requests
+
+  /** Error map, `data` an empty list; an empty map without a merchant in single-store mode. */
+  fetchVendorDetails(merchantUserId: number | null): Promise<JsonObject> {
+    return merchantRequests.fetchVendorDetails(this, merchantUserId);
+  }
+
+  /** Throwing. The banner maps of the carousel. */
+  fetchBanners(): Promise<JsonObject[]> {
+    return merchantRequests.fetchBanners(this);
+  }
+
+  /** Throwing. */
+  getlandingConfig(): Promise<JsonObject> {
+    return merchantRequests.getlandingConfig(this);
+  }
+
+  /** Throwing; needs the configuration. */
+  getFiltersData(marketplaceUserId: number, businessCategoryId: number | null): Promise<JsonObject> {
+    return merchantRequests.getFiltersData(this, marketplaceUserId, businessCategoryId);
+  }
+
+  /** Throwing; needs the configuration. */
+  toggleFavoriteFoodCard(
+    accessToken: string,
+    isWishlisted: boolean,
+    marketplaceUserId: number,
+    merchantUserId: number,
+    vendorId: number,
+  ): Promise<JsonObject> {
+    return merchantRequests.toggleFavoriteFoodCard(
+      this,
+      accessToken,
+      isWishlisted,
+      marketplaceUserId,
+      merchantUserId,
+      vendorId,
+    );
+  }
+
+  /** The survey application key, or the empty text; a transport failure throws. */
+  getTallyraKeys(): Promise<string> {
+    return merchantRequests.getTallyraKeys(this);
+  }
+
+  // Addresses and reverse geocoding
+
+  /** Throwing. */
+  getFavLocations(): Promise<JsonObject> {
+    return addressBook.getFavLocations(this);
+  }
+
+  /** Throwing. `favId` 0 when the form has no saved address. */
+  editFavLocations(favId: number, location: orders.NewFavLocation): Promise<JsonObject> {
+    return addressBook.editFavLocations(this, favId, location);
+  }
+
+  /** Throwing. */
+  deleteLocations(favId: number): Promise<JsonObject> {
+    return addressBook.deleteLocations(this, favId);
+  }
+
+  /** The decoded answer whatever its status; a transport failure throws. */
+  importAddressesFromConnectedApp(): Promise<JsonObject> {
+    return addressBook.importAddressesFromConnectedApp(this);
+  }
+
+  /** The display address of a point, or none when the lookup fails. */
+  getGoogleLocation(latitude: number, longitude: number): Promise<string | null> {
+    return addressBook.getGoogleLocation(this, latitude, longitude);
+  }
+
+  /** The display address of a point, or none when the lookup fails. */
+  getOrvaneLocation(latitude: number, longitude: number): Promise<string | null> {
+    return addressBook.getOrvaneLocation(this, latitude, longitude);
+  }
+
+  // Bill breakdown
+
+  /** Error map ("Error fetching bill"); raises before sending without a configuration or with a bad time. */
+  getBillBreakdown(
+    scheduledDate: Date | null,
+    scheduledTime: string | null,
+    isScheduled: boolean,
+    amount: number,
+    address: JsonValue,
+    options: BillBreakdownOptions,
+  ): Promise<JsonObject> {
+    return billBreakdown.getBillBreakdown(
+      this,
+      scheduledDate,
+      scheduledTime,
+      isScheduled,
+      amount,
+      address,
+      options,
+    );
+  }
+
+  /** Error map ("Error fetching bill"). */
+  getCustomBillBreakdown(
+    address: JsonValue,
+    latitude: JsonValue,
+    longitude: JsonValue,
+    paymentMethod: number,
+    customTip: string,
+    paymentPromoId: JsonValue,
+    customerEmail: JsonValue,
+    customerName: JsonValue,
+    customerPhone: JsonValue,
+    description: JsonValue,
+    pickupAddress: JsonValue,
+    pickupLatitude: JsonValue,
+    pickupLongitude: JsonValue,
+    options?: CustomBillOptions,
+  ): Promise<JsonObject> {
+    return billBreakdown.getCustomBillBreakdown(
+      this,
+      address,
+      latitude,
+      longitude,
+      paymentMethod,
+      customTip,
+      paymentPromoId,
+      customerEmail,
+      customerName,
+      customerPhone,
+      description,
+      pickupAddress,
+      pickupLatitude,
+      pickupLongitude,
+      options,
+    );
+  }
+
+  // Checkout support
+
+  /** Error map ("Error fetching bill"). */
+  validateServingDistance(
+    latitude: JsonValue,
+    longitude: JsonValue,
+    prevJobId: JsonValue,
+    merchantUserId: number,
+    options?: ServingDistanceOptions,
+  ): Promise<JsonObject> {
+    return checkoutSupport.validateServingDistance(
+      this,
+      latitude,
+      longitude,
+      prevJobId,
+      merchantUserId,
+      options,
+    );
+  }
+
+  /** Error map ("Error fetching payment methods"). */
+  paymentMethods(
+    useCartMerchant = false,
+    withLocation = false,
+    isScheduled: boolean | null = null,
+    amount: JsonValue = null,
+    latitude: JsonValue = null,
+    longitude: JsonValue = null,
+  ): Promise<JsonObject> {
+    return checkoutSupport.paymentMethods(
+      this,
+      useCartMerchant,
+      withLocation,
+      isScheduled,
+      amount,
+      latitude,
+      longitude,
+    );
+  }
+
+  /** The country code by IP address; "Unknown" on any failure. */
+  getCountryCodeFromDastra(): Promise<string> {
+    return checkoutSupport.getCountryCodeFromDastra();
+  }
+
+  /** Status and body. */
+  getAgents(productIds: readonly number[], merchantUserId: number): Promise<JsonObject> {
+    return checkoutSupport.getAgents(this, productIds, merchantUserId);
+  }
+
+  /** Throwing. `type` 0 a merchant's checkout form, 1 the custom-order form. */
+  getCheckoutTemplateStatus(userId: string, type: number): Promise<JsonObject> {
+    return checkoutSupport.getCheckoutTemplateStatus(this, userId, type);
+  }
+
+  /** Throwing. */
+  getCheckoutTemplate(userId: string, type: number): Promise<JsonObject> {
+    return checkoutSupport.getCheckoutTemplate(this, userId, type);
   }
 }

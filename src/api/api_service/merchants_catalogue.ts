@@ -19,6 +19,11 @@ export function setSelectedStoreReader(reader: () => SelectedStore | null): void
   selectedStoreReader = reader;
 }
 
+/** The selected store of single-store mode, or none. */
+export function selectedStore(): SelectedStore | null {
+  return selectedStoreReader();
+}
+
 const BROWSER_HEADERS = { accept: ACCEPT_ANY, "accept-language": "en-US,en;q=0.9" } as const;
 const DESKTOP_USER_AGENT =
   "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/127.0.0.0 Safari/537.36";

@@ -1,0 +1,282 @@
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import type { BodyObject } from "./json_body.ts";
+import { selectedStore } from "./merchants_catalogue.ts";
+import { errorMapKeepingStatus, type KeptStatusFailure, postJson } from "./request_frame.ts";
+
+/** Products per page of a category. */
+export const PRODUCT_PAGE_SIZE = 30;
+
+const PRODUCT_READ_FAILURE: KeptStatusFailure = {
+  statusMessage: "Failed to load data",
+  errorMessage: "Error fetching Product",
+  data: [],
+  logPrefix: "Error fetching Product: ",
+};
+
+/** Now in UTC as ISO 8601 with milliseconds. */
+function utcNow(): string {
+  return new Date().toISOString();
+}
+
+/** The stored merchant of the catalogue being browsed, as text (none when unset). */
+function vendorUserIdText(api: ApiServiceCore): JsonValue {
+  return api.prefTextOrNull("VENDOR_USER_ID");
+}
+
+/** The selected store's merchant id; an operation that needs a selected store fails without one. */
+function requireSelectedStore(operation: string): JsonValue {
+  const store = selectedStore();
+  if (store === null) throw new Error(`${operation}: no store is selected`);
+  return store.storefrontUserId;
+}
+
+/** The merchant of a product read: the selected store in single-store mode, else the stored merchant. */
+function catalogueUserId(api: ApiServiceCore): JsonValue {
+  if (isSingleStoreMode()) return selectedStore()?.storefrontUserId ?? null;
+  return vendorUserIdText(api);
+}
+
+/** The stored position as one text: latitude, a blank, longitude. */
+function point(api: ApiServiceCore): string {
+  return `${api.prefText("currentLatitude")} ${api.prefText("currentLongitude")}`;
+}
+
+interface ProductReadShape {
+  readonly offset: number;
+  readonly withPoint: boolean;
+  /** Sent right after `access_token` when given. */
+  readonly earlyCategoryId?: JsonValue;
+  readonly dateTime: string;
+  readonly userId: JsonValue;
+}
+
+/** The body every products-of-a-category read starts from, in the backend's order. */
+function productReadBody(api: ApiServiceCore, shape: ProductReadShape): BodyObject {
+  const refId = api.marketplaceRefId();
+  const body: BodyObject = {
+    app_type: "ANDROID",
+    app_version: 7000,
+    dual_user_key: 0,
+    reference_id: refId,
+    limit: PRODUCT_PAGE_SIZE,
+    offset: shape.offset,
+    marketplace_reference_id: refId,
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    form_id: api.pref("FORM_ID"),
+    language: api.language(),
+  };
+  if (shape.withPoint) body.point = point(api);
+  body.quarn_app_type = 2;
+  body.access_token = api.pref("ACCESS_TOKEN");
+  if (shape.earlyCategoryId !== undefined) body.parent_category_id = shape.earlyCategoryId;
+  body.date_time = shape.dateTime;
+  body.user_id = shape.userId;
+  body.device_token = api.pref("DEVICE_TOKEN");
+  body.vendor_id = api.pref("VENDOR_ID");
+  body.is_preorder_selected_for_menu = 0;
+  body.is_demo_app = 0;
+  return body;
+}
+
+function sendProductRead(label: string, body: BodyObject): Promise<JsonObject> {
+  return errorMapKeepingStatus(label, postJson("/get_products_for_category", body), PRODUCT_READ_FAILURE);
+}
+
+export interface ProductsForCategoryOptions {
+  /** The cart's scheduled date and time, when the order is scheduled; now otherwise. */
+  readonly dateTime?: string | null;
+  readonly bannerId?: JsonValue;
+  /** One product to read instead of a category (a store link's product id). */
+  readonly productArrayId?: string | null;
+}
+
+/** The first page of a category's products (category 0: all of the merchant's). */
+export async function fetchProductsforCategory(
+  api: ApiServiceCore,
+  parentCategoryId: JsonValue,
+  options: ProductsForCategoryOptions = {},
+): Promise<JsonObject> {
+  const body = productReadBody(api, {
+    offset: 0,
+    withPoint: false,
+    dateTime: options.dateTime ?? utcNow(),
+    userId: catalogueUserId(api),
+  });
+  if (options.productArrayId != null) body.product_ids_array = [options.productArrayId];
+  else body.parent_category_id = parentCategoryId;
+  if (options.bannerId != null) body.banner_id = options.bannerId;
+  return sendProductRead("fetchProductsforCategory", body);
+}
+
+/** The first page of a category of a catalogue of depth 1, for the given merchant. */
+export async function fetchProductsforCategoryMaxDepth(
+  api: ApiServiceCore,
+  parentCategoryId: number,
+  merchantUserId: number,
+  dateTime: string | null,
+  bannerId: JsonValue,
+): Promise<JsonObject> {
+  const userId = isSingleStoreMode()
+    ? requireSelectedStore("fetchProductsforCategoryMaxDepth")
+    : merchantUserId;
+  const body = productReadBody(api, {
+    offset: 0,
+    withPoint: true,
+    earlyCategoryId: parentCategoryId,
+    dateTime: dateTime ?? utcNow(),
+    userId,
+  });
+  if (bannerId != null) body.banner_id = bannerId;
+  return sendProductRead("fetchProductsforCategoryMaxDepth", body);
+}
+
+/**
+ * A later page of a category, from `offset` on. It asks the same merchant as the first page: the
+ * selected store in single-store mode (when one is selected), else the stored merchant.
+ */
+export async function fetchProductsforCategoryOne(
+  api: ApiServiceCore,
+  parentCategoryId: number,
+  offset: number,
+  dateTime: string | null,
+): Promise<JsonObject> {
+  const store = isSingleStoreMode() ? selectedStore() : null;
+  const body = productReadBody(api, {
+    offset,
+    withPoint: true,
+    dateTime: dateTime ?? utcNow(),
+    userId: store?.storefrontUserId ?? vendorUserIdText(api),
+  });
+  body.parent_category_id = parentCategoryId;
+  return sendProductRead("fetchProductsforCategoryOne", body);
+}
+
+/** Products by id (the often-bought products of a product). */
+export async function fetchProductsCatalogue(
+  api: ApiServiceCore,
+  productIds: readonly JsonValue[],
+): Promise<JsonObject> {
+  const body = productReadBody(api, {
+    offset: 0,
+    withPoint: true,
+    dateTime: utcNow(),
+    userId: vendorUserIdText(api),
+  });
+  body.product_ids_array = [...productIds];
+  return sendProductRead("fetchProductsCatalogue", body);
+}
+
+/** The sub-categories of a catalogue node. Error map. */
+export async function fetchSubCategories(
+  api: ApiServiceCore,
+  parentCategoryId: number,
+  options: { dateTime?: string | null } = {},
+): Promise<JsonObject> {
+  const isGuest = await api.checkIfGuestUser();
+  const body: BodyObject = {
+    parent_category_id: parentCategoryId,
+    user_id: selectedStore()?.storefrontUserId ?? vendorUserIdText(api),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    date_time: options.dateTime ?? utcNow(),
+    language: api.language(),
+  };
+  if (api.config()?.isMenuEnabled === 1) body.show_all_sub_categories = 1;
+  if (!isGuest) {
+    body.access_token = api.pref("ACCESS_TOKEN");
+    body.vendor_id = api.pref("VENDOR_ID");
+  }
+  const message = "Error fetching vendor Sub categories";
+  return api.send("fetchSubCategories", postJson("/catalogue/get", body), {
+    kind: "errorMap",
+    message,
+    data: [],
+    logPrefix: `${message}: `,
+  });
+}
+
+const TAG_FAILURE = {
+  kind: "errorMap",
+  message: "Error fetching product tags",
+  data: null,
+  logPrefix: "Error fetching product tags: ",
+} as const;
+
+/** The product tags of the selected store; raises before sending without a selected store. */
+export async function getAllProductTags(api: ApiServiceCore): Promise<JsonObject> {
+  const body: BodyObject = {
+    user_id: requireSelectedStore("getAllProductTags"),
+    marketplace_user_id: api.config()?.marketplaceUserId ?? null,
+  };
+  const token = api.pref("APP_ACCESS_TOKEN");
+  if (token !== null) body.access_token = String(token);
+  return api.send("getAllProductTags", postJson("/getAllProductTags", body), TAG_FAILURE);
+}
+
+/** The products of one tag of the selected store; `limit` 0 asks all of them. */
+export async function getSelectedTagProducts(
+  api: ApiServiceCore,
+  tagId: number,
+  limit: number,
+): Promise<JsonObject> {
+  const body: BodyObject = {
+    access_token: api.pref("ACCESS_TOKEN"),
+    user_id: requireSelectedStore("getSelectedTagProducts"),
+    marketplace_user_id: api.config()?.marketplaceUserId ?? null,
+    user_type: "3",
+    tag_id: tagId,
+    sortedData: 1,
+  };
+  if (limit !== 0) body.limit = limit;
+  return api.send("getSelectedTagProducts", postJson("/getSelectedTagProducts", body), TAG_FAILURE);
+}
+
+/** One page of a merchant's reviews (from page 1). Throwing; needs the configuration. */
+export async function getStoreReviews(
+  api: ApiServiceCore,
+  merchantUserId: number,
+  page = 1,
+): Promise<JsonObject> {
+  const config = api.requireConfig("getStoreReviews");
+  const body: BodyObject = {
+    page_no: page,
+    limit: 0,
+    marketplace_reference_id: api.marketplaceRefId(),
+    user_id: merchantUserId,
+    vendor_id: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    domain_name: config.domainName,
+    dual_user_key: 0,
+    language: api.language(),
+    fetch_review_enabled: 1,
+  };
+  return api.send("getStoreReviews", postJson("/get_store_all_reviews", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to load store reviews: ${status}`,
+  });
+}
+
+/** A merchant's content pages. Throwing; needs the configuration. */
+export async function fetchMerchantPages(api: ApiServiceCore, merchantUserId: number): Promise<JsonObject> {
+  const config = api.requireConfig("fetchMerchantPages");
+  const body: BodyObject = {
+    marketplace_user_id: config.marketplaceUserId,
+    user_id: merchantUserId,
+    is_active: 1,
+    source: 0,
+    domain_name: config.domainName,
+    dual_user_key: 0,
+    language: api.language(),
+  };
+  const token = api.pref("ACCESS_TOKEN");
+  if (token !== null && token !== "") body.access_token = token;
+  const vendorId = api.pref("VENDOR_ID");
+  if (vendorId !== null) body.vendor_id = vendorId;
+  return api.send("fetchMerchantPages", postJson("/userPages/get", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to fetch merchant pages. Status code: ${status}`,
+  });
+}

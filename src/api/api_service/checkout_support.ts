@@ -1,0 +1,229 @@
+import { getTimeZone } from "../../core/utils/time_zone.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { settings } from "../../foundation/settings.ts";
+import { DeliveryModes } from "../../models/delivery_modes.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { ApiInventory } from "../api_inventory.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
+import type { BodyObject } from "./json_body.ts";
+import {
+  checkoutTemplateText,
+  localDateTimeText,
+  orderProducts,
+  scheduledPickupTime,
+} from "./order_conventions.ts";
+import { type CheckoutTemplateField, cartMerchant, type OrderBill, type OrderCart } from "./order_inputs.ts";
+import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
+
+/** The named inputs of `validateServingDistance`; the order keys go only with `fromPayment`. */
+export interface ServingDistanceOptions {
+  readonly address?: JsonValue;
+  readonly billResponse?: OrderBill | null;
+  readonly cartProvider?: OrderCart | null;
+  readonly checkoutTemplate?: readonly CheckoutTemplateField[];
+  readonly freebieProduct?: JsonObject | null;
+  readonly fromPayment?: boolean;
+  readonly isScheduled?: boolean;
+  readonly paymentMethod?: JsonValue;
+  readonly scheduledDate?: Date | null;
+  readonly scheduledTime?: string | null;
+}
+
+/**
+ * Whether the merchant serves this point (with the whole order when `fromPayment`). Error map; its
+ * message is the backend's own text, "Error fetching bill".
+ */
+export async function validateServingDistance(
+  api: ApiServiceCore,
+  latitude: JsonValue,
+  longitude: JsonValue,
+  prevJobId: JsonValue,
+  merchantUserId: number,
+  options: ServingDistanceOptions = {},
+): Promise<JsonObject> {
+  const mode = ApiInventory.deliveryType;
+  const body: BodyObject = {
+    user_id: String(merchantUserId),
+    vendor_id: api.prefText("VENDOR_ID"),
+    dual_user_key: 0,
+    timezone: getTimeZone(),
+    access_token: api.prefText("APP_ACCESS_TOKEN"),
+  };
+  if (mode === "pickupDrop") {
+    body.pick_and_drop = 1;
+    body.job_pickup_latitude = api.second("PICKUP_LAT");
+    body.job_pickup_longitude = api.second("PICKUP_LONG");
+    body.job_delivery_latitude = api.second("DELIVERY_LAT");
+    body.job_delivery_longitude = api.second("DELIVERY_LONG");
+  } else {
+    body.job_pickup_latitude = latitude;
+    body.job_pickup_longitude = longitude;
+  }
+  body.self_pickup = mode === "pickup" ? 1 : 0;
+  if (prevJobId != null) body.prev_job_id = prevJobId;
+  if (options.fromPayment === true) {
+    const isScheduled = options.isScheduled ?? false;
+    const bill = options.billResponse ?? null;
+    const scheduled = isScheduled && options.scheduledDate != null && options.scheduledTime != null;
+    const cart = options.cartProvider ?? { getCartItemsAsJson: () => [], getUserId: () => 0 };
+    body.payment_method = options.paymentMethod ?? null;
+    body.job_pickup_datetime = scheduled
+      ? scheduledPickupTime(true, options.scheduledDate, options.scheduledTime)
+      : localDateTimeText(new Date());
+    body.is_scheduled = isScheduled ? 1 : 0;
+    body.amount = bill?.netPayableAmount ?? null;
+    body.subtotal_amount = bill?.netPayableAmount ?? null;
+    body.delivery_charge = bill?.deliveryCharge ?? null;
+    body.currency_id = bill?.currency?.currencyId ?? null;
+    body.vertical = api.config()?.vertical ?? 0;
+    body.products = orderProducts(cart, options.freebieProduct);
+    body.marketplace_reference_id = api.marketplaceRefId();
+    body.marketplace_user_id = api.pref("MARKETPLACE_USER_ID");
+    body.is_app_menu_enabled = cartMerchant()?.isMenuEnabled ?? 0;
+    body.home_delivery = mode === "delivery" ? 1 : 0;
+    body.checkout_template = checkoutTemplateText(options.checkoutTemplate ?? []);
+    body.perform_validation = 1;
+    body.job_pickup_address = options.address ?? null;
+  }
+  return api.send("validateServingDistance", postJson("/order/serviceableCheck", body), {
+    kind: "errorMap",
+    message: "Error fetching bill",
+    data: null,
+    logPrefix: "Error checking serviceability: ",
+  });
+}
+
+/**
+ * The customer's country by IP address from the dispatch product's geo-IP service; "Unknown" on any
+ * failure.
+ */
+export async function getCountryCodeFromDastra(): Promise<string> {
+  try {
+    const reply = await sendRaw("getCountryCodeFromDastra", {
+      method: "GET",
+      url: `${settings.geoIpOrigin}/requestCountryCodeGeoIP2`,
+      headers: {},
+    });
+    if (reply.status !== 200) throw new Error(`Failed to fetch country code, Status: ${reply.status}`);
+    const decoded = decodeReply("getCountryCodeFromDastra", reply);
+    const place = (value: JsonValue | undefined) => (isJsonObject(value) ? value.country_code : undefined);
+    const code = place(decoded.data) ?? place(decoded.geo);
+    if (code == null) throw new Error("Country code not found in response");
+    if (typeof code !== "string") throw new Error("The country code is not a text");
+    return code;
+  } catch (error) {
+    debugLog("Error fetching country code: ", error);
+    return "Unknown";
+  }
+}
+
+/**
+ * The payment methods active for the marketplace; narrowed by position, amount, delivery mode and
+ * schedule (and the customer's country) when `withLocation` and the configuration asks for it.
+ * Error map.
+ */
+export async function paymentMethods(
+  api: ApiServiceCore,
+  useCartMerchant = false,
+  withLocation = false,
+  isScheduled: boolean | null = null,
+  amount: JsonValue = null,
+  latitude: JsonValue = null,
+  longitude: JsonValue = null,
+): Promise<JsonObject> {
+  const merchantId = useCartMerchant ? (cartMerchant()?.storefrontUserId ?? null) : null;
+  const body: BodyObject = {
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    user_id: merchantId ?? api.pref("LOGGED_IN_USER_ID"),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    language: api.language(),
+  };
+  const config = api.config();
+  if (withLocation && config?.paymentGatewayConfig === 1) {
+    body.latitude = latitude;
+    body.longitude = longitude;
+    body.amount = amount;
+    body.delivery_method = DeliveryModes.value(ApiInventory.deliveryType);
+    body.is_scheduled = isScheduled === true ? 1 : 0;
+    if (config.paymentGatewayIpDetection === 1) {
+      const stored = api.second("CURRENT_COUNTRY_CODE");
+      body.country_code =
+        typeof stored === "string" && stored !== "" ? stored : await getCountryCodeFromDastra();
+    }
+  }
+  const message = "Error fetching payment methods";
+  return api.send("paymentMethods", postJson("/payment/getActivePaymentMethods", body), {
+    kind: "errorMap",
+    message,
+    data: null,
+    logPrefix: `${message}: `,
+  });
+}
+
+/** The agents who can serve the products, for an appointment merchant. Status and body. */
+export async function getAgents(
+  api: ApiServiceCore,
+  productIds: readonly number[],
+  merchantUserId: number,
+): Promise<JsonObject> {
+  const config = api.config();
+  const pickAndDrop = ApiInventory.deliveryType === "pickupDrop";
+  const session = loginUserData.current?.data;
+  const body: BodyObject = {
+    marketplace_user_id: config?.marketplaceUserId ?? null,
+    user_id: merchantUserId,
+    latitude: (pickAndDrop ? api.second("DELIVERY_LAT") : null) ?? api.pref("currentLatitude"),
+    longitude: (pickAndDrop ? api.second("DELIVERY_LONG") : null) ?? api.pref("currentLongitude"),
+    product_ids: [...productIds],
+    domain_name: config?.domainName ?? null,
+    dual_user_key: 0,
+    language: api.language(),
+  };
+  if (ApiInventory.deliveryType === "pickup") body.get_all_agents = true;
+  const vendorId = session?.vendorDetails?.vendorId ?? api.pref("VENDOR_ID");
+  if (api.notNullAndEmpty(vendorId)) body.vendor_id = vendorId;
+  const token = session?.appAccessToken ?? api.pref("ACCESS_TOKEN");
+  if (api.notNullAndEmpty(token)) body.access_token = token;
+  return api.send(
+    "getAgents",
+    postJson("/product/getAgents", body, { ...JSON_HEADERS, Accept: ACCEPT_ANY }),
+    { kind: "statusAndBody" },
+  );
+}
+
+/**
+ * Whether a checkout form is enabled: `type` 0 for a merchant's checkout (`userId` the merchant),
+ * 1 for the custom-order form (`userId` the customer's own user id). Throwing.
+ */
+export async function getCheckoutTemplateStatus(
+  api: ApiServiceCore,
+  userId: string,
+  type: number,
+): Promise<JsonObject> {
+  const body: BodyObject = { marketplace_user_id: api.pref("MARKETPLACE_USER_ID"), user_id: userId, type };
+  return api.send("getCheckoutTemplateStatus", postJson("/template/checkTemplateStatus", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to checkout template status ${status}`,
+  });
+}
+
+/** The fields of a checkout form (`data.template`). Throwing. */
+export async function getCheckoutTemplate(
+  api: ApiServiceCore,
+  userId: string,
+  type: number,
+): Promise<JsonObject> {
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    user_id: userId,
+    type,
+    self_pickup: ApiInventory.deliveryType === "pickup" ? 1 : 0,
+  };
+  return api.send("getCheckoutTemplate", postJson("/template/getCheckoutTemplate", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to checkout template ${status}`,
+  });
+}

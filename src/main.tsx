@@ -12,18 +12,25 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { ApiInventory } from "./api/api_inventory.ts";
-import { ApiService } from "./api/api_service/api_service.ts";
+import { ApiService, setSelectedStoreReader } from "./api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
+import { authCubit } from "./auth/auth_cubit_lookup.ts";
+import { SelectedStore } from "./auth/location/selected_store.ts";
+import { AuthScreens } from "./auth/presentation/auth_screens.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
 import { AuthRepository } from "./auth/repository/auth_repository.ts";
 import { ColorInventory } from "./core/color_inventory.ts";
+import { CoreUtils } from "./core/core_utils.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
 import { setUtilsLogSink } from "./core/utils/utils_log.ts";
+import { setUtilsSlots } from "./core/utils_slots.ts";
+import { setRestartApp } from "./core/web_view/web_view_slots.ts";
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
+import { appNavigator } from "./foundation/navigation/app_navigator.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
@@ -41,6 +48,25 @@ import { storedDeliveryType } from "./startup/delivery_type.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./startup/start_up.ts";
 
 const TRANSLATIONS_BOX = "translations";
+
+/** Fills the slots through which the shared layers reach the subsystems built so far. */
+function connectSubsystems(): void {
+  setSelectedStoreReader(() => SelectedStore.current);
+  setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
+  setRestartApp(() => {
+    void appNavigator.pushAndRemoveUntil(SplashScreen, {}, () => false, {
+      name: "SplashScreen",
+    });
+  });
+  DeepLinkManager.instance.setTargets({
+    openWebView: (url) => {
+      void import("./core/web_view/web_view_screen.tsx").then(({ WebViewScreen }) =>
+        appNavigator.push(WebViewScreen, { url, title: "" }),
+      );
+    },
+    showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
+  });
+}
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -78,7 +104,11 @@ function startApp(root: Root): void {
     await translationsBox?.catch(() => undefined);
 
     await AuthRepository.getInstance();
-    const sharedState = new SharedState({});
+    connectSubsystems();
+    const sharedState = new SharedState({
+      authCubit: () => authCubit(),
+      localization: () => LocalizationCubit.instance,
+    });
     root.render(
       <StrictMode>
         <SharedStateProvider state={sharedState}>

@@ -1,9 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { ApiInventory } from "../api/api_inventory.ts";
-import { ApiService } from "../api/api_service/api_service.ts";
 import { buildIsoDialCodes, isoCodeForDialCode } from "../api/api_service/iso_dial_codes.ts";
 import { appStores } from "../api/app_stores.ts";
-import { debugLog } from "../foundation/log.ts";
 import { appNavigator } from "../foundation/navigation/app_navigator.ts";
 import type { OverlayBuilder } from "../foundation/ui/modal_stack.ts";
 import { appMessenger, appModals } from "../foundation/ui/overlays.ts";
@@ -14,9 +12,9 @@ import type { AnalyticsEvent } from "../models/app_enums.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import { CommonData } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
-import { userPagesStore } from "../models/user_pages/user_pages_store.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { chatBridge } from "./chat_bridge_slot.ts";
+import { CoreUtils, feedbackDeps, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
 import { DateTimeConfig } from "./date_time_config.ts";
 import { LocalizationCubit } from "./localization/localization_cubit.ts";
 import { LocalizationState } from "./localization/localization_state.ts";
@@ -100,7 +98,6 @@ import {
   type RatedMerchant,
   type TemplateCartLine,
 } from "./utils_impure/guarded_navigation.ts";
-import { loadMerchantCache, setLocalization, userPages } from "./utils_impure/loaders.ts";
 import { checkLocationPermission, locationSettingsHowToText } from "./utils_impure/location_permission.ts";
 import { type ChatMerchant, chatSupport, chatWithMerchant } from "./utils_impure/merchant_chat.ts";
 import {
@@ -138,30 +135,13 @@ import { utilsSlots } from "./utils_slots.ts";
 // The process-wide values the theme modules are fed with, read at each call.
 
 /** The helpers' debug lines; like `Utils.print`, a failing log never reaches the caller. */
-const log: UtilsLog = (message, ...details) =>
-  feedback.print([message, ...details], (parts) => debugLog(...(parts as unknown[])));
-
-let api: ApiService | null = null;
-function apiService(): ApiService {
-  api ??= new ApiService();
-  return api;
-}
+const log: UtilsLog = utilsLog;
+const apiService = utilsApiService;
 
 let isoDialCodes: Map<string, string> | null = null;
 function isoCodeOf(dialCode: string): string | null {
   isoDialCodes ??= buildIsoDialCodes();
   return isoCodeForDialCode(isoDialCodes, dialCode);
-}
-
-/** The translations reachable through the navigator: none before it shows a screen. */
-function reachableTexts(): LocalizationCubit | null {
-  if (!appNavigator.isAttached) return null;
-  try {
-    return LocalizationCubit.instance;
-  } catch (error) {
-    debugLog("No translations yet:", error);
-    return null;
-  }
 }
 
 /** A key's translation, or its fallback form while no translations are reachable. */
@@ -180,10 +160,6 @@ function loadedConfig(): AppConfigData | null {
 
 function vendorDetails() {
   return loginUserData.current?.data?.vendorDetails ?? undefined;
-}
-
-function feedbackDeps(): feedback.FeedbackDeps {
-  return { messenger: appMessenger, texts: reachableTexts(), log };
 }
 
 function guardDeps(): GuardedNavigationDeps {
@@ -220,7 +196,7 @@ export class Utils {
   }
 
   static showSnackBar(message: string, isError: boolean, extras?: feedback.SnackBarExtras): void {
-    feedback.showSnackBar(feedbackDeps(), message, isError, extras);
+    CoreUtils.showSnackBar(message, isError, extras);
   }
 
   static showToast(text: string): void {
@@ -232,7 +208,7 @@ export class Utils {
   }
 
   static logEvent(event: AnalyticsEvent, parameters: feedback.EventParameters): void {
-    feedback.logEvent(event, parameters);
+    CoreUtils.logEvent(event, parameters);
   }
 
   // Decisions
@@ -642,21 +618,14 @@ export class Utils {
   // Loaders
 
   static loadMerchantCache(): Promise<void> {
-    const service = apiService();
-    return loadMerchantCache({
-      getData: (key) => service.getData(key),
-      setMerchant: (merchant) => {
-        AppCoreValues.cachedMerchant = merchant;
-      },
-      log,
-    });
+    return CoreUtils.loadMerchantCache();
   }
 
   static userPages(): Promise<void> {
-    return userPages({ api: apiService(), store: userPagesStore, log });
+    return CoreUtils.userPages();
   }
 
   static setLocalization(config: FetchAppConfig): Promise<void> {
-    return setLocalization(config, LocalizationCubit.instance, log);
+    return CoreUtils.setLocalization(config);
   }
 }

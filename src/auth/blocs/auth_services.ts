@@ -1,11 +1,11 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { type AppStores, appStores } from "../../api/app_stores.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { NotificationPromptController } from "../../core/notification_permission/notification_prompt_controller.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import type { PlacemarkLike } from "../../core/utils/phone_numbers.ts";
-import { Utils } from "../../core/utils_facade.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
@@ -156,14 +156,14 @@ export function processAuthServices(): AuthServices {
     blockedCountries: () => FirebaseRemoteConfigService.instance.getBlockedCountries(),
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(true, handler),
     notificationPrompts: NotificationPromptController.instance,
-    loadMerchantCache: () => Utils.loadMerchantCache(),
+    loadMerchantCache: () => CoreUtils.loadMerchantCache(),
     loadSingleStores: async () =>
       (await new ApiService().fetchPostFoodCards(null, null, 0)).map((json) => FoodCardModel.fromJson(json)),
-    loadUserPages: () => Utils.userPages(),
+    loadUserPages: () => CoreUtils.userPages(),
     initDateTimeConfig: () => DateTimeConfig.init(),
     preloadImage,
     hasScreen: () => appNavigator.isAttached,
-    showSnackBar: (key, isError) => Utils.showSnackBar(key, isError),
+    showSnackBar: (key, isError) => CoreUtils.showSnackBar(key, isError),
     countries: CommonData.countries,
     slots,
   };

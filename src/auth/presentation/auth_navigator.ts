@@ -1,4 +1,4 @@
-import { Utils } from "../../core/utils_facade.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
@@ -28,7 +28,7 @@ export const AuthNavigator = {
   toHome(_state: AuthAuthenticated, logEvent = true): void {
     const singleStore = appConfigStore.current?.data.isProductLineType === 2;
     void AuthScreens.openHome(singleStore).then(() => {
-      if (logEvent) Utils.logEvent(GoogleAnalyticsValues.SIGN_IN_SUCCESS, {});
+      if (logEvent) CoreUtils.logEvent(GoogleAnalyticsValues.SIGN_IN_SUCCESS, {});
     });
   },
 

@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ColorInventory } from "../../core/color_inventory.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { AppUpdateChecker } from "../../core/update/app_update_checker.ts";
-import { Utils } from "../../core/utils_facade.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
@@ -50,7 +50,7 @@ function onSplashState(cubit: AuthCubit, route: AppRoute, state: AuthState): voi
   if (!route.isCurrent) return;
   debugLog("source_screen:SplashScreen");
   if (state instanceof CountryBlocked) {
-    Utils.showSnackBar("app_not_available_in_your_country", true);
+    CoreUtils.showSnackBar("app_not_available_in_your_country", true);
     cubit.resetState();
   } else if (state instanceof WebViewScreenRequired) {
     openWebView(state).catch((error: unknown) => debugLog("Opening the web view failed: ", error));
@@ -58,7 +58,7 @@ function onSplashState(cubit: AuthCubit, route: AppRoute, state: AuthState): voi
     void AppUpdateChecker.showUpdateDialog({ translate, themeColor: ColorInventory.themeColor.toCss() });
   } else if (state instanceof AppConfigLoaded) {
     try {
-      void Utils.setLocalization(state.config);
+      void CoreUtils.setLocalization(state.config);
     } catch (error) {
       debugLog("Loading the configuration's texts failed: ", error);
     }
@@ -84,7 +84,7 @@ export function SplashScreen({ createCubit = createAuthCubit, onShown }: SplashS
     // Started after the commit, so a mount that React undoes at once (strict mode) starts nothing.
     const start = setTimeout(() => {
       void own.initializeApp();
-      Utils.logEvent(GoogleAnalyticsValues.APP_OPEN, {});
+      CoreUtils.logEvent(GoogleAnalyticsValues.APP_OPEN, {});
     }, 0);
     return () => {
       clearTimeout(start);

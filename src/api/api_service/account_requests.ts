@@ -6,8 +6,9 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
+import { asText } from "./order_conventions.ts";
 import { formPart, type PickedFile } from "./picked_file.ts";
-import { asText, decodeReply, postJson, sendForm, sendRaw } from "./request_frame.ts";
+import { decodeReply, postJson, sendForm, sendRaw } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
 

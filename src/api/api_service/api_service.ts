@@ -11,6 +11,7 @@ import type { ServingDistanceOptions } from "./checkout_support.ts";
 import * as checkoutSupport from "./checkout_support.ts";
 import * as signOut from "./clear_user_data.ts";
 import * as helpers from "./client_helpers.ts";
+import * as customOrders from "./custom_and_updated_orders.ts";
 import * as merchantRequests from "./merchant_requests.ts";
 import * as catalogue from "./merchants_catalogue.ts";
 import type { PlaceOrderOptions } from "./order_creation.ts";
@@ -21,8 +22,10 @@ import * as orders from "./orders_payments_wallet.ts";
 import type { DebtPaymentOptions, PaymentUrlOptions } from "./payment_links.ts";
 import * as paymentLinks from "./payment_links.ts";
 import type { PickedFile } from "./picked_file.ts";
+import * as recurring from "./recurring_order.ts";
 import * as search from "./search_requests.ts";
 import * as slots from "./slot_requests.ts";
+import { stringifyJson } from "./stringify_json.ts";
 import * as templates from "./template_upload.ts";
 import * as translations from "./translations.ts";
 import * as wallet from "./wallet_gift_loyalty.ts";
@@ -32,6 +35,7 @@ export type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.t
 export type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
 export type { ServingDistanceOptions } from "./checkout_support.ts";
 export { type SignOutScope, type SignOutSlots, setSignOutSlots } from "./clear_user_data.ts";
+export type { CustomOrderOptions, UpdateOrderOptions } from "./custom_and_updated_orders.ts";
 export {
   type ResultMessage,
   type ResultMessagePresenter,
@@ -58,6 +62,7 @@ export type { ChargeOptions, NewFavLocation } from "./orders_payments_wallet.ts"
 export type { DebtPaymentOptions, PaymentUrlOptions } from "./payment_links.ts";
 export { PaymentFor } from "./payment_links.ts";
 export type { PickedFile } from "./picked_file.ts";
+export type { RecurringTaskOptions } from "./recurring_order.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
 /**
@@ -872,5 +877,72 @@ export class ApiService extends ApiServiceCore {
   /** Throwing. */
   getCheckoutTemplate(userId: string, type: number): Promise<JsonObject> {
     return checkoutSupport.getCheckoutTemplate(this, userId, type);
+  }
+
+  // Custom orders, order updates and recurring orders
+
+  /** Error map ("Error fetching order"); its pickup time is now. Raises before sending without a configuration. */
+  placeCustomOrder(
+    scheduledDate: Date | null,
+    scheduledTime: string | null,
+    paymentMethod: number,
+    isScheduled: boolean,
+    billResponse: OrderBill,
+    options: customOrders.CustomOrderOptions,
+  ): Promise<JsonObject> {
+    return customOrders.placeCustomOrder(
+      this,
+      scheduledDate,
+      scheduledTime,
+      paymentMethod,
+      isScheduled,
+      billResponse,
+      options,
+    );
+  }
+
+  /** Error map ("Error fetching update order"), sent with PUT; raises before sending with a bad time. */
+  updateOrder(
+    scheduledDate: Date | null,
+    scheduledTime: string | null,
+    paymentMethod: number,
+    isScheduled: boolean,
+    billResponse: OrderBill,
+    options: customOrders.UpdateOrderOptions,
+  ): Promise<JsonObject> {
+    return customOrders.updateOrder(
+      this,
+      scheduledDate,
+      scheduledTime,
+      paymentMethod,
+      isScheduled,
+      billResponse,
+      options,
+    );
+  }
+
+  /** Throwing: every failure is raised, the order is sent as text in `request_body`. */
+  saveRecurringTask(
+    scheduledDate: Date | null,
+    scheduledTime: string | null,
+    paymentMethod: number,
+    isScheduled: boolean,
+    billResponse: OrderBill,
+    options: recurring.RecurringTaskOptions,
+  ): Promise<JsonObject> {
+    return recurring.saveRecurringTask(
+      this,
+      scheduledDate,
+      scheduledTime,
+      paymentMethod,
+      isScheduled,
+      billResponse,
+      options,
+    );
+  }
+
+  /** The client's own JSON text: ", " and ": " separators, decimals with a digit after the point. */
+  stringifyJson(value: JsonValue): string {
+    return stringifyJson(value);
   }
 }

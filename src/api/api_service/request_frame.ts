@@ -116,16 +116,3 @@ export async function errorMapKeepingStatus(
     return { status: 500, message: failure.errorMessage, data: failure.data };
   }
 }
-
-/** A value's ordinary text form: a text as it is, "null" for none, numbers as they print. */
-export function asText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  return typeof value === "number" || typeof value === "boolean" ? String(value) : JSON.stringify(value);
-}
-
-/** The text form of a decimal value: a whole number keeps one digit after the point ("12.0"). */
-export function decimalText(value: JsonValue | undefined): string {
-  if (typeof value === "number" && Number.isInteger(value)) return `${value}.0`;
-  return asText(value);
-}

@@ -6,7 +6,8 @@ import type { ApiServiceCore } from "./api_service_core.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./http_transport.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
-import { asText, errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
+import { asText } from "./order_conventions.ts";
+import { errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
 const SLOT_HEADERS = { ...JSON_HEADERS, Accept: ACCEPT_ANY } as const;

@@ -1,0 +1,192 @@
+import { getTimeZone } from "../../core/utils/time_zone.ts";
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { ApiInventory } from "../api_inventory.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
+import { type BodyObject, JsonDecimal } from "./json_body.ts";
+import {
+  asText,
+  clockTimeOf,
+  decimalText,
+  localDateText,
+  localDateTimeText,
+  scheduledPickupTime,
+} from "./order_conventions.ts";
+import {
+  type CheckoutTemplateField,
+  cartMerchant,
+  type OrderBill,
+  type OrderCart,
+  type SubscribeData,
+} from "./order_inputs.ts";
+import { postJson } from "./request_frame.ts";
+import { stringifyJson } from "./stringify_json.ts";
+
+const ANDROID = "ANDROID";
+
+/** The named inputs of `saveRecurringTask`. */
+export interface RecurringTaskOptions {
+  readonly cart: OrderCart;
+  readonly subscribeData: SubscribeData;
+  readonly checkoutTemplate: readonly CheckoutTemplateField[];
+  readonly address: JsonValue;
+  readonly latitude: JsonValue;
+  readonly longitude: JsonValue;
+  readonly cardId?: JsonValue;
+  readonly promoId?: JsonValue;
+  readonly tip?: number | null;
+  readonly house?: string | null;
+  readonly landmark?: string | null;
+  readonly postalCode?: string | null;
+  readonly loyaltyPoints?: JsonValue;
+  readonly referralCode?: string | null;
+  /** The customer's additional information (`PaymentScreen.additionalInfo`). */
+  readonly jobDescription?: string | null;
+}
+
+/**
+ * The pickup and position keys by the run-time delivery mode, as the order creation sends them,
+ * except that the pickup e-mail is the order contact's without a fallback.
+ */
+function addDeliveryModeKeys(api: ApiServiceCore, body: BodyObject, options: RecurringTaskOptions): void {
+  const mode = ApiInventory.deliveryType;
+  if (mode === "pickupDrop") {
+    body.pick_and_drop = 1;
+    const second: [string, string][] = [
+      ["custom_pickup_address", "PICKUP_ADDRESS"],
+      ["custom_pickup_latitude", "PICKUP_LAT"],
+      ["custom_pickup_longitude", "PICKUP_LONG"],
+      ["custom_pickup_name", "PICKUP_NAME"],
+      ["custom_pickup_email", "PICKUP_EMAIL"],
+      ["custom_pickup_phone", "PICKUP_PHONE"],
+      ["job_pickup_address", "DELIVERY_ADDRESS"],
+      ["job_pickup_latitude", "DELIVERY_LAT"],
+      ["job_pickup_longitude", "DELIVERY_LONG"],
+      ["job_pickup_name", "DELIVERY_NAME"],
+      ["job_pickup_email", "DELIVERY_EMAIL"],
+      ["job_pickup_phone", "DELIVERY_PHONE"],
+      ["latitude", "DELIVERY_LAT"],
+      ["longitude", "DELIVERY_LONG"],
+    ];
+    for (const [key, stored] of second) body[key] = api.second(stored);
+    return;
+  }
+  body[mode === "pickup" ? "self_pickup" : "home_delivery"] = 1;
+  body.job_pickup_name = api.pref("ORDER_USER_NAME");
+  body.job_pickup_phone = api.pref("ORDER_USER_PHONE");
+  body.job_pickup_email = api.pref("ORDER_USER_MAIL");
+  body.job_pickup_address = options.address;
+  body.job_pickup_latitude = decimalText(options.latitude);
+  body.latitude = decimalText(options.latitude);
+  body.job_pickup_longitude = decimalText(options.longitude);
+  body.longitude = decimalText(options.longitude);
+}
+
+/** The order a recurrence repeats, as it goes (written as text) into `request_body`. */
+function recurringOrder(
+  api: ApiServiceCore,
+  pickupTime: string,
+  paymentMethod: number,
+  isScheduled: boolean,
+  billResponse: OrderBill,
+  options: RecurringTaskOptions,
+): BodyObject {
+  const config = api.config();
+  const netPayable = billResponse.netPayableAmount ?? 0;
+  const order: BodyObject = {
+    timezone: getTimeZone(),
+    marketplace_reference_id: api.marketplaceRefId(),
+    job_pickup_datetime: pickupTime,
+    job_delivery_datetime: localDateTimeText(new Date()),
+    address_obj: {
+      house: options.house ?? null,
+      landmark: options.landmark ?? null,
+      postal_code: options.postalCode ?? null,
+    },
+    vertical: config?.vertical ?? null,
+    is_custom_order: 0,
+    device_token: api.pref("DEVICE_TOKEN"),
+    vendor_id: api.prefText("VENDOR_ID"),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    user_id: String(options.cart.getUserId()),
+    delivery_charge: decimalText(billResponse.deliveryCharge),
+    has_delivery: "0",
+    is_app_product_tax_enabled: 1,
+    is_scheduled: isScheduled ? 1 : 0,
+    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
+    app_version: 7000,
+    amount: new JsonDecimal(netPayable),
+    checkout_template: options.checkoutTemplate.map((template) => template.toJson()),
+    app_type: ANDROID,
+    is_demo_app: "0",
+    payment_method: String(paymentMethod),
+    promo_code: "",
+    products: options.cart.getCartItemsAsJson(),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    customer_username: api.pref("USER_NAME"),
+    customer_phone: api.pref("USER_PHONE"),
+    customer_email: api.pref("USER_EMAIL"),
+    has_pickup: "1",
+    loyalty_points: options.loyaltyPoints ?? null,
+    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
+    domain_name: config?.domainName ?? null,
+    job_description: options.jobDescription ?? "",
+    currency_id: asText(billResponse.currency?.currencyId),
+    card_id: options.cardId ?? null,
+    auto_assignment: "1",
+    is_multi_currency_enabled_app: config?.isMultiCurrencyEnabled ?? 0,
+    layout_type: "0",
+    subtotal_amount: decimalText(netPayable),
+    form_id: api.prefText("FORM_ID"),
+  };
+  addDeliveryModeKeys(api, order, options);
+  addPromoOrReferral(order, options.promoId, options.referralCode);
+  if (options.tip != null && options.tip > 0) order.tip = options.tip;
+  return order;
+}
+
+/**
+ * Registers a recurrence of the cart with the backend; the payment screen places the first order
+ * after a `status` 200. Every failure is raised: a status other than 200, a start time that is no
+ * date and time, a value the JSON writer cannot write.
+ */
+export async function saveRecurringTask(
+  api: ApiServiceCore,
+  scheduledDate: Date | null,
+  scheduledTime: string | null,
+  paymentMethod: number,
+  isScheduled: boolean,
+  billResponse: OrderBill,
+  options: RecurringTaskOptions,
+): Promise<JsonObject> {
+  const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
+  const subscribe = options.subscribeData;
+  const scheduleTime = clockTimeOf(subscribe.startTime);
+  const order = recurringOrder(api, pickupTime, paymentMethod, isScheduled, billResponse, options);
+  const body: BodyObject = {
+    day_array: [...subscribe.repeatDays],
+    start_schedule: localDateText(subscribe.startDate),
+    schedule_time: scheduleTime,
+    marketplace_reference_id: api.marketplaceRefId(),
+    vendor_id: api.pref("VENDOR_ID"),
+    user_id: options.cart.getUserId(),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    is_demo_app: "0",
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    device_token: api.pref("DEVICE_TOKEN"),
+    domain_name: api.config()?.domainName ?? null,
+    app_version: 7000,
+    app_type: ANDROID,
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    reference_id: api.pref("REFERENCE_ID"),
+    language: api.language(),
+    dual_user_key: 0,
+    request_body: stringifyJson(order),
+  };
+  if (subscribe.endDate === null) body.occurrence_count = subscribe.endAfter;
+  else body.end_schedule = localDateText(subscribe.endDate);
+  return api.send("saveRecurringTask", postJson("/recurring/saveRecurringTask", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to save recurring task: ${status}`,
+  });
+}

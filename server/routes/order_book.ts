@@ -102,6 +102,13 @@ export class OrderBook {
     return new OrderBook(orders, asObject(fixture.agents, "agents"), payments, debts);
   }
 
+  /** Books a new order of the customer under the next free job id (order number "OM-" and it) and answers the id. */
+  addOrder(vendorId: number, order: JsonObject): number {
+    const jobId = Math.max(70000, ...this.orders.keys()) + 1;
+    this.orders.set(jobId, { vendorId, order: { ...order, job_id: jobId, order_id: `OM-${jobId}` } });
+    return jobId;
+  }
+
   /** The customer's order, or none when it does not exist or belongs to someone else. */
   order(vendorId: number, jobId: number): JsonObject | undefined {
     const stored = this.orders.get(jobId);

@@ -8,7 +8,7 @@ export const WALLET_METHOD = 16384;
 interface Wallet {
   readonly vendorId: number;
   readonly walletId: number;
-  readonly publicWalletId: string;
+  publicWalletId: string;
   balance: number;
   readonly history: JsonObject[];
 }
@@ -20,6 +20,17 @@ export interface PaymentLink {
   readonly amount: number;
   readonly paymentFor: number;
   readonly paymentMethod: number;
+  used: boolean;
+}
+
+/** A charge this server made, kept so later operations can check the transaction id they are given. */
+export interface ChargeRecord {
+  readonly transactionId: string;
+  readonly vendorId: number;
+  readonly amount: number;
+  readonly paymentFor: number;
+  readonly paymentMethod: number;
+  /** Set once an operation has taken the charge as its payment (a reward plan bought with it). */
   used: boolean;
 }
 
@@ -45,11 +56,12 @@ const books = new WeakMap<DemoMarketplace, WalletBook>();
 export class WalletBook {
   private readonly links = new Map<string, PaymentLink>();
   private readonly transfers = new Map<string, Transfer>();
+  private readonly charges = new Map<string, ChargeRecord>();
 
   private constructor(
     readonly paymentMethods: readonly JsonObject[],
     private readonly wallets: Map<number, Wallet>,
-    private readonly cards: readonly JsonObject[],
+    private readonly cards: JsonObject[],
   ) {}
 
   static of(marketplace: DemoMarketplace): WalletBook {
@@ -91,6 +103,27 @@ export class WalletBook {
     return this.cards
       .filter((card) => card.vendor_id === vendorId && card.payment_method === paymentMethod)
       .map(({ vendor_id: _owner, ...card }) => card);
+  }
+
+  /** Deletes the customer's saved card of that gateway; false when there is none. */
+  deleteCard(vendorId: number, paymentMethod: number, cardId: number): boolean {
+    const index = this.cards.findIndex(
+      (card) =>
+        card.vendor_id === vendorId && card.payment_method === paymentMethod && card.card_id === cardId,
+    );
+    if (index < 0) return false;
+    this.cards.splice(index, 1);
+    return true;
+  }
+
+  recordCharge(charge: ChargeRecord): void {
+    this.charges.set(charge.transactionId, charge);
+  }
+
+  /** A charge this server made for the customer, or none. */
+  chargeOf(vendorId: number, transactionId: string): ChargeRecord | undefined {
+    const charge = this.charges.get(transactionId);
+    return charge?.vendorId === vendorId ? charge : undefined;
   }
 
   ownsCard(vendorId: number, cardId: number): boolean {
@@ -145,6 +178,22 @@ export class WalletBook {
   openLink(vendorId: number, transactionId: string): PaymentLink | undefined {
     const link = this.links.get(transactionId);
     return link?.vendorId === vendorId && !link.used ? link : undefined;
+  }
+
+  /** The wallet of a public wallet id (compared without case). */
+  walletByPublicId(
+    publicWalletId: string,
+  ): { vendorId: number; walletId: number; publicWalletId: string } | undefined {
+    const wanted = publicWalletId.trim().toLowerCase();
+    return [...this.wallets.values()].find((wallet) => wallet.publicWalletId.toLowerCase() === wanted);
+  }
+
+  /** Gives the customer's wallet a new public id, unless another wallet holds it. */
+  claimPublicWalletId(vendorId: number, publicWalletId: string): boolean {
+    const holder = this.walletByPublicId(publicWalletId);
+    if (holder !== undefined && holder.vendorId !== vendorId) return false;
+    this.wallet(vendorId).publicWalletId = publicWalletId;
+    return true;
   }
 
   walletById(walletId: number): { vendorId: number; publicWalletId: string } | undefined {

@@ -14,11 +14,19 @@ import {
 } from "./field_values.ts";
 import { OrderBook, PAID } from "./order_book.ts";
 import type { RouteModule } from "./route_module.ts";
+import { grantPlan, subscriptionPlanFor } from "./subscription_plans.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
 
 const CASH_METHOD = 8;
 const CARD_METHOD = 2;
-const PAYMENT_FOR = { walletTopUp: 2, giftCard: 3, rewardPlan: 5, debt: 6, customPayment: 10 } as const;
+const PAYMENT_FOR = {
+  walletTopUp: 2,
+  giftCard: 3,
+  rewardPlan: 5,
+  debt: 6,
+  customPayment: 10,
+  subscriptionPlan: 11,
+} as const;
 const KNOWN_PAYMENT_FOR = new Set<number>(Object.values(PAYMENT_FOR));
 const MAX_NOTE = 200;
 const MAX_KEY = 100;
@@ -33,9 +41,14 @@ function amountOf(body: JsonObject): number {
   return amount;
 }
 
-function paymentForOf(body: JsonObject): number {
+/** A cart or custom order, paid through a payment link (never charged directly). */
+const ORDER_PAYMENT = 0;
+
+function paymentForOf(body: JsonObject, alsoKnown: readonly number[] = []): number {
   const paymentFor = requiredInteger(body, "payment_for");
-  if (!KNOWN_PAYMENT_FOR.has(paymentFor)) throw new ApiError(400, "Unknown payment_for");
+  if (!KNOWN_PAYMENT_FOR.has(paymentFor) && !alsoKnown.includes(paymentFor)) {
+    throw new ApiError(400, "Unknown payment_for");
+  }
   return paymentFor;
 }
 
@@ -71,7 +84,7 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
     checkMarketplaceUser(marketplace, body);
     const amount = amountOf(body);
     const paymentMethod = requiredInteger(body, "payment_method");
-    const paymentFor = paymentForOf(body);
+    const paymentFor = paymentForOf(body, [ORDER_PAYMENT]);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     if (
@@ -144,8 +157,10 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
         throw new ApiError(400, "The amount does not match the payment asked for");
     }
     if (paymentFor === PAYMENT_FOR.giftCard) requiredText(body, "receiver_email");
+    const plan = paymentFor === PAYMENT_FOR.subscriptionPlan ? subscriptionPlanFor(body, amount) : undefined;
 
     const chargeId = `demo-charge-${randomUUID()}`;
+    book.recordCharge({ transactionId: chargeId, vendorId, amount, paymentFor, paymentMethod, used: false });
     if (link !== undefined) link.used = true;
     const data: JsonObject = { transaction_id: chargeId, amount, payment_for: paymentFor };
     if (paymentMethod === WALLET_METHOD) book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId);
@@ -158,6 +173,9 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
         break;
       case PAYMENT_FOR.customPayment:
         if (additional !== undefined) additional.transactionStatus = PAID;
+        break;
+      case PAYMENT_FOR.subscriptionPlan:
+        if (plan !== undefined) data.customer_plan = grantPlan(customer, plan, chargeId);
         break;
     }
     return success(data, "Payment successful");

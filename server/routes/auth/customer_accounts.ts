@@ -16,7 +16,7 @@ export interface Customer {
   phone: string | null;
   password: PasswordHash | null;
   readonly signupType: SignupType;
-  readonly referralCode: string;
+  referralCode: string;
   isPhoneVerified: 0 | 1;
   isEmailVerified: 0 | 1;
   /** 1 once the signup template is answered (or when the marketplace has none). */
@@ -84,6 +84,8 @@ const registries = new WeakMap<DemoMarketplace, Promise<CustomerAccounts>>();
 export class CustomerAccounts {
   private readonly customers = new Map<number, Customer>();
   private readonly sessions = new Map<string, number>();
+  /** Each session token to the other token of its session. */
+  private readonly pairedTokens = new Map<string, string>();
   private readonly pendingCodes = new Map<string, PendingCode>();
   private nextVendorId = 1;
   private nextFavId = 1;
@@ -203,7 +205,30 @@ export class CustomerAccounts {
     };
     this.sessions.set(tokens.accessToken, customer.vendorId);
     this.sessions.set(tokens.appAccessToken, customer.vendorId);
+    this.pairedTokens.set(tokens.accessToken, tokens.appAccessToken);
+    this.pairedTokens.set(tokens.appAccessToken, tokens.accessToken);
     return tokens;
+  }
+
+  /** Ends the session a token belongs to: both of its tokens stop standing for the customer. */
+  closeSession(token: string): void {
+    const paired = this.pairedTokens.get(token);
+    this.sessions.delete(token);
+    this.pairedTokens.delete(token);
+    if (paired === undefined) return;
+    this.sessions.delete(paired);
+    this.pairedTokens.delete(paired);
+  }
+
+  /** Deletes the account and ends every session of it. */
+  removeCustomer(vendorId: number): void {
+    this.customers.delete(vendorId);
+    for (const [token, owner] of this.sessions) if (owner === vendorId) this.sessions.delete(token);
+  }
+
+  /** Replaces the customer's password (hashed). */
+  async setPassword(customer: Customer, password: string): Promise<void> {
+    customer.password = await hashPassword(password);
   }
 
   /** The customer a session token stands for. */

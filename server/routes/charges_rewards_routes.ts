@@ -1,0 +1,122 @@
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError, success } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { requestCustomer } from "./customer_request.ts";
+import { bodyObject, requiredInteger, requiredText } from "./field_values.ts";
+import { OrderBook } from "./order_book.ts";
+import type { RouteModule } from "./route_module.ts";
+import { checkOwner, checkReferenceId, wallClockText } from "./session_checks.ts";
+import { WalletBook } from "./wallet_book.ts";
+
+/** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
+const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
+const FAILED = 3;
+const REWARD_PLAN_PAYMENT = 5;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function rewardPlans(): JsonObject[] {
+  const fixture = loadFixture("account_extras.json");
+  if (!isJsonObject(fixture) || !Array.isArray(fixture.reward_plans)) {
+    throw new Error("account_extras.json must hold a list of reward_plans");
+  }
+  return fixture.reward_plans.filter(isJsonObject);
+}
+
+/** Native-checkout failures, the outstanding debt, saved-card deletion and reward plans. */
+export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
+  const wallets = () => WalletBook.of(marketplace);
+  const orders = () => OrderBook.of(marketplace);
+  const plans = rewardPlans();
+  /** The reward plans each customer bought: vendor id to plan id and end. */
+  const bought = new Map<number, Map<number, string>>();
+
+  api.post("/job/expired", async (request) => {
+    const body = bodyObject(request.body);
+    const orderNumber = requiredText(body, "order_number");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const link = wallets().openLink(customer.vendorId, orderNumber);
+    if (link !== undefined) {
+      link.used = true;
+      return success({ order_number: orderNumber }, "The payment failed; the order has expired");
+    }
+    const order = orders()
+      .history(customer.vendorId)
+      .find((entry) => entry.order_id === orderNumber);
+    if (order === undefined) throw new ApiError(404, "Order not found");
+    if (FINISHED.has(Number(order.job_status))) return refusal(400, "This order can no longer expire");
+    order.job_status = FAILED;
+    return success(
+      { order_number: orderNumber, job_id: order.job_id },
+      "The payment failed; the order has expired",
+    );
+  });
+
+  api.post("/customer/getDebtList", async (request) => {
+    const body = bodyObject(request.body);
+    checkOwner(marketplace, body);
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const debt = orders().debt(customer.vendorId);
+    const latest = orders().history(customer.vendorId)[0];
+    return success({ job_id: debt > 0 ? Number(latest?.job_id ?? 0) : 0, debt_amount: debt });
+  });
+
+  api.post("/delete_customer_card", async (request) => {
+    const body = bodyObject(request.body);
+    checkReferenceId(marketplace, body);
+    const paymentMethod = requiredInteger(body, "payment_method");
+    const cardId = requiredInteger(body, "card_id");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    if (!wallets().deleteCard(customer.vendorId, paymentMethod, cardId))
+      throw new ApiError(404, "Card not found");
+    return success({ card_id: cardId }, "Card deleted");
+  });
+
+  api.post("/reward/customerPlans", async (request) => {
+    const body = bodyObject(request.body);
+    checkOwner(marketplace, body);
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const own = bought.get(customer.vendorId) ?? new Map<number, string>();
+    return success(
+      plans.map((plan) => {
+        const validTill = own.get(Number(plan.reward_id));
+        return {
+          ...structuredClone(plan),
+          is_active: validTill === undefined ? 0 : 1,
+          valid_till: validTill ?? null,
+        };
+      }),
+    );
+  });
+
+  api.post("/reward/selectPlanByCustomer", async (request) => {
+    const body = bodyObject(request.body);
+    checkOwner(marketplace, body);
+    const rewardId = requiredInteger(body, "reward_id");
+    requiredInteger(body, "payment_method");
+    const transactionId = requiredText(body, "transaction_id");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const plan = plans.find((entry) => entry.reward_id === rewardId);
+    if (plan === undefined) throw new ApiError(404, "Reward plan not found");
+    // Only a charge this server made for this customer, for this plan's price, pays for it, once.
+    const charge = wallets().chargeOf(customer.vendorId, transactionId);
+    if (charge === undefined || charge.used) throw new ApiError(404, "Transaction not found");
+    if (charge.paymentFor !== REWARD_PLAN_PAYMENT || charge.amount !== Number(plan.amount)) {
+      return refusal(400, "This payment was not made for this reward plan");
+    }
+    charge.used = true;
+    const validTill = wallClockText(new Date(Date.now() + Number(plan.validity_days ?? 30) * DAY_MS));
+    let own = bought.get(customer.vendorId);
+    if (own === undefined) {
+      own = new Map();
+      bought.set(customer.vendorId, own);
+    }
+    own.set(rewardId, validTill);
+    return success({ reward_id: rewardId, valid_till: validTill }, "Reward plan activated");
+  });
+};

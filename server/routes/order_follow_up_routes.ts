@@ -1,0 +1,153 @@
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError, success } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
+import type { Customer } from "./auth/customer_accounts.ts";
+import { requestCustomer } from "./customer_request.ts";
+import { bodyObject, optionalText, requiredInteger, requiredText } from "./field_values.ts";
+import { OrderBook } from "./order_book.ts";
+import type { RouteModule } from "./route_module.ts";
+import { boundedText, checkOwner, checkReferenceId, ratingField } from "./session_checks.ts";
+
+const DELIVERED = 13;
+const CANCELLED = 15;
+const MAX_COMMENT = 500;
+
+interface FollowUpFixture {
+  readonly reasons: JsonObject[];
+  readonly rules: JsonObject[];
+  readonly cancellable: ReadonlySet<number>;
+  readonly ruleForStatus: JsonObject;
+}
+
+function followUpFixture(): FollowUpFixture {
+  const fixture = loadFixture("order_follow_up.json");
+  if (
+    !isJsonObject(fixture) ||
+    !Array.isArray(fixture.cancellation_reasons) ||
+    !Array.isArray(fixture.cancellation_rules) ||
+    !Array.isArray(fixture.cancellable_statuses) ||
+    !isJsonObject(fixture.rule_for_status)
+  ) {
+    throw new Error("order_follow_up.json must hold the reasons, rules and cancellable statuses");
+  }
+  return {
+    reasons: fixture.cancellation_reasons.filter(isJsonObject),
+    rules: fixture.cancellation_rules.filter(isJsonObject),
+    cancellable: new Set(fixture.cancellable_statuses.map(Number)),
+    ruleForStatus: fixture.rule_for_status,
+  };
+}
+
+const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
+
+/** Cancellation (reasons, policy, charges, the cancellation itself) and the two ratings of an order. */
+export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
+  const book = () => OrderBook.of(marketplace);
+  const fixture = followUpFixture();
+
+  /** The session's customer and one of their orders; the order must be theirs. */
+  async function customerOrder(
+    body: JsonObject,
+  ): Promise<{ customer: Customer; order: JsonObject } | "expired"> {
+    checkOwner(marketplace, body);
+    const jobId = requiredInteger(body, "job_id");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return "expired";
+    const order = book().order(customer.vendorId, jobId);
+    if (order === undefined) throw new ApiError(404, "Order not found");
+    return { customer, order };
+  }
+
+  function ruleOf(order: JsonObject): JsonObject | undefined {
+    const ruleId = fixture.ruleForStatus[String(order.job_status)];
+    return fixture.rules.find((rule) => rule.rule_id === ruleId);
+  }
+
+  const cancellable = (order: JsonObject) => fixture.cancellable.has(Number(order.job_status));
+
+  api.post("/marketplace/getCancellationReason", async (request) => {
+    const body = bodyObject(request.body);
+    checkOwner(marketplace, body);
+    if ((await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
+    return success(structuredClone(fixture.reasons));
+  });
+
+  api.post("/cancelPolicy/getCancellationCharges", async (request) => {
+    const found = await customerOrder(bodyObject(request.body));
+    if (found === "expired") return SESSION_EXPIRED;
+    const { order } = found;
+    if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
+    const rule = ruleOf(order);
+    const total = Number(order.total_amount ?? 0);
+    const charge = roundMoney(
+      (total * Number(rule?.percentage_cancellation_fees ?? 0)) / 100 +
+        Number(rule?.fixed_cancellation_fees ?? 0),
+    );
+    const cancellationCharge = Math.min(charge, total);
+    return success({
+      cancellationCharge,
+      refundAmount: roundMoney(total - cancellationCharge),
+      refundLoyaltyPoint: 0,
+    });
+  });
+
+  api.post("/cancelPolicyDetailsByJobId", async (request) => {
+    const found = await customerOrder(bodyObject(request.body));
+    if (found === "expired") return SESSION_EXPIRED;
+    const rule = ruleOf(found.order);
+    return success({ cancellationRules: rule === undefined ? [] : [structuredClone(rule)] });
+  });
+
+  api.post("/cancel_order", async (request) => {
+    const body = bodyObject(request.body);
+    checkReferenceId(marketplace, body);
+    const reason = boundedText(body, "reason", MAX_COMMENT, { optional: true });
+    const chosen = optionalText(body, "cancellation_reason");
+    if (chosen !== undefined && !fixture.reasons.some((entry) => entry.reason === chosen)) {
+      throw new ApiError(400, "Unknown cancellation_reason");
+    }
+    const found = await customerOrder(body);
+    if (found === "expired") return SESSION_EXPIRED;
+    const { order } = found;
+    if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
+    order.job_status = CANCELLED;
+    order.cancel_allowed = 0;
+    order.cancellation_reason = chosen ?? null;
+    order.cancellation_text = reason;
+    return success({ job_id: order.job_id, job_status: CANCELLED }, "Your order has been cancelled");
+  });
+
+  api.post("/create_customer_order_review", async (request) => {
+    const body = bodyObject(request.body);
+    const rating = ratingField(body, "customer_rating");
+    const comment = boundedText(body, "customer_comment", MAX_COMMENT, { optional: true });
+    const found = await customerOrder(body);
+    if (found === "expired") return SESSION_EXPIRED;
+    const { order } = found;
+    if (Number(order.job_status) !== DELIVERED) return refusal(400, "Only a delivered order can be rated");
+    if (order.is_job_rated === 1) return refusal(400, "You have already rated this order");
+    order.is_job_rated = 1;
+    order.customer_rating = rating;
+    order.customer_comment = comment;
+    return success({ job_id: order.job_id, customer_rating: rating }, "Thank you for your rating");
+  });
+
+  api.post("/dastra/rateAgent", async (request) => {
+    const body = bodyObject(request.body);
+    const jobHash = requiredText(body, "job_hash");
+    const rating = ratingField(body, "rating");
+    const comment = boundedText(body, "customer_comment", MAX_COMMENT, { optional: true });
+    const found = await customerOrder(body);
+    if (found === "expired") return SESSION_EXPIRED;
+    const { customer, order } = found;
+    if (order.dastra_job_hash !== jobHash) throw new ApiError(404, "Order not found");
+    const agent = book().tracking(customer.vendorId, Number(order.job_id))?.agent_info;
+    if (!isJsonObject(agent)) return refusal(400, "This order has no delivery agent to rate");
+    if (typeof order.agent_rating === "number")
+      return refusal(400, "You have already rated the delivery agent");
+    order.agent_rating = rating;
+    order.agent_comment = comment;
+    return success({ job_id: order.job_id, rating }, "Thank you for rating your delivery agent");
+  });
+};

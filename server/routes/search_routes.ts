@@ -1,0 +1,137 @@
+import { ApiError, success } from "../http/envelope.ts";
+import type { JsonObject } from "../json.ts";
+import { SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { bodyObject, optionalNumber, requiredInteger, requiredText } from "./field_values.ts";
+import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
+import type { RouteModule } from "./route_module.ts";
+import { checkOwner, checkReferenceId, guestOrCustomer } from "./session_checks.ts";
+
+const MAX_SEARCH_TEXT = 100;
+
+/** The keys of a catalogue product that a global product search sends. */
+const SEARCH_PRODUCT_KEYS = [
+  "product_id",
+  "user_id",
+  "name",
+  "description",
+  "price",
+  "original_price",
+  "special_price",
+  "special_quantity",
+  "is_kelvo",
+  "price_for_subscription",
+  "image_url",
+  "available_quantity",
+  "inventory_enabled",
+  "minimum_quantity",
+  "maximum_quantity",
+  "is_product_template_enabled",
+  "has_customizations",
+  "customization",
+  "is_recurring_enabled",
+  "often_bought_products",
+  "service_time",
+  "is_agents_on_product_tags_enabled",
+  "is_veg",
+  "unit_type",
+  "unit",
+  "taxes",
+  "is_restricted",
+  "parent_category_id",
+] as const;
+
+/** The trimmed search text, lower-cased for matching. */
+function searchTextOf(body: JsonObject): { text: string; needle: string } {
+  const text = requiredText(body, "search_text");
+  if (text.length > MAX_SEARCH_TEXT)
+    throw new ApiError(400, `Field search_text must be at most ${MAX_SEARCH_TEXT} characters`);
+  return { text, needle: text.trim().toLowerCase() };
+}
+
+function matches(needle: string, ...values: unknown[]): boolean {
+  return values.some((value) => typeof value === "string" && value.toLowerCase().includes(needle));
+}
+
+function locationOf(body: JsonObject): Coordinates | null {
+  const latitude = optionalNumber(body, "latitude");
+  const longitude = optionalNumber(body, "longitude");
+  if (
+    latitude === undefined ||
+    longitude === undefined ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
+    return null;
+  }
+  return latitude === 0 && longitude === 0 ? null : { latitude, longitude };
+}
+
+function matchingProducts(merchant: DemoMerchant, needle: string): JsonObject[] {
+  return merchant.products.filter((product) => matches(needle, product.name, product.description));
+}
+
+/** The global product and merchant searches, and the product search inside one merchant. */
+export const searchRoutes: RouteModule = (api, { marketplace }) => {
+  const catalogue = MerchantCatalogue.seed();
+
+  api.post("/search/global/product", async (request) => {
+    const body = bodyObject(request.body);
+    checkReferenceId(marketplace, body);
+    checkOwner(marketplace, body);
+    const { text, needle } = searchTextOf(body);
+    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    const from = locationOf(body);
+    const result = catalogue.all().flatMap((merchant) => {
+      const found = needle === "" ? [] : matchingProducts(merchant, needle);
+      if (found.length === 0) return [];
+      const store = catalogue.storefront(merchant, from);
+      return [
+        {
+          ...store,
+          image_url: store.logo ?? null,
+          product_list: found.map((product) => {
+            const entry: JsonObject = {
+              store_name: store.store_name ?? "",
+              product_name: product.name ?? "",
+            };
+            for (const key of SEARCH_PRODUCT_KEYS)
+              if (key in product) entry[key] = structuredClone(product[key]);
+            return entry;
+          }),
+        },
+      ];
+    });
+    return success({ result, search_text: text });
+  });
+
+  api.post("/search/global/merchants", async (request) => {
+    const body = bodyObject(request.body);
+    checkReferenceId(marketplace, body);
+    const { text, needle } = searchTextOf(body);
+    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    const from = locationOf(body);
+    const result = catalogue
+      .all()
+      .filter((merchant) => {
+        const store = merchant.storefront;
+        return (
+          needle !== "" &&
+          matches(needle, store.store_name, store.business_categories_name, store.description)
+        );
+      })
+      .map((merchant) => catalogue.storefront(merchant, from));
+    return success({ result, search_text: text });
+  });
+
+  api.post("/search_products", async (request) => {
+    const body = bodyObject(request.body);
+    checkOwner(marketplace, body);
+    const { text, needle } = searchTextOf(body);
+    const merchant = catalogue.merchant(requiredInteger(body, "user_id"));
+    if (merchant === undefined) throw new ApiError(404, "Merchant not found");
+    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    const result =
+      needle === "" ? [] : matchingProducts(merchant, needle).map((product) => structuredClone(product));
+    return success({ result, search_text: text });
+  });
+};

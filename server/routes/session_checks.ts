@@ -1,0 +1,98 @@
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { ApiError } from "../http/envelope.ts";
+import type { JsonObject } from "../json.ts";
+import type { Customer } from "./auth/customer_accounts.ts";
+import { requestCustomer } from "./customer_request.ts";
+import { optionalInteger, optionalText, requiredText } from "./field_values.ts";
+
+/** A guest's request names no session; one that names a token must name a valid one. */
+export type Caller = { readonly customer: Customer | null } | "expired";
+
+/** The customer of a request that may come from a guest. */
+export async function guestOrCustomer(
+  marketplace: DemoMarketplace,
+  source: JsonObject,
+  tokenKeys: readonly string[] = ["access_token"],
+): Promise<Caller> {
+  const named = tokenKeys.some((key) => optionalText(source, key) !== undefined);
+  if (!named) return { customer: null };
+  const customer = await requestCustomer(marketplace, source, tokenKeys);
+  return customer === undefined ? "expired" : { customer };
+}
+
+/** Refuses a request for another marketplace (`marketplace_reference_id`). */
+export function checkReferenceId(marketplace: DemoMarketplace, source: JsonObject): void {
+  if (requiredText(source, "marketplace_reference_id") !== marketplace.referenceId) {
+    throw new ApiError(404, "Marketplace not found");
+  }
+}
+
+/** Refuses a request naming another marketplace owner than this one (`marketplace_user_id` of the configuration). */
+export function checkOwner(
+  marketplace: DemoMarketplace,
+  source: JsonObject,
+  key = "marketplace_user_id",
+): void {
+  const named = optionalInteger(source, key);
+  if (named !== undefined && named !== marketplace.appConfiguration().marketplace_user_id) {
+    throw new ApiError(404, "Marketplace not found");
+  }
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "yyyy-MM-dd" field as that local day at midnight; 400 when it is no real date. */
+export function dateField(source: JsonObject, key: string): Date {
+  const text = requiredText(source, key);
+  const match = DATE.exec(text);
+  const date = match === null ? null : new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (match === null || date === null || date.getDate() !== Number(match[3])) {
+    throw new ApiError(400, `Field ${key} must be a date "yyyy-MM-dd"`);
+  }
+  return date;
+}
+
+/** The local midnight of today. */
+export function today(now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** A text field held to a length. */
+export function boundedText(
+  source: JsonObject,
+  key: string,
+  max: number,
+  options: { optional?: boolean } = {},
+): string {
+  const value = options.optional ? (optionalText(source, key) ?? "") : requiredText(source, key);
+  if (value.length > max) throw new ApiError(400, `Field ${key} must be at most ${max} characters`);
+  return value;
+}
+
+/** A whole-number rating from 1 to 5. */
+export function ratingField(source: JsonObject, key: string): number {
+  const rating = optionalInteger(source, key);
+  if (rating === undefined || rating < 1 || rating > 5)
+    throw new ApiError(400, `Field ${key} must be 1 to 5`);
+  return rating;
+}
+
+/** "HH:mm" as minutes after midnight; null for another text. */
+export function clockMinutes(text: string): number | null {
+  const match = /^(\d{2}):(\d{2})$/.exec(text);
+  if (match === null) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
+}
+
+export function clockText(minutes: number): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+/** A wall-clock text without zone, "yyyy-MM-ddTHH:mm:ss". */
+export function wallClockText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}

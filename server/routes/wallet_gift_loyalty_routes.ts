@@ -1,0 +1,190 @@
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError, success } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { CustomerAccounts } from "./auth/customer_accounts.ts";
+import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { bodyObject, optionalInteger, queryObject, requiredInteger, requiredText } from "./field_values.ts";
+import type { RouteModule } from "./route_module.ts";
+import { WalletBook } from "./wallet_book.ts";
+
+const WALLET_ID_PATTERN = /^(?=.{3,64}$)(?=.*[._@-])[a-zA-Z0-9._@-]+$/;
+const MAX_HISTORY_PAGE = 100;
+
+interface GiftCard {
+  readonly code: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly expiresAt: number;
+}
+
+interface LoyaltyFixture {
+  readonly giftCards: GiftCard[];
+  readonly giftCardHistory: JsonObject;
+  readonly criteria: JsonObject;
+  readonly points: JsonObject;
+  readonly history: JsonObject;
+}
+
+function loyaltyFixture(): LoyaltyFixture {
+  const f = loadFixture("loyalty_gift_cards.json");
+  if (
+    !isJsonObject(f) ||
+    !Array.isArray(f.gift_cards) ||
+    !isJsonObject(f.gift_card_history) ||
+    !isJsonObject(f.loyalty_criteria) ||
+    !isJsonObject(f.loyalty_points) ||
+    !isJsonObject(f.loyalty_history)
+  ) {
+    throw new Error("loyalty_gift_cards.json must hold the gift cards, criteria, points and histories");
+  }
+  return {
+    giftCards: f.gift_cards.filter(isJsonObject).map((card) => ({
+      code: String(card.code).toUpperCase(),
+      amount: Number(card.amount),
+      currency: String(card.currency),
+      expiresAt: Date.parse(String(card.expiry_datetime)),
+    })),
+    giftCardHistory: f.gift_card_history,
+    criteria: f.loyalty_criteria,
+    points: f.loyalty_points,
+    history: f.loyalty_history,
+  };
+}
+
+function listOf(source: JsonObject, vendorId: number): JsonObject[] {
+  const value = source[String(vendorId)];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** Wallet ids and recipients, gift cards, loyalty points and the cancellation of a subscription plan. */
+export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
+  const wallets = () => WalletBook.of(marketplace);
+  const accounts = () => CustomerAccounts.of(marketplace);
+  const fixture = loyaltyFixture();
+  const redeemed = new Set<string>();
+  const giftHistory = new Map<number, JsonObject[]>();
+
+  api.post("/vendor/wallet/walletId", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const walletId = requiredText(body, "public_wallet_id").trim();
+    if (!WALLET_ID_PATTERN.test(walletId)) {
+      throw new ApiError(400, "A wallet id has 3 to 64 letters, digits and at least one of . _ @ -");
+    }
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    if (!wallets().claimPublicWalletId(customer.vendorId, walletId)) {
+      return { status: 400, message: "This wallet id is already taken", data: { created: false } };
+    }
+    return success({ created: true, public_wallet_id: walletId }, "Your wallet id is ready");
+  });
+
+  api.post("/vendor/wallet/p2p/verify", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const payeeId = requiredText(body, "payee_id");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const payee = wallets().walletByPublicId(payeeId);
+    const owner = payee === undefined ? undefined : (await accounts()).byVendorId(payee.vendorId);
+    if (payee === undefined || owner === undefined) throw new ApiError(404, "No wallet has this id");
+    if (payee.vendorId === customer.vendorId) return refusal(400, "You cannot send money to yourself");
+    return success({
+      payee_display_name: `${owner.firstName} ${owner.lastName.charAt(0)}`.trim(),
+      public_wallet_id: payee.publicWalletId,
+      payee_wallet_id: payee.walletId,
+    });
+  });
+
+  api.post("/giftCard/vendorRedeemGiftCard", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const code = requiredText(body, "code").trim().toUpperCase();
+    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const card = fixture.giftCards.find((entry) => entry.code === code);
+    if (card === undefined) return refusal(400, "This gift card code is not valid");
+    if (card.expiresAt < Date.now()) return refusal(400, "This gift card has expired");
+    if (redeemed.has(code)) return refusal(400, "This gift card has already been redeemed");
+    redeemed.add(code);
+    const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${code}`);
+    const entry: JsonObject = {
+      txn_id: `demo-gc-${code}`,
+      code,
+      amount: card.amount,
+      txn_type: 1,
+      description: "Gift card redeemed",
+      creation_datetime: new Date().toISOString(),
+    };
+    giftHistory.set(customer.vendorId, [...(giftHistory.get(customer.vendorId) ?? []), entry]);
+    return success(
+      { amount: card.amount, currency: card.currency, wallet_balance: balance },
+      `Gift card redeemed: ${card.amount.toFixed(2)} ${card.currency} added to your wallet`,
+    );
+  });
+
+  api.post("/giftCard/getGiftCardTxnHistory", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const history = [
+      ...listOf(fixture.giftCardHistory, customer.vendorId),
+      ...(giftHistory.get(customer.vendorId) ?? []),
+    ];
+    return success({ txn_history: structuredClone(history).reverse() });
+  });
+
+  api.post("/loyaltyPoints/fetchCriteria", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const history = listOf(fixture.history, customer.vendorId);
+    const redeemedPoints = history
+      .filter((entry) => entry.type === 2)
+      .reduce((sum, entry) => sum + Number(entry.points), 0);
+    return success([
+      {
+        ...structuredClone(fixture.criteria),
+        total_redeemed_points: redeemedPoints,
+        points: Number(fixture.points[String(customer.vendorId)] ?? 0),
+      },
+    ]);
+  });
+
+  // Served on the marketplace's web domain under "/api"; the demo answers it on its own origin too.
+  api.get("/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard", async (request) => {
+    const query = queryObject(request.query);
+    checkMarketplaceUser(marketplace, query);
+    const start = Math.max(0, optionalInteger(query, "start") ?? 0);
+    const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, optionalInteger(query, "length") ?? 10));
+    const customer = await requestCustomer(marketplace, query);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const history = listOf(fixture.history, customer.vendorId);
+    return {
+      ...success(structuredClone(history.slice(start, start + length))),
+      recordsTotal: history.length,
+    };
+  });
+
+  api.post("/customerSubscription/editCustomerPlan", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const subscriptionId = requiredInteger(body, "subscription_id");
+    const planId = requiredInteger(body, "plan_id");
+    const customerId = requiredInteger(body, "customer_id");
+    if (optionalInteger(body, "is_cancel") !== 1) throw new ApiError(400, "Only a cancellation is supported");
+    const store = await accounts();
+    const customer = store.sessionCustomer(requiredText(body, "access_token"), customerId);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const plan = customer.customerPlans.find(
+      (entry) => entry.subscription_id === subscriptionId && entry.plan_id === planId,
+    );
+    if (plan === undefined) throw new ApiError(404, "Subscription not found");
+    if (plan.is_cancel === 1) return refusal(400, "This plan is already cancelled");
+    plan.is_cancel = 1;
+    return success({ subscription_id: subscriptionId, is_cancel: 1 }, "Your plan has been cancelled");
+  });
+};

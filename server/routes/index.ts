@@ -1,4 +1,5 @@
 import { accountVerificationRoutes } from "./account_verification_routes.ts";
+import { addressBookRoutes } from "./address_book_routes.ts";
 import { authRoutes } from "./auth/index.ts";
 import { outsideServiceRoutes } from "./auth/outside_service_routes.ts";
 import { chargesRewardsRoutes } from "./charges_rewards_routes.ts";
@@ -8,11 +9,13 @@ import { favLocationRoutes } from "./fav_location_routes.ts";
 import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
 import { merchantRoutes } from "./merchant_routes.ts";
 import { orderFollowUpRoutes } from "./order_follow_up_routes.ts";
+import { orderRoadRoutes } from "./order_road_routes.ts";
 import { orderRoutes } from "./order_routes.ts";
 import { productTemplateRoutes } from "./product_template_routes.ts";
 import type { RouteModule } from "./route_module.ts";
 import { searchRoutes } from "./search_routes.ts";
 import { slotRoutes } from "./slot_routes.ts";
+import { storefrontReadRoutes } from "./storefront_read_routes.ts";
 import { translationsRoutes } from "./translations_routes.ts";
 import { walletGiftLoyaltyRoutes } from "./wallet_gift_loyalty_routes.ts";
 import { walletRoutes } from "./wallet_routes.ts";
@@ -38,4 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   customOrderRoutes,
   walletGiftLoyaltyRoutes,
   productTemplateRoutes,
+  storefrontReadRoutes,
+  addressBookRoutes,
+  orderRoadRoutes,
 ];

@@ -110,15 +110,25 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
 
   api.post("/catalogue/get", async (request) => {
     const body = bodyObject(request.body);
-    checkMarketplace(body);
-    requiredText(body, "domain_name");
+    // The sub-category read names the marketplace by its user id alone, without a domain.
+    if (body.marketplace_reference_id === undefined) {
+      if (requiredInteger(body, "marketplace_user_id") !== configuration.marketplace_user_id) {
+        throw new ApiError(404, "Marketplace not found");
+      }
+    } else {
+      checkMarketplace(body);
+      requiredText(body, "domain_name");
+    }
     const dateTime = requiredText(body, "date_time");
     if (Number.isNaN(Date.parse(dateTime)))
       throw new ApiError(400, "Field date_time must be an ISO 8601 date-time");
     if (!(await validSession(body))) return SESSION_EXPIRED;
     const merchant = namedMerchant(catalogue, body);
     const allLevels = optionalInteger(body, "show_all_sub_categories") === 1;
-    const nodes = merchant.catalogue.filter((node) => allLevels || node.depth === 0);
+    const parentId = optionalInteger(body, "parent_category_id") ?? 0;
+    const nodes = merchant.catalogue.filter((node) =>
+      parentId !== 0 ? node.parent_category_id === parentId : allLevels || node.depth === 0,
+    );
     return success(structuredClone(nodes));
   });
 

@@ -1,0 +1,443 @@
+import { randomInt } from "node:crypto";
+import { ApiError, success } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
+import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import {
+  bodyObject,
+  isAbsent,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  requiredInteger,
+  requiredText,
+} from "./field_values.ts";
+import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
+import { OrderBook } from "./order_book.ts";
+import {
+  type BillFigures,
+  billData,
+  deliveryCharge,
+  deliveryModeOf,
+  type OrderRoute,
+  type PricedLine,
+  pointOf,
+  priceLines,
+  promoDiscount,
+  readCheckoutRules,
+  serviceability,
+  tipOf,
+} from "./order_pricing.ts";
+import type { RouteModule } from "./route_module.ts";
+import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
+
+const CASH_METHOD = 8;
+const CARD_METHOD = 2;
+const ORDER_PLACED = 10;
+const DELIVERY_METHOD = { delivery: 2, pickup: 4, pickupDrop: 8 } as const;
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A local wall-clock text "yyyy-MM-dd HH:mm:ss" as a date, or 400. */
+function localDateTime(source: JsonObject, name: string): Date | undefined {
+  const text = optionalText(source, name);
+  if (text === undefined) return undefined;
+  const match = LOCAL_DATE_TIME.exec(text);
+  if (match === null) throw new ApiError(400, `Field ${name} must be "yyyy-MM-dd HH:mm:ss"`);
+  const [, year, month, day, hour, minute, second] = match.map(Number);
+  return new Date(year, month - 1, day, hour, minute, second);
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" in the server's local time, as the order records keep their times. */
+function wallClock(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** A bill, or a refusal answered with HTTP 200 as the backend answers them. */
+type Priced =
+  | { readonly figures: BillFigures; readonly merchant: DemoMerchant | null; readonly route: OrderRoute }
+  | JsonObject;
+
+function isRefusal(priced: Priced): priced is JsonObject {
+  return !("figures" in priced);
+}
+
+/** The bill, serviceability and order operations of the checkout and payment screens. */
+export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
+  const catalogue = MerchantCatalogue.seed();
+  const rules = readCheckoutRules();
+  const configuration = marketplace.appConfiguration();
+  const wallets = () => WalletBook.of(marketplace);
+  const orders = () => OrderBook.of(marketplace);
+
+  const paymentSetting = Array.isArray(configuration.payment_settings)
+    ? configuration.payment_settings.find(isJsonObject)
+    : undefined;
+  const currency: JsonObject = {
+    currency_id: paymentSetting?.currency_id ?? configuration.currency_id ?? null,
+    code: paymentSetting?.code ?? null,
+    name: paymentSetting?.name ?? null,
+    symbol: paymentSetting?.symbol ?? null,
+  };
+
+  function checkReference(body: JsonObject): void {
+    if (requiredText(body, "marketplace_reference_id") !== marketplace.referenceId) {
+      throw new ApiError(404, "Marketplace not found");
+    }
+  }
+
+  function namedMerchant(body: JsonObject): DemoMerchant {
+    const merchant = catalogue.merchant(requiredInteger(body, "user_id"));
+    if (merchant === undefined) throw new ApiError(404, "Merchant not found");
+    return merchant;
+  }
+
+  /** The route of a cart order as the bill and order requests send it. */
+  function cartRoute(body: JsonObject, merchant: DemoMerchant | null): OrderRoute {
+    const mode = deliveryModeOf(body);
+    return {
+      mode,
+      merchant,
+      dropPoint: pointOf(body, "latitude", "longitude"),
+      pickupPoint:
+        mode === "pickupDrop" ? pointOf(body, "custom_pickup_latitude", "custom_pickup_longitude") : null,
+    };
+  }
+
+  async function referralDiscount(code: string, customer: Customer): Promise<number | string> {
+    const referrer = (await CustomerAccounts.of(marketplace)).findReferrer(code);
+    if (referrer === undefined) return "This referral code is not valid";
+    if (referrer === customer) return "You cannot use your own referral code";
+    return rules.referralDiscount;
+  }
+
+  /** Prices an order the way the backend does, from its own prices and rules. */
+  async function price(body: JsonObject, customer: Customer): Promise<Priced> {
+    const debt = orders().debt(customer.vendorId);
+    if (configuration.is_debt_payment_compulsory === 1 && debt > 0) {
+      return {
+        status: 400,
+        message: "Please pay your outstanding amount first",
+        data: { debt_amount: debt },
+      };
+    }
+    const scheduled = optionalInteger(body, "is_scheduled") === 1;
+    const pickupAt = localDateTime(body, "job_pickup_datetime");
+    if (scheduled && pickupAt !== undefined && pickupAt.getTime() < Date.now() - 60_000) {
+      return refusal(400, "The chosen time has already passed");
+    }
+    const isCustom = optionalInteger(body, "is_custom_order") === 1;
+    const merchant = isCustom ? null : namedMerchant(body);
+    const lines: PricedLine[] = merchant === null ? [] : priceLines(merchant, body.products);
+    if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
+    const route = isCustom
+      ? {
+          mode: "delivery" as const,
+          merchant: null,
+          dropPoint: pointOf(body, "latitude", "longitude"),
+          pickupPoint: null,
+        }
+      : cartRoute(body, merchant);
+    if (!isCustom) {
+      const refused = serviceability(rules, route);
+      if (refused !== null) return refusal(400, refused);
+    }
+    const cartValue = roundMoney(lines.reduce((sum, line) => sum + line.total, 0));
+    const tax = roundMoney(lines.reduce((sum, line) => sum + line.tax, 0));
+    const delivery = isCustom ? rules.customOrderBase : deliveryCharge(rules, route);
+    let discount = 0;
+    let deliveryDiscount = 0;
+    let appliedPromos: JsonObject[] = [];
+    const referral = optionalText(body, "referral_code");
+    if (referral !== undefined) {
+      const granted = await referralDiscount(referral, customer);
+      if (typeof granted === "string") return refusal(400, granted);
+      discount = Math.min(granted, cartValue);
+      appliedPromos = [
+        { code: referral.toUpperCase(), description: "Referral discount", promo_discount: discount },
+      ];
+    } else {
+      const promo = promoDiscount(rules, body, cartValue, delivery);
+      if (typeof promo === "string") return refusal(400, promo);
+      ({ discount, deliveryDiscount } = promo);
+      appliedPromos = promo.applied;
+    }
+    const tip = tipOf(rules, body);
+    const gross = roundMoney(Math.max(0, cartValue + tax + delivery - deliveryDiscount - discount + tip));
+    const requested = optionalNumber(body, "amount_via_wallet") ?? 0;
+    if (requested < 0) throw new ApiError(400, "Field amount_via_wallet must not be negative");
+    const balance = wallets().balance(customer.vendorId);
+    const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
+    const recurring = optionalInteger(body, "is_recurring_enabled") === 1;
+    const figures: BillFigures = {
+      lines,
+      cartValue,
+      tax,
+      deliveryCharge: delivery,
+      deliveryDiscount,
+      discount: roundMoney(discount),
+      tip,
+      walletBalance: balance,
+      amountViaWallet,
+      netPayable: roundMoney(gross - amountViaWallet),
+      occurrenceCount: recurring ? Math.max(1, optionalInteger(body, "occurrence_count") ?? 1) : 0,
+      appliedPromos,
+      currency,
+    };
+    return { figures, merchant, route };
+  }
+
+  async function sessionCustomer(body: JsonObject): Promise<Customer | undefined> {
+    return requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+  }
+
+  api.post("/get_bill_breakdown", async (request) => {
+    const body = bodyObject(request.body);
+    checkReference(body);
+    checkMarketplaceUser(marketplace, body);
+    const customer = await sessionCustomer(body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const priced = await price(body, customer);
+    if (isRefusal(priced)) return priced;
+    return success(billData(rules, priced.figures), "Bill fetched successfully");
+  });
+
+  api.post("/order/serviceableCheck", async (request) => {
+    const body = bodyObject(request.body);
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    const mode = deliveryModeOf(body);
+    const route: OrderRoute = {
+      mode,
+      merchant,
+      dropPoint:
+        mode === "pickupDrop"
+          ? pointOf(body, "job_delivery_latitude", "job_delivery_longitude")
+          : pointOf(body, "job_pickup_latitude", "job_pickup_longitude"),
+      pickupPoint:
+        mode === "pickupDrop" ? pointOf(body, "job_pickup_latitude", "job_pickup_longitude") : null,
+    };
+    const refused = serviceability(rules, route);
+    if (refused !== null) return refusal(400, refused);
+    if (optionalInteger(body, "perform_validation") === 1) {
+      const lines = priceLines(merchant, body.products);
+      if (lines.length === 0) return refusal(400, "Your cart is empty");
+      if (lines.some((line) => line.snoozed)) return refusal(400, "Some items in your cart are out of stock");
+      const method = optionalInteger(body, "payment_method");
+      if (method !== undefined && !wallets().isActiveMethod(method)) {
+        return refusal(400, "This payment method is not available");
+      }
+    }
+    return success({ is_serviceable: 1 }, "The store serves this location");
+  });
+
+  api.post("/create_task_via_vendor_v2", async (request) => {
+    const body = bodyObject(request.body);
+    checkReference(body);
+    checkMarketplaceUser(marketplace, body);
+    if (optionalInteger(body, "is_custom_order") === 1)
+      throw new ApiError(400, "Custom orders go to task/customOrder");
+    const method = requiredInteger(body, "payment_method");
+    const amount = optionalNumber(body, "amount");
+    const customer = await sessionCustomer(body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const priced = await price(body, customer);
+    if (isRefusal(priced)) return priced;
+    const { figures, route } = priced;
+    const merchant = priced.merchant as DemoMerchant;
+    if (figures.lines.some((line) => line.snoozed))
+      return refusal(400, "Some items in your cart are out of stock");
+    if (amount === undefined || Math.abs(amount - figures.netPayable) > 0.01) {
+      return refusal(400, "Your bill has changed. Please review it and place the order again");
+    }
+    const book = wallets();
+    if (!book.isActiveMethod(method)) return refusal(400, "This payment method is not available");
+    if (method === CARD_METHOD) {
+      const cardId = optionalInteger(body, "card_id");
+      if (cardId === undefined || !book.ownsCard(customer.vendorId, cardId))
+        return refusal(400, "Please choose a saved card");
+    } else if (method !== CASH_METHOD && method !== WALLET_METHOD) {
+      return refusal(400, "Please pay for this order through the payment page");
+    }
+    const walletShare = roundMoney(
+      figures.amountViaWallet + (method === WALLET_METHOD ? figures.netPayable : 0),
+    );
+    if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
+    const order = orderRecord(body, customer, merchant, route, figures, method);
+    const jobId = orders().addOrder(customer.vendorId, order);
+    if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
+    const total = roundMoney(figures.netPayable + figures.amountViaWallet);
+    return success(
+      {
+        job_id: jobId,
+        order_id: `OM-${jobId}`,
+        mapped_pages: [],
+        authentication_required: 0,
+        total_amount: total,
+        valid_flag: 1,
+      },
+      "Order placed successfully",
+    );
+  });
+
+  api.post("/product/getAgents", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const ids = body.product_ids;
+    if (!Array.isArray(ids) || ids.length === 0)
+      throw new ApiError(400, "Field product_ids must be a non-empty list");
+    const named = !isAbsent(body.access_token) || !isAbsent(body.vendor_id);
+    if (named && (await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    for (const id of ids) {
+      const productId = requiredInteger({ product_ids: id }, "product_ids");
+      if (!merchant.products.some((product) => product.product_id === productId)) {
+        throw new ApiError(404, "Product not found");
+      }
+    }
+    const agents = Array.isArray(rules.agents[String(merchant.userId)])
+      ? (rules.agents[String(merchant.userId)] as JsonValue[]).filter(isJsonObject)
+      : [];
+    const everyone = body.get_all_agents === true;
+    return success(structuredClone(agents.filter((agent) => everyone || agent.is_available === 1)));
+  });
+
+  function templateOf(body: JsonObject): JsonObject[] {
+    if (requiredInteger(body, "marketplace_user_id") !== configuration.marketplace_user_id) {
+      throw new ApiError(404, "Marketplace not found");
+    }
+    const type = requiredInteger(body, "type");
+    const userId = requiredInteger(body, "user_id");
+    if (type === 1) return rules.customOrderTemplate;
+    if (type !== 0) throw new ApiError(400, "Field type must be 0 or 1");
+    if (catalogue.merchant(userId) === undefined) throw new ApiError(404, "Merchant not found");
+    const fields = rules.checkoutTemplates[String(userId)];
+    return Array.isArray(fields) ? fields.filter(isJsonObject) : [];
+  }
+
+  api.post("/template/checkTemplateStatus", async (request) => {
+    const fields = templateOf(bodyObject(request.body));
+    return success({ is_checkout_template_enabled: fields.length > 0 ? 1 : 0 });
+  });
+
+  api.post("/template/getCheckoutTemplate", async (request) => {
+    const body = bodyObject(request.body);
+    optionalInteger(body, "self_pickup");
+    return success({ template: structuredClone(templateOf(body)) });
+  });
+};
+
+/** The checkout form answers of an order request: a JSON text of a list, or the list itself. */
+function checkoutTemplateOf(body: JsonObject): JsonValue[] {
+  const value = body.checkout_template;
+  if (Array.isArray(value)) return value;
+  if (typeof value !== "string" || value === "") return [];
+  try {
+    const decoded: unknown = JSON.parse(value);
+    if (Array.isArray(decoded)) return decoded as JsonValue[];
+  } catch {
+    // Answered below.
+  }
+  throw new ApiError(400, "Field checkout_template must be the JSON text of a list");
+}
+
+/** The order record the order reads answer, in the form of the seeded orders. */
+function orderRecord(
+  body: JsonObject,
+  customer: Customer,
+  merchant: DemoMerchant,
+  route: OrderRoute,
+  figures: BillFigures,
+  method: number,
+): JsonObject {
+  const now = new Date();
+  const pickup = localDateTime(body, "job_pickup_datetime") ?? now;
+  const storefront = merchant.storefront;
+  const total = roundMoney(figures.netPayable + figures.amountViaWallet);
+  const address =
+    route.mode === "pickup"
+      ? (storefront.address ?? null)
+      : (optionalText(body, "job_pickup_address") ?? null);
+  return {
+    job_id: 0,
+    order_id: "",
+    job_type: 1,
+    job_status: ORDER_PLACED,
+    business_type: storefront.business_type ?? 1,
+    pd_or_appointment: storefront.pd_or_appointment ?? 1,
+    job_description: optionalText(body, "job_description") ?? "",
+    job_pickup_datetime: wallClock(pickup),
+    job_delivery_datetime: wallClock(new Date(pickup.getTime() + 30 * 60_000)),
+    creation_datetime: wallClock(now),
+    is_scheduled: optionalInteger(body, "is_scheduled") === 1 ? 1 : 0,
+    is_custom_order: 0,
+    is_menu_enabled: storefront.is_menu_enabled ?? 0,
+    edit_job_status: 0,
+    cancel_allowed: 1,
+    delivery_method: DELIVERY_METHOD[route.mode],
+    is_job_rated: 0,
+    customer_rating: null,
+    user_id: merchant.userId,
+    merchant_id: merchant.userId,
+    merchant_name: storefront.store_name ?? null,
+    merchant_address: storefront.address ?? null,
+    job_address: address,
+    payment_name: method === CASH_METHOD ? "Cash" : method === WALLET_METHOD ? "Wallet" : "Card",
+    order_amount: figures.cartValue,
+    total_amount: total,
+    tax: figures.tax,
+    tip: figures.tip,
+    transaction_charges: 0,
+    refunded_amount: 0,
+    SUBS_TOTAL: figures.cartValue,
+    delivery_charge: roundMoney(figures.deliveryCharge - figures.deliveryDiscount),
+    original_delivery_charge: figures.deliveryCharge,
+    coupon_discount: figures.discount,
+    payment_discount: 0,
+    payment_promo_type: "",
+    additional_charge: 0,
+    additional_charges_json: { onTotal: [] },
+    loyalty_points: null,
+    promoList: structuredClone([...figures.appliedPromos]),
+    user_taxes: [],
+    delivery_taxes: [],
+    additional_payment_info: { amount_via_wallet: figures.amountViaWallet, actual_total_amount: total },
+    checkout_template: checkoutTemplateOf(body),
+    orderDetails: figures.lines.map((line) => ({
+      customizations: line.customizations.map((option) => ({
+        cust_id: option.cust_id ?? null,
+        cust_name: option.name ?? null,
+        unit_price: option.price ?? 0,
+        quantity: line.quantity,
+      })),
+      product: {
+        product_id: line.product.product_id ?? null,
+        seller_id: merchant.userId,
+        product_name: line.product.name ?? null,
+        product_image: line.product.image_url ?? null,
+        unit_price: line.unitPrice,
+        quantity: line.quantity,
+        total_price: line.total,
+        taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_amount: tax.amount })),
+        order_special_price: { is_kelvo: 0, is_freebie: 0 },
+        price_for_subscription: line.product.price_for_subscription ?? null,
+      },
+    })),
+    orderHistory: [
+      { job_status: ORDER_PLACED, creation_datetime: wallClock(now), statusCompleted: 1, label: "Ordered" },
+    ],
+    tracking_link: null,
+    job_otp: String(randomInt(1000, 10000)),
+    vantle_transaction_id: String(merchant.userId),
+    grouping_tags: [`gt_${merchant.userId}`],
+    dastra_job_hash: null,
+    external_details: { is_external_delivery: 0 },
+    additional_job_info: null,
+    logo: storefront.logo ?? null,
+    store_name: storefront.store_name ?? null,
+    display_name: storefront.store_name ?? null,
+    vendor_id: customer.vendorId,
+  };
+}

@@ -1,0 +1,347 @@
+import type { FastifyRequest } from "fastify";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError, success } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { CustomerAccounts } from "./auth/customer_accounts.ts";
+import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import {
+  bodyObject,
+  isAbsent,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  queryObject,
+  requiredInteger,
+  requiredText,
+} from "./field_values.ts";
+import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
+import { OrderBook } from "./order_book.ts";
+import type { RouteModule } from "./route_module.ts";
+
+const PAGE_LIMIT_MAX = 50;
+const REVIEW_PAGE = 10;
+/** The order statuses after which a customer may review the store: delivered or completed. */
+const REVIEWABLE_STATUSES = new Set([2, 13]);
+
+interface StorefrontExtras {
+  readonly tags: JsonObject;
+  readonly reviews: JsonObject;
+  readonly banners: JsonObject[];
+  readonly landing: JsonObject;
+  readonly filters: JsonObject[];
+  readonly tallyraAppKey: string;
+}
+
+function readExtras(): StorefrontExtras {
+  const fixture = loadFixture("storefront_extras.json");
+  if (
+    !isJsonObject(fixture) ||
+    !isJsonObject(fixture.tags) ||
+    !isJsonObject(fixture.reviews) ||
+    !Array.isArray(fixture.banners) ||
+    !isJsonObject(fixture.landing) ||
+    !Array.isArray(fixture.filters) ||
+    typeof fixture.tallyra_app_key !== "string"
+  ) {
+    throw new Error(
+      "storefront_extras.json lacks tags, reviews, banners, landing, filters or the survey key",
+    );
+  }
+  return {
+    tags: fixture.tags,
+    reviews: fixture.reviews,
+    banners: fixture.banners.filter(isJsonObject),
+    landing: fixture.landing,
+    filters: fixture.filters.filter(isJsonObject),
+    tallyraAppKey: fixture.tallyra_app_key,
+  };
+}
+
+function listOf(value: JsonValue | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+const favourites = new WeakMap<DemoMarketplace, Map<number, Set<number>>>();
+
+/** The merchants a customer marked as favourites (the favourites read answers them). */
+export function favouriteMerchants(marketplace: DemoMarketplace, vendorId: number): Set<number> {
+  let byCustomer = favourites.get(marketplace);
+  if (byCustomer === undefined) {
+    byCustomer = new Map();
+    favourites.set(marketplace, byCustomer);
+  }
+  let merchants = byCustomer.get(vendorId);
+  if (merchants === undefined) {
+    merchants = new Set();
+    byCustomer.set(vendorId, merchants);
+  }
+  return merchants;
+}
+
+/**
+ * A catalogue product in the form the tagged-product reads send: every number, list and object their
+ * records require, and the translations as JSON texts.
+ */
+function tagProduct(product: JsonObject, tag: JsonObject): JsonObject {
+  const price = Number(product.price ?? 0);
+  const image = typeof product.image_url === "string" ? product.image_url : "";
+  const asJsonText = (value: JsonValue | undefined) =>
+    value === undefined || value === null || typeof value === "string"
+      ? (value ?? null)
+      : JSON.stringify(value);
+  return {
+    ...structuredClone(product),
+    special_price: product.special_price ?? 0,
+    discount: product.discount ?? 0,
+    product_base_price: price,
+    price_on_selection: price,
+    gif_url: [],
+    thumb_url: image,
+    thumb_list: { "250x250": image, "400x400": image },
+    name_json: asJsonText(product.name_json),
+    description_json: asJsonText(product.description_json),
+    long_description_json: asJsonText(product.long_description_json),
+    layout_data: {
+      _id: `layout-${product.product_id}`,
+      name: "Product card",
+      is_enabled: 1,
+      is_default: 1,
+      layout_type: 0,
+      user_id: product.user_id ?? null,
+      lines: [],
+      images: [],
+      buttons: [],
+    },
+    tag_details: [{ tag_id: tag.tag_id ?? null, tag_name: tag.tag_name ?? null }],
+  };
+}
+
+function filterData(products: readonly JsonObject[]): JsonObject {
+  const prices = products.map((product) => Number(product.price ?? 0));
+  return {
+    unit_array: [...new Set(products.map((product) => product.unit ?? null))],
+    unit_types: [...new Set(products.map((product) => product.unit_type ?? null))],
+    price_range: {
+      min: prices.length > 0 ? Math.min(...prices) : 0,
+      max: prices.length > 0 ? Math.max(...prices) : 0,
+    },
+    unitsInCategory: [],
+  };
+}
+
+/** The product ids a read names: numbers or their decimal texts. */
+function productIds(body: JsonObject): number[] | undefined {
+  const ids = body.product_ids_array;
+  if (ids === undefined || ids === null) return undefined;
+  if (!Array.isArray(ids)) throw new ApiError(400, "Field product_ids_array must be a list");
+  return ids.map((id) => requiredInteger({ product_ids_array: id }, "product_ids_array"));
+}
+
+/**
+ * Product lists, tags, reviews, one store's details, banners, the landing page, merchant filters,
+ * favourite marks and the customer-survey key.
+ */
+export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
+  const catalogue = MerchantCatalogue.seed();
+  const extras = readExtras();
+  const configuration = marketplace.appConfiguration();
+
+  /** A guest names no session; a request that names one must name a valid one. */
+  async function validSession(source: JsonObject): Promise<boolean> {
+    // A guest's vendor id is absent or 0.
+    const named =
+      !isAbsent(source.access_token) || (!isAbsent(source.vendor_id) && Number(source.vendor_id) !== 0);
+    return !named || (await requestCustomer(marketplace, source)) !== undefined;
+  }
+
+  function namedMerchant(source: JsonObject): DemoMerchant {
+    const merchant = catalogue.merchant(requiredInteger(source, "user_id"));
+    if (merchant === undefined) throw new ApiError(404, "Merchant not found");
+    return merchant;
+  }
+
+  function checkReference(source: JsonObject): void {
+    if (requiredText(source, "marketplace_reference_id") !== marketplace.referenceId) {
+      throw new ApiError(404, "Marketplace not found");
+    }
+  }
+
+  /** The ids of a category and of every category below it. */
+  function categoryTree(merchant: DemoMerchant, categoryId: number): Set<number> {
+    const ids = new Set([categoryId]);
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const node of merchant.catalogue) {
+        const id = Number(node.catalogue_id);
+        if (!ids.has(id) && ids.has(Number(node.parent_category_id))) {
+          ids.add(id);
+          grew = true;
+        }
+      }
+    }
+    return ids;
+  }
+
+  function tagsOf(merchant: DemoMerchant): JsonObject[] {
+    return listOf(extras.tags[String(merchant.userId)]);
+  }
+
+  api.post("/get_products_for_category", async (request) => {
+    const body = bodyObject(request.body);
+    checkReference(body);
+    checkMarketplaceUser(marketplace, body);
+    const dateTime = optionalText(body, "date_time");
+    if (dateTime !== undefined && Number.isNaN(Date.parse(dateTime))) {
+      throw new ApiError(400, "Field date_time must be an ISO 8601 date-time");
+    }
+    const ids = productIds(body);
+    const categoryId = optionalInteger(body, "parent_category_id");
+    if (ids === undefined && categoryId === undefined) {
+      throw new ApiError(400, "Missing field: parent_category_id or product_ids_array");
+    }
+    const offset = Math.max(0, optionalInteger(body, "offset") ?? 0);
+    const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, optionalInteger(body, "limit") ?? 30));
+    if (!(await validSession(body))) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    let products: readonly JsonObject[] = merchant.products;
+    if (ids !== undefined) {
+      products = products.filter((product) => ids.includes(Number(product.product_id)));
+    } else if (categoryId !== undefined && categoryId !== 0) {
+      const tree = categoryTree(merchant, categoryId);
+      products = products.filter((product) => tree.has(Number(product.parent_category_id)));
+    }
+    return success(products.slice(offset, offset + limit).map((product) => structuredClone(product)));
+  });
+
+  api.post("/getAllProductTags", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    if (!(await validSession(body))) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    return success(
+      tagsOf(merchant).map((tag) => ({
+        tag_id: tag.tag_id ?? null,
+        tag_name: tag.tag_name ?? null,
+        tag_image: tag.tag_image ?? null,
+        product_count: Array.isArray(tag.product_ids) ? tag.product_ids.length : 0,
+      })),
+    );
+  });
+
+  api.post("/getSelectedTagProducts", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const tagId = requiredInteger(body, "tag_id");
+    const limit = optionalInteger(body, "limit");
+    if (limit !== undefined && limit < 0) throw new ApiError(400, "Field limit must not be negative");
+    if (!(await validSession(body))) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    const tag = tagsOf(merchant).find((entry) => entry.tag_id === tagId);
+    if (tag === undefined) throw new ApiError(404, "Tag not found");
+    const ids = Array.isArray(tag.product_ids) ? tag.product_ids : [];
+    const products = ids
+      .map((id) => merchant.products.find((product) => product.product_id === id))
+      .filter((product): product is JsonObject => product !== undefined)
+      .slice(0, limit ?? undefined)
+      .map((product) => tagProduct(product, tag));
+    return { ...success(products), metaInfo: { count: products.length, filterData: filterData(products) } };
+  });
+
+  api.post("/get_store_all_reviews", async (request) => {
+    const body = bodyObject(request.body);
+    checkReference(body);
+    const page = Math.max(1, optionalInteger(body, "page_no") ?? 1);
+    const limit = Math.min(PAGE_LIMIT_MAX, optionalInteger(body, "limit") || REVIEW_PAGE);
+    const named = !isAbsent(body.vendor_id) || !isAbsent(body.access_token);
+    const customer = named ? await requestCustomer(marketplace, body) : undefined;
+    if (named && customer === undefined) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    const reviews = listOf(extras.reviews[String(merchant.userId)]);
+    const ordered =
+      customer !== undefined &&
+      OrderBook.of(marketplace)
+        .history(customer.vendorId)
+        .some(
+          (order) =>
+            order.merchant_id === merchant.userId && REVIEWABLE_STATUSES.has(Number(order.job_status)),
+        );
+    return {
+      ...success(reviews.slice((page - 1) * limit, page * limit).map((review) => structuredClone(review))),
+      metaInfo: { is_review_enabled: ordered ? 1 : 0, total_count: reviews.length, page_no: page },
+    };
+  });
+
+  api.post("/marketplace_get_city_storefronts_single_v2", async (request) => {
+    const body = bodyObject(request.body);
+    checkReference(body);
+    checkMarketplaceUser(marketplace, body);
+    const latitude = optionalNumber(body, "latitude");
+    const longitude = optionalNumber(body, "longitude");
+    if (!(await validSession(body))) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    const from =
+      latitude === undefined ||
+      longitude === undefined ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180
+        ? null
+        : { latitude, longitude };
+    return success([catalogue.storefront(merchant, from)]);
+  });
+
+  api.get("/banner/getBanner", async (request) => {
+    const query = queryObject(request.query);
+    checkReference(query);
+    checkMarketplaceUser(marketplace, query);
+    const method = optionalInteger(query, "delivery_method") ?? 0;
+    if (method < 0 || method > 2) throw new ApiError(400, "Field delivery_method must be 0, 1 or 2");
+    if (!(await validSession(query))) return SESSION_EXPIRED;
+    return success({ result: structuredClone(extras.banners), count: extras.banners.length });
+  });
+
+  api.get("/landingPage/config/fetch", async (request) => {
+    checkReference(queryObject(request.query));
+    return success(structuredClone(extras.landing));
+  });
+
+  api.get("/vendor/getFilters", async (request) => {
+    const query = queryObject(request.query);
+    requiredText(query, "domain_name");
+    if (requiredInteger(query, "marketplace_user_id") !== configuration.marketplace_user_id) {
+      throw new ApiError(404, "Marketplace not found");
+    }
+    optionalInteger(query, "business_category_id");
+    return success({ result: structuredClone(extras.filters) });
+  });
+
+  api.post("/merchant/addToWishlist", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const flag = requiredInteger(body, "is_wishlisted");
+    if (flag !== 0 && flag !== 1) throw new ApiError(400, "Field is_wishlisted must be 0 or 1");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const merchant = namedMerchant(body);
+    const marked = favouriteMerchants(marketplace, customer.vendorId);
+    if (flag === 1) marked.add(merchant.userId);
+    else marked.delete(merchant.userId);
+    return success(
+      { user_id: merchant.userId, is_wishlisted: flag },
+      flag === 1 ? "Added to your favourites" : "Removed from your favourites",
+    );
+  });
+
+  api.post("/tallyra/getKeys", async (request: FastifyRequest) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    requiredInteger(body, "user_type");
+    const header = request.headers.authorization;
+    const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
+    const customer = (await CustomerAccounts.of(marketplace)).sessionCustomer(token);
+    if (customer === undefined) return SESSION_EXPIRED;
+    return success([{ app_key: extras.tallyraAppKey, user_id: configuration.marketplace_user_id ?? null }]);
+  });
+};

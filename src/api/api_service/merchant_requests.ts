@@ -96,7 +96,7 @@ export async function getlandingConfig(api: ApiServiceCore): Promise<JsonObject>
   const query = new URLSearchParams({ marketplace_reference_id: refId === null ? "null" : String(refId) });
   return api.send("getlandingConfig", getRequest("/landingPage/config/fetch", query), {
     kind: "throwing",
-    failure: (status) => `Failed to load landing config: ${status}`,
+    failure: () => "Failed to load fliters data data",
   });
 }
 

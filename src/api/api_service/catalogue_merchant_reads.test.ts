@@ -132,6 +132,16 @@ describe("products of a category", () => {
     expect((await bodyOf((a) => a.fetchProductsforCategoryMaxDepth(1, 9, null, null))).body.user_id).toBe(42);
   });
 
+  it("sends the selected store's integer id when the backend sent it as text", async () => {
+    useConfig({ is_product_line_type: 2, marketplace_user_id: 42 });
+    setSelectedStoreReader(() => ({ storefrontUserId: "42", userId: 42 }));
+    expect((await bodyOf((a) => a.fetchProductsforCategory(0))).body.user_id).toBe(42);
+    // The banner test compares the id as it came: a text is not the configuration's number.
+    const backend = fakeBackend();
+    expect(await api().fetchBanners()).toEqual([]);
+    expect(backend.requests).toHaveLength(0);
+  });
+
   it("raises before sending for a depth-1 catalogue in single-store mode without a store", async () => {
     singleStore(undefined);
     const backend = fakeBackend();

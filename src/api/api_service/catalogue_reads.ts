@@ -3,7 +3,7 @@ import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { BodyObject } from "./json_body.ts";
-import { selectedStore } from "./merchants_catalogue.ts";
+import { type SelectedStore, selectedStore } from "./merchants_catalogue.ts";
 import { errorMapKeepingStatus, type KeptStatusFailure, postJson } from "./request_frame.ts";
 
 /** Products per page of a category. */
@@ -26,16 +26,24 @@ function vendorUserIdText(api: ApiServiceCore): JsonValue {
   return api.prefTextOrNull("VENDOR_USER_ID");
 }
 
+/** A store's merchant id as an integer (the raw id when the record keeps no integer). */
+function storeId(store: SelectedStore): JsonValue {
+  return store.userId ?? store.storefrontUserId;
+}
+
 /** The selected store's merchant id; an operation that needs a selected store fails without one. */
 function requireSelectedStore(operation: string): JsonValue {
   const store = selectedStore();
   if (store === null) throw new Error(`${operation}: no store is selected`);
-  return store.storefrontUserId;
+  return storeId(store);
 }
 
 /** The merchant of a product read: the selected store in single-store mode, else the stored merchant. */
 function catalogueUserId(api: ApiServiceCore): JsonValue {
-  if (isSingleStoreMode()) return selectedStore()?.storefrontUserId ?? null;
+  if (isSingleStoreMode()) {
+    const store = selectedStore();
+    return store === null ? null : storeId(store);
+  }
   return vendorUserIdText(api);
 }
 
@@ -149,7 +157,7 @@ export async function fetchProductsforCategoryOne(
     offset,
     withPoint: true,
     dateTime: dateTime ?? utcNow(),
-    userId: store?.storefrontUserId ?? vendorUserIdText(api),
+    userId: store === null ? vendorUserIdText(api) : storeId(store),
   });
   body.parent_category_id = parentCategoryId;
   return sendProductRead("fetchProductsforCategoryOne", body);

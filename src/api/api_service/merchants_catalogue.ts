@@ -9,7 +9,10 @@ import type { BodyObject } from "./json_body.ts";
 
 /** The selected store of single-store mode, as far as the catalogue read needs it. */
 export interface SelectedStore {
+  /** The merchant id as the backend sent it (a number or a text). */
   readonly storefrontUserId: JsonValue;
+  /** The merchant id as an integer, when the record keeps one. */
+  readonly userId?: number | null;
 }
 
 let selectedStoreReader: () => SelectedStore | null = () => null;

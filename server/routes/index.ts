@@ -1,3 +1,4 @@
+import { accountRoutes } from "./account_routes.ts";
 import { accountVerificationRoutes } from "./account_verification_routes.ts";
 import { addressBookRoutes } from "./address_book_routes.ts";
 import { authRoutes } from "./auth/index.ts";
@@ -37,6 +38,7 @@ export const routeModules: readonly RouteModule[] = [
   chargesRewardsRoutes,
   searchRoutes,
   orderFollowUpRoutes,
+  accountRoutes,
   slotRoutes,
   customOrderRoutes,
   walletGiftLoyaltyRoutes,

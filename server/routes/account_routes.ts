@@ -7,13 +7,7 @@ import { passwordResetCustomer } from "./account_verification_routes.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import {
-  bodyObject,
-  optionalInteger,
-  optionalText,
-  queryObject,
-  requiredText,
-} from "./field_values.ts";
+import { bodyObject, optionalInteger, optionalText, queryObject, requiredText } from "./field_values.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 import type { RouteModule } from "./route_module.ts";
 import { boundedText, checkReferenceId } from "./session_checks.ts";

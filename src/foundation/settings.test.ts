@@ -16,6 +16,7 @@ describe("readSettings", () => {
       ipGeolocationOrigin: page,
       socketKey: "demo-socket-key",
       appType: "WEB",
+      pickupCustomFieldTemplate: "pickup_details",
       enableBaseUrlSwitch: true,
       debugLog: true,
       productionBuild: false,

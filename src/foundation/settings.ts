@@ -33,6 +33,8 @@ export interface Settings {
   readonly socketKey: string;
   /** The app type text (`requestAppType`) that some requests send as `app_type`. */
   readonly appType: string;
+  /** The backend's name of the pickup custom-field template that bill requests name. */
+  readonly pickupCustomFieldTemplate: string;
   /** The hidden base-URL switch of the retry view. */
   readonly enableBaseUrlSwitch: boolean;
   /** The debug log; always off in a production build. */
@@ -134,6 +136,7 @@ export function readSettings(env: SettingsEnv, pageOrigin: string): Settings {
     ipGeolocationOrigin: origin(originVariables.ipGeolocationOrigin),
     socketKey: text(env, "VITE_SOCKET_KEY") ?? demoSocketKey,
     appType: text(env, "VITE_APP_TYPE") ?? demoAppType,
+    pickupCustomFieldTemplate: text(env, "VITE_PICKUP_CUSTOM_FIELD_TEMPLATE") ?? "pickup_details",
     enableBaseUrlSwitch: switchValue === undefined ? !productionBuild : switchValue === "1",
     debugLog: !productionBuild && text(env, "VITE_DEBUG_LOG") !== "0",
     productionBuild,

@@ -1,6 +1,7 @@
 import { getTimeZone } from "../../core/utils/time_zone.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
+import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { FailureStyle } from "./failure_styles.ts";
@@ -24,14 +25,8 @@ import type {
 } from "./order_inputs.ts";
 import { postJson } from "./request_frame.ts";
 
-/**
- * The pickup custom-field template the cart's bill names: a short template name on the backend,
- * set at build time (`VITE_PICKUP_CUSTOM_FIELD_TEMPLATE`).
- */
-export const PICKUP_CUSTOM_FIELD_TEMPLATE: string = (() => {
-  const value: unknown = import.meta.env?.VITE_PICKUP_CUSTOM_FIELD_TEMPLATE;
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : "pickup_details";
-})();
+/** The pickup custom-field template the cart's bill names (a build setting). */
+export const PICKUP_CUSTOM_FIELD_TEMPLATE: string = settings.pickupCustomFieldTemplate;
 
 const BILL_FAILURE: FailureStyle = {
   kind: "errorMap",

@@ -51,7 +51,12 @@ const TRANSLATIONS_BOX = "translations";
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 function connectSubsystems(): void {
-  setSelectedStoreReader(() => SelectedStore.current);
+  setSelectedStoreReader(() => {
+    const store = SelectedStore.current;
+    if (store === null) return null;
+    const userId = typeof store.userId === "number" && Number.isInteger(store.userId) ? store.userId : null;
+    return { storefrontUserId: store.storefrontUserId, userId };
+  });
   setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
   setRestartApp(() => {
     void appNavigator.pushAndRemoveUntil(SplashScreen, {}, () => false, {

@@ -1,34 +1,34 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import * as account from "./account_requests.ts";
-import * as addressBook from "./address_book_requests.ts";
+import type * as account from "./account_requests.ts";
+import type * as addressBook from "./address_book_requests.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type * as billBreakdown from "./bill_breakdown.ts";
 import type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.ts";
-import * as billBreakdown from "./bill_breakdown.ts";
+import type * as catalogueReads from "./catalogue_reads.ts";
 import type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
-import * as catalogueReads from "./catalogue_reads.ts";
-import * as charges from "./charges_debts_cards.ts";
+import type * as charges from "./charges_debts_cards.ts";
+import type * as checkoutSupport from "./checkout_support.ts";
 import type { ServingDistanceOptions } from "./checkout_support.ts";
-import * as checkoutSupport from "./checkout_support.ts";
-import * as signOut from "./clear_user_data.ts";
+import type * as signOut from "./clear_user_data.ts";
 import * as helpers from "./client_helpers.ts";
-import * as customOrders from "./custom_and_updated_orders.ts";
-import * as merchantRequests from "./merchant_requests.ts";
-import * as catalogue from "./merchants_catalogue.ts";
+import type * as customOrders from "./custom_and_updated_orders.ts";
+import type * as merchantRequests from "./merchant_requests.ts";
+import type * as catalogue from "./merchants_catalogue.ts";
+import type * as orderCreation from "./order_creation.ts";
 import type { PlaceOrderOptions } from "./order_creation.ts";
-import * as orderCreation from "./order_creation.ts";
 import * as followUp from "./order_follow_up.ts";
 import type { CheckoutTemplateField, CustomOrderData, OrderBill, OrderCart } from "./order_inputs.ts";
-import * as orders from "./orders_payments_wallet.ts";
+import type * as orders from "./orders_payments_wallet.ts";
+import type * as paymentLinks from "./payment_links.ts";
 import type { DebtPaymentOptions, PaymentUrlOptions } from "./payment_links.ts";
-import * as paymentLinks from "./payment_links.ts";
 import type { PickedFile } from "./picked_file.ts";
-import * as recurring from "./recurring_order.ts";
-import * as search from "./search_requests.ts";
-import * as slots from "./slot_requests.ts";
+import type * as recurring from "./recurring_order.ts";
+import type * as search from "./search_requests.ts";
+import type * as slots from "./slot_requests.ts";
 import { stringifyJson } from "./stringify_json.ts";
-import * as templates from "./template_upload.ts";
-import * as translations from "./translations.ts";
-import * as wallet from "./wallet_gift_loyalty.ts";
+import type * as templates from "./template_upload.ts";
+import type * as translations from "./translations.ts";
+import type * as wallet from "./wallet_gift_loyalty.ts";
 
 export type { AccountDeletion, FavoriteToggle, ProfileEdit } from "./account_requests.ts";
 export type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.ts";
@@ -65,17 +65,39 @@ export type { PickedFile } from "./picked_file.ts";
 export type { RecurringTaskOptions } from "./recurring_order.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
+
 /**
  * The general client of the marketplace backend: one method per operation, beside the helpers of
  * `ApiServiceCore`. Each operation reads what it needs from the stores when it is called; each
  * fails in the style its comment names (error map, throwing, status and body, or tolerant).
  */
+// Each theme of operations loads with its first call, so the start-up road carries only what it uses.
+const loadAccount = () => import("./account_requests.ts");
+const loadAddressBook = () => import("./address_book_requests.ts");
+const loadBillBreakdown = () => import("./bill_breakdown.ts");
+const loadCatalogueReads = () => import("./catalogue_reads.ts");
+const loadCharges = () => import("./charges_debts_cards.ts");
+const loadCheckoutSupport = () => import("./checkout_support.ts");
+const loadSignOut = () => import("./clear_user_data.ts");
+const loadCustomOrders = () => import("./custom_and_updated_orders.ts");
+const loadMerchantRequests = () => import("./merchant_requests.ts");
+const loadCatalogue = () => import("./merchants_catalogue.ts");
+const loadOrderCreation = () => import("./order_creation.ts");
+const loadOrders = () => import("./orders_payments_wallet.ts");
+const loadPaymentLinks = () => import("./payment_links.ts");
+const loadRecurring = () => import("./recurring_order.ts");
+const loadSearch = () => import("./search_requests.ts");
+const loadSlots = () => import("./slot_requests.ts");
+const loadTemplates = () => import("./template_upload.ts");
+const loadTranslations = () => import("./translations.ts");
+const loadWallet = () => import("./wallet_gift_loyalty.ts");
+
 export class ApiService extends ApiServiceCore {
   // Translations
 
   /** Throwing. One language's translation table. */
   getTranslations(languageCode: string): Promise<JsonObject> {
-    return translations.getTranslations(this, languageCode);
+    return loadTranslations().then((module) => module.getTranslations(this, languageCode));
   }
 
   // Merchants and catalogue
@@ -87,73 +109,75 @@ export class ApiService extends ApiServiceCore {
     skip: number,
     options?: catalogue.FoodCardsOptions,
   ): Promise<JsonObject[]> {
-    return catalogue.fetchPostFoodCards(this, businessCategoryId, filters, skip, options);
+    return loadCatalogue().then((module) =>
+      module.fetchPostFoodCards(this, businessCategoryId, filters, skip, options),
+    );
   }
 
   /** Throwing. */
   fetchBusinessCategories(): Promise<JsonObject> {
-    return catalogue.fetchBusinessCategories(this);
+    return loadCatalogue().then((module) => module.fetchBusinessCategories(this));
   }
 
   /** Error map, `data` an empty list. */
   fetchVendorCategories(options?: { dateTime?: string }): Promise<JsonObject> {
-    return catalogue.fetchVendorCategories(this, options);
+    return loadCatalogue().then((module) => module.fetchVendorCategories(this, options));
   }
 
   /** Error map, `data` an empty list. */
   fetchVendorCategoriesbeforeDetail(merchantId: number): Promise<JsonObject> {
-    return catalogue.fetchVendorCategoriesbeforeDetail(this, merchantId);
+    return loadCatalogue().then((module) => module.fetchVendorCategoriesbeforeDetail(this, merchantId));
   }
 
   /** Throwing. */
   getProductDetail(productId: string, merchantId: string): Promise<JsonObject> {
-    return catalogue.getProductDetail(this, productId, merchantId);
+    return loadCatalogue().then((module) => module.getProductDetail(this, productId, merchantId));
   }
 
   /** Throwing. */
   fetchUserPageData(): Promise<JsonObject> {
-    return catalogue.fetchUserPageData(this);
+    return loadCatalogue().then((module) => module.fetchUserPageData(this));
   }
 
   // Orders and tracking
 
   /** Error map. */
   getOrdersHistory(jobId: string, offset: number): Promise<JsonObject> {
-    return orders.getOrdersHistory(this, jobId, offset);
+    return loadOrders().then((module) => module.getOrdersHistory(this, jobId, offset));
   }
 
   /** Throwing; needs the session record and the configuration. */
   getOngoingOrders(): Promise<JsonObject> {
-    return orders.getOngoingOrders(this);
+    return loadOrders().then((module) => module.getOngoingOrders(this));
   }
 
   /** Status and body. */
   getTrackingDetails(jobId: number): Promise<JsonObject> {
-    return orders.getTrackingDetails(this, jobId);
+    return loadOrders().then((module) => module.getTrackingDetails(this, jobId));
   }
 
   // Debt and additional payments
 
   /** Throwing. */
   getTotalUserDebt(): Promise<JsonObject> {
-    return orders.getTotalUserDebt(this);
+    return loadOrders().then((module) => module.getTotalUserDebt(this));
   }
 
   /** Throwing; needs the session record and the configuration. */
   getAdditionalPaymentStatus(jobId: JsonValue, additionalPaymentId: JsonValue): Promise<JsonObject> {
-    return orders.getAdditionalPaymentStatus(this, jobId, additionalPaymentId);
+    return loadOrders().then((module) => module.getAdditionalPaymentStatus(this, jobId, additionalPaymentId));
   }
 
   // Payment methods, cards and charges
 
   /** Error map. */
   paymentMethodsforCustom(): Promise<JsonObject> {
-    return orders.paymentMethodsforCustom(this);
+    return loadOrders().then((module) => module.paymentMethodsforCustom(this));
   }
 
   /** Error map. */
   getAllCards(gateway: number): Promise<JsonObject> {
-    return orders.getAllCards(this, gateway);
+    return loadOrders().then((module) => module.getAllCards(this, gateway));
   }
 
   /** Throwing. */
@@ -165,14 +189,16 @@ export class ApiService extends ApiServiceCore {
     cardId: number | null,
     options?: orders.ChargeOptions,
   ): Promise<JsonObject> {
-    return orders.createCharge(this, amount, gateway, paymentFor, jobId, cardId, options);
+    return loadOrders().then((module) =>
+      module.createCharge(this, amount, gateway, paymentFor, jobId, cardId, options),
+    );
   }
 
   // Wallet
 
   /** Error map. */
   fetchUserWalletBalance(): Promise<JsonObject> {
-    return orders.fetchUserWalletBalance(this);
+    return loadOrders().then((module) => module.fetchUserWalletBalance(this));
   }
 
   /** Error map. */
@@ -181,7 +207,7 @@ export class ApiService extends ApiServiceCore {
     gateway: number,
     options?: { cardId?: string | number | null },
   ): Promise<JsonObject> {
-    return orders.getWalletPaymentUrl(this, amount, gateway, options);
+    return loadOrders().then((module) => module.getWalletPaymentUrl(this, amount, gateway, options));
   }
 
   /** Status and body. */
@@ -191,19 +217,21 @@ export class ApiService extends ApiServiceCore {
     idempotencyKey: string,
     amount: number,
   ): Promise<JsonObject> {
-    return orders.transferMoneyP2P(this, payeeWalletId, note, idempotencyKey, amount);
+    return loadOrders().then((module) =>
+      module.transferMoneyP2P(this, payeeWalletId, note, idempotencyKey, amount),
+    );
   }
 
   // Addresses and country
 
   /** Throwing. */
   addFavLocations(location: orders.NewFavLocation): Promise<JsonObject> {
-    return orders.addFavLocations(this, location);
+    return loadOrders().then((module) => module.addFavLocations(this, location));
   }
 
   /** Tolerant: null on any failure. */
   fetchCountryCodeFromIPAddress(): Promise<string | null> {
-    return orders.fetchCountryCodeFromIPAddress();
+    return loadOrders().then((module) => module.fetchCountryCodeFromIPAddress());
   }
 
   // Charges, debts, cards and reward plans
@@ -216,44 +244,46 @@ export class ApiService extends ApiServiceCore {
     transactionId: string | null,
     cardId: JsonValue = null,
   ): Promise<JsonObject> {
-    return charges.createChargeSubscription(this, planId, amount, gateway, transactionId, cardId);
+    return loadCharges().then((module) =>
+      module.createChargeSubscription(this, planId, amount, gateway, transactionId, cardId),
+    );
   }
 
   /** Throwing. */
   razorPayJobExpired(orderNumber: JsonValue): Promise<JsonObject> {
-    return charges.razorPayJobExpired(this, orderNumber);
+    return loadCharges().then((module) => module.razorPayJobExpired(this, orderNumber));
   }
 
   /** Throwing. */
   getDebtList(): Promise<JsonObject> {
-    return charges.getDebtList(this);
+    return loadCharges().then((module) => module.getDebtList(this));
   }
 
   /** Error map. */
   deleteCards(gateway: number, cardId: number): Promise<JsonObject> {
-    return charges.deleteCards(this, gateway, cardId);
+    return loadCharges().then((module) => module.deleteCards(this, gateway, cardId));
   }
 
   /** Throwing. */
   selectRewardPlan(rewardId: JsonValue, gateway: number, transactionId: JsonValue): Promise<JsonObject> {
-    return charges.selectRewardPlan(this, rewardId, gateway, transactionId);
+    return loadCharges().then((module) => module.selectRewardPlan(this, rewardId, gateway, transactionId));
   }
 
   // Search
 
   /** Throwing. */
   fetchProductSearchQuery(searchText: string): Promise<JsonObject> {
-    return search.fetchProductSearchQuery(this, searchText);
+    return loadSearch().then((module) => module.fetchProductSearchQuery(this, searchText));
   }
 
   /** Throwing. */
   fetchMerchantSearchQuery(searchText: string): Promise<JsonObject> {
-    return search.fetchMerchantSearchQuery(this, searchText);
+    return loadSearch().then((module) => module.fetchMerchantSearchQuery(this, searchText));
   }
 
   /** Throwing. */
   fetchProductForMerchantQuery(searchText: string): Promise<JsonObject> {
-    return search.fetchProductForMerchantQuery(this, searchText);
+    return loadSearch().then((module) => module.fetchProductForMerchantQuery(this, searchText));
   }
 
   // Order follow-up: cancellation, ratings, reorder
@@ -310,32 +340,32 @@ export class ApiService extends ApiServiceCore {
 
   /** Throwing; multipart, with the new photo when one is given. */
   editUserProfileDetails(edit: account.ProfileEdit, image: PickedFile | null): Promise<JsonObject> {
-    return account.editUserProfileDetails(this, edit, image);
+    return loadAccount().then((module) => module.editUserProfileDetails(this, edit, image));
   }
 
   /** Throwing. */
   changeUserPassword(newPassword: string, currentPassword: string): Promise<JsonObject> {
-    return account.changeUserPassword(this, newPassword, currentPassword);
+    return loadAccount().then((module) => module.changeUserPassword(this, newPassword, currentPassword));
   }
 
   /** Throwing. */
   resetUserPassword(password: string, secretToken: string): Promise<JsonObject> {
-    return account.resetUserPassword(this, password, secretToken);
+    return loadAccount().then((module) => module.resetUserPassword(this, password, secretToken));
   }
 
   /** Throwing "Failed to delete user: " and the cause. */
   deleteUser(deletion: account.AccountDeletion): Promise<JsonObject> {
-    return account.deleteUser(this, deletion);
+    return loadAccount().then((module) => module.deleteUser(this, deletion));
   }
 
   /** Throwing; 201 counts as success. Replaces the session record. */
   loginUserViaAccessToken(): Promise<JsonObject> {
-    return account.loginUserViaAccessToken(this);
+    return loadAccount().then((module) => module.loginUserViaAccessToken(this));
   }
 
   /** Throwing. */
   logoutUser(): Promise<JsonObject> {
-    return account.logoutUser(this);
+    return loadAccount().then((module) => module.logoutUser(this));
   }
 
   /** Throwing. */
@@ -345,59 +375,61 @@ export class ApiService extends ApiServiceCore {
     referenceId: JsonValue,
     vendorId: number,
   ): Promise<JsonObject> {
-    return account.getNotificationData(this, deviceToken, accessToken, referenceId, vendorId);
+    return loadAccount().then((module) =>
+      module.getNotificationData(this, deviceToken, accessToken, referenceId, vendorId),
+    );
   }
 
   /** Throwing. */
   fetchFavoriteMerchants(): Promise<JsonObject> {
-    return account.fetchFavoriteMerchants(this);
+    return loadAccount().then((module) => module.fetchFavoriteMerchants(this));
   }
 
   /** Throwing. */
   toggleFavoriteMerchant(toggle: account.FavoriteToggle): Promise<JsonObject> {
-    return account.toggleFavoriteMerchant(this, toggle);
+    return loadAccount().then((module) => module.toggleFavoriteMerchant(this, toggle));
   }
 
   /** Throwing. */
   getRewards(): Promise<JsonObject> {
-    return account.getRewards(this);
+    return loadAccount().then((module) => module.getRewards(this));
   }
 
   /** The HTTP status in the result; a body that is not JSON throws. */
   customerRightApi(description: string, rightType: string | null): Promise<JsonObject> {
-    return account.customerRightApi(this, description, rightType);
+    return loadAccount().then((module) => module.customerRightApi(this, description, rightType));
   }
 
   /** Throwing. */
   vendorUpdateReferralCode(referralCode: string): Promise<JsonObject> {
-    return account.vendorUpdateReferralCode(this, referralCode);
+    return loadAccount().then((module) => module.vendorUpdateReferralCode(this, referralCode));
   }
 
   /** Throwing. */
   getCustomerSubscriptionPlan(vendorId: string): Promise<JsonObject> {
-    return account.getCustomerSubscriptionPlan(this, vendorId);
+    return loadAccount().then((module) => module.getCustomerSubscriptionPlan(this, vendorId));
   }
 
   // Sub-categories, slots and recurring reads
 
   /** Error map keeping a failing HTTP status, `data` an empty list. */
   fetchSubCategory(merchantId: number): Promise<JsonObject> {
-    return slots.fetchSubCategory(this, merchantId);
+    return loadSlots().then((module) => module.fetchSubCategory(this, merchantId));
   }
 
   /** Throwing; the reply as received (status and body text). */
   getStorefrontTimeSlot(merchantId: number, date: string): Promise<slots.RawResponse> {
-    return slots.getStorefrontTimeSlot(this, merchantId, date);
+    return loadSlots().then((module) => module.getStorefrontTimeSlot(this, merchantId, date));
   }
 
   /** Throwing. */
   fetchTimeSlots(date: string, merchantId: number): Promise<JsonObject> {
-    return slots.fetchTimeSlots(this, date, merchantId);
+    return loadSlots().then((module) => module.fetchTimeSlots(this, date, merchantId));
   }
 
   /** Throwing. */
   getRecurringTimeSlot(merchantId: number, date: string): Promise<JsonObject> {
-    return slots.getRecurringTimeSlot(this, merchantId, date);
+    return loadSlots().then((module) => module.getRecurringTimeSlot(this, merchantId, date));
   }
 
   /** Throwing. */
@@ -405,7 +437,7 @@ export class ApiService extends ApiServiceCore {
     merchantId: number,
     details: Readonly<Record<string, JsonValue>>,
   ): Promise<JsonObject> {
-    return slots.getRecurringSurgeDetail(this, merchantId, details);
+    return loadSlots().then((module) => module.getRecurringSurgeDetail(this, merchantId, details));
   }
 
   /** Status and body. */
@@ -416,44 +448,46 @@ export class ApiService extends ApiServiceCore {
     agentTag: string | null,
     products: slots.SlotProducts,
   ): Promise<JsonObject> {
-    return slots.getProductTimeSlots(this, merchantId, date, agentId, agentTag, products);
+    return loadSlots().then((module) =>
+      module.getProductTimeSlots(this, merchantId, date, agentId, agentTag, products),
+    );
   }
 
   /** Status and body. */
   checkTimeSlots(check: slots.SlotCheck): Promise<JsonObject> {
-    return slots.checkTimeSlots(this, check);
+    return loadSlots().then((module) => module.checkTimeSlots(this, check));
   }
 
   // Wallet, gift cards, loyalty and plans
 
   /** Status and body. */
   verifyWalletId(walletId: string): Promise<JsonObject> {
-    return wallet.verifyWalletId(this, walletId);
+    return loadWallet().then((module) => module.verifyWalletId(this, walletId));
   }
 
   /** Status and body. */
   verifyP2PRecipient(payeeId: string): Promise<JsonObject> {
-    return wallet.verifyP2PRecipient(this, payeeId);
+    return loadWallet().then((module) => module.verifyP2PRecipient(this, payeeId));
   }
 
   /** Throwing. */
   redeemGiftCard(code: string): Promise<JsonObject> {
-    return wallet.redeemGiftCard(this, code);
+    return loadWallet().then((module) => module.redeemGiftCard(this, code));
   }
 
   /** Throwing. */
   getGiftCardTxnHistory(): Promise<JsonObject> {
-    return wallet.getGiftCardTxnHistory(this);
+    return loadWallet().then((module) => module.getGiftCardTxnHistory(this));
   }
 
   /** Throwing. */
   loadLoyaltyPointsCriteria(): Promise<JsonObject> {
-    return wallet.loadLoyaltyPointsCriteria(this);
+    return loadWallet().then((module) => module.loadLoyaltyPointsCriteria(this));
   }
 
   /** Error map; read from the marketplace's own web domain over https. */
   getLoyaltyTxnHistory(): Promise<JsonObject> {
-    return wallet.getLoyaltyTxnHistory(this);
+    return loadWallet().then((module) => module.getLoyaltyTxnHistory(this));
   }
 
   /** Throwing. */
@@ -462,19 +496,21 @@ export class ApiService extends ApiServiceCore {
     customerId: string,
     subscriptionId: string,
   ): Promise<JsonObject> {
-    return wallet.editCustomerSubscriptionPlan(this, planId, customerId, subscriptionId);
+    return loadWallet().then((module) =>
+      module.editCustomerSubscriptionPlan(this, planId, customerId, subscriptionId),
+    );
   }
 
   // Profile template and uploads
 
   /** Throwing; needs the configuration and the marketplace reference id. */
   editSignUpTemplate(fields: readonly templates.TemplateAnswer[]): Promise<JsonObject> {
-    return templates.editSignUpTemplate(this, fields);
+    return loadTemplates().then((module) => module.editSignUpTemplate(this, fields));
   }
 
   /** Throwing "Error occurred while uploading image: " and the cause. */
   uploadImage(file: PickedFile): Promise<JsonObject> {
-    return templates.uploadImage(file);
+    return loadTemplates().then((module) => module.uploadImage(file));
   }
 
   // Helpers and small reads
@@ -489,7 +525,7 @@ export class ApiService extends ApiServiceCore {
 
   /** The local sign-out: clears the device's customer data (no preference key is kept). */
   clearUserData(scope: signOut.SignOutScope = {}): Promise<void> {
-    return signOut.clearUserData(scope);
+    return loadSignOut().then((module) => module.clearUserData(scope));
   }
 
   /** Throwing. */
@@ -508,14 +544,16 @@ export class ApiService extends ApiServiceCore {
     billResponse: OrderBill,
     options: PlaceOrderOptions,
   ): Promise<JsonObject> {
-    return orderCreation.placeOrder(
-      this,
-      scheduledDate,
-      scheduledTime,
-      paymentMethod,
-      isScheduled,
-      billResponse,
-      options,
+    return loadOrderCreation().then((module) =>
+      module.placeOrder(
+        this,
+        scheduledDate,
+        scheduledTime,
+        paymentMethod,
+        isScheduled,
+        billResponse,
+        options,
+      ),
     );
   }
 
@@ -528,14 +566,8 @@ export class ApiService extends ApiServiceCore {
     bill: OrderBill,
     options: PaymentUrlOptions,
   ): Promise<JsonObject> {
-    return paymentLinks.getPaymentUrl(
-      this,
-      scheduledDate,
-      scheduledTime,
-      paymentMethod,
-      isScheduled,
-      bill,
-      options,
+    return loadPaymentLinks().then((module) =>
+      module.getPaymentUrl(this, scheduledDate, scheduledTime, paymentMethod, isScheduled, bill, options),
     );
   }
 
@@ -553,19 +585,21 @@ export class ApiService extends ApiServiceCore {
     checkoutTemplates: readonly CheckoutTemplateField[],
     amountViaWallet: number,
   ): Promise<JsonObject> {
-    return paymentLinks.getCustomPaymentUrl(
-      this,
-      scheduledDate,
-      scheduledTime,
-      paymentMethod,
-      isScheduled,
-      bill,
-      latitude,
-      longitude,
-      customOrder,
-      paymentPromoId,
-      checkoutTemplates,
-      amountViaWallet,
+    return loadPaymentLinks().then((module) =>
+      module.getCustomPaymentUrl(
+        this,
+        scheduledDate,
+        scheduledTime,
+        paymentMethod,
+        isScheduled,
+        bill,
+        latitude,
+        longitude,
+        customOrder,
+        paymentPromoId,
+        checkoutTemplates,
+        amountViaWallet,
+      ),
     );
   }
 
@@ -578,14 +612,16 @@ export class ApiService extends ApiServiceCore {
     currency: JsonValue,
     cart: OrderCart | null,
   ): Promise<JsonObject> {
-    return paymentLinks.getPaymentUrlForSubscription(
-      this,
-      subscriptionId,
-      paymentMethod,
-      amount,
-      address,
-      currency,
-      cart,
+    return loadPaymentLinks().then((module) =>
+      module.getPaymentUrlForSubscription(
+        this,
+        subscriptionId,
+        paymentMethod,
+        amount,
+        address,
+        currency,
+        cart,
+      ),
     );
   }
 
@@ -596,7 +632,9 @@ export class ApiService extends ApiServiceCore {
     paymentFor: number,
     options?: DebtPaymentOptions,
   ): Promise<JsonObject> {
-    return paymentLinks.getPaymentUrlForDebt(this, paymentMethod, amount, paymentFor, options);
+    return loadPaymentLinks().then((module) =>
+      module.getPaymentUrlForDebt(this, paymentMethod, amount, paymentFor, options),
+    );
   }
 
   /** Error map ("Error fetching order paynent"). */
@@ -608,14 +646,16 @@ export class ApiService extends ApiServiceCore {
     message: string,
     receiverEmail: string,
   ): Promise<JsonObject> {
-    return paymentLinks.getPaymentUrlForGiftCard(
-      this,
-      amount,
-      paymentMethod,
-      senderName,
-      receiverName,
-      message,
-      receiverEmail,
+    return loadPaymentLinks().then((module) =>
+      module.getPaymentUrlForGiftCard(
+        this,
+        amount,
+        paymentMethod,
+        senderName,
+        receiverName,
+        message,
+        receiverEmail,
+      ),
     );
   }
 
@@ -626,7 +666,9 @@ export class ApiService extends ApiServiceCore {
     parentCategoryId: JsonValue,
     options?: ProductsForCategoryOptions,
   ): Promise<JsonObject> {
-    return catalogueReads.fetchProductsforCategory(this, parentCategoryId, options);
+    return loadCatalogueReads().then((module) =>
+      module.fetchProductsforCategory(this, parentCategoryId, options),
+    );
   }
 
   /** As `fetchProductsforCategory`; raises before sending in single-store mode without a selected store. */
@@ -636,12 +678,8 @@ export class ApiService extends ApiServiceCore {
     dateTime: string | null,
     bannerId: JsonValue,
   ): Promise<JsonObject> {
-    return catalogueReads.fetchProductsforCategoryMaxDepth(
-      this,
-      parentCategoryId,
-      merchantUserId,
-      dateTime,
-      bannerId,
+    return loadCatalogueReads().then((module) =>
+      module.fetchProductsforCategoryMaxDepth(this, parentCategoryId, merchantUserId, dateTime, bannerId),
     );
   }
 
@@ -651,59 +689,63 @@ export class ApiService extends ApiServiceCore {
     offset: number,
     dateTime: string | null,
   ): Promise<JsonObject> {
-    return catalogueReads.fetchProductsforCategoryOne(this, parentCategoryId, offset, dateTime);
+    return loadCatalogueReads().then((module) =>
+      module.fetchProductsforCategoryOne(this, parentCategoryId, offset, dateTime),
+    );
   }
 
   /** As `fetchProductsforCategory`, for products by id. */
   fetchProductsCatalogue(productIds: readonly JsonValue[]): Promise<JsonObject> {
-    return catalogueReads.fetchProductsCatalogue(this, productIds);
+    return loadCatalogueReads().then((module) => module.fetchProductsCatalogue(this, productIds));
   }
 
   /** Error map, `data` an empty list. */
   fetchSubCategories(parentCategoryId: number, options?: { dateTime?: string | null }): Promise<JsonObject> {
-    return catalogueReads.fetchSubCategories(this, parentCategoryId, options);
+    return loadCatalogueReads().then((module) => module.fetchSubCategories(this, parentCategoryId, options));
   }
 
   /** Error map; raises before sending without a selected store. */
   getAllProductTags(): Promise<JsonObject> {
-    return catalogueReads.getAllProductTags(this);
+    return loadCatalogueReads().then((module) => module.getAllProductTags(this));
   }
 
   /** Error map; `limit` 0 for all; raises before sending without a selected store. */
   getSelectedTagProducts(tagId: number, limit: number): Promise<JsonObject> {
-    return catalogueReads.getSelectedTagProducts(this, tagId, limit);
+    return loadCatalogueReads().then((module) => module.getSelectedTagProducts(this, tagId, limit));
   }
 
   /** Throwing; needs the configuration. */
   getStoreReviews(merchantUserId: number, page = 1): Promise<JsonObject> {
-    return catalogueReads.getStoreReviews(this, merchantUserId, page);
+    return loadCatalogueReads().then((module) => module.getStoreReviews(this, merchantUserId, page));
   }
 
   /** Throwing; needs the configuration. */
   fetchMerchantPages(merchantUserId: number): Promise<JsonObject> {
-    return catalogueReads.fetchMerchantPages(this, merchantUserId);
+    return loadCatalogueReads().then((module) => module.fetchMerchantPages(this, merchantUserId));
   }
 
   // Merchant, banner, landing, filter, favourite and survey-key requests
 
   /** Error map, `data` an empty list; an empty map without a merchant in single-store mode. */
   fetchVendorDetails(merchantUserId: number | null): Promise<JsonObject> {
-    return merchantRequests.fetchVendorDetails(this, merchantUserId);
+    return loadMerchantRequests().then((module) => module.fetchVendorDetails(this, merchantUserId));
   }
 
   /** Throwing. The banner maps of the carousel. */
   fetchBanners(): Promise<JsonObject[]> {
-    return merchantRequests.fetchBanners(this);
+    return loadMerchantRequests().then((module) => module.fetchBanners(this));
   }
 
   /** Throwing. */
   getlandingConfig(): Promise<JsonObject> {
-    return merchantRequests.getlandingConfig(this);
+    return loadMerchantRequests().then((module) => module.getlandingConfig(this));
   }
 
   /** Throwing; needs the configuration. */
   getFiltersData(marketplaceUserId: number, businessCategoryId: number | null): Promise<JsonObject> {
-    return merchantRequests.getFiltersData(this, marketplaceUserId, businessCategoryId);
+    return loadMerchantRequests().then((module) =>
+      module.getFiltersData(this, marketplaceUserId, businessCategoryId),
+    );
   }
 
   /** Throwing; needs the configuration. */
@@ -714,51 +756,53 @@ export class ApiService extends ApiServiceCore {
     merchantUserId: number,
     vendorId: number,
   ): Promise<JsonObject> {
-    return merchantRequests.toggleFavoriteFoodCard(
-      this,
-      accessToken,
-      isWishlisted,
-      marketplaceUserId,
-      merchantUserId,
-      vendorId,
+    return loadMerchantRequests().then((module) =>
+      module.toggleFavoriteFoodCard(
+        this,
+        accessToken,
+        isWishlisted,
+        marketplaceUserId,
+        merchantUserId,
+        vendorId,
+      ),
     );
   }
 
   /** The survey application key, or the empty text; a transport failure throws. */
   getTallyraKeys(): Promise<string> {
-    return merchantRequests.getTallyraKeys(this);
+    return loadMerchantRequests().then((module) => module.getTallyraKeys(this));
   }
 
   // Addresses and reverse geocoding
 
   /** Throwing. */
   getFavLocations(): Promise<JsonObject> {
-    return addressBook.getFavLocations(this);
+    return loadAddressBook().then((module) => module.getFavLocations(this));
   }
 
   /** Throwing. `favId` 0 when the form has no saved address. */
   editFavLocations(favId: number, location: orders.NewFavLocation): Promise<JsonObject> {
-    return addressBook.editFavLocations(this, favId, location);
+    return loadAddressBook().then((module) => module.editFavLocations(this, favId, location));
   }
 
   /** Throwing. */
   deleteLocations(favId: number): Promise<JsonObject> {
-    return addressBook.deleteLocations(this, favId);
+    return loadAddressBook().then((module) => module.deleteLocations(this, favId));
   }
 
   /** The decoded answer whatever its status; a transport failure throws. */
   importAddressesFromConnectedApp(): Promise<JsonObject> {
-    return addressBook.importAddressesFromConnectedApp(this);
+    return loadAddressBook().then((module) => module.importAddressesFromConnectedApp(this));
   }
 
   /** The display address of a point, or none when the lookup fails. */
   getGoogleLocation(latitude: number, longitude: number): Promise<string | null> {
-    return addressBook.getGoogleLocation(this, latitude, longitude);
+    return loadAddressBook().then((module) => module.getGoogleLocation(this, latitude, longitude));
   }
 
   /** The display address of a point, or none when the lookup fails. */
   getOrvaneLocation(latitude: number, longitude: number): Promise<string | null> {
-    return addressBook.getOrvaneLocation(this, latitude, longitude);
+    return loadAddressBook().then((module) => module.getOrvaneLocation(this, latitude, longitude));
   }
 
   // Bill breakdown
@@ -772,14 +816,8 @@ export class ApiService extends ApiServiceCore {
     address: JsonValue,
     options: BillBreakdownOptions,
   ): Promise<JsonObject> {
-    return billBreakdown.getBillBreakdown(
-      this,
-      scheduledDate,
-      scheduledTime,
-      isScheduled,
-      amount,
-      address,
-      options,
+    return loadBillBreakdown().then((module) =>
+      module.getBillBreakdown(this, scheduledDate, scheduledTime, isScheduled, amount, address, options),
     );
   }
 
@@ -800,22 +838,24 @@ export class ApiService extends ApiServiceCore {
     pickupLongitude: JsonValue,
     options?: CustomBillOptions,
   ): Promise<JsonObject> {
-    return billBreakdown.getCustomBillBreakdown(
-      this,
-      address,
-      latitude,
-      longitude,
-      paymentMethod,
-      customTip,
-      paymentPromoId,
-      customerEmail,
-      customerName,
-      customerPhone,
-      description,
-      pickupAddress,
-      pickupLatitude,
-      pickupLongitude,
-      options,
+    return loadBillBreakdown().then((module) =>
+      module.getCustomBillBreakdown(
+        this,
+        address,
+        latitude,
+        longitude,
+        paymentMethod,
+        customTip,
+        paymentPromoId,
+        customerEmail,
+        customerName,
+        customerPhone,
+        description,
+        pickupAddress,
+        pickupLatitude,
+        pickupLongitude,
+        options,
+      ),
     );
   }
 
@@ -829,13 +869,8 @@ export class ApiService extends ApiServiceCore {
     merchantUserId: number,
     options?: ServingDistanceOptions,
   ): Promise<JsonObject> {
-    return checkoutSupport.validateServingDistance(
-      this,
-      latitude,
-      longitude,
-      prevJobId,
-      merchantUserId,
-      options,
+    return loadCheckoutSupport().then((module) =>
+      module.validateServingDistance(this, latitude, longitude, prevJobId, merchantUserId, options),
     );
   }
 
@@ -848,35 +883,29 @@ export class ApiService extends ApiServiceCore {
     latitude: JsonValue = null,
     longitude: JsonValue = null,
   ): Promise<JsonObject> {
-    return checkoutSupport.paymentMethods(
-      this,
-      useCartMerchant,
-      withLocation,
-      isScheduled,
-      amount,
-      latitude,
-      longitude,
+    return loadCheckoutSupport().then((module) =>
+      module.paymentMethods(this, useCartMerchant, withLocation, isScheduled, amount, latitude, longitude),
     );
   }
 
   /** The country code by IP address; "Unknown" on any failure. */
   getCountryCodeFromDastra(): Promise<string> {
-    return checkoutSupport.getCountryCodeFromDastra();
+    return loadCheckoutSupport().then((module) => module.getCountryCodeFromDastra());
   }
 
   /** Status and body. */
   getAgents(productIds: readonly number[], merchantUserId: number): Promise<JsonObject> {
-    return checkoutSupport.getAgents(this, productIds, merchantUserId);
+    return loadCheckoutSupport().then((module) => module.getAgents(this, productIds, merchantUserId));
   }
 
   /** Throwing. `type` 0 a merchant's checkout form, 1 the custom-order form. */
   getCheckoutTemplateStatus(userId: string, type: number): Promise<JsonObject> {
-    return checkoutSupport.getCheckoutTemplateStatus(this, userId, type);
+    return loadCheckoutSupport().then((module) => module.getCheckoutTemplateStatus(this, userId, type));
   }
 
   /** Throwing. */
   getCheckoutTemplate(userId: string, type: number): Promise<JsonObject> {
-    return checkoutSupport.getCheckoutTemplate(this, userId, type);
+    return loadCheckoutSupport().then((module) => module.getCheckoutTemplate(this, userId, type));
   }
 
   // Custom orders, order updates and recurring orders
@@ -890,14 +919,16 @@ export class ApiService extends ApiServiceCore {
     billResponse: OrderBill,
     options: customOrders.CustomOrderOptions,
   ): Promise<JsonObject> {
-    return customOrders.placeCustomOrder(
-      this,
-      scheduledDate,
-      scheduledTime,
-      paymentMethod,
-      isScheduled,
-      billResponse,
-      options,
+    return loadCustomOrders().then((module) =>
+      module.placeCustomOrder(
+        this,
+        scheduledDate,
+        scheduledTime,
+        paymentMethod,
+        isScheduled,
+        billResponse,
+        options,
+      ),
     );
   }
 
@@ -910,14 +941,16 @@ export class ApiService extends ApiServiceCore {
     billResponse: OrderBill,
     options: customOrders.UpdateOrderOptions,
   ): Promise<JsonObject> {
-    return customOrders.updateOrder(
-      this,
-      scheduledDate,
-      scheduledTime,
-      paymentMethod,
-      isScheduled,
-      billResponse,
-      options,
+    return loadCustomOrders().then((module) =>
+      module.updateOrder(
+        this,
+        scheduledDate,
+        scheduledTime,
+        paymentMethod,
+        isScheduled,
+        billResponse,
+        options,
+      ),
     );
   }
 
@@ -930,14 +963,16 @@ export class ApiService extends ApiServiceCore {
     billResponse: OrderBill,
     options: recurring.RecurringTaskOptions,
   ): Promise<JsonObject> {
-    return recurring.saveRecurringTask(
-      this,
-      scheduledDate,
-      scheduledTime,
-      paymentMethod,
-      isScheduled,
-      billResponse,
-      options,
+    return loadRecurring().then((module) =>
+      module.saveRecurringTask(
+        this,
+        scheduledDate,
+        scheduledTime,
+        paymentMethod,
+        isScheduled,
+        billResponse,
+        options,
+      ),
     );
   }
 

@@ -2,24 +2,39 @@ import { CoreUtils } from "../../core/core_utils.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import { AuthAuthenticated, type AuthState, AuthUnauthenticated } from "../blocs/auth_state.ts";
-import { AuthScreens } from "./auth_screens.ts";
+import type { AuthAuthenticated, AuthState, AuthUnauthenticated } from "../blocs/auth_state.ts";
+import { type ScreenContext, screenRequestFor } from "./auth_screen_request.ts";
+import { AuthScreens, openAuthScreen } from "./auth_screens.ts";
+
+function screenContext(): ScreenContext {
+  return {
+    config: appConfigStore.current?.data ?? null,
+    customer: loginUserData.current?.data?.vendorDetails ?? null,
+  };
+}
 
 /** Turns the navigation states of `AuthCubit` into screens, then returns the holder to rest. */
 export const AuthNavigator = {
   /**
    * Opens the screen a state asks for (without waiting) and resets the holder, so the next equal
-   * state is delivered again. A state without a screen here is only logged and stays.
+   * state is delivered again. A state without a screen is only logged and stays.
    */
   handleAuthState(cubit: AuthCubit, state: AuthState): void {
     const name = state.constructor.name;
     debugLog(`state is: ${name}::${name}`);
-    if (state.constructor === AuthAuthenticated) AuthNavigator.toHome(state as AuthAuthenticated);
-    else if (state.constructor === AuthUnauthenticated) AuthNavigator.toLogin(state as AuthUnauthenticated);
-    else {
+    const request = screenRequestFor(state, screenContext());
+    if (request === null) {
       debugLog(`Unhandled AuthState: ${name}`);
       return;
+    }
+    if (request.screen === "home") {
+      void openAuthScreen(request, cubit).then(() =>
+        CoreUtils.logEvent(GoogleAnalyticsValues.SIGN_IN_SUCCESS, {}),
+      );
+    } else {
+      void openAuthScreen(request, cubit);
     }
     cubit.resetState();
   },
@@ -32,7 +47,7 @@ export const AuthNavigator = {
     });
   },
 
-  toLogin(state: AuthUnauthenticated): void {
-    void AuthScreens.openLogin(state.navigationType);
+  toLogin(state: AuthUnauthenticated): Promise<void> {
+    return AuthScreens.openLogin(state.navigationType);
   },
 };

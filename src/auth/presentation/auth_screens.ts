@@ -1,28 +1,47 @@
 import { debugLog } from "../../foundation/log.ts";
 import { NavigationType } from "../../models/app_enums.ts";
+import { authCubit } from "../auth_cubit_lookup.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import type { AuthScreenRequest } from "./auth_screen_request.ts";
 import { navigate } from "./fade_route.ts";
 
+type Screen = AuthScreenRequest["screen"];
+type RequestOf<S extends Screen> = Extract<AuthScreenRequest, { screen: S }>;
+
 /**
- * How the authentication navigator opens the screens of the sign-in road and the homes. The login
- * screen and the homes belong to other parts of the app, which replace these openers when they are
- * built; until then the openers show stand-in pages. Each opener is loaded off the start-up road.
+ * How the authentication navigator opens each screen. `cubit` is the holder of the listener that
+ * received the state; screens that work with the process-wide holder ignore it. Screens of other
+ * parts of the app (the home, signup, plans, ...) are set by `setAuthScreens` when they are built;
+ * until then their opener logs that the screen is missing.
  */
-export interface AuthScreenOpeners {
-  /** The home, replacing every route: the single-store home in single-store mode. */
-  openHome(singleStore: boolean): Promise<void>;
-  /** The login screen, opened as the navigation type says. */
-  openLogin(navigationType: NavigationType): Promise<void>;
+export type AuthScreenOpeners = {
+  [S in Screen]: (request: RequestOf<S>, cubit: AuthCubit) => Promise<void>;
+};
+
+function missing(screen: Screen): () => Promise<void> {
+  return async () => debugLog(`No screen is registered for "${screen}"`);
 }
 
 const openers: AuthScreenOpeners = {
-  openHome: async () => {
+  home: async (request) => {
     const { HomeSlot } = await import("../../home/home_slot.tsx");
-    navigate(HomeSlot, {}, NavigationType.pushAndRemoveUntil, "HomeScreenNew");
+    navigate(HomeSlot, {}, request.navigationType, request.routeName);
   },
-  openLogin: async (navigationType) => {
-    const { LoginSlot } = await import("./login_slot.tsx");
-    navigate(LoginSlot, {}, navigationType, "EmailVerification");
+  login: async (request) => {
+    const { LoginScreen } = await import("../login/login_screen.tsx");
+    const { LoginRepository } = await import("../login/login_repository.ts");
+    const repository = await LoginRepository.getInstance();
+    navigate(LoginScreen, { repository, authCubit: authCubit() }, request.navigationType, request.routeName);
   },
+  forgotPassword: missing("forgotPassword"),
+  verifyOtp: missing("verifyOtp"),
+  subscription: missing("subscription"),
+  emailVerification: missing("emailVerification"),
+  signup: missing("signup"),
+  signupTemplate: missing("signupTemplate"),
+  guestLogin: missing("guestLogin"),
+  notpVerification: missing("notpVerification"),
+  terms: missing("terms"),
 };
 
 /** Replaces openers; those not named stay. */
@@ -30,12 +49,26 @@ export function setAuthScreens(replacements: Partial<AuthScreenOpeners>): void {
   Object.assign(openers, replacements);
 }
 
-/** The openers in force, read at each call. A failing opener is logged. */
-export const AuthScreens: AuthScreenOpeners = {
-  openHome: (singleStore) =>
-    openers.openHome(singleStore).catch((error: unknown) => debugLog("Opening the home failed: ", error)),
-  openLogin: (navigationType) =>
-    openers
-      .openLogin(navigationType)
-      .catch((error: unknown) => debugLog("Opening the login screen failed: ", error)),
+/** Opens the screen of a request with the opener in force; a failing opener is logged. */
+export function openAuthScreen(request: AuthScreenRequest, cubit: AuthCubit): Promise<void> {
+  const opener = openers[request.screen] as (request: AuthScreenRequest, cubit: AuthCubit) => Promise<void>;
+  return opener(request, cubit).catch((error: unknown) =>
+    debugLog(`Opening the screen "${request.screen}" failed: `, error),
+  );
+}
+
+/** The two openers other parts of the app call directly. */
+export const AuthScreens = {
+  openHome: (singleStore: boolean): Promise<void> =>
+    openAuthScreen(
+      {
+        screen: "home",
+        singleStore,
+        navigationType: NavigationType.pushAndRemoveUntil,
+        routeName: "HomeScreenNew",
+      },
+      authCubit(),
+    ),
+  openLogin: (navigationType: NavigationType): Promise<void> =>
+    openAuthScreen({ screen: "login", navigationType, routeName: "EmailVerification" }, authCubit()),
 };

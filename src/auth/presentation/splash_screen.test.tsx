@@ -6,6 +6,7 @@ import { renderApp, unmountApp } from "../../foundation/test_support/ionic_test_
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { authHarness, configReply } from "../blocs/auth_cubit_test_support.ts";
+import { type AuthScreenOpeners, setAuthScreens } from "./auth_screens.ts";
 import { SplashScreen } from "./splash_screen.tsx";
 
 let removeTranslations: () => void;
@@ -41,9 +42,13 @@ describe("SplashScreen", () => {
   it("opens the login screen over the splash when the marketplace requires a login", async () => {
     const h = authHarness();
     h.backend.routes[CONFIG] = configReply({ is_customer_login_required: 1 });
+    const opened: Parameters<AuthScreenOpeners["login"]>[0][] = [];
+    setAuthScreens({ login: async (request) => void opened.push(request) });
     renderApp(SplashScreen, { createCubit: () => h.cubit });
 
-    expect(await screen.findByTestId("login-slot")).toBeTruthy();
+    await waitFor(() =>
+      expect(opened).toEqual([{ screen: "login", navigationType: "push", routeName: "EmailVerification" }]),
+    );
     expect(h.cubit.state.constructor.name).toBe("AuthInitial");
     expect(h.cubit.isClosed).toBe(false);
   });

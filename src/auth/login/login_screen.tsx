@@ -1,0 +1,171 @@
+import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from "@ionic/react";
+import { useEffect, useMemo, useRef } from "react";
+import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
+import { useTranslate } from "../../core/localization/use_translate.ts";
+import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
+import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
+import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
+import { useRoute } from "../../foundation/navigation/route_hooks.ts";
+import { useCubit } from "../../foundation/state/hooks.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { AuthRoute } from "../../models/app_enums.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
+import { LoginCubit } from "./login_cubit.ts";
+import type { LoginRepository } from "./login_repository.ts";
+import "./sign_in_forms.css";
+
+export interface LoginScreenProps {
+  repository: LoginRepository;
+  /** The process-wide holder. */
+  authCubit: AuthCubit;
+  /** Made by the screen when absent; tests pass their own. */
+  cubit?: LoginCubit;
+}
+
+function withFallback(translate: (key: string) => string, key: string, fallback: string): string {
+  const text = translate(key);
+  return text === key ? fallback : text;
+}
+
+/** The sign-in screen: e-mail or phone, then the password, and the links to signup and forgot password. */
+export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreenProps) {
+  const cubit = useMemo(() => given ?? new LoginCubit(repository, authCubit), [given, repository, authCubit]);
+  useEffect(() => () => cubit.close(), [cubit]);
+  useAuthBlocListener(AuthRoute.LoginScreen, authCubit);
+  const state = useCubit(cubit);
+  const t = useTranslate();
+  const route = useRoute();
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const config = appConfigStore.current?.data ?? null;
+
+  useEffect(() => {
+    const frame = setTimeout(() => void cubit.callAsyncFunctions(), 0);
+    return () => clearTimeout(frame);
+  }, [cubit]);
+
+  useEffect(() => {
+    if (state.passwordFocusRequest > 0) void passwordInput.current?.setFocus();
+  }, [state.passwordFocusRequest]);
+
+  const showBack = !route.isFirst && config?.isCustomerLoginRequired !== 1;
+  const preference = config?.countryPickerPreference ?? "";
+
+  return (
+    <IonPage data-testid="login-screen">
+      {showBack && (
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            <BackButtonComponent />
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent className="sign-in-form">
+        <div className="sign-in-column">
+          <div className="sign-in-logo">
+            <AppLauncherImage size={Math.round(window.innerHeight * 0.14)} radius={16} />
+          </div>
+          <h1 className="sign-in-title">{t("welcome")}</h1>
+          <p className="sign-in-subtitle">
+            {state.showPasswordField
+              ? withFallback(t, "login_to_your_account", "Login to your account")
+              : withFallback(t, "sign_in_or_create_an_account", "Sign in or create an account")}
+          </p>
+          <label className="sign-in-heading" htmlFor="login-entry">
+            {`${t("email")} ${t("or_small")} ${t("phone")}`}
+          </label>
+          <div className="sign-in-row">
+            {state.showCountryPicker && (
+              <>
+                <CustomCountryCodePicker
+                  initialSelection={state.countryCode}
+                  favorites={[preference]}
+                  onChanged={(country) => cubit.onCodeChanged(country)}
+                />
+                <span className="sign-in-rule" />
+              </>
+            )}
+            <IonInput
+              id="login-entry"
+              data-testid="login-entry"
+              type="email"
+              autocomplete="username"
+              value={state.emailText}
+              placeholder={`${t("enter")} ${t("email").toLowerCase()} ${t("or_small")} ${t("phone").toLowerCase()}`}
+              onIonInput={(event) => cubit.onEmailChanged(String(event.detail.value ?? ""))}
+            />
+          </div>
+          {state.errorTextMailPhone ? (
+            <p className="sign-in-error" data-testid="login-entry-error">
+              {t(state.errorTextMailPhone)}
+            </p>
+          ) : null}
+          {state.showPasswordField && (
+            <>
+              <label className="sign-in-heading" htmlFor="login-password">
+                {t("pass")}
+              </label>
+              <div className="sign-in-row">
+                <IonInput
+                  id="login-password"
+                  data-testid="login-password"
+                  ref={passwordInput}
+                  type={state.obscurePassword ? "password" : "text"}
+                  autocomplete="current-password"
+                  value={state.passwordText}
+                  placeholder={t("pass")}
+                  onIonInput={(event) => cubit.onPasswordChanged(String(event.detail.value ?? ""))}
+                />
+                <button
+                  type="button"
+                  className="sign-in-eye"
+                  aria-label={state.obscurePassword ? "show password" : "hide password"}
+                  onClick={() => cubit.obscurePassword()}
+                >
+                  {state.obscurePassword ? "👁" : "🙈"}
+                </button>
+              </div>
+              {state.errorTextPassword ? <p className="sign-in-error">{t(state.errorTextPassword)}</p> : null}
+            </>
+          )}
+          <IonButton
+            expand="block"
+            className="sign-in-continue"
+            data-testid="login-continue"
+            onClick={() => void cubit.validateAndContinue()}
+          >
+            {t("continu")}
+          </IonButton>
+          {state.isGuestLoginVisible && (
+            <IonButton
+              expand="block"
+              fill="outline"
+              className="sign-in-guest"
+              onClick={() => cubit.navigateToGuestLogin()}
+            >
+              {t("guest_login")}
+            </IonButton>
+          )}
+          {state.showPasswordField && (
+            <div className="sign-in-forgot">
+              <IonButton
+                fill="clear"
+                data-testid="login-forgot"
+                onClick={() => cubit.navigateToForgotPassword()}
+              >
+                {t("forgot_password")}
+              </IonButton>
+            </div>
+          )}
+          <div className="sign-in-signup">
+            <span>{withFallback(t, "dont_have_an_account?", "Don't have an account?")}</span>
+            <IonButton fill="clear" onClick={() => cubit.goToSignUp()}>
+              {t("sign_up")}
+            </IonButton>
+          </div>
+        </div>
+        {state.isLoading && <BusyLayer />}
+      </IonContent>
+    </IonPage>
+  );
+}

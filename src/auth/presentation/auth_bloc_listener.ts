@@ -1,0 +1,78 @@
+import { useEffect } from "react";
+import { CoreUtils } from "../../core/core_utils.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { useRoute } from "../../foundation/navigation/route_hooks.ts";
+import type { AuthRoute } from "../../models/app_enums.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import type {
+  AuthState,
+  CreateNewPassword,
+  EditProfileSuccess,
+  PopScreen,
+  WhatsAppFailure,
+} from "../blocs/auth_state.ts";
+import { actsWhenCovered, listenerActionFor } from "./auth_listener_action.ts";
+import { AuthNavigator } from "./auth_navigator.ts";
+
+/** Opens the new-password screen; the account part of the app sets it. */
+let openCreateNewPassword: (secretToken: string) => Promise<void> = async () =>
+  debugLog('No screen is registered for "createNewPassword"');
+
+export function setCreateNewPasswordScreen(open: (secretToken: string) => Promise<void>): void {
+  openCreateNewPassword = open;
+}
+
+async function restartAtSplash(): Promise<void> {
+  const { SplashScreen } = await import("./splash_screen.tsx");
+  void appNavigator.pushAndRemoveUntil(SplashScreen, {}, () => false);
+}
+
+/** Acts on one state of `cubit` for the screen of `route`, by the listener table. */
+export function handleListenerState(route: AuthRoute, cubit: AuthCubit, state: AuthState): void {
+  debugLog(`source_screen:${route}`);
+  switch (listenerActionFor(route, state)) {
+    case "popWithPhone":
+      appNavigator.pop((state as EditProfileSuccess).phoneNo);
+      return;
+    case "openCreateNewPassword":
+      openCreateNewPassword((state as CreateNewPassword).secretToken).catch((error: unknown) =>
+        debugLog("Opening the new-password screen failed: ", error),
+      );
+      return;
+    case "popWithResult":
+      appNavigator.pop((state as PopScreen).result);
+      return;
+    case "restart":
+      restartAtSplash().catch((error: unknown) => debugLog("Restart failed: ", error));
+      return;
+    case "verifyEmailMessage":
+      CoreUtils.showSnackBar("verify_email", true);
+      return;
+    case "whatsAppFailureMessage":
+      CoreUtils.showSnackBar((state as WhatsAppFailure).message, true);
+      return;
+    case "navigate":
+      AuthNavigator.handleAuthState(cubit, state);
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * Hears every state of `cubit` while the calling screen's route is on top (the WhatsApp
+ * verification screen hears them even when covered) and acts on it.
+ */
+export function useAuthBlocListener(route: AuthRoute, cubit: AuthCubit): void {
+  const appRoute = useRoute();
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (!appRoute.isActive) return;
+        if (!appRoute.isCurrent && !actsWhenCovered(route)) return;
+        handleListenerState(route, cubit, state);
+      }),
+    [cubit, route, appRoute],
+  );
+}

@@ -10,7 +10,8 @@ export interface RunningServer {
 export async function startDemoServer(): Promise<RunningServer> {
   const port = freePortSync();
   const origin = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn("npx", ["tsx", "server/main.ts"], {
+  // One node process (tsx as a loader), so stopping it stops the server and nothing is left behind.
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
     stdio: ["ignore", "ignore", "inherit"],
   });

@@ -57,6 +57,11 @@ function connectSubsystems(): void {
     const userId = typeof store.userId === "number" && Number.isInteger(store.userId) ? store.userId : null;
     return { storefrontUserId: store.storefrontUserId, userId };
   });
+  setSignOutSlots({
+    // The chat inbox comes with the chat bridge; until then there is no badge to clear.
+    markChatOpened: () => undefined,
+    clearNotificationPromptData: () => NotificationPromptController.instance.clearPromptData(),
+  });
   setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
   setRestartApp(() => {
     void appNavigator.pushAndRemoveUntil(SplashScreen, {}, () => false, {

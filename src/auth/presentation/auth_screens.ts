@@ -34,7 +34,17 @@ const openers: AuthScreenOpeners = {
     navigate(LoginScreen, { repository, authCubit: authCubit() }, request.navigationType, request.routeName);
   },
   forgotPassword: missing("forgotPassword"),
-  verifyOtp: missing("verifyOtp"),
+  verifyOtp: async (request, cubit) => {
+    const { VerifyOTPScreen } = await import("../otp/verify_otp_screen.tsx");
+    const { VerifyOTPRepository } = await import("../otp/verify_otp_repository.ts");
+    const repository = await VerifyOTPRepository.getInstance();
+    navigate(
+      VerifyOTPScreen,
+      { ...request.args, repository, authCubit: cubit },
+      request.navigationType,
+      request.routeName,
+    );
+  },
   subscription: missing("subscription"),
   emailVerification: missing("emailVerification"),
   signup: missing("signup"),

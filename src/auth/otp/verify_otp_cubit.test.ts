@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiResponse } from "../../api/auth/api_response.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { Cubit } from "../../foundation/state/cubit.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
+import { type VerifyOTPBackend, VerifyOTPCubit, type VerifyOTPEnvironment } from "./verify_otp_cubit.ts";
+import { NO_ORIGIN, type VerifyOTPOrigin } from "./verify_otp_state.ts";
+
+const ok = (data: JsonObject = {}) =>
+  ApiResponse.succeeded<JsonObject>({ status: 200, message: "sent", data });
+
+class FakeAuth extends Cubit<AuthState> {
+  calls: unknown[][] = [];
+  constructor() {
+    super(new AuthInitial());
+  }
+  getCountryCode = async () => "+44";
+  forgotPassword = vi.fn(async () => ok());
+  clearUnverifiedSession = vi.fn(async () => {});
+  navigateToLoginScreen = vi.fn();
+  pop = vi.fn();
+  loginViaAccessToken = vi.fn(async () => {});
+  createNewPassword = vi.fn();
+}
+
+function setup() {
+  const backend = {
+    sendLoginOTP: vi.fn(async (_email: string, _phone: string, _isLogin: number) => ok()),
+    verifyOTPUser: vi.fn(async () => ok({ access_token: "t1" })),
+    vendorVerifyOTPUser: vi.fn(async () => ok({ phone_no: "44 1" })),
+    vendorResendOTPUser: vi.fn(async () => ok()),
+  } satisfies VerifyOTPBackend;
+  const auth = new FakeAuth();
+  const snacks: string[] = [];
+  const prefs: Record<string, string> = {};
+  const env: VerifyOTPEnvironment = {
+    showSnackBar: (message) => snacks.push(message),
+    logEvent: () => {},
+    setPreference: async (key, value) => {
+      prefs[key] = value;
+    },
+    resumePendingNotpFlow: async () => false,
+  };
+  const cubit = new VerifyOTPCubit(backend, auth as unknown as AuthCubit, env);
+  return { cubit, backend, auth, snacks, prefs };
+}
+
+const origin = (flags: Partial<VerifyOTPOrigin>): VerifyOTPOrigin => ({ ...NO_ORIGIN, ...flags });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("VerifyOTPCubit countdown", () => {
+  it("counts 30 down to 1 and enables the resend on the 30th tick; close stops it", () => {
+    const { cubit } = setup();
+    expect(cubit.state).toMatchObject({ remainingTime: 30, isResendEnabled: false });
+    vi.advanceTimersByTime(29_000);
+    expect(cubit.state).toMatchObject({ remainingTime: 1, isResendEnabled: false });
+    vi.advanceTimersByTime(1000);
+    expect(cubit.state).toMatchObject({ remainingTime: 1, isResendEnabled: true });
+    cubit.startResendTimer();
+    vi.advanceTimersByTime(5000);
+    expect(cubit.state.remainingTime).toBe(25);
+    cubit.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("restarts at 30 after a successful resend", async () => {
+    const { cubit } = setup();
+    await cubit.prefillContact("+44 7700900123", origin({ isFromForgotPassword: true }));
+    vi.advanceTimersByTime(30_000);
+    await cubit.resendOtp();
+    expect(cubit.state).toMatchObject({ remainingTime: 30, isResendEnabled: false });
+    cubit.close();
+  });
+});
+
+describe("VerifyOTPCubit resend routing", () => {
+  it.each<[string, string, Partial<VerifyOTPOrigin>, string, unknown[]]>([
+    ["e-mail from login", "a@b.co", { isFromLogin: true }, "sendLoginOTP", ["a@b.co", "", 1]],
+    ["e-mail after e-mail verification", "a@b.co", { isAfterVerifyEmail: true }, "vendorResendOTPUser", []],
+    [
+      "e-mail from forgot password",
+      "a@b.co",
+      { isFromForgotPassword: true },
+      "forgotPassword",
+      ["a@b.co", ""],
+    ],
+    ["e-mail from the profile", "a@b.co", { isFromEditProfile: true }, "forgotPassword", ["a@b.co", ""]],
+    [
+      "phone from login, + added",
+      "44 7700900123",
+      { isFromLogin: true },
+      "sendLoginOTP",
+      ["", "+44 7700900123", 1],
+    ],
+    [
+      "phone from the splash",
+      "+44 7700900123",
+      { isFromSplash: true },
+      "sendLoginOTP",
+      ["", "+44 7700900123", 0],
+    ],
+    ["phone from the profile", "+44 7700900123", { isFromEditProfile: true }, "vendorResendOTPUser", []],
+    [
+      "phone from forgot password",
+      "+44 7700900123",
+      { isFromForgotPassword: true },
+      "forgotPassword",
+      ["", "+44 7700900123"],
+    ],
+  ])("%s goes to %s", async (_name, contact, flags, request, args) => {
+    const { cubit, backend, auth } = setup();
+    await cubit.prefillContact(contact, origin(flags));
+    backend.sendLoginOTP.mockClear();
+    await cubit.resendOtp();
+    const calls = { ...backend, forgotPassword: auth.forgotPassword } as Record<
+      string,
+      { mock: { calls: unknown[][] } }
+    >;
+    expect(calls[request]?.mock.calls).toEqual([args]);
+    cubit.close();
+  });
+
+  it.each([
+    ["   ", "Contact info missing"],
+    ["abc def", "Invalid contact information"],
+  ])("contact %j gives %s and no request", async (contact, message) => {
+    const { cubit, backend, auth, snacks } = setup();
+    await cubit.prefillContact(contact, origin({ isFromForgotPassword: true }));
+    await cubit.resendOtp();
+    expect(snacks).toEqual([message]);
+    expect(backend.sendLoginOTP).not.toHaveBeenCalled();
+    expect(auth.forgotPassword).not.toHaveBeenCalled();
+    cubit.close();
+  });
+});
+
+describe("VerifyOTPCubit opening, verification and back", () => {
+  it.each<[Partial<VerifyOTPOrigin>, number]>([
+    [{ isFromLogin: true }, 1],
+    [{ isFromSplash: true }, 1],
+    [{ isFromForgotPassword: true }, 0],
+    [{ isFromSignUp: true }, 0],
+    [{ isFromEditProfile: true }, 0],
+  ])("opened with %o sends %i code(s), the phone unchanged", async (flags, count) => {
+    const { cubit, backend } = setup();
+    await cubit.prefillContact("44 7700900123", origin(flags));
+    expect(backend.sendLoginOTP).toHaveBeenCalledTimes(count);
+    if (count) expect(backend.sendLoginOTP.mock.calls[0]?.[1]).toBe("44 7700900123");
+    cubit.close();
+  });
+
+  it("enables Continue at six characters, stores the token and logs in by it", async () => {
+    const { cubit, backend, auth, prefs } = setup();
+    await cubit.prefillContact("+44 7700900123", origin({ isFromLogin: true }));
+    cubit.onOTPChanged("12345");
+    expect(cubit.state.isSaveButtonDisabled).toBe(true);
+    cubit.onOTPChanged("123456");
+    expect(cubit.state.isSaveButtonDisabled).toBe(false);
+    await cubit.submitOTP();
+    expect(backend.verifyOTPUser).toHaveBeenCalledWith("", "+44 7700900123", "123456", true);
+    expect(prefs).toEqual({ APP_ACCESS_TOKEN: "t1", ACCESS_TOKEN: "t1" });
+    expect(auth.loginViaAccessToken).toHaveBeenCalledWith({ fromVerifyOtp: true });
+    cubit.close();
+  });
+
+  it("hands the secret token on in forgot password", async () => {
+    const { cubit, backend, auth } = setup();
+    backend.verifyOTPUser.mockResolvedValue(ok({ secret_token: "s3" }));
+    await cubit.prefillContact("a@b.co", origin({ isFromForgotPassword: true }));
+    await cubit.submitOTP();
+    expect(auth.createNewPassword).toHaveBeenCalledWith("s3");
+    expect(auth.loginViaAccessToken).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
+  it.each<[Partial<VerifyOTPOrigin>, "clear" | null | string]>([
+    [{ isFromSignUp: true }, "clear"],
+    [{ isFromSplash: true }, "clear"],
+    [{ isFromLogin: true }, null],
+    [{ isFromEditProfile: true }, null],
+    [{ isFromForgotPassword: true }, "Hide_Password"],
+  ])("back from %o: %s", async (flags, expected) => {
+    const { cubit, auth } = setup();
+    await cubit.prefillContact("a@b.co", origin({ ...flags }));
+    await cubit.onBackPressed();
+    if (expected === "clear") {
+      expect(auth.clearUnverifiedSession).toHaveBeenCalled();
+      expect(auth.navigateToLoginScreen).toHaveBeenCalledWith("pushAndRemoveUntil");
+    } else {
+      expect(auth.pop).toHaveBeenCalledWith(expected);
+      expect(auth.clearUnverifiedSession).not.toHaveBeenCalled();
+    }
+    cubit.close();
+  });
+});

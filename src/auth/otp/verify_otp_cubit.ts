@@ -1,0 +1,298 @@
+import { appStores } from "../../api/app_stores.ts";
+import type { ApiResponse } from "../../api/auth/api_response.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
+import { isoCodeForDialCode } from "../../core/utils/dial_codes.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { Cubit } from "../../foundation/state/cubit.ts";
+import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { AuthLoading } from "../blocs/auth_state.ts";
+import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
+import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
+import { VerifyOTPState } from "./verify_otp_state.ts";
+
+/** What the holder needs of the repository. */
+export interface VerifyOTPBackend {
+  sendLoginOTP(email: string, phone: string, isLogin: number): Promise<ApiResponse<JsonObject>>;
+  verifyOTPUser(
+    email: string,
+    phone: string,
+    otp: string,
+    isFromLogin: boolean,
+  ): Promise<ApiResponse<JsonObject>>;
+  vendorVerifyOTPUser(otp: string): Promise<ApiResponse<JsonObject>>;
+  vendorResendOTPUser(): Promise<ApiResponse<JsonObject>>;
+}
+
+/** What the holder reads, writes and shows besides the backend; tests replace it. */
+export interface VerifyOTPEnvironment {
+  showSnackBar(message: string, isError: boolean): void;
+  logEvent(event: AnalyticsEvent): void;
+  setPreference(key: string, value: string): Promise<unknown>;
+  /** Hands a one-tap result that arrived while the app was away to the holder; true when it did. */
+  resumePendingNotpFlow(): Promise<boolean>;
+}
+
+export const appVerifyOTPEnvironment: VerifyOTPEnvironment = {
+  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
+  logEvent: (event) => CoreUtils.logEvent(event, {}),
+  setPreference: (key, value) => appStores().preferences.setString(key, value),
+  resumePendingNotpFlow: async () => false,
+};
+
+const RESEND_SECONDS = 30;
+
+function text(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+function withPlus(phone: string): string {
+  return phone.startsWith("+") ? phone : `+${phone}`;
+}
+
+/** A good answer: it arrived and its body's `status` is 200. */
+function isGood(response: ApiResponse<JsonObject>): boolean {
+  return response.success && response.data?.status === 200;
+}
+
+/** The child object `key` of a body, if it is one. */
+function child(body: JsonObject | null, key: string): JsonObject | null {
+  const value = body?.[key];
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonObject) : null;
+}
+
+/**
+ * The one-time-code screen's holder: sends the first code on opening, counts 30 seconds down to
+ * the resend, resends by the screen's origin, verifies the code and hands over to `AuthCubit`.
+ */
+export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
+  #timer: ReturnType<typeof setInterval> | null = null;
+  readonly #stopAuth: () => void;
+
+  constructor(
+    private readonly repository: VerifyOTPBackend,
+    private readonly authCubit: AuthCubit,
+    private readonly env: VerifyOTPEnvironment = appVerifyOTPEnvironment,
+  ) {
+    super(new VerifyOTPState());
+    this.#stopAuth = authCubit.subscribe((state) =>
+      this.emit(this.state.update({ isLoading: state instanceof AuthLoading })),
+    );
+    this.startResendTimer();
+  }
+
+  override close(): void {
+    this.#stopTimer();
+    this.#stopAuth();
+    super.close();
+  }
+
+  #stopTimer(): void {
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
+  }
+
+  startResendTimer(): void {
+    if (this.isClosed) return;
+    this.emit(this.state.update({ isResendEnabled: false, remainingTime: RESEND_SECONDS }));
+    this.#stopTimer();
+    this.#timer = setInterval(() => {
+      if (this.isClosed) return;
+      const next = this.state.remainingTime - 1;
+      if (next > 0) {
+        this.emit(this.state.update({ remainingTime: next }));
+      } else {
+        this.#stopTimer();
+        this.emit(this.state.update({ isResendEnabled: true }));
+      }
+    }, 1000);
+  }
+
+  onOTPChanged(otp: string): void {
+    this.emit(this.state.update({ otpText: otp, isSaveButtonDisabled: otp.length < 6 }));
+  }
+
+  /** Opening: the contact, the origin and the dialling code; then the first code where one is owed. */
+  async prefillContact(contact: string, origin: VerifyOTPOrigin): Promise<void> {
+    const isPhoneNumber = PHONE_CONTACT_PATTERN.test(contact);
+    const countryCode = await this.authCubit.getCountryCode();
+    this.emit(
+      this.state.update({
+        ...origin,
+        contactInfo: contact,
+        isPhoneNumber,
+        countryCode,
+        countryISOCode: isoCodeForDialCode(countryCode) ?? "US",
+      }),
+    );
+    try {
+      if (await this.env.resumePendingNotpFlow()) return;
+    } catch (error) {
+      debugLog("Resuming a one-tap result failed: ", error);
+    }
+    if (origin.isFromForgotPassword || origin.isFromSignUp || origin.isFromEditProfile) return;
+    if (isPhoneNumber) await this.#sendLoginSignUpOTP(contact, "");
+    else if (EMAIL_PATTERN.test(contact)) await this.#sendLoginSignUpOTP("", contact);
+    else this.env.showSnackBar("Invalid Contact Info", true);
+  }
+
+  /** Back: a session awaiting verification is dropped for the login; other roads close the screen. */
+  async onBackPressed(): Promise<void> {
+    const s = this.state;
+    if (s.isFromSplash || s.isAfterVerifyEmail || s.isFromSignUp || s.isFromVerifyOtp) {
+      await this.authCubit.clearUnverifiedSession();
+      this.navigateToLoginScreen();
+    } else {
+      this.authCubit.pop(s.isFromEditProfile || s.isFromLogin ? null : "Hide_Password");
+    }
+  }
+
+  navigateToLoginScreen(): void {
+    this.authCubit.navigateToLoginScreen(NavigationType.pushAndRemoveUntil);
+  }
+
+  async resendOtp(): Promise<void> {
+    this.emit(this.state.update({ isLoading: true }));
+    try {
+      const contact = (this.state.contactInfo ?? "").trim();
+      const s = this.state;
+      if (contact === "") {
+        this.env.showSnackBar("Contact info missing", true);
+      } else if (EMAIL_PATTERN.test(contact)) {
+        if (s.isFromLogin) await this.#sendLoginSignUpOTP("", contact);
+        else if (s.isAfterVerifyEmail) await this.#resendVendorOTP();
+        else await this.#resendOTP("", contact);
+      } else if (PHONE_CONTACT_PATTERN.test(contact)) {
+        const phone = withPlus(contact);
+        if (s.isFromLogin || s.isFromSplash) await this.#sendLoginSignUpOTP(phone, "");
+        else if (s.isAfterVerifyEmail || s.isFromEditProfile) await this.#resendVendorOTP();
+        else await this.#resendOTP(phone, "");
+      } else {
+        this.env.showSnackBar("Invalid contact information", true);
+      }
+    } catch (error) {
+      debugLog("Resending the code failed: ", error);
+      this.env.showSnackBar("Error while resending OTP", true);
+    }
+    this.emit(this.state.update({ isLoading: false }));
+    this.env.logEvent(GoogleAnalyticsValues.OTP_RESEND);
+  }
+
+  /** Shows the answer of a resend request and restarts the countdown on success. */
+  async #resend(request: () => Promise<ApiResponse<JsonObject>>, failure: string): Promise<boolean> {
+    try {
+      const response = await request();
+      if (isGood(response)) {
+        this.env.showSnackBar(text(response.data?.message) ?? "", false);
+        this.startResendTimer();
+        return true;
+      }
+      this.env.showSnackBar(text(response.data?.message) ?? text(response.message) ?? "Unknown error", true);
+    } catch (error) {
+      debugLog(`${failure}: `, error);
+      this.env.showSnackBar(failure, true);
+    }
+    return false;
+  }
+
+  #resendOTP(phone: string, email: string): Promise<boolean> {
+    return this.#resend(async () => {
+      const response = await this.authCubit.forgotPassword(email, phone);
+      return response;
+    }, "Failed to resend OTP");
+  }
+
+  #resendVendorOTP(): Promise<boolean> {
+    return this.#resend(() => this.repository.vendorResendOTPUser(), "Failed to resend vendor OTP");
+  }
+
+  #sendLoginSignUpOTP(phone: string, email: string): Promise<boolean> {
+    return this.#resend(async () => {
+      const response = await this.repository.sendLoginOTP(email, phone, this.state.isFromLogin ? 1 : 0);
+      if (isGood(response)) debugLog("otp_id: ", child(response.data, "data")?.otp_id);
+      return response;
+    }, "Failed to re-send OTP");
+  }
+
+  async submitOTP(): Promise<void> {
+    this.emit(this.state.update({ isLoading: true }));
+    try {
+      const contact = (this.state.contactInfo ?? "").trim();
+      const otp = this.state.otpText;
+      const s = this.state;
+      if (contact === "") {
+        this.env.showSnackBar("Contact info missing", true);
+      } else if (EMAIL_PATTERN.test(contact)) {
+        await this.#continueVerifyOtp("", contact, otp);
+      } else if (PHONE_CONTACT_PATTERN.test(contact)) {
+        const phone = withPlus(contact);
+        if (s.isFromLogin) await this.#continueVerifyOtp(phone, "", otp);
+        else if (s.isFromSignUp || s.isFromEditProfile || s.isAfterVerifyEmail)
+          await this.#continueVendorVerifyOtp(otp);
+        else await this.#continueVerifyOtp(phone, "", otp);
+      } else {
+        this.env.showSnackBar(`Invalid contact information: ${contact}`, true);
+      }
+    } catch (error) {
+      debugLog("Submitting the code failed: ", error);
+      this.env.showSnackBar("Error while submitting OTP", true);
+    }
+    this.emit(this.state.update({ isLoading: false }));
+  }
+
+  async #continueVerifyOtp(phone: string, email: string, otp: string): Promise<void> {
+    try {
+      const s = this.state;
+      const response = await this.repository.verifyOTPUser(email, phone, otp, s.isFromLogin);
+      if (!isGood(response)) {
+        this.env.showSnackBar(text(response.data?.message) ?? "Unknown error", true);
+        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
+        return;
+      }
+      const data = child(response.data, "data");
+      if (s.isFromLogin || s.isFromSplash || s.isFromVerifyOtp || s.isFromSignUp) {
+        const token = text(data?.app_access_token) ?? text(data?.access_token);
+        if (token !== null) {
+          await this.env.setPreference("APP_ACCESS_TOKEN", token);
+          await this.env.setPreference("ACCESS_TOKEN", token);
+        }
+        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
+        await this.authCubit.loginViaAccessToken({ fromVerifyOtp: true });
+      } else {
+        this.env.showSnackBar(text(response.data?.message) ?? "", false);
+        this.authCubit.createNewPassword(text(data?.secret_token) ?? "");
+      }
+    } catch (error) {
+      debugLog("Verifying the code failed: ", error);
+      this.env.showSnackBar("Failed to verify OTP", true);
+    }
+  }
+
+  async #continueVendorVerifyOtp(otp: string): Promise<void> {
+    try {
+      const response = await this.repository.vendorVerifyOTPUser(otp);
+      if (!isGood(response)) {
+        const status = response.data?.status;
+        this.env.showSnackBar(text(response.data?.message) ?? `status:${status ?? "null"}`, true);
+        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
+        return;
+      }
+      const phone = withPlus(text(child(response.data, "data")?.phone_no) ?? "");
+      for (const key of ["ORDER_USER_PHONE", "VENDOR_PHONE", "USER_PHONE"]) {
+        this.env
+          .setPreference(key, phone)
+          .catch((error: unknown) => debugLog(`Storing ${key} failed: `, error));
+      }
+      if (this.state.isFromEditProfile) {
+        this.authCubit.editProfileSuccess(phone);
+      } else {
+        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
+        await this.authCubit.loginViaAccessToken({ fromVerifyOtp: true });
+      }
+    } catch (error) {
+      debugLog("Verifying the code failed: ", error);
+      this.env.showSnackBar("Failed to verify vendor OTP", true);
+    }
+  }
+}

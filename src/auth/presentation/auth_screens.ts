@@ -33,7 +33,15 @@ const openers: AuthScreenOpeners = {
     const repository = await LoginRepository.getInstance();
     navigate(LoginScreen, { repository, authCubit: authCubit() }, request.navigationType, request.routeName);
   },
-  forgotPassword: missing("forgotPassword"),
+  forgotPassword: async (request, cubit) => {
+    const { ForgotPasswordScreen } = await import("../forgot_password/forgot_password_screen.tsx");
+    navigate(
+      ForgotPasswordScreen,
+      { contact: request.contact, authCubit: cubit },
+      request.navigationType,
+      request.routeName,
+    );
+  },
   verifyOtp: async (request, cubit) => {
     const { VerifyOTPScreen } = await import("../otp/verify_otp_screen.tsx");
     const { VerifyOTPRepository } = await import("../otp/verify_otp_repository.ts");

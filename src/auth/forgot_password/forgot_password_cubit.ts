@@ -1,0 +1,128 @@
+import type { ApiResponse } from "../../api/auth/api_response.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
+import { separateCountryCode, separatePhoneNumber } from "../../core/utils/phone_numbers.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { Cubit } from "../../foundation/state/cubit.ts";
+import { type AnalyticsEvent, GoogleAnalyticsValues } from "../../models/app_enums.ts";
+import {
+  EMAIL_PATTERN,
+  PHONE_CONTACT_PATTERN,
+  PHONE_PATTERN,
+  type PickedCountry,
+  phoneForSignIn,
+} from "../login/contact_patterns.ts";
+
+/** What the holder needs of `AuthCubit`. */
+export interface ForgotPasswordAuth {
+  forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>>;
+  navigateToVerifyOTP(email: string, phone: string, options: { fromForgotPassword: boolean }): void;
+  getCountryCode(): Promise<string>;
+}
+
+/** The forgot-password screen's state; the entry text lives here in place of a text controller. */
+export class ForgotPasswordState {
+  readonly text: string = "";
+  readonly isPhoneNumber: boolean = false;
+  readonly showCountryPicker: boolean = false;
+  readonly countryCode: string = "+1";
+  readonly countryISOCode: string = "US";
+  readonly showError: boolean = false;
+  readonly errorText: string | null = null;
+  readonly isLoading: boolean = false;
+
+  update(
+    changes: { [K in Exclude<keyof ForgotPasswordState, "update">]?: ForgotPasswordState[K] | null },
+  ): ForgotPasswordState {
+    const next = Object.assign(Object.create(ForgotPasswordState.prototype), this) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined && value !== null) next[key] = value;
+    }
+    return next as unknown as ForgotPasswordState;
+  }
+}
+
+const DIGITS_ONLY = /^[0-9]+$/;
+
+/** Asks the backend to send a code to the registered e-mail address or phone, then opens the code screen. */
+export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
+  constructor(
+    private readonly authCubit: ForgotPasswordAuth,
+    private readonly logEvent: (event: AnalyticsEvent) => void = (event) => CoreUtils.logEvent(event, {}),
+  ) {
+    super(new ForgotPasswordState());
+  }
+
+  onTextChanged(text: string): void {
+    const isPhone = DIGITS_ONLY.test(text);
+    this.emit(this.state.update({ text, isPhoneNumber: isPhone, showCountryPicker: isPhone, errorText: "" }));
+  }
+
+  /** Opening with the login screen's contact: a phone contact is split into code and number. */
+  async prefillContact(contact: string): Promise<void> {
+    try {
+      if (PHONE_CONTACT_PATTERN.test(contact)) {
+        const code = separateCountryCode(contact).trim();
+        const number = separatePhoneNumber(contact).trim();
+        const countryCode = code !== "" ? code : await this.authCubit.getCountryCode();
+        this.emit(this.state.update({ countryCode }));
+        this.onTextChanged(number);
+        return;
+      }
+    } catch (error) {
+      debugLog("Splitting the contact failed: ", error);
+    }
+    this.emit(this.state.update({ countryCode: await this.authCubit.getCountryCode() }));
+    this.onTextChanged(contact);
+  }
+
+  onCodeChanged(country: PickedCountry): void {
+    this.emit(this.state.update({ countryCode: country.dialCode ?? "", countryISOCode: country.code }));
+  }
+
+  validateAndContinue(): void {
+    const entry = this.state.text.trim();
+    if (entry === "") {
+      this.emit(this.state.update({ errorText: "this_field_is_required" }));
+      return;
+    }
+    const isPhone = PHONE_PATTERN.test(entry);
+    if (!EMAIL_PATTERN.test(entry) && !isPhone) {
+      this.emit(this.state.update({ errorText: "email_phone_field_invalid" }));
+      return;
+    }
+    // The phone goes in the form every sign-in road uses, without leading zeros.
+    const phone = isPhone ? phoneForSignIn(this.state.countryCode, entry) : "";
+    const email = EMAIL_PATTERN.test(entry) ? entry : "";
+    void this.userForgotPassword(phone, email);
+  }
+
+  async userForgotPassword(phone: string, email: string): Promise<void> {
+    this.emit(this.state.update({ isLoading: true }));
+    try {
+      const response = await this.authCubit.forgotPassword(email, phone);
+      this.emit(this.state.update({ isLoading: false }));
+      if (response.success && response.data?.status === 200) {
+        this.authCubit.navigateToVerifyOTP(email, phone, { fromForgotPassword: true });
+        this.logEvent(GoogleAnalyticsValues.FORGOT_PASSWORD_SUCCESS);
+        return;
+      }
+      const message = response.data?.message;
+      this.emit(
+        this.state.update({
+          showError: true,
+          errorText: typeof message === "string" && message !== "" ? message : "Unknown error",
+        }),
+      );
+      this.logEvent(GoogleAnalyticsValues.FORGOT_PASSWORD_FAILURE);
+    } catch (error) {
+      debugLog("Forgot password failed: ", error);
+      this.emit(
+        this.state.update({
+          errorText: error instanceof Error ? error.message : String(error),
+          isLoading: false,
+        }),
+      );
+    }
+  }
+}

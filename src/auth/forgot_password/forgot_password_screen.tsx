@@ -1,0 +1,83 @@
+import { IonButton, IonContent, IonInput, IonPage } from "@ionic/react";
+import { useEffect, useMemo } from "react";
+import { CoreUtils } from "../../core/core_utils.ts";
+import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
+import { useTranslate } from "../../core/localization/use_translate.ts";
+import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
+import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
+import { useCubit } from "../../foundation/state/hooks.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { AuthRoute, GoogleAnalyticsValues } from "../../models/app_enums.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
+import { ForgotPasswordCubit } from "./forgot_password_cubit.ts";
+import "../login/sign_in_forms.css";
+
+export interface ForgotPasswordScreenProps {
+  /** The contact typed on the login screen. */
+  contact: string;
+  /** The holder of the screen that opened this one. */
+  authCubit: AuthCubit;
+}
+
+/** Asks for the registered e-mail address or phone and sends a code to it. */
+export function ForgotPasswordScreen({ contact, authCubit }: ForgotPasswordScreenProps) {
+  const cubit = useMemo(() => new ForgotPasswordCubit(authCubit), [authCubit]);
+  useEffect(() => () => cubit.close(), [cubit]);
+  useAuthBlocListener(AuthRoute.ForgotPassword, authCubit);
+  const state = useCubit(cubit);
+  const t = useTranslate();
+  const preference = appConfigStore.current?.data.countryPickerPreference ?? "";
+
+  useEffect(() => {
+    if (contact !== "") void cubit.prefillContact(contact);
+    CoreUtils.logEvent(GoogleAnalyticsValues.FORGOT_PASSWORD_CLICK, {});
+  }, [cubit, contact]);
+
+  return (
+    <IonPage data-testid="forgot-password-screen">
+      <CommonAppBar title="forgot_password" showBackButton />
+      <IonContent className="sign-in-form">
+        <div className="sign-in-column">
+          <p className="sign-in-subtitle">{t("enter_your_registered_email")}</p>
+          <label className="sign-in-heading" htmlFor="forgot-entry">
+            {t("your_email_or_phone")}
+          </label>
+          <div className="sign-in-row">
+            {state.showCountryPicker && (
+              <>
+                <CustomCountryCodePicker
+                  initialSelection={state.countryCode}
+                  favorites={[preference]}
+                  onChanged={(country) => cubit.onCodeChanged(country)}
+                />
+                <span className="sign-in-rule" />
+              </>
+            )}
+            <IonInput
+              id="forgot-entry"
+              data-testid="forgot-entry"
+              value={state.text}
+              placeholder={t("your_email_or_phone")}
+              onIonInput={(event) => cubit.onTextChanged(String(event.detail.value ?? ""))}
+            />
+          </div>
+          {state.errorText ? (
+            <p className="sign-in-error" data-testid="forgot-error">
+              {t(state.errorText)}
+            </p>
+          ) : null}
+          <IonButton
+            expand="block"
+            className="sign-in-continue"
+            data-testid="forgot-continue"
+            onClick={() => cubit.validateAndContinue()}
+          >
+            {t("continu")}
+          </IonButton>
+        </div>
+        {state.isLoading && <BusyLayer />}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -100,7 +100,7 @@ describe("AppUpdateChecker.showUpdateDialog", () => {
     const [entry] = appModals.entries;
     expect(appModals.entries).toHaveLength(1);
     expect(entry.kind).toBe("dialog");
-    expect(entry.dismissible).toBe(false);
+    expect([entry.barrierDismissible, entry.dismissible]).toEqual([false, true]);
     const dialog = entry.builder(entry.handle) as ReactElement<UpdateDialogProps>;
     expect(dialog.props).toMatchObject({
       title: "«update_required»",

@@ -43,7 +43,8 @@ async function showUpdateDialog(options: UpdateCheckerOptions = {}): Promise<voi
         actionColor: options.themeColor ?? "var(--ion-color-primary)",
         onUpdate: () => void openUpdateUrl(options),
       }),
-    { dismissible: false },
+    // Taps outside are ignored; the system back closes it like any dialog.
+    { barrierDismissible: false },
   );
 }
 

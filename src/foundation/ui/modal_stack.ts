@@ -17,6 +17,8 @@ export type ModalKind = "sheet" | "dialog";
 export interface ModalOptions {
   /** False blocks closing by the barrier, a swipe and back presses (default true). */
   dismissible?: boolean;
+  /** False ignores taps on the barrier while back still closes (default: as `dismissible`). */
+  barrierDismissible?: boolean;
   /** Extra class names on the Ionic modal. */
   className?: string;
 }
@@ -71,6 +73,10 @@ export class ModalEntry {
 
   get dismissible(): boolean {
     return this.options.dismissible !== false;
+  }
+
+  get barrierDismissible(): boolean {
+    return this.dismissible && this.options.barrierDismissible !== false;
   }
 
   /** Open and not put away: what the user sees and what a back press closes. */

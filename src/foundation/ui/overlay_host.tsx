@@ -80,7 +80,7 @@ function ModalView({ entry, stack }: { entry: ModalEntry; stack: ModalStack }) {
       isOpen={isOpen}
       keepContentsMounted
       className={classes}
-      backdropDismiss={entry.dismissible}
+      backdropDismiss={entry.barrierDismissible}
       canDismiss={canDismiss}
       breakpoints={stops?.breakpoints}
       initialBreakpoint={stops?.initialBreakpoint}

@@ -125,6 +125,14 @@ describe("sheets and dialogs", () => {
     await expect(result).resolves.toBe("agree");
   });
 
+  it("ignores the barrier of a dialog that back may still close", async () => {
+    renderApp(LabelScreen, { label: "root" });
+    const { result } = await open(() => showAppDialog(() => <p>update</p>, { barrierDismissible: false }));
+    expect(topModal().backdropDismiss).toBe(false);
+    await pressHardwareBack();
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it("stacks a dialog over a sheet, and back closes the top one first", async () => {
     renderApp(LabelScreen, { label: "root" });
     const { result: sheet } = await open(() => showBottomSheet(() => <p>sheet</p>));

@@ -1,0 +1,111 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+
+const CONFIGURATION = "**/marketplace_fetch_app_configuration";
+const EMAIL = "avery@orchard-market.example";
+/** Avery's number as a customer types it: national digits with the trunk zero. */
+const TYPED_PHONE = "05035550101";
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+/** Serves the demo configuration with `changes` applied. */
+async function configure(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.route(CONFIGURATION, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    Object.assign(body.data, changes);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+function input(page: Page, testId: string) {
+  return page.getByTestId(testId).locator("input");
+}
+
+/** The JSON bodies the page posts to paths ending in `path`. */
+function posted(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request: Request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+test.describe("sign-in", () => {
+  test("e-mail and password lead to the home", async ({ page }) => {
+    await configure(page, { is_customer_login_required: 1 });
+    await page.goto("/");
+    await input(page, "login-entry").fill(EMAIL);
+    await page.getByTestId("login-continue").click();
+    await expect(page.getByTestId("login-password")).toBeVisible();
+    await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+    await page.getByTestId("login-continue").click();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+  });
+
+  test("a phone signs in with a one-time code", async ({ page }) => {
+    await configure(page, { is_customer_login_required: 1, vendor_otp_login_sign_up: 1 });
+    const sends = posted(page, "/customer/send_login_otp");
+    const verifies = posted(page, "/customer/verifyOtp");
+    await page.goto("/");
+    await input(page, "login-entry").fill(TYPED_PHONE);
+    await page.getByTestId("login-continue").click();
+    await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
+    await expect.poll(() => sends.length).toBe(1);
+    expect(sends[0]).toMatchObject({ phone: "+1 5035550101", is_login: 1 });
+    expect(sends[0]).not.toHaveProperty("email");
+
+    await input(page, "otp-input").fill(readDemoSecrets().otp);
+    await page.getByTestId("otp-continue").click();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    expect(verifies).toHaveLength(1);
+    expect(verifies[0]).toMatchObject({
+      otp: readDemoSecrets().otp,
+      phone: "+1 5035550101",
+      login_vendor_via_otp: "1",
+      app_type: "ANDROID",
+    });
+  });
+
+  test("forgot password sends a code and opens the code screen with its countdown", async ({ page }) => {
+    await configure(page, { is_customer_login_required: 1 });
+    const resets = posted(page, "/customer/forgotPassword");
+    await page.goto("/");
+    await input(page, "login-entry").fill(EMAIL);
+    await page.getByTestId("login-continue").click();
+    await page.getByTestId("login-forgot").click();
+    await expect(input(page, "forgot-entry")).toHaveValue(EMAIL);
+    await page.getByTestId("forgot-continue").click();
+    await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
+    expect(resets).toHaveLength(1);
+    expect(resets[0]).toMatchObject({ email: EMAIL });
+    expect(resets[0]).not.toHaveProperty("phone");
+    await expect(page.getByTestId("otp-contact")).toHaveText(EMAIL);
+    await expect(page.getByTestId("otp-resend-row")).toContainText(/ in (29|30) sec/);
+    await expect(page.getByTestId("otp-resend-row")).toContainText(/ in 2\d sec/);
+  });
+
+  test("a configuration answering 500 shows the retry view; try again after recovery reaches the login", async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(CONFIGURATION, async (route) => {
+      if (failing) {
+        await route.fulfill({ status: 500, json: { status: 500, message: "Internal error", data: {} } });
+        return;
+      }
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data.is_customer_login_required = 1;
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("retry-view")).toBeVisible();
+    failing = false;
+    await page.getByText("Try Again", { exact: true }).click();
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+  });
+});

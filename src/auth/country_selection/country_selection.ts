@@ -1,0 +1,45 @@
+import { ApiInventory } from "../../api/api_inventory.ts";
+import { debugLog } from "../../foundation/log.ts";
+import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+
+/** One country marketplace a build serves. */
+export interface CountryChoice {
+  /** The display name. */
+  readonly name: string;
+  /** A short code; may be empty. */
+  readonly code: string;
+  /** The address of its flag image. */
+  readonly flag: string;
+  /** Its marketplace's reference id: 32 lowercase hexadecimal characters. */
+  readonly marketplaceRefId: string;
+}
+
+const REF_ID = /^[0-9a-f]{32}$/;
+
+/** The row's text: the name with the code in parentheses when there is one. */
+export function countryLabel(country: CountryChoice): string {
+  return country.code !== "" ? `${country.name} (${country.code})` : country.name;
+}
+
+/**
+ * Makes the chosen country's marketplace the current one for the process: the backend's reference
+ * id and the second store's copies. An id not of the reference-id form is refused (false), leaving
+ * the current marketplace as it was.
+ */
+export async function handleCountrySelection(
+  country: CountryChoice,
+  secondStore: KeyValueStore,
+): Promise<boolean> {
+  debugLog(`Selected country marketplaceRefId: ${country.marketplaceRefId}`);
+  if (!REF_ID.test(country.marketplaceRefId)) {
+    debugLog("The country's marketplace reference id is not 32 lowercase hexadecimal characters; ignored");
+    return false;
+  }
+  ApiInventory.refId = country.marketplaceRefId;
+  await secondStore.setString("marketplace_ref_name", country.name);
+  await secondStore.setString("marketplace_ref_icon", country.flag);
+  await secondStore.setString("marketplace_ref_id", country.marketplaceRefId);
+  debugLog(`Selected country marketplaceRefId: ${country.marketplaceRefId}`);
+  debugLog(`Updated ApiInventory.refId: ${ApiInventory.refId}`);
+  return true;
+}

@@ -1,0 +1,70 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { Cubit } from "../../foundation/state/cubit.ts";
+import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
+import type { AuthRoute } from "../../models/app_enums.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { AuthInitial, type AuthState, ForgotPassword, PopScreen } from "../blocs/auth_state.ts";
+import { useAuthBlocListener } from "./auth_bloc_listener.ts";
+import { setAuthScreens } from "./auth_screens.ts";
+
+/** A holder that emits what the test gives it and counts its resets. */
+class ScriptedAuth extends Cubit<AuthState> {
+  resets = 0;
+  constructor() {
+    super(new AuthInitial());
+  }
+  send(state: AuthState): void {
+    this.emit(state);
+  }
+  resetState(): void {
+    this.resets++;
+    this.emit(new AuthInitial());
+  }
+}
+
+function Listening({ route, cubit, label }: { route: AuthRoute; cubit: AuthCubit; label: string }) {
+  useAuthBlocListener(route, cubit);
+  return <LabelScreen label={label} />;
+}
+
+afterEach(unmountApp);
+
+describe("useAuthBlocListener", () => {
+  it("hands states to the navigator only while its screen is on top", async () => {
+    const cubit = new ScriptedAuth();
+    const opened: string[] = [];
+    setAuthScreens({ forgotPassword: async (request) => void opened.push(request.contact) });
+    renderApp(Listening, { route: "LoginScreen", cubit: cubit as unknown as AuthCubit, label: "login" });
+    await screen.findByText("login");
+
+    act(() => cubit.send(new ForgotPassword("a@b.co")));
+    await waitFor(() => expect(opened).toEqual(["a@b.co"]));
+    expect(cubit.resets).toBe(1);
+
+    await act(async () => void appNavigator.push(LabelScreen, { label: "cover" }));
+    await screen.findByText("cover");
+    act(() => cubit.send(new ForgotPassword("c@d.co")));
+    await settle();
+    expect(opened).toEqual(["a@b.co"]);
+  });
+
+  it("closes the code screen with the popped result", async () => {
+    const cubit = new ScriptedAuth();
+    renderApp(LabelScreen, { label: "below" });
+    await screen.findByText("below");
+    let result: unknown;
+    await act(async () => {
+      void appNavigator
+        .push(Listening, { route: "VerifyOTPScreen", cubit: cubit as unknown as AuthCubit, label: "code" })
+        .then((value) => {
+          result = value;
+        });
+    });
+    await screen.findByText("code");
+    act(() => cubit.send(new PopScreen("Hide_Password")));
+    await waitFor(() => expect(result).toBe("Hide_Password"));
+    expect(cubit.resets).toBe(0);
+  });
+});

@@ -37,7 +37,9 @@ import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
+import { createFirebaseServices } from "./platform/firebase/firebase_services.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
+import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
 import { AppShell } from "./shell/app_shell.tsx";
@@ -145,7 +147,14 @@ function startApp(root: Root): void {
       await orientation.lock?.("portrait").catch(() => undefined);
     },
     // Firebase runs only when its settings are given at build time; none are in the demo build.
-    initializeFirebase: async () => {},
+    initializeFirebase: async () => {
+      if (settings.firebase === undefined) return;
+      const { remoteConfig, pushTokenSource } = await createFirebaseServices(settings.firebase, {
+        serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+      });
+      // Only these two facilities change; the others keep their listeners.
+      setPlatform({ ...getPlatform(), remoteConfig, push: createBrowserPushMessaging(pushTokenSource) });
+    },
     initializeRemoteConfig: () => FirebaseRemoteConfigService.instance.initialize(),
     enablePushAutoInit: () => getPlatform().push.setAutoInitEnabled(true),
     routeFrameworkErrors: () => {

@@ -13,6 +13,8 @@ import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import { LoginCubit } from "./login_cubit.ts";
 import type { LoginRepository } from "./login_repository.ts";
+import { runSocialSignIn, type SocialSignIn } from "./social_sign_in.ts";
+import { useKeyboardVisible } from "./use_keyboard_visible.ts";
 import "./sign_in_forms.css";
 
 export interface LoginScreenProps {
@@ -21,6 +23,31 @@ export interface LoginScreenProps {
   authCubit: AuthCubit;
   /** Made by the screen when absent; tests pass their own. */
   cubit?: LoginCubit;
+}
+
+interface SocialButtonProps {
+  icon: string;
+  onPressed: () => void;
+  title: string;
+  subtitle?: string;
+}
+
+/** One social sign-in card: the icon tile, the title (and subtitle) and a chevron. */
+export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: SocialButtonProps) {
+  return (
+    <div className="social-card" key={title}>
+      <button type="button" className="social-button" onClick={onPressed}>
+        <span className="social-icon">
+          <img src={icon} alt="" width={38} height={38} />
+        </span>
+        <span className="social-texts">
+          <span className="social-title">{title}</span>
+          {subtitle !== "" && <span className="social-subtitle">{subtitle}</span>}
+        </span>
+        <span aria-hidden="true">›</span>
+      </button>
+    </div>
+  );
 }
 
 function withFallback(translate: (key: string) => string, key: string, fallback: string): string {
@@ -48,6 +75,36 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
     if (state.passwordFocusRequest > 0) void passwordInput.current?.setFocus();
   }, [state.passwordFocusRequest]);
 
+  const keyboardVisible = useKeyboardVisible();
+  const social = (kind: keyof SocialSignIn) => () => runSocialSignIn(kind, cubit);
+  const socialButtons = [
+    state.isNotpEnabled === 1 &&
+      state.mirelChatToken !== "" &&
+      buildSocialButton({
+        icon: "/assets/notp.png",
+        onPressed: social("handleNotpLogin"),
+        title: withFallback(t, "continue_with_whatsapp", "Continue with Whatsapp"),
+        subtitle: withFallback(t, "fast_secure_and_easy", "Fast, secure and easy"),
+      }),
+    state.isAppleEnabled &&
+      buildSocialButton({
+        icon: "/assets/apple.png",
+        onPressed: social("handleAppleLogin"),
+        title: withFallback(t, "continue_with_apple", "Continue with Apple"),
+      }),
+    state.googleLoginEnabled === 1 &&
+      buildSocialButton({
+        icon: "/assets/google.png",
+        onPressed: social("handleGoogleLogin"),
+        title: withFallback(t, "continue_with_google", "Continue with Google"),
+      }),
+    state.isFacebookEnabled === 1 &&
+      buildSocialButton({
+        icon: "/assets/facebook.png",
+        onPressed: social("handleFacebookLogin"),
+        title: withFallback(t, "continue_with_facebook", "Continue with Facebook"),
+      }),
+  ];
   const showBack = !route.isFirst && config?.isCustomerLoginRequired !== 1;
   const preference = config?.countryPickerPreference ?? "";
 
@@ -71,6 +128,16 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
               ? withFallback(t, "login_to_your_account", "Login to your account")
               : withFallback(t, "sign_in_or_create_an_account", "Sign in or create an account")}
           </p>
+          {state.anySocialLoginEnabled && !keyboardVisible && (
+            <div data-testid="login-social">
+              {socialButtons}
+              <div className="sign-in-or">
+                <span />
+                {t("or_small")}
+                <span />
+              </div>
+            </div>
+          )}
           <label className="sign-in-heading" htmlFor="login-entry">
             {`${t("email")} ${t("or_small")} ${t("phone")}`}
           </label>

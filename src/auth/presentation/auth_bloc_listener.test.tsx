@@ -38,6 +38,7 @@ describe("useAuthBlocListener", () => {
     setAuthScreens({ forgotPassword: async (request) => void opened.push(request.contact) });
     renderApp(Listening, { route: "LoginScreen", cubit: cubit as unknown as AuthCubit, label: "login" });
     await screen.findByText("login");
+    await settle();
 
     act(() => cubit.send(new ForgotPassword("a@b.co")));
     await waitFor(() => expect(opened).toEqual(["a@b.co"]));
@@ -45,6 +46,7 @@ describe("useAuthBlocListener", () => {
 
     await act(async () => void appNavigator.push(LabelScreen, { label: "cover" }));
     await screen.findByText("cover");
+    await settle();
     act(() => cubit.send(new ForgotPassword("c@d.co")));
     await settle();
     expect(opened).toEqual(["a@b.co"]);
@@ -63,6 +65,7 @@ describe("useAuthBlocListener", () => {
         });
     });
     await screen.findByText("code");
+    await settle();
     act(() => cubit.send(new PopScreen("Hide_Password")));
     await waitFor(() => expect(result).toBe("Hide_Password"));
     expect(cubit.resets).toBe(0);

@@ -38,7 +38,7 @@ test.describe("start-up", () => {
       await route.fulfill({ response, json: body });
     });
     await page.goto("/");
-    await expect(page.getByTestId("login-slot")).toBeVisible();
+    await expect(page.getByTestId("login-screen")).toBeVisible();
   });
 
   test("with a stored session the app restarts signed in", async ({ page, request }) => {

@@ -16,6 +16,7 @@ import { ApiService, setSelectedStoreReader, setSignOutSlots } from "./api/api_s
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
 import { authCubit } from "./auth/auth_cubit_lookup.ts";
+import { setAuthSlots } from "./auth/blocs/auth_services.ts";
 import { SelectedStore } from "./auth/location/selected_store.ts";
 import { AuthScreens } from "./auth/presentation/auth_screens.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
@@ -59,6 +60,13 @@ function connectSubsystems(): void {
     if (store === null) return null;
     const userId = typeof store.userId === "number" && Number.isInteger(store.userId) ? store.userId : null;
     return { storefrontUserId: store.storefrontUserId, userId };
+  });
+  setAuthSlots({
+    openCountrySelection: (countries) => {
+      void import("./auth/country_selection/country_selection_screen.tsx").then(
+        ({ CountrySelectionScreen }) => appNavigator.push(CountrySelectionScreen, { countries }),
+      );
+    },
   });
   setSignOutSlots({
     // The chat inbox comes with the chat bridge; until then there is no badge to clear.

@@ -1,18 +1,11 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { debugLog } from "../../foundation/log.ts";
+import type { Country } from "../../models/global_variables.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 
 /** One country marketplace a build serves. */
-export interface CountryChoice {
-  /** The display name. */
-  readonly name: string;
-  /** A short code; may be empty. */
-  readonly code: string;
-  /** The address of its flag image. */
-  readonly flag: string;
-  /** Its marketplace's reference id: 32 lowercase hexadecimal characters. */
-  readonly marketplaceRefId: string;
-}
+/** A country on offer: the shared country record. */
+export type CountryChoice = Country;
 
 const REF_ID = /^[0-9a-f]{32}$/;
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from "@ionic/react";
+import { logoApple, logoFacebook, logoGoogle, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useMemo, useRef } from "react";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
@@ -26,6 +27,7 @@ export interface LoginScreenProps {
 }
 
 interface SocialButtonProps {
+  /** The provider's logo (an ionicons icon). */
   icon: string;
   onPressed: () => void;
   title: string;
@@ -38,7 +40,7 @@ export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: Soc
     <div className="social-card" key={title}>
       <button type="button" className="social-button" onClick={onPressed}>
         <span className="social-icon">
-          <img src={icon} alt="" width={38} height={38} />
+          <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 30 }} />
         </span>
         <span className="social-texts">
           <span className="social-title">{title}</span>
@@ -81,26 +83,26 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
     state.isNotpEnabled === 1 &&
       state.mirelChatToken !== "" &&
       buildSocialButton({
-        icon: "/assets/notp.png",
+        icon: logoWhatsapp,
         onPressed: social("handleNotpLogin"),
         title: withFallback(t, "continue_with_whatsapp", "Continue with Whatsapp"),
         subtitle: withFallback(t, "fast_secure_and_easy", "Fast, secure and easy"),
       }),
     state.isAppleEnabled &&
       buildSocialButton({
-        icon: "/assets/apple.png",
+        icon: logoApple,
         onPressed: social("handleAppleLogin"),
         title: withFallback(t, "continue_with_apple", "Continue with Apple"),
       }),
     state.googleLoginEnabled === 1 &&
       buildSocialButton({
-        icon: "/assets/google.png",
+        icon: logoGoogle,
         onPressed: social("handleGoogleLogin"),
         title: withFallback(t, "continue_with_google", "Continue with Google"),
       }),
     state.isFacebookEnabled === 1 &&
       buildSocialButton({
-        icon: "/assets/facebook.png",
+        icon: logoFacebook,
         onPressed: social("handleFacebookLogin"),
         title: withFallback(t, "continue_with_facebook", "Continue with Facebook"),
       }),

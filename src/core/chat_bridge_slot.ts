@@ -16,12 +16,22 @@ export interface ChatBridgeSlot {
     merchantName: string,
     groupingTags: readonly string[],
   ): Promise<void>;
+  /** Tells the chat SDK the signed-in customer's language. */
+  initializeVantleChat(
+    userUniqueKey: string,
+    appType: string,
+    deviceToken: string,
+    appKey: string,
+    language: string,
+  ): Promise<void>;
 }
 
 const emptySlot: ChatBridgeSlot = {
   share: async (message) => debugLog("Chat bridge not installed; nothing shared:", message),
   openChatByUniqueAttributes: async (transactionId) =>
     debugLog("Chat bridge not installed; no chat opened for transaction", transactionId),
+  initializeVantleChat: async (...args) =>
+    debugLog("Chat bridge not installed; the chat is not told the language", args[4]),
 };
 
 let current: ChatBridgeSlot = emptySlot;
@@ -45,6 +55,14 @@ export type ChatBridgeCall =
       readonly jobId: string;
       readonly merchantName: string;
       readonly groupingTags: readonly string[];
+    }
+  | {
+      readonly method: "initializeVantleChat";
+      readonly userUniqueKey: string;
+      readonly appType: string;
+      readonly deviceToken: string;
+      readonly appKey: string;
+      readonly language: string;
     };
 
 /** Records every call with the argument map the chat channel would get; `failWith` makes calls reject. */
@@ -71,6 +89,24 @@ export class RecordingChatBridge implements ChatBridgeSlot {
       jobId,
       merchantName,
       groupingTags: [...groupingTags],
+    });
+    if (this.failWith) throw this.failWith;
+  }
+
+  async initializeVantleChat(
+    userUniqueKey: string,
+    appType: string,
+    deviceToken: string,
+    appKey: string,
+    language: string,
+  ): Promise<void> {
+    this.calls.push({
+      method: "initializeVantleChat",
+      userUniqueKey,
+      appType,
+      deviceToken,
+      appKey,
+      language,
     });
     if (this.failWith) throw this.failWith;
   }

@@ -7,8 +7,8 @@ import { renderApp, settle, unmountApp } from "../../foundation/test_support/ion
 import { createIndexedDbBoxStore } from "../../platform/storage/indexed_db_box_store.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { RecordingChatBridge, setChatBridge } from "../chat_bridge_slot.ts";
 import { LocalizationCubit } from "../localization/localization_cubit.ts";
-import { setInitializeVantleChat } from "../localization/vantle_chat_slot.ts";
 import { ChangeLanguageScreen } from "./change_language_screen.tsx";
 
 // Before the imports run: the debug log keeps the console's writer it found.
@@ -72,14 +72,14 @@ beforeEach(() => {
 afterEach(async () => {
   await unmountApp();
   setResultMessagePresenter(null);
-  setInitializeVantleChat(null);
+  setChatBridge(null);
   LocalizationCubit.setFactory(null);
 });
 
 describe("ChangeLanguageScreen", () => {
   it("highlights the stored language; a tap on another loads it once and tells a customer's chat", async () => {
-    const chat = vi.fn(async () => {});
-    setInitializeVantleChat(chat);
+    const bridge = new RecordingChatBridge();
+    setChatBridge(bridge);
     replies = { es: [texts("Elegir idioma")], en: [texts("Choose Language")] };
     await open(JSON.stringify([english, spanish]), false);
     expect(selectedRows()).toEqual(["EEnglish"]);
@@ -93,7 +93,14 @@ describe("ChangeLanguageScreen", () => {
     await loaded();
     expect([title(), selectedRows()]).toEqual(["Elegir idioma", ["EEspañol"]]);
     expect(stores.secondStore.getString("SELECTED_LANG")).toBe("es");
-    expect(chat).toHaveBeenCalledWith("501", "90019", "dev", "chat-key", "es");
+    expect(bridge.calls).toContainEqual({
+      method: "initializeVantleChat",
+      userUniqueKey: "501",
+      appType: "90019",
+      deviceToken: "dev",
+      appKey: "chat-key",
+      language: "es",
+    });
 
     await tap("English");
     await tap("Español");

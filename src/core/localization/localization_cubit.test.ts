@@ -8,10 +8,10 @@ import type { Box } from "../../platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "../../platform/storage/indexed_db_box_store.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { RecordingChatBridge, setChatBridge } from "../chat_bridge_slot.ts";
 import { DateTimeConfig } from "../date_time_config.ts";
 import { LocalizationCubit, type TranslationsSource } from "./localization_cubit.ts";
 import { LocalizationState } from "./localization_state.ts";
-import { setInitializeVantleChat } from "./vantle_chat_slot.ts";
 
 const logLines = vi.hoisted(() => vi.spyOn(console, "log").mockImplementation(() => {}));
 
@@ -70,7 +70,7 @@ beforeEach(async () => {
   logLines.mockClear();
 });
 
-afterEach(() => setInitializeVantleChat(null));
+afterEach(() => setChatBridge(null));
 
 describe("translate", () => {
   // The UTF-8 bytes of "été" read as Latin-1.
@@ -257,11 +257,16 @@ describe("fetchTranslations", () => {
   ])("tells the chat the language for %s", async (_name, guest, preferences, second, chatKey, keys) => {
     withStores(preferences, second);
     withConfig({ mirel_chat_token: chatKey });
-    const chat = vi.fn(async () => {});
-    setInitializeVantleChat(chat);
+    const bridge = new RecordingChatBridge();
+    setChatBridge(bridge);
     await makeCubit(fakeSource({ es: spanish }).source).fetchTranslations("es", guest, true);
     await settle();
-    expect(chat.mock.calls).toEqual(keys.map((key) => ["501", "90010019", "dev-tok", key, "es"]));
+    const told = bridge.calls.flatMap((call) =>
+      call.method === "initializeVantleChat"
+        ? [[call.userUniqueKey, call.appType, call.deviceToken, call.appKey, call.language]]
+        : [],
+    );
+    expect(told).toEqual(keys.map((key) => ["501", "90010019", "dev-tok", key, "es"]));
   });
 });
 

@@ -4,10 +4,10 @@ import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { Box } from "../../platform/storage/box.ts";
+import { chatBridge } from "../chat_bridge_slot.ts";
 import { DateTimeConfig } from "../date_time_config.ts";
 import { flattenStrings } from "./flatten_strings.ts";
 import { LocalizationState } from "./localization_state.ts";
-import { initializeVantleChat } from "./vantle_chat_slot.ts";
 
 /** Where one language's translation table is read from (the backend client in the app). */
 export interface TranslationsSource {
@@ -185,7 +185,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       preferences.getString("MIREL_CHAT_TOKEN");
     const userId = preferences.getInt("LOGGED_IN_USER_ID");
     if (!deviceToken || !appKey) return;
-    await initializeVantleChat(
+    await chatBridge().initializeVantleChat(
       vendorId === undefined ? "null" : String(vendorId),
       `${userId === undefined ? "null" : userId}0019`,
       deviceToken,

@@ -1,8 +1,13 @@
+import { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { Translate } from "./formatting.ts";
 import { utilsLog } from "./utils_log.ts";
 
-/** Codes of the run-time delivery mode (`DeliveryModes`): delivery 2, pickup 4, pick and drop 8. */
-export const DELIVERY_MODE_CODE = { delivery: 2, pickup: 4, pickupDrop: 8 } as const;
+/** Codes of the run-time delivery mode, from `DeliveryModes`: delivery 2, pickup 4, pick and drop 8. */
+export const DELIVERY_MODE_CODE = {
+  delivery: DeliveryModes.value("delivery"),
+  pickup: DeliveryModes.value("pickup"),
+  pickupDrop: DeliveryModes.value("pickupDrop"),
+} as const;
 
 /** The backend's name of a delivery-mode code; the empty text (and a debug line) for other codes. */
 export function getDeliveryMode(code: number): string {

@@ -82,42 +82,35 @@ export function signInRoutes(
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
 
-  api.post("/vendor/googleLogin", async (request) => {
-    const fields = readFields(request.body, {
-      marketplace_reference_id: "text",
-      email: "text",
-      google_token: "text",
-      language: "text?",
+  // Google and Facebook sign-in: the provider's (demo) token must match the e-mail it names.
+  const providers = [
+    { path: "/vendor/googleLogin", tokenKey: "google_token", provider: "google", name: "Google" },
+    {
+      path: "/marketplace_vendor_facebook_login",
+      tokenKey: "fb_token",
+      provider: "facebook",
+      name: "Facebook",
+    },
+  ] as const;
+  for (const { path, tokenKey, provider, name } of providers) {
+    api.post(path, async (request) => {
+      const fields = readFields(request.body, {
+        marketplace_reference_id: "text",
+        email: "text",
+        [tokenKey]: "text",
+        language: "text?",
+      });
+      checkMarketplace(facts, fields.marketplace_reference_id);
+      if (fields[tokenKey] !== fakeProviderToken[provider](fields.email)) {
+        return refusal(401, `The ${name} sign-in could not be verified`);
+      }
+      const store = await accounts();
+      const customer = store.byEmail(fields.email);
+      if (customer === undefined)
+        return refusal(NOT_REGISTERED, `No account is registered with this ${name} account`);
+      return loginAnswer(customer, store.openSession(customer), facts, fields.language);
     });
-    checkMarketplace(facts, fields.marketplace_reference_id);
-    if (fields.google_token !== fakeProviderToken.google(fields.email)) {
-      return refusal(401, "The Google sign-in could not be verified");
-    }
-    const store = await accounts();
-    const customer = store.byEmail(fields.email);
-    if (customer === undefined)
-      return refusal(NOT_REGISTERED, "No account is registered with this Google account");
-    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
-  });
-
-  api.post("/marketplace_vendor_facebook_login", async (request) => {
-    const fields = readFields(request.body, {
-      marketplace_reference_id: "text",
-      email: "text",
-      fb_token: "text",
-      language: "text?",
-    });
-    checkMarketplace(facts, fields.marketplace_reference_id);
-    if (fields.fb_token !== fakeProviderToken.facebook(fields.email)) {
-      return refusal(401, "The Facebook sign-in could not be verified");
-    }
-    const store = await accounts();
-    const customer = store.byEmail(fields.email);
-    if (customer === undefined) {
-      return refusal(NOT_REGISTERED, "No account is registered with this Facebook account");
-    }
-    return loginAnswer(customer, store.openSession(customer), facts, fields.language);
-  });
+  }
 
   api.post("/v1/whatsapp/vendor/login", async (request) => {
     const fields = readFields(request.body, {

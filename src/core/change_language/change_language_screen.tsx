@@ -1,18 +1,14 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { showErrorMessage } from "../../api/api_service/error_message.ts";
 import { fixEncoding } from "../../api/api_service/text_repair.ts";
@@ -22,6 +18,8 @@ import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
 import { Language } from "../../models/app_config/language.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { useLocalization } from "../localization/use_translate.ts";
+import { BackButtonComponent } from "../widgets/back_button_component.tsx";
+import { ThreeWaveLoader } from "../widgets/three_wave_loader.tsx";
 import "./change_language_screen.css";
 
 export interface ChangeLanguageScreenProps {
@@ -60,7 +58,7 @@ function errorText(error: unknown): string {
 /** The screen on which the customer picks the app's language; it stays open after a choice. */
 export function ChangeLanguageScreen({ isGuestUser }: ChangeLanguageScreenProps) {
   const localization = useLocalization();
-  const navigator = useNavigator();
+  const _navigator = useNavigator();
   const [stored] = useState(() => loadLanguages(appStores().secondStore));
   const [selectedCode, setSelectedCode] = useState(stored.selectedCode);
   // The code whose last load failed: tapping its row again retries, though the row shows as selected.
@@ -97,9 +95,7 @@ export function ChangeLanguageScreen({ isGuestUser }: ChangeLanguageScreenProps)
       <IonHeader className="ion-no-border">
         <IonToolbar className="change-language-toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label={localization.translate("back")}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <BackButtonComponent />
           </IonButtons>
           <IonTitle>{localization.translate("choose_language")}</IonTitle>
         </IonToolbar>
@@ -126,7 +122,7 @@ export function ChangeLanguageScreen({ isGuestUser }: ChangeLanguageScreenProps)
         </IonList>
         {isLoading && (
           <div slot="fixed" className="change-language-veil" data-testid="loading-veil">
-            <IonSpinner name="dots" color="light" />
+            <ThreeWaveLoader />
           </div>
         )}
       </IonContent>

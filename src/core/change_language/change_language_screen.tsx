@@ -14,7 +14,6 @@ import { showErrorMessage } from "../../api/api_service/error_message.ts";
 import { fixEncoding } from "../../api/api_service/text_repair.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { debugLog } from "../../foundation/log.ts";
-import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
 import { Language } from "../../models/app_config/language.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { useLocalization } from "../localization/use_translate.ts";
@@ -58,7 +57,6 @@ function errorText(error: unknown): string {
 /** The screen on which the customer picks the app's language; it stays open after a choice. */
 export function ChangeLanguageScreen({ isGuestUser }: ChangeLanguageScreenProps) {
   const localization = useLocalization();
-  const _navigator = useNavigator();
   const [stored] = useState(() => loadLanguages(appStores().secondStore));
   const [selectedCode, setSelectedCode] = useState(stored.selectedCode);
   // The code whose last load failed: tapping its row again retries, though the row shows as selected.

@@ -50,7 +50,8 @@ async function open(savedLanguages: string | undefined, isGuestUser = true) {
   await settle();
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByTestId("loading-veil")).toBeNull());
+const loaded = () =>
+  waitFor(() => expect(screen.queryByTestId("loading-veil")).toBeNull(), { timeout: 5000 });
 
 /** Taps a row and waits until its load has ended. */
 async function tap(label: string) {

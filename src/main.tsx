@@ -27,7 +27,6 @@ import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { NotificationPromptController } from "./core/notification_permission/notification_prompt_controller.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
-import { setUtilsLogSink } from "./core/utils/utils_log.ts";
 import { setUtilsSlots } from "./core/utils_slots.ts";
 import { setRestartApp } from "./core/web_view/web_view_slots.ts";
 import { debugLog, logDebug } from "./foundation/log.ts";
@@ -50,6 +49,7 @@ import { SharedState, SharedStateProvider } from "./shell/shared_state.tsx";
 import { openPreferences, openSecondStore } from "./startup/app_storage.ts";
 import { storedDeliveryType } from "./startup/delivery_type.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./startup/start_up.ts";
+import { setUtilsLogSink } from "./utils/utils_log.ts";
 
 const TRANSLATIONS_BOX = "translations";
 

@@ -3,7 +3,7 @@ import { enUS } from "date-fns/locale/en-US";
 import { appStores } from "../api/app_stores.ts";
 import { debugLog } from "../foundation/log.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import type { DateSettings } from "./utils/date_kinds.ts";
+import type { DateSettings } from "../utils/date_kinds.ts";
 
 type LocaleTable = Readonly<Record<string, Locale | undefined>>;
 

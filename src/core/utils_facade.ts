@@ -13,43 +13,38 @@ import { DeliveryModes } from "../models/delivery_modes.ts";
 import { CommonData } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
-import { chatBridge } from "./chat_bridge_slot.ts";
-import { CoreUtils, feedbackDeps, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
-import { DateTimeConfig } from "./date_time_config.ts";
-import { LocalizationCubit } from "./localization/localization_cubit.ts";
-import { LocalizationState } from "./localization/localization_state.ts";
-import { formatDateTime, getDateTime, formatSnoozeText as snoozeText } from "./utils/date_kinds.ts";
-import { getDeliveryMode, getDeliveryModeLabel } from "./utils/delivery_modes.ts";
-import { parseAsLocal } from "./utils/delivery_time.ts";
-import { getPhoneCodeForCountry } from "./utils/dial_codes.ts";
-import { calculateDistance } from "./utils/distance.ts";
+import { formatDateTime, getDateTime, formatSnoozeText as snoozeText } from "../utils/date_kinds.ts";
+import { getDeliveryMode, getDeliveryModeLabel } from "../utils/delivery_modes.ts";
+import { parseAsLocal } from "../utils/delivery_time.ts";
+import { getPhoneCodeForCountry } from "../utils/dial_codes.ts";
+import { calculateDistance } from "../utils/distance.ts";
 import {
   convertHoursIntoMinutes,
   formatDuration,
   formatMinutes,
   getUnitStr,
   type MerchantTimeFields,
-} from "./utils/durations.ts";
+} from "../utils/durations.ts";
 import {
   formatCardNumber,
   formatPrice,
   formatRating,
   getReviewString,
   internationalFormat,
-} from "./utils/formatting.ts";
+} from "../utils/formatting.ts";
 import {
   getLocationTitle,
   getMapApiKey,
   getMapType,
   isPalloraEnabled,
   type LocationTitleFields,
-} from "./utils/map_helpers.ts";
+} from "../utils/map_helpers.ts";
 import {
   canTrackOrder,
   getOrderEtaStatus,
   type OrderEtaFigures,
   type TrackableOrder,
-} from "./utils/order_tracking.ts";
+} from "../utils/order_tracking.ts";
 import {
   checkCountryList,
   isValidNumber,
@@ -57,8 +52,8 @@ import {
   type PlacemarkLike,
   separateCountryCode,
   separatePhoneNumber,
-} from "./utils/phone_numbers.ts";
-import { getFullName, getLocalizedName, translateWithPlaceholders } from "./utils/texts.ts";
+} from "../utils/phone_numbers.ts";
+import { getFullName, getLocalizedName, translateWithPlaceholders } from "../utils/texts.ts";
 import {
   getNextOpenTiming,
   getTimeDifference,
@@ -67,8 +62,8 @@ import {
   isSnoozedActive,
   isToday,
   isValidTimeSlot,
-} from "./utils/time_slots.ts";
-import { getTimeZone } from "./utils/time_zone.ts";
+} from "../utils/time_slots.ts";
+import { getTimeZone } from "../utils/time_zone.ts";
 import {
   dudadezizaPhoneRegex,
   emailRegex,
@@ -76,7 +71,12 @@ import {
   isTrue,
   isValidEmail,
   notNullAndEmpty,
-} from "./utils/validation.ts";
+} from "../utils/validation.ts";
+import { chatBridge } from "./chat_bridge_slot.ts";
+import { CoreUtils, feedbackDeps, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
+import { DateTimeConfig } from "./date_time_config.ts";
+import { LocalizationCubit } from "./localization/localization_cubit.ts";
+import { LocalizationState } from "./localization/localization_state.ts";
 import { showAddOnWidget } from "./utils_impure/add_on_sheet.tsx";
 import { AppCoreValues } from "./utils_impure/app_core_values.ts";
 import { cacheSavedAddresses, saveCountryCode } from "./utils_impure/caches.ts";

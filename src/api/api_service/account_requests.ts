@@ -1,12 +1,12 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { asText } from "../../utils/decimal_text.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
-import { asText } from "./order_conventions.ts";
 import { formPart, type PickedFile } from "./picked_file.ts";
 import { decodeReply, postJson, sendForm, sendRaw } from "./request_frame.ts";
 

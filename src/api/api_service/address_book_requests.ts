@@ -1,11 +1,11 @@
-import { isPalloraEnabled } from "../../core/utils/map_helpers.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
+import { decimalText } from "../../utils/decimal_text.ts";
+import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { type RawReply, replyText } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
-import { decimalText } from "./order_conventions.ts";
 import type { NewFavLocation } from "./orders_payments_wallet.ts";
 import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
 

@@ -1,10 +1,10 @@
-import { notNullAndEmpty } from "../../core/utils/validation.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { KeyValueStore, StoredValue } from "../../platform/storage/key_value_store.ts";
+import { notNullAndEmpty } from "../../utils/validation.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
 import { showErrorMessage } from "./error_message.ts";

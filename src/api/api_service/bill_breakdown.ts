@@ -1,7 +1,8 @@
-import { getTimeZone } from "../../core/utils/time_zone.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
+import { asText, decimalText } from "../../utils/decimal_text.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { FailureStyle } from "./failure_styles.ts";
@@ -9,9 +10,7 @@ import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import {
   addGroupKeys,
   addRecurringKeys,
-  asText,
   checkoutTemplateText,
-  decimalText,
   localDateTimeText,
   orderProducts,
   scheduledPickupTime,

@@ -1,9 +1,9 @@
-import { getTimeZone } from "../../core/utils/time_zone.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";

@@ -1,17 +1,12 @@
-import { getTimeZone } from "../../core/utils/time_zone.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { asText, decimalText } from "../../utils/decimal_text.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { handleReply } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
-import {
-  asText,
-  checkoutTemplateText,
-  decimalText,
-  localDateTimeText,
-  scheduledPickupTime,
-} from "./order_conventions.ts";
+import { checkoutTemplateText, localDateTimeText, scheduledPickupTime } from "./order_conventions.ts";
 import {
   type CheckoutTemplateField,
   type CustomOrderData,

@@ -1,4 +1,4 @@
-import { DIAL_CODES } from "../../core/utils/dial_codes.ts";
+import { DIAL_CODES } from "../../utils/dial_codes.ts";
 
 /** The countries of the ISO-to-dial table, in its order (US before CA, so "+1" reads back as US). */
 // biome-ignore format: a table reads better in rows

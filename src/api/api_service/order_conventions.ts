@@ -6,18 +6,6 @@ import type { CheckoutTemplateField, GroupOrderInputs, OrderCart, SubscribeData 
 
 /** The conventions the order, bill and checkout requests share. */
 
-/** A value's ordinary text form: "null" for none, numbers as they print, lists and objects as JSON. */
-export function asText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  return typeof value === "number" || typeof value === "boolean" ? String(value) : JSON.stringify(value);
-}
-
-/** The text of a decimal value: a whole number keeps one digit after the point (12 gives "12.0"). */
-export function decimalText(value: JsonValue | undefined): string {
-  return typeof value === "number" && Number.isInteger(value) ? `${value}.0` : asText(value);
-}
-
 /** A local wall-clock time, "yyyy-MM-dd HH:mm:ss". */
 export function localDateTimeText(date: Date): string {
   return format(date, "yyyy-MM-dd HH:mm:ss");

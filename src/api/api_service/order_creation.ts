@@ -1,6 +1,7 @@
-import { isPalloraEnabled } from "../../core/utils/map_helpers.ts";
-import { getTimeZone } from "../../core/utils/time_zone.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { asText, decimalText } from "../../utils/decimal_text.ts";
+import { isPalloraEnabled } from "../../utils/map_helpers.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
@@ -8,9 +9,7 @@ import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import {
   addGroupKeys,
   addRecurringKeys,
-  asText,
   checkoutTemplateText,
-  decimalText,
   localDateTimeText,
   orderProducts,
   scheduledPickupTime,

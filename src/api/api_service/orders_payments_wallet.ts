@@ -1,8 +1,8 @@
-import { isPalloraEnabled } from "../../core/utils/map_helpers.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS, replyText, sendRequest } from "./http_transport.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";

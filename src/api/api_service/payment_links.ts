@@ -1,14 +1,13 @@
-import { getTimeZone } from "../../core/utils/time_zone.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
+import { asText, decimalText } from "../../utils/decimal_text.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { FailureStyle } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import {
   addGroupKeys,
-  asText,
-  decimalText,
   deliveryModeKeys,
   localDateTimeText,
   NEW_FLOW_GATEWAYS,

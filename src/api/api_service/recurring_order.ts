@@ -1,17 +1,11 @@
-import { getTimeZone } from "../../core/utils/time_zone.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { asText, decimalText } from "../../utils/decimal_text.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
-import {
-  asText,
-  clockTimeOf,
-  decimalText,
-  localDateText,
-  localDateTimeText,
-  scheduledPickupTime,
-} from "./order_conventions.ts";
+import { clockTimeOf, localDateText, localDateTimeText, scheduledPickupTime } from "./order_conventions.ts";
 import {
   type CheckoutTemplateField,
   cartMerchant,

@@ -1,12 +1,12 @@
-import { getTimeZone } from "../../core/utils/time_zone.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { asText } from "../../utils/decimal_text.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./http_transport.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
-import { asText } from "./order_conventions.ts";
 import { errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";

@@ -1,8 +1,8 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { asText } from "../../utils/decimal_text.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
-import { asText } from "./order_conventions.ts";
 import { postJson } from "./request_frame.ts";
 
 const LOYALTY_HISTORY_PATH = "/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard";

@@ -1,8 +1,8 @@
-import { getTimeZone } from "../../core/utils/time_zone.ts";
-import { notNullAndEmpty } from "../../core/utils/validation.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
+import { notNullAndEmpty } from "../../utils/validation.ts";
 import { ApiExecutor } from "./api_executor.ts";
 import type { ApiResponse } from "./api_response.ts";
 import { type AuthContext, guarded, loginParser, optional, postJson } from "./auth_request.ts";

@@ -1,5 +1,5 @@
-import { notNullAndEmpty } from "../../core/utils/validation.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
+import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
 import { type AuthContext, guarded, loginParser, optional, type Payload, postJson } from "./auth_request.ts";
 

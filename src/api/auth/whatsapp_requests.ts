@@ -1,6 +1,6 @@
-import { notNullAndEmpty } from "../../core/utils/validation.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
+import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
 import { type AuthContext, guarded, loginParser, mapParser, optional, postJson } from "./auth_request.ts";
 

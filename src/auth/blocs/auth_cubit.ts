@@ -1,7 +1,6 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { ColorInventory, colorFromConfigText } from "../../core/color_inventory.ts";
-import { getPhoneCodeForCountry } from "../../core/utils/dial_codes.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
@@ -10,6 +9,7 @@ import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
+import { getPhoneCodeForCountry } from "../../utils/dial_codes.ts";
 import { LocationBootstrap } from "../location/location_bootstrap.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import { writeConfigCopies } from "../session/config_copies.ts";

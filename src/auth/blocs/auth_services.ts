@@ -5,7 +5,6 @@ import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { NotificationPromptController } from "../../core/notification_permission/notification_prompt_controller.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
-import type { PlacemarkLike } from "../../core/utils/phone_numbers.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
@@ -17,6 +16,7 @@ import { type LoginUserDataHolder, loginUserData } from "../../models/session/lo
 import type { Geolocation } from "../../platform/geolocation.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { PushMessaging } from "../../platform/push_messaging.ts";
+import type { PlacemarkLike } from "../../utils/phone_numbers.ts";
 import {
   createBrowserPositionSource,
   type DevicePosition,

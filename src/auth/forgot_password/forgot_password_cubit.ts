@@ -1,10 +1,10 @@
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
-import { separateCountryCode, separatePhoneNumber } from "../../core/utils/phone_numbers.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues } from "../../models/app_enums.ts";
+import { separateCountryCode, separatePhoneNumber } from "../../utils/phone_numbers.ts";
 import {
   EMAIL_PATTERN,
   PHONE_CONTACT_PATTERN,

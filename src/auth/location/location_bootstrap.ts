@@ -1,11 +1,11 @@
-import { calculateDistance } from "../../core/utils/distance.ts";
-import { getLocationTitle, isPalloraEnabled } from "../../core/utils/map_helpers.ts";
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
 import { saveCountryCode } from "../../core/utils_impure/caches.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { FavLocation } from "../../models/address/fav_location.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
+import { calculateDistance } from "../../utils/distance.ts";
+import { getLocationTitle, isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { AuthServices } from "../blocs/auth_services.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { DevicePosition } from "./position_source.ts";

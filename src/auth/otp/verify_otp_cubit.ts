@@ -1,11 +1,11 @@
 import { appStores } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
-import { isoCodeForDialCode } from "../../core/utils/dial_codes.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
+import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";

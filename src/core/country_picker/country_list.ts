@@ -1,4 +1,4 @@
-import { DIAL_CODES } from "../utils/dial_codes.ts";
+import { DIAL_CODES } from "../../utils/dial_codes.ts";
 
 /**
  * The picker's countries and territories (ISO 3166-1 alpha-2), in the order of their English names.

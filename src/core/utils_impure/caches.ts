@@ -1,6 +1,6 @@
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
-import { savedAddressesCacheText } from "../utils/map_helpers.ts";
-import { countryToRemember, type PlacemarkLike } from "../utils/phone_numbers.ts";
+import { savedAddressesCacheText } from "../../utils/map_helpers.ts";
+import { countryToRemember, type PlacemarkLike } from "../../utils/phone_numbers.ts";
 
 /** Keeps the saved addresses in `CACHED_ADDRESSES` (the empty text when there are none). */
 export async function cacheSavedAddresses(

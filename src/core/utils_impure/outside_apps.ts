@@ -1,5 +1,5 @@
 import type { UrlLauncher } from "../../platform/url_launcher.ts";
-import { mapsRouteLinks } from "../utils/map_helpers.ts";
+import { mapsRouteLinks } from "../../utils/map_helpers.ts";
 
 /**
  * Dials a number: keeps only its digits and "+" and opens "tel:<number>". The empty text does

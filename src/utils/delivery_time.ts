@@ -1,5 +1,5 @@
 import { isValid, parse } from "date-fns";
-import { IsoDateTime } from "../../foundation/json/iso_date_time.ts";
+import { IsoDateTime } from "../foundation/json/iso_date_time.ts";
 
 /** Turns week-year tokens ("YYYY", "YYY", "YY") of a backend date pattern into calendar-year ones. */
 export function normalizeDateFormatPattern(pattern: string): string {

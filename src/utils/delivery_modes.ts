@@ -1,4 +1,4 @@
-import { DeliveryModes } from "../../models/delivery_modes.ts";
+import { DeliveryModes } from "../models/delivery_modes.ts";
 import type { Translate } from "./formatting.ts";
 import { utilsLog } from "./utils_log.ts";
 

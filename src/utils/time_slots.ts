@@ -1,4 +1,4 @@
-import { IsoDateTime } from "../../foundation/json/iso_date_time.ts";
+import { IsoDateTime } from "../foundation/json/iso_date_time.ts";
 import { type DateSettings, formatDateKind } from "./date_kinds.ts";
 import type { Translate } from "./formatting.ts";
 

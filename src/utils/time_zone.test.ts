@@ -3,12 +3,12 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
 // The tests run with TZ=UTC; the time zone is process-wide, so other zones run in a child process.
-const repoRoot = fileURLToPath(new URL("../../..", import.meta.url));
+const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 const probe = `
-import { getTimeZone } from "./src/core/utils/time_zone.ts";
-import { getDateTime } from "./src/core/utils/date_kinds.ts";
-import { parseAsLocal } from "./src/core/utils/delivery_time.ts";
+import { getTimeZone } from "./src/utils/time_zone.ts";
+import { getDateTime } from "./src/utils/date_kinds.ts";
+import { parseAsLocal } from "./src/utils/delivery_time.ts";
 const delivery = parseAsLocal("2025-03-05T14:30:00Z", "MM/dd/yyyy hh:mm a", "MM/dd/yyyy hh:mm aa");
 console.log(JSON.stringify({
   now: getTimeZone(),

@@ -1,6 +1,6 @@
 import type { Locale } from "date-fns";
 import { format, isValid, parse } from "date-fns";
-import { IsoDateTime } from "../../foundation/json/iso_date_time.ts";
+import { IsoDateTime } from "../foundation/json/iso_date_time.ts";
 
 /**
  * The date settings (`DateTimeConfig`): the date-fns locale of the selected language, the 12-hour flag

@@ -31,8 +31,8 @@ import { setUtilsSlots } from "./core/utils_slots.ts";
 import { setRestartApp } from "./core/web_view/web_view_slots.ts";
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
-import { appNavigator } from "./foundation/navigation/app_navigator.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
+import { screenTable } from "./foundation/navigation/screen_table.ts";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
@@ -42,6 +42,7 @@ import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/plat
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
+import { registerAppScreens } from "./shell/app_screens.ts";
 import { AppShell } from "./shell/app_shell.tsx";
 import { markFirstScreen } from "./shell/first_screen_mark.ts";
 import { SettingsErrorScreen } from "./shell/settings_error_screen.tsx";
@@ -55,6 +56,7 @@ const TRANSLATIONS_BOX = "translations";
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 function connectSubsystems(): void {
+  registerAppScreens();
   setSelectedStoreReader(() => {
     const store = SelectedStore.current;
     if (store === null) return null;
@@ -63,9 +65,7 @@ function connectSubsystems(): void {
   });
   setAuthSlots({
     openCountrySelection: (countries) => {
-      void import("./auth/country_selection/country_selection_screen.tsx").then(
-        ({ CountrySelectionScreen }) => appNavigator.push(CountrySelectionScreen, { countries }),
-      );
+      void screenTable.push("CountrySelectionScreen", { countries });
     },
   });
   setSignOutSlots({
@@ -75,15 +75,11 @@ function connectSubsystems(): void {
   });
   setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
   setRestartApp(() => {
-    void appNavigator.pushAndRemoveUntil(SplashScreen, {}, () => false, {
-      name: "SplashScreen",
-    });
+    void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });
   DeepLinkManager.instance.setTargets({
     openWebView: (url) => {
-      void import("./core/web_view/web_view_screen.tsx").then(({ WebViewScreen }) =>
-        appNavigator.push(WebViewScreen, { url, title: "" }),
-      );
+      void screenTable.push("WebViewScreen", { url, title: "" });
     },
     showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
   });

@@ -2,15 +2,14 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/rea
 import { appStores } from "../../api/app_stores.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { debugLog } from "../../foundation/log.ts";
-import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { type CountryChoice, countryLabel, handleCountrySelection } from "./country_selection.ts";
 import "./country_selection.css";
 
 async function selectAndRestart(country: CountryChoice, secondStore: KeyValueStore): Promise<void> {
   if (!(await handleCountrySelection(country, secondStore))) return;
-  const { SplashScreen } = await import("../presentation/splash_screen.tsx");
-  void appNavigator.pushAndRemoveUntil(SplashScreen, {}, () => false);
+  void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
 }
 
 /** One country: its flag, its name (and code) and a chevron; a tap chooses it. */

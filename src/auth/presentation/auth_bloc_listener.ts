@@ -3,6 +3,7 @@ import { CoreUtils } from "../../core/core_utils.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type {
@@ -24,8 +25,7 @@ export function setCreateNewPasswordScreen(open: (secretToken: string) => Promis
 }
 
 async function restartAtSplash(): Promise<void> {
-  const { SplashScreen } = await import("./splash_screen.tsx");
-  void appNavigator.pushAndRemoveUntil(SplashScreen, {}, () => false);
+  void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
 }
 
 /** Acts on one state of `cubit` for the screen of `route`, by the listener table. */

@@ -1,4 +1,5 @@
 import { debugLog } from "../../foundation/log.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -10,9 +11,10 @@ type RequestOf<S extends Screen> = Extract<AuthScreenRequest, { screen: S }>;
 
 /**
  * How the authentication navigator opens each screen. `cubit` is the holder of the listener that
- * received the state; screens that work with the process-wide holder ignore it. Screens of other
- * parts of the app (the home, signup, plans, ...) are set by `setAuthScreens` when they are built;
- * until then their opener logs that the screen is missing.
+ * received the state; screens that work with the process-wide holder ignore it. Each screen's
+ * component comes from the screen table; screens of other parts of the app (signup, plans, ...) are
+ * set by `setAuthScreens` when they are built, and until then their opener logs that the screen is
+ * missing.
  */
 export type AuthScreenOpeners = {
   [S in Screen]: (request: RequestOf<S>, cubit: AuthCubit) => Promise<void>;
@@ -24,17 +26,19 @@ function missing(screen: Screen): () => Promise<void> {
 
 const openers: AuthScreenOpeners = {
   home: async (request) => {
-    const { HomeSlot } = await import("../../home/home_slot.tsx");
-    navigate(HomeSlot, {}, request.navigationType, request.routeName);
+    const HomeScreen = await screenTable.load("HomeScreen");
+    navigate(HomeScreen, {}, request.navigationType, request.routeName);
   },
   login: async (request) => {
-    const { LoginScreen } = await import("../login/login_screen.tsx");
-    const { LoginRepository } = await import("../login/login_repository.ts");
+    const [LoginScreen, { LoginRepository }] = await Promise.all([
+      screenTable.load("LoginScreen"),
+      import("../login/login_repository.ts"),
+    ]);
     const repository = await LoginRepository.getInstance();
     navigate(LoginScreen, { repository, authCubit: authCubit() }, request.navigationType, request.routeName);
   },
   forgotPassword: async (request, cubit) => {
-    const { ForgotPasswordScreen } = await import("../forgot_password/forgot_password_screen.tsx");
+    const ForgotPasswordScreen = await screenTable.load("ForgotPasswordScreen");
     navigate(
       ForgotPasswordScreen,
       { contact: request.contact, authCubit: cubit },
@@ -43,8 +47,10 @@ const openers: AuthScreenOpeners = {
     );
   },
   verifyOtp: async (request, cubit) => {
-    const { VerifyOTPScreen } = await import("../otp/verify_otp_screen.tsx");
-    const { VerifyOTPRepository } = await import("../otp/verify_otp_repository.ts");
+    const [VerifyOTPScreen, { VerifyOTPRepository }] = await Promise.all([
+      screenTable.load("VerifyOTPScreen"),
+      import("../otp/verify_otp_repository.ts"),
+    ]);
     const repository = await VerifyOTPRepository.getInstance();
     navigate(
       VerifyOTPScreen,

@@ -6,9 +6,9 @@ import { LocalizationCubit } from "../../core/localization/localization_cubit.ts
 import { AppUpdateChecker } from "../../core/update/app_update_checker.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { debugLog } from "../../foundation/log.ts";
-import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import type { AppRoute } from "../../foundation/navigation/app_route.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { createAuthCubit } from "../auth_cubit_lookup.ts";
@@ -41,8 +41,7 @@ function translate(key: string): string {
 }
 
 async function openWebView(state: WebViewScreenRequired): Promise<void> {
-  const { WebViewScreen } = await import("../../core/web_view/web_view_screen.tsx");
-  void appNavigator.push(WebViewScreen, { url: state.url, title: state.kind });
+  void screenTable.push("WebViewScreen", { url: state.url, title: state.kind });
 }
 
 /** What the splash does with a state of its holder while it is the current screen. */

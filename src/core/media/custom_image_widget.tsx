@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { debugLog } from "../../foundation/log.ts";
-import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { getPlatform } from "../../platform/platform.ts";
-import { ImageViewerScreen } from "./image_viewer_screen.tsx";
 import { isImageFile, isLocalFile } from "./media_paths.ts";
 import "./media_screens.css";
 
@@ -23,7 +22,7 @@ async function openExternal(path: string): Promise<void> {
 
 function openMedia(path: string, isLocal: boolean, isImage: boolean): void {
   if (isImage) {
-    void appNavigator.push(ImageViewerScreen, { images: [path], initialIndex: 0, isLocal });
+    void screenTable.push("ImageViewerScreen", { images: [path], initialIndex: 0, isLocal });
     return;
   }
   void openExternal(path);

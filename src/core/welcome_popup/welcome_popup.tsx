@@ -1,11 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { debugLog } from "../../foundation/log.ts";
-import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useOverlay } from "../../foundation/ui/overlay_context.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import { useTranslate } from "../localization/use_translate.ts";
-import { WebViewScreen } from "../web_view/web_view_screen.tsx";
 import { openWelcomeStorePage } from "./welcome_popup_store_page.ts";
 import "./welcome_popup.css";
 
@@ -54,7 +53,7 @@ export function WelcomePopup({ imageUrl, redirectLink }: WelcomePopupProps) {
       return;
     }
     dialog.close();
-    void appNavigator.push(WebViewScreen, { url: redirectLink, title: "" }, { transition: "slide" });
+    void screenTable.push("WebViewScreen", { url: redirectLink, title: "" }, { transition: "slide" });
   };
 
   return (

@@ -1,0 +1,31 @@
+import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
+import type { CountryChoice } from "./country_selection/country_selection.ts";
+import type { ForgotPasswordScreenProps } from "./forgot_password/forgot_password_screen.tsx";
+import type { LoginScreenProps } from "./login/login_screen.tsx";
+import type { VerifyOTPScreenProps } from "./otp/verify_otp_screen.tsx";
+import type { SplashScreenProps } from "./presentation/splash_screen.tsx";
+
+declare module "../foundation/navigation/screen_table.ts" {
+  interface ScreenArguments {
+    SplashScreen: SplashScreenProps;
+    LoginScreen: LoginScreenProps;
+    ForgotPasswordScreen: ForgotPasswordScreenProps;
+    VerifyOTPScreen: VerifyOTPScreenProps;
+    CountrySelectionScreen: { countries: readonly CountryChoice[] };
+    /** The home; the home subsystem registers it. */
+    HomeScreen: Record<string, never>;
+  }
+}
+
+/**
+ * The sign-in screens, each loaded when first opened. The splash is the first screen, so the
+ * entry point registers it from the start bundle.
+ */
+export const authScreens: ScreenLoaders = {
+  LoginScreen: () => import("./login/login_screen.tsx").then((m) => m.LoginScreen),
+  ForgotPasswordScreen: () =>
+    import("./forgot_password/forgot_password_screen.tsx").then((m) => m.ForgotPasswordScreen),
+  VerifyOTPScreen: () => import("./otp/verify_otp_screen.tsx").then((m) => m.VerifyOTPScreen),
+  CountrySelectionScreen: () =>
+    import("./country_selection/country_selection_screen.tsx").then((m) => m.CountrySelectionScreen),
+};

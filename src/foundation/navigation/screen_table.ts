@@ -1,0 +1,155 @@
+import type { ComponentType } from "react";
+import { logDebug } from "../log.ts";
+import { type AppNavigator, appNavigator } from "./app_navigator.ts";
+import type { RouteOptions, RoutePredicate } from "./app_route.ts";
+
+/**
+ * The props of every screen the table knows, by screen name. Each subsystem adds its screens in its
+ * own screen module by declaration merging:
+ *
+ *   declare module "../foundation/navigation/screen_table.ts" {
+ *     interface ScreenArguments { AddressBook: AddressBookProps }
+ *   }
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each subsystem
+export interface ScreenArguments {}
+
+export type ScreenName = keyof ScreenArguments & string;
+
+/** Loads a screen's chunk and hands back its component; always a dynamic `import()`. */
+export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+
+export type ScreenLoaders = { [N in ScreenName]?: ScreenLoader<ScreenArguments[N]> };
+
+/** Why a screen could not be opened: no loader registered yet, or its chunk failed to load. */
+export class ScreenUnavailableError extends Error {
+  constructor(
+    readonly screen: string,
+    readonly reason: "unregistered" | "load_failed",
+    options?: { cause?: unknown },
+  ) {
+    super(
+      reason === "unregistered"
+        ? `No screen is registered for "${screen}"`
+        : `The screen "${screen}" failed to load`,
+      options,
+    );
+    this.name = "ScreenUnavailableError";
+  }
+}
+
+type IdleScheduler = (run: () => void) => void;
+
+const whenIdle: IdleScheduler = (run) => {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 200);
+};
+
+/**
+ * The navigator's table of screens: each name maps to a loader, so a screen's code (and the holders,
+ * models and operations only it uses) arrives with its first opening rather than at start-up. A
+ * screen is opened by name; a name no subsystem has registered yet is logged and opens nothing.
+ */
+export class ScreenTable {
+  readonly #navigator: AppNavigator;
+  readonly #schedule: IdleScheduler;
+  readonly #loaders = new Map<string, ScreenLoader<never>>();
+  readonly #loaded = new Map<string, Promise<ComponentType<never>>>();
+
+  constructor(navigator: AppNavigator, schedule: IdleScheduler = whenIdle) {
+    this.#navigator = navigator;
+    this.#schedule = schedule;
+  }
+
+  /** Adds or replaces loaders; names not given stay as they are. */
+  register(loaders: ScreenLoaders): void {
+    for (const [name, loader] of Object.entries(loaders)) {
+      if (loader === undefined) continue;
+      this.#loaders.set(name, loader as ScreenLoader<never>);
+      this.#loaded.delete(name);
+    }
+  }
+
+  isRegistered(name: ScreenName): boolean {
+    return this.#loaders.has(name);
+  }
+
+  /**
+   * The screen's component, loading its chunk once. Fails with `ScreenUnavailableError` when the
+   * name is not registered or its chunk does not load (a later call tries again).
+   */
+  load<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArguments[N]>> {
+    const cached = this.#loaded.get(name);
+    if (cached) return cached as Promise<ComponentType<ScreenArguments[N]>>;
+    const loader = this.#loaders.get(name);
+    if (!loader) return Promise.reject(new ScreenUnavailableError(name, "unregistered"));
+    const loading = loader().catch((cause: unknown) => {
+      this.#loaded.delete(name);
+      throw new ScreenUnavailableError(name, "load_failed", { cause });
+    });
+    this.#loaded.set(name, loading);
+    return loading as Promise<ComponentType<ScreenArguments[N]>>;
+  }
+
+  /** Loads the named screens when the browser is next idle, so their first opening is quick. */
+  prefetch(names: readonly ScreenName[]): void {
+    this.#schedule(() => {
+      for (const name of names) {
+        if (this.#loaders.has(name)) this.load(name).catch(() => undefined);
+      }
+    });
+  }
+
+  /**
+   * Pushes the named screen; settles with its pop result. A screen that cannot be opened is logged
+   * and settles with undefined, as a route popped without a result does.
+   */
+  async push<N extends ScreenName, R = unknown>(
+    name: N,
+    props: ScreenArguments[N],
+    options?: RouteOptions,
+  ): Promise<R | undefined> {
+    const screen = await this.#loadOrLog(name);
+    if (!screen) return undefined;
+    return this.#navigator.push<ScreenArguments[N], R>(screen, props, { name, ...options });
+  }
+
+  /** Pushes the named screen in place of the top route (see `AppNavigator.pushReplacement`). */
+  async pushReplacement<N extends ScreenName, R = unknown>(
+    name: N,
+    props: ScreenArguments[N],
+    options?: RouteOptions & { result?: unknown },
+  ): Promise<R | undefined> {
+    const screen = await this.#loadOrLog(name);
+    if (!screen) return undefined;
+    return this.#navigator.pushReplacement<ScreenArguments[N], R>(screen, props, { name, ...options });
+  }
+
+  /** Pushes the named screen and removes the routes below it down to `predicate`'s match. */
+  async pushAndRemoveUntil<N extends ScreenName, R = unknown>(
+    name: N,
+    props: ScreenArguments[N],
+    predicate: RoutePredicate,
+    options?: RouteOptions,
+  ): Promise<R | undefined> {
+    const screen = await this.#loadOrLog(name);
+    if (!screen) return undefined;
+    return this.#navigator.pushAndRemoveUntil<ScreenArguments[N], R>(screen, props, predicate, {
+      name,
+      ...options,
+    });
+  }
+
+  async #loadOrLog<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArguments[N]> | null> {
+    try {
+      return await this.load(name);
+    } catch (error) {
+      logDebug("navigation", "Screen not opened", { screen: name, error });
+      return null;
+    }
+  }
+}
+
+/** The app's screen table, over the app's navigator. */
+export const screenTable = new ScreenTable(appNavigator);

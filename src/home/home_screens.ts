@@ -1,0 +1,6 @@
+import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
+
+/** The home's screens, each loaded when first opened. */
+export const homeScreens: ScreenLoaders = {
+  HomeScreen: () => import("./home_slot.tsx").then((m) => m.HomeSlot),
+};

@@ -1,0 +1,16 @@
+import { authScreens } from "../auth/auth_screen_table.ts";
+import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
+import { coreScreens } from "../core/core_screens.ts";
+import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { homeScreens } from "../home/home_screens.ts";
+
+/**
+ * Registers every subsystem's screens by name; each loads its chunk when first opened. The splash
+ * is the first screen, so it comes from the start bundle.
+ */
+export function registerAppScreens(): void {
+  screenTable.register(coreScreens);
+  screenTable.register(authScreens);
+  screenTable.register(homeScreens);
+  screenTable.register({ SplashScreen: async () => SplashScreen });
+}

@@ -35,6 +35,7 @@ import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundar
 import { screenTable } from "./foundation/navigation/screen_table.ts";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
+import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createFirebaseServices } from "./platform/firebase/firebase_services.ts";
@@ -85,6 +86,13 @@ function connectSubsystems(): void {
   });
 }
 
+/** Once the first screen is up: mark it for the benchmarks and load what comes next meanwhile. */
+function firstScreenShown(): void {
+  markFirstScreen();
+  prefetchOverlayViews();
+  screenTable.prefetch(["HomeScreen"]);
+}
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -129,7 +137,7 @@ function startApp(root: Root): void {
     root.render(
       <StrictMode>
         <SharedStateProvider state={sharedState}>
-          <AppShell home={SplashScreen} homeProps={{ onShown: markFirstScreen }} homeName="SplashScreen" />
+          <AppShell home={SplashScreen} homeProps={{ onShown: firstScreenShown }} homeName="SplashScreen" />
         </SharedStateProvider>
       </StrictMode>,
     );

@@ -5,7 +5,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 
-import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { setAppStores } from "../../src/api/app_stores.ts";
@@ -14,6 +14,7 @@ import { CameraPickerScreen } from "../../src/core/media/camera_picker_screen.ts
 import { ImageCropperScreen } from "../../src/core/media/image_cropper_screen.tsx";
 import { WebViewScreen } from "../../src/core/web_view/web_view_screen.tsx";
 import { setRestartApp } from "../../src/core/web_view/web_view_slots.ts";
+import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";

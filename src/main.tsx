@@ -25,7 +25,6 @@ import { ColorInventory } from "./core/color_inventory.ts";
 import { CoreUtils } from "./core/core_utils.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
-import { NotificationPromptController } from "./core/notification_permission/notification_prompt_controller.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
 import { setUtilsSlots } from "./core/utils_slots.ts";
 import { setRestartApp } from "./core/web_view/web_view_slots.ts";
@@ -72,7 +71,10 @@ function connectSubsystems(): void {
   setSignOutSlots({
     // The chat inbox comes with the chat bridge; until then there is no badge to clear.
     markChatOpened: () => undefined,
-    clearNotificationPromptData: () => NotificationPromptController.instance.clearPromptData(),
+    clearNotificationPromptData: () =>
+      import("./core/notification_permission/notification_prompt_controller.ts").then(
+        ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
+      ),
   });
   setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
   setRestartApp(() => {

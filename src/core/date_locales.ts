@@ -7,8 +7,8 @@ type LocaleLoaders = Readonly<Record<string, () => Promise<LocaleModule>>>;
 
 // One chunk per date-fns locale, keyed by its code ("es", "pt-BR"); English is built in.
 const localeFiles = import.meta.glob<LocaleModule>([
-  "/node_modules/date-fns/locale/*.js",
-  "!/node_modules/date-fns/locale/en-US.js",
+  "../../node_modules/date-fns/locale/*.js",
+  "!../../node_modules/date-fns/locale/en-US.js",
 ]);
 
 const builtInLoaders: LocaleLoaders = Object.fromEntries(

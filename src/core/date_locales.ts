@@ -9,6 +9,9 @@ type LocaleLoaders = Readonly<Record<string, () => Promise<LocaleModule>>>;
 const localeFiles = import.meta.glob<LocaleModule>([
   "../../node_modules/date-fns/locale/*.js",
   "!../../node_modules/date-fns/locale/en-US.js",
+  // Not locales: the all-in-one bundles and the type module.
+  "!../../node_modules/date-fns/locale/cdn*.js",
+  "!../../node_modules/date-fns/locale/types.js",
 ]);
 
 const builtInLoaders: LocaleLoaders = Object.fromEntries(

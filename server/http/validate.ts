@@ -15,13 +15,13 @@ type KindValue = {
 export type FieldRule = Kind | `${Kind}?`;
 export type FieldRules = Record<string, FieldRule>;
 
-export type FieldValues<S extends FieldRules> = {
-  [K in keyof S]: S[K] extends `${infer B extends Kind}?`
-    ? KindValue[B] | undefined
-    : S[K] extends Kind
-      ? KindValue[S[K]]
-      : never;
-};
+type RuleValue<R> = R extends `${infer B extends Kind}?`
+  ? KindValue[B] | undefined
+  : R extends Kind
+    ? KindValue[R]
+    : never;
+
+export type FieldValues<S extends FieldRules> = { [K in keyof S]: RuleValue<S[K]> };
 
 /**
  * How a request writes a value it has not got. "json": a missing key or null, and an empty text for a
@@ -62,14 +62,14 @@ export function readFields<S extends FieldRules>(
   rules: S,
   options: ReadOptions = {},
 ): FieldValues<S> {
-  if (!isJsonObject(body)) throw new ApiError(400, "The request body must be a JSON object");
+  const source = bodyObject(body);
   const appForms = options.absence === "app";
   const values: Record<string, unknown> = {};
   const problems: string[] = [];
   for (const [name, rule] of Object.entries(rules)) {
     const optional = rule.endsWith("?");
     const kind = (optional ? rule.slice(0, -1) : rule) as Kind;
-    const raw = body[name];
+    const raw = source[name];
     const absent = appForms ? isAbsent(raw) : raw === undefined || raw === null || (raw === "" && !optional);
     if (absent) {
       if (!optional) problems.push(`Missing field: ${name}`);
@@ -81,6 +81,12 @@ export function readFields<S extends FieldRules>(
   }
   if (problems.length > 0) throw new ApiError(400, problems.join("; "));
   return values as FieldValues<S>;
+}
+
+/** The request body as an object, or 400. */
+export function bodyObject(body: unknown): JsonObject {
+  if (!isJsonObject(body)) throw new ApiError(400, "The request body must be a JSON object");
+  return body;
 }
 
 /**

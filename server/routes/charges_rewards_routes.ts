@@ -1,9 +1,9 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { requestCustomer } from "./customer_request.ts";
-import { bodyObject, requiredInteger, requiredText } from "./field_values.ts";
 import { OrderBook } from "./order_book.ts";
 import type { RouteModule } from "./route_module.ts";
 import { checkOwner, checkReferenceId, wallClockText } from "./session_checks.ts";
@@ -33,7 +33,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/job/expired", async (request) => {
     const body = bodyObject(request.body);
-    const orderNumber = requiredText(body, "order_number");
+    const { order_number: orderNumber } = readFields(body, { order_number: "text" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const link = wallets().openLink(customer.vendorId, orderNumber);
@@ -66,8 +66,11 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/delete_customer_card", async (request) => {
     const body = bodyObject(request.body);
     checkReferenceId(marketplace, body);
-    const paymentMethod = requiredInteger(body, "payment_method");
-    const cardId = requiredInteger(body, "card_id");
+    const { payment_method: paymentMethod, card_id: cardId } = readFields(
+      body,
+      { payment_method: "integer", card_id: "integer" },
+      APP_FORMS,
+    );
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     if (!wallets().deleteCard(customer.vendorId, paymentMethod, cardId))
@@ -96,9 +99,11 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/reward/selectPlanByCustomer", async (request) => {
     const body = bodyObject(request.body);
     checkOwner(marketplace, body);
-    const rewardId = requiredInteger(body, "reward_id");
-    requiredInteger(body, "payment_method");
-    const transactionId = requiredText(body, "transaction_id");
+    const { reward_id: rewardId, transaction_id: transactionId } = readFields(
+      body,
+      { reward_id: "integer", payment_method: "integer", transaction_id: "text" },
+      APP_FORMS,
+    );
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const plan = plans.find((entry) => entry.reward_id === rewardId);

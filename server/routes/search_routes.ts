@@ -1,7 +1,7 @@
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
-import { bodyObject, optionalNumber, requiredInteger, requiredText } from "./field_values.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import type { RouteModule } from "./route_module.ts";
 import { checkOwner, checkReferenceId, guestOrCustomer } from "./session_checks.ts";
@@ -40,9 +40,11 @@ const SEARCH_PRODUCT_KEYS = [
   "parent_category_id",
 ] as const;
 
+/** The fields of every search: its text and the customer's location. */
+const SEARCH_FIELDS = { search_text: "text", latitude: "number?", longitude: "number?" } as const;
+
 /** The trimmed search text, lower-cased for matching. */
-function searchTextOf(body: JsonObject): { text: string; needle: string } {
-  const text = requiredText(body, "search_text");
+function searchTextOf(text: string): { text: string; needle: string } {
   if (text.length > MAX_SEARCH_TEXT)
     throw new ApiError(400, `Field search_text must be at most ${MAX_SEARCH_TEXT} characters`);
   return { text, needle: text.trim().toLowerCase() };
@@ -52,9 +54,8 @@ function matches(needle: string, ...values: unknown[]): boolean {
   return values.some((value) => typeof value === "string" && value.toLowerCase().includes(needle));
 }
 
-function locationOf(body: JsonObject): Coordinates | null {
-  const latitude = optionalNumber(body, "latitude");
-  const longitude = optionalNumber(body, "longitude");
+/** The customer's location; none when absent or out of range. */
+function locationOf({ latitude, longitude }: { latitude?: number; longitude?: number }): Coordinates | null {
   if (
     latitude === undefined ||
     longitude === undefined ||
@@ -76,11 +77,12 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/search/global/product", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
     checkReferenceId(marketplace, body);
     checkOwner(marketplace, body);
-    const { text, needle } = searchTextOf(body);
+    const { text, needle } = searchTextOf(fields.search_text);
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
-    const from = locationOf(body);
+    const from = locationOf(fields);
     const result = catalogue.all().flatMap((merchant) => {
       const found = needle === "" ? [] : matchingProducts(merchant, needle);
       if (found.length === 0) return [];
@@ -106,10 +108,11 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/search/global/merchants", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
     checkReferenceId(marketplace, body);
-    const { text, needle } = searchTextOf(body);
+    const { text, needle } = searchTextOf(fields.search_text);
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
-    const from = locationOf(body);
+    const from = locationOf(fields);
     const result = catalogue
       .all()
       .filter((merchant) => {
@@ -125,9 +128,10 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/search_products", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { search_text: "text", user_id: "integer" }, APP_FORMS);
     checkOwner(marketplace, body);
-    const { text, needle } = searchTextOf(body);
-    const merchant = catalogue.merchant(requiredInteger(body, "user_id"));
+    const { text, needle } = searchTextOf(fields.search_text);
+    const merchant = catalogue.merchant(fields.user_id);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
     const result =

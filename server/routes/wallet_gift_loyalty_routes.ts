@@ -1,10 +1,10 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalInteger, queryObject, requiredInteger, requiredText } from "./field_values.ts";
 import type { RouteModule } from "./route_module.ts";
 import { WalletBook } from "./wallet_book.ts";
 
@@ -67,8 +67,9 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/vendor/wallet/walletId", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { public_wallet_id: "text" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const walletId = requiredText(body, "public_wallet_id").trim();
+    const walletId = fields.public_wallet_id.trim();
     if (!WALLET_ID_PATTERN.test(walletId)) {
       throw new ApiError(400, "A wallet id has 3 to 64 letters, digits and at least one of . _ @ -");
     }
@@ -82,8 +83,8 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/vendor/wallet/p2p/verify", async (request) => {
     const body = bodyObject(request.body);
+    const { payee_id: payeeId } = readFields(body, { payee_id: "text" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const payeeId = requiredText(body, "payee_id");
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const payee = wallets().walletByPublicId(payeeId);
@@ -99,8 +100,9 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/giftCard/vendorRedeemGiftCard", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { code: "text" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const code = requiredText(body, "code").trim().toUpperCase();
+    const code = fields.code.trim().toUpperCase();
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     const card = fixture.giftCards.find((entry) => entry.code === code);
@@ -156,10 +158,11 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
 
   // Served on the marketplace's web domain under "/api"; the demo answers it on its own origin too.
   api.get("/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard", async (request) => {
-    const query = queryObject(request.query);
+    const query = queryValues(request.query);
+    const fields = readQuery(query, { start: "integer?", length: "integer?" });
     checkMarketplaceUser(marketplace, query);
-    const start = Math.max(0, optionalInteger(query, "start") ?? 0);
-    const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, optionalInteger(query, "length") ?? 10));
+    const start = Math.max(0, fields.start ?? 0);
+    const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, fields.length ?? 10));
     const customer = await requestCustomer(marketplace, query);
     if (customer === undefined) return SESSION_EXPIRED;
     const history = listOf(fixture.history, customer.vendorId);
@@ -171,13 +174,22 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/customerSubscription/editCustomerPlan", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      {
+        subscription_id: "integer",
+        plan_id: "integer",
+        customer_id: "integer",
+        is_cancel: "integer?",
+        access_token: "text",
+      },
+      APP_FORMS,
+    );
     checkMarketplaceUser(marketplace, body);
-    const subscriptionId = requiredInteger(body, "subscription_id");
-    const planId = requiredInteger(body, "plan_id");
-    const customerId = requiredInteger(body, "customer_id");
-    if (optionalInteger(body, "is_cancel") !== 1) throw new ApiError(400, "Only a cancellation is supported");
+    const { subscription_id: subscriptionId, plan_id: planId } = fields;
+    if (fields.is_cancel !== 1) throw new ApiError(400, "Only a cancellation is supported");
     const store = await accounts();
-    const customer = store.sessionCustomer(requiredText(body, "access_token"), customerId);
+    const customer = store.sessionCustomer(fields.access_token, fields.customer_id);
     if (customer === undefined) return SESSION_EXPIRED;
     const plan = customer.customerPlans.find(
       (entry) => entry.subscription_id === subscriptionId && entry.plan_id === planId,

@@ -1,17 +1,10 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import {
-  bodyObject,
-  optionalInteger,
-  optionalNumber,
-  optionalText,
-  requiredInteger,
-  requiredText,
-} from "./field_values.ts";
 import { OrderBook, PAID } from "./order_book.ts";
 import type { RouteModule } from "./route_module.ts";
 import { grantPlan, subscriptionPlanFor } from "./subscription_plans.ts";
@@ -32,8 +25,7 @@ const MAX_NOTE = 200;
 const MAX_KEY = 100;
 
 /** A positive amount of money with at most two decimals. */
-function amountOf(body: JsonObject): number {
-  const amount = optionalNumber(body, "amount");
+function amountOf(amount: number | undefined): number {
   if (amount === undefined) throw new ApiError(400, "Missing field: amount");
   if (amount <= 0 || roundMoney(amount) !== amount) {
     throw new ApiError(400, "The amount must be positive with at most two decimals");
@@ -44,8 +36,8 @@ function amountOf(body: JsonObject): number {
 /** A cart or custom order, paid through a payment link (never charged directly). */
 const ORDER_PAYMENT = 0;
 
-function paymentForOf(body: JsonObject, alsoKnown: readonly number[] = []): number {
-  const paymentFor = requiredInteger(body, "payment_for");
+/** The `payment_for` of a charge, one the backend knows. */
+function paymentForOf(paymentFor: number, alsoKnown: readonly number[] = []): number {
   if (!KNOWN_PAYMENT_FOR.has(paymentFor) && !alsoKnown.includes(paymentFor)) {
     throw new ApiError(400, "Unknown payment_for");
   }
@@ -71,8 +63,8 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/get_customer_cards", async (request) => {
     const body = bodyObject(request.body);
+    const { payment_method: paymentMethod } = readFields(body, { payment_method: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const paymentMethod = requiredInteger(body, "payment_method");
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     // The demo has no card gateway page to add a card on.
@@ -81,10 +73,15 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/payment/getPaymentUrl", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      { amount: "number?", payment_method: "integer", payment_for: "integer", card_id: "integer?" },
+      APP_FORMS,
+    );
     checkMarketplaceUser(marketplace, body);
-    const amount = amountOf(body);
-    const paymentMethod = requiredInteger(body, "payment_method");
-    const paymentFor = paymentForOf(body, [ORDER_PAYMENT]);
+    const amount = amountOf(fields.amount);
+    const paymentMethod = fields.payment_method;
+    const paymentFor = paymentForOf(fields.payment_for, [ORDER_PAYMENT]);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     if (
@@ -94,7 +91,7 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
     ) {
       throw new ApiError(400, "This payment method has no payment page");
     }
-    const cardId = optionalInteger(body, "card_id");
+    const cardId = fields.card_id;
     if (cardId !== undefined && cardId !== 0 && !wallets().ownsCard(customer.vendorId, cardId)) {
       throw new ApiError(404, "Card not found");
     }
@@ -107,22 +104,35 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/payment/createCharge", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      {
+        amount: "number?",
+        payment_method: "integer",
+        payment_for: "integer",
+        job_id: "integer?",
+        card_id: "integer?",
+        transaction_id: "text?",
+        additionalpaymentId: "integer?",
+      },
+      APP_FORMS,
+    );
     checkMarketplaceUser(marketplace, body);
-    const amount = amountOf(body);
-    const paymentMethod = requiredInteger(body, "payment_method");
-    const paymentFor = paymentForOf(body);
+    const amount = amountOf(fields.amount);
+    const paymentMethod = fields.payment_method;
+    const paymentFor = paymentForOf(fields.payment_for);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     const vendorId = customer.vendorId;
     const book = wallets();
     if (!book.isActiveMethod(paymentMethod)) throw new ApiError(400, "This payment method is not active");
 
-    const jobId = optionalInteger(body, "job_id");
+    const jobId = fields.job_id;
     if (jobId !== undefined && orders().order(vendorId, jobId) === undefined)
       throw new ApiError(404, "Order not found");
-    const cardId = optionalInteger(body, "card_id");
+    const cardId = fields.card_id;
     if (cardId !== undefined && !book.ownsCard(vendorId, cardId)) throw new ApiError(404, "Card not found");
-    const transactionId = optionalText(body, "transaction_id");
+    const transactionId = fields.transaction_id;
     const link = transactionId === undefined ? undefined : book.openLink(vendorId, transactionId);
     if (
       transactionId !== undefined &&
@@ -146,7 +156,7 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       return { status: 400, message: "Insufficient wallet balance", data: {} };
     }
 
-    const additionalId = optionalInteger(body, "additionalpaymentId");
+    const additionalId = fields.additionalpaymentId;
     const additional =
       additionalId === undefined ? undefined : orders().additionalPaymentOf(vendorId, additionalId);
     if (paymentFor === PAYMENT_FOR.customPayment) {
@@ -156,7 +166,7 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       if (additional.amount !== amount)
         throw new ApiError(400, "The amount does not match the payment asked for");
     }
-    if (paymentFor === PAYMENT_FOR.giftCard) requiredText(body, "receiver_email");
+    if (paymentFor === PAYMENT_FOR.giftCard) readFields(body, { receiver_email: "text" }, APP_FORMS);
     const plan = paymentFor === PAYMENT_FOR.subscriptionPlan ? subscriptionPlanFor(body, amount) : undefined;
 
     const chargeId = `demo-charge-${randomUUID()}`;
@@ -191,11 +201,16 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/vendor/wallet/p2p/transfer", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      { payee_wallet_id: "integer", amount: "number?", note: "text?", idempotency_key: "text" },
+      APP_FORMS,
+    );
     checkMarketplaceUser(marketplace, body);
-    const payeeWalletId = requiredInteger(body, "payee_wallet_id");
-    const amount = amountOf(body);
-    const note = optionalText(body, "note") ?? "";
-    const key = requiredText(body, "idempotency_key");
+    const payeeWalletId = fields.payee_wallet_id;
+    const amount = amountOf(fields.amount);
+    const note = fields.note ?? "";
+    const key = fields.idempotency_key;
     if (note.length > MAX_NOTE) throw new ApiError(400, `The note must be at most ${MAX_NOTE} characters`);
     if (key.length > MAX_KEY) throw new ApiError(400, "The idempotency key is too long");
     const customer = await requestCustomer(marketplace, body);

@@ -9,7 +9,7 @@ import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { boundedText, checkReferenceId } from "./session_checks.ts";
 import { favouriteMerchants } from "./storefront_read_routes.ts";
 
@@ -203,37 +203,39 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
     return success({ access_token: session.appAccessToken }, "Your password has been changed");
   });
 
-  api.post("/customer/resetPassword", async (request) => {
-    const body = bodyObject(request.body);
-    const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
-    checkReferenceId(marketplace, body);
-    const { password } = fields;
-    checkPassword(password, "password");
-    const store = await accounts();
-    const customer = passwordResetCustomer(store, fields.secret_token);
-    if (customer === undefined)
-      return refusal(400, "This password reset has expired. Please ask for a new code");
-    await store.setPassword(customer, password);
-    return success({}, "Your password has been changed. Please sign in");
-  });
+  underPrefix(api, "/customer", (customer) => {
+    customer.post("/resetPassword", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const { password } = fields;
+      checkPassword(password, "password");
+      const store = await accounts();
+      const customer = passwordResetCustomer(store, fields.secret_token);
+      if (customer === undefined)
+        return refusal(400, "This password reset has expired. Please ask for a new code");
+      await store.setPassword(customer, password);
+      return success({}, "Your password has been changed. Please sign in");
+    });
 
-  api.post("/customer/delete", async (request) => {
-    const body = bodyObject(request.body);
-    const { password } = readFields(body, { password: "text?" }, APP_FORMS);
-    checkMarketplaceUser(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const store = await accounts();
-    // An account with a password confirms with it, whatever the request says about its kind.
-    if (customer.password !== null) {
-      if (password === undefined || !(await store.checkPassword(customer, password))) {
-        return refusal(400, "The password is not correct");
+    customer.post("/delete", async (request) => {
+      const body = bodyObject(request.body);
+      const { password } = readFields(body, { password: "text?" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const store = await accounts();
+      // An account with a password confirms with it, whatever the request says about its kind.
+      if (customer.password !== null) {
+        if (password === undefined || !(await store.checkPassword(customer, password))) {
+          return refusal(400, "The password is not correct");
+        }
       }
-    }
-    store.removeCustomer(customer.vendorId);
-    favouriteMerchants(marketplace, customer.vendorId).clear();
-    profileImages.delete(customer.vendorId);
-    return success({}, "Your account has been deleted");
+      store.removeCustomer(customer.vendorId);
+      favouriteMerchants(marketplace, customer.vendorId).clear();
+      profileImages.delete(customer.vendorId);
+      return success({}, "Your account has been deleted");
+    });
   });
 
   api.post("/vendor_logout", async (request) => {

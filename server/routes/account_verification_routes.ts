@@ -12,7 +12,7 @@ import {
 } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "./auth/customer_accounts.ts";
 import { requestCustomer } from "./customer_request.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
 const NOT_REGISTERED = refusal(400, "No account is registered with these details");
@@ -126,34 +126,36 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => 
     return success(structuredClone(terms));
   });
 
-  api.post("/vendor/resendEmail", async (request) => {
-    const body = bodyObject(request.body);
-    const { email } = readFields(body, { email: "text" }, APP_FORMS);
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
-      return refusal(400, "This is not the e-mail address of your account");
-    }
-    return success({}, "A verification e-mail has been sent");
-  });
+  underPrefix(api, "/vendor", (vendor) => {
+    vendor.post("/resendEmail", async (request) => {
+      const body = bodyObject(request.body);
+      const { email } = readFields(body, { email: "text" }, APP_FORMS);
+      const customer = await sessionCustomer(body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
+        return refusal(400, "This is not the e-mail address of your account");
+      }
+      return success({}, "A verification e-mail has been sent");
+    });
 
-  api.post("/vendor/changeEmail", async (request) => {
-    const body = bodyObject(request.body);
-    const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
-    const { email } = fields;
-    const newEmail = fields.new_email.trim();
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
-      return refusal(400, "This is not the e-mail address of your account");
-    }
-    if (!EMAIL_PATTERN.test(newEmail)) return refusal(400, "Please enter a valid e-mail address");
-    const holder = (await accounts()).byEmail(newEmail);
-    if (holder !== undefined && holder !== customer) {
-      return refusal(400, "This e-mail address belongs to another account");
-    }
-    customer.email = newEmail;
-    customer.isEmailVerified = 0;
-    return success({ email: newEmail }, "A verification e-mail has been sent to the new address");
+    vendor.post("/changeEmail", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
+      const { email } = fields;
+      const newEmail = fields.new_email.trim();
+      const customer = await sessionCustomer(body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
+        return refusal(400, "This is not the e-mail address of your account");
+      }
+      if (!EMAIL_PATTERN.test(newEmail)) return refusal(400, "Please enter a valid e-mail address");
+      const holder = (await accounts()).byEmail(newEmail);
+      if (holder !== undefined && holder !== customer) {
+        return refusal(400, "This e-mail address belongs to another account");
+      }
+      customer.email = newEmail;
+      customer.isEmailVerified = 0;
+      return success({ email: newEmail }, "A verification e-mail has been sent to the new address");
+    });
   });
 };

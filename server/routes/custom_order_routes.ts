@@ -7,7 +7,7 @@ import type { Customer } from "./auth/customer_accounts.ts";
 import { requestCustomer } from "./customer_request.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import {
   boundedText,
   checkOwner,
@@ -101,117 +101,119 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     return null;
   }
 
-  api.post("/task/customOrder", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
-    const fields = readFields(
-      body,
-      {
-        is_custom_order: "integer?",
-        payment_method: "integer",
-        latitude: "number?",
-        longitude: "number?",
-        user_id: "integer?",
-        is_pickup_anywhere: "integer?",
-        amount: "number?",
-        delivery_charge: "number?",
-        tip: "number?",
-        card_id: "integer?",
-        job_pickup_address: "text?",
-        customer_address: "text?",
-      },
-      APP_FORMS,
-    );
-    if (fields.is_custom_order !== 1) throw new ApiError(400, "Field is_custom_order must be 1");
-    const description = boundedText(body, "job_description", MAX_DESCRIPTION).trim();
-    if (description === "") throw new ApiError(400, "Missing field: job_description");
-    const method = fields.payment_method;
-    const latitude = coordinate(fields.latitude, "latitude", 90);
-    const longitude = coordinate(fields.longitude, "longitude", 180);
-    const merchant = fields.user_id === undefined ? null : merchantOf(fields.user_id);
-    const pickupAnywhere = fields.is_pickup_anywhere === 1;
-    if (!pickupAnywhere) {
-      const pickup = readFields(
+  underPrefix(api, "/task", (task) => {
+    task.post("/customOrder", async (request) => {
+      const body = bodyObject(request.body);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const fields = readFields(
         body,
-        { job_pickup_latitude: "number?", job_pickup_longitude: "number?" },
+        {
+          is_custom_order: "integer?",
+          payment_method: "integer",
+          latitude: "number?",
+          longitude: "number?",
+          user_id: "integer?",
+          is_pickup_anywhere: "integer?",
+          amount: "number?",
+          delivery_charge: "number?",
+          tip: "number?",
+          card_id: "integer?",
+          job_pickup_address: "text?",
+          customer_address: "text?",
+        },
         APP_FORMS,
       );
-      coordinate(pickup.job_pickup_latitude, "job_pickup_latitude", 90);
-      coordinate(pickup.job_pickup_longitude, "job_pickup_longitude", 180);
-    }
-    const amount = Math.max(0, fields.amount ?? 0);
-    const deliveryCharge = Math.max(0, fields.delivery_charge ?? 0);
-    const tip = Math.max(0, fields.tip ?? 0);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const total = roundMoney(amount + deliveryCharge + tip);
-    const refused = checkPayment(customer, method, total, fields.card_id);
-    if (refused !== null) return refused;
-    const now = new Date();
-    const jobId = orders().addOrder(customer.vendorId, {
-      job_status: PENDING,
-      is_custom_order: 1,
-      job_description: description,
-      business_type: 1,
-      delivery_method: 2,
-      merchant_id: merchant?.userId ?? 0,
-      user_id: merchant?.userId ?? 0,
-      store_name: merchant?.storefront.store_name ?? "Custom order",
-      merchant_address: pickupAnywhere ? "" : (fields.job_pickup_address ?? ""),
-      job_address: fields.customer_address ?? "",
-      job_latitude: latitude,
-      job_longitude: longitude,
-      total_amount: total,
-      delivery_charge: deliveryCharge,
-      tip,
-      payment_method: method,
-      creation_datetime: wallClockText(now),
-      job_pickup_datetime: wallClockText(now),
-      job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
-      orderDetails: [],
-      orderHistory: [],
+      if (fields.is_custom_order !== 1) throw new ApiError(400, "Field is_custom_order must be 1");
+      const description = boundedText(body, "job_description", MAX_DESCRIPTION).trim();
+      if (description === "") throw new ApiError(400, "Missing field: job_description");
+      const method = fields.payment_method;
+      const latitude = coordinate(fields.latitude, "latitude", 90);
+      const longitude = coordinate(fields.longitude, "longitude", 180);
+      const merchant = fields.user_id === undefined ? null : merchantOf(fields.user_id);
+      const pickupAnywhere = fields.is_pickup_anywhere === 1;
+      if (!pickupAnywhere) {
+        const pickup = readFields(
+          body,
+          { job_pickup_latitude: "number?", job_pickup_longitude: "number?" },
+          APP_FORMS,
+        );
+        coordinate(pickup.job_pickup_latitude, "job_pickup_latitude", 90);
+        coordinate(pickup.job_pickup_longitude, "job_pickup_longitude", 180);
+      }
+      const amount = Math.max(0, fields.amount ?? 0);
+      const deliveryCharge = Math.max(0, fields.delivery_charge ?? 0);
+      const tip = Math.max(0, fields.tip ?? 0);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const total = roundMoney(amount + deliveryCharge + tip);
+      const refused = checkPayment(customer, method, total, fields.card_id);
+      if (refused !== null) return refused;
+      const now = new Date();
+      const jobId = orders().addOrder(customer.vendorId, {
+        job_status: PENDING,
+        is_custom_order: 1,
+        job_description: description,
+        business_type: 1,
+        delivery_method: 2,
+        merchant_id: merchant?.userId ?? 0,
+        user_id: merchant?.userId ?? 0,
+        store_name: merchant?.storefront.store_name ?? "Custom order",
+        merchant_address: pickupAnywhere ? "" : (fields.job_pickup_address ?? ""),
+        job_address: fields.customer_address ?? "",
+        job_latitude: latitude,
+        job_longitude: longitude,
+        total_amount: total,
+        delivery_charge: deliveryCharge,
+        tip,
+        payment_method: method,
+        creation_datetime: wallClockText(now),
+        job_pickup_datetime: wallClockText(now),
+        job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
+        orderDetails: [],
+        orderHistory: [],
+      });
+      if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
+      return success(
+        { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
+        "Your custom order has been placed",
+      );
     });
-    if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
-    return success(
-      { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
-      "Your custom order has been placed",
-    );
-  });
 
-  api.put("/task/updateOrder", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
-    const fields = readFields(
-      body,
-      { prev_job_id: "integer", user_id: "integer", payment_method: "text" },
-      APP_FORMS,
-    );
-    const previous = fields.prev_job_id;
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const order = orders().order(customer.vendorId, previous);
-    if (order === undefined) throw new ApiError(404, "Order not found");
-    if (FINISHED.has(Number(order.job_status)))
-      return refusal(400, "Items can no longer be added to this order");
-    const merchant = merchantOf(fields.user_id);
-    if (merchant.userId !== Number(order.merchant_id))
-      return refusal(400, "These items are from another store");
-    const lines = orderLines(body.products, merchant, catalogue);
-    const method = Number(fields.payment_method);
-    const added = linesTotal(lines);
-    const refused = checkPayment(customer, method, added);
-    if (refused !== null) return refused;
-    const details = Array.isArray(order.orderDetails) ? order.orderDetails : [];
-    order.orderDetails = [...details, ...lines];
-    order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
-    if (method === WALLET_METHOD)
-      wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
-    return success(
-      { job_id: previous, total_amount: order.total_amount },
-      "The items have been added to your order",
-    );
+    task.put("/updateOrder", async (request) => {
+      const body = bodyObject(request.body);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const fields = readFields(
+        body,
+        { prev_job_id: "integer", user_id: "integer", payment_method: "text" },
+        APP_FORMS,
+      );
+      const previous = fields.prev_job_id;
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const order = orders().order(customer.vendorId, previous);
+      if (order === undefined) throw new ApiError(404, "Order not found");
+      if (FINISHED.has(Number(order.job_status)))
+        return refusal(400, "Items can no longer be added to this order");
+      const merchant = merchantOf(fields.user_id);
+      if (merchant.userId !== Number(order.merchant_id))
+        return refusal(400, "These items are from another store");
+      const lines = orderLines(body.products, merchant, catalogue);
+      const method = Number(fields.payment_method);
+      const added = linesTotal(lines);
+      const refused = checkPayment(customer, method, added);
+      if (refused !== null) return refused;
+      const details = Array.isArray(order.orderDetails) ? order.orderDetails : [];
+      order.orderDetails = [...details, ...lines];
+      order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
+      if (method === WALLET_METHOD)
+        wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
+      return success(
+        { job_id: previous, total_amount: order.total_amount },
+        "The items have been added to your order",
+      );
+    });
   });
 
   api.post("/recurring/saveRecurringTask", async (request) => {

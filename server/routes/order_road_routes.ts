@@ -21,7 +21,7 @@ import {
   serviceability,
   tipOf,
 } from "./order_pricing.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { checkReferenceId } from "./session_checks.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
 
@@ -333,15 +333,17 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     return Array.isArray(template) ? template.filter(isJsonObject) : [];
   }
 
-  api.post("/template/checkTemplateStatus", async (request) => {
-    const fields = templateOf(bodyObject(request.body));
-    return success({ is_checkout_template_enabled: fields.length > 0 ? 1 : 0 });
-  });
+  underPrefix(api, "/template", (template) => {
+    template.post("/checkTemplateStatus", async (request) => {
+      const fields = templateOf(bodyObject(request.body));
+      return success({ is_checkout_template_enabled: fields.length > 0 ? 1 : 0 });
+    });
 
-  api.post("/template/getCheckoutTemplate", async (request) => {
-    const body = bodyObject(request.body);
-    readFields(body, { self_pickup: "integer?" }, APP_FORMS);
-    return success({ template: structuredClone(templateOf(body)) });
+    template.post("/getCheckoutTemplate", async (request) => {
+      const body = bodyObject(request.body);
+      readFields(body, { self_pickup: "integer?" }, APP_FORMS);
+      return success({ template: structuredClone(templateOf(body)) });
+    });
   });
 };
 

@@ -3,7 +3,7 @@ import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { checkOwner, checkReferenceId, guestOrCustomer } from "./session_checks.ts";
 
 const MAX_SEARCH_TEXT = 100;
@@ -75,55 +75,57 @@ function matchingProducts(merchant: DemoMerchant, needle: string): JsonObject[] 
 export const searchRoutes: RouteModule = (api, { marketplace }) => {
   const catalogue = MerchantCatalogue.seed();
 
-  api.post("/search/global/product", async (request) => {
-    const body = bodyObject(request.body);
-    const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
-    checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
-    const { text, needle } = searchTextOf(fields.search_text);
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
-    const from = locationOf(fields);
-    const result = catalogue.all().flatMap((merchant) => {
-      const found = needle === "" ? [] : matchingProducts(merchant, needle);
-      if (found.length === 0) return [];
-      const store = catalogue.storefront(merchant, from);
-      return [
-        {
-          ...store,
-          image_url: store.logo ?? null,
-          product_list: found.map((product) => {
-            const entry: JsonObject = {
-              store_name: store.store_name ?? "",
-              product_name: product.name ?? "",
-            };
-            for (const key of SEARCH_PRODUCT_KEYS)
-              if (key in product) entry[key] = structuredClone(product[key]);
-            return entry;
-          }),
-        },
-      ];
+  underPrefix(api, "/search/global", (global) => {
+    global.post("/product", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const { text, needle } = searchTextOf(fields.search_text);
+      if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+      const from = locationOf(fields);
+      const result = catalogue.all().flatMap((merchant) => {
+        const found = needle === "" ? [] : matchingProducts(merchant, needle);
+        if (found.length === 0) return [];
+        const store = catalogue.storefront(merchant, from);
+        return [
+          {
+            ...store,
+            image_url: store.logo ?? null,
+            product_list: found.map((product) => {
+              const entry: JsonObject = {
+                store_name: store.store_name ?? "",
+                product_name: product.name ?? "",
+              };
+              for (const key of SEARCH_PRODUCT_KEYS)
+                if (key in product) entry[key] = structuredClone(product[key]);
+              return entry;
+            }),
+          },
+        ];
+      });
+      return success({ result, search_text: text });
     });
-    return success({ result, search_text: text });
-  });
 
-  api.post("/search/global/merchants", async (request) => {
-    const body = bodyObject(request.body);
-    const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
-    checkReferenceId(marketplace, body);
-    const { text, needle } = searchTextOf(fields.search_text);
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
-    const from = locationOf(fields);
-    const result = catalogue
-      .all()
-      .filter((merchant) => {
-        const store = merchant.storefront;
-        return (
-          needle !== "" &&
-          matches(needle, store.store_name, store.business_categories_name, store.description)
-        );
-      })
-      .map((merchant) => catalogue.storefront(merchant, from));
-    return success({ result, search_text: text });
+    global.post("/merchants", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const { text, needle } = searchTextOf(fields.search_text);
+      if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+      const from = locationOf(fields);
+      const result = catalogue
+        .all()
+        .filter((merchant) => {
+          const store = merchant.storefront;
+          return (
+            needle !== "" &&
+            matches(needle, store.store_name, store.business_categories_name, store.description)
+          );
+        })
+        .map((merchant) => catalogue.storefront(merchant, from));
+      return success({ result, search_text: text });
+    });
   });
 
   api.post("/search_products", async (request) => {

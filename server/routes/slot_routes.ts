@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { requestCustomer } from "./customer_request.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import {
   checkOwner,
   checkReferenceId,
@@ -140,60 +140,62 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
   });
 
-  api.post("/recurring/getRecurringSlots", async (request) => {
-    const body = bodyObject(request.body);
-    const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
-    checkReferenceId(marketplace, body);
-    const merchant = merchantOf(fields.user_id);
-    const day = bookableDay(body);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (day === null) return refusal(400, "Please choose today or a later date");
-    const { interval, activeDays, startsAt, endsAt } = settings.recurring;
-    return success({
-      marketplace_user_id: Number(marketplace.appConfiguration().marketplace_user_id),
-      user_id: merchant.userId,
-      active_days: [1, 2, 3, 4, 5, 6, 7].map((dayId) => ({
-        day_id: dayId,
-        is_active: activeDays.includes(dayId) ? 1 : 0,
-      })),
-      slots_array: starts(startsAt, endsAt, interval).map((minute) =>
-        wallClockText(new Date(day.getTime() + minute * 60_000)),
-      ),
-      recurring_slot_interval: interval,
+  underPrefix(api, "/recurring", (recurring) => {
+    recurring.post("/getRecurringSlots", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const merchant = merchantOf(fields.user_id);
+      const day = bookableDay(body);
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (day === null) return refusal(400, "Please choose today or a later date");
+      const { interval, activeDays, startsAt, endsAt } = settings.recurring;
+      return success({
+        marketplace_user_id: Number(marketplace.appConfiguration().marketplace_user_id),
+        user_id: merchant.userId,
+        active_days: [1, 2, 3, 4, 5, 6, 7].map((dayId) => ({
+          day_id: dayId,
+          is_active: activeDays.includes(dayId) ? 1 : 0,
+        })),
+        slots_array: starts(startsAt, endsAt, interval).map((minute) =>
+          wallClockText(new Date(day.getTime() + minute * 60_000)),
+        ),
+        recurring_slot_interval: interval,
+      });
     });
-  });
 
-  api.post("/recurring/surgeDetails", async (request) => {
-    const body = bodyObject(request.body);
-    const fields = readFields(body, { user_id: "integer", schedule_time: "text?" }, APP_FORMS);
-    checkReferenceId(marketplace, body);
-    merchantOf(fields.user_id);
-    const scheduleTime = fields.schedule_time ?? "";
-    const minute = scheduleTime === "" ? null : clockMinutes(scheduleTime);
-    if (scheduleTime !== "" && minute === null)
-      throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
-    const dayIds = body.day_ids;
-    if (
-      !Array.isArray(dayIds) ||
-      !dayIds.every((day) => Number.isInteger(day) && Number(day) >= 0 && Number(day) <= 7)
-    ) {
-      throw new ApiError(400, "Field day_ids must be a list of week days");
-    }
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const { surge } = settings;
-    const surging = minute !== null && minute >= surge.from && minute < surge.to;
-    const surges = surging
-      ? dayIds
-          .filter((day) => surge.days.includes(Number(day)))
-          .map((day) => ({
-            schedule_time: scheduleTime,
-            day_id: day,
-            delivery_charges: surge.deliveryCharges,
-          }))
-      : [];
-    return success({ valid: true, data: surges });
+    recurring.post("/surgeDetails", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { user_id: "integer", schedule_time: "text?" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      merchantOf(fields.user_id);
+      const scheduleTime = fields.schedule_time ?? "";
+      const minute = scheduleTime === "" ? null : clockMinutes(scheduleTime);
+      if (scheduleTime !== "" && minute === null)
+        throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
+      const dayIds = body.day_ids;
+      if (
+        !Array.isArray(dayIds) ||
+        !dayIds.every((day) => Number.isInteger(day) && Number(day) >= 0 && Number(day) <= 7)
+      ) {
+        throw new ApiError(400, "Field day_ids must be a list of week days");
+      }
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const { surge } = settings;
+      const surging = minute !== null && minute >= surge.from && minute < surge.to;
+      const surges = surging
+        ? dayIds
+            .filter((day) => surge.days.includes(Number(day)))
+            .map((day) => ({
+              schedule_time: scheduleTime,
+              day_id: day,
+              delivery_charges: surge.deliveryCharges,
+            }))
+        : [];
+      return success({ valid: true, data: surges });
+    });
   });
 
   api.post("/merchant/getSubCategory", async (request) => {

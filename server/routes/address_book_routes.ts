@@ -5,24 +5,10 @@ import { isJsonObject, type JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, phoneKey } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { ADDRESS_FIELDS, addressText, MAX_ADDRESS_TEXT } from "./fav_location_routes.ts";
 import type { RouteModule } from "./route_module.ts";
 import { checkReferenceId } from "./session_checks.ts";
 
-const MAX_TEXT = 500;
-
-/** The fields of an address, as a new address and an edit carry them. */
-const ADDRESS_FIELDS = {
-  address: "text",
-  latitude: "number?",
-  longitude: "number?",
-  loc_type: "integer",
-  house: "text?",
-  name: "text?",
-  landmark: "text?",
-  email: "text?",
-  phone_no: "text?",
-  postal_code: "text?",
-} as const;
 const TEXT_FIELDS = ["house", "name", "landmark", "email", "phone_no", "postal_code"] as const;
 
 /** The addresses the customers keep in the partner super-app, by phone digits. */
@@ -38,11 +24,6 @@ function connectedAppAddresses(): Map<string, JsonObject[]> {
   );
 }
 
-function boundedText(value: string | undefined, name: string): string | null {
-  if (value !== undefined && value.length > MAX_TEXT) throw new ApiError(400, `Field ${name} is too long`);
-  return value ?? null;
-}
-
 /** The edited fields of a saved address, checked as a new address is. */
 function editedRow(edit: JsonObject): JsonObject {
   const fields = readFields(edit, ADDRESS_FIELDS, APP_FORMS);
@@ -56,12 +37,12 @@ function editedRow(edit: JsonObject): JsonObject {
     throw new ApiError(400, "A valid latitude and longitude are required");
   }
   const row: JsonObject = {
-    address: fields.address.slice(0, MAX_TEXT),
+    address: fields.address.slice(0, MAX_ADDRESS_TEXT),
     latitude: String(latitude),
     longitude: String(longitude),
     locType: fields.loc_type,
   };
-  for (const name of TEXT_FIELDS) row[name] = boundedText(fields[name], name);
+  for (const name of TEXT_FIELDS) row[name] = addressText(fields[name], name);
   const info = edit.additional_info;
   if (info !== undefined && info !== null) {
     if (!isJsonObject(info)) throw new ApiError(400, "Field edit_body.additional_info must be an object");

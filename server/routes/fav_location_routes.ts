@@ -6,11 +6,27 @@ import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
 import type { RouteModule } from "./route_module.ts";
 
-const MAX_TEXT = 500;
+/** The longest text an address field may hold. */
+export const MAX_ADDRESS_TEXT = 500;
 
-/** A text field of the address, at most `MAX_TEXT` characters; null when absent. */
-function addressText(value: string | undefined, name: string): string | null {
-  if (value !== undefined && value.length > MAX_TEXT) throw new ApiError(400, `Field ${name} is too long`);
+/** The fields of an address, as a new address and an edit carry them. */
+export const ADDRESS_FIELDS = {
+  address: "text",
+  latitude: "number?",
+  longitude: "number?",
+  loc_type: "integer",
+  house: "text?",
+  name: "text?",
+  landmark: "text?",
+  email: "text?",
+  phone_no: "text?",
+  postal_code: "text?",
+} as const;
+
+/** A text field of the address, at most `MAX_ADDRESS_TEXT` characters; null when absent. */
+export function addressText(value: string | undefined, name: string): string | null {
+  if (value !== undefined && value.length > MAX_ADDRESS_TEXT)
+    throw new ApiError(400, `Field ${name} is too long`);
   return value ?? null;
 }
 
@@ -33,23 +49,7 @@ function additionalInfo(body: JsonObject): string | null {
 export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/add_fav_location", async (request) => {
     const body = bodyObject(request.body);
-    const fields = readFields(
-      body,
-      {
-        marketplace_reference_id: "text",
-        latitude: "number?",
-        longitude: "number?",
-        address: "text",
-        loc_type: "integer",
-        house: "text?",
-        name: "text?",
-        landmark: "text?",
-        email: "text?",
-        phone_no: "text?",
-        postal_code: "text?",
-      },
-      APP_FORMS,
-    );
+    const fields = readFields(body, { marketplace_reference_id: "text", ...ADDRESS_FIELDS }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     if (fields.marketplace_reference_id !== marketplace.referenceId) {
       throw new ApiError(404, "Marketplace not found");
@@ -64,7 +64,7 @@ export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
       throw new ApiError(400, "A valid latitude and longitude are required");
     }
     const row: JsonObject = {
-      address: fields.address.slice(0, MAX_TEXT),
+      address: fields.address.slice(0, MAX_ADDRESS_TEXT),
       house: addressText(fields.house, "house"),
       latitude: String(latitude),
       longitude: String(longitude),

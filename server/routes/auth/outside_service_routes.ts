@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { queryValues } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { RouteModule } from "../route_module.ts";
 
@@ -23,6 +24,7 @@ function loadPlaces(): { geoIp: JsonObject; places: Place[] } {
   return { geoIp: fixture.geo_ip, places: fixture.places.filter(isJsonObject) as unknown as Place[] };
 }
 
+/** A decimal text within ±`limit` degrees; null for anything else (the services answer it in their own shape). */
 function coordinate(text: unknown, limit: number): number | null {
   if (typeof text !== "string" || !/^-?\d+(\.\d+)?$/.test(text.trim())) return null;
   const value = Number(text);
@@ -61,7 +63,7 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   api.get("/requestCountryCodeGeoIP2", async () => ({ status: 200, message: "Success", data: geoIp }));
 
   api.get("/maps/api/geocode/json", async (request) => {
-    const query = request.query as Record<string, unknown>;
+    const query = queryValues(request.query);
     const [latText, lngText, ...rest] = typeof query.latlng === "string" ? query.latlng.split(",") : [];
     const lat = coordinate(latText, 90);
     const lng = coordinate(lngText, 180);
@@ -93,7 +95,7 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   });
 
   api.get("/api/search_reverse", async (request) => {
-    const query = request.query as Record<string, unknown>;
+    const query = queryValues(request.query);
     const lat = coordinate(query.lat, 90);
     const lng = coordinate(query.lng, 180);
     if (lat === null || lng === null) return { status: 400, message: "Invalid lat or lng", data: null };

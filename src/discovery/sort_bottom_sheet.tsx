@@ -1,0 +1,84 @@
+import { useState } from "react";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
+import { showBottomSheet } from "../foundation/ui/overlays.ts";
+import "./discovery.css";
+
+/** The sort choices; `none` is the reset's answer: no sort is sent. */
+export type SortOption = "recommended" | "discount" | "newlyAdded" | "rating" | "none";
+
+const SORT_CODES: Record<Exclude<SortOption, "none">, number> = {
+  recommended: 0,
+  discount: 1,
+  newlyAdded: 2,
+  rating: 3,
+};
+
+const LABEL_KEYS: Record<Exclude<SortOption, "none">, string> = {
+  recommended: "recommended",
+  discount: "discount",
+  newlyAdded: "newly_added",
+  rating: "rating",
+};
+
+/** The rows of the sheet, top to bottom. */
+const ROWS = ["recommended", "rating", "newlyAdded", "discount"] as const;
+
+/** The sort code an option stands for; none for `none`. */
+export function sortCodeOf(option: SortOption): number | null {
+  return option === "none" ? null : SORT_CODES[option];
+}
+
+/** The option marked on opening for the sort code in force: recommended for 0, none or any other. */
+export function optionOfCode(code: number | null | undefined): Exclude<SortOption, "none"> {
+  if (code === 1) return "discount";
+  if (code === 2) return "newlyAdded";
+  if (code === 3) return "rating";
+  return "recommended";
+}
+
+export interface SortSheetProps {
+  currentSort: number | null;
+  handle: OverlayHandle<SortOption>;
+}
+
+export function SortSheet({ currentSort, handle }: SortSheetProps) {
+  const translate = useTranslate();
+  const [selected, setSelected] = useState(() => optionOfCode(currentSort));
+  return (
+    <div className="discovery-sheet sort-sheet" data-testid="sort-sheet">
+      <div className="discovery-sheet-handle" />
+      <h2 className="discovery-sheet-title">{translate("sort")}</h2>
+      <hr className="discovery-divider" />
+      <div className="sort-sheet-options" role="radiogroup">
+        {ROWS.map((option) => (
+          <label key={option} className="sort-sheet-row">
+            <input
+              type="radio"
+              name="sort-option"
+              checked={selected === option}
+              onChange={() => setSelected(option)}
+              data-testid={`sort-option-${option}`}
+            />
+            <span>{translate(LABEL_KEYS[option])}</span>
+          </label>
+        ))}
+      </div>
+      <button type="button" className="discovery-primary-button" onClick={() => handle.close(selected)}>
+        {translate("apply")}
+      </button>
+      <button type="button" className="discovery-link-button" onClick={() => handle.close("none")}>
+        {translate("reset")}
+      </button>
+    </div>
+  );
+}
+
+export const SortBottomSheet = {
+  /** Settles with the chosen option, `none` after a reset, or undefined when dismissed. */
+  show(currentSort: number | null): Promise<SortOption | undefined> {
+    return showBottomSheet<SortOption>((handle) => <SortSheet currentSort={currentSort} handle={handle} />, {
+      className: "discovery-sheet-modal",
+    });
+  },
+};

@@ -88,6 +88,7 @@ export function CarouselSection({
         <div className="carousel-section-dots">
           {images.map((image, dot) => (
             <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
               key={`${dot}-${sectionPicture(image)}`}
               className={`dot${dot === index ? " current" : ""}`}
             />

@@ -1,0 +1,253 @@
+import type { ComponentType } from "react";
+import { debugLog } from "../foundation/log.ts";
+import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import type { CategoryModel } from "../models/catalogue/category_model.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { VendorCategory } from "../models/catalogue_answers/vendor_category_response.ts";
+import type { DeliveryModes } from "../models/delivery_modes.ts";
+
+/** Loads a component of another subsystem (a tab, a bar, a card) when it is first shown. */
+export type PartLoader<P> = () => Promise<ComponentType<P>>;
+
+/** The catalogue screen's arguments as the home opens it. */
+export interface ProductScreenArgs {
+  readonly categoryId: number | null;
+  readonly headerTitle: string;
+  readonly result: readonly VendorCategory[] | null;
+  readonly isVegFilterActive: unknown;
+  readonly isScheduled: boolean;
+  readonly isRecurring: boolean;
+  readonly showAddBtn: boolean;
+  readonly isInstantOrScheduled: boolean;
+  readonly merchant: FoodCardModel;
+  /** 1: opened from a merchant list or the map. */
+  readonly openingMode: number;
+  readonly userId: number;
+  readonly productLayoutType: number | null;
+}
+
+/** The address chooser's answer (see `ChangeAddress`): always the mode, a place when one was chosen. */
+export interface AddressChooserResult {
+  readonly deliveryMode: DeliveryModes;
+  readonly userLat?: number;
+  readonly userLong?: number;
+  readonly description?: string;
+}
+
+export interface GuestMapArgs {
+  readonly mapType: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address: string;
+}
+
+export interface GuestMapResult {
+  readonly userLat: number;
+  readonly userLong: number;
+  readonly description?: string;
+}
+
+export interface MerchantMapArgs {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly mapType: number;
+  readonly foodCards: readonly FoodCardModel[];
+}
+
+export interface SearchArgs {
+  readonly categories: readonly CategoryModel[];
+  readonly onCategory: (category: CategoryModel) => void;
+  readonly flag: boolean;
+  readonly initialText: string;
+}
+
+/** The landing page as the tab shell shows it in slot 0. */
+export interface LandingTabProps {
+  readonly onServiceTap: (service: "delivery" | "stores" | "package") => void;
+}
+
+/** The shared cart as the home reads it. */
+export interface HomeCartSlot {
+  readonly notifier: ChangeNotifier;
+  lineCount(): number;
+  /** Rereads the lines from the cart table. */
+  updateCart(): void;
+}
+
+export interface CartBarProps {
+  readonly currencySymbol: string;
+  readonly compact: boolean;
+  readonly onCheckout: () => void;
+  readonly onGroupCart: () => void;
+}
+
+/** The ongoing orders as the home reads them. */
+export interface OngoingOrdersSlot {
+  readonly notifier: ChangeNotifier;
+  /** The record lists at least one ongoing order. */
+  hasOngoingOrders(): boolean;
+  /** The ongoing-orders record, or none. */
+  record(): unknown;
+  getOngoingOrders(): Promise<void>;
+}
+
+export interface OngoingOrderCardProps {
+  readonly record: unknown;
+  readonly onLoadStart: () => void;
+  readonly onLoadEnd: () => void;
+}
+
+export interface GroupOrderSlot {
+  readonly notifier: ChangeNotifier;
+  /** A group order is active (the holder has a group id). */
+  isActive(): boolean;
+  restoreSessionIfNeeded(customerName: string): Promise<void>;
+}
+
+export interface VoiceButtonProps {
+  readonly onText: (text: string) => void;
+  readonly size: number;
+  readonly radius: number;
+}
+
+/** The chat SDK calls the homes make, beyond what the core's chat bridge slot offers. */
+export interface HomeChatSlot {
+  initializeVantleChat(
+    userKey: string,
+    appType: string,
+    deviceToken: string,
+    appKey: string,
+    language: string,
+  ): Promise<void>;
+  handlePushNotification(): Promise<void>;
+  handlePushNotificationClick(data: Readonly<Record<string, unknown>>): Promise<void>;
+  checkNativeNotificationCallback(payload: unknown): Promise<void>;
+  openChat(): Promise<void>;
+  openChatByUniqueAttributes(
+    transactionId: string,
+    vendorId: string,
+    jobId: string,
+    name: string,
+    tags: readonly string[],
+  ): Promise<void>;
+  openChatByAttributesWithRider(
+    riderId: string,
+    vendorId: string,
+    jobId: string,
+    name: string,
+  ): Promise<void>;
+  initializeTallyra(
+    appKey: string,
+    email: string,
+    firstName: string,
+    languageCode: string,
+    lastName: string,
+    phone: string,
+    storeId: string,
+  ): Promise<void>;
+  VantlePopup(): Promise<void>;
+}
+
+export interface ChatInboxSlot {
+  readonly notifier: ChangeNotifier;
+  /** A last chat message with non-blank text is held. */
+  hasPreview(): boolean;
+  preview(): { sender: string; message: string } | null;
+  /** The push that produced the preview, when held. */
+  payload(): unknown;
+  syncChatUnreadCountFromVantle(): Promise<void>;
+}
+
+/**
+ * What the homes open or show of other subsystems. Each entry is filled when its subsystem is built
+ * (screens through the screen table's loaders, never by a static import); an empty one is logged
+ * and, for a tab, shows a placeholder.
+ */
+export interface HomeOpeners {
+  landingTab: PartLoader<LandingTabProps> | null;
+  ordersTab: PartLoader<Record<string, never>> | null;
+  profileTab: PartLoader<Record<string, never>> | null;
+  /** The merchant store page; settles with the merchant's favourite flag when it reports one. */
+  storePage: ((merchant: FoodCardModel | { merchantId: number }) => Promise<boolean | undefined>) | null;
+  merchantMap: ((args: MerchantMapArgs) => Promise<void>) | null;
+  productScreen: ((args: ProductScreenArgs) => Promise<boolean | undefined>) | null;
+  addressChooser: (() => Promise<AddressChooserResult | undefined>) | null;
+  guestMap: ((args: GuestMapArgs) => Promise<GuestMapResult | undefined>) | null;
+  checkout: (() => Promise<unknown>) | null;
+  groupCart: (() => Promise<boolean | undefined>) | null;
+  search: ((args: SearchArgs) => Promise<void>) | null;
+  favourites: (() => Promise<void>) | null;
+  notifications: (() => Promise<void>) | null;
+  cart: HomeCartSlot | null;
+  cartBar: PartLoader<CartBarProps> | null;
+  debtSheet: ((currencySymbol: string, debtAmount: number, dismissible: boolean) => Promise<void>) | null;
+  ongoingOrders: OngoingOrdersSlot | null;
+  ongoingOrderCard: PartLoader<OngoingOrderCardProps> | null;
+  orderSocket: { initSocket(): void } | null;
+  groupOrder: GroupOrderSlot | null;
+  voiceButton: PartLoader<VoiceButtonProps> | null;
+  chat: HomeChatSlot | null;
+  chatInbox: ChatInboxSlot | null;
+}
+
+export type HomeOpenerName = keyof HomeOpeners;
+
+function emptyOpeners(): HomeOpeners {
+  return {
+    landingTab: null,
+    ordersTab: null,
+    profileTab: null,
+    storePage: null,
+    merchantMap: null,
+    productScreen: null,
+    addressChooser: null,
+    guestMap: null,
+    checkout: null,
+    groupCart: null,
+    search: null,
+    favourites: null,
+    notifications: null,
+    cart: null,
+    cartBar: null,
+    debtSheet: null,
+    ongoingOrders: null,
+    ongoingOrderCard: null,
+    orderSocket: null,
+    groupOrder: null,
+    voiceButton: null,
+    chat: null,
+    chatInbox: null,
+  };
+}
+
+let openers: HomeOpeners = emptyOpeners();
+
+/** Fills entries as their subsystems are built; entries not named stay. */
+export function setHomeOpeners(filled: Partial<HomeOpeners>): void {
+  openers = { ...openers, ...filled };
+}
+
+/** The entries in force, read at each use so an entry filled later counts. */
+export function homeOpeners(): HomeOpeners {
+  return openers;
+}
+
+/** Tests start from an empty registry. */
+export function resetHomeOpeners(): void {
+  openers = emptyOpeners();
+}
+
+/** Logs that an entry is still empty; the caller then does without it. */
+export function logMissingOpener(name: HomeOpenerName): void {
+  debugLog("Not built yet; the home does without it", { opener: name });
+}
+
+/** The entry, or none after logging that it is empty. */
+export function openerOrLog<N extends HomeOpenerName>(name: N): NonNullable<HomeOpeners[N]> | null {
+  const entry = openers[name];
+  if (entry === null || entry === undefined) {
+    logMissingOpener(name);
+    return null;
+  }
+  return entry as NonNullable<HomeOpeners[N]>;
+}

@@ -1,0 +1,183 @@
+import { ApiInventory } from "../../api/api_inventory.ts";
+import { debugLog } from "../../foundation/log.ts";
+import type { DeliveryModes } from "../../models/delivery_modes.ts";
+import { openerOrLog } from "../home_openers.ts";
+import type { HomePageContext } from "./home_page_context.ts";
+import type { Place } from "./home_page_deps.ts";
+import { placeLabel } from "./home_placing.ts";
+
+export const VOICE_TEXT_KEPT_MS = 1000;
+
+/** The address and search bars' actions, and applying a delivery mode or place chosen elsewhere. */
+export class AddressBarActions {
+  readonly #ctx: HomePageContext;
+
+  constructor(ctx: HomePageContext) {
+    this.#ctx = ctx;
+  }
+
+  /** The address bar's tap: the guest's location map, or the address chooser. */
+  async onAddressTap(): Promise<void> {
+    const { deps, state } = this.#ctx;
+    if (!state.fields.isGuest) {
+      await this.navigateToChangeAddress();
+      return;
+    }
+    const latitude = deps.preferences.getString("currentLatitude") ?? "";
+    const longitude = deps.preferences.getString("currentLongitude") ?? "";
+    if (latitude !== "" && longitude !== "") await this.navigateToMapViewGuest();
+    else deps.showToast("Location is not fetched");
+  }
+
+  async navigateToChangeAddress(): Promise<void> {
+    const { deps, state } = this.#ctx;
+    const open = openerOrLog("addressChooser");
+    if (open === null) return;
+    const result = await open();
+    if (result === undefined) return;
+    ApiInventory.deliveryType = result.deliveryMode;
+    if (result.userLat === undefined || result.userLong === undefined) {
+      state.update({ deliveryModeLabel: deps.deliveryModeLabel(result.deliveryMode) });
+      await this.#reloadAll();
+      return;
+    }
+    state.update({ selectedCategory: null, isLoadingMore: false, deliveryModeLabel: result.deliveryMode });
+    if (deps.preferences.getInt("isSavedAddressChosen") === 1) {
+      state.update({
+        addressLabel: deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel,
+        isLoadingMore: false,
+        deliveryModeLabel: deps.deliveryModeLabel(result.deliveryMode),
+      });
+      await this.#reloadAll();
+    } else {
+      await this.deliveryModeAddressChanged(
+        ApiInventory.deliveryType,
+        result.description ?? null,
+        result.userLat,
+        result.userLong,
+      );
+    }
+    state.update({ selectedCategory: null, isLoadingMore: false });
+  }
+
+  async navigateToMapViewGuest(): Promise<void> {
+    const { deps, state } = this.#ctx;
+    const open = openerOrLog("guestMap");
+    if (open === null) return;
+    const result = await open({
+      mapType: deps.secondStore.getInt("MAP_TYPE") ?? 0,
+      latitude: Number(deps.preferences.getString("currentLatitude")),
+      longitude: Number(deps.preferences.getString("currentLongitude")),
+      address: state.fields.addressLabel,
+    });
+    if (result === undefined) return;
+    state.update({ selectedCategory: null, isLoadingMore: false, foodCards: [] });
+    await this.deliveryModeAddressChanged(null, result.description ?? null, result.userLat, result.userLong);
+  }
+
+  /**
+   * A new place: its coordinates are stored, its address looked up, and banners, categories and
+   * merchants reload. A failed lookup keeps the previous label and still reloads.
+   */
+  async deliveryModeAddressChanged(
+    mode: DeliveryModes | null,
+    description: string | null,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
+    const { deps, state } = this.#ctx;
+    if (mode !== null) ApiInventory.deliveryType = mode;
+    for (const key of ["currentLatitude", "SELECTED_LAT"])
+      await deps.preferences.setString(key, String(latitude));
+    for (const key of ["currentLongitude", "SELECTED_LONG"])
+      await deps.preferences.setString(key, String(longitude));
+    let place: Place | undefined;
+    try {
+      place = (await deps.placeGeocoder.placesAt({ latitude, longitude }))[0];
+    } catch (error) {
+      debugLog("The new place has no address; the previous label stays", { error });
+    }
+    const described = description !== null && description !== "" ? description : null;
+    const label = described ?? (place === undefined ? state.fields.addressLabel : placeLabel(place));
+    state.update({ addressLabel: label });
+    if (place !== undefined) {
+      await deps.preferences.setString("sublocality", place.subLocality ?? "");
+      await deps.preferences.setString("locality", place.locality ?? "");
+      await deps.preferences.setString("street_name", place.name ?? "");
+    }
+    state.update({
+      isLoadingMore: false,
+      deliveryModeLabel: deps.deliveryModeLabel(ApiInventory.deliveryType),
+    });
+    await this.#reloadAll();
+  }
+
+  /** After another screen may have changed the address: reloads only when it or the mode changed. */
+  async updateAddress(): Promise<void> {
+    const { deps, state } = this.#ctx;
+    if ((deps.preferences.getInt("isSavedAddressChosen") ?? 0) === 1) {
+      const saved = deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel;
+      const modeLabel = deps.deliveryModeLabel(ApiInventory.deliveryType);
+      if (saved !== state.fields.addressLabel || state.fields.deliveryModeLabel !== modeLabel) {
+        state.update({ addressLabel: saved, isLoadingMore: false, deliveryModeLabel: modeLabel });
+        await this.#reloadAll();
+      }
+    }
+    state.update({ selectedCategory: null, isLoadingMore: false });
+  }
+
+  /** Voice input: the search opens with the text, which the page forgets a second later. */
+  onTextReceived(text: string): void {
+    const { deps, state } = this.#ctx;
+    if (text !== "") {
+      state.update({ voiceText: text });
+      void this.openSearch();
+    }
+    deps.later(() => state.update({ voiceText: "" }), VOICE_TEXT_KEPT_MS);
+  }
+
+  async openSearch(): Promise<void> {
+    const { deps, state, page } = this.#ctx;
+    const open = openerOrLog("search");
+    if (open === null) return;
+    await open({
+      categories: deps.categoryController.categories,
+      onCategory: (category) => {
+        deps.openers().cart?.updateCart();
+        page.onCategorySelected(category, category.name ?? "");
+      },
+      flag: true,
+      initialText: state.fields.voiceText,
+    });
+  }
+
+  async openFavourites(): Promise<void> {
+    const { deps, state } = this.#ctx;
+    void deps.preferences.setString("current_route", "HomeScreen");
+    const open = openerOrLog("favourites");
+    if (open === null) return;
+    await open();
+    void this.refetchCategoriesAndFoodCards();
+    state.update({ selectedCategory: null });
+  }
+
+  async openNotifications(): Promise<void> {
+    await openerOrLog("notifications")?.();
+  }
+
+  async refetchCategoriesAndFoodCards(): Promise<void> {
+    const { deps, state, page } = this.#ctx;
+    state.update({ isLoading: true, foodCards: [] });
+    deps.filtersController.setAppliedFilters({});
+    await page.fetchCategories();
+    await page.loadFoodCards(deps.categoryController.selectedCategoryId, true);
+    state.update({ isLoading: false });
+  }
+
+  async #reloadAll(): Promise<void> {
+    const { deps, page } = this.#ctx;
+    void deps.carouselController.fetchCarouselData();
+    await page.fetchCategories();
+    void page.loadFoodCards(deps.categoryController.selectedCategoryId, true);
+  }
+}

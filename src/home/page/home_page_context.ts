@@ -1,0 +1,50 @@
+import type { CategoryModel } from "../../models/catalogue/category_model.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { HomePageDeps } from "./home_page_deps.ts";
+import type { HomePageState } from "./home_page_state.ts";
+
+/** A horizontal scroller the page moves (the category strip or grid). */
+export interface HorizontalScroller {
+  readonly viewportWidth: number;
+  readonly maxScrollExtent: number;
+  animateTo(offset: number): void;
+}
+
+/** What the page's screen lets the page's parts move on it; absent until the screen has mounted. */
+export interface HomePageView {
+  jumpListToTop(): void;
+  animateListToTop(): Promise<void>;
+  /** Scrolls the chip row back to its start. */
+  resetChipScroll(): void;
+  /** Plays the rating chip's star once. */
+  playRatingStar(): void;
+  categoryStrip(): HorizontalScroller | null;
+  categoryGrid(): HorizontalScroller | null;
+}
+
+/** The page's operations its parts call on one another. */
+export interface HomePageOperations {
+  loadFoodCards(categoryId?: number | null, reset?: boolean): Promise<void>;
+  fetchCategories(): Promise<void>;
+  checkFilterData(categoryId?: number | null): Promise<void>;
+  onCategorySelected(category: CategoryModel, name: string): void;
+  fetchAndNavigateToFoodCardDetail(card: FoodCardModel, index?: number): Promise<false | undefined>;
+  updateAddress(): Promise<void>;
+  /** Sets the favourite flag of the merchant's cards in the list shown. */
+  setFavourite(merchantId: number, favourite: boolean): void;
+  getOngoingOrders(): Promise<void>;
+  view(): HomePageView | null;
+}
+
+/** What every part of the page works with. */
+export interface HomePageContext {
+  readonly state: HomePageState;
+  readonly deps: HomePageDeps;
+  readonly page: HomePageOperations;
+}
+
+/** The merchant's user id as an integer (0 when the record holds none). */
+export function merchantIdOf(card: FoodCardModel): number {
+  const id = card.userId;
+  return typeof id === "number" && Number.isInteger(id) ? id : 0;
+}

@@ -1,0 +1,174 @@
+import { debugLog } from "../../foundation/log.ts";
+import type { CategoryModel } from "../../models/catalogue/category_model.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { logMissingOpener } from "../home_openers.ts";
+import { AddressBarActions } from "./address_bar_actions.ts";
+import { CategorySection } from "./category_section.ts";
+import type { HomePageContext, HomePageOperations, HomePageView } from "./home_page_context.ts";
+import type { HomePageDeps } from "./home_page_deps.ts";
+import { HomePageState } from "./home_page_state.ts";
+import { HomePlacing } from "./home_placing.ts";
+import { HomeStartup } from "./home_startup.ts";
+import { ListControls } from "./list_controls.ts";
+import { MerchantList } from "./merchant_list.ts";
+import { MerchantOpening } from "./merchant_opening.ts";
+
+/**
+ * The marketplace home page's state holder: its record and the parts that work on it (opening work,
+ * placing, the merchant list, opening a merchant, the bars, the chip row and the category section).
+ * The screen is drawn from `state` and hands its scrollers in through `attachView`.
+ */
+export class HomePageController implements HomePageOperations {
+  readonly state = new HomePageState();
+  readonly startup: HomeStartup;
+  readonly placing: HomePlacing;
+  readonly list: MerchantList;
+  readonly opening: MerchantOpening;
+  readonly address: AddressBarActions;
+  readonly controls: ListControls;
+  readonly categories: CategorySection;
+  readonly deps: HomePageDeps;
+  #view: HomePageView | null = null;
+  #started = false;
+  readonly #unlisten: (() => void)[] = [];
+
+  constructor(deps: HomePageDeps) {
+    this.deps = deps;
+    const ctx: HomePageContext = { state: this.state, deps, page: this };
+    this.startup = new HomeStartup(ctx);
+    this.placing = new HomePlacing(ctx);
+    this.list = new MerchantList(ctx);
+    this.opening = new MerchantOpening(ctx);
+    this.address = new AddressBarActions(ctx);
+    this.controls = new ListControls(ctx, this.list);
+    this.categories = new CategorySection(ctx, this.list, this.controls);
+  }
+
+  /** The opening sequence and the first loads; runs once per page. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const { deps } = this;
+    void this.startup.callAsyncData();
+    void deps.initDateTimeConfig();
+    void this.startup.checkIfDeviceTokenThere();
+    void this.controls.checkFilterData(null);
+    void this.placing.setAddressBar();
+    void this.startup.restoreGroup();
+    const socket = deps.openers().orderSocket;
+    if (socket === null) logMissingOpener("orderSocket");
+    else socket.initSocket();
+
+    // The category and filter states rebuild the page and re-record the selected chips.
+    const reorder = () => this.controls.initSelectedFiltersOrder();
+    deps.categoryController.addListener(reorder);
+    deps.filtersController.addListener(reorder);
+    this.#unlisten.push(
+      () => deps.categoryController.removeListener(reorder),
+      () => deps.filtersController.removeListener(reorder),
+    );
+    deps.openers().cart?.updateCart();
+    this.controls.initSelectedFiltersOrder();
+    void this.getInitialData();
+  }
+
+  dispose(): void {
+    for (const unlisten of this.#unlisten.splice(0)) unlisten();
+    this.#view = null;
+  }
+
+  attachView(view: HomePageView | null): void {
+    this.#view = view;
+  }
+
+  view(): HomePageView | null {
+    return this.#view;
+  }
+
+  async getInitialData(): Promise<void> {
+    if (this.state.fields.initialDataRequested) return;
+    const { deps } = this;
+    const config = deps.config();
+    this.state.update({
+      initialDataRequested: true,
+      showCustomOrder: config?.isCustomOrderActive === 1,
+      showBusinessCategories: config?.isBusinessCategoryEnabled === 1,
+      showBanners: config?.isBannersEnabled === 1,
+      currencySymbol: deps.api.getCurrencySymbol(),
+    });
+    this.placing.positionOfFirstLoads = {
+      latitude: deps.preferences.getString("currentLatitude") ?? null,
+      longitude: deps.preferences.getString("currentLongitude") ?? null,
+    };
+    if (this.state.fields.showBanners) void deps.carouselController.fetchCarouselData();
+    this.state.update({ isLoading: true });
+    await this.fetchCategories();
+    void this.loadFoodCards(deps.categoryController.selectedCategoryId, true);
+  }
+
+  /** Pull-to-refresh: no category, sort, rating or filters; categories, then the first page. */
+  async refreshData(): Promise<void> {
+    const { deps } = this;
+    this.state.update({
+      isRefreshing: true,
+      selectedCategory: null,
+      merchantSortingCriteria: null,
+      minRatingFilter: null,
+    });
+    try {
+      deps.categoryController.clearCategories();
+      this.#view?.jumpListToTop();
+      this.state.update({ foodCards: [], isLoading: true, isLoadingMore: false });
+      await this.fetchCategories();
+      void this.loadFoodCards(deps.categoryController.selectedCategoryId, true);
+      this.state.update({ selectedCategory: null });
+      void this.controls.checkFilterData(null);
+      void this.getOngoingOrders();
+    } finally {
+      this.state.update({ isRefreshing: false });
+    }
+  }
+
+  async getOngoingOrders(): Promise<void> {
+    if (this.state.fields.isGuest) return;
+    const slot = this.deps.openers().ongoingOrders;
+    if (slot === null) {
+      logMissingOpener("ongoingOrders");
+      return;
+    }
+    await Promise.resolve();
+    try {
+      await slot.getOngoingOrders();
+    } catch (error) {
+      debugLog("The ongoing orders could not be read", { error });
+    }
+  }
+
+  loadFoodCards(categoryId: number | null = null, reset = true): Promise<void> {
+    return this.list.loadFoodCards(categoryId, reset);
+  }
+
+  fetchCategories(): Promise<void> {
+    return this.categories.fetchCategories();
+  }
+
+  checkFilterData(categoryId: number | null = null): Promise<void> {
+    return this.controls.checkFilterData(categoryId);
+  }
+
+  onCategorySelected(category: CategoryModel, name: string): void {
+    this.categories.onCategorySelected(category, name);
+  }
+
+  fetchAndNavigateToFoodCardDetail(card: FoodCardModel, index?: number): Promise<false | undefined> {
+    return this.opening.fetchAndNavigateToFoodCardDetail(card, index);
+  }
+
+  updateAddress(): Promise<void> {
+    return this.address.updateAddress();
+  }
+
+  setFavourite(merchantId: number, favourite: boolean): void {
+    this.list.setFavourite(merchantId, favourite);
+  }
+}

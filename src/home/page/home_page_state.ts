@@ -1,0 +1,86 @@
+import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import type { FilterResult } from "../../models/catalogue/filter_result.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
+
+/** The marketplace home page's record, shared by its parts; replaced as a whole on each change. */
+export interface HomePageFields {
+  /** A pull-to-refresh runs; the list ignores touches meanwhile. */
+  readonly isRefreshing: boolean;
+  /** The list is scrolled below its top; the address bar casts a shadow. */
+  readonly isScrolled: boolean;
+  readonly vendorCategoryResponse: VendorCategoryResponse | null;
+  readonly filterOptions: readonly FilterResult[];
+  readonly voiceText: string;
+  readonly foodCards: readonly FoodCardModel[];
+  /** The merchants the backend sent for the list shown (unreadable ones included): the next skip. */
+  readonly receivedCount: number;
+  readonly addressLabel: string;
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasReachedEnd: boolean;
+  readonly deliveryModeLabel: string;
+  readonly isGuest: boolean;
+  readonly isGuestLoggedIn: boolean;
+  readonly showCustomOrder: boolean;
+  readonly filtersAvailable: boolean;
+  readonly currencySymbol: string;
+  /** The category name last chosen on this page; none: no choice made here. */
+  readonly selectedCategory: string | null;
+  readonly showBusinessCategories: boolean;
+  readonly showBanners: boolean;
+  readonly initialDataRequested: boolean;
+  readonly showScrollToTop: boolean;
+  /** A merchant is being opened or a notification handled: the busy layer covers the page. */
+  readonly isBusy: boolean;
+  /** The list's offset clamped to 0 to 55; drives the bars' colours. */
+  readonly headerCollapse: number;
+  readonly merchantSortingCriteria: number | null;
+  readonly minRatingFilter: number | null;
+  /** The order in which chips became selected. */
+  readonly selectedFiltersOrder: readonly string[];
+}
+
+export const INITIAL_HOME_PAGE_FIELDS: HomePageFields = {
+  isRefreshing: false,
+  isScrolled: false,
+  vendorCategoryResponse: null,
+  filterOptions: [],
+  voiceText: "",
+  foodCards: [],
+  receivedCount: 0,
+  addressLabel: "Loading...",
+  isLoading: false,
+  isLoadingMore: false,
+  hasReachedEnd: true,
+  deliveryModeLabel: "",
+  isGuest: false,
+  isGuestLoggedIn: false,
+  showCustomOrder: false,
+  filtersAvailable: false,
+  currencySymbol: "$",
+  selectedCategory: null,
+  showBusinessCategories: false,
+  showBanners: false,
+  initialDataRequested: false,
+  showScrollToTop: false,
+  isBusy: false,
+  headerCollapse: 0,
+  merchantSortingCriteria: null,
+  minRatingFilter: null,
+  selectedFiltersOrder: [],
+};
+
+/** Holds the page's record; each `update` replaces it and tells the screen. */
+export class HomePageState extends ChangeNotifier {
+  #fields: HomePageFields = INITIAL_HOME_PAGE_FIELDS;
+
+  get fields(): HomePageFields {
+    return this.#fields;
+  }
+
+  update(patch: Partial<HomePageFields>): void {
+    this.#fields = { ...this.#fields, ...patch };
+    this.notifyListeners();
+  }
+}

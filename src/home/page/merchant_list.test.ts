@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiInventory } from "../../api/api_inventory.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { CategoryModel } from "../../models/catalogue/category_model.ts";
+import {
+  deferred,
+  flush,
+  homeTest,
+  type ListRequest,
+  merchantJson,
+  merchants,
+} from "./home_page_test_support.ts";
+
+const scrollPastHalf = { offset: 600, maxScrollExtent: 1000, towardsEnd: true, towardsStart: false };
+
+afterEach(() => {
+  ApiInventory.deliveryType = "delivery";
+});
+
+describe("paging", () => {
+  it("asks for skip 25 after a full page once the customer scrolls past half", async () => {
+    const test = homeTest();
+    test.pages.push(merchants(25), merchants(25, 26));
+    await test.page.loadFoodCards(null);
+    expect(test.fields().hasReachedEnd).toBe(true);
+    await test.page.list.loadMoreFoodCards();
+    expect(test.listRequests.map((request) => request.skip)).toEqual([0, 25]);
+    expect(test.fields().foodCards).toHaveLength(50);
+    expect(test.fields().hasReachedEnd).toBe(false);
+  });
+
+  it.each([
+    ["a page of 24", [merchants(24)], 1],
+    ["an empty further page", [merchants(25), []], 2],
+  ])("after %s paging stops and the list is complete", async (_name, queued, requests) => {
+    const test = homeTest();
+    test.pages.push(...queued);
+    await test.page.loadFoodCards(null);
+    test.page.list.onScroll(scrollPastHalf);
+    await flush();
+    test.page.list.onScroll(scrollPastHalf);
+    await flush();
+    expect(test.listRequests).toHaveLength(requests);
+    expect(test.fields().hasReachedEnd).toBe(true);
+  });
+
+  it("counts unreadable merchants in the skip of the next page", async () => {
+    const test = homeTest();
+    test.pages.push([...merchants(24), { storefront_user_id: 99, store_name: 5 }]);
+    await test.page.loadFoodCards(null);
+    await test.page.list.loadMoreFoodCards();
+    expect(test.fields().foodCards).toHaveLength(24);
+    expect(test.listRequests[1].skip).toBe(25);
+  });
+});
+
+describe("answers of an older list", () => {
+  it("a further page that returns after a category tap is dropped, and the new list still pages", async () => {
+    const pageTwo = deferred<JsonObject[]>();
+    const test = homeTest({
+      merchantList: (request: ListRequest) => {
+        if (request.skip === 25 && request.categoryId === null) return pageTwo.promise;
+        return request.categoryId === 11 ? merchants(25, 100) : merchants(25);
+      },
+    });
+    await test.page.loadFoodCards(null);
+    const loadingMore = test.page.list.loadMoreFoodCards();
+    test.page.onCategorySelected(new CategoryModel({ id: 11, name: "Restaurants" }), "Restaurants");
+    await flush();
+    expect(test.fields().foodCards[0].userId).toBe(100);
+
+    pageTwo.resolve([]);
+    await loadingMore;
+    expect(test.fields().foodCards).toHaveLength(25);
+    expect(test.fields().isLoadingMore).toBe(false);
+    await test.page.list.loadMoreFoodCards();
+    expect(test.listRequests.at(-1)).toMatchObject({ categoryId: 11, skip: 25 });
+  });
+
+  it("of two quick first-page loads the later one's answer stays, whichever arrives last", async () => {
+    const first = deferred<JsonObject[]>();
+    const test = homeTest({
+      merchantList: (request) => (request.sort === 3 ? merchants(2, 50) : first.promise),
+    });
+    const older = test.page.loadFoodCards(null, false);
+    test.page.state.update({ merchantSortingCriteria: 3 });
+    await test.page.loadFoodCards(null, false);
+    first.resolve(merchants(3));
+    await older;
+    expect(test.fields().foodCards.map((card) => card.userId)).toEqual([50, 51]);
+    expect(test.fields().isLoading).toBe(false);
+  });
+});
+
+describe("one filter source", () => {
+  it("the applied filters go with every page; a reset load clears them before asking", async () => {
+    const test = homeTest();
+    test.pages.push(merchants(25), merchants(25), merchants(1));
+    test.sheets.filter = { cuisine: ["Italian"] };
+    await test.page.controls.tap("filter_section");
+    await flush();
+    await test.page.list.loadMoreFoodCards();
+    expect(test.listRequests.map((request) => request.filters)).toEqual([
+      { cuisine: ["Italian"] },
+      { cuisine: ["Italian"] },
+    ]);
+    await test.page.loadFoodCards(null, true);
+    expect(test.listRequests[2].filters).toEqual({});
+    expect(test.deps.filtersController.appliedFilters).toEqual({});
+  });
+
+  it("a filter sheet closed with nothing selected anywhere reloads without filters", async () => {
+    const test = homeTest();
+    await test.page.controls.tap("filter_section");
+    await flush();
+    expect(test.listRequests).toHaveLength(1);
+    expect(test.listRequests[0].filters).toEqual({});
+  });
+});
+
+describe("the chip row's reloads", () => {
+  it("sort keeps the filters and sends its code; reset sends none; the same rating twice loads once", async () => {
+    const test = homeTest();
+    test.deps.filtersController.setAppliedFilters({ dietary: ["Vegan"] });
+    test.sheets.sort = "rating";
+    await test.page.controls.tap("sort");
+    test.sheets.sort = "none";
+    await test.page.controls.tap("sort");
+    await test.page.controls.tap("rating");
+    test.sheets.rating?.(4.5);
+    test.sheets.rating?.(4.5);
+    await flush();
+    expect(test.listRequests.map((request) => [request.sort, request.rating, request.filters])).toEqual([
+      [3, undefined, { dietary: ["Vegan"] }],
+      [undefined, undefined, { dietary: ["Vegan"] }],
+      [undefined, 4.5, { dietary: ["Vegan"] }],
+    ]);
+  });
+
+  it("the first sort choice records sort after the delivery chip in force", async () => {
+    const test = homeTest();
+    test.pages.push(merchants(3), merchants(3));
+    await test.page.loadFoodCards(null);
+    test.page.controls.initSelectedFiltersOrder();
+    test.sheets.sort = "discount";
+    await test.page.controls.tap("sort");
+    expect(test.fields().selectedFiltersOrder).toEqual(["HOME_DELIVERY", "sort"]);
+  });
+
+  it("tapping the selected non-default delivery chip returns to the default mode and stores it", async () => {
+    const test = homeTest();
+    await test.page.controls.tap("PICKUP");
+    expect(ApiInventory.deliveryType).toBe("pickup");
+    await test.page.controls.tap("PICKUP");
+    expect(ApiInventory.deliveryType).toBe("delivery");
+    expect(test.secondStore.getInt("DELIVERY_TYPE")).toBe(2);
+    expect(test.calls.filter((call) => call === "banners")).toHaveLength(2);
+  });
+
+  it("selecting the all-category sends no category; another sends its id", async () => {
+    const test = homeTest({
+      categories: [
+        { id: 10, name: "All", is_all_category: 1 },
+        { id: 11, name: "Food" },
+      ],
+    });
+    test.page.state.update({ showBusinessCategories: true });
+    await test.page.fetchCategories();
+    const [all, food] = test.deps.categoryController.categories;
+    test.page.onCategorySelected(food, "Food");
+    await flush();
+    test.page.onCategorySelected(all, "All");
+    await flush();
+    expect(test.listRequests.map((request) => request.categoryId)).toEqual([11, null]);
+  });
+
+  it("a category with an external link opens it and still loads its merchants", async () => {
+    const test = homeTest();
+    test.page.onCategorySelected(
+      new CategoryModel({ id: 12, name: "Deals", externalLink: "https://deals.example/" }),
+      "Deals",
+    );
+    await flush();
+    expect(test.webViews).toEqual([{ url: "https://deals.example/", title: "Deals" }]);
+    expect(test.listRequests[0].categoryId).toBe(12);
+  });
+});
+
+describe("favourites", () => {
+  const signedIn = { ACCESS_TOKEN: "token", MARKETPLACE_USER_ID: 1001, VENDOR_ID: 501, IS_GUEST_LOGIN: 1 };
+
+  it("flips the heart at once and confirms when the backend does", async () => {
+    const test = homeTest({ preferences: signedIn });
+    test.pages.push([merchantJson(2101)]);
+    await test.page.loadFoodCards(null);
+    const toggling = test.page.list.toggleFavorite(0);
+    expect(test.fields().foodCards[0].isWishlisted).toBe(true);
+    await toggling;
+    expect(test.fields().foodCards[0].isWishlisted).toBe(true);
+    expect(test.snackBars).toEqual([{ text: "favourite_merchant product_updated_success", isError: false }]);
+    expect(test.preferences.getInt("VENDOR_USER_ID")).toBe(2101);
+  });
+
+  it.each([
+    ["a refusal", { status: 401, message: "Session expired" }],
+    ["a failed request", new Error("Failed to toggle favorite status")],
+  ])("flips the heart back on %s", async (_name, reply) => {
+    const test = homeTest({ preferences: signedIn });
+    test.pages.push([merchantJson(2101)]);
+    test.favouriteReplies.push(reply);
+    await test.page.loadFoodCards(null);
+    await test.page.list.toggleFavorite(0);
+    expect(test.fields().foodCards[0].isWishlisted).toBe(false);
+    expect(test.snackBars).toEqual([{ text: "failed_to_update_favorite_status", isError: true }]);
+  });
+});

@@ -1,0 +1,208 @@
+import type { FoodCardPage } from "../../discovery/food_card_controller.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
+
+/** The backend's page size: a list whose count is not a multiple of it is complete. */
+export const PAGE_SIZE = 25;
+
+/** Where the list stands as the customer scrolls it. */
+export interface ListScroll {
+  readonly offset: number;
+  readonly maxScrollExtent: number;
+  /** The customer scrolls towards the end of the list (not a scroll the app drives). */
+  readonly towardsEnd: boolean;
+  readonly towardsStart: boolean;
+}
+
+/** A stored position as the merchant reads sent it. */
+export interface StoredPosition {
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+}
+
+/**
+ * The home's merchant list: the first page and its reloads, paging while the customer scrolls, and
+ * the favourite heart. Each new list is a generation of its own: an answer that comes back after a
+ * newer list started (any page, any reload) is dropped without touching the paging flags, and only
+ * an empty page of the current list stops paging.
+ */
+export class MerchantList {
+  #generation = 0;
+  /** The position the last first page was asked for. */
+  positionOfList: StoredPosition | null = null;
+  readonly #ctx: HomePageContext;
+
+  constructor(ctx: HomePageContext) {
+    this.#ctx = ctx;
+  }
+
+  get generation(): number {
+    return this.#generation;
+  }
+
+  /** Starts a new list: answers of older ones no longer count, and paging starts afresh. */
+  beginList(): number {
+    this.#generation += 1;
+    this.#ctx.state.update({ isLoadingMore: false, hasReachedEnd: true });
+    return this.#generation;
+  }
+
+  isCurrent(generation: number): boolean {
+    return generation === this.#generation;
+  }
+
+  /**
+   * The first page. With `reset` (the default) the applied filters are cleared first, so this page
+   * and every page after it read the same (empty) selection.
+   */
+  async loadFoodCards(categoryId: number | null = null, reset = true): Promise<void> {
+    const { state, deps } = this.#ctx;
+    const generation = this.beginList();
+    deps.foodCardController.resetPagination();
+    if (reset && deps.filtersController.hasAppliedFilters) deps.filtersController.setAppliedFilters({});
+    state.update({ foodCards: [], receivedCount: 0, isLoading: true });
+    this.positionOfList = this.#storedPosition();
+    const { merchantSortingCriteria, minRatingFilter } = state.fields;
+    try {
+      const filters = deps.filtersController.appliedFilters;
+      const page =
+        Object.keys(filters).length > 0
+          ? await deps.foodCardController.fetchFoodCardsWithFilter(filters, categoryId, 0, minRatingFilter, {
+              merchantSortingCriteria,
+            })
+          : await deps.foodCardController.fetchFoodCards({
+              businessCategoryId: categoryId,
+              foodCardLength: 0,
+              merchantSortingCriteria,
+              minRatingFilter,
+            });
+      this.showFirstPage(generation, page);
+    } catch (error) {
+      debugLog("Error loading food cards: ", error);
+    } finally {
+      if (this.isCurrent(generation)) state.update({ isLoading: false });
+    }
+  }
+
+  /** Shows a first page of the current list; with `default_route_id` 3 its first merchant opens by itself. */
+  showFirstPage(generation: number, page: FoodCardPage): boolean {
+    if (!this.isCurrent(generation)) return false;
+    this.#ctx.state.update({ foodCards: page.cards, receivedCount: page.received });
+    const config = this.#ctx.deps.config();
+    if (page.cards.length > 0 && config?.defaultRouteId === 3 && config.landingPageStatus !== 1) {
+      void this.#ctx.page.fetchAndNavigateToFoodCardDetail(page.cards[0], 0);
+    }
+    return true;
+  }
+
+  /** The list's scroll listener. */
+  onScroll(scroll: ListScroll): void {
+    const fields = this.#ctx.state.fields;
+    if (scroll.towardsEnd && scroll.offset > scroll.maxScrollExtent / 2 && !fields.isLoading) {
+      void this.loadMoreFoodCards();
+    }
+    const patch: { isScrolled?: boolean; showScrollToTop?: boolean; headerCollapse?: number } = {};
+    if (scroll.offset > 0 && !fields.isScrolled) patch.isScrolled = true;
+    else if (scroll.offset <= 0 && fields.isScrolled) {
+      patch.isScrolled = false;
+      patch.showScrollToTop = false;
+    }
+    if (scroll.towardsEnd && !fields.showScrollToTop) patch.showScrollToTop = true;
+    const collapse = Math.min(55, Math.max(0, scroll.offset));
+    if (collapse !== fields.headerCollapse) patch.headerCollapse = collapse;
+    if (Object.keys(patch).length > 0) this.#ctx.state.update(patch);
+  }
+
+  /** The next page of the current list, unless it is complete or a page is on its way. */
+  async loadMoreFoodCards(): Promise<void> {
+    const { state, deps } = this.#ctx;
+    const fields = state.fields;
+    if (fields.isLoadingMore) return;
+    if (fields.receivedCount === 0 || fields.receivedCount % PAGE_SIZE !== 0) {
+      if (!fields.hasReachedEnd) state.update({ isLoadingMore: false, hasReachedEnd: true });
+      return;
+    }
+    const generation = this.#generation;
+    state.update({ isLoadingMore: true, hasReachedEnd: false });
+    const skip = fields.receivedCount;
+    const categoryId = deps.categoryController.selectedCategoryId;
+    const { merchantSortingCriteria, minRatingFilter } = fields;
+    try {
+      const filters = deps.filtersController.appliedFilters;
+      const page =
+        Object.keys(filters).length > 0
+          ? await deps.foodCardController.fetchFoodCardsWithFilter(
+              filters,
+              categoryId,
+              skip,
+              minRatingFilter,
+              {
+                merchantSortingCriteria,
+              },
+            )
+          : await deps.foodCardController.fetchFoodCards({
+              businessCategoryId: categoryId,
+              foodCardLength: skip,
+              minRatingFilter,
+              merchantSortingCriteria,
+            });
+      if (!this.isCurrent(generation)) return;
+      if (page.received > 0) {
+        const now = state.fields;
+        state.update({
+          foodCards: [...now.foodCards, ...page.cards],
+          receivedCount: now.receivedCount + page.received,
+          isLoadingMore: false,
+          hasReachedEnd: false,
+        });
+      } else {
+        state.update({ isLoadingMore: true, hasReachedEnd: true });
+      }
+    } catch (error) {
+      debugLog("Error loading more food cards: ", error);
+      if (this.isCurrent(generation)) state.update({ isLoadingMore: false });
+    }
+  }
+
+  /**
+   * Flips the heart at once and asks the backend; when it does not confirm, the heart flips back
+   * and "failed_to_update_favorite_status" shows.
+   */
+  async toggleFavorite(index: number): Promise<void> {
+    const { deps } = this.#ctx;
+    const card = this.#ctx.state.fields.foodCards[index];
+    if (card === undefined) return;
+    const merchantId = merchantIdOf(card);
+    const favourite = !card.isWishlisted;
+    this.setFavourite(merchantId, favourite);
+    void deps.preferences.setInt("VENDOR_USER_ID", merchantId);
+    const confirmed = await deps.foodCardController.toggleFavorite(merchantId, favourite);
+    if (!confirmed) {
+      this.setFavourite(merchantId, !favourite);
+      deps.showSnackBar(deps.translate("failed_to_update_favorite_status"), true);
+      return;
+    }
+    const message = `${deps.translate("favourite_merchant")} ${deps.translate("product_updated_success")}`;
+    deps.showSnackBar(message, !favourite);
+  }
+
+  /** Sets the favourite flag of the merchant's cards in the list shown. */
+  setFavourite(merchantId: number, favourite: boolean): void {
+    const cards = this.#ctx.state.fields.foodCards;
+    if (!cards.some((card) => merchantIdOf(card) === merchantId && card.isWishlisted !== favourite)) return;
+    this.#ctx.state.update({
+      foodCards: cards.map((card) =>
+        merchantIdOf(card) === merchantId ? new FoodCardModel({ ...card, isWishlisted: favourite }) : card,
+      ),
+    });
+  }
+
+  #storedPosition(): StoredPosition {
+    const preferences = this.#ctx.deps.preferences;
+    return {
+      latitude: preferences.getString("currentLatitude") ?? null,
+      longitude: preferences.getString("currentLongitude") ?? null,
+    };
+  }
+}

@@ -1,0 +1,154 @@
+import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
+import type { ProductScreenArgs } from "../home_openers.ts";
+import { openerOrLog } from "../home_openers.ts";
+import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
+
+/** The merchant's details from a details reply: its first element, when the read succeeded. */
+export function detailsOf(reply: JsonObject): JsonObject | null {
+  const data = reply.data;
+  if (reply.status !== 200 || !Array.isArray(data) || data.length === 0 || !isJsonObject(data[0]))
+    return null;
+  return data[0];
+}
+
+const isOne = (value: unknown) => value === 1;
+
+/** The catalogue screen for a merchant with products and no categories (from its details). */
+export function productScreenForDetails(card: FoodCardModel, details: FoodCardModel): ProductScreenArgs {
+  return {
+    categoryId: null,
+    headerTitle: details.title ?? "",
+    result: null,
+    isVegFilterActive: details.isVegFilterActive,
+    isScheduled: isOne(card.scheduledTask),
+    isRecurring: isOne(card.isRecurringEnabled),
+    showAddBtn: isOne(details.available) || isOne(details.scheduledTask),
+    isInstantOrScheduled:
+      (isOne(details.available) && isOne(details.instantTask)) || isOne(details.scheduledTask),
+    merchant: details,
+    openingMode: 1,
+    userId: merchantIdOf(details),
+    productLayoutType: card.productLayoutType,
+  };
+}
+
+/**
+ * The catalogue screen for a catalogue one level deep: at its first category, or without a category
+ * when the catalogue lists none.
+ */
+export function productScreenForCatalogue(
+  card: FoodCardModel,
+  catalogue: VendorCategoryResponse,
+): ProductScreenArgs {
+  const categories = catalogue.data.result ?? [];
+  const first = categories[0] ?? null;
+  return {
+    categoryId: first?.catalogueId ?? null,
+    headerTitle: first?.name ?? card.title ?? "",
+    result: categories,
+    isVegFilterActive: card.isVegFilterActive,
+    isScheduled: isOne(card.scheduledTask),
+    isRecurring: isOne(card.isRecurringEnabled),
+    showAddBtn: card.showAddBtn(),
+    isInstantOrScheduled: (isOne(card.available) && isOne(card.instantTask)) || isOne(card.scheduledTask),
+    merchant: card,
+    openingMode: 1,
+    userId: merchantIdOf(card),
+    productLayoutType: card.productLayoutType,
+  };
+}
+
+/**
+ * Opening a merchant from the list or a banner: its redirection page, the catalogue screen, or the
+ * store page, decided by its details and its catalogue's depth.
+ */
+export class MerchantOpening {
+  readonly #ctx: HomePageContext;
+
+  constructor(ctx: HomePageContext) {
+    this.#ctx = ctx;
+  }
+
+  /** Completes with false when it opened a web page or failed, with none otherwise. */
+  async fetchAndNavigateToFoodCardDetail(card: FoodCardModel, index?: number): Promise<false | undefined> {
+    const { state, deps } = this.#ctx;
+    const redirection = card.merchantRedirectionUrl ?? "";
+    if (redirection !== "") {
+      deps.openWebView(redirection, card.title ?? "");
+      return false;
+    }
+    const userId = merchantIdOf(card);
+    state.update({ isBusy: true });
+    try {
+      await deps.preferences.setInt("VENDOR_USER_ID", userId);
+      const detailsJson = detailsOf(await deps.api.fetchVendorDetails(userId));
+      if (detailsJson === null) throw new Error("The merchant's details could not be read");
+      const details = FoodCardModel.fromJson(detailsJson);
+
+      if (details.hasProducts === 1 && details.hasCategories === 0) {
+        const open = openerOrLog("productScreen");
+        if (open !== null) this.#returned(await open(productScreenForDetails(card, details)), userId, index);
+        return undefined;
+      }
+
+      const reply = await deps.api.fetchVendorCategoriesbeforeDetail(userId);
+      if (reply.status !== 200 || reply.data === undefined || reply.data === null) return undefined;
+      const catalogue = VendorCategoryResponse.fromJson(reply);
+      state.update({ vendorCategoryResponse: catalogue });
+      if (catalogue.data.maxDepth === 1) {
+        const open = openerOrLog("productScreen");
+        open?.(productScreenForCatalogue(card, catalogue)).then((result) =>
+          this.#returned(result, userId, index),
+        );
+      } else {
+        const open = openerOrLog("storePage");
+        open?.(card).then((result) => {
+          this.#returned(result, userId, index);
+          void this.#ctx.page.updateAddress();
+        });
+      }
+      return undefined;
+    } catch (error) {
+      debugLog("Error navigating to FoodCardDetailScreen: ", error);
+      return false;
+    } finally {
+      state.update({ isBusy: false });
+    }
+  }
+
+  /** A banner's merchant: its details, then the opening above; "Store not Valid" when none reads. */
+  async fetchMerchantData(merchantId: number): Promise<void> {
+    const { state, deps } = this.#ctx;
+    state.update({ isBusy: true });
+    try {
+      await deps.preferences.setInt("VENDOR_USER_ID", merchantId);
+      const reply = await deps.api.fetchVendorDetails(merchantId);
+      const details = detailsOf(reply);
+      if (details !== null) {
+        await this.fetchAndNavigateToFoodCardDetail(FoodCardModel.fromJson(details));
+      } else {
+        const message =
+          typeof reply.message === "string" && reply.message !== "" ? reply.message : "Store not Valid";
+        deps.showToast(message);
+      }
+    } catch (error) {
+      debugLog("The banner's merchant could not be opened", { merchantId, error });
+    } finally {
+      state.update({ isBusy: false });
+    }
+  }
+
+  /** After the opened screen closes: the cart is reread, and the heart follows the reported state. */
+  #returned(result: boolean | undefined, merchantId: number, index: number | undefined): void {
+    this.#ctx.deps.openers().cart?.updateCart();
+    const card = index === undefined ? undefined : this.#ctx.state.fields.foodCards[index];
+    if (result !== undefined && card !== undefined && merchantIdOf(card) === merchantId) {
+      this.#ctx.page.setFavourite(merchantId, result);
+    } else {
+      debugLog("FoodCardDetailScreen was popped with result: false or null");
+    }
+  }
+}

@@ -1,0 +1,161 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { chatbubbleEllipsesOutline } from "ionicons/icons";
+import { useEffect, useReducer, useState } from "react";
+import { IonIcon } from "../foundation/ionic/ion_icon.ts";
+import { debugLog } from "../foundation/log.ts";
+import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { type HomeOpeners, homeOpeners, logMissingOpener } from "./home_openers.ts";
+import { LazyPart } from "./lazy_part.tsx";
+
+/** Rebuilds when any of the given holders notifies (absent ones are skipped). */
+function useNotifiers(notifiers: readonly (ChangeNotifier | null | undefined)[]): void {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const present = notifiers.filter((notifier): notifier is ChangeNotifier => notifier != null);
+    for (const notifier of present) notifier.addListener(rebuild);
+    return () => {
+      for (const notifier of present) notifier.removeListener(rebuild);
+    };
+  }, [notifiers]);
+}
+
+/** What the strip shows: the cart bar and the ongoing-order card as pages, the chat preview above. */
+export interface BottomStrip {
+  readonly cartBar: boolean;
+  readonly orderCard: boolean;
+  readonly chatPreview: { sender: string; message: string } | null;
+}
+
+export function bottomStripOf(openers: HomeOpeners): BottomStrip {
+  const preview = openers.chatInbox?.preview() ?? null;
+  const message = preview?.message.trim() ?? "";
+  return {
+    cartBar: (openers.cart?.lineCount() ?? 0) > 0 || openers.groupOrder?.isActive() === true,
+    orderCard: openers.ongoingOrders?.hasOngoingOrders() === true && openers.ongoingOrders.record() != null,
+    chatPreview: preview !== null && message !== "" ? { sender: preview.sender, message } : null,
+  };
+}
+
+/** The distance of the page's floating buttons from the bottom, so they clear the strip's cards. */
+export function overlayButtonOffset(strip: BottomStrip, cartLines: number): number {
+  if (strip.chatPreview !== null) return 148;
+  if (cartLines === 0 && !strip.orderCard) return 16;
+  return 72;
+}
+
+export interface BottomCarouselProps {
+  currencySymbol: string;
+  onLoadStart: () => void;
+  onLoadEnd: () => void;
+  onCheckoutReturn: () => void;
+}
+
+/** The strip at the bottom of the homes: cart bar, ongoing order and the last chat message. */
+export function BottomCarousel({
+  currencySymbol,
+  onLoadStart,
+  onLoadEnd,
+  onCheckoutReturn,
+}: BottomCarouselProps) {
+  const openers = homeOpeners();
+  const [watched] = useState(() => [
+    openers.cart?.notifier,
+    openers.ongoingOrders?.notifier,
+    openers.groupOrder?.notifier,
+    openers.chatInbox?.notifier,
+  ]);
+  useNotifiers(watched);
+  const [viewportRef, embla] = useEmblaCarousel({ align: "start" });
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    if (embla === undefined) return;
+    const select = () => setPage(embla.selectedScrollSnap());
+    embla.on("select", select);
+    return () => void embla.off("select", select);
+  }, [embla]);
+
+  const strip = bottomStripOf(openers);
+  const pages = [strip.cartBar, strip.orderCard].filter(Boolean).length;
+  if (pages === 0 && strip.chatPreview === null) return null;
+
+  const checkout = async () => {
+    const open = openers.checkout;
+    if (open === null) {
+      logMissingOpener("checkout");
+      return;
+    }
+    await open();
+    openers.cart?.updateCart();
+    onCheckoutReturn();
+  };
+  const groupCart = async () => {
+    const open = openers.groupCart;
+    if (open === null) {
+      logMissingOpener("groupCart");
+      return;
+    }
+    if ((await open()) === true) openers.cart?.updateCart();
+  };
+  const chatTap = () => {
+    const chat = openers.chat;
+    if (chat === null) {
+      logMissingOpener("chat");
+      return;
+    }
+    const payload = openers.chatInbox?.payload();
+    const opening = payload != null ? chat.checkNativeNotificationCallback(payload) : chat.openChat();
+    opening.catch((error: unknown) => debugLog("The chat did not open", { error }));
+  };
+
+  return (
+    <div className="bottom-carousel" data-testid="bottom-carousel">
+      {strip.chatPreview !== null && (
+        <button type="button" className="bottom-chat-preview" onClick={chatTap}>
+          <span className="bottom-chat-texts">
+            <strong>{strip.chatPreview.sender}</strong>
+            <span className="one-line">{strip.chatPreview.message}</span>
+          </span>
+          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+        </button>
+      )}
+      {pages > 0 && (
+        <div className="bottom-carousel-band">
+          <div className="bottom-carousel-pager" ref={viewportRef}>
+            <div className="bottom-carousel-track">
+              {strip.cartBar && (
+                <div className="bottom-carousel-page">
+                  <LazyPart
+                    name="cartBar"
+                    loader={openers.cartBar}
+                    props={{
+                      currencySymbol,
+                      compact: true,
+                      onCheckout: () => void checkout(),
+                      onGroupCart: () => void groupCart(),
+                    }}
+                  />
+                </div>
+              )}
+              {strip.orderCard && (
+                <div className="bottom-carousel-page">
+                  <LazyPart
+                    name="ongoingOrderCard"
+                    loader={openers.ongoingOrderCard}
+                    props={{ record: openers.ongoingOrders?.record(), onLoadStart, onLoadEnd }}
+                  />
+                </div>
+              )}
+            </div>
+          </div>
+          {pages === 2 && (
+            <div className="bottom-carousel-dots">
+              {[0, 1].map((dot) => (
+                <span key={dot} className={`dot${dot === page ? " current" : ""}`} />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

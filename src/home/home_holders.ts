@@ -1,0 +1,97 @@
+import { ApiService } from "../api/api_service/api_service.ts";
+import { appStores } from "../api/app_stores.ts";
+import { SelectedStore } from "../auth/location/selected_store.ts";
+import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
+import { Utils } from "../core/utils_facade.ts";
+import { CategoryController } from "../discovery/category_controller.ts";
+import { FiltersController } from "../discovery/filters_controller.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { isSingleStoreMode } from "../models/catalogue/category_model.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { CAROUSEL_CACHE_KEY, CarouselController } from "./carousel/carousel_controller.ts";
+
+/** Runs `run` after the frame being built, so a notification never lands inside a build. */
+export function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+/** The process-wide state holders of the homes: categories, filters and banners. */
+export interface HomeHolders {
+  readonly categoryController: CategoryController;
+  readonly filtersController: FiltersController;
+  readonly carouselController: CarouselController;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
+function createHolders(): HomeHolders {
+  const api = new ApiService();
+  const { preferences, secondStore } = appStores();
+  const categoryController = new CategoryController({
+    fetchBusinessCategories: () => api.fetchBusinessCategories(),
+    fetchVendorCategories: (options) => api.fetchVendorCategories(options),
+    readCache: () => preferences.getString("categories") ?? null,
+    writeCache: async (cache) => {
+      await preferences.setString("categories", cache);
+    },
+    readAllCategoryId: () => secondStore.getInt("IS_ALL_CATEGORY_ID") ?? null,
+    writeAllCategoryId: async (id) => {
+      await secondStore.setInt("IS_ALL_CATEGORY_ID", id);
+    },
+    isSingleStoreMode,
+    defaultCategoryKey: () => appConfigStore.current?.data.defaultCategoryKey ?? null,
+    translate: (key) => LocalizationCubit.instance.translate(key),
+    customer: () => {
+      const details = loginUserData.current?.data?.vendorDetails;
+      return {
+        userName: [details?.firstName, details?.lastName].filter((part) => part).join(" "),
+        vendorId: text(details?.vendorId),
+        email: details?.email ?? "",
+        phone: details?.phoneNo ?? "",
+      };
+    },
+    logEvent: (event, parameters) => Utils.logEvent(event, parameters),
+    afterFrame,
+  });
+  const filtersController = new FiltersController({
+    getFiltersData: (marketplaceUserId, categoryId) => api.getFiltersData(marketplaceUserId, categoryId),
+    marketplaceUserId: () => preferences.getInt("MARKETPLACE_USER_ID") ?? null,
+    allCategoryId: () => secondStore.getInt("IS_ALL_CATEGORY_ID") ?? null,
+  });
+  const carouselController = new CarouselController({
+    fetchBanners: () => api.fetchBanners(),
+    fetchVendorDetails: (id) => api.fetchVendorDetails(id),
+    readCache: () => preferences.getStringList(CAROUSEL_CACHE_KEY) ?? [],
+    writeCache: async (addresses) => {
+      await preferences.setStringList(CAROUSEL_CACHE_KEY, addresses);
+    },
+    removeCache: async () => {
+      await preferences.remove(CAROUSEL_CACHE_KEY);
+    },
+    saveVendorUserId: async (id) => {
+      await preferences.setInt("VENDOR_USER_ID", id);
+    },
+    isSingleStoreMode,
+    marketplaceUserId: () => appConfigStore.current?.data.marketplaceUserId ?? null,
+    selectedStore: () => SelectedStore.current,
+    afterFrame,
+  });
+  return { categoryController, filtersController, carouselController };
+}
+
+let holders: HomeHolders | null = null;
+
+/** The holders, created on first use and kept for the life of the process. */
+export function homeHolders(): HomeHolders {
+  holders ??= createHolders();
+  return holders;
+}
+
+/** The sign-out's part: the banners and their cached addresses go. */
+export function clearCarouselCache(): void {
+  if (holders !== null) holders.carouselController.clearCache();
+  else void appStores().preferences.remove(CAROUSEL_CACHE_KEY);
+}

@@ -1,0 +1,125 @@
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { appStores } from "../../api/app_stores.ts";
+import { createBrowserPositionSource } from "../../auth/location/position_source.ts";
+import { AuthFlags } from "../../auth/session/session_flags.ts";
+import { DateTimeConfig } from "../../core/date_time_config.ts";
+import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
+import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
+import { Utils } from "../../core/utils_facade.ts";
+import { WelcomePopup } from "../../core/welcome_popup/welcome_popup.tsx";
+import { FilterRatingSheet } from "../../discovery/filter_rating_sheet.tsx";
+import { FilterScreen } from "../../discovery/filter_screen.tsx";
+import { FoodCardController } from "../../discovery/food_card_controller.ts";
+import { SortBottomSheet } from "../../discovery/sort_bottom_sheet.tsx";
+import { debugLog } from "../../foundation/log.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { showAppDialog, showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import type { HomeHolders } from "../home_holders.ts";
+import { afterFrame } from "../home_holders.ts";
+import { homeOpeners } from "../home_openers.ts";
+import { isOpenableWebLink } from "../web_links.ts";
+import type { HomePageDeps, HomeProcessFlags, PlaceGeocoder } from "./home_page_deps.ts";
+import { showLocationDialog } from "./location_dialog.tsx";
+
+/** Cleared the first time a home shows its welcome pop-up, for the process. */
+const welcome = { pending: true };
+
+const processFlags: HomeProcessFlags = {
+  get welcomePopupPending() {
+    return welcome.pending;
+  },
+  set welcomePopupPending(value: boolean) {
+    welcome.pending = value;
+  },
+  get pendingNotification() {
+    return AuthFlags.pendingNotification;
+  },
+  set pendingNotification(value) {
+    AuthFlags.pendingNotification = value;
+  },
+};
+
+/**
+ * The platform geocoder's stand-in in a browser: the configured reverse geocoder's address line, as
+ * the place's name (a browser has no geocoder of its own that names sub-localities).
+ */
+function reverseGeocoderPlaces(api: ApiService): PlaceGeocoder {
+  return {
+    async placesAt(position) {
+      const useMakersMap = appConfigStore.current?.data.mapType === 0;
+      const address = useMakersMap
+        ? await api.getOrvaneLocation(position.latitude, position.longitude)
+        : await api.getGoogleLocation(position.latitude, position.longitude);
+      if (address === null) throw new Error("The reverse geocoder found no address");
+      return [{ name: address, subLocality: null, locality: null }];
+    },
+  };
+}
+
+/** Opens a backend- or merchant-given address in the in-app web view, when it is a web address. */
+export function openWebLink(url: string, title: string): void {
+  if (!isOpenableWebLink(url)) {
+    debugLog("A link that is no web address is not opened", { url });
+    return;
+  }
+  void screenTable.push("WebViewScreen", { url, title });
+}
+
+/** The marketplace home page's dependencies in the app. */
+export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
+  const api = new ApiService();
+  const { preferences, secondStore } = appStores();
+  const platform = getPlatform();
+  const translate = (key: string) => LocalizationCubit.instance.translate(key);
+  return {
+    api,
+    preferences,
+    secondStore,
+    config: () => appConfigStore.current?.data ?? null,
+    vendorDetails: () => loginUserData.current?.data?.vendorDetails ?? null,
+    foodCardController: new FoodCardController(api),
+    ...holders,
+    geolocation: platform.geolocation,
+    positions: createBrowserPositionSource(),
+    placeGeocoder: reverseGeocoderPlaces(api),
+    pushToken: () => platform.push.getToken(),
+    openers: homeOpeners,
+    flags: processFlags,
+    translate,
+    showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
+    showToast: (text) => void showToast(text),
+    showLocationDialog: () => showLocationDialog(translate, (text) => api.toCamelCase(text)),
+    showWelcomePopup: (imageUrl, link) =>
+      void showAppDialog<void>(() => <WelcomePopup imageUrl={imageUrl} redirectLink={link} />),
+    showSortSheet: (current) => SortBottomSheet.show(current),
+    showRatingSheet: (current, onChanged) => FilterRatingSheet.show(current, onChanged),
+    showFilterSheet: ({ categoryId }) =>
+      showBottomSheet<Record<string, string[]>>(
+        (handle) => (
+          <FilterScreen
+            filtersController={holders.filtersController}
+            categoryId={categoryId}
+            formatLabel={(text) => api.formatLabel(text)}
+            handle={handle}
+          />
+        ),
+        { breakpoints: [0, 0.5, 0.9, 0.95], initialBreakpoint: 0.9, className: "discovery-sheet-modal" },
+      ),
+    openWebView: openWebLink,
+    openCustomOrder: (isGuestLoggedIn, isGuest) => Utils.navigateToCustomOrder(isGuestLoggedIn, isGuest),
+    handleNavigation: (jobId) => Utils.handleNavigation(jobId),
+    initDateTimeConfig: () => DateTimeConfig.init(),
+    handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(false, handler),
+    handleFoundUri: (link) => DeepLinkManager.instance.handleFoundUri(link),
+    deliveryModeLabel: (mode) => Utils.getDeliveryModeLabel(mode),
+    deliveryLabelOf: (card) =>
+      Utils.convertHoursIntoMinutes(card.deliveryTime, card.orderPreparationTime, card),
+    mapType: () => Utils.getMapType,
+    afterFrame,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    later: (run, ms) => void setTimeout(run, ms),
+  };
+}

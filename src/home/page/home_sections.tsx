@@ -1,0 +1,109 @@
+import type { RefObject } from "react";
+import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
+import { FoodGrid } from "../../discovery/food_grid.tsx";
+import { useNotifier } from "../../foundation/state/hooks.ts";
+import { CarouselComponent } from "../carousel/carousel_component.tsx";
+import { homeOpeners, logMissingOpener } from "../home_openers.ts";
+import type { HomePageController } from "./home_page_controller.ts";
+import { openWebLink } from "./home_page_wiring.tsx";
+
+interface SectionProps {
+  page: HomePageController;
+  translate: (key: string) => string;
+}
+
+/** The banner slot: the carousel when there are banners, a placeholder while they reload. */
+export function BannerSlot({ page, show }: SectionProps & { show: boolean }) {
+  const carousel = page.deps.carouselController;
+  useNotifier(carousel);
+  if (!show || carousel.carouselImages.length === 0) return null;
+  if (carousel.isLoading) {
+    return (
+      <div className="home-banner-placeholder">
+        <ShimmerEffect width="100%" height="100%" borderRadius={20} />
+      </div>
+    );
+  }
+  return (
+    <div className="home-banner-slot">
+      <CarouselComponent
+        controller={carousel}
+        bannerTimer={page.deps.config()?.bannerTimer ?? null}
+        onMerchantTap={(merchantId) => void page.opening.fetchMerchantData(merchantId)}
+        actions={{
+          openStorePage: (merchantId) => {
+            const open = homeOpeners().storePage;
+            if (open === null) logMissingOpener("storePage");
+            else void open({ merchantId });
+          },
+          openWebView: openWebLink,
+          showErrorSnackBar: (key) => page.deps.showSnackBar(page.deps.translate(key), true),
+        }}
+      />
+    </div>
+  );
+}
+
+const STRIP_CELLS = ["a", "b", "c", "d", "e", "f"] as const;
+const GRID_CELLS = ["a", "b", "c", "d", "e", "f", "g", "h"] as const;
+
+/** The category section: placeholders while the categories load, then the category grid. */
+export function CategorySlot({
+  page,
+  show,
+  gridRef,
+  stripRef,
+}: SectionProps & {
+  show: boolean;
+  gridRef: RefObject<HTMLDivElement | null>;
+  stripRef: RefObject<HTMLDivElement | null>;
+}) {
+  const categories = page.deps.categoryController;
+  useNotifier(categories);
+  if (!show) return null;
+  if (categories.isLoading) {
+    if (categories.categories.length <= 6) {
+      return (
+        <div className="home-category-strip-placeholder" aria-hidden="true">
+          {STRIP_CELLS.map((cell) => (
+            <div key={cell} className="home-category-placeholder-cell">
+              <ShimmerEffect width={60} height={60} borderRadius={12} />
+              <ShimmerEffect width={50} height={10} borderRadius={4} />
+            </div>
+          ))}
+        </div>
+      );
+    }
+    return (
+      <div className="home-category-grid-placeholder" aria-hidden="true">
+        {GRID_CELLS.map((cell) => (
+          <div key={cell} className="home-category-placeholder-cell">
+            <ShimmerEffect width="100%" height="auto" borderRadius={12} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (categories.categories.length === 0) return null;
+  return (
+    <FoodGrid
+      categoryController={categories}
+      onCategoryTap={(record) => page.onCategorySelected(record, categories.categoryName)}
+      gridScrollRef={gridRef}
+      listScrollRef={stripRef}
+      singleStoreMode={false}
+      defaultCategoryKey={page.deps.config()?.defaultCategoryKey ?? null}
+      disabled={page.state.fields.isLoading}
+    />
+  );
+}
+
+/** The footer under a complete list. */
+export function HomeFooter({ translate }: { translate: (key: string) => string }) {
+  const text = translate("discover_order_enjoy");
+  return (
+    <p className="home-footer" data-testid="home-footer">
+      {text === "Discover Order Enjoy" ? "Discover,\nOrder & Enjoy!" : text}
+    </p>
+  );
+}

@@ -1,0 +1,220 @@
+import type { FoodCardsOptions } from "../../api/api_service/api_service.ts";
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import { BottomBar } from "../../models/app_enums.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import type { HomeOpeners } from "../home_openers.ts";
+import { logMissingOpener } from "../home_openers.ts";
+
+/** Two back presses within this time leave the app. */
+export const DOUBLE_BACK_MS = 2000;
+/** The chat SDK's handling of a notification that started the app waits this long. */
+export const CHAT_PUSH_DELAY_MS = 10_000;
+
+/** The service kinds of the landing page's tiles. */
+export type ServiceEnum = "delivery" | "stores" | "package";
+
+/** The chat-start flag kept for the process (set at start and by a logout). */
+export interface ChatStartFlag {
+  chatInitPending: boolean;
+}
+
+export interface HomeShellDeps {
+  readonly preferences: KeyValueStore;
+  readonly secondStore: KeyValueStore;
+  config(): AppConfigData | null;
+  openers(): HomeOpeners;
+  readonly chatStart: ChatStartFlag;
+  fetchPostFoodCards(
+    businessCategoryId: number | null,
+    filters: Readonly<Record<string, JsonValue[]>> | null,
+    skip: number,
+    options?: FoodCardsOptions,
+  ): Promise<JsonObject[]>;
+  translate(key: string): string;
+  showToast(text: string): void;
+  hideToast(): void;
+  showSnackBar(text: string, isError: boolean): void;
+  exitApp(): void;
+  openCustomOrder(isGuestLoggedIn: boolean, isGuest: boolean): void;
+  now(): number;
+  later(run: () => void, ms: number): void;
+}
+
+/** What a back gesture did. */
+export type BackOutcome = "landingTab" | "exit" | "exitToast";
+
+/**
+ * The home's tab shell: the selected tab and the bottom bar, the double-back exit, the chat start
+ * once per process for a signed-in customer, and the landing page's service tiles.
+ */
+export class HomeShellController extends ChangeNotifier {
+  selectedIndex: number;
+  isGuest = false;
+  isGuestLoggedIn = false;
+  canPop = false;
+  isBusy = false;
+  isBottomBarVisible = true;
+  lastBackPressTime: number | null = null;
+  #disposed = false;
+  readonly #deps: HomeShellDeps;
+
+  constructor(deps: HomeShellDeps, startTab?: number) {
+    super();
+    this.#deps = deps;
+    this.selectedIndex = startTab ?? (deps.config()?.landingPageStatus === 1 ? 0 : 1);
+  }
+
+  get landingEnabled(): boolean {
+    return this.#deps.config()?.landingPageStatus === 1;
+  }
+
+  /** The bar's tabs: landing (when configured), home, orders (signed in only), profile. */
+  tabs(): BottomBar[] {
+    const tabs: BottomBar[] = [];
+    if (this.landingEnabled) tabs.push(BottomBar.landing);
+    tabs.push(BottomBar.home);
+    if (!this.isGuest) tabs.push(BottomBar.orders);
+    tabs.push(BottomBar.profile);
+    return tabs;
+  }
+
+  /** Signed in only with `IS_GUEST_LOGIN` 1 and an access token; then the chat starts once. */
+  checkIfGuestUser(): void {
+    const { preferences, chatStart } = this.#deps;
+    const signedIn =
+      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+    this.isGuest = !signedIn;
+    this.isGuestLoggedIn = preferences.getInt("IS_GUEST_LOGGED_IN") === 1;
+    if (signedIn && chatStart.chatInitPending) {
+      chatStart.chatInitPending = false;
+      void this.initVantle();
+    }
+    this.notifyListeners();
+  }
+
+  /** Starts the chat SDK for the signed-in customer; missing credentials skip it (logged). */
+  async initVantle(): Promise<void> {
+    const { preferences, secondStore, config } = this.#deps;
+    const vendorId = preferences.getInt("VENDOR_ID");
+    const deviceToken = preferences.getString("DEVICE_TOKEN");
+    const appKey = config()?.mirelChatToken ?? secondStore.getString("mirelChatToken");
+    const userId = preferences.getInt("LOGGED_IN_USER_ID");
+    const language = secondStore.getString("SELECTED_LANG") ?? preferences.getString("USER_LANGUAGE") ?? "en";
+    const missing =
+      vendorId === undefined
+        ? "vendor id"
+        : deviceToken === undefined || deviceToken === ""
+          ? "device token"
+          : appKey === undefined || appKey === ""
+            ? "app key"
+            : userId === undefined
+              ? "user id"
+              : null;
+    if (missing !== null) {
+      debugLog("The chat does not start", { missing });
+      return;
+    }
+    const openers = this.#deps.openers();
+    const chat = openers.chat;
+    if (chat === null) {
+      logMissingOpener("chat");
+      return;
+    }
+    void chat
+      .initializeVantleChat(String(vendorId), `${userId}0019`, deviceToken ?? "", appKey ?? "", language)
+      .catch((error: unknown) => debugLog("The chat could not start", { error }));
+    try {
+      await openers.chatInbox?.syncChatUnreadCountFromVantle();
+    } catch (error) {
+      debugLog("The chat's unread count could not be read", { error });
+    }
+    this.#deps.later(() => {
+      void chat
+        .handlePushNotification()
+        .catch((error: unknown) => debugLog("Chat push handling failed", { error }));
+    }, CHAT_PUSH_DELAY_MS);
+  }
+
+  onItemTapped(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /** The home list's scroll direction hides the bar towards the end and shows it towards the start. */
+  onUserScroll(direction: "towardsEnd" | "towardsStart"): void {
+    const visible = direction === "towardsStart";
+    if (visible === this.isBottomBarVisible) return;
+    this.isBottomBarVisible = visible;
+    this.notifyListeners();
+  }
+
+  showBottomBar(): void {
+    this.onUserScroll("towardsStart");
+  }
+
+  /** Every back gesture on the shell: the landing tab first, then a double back leaves the app. */
+  onPopInvoked(): BackOutcome {
+    const deps = this.#deps;
+    if (this.selectedIndex !== 0 && this.landingEnabled) {
+      this.selectedIndex = 0;
+      this.notifyListeners();
+      return "landingTab";
+    }
+    const now = deps.now();
+    if (this.lastBackPressTime !== null && now - this.lastBackPressTime <= DOUBLE_BACK_MS) {
+      deps.hideToast();
+      deps.exitApp();
+      return "exit";
+    }
+    this.lastBackPressTime = now;
+    deps.showToast(deps.translate("double_tap_to_exit"));
+    this.canPop = true;
+    this.notifyListeners();
+    deps.later(() => {
+      if (this.#disposed) return;
+      this.canPop = false;
+      this.notifyListeners();
+      deps.hideToast();
+    }, DOUBLE_BACK_MS);
+    return "exitToast";
+  }
+
+  /** A landing tile: the home tab, the single store, or the custom order. */
+  handleServicesTap(service: ServiceEnum): void {
+    if (service === "delivery") this.onItemTapped(1);
+    else if (service === "stores") void this.navigateToSingleStore();
+    else this.#deps.openCustomOrder(this.isGuestLoggedIn, this.isGuest);
+  }
+
+  /** The single store near the customer opens on its store page. */
+  async navigateToSingleStore(): Promise<void> {
+    const deps = this.#deps;
+    this.isBusy = true;
+    this.notifyListeners();
+    try {
+      const list = await deps.fetchPostFoodCards(null, {}, 0, { singleStore: true });
+      const stores = list.map((json) => FoodCardModel.fromJson(json));
+      if (stores.length === 0) {
+        deps.showSnackBar(deps.translate("no_merchant_found_near_you"), true);
+        return;
+      }
+      const open = deps.openers().storePage;
+      if (open === null) logMissingOpener("storePage");
+      else void open(stores[0]);
+    } catch (error) {
+      deps.showSnackBar(error instanceof Error ? error.message : String(error), true);
+    } finally {
+      this.isBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.#disposed = true;
+    super.dispose();
+  }
+}

@@ -101,7 +101,6 @@ function stackOf(error: unknown): string | undefined {
 
 function startApp(root: Root): void {
   let boxStore: BoxStore | null = null;
-  let translationsBox: Promise<unknown> | null = null;
 
   const reportNonFatal = (error: unknown, stack?: string) =>
     getPlatform().crashReporter.recordError(error, stack, { fatal: false });
@@ -119,7 +118,7 @@ function startApp(root: Root): void {
       () =>
         new LocalizationCubit({
           source: new ApiService(),
-          translationsBox: () => boxStore!.box(TRANSLATIONS_BOX),
+          translationsBox: () => boxStore!.openBox(TRANSLATIONS_BOX),
           stores: appStores(),
         }),
     );
@@ -127,8 +126,6 @@ function startApp(root: Root): void {
       showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
     );
     void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
-    // Screens look up the translations box as already open.
-    await translationsBox?.catch(() => undefined);
 
     await AuthRepository.getInstance();
     connectSubsystems();
@@ -184,8 +181,7 @@ function startApp(root: Root): void {
     // The favourite-merchant adapters (type ids 0 and 1) register here once favourites exist.
     registerBoxAdapters: () => {},
     openTranslationsBox: async () => {
-      translationsBox = boxStore!.openBox(TRANSLATIONS_BOX);
-      await translationsBox;
+      await boxStore!.openBox(TRANSLATIONS_BOX);
     },
     // The chat SDK's channel handler installs here once the chat bridge exists.
     installChatBridge: () => {},

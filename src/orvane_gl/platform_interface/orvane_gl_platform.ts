@@ -2,6 +2,7 @@ import { type MethodCall, MethodChannel, notImplemented } from "../../platform/m
 import { ArgumentCallbacks } from "./callbacks.ts";
 import { CameraPosition, type CameraUpdate } from "./camera.ts";
 import { orvaneGlViewType, orvaneMapsChannelName } from "./channel_names.ts";
+import { StateError } from "./errors.ts";
 import { LatLng } from "./lat_lng.ts";
 import { UserLocation } from "./location.ts";
 import type { PlatformViewRequest } from "./platform_view.ts";
@@ -36,11 +37,6 @@ export type StyleValue = boolean | number | string | readonly unknown[];
 
 /** Style key to value, in the order the layer's record writes them. */
 export type LayerPropertiesJson = Readonly<Record<string, StyleValue>>;
-
-/** Thrown by an operation that needs something the map does not have (yet, or any more). */
-export class StateError extends Error {
-  override readonly name = "StateError";
-}
 
 /** The events of one map as lists of callbacks, and the operations it offers. */
 export abstract class OrvaneGlPlatform {

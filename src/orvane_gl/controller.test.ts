@@ -345,10 +345,11 @@ describe("OrvaneMapController camera and options", () => {
 describe("OrvaneMapController layers", () => {
   it("fails for a layer-properties record of a fifth kind", async () => {
     const { controller } = await setup();
-    const fifth: LayerProperties = {
-      toJson: () => ({ "heatmap-radius": 3 }),
-      toString: () => "HeatmapLayerProperties",
-    };
+    class HeatmapLayerProperties implements LayerProperties {
+      toJson = () => ({ "heatmap-radius": 3 });
+      toString = () => "HeatmapLayerProperties";
+    }
+    const fifth = new HeatmapLayerProperties();
     await expect(controller.addLayer("s", "l", fifth)).rejects.toThrow(
       new UnimplementedError("Unknown layer type HeatmapLayerProperties"),
     );

@@ -48,11 +48,17 @@ export class ScriptedNativeMap {
   }
 }
 
-/** Makes every native map view a scripted one; the maps made so far are listed, newest last. */
-export function useScriptedNativeMaps(): ScriptedNativeMap[] {
+/**
+ * Makes every native map view a scripted one, set up by `script` when made; the maps made so far
+ * are listed, newest last.
+ */
+export function scriptNativeMaps(
+  script: (map: ScriptedNativeMap) => void = () => undefined,
+): ScriptedNativeMap[] {
   const made: ScriptedNativeMap[] = [];
   registerNativeViewFactory(orvaneGlViewType, (_container, viewId, creationParams) => {
     const map = new ScriptedNativeMap(viewId, creationParams);
+    script(map);
     made.push(map);
     return map;
   });

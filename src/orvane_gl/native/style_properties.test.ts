@@ -40,6 +40,19 @@ describe("splitStyleProperties", () => {
   });
 
   it.each([
+    [
+      "a data expression, by its literal default",
+      '["case",["has","fontNames"],["get","fontNames"],["literal",["Open Sans Regular","Arial Unicode MS Regular"]]]',
+      ["Open Sans Regular", "Arial Unicode MS Regular"],
+    ],
+    ["a literal list, as it is", '["literal",["Noto Sans Bold"]]', ["Noto Sans Bold"]],
+    ["a plain list, as it is", '["Noto Sans Bold"]', ["Noto Sans Bold"]],
+    ["an expression without a default, by the engine's own", '["get","fontNames"]', undefined],
+  ])("takes a text font given as %s", (_name, text, font) => {
+    expect(splitStyleProperties("symbol", { "text-font": text }).layout["text-font"]).toEqual(font);
+  });
+
+  it.each([
     ["a value that is not JSON", { "icon-size": "[get" }],
     ["a value that is not a text", { "icon-size": 2 }],
     ["properties that are not a map", "icon-size"],

@@ -12,6 +12,30 @@ const isLayoutKey: Record<LayerKind, (key: string) => boolean> = {
   fill: (key) => key === "fill-sort-key",
 };
 
+/**
+ * This engine draws text only in font stacks it knows before any feature is read, so `text-font`
+ * must be a list of font names. A data expression there (the symbol layer chooses between a
+ * feature's `fontNames` and a default) gives way to its literal default, or to the engine's own.
+ */
+function engineTextFont(value: unknown): unknown {
+  if (!Array.isArray(value)) return undefined;
+  if (value[0] === "literal") return engineTextFont(value[1]);
+  if (!dataOperators.has(value[0]) && value.every((name) => typeof name === "string")) return value;
+  return engineTextFont(value.at(-1));
+}
+
+/** Expression operators that read a feature or choose between branches, as opposed to font names. */
+const dataOperators: ReadonlySet<unknown> = new Set([
+  "get",
+  "has",
+  "case",
+  "coalesce",
+  "match",
+  "step",
+  "let",
+  "var",
+]);
+
 export interface SplitStyle {
   readonly layout: Record<string, unknown>;
   readonly paint: Record<string, unknown>;
@@ -22,7 +46,9 @@ export function splitStyleProperties(kind: LayerKind, properties: unknown): Spli
   const layout: Record<string, unknown> = {};
   const paint: Record<string, unknown> = {};
   for (const [key, text] of Object.entries(mapOf(properties, "The layer properties"))) {
-    const value = parseJson(textOf(text, `The style value of ${key}`), key);
+    const parsed = parseJson(textOf(text, `The style value of ${key}`), key);
+    const value = key === "text-font" ? engineTextFont(parsed) : parsed;
+    if (value === undefined) continue;
     if (key === "visibility" || isLayoutKey[kind](key)) layout[key] = value;
     else paint[key] = value;
   }

@@ -1,4 +1,5 @@
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
+import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
 import { launchBenchBrowser, measureStartup, type StartupSample } from "./startup.ts";
 
@@ -34,6 +35,13 @@ async function main(): Promise<void> {
     ];
     console.log(`Start-up, ${RUNS} cold starts at 390 x 844 in Chromium`);
     console.table(rows);
+    const map = await measureMapChunk();
+    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+    console.log("Map chunk, loaded when a map screen opens (built on its own)");
+    console.table([
+      { measure: "map chunk with MapLibre (KB gzip)", size: kb(map.chunkGzipBytes) },
+      { measure: "map engine worker (KB gzip)", size: kb(map.workerGzipBytes) },
+    ]);
   } finally {
     await browser.close();
     await server.stop();

@@ -92,3 +92,18 @@ test("the map shows the demo city, follows a drag and reports a tap on its pin",
   for (const url of mapRequests) expect(new URL(url).searchParams.get("access_token")).toBe("demo-map-token");
   expect(problems).toEqual([]);
 });
+
+test("a map whose style cannot be loaded leaves the page working, without a pin", async ({ page }) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  const crashLog = page.waitForEvent("console", (message) =>
+    message.text().includes("The map did not become ready"),
+  );
+
+  await page.goto(`${harness.origin}/?page=map&style=/styles//no-such-style.json`);
+  await crashLog;
+
+  await expect(page.getByText("Centre")).toBeVisible();
+  await expect(page.getByTestId("pin-id")).toHaveText("");
+  expect(pageErrors).toEqual([]);
+});

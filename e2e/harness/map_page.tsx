@@ -22,6 +22,9 @@ async function pinImage(): Promise<Uint8Array> {
   return new Uint8Array(await blob!.arrayBuffer());
 }
 
+/** `?style=/path` shows the map with another style of this origin (one that may not exist). */
+const styleString = new URLSearchParams(location.search).get("style") ?? undefined;
+
 function MapView({ gl }: { gl: MapModule }) {
   const controller = useRef<OrvaneGl.OrvaneMapController | null>(null);
   const [camera, setCamera] = useState({ centre: "", zoom: "" });
@@ -53,6 +56,7 @@ function MapView({ gl }: { gl: MapModule }) {
         <gl.OrvaneMap
           initialCameraPosition={start.current}
           accessToken="demo-map-token"
+          styleString={styleString === undefined ? undefined : `${location.origin}${styleString}`}
           onMapCreated={(created) => void onMapCreated(created)}
           onCameraIdle={showCamera}
         />

@@ -71,6 +71,7 @@ export class MaplibreNativeMap implements NativeView {
   #options: NativeMapOptions = {};
   #styleUrl = "";
   #accessToken = "";
+  #mapServiceOrigin = "";
   #compass: NavigationControl | null = null;
   /** Settled once: the first style load, or the failure that keeps the map from having one. */
   #ready: Promise<void>;
@@ -97,6 +98,7 @@ export class MaplibreNativeMap implements NativeView {
 
   #createMap(container: HTMLElement, creation: NativeMapCreation): MaplibreMap {
     this.#accessToken = creation.accessToken;
+    this.#mapServiceOrigin = new URL(settings.mapServiceHost).origin;
     this.#styleUrl = creation.options.styleString ?? "";
     const map = new MaplibreMap({
       container,
@@ -111,8 +113,7 @@ export class MaplibreNativeMap implements NativeView {
   }
 
   #transformRequest(url: string): RequestParameters {
-    const origin = new URL(settings.mapServiceHost).origin;
-    return { url: mapResourceUrl(url, this.#styleUrl, origin, this.#accessToken) };
+    return { url: mapResourceUrl(url, this.#styleUrl, this.#mapServiceOrigin, this.#accessToken) };
   }
 
   #listen(map: MaplibreMap): void {

@@ -1,12 +1,16 @@
 import type { Feature } from "geojson";
 import {
   CircleLayerProperties,
+  circleFields,
   FillLayerProperties,
+  fillFields,
   fromFeatureProperties,
   getProperty,
   type LayerProperties,
   LineLayerProperties,
+  lineFields,
   SymbolLayerProperties,
+  symbolFields,
 } from "./layer_properties.ts";
 import type { Annotation } from "./platform_interface/annotation.ts";
 import type { Circle } from "./platform_interface/circle.ts";
@@ -153,47 +157,19 @@ export interface SymbolManagerOptions {
   readonly textIgnorePlacement?: boolean;
 }
 
+/** Every style key read from the feature property of its field's name, but for the ones below. */
 function symbolLayer(options: SymbolManagerOptions): SymbolLayerProperties {
   return new SymbolLayerProperties({
-    ...fromFeatureProperties([
-      "iconOpacity",
-      "iconColor",
-      "iconHaloColor",
-      "iconHaloWidth",
-      "iconHaloBlur",
-      "textOpacity",
-      "textColor",
-      "textHaloColor",
-      "textHaloWidth",
-      "textHaloBlur",
-    ]),
+    ...fromFeatureProperties(symbolFields),
     symbolSortKey: getProperty("zIndex"),
     iconAllowOverlap: options.iconAllowOverlap ?? false,
     iconIgnorePlacement: options.iconIgnorePlacement ?? false,
-    ...fromFeatureProperties([
-      "iconSize",
-      "iconImage",
-      "iconRotate",
-      "iconOffset",
-      "iconAnchor",
-      "textField",
-    ]),
     textFont: [
       "case",
       ["has", "fontNames"],
       ["get", "fontNames"],
       ["literal", ["Open Sans Regular", "Arial Unicode MS Regular"]],
     ],
-    ...fromFeatureProperties([
-      "textSize",
-      "textMaxWidth",
-      "textLetterSpacing",
-      "textJustify",
-      "textAnchor",
-      "textRotate",
-      "textTransform",
-      "textOffset",
-    ]),
     textAllowOverlap: options.textAllowOverlap ?? false,
     textIgnorePlacement: options.textIgnorePlacement ?? false,
   });
@@ -206,15 +182,7 @@ export class SymbolManager extends AnnotationManager<Symbol> {
 }
 
 const lineLayer = new LineLayerProperties(
-  fromFeatureProperties([
-    "lineOpacity",
-    "lineColor",
-    "lineWidth",
-    "lineGapWidth",
-    "lineOffset",
-    "lineBlur",
-    "lineJoin",
-  ]),
+  fromFeatureProperties(lineFields.filter((field) => field !== "linePattern")),
 );
 
 export class LineManager extends AnnotationManager<Line> {
@@ -230,24 +198,14 @@ export class LineManager extends AnnotationManager<Line> {
 
 export class CircleManager extends AnnotationManager<Circle> {
   constructor(host: AnnotationHost, onTap: (circle: Circle) => void) {
-    const layer = new CircleLayerProperties(
-      fromFeatureProperties([
-        "circleRadius",
-        "circleColor",
-        "circleBlur",
-        "circleOpacity",
-        "circleStrokeWidth",
-        "circleStrokeColor",
-        "circleStrokeOpacity",
-      ]),
-    );
+    const layer = new CircleLayerProperties(fromFeatureProperties(circleFields));
     super(host, "circle", onTap, [layer]);
   }
 }
 
 export class FillManager extends AnnotationManager<Fill> {
   constructor(host: AnnotationHost, onTap: (fill: Fill) => void) {
-    const plain = fromFeatureProperties(["fillOpacity", "fillColor", "fillOutlineColor"]);
+    const plain = fromFeatureProperties(fillFields.filter((field) => field !== "fillPattern"));
     const layers = [
       new FillLayerProperties(plain),
       new FillLayerProperties({ ...plain, fillPattern: getProperty("fillPattern") }),

@@ -37,7 +37,7 @@ abstract class StyleRecord<F extends string> implements LayerProperties {
   }
 }
 
-const symbolFields = [
+export const symbolFields = [
   "iconOpacity",
   "iconColor",
   "iconHaloColor",
@@ -77,7 +77,7 @@ export class SymbolLayerProperties extends StyleRecord<SymbolLayerField> {
   }
 }
 
-const lineFields = [
+export const lineFields = [
   "lineOpacity",
   "lineColor",
   "lineWidth",
@@ -101,7 +101,7 @@ export class LineLayerProperties extends StyleRecord<LineLayerField> {
   }
 }
 
-const circleFields = [
+export const circleFields = [
   "circleRadius",
   "circleColor",
   "circleBlur",
@@ -118,7 +118,7 @@ export class CircleLayerProperties extends StyleRecord<CircleLayerField> {
   }
 }
 
-const fillFields = ["fillOpacity", "fillColor", "fillOutlineColor", "fillPattern"] as const;
+export const fillFields = ["fillOpacity", "fillColor", "fillOutlineColor", "fillPattern"] as const;
 export type FillLayerField = (typeof fillFields)[number];
 
 export class FillLayerProperties extends StyleRecord<FillLayerField> {

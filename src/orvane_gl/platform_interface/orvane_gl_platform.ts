@@ -109,6 +109,10 @@ function latLngOf(args: WireMap, latKey: string, lngKey: string): LatLng {
   return new LatLng(realOf(args[latKey], latKey), realOf(args[lngKey], lngKey));
 }
 
+function clickOf(args: WireMap): MapClick {
+  return { point: pointOf(args), latLng: latLngOf(args, "lat", "lng") };
+}
+
 /** Builds the map of a layer addition, the same for the four layer kinds. */
 function layerArguments(sourceId: string, layerId: string, properties: LayerPropertiesJson) {
   return {
@@ -226,8 +230,7 @@ export class MethodChannelOrvaneGl extends OrvaneGlPlatform {
       }
       case "feature#onTap": {
         const map = args();
-        const tap = { id: map.id, point: pointOf(map), latLng: latLngOf(map, "lat", "lng") };
-        this.featureTappedCallbacks.call(tap);
+        this.featureTappedCallbacks.call({ id: map.id, ...clickOf(map) });
         break;
       }
       case "feature#onDrag": {
@@ -257,16 +260,12 @@ export class MethodChannelOrvaneGl extends OrvaneGlPlatform {
       case "map#onStyleLoaded":
         this.styleLoadedCallbacks.call();
         break;
-      case "map#onMapClick": {
-        const map = args();
-        this.mapClickedCallbacks.call({ point: pointOf(map), latLng: latLngOf(map, "lat", "lng") });
+      case "map#onMapClick":
+        this.mapClickedCallbacks.call(clickOf(args()));
         break;
-      }
-      case "map#onMapLongClick": {
-        const map = args();
-        this.mapLongClickedCallbacks.call({ point: pointOf(map), latLng: latLngOf(map, "lat", "lng") });
+      case "map#onMapLongClick":
+        this.mapLongClickedCallbacks.call(clickOf(args()));
         break;
-      }
       case "map#onAttributionClick":
         this.attributionClickedCallbacks.call();
         break;

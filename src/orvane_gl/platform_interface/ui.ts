@@ -15,11 +15,16 @@ export function myLocationTrackingModeText(mode: MyLocationTrackingMode): string
   return memberText("MyLocationTrackingMode", MyLocationTrackingMode, mode);
 }
 
+/** The member whose wire value this is; throws `ChannelValueError` with the message for any other value. */
+function memberOf<T>(members: Readonly<Record<string, T>>, value: unknown, message: string): T {
+  const values: readonly unknown[] = Object.values(members);
+  if (!values.includes(value)) throw new ChannelValueError(message);
+  return value as T;
+}
+
 /** The tracking mode of a channel number; throws for anything but 0 to 3. */
 export function myLocationTrackingModeOf(value: unknown): MyLocationTrackingMode {
-  const modes: readonly unknown[] = Object.values(MyLocationTrackingMode);
-  if (!modes.includes(value)) throw new ChannelValueError("A tracking mode must be an integer from 0 to 3");
-  return value as MyLocationTrackingMode;
+  return memberOf(MyLocationTrackingMode, value, "A tracking mode must be an integer from 0 to 3");
 }
 
 /** How the device position is drawn; the channel carries the number. */
@@ -48,9 +53,7 @@ export function dragEventTypeText(type: DragEventType): string {
 
 /** The drag phase named by a channel text; throws for any other value. */
 export function dragEventTypeOf(value: unknown): DragEventType {
-  const types: readonly unknown[] = Object.values(DragEventType);
-  if (!types.includes(value)) throw new ChannelValueError("A drag event type must be start, drag or end");
-  return value as DragEventType;
+  return memberOf(DragEventType, value, "A drag event type must be start, drag or end");
 }
 
 /** Optional lower and upper zoom limits. */

@@ -182,7 +182,7 @@ describe("OrvaneMapController on style load", () => {
 });
 
 describe("OrvaneMapController symbols", () => {
-  it("writes an added symbol as the Part's GeoJSON feature and notifies", async () => {
+  it("writes an added symbol as one point feature with its properties and id, and notifies", async () => {
     const { controller, loadStyle, sourceWrites, notified } = await setup();
     await loadStyle();
     const symbol = await controller.addSymbol(pin);

@@ -22,6 +22,7 @@ import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { createBrowserPlatform, setPlatform } from "../../src/platform/platform.ts";
 import { createIndexedDbBoxStore } from "../../src/platform/storage/indexed_db_box_store.ts";
 import { createMemoryKeyValueStore } from "../../src/platform/storage/memory_key_value_store.ts";
+import { MapPage } from "./map_page.tsx";
 
 /** What the tests read back from the page. */
 interface HarnessHooks {
@@ -133,9 +134,14 @@ function HarnessHome() {
   );
 }
 
+const page = new URLSearchParams(location.search).get("page");
 createRoot(document.getElementById("root")!).render(
-  <IonApp>
-    <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
-    <OverlayHost />
-  </IonApp>,
+  page === "map" ? (
+    <MapPage />
+  ) : (
+    <IonApp>
+      <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
+      <OverlayHost />
+    </IonApp>
+  ),
 );

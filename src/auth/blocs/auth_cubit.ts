@@ -314,7 +314,11 @@ export class AuthCubit extends Cubit<AuthState> {
   /** The location steps, in a chunk of their own that loads with the first of them. */
   #locationBootstrap(): Promise<LocationBootstrap> {
     this.#location ??= import("../location/location_bootstrap.ts").then(({ LocationBootstrap }) => {
-      this.#locationReady = new LocationBootstrap(this.#services, this.authRepository, () => this.isGuestUser);
+      this.#locationReady = new LocationBootstrap(
+        this.#services,
+        this.authRepository,
+        () => this.isGuestUser,
+      );
       return this.#locationReady;
     });
     return this.#location;

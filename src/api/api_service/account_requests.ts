@@ -5,7 +5,7 @@ import { asText } from "../../utils/decimal_text.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { ApiServiceError } from "./failure_styles.ts";
-import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
+import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { formPart, type PickedFile } from "./picked_file.ts";
 import { decodeReply, postJson, sendForm, sendRaw } from "./request_frame.ts";
@@ -280,24 +280,6 @@ export async function toggleFavoriteMerchant(
   });
 }
 
-/** The reward (cashback) plans the customer may buy. */
-export async function getRewards(api: ApiServiceCore): Promise<JsonObject> {
-  const vendorDetails = loginUserData.current?.data?.vendorDetails;
-  const body: BodyObject = {
-    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
-    access_token: vendorDetails?.appAccessToken ?? api.pref("APP_ACCESS_TOKEN"),
-    domain_name: api.config()?.domainName ?? null,
-    dual_user_key: 0,
-    language: api.language(),
-  };
-  return api.send(
-    "getRewards",
-    postJson("/reward/customerPlans", body, { ...JSON_HEADERS, Accept: ACCEPT_ANY }),
-    { kind: "throwing", failure: () => "Failed to fetch reward plans" },
-  );
-}
-
 /**
  * A data-rights request. Never fails on a status: the result is {status: the HTTP status, message:
  * the answer's, or "Success", data}. A body that is not JSON fails to decode.
@@ -340,17 +322,5 @@ export async function vendorUpdateReferralCode(
   return api.send("vendorUpdateReferralCode", postJson("/vendor/updateReferralCode", body), {
     kind: "throwing",
     failure: (status) => `Failed to vendor update ${status}`,
-  });
-}
-
-/** The customer's subscription plan. */
-export async function getCustomerSubscriptionPlan(
-  api: ApiServiceCore,
-  vendorId: string,
-): Promise<JsonObject> {
-  const body: BodyObject = { access_token: api.pref("APP_ACCESS_TOKEN"), vendor_id: vendorId };
-  return api.send("getCustomerSubscriptionPlan", postJson("/customerSubscription/get", body), {
-    kind: "throwing",
-    failure: (status) => `Failed to customer subscription plan ${status}`,
   });
 }

@@ -3,8 +3,8 @@ import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { BodyObject } from "./json_body.ts";
-import { type SelectedStore, selectedStore } from "./merchants_catalogue.ts";
 import { errorMapKeepingStatus, type KeptStatusFailure, postJson } from "./request_frame.ts";
+import { type SelectedStore, selectedStore } from "./selected_store.ts";
 
 /** Products per page of a category. */
 export const PRODUCT_PAGE_SIZE = 30;

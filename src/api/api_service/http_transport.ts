@@ -32,6 +32,8 @@ export interface RawReply {
 
 export const JSON_HEADERS = { "Content-Type": "application/json" } as const;
 export const ACCEPT_ANY = "application/json, text/plain, */*";
+/** The accept headers a browser page sends. */
+export const BROWSER_HEADERS = { accept: ACCEPT_ANY, "accept-language": "en-US,en;q=0.9" } as const;
 
 /** Sends one request; a transport failure (no connection, refused) rejects with the client's error. */
 export async function sendRequest(label: string, request: ApiRequest): Promise<RawReply> {

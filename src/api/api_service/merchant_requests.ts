@@ -8,8 +8,8 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
-import { selectedStore } from "./merchants_catalogue.ts";
 import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
+import { selectedStore } from "./selected_store.ts";
 
 /** A GET of a backend path with its query. */
 function getRequest(path: string, query: URLSearchParams) {

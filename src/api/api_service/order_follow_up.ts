@@ -2,31 +2,13 @@ import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
+import { getProductIDsArray, type ReorderMerchant, type ReorderOrder } from "./reorder_lines.ts";
 import { decodeReply, errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
 
 /** Order statuses whose merchant is read again without the delivery-area check. */
 const JOB_PENDING = 9;
+
 const PENDING = 17;
-const FREE_GIFT = 1;
-
-/** One line of an order as the reorder reads need it. */
-export interface ReorderLine {
-  readonly product: {
-    readonly productId: JsonValue;
-    readonly orderSpecialPrice: { readonly isFreebie: JsonValue } | null;
-  } | null;
-}
-
-/** What the reorder reads take from a placed order (`OrderData`). */
-export interface ReorderOrder {
-  readonly jobStatus: JsonValue;
-  readonly orderDetails: readonly ReorderLine[] | null;
-}
-
-/** The merchant a product read is for: its storefront id as the merchant record holds it. */
-export interface ReorderMerchant {
-  readonly storefrontUserId: JsonValue;
-}
 
 const RATING_HEADERS = { ...JSON_HEADERS, accept: ACCEPT_ANY } as const;
 
@@ -184,13 +166,6 @@ export async function fetchDataForSingleMerchant(
     },
     { utf8: true },
   );
-}
-
-/** The product ids of an order's paid lines, in order; free gifts never enter a reorder. */
-export function getProductIDsArray(order: ReorderOrder): JsonValue[] {
-  return (order.orderDetails ?? [])
-    .filter((line) => line.product?.orderSpecialPrice?.isFreebie !== FREE_GIFT)
-    .map((line) => line.product?.productId ?? 0);
 }
 
 /** The products of an order (or the ids given) from the merchant, for a reorder or a group cart. */

@@ -24,17 +24,7 @@ import {
   type OrderCart,
 } from "./order_inputs.ts";
 import { deliveryChargesFormulaFields, metaData, pickupMetaData } from "./order_payload_constants.ts";
-
-/** What a payment pays for. */
-export const PaymentFor = {
-  order: 0,
-  walletTopUp: 2,
-  giftCard: 3,
-  rewardPlan: 5,
-  outstandingDebt: 6,
-  customPayment: 10,
-  subscriptionPlan: 11,
-} as const;
+import { PaymentFor } from "./payment_for.ts";
 
 const PAYMENT_URL_PATH = "/payment/getPaymentUrl";
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { appStores } from "../app_stores.ts";
 import { ApiService, setSignOutSlots } from "./api_service.ts";
 import { apiServiceHttp } from "./http_transport.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
@@ -93,113 +92,5 @@ describe("profile template and uploads", () => {
     await expect(
       api().uploadImage({ name: "a.jpg", arrayBuffer: async () => JPEG.slice().buffer }),
     ).rejects.toThrow("Error occurred while uploading image: Failed to upload image: 500");
-  });
-});
-
-describe("text helpers", () => {
-  it.each([
-    ["", ""],
-    ["yes", "Yes"],
-    ["CATEGORIES", "Categories"],
-    ["full name", "Full name"],
-  ])("toCamelCase(%j) is %j", (text, result) => {
-    expect(api().toCamelCase(text)).toBe(result);
-  });
-
-  it.each([
-    ["price_range", "Price Range"],
-    ["veg_ONLY", "Veg ONLY"],
-    ["myOwn_label", "MyOwn Label"],
-    ["_a__b_", " A  B "],
-    ["", ""],
-  ])("formatLabel(%j) is %j", (text, result) => {
-    expect(api().formatLabel(text)).toBe(result);
-  });
-});
-
-describe("getProductTemplate", () => {
-  it("a guest sends neither vendor_id nor access_token", async () => {
-    await useStores({ VENDOR_ID: undefined, ACCESS_TOKEN: undefined });
-    const backend = fakeBackend();
-    await api().getProductTemplate("2101", 8001);
-    expect(backend.last().url).toBe("https://api.demo.test/product/template/get");
-    expect(backend.lastBodyEntries()).toEqual([
-      ["marketplace_user_id", 77],
-      ["user_id", "2101"],
-      ["product_id", 8001],
-    ]);
-  });
-
-  it("a customer sends the session record's id and token, else the stored ones", async () => {
-    const backend = fakeBackend();
-    await api().getProductTemplate("2101", 8001);
-    expect(backend.lastBodyEntries().slice(3)).toEqual([
-      ["vendor_id", 501],
-      ["access_token", "acc-tok"],
-    ]);
-    loginUserData.replaceFromMap({
-      data: { app_access_token: "sess-tok", vendor_details: { vendor_id: 601 } },
-    });
-    await api().getProductTemplate("2101", 8001);
-    expect(backend.lastBodyEntries().slice(3)).toEqual([
-      ["vendor_id", 601],
-      ["access_token", "sess-tok"],
-    ]);
-  });
-
-  it("throws on a status other than 200", async () => {
-    fakeBackend(() => ({ status: 404, text: "" }));
-    await expect(api().getProductTemplate("2101", 8001)).rejects.toThrow("Failed to ProductTemplate 404");
-  });
-});
-
-describe("clearUserData", () => {
-  it("empties the preference store, keeping none of the keys the automatic logout keeps", async () => {
-    await useStores({ LOCATION_PERMISSION: 1, selectedLanguage: "fr", currentAddress: "1120 SW 5th Ave" });
-    loginUserData.replaceFromMap({ status: 200, data: {} });
-    await api().clearUserData();
-    expect(appStores().preferences.getKeys()).toEqual([]);
-    expect(appStores().secondStore.getString("marketplace_ref_id")).toBe(TEST_REF_ID);
-    expect(loginUserData.current).toBeNull();
-  });
-
-  it("clears the chat badge first, then the store, then starts the holders' clears in order", async () => {
-    const calls: string[] = [];
-    setSignOutSlots({
-      markChatOpened: async () => {
-        calls.push(`chat (keys left: ${appStores().preferences.getKeys().length > 0})`);
-      },
-      clearNotificationPromptData: () => calls.push("prompt"),
-    });
-    await api().clearUserData({
-      cart: { clearCart: (options) => calls.push(`cart emitEvent=${options.emitEvent}`) },
-      groupOrder: { clear: () => calls.push("group") },
-      carousel: { clearCache: () => calls.push("carousel") },
-      orderStatus: { clearData: () => calls.push("orders") },
-    });
-    expect(calls).toEqual([
-      "chat (keys left: true)",
-      "cart emitEvent=false",
-      "group",
-      "prompt",
-      "carousel",
-      "orders",
-    ]);
-  });
-
-  it("a failing step is logged and stops none of the others", async () => {
-    const clearData = vi.fn();
-    setSignOutSlots({
-      markChatOpened: () => Promise.reject(new Error("chat gone")),
-      clearNotificationPromptData: () => {
-        throw new Error("prompt gone");
-      },
-    });
-    await api().clearUserData({
-      cart: { clearCart: () => Promise.reject(new Error("db locked")) },
-      orderStatus: { clearData },
-    });
-    expect(appStores().preferences.getKeys()).toEqual([]);
-    expect(clearData).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,4 @@
 import type { AddressInfo } from "node:net";
-import axios from "axios";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../server/app.ts";
@@ -15,6 +14,7 @@ import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_val
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores, setAppStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
+import { postToDemo } from "./test_support.ts";
 
 // The IP-geolocation service's origin is a build setting; here it points at the demo backend too.
 const outside = vi.hoisted(() => ({ origin: "http://127.0.0.1:9" }));
@@ -41,7 +41,7 @@ beforeAll(async () => {
     }),
   });
   await ApiService.init();
-  const config = await axios.post(`${outside.origin}/marketplace_fetch_app_configuration`, {
+  const config = await postToDemo(`${outside.origin}/marketplace_fetch_app_configuration`, {
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
   });
   appConfigStore.replaceFromJson(config.data);
@@ -50,7 +50,7 @@ afterAll(() => server.close());
 
 /** Signs in as the sign-in screens do and keeps the session where the operations read it. */
 async function signIn(email: string): Promise<void> {
-  const reply = await axios.post(`${outside.origin}/marketplace_vendor_login`, {
+  const reply = await postToDemo(`${outside.origin}/marketplace_vendor_login`, {
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
     email,
     password: readDemoSecrets().customerPassword,

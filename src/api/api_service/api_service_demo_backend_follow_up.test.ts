@@ -1,5 +1,4 @@
 import type { AddressInfo } from "node:net";
-import axios from "axios";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../../../server/app.ts";
@@ -13,6 +12,7 @@ import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_val
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores, setAppStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
+import { postToDemo } from "./test_support.ts";
 
 let server: FastifyInstance;
 let origin: string;
@@ -30,7 +30,7 @@ beforeAll(async () => {
     }),
   });
   await ApiService.init();
-  const config = await axios.post(`${origin}/marketplace_fetch_app_configuration`, {
+  const config = await postToDemo(`${origin}/marketplace_fetch_app_configuration`, {
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
   });
   appConfigStore.replaceFromJson(config.data);
@@ -39,7 +39,7 @@ afterAll(() => server.close());
 
 /** Signs in as the sign-in screens do and keeps the session where the operations read it. */
 async function signIn(email: string): Promise<void> {
-  const reply = await axios.post(`${origin}/marketplace_vendor_login`, {
+  const reply = await postToDemo(`${origin}/marketplace_vendor_login`, {
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
     email,
     password: readDemoSecrets().customerPassword,
@@ -111,8 +111,8 @@ describe("account and order follow-up against the demo backend", () => {
       },
       { name: "/pictures/jordan.jpg", arrayBuffer: async () => jpeg.slice().buffer },
     );
-    const photo = await axios.get((edited.data as { vendor_image: string }).vendor_image);
-    expect(photo.headers["content-type"]).toBe("image/jpeg");
+    const photo = await fetch((edited.data as { vendor_image: string }).vendor_image);
+    expect(photo.headers.get("content-type")).toBe("image/jpeg");
 
     const upload = await api.uploadImage({
       name: "receipt.jpg",

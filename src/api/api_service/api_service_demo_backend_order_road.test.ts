@@ -1,5 +1,4 @@
 import type { AddressInfo } from "node:net";
-import axios from "axios";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../../../server/app.ts";
@@ -14,6 +13,7 @@ import { ApiInventory } from "../api_inventory.ts";
 import { appStores, setAppStores } from "../app_stores.ts";
 import { ApiService, type OrderBill, setCartMerchantReader } from "./api_service.ts";
 import { cartOf } from "./order_test_support.ts";
+import { postToDemo } from "./test_support.ts";
 
 let server: FastifyInstance;
 let origin: string;
@@ -48,13 +48,13 @@ beforeAll(async () => {
     }),
   });
   await ApiService.init();
-  const config = await axios.post(`${origin}/marketplace_fetch_app_configuration`, {
+  const config = await postToDemo(`${origin}/marketplace_fetch_app_configuration`, {
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
   });
   appConfigStore.replaceFromJson(config.data);
   setCartMerchantReader(() => ({ isMenuEnabled: 1, storefrontUserId: 2102 }));
 
-  const reply = await axios.post(`${origin}/marketplace_vendor_login`, {
+  const reply = await postToDemo(`${origin}/marketplace_vendor_login`, {
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
     email: "avery@orchard-market.example",
     password: readDemoSecrets().customerPassword,

@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -50,12 +49,11 @@ describe("profile template and uploads", () => {
   /** Answers uploads with `status` and keeps what was sent. */
   function uploadBackend(status: number) {
     const sent: { headers: Record<string, unknown>; form: FormData }[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push({ headers: config.headers.toJSON(), form: config.data as FormData });
+    apiServiceHttp.transport = async (request) => {
+      sent.push({ headers: { ...request.headers }, form: request.body as FormData });
       const text = JSON.stringify({ status: 200, data: { ref_image: "https://cdn.test/a.jpg" } });
-      return { data: new TextEncoder().encode(text).buffer, status, statusText: "", headers: {}, config };
+      return { status, statusText: "", headers: {}, body: new TextEncoder().encode(text) };
     };
-    apiServiceHttp.defaults.adapter = adapter;
     return sent;
   }
 

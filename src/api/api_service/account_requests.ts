@@ -4,6 +4,7 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { asText } from "../../utils/decimal_text.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -32,7 +33,7 @@ export async function editUserProfileDetails(
   api: ApiServiceCore,
   edit: ProfileEdit,
   image: PickedFile | null,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const token = api.prefTextOrNull("APP_ACCESS_TOKEN");
   const referenceId = api.marketplaceRefId();
   if (token === null) throw new ApiServiceError("editUserProfileDetails: no app access token is stored");
@@ -68,7 +69,7 @@ export async function changeUserPassword(
   api: ApiServiceCore,
   newPassword: string,
   currentPassword: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     access_token: api.pref("APP_ACCESS_TOKEN"),
     app_device_type: 1,
@@ -87,7 +88,7 @@ export async function resetUserPassword(
   api: ApiServiceCore,
   password: string,
   secretToken: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     password,
     language: api.language(),
@@ -110,7 +111,7 @@ export interface AccountDeletion {
 }
 
 /** Deletes the account. Every failure is raised as "Failed to delete user: " and its cause. */
-export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion): Promise<JsonObject> {
+export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     user_id: deletion.userId,
     vendor_id: deletion.vendorId,
@@ -139,7 +140,7 @@ export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion)
  * Signs in again with the stored tokens and makes the answer the session record. HTTP 201 counts as
  * success too; only 200 also marks the customer as no longer signed in through guest checkout.
  */
-export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<JsonObject> {
+export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     app_type: ANDROID,
     app_version: 7000,
@@ -169,7 +170,7 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Json
 }
 
 /** Ends the session at the backend; the profile clears the device only after this succeeds. */
-export async function logoutUser(api: ApiServiceCore): Promise<JsonObject> {
+export async function logoutUser(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     device_token: api.pref("DEVICE_TOKEN"),
     app_version: 7000,
@@ -196,7 +197,7 @@ export async function getNotificationData(
   accessToken: string,
   referenceId: JsonValue,
   vendorId: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     read_all: 1,
     is_demo_app: 0,
@@ -215,7 +216,7 @@ export async function getNotificationData(
 }
 
 /** The customer's favourite merchants near the stored location; always asked in English. */
-export async function fetchFavoriteMerchants(api: ApiServiceCore): Promise<JsonObject> {
+export async function fetchFavoriteMerchants(api: ApiServiceCore): Promise<ThrowingAnswer> {
   try {
     const mode = ApiInventory.deliveryType;
     const query = new URLSearchParams({
@@ -265,7 +266,7 @@ export interface FavoriteToggle {
 export async function toggleFavoriteMerchant(
   api: ApiServiceCore,
   toggle: FavoriteToggle,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     user_id: toggle.merchantId,
     marketplace_user_id: toggle.marketplaceUserId,
@@ -288,7 +289,7 @@ export async function customerRightApi(
   api: ApiServiceCore,
   description: string,
   rightType: string | null,
-): Promise<JsonObject> {
+): Promise<AnyStatusAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
     description,
@@ -309,7 +310,7 @@ export async function customerRightApi(
 export async function vendorUpdateReferralCode(
   api: ApiServiceCore,
   referralCode: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),

@@ -3,6 +3,7 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import type { SignOutScope } from "./clear_user_data.ts";
 import { formatLabel, toCamelCase } from "./client_helpers.ts";
 import * as countryLookup from "./country_lookup.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import type { PickedFile } from "./picked_file.ts";
 import { getProductIDsArray, type ReorderOrder } from "./reorder_lines.ts";
 import { stringifyJson } from "./stringify_json.ts";
@@ -19,7 +20,14 @@ export {
   type ResultMessagePresenter,
   setResultMessagePresenter,
 } from "./error_message.ts";
-export { ApiServiceError } from "./failure_styles.ts";
+export {
+  type AnyStatusAnswer,
+  ApiServiceError,
+  type ErrorMapAnswer,
+  type KeptStatusAnswer,
+  type StatusAndBodyAnswer,
+  type ThrowingAnswer,
+} from "./failure_styles.ts";
 export type { NewFavLocation } from "./fav_location_requests.ts";
 export type { FoodCardsOptions } from "./merchant_list_requests.ts";
 export type { PlaceOrderOptions } from "./order_creation.ts";
@@ -256,7 +264,7 @@ function withOperations(): ForwardingConstructor {
 /**
  * The general client of the marketplace backend: one method per operation, beside the helpers of
  * `ApiServiceCore`. Each operation reads what it needs from the stores when it is called. The
- * forwarding methods come from `operations`; the few below take no service or answer at once.
+ * forwarding methods come from `groups`; the few below take no service or answer at once.
  */
 export class ApiService extends withOperations() {
   /** Null on any failure. */
@@ -269,8 +277,8 @@ export class ApiService extends withOperations() {
     return countryLookup.getCountryCodeFromDastra();
   }
 
-  /** Throwing "Error occurred while uploading image: " and the cause. */
-  uploadImage(file: PickedFile): Promise<JsonObject> {
+  /** Fails with "Error occurred while uploading image: " and the cause. */
+  uploadImage(file: PickedFile): Promise<ThrowingAnswer> {
     return groups.templates.load().then((module) => module.uploadImage(file));
   }
 

@@ -1,12 +1,13 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
 
 /** The customer's saved cards for one gateway, with the link of the add-card page. */
-export async function getAllCards(api: ApiServiceCore, gateway: number): Promise<JsonObject> {
+export async function getAllCards(api: ApiServiceCore, gateway: number): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     reference_id: api.pref("REFERENCE_ID"),
     device_token: api.pref("DEVICE_TOKEN"),
@@ -32,7 +33,11 @@ export async function getAllCards(api: ApiServiceCore, gateway: number): Promise
 }
 
 /** Deletes a saved card of one gateway. */
-export async function deleteCards(api: ApiServiceCore, gateway: number, cardId: number): Promise<JsonObject> {
+export async function deleteCards(
+  api: ApiServiceCore,
+  gateway: number,
+  cardId: number,
+): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     vendor_id: api.pref("VENDOR_ID"),
     app_type: ANDROID,

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { selectedStore } from "./selected_store.ts";
@@ -18,7 +19,7 @@ async function catalogueRequest(
   operation: string,
   dateTime: string,
   userId: JsonValue,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const isGuest = await api.checkIfGuestUser();
   const config = api.requireConfig(operation);
   const body: BodyObject = {
@@ -50,7 +51,7 @@ async function catalogueRequest(
 export async function fetchVendorCategories(
   api: ApiServiceCore,
   options: { dateTime?: string } = {},
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("fetchVendorCategories");
   let userId: JsonValue;
   if (config.isProductLineType === SINGLE_STORE_MODE) {
@@ -67,6 +68,6 @@ export async function fetchVendorCategories(
 export async function fetchVendorCategoriesbeforeDetail(
   api: ApiServiceCore,
   merchantId: number,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   return catalogueRequest(api, "fetchVendorCategoriesbeforeDetail", utcNow(), merchantId);
 }

@@ -3,6 +3,7 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import {
@@ -29,7 +30,7 @@ export interface ServingDistanceOptions {
 }
 
 /**
- * Whether the merchant serves this point (with the whole order when `fromPayment`). Error map; its
+ * Whether the merchant serves this point (with the whole order when `fromPayment`); its
  * message is the backend's own text, "Error fetching bill".
  */
 export async function validateServingDistance(
@@ -39,7 +40,7 @@ export async function validateServingDistance(
   prevJobId: JsonValue,
   merchantUserId: number,
   options: ServingDistanceOptions = {},
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const mode = ApiInventory.deliveryType;
   const body: BodyObject = {
     user_id: String(merchantUserId),
@@ -92,12 +93,12 @@ export async function validateServingDistance(
   });
 }
 
-/** The agents who can serve the products, for an appointment merchant. Status and body. */
+/** The agents who can serve the products, for an appointment merchant. */
 export async function getAgents(
   api: ApiServiceCore,
   productIds: readonly number[],
   merchantUserId: number,
-): Promise<JsonObject> {
+): Promise<StatusAndBodyAnswer> {
   const config = api.config();
   const pickAndDrop = ApiInventory.deliveryType === "pickupDrop";
   const session = loginUserData.current?.data;
@@ -125,13 +126,13 @@ export async function getAgents(
 
 /**
  * Whether a checkout form is enabled: `type` 0 for a merchant's checkout (`userId` the merchant),
- * 1 for the custom-order form (`userId` the customer's own user id). Throwing.
+ * 1 for the custom-order form (`userId` the customer's own user id).
  */
 export async function getCheckoutTemplateStatus(
   api: ApiServiceCore,
   userId: string,
   type: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = { marketplace_user_id: api.pref("MARKETPLACE_USER_ID"), user_id: userId, type };
   return api.send("getCheckoutTemplateStatus", postJson("/template/checkTemplateStatus", body), {
     kind: "throwing",
@@ -139,12 +140,12 @@ export async function getCheckoutTemplateStatus(
   });
 }
 
-/** The fields of a checkout form (`data.template`). Throwing. */
+/** The fields of a checkout form (`data.template`). */
 export async function getCheckoutTemplate(
   api: ApiServiceCore,
   userId: string,
   type: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     user_id: userId,

@@ -1,10 +1,11 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
 
 /** The customer's outstanding debt. */
-export async function getTotalUserDebt(api: ApiServiceCore): Promise<JsonObject> {
+export async function getTotalUserDebt(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     vendor_id: api.pref("VENDOR_ID"),
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
@@ -17,7 +18,7 @@ export async function getTotalUserDebt(api: ApiServiceCore): Promise<JsonObject>
 }
 
 /** The customer's outstanding debt: `data.job_id` and `data.debt_amount`. */
-export async function getDebtList(api: ApiServiceCore): Promise<JsonObject> {
+export async function getDebtList(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     vendor_id: api.pref("VENDOR_ID"),
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),

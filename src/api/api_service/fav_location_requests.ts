@@ -2,13 +2,14 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
 
-/** The customer's saved addresses (`data.favLocations`). Throwing; a transport failure reaches the caller. */
-export async function getFavLocations(api: ApiServiceCore): Promise<JsonObject> {
+/** The customer's saved addresses (`data.favLocations`); a transport failure reaches the caller. */
+export async function getFavLocations(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     access_token: api.pref("APP_ACCESS_TOKEN"),
@@ -28,13 +29,13 @@ export async function getFavLocations(api: ApiServiceCore): Promise<JsonObject> 
 
 /**
  * Edits a saved address (`favId` 0 when the form has none). A missing e-mail or phone takes the
- * customer's own, an empty contact name the order contact's or the customer's. Throwing.
+ * customer's own, an empty contact name the order contact's or the customer's.
  */
 export async function editFavLocations(
   api: ApiServiceCore,
   favId: number,
   location: NewFavLocation,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const name = api.notNullAndEmpty(location.name)
     ? location.name
     : (api.pref("ORDER_USER_NAME") ?? api.pref("USER_NAME"));
@@ -77,8 +78,8 @@ export async function editFavLocations(
   });
 }
 
-/** Deletes a saved address. Throwing. */
-export async function deleteLocations(api: ApiServiceCore, favId: number): Promise<JsonObject> {
+/** Deletes a saved address. */
+export async function deleteLocations(api: ApiServiceCore, favId: number): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     access_token: api.pref("APP_ACCESS_TOKEN"),
@@ -102,7 +103,7 @@ export async function deleteLocations(api: ApiServiceCore, favId: number): Promi
  * the status; {status, "Failed to import addresses"} when it is not JSON. A transport failure
  * reaches the caller.
  */
-export async function importAddressesFromConnectedApp(api: ApiServiceCore): Promise<JsonObject> {
+export async function importAddressesFromConnectedApp(api: ApiServiceCore): Promise<AnyStatusAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),
@@ -140,7 +141,10 @@ export interface NewFavLocation {
 }
 
 /** Saves a new address in the customer's address book. */
-export async function addFavLocations(api: ApiServiceCore, location: NewFavLocation): Promise<JsonObject> {
+export async function addFavLocations(
+  api: ApiServiceCore,
+  location: NewFavLocation,
+): Promise<ThrowingAnswer> {
   const email = location.email ?? api.pref("VENDOR_EMAIL");
   const phone = location.phone ?? api.pref("VENDOR_PHONE");
   const name =

@@ -1,11 +1,12 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
 
 /** Redeems a gift card code as typed. */
-export async function redeemGiftCard(api: ApiServiceCore, code: string): Promise<JsonObject> {
+export async function redeemGiftCard(api: ApiServiceCore, code: string): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),
@@ -22,7 +23,7 @@ export async function redeemGiftCard(api: ApiServiceCore, code: string): Promise
 }
 
 /** The customer's gift-card transactions (`data.txn_history`), always asked in English. */
-export async function getGiftCardTxnHistory(api: ApiServiceCore): Promise<JsonObject> {
+export async function getGiftCardTxnHistory(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),

@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { asText } from "../../utils/decimal_text.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
@@ -10,7 +11,7 @@ const LOYALTY_HISTORY_PATH = "/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashb
 const LOYALTY_HISTORY_FAILED = "Error fetching Loyalty points history";
 
 /** The marketplace's loyalty-point rules (`data[0]`). */
-export async function loadLoyaltyPointsCriteria(api: ApiServiceCore): Promise<JsonObject> {
+export async function loadLoyaltyPointsCriteria(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     access_token: api.pref("APP_ACCESS_TOKEN"),
     vendor_id: api.pref("VENDOR_ID"),
@@ -36,7 +37,7 @@ export function marketplaceWebOrigin(domainName: string | null | undefined): str
  * The first 10 loyalty-point transactions, read from the marketplace's own web domain. Without a
  * configuration, or with a domain that is no plain host, nothing is sent and the error map answers.
  */
-export async function getLoyaltyTxnHistory(api: ApiServiceCore): Promise<JsonObject> {
+export async function getLoyaltyTxnHistory(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const failed = { status: 500, message: LOYALTY_HISTORY_FAILED, data: null };
   const domainName = api.config()?.domainName ?? null;
   const origin = marketplaceWebOrigin(domainName);

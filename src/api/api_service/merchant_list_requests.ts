@@ -3,6 +3,7 @@ import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { BROWSER_HEADERS, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -73,7 +74,7 @@ function prefQuery(api: ApiServiceCore, key: string, fallback: string): string {
 }
 
 /** The marketplace's business categories. */
-export async function fetchBusinessCategories(api: ApiServiceCore): Promise<JsonObject> {
+export async function fetchBusinessCategories(api: ApiServiceCore): Promise<ThrowingAnswer> {
   try {
     const query = new URLSearchParams({
       domain_name: api.config()?.domainName ?? "",

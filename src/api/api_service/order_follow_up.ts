@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { AnyStatusAnswer, ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { getProductIDsArray, type ReorderMerchant, type ReorderOrder } from "./reorder_lines.ts";
@@ -31,14 +32,14 @@ function orderBody(api: ApiServiceCore, jobId: number | null): BodyObject {
 }
 
 /** What cancelling would cost: decoded whatever the HTTP status (an error page fails to decode). */
-export async function getCancellationCharges(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+export async function getCancellationCharges(api: ApiServiceCore, jobId: number): Promise<AnyStatusAnswer> {
   const label = "getCancellationCharges";
   const reply = await sendRaw(label, postJson("/cancelPolicy/getCancellationCharges", orderBody(api, jobId)));
   return decodeReply(label, reply);
 }
 
 /** The reasons a customer may give for cancelling. */
-export async function getCancellationReason(api: ApiServiceCore): Promise<JsonObject> {
+export async function getCancellationReason(api: ApiServiceCore): Promise<ThrowingAnswer> {
   return api.send(
     "getCancellationReason",
     postJson("/marketplace/getCancellationReason", orderBody(api, null)),
@@ -50,7 +51,10 @@ export async function getCancellationReason(api: ApiServiceCore): Promise<JsonOb
 }
 
 /** The merchant's cancellation rules for an order. */
-export async function cancelPolicyDetailsByJobId(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+export async function cancelPolicyDetailsByJobId(
+  api: ApiServiceCore,
+  jobId: number,
+): Promise<ThrowingAnswer> {
   return api.send(
     "cancelPolicyDetailsByJobId",
     postJson("/cancelPolicyDetailsByJobId", orderBody(api, jobId)),
@@ -64,7 +68,7 @@ export async function cancelOrder(
   jobId: number,
   cancellationReason: string | null,
   reason: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
     reference_id: api.pref("REFERENCE_ID"),
@@ -108,7 +112,7 @@ export async function rateOrder(
   comment: string,
   jobId: number,
   rating: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body = ratingBody(api, jobId);
   body.customer_comment = comment;
   body.customer_rating = rating;
@@ -126,7 +130,7 @@ export async function rateAgent(
   jobHash: string,
   jobId: number,
   rating: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body = ratingBody(api, jobId);
   body.job_hash = jobHash;
   body.customer_comment = comment;
@@ -139,7 +143,7 @@ export async function fetchDataForSingleMerchant(
   api: ApiServiceCore,
   merchantId: JsonValue,
   order: ReorderOrder,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const status = order.jobStatus;
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
@@ -174,7 +178,7 @@ export async function getProductsData(
   merchant: ReorderMerchant,
   order: ReorderOrder | null = null,
   options: { productIdArr?: readonly JsonValue[] | null } = {},
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   const productIds = order !== null ? getProductIDsArray(order) : (options.productIdArr ?? null);
   const body: BodyObject = {
     access_token: api.pref("ACCESS_TOKEN"),

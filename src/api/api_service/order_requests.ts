@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
@@ -13,7 +14,7 @@ export async function getOrdersHistory(
   api: ApiServiceCore,
   jobId: string,
   offset: number,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     is_demo_app: 0,
     user_id: api.pref("LOGGED_IN_USER_ID"),
@@ -37,7 +38,7 @@ export async function getOrdersHistory(
 }
 
 /** The customer's orders still in progress. */
-export async function getOngoingOrders(api: ApiServiceCore): Promise<JsonObject> {
+export async function getOngoingOrders(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const { data, vendorDetails } = requireSession("getOngoingOrders");
   const config = api.requireConfig("getOngoingOrders");
   const body: BodyObject = {
@@ -53,7 +54,7 @@ export async function getOngoingOrders(api: ApiServiceCore): Promise<JsonObject>
 }
 
 /** The tracking data of one order, with its agent. */
-export async function getTrackingDetails(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+export async function getTrackingDetails(api: ApiServiceCore, jobId: number): Promise<StatusAndBodyAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
     vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),

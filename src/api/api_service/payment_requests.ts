@@ -3,6 +3,7 @@ import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { getCountryCodeFromDastra } from "./country_lookup.ts";
+import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { cartMerchant } from "./order_inputs.ts";
 import { PaymentFor } from "./payment_for.ts";
@@ -23,7 +24,7 @@ export async function getAdditionalPaymentStatus(
   api: ApiServiceCore,
   jobId: JsonValue,
   additionalPaymentId: JsonValue,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const { data, vendorDetails } = requireSession("getAdditionalPaymentStatus");
   const config = api.requireConfig("getAdditionalPaymentStatus");
   const body: BodyObject = {
@@ -44,7 +45,7 @@ export async function getAdditionalPaymentStatus(
 }
 
 /** The active payment methods, without location or amount. */
-export async function paymentMethodsforCustom(api: ApiServiceCore): Promise<JsonObject> {
+export async function paymentMethodsforCustom(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     access_token: api.pref("APP_ACCESS_TOKEN"),
     user_id: api.pref("MARKETPLACE_USER_ID"),
@@ -82,7 +83,7 @@ export async function createCharge(
   jobId: JsonValue,
   cardId: number | null,
   options: ChargeOptions = {},
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const config = api.requireConfig("createCharge");
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
@@ -123,7 +124,6 @@ export async function createCharge(
 /**
  * The payment methods active for the marketplace; narrowed by position, amount, delivery mode and
  * schedule (and the customer's country) when `withLocation` and the configuration asks for it.
- * Error map.
  */
 export async function paymentMethods(
   api: ApiServiceCore,
@@ -133,7 +133,7 @@ export async function paymentMethods(
   amount: JsonValue = null,
   latitude: JsonValue = null,
   longitude: JsonValue = null,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const merchantId = useCartMerchant ? (cartMerchant()?.storefrontUserId ?? null) : null;
   const body: BodyObject = {
     access_token: api.pref("APP_ACCESS_TOKEN"),
@@ -175,7 +175,7 @@ export async function createChargeSubscription(
   gateway: number,
   transactionId: string | null,
   cardId: JsonValue = null,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     plan_id: planId,
     domain_name: api.config()?.domainName ?? null,
@@ -211,7 +211,10 @@ export async function createChargeSubscription(
  * Tells the backend that a native checkout failed, so the order it was for expires. The customer's
  * session goes with it, so only the order's own customer can expire it.
  */
-export async function razorPayJobExpired(api: ApiServiceCore, orderNumber: JsonValue): Promise<JsonObject> {
+export async function razorPayJobExpired(
+  api: ApiServiceCore,
+  orderNumber: JsonValue,
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     is_razorpay_payment: 1,
     order_number: orderNumber,

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
@@ -11,7 +12,7 @@ export async function editCustomerSubscriptionPlan(
   planId: string,
   customerId: string,
   subscriptionId: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     dual_user_key: 0,
     plan_id: planId,
@@ -32,7 +33,7 @@ export async function editCustomerSubscriptionPlan(
 export async function getCustomerSubscriptionPlan(
   api: ApiServiceCore,
   vendorId: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = { access_token: api.pref("APP_ACCESS_TOKEN"), vendor_id: vendorId };
   return api.send("getCustomerSubscriptionPlan", postJson("/customerSubscription/get", body), {
     kind: "throwing",
@@ -41,7 +42,7 @@ export async function getCustomerSubscriptionPlan(
 }
 
 /** The reward (cashback) plans the customer may buy. */
-export async function getRewards(api: ApiServiceCore): Promise<JsonObject> {
+export async function getRewards(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
     marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),
@@ -64,7 +65,7 @@ export async function selectRewardPlan(
   rewardId: JsonValue,
   gateway: number,
   transactionId: JsonValue,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
     marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),

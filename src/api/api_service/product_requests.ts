@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { BROWSER_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -15,7 +16,7 @@ export async function getProductDetail(
   api: ApiServiceCore,
   productId: string,
   merchantId: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   try {
     // The id becomes a path segment: only a whole number may go there.
     if (!/^\d+$/.test(productId))
@@ -50,7 +51,7 @@ export async function getProductTemplate(
   api: ApiServiceCore,
   merchantId: string,
   productId: JsonValue,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const data = loginUserData.current?.data;
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),

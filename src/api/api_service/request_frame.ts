@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
-import { ApiServiceError } from "./failure_styles.ts";
+import { ApiServiceError, type KeptStatusAnswer } from "./failure_styles.ts";
 import {
   type ApiRequest,
   apiServiceHttp,
@@ -93,7 +93,7 @@ export async function errorMapKeepingStatus(
   label: string,
   request: ApiRequest,
   failure: KeptStatusFailure,
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   try {
     const reply = await sendRaw(label, request);
     if (reply.status !== 200) {

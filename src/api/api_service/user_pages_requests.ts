@@ -1,10 +1,11 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 
 /** The marketplace's content pages. */
-export async function fetchUserPageData(api: ApiServiceCore): Promise<JsonObject> {
+export async function fetchUserPageData(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const config = api.requireConfig("fetchUserPageData");
   const body: BodyObject = {
     marketplace_user_id: config.marketplaceUserId,

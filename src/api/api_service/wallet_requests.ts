@@ -1,5 +1,6 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, StatusAndBodyAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import { NEW_FLOW_GATEWAYS } from "./order_conventions.ts";
 import { postJson } from "./request_frame.ts";
@@ -7,7 +8,7 @@ import { postJson } from "./request_frame.ts";
 const ANDROID = "ANDROID";
 
 /** The wallet balance and its transactions. */
-export async function fetchUserWalletBalance(api: ApiServiceCore): Promise<JsonObject> {
+export async function fetchUserWalletBalance(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.prefText("MARKETPLACE_USER_ID"),
     access_token: api.pref("APP_ACCESS_TOKEN"),
@@ -26,7 +27,7 @@ export async function getWalletPaymentUrl(
   amount: string,
   gateway: number,
   options: { cardId?: string | number | null } = {},
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getWalletPaymentUrl");
   const currency = api.currencyCode();
   const body: BodyObject = {
@@ -78,7 +79,7 @@ export async function transferMoneyP2P(
   note: string,
   idempotencyKey: string,
   amount: number,
-): Promise<JsonObject> {
+): Promise<StatusAndBodyAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),
@@ -95,7 +96,7 @@ export async function transferMoneyP2P(
 }
 
 /** Claims a public wallet id for the customer; `data.created` true when it is now theirs. */
-export async function verifyWalletId(api: ApiServiceCore, walletId: string): Promise<JsonObject> {
+export async function verifyWalletId(api: ApiServiceCore, walletId: string): Promise<StatusAndBodyAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),
@@ -107,7 +108,7 @@ export async function verifyWalletId(api: ApiServiceCore, walletId: string): Pro
 }
 
 /** Looks up the recipient of a wallet transfer by public wallet id. */
-export async function verifyP2PRecipient(api: ApiServiceCore, payeeId: string): Promise<JsonObject> {
+export async function verifyP2PRecipient(api: ApiServiceCore, payeeId: string): Promise<StatusAndBodyAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { SignOutScope } from "./clear_user_data.ts";
 import { formatLabel, toCamelCase } from "./client_helpers.ts";

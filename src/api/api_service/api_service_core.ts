@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";

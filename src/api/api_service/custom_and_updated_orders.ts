@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { asText, decimalText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";

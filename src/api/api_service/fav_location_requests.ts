@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";

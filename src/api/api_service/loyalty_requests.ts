@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { asText } from "../../utils/decimal_text.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";

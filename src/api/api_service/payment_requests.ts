@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiServiceCore } from "./api_service_core.ts";

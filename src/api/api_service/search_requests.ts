@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer, ThrowingStyle } from "./failure_styles.ts";

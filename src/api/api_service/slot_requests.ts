@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { asText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";

@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";

@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";

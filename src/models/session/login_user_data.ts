@@ -5,7 +5,6 @@ import {
   kinds,
   readKeyTable,
   requireObject,
-  row,
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";

@@ -1,45 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setSelectedStoreReader } from "./api_service.ts";
+import { bodyOf, singleStore, useCatalogueCustomer } from "./api_service_fixtures.ts";
 import { NOW } from "./order_test_support.ts";
-import { fakeBackend, type ScriptedReply, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 const NOW_ISO = NOW.toISOString();
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(NOW);
-  await useStores({ currentLatitude: "12.5", currentLongitude: "77.25" });
-  useConfig();
-  loginUserData.clear();
-  ApiInventory.deliveryType = "delivery";
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setSelectedStoreReader(() => null);
-});
+useCatalogueCustomer();
 
 const api = () => new ApiService();
-const singleStore = (storefrontUserId: unknown) => {
-  useConfig({ is_product_line_type: 2 });
-  setSelectedStoreReader(() =>
-    storefrontUserId === undefined ? null : { storefrontUserId: storefrontUserId as number },
-  );
-};
-
-async function bodyOf(run: (a: ApiService) => Promise<unknown>, reply?: ScriptedReply) {
-  const backend = fakeBackend(() => reply ?? { json: { status: 200, data: [] } });
-  await run(api());
-  return {
-    body: Object.fromEntries(backend.lastBodyEntries()),
-    keys: backend.lastBodyEntries().map(([k]) => k),
-    backend,
-  };
-}
 
 describe("products of a category", () => {
   it("sends the first page in the backend's order, without point", async () => {

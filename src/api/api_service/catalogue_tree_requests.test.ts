@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setSelectedStoreReader } from "./api_service.ts";
+import { useMerchantListStores } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores({}, { IS_ALL_CATEGORY_ID: 0 });
-  useConfig({ marketplace_user_id: 70 });
-  ApiInventory.deliveryType = "delivery";
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setSelectedStoreReader(() => null);
-});
+useMerchantListStores();
 
 describe("fetchVendorCategories and fetchVendorCategoriesbeforeDetail", () => {
   it("send the catalogue read of a signed-in customer", async () => {

@@ -1,45 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setCartMerchantReader } from "./api_service.ts";
-import { BILL, cartOf, NOW, NOW_TEXT, TEA_LINE } from "./order_test_support.ts";
-import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./test_support.ts";
+import { sent, useCheckoutCustomer } from "./api_service_fixtures.ts";
+import { BILL, cartOf, NOW_TEXT, TEA_LINE } from "./order_test_support.ts";
+import { fakeBackend } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(NOW);
-  await useStores(
-    { ORDER_USER_NAME: "Asha V", ORDER_USER_MAIL: "order@example.com", USER_PHONE: "+919876543210" },
-    {
-      PICKUP_ADDRESS: "Shop 4",
-      PICKUP_LAT: "30.70",
-      PICKUP_LONG: "76.70",
-      DELIVERY_LAT: "30.80",
-      DELIVERY_LONG: "76.80",
-    },
-  );
-  useConfig({
-    currency_id: 3,
-    map_object: { is_demo: 0, android_google_api_key: "g-key", dashboard_map_api_key: "m-key" },
-  });
-  loginUserData.clear();
-  ApiInventory.deliveryType = "delivery";
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setCartMerchantReader(() => null);
-});
+useCheckoutCustomer();
 
 const api = () => new ApiService();
-
-async function sent(run: (a: ApiService) => Promise<unknown>, reply?: ScriptedReply) {
-  const backend = fakeBackend(() => reply ?? { json: { status: 200, data: {} } });
-  const result = await run(api());
-  const entries = backend.lastBodyEntries();
-  return { result, body: Object.fromEntries(entries), keys: entries.map(([k]) => k), backend };
-}
 
 describe("checkout support", () => {
   it("checks serviceability from the checkout with the position only", async () => {

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService, setSignOutSlots } from "./api_service.ts";
-import { TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { TEST_REF_ID, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores();
-  useConfig();
-  loginUserData.clear();
-  setSignOutSlots(null);
-});
+useSignedInCustomer();
 
-afterEach(() => {
-  vi.restoreAllMocks();
+beforeEach(() => {
+  setSignOutSlots(null);
 });
 
 const api = () => new ApiService();

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setSignOutSlots } from "./api_service.ts";
-import { useConfig, useStores } from "./test_support.ts";
+import { ApiService } from "./api_service.ts";
+import { useSignedInCustomer } from "./api_service_fixtures.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores();
-  useConfig();
-  loginUserData.clear();
-  setSignOutSlots(null);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+useSignedInCustomer();
 
 const api = () => new ApiService();
 

@@ -1,42 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../../foundation/json/index.ts";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
+import {
+  ORDER_FORM_BILL as BILL,
+  orderFormCart as cart,
+  ORDER_FORM_LINE as LINE,
+  orderFormTemplate as template,
+  useOrderFormCustomer,
+} from "./api_service_fixtures.ts";
 import { placeCustomOrder, updateOrder } from "./custom_and_updated_orders.ts";
-import type { CustomOrderData, OrderBill } from "./order_inputs.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import type { CustomOrderData } from "./order_inputs.ts";
+import { fakeBackend, TEST_REF_ID } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores({
-    ORDER_USER_NAME: "Avery Stone",
-    ORDER_USER_PHONE: "+1 5035550101",
-    USER_EMAIL: "avery@example.com",
-    USER_PHONE: "+1 5035550101",
-  });
-  useConfig({ vertical: 1, is_multi_currency_enabled: 0 });
-  ApiInventory.deliveryType = "delivery";
-  vi.useFakeTimers({ now: new Date("2025-03-14T18:20:00.000Z"), toFake: ["Date"] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useOrderFormCustomer();
 
 const api = () => new ApiService();
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
 const body = (entries: [string, unknown][]) => Object.fromEntries(entries);
-
-const BILL: OrderBill = {
-  actualAmount: 20,
-  deliveryCharge: 3,
-  netPayableAmount: 24,
-  currency: { currencyId: 1, code: "USD" },
-};
-const LINE: JsonObject = { product_id: 8001, quantity: 2, unit_price: 9.5, total_price: 19 };
-const cart = { getCartItemsAsJson: () => [{ ...LINE }], getUserId: () => 2101 };
-const template = [{ toJson: () => ({ label: "Gate code", value: "1234" }) }];
 
 describe("custom order", () => {
   const record: CustomOrderData = {

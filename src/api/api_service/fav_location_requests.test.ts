@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setCartMerchantReader } from "./api_service.ts";
+import { ApiService } from "./api_service.ts";
+import { sent, useCheckoutCustomer, useSignedInCustomer } from "./api_service_fixtures.ts";
 import type { NewFavLocation } from "./fav_location_requests.ts";
-import { NOW } from "./order_test_support.ts";
-import { fakeBackend, type ScriptedReply, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
 const api = () => new ApiService();
 
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
-
-async function sent(run: (a: ApiService) => Promise<unknown>, reply?: ScriptedReply) {
-  const backend = fakeBackend(() => reply ?? { json: { status: 200, data: {} } });
-  const result = await run(api());
-  const entries = backend.lastBodyEntries();
-  return { result, body: Object.fromEntries(entries), keys: entries.map(([k]) => k), backend };
-}
 
 const location: NewFavLocation = {
   landmark: "Park",
@@ -36,15 +28,7 @@ const location: NewFavLocation = {
 };
 
 describe("adding an address", () => {
-  beforeEach(async () => {
-    await useStores();
-    useConfig({ marketplace_user_id: 70 });
-    loginUserData.clear();
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSignedInCustomer({ marketplace_user_id: 70 });
 
   const location = {
     landmark: "Near the fountain",
@@ -113,31 +97,7 @@ describe("adding an address", () => {
 });
 
 describe("address book", () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(NOW);
-    await useStores(
-      { ORDER_USER_NAME: "Asha V", ORDER_USER_MAIL: "order@example.com", USER_PHONE: "+919876543210" },
-      {
-        PICKUP_ADDRESS: "Shop 4",
-        PICKUP_LAT: "30.70",
-        PICKUP_LONG: "76.70",
-        DELIVERY_LAT: "30.80",
-        DELIVERY_LONG: "76.80",
-      },
-    );
-    useConfig({
-      currency_id: 3,
-      map_object: { is_demo: 0, android_google_api_key: "g-key", dashboard_map_api_key: "m-key" },
-    });
-    loginUserData.clear();
-    ApiInventory.deliveryType = "delivery";
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setCartMerchantReader(() => null);
-  });
+  useCheckoutCustomer();
 
   it("edits an address with the stored contact in place of the missing ones", async () => {
     const { body, keys } = await sent((a) => a.editFavLocations(5, location));

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { fakeBackend, useConfig, useStores } from "./test_support.ts";
+import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores();
-  useConfig({ user_id: 4400 });
-  loginUserData.clear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+useSignedInCustomer({ user_id: 4400 });
 
 const api = () => new ApiService();
 

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
+import { useSignedInCustomer } from "./api_service_fixtures.ts";
 import { marketplaceWebOrigin } from "./loyalty_requests.ts";
-import { fakeBackend, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, useConfig } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores();
-  useConfig({ user_id: 4400 });
-  loginUserData.clear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+useSignedInCustomer({ user_id: 4400 });
 
 const api = () => new ApiService();
 

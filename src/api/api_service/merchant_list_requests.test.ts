@@ -1,32 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setSelectedStoreReader } from "./api_service.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { ApiService } from "./api_service.ts";
+import { GUEST_PREFERENCES as GUEST, useMerchantListStores } from "./api_service_fixtures.ts";
+import { fakeBackend, TEST_REF_ID, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-const GUEST = {
-  IS_GUEST_LOGIN: undefined,
-  ACCESS_TOKEN: undefined,
-  APP_ACCESS_TOKEN: undefined,
-  VENDOR_ID: undefined,
-  MARKETPLACE_USER_ID: undefined,
-  VENDOR_USER_ID: undefined,
-  currentLatitude: undefined,
-  currentLongitude: undefined,
-};
-
-beforeEach(async () => {
-  await useStores({}, { IS_ALL_CATEGORY_ID: 0 });
-  useConfig({ marketplace_user_id: 70 });
-  ApiInventory.deliveryType = "delivery";
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setSelectedStoreReader(() => null);
-});
+useMerchantListStores();
 
 describe("fetchPostFoodCards", () => {
   const merchants = [{ storefront_user_id: 301 }, { storefront_user_id: 302 }];

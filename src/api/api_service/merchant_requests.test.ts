@@ -1,44 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, ApiServiceError, setSelectedStoreReader } from "./api_service.ts";
-import { NOW } from "./order_test_support.ts";
-import { fakeBackend, type ScriptedReply, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { ApiService, ApiServiceError } from "./api_service.ts";
+import { bodyOf, singleStore, useCatalogueCustomer } from "./api_service_fixtures.ts";
+import { fakeBackend, TEST_REF_ID, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(NOW);
-  await useStores({ currentLatitude: "12.5", currentLongitude: "77.25" });
-  useConfig();
-  loginUserData.clear();
-  ApiInventory.deliveryType = "delivery";
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setSelectedStoreReader(() => null);
-});
+useCatalogueCustomer();
 
 const api = () => new ApiService();
-const singleStore = (storefrontUserId: unknown) => {
-  useConfig({ is_product_line_type: 2 });
-  setSelectedStoreReader(() =>
-    storefrontUserId === undefined ? null : { storefrontUserId: storefrontUserId as number },
-  );
-};
-
-async function bodyOf(run: (a: ApiService) => Promise<unknown>, reply?: ScriptedReply) {
-  const backend = fakeBackend(() => reply ?? { json: { status: 200, data: [] } });
-  await run(api());
-  return {
-    body: Object.fromEntries(backend.lastBodyEntries()),
-    keys: backend.lastBodyEntries().map(([k]) => k),
-    backend,
-  };
-}
 
 describe("merchant requests", () => {
   it("fetchVendorDetails answers an empty map without asking in single-store mode with no merchant", async () => {

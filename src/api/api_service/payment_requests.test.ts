@@ -1,42 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setCartMerchantReader } from "./api_service.ts";
-import { NOW } from "./order_test_support.ts";
-import { fakeBackend, type ScriptedReply, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import {
+  sent,
+  signInSession as signIn,
+  useCheckoutCustomer,
+  useSignedInCustomer,
+} from "./api_service_fixtures.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
-
-function signIn(): void {
-  loginUserData.replaceFromMap({
-    status: 200,
-    message: "ok",
-    data: { app_access_token: "sess-tok", vendor_details: { vendor_id: 601, app_access_token: "vd-tok" } },
-  });
-}
 
 const api = () => new ApiService();
 
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
 
-async function sent(run: (a: ApiService) => Promise<unknown>, reply?: ScriptedReply) {
-  const backend = fakeBackend(() => reply ?? { json: { status: 200, data: {} } });
-  const result = await run(api());
-  const entries = backend.lastBodyEntries();
-  return { result, body: Object.fromEntries(entries), keys: entries.map(([k]) => k), backend };
-}
-
 describe("additional payments", () => {
-  beforeEach(async () => {
-    await useStores();
-    useConfig({ marketplace_user_id: 70 });
-    loginUserData.clear();
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSignedInCustomer({ marketplace_user_id: 70 });
 
   it.each([
     ["fractional numbers as their integer part", 4711.9, 88.2, 4711, 88],
@@ -59,15 +40,7 @@ describe("additional payments", () => {
 });
 
 describe("payment methods and charges", () => {
-  beforeEach(async () => {
-    await useStores();
-    useConfig({ marketplace_user_id: 70 });
-    loginUserData.clear();
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSignedInCustomer({ marketplace_user_id: 70 });
 
   it("paymentMethodsforCustom sends its body", async () => {
     const backend = fakeBackend();
@@ -140,15 +113,7 @@ describe("payment methods and charges", () => {
 });
 
 describe("charges", () => {
-  beforeEach(async () => {
-    await useStores();
-    useConfig({ user_id: 4400 });
-    loginUserData.clear();
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSignedInCustomer({ user_id: 4400 });
 
   it("createChargeSubscription sends the 19 fixed keys, then form_id, transaction_id and card_id", async () => {
     const backend = fakeBackend();
@@ -220,31 +185,7 @@ describe("charges", () => {
 });
 
 describe("payment methods at checkout", () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(NOW);
-    await useStores(
-      { ORDER_USER_NAME: "Asha V", ORDER_USER_MAIL: "order@example.com", USER_PHONE: "+919876543210" },
-      {
-        PICKUP_ADDRESS: "Shop 4",
-        PICKUP_LAT: "30.70",
-        PICKUP_LONG: "76.70",
-        DELIVERY_LAT: "30.80",
-        DELIVERY_LONG: "76.80",
-      },
-    );
-    useConfig({
-      currency_id: 3,
-      map_object: { is_demo: 0, android_google_api_key: "g-key", dashboard_map_api_key: "m-key" },
-    });
-    loginUserData.clear();
-    ApiInventory.deliveryType = "delivery";
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setCartMerchantReader(() => null);
-  });
+  useCheckoutCustomer();
 
   it("narrows the payment methods only when the configuration asks for it", async () => {
     const plain = await sent((a) => a.paymentMethods(true, true, true, 27, 30.5, 76.5));

@@ -1,35 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setSelectedStoreReader, setSignOutSlots } from "./api_service.ts";
-import { fakeBackend, useConfig, useStores } from "./test_support.ts";
+import { ApiService } from "./api_service.ts";
+import {
+  GUEST_PREFERENCES as GUEST,
+  useMerchantListStores,
+  useSignedInCustomer,
+} from "./api_service_fixtures.ts";
+import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
 const api = () => new ApiService();
 
-const GUEST = {
-  IS_GUEST_LOGIN: undefined,
-  ACCESS_TOKEN: undefined,
-  APP_ACCESS_TOKEN: undefined,
-  VENDOR_ID: undefined,
-  MARKETPLACE_USER_ID: undefined,
-  VENDOR_USER_ID: undefined,
-  currentLatitude: undefined,
-  currentLongitude: undefined,
-};
-
 describe("getProductTemplate", () => {
-  beforeEach(async () => {
-    await useStores();
-    useConfig();
-    loginUserData.clear();
-    setSignOutSlots(null);
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSignedInCustomer();
 
   it("a guest sends neither vendor_id nor access_token", async () => {
     await useStores({ VENDOR_ID: undefined, ACCESS_TOKEN: undefined });
@@ -67,16 +52,7 @@ describe("getProductTemplate", () => {
 });
 
 describe("getProductDetail", () => {
-  beforeEach(async () => {
-    await useStores({}, { IS_ALL_CATEGORY_ID: 0 });
-    useConfig({ marketplace_user_id: 70 });
-    ApiInventory.deliveryType = "delivery";
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setSelectedStoreReader(() => null);
-  });
+  useMerchantListStores();
 
   it("puts vendor_id between offset and language for a signed-in customer, with the browser headers", async () => {
     const backend = fakeBackend(() => ({ json: { status: 200, data: {} } }));

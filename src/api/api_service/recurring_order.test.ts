@@ -1,42 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../../foundation/json/index.ts";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import type { OrderBill, SubscribeData } from "./order_inputs.ts";
+import {
+  ORDER_FORM_BILL as BILL,
+  orderFormCart as cart,
+  orderFormTemplate as template,
+  useOrderFormCustomer,
+} from "./api_service_fixtures.ts";
+import type { SubscribeData } from "./order_inputs.ts";
 import { saveRecurringTask } from "./recurring_order.ts";
-import { fakeBackend, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores({
-    ORDER_USER_NAME: "Avery Stone",
-    ORDER_USER_PHONE: "+1 5035550101",
-    USER_EMAIL: "avery@example.com",
-    USER_PHONE: "+1 5035550101",
-  });
-  useConfig({ vertical: 1, is_multi_currency_enabled: 0 });
-  ApiInventory.deliveryType = "delivery";
-  vi.useFakeTimers({ now: new Date("2025-03-14T18:20:00.000Z"), toFake: ["Date"] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useOrderFormCustomer();
 
 const api = () => new ApiService();
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
 const body = (entries: [string, unknown][]) => Object.fromEntries(entries);
-
-const BILL: OrderBill = {
-  actualAmount: 20,
-  deliveryCharge: 3,
-  netPayableAmount: 24,
-  currency: { currencyId: 1, code: "USD" },
-};
-const LINE: JsonObject = { product_id: 8001, quantity: 2, unit_price: 9.5, total_price: 19 };
-const cart = { getCartItemsAsJson: () => [{ ...LINE }], getUserId: () => 2101 };
-const template = [{ toJson: () => ({ label: "Gate code", value: "1234" }) }];
 
 describe("recurring order", () => {
   const subscribe = (endDate: Date | null): SubscribeData => ({

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setSignOutSlots } from "./api_service.ts";
+import { ApiService } from "./api_service.ts";
+import { useSignedInCustomer } from "./api_service_fixtures.ts";
 import { apiServiceHttp } from "./http_transport.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores();
-  useConfig();
-  loginUserData.clear();
-  setSignOutSlots(null);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+useSignedInCustomer();
 
 const api = () => new ApiService();
 

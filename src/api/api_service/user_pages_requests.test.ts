@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, ApiServiceError, setSelectedStoreReader } from "./api_service.ts";
-import { fakeBackend, useConfig, useStores } from "./test_support.ts";
+import { ApiService, ApiServiceError } from "./api_service.ts";
+import { useMerchantListStores } from "./api_service_fixtures.ts";
+import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-beforeEach(async () => {
-  await useStores({}, { IS_ALL_CATEGORY_ID: 0 });
-  useConfig({ marketplace_user_id: 70 });
-  ApiInventory.deliveryType = "delivery";
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setSelectedStoreReader(() => null);
-});
+useMerchantListStores();
 
 describe("fetchUserPageData", () => {
   it("sends the configuration's marketplace user and the signed-in fields", async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { fakeBackend, useConfig, useStores } from "./test_support.ts";
+import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -11,15 +11,7 @@ const api = () => new ApiService();
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
 
 describe("wallet", () => {
-  beforeEach(async () => {
-    await useStores();
-    useConfig({ marketplace_user_id: 70 });
-    loginUserData.clear();
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSignedInCustomer({ marketplace_user_id: 70 });
 
   it("fetchUserWalletBalance sends the ids as texts, null without them", async () => {
     const backend = fakeBackend();
@@ -103,15 +95,7 @@ describe("wallet", () => {
 });
 
 describe("wallet ids and transfers", () => {
-  beforeEach(async () => {
-    await useStores();
-    useConfig({ user_id: 4400 });
-    loginUserData.clear();
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSignedInCustomer({ user_id: 4400 });
 
   it.each([
     [

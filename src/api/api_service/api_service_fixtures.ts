@@ -12,7 +12,7 @@ import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./test_su
 // Set-ups the operation groups' tests share; each registers its hooks where it is called.
 
 /** A signed-in customer's stores and a configuration with `config`; no session record; mocks restored. */
-export function useSignedInCustomer(config: Record<string, unknown> = {}): void {
+export function signedInCustomerFixture(config: Record<string, unknown> = {}): void {
   beforeEach(async () => {
     await useStores();
     useConfig(config);
@@ -33,7 +33,7 @@ export function signInSession(): void {
 }
 
 /** The checkout's customer at `NOW`: the order contact, the pickup and drop points, map keys. */
-export function useCheckoutCustomer(): void {
+export function checkoutCustomerFixture(): void {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOW);
@@ -69,7 +69,7 @@ export async function sent(run: (a: ApiService) => Promise<unknown>, reply?: Scr
 }
 
 /** The catalogue reads' customer at `NOW`, with a stored position; no selected store after each case. */
-export function useCatalogueCustomer(): void {
+export function catalogueCustomerFixture(): void {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOW);
@@ -86,12 +86,12 @@ export function useCatalogueCustomer(): void {
 }
 
 /** Single-store mode with this store selected (none for undefined). */
-export function singleStore(storefrontUserId: unknown): void {
+export const singleStore = (storefrontUserId: unknown): void => {
   useConfig({ is_product_line_type: 2 });
   setSelectedStoreReader(() =>
     storefrontUserId === undefined ? null : { storefrontUserId: storefrontUserId as number },
   );
-}
+};
 
 /** Runs one read against a fake backend answering an empty list: the body sent, as a map and as keys. */
 export async function bodyOf(run: (a: ApiService) => Promise<unknown>, reply?: ScriptedReply) {
@@ -105,7 +105,7 @@ export async function bodyOf(run: (a: ApiService) => Promise<unknown>, reply?: S
 }
 
 /** The merchant list's stores: the all-category id 0 and the marketplace user 70. */
-export function useMerchantListStores(): void {
+export function merchantListFixture(): void {
   beforeEach(async () => {
     await useStores({}, { IS_ALL_CATEGORY_ID: 0 });
     useConfig({ marketplace_user_id: 70 });
@@ -130,7 +130,7 @@ export const GUEST_PREFERENCES = {
 };
 
 /** The order forms' customer (custom, updated and recurring orders) at 14 March 2025, 18:20 UTC. */
-export function useOrderFormCustomer(): void {
+export function orderFormCustomerFixture(): void {
   beforeEach(async () => {
     await useStores({
       ORDER_USER_NAME: "Avery Stone",

@@ -3,14 +3,14 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setSelectedStoreReader } from "./api_service.ts";
-import { bodyOf, singleStore, useCatalogueCustomer } from "./api_service_fixtures.ts";
+import { bodyOf, catalogueCustomerFixture, singleStore } from "./api_service_fixtures.ts";
 import { NOW } from "./order_test_support.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 const NOW_ISO = NOW.toISOString();
 
-useCatalogueCustomer();
+catalogueCustomerFixture();
 
 const api = () => new ApiService();
 

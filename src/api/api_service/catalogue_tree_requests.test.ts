@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setSelectedStoreReader } from "./api_service.ts";
-import { useMerchantListStores } from "./api_service_fixtures.ts";
+import { merchantListFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useMerchantListStores();
+merchantListFixture();
 
 describe("fetchVendorCategories and fetchVendorCategoriesbeforeDetail", () => {
   it("send the catalogue read of a signed-in customer", async () => {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setCartMerchantReader } from "./api_service.ts";
-import { sent, useCheckoutCustomer } from "./api_service_fixtures.ts";
+import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
 import { BILL, cartOf, NOW_TEXT, TEA_LINE } from "./order_test_support.ts";
 import { fakeBackend } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useCheckoutCustomer();
+checkoutCustomerFixture();
 
 const api = () => new ApiService();
 

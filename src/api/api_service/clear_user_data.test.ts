@@ -3,12 +3,12 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService, setSignOutSlots } from "./api_service.ts";
-import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { TEST_REF_ID, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useSignedInCustomer();
+signedInCustomerFixture();
 
 beforeEach(() => {
   setSignOutSlots(null);

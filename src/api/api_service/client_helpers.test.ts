@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useSignedInCustomer();
+signedInCustomerFixture();
 
 const api = () => new ApiService();
 

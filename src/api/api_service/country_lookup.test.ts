@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { sent, useCheckoutCustomer, useSignedInCustomer } from "./api_service_fixtures.ts";
+import { checkoutCustomerFixture, sent, signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { fakeBackend } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
@@ -10,7 +10,7 @@ ApiInventory.baseUrl = "https://api.demo.test";
 const api = () => new ApiService();
 
 describe("country by IP address", () => {
-  useSignedInCustomer({ marketplace_user_id: 70 });
+  signedInCustomerFixture({ marketplace_user_id: 70 });
 
   it.each([
     ["a country code", { json: { countryCode: "IN", country: "India" } }, "IN"],
@@ -28,7 +28,7 @@ describe("country by IP address", () => {
 });
 
 describe("country by the dispatch geo-IP service", () => {
-  useCheckoutCustomer();
+  checkoutCustomerFixture();
 
   it.each([
     ["data.country_code", { json: { data: { country_code: "IN" } } }, "IN"],

@@ -5,8 +5,8 @@ import {
   ORDER_FORM_BILL as BILL,
   orderFormCart as cart,
   ORDER_FORM_LINE as LINE,
+  orderFormCustomerFixture,
   orderFormTemplate as template,
-  useOrderFormCustomer,
 } from "./api_service_fixtures.ts";
 import { placeCustomOrder, updateOrder } from "./custom_and_updated_orders.ts";
 import type { CustomOrderData } from "./order_inputs.ts";
@@ -14,7 +14,7 @@ import { fakeBackend, TEST_REF_ID } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useOrderFormCustomer();
+orderFormCustomerFixture();
 
 const api = () => new ApiService();
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { fakeBackend } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useSignedInCustomer({ marketplace_user_id: 70 });
+signedInCustomerFixture({ marketplace_user_id: 70 });
 
 const api = () => new ApiService();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { sent, useCheckoutCustomer, useSignedInCustomer } from "./api_service_fixtures.ts";
+import { checkoutCustomerFixture, sent, signedInCustomerFixture } from "./api_service_fixtures.ts";
 import type { NewFavLocation } from "./fav_location_requests.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
@@ -28,7 +28,7 @@ const location: NewFavLocation = {
 };
 
 describe("adding an address", () => {
-  useSignedInCustomer({ marketplace_user_id: 70 });
+  signedInCustomerFixture({ marketplace_user_id: 70 });
 
   const location = {
     landmark: "Near the fountain",
@@ -97,7 +97,7 @@ describe("adding an address", () => {
 });
 
 describe("address book", () => {
-  useCheckoutCustomer();
+  checkoutCustomerFixture();
 
   it("edits an address with the stored contact in place of the missing ones", async () => {
     const { body, keys } = await sent((a) => a.editFavLocations(5, location));

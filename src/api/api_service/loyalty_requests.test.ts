@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { marketplaceWebOrigin } from "./loyalty_requests.ts";
 import { fakeBackend, useConfig } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useSignedInCustomer({ user_id: 4400 });
+signedInCustomerFixture({ user_id: 4400 });
 
 const api = () => new ApiService();
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { GUEST_PREFERENCES as GUEST, useMerchantListStores } from "./api_service_fixtures.ts";
+import { GUEST_PREFERENCES as GUEST, merchantListFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useMerchantListStores();
+merchantListFixture();
 
 describe("fetchPostFoodCards", () => {
   const merchants = [{ storefront_user_id: 301 }, { storefront_user_id: 302 }];

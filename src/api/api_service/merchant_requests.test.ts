@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, ApiServiceError } from "./api_service.ts";
-import { bodyOf, singleStore, useCatalogueCustomer } from "./api_service_fixtures.ts";
+import { bodyOf, catalogueCustomerFixture, singleStore } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useCatalogueCustomer();
+catalogueCustomerFixture();
 
 const api = () => new ApiService();
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { signInSession as signIn, useSignedInCustomer } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture, signInSession as signIn } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useSignedInCustomer({ marketplace_user_id: 70 });
+signedInCustomerFixture({ marketplace_user_id: 70 });
 
 const api = () => new ApiService();
 

@@ -3,10 +3,10 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, setCartMerchantReader } from "./api_service.ts";
 import {
+  checkoutCustomerFixture,
   sent,
+  signedInCustomerFixture,
   signInSession as signIn,
-  useCheckoutCustomer,
-  useSignedInCustomer,
 } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
@@ -17,7 +17,7 @@ const api = () => new ApiService();
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
 
 describe("additional payments", () => {
-  useSignedInCustomer({ marketplace_user_id: 70 });
+  signedInCustomerFixture({ marketplace_user_id: 70 });
 
   it.each([
     ["fractional numbers as their integer part", 4711.9, 88.2, 4711, 88],
@@ -40,7 +40,7 @@ describe("additional payments", () => {
 });
 
 describe("payment methods and charges", () => {
-  useSignedInCustomer({ marketplace_user_id: 70 });
+  signedInCustomerFixture({ marketplace_user_id: 70 });
 
   it("paymentMethodsforCustom sends its body", async () => {
     const backend = fakeBackend();
@@ -113,7 +113,7 @@ describe("payment methods and charges", () => {
 });
 
 describe("charges", () => {
-  useSignedInCustomer({ user_id: 4400 });
+  signedInCustomerFixture({ user_id: 4400 });
 
   it("createChargeSubscription sends the 19 fixed keys, then form_id, transaction_id and card_id", async () => {
     const backend = fakeBackend();
@@ -185,7 +185,7 @@ describe("charges", () => {
 });
 
 describe("payment methods at checkout", () => {
-  useCheckoutCustomer();
+  checkoutCustomerFixture();
 
   it("narrows the payment methods only when the configuration asks for it", async () => {
     const plain = await sent((a) => a.paymentMethods(true, true, true, 27, 30.5, 76.5));

@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { fakeBackend } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useSignedInCustomer({ user_id: 4400 });
+signedInCustomerFixture({ user_id: 4400 });
 
 const api = () => new ApiService();
 

@@ -4,8 +4,8 @@ import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
 import {
   GUEST_PREFERENCES as GUEST,
-  useMerchantListStores,
-  useSignedInCustomer,
+  merchantListFixture,
+  signedInCustomerFixture,
 } from "./api_service_fixtures.ts";
 import { fakeBackend, useStores } from "./test_support.ts";
 
@@ -14,7 +14,7 @@ ApiInventory.baseUrl = "https://api.demo.test";
 const api = () => new ApiService();
 
 describe("getProductTemplate", () => {
-  useSignedInCustomer();
+  signedInCustomerFixture();
 
   it("a guest sends neither vendor_id nor access_token", async () => {
     await useStores({ VENDOR_ID: undefined, ACCESS_TOKEN: undefined });
@@ -52,7 +52,7 @@ describe("getProductTemplate", () => {
 });
 
 describe("getProductDetail", () => {
-  useMerchantListStores();
+  merchantListFixture();
 
   it("puts vendor_id between offset and language for a signed-in customer, with the browser headers", async () => {
     const backend = fakeBackend(() => ({ json: { status: 200, data: {} } }));

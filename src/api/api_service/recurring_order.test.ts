@@ -4,8 +4,8 @@ import { ApiService } from "./api_service.ts";
 import {
   ORDER_FORM_BILL as BILL,
   orderFormCart as cart,
+  orderFormCustomerFixture,
   orderFormTemplate as template,
-  useOrderFormCustomer,
 } from "./api_service_fixtures.ts";
 import type { SubscribeData } from "./order_inputs.ts";
 import { saveRecurringTask } from "./recurring_order.ts";
@@ -13,7 +13,7 @@ import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useOrderFormCustomer();
+orderFormCustomerFixture();
 
 const api = () => new ApiService();
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);

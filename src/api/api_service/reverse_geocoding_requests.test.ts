@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { sent, useCheckoutCustomer } from "./api_service_fixtures.ts";
+import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
 import { useConfig } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useCheckoutCustomer();
+checkoutCustomerFixture();
 
 const _api = () => new ApiService();
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, ApiServiceError } from "./api_service.ts";
-import { useMerchantListStores } from "./api_service_fixtures.ts";
+import { merchantListFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
-useMerchantListStores();
+merchantListFixture();
 
 describe("fetchUserPageData", () => {
   it("sends the configuration's marketplace user and the signed-in fields", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { useSignedInCustomer } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
@@ -11,7 +11,7 @@ const api = () => new ApiService();
 const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
 
 describe("wallet", () => {
-  useSignedInCustomer({ marketplace_user_id: 70 });
+  signedInCustomerFixture({ marketplace_user_id: 70 });
 
   it("fetchUserWalletBalance sends the ids as texts, null without them", async () => {
     const backend = fakeBackend();
@@ -95,7 +95,7 @@ describe("wallet", () => {
 });
 
 describe("wallet ids and transfers", () => {
-  useSignedInCustomer({ user_id: 4400 });
+  signedInCustomerFixture({ user_id: 4400 });
 
   it.each([
     [

@@ -1,8 +1,6 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
-import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
-import { type AuthContext, guarded, loginParser, mapParser, optional, postJson } from "./auth_request.ts";
+import { type AuthContext, guarded, postJson } from "./auth_request.ts";
 
 /** Signs in again with the stored access token; the reply text becomes the login record. */
 export function loginViaAccessToken(context: AuthContext): Promise<ApiResponse<LoginUserData>> {

@@ -88,18 +88,28 @@ function startApp(root: Root): void {
     );
     void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
 
-    // The sign-in holders and the slots to the other subsystems load while the splash is on screen.
     registerAppScreens();
-    const subsystems = import("./shell/subsystem_slots.ts").then(async (module) => {
-      await module.connectSubsystems();
-      return module;
-    });
-    let connected: Awaited<typeof subsystems> | null = null;
-    void subsystems.then((module) => {
-      connected = module;
-    });
+    // The sign-in holders and the slots to the other subsystems load once the splash is on screen;
+    // a load that failed (no network) is tried again by the splash's retry.
+    type Subsystems = typeof import("./shell/subsystem_slots.ts");
+    let connected: Subsystems | null = null;
+    let connecting: Promise<Subsystems> | null = null;
+    const connect = () => {
+      connecting ??= import("./shell/subsystem_slots.ts").then(
+        async (module) => {
+          await module.connectSubsystems();
+          connected = module;
+          return module;
+        },
+        (error: unknown) => {
+          connecting = null;
+          throw error;
+        },
+      );
+      return connecting;
+    };
     const createSplashCubit = async () => {
-      await subsystems;
+      await connect();
       const session = await import("./auth/presentation/splash_session.tsx");
       return session.createSplashCubit();
     };

@@ -35,6 +35,9 @@ export function SplashScreen({ createCubit = createFromSession, onShown }: Splas
   const [attempt, setAttempt] = useState(0);
   const shown = useRef(onShown);
 
+  // Told first, so that whatever the splash loads next starts once it is on screen.
+  useEffect(() => shown.current?.(), []);
+
   useEffect(() => {
     void attempt;
     let mounted = true;
@@ -65,8 +68,6 @@ export function SplashScreen({ createCubit = createFromSession, onShown }: Splas
       own?.close();
     };
   }, [createCubit, route, attempt]);
-
-  useEffect(() => shown.current?.(), []);
 
   if (loadFailed && started === null) {
     return (

@@ -29,7 +29,9 @@ describe("CartProvider.addToCart", () => {
     expect(await stored()).toEqual(["5×3", "5:1×1"]);
   });
 
-  it.each<[string, CartProductFields[], CartProductFields & { id?: number }, Record<string, unknown>, string]>([
+  it.each<
+    [string, CartProductFields[], CartProductFields & { id?: number }, Record<string, unknown>, string]
+  >([
     [
       "a different scheduled time",
       [{ scheduledDateTime: "2030-01-01T10:00:00Z" }],

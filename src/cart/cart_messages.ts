@@ -11,8 +11,9 @@ export interface CartMessage {
   readonly text: string;
   /** Shown when the key has no translation; without one the key's own words are shown. */
   readonly fallback?: string;
-  /** Put after the text and one blank. */
+  /** Put after the text, joined by `joiner` (one blank unless given). */
   readonly suffix?: string;
+  readonly joiner?: string;
   /** Placeholders in the translated text replaced by the translation of a key. */
   readonly placeholders?: Readonly<Record<string, string>>;
   readonly seconds: number;

@@ -20,6 +20,7 @@ import { setAuthSlots } from "./auth/blocs/auth_services.ts";
 import { SelectedStore } from "./auth/location/selected_store.ts";
 import { AuthScreens } from "./auth/presentation/auth_screens.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
+import { connectCart } from "./cart/cart_startup.ts";
 import { AuthRepository } from "./auth/repository/auth_repository.ts";
 import { ColorInventory } from "./core/color_inventory.ts";
 import { CoreUtils } from "./core/core_utils.ts";
@@ -74,6 +75,7 @@ function connectSubsystems(): void {
     clearNotificationPromptData: () => NotificationPromptController.instance.clearPromptData(),
   });
   setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
+  connectCart();
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

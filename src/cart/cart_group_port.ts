@@ -8,6 +8,9 @@ export interface ActiveGroup {
   /** The group's merchant id as text; none when unknown. */
   readonly merchantId: string | null;
   readonly isLocked: boolean;
+  /** The group's name and its store's, as the cart bar shows them. */
+  readonly groupName?: string | null;
+  readonly storeName?: string | null;
 }
 
 /** What bill and order requests carry for a group-order cart. */
@@ -26,6 +29,8 @@ export interface CartGroupPort {
   emitRemove(merchantId: string, line: CartProduct, quantity: number): void;
   /** The group keys of a bill or order request. */
   requestInputs(): GroupRequestInputs | null;
+  /** Calls `listener` on every change of the group order; answers the unsubscribe. */
+  subscribe?(listener: () => void): () => void;
 }
 
 /** Until the group order is built: the active group's id from the app's slot, nothing else. */

@@ -169,6 +169,21 @@ export class CheckoutController extends ChangeNotifier {
     return this.#state;
   }
 
+  /** The process-wide current merchant (the cart's, once refreshed). */
+  currentMerchant(): FoodCardModel | null {
+    return this.#env.currentMerchant();
+  }
+
+  /** The preference store the page's contact card reads. */
+  get preferences(): CheckoutEnvironment["preferences"] {
+    return this.#env.preferences;
+  }
+
+  /** Whether the signed-in customer's subscription prices apply. */
+  get subscriptionActive(): boolean {
+    return this.#env.loginRecord()?.data?.vendorDetails?.isCustomerSubscriptionEnabled === 1;
+  }
+
   /** Whether the cart is the cart of the active group order (its controls are locked). */
   get isGroupOrderCart(): boolean {
     return isGroupOrderCart(this.#env.group.activeGroup(), this.cart.getMerchantId());

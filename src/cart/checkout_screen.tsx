@@ -10,9 +10,7 @@ import { DashedDivider } from "../core/widgets/dashed_divider.tsx";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { AdditionalInfoField } from "./additional_info_field.tsx";
-import { appCartEnvironment } from "./cart_environment.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import { CartItem } from "./cart_item.tsx";
 import { CartProduct } from "./cart_product.ts";
@@ -71,11 +69,23 @@ function useController(): CheckoutController | null {
 
 function CheckoutPage() {
   const controller = useController();
-  const cart = useNotifier(useCart());
+  if (controller === null) {
+    return (
+      <IonPage>
+        <IonContent />
+      </IonPage>
+    );
+  }
+  return <CheckoutView controller={controller} />;
+}
+
+/** The checkout page over its controller (the cart is the controller's). */
+export function CheckoutView({ controller }: { controller: CheckoutController }) {
+  const cart = useNotifier(controller.cart);
   const translate = useTranslate();
   const note = useRef<HTMLTextAreaElement>(null);
   const route = useRoute();
-  const state = useNotifier(controller ?? cart, () => controller?.state ?? null);
+  const state = useNotifier(controller, () => controller.state);
 
   /** Handlers first close the keyboard of the note; only a tap without it does its work. */
   const focusFirst = (action: () => void) => () => {
@@ -86,18 +96,11 @@ function CheckoutPage() {
     action();
   };
 
-  if (controller === null || state === null) {
-    return (
-      <IonPage>
-        <IonContent />
-      </IonPage>
-    );
-  }
   const locked = controller.isGroupOrderCart;
   const units = cart.getItemsWithQuantiy();
-  const merchant = appCartEnvironment().currentMerchant();
+  const merchant = controller.currentMerchant();
   const delivery = state.selectedMode === "delivery";
-  const subscribed = loginUserData.current?.data?.vendorDetails?.isCustomerSubscriptionEnabled === 1;
+  const subscribed = controller.subscriptionActive;
   const showOrderTypes = state.cartSchedule === null && !isAppointmentMerchant(merchant);
   const orderOnline = state.orderNowEnabled && (state.schedulingEnabled || state.recurringOptionEnabled);
   const scheduleOrder = state.schedulingEnabled && merchant?.isMenuEnabled !== 1;
@@ -282,7 +285,7 @@ function CheckoutPage() {
 
           {state.selectedMode !== "pickupDrop" ? (
             <PersonalDetailsCard
-              preferences={appCartEnvironment().preferences}
+              preferences={controller.preferences}
               onDetailsChanged={(details) => controller.updateUserPhone(details)}
               noteField={note}
             />
@@ -351,7 +354,7 @@ function CheckoutPage() {
 /** The address line of the bottom bar by the delivery mode. */
 function addressLine(
   state: CheckoutController["state"],
-  merchant: ReturnType<ReturnType<typeof appCartEnvironment>["currentMerchant"]>,
+  merchant: ReturnType<CheckoutController["currentMerchant"]>,
   translate: (key: string) => string,
 ): string {
   if (state.selectedMode === "pickup")

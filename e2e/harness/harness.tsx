@@ -115,9 +115,14 @@ function HarnessHome() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <IonApp>
-    <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
-    <OverlayHost />
-  </IonApp>,
-);
+// "?page=cart" mounts the cart's page instead.
+if (new URLSearchParams(location.search).get("page") === "cart") {
+  void import("./cart_page.tsx").then((page) => page.mountCartPage(document.getElementById("root")!));
+} else {
+  createRoot(document.getElementById("root")!).render(
+    <IonApp>
+      <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
+      <OverlayHost />
+    </IonApp>,
+  );
+}

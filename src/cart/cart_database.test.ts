@@ -120,8 +120,11 @@ describe("CartDatabaseHelper", () => {
     expect(logs).toContain("Skipped an unreadable cart row");
   });
 
-  it("reloads before a write when another tab saved a newer copy", async () => {
-    const files = createMemoryCartFileStore();
+  it.each([
+    ["reading the saved revision", false],
+    ["hearing of the other tab's save", true],
+  ])("reloads before a write when another tab saved a newer copy, %s", async (_, announce) => {
+    const files = createMemoryCartFileStore(null, { announce });
     const tabA = memoryCartDatabase(files).database;
     const tabB = memoryCartDatabase(files).database;
     await tabA.getCartItems();

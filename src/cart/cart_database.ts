@@ -106,11 +106,19 @@ function values(line: CartProduct): SqlValue[] {
 export class CartDatabaseHelper {
   readonly #deps: CartDatabaseDeps;
   #open: Promise<OpenDatabase> | null = null;
+  /** The newest revision another copy announced; none while the store cannot announce saves. */
+  #announced: string | null | undefined;
   #queue: Promise<unknown> = Promise.resolve();
   #sql: SqlJsStatic | null = null;
 
   constructor(deps: CartDatabaseDeps) {
     this.#deps = deps;
+    if (deps.files.watch !== undefined) {
+      this.#announced = null;
+      deps.files.watch((revision) => {
+        this.#announced = revision;
+      });
+    }
   }
 
   /** The open database; the first call loads the engine and the saved file. */
@@ -144,21 +152,20 @@ export class CartDatabaseHelper {
     return this.#enqueue(async (open) => {
       await this.#reloadIfNewer(open);
       const lines: CartProduct[] = [];
-      const statement = open.db.prepare("SELECT * FROM cart");
-      try {
-        while (statement.step()) {
-          const row = statement.getAsObject() as CartRow;
-          try {
-            lines.push(CartProduct.fromMap(row));
-          } catch (error) {
-            this.#deps.log("Skipped an unreadable cart row", {
-              uniqueItemId: row.unique_item_id,
-              reason: error instanceof Error ? error.message : String(error),
-            });
-          }
+      const [result] = open.db.exec("SELECT * FROM cart");
+      for (const values of result?.values ?? []) {
+        const row: CartRow = {};
+        result.columns.forEach((column, index) => {
+          row[column] = values[index];
+        });
+        try {
+          lines.push(CartProduct.fromMap(row));
+        } catch (error) {
+          this.#deps.log("Skipped an unreadable cart row", {
+            uniqueItemId: row.unique_item_id,
+            reason: error instanceof Error ? error.message : String(error),
+          });
         }
-      } finally {
-        statement.free();
       }
       return lines;
     });
@@ -194,8 +201,9 @@ export class CartDatabaseHelper {
   }
 
   async #load(): Promise<OpenDatabase> {
-    this.#sql = await this.#deps.engine();
-    const stored = await this.#deps.files.read();
+    // The engine loads while the saved file is read.
+    const [sql, stored] = await Promise.all([this.#deps.engine(), this.#deps.files.read()]);
+    this.#sql = sql;
     if (stored === null) return this.#fresh(null);
     let db: Database | null = null;
     try {
@@ -236,6 +244,10 @@ export class CartDatabaseHelper {
   }
 
   async #reloadIfNewer(open: OpenDatabase): Promise<void> {
+    // A store that announces other copies' saves spares a read before every write.
+    if (this.#announced !== undefined && open.revision !== UNSAVED) {
+      if (this.#announced === null || this.#announced === open.revision) return;
+    }
     const saved = await this.#deps.files.revision();
     if (saved === open.revision || (saved === null && open.revision !== UNSAVED)) return;
     const stored = await this.#deps.files.read();

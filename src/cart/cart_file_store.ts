@@ -1,4 +1,4 @@
-import { createStore, get, setMany, type UseStore } from "idb-keyval";
+import { createStore, get, getMany, setMany, type UseStore } from "idb-keyval";
 
 /** The saved cart database: the SQLite file and the revision it was saved under. */
 export interface StoredCartFile {
@@ -11,8 +11,10 @@ export interface CartFileStore {
   read(): Promise<StoredCartFile | null>;
   /** The revision of the saved file, or none; cheaper than reading the file. */
   revision(): Promise<string | null>;
-  /** Saves the file and its revision together. */
+  /** Saves the file and its revision together, and announces the revision to the other copies. */
   write(file: StoredCartFile): Promise<void>;
+  /** Calls `listener` with the revision of each save made by another copy (another tab). */
+  watch?(listener: (revision: string) => void): void;
 }
 
 export const CART_DATABASE_FILE = "cart_database.db";
@@ -21,16 +23,15 @@ const REVISION_KEY = `${CART_DATABASE_FILE}.revision`;
 /** The file in IndexedDB under "cart_database.db", its revision beside it, both written in one transaction. */
 export function createIndexedDbCartFileStore(): CartFileStore {
   let store: UseStore | null = null;
+  // The app's other tabs hear of each save, so a tab reloads only when one has saved.
+  const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CART_DATABASE_FILE) : null;
   const files = () => {
     store ??= createStore("cart", "files");
     return store;
   };
   return {
     async read() {
-      const [bytes, revision] = await Promise.all([
-        get<unknown>(CART_DATABASE_FILE, files()),
-        get<unknown>(REVISION_KEY, files()),
-      ]);
+      const [bytes, revision] = await getMany<unknown>([CART_DATABASE_FILE, REVISION_KEY], files());
       if (bytes === undefined) return null;
       // Anything but bytes is a damaged entry; the database reads it as an unreadable file.
       return {
@@ -50,21 +51,37 @@ export function createIndexedDbCartFileStore(): CartFileStore {
         ],
         files(),
       );
+      channel?.postMessage(file.revision);
     },
+    watch:
+      channel === null
+        ? undefined
+        : (listener) => {
+            channel.addEventListener("message", (event: MessageEvent<unknown>) => {
+              if (typeof event.data === "string") listener(event.data);
+            });
+          },
   };
 }
 
-/** A file store in memory, shared by every database opened on it (as tabs share IndexedDB). */
-export function createMemoryCartFileStore(initial: StoredCartFile | null = null): CartFileStore & {
-  current(): StoredCartFile | null;
-} {
+/**
+ * A file store in memory, shared by every database opened on it (as tabs share IndexedDB). With
+ * `announce`, each save is announced to the databases opened on it, as tabs hear of each other's saves.
+ */
+export function createMemoryCartFileStore(
+  initial: StoredCartFile | null = null,
+  { announce = false }: { announce?: boolean } = {},
+): CartFileStore & { current(): StoredCartFile | null } {
   let saved = initial;
+  const listeners: ((revision: string) => void)[] = [];
   return {
     current: () => saved,
     read: async () => saved,
     revision: async () => saved?.revision ?? null,
     write: async (file) => {
       saved = { bytes: file.bytes.slice(), revision: file.revision };
+      for (const listener of listeners) listener(file.revision);
     },
+    watch: announce ? (listener) => listeners.push(listener) : undefined,
   };
 }

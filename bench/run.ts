@@ -1,4 +1,5 @@
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
+import { cartRows } from "./cart.ts";
 import { startDemoServer } from "./server_process.ts";
 import { launchBenchBrowser, measureStartup, type StartupSample } from "./startup.ts";
 
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
     ];
     console.log(`Start-up, ${RUNS} cold starts at 390 x 844 in Chromium`);
     console.table(rows);
+    console.log(`Cart, ${RUNS} runs at 390 x 844 in Chromium`);
+    console.table(await cartRows(browser, RUNS, median));
   } finally {
     await browser.close();
     await server.stop();

@@ -115,9 +115,14 @@ function HarnessHome() {
   );
 }
 
-// "?page=cart" mounts the cart's page instead.
-if (new URLSearchParams(location.search).get("page") === "cart") {
-  void import("./cart_page.tsx").then((page) => page.mountCartPage(document.getElementById("root")!));
+// "?page=cart" mounts the cart's page instead, "?page=cart-bench" the cart's benchmark page.
+const page = new URLSearchParams(location.search).get("page");
+if (page === "cart") {
+  void import("./cart_page.tsx").then((cart) => cart.mountCartPage(document.getElementById("root")!));
+} else if (page === "cart-bench") {
+  void import("./cart_bench_page.tsx").then((bench) =>
+    bench.mountCartBench(document.getElementById("root")!),
+  );
 } else {
   createRoot(document.getElementById("root")!).render(
     <IonApp>

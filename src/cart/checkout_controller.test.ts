@@ -349,6 +349,18 @@ describe("CheckoutController cart lines", () => {
     expect(setup.calls).toEqual(["close"]);
   });
 
+  it.each([
+    ["a product read opens the options sheet", 200, ["customize"]],
+    ["a refused read opens nothing", 500, []],
+  ])("editing a line's options: %s, and the overlay goes down", async (_, status, calls) => {
+    const setup = await checkoutSetup();
+    await setup.loaded();
+    setup.backend.getProductDetail = async () => ({ status, data: status === 200 ? { product_id: 5001 } : null });
+    await setup.controller.editCustomization(setup.cart.lines[0]);
+    expect(setup.calls).toEqual(calls);
+    expect(setup.controller.state.isLoading).toBe(false);
+  });
+
   it("clears the cart and leads to the home", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();

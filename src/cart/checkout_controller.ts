@@ -237,9 +237,8 @@ export class CheckoutController extends ChangeNotifier {
   }
 
   async #checkIfGuestUser(): Promise<void> {
-    const prefs = this.#env.preferences;
-    const signedIn = prefs.getInt("IS_GUEST_LOGIN") === 1 && prefs.getString("ACCESS_TOKEN") !== undefined;
-    this.#update({ isGuest: !signedIn });
+    const isGuest = await this.#env.backend.checkIfGuestUser();
+    this.#update({ isGuest });
   }
 
   // The loading sequence
@@ -668,6 +667,25 @@ export class CheckoutController extends ChangeNotifier {
   async removeLine(line: CartProduct): Promise<void> {
     await this.cart.removeCustomizationFromCart(line, { removeAll: true });
     if (this.cart.getItems() === 0) this.#env.openers.closeCheckout();
+  }
+
+  /**
+   * The edit control of a line with options: the product read again and its options sheet opened for
+   * the line; the cart reloads when the sheet closes, however it closed. A failed read only logs.
+   */
+  async editCustomization(line: CartProduct): Promise<void> {
+    this.#update({ isLoading: true });
+    try {
+      const reply = await this.#env.backend.getProductDetail(String(line.id), String(line.merchantId));
+      if (reply.status === 200 && isJsonObject(reply.data)) {
+        const product = { ...reply.data, often_bought_products: line.oftenBoughProducts ?? [] };
+        await this.#env.openers.editCustomization(product, line);
+        await this.cart.updateCart();
+      }
+    } catch (error) {
+      this.#env.log("Exception occurred during API call: ", { reason: errorText(error) });
+    }
+    this.#update({ isLoading: false });
   }
 
   /** The clear-cart sheet's confirmation: the cart emptied, then the home in place of every screen. */

@@ -77,6 +77,11 @@ export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
       return open?.(draft);
     },
     showDebtSheet: (symbol, amount, canSkip) => OutstandingDebtBottomSheet.show(symbol, amount, canSkip),
+    editCustomization: async (product, line) => {
+      const open = slots().editCustomization;
+      if (open === undefined) missingSlot("editCustomization");
+      await open?.(product, line);
+    },
     openCatalogue: async (args) => {
       const open = slots().openCatalogue;
       if (open === undefined) missingSlot("openCatalogue");

@@ -10,10 +10,14 @@ import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import type { BillResponse } from "./bill_response.ts";
 import type { CartGroupPort } from "./cart_group_port.ts";
 import type { CartFeedback } from "./cart_messages.ts";
+import type { CartProduct } from "./cart_product.ts";
 
 /** The backend operations the checkout calls (`ApiService`'s). */
 export interface CheckoutBackend {
   getCurrencySymbol(): string;
+  /** The app's one signed-in test: a guest unless `IS_GUEST_LOGIN` is 1 and an access token is stored. */
+  checkIfGuestUser(): Promise<boolean>;
+  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
   fetchVendorDetails(merchantUserId: number | null): Promise<JsonObject>;
   paymentMethods(useCartMerchant?: boolean): Promise<JsonObject>;
   getCheckoutTemplateStatus(userId: string, type: number): Promise<JsonObject>;
@@ -130,6 +134,8 @@ export interface CheckoutOpeners {
   confirmAddress(address: string): Promise<"confirm" | "change" | null>;
   openPaymentScreen(draft: PaymentDraft): Promise<unknown>;
   showDebtSheet(currencySymbol: string, debtAmount: number, canSkip: boolean): Promise<void>;
+  /** The product's options sheet for a line being changed, in a cart of its own; resolves when it closes. */
+  editCustomization(product: JsonObject, line: CartProduct): Promise<void>;
   /** The catalogue (depth 1) or the store page, in a cart of its own; resolves when it closes. */
   openCatalogue(args: AddItemsArguments): Promise<void>;
   openStorePage(args: AddItemsArguments): Promise<void>;

@@ -169,7 +169,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 onEditCustomization={
                   checkoutSlots().editCustomization === undefined
                     ? undefined
-                    : () => void editLine(controller, line)
+                    : () => void controller.editCustomization(line)
                 }
               />
             ))}
@@ -362,17 +362,6 @@ function addressLine(
   if (state.addressConfirmed === 0) return state.displayAddress ?? "";
   const title = state.addressTitle === "" ? "" : `${fixEncoding(translate(state.addressTitle))} | `;
   return `${title}${state.displayAddress ?? "Loading..."}`;
-}
-
-/** The product's options opened again for a line; the cart reloads when they close. */
-async function editLine(controller: CheckoutController, line: CartProduct): Promise<void> {
-  const edit = checkoutSlots().editCustomization;
-  if (edit === undefined) return;
-  await edit({
-    product: { product_id: line.id, user_id: line.merchantId },
-    uniqueItemId: line.uniqueItemId ?? "",
-  });
-  await controller.cart.updateCart();
 }
 
 interface ContactSectionProps {

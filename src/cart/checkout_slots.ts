@@ -3,6 +3,7 @@ import type { JsonObject } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { getMapType } from "../utils/map_helpers.ts";
+import type { CartProduct } from "./cart_product.ts";
 import type {
   AddItemsArguments,
   AddressChoice,
@@ -39,8 +40,11 @@ export interface CheckoutSlots {
   openStorePage?: (args: AddItemsArguments) => Promise<void>;
   /** Home: the home (the single-store home when asked) in place of every screen. */
   openHome?: (singleStore: boolean) => void;
-  /** Catalogue: the product's options sheet for a line being edited; settles when it closes. */
-  editCustomization?: (args: { product: JsonObject; uniqueItemId: string }) => Promise<void>;
+  /**
+   * Catalogue: the product's options sheet (`CustomizeItem` through `Utils.showAddOnWidget`, in a cart
+   * of its own) for a line being edited; it takes the line out and adds the new one. Settles when it closes.
+   */
+  editCustomization?: (product: JsonObject, line: CartProduct) => Promise<void>;
   /** Addresses: reverse geocoding (the addresses subsystem's `Geocoder`). */
   geocoder?: CheckoutGeocoder;
 }

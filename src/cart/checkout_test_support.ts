@@ -87,6 +87,8 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const backend: CheckoutBackend & { bill: (body: JsonObject) => Promise<JsonObject> } = {
     bill: async () => billReply(),
     getCurrencySymbol: () => "$",
+    checkIfGuestUser: async () => !signedIn,
+    getProductDetail: async (productId) => ({ status: 200, data: { product_id: Number(productId) } }),
     fetchVendorDetails: async () => {
       calls.push("merchant");
       return { status: 200, data: [store.toJson()] };
@@ -152,6 +154,9 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     showDebtSheet: async (symbol, amount, canSkip) => {
       calls.push("debt sheet");
       debtSheets.push([symbol, amount, canSkip]);
+    },
+    editCustomization: async () => {
+      calls.push("customize");
     },
     openCatalogue: async () => {
       calls.push("catalogue");

@@ -355,7 +355,10 @@ describe("CheckoutController cart lines", () => {
   ])("editing a line's options: %s, and the overlay goes down", async (_, status, calls) => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    setup.backend.getProductDetail = async () => ({ status, data: status === 200 ? { product_id: 5001 } : null });
+    setup.backend.getProductDetail = async () => ({
+      status,
+      data: status === 200 ? { product_id: 5001 } : null,
+    });
     await setup.controller.editCustomization(setup.cart.lines[0]);
     expect(setup.calls).toEqual(calls);
     expect(setup.controller.state.isLoading).toBe(false);

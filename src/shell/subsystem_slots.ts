@@ -2,6 +2,7 @@ import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
+import { connectCart } from "../cart/cart_startup.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
@@ -33,6 +34,7 @@ export async function connectSubsystems(): Promise<void> {
       ),
   });
   setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
+  connectCart();
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

@@ -143,8 +143,7 @@ describe("CartBottomBar", () => {
   it("clears the cart after the sheet's confirmation, with the sentence shown when its text is missing", async () => {
     const setup = await showBar(true, [1]);
     fireEvent.click(screen.getByLabelText("clear cart"));
-    await settle();
-    expect(screen.getByText(/This action will result in clearing your cart/)).toBeTruthy();
+    expect(await screen.findByText(/This action will result in clearing your cart/)).toBeTruthy();
     fireEvent.click(screen.getByTestId("clear-cart-yes"));
     await waitFor(() => expect(setup.cart.getItems()).toBe(0));
   });

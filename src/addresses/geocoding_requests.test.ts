@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { JsonValue } from "../foundation/json/index.ts";
 import { MapObject } from "../models/app_config/map_object.ts";
 import { ScriptedGeocodingHttp } from "./address_test_support.ts";
 import {
@@ -190,7 +191,7 @@ describe("answers", () => {
 });
 
 describe("suggestions from map-service items", () => {
-  const items = [
+  const items: JsonValue[] = [
     { address: "412 SW Alder St", place_id: "p1", lat: 45.5231, lng: -122.6765 },
     { address: "SW Alder St", lat: 45.52, lng: -122 },
   ];

@@ -73,7 +73,11 @@ function connectSubsystems(): void {
     markChatOpened: () => undefined,
     clearNotificationPromptData: () => NotificationPromptController.instance.clearPromptData(),
   });
-  setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
+  const sharing = () => import("./addresses/share_address_service.ts");
+  setUtilsSlots({
+    openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
+    buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
+  });
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });
@@ -82,6 +86,7 @@ function connectSubsystems(): void {
       void screenTable.push("WebViewScreen", { url, title: "" });
     },
     showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
+    handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
   });
 }
 

@@ -162,3 +162,17 @@ export function processShareAddressService(): ShareAddressService {
     openMapScreen: (props) => void screenTable.push("AddNewAddressScreen", props),
   });
 }
+
+/** The slot for the `Utils` share helper: the share text of a saved address id, empty for anything else. */
+export function buildAddressShareUrl(savedAddressId: unknown): string {
+  if (typeof savedAddressId !== "number" || !Number.isSafeInteger(savedAddressId)) {
+    debugLog("No share link for a saved address id that is not an integer");
+    return "";
+  }
+  return processShareAddressService().buildShareUrl(savedAddressId);
+}
+
+/** The slot for the deep-link manager: resolves an opened shared-address code. */
+export function handleSharedAddressCode(code: string): Promise<void> {
+  return processShareAddressService().handleCode(code);
+}

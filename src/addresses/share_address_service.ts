@@ -158,7 +158,7 @@ export function processShareAddressService(): ShareAddressService {
     isSignedIn: async () => !(await new ApiService().checkIfGuestUser()),
     getSharedLocation: async (favId, vendorId) =>
       (await AuthRepository.getInstance()).getSharedLocation(favId, vendorId),
-    mapType: () => appConfigStore.current?.data?.mapType ?? 0,
+    mapType: () => appConfigStore.current?.data?.mapObject?.mapType ?? 0,
     openMapScreen: (props) => void screenTable.push("AddNewAddressScreen", props),
   });
 }

@@ -18,4 +18,8 @@ declare module "../foundation/navigation/screen_table.ts" {
 }
 
 /** The address screens, each in its own chunk; the map screens bring the map view with them. */
-export const addressScreens: ScreenLoaders = {};
+export const addressScreens: ScreenLoaders = {
+  SearchAddressScreen: () => import("./search_address_screen.tsx").then((m) => m.SearchAddressScreen),
+  ChangeAddress: () => import("./change_address_screen.tsx").then((m) => m.ChangeAddress),
+  AddressBook: () => import("./address_book_screen.tsx").then((m) => m.AddressBook),
+};

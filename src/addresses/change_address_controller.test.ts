@@ -162,7 +162,7 @@ describe("ChangeAddress device position and saved addresses", () => {
   it("closes with the position and its address, writing the three keys", async () => {
     const { holder, positions, prefs, closed } = chooser();
     positions.current = { latitude: 45.5152, longitude: -122.6784 };
-    await holder.useCurrentPosition();
+    await holder.getCurrentPosition();
     expect(positions.requests).toEqual([{ highAccuracy: true }]);
     expect(prefs.written()).toEqual({
       isSavedAddressChosen: 0,
@@ -186,7 +186,7 @@ describe("ChangeAddress device position and saved addresses", () => {
     const { holder, backend, state, prefs, closed, seen } = chooser();
     backend.mapServiceAddress = null;
     state.permissionAsked = !located;
-    await holder.useCurrentPosition();
+    await holder.getCurrentPosition();
     expect(seen.snacks).toEqual(located ? [{ key: "Unable To Fetch Location", isError: true }] : []);
     expect([prefs.writes, closed, holder.isFetchingLocation]).toEqual([[], [], false]);
   });

@@ -215,7 +215,7 @@ export class ChangeAddressController extends SavedAddressHolder {
   }
 
   /** The device position with its address; a position without an address stays unchosen. */
-  async useCurrentPosition(): Promise<void> {
+  async getCurrentPosition(): Promise<void> {
     if (await this.deps.checkLocationPermission()) return;
     this.update(() => (this.isFetchingLocation = true));
     try {

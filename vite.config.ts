@@ -3,7 +3,7 @@ import { defineConfig } from "vite";
 
 // Ionic re-exports every component from one entry; treating its modules (and Stencil's) as free of
 // side effects lets the bundler keep only the components the app uses. CSS keeps its side effects.
-function ionicSideEffects(id: string): boolean {
+export function ionicSideEffects(id: string): boolean {
   if (id.endsWith(".css")) return true;
   return !/[\\/]node_modules[\\/]@(ionic|stencil)[\\/]/.test(id);
 }
@@ -12,7 +12,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
-    sourcemap: false,
+    // The benchmark splits the start chunk by package from hidden source maps.
+    sourcemap: process.env.BUILD_SOURCEMAPS === "1" ? "hidden" : false,
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicSideEffects },
     },

@@ -1,5 +1,10 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+
+// Node's export conditions give @lit/react its server-rendering build, which sets no element
+// properties and binds no events; component tests need the browser build, as the app gets.
+const litReactForBrowsers = fileURLToPath(new URL("./node_modules/@lit/react/index.js", import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
@@ -12,11 +17,13 @@ export default defineConfig({
       },
       {
         extends: true,
+        resolve: { alias: [{ find: /^@lit\/react$/, replacement: litReactForBrowsers }] },
         test: {
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["src/test_setup_dom.ts"],
+          server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },
     ],

@@ -1,8 +1,18 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
+import { attributeChunks } from "./bundle_attribution.ts";
+import { startFloorServer } from "./floor/serve_floor.ts";
+import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
 import { launchBenchBrowser, measureStartup, type StartupSample } from "./startup.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const START_JS_BUDGET_KB = 160;
+const FIRST_SCREEN_RATIO_TARGET = 1.3;
+const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -10,33 +20,82 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+function row(measure: string, values: number[], target: string, digits = 0) {
+  return {
+    measure,
+    median: median(values).toFixed(digits),
+    min: Math.min(...values).toFixed(digits),
+    max: Math.max(...values).toFixed(digits),
+    target,
+  };
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+/** The start chunks' bytes per package, from the build's hidden source maps. */
+function packageTable(sample: StartupSample) {
+  const files = sample.startJsPaths.map((path) => path.replace(/^\//, ""));
+  return attributeChunks(distDir, files).map((share) => ({
+    package: share.owner,
+    "KB minified": kb(share.minifiedBytes).toFixed(1),
+    "KB gzip": kb(share.gzipBytes).toFixed(1),
+  }));
+}
+
 async function main(): Promise<void> {
+  const floorDir = await mkdtemp(join(tmpdir(), "bench-floor-"));
   const server = await startDemoServer();
+  const floor = await startFloorServer(floorDir);
   const browser = await launchBenchBrowser(findChromium(), chromiumQuietArgs);
   try {
-    const samples: StartupSample[] = [];
-    for (let run = 0; run < RUNS; run++) samples.push(await measureStartup(browser, server.origin));
-    const rows = [
-      {
-        measure: "first rendered screen (ms, CPU 4x slower)",
-        median: median(samples.map((s) => s.firstScreenMs)).toFixed(0),
-        min: Math.min(...samples.map((s) => s.firstScreenMs)).toFixed(0),
-        max: Math.max(...samples.map((s) => s.firstScreenMs)).toFixed(0),
-        target: "",
-      },
-      {
-        measure: "JavaScript loaded at start (KB gzip)",
-        median: (median(samples.map((s) => s.startJsGzipBytes)) / 1024).toFixed(1),
-        min: (Math.min(...samples.map((s) => s.startJsGzipBytes)) / 1024).toFixed(1),
-        max: (Math.max(...samples.map((s) => s.startJsGzipBytes)) / 1024).toFixed(1),
-        target: "<= 170",
-      },
-    ];
-    console.log(`Start-up, ${RUNS} cold starts at 390 x 844 in Chromium`);
-    console.table(rows);
+    const app: StartupSample[] = [];
+    const base: StartupSample[] = [];
+    // Cold starts alternate, each pair in turn order, so drift on a shared machine hits both alike.
+    for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 0) {
+        app.push(await measureStartup(browser, server.origin));
+        base.push(await measureStartup(browser, floor.origin));
+      } else {
+        base.push(await measureStartup(browser, floor.origin));
+        app.push(await measureStartup(browser, server.origin));
+      }
+    }
+    const appScreen = app.map((s) => s.firstScreenMs);
+    const floorScreen = base.map((s) => s.firstScreenMs);
+    const appJs = app.map((s) => kb(s.startJsGzipBytes));
+    const floorJs = base.map((s) => kb(s.startJsGzipBytes));
+    console.log(`Start-up, ${RUNS} cold starts each of the app and of the floor page, 390 x 844 in Chromium`);
+    console.table([
+      row("first rendered screen (ms, CPU 4x slower)", appScreen, ""),
+      row("floor page first screen (ms, CPU 4x slower)", floorScreen, ""),
+      row(
+        "first screen, app / floor",
+        app.map((_, i) => appScreen[i] / floorScreen[i]),
+        `<= ${FIRST_SCREEN_RATIO_TARGET}`,
+        2,
+      ),
+      row("JavaScript loaded at start (KB gzip)", appJs, `<= ${START_JS_BUDGET_KB}`, 1),
+      row("floor page JavaScript (KB gzip)", floorJs, "", 1),
+      row(
+        "start JavaScript, app / floor",
+        app.map((_, i) => appJs[i] / floorJs[i]),
+        "",
+        2,
+      ),
+    ]);
+    console.log("JavaScript loaded at start, by package (from the build's source maps)");
+    console.table(packageTable(app[0]));
+    const map = await measureMapChunk();
+    console.log("Map chunk, loaded when a map screen opens (built on its own)");
+    console.table([
+      { measure: "map chunk with MapLibre (KB gzip)", size: kb(map.chunkGzipBytes).toFixed(1) },
+      { measure: "map engine worker (KB gzip)", size: kb(map.workerGzipBytes).toFixed(1) },
+    ]);
   } finally {
     await browser.close();
+    await floor.stop();
     await server.stop();
+    await rm(floorDir, { recursive: true, force: true });
   }
 }
 

@@ -4,10 +4,11 @@ import { type Browser, chromium } from "@playwright/test";
 export interface StartupSample {
   firstScreenMs: number;
   startJsGzipBytes: number;
-  startJsFiles: number;
+  /** The paths of the scripts loaded by the first screen, as the page asked for them. */
+  startJsPaths: string[];
 }
 
-const FIRST_SCREEN_MARK = "app:first-screen";
+import { FIRST_SCREEN_MARK } from "../src/shell/first_screen_mark.ts";
 
 /**
  * One cold start in a fresh context at phone size with the CPU slowed 4x: time from navigation to the
@@ -21,8 +22,10 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
   const scripts: Promise<number>[] = [];
+  const paths: string[] = [];
   page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;
+    paths.push(new URL(response.url()).pathname);
     scripts.push(
       response
         .body()
@@ -44,7 +47,7 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
   return {
     firstScreenMs,
     startJsGzipBytes: sizes.reduce((sum, size) => sum + size, 0),
-    startJsFiles: sizes.length,
+    startJsPaths: paths.slice(0, sizes.length),
   };
 }
 

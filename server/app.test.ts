@@ -130,11 +130,15 @@ describe("the built app", () => {
     expect(response.body).toBe("console.log('app');");
   });
 
-  it("never answers an operation's path with the page", async () => {
-    const response = await app.inject({ method: "GET", url: configPath, headers: { accept: "text/html" } });
-    expect(response.statusCode).toBe(404);
-    expect(response.json().status).toBe(404);
-  });
+  // The payment operations are registered under the "/payment" prefix.
+  it.each([configPath, "/payment/createCharge"])(
+    "never answers the operation path %s with the page",
+    async (url) => {
+      const response = await app.inject({ method: "GET", url, headers: { accept: "text/html" } });
+      expect(response.statusCode).toBe(404);
+      expect(response.json().status).toBe(404);
+    },
+  );
 
   it("asks for a build when there is none", async () => {
     const unbuilt = buildServer({ distDir: join(distDir, "missing") });

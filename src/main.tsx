@@ -26,7 +26,6 @@ import { ColorInventory } from "./core/color_inventory.ts";
 import { CoreUtils } from "./core/core_utils.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
-import { NotificationPromptController } from "./core/notification_permission/notification_prompt_controller.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
 import { setUtilsSlots } from "./core/utils_slots.ts";
 import { setRestartApp } from "./core/web_view/web_view_slots.ts";
@@ -36,6 +35,7 @@ import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundar
 import { screenTable } from "./foundation/navigation/screen_table.ts";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
+import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createFirebaseServices } from "./platform/firebase/firebase_services.ts";
@@ -71,7 +71,10 @@ function connectSubsystems(): void {
   setSignOutSlots({
     // The chat inbox comes with the chat bridge; until then there is no badge to clear.
     markChatOpened: () => undefined,
-    clearNotificationPromptData: () => NotificationPromptController.instance.clearPromptData(),
+    clearNotificationPromptData: () =>
+      import("./core/notification_permission/notification_prompt_controller.ts").then(
+        ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
+      ),
   });
   const sharing = () => import("./addresses/share_address_service.ts");
   setUtilsSlots({
@@ -90,13 +93,19 @@ function connectSubsystems(): void {
   });
 }
 
+/** Once the first screen is up: mark it for the benchmarks and load what comes next meanwhile. */
+function firstScreenShown(): void {
+  markFirstScreen();
+  prefetchOverlayViews();
+  screenTable.prefetch(["HomeScreen"]);
+}
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
 function startApp(root: Root): void {
   let boxStore: BoxStore | null = null;
-  let translationsBox: Promise<unknown> | null = null;
 
   const reportNonFatal = (error: unknown, stack?: string) =>
     getPlatform().crashReporter.recordError(error, stack, { fatal: false });
@@ -114,7 +123,7 @@ function startApp(root: Root): void {
       () =>
         new LocalizationCubit({
           source: new ApiService(),
-          translationsBox: () => boxStore!.box(TRANSLATIONS_BOX),
+          translationsBox: () => boxStore!.openBox(TRANSLATIONS_BOX),
           stores: appStores(),
         }),
     );
@@ -122,8 +131,6 @@ function startApp(root: Root): void {
       showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
     );
     void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
-    // Screens look up the translations box as already open.
-    await translationsBox?.catch(() => undefined);
 
     await AuthRepository.getInstance();
     connectSubsystems();
@@ -134,7 +141,7 @@ function startApp(root: Root): void {
     root.render(
       <StrictMode>
         <SharedStateProvider state={sharedState}>
-          <AppShell home={SplashScreen} homeProps={{ onShown: markFirstScreen }} homeName="SplashScreen" />
+          <AppShell home={SplashScreen} homeProps={{ onShown: firstScreenShown }} homeName="SplashScreen" />
         </SharedStateProvider>
       </StrictMode>,
     );
@@ -179,8 +186,7 @@ function startApp(root: Root): void {
     // The favourite-merchant adapters (type ids 0 and 1) register here once favourites exist.
     registerBoxAdapters: () => {},
     openTranslationsBox: async () => {
-      translationsBox = boxStore!.openBox(TRANSLATIONS_BOX);
-      await translationsBox;
+      await boxStore!.openBox(TRANSLATIONS_BOX);
     },
     // The chat SDK's channel handler installs here once the chat bridge exists.
     installChatBridge: () => {},

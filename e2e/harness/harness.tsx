@@ -5,20 +5,24 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 
-import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { setAppStores } from "../../src/api/app_stores.ts";
+import { ChangeLanguageScreen } from "../../src/core/change_language/change_language_screen.tsx";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { CameraPickerScreen } from "../../src/core/media/camera_picker_screen.tsx";
 import { ImageCropperScreen } from "../../src/core/media/image_cropper_screen.tsx";
 import { WebViewScreen } from "../../src/core/web_view/web_view_screen.tsx";
 import { setRestartApp } from "../../src/core/web_view/web_view_slots.ts";
+import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { createBrowserPlatform, setPlatform } from "../../src/platform/platform.ts";
+import { createIndexedDbBoxStore } from "../../src/platform/storage/indexed_db_box_store.ts";
 import { createMemoryKeyValueStore } from "../../src/platform/storage/memory_key_value_store.ts";
+import { MapPage } from "./map_page.tsx";
 
 /** What the tests read back from the page. */
 interface HarnessHooks {
@@ -41,16 +45,24 @@ window.harness = {
 
 setupIonicReact({ mode: "md", animated: false });
 setPlatform(createBrowserPlatform());
-const stores = { preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() };
+// The two languages the change-language page offers.
+const languages = [
+  { language_code: "en", language_name: "English", language_display_name: "English" },
+  { language_code: "es", language_name: "Spanish", language_display_name: "Español" },
+];
+const stores = {
+  preferences: createMemoryKeyValueStore(),
+  secondStore: createMemoryKeyValueStore({ SAVED_LANG: JSON.stringify(languages) }),
+};
 setAppStores(stores);
+const boxes = createIndexedDbBoxStore({ databasePrefix: "harness." });
+const translationsBox = await boxes.openBox("translations");
 // No texts: every key shows its own words.
 LocalizationCubit.setFactory(
   () =>
     new LocalizationCubit({
       source: { getTranslations: async () => ({ status: 200, data: {} }) },
-      translationsBox: () => {
-        throw new Error("The harness keeps no translations box");
-      },
+      translationsBox: () => translationsBox,
       stores,
     }),
 );
@@ -109,15 +121,27 @@ function HarnessHome() {
           Open the success page
         </IonButton>
         <IonButton onClick={() => void takeAndCrop()}>Take and crop a photo</IonButton>
+        <IonButton
+          onClick={() =>
+            void appNavigator.push(ChangeLanguageScreen, { isGuestUser: true }, { name: "change_language" })
+          }
+        >
+          Change the language
+        </IonButton>
         <output data-testid="crop-result">{result}</output>
       </IonContent>
     </IonPage>
   );
 }
 
+const page = new URLSearchParams(location.search).get("page");
 createRoot(document.getElementById("root")!).render(
-  <IonApp>
-    <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
-    <OverlayHost />
-  </IonApp>,
+  page === "map" ? (
+    <MapPage />
+  ) : (
+    <IonApp>
+      <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
+      <OverlayHost />
+    </IonApp>
+  ),
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "./envelope.ts";
-import { readFields } from "./validate.ts";
+import { APP_FORMS, readFields, readQuery } from "./validate.ts";
 
 function refusal(action: () => unknown): string {
   try {
@@ -57,5 +57,37 @@ describe("readFields", () => {
     expect(refusal(() => readFields({ name: "", id: "x" }, { name: "text", id: "integer" }))).toBe(
       "Missing field: name; Field id must be an integer",
     );
+  });
+});
+
+describe("readFields with the app's absent forms", () => {
+  const rules = { id: "integer?", note: "text?", price: "number?" } as const;
+
+  it.each([
+    ["the text null", { id: "null", note: "null", price: "null" }],
+    ["empty texts", { id: "", note: "", price: "" }],
+    ["nulls", { id: null, note: null, price: null }],
+  ])("reads %s as absent", (_, body) => {
+    expect(readFields(body, rules, APP_FORMS)).toEqual({});
+  });
+
+  it("refuses a required field the app sent as absent, and still checks the kind of the others", () => {
+    expect(refusal(() => readFields({ id: "null" }, { id: "integer" }, APP_FORMS))).toBe("Missing field: id");
+    expect(refusal(() => readFields({ id: "seven" }, rules, APP_FORMS))).toBe("Field id must be an integer");
+  });
+
+  it("keeps the text null as a text without the option", () => {
+    expect(readFields({ note: "null" }, { note: "text?" })).toEqual({ note: "null" });
+  });
+});
+
+describe("readQuery", () => {
+  it("reads the last value of a repeated key and the app's absent forms", () => {
+    expect(readQuery({ id: ["1", "2"], note: "null" }, { id: "integer", note: "text?" })).toEqual({ id: 2 });
+  });
+
+  it.each([[undefined], ["text"], [["a"]]])("reads a query %j that is no object as an empty one", (query) => {
+    expect(readQuery(query, { note: "text?" })).toEqual({});
+    expect(refusal(() => readQuery(query, { id: "integer" }))).toBe("Missing field: id");
   });
 });

@@ -2,14 +2,14 @@ import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { passwordResetCustomer } from "./account_verification_routes.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalInteger, optionalText, queryObject, requiredText } from "./field_values.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { boundedText, checkReferenceId } from "./session_checks.ts";
 import { favouriteMerchants } from "./storefront_read_routes.ts";
 
@@ -96,8 +96,9 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
   async function applyProfile(customer: Customer, form: JsonObject): Promise<JsonObject | null> {
     const firstName = boundedText(form, "first_name", 60).trim();
     const lastName = boundedText(form, "last_name", 60, { optional: true }).trim();
-    const email = optionalText(form, "email")?.trim();
-    const phone = optionalText(form, "phone_no")?.trim();
+    const contact = readFields(form, { email: "text?", phone_no: "text?" }, APP_FORMS);
+    const email = contact.email?.trim();
+    const phone = contact.phone_no?.trim();
     if (firstName === "") throw new ApiError(400, "Missing field: first_name");
     if (email !== undefined && !EMAIL_PATTERN.test(email))
       return refusal(400, "Please enter a valid e-mail address");
@@ -180,11 +181,16 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
   });
 
   api.post("/marketplace_change_vendor_password", async (request) => {
-    const body = bodyObject(request.body);
-    const newPassword = requiredText(body, "new_password");
-    const currentPassword = requiredText(body, "current_password");
+    const {
+      new_password: newPassword,
+      current_password: currentPassword,
+      access_token: token,
+    } = readFields(
+      request.body,
+      { new_password: "text", current_password: "text", access_token: "text" },
+      APP_FORMS,
+    );
     checkPassword(newPassword, "new_password");
-    const token = requiredText(body, "access_token");
     const store = await accounts();
     const customer = store.sessionCustomer(token);
     if (customer === undefined) return SESSION_EXPIRED;
@@ -197,36 +203,39 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
     return success({ access_token: session.appAccessToken }, "Your password has been changed");
   });
 
-  api.post("/customer/resetPassword", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    const password = requiredText(body, "password");
-    checkPassword(password, "password");
-    const store = await accounts();
-    const customer = passwordResetCustomer(store, requiredText(body, "secret_token"));
-    if (customer === undefined)
-      return refusal(400, "This password reset has expired. Please ask for a new code");
-    await store.setPassword(customer, password);
-    return success({}, "Your password has been changed. Please sign in");
-  });
+  underPrefix(api, "/customer", (customer) => {
+    customer.post("/resetPassword", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const { password } = fields;
+      checkPassword(password, "password");
+      const store = await accounts();
+      const customer = passwordResetCustomer(store, fields.secret_token);
+      if (customer === undefined)
+        return refusal(400, "This password reset has expired. Please ask for a new code");
+      await store.setPassword(customer, password);
+      return success({}, "Your password has been changed. Please sign in");
+    });
 
-  api.post("/customer/delete", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const store = await accounts();
-    // An account with a password confirms with it, whatever the request says about its kind.
-    if (customer.password !== null) {
-      const password = optionalText(body, "password");
-      if (password === undefined || !(await store.checkPassword(customer, password))) {
-        return refusal(400, "The password is not correct");
+    customer.post("/delete", async (request) => {
+      const body = bodyObject(request.body);
+      const { password } = readFields(body, { password: "text?" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const store = await accounts();
+      // An account with a password confirms with it, whatever the request says about its kind.
+      if (customer.password !== null) {
+        if (password === undefined || !(await store.checkPassword(customer, password))) {
+          return refusal(400, "The password is not correct");
+        }
       }
-    }
-    store.removeCustomer(customer.vendorId);
-    favouriteMerchants(marketplace, customer.vendorId).clear();
-    profileImages.delete(customer.vendorId);
-    return success({}, "Your account has been deleted");
+      store.removeCustomer(customer.vendorId);
+      favouriteMerchants(marketplace, customer.vendorId).clear();
+      profileImages.delete(customer.vendorId);
+      return success({}, "Your account has been deleted");
+    });
   });
 
   api.post("/vendor_logout", async (request) => {
@@ -235,8 +244,8 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     const store = await accounts();
-    for (const key of ["access_token", "app_access_token"]) {
-      const token = optionalText(body, key);
+    const tokens = readFields(body, { access_token: "text?", app_access_token: "text?" }, APP_FORMS);
+    for (const token of [tokens.access_token, tokens.app_access_token]) {
       if (token !== undefined) store.closeSession(token);
     }
     return success({}, "Logged out");
@@ -244,6 +253,7 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/get_app_notifications", async (request) => {
     const body = bodyObject(request.body);
+    const { read_all } = readFields(body, { read_all: "integer?" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     const own = fixture.notifications[String(customer.vendorId)];
@@ -254,23 +264,30 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
       }),
     );
     const unread = notifications.filter((entry) => entry.is_read !== 1).length;
-    if (optionalInteger(body, "read_all") === 1) {
+    if (read_all === 1) {
       for (const entry of notifications) readNotifications.add(Number(entry.app_notif_id));
     }
     return success({ notifications, count: notifications.length, unread_count: unread });
   });
 
   api.get("/marketplace/marketplace_get_city_storefronts_v3", async (request) => {
-    const query = queryObject(request.query);
+    const query = queryValues(request.query);
+    const fields = readQuery(query, {
+      is_wishlist: "integer?",
+      skip: "integer?",
+      limit: "integer?",
+      home_delivery: "integer?",
+      self_pickup: "integer?",
+      pick_and_drop: "integer?",
+    });
     checkReferenceId(marketplace, query);
     checkMarketplaceUser(marketplace, query);
-    if (optionalInteger(query, "is_wishlist") !== 1)
-      throw new ApiError(400, "Only the favourites are read this way");
+    if (fields.is_wishlist !== 1) throw new ApiError(400, "Only the favourites are read this way");
     const customer = await requestCustomer(marketplace, query);
     if (customer === undefined) return SESSION_EXPIRED;
-    const skip = Math.max(0, optionalInteger(query, "skip") ?? 0);
-    const limit = Math.min(50, Math.max(1, optionalInteger(query, "limit") ?? 25));
-    const flag = DELIVERY_FLAGS.find((key) => optionalInteger(query, key) === 1);
+    const skip = Math.max(0, fields.skip ?? 0);
+    const limit = Math.min(50, Math.max(1, fields.limit ?? 25));
+    const flag = DELIVERY_FLAGS.find((key) => fields[key] === 1);
     const own = favouriteMerchants(marketplace, customer.vendorId);
     const records = catalogue
       .all()
@@ -284,7 +301,7 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/set_customer_user_rights", async (request) => {
     const body = bodyObject(request.body);
     const description = boundedText(body, "description", 1000).trim();
-    const rightType = requiredText(body, "right_type");
+    const { right_type: rightType } = readFields(body, { right_type: "text" }, APP_FORMS);
     if (description === "") throw new ApiError(400, "Missing field: description");
     if (!fixture.rightTypes.includes(rightType)) throw new ApiError(400, "Unknown right_type");
     const customer = await requestCustomer(marketplace, body);
@@ -297,8 +314,9 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/vendor/updateReferralCode", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { referral_code: "text" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const code = requiredText(body, "referral_code").trim();
+    const code = fields.referral_code.trim();
     if (!REFERRAL_PATTERN.test(code)) return refusal(400, "A referral code has 3 to 20 letters and digits");
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import {
   checkMarketplace,
@@ -8,11 +9,10 @@ import {
   marketplaceFacts,
   refusal,
   SESSION_EXPIRED,
-  sessionOf,
 } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "./auth/customer_accounts.ts";
-import { bodyObject, optionalInteger, optionalText, requiredText } from "./field_values.ts";
-import type { RouteModule } from "./route_module.ts";
+import { requestCustomer } from "./customer_request.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
 const NOT_REGISTERED = refusal(400, "No account is registered with these details");
@@ -48,7 +48,7 @@ export function passwordResetCustomer(accounts: CustomerAccounts, token: string)
 }
 
 function contactOf(body: JsonObject): { email: string | undefined; phone: string | undefined } {
-  const contact = { email: optionalText(body, "email"), phone: optionalText(body, "phone") };
+  const contact = readFields(body, { email: "text?", phone: "text?" }, APP_FORMS);
   if (contact.email === undefined && contact.phone === undefined) {
     throw new ApiError(400, "Missing field: email or phone");
   }
@@ -69,26 +69,25 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => 
 
   /** The customer whose session the request carries (`access_token`, and `app_access_token` when sent). */
   async function sessionCustomer(body: JsonObject): Promise<Customer | undefined> {
-    const tokens = [optionalText(body, "access_token"), optionalText(body, "app_access_token")];
-    return sessionOf(await accounts(), tokens, optionalInteger(body, "vendor_id"));
+    return requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
   }
 
   api.post("/customer/verifyOtp", async (request) => {
     const body = bodyObject(request.body);
-    checkMarketplace(facts, requiredText(body, "marketplace_reference_id"));
-    const otp = requiredText(body, "otp");
+    const fields = readFields(
+      body,
+      { marketplace_reference_id: "text", otp: "text", login_vendor_via_otp: "text?", language: "text?" },
+      APP_FORMS,
+    );
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const { otp } = fields;
     const contact = contactOf(body);
     const store = await accounts();
     const customer = store.byContact(contact.email, contact.phone);
-    if (optionalText(body, "login_vendor_via_otp") === "1") {
+    if (fields.login_vendor_via_otp === "1") {
       if (!store.consumeCode(contact, "login", otp)) return WRONG_CODE;
       if (customer === undefined) return NOT_REGISTERED;
-      const answer = loginAnswer(
-        customer,
-        store.openSession(customer),
-        facts,
-        optionalText(body, "language"),
-      );
+      const answer = loginAnswer(customer, store.openSession(customer), facts, fields.language);
       return { ...answer, message: "Verified" };
     }
     if (!store.consumeCode(contact, "password_reset", otp)) return WRONG_CODE;
@@ -103,8 +102,9 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => 
 
   api.post("/marketplace_vendor_change_phone", async (request) => {
     const body = bodyObject(request.body);
-    checkMarketplace(facts, requiredText(body, "marketplace_reference_id"));
-    const phone = requiredText(body, "phone_no").trim();
+    const fields = readFields(body, { marketplace_reference_id: "text", phone_no: "text" }, APP_FORMS);
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const phone = fields.phone_no.trim();
     const customer = await sessionCustomer(body);
     if (customer === undefined) return SESSION_EXPIRED;
     const digits = phoneKey(phone);
@@ -121,38 +121,41 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => 
   });
 
   api.post("/termAndCondition/getTermAndConditionOpen", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplace(facts, requiredText(body, "marketplace_reference_id"));
+    const fields = readFields(request.body, { marketplace_reference_id: "text" }, APP_FORMS);
+    checkMarketplace(facts, fields.marketplace_reference_id);
     return success(structuredClone(terms));
   });
 
-  api.post("/vendor/resendEmail", async (request) => {
-    const body = bodyObject(request.body);
-    const email = requiredText(body, "email");
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
-      return refusal(400, "This is not the e-mail address of your account");
-    }
-    return success({}, "A verification e-mail has been sent");
-  });
+  underPrefix(api, "/vendor", (vendor) => {
+    vendor.post("/resendEmail", async (request) => {
+      const body = bodyObject(request.body);
+      const { email } = readFields(body, { email: "text" }, APP_FORMS);
+      const customer = await sessionCustomer(body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
+        return refusal(400, "This is not the e-mail address of your account");
+      }
+      return success({}, "A verification e-mail has been sent");
+    });
 
-  api.post("/vendor/changeEmail", async (request) => {
-    const body = bodyObject(request.body);
-    const email = requiredText(body, "email");
-    const newEmail = requiredText(body, "new_email").trim();
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
-      return refusal(400, "This is not the e-mail address of your account");
-    }
-    if (!EMAIL_PATTERN.test(newEmail)) return refusal(400, "Please enter a valid e-mail address");
-    const holder = (await accounts()).byEmail(newEmail);
-    if (holder !== undefined && holder !== customer) {
-      return refusal(400, "This e-mail address belongs to another account");
-    }
-    customer.email = newEmail;
-    customer.isEmailVerified = 0;
-    return success({ email: newEmail }, "A verification e-mail has been sent to the new address");
+    vendor.post("/changeEmail", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
+      const { email } = fields;
+      const newEmail = fields.new_email.trim();
+      const customer = await sessionCustomer(body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
+        return refusal(400, "This is not the e-mail address of your account");
+      }
+      if (!EMAIL_PATTERN.test(newEmail)) return refusal(400, "Please enter a valid e-mail address");
+      const holder = (await accounts()).byEmail(newEmail);
+      if (holder !== undefined && holder !== customer) {
+        return refusal(400, "This e-mail address belongs to another account");
+      }
+      customer.email = newEmail;
+      customer.isEmailVerified = 0;
+      return success({ email: newEmail }, "A verification e-mail has been sent to the new address");
+    });
   });
 };

@@ -1,13 +1,14 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, phoneKey } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalNumber, optionalText, requiredInteger, requiredText } from "./field_values.ts";
+import { ADDRESS_FIELDS, addressText, MAX_ADDRESS_TEXT } from "./fav_location_routes.ts";
 import type { RouteModule } from "./route_module.ts";
+import { checkReferenceId } from "./session_checks.ts";
 
-const MAX_TEXT = 500;
 const TEXT_FIELDS = ["house", "name", "landmark", "email", "phone_no", "postal_code"] as const;
 
 /** The addresses the customers keep in the partner super-app, by phone digits. */
@@ -23,16 +24,10 @@ function connectedAppAddresses(): Map<string, JsonObject[]> {
   );
 }
 
-function boundedText(source: JsonObject, name: string): string | null {
-  const value = optionalText(source, name) ?? null;
-  if (value !== null && value.length > MAX_TEXT) throw new ApiError(400, `Field ${name} is too long`);
-  return value;
-}
-
 /** The edited fields of a saved address, checked as a new address is. */
 function editedRow(edit: JsonObject): JsonObject {
-  const latitude = optionalNumber(edit, "latitude");
-  const longitude = optionalNumber(edit, "longitude");
+  const fields = readFields(edit, ADDRESS_FIELDS, APP_FORMS);
+  const { latitude, longitude } = fields;
   if (
     latitude === undefined ||
     longitude === undefined ||
@@ -42,12 +37,12 @@ function editedRow(edit: JsonObject): JsonObject {
     throw new ApiError(400, "A valid latitude and longitude are required");
   }
   const row: JsonObject = {
-    address: requiredText(edit, "address").slice(0, MAX_TEXT),
+    address: fields.address.slice(0, MAX_ADDRESS_TEXT),
     latitude: String(latitude),
     longitude: String(longitude),
-    locType: requiredInteger(edit, "loc_type"),
+    locType: fields.loc_type,
   };
-  for (const name of TEXT_FIELDS) row[name] = boundedText(edit, name);
+  for (const name of TEXT_FIELDS) row[name] = addressText(fields[name], name);
   const info = edit.additional_info;
   if (info !== undefined && info !== null) {
     if (!isJsonObject(info)) throw new ApiError(400, "Field edit_body.additional_info must be an object");
@@ -78,19 +73,16 @@ export const addressBookRoutes: RouteModule = (api, { marketplace }) => {
   const imported = connectedAppAddresses();
   const accounts = () => CustomerAccounts.of(marketplace);
 
-  function checkReference(body: JsonObject): void {
-    if (requiredText(body, "marketplace_reference_id") !== marketplace.referenceId) {
-      throw new ApiError(404, "Marketplace not found");
-    }
-  }
-
   api.post("/edit_fav_location", async (request) => {
     const body = bodyObject(request.body);
-    checkReference(body);
+    checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const favId = requiredInteger(body, "fav_id");
-    const edit = body.edit_body;
-    if (!isJsonObject(edit)) throw new ApiError(400, "Field edit_body must be an object");
+    const { fav_id: favId, edit_body: edit } = readFields(
+      body,
+      { fav_id: "integer", edit_body: "object?" },
+      APP_FORMS,
+    );
+    if (edit === undefined) throw new ApiError(400, "Field edit_body must be an object");
     const row = editedRow(edit);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
@@ -101,9 +93,9 @@ export const addressBookRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/delete_fav_location", async (request) => {
     const body = bodyObject(request.body);
-    checkReference(body);
+    checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const favId = requiredInteger(body, "fav_id");
+    const { fav_id: favId } = readFields(body, { fav_id: "integer" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const location = ownLocation(customer, favId);
@@ -114,7 +106,7 @@ export const addressBookRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/import_wembra_fav_locations", async (request) => {
     const body = bodyObject(request.body);
     checkMarketplaceUser(marketplace, body);
-    const phone = requiredText(body, "phone_no");
+    const { phone_no: phone } = readFields(body, { phone_no: "text" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     if (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone)) {

@@ -1,11 +1,11 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { requestCustomer } from "./customer_request.ts";
-import { bodyObject, requiredInteger, requiredText } from "./field_values.ts";
 import { OrderBook } from "./order_book.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { checkOwner, checkReferenceId, wallClockText } from "./session_checks.ts";
 import { WalletBook } from "./wallet_book.ts";
 
@@ -33,7 +33,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/job/expired", async (request) => {
     const body = bodyObject(request.body);
-    const orderNumber = requiredText(body, "order_number");
+    const { order_number: orderNumber } = readFields(body, { order_number: "text" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const link = wallets().openLink(customer.vendorId, orderNumber);
@@ -66,8 +66,11 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/delete_customer_card", async (request) => {
     const body = bodyObject(request.body);
     checkReferenceId(marketplace, body);
-    const paymentMethod = requiredInteger(body, "payment_method");
-    const cardId = requiredInteger(body, "card_id");
+    const { payment_method: paymentMethod, card_id: cardId } = readFields(
+      body,
+      { payment_method: "integer", card_id: "integer" },
+      APP_FORMS,
+    );
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     if (!wallets().deleteCard(customer.vendorId, paymentMethod, cardId))
@@ -75,48 +78,52 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
     return success({ card_id: cardId }, "Card deleted");
   });
 
-  api.post("/reward/customerPlans", async (request) => {
-    const body = bodyObject(request.body);
-    checkOwner(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const own = bought.get(customer.vendorId) ?? new Map<number, string>();
-    return success(
-      plans.map((plan) => {
-        const validTill = own.get(Number(plan.reward_id));
-        return {
-          ...structuredClone(plan),
-          is_active: validTill === undefined ? 0 : 1,
-          valid_till: validTill ?? null,
-        };
-      }),
-    );
-  });
+  underPrefix(api, "/reward", (reward) => {
+    reward.post("/customerPlans", async (request) => {
+      const body = bodyObject(request.body);
+      checkOwner(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const own = bought.get(customer.vendorId) ?? new Map<number, string>();
+      return success(
+        plans.map((plan) => {
+          const validTill = own.get(Number(plan.reward_id));
+          return {
+            ...structuredClone(plan),
+            is_active: validTill === undefined ? 0 : 1,
+            valid_till: validTill ?? null,
+          };
+        }),
+      );
+    });
 
-  api.post("/reward/selectPlanByCustomer", async (request) => {
-    const body = bodyObject(request.body);
-    checkOwner(marketplace, body);
-    const rewardId = requiredInteger(body, "reward_id");
-    requiredInteger(body, "payment_method");
-    const transactionId = requiredText(body, "transaction_id");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const plan = plans.find((entry) => entry.reward_id === rewardId);
-    if (plan === undefined) throw new ApiError(404, "Reward plan not found");
-    // Only a charge this server made for this customer, for this plan's price, pays for it, once.
-    const charge = wallets().chargeOf(customer.vendorId, transactionId);
-    if (charge === undefined || charge.used) throw new ApiError(404, "Transaction not found");
-    if (charge.paymentFor !== REWARD_PLAN_PAYMENT || charge.amount !== Number(plan.amount)) {
-      return refusal(400, "This payment was not made for this reward plan");
-    }
-    charge.used = true;
-    const validTill = wallClockText(new Date(Date.now() + Number(plan.validity_days ?? 30) * DAY_MS));
-    let own = bought.get(customer.vendorId);
-    if (own === undefined) {
-      own = new Map();
-      bought.set(customer.vendorId, own);
-    }
-    own.set(rewardId, validTill);
-    return success({ reward_id: rewardId, valid_till: validTill }, "Reward plan activated");
+    reward.post("/selectPlanByCustomer", async (request) => {
+      const body = bodyObject(request.body);
+      checkOwner(marketplace, body);
+      const { reward_id: rewardId, transaction_id: transactionId } = readFields(
+        body,
+        { reward_id: "integer", payment_method: "integer", transaction_id: "text" },
+        APP_FORMS,
+      );
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const plan = plans.find((entry) => entry.reward_id === rewardId);
+      if (plan === undefined) throw new ApiError(404, "Reward plan not found");
+      // Only a charge this server made for this customer, for this plan's price, pays for it, once.
+      const charge = wallets().chargeOf(customer.vendorId, transactionId);
+      if (charge === undefined || charge.used) throw new ApiError(404, "Transaction not found");
+      if (charge.paymentFor !== REWARD_PLAN_PAYMENT || charge.amount !== Number(plan.amount)) {
+        return refusal(400, "This payment was not made for this reward plan");
+      }
+      charge.used = true;
+      const validTill = wallClockText(new Date(Date.now() + Number(plan.validity_days ?? 30) * DAY_MS));
+      let own = bought.get(customer.vendorId);
+      if (own === undefined) {
+        own = new Map();
+        bought.set(customer.vendorId, own);
+      }
+      own.set(rewardId, validTill);
+      return success({ reward_id: rewardId, valid_till: validTill }, "Reward plan activated");
+    });
   });
 };

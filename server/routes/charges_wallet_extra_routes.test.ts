@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AVERY, type DemoSession, demoBackend, JORDAN, REF_ID } from "./demo_route_test_support.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+} from "./demo_route_test_support.ts";
 
-let backend: Awaited<ReturnType<typeof demoBackend>>;
+let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
 

@@ -1,8 +1,6 @@
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app.ts";
 import type { JsonObject } from "../json.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
+import { type DemoBackend, demoBackend, REF_ID } from "./demo_route_test_support.ts";
 
 const path = "/marketplace_fetch_app_configuration";
 const appRequest = {
@@ -10,21 +8,21 @@ const appRequest = {
   app_type: "WEB",
   language: "en",
   app_version: 7000,
-  marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+  marketplace_reference_id: REF_ID,
 };
 
-let app: FastifyInstance;
+let backend: DemoBackend;
 let answer: JsonObject;
 let data: JsonObject;
 
 beforeAll(async () => {
-  app = buildServer({ distDir: "/nonexistent" });
-  const response = await app.inject({ method: "POST", url: path, payload: appRequest });
-  expect(response.statusCode).toBe(200);
-  answer = response.json();
+  backend = await demoBackend({ distDir: "/nonexistent" });
+  const response = await backend.post(path, appRequest);
+  expect(response.http).toBe(200);
+  answer = response.body;
   data = answer.data as JsonObject;
 });
-afterAll(() => app.close());
+afterAll(() => backend.close());
 
 describe("the configuration answer", () => {
   // The app's own parser reads this fixture in its records' tests, so a fixture edit that breaks the
@@ -37,7 +35,7 @@ describe("the configuration answer", () => {
     expect(data.color).toMatch(/^#[0-9A-F]{6}$/i);
     expect(data.btn_color).toMatch(/^#[0-9A-F]{6}$/i);
     expect(data.app_version).toBeLessThanOrEqual(7000);
-    expect(data.marketplace_reference_id).toBe(DEMO_MARKETPLACE_REF_ID);
+    expect(data.marketplace_reference_id).toBe(REF_ID);
     expect(data.language).toBe("en");
     expect(data.languages).toEqual([
       expect.objectContaining({ language_code: "en", is_default: 1 }),
@@ -89,23 +87,19 @@ describe("the configuration request", () => {
   ])(
     "answers an error for a marketplace reference id that is %s",
     async (_name, payload, status, message) => {
-      const response = await app.inject({ method: "POST", url: path, payload });
-      expect(response.statusCode).toBe(status);
-      expect(response.json()).toEqual({ status, message, data: {} });
+      const response = await backend.post(path, payload);
+      expect(response.http).toBe(status);
+      expect(response.body).toEqual({ status, message, data: {} });
     },
   );
 
   it("answers only the configured marketplace", async () => {
     const configuredId = "00112233445566778899aabbccddeeff";
-    const other = buildServer({ distDir: "/nonexistent", marketplaceRefId: configuredId });
-    const demoId = await other.inject({ method: "POST", url: path, payload: appRequest });
-    const configured = await other.inject({
-      method: "POST",
-      url: path,
-      payload: { ...appRequest, marketplace_reference_id: configuredId },
-    });
+    const other = await demoBackend({ distDir: "/nonexistent", marketplaceRefId: configuredId });
+    const demoId = await other.post(path, appRequest);
+    const configured = await other.post(path, { ...appRequest, marketplace_reference_id: configuredId });
     await other.close();
-    expect(demoId.statusCode).toBe(404);
-    expect(configured.json().data.marketplace_reference_id).toBe(configuredId);
+    expect(demoId.http).toBe(404);
+    expect(configured.body.data.marketplace_reference_id).toBe(configuredId);
   });
 });

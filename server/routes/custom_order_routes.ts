@@ -1,20 +1,13 @@
 import { randomInt } from "node:crypto";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import type { Customer } from "./auth/customer_accounts.ts";
 import { requestCustomer } from "./customer_request.ts";
-import {
-  bodyObject,
-  optionalInteger,
-  optionalNumber,
-  optionalText,
-  requiredInteger,
-  requiredText,
-} from "./field_values.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import {
   boundedText,
   checkOwner,
@@ -34,8 +27,8 @@ const LATER_PAYMENTS = new Set([8, 9, WALLET_METHOD, 65536]);
 const MAX_DESCRIPTION = 1000;
 const MAX_LINES = 50;
 
-function coordinate(source: JsonObject, key: string, limit: number): number {
-  const value = optionalNumber(source, key);
+/** A coordinate a request must name, within ±`limit` degrees. */
+function coordinate(value: number | undefined, key: string, limit: number): number {
   if (value === undefined || Math.abs(value) > limit)
     throw new ApiError(400, `Field ${key} must be a coordinate`);
   return value;
@@ -52,8 +45,11 @@ function orderLines(
   }
   return value.map((line, index) => {
     if (!isJsonObject(line)) throw new ApiError(400, `products[${index}] must be an object`);
-    const productId = requiredInteger(line, "product_id");
-    const quantity = requiredInteger(line, "quantity");
+    const { product_id: productId, quantity } = readFields(
+      line,
+      { product_id: "integer", quantity: "integer" },
+      APP_FORMS,
+    );
     const product = catalogue.product(merchant, productId);
     if (product === undefined) throw new ApiError(404, "Product not found");
     if (quantity < 1 || quantity > 99) throw new ApiError(400, `products[${index}].quantity must be 1 to 99`);
@@ -78,8 +74,8 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
   const catalogue = MerchantCatalogue.seed();
   const recurrences = new Map<number, JsonObject & { vendor_id: number }>();
 
-  function merchantOf(source: JsonObject, key = "user_id"): DemoMerchant {
-    const merchant = catalogue.merchant(requiredInteger(source, key));
+  function merchantOf(userId: number): DemoMerchant {
+    const merchant = catalogue.merchant(userId);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");
     return merchant;
   }
@@ -105,90 +101,119 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     return null;
   }
 
-  api.post("/task/customOrder", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
-    if (optionalInteger(body, "is_custom_order") !== 1)
-      throw new ApiError(400, "Field is_custom_order must be 1");
-    const description = boundedText(body, "job_description", MAX_DESCRIPTION).trim();
-    if (description === "") throw new ApiError(400, "Missing field: job_description");
-    const method = requiredInteger(body, "payment_method");
-    const latitude = coordinate(body, "latitude", 90);
-    const longitude = coordinate(body, "longitude", 180);
-    const merchant = optionalInteger(body, "user_id") === undefined ? null : merchantOf(body);
-    const pickupAnywhere = optionalInteger(body, "is_pickup_anywhere") === 1;
-    if (!pickupAnywhere) {
-      coordinate(body, "job_pickup_latitude", 90);
-      coordinate(body, "job_pickup_longitude", 180);
-    }
-    const amount = Math.max(0, optionalNumber(body, "amount") ?? 0);
-    const deliveryCharge = Math.max(0, optionalNumber(body, "delivery_charge") ?? 0);
-    const tip = Math.max(0, optionalNumber(body, "tip") ?? 0);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const total = roundMoney(amount + deliveryCharge + tip);
-    const refused = checkPayment(customer, method, total, optionalInteger(body, "card_id"));
-    if (refused !== null) return refused;
-    const now = new Date();
-    const jobId = orders().addOrder(customer.vendorId, {
-      job_status: PENDING,
-      is_custom_order: 1,
-      job_description: description,
-      business_type: 1,
-      delivery_method: 2,
-      merchant_id: merchant?.userId ?? 0,
-      user_id: merchant?.userId ?? 0,
-      store_name: merchant?.storefront.store_name ?? "Custom order",
-      merchant_address: pickupAnywhere ? "" : (optionalText(body, "job_pickup_address") ?? ""),
-      job_address: optionalText(body, "customer_address") ?? "",
-      job_latitude: latitude,
-      job_longitude: longitude,
-      total_amount: total,
-      delivery_charge: deliveryCharge,
-      tip,
-      payment_method: method,
-      creation_datetime: wallClockText(now),
-      job_pickup_datetime: wallClockText(now),
-      job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
-      orderDetails: [],
-      orderHistory: [],
+  underPrefix(api, "/task", (task) => {
+    task.post("/customOrder", async (request) => {
+      const body = bodyObject(request.body);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const fields = readFields(
+        body,
+        {
+          is_custom_order: "integer?",
+          payment_method: "integer",
+          latitude: "number?",
+          longitude: "number?",
+          user_id: "integer?",
+          is_pickup_anywhere: "integer?",
+          amount: "number?",
+          delivery_charge: "number?",
+          tip: "number?",
+          card_id: "integer?",
+          job_pickup_address: "text?",
+          customer_address: "text?",
+        },
+        APP_FORMS,
+      );
+      if (fields.is_custom_order !== 1) throw new ApiError(400, "Field is_custom_order must be 1");
+      const description = boundedText(body, "job_description", MAX_DESCRIPTION).trim();
+      if (description === "") throw new ApiError(400, "Missing field: job_description");
+      const method = fields.payment_method;
+      const latitude = coordinate(fields.latitude, "latitude", 90);
+      const longitude = coordinate(fields.longitude, "longitude", 180);
+      const merchant = fields.user_id === undefined ? null : merchantOf(fields.user_id);
+      const pickupAnywhere = fields.is_pickup_anywhere === 1;
+      if (!pickupAnywhere) {
+        const pickup = readFields(
+          body,
+          { job_pickup_latitude: "number?", job_pickup_longitude: "number?" },
+          APP_FORMS,
+        );
+        coordinate(pickup.job_pickup_latitude, "job_pickup_latitude", 90);
+        coordinate(pickup.job_pickup_longitude, "job_pickup_longitude", 180);
+      }
+      const amount = Math.max(0, fields.amount ?? 0);
+      const deliveryCharge = Math.max(0, fields.delivery_charge ?? 0);
+      const tip = Math.max(0, fields.tip ?? 0);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const total = roundMoney(amount + deliveryCharge + tip);
+      const refused = checkPayment(customer, method, total, fields.card_id);
+      if (refused !== null) return refused;
+      const now = new Date();
+      const jobId = orders().addOrder(customer.vendorId, {
+        job_status: PENDING,
+        is_custom_order: 1,
+        job_description: description,
+        business_type: 1,
+        delivery_method: 2,
+        merchant_id: merchant?.userId ?? 0,
+        user_id: merchant?.userId ?? 0,
+        store_name: merchant?.storefront.store_name ?? "Custom order",
+        merchant_address: pickupAnywhere ? "" : (fields.job_pickup_address ?? ""),
+        job_address: fields.customer_address ?? "",
+        job_latitude: latitude,
+        job_longitude: longitude,
+        total_amount: total,
+        delivery_charge: deliveryCharge,
+        tip,
+        payment_method: method,
+        creation_datetime: wallClockText(now),
+        job_pickup_datetime: wallClockText(now),
+        job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
+        orderDetails: [],
+        orderHistory: [],
+      });
+      if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
+      return success(
+        { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
+        "Your custom order has been placed",
+      );
     });
-    if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
-    return success(
-      { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
-      "Your custom order has been placed",
-    );
-  });
 
-  api.put("/task/updateOrder", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
-    const previous = requiredInteger(body, "prev_job_id");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const order = orders().order(customer.vendorId, previous);
-    if (order === undefined) throw new ApiError(404, "Order not found");
-    if (FINISHED.has(Number(order.job_status)))
-      return refusal(400, "Items can no longer be added to this order");
-    const merchant = merchantOf(body);
-    if (merchant.userId !== Number(order.merchant_id))
-      return refusal(400, "These items are from another store");
-    const lines = orderLines(body.products, merchant, catalogue);
-    const method = Number(requiredText(body, "payment_method"));
-    const added = linesTotal(lines);
-    const refused = checkPayment(customer, method, added);
-    if (refused !== null) return refused;
-    const details = Array.isArray(order.orderDetails) ? order.orderDetails : [];
-    order.orderDetails = [...details, ...lines];
-    order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
-    if (method === WALLET_METHOD)
-      wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
-    return success(
-      { job_id: previous, total_amount: order.total_amount },
-      "The items have been added to your order",
-    );
+    task.put("/updateOrder", async (request) => {
+      const body = bodyObject(request.body);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const fields = readFields(
+        body,
+        { prev_job_id: "integer", user_id: "integer", payment_method: "text" },
+        APP_FORMS,
+      );
+      const previous = fields.prev_job_id;
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const order = orders().order(customer.vendorId, previous);
+      if (order === undefined) throw new ApiError(404, "Order not found");
+      if (FINISHED.has(Number(order.job_status)))
+        return refusal(400, "Items can no longer be added to this order");
+      const merchant = merchantOf(fields.user_id);
+      if (merchant.userId !== Number(order.merchant_id))
+        return refusal(400, "These items are from another store");
+      const lines = orderLines(body.products, merchant, catalogue);
+      const method = Number(fields.payment_method);
+      const added = linesTotal(lines);
+      const refused = checkPayment(customer, method, added);
+      if (refused !== null) return refused;
+      const details = Array.isArray(order.orderDetails) ? order.orderDetails : [];
+      order.orderDetails = [...details, ...lines];
+      order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
+      if (method === WALLET_METHOD)
+        wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
+      return success(
+        { job_id: previous, total_amount: order.total_amount },
+        "The items have been added to your order",
+      );
+    });
   });
 
   api.post("/recurring/saveRecurringTask", async (request) => {
@@ -205,10 +230,22 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     }
     const start = dateField(body, "start_schedule");
     if (start < today()) return refusal(400, "The first order cannot be in the past");
-    const scheduleTime = requiredText(body, "schedule_time");
+    const fields = readFields(
+      body,
+      {
+        start_schedule: "text",
+        schedule_time: "text",
+        occurrence_count: "integer?",
+        end_schedule: "text?",
+        request_body: "text",
+        user_id: "integer",
+      },
+      APP_FORMS,
+    );
+    const scheduleTime = fields.schedule_time;
     if (clockMinutes(scheduleTime) === null) throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
-    const occurrences = optionalInteger(body, "occurrence_count");
-    const end = optionalText(body, "end_schedule") === undefined ? null : dateField(body, "end_schedule");
+    const occurrences = fields.occurrence_count;
+    const end = fields.end_schedule === undefined ? null : dateField(body, "end_schedule");
     if ((occurrences === undefined) === (end === null)) {
       throw new ApiError(400, "Give either occurrence_count or end_schedule");
     }
@@ -218,13 +255,13 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     if (end !== null && end < start) return refusal(400, "The end date is before the start date");
     let order: unknown;
     try {
-      order = JSON.parse(requiredText(body, "request_body"));
+      order = JSON.parse(fields.request_body);
     } catch {
       throw new ApiError(400, "Field request_body must be the JSON text of the order");
     }
     if (!isJsonObject(order))
       throw new ApiError(400, "Field request_body must be the JSON text of the order");
-    const merchant = merchantOf(body);
+    const merchant = merchantOf(fields.user_id);
     if (String(order.user_id) !== String(merchant.userId))
       throw new ApiError(400, "The order is for another store");
     const lines = orderLines(order.products, merchant, catalogue);
@@ -241,16 +278,16 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       vendor_id: customer.vendorId,
       user_id: merchant.userId,
       day_array: days,
-      start_schedule: requiredText(body, "start_schedule"),
+      start_schedule: fields.start_schedule,
       schedule_time: scheduleTime,
       occurrence_count: occurrences ?? null,
-      end_schedule: optionalText(body, "end_schedule") ?? null,
+      end_schedule: fields.end_schedule ?? null,
       amount_per_order: linesTotal(lines),
     });
     return success(
       {
         recurring_id: recurringId,
-        start_schedule: requiredText(body, "start_schedule"),
+        start_schedule: fields.start_schedule,
         schedule_time: scheduleTime,
       },
       "Your recurring order has been saved",

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../app.ts";
+import type { FastifyInstance, InjectOptions } from "fastify";
+import { type BuildServerOptions, buildServer } from "../app.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
 import { readDemoSecrets } from "./auth/demo_secrets.ts";
 
@@ -9,38 +9,87 @@ export interface DemoSession {
   readonly access_token: string;
 }
 
-/** A demo backend driven by `inject`, with helpers that post JSON and sign customers in. */
-export async function demoBackend() {
-  const app: FastifyInstance = buildServer();
+/** The login answer's data: both session tokens and the customer. */
+export interface DemoLogin {
+  readonly access_token: string;
+  readonly app_access_token: string;
+  readonly vendor_details: { readonly vendor_id: number };
+}
+
+type Headers = Record<string, string>;
+
+/** The Accept header the app's HTTP client sends. */
+const APP_ACCEPT = "application/json, text/plain, */*";
+
+/**
+ * A demo backend driven by `inject`, with helpers that send the app's requests (JSON bodies, GET
+ * queries, multipart forms) and sign customers in.
+ */
+export async function demoBackend(options: BuildServerOptions = {}) {
+  const app: FastifyInstance = buildServer(options);
   await app.ready();
 
-  async function post(url: string, payload: object | string) {
-    const response = await app.inject({
+  /**
+   * Sends a request; the answer's HTTP status, content type and headers, its body as text, and its
+   * JSON body if it is JSON.
+   */
+  async function send(request: InjectOptions) {
+    const response = await app.inject(request);
+    const header = response.headers["content-type"];
+    const type = typeof header === "string" ? header : undefined;
+    const isJson = type?.startsWith("application/json") === true;
+    return {
+      http: response.statusCode,
+      type,
+      headers: response.headers,
+      text: response.body,
+      body: isJson ? response.json() : undefined,
+    };
+  }
+
+  /** POSTs a JSON body: an object, or a text sent as it is. */
+  const post = (url: string, payload: object | string, headers: Headers = {}) =>
+    send({ method: "POST", url, payload, headers: { "content-type": "application/json", ...headers } });
+
+  const put = (url: string, payload: object | string) =>
+    send({ method: "PUT", url, payload, headers: { "content-type": "application/json" } });
+
+  const get = (url: string, query?: Record<string, string>, headers: Headers = {}) =>
+    send({ method: "GET", url, query, headers: { accept: APP_ACCEPT, ...headers } });
+
+  /** POSTs a multipart form, or a text under a multipart content type. */
+  async function postForm(url: string, form: FormData | { type: string; text: string }) {
+    if (!(form instanceof FormData)) {
+      return send({ method: "POST", url, payload: form.text, headers: { "content-type": form.type } });
+    }
+    const encoded = new Request("http://demo.test/", { method: "POST", body: form });
+    return send({
       method: "POST",
       url,
-      payload,
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": encoded.headers.get("content-type") ?? "" },
+      payload: Buffer.from(await encoded.arrayBuffer()),
     });
-    return { http: response.statusCode, type: response.headers["content-type"], body: response.json() };
   }
 
-  async function get(url: string) {
-    const response = await app.inject({ method: "GET", url });
-    return { http: response.statusCode, type: response.headers["content-type"], body: response.json() };
-  }
-
-  async function signIn(email: string): Promise<DemoSession> {
-    const login = await post("/marketplace_vendor_login", {
+  /** Signs a customer in with the demo password and gives the login answer's data. */
+  async function login(email: string): Promise<DemoLogin> {
+    const answer = await post("/marketplace_vendor_login", {
       marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
       email,
       password: readDemoSecrets().customerPassword,
     });
-    const data = login.body.data as { vendor_details: { vendor_id: number }; app_access_token: string };
+    return answer.body.data as DemoLogin;
+  }
+
+  async function signIn(email: string): Promise<DemoSession> {
+    const data = await login(email);
     return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
   }
 
-  return { app, post, get, signIn, close: () => app.close() };
+  return { app, post, put, get, postForm, login, signIn, close: () => app.close() };
 }
+
+export type DemoBackend = Awaited<ReturnType<typeof demoBackend>>;
 
 export const REF_ID = DEMO_MARKETPLACE_REF_ID;
 export const AVERY = "avery@orchard-market.example";

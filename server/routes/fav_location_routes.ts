@@ -1,18 +1,33 @@
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalNumber, optionalText, requiredInteger, requiredText } from "./field_values.ts";
 import type { RouteModule } from "./route_module.ts";
 
-const MAX_TEXT = 500;
+/** The longest text an address field may hold. */
+export const MAX_ADDRESS_TEXT = 500;
 
-/** A text field of the address, at most `MAX_TEXT` characters; null when absent. */
-function addressText(body: JsonObject, name: string): string | null {
-  const value = optionalText(body, name) ?? null;
-  if (value !== null && value.length > MAX_TEXT) throw new ApiError(400, `Field ${name} is too long`);
-  return value;
+/** The fields of an address, as a new address and an edit carry them. */
+export const ADDRESS_FIELDS = {
+  address: "text",
+  latitude: "number?",
+  longitude: "number?",
+  loc_type: "integer",
+  house: "text?",
+  name: "text?",
+  landmark: "text?",
+  email: "text?",
+  phone_no: "text?",
+  postal_code: "text?",
+} as const;
+
+/** A text field of the address, at most `MAX_ADDRESS_TEXT` characters; null when absent. */
+export function addressText(value: string | undefined, name: string): string | null {
+  if (value !== undefined && value.length > MAX_ADDRESS_TEXT)
+    throw new ApiError(400, `Field ${name} is too long`);
+  return value ?? null;
 }
 
 /** The courier's address details, stored as JSON text as the address book keeps them. */
@@ -34,12 +49,12 @@ function additionalInfo(body: JsonObject): string | null {
 export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/add_fav_location", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { marketplace_reference_id: "text", ...ADDRESS_FIELDS }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    if (requiredText(body, "marketplace_reference_id") !== marketplace.referenceId) {
+    if (fields.marketplace_reference_id !== marketplace.referenceId) {
       throw new ApiError(404, "Marketplace not found");
     }
-    const latitude = optionalNumber(body, "latitude");
-    const longitude = optionalNumber(body, "longitude");
+    const { latitude, longitude } = fields;
     if (
       latitude === undefined ||
       longitude === undefined ||
@@ -49,17 +64,17 @@ export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
       throw new ApiError(400, "A valid latitude and longitude are required");
     }
     const row: JsonObject = {
-      address: requiredText(body, "address").slice(0, MAX_TEXT),
-      house: addressText(body, "house"),
+      address: fields.address.slice(0, MAX_ADDRESS_TEXT),
+      house: addressText(fields.house, "house"),
       latitude: String(latitude),
       longitude: String(longitude),
       default_locration: 0,
-      name: addressText(body, "name"),
-      landmark: addressText(body, "landmark"),
-      locType: requiredInteger(body, "loc_type"),
-      email: addressText(body, "email"),
-      phone_no: addressText(body, "phone_no"),
-      postal_code: addressText(body, "postal_code"),
+      name: addressText(fields.name, "name"),
+      landmark: addressText(fields.landmark, "landmark"),
+      locType: fields.loc_type,
+      email: addressText(fields.email, "email"),
+      phone_no: addressText(fields.phone_no, "phone_no"),
+      postal_code: addressText(fields.postal_code, "postal_code"),
       additional_info: additionalInfo(body),
     };
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);

@@ -1,51 +1,23 @@
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CategoryModel } from "../../src/models/catalogue/category_model.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../src/models/catalogue/product_detail_model.ts";
 import { userPagesData } from "../../src/models/user_pages/user_pages_data.ts";
-import { buildServer } from "../app.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
-import { readDemoSecrets } from "./auth/demo_secrets.ts";
+import { AVERY, type DemoBackend, demoBackend, REF_ID } from "./demo_route_test_support.ts";
 
-let app: FastifyInstance;
+let backend: DemoBackend;
 let session: { accessToken: string; vendorId: number };
 
 beforeAll(async () => {
-  app = buildServer();
-  await app.ready();
-  const login = await post("/marketplace_vendor_login", {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    email: "avery@orchard-market.example",
-    password: readDemoSecrets().customerPassword,
-  });
-  session = { accessToken: login.body.data.access_token, vendorId: 501 };
+  backend = await demoBackend();
+  session = { accessToken: (await backend.login(AVERY)).access_token, vendorId: 501 };
 });
-afterAll(() => app.close());
-
-async function post(url: string, payload: object | string) {
-  const response = await app.inject({
-    method: "POST",
-    url,
-    payload,
-    headers: { "content-type": "application/json" },
-  });
-  return { http: response.statusCode, type: response.headers["content-type"], body: response.json() };
-}
-
-async function get(url: string) {
-  const response = await app.inject({
-    method: "GET",
-    url,
-    headers: { accept: "application/json, text/plain, */*" },
-  });
-  return { http: response.statusCode, type: response.headers["content-type"], body: response.json() };
-}
+afterAll(() => backend.close());
 
 const listRequest = (fields: object = {}) => ({
   domain_name: "orchard-market.example",
   post_to_get: 0,
-  marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+  marketplace_reference_id: REF_ID,
   marketplace_user_id: "1001",
   latitude: null,
   longitude: null,
@@ -66,7 +38,7 @@ const ids = (records: { storefront_user_id: number }[]) => records.map((record) 
 
 describe("merchant list", () => {
   it("answers UTF-8 JSON whose merchants parse as the app's merchant record", async () => {
-    const answer = await post("/marketplace/marketplace_get_city_storefronts_v3", listRequest());
+    const answer = await backend.post("/marketplace/marketplace_get_city_storefronts_v3", listRequest());
     expect(answer.type).toBe("application/json; charset=utf-8");
     expect(answer.body.status).toBe(200);
     // Delivery leaves out the pickup-only fish market.
@@ -85,12 +57,15 @@ describe("merchant list", () => {
     ["paging", { skip: 4 }, [2105]],
     ["the single store", { single_store_only: 1 }, [2101]],
   ])("filters by %s", async (_, fields, expected) => {
-    const answer = await post("/marketplace/marketplace_get_city_storefronts_v3", listRequest(fields));
+    const answer = await backend.post(
+      "/marketplace/marketplace_get_city_storefronts_v3",
+      listRequest(fields),
+    );
     expect(ids(answer.body.data)).toEqual(expected);
   });
 
   it("sorts by distance from the delivery location and says how far each merchant is", async () => {
-    const answer = await post(
+    const answer = await backend.post(
       "/marketplace/marketplace_get_city_storefronts_v3",
       listRequest({ latitude: "45.5280", longitude: "-122.6983" }),
     );
@@ -101,9 +76,13 @@ describe("merchant list", () => {
 
   it("accepts a signed-in customer's session and refuses a forged one", async () => {
     const signedIn = listRequest({ vendor_id: "501", access_token: session.accessToken });
-    expect((await post("/marketplace/marketplace_get_city_storefronts_v3", signedIn)).body.status).toBe(200);
+    expect(
+      (await backend.post("/marketplace/marketplace_get_city_storefronts_v3", signedIn)).body.status,
+    ).toBe(200);
     const forged = listRequest({ vendor_id: "502", access_token: session.accessToken });
-    expect((await post("/marketplace/marketplace_get_city_storefronts_v3", forged)).body).toMatchObject({
+    expect(
+      (await backend.post("/marketplace/marketplace_get_city_storefronts_v3", forged)).body,
+    ).toMatchObject({
       status: 401,
       data: {},
     });
@@ -121,7 +100,7 @@ describe("merchant list", () => {
     ["filters that are not JSON", listRequest({ filters: "{cuisine" }), 400],
     ["a location out of range", listRequest({ latitude: "123", longitude: "0" }), 400],
   ])("answers %s with the backend's error", async (_, payload, status) => {
-    const answer = await post("/marketplace/marketplace_get_city_storefronts_v3", payload);
+    const answer = await backend.post("/marketplace/marketplace_get_city_storefronts_v3", payload);
     expect([answer.http, answer.body.status]).toEqual([status, status]);
     expect(answer.type).toBe("application/json; charset=utf-8");
   });
@@ -129,7 +108,7 @@ describe("merchant list", () => {
 
 describe("business categories, catalogue, product and pages", () => {
   it("lists the business categories, one of them the all-categories node", async () => {
-    const answer = await get(
+    const answer = await backend.get(
       "/businessCategory/getCategory?domain_name=orchard-market.example&post_to_get=1&marketplace_user_id=0&version=2&latitude=0&longitude=0&dual_user_key=0&language=en&vendor_id=0&home_delivery=1",
     );
     const categories = answer.body.data.result.map((c: unknown) =>
@@ -147,7 +126,7 @@ describe("business categories, catalogue, product and pages", () => {
   const catalogueRequest = (fields: object = {}) => ({
     domain_name: "orchard-market.example",
     date_time: "2025-03-14T10:00:00.000Z",
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+    marketplace_reference_id: REF_ID,
     language: "en",
     user_id: "2105",
     marketplace_user_id: "1001",
@@ -155,9 +134,12 @@ describe("business categories, catalogue, product and pages", () => {
   });
 
   it("gives a merchant's top categories, or every level when asked, as single-store category nodes", async () => {
-    const top = await post("/catalogue/get", catalogueRequest());
+    const top = await backend.post("/catalogue/get", catalogueRequest());
     expect(top.body.data.map((node: { name: string }) => node.name)).toEqual(["Produce", "Dairy"]);
-    const all = await post("/catalogue/get", catalogueRequest({ show_all_sub_categories: 1, user_id: 2105 }));
+    const all = await backend.post(
+      "/catalogue/get",
+      catalogueRequest({ show_all_sub_categories: 1, user_id: 2105 }),
+    );
     const nodes = all.body.data.map((node: unknown) =>
       CategoryModel.fromJson(node, { singleStoreMode: true }),
     );
@@ -174,11 +156,11 @@ describe("business categories, catalogue, product and pages", () => {
     ["a merchant id that is not a number", { user_id: "abc" }, 400],
     ["a date that is not a date", { date_time: "yesterday" }, 400],
   ])("refuses a catalogue read of %s", async (_, fields, status) => {
-    expect((await post("/catalogue/get", catalogueRequest(fields))).http).toBe(status);
+    expect((await backend.post("/catalogue/get", catalogueRequest(fields))).http).toBe(status);
   });
 
   it("gives a product with its customisation groups, which the app's product record reads", async () => {
-    const answer = await get(
+    const answer = await backend.get(
       `/v3/menu/product/5001?access_token=${session.accessToken}&marketplace_user_id=1001&user_id=2101&limit=50&offset=0&vendor_id=501&language=en`,
     );
     const product = ProductDetailModel.fromJson(answer.body);
@@ -191,11 +173,11 @@ describe("business categories, catalogue, product and pages", () => {
     ["a product id that is not a number", "/v3/menu/product/abc?access_token=null&user_id=2101", 400],
     ["no merchant", "/v3/menu/product/5001?access_token=null", 400],
   ])("refuses %s", async (_, url, status) => {
-    expect((await get(url)).http).toBe(status);
+    expect((await backend.get(url)).http).toBe(status);
   });
 
   it("refuses a product read for a customer whose token is not a session", async () => {
-    const answer = await get("/v3/menu/product/5001?access_token=stolen&user_id=2101&vendor_id=501");
+    const answer = await backend.get("/v3/menu/product/5001?access_token=stolen&user_id=2101&vendor_id=501");
     expect(answer.body.status).toBe(401);
   });
 
@@ -203,7 +185,7 @@ describe("business categories, catalogue, product and pages", () => {
     [1001, ["About us", "Terms of service", "Privacy policy"]],
     [2101, ["Our story"]],
   ])("gives the content pages of user %d in the app's record", async (userId, names) => {
-    const answer = await post("/userPages/get", {
+    const answer = await backend.post("/userPages/get", {
       marketplace_user_id: 1001,
       user_id: userId,
       source: 0,

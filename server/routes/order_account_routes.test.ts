@@ -4,9 +4,16 @@ import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { SearchProductForMerchant } from "../../src/models/catalogue_answers/search_product_for_merchant.ts";
 import { CancelPolicyModel } from "../../src/models/order_answers/cancel_policy_model.ts";
 import { readDemoSecrets } from "./auth/demo_secrets.ts";
-import { AVERY, type DemoSession, demoBackend, JORDAN, REF_ID } from "./demo_route_test_support.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+} from "./demo_route_test_support.ts";
 
-let backend: Awaited<ReturnType<typeof demoBackend>>;
+let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
 
@@ -180,16 +187,9 @@ describe("account", () => {
       new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: "image/jpeg" }),
       "me.jpg",
     );
-    const request = new Request("http://demo.test/", { method: "POST", body: form });
-    const response = await backend.app.inject({
-      method: "POST",
-      url: "/edit_vendor_profile",
-      headers: { "content-type": request.headers.get("content-type") ?? "" },
-      payload: Buffer.from(await request.arrayBuffer()),
-    });
-    const data = response.json().data;
+    const { data } = (await backend.postForm("/edit_vendor_profile", form)).body;
     expect(data.last_name).toBe("Lee-Park");
-    const photo = await backend.app.inject({ method: "GET", url: new URL(data.vendor_image).pathname });
+    const photo = await backend.get(new URL(data.vendor_image).pathname);
     expect(photo.headers["content-type"]).toBe("image/jpeg");
   });
 

@@ -1,10 +1,10 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import type { Customer } from "./auth/customer_accounts.ts";
 import { requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalText, requiredInteger, requiredText } from "./field_values.ts";
 import { OrderBook } from "./order_book.ts";
 import type { RouteModule } from "./route_module.ts";
 import { boundedText, checkOwner, checkReferenceId, ratingField } from "./session_checks.ts";
@@ -51,7 +51,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
     body: JsonObject,
   ): Promise<{ customer: Customer; order: JsonObject } | "expired"> {
     checkOwner(marketplace, body);
-    const jobId = requiredInteger(body, "job_id");
+    const { job_id: jobId } = readFields(body, { job_id: "integer" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return "expired";
     const order = book().order(customer.vendorId, jobId);
@@ -103,7 +103,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
     const body = bodyObject(request.body);
     checkReferenceId(marketplace, body);
     const reason = boundedText(body, "reason", MAX_COMMENT, { optional: true });
-    const chosen = optionalText(body, "cancellation_reason");
+    const { cancellation_reason: chosen } = readFields(body, { cancellation_reason: "text?" }, APP_FORMS);
     if (chosen !== undefined && !fixture.reasons.some((entry) => entry.reason === chosen)) {
       throw new ApiError(400, "Unknown cancellation_reason");
     }
@@ -135,7 +135,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/dastra/rateAgent", async (request) => {
     const body = bodyObject(request.body);
-    const jobHash = requiredText(body, "job_hash");
+    const { job_hash: jobHash } = readFields(body, { job_hash: "text" }, APP_FORMS);
     const rating = ratingField(body, "rating");
     const comment = boundedText(body, "customer_comment", MAX_COMMENT, { optional: true });
     const found = await customerOrder(body);

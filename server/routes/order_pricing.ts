@@ -1,7 +1,7 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError } from "../http/envelope.ts";
+import { APP_FORMS, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
-import { isAbsent, optionalInteger, optionalNumber, optionalText } from "./field_values.ts";
 import type { Coordinates, DemoMerchant } from "./merchant_catalogue.ts";
 import { roundMoney } from "./wallet_book.ts";
 
@@ -71,8 +71,9 @@ export function distanceKm(from: Coordinates, to: Coordinates): number {
 
 /** A point a request names under two keys; none when absent, 400 when out of range. */
 export function pointOf(source: JsonObject, latitudeKey: string, longitudeKey: string): Coordinates | null {
-  const latitude = optionalNumber(source, latitudeKey);
-  const longitude = optionalNumber(source, longitudeKey);
+  const point = readFields(source, { [latitudeKey]: "number?", [longitudeKey]: "number?" }, APP_FORMS);
+  const latitude = point[latitudeKey];
+  const longitude = point[longitudeKey];
   if (latitude === undefined || longitude === undefined) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
     throw new ApiError(400, "The location is out of range");
@@ -87,8 +88,9 @@ export type DeliveryMode = "delivery" | "pickup" | "pickupDrop";
 
 /** The delivery mode a request names by its flags; delivery when it names none. */
 export function deliveryModeOf(source: JsonObject): DeliveryMode {
-  if (optionalInteger(source, "pick_and_drop") === 1) return "pickupDrop";
-  if (optionalInteger(source, "self_pickup") === 1) return "pickup";
+  const flags = readFields(source, { pick_and_drop: "integer?", self_pickup: "integer?" }, APP_FORMS);
+  if (flags.pick_and_drop === 1) return "pickupDrop";
+  if (flags.self_pickup === 1) return "pickup";
   return "delivery";
 }
 
@@ -122,18 +124,23 @@ export function priceLines(merchant: DemoMerchant, products: JsonValue | undefin
   if (!Array.isArray(products)) throw new ApiError(400, "Field products must be a list");
   return products.map((line, index) => {
     if (!isJsonObject(line)) throw new ApiError(400, `Order line ${index + 1} must be an object`);
-    const productId = optionalInteger(line, "product_id");
+    const { product_id: productId, quantity = 0 } = readFields(
+      line,
+      { product_id: "integer?", quantity: "integer?" },
+      APP_FORMS,
+    );
     const product = merchant.products.find((entry) => entry.product_id === productId);
     if (product === undefined)
       throw new ApiError(400, `Order line ${index + 1}: this store does not sell that product`);
-    const quantity = optionalInteger(line, "quantity") ?? 0;
     const maximum = Number(product.maximum_quantity ?? 99);
     if (quantity < 1 || quantity > maximum) {
       throw new ApiError(400, `Order line ${index + 1}: the quantity must be between 1 and ${maximum}`);
     }
     const chosen = Array.isArray(line.customizations) ? line.customizations : [];
     const customizations = chosen.map((entry) => {
-      const custId = isJsonObject(entry) ? optionalInteger(entry, "cust_id") : undefined;
+      const custId = isJsonObject(entry)
+        ? readFields(entry, { cust_id: "integer?" }, APP_FORMS).cust_id
+        : undefined;
       const option = custId === undefined ? undefined : optionOf(product, custId);
       if (option === undefined) throw new ApiError(400, `Order line ${index + 1}: unknown option`);
       return option;
@@ -201,8 +208,7 @@ export function deliveryCharge(rules: CheckoutRules, route: OrderRoute): number 
 
 /** The tip a request adds: the typed tip, else the chosen option's amount; 0 without either. */
 export function tipOf(rules: CheckoutRules, source: JsonObject): number {
-  if (isAbsent(source.tip)) return 0;
-  const tip = optionalNumber(source, "tip") ?? 0;
+  const { tip = 0 } = readFields(source, { tip: "number?" }, APP_FORMS);
   if (tip < 0) throw new ApiError(400, "The tip must not be negative");
   if (tip > 0 && tip < rules.minimumTip) throw new ApiError(400, `The smallest tip is ${rules.minimumTip}`);
   return roundMoney(tip);
@@ -215,8 +221,11 @@ export function promoDiscount(
   cartValue: number,
   delivery: number,
 ): { discount: number; deliveryDiscount: number; applied: JsonObject[] } | string {
-  const code = optionalText(source, "promo_code");
-  const id = optionalInteger(source, "promo_id");
+  const { promo_code: code, promo_id: id } = readFields(
+    source,
+    { promo_code: "text?", promo_id: "integer?" },
+    APP_FORMS,
+  );
   if (code === undefined && id === undefined) return { discount: 0, deliveryDiscount: 0, applied: [] };
   const promo = rules.promos.find(
     (entry) =>

@@ -1,18 +1,10 @@
 import { randomInt } from "node:crypto";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, isAbsent, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import {
-  bodyObject,
-  isAbsent,
-  optionalInteger,
-  optionalNumber,
-  optionalText,
-  requiredInteger,
-  requiredText,
-} from "./field_values.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
 import {
@@ -29,7 +21,8 @@ import {
   serviceability,
   tipOf,
 } from "./order_pricing.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
+import { checkReferenceId } from "./session_checks.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
 
 const CASH_METHOD = 8;
@@ -40,7 +33,7 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** A local wall-clock text "yyyy-MM-dd HH:mm:ss" as a date, or 400. */
 function localDateTime(source: JsonObject, name: string): Date | undefined {
-  const text = optionalText(source, name);
+  const text = readFields(source, { [name]: "text?" } as const, APP_FORMS)[name];
   if (text === undefined) return undefined;
   const match = LOCAL_DATE_TIME.exec(text);
   if (match === null) throw new ApiError(400, `Field ${name} must be "yyyy-MM-dd HH:mm:ss"`);
@@ -81,14 +74,9 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     symbol: paymentSetting?.symbol ?? null,
   };
 
-  function checkReference(body: JsonObject): void {
-    if (requiredText(body, "marketplace_reference_id") !== marketplace.referenceId) {
-      throw new ApiError(404, "Marketplace not found");
-    }
-  }
-
+  /** The merchant a request names as `user_id`, or 404. */
   function namedMerchant(body: JsonObject): DemoMerchant {
-    const merchant = catalogue.merchant(requiredInteger(body, "user_id"));
+    const merchant = catalogue.merchant(readFields(body, { user_id: "integer" }, APP_FORMS).user_id);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");
     return merchant;
   }
@@ -122,12 +110,24 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
         data: { debt_amount: debt },
       };
     }
-    const scheduled = optionalInteger(body, "is_scheduled") === 1;
+    const fields = readFields(
+      body,
+      {
+        is_scheduled: "integer?",
+        is_custom_order: "integer?",
+        referral_code: "text?",
+        amount_via_wallet: "number?",
+        is_recurring_enabled: "integer?",
+        occurrence_count: "integer?",
+      },
+      APP_FORMS,
+    );
+    const scheduled = fields.is_scheduled === 1;
     const pickupAt = localDateTime(body, "job_pickup_datetime");
     if (scheduled && pickupAt !== undefined && pickupAt.getTime() < Date.now() - 60_000) {
       return refusal(400, "The chosen time has already passed");
     }
-    const isCustom = optionalInteger(body, "is_custom_order") === 1;
+    const isCustom = fields.is_custom_order === 1;
     const merchant = isCustom ? null : namedMerchant(body);
     const lines: PricedLine[] = merchant === null ? [] : priceLines(merchant, body.products);
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
@@ -149,7 +149,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     let discount = 0;
     let deliveryDiscount = 0;
     let appliedPromos: JsonObject[] = [];
-    const referral = optionalText(body, "referral_code");
+    const referral = fields.referral_code;
     if (referral !== undefined) {
       const granted = await referralDiscount(referral, customer);
       if (typeof granted === "string") return refusal(400, granted);
@@ -165,11 +165,11 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     }
     const tip = tipOf(rules, body);
     const gross = roundMoney(Math.max(0, cartValue + tax + delivery - deliveryDiscount - discount + tip));
-    const requested = optionalNumber(body, "amount_via_wallet") ?? 0;
+    const requested = fields.amount_via_wallet ?? 0;
     if (requested < 0) throw new ApiError(400, "Field amount_via_wallet must not be negative");
     const balance = wallets().balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
-    const recurring = optionalInteger(body, "is_recurring_enabled") === 1;
+    const recurring = fields.is_recurring_enabled === 1;
     const figures: BillFigures = {
       lines,
       cartValue,
@@ -181,7 +181,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       walletBalance: balance,
       amountViaWallet,
       netPayable: roundMoney(gross - amountViaWallet),
-      occurrenceCount: recurring ? Math.max(1, optionalInteger(body, "occurrence_count") ?? 1) : 0,
+      occurrenceCount: recurring ? Math.max(1, fields.occurrence_count ?? 1) : 0,
       appliedPromos,
       currency,
     };
@@ -194,7 +194,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/get_bill_breakdown", async (request) => {
     const body = bodyObject(request.body);
-    checkReference(body);
+    checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const customer = await sessionCustomer(body);
     if (customer === undefined) return SESSION_EXPIRED;
@@ -205,6 +205,11 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/order/serviceableCheck", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      { perform_validation: "integer?", payment_method: "integer?" },
+      APP_FORMS,
+    );
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const merchant = namedMerchant(body);
@@ -221,11 +226,11 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     };
     const refused = serviceability(rules, route);
     if (refused !== null) return refusal(400, refused);
-    if (optionalInteger(body, "perform_validation") === 1) {
+    if (fields.perform_validation === 1) {
       const lines = priceLines(merchant, body.products);
       if (lines.length === 0) return refusal(400, "Your cart is empty");
       if (lines.some((line) => line.snoozed)) return refusal(400, "Some items in your cart are out of stock");
-      const method = optionalInteger(body, "payment_method");
+      const method = fields.payment_method;
       if (method !== undefined && !wallets().isActiveMethod(method)) {
         return refusal(400, "This payment method is not available");
       }
@@ -235,12 +240,15 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/create_task_via_vendor_v2", async (request) => {
     const body = bodyObject(request.body);
-    checkReference(body);
+    const fields = readFields(
+      body,
+      { is_custom_order: "integer?", payment_method: "integer", amount: "number?", card_id: "integer?" },
+      APP_FORMS,
+    );
+    checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    if (optionalInteger(body, "is_custom_order") === 1)
-      throw new ApiError(400, "Custom orders go to task/customOrder");
-    const method = requiredInteger(body, "payment_method");
-    const amount = optionalNumber(body, "amount");
+    if (fields.is_custom_order === 1) throw new ApiError(400, "Custom orders go to task/customOrder");
+    const { payment_method: method, amount } = fields;
     const customer = await sessionCustomer(body);
     if (customer === undefined) return SESSION_EXPIRED;
     const priced = await price(body, customer);
@@ -255,7 +263,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     const book = wallets();
     if (!book.isActiveMethod(method)) return refusal(400, "This payment method is not available");
     if (method === CARD_METHOD) {
-      const cardId = optionalInteger(body, "card_id");
+      const cardId = fields.card_id;
       if (cardId === undefined || !book.ownsCard(customer.vendorId, cardId))
         return refusal(400, "Please choose a saved card");
     } else if (method !== CASH_METHOD && method !== WALLET_METHOD) {
@@ -292,7 +300,11 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     if (named && (await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
     const merchant = namedMerchant(body);
     for (const id of ids) {
-      const productId = requiredInteger({ product_ids: id }, "product_ids");
+      const { product_ids: productId } = readFields(
+        { product_ids: id },
+        { product_ids: "integer" },
+        APP_FORMS,
+      );
       if (!merchant.products.some((product) => product.product_id === productId)) {
         throw new ApiError(404, "Product not found");
       }
@@ -305,27 +317,33 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
   });
 
   function templateOf(body: JsonObject): JsonObject[] {
-    if (requiredInteger(body, "marketplace_user_id") !== configuration.marketplace_user_id) {
+    const fields = readFields(
+      body,
+      { marketplace_user_id: "integer", type: "integer", user_id: "integer" },
+      APP_FORMS,
+    );
+    if (fields.marketplace_user_id !== configuration.marketplace_user_id) {
       throw new ApiError(404, "Marketplace not found");
     }
-    const type = requiredInteger(body, "type");
-    const userId = requiredInteger(body, "user_id");
+    const { type, user_id: userId } = fields;
     if (type === 1) return rules.customOrderTemplate;
     if (type !== 0) throw new ApiError(400, "Field type must be 0 or 1");
     if (catalogue.merchant(userId) === undefined) throw new ApiError(404, "Merchant not found");
-    const fields = rules.checkoutTemplates[String(userId)];
-    return Array.isArray(fields) ? fields.filter(isJsonObject) : [];
+    const template = rules.checkoutTemplates[String(userId)];
+    return Array.isArray(template) ? template.filter(isJsonObject) : [];
   }
 
-  api.post("/template/checkTemplateStatus", async (request) => {
-    const fields = templateOf(bodyObject(request.body));
-    return success({ is_checkout_template_enabled: fields.length > 0 ? 1 : 0 });
-  });
+  underPrefix(api, "/template", (template) => {
+    template.post("/checkTemplateStatus", async (request) => {
+      const fields = templateOf(bodyObject(request.body));
+      return success({ is_checkout_template_enabled: fields.length > 0 ? 1 : 0 });
+    });
 
-  api.post("/template/getCheckoutTemplate", async (request) => {
-    const body = bodyObject(request.body);
-    optionalInteger(body, "self_pickup");
-    return success({ template: structuredClone(templateOf(body)) });
+    template.post("/getCheckoutTemplate", async (request) => {
+      const body = bodyObject(request.body);
+      readFields(body, { self_pickup: "integer?" }, APP_FORMS);
+      return success({ template: structuredClone(templateOf(body)) });
+    });
   });
 };
 
@@ -352,14 +370,17 @@ function orderRecord(
   figures: BillFigures,
   method: number,
 ): JsonObject {
+  const fields = readFields(
+    body,
+    { job_pickup_address: "text?", job_description: "text?", is_scheduled: "integer?" },
+    APP_FORMS,
+  );
   const now = new Date();
   const pickup = localDateTime(body, "job_pickup_datetime") ?? now;
   const storefront = merchant.storefront;
   const total = roundMoney(figures.netPayable + figures.amountViaWallet);
   const address =
-    route.mode === "pickup"
-      ? (storefront.address ?? null)
-      : (optionalText(body, "job_pickup_address") ?? null);
+    route.mode === "pickup" ? (storefront.address ?? null) : (fields.job_pickup_address ?? null);
   return {
     job_id: 0,
     order_id: "",
@@ -367,11 +388,11 @@ function orderRecord(
     job_status: ORDER_PLACED,
     business_type: storefront.business_type ?? 1,
     pd_or_appointment: storefront.pd_or_appointment ?? 1,
-    job_description: optionalText(body, "job_description") ?? "",
+    job_description: fields.job_description ?? "",
     job_pickup_datetime: wallClock(pickup),
     job_delivery_datetime: wallClock(new Date(pickup.getTime() + 30 * 60_000)),
     creation_datetime: wallClock(now),
-    is_scheduled: optionalInteger(body, "is_scheduled") === 1 ? 1 : 0,
+    is_scheduled: fields.is_scheduled === 1 ? 1 : 0,
     is_custom_order: 0,
     is_menu_enabled: storefront.is_menu_enabled ?? 0,
     edit_job_status: 0,

@@ -1,7 +1,7 @@
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalInteger, optionalText, requiredInteger } from "./field_values.ts";
 import { OrderBook } from "./order_book.ts";
 import type { RouteModule } from "./route_module.ts";
 
@@ -13,13 +13,15 @@ export const orderRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/get_service_job_history", async (request) => {
     const body = bodyObject(request.body);
+    // The app sends the order's id as its decimal text.
+    const fields = readFields(body, { limit: "integer?", job_id: "text?" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
-    const offset = Math.max(0, optionalInteger(body, "limit") ?? 0);
-    const jobText = optionalText(body, "job_id");
-    if (jobText !== undefined) {
-      const order = book().order(customer.vendorId, requiredInteger({ job_id: jobText }, "job_id"));
+    const offset = Math.max(0, fields.limit ?? 0);
+    if (fields.job_id !== undefined) {
+      const { job_id: jobId } = readFields({ job_id: fields.job_id }, { job_id: "integer" });
+      const order = book().order(customer.vendorId, jobId);
       if (order === undefined) throw new ApiError(404, "Order not found");
       return success([order]);
     }
@@ -40,7 +42,7 @@ export const orderRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/task/getTrackingDetails", async (request) => {
     const body = bodyObject(request.body);
-    const jobId = requiredInteger(body, "job_id");
+    const { job_id: jobId } = readFields(body, { job_id: "integer" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const tracking = book().tracking(customer.vendorId, jobId);
@@ -59,8 +61,11 @@ export const orderRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/payment/getAdditionalPaymentStatus", async (request) => {
     const body = bodyObject(request.body);
     checkMarketplaceUser(marketplace, body);
-    const jobId = requiredInteger(body, "job_id");
-    const paymentId = requiredInteger(body, "additonal_payment_id");
+    const { job_id: jobId, additonal_payment_id: paymentId } = readFields(
+      body,
+      { job_id: "integer", additonal_payment_id: "integer" },
+      APP_FORMS,
+    );
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const payment = book().additionalPayment(customer.vendorId, jobId, paymentId);

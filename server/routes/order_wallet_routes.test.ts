@@ -1,53 +1,35 @@
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OngoingOrdersModel } from "../../src/models/orders/ongoing_orders_model.ts";
-import { buildServer } from "../app.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
-import { readDemoSecrets } from "./auth/demo_secrets.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+} from "./demo_route_test_support.ts";
 
-interface Session {
-  readonly vendor_id: number;
-  readonly access_token: string;
-  readonly marketplace_user_id: number;
-}
+/** A signed-in customer with the marketplace user id the app sends beside the session. */
+type Session = DemoSession & { readonly marketplace_user_id: number };
 
-let app: FastifyInstance;
+let backend: DemoBackend;
 let avery: Session;
 let jordan: Session;
 
-async function post(url: string, payload: object | string) {
-  const response = await app.inject({
-    method: "POST",
-    url,
-    payload,
-    headers: { "content-type": "application/json" },
-  });
-  return { http: response.statusCode, type: response.headers["content-type"], body: response.json() };
-}
-
-async function signIn(email: string): Promise<Session> {
-  const login = await post("/marketplace_vendor_login", {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    email,
-    password: readDemoSecrets().customerPassword,
-  });
-  return {
-    vendor_id: login.body.data.vendor_details.vendor_id,
-    access_token: login.body.data.app_access_token,
-    marketplace_user_id: 1001,
-  };
-}
+const signIn = async (email: string): Promise<Session> => ({
+  ...(await backend.signIn(email)),
+  marketplace_user_id: 1001,
+});
 
 beforeAll(async () => {
-  app = buildServer();
-  await app.ready();
-  avery = await signIn("avery@orchard-market.example");
-  jordan = await signIn("jordan@orchard-market.example");
+  backend = await demoBackend();
+  avery = await signIn(AVERY);
+  jordan = await signIn(JORDAN);
 });
-afterAll(() => app.close());
+afterAll(() => backend.close());
 
 const history = (session: Session, fields: object = {}) =>
-  post("/get_service_job_history", {
+  backend.post("/get_service_job_history", {
     ...session,
     vendor_id: String(session.vendor_id),
     app_access_token: session.access_token,
@@ -55,9 +37,10 @@ const history = (session: Session, fields: object = {}) =>
     ...fields,
   });
 const wallet = async (session: Session) =>
-  (await post("/vendor/getWalletTxnHistory", { ...session, vendor_id: String(session.vendor_id) })).body.data;
+  (await backend.post("/vendor/getWalletTxnHistory", { ...session, vendor_id: String(session.vendor_id) }))
+    .body.data;
 const charge = (session: Session, fields: object) =>
-  post("/payment/createCharge", {
+  backend.post("/payment/createCharge", {
     ...session,
     app_access_token: session.access_token,
     currency: "USD",
@@ -91,7 +74,7 @@ describe("orders", () => {
   });
 
   it("gives the orders in progress in the app's ongoing-orders record, due in the future", async () => {
-    const answer = await post("/v2/task/getOngoingOrders", { ...avery, language: "en" });
+    const answer = await backend.post("/v2/task/getOngoingOrders", { ...avery, language: "en" });
     const model = OngoingOrdersModel.fromMap(answer.body);
     const orders = model.data?.ongoingOrders ?? [];
     expect(orders.map((order) => [order.jobId, order.deliveryMethod])).toEqual([
@@ -108,9 +91,9 @@ describe("orders", () => {
       dual_user_key: 0,
       language: "en",
     };
-    const own = await post("/task/getTrackingDetails", { ...jordan, job_id: 70102, ...tracking });
+    const own = await backend.post("/task/getTrackingDetails", { ...jordan, job_id: 70102, ...tracking });
     expect(own.body.data.agent_info.name).toBe("Priya Nair");
-    const other = await post("/task/getTrackingDetails", { ...jordan, job_id: 70002, ...tracking });
+    const other = await backend.post("/task/getTrackingDetails", { ...jordan, job_id: 70002, ...tracking });
     expect(other.http).toBe(404);
   });
 });
@@ -118,11 +101,15 @@ describe("orders", () => {
 describe("payments and the wallet", () => {
   it("pays an additional payment once, from the wallet", async () => {
     const status = () =>
-      post("/payment/getAdditionalPaymentStatus", { ...avery, job_id: 70002, additonal_payment_id: 801 });
+      backend.post("/payment/getAdditionalPaymentStatus", {
+        ...avery,
+        job_id: 70002,
+        additonal_payment_id: 801,
+      });
     expect((await status()).body.data[0].transaction_status).toBe(0);
     expect(
       (
-        await post("/payment/getAdditionalPaymentStatus", {
+        await backend.post("/payment/getAdditionalPaymentStatus", {
           ...jordan,
           job_id: 70002,
           additonal_payment_id: 801,
@@ -147,7 +134,7 @@ describe("payments and the wallet", () => {
   });
 
   it("clears a debt and tops the wallet up with the customer's own saved card only", async () => {
-    const debt = async () => (await post("/customer/getTotalDebt", jordan)).body.data.total_debt;
+    const debt = async () => (await backend.post("/customer/getTotalDebt", jordan)).body.data.total_debt;
     expect(await debt()).toBe(12.4);
     expect(
       (await charge(jordan, { amount: 12.4, payment_method: 16384, payment_for: 6 })).body.data
@@ -163,7 +150,7 @@ describe("payments and the wallet", () => {
   });
 
   it("issues a payment link whose transaction can be charged once, by its customer", async () => {
-    const link = await post("/payment/getPaymentUrl", {
+    const link = await backend.post("/payment/getPaymentUrl", {
       ...avery,
       app_access_token: avery.access_token,
       amount: "15",
@@ -181,7 +168,7 @@ describe("payments and the wallet", () => {
   it("transfers between wallets once per idempotency key", async () => {
     const payee = (await wallet(jordan)).wallet_id;
     const transfer = (fields: object) =>
-      post("/vendor/wallet/p2p/transfer", {
+      backend.post("/vendor/wallet/p2p/transfer", {
         ...avery,
         payee_wallet_id: payee,
         amount: 5.25,
@@ -207,13 +194,13 @@ describe("payments and the wallet", () => {
   });
 
   it("lists the active payment methods and the customer's cards for a gateway", async () => {
-    const methods = await post("/payment/getActivePaymentMethods", {
+    const methods = await backend.post("/payment/getActivePaymentMethods", {
       ...avery,
       user_id: 1001,
       language: "en",
     });
     expect(methods.body.data.map((method: { value: number }) => method.value)).toEqual([2, 8, 16384]);
-    const cards = await post("/get_customer_cards", {
+    const cards = await backend.post("/get_customer_cards", {
       ...avery,
       app_access_token: avery.access_token,
       payment_method: 2,
@@ -225,10 +212,10 @@ describe("payments and the wallet", () => {
 
 describe("addresses and country", () => {
   it("saves a new address in the customer's address book", async () => {
-    const saved = await post("/add_fav_location", {
+    const saved = await backend.post("/add_fav_location", {
       ...jordan,
       app_access_token: jordan.access_token,
-      marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+      marketplace_reference_id: REF_ID,
       name: "Jordan Lee",
       landmark: "",
       loc_type: 1,
@@ -251,8 +238,8 @@ describe("addresses and country", () => {
   });
 
   it("answers the IP-geolocation lookup with the demo country", async () => {
-    const response = await app.inject({ method: "GET", url: "/json/" });
-    expect(response.json().countryCode).toBe("US");
+    const answer = await backend.get("/json/");
+    expect(answer.body.countryCode).toBe("US");
   });
 });
 
@@ -285,7 +272,7 @@ describe("bad input", () => {
 
   it.each(routes)("%s answers junk with a 4xx or a refusal, never a crash", async (route) => {
     for (const [, payload] of junk) {
-      const answer = await post(route, payload);
+      const answer = await backend.post(route, payload);
       expect(answer.http, JSON.stringify(payload)).toBeLessThan(500);
       expect(answer.type).toBe("application/json; charset=utf-8");
       expect(answer.body.status).not.toBe(200);

@@ -1,9 +1,9 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { checkMarketplaceUser } from "./customer_request.ts";
-import { bodyObject, requiredInteger } from "./field_values.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 import type { RouteModule } from "./route_module.ts";
 import { guestOrCustomer } from "./session_checks.ts";
@@ -19,9 +19,13 @@ export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/product/template/get", async (request) => {
     const body = bodyObject(request.body);
+    const { user_id, product_id: productId } = readFields(
+      body,
+      { user_id: "integer", product_id: "integer" },
+      APP_FORMS,
+    );
     checkMarketplaceUser(marketplace, body);
-    const merchant = catalogue.merchant(requiredInteger(body, "user_id"));
-    const productId = requiredInteger(body, "product_id");
+    const merchant = catalogue.merchant(user_id);
     if (merchant === undefined || catalogue.product(merchant, productId) === undefined) {
       throw new ApiError(404, "Product not found");
     }

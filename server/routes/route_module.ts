@@ -10,3 +10,15 @@ export interface RouteContext {
 
 /** One group of backend operations: registers its routes on the given instance. */
 export type RouteModule = (api: FastifyInstance, context: RouteContext) => void;
+
+/**
+ * Registers a group of routes that share a path root under that root, as a Fastify prefix: the group
+ * registers "/createCharge" and answers "/payment/createCharge".
+ */
+export function underPrefix(
+  api: FastifyInstance,
+  prefix: string,
+  routes: (group: FastifyInstance) => void,
+): void {
+  api.register(async (group) => routes(group), { prefix });
+}

@@ -1,9 +1,9 @@
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
-import { bodyObject, optionalNumber, requiredInteger, requiredText } from "./field_values.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { checkOwner, checkReferenceId, guestOrCustomer } from "./session_checks.ts";
 
 const MAX_SEARCH_TEXT = 100;
@@ -40,9 +40,11 @@ const SEARCH_PRODUCT_KEYS = [
   "parent_category_id",
 ] as const;
 
+/** The fields of every search: its text and the customer's location. */
+const SEARCH_FIELDS = { search_text: "text", latitude: "number?", longitude: "number?" } as const;
+
 /** The trimmed search text, lower-cased for matching. */
-function searchTextOf(body: JsonObject): { text: string; needle: string } {
-  const text = requiredText(body, "search_text");
+function searchTextOf(text: string): { text: string; needle: string } {
   if (text.length > MAX_SEARCH_TEXT)
     throw new ApiError(400, `Field search_text must be at most ${MAX_SEARCH_TEXT} characters`);
   return { text, needle: text.trim().toLowerCase() };
@@ -52,9 +54,8 @@ function matches(needle: string, ...values: unknown[]): boolean {
   return values.some((value) => typeof value === "string" && value.toLowerCase().includes(needle));
 }
 
-function locationOf(body: JsonObject): Coordinates | null {
-  const latitude = optionalNumber(body, "latitude");
-  const longitude = optionalNumber(body, "longitude");
+/** The customer's location; none when absent or out of range. */
+function locationOf({ latitude, longitude }: { latitude?: number; longitude?: number }): Coordinates | null {
   if (
     latitude === undefined ||
     longitude === undefined ||
@@ -74,60 +75,65 @@ function matchingProducts(merchant: DemoMerchant, needle: string): JsonObject[] 
 export const searchRoutes: RouteModule = (api, { marketplace }) => {
   const catalogue = MerchantCatalogue.seed();
 
-  api.post("/search/global/product", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
-    const { text, needle } = searchTextOf(body);
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
-    const from = locationOf(body);
-    const result = catalogue.all().flatMap((merchant) => {
-      const found = needle === "" ? [] : matchingProducts(merchant, needle);
-      if (found.length === 0) return [];
-      const store = catalogue.storefront(merchant, from);
-      return [
-        {
-          ...store,
-          image_url: store.logo ?? null,
-          product_list: found.map((product) => {
-            const entry: JsonObject = {
-              store_name: store.store_name ?? "",
-              product_name: product.name ?? "",
-            };
-            for (const key of SEARCH_PRODUCT_KEYS)
-              if (key in product) entry[key] = structuredClone(product[key]);
-            return entry;
-          }),
-        },
-      ];
+  underPrefix(api, "/search/global", (global) => {
+    global.post("/product", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const { text, needle } = searchTextOf(fields.search_text);
+      if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+      const from = locationOf(fields);
+      const result = catalogue.all().flatMap((merchant) => {
+        const found = needle === "" ? [] : matchingProducts(merchant, needle);
+        if (found.length === 0) return [];
+        const store = catalogue.storefront(merchant, from);
+        return [
+          {
+            ...store,
+            image_url: store.logo ?? null,
+            product_list: found.map((product) => {
+              const entry: JsonObject = {
+                store_name: store.store_name ?? "",
+                product_name: product.name ?? "",
+              };
+              for (const key of SEARCH_PRODUCT_KEYS)
+                if (key in product) entry[key] = structuredClone(product[key]);
+              return entry;
+            }),
+          },
+        ];
+      });
+      return success({ result, search_text: text });
     });
-    return success({ result, search_text: text });
-  });
 
-  api.post("/search/global/merchants", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    const { text, needle } = searchTextOf(body);
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
-    const from = locationOf(body);
-    const result = catalogue
-      .all()
-      .filter((merchant) => {
-        const store = merchant.storefront;
-        return (
-          needle !== "" &&
-          matches(needle, store.store_name, store.business_categories_name, store.description)
-        );
-      })
-      .map((merchant) => catalogue.storefront(merchant, from));
-    return success({ result, search_text: text });
+    global.post("/merchants", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const { text, needle } = searchTextOf(fields.search_text);
+      if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+      const from = locationOf(fields);
+      const result = catalogue
+        .all()
+        .filter((merchant) => {
+          const store = merchant.storefront;
+          return (
+            needle !== "" &&
+            matches(needle, store.store_name, store.business_categories_name, store.description)
+          );
+        })
+        .map((merchant) => catalogue.storefront(merchant, from));
+      return success({ result, search_text: text });
+    });
   });
 
   api.post("/search_products", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { search_text: "text", user_id: "integer" }, APP_FORMS);
     checkOwner(marketplace, body);
-    const { text, needle } = searchTextOf(body);
-    const merchant = catalogue.merchant(requiredInteger(body, "user_id"));
+    const { text, needle } = searchTextOf(fields.search_text);
+    const merchant = catalogue.merchant(fields.user_id);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
     const result =

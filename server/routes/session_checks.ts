@@ -1,9 +1,9 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { ApiError } from "../http/envelope.ts";
+import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
 import type { Customer } from "./auth/customer_accounts.ts";
-import { requestCustomer } from "./customer_request.ts";
-import { optionalInteger, optionalText, requiredText } from "./field_values.ts";
+import { requestCustomer, tokenRules } from "./customer_request.ts";
 
 /** A guest's request names no session; one that names a token must name a valid one. */
 export type Caller = { readonly customer: Customer | null } | "expired";
@@ -14,7 +14,8 @@ export async function guestOrCustomer(
   source: JsonObject,
   tokenKeys: readonly string[] = ["access_token"],
 ): Promise<Caller> {
-  const named = tokenKeys.some((key) => optionalText(source, key) !== undefined);
+  const tokens = readFields(source, tokenRules(tokenKeys), APP_FORMS);
+  const named = tokenKeys.some((key) => tokens[key] !== undefined);
   if (!named) return { customer: null };
   const customer = await requestCustomer(marketplace, source, tokenKeys);
   return customer === undefined ? "expired" : { customer };
@@ -22,7 +23,8 @@ export async function guestOrCustomer(
 
 /** Refuses a request for another marketplace (`marketplace_reference_id`). */
 export function checkReferenceId(marketplace: DemoMarketplace, source: JsonObject): void {
-  if (requiredText(source, "marketplace_reference_id") !== marketplace.referenceId) {
+  const { marketplace_reference_id } = readFields(source, { marketplace_reference_id: "text" }, APP_FORMS);
+  if (marketplace_reference_id !== marketplace.referenceId) {
     throw new ApiError(404, "Marketplace not found");
   }
 }
@@ -33,7 +35,7 @@ export function checkOwner(
   source: JsonObject,
   key = "marketplace_user_id",
 ): void {
-  const named = optionalInteger(source, key);
+  const named = readFields(source, { [key]: "integer?" } as const, APP_FORMS)[key];
   if (named !== undefined && named !== marketplace.appConfiguration().marketplace_user_id) {
     throw new ApiError(404, "Marketplace not found");
   }
@@ -43,7 +45,7 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A "yyyy-MM-dd" field as that local day at midnight; 400 when it is no real date. */
 export function dateField(source: JsonObject, key: string): Date {
-  const text = requiredText(source, key);
+  const text = readFields(source, { [key]: "text" } as const, APP_FORMS)[key];
   const match = DATE.exec(text);
   const date = match === null ? null : new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (match === null || date === null || date.getDate() !== Number(match[3])) {
@@ -64,14 +66,15 @@ export function boundedText(
   max: number,
   options: { optional?: boolean } = {},
 ): string {
-  const value = options.optional ? (optionalText(source, key) ?? "") : requiredText(source, key);
+  const rule = options.optional ? "text?" : "text";
+  const value = readFields(source, { [key]: rule } as const, APP_FORMS)[key] ?? "";
   if (value.length > max) throw new ApiError(400, `Field ${key} must be at most ${max} characters`);
   return value;
 }
 
 /** A whole-number rating from 1 to 5. */
 export function ratingField(source: JsonObject, key: string): number {
-  const rating = optionalInteger(source, key);
+  const rating = readFields(source, { [key]: "integer?" } as const, APP_FORMS)[key];
   if (rating === undefined || rating < 1 || rating > 5)
     throw new ApiError(400, `Field ${key} must be 1 to 5`);
   return rating;

@@ -2,9 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RecommendProductModel } from "../../src/models/catalogue_answers/recommend_product_model.ts";
 import { RecurringSlotsModel } from "../../src/models/recurring_answers/recurring_slots_model.ts";
 import { RecurringSurgeDetailModel } from "../../src/models/recurring_answers/recurring_surge_detail_model.ts";
-import { AVERY, type DemoSession, demoBackend, JORDAN, REF_ID } from "./demo_route_test_support.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+} from "./demo_route_test_support.ts";
 
-let backend: Awaited<ReturnType<typeof demoBackend>>;
+let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
 
@@ -142,17 +149,16 @@ describe("custom, updated and recurring orders", () => {
 
   it("adds the cart to an order in progress of the same store, with PUT", async () => {
     const update = (session: DemoSession, fields: object) =>
-      backend.app.inject({
-        method: "PUT",
-        url: "/task/updateOrder",
-        payload: as(session, { payment_method: "8", prev_job_id: 70102, user_id: "2105", ...fields }),
-      });
+      backend.put(
+        "/task/updateOrder",
+        as(session, { payment_method: "8", prev_job_id: 70102, user_id: "2105", ...fields }),
+      );
     const products = [{ product_id: 5402, quantity: 2, unit_price: 1, total_price: 2 }];
-    expect((await update(avery, { products })).statusCode).toBe(404);
-    expect((await update(jordan, { products, user_id: "2101" })).json().status).toBe(400);
+    expect((await update(avery, { products })).http).toBe(404);
+    expect((await update(jordan, { products, user_id: "2101" })).body.status).toBe(400);
     const added = await update(jordan, { products });
-    expect(added.headers["content-type"]).toBe("application/json; charset=utf-8");
-    expect(added.json()).toMatchObject({ status: 200, data: { job_id: 70102 } });
+    expect(added.type).toBe("application/json; charset=utf-8");
+    expect(added.body).toMatchObject({ status: 200, data: { job_id: 70102 } });
   });
 
   it("saves a recurrence of a cash order for the customer's own cart", async () => {

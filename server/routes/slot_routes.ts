@@ -1,11 +1,11 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalInteger, optionalText, requiredInteger, requiredText } from "./field_values.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import {
   checkOwner,
   checkReferenceId,
@@ -84,8 +84,8 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
   const catalogue = MerchantCatalogue.seed();
   const settings = slotSettings();
 
-  function merchantOf(body: JsonObject, key = "user_id"): DemoMerchant {
-    const merchant = catalogue.merchant(requiredInteger(body, key));
+  function merchantOf(userId: number): DemoMerchant {
+    const merchant = catalogue.merchant(userId);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");
     return merchant;
   }
@@ -102,20 +102,21 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return starts(settings.opensAt, settings.closesAt, step).filter((minute) => minute >= earliest);
   }
 
-  function pickupRefused(body: JsonObject, merchant: DemoMerchant): boolean {
-    return optionalInteger(body, "self_pickup") === 1 && merchant.storefront.self_pickup !== 1;
+  function pickupRefused(selfPickup: number | undefined, merchant: DemoMerchant): boolean {
+    return selfPickup === 1 && merchant.storefront.self_pickup !== 1;
   }
 
   api.post("/timeSlot/getStorefrontTimeslotsV2", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
     checkReferenceId(marketplace, body);
-    const merchant = merchantOf(body);
+    const merchant = merchantOf(fields.user_id);
     const day = bookableDay(body);
     if ((await guestOrCustomer(marketplace, body, ["access_token", "app_access_token"])) === "expired") {
       return SESSION_EXPIRED;
     }
     if (day === null) return refusal(400, "Please choose today or a later date");
-    if (pickupRefused(body, merchant)) return refusal(400, "This store does not offer pickup");
+    if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
     const found = storefrontStarts(merchant, day, settings.slotMinutes);
     if (found === "closed") return refusal(400, "This store takes no orders now");
     return success({ slots: found.map(clockText), pre_booking_buffer: settings.preBookingBuffer });
@@ -123,12 +124,13 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/v3/merchant/timeslots", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
     checkOwner(marketplace, body);
-    const merchant = merchantOf(body);
+    const merchant = merchantOf(fields.user_id);
     const day = bookableDay(body);
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
     if (day === null) return refusal(400, "Please choose today or a later date");
-    if (pickupRefused(body, merchant)) return refusal(400, "This store does not offer pickup");
+    if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
     const found = storefrontStarts(merchant, day, settings.rangeMinutes);
     if (found === "closed") return refusal(400, "This store takes no orders now");
     const slots = found.map((minute) => ({
@@ -138,64 +140,69 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
   });
 
-  api.post("/recurring/getRecurringSlots", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    const merchant = merchantOf(body);
-    const day = bookableDay(body);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (day === null) return refusal(400, "Please choose today or a later date");
-    const { interval, activeDays, startsAt, endsAt } = settings.recurring;
-    return success({
-      marketplace_user_id: Number(marketplace.appConfiguration().marketplace_user_id),
-      user_id: merchant.userId,
-      active_days: [1, 2, 3, 4, 5, 6, 7].map((dayId) => ({
-        day_id: dayId,
-        is_active: activeDays.includes(dayId) ? 1 : 0,
-      })),
-      slots_array: starts(startsAt, endsAt, interval).map((minute) =>
-        wallClockText(new Date(day.getTime() + minute * 60_000)),
-      ),
-      recurring_slot_interval: interval,
+  underPrefix(api, "/recurring", (recurring) => {
+    recurring.post("/getRecurringSlots", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const merchant = merchantOf(fields.user_id);
+      const day = bookableDay(body);
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (day === null) return refusal(400, "Please choose today or a later date");
+      const { interval, activeDays, startsAt, endsAt } = settings.recurring;
+      return success({
+        marketplace_user_id: Number(marketplace.appConfiguration().marketplace_user_id),
+        user_id: merchant.userId,
+        active_days: [1, 2, 3, 4, 5, 6, 7].map((dayId) => ({
+          day_id: dayId,
+          is_active: activeDays.includes(dayId) ? 1 : 0,
+        })),
+        slots_array: starts(startsAt, endsAt, interval).map((minute) =>
+          wallClockText(new Date(day.getTime() + minute * 60_000)),
+        ),
+        recurring_slot_interval: interval,
+      });
     });
-  });
 
-  api.post("/recurring/surgeDetails", async (request) => {
-    const body = bodyObject(request.body);
-    checkReferenceId(marketplace, body);
-    merchantOf(body);
-    const scheduleTime = optionalText(body, "schedule_time") ?? "";
-    const minute = scheduleTime === "" ? null : clockMinutes(scheduleTime);
-    if (scheduleTime !== "" && minute === null)
-      throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
-    const dayIds = body.day_ids;
-    if (
-      !Array.isArray(dayIds) ||
-      !dayIds.every((day) => Number.isInteger(day) && Number(day) >= 0 && Number(day) <= 7)
-    ) {
-      throw new ApiError(400, "Field day_ids must be a list of week days");
-    }
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const { surge } = settings;
-    const surging = minute !== null && minute >= surge.from && minute < surge.to;
-    const surges = surging
-      ? dayIds
-          .filter((day) => surge.days.includes(Number(day)))
-          .map((day) => ({
-            schedule_time: scheduleTime,
-            day_id: day,
-            delivery_charges: surge.deliveryCharges,
-          }))
-      : [];
-    return success({ valid: true, data: surges });
+    recurring.post("/surgeDetails", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { user_id: "integer", schedule_time: "text?" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      merchantOf(fields.user_id);
+      const scheduleTime = fields.schedule_time ?? "";
+      const minute = scheduleTime === "" ? null : clockMinutes(scheduleTime);
+      if (scheduleTime !== "" && minute === null)
+        throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
+      const dayIds = body.day_ids;
+      if (
+        !Array.isArray(dayIds) ||
+        !dayIds.every((day) => Number.isInteger(day) && Number(day) >= 0 && Number(day) <= 7)
+      ) {
+        throw new ApiError(400, "Field day_ids must be a list of week days");
+      }
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const { surge } = settings;
+      const surging = minute !== null && minute >= surge.from && minute < surge.to;
+      const surges = surging
+        ? dayIds
+            .filter((day) => surge.days.includes(Number(day)))
+            .map((day) => ({
+              schedule_time: scheduleTime,
+              day_id: day,
+              delivery_charges: surge.deliveryCharges,
+            }))
+        : [];
+      return success({ valid: true, data: surges });
+    });
   });
 
   api.post("/merchant/getSubCategory", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
     checkOwner(marketplace, body);
-    const merchant = merchantOf(body);
+    const merchant = merchantOf(fields.user_id);
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
     const ids = settings.sideOrders[String(merchant.userId)];
     const products = (Array.isArray(ids) ? ids : [])
@@ -216,9 +223,9 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     }));
   }
 
-  function productIdsOf(body: JsonObject, merchant: DemoMerchant): number[] {
+  /** The products a request names, by `product_ids` (a list, else none) and `product_id`. */
+  function productIdsOf(body: JsonObject, single: number | undefined, merchant: DemoMerchant): number[] {
     const list = Array.isArray(body.product_ids) ? body.product_ids : [];
-    const single = optionalInteger(body, "product_id");
     const ids = [...list.map(Number), ...(single === undefined ? [] : [single])];
     if (ids.length === 0) throw new ApiError(400, "Missing field: product_id or product_ids");
     if (ids.some((id) => !Number.isSafeInteger(id) || catalogue.product(merchant, id) === undefined)) {
@@ -227,19 +234,23 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return ids;
   }
 
-  function agentOf(body: JsonObject): number | undefined | "unknown" {
-    const agentId = optionalInteger(body, "agent_id");
+  function agentOf(agentId: number | undefined): number | undefined | "unknown" {
     if (agentId === undefined) return undefined;
     return settings.agents.some((agent) => agent.fleet_id === agentId) ? agentId : "unknown";
   }
 
   api.post("/get_product_timeslots", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      { user_id: "integer", product_id: "integer?", agent_id: "integer?" },
+      APP_FORMS,
+    );
     checkOwner(marketplace, body);
-    const merchant = merchantOf(body);
-    productIdsOf(body, merchant);
+    const merchant = merchantOf(fields.user_id);
+    productIdsOf(body, fields.product_id, merchant);
     const day = bookableDay(body);
-    const agent = agentOf(body);
+    const agent = agentOf(fields.agent_id);
     if (agent === "unknown") throw new ApiError(404, "Agent not found");
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
     if (day === null) return refusal(400, "Please choose today or a later date");
@@ -248,11 +259,22 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/order/checkTimeSlots", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      {
+        user_id: "integer",
+        product_id: "integer?",
+        agent_id: "integer?",
+        start_time: "text",
+        end_time: "text?",
+      },
+      APP_FORMS,
+    );
     checkOwner(marketplace, body);
-    const merchant = merchantOf(body);
-    productIdsOf(body, merchant);
-    const startTime = requiredText(body, "start_time");
-    const agent = agentOf(body);
+    const merchant = merchantOf(fields.user_id);
+    productIdsOf(body, fields.product_id, merchant);
+    const startTime = fields.start_time;
+    const agent = agentOf(fields.agent_id);
     if (agent === "unknown") throw new ApiError(404, "Agent not found");
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
     const dayText = /^\d{4}-\d{2}-\d{2}/.exec(startTime)?.[0];
@@ -263,7 +285,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
         : productSlots(day, agent).find((entry) => entry.slot_start_time === startTime);
     if (day === null || slot === undefined) return refusal(400, "This time slot does not exist");
     if (day < today()) return refusal(400, "This time slot is no longer available");
-    const endTime = optionalText(body, "end_time");
+    const endTime = fields.end_time;
     if (endTime !== undefined && !(Date.parse(endTime) > Date.parse(startTime))) {
       throw new ApiError(400, "Field end_time must be a date-time after start_time");
     }

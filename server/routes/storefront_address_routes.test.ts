@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ProductModelResponse } from "../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../src/models/tag_products/selected_tag_product_model.ts";
-import { AVERY, type DemoSession, demoBackend, JORDAN, REF_ID } from "./demo_route_test_support.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+} from "./demo_route_test_support.ts";
 
-let backend: Awaited<ReturnType<typeof demoBackend>>;
+let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
 
@@ -127,14 +134,13 @@ describe("store details, banners, landing page, filters, favourites and the surv
 
   it("gives the survey key to a signed-in customer only", async () => {
     const ask = (token: string) =>
-      backend.app.inject({
-        method: "POST",
-        url: "/tallyra/getKeys",
-        payload: { user_type: 3, user_id: 1001, marketplace_user_id: 1001 },
-        headers: { authorization: `Bearer ${token}` },
-      });
-    expect((await ask(avery.access_token)).json().data[0].app_key).toBe("demo-tallyra-app-key");
-    expect((await ask("null")).json().status).toBe(401);
+      backend.post(
+        "/tallyra/getKeys",
+        { user_type: 3, user_id: 1001, marketplace_user_id: 1001 },
+        { authorization: `Bearer ${token}` },
+      );
+    expect((await ask(avery.access_token)).body.data[0].app_key).toBe("demo-tallyra-app-key");
+    expect((await ask("null")).body.status).toBe(401);
   });
 });
 

@@ -2,23 +2,15 @@ import type { FastifyRequest } from "fastify";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, isAbsent, queryValues, readFields, readQuery } from "../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import {
-  bodyObject,
-  isAbsent,
-  optionalInteger,
-  optionalNumber,
-  optionalText,
-  queryObject,
-  requiredInteger,
-  requiredText,
-} from "./field_values.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
 import type { RouteModule } from "./route_module.ts";
+import { checkReferenceId } from "./session_checks.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const REVIEW_PAGE = 10;
@@ -136,7 +128,10 @@ function productIds(body: JsonObject): number[] | undefined {
   const ids = body.product_ids_array;
   if (ids === undefined || ids === null) return undefined;
   if (!Array.isArray(ids)) throw new ApiError(400, "Field product_ids_array must be a list");
-  return ids.map((id) => requiredInteger({ product_ids_array: id }, "product_ids_array"));
+  return ids.map(
+    (id) =>
+      readFields({ product_ids_array: id }, { product_ids_array: "integer" }, APP_FORMS).product_ids_array,
+  );
 }
 
 /**
@@ -156,16 +151,11 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return !named || (await requestCustomer(marketplace, source)) !== undefined;
   }
 
-  function namedMerchant(source: JsonObject): DemoMerchant {
-    const merchant = catalogue.merchant(requiredInteger(source, "user_id"));
+  /** The merchant a request names as `user_id`, or 404. */
+  function namedMerchant(userId: number): DemoMerchant {
+    const merchant = catalogue.merchant(userId);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");
     return merchant;
-  }
-
-  function checkReference(source: JsonObject): void {
-    if (requiredText(source, "marketplace_reference_id") !== marketplace.referenceId) {
-      throw new ApiError(404, "Marketplace not found");
-    }
   }
 
   /** The ids of a category and of every category below it. */
@@ -191,21 +181,32 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/get_products_for_category", async (request) => {
     const body = bodyObject(request.body);
-    checkReference(body);
+    const fields = readFields(
+      body,
+      {
+        date_time: "text?",
+        parent_category_id: "integer?",
+        offset: "integer?",
+        limit: "integer?",
+        user_id: "integer",
+      },
+      APP_FORMS,
+    );
+    checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const dateTime = optionalText(body, "date_time");
+    const dateTime = fields.date_time;
     if (dateTime !== undefined && Number.isNaN(Date.parse(dateTime))) {
       throw new ApiError(400, "Field date_time must be an ISO 8601 date-time");
     }
     const ids = productIds(body);
-    const categoryId = optionalInteger(body, "parent_category_id");
+    const categoryId = fields.parent_category_id;
     if (ids === undefined && categoryId === undefined) {
       throw new ApiError(400, "Missing field: parent_category_id or product_ids_array");
     }
-    const offset = Math.max(0, optionalInteger(body, "offset") ?? 0);
-    const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, optionalInteger(body, "limit") ?? 30));
+    const offset = Math.max(0, fields.offset ?? 0);
+    const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, fields.limit ?? 30));
     if (!(await validSession(body))) return SESSION_EXPIRED;
-    const merchant = namedMerchant(body);
+    const merchant = namedMerchant(fields.user_id);
     let products: readonly JsonObject[] = merchant.products;
     if (ids !== undefined) {
       products = products.filter((product) => ids.includes(Number(product.product_id)));
@@ -218,9 +219,10 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/getAllProductTags", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     if (!(await validSession(body))) return SESSION_EXPIRED;
-    const merchant = namedMerchant(body);
+    const merchant = namedMerchant(fields.user_id);
     return success(
       tagsOf(merchant).map((tag) => ({
         tag_id: tag.tag_id ?? null,
@@ -233,12 +235,12 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/getSelectedTagProducts", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { tag_id: "integer", limit: "integer?", user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const tagId = requiredInteger(body, "tag_id");
-    const limit = optionalInteger(body, "limit");
+    const { tag_id: tagId, limit } = fields;
     if (limit !== undefined && limit < 0) throw new ApiError(400, "Field limit must not be negative");
     if (!(await validSession(body))) return SESSION_EXPIRED;
-    const merchant = namedMerchant(body);
+    const merchant = namedMerchant(fields.user_id);
     const tag = tagsOf(merchant).find((entry) => entry.tag_id === tagId);
     if (tag === undefined) throw new ApiError(404, "Tag not found");
     const ids = Array.isArray(tag.product_ids) ? tag.product_ids : [];
@@ -252,13 +254,18 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/get_store_all_reviews", async (request) => {
     const body = bodyObject(request.body);
-    checkReference(body);
-    const page = Math.max(1, optionalInteger(body, "page_no") ?? 1);
-    const limit = Math.min(PAGE_LIMIT_MAX, optionalInteger(body, "limit") || REVIEW_PAGE);
+    const fields = readFields(
+      body,
+      { page_no: "integer?", limit: "integer?", user_id: "integer" },
+      APP_FORMS,
+    );
+    checkReferenceId(marketplace, body);
+    const page = Math.max(1, fields.page_no ?? 1);
+    const limit = Math.min(PAGE_LIMIT_MAX, fields.limit || REVIEW_PAGE);
     const named = !isAbsent(body.vendor_id) || !isAbsent(body.access_token);
     const customer = named ? await requestCustomer(marketplace, body) : undefined;
     if (named && customer === undefined) return SESSION_EXPIRED;
-    const merchant = namedMerchant(body);
+    const merchant = namedMerchant(fields.user_id);
     const reviews = listOf(extras.reviews[String(merchant.userId)]);
     const ordered =
       customer !== undefined &&
@@ -276,12 +283,16 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/marketplace_get_city_storefronts_single_v2", async (request) => {
     const body = bodyObject(request.body);
-    checkReference(body);
+    const fields = readFields(
+      body,
+      { latitude: "number?", longitude: "number?", user_id: "integer" },
+      APP_FORMS,
+    );
+    checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const latitude = optionalNumber(body, "latitude");
-    const longitude = optionalNumber(body, "longitude");
+    const { latitude, longitude } = fields;
     if (!(await validSession(body))) return SESSION_EXPIRED;
-    const merchant = namedMerchant(body);
+    const merchant = namedMerchant(fields.user_id);
     const from =
       latitude === undefined ||
       longitude === undefined ||
@@ -293,38 +304,42 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   });
 
   api.get("/banner/getBanner", async (request) => {
-    const query = queryObject(request.query);
-    checkReference(query);
+    const query = queryValues(request.query);
+    const fields = readQuery(query, { delivery_method: "integer?" });
+    checkReferenceId(marketplace, query);
     checkMarketplaceUser(marketplace, query);
-    const method = optionalInteger(query, "delivery_method") ?? 0;
+    const method = fields.delivery_method ?? 0;
     if (method < 0 || method > 2) throw new ApiError(400, "Field delivery_method must be 0, 1 or 2");
     if (!(await validSession(query))) return SESSION_EXPIRED;
     return success({ result: structuredClone(extras.banners), count: extras.banners.length });
   });
 
   api.get("/landingPage/config/fetch", async (request) => {
-    checkReference(queryObject(request.query));
+    checkReferenceId(marketplace, queryValues(request.query));
     return success(structuredClone(extras.landing));
   });
 
   api.get("/vendor/getFilters", async (request) => {
-    const query = queryObject(request.query);
-    requiredText(query, "domain_name");
-    if (requiredInteger(query, "marketplace_user_id") !== configuration.marketplace_user_id) {
+    const fields = readQuery(request.query, {
+      domain_name: "text",
+      marketplace_user_id: "integer",
+      business_category_id: "integer?",
+    });
+    if (fields.marketplace_user_id !== configuration.marketplace_user_id) {
       throw new ApiError(404, "Marketplace not found");
     }
-    optionalInteger(query, "business_category_id");
     return success({ result: structuredClone(extras.filters) });
   });
 
   api.post("/merchant/addToWishlist", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(body, { is_wishlisted: "integer", user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const flag = requiredInteger(body, "is_wishlisted");
+    const flag = fields.is_wishlisted;
     if (flag !== 0 && flag !== 1) throw new ApiError(400, "Field is_wishlisted must be 0 or 1");
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
-    const merchant = namedMerchant(body);
+    const merchant = namedMerchant(fields.user_id);
     const marked = favouriteMerchants(marketplace, customer.vendorId);
     if (flag === 1) marked.add(merchant.userId);
     else marked.delete(merchant.userId);
@@ -336,8 +351,8 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/tallyra/getKeys", async (request: FastifyRequest) => {
     const body = bodyObject(request.body);
+    readFields(body, { user_type: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    requiredInteger(body, "user_type");
     const header = request.headers.authorization;
     const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
     const customer = (await CustomerAccounts.of(marketplace)).sessionCustomer(token);

@@ -1,9 +1,9 @@
 import { randomInt } from "node:crypto";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError } from "../http/envelope.ts";
+import { APP_FORMS, readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import type { Customer } from "./auth/customer_accounts.ts";
-import { requiredInteger } from "./field_values.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -20,7 +20,7 @@ function priceOf(plan: JsonObject): number {
 
 /** The active plan a subscription charge names (`plan_id`), checked against the amount charged. */
 export function subscriptionPlanFor(body: JsonObject, amount: number): JsonObject {
-  const planId = requiredInteger(body, "plan_id");
+  const { plan_id: planId } = readFields(body, { plan_id: "integer" }, APP_FORMS);
   const plan = plans().find((entry) => entry.plan_id === planId && entry.is_active === 1);
   if (plan === undefined) throw new ApiError(404, "Plan not found");
   if (priceOf(plan) !== amount) throw new ApiError(400, "The amount does not match the plan's price");

@@ -1,8 +1,6 @@
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app.ts";
 import type { JsonObject } from "../json.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
+import { type DemoBackend, demoBackend, REF_ID } from "./demo_route_test_support.ts";
 
 const path = "/language/editVendor";
 // The body the app sends.
@@ -11,29 +9,26 @@ const appRequest = {
   app_type: "ANDROID",
   app_version: 7000,
   dual_user_key: 0,
-  marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+  marketplace_reference_id: REF_ID,
   device_token: null,
   language: "es",
   is_demo_app: 0,
 };
 
-let app: FastifyInstance;
+let backend: DemoBackend;
 
-beforeAll(() => {
-  app = buildServer({ distDir: "/nonexistent" });
+beforeAll(async () => {
+  backend = await demoBackend({ distDir: "/nonexistent" });
 });
-afterAll(() => app.close());
+afterAll(() => backend.close());
 
-async function post(payload: object) {
-  const response = await app.inject({ method: "POST", url: path, payload });
-  return { statusCode: response.statusCode, body: response.json() as JsonObject };
-}
+const post = (payload: object) => backend.post(path, payload);
 
 describe("the translations read", () => {
   it("answers each of the marketplace's two languages with a table of the same keys", async () => {
     const english = await post({ ...appRequest, language: "en" });
     const spanish = await post(appRequest);
-    expect([english.statusCode, spanish.statusCode]).toEqual([200, 200]);
+    expect([english.http, spanish.http]).toEqual([200, 200]);
     expect(spanish.body).toMatchObject({ status: 200, message: "Success" });
     const es = spanish.body.data as JsonObject;
     expect(es.choose_language).toBe("Elegir idioma");
@@ -47,7 +42,7 @@ describe("the translations read", () => {
     ["another marketplace", { marketplace_reference_id: "f".repeat(32) }, 404, "Marketplace not found"],
   ])("refuses %s", async (_name, change, status, message) => {
     const answer = await post({ ...appRequest, ...change });
-    expect(answer.statusCode).toBe(status);
+    expect(answer.http).toBe(status);
     expect(answer.body).toEqual({ status, message, data: {} });
   });
 });

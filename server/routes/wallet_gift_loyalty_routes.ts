@@ -1,11 +1,11 @@
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import { bodyObject, optionalInteger, queryObject, requiredInteger, requiredText } from "./field_values.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { WalletBook } from "./wallet_book.ts";
 
 const WALLET_ID_PATTERN = /^(?=.{3,64}$)(?=.*[._@-])[a-zA-Z0-9._@-]+$/;
@@ -65,75 +65,81 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
   const redeemed = new Set<string>();
   const giftHistory = new Map<number, JsonObject[]>();
 
-  api.post("/vendor/wallet/walletId", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const walletId = requiredText(body, "public_wallet_id").trim();
-    if (!WALLET_ID_PATTERN.test(walletId)) {
-      throw new ApiError(400, "A wallet id has 3 to 64 letters, digits and at least one of . _ @ -");
-    }
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (!wallets().claimPublicWalletId(customer.vendorId, walletId)) {
-      return { status: 400, message: "This wallet id is already taken", data: { created: false } };
-    }
-    return success({ created: true, public_wallet_id: walletId }, "Your wallet id is ready");
-  });
+  underPrefix(api, "/vendor/wallet", (wallet) => {
+    wallet.post("/walletId", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { public_wallet_id: "text" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const walletId = fields.public_wallet_id.trim();
+      if (!WALLET_ID_PATTERN.test(walletId)) {
+        throw new ApiError(400, "A wallet id has 3 to 64 letters, digits and at least one of . _ @ -");
+      }
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (!wallets().claimPublicWalletId(customer.vendorId, walletId)) {
+        return { status: 400, message: "This wallet id is already taken", data: { created: false } };
+      }
+      return success({ created: true, public_wallet_id: walletId }, "Your wallet id is ready");
+    });
 
-  api.post("/vendor/wallet/p2p/verify", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const payeeId = requiredText(body, "payee_id");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const payee = wallets().walletByPublicId(payeeId);
-    const owner = payee === undefined ? undefined : (await accounts()).byVendorId(payee.vendorId);
-    if (payee === undefined || owner === undefined) throw new ApiError(404, "No wallet has this id");
-    if (payee.vendorId === customer.vendorId) return refusal(400, "You cannot send money to yourself");
-    return success({
-      payee_display_name: `${owner.firstName} ${owner.lastName.charAt(0)}`.trim(),
-      public_wallet_id: payee.publicWalletId,
-      payee_wallet_id: payee.walletId,
+    wallet.post("/p2p/verify", async (request) => {
+      const body = bodyObject(request.body);
+      const { payee_id: payeeId } = readFields(body, { payee_id: "text" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const payee = wallets().walletByPublicId(payeeId);
+      const owner = payee === undefined ? undefined : (await accounts()).byVendorId(payee.vendorId);
+      if (payee === undefined || owner === undefined) throw new ApiError(404, "No wallet has this id");
+      if (payee.vendorId === customer.vendorId) return refusal(400, "You cannot send money to yourself");
+      return success({
+        payee_display_name: `${owner.firstName} ${owner.lastName.charAt(0)}`.trim(),
+        public_wallet_id: payee.publicWalletId,
+        payee_wallet_id: payee.walletId,
+      });
     });
   });
 
-  api.post("/giftCard/vendorRedeemGiftCard", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const code = requiredText(body, "code").trim().toUpperCase();
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const card = fixture.giftCards.find((entry) => entry.code === code);
-    if (card === undefined) return refusal(400, "This gift card code is not valid");
-    if (card.expiresAt < Date.now()) return refusal(400, "This gift card has expired");
-    if (redeemed.has(code)) return refusal(400, "This gift card has already been redeemed");
-    redeemed.add(code);
-    const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${code}`);
-    const entry: JsonObject = {
-      txn_id: `demo-gc-${code}`,
-      code,
-      amount: card.amount,
-      txn_type: 1,
-      description: "Gift card redeemed",
-      creation_datetime: new Date().toISOString(),
-    };
-    giftHistory.set(customer.vendorId, [...(giftHistory.get(customer.vendorId) ?? []), entry]);
-    return success(
-      { amount: card.amount, currency: card.currency, wallet_balance: balance },
-      `Gift card redeemed: ${card.amount.toFixed(2)} ${card.currency} added to your wallet`,
-    );
-  });
+  underPrefix(api, "/giftCard", (giftCard) => {
+    giftCard.post("/vendorRedeemGiftCard", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { code: "text" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const code = fields.code.trim().toUpperCase();
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const card = fixture.giftCards.find((entry) => entry.code === code);
+      if (card === undefined) return refusal(400, "This gift card code is not valid");
+      if (card.expiresAt < Date.now()) return refusal(400, "This gift card has expired");
+      if (redeemed.has(code)) return refusal(400, "This gift card has already been redeemed");
+      redeemed.add(code);
+      const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${code}`);
+      const entry: JsonObject = {
+        txn_id: `demo-gc-${code}`,
+        code,
+        amount: card.amount,
+        txn_type: 1,
+        description: "Gift card redeemed",
+        creation_datetime: new Date().toISOString(),
+      };
+      giftHistory.set(customer.vendorId, [...(giftHistory.get(customer.vendorId) ?? []), entry]);
+      return success(
+        { amount: card.amount, currency: card.currency, wallet_balance: balance },
+        `Gift card redeemed: ${card.amount.toFixed(2)} ${card.currency} added to your wallet`,
+      );
+    });
 
-  api.post("/giftCard/getGiftCardTxnHistory", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const history = [
-      ...listOf(fixture.giftCardHistory, customer.vendorId),
-      ...(giftHistory.get(customer.vendorId) ?? []),
-    ];
-    return success({ txn_history: structuredClone(history).reverse() });
+    giftCard.post("/getGiftCardTxnHistory", async (request) => {
+      const body = bodyObject(request.body);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const history = [
+        ...listOf(fixture.giftCardHistory, customer.vendorId),
+        ...(giftHistory.get(customer.vendorId) ?? []),
+      ];
+      return success({ txn_history: structuredClone(history).reverse() });
+    });
   });
 
   api.post("/loyaltyPoints/fetchCriteria", async (request) => {
@@ -156,10 +162,11 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
 
   // Served on the marketplace's web domain under "/api"; the demo answers it on its own origin too.
   api.get("/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard", async (request) => {
-    const query = queryObject(request.query);
+    const query = queryValues(request.query);
+    const fields = readQuery(query, { start: "integer?", length: "integer?" });
     checkMarketplaceUser(marketplace, query);
-    const start = Math.max(0, optionalInteger(query, "start") ?? 0);
-    const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, optionalInteger(query, "length") ?? 10));
+    const start = Math.max(0, fields.start ?? 0);
+    const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, fields.length ?? 10));
     const customer = await requestCustomer(marketplace, query);
     if (customer === undefined) return SESSION_EXPIRED;
     const history = listOf(fixture.history, customer.vendorId);
@@ -171,13 +178,22 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/customerSubscription/editCustomerPlan", async (request) => {
     const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      {
+        subscription_id: "integer",
+        plan_id: "integer",
+        customer_id: "integer",
+        is_cancel: "integer?",
+        access_token: "text",
+      },
+      APP_FORMS,
+    );
     checkMarketplaceUser(marketplace, body);
-    const subscriptionId = requiredInteger(body, "subscription_id");
-    const planId = requiredInteger(body, "plan_id");
-    const customerId = requiredInteger(body, "customer_id");
-    if (optionalInteger(body, "is_cancel") !== 1) throw new ApiError(400, "Only a cancellation is supported");
+    const { subscription_id: subscriptionId, plan_id: planId } = fields;
+    if (fields.is_cancel !== 1) throw new ApiError(400, "Only a cancellation is supported");
     const store = await accounts();
-    const customer = store.sessionCustomer(requiredText(body, "access_token"), customerId);
+    const customer = store.sessionCustomer(fields.access_token, fields.customer_id);
     if (customer === undefined) return SESSION_EXPIRED;
     const plan = customer.customerPlans.find(
       (entry) => entry.subscription_id === subscriptionId && entry.plan_id === planId,

@@ -1,19 +1,12 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { ApiError, success } from "../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
 import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
-import {
-  bodyObject,
-  optionalInteger,
-  optionalNumber,
-  optionalText,
-  requiredInteger,
-  requiredText,
-} from "./field_values.ts";
 import { OrderBook, PAID } from "./order_book.ts";
-import type { RouteModule } from "./route_module.ts";
+import { type RouteModule, underPrefix } from "./route_module.ts";
 import { grantPlan, subscriptionPlanFor } from "./subscription_plans.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
 
@@ -32,8 +25,7 @@ const MAX_NOTE = 200;
 const MAX_KEY = 100;
 
 /** A positive amount of money with at most two decimals. */
-function amountOf(body: JsonObject): number {
-  const amount = optionalNumber(body, "amount");
+function amountOf(amount: number | undefined): number {
   if (amount === undefined) throw new ApiError(400, "Missing field: amount");
   if (amount <= 0 || roundMoney(amount) !== amount) {
     throw new ApiError(400, "The amount must be positive with at most two decimals");
@@ -44,8 +36,8 @@ function amountOf(body: JsonObject): number {
 /** A cart or custom order, paid through a payment link (never charged directly). */
 const ORDER_PAYMENT = 0;
 
-function paymentForOf(body: JsonObject, alsoKnown: readonly number[] = []): number {
-  const paymentFor = requiredInteger(body, "payment_for");
+/** The `payment_for` of a charge, one the backend knows. */
+function paymentForOf(paymentFor: number, alsoKnown: readonly number[] = []): number {
   if (!KNOWN_PAYMENT_FOR.has(paymentFor) && !alsoKnown.includes(paymentFor)) {
     throw new ApiError(400, "Unknown payment_for");
   }
@@ -61,175 +53,210 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
 
-  api.post("/payment/getActivePaymentMethods", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    return success(structuredClone(wallets().paymentMethods.filter((method) => method.enabled === 1)));
+  underPrefix(api, "/payment", (payment) => {
+    payment.post("/getActivePaymentMethods", async (request) => {
+      const body = bodyObject(request.body);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      return success(structuredClone(wallets().paymentMethods.filter((method) => method.enabled === 1)));
+    });
+
+    payment.post("/getPaymentUrl", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(
+        body,
+        { amount: "number?", payment_method: "integer", payment_for: "integer", card_id: "integer?" },
+        APP_FORMS,
+      );
+      checkMarketplaceUser(marketplace, body);
+      const amount = amountOf(fields.amount);
+      const paymentMethod = fields.payment_method;
+      const paymentFor = paymentForOf(fields.payment_for, [ORDER_PAYMENT]);
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (
+        !wallets().isActiveMethod(paymentMethod) ||
+        paymentMethod === CASH_METHOD ||
+        paymentMethod === WALLET_METHOD
+      ) {
+        throw new ApiError(400, "This payment method has no payment page");
+      }
+      const cardId = fields.card_id;
+      if (cardId !== undefined && cardId !== 0 && !wallets().ownsCard(customer.vendorId, cardId)) {
+        throw new ApiError(404, "Card not found");
+      }
+      const link = wallets().issueLink(customer.vendorId, amount, paymentFor, paymentMethod);
+      return success({
+        url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
+        transaction_id: link.transactionId,
+      });
+    });
+
+    payment.post("/createCharge", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(
+        body,
+        {
+          amount: "number?",
+          payment_method: "integer",
+          payment_for: "integer",
+          job_id: "integer?",
+          card_id: "integer?",
+          transaction_id: "text?",
+          additionalpaymentId: "integer?",
+        },
+        APP_FORMS,
+      );
+      checkMarketplaceUser(marketplace, body);
+      const amount = amountOf(fields.amount);
+      const paymentMethod = fields.payment_method;
+      const paymentFor = paymentForOf(fields.payment_for);
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const vendorId = customer.vendorId;
+      const book = wallets();
+      if (!book.isActiveMethod(paymentMethod)) throw new ApiError(400, "This payment method is not active");
+
+      const jobId = fields.job_id;
+      if (jobId !== undefined && orders().order(vendorId, jobId) === undefined)
+        throw new ApiError(404, "Order not found");
+      const cardId = fields.card_id;
+      if (cardId !== undefined && !book.ownsCard(vendorId, cardId)) throw new ApiError(404, "Card not found");
+      const transactionId = fields.transaction_id;
+      const link = transactionId === undefined ? undefined : book.openLink(vendorId, transactionId);
+      if (
+        transactionId !== undefined &&
+        (link === undefined || link.amount !== amount || link.paymentFor !== paymentFor)
+      ) {
+        throw new ApiError(404, "Transaction not found");
+      }
+      if (paymentMethod === CARD_METHOD && cardId === undefined && link === undefined) {
+        throw new ApiError(400, "A card payment needs a saved card");
+      }
+      if (paymentMethod === WALLET_METHOD && paymentFor === PAYMENT_FOR.walletTopUp) {
+        throw new ApiError(400, "The wallet cannot top itself up");
+      }
+      if (
+        paymentMethod === CASH_METHOD &&
+        (paymentFor === PAYMENT_FOR.walletTopUp || paymentFor === PAYMENT_FOR.giftCard)
+      ) {
+        throw new ApiError(400, "Cash cannot pay for this");
+      }
+      if (paymentMethod === WALLET_METHOD && book.balance(vendorId) < amount) {
+        return { status: 400, message: "Insufficient wallet balance", data: {} };
+      }
+
+      const additionalId = fields.additionalpaymentId;
+      const additional =
+        additionalId === undefined ? undefined : orders().additionalPaymentOf(vendorId, additionalId);
+      if (paymentFor === PAYMENT_FOR.customPayment) {
+        if (additional === undefined) throw new ApiError(404, "Additional payment not found");
+        if (additional.transactionStatus === PAID)
+          return { status: 400, message: "This payment is already made", data: {} };
+        if (additional.amount !== amount)
+          throw new ApiError(400, "The amount does not match the payment asked for");
+      }
+      if (paymentFor === PAYMENT_FOR.giftCard) readFields(body, { receiver_email: "text" }, APP_FORMS);
+      const plan =
+        paymentFor === PAYMENT_FOR.subscriptionPlan ? subscriptionPlanFor(body, amount) : undefined;
+
+      const chargeId = `demo-charge-${randomUUID()}`;
+      book.recordCharge({
+        transactionId: chargeId,
+        vendorId,
+        amount,
+        paymentFor,
+        paymentMethod,
+        used: false,
+      });
+      if (link !== undefined) link.used = true;
+      const data: JsonObject = { transaction_id: chargeId, amount, payment_for: paymentFor };
+      if (paymentMethod === WALLET_METHOD) book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId);
+      switch (paymentFor) {
+        case PAYMENT_FOR.walletTopUp:
+          data.wallet_balance_after_txn = book.book(vendorId, amount, "Wallet top-up", chargeId);
+          break;
+        case PAYMENT_FOR.debt:
+          data.remaining_debt = orders().payDebt(vendorId, amount);
+          break;
+        case PAYMENT_FOR.customPayment:
+          if (additional !== undefined) additional.transactionStatus = PAID;
+          break;
+        case PAYMENT_FOR.subscriptionPlan:
+          if (plan !== undefined) data.customer_plan = grantPlan(customer, plan, chargeId);
+          break;
+      }
+      return success(data, "Payment successful");
+    });
   });
 
   api.post("/get_customer_cards", async (request) => {
     const body = bodyObject(request.body);
+    const { payment_method: paymentMethod } = readFields(body, { payment_method: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const paymentMethod = requiredInteger(body, "payment_method");
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
     // The demo has no card gateway page to add a card on.
     return success({ cards: wallets().cardsOf(customer.vendorId, paymentMethod), add_card_link: "" });
   });
 
-  api.post("/payment/getPaymentUrl", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const amount = amountOf(body);
-    const paymentMethod = requiredInteger(body, "payment_method");
-    const paymentFor = paymentForOf(body, [ORDER_PAYMENT]);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
-    if (
-      !wallets().isActiveMethod(paymentMethod) ||
-      paymentMethod === CASH_METHOD ||
-      paymentMethod === WALLET_METHOD
-    ) {
-      throw new ApiError(400, "This payment method has no payment page");
-    }
-    const cardId = optionalInteger(body, "card_id");
-    if (cardId !== undefined && cardId !== 0 && !wallets().ownsCard(customer.vendorId, cardId)) {
-      throw new ApiError(404, "Card not found");
-    }
-    const link = wallets().issueLink(customer.vendorId, amount, paymentFor, paymentMethod);
-    return success({
-      url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
-      transaction_id: link.transactionId,
+  underPrefix(api, "/vendor", (vendor) => {
+    vendor.post("/getWalletTxnHistory", async (request) => {
+      const body = bodyObject(request.body);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      return success(wallets().walletOf(customer.vendorId));
     });
-  });
 
-  api.post("/payment/createCharge", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const amount = amountOf(body);
-    const paymentMethod = requiredInteger(body, "payment_method");
-    const paymentFor = paymentForOf(body);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const vendorId = customer.vendorId;
-    const book = wallets();
-    if (!book.isActiveMethod(paymentMethod)) throw new ApiError(400, "This payment method is not active");
+    vendor.post("/wallet/p2p/transfer", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(
+        body,
+        { payee_wallet_id: "integer", amount: "number?", note: "text?", idempotency_key: "text" },
+        APP_FORMS,
+      );
+      checkMarketplaceUser(marketplace, body);
+      const payeeWalletId = fields.payee_wallet_id;
+      const amount = amountOf(fields.amount);
+      const note = fields.note ?? "";
+      const key = fields.idempotency_key;
+      if (note.length > MAX_NOTE) throw new ApiError(400, `The note must be at most ${MAX_NOTE} characters`);
+      if (key.length > MAX_KEY) throw new ApiError(400, "The idempotency key is too long");
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const book = wallets();
 
-    const jobId = optionalInteger(body, "job_id");
-    if (jobId !== undefined && orders().order(vendorId, jobId) === undefined)
-      throw new ApiError(404, "Order not found");
-    const cardId = optionalInteger(body, "card_id");
-    if (cardId !== undefined && !book.ownsCard(vendorId, cardId)) throw new ApiError(404, "Card not found");
-    const transactionId = optionalText(body, "transaction_id");
-    const link = transactionId === undefined ? undefined : book.openLink(vendorId, transactionId);
-    if (
-      transactionId !== undefined &&
-      (link === undefined || link.amount !== amount || link.paymentFor !== paymentFor)
-    ) {
-      throw new ApiError(404, "Transaction not found");
-    }
-    if (paymentMethod === CARD_METHOD && cardId === undefined && link === undefined) {
-      throw new ApiError(400, "A card payment needs a saved card");
-    }
-    if (paymentMethod === WALLET_METHOD && paymentFor === PAYMENT_FOR.walletTopUp) {
-      throw new ApiError(400, "The wallet cannot top itself up");
-    }
-    if (
-      paymentMethod === CASH_METHOD &&
-      (paymentFor === PAYMENT_FOR.walletTopUp || paymentFor === PAYMENT_FOR.giftCard)
-    ) {
-      throw new ApiError(400, "Cash cannot pay for this");
-    }
-    if (paymentMethod === WALLET_METHOD && book.balance(vendorId) < amount) {
-      return { status: 400, message: "Insufficient wallet balance", data: {} };
-    }
+      const repeated = book.repeatedTransfer(key, customer.vendorId, payeeWalletId, amount);
+      if (repeated === "conflict")
+        throw new ApiError(409, "This idempotency key was used for another transfer");
+      if (repeated !== undefined) return repeated;
 
-    const additionalId = optionalInteger(body, "additionalpaymentId");
-    const additional =
-      additionalId === undefined ? undefined : orders().additionalPaymentOf(vendorId, additionalId);
-    if (paymentFor === PAYMENT_FOR.customPayment) {
-      if (additional === undefined) throw new ApiError(404, "Additional payment not found");
-      if (additional.transactionStatus === PAID)
-        return { status: 400, message: "This payment is already made", data: {} };
-      if (additional.amount !== amount)
-        throw new ApiError(400, "The amount does not match the payment asked for");
-    }
-    if (paymentFor === PAYMENT_FOR.giftCard) requiredText(body, "receiver_email");
-    const plan = paymentFor === PAYMENT_FOR.subscriptionPlan ? subscriptionPlanFor(body, amount) : undefined;
+      const payee = book.walletById(payeeWalletId);
+      if (payee === undefined) throw new ApiError(404, "Wallet not found");
+      if (payee.vendorId === customer.vendorId)
+        return { status: 400, message: "You cannot send money to yourself", data: {} };
+      if (book.balance(customer.vendorId) < amount)
+        return { status: 400, message: "Insufficient wallet balance", data: {} };
 
-    const chargeId = `demo-charge-${randomUUID()}`;
-    book.recordCharge({ transactionId: chargeId, vendorId, amount, paymentFor, paymentMethod, used: false });
-    if (link !== undefined) link.used = true;
-    const data: JsonObject = { transaction_id: chargeId, amount, payment_for: paymentFor };
-    if (paymentMethod === WALLET_METHOD) book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId);
-    switch (paymentFor) {
-      case PAYMENT_FOR.walletTopUp:
-        data.wallet_balance_after_txn = book.book(vendorId, amount, "Wallet top-up", chargeId);
-        break;
-      case PAYMENT_FOR.debt:
-        data.remaining_debt = orders().payDebt(vendorId, amount);
-        break;
-      case PAYMENT_FOR.customPayment:
-        if (additional !== undefined) additional.transactionStatus = PAID;
-        break;
-      case PAYMENT_FOR.subscriptionPlan:
-        if (plan !== undefined) data.customer_plan = grantPlan(customer, plan, chargeId);
-        break;
-    }
-    return success(data, "Payment successful");
-  });
-
-  api.post("/vendor/getWalletTxnHistory", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    return success(wallets().walletOf(customer.vendorId));
-  });
-
-  api.post("/vendor/wallet/p2p/transfer", async (request) => {
-    const body = bodyObject(request.body);
-    checkMarketplaceUser(marketplace, body);
-    const payeeWalletId = requiredInteger(body, "payee_wallet_id");
-    const amount = amountOf(body);
-    const note = optionalText(body, "note") ?? "";
-    const key = requiredText(body, "idempotency_key");
-    if (note.length > MAX_NOTE) throw new ApiError(400, `The note must be at most ${MAX_NOTE} characters`);
-    if (key.length > MAX_KEY) throw new ApiError(400, "The idempotency key is too long");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const book = wallets();
-
-    const repeated = book.repeatedTransfer(key, customer.vendorId, payeeWalletId, amount);
-    if (repeated === "conflict")
-      throw new ApiError(409, "This idempotency key was used for another transfer");
-    if (repeated !== undefined) return repeated;
-
-    const payee = book.walletById(payeeWalletId);
-    if (payee === undefined) throw new ApiError(404, "Wallet not found");
-    if (payee.vendorId === customer.vendorId)
-      return { status: 400, message: "You cannot send money to yourself", data: {} };
-    if (book.balance(customer.vendorId) < amount)
-      return { status: 400, message: "Insufficient wallet balance", data: {} };
-
-    const transactionId = `demo-p2p-${randomUUID()}`;
-    const sender = book.walletOf(customer.vendorId).public_wallet_id;
-    const balance = book.book(customer.vendorId, -amount, `Sent to ${payee.publicWalletId}`, transactionId);
-    book.book(
-      payee.vendorId,
-      amount,
-      `Received from ${sender}${note === "" ? "" : `: ${note}`}`,
-      transactionId,
-    );
-    const answer: JsonObject = {
-      ...success(
-        { transaction_id: transactionId, sender_wallet_balance_after_txn: balance },
-        "Transfer successful",
-      ),
-    };
-    book.rememberTransfer(key, customer.vendorId, payeeWalletId, amount, answer);
-    return answer;
+      const transactionId = `demo-p2p-${randomUUID()}`;
+      const sender = book.walletOf(customer.vendorId).public_wallet_id;
+      const balance = book.book(customer.vendorId, -amount, `Sent to ${payee.publicWalletId}`, transactionId);
+      book.book(
+        payee.vendorId,
+        amount,
+        `Received from ${sender}${note === "" ? "" : `: ${note}`}`,
+        transactionId,
+      );
+      const answer: JsonObject = {
+        ...success(
+          { transaction_id: transactionId, sender_wallet_balance_after_txn: balance },
+          "Transfer successful",
+        ),
+      };
+      book.rememberTransfer(key, customer.vendorId, payeeWalletId, amount, answer);
+      return answer;
+    });
   });
 };

@@ -1,37 +1,36 @@
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app.ts";
+import { type DemoBackend, demoBackend } from "./demo_route_test_support.ts";
 
-let app: FastifyInstance;
+let backend: DemoBackend;
 
-beforeAll(() => {
-  app = buildServer({ distDir: "/nonexistent" });
+beforeAll(async () => {
+  backend = await demoBackend({ distDir: "/nonexistent" });
 });
-afterAll(() => app.close());
+afterAll(() => backend.close());
 
-const getPage = (url: string) => app.inject({ method: "GET", url, headers: { accept: "text/html" } });
+const getPage = (url: string) => backend.get(url, undefined, { accept: "text/html" });
 
 describe("the demo marketplace's web pages", () => {
   it.each(["/success.html", "/error.html"])("%s reports its address to the app's origin", async (url) => {
     const answer = await getPage(url);
-    expect(answer.statusCode).toBe(200);
+    expect(answer.http).toBe(200);
     expect(answer.headers["content-type"]).toContain("text/html");
-    expect(answer.body).toContain(
+    expect(answer.text).toContain(
       'window.parent.postMessage({ type: "web_view_page", url: location.href }, location.origin)',
     );
   });
 
   it("serves an active content page sandboxed, so its HTML never runs with this origin's storage", async () => {
     const answer = await getPage("/pages/about-us");
-    expect(answer.statusCode).toBe(200);
+    expect(answer.http).toBe(200);
     expect(answer.headers["content-security-policy"]).toBe("sandbox allow-scripts");
-    expect(answer.body).toContain("<title>About us</title>");
-    expect(answer.body).toContain("<h1>About Orchard Market</h1>");
+    expect(answer.text).toContain("<title>About us</title>");
+    expect(answer.text).toContain("<h1>About Orchard Market</h1>");
   });
 
   it("answers an unknown content page with a 404, not the app's page", async () => {
     const answer = await getPage("/pages/nothing-here");
-    expect(answer.statusCode).toBe(404);
-    expect(answer.json()).toEqual({ status: 404, message: "Page not found", data: {} });
+    expect(answer.http).toBe(404);
+    expect(answer.body).toEqual({ status: 404, message: "Page not found", data: {} });
   });
 });

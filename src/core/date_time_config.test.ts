@@ -1,25 +1,11 @@
-import * as locales from "date-fns/locale";
-import { enUS, es, ptBR } from "date-fns/locale";
+import { enUS, es } from "date-fns/locale";
 import { describe, expect, it } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../models/app_config/fetch_app_config.ts";
 import type { StoredValue } from "../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { DateTimeConfig, localeForLanguage } from "./date_time_config.ts";
-
-describe("localeForLanguage", () => {
-  it.each([
-    ["es", es],
-    ["pt-BR", ptBR],
-    ["pt_br", ptBR],
-    ["en", enUS],
-    ["constructor", enUS],
-    ["", enUS],
-  ])("%s", (code, locale) => {
-    expect(localeForLanguage(code, locales)).toBe(locale);
-  });
-});
+import { DateTimeConfig } from "./date_time_config.ts";
 
 describe("DateTimeConfig.init", () => {
   it.each([

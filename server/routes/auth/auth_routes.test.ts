@@ -1,43 +1,23 @@
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../../app.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../../settings.ts";
+import { AVERY, type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
 import { CustomerAccounts } from "./customer_accounts.ts";
 import { fakeProviderToken, readDemoSecrets } from "./demo_secrets.ts";
 
-const ref = DEMO_MARKETPLACE_REF_ID;
+const ref = REF_ID;
 const { otp: DEMO_OTP, customerPassword: DEMO_PASSWORD } = readDemoSecrets();
-const avery = { email: "avery@orchard-market.example", vendorId: 501 };
+const avery = { email: AVERY, vendorId: 501 };
 
-let app: FastifyInstance;
+let backend: DemoBackend;
 beforeAll(async () => {
-  app = buildServer();
-  await app.ready();
+  backend = await demoBackend();
 });
-afterAll(() => app.close());
+afterAll(() => backend.close());
 
-async function post(url: string, body: unknown) {
-  const response = await app.inject({ method: "POST", url, payload: body as object });
-  return { http: response.statusCode, type: response.headers["content-type"], body: response.json() };
-}
-
-async function signIn(email = avery.email) {
-  const { body } = await post("/marketplace_vendor_login", {
-    marketplace_reference_id: ref,
-    email,
-    phone_no: "",
-    password: DEMO_PASSWORD,
-  });
-  return body.data as {
-    access_token: string;
-    app_access_token: string;
-    vendor_details: { vendor_id: number };
-  };
-}
+const signIn = (email = avery.email) => backend.login(email);
 
 describe("password sign-in", () => {
   it("opens a session for the right password, in UTF-8 JSON", async () => {
-    const answer = await post("/marketplace_vendor_login", {
+    const answer = await backend.post("/marketplace_vendor_login", {
       marketplace_reference_id: ref,
       email: "Avery@Orchard-Market.example",
       password: DEMO_PASSWORD,
@@ -55,7 +35,10 @@ describe("password sign-in", () => {
     ["an unknown account", { email: "nobody@example.com", password: DEMO_PASSWORD }, 405],
     ["a phone of an account and a wrong password", { phone_no: "+1 503 555 0101", password: "x" }, 401],
   ])("refuses %s in the body of an HTTP 200", async (_case, fields, status) => {
-    const answer = await post("/marketplace_vendor_login", { marketplace_reference_id: ref, ...fields });
+    const answer = await backend.post("/marketplace_vendor_login", {
+      marketplace_reference_id: ref,
+      ...fields,
+    });
     expect([answer.http, answer.body.status]).toEqual([200, status]);
     expect(answer.body.data).toEqual({});
   });
@@ -71,7 +54,7 @@ describe("password sign-in", () => {
 describe("session checks", () => {
   it("lets a session read its own addresses and plans, and nobody else's", async () => {
     const session = await signIn();
-    const own = await post("/get_fav_location", {
+    const own = await backend.post("/get_fav_location", {
       marketplace_reference_id: ref,
       access_token: session.app_access_token,
       vendor_id: avery.vendorId,
@@ -82,14 +65,14 @@ describe("session checks", () => {
       ["not-a-token", avery.vendorId],
       [session.access_token, 502],
     ] as const) {
-      const refused = await post("/get_fav_location", {
+      const refused = await backend.post("/get_fav_location", {
         marketplace_reference_id: ref,
         access_token: token,
         vendor_id: vendorId,
       });
       expect([refused.http, refused.body.status]).toEqual([200, 401]);
     }
-    const plans = await post("/customerSubscription/get", {
+    const plans = await backend.post("/customerSubscription/get", {
       access_token: session.access_token,
       vendor_id: 501,
     });
@@ -99,13 +82,13 @@ describe("session checks", () => {
 
   it("shares an address of one customer with another, only when the sender owns it", async () => {
     const jordan = await signIn("jordan@orchard-market.example");
-    const averyAddresses = await post("/get_fav_location", {
+    const averyAddresses = await backend.post("/get_fav_location", {
       marketplace_reference_id: ref,
       access_token: (await signIn()).access_token,
       vendor_id: 501,
     });
     const favId = averyAddresses.body.data.favLocations[0].fav_id;
-    const shared = await post("/get_shared_location", {
+    const shared = await backend.post("/get_shared_location", {
       access_token: jordan.access_token,
       vendor_id: 502,
       sender_vendor_id: 501,
@@ -113,7 +96,7 @@ describe("session checks", () => {
       language: "en",
     });
     expect(shared.body.data.sharedLocation.fav_id).toBe(favId);
-    const notOwned = await post("/get_shared_location", {
+    const notOwned = await backend.post("/get_shared_location", {
       access_token: jordan.access_token,
       vendor_id: 502,
       sender_vendor_id: 502,
@@ -124,13 +107,13 @@ describe("session checks", () => {
 
   it("signs in again with a session token only", async () => {
     const session = await signIn();
-    const again = await post("/marketplace_vendor_login_via_access_token", {
+    const again = await backend.post("/marketplace_vendor_login_via_access_token", {
       marketplace_reference_id: ref,
       access_token: session.app_access_token,
       app_access_token: session.app_access_token,
     });
     expect(again.body.data.vendor_details.vendor_id).toBe(501);
-    const refused = await post("/marketplace_vendor_login_via_access_token", {
+    const refused = await backend.post("/marketplace_vendor_login_via_access_token", {
       marketplace_reference_id: ref,
       access_token: "forged",
       app_access_token: session.app_access_token,
@@ -141,7 +124,7 @@ describe("session checks", () => {
 
 describe("sign-up, codes and the signup template", () => {
   it("registers a customer who must answer the template, then verifies the phone", async () => {
-    const signup = await post("/marketplace_vendor_signup", {
+    const signup = await backend.post("/marketplace_vendor_signup", {
       ipConfig: { continent_code: "NA", country_code: "US" },
       marketplace_reference_id: ref,
       email: "sam@example.com",
@@ -154,7 +137,7 @@ describe("sign-up, codes and the signup template", () => {
     expect(details.registration_status).toBe(0);
     expect(signup.body.data.signup_template_data.length).toBeGreaterThan(0);
 
-    const again = await post("/marketplace_vendor_signup", {
+    const again = await backend.post("/marketplace_vendor_signup", {
       marketplace_reference_id: ref,
       email: "SAM@example.com",
       password: "x",
@@ -162,12 +145,12 @@ describe("sign-up, codes and the signup template", () => {
     expect(again.body.status).toBe(400);
 
     const template = { marketplace_reference_id: ref, vendor_id: details.vendor_id, access_token: token };
-    const incomplete = await post("/submit_signup_template", {
+    const incomplete = await backend.post("/submit_signup_template", {
       ...template,
       fields: [{ label: "tshirt_size", data: "M" }],
     });
     expect(incomplete.body.status).toBe(400);
-    const complete = await post("/submit_signup_template", {
+    const complete = await backend.post("/submit_signup_template", {
       ...template,
       template_name: "customer_profile",
       fields: [{ label: "referral_source", data: "A friend" }],
@@ -180,17 +163,17 @@ describe("sign-up, codes and the signup template", () => {
       app_access_token: token,
       vendor_id: details.vendor_id,
     };
-    expect((await post("/marketplace_vendor_resend_otp", session)).body.data.otp_id).toEqual(
+    expect((await backend.post("/marketplace_vendor_resend_otp", session)).body.data.otp_id).toEqual(
       expect.any(String),
     );
-    expect((await post("/marketplace_vendor_verify_otp", { ...session, otp: "000000" })).body.status).toBe(
-      400,
-    );
     expect(
-      (await post("/marketplace_vendor_verify_otp", { ...session, otp: DEMO_OTP })).body.data
+      (await backend.post("/marketplace_vendor_verify_otp", { ...session, otp: "000000" })).body.status,
+    ).toBe(400);
+    expect(
+      (await backend.post("/marketplace_vendor_verify_otp", { ...session, otp: DEMO_OTP })).body.data
         .is_phone_verified,
     ).toBe(1);
-    const signedIn = await post("/marketplace_vendor_login", {
+    const signedIn = await backend.post("/marketplace_vendor_login", {
       marketplace_reference_id: ref,
       email: "sam@example.com",
       password: "s3cret-pass",
@@ -200,25 +183,25 @@ describe("sign-up, codes and the signup template", () => {
 
   it("accepts only the stand-in providers' tokens for the account they name", async () => {
     const email = "gwen@example.com";
-    const wrong = await post("/vendor/googleRegister", {
+    const wrong = await backend.post("/vendor/googleRegister", {
       marketplace_reference_id: ref,
       email,
       google_token: "real-looking",
     });
     expect(wrong.body.status).toBe(401);
-    const unknown = await post("/vendor/googleLogin", {
+    const unknown = await backend.post("/vendor/googleLogin", {
       marketplace_reference_id: ref,
       email,
       google_token: fakeProviderToken.google(email),
     });
     expect(unknown.body.status).toBe(405);
-    const registered = await post("/vendor/googleRegister", {
+    const registered = await backend.post("/vendor/googleRegister", {
       marketplace_reference_id: ref,
       email,
       google_token: fakeProviderToken.google(email),
     });
     expect(registered.body.data.vendor_details.signup_type).toBe("google");
-    const other = await post("/vendor/googleLogin", {
+    const other = await backend.post("/vendor/googleLogin", {
       marketplace_reference_id: ref,
       email,
       google_token: fakeProviderToken.google("x@y.z"),
@@ -228,17 +211,17 @@ describe("sign-up, codes and the signup template", () => {
 
   it("answers the account check and code requests", async () => {
     const exists = (email: string) =>
-      post("/marketplace_vendor_email_exist", { marketplace_reference_id: ref, email });
+      backend.post("/marketplace_vendor_email_exist", { marketplace_reference_id: ref, email });
     expect((await exists(avery.email)).body.status).toBe(200);
     expect((await exists("none@example.com")).body.status).toBe(400);
-    const code = await post("/customer/send_login_otp", {
+    const code = await backend.post("/customer/send_login_otp", {
       marketplace_reference_id: ref,
       is_login: 1,
       marketplace_user_id: 1001,
       phone: "+1 5035550102",
     });
     expect(code.body.data.otp_id).toEqual(expect.any(String));
-    const noAccount = await post("/customer/send_login_otp", {
+    const noAccount = await backend.post("/customer/send_login_otp", {
       marketplace_reference_id: ref,
       is_login: 1,
       email: "none@example.com",
@@ -277,7 +260,7 @@ describe("bad input", () => {
 
   it.each(routes)("%s answers a failure envelope, never a crash", async (url) => {
     for (const body of bodies) {
-      const answer = await post(url, body);
+      const answer = await backend.post(url, body);
       expect(answer.http).toBeGreaterThanOrEqual(200);
       expect(answer.http).toBeLessThan(500);
       expect(answer.body.status).not.toBe(200);
@@ -286,23 +269,15 @@ describe("bad input", () => {
   });
 
   it("refuses an upload that is no multipart form with an image", async () => {
-    const notMultipart = await app.inject({
-      method: "POST",
-      url: "/upload_images",
-      headers: { "content-type": "multipart/form-data; boundary=x" },
-      payload: "garbage",
+    const notMultipart = await backend.postForm("/upload_images", {
+      type: "multipart/form-data; boundary=x",
+      text: "garbage",
     });
-    expect(notMultipart.statusCode).toBe(400);
+    expect(notMultipart.http).toBe(400);
     const form = new FormData();
     form.append("other", "text");
-    const request = new Request("http://x/", { method: "POST", body: form });
-    const noImage = await app.inject({
-      method: "POST",
-      url: "/upload_images",
-      headers: { "content-type": request.headers.get("content-type") ?? "" },
-      payload: Buffer.from(await request.arrayBuffer()),
-    });
-    expect([noImage.statusCode, noImage.json().message]).toEqual([400, "Missing field: ref_image"]);
+    const noImage = await backend.postForm("/upload_images", form);
+    expect([noImage.http, noImage.body.message]).toEqual([400, "Missing field: ref_image"]);
   });
 });
 
@@ -312,29 +287,17 @@ describe("outside-service stand-ins", () => {
     ["48.85,2.35", "ZERO_RESULTS", undefined],
     ["null,null", "INVALID_REQUEST", undefined],
   ])("reverse-geocodes %s as Google does", async (latlng, status, address) => {
-    const answer = await app.inject({
-      method: "GET",
-      url: "/maps/api/geocode/json",
-      query: { latlng, key: "k" },
-    });
-    expect(answer.json().status).toBe(status);
-    expect(answer.json().results[0]?.formatted_address).toBe(address);
+    const answer = await backend.get("/maps/api/geocode/json", { latlng, key: "k" });
+    expect(answer.body.status).toBe(status);
+    expect(answer.body.results[0]?.formatted_address).toBe(address);
   });
 
   it("answers the map service's reverse search and the geo-IP lookup", async () => {
-    const near = await app.inject({
-      method: "GET",
-      url: "/api/search_reverse",
-      query: { lat: "45.5352", lng: "-122.6559", zoom: "18" },
-    });
-    expect(near.json().data.formatted_address).toBe("2217 NE Broadway, Portland, OR 97232, USA");
-    const far = await app.inject({
-      method: "GET",
-      url: "/api/search_reverse",
-      query: { lat: "0", lng: "0" },
-    });
-    expect(far.json().data).toBeNull();
-    const geoIp = await app.inject({ method: "GET", url: "/requestCountryCodeGeoIP2" });
-    expect(geoIp.json().data).toMatchObject({ country_code: "US", continent_code: "NA" });
+    const near = await backend.get("/api/search_reverse", { lat: "45.5352", lng: "-122.6559", zoom: "18" });
+    expect(near.body.data.formatted_address).toBe("2217 NE Broadway, Portland, OR 97232, USA");
+    const far = await backend.get("/api/search_reverse", { lat: "0", lng: "0" });
+    expect(far.body.data).toBeNull();
+    const geoIp = await backend.get("/requestCountryCodeGeoIP2");
+    expect(geoIp.body.data).toMatchObject({ country_code: "US", continent_code: "NA" });
   });
 });

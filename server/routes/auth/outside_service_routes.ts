@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { readFields } from "../../http/validate.ts";
+import { queryValues, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { RouteModule } from "../route_module.ts";
 
@@ -29,6 +29,7 @@ function loadPlaces(): { geoIp: JsonObject; places: Place[] } {
   return { geoIp: fixture.geo_ip, places: fixture.places.filter(isJsonObject) as unknown as Place[] };
 }
 
+/** A decimal text within ±`limit` degrees; null for anything else (the services answer it in their own shape). */
 function coordinate(text: unknown, limit: number): number | null {
   if (typeof text !== "string" || !/^-?\d+(\.\d+)?$/.test(text.trim())) return null;
   const value = Number(text);
@@ -76,8 +77,8 @@ function matching(places: Place[], text: string, lat: number | null, lng: number
  * Google's refusal of a key, in its own shape. The demo takes any key but the word "null", which is
  * what the app sends when the marketplace configures none.
  */
-function googleKeyRefusal(key: string | undefined): JsonObject | null {
-  if (key !== "null") return null;
+function googleKeyRefusal(query: unknown): JsonObject | null {
+  if (queryValues(query).key !== "null") return null;
   return { status: "REQUEST_DENIED", error_message: "The provided API key is invalid." };
 }
 
@@ -109,7 +110,7 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   api.get("/requestCountryCodeGeoIP2", async () => ({ status: 200, message: "Success", data: geoIp }));
 
   api.get("/maps/api/geocode/json", async (request) => {
-    const query = readFields(request.query, { latlng: "text?", key: "text?" });
+    const query = readQuery(request.query, { latlng: "text?" });
     const [latText, lngText, ...rest] = query.latlng?.split(",") ?? [];
     const lat = coordinate(latText, 90);
     const lng = coordinate(lngText, 180);
@@ -120,7 +121,7 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
         error_message: "Invalid request. Invalid 'latlng' parameter.",
       };
     }
-    const refusal = googleKeyRefusal(query.key);
+    const refusal = googleKeyRefusal(request.query);
     if (refusal !== null) return { results: [], ...refusal };
     const place = nearest(places, lat, lng);
     if (place === undefined) return { results: [], status: "ZERO_RESULTS" };
@@ -128,8 +129,8 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   });
 
   api.get("/maps/api/place/autocomplete/json", async (request) => {
-    const query = readFields(request.query, { input: "text?", key: "text?" });
-    const refusal = googleKeyRefusal(query.key);
+    const query = readQuery(request.query, { input: "text?" });
+    const refusal = googleKeyRefusal(request.query);
     if (refusal !== null) return { predictions: [], ...refusal };
     const found = matching(places, query.input ?? "", null, null);
     return {
@@ -139,8 +140,8 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   });
 
   api.get("/maps/api/place/details/json", async (request) => {
-    const query = readFields(request.query, { place_id: "text?", key: "text?" });
-    const refusal = googleKeyRefusal(query.key);
+    const query = readQuery(request.query, { place_id: "text?" });
+    const refusal = googleKeyRefusal(request.query);
     if (refusal !== null) return refusal;
     const place = query.place_id === undefined ? undefined : byId.get(query.place_id);
     if (place === undefined) return { status: "NOT_FOUND" };
@@ -148,7 +149,7 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   });
 
   api.get("/api/search_reverse", async (request) => {
-    const query = readFields(request.query, { lat: "text?", lng: "text?" });
+    const query = readQuery(request.query, { lat: "text?", lng: "text?" });
     const lat = coordinate(query.lat, 90);
     const lng = coordinate(query.lng, 180);
     if (lat === null || lng === null) return { status: 400, message: "Invalid lat or lng", data: null };
@@ -170,7 +171,7 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   });
 
   api.get("/api/search", async (request) => {
-    const query = readFields(request.query, {
+    const query = readQuery(request.query, {
       text: "text?",
       currentlatitude: "text?",
       currentlongitude: "text?",
@@ -194,7 +195,7 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   });
 
   api.get("/api/geocode", async (request) => {
-    const query = readFields(request.query, { placeId: "text?" });
+    const query = readQuery(request.query, { placeId: "text?" });
     const place = query.placeId === undefined ? undefined : byId.get(query.placeId);
     if (place === undefined) return { status: 404, message: "No results found", data: { results: [] } };
     return {

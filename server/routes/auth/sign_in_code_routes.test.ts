@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { demoBackend, REF_ID } from "../demo_route_test_support.ts";
+import { type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
 import { readDemoSecrets } from "./demo_secrets.ts";
 
-let backend: Awaited<ReturnType<typeof demoBackend>>;
+let backend: DemoBackend;
 beforeAll(async () => {
   backend = await demoBackend();
 });

@@ -10,7 +10,7 @@ import { NotificationPromptConfig } from "../../models/app_config/notification_p
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
 import { getPhoneCodeForCountry } from "../../utils/dial_codes.ts";
-import { LocationBootstrap } from "../location/location_bootstrap.ts";
+import type { LocationBootstrap } from "../location/location_bootstrap.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import { writeConfigCopies } from "../session/config_copies.ts";
 import {
@@ -77,7 +77,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   readonly #services: AuthServices;
   readonly #chat: AuthChatSlot;
-  readonly #location: LocationBootstrap;
+  #location: Promise<LocationBootstrap> | null = null;
+  #locationReady: LocationBootstrap | null = null;
   readonly #stopVerificationResults: () => void;
   /** This instance runs the start-up (a splash's). */
   #runsStartup = false;
@@ -87,7 +88,6 @@ export class AuthCubit extends Cubit<AuthState> {
     this.authRepository = repository;
     this.#services = services;
     this.#chat = chatOfSlots(services.slots);
-    this.#location = new LocationBootstrap(services, repository, () => this.isGuestUser);
     this.#stopVerificationResults = this.#chat.listenToVerificationResults((result) => {
       const handlers = this.#services.slots.whatsapp;
       if (handlers === null) {
@@ -311,20 +311,34 @@ export class AuthCubit extends Cubit<AuthState> {
 
   // Location bootstrap
 
-  fetchLocationData(): Promise<void> {
-    return this.#location.fetchLocationData();
+  /** The location steps, in a chunk of their own that loads with the first of them. */
+  #locationBootstrap(): Promise<LocationBootstrap> {
+    this.#location ??= import("../location/location_bootstrap.ts").then(({ LocationBootstrap }) => {
+      this.#locationReady = new LocationBootstrap(
+        this.#services,
+        this.authRepository,
+        () => this.isGuestUser,
+      );
+      return this.#locationReady;
+    });
+    return this.#location;
   }
 
-  loadD2CmerchantInfo(fromLogin: boolean): Promise<void> {
-    return this.#location.loadD2CmerchantInfo(fromLogin);
+  async fetchLocationData(): Promise<void> {
+    return (await this.#locationBootstrap()).fetchLocationData();
   }
 
-  preloadPopupImage(): Promise<void> {
-    return this.#location.preloadPopupImage();
+  async loadD2CmerchantInfo(fromLogin: boolean): Promise<void> {
+    return (await this.#locationBootstrap()).loadD2CmerchantInfo(fromLogin);
   }
 
+  async preloadPopupImage(): Promise<void> {
+    return (await this.#locationBootstrap()).preloadPopupImage();
+  }
+
+  /** Whether the welcome pop-up's image was preloaded (false before the location steps ran). */
   get loadPopupImage(): boolean {
-    return this.#location.loadPopupImage;
+    return this.#locationReady?.loadPopupImage ?? false;
   }
 
   // Session decision

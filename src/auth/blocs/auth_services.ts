@@ -3,13 +3,12 @@ import { type AppStores, appStores } from "../../api/app_stores.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
-import { NotificationPromptController } from "../../core/notification_permission/notification_prompt_controller.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
-import type { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
+import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { CommonData, type Country } from "../../models/global_variables.ts";
 import { type LoginUserDataHolder, loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -136,6 +135,27 @@ function preloadImage(url: string): Promise<void> {
   return image.decode();
 }
 
+let promptSetting = NotificationPromptConfig.disabled();
+
+/**
+ * The reminder's settings as the configuration gives them; they reach its controller, which loads
+ * off the start-up road, once it has loaded.
+ */
+const notificationPrompts = {
+  get setting(): NotificationPromptConfig {
+    return promptSetting;
+  },
+  set setting(value: NotificationPromptConfig) {
+    promptSetting = value;
+    import("../../core/notification_permission/notification_prompt_controller.ts").then(
+      ({ NotificationPromptController }) => {
+        NotificationPromptController.instance.setting = value;
+      },
+      (error: unknown) => debugLog("The notification reminder's settings were not applied:", error),
+    );
+  },
+};
+
 let browserPositions: PositionSource | null = null;
 
 /** The process-wide services over the platform, the stores and the app's process-wide records. */
@@ -155,7 +175,7 @@ export function processAuthServices(): AuthServices {
     countryByIp: () => new ApiService().fetchCountryCodeFromIPAddress(),
     blockedCountries: () => FirebaseRemoteConfigService.instance.getBlockedCountries(),
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(true, handler),
-    notificationPrompts: NotificationPromptController.instance,
+    notificationPrompts,
     loadMerchantCache: () => CoreUtils.loadMerchantCache(),
     loadSingleStores: async () =>
       (await new ApiService().fetchPostFoodCards(null, null, 0)).map((json) => FoodCardModel.fromJson(json)),

@@ -1,10 +1,12 @@
-import { IonButton, IonContent, IonInput, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useMemo } from "react";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute, GoogleAnalyticsValues } from "../../models/app_enums.ts";

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { logoApple, logoFacebook, logoGoogle, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useMemo, useRef } from "react";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
@@ -6,6 +6,9 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";

@@ -1,8 +1,10 @@
-import { IonButton, IonContent, IonInput, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useMemo } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import { AuthRoute } from "../../models/app_enums.ts";

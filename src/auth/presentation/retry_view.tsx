@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from "@ionic/react";
 import { alertCircleOutline, cloudOfflineOutline, serverOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiErrorType } from "../../api/auth/api_error_type.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";

@@ -1,10 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ColorInventory } from "../../core/color_inventory.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { AppUpdateChecker } from "../../core/update/app_update_checker.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
+import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { debugLog } from "../../foundation/log.ts";
 import type { AppRoute } from "../../foundation/navigation/app_route.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";

@@ -1,5 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useState } from "react";
+import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { BackButtonComponent } from "../widgets/back_button_component.tsx";
 import { BusyLayer } from "../widgets/busy_layer.tsx";
 import { SandboxedHtmlFrame } from "./sandboxed_html_frame.tsx";

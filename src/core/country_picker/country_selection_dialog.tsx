@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { close, search } from "ionicons/icons";
 import { useMemo, useState } from "react";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { type CountryCode, searchCountries } from "./country_code.ts";
 import "./country_picker.css";

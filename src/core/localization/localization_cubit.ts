@@ -17,8 +17,11 @@ export interface TranslationsSource {
 
 export interface LocalizationDependencies {
   readonly source: TranslationsSource;
-  /** The box "translations" (one flat map of texts per language code), read when first needed. */
-  readonly translationsBox: () => Box<unknown>;
+  /**
+   * The box "translations" (one flat map of texts per language code), read when first needed; it may
+   * still be opening then.
+   */
+  readonly translationsBox: () => Box<unknown> | Promise<Box<unknown>>;
   readonly stores: AppStores;
 }
 
@@ -61,7 +64,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   }
 
   readonly #source: TranslationsSource;
-  readonly #box: () => Box<unknown>;
+  readonly #box: () => Box<unknown> | Promise<Box<unknown>>;
   readonly #stores: AppStores;
 
   constructor(dependencies: LocalizationDependencies) {
@@ -87,7 +90,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
    */
   async fetchTranslations(languageCode: string, isGuestUser: boolean, initChat: boolean): Promise<void> {
     debugLog(`language code : ${languageCode}`);
-    const box = this.#box();
+    const box = await this.#box();
     if (box.containsKey(languageCode) && (await this.#loadCache(box, languageCode, initChat, isGuestUser)))
       return;
     const reply = await this.#source.getTranslations(languageCode);
@@ -115,7 +118,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     await (noInternet === undefined
       ? second.remove("NO_INTERNET_MSG")
       : second.setString("NO_INTERNET_MSG", noInternet));
-    await this.#box().put(languageCode, toBoxValue(strings));
+    await (await this.#box()).put(languageCode, toBoxValue(strings));
     this.emit(new LocalizationState(strings));
   }
 

@@ -1,6 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { getPlatform } from "../../platform/platform.ts";

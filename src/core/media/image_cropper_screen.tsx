@@ -1,7 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { ColorInventory } from "../color_inventory.ts";

@@ -1,5 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useLayoutEffect, useRef, useState } from "react";
+import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { BackButtonComponent } from "../widgets/back_button_component.tsx";
 import { ZoomableImage } from "./zoomable_image.tsx";
 import "./media_screens.css";

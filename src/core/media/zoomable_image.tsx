@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { type PointerEvent, useRef, useState, type WheelEvent } from "react";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { FITTED, maxZoomScale, type Size, type ZoomState, zoomAbout } from "./zoom_pan.ts";
 
 interface Point {

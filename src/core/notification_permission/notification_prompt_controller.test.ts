@@ -8,12 +8,9 @@ import type { KeyValueStore, StoredValue } from "../../platform/storage/key_valu
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { NotificationPermissionManager } from "./notification_permission_manager.ts";
 import { NotificationPromptController } from "./notification_prompt_controller.ts";
-import type {
-  FullScreenPromptChoice,
-  FullScreenPromptTexts,
-  NotificationPromptPresenter,
-} from "./notification_prompt_presenter.ts";
+import type { NotificationPromptPresenter } from "./notification_prompt_presenter.ts";
 import { homePromptTexts, orderPlacedPromptTexts } from "./notification_prompt_texts.ts";
+import type { FullScreenPromptChoice, FullScreenPromptTexts } from "./notification_prompt_types.ts";
 
 const NOW = new Date("2024-05-01T10:00:00.000Z");
 const DAY = 24 * 60 * 60 * 1000;

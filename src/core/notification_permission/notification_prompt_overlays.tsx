@@ -1,7 +1,7 @@
 import type { ModalStack } from "../../foundation/ui/modal_stack.ts";
 import { BellIcon } from "./notification_images.tsx";
 import { NotificationPermissionFullScreenPrompt } from "./notification_permission_full_screen_prompt.tsx";
-import type { FullScreenPromptChoice, FullScreenPromptTexts } from "./notification_prompt_presenter.ts";
+import type { FullScreenPromptChoice, FullScreenPromptTexts } from "./notification_prompt_types.ts";
 import "./notification_prompts.css";
 
 /**

@@ -1,21 +1,11 @@
 import type { ModalStack } from "../../foundation/ui/modal_stack.ts";
 import { appModals } from "../../foundation/ui/overlays.ts";
+import type { FullScreenPromptChoice, FullScreenPromptTexts } from "./notification_prompt_types.ts";
 
 /** The route of the screen that asks for a prompt (an `AppRoute`). */
 export interface PromptRoute {
   readonly isCurrent: boolean;
 }
-
-/** The texts of a full-screen prompt, labels filled in. */
-export interface FullScreenPromptTexts {
-  readonly title: string;
-  readonly body: string;
-  readonly enableLabel: string;
-  readonly dismissLabel: string;
-}
-
-/** The action the customer closed the prompt with; none when it was closed otherwise. */
-export type FullScreenPromptChoice = "enable" | "dismiss";
 
 /** How the reminder puts its prompts on screen. */
 export interface NotificationPromptPresenter {

@@ -1,4 +1,5 @@
-import { IonButton } from "@ionic/react";
+import type { CSSProperties } from "react";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
 
 export interface UpdateDialogProps {
   title: string;
@@ -16,7 +17,7 @@ export function UpdateDialog({ title, message, actionLabel, actionColor, onUpdat
       <h2 style={{ fontWeight: 700, fontSize: 20, margin: "0 0 12px" }}>{title}</h2>
       <p style={{ margin: 0 }}>{message}</p>
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8 }}>
-        <IonButton fill="clear" style={{ "--color": actionColor }} onClick={onUpdate}>
+        <IonButton fill="clear" style={{ "--color": actionColor } as CSSProperties} onClick={onUpdate}>
           {actionLabel}
         </IonButton>
       </div>

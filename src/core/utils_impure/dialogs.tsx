@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { location } from "ionicons/icons";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { Cubit } from "../../foundation/state/cubit.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import type { ModalStack } from "../../foundation/ui/modal_stack.ts";

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { shareSocial } from "ionicons/icons";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 
 /** What a scroll controller is here: the element that scrolls, once it is mounted. */
 export interface ScrollController {

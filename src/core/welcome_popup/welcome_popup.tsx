@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useOverlay } from "../../foundation/ui/overlay_context.ts";

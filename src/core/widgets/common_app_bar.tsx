@@ -1,5 +1,6 @@
-import { IonButtons, IonHeader, IonToolbar } from "@ionic/react";
+import { IonHeader, IonToolbar } from "@ionic/react";
 import { type ReactNode, useContext } from "react";
+import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { RouteContext } from "../../foundation/navigation/route_context.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";

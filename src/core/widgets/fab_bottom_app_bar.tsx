@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { useState } from "react";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { BottomBar } from "../../models/app_enums.ts";

@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { IonButton } from "../ionic/ion_button.ts";
 
 export type ScreenErrorSink = (error: unknown, componentStack: string | undefined) => void;
 

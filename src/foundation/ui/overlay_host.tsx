@@ -1,136 +1,41 @@
-import { IonModal, IonToast } from "@ionic/react";
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { logDebug } from "../log.ts";
 import { useNotifier } from "../state/hooks.ts";
-import type { MessageEntry, Messenger } from "./messenger.ts";
-import type { ModalEntry, ModalStack } from "./modal_stack.ts";
-import { OverlayContext } from "./overlay_context.ts";
+import type { Messenger } from "./messenger.ts";
+import type { ModalStack } from "./modal_stack.ts";
 import { appMessenger, appModals } from "./overlays.ts";
-import "./overlays.css";
 
 export interface OverlayHostProps {
   modals?: ModalStack;
   messenger?: Messenger;
 }
 
-/** The roles Ionic gives a dismissal the user made (barrier tap, Escape, back, swipe). */
-const USER_DISMISS_ROLES = new Set(["backdrop", "gesture"]);
+type ViewsModule = typeof import("./overlay_views.tsx");
 
-/**
- * Whether Ionic has loaded the overlay element. An overlay rendered open before it has loaded is
- * presented on the next frame even when it was closed in between, so the views open an overlay
- * only once it has loaded: from then on each open and close goes through Ionic's own queue.
- */
-function useLoaded(ref: RefObject<HTMLElement | null>): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const check = () => element.classList.contains("hydrated") && setLoaded(true);
-    check();
-    const observer = new MutationObserver(check);
-    observer.observe(element, { attributes: true, attributeFilter: ["class"] });
-    return () => observer.disconnect();
-  }, [ref]);
-  return loaded;
+let loadedViews: ViewsModule | null = null;
+let loadingViews: Promise<ViewsModule> | null = null;
+
+/** Ionic's overlay components, loaded once; a failed load is tried again on the next call. */
+function loadViews(): Promise<ViewsModule> {
+  loadingViews ??= import("./overlay_views.tsx").then(
+    (module) => {
+      loadedViews = module;
+      return module;
+    },
+    (error: unknown) => {
+      loadingViews = null;
+      throw error;
+    },
+  );
+  return loadingViews;
 }
 
 /**
- * Ionic takes an overlay out of the document while its dismissal finishes and puts an inline one
- * back a few microtasks after `didDismiss`; unmounting it in between makes React fail to remove it.
+ * Loads the overlay views ahead of the first overlay (the app calls it once its first screen is
+ * up), so that overlay shows at once, even when the network has gone by then.
  */
-function afterDismissal(done: () => void): void {
-  setTimeout(done, 0);
-}
-
-/** Sheet heights when none are given: the sheet is as tall as its content. */
-const AUTO_HEIGHT_BREAKPOINTS = [0, 1];
-
-function sheetBreakpoints(entry: ModalEntry): { breakpoints: number[]; initialBreakpoint: number } {
-  const given = entry.options.breakpoints ?? AUTO_HEIGHT_BREAKPOINTS;
-  // A sheet that must not be dismissed has no resting height of zero to be swiped to.
-  const stops = new Set(given.filter((stop) => stop >= 0 && stop <= 1 && (entry.dismissible || stop > 0)));
-  const initial = entry.options.initialBreakpoint ?? (stops.size > 0 ? Math.max(...stops) : 1);
-  stops.add(initial);
-  return { breakpoints: [...stops].sort((a, b) => a - b), initialBreakpoint: initial };
-}
-
-function ModalView({ entry, stack }: { entry: ModalEntry; stack: ModalStack }) {
-  const modalRef = useRef<HTMLIonModalElement>(null);
-  const isOpen = useLoaded(modalRef) && entry.isVisible;
-  useLayoutEffect(() => {
-    if (isOpen) stack.markShown(entry);
-  }, [isOpen, entry, stack]);
-
-  const sheet = entry.kind === "sheet";
-  const autoHeight = !sheet || entry.options.breakpoints === undefined;
-  const classes = [
-    sheet ? "app-bottom-sheet" : "app-dialog",
-    autoHeight ? "app-auto-height" : "",
-    entry.options.className,
-  ]
-    .filter(Boolean)
-    .join(" ");
-  const stops = sheet ? sheetBreakpoints(entry) : undefined;
-  // Closing or putting away is always allowed; the user may close only a dismissible one.
-  const canDismiss = async () => entry.dismissible || !entry.isVisible;
-
-  return (
-    <IonModal
-      ref={modalRef}
-      isOpen={isOpen}
-      keepContentsMounted
-      className={classes}
-      backdropDismiss={entry.barrierDismissible}
-      canDismiss={canDismiss}
-      breakpoints={stops?.breakpoints}
-      initialBreakpoint={stops?.initialBreakpoint}
-      onWillDismiss={(event) => {
-        if (USER_DISMISS_ROLES.has(event.detail.role ?? "")) stack.dismissedByUser(entry);
-      }}
-      onDidDismiss={() => afterDismissal(() => stack.didDismiss(entry))}
-    >
-      <OverlayContext.Provider value={entry.handle}>
-        <div className="app-overlay-body">{entry.builder(entry.handle)}</div>
-      </OverlayContext.Provider>
-    </IonModal>
-  );
-}
-
-function MessageView({ entry, messenger }: { entry: MessageEntry; messenger: Messenger }) {
-  const toastRef = useRef<HTMLIonToastElement>(null);
-  const isOpen = useLoaded(toastRef) && !entry.closing;
-  useLayoutEffect(() => {
-    if (isOpen) messenger.markShown(entry);
-  }, [isOpen, entry, messenger]);
-
-  const snackBar = entry.kind === "snackBar";
-  const action = entry.action;
-  return (
-    <IonToast
-      ref={toastRef}
-      isOpen={isOpen}
-      message={entry.message}
-      position="bottom"
-      duration={0}
-      className={snackBar ? "app-snack-bar" : "app-toast"}
-      color={snackBar ? (entry.isError ? "danger" : "success") : undefined}
-      buttons={
-        action
-          ? [
-              {
-                text: action.label,
-                handler: () => {
-                  messenger.pressAction(entry);
-                  // The messenger closes the bar itself.
-                  return false;
-                },
-              },
-            ]
-          : undefined
-      }
-      onDidDismiss={() => afterDismissal(() => messenger.didDismiss(entry))}
-    />
-  );
+export function prefetchOverlayViews(): void {
+  loadViews().catch((error: unknown) => logDebug("overlays", "Overlay views not loaded ahead", { error }));
 }
 
 /**
@@ -143,14 +48,21 @@ export function OverlayHost({ modals = appModals, messenger = appMessenger }: Ov
   useEffect(() => modals.attach(), [modals]);
   useEffect(() => messenger.attach(), [messenger]);
 
-  return (
-    <>
-      {modals.entries.map((entry) => (
-        <ModalView key={entry.id} entry={entry} stack={modals} />
-      ))}
-      {messenger.entries.map((entry) => (
-        <MessageView key={entry.id} entry={entry} messenger={messenger} />
-      ))}
-    </>
-  );
+  // Ionic's overlay components arrive with the first overlay (unless loaded ahead) and stay; an
+  // overlay asked for while they cannot load waits for the next change of the overlays to try again.
+  const [views, setViews] = useState(loadedViews);
+  const open = modals.entries.length + messenger.entries.length;
+  useEffect(() => {
+    if (views !== null || open === 0) return;
+    let mounted = true;
+    loadViews().then(
+      (module) => mounted && setViews(module),
+      (error: unknown) => logDebug("overlays", "Overlay views failed to load", { error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [views, open]);
+  if (views === null) return null;
+  return <views.OverlayViews modals={modals} messenger={messenger} />;
 }

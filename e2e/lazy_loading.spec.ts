@@ -1,0 +1,63 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type Harness, startHarness } from "./harness/serve_harness.ts";
+
+const CONFIGURATION = "**/marketplace_fetch_app_configuration";
+const EMAIL = "avery@orchard-market.example";
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+/** The file names of the scripts the page has asked for, in order. */
+function scriptLog(page: Page): string[] {
+  const names: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
+  });
+  return names;
+}
+
+const fetched = (names: string[], chunk: string) => names.some((name) => name.startsWith(`${chunk}-`));
+
+test("each sign-in screen's chunk is fetched when that screen first opens", async ({ page }) => {
+  await page.route(CONFIGURATION, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.is_customer_login_required = 1;
+    await route.fulfill({ response, json: body });
+  });
+  const scripts = scriptLog(page);
+  await page.goto("/");
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  expect(fetched(scripts, "login_screen")).toBe(true);
+  expect(fetched(scripts, "forgot_password_screen")).toBe(false);
+
+  await page.getByTestId("login-entry").locator("input").fill(EMAIL);
+  await page.getByTestId("login-continue").click();
+  await page.getByTestId("login-forgot").click();
+  await expect(page.getByTestId("forgot-entry")).toBeVisible();
+  expect(fetched(scripts, "forgot_password_screen")).toBe(true);
+  expect(scripts.filter((name) => name.startsWith("login_screen-"))).toHaveLength(1);
+});
+
+test.describe("date locales", () => {
+  let harness: Harness;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    harness = await startHarness();
+  });
+  test.afterAll(async () => harness?.close());
+
+  test("switching the language fetches that language's date locale only", async ({ page }) => {
+    const scripts = scriptLog(page);
+    await page.goto(harness.origin);
+    await page.getByRole("button", { name: "Change the language" }).click();
+    await page.getByText("Español").click();
+    await expect.poll(() => fetched(scripts, "es")).toBe(true);
+    // English is built in; of the other locales, only Spanish leaves the server.
+    const localeChunks = scripts.filter(
+      (name) => /^[a-z]{2}(-[A-Z]{2})?-[\w-]+\.js$/.test(name) && !name.startsWith("en-US-"),
+    );
+    expect(localeChunks).toHaveLength(1);
+    expect(localeChunks[0]).toMatch(/^es-/);
+  });
+});

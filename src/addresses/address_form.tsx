@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { briefcaseOutline, callOutline, chevronForward, homeOutline, locationOutline } from "ionicons/icons";
 import { type KeyboardEvent, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
@@ -7,6 +6,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
+import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../foundation/log.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { businessOutline, ellipsisVertical, homeOutline, locationOutline, mapOutline } from "ionicons/icons";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { toCamelCase } from "../core/utils_impure/dialogs.tsx";
+import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { Address } from "../models/address/address.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";

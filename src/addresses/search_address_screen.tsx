@@ -1,8 +1,10 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { arrowForward, closeCircle, locateOutline, locationOutline, searchOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
+import { IonIcon } from "../foundation/ionic/ion_icon.ts";
+import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { processSearchAddressDeps } from "./address_deps.ts";

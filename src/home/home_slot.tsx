@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { chevronDown, locationOutline } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
@@ -6,6 +6,7 @@ import type { ChooserResult } from "../addresses/delivery_location.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
+import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { decimalText, parseDecimal } from "../utils/decimal_text.ts";

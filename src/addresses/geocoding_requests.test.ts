@@ -116,17 +116,23 @@ describe("request addresses", () => {
 describe("answers", () => {
   it("R1 gives the formatted addresses, skipping items without one, and the error message", async () => {
     const { http, geocoding } = client();
-    http.answer("/maps/api/geocode/json", { results: [{}, { formatted_address: "A" }], error_message: "e" });
+    const country = { types: ["country", "political"], short_name: "US" };
+    http.answer("/maps/api/geocode/json", {
+      results: [{ address_components: [country] }, { formatted_address: "A" }],
+      error_message: "e",
+    });
     expect(await geocoding.reverseGoogle(1, 2, "k")).toEqual({
       status: 200,
       addresses: ["A"],
       errorMessage: "e",
+      countryCode: "US",
     });
     http.answer("/maps/api/geocode/json", "not json", 403);
     expect(await geocoding.reverseGoogle(1, 2, "k")).toEqual({
       status: 403,
       addresses: null,
       errorMessage: null,
+      countryCode: null,
     });
   });
 

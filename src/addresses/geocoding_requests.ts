@@ -33,6 +33,8 @@ export interface GoogleReverseReply {
   /** The `formatted_address` texts of `results` in order; none when `results` is not a list. */
   readonly addresses: readonly string[] | null;
   readonly errorMessage: string | null;
+  /** The country (ISO code) of the first result, when it names one. */
+  readonly countryCode: string | null;
 }
 
 /** What a map-service reverse geocoding answered. */
@@ -42,6 +44,8 @@ export interface MapServiceReverseReply {
   readonly bodyStatus: JsonValue | null;
   /** `data.formatted_address` when it is a text. */
   readonly address: string | null;
+  /** `data.country_code` when it is a text. */
+  readonly countryCode: string | null;
 }
 
 /** The two families of map key: the kind's own and its default. */
@@ -84,6 +88,22 @@ export class GeocodingError extends Error {
 
 function field(value: unknown, key: string): unknown {
   return isJsonObject(value) ? value[key] : undefined;
+}
+
+/** The short name of the `country` component of a Google result. */
+function googleCountry(result: unknown): string | null {
+  const components = field(result, "address_components");
+  if (!Array.isArray(components)) return null;
+  const country = components.find((component) => {
+    const types = field(component, "types");
+    return Array.isArray(types) && types.includes("country");
+  });
+  const code = field(country, "short_name");
+  return typeof code === "string" ? code : null;
+}
+
+function textOrNone(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
 }
 
 function locationOf(geometryHolder: unknown): LatLngValue | null {
@@ -133,7 +153,8 @@ export class GeocodingClient {
             return typeof text === "string" ? [text] : [];
           })
         : null,
-      errorMessage: typeof message === "string" ? message : null,
+      errorMessage: textOrNone(message),
+      countryCode: Array.isArray(results) ? googleCountry(results[0]) : null,
     };
   }
 
@@ -157,11 +178,12 @@ export class GeocodingClient {
     const reply = await this.#http.get("reverseMapService", url);
     if (reply.status !== 200) throw new GeocodingError(failureText);
     const bodyStatus = field(reply.body, "status");
-    const address = field(field(reply.body, "data"), "formatted_address");
+    const data = field(reply.body, "data");
     return {
       status: reply.status,
       bodyStatus: isJsonObject(reply.body) ? ((bodyStatus ?? null) as JsonValue) : null,
-      address: typeof address === "string" ? address : null,
+      address: textOrNone(field(data, "formatted_address")),
+      countryCode: textOrNone(field(data, "country_code")),
     };
   }
 

@@ -3,6 +3,7 @@ import type { JsonObject } from "../foundation/json/index.ts";
 import type { FavLocation } from "../models/address/fav_location.ts";
 import { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
+import type { AddressMap, MapPosition } from "./address_map.ts";
 import type { AddNewAddressScreenProps, AddressFormResult } from "./address_screen_props.ts";
 import type { DeliveryPrefs } from "./delivery_location.ts";
 import type { GeocodingHttp, GeocodingReply } from "./geocoding_http.ts";
@@ -175,4 +176,22 @@ export function fakeListDeps(configJson: Record<string, unknown> = {}) {
     cachedMerchant: () => state.merchant,
   };
   return { deps, backend, http, positions, store, prefs, state, seen };
+}
+
+/** A map that records camera moves and reports the centre a test sets. */
+export class FakeAddressMap implements AddressMap {
+  centre: MapPosition | null = null;
+  readonly moves: (MapPosition & { animated: boolean })[] = [];
+
+  async moveCamera(position: MapPosition): Promise<void> {
+    this.moves.push({ ...position, animated: false });
+  }
+
+  async animateCamera(position: MapPosition): Promise<void> {
+    this.moves.push({ ...position, animated: true });
+  }
+
+  cameraCentre(): MapPosition | null {
+    return this.centre;
+  }
 }

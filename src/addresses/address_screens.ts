@@ -22,4 +22,6 @@ export const addressScreens: ScreenLoaders = {
   SearchAddressScreen: () => import("./search_address_screen.tsx").then((m) => m.SearchAddressScreen),
   ChangeAddress: () => import("./change_address_screen.tsx").then((m) => m.ChangeAddress),
   AddressBook: () => import("./address_book_screen.tsx").then((m) => m.AddressBook),
+  AddNewAddressScreen: () => import("./add_new_address_screen.tsx").then((m) => m.AddNewAddressScreen),
+  MapViewGuestUser: () => import("./map_view_guest_user.tsx").then((m) => m.MapViewGuestUser),
 };

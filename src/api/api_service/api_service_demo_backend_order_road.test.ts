@@ -1,18 +1,11 @@
-import type { AddressInfo } from "node:net";
-import axios from "axios";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../../../server/app.ts";
-import { readDemoSecrets } from "../../../server/routes/auth/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../../../server/settings.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { OrderResponse } from "../../models/order_answers/order_response.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { appStores, setAppStores } from "../app_stores.ts";
+import { appStores } from "../app_stores.ts";
 import { ApiService, type OrderBill, setCartMerchantReader } from "./api_service.ts";
+import { signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
 import { cartOf } from "./order_test_support.ts";
 
 let server: FastifyInstance;
@@ -35,39 +28,11 @@ const cart = cartOf(
 );
 
 beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  ApiInventory.baseUrl = origin;
+  ({ server, origin } = await startDemoBackend({ latitude: "45.5210", longitude: "-122.6600" }));
   ApiInventory.deliveryType = "delivery";
-  setAppStores({
-    preferences: createMemoryKeyValueStore({ currentLatitude: "45.5210", currentLongitude: "-122.6600" }),
-    secondStore: createMemoryKeyValueStore({
-      marketplace_ref_id: DEMO_MARKETPLACE_REF_ID,
-      SELECTED_LANG: "en",
-    }),
-  });
-  await ApiService.init();
-  const config = await axios.post(`${origin}/marketplace_fetch_app_configuration`, {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-  });
-  appConfigStore.replaceFromJson(config.data);
   setCartMerchantReader(() => ({ isMenuEnabled: 1, storefrontUserId: 2102 }));
-
-  const reply = await axios.post(`${origin}/marketplace_vendor_login`, {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    email: "avery@orchard-market.example",
-    password: readDemoSecrets().customerPassword,
-  });
-  const record = loginUserData.replaceFromMap(reply.data);
-  const token = record.data?.appAccessToken ?? "";
+  await signInToDemo(origin, "avery@orchard-market.example");
   const prefs = appStores().preferences;
-  await prefs.setString("ACCESS_TOKEN", token);
-  await prefs.setString("APP_ACCESS_TOKEN", token);
-  await prefs.setInt("IS_GUEST_LOGIN", 1);
-  await prefs.setInt("VENDOR_ID", reply.data.data.vendor_details.vendor_id);
-  await prefs.setInt("MARKETPLACE_USER_ID", 1001);
-  await prefs.setInt("LOGGED_IN_USER_ID", 1001);
   await prefs.setInt("FORM_ID", 2001);
   await prefs.setString("ORDER_USER_NAME", "Avery Chen");
   await prefs.setString("ORDER_USER_PHONE", "+1 5035550101");

@@ -1,16 +1,14 @@
-import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
-import { settings } from "../../foundation/settings.ts";
-import { decimalText } from "../../utils/decimal_text.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
-import { type RawReply, replyText } from "./http_transport.ts";
+import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
-import type { NewFavLocation } from "./orders_payments_wallet.ts";
 import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
 
-/** The customer's saved addresses (`data.favLocations`). Throwing; a transport failure reaches the caller. */
-export async function getFavLocations(api: ApiServiceCore): Promise<JsonObject> {
+const ANDROID = "ANDROID";
+
+/** The customer's saved addresses (`data.favLocations`); a transport failure reaches the caller. */
+export async function getFavLocations(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     access_token: api.pref("APP_ACCESS_TOKEN"),
@@ -30,13 +28,13 @@ export async function getFavLocations(api: ApiServiceCore): Promise<JsonObject> 
 
 /**
  * Edits a saved address (`favId` 0 when the form has none). A missing e-mail or phone takes the
- * customer's own, an empty contact name the order contact's or the customer's. Throwing.
+ * customer's own, an empty contact name the order contact's or the customer's.
  */
 export async function editFavLocations(
   api: ApiServiceCore,
   favId: number,
   location: NewFavLocation,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const name = api.notNullAndEmpty(location.name)
     ? location.name
     : (api.pref("ORDER_USER_NAME") ?? api.pref("USER_NAME"));
@@ -79,8 +77,8 @@ export async function editFavLocations(
   });
 }
 
-/** Deletes a saved address. Throwing. */
-export async function deleteLocations(api: ApiServiceCore, favId: number): Promise<JsonObject> {
+/** Deletes a saved address. */
+export async function deleteLocations(api: ApiServiceCore, favId: number): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     access_token: api.pref("APP_ACCESS_TOKEN"),
@@ -104,7 +102,7 @@ export async function deleteLocations(api: ApiServiceCore, favId: number): Promi
  * the status; {status, "Failed to import addresses"} when it is not JSON. A transport failure
  * reaches the caller.
  */
-export async function importAddressesFromConnectedApp(api: ApiServiceCore): Promise<JsonObject> {
+export async function importAddressesFromConnectedApp(api: ApiServiceCore): Promise<AnyStatusAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),
@@ -124,85 +122,66 @@ export async function importAddressesFromConnectedApp(api: ApiServiceCore): Prom
   }
 }
 
-function logFailedLookup(reply: RawReply): void {
-  let text: string;
-  try {
-    text = replyText(reply);
-  } catch {
-    text = "<unreadable>";
-  }
-  debugLog("location fetch result", text, reply.status);
+/** A new address for the customer's address book. */
+export interface NewFavLocation {
+  readonly landmark: string | null;
+  readonly locType: number;
+  readonly house: string | null;
+  readonly postalCode: string | null;
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+  readonly address: string | null;
+  readonly name: string | null;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly city: string | null;
+  readonly street: string | null;
+  readonly addressType: string | null;
 }
 
-/** The decoded JSON object of a reply, or none. */
-function decodedOrNone(label: string, reply: RawReply): JsonObject | null {
-  try {
-    return decodeReply(label, reply);
-  } catch (error) {
-    debugLog(`${label}: `, error);
-    return null;
-  }
-}
-
-/**
- * The display address of a point from Google's geocoding: the first `formatted_address` of the
- * results. None when the lookup fails or finds no address, so no stand-in text is ever taken for
- * an address. A transport failure reaches the caller.
- */
-export async function getGoogleLocation(
+/** Saves a new address in the customer's address book. */
+export async function addFavLocations(
   api: ApiServiceCore,
-  latitude: number,
-  longitude: number,
-): Promise<string | null> {
-  const mapObject = api.config()?.mapObject;
-  const key = mapObject?.androidGoogleApiKey ?? mapObject?.dashboardGoogleApiKey ?? null;
-  const query = new URLSearchParams({
-    latlng: `${decimalText(latitude)},${decimalText(longitude)}`,
-    key: String(key),
-  });
-  const url = `${settings.googleApisOrigin}/maps/api/geocode/json?${query}`;
-  const reply = await sendRaw("getGoogleLocation", { method: "GET", url, headers: {} });
-  if (reply.status !== 200) {
-    logFailedLookup(reply);
-    return null;
+  location: NewFavLocation,
+): Promise<ThrowingAnswer> {
+  const email = location.email ?? api.pref("VENDOR_EMAIL");
+  const phone = location.phone ?? api.pref("VENDOR_PHONE");
+  const name =
+    location.name == null || location.name === ""
+      ? (api.pref("ORDER_USER_NAME") ?? api.pref("USER_NAME"))
+      : location.name;
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_reference_id: api.marketplaceRefId(),
+    app_type: ANDROID,
+    is_demo_app: "0",
+    reference_id: api.pref("REFERENCE_ID"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    form_id: api.pref("FORM_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    name,
+    landmark: location.landmark,
+    loc_type: location.locType,
+    email,
+    phone_no: phone,
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    house: location.house,
+    postal_code: location.postalCode,
+    latitude: location.latitude,
+    longitude: location.longitude,
+    address: location.address,
+    app_version: 7000,
+  };
+  if (isPalloraEnabled(api.config()?.enabledDms)) {
+    body.additional_info = {
+      city: location.city,
+      street: location.street,
+      address_type: location.addressType,
+    };
   }
-  const results = decodedOrNone("getGoogleLocation", reply)?.results;
-  const addresses = Array.isArray(results)
-    ? results.flatMap((result) =>
-        isJsonObject(result) && typeof result.formatted_address === "string"
-          ? [result.formatted_address]
-          : [],
-      )
-    : [];
-  if (addresses.length === 0) debugLog("getGoogleLocation: no address in the answer");
-  return addresses[0] ?? null;
-}
-
-/**
- * The display address of a point from the map service (`data.formatted_address`, which may be none).
- * None when the lookup fails. A transport failure reaches the caller.
- */
-export async function getOrvaneLocation(
-  api: ApiServiceCore,
-  latitude: number,
-  longitude: number,
-): Promise<string | null> {
-  const mapObject = api.config()?.mapObject;
-  const key = mapObject?.androidMapApiKey ?? mapObject?.dashboardMapApiKey ?? null;
-  const query = new URLSearchParams({
-    ov_token: String(key),
-    lat: decimalText(latitude),
-    lng: decimalText(longitude),
-    zoom: "18",
+  return api.send("addFavLocations", postJson("/add_fav_location", body), {
+    kind: "throwing",
+    failure: () => "Failed to load add fav location data",
   });
-  const url = `${settings.mapServiceHost}/api/search_reverse?${query}`;
-  const reply = await sendRaw("getOrvaneLocation", { method: "GET", url, headers: {} });
-  const decoded = reply.status === 200 ? decodedOrNone("getOrvaneLocation", reply) : null;
-  if (decoded === null || decoded.status !== 200) {
-    logFailedLookup(reply);
-    return null;
-  }
-  const data = decoded.data;
-  const address = isJsonObject(data) ? data.formatted_address : null;
-  return typeof address === "string" ? address : null;
 }

@@ -1,58 +1,24 @@
-import type { AddressInfo } from "node:net";
-import axios from "axios";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../../../server/app.ts";
-import { readDemoSecrets } from "../../../server/routes/auth/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../../../server/settings.ts";
 import { NotificationModel } from "../../models/account_answers/notification_model.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { ApiInventory } from "../api_inventory.ts";
-import { appStores, setAppStores } from "../app_stores.ts";
+import { appStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
+import { signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
 
 let server: FastifyInstance;
 let origin: string;
 
 beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  ApiInventory.baseUrl = origin;
-  setAppStores({
-    preferences: createMemoryKeyValueStore({ currentLatitude: "45.5189", currentLongitude: "-122.6584" }),
-    secondStore: createMemoryKeyValueStore({
-      marketplace_ref_id: DEMO_MARKETPLACE_REF_ID,
-      SELECTED_LANG: "en",
-    }),
-  });
-  await ApiService.init();
-  const config = await axios.post(`${origin}/marketplace_fetch_app_configuration`, {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-  });
-  appConfigStore.replaceFromJson(config.data);
+  ({ server, origin } = await startDemoBackend({ latitude: "45.5189", longitude: "-122.6584" }));
 });
 afterAll(() => server.close());
 
-/** Signs in as the sign-in screens do and keeps the session where the operations read it. */
+/** Signs in as the sign-in screens do, with the reference id the sign-out reads. */
 async function signIn(email: string): Promise<void> {
-  const reply = await axios.post(`${origin}/marketplace_vendor_login`, {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    email,
-    password: readDemoSecrets().customerPassword,
-  });
-  const token = loginUserData.replaceFromMap(reply.data).data?.appAccessToken ?? "";
-  const prefs = appStores().preferences;
-  await prefs.setString("ACCESS_TOKEN", token);
-  await prefs.setString("APP_ACCESS_TOKEN", token);
-  await prefs.setInt("IS_GUEST_LOGIN", 1);
-  await prefs.setInt("VENDOR_ID", reply.data.data.vendor_details.vendor_id);
-  await prefs.setInt("MARKETPLACE_USER_ID", 1001);
-  await prefs.setInt("LOGGED_IN_USER_ID", 1001);
-  await prefs.setString("VENDOR_REFERENCE_ID", "1001");
+  await signInToDemo(origin, email);
+  await appStores().preferences.setString("VENDOR_REFERENCE_ID", "1001");
 }
 
 describe("account and order follow-up against the demo backend", () => {
@@ -111,8 +77,8 @@ describe("account and order follow-up against the demo backend", () => {
       },
       { name: "/pictures/jordan.jpg", arrayBuffer: async () => jpeg.slice().buffer },
     );
-    const photo = await axios.get((edited.data as { vendor_image: string }).vendor_image);
-    expect(photo.headers["content-type"]).toBe("image/jpeg");
+    const photo = await fetch((edited.data as { vendor_image: string }).vendor_image);
+    expect(photo.headers.get("content-type")).toBe("image/jpeg");
 
     const upload = await api.uploadImage({
       name: "receipt.jpg",

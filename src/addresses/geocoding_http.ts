@@ -1,4 +1,4 @@
-import axios from "axios";
+import { type HttpTransport, platformTransport } from "../api/http/http_transport.ts";
 import { debugLog } from "../foundation/log.ts";
 
 /** One answer of a geocoding service: its status code and its body decoded as JSON (none when it is not JSON). */
@@ -13,27 +13,25 @@ export interface GeocodingHttp {
   get(label: string, url: string): Promise<GeocodingReply>;
 }
 
-const http = axios.create({
-  timeout: 0,
-  responseType: "text",
-  transformResponse: [(data: unknown) => data],
-  validateStatus: () => true,
-});
-
-function decoded(text: unknown): unknown {
-  if (typeof text !== "string" || text === "") return undefined;
+function decoded(bytes: Uint8Array): unknown {
   try {
-    return JSON.parse(text);
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    return text === "" ? undefined : JSON.parse(text);
   } catch {
     return undefined;
   }
 }
 
-/** The browser's client; the address line logged has its key masked by the debug log. */
-export const browserGeocodingHttp: GeocodingHttp = {
-  async get(label, url) {
-    debugLog(`${label} URI:`, url);
-    const response = await http.get(url);
-    return { status: response.status, body: decoded(response.data) };
-  },
-};
+/** GETs over a transport; the address logged has its key masked by the debug log. */
+export function transportGeocodingHttp(transport: HttpTransport = platformTransport): GeocodingHttp {
+  return {
+    async get(label, url) {
+      debugLog(`${label} URI:`, url);
+      const response = await transport({ method: "GET", url, headers: {} });
+      return { status: response.status, body: decoded(response.body) };
+    },
+  };
+}
+
+/** The browser's client. */
+export const browserGeocodingHttp: GeocodingHttp = transportGeocodingHttp();

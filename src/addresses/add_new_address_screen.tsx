@@ -1,8 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { locate, location } from "ionicons/icons";
 import { useLocalization, useTranslate } from "../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
@@ -15,6 +13,7 @@ import type { AddNewAddressScreenProps } from "./address_screen_props.ts";
 import { ConfirmLocationCard } from "./confirm_location_card.tsx";
 import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
+import { AddressIcon, MapPin } from "./address_icons.tsx";
 
 function startScreen(screen: AddNewAddressController): void {
   void screen.loadFirstAddress();
@@ -46,7 +45,7 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
             onCameraIdle={() => void screen.onCameraIdle()}
             onMapClick={() => undefined}
           />
-          <IonIcon icon={location} className="map-pin" aria-hidden="true" />
+          <MapPin className="map-pin" />
           <div className="map-top-bar">
             <BackButtonComponent style={BackStyle.circular} />
             <button
@@ -68,7 +67,7 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
               data-testid="locate-me"
               onClick={() => void screen.locateMe()}
             >
-              <IonIcon icon={locate} aria-hidden="true" />
+              <AddressIcon name="locate" />
               {t("locate_me")}
             </button>
             <div className={`confirm-card-slot${screen.formattedAddress !== "" ? " shown" : ""}`}>

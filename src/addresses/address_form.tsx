@@ -1,4 +1,3 @@
-import { briefcaseOutline, callOutline, chevronForward, homeOutline, locationOutline } from "ionicons/icons";
 import { type KeyboardEvent, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
@@ -6,7 +5,6 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../foundation/log.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
@@ -24,6 +22,7 @@ import {
 import { addressFormSlots } from "./address_form_slots.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
 import "./addresses.css";
+import { AddressIcon, type AddressIconName } from "./address_icons.tsx";
 
 const ADDRESS_TYPE_LABELS: Record<AddressTypeEnum, string> = {
   residentialBuilding: "Residential Building",
@@ -34,10 +33,10 @@ const ADDRESS_TYPE_LABELS: Record<AddressTypeEnum, string> = {
   office: "Office",
 };
 
-const KIND_CHIPS: readonly { kind: AddressKind; key: string; icon: string }[] = [
-  { kind: "Home", key: "home", icon: homeOutline },
-  { kind: "Work", key: "work", icon: briefcaseOutline },
-  { kind: "Other", key: "other", icon: locationOutline },
+const KIND_CHIPS: readonly { kind: AddressKind; key: string; icon: AddressIconName }[] = [
+  { kind: "Home", key: "home", icon: "home" },
+  { kind: "Work", key: "work", icon: "briefcase" },
+  { kind: "Other", key: "other", icon: "pin" },
 ];
 
 /** The form's reach into the app: backend, configuration, session, texts and the contact sheet. */
@@ -170,12 +169,12 @@ function AddressFormView({ form, onBack }: { form: AddressFormController; onBack
       )}
       <h3 className="address-form-section">{t("personal_details")}</h3>
       <button type="button" className="address-contact-card" onClick={() => void form.editContact()}>
-        <IonIcon icon={callOutline} aria-hidden="true" />
+        <AddressIcon name="call" />
         <span className="address-contact-lines">
           <span className="address-contact-name">{`${form.nameLine}, `}</span>
           <span className="address-contact-line">{form.contactLine}</span>
         </span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <AddressIcon name="chevronRight" />
       </button>
       <h3 className="address-form-section">{t("Save_as")}</h3>
       <div className="address-kind-chips">
@@ -191,7 +190,7 @@ function AddressFormView({ form, onBack }: { form: AddressFormController; onBack
               aria-pressed={form.selectedType === kind}
               onClick={() => form.selectKind(kind)}
             >
-              <IonIcon icon={icon} aria-hidden="true" />
+              <AddressIcon name={icon} />
               {t(key)}
             </button>
           );

@@ -1,17 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
-import {
-  arrowBack,
-  chevronForward,
-  closeCircle,
-  downloadOutline,
-  locateOutline,
-  locationOutline,
-  searchOutline,
-  timeOutline,
-} from "ionicons/icons";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { useBackHandler, useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -28,6 +17,7 @@ import {
 import { TYPE_CODES } from "./saved_address_holder.ts";
 import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
+import { AddressIcon } from "./address_icons.tsx";
 
 const MAX_RECENT_SHOWN = 3;
 
@@ -56,7 +46,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
           aria-label={t("back")}
           onClick={() => chooser.backArrow()}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <AddressIcon name="arrowBack" />
         </button>
         <h1 className="chooser-title">{t("search_a_location")}</h1>
         {chooser.singleModeLabel !== "" && (
@@ -74,7 +64,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
           )}
           <h2 className="address-heading">{t("SELECT_LOCATION_TEXT")}</h2>
           <label className="address-search-box">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <AddressIcon name="search" />
             <input
               data-testid="chooser-search"
               value={chooser.searchText}
@@ -85,7 +75,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
             />
             {chooser.searchText !== "" && (
               <button type="button" aria-label={t("clear")} onClick={() => void chooser.searchAddresses("")}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <AddressIcon name="clear" />
               </button>
             )}
           </label>
@@ -95,9 +85,9 @@ export function ChangeAddress(props: ChangeAddressProps) {
             data-testid="chooser-current-position"
             onClick={() => void chooser.getCurrentPosition()}
           >
-            <IonIcon icon={locateOutline} aria-hidden="true" />
+            <AddressIcon name="locate" />
             <span>{t("use_my_current_location")}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <AddressIcon name="chevronRight" />
           </button>
           {chooser.recentDescriptions.length > 0 && <hr className="address-divider" />}
           {chooser.suggestions.length > 0 ? (
@@ -110,7 +100,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
                   className="address-row"
                   onClick={() => void chooser.chooseSuggestion(suggestion)}
                 >
-                  <IonIcon icon={locationOutline} aria-hidden="true" />
+                  <AddressIcon name="pin" />
                   <span className="address-row-text">{suggestion.description}</span>
                 </button>
               ))}
@@ -120,7 +110,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
               {recent.length > 0 && (
                 <div className="address-recent" data-testid="chooser-recent">
                   <h3 className="address-subheading">
-                    <IonIcon icon={timeOutline} aria-hidden="true" />
+                    <AddressIcon name="time" />
                     {t("recent_searches")}
                   </h3>
                   {recent.map((description, index) => (
@@ -131,7 +121,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
                       className="address-row"
                       onClick={() => void chooser.chooseRecentPlace(index)}
                     >
-                      <IonIcon icon={locationOutline} aria-hidden="true" />
+                      <AddressIcon name="pin" />
                       <span className="address-row-text">{description}</span>
                     </button>
                   ))}
@@ -150,7 +140,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
               </div>
               {superApp && (
                 <button type="button" className="address-link" onClick={() => void chooser.importAddresses()}>
-                  <IonIcon icon={downloadOutline} aria-hidden="true" />
+                  <AddressIcon name="download" />
                   {t("import_addresses")}
                 </button>
               )}

@@ -1,7 +1,6 @@
-import { location } from "ionicons/icons";
 import type { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import "./addresses.css";
+import { AddressIcon } from "./address_icons.tsx";
 
 export interface ConfirmLocationCardProps {
   readonly addressParts: { readonly addressLine: string; readonly subAddress: string };
@@ -29,7 +28,7 @@ export function ConfirmLocationCard({
         <span>{t("order_will_be_delivered_here")}</span>
       </div>
       <div className="confirm-card-address">
-        <IonIcon icon={location} aria-hidden="true" />
+        <AddressIcon name="pin" />
         <span className="confirm-card-lines">
           <span className="confirm-card-line" data-testid="confirm-address-line">
             {t(addressParts.addressLine)}

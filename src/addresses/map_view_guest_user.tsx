@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { arrowBack, locate, location } from "ionicons/icons";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
@@ -12,6 +10,7 @@ import type { MapViewGuestUserProps } from "./address_screen_props.ts";
 import { MapViewGuestUserController } from "./map_view_guest_user_controller.ts";
 import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
+import { AddressIcon, MapPin } from "./address_icons.tsx";
 
 function startGuestMap(guest: MapViewGuestUserController): void {
   void guest.start();
@@ -43,7 +42,7 @@ export function MapViewGuestUser(props: MapViewGuestUserProps) {
             onReady={(map) => guest.mapReady(map)}
             onCameraIdle={() => void guest.onCameraIdle()}
           />
-          <IonIcon icon={location} className="map-pin" aria-hidden="true" />
+          <MapPin className="map-pin" />
           <div className="map-top-bar">
             <div className="map-search-box">
               <button
@@ -52,7 +51,7 @@ export function MapViewGuestUser(props: MapViewGuestUserProps) {
                 aria-label={t("back")}
                 onClick={() => guest.backArrow()}
               >
-                <IonIcon icon={arrowBack} aria-hidden="true" />
+                <AddressIcon name="arrowBack" />
               </button>
               <button
                 type="button"
@@ -74,7 +73,7 @@ export function MapViewGuestUser(props: MapViewGuestUserProps) {
               data-testid="locate-me"
               onClick={() => void guest.locateMe()}
             >
-              <IonIcon icon={locate} aria-hidden="true" />
+              <AddressIcon name="locate" />
               {t("locate_me")}
             </button>
             <button

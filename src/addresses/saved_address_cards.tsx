@@ -1,8 +1,6 @@
-import { businessOutline, ellipsisVertical, homeOutline, locationOutline, mapOutline } from "ionicons/icons";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { toCamelCase } from "../core/utils_impure/dialogs.tsx";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { Address } from "../models/address/address.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
@@ -10,11 +8,12 @@ import { fullAddressText } from "./delivery_location.ts";
 import { modeLabel, type OfferedModes, offeredList } from "./offered_modes.ts";
 import type { AddressGroup } from "./saved_location_conversion.ts";
 import "./addresses.css";
+import { AddressIcon, type AddressIconName } from "./address_icons.tsx";
 
-const GROUP_ICONS: Record<AddressGroup, string> = {
-  home: homeOutline,
-  work: businessOutline,
-  other: locationOutline,
+const GROUP_ICONS: Record<AddressGroup, AddressIconName> = {
+  home: "home",
+  work: "building",
+  other: "pin",
 };
 
 /** One saved address: group icon, title, full address, share and menu; a tap chooses it. */
@@ -33,7 +32,7 @@ export function SavedAddressCard({
   return (
     <div className="saved-address-card" data-testid="saved-address-card">
       <button type="button" className="saved-address-main" onClick={onTap}>
-        <IonIcon icon={GROUP_ICONS[group]} className="saved-address-icon" aria-hidden="true" />
+        <AddressIcon name={GROUP_ICONS[group]} className="saved-address-icon" />
         <span className="saved-address-texts">
           <span className="saved-address-title">{t(address.title.toLowerCase())}</span>
           <span className="saved-address-line">{fullAddressText(address)}</span>
@@ -48,7 +47,7 @@ export function SavedAddressCard({
         {Utils.getShareIcon({ size: 18 })}
       </button>
       <button type="button" className="saved-address-action" aria-label={t("more")} onClick={onMenu}>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <AddressIcon name="more" />
       </button>
     </div>
   );
@@ -131,7 +130,7 @@ export function ModeButtons({
 export function NoAddresses() {
   return (
     <div className="address-empty" data-testid="no-addresses">
-      <IonIcon icon={mapOutline} aria-hidden="true" />
+      <AddressIcon name="map" />
     </div>
   );
 }

@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { arrowForward, closeCircle, locateOutline, locationOutline, searchOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
@@ -12,6 +10,7 @@ import type { SearchAddressScreenProps } from "./address_screen_props.ts";
 import { SearchAddressController } from "./search_address_controller.ts";
 import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
+import { AddressIcon } from "./address_icons.tsx";
 
 /** Finds a place by a typed text, or takes the device position, and hands it back to the opener. */
 export function SearchAddressScreen(props: SearchAddressScreenProps) {
@@ -43,7 +42,7 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
       <IonContent className="address-page">
         <div className="address-page-body">
           <label className="address-search-box">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <AddressIcon name="search" />
             <input
               ref={field}
               data-testid="search-input"
@@ -58,7 +57,7 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
             ) : (
               search.text !== "" && (
                 <button type="button" aria-label={t("clear")} onClick={() => search.clear()}>
-                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                  <AddressIcon name="clear" />
                 </button>
               )
             )}
@@ -76,7 +75,7 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
                     void search.selectSuggestion(suggestion);
                   }}
                 >
-                  <IonIcon icon={locationOutline} aria-hidden="true" />
+                  <AddressIcon name="pin" />
                   <span className="address-row-text">{suggestion.description || "No Description"}</span>
                 </button>
               ))}
@@ -87,9 +86,9 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
             className="address-row themed"
             onClick={() => void search.getCurrentPosition()}
           >
-            <IonIcon icon={locateOutline} aria-hidden="true" />
+            <AddressIcon name="locate" />
             <span>{t("use_my_current_location")}</span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <AddressIcon name="arrowForward" />
           </button>
         </div>
       </IonContent>

@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { chevronDown, locationOutline } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
+import { AddressIcon } from "../addresses/address_icons.tsx";
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { decimalText, parseDecimal } from "../utils/decimal_text.ts";
@@ -99,9 +98,9 @@ export function HomeSlot() {
     <IonPage data-testid="home-slot">
       <IonContent className="ion-padding">
         <button type="button" style={lineStyle} data-testid="home-address-line" onClick={openAddressLine}>
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <AddressIcon name="pin" />
           <span data-testid="home-address-text">{line}</span>
-          <IonIcon icon={chevronDown} aria-hidden="true" />
+          <AddressIcon name="chevronDown" />
         </button>
         {guest === false && (
           <button type="button" style={entryStyle} data-testid="home-my-addresses" onClick={openAddressBook}>

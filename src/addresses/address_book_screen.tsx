@@ -56,6 +56,7 @@ export function AddressBook(props: AddressBookProps) {
                 <button
                   key={group}
                   type="button"
+                  data-testid={`filter-${group}`}
                   className={`address-mode-button${book.filter === group ? " selected" : ""}`}
                   aria-pressed={book.filter === group}
                   onClick={() => book.handleAddressType(index)}

@@ -13,22 +13,13 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
-import { ApiService, setSelectedStoreReader, setSignOutSlots } from "./api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
-import { authCubit } from "./auth/auth_cubit_lookup.ts";
-import { setAuthSlots } from "./auth/blocs/auth_services.ts";
-import { SelectedStore } from "./auth/location/selected_store.ts";
-import { AuthScreens } from "./auth/presentation/auth_screens.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
-import { AuthRepository } from "./auth/repository/auth_repository.ts";
 import { ColorInventory } from "./core/color_inventory.ts";
-import { CoreUtils } from "./core/core_utils.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
-import { setUtilsSlots } from "./core/utils_slots.ts";
-import { setRestartApp } from "./core/web_view/web_view_slots.ts";
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
@@ -38,7 +29,6 @@ import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
-import { createFirebaseServices } from "./platform/firebase/firebase_services.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
@@ -53,45 +43,6 @@ import { runMain, type StartupReporting, type StartupSteps } from "./startup/sta
 import { setUtilsLogSink } from "./utils/utils_log.ts";
 
 const TRANSLATIONS_BOX = "translations";
-
-/** Fills the slots through which the shared layers reach the subsystems built so far. */
-function connectSubsystems(): void {
-  registerAppScreens();
-  setSelectedStoreReader(() => {
-    const store = SelectedStore.current;
-    if (store === null) return null;
-    const userId = typeof store.userId === "number" && Number.isInteger(store.userId) ? store.userId : null;
-    return { storefrontUserId: store.storefrontUserId, userId };
-  });
-  setAuthSlots({
-    openCountrySelection: (countries) => {
-      void screenTable.push("CountrySelectionScreen", { countries });
-    },
-  });
-  setSignOutSlots({
-    // The chat inbox comes with the chat bridge; until then there is no badge to clear.
-    markChatOpened: () => undefined,
-    clearNotificationPromptData: () =>
-      import("./core/notification_permission/notification_prompt_controller.ts").then(
-        ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
-      ),
-  });
-  const sharing = () => import("./addresses/share_address_service.ts");
-  setUtilsSlots({
-    openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
-    buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
-  });
-  setRestartApp(() => {
-    void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
-  });
-  DeepLinkManager.instance.setTargets({
-    openWebView: (url) => {
-      void screenTable.push("WebViewScreen", { url, title: "" });
-    },
-    showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
-    handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
-  });
-}
 
 /** Once the first screen is up: mark it for the benchmarks and load what comes next meanwhile. */
 function firstScreenShown(): void {
@@ -118,11 +69,16 @@ function startApp(root: Root): void {
   async function fetchMarketplaceReferences(): Promise<void> {
     const [preferences, secondStore] = await Promise.all([openPreferences(), openSecondStore()]);
     setAppStores({ preferences, secondStore });
-    await ApiService.init();
     LocalizationCubit.setFactory(
       () =>
         new LocalizationCubit({
-          source: new ApiService(),
+          // The backend client loads with the first texts read from the backend.
+          source: {
+            getTranslations: async (code) => {
+              const { ApiService } = await import("./api/api_service/api_service.ts");
+              return new ApiService().getTranslations(code);
+            },
+          },
           translationsBox: () => boxStore!.openBox(TRANSLATIONS_BOX),
           stores: appStores(),
         }),
@@ -132,16 +88,37 @@ function startApp(root: Root): void {
     );
     void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
 
-    await AuthRepository.getInstance();
-    connectSubsystems();
+    // The sign-in holders and the slots to the other subsystems load while the splash is on screen.
+    registerAppScreens();
+    const subsystems = import("./shell/subsystem_slots.ts").then(async (module) => {
+      await module.connectSubsystems();
+      return module;
+    });
+    let connected: Awaited<typeof subsystems> | null = null;
+    void subsystems.then((module) => {
+      connected = module;
+    });
+    const createSplashCubit = async () => {
+      await subsystems;
+      const session = await import("./auth/presentation/splash_session.tsx");
+      return session.createSplashCubit();
+    };
     const sharedState = new SharedState({
-      authCubit: () => authCubit(),
+      // Looked up by screens the splash opens, after the subsystems have connected.
+      authCubit: () => {
+        if (connected === null) throw new Error("The authentication holder is not loaded yet");
+        return connected.authCubit();
+      },
       localization: () => LocalizationCubit.instance,
     });
     root.render(
       <StrictMode>
         <SharedStateProvider state={sharedState}>
-          <AppShell home={SplashScreen} homeProps={{ onShown: firstScreenShown }} homeName="SplashScreen" />
+          <AppShell
+            home={SplashScreen}
+            homeProps={{ onShown: firstScreenShown, createCubit: createSplashCubit }}
+            homeName="SplashScreen"
+          />
         </SharedStateProvider>
       </StrictMode>,
     );
@@ -165,6 +142,7 @@ function startApp(root: Root): void {
     // Firebase runs only when its settings are given at build time; none are in the demo build.
     initializeFirebase: async () => {
       if (settings.firebase === undefined) return;
+      const { createFirebaseServices } = await import("./platform/firebase/firebase_services.ts");
       const { remoteConfig, pushTokenSource } = await createFirebaseServices(settings.firebase, {
         serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
       });

@@ -11,6 +11,7 @@ import "./shell/theme.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
@@ -38,7 +39,6 @@ import { markFirstScreen } from "./shell/first_screen_mark.ts";
 import { SettingsErrorScreen } from "./shell/settings_error_screen.tsx";
 import { SharedState, SharedStateProvider } from "./shell/shared_state.tsx";
 import { openPreferences, openSecondStore } from "./startup/app_storage.ts";
-import { storedDeliveryType } from "./startup/delivery_type.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./startup/start_up.ts";
 import { setUtilsLogSink } from "./utils/utils_log.ts";
 

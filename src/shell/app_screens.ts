@@ -1,3 +1,4 @@
+import { addressScreens } from "../addresses/address_screens.ts";
 import { authScreens } from "../auth/auth_screen_table.ts";
 import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
 import { cartScreens } from "../cart/cart_screens.ts";
@@ -13,6 +14,7 @@ export function registerAppScreens(): void {
   screenTable.register(coreScreens);
   screenTable.register(authScreens);
   screenTable.register(homeScreens);
+  screenTable.register(addressScreens);
   screenTable.register(cartScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -33,7 +33,11 @@ export async function connectSubsystems(): Promise<void> {
         ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
       ),
   });
-  setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
+  const sharing = () => import("../addresses/share_address_service.ts");
+  setUtilsSlots({
+    openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
+    buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
+  });
   connectCart();
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
@@ -43,5 +47,6 @@ export async function connectSubsystems(): Promise<void> {
       void screenTable.push("WebViewScreen", { url, title: "" });
     },
     showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
+    handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
   });
 }

@@ -14,3 +14,16 @@ export function asText(value: JsonValue | undefined): string {
 export function decimalText(value: JsonValue | undefined): string {
   return typeof value === "number" && Number.isInteger(value) ? `${value}.0` : asText(value);
 }
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The number a decimal text holds ("12.5", "-122.6784", " 7 ", "1e-7"), or none for anything else
+ * (an empty text, "NaN", "Infinity", "12,5", a second number after a blank).
+ */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}

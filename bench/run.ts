@@ -4,7 +4,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { attributeChunks } from "./bundle_attribution.ts";
+import { cartRows } from "./cart.ts";
 import { startFloorServer } from "./floor/serve_floor.ts";
+import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
 import { launchBenchBrowser, measureStartup, type StartupSample } from "./startup.ts";
 
@@ -84,6 +86,14 @@ async function main(): Promise<void> {
     ]);
     console.log("JavaScript loaded at start, by package (from the build's source maps)");
     console.table(packageTable(app[0]));
+    const map = await measureMapChunk();
+    console.log("Map chunk, loaded when a map screen opens (built on its own)");
+    console.table([
+      { measure: "map chunk with MapLibre (KB gzip)", size: kb(map.chunkGzipBytes).toFixed(1) },
+      { measure: "map engine worker (KB gzip)", size: kb(map.workerGzipBytes).toFixed(1) },
+    ]);
+    console.log(`Cart, ${RUNS} runs at 390 x 844 in Chromium`);
+    console.table(await cartRows(browser, RUNS, median));
   } finally {
     await browser.close();
     await floor.stop();

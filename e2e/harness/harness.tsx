@@ -22,6 +22,7 @@ import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { createBrowserPlatform, setPlatform } from "../../src/platform/platform.ts";
 import { createIndexedDbBoxStore } from "../../src/platform/storage/indexed_db_box_store.ts";
 import { createMemoryKeyValueStore } from "../../src/platform/storage/memory_key_value_store.ts";
+import { MapPage } from "./map_page.tsx";
 
 /** What the tests read back from the page. */
 interface HarnessHooks {
@@ -133,9 +134,21 @@ function HarnessHome() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <IonApp>
-    <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
-    <OverlayHost />
-  </IonApp>,
-);
+// "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
+// benchmark page; anything else the harness home.
+const page = new URLSearchParams(location.search).get("page");
+const root = document.getElementById("root")!;
+if (page === "map") {
+  createRoot(root).render(<MapPage />);
+} else if (page === "cart") {
+  void import("./cart_page.tsx").then((cart) => cart.mountCartPage(root));
+} else if (page === "cart-bench") {
+  void import("./cart_bench_page.tsx").then((bench) => bench.mountCartBench(root));
+} else {
+  createRoot(root).render(
+    <IonApp>
+      <AppNavigatorHost root={HarnessHome} rootProps={{}} rootName="home" />
+      <OverlayHost />
+    </IonApp>,
+  );
+}

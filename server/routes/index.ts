@@ -8,6 +8,7 @@ import { configurationRoutes } from "./configuration_routes.ts";
 import { customOrderRoutes } from "./custom_order_routes.ts";
 import { favLocationRoutes } from "./fav_location_routes.ts";
 import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
+import { mapStyleRoutes } from "./map_style_routes.ts";
 import { merchantRoutes } from "./merchant_routes.ts";
 import { orderFollowUpRoutes } from "./order_follow_up_routes.ts";
 import { orderRoadRoutes } from "./order_road_routes.ts";
@@ -46,4 +47,5 @@ export const routeModules: readonly RouteModule[] = [
   storefrontReadRoutes,
   addressBookRoutes,
   orderRoadRoutes,
+  mapStyleRoutes,
 ];

@@ -190,6 +190,24 @@ describe("fetchTranslations", () => {
     expect([DateTimeConfig.dateLanguage, DateTimeConfig.timePattern]).toEqual(["es", "hh:mm a"]);
   });
 
+  it("waits for a box that is still opening when the texts first need it", async () => {
+    let open!: (opened: Box<unknown>) => void;
+    const opening = new Promise<Box<unknown>>((resolve) => {
+      open = resolve;
+    });
+    const cubit = new LocalizationCubit({
+      source: fakeSource({ es: spanish }).source,
+      translationsBox: () => opening,
+      stores,
+    });
+    const fetching = cubit.fetchTranslations("es", true, false);
+    await settle();
+    expect(entries(cubit)).toEqual([]);
+    open(box);
+    await fetching;
+    expect(box.get("es")).toEqual({ ok: "Vale", close: "Cerrar" });
+  });
+
   it("takes a language the box holds from the box, without a request", async () => {
     await box.put("es", { ok: "Vale" });
     const backend = fakeSource({ es: spanish });

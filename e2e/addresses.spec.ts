@@ -32,7 +32,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId("login-continue").click();
   await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
   await page.getByTestId("login-continue").click();
-  await expect(page.getByTestId("home-slot")).toBeVisible();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
 }
 
 /** Drags the map sideways from its middle, resting before letting go so that it does not fling. */
@@ -75,7 +75,7 @@ test.describe("addresses", () => {
     await page.getByTestId("form-label").fill("Studio");
     await page.getByTestId("form-save").click();
 
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({ loc_type: 2, house: "Studio 3", name: "Studio", postal_code: "97204" });
     expect(String(added[0].address)).toContain(pinned);
@@ -86,7 +86,7 @@ test.describe("addresses", () => {
     await page.getByTestId("filter-other").click();
     await expect(studio).toContainText(pinned);
     await page.reload();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     await page.getByTestId("home-my-addresses").click();
     await page.getByTestId("filter-other").click();
     await expect(studio).toContainText(pinned);
@@ -108,7 +108,7 @@ test.describe("addresses", () => {
     // Each start picks the delivery location afresh from the device position; the place the
     // customer searched stays among the recent places.
     await page.reload();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     await page.getByTestId("home-address-line").click();
     await expect(page.getByTestId("chooser-recent")).toContainText(
       "412 SW Alder St, Portland, OR 97204, USA",

@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 
 test("going offline shows the red banner and coming back hides it", async ({ page, context }) => {
   await page.goto("/");
-  await expect(page.getByTestId("home-slot")).toBeVisible();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
 
   await context.setOffline(true);
   const banner = page.getByText("No Internet Connection...");

@@ -7,13 +7,13 @@ test.describe("app shell", () => {
     await page.goto("/");
     await expect(page.locator("ion-app")).toBeVisible();
     await expect(page.getByTestId("splash-screen")).toBeAttached();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     expect(errors).toEqual([]);
   });
 
   test("an unknown path still opens the app", async ({ page }) => {
     await page.goto("/some/deep/path");
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 });

@@ -43,7 +43,7 @@ test.describe("sign-in", () => {
     await expect(page.getByTestId("login-password")).toBeVisible();
     await input(page, "login-password").fill(readDemoSecrets().customerPassword);
     await page.getByTestId("login-continue").click();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 
   test("a phone signs in with a one-time code", async ({ page }) => {
@@ -60,7 +60,7 @@ test.describe("sign-in", () => {
 
     await input(page, "otp-input").fill(readDemoSecrets().otp);
     await page.getByTestId("otp-continue").click();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(verifies).toHaveLength(1);
     expect(verifies[0]).toMatchObject({
       otp: readDemoSecrets().otp,

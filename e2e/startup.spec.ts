@@ -22,7 +22,7 @@ test.describe("start-up", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto("/");
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(await preference(page, "currentLatitude")).toBe(String(DEVICE.latitude));
     expect(await preference(page, "currentLongitude")).toBe(String(DEVICE.longitude));
     expect(await preference(page, "SAVED_FULL_ADDRESS")).not.toBe("");
@@ -54,7 +54,7 @@ test.describe("start-up", () => {
     expect(token).toBeTruthy();
 
     await page.goto("/");
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     // What a sign-in leaves in the store: the session mark and the token.
     await page.evaluate((value) => {
       localStorage.setItem("prefs.IS_GUEST_LOGIN", JSON.stringify({ int: 1 }));
@@ -66,7 +66,7 @@ test.describe("start-up", () => {
       const tokenLogin = page.waitForResponse((response) => response.url().endsWith(TOKEN_LOGIN));
       await page.reload();
       expect((await (await tokenLogin).json()).status).toBe(200);
-      await expect(page.getByTestId("home-slot")).toBeVisible();
+      await expect(page.getByTestId("home-screen")).toBeVisible();
       expect(await preference(page, "VENDOR_ID")).toBe(501);
       expect(await preference(page, "ACCESS_TOKEN")).toBe(token);
     }
@@ -82,6 +82,6 @@ test.describe("start-up", () => {
 
     await page.unroute(CONFIGURATION);
     await page.getByText("Try Again", { exact: true }).click();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 });

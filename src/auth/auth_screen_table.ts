@@ -12,8 +12,8 @@ declare module "../foundation/navigation/screen_table.ts" {
     ForgotPasswordScreen: ForgotPasswordScreenProps;
     VerifyOTPScreen: VerifyOTPScreenProps;
     CountrySelectionScreen: { countries: readonly CountryChoice[] };
-    /** The home; the home subsystem registers it. */
-    HomeScreen: Record<string, never>;
+    /** The home, at its start tab (1 the home page, 2 the orders list); the home subsystem registers it. */
+    HomeScreen: { startTab?: number };
   }
 }
 

@@ -1,10 +1,11 @@
 import type { ComponentType } from "react";
+import type { GuestMapResult } from "../addresses/address_screen_props.ts";
+import type { ChooserResult } from "../addresses/delivery_location.ts";
 import { debugLog } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { VendorCategory } from "../models/catalogue_answers/vendor_category_response.ts";
-import type { DeliveryModes } from "../models/delivery_modes.ts";
 
 /** Loads a component of another subsystem (a tab, a bar, a card) when it is first shown. */
 export type PartLoader<P> = () => Promise<ComponentType<P>>;
@@ -26,13 +27,8 @@ export interface ProductScreenArgs {
   readonly productLayoutType: number | null;
 }
 
-/** The address chooser's answer (see `ChangeAddress`): always the mode, a place when one was chosen. */
-export interface AddressChooserResult {
-  readonly deliveryMode: DeliveryModes;
-  readonly userLat?: number;
-  readonly userLong?: number;
-  readonly description?: string;
-}
+/** The address chooser's answer: always the mode, a place when one was chosen. */
+export type AddressChooserResult = ChooserResult;
 
 export interface GuestMapArgs {
   readonly mapType: number;
@@ -41,11 +37,7 @@ export interface GuestMapArgs {
   readonly address: string;
 }
 
-export interface GuestMapResult {
-  readonly userLat: number;
-  readonly userLong: number;
-  readonly description?: string;
-}
+export type { GuestMapResult };
 
 export interface MerchantMapArgs {
   readonly latitude: number;

@@ -2,5 +2,5 @@ import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 
 /** The home's screens, each loaded when first opened. */
 export const homeScreens: ScreenLoaders = {
-  HomeScreen: () => import("./home_slot.tsx").then((m) => m.HomeSlot),
+  HomeScreen: () => import("./home_screen.tsx").then((m) => m.HomeScreen),
 };

@@ -8,6 +8,7 @@ import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { homeSessionDrop, wireHomeOpeners } from "./home_openers_wiring.tsx";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
@@ -24,7 +25,9 @@ export async function connectSubsystems(): Promise<void> {
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
     },
+    sessionDrop: homeSessionDrop,
   });
+  wireHomeOpeners();
   setSignOutSlots({
     // The chat inbox comes with the chat bridge; until then there is no badge to clear.
     markChatOpened: () => undefined,

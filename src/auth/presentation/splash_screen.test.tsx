@@ -2,21 +2,34 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
 import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
-import { renderApp, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { LabelScreen, renderApp, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { registerAppScreens } from "../../shell/app_screens.ts";
 import { authHarness, configReply } from "../blocs/auth_cubit_test_support.ts";
 import { type AuthScreenOpeners, setAuthScreens } from "./auth_screens.ts";
 import { SplashScreen } from "./splash_screen.tsx";
 
 let removeTranslations: () => void;
 
+/** The splash's part ends where the home opens; the home itself is tested on its own. */
+function HomeStandIn() {
+  return (
+    <div data-testid="home-screen">
+      <LabelScreen label="home" />
+    </div>
+  );
+}
+
 beforeEach(() => {
+  screenTable.register({ HomeScreen: async () => HomeStandIn });
   removeTranslations = installFallbackTranslations();
   setAppStores({ preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() });
 });
 
 afterEach(async () => {
+  registerAppScreens();
   await unmountApp();
   appMessenger.closeAll();
   removeTranslations();
@@ -35,7 +48,7 @@ describe("SplashScreen", () => {
 
     h.backend.routes[CONFIG] = configReply();
     fireEvent.click(screen.getByText("Try Again"));
-    expect(await screen.findByTestId("home-slot")).toBeTruthy();
+    expect(await screen.findByTestId("home-screen")).toBeTruthy();
     await waitFor(() => expect(h.cubit.isClosed).toBe(true));
   });
 
@@ -78,7 +91,7 @@ describe("SplashScreen", () => {
 
     expect(await screen.findByTestId("retry-view")).toBeTruthy();
     fireEvent.click(screen.getByText("Try Again"));
-    expect(await screen.findByTestId("home-slot")).toBeTruthy();
+    expect(await screen.findByTestId("home-screen")).toBeTruthy();
     expect(attempts).toBe(2);
   });
 });

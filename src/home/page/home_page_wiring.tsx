@@ -1,6 +1,8 @@
+import { addressPositions } from "../../addresses/address_deps.ts";
+import { createServiceGeocoder } from "../../addresses/geocoder.ts";
+import { GeocodingClient, ownMapKey } from "../../addresses/geocoding_requests.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
-import { createBrowserPositionSource } from "../../auth/location/position_source.ts";
 import { AuthFlags } from "../../auth/session/session_flags.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
@@ -42,19 +44,19 @@ const processFlags: HomeProcessFlags = {
   },
 };
 
-/**
- * The platform geocoder's stand-in in a browser: the configured reverse geocoder's address line, as
- * the place's name (a browser has no geocoder of its own that names sub-localities).
- */
-function reverseGeocoderPlaces(api: ApiService): PlaceGeocoder {
+/** How long the home waits for a high-accuracy fix before it counts the position as unavailable. */
+const POSITION_TIME_LIMIT_MS = 30_000;
+
+/** The platform geocoder: the configured geocoding service's place at the position (the home's map kind). */
+function servicePlaces(): PlaceGeocoder {
+  const geocoding = new GeocodingClient();
   return {
     async placesAt(position) {
-      const useMakersMap = appConfigStore.current?.data.mapType === 0;
-      const address = useMakersMap
-        ? await api.getOrvaneLocation(position.latitude, position.longitude)
-        : await api.getGoogleLocation(position.latitude, position.longitude);
-      if (address === null) throw new Error("The reverse geocoder found no address");
-      return [{ name: address, subLocality: null, locality: null }];
+      const config = appConfigStore.current?.data ?? null;
+      const mapType = config?.mapType === 0 ? 0 : 1;
+      const geocoder = createServiceGeocoder(geocoding, mapType, () => ownMapKey(config?.mapObject, mapType));
+      const places = await geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
+      return places.map((place) => ({ name: place.name, subLocality: null, locality: null }));
     },
   };
 }
@@ -83,8 +85,11 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     foodCardController: new FoodCardController(api),
     ...holders,
     geolocation: platform.geolocation,
-    positions: createBrowserPositionSource(),
-    placeGeocoder: reverseGeocoderPlaces(api),
+    positions: {
+      getCurrentPosition: () =>
+        addressPositions().getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),
+    },
+    placeGeocoder: servicePlaces(),
     pushToken: () => platform.push.getToken(),
     openers: homeOpeners,
     flags: processFlags,

@@ -6,6 +6,7 @@ import { outsideServiceRoutes } from "./auth/outside_service_routes.ts";
 import { chargesRewardsRoutes } from "./charges_rewards_routes.ts";
 import { configurationRoutes } from "./configuration_routes.ts";
 import { customOrderRoutes } from "./custom_order_routes.ts";
+import { demoImageRoutes } from "./demo_image_routes.ts";
 import { favLocationRoutes } from "./fav_location_routes.ts";
 import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
 import { mapStyleRoutes } from "./map_style_routes.ts";
@@ -48,4 +49,5 @@ export const routeModules: readonly RouteModule[] = [
   addressBookRoutes,
   orderRoadRoutes,
   mapStyleRoutes,
+  demoImageRoutes,
 ];

@@ -1,3 +1,4 @@
+import { generateMerchants } from "../fixtures/generated_merchants.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 
@@ -8,6 +9,31 @@ export interface DemoMerchant {
   readonly storefront: JsonObject;
   readonly catalogue: readonly JsonObject[];
   readonly products: readonly JsonObject[];
+  /** The values the merchant filters match, by filter label. */
+  readonly filterValues: Readonly<Record<string, readonly string[]>>;
+}
+
+/** Merchants generated beside the fixture's when the switch asks for no other number. */
+const GENERATED_MERCHANTS = 168;
+
+/**
+ * How many merchants the demo city generates: `DEMO_MERCHANT_COUNT` (the benchmarks ask for a
+ * thousand), else the default.
+ */
+function generatedCount(): number {
+  const asked = Number(process.env.DEMO_MERCHANT_COUNT ?? GENERATED_MERCHANTS);
+  return Number.isSafeInteger(asked) && asked >= 0 ? asked : GENERATED_MERCHANTS;
+}
+
+function filterValuesOf(value: JsonValue | undefined): Record<string, string[]> {
+  if (!isJsonObject(value)) return {};
+  const values: Record<string, string[]> = {};
+  for (const [label, list] of Object.entries(value)) {
+    values[label] = Array.isArray(list)
+      ? list.filter((item): item is string => typeof item === "string")
+      : [];
+  }
+  return values;
 }
 
 export interface Coordinates {
@@ -67,8 +93,19 @@ export class MerchantCatalogue {
         storefront,
         catalogue: objects(own.categories, `categories of ${userId}`),
         products: objects(own.products, `products of ${userId}`),
+        filterValues: filterValuesOf(entry.filter_values),
       };
     });
+    for (const made of generateMerchants(generatedCount())) {
+      merchants.push({
+        userId: integer(made.storefront.storefront_user_id, "storefront_user_id"),
+        categoryIds: made.categoryIds,
+        storefront: made.storefront,
+        catalogue: made.catalogue.categories,
+        products: made.catalogue.products,
+        filterValues: made.filterValues,
+      });
+    }
     return new MerchantCatalogue(
       objects(listing.business_categories, "business categories"),
       merchants,
@@ -88,10 +125,17 @@ export class MerchantCatalogue {
   /** A storefront record as the merchant list sends it, with its distance from `from` when given. */
   storefront(merchant: DemoMerchant, from: Coordinates | null): JsonObject {
     const record = structuredClone(merchant.storefront);
-    const latitude = Number(record.latitude);
-    const longitude = Number(record.longitude);
-    record.distance = from === null ? "" : distanceKm(from, { latitude, longitude }).toFixed(1);
+    const km = this.distanceKm(merchant, from);
+    record.distance = km === null ? "" : `${km.toFixed(1)} km`;
     return record;
+  }
+
+  /** How far the merchant is from `from`, in kilometres; none without a point. */
+  distanceKm(merchant: DemoMerchant, from: Coordinates | null): number | null {
+    if (from === null) return null;
+    const latitude = Number(merchant.storefront.latitude);
+    const longitude = Number(merchant.storefront.longitude);
+    return distanceKm(from, { latitude, longitude });
   }
 
   /** A merchant's catalogue product, or none when the merchant does not sell it. */

@@ -36,15 +36,53 @@ const listRequest = (fields: object = {}) => ({
 
 const ids = (records: { storefront_user_id: number }[]) => records.map((record) => record.storefront_user_id);
 
+type Storefront = {
+  storefront_user_id: number;
+  store_rating: number | null;
+  merchant_discount: number;
+  is_sponsored: number;
+  home_delivery: number;
+  distance: string;
+};
+
+/** Every page of a list request, 25 at a time. */
+async function wholeList(fields: object = {}): Promise<Storefront[]> {
+  const all: Storefront[] = [];
+  for (let skip = 0; ; skip += 25) {
+    const page = (
+      await backend.post("/marketplace/marketplace_get_city_storefronts_v3", listRequest({ ...fields, skip }))
+    ).body.data as Storefront[];
+    all.push(...page);
+    if (page.length < 25) return all;
+  }
+}
+
+const nonIncreasing = (values: number[]) =>
+  values.every((value, index) => index === 0 || value <= values[index - 1]);
+
 describe("merchant list", () => {
-  it("answers UTF-8 JSON whose merchants parse as the app's merchant record", async () => {
+  it("answers UTF-8 JSON pages of 25 whose merchants parse as the app's merchant record", async () => {
     const answer = await backend.post("/marketplace/marketplace_get_city_storefronts_v3", listRequest());
     expect(answer.type).toBe("application/json; charset=utf-8");
     expect(answer.body.status).toBe(200);
-    // Delivery leaves out the pickup-only fish market.
-    expect(ids(answer.body.data)).toEqual([2101, 2102, 2103, 2104, 2105]);
+    expect(answer.body.data).toHaveLength(25);
     const cards = answer.body.data.map((merchant: unknown) => FoodCardModel.fromJson(merchant));
     expect(cards[3].categories).toEqual(["Bakery", "Café"]);
+  });
+
+  it("lists dozens of merchants in every business category, delivery leaving out pickup-only ones", async () => {
+    for (const category of [11, 12, 13, 14, 15, 16]) {
+      const listed = await wholeList({
+        business_category_id: String(category),
+        home_delivery: undefined,
+        self_pickup: 1,
+      });
+      expect(listed.length).toBeGreaterThanOrEqual(24);
+    }
+    const delivered = await wholeList();
+    expect(delivered.every((merchant) => merchant.home_delivery === 1)).toBe(true);
+    expect(ids(delivered)).not.toContain(2106);
+    expect(new Set(ids(delivered)).size).toBe(delivered.length);
   });
 
   it.each([
@@ -52,25 +90,54 @@ describe("merchant list", () => {
       "a business category",
       { business_category_id: "12", home_delivery: undefined, self_pickup: 1 },
       [2105, 2106],
+      [2101],
     ],
-    ["a minimum rating", { min_rating_filter: 4.5 }, [2101, 2104, 2105]],
-    ["paging", { skip: 4 }, [2105]],
-    ["the single store", { single_store_only: 1 }, [2101]],
-  ])("filters by %s", async (_, fields, expected) => {
-    const answer = await backend.post(
+    ["a filter value", { filters: JSON.stringify({ cuisine: ["Italian"] }) }, [2101], [2102, 2104]],
+    [
+      "two filters at once",
+      { filters: JSON.stringify({ cuisine: ["Indian"], dietary: ["Vegan"] }) },
+      [2102],
+      [2101],
+    ],
+  ])("narrows by %s", async (_, fields, kept, left) => {
+    const listed = ids(await wholeList(fields));
+    for (const id of kept) expect(listed).toContain(id);
+    for (const id of left) expect(listed).not.toContain(id);
+  });
+
+  it("keeps only merchants rated at least the minimum", async () => {
+    const listed = await wholeList({ min_rating_filter: 4.5 });
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.every((merchant) => (merchant.store_rating ?? 0) >= 4.5)).toBe(true);
+  });
+
+  it.each([
+    ["rating", 3, (list: Storefront[]) => nonIncreasing(list.map((m) => m.store_rating ?? -1))],
+    ["discount", 1, (list: Storefront[]) => nonIncreasing(list.map((m) => m.merchant_discount))],
+    ["newly added", 2, (list: Storefront[]) => nonIncreasing(ids(list))],
+    ["recommended", 0, (list: Storefront[]) => nonIncreasing(list.map((m) => m.is_sponsored))],
+  ])("sorts by %s", async (_, code, sorted) => {
+    expect(sorted(await wholeList({ merchant_sorting_criteria: code }))).toBe(true);
+  });
+
+  it("pages with skip and gives one store for the single store", async () => {
+    const first = ids(await wholeList()).slice(0, 50);
+    const second = await backend.post(
       "/marketplace/marketplace_get_city_storefronts_v3",
-      listRequest(fields),
+      listRequest({ skip: 25 }),
     );
-    expect(ids(answer.body.data)).toEqual(expected);
+    expect(ids(second.body.data)).toEqual(first.slice(25, 50));
+    const single = await backend.post(
+      "/marketplace/marketplace_get_city_storefronts_v3",
+      listRequest({ single_store_only: 1 }),
+    );
+    expect(single.body.data).toHaveLength(1);
   });
 
   it("sorts by distance from the delivery location and says how far each merchant is", async () => {
-    const answer = await backend.post(
-      "/marketplace/marketplace_get_city_storefronts_v3",
-      listRequest({ latitude: "45.5280", longitude: "-122.6983" }),
-    );
-    expect(answer.body.data[0]).toMatchObject({ storefront_user_id: 2104, distance: "0.0" });
-    const distances = answer.body.data.map((merchant: { distance: string }) => Number(merchant.distance));
+    const listed = await wholeList({ latitude: "45.5280", longitude: "-122.6983" });
+    expect(listed[0]).toMatchObject({ storefront_user_id: 2104, distance: "0.0 km" });
+    const distances = listed.map((merchant) => Number.parseFloat(merchant.distance));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
   });
 
@@ -98,6 +165,8 @@ describe("merchant list", () => {
     ],
     ["a skip that is not a number", listRequest({ skip: "ten" }), 400],
     ["filters that are not JSON", listRequest({ filters: "{cuisine" }), 400],
+    ["a filter that names no list", listRequest({ filters: JSON.stringify({ cuisine: "Italian" }) }), 400],
+    ["a sort code the list does not know", listRequest({ merchant_sorting_criteria: 7 }), 400],
     ["a location out of range", listRequest({ latitude: "123", longitude: "0" }), 400],
   ])("answers %s with the backend's error", async (_, payload, status) => {
     const answer = await backend.post("/marketplace/marketplace_get_city_storefronts_v3", payload);
@@ -119,6 +188,9 @@ describe("business categories, catalogue, product and pages", () => {
       "Restaurants",
       "Groceries",
       "Bakery & Café",
+      "Pharmacy",
+      "Flowers & Gifts",
+      "Pet Supplies",
     ]);
     expect(categories.filter((c: CategoryModel) => c.isAllCategory)).toHaveLength(1);
   });

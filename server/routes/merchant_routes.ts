@@ -13,6 +13,7 @@ import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { requestCustomer } from "./customer_request.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import type { RouteContext, RouteModule } from "./route_module.ts";
+import { readFilters, readSort, storefrontList } from "./storefront_list.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const DELIVERY_FLAGS = ["home_delivery", "self_pickup", "pick_and_drop"] as const;
@@ -56,20 +57,6 @@ function deliveryFlag(flags: FieldValues<typeof DELIVERY_FIELDS>): (typeof DELIV
   return DELIVERY_FLAGS.find((flag) => flags[flag] === 1) ?? null;
 }
 
-/** Refuses filters that are not the JSON text of an object; the demo list applies none of them. */
-function checkFilters(text: string | undefined): void {
-  if (text === undefined) return;
-  let filters: unknown;
-  try {
-    filters = JSON.parse(text);
-  } catch {
-    throw new ApiError(400, "Field filters must be the JSON text of an object");
-  }
-  if (typeof filters !== "object" || filters === null || Array.isArray(filters)) {
-    throw new ApiError(400, "Field filters must be the JSON text of an object");
-  }
-}
-
 /** The merchants, business categories, catalogues, products and content pages of the marketplace. */
 export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace }: RouteContext) => {
   const catalogue = MerchantCatalogue.seed();
@@ -106,6 +93,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
         filters: "text?",
         business_category_id: "text?",
         min_rating_filter: "number?",
+        merchant_sorting_criteria: "integer?",
         single_store_only: "integer?",
         ...DELIVERY_FIELDS,
         ...LOCATION_FIELDS,
@@ -116,22 +104,19 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     if (!(await validSession(body))) return SESSION_EXPIRED;
     const skip = Math.max(0, fields.skip ?? 0);
     const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, fields.limit ?? 25));
-    checkFilters(fields.filters);
     // The app sends the category id as its decimal text.
     const categoryId = readFields(fields, { business_category_id: "integer?" }).business_category_id;
-    const minRating = fields.min_rating_filter;
-    const flag = deliveryFlag(fields);
     const from = coordinates(fields);
-
-    let merchants = catalogue.all().filter((merchant) => {
-      if (categoryId !== undefined && !merchant.categoryIds.includes(categoryId)) return false;
-      if (flag !== null && merchant.storefront[flag] !== 1) return false;
-      const rating = merchant.storefront.store_rating;
-      return minRating === undefined || (typeof rating === "number" && rating >= minRating);
+    let merchants = storefrontList(catalogue, {
+      categoryId,
+      deliveryFlag: deliveryFlag(fields),
+      minRating: fields.min_rating_filter,
+      filters: readFilters(fields.filters),
+      sort: readSort(fields.merchant_sorting_criteria),
+      from,
     });
     if (fields.single_store_only === 1) merchants = merchants.slice(0, 1);
     const records = merchants.map((merchant) => catalogue.storefront(merchant, from));
-    if (from !== null) records.sort((a, b) => Number(a.distance) - Number(b.distance));
     return success(records.slice(skip, skip + limit));
   });
 

@@ -101,7 +101,7 @@ describe("store details, banners, landing page, filters, favourites and the surv
       is_demo_app: 0,
     });
     expect(answer.body.data[0]).toMatchObject({ storefront_user_id: 2102, store_name: "Saffron House" });
-    expect(Number(answer.body.data[0].distance)).toBeLessThan(1);
+    expect(answer.body.data[0].distance).toMatch(/^0\.\d km$/);
   });
 
   it("reads banners, the landing page and filters by query", async () => {
@@ -111,10 +111,12 @@ describe("store details, banners, landing page, filters, favourites and the surv
     expect(banners.body.data.result[0]).toMatchObject({ id: 61, merchant_id: 2101 });
     const landing = await backend.get(`/landingPage/config/fetch?marketplace_reference_id=${REF_ID}`);
     expect(landing.body.data.app_bar.background_color).toMatch(/^#/);
-    const filters = await backend.get(
-      "/vendor/getFilters?domain_name=x&post_to_get=1&marketplace_user_id=1001",
-    );
-    expect(filters.body.data.result[0].label).toBe("cuisine");
+    const labels = async (query: string) =>
+      (
+        await backend.get(`/vendor/getFilters?domain_name=x&post_to_get=1&marketplace_user_id=1001${query}`)
+      ).body.data.result.map((definition: { label: string }) => definition.label);
+    expect(await labels("")).toEqual(["dietary", "price_level"]);
+    expect(await labels("&business_category_id=11")).toEqual(["dietary", "price_level", "cuisine"]);
     expect((await backend.get("/banner/getBanner?marketplace_reference_id=nope")).http).toBe(404);
   });
 

@@ -328,7 +328,15 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     if (fields.marketplace_user_id !== configuration.marketplace_user_id) {
       throw new ApiError(404, "Marketplace not found");
     }
-    return success({ result: structuredClone(extras.filters) });
+    // Marketplace-wide definitions always; a category's own only when that category is asked for.
+    const category = fields.business_category_id;
+    const result = extras.filters
+      .filter(
+        (definition) =>
+          definition.business_category_id === undefined || definition.business_category_id === category,
+      )
+      .map(({ business_category_id: _category, ...definition }) => structuredClone(definition));
+    return success({ result });
   });
 
   api.post("/merchant/addToWishlist", async (request) => {

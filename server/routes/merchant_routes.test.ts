@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CategoryModel } from "../../src/models/catalogue/category_model.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../src/models/catalogue/product_detail_model.ts";
+import { VendorCategoryResponse } from "../../src/models/catalogue_answers/vendor_category_response.ts";
 import { userPagesData } from "../../src/models/user_pages/user_pages_data.ts";
 import { AVERY, type DemoBackend, demoBackend, REF_ID } from "./demo_route_test_support.ts";
 
@@ -207,12 +208,14 @@ describe("business categories, catalogue, product and pages", () => {
 
   it("gives a merchant's top categories, or every level when asked, as single-store category nodes", async () => {
     const top = await backend.post("/catalogue/get", catalogueRequest());
-    expect(top.body.data.map((node: { name: string }) => node.name)).toEqual(["Produce", "Dairy"]);
+    expect(top.body.data.result.map((node: { name: string }) => node.name)).toEqual(["Produce", "Dairy"]);
+    expect(top.body.data.max_depth).toBe(2);
+    expect(VendorCategoryResponse.fromJson(top.body).data.maxDepth).toBe(2);
     const all = await backend.post(
       "/catalogue/get",
       catalogueRequest({ show_all_sub_categories: 1, user_id: 2105 }),
     );
-    const nodes = all.body.data.map((node: unknown) =>
+    const nodes = all.body.data.result.map((node: unknown) =>
       CategoryModel.fromJson(node, { singleStoreMode: true }),
     );
     expect(nodes.map((node: CategoryModel) => [node.id, node.parentCategoryId])).toEqual([

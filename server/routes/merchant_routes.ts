@@ -157,7 +157,9 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     const nodes = merchant.catalogue.filter((node) =>
       parentId !== 0 ? node.parent_category_id === parentId : allLevels || node.depth === 0,
     );
-    return success(structuredClone(nodes));
+    // The depth of the merchant's whole tree: 1 when it has top-level categories only.
+    const maxDepth = Math.max(0, ...merchant.catalogue.map((node) => Number(node.depth) + 1));
+    return success({ result: structuredClone(nodes), max_depth: maxDepth });
   });
 
   api.get<{ Params: { productId: string } }>("/v3/menu/product/:productId", async (request) => {

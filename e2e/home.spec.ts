@@ -1,0 +1,132 @@
+import { expect, type Page, type Response, test } from "@playwright/test";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+const LIST = "/marketplace/marketplace_get_city_storefronts_v3";
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+interface ListAnswer {
+  body: Record<string, unknown>;
+  stores: { store_name: string; store_rating: number | null; logo: string }[];
+}
+
+/** The merchant-list reads of the page, as they answer: the request body and the stores. */
+function listAnswers(page: Page): ListAnswer[] {
+  const answers: ListAnswer[] = [];
+  page.on("response", async (response: Response) => {
+    if (!response.url().endsWith(LIST) || response.request().method() !== "POST") return;
+    const json = (await response.json()) as { data: ListAnswer["stores"] };
+    answers.push({ body: response.request().postDataJSON() as Record<string, unknown>, stores: json.data });
+  });
+  return answers;
+}
+
+const cards = (page: Page) => page.getByTestId("merchant-card");
+const scroller = (page: Page) => page.getByTestId("home-scroll");
+
+async function scrollBy(page: Page, pixels: number): Promise<void> {
+  await scroller(page).evaluate((element, by) => element.scrollBy(0, by), pixels);
+}
+
+/** Opens the app as a guest and waits for the first merchant cards. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.describe("the marketplace home", () => {
+  test("a guest sees the address of the position, the categories and merchant cards near it", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const answers = listAnswers(page);
+    await openHome(page);
+    await expect(page.getByTestId("address-label")).toHaveText("1120 SW 5th Ave, Portland, OR 97204, USA");
+    await expect(page.getByTestId("food-grid")).toContainText("Restaurants");
+    await expect(cards(page).first().getByTestId("merchant-name")).toHaveText(
+      answers[0].stores[0].store_name,
+    );
+    expect(answers[0].body).toMatchObject({
+      latitude: String(DEVICE.latitude),
+      longitude: String(DEVICE.longitude),
+      skip: 0,
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test("scrolling down brings the next page of merchants", async ({ page }) => {
+    const answers = listAnswers(page);
+    await openHome(page);
+    await expect
+      .poll(async () => {
+        await scrollBy(page, 1500);
+        return answers.some((answer) => answer.body.skip === 25);
+      })
+      .toBe(true);
+    const second = answers.find((answer) => answer.body.skip === 25)!;
+    const wanted = page.getByTestId("merchant-name").getByText(second.stores[3].store_name, { exact: true });
+    await expect
+      .poll(async () => {
+        if ((await wanted.count()) === 0) await scrollBy(page, 300);
+        return wanted.count();
+      })
+      .toBeGreaterThan(0);
+  });
+
+  test("a category shows only its merchants", async ({ page }) => {
+    const answers = listAnswers(page);
+    await openHome(page);
+    await page.getByTestId("category-14").click();
+    await expect.poll(() => answers.some((answer) => answer.body.business_category_id === "14")).toBe(true);
+    const pharmacies = answers.find((answer) => answer.body.business_category_id === "14")!;
+    expect(pharmacies.stores.length).toBeGreaterThan(0);
+    expect(pharmacies.stores.every((store) => store.logo.includes("/pharmacy-"))).toBe(true);
+    await expect(cards(page).first().getByTestId("merchant-name")).toHaveText(
+      pharmacies.stores[0].store_name,
+    );
+  });
+
+  test("sorting by rating puts the best-rated merchants first", async ({ page }) => {
+    const answers = listAnswers(page);
+    await openHome(page);
+    const before = await cards(page).first().getByTestId("merchant-name").innerText();
+    await page.getByTestId("chip-sort").click();
+    await page.getByTestId("sort-option-rating").check();
+    await page.getByRole("button", { name: "Apply" }).click();
+    await expect.poll(() => answers.some((answer) => answer.body.merchant_sorting_criteria === 3)).toBe(true);
+    const sorted = answers.find((answer) => answer.body.merchant_sorting_criteria === 3)!;
+    const ratings = sorted.stores.map((store) => store.store_rating ?? 0);
+    expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
+    await expect(cards(page).first().getByTestId("merchant-name")).toHaveText(sorted.stores[0].store_name);
+    expect(sorted.stores[0].store_name).not.toBe(before);
+    await expect(page.getByTestId("chip-sort")).toContainText("Rating");
+  });
+
+  test("tapping a merchant with a deep catalogue reads it and reaches the store page's opener", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId("category-12").click();
+    const card = cards(page).filter({ hasText: "Green Orchard Grocers" });
+    await expect
+      .poll(async () => {
+        if ((await card.count()) === 0) await scrollBy(page, 400);
+        return card.count();
+      })
+      .toBe(1);
+    const details = page.waitForResponse((response) =>
+      response.url().endsWith("/marketplace_get_city_storefronts_single_v2"),
+    );
+    const catalogue = page.waitForResponse((response) => response.url().endsWith("/catalogue/get"));
+    await card.getByTestId("merchant-name").click();
+    expect((await (await details).json()).data[0].storefront_user_id).toBe(2105);
+    expect((await (await catalogue).json()).data.max_depth).toBe(2);
+    // The store page is not built yet: its opener is empty, so the home stays, without its busy layer.
+    await expect(page.getByTestId("busy-layer")).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("prefs.VENDOR_USER_ID"))).toContain("2105");
+  });
+});

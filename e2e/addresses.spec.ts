@@ -47,17 +47,15 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
 }
 
 test.describe("addresses", () => {
-  test("a customer adds an address by moving the map pin, and finds it in the book after a reload", async ({
+  test("a customer adds an address by moving the map pin, and finds it among the saved ones after a reload", async ({
     page,
   }) => {
     test.setTimeout(60_000);
     const added = posted(page, "/add_fav_location");
     await signIn(page);
-    await page.getByTestId("home-my-addresses").click();
-    await expect(page.getByTestId("address-book")).toBeVisible();
-    // Opened as the profile opens it: the home filter first.
-    await expect(page.getByTestId("saved-address-card")).toHaveCount(1);
-    await page.getByTestId("book-add-address").click();
+    await page.getByTestId("address-bar").click();
+    await expect(page.getByTestId("change-address")).toBeVisible();
+    await page.getByTestId("chooser-add-address").click();
 
     await expect(page.getByTestId("orvane-map").locator("canvas")).toBeVisible();
     const line = page.getByTestId("confirm-address-line");
@@ -82,34 +80,28 @@ test.describe("addresses", () => {
     expect(Number(added[0].longitude)).toBeGreaterThan(DEVICE.longitude);
 
     const studio = page.getByTestId("saved-address-card").filter({ hasText: "Studio" });
-    await page.getByTestId("home-my-addresses").click();
-    await page.getByTestId("filter-other").click();
-    await expect(studio).toContainText(pinned);
     await page.reload();
     await expect(page.getByTestId("home-screen")).toBeVisible();
-    await page.getByTestId("home-my-addresses").click();
-    await page.getByTestId("filter-other").click();
+    await page.getByTestId("address-bar").click();
     await expect(studio).toContainText(pinned);
   });
 
   test("a customer picks a searched street as the delivery address", async ({ page }) => {
     await signIn(page);
-    await page.getByTestId("home-address-line").click();
+    await page.getByTestId("address-bar").click();
     await expect(page.getByTestId("change-address")).toBeVisible();
     await page.getByTestId("chooser-search").pressSequentially("Ald");
     const suggestion = page
       .getByTestId("chooser-suggestions")
       .getByText("412 SW Alder St, Portland, OR 97204, USA");
     await suggestion.click();
-    await expect(page.getByTestId("home-address-text")).toHaveText(
-      "412 SW Alder St, Portland, OR 97204, USA",
-    );
+    await expect(page.getByTestId("address-label")).toHaveText("412 SW Alder St, Portland, OR 97204, USA");
 
     // Each start picks the delivery location afresh from the device position; the place the
     // customer searched stays among the recent places.
     await page.reload();
     await expect(page.getByTestId("home-screen")).toBeVisible();
-    await page.getByTestId("home-address-line").click();
+    await page.getByTestId("address-bar").click();
     await expect(page.getByTestId("chooser-recent")).toContainText(
       "412 SW Alder St, Portland, OR 97204, USA",
     );

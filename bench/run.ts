@@ -6,6 +6,7 @@ import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { attributeChunks } from "./bundle_attribution.ts";
 import { cartRows } from "./cart.ts";
 import { startFloorServer } from "./floor/serve_floor.ts";
+import { type HomeReadySample, measureHomeReady, measureListScroll } from "./home.ts";
 import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
 import { launchBenchBrowser, measureStartup, type StartupSample } from "./startup.ts";
@@ -13,6 +14,10 @@ import { launchBenchBrowser, measureStartup, type StartupSample } from "./startu
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const START_JS_BUDGET_KB = 160;
 const FIRST_SCREEN_RATIO_TARGET = 1.3;
+const HOME_READY_TARGET_MS = 1500;
+const HOME_OWN_TARGET_MS = 300;
+const LONG_TASK_TARGET_MS = 50;
+const LIST_MERCHANTS = 1000;
 const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
 
 function median(values: number[]): number {
@@ -86,6 +91,22 @@ async function main(): Promise<void> {
     ]);
     console.log("JavaScript loaded at start, by package (from the build's source maps)");
     console.table(packageTable(app[0]));
+
+    const home: HomeReadySample[] = [];
+    for (let run = 0; run < RUNS; run++) home.push(await measureHomeReady(browser, server.origin));
+    console.log(`The home, ${RUNS} cold starts as a guest, 390 x 844 in Chromium`);
+    console.table([
+      row(
+        "home ready: start to first cards painted (ms, CPU 4x slower)",
+        home.map((s) => s.readyMs),
+        `<= ${HOME_READY_TARGET_MS}`,
+      ),
+      row(
+        "the home's part: mounted to first cards painted (ms, CPU 4x slower)",
+        home.map((s) => s.ownMs),
+        `<= ${HOME_OWN_TARGET_MS}`,
+      ),
+    ]);
     const map = await measureMapChunk();
     console.log("Map chunk, loaded when a map screen opens (built on its own)");
     console.table([
@@ -94,6 +115,18 @@ async function main(): Promise<void> {
     ]);
     console.log(`Cart, ${RUNS} runs at 390 x 844 in Chromium`);
     console.table(await cartRows(browser, RUNS, median));
+    await server.stop();
+    const crowded = await startDemoServer({ DEMO_MERCHANT_COUNT: String(LIST_MERCHANTS) });
+    try {
+      const scroll = await measureListScroll(browser, crowded.origin);
+      console.log(`The merchant list of ${scroll.merchants} merchants scrolled end to end (CPU 4x slower)`);
+      console.table([
+        row("longest task while scrolling (ms)", [scroll.longestTaskMs], `<= ${LONG_TASK_TARGET_MS}`),
+        row("tasks over 50 ms", [scroll.longTasks], "0"),
+      ]);
+    } finally {
+      await crowded.stop();
+    }
   } finally {
     await browser.close();
     await floor.stop();

@@ -7,12 +7,12 @@ export interface RunningServer {
 }
 
 /** Starts the demo backend (serving the built app) on a free port and waits until it answers. */
-export async function startDemoServer(): Promise<RunningServer> {
+export async function startDemoServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = freePortSync();
   const origin = `http://127.0.0.1:${port}`;
   // One node process (tsx as a loader), so stopping it stops the server and nothing is left behind.
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
+    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1" },
     stdio: ["ignore", "ignore", "inherit"],
   });
   const deadline = Date.now() + 30_000;

@@ -1,11 +1,10 @@
-import { timerOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { ApiInventory } from "../api/api_inventory.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { Translate } from "../utils/formatting.ts";
+import { CardIcon } from "./card_icons.tsx";
 import {
   cardFacts,
   cardPictures,
@@ -44,7 +43,7 @@ function DeliveryBadge({ card, facts, translate, deliveryLabel }: VariantProps) 
     <span className="merchant-delivery-badge">
       {timed && (
         <>
-          <IonIcon icon={timerOutline} aria-hidden="true" className="theme-icon" />
+          <CardIcon name="timer" className="theme-icon" />
           {deliveryText(facts, deliveryLabel, translate)} •
         </>
       )}

@@ -8,7 +8,6 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { CardClipper, TopBorderPainter } from "./card_clipper.ts";
-import { CategoryBottomSheet } from "./category_bottom_sheet.tsx";
 import type { CategoryController } from "./category_controller.ts";
 import "./discovery.css";
 
@@ -79,7 +78,8 @@ export function FoodGrid(props: FoodGridProps) {
     const id = (singleStoreMode ? record.catalogueId : record.id) ?? 0;
     controller.selectSingleCategory(id, props.onCategoryTap, record.name ?? "");
   };
-  const openSeeAll = () => {
+  const openSeeAll = async () => {
+    const { CategoryBottomSheet } = await import("./category_bottom_sheet.tsx");
     void showBottomSheet<void>(
       (handle) => (
         <CategoryBottomSheet
@@ -102,7 +102,7 @@ export function FoodGrid(props: FoodGridProps) {
       <div className="food-grid-header">
         <h2>{toCamelCase(translate("CATEGORIES"))}</h2>
         {categories.length >= SEE_ALL_MIN && (
-          <button type="button" className="food-grid-see-all" onClick={openSeeAll}>
+          <button type="button" className="food-grid-see-all" onClick={() => void openSeeAll()}>
             {translate("see_all")}
           </button>
         )}

@@ -1,8 +1,7 @@
-import { heart, heartOutline, star } from "ionicons/icons";
 import type { MouseEvent } from "react";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { Translate } from "../utils/formatting.ts";
+import { CardIcon } from "./card_icons.tsx";
 import { type CardFacts, ratingText, reviewText } from "./food_card_rules.ts";
 
 export interface FoodCardViewProps {
@@ -51,7 +50,7 @@ export function FavouriteHeart({
       data-testid="merchant-heart"
       onClick={own(() => onFavouriteChanged(!card.isWishlisted))}
     >
-      <IonIcon icon={card.isWishlisted ? heart : heartOutline} aria-hidden="true" />
+      <CardIcon name={card.isWishlisted ? "heart" : "heartOutline"} />
     </button>
   );
 }
@@ -62,7 +61,7 @@ export function RatingBadge({ card, facts, translate, onRatingTap }: VariantProp
     <button type="button" className="merchant-rating" onClick={own(() => onRatingTap?.())}>
       <span className="merchant-rating-pill">
         <span className="merchant-rating-star">
-          <IonIcon icon={star} aria-hidden="true" />
+          <CardIcon name="star" />
         </span>{" "}
         {ratingText(card.rating)}
       </span>

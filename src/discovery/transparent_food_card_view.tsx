@@ -1,5 +1,4 @@
-import { locationOutline, star, timeOutline } from "ionicons/icons";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
+import { CardIcon } from "./card_icons.tsx";
 import { deliveryText, ratingText } from "./food_card_rules.ts";
 import { FavouriteHeart, own, type VariantProps } from "./merchant_card_parts.tsx";
 import { MerchantPicture } from "./merchant_picture.tsx";
@@ -53,7 +52,7 @@ export function TransparentFoodCardView(props: VariantProps) {
                 className="merchant-rating-pill"
                 onClick={own(() => props.onRatingTap?.())}
               >
-                <IonIcon icon={star} aria-hidden="true" /> {ratingText(card.rating)}
+                <CardIcon name="star" /> {ratingText(card.rating)}
               </button>
             )}
           </div>
@@ -61,7 +60,7 @@ export function TransparentFoodCardView(props: VariantProps) {
             <div className="merchant-overlay-row">
               {facts.showAddress && (
                 <span className="one-line">
-                  <IonIcon icon={locationOutline} aria-hidden="true" /> {distance}
+                  <CardIcon name="pin" /> {distance}
                   {card.displayAddress}
                 </span>
               )}
@@ -79,7 +78,7 @@ export function TransparentFoodCardView(props: VariantProps) {
               </div>
               {showTime && (
                 <span className="merchant-overlay-time">
-                  <IonIcon icon={timeOutline} aria-hidden="true" />
+                  <CardIcon name="timer" />
                   {deliveryText(facts, props.deliveryLabel, translate)}
                 </span>
               )}

@@ -2,12 +2,13 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { logEvent } from "../core/utils_impure/feedback.ts";
 import { CategoryController } from "../discovery/category_controller.ts";
 import { FiltersController } from "../discovery/filters_controller.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { isSingleStoreMode } from "../models/catalogue/category_model.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { createBrowserSystemUi, type SystemUi } from "../platform/system_ui.ts";
 import { CAROUSEL_CACHE_KEY, CarouselController } from "./carousel/carousel_controller.ts";
 
 /** Runs `run` after the frame being built, so a notification never lands inside a build. */
@@ -53,7 +54,7 @@ function createHolders(): HomeHolders {
         phone: details?.phoneNo ?? "",
       };
     },
-    logEvent: (event, parameters) => Utils.logEvent(event, parameters),
+    logEvent: (event, parameters) => logEvent(event, parameters),
     afterFrame,
   });
   const filtersController = new FiltersController({
@@ -94,4 +95,17 @@ export function homeHolders(): HomeHolders {
 export function clearCarouselCache(): void {
   if (holders !== null) holders.carouselController.clearCache();
   else void appStores().preferences.remove(CAROUSEL_CACHE_KEY);
+}
+
+let systemUi: SystemUi | null = null;
+
+/** Leaving the app and the status bar's colour; made on first use, so the start road carries neither. */
+export function homeSystemUi(): SystemUi {
+  systemUi ??= createBrowserSystemUi(document);
+  return systemUi;
+}
+
+/** Tests put a fake in place of the browser's. */
+export function setHomeSystemUi(ui: SystemUi | null): void {
+  systemUi = ui;
 }

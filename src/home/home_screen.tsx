@@ -15,7 +15,6 @@ import { appStores } from "../api/app_stores.ts";
 import { AuthFlags } from "../auth/session/session_flags.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
-import { Utils } from "../core/utils_facade.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { FABBottomAppBar, type FABBottomAppBarItem } from "../core/widgets/fab_bottom_app_bar.tsx";
 import { useBackHandler, useRoute } from "../foundation/navigation/route_hooks.ts";
@@ -24,7 +23,7 @@ import { appMessenger, showSnackBar, showToast } from "../foundation/ui/overlays
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { BottomBar } from "../models/app_enums.ts";
 import { getPlatform } from "../platform/platform.ts";
-import { homeHolders } from "./home_holders.ts";
+import { homeHolders, homeSystemUi } from "./home_holders.ts";
 import { homeOpeners } from "./home_openers.ts";
 import { LazyPart, TabPlaceholder } from "./lazy_part.tsx";
 import { HomePageController } from "./page/home_page_controller.ts";
@@ -67,8 +66,11 @@ function createShell(startTab: number | undefined): HomeShellController {
         if (toast !== null) appMessenger.close(toast, "hide");
       },
       showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
-      exitApp: () => getPlatform().systemUi.exitApp(),
-      openCustomOrder: (isGuestLoggedIn, isGuest) => Utils.navigateToCustomOrder(isGuestLoggedIn, isGuest),
+      exitApp: () => homeSystemUi().exitApp(),
+      openCustomOrder: (isGuestLoggedIn, isGuest) =>
+        void import("../core/utils_facade.ts").then(({ Utils }) =>
+          Utils.navigateToCustomOrder(isGuestLoggedIn, isGuest),
+        ),
       now: () => Date.now(),
       later: (run, ms) => void setTimeout(run, ms),
     },

@@ -15,7 +15,6 @@ import {
   type PushTokenSource,
 } from "./push_messaging.ts";
 import { createDefaultsOnlyRemoteConfig, FakeRemoteConfig, type RemoteConfig } from "./remote_config.ts";
-import { createBrowserSystemUi, FakeSystemUi, type SystemUi } from "./system_ui.ts";
 import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
 
 /** The process-wide set of platform facilities; screens and holders reach them through it. */
@@ -28,7 +27,6 @@ export interface Platform {
   readonly remoteConfig: RemoteConfig;
   readonly crashReporter: CrashReporter;
   readonly geolocation: Geolocation;
-  readonly systemUi: SystemUi;
 }
 
 /** The same record with fakes that tests script and inspect. */
@@ -41,7 +39,6 @@ export interface FakePlatform extends Platform {
   readonly remoteConfig: FakeRemoteConfig;
   readonly crashReporter: FakeCrashReporter;
   readonly geolocation: FakeGeolocation;
-  readonly systemUi: FakeSystemUi;
 }
 
 let current: Platform | undefined;
@@ -80,7 +77,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     remoteConfig: options.remoteConfig ?? createDefaultsOnlyRemoteConfig(),
     crashReporter: options.crashReporter ?? createConsoleCrashReporter(options.crashWriters),
     geolocation: createBrowserGeolocation(window.navigator),
-    systemUi: createBrowserSystemUi(window.document),
   };
 }
 
@@ -94,6 +90,5 @@ export function createFakePlatform(): FakePlatform {
     remoteConfig: new FakeRemoteConfig(),
     crashReporter: new FakeCrashReporter(),
     geolocation: new FakeGeolocation(),
-    systemUi: new FakeSystemUi(),
   };
 }

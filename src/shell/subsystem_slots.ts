@@ -8,7 +8,7 @@ import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { homeSessionDrop, wireHomeOpeners } from "./home_openers_wiring.tsx";
+import { homeSessionDrop, wireHomeOpeners } from "./home_openers_wiring.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 

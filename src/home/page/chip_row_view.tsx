@@ -69,7 +69,7 @@ export const ChipRow = forwardRef<ChipRowHandle, ChipRowProps>(function ChipRow(
             <span
               className={`home-chip${selected ? " selected" : ""}`}
               data-testid={`chip-${name}`}
-              aria-pressed={selected}
+              data-selected={selected}
             >
               <span className="home-chip-icon" ref={name === "rating" ? ratingStar : undefined}>
                 <IonIcon icon={ICONS[name]} aria-hidden="true" />

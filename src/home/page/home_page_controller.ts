@@ -49,6 +49,8 @@ export class HomePageController implements HomePageOperations {
     if (this.#started) return;
     this.#started = true;
     const { deps } = this;
+    // The first loads go first, so their requests leave before the rest of the opening work.
+    void this.getInitialData();
     void this.startup.callAsyncData();
     void deps.initDateTimeConfig();
     void this.startup.checkIfDeviceTokenThere();
@@ -69,7 +71,6 @@ export class HomePageController implements HomePageOperations {
     );
     deps.openers().cart?.updateCart();
     this.controls.initSelectedFiltersOrder();
-    void this.getInitialData();
   }
 
   dispose(): void {
@@ -102,7 +103,15 @@ export class HomePageController implements HomePageOperations {
     };
     if (this.state.fields.showBanners) void deps.carouselController.fetchCarouselData();
     this.state.update({ isLoading: true });
-    await this.fetchCategories();
+    const categories = this.fetchCategories();
+    if (!deps.categoryController.defaultCategoryEnabled) {
+      // Without a default category the first page lists every merchant near the customer, whichever
+      // category the category read selects (the all-category sends no category), so it need not wait.
+      void this.loadFoodCards(null, true);
+      await categories;
+      return;
+    }
+    await categories;
     void this.loadFoodCards(deps.categoryController.selectedCategoryId, true);
   }
 

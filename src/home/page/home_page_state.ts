@@ -71,9 +71,14 @@ export const INITIAL_HOME_PAGE_FIELDS: HomePageFields = {
   selectedFiltersOrder: [],
 };
 
-/** Holds the page's record; each `update` replaces it and tells the screen. */
+/**
+ * Holds the page's record. Each `update` replaces it at once (readers see it straight away); the
+ * screen hears of all the updates of one task together, in the next task, so they cost one drawing
+ * and never hold up the requests the task has started.
+ */
 export class HomePageState extends ChangeNotifier {
   #fields: HomePageFields = INITIAL_HOME_PAGE_FIELDS;
+  #notifying = false;
 
   get fields(): HomePageFields {
     return this.#fields;
@@ -81,6 +86,11 @@ export class HomePageState extends ChangeNotifier {
 
   update(patch: Partial<HomePageFields>): void {
     this.#fields = { ...this.#fields, ...patch };
-    this.notifyListeners();
+    if (this.#notifying) return;
+    this.#notifying = true;
+    setTimeout(() => {
+      this.#notifying = false;
+      this.notifyListeners();
+    }, 0);
   }
 }

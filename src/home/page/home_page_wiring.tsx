@@ -1,30 +1,28 @@
-import { addressPositions } from "../../addresses/address_deps.ts";
-import { createServiceGeocoder } from "../../addresses/geocoder.ts";
-import { GeocodingClient, ownMapKey } from "../../addresses/geocoding_requests.ts";
+import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
+import { createBrowserPositionSource } from "../../auth/location/position_source.ts";
 import { AuthFlags } from "../../auth/session/session_flags.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
-import { Utils } from "../../core/utils_facade.ts";
-import { WelcomePopup } from "../../core/welcome_popup/welcome_popup.tsx";
-import { FilterRatingSheet } from "../../discovery/filter_rating_sheet.tsx";
-import { FilterScreen } from "../../discovery/filter_screen.tsx";
+import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
 import { FoodCardController } from "../../discovery/food_card_controller.ts";
-import { SortBottomSheet } from "../../discovery/sort_bottom_sheet.tsx";
 import { debugLog } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { showAppDialog, showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../../platform/platform.ts";
+import { getDeliveryModeLabel } from "../../utils/delivery_modes.ts";
+import { convertHoursIntoMinutes } from "../../utils/durations.ts";
+import { getMapType } from "../../utils/map_helpers.ts";
 import type { HomeHolders } from "../home_holders.ts";
 import { afterFrame } from "../home_holders.ts";
 import { homeOpeners } from "../home_openers.ts";
 import { isOpenableWebLink } from "../web_links.ts";
 import type { HomePageDeps, HomeProcessFlags, PlaceGeocoder } from "./home_page_deps.ts";
-import { showLocationDialog } from "./location_dialog.tsx";
 
 /** Cleared the first time a home shows its welcome pop-up, for the process. */
 const welcome = { pending: true };
@@ -48,18 +46,26 @@ const processFlags: HomeProcessFlags = {
 const POSITION_TIME_LIMIT_MS = 30_000;
 
 /** The platform geocoder: the configured geocoding service's place at the position (the home's map kind). */
-function servicePlaces(): PlaceGeocoder {
-  const geocoding = new GeocodingClient();
-  return {
-    async placesAt(position) {
-      const config = appConfigStore.current?.data ?? null;
-      const mapType = config?.mapType === 0 ? 0 : 1;
-      const geocoder = createServiceGeocoder(geocoding, mapType, () => ownMapKey(config?.mapObject, mapType));
-      const places = await geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
-      return places.map((place) => ({ name: place.name, subLocality: null, locality: null }));
-    },
-  };
-}
+const servicePlaces: PlaceGeocoder = {
+  async placesAt(position) {
+    const [{ createServiceGeocoder }, { GeocodingClient, ownMapKey }] = await Promise.all([
+      import("../../addresses/geocoder.ts"),
+      import("../../addresses/geocoding_requests.ts"),
+    ]);
+    const config = appConfigStore.current?.data ?? null;
+    const mapType = config?.mapType === 0 ? 0 : 1;
+    const geocoder = createServiceGeocoder(new GeocodingClient(), mapType, () =>
+      ownMapKey(config?.mapObject, mapType),
+    );
+    const places = await geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
+    return places.map((place) => ({ name: place.name, subLocality: null, locality: null }));
+  },
+};
+
+const positions = createBrowserPositionSource();
+
+/** The app's helpers that only rare actions need, loaded with their first use. */
+const utils = () => import("../../core/utils_facade.ts").then((module) => module.Utils);
 
 /** Opens a backend- or merchant-given address in the in-app web view, when it is a web address. */
 export function openWebLink(url: string, title: string): void {
@@ -87,22 +93,30 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     geolocation: platform.geolocation,
     positions: {
       getCurrentPosition: () =>
-        addressPositions().getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),
+        positions.getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),
     },
-    placeGeocoder: servicePlaces(),
+    placeGeocoder: servicePlaces,
     pushToken: () => platform.push.getToken(),
     openers: homeOpeners,
     flags: processFlags,
     translate,
     showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
     showToast: (text) => void showToast(text),
-    showLocationDialog: () => showLocationDialog(translate, (text) => api.toCamelCase(text)),
+    showLocationDialog: async () =>
+      (await import("./location_dialog.tsx")).showLocationDialog(translate, (text) => api.toCamelCase(text)),
     showWelcomePopup: (imageUrl, link) =>
-      void showAppDialog<void>(() => <WelcomePopup imageUrl={imageUrl} redirectLink={link} />),
-    showSortSheet: (current) => SortBottomSheet.show(current),
-    showRatingSheet: (current, onChanged) => FilterRatingSheet.show(current, onChanged),
-    showFilterSheet: ({ categoryId }) =>
-      showBottomSheet<Record<string, string[]>>(
+      void import("../../core/welcome_popup/welcome_popup.tsx").then(({ WelcomePopup }) =>
+        showAppDialog<void>(() => <WelcomePopup imageUrl={imageUrl} redirectLink={link} />),
+      ),
+    showSortSheet: async (current) =>
+      (await import("../../discovery/sort_bottom_sheet.tsx")).SortBottomSheet.show(current),
+    showRatingSheet: (current, onChanged) =>
+      void import("../../discovery/filter_rating_sheet.tsx").then(({ FilterRatingSheet }) =>
+        FilterRatingSheet.show(current, onChanged),
+      ),
+    showFilterSheet: async ({ categoryId }) => {
+      const { FilterScreen } = await import("../../discovery/filter_screen.tsx");
+      return showBottomSheet<Record<string, string[]>>(
         (handle) => (
           <FilterScreen
             filtersController={holders.filtersController}
@@ -112,17 +126,26 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
           />
         ),
         { breakpoints: [0, 0.5, 0.9, 0.95], initialBreakpoint: 0.9, className: "discovery-sheet-modal" },
-      ),
+      );
+    },
     openWebView: openWebLink,
-    openCustomOrder: (isGuestLoggedIn, isGuest) => Utils.navigateToCustomOrder(isGuestLoggedIn, isGuest),
-    handleNavigation: (jobId) => Utils.handleNavigation(jobId),
+    openCustomOrder: (isGuestLoggedIn, isGuest) =>
+      void utils().then((Utils) => Utils.navigateToCustomOrder(isGuestLoggedIn, isGuest)),
+    handleNavigation: async (jobId) => (await utils()).handleNavigation(jobId),
     initDateTimeConfig: () => DateTimeConfig.init(),
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(false, handler),
     handleFoundUri: (link) => DeepLinkManager.instance.handleFoundUri(link),
-    deliveryModeLabel: (mode) => Utils.getDeliveryModeLabel(mode),
+    deliveryModeLabel: (mode) =>
+      getDeliveryModeLabel(DeliveryModes.value(mode), translate, AppCoreValues.selectedAddressTitle),
     deliveryLabelOf: (card) =>
-      Utils.convertHoursIntoMinutes(card.deliveryTime, card.orderPreparationTime, card),
-    mapType: () => Utils.getMapType,
+      convertHoursIntoMinutes(
+        card.deliveryTime,
+        card.orderPreparationTime,
+        card,
+        DeliveryModes.value(ApiInventory.deliveryType),
+      ),
+    mapType: () =>
+      getMapType(appConfigStore.current?.data.mapObject?.mapType, secondStore.getInt("MAP_TYPE")),
     afterFrame,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     later: (run, ms) => void setTimeout(run, ms),

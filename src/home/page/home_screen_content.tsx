@@ -2,14 +2,14 @@ import { IonContent } from "@ionic/react";
 import { arrowUp, gridOutline } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { Utils } from "../../core/utils_facade.ts";
+import { safeAnimateTo } from "../../core/utils_impure/ui_helpers.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonRefresher } from "../../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../../foundation/ionic/ion_refresher_content.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
-import { getPlatform } from "../../platform/platform.ts";
 import { BottomCarousel, bottomStripOf, overlayButtonOffset } from "../bottom_carousel.tsx";
+import { homeSystemUi } from "../home_holders.ts";
 import { markHomeMounted } from "../home_marks.ts";
 import { homeOpeners } from "../home_openers.ts";
 import { ChipRow, type ChipRowHandle } from "./chip_row_view.tsx";
@@ -33,7 +33,7 @@ function scrollerOf(element: HTMLDivElement | null): HorizontalScroller | null {
   return {
     viewportWidth: element.clientWidth,
     maxScrollExtent: Math.max(0, element.scrollWidth - element.clientWidth),
-    animateTo: (offset) => void Utils.safeAnimateTo({ current: element }, offset),
+    animateTo: (offset) => void safeAnimateTo({ current: element }, offset),
   };
 }
 
@@ -41,8 +41,8 @@ function scrollerOf(element: HTMLDivElement | null): HorizontalScroller | null {
 export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScreenContentProps) {
   const translate = useTranslate();
   const fields = useNotifier(page.state, (state) => state.fields);
-  useNotifier(page.deps.categoryController);
-  useNotifier(page.deps.filtersController);
+  // The category and filter states reach this page through its record (the page re-records the
+  // selected chips on each of their changes), so their notifications cost no drawing of their own.
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
   const chipRow = useRef<ChipRowHandle | null>(null);
   const grid = useRef<HTMLDivElement | null>(null);
@@ -57,7 +57,7 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
       animateListToTop: async () => {
         if (scrollHost === null) return;
         driven.current = true;
-        await Utils.safeAnimateTo({ current: scrollHost }, 0);
+        await safeAnimateTo({ current: scrollHost }, 0);
         driven.current = false;
       },
       resetChipScroll: () => chipRow.current?.resetScroll(),
@@ -73,7 +73,7 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
   }, [page]);
 
   const background = collapseBackground(fields.headerCollapse);
-  useEffect(() => getPlatform().systemUi.setStatusBarColor(background), [background]);
+  useEffect(() => homeSystemUi().setStatusBarColor(background), [background]);
 
   const onScroll = () => {
     if (scrollHost === null) return;
@@ -124,11 +124,18 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
             page={page}
             translate={translate}
             show={fields.showBusinessCategories}
+            disabled={fields.isLoading}
             gridRef={grid}
             stripRef={strip}
           />
           <MerchantListView
             page={page}
+            cards={fields.foodCards}
+            isLoading={fields.isLoading}
+            hasReachedEnd={fields.hasReachedEnd}
+            selectedCategory={fields.selectedCategory}
+            isGuest={fields.isGuest}
+            currencySymbol={fields.currencySymbol}
             scrollElement={scrollHost}
             translate={translate}
             banded={strip5}

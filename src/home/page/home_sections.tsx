@@ -1,4 +1,4 @@
-import type { RefObject } from "react";
+import { memo, type RefObject } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { FoodGrid } from "../../discovery/food_grid.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
@@ -13,7 +13,7 @@ interface SectionProps {
 }
 
 /** The banner slot: the carousel when there are banners, a placeholder while they reload. */
-export function BannerSlot({ page, show }: SectionProps & { show: boolean }) {
+export const BannerSlot = memo(function BannerSlot({ page, show }: SectionProps & { show: boolean }) {
   const carousel = page.deps.carouselController;
   useNotifier(carousel);
   if (!show || carousel.carouselImages.length === 0) return null;
@@ -42,19 +42,22 @@ export function BannerSlot({ page, show }: SectionProps & { show: boolean }) {
       />
     </div>
   );
-}
+});
 
 const STRIP_CELLS = ["a", "b", "c", "d", "e", "f"] as const;
 const GRID_CELLS = ["a", "b", "c", "d", "e", "f", "g", "h"] as const;
 
 /** The category section: placeholders while the categories load, then the category grid. */
-export function CategorySlot({
+export const CategorySlot = memo(function CategorySlot({
   page,
   show,
+  disabled,
   gridRef,
   stripRef,
 }: SectionProps & {
   show: boolean;
+  /** Taps are ignored while a first page loads. */
+  disabled: boolean;
   gridRef: RefObject<HTMLDivElement | null>;
   stripRef: RefObject<HTMLDivElement | null>;
 }) {
@@ -93,10 +96,10 @@ export function CategorySlot({
       listScrollRef={stripRef}
       singleStoreMode={false}
       defaultCategoryKey={page.deps.config()?.defaultCategoryKey ?? null}
-      disabled={page.state.fields.isLoading}
+      disabled={disabled}
     />
   );
-}
+});
 
 /** The footer under a complete list. */
 export function HomeFooter({ translate }: { translate: (key: string) => string }) {

@@ -1,7 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { storefrontOutline } from "ionicons/icons";
-import { useLayoutEffect, useRef, useState } from "react";
-import { Utils } from "../../core/utils_facade.ts";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
@@ -15,6 +14,13 @@ const ESTIMATED_CARD_HEIGHT = 300;
 
 interface MerchantListViewProps {
   page: HomePageController;
+  /** The parts of the page's record the section draws. */
+  cards: readonly FoodCardModel[];
+  isLoading: boolean;
+  hasReachedEnd: boolean;
+  selectedCategory: string | null;
+  isGuest: boolean;
+  currencySymbol: string;
   scrollElement: HTMLElement | null;
   translate: (key: string) => string;
   /** The section lies on a theme-tinted band (5 categories or fewer). */
@@ -29,46 +35,48 @@ function firstTiming(card: FoodCardModel): { openingTime: Date | null; closingTi
     : { openingTime: first.startTime?.toDate() ?? null, closingTime: first.endTime?.toDate() ?? null };
 }
 
-/** The list section: heading, shimmer cards, the virtualised merchant cards, empty state and loader. */
-export function MerchantListView({
-  page,
-  scrollElement,
-  translate,
-  banded,
-  shimmerHeight,
-}: MerchantListViewProps) {
-  const fields = page.state.fields;
+/**
+ * The list section: heading, shimmer cards, the virtualised merchant cards, empty state and loader.
+ * Drawn again only when what it shows changes.
+ */
+export const MerchantListView = memo(function MerchantListView(props: MerchantListViewProps) {
+  const { page, cards, selectedCategory, translate } = props;
   const categories = page.deps.categoryController;
-  const cards = fields.foodCards;
 
   let heading: string | null = null;
   if (cards.length > 0) {
-    if (categories.selectedCategoryId === null || fields.selectedCategory === null) {
+    if (categories.selectedCategoryId === null || selectedCategory === null) {
       heading = categories.getdefaultCategoryName(translate);
     } else if (categories.selectedCategoryId === categories.allCategoryId) {
       heading = translate("all_merchants");
     } else {
-      heading = categories.getCategoryById(categories.selectedCategoryId)?.name ?? fields.selectedCategory;
+      heading = categories.getCategoryById(categories.selectedCategoryId)?.name ?? selectedCategory;
     }
   }
 
   return (
-    <section className={`home-merchant-list${banded ? " banded" : ""}`} data-testid="merchant-list">
+    <section className={`home-merchant-list${props.banded ? " banded" : ""}`} data-testid="merchant-list">
       {heading !== null && <p className="home-list-heading">{heading}</p>}
-      {fields.isLoading ? (
+      {props.isLoading ? (
         <div className="home-list-shimmer">
-          <ShimmerEffect width="100%" height={shimmerHeight} borderRadius={12} />
-          <ShimmerEffect width="100%" height={shimmerHeight} borderRadius={12} />
+          <ShimmerEffect width="100%" height={props.shimmerHeight} borderRadius={12} />
+          <ShimmerEffect width="100%" height={props.shimmerHeight} borderRadius={12} />
         </div>
       ) : cards.length > 0 ? (
-        <VirtualCards page={page} cards={cards} scrollElement={scrollElement} />
+        <VirtualCards
+          page={page}
+          cards={cards}
+          scrollElement={props.scrollElement}
+          isGuest={props.isGuest}
+          currencySymbol={props.currencySymbol}
+        />
       ) : (
         <div className="home-list-empty" data-testid="no-merchants">
           <IonIcon icon={storefrontOutline} aria-hidden="true" />
           <p>{translate("no_merchant_found")}</p>
         </div>
       )}
-      {!fields.isLoading && !fields.hasReachedEnd && (
+      {!props.isLoading && !props.hasReachedEnd && (
         <div className="home-list-loader" data-testid="list-loader">
           <span />
           <span />
@@ -77,16 +85,18 @@ export function MerchantListView({
       )}
     </section>
   );
-}
+});
 
 interface VirtualCardsProps {
   page: HomePageController;
   cards: readonly FoodCardModel[];
   scrollElement: HTMLElement | null;
+  isGuest: boolean;
+  currencySymbol: string;
 }
 
 /** Only the cards near the screen are in the page; the rest are space of their measured height. */
-function VirtualCards({ page, cards, scrollElement }: VirtualCardsProps) {
+function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol }: VirtualCardsProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const shown = useRef(new Set<number>());
@@ -114,48 +124,89 @@ function VirtualCards({ page, cards, scrollElement }: VirtualCardsProps) {
     count: cards.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    overscan: 3,
+    overscan: 2,
     scrollMargin,
+    // Scrolling draws the rows in the next frame, not inside the scroll event.
+    useFlushSync: false,
+    // Heights come from the resize observer only: measuring a row as it attaches would force a
+    // layout of the page for every row.
+    measureElement: (element, entry, instance) =>
+      entry?.borderBoxSize?.[0]?.blockSize ??
+      instance.measurementsCache[Number(element.getAttribute("data-index"))]?.size ??
+      ESTIMATED_CARD_HEIGHT,
     getItemKey: (index) => `${merchantIdOf(cards[index])}-${index}`,
   });
   const items = virtualizer.getVirtualItems();
-  const isGuest = page.state.fields.isGuest;
-  const currencySymbol = page.state.fields.currencySymbol;
-
-  const pictureShown = (index: number) => {
-    shown.current.add(index);
-    if (scrollElement === null) return;
+  const onScreen = useRef<number[]>([]);
+  if (scrollElement !== null) {
     const bottom = scrollElement.scrollTop + scrollElement.clientHeight;
-    const onScreen = items.filter((item) => item.start < bottom).map((item) => item.index);
-    if (onScreen.length > 0 && onScreen.every((visible) => shown.current.has(visible))) markCardsPainted();
-  };
+    onScreen.current = items.filter((item) => item.start < bottom).map((item) => item.index);
+  }
+
+  // Stable across renders, so the rows (memoised) do not render again while the list scrolls.
+  const pictureShown = useCallback((index: number) => {
+    shown.current.add(index);
+    const visible = onScreen.current;
+    if (visible.length > 0 && visible.every((row) => shown.current.has(row))) markCardsPainted();
+  }, []);
 
   return (
     <div ref={container} className="home-virtual-list" style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((item) => {
-        const card = cards[item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="home-virtual-row"
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
-            <FoodCardView
-              card={card}
-              isGuest={isGuest}
-              currencySymbol={currencySymbol}
-              deliveryLabel={page.deps.deliveryLabelOf(card)}
-              {...firstTiming(card)}
-              onFavouriteChanged={() => void page.list.toggleFavorite(item.index)}
-              onCardTap={() => void page.fetchAndNavigateToFoodCardDetail(card, item.index)}
-              onRatingTap={() => Utils.navigateToMerchantRating(isGuest, card)}
-              onPictureShown={() => pictureShown(item.index)}
-            />
-          </div>
-        );
-      })}
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="home-virtual-row"
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          <MerchantRow
+            page={page}
+            card={cards[item.index]}
+            index={item.index}
+            isGuest={isGuest}
+            currencySymbol={currencySymbol}
+            onPictureShown={pictureShown}
+          />
+        </div>
+      ))}
     </div>
   );
 }
+
+interface MerchantRowProps {
+  page: HomePageController;
+  card: FoodCardModel;
+  index: number;
+  isGuest: boolean;
+  currencySymbol: string;
+  onPictureShown: (index: number) => void;
+}
+
+/** One card of the list; drawn again only when its merchant or the values it shows change. */
+const MerchantRow = memo(function MerchantRow({
+  page,
+  card,
+  index,
+  isGuest,
+  currencySymbol,
+  onPictureShown,
+}: MerchantRowProps) {
+  return (
+    <FoodCardView
+      card={card}
+      isGuest={isGuest}
+      currencySymbol={currencySymbol}
+      deliveryLabel={page.deps.deliveryLabelOf(card)}
+      {...firstTiming(card)}
+      onFavouriteChanged={() => void page.list.toggleFavorite(index)}
+      onCardTap={() => void page.fetchAndNavigateToFoodCardDetail(card, index)}
+      onRatingTap={() =>
+        void import("../../core/utils_facade.ts").then(({ Utils }) =>
+          Utils.navigateToMerchantRating(isGuest, card),
+        )
+      }
+      onPictureShown={() => onPictureShown(index)}
+    />
+  );
+});

@@ -4,13 +4,14 @@ import type { CartProvider } from "../cart/cart_provider.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
-import { type CartBarProps, type HomeCartSlot, setHomeOpeners } from "../home/home_openers.ts";
+import { afterFirstCards } from "../home/home_marks.ts";
+import { type HomeCartSlot, setHomeOpeners } from "../home/home_openers.ts";
 
 const loadCartHolder = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
 
 /**
- * The process-wide cart as the home reads it. The cart's code (and its SQLite engine) loads on the
- * first read; until it has, the cart counts as empty.
+ * The process-wide cart as the home reads it. The cart's code (and its SQLite engine) loads after the
+ * home's first cards are on screen; until it has, the cart counts as empty.
  */
 class HomeCart extends ChangeNotifier implements HomeCartSlot {
   #cart: CartProvider | null = null;
@@ -32,36 +33,17 @@ class HomeCart extends ChangeNotifier implements HomeCartSlot {
   }
 
   #load(): void {
-    this.#loading ??= loadCartHolder().then(
-      (cart) => {
-        this.#cart = cart;
-        cart.addListener(() => this.notifyListeners());
-        this.notifyListeners();
-      },
-      (error: unknown) => debugLog("The cart could not be loaded for the home", { error }),
-    );
+    this.#loading ??= afterFirstCards()
+      .then(loadCartHolder)
+      .then(
+        (cart) => {
+          this.#cart = cart;
+          cart.addListener(() => this.notifyListeners());
+          this.notifyListeners();
+        },
+        (error: unknown) => debugLog("The cart could not be loaded for the home", { error }),
+      );
   }
-}
-
-/** The cart bar of the home's bottom strip, over the process-wide cart. */
-async function loadCartBar() {
-  const [{ CartBottomBar }, { CartScope }, cart] = await Promise.all([
-    import("../cart/cart_bottom_bar.tsx"),
-    import("../cart/cart_scope.tsx"),
-    loadCartHolder(),
-  ]);
-  return function HomeCartBar({ currencySymbol, onCheckout, onGroupCart }: CartBarProps) {
-    return (
-      <CartScope cart={cart}>
-        <CartBottomBar
-          onCheckout={onCheckout}
-          onGroupOrderTap={onGroupCart}
-          currency={currencySymbol}
-          inCarousel
-        />
-      </CartScope>
-    );
-  };
 }
 
 /** Fills the home's openers with the screens and parts of the subsystems built so far. */
@@ -76,7 +58,7 @@ export function wireHomeOpeners(): void {
         description: address,
       }),
     cart: new HomeCart(),
-    cartBar: loadCartBar,
+    cartBar: () => import("./home_cart_bar.tsx").then((module) => module.HomeCartBar),
     checkout: () => screenTable.push("CheckoutScreen", {}),
     debtSheet: async (currencySymbol, debtAmount, dismissible) => {
       const { OutstandingDebtBottomSheet } = await import("../cart/outstanding_debt_bottom_sheet.tsx");

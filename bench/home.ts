@@ -1,0 +1,97 @@
+import type { Browser, BrowserContext } from "@playwright/test";
+import { HOME_CARDS_PAINTED_MARK, HOME_MOUNTED_MARK } from "../src/home/home_marks.ts";
+
+/** The demo city's device position, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    permissions: ["geolocation"],
+    geolocation: DEVICE,
+  });
+}
+
+export interface HomeReadySample {
+  /** Navigation start to the first page of merchant cards painted, pictures included. */
+  readyMs: number;
+  /** The home's own part: its page mounted to those cards painted. */
+  ownMs: number;
+}
+
+/** One cold start as a guest with the CPU slowed 4x, to the home's first page of cards. */
+export async function measureHomeReady(browser: Browser, origin: string): Promise<HomeReadySample> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(origin, { waitUntil: "commit" });
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    HOME_CARDS_PAINTED_MARK,
+    {
+      timeout: 60_000,
+    },
+  );
+  const [mounted, painted] = await page.evaluate(
+    (marks) => marks.map((mark) => performance.getEntriesByName(mark)[0].startTime),
+    [HOME_MOUNTED_MARK, HOME_CARDS_PAINTED_MARK],
+  );
+  await context.close();
+  return { readyMs: painted, ownMs: painted - mounted };
+}
+
+export interface ListScrollSample {
+  /** The merchants the list held once it was complete. */
+  merchants: number;
+  /** The longest main-thread task while scrolling, in milliseconds. */
+  longestTaskMs: number;
+  /** Tasks over 50 ms while scrolling. */
+  longTasks: number;
+}
+
+/**
+ * Scrolls the home's merchant list from its top to its end, page after page, watching the main
+ * thread's long tasks (the CPU slowed 4x, as for the start-up).
+ */
+export async function measureListScroll(browser: Browser, origin: string): Promise<ListScrollSample> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(origin);
+  await page.getByTestId("merchant-card").first().waitFor({ timeout: 60_000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { benchTasks: number[] }).benchTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: "longtask", buffered: false });
+  });
+  let merchants = 0;
+  for (let step = 0; step < 4000; step++) {
+    const done = await page.getByTestId("home-scroll").evaluate((element) => {
+      element.scrollBy(0, 700);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
+    await page.waitForTimeout(50);
+    if (done && (await page.getByTestId("home-footer").count()) > 0) {
+      merchants = await page.evaluate(() => {
+        const list = document.querySelector(".home-virtual-list");
+        const rows = list?.querySelectorAll("[data-index]") ?? [];
+        const last = rows[rows.length - 1];
+        return last === undefined ? 0 : Number(last.getAttribute("data-index")) + 1;
+      });
+      break;
+    }
+  }
+  const tasks = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks);
+  await context.close();
+  return {
+    merchants,
+    longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
+    longTasks: tasks.filter((duration) => duration > 50).length,
+  };
+}

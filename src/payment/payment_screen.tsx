@@ -64,7 +64,16 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
         <div className="payment-body">
           {typeof banner === "string" && banner !== "" ? (
             <div className="payment-banner" data-testid="savings-banner">
-              <span aria-hidden="true">⏱</span>
+              <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+                <path
+                  d="M12 7v5l3 2"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                />
+              </svg>
               <span>{data?.popupNotificationCheckoutBannerMessage ?? ""}</span>
             </div>
           ) : null}

@@ -7,6 +7,15 @@ import { toDouble } from "./payment_values.ts";
 import { showTaxCalculationBottomSheet } from "./tax_calculation_sheet.tsx";
 import "./payment.css";
 
+function InfoIcon() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true" style={{ verticalAlign: "-2px" }}>
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 11v6M12 7h.01" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 interface SectionProps {
   readonly controller: PaymentScreenController;
 }
@@ -32,7 +41,7 @@ export function BillSummaryCard({
               className="payment-link"
               onClick={() => showTaxCalculationBottomSheet(controller)}
             >
-              {row.label} <span aria-hidden="true">ⓘ</span>
+              {row.label} <InfoIcon />
             </button>
           ) : (
             <span>{row.label}</span>

@@ -40,6 +40,7 @@ import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createFirebaseServices } from "./platform/firebase/firebase_services.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
+import { createDemoRecaptcha, createEnterpriseRecaptcha } from "./platform/recaptcha.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
 import { registerAppScreens } from "./shell/app_screens.ts";
@@ -66,6 +67,12 @@ function connectSubsystems(): void {
   setAuthSlots({
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
+    },
+    recaptcha: {
+      ensureInitialized: () =>
+        import("./auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
+          RecaptchaService.ensureInitialized(),
+        ),
     },
   });
   setSignOutSlots({
@@ -220,6 +227,11 @@ function main(): void {
     createBrowserPlatform({
       basePath: import.meta.env.BASE_URL,
       crashWriters: { error: (...parts) => console.error(...parts.map((part) => maskSecrets(part))) },
+      // Without a web key the demo backend's stand-in issues the tokens.
+      recaptcha:
+        settings.recaptchaSiteKey === undefined
+          ? createDemoRecaptcha(() => ApiInventory.baseUrl)
+          : createEnterpriseRecaptcha(document, settings.recaptchaSiteKey),
     }),
   );
   startApp(root);

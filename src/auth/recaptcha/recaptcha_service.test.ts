@@ -10,7 +10,11 @@ function setup(json: Record<string, unknown> | null) {
     () => config,
     () => platform,
   );
-  return { service, platform, setConfig: (next: Record<string, unknown>) => (config = AppConfigData.fromJson(next)) };
+  return {
+    service,
+    platform,
+    setConfig: (next: Record<string, unknown>) => (config = AppConfigData.fromJson(next)),
+  };
 }
 
 describe("RecaptchaService", () => {

@@ -1,0 +1,25 @@
+/** A time of day. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export interface DatePickerOptions {
+  readonly initialDate: Date;
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+}
+
+/** The platform's date and time pickers; each settles with null when cancelled. */
+export interface DateTimePickers {
+  pickDate(options: DatePickerOptions): Promise<Date | null>;
+  pickTime(initialTime: TimeOfDay): Promise<TimeOfDay | null>;
+}
+
+/** The app's pickers: dialogs over Ionic's date-time control, loaded when first opened. */
+export const appDateTimePickers: DateTimePickers = {
+  pickDate: (options) =>
+    import("./date_time_picker_dialog.tsx").then((module) => module.showDatePicker(options)),
+  pickTime: (initialTime) =>
+    import("./date_time_picker_dialog.tsx").then((module) => module.showTimePicker(initialTime)),
+};

@@ -26,7 +26,7 @@ function setup(
   };
   const backend = {
     submitSignupTemplate: vi.fn(async (_fields: readonly JsonObject[]) => submitReply),
-    uploadImage: vi.fn(async () =>
+    uploadImage: vi.fn(async (_file: File) =>
       ApiResponse.succeeded<JsonObject>({
         status: 200,
         message: "Image uploaded",

@@ -83,7 +83,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-
 /**
  * The signup-template screen's holder: keeps the answers, picks dates, times and images (uploading
  * each image at once), checks and converts the answers by field kind, submits them and, once they

@@ -1,14 +1,27 @@
+import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
+import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
+import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
+import { isValidNumber } from "../../utils/phone_numbers.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
+import {
+  newPhoneNumber,
+  type PhoneChangeDeps,
+  type PhoneChangeInput,
+  type PhoneChangeRules,
+  isPhoneCodeBlocked as phoneCodeBlocked,
+  requestPhoneChange,
+  validatePhoneChange as validatePhone,
+} from "../phone_change/phone_change.ts";
 import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
 import { VerifyOTPState } from "./verify_otp_state.ts";
 
@@ -32,13 +45,37 @@ export interface VerifyOTPEnvironment {
   setPreference(key: string, value: string): Promise<unknown>;
   /** Hands a one-tap result that arrived while the app was away to the holder; true when it did. */
   resumePendingNotpFlow(): Promise<boolean>;
+  readonly phoneChange: PhoneChangeDeps;
 }
+
+/** The phone-change checks of the app, over the remote block list and the number validator. */
+export const appPhoneChangeDeps: PhoneChangeDeps = {
+  showToast: (text) => void appMessenger.showToast(text),
+  showSnackBar: (text, isError) => CoreUtils.showSnackBar(text, isError),
+  blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
+  isValidNumber: (dialCode, isoCode, number) => isValidNumber(dialCode, isoCode, number),
+  isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
+  log: (message, error) => debugLog(message, error),
+};
+
+const BLOCKED_COUNTRY_MESSAGE =
+  "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";
+
+/** How the code screen checks a new number: its toasts stand as they are. */
+const PHONE_CHANGE_RULES: PhoneChangeRules = {
+  noDialCode: "Please select a valid country code",
+  empty: "Please enter your phone number.",
+  invalid: "Please enter a valid phone number.",
+  blocked: BLOCKED_COUNTRY_MESSAGE,
+  error: "An unexpected error occurred",
+};
 
 export const appVerifyOTPEnvironment: VerifyOTPEnvironment = {
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   logEvent: (event) => CoreUtils.logEvent(event, {}),
   setPreference: (key, value) => appStores().preferences.setString(key, value),
   resumePendingNotpFlow: async () => false,
+  phoneChange: appPhoneChangeDeps,
 };
 
 const RESEND_SECONDS = 30;
@@ -213,6 +250,61 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       if (isGood(response)) debugLog("otp_id: ", child(response.data, "data")?.otp_id);
       return response;
     }, "Failed to re-send OTP");
+  }
+
+  // Phone change
+
+  /** The pencil: the sheet opens with empty digits. */
+  editDetails(): void {
+    this.emit(this.state.update({ phoneText: "" }));
+  }
+
+  onPhoneChanged(text: string): void {
+    this.emit(this.state.update({ phoneText: text }));
+  }
+
+  updateCountryCode(countryCode: string): void {
+    this.emit(this.state.update({ countryCode }));
+  }
+
+  updateCountryISOCode(countryISOCode: string): void {
+    this.emit(this.state.update({ countryISOCode }));
+  }
+
+  get #phoneInput(): PhoneChangeInput {
+    const s = this.state;
+    return { countryCode: s.countryCode, countryISOCode: s.countryISOCode, text: s.phoneText };
+  }
+
+  validatePhoneChange(): boolean {
+    return validatePhone(PHONE_CHANGE_RULES, this.env.phoneChange, this.#phoneInput);
+  }
+
+  isPhoneCodeBlocked(): boolean {
+    return phoneCodeBlocked(this.env.phoneChange, this.#phoneInput);
+  }
+
+  /**
+   * The sheet's Change: a valid number closes the sheet and is sent. The screen keeps showing the
+   * old number until the backend accepts the new one, so a refused number is never verified.
+   */
+  handlePhoneChange(closeSheet: () => void): void {
+    if (!this.validatePhoneChange()) return;
+    closeSheet();
+    void this.changeVerificationPhone(newPhoneNumber(this.#phoneInput));
+  }
+
+  async changeVerificationPhone(newPhone: string): Promise<void> {
+    this.emit(this.state.update({ isLoading: true }));
+    const accepted = await requestPhoneChange(
+      PHONE_CHANGE_RULES,
+      this.env.phoneChange,
+      this.#phoneInput,
+      newPhone,
+      (phone) => this.authCubit.changePhone(phone),
+    );
+    if (accepted) this.emit(this.state.update({ contactInfo: newPhone, phoneText: "" }));
+    this.emit(this.state.update({ isLoading: false }));
   }
 
   async submitOTP(): Promise<void> {

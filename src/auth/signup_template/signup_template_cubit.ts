@@ -24,6 +24,7 @@ import {
   isDateKind,
   isDateTimeKind,
   isTextKind,
+  JPEG_QUALITY,
   telephoneAnswer,
   templateIdOf,
 } from "./template_fields.ts";
@@ -53,9 +54,6 @@ export const appSignupTemplateEnvironment: SignupTemplateEnvironment = {
   pickers: appDateTimePickers,
   now: () => new Date(),
 };
-
-/** Re-encoded pictures are JPEG at this quality. */
-export const JPEG_QUALITY = 0.75;
 
 const TELEPHONE_PATTERN = /^\d{5,15}$/;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;

@@ -27,6 +27,9 @@ export function fieldKind(field: SignupTemplateModel): FieldKind {
   return KNOWN.has(type) ? (type as FieldKind) : "other";
 }
 
+/** Re-encoded pictures are JPEG at this quality. */
+export const JPEG_QUALITY = 0.75;
+
 /** The key of a field's answer ("" when absent). */
 export function templateIdOf(field: SignupTemplateModel): string {
   return field.templateId ?? "";

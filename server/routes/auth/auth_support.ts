@@ -28,6 +28,18 @@ export interface MarketplaceFacts {
   readonly storeName: string;
   readonly signupTemplateName: string;
   readonly signupTemplate: JsonObject[];
+  /**
+   * The key sign-ups are checked against: the configuration's `recaptcha_android_key` when its
+   * `recaptcha_site_key` switches reCAPTCHA on; null when sign-ups carry no token.
+   */
+  readonly recaptchaKey: string | null;
+}
+
+function recaptchaKeyOf(config: JsonObject): string | null {
+  const siteKey = config.recaptcha_site_key;
+  const appKey = typeof config.recaptcha_android_key === "string" ? config.recaptcha_android_key.trim() : "";
+  if (typeof siteKey !== "string" || siteKey.trim() === "" || appKey === "" || appKey === "0") return null;
+  return appKey;
 }
 
 export function marketplaceFacts(marketplace: DemoMarketplace): MarketplaceFacts {
@@ -47,6 +59,7 @@ export function marketplaceFacts(marketplace: DemoMarketplace): MarketplaceFacts
     storeName: typeof config.store_name === "string" ? config.store_name : "Demo marketplace",
     signupTemplateName: template.template_name,
     signupTemplate: template.fields.filter(isJsonObject),
+    recaptchaKey: recaptchaKeyOf(config),
   };
 }
 

@@ -91,16 +91,15 @@ export function EditSignupTemplate({
           );
         })}
       </div>
-      {/* The margin around Save closes the editor without saving. */}
-      <div
-        className="edit-template-actions"
-        data-testid="edit-template-margin"
-        onClick={(event) => {
-          if (event.target === event.currentTarget) handle.close();
-        }}
-        onKeyDown={() => undefined}
-        role="presentation"
-      >
+      <div className="edit-template-actions">
+        {/* The margin around Save closes the editor without saving. */}
+        <button
+          type="button"
+          className="edit-template-margin"
+          aria-label={t("close")}
+          data-testid="edit-template-margin"
+          onClick={() => handle.close()}
+        />
         <IonButton expand="block" data-testid="edit-template-save" onClick={() => void save()}>
           {t("save")}
         </IonButton>

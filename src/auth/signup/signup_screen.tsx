@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useEffect, useMemo } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
@@ -6,6 +7,7 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonCheckbox } from "../../foundation/ionic/ion_checkbox.ts";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { useCubit, useNotifier } from "../../foundation/state/hooks.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
@@ -116,7 +118,7 @@ export function SignupScreen({ repository, authCubit, cubit: given, ...args }: S
                     aria-label={state.obscurePassword ? "show password" : "hide password"}
                     onClick={() => cubit.togglePasswordVisibility()}
                   >
-                    {state.obscurePassword ? "👁" : "🙈"}
+                    <IonIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                   </button>
                 ),
               })}

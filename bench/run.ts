@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { attributeChunks } from "./bundle_attribution.ts";
+import { cartRows } from "./cart.ts";
 import { startFloorServer } from "./floor/serve_floor.ts";
 import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
@@ -91,6 +92,8 @@ async function main(): Promise<void> {
       { measure: "map chunk with MapLibre (KB gzip)", size: kb(map.chunkGzipBytes).toFixed(1) },
       { measure: "map engine worker (KB gzip)", size: kb(map.workerGzipBytes).toFixed(1) },
     ]);
+    console.log(`Cart, ${RUNS} runs at 390 x 844 in Chromium`);
+    console.table(await cartRows(browser, RUNS, median));
   } finally {
     await browser.close();
     await floor.stop();

@@ -11,23 +11,15 @@ import "./shell/theme.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
-import { ApiService, setSelectedStoreReader, setSignOutSlots } from "./api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
-import { authCubit } from "./auth/auth_cubit_lookup.ts";
-import { setAuthSlots } from "./auth/blocs/auth_services.ts";
-import { SelectedStore } from "./auth/location/selected_store.ts";
-import { AuthScreens } from "./auth/presentation/auth_screens.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
-import { AuthRepository } from "./auth/repository/auth_repository.ts";
 import { ColorInventory } from "./core/color_inventory.ts";
-import { CoreUtils } from "./core/core_utils.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
-import { setUtilsSlots } from "./core/utils_slots.ts";
-import { setRestartApp } from "./core/web_view/web_view_slots.ts";
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
@@ -37,7 +29,6 @@ import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
-import { createFirebaseServices } from "./platform/firebase/firebase_services.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
 import { createDemoRecaptcha, createEnterpriseRecaptcha } from "./platform/recaptcha.ts";
@@ -49,51 +40,10 @@ import { markFirstScreen } from "./shell/first_screen_mark.ts";
 import { SettingsErrorScreen } from "./shell/settings_error_screen.tsx";
 import { SharedState, SharedStateProvider } from "./shell/shared_state.tsx";
 import { openPreferences, openSecondStore } from "./startup/app_storage.ts";
-import { storedDeliveryType } from "./startup/delivery_type.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./startup/start_up.ts";
 import { setUtilsLogSink } from "./utils/utils_log.ts";
 
 const TRANSLATIONS_BOX = "translations";
-
-/** Fills the slots through which the shared layers reach the subsystems built so far. */
-function connectSubsystems(): void {
-  registerAppScreens();
-  setSelectedStoreReader(() => {
-    const store = SelectedStore.current;
-    if (store === null) return null;
-    const userId = typeof store.userId === "number" && Number.isInteger(store.userId) ? store.userId : null;
-    return { storefrontUserId: store.storefrontUserId, userId };
-  });
-  setAuthSlots({
-    openCountrySelection: (countries) => {
-      void screenTable.push("CountrySelectionScreen", { countries });
-    },
-    recaptcha: {
-      ensureInitialized: () =>
-        import("./auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
-          RecaptchaService.ensureInitialized(),
-        ),
-    },
-  });
-  setSignOutSlots({
-    // The chat inbox comes with the chat bridge; until then there is no badge to clear.
-    markChatOpened: () => undefined,
-    clearNotificationPromptData: () =>
-      import("./core/notification_permission/notification_prompt_controller.ts").then(
-        ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
-      ),
-  });
-  setUtilsSlots({ openLogin: (navigationType) => void AuthScreens.openLogin(navigationType) });
-  setRestartApp(() => {
-    void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
-  });
-  DeepLinkManager.instance.setTargets({
-    openWebView: (url) => {
-      void screenTable.push("WebViewScreen", { url, title: "" });
-    },
-    showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
-  });
-}
 
 /** Once the first screen is up: mark it for the benchmarks and load what comes next meanwhile. */
 function firstScreenShown(): void {
@@ -120,11 +70,16 @@ function startApp(root: Root): void {
   async function fetchMarketplaceReferences(): Promise<void> {
     const [preferences, secondStore] = await Promise.all([openPreferences(), openSecondStore()]);
     setAppStores({ preferences, secondStore });
-    await ApiService.init();
     LocalizationCubit.setFactory(
       () =>
         new LocalizationCubit({
-          source: new ApiService(),
+          // The backend client loads with the first texts read from the backend.
+          source: {
+            getTranslations: async (code) => {
+              const { ApiService } = await import("./api/api_service/api_service.ts");
+              return new ApiService().getTranslations(code);
+            },
+          },
           translationsBox: () => boxStore!.openBox(TRANSLATIONS_BOX),
           stores: appStores(),
         }),
@@ -134,16 +89,47 @@ function startApp(root: Root): void {
     );
     void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
 
-    await AuthRepository.getInstance();
-    connectSubsystems();
+    registerAppScreens();
+    // The sign-in holders and the slots to the other subsystems load once the splash is on screen;
+    // a load that failed (no network) is tried again by the splash's retry.
+    type Subsystems = typeof import("./shell/subsystem_slots.ts");
+    let connected: Subsystems | null = null;
+    let connecting: Promise<Subsystems> | null = null;
+    const connect = () => {
+      connecting ??= import("./shell/subsystem_slots.ts").then(
+        async (module) => {
+          await module.connectSubsystems();
+          connected = module;
+          return module;
+        },
+        (error: unknown) => {
+          connecting = null;
+          throw error;
+        },
+      );
+      return connecting;
+    };
+    const createSplashCubit = async () => {
+      await connect();
+      const session = await import("./auth/presentation/splash_session.tsx");
+      return session.createSplashCubit();
+    };
     const sharedState = new SharedState({
-      authCubit: () => authCubit(),
+      // Looked up by screens the splash opens, after the subsystems have connected.
+      authCubit: () => {
+        if (connected === null) throw new Error("The authentication holder is not loaded yet");
+        return connected.authCubit();
+      },
       localization: () => LocalizationCubit.instance,
     });
     root.render(
       <StrictMode>
         <SharedStateProvider state={sharedState}>
-          <AppShell home={SplashScreen} homeProps={{ onShown: firstScreenShown }} homeName="SplashScreen" />
+          <AppShell
+            home={SplashScreen}
+            homeProps={{ onShown: firstScreenShown, createCubit: createSplashCubit }}
+            homeName="SplashScreen"
+          />
         </SharedStateProvider>
       </StrictMode>,
     );
@@ -167,6 +153,7 @@ function startApp(root: Root): void {
     // Firebase runs only when its settings are given at build time; none are in the demo build.
     initializeFirebase: async () => {
       if (settings.firebase === undefined) return;
+      const { createFirebaseServices } = await import("./platform/firebase/firebase_services.ts");
       const { remoteConfig, pushTokenSource } = await createFirebaseServices(settings.firebase, {
         serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
       });

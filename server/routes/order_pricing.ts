@@ -22,6 +22,8 @@ export interface CheckoutRules {
   readonly agents: JsonObject;
   readonly checkoutTemplates: JsonObject;
   readonly customOrderTemplate: JsonObject[];
+  /** Products the stores list but have run out of for now: bills mark them unavailable. */
+  readonly soldOutProductIds: ReadonlySet<number>;
 }
 
 function numberAt(object: JsonValue | undefined, key: string): number {
@@ -55,6 +57,11 @@ export function readCheckoutRules(): CheckoutRules {
     agents: f.agents,
     checkoutTemplates: f.checkout_templates,
     customOrderTemplate: objects(f.custom_order_template),
+    soldOutProductIds: new Set(
+      (Array.isArray(f.sold_out_product_ids) ? f.sold_out_product_ids : []).filter(
+        (id): id is number => typeof id === "number",
+      ),
+    ),
   };
 }
 
@@ -120,7 +127,11 @@ function optionOf(product: JsonObject, custId: number): JsonObject | undefined {
  * Prices the order lines at the merchant's own prices: the app's prices are never trusted. A line of
  * a product the merchant does not sell, an unknown option or a bad quantity answers 400.
  */
-export function priceLines(merchant: DemoMerchant, products: JsonValue | undefined): PricedLine[] {
+export function priceLines(
+  merchant: DemoMerchant,
+  products: JsonValue | undefined,
+  soldOut: ReadonlySet<number> = new Set(),
+): PricedLine[] {
   if (!Array.isArray(products)) throw new ApiError(400, "Field products must be a list");
   return products.map((line, index) => {
     if (!isJsonObject(line)) throw new ApiError(400, `Order line ${index + 1} must be an object`);
@@ -166,7 +177,9 @@ export function priceLines(merchant: DemoMerchant, products: JsonValue | undefin
       tax: roundMoney(taxes.reduce((sum, tax) => sum + tax.amount, 0)),
       taxes,
       customizations,
-      snoozed: stockCounted && Number(product.available_quantity ?? 0) < quantity,
+      snoozed:
+        soldOut.has(Number(product.product_id)) ||
+        (stockCounted && Number(product.available_quantity ?? 0) < quantity),
     };
   });
 }

@@ -134,6 +134,37 @@ describe("bill breakdown", () => {
     expect(mixed.body.status).toBe(401);
   });
 
+  it("marks a product the store has run out of as unavailable, and refuses its order", async () => {
+    const soldOut = {
+      user_id: "2101",
+      products: [line(5004, 1), line(5003, 1)],
+      latitude: "45.5231",
+      longitude: "-122.6765",
+    };
+    const answer = await backend.post("/get_bill_breakdown", billBody(avery, soldOut));
+    expect(
+      answer.body.data.PRODUCTS.map((p: { product_id: number; snoozed: number }) => [
+        p.product_id,
+        p.snoozed,
+      ]),
+    ).toEqual([
+      [5004, 1],
+      [5003, 0],
+    ]);
+    const order = await backend.post("/create_task_via_vendor_v2", {
+      ...billBody(avery, soldOut),
+      payment_method: "8",
+      amount: answer.body.data.NET_PAYABLE_AMOUNT,
+      job_pickup_datetime: "2030-01-01 12:00:00",
+    });
+    expect(order.body).toMatchObject({ status: 400, message: "Some items in your cart are out of stock" });
+  });
+
+  it("refuses the bill of a customer who owes an earlier order, naming the amount", async () => {
+    const answer = await backend.post("/get_bill_breakdown", billBody(jordan));
+    expect([answer.http, answer.body.status, answer.body.data]).toEqual([200, 400, { debt_amount: 12.4 }]);
+  });
+
   it("bills a custom order with its fixed charge and no products", async () => {
     const answer = await backend.post("/get_bill_breakdown", {
       ...billBody(avery, { products: undefined, user_id: "9001" }),

@@ -102,8 +102,9 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
 
   /** Prices an order the way the backend does, from its own prices and rules. */
   async function price(body: JsonObject, customer: Customer): Promise<Priced> {
+    // A customer who owes an earlier order settles it first; the app decides whether its prompt may be skipped.
     const debt = orders().debt(customer.vendorId);
-    if (configuration.is_debt_payment_compulsory === 1 && debt > 0) {
+    if (debt > 0) {
       return {
         status: 400,
         message: "Please pay your outstanding amount first",
@@ -129,7 +130,8 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     }
     const isCustom = fields.is_custom_order === 1;
     const merchant = isCustom ? null : namedMerchant(body);
-    const lines: PricedLine[] = merchant === null ? [] : priceLines(merchant, body.products);
+    const lines: PricedLine[] =
+      merchant === null ? [] : priceLines(merchant, body.products, rules.soldOutProductIds);
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
     const route = isCustom
       ? {
@@ -227,7 +229,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     const refused = serviceability(rules, route);
     if (refused !== null) return refusal(400, refused);
     if (fields.perform_validation === 1) {
-      const lines = priceLines(merchant, body.products);
+      const lines = priceLines(merchant, body.products, rules.soldOutProductIds);
       if (lines.length === 0) return refusal(400, "Your cart is empty");
       if (lines.some((line) => line.snoozed)) return refusal(400, "Some items in your cart are out of stock");
       const method = fields.payment_method;

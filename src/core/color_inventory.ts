@@ -1,6 +1,6 @@
 import { debugLog } from "../foundation/log.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { loadedConfig } from "../models/app_config/loaded_config.ts";
 
 /** A colour as one 32-bit ARGB value: alpha in the highest 8 bits, then red, green and blue. */
 export class AppColor {
@@ -86,8 +86,8 @@ export function colorFromConfigText(text: string | null | undefined, fallback: A
 
 /** The colour of a configuration field, or `fallback` while no configuration is loaded. */
 function configuredColor(text: (data: AppConfigData) => string | null, fallback: AppColor) {
-  if (appConfigStore.current === null) return fallback;
-  return colorFromConfigText(text(appConfigStore.data), fallback);
+  const config = loadedConfig();
+  return config === null ? fallback : colorFromConfigText(text(config), fallback);
 }
 
 /** Ionic's variables of one named colour: the colour, its contrast, a darker shade and a lighter tint. */

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import { UnfilledSlotError } from "../foundation/unfilled_slot_error.ts";
 import type { NavigationType } from "../models/app_enums.ts";
 
 /** The order-detail screen's arguments: the job id as text and the order record. */
@@ -73,6 +74,16 @@ export function setUtilsSlots(slots: UtilsSlots): void {
 /** The process-wide slots, read at each use so handlers filled later count. */
 export function utilsSlots(): UtilsSlots {
   return current;
+}
+
+/**
+ * The handler of one slot, for a caller that cannot go on without it: while the slot is empty this
+ * throws `UnfilledSlotError` naming it, to be caught where the caller handles its failures.
+ */
+export function requireUtilsSlot<K extends keyof UtilsSlots>(name: K): NonNullable<UtilsSlots[K]> {
+  const handler = current[name];
+  if (handler === undefined) throw new UnfilledSlotError(name);
+  return handler as NonNullable<UtilsSlots[K]>;
 }
 
 /** Empties every slot (for tests). */

@@ -129,7 +129,7 @@ function maskValue(value: unknown, options: MaskOptions, depth: number, seen: We
       next,
     );
   if (value instanceof Set) return [...value].map(next);
-  // Records that know their logged form (an axios error) give it; it leaves out sockets and requests.
+  // Records that know their logged form (a toJSON) give it; it leaves out sockets and requests.
   const toJSON = (value as { toJSON?: unknown }).toJSON;
   if (typeof toJSON === "function") return next(toJSON.call(value));
   if (value instanceof Error) return maskError(value, options, next);

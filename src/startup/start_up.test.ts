@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { storedDeliveryType } from "../addresses/delivery_type.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { storedDeliveryType } from "./delivery_type.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./start_up.ts";
 
 type StepName = keyof StartupSteps;

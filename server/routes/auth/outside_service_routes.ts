@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { queryValues } from "../../http/validate.ts";
+import { queryValues, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { RouteModule } from "../route_module.ts";
 
@@ -11,10 +11,15 @@ interface Place {
   readonly city: string;
   readonly street: string;
   readonly postal_code: string;
+  readonly place_id: string;
+  /** The map service's search lists this place without its id (only its position). */
+  readonly listed_without_id?: boolean;
 }
 
 /** Positions farther than this from every fixture place have no address. */
 const MAX_DISTANCE_KM = 50;
+/** At most this many places answer one search. */
+const MAX_SUGGESTIONS = 8;
 
 function loadPlaces(): { geoIp: JsonObject; places: Place[] } {
   const fixture = loadFixture("places.json");
@@ -53,18 +58,60 @@ function nearest(places: Place[], lat: number, lng: number): Place | undefined {
 }
 
 /**
- * Stand-ins for the outside services the app reaches through build settings (the dispatch product's
- * geo-IP lookup, Google's reverse geocoding, the map service's reverse search), answered from fixtures
- * in the services' own reply shapes.
+ * The places whose address holds `text` (any case), nearest to the position first when one is
+ * given, at most `MAX_SUGGESTIONS`.
+ */
+function matching(places: Place[], text: string, lat: number | null, lng: number | null): Place[] {
+  const wanted = text.trim().toLowerCase();
+  if (wanted === "") return [];
+  const found = places.filter((place) => place.formatted_address.toLowerCase().includes(wanted));
+  if (lat !== null && lng !== null) {
+    found.sort(
+      (a, b) => distanceKm(lat, lng, a.latitude, a.longitude) - distanceKm(lat, lng, b.latitude, b.longitude),
+    );
+  }
+  return found.slice(0, MAX_SUGGESTIONS);
+}
+
+/**
+ * Google's refusal of a key, in its own shape. The demo takes any key but the word "null", which is
+ * what the app sends when the marketplace configures none.
+ */
+function googleKeyRefusal(query: unknown): JsonObject | null {
+  if (queryValues(query).key !== "null") return null;
+  return { status: "REQUEST_DENIED", error_message: "The provided API key is invalid." };
+}
+
+function googleResult(place: Place): JsonObject {
+  return {
+    formatted_address: place.formatted_address,
+    place_id: place.place_id,
+    geometry: { location: { lat: place.latitude, lng: place.longitude } },
+    address_components: [
+      { long_name: place.street, short_name: place.street, types: ["route"] },
+      { long_name: place.city, short_name: place.city, types: ["locality", "political"] },
+      { long_name: place.postal_code, short_name: place.postal_code, types: ["postal_code"] },
+      { long_name: "United States", short_name: "US", types: ["country", "political"] },
+    ],
+    types: ["street_address"],
+  };
+}
+
+/**
+ * Stand-ins for the outside services the app reaches through build settings: the dispatch product's
+ * geo-IP lookup, Google's geocoding, place autocomplete and place details, and the map service's
+ * reverse search, search and geocoding by place id. Each answers from the demo city's places in the
+ * service's own reply shape, with the service's own refusals.
  */
 export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
   const { geoIp, places } = loadPlaces();
+  const byId = new Map(places.map((place) => [place.place_id, place]));
 
   api.get("/requestCountryCodeGeoIP2", async () => ({ status: 200, message: "Success", data: geoIp }));
 
   api.get("/maps/api/geocode/json", async (request) => {
-    const query = queryValues(request.query);
-    const [latText, lngText, ...rest] = typeof query.latlng === "string" ? query.latlng.split(",") : [];
+    const query = readQuery(request.query, { latlng: "text?" });
+    const [latText, lngText, ...rest] = query.latlng?.split(",") ?? [];
     const lat = coordinate(latText, 90);
     const lng = coordinate(lngText, 180);
     if (lat === null || lng === null || rest.length > 0) {
@@ -74,28 +121,35 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
         error_message: "Invalid request. Invalid 'latlng' parameter.",
       };
     }
+    const refusal = googleKeyRefusal(request.query);
+    if (refusal !== null) return { results: [], ...refusal };
     const place = nearest(places, lat, lng);
     if (place === undefined) return { results: [], status: "ZERO_RESULTS" };
+    return { results: [googleResult(place)], status: "OK" };
+  });
+
+  api.get("/maps/api/place/autocomplete/json", async (request) => {
+    const query = readQuery(request.query, { input: "text?" });
+    const refusal = googleKeyRefusal(request.query);
+    if (refusal !== null) return { predictions: [], ...refusal };
+    const found = matching(places, query.input ?? "", null, null);
     return {
-      results: [
-        {
-          formatted_address: place.formatted_address,
-          geometry: { location: { lat: place.latitude, lng: place.longitude } },
-          address_components: [
-            { long_name: place.street, short_name: place.street, types: ["route"] },
-            { long_name: place.city, short_name: place.city, types: ["locality", "political"] },
-            { long_name: place.postal_code, short_name: place.postal_code, types: ["postal_code"] },
-            { long_name: "United States", short_name: "US", types: ["country", "political"] },
-          ],
-          types: ["street_address"],
-        },
-      ],
-      status: "OK",
+      predictions: found.map((place) => ({ description: place.formatted_address, place_id: place.place_id })),
+      status: found.length > 0 ? "OK" : "ZERO_RESULTS",
     };
   });
 
+  api.get("/maps/api/place/details/json", async (request) => {
+    const query = readQuery(request.query, { place_id: "text?" });
+    const refusal = googleKeyRefusal(request.query);
+    if (refusal !== null) return refusal;
+    const place = query.place_id === undefined ? undefined : byId.get(query.place_id);
+    if (place === undefined) return { status: "NOT_FOUND" };
+    return { result: googleResult(place), status: "OK" };
+  });
+
   api.get("/api/search_reverse", async (request) => {
-    const query = queryValues(request.query);
+    const query = readQuery(request.query, { lat: "text?", lng: "text?" });
     const lat = coordinate(query.lat, 90);
     const lng = coordinate(query.lng, 180);
     if (lat === null || lng === null) return { status: 400, message: "Invalid lat or lng", data: null };
@@ -112,6 +166,49 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
         country_code: "US",
         lat: place.latitude,
         lng: place.longitude,
+      },
+    };
+  });
+
+  api.get("/api/search", async (request) => {
+    const query = readQuery(request.query, {
+      text: "text?",
+      currentlatitude: "text?",
+      currentlongitude: "text?",
+    });
+    const found = matching(
+      places,
+      query.text ?? "",
+      coordinate(query.currentlatitude, 90),
+      coordinate(query.currentlongitude, 180),
+    );
+    return {
+      status: 200,
+      message: "Success",
+      data: found.map((place) => ({
+        address: place.formatted_address,
+        ...(place.listed_without_id ? {} : { place_id: place.place_id }),
+        lat: place.latitude,
+        lng: place.longitude,
+      })),
+    };
+  });
+
+  api.get("/api/geocode", async (request) => {
+    const query = readQuery(request.query, { placeId: "text?" });
+    const place = query.placeId === undefined ? undefined : byId.get(query.placeId);
+    if (place === undefined) return { status: 404, message: "No results found", data: { results: [] } };
+    return {
+      status: 200,
+      message: "Success",
+      data: {
+        results: [
+          {
+            formatted_address: place.formatted_address,
+            place_id: place.place_id,
+            geometry: { location: { lat: place.latitude, lng: place.longitude } },
+          },
+        ],
       },
     };
   });

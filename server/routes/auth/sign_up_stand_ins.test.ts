@@ -83,7 +83,11 @@ describe("new accounts and the signup template", () => {
 });
 
 describe("image upload", () => {
-  async function upload(bytes: Uint8Array, session: Record<string, string> | null, declared = "image/png") {
+  async function upload(
+    bytes: Uint8Array<ArrayBuffer>,
+    session: Record<string, string> | null,
+    declared = "image/png",
+  ) {
     const form = new FormData();
     form.append("ref_image", new Blob([bytes], { type: declared }), "photo.bin");
     for (const [key, value] of Object.entries(session ?? {})) form.append(key, value);

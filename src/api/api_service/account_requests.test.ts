@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
@@ -22,12 +21,15 @@ const keys = (entries: [string, unknown][]) => entries.map(([key]) => key);
 /** Answers every request with `answer` and keeps the multipart forms sent. */
 function formBackend(answer = { status: 200, text: '{"status":200,"message":"Saved"}' }) {
   const forms: FormData[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    forms.push(config.data as FormData);
-    const bytes = new TextEncoder().encode(answer.text);
-    return { data: bytes.buffer, status: answer.status, statusText: "", headers: {}, config };
+  apiServiceHttp.transport = async (request) => {
+    forms.push(request.body as FormData);
+    return {
+      status: answer.status,
+      statusText: "",
+      headers: {},
+      body: new TextEncoder().encode(answer.text),
+    };
   };
-  apiServiceHttp.defaults.adapter = adapter;
   return forms;
 }
 

@@ -1,11 +1,12 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { asText } from "../../foundation/json/decimal_text.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { asText } from "../../utils/decimal_text.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
-import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
+import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { formPart, type PickedFile } from "./picked_file.ts";
 import { decodeReply, postJson, sendForm, sendRaw } from "./request_frame.ts";
@@ -32,7 +33,7 @@ export async function editUserProfileDetails(
   api: ApiServiceCore,
   edit: ProfileEdit,
   image: PickedFile | null,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const token = api.prefTextOrNull("APP_ACCESS_TOKEN");
   const referenceId = api.marketplaceRefId();
   if (token === null) throw new ApiServiceError("editUserProfileDetails: no app access token is stored");
@@ -68,7 +69,7 @@ export async function changeUserPassword(
   api: ApiServiceCore,
   newPassword: string,
   currentPassword: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     access_token: api.pref("APP_ACCESS_TOKEN"),
     app_device_type: 1,
@@ -87,7 +88,7 @@ export async function resetUserPassword(
   api: ApiServiceCore,
   password: string,
   secretToken: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     password,
     language: api.language(),
@@ -110,7 +111,7 @@ export interface AccountDeletion {
 }
 
 /** Deletes the account. Every failure is raised as "Failed to delete user: " and its cause. */
-export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion): Promise<JsonObject> {
+export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     user_id: deletion.userId,
     vendor_id: deletion.vendorId,
@@ -139,7 +140,7 @@ export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion)
  * Signs in again with the stored tokens and makes the answer the session record. HTTP 201 counts as
  * success too; only 200 also marks the customer as no longer signed in through guest checkout.
  */
-export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<JsonObject> {
+export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     app_type: ANDROID,
     app_version: 7000,
@@ -169,7 +170,7 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Json
 }
 
 /** Ends the session at the backend; the profile clears the device only after this succeeds. */
-export async function logoutUser(api: ApiServiceCore): Promise<JsonObject> {
+export async function logoutUser(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     device_token: api.pref("DEVICE_TOKEN"),
     app_version: 7000,
@@ -196,7 +197,7 @@ export async function getNotificationData(
   accessToken: string,
   referenceId: JsonValue,
   vendorId: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     read_all: 1,
     is_demo_app: 0,
@@ -215,7 +216,7 @@ export async function getNotificationData(
 }
 
 /** The customer's favourite merchants near the stored location; always asked in English. */
-export async function fetchFavoriteMerchants(api: ApiServiceCore): Promise<JsonObject> {
+export async function fetchFavoriteMerchants(api: ApiServiceCore): Promise<ThrowingAnswer> {
   try {
     const mode = ApiInventory.deliveryType;
     const query = new URLSearchParams({
@@ -265,7 +266,7 @@ export interface FavoriteToggle {
 export async function toggleFavoriteMerchant(
   api: ApiServiceCore,
   toggle: FavoriteToggle,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     user_id: toggle.merchantId,
     marketplace_user_id: toggle.marketplaceUserId,
@@ -280,24 +281,6 @@ export async function toggleFavoriteMerchant(
   });
 }
 
-/** The reward (cashback) plans the customer may buy. */
-export async function getRewards(api: ApiServiceCore): Promise<JsonObject> {
-  const vendorDetails = loginUserData.current?.data?.vendorDetails;
-  const body: BodyObject = {
-    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
-    access_token: vendorDetails?.appAccessToken ?? api.pref("APP_ACCESS_TOKEN"),
-    domain_name: api.config()?.domainName ?? null,
-    dual_user_key: 0,
-    language: api.language(),
-  };
-  return api.send(
-    "getRewards",
-    postJson("/reward/customerPlans", body, { ...JSON_HEADERS, Accept: ACCEPT_ANY }),
-    { kind: "throwing", failure: () => "Failed to fetch reward plans" },
-  );
-}
-
 /**
  * A data-rights request. Never fails on a status: the result is {status: the HTTP status, message:
  * the answer's, or "Success", data}. A body that is not JSON fails to decode.
@@ -306,7 +289,7 @@ export async function customerRightApi(
   api: ApiServiceCore,
   description: string,
   rightType: string | null,
-): Promise<JsonObject> {
+): Promise<AnyStatusAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
     description,
@@ -327,7 +310,7 @@ export async function customerRightApi(
 export async function vendorUpdateReferralCode(
   api: ApiServiceCore,
   referralCode: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),
@@ -340,17 +323,5 @@ export async function vendorUpdateReferralCode(
   return api.send("vendorUpdateReferralCode", postJson("/vendor/updateReferralCode", body), {
     kind: "throwing",
     failure: (status) => `Failed to vendor update ${status}`,
-  });
-}
-
-/** The customer's subscription plan. */
-export async function getCustomerSubscriptionPlan(
-  api: ApiServiceCore,
-  vendorId: string,
-): Promise<JsonObject> {
-  const body: BodyObject = { access_token: api.pref("APP_ACCESS_TOKEN"), vendor_id: vendorId };
-  return api.send("getCustomerSubscriptionPlan", postJson("/customerSubscription/get", body), {
-    kind: "throwing",
-    failure: (status) => `Failed to customer subscription plan ${status}`,
   });
 }

@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
@@ -8,7 +7,7 @@ import { notNullAndEmpty } from "../../utils/validation.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
 import { showErrorMessage } from "./error_message.ts";
-import { type FailureStyle, handleReply, type ReplyOptions } from "./failure_styles.ts";
+import { type AnswerOf, type FailureStyle, handleReply, type ReplyOptions } from "./failure_styles.ts";
 import { type ApiRequest, sendRequest } from "./http_transport.ts";
 import { buildIsoDialCodes, isoCodeForDialCode } from "./iso_dial_codes.ts";
 import { capitalizeSentence, fixEncoding } from "./text_repair.ts";
@@ -174,7 +173,12 @@ export class ApiServiceCore {
   }
 
   /** Sends a request to the backend and answers by the operation's failure style. */
-  send(label: string, request: ApiRequest, style: FailureStyle, options?: ReplyOptions): Promise<JsonObject> {
+  send<S extends FailureStyle>(
+    label: string,
+    request: ApiRequest,
+    style: S,
+    options?: ReplyOptions,
+  ): Promise<AnswerOf<S>> {
     return handleReply(label, () => sendRequest(label, request), style, options);
   }
 }

@@ -1,20 +1,11 @@
-import type { AddressInfo } from "node:net";
-import axios from "axios";
-import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildServer } from "../../../server/app.ts";
-import { readDemoSecrets } from "../../../server/routes/auth/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../../../server/settings.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../models/catalogue/product_detail_model.ts";
 import { OngoingOrdersModel } from "../../models/orders/ongoing_orders_model.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { ApiInventory } from "../api_inventory.ts";
-import { appStores, setAppStores } from "../app_stores.ts";
+import { appStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
+import { type DemoBackend, signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
 
 // The IP-geolocation service's origin is a build setting; here it points at the demo backend too.
 const outside = vi.hoisted(() => ({ origin: "http://127.0.0.1:9" }));
@@ -26,45 +17,18 @@ vi.mock("../../foundation/settings.ts", async (original) => {
   return { ...real, settings };
 });
 
-let server: FastifyInstance;
+let demo: DemoBackend;
 
 beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  outside.origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  ApiInventory.baseUrl = outside.origin;
-  setAppStores({
-    preferences: createMemoryKeyValueStore({ currentLatitude: "45.5189", currentLongitude: "-122.6584" }),
-    secondStore: createMemoryKeyValueStore({
-      marketplace_ref_id: DEMO_MARKETPLACE_REF_ID,
-      SELECTED_LANG: "en",
-    }),
-  });
-  await ApiService.init();
-  const config = await axios.post(`${outside.origin}/marketplace_fetch_app_configuration`, {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-  });
-  appConfigStore.replaceFromJson(config.data);
+  demo = await startDemoBackend({ latitude: "45.5189", longitude: "-122.6584" });
+  outside.origin = demo.origin;
 });
-afterAll(() => server.close());
+afterAll(() => demo.server.close());
 
-/** Signs in as the sign-in screens do and keeps the session where the operations read it. */
+/** Signs in as the sign-in screens do, with the form the order reads need. */
 async function signIn(email: string): Promise<void> {
-  const reply = await axios.post(`${outside.origin}/marketplace_vendor_login`, {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    email,
-    password: readDemoSecrets().customerPassword,
-  });
-  const record = loginUserData.replaceFromMap(reply.data);
-  const token = record.data?.appAccessToken ?? "";
-  const prefs = appStores().preferences;
-  await prefs.setString("ACCESS_TOKEN", token);
-  await prefs.setString("APP_ACCESS_TOKEN", token);
-  await prefs.setInt("IS_GUEST_LOGIN", 1);
-  await prefs.setInt("VENDOR_ID", reply.data.data.vendor_details.vendor_id);
-  await prefs.setInt("MARKETPLACE_USER_ID", 1001);
-  await prefs.setInt("LOGGED_IN_USER_ID", 1001);
-  await prefs.setInt("FORM_ID", 2001);
+  await signInToDemo(demo.origin, email);
+  await appStores().preferences.setInt("FORM_ID", 2001);
 }
 
 describe("ApiService against the demo backend", () => {

@@ -1,11 +1,11 @@
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
-import type { FailureStyle } from "./failure_styles.ts";
+import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import {
   addGroupKeys,
@@ -27,7 +27,7 @@ import { postJson } from "./request_frame.ts";
 /** The pickup custom-field template the cart's bill names (a build setting). */
 export const PICKUP_CUSTOM_FIELD_TEMPLATE: string = settings.pickupCustomFieldTemplate;
 
-const BILL_FAILURE: FailureStyle = {
+const BILL_FAILURE: ErrorMapStyle = {
   kind: "errorMap",
   message: "Error fetching bill",
   data: null,
@@ -59,7 +59,7 @@ export interface BillBreakdownOptions extends GroupOrderInputs {
   readonly amountViaWallet?: JsonValue;
 }
 
-/** The cart's bill. Error map ("Error fetching bill"); raises before sending on a bad schedule. */
+/** The cart's bill. Its failure message is "Error fetching bill"; raises before sending on a bad schedule. */
 export async function getBillBreakdown(
   api: ApiServiceCore,
   scheduledDate: Date | null,
@@ -68,7 +68,7 @@ export async function getBillBreakdown(
   amount: number,
   address: JsonValue,
   options: BillBreakdownOptions,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getBillBreakdown");
   const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
   const phone = options.phone ?? "";
@@ -156,7 +156,7 @@ export interface CustomBillOptions {
   readonly storeFrontUserId?: JsonValue;
 }
 
-/** The bill of a custom order (no cart products). Error map ("Error fetching bill"). */
+/** The bill of a custom order (no cart products). Its failure message is "Error fetching bill". */
 export async function getCustomBillBreakdown(
   api: ApiServiceCore,
   address: JsonValue,
@@ -173,7 +173,7 @@ export async function getCustomBillBreakdown(
   pickupLatitude: JsonValue,
   pickupLongitude: JsonValue,
   options: CustomBillOptions = {},
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const now = localDateTimeText(new Date());
   debugLog("getCustomBillBreakdown pickup address:", pickupAddress);
   const body: BodyObject = {

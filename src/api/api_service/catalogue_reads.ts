@@ -1,10 +1,11 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
-import { type SelectedStore, selectedStore } from "./merchants_catalogue.ts";
 import { errorMapKeepingStatus, type KeptStatusFailure, postJson } from "./request_frame.ts";
+import { type SelectedStore, selectedStore } from "./selected_store.ts";
 
 /** Products per page of a category. */
 export const PRODUCT_PAGE_SIZE = 30;
@@ -90,7 +91,7 @@ function productReadBody(api: ApiServiceCore, shape: ProductReadShape): BodyObje
   return body;
 }
 
-function sendProductRead(label: string, body: BodyObject): Promise<JsonObject> {
+function sendProductRead(label: string, body: BodyObject): Promise<KeptStatusAnswer> {
   return errorMapKeepingStatus(label, postJson("/get_products_for_category", body), PRODUCT_READ_FAILURE);
 }
 
@@ -107,7 +108,7 @@ export async function fetchProductsforCategory(
   api: ApiServiceCore,
   parentCategoryId: JsonValue,
   options: ProductsForCategoryOptions = {},
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   const body = productReadBody(api, {
     offset: 0,
     withPoint: false,
@@ -127,7 +128,7 @@ export async function fetchProductsforCategoryMaxDepth(
   merchantUserId: number,
   dateTime: string | null,
   bannerId: JsonValue,
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   const userId = isSingleStoreMode()
     ? requireSelectedStore("fetchProductsforCategoryMaxDepth")
     : merchantUserId;
@@ -151,7 +152,7 @@ export async function fetchProductsforCategoryOne(
   parentCategoryId: number,
   offset: number,
   dateTime: string | null,
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   const store = isSingleStoreMode() ? selectedStore() : null;
   const body = productReadBody(api, {
     offset,
@@ -167,7 +168,7 @@ export async function fetchProductsforCategoryOne(
 export async function fetchProductsCatalogue(
   api: ApiServiceCore,
   productIds: readonly JsonValue[],
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   const body = productReadBody(api, {
     offset: 0,
     withPoint: true,
@@ -178,12 +179,12 @@ export async function fetchProductsCatalogue(
   return sendProductRead("fetchProductsCatalogue", body);
 }
 
-/** The sub-categories of a catalogue node. Error map. */
+/** The sub-categories of a catalogue node. */
 export async function fetchSubCategories(
   api: ApiServiceCore,
   parentCategoryId: number,
   options: { dateTime?: string | null } = {},
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const isGuest = await api.checkIfGuestUser();
   const body: BodyObject = {
     parent_category_id: parentCategoryId,
@@ -214,7 +215,7 @@ const TAG_FAILURE = {
 } as const;
 
 /** The product tags of the selected store; raises before sending without a selected store. */
-export async function getAllProductTags(api: ApiServiceCore): Promise<JsonObject> {
+export async function getAllProductTags(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     user_id: requireSelectedStore("getAllProductTags"),
     marketplace_user_id: api.config()?.marketplaceUserId ?? null,
@@ -229,7 +230,7 @@ export async function getSelectedTagProducts(
   api: ApiServiceCore,
   tagId: number,
   limit: number,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     access_token: api.pref("ACCESS_TOKEN"),
     user_id: requireSelectedStore("getSelectedTagProducts"),
@@ -242,12 +243,12 @@ export async function getSelectedTagProducts(
   return api.send("getSelectedTagProducts", postJson("/getSelectedTagProducts", body), TAG_FAILURE);
 }
 
-/** One page of a merchant's reviews (from page 1). Throwing; needs the configuration. */
+/** One page of a merchant's reviews (from page 1); needs the configuration. */
 export async function getStoreReviews(
   api: ApiServiceCore,
   merchantUserId: number,
   page = 1,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const config = api.requireConfig("getStoreReviews");
   const body: BodyObject = {
     page_no: page,
@@ -267,8 +268,11 @@ export async function getStoreReviews(
   });
 }
 
-/** A merchant's content pages. Throwing; needs the configuration. */
-export async function fetchMerchantPages(api: ApiServiceCore, merchantUserId: number): Promise<JsonObject> {
+/** A merchant's content pages; needs the configuration. */
+export async function fetchMerchantPages(
+  api: ApiServiceCore,
+  merchantUserId: number,
+): Promise<ThrowingAnswer> {
   const config = api.requireConfig("fetchMerchantPages");
   const body: BodyObject = {
     marketplace_user_id: config.marketplaceUserId,

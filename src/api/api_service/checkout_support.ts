@@ -1,11 +1,9 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
-import { settings } from "../../foundation/settings.ts";
-import { DeliveryModes } from "../../models/delivery_modes.ts";
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import {
@@ -15,7 +13,7 @@ import {
   scheduledPickupTime,
 } from "./order_conventions.ts";
 import { type CheckoutTemplateField, cartMerchant, type OrderBill, type OrderCart } from "./order_inputs.ts";
-import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
+import { postJson } from "./request_frame.ts";
 
 /** The named inputs of `validateServingDistance`; the order keys go only with `fromPayment`. */
 export interface ServingDistanceOptions {
@@ -32,7 +30,7 @@ export interface ServingDistanceOptions {
 }
 
 /**
- * Whether the merchant serves this point (with the whole order when `fromPayment`). Error map; its
+ * Whether the merchant serves this point (with the whole order when `fromPayment`); its
  * message is the backend's own text, "Error fetching bill".
  */
 export async function validateServingDistance(
@@ -42,7 +40,7 @@ export async function validateServingDistance(
   prevJobId: JsonValue,
   merchantUserId: number,
   options: ServingDistanceOptions = {},
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const mode = ApiInventory.deliveryType;
   const body: BodyObject = {
     user_id: String(merchantUserId),
@@ -95,80 +93,12 @@ export async function validateServingDistance(
   });
 }
 
-/**
- * The customer's country by IP address from the dispatch product's geo-IP service; "Unknown" on any
- * failure.
- */
-export async function getCountryCodeFromDastra(): Promise<string> {
-  try {
-    const reply = await sendRaw("getCountryCodeFromDastra", {
-      method: "GET",
-      url: `${settings.geoIpOrigin}/requestCountryCodeGeoIP2`,
-      headers: {},
-    });
-    if (reply.status !== 200) throw new Error(`Failed to fetch country code, Status: ${reply.status}`);
-    const decoded = decodeReply("getCountryCodeFromDastra", reply);
-    const place = (value: JsonValue | undefined) => (isJsonObject(value) ? value.country_code : undefined);
-    const code = place(decoded.data) ?? place(decoded.geo);
-    if (code == null) throw new Error("Country code not found in response");
-    if (typeof code !== "string") throw new Error("The country code is not a text");
-    return code;
-  } catch (error) {
-    debugLog("Error fetching country code: ", error);
-    return "Unknown";
-  }
-}
-
-/**
- * The payment methods active for the marketplace; narrowed by position, amount, delivery mode and
- * schedule (and the customer's country) when `withLocation` and the configuration asks for it.
- * Error map.
- */
-export async function paymentMethods(
-  api: ApiServiceCore,
-  useCartMerchant = false,
-  withLocation = false,
-  isScheduled: boolean | null = null,
-  amount: JsonValue = null,
-  latitude: JsonValue = null,
-  longitude: JsonValue = null,
-): Promise<JsonObject> {
-  const merchantId = useCartMerchant ? (cartMerchant()?.storefrontUserId ?? null) : null;
-  const body: BodyObject = {
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    user_id: merchantId ?? api.pref("LOGGED_IN_USER_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    language: api.language(),
-  };
-  const config = api.config();
-  if (withLocation && config?.paymentGatewayConfig === 1) {
-    body.latitude = latitude;
-    body.longitude = longitude;
-    body.amount = amount;
-    body.delivery_method = DeliveryModes.value(ApiInventory.deliveryType);
-    body.is_scheduled = isScheduled === true ? 1 : 0;
-    if (config.paymentGatewayIpDetection === 1) {
-      const stored = api.second("CURRENT_COUNTRY_CODE");
-      body.country_code =
-        typeof stored === "string" && stored !== "" ? stored : await getCountryCodeFromDastra();
-    }
-  }
-  const message = "Error fetching payment methods";
-  return api.send("paymentMethods", postJson("/payment/getActivePaymentMethods", body), {
-    kind: "errorMap",
-    message,
-    data: null,
-    logPrefix: `${message}: `,
-  });
-}
-
-/** The agents who can serve the products, for an appointment merchant. Status and body. */
+/** The agents who can serve the products, for an appointment merchant. */
 export async function getAgents(
   api: ApiServiceCore,
   productIds: readonly number[],
   merchantUserId: number,
-): Promise<JsonObject> {
+): Promise<StatusAndBodyAnswer> {
   const config = api.config();
   const pickAndDrop = ApiInventory.deliveryType === "pickupDrop";
   const session = loginUserData.current?.data;
@@ -196,13 +126,13 @@ export async function getAgents(
 
 /**
  * Whether a checkout form is enabled: `type` 0 for a merchant's checkout (`userId` the merchant),
- * 1 for the custom-order form (`userId` the customer's own user id). Throwing.
+ * 1 for the custom-order form (`userId` the customer's own user id).
  */
 export async function getCheckoutTemplateStatus(
   api: ApiServiceCore,
   userId: string,
   type: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = { marketplace_user_id: api.pref("MARKETPLACE_USER_ID"), user_id: userId, type };
   return api.send("getCheckoutTemplateStatus", postJson("/template/checkTemplateStatus", body), {
     kind: "throwing",
@@ -210,12 +140,12 @@ export async function getCheckoutTemplateStatus(
   });
 }
 
-/** The fields of a checkout form (`data.template`). Throwing. */
+/** The fields of a checkout form (`data.template`). */
 export async function getCheckoutTemplate(
   api: ApiServiceCore,
   userId: string,
   type: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     user_id: userId,

@@ -1,6 +1,7 @@
 import { debugLog } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { appStores } from "../app_stores.ts";
+import { signOutSlots } from "./sign_out_slots.ts";
 
 /** The state holders of the calling screen's scope that the local sign-out clears. */
 export interface SignOutScope {
@@ -12,20 +13,6 @@ export interface SignOutScope {
   readonly carousel?: { clearCache(): unknown } | null;
   /** `OrderStatusProvider`: the ongoing orders. */
   readonly orderStatus?: { clearData(): unknown } | null;
-}
-
-/** Process-wide parts of the sign-out that live in layers above this one; start-up fills them in. */
-export interface SignOutSlots {
-  /** Clears the chat inbox badge and its preview. */
-  markChatOpened(): unknown;
-  /** Forgets the notification-permission reminder's prompt data. */
-  clearNotificationPromptData(): unknown;
-}
-
-let slots: SignOutSlots | null = null;
-
-export function setSignOutSlots(value: SignOutSlots | null): void {
-  slots = value;
 }
 
 function logFailure(step: string, error: unknown): void {
@@ -50,14 +37,14 @@ function start(step: string, run: () => unknown): void {
  */
 export async function clearUserData(scope: SignOutScope = {}): Promise<void> {
   try {
-    await slots?.markChatOpened();
+    await signOutSlots()?.markChatOpened();
   } catch (error) {
     logFailure("markChatOpened", error);
   }
   await appStores().preferences.clear();
   start("clearCart", () => scope.cart?.clearCart({ emitEvent: false }));
   start("groupOrder.clear", () => scope.groupOrder?.clear());
-  start("clearNotificationPromptData", () => slots?.clearNotificationPromptData());
+  start("clearNotificationPromptData", () => signOutSlots()?.clearNotificationPromptData());
   start("loginUserData.clear", () => loginUserData.clear());
   start("carousel.clearCache", () => scope.carousel?.clearCache());
   start("orderStatus.clearData", () => scope.orderStatus?.clearData());

@@ -1,8 +1,9 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { handleReply } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
@@ -49,7 +50,7 @@ const decimalOrNull = (value: number | null | undefined) => (value == null ? nul
 
 /**
  * Creates a custom order: a free-text order with no cart products, at "task/customOrder". Its pickup
- * time is now even when the inputs say scheduled. Error map ("Error fetching order"); a missing
+ * time is now even when the inputs say scheduled. Its failure message is "Error fetching order"; a missing
  * configuration is raised before sending.
  */
 export async function placeCustomOrder(
@@ -60,7 +61,7 @@ export async function placeCustomOrder(
   _isScheduled: boolean,
   billResponse: OrderBill,
   options: CustomOrderOptions,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("placeCustomOrder");
   const record = options.customOrder ?? null;
   const mode = ApiInventory.deliveryType;
@@ -156,7 +157,7 @@ export interface UpdateOrderOptions {
 
 /**
  * Adds the current cart to an order that already exists, with HTTP PUT at "/task/updateOrder". A
- * promo id wins over a referral code. Error map ("Error fetching update order"); a missing
+ * promo id wins over a referral code. Its failure message is "Error fetching update order"; a missing
  * configuration or a scheduled time that is not "HH:mm" is raised before sending.
  */
 export async function updateOrder(
@@ -167,7 +168,7 @@ export async function updateOrder(
   isScheduled: boolean,
   billResponse: OrderBill,
   options: UpdateOrderOptions,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("updateOrder");
   const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
   const netPayable = billResponse.netPayableAmount ?? 0;

@@ -14,6 +14,26 @@ export class ApiServiceError extends Error {
   }
 }
 
+declare const failureStyle: unique symbol;
+
+/**
+ * A JSON answer whose type names how its operation fails. The mark is for the type checker only: it
+ * is optional and never set, so a plain JSON object fits every style, while answers of two different
+ * styles do not fit each other.
+ */
+export type StyledAnswer<S extends string> = JsonObject & { readonly [failureStyle]?: S };
+
+/** Never throws: any failure gives {status: 500, message, data}. */
+export type ErrorMapAnswer = StyledAnswer<"errorMap">;
+/** Never throws: another HTTP status is kept, with the failure's message and data; other failures give 500. */
+export type KeptStatusAnswer = StyledAnswer<"keptStatus">;
+/** A failing status (or an unreadable body) throws `ApiServiceError` carrying the status. */
+export type ThrowingAnswer = StyledAnswer<"throwing">;
+/** Never throws: another status gives {status, message: the raw text}; other failures {500, the error's text}. */
+export type StatusAndBodyAnswer = StyledAnswer<"statusAndBody">;
+/** The body decoded whatever the HTTP status; a transport failure or a body that is no JSON object throws. */
+export type AnyStatusAnswer = StyledAnswer<"anyStatus">;
+
 /** How an operation fails; each operation names its style. */
 export type FailureStyle =
   /** Never throws: a failure gives {status 500, message, data}. `logPrefix` leads the logged failure. */
@@ -27,6 +47,18 @@ export type FailureStyle =
   | { readonly kind: "throwing"; readonly failure: (status: number) => string }
   /** Never throws: another status gives {status, message: the raw text}; other failures {500, the error's text}. */
   | { readonly kind: "statusAndBody" };
+
+export type ErrorMapStyle = Extract<FailureStyle, { readonly kind: "errorMap" }>;
+export type ThrowingStyle = Extract<FailureStyle, { readonly kind: "throwing" }>;
+
+interface AnswersByKind {
+  readonly errorMap: ErrorMapAnswer;
+  readonly throwing: ThrowingAnswer;
+  readonly statusAndBody: StatusAndBodyAnswer;
+}
+
+/** The answer type of a failure style. */
+export type AnswerOf<S extends FailureStyle> = AnswersByKind[S["kind"]];
 
 export interface ReplyOptions {
   /** Read the body as UTF-8 whatever the reply declares. */
@@ -71,11 +103,20 @@ function rawText(reply: RawReply): string {
 }
 
 /** Sends a request and turns its outcome into the operation's result by its failure style. */
-export async function handleReply(
+export async function handleReply<S extends FailureStyle>(
+  label: string,
+  send: () => Promise<RawReply>,
+  style: S,
+  options: ReplyOptions = {},
+): Promise<AnswerOf<S>> {
+  return (await answerByStyle(label, send, style, options)) as AnswerOf<S>;
+}
+
+async function answerByStyle(
   label: string,
   send: () => Promise<RawReply>,
   style: FailureStyle,
-  options: ReplyOptions = {},
+  options: ReplyOptions,
 ): Promise<JsonObject> {
   switch (style.kind) {
     case "errorMap":

@@ -1,20 +1,14 @@
-import axios, { type AxiosInstance } from "axios";
 import { debugLog } from "../../foundation/log.ts";
+import { type HttpResponse, type HttpTransport, platformTransport } from "../http/http_transport.ts";
 import { type BodyObject, encodeJsonBody } from "./json_body.ts";
 import { decodeLatin1 } from "./text_repair.ts";
 
 /**
- * The HTTP client of `ApiService`: no time-out, no default headers (each operation names its own),
- * every status answered rather than thrown, the body kept as bytes so it is decoded here.
+ * The transport of `ApiService` (tests put a fake in its place): no time-out, no default headers
+ * (each operation names its own), every status answered rather than thrown, the body kept as bytes
+ * so it is decoded here.
  */
-export const apiServiceHttp: AxiosInstance = axios.create({
-  timeout: 0,
-  responseType: "arraybuffer",
-  transformRequest: [(data) => data],
-  transformResponse: [(data) => data],
-  validateStatus: () => true,
-});
-delete apiServiceHttp.defaults.headers.common.Accept;
+export const apiServiceHttp: { transport: HttpTransport } = { transport: platformTransport };
 
 export interface ApiRequest {
   readonly method: "GET" | "POST";
@@ -32,30 +26,28 @@ export interface RawReply {
 
 export const JSON_HEADERS = { "Content-Type": "application/json" } as const;
 export const ACCEPT_ANY = "application/json, text/plain, */*";
+/** The accept headers a browser page sends. */
+export const BROWSER_HEADERS = { accept: ACCEPT_ANY, "accept-language": "en-US,en;q=0.9" } as const;
 
 /** Sends one request; a transport failure (no connection, refused) rejects with the client's error. */
 export async function sendRequest(label: string, request: ApiRequest): Promise<RawReply> {
   const data = request.body === undefined ? undefined : encodeJsonBody(request.body);
   debugLog(`${label} URI:`, request.url);
   if (data !== undefined) debugLog(`${label} body:`, data);
-  const response = await apiServiceHttp.request({
+  const response = await apiServiceHttp.transport({
     method: request.method,
     url: request.url,
     headers: { ...request.headers },
-    data,
+    body: data,
   });
-  const raw = response.data as ArrayBuffer | Uint8Array | string | null | undefined;
-  const bytes =
-    raw instanceof Uint8Array
-      ? raw
-      : raw instanceof ArrayBuffer
-        ? new Uint8Array(raw)
-        : new TextEncoder().encode(raw ?? "");
-  const contentType = response.headers["content-type"];
+  return rawReplyOf(response);
+}
+
+export function rawReplyOf(response: HttpResponse): RawReply {
   return {
     status: response.status,
-    bytes,
-    contentType: typeof contentType === "string" ? contentType : null,
+    bytes: response.body,
+    contentType: response.headers["content-type"] ?? null,
   };
 }
 

@@ -5,11 +5,12 @@ import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
-import { selectedStore } from "./merchants_catalogue.ts";
 import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
+import { selectedStore } from "./selected_store.ts";
 
 /** A GET of a backend path with its query. */
 function getRequest(path: string, query: URLSearchParams) {
@@ -20,11 +21,11 @@ function getRequest(path: string, query: URLSearchParams) {
   } as const;
 }
 
-/** One merchant's details; an empty map without a merchant to ask in single-store mode. Error map. */
+/** One merchant's details; an empty map without a merchant to ask in single-store mode. */
 export async function fetchVendorDetails(
   api: ApiServiceCore,
   merchantUserId: number | null,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId ?? api.pref("VENDOR_ID");
   const storedMerchant = api.pref("VENDOR_USER_ID");
   if (isSingleStoreMode() && merchantUserId === null && storedMerchant === null) return {};
@@ -54,7 +55,7 @@ const BANNER_DELIVERY_METHOD = { delivery: 0, pickup: 1, pickupDrop: 2 } as cons
 
 /**
  * The carousel's banners. In single-store mode only the marketplace's own store has banners: for
- * another store (or none) the list is empty and nothing is asked. Throwing.
+ * another store (or none) the list is empty and nothing is asked.
  */
 export async function fetchBanners(api: ApiServiceCore): Promise<JsonObject[]> {
   const config = api.config();
@@ -90,8 +91,8 @@ export async function fetchBanners(api: ApiServiceCore): Promise<JsonObject[]> {
   }
 }
 
-/** The landing page's sections. Throwing. */
-export async function getlandingConfig(api: ApiServiceCore): Promise<JsonObject> {
+/** The landing page's sections. */
+export async function getlandingConfig(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const refId = api.config()?.marketplaceReferenceId ?? api.marketplaceRefId();
   const query = new URLSearchParams({ marketplace_reference_id: refId === null ? "null" : String(refId) });
   return api.send("getlandingConfig", getRequest("/landingPage/config/fetch", query), {
@@ -100,12 +101,12 @@ export async function getlandingConfig(api: ApiServiceCore): Promise<JsonObject>
   });
 }
 
-/** The merchant filter definitions, for one business category unless it is the all-category. Throwing. */
+/** The merchant filter definitions, for one business category unless it is the all-category. */
 export async function getFiltersData(
   api: ApiServiceCore,
   marketplaceUserId: number,
   businessCategoryId: number | null,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const config = api.requireConfig("getFiltersData");
   const query = new URLSearchParams({
     domain_name: config.domainName ?? "",
@@ -124,7 +125,7 @@ export async function getFiltersData(
   });
 }
 
-/** Marks a merchant as a favourite, or unmarks it. Throwing; needs the configuration. */
+/** Marks a merchant as a favourite, or unmarks it; needs the configuration. */
 export async function toggleFavoriteFoodCard(
   api: ApiServiceCore,
   accessToken: string,
@@ -132,7 +133,7 @@ export async function toggleFavoriteFoodCard(
   marketplaceUserId: number,
   merchantUserId: number,
   vendorId: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const config = api.requireConfig("toggleFavoriteFoodCard");
   const body: BodyObject = {
     user_id: merchantUserId,

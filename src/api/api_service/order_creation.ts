@@ -1,9 +1,10 @@
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import {
@@ -131,7 +132,7 @@ export function addPromotionKeys(
 }
 
 /**
- * Creates an order from the cart at "create_task_via_vendor_v2". Error map ("Error fetching order");
+ * Creates an order from the cart at "create_task_via_vendor_v2". Its failure message is "Error fetching order";
  * a missing configuration or a scheduled time that is not "HH:mm" is raised before sending.
  */
 export async function placeOrder(
@@ -142,7 +143,7 @@ export async function placeOrder(
   isScheduled: boolean,
   billResponse: OrderBill,
   options: PlaceOrderOptions,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("placeOrder");
   const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
   const netPayable = billResponse.netPayableAmount ?? 0;

@@ -1,32 +1,15 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { AnyStatusAnswer, ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
+import { getProductIDsArray, type ReorderMerchant, type ReorderOrder } from "./reorder_lines.ts";
 import { decodeReply, errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
 
 /** Order statuses whose merchant is read again without the delivery-area check. */
 const JOB_PENDING = 9;
+
 const PENDING = 17;
-const FREE_GIFT = 1;
-
-/** One line of an order as the reorder reads need it. */
-export interface ReorderLine {
-  readonly product: {
-    readonly productId: JsonValue;
-    readonly orderSpecialPrice: { readonly isFreebie: JsonValue } | null;
-  } | null;
-}
-
-/** What the reorder reads take from a placed order (`OrderData`). */
-export interface ReorderOrder {
-  readonly jobStatus: JsonValue;
-  readonly orderDetails: readonly ReorderLine[] | null;
-}
-
-/** The merchant a product read is for: its storefront id as the merchant record holds it. */
-export interface ReorderMerchant {
-  readonly storefrontUserId: JsonValue;
-}
 
 const RATING_HEADERS = { ...JSON_HEADERS, accept: ACCEPT_ANY } as const;
 
@@ -49,14 +32,14 @@ function orderBody(api: ApiServiceCore, jobId: number | null): BodyObject {
 }
 
 /** What cancelling would cost: decoded whatever the HTTP status (an error page fails to decode). */
-export async function getCancellationCharges(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+export async function getCancellationCharges(api: ApiServiceCore, jobId: number): Promise<AnyStatusAnswer> {
   const label = "getCancellationCharges";
   const reply = await sendRaw(label, postJson("/cancelPolicy/getCancellationCharges", orderBody(api, jobId)));
   return decodeReply(label, reply);
 }
 
 /** The reasons a customer may give for cancelling. */
-export async function getCancellationReason(api: ApiServiceCore): Promise<JsonObject> {
+export async function getCancellationReason(api: ApiServiceCore): Promise<ThrowingAnswer> {
   return api.send(
     "getCancellationReason",
     postJson("/marketplace/getCancellationReason", orderBody(api, null)),
@@ -68,7 +51,10 @@ export async function getCancellationReason(api: ApiServiceCore): Promise<JsonOb
 }
 
 /** The merchant's cancellation rules for an order. */
-export async function cancelPolicyDetailsByJobId(api: ApiServiceCore, jobId: number): Promise<JsonObject> {
+export async function cancelPolicyDetailsByJobId(
+  api: ApiServiceCore,
+  jobId: number,
+): Promise<ThrowingAnswer> {
   return api.send(
     "cancelPolicyDetailsByJobId",
     postJson("/cancelPolicyDetailsByJobId", orderBody(api, jobId)),
@@ -82,7 +68,7 @@ export async function cancelOrder(
   jobId: number,
   cancellationReason: string | null,
   reason: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
     reference_id: api.pref("REFERENCE_ID"),
@@ -126,7 +112,7 @@ export async function rateOrder(
   comment: string,
   jobId: number,
   rating: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body = ratingBody(api, jobId);
   body.customer_comment = comment;
   body.customer_rating = rating;
@@ -144,7 +130,7 @@ export async function rateAgent(
   jobHash: string,
   jobId: number,
   rating: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body = ratingBody(api, jobId);
   body.job_hash = jobHash;
   body.customer_comment = comment;
@@ -157,7 +143,7 @@ export async function fetchDataForSingleMerchant(
   api: ApiServiceCore,
   merchantId: JsonValue,
   order: ReorderOrder,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const status = order.jobStatus;
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
@@ -186,20 +172,13 @@ export async function fetchDataForSingleMerchant(
   );
 }
 
-/** The product ids of an order's paid lines, in order; free gifts never enter a reorder. */
-export function getProductIDsArray(order: ReorderOrder): JsonValue[] {
-  return (order.orderDetails ?? [])
-    .filter((line) => line.product?.orderSpecialPrice?.isFreebie !== FREE_GIFT)
-    .map((line) => line.product?.productId ?? 0);
-}
-
 /** The products of an order (or the ids given) from the merchant, for a reorder or a group cart. */
 export async function getProductsData(
   api: ApiServiceCore,
   merchant: ReorderMerchant,
   order: ReorderOrder | null = null,
   options: { productIdArr?: readonly JsonValue[] | null } = {},
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   const productIds = order !== null ? getProductIDsArray(order) : (options.productIdArr ?? null);
   const body: BodyObject = {
     access_token: api.pref("ACCESS_TOKEN"),

@@ -1,9 +1,9 @@
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
-import type { FailureStyle } from "./failure_styles.ts";
+import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import {
@@ -24,21 +24,11 @@ import {
   type OrderCart,
 } from "./order_inputs.ts";
 import { deliveryChargesFormulaFields, metaData, pickupMetaData } from "./order_payload_constants.ts";
-
-/** What a payment pays for. */
-export const PaymentFor = {
-  order: 0,
-  walletTopUp: 2,
-  giftCard: 3,
-  rewardPlan: 5,
-  outstandingDebt: 6,
-  customPayment: 10,
-  subscriptionPlan: 11,
-} as const;
+import { PaymentFor } from "./payment_for.ts";
 
 const PAYMENT_URL_PATH = "/payment/getPaymentUrl";
 
-function linkFailure(message: string): FailureStyle {
+function linkFailure(message: string): ErrorMapStyle {
   return { kind: "errorMap", message, data: null, logPrefix: `${message}: ` };
 }
 
@@ -47,7 +37,7 @@ function sendLink(
   label: string,
   body: BodyObject,
   message: string,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   return api.send(
     label,
     { method: "POST", url: `${ApiServiceCore.baseUrl}${PAYMENT_URL_PATH}`, headers: JSON_HEADERS, body },
@@ -103,7 +93,7 @@ function addPayloadExtras(
   if (agentId !== undefined && api.notNullAndEmpty(agentId)) payload.dastra_agent_id = agentId;
 }
 
-/** The link of a hosted payment page (or a native checkout order) for a cart order. Error map. */
+/** The link of a hosted payment page (or a native checkout order) for a cart order. */
 export async function getPaymentUrl(
   api: ApiServiceCore,
   scheduledDate: Date | null,
@@ -112,7 +102,7 @@ export async function getPaymentUrl(
   isScheduled: boolean,
   bill: OrderBill,
   options: PaymentUrlOptions,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrl");
   const schedule = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
   const appToken = api.pref("APP_ACCESS_TOKEN");
@@ -214,7 +204,7 @@ export async function getPaymentUrl(
   return sendLink(api, "getPaymentUrl", body, "Error fetching order paynent");
 }
 
-/** The payment link of a custom order (described in words, without cart products). Error map. */
+/** The payment link of a custom order (described in words, without cart products). */
 export async function getCustomPaymentUrl(
   api: ApiServiceCore,
   // The schedule is not part of a custom order's link; its payload sends now as the pickup time.
@@ -229,7 +219,7 @@ export async function getCustomPaymentUrl(
   paymentPromoId: JsonValue,
   checkoutTemplates: readonly CheckoutTemplateField[],
   amountViaWallet: number,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getCustomPaymentUrl");
   const appToken = api.pref("APP_ACCESS_TOKEN");
   const netPayable = bill.netPayableAmount ?? 0;
@@ -324,7 +314,7 @@ export async function getCustomPaymentUrl(
 
 /**
  * The payment link of a customer subscription plan. `currency` is sent as given: the backend expects
- * the plan's currency code. Error map.
+ * the plan's currency code.
  */
 export async function getPaymentUrlForSubscription(
   api: ApiServiceCore,
@@ -334,7 +324,7 @@ export async function getPaymentUrlForSubscription(
   address: JsonValue,
   currency: JsonValue,
   cart: OrderCart | null,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForSubscription");
   const appToken = api.pref("APP_ACCESS_TOKEN");
   const singleStore = config.isProductLineType === 2;
@@ -376,14 +366,14 @@ export interface DebtPaymentOptions {
   readonly rewardId?: JsonValue;
 }
 
-/** The payment link of an outstanding debt (6), a reward plan (5) or a custom payment (10). Error map. */
+/** The payment link of an outstanding debt (6), a reward plan (5) or a custom payment (10). */
 export async function getPaymentUrlForDebt(
   api: ApiServiceCore,
   paymentMethod: number,
   amount: JsonValue,
   paymentFor: number,
   options: DebtPaymentOptions = {},
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForDebt");
   const appToken = api.pref("APP_ACCESS_TOKEN");
   const currency = api.currencyCode();
@@ -424,7 +414,7 @@ export async function getPaymentUrlForDebt(
   return sendLink(api, "getPaymentUrlForDebt", body, "Error fetching order paynent");
 }
 
-/** The payment link of a gift card; the five texts as typed in the gift-card form. Error map. */
+/** The payment link of a gift card; the five texts as typed in the gift-card form. */
 export async function getPaymentUrlForGiftCard(
   api: ApiServiceCore,
   amount: string,
@@ -433,7 +423,7 @@ export async function getPaymentUrlForGiftCard(
   receiverName: string,
   message: string,
   receiverEmail: string,
-): Promise<JsonObject> {
+): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForGiftCard");
   const appToken = api.pref("APP_ACCESS_TOKEN");
   const currency = api.currencyCode();

@@ -1,9 +1,10 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import { clockTimeOf, localDateText, localDateTimeText, scheduledPickupTime } from "./order_conventions.ts";
 import {
@@ -152,7 +153,7 @@ export async function saveRecurringTask(
   isScheduled: boolean,
   billResponse: OrderBill,
   options: RecurringTaskOptions,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
   const subscribe = options.subscribeData;
   const scheduleTime = clockTimeOf(subscribe.startTime);

@@ -1,12 +1,13 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
-import { ApiServiceError } from "./failure_styles.ts";
+import { ApiServiceError, type KeptStatusAnswer } from "./failure_styles.ts";
 import {
   type ApiRequest,
   apiServiceHttp,
   JSON_HEADERS,
   type RawReply,
+  rawReplyOf,
   replyText,
   sendRequest,
 } from "./http_transport.ts";
@@ -21,22 +22,6 @@ export function postJson(
   return { method: "POST", url: `${ApiServiceCore.baseUrl}${path}`, headers, body };
 }
 
-function rawReplyOf(response: { status: number; data: unknown; headers: Record<string, unknown> }): RawReply {
-  const raw = response.data;
-  const bytes =
-    raw instanceof Uint8Array
-      ? raw
-      : raw instanceof ArrayBuffer
-        ? new Uint8Array(raw)
-        : new TextEncoder().encode(typeof raw === "string" ? raw : "");
-  const contentType = response.headers["content-type"];
-  return {
-    status: response.status,
-    bytes,
-    contentType: typeof contentType === "string" ? contentType : null,
-  };
-}
-
 /** A JSON PUT; a transport failure rejects with the client's error. */
 export async function sendPut(
   label: string,
@@ -47,13 +32,18 @@ export async function sendPut(
   const data = encodeJsonBody(body);
   debugLog(`${label} URI:`, url);
   debugLog(`${label} body:`, data);
-  const response = await apiServiceHttp.request({ method: "PUT", url, headers: { ...headers }, data });
+  const response = await apiServiceHttp.transport({
+    method: "PUT",
+    url,
+    headers: { ...headers },
+    body: data,
+  });
   return rawReplyOf(response);
 }
 
 /**
  * A multipart POST. The form's own boundary goes into the content type, so a `Content-Type` header
- * given here is left to the client to complete.
+ * given here is left to the transport to write.
  */
 export async function sendForm(
   label: string,
@@ -64,7 +54,7 @@ export async function sendForm(
   debugLog(`${label} URI:`, url);
   debugLog(`${label} form fields:`, [...form.keys()]);
   const { "Content-Type": _declared, ...rest } = headers;
-  const response = await apiServiceHttp.request({ method: "POST", url, headers: rest, data: form });
+  const response = await apiServiceHttp.transport({ method: "POST", url, headers: rest, body: form });
   return rawReplyOf(response);
 }
 
@@ -103,7 +93,7 @@ export async function errorMapKeepingStatus(
   label: string,
   request: ApiRequest,
   failure: KeptStatusFailure,
-): Promise<JsonObject> {
+): Promise<KeptStatusAnswer> {
   try {
     const reply = await sendRaw(label, request);
     if (reply.status !== 200) {

@@ -1,11 +1,10 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
-import type { FailureStyle } from "./failure_styles.ts";
+import type { ThrowingAnswer, ThrowingStyle } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
 
-const SEARCH_FAILED: FailureStyle = {
+const SEARCH_FAILED: ThrowingStyle = {
   kind: "throwing",
   failure: (status) => `Failed to fetch search results: ${status}`,
 };
@@ -35,7 +34,10 @@ function globalSearchBody(api: ApiServiceCore, searchText: string): BodyObject {
 }
 
 /** The global product search; a signed-in customer's token and id go with it. */
-export async function fetchProductSearchQuery(api: ApiServiceCore, searchText: string): Promise<JsonObject> {
+export async function fetchProductSearchQuery(
+  api: ApiServiceCore,
+  searchText: string,
+): Promise<ThrowingAnswer> {
   const body = globalSearchBody(api, searchText);
   if (!(await api.checkIfGuestUser())) {
     body.access_token = api.pref("ACCESS_TOKEN");
@@ -45,7 +47,10 @@ export async function fetchProductSearchQuery(api: ApiServiceCore, searchText: s
 }
 
 /** The global merchant search. */
-export async function fetchMerchantSearchQuery(api: ApiServiceCore, searchText: string): Promise<JsonObject> {
+export async function fetchMerchantSearchQuery(
+  api: ApiServiceCore,
+  searchText: string,
+): Promise<ThrowingAnswer> {
   const body = globalSearchBody(api, searchText);
   if (storedText(api, "ACCESS_TOKEN") !== null) {
     body.access_token = api.pref("ACCESS_TOKEN");
@@ -62,7 +67,7 @@ export async function fetchMerchantSearchQuery(api: ApiServiceCore, searchText: 
 export async function fetchProductForMerchantQuery(
   api: ApiServiceCore,
   searchText: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     device_token: api.pref("DEVICE_TOKEN"),
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),

@@ -1,9 +1,10 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { asText } from "../../foundation/json/decimal_text.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { asText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import type { KeptStatusAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./http_transport.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
@@ -68,7 +69,7 @@ export async function getRecurringTimeSlot(
   api: ApiServiceCore,
   merchantId: number,
   date: string,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body = slotBase(api, merchantId, false);
   body.date = date;
   return api.send("getRecurringTimeSlot", postJson("/recurring/getRecurringSlots", body), {
@@ -85,7 +86,7 @@ export async function getRecurringSurgeDetail(
   api: ApiServiceCore,
   merchantId: number,
   details: Readonly<Record<string, BodyValue>>,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body = { ...slotBase(api, merchantId, false), ...details };
   return api.send("getRecurringSurgeDetail", postJson("/recurring/surgeDetails", body), {
     kind: "throwing",
@@ -98,7 +99,7 @@ export async function fetchTimeSlots(
   api: ApiServiceCore,
   date: string,
   merchantId: number,
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     date,
     self_pickup: pickupFlag(),
@@ -118,7 +119,7 @@ export async function fetchTimeSlots(
 }
 
 /** The merchant's side-order products for the checkout. Never throws. */
-export async function fetchSubCategory(api: ApiServiceCore, merchantId: number): Promise<JsonObject> {
+export async function fetchSubCategory(api: ApiServiceCore, merchantId: number): Promise<KeptStatusAnswer> {
   const body: BodyObject = {
     user_id: String(merchantId),
     limit: "0",
@@ -186,7 +187,7 @@ export async function getProductTimeSlots(
   agentId: JsonValue,
   agentTag: string | null,
   products: SlotProducts,
-): Promise<JsonObject> {
+): Promise<StatusAndBodyAnswer> {
   const config = api.config();
   const body: BodyObject = {
     date,
@@ -221,7 +222,7 @@ export interface SlotCheck {
 }
 
 /** Whether a chosen start (and end) can still be booked. Never throws. */
-export async function checkTimeSlots(api: ApiServiceCore, check: SlotCheck): Promise<JsonObject> {
+export async function checkTimeSlots(api: ApiServiceCore, check: SlotCheck): Promise<StatusAndBodyAnswer> {
   const body: BodyObject = {
     product_ids: [...check.productIds],
     start_time: check.startTime,

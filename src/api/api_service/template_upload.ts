@@ -1,5 +1,6 @@
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { formPart, type PickedFile } from "./picked_file.ts";
@@ -23,7 +24,7 @@ function storedInt(api: ApiServiceCore, key: string): number | null {
 export async function editSignUpTemplate(
   api: ApiServiceCore,
   fields: readonly TemplateAnswer[],
-): Promise<JsonObject> {
+): Promise<ThrowingAnswer> {
   const config = api.requireConfig("editSignUpTemplate");
   const referenceId = api.marketplaceRefId();
   if (referenceId === null) throw new ApiServiceError("editSignUpTemplate: no marketplace reference id");
@@ -45,15 +46,19 @@ export async function editSignUpTemplate(
 
 /**
  * Uploads one picture for an image field as the part "ref_image", under the file's real content
- * type. The answer's `data.ref_image` is the stored image's address. Every failure is raised as
- * "Error occurred while uploading image: " and its cause.
+ * type, with the session it is uploaded for. The answer's `data.ref_image` is the stored image's
+ * address. Every failure is raised as "Error occurred while uploading image: " and its cause.
  */
-export async function uploadImage(file: PickedFile): Promise<JsonObject> {
+export async function uploadImage(api: ApiServiceCore, file: PickedFile): Promise<ThrowingAnswer> {
   const label = "uploadImage";
   try {
     const part = await formPart(file);
     const form = new FormData();
     form.append("ref_image", part.blob, part.fileName);
+    const accessToken = api.pref("APP_ACCESS_TOKEN");
+    const vendorId = api.pref("VENDOR_ID");
+    if (accessToken != null) form.append("access_token", String(accessToken));
+    if (vendorId != null) form.append("vendor_id", String(vendorId));
     const headers = { base_version: "1.0.0", device_type: "WEB" };
     const reply = await sendForm(label, `${ApiServiceCore.baseUrl}/upload_images`, headers, form);
     if (reply.status !== 200)

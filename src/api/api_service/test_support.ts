@@ -1,13 +1,13 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from "axios";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { setAppStores } from "../app_stores.ts";
+import type { HttpRequest } from "../http/http_transport.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { apiServiceHttp } from "./http_transport.ts";
 
-/** One request as the fake adapter saw it. */
+/** One request as the fake transport saw it. */
 export interface SeenRequest {
   readonly method: string;
   readonly url: string;
@@ -32,16 +32,12 @@ export function fakeBackend(
   answer: (request: SeenRequest) => ScriptedReply = () => ({ json: { status: 200 } }),
 ) {
   const requests: SeenRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      if (typeof value === "string") headers[name] = value;
-    }
+  apiServiceHttp.transport = async (request: HttpRequest) => {
     const seen: SeenRequest = {
-      method: (config.method ?? "get").toUpperCase(),
-      url: config.url ?? "",
-      headers,
-      body: typeof config.data === "string" ? config.data : undefined,
+      method: request.method.toUpperCase(),
+      url: request.url,
+      headers: { ...request.headers },
+      body: typeof request.body === "string" ? request.body : undefined,
     };
     requests.push(seen);
     const reply = answer(seen);
@@ -55,15 +51,14 @@ export function fakeBackend(
           ? "text/plain; charset=utf-8"
           : "application/json; charset=utf-8"
         : reply.contentType;
+    const headers: Record<string, string> = contentType === null ? {} : { "content-type": contentType };
     return {
-      data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       status: reply.status ?? 200,
       statusText: "",
-      headers: contentType === null ? {} : { "content-type": contentType },
-      config,
+      headers,
+      body: bytes,
     };
   };
-  apiServiceHttp.defaults.adapter = adapter;
   return {
     requests,
     /** The last request's body, decoded, as ordered [key, value] pairs. */
@@ -136,4 +131,20 @@ export function useConfig(data: Record<string, unknown> = {}): void {
       },
     }),
   );
+}
+
+/** A sign-in's answer as the demo backend sends it; only the vendor id is read. */
+export interface DemoAnswer {
+  readonly data: { readonly vendor_details: { readonly vendor_id: number } };
+}
+
+/** A JSON POST to the demo backend from outside the client under test (the sign-in screens' part). */
+export async function postToDemo(url: string, body: object): Promise<{ data: DemoAnswer }> {
+  const reply = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
+  return { data: (await reply.json()) as DemoAnswer };
 }

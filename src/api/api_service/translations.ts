@@ -1,9 +1,9 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 
 /** One language's translation table: {status, message, data}, `data` mapping each key to its text. */
-export function getTranslations(api: ApiServiceCore, languageCode: string): Promise<JsonObject> {
+export function getTranslations(api: ApiServiceCore, languageCode: string): Promise<ThrowingAnswer> {
   return api.send(
     "getTranslations",
     {

@@ -1,11 +1,11 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  getAdapter,
-} from "axios";
 import { ApiInventory } from "../api_inventory.ts";
+import {
+  HttpError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  platformTransport,
+} from "../http/http_transport.ts";
 import { ApiInterceptor } from "./api_interceptor.ts";
 import { withIdleTimeout } from "./idle_timeout.ts";
 
@@ -24,12 +24,17 @@ export interface ApiReply {
 export type QueryValues = Readonly<Record<string, string | null>>;
 
 export interface ApiClientOptions {
-  /** The transport under the client; the platform's (XHR in the browser, http in node) by default. */
-  adapter?: AxiosAdapter;
+  /** The transport under the client; the platform's (XHR in the browser, fetch in node) by default. */
+  adapter?: HttpTransport;
 }
 
 /** application/json, text/json and every "+json" type, as the JSON media types. */
 const jsonMediaType = /^(application|text)\/([\w.-]+\+)?json\b/i;
+
+const BASE_HEADERS = {
+  Accept: "application/json, text/plain, */*",
+  "Content-Type": "application/json",
+} as const;
 
 /**
  * The HTTP client of the authentication service. Its origin is `ApiInventory.baseUrl` as it stands
@@ -39,70 +44,98 @@ const jsonMediaType = /^(application|text)\/([\w.-]+\+)?json\b/i;
  */
 export class ApiClient {
   readonly baseUrl: string;
-  readonly http: AxiosInstance;
+  readonly #send: HttpTransport;
+  readonly #hooks = new ApiInterceptor();
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = ApiInventory.baseUrl;
-    const transport = options.adapter ?? getAdapter(axios.defaults.adapter);
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      headers: { "Content-Type": "application/json" },
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-      adapter: withIdleTimeout(withStatusCheck(transport), REQUEST_TIMEOUT_MS),
-    });
-    new ApiInterceptor(this.http).install();
+    this.#send = withIdleTimeout(withStatusCheck(options.adapter ?? platformTransport), REQUEST_TIMEOUT_MS);
   }
 
   /** POSTs the payload as its JSON body (keys in the payload's order) to a path of the backend. */
-  async postJson(path: string, payload: object): Promise<ApiReply> {
-    return toReply(await this.http.post(path, payload, { headers: { "Content-Type": "application/json" } }));
+  postJson(path: string, payload: object): Promise<ApiReply> {
+    return this.#request(() => ({
+      method: "POST",
+      url: this.#address(path),
+      headers: { ...BASE_HEADERS },
+      body: JSON.stringify(payload),
+    }));
   }
 
   /** POSTs a multipart form; the transport completes the content type with the form's boundary. */
-  async postForm(path: string, form: FormData, headers: Readonly<Record<string, string>>): Promise<ApiReply> {
-    return toReply(await this.http.post(path, form, { headers }));
+  postForm(path: string, form: FormData, headers: Readonly<Record<string, string>>): Promise<ApiReply> {
+    return this.#request(() => ({
+      method: "POST",
+      url: this.#address(path),
+      headers: { ...BASE_HEADERS, ...headers },
+      body: form,
+    }));
   }
 
   /** GETs an address (a backend path or an absolute address) with its query built by URLSearchParams. */
-  async get(
+  get(
     url: string,
     query: QueryValues = {},
     headers: Readonly<Record<string, string>> = {},
   ): Promise<ApiReply> {
     const params = new URLSearchParams();
     for (const [name, value] of Object.entries(query)) if (value !== null) params.append(name, value);
-    return toReply(await this.http.get(url, { params, headers }));
+    const search = params.toString();
+    const address = this.#address(url);
+    return this.#request(() => ({
+      method: "GET",
+      url: search === "" ? address : `${address}${address.includes("?") ? "&" : "?"}${search}`,
+      headers: { Accept: BASE_HEADERS.Accept, ...headers },
+    }));
+  }
+
+  /** An absolute address as it stands; a path joined to the origin. */
+  #address(url: string): string {
+    if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url;
+    return `${this.baseUrl.replace(/\/?\/$/, "")}/${url.replace(/^\/+/, "")}`;
+  }
+
+  async #request(build: () => HttpRequest): Promise<ApiReply> {
+    const request = this.#hooks.onRequest(build());
+    let response: HttpResponse;
+    try {
+      response = this.#hooks.onResponse(request, await this.#send(request));
+    } catch (error) {
+      throw this.#hooks.onError(error);
+    }
+    return toReply(response);
   }
 }
 
-/**
- * Fails a reply whose status lies outside 200 to 299 as a bad response carrying the reply. The
- * platform transports already do so; a transport handed in (a test's) need not.
- */
-function withStatusCheck(adapter: AxiosAdapter): AxiosAdapter {
-  return async (config) => {
-    const response = await adapter(config);
+/** Fails a reply whose status lies outside 200 to 299 as a bad response carrying the reply. */
+function withStatusCheck(transport: HttpTransport): HttpTransport {
+  return async (request) => {
+    const response = await transport(request);
     if (response.status >= 200 && response.status < 300) return response;
-    const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(
-      `Request failed with status code ${response.status}`,
-      code,
-      config,
-      response.request,
-      response,
-    );
+    const code = response.status >= 500 ? "ERR_BAD_RESPONSE" : "ERR_BAD_REQUEST";
+    throw new HttpError(`Request failed with status code ${response.status}`, code, { response });
   };
 }
 
-function toReply(response: AxiosResponse<unknown>): ApiReply {
-  const data = response.data;
-  const text = typeof data === "string" ? data : data == null ? "" : String(data);
-  const contentType = String(response.headers["content-type"] ?? "");
+/** The body as text by its declared character set (UTF-8 when none, or one this platform lacks). */
+function bodyText(response: HttpResponse, contentType: string): string {
+  const charset = contentType.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i)?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? "utf-8");
+  } catch {
+    decoder = new TextDecoder("utf-8");
+  }
+  return decoder.decode(response.body);
+}
+
+function toReply(response: HttpResponse): ApiReply {
+  const contentType = response.headers["content-type"] ?? "";
+  const text = bodyText(response, contentType);
   const declaredJson = jsonMediaType.test(contentType.trim());
   return {
     statusCode: response.status,
-    statusMessage: response.statusText ?? "",
+    statusMessage: response.statusText,
     body: declaredJson && text === "" ? null : text,
   };
 }

@@ -1,13 +1,13 @@
-import { AxiosError } from "axios";
 import { debugLog, isDebugLogEnabled } from "../../foundation/log.ts";
 import { maskSecrets } from "../../foundation/masking.ts";
+import { HttpError } from "../http/http_transport.ts";
 import type { ApiReply } from "./api_client.ts";
 import { ApiErrorType } from "./api_error_type.ts";
 import { ApiResponse } from "./api_response.ts";
 
 const NO_CONNECTION = "No internet connection";
 
-/** Time-outs (axios reports both of its kinds), the browser's network error and certificate failures. */
+/** Time-outs (both kinds), the browser's network error and certificate failures. */
 const connectionCodes = new Set(["ECONNABORTED", "ETIMEDOUT", "ERR_NETWORK"]);
 const certificateCode = /CERT|SSL|TLS/;
 /** A socket error (an errno name such as ECONNREFUSED, ECONNRESET, ENOTFOUND) or an HTTP-protocol error. */
@@ -18,7 +18,7 @@ function codeOf(error: unknown): string {
   return typeof error.code === "string" ? error.code : "";
 }
 
-function isNetworkFailure(error: AxiosError): boolean {
+function isNetworkFailure(error: HttpError): boolean {
   const codes = [codeOf(error), codeOf(error.cause)];
   return codes.some(
     (code) =>
@@ -28,7 +28,7 @@ function isNetworkFailure(error: AxiosError): boolean {
 }
 
 /** The failure an error of the HTTP client maps to. */
-function transportFailure<T>(error: AxiosError): ApiResponse<T> {
+function transportFailure<T>(error: HttpError): ApiResponse<T> {
   if (isNetworkFailure(error)) return ApiResponse.failed(ApiErrorType.network, NO_CONNECTION);
   if (error.response === undefined) {
     return ApiResponse.failed(
@@ -57,7 +57,7 @@ export const ApiExecutor = {
       if (reply.body === null) return ApiResponse.failed(ApiErrorType.server, "No data received from server");
       return ApiResponse.succeeded(parser(reply.body));
     } catch (error) {
-      if (error instanceof AxiosError) {
+      if (error instanceof HttpError) {
         debugLog(`Error Type:Connection !!\n\n\n${String(error.cause ?? error)}`);
         return transportFailure(error);
       }

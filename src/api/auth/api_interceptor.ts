@@ -1,6 +1,6 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { debugLog } from "../../foundation/log.ts";
 import { maskSecrets } from "../../foundation/masking.ts";
+import type { HttpRequest, HttpResponse } from "../http/http_transport.ts";
 
 /**
  * A fixed word of 15 characters that grants nothing: the backend authenticates by body fields, but
@@ -14,34 +14,23 @@ export const BEARER_PLACEHOLDER = "marketplaceapp1";
  * and `ov_token` (and every other secret query value) never show. Nothing is changed or stopped.
  */
 export class ApiInterceptor {
-  constructor(private readonly http: AxiosInstance) {}
-
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    config.headers.set("Authorization", `Bearer ${BEARER_PLACEHOLDER}`);
-    debugLog(`--> ${(config.method ?? "get").toUpperCase()} ${this.uriOf(config)}`);
-    return config;
+  onRequest(request: HttpRequest): HttpRequest {
+    debugLog(`--> ${request.method.toUpperCase()} ${uriOf(request)}`);
+    return { ...request, headers: { ...request.headers, Authorization: `Bearer ${BEARER_PLACEHOLDER}` } };
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    debugLog(`<-- ${response.status} ${this.uriOf(response.config)}`);
+  onResponse(request: HttpRequest, response: HttpResponse): HttpResponse {
+    debugLog(`<-- ${response.status} ${uriOf(request)}`);
     return response;
   }
 
-  onError(error: AxiosError): Promise<never> {
-    debugLog(`Error: ${String(maskSecrets(error.message))}`);
-    return Promise.reject(error);
+  /** Logs the failure and hands it back for the caller to rethrow. */
+  onError(error: unknown): unknown {
+    debugLog(`Error: ${String(maskSecrets(error instanceof Error ? error.message : String(error)))}`);
+    return error;
   }
+}
 
-  /** Adds the hooks to the client's request and reply chains. */
-  install(): void {
-    this.http.interceptors.request.use((config) => this.onRequest(config));
-    this.http.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: AxiosError) => this.onError(error),
-    );
-  }
-
-  private uriOf(config: InternalAxiosRequestConfig | undefined): string {
-    return config === undefined ? "" : String(maskSecrets(this.http.getUri(config)));
-  }
+function uriOf(request: HttpRequest): string {
+  return String(maskSecrets(request.url));
 }

@@ -1,4 +1,5 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
 import type { FavAddressModel } from "../../models/address/fav_address_model.ts";
 import type { SharedLocationModel } from "../../models/address/shared_location_model.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
@@ -7,25 +8,37 @@ import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { getFavLocations, getSharedLocation } from "./address_requests.ts";
 import type { ApiClient } from "./api_client.ts";
-import type { ApiResponse } from "./api_response.ts";
+import { ApiErrorType } from "./api_error_type.ts";
+import { ApiResponse } from "./api_response.ts";
 import type { AuthContext } from "./auth_request.ts";
 import { fetchAppConfiguration } from "./configuration_requests.ts";
-import { sendLoginOTP, vendorResendOTPUser, vendorVerifyOTPUser } from "./one_time_code_requests.ts";
 import { getSubscriptionPlans } from "./plan_requests.ts";
 import { processSources, RequestValues, type SessionSources } from "./request_values.ts";
 import { getGoogleLocation, getOrvaneLocation } from "./reverse_geocoding_requests.ts";
-import { checkEmailRegistered, forgotPassword, loginUser, loginViaAccessToken } from "./sign_in_requests.ts";
-import { getCountryAndContinentCode, signupUser } from "./sign_up_requests.ts";
-import { type DeviceFile, submitSignupTemplate, uploadImage } from "./signup_template_requests.ts";
-import { loginFacebookUser, loginGoogleUser, registerGoogleUser } from "./social_sign_in_requests.ts";
-import {
-  changeVerificationEmail,
-  changeVerificationPhone,
-  fetchTermsConditions,
-  resendVerificationEmail,
-  verifyOTPUser,
-} from "./verification_requests.ts";
-import { loginWhatsappUser, registerWhatsAppUser, verifyPhoneViaWhatsapp } from "./whatsapp_requests.ts";
+import type { DeviceFile } from "./signup_template_requests.ts";
+import { loginViaAccessToken } from "./token_login_requests.ts";
+
+/** The operation groups of the sign-in screens, each loaded with its first use, off the start bundle. */
+const groups = {
+  oneTimeCodes: () => import("./one_time_code_requests.ts"),
+  signIn: () => import("./sign_in_requests.ts"),
+  signUp: () => import("./sign_up_requests.ts"),
+  signupTemplate: () => import("./signup_template_requests.ts"),
+  socialSignIn: () => import("./social_sign_in_requests.ts"),
+  verification: () => import("./verification_requests.ts"),
+  whatsapp: () => import("./whatsapp_requests.ts"),
+};
+
+/** Runs an operation of a group that loads with its first use; a group that cannot load fails as no connection. */
+function later<M, T>(
+  load: () => Promise<M>,
+  run: (group: M) => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T>> {
+  return load().then(run, (error: unknown) => {
+    debugLog("Loading the operation failed: ", error);
+    return ApiResponse.failed<T>(ApiErrorType.network, "No internet connection");
+  });
+}
 
 /**
  * The operations of the authentication client: sign-in, sign-up, one-time codes, WhatsApp, the app
@@ -50,19 +63,19 @@ export class AuthService {
   }
 
   loginUser(email: string, phone: string, password: string): Promise<ApiResponse<LoginUserData>> {
-    return loginUser(this.context, email, phone, password);
+    return later(groups.signIn, (group) => group.loginUser(this.context, email, phone, password));
   }
 
   checkEmailRegistered(email: string | null, phone: string | null): Promise<ApiResponse<JsonObject>> {
-    return checkEmailRegistered(this.context, email, phone);
+    return later(groups.signIn, (group) => group.checkEmailRegistered(this.context, email, phone));
   }
 
   forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>> {
-    return forgotPassword(this.context, email, phone);
+    return later(groups.signIn, (group) => group.forgotPassword(this.context, email, phone));
   }
 
   getCountryAndContinentCode(): Promise<ApiResponse<JsonObject>> {
-    return getCountryAndContinentCode(this.context);
+    return later(groups.signUp, (group) => group.getCountryAndContinentCode(this.context));
   }
 
   signupUser(
@@ -76,34 +89,36 @@ export class AuthService {
     guestCheckout: boolean,
     recaptchaToken: string | null,
   ): Promise<ApiResponse<LoginUserData>> {
-    return signupUser(this.context, {
-      firstName,
-      lastName,
-      email,
-      phone,
-      password,
-      referralCode,
-      fbToken,
-      guestCheckout,
-      recaptchaToken,
-    });
+    return later(groups.signUp, (group) =>
+      group.signupUser(this.context, {
+        firstName,
+        lastName,
+        email,
+        phone,
+        password,
+        referralCode,
+        fbToken,
+        guestCheckout,
+        recaptchaToken,
+      }),
+    );
   }
 
   /** `isLogin`: 1 for a sign-in, 0 for a sign-up. */
   sendLoginOTP(email: string, phone: string, isLogin: number): Promise<ApiResponse<JsonObject>> {
-    return sendLoginOTP(this.context, email, phone, isLogin);
+    return later(groups.oneTimeCodes, (group) => group.sendLoginOTP(this.context, email, phone, isLogin));
   }
 
   vendorResendOTPUser(): Promise<ApiResponse<JsonObject>> {
-    return vendorResendOTPUser(this.context);
+    return later(groups.oneTimeCodes, (group) => group.vendorResendOTPUser(this.context));
   }
 
   vendorVerifyOTPUser(otp: string): Promise<ApiResponse<JsonObject>> {
-    return vendorVerifyOTPUser(this.context, otp);
+    return later(groups.oneTimeCodes, (group) => group.vendorVerifyOTPUser(this.context, otp));
   }
 
   loginGoogleUser(email: string, googleToken: string): Promise<ApiResponse<LoginUserData>> {
-    return loginGoogleUser(this.context, email, googleToken);
+    return later(groups.socialSignIn, (group) => group.loginGoogleUser(this.context, email, googleToken));
   }
 
   registerGoogleUser(
@@ -114,15 +129,24 @@ export class AuthService {
     referralCode: string | null,
     googleToken: string | null,
   ): Promise<ApiResponse<LoginUserData>> {
-    return registerGoogleUser(this.context, { firstName, lastName, email, phone, referralCode, googleToken });
+    return later(groups.socialSignIn, (group) =>
+      group.registerGoogleUser(this.context, {
+        firstName,
+        lastName,
+        email,
+        phone,
+        referralCode,
+        googleToken,
+      }),
+    );
   }
 
   loginFacebookUser(email: string, fbToken: string): Promise<ApiResponse<LoginUserData>> {
-    return loginFacebookUser(this.context, email, fbToken);
+    return later(groups.socialSignIn, (group) => group.loginFacebookUser(this.context, email, fbToken));
   }
 
   loginWhatsappUser(phone: string, whatsappToken: string): Promise<ApiResponse<LoginUserData>> {
-    return loginWhatsappUser(this.context, phone, whatsappToken);
+    return later(groups.whatsapp, (group) => group.loginWhatsappUser(this.context, phone, whatsappToken));
   }
 
   registerWhatsAppUser(
@@ -134,15 +158,17 @@ export class AuthService {
     referralCode: string | null,
     recaptchaToken: string,
   ): Promise<ApiResponse<LoginUserData>> {
-    return registerWhatsAppUser(this.context, {
-      firstName,
-      lastName,
-      email,
-      phone,
-      whatsappToken,
-      referralCode,
-      recaptchaToken,
-    });
+    return later(groups.whatsapp, (group) =>
+      group.registerWhatsAppUser(this.context, {
+        firstName,
+        lastName,
+        email,
+        phone,
+        whatsappToken,
+        referralCode,
+        recaptchaToken,
+      }),
+    );
   }
 
   verifyPhoneViaWhatsapp(
@@ -153,14 +179,16 @@ export class AuthService {
     isPhoneUpdated: boolean,
     updatedPhone: string | null,
   ): Promise<ApiResponse<JsonObject>> {
-    return verifyPhoneViaWhatsapp(this.context, {
-      vendorId,
-      userId,
-      accessToken,
-      whatsappToken,
-      isPhoneUpdated,
-      updatedPhone,
-    });
+    return later(groups.whatsapp, (group) =>
+      group.verifyPhoneViaWhatsapp(this.context, {
+        vendorId,
+        userId,
+        accessToken,
+        whatsappToken,
+        isPhoneUpdated,
+        updatedPhone,
+      }),
+    );
   }
 
   fetchAppConfiguration(): Promise<ApiResponse<FetchAppConfig>> {
@@ -168,11 +196,11 @@ export class AuthService {
   }
 
   submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>> {
-    return submitSignupTemplate(this.context, fields);
+    return later(groups.signupTemplate, (group) => group.submitSignupTemplate(this.context, fields));
   }
 
   uploadImage(file: DeviceFile): Promise<ApiResponse<JsonObject>> {
-    return uploadImage(this.context, file);
+    return later(groups.signupTemplate, (group) => group.uploadImage(this.context, file));
   }
 
   getFavLocations(): Promise<ApiResponse<FavAddressModel>> {
@@ -204,22 +232,28 @@ export class AuthService {
     otp: string,
     isLogin: boolean,
   ): Promise<ApiResponse<JsonObject>> {
-    return verifyOTPUser(this.context, email, phone, otp, isLogin);
+    return later(groups.verification, (group) =>
+      group.verifyOTPUser(this.context, email, phone, otp, isLogin),
+    );
   }
 
   changeVerificationPhone(phone: string): Promise<ApiResponse<JsonObject>> {
-    return changeVerificationPhone(this.context, phone);
+    return later(groups.verification, (group) => group.changeVerificationPhone(this.context, phone));
   }
 
   fetchTermsConditions(): Promise<ApiResponse<JsonObject>> {
-    return fetchTermsConditions(this.context);
+    return later(groups.verification, (group) => group.fetchTermsConditions(this.context));
   }
 
   resendVerificationEmail(email: string, fromProfile: boolean): Promise<ApiResponse<JsonObject>> {
-    return resendVerificationEmail(this.context, email, fromProfile);
+    return later(groups.verification, (group) =>
+      group.resendVerificationEmail(this.context, email, fromProfile),
+    );
   }
 
   changeVerificationEmail(email: string, newEmail: string): Promise<ApiResponse<JsonObject>> {
-    return changeVerificationEmail(this.context, email, newEmail);
+    return later(groups.verification, (group) =>
+      group.changeVerificationEmail(this.context, email, newEmail),
+    );
   }
 }

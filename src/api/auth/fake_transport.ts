@@ -1,5 +1,4 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { AxiosError, AxiosHeaders } from "axios";
+import { HttpError, type HttpRequest, type HttpTransport } from "../http/http_transport.ts";
 
 /** One request as the fake transport saw it. */
 export interface SeenRequest {
@@ -25,40 +24,28 @@ export interface ScriptedReply {
 /** A transport for `ApiClient` that records every request and answers from a script. */
 export function fakeTransport(answer: (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>) {
   const requests: SeenRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON())) headers[name] = String(value);
-    const url = new URL(
-      (config.url ?? "").startsWith("http")
-        ? (config.url ?? "")
-        : `${config.baseURL ?? ""}${config.url ?? ""}`,
-    );
-    const params = config.params as URLSearchParams | undefined;
-    for (const [name, value] of params ?? []) url.searchParams.append(name, value);
+  const adapter: HttpTransport = async (request: HttpRequest) => {
     const seen: SeenRequest = {
-      method: (config.method ?? "get").toUpperCase(),
-      url: url.href,
-      headers,
-      body: typeof config.data === "string" || config.data instanceof FormData ? config.data : undefined,
+      method: request.method.toUpperCase(),
+      url: new URL(request.url).href,
+      headers: { ...request.headers },
+      body: request.body,
     };
     requests.push(seen);
     const reply = await answer(seen);
     if (reply.failWith !== undefined) {
       const cause = Object.assign(new Error(`connect ${reply.failWith}`), { code: reply.failWith });
-      throw AxiosError.from(cause, reply.failWith, config);
+      throw new HttpError(cause.message, reply.failWith, { cause });
     }
-    const responseHeaders = new AxiosHeaders();
     const contentType =
       reply.contentType === undefined ? "application/json; charset=utf-8" : reply.contentType;
-    if (contentType !== null) responseHeaders.set("content-type", contentType);
-    const response: AxiosResponse = {
-      data: reply.body ?? "",
+    const headers: Record<string, string> = contentType === null ? {} : { "content-type": contentType };
+    return {
       status: reply.status ?? 200,
       statusText: reply.statusText ?? "OK",
-      headers: responseHeaders,
-      config,
+      headers,
+      body: new TextEncoder().encode(reply.body ?? ""),
     };
-    return response;
   };
   return { adapter, requests };
 }

@@ -1,15 +1,15 @@
-import { type AxiosAdapter, AxiosError, type AxiosProgressEvent } from "axios";
+import { HttpError, type HttpTransport } from "../http/http_transport.ts";
 
 /**
  * Wraps a transport so that a request ends with a time-out once nothing has moved for `ms`: not
  * connected, no reply, or a reply that stalls. Every upload or download progress restarts the wait,
- * so a long upload that keeps sending is never cut off. The failure is axios's own time-out error, so
- * the hooks and the failure mapping see it as one.
+ * so a long upload that keeps sending is never cut off. The failure is an `HttpError` with the code
+ * ETIMEDOUT, so the hooks and the failure mapping see it as one.
  */
-export function withIdleTimeout(adapter: AxiosAdapter, ms: number): AxiosAdapter {
-  return async (config) => {
+export function withIdleTimeout(transport: HttpTransport, ms: number): HttpTransport {
+  return async (request) => {
     const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
+    const outer = request.signal;
     const abortFromOuter = () => controller.abort(outer?.reason);
     outer?.addEventListener?.("abort", abortFromOuter);
     let timedOut = false;
@@ -21,11 +21,6 @@ export function withIdleTimeout(adapter: AxiosAdapter, ms: number): AxiosAdapter
         controller.abort();
       }, ms);
     };
-    const relay =
-      (listener: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
-        restart();
-        listener?.(event);
-      };
     // A transport that does not watch the signal still ends here.
     const stopped = new Promise<never>((_, reject) => {
       controller.signal.addEventListener("abort", () => reject(controller.signal.reason));
@@ -34,16 +29,18 @@ export function withIdleTimeout(adapter: AxiosAdapter, ms: number): AxiosAdapter
     restart();
     try {
       return await Promise.race([
-        adapter({
-          ...config,
+        transport({
+          ...request,
           signal: controller.signal,
-          onUploadProgress: relay(config.onUploadProgress),
-          onDownloadProgress: relay(config.onDownloadProgress),
+          onProgress: () => {
+            restart();
+            request.onProgress?.();
+          },
         }),
         stopped,
       ]);
     } catch (error) {
-      if (timedOut) throw new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+      if (timedOut) throw new HttpError(`timeout of ${ms}ms exceeded`, "ETIMEDOUT");
       throw error;
     } finally {
       clearTimeout(timer);

@@ -9,7 +9,7 @@ import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
-import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { CommonData, type Country } from "../../models/global_variables.ts";
 import { type LoginUserDataHolder, loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { Geolocation } from "../../platform/geolocation.ts";
@@ -177,8 +177,14 @@ export function processAuthServices(): AuthServices {
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(true, handler),
     notificationPrompts,
     loadMerchantCache: () => CoreUtils.loadMerchantCache(),
-    loadSingleStores: async () =>
-      (await new ApiService().fetchPostFoodCards(null, null, 0)).map((json) => FoodCardModel.fromJson(json)),
+    loadSingleStores: async () => {
+      // The merchant record rides with the later screens; only single-store mode reads it at start.
+      const [{ FoodCardModel }, cards] = await Promise.all([
+        import("../../models/catalogue/food_card_model.ts"),
+        new ApiService().fetchPostFoodCards(null, null, 0),
+      ]);
+      return cards.map((json) => FoodCardModel.fromJson(json));
+    },
     loadUserPages: () => CoreUtils.userPages(),
     initDateTimeConfig: () => DateTimeConfig.init(),
     preloadImage,

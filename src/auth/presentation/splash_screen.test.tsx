@@ -64,4 +64,21 @@ describe("SplashScreen", () => {
     expect(screen.getByTestId("splash-logo")).toBeTruthy();
     expect(h.cubit.state.constructor.name).toBe("AuthInitial");
   });
+
+  it("offers a retry when its own code cannot be loaded, and starts once it can", async () => {
+    const h = authHarness();
+    h.backend.routes[CONFIG] = configReply();
+    let attempts = 0;
+    const createCubit = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return h.cubit;
+    };
+    renderApp(SplashScreen, { createCubit });
+
+    expect(await screen.findByTestId("retry-view")).toBeTruthy();
+    fireEvent.click(screen.getByText("Try Again"));
+    expect(await screen.findByTestId("home-slot")).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
 });

@@ -1,11 +1,10 @@
-import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import type { AppLinks } from "../../platform/app_links.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
@@ -26,7 +25,7 @@ export interface MerchantCatalogueReader {
 export interface DeepLinkManagerOptions {
   readonly appLinks?: AppLinks;
   readonly navigator?: NavigatorContext;
-  readonly config?: () => AppConfigData;
+  readonly config?: () => AppConfigData | null;
   readonly secondStore?: () => KeyValueStore;
   readonly catalogue?: () => MerchantCatalogueReader;
   /** The origin of the app's page; links on its host are trusted. */
@@ -34,6 +33,14 @@ export interface DeepLinkManagerOptions {
   /** Trust the exact page origin whatever its scheme (default: in development or on a loopback host). */
   readonly allowPageOrigin?: boolean;
 }
+
+/** The backend's catalogue read; the backend client loads with the first store link that needs it. */
+const backendCatalogue: MerchantCatalogueReader = {
+  fetchVendorCategoriesbeforeDetail: async (merchantId) => {
+    const { ApiService } = await import("../../api/api_service/api_service.ts");
+    return new ApiService().fetchVendorCategoriesbeforeDetail(merchantId);
+  },
+};
 
 const PENDING_PAYEE_ID = "PENDING_PAYEE_ID";
 const SOME_ERROR_OCCURED = "some_error_occured";
@@ -50,7 +57,7 @@ export class DeepLinkManager {
 
   readonly #appLinks: AppLinks;
   readonly #navigator: NavigatorContext;
-  readonly #config: () => AppConfigData;
+  readonly #config: () => AppConfigData | null;
   readonly #secondStore: () => KeyValueStore;
   readonly #catalogue: () => MerchantCatalogueReader;
   readonly #appOrigin: string | undefined;
@@ -63,10 +70,9 @@ export class DeepLinkManager {
   constructor(options: DeepLinkManagerOptions = {}) {
     this.#appLinks = options.appLinks ?? getPlatform().appLinks;
     this.#navigator = options.navigator ?? appNavigator;
-    this.#config = options.config ?? (() => appConfigStore.data);
+    this.#config = options.config ?? loadedConfig;
     this.#secondStore = options.secondStore ?? (() => appStores().secondStore);
-    let api: ApiService | undefined;
-    this.#catalogue = options.catalogue ?? (() => (api ??= new ApiService()));
+    this.#catalogue = options.catalogue ?? (() => backendCatalogue);
     this.#appOrigin = options.appOrigin ?? globalThis.location?.origin;
     this.#allowPageOrigin =
       options.allowPageOrigin ?? (!settings.productionBuild || isLoopbackOrigin(this.#appOrigin));
@@ -118,7 +124,7 @@ export class DeepLinkManager {
       debugLog(`Deep link refused, not on a trusted https host: ${link.href}`);
       return;
     }
-    const walletTransferEnabled = this.#config().walletToWalletTransferEnabled === 1;
+    const walletTransferEnabled = this.#config()?.walletToWalletTransferEnabled === 1;
     const route = routeForLink(link, walletTransferEnabled);
     switch (route?.kind) {
       case "walletTransfer":
@@ -158,7 +164,7 @@ export class DeepLinkManager {
   #isTrusted(link: URL): boolean {
     return isTrustedLink(link, {
       appOrigin: this.#appOrigin,
-      domainName: this.#config().domainName ?? "",
+      domainName: this.#config()?.domainName ?? "",
       allowPageOrigin: this.#allowPageOrigin,
     });
   }

@@ -1,5 +1,4 @@
-import type { JsonObject } from "../../foundation/json/index.ts";
-import { isJsonObject } from "../../foundation/json/index.ts";
+import { isJsonObject, type JsonObject } from "../../foundation/json/json_value.ts";
 import { debugLog } from "../../foundation/log.ts";
 
 /**

@@ -1,11 +1,10 @@
 import type { AppStores } from "../../api/app_stores.ts";
-import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import { isJsonObject, type JsonObject } from "../../foundation/json/json_value.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import type { Box } from "../../platform/storage/box.ts";
 import { chatBridge } from "../chat_bridge_slot.ts";
-import { DateTimeConfig } from "../date_time_config.ts";
 import { flattenStrings } from "./flatten_strings.ts";
 import { LocalizationState } from "./localization_state.ts";
 
@@ -23,6 +22,12 @@ export interface LocalizationDependencies {
    */
   readonly translationsBox: () => Box<unknown> | Promise<Box<unknown>>;
   readonly stores: AppStores;
+}
+
+/** The date settings follow the language; they load with the first language chosen. */
+async function initDateSettings(): Promise<void> {
+  const { DateTimeConfig } = await import("../date_time_config.ts");
+  await DateTimeConfig.init();
 }
 
 const DATA_FORMAT_ERROR = "Data format is not Map<String, dynamic>";
@@ -101,7 +106,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     this.emit(new LocalizationState(strings));
     if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
     await this.#stores.secondStore.setString("SELECTED_LANG", languageCode);
-    await DateTimeConfig.init();
+    await initDateSettings();
   }
 
   /**
@@ -128,8 +133,8 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       const second = this.#stores.secondStore;
       const stored = second.getString("SELECTED_LANG");
       if (stored !== undefined) return stored;
-      const config = appConfigStore.data;
-      const language = config.language;
+      const config = loadedConfig();
+      const language = config?.language;
       if (typeof language === "string" && language !== "") {
         await second.setString("SELECTED_LANG", language);
         // Not waited for; a failure is logged here rather than left unhandled.
@@ -138,8 +143,9 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
         });
         return language;
       }
-      if (config.languages?.length === 1) {
-        const code = config.languages[0].languageCode ?? "en";
+      const languages = config?.languages;
+      if (languages?.length === 1) {
+        const code = languages[0].languageCode ?? "en";
         await second.setString("SELECTED_LANG", code);
         return code;
       }
@@ -164,7 +170,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     }
     this.emit(new LocalizationState(new Map(Object.entries(cached as Record<string, string>))));
     await this.#stores.secondStore.setString("SELECTED_LANG", languageCode);
-    await DateTimeConfig.init();
+    await initDateSettings();
     if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
     return true;
   }
@@ -183,7 +189,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     const vendorId = preferences.getInt("VENDOR_ID");
     const deviceToken = preferences.getString("DEVICE_TOKEN");
     const appKey =
-      appConfigStore.data.mirelChatToken ??
+      loadedConfig()?.mirelChatToken ??
       secondStore.getString("mirelChatToken") ??
       preferences.getString("MIREL_CHAT_TOKEN");
     const userId = preferences.getInt("LOGGED_IN_USER_ID");

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
-import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { UserPagesStore } from "../../models/user_pages/user_pages_store.ts";
 import type { UtilsLog } from "./utils_deps.ts";
 
@@ -18,6 +18,8 @@ export async function loadMerchantCache(deps: MerchantCacheDeps): Promise<void> 
       deps.log("No merchant cache found!");
       return;
     }
+    // The merchant record loads only when there is a cache to read, off the start bundle.
+    const { FoodCardModel } = await import("../../models/catalogue/food_card_model.ts");
     deps.setMerchant(FoodCardModel.fromJson(JSON.parse(text)));
   } catch (error) {
     deps.log("exception is:", error);

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { IonButton } from "../ionic/ion_button.ts";
 
 export type ScreenErrorSink = (error: unknown, componentStack: string | undefined) => void;
 
@@ -38,9 +37,10 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
       <IonPage data-testid="screen-error">
         <IonContent className="ion-padding">
           <p>Something went wrong on this screen.</p>
-          <IonButton fill="outline" onClick={this.props.onBack}>
+          {/* A plain button: this view must not wait for any component's code. */}
+          <button type="button" className="screen-error-back" onClick={this.props.onBack}>
             Back
-          </IonButton>
+          </button>
         </IonContent>
       </IonPage>
     );

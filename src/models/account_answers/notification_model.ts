@@ -1,4 +1,5 @@
 import { kinds, readKeyTable, requireObject, row, tableRecord } from "../../foundation/json/index.ts";
+import { envelopeHeadKeys } from "../answer_envelope.ts";
 
 const REQUIRED = { required: true } as const;
 
@@ -76,13 +77,7 @@ const MODEL_KEYS = [
 export class NotificationModel extends tableRecord(MODEL_KEYS) {
   static fromJson(json: unknown): NotificationModel {
     const object = requireObject(json);
-    readKeyTable(
-      [
-        row("message", "message", kinds.text, null, REQUIRED),
-        row("status", "status", kinds.int, null, REQUIRED),
-      ],
-      object,
-    );
+    readKeyTable(envelopeHeadKeys({ strict: true }), object);
     return new NotificationModel(readKeyTable(MODEL_KEYS, object));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonParseError } from "../../foundation/json/index.ts";
 import { AdditionalInfo } from "./additional_info.ts";
+import { Address } from "./address.ts";
 import { FavAddressModel } from "./fav_address_model.ts";
 import { FavLocation } from "./fav_location.ts";
 import { SharedLocationModel } from "./shared_location_model.ts";
@@ -178,5 +179,59 @@ describe("SharedLocationModel", () => {
     [{ status: 200, data: [] }, ["data"]],
   ])("fails on %j", (json, path) => {
     expect(parseError(() => SharedLocationModel.fromJson(json)).path).toEqual(path);
+  });
+});
+
+describe("Address", () => {
+  const full = {
+    type: "Gran",
+    title: "Gran",
+    subtitle: "412 SW Alder St",
+    latitude: 45.5231,
+    longitude: -122.6765,
+    fav_id: 9,
+    house: "3",
+    landmark: "by the park",
+    postalCode: "97204",
+    phone_no: "+15035550101",
+    email: "a@b.co",
+    address: "412 SW Alder St",
+    name: "Gran",
+    additional_info: JSON.stringify({ city: "Portland", street: "SW Alder St", address_type: "office" }),
+  };
+
+  it("writes its fourteen keys in order and reads every member back", () => {
+    const address = Address.fromJson(full);
+    const written = address.toJson();
+    expect(Object.keys(written)).toEqual(Object.keys(full));
+    const again = Address.fromJson(JSON.parse(JSON.stringify(written)));
+    expect(again).toEqual(address);
+    expect(again.additionalInfo?.addressType).toBe("office");
+  });
+
+  it("keeps a whole coordinate a number through the cache", () => {
+    const address = Address.fromJson({ ...full, latitude: 30, longitude: 0 });
+    expect(Address.fromJson(JSON.parse(JSON.stringify(address.toJson()))).latitude).toBe(30);
+  });
+
+  it.each([
+    ["12.5", 12.5],
+    [12.5, 12.5],
+    ["abc", 0],
+    [undefined, 0],
+    [null, 0],
+  ])("latitude %j reads as %s", (latitude, value) => {
+    expect(Address.fromJson({ ...full, latitude }).latitude).toBe(value);
+  });
+
+  it.each([
+    ["no title", { title: undefined }, ["title"]],
+    ["a numeric type", { type: 3 }, ["type"]],
+    ["no fav_id", { fav_id: undefined }, ["fav_id"]],
+    ["a text fav_id", { fav_id: "9" }, ["fav_id"]],
+    ["a list as latitude", { latitude: [1] }, ["latitude"]],
+    ["a numeric e-mail", { email: 4 }, ["email"]],
+  ])("fails with %s", (_case, changes, path) => {
+    expect(parseError(() => Address.fromJson({ ...full, ...changes })).path).toEqual(path);
   });
 });

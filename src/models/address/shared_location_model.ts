@@ -1,11 +1,8 @@
 import { kinds, readKeyTable, requireObject, row } from "../../foundation/json/index.ts";
+import { envelopeKeys } from "../answer_envelope.ts";
 import { FavLocation } from "./fav_location.ts";
 
-const ENVELOPE_KEYS = [
-  row("message", "message", kinds.text),
-  row("status", "status", kinds.int, null, { required: true }),
-  row("data", "data", kinds.map, null, { required: true }),
-] as const;
+const ENVELOPE_KEYS = envelopeKeys(kinds.map, { statusRequired: true, data: { required: true } });
 
 const DATA_KEYS = [
   row(

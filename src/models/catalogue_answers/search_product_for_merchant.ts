@@ -6,6 +6,7 @@ import {
   row,
   tableRecord,
 } from "../../foundation/json/index.ts";
+import { envelopeHeadKeys } from "../answer_envelope.ts";
 import { PRODUCT_LIST } from "../products/product_model.ts";
 
 const REQUIRED = { required: true } as const;
@@ -36,13 +37,7 @@ const SEARCH_KEYS = [
 export class SearchProductForMerchant extends tableRecord(SEARCH_KEYS) {
   static fromJson(json: unknown): SearchProductForMerchant {
     const object = requireObject(json);
-    readKeyTable(
-      [
-        row("message", "message", kinds.text, null, REQUIRED),
-        row("status", "status", kinds.int, null, REQUIRED),
-      ],
-      object,
-    );
+    readKeyTable(envelopeHeadKeys({ strict: true }), object);
     return new SearchProductForMerchant(readKeyTable(SEARCH_KEYS, object));
   }
 }

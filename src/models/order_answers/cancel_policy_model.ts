@@ -7,6 +7,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { envelopeKeys } from "../answer_envelope.ts";
 
 const RULE_KEYS = [
   row("ruleId", "rule_id", kinds.int),
@@ -54,15 +55,7 @@ export class CancelData extends tableRecord(CANCEL_DATA_KEYS) {
   }
 }
 
-const POLICY_KEYS = [
-  row("message", "message", kinds.text),
-  row("status", "status", kinds.int),
-  row(
-    "data",
-    "data",
-    kinds.record(CancelData.fromMap, (data) => data.toMap()),
-  ),
-] as const;
+const POLICY_KEYS = envelopeKeys(kinds.record(CancelData.fromMap, (data) => data.toMap()));
 
 /** The answer of the cancellation-policy read; every part optional. */
 export class CancelPolicyModel extends tableRecord(POLICY_KEYS) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
+import { UnfilledSlotError } from "../../foundation/unfilled_slot_error.ts";
 import { CancelPolicyModel } from "./cancel_policy_model.ts";
 import { OrderHistoryModel } from "./order_history_model.ts";
 import { OrderResponse } from "./order_response.ts";
@@ -57,6 +58,13 @@ describe("OrderHistoryModel", () => {
 
   it("fails when an order is not an object", () => {
     expect(() => ids({ data: [1] })).toThrow(JsonParseError);
+  });
+
+  it("fails with the slot named while the orders subsystem has not filled parseOrder", () => {
+    const read = () => OrderHistoryModel.fromJson({ data: [{ job_id: 1 }] }, undefined);
+    expect(read).toThrow(UnfilledSlotError);
+    expect(read).toThrow(expect.objectContaining({ slot: "parseOrder" }));
+    expect(OrderHistoryModel.fromJson({ data: [] }, undefined).data).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { envelopeKeys } from "../answer_envelope.ts";
 
 const REQUIRED = { required: true } as const;
 
@@ -53,17 +54,10 @@ export class OrdersData extends tableRecord(ORDERS_DATA_KEYS) {
   }
 }
 
-const ORDER_RESPONSE_KEYS = [
-  row("message", "message", kinds.text, null, REQUIRED),
-  row("status", "status", kinds.int, null, REQUIRED),
-  row(
-    "data",
-    "data",
-    kinds.record(OrdersData.fromJson, (data) => data.toJson()),
-    null,
-    REQUIRED,
-  ),
-] as const;
+const ORDER_RESPONSE_KEYS = envelopeKeys(
+  kinds.record(OrdersData.fromJson, (data) => data.toJson()),
+  { strict: true, data: REQUIRED },
+);
 
 /** The answer of order creation; `status` 200 means the order exists. */
 export class OrderResponse extends tableRecord(ORDER_RESPONSE_KEYS) {

@@ -7,6 +7,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { envelopeKeys } from "../answer_envelope.ts";
 
 const ONGOING_ORDER_KEYS = [
   row("jobId", "job_id", kinds.any),
@@ -75,15 +76,7 @@ export class OngoingOrderData extends tableRecord(ONGOING_ORDER_DATA_KEYS) {
   }
 }
 
-const ONGOING_ORDERS_KEYS = [
-  row("message", "message", kinds.text),
-  row("status", "status", kinds.int),
-  row(
-    "data",
-    "data",
-    kinds.record(OngoingOrderData.fromMap, (data) => data.toMap()),
-  ),
-] as const;
+const ONGOING_ORDERS_KEYS = envelopeKeys(kinds.record(OngoingOrderData.fromMap, (data) => data.toMap()));
 
 /** The answer of the ongoing-orders read: the customer's orders still in progress. */
 export class OngoingOrdersModel extends tableRecord(ONGOING_ORDERS_KEYS) {

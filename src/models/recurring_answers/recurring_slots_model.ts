@@ -7,6 +7,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { envelopeKeys } from "../answer_envelope.ts";
 
 const REQUIRED = { required: true } as const;
 
@@ -51,17 +52,10 @@ export class RecurringSlotsData extends tableRecord(DATA_KEYS) {
   }
 }
 
-const MODEL_KEYS = [
-  row("message", "message", kinds.text, null, REQUIRED),
-  row("status", "status", kinds.int, null, REQUIRED),
-  row(
-    "data",
-    "data",
-    kinds.record(RecurringSlotsData.fromJson, (data) => data.toJson()),
-    null,
-    REQUIRED,
-  ),
-] as const;
+const MODEL_KEYS = envelopeKeys(
+  kinds.record(RecurringSlotsData.fromJson, (data) => data.toJson()),
+  { strict: true, data: REQUIRED },
+);
 
 /** The answer of the recurring-slot read. */
 export class RecurringSlotsModel extends tableRecord(MODEL_KEYS) {

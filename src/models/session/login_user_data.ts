@@ -5,24 +5,18 @@ import {
   kinds,
   readKeyTable,
   requireObject,
-  row,
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { envelopeKeys } from "../answer_envelope.ts";
 import { Data } from "./login_data.ts";
 
-export const LOGIN_USER_DATA_KEYS = [
-  row("message", "message", kinds.text),
-  row("status", "status", kinds.int),
-  row(
-    "data",
-    "data",
-    kinds.record(
-      (map) => Data.fromMap(map),
-      (value) => value.toMap(),
-    ),
+export const LOGIN_USER_DATA_KEYS = envelopeKeys(
+  kinds.record(
+    (map) => Data.fromMap(map),
+    (value) => value.toMap(),
   ),
-] as const;
+);
 
 /**
  * The session record: one sign-in, sign-up or token-login reply {message, status, data}. Held in

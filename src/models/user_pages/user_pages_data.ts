@@ -7,6 +7,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { envelopeKeys } from "../answer_envelope.ts";
 
 const TEMPLATE_DATA_KEYS = [
   row("pageId", "page_id", kinds.int),
@@ -59,17 +60,10 @@ export class Data extends tableRecord(DATA_KEYS) {
   }
 }
 
-const USER_PAGES_DATA_KEYS = [
-  row("message", "message", kinds.text),
-  row("status", "status", kinds.int),
-  row(
-    "data",
-    "data",
-    kinds.record(Data.fromJson, (data) => data.toJson()),
-    null,
-    { omitWhenNull: true },
-  ),
-] as const;
+const USER_PAGES_DATA_KEYS = envelopeKeys(
+  kinds.record(Data.fromJson, (data) => data.toJson()),
+  { data: { omitWhenNull: true } },
+);
 
 /** The reply of the content-pages read. */
 export class userPagesData extends tableRecord(USER_PAGES_DATA_KEYS) {

@@ -1,0 +1,100 @@
+import type { Browser } from "@playwright/test";
+import { type Harness, startHarness } from "../e2e/harness/serve_harness.ts";
+
+export interface CartSample {
+  /** From the start of opening to the cart bar's paint: engine and wasm loaded, rows read. */
+  openMs: number;
+  /** From one line's change to its save (the whole file written to IndexedDB). */
+  changeMs: number;
+  /** The save's write began after the change was painted. */
+  writeAfterPaint: boolean;
+}
+
+const LINES = 100;
+
+interface Marks {
+  done: boolean;
+  opened?: number;
+  painted?: number;
+  changed?: number;
+  changePainted?: number;
+  writeStarted?: number;
+  saved?: number;
+}
+
+/**
+ * One sample in a fresh context at phone size: a 100-line cart is saved, then the page is opened
+ * again with the CPU slowed 4x and the browser cache off, and the cart is opened and one line changed.
+ */
+export async function measureCart(browser: Browser, harness: Harness): Promise<CartSample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(`${harness.origin}/?page=cart-bench&seed=${LINES}`);
+  await page.waitForFunction(
+    () => (window as unknown as { cartBench?: Marks }).cartBench?.done === true,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(`${harness.origin}/?page=cart-bench`);
+  await page.waitForFunction(
+    () => (window as unknown as { cartBench?: Marks }).cartBench?.done === true,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const marks = await page.evaluate(() => (window as unknown as { cartBench: Marks }).cartBench);
+  await context.close();
+  const need = (value: number | undefined, name: string) => {
+    if (value === undefined) throw new Error(`The cart benchmark page did not mark ${name}`);
+    return value;
+  };
+  return {
+    openMs: need(marks.painted, "the paint") - need(marks.opened, "the opening"),
+    changeMs: need(marks.saved, "the save") - need(marks.changed, "the change"),
+    writeAfterPaint: need(marks.writeStarted, "the write") >= need(marks.changePainted, "the change's paint"),
+  };
+}
+
+/** The cart's rows of the benchmark table. */
+export async function cartRows(browser: Browser, runs: number, median: (values: number[]) => number) {
+  const harness = await startHarness();
+  try {
+    const samples: CartSample[] = [];
+    for (let run = 0; run < runs; run++) samples.push(await measureCart(browser, harness));
+    const row = (measure: string, values: number[], target: string) => ({
+      measure,
+      median: median(values).toFixed(0),
+      min: Math.min(...values).toFixed(0),
+      max: Math.max(...values).toFixed(0),
+      target,
+    });
+    const afterPaint = samples.filter((sample) => sample.writeAfterPaint).length;
+    return [
+      row(
+        `stored ${LINES}-line cart opened, bar painted (ms, CPU 4x slower)`,
+        samples.map((s) => s.openMs),
+        "<= 150",
+      ),
+      row(
+        "one cart line changed and saved (ms, CPU 4x slower)",
+        samples.map((s) => s.changeMs),
+        "<= 50",
+      ),
+      {
+        measure: "cart saves that began after the paint",
+        median: `${afterPaint}/${samples.length}`,
+        min: "",
+        max: "",
+        target: `${samples.length}/${samples.length}`,
+      },
+    ];
+  } finally {
+    await harness.close();
+  }
+}

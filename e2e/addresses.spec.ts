@@ -1,0 +1,117 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+
+const CONFIGURATION = "**/marketplace_fetch_app_configuration";
+const EMAIL = "avery@orchard-market.example";
+/** Avery's home: the demo city's 1120 SW 5th Ave. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+/** The JSON bodies the page posts to paths ending in `path`. */
+function posted(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request: Request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+/** Opens the app with a marketplace that asks for a sign-in, and signs Avery in. */
+async function signIn(page: Page): Promise<void> {
+  await page.route(CONFIGURATION, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.is_customer_login_required = 1;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto("/");
+  await page.getByTestId("login-entry").locator("input").fill(EMAIL);
+  await page.getByTestId("login-continue").click();
+  await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
+  await page.getByTestId("login-continue").click();
+  await expect(page.getByTestId("home-slot")).toBeVisible();
+}
+
+/** Drags the map sideways from its middle, resting before letting go so that it does not fling. */
+async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.getByTestId("orvane-map").boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.down();
+  await page.mouse.move(middle.x + dx, middle.y + dy, { steps: 12 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
+test.describe("addresses", () => {
+  test("a customer adds an address by moving the map pin, and finds it in the book after a reload", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const added = posted(page, "/add_fav_location");
+    await signIn(page);
+    await page.getByTestId("home-my-addresses").click();
+    await expect(page.getByTestId("address-book")).toBeVisible();
+    // Opened as the profile opens it: the home filter first.
+    await expect(page.getByTestId("saved-address-card")).toHaveCount(1);
+    await page.getByTestId("book-add-address").click();
+
+    await expect(page.getByTestId("orvane-map").locator("canvas")).toBeVisible();
+    const line = page.getByTestId("confirm-address-line");
+    await expect(line).toHaveText("1120 SW 5th Ave");
+    await dragMap(page, -160, 0);
+    await expect(line).not.toHaveText("1120 SW 5th Ave");
+    await expect(line).toHaveText(/\S/);
+    const pinned = await line.innerText();
+
+    await page.getByTestId("confirm-proceed").click();
+    await expect(page.getByTestId("address-form")).toBeVisible();
+    await page.getByTestId("form-house").fill("Studio 3");
+    await page.getByTestId("form-postal-code").fill("97204");
+    await page.getByTestId("form-kind-other").click();
+    await page.getByTestId("form-label").fill("Studio");
+    await page.getByTestId("form-save").click();
+
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatchObject({ loc_type: 2, house: "Studio 3", name: "Studio", postal_code: "97204" });
+    expect(String(added[0].address)).toContain(pinned);
+    expect(Number(added[0].longitude)).toBeGreaterThan(DEVICE.longitude);
+
+    const studio = page.getByTestId("saved-address-card").filter({ hasText: "Studio" });
+    await page.getByTestId("home-my-addresses").click();
+    await page.getByTestId("filter-other").click();
+    await expect(studio).toContainText(pinned);
+    await page.reload();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await page.getByTestId("home-my-addresses").click();
+    await page.getByTestId("filter-other").click();
+    await expect(studio).toContainText(pinned);
+  });
+
+  test("a customer picks a searched street as the delivery address", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId("home-address-line").click();
+    await expect(page.getByTestId("change-address")).toBeVisible();
+    await page.getByTestId("chooser-search").pressSequentially("Ald");
+    const suggestion = page
+      .getByTestId("chooser-suggestions")
+      .getByText("412 SW Alder St, Portland, OR 97204, USA");
+    await suggestion.click();
+    await expect(page.getByTestId("home-address-text")).toHaveText(
+      "412 SW Alder St, Portland, OR 97204, USA",
+    );
+
+    // Each start picks the delivery location afresh from the device position; the place the
+    // customer searched stays among the recent places.
+    await page.reload();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await page.getByTestId("home-address-line").click();
+    await expect(page.getByTestId("chooser-recent")).toContainText(
+      "412 SW Alder St, Portland, OR 97204, USA",
+    );
+  });
+});

@@ -1,0 +1,137 @@
+// The cart's benchmark page of the harness ("?page=cart-bench"). With "&seed=N" it saves a cart of N
+// lines and stops; without, it opens the saved cart the way the app does (the SQLite engine and its
+// wasm loaded, the rows read, the cart bar painted) and then changes one line, marking each step.
+import { IonApp, IonPage } from "@ionic/react";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { ApiService } from "../../src/api/api_service/api_service.ts";
+import { setAppStores } from "../../src/api/app_stores.ts";
+import { CartBottomBar } from "../../src/cart/cart_bottom_bar.tsx";
+import { CartDatabaseHelper } from "../../src/cart/cart_database.ts";
+import { afterNextPaint, appCartEnvironment } from "../../src/cart/cart_environment.ts";
+import { createIndexedDbCartFileStore } from "../../src/cart/cart_file_store.ts";
+import { CartProduct } from "../../src/cart/cart_product.ts";
+import { CartProvider } from "../../src/cart/cart_provider.ts";
+import { CartScope } from "../../src/cart/cart_scope.tsx";
+import { browserSqlEngine } from "../../src/cart/cart_sql_engine.ts";
+import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
+import { TaxModel } from "../../src/models/catalogue/tax_model.ts";
+import { openPreferences, openSecondStore } from "../../src/startup/app_storage.ts";
+
+/** The marks the benchmark reads (milliseconds since navigation). */
+interface CartBenchMarks {
+  done: boolean;
+  opened?: number;
+  painted?: number;
+  changed?: number;
+  changePainted?: number;
+  writeStarted?: number;
+  saved?: number;
+}
+
+declare global {
+  interface Window {
+    cartBench: CartBenchMarks;
+  }
+}
+
+const marks: CartBenchMarks = { done: false };
+window.cartBench = marks;
+
+function database(onWrite?: () => void): CartDatabaseHelper {
+  const files = createIndexedDbCartFileStore();
+  return new CartDatabaseHelper({
+    engine: browserSqlEngine,
+    files: {
+      ...files,
+      write: async (file) => {
+        onWrite?.();
+        await files.write(file);
+      },
+    },
+    log: () => undefined,
+    onRestoreFailed: () => undefined,
+    afterPaint: afterNextPaint,
+  });
+}
+
+async function seed(count: number): Promise<void> {
+  const table = database();
+  await table.clearCart();
+  for (let index = 0; index < count; index++) {
+    const line = new CartProduct(`Product ${index}`, 7000 + index, {
+      uniqueItemId: `${7000 + index}:${index}`,
+      price: 3.25 + index,
+      quantity: 1 + (index % 3),
+      merchantId: 2101,
+      imageUrl: null,
+      taxes: [TaxModel.fromJson({ tax_id: 1, tax_name: "City sales tax", tax_type: 0, tax_percentage: 5 })],
+    });
+    await table.insertCartItem(line);
+  }
+  marks.done = true;
+}
+
+function Bar({ cart }: { cart: CartProvider }) {
+  useLayoutEffect(() => {
+    // The cart bar is on screen: painted once the next frame is.
+    void afterNextPaint().then(async () => {
+      marks.painted = performance.now();
+      const line = cart.lines[0];
+      marks.changed = performance.now();
+      const listener = () => {
+        void afterNextPaint().then(() => {
+          marks.changePainted ??= performance.now();
+        });
+      };
+      cart.addListener(listener);
+      await cart.updateQuantity(line, (line.quantity ?? 1) + 1);
+      marks.saved = performance.now();
+      cart.removeListener(listener);
+      marks.done = true;
+    });
+  }, [cart]);
+  return (
+    <CartScope cart={cart}>
+      <CartBottomBar currency="$" onCheckout={() => undefined} />
+    </CartScope>
+  );
+}
+
+/** A shown page (as the app's screen that hosts the bar) that opens the cart, then shows the bar. */
+function Host() {
+  const [cart, setCart] = useState<CartProvider | null>(null);
+  useEffect(() => {
+    void afterNextPaint().then(async () => {
+      marks.opened = performance.now();
+      const opened = new CartProvider({
+        ...appCartEnvironment(),
+        table: database(() => {
+          marks.writeStarted ??= performance.now();
+        }),
+      });
+      await opened.ready;
+      setCart(opened);
+    });
+  }, []);
+  return <IonPage>{cart === null ? null : <Bar cart={cart} />}</IonPage>;
+}
+
+function open(root: HTMLElement): void {
+  // What the app has made by the time a screen shows the cart bar.
+  void LocalizationCubit.instance;
+  new ApiService();
+  createRoot(root).render(
+    <IonApp>
+      <Host />
+    </IonApp>,
+  );
+}
+
+/** Seeds or opens the cart, by the page's address. */
+export async function mountCartBench(root: HTMLElement): Promise<void> {
+  setAppStores({ preferences: await openPreferences(), secondStore: await openSecondStore() });
+  const count = new URLSearchParams(location.search).get("seed");
+  if (count !== null) await seed(Number(count));
+  else open(root);
+}

@@ -1,0 +1,103 @@
+import { IsoDateTime, isJsonObject } from "../foundation/json/index.ts";
+import { debugLog } from "../foundation/log.ts";
+import { Address } from "../models/address/address.ts";
+import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+
+/** The saved addresses by group, in the backend's order. */
+export interface AddressGroups {
+  readonly home: readonly Address[];
+  readonly work: readonly Address[];
+  readonly other: readonly Address[];
+}
+
+const CACHE_KEYS = {
+  home: "cached_home_addresses",
+  work: "cached_work_addresses",
+  other: "cached_other_addresses",
+} as const;
+const CACHE_TIME = "addresses_cache_time";
+const RECENT = "recent_addresses";
+
+/** The cache serves while fewer than this many whole minutes have passed since it was written. */
+const CACHE_MINUTES = 30;
+const MAX_RECENT = 3;
+
+function decodeGroup(text: string, key: string): Address[] | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    debugLog("Unreadable address cache, not used:", { key });
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  return list.flatMap((item, index) => {
+    try {
+      return [Address.fromJson(item)];
+    } catch (error) {
+      debugLog("Unreadable cached address, skipped:", { key, index, error });
+      return [];
+    }
+  });
+}
+
+/**
+ * The cached groups while the cache is fresh and holds all three groups; none otherwise. A group that
+ * is not a JSON list makes the cache unusable; an unreadable entry is skipped.
+ */
+export function readAddressCache(store: KeyValueStore, now: Date): AddressGroups | null {
+  const written = IsoDateTime.tryParse(store.getString(CACHE_TIME) ?? "");
+  if (written === null) return null;
+  const minutes = Math.floor((now.getTime() - written.toDate().getTime()) / 60_000);
+  if (minutes >= CACHE_MINUTES) return null;
+  const groups: Partial<Record<keyof AddressGroups, Address[]>> = {};
+  for (const [group, key] of Object.entries(CACHE_KEYS) as [keyof AddressGroups, string][]) {
+    const text = store.getString(key);
+    if (text === undefined) return null;
+    const addresses = decodeGroup(text, key);
+    if (addresses === null) return null;
+    groups[group] = addresses;
+  }
+  return groups as AddressGroups;
+}
+
+/** Writes the three groups, then the time of writing (local wall clock, no zone). */
+export async function writeAddressCache(
+  store: KeyValueStore,
+  groups: AddressGroups,
+  now: Date,
+): Promise<void> {
+  for (const [group, key] of Object.entries(CACHE_KEYS) as [keyof AddressGroups, string][]) {
+    await store.setString(key, JSON.stringify(groups[group].map((address) => address.toJson())));
+  }
+  await store.setString(CACHE_TIME, IsoDateTime.localFromDate(now).toIsoString());
+}
+
+/** A place picked from a search, kept to be offered again. */
+export interface RecentPlace {
+  readonly description: string;
+  readonly placeId: string;
+}
+
+/** The recent places, newest first; unreadable entries are skipped. */
+export function readRecentPlaces(store: KeyValueStore): RecentPlace[] {
+  return (store.getStringList(RECENT) ?? []).flatMap((text) => {
+    try {
+      const entry: unknown = JSON.parse(text);
+      if (isJsonObject(entry) && typeof entry.description === "string" && typeof entry.placeId === "string") {
+        return [{ description: entry.description, placeId: entry.placeId }];
+      }
+    } catch {
+      // Reported below.
+    }
+    debugLog("Unreadable recent place, skipped");
+    return [];
+  });
+}
+
+/** Puts a place first among the recent places, keeping at most three; duplicates stay. */
+export async function saveRecentPlace(store: KeyValueStore, place: RecentPlace): Promise<void> {
+  const entry = JSON.stringify({ description: place.description, placeId: place.placeId });
+  const list = [entry, ...(store.getStringList(RECENT) ?? [])].slice(0, MAX_RECENT);
+  await store.setStringList(RECENT, list);
+}

@@ -1,0 +1,219 @@
+import type { ApiService } from "../api/api_service/api_service.ts";
+import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
+import type { Address } from "../models/address/address.ts";
+import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
+import type { AppConfigData } from "../models/app_config/app_config_data.ts";
+import type { DeliveryModes } from "../models/delivery_modes.ts";
+import { isPalloraEnabled } from "../utils/map_helpers.ts";
+
+/**
+ * The delivery location is one record in the preference store, written key by key here by every
+ * selection path; merchant lists, bill, checkout and orders read it. Coordinates are stored in their
+ * shortest decimal text, whole numbers with ".0".
+ */
+export type DeliveryPrefs = Pick<ApiService, "saveData" | "saveIntData" | "getData">;
+
+/** The section a saved-address card sits in, as the chooser stores it in `ADDRESS_TITLE`. */
+export type CardKind = "home" | "work" | "other";
+
+/** What the chooser closes with after a saved address, a place or the device position. */
+export interface ChooserResult {
+  readonly deliveryMode: DeliveryModes;
+  readonly userLat?: number;
+  readonly userLong?: number;
+  readonly description?: string;
+}
+
+/** What the address book closes with after a saved address. */
+export interface BookSelection {
+  readonly title: string;
+  readonly house: string;
+  readonly landmark: string;
+  readonly subTitle: string;
+  readonly lat: string;
+  readonly long: string;
+  readonly postalCode: string;
+}
+
+type AddressParts = Pick<Address, "house" | "subtitle" | "landmark" | "postalCode">;
+
+/** House number, address line, landmark and postal code, the empty ones left out, joined by ", ". */
+export function fullAddressText(address: AddressParts): string {
+  return [address.house, address.subtitle, address.landmark, address.postalCode]
+    .filter((part): part is string => part !== null && part !== "")
+    .join(", ");
+}
+
+function filled(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && text !== "";
+}
+
+/**
+ * The translation key of the first rule a saved address breaks before it can be the delivery
+ * location, or none: the configuration's mandatory postal code, house number and landmark, then
+ * the courier integration's postal code, city, street and address type.
+ */
+export function savedAddressProblem(address: Address, config: AppConfigData | null): string | null {
+  if (config?.isPostalCodeMandatory === 1 && !filled(address.postalCode)) {
+    return "postal_code_is_required_please_update_address";
+  }
+  if (config?.isApartmentNoMandatory === 1 && !filled(address.house)) {
+    return "house_no_is_required_please_update_address";
+  }
+  if (config?.isLandmarkMandatory === 1 && !filled(address.landmark)) {
+    return "landmark_is_required_please_update_address";
+  }
+  if (isPalloraEnabled(config?.enabledDms)) {
+    const info = address.additionalInfo;
+    if (!filled(address.postalCode)) return "postal_code_is_required_please_update_address";
+    if (!filled(info?.city)) return "city_is_required_please_update_address";
+    if (!filled(info?.street)) return "street_is_required_please_update_address";
+    if (info?.addressType == null) return "address_type_is_required_please_update_address";
+  }
+  return null;
+}
+
+function addressTypeText(address: Address): string {
+  const type = address.additionalInfo?.addressType;
+  return type == null ? "" : AddressTypeEnum.text(type);
+}
+
+/** The saved address's own keys, from `HOUSE_NO` to `SELECTED_LONG`, in that order. */
+async function writeAddressKeys(prefs: DeliveryPrefs, address: Address): Promise<void> {
+  await prefs.saveData("HOUSE_NO", address.house ?? "");
+  await prefs.saveData("LAND_MARK", address.landmark ?? "");
+  await prefs.saveData("POSTAL_CODE", address.postalCode ?? "");
+  await prefs.saveData("CITY", address.additionalInfo?.city ?? "");
+  await prefs.saveData("STREET", address.additionalInfo?.street ?? "");
+  await prefs.saveData("ADDRESS_TYPE", addressTypeText(address));
+  await prefs.saveData("SAVED_FULL_ADDRESS", fullAddressText(address));
+  await writeCoordinates(prefs, decimalText(address.latitude), decimalText(address.longitude));
+}
+
+async function writeCoordinates(prefs: DeliveryPrefs, latitude: string, longitude: string): Promise<void> {
+  await prefs.saveData("currentLatitude", latitude);
+  await prefs.saveData("currentLongitude", longitude);
+  await prefs.saveData("SELECTED_LAT", latitude);
+  await prefs.saveData("SELECTED_LONG", longitude);
+}
+
+/**
+ * A saved address tapped in the chooser: `ADDRESS_TITLE` is the card's section, the in-memory title
+ * the address's own. The result carries the stored coordinates read back.
+ */
+export async function chooseSavedAddress(
+  prefs: DeliveryPrefs,
+  address: Address,
+  kind: CardKind,
+  deliveryMode: DeliveryModes,
+): Promise<ChooserResult> {
+  await prefs.saveIntData("isSavedAddressChosen", 1);
+  await writeAddressKeys(prefs, address);
+  await prefs.saveData("ADDRESS_TITLE", kind);
+  AppCoreValues.selectedAddressTitle = address.title;
+  return {
+    deliveryMode,
+    userLat: parseDecimal(decimalText(address.latitude)) ?? address.latitude,
+    userLong: parseDecimal(decimalText(address.longitude)) ?? address.longitude,
+  };
+}
+
+/** A saved address tapped in the book: both titles are the address's own. */
+export async function chooseBookAddress(prefs: DeliveryPrefs, address: Address): Promise<BookSelection> {
+  await writeAddressKeys(prefs, address);
+  await prefs.saveIntData("isSavedAddressChosen", 1);
+  await prefs.saveData("ADDRESS_TITLE", address.title);
+  AppCoreValues.selectedAddressTitle = address.title;
+  return {
+    title: address.title,
+    house: address.house ?? "",
+    landmark: address.landmark ?? "",
+    subTitle: address.subtitle,
+    lat: decimalText(address.latitude),
+    long: decimalText(address.longitude),
+    postalCode: address.postalCode ?? "",
+  };
+}
+
+/** A place found by the chooser's search, with the coordinates its lookup gave. */
+export interface FoundPlace {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly description: string;
+}
+
+/**
+ * A search suggestion: the place's coordinates, the saved address's own keys emptied, the
+ * description as the address line.
+ */
+export async function chooseSuggestion(prefs: DeliveryPrefs, place: FoundPlace): Promise<void> {
+  await writeCoordinates(prefs, decimalText(place.latitude), decimalText(place.longitude));
+  for (const key of ["HOUSE_NO", "LAND_MARK", "POSTAL_CODE", "CITY", "STREET", "ADDRESS_TYPE"]) {
+    await prefs.saveData(key, "");
+  }
+  await prefs.saveData("SAVED_FULL_ADDRESS", place.description);
+  await prefs.saveIntData("isSavedAddressChosen", 0);
+}
+
+/** A recent place: its coordinates and line; the house, landmark and courier keys stay as they were. */
+export async function chooseRecentPlace(prefs: DeliveryPrefs, place: FoundPlace): Promise<void> {
+  await writeCoordinates(prefs, decimalText(place.latitude), decimalText(place.longitude));
+  await prefs.saveIntData("isSavedAddressChosen", 0);
+  await prefs.saveData("SAVED_FULL_ADDRESS", place.description);
+}
+
+/** The device position: its geocoded line and no title; the opener stores the coordinates it is handed. */
+export async function chooseCurrentPosition(prefs: DeliveryPrefs, description: string): Promise<void> {
+  await prefs.saveIntData("isSavedAddressChosen", 0);
+  await prefs.saveData("SAVED_FULL_ADDRESS", description);
+  await prefs.saveData("ADDRESS_TITLE", "");
+}
+
+/** The values of a just-saved address that the address form makes the delivery location. */
+export interface FormDeliveryLocation {
+  readonly house: string;
+  readonly landmark: string;
+  readonly postalCode: string;
+  readonly city: string;
+  readonly street: string;
+  readonly addressType: AddressTypeEnum | null;
+  readonly latitude: string;
+  readonly longitude: string;
+  /** "Home", "Work" or "Other". */
+  readonly kind: string;
+  readonly fullAddress: string;
+}
+
+/** The address form's writes after saving a new address that becomes the delivery location. */
+export async function chooseFormAddress(prefs: DeliveryPrefs, saved: FormDeliveryLocation): Promise<void> {
+  await prefs.saveData("HOUSE_NO", saved.house);
+  await prefs.saveData("LAND_MARK", saved.landmark);
+  await prefs.saveData("POSTAL_CODE", saved.postalCode);
+  await prefs.saveData("CITY", saved.city);
+  await prefs.saveData("STREET", saved.street);
+  await prefs.saveData(
+    "ADDRESS_TYPE",
+    saved.addressType === null ? "" : AddressTypeEnum.text(saved.addressType),
+  );
+  await prefs.saveData("SELECTED_LAT", saved.latitude);
+  await prefs.saveData("SELECTED_LONG", saved.longitude);
+  await prefs.saveData("currentLatitude", saved.latitude);
+  await prefs.saveData("currentLongitude", saved.longitude);
+  await prefs.saveData("ADDRESS_TITLE", saved.kind);
+  AppCoreValues.selectedAddressTitle = saved.kind;
+  await prefs.saveData("SAVED_FULL_ADDRESS", saved.fullAddress);
+  await prefs.saveIntData("isSavedAddressChosen", 1);
+}
+
+/** The stored delivery coordinates as numbers, each none when absent or not a decimal. */
+export async function storedCoordinates(
+  prefs: DeliveryPrefs,
+): Promise<{ latitude: number | null; longitude: number | null }> {
+  const latitude = await prefs.getData("currentLatitude");
+  const longitude = await prefs.getData("currentLongitude");
+  return {
+    latitude: latitude === null ? null : parseDecimal(latitude),
+    longitude: longitude === null ? null : parseDecimal(longitude),
+  };
+}

@@ -1,0 +1,108 @@
+import { useEffect, useRef } from "react";
+import { debugLog } from "../foundation/log.ts";
+import { settings } from "../foundation/settings.ts";
+import type { AddressMap, MapPosition } from "./address_map.ts";
+
+/** The little of Google's Maps JavaScript API the address screens use. */
+interface GoogleLatLng {
+  lat(): number;
+  lng(): number;
+}
+
+interface GoogleMap {
+  getCenter(): GoogleLatLng | undefined;
+  setCenter(position: { lat: number; lng: number }): void;
+  panTo(position: { lat: number; lng: number }): void;
+  addListener(event: string, handler: () => void): { remove(): void };
+}
+
+interface GoogleMapsApi {
+  Map: new (element: HTMLElement, options: Readonly<Record<string, unknown>>) => GoogleMap;
+}
+
+declare global {
+  interface Window {
+    google?: { maps?: GoogleMapsApi };
+  }
+}
+
+const loads = new Map<string, Promise<GoogleMapsApi>>();
+
+/** Google's map script for a browser key, loaded once per key from Google's host. */
+function loadGoogleMaps(key: string): Promise<GoogleMapsApi> {
+  const known = loads.get(key);
+  if (known !== undefined) return known;
+  const loading = new Promise<GoogleMapsApi>((resolve, reject) => {
+    const script = document.createElement("script");
+    script.src = `${settings.googleApisOrigin}/maps/api/js?${new URLSearchParams({ key, v: "weekly" })}`;
+    script.async = true;
+    script.onload = () => {
+      const api = window.google?.maps;
+      if (api?.Map === undefined) reject(new Error("Google's map script did not define the map"));
+      else resolve(api);
+    };
+    script.onerror = () => reject(new Error("Google's map script did not load"));
+    document.head.append(script);
+  });
+  loads.set(key, loading);
+  loading.catch(() => loads.delete(key));
+  return loading;
+}
+
+export interface GoogleMapViewProps {
+  /** The browser key of Google's map. */
+  readonly browserKey: string;
+  readonly start: MapPosition;
+  readonly onReady: (map: AddressMap) => void;
+  readonly onCameraIdle: () => void;
+}
+
+/**
+ * Google's map view, for a map kind other than 0 when the marketplace has a browser key: zoom 14, no
+ * zoom buttons, every gesture on. Each movement keeps the centre; each rest is reported.
+ */
+export function GoogleMapView({ browserKey, start, onReady, onCameraIdle }: GoogleMapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onReady, onCameraIdle, start });
+  latest.current = { onReady, onCameraIdle, start };
+
+  useEffect(() => {
+    let live = true;
+    const listeners: { remove(): void }[] = [];
+    loadGoogleMaps(browserKey).then(
+      (api) => {
+        if (!live || element.current === null) return;
+        const { start: centre } = latest.current;
+        const map = new api.Map(element.current, {
+          center: { lat: centre.latitude, lng: centre.longitude },
+          zoom: 14,
+          heading: 0,
+          tilt: 0,
+          zoomControl: false,
+          rotateControl: true,
+          gestureHandling: "greedy",
+        });
+        let moved: MapPosition | null = null;
+        listeners.push(
+          map.addListener("center_changed", () => {
+            const point = map.getCenter();
+            if (point !== undefined) moved = { latitude: point.lat(), longitude: point.lng() };
+          }),
+          map.addListener("idle", () => latest.current.onCameraIdle()),
+        );
+        latest.current.onReady({
+          moveCamera: async ({ latitude, longitude }) => map.setCenter({ lat: latitude, lng: longitude }),
+          animateCamera: async ({ latitude, longitude }) => map.panTo({ lat: latitude, lng: longitude }),
+          cameraCentre: () => moved,
+        });
+      },
+      (error: unknown) => debugLog("Google's map is not available: ", error),
+    );
+    return () => {
+      live = false;
+      for (const listener of listeners) listener.remove();
+    };
+  }, [browserKey]);
+
+  return <div ref={element} data-testid="google-map" style={{ width: "100%", height: "100%" }} />;
+}

@@ -1,0 +1,55 @@
+import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer } from "./failure_styles.ts";
+import type { BodyObject } from "./json_body.ts";
+import { postJson } from "./request_frame.ts";
+
+const ANDROID = "ANDROID";
+
+/** The customer's saved cards for one gateway, with the link of the add-card page. */
+export async function getAllCards(api: ApiServiceCore, gateway: number): Promise<ErrorMapAnswer> {
+  const body: BodyObject = {
+    reference_id: api.pref("REFERENCE_ID"),
+    device_token: api.pref("DEVICE_TOKEN"),
+    form_id: api.pref("FORM_ID"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    app_version: 7000,
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    payment_method: gateway,
+    vendor_id: api.pref("VENDOR_ID"),
+    is_demo_app: "0",
+    address: api.pref("SAVED_FULL_ADDRESS") ?? "",
+    app_type: ANDROID,
+    app_device_type: 1,
+    zipcode: "",
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+  };
+  return api.send("getAllCards", postJson("/get_customer_cards", body), {
+    kind: "errorMap",
+    message: "Error fetching all cards",
+    data: null,
+  });
+}
+
+/** Deletes a saved card of one gateway. */
+export async function deleteCards(
+  api: ApiServiceCore,
+  gateway: number,
+  cardId: number,
+): Promise<ErrorMapAnswer> {
+  const body: BodyObject = {
+    vendor_id: api.pref("VENDOR_ID"),
+    app_type: ANDROID,
+    marketplace_reference_id: api.marketplaceRefId(),
+    payment_method: gateway,
+    card_id: cardId,
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    is_demo_app: "0",
+  };
+  return api.send("deleteCards", postJson("/delete_customer_card", body), {
+    kind: "errorMap",
+    message: "Error deleting card",
+    data: null,
+  });
+}

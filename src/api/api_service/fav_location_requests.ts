@@ -1,0 +1,187 @@
+import { debugLog } from "../../foundation/log.ts";
+import { isPalloraEnabled } from "../../utils/map_helpers.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
+import type { BodyObject } from "./json_body.ts";
+import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
+
+const ANDROID = "ANDROID";
+
+/** The customer's saved addresses (`data.favLocations`); a transport failure reaches the caller. */
+export async function getFavLocations(api: ApiServiceCore): Promise<ThrowingAnswer> {
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_reference_id: api.marketplaceRefId(),
+    app_type: "ANDROID",
+    is_demo_app: "0",
+    reference_id: api.pref("REFERENCE_ID"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    form_id: api.pref("FORM_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+  };
+  return api.send("getFavLocations", postJson("/get_fav_location", body), {
+    kind: "throwing",
+    failure: () => "Failed to load fav locations data",
+  });
+}
+
+/**
+ * Edits a saved address (`favId` 0 when the form has none). A missing e-mail or phone takes the
+ * customer's own, an empty contact name the order contact's or the customer's.
+ */
+export async function editFavLocations(
+  api: ApiServiceCore,
+  favId: number,
+  location: NewFavLocation,
+): Promise<ThrowingAnswer> {
+  const name = api.notNullAndEmpty(location.name)
+    ? location.name
+    : (api.pref("ORDER_USER_NAME") ?? api.pref("USER_NAME"));
+  const editBody: BodyObject = {
+    address: location.address,
+    postal_code: location.postalCode,
+    phone_no: location.phone ?? api.pref("VENDOR_PHONE"),
+    email: location.email ?? api.pref("VENDOR_EMAIL"),
+    name,
+    landmark: location.landmark,
+    latitude: location.latitude,
+    longitude: location.longitude,
+    loc_type: location.locType,
+    house: location.house,
+  };
+  if (isPalloraEnabled(api.config()?.enabledDms)) {
+    editBody.additional_info = {
+      city: location.city,
+      street: location.street,
+      address_type: location.addressType,
+    };
+  }
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_reference_id: api.marketplaceRefId(),
+    app_type: "ANDROID",
+    fav_id: favId,
+    edit_body: editBody,
+    is_demo_app: "0",
+    vendor_id: api.pref("VENDOR_ID"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    form_id: api.pref("FORM_ID"),
+    reference_id: api.pref("REFERENCE_ID"),
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+  };
+  return api.send("editFavLocations", postJson("/edit_fav_location", body), {
+    kind: "throwing",
+    failure: () => "Failed to load edit fav data",
+  });
+}
+
+/** Deletes a saved address. */
+export async function deleteLocations(api: ApiServiceCore, favId: number): Promise<ThrowingAnswer> {
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_reference_id: api.marketplaceRefId(),
+    app_type: "ANDROID",
+    reference_id: api.pref("REFERENCE_ID"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    form_id: api.pref("FORM_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    fav_id: favId,
+    app_version: 7000,
+  };
+  return api.send("deleteLocations", postJson("/delete_fav_location", body), {
+    kind: "throwing",
+    failure: () => "Failed to load delete location data",
+  });
+}
+
+/**
+ * Imports the addresses the customer keeps in the partner super-app. The decoded answer whatever
+ * the status; {status, "Failed to import addresses"} when it is not JSON. A transport failure
+ * reaches the caller.
+ */
+export async function importAddressesFromConnectedApp(api: ApiServiceCore): Promise<AnyStatusAnswer> {
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN") ?? api.pref("ACCESS_TOKEN"),
+    language: api.language(),
+    phone_no: api.pref("USER_PHONE") ?? api.pref("ORDER_USER_PHONE") ?? api.pref("VENDOR_PHONE"),
+  };
+  const reply = await sendRaw(
+    "importAddressesFromConnectedApp",
+    postJson("/import_wembra_fav_locations", body),
+  );
+  try {
+    return decodeReply("importAddressesFromConnectedApp", reply);
+  } catch (error) {
+    debugLog("importAddressesFromConnectedApp: ", error);
+    return { status: reply.status, message: "Failed to import addresses" };
+  }
+}
+
+/** A new address for the customer's address book. */
+export interface NewFavLocation {
+  readonly landmark: string | null;
+  readonly locType: number;
+  readonly house: string | null;
+  readonly postalCode: string | null;
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+  readonly address: string | null;
+  readonly name: string | null;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly city: string | null;
+  readonly street: string | null;
+  readonly addressType: string | null;
+}
+
+/** Saves a new address in the customer's address book. */
+export async function addFavLocations(
+  api: ApiServiceCore,
+  location: NewFavLocation,
+): Promise<ThrowingAnswer> {
+  const email = location.email ?? api.pref("VENDOR_EMAIL");
+  const phone = location.phone ?? api.pref("VENDOR_PHONE");
+  const name =
+    location.name == null || location.name === ""
+      ? (api.pref("ORDER_USER_NAME") ?? api.pref("USER_NAME"))
+      : location.name;
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_reference_id: api.marketplaceRefId(),
+    app_type: ANDROID,
+    is_demo_app: "0",
+    reference_id: api.pref("REFERENCE_ID"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    form_id: api.pref("FORM_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    name,
+    landmark: location.landmark,
+    loc_type: location.locType,
+    email,
+    phone_no: phone,
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    house: location.house,
+    postal_code: location.postalCode,
+    latitude: location.latitude,
+    longitude: location.longitude,
+    address: location.address,
+    app_version: 7000,
+  };
+  if (isPalloraEnabled(api.config()?.enabledDms)) {
+    body.additional_info = {
+      city: location.city,
+      street: location.street,
+      address_type: location.addressType,
+    };
+  }
+  return api.send("addFavLocations", postJson("/add_fav_location", body), {
+    kind: "throwing",
+    failure: () => "Failed to load add fav location data",
+  });
+}

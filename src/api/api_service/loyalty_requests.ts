@@ -1,0 +1,62 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
+import { ACCEPT_ANY } from "./http_transport.ts";
+import type { BodyObject } from "./json_body.ts";
+import { postJson } from "./request_frame.ts";
+
+const LOYALTY_HISTORY_PATH = "/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard";
+
+const LOYALTY_HISTORY_FAILED = "Error fetching Loyalty points history";
+
+/** The marketplace's loyalty-point rules (`data[0]`). */
+export async function loadLoyaltyPointsCriteria(api: ApiServiceCore): Promise<ThrowingAnswer> {
+  const body: BodyObject = {
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref("VENDOR_ID"),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+  };
+  return api.send("loadLoyaltyPointsCriteria", postJson("/loyaltyPoints/fetchCriteria", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to loyalty points criteria ${status}`,
+  });
+}
+
+/**
+ * The origin of the marketplace's own web domain over https, or null when the configured
+ * `domain_name` is not a plain host name (a path, credentials or a port could send the token elsewhere).
+ */
+export function marketplaceWebOrigin(domainName: string | null | undefined): string | null {
+  const host = domainName?.trim() ?? "";
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i.test(host)) return null;
+  return `https://${host.toLowerCase()}`;
+}
+
+/**
+ * The first 10 loyalty-point transactions, read from the marketplace's own web domain. Without a
+ * configuration, or with a domain that is no plain host, nothing is sent and the error map answers.
+ */
+export async function getLoyaltyTxnHistory(api: ApiServiceCore): Promise<ErrorMapAnswer> {
+  const failed = { status: 500, message: LOYALTY_HISTORY_FAILED, data: null };
+  const domainName = api.config()?.domainName ?? null;
+  const origin = marketplaceWebOrigin(domainName);
+  if (origin === null) return failed;
+  const query = new URLSearchParams({
+    access_token: asText(api.pref("APP_ACCESS_TOKEN")),
+    marketplace_user_id: asText(api.pref("MARKETPLACE_USER_ID")),
+    start: "0",
+    length: "10",
+    sortCol: "false",
+    vendor_id: asText(api.pref("VENDOR_ID")),
+    user_type: "3",
+    user_id: asText(api.pref("LOGGED_IN_USER_ID")),
+    domain_name: domainName ?? "",
+    dual_user_key: "0",
+    language: api.language(),
+  });
+  return api.send(
+    "getLoyaltyTxnHistory",
+    { method: "GET", url: `${origin}${LOYALTY_HISTORY_PATH}?${query}`, headers: { Accept: ACCEPT_ANY } },
+    { kind: "errorMap", message: LOYALTY_HISTORY_FAILED, data: null },
+  );
+}

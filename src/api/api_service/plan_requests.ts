@@ -1,0 +1,86 @@
+import type { JsonValue } from "../../foundation/json/index.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ThrowingAnswer } from "./failure_styles.ts";
+import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
+import type { BodyObject } from "./json_body.ts";
+import { postJson } from "./request_frame.ts";
+
+/** Cancels the customer's subscription plan. */
+export async function editCustomerSubscriptionPlan(
+  api: ApiServiceCore,
+  planId: string,
+  customerId: string,
+  subscriptionId: string,
+): Promise<ThrowingAnswer> {
+  const body: BodyObject = {
+    dual_user_key: 0,
+    plan_id: planId,
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    language: api.language(),
+    customer_id: customerId,
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    subscription_id: subscriptionId,
+    is_cancel: 1,
+  };
+  return api.send("editCustomerSubscriptionPlan", postJson("/customerSubscription/editCustomerPlan", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to edit customer subscription plan ${status}`,
+  });
+}
+
+/** The customer's subscription plan. */
+export async function getCustomerSubscriptionPlan(
+  api: ApiServiceCore,
+  vendorId: string,
+): Promise<ThrowingAnswer> {
+  const body: BodyObject = { access_token: api.pref("APP_ACCESS_TOKEN"), vendor_id: vendorId };
+  return api.send("getCustomerSubscriptionPlan", postJson("/customerSubscription/get", body), {
+    kind: "throwing",
+    failure: (status) => `Failed to customer subscription plan ${status}`,
+  });
+}
+
+/** The reward (cashback) plans the customer may buy. */
+export async function getRewards(api: ApiServiceCore): Promise<ThrowingAnswer> {
+  const vendorDetails = loginUserData.current?.data?.vendorDetails;
+  const body: BodyObject = {
+    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
+    access_token: vendorDetails?.appAccessToken ?? api.pref("APP_ACCESS_TOKEN"),
+    domain_name: api.config()?.domainName ?? null,
+    dual_user_key: 0,
+    language: api.language(),
+  };
+  return api.send(
+    "getRewards",
+    postJson("/reward/customerPlans", body, { ...JSON_HEADERS, Accept: ACCEPT_ANY }),
+    { kind: "throwing", failure: () => "Failed to fetch reward plans" },
+  );
+}
+
+/** Records the reward plan that the charge `transactionId` paid for. */
+export async function selectRewardPlan(
+  api: ApiServiceCore,
+  rewardId: JsonValue,
+  gateway: number,
+  transactionId: JsonValue,
+): Promise<ThrowingAnswer> {
+  const vendorDetails = loginUserData.current?.data?.vendorDetails;
+  const body: BodyObject = {
+    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),
+    reward_id: rewardId,
+    payment_method: gateway,
+    vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
+    access_token: vendorDetails?.appAccessToken ?? api.pref("APP_ACCESS_TOKEN"),
+    transaction_id: transactionId,
+    domain_name: api.config()?.domainName ?? null,
+    dual_user_key: 0,
+    language: api.language(),
+  };
+  return api.send(
+    "selectRewardPlan",
+    postJson("/reward/selectPlanByCustomer", body, { ...JSON_HEADERS, Accept: ACCEPT_ANY }),
+    { kind: "throwing", failure: () => "Failed to select reward plans" },
+  );
+}

@@ -1,0 +1,90 @@
+import { decimalText } from "../../foundation/json/decimal_text.ts";
+import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { settings } from "../../foundation/settings.ts";
+import type { ApiServiceCore } from "./api_service_core.ts";
+import { type RawReply, replyText } from "./http_transport.ts";
+import { decodeReply, sendRaw } from "./request_frame.ts";
+
+function logFailedLookup(reply: RawReply): void {
+  let text: string;
+  try {
+    text = replyText(reply);
+  } catch {
+    text = "<unreadable>";
+  }
+  debugLog("location fetch result", text, reply.status);
+}
+
+/** The decoded JSON object of a reply, or none. */
+function decodedOrNone(label: string, reply: RawReply): JsonObject | null {
+  try {
+    return decodeReply(label, reply);
+  } catch (error) {
+    debugLog(`${label}: `, error);
+    return null;
+  }
+}
+
+/**
+ * The display address of a point from Google's geocoding: the first `formatted_address` of the
+ * results. None when the lookup fails or finds no address, so no stand-in text is ever taken for
+ * an address. A transport failure reaches the caller.
+ */
+export async function getGoogleLocation(
+  api: ApiServiceCore,
+  latitude: number,
+  longitude: number,
+): Promise<string | null> {
+  const mapObject = api.config()?.mapObject;
+  const key = mapObject?.androidGoogleApiKey ?? mapObject?.dashboardGoogleApiKey ?? null;
+  const query = new URLSearchParams({
+    latlng: `${decimalText(latitude)},${decimalText(longitude)}`,
+    key: String(key),
+  });
+  const url = `${settings.googleApisOrigin}/maps/api/geocode/json?${query}`;
+  const reply = await sendRaw("getGoogleLocation", { method: "GET", url, headers: {} });
+  if (reply.status !== 200) {
+    logFailedLookup(reply);
+    return null;
+  }
+  const results = decodedOrNone("getGoogleLocation", reply)?.results;
+  const addresses = Array.isArray(results)
+    ? results.flatMap((result) =>
+        isJsonObject(result) && typeof result.formatted_address === "string"
+          ? [result.formatted_address]
+          : [],
+      )
+    : [];
+  if (addresses.length === 0) debugLog("getGoogleLocation: no address in the answer");
+  return addresses[0] ?? null;
+}
+
+/**
+ * The display address of a point from the map service (`data.formatted_address`, which may be none).
+ * None when the lookup fails. A transport failure reaches the caller.
+ */
+export async function getOrvaneLocation(
+  api: ApiServiceCore,
+  latitude: number,
+  longitude: number,
+): Promise<string | null> {
+  const mapObject = api.config()?.mapObject;
+  const key = mapObject?.androidMapApiKey ?? mapObject?.dashboardMapApiKey ?? null;
+  const query = new URLSearchParams({
+    ov_token: String(key),
+    lat: decimalText(latitude),
+    lng: decimalText(longitude),
+    zoom: "18",
+  });
+  const url = `${settings.mapServiceHost}/api/search_reverse?${query}`;
+  const reply = await sendRaw("getOrvaneLocation", { method: "GET", url, headers: {} });
+  const decoded = reply.status === 200 ? decodedOrNone("getOrvaneLocation", reply) : null;
+  if (decoded === null || decoded.status !== 200) {
+    logFailedLookup(reply);
+    return null;
+  }
+  const data = decoded.data;
+  const address = isJsonObject(data) ? data.formatted_address : null;
+  return typeof address === "string" ? address : null;
+}

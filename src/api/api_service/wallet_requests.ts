@@ -1,0 +1,121 @@
+import type { ApiServiceCore } from "./api_service_core.ts";
+import type { ErrorMapAnswer, StatusAndBodyAnswer } from "./failure_styles.ts";
+import { type BodyObject, JsonDecimal } from "./json_body.ts";
+import { NEW_FLOW_GATEWAYS } from "./order_conventions.ts";
+import { postJson } from "./request_frame.ts";
+
+const ANDROID = "ANDROID";
+
+/** The wallet balance and its transactions. */
+export async function fetchUserWalletBalance(api: ApiServiceCore): Promise<ErrorMapAnswer> {
+  const body: BodyObject = {
+    marketplace_user_id: api.prefText("MARKETPLACE_USER_ID"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.prefText("VENDOR_ID"),
+  };
+  return api.send("fetchUserWalletBalance", postJson("/vendor/getWalletTxnHistory", body), {
+    kind: "errorMap",
+    message: "Error fetching wallet balance",
+    data: null,
+  });
+}
+
+/** The hosted-payment link of a wallet top-up. */
+export async function getWalletPaymentUrl(
+  api: ApiServiceCore,
+  amount: string,
+  gateway: number,
+  options: { cardId?: string | number | null } = {},
+): Promise<ErrorMapAnswer> {
+  const config = api.requireConfig("getWalletPaymentUrl");
+  const currency = api.currencyCode();
+  const body: BodyObject = {
+    vendor_id: api.pref("VENDOR_ID"),
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    user_id: api.pref("MARKETPLACE_USER_ID"),
+    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    access_token: api.pref("APP_ACCESS_TOKEN"),
+    amount,
+    app_type: ANDROID,
+    payment_method: gateway,
+    payment_for: "2",
+    currency,
+    email: api.pref("VENDOR_EMAIL"),
+    name: api.pref("USER_NAME"),
+    phone: api.pref("VENDOR_PHONE"),
+    orderCreationPayload: {
+      vendor_id: api.pref("VENDOR_ID"),
+      marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+      access_token: api.pref("APP_ACCESS_TOKEN"),
+      reference_id: api.pref("REFERENCE_ID"),
+      app_type: ANDROID,
+      currency,
+      payment_for: "2",
+      amount,
+      payment_method: gateway,
+      transaction_id: "",
+      task_type: 7,
+    },
+    domain_name: config.domainName,
+    dual_user_key: 0,
+    language: api.language(),
+  };
+  if (NEW_FLOW_GATEWAYS.has(gateway)) body.new_flow = 1;
+  const cardId = options.cardId;
+  if (cardId != null && cardId !== "") body.card_id = cardId;
+  return api.send("getWalletPaymentUrl", postJson("/payment/getPaymentUrl", body), {
+    kind: "errorMap",
+    message: "Error getting payment URL",
+    data: null,
+    logPrefix: "Error getting wallet payment URL: ",
+  });
+}
+
+/** Sends money from the customer's wallet to another customer's wallet. */
+export async function transferMoneyP2P(
+  api: ApiServiceCore,
+  payeeWalletId: number,
+  note: string,
+  idempotencyKey: string,
+  amount: number,
+): Promise<StatusAndBodyAnswer> {
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref("ACCESS_TOKEN"),
+    payee_wallet_id: payeeWalletId,
+    amount: new JsonDecimal(amount),
+    note,
+    idempotency_key: idempotencyKey,
+    language: api.language(),
+  };
+  return api.send("transferMoneyP2P", postJson("/vendor/wallet/p2p/transfer", body), {
+    kind: "statusAndBody",
+  });
+}
+
+/** Claims a public wallet id for the customer; `data.created` true when it is now theirs. */
+export async function verifyWalletId(api: ApiServiceCore, walletId: string): Promise<StatusAndBodyAnswer> {
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref("ACCESS_TOKEN"),
+    public_wallet_id: walletId,
+    language: api.language(),
+  };
+  return api.send("verifyWalletId", postJson("/vendor/wallet/walletId", body), { kind: "statusAndBody" });
+}
+
+/** Looks up the recipient of a wallet transfer by public wallet id. */
+export async function verifyP2PRecipient(api: ApiServiceCore, payeeId: string): Promise<StatusAndBodyAnswer> {
+  const body: BodyObject = {
+    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref("ACCESS_TOKEN"),
+    payee_id: payeeId,
+    language: api.language(),
+  };
+  return api.send("verifyP2PRecipient", postJson("/vendor/wallet/p2p/verify", body), {
+    kind: "statusAndBody",
+  });
+}

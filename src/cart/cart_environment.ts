@@ -1,0 +1,53 @@
+import { appStores } from "../api/app_stores.ts";
+import { CoreUtils } from "../core/core_utils.ts";
+import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { logDebug } from "../foundation/log.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { CartDatabaseHelper } from "./cart_database.ts";
+import { appCartFeedback } from "./cart_feedback.ts";
+import { createIndexedDbCartFileStore } from "./cart_file_store.ts";
+import { cartGroupPort } from "./cart_group_port.ts";
+import { CartMessages } from "./cart_messages.ts";
+import type { CartEnvironment } from "./cart_provider.ts";
+import { browserSqlEngine } from "./cart_sql_engine.ts";
+
+/** Resolves once the browser has painted the next frame (at once where nothing paints). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+let database: CartDatabaseHelper | null = null;
+
+/** The one cart table of the process: sql.js over the file kept in IndexedDB. */
+export function appCartDatabase(): CartDatabaseHelper {
+  database ??= new CartDatabaseHelper({
+    engine: browserSqlEngine,
+    files: createIndexedDbCartFileStore(),
+    log: (message, details) => logDebug("cart", message, details),
+    onRestoreFailed: () => appCartFeedback.show(CartMessages.restoreFailed),
+    afterPaint: afterNextPaint,
+  });
+  return database;
+}
+
+/** The app's process-wide values and services, as every cart holder uses them. */
+export function appCartEnvironment(): CartEnvironment {
+  const { preferences, secondStore } = appStores();
+  return {
+    table: appCartDatabase(),
+    feedback: appCartFeedback,
+    group: cartGroupPort(),
+    preferences,
+    secondStore,
+    currentMerchant: () => AppCoreValues.cachedMerchant,
+    setCurrentMerchant: (merchant) => {
+      AppCoreValues.cachedMerchant = merchant;
+    },
+    subscriptionActive: () => loginUserData.current?.data?.vendorDetails?.isCustomerSubscriptionEnabled === 1,
+    recurringEnabled: () => appConfigStore.current?.data?.isRecurringEnabled === 1,
+    logEvent: (event, parameters) => CoreUtils.logEvent(event, parameters),
+    log: (message, details) => logDebug("cart", message, details),
+  };
+}

@@ -1,0 +1,61 @@
+import { utilsSlots } from "../core/utils_slots.ts";
+import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import type { CartProduct } from "./cart_product.ts";
+
+/** The group order the customer takes part in, as far as the cart reads it. */
+export interface ActiveGroup {
+  readonly groupId: string;
+  /** The group's merchant id as text; none when unknown. */
+  readonly merchantId: string | null;
+  readonly isLocked: boolean;
+  /** The group's name and its store's, as the cart bar shows them. */
+  readonly groupName?: string | null;
+  readonly storeName?: string | null;
+}
+
+/** What bill and order requests carry for a group-order cart. */
+export interface GroupRequestInputs {
+  readonly groupId: JsonValue;
+  readonly groupItemsMap: Readonly<Record<string, readonly { toJson(): JsonObject }[]>> | null;
+  readonly groupOrderMeta: JsonObject | null;
+}
+
+/** The cart's view of the group order (the group-order subsystem fills it). */
+export interface CartGroupPort {
+  activeGroup(): ActiveGroup | null;
+  /** Tells the group that units of a line were added; never throws, never awaited. */
+  emitAdd(merchantId: string, line: CartProduct, quantity: number): void;
+  /** Tells the group that units of a line were removed; never throws, never awaited. */
+  emitRemove(merchantId: string, line: CartProduct, quantity: number): void;
+  /** The group keys of a bill or order request. */
+  requestInputs(): GroupRequestInputs | null;
+  /** Calls `listener` on every change of the group order; answers the unsubscribe. */
+  subscribe?(listener: () => void): () => void;
+}
+
+/** Until the group order is built: the active group's id from the app's slot, nothing else. */
+const slotGroupPort: CartGroupPort = {
+  activeGroup() {
+    const groupId = utilsSlots().activeGroupId?.() ?? null;
+    return groupId === null ? null : { groupId, merchantId: null, isLocked: false };
+  },
+  emitAdd: () => undefined,
+  emitRemove: () => undefined,
+  requestInputs: () => null,
+};
+
+let port: CartGroupPort = slotGroupPort;
+
+/** The group-order subsystem installs its port at start-up. */
+export function setCartGroupPort(next: CartGroupPort): void {
+  port = next;
+}
+
+export function cartGroupPort(): CartGroupPort {
+  return port;
+}
+
+/** Whether a cart of this merchant is the active group's cart: the group's merchant equals it as text. */
+export function isGroupOrderCart(group: ActiveGroup | null, cartMerchantId: number | null): boolean {
+  return group !== null && (group.merchantId ?? "") === String(cartMerchantId);
+}

@@ -1,0 +1,443 @@
+import type { OrderCart } from "../api/api_service/order_inputs.ts";
+import type { EventParameters } from "../core/utils_impure/feedback.ts";
+import type { JsonObject } from "../foundation/json/index.ts";
+import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { type AnalyticsEvent, GoogleAnalyticsValues } from "../models/app_enums.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { Money } from "../utils/money.ts";
+import { decideAdd, quantityInCart } from "./cart_add_rule.ts";
+import type { CartGroupPort } from "./cart_group_port.ts";
+import { type CartFeedback, CartMessages } from "./cart_messages.ts";
+import { lineTotal, originalLinePrice } from "./cart_prices.ts";
+import { CartProduct } from "./cart_product.ts";
+
+/** The cart table as the holder uses it (`CartDatabaseHelper`). */
+export interface CartTable {
+  insertCartItem(line: CartProduct): Promise<void>;
+  updateCartItem(line: CartProduct): Promise<void>;
+  removeCustomizationCartItem(uniqueItemId: string): Promise<void>;
+  removeCartItem(productId: number): Promise<void>;
+  clearCart(): Promise<void>;
+  getCartItems(): Promise<CartProduct[]>;
+}
+
+/** The process-wide values and services a cart holder works with. */
+export interface CartEnvironment {
+  readonly table: CartTable;
+  readonly feedback: CartFeedback;
+  readonly group: CartGroupPort;
+  readonly preferences: KeyValueStore;
+  readonly secondStore: KeyValueStore;
+  /** The process-wide current merchant (the cart's). */
+  currentMerchant(): FoodCardModel | null;
+  setCurrentMerchant(merchant: FoodCardModel): void;
+  /** The customer's subscription prices apply. */
+  subscriptionActive(): boolean;
+  /** The configuration's `is_recurring_enabled` is 1. */
+  recurringEnabled(): boolean;
+  logEvent(event: AnalyticsEvent, parameters: EventParameters): void;
+  log(message: string, details?: Record<string, unknown>): void;
+}
+
+/** How `removeCustomizationFromCart` removes: for an edit, or every unit at once. */
+export interface RemoveOptions {
+  readonly isEdit?: boolean;
+  readonly removeAll?: boolean;
+}
+
+const APPOINTMENT_MERCHANT = 2;
+
+/**
+ * The cart: its lines in the order they were first added, each written through to the `cart` table.
+ * It applies the add rule (`decideAdd`) and the removal rules, tells an active group order about the
+ * customer's own changes, and builds the products array of bill and order requests. Every change is
+ * in memory and shown at once; its table write is then awaited, and a failed write shows a red
+ * message and reloads the lines from the table. Refused changes notify nobody.
+ *
+ * Each screen may hold its own instance; all of them share the one table, and `updateCart` reloads.
+ */
+export class CartProvider extends ChangeNotifier implements OrderCart {
+  readonly #env: CartEnvironment;
+  #lines: CartProduct[] = [];
+  #loaded = false;
+  /** Settles when the first load from the table is done. */
+  readonly ready: Promise<void>;
+
+  constructor(env: CartEnvironment) {
+    super();
+    this.#env = env;
+    this.ready = this.#load();
+  }
+
+  async #load(): Promise<void> {
+    try {
+      const rows = await this.#env.table.getCartItems();
+      if (rows.length > 0) this.#lines = rows;
+    } catch (error) {
+      this.#env.log("The cart could not be loaded", { reason: String(error) });
+    }
+    this.#loaded = true;
+    this.notifyListeners();
+  }
+
+  // Reading
+
+  /** The lines, in cart order. */
+  get lines(): readonly CartProduct[] {
+    return this.#lines;
+  }
+
+  /** Whether the first load from the table has finished. */
+  get isLoaded(): boolean {
+    return this.#loaded;
+  }
+
+  getItems(): number {
+    return this.#lines.length;
+  }
+
+  /** The sum of the quantities of all lines. */
+  getItemsWithQuantiy(): number {
+    return this.#lines.reduce((sum, line) => sum + (line.quantity ?? 1), 0);
+  }
+
+  /** The first line's merchant id; none for an empty cart. */
+  getMerchantId(): number | null {
+    return this.#lines[0]?.merchantId ?? null;
+  }
+
+  /** The first line's merchant id as an integer, 0 for an empty cart. */
+  getUserId(): number {
+    return this.getMerchantId() ?? 0;
+  }
+
+  getScheduledDateTime(): string | null {
+    return this.#lines[0]?.scheduledDateTime ?? null;
+  }
+
+  /** The units of a product over its lines of that merchant (ids compared as texts). */
+  getQuantity(productId: number | null, merchantId: number | string | null): number {
+    return quantityInCart(this.#lines, productId, merchantId);
+  }
+
+  lineById(uniqueItemId: string): CartProduct | undefined {
+    return this.#lines.find((line) => line.uniqueItemId === uniqueItemId);
+  }
+
+  // Prices (exact; rounding is the caller's, for display or a request)
+
+  get totalPrice(): Money {
+    const subscribed = this.#env.subscriptionActive();
+    return Money.sum(this.#lines.map((line) => lineTotal(line, subscribed)));
+  }
+
+  totalPricePerItem(uniqueItemId: string): Money {
+    const line = this.lineById(uniqueItemId);
+    return line === undefined ? Money.zero : lineTotal(line, this.#env.subscriptionActive());
+  }
+
+  originalPricePerItem(uniqueItemId: string): Money {
+    const line = this.lineById(uniqueItemId);
+    return line === undefined ? Money.zero : originalLinePrice(line);
+  }
+
+  getSpecialPriceAndQuantity(uniqueItemId: string): { special_price: number; special_quantity: number } {
+    const line = this.lineById(uniqueItemId);
+    return { special_price: line?.specialPrice ?? 0, special_quantity: line?.specialQuantity ?? 0 };
+  }
+
+  getKelvoPrice(uniqueItemId: string): number {
+    const line = this.lineById(uniqueItemId);
+    return line?.isKelvo === 1 ? (line.priceForSubscription ?? 0) : 0;
+  }
+
+  /**
+   * The products array of bill and order requests, one object per line: the booking form for an
+   * appointment merchant, else the price-rule form; `template` only when filled.
+   */
+  getCartItemsAsJson(): JsonObject[] {
+    const appointment = this.#env.currentMerchant()?.pdOrAppointment === APPOINTMENT_MERCHANT;
+    return this.#lines.map((line) => {
+      const item: JsonObject = {
+        product_id: line.id,
+        quantity: line.quantity,
+        unit_price: line.price,
+        total_price: Money.of(line.price)
+          .times(line.quantity ?? 1)
+          .round(2)
+          .amount(),
+        customizations: (line.customizations ?? []).map((option) => option.toMap()),
+      };
+      if (appointment) {
+        Object.assign(item, {
+          start_time: line.startTime,
+          end_time: line.endTime,
+          agent_id: line.agentId,
+          agent_tag: line.agentTag,
+        });
+      } else {
+        Object.assign(item, {
+          is_veg: line.isVeg,
+          special_quantity: line.specialQuantity,
+          special_price: line.specialPrice,
+          is_kelvo: line.isKelvo,
+          price_for_subscription: line.priceForSubscription,
+        });
+      }
+      if (line.productTemplate !== null && line.productTemplate !== "") item.template = line.productTemplate;
+      return item;
+    });
+  }
+
+  // Changing
+
+  /**
+   * Adds a line, or more units to the line of the same product and options, under the add rule.
+   * Resolves to whether the line went in (a refusal shows its message). `line` gets its line id.
+   */
+  async addToCart(line: CartProduct, merchant: FoodCardModel | null, emitEvent = true): Promise<boolean> {
+    const decision = decideAdd(this.#lines, { line, merchant, emitEvent }, this.#env.group.activeGroup());
+    if (decision.kind === "refused") {
+      this.#env.feedback.show(decision.message);
+      return false;
+    }
+    let write: () => Promise<void>;
+    if (decision.kind === "new") {
+      line.uniqueItemId = decision.uniqueItemId;
+      line.quantity = decision.quantity;
+      this.#lines.push(line);
+      write = () => this.#env.table.insertCartItem(line);
+      if (merchant !== null) this.#rememberMerchant(merchant);
+    } else {
+      line.uniqueItemId = decision.existing.uniqueItemId;
+      decision.existing.quantity = (decision.existing.quantity ?? 1) + decision.added;
+      const existing = decision.existing;
+      write = () => this.#env.table.updateCartItem(existing);
+    }
+    const added = decision.kind === "new" ? decision.quantity : decision.added;
+    if (emitEvent) this.#env.group.emitAdd(String(merchant?.userId ?? ""), line, added);
+    this.#env.logEvent(GoogleAnalyticsValues.ADD_CART, {
+      name: line.name,
+      quantity: line.quantity,
+      price: line.price,
+      productId: line.id,
+      merchantName: merchant?.title ?? "",
+    });
+    await this.#change(write);
+    return true;
+  }
+
+  /** The minus of product lists: one unit less when the cart holds exactly one line of the product. */
+  async removeFromCart(line: CartProduct): Promise<void> {
+    const matching = this.#lines.filter((held) => held.id === line.id);
+    if (matching.length === 1) {
+      await this.removeProduct(this.#lines.indexOf(matching[0]), matching[0]);
+    } else if (matching.length > 1) {
+      this.#env.feedback.show(CartMessages.removeIndividually);
+    }
+    this.#env.logEvent(GoogleAnalyticsValues.REMOVE_QUANTITY, {
+      name: line.name,
+      quantity: line.quantity,
+      price: line.price,
+      productId: line.id,
+      merchantName: this.#env.currentMerchant()?.title ?? "",
+    });
+  }
+
+  /** One unit less of the line at `index`, or the whole product when it is at 1 or its minimum. */
+  removeProduct(index: number, line: CartProduct): Promise<void> {
+    if (index === -1) {
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return this.#removeUnits(index, line, false, (held) =>
+      held.id === null ? Promise.resolve() : this.#env.table.removeCartItem(held.id),
+    );
+  }
+
+  /** One unit less of the line at `index` (all of them with `removeAll`), or the whole line. */
+  removeProductwithCustomization(index: number, line: CartProduct, removeAll = false): Promise<void> {
+    return this.#removeUnits(index, line, removeAll, (held) =>
+      this.#env.table.removeCustomizationCartItem(held.uniqueItemId ?? ""),
+    );
+  }
+
+  /** Takes the line out, so that it can be added again with other choices. */
+  async editProduct(index: number, _line: CartProduct): Promise<void> {
+    if (this.#refuseWhileLocked()) return;
+    const held = this.#lines[index];
+    if (held === undefined) return;
+    const merchantId = String(this.getMerchantId());
+    this.#lines.splice(index, 1);
+    this.#env.group.emitRemove(merchantId, held, held.quantity ?? 1);
+    await this.#change(() => this.#env.table.removeCustomizationCartItem(held.uniqueItemId ?? ""));
+  }
+
+  /** Finds the line of the same id and edits it out, or removes units of it. Nothing without such a line. */
+  removeCustomizationFromCart(line: CartProduct, options: RemoveOptions = {}): Promise<void> {
+    const index = this.#lines.findIndex((held) => held.uniqueItemId === line.uniqueItemId);
+    if (index === -1) return Promise.resolve();
+    return options.isEdit
+      ? this.editProduct(index, line)
+      : this.removeProductwithCustomization(index, line, options.removeAll ?? false);
+  }
+
+  /**
+   * A typed quantity, kept within the line's minimum and maximum (with their messages). Refused while
+   * the group's cart is locked; the group is told the difference.
+   */
+  async updateQuantity(line: CartProduct, quantity: number): Promise<void> {
+    const held = this.#lines.find((candidate) => candidate.uniqueItemId === line.uniqueItemId);
+    if (held === undefined) {
+      this.#env.log("error: Product Not Found to Update Quantity");
+      return;
+    }
+    if (this.#refuseWhileLocked()) return;
+    const minimum = held.minimumQuantity ?? 0;
+    const maximum = held.maximumQuantity ?? 0;
+    let next = quantity;
+    if (minimum !== 0 && minimum > quantity) {
+      this.#env.feedback.show(CartMessages.minimumQuantity(minimum));
+      next = minimum;
+    } else if (maximum !== 0 && maximum < quantity) {
+      this.#env.feedback.show(CartMessages.maximumQuantity(maximum));
+      next = maximum;
+    }
+    const before = held.quantity ?? 1;
+    held.quantity = next;
+    const merchantId = String(this.getMerchantId());
+    if (next > before) this.#env.group.emitAdd(merchantId, held, next - before);
+    if (next < before) this.#env.group.emitRemove(merchantId, held, before - next);
+    await this.#change(() => this.#env.table.updateCartItem(held));
+  }
+
+  /** Brings one line in line with the group order: quantity 0 or less removes it. Nothing goes to the group. */
+  async upsertCartItemFromSocket(line: CartProduct): Promise<void> {
+    const index = this.#lines.findIndex((held) => held.uniqueItemId === line.uniqueItemId);
+    let write: (() => Promise<void>) | null = null;
+    if ((line.quantity ?? 0) <= 0) {
+      if (index !== -1) {
+        const [gone] = this.#lines.splice(index, 1);
+        write = () => this.#env.table.removeCustomizationCartItem(gone.uniqueItemId ?? "");
+      }
+    } else if (index === -1) {
+      this.#lines.push(line);
+      write = () => this.#env.table.insertCartItem(line);
+    } else {
+      const held = this.#lines[index];
+      held.quantity = line.quantity;
+      write = () => this.#env.table.updateCartItem(held);
+    }
+    await this.#change(write);
+  }
+
+  /**
+   * Empties the cart, its note and its free gift, and resets the order contact to the customer's own.
+   * The customer's own clear (`emitEvent` true) leaves an active group order's cart as it is. The rows
+   * are deleted also when this holder is disposed.
+   */
+  async clearCart({ emitEvent = true }: { emitEvent?: boolean } = {}): Promise<void> {
+    const group = this.#env.group.activeGroup();
+    if (emitEvent && group !== null && (group.merchantId ?? "") === String(this.getMerchantId())) return;
+    void this.#env.secondStore.remove("FREEBIE_DATA");
+    void this.#env.secondStore.remove("ADDITIONAL_INFO");
+    this.#lines = [];
+    const prefs = this.#env.preferences;
+    for (const [target, source] of [
+      ["ORDER_USER_NAME", "USER_NAME"],
+      ["ORDER_USER_MAIL", "USER_EMAIL"],
+      ["ORDER_USER_PHONE", "USER_PHONE"],
+    ] as const) {
+      const value = prefs.getString(source);
+      if (value !== undefined) void prefs.setString(target, value);
+    }
+    await this.#change(() => this.#env.table.clearCart());
+  }
+
+  /** Reloads the lines from the table (an empty table empties the cart). */
+  async updateCart(): Promise<void> {
+    try {
+      this.#lines = await this.#env.table.getCartItems();
+    } catch (error) {
+      this.#env.log("The cart could not be reloaded", { reason: String(error) });
+    }
+    this.notifyListeners();
+  }
+
+  // Shared steps
+
+  #removeUnits(
+    index: number,
+    line: CartProduct,
+    removeAll: boolean,
+    deleteRow: (held: CartProduct) => Promise<void>,
+  ): Promise<void> {
+    if (this.#refuseWhileLocked()) return Promise.resolve();
+    const held = this.#lines[index] ?? line;
+    const quantity = held.quantity ?? 1;
+    const minimum = held.minimumQuantity ?? 0;
+    const merchantId = String(this.getMerchantId());
+    if (quantity <= 1 || quantity === minimum || removeAll) {
+      this.#lines.splice(index, 1);
+      this.#env.group.emitRemove(merchantId, held, quantity === minimum ? minimum : 1);
+      return this.#change(() => deleteRow(held));
+    }
+    held.quantity = quantity - 1;
+    this.#env.group.emitRemove(merchantId, held, 1);
+    return this.#change(() => this.#env.table.updateCartItem(held));
+  }
+
+  #refuseWhileLocked(): boolean {
+    if (this.#env.group.activeGroup()?.isLocked !== true) return false;
+    this.#env.feedback.show(CartMessages.groupLocked(2));
+    return true;
+  }
+
+  /** Shows the change, then awaits its write; a failed write says so and reloads from the table. */
+  async #change(write: (() => Promise<void>) | null): Promise<void> {
+    this.notifyListeners();
+    if (write === null) return;
+    try {
+      await write();
+    } catch (error) {
+      this.#env.log("A cart change could not be saved", { reason: String(error) });
+      this.#env.feedback.show(CartMessages.saveFailed);
+      await this.updateCart();
+    }
+  }
+
+  #rememberMerchant(merchant: FoodCardModel): void {
+    const { preferences, secondStore } = this.#env;
+    this.#env.setCurrentMerchant(merchant);
+    void preferences.setString("MERCHANT_DATA", JSON.stringify(merchant.toJson()));
+    void secondStore.setString("MERCHANT_ADDRESS", merchant.displayAddress ?? "");
+    storeAsReceived(secondStore, "MERCHANT_LAT", merchant.latitude);
+    storeAsReceived(secondStore, "MERCHANT_LONG", merchant.longitude);
+    storeAsReceived(secondStore, "MERCHANT_MIN_ORDER", merchant.merchantMinimumOrder);
+    void preferences.setInt("SCHEDULING_ENABLED", merchant.scheduledTask === 1 ? 1 : 0);
+    void preferences.setInt("RECURRING_ENABLED", this.#env.recurringEnabled() ? 1 : 0);
+    void preferences.setInt(
+      "ORDER_NOW_ENABLED",
+      merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0,
+    );
+  }
+}
+
+/** Stores a merchant value as its kind: numbers as numbers, texts as texts; none removes the key. */
+export function storeAsReceived(store: KeyValueStore, key: string, value: unknown): void {
+  if (typeof value === "number" && Number.isFinite(value)) void store.setDouble(key, value);
+  else if (typeof value === "string") void store.setString(key, value);
+  else void store.remove(key);
+}
+
+/** A fresh line like `line` (same product and options) with one unit, for the checkout's plus. */
+export function oneMoreUnitOf(line: CartProduct, isGuest: boolean): CartProduct {
+  return new CartProduct(line.name, line.id, {
+    ...line.fields(),
+    uniqueItemId: null,
+    quantity: 1,
+    isKelvo: isGuest ? 0 : line.isKelvo,
+    oftenBoughProducts: line.oftenBoughProducts ?? [],
+  });
+}

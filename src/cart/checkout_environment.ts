@@ -1,0 +1,134 @@
+import { ApiInventory } from "../api/api_inventory.ts";
+import { ApiService } from "../api/api_service/api_service.ts";
+import { appStores } from "../api/app_stores.ts";
+import { CoreUtils } from "../core/core_utils.ts";
+import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { utilsSlots } from "../core/utils_slots.ts";
+import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
+import { logDebug } from "../foundation/log.ts";
+import { appNavigator } from "../foundation/navigation/app_navigator.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { appCartFeedback } from "./cart_feedback.ts";
+import { cartGroupPort } from "./cart_group_port.ts";
+import { showConfirmAddressDialog, showContactSheet } from "./checkout_dialogs.tsx";
+import type { CheckoutEnvironment, CheckoutOpeners, FilledTemplateField } from "./checkout_ports.ts";
+import { backendGeocoder, checkoutSlots, missingSlot } from "./checkout_slots.ts";
+import { OutstandingDebtBottomSheet } from "./outstanding_debt_bottom_sheet.tsx";
+
+/** Whether a value returned by the checkout form is a filled field. */
+function isFilledField(value: unknown): value is FilledTemplateField {
+  return (
+    typeof value === "object" && value !== null && typeof (value as FilledTemplateField).toJson === "function"
+  );
+}
+
+/** The checkout form screen of the app's slot; none when it is not connected or the customer went back. */
+async function openTemplateForm(fields: readonly unknown[]): Promise<readonly FilledTemplateField[] | null> {
+  const screen = utilsSlots().CheckoutTemplateScreen;
+  if (screen === undefined) {
+    logDebug("cart", "No checkout form screen is connected yet");
+    return null;
+  }
+  const filled = await appNavigator.push<{ fields: readonly unknown[] }, unknown>(
+    screen,
+    { fields },
+    { name: "CheckoutTemplateScreen" },
+  );
+  if (!Array.isArray(filled) || !filled.every(isFilledField)) return null;
+  return filled.map((field) => ({
+    toJson: (): JsonObject => {
+      const json = field.toJson();
+      return isJsonObject(json) ? json : {};
+    },
+  }));
+}
+
+/** The openers over the app's overlays and slots; `close` takes the checkout off the stack. */
+export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
+  const slots = checkoutSlots;
+  return {
+    openAddressBook: async () => {
+      const open = slots().openAddressBook;
+      if (open === undefined) missingSlot("openAddressBook");
+      return (await open?.()) ?? null;
+    },
+    openAddressForm: async (args) => {
+      const open = slots().openAddressForm;
+      if (open === undefined) missingSlot("openAddressForm");
+      return (await open?.(args)) ?? null;
+    },
+    showContactSheet,
+    replaceWithEditProfile: (args) => {
+      const open = slots().openEditProfile;
+      if (open === undefined) missingSlot("openEditProfile");
+      open?.(args);
+    },
+    openScheduleScreen: async () => {
+      const open = slots().openScheduleScreen;
+      if (open === undefined) missingSlot("openScheduleScreen");
+      await open?.();
+    },
+    openTemplateForm,
+    confirmAddress: showConfirmAddressDialog,
+    openPaymentScreen: async (draft) => {
+      const open = slots().openPaymentScreen;
+      if (open === undefined) missingSlot("openPaymentScreen");
+      return open?.(draft);
+    },
+    showDebtSheet: (symbol, amount, canSkip) => OutstandingDebtBottomSheet.show(symbol, amount, canSkip),
+    editCustomization: async (product, line) => {
+      const open = slots().editCustomization;
+      if (open === undefined) missingSlot("editCustomization");
+      await open?.(product, line);
+    },
+    openCatalogue: async (args) => {
+      const open = slots().openCatalogue;
+      if (open === undefined) missingSlot("openCatalogue");
+      await open?.(args);
+    },
+    openStorePage: async (args) => {
+      const open = slots().openStorePage;
+      if (open === undefined) missingSlot("openStorePage");
+      await open?.(args);
+    },
+    openHome: (singleStore) => {
+      const open = slots().openHome;
+      if (open === undefined) missingSlot("openHome");
+      open?.(singleStore);
+    },
+    closeCheckout: close,
+  };
+}
+
+/** The checkout's environment in the app. */
+export function appCheckoutEnvironment(close: () => void): CheckoutEnvironment {
+  const api = new ApiService();
+  const { preferences, secondStore } = appStores();
+  return {
+    backend: api,
+    geocoder: checkoutSlots().geocoder ?? backendGeocoder,
+    openers: appCheckoutOpeners(close),
+    feedback: appCartFeedback,
+    group: cartGroupPort(),
+    preferences,
+    secondStore,
+    deliveryMode: {
+      get: () => ApiInventory.deliveryType,
+      set: (mode) => {
+        ApiInventory.deliveryType = mode;
+      },
+    },
+    config: () => appConfigStore.current?.data ?? null,
+    loginRecord: () => loginUserData.current,
+    currentMerchant: () => AppCoreValues.cachedMerchant,
+    setCurrentMerchant: (merchant) => {
+      AppCoreValues.cachedMerchant = merchant;
+    },
+    // The age gate belongs to the catalogue; until it is built nobody has passed it.
+    viewRestrictedProducts: () => false,
+    dialCodeOf: (isoCode) => api.dialCodes.get(isoCode) ?? null,
+    logEvent: (event, parameters) => CoreUtils.logEvent(event, parameters),
+    log: (message, details) => logDebug("checkout", message, details),
+  };
+}

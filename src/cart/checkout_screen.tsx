@@ -1,0 +1,419 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { format } from "date-fns";
+import { useEffect, useRef, useState } from "react";
+import { fixEncoding } from "../api/api_service/text_repair.ts";
+import { CustomCountryCodePicker } from "../core/country_picker/custom_country_code_picker.tsx";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
+import { BusyLayer } from "../core/widgets/busy_layer.tsx";
+import { DashedDivider } from "../core/widgets/dashed_divider.tsx";
+import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
+import type { JsonObject } from "../foundation/json/index.ts";
+import { useRoute } from "../foundation/navigation/route_hooks.ts";
+import { useNotifier } from "../foundation/state/hooks.ts";
+import { AdditionalInfoField } from "./additional_info_field.tsx";
+import { CartIcon } from "./cart_icons.tsx";
+import { CartItem } from "./cart_item.tsx";
+import { CartProduct } from "./cart_product.ts";
+import { CartScope, useCart } from "./cart_scope.tsx";
+import { type ContactFields, isAppointmentMerchant } from "./checkout_checks.ts";
+import { CheckoutController } from "./checkout_controller.ts";
+import { appCheckoutEnvironment } from "./checkout_environment.ts";
+import { checkoutSlots, missingSlot } from "./checkout_slots.ts";
+import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
+import { DeliveryModeSelector } from "./delivery_mode_selector.tsx";
+import { PersonalDetailsCard } from "./personal_details_card.tsx";
+import "./cart.css";
+
+/** The checkout: the cart's review, the order's details and the road to payment, in a cart of its own. */
+export function CheckoutScreen() {
+  return (
+    <CartScope>
+      <CheckoutPage />
+    </CartScope>
+  );
+}
+
+/** The free gift as a row of the cart card (not a cart line). */
+function freebieLine(product: JsonObject): CartProduct {
+  const id = typeof product.product_id === "number" ? product.product_id : null;
+  return new CartProduct(typeof product.name === "string" ? product.name : "Freebie", id, {
+    uniqueItemId: `freebie_${String(product.product_id)}`,
+    price: 0,
+    quantity: 1,
+    merchantId: typeof product.vendor_id === "number" ? product.vendor_id : 0,
+    isVeg: typeof product.is_veg === "number" ? product.is_veg : 0,
+  });
+}
+
+function useController(): CheckoutController | null {
+  const cart = useCart();
+  const route = useRoute();
+  const [controller, setController] = useState<CheckoutController | null>(null);
+  useEffect(() => {
+    const created = new CheckoutController(
+      appCheckoutEnvironment(() => route.pop()),
+      cart,
+    );
+    setController(created);
+    let open = true;
+    void cart.ready.then(() => {
+      if (open) created.open();
+    });
+    return () => {
+      open = false;
+      created.dispose();
+    };
+  }, [cart, route]);
+  return controller;
+}
+
+function CheckoutPage() {
+  const controller = useController();
+  if (controller === null) {
+    return (
+      <IonPage>
+        <IonContent />
+      </IonPage>
+    );
+  }
+  return <CheckoutView controller={controller} />;
+}
+
+/** The checkout page over its controller (the cart is the controller's). */
+export function CheckoutView({ controller }: { controller: CheckoutController }) {
+  const cart = useNotifier(controller.cart);
+  const translate = useTranslate();
+  const note = useRef<HTMLTextAreaElement>(null);
+  const route = useRoute();
+  const state = useNotifier(controller, () => controller.state);
+
+  /** Handlers first close the keyboard of the note; only a tap without it does its work. */
+  const focusFirst = (action: () => void) => () => {
+    if (note.current !== null && document.activeElement === note.current) {
+      note.current.blur();
+      return;
+    }
+    action();
+  };
+
+  const locked = controller.isGroupOrderCart;
+  const units = cart.getItemsWithQuantiy();
+  const merchant = controller.currentMerchant();
+  const delivery = state.selectedMode === "delivery";
+  const subscribed = controller.subscriptionActive;
+  const showOrderTypes = state.cartSchedule === null && !isAppointmentMerchant(merchant);
+  const orderOnline = state.orderNowEnabled && (state.schedulingEnabled || state.recurringOptionEnabled);
+  const scheduleOrder = state.schedulingEnabled && merchant?.isMenuEnabled !== 1;
+  const proceedLabel = state.addressConfirmed !== 0 || !delivery ? "PROCEED_TO_PAY" : "save_address_continue";
+
+  return (
+    <IonPage data-testid="checkout-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButtonComponent onTap={focusFirst(() => route.pop())} />
+          </IonButtons>
+          <h1 className="common-app-bar-title" style={{ fontSize: 16 }}>
+            {translate("cart")}
+          </h1>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="checkout-content">
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the background only closes the keyboard */}
+        <div
+          className="checkout-body"
+          role="presentation"
+          onClick={(event) => {
+            if (event.target === event.currentTarget) note.current?.blur();
+          }}
+        >
+          <section className="cart-card" data-testid="cart-card">
+            <div className="cart-card-header">
+              <div>
+                <p data-testid="cart-header">{`(${units}) ${translate("items")} ${translate("in_your_cart")}`}</p>
+                {state.minimumOrder !== null && Math.trunc(state.minimumOrder) !== 0 ? (
+                  <p style={{ fontSize: 12 }}>
+                    {`${translate("minimum_order_amount")}: ${state.currencySymbol}${state.minimumOrder}`}
+                  </p>
+                ) : null}
+              </div>
+              {locked ? null : (
+                <button
+                  type="button"
+                  className="cart-link-button"
+                  data-testid="checkout-clear-cart"
+                  onClick={focusFirst(
+                    () =>
+                      void showClearCartSheet(async (close) => {
+                        close();
+                        await controller.clearCart();
+                      }),
+                  )}
+                >
+                  {`${translate("clear")} ${translate("cart")}`}
+                </button>
+              )}
+            </div>
+            {cart.lines.map((line) => (
+              <CartItem
+                key={line.uniqueItemId}
+                line={line}
+                cart={cart}
+                currencySymbol={state.currencySymbol}
+                isSnoozed={controller.isProductSnoozed(line.id)}
+                isLocked={locked}
+                subscriptionActive={subscribed}
+                onIncrease={() => void controller.increase(line)}
+                onDecrease={() => void controller.decrease(line)}
+                onRemoveItem={() => void controller.removeLine(line)}
+                onEditCustomization={
+                  checkoutSlots().editCustomization === undefined
+                    ? undefined
+                    : () => void controller.editCustomization(line)
+                }
+              />
+            ))}
+            {state.freebieProduct !== null ? (
+              <CartItem
+                line={freebieLine(state.freebieProduct)}
+                cart={cart}
+                currencySymbol={state.currencySymbol}
+                isSnoozed={false}
+                isLocked={locked}
+                isFreebie
+                subscriptionActive={subscribed}
+                onIncrease={() => undefined}
+                onDecrease={() => undefined}
+                onRemoveItem={() => undefined}
+              />
+            ) : null}
+            {locked ? (
+              <div style={{ height: 12 }} />
+            ) : (
+              <>
+                <DashedDivider thickness={1} color="#ddd" />
+                <button
+                  type="button"
+                  className="cart-link-button"
+                  style={{ padding: "10px 16px", color: "var(--ion-color-primary)" }}
+                  onClick={focusFirst(() => void controller.addProducts())}
+                >
+                  <CartIcon name="add" size={16} /> {`${translate("add")} ${translate("products")}`}
+                </button>
+              </>
+            )}
+          </section>
+
+          <div style={{ height: 16 }} />
+          {state.selectorShown !== false ? (
+            <DeliveryModeSelector
+              selectedMode={state.selectedMode}
+              showDelivery={state.deliveryOffered ?? false}
+              showPickup={state.pickupOffered ?? false}
+              showPickupDrop={state.pickDropOffered ?? false}
+              onModeChanged={(mode) => void controller.handleDeliveryType(mode)}
+              isLocked={locked}
+            />
+          ) : null}
+
+          {state.selectedMode === "pickupDrop" ? (
+            <>
+              <ContactSection
+                title="PICKUP_DETAILS"
+                contact={state.pickup}
+                onChange={(changes) => controller.setPickup(changes)}
+                onAddress={() => void controller.pickAddress("pickup")}
+              />
+              <ContactSection
+                title="delivery_details"
+                contact={state.drop}
+                onChange={(changes) => controller.setDrop(changes)}
+                onAddress={() => void controller.pickAddress("drop")}
+              />
+            </>
+          ) : null}
+
+          {showOrderTypes ? (
+            <div className="checkout-order-types">
+              {orderOnline ? (
+                <button
+                  type="button"
+                  className={state.orderNowChoice ? "selected" : ""}
+                  data-testid="order-online"
+                  onClick={focusFirst(() => controller.chooseOrderOnline())}
+                >
+                  {translate("ORDER_ONLINE")}
+                </button>
+              ) : null}
+              {scheduleOrder ? (
+                <button
+                  type="button"
+                  className={state.scheduledChoice ? "selected" : ""}
+                  onClick={focusFirst(() => void controller.chooseScheduleOrder())}
+                >
+                  {translate("SCHEDULE_ORDER")}
+                </button>
+              ) : null}
+              {state.recurringOptionEnabled ? (
+                <button
+                  type="button"
+                  className={state.recurringChoice ? "selected" : ""}
+                  onClick={focusFirst(() => missingSlot("openScheduleScreen"))}
+                >
+                  {translate("SUBSCRIBE")}
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+
+          {state.scheduledChoice ? (
+            <div className="cart-white-card">
+              <strong>{translate("date_and_time")}</strong>
+              <p style={{ display: "flex", justifyContent: "space-between", margin: "6px 0 0" }}>
+                <span>
+                  {[
+                    state.scheduledDate === null ? "" : format(state.scheduledDate, "dd MMMM yyyy"),
+                    state.scheduledTime ?? "",
+                  ]
+                    .filter((part) => part !== "")
+                    .join(" | ")}
+                </span>
+                <CartIcon name="calendar" />
+              </p>
+            </div>
+          ) : null}
+
+          {state.selectedMode !== "pickupDrop" ? (
+            <PersonalDetailsCard
+              preferences={controller.preferences}
+              onDetailsChanged={(details) => controller.updateUserPhone(details)}
+              noteField={note}
+            />
+          ) : null}
+          <AdditionalInfoField
+            value={state.note}
+            onChange={(text) => controller.setNote(text)}
+            fieldRef={note}
+          />
+        </div>
+      </IonContent>
+      {state.cartCleared ? null : (
+        <div className="checkout-bottom" data-testid="checkout-bottom">
+          <p>
+            <button
+              type="button"
+              className="cart-link-button"
+              style={{ fontWeight: 400 }}
+              onClick={focusFirst(() => {
+                if (!locked) void controller.goToAddressBook();
+              })}
+            >
+              <CartIcon name="location" size={16} /> {`${translate("delivery_text")} ${translate("type")}: `}
+              <strong>{translate(state.deliveryLabel)}</strong>
+            </button>
+            {delivery && !locked ? (
+              <button
+                type="button"
+                className="cart-link-button"
+                style={{ float: "right", color: "var(--ion-color-primary)" }}
+                data-testid="checkout-change-address"
+                onClick={focusFirst(() => void controller.goToAddressBook())}
+              >
+                {translate("change")}
+              </button>
+            ) : null}
+          </p>
+          {state.selectedMode !== "pickupDrop" ? (
+            <p
+              data-testid="checkout-address"
+              style={{
+                display: "-webkit-box",
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {addressLine(state, merchant, translate)}
+            </p>
+          ) : null}
+          <button
+            type="button"
+            className="cart-button-full"
+            data-testid="checkout-proceed"
+            onClick={focusFirst(() => void controller.proceed())}
+          >
+            {translate(proceedLabel)}
+          </button>
+        </div>
+      )}
+      {state.isLoading ? <BusyLayer /> : null}
+    </IonPage>
+  );
+}
+
+/** The address line of the bottom bar by the delivery mode. */
+function addressLine(
+  state: CheckoutController["state"],
+  merchant: ReturnType<CheckoutController["currentMerchant"]>,
+  translate: (key: string) => string,
+): string {
+  if (state.selectedMode === "pickup")
+    return fixEncoding(merchant?.displayAddress ?? merchant?.address ?? "");
+  if (state.addressConfirmed === 0) return state.displayAddress ?? "";
+  const title = state.addressTitle === "" ? "" : `${fixEncoding(translate(state.addressTitle))} | `;
+  return `${title}${state.displayAddress ?? "Loading..."}`;
+}
+
+interface ContactSectionProps {
+  readonly title: string;
+  readonly contact: ContactFields;
+  readonly onChange: (changes: Partial<ContactFields>) => void;
+  readonly onAddress: () => void;
+}
+
+/** One contact of a pick-and-drop order: name, phone, e-mail and an address chosen in the address book. */
+function ContactSection({ title, contact, onChange, onAddress }: ContactSectionProps) {
+  const translate = useTranslate();
+  return (
+    <section className="cart-white-card" data-testid={`contact-${title}`}>
+      <h2 className="cart-section-title">{translate(title)}</h2>
+      <label className="checkout-field">
+        <span>{`${translate("name")}*`}</span>
+        <input
+          value={contact.name}
+          placeholder={translate("name")}
+          onChange={(event) => onChange({ name: event.target.value })}
+        />
+      </label>
+      <div className="checkout-field">
+        <span>{`${translate("phone")}*`}</span>
+        <div className="checkout-phone">
+          <CustomCountryCodePicker
+            initialSelection={contact.dialCode}
+            onChanged={(country) => onChange({ dialCode: country.dialCode })}
+          />
+          <input
+            inputMode="numeric"
+            maxLength={15}
+            aria-label={translate("phone")}
+            value={contact.phone}
+            onChange={(event) => onChange({ phone: event.target.value.replace(/\D/g, "") })}
+          />
+        </div>
+      </div>
+      <label className="checkout-field">
+        <span>{`${translate("email")}*`}</span>
+        <input
+          type="email"
+          value={contact.email}
+          onChange={(event) => onChange({ email: event.target.value })}
+        />
+      </label>
+      <label className="checkout-field">
+        <span>{`${translate("address")}*`}</span>
+        <textarea rows={2} readOnly value={contact.address} onClick={onAddress} />
+      </label>
+    </section>
+  );
+}

@@ -1,0 +1,86 @@
+import { ApiService } from "../api/api_service/api_service.ts";
+import type { JsonObject } from "../foundation/json/index.ts";
+import { logDebug } from "../foundation/log.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { getMapType } from "../utils/map_helpers.ts";
+import type { CartProduct } from "./cart_product.ts";
+import type {
+  AddItemsArguments,
+  AddressChoice,
+  CheckoutGeocoder,
+  ContactDetails,
+  EditProfileArguments,
+  PaymentDraft,
+} from "./checkout_ports.ts";
+
+/**
+ * The screens of other subsystems that the cart and the checkout lead to, filled by the app at
+ * start-up. An empty slot is logged and opens nothing (the checkout's road stops there).
+ */
+export interface CheckoutSlots {
+  /** Addresses: the address book in its choosing mode; none when closed without a choice. */
+  openAddressBook?: () => Promise<AddressChoice | null>;
+  /** Addresses: the address form sheet; its result has `status` "success" when saved. */
+  openAddressForm?: (args: {
+    displayAddress: string | null;
+    latitude: string | null;
+    longitude: string | null;
+  }) => Promise<JsonObject | null>;
+  /** Account: the profile editor, in place of the checkout. */
+  openEditProfile?: (args: EditProfileArguments) => void;
+  /** Account: the contact-details sheet; none when closed without saving. */
+  openContactDetailsSheet?: () => Promise<ContactDetails | null>;
+  /** Scheduling: the schedule screen for the cart ("SCHEDULE_ORDER" and a schedule the merchant requires). */
+  openScheduleScreen?: () => Promise<void>;
+  /** Payment: the payment screen with the checkout's hand-over; settles when it closes. */
+  openPaymentScreen?: (draft: PaymentDraft) => Promise<unknown>;
+  /** Catalogue: the merchant's catalogue (depth 1), in a cart of its own; settles when it closes. */
+  openCatalogue?: (args: AddItemsArguments) => Promise<void>;
+  /** Discovery: the merchant's store page, in a cart of its own; settles when it closes. */
+  openStorePage?: (args: AddItemsArguments) => Promise<void>;
+  /** Home: the home (the single-store home when asked) in place of every screen. */
+  openHome?: (singleStore: boolean) => void;
+  /**
+   * Catalogue: the product's options sheet (`CustomizeItem` through `Utils.showAddOnWidget`, in a cart
+   * of its own) for a line being edited; it takes the line out and adds the new one. Settles when it closes.
+   */
+  editCustomization?: (product: JsonObject, line: CartProduct) => Promise<void>;
+  /** Addresses: reverse geocoding (the addresses subsystem's `Geocoder`). */
+  geocoder?: CheckoutGeocoder;
+}
+
+let slots: CheckoutSlots = {};
+
+/** Fills (or replaces) slots; the others keep their handlers. */
+export function setCheckoutSlots(next: CheckoutSlots): void {
+  slots = { ...slots, ...next };
+}
+
+export function checkoutSlots(): CheckoutSlots {
+  return slots;
+}
+
+/** Logs that a slot is empty, so the road that needed it ends visibly in the log. */
+export function missingSlot(name: keyof CheckoutSlots): void {
+  logDebug("cart", "No screen is connected for this step yet", { slot: name });
+}
+
+/**
+ * Until the addresses subsystem's geocoder is connected: the display address of the point from the
+ * configured map service, as one placemark (its name).
+ */
+export const backendGeocoder: CheckoutGeocoder = {
+  async placemarks(latitude, longitude) {
+    const api = new ApiService();
+    const kind = getMapType(
+      appConfigStore.current?.data?.mapObject?.mapType,
+      api.second("MAP_TYPE") as number | null,
+    );
+    const address =
+      kind === 0
+        ? await api.getOrvaneLocation(latitude, longitude)
+        : await api.getGoogleLocation(latitude, longitude);
+    if (address === null) throw new Error("The position has no address");
+    return [{ name: address }];
+  },
+};

@@ -1,0 +1,58 @@
+import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_service/api_service.ts";
+import { setAuthSlots } from "../auth/blocs/auth_services.ts";
+import { SelectedStore } from "../auth/location/selected_store.ts";
+import { AuthScreens } from "../auth/presentation/auth_screens.ts";
+import { connectCart } from "../cart/cart_startup.ts";
+import { CoreUtils } from "../core/core_utils.ts";
+import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
+import { setUtilsSlots } from "../core/utils_slots.ts";
+import { setRestartApp } from "../core/web_view/web_view_slots.ts";
+import { screenTable } from "../foundation/navigation/screen_table.ts";
+
+export { authCubit } from "../auth/auth_cubit_lookup.ts";
+
+/** Fills the slots through which the shared layers reach the subsystems built so far. */
+export async function connectSubsystems(): Promise<void> {
+  await ApiService.init();
+  setSelectedStoreReader(() => {
+    const store = SelectedStore.current;
+    if (store === null) return null;
+    const userId = typeof store.userId === "number" && Number.isInteger(store.userId) ? store.userId : null;
+    return { storefrontUserId: store.storefrontUserId, userId };
+  });
+  setAuthSlots({
+    openCountrySelection: (countries) => {
+      void screenTable.push("CountrySelectionScreen", { countries });
+    },
+    recaptcha: {
+      ensureInitialized: () =>
+        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
+          RecaptchaService.ensureInitialized(),
+        ),
+    },
+  });
+  setSignOutSlots({
+    // The chat inbox comes with the chat bridge; until then there is no badge to clear.
+    markChatOpened: () => undefined,
+    clearNotificationPromptData: () =>
+      import("../core/notification_permission/notification_prompt_controller.ts").then(
+        ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
+      ),
+  });
+  const sharing = () => import("../addresses/share_address_service.ts");
+  setUtilsSlots({
+    openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
+    buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
+  });
+  connectCart();
+  setRestartApp(() => {
+    void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
+  });
+  DeepLinkManager.instance.setTargets({
+    openWebView: (url) => {
+      void screenTable.push("WebViewScreen", { url, title: "" });
+    },
+    showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
+    handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
+  });
+}

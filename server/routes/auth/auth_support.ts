@@ -107,6 +107,20 @@ function vendorDetails(
   };
 }
 
+/** The template's fields, each with the customer's saved answer (answers name their field by display name). */
+function templateWithAnswers(customer: Customer, facts: MarketplaceFacts): JsonObject[] {
+  const answers = new Map<string, JsonValue>();
+  for (const answer of customer.templateAnswers ?? []) {
+    if (isJsonObject(answer) && typeof answer.label === "string" && answer.data !== undefined) {
+      answers.set(answer.label, answer.data);
+    }
+  }
+  return facts.signupTemplate.map((field) => {
+    const saved = answers.get(String(field.display_name));
+    return saved === undefined ? field : { ...field, data: saved };
+  });
+}
+
 /** The answer of every successful sign-in and sign-up: the session's tokens and the customer. */
 export function loginAnswer(
   customer: Customer,
@@ -122,7 +136,7 @@ export function loginAnswer(
     vendor_details: vendorDetails(customer, tokens, facts, language ?? "en"),
     formSettings: [],
     store_name: facts.storeName,
-    signup_template_data: facts.signupTemplate,
+    signup_template_data: templateWithAnswers(customer, facts),
     signup_template_name: facts.signupTemplateName,
     marketplace_reference_id: facts.referenceId,
     referral: {

@@ -57,7 +57,7 @@ export function EditSignupTemplate({
     [templateFields, backend, environment],
   );
   useEffect(() => () => controller.dispose(), [controller]);
-  useNotifier(controller, (current) => current);
+  useNotifier(controller);
   const t = useTranslate();
   const uploadFailure = t("error_uploading_image");
 

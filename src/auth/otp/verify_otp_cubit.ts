@@ -1,19 +1,16 @@
-import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
-import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
-import { isValidNumber } from "../../utils/phone_numbers.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
 import {
+  appPhoneChangeDeps,
   newPhoneNumber,
   type PhoneChangeDeps,
   type PhoneChangeInput,
@@ -47,16 +44,6 @@ export interface VerifyOTPEnvironment {
   resumePendingNotpFlow(): Promise<boolean>;
   readonly phoneChange: PhoneChangeDeps;
 }
-
-/** The phone-change checks of the app, over the remote block list and the number validator. */
-export const appPhoneChangeDeps: PhoneChangeDeps = {
-  showToast: (text) => void appMessenger.showToast(text),
-  showSnackBar: (text, isError) => CoreUtils.showSnackBar(text, isError),
-  blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
-  isValidNumber: (dialCode, isoCode, number) => isValidNumber(dialCode, isoCode, number),
-  isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
-  log: (message, error) => debugLog(message, error),
-};
 
 const BLOCKED_COUNTRY_MESSAGE =
   "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";

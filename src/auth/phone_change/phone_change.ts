@@ -1,3 +1,9 @@
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
+import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { appMessenger } from "../../foundation/ui/overlays.ts";
+import { isValidNumber } from "../../utils/phone_numbers.ts";
 import { phoneForSignIn } from "../login/contact_patterns.ts";
 
 /** The messages and rules by which a verification holder checks a new number. */
@@ -20,6 +26,16 @@ export interface PhoneChangeDeps {
   isoCodeFromPhoneCode(dialCode: string): string | null;
   log(message: string, error?: unknown): void;
 }
+
+/** The phone-change checks of the app, over the remote block list and the number validator. */
+export const appPhoneChangeDeps: PhoneChangeDeps = {
+  showToast: (text) => void appMessenger.showToast(text),
+  showSnackBar: (text, isError) => CoreUtils.showSnackBar(text, isError),
+  blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
+  isValidNumber: (dialCode, isoCode, number) => isValidNumber(dialCode, isoCode, number),
+  isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
+  log: (message, error) => debugLog(message, error),
+};
 
 /** The dialling code, ISO code and typed digits of a phone change. */
 export interface PhoneChangeInput {

@@ -6,7 +6,7 @@ import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import { useTranslate } from "../localization/use_translate.ts";
 import "./form_builders.css";
-import type { DatePickerOptions, TimeOfDay } from "./date_time_pickers.ts";
+import type { DatePickerOptions, TimeOfDay } from "./date_time_picker_types.ts";
 
 const DAY = "yyyy-MM-dd";
 

@@ -1,20 +1,6 @@
-/** A time of day. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+import type { DatePickerOptions, DateTimePickers, TimeOfDay } from "./date_time_picker_types.ts";
 
-export interface DatePickerOptions {
-  readonly initialDate: Date;
-  readonly firstDate: Date;
-  readonly lastDate: Date;
-}
-
-/** The platform's date and time pickers; each settles with null when cancelled. */
-export interface DateTimePickers {
-  pickDate(options: DatePickerOptions): Promise<Date | null>;
-  pickTime(initialTime: TimeOfDay): Promise<TimeOfDay | null>;
-}
+export type { DatePickerOptions, DateTimePickers, TimeOfDay };
 
 /** The app's pickers: dialogs over Ionic's date-time control, loaded when first opened. */
 export const appDateTimePickers: DateTimePickers = {

@@ -149,4 +149,33 @@ test.describe("sign-up", () => {
       data: [expect.stringContaining("/uploaded_images/")],
     });
   });
+
+  test("a new customer verifies the e-mail address through the demo outbox's link", async ({
+    page,
+    context,
+  }) => {
+    await configure(page, { is_customer_login_required: 1, is_email_verification_required: 1 });
+    const customer = newCustomer();
+    await fillSignup(page, customer);
+    await expect(page.getByTestId("verify-email-screen")).toBeVisible();
+    await expect(page.getByTestId("verify-email-message")).toContainText(customer.email);
+
+    await page.getByTestId("verify-email-continue").click();
+    await expect(page.getByText("Verify Email", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("verify-email-screen")).toBeVisible();
+
+    await page.getByTestId("verify-email-resend").click();
+    await expect(page.getByText("A verification e-mail has been sent")).toBeVisible();
+    const outbox = await context.newPage();
+    await outbox.goto("/demo/outbox");
+    await outbox
+      .getByRole("link", { name: `Verify ${customer.email}` })
+      .first()
+      .click();
+    await expect(outbox.getByRole("heading", { name: "E-mail address verified" })).toBeVisible();
+    await outbox.close();
+
+    await page.getByTestId("verify-email-continue").click();
+    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+  });
 });

@@ -1094,4 +1094,8 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost 
   navigateToSplash(): void {
     this.env.navigation.restartAtSplash();
   }
+
+  closeScreen(result?: unknown): void {
+    this.env.navigation.closeScreen(result);
+  }
 }

@@ -26,8 +26,8 @@ function afterFrame(task: () => void): void {
   else setTimeout(task, 0);
 }
 
-/** The payment screen's environment in the app. */
-export function appPaymentEnvironment(): PaymentEnvironment {
+/** The payment screen's environment in the app; `close` takes the screen off the stack. */
+export function appPaymentEnvironment(close: (result?: unknown) => void): PaymentEnvironment {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   return {
@@ -47,6 +47,7 @@ export function appPaymentEnvironment(): PaymentEnvironment {
         else open(tab, singleStore);
       },
       restartAtSplash: () => restartApp(),
+      closeScreen: close,
     },
     gateways: () => paymentSlots(),
     group: cartGroupPort(),

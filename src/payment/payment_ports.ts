@@ -54,6 +54,8 @@ export interface PaymentNavigation {
   openHomeShell(tab: 1 | 2, singleStore: boolean): void;
   /** The splash screen, which runs the start-up again. */
   restartAtSplash(): void;
+  /** Takes the payment screen off the stack with a result (a reward plan bought). */
+  closeScreen(result?: unknown): void;
 }
 
 /** The order being extended (`editOrderJobId`, the orders subsystem's). */
@@ -137,6 +139,8 @@ export interface PaymentRoad {
     liveActivityOrderNumber?: string | null;
   }): Promise<void>;
   navigateToSplash(): void;
+  /** Closes the payment screen with a result. */
+  closeScreen(result?: unknown): void;
   /** Asks the bill again with the current choices. */
   requestBill(): Promise<void>;
 }

@@ -4,6 +4,7 @@ import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { PaymentScreenController } from "./payment_controller.ts";
 import { appPaymentEnvironment } from "./payment_environment.ts";
@@ -25,9 +26,14 @@ export function PaymentScreen(props: PaymentScreenProps) {
 
 function PaymentPage({ props }: { props: PaymentScreenProps }) {
   const cart = useCart();
+  const route = useRoute();
   const [controller, setController] = useState<PaymentScreenController | null>(null);
   useEffect(() => {
-    const created = new PaymentScreenController(props, appPaymentEnvironment(), cart);
+    const created = new PaymentScreenController(
+      props,
+      appPaymentEnvironment((result) => route.pop(result)),
+      cart,
+    );
     setController(created);
     let open = true;
     void cart.ready.then(() => {
@@ -37,7 +43,7 @@ function PaymentPage({ props }: { props: PaymentScreenProps }) {
       open = false;
       created.dispose();
     };
-  }, [cart, props]);
+  }, [cart, props, route]);
   if (controller === null) {
     return (
       <IonPage>

@@ -205,6 +205,7 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
     navigation: {
       openHomeShell: (tab) => navigation.push(tab === 2 ? "orders tab" : "home tab"),
       restartAtSplash: () => navigation.push("splash"),
+      closeScreen: () => navigation.push("closed"),
     },
     gateways: () => options.gateways ?? {},
     group: {

@@ -5,15 +5,18 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { LoyaltyBook } from "./loyalty_book.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
 import {
   type BillFigures,
   billData,
+  cardChargesOn,
   deliveryCharge,
   deliveryModeOf,
   type OrderRoute,
   type PricedLine,
+  paymentOfferDiscount,
   pointOf,
   priceLines,
   promoDiscount,
@@ -29,6 +32,7 @@ const CASH_METHOD = 8;
 const CARD_METHOD = 2;
 const ORDER_PLACED = 10;
 const DELIVERY_METHOD = { delivery: 2, pickup: 4, pickupDrop: 8 } as const;
+const LOYALTY_LIMIT = "Maximum loyalty point redemption limit exceeded.";
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** A local wall-clock text "yyyy-MM-dd HH:mm:ss" as a date, or 400. */
@@ -120,6 +124,9 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
         amount_via_wallet: "number?",
         is_recurring_enabled: "integer?",
         occurrence_count: "integer?",
+        loyalty_points: "integer?",
+        payment_promo_id: "integer?",
+        payment_method: "integer?",
       },
       APP_FORMS,
     );
@@ -165,13 +172,33 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       ({ discount, deliveryDiscount } = promo);
       appliedPromos = promo.applied;
     }
+    // Points beyond what this order may take are refused with the backend's own status 201.
+    const loyalty = LoyaltyBook.of(marketplace);
+    const points = fields.loyalty_points ?? 0;
+    if (points < 0) throw new ApiError(400, "Field loyalty_points must not be negative");
+    if (points > loyalty.usable(customer.vendorId)) return { status: 201, message: LOYALTY_LIMIT, data: {} };
+    let offerDiscount = 0;
+    if (fields.payment_promo_id !== undefined) {
+      const offer = rules.paymentOffers.find((entry) => entry.id === fields.payment_promo_id);
+      if (offer === undefined) return refusal(400, "This payment offer is not available");
+      if (offer.payment_method !== fields.payment_method) {
+        return refusal(400, "This payment offer is for another payment method");
+      }
+      offerDiscount = paymentOfferDiscount(offer, roundMoney(cartValue - discount));
+    }
+    const beforePoints = Math.max(
+      0,
+      cartValue + tax + delivery - deliveryDiscount - discount - offerDiscount,
+    );
+    const loyaltyDiscount = Math.min(loyalty.discountOf(points), roundMoney(beforePoints));
     const tip = tipOf(rules, body);
-    const gross = roundMoney(Math.max(0, cartValue + tax + delivery - deliveryDiscount - discount + tip));
+    const gross = roundMoney(beforePoints - loyaltyDiscount + tip);
     const requested = fields.amount_via_wallet ?? 0;
     if (requested < 0) throw new ApiError(400, "Field amount_via_wallet must not be negative");
     const balance = wallets().balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
     const recurring = fields.is_recurring_enabled === 1;
+    const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {
       lines,
       cartValue,
@@ -182,10 +209,19 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       tip,
       walletBalance: balance,
       amountViaWallet,
-      netPayable: roundMoney(gross - amountViaWallet),
+      netPayable,
       occurrenceCount: recurring ? Math.max(1, fields.occurrence_count ?? 1) : 0,
       appliedPromos,
       currency,
+      referralOffers: rules.referralOffers.filter(
+        (offer) => String(offer.code).toUpperCase() !== customer.referralCode.toUpperCase(),
+      ),
+      offerDiscount,
+      loyaltyBalance: loyalty.points(customer.vendorId),
+      maxUsablePoints: loyalty.usable(customer.vendorId),
+      loyaltyPointsUsed: points,
+      loyaltyDiscount,
+      cardCharges: fields.payment_method === CARD_METHOD ? cardChargesOn(rules, netPayable) : null,
     };
     return { figures, merchant, route };
   }
@@ -278,6 +314,8 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     const order = orderRecord(body, customer, merchant, route, figures, method);
     const jobId = orders().addOrder(customer.vendorId, order);
     if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
+    if (figures.loyaltyPointsUsed > 0)
+      LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
     const total = roundMoney(figures.netPayable + figures.amountViaWallet);
     return success(
       {

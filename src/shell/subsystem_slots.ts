@@ -3,11 +3,13 @@ import { setAuthSlots } from "../auth/blocs/auth_services.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
+import { setCheckoutSlots } from "../cart/checkout_slots.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { connectPayment } from "../payment/payment_startup.ts";
 import { homeSessionDrop, wireHomeOpeners } from "./home_openers_wiring.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
@@ -26,6 +28,12 @@ export async function connectSubsystems(): Promise<void> {
       void screenTable.push("CountrySelectionScreen", { countries });
     },
     sessionDrop: homeSessionDrop,
+    recaptcha: {
+      ensureInitialized: () =>
+        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
+          RecaptchaService.ensureInitialized(),
+        ),
+    },
   });
   wireHomeOpeners();
   setSignOutSlots({
@@ -42,6 +50,21 @@ export async function connectSubsystems(): Promise<void> {
     buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
   });
   connectCart();
+  const addressSeams = () => import("./address_seams.ts");
+  setCheckoutSlots({
+    geocoder: {
+      placemarks: async (latitude, longitude) => (await addressSeams()).placemarks(latitude, longitude),
+    },
+    openAddressBook: async () => (await addressSeams()).openAddressBook(),
+    openAddressForm: async (args) => (await addressSeams()).openAddressForm(args),
+  });
+  // A placed order leads to the home shell on the tab the payment road names, as the only route.
+  connectPayment({
+    openHomeShell: (tab) => {
+      const name = tab === 2 ? "OrdersScreen" : "HomeScreenNew";
+      void screenTable.pushAndRemoveUntil("HomeScreen", { startTab: tab }, () => false, { name });
+    },
+  });
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { type HomeChatSlot, resetHomeOpeners, setHomeOpeners, homeOpeners } from "../home_openers.ts";
+import { type HomeChatSlot, homeOpeners, resetHomeOpeners, setHomeOpeners } from "../home_openers.ts";
 import { HomeShellController } from "./home_shell_controller.ts";
 
 beforeEach(() => vi.useFakeTimers());

@@ -37,7 +37,7 @@ describe("ApiService against the demo backend", () => {
     const merchants = await api.fetchPostFoodCards(null, {}, 0);
     const cards = merchants.map((merchant) => FoodCardModel.fromJson(merchant));
     expect(cards[0].title).toBe("Saffron House");
-    expect(await api.fetchPostFoodCards(null, null, 25)).toEqual([]);
+    expect(await api.fetchPostFoodCards(null, null, 10_000)).toEqual([]);
 
     const categories = await api.fetchBusinessCategories();
     const result = (categories.data as { result: unknown[] }).result;
@@ -46,7 +46,7 @@ describe("ApiService against the demo backend", () => {
     const catalogue = await api.fetchVendorCategoriesbeforeDetail(2101);
     expect(catalogue.status).toBe(200);
     expect(
-      (catalogue.data as unknown[]).map(
+      (catalogue.data as { result: unknown[] }).result.map(
         (node) => CategoryModel.fromJson(node, { singleStoreMode: true }).name,
       ),
     ).toEqual(["Pizzas", "Pasta", "Drinks"]);

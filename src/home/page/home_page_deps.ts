@@ -3,7 +3,7 @@ import type { PendingNotification } from "../../auth/session/session_flags.ts";
 import type { CategoryController } from "../../discovery/category_controller.ts";
 import type { FiltersController } from "../../discovery/filters_controller.ts";
 import type { FilterSelection, FoodCardController } from "../../discovery/food_card_controller.ts";
-import type { SortOption } from "../../discovery/sort_bottom_sheet.tsx";
+import type { SortOption } from "../../discovery/sort_options.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

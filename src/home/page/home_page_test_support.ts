@@ -4,7 +4,7 @@ import { CategoryController } from "../../discovery/category_controller.ts";
 import { FiltersController } from "../../discovery/filters_controller.ts";
 import type { FilterSelection } from "../../discovery/food_card_controller.ts";
 import { FoodCardController } from "../../discovery/food_card_controller.ts";
-import type { SortOption } from "../../discovery/sort_bottom_sheet.tsx";
+import type { SortOption } from "../../discovery/sort_options.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";

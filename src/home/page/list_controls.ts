@@ -1,6 +1,6 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import type { FilterSelection } from "../../discovery/food_card_controller.ts";
-import { sortCodeOf } from "../../discovery/sort_bottom_sheet.tsx";
+import { sortCodeOf } from "../../discovery/sort_options.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";

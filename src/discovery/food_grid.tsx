@@ -4,7 +4,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { toCamelCase } from "../core/utils_impure/dialogs.tsx";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { IonIcon } from "../foundation/ionic/ion_icon.ts";
-import { useNotifier } from "../foundation/state/hooks.ts";
+import { useNotifierInTransition } from "../foundation/state/hooks.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { CardClipper, TopBorderPainter } from "./card_clipper.ts";
@@ -50,7 +50,7 @@ export function firstSelection(
 export function FoodGrid(props: FoodGridProps) {
   const { categoryController: controller, singleStoreMode } = props;
   const translate = useTranslate();
-  useNotifier(controller);
+  useNotifierInTransition(controller);
   const categories = controller.categories;
 
   // The first-selection rule runs after the frame, so the home's work never lands inside a build.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import placeholderUrl from "../../discovery/assets/placeholder_merchant.svg";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useNotifierInTransition } from "../../foundation/state/hooks.ts";
 import type { CarouselController } from "./carousel_controller.ts";
 import type { CarouselImage } from "./carousel_image.ts";
 import { BannerAutoplay } from "./carousel_timers.ts";
@@ -62,7 +62,7 @@ interface Slide {
 export function CarouselComponent(props: CarouselComponentProps) {
   const { controller, actions, onMerchantTap, banners } = props;
   const translate = useTranslate();
-  useNotifier(controller);
+  useNotifierInTransition(controller);
 
   // After the first frame, in both modes, as the banner state's contract says.
   useEffect(() => {

@@ -84,8 +84,14 @@ export class HomePageState extends ChangeNotifier {
     return this.#fields;
   }
 
+  /** A patch that changes no field changes nothing and draws nothing. */
   update(patch: Partial<HomePageFields>): void {
-    this.#fields = { ...this.#fields, ...patch };
+    const current = this.#fields;
+    const changes = (Object.keys(patch) as (keyof HomePageFields)[]).some(
+      (key) => !Object.is(patch[key], current[key]),
+    );
+    if (!changes) return;
+    this.#fields = { ...current, ...patch };
     if (this.#notifying) return;
     this.#notifying = true;
     setTimeout(() => {

@@ -1,7 +1,7 @@
 import { memo, type RefObject } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { FoodGrid } from "../../discovery/food_grid.tsx";
-import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useNotifierInTransition } from "../../foundation/state/hooks.ts";
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
 import { homeOpeners, logMissingOpener } from "../home_openers.ts";
 import type { HomePageController } from "./home_page_controller.ts";
@@ -15,7 +15,7 @@ interface SectionProps {
 /** The banner slot: the carousel when there are banners, a placeholder while they reload. */
 export const BannerSlot = memo(function BannerSlot({ page, show }: SectionProps & { show: boolean }) {
   const carousel = page.deps.carouselController;
-  useNotifier(carousel);
+  useNotifierInTransition(carousel);
   if (!show || carousel.carouselImages.length === 0) return null;
   if (carousel.isLoading) {
     return (
@@ -62,7 +62,7 @@ export const CategorySlot = memo(function CategorySlot({
   stripRef: RefObject<HTMLDivElement | null>;
 }) {
   const categories = page.deps.categoryController;
-  useNotifier(categories);
+  useNotifierInTransition(categories);
   if (!show) return null;
   if (categories.isLoading) {
     if (categories.categories.length <= 6) {

@@ -46,7 +46,11 @@ export class ListControls {
   }
 
   initSelectedFiltersOrder(): void {
-    this.#ctx.state.update({ selectedFiltersOrder: initialSelectedOrder(this.chipFacts()) });
+    const order = initialSelectedOrder(this.chipFacts());
+    const current = this.#ctx.state.fields.selectedFiltersOrder;
+    // The category and filter states notify often; an unchanged order draws nothing.
+    if (order.length === current.length && order.every((name, index) => name === current[index])) return;
+    this.#ctx.state.update({ selectedFiltersOrder: order });
   }
 
   #updateSelectedOrder(name: string): void {

@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HomePageState } from "./home_page_state.ts";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("HomePageState", () => {
+  it("shows each update at once and notifies once for the updates of one task", () => {
+    const state = new HomePageState();
+    let notified = 0;
+    state.addListener(() => notified++);
+    state.update({ isLoading: true });
+    state.update({ addressLabel: "1120 SW 5th Ave" });
+    expect(state.fields).toMatchObject({ isLoading: true, addressLabel: "1120 SW 5th Ave" });
+    expect(notified).toBe(0);
+    vi.runAllTimers();
+    expect(notified).toBe(1);
+  });
+
+  it("neither replaces the record nor notifies for a patch that changes nothing", () => {
+    const state = new HomePageState();
+    const order = ["sort"];
+    state.update({ selectedFiltersOrder: order, isLoading: true });
+    vi.runAllTimers();
+    const before = state.fields;
+    let notified = 0;
+    state.addListener(() => notified++);
+    state.update({ selectedFiltersOrder: order, isLoading: true });
+    vi.runAllTimers();
+    expect(state.fields).toBe(before);
+    expect(notified).toBe(0);
+  });
+});

@@ -120,6 +120,8 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol }: V
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // Stable until the cards change: a new key function makes the virtualizer measure every row again.
+  const itemKey = useCallback((index: number) => `${merchantIdOf(cards[index])}-${index}`, [cards]);
   const virtualizer = useVirtualizer({
     count: cards.length,
     getScrollElement: () => scrollElement,
@@ -134,12 +136,14 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol }: V
       entry?.borderBoxSize?.[0]?.blockSize ??
       instance.measurementsCache[Number(element.getAttribute("data-index"))]?.size ??
       ESTIMATED_CARD_HEIGHT,
-    getItemKey: (index) => `${merchantIdOf(cards[index])}-${index}`,
+    getItemKey: itemKey,
   });
   const items = virtualizer.getVirtualItems();
   const onScreen = useRef<number[]>([]);
-  if (scrollElement !== null) {
-    const bottom = scrollElement.scrollTop + scrollElement.clientHeight;
+  // The virtualizer's own offset and viewport: reading the element's would force a layout here.
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  if (scrollElement !== null && viewport > 0) {
+    const bottom = (virtualizer.scrollOffset ?? 0) + viewport;
     onScreen.current = items.filter((item) => item.start < bottom).map((item) => item.index);
   }
 

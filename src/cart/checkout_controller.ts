@@ -3,6 +3,7 @@ import { IsoDateTime, isJsonObject, type JsonObject, type JsonValue } from "../f
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { type Agent, AgentResponse } from "../models/catalogue_answers/agent_response.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -19,7 +20,17 @@ import {
   minimumOrderProblem,
   pickAndDropProblem,
 } from "./checkout_checks.ts";
-import type { CheckoutEnvironment, FilledTemplateField, OrderPaymentDraft } from "./checkout_ports.ts";
+import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
+import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
+import { ScheduleModel } from "./schedule_model.ts";
+import {
+  bucketSlots,
+  filterOldSlots,
+  handleResponse,
+  handleResponseV3,
+  rangeText,
+  type SlotFilter,
+} from "./slot_prefetch.ts";
 
 /** What the checkout page shows; a new value after every change. */
 export interface CheckoutState {
@@ -67,9 +78,17 @@ export interface CheckoutState {
   readonly freebieProduct: JsonObject | null;
   /** Set once the customer emptied the cart from this screen. */
   readonly cartCleared: boolean;
+  /** The agents who can serve the cart (order-level scheduling with agents). */
+  readonly agents: readonly Agent[];
+  /** The chooser's page on show; pages hold 4 agents. */
+  readonly agentPage: number;
+  /** The chosen agent's index in `agents`; -1 for none. */
+  readonly chosenAgent: number;
+  readonly agentsLoading: boolean;
 }
 
 const DEBOUNCE_MS = 500;
+const AGENTS_PER_PAGE = 4;
 const SIDE_ORDERS_DELAY_MS = 2000;
 const UNAVAILABLE_ITEMS = "kindly_remove_the_unavailable_items_from_your_cart_before_proceeding";
 const LABELS: Record<DeliveryModes, string> = {
@@ -89,6 +108,13 @@ const emptyContact = (dialCode: string): ContactFields => ({
 function textOf(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** A slot reply's `data.pre_booking_buffer` in minutes; 0 when absent or not a number. */
+function bufferOf(reply: unknown): number {
+  const data = isJsonObject(reply) ? reply.data : undefined;
+  const buffer = isJsonObject(data) ? data.pre_booking_buffer : undefined;
+  return typeof buffer === "number" && Number.isFinite(buffer) ? buffer : 0;
 }
 
 function errorText(error: unknown): string {
@@ -116,10 +142,11 @@ export class CheckoutController extends ChangeNotifier {
   #billRequest = 0;
   #proceeding = false;
   #merchantUserId: number | null = null;
-  #template: readonly JsonValue[] = [];
+  #template: readonly TemplateCheckout[] = [];
   #templateSwitch = 0;
-  #filledTemplate: readonly FilledTemplateField[] = [];
+  #filledTemplate: readonly TemplateCheckout[] = [];
   #paymentMethod: number | null = null;
+  #prefetchedSlots: ScheduleModel | null = null;
 
   constructor(env: CheckoutEnvironment, cart: CartProvider) {
     super();
@@ -162,6 +189,10 @@ export class CheckoutController extends ChangeNotifier {
       freebie: null,
       freebieProduct: this.#storedFreebie(),
       cartCleared: false,
+      agents: [],
+      agentPage: 0,
+      chosenAgent: -1,
+      agentsLoading: false,
     };
   }
 
@@ -208,6 +239,7 @@ export class CheckoutController extends ChangeNotifier {
   /** The opening: the guest test and the loading sequence, the side orders 2 seconds later, the analytics event. */
   open(): void {
     void this.#checkIfGuestUser();
+    void this.#fetchScheduledSlots();
     void this.callAsyncFunctions();
     this.#sideOrders = setTimeout(() => void this.#getSideOrders(), SIDE_ORDERS_DELAY_MS);
     const customer = this.#env.loginRecord()?.data?.vendorDetails;
@@ -295,6 +327,7 @@ export class CheckoutController extends ChangeNotifier {
       this.#env.log("The checkout's merchant could not be refreshed", { reason: errorText(error) });
     }
     this.#getDeliveryTypeData();
+    if (this.agentSelectionEnabled) await this.getAgents();
   }
 
   #getDeliveryTypeData(): void {
@@ -360,22 +393,14 @@ export class CheckoutController extends ChangeNotifier {
     const allRecurring = this.cart.lines.every((line) => line.isRecurringEnabled === 1);
     const changes: Partial<CheckoutState> = {
       savedFullAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? null,
-      orderNowEnabled: merchant?.available === 1 && merchant.instantTask === 1,
+      orderNowEnabled:
+        merchant?.available === 1 && merchant.instantTask === 1 && !this.orderLevelSchedulingFlow,
       recurringOptionEnabled: prefs.getInt("RECURRING_ENABLED") === 1 && allRecurring,
       cartSchedule: this.cart.getScheduledDateTime(),
     };
     if (scheduling !== undefined) Object.assign(changes, { schedulingEnabled: scheduling === 1 });
-    const cartTime = this.cart.getScheduledDateTime();
-    const local = cartTime === null ? null : (IsoDateTime.tryParse(cartTime)?.toDate() ?? null);
-    if (local !== null) {
-      Object.assign(changes, {
-        scheduledDate: local,
-        scheduledTime: format(local, "HH:mm"),
-        scheduledChoice: true,
-        orderNowChoice: false,
-      });
-    }
     this.#update(changes);
+    this.#scheduleOrderFlow();
   }
 
   async #getCheckoutTemplateStatus(): Promise<void> {
@@ -398,11 +423,7 @@ export class CheckoutController extends ChangeNotifier {
     try {
       const reply = await this.#env.backend.getCheckoutTemplate(String(this.#merchantUserId), 0);
       if (reply.status !== 200) return;
-      const data = reply.data;
-      if (!isJsonObject(data) || !Array.isArray(data.template) || typeof reply.message !== "string") {
-        throw new Error("The checkout form answer has no message or fields");
-      }
-      this.#template = data.template;
+      this.#template = CheckoutTemplateModel.fromJson(reply).data.template;
     } catch (error) {
       this.#env.log("The checkout form could not be read", { reason: errorText(error) });
     }
@@ -559,7 +580,7 @@ export class CheckoutController extends ChangeNotifier {
       subscribeData: null,
       additionalInfo: state.note,
       freebieProduct: state.freebie,
-      agentId: null,
+      agentId: this.#chosenAgentRecord()?.fleetId?.toString() ?? null,
     };
     this.#env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, { amount: bill.data.netPayableAmount });
     try {
@@ -722,8 +743,168 @@ export class CheckoutController extends ChangeNotifier {
     this.#update({ orderNowChoice: true, scheduledChoice: false, recurringChoice: false });
   }
 
+  /** "SCHEDULE_ORDER": the schedule screen (see `navigateToScheduleScreen`). */
   async chooseScheduleOrder(): Promise<void> {
-    await this.#env.openers.openScheduleScreen();
+    await this.navigateToScheduleScreen();
+  }
+
+  // Scheduling and agents
+
+  /** The merchant books whole orders at a time of its own (`pd_or_appointment` 3, `business_type` 2). */
+  get orderLevelSchedulingFlow(): boolean {
+    const merchant = this.#env.currentMerchant();
+    return merchant !== null && merchant.pdOrAppointment === 3 && merchant.businessType === 2;
+  }
+
+  /** Order-level scheduling with an agent the customer chooses. */
+  get agentSelectionEnabled(): boolean {
+    return this.orderLevelSchedulingFlow && this.#env.currentMerchant()?.isOrderAgentSchedulingEnabled === 1;
+  }
+
+  /** Whether an agent is required and missing: none loaded, or none chosen. */
+  get validateAgent(): boolean {
+    return this.agentSelectionEnabled && this.#chosenAgentRecord() === null;
+  }
+
+  /** The number of pages of 4 agents. */
+  get agentPages(): number {
+    return Math.ceil(this.#state.agents.length / AGENTS_PER_PAGE);
+  }
+
+  #chosenAgentRecord(): Agent | null {
+    if (!this.agentSelectionEnabled) return null;
+    return this.#state.agents[this.#state.chosenAgent] ?? null;
+  }
+
+  /**
+   * Reads the agents for the cart's products. A refill starts again on the first page with no agent
+   * chosen; a refused or malformed reply leaves the chooser empty with the reply's message.
+   */
+  async getAgents(): Promise<void> {
+    this.#update({ agentsLoading: true, agents: [], chosenAgent: -1, agentPage: 0 });
+    try {
+      const ids = this.cart.lines.map((line) => line.id).filter((id): id is number => id !== null);
+      const reply = await this.#env.backend.getAgents(ids, this.cart.getUserId());
+      if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
+        const agents = AgentResponse.fromJson(reply).data ?? [];
+        this.#env.log("Agents read", { count: agents.length });
+        this.#update({ agents, agentPage: 0, chosenAgent: -1 });
+      } else {
+        const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : null;
+        this.#show({ kind: "floatingError", text: message ?? "Failed to load agents", seconds: 2 });
+      }
+    } catch (error) {
+      this.#env.log("The agents could not be read", { reason: errorText(error) });
+    } finally {
+      this.#update({ agentsLoading: false });
+    }
+  }
+
+  goToNextPage(): void {
+    if (this.#state.agentPage < this.agentPages - 1) this.#update({ agentPage: this.#state.agentPage + 1 });
+  }
+
+  goToPreviousPage(): void {
+    if (this.#state.agentPage > 0) this.#update({ agentPage: this.#state.agentPage - 1 });
+  }
+
+  /** A tap on an agent card: its index in the whole list. */
+  chooseAgent(index: number): void {
+    if (index >= 0 && index < this.#state.agents.length) this.#update({ chosenAgent: index });
+  }
+
+  /**
+   * Prefetches the slots of the merchant's first opening day for the schedule screen, when it takes
+   * scheduled orders without a menu. Every failure only logs; the schedule screen then reads its own.
+   */
+  async #fetchScheduledSlots(): Promise<void> {
+    try {
+      const merchant = this.#env.currentMerchant();
+      const date = merchant?.storeTimingsArr?.[0]?.startTime?.toDate() ?? null;
+      if (
+        merchant === null ||
+        date === null ||
+        merchant.scheduledTask !== 1 ||
+        merchant.isMenuEnabled === 1
+      ) {
+        return;
+      }
+      const storefront = merchant.storefrontUserId;
+      if (typeof storefront !== "number" || !Number.isInteger(storefront)) return;
+      const filter = {
+        isFutureDate: date.getTime() > Date.now(),
+        now: format(new Date(), "HH:mm"),
+        bufferEveryDay: merchant.isBufferSlotForEveryDayEnabled === 1,
+      };
+      const text = format(date, "yyyy-MM-dd");
+      const starts =
+        merchant.displayRangeIntervals === 1
+          ? await this.#slotsV3(storefront, text, filter)
+          : await this.#slotsOld(storefront, text, filter);
+      if (starts.length === 0) return;
+      const { morning, afternoon, evening } = bucketSlots(starts);
+      this.#prefetchedSlots = new ScheduleModel(morning, afternoon, evening, date);
+      this.#env.log("Slots prefetched", { count: starts.length });
+    } catch (error) {
+      this.#env.log("Exception occurred during API call: ", { reason: errorText(error) });
+    }
+  }
+
+  async #slotsOld(merchantId: number, date: string, filter: Omit<SlotFilter, "buffer">): Promise<string[]> {
+    const reply = await this.#env.backend.getStorefrontTimeSlot(merchantId, date);
+    if (reply.statusCode !== 200) return [];
+    const slots = handleResponse(reply.body);
+    if (slots.kind === "none") {
+      if (slots.problem !== null) this.#env.log(slots.problem);
+      return [];
+    }
+    return filterOldSlots(slots, { ...filter, buffer: bufferOf(JSON.parse(reply.body)) });
+  }
+
+  async #slotsV3(merchantId: number, date: string, filter: Omit<SlotFilter, "buffer">): Promise<string[]> {
+    const reply = await this.#env.backend.fetchTimeSlots(date, merchantId);
+    if (reply.status !== 200) return [];
+    return handleResponseV3(reply.data, { ...filter, buffer: bufferOf(reply) }).map(rangeText);
+  }
+
+  /** Takes over the scheduled time the cart's lines carry (stored in UTC), in local time. */
+  #scheduleOrderFlow(): void {
+    const cartTime = this.cart.getScheduledDateTime();
+    this.#update({ cartSchedule: cartTime });
+    if (cartTime === null || cartTime === "") return;
+    const local = IsoDateTime.tryParse(cartTime)?.toDate() ?? null;
+    if (local === null) {
+      this.#env.log("Invalid date");
+      return;
+    }
+    this.#update({ scheduledDate: local, scheduledTime: format(local, "HH:mm"), scheduledChoice: true });
+  }
+
+  /**
+   * The schedule screen, once an agent is chosen where one is required; its choice makes the order a
+   * scheduled one. Back leaves the choice as it was.
+   */
+  async navigateToScheduleScreen(): Promise<void> {
+    if (this.validateAgent) {
+      this.#show({ kind: "floatingError", text: "please_select_a_agent", seconds: 2 });
+      return;
+    }
+    const choice = await this.#env.openers.openScheduleScreen({
+      merchantUserId: this.cart.getUserId(),
+      merchant: this.#env.currentMerchant(),
+      prefetchedSlots: this.#prefetchedSlots,
+      agent: this.#chosenAgentRecord(),
+      cart: this.cart,
+    });
+    if (choice === null || this.isDisposed) return;
+    this.#update({
+      scheduledDate: choice.date,
+      scheduledTime: choice.time,
+      orderNowChoice: false,
+      scheduledChoice: true,
+      recurringChoice: false,
+    });
+    this.#env.log("schedule Selected:true");
   }
 
   // Addresses
@@ -758,6 +939,8 @@ export class CheckoutController extends ChangeNotifier {
     if (runtime !== this.#state.selectedMode) {
       this.#update({ selectedMode: runtime });
       await this.callAsyncFunctions();
+    } else if (section === "drop" && this.agentSelectionEnabled) {
+      await this.getAgents();
     }
   }
 
@@ -818,7 +1001,7 @@ export class CheckoutController extends ChangeNotifier {
     const emailOk = await this.#validateContact("email");
     const phoneOk = await this.#validateContact("phone");
     if (!emailOk || !phoneOk) return;
-    // Agent selection comes with scheduling; without it no agent is required.
+    if (this.validateAgent) return this.#error("please_select_a_agent");
     const stock = inventoryProblem(this.cart.lines, this.#state.freebie);
     if (stock !== null) return this.#show(stock);
     const minimum = minimumOrderProblem(
@@ -946,7 +1129,7 @@ export class CheckoutController extends ChangeNotifier {
       !appointment
     ) {
       this.#update({ isLoading: false });
-      await this.#env.openers.openScheduleScreen();
+      await this.navigateToScheduleScreen();
       return false;
     }
     if (state.selectedMode === "delivery") {

@@ -11,6 +11,8 @@ import type {
   ContactDetails,
   EditProfileArguments,
   PaymentDraft,
+  ScheduleChoice,
+  ScheduleScreenArguments,
 } from "./checkout_ports.ts";
 
 /**
@@ -30,8 +32,11 @@ export interface CheckoutSlots {
   openEditProfile?: (args: EditProfileArguments) => void;
   /** Account: the contact-details sheet; none when closed without saving. */
   openContactDetailsSheet?: () => Promise<ContactDetails | null>;
-  /** Scheduling: the schedule screen for the cart ("SCHEDULE_ORDER" and a schedule the merchant requires). */
-  openScheduleScreen?: () => Promise<void>;
+  /**
+   * Scheduling: the schedule screen for the cart ("SCHEDULE_ORDER" and a schedule the merchant
+   * requires); none when the customer went back.
+   */
+  openScheduleScreen?: (args: ScheduleScreenArguments) => Promise<ScheduleChoice | null>;
   /** Payment: the payment screen with the checkout's hand-over; settles when it closes. */
   openPaymentScreen?: (draft: PaymentDraft) => Promise<unknown>;
   /** Catalogue: the merchant's catalogue (depth 1), in a cart of its own; settles when it closes. */

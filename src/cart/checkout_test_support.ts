@@ -12,6 +12,8 @@ import type {
   CheckoutEnvironment,
   CheckoutOpeners,
   PaymentDraft,
+  ScheduleChoice,
+  ScheduleScreenArguments,
 } from "./checkout_ports.ts";
 
 /** A reply the test settles when it wants. */
@@ -82,6 +84,8 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const bills: JsonObject[] = [];
   const payments: PaymentDraft[] = [];
   const debtSheets: [string, number, boolean][] = [];
+  const scheduleOpenings: ScheduleScreenArguments[] = [];
+  let scheduleChoice: ScheduleChoice | null = null;
   let mode: DeliveryModes = options.mode ?? "delivery";
   let current: FoodCardModel | null = store;
   const backend: CheckoutBackend & { bill: (body: JsonObject) => Promise<JsonObject> } = {
@@ -120,6 +124,18 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
       calls.push("serviceable");
       return { status: 200, message: "ok", data: {} };
     },
+    getAgents: async () => {
+      calls.push("agents");
+      return { status: 200, message: "", data: [] };
+    },
+    getStorefrontTimeSlot: async () => {
+      calls.push("slots");
+      return { statusCode: 200, body: JSON.stringify({ status: 200, data: { slots: [] } }) };
+    },
+    fetchTimeSlots: async () => {
+      calls.push("slots v3");
+      return { status: 200, data: { slots: [] } };
+    },
   };
   const openers: CheckoutOpeners = {
     openAddressBook: async () => {
@@ -135,8 +151,10 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
       return false;
     },
     replaceWithEditProfile: () => calls.push("edit profile"),
-    openScheduleScreen: async () => {
+    openScheduleScreen: async (args) => {
       calls.push("schedule");
+      scheduleOpenings.push(args);
+      return scheduleChoice;
     },
     openTemplateForm: async () => {
       calls.push("template form");
@@ -225,5 +243,10 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     messages,
     loaded,
     mode: () => mode,
+    scheduleOpenings,
+    /** What the schedule screen answers from now on. */
+    answerSchedule: (choice: ScheduleChoice | null) => {
+      scheduleChoice = choice;
+    },
   };
 }

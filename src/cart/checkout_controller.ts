@@ -22,6 +22,7 @@ import {
 } from "./checkout_checks.ts";
 import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
 import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
+import { RecommendedItems } from "./recommended_items.ts";
 import { ScheduleModel } from "./schedule_model.ts";
 import {
   bucketSlots,
@@ -136,6 +137,8 @@ function giftProduct(entry: JsonValue | undefined): JsonObject | null {
 export class CheckoutController extends ChangeNotifier {
   readonly #env: CheckoutEnvironment;
   readonly cart: CartProvider;
+  /** The suggested products' add, minus and customise controls. */
+  readonly recommended: RecommendedItems;
   #state: CheckoutState;
   #debounce: ReturnType<typeof setTimeout> | null = null;
   #sideOrders: ReturnType<typeof setTimeout> | null = null;
@@ -152,6 +155,20 @@ export class CheckoutController extends ChangeNotifier {
     super();
     this.#env = env;
     this.cart = cart;
+    this.recommended = new RecommendedItems({
+      cart,
+      currentMerchant: () => env.currentMerchant(),
+      isGuest: () => this.#state.isGuest,
+      show: (message) => this.#show(message),
+      getProductDetail: (productId, merchantId) => env.backend.getProductDetail(productId, merchantId),
+      fillProductTemplate: (line) => env.openers.fillProductTemplate(line),
+      customizeProduct: (product, scheduledDateTime) =>
+        env.openers.customizeProduct(product, scheduledDateTime),
+      chooseAgent: (product, merchant) => env.openers.chooseAgent(product, merchant),
+      pickSlot: (args) => env.openers.pickSlot(args),
+      toggleLoading: () => this.#update({ isLoading: !this.#state.isLoading }),
+      log: (message, details) => env.log(message, details),
+    });
     const dialCode = this.#startDialCode();
     this.#state = {
       isLoading: false,
@@ -213,6 +230,16 @@ export class CheckoutController extends ChangeNotifier {
   /** Whether the signed-in customer's subscription prices apply. */
   get subscriptionActive(): boolean {
     return this.#env.loginRecord()?.data?.vendorDetails?.isCustomerSubscriptionEnabled === 1;
+  }
+
+  /** The app's language code ("en" until one is chosen). */
+  get language(): string {
+    return this.#env.secondStore.getString("SELECTED_LANG") ?? "en";
+  }
+
+  /** Age-restricted products stay hidden: the catalogue restriction is on and the age gate not passed. */
+  get hidesRestrictedProducts(): boolean {
+    return this.#env.config()?.restrictedCatalogue === 1 && !this.#env.viewRestrictedProducts();
   }
 
   /** Whether the cart is the cart of the active group order (its controls are locked). */
@@ -475,7 +502,7 @@ export class CheckoutController extends ChangeNotifier {
       if (reply.status !== 200) return;
       const model = RecommendProductModel.fromJson(reply);
       const inCart = new Set(this.cart.lines.map((line) => line.id));
-      const restricted = this.#env.config()?.restrictedCatalogue === 1 && !this.#env.viewRestrictedProducts();
+      const restricted = this.hidesRestrictedProducts;
       const kept = (model.data ?? []).filter(
         (product) => !inCart.has(product.productId as number) && !(restricted && product.isRestricted === 1),
       );
@@ -944,12 +971,23 @@ export class CheckoutController extends ChangeNotifier {
     }
   }
 
-  /** Adds items from the merchant's catalogue (depth 1) or store page; the cart reloads on return. */
+  /** "add products": the single-store home, else the merchant's catalogue or store page. */
   async addProducts(): Promise<void> {
     if (this.#env.config()?.isProductLineType === 2) {
       this.#env.openers.openHome(true);
       return;
     }
+    await this.fetchAndNavigateToFoodCardDetail();
+  }
+
+  /** A tap on the free-gift card: with no gifts listed yet, the catalogue to add more. */
+  async freebieCardTapped(): Promise<void> {
+    if ((this.#state.bill?.data.freebieItems ?? []).length > 0) return;
+    await this.fetchAndNavigateToFoodCardDetail();
+  }
+
+  /** Adds items from the merchant's catalogue (depth 1) or store page; the cart reloads on return. */
+  async fetchAndNavigateToFoodCardDetail(): Promise<void> {
     const merchantId = this.cart.getMerchantId();
     if (merchantId === null) return;
     this.#update({ isLoading: true });

@@ -3,6 +3,7 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import type { CallingScreen } from "../core/utils_impure/guarded_navigation.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -23,8 +24,11 @@ async function openTemplateForm(
   return Array.isArray(filled) && filled.every((field) => field instanceof TemplateCheckout) ? filled : null;
 }
 
-/** The openers over the app's overlays and slots; `close` takes the checkout off the stack. */
-export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
+/**
+ * The openers over the app's overlays and slots; `close` takes the checkout off the stack, `screen`
+ * is the checkout's route (forms opened from it answer only while it is shown).
+ */
+export function appCheckoutOpeners(close: () => void, screen: CallingScreen): CheckoutOpeners {
   const slots = checkoutSlots;
   return {
     openAddressBook: async () => {
@@ -71,6 +75,25 @@ export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
       if (open === undefined) missingSlot("openStorePage");
       await open?.(args);
     },
+    fillProductTemplate: async (line) => {
+      const { Utils } = await import("../core/utils_facade.ts");
+      return Utils.checkForProductTemplate(line, screen, new ApiService());
+    },
+    customizeProduct: async (product, scheduledDateTime) => {
+      const open = slots().customizeProduct;
+      if (open === undefined) missingSlot("customizeProduct");
+      await open?.(product, scheduledDateTime);
+    },
+    chooseAgent: async (product, merchant) => {
+      const open = slots().openAgentSelectionSheet;
+      if (open === undefined) missingSlot("openAgentSelectionSheet");
+      return (await open?.(product, merchant)) ?? null;
+    },
+    pickSlot: async (args) => {
+      const open = slots().openSlotPickerSheet;
+      if (open === undefined) missingSlot("openSlotPickerSheet");
+      await open?.(args);
+    },
     openHome: (singleStore) => {
       const open = slots().openHome;
       if (open === undefined) missingSlot("openHome");
@@ -81,13 +104,13 @@ export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
 }
 
 /** The checkout's environment in the app. */
-export function appCheckoutEnvironment(close: () => void): CheckoutEnvironment {
+export function appCheckoutEnvironment(close: () => void, screen: CallingScreen): CheckoutEnvironment {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   return {
     backend: api,
     geocoder: checkoutSlots().geocoder ?? backendGeocoder,
-    openers: appCheckoutOpeners(close),
+    openers: appCheckoutOpeners(close, screen),
     feedback: appCartFeedback,
     group: cartGroupPort(),
     preferences,

@@ -10,6 +10,7 @@ import type { AnalyticsEvent } from "../models/app_enums.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
+import type { ProductModel } from "../models/products/product_model.ts";
 import type { LoginUserData } from "../models/session/login_user_data.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import type { BillResponse } from "./bill_response.ts";
@@ -18,6 +19,7 @@ import type { CartFeedback } from "./cart_messages.ts";
 import type { CartProduct } from "./cart_product.ts";
 import type { CartProvider } from "./cart_provider.ts";
 import type { TemplateCheckout } from "./checkout_template.ts";
+import type { SlotPickerArguments } from "./recommended_items.ts";
 import type { ScheduleModel } from "./schedule_model.ts";
 
 /** The backend operations the checkout calls (`ApiService`'s). */
@@ -170,6 +172,14 @@ export interface CheckoutOpeners {
   /** The catalogue (depth 1) or the store page, in a cart of its own; resolves when it closes. */
   openCatalogue(args: AddItemsArguments): Promise<void>;
   openStorePage(args: AddItemsArguments): Promise<void>;
+  /** The product's template form (`Utils.checkForProductTemplate`): its answers as JSON text, or none. */
+  fillProductTemplate(line: CartProduct): Promise<string | null>;
+  /** The options sheet of a suggested product; resolves when it closes. */
+  customizeProduct(product: JsonObject, scheduledDateTime: string | null): Promise<void>;
+  /** The agent picker of a service product; none when closed without a choice. */
+  chooseAgent(product: ProductModel, merchant: FoodCardModel | null): Promise<Agent | null>;
+  /** The slot picker of a service product; resolves when it closes. */
+  pickSlot(args: SlotPickerArguments): Promise<void>;
   /** Replaces the whole stack with the home (the single-store home when `singleStore`). */
   openHome(singleStore: boolean): void;
   closeCheckout(): void;

@@ -31,6 +31,7 @@ export interface CheckoutSetupOptions {
   config?: Record<string, unknown>;
   signedIn?: boolean;
   preferences?: Record<string, string | number>;
+  secondStore?: Record<string, string | number>;
   mode?: DeliveryModes;
   lines?: number;
 }
@@ -60,6 +61,7 @@ export function loginRecord(fields: Record<string, unknown> = {}): LoginUserData
 export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const signedIn = options.signedIn ?? true;
   const base = await cartSetup({
+    secondStore: options.secondStore,
     preferences: {
       ...(signedIn ? { IS_GUEST_LOGIN: 1, ACCESS_TOKEN: "token" } : {}),
       isSavedAddressChosen: 1,
@@ -86,6 +88,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const debtSheets: [string, number, boolean][] = [];
   const scheduleOpenings: ScheduleScreenArguments[] = [];
   let scheduleChoice: ScheduleChoice | null = null;
+  let productTemplate: string | null = null;
   let mode: DeliveryModes = options.mode ?? "delivery";
   let current: FoodCardModel | null = store;
   const backend: CheckoutBackend & { bill: (body: JsonObject) => Promise<JsonObject> } = {
@@ -182,6 +185,20 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     openStorePage: async () => {
       calls.push("store page");
     },
+    fillProductTemplate: async () => {
+      calls.push("product template");
+      return productTemplate;
+    },
+    customizeProduct: async () => {
+      calls.push("customize product");
+    },
+    chooseAgent: async () => {
+      calls.push("agent sheet");
+      return null;
+    },
+    pickSlot: async () => {
+      calls.push("slot sheet");
+    },
     openHome: () => calls.push("home"),
     closeCheckout: () => calls.push("close"),
   };
@@ -244,6 +261,10 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     loaded,
     mode: () => mode,
     scheduleOpenings,
+    /** What the product template form answers from now on (none: left with back). */
+    answerProductTemplate: (answers: string | null) => {
+      productTemplate = answers;
+    },
     /** What the schedule screen answers from now on. */
     answerSchedule: (choice: ScheduleChoice | null) => {
       scheduleChoice = choice;

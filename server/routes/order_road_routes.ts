@@ -12,9 +12,12 @@ import {
   billData,
   deliveryCharge,
   deliveryModeOf,
+  freebieOffer,
+  isFreebieLine,
   type OrderRoute,
   type PricedLine,
   pointOf,
+  priceFreebie,
   priceLines,
   promoDiscount,
   readCheckoutRules,
@@ -130,9 +133,17 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     }
     const isCustom = fields.is_custom_order === 1;
     const merchant = isCustom ? null : namedMerchant(body);
+    const ordered = body.products;
     const lines: PricedLine[] =
-      merchant === null ? [] : priceLines(merchant, body.products, rules.soldOutProductIds);
+      merchant === null
+        ? []
+        : priceLines(
+            merchant,
+            Array.isArray(ordered) ? ordered.filter((line) => !isFreebieLine(line)) : ordered,
+            rules.soldOutProductIds,
+          );
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
+    checkoutTemplateOf(body);
     const route = isCustom
       ? {
           mode: "delivery" as const,
@@ -146,6 +157,12 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       if (refused !== null) return refusal(400, refused);
     }
     const cartValue = roundMoney(lines.reduce((sum, line) => sum + line.total, 0));
+    const freebie = merchant === null ? null : freebieOffer(rules, merchant, cartValue);
+    const gift =
+      merchant === null || !Array.isArray(ordered)
+        ? null
+        : priceFreebie(merchant, ordered.filter(isFreebieLine), freebie, rules.soldOutProductIds);
+    if (typeof gift === "string") return refusal(400, gift);
     const tax = roundMoney(lines.reduce((sum, line) => sum + line.tax, 0));
     const delivery = isCustom ? rules.customOrderBase : deliveryCharge(rules, route);
     let discount = 0;
@@ -173,7 +190,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
     const recurring = fields.is_recurring_enabled === 1;
     const figures: BillFigures = {
-      lines,
+      lines: gift === null ? lines : [...lines, gift],
       cartValue,
       tax,
       deliveryCharge: delivery,
@@ -186,6 +203,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       occurrenceCount: recurring ? Math.max(1, fields.occurrence_count ?? 1) : 0,
       appliedPromos,
       currency,
+      freebie,
     };
     return { figures, merchant, route };
   }
@@ -444,7 +462,7 @@ function orderRecord(
         quantity: line.quantity,
         total_price: line.total,
         taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_amount: tax.amount })),
-        order_special_price: { is_kelvo: 0, is_freebie: 0 },
+        order_special_price: { is_kelvo: 0, is_freebie: line.freebie === true ? 1 : 0 },
         price_for_subscription: line.product.price_for_subscription ?? null,
       },
     })),

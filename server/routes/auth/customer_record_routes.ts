@@ -17,6 +17,27 @@ const MAX_IMAGE_BYTES = 512 * 1024;
 const MAX_KEPT_IMAGES = 50;
 const IMAGE_PATH = "/uploaded_images";
 
+/** The kinds of file an upload may hold, told by their first bytes (whatever type the part declares). */
+const UPLOAD_KINDS: readonly { type: string; extension: string; bytes: readonly (number | null)[] }[] = [
+  { type: "image/png", extension: "png", bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: "image/jpeg", extension: "jpg", bytes: [0xff, 0xd8, 0xff] },
+  { type: "image/gif", extension: "gif", bytes: [0x47, 0x49, 0x46, 0x38] },
+  {
+    type: "image/webp",
+    extension: "webp",
+    bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
+  },
+  { type: "application/pdf", extension: "pdf", bytes: [0x25, 0x50, 0x44, 0x46, 0x2d] },
+];
+
+function uploadKind(bytes: Buffer) {
+  return UPLOAD_KINDS.find(
+    (kind) =>
+      bytes.length >= kind.bytes.length &&
+      kind.bytes.every((byte, index) => byte === null || bytes[index] === byte),
+  );
+}
+
 function subscriptionPlans(): JsonObject[] {
   const plans = loadFixture("subscription_plans.json");
   if (!Array.isArray(plans)) throw new Error("subscription_plans.json must hold a list of plans");
@@ -53,7 +74,7 @@ export function customerRecordRoutes(
   accounts: () => Promise<CustomerAccounts>,
 ): void {
   const plans = subscriptionPlans();
-  const images = new Map<string, Buffer>();
+  const images = new Map<string, { bytes: Buffer; type: string }>();
 
   api.post("/submit_signup_template", async (request) => {
     const fields = readFields(request.body, {
@@ -100,8 +121,11 @@ export function customerRecordRoutes(
       if (part === null || typeof part === "string") throw new ApiError(400, "Missing field: ref_image");
       if (part.size === 0) throw new ApiError(400, "The image is empty");
       if (part.size > MAX_IMAGE_BYTES) throw new ApiError(413, "The image is too large");
-      const name = `${randomUUID()}.png`;
-      images.set(name, Buffer.from(await part.arrayBuffer()));
+      const bytes = Buffer.from(await part.arrayBuffer());
+      const kind = uploadKind(bytes);
+      if (kind === undefined) throw new ApiError(415, "Only pictures and PDF files can be uploaded");
+      const name = `${randomUUID()}.${kind.extension}`;
+      images.set(name, { bytes, type: kind.type });
       // Only the latest images are kept: the demo runs in memory.
       while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
       return success({ ref_image: `${originOf(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");
@@ -112,7 +136,10 @@ export function customerRecordRoutes(
     const { name } = request.params as { name: string };
     const image = images.get(name);
     if (image === undefined) throw new ApiError(404, "Image not found");
-    return reply.type("image/png").header("X-Content-Type-Options", "nosniff").send(image);
+    const served = reply.type(image.type).header("X-Content-Type-Options", "nosniff");
+    // Only pictures show in place; anything else downloads.
+    if (!image.type.startsWith("image/")) served.header("Content-Disposition", "attachment");
+    return served.send(image.bytes);
   });
 
   api.post("/get_fav_location", async (request) => {

@@ -114,7 +114,7 @@ describe("AuthService against the demo backend", () => {
 
     const png = {
       name: "/tmp/picked/shirt.jpg",
-      arrayBuffer: async () => new Uint8Array([1, 2, 3, 4]).buffer,
+      arrayBuffer: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).buffer,
     };
     const upload = await service.uploadImage(png);
     expect(upload.data).toMatchObject({ status: 200, data: { ref_image: expect.stringContaining(origin) } });

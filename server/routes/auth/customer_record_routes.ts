@@ -2,7 +2,8 @@ import { randomUUID } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
-import { readFields } from "../../http/validate.ts";
+import { imageType } from "../../http/image_type.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import {
   checkMarketplace,
@@ -16,26 +17,23 @@ import type { CustomerAccounts } from "./customer_accounts.ts";
 const MAX_IMAGE_BYTES = 512 * 1024;
 const MAX_KEPT_IMAGES = 50;
 const IMAGE_PATH = "/uploaded_images";
+const UPLOAD_TYPES = ["image/jpeg", "image/png", "image/webp"];
+const EXTENSIONS: Record<string, string> = {
+  "image/jpeg": "jpg",
+  "image/png": "png",
+  "image/webp": "webp",
+  "application/pdf": "pdf",
+};
 
-/** The kinds of file an upload may hold, told by their first bytes (whatever type the part declares). */
-const UPLOAD_KINDS: readonly { type: string; extension: string; bytes: readonly (number | null)[] }[] = [
-  { type: "image/png", extension: "png", bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-  { type: "image/jpeg", extension: "jpg", bytes: [0xff, 0xd8, 0xff] },
-  { type: "image/gif", extension: "gif", bytes: [0x47, 0x49, 0x46, 0x38] },
-  {
-    type: "image/webp",
-    extension: "webp",
-    bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50],
-  },
-  { type: "application/pdf", extension: "pdf", bytes: [0x25, 0x50, 0x44, 0x46, 0x2d] },
-];
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d];
 
-function uploadKind(bytes: Buffer) {
-  return UPLOAD_KINDS.find(
-    (kind) =>
-      bytes.length >= kind.bytes.length &&
-      kind.bytes.every((byte, index) => byte === null || bytes[index] === byte),
-  );
+/** The type an upload's bytes show: a JPEG, PNG or WebP picture, or a PDF (for document fields). */
+function uploadType(bytes: Buffer): string | null {
+  const picture = imageType(bytes, UPLOAD_TYPES);
+  if (picture !== null) return picture;
+  const isPdf =
+    bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, index) => bytes[index] === byte);
+  return isPdf ? "application/pdf" : null;
 }
 
 function subscriptionPlans(): JsonObject[] {
@@ -44,7 +42,7 @@ function subscriptionPlans(): JsonObject[] {
   return plans.filter(isJsonObject);
 }
 
-/** The answered fields by label: the form sends {label, data} for each field. */
+/** The answered fields by label: the form sends {label: the field's display name, data} for each field. */
 function answersByLabel(fields: unknown[]): Map<string, unknown> {
   const answers = new Map<string, unknown>();
   for (const field of fields) {
@@ -66,7 +64,7 @@ function originOf(request: FastifyRequest): string {
 
 /**
  * The signup template's submission and image upload, saved and shared addresses, subscription plans.
- * Every operation but the upload (which carries no session) acts for the signed-in customer.
+ * Every operation acts for the signed-in customer; the upload carries the session as form fields.
  */
 export function customerRecordRoutes(
   api: FastifyInstance,
@@ -74,7 +72,7 @@ export function customerRecordRoutes(
   accounts: () => Promise<CustomerAccounts>,
 ): void {
   const plans = subscriptionPlans();
-  const images = new Map<string, { bytes: Buffer; type: string }>();
+  const images = new Map<string, { type: string; bytes: Buffer }>();
 
   api.post("/submit_signup_template", async (request) => {
     const fields = readFields(request.body, {
@@ -92,7 +90,7 @@ export function customerRecordRoutes(
     }
     const answers = answersByLabel(fields.fields);
     const missing = facts.signupTemplate.filter(
-      (field) => field.required === 1 && !isAnswered(answers.get(String(field.label))),
+      (field) => field.required === 1 && !isAnswered(answers.get(String(field.display_name))),
     );
     if (missing.length > 0) {
       return refusal(400, `Please fill in: ${missing.map((field) => String(field.display_name)).join(", ")}`);
@@ -119,13 +117,18 @@ export function customerRecordRoutes(
       }
       const part = form.get("ref_image");
       if (part === null || typeof part === "string") throw new ApiError(400, "Missing field: ref_image");
+      const texts: Record<string, string> = {};
+      for (const [key, value] of form.entries()) if (typeof value === "string") texts[key] = value;
+      const session = readFields(texts, { access_token: "text?", vendor_id: "integer?" }, APP_FORMS);
+      const customer = sessionOf(await accounts(), [session.access_token], session.vendor_id);
+      if (customer === undefined) return SESSION_EXPIRED;
       if (part.size === 0) throw new ApiError(400, "The image is empty");
       if (part.size > MAX_IMAGE_BYTES) throw new ApiError(413, "The image is too large");
       const bytes = Buffer.from(await part.arrayBuffer());
-      const kind = uploadKind(bytes);
-      if (kind === undefined) throw new ApiError(415, "Only pictures and PDF files can be uploaded");
-      const name = `${randomUUID()}.${kind.extension}`;
-      images.set(name, { bytes, type: kind.type });
+      const type = uploadType(bytes);
+      if (type === null) throw new ApiError(400, "The file must be a JPEG, PNG or WebP picture or a PDF");
+      const name = `${randomUUID()}.${EXTENSIONS[type]}`;
+      images.set(name, { type, bytes });
       // Only the latest images are kept: the demo runs in memory.
       while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
       return success({ ref_image: `${originOf(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");

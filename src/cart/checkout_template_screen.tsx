@@ -1,17 +1,15 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import type { CheckoutTemplateProps } from "../core/utils_slots.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
+import { appDateTimePickers } from "../core/widgets/date_time_pickers.ts";
 import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
-import { IonDatetime } from "../foundation/ionic/ion_datetime.ts";
 import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { type Option, TemplateCheckout } from "./checkout_template.ts";
 import { CheckoutTemplateForm, costNumber, datePickerRange } from "./checkout_template_form.ts";
@@ -284,73 +282,19 @@ function OptionPrice({ option, currency, spaced }: { option: Option; currency: s
 async function chooseDate(form: CheckoutTemplateForm, field: TemplateCheckout): Promise<void> {
   const range = datePickerRange(field.dataType);
   if (range === null) return;
-  const day = await pickWith("date", format(range.start, "yyyy-MM-dd"), range);
-  const date = day === null ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(day);
-  if (date === null) return;
-  const chosen = new Date(Number(date[1]), Number(date[2]) - 1, Number(date[3]));
+  const day = await appDateTimePickers.pickDate({
+    initialDate: range.start,
+    firstDate: range.min,
+    lastDate: range.max,
+  });
+  if (day === null) return;
   if (!range.withTime) {
-    form.setDate(field, chosen);
+    form.setDate(field, day);
     return;
   }
   const now = new Date();
-  const time = await pickWith("time", format(now, "yyyy-MM-dd'T'HH:mm"), null);
-  const clock = time === null ? null : /T(\d{2}):(\d{2})/.exec(time);
-  if (clock === null) return;
-  form.setDate(field, chosen, { hour: Number(clock[1]), minute: Number(clock[2]) });
-}
-
-/** One Ionic picker in a sheet; settles with its value on "ok", none on cancel or dismissal. */
-async function pickWith(
-  presentation: "date" | "time",
-  start: string,
-  range: { min: Date; max: Date } | null,
-): Promise<string | null> {
-  const chosen = await showBottomSheet<string>((handle) => (
-    <PickerSheet
-      presentation={presentation}
-      start={start}
-      range={range}
-      onDone={(value) => handle.close(value)}
-    />
-  ));
-  return chosen ?? null;
-}
-
-function PickerSheet({
-  presentation,
-  start,
-  range,
-  onDone,
-}: {
-  presentation: "date" | "time";
-  start: string;
-  range: { min: Date; max: Date } | null;
-  onDone: (value: string | undefined) => void;
-}) {
-  const translate = useTranslate();
-  const value = useRef(start);
-  return (
-    <div className="cart-sheet template-picker" data-testid={`template-${presentation}-picker`}>
-      <IonDatetime
-        presentation={presentation}
-        value={start}
-        min={range === null ? undefined : format(range.min, "yyyy-MM-dd")}
-        max={range === null ? undefined : format(range.max, "yyyy-MM-dd")}
-        onIonChange={(event) => {
-          const picked = event.detail.value;
-          if (typeof picked === "string") value.current = picked;
-        }}
-      />
-      <div className="cart-sheet-buttons">
-        <button type="button" className="cart-button-secondary" onClick={() => onDone(undefined)}>
-          {translate("cancel")}
-        </button>
-        <button type="button" className="cart-button-primary" onClick={() => onDone(value.current)}>
-          {translate("ok")}
-        </button>
-      </div>
-    </div>
-  );
+  const time = await appDateTimePickers.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
+  if (time !== null) form.setDate(field, day, time);
 }
 
 function AttachIcon() {

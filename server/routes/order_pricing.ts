@@ -28,9 +28,11 @@ export interface CheckoutRules {
   readonly freebies: ReadonlyMap<number, FreebieRule>;
 }
 
-/** A merchant's free-gift offer. */
+/** A merchant's free-gift offer: shown from one cart value, unlocked at another. */
 export interface FreebieRule {
+  /** The cart value from which the card tells how far the gift still is. */
   readonly thresholdAmount: number;
+  readonly unlockAmount: number;
   readonly giftIds: readonly number[];
 }
 
@@ -41,6 +43,7 @@ function freebieRules(value: JsonValue | undefined): Map<number, FreebieRule> {
     const gifts = isJsonObject(rule) && Array.isArray(rule.gifts) ? rule.gifts : [];
     rules.set(Number(merchantId), {
       thresholdAmount: numberAt(rule, "threshold_amount"),
+      unlockAmount: numberAt(rule, "unlock_amount"),
       giftIds: gifts.filter((id): id is number => typeof id === "number"),
     });
   }
@@ -227,13 +230,13 @@ export function freebieOffer(
 ): FreebieOffer | null {
   const rule = rules.freebies.get(merchant.userId);
   if (rule === undefined) return null;
-  if (cartValue < rule.thresholdAmount) {
+  if (cartValue < rule.unlockAmount) {
     return {
       items: null,
       criteria: {
         threshold_amount: rule.thresholdAmount,
-        required_amount: roundMoney(rule.thresholdAmount - cartValue),
-        req_amount_percentage: Math.round((cartValue / rule.thresholdAmount) * 100) / 100,
+        required_amount: roundMoney(rule.unlockAmount - cartValue),
+        req_amount_percentage: Math.round((cartValue / rule.unlockAmount) * 100) / 100,
       },
     };
   }

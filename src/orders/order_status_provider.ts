@@ -62,20 +62,20 @@ export class OrderStatusProvider extends ChangeNotifier {
   }
 }
 
+const refreshListeners = new Set<() => void>();
+
 /** The orders list's reload signal, sent when the native tracking view is dismissed. */
-export class OrderScreenController {
-  static readonly #listeners = new Set<() => void>();
-
+export const OrderScreenController = {
   /** Sends one reload; lost when no list listens. */
-  static refreshOrders(): void {
-    for (const listener of [...OrderScreenController.#listeners]) listener();
-  }
+  refreshOrders(): void {
+    for (const listener of [...refreshListeners]) listener();
+  },
 
-  static readonly onRefresh = {
+  onRefresh: {
     listen(listener: () => void): () => void {
       const entry = () => listener();
-      OrderScreenController.#listeners.add(entry);
-      return () => OrderScreenController.#listeners.delete(entry);
+      refreshListeners.add(entry);
+      return () => refreshListeners.delete(entry);
     },
-  };
-}
+  },
+} as const;

@@ -61,7 +61,7 @@ describe("OrdersListController", () => {
   });
 
   it("lets a reset supersede a load-more still on its way", async () => {
-    const { controller, reads, answer, ids } = setup();
+    const { controller, answer, ids } = setup();
     void controller.fetchOrderHistory();
     await answer(page(1));
     controller.onScroll(500, 1000);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../foundation/json/index.ts";
-import { billRows, orderTaxSheetRows } from "./order_bill.ts";
+import { billRows, calculateTotalPrice, getCustName, orderTaxSheetRows } from "./order_bill.ts";
 import { OrderData } from "./order_data.ts";
 import { orderJson } from "./order_test_support.ts";
+import { OrderDetail } from "./ordered_product.ts";
 
 const t = (key: string) => key;
 const rowsOf = (fields: JsonObject, external = { externalCharge: 0, externalCancellationFee: 0 }) =>
@@ -101,5 +102,59 @@ describe("orderTaxSheetRows", () => {
       "Service @2.5%",
       "total_tax:",
     ]);
+  });
+});
+
+describe("order lines", () => {
+  const option = (name: string, unitPrice: number) => ({
+    order_item_id: 1,
+    job_id: 1,
+    seller_id: 2,
+    cust_id: 3,
+    unit_price: unitPrice,
+    quantity: 1,
+    total_price: unitPrice,
+    customization_linking: "1",
+    status: 1,
+    created_at: "2025-03-14T18:05:00Z",
+    updated_at: "2025-03-14T18:05:00Z",
+    unit_type: 1,
+    unit_count: 1,
+    unit: 1,
+    agent_id: 0,
+    enable_dastra_agent: 0,
+    template_cost: 0,
+    cust_name: name,
+    name_json: "{}",
+    type_name: "Size",
+    type_json: "{}",
+  });
+  const line = (product: JsonObject) =>
+    OrderDetail.fromJson({
+      customizations: [],
+      product: {
+        multiPrice: [],
+        unit_price: 10,
+        quantity: 2,
+        group_customization: [
+          { customization_group: "Extras", cutomizations: [option("Large", 4), option("Olives", 0)] },
+        ],
+        ...product,
+      },
+    });
+
+  it("prices a booking by its length in the product's unit, plus the options", () => {
+    const booking = line({
+      task_start_time_local: "2025-03-14T10:00:00",
+      task_end_time_local: "2025-03-14T12:00:00",
+      unit_type: 3,
+      unit: 1,
+    });
+    expect(calculateTotalPrice(booking)).toBe(44);
+    expect(calculateTotalPrice(line({}))).toBe(24);
+  });
+
+  it("names the options with their prices, a free one by its name alone", () => {
+    expect(getCustName(line({}), "$")).toBe("Large ($4.00), Olives");
   });
 });

@@ -1,7 +1,9 @@
-import { isJsonObject } from "../foundation/json/index.ts";
+import { IsoDateTime, isJsonObject } from "../foundation/json/index.ts";
 import { formatPrice } from "../utils/formatting.ts";
+import { getTimeDifference } from "../utils/time_slots.ts";
 import { notNullAndEmpty } from "../utils/validation.ts";
 import type { OrderData } from "./order_data.ts";
+import type { OrderDetail } from "./ordered_product.ts";
 
 /** One row of the bill summary: `label` is a translation key unless `labelIsText` says it is ready. */
 export interface BillRow {
@@ -180,4 +182,43 @@ export function orderTaxSheetRows(
   rows.push({ kind: "divider", label: "", value: "" });
   rows.push({ kind: "row", label: `${t("total_tax")}:`, value: c + fixed2(taxValue) });
   return rows;
+}
+
+/** A line's price: unit price × quantity (× the booked length in units for a booking) plus its options. */
+export function calculateTotalPrice(line: OrderDetail): number {
+  const product = line.product;
+  let base = (numberOf(product.unitPrice) ?? 0) * (numberOf(product.quantity) ?? 0);
+  const start = parseLocal(product.taskStartTimeLocal);
+  const end = parseLocal(product.taskEndTimeLocal);
+  if (start !== null && end !== null) {
+    const length = getTimeDifference(numberOf(product.unitType) ?? 0, start, end);
+    const unit = numberOf(product.unit) ?? 1;
+    base *= length / (unit === 0 ? 1 : unit);
+  }
+  const options = product.groupCustomization.reduce(
+    (sum, group) => sum + group.customizations.reduce((inner, option) => inner + (option.totalPrice ?? 0), 0),
+    0,
+  );
+  return base + options;
+}
+
+/** A line's chosen options: "Large ($4.00), Olives"; an option priced 0.00 by its name alone. */
+export function getCustName(line: OrderDetail, currency: string): string {
+  return line.product.groupCustomization
+    .map((group) =>
+      group.customizations
+        .map((option) => {
+          const price = formatPrice(option.unitPrice);
+          const name = option.custName ?? "";
+          return (price === "0.00" ? name : `${name} (${currency}${price})`).trim();
+        })
+        .join(", "),
+    )
+    .join(", ");
+}
+
+function parseLocal(value: unknown): Date | null {
+  if (typeof value !== "string" || value.trim() === "") return null;
+  const date = IsoDateTime.tryParse(value.trim().replaceAll("Z", ""));
+  return date === null ? null : date.toDate();
 }

@@ -17,7 +17,12 @@ export interface ChatBridgeSlot {
     groupingTags: readonly string[],
   ): Promise<void>;
   /** Opens the chat with an order's delivery agent. */
-  openChatByAttributesWithRider(riderId: string, vendorId: string, jobId: string, agentName: string): Promise<void>;
+  openChatByAttributesWithRider(
+    riderId: string,
+    vendorId: string,
+    jobId: string,
+    agentName: string,
+  ): Promise<void>;
   /** Shows the chat SDK's customer survey. */
   startSurvey(): Promise<void>;
   /** Tells the chat SDK the signed-in customer's language. */

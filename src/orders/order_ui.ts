@@ -36,3 +36,14 @@ export function telAddress(phone: unknown): string | null {
     .trim();
   return /\d/.test(cleaned) ? `tel:${cleaned.replace(/ /g, "")}` : null;
 }
+
+/** Items with stable keys: each item's own key, numbered when it repeats ("tax#2"). */
+export function keyed<T>(items: readonly T[], keyOf: (item: T) => string): [string, T][] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = keyOf(item);
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    return [count === 1 ? base : `${base}#${count}`, item];
+  });
+}

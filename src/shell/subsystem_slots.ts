@@ -7,7 +7,9 @@ import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
+import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { connectOrders, dropOrderSession } from "../orders/orders_startup.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
@@ -24,6 +26,16 @@ export async function connectSubsystems(): Promise<void> {
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
     },
+    sessionDrop: {
+      clearCart: () =>
+        void import("../cart/cart_holder.ts")
+          .then(({ processCartHolder }) => processCartHolder())
+          .then((cart) => cart.clearCart({ emitEvent: false }))
+          .catch((error: unknown) => debugLog("Emptying the cart at sign-out failed:", error)),
+      // The banner cache comes with the home.
+      clearCarouselCache: () => undefined,
+      clearOngoingOrders: dropOrderSession,
+    },
   });
   setSignOutSlots({
     // The chat inbox comes with the chat bridge; until then there is no badge to clear.
@@ -39,6 +51,7 @@ export async function connectSubsystems(): Promise<void> {
     buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
   });
   connectCart();
+  connectOrders();
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

@@ -26,6 +26,10 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** The reference id the demo marketplace answers to; the demo id by default. */
   marketplaceRefId?: string;
+  /** The time between two status steps of a placed order; none (the default) keeps orders as placed. */
+  orderStatusStepMs?: number | null;
+  /** Serves the test-only routes; off by default. */
+  testRoutes?: boolean;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -54,6 +58,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const context = {
     marketplace: DemoMarketplace.seed(options.marketplaceRefId ?? DEMO_MARKETPLACE_REF_ID),
     io,
+    orderStatusStepMs: options.orderStatusStepMs ?? null,
+    testRoutes: options.testRoutes ?? false,
   };
   app.register(async (api) => {
     api.addHook("onRoute", (route) => apiRoutes.add(route.url));

@@ -150,6 +150,7 @@ export function OrderStatusCard({ ordersModel, onNavigationStart, onNavigationEn
     <div
       className="order-status-card-area"
       data-testid="order-status-card"
+      data-job-id={first === undefined ? undefined : String(first.jobId)}
       role="button"
       tabIndex={0}
       onClick={() => void open(first?.jobId ?? null)}

@@ -8,22 +8,14 @@ declare module "../foundation/navigation/screen_table.ts" {
   }
 }
 
+const wired = () =>
+  import("./orders_wiring.ts").then((module) => {
+    module.wireOrders();
+    return module;
+  });
+
 /** The orders screens, each loaded with the orders code (which it wires up) when first opened. */
 export const orderScreens: ScreenLoaders = {
-  OrdersScreen: async () => {
-    const [{ wireOrders }, { OrdersScreen }] = await Promise.all([
-      import("./orders_wiring.ts"),
-      import("./orders_screen.tsx"),
-    ]);
-    wireOrders();
-    return OrdersScreen;
-  },
-  OrdersDetail: async () => {
-    const [{ wireOrders }, { OrdersDetail }] = await Promise.all([
-      import("./orders_wiring.ts"),
-      import("./orders_detail.tsx"),
-    ]);
-    wireOrders();
-    return OrdersDetail;
-  },
+  OrdersScreen: () => wired().then((module) => module.OrdersScreen),
+  OrdersDetail: () => wired().then((module) => module.OrdersDetail),
 };

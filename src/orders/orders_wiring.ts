@@ -10,6 +10,9 @@ import { OrderSocketService } from "./order_socket_service.ts";
 import { OrderStatusProvider } from "./order_status_provider.ts";
 import { OrdersDetail } from "./orders_detail.tsx";
 
+export { OrdersDetail } from "./orders_detail.tsx";
+export { OrdersScreen } from "./orders_screen.tsx";
+
 /** The signed-in customer as the socket registers them: vendor id and session token. */
 export function socketSession(): { vendorId: number; token: string } | null {
   const data = loginUserData.current?.data;

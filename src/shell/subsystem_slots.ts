@@ -9,9 +9,10 @@ import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { connectOrders, dropOrderSession } from "../orders/orders_startup.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
+
+const orders = () => import("../orders/orders_startup.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -34,7 +35,7 @@ export async function connectSubsystems(): Promise<void> {
           .catch((error: unknown) => debugLog("Emptying the cart at sign-out failed:", error)),
       // The banner cache comes with the home.
       clearCarouselCache: () => undefined,
-      clearOngoingOrders: dropOrderSession,
+      clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
     },
   });
   setSignOutSlots({
@@ -51,7 +52,10 @@ export async function connectSubsystems(): Promise<void> {
     buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
   });
   connectCart();
-  connectOrders();
+  // The orders' link to the shared layers rides in its own small chunk, off the start road.
+  void orders()
+    .then((module) => module.connectOrders())
+    .catch((error: unknown) => debugLog("The orders could not be connected:", error));
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

@@ -8,6 +8,7 @@ import { orderAfterSlots } from "./order_after_slots.ts";
 import { withOneDecimal } from "./order_bill.ts";
 import type { OrderData } from "./order_data.ts";
 import { isEtaPassed } from "./order_eta_status.ts";
+import { AlertIcon, ArrowCircleIcon, RefreshIcon } from "./order_icons.tsx";
 import { statusBadge } from "./order_status_labels.ts";
 import { shownText, useTranslateOr } from "./order_ui.ts";
 import { StarRating } from "./star_rating.tsx";
@@ -81,7 +82,7 @@ export function rightAction(order: OrderData, switches: OrderCardSwitches): Righ
 export function DelayTag({ isPickup, translate }: { isPickup: boolean; translate: TranslateOr }) {
   return (
     <div className="order-delay-tag" data-testid="order-delay-tag">
-      <span aria-hidden="true">⚠</span>
+      <AlertIcon />
       {isPickup ? translate("pickup_delayed", "Pickup Delayed") : translate("order_delayed", "Order Delayed")}
     </div>
   );
@@ -110,7 +111,11 @@ export function OrderCard({
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
 
   return (
-    <div className="order-card-frame" data-testid="order-card" data-job-id={order.jobIdText}>
+    <div
+      className={`order-card-frame${showEta && !delayed ? " with-eta" : ""}`}
+      data-testid="order-card"
+      data-job-id={order.jobIdText}
+    >
       {showEta && !delayed && (
         <div className="order-card-eta">
           <EtaStatusCard
@@ -121,7 +126,7 @@ export function OrderCard({
           />
         </div>
       )}
-      <div className={`order-card${showEta && !delayed ? " below-eta" : ""}`}>
+      <div className="order-card">
         {showEta && delayed && <DelayTag isPickup={isPickup} translate={translateOr} />}
         <span className="order-number-chip">#{order.jobIdText}</span>
         <div className="order-card-row">
@@ -162,7 +167,7 @@ export function OrderCard({
           <div>
             {left === "track" && (
               <span className="order-track-chip">
-                {t("track_order").replaceAll("ORDER_ORDER", t("ORDER"))} ➜
+                {t("track_order").replaceAll("ORDER_ORDER", t("ORDER"))} <ArrowCircleIcon />
               </span>
             )}
             {left === "rating" && (
@@ -213,7 +218,7 @@ export function OrderCard({
                 void slots.reorder(order);
               }}
             >
-              ⟳ {t("REORDER")}
+              <RefreshIcon /> {t("REORDER")}
             </button>
           )}
         </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { chatBridge } from "../core/chat_bridge_slot.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { NotificationPermissionInlineCard } from "../core/notification_permission/notification_permission_inline_card.tsx";
@@ -15,6 +15,7 @@ import { DelayTag, shouldShowEtaStatusCard } from "./order_card.tsx";
 import type { OrderData } from "./order_data.ts";
 import type { ReminderState } from "./order_detail_controller.ts";
 import { isEtaPassed } from "./order_eta_status.ts";
+import { ChatIcon, PersonIcon, PhoneIcon } from "./order_icons.tsx";
 import type { TemplateCheckout } from "./order_records.ts";
 import { detailStatusLabel, timelineLabel } from "./order_status_labels.ts";
 import { shownText, telAddress, useTranslateOr } from "./order_ui.ts";
@@ -248,6 +249,19 @@ async function callAgent(phone: unknown): Promise<void> {
   if (!opened) Utils.showToast("Unable to place call");
 }
 
+/** The agent's photo, or a person on grey when there is none or it fails to load. */
+function AgentPhoto({ photo }: { photo: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (photo === null || failed === photo) {
+    return (
+      <span className="order-agent-photo none">
+        <PersonIcon />
+      </span>
+    );
+  }
+  return <img className="order-agent-photo" src={photo} alt="" onError={() => setFailed(photo)} />;
+}
+
 /** The delivery agent with call and chat buttons; nothing until the agent has been read. */
 export function AgentContactCard({ agent, order }: { agent: JsonObject; order: OrderData }) {
   if (Object.keys(agent).length === 0) return null;
@@ -259,11 +273,7 @@ export function AgentContactCard({ agent, order }: { agent: JsonObject; order: O
   const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
   return (
     <section className="order-agent-card" data-testid="order-agent-card">
-      {photo ? (
-        <img className="order-agent-photo" src={photo} alt="" />
-      ) : (
-        <span className="order-agent-photo none">👤</span>
-      )}
+      <AgentPhoto photo={photo} />
       <div className="order-agent-name">
         <strong>{name}</strong>
         {typeof agent.message === "string" && agent.message !== "" && <span>{agent.message}</span>}
@@ -275,7 +285,7 @@ export function AgentContactCard({ agent, order }: { agent: JsonObject; order: O
           aria-label="call"
           onClick={() => void callAgent(phone)}
         >
-          ☎
+          <PhoneIcon />
         </button>
       )}
       {chat && vendorId !== undefined && vendorId !== null && (
@@ -287,7 +297,7 @@ export function AgentContactCard({ agent, order }: { agent: JsonObject; order: O
             void chatBridge().openChatByAttributesWithRider(fleetId, String(vendorId), order.jobIdText, name)
           }
         >
-          💬
+          <ChatIcon />
         </button>
       )}
     </section>

@@ -22,6 +22,22 @@ interface SummaryProps {
   onShowAgent: () => void;
 }
 
+function InfoIcon() {
+  return (
+    <svg
+      width={16}
+      height={16}
+      viewBox="0 0 16 16"
+      aria-hidden="true"
+      focusable="false"
+      style={{ marginLeft: 4 }}
+    >
+      <circle cx="8" cy="8" r="7" fill="none" stroke="currentColor" strokeWidth="1.4" />
+      <path d="M8 7v4.2M8 4.6v.2" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** The order's tax breakdown in a sheet. */
 export function showOrderTaxSheet(order: OrderData, taxValue: number, currency: string): void {
   void showBottomSheet<void>(() => <OrderTaxSheet order={order} taxValue={taxValue} currency={currency} />);
@@ -168,7 +184,8 @@ export function OrderSummaryCard(props: SummaryProps) {
           return (
             <div key={key} className="order-bill-row" data-testid="bill-taxes">
               <button type="button" className="order-taxes-label" onClick={open}>
-                {t("taxes")} ⓘ
+                {t("taxes")}
+                <InfoIcon />
               </button>
               <span>{row.value}</span>
             </div>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { PictureInPictureIcon } from "./order_icons.tsx";
 
 export const TRACKING_STRIP_HEIGHT = 280;
 
@@ -109,7 +110,11 @@ export function TrackingLayout({ height, width, tracking, children }: TrackingLa
         onPointerUp={onWindowUp}
       >
         <div className="order-tracking-page">{tracking}</div>
-        {raised && <div className="order-tracking-overlay">⧉</div>}
+        {raised && (
+          <div className="order-tracking-overlay">
+            <PictureInPictureIcon />
+          </div>
+        )}
       </div>
     </div>
   );

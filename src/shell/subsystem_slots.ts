@@ -27,6 +27,12 @@ export async function connectSubsystems(): Promise<void> {
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
     },
+    recaptcha: {
+      ensureInitialized: () =>
+        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
+          RecaptchaService.ensureInitialized(),
+        ),
+    },
     sessionDrop: {
       clearCart: () =>
         void import("../cart/cart_holder.ts")

@@ -2,10 +2,22 @@ import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { debugLog } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { notNullAndEmpty } from "../utils/validation.ts";
+import { JobStatus } from "./job_status.ts";
 import { OrderData } from "./order_data.ts";
 import { eventJobId } from "./order_history_page.ts";
 
 export const SOCKET_REFRESH_DELAY_MS = 2000;
+
+/** Whether items may still be added to the order. */
+export function isEditAllowed(order: OrderData): boolean {
+  return (
+    (order.jobStatus === JobStatus.Pending || order.jobStatus === JobStatus.JobPending) &&
+    order.businessType === 1 &&
+    order.isCustomOrder === 0 &&
+    order.isMenuEnabled === 0 &&
+    order.editJobStatus === 1
+  );
+}
 
 /** Which permissions are off; chooses the texts of the notification section. */
 export type ReminderState =

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { OrderData } from "./order_data.ts";
+import { isEditAllowed } from "./order_detail_controller.ts";
 import { orderJson } from "./order_test_support.ts";
 import { keyed, safeTrackingUrl, telAddress } from "./order_ui.ts";
-import { isEditAllowed } from "./orders_detail.tsx";
 import { isWindowRaised, sheetMinimum } from "./tracking_sheet.tsx";
 
 describe("links taken from order data", () => {

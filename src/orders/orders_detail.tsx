@@ -17,10 +17,9 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
-import { JobStatus } from "./job_status.ts";
 import { orderAfterSlots } from "./order_after_slots.ts";
 import { OrderData } from "./order_data.ts";
-import { OrderDetailController } from "./order_detail_controller.ts";
+import { isEditAllowed, OrderDetailController } from "./order_detail_controller.ts";
 import {
   AgentContactCard,
   CancelSection,
@@ -68,17 +67,6 @@ function customerId(): number | null {
   const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
   if (typeof vendorId === "number") return vendorId;
   return appStores().preferences.getInt("VENDOR_ID") ?? null;
-}
-
-/** Whether items may still be added to the order. */
-export function isEditAllowed(order: OrderData): boolean {
-  return (
-    (order.jobStatus === JobStatus.Pending || order.jobStatus === JobStatus.JobPending) &&
-    order.businessType === 1 &&
-    order.isCustomOrder === 0 &&
-    order.isMenuEnabled === 0 &&
-    order.editJobStatus === 1
-  );
 }
 
 /** One placed order; an order that cannot be read shows the message instead of the sections. */

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
-import { clearUtilsSlots, utilsSlots } from "../core/utils_slots.ts";
+import { clearUtilsSlots } from "../core/utils_slots.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { type OrderSocket, OrderSocketService } from "./order_socket_service.ts";
 import { OrderStatusProvider } from "./order_status_provider.ts";
 import { connectOrders, dropOrderSession } from "./orders_startup.ts";
+import { wireOrders } from "./orders_wiring.ts";
+
+// The wiring itself (the screens, the socket client) is the browser tests'; here only when it runs.
+vi.mock("./orders_wiring.ts", () => ({ wireOrders: vi.fn() }));
 
 const session = {
   status: 200,
@@ -34,15 +38,11 @@ afterEach(() => {
 });
 
 describe("the orders' start-up link", () => {
-  // The first load compiles the whole orders code, which takes a few seconds here.
-  it("loads the orders once a customer signs in, and closes the socket when the session goes", {
-    timeout: 20_000,
-  }, async () => {
+  it("loads the orders once a customer signs in, and closes the socket when the session goes", async () => {
     connectOrders();
-    expect(utilsSlots().OrdersDetail).toBeUndefined();
+    expect(wireOrders).not.toHaveBeenCalled();
     loginUserData.replaceFromMap(session);
-    await vi.waitFor(() => expect(utilsSlots().parseOrder).toBeTypeOf("function"), { timeout: 15_000 });
-    expect(utilsSlots().OrdersDetail).toBeTypeOf("function");
+    await vi.waitFor(() => expect(wireOrders).toHaveBeenCalledTimes(1));
 
     const socket = fakeSocket();
     OrderSocketService.configure(() => ({

@@ -5,6 +5,7 @@ import { cartScreens } from "../cart/cart_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeScreens } from "../home/home_screens.ts";
+import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
 
 /**
@@ -18,5 +19,6 @@ export function registerAppScreens(): void {
   screenTable.register(addressScreens);
   screenTable.register(cartScreens);
   screenTable.register(paymentScreens);
+  screenTable.register(orderScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

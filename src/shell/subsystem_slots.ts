@@ -8,10 +8,13 @@ import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
+import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { connectPayment } from "../payment/payment_startup.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
+
+const orders = () => import("../orders/orders_startup.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -31,6 +34,16 @@ export async function connectSubsystems(): Promise<void> {
         import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
           RecaptchaService.ensureInitialized(),
         ),
+    },
+    sessionDrop: {
+      clearCart: () =>
+        void import("../cart/cart_holder.ts")
+          .then(({ processCartHolder }) => processCartHolder())
+          .then((cart) => cart.clearCart({ emitEvent: false }))
+          .catch((error: unknown) => debugLog("Emptying the cart at sign-out failed:", error)),
+      // The banner cache comes with the home.
+      clearCarouselCache: () => undefined,
+      clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
     },
   });
   setSignOutSlots({
@@ -57,6 +70,10 @@ export async function connectSubsystems(): Promise<void> {
   });
   // Until the home shell has its tabs, a placed order leads to the home the sign-in road opens.
   connectPayment({ openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore) });
+  // The orders' link to the shared layers rides in its own small chunk, off the start road.
+  void orders()
+    .then((module) => module.connectOrders())
+    .catch((error: unknown) => debugLog("The orders could not be connected:", error));
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

@@ -77,7 +77,10 @@ test.describe("checkout forms, gifts and suggestions", () => {
     await expect(form.getByTestId("busy-layer")).toHaveCount(0);
     await page.getByTestId("template-continue").click();
 
-    await expect(page.getByTestId("payment-stand-in")).toBeVisible();
+    // The payment screen asks for the bill again, with the answers it was handed.
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment).toBeVisible();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     const answers = JSON.parse(bills.at(-1)?.checkout_template ?? "[]") as {
       label: string;
       value: unknown;
@@ -133,7 +136,9 @@ test.describe("checkout forms, gifts and suggestions", () => {
     await expect(suggestions.getByTestId("suggested-quantity")).toHaveText("1");
 
     await page.getByTestId("checkout-proceed").click();
-    await expect(page.getByTestId("payment-stand-in")).toBeVisible();
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment).toBeVisible();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     const products = bills.at(-1)?.products ?? [];
     expect(products.map((product) => product.product_id)).toEqual([5002, 5001, 5003, 5003]);
     expect(products.at(-1)).toMatchObject({ is_freebie: 1, unit_price: 0, quantity: 1 });

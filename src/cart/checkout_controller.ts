@@ -23,15 +23,8 @@ import {
 import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
 import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
 import { RecommendedItems } from "./recommended_items.ts";
-import { ScheduleModel } from "./schedule_model.ts";
-import {
-  bucketSlots,
-  filterOldSlots,
-  handleResponse,
-  handleResponseV3,
-  rangeText,
-  type SlotFilter,
-} from "./slot_prefetch.ts";
+import type { ScheduleModel } from "./schedule_model.ts";
+import { prefetchScheduleSlots } from "./schedule_prefetch.ts";
 
 /** What the checkout page shows; a new value after every change. */
 export interface CheckoutState {
@@ -109,13 +102,6 @@ const emptyContact = (dialCode: string): ContactFields => ({
 function textOf(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
-}
-
-/** A slot reply's `data.pre_booking_buffer` in minutes; 0 when absent or not a number. */
-function bufferOf(reply: unknown): number {
-  const data = isJsonObject(reply) ? reply.data : undefined;
-  const buffer = isJsonObject(data) ? data.pre_booking_buffer : undefined;
-  return typeof buffer === "number" && Number.isFinite(buffer) ? buffer : 0;
 }
 
 function errorText(error: unknown): string {
@@ -840,58 +826,10 @@ export class CheckoutController extends ChangeNotifier {
     if (index >= 0 && index < this.#state.agents.length) this.#update({ chosenAgent: index });
   }
 
-  /**
-   * Prefetches the slots of the merchant's first opening day for the schedule screen, when it takes
-   * scheduled orders without a menu. Every failure only logs; the schedule screen then reads its own.
-   */
+  /** Prefetches the slots of the merchant's first opening day for the schedule screen. */
   async #fetchScheduledSlots(): Promise<void> {
-    try {
-      const merchant = this.#env.currentMerchant();
-      const date = merchant?.storeTimingsArr?.[0]?.startTime?.toDate() ?? null;
-      if (
-        merchant === null ||
-        date === null ||
-        merchant.scheduledTask !== 1 ||
-        merchant.isMenuEnabled === 1
-      ) {
-        return;
-      }
-      const storefront = merchant.storefrontUserId;
-      if (typeof storefront !== "number" || !Number.isInteger(storefront)) return;
-      const filter = {
-        isFutureDate: date.getTime() > Date.now(),
-        now: format(new Date(), "HH:mm"),
-        bufferEveryDay: merchant.isBufferSlotForEveryDayEnabled === 1,
-      };
-      const text = format(date, "yyyy-MM-dd");
-      const starts =
-        merchant.displayRangeIntervals === 1
-          ? await this.#slotsV3(storefront, text, filter)
-          : await this.#slotsOld(storefront, text, filter);
-      if (starts.length === 0) return;
-      const { morning, afternoon, evening } = bucketSlots(starts);
-      this.#prefetchedSlots = new ScheduleModel(morning, afternoon, evening, date);
-      this.#env.log("Slots prefetched", { count: starts.length });
-    } catch (error) {
-      this.#env.log("Exception occurred during API call: ", { reason: errorText(error) });
-    }
-  }
-
-  async #slotsOld(merchantId: number, date: string, filter: Omit<SlotFilter, "buffer">): Promise<string[]> {
-    const reply = await this.#env.backend.getStorefrontTimeSlot(merchantId, date);
-    if (reply.statusCode !== 200) return [];
-    const slots = handleResponse(reply.body);
-    if (slots.kind === "none") {
-      if (slots.problem !== null) this.#env.log(slots.problem);
-      return [];
-    }
-    return filterOldSlots(slots, { ...filter, buffer: bufferOf(JSON.parse(reply.body)) });
-  }
-
-  async #slotsV3(merchantId: number, date: string, filter: Omit<SlotFilter, "buffer">): Promise<string[]> {
-    const reply = await this.#env.backend.fetchTimeSlots(date, merchantId);
-    if (reply.status !== 200) return [];
-    return handleResponseV3(reply.data, { ...filter, buffer: bufferOf(reply) }).map(rangeText);
+    const slots = await prefetchScheduleSlots(this.#env.backend, this.#env.currentMerchant(), this.#env.log);
+    if (slots !== null) this.#prefetchedSlots = slots;
   }
 
   /** Takes over the scheduled time the cart's lines carry (stored in UTC), in local time. */

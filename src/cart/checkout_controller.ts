@@ -432,7 +432,9 @@ export class CheckoutController extends ChangeNotifier {
     this.#update({ isLoading: false });
   }
 
+  /** Reads the checkout form's fields; an answer that does not parse leaves no form. */
   async #getCheckoutTemplate(): Promise<void> {
+    this.#template = [];
     try {
       const reply = await this.#env.backend.getCheckoutTemplate(String(this.#merchantUserId), 0);
       if (reply.status !== 200) return;

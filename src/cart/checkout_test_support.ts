@@ -119,6 +119,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
         is_scheduled: isScheduled,
         payment_method: billOptions.paymentMethod ?? null,
         latitude: (billOptions.latitude as string) ?? null,
+        checkout_template: (billOptions.checkoutTemplate ?? []).map((field) => field.toJson()),
       };
       bills.push(body);
       return backend.bill(body);

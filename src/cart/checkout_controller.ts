@@ -83,6 +83,7 @@ export interface CheckoutState {
 
 const DEBOUNCE_MS = 500;
 const AGENTS_PER_PAGE = 4;
+const AGENT_MISSING: CartMessage = { kind: "floatingError", text: "please_select_a_agent", seconds: 2 };
 const SIDE_ORDERS_DELAY_MS = 2000;
 const UNAVAILABLE_ITEMS = "kindly_remove_the_unavailable_items_from_your_cart_before_proceeding";
 const LABELS: Record<DeliveryModes, string> = {
@@ -853,7 +854,7 @@ export class CheckoutController extends ChangeNotifier {
    */
   async navigateToScheduleScreen(): Promise<void> {
     if (this.validateAgent) {
-      this.#show({ kind: "floatingError", text: "please_select_a_agent", seconds: 2 });
+      this.#show(AGENT_MISSING);
       return;
     }
     const choice = await this.#env.openers.openScheduleScreen({
@@ -979,7 +980,7 @@ export class CheckoutController extends ChangeNotifier {
     const emailOk = await this.#validateContact("email");
     const phoneOk = await this.#validateContact("phone");
     if (!emailOk || !phoneOk) return;
-    if (this.validateAgent) return this.#error("please_select_a_agent");
+    if (this.validateAgent) return this.#show(AGENT_MISSING);
     const stock = inventoryProblem(this.cart.lines, this.#state.freebie);
     if (stock !== null) return this.#show(stock);
     const minimum = minimumOrderProblem(

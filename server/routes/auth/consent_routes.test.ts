@@ -94,8 +94,9 @@ describe("the consent page", () => {
 
   it.each([
     ["google", { email: "not an address" }],
-    ["whatsapp", { code: "1", phone: "5035550103" }],
-    ["whatsapp", { code: "+1", phone: "123" }],
+    ["whatsapp", { code: "1", phone: "5035550103", name: "Kit" }],
+    ["whatsapp", { code: "+1", phone: "123", name: "Kit" }],
+    ["whatsapp", { code: "+1", phone: "5035550199" }],
   ])("asks again for a bad %s account and issues no token", async (provider, fields) => {
     expect(await backend.consent(provider, fields)).toBeNull();
   });

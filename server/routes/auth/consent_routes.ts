@@ -191,11 +191,14 @@ export function consentRoutes(
       if (!DIAL_CODE.test(code) || digits.length < 5 || digits.length > 15) {
         return again("Enter a country code such as +1 and a number of 5 to 15 digits.");
       }
+      const name = (fields.name ?? "").trim();
+      // WhatsApp names the account it signs in; a verification confirms only the number.
+      if (consent.flow === "login" && name === "") return again("Enter your name.");
       const phoneNumber = `${code} ${digits}`;
       return handOffPage(reply, consent.nonce, {
         token: tokens.issue("whatsapp", phoneNumber),
         id: accountId("whatsapp", phoneNumber),
-        name: (fields.name ?? "").trim(),
+        name,
         phoneNumber,
         code,
       });

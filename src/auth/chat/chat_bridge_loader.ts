@@ -94,7 +94,10 @@ export function installChatBridge(): void {
         (await import("../blocs/whatsapp_road.ts")).performWhatsappPhoneVerification(host, result),
     },
   });
-  const social = () => import("../login/social_sign_in_wiring.ts").then((module) => module.socialSignIn());
+  const showWhatsAppLogin = (token: string) =>
+    withBridge("the WhatsApp login", (bridge) => bridge.showWhatsAppLogin(token), undefined);
+  const social = () =>
+    import("../login/social_sign_in_wiring.ts").then((module) => module.socialSignIn(showWhatsAppLogin));
   setSocialSignIn({
     handleGoogleLogin: async (host) => (await social()).handleGoogleLogin(host),
     handleFacebookLogin: async (host) => (await social()).handleFacebookLogin(host),

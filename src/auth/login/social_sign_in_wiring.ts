@@ -3,7 +3,6 @@ import { appStores } from "../../api/app_stores.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { createConsentFrame } from "../../platform/consent_frame.ts";
 import { createDemoSignInProviders } from "../../platform/sign_in_providers.ts";
-import { loadChatBridge } from "../chat/chat_bridge_loader.ts";
 import { appLoginEnvironment } from "./login_cubit.ts";
 import { LoginRepository } from "./login_repository.ts";
 import type { SocialSignIn } from "./social_sign_in.ts";
@@ -14,8 +13,11 @@ let road: SocialSignIn | null = null;
 /**
  * The login screen's social road over the app's repository and stores. The providers here are the
  * demo's stand-ins (the backend's consent page); the providers' own SDKs plug into the same layer.
+ * The chat bridge's WhatsApp login comes from its loader.
  */
-export async function socialSignIn(): Promise<SocialSignIn> {
+export async function socialSignIn(
+  showWhatsAppLogin: (token: string) => Promise<void>,
+): Promise<SocialSignIn> {
   if (road === null) {
     const backend = await LoginRepository.getInstance();
     road = createSocialSignIn({
@@ -25,7 +27,7 @@ export async function socialSignIn(): Promise<SocialSignIn> {
       setWhatsappLogin: async (value) => {
         await appStores().preferences.setInt("isWhatsappLogin", value);
       },
-      showWhatsAppLogin: async (token) => (await loadChatBridge()).showWhatsAppLogin(token),
+      showWhatsAppLogin,
       log: (message, error) => debugLog(message, error),
     });
   }

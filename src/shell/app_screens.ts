@@ -5,6 +5,8 @@ import { cartScreens } from "../cart/cart_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeScreens } from "../home/home_screens.ts";
+import { orderScreens } from "../orders/order_screens.ts";
+import { paymentScreens } from "../payment/payment_screens.ts";
 
 /**
  * Registers every subsystem's screens by name; each loads its chunk when first opened. The splash
@@ -16,5 +18,7 @@ export function registerAppScreens(): void {
   screenTable.register(homeScreens);
   screenTable.register(addressScreens);
   screenTable.register(cartScreens);
+  screenTable.register(paymentScreens);
+  screenTable.register(orderScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -59,6 +59,13 @@ export function installChatBridge(): void {
           bridge.openChatByUniqueAttributes(transactionId, vendorId, jobId, merchantName, groupingTags),
         undefined,
       ),
+    openChatByAttributesWithRider: (riderId, vendorId, jobId, agentName) =>
+      withBridge(
+        "opening a rider chat",
+        (bridge) => bridge.openChatByAttributesWithRider(riderId, vendorId, jobId, agentName),
+        undefined,
+      ),
+    startSurvey: () => withBridge("the survey", async (bridge) => bridge.startSurvey(), undefined),
     initializeVantleChat: (userUniqueKey, appType, deviceToken, appKey, language) =>
       withBridge(
         "the chat sign-in",

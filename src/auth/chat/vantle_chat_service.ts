@@ -14,6 +14,9 @@ export interface PendingNotificationTap {
 /** How a call treats a failure of the native side: logged, or logged and passed on. */
 type NativeFailure = "logged" | "rethrown";
 
+/** What a call answers when the native side failed and the failure was only logged. */
+const FAILED = Symbol("native call failed");
+
 function isNativeFailure(error: unknown): error is PlatformException | MissingPluginException {
   return error instanceof PlatformException || error instanceof MissingPluginException;
 }
@@ -58,8 +61,13 @@ export class VantleChatServiceInstance {
       if (!isNativeFailure(error)) throw error;
       this.env.log(`${failure.line}'${nativeMessage(error)}'.`);
       if (failure.kind === "rethrown") throw error;
-      return null;
+      return FAILED;
     }
+  }
+
+  /** Writes the debug line of a call that went through. */
+  #logDone(answer: unknown, line: string): void {
+    if (answer !== FAILED) this.env.log(line);
   }
 
   get #language(): string {
@@ -79,7 +87,7 @@ export class VantleChatServiceInstance {
     appKey: string,
     language: string,
   ): Promise<void> {
-    await this.#invoke(
+    const answer = await this.#invoke(
       "initializeVantleChat",
       {
         userUniqueKey,
@@ -92,7 +100,7 @@ export class VantleChatServiceInstance {
       },
       { line: "Failed to initialize Vantle Chat: " },
     );
-    this.env.log("Vantle Chat initialized successfully");
+    this.#logDone(answer, "Vantle Chat initialized successfully");
   }
 
   /** The chat sign-in of a guest; needs the device token and the marketplace. Not awaited. */
@@ -165,16 +173,17 @@ export class VantleChatServiceInstance {
   /** The SDK's unread count; 0 when it cannot be read. */
   async getUnreadCount(): Promise<number> {
     const count = await this.#invoke("getUnreadCount", null, { line: "Failed to read the unread count: " });
+    // A failed read (or any answer that is no integer) counts as none unread.
     return typeof count === "number" && Number.isInteger(count) ? count : 0;
   }
 
   // Pushes, announcements, pop-up and map key
 
   async handlePushNotification(): Promise<void> {
-    await this.#invoke("handlePushNotification", null, {
+    const answer = await this.#invoke("handlePushNotification", null, {
       line: "Failed to handle notifications of Vantle ",
     });
-    this.env.log("Vantle notification handled successfully");
+    this.#logDone(answer, "Vantle notification handled successfully");
   }
 
   async handleOpenAnnouncement(payload: JsonObject): Promise<void> {
@@ -185,17 +194,17 @@ export class VantleChatServiceInstance {
     const announcementKey = this.env.translate("ANNOUNCEMENTS");
     const noAnnouncementKey = `${this.env.translate("no")} ${this.env.translate("ANNOUNCEMENTS")}`;
     this.env.log(`announcementKey:${announcementKey} ${noAnnouncementKey}`);
-    await this.#invoke(
+    const answer = await this.#invoke(
       "openAnnouncement",
       { announcementKey, noAnnouncementKey },
       { line: "Failed to open Announcement: " },
     );
-    this.env.log("open Announcement initialized successfully");
+    this.#logDone(answer, "open Announcement initialized successfully");
   }
 
   async VantlePopup(): Promise<void> {
-    await this.#invoke("VantlePopup", null, { line: "Failed to handle Vantle Popup:" });
-    this.env.log("Vantle Popup handled successfully");
+    const answer = await this.#invoke("VantlePopup", null, { line: "Failed to handle Vantle Popup:" });
+    this.#logDone(answer, "Vantle Popup handled successfully");
   }
 
   async configGoogleMap(key: string): Promise<void> {

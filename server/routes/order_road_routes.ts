@@ -14,16 +14,20 @@ import {
   cardChargesOn,
   deliveryCharge,
   deliveryModeOf,
+  freebieOffer,
+  isFreebieLine,
   type OrderRoute,
   type PricedLine,
   paymentOfferDiscount,
   pointOf,
+  priceFreebie,
   priceLines,
   promoDiscount,
   readCheckoutRules,
   serviceability,
   tipOf,
 } from "./order_pricing.ts";
+import { OrderStatusProgress } from "./order_status_progress.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 import { checkReferenceId } from "./session_checks.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
@@ -61,7 +65,7 @@ function isRefusal(priced: Priced): priced is JsonObject {
 }
 
 /** The bill, serviceability and order operations of the checkout and payment screens. */
-export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
+export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatusStepMs }) => {
   const catalogue = MerchantCatalogue.seed();
   const rules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
@@ -137,9 +141,17 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     }
     const isCustom = fields.is_custom_order === 1;
     const merchant = isCustom ? null : namedMerchant(body);
+    const ordered = body.products;
     const lines: PricedLine[] =
-      merchant === null ? [] : priceLines(merchant, body.products, rules.soldOutProductIds);
+      merchant === null
+        ? []
+        : priceLines(
+            merchant,
+            Array.isArray(ordered) ? ordered.filter((line) => !isFreebieLine(line)) : ordered,
+            rules.soldOutProductIds,
+          );
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
+    checkoutTemplateOf(body);
     const route = isCustom
       ? {
           mode: "delivery" as const,
@@ -153,6 +165,12 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       if (refused !== null) return refusal(400, refused);
     }
     const cartValue = roundMoney(lines.reduce((sum, line) => sum + line.total, 0));
+    const freebie = merchant === null ? null : freebieOffer(rules, merchant, cartValue);
+    const gift =
+      merchant === null || !Array.isArray(ordered)
+        ? null
+        : priceFreebie(merchant, ordered.filter(isFreebieLine), freebie, rules.soldOutProductIds);
+    if (typeof gift === "string") return refusal(400, gift);
     const tax = roundMoney(lines.reduce((sum, line) => sum + line.tax, 0));
     const delivery = isCustom ? rules.customOrderBase : deliveryCharge(rules, route);
     let discount = 0;
@@ -200,7 +218,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     const recurring = fields.is_recurring_enabled === 1;
     const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {
-      lines,
+      lines: gift === null ? lines : [...lines, gift],
       cartValue,
       tax,
       deliveryCharge: delivery,
@@ -222,6 +240,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       loyaltyPointsUsed: points,
       loyaltyDiscount,
       cardCharges: fields.payment_method === CARD_METHOD ? cardChargesOn(rules, netPayable) : null,
+      freebie,
     };
     return { figures, merchant, route };
   }
@@ -313,6 +332,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
     const order = orderRecord(body, customer, merchant, route, figures, method);
     const jobId = orders().addOrder(customer.vendorId, order);
+    OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
     if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
     if (figures.loyaltyPointsUsed > 0)
       LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
@@ -401,6 +421,72 @@ function checkoutTemplateOf(body: JsonObject): JsonValue[] {
   throw new ApiError(400, "Field checkout_template must be the JSON text of a list");
 }
 
+/** One line of a placed order, with its options, in the form the order reads answer. */
+function orderLine(line: PricedLine, index: number, sellerId: number, now: Date): JsonObject {
+  const itemId = index + 1;
+  const stamp = now.toISOString();
+  const name = line.product.name ?? null;
+  return {
+    customizations: line.customizations.map((option, at) => {
+      const price = Number(option.price ?? 0);
+      const optionName = typeof option.name === "string" ? option.name : "";
+      return {
+        order_item_id: itemId * 100 + at + 1,
+        job_id: 0,
+        product_id: line.product.product_id ?? null,
+        seller_id: sellerId,
+        cust_id: Number(option.cust_id ?? 0),
+        unit_price: price,
+        cost_price: null,
+        mrp: price,
+        quantity: line.quantity,
+        total_price: roundMoney(price * line.quantity),
+        customization_linking: String(itemId),
+        parent_hash: null,
+        status: 1,
+        created_at: stamp,
+        updated_at: stamp,
+        inventory_enabled: 0,
+        inventory_type: null,
+        task_start_time: null,
+        task_end_time: null,
+        task_start_time_local: null,
+        task_end_time_local: null,
+        unit_type: 1,
+        unit_count: 1,
+        unit: 1,
+        agent_id: 0,
+        enable_dastra_agent: 0,
+        is_product_template_enabled: 0,
+        template_cost: 0,
+        special_price: null,
+        cust_name: optionName,
+        name_json: JSON.stringify({ en: optionName }),
+        type_name: "",
+        type_json: "{}",
+      };
+    }),
+    product: {
+      order_item_id: itemId,
+      job_id: 0,
+      product_id: line.product.product_id ?? null,
+      seller_id: sellerId,
+      unit_price: line.unitPrice,
+      quantity: line.quantity,
+      total_price: line.total,
+      status: 1,
+      product_name: name,
+      name_json: name === null ? null : JSON.stringify({ en: name }),
+      product_image: line.product.image_url ?? null,
+      multiPrice: [],
+      group_customization: [],
+      taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_type: 0, tax_percentage: tax.percentage })),
+      order_special_price: { is_kelvo: 0, is_freebie: line.freebie === true ? 1 : 0 },
+      price_for_subscription: line.product.price_for_subscription ?? null,
+    },
+  };
+}
+
 /** The order record the order reads answer, in the form of the seeded orders. */
 function orderRecord(
   body: JsonObject,
@@ -466,26 +552,7 @@ function orderRecord(
     delivery_taxes: [],
     additional_payment_info: { amount_via_wallet: figures.amountViaWallet, actual_total_amount: total },
     checkout_template: checkoutTemplateOf(body),
-    orderDetails: figures.lines.map((line) => ({
-      customizations: line.customizations.map((option) => ({
-        cust_id: option.cust_id ?? null,
-        cust_name: option.name ?? null,
-        unit_price: option.price ?? 0,
-        quantity: line.quantity,
-      })),
-      product: {
-        product_id: line.product.product_id ?? null,
-        seller_id: merchant.userId,
-        product_name: line.product.name ?? null,
-        product_image: line.product.image_url ?? null,
-        unit_price: line.unitPrice,
-        quantity: line.quantity,
-        total_price: line.total,
-        taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_amount: tax.amount })),
-        order_special_price: { is_kelvo: 0, is_freebie: 0 },
-        price_for_subscription: line.product.price_for_subscription ?? null,
-      },
-    })),
+    orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, now)),
     orderHistory: [
       { job_status: ORDER_PLACED, creation_datetime: wallClock(now), statusCompleted: 1, label: "Ordered" },
     ],

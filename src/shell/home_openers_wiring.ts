@@ -3,46 +3,53 @@ import type { ChooserResult } from "../addresses/delivery_location.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { afterFirstCards } from "../home/home_marks.ts";
-import { type HomeCartSlot, setHomeOpeners } from "../home/home_openers.ts";
+import { type HomeCartSlot, type OngoingOrdersSlot, setHomeOpeners } from "../home/home_openers.ts";
+import type { OrderStatusProvider } from "../orders/order_status_provider.ts";
+import { showDebtSheet } from "./debt_sheet.ts";
+import { DeferredHolder } from "./deferred_holder.ts";
+import { homeChat, homeChatInbox } from "./home_chat_slots.ts";
 
 const loadCartHolder = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
+const ordersEntries = () => import("../orders/orders_home_entries.ts");
 
-/**
- * The process-wide cart as the home reads it. The cart's code (and its SQLite engine) loads after the
- * home's first cards are on screen; until it has, the cart counts as empty.
- */
-class HomeCart extends ChangeNotifier implements HomeCartSlot {
-  #cart: CartProvider | null = null;
-  #loading: Promise<void> | null = null;
-
+/** The process-wide cart as the home reads it; until the cart's code (and its SQLite engine) has loaded, empty. */
+class HomeCart extends DeferredHolder<CartProvider> implements HomeCartSlot {
   get notifier(): ChangeNotifier {
-    this.#load();
+    void this.load();
     return this;
   }
 
   lineCount(): number {
-    this.#load();
-    return this.#cart?.getItems() ?? 0;
+    void this.load();
+    return this.peek()?.getItems() ?? 0;
   }
 
   updateCart(): void {
-    this.#load();
-    void this.#cart?.updateCart();
+    void this.load().then((cart) => cart?.updateCart());
+  }
+}
+
+/**
+ * The customer's ongoing orders as the home reads them. Reading them loads the orders' code; until a
+ * read has, none are held (a guest's home never reads them).
+ */
+class HomeOngoingOrders extends DeferredHolder<OrderStatusProvider> implements OngoingOrdersSlot {
+  get notifier(): ChangeNotifier {
+    return this;
   }
 
-  #load(): void {
-    this.#loading ??= afterFirstCards()
-      .then(loadCartHolder)
-      .then(
-        (cart) => {
-          this.#cart = cart;
-          cart.addListener(() => this.notifyListeners());
-          this.notifyListeners();
-        },
-        (error: unknown) => debugLog("The cart could not be loaded for the home", { error }),
-      );
+  hasOngoingOrders(): boolean {
+    return this.peek()?.hasOngoingOrders ?? false;
+  }
+
+  record(): unknown {
+    return this.peek()?.ongoingOrdersModel ?? null;
+  }
+
+  async getOngoingOrders(): Promise<void> {
+    await (await this.load())?.getOngoingOrders();
   }
 }
 
@@ -57,21 +64,24 @@ export function wireHomeOpeners(): void {
         longitude,
         description: address,
       }),
-    cart: new HomeCart(),
+    cart: new HomeCart("cart", loadCartHolder),
     cartBar: () => import("./home_cart_bar.tsx").then((module) => module.HomeCartBar),
     checkout: () => screenTable.push("CheckoutScreen", {}),
-    debtSheet: async (currencySymbol, debtAmount, dismissible) => {
-      const { OutstandingDebtBottomSheet } = await import("../cart/outstanding_debt_bottom_sheet.tsx");
-      await OutstandingDebtBottomSheet.show(currencySymbol, debtAmount, dismissible);
+    debtSheet: showDebtSheet,
+    ordersTab: () => ordersEntries().then((module) => module.loadOrdersScreen()),
+    ongoingOrders: new HomeOngoingOrders("ongoing orders", () =>
+      ordersEntries().then((module) => module.loadOrderStatusProvider()),
+    ),
+    ongoingOrderCard: () => import("./home_order_card.tsx").then((module) => module.loadHomeOrderCard()),
+    // The socket is for signed-in customers; it connects once the first cards are on screen.
+    orderSocket: {
+      initSocket: () =>
+        void afterFirstCards()
+          .then(ordersEntries)
+          .then((module) => module.initOrderSocket())
+          .catch((error: unknown) => debugLog("The order socket did not start", { error })),
     },
+    chat: homeChat,
+    chatInbox: homeChatInbox(),
   });
 }
-
-/** What a sign-out empties of the home and the cart. */
-export const homeSessionDrop = {
-  clearCart: () => void loadCartHolder().then((cart) => cart.clearCart()),
-  clearCarouselCache: () =>
-    void import("../home/home_holders.ts").then((module) => module.clearCarouselCache()),
-  // The ongoing orders come with the orders subsystem.
-  clearOngoingOrders: () => undefined,
-};

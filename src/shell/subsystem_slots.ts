@@ -1,5 +1,7 @@
 import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_service/api_service.ts";
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
+import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_loader.ts";
+import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
@@ -8,11 +10,14 @@ import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
+import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { connectPayment } from "../payment/payment_startup.ts";
-import { homeSessionDrop, wireHomeOpeners } from "./home_openers_wiring.ts";
+import { showDebtSheet } from "./debt_sheet.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
+
+const orders = () => import("../orders/orders_startup.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -27,18 +32,41 @@ export async function connectSubsystems(): Promise<void> {
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
     },
-    sessionDrop: homeSessionDrop,
     recaptcha: {
       ensureInitialized: () =>
         import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
           RecaptchaService.ensureInitialized(),
         ),
+      getSignupToken: () =>
+        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
+          RecaptchaService.getSignupToken(),
+        ),
+    },
+    sessionDrop: {
+      clearCart: () =>
+        void import("../cart/cart_holder.ts")
+          .then(({ processCartHolder }) => processCartHolder())
+          .then((cart) => cart.clearCart({ emitEvent: false }))
+          .catch((error: unknown) => debugLog("Emptying the cart at sign-out failed:", error)),
+      clearCarouselCache: () =>
+        void import("../home/home_holders.ts").then((module) => module.clearCarouselCache()),
+      clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
     },
   });
-  wireHomeOpeners();
+  installChatBridge();
+  setChatTargets({
+    openCustomPayment: async (customPaymentModel) => {
+      await screenTable.push("PaymentScreen", { customPaymentModel });
+    },
+    showDebtSheet,
+    refreshOrders: () =>
+      void import("../orders/order_status_provider.ts").then(({ OrderScreenController }) =>
+        OrderScreenController.refreshOrders(),
+      ),
+  });
   setSignOutSlots({
-    // The chat inbox comes with the chat bridge; until then there is no badge to clear.
-    markChatOpened: () => undefined,
+    // The inbox holds something only once the chat bridge has loaded.
+    markChatOpened: () => loadedChatBridge()?.env.inbox.markChatOpened(),
     clearNotificationPromptData: () =>
       import("../core/notification_permission/notification_prompt_controller.ts").then(
         ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
@@ -65,6 +93,10 @@ export async function connectSubsystems(): Promise<void> {
       void screenTable.pushAndRemoveUntil("HomeScreen", { startTab: tab }, () => false, { name });
     },
   });
+  // The orders' link to the shared layers rides in its own small chunk, off the start road.
+  void orders()
+    .then((module) => module.connectOrders())
+    .catch((error: unknown) => debugLog("The orders could not be connected:", error));
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

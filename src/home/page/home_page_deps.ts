@@ -1,5 +1,4 @@
 import type { DevicePosition, PositionSource } from "../../auth/location/position_source.ts";
-import type { PendingNotification } from "../../auth/session/session_flags.ts";
 import type { CategoryController } from "../../discovery/category_controller.ts";
 import type { FiltersController } from "../../discovery/filters_controller.ts";
 import type { FilterSelection, FoodCardController } from "../../discovery/food_card_controller.ts";
@@ -39,11 +38,18 @@ export interface PlaceGeocoder {
   placesAt(position: DevicePosition): Promise<readonly Place[]>;
 }
 
+/** A notification tap that arrived before the app could navigate: its data map. */
+export interface PendingNotification {
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
 /** The process-wide one-time values of the homes. */
 export interface HomeProcessFlags {
   /** Cleared the first time a home shows its welcome pop-up. */
   welcomePopupPending: boolean;
-  pendingNotification: PendingNotification | null;
+  /** The parked tap; the home handles it and clears it. */
+  readonly pendingNotification: PendingNotification | null;
+  clearPendingNotification(): void;
 }
 
 /** What the chip row drives on screen besides the page state. */

@@ -197,7 +197,13 @@ export function homeTest(options: HomeTestOptions = {}) {
   });
 
   setHomeOpeners(options.openers ?? {});
-  const flags: HomeProcessFlags = { welcomePopupPending: true, pendingNotification: null };
+  const flags: HomeProcessFlags & { pendingNotification: HomeProcessFlags["pendingNotification"] } = {
+    welcomePopupPending: true,
+    pendingNotification: null,
+    clearPendingNotification() {
+      flags.pendingNotification = null;
+    },
+  };
   const deps: HomePageDeps = {
     api,
     preferences,

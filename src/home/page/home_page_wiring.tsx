@@ -1,8 +1,8 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
+import { loadedChatBridge } from "../../auth/chat/chat_bridge_loader.ts";
 import { createBrowserPositionSource } from "../../auth/location/position_source.ts";
-import { AuthFlags } from "../../auth/session/session_flags.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
@@ -34,11 +34,13 @@ const processFlags: HomeProcessFlags = {
   set welcomePopupPending(value: boolean) {
     welcome.pending = value;
   },
+  // The chat bridge parks a tap that came before any screen could act on it.
   get pendingNotification() {
-    return AuthFlags.pendingNotification;
+    return loadedChatBridge()?.pendingNotificationTap ?? null;
   },
-  set pendingNotification(value) {
-    AuthFlags.pendingNotification = value;
+  clearPendingNotification() {
+    const bridge = loadedChatBridge();
+    if (bridge !== null) bridge.pendingNotificationTap = null;
   },
 };
 

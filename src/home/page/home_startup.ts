@@ -86,7 +86,7 @@ export class HomeStartup {
         this.#openNotification(pending.data)
           .catch((error: unknown) => debugLog("The notification tap could not be handled", { error }))
           .finally(() => {
-            deps.flags.pendingNotification = null;
+            deps.flags.clearPendingNotification();
             state.update({ isBusy: false });
             resolve();
           });

@@ -4,7 +4,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { toCamelCase } from "../core/utils_impure/dialogs.tsx";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { IonIcon } from "../foundation/ionic/ion_icon.ts";
-import { useNotifierInTransition } from "../foundation/state/hooks.ts";
+import { useNotifierInTransition } from "../foundation/state/transition_hooks.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { CardClipper, TopBorderPainter } from "./card_clipper.ts";

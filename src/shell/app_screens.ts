@@ -4,7 +4,7 @@ import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
 import { cartScreens } from "../cart/cart_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { homeScreens, loadHomeScreen } from "../home/home_screens.ts";
+import { homeScreens } from "../home/home_screens.ts";
 import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
 
@@ -15,15 +15,7 @@ import { paymentScreens } from "../payment/payment_screens.ts";
 export function registerAppScreens(): void {
   screenTable.register(coreScreens);
   screenTable.register(authScreens);
-  // The home reaches other subsystems through its openers, filled as its screen loads.
-  screenTable.register({
-    ...homeScreens,
-    HomeScreen: () =>
-      Promise.all([loadHomeScreen(), import("./home_openers_wiring.ts")]).then(([screen, wiring]) => {
-        wiring.wireHomeOpeners();
-        return screen;
-      }),
-  });
+  screenTable.register(homeScreens);
   screenTable.register(addressScreens);
   screenTable.register(cartScreens);
   screenTable.register(paymentScreens);

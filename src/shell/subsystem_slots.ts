@@ -14,6 +14,7 @@ import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { connectPayment } from "../payment/payment_startup.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
+import { wireHomeOpeners } from "./home_openers_wiring.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
@@ -53,6 +54,7 @@ export async function connectSubsystems(): Promise<void> {
       clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
     },
   });
+  wireHomeOpeners();
   installChatBridge();
   setChatTargets({
     openCustomPayment: async (customPaymentModel) => {

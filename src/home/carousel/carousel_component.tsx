@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import placeholderUrl from "../../discovery/assets/placeholder_merchant.svg";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { useNotifierInTransition } from "../../foundation/state/hooks.ts";
+import { useNotifierInTransition } from "../../foundation/state/transition_hooks.ts";
 import type { CarouselController } from "./carousel_controller.ts";
 import type { CarouselImage } from "./carousel_image.ts";
 import { BannerAutoplay } from "./carousel_timers.ts";

@@ -1,7 +1,7 @@
 import { memo, type RefObject } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { FoodGrid } from "../../discovery/food_grid.tsx";
-import { useNotifierInTransition } from "../../foundation/state/hooks.ts";
+import { useNotifierInTransition } from "../../foundation/state/transition_hooks.ts";
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
 import { homeOpeners, logMissingOpener } from "../home_openers.ts";
 import type { HomePageController } from "./home_page_controller.ts";

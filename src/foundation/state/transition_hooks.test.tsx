@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./change_notifier.ts";
-import { useNotifierInTransition } from "./hooks.ts";
+import { useNotifierInTransition } from "./transition_hooks.ts";
 
 afterEach(cleanup);
 

@@ -73,7 +73,7 @@ test.describe("one-tap and social sign-in", () => {
     });
     await input(page, "template-field-referral_source").fill("A friend");
     await page.getByTestId("template-continue").click();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     await expect(page.getByTestId("consent-frame")).toHaveCount(0);
   });
 
@@ -86,7 +86,7 @@ test.describe("one-tap and social sign-in", () => {
       .getByTestId("consent-account")
       .filter({ hasText: "avery@orchard-market.example" })
       .click();
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({
       email: "avery@orchard-market.example",
@@ -116,7 +116,7 @@ test.describe("one-tap and social sign-in", () => {
     await expect(consent.getByTestId("consent-phone")).toHaveValue("5035550103");
     await consent.getByTestId("consent-confirm").click();
 
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(verifications).toHaveLength(1);
     expect(verifications[0]).toMatchObject({ whatsapp_token: expect.stringMatching(SIGNED_TOKEN) });
     expect(verifications[0]).not.toHaveProperty("updated_phone");

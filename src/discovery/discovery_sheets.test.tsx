@@ -18,8 +18,12 @@ beforeEach(() => {
   render(<OverlayHost />);
 });
 
-afterEach(() => {
+afterEach(async () => {
   appModals.closeAll();
+  // The sheets finish leaving before their host goes.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
   cleanup();
   removeTranslations();
 });
@@ -31,6 +35,8 @@ async function open<T>(show: () => T, testId: string): Promise<{ result: T; shee
     result = show();
   });
   const sheet = await screen.findByTestId(testId);
+  // Presented in full, so closing it does not cut its presentation short.
+  await waitFor(() => expect(sheet.closest("ion-modal")?.classList.contains("show-modal")).toBe(true));
   return { result, sheet };
 }
 
@@ -154,6 +160,7 @@ describe("filter screen", () => {
     expect(row(first.sheet, "Low").checked).toBe(false);
     act(() => appModals.closeAll());
     await expect(first.result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId("filter-screen")).toBeNull());
     expect(controller.appliedFilters).toEqual({ cuisine: ["Indian"], price: ["High"] });
 
     const second = await openFilters(controller);

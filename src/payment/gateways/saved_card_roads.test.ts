@@ -63,7 +63,7 @@ describe("reading the saved cards", () => {
 
   it("stops at a reply without data, keeping what it read", async () => {
     const setup = gatewaySetup();
-    const replies = [
+    const replies: JsonObject[] = [
       { status: 200, message: "", data: { cards: [card(61)] } },
       { status: 200, message: "" },
     ];

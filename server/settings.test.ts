@@ -10,6 +10,7 @@ describe("readSettings", () => {
       devOrigins: [],
       orderStatusStepMs: 30000,
       testRoutes: false,
+      paymentCallbackKey: "demo-payment-callback-key",
     });
   });
 
@@ -21,6 +22,7 @@ describe("readSettings", () => {
       DEV_ORIGINS: "http://127.0.0.1:5173, http://localhost:5173",
       ORDER_STATUS_STEP_MS: "0",
       DEMO_TEST_ROUTES: "1",
+      DEMO_PAYMENT_CALLBACK_KEY: "a-key-of-its-own",
     };
     expect(readSettings(env)).toEqual({
       port: 9000,
@@ -29,6 +31,7 @@ describe("readSettings", () => {
       devOrigins: ["http://127.0.0.1:5173", "http://localhost:5173"],
       orderStatusStepMs: null,
       testRoutes: true,
+      paymentCallbackKey: "a-key-of-its-own",
     });
   });
 

@@ -9,7 +9,7 @@ import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_
 import { screenTable } from "../../src/foundation/navigation/screen_table.ts";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
-import { paymentScreens } from "../../src/payment/payment_screens.ts";
+import { gatewayScreens } from "../../src/payment/gateway_screens.ts";
 import { signIn } from "./harness_session.ts";
 
 function ProfileStandIn() {
@@ -28,7 +28,7 @@ export async function mountSavedCardsPage(root: HTMLElement): Promise<void> {
   setResultMessagePresenter(({ key, isError, seconds }) =>
     showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
   );
-  screenTable.register(paymentScreens);
+  screenTable.register(gatewayScreens);
   createRoot(root).render(
     <IonApp>
       <AppNavigatorHost root={ProfileStandIn} rootProps={{}} rootName="profile" />

@@ -33,6 +33,10 @@ const secretKeyRules: readonly KeyRule[] = [
     matches: (k) => k.endsWith("token") || k.split(/[_-]/).includes("token"),
   },
   { name: "contains `secret` (client_secret)", matches: (k) => k.includes("secret") },
+  {
+    name: "payment identifiers: card and transaction ids, the gateway's payment ids and signature",
+    matches: (k) => isPaymentIdKey(k),
+  },
 ];
 
 /** Keys whose values are personal data in analytics lines. */
@@ -43,6 +47,11 @@ const personalKeyRules: readonly KeyRule[] = [
   },
   { name: "e-mail addresses: email, e_mail", matches: (k) => k.replace(/[_-]/g, "").includes("email") },
 ];
+
+function isPaymentIdKey(key: string): boolean {
+  const compact = key.replace(/[_-]/g, "");
+  return compact.endsWith("cardid") || compact.endsWith("transactionid") || compact.startsWith("razorpay");
+}
 
 function isOtpKey(key: string): boolean {
   const compact = key.replace(/[_-]/g, "");

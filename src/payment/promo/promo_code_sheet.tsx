@@ -2,9 +2,9 @@ import { type MutableRefObject, useState } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import type { PromoChoice } from "../payment_slots.ts";
+import { BestOffersHeader } from "./best_offers_header.tsx";
 import { type PromoEntry, promoChoiceOf, typedChoice, withReferralCode } from "./promo_choice.ts";
 import { DiscountIcon } from "./promo_icons.tsx";
-import { BestOffersHeader } from "./promocode_component.tsx";
 import "./promo.css";
 
 export interface PromoSheetInput {

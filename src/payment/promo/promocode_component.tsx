@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import type { PromoCardProps } from "../payment_slots.ts";
+import { BestOffersHeader } from "./best_offers_header.tsx";
 import { firstOffer, firstOfferChoice, promoEntries } from "./promo_choice.ts";
 import { DiscountIcon, DownArrow, PromoIcon } from "./promo_icons.tsx";
 import "./promo.css";
@@ -8,12 +9,6 @@ import "./promo.css";
 export interface PromocodeComponentProps extends PromoCardProps {
   /** The signed-in customer's own referral code, shown in the sheet's referral texts. */
   readonly ownReferralCode: string;
-}
-
-/** "best_offers_for_you" in capitals between two thin lines. */
-export function BestOffersHeader({ dashed = false }: { dashed?: boolean }) {
-  const translate = useTranslate();
-  return <div className={`promo-header${dashed ? " dashed" : ""}`}>{translate("best_offers_for_you")}</div>;
 }
 
 /**

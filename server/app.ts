@@ -10,7 +10,7 @@ import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
 import { routeModules } from "./routes/index.ts";
-import { DEMO_MARKETPLACE_REF_ID, readPaymentCallbackKey } from "./settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -33,8 +33,6 @@ export interface BuildServerOptions {
   orderStatusStepMs?: number | null;
   /** Serves the test-only routes; off by default. */
   testRoutes?: boolean;
-  /** The key the demo payment page signs its callbacks with; the environment's (or the demo's) by default. */
-  paymentCallbackKey?: string;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -68,7 +66,6 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     io,
     orderStatusStepMs: options.orderStatusStepMs ?? null,
     testRoutes: options.testRoutes ?? false,
-    paymentCallbackKey: options.paymentCallbackKey ?? readPaymentCallbackKey(process.env),
   };
   app.register(async (api) => {
     api.addHook("onRoute", (route) => apiRoutes.add(route.url));

@@ -9,7 +9,6 @@ async function main(): Promise<void> {
     marketplaceRefId: settings.marketplaceRefId,
     orderStatusStepMs: settings.orderStatusStepMs,
     testRoutes: settings.testRoutes,
-    paymentCallbackKey: settings.paymentCallbackKey,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

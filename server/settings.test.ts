@@ -10,7 +10,6 @@ describe("readSettings", () => {
       devOrigins: [],
       orderStatusStepMs: 30000,
       testRoutes: false,
-      paymentCallbackKey: "demo-payment-callback-key",
     });
   });
 
@@ -22,7 +21,6 @@ describe("readSettings", () => {
       DEV_ORIGINS: "http://127.0.0.1:5173, http://localhost:5173",
       ORDER_STATUS_STEP_MS: "0",
       DEMO_TEST_ROUTES: "1",
-      DEMO_PAYMENT_CALLBACK_KEY: "a-key-of-its-own",
     };
     expect(readSettings(env)).toEqual({
       port: 9000,
@@ -31,7 +29,6 @@ describe("readSettings", () => {
       devOrigins: ["http://127.0.0.1:5173", "http://localhost:5173"],
       orderStatusStepMs: null,
       testRoutes: true,
-      paymentCallbackKey: "a-key-of-its-own",
     });
   });
 

@@ -10,13 +10,6 @@ export interface ServerSettings {
   orderStatusStepMs: number | null;
   /** Serves the test-only routes (`DEMO_TEST_ROUTES` "1"). */
   testRoutes: boolean;
-  /** The key the demo payment page signs its callbacks with (`DEMO_PAYMENT_CALLBACK_KEY`); never logged. */
-  paymentCallbackKey: string;
-}
-
-/** The demo payment page's signing key: the environment's, else the demo's own. */
-export function readPaymentCallbackKey(env: Record<string, string | undefined>): string {
-  return env.DEMO_PAYMENT_CALLBACK_KEY || "demo-payment-callback-key";
 }
 
 /** Reads the server's settings from the environment; throws with a clear message on a bad value. */
@@ -46,6 +39,5 @@ export function readSettings(env: Record<string, string | undefined>): ServerSet
     devOrigins,
     orderStatusStepMs: stepMs === 0 ? null : stepMs,
     testRoutes: env.DEMO_TEST_ROUTES === "1",
-    paymentCallbackKey: readPaymentCallbackKey(env),
   };
 }

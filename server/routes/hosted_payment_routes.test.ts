@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readPaymentCallbackKey } from "../settings.ts";
+import { readDemoSecrets } from "./auth/demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const KEY = readPaymentCallbackKey(process.env);
+const KEY = readDemoSecrets().paymentCallbackKey;
 const html = { accept: "text/html" };
 
 /** An order at Saffron House (2102), as the app sends it in a payment link's order payload. */

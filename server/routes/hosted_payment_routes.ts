@@ -3,8 +3,8 @@ import type { FastifyReply } from "fastify";
 import { ApiError } from "../http/envelope.ts";
 import { readFields } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
-import { readPaymentCallbackKey } from "../settings.ts";
 import type { Customer } from "./auth/customer_accounts.ts";
+import { readDemoSecrets } from "./auth/demo_secrets.ts";
 import { isPlacedOrder, orderPlacement, type PricedOrder } from "./order_placement.ts";
 import type { RouteModule } from "./route_module.ts";
 import { type AddCardLink, type NewCard, type PaymentLink, WalletBook } from "./wallet_book.ts";
@@ -129,8 +129,8 @@ function cardOf(numberText: string, expiryText: string, now = new Date()): NewCa
  * take. The add-card page saves a card (its last four digits only) for the link's customer. Both end
  * on the backend's end pages, which report to the app that frames them.
  */
-export const hostedPaymentRoutes: RouteModule = (api, { marketplace, paymentCallbackKey }) => {
-  const key = paymentCallbackKey ?? readPaymentCallbackKey(process.env);
+export const hostedPaymentRoutes: RouteModule = (api, { marketplace }) => {
+  const key = readDemoSecrets().paymentCallbackKey;
   const wallets = () => WalletBook.of(marketplace);
   const configuration = marketplace.appConfiguration();
   const setting = Array.isArray(configuration.payment_settings)

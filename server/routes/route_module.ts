@@ -10,8 +10,6 @@ export interface RouteContext {
   orderStatusStepMs?: number | null;
   /** Whether the test-only routes (moving an order on by hand) are served. */
   testRoutes?: boolean;
-  /** The key the demo payment page signs its callbacks with. */
-  paymentCallbackKey?: string;
 }
 
 /** One group of backend operations: registers its routes on the given instance. */

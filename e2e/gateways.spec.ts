@@ -113,6 +113,26 @@ test.describe("paying through a gateway, paid", () => {
   });
 });
 
+test.describe("paying in the native checkout", () => {
+  test("the stand-in checkout's Cancel expires the link's order and keeps the customer on the payment screen", async ({
+    page,
+  }) => {
+    await openPayment(page);
+    const expired = recordedBodies(page, "/job/expired");
+    await page.getByTestId("method-5006").click();
+    await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
+    await page.getByTestId("payment-continue").click();
+    const checkout = page.getByTestId("stand-in-checkout");
+    await expect(checkout).toContainText("USD");
+    await checkout.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByText("Payment cancelled")).toBeVisible();
+    await expect(page.getByTestId("payment-continue")).toBeVisible();
+    expect(expired).toEqual([
+      expect.objectContaining({ is_razorpay_payment: 1, order_number: expect.stringMatching(/^OM-\d+$/) }),
+    ]);
+  });
+});
+
 test.describe("the profile's saved cards", () => {
   test("a card added on the gateway's page is listed, and can be deleted", async ({ page }) => {
     const errors: string[] = [];

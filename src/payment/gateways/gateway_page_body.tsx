@@ -12,6 +12,8 @@ export interface GatewayPageBodyProps {
   /** Each address a marketplace page of the frame reports. */
   readonly onReport: (url: URL) => void;
   readonly log: (message: string, details?: Record<string, unknown>) => void;
+  /** The page cannot be framed, so no result will come from it. */
+  readonly onUnheard?: () => void;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface GatewayPageBodyProps {
  * loading layer until a page has loaded. A page of any other origin cannot be framed or heard, so it
  * opens in a new tab, and this page gives no result; an address that is no web page opens nothing.
  */
-export function GatewayPageBody({ url, onReport, log }: GatewayPageBodyProps) {
+export function GatewayPageBody({ url, onReport, log, onUnheard }: GatewayPageBodyProps) {
   const [trusted] = useState(currentMarketplaceOrigins);
   const [isPageLoading, setPageLoading] = useState(true);
   const framing = framingOf(url, trusted);
@@ -27,6 +29,7 @@ export function GatewayPageBody({ url, onReport, log }: GatewayPageBodyProps) {
   const [outsideRefused, setOutsideRefused] = useState(false);
 
   useEffect(() => {
+    if (framing !== "frame") onUnheard?.();
     if (framing === "refused") log("The gateway page is not a web address", { url: addressForLog(url) });
     if (framing !== "outside" || launched.current) return;
     launched.current = true;
@@ -34,7 +37,7 @@ export function GatewayPageBody({ url, onReport, log }: GatewayPageBodyProps) {
       .urlLauncher.launch(url, { external: true })
       .then((opened) => setOutsideRefused(!opened))
       .catch(() => setOutsideRefused(true));
-  }, [framing, url, log]);
+  }, [framing, url, log, onUnheard]);
 
   return (
     <div className="web-view-body">

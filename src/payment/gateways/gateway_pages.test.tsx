@@ -78,6 +78,8 @@ describe("the hosted payment page", () => {
     });
     await vi.waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(1));
     expect(document.querySelector("iframe")).toBeNull();
+    // No result can come from it, so its back arrow leaves with none.
+    await vi.waitFor(() => expect(document.querySelector(".app-back-button")).not.toBeNull());
   });
 });
 

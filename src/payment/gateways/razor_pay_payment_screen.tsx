@@ -22,7 +22,8 @@ const log = (message: string, details?: Record<string, unknown>) =>
 /**
  * The hosted payment page of any gateway that answers with a payment link. It closes itself with
  * the result of the backend's end page it reaches (success with the job and transaction, or
- * failure), at most once; the back arrow shows only after a failure and closes with false.
+ * failure), at most once; the back arrow shows only after a failure (or for a page it cannot frame,
+ * which gives no result) and closes with false.
  */
 export function RazorPayPaymentScreen({ url, isSubscribed = false }: RazorPayPaymentScreenProps) {
   const route = useRoute();
@@ -39,6 +40,7 @@ export function RazorPayPaymentScreen({ url, isSubscribed = false }: RazorPayPay
     },
     [isSubscribed, route],
   );
+  const showBack = useCallback(() => setShowBackButton(true), []);
   return (
     <IonPage data-testid="payment-page">
       <IonHeader className="common-app-bar">
@@ -54,7 +56,7 @@ export function RazorPayPaymentScreen({ url, isSubscribed = false }: RazorPayPay
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <GatewayPageBody url={url} onReport={onReport} log={log} />
+        <GatewayPageBody url={url} onReport={onReport} log={log} onUnheard={showBack} />
       </IonContent>
     </IonPage>
   );

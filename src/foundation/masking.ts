@@ -33,10 +33,7 @@ const secretKeyRules: readonly KeyRule[] = [
     matches: (k) => k.endsWith("token") || k.split(/[_-]/).includes("token"),
   },
   { name: "contains `secret` (client_secret)", matches: (k) => k.includes("secret") },
-  {
-    name: "payment identifiers: card and transaction ids, the gateway's payment ids and signature",
-    matches: (k) => isPaymentIdKey(k),
-  },
+  { name: "card and transaction ids (card_id, transactionId, razorpay_*)", matches: isPaymentIdKey },
 ];
 
 /** Keys whose values are personal data in analytics lines. */
@@ -49,8 +46,7 @@ const personalKeyRules: readonly KeyRule[] = [
 ];
 
 function isPaymentIdKey(key: string): boolean {
-  const compact = key.replace(/[_-]/g, "");
-  return compact.endsWith("cardid") || compact.endsWith("transactionid") || compact.startsWith("razorpay");
+  return /(cardid|transactionid)$|^razorpay/.test(key.replace(/[_-]/g, ""));
 }
 
 function isOtpKey(key: string): boolean {

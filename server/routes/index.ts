@@ -8,6 +8,7 @@ import { configurationRoutes } from "./configuration_routes.ts";
 import { customOrderRoutes } from "./custom_order_routes.ts";
 import { demoImageRoutes } from "./demo_image_routes.ts";
 import { favLocationRoutes } from "./fav_location_routes.ts";
+import { hostedPaymentRoutes } from "./hosted_payment_routes.ts";
 import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
 import { mapStyleRoutes } from "./map_style_routes.ts";
 import { merchantRoutes } from "./merchant_routes.ts";
@@ -52,4 +53,5 @@ export const routeModules: readonly RouteModule[] = [
   orderStatusSocket,
   mapStyleRoutes,
   demoImageRoutes,
+  hostedPaymentRoutes,
 ];

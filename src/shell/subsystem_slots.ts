@@ -12,6 +12,7 @@ import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
@@ -90,6 +91,7 @@ export async function connectSubsystems(): Promise<void> {
   });
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({
+    ...gatewayPaymentSlots(),
     openHomeShell: (tab) => {
       const name = tab === 2 ? "OrdersScreen" : "HomeScreenNew";
       void screenTable.pushAndRemoveUntil("HomeScreen", { startTab: tab }, () => false, { name });

@@ -8,13 +8,15 @@ export interface WebPageFrameProps {
   /** Called with each address the framed page reports. */
   onReport: (url: URL) => void;
   title: string;
+  /** Called each time the frame has loaded a page (whatever its origin). */
+  onLoad?: () => void;
 }
 
 /**
  * The in-app frame of the web view: loads `url` and hears the addresses its pages report. Only
  * messages sent by this frame's own window, from a trusted origin, count.
  */
-export function WebPageFrame({ url, trusted, onReport, title }: WebPageFrameProps) {
+export function WebPageFrame({ url, trusted, onReport, title, onLoad }: WebPageFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latestOnReport = useRef(onReport);
   latestOnReport.current = onReport;
@@ -30,5 +32,7 @@ export function WebPageFrame({ url, trusted, onReport, title }: WebPageFrameProp
     return () => window.removeEventListener("message", onMessage);
   }, [trusted]);
 
-  return <iframe ref={frame} className="web-page-frame" src={url} title={title} allow="autoplay" />;
+  return (
+    <iframe ref={frame} className="web-page-frame" src={url} title={title} allow="autoplay" onLoad={onLoad} />
+  );
 }

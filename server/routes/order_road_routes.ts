@@ -513,6 +513,9 @@ function orderRecord(
     merchant_name: storefront.store_name ?? null,
     merchant_address: storefront.address ?? null,
     job_address: address,
+    // Where the courier goes, for the order's tracking page.
+    job_latitude: route.dropPoint?.latitude ?? null,
+    job_longitude: route.dropPoint?.longitude ?? null,
     payment_name: method === CASH_METHOD ? "Cash" : method === WALLET_METHOD ? "Wallet" : "Card",
     order_amount: figures.cartValue,
     total_amount: total,

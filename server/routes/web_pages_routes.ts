@@ -8,7 +8,7 @@ function page(fileName: string): string {
   return readFileSync(new URL(`../pages/${fileName}`, import.meta.url), "utf8");
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 

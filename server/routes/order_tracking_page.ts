@@ -151,7 +151,7 @@ export function trackingPageHtml(view: TrackingPageView): string {
     main { position: relative; flex: 1; min-height: 0; }
     svg { display: block; width: 100%; height: 100%; }
     text { font-size: 12px; fill: #333; }
-    .contact { position: absolute; right: 12px; top: 12px; display: flex; gap: 8px; }
+    .contact { position: absolute; left: 12px; bottom: 28px; display: flex; gap: 8px; }
     .contact a { padding: 8px 12px; border-radius: 16px; background: #fff; color: #1f68b0;
       text-decoration: none; font-size: 14px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2); }
   </style>

@@ -96,7 +96,14 @@ export function CancelOrderSheet({ data, onConfirm, onNo }: CancelOrderSheetProp
 
 /** Opens the cancel sheet; settles with the confirmation, or none when it was closed without one. */
 export function openCancelOrderSheet(data: CancelSheetData): Promise<CancelChoice | undefined> {
-  return showBottomSheet<CancelChoice>((handle) => (
-    <CancelOrderSheet data={data} onConfirm={(choice) => handle.close(choice)} onNo={() => handle.close()} />
-  ));
+  return showBottomSheet<CancelChoice>(
+    (handle) => (
+      <CancelOrderSheet
+        data={data}
+        onConfirm={(choice) => handle.close(choice)}
+        onNo={() => handle.close()}
+      />
+    ),
+    { className: "order-follow-up-modal" },
+  );
 }

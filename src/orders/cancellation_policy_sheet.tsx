@@ -41,5 +41,7 @@ export function openCancellationPolicySheet(
   rules: readonly CancellationRule[],
   currencySymbol: string,
 ): void {
-  void showBottomSheet(() => <CancellationPolicySheet rules={rules} currencySymbol={currencySymbol} />);
+  void showBottomSheet(() => <CancellationPolicySheet rules={rules} currencySymbol={currencySymbol} />, {
+    className: "order-follow-up-modal",
+  });
 }

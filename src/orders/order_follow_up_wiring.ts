@@ -16,7 +16,7 @@ import type { OrderData } from "./order_data.ts";
 import { jobIdNumberOf } from "./order_kinds.ts";
 import { OrderScreenController } from "./order_status_provider.ts";
 import { storePageOpener } from "./order_store_page_slot.ts";
-import { type OpenedScreen, type ReorderDeps, ReorderFlow } from "./reorder_flow.ts";
+import { isPendingOrder, type OpenedScreen, type ReorderDeps, ReorderFlow } from "./reorder_flow.ts";
 
 // The app's side of the order actions: the backend, the cart, the screens and the messages each
 // flow works with. Loaded with the first action, off the orders list's own chunk.
@@ -64,8 +64,15 @@ function reorderDeps(): ReorderDeps {
   };
 }
 
-export function reorder(order: OrderData, host: OrderLoaderHost, source: ReorderSource): Promise<void> {
-  return new ReorderFlow(reorderDeps(), source, host).run(order);
+export async function reorder(order: OrderData, host: OrderLoaderHost, source: ReorderSource): Promise<void> {
+  const deps = reorderDeps();
+  // Until the store page is connected an edit stops here, before the customer's cart is touched.
+  if (isPendingOrder(order) && storePageOpener() === null && deps.activeGroupId() === null) {
+    debugLog("No store page is connected yet; the order is not opened for editing", { jobId: order.jobId });
+    deps.showError("some error ocurred while adding a product");
+    return;
+  }
+  await new ReorderFlow(deps, source, host).run(order);
 }
 
 /** The job id the cancellation requests send; none (logged) for an order without an integer id. */

@@ -76,7 +76,8 @@ const COPIES: Readonly<Record<ReorderSource, SourceCopy>> = {
   },
 };
 
-const isPending = (order: OrderData) =>
+/** A pending order is extended (the edit road); any other is ordered again. */
+export const isPendingOrder = (order: OrderData) =>
   order.jobStatus === JobStatus.Pending || order.jobStatus === JobStatus.JobPending;
 
 const isClosed = (merchant: FoodCardModel) =>
@@ -212,7 +213,7 @@ export class ReorderFlow {
         deps.log("ADD TO CART FOR REORDER");
       }
       if (adjusted) deps.log("Item quantity was adjusted based on constraints.");
-      if (isPending(order)) {
+      if (isPendingOrder(order)) {
         const storeId = numberOf(order.userId);
         if (storeId === null) throw new Error("The order names no store");
         editing = true;

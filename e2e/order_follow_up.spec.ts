@@ -132,9 +132,9 @@ test.describe("after the order", () => {
     await advanceTo(page, session, 70002, 12);
     await page.getByTestId("open-orders-tab").click();
     await cardOf(page, 70002).click();
-    const frame = page.getByTestId("order-tracking-frame");
+    const frame = page.getByTestId("order-tracking-view").locator("iframe");
     await expect(frame).toHaveAttribute("src", /\/demo\/tracking\/70002\?key=[0-9a-f]+&only_show_map=1$/);
-    const map = page.frameLocator('[data-testid="order-tracking-frame"]');
+    const map = page.frameLocator('[data-testid="order-tracking-view"] iframe');
     await expect(map.getByTestId("tracking-map")).toBeVisible();
     await expect(map.getByTestId("tracking-rider")).toBeVisible();
     await expect(page.getByTestId("order-tracking-view").getByTestId("busy-layer")).toHaveCount(0);

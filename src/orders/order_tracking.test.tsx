@@ -26,9 +26,15 @@ describe("trackingMapUrl", () => {
 });
 
 describe("OrderTracking", () => {
+  it("loads nothing for a link that is not a web address", () => {
+    render(<OrderTracking trackingUrl="javascript:alert(1)" />);
+    expect(screen.queryByTitle("tracking")).toBeNull();
+    expect(screen.queryByTestId("busy-layer")).toBeNull();
+  });
+
   function renderView() {
     render(<OrderTracking trackingUrl="https://track.example/t?job=7" />);
-    const frame = screen.getByTestId("order-tracking-frame") as HTMLIFrameElement;
+    const frame = screen.getByTitle("tracking") as HTMLIFrameElement;
     const post = (data: unknown, source: Window | null = frame.contentWindow) =>
       act(async () => {
         window.dispatchEvent(new MessageEvent("message", { data, source }));

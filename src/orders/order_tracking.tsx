@@ -1,9 +1,13 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { WebPageFrame } from "../core/web_view/web_page_frame.tsx";
+import { framingOf } from "../core/web_view/web_page_report.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { debugLog } from "../foundation/log.ts";
 import { showSnackBar } from "../foundation/ui/overlays.ts";
 import { getPlatform } from "../platform/platform.ts";
 import "./order_follow_up.css";
+
+const NO_ORIGINS: ReadonlySet<string> = new Set();
 
 /** What the tracking page posts to hand a "tel" or "sms" link to the app. */
 export const TRACKING_LINK_MESSAGE = "tracking_page_link";
@@ -47,42 +51,36 @@ async function handleCustomUrl(url: string): Promise<void> {
 }
 
 /**
- * The live map of an order's delivery: the order's tracking page (an http(s) link, checked by the
- * host) asked for its map only, in a sandboxed frame that runs its scripts without the app's origin.
- * The page hands its "tel" and "sms" links over by message; only this frame's own messages count.
- * The loader covers the frame until the page has loaded.
+ * The live map of an order's delivery: the order's tracking page asked for its map only, in a
+ * sandboxed frame that runs its scripts without the app's origin; an address that is not http(s)
+ * loads nothing. The page hands its "tel" and "sms" links over by message; only this frame's own
+ * messages count. The loader covers the frame until the page has loaded.
  */
 export function OrderTracking({ trackingUrl }: { trackingUrl: string }) {
-  const frame = useRef<HTMLIFrameElement>(null);
   const address = trackingMapUrl(trackingUrl);
+  const refused = framingOf(address, NO_ORIGINS) === "refused";
   // The page loading is the one whose load has not been heard yet.
   const [loaded, setLoaded] = useState<string | null>(null);
-  const isLoading = loaded !== address;
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (own === null || own === undefined || event.source !== own) return;
-      const link = phoneLinkOf(event.data);
-      if (link !== null) void handleCustomUrl(link);
-    };
-    window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
-  }, []);
+    if (refused) debugLog("The tracking link is not a web address; nothing is loaded", { trackingUrl });
+  }, [refused, trackingUrl]);
 
   return (
     <div className="order-tracking-view" data-testid="order-tracking-view">
-      <iframe
-        ref={frame}
-        className="order-tracking-frame"
-        data-testid="order-tracking-frame"
-        src={address}
-        title="tracking"
-        sandbox="allow-scripts"
-        referrerPolicy="no-referrer"
-        onLoad={() => setLoaded(address)}
-      />
-      {isLoading && <BusyLayer />}
+      {!refused && (
+        <WebPageFrame
+          url={address}
+          title="tracking"
+          sandbox="allow-scripts"
+          onLoad={() => setLoaded(address)}
+          onMessage={(data) => {
+            const link = phoneLinkOf(data);
+            if (link !== null) void handleCustomUrl(link);
+          }}
+        />
+      )}
+      {!refused && loaded !== address && <BusyLayer />}
       <div className="order-tracking-fade" />
     </div>
   );

@@ -34,6 +34,7 @@ import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
 import { homeScreens } from "../../src/home/home_screens.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { TaxModel } from "../../src/models/catalogue/tax_model.ts";
+import { gatewayPaymentSlots } from "../../src/payment/payment_gateway_slots.tsx";
 import { paymentScreens } from "../../src/payment/payment_screens.ts";
 import { connectPayment } from "../../src/payment/payment_startup.ts";
 import { openPreferences } from "../../src/startup/app_storage.ts";
@@ -187,7 +188,10 @@ export async function mountCartPage(root: HTMLElement): Promise<void> {
   screenTable.register(homeScreens);
   // As start-up connects them: the payment screen by name, and the home the sign-in road opens.
   await AuthRepository.getInstance();
-  connectPayment({ openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore) });
+  connectPayment({
+    ...gatewayPaymentSlots(),
+    openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore),
+  });
   const openPayment = checkoutSlots().openPaymentScreen;
   setCheckoutSlots({
     openAddressBook: () =>

@@ -12,6 +12,8 @@ import { WalletBook } from "./wallet_book.ts";
 /** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
 const FAILED = 3;
+/** An order waiting for its payment (`JobPending`). */
+const PAYMENT_PENDING = 9;
 const REWARD_PLAN_PAYMENT = 5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -38,7 +40,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
     if (customer === undefined) return SESSION_EXPIRED;
     const link = wallets().openLink(customer.vendorId, orderNumber);
     if (link !== undefined) {
-      link.used = true;
+      link.state = "failed";
       return success({ order_number: orderNumber }, "The payment failed; the order has expired");
     }
     const order = orders()
@@ -46,6 +48,12 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       .find((entry) => entry.order_id === orderNumber);
     if (order === undefined) throw new ApiError(404, "Order not found");
     if (FINISHED.has(Number(order.job_status))) return refusal(400, "This order can no longer expire");
+    // An order that waited for its payment gives back what the wallet paid of it.
+    const info = order.additional_payment_info;
+    const walletShare = isJsonObject(info) ? Number(info.amount_via_wallet ?? 0) : 0;
+    if (Number(order.job_status) === PAYMENT_PENDING && walletShare > 0) {
+      wallets().book(customer.vendorId, walletShare, `Refund ${orderNumber}`);
+    }
     order.job_status = FAILED;
     return success(
       { order_number: orderNumber, job_id: order.job_id },
@@ -109,13 +117,17 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       if (customer === undefined) return SESSION_EXPIRED;
       const plan = plans.find((entry) => entry.reward_id === rewardId);
       if (plan === undefined) throw new ApiError(404, "Reward plan not found");
-      // Only a charge this server made for this customer, for this plan's price, pays for it, once.
+      // Only a charge this server made, or a payment link its page settled as paid, for this
+      // customer and this plan's price, pays for it, once.
       const charge = wallets().chargeOf(customer.vendorId, transactionId);
-      if (charge === undefined || charge.used) throw new ApiError(404, "Transaction not found");
-      if (charge.paymentFor !== REWARD_PLAN_PAYMENT || charge.amount !== Number(plan.amount)) {
+      const link = wallets().paidLink(customer.vendorId, transactionId);
+      const payment = charge !== undefined && !charge.used ? charge : link;
+      if (payment === undefined) throw new ApiError(404, "Transaction not found");
+      if (payment.paymentFor !== REWARD_PLAN_PAYMENT || payment.amount !== Number(plan.amount)) {
         return refusal(400, "This payment was not made for this reward plan");
       }
-      charge.used = true;
+      if (payment === link) link.state = "used";
+      else if (charge !== undefined) charge.used = true;
       const validTill = wallClockText(new Date(Date.now() + Number(plan.validity_days ?? 30) * DAY_MS));
       let own = bought.get(customer.vendorId);
       if (own === undefined) {

@@ -7,6 +7,7 @@ import { chargesRewardsRoutes } from "./charges_rewards_routes.ts";
 import { configurationRoutes } from "./configuration_routes.ts";
 import { customOrderRoutes } from "./custom_order_routes.ts";
 import { favLocationRoutes } from "./fav_location_routes.ts";
+import { hostedPaymentRoutes } from "./hosted_payment_routes.ts";
 import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
 import { mapStyleRoutes } from "./map_style_routes.ts";
 import { merchantRoutes } from "./merchant_routes.ts";
@@ -52,4 +53,5 @@ export const routeModules: readonly RouteModule[] = [
   orderStatusSocket,
   mapStyleRoutes,
   orderTrackingPage,
+  hostedPaymentRoutes,
 ];

@@ -387,7 +387,8 @@ describe("placing an order", () => {
       { amount: 1 },
       "Your bill has changed. Please review it and place the order again",
     ],
-    ["an online gateway", { payment_method: "128" }, "This payment method is not available"],
+    ["a gateway that is not active", { payment_method: "4" }, "This payment method is not available"],
+    ["an online gateway", { payment_method: "128" }, "Please pay for this order through the payment page"],
     ["a card without a saved card", { payment_method: "2" }, "Please choose a saved card"],
   ])("refuses %s", async (_, fields, message) => {
     const answer = await backend.post("/create_task_via_vendor_v2", await orderBody(avery, fields));

@@ -8,6 +8,7 @@ import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
 import { LoyaltyBook } from "./loyalty_book.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
+import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "./order_placement.ts";
 import {
   type BillFigures,
   billData,
@@ -60,7 +61,12 @@ type Priced =
   | { readonly figures: BillFigures; readonly merchant: DemoMerchant | null; readonly route: OrderRoute }
   | JsonObject;
 
-function isRefusal(priced: Priced): priced is JsonObject {
+/** A bill priced for a payment link, kept with the link until it is paid. */
+interface LinkPriced extends PricedOrder {
+  readonly priced: Exclude<Priced, JsonObject>;
+}
+
+function isRefusal<T extends object>(priced: T | JsonObject): priced is JsonObject {
   return !("figures" in priced);
 }
 
@@ -310,8 +316,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     if (customer === undefined) return SESSION_EXPIRED;
     const priced = await price(body, customer);
     if (isRefusal(priced)) return priced;
-    const { figures, route } = priced;
-    const merchant = priced.merchant as DemoMerchant;
+    const { figures } = priced;
     if (figures.lines.some((line) => line.snoozed))
       return refusal(400, "Some items in your cart are out of stock");
     if (amount === undefined || Math.abs(amount - figures.netPayable) > 0.01) {
@@ -326,16 +331,9 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     } else if (method !== CASH_METHOD && method !== WALLET_METHOD) {
       return refusal(400, "Please pay for this order through the payment page");
     }
-    const walletShare = roundMoney(
-      figures.amountViaWallet + (method === WALLET_METHOD ? figures.netPayable : 0),
-    );
-    if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
-    const order = orderRecord(body, customer, merchant, route, figures, method);
-    const jobId = orders().addOrder(customer.vendorId, order);
-    OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
-    if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
-    if (figures.loyaltyPointsUsed > 0)
-      LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
+    const placed = bookOrder(body, customer, priced, method, ORDER_PLACED);
+    if (!isPlacedOrder(placed)) return placed;
+    const { jobId } = placed;
     const total = roundMoney(figures.netPayable + figures.amountViaWallet);
     return success(
       {
@@ -348,6 +346,48 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
       },
       "Order placed successfully",
     );
+  });
+
+  /**
+   * Books a priced order paid by `method`: takes the wallet share and the points, adds the order with
+   * `status`, and (a placed order) moves it on; its job id, or the refusal of a wallet too small.
+   */
+  function bookOrder(
+    body: JsonObject,
+    customer: Customer,
+    priced: Exclude<Priced, JsonObject>,
+    method: number,
+    status: number,
+  ): { readonly jobId: number } | JsonObject {
+    const { figures, route } = priced;
+    const book = wallets();
+    const walletShare = roundMoney(
+      figures.amountViaWallet + (method === WALLET_METHOD ? figures.netPayable : 0),
+    );
+    if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
+    const merchant = priced.merchant as DemoMerchant;
+    const order = orderRecord(body, customer, merchant, route, figures, method, status);
+    const jobId = orders().addOrder(customer.vendorId, order);
+    if (status === ORDER_PLACED) {
+      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
+    }
+    if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
+    if (figures.loyaltyPointsUsed > 0)
+      LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
+    return { jobId };
+  }
+
+  // Payment links price an order when issued and book it once it is paid.
+  setOrderPlacement(marketplace, {
+    price: async (body, customer) => {
+      const priced = await price(body, customer);
+      if (isRefusal(priced)) return priced;
+      if (priced.figures.lines.some((line) => line.snoozed))
+        return refusal(400, "Some items in your cart are out of stock");
+      return { netPayable: priced.figures.netPayable, priced };
+    },
+    place: (body, customer, pricedOrder, method, status = ORDER_PLACED) =>
+      bookOrder(body, customer, (pricedOrder as LinkPriced).priced, method, status),
   });
 
   api.post("/product/getAgents", async (request) => {
@@ -495,6 +535,7 @@ function orderRecord(
   route: OrderRoute,
   figures: BillFigures,
   method: number,
+  status: number,
 ): JsonObject {
   const fields = readFields(
     body,
@@ -511,7 +552,7 @@ function orderRecord(
     job_id: 0,
     order_id: "",
     job_type: 1,
-    job_status: ORDER_PLACED,
+    job_status: status,
     business_type: storefront.business_type ?? 1,
     pd_or_appointment: storefront.pd_or_appointment ?? 1,
     job_description: fields.job_description ?? "",
@@ -534,7 +575,14 @@ function orderRecord(
     // Where the courier goes, for the order's tracking page.
     job_latitude: route.dropPoint?.latitude ?? null,
     job_longitude: route.dropPoint?.longitude ?? null,
-    payment_name: method === CASH_METHOD ? "Cash" : method === WALLET_METHOD ? "Wallet" : "Card",
+    payment_name:
+      method === CASH_METHOD
+        ? "Cash"
+        : method === WALLET_METHOD
+          ? "Wallet"
+          : method === CARD_METHOD
+            ? "Card"
+            : "Online payment",
     order_amount: figures.cartValue,
     total_amount: total,
     tax: figures.tax,
@@ -557,7 +605,7 @@ function orderRecord(
     checkout_template: checkoutTemplateOf(body),
     orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, now)),
     orderHistory: [
-      { job_status: ORDER_PLACED, creation_datetime: wallClock(now), statusCompleted: 1, label: "Ordered" },
+      { job_status: status, creation_datetime: wallClock(now), statusCompleted: 1, label: "Ordered" },
     ],
     tracking_link: null,
     job_otp: String(randomInt(1000, 10000)),

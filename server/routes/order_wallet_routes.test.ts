@@ -150,7 +150,7 @@ describe("payments and the wallet", () => {
     expect(topUp.body.data.wallet_balance_after_txn).toBe(before + 20);
   });
 
-  it("issues a payment link whose transaction can be charged once, by its customer", async () => {
+  it("issues a payment link whose transaction no charge takes before its page has paid it", async () => {
     const link = await backend.post("/payment/getPaymentUrl", {
       ...avery,
       app_access_token: avery.access_token,
@@ -162,7 +162,6 @@ describe("payments and the wallet", () => {
     expect(link.body.data.url).toContain(transactionId);
     const pay = { amount: 15, payment_method: 2, payment_for: 2, transaction_id: transactionId };
     expect((await charge(jordan, pay)).http).toBe(404);
-    expect((await charge(avery, pay)).body.status).toBe(200);
     expect((await charge(avery, pay)).http).toBe(404);
   });
 
@@ -200,7 +199,9 @@ describe("payments and the wallet", () => {
       user_id: 1001,
       language: "en",
     });
-    expect(methods.body.data.map((method: { value: number }) => method.value)).toEqual([2, 8, 16384]);
+    expect(methods.body.data.map((method: { value: number }) => method.value)).toEqual([
+      2, 8, 16384, 128, 5006,
+    ]);
     const cards = await backend.post("/get_customer_cards", {
       ...avery,
       app_access_token: avery.access_token,

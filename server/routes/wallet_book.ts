@@ -13,6 +13,13 @@ interface Wallet {
   readonly history: JsonObject[];
 }
 
+/**
+ * Where a payment link stands: issued and waiting for its page ("open"), settled by the page's
+ * signed callback ("paid", "failed", "cancelled"), or taken as the payment of a charge or a plan
+ * ("used").
+ */
+export type LinkState = "open" | "paid" | "failed" | "cancelled" | "used";
+
 /** A payment link issued to a customer, waiting for the hosted payment page. */
 export interface PaymentLink {
   readonly transactionId: string;
@@ -20,7 +27,27 @@ export interface PaymentLink {
   readonly amount: number;
   readonly paymentFor: number;
   readonly paymentMethod: number;
+  state: LinkState;
+  /** The order the link creates once paid (an order link), as the backend priced it. */
+  readonly order?: unknown;
+  /** The order the link is for: the one it created, or the one it was asked for. */
+  jobId?: number;
+}
+
+/** A page on which a customer adds a card of one gateway; used once. */
+export interface AddCardLink {
+  readonly id: string;
+  readonly vendorId: number;
+  readonly paymentMethod: number;
   used: boolean;
+}
+
+/** What the add-card page keeps of a card: never its number, only its last four digits. */
+export interface NewCard {
+  readonly brand: string;
+  readonly last4Digits: string;
+  readonly expiryMonth: number;
+  readonly expiryYear: number;
 }
 
 /** A charge this server made, kept so later operations can check the transaction id they are given. */
@@ -55,6 +82,7 @@ const books = new WeakMap<DemoMarketplace, WalletBook>();
 /** Payment methods, saved cards, wallets, payment links and transfers, in memory. */
 export class WalletBook {
   private readonly links = new Map<string, PaymentLink>();
+  private readonly addCardLinks = new Map<string, AddCardLink>();
   private readonly transfers = new Map<string, Transfer>();
   private readonly charges = new Map<string, ChargeRecord>();
 
@@ -116,6 +144,40 @@ export class WalletBook {
     return true;
   }
 
+  /** The add-card page link of the customer for a gateway, reused until a card is added on it. */
+  addCardLink(vendorId: number, paymentMethod: number): AddCardLink {
+    const open = [...this.addCardLinks.values()].find(
+      (link) => link.vendorId === vendorId && link.paymentMethod === paymentMethod && !link.used,
+    );
+    if (open !== undefined) return open;
+    const link = { id: randomUUID(), vendorId, paymentMethod, used: false };
+    this.addCardLinks.set(link.id, link);
+    return link;
+  }
+
+  /** An add-card link not used yet. */
+  openAddCardLink(id: string): AddCardLink | undefined {
+    const link = this.addCardLinks.get(id);
+    return link === undefined || link.used ? undefined : link;
+  }
+
+  /** Saves a card added on the link's page (the link is then used); answers the new card's id. */
+  addCard(link: AddCardLink, card: NewCard): number {
+    const cardId = Math.max(900, ...this.cards.map((entry) => Number(entry.card_id))) + 1;
+    this.cards.push({
+      vendor_id: link.vendorId,
+      payment_method: link.paymentMethod,
+      card_id: cardId,
+      brand: card.brand,
+      last4_digits: card.last4Digits,
+      expiry_month: card.expiryMonth,
+      expiry_year: card.expiryYear,
+      is_default: 0,
+    });
+    link.used = true;
+    return cardId;
+  }
+
   recordCharge(charge: ChargeRecord): void {
     this.charges.set(charge.transactionId, charge);
   }
@@ -161,23 +223,41 @@ export class WalletBook {
     return wallet.balance;
   }
 
-  issueLink(vendorId: number, amount: number, paymentFor: number, paymentMethod: number): PaymentLink {
-    const link = {
+  issueLink(
+    vendorId: number,
+    amount: number,
+    paymentFor: number,
+    paymentMethod: number,
+    extra: { order?: unknown; jobId?: number } = {},
+  ): PaymentLink {
+    const link: PaymentLink = {
       transactionId: `demo-txn-${randomUUID()}`,
       vendorId,
       amount,
       paymentFor,
       paymentMethod,
-      used: false,
+      state: "open",
+      ...extra,
     };
     this.links.set(link.transactionId, link);
     return link;
   }
 
-  /** A link this server issued to the customer and that has not been used yet. */
+  /** A link this server issued, whoever it was issued to. */
+  link(transactionId: string): PaymentLink | undefined {
+    return this.links.get(transactionId);
+  }
+
+  /** A link this server issued to the customer and that its page has not settled yet. */
   openLink(vendorId: number, transactionId: string): PaymentLink | undefined {
     const link = this.links.get(transactionId);
-    return link?.vendorId === vendorId && !link.used ? link : undefined;
+    return link?.vendorId === vendorId && link.state === "open" ? link : undefined;
+  }
+
+  /** A link of the customer that its page settled as paid and that no charge has taken yet. */
+  paidLink(vendorId: number, transactionId: string): PaymentLink | undefined {
+    const link = this.links.get(transactionId);
+    return link?.vendorId === vendorId && link.state === "paid" ? link : undefined;
   }
 
   /** The wallet of a public wallet id (compared without case). */

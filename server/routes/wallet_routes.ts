@@ -2,10 +2,12 @@ import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { ApiError, success } from "../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../http/validate.ts";
-import type { JsonObject } from "../json.ts";
-import { SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
+import type { Customer } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
 import { OrderBook, PAID } from "./order_book.ts";
+import { isPlacedOrder, isPricedOrder, orderPlacement } from "./order_placement.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 import { grantPlan, subscriptionPlanFor } from "./subscription_plans.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
@@ -35,6 +37,12 @@ function amountOf(amount: number | undefined): number {
 
 /** A cart or custom order, paid through a payment link (never charged directly). */
 const ORDER_PAYMENT = 0;
+/** The native checkout's gateway: its orders are booked when the link is asked for. */
+const NATIVE_CHECKOUT_METHOD = 5006;
+/** An order waiting for its payment (`JobPending`). */
+const PAYMENT_PENDING = 9;
+/** The public key id the demo hands the checkout; the stand-in checkout needs no real one. */
+const DEMO_CHECKOUT_KEY_ID = "rzp_test_demo";
 
 /** The `payment_for` of a charge, one the backend knows. */
 function paymentForOf(paymentFor: number, alsoKnown: readonly number[] = []): number {
@@ -52,6 +60,53 @@ function origin(request: FastifyRequest): string {
 export const walletRoutes: RouteModule = (api, { marketplace }) => {
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
+
+  /**
+   * The payment link of an order, priced here from its `orderCreationPayload`: the hosted page's link
+   * (the order is booked once the page is paid), or for the native checkout an order booked now,
+   * waiting for its payment, with the checkout's order and key.
+   */
+  async function orderLink(
+    request: FastifyRequest,
+    body: JsonObject,
+    customer: Customer,
+    amount: number,
+    paymentMethod: number,
+  ): Promise<JsonObject> {
+    const payload = body.orderCreationPayload;
+    if (!isJsonObject(payload)) throw new ApiError(400, "Field orderCreationPayload must be an object");
+    const placement = orderPlacement(marketplace);
+    const priced = await placement.price(payload, customer);
+    if (!isPricedOrder(priced)) return priced;
+    if (Math.abs(amount - priced.netPayable) > 0.01) {
+      return refusal(400, "Your bill has changed. Please review it and place the order again");
+    }
+    if (paymentMethod === NATIVE_CHECKOUT_METHOD) {
+      const placed = placement.place(payload, customer, priced, paymentMethod, PAYMENT_PENDING);
+      if (!isPlacedOrder(placed)) return placed;
+      const link = wallets().issueLink(customer.vendorId, amount, ORDER_PAYMENT, paymentMethod, {
+        jobId: placed.jobId,
+      });
+      return {
+        ...success({
+          job_id: placed.jobId,
+          reference_id: `OM-${placed.jobId}`,
+          orderId: `order_demo_${randomUUID()}`,
+          key_id: DEMO_CHECKOUT_KEY_ID,
+          transaction_id: link.transactionId,
+        }),
+      };
+    }
+    const link = wallets().issueLink(customer.vendorId, amount, ORDER_PAYMENT, paymentMethod, {
+      order: { payload, priced, customer },
+    });
+    return {
+      ...success({
+        url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
+        transaction_id: link.transactionId,
+      }),
+    };
+  }
 
   underPrefix(api, "/payment", (payment) => {
     payment.post("/getActivePaymentMethods", async (request) => {
@@ -86,7 +141,14 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       if (cardId !== undefined && cardId !== 0 && !wallets().ownsCard(customer.vendorId, cardId)) {
         throw new ApiError(404, "Card not found");
       }
-      const link = wallets().issueLink(customer.vendorId, amount, paymentFor, paymentMethod);
+      if (paymentFor === ORDER_PAYMENT) return orderLink(request, body, customer, amount, paymentMethod);
+      const { job_id: jobId } = readFields(body, { job_id: "integer?" }, APP_FORMS);
+      if (jobId !== undefined && orders().order(customer.vendorId, jobId) === undefined) {
+        throw new ApiError(404, "Order not found");
+      }
+      const link = wallets().issueLink(customer.vendorId, amount, paymentFor, paymentMethod, {
+        ...(jobId === undefined ? {} : { jobId }),
+      });
       return success({
         url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
         transaction_id: link.transactionId,
@@ -123,8 +185,9 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
         throw new ApiError(404, "Order not found");
       const cardId = fields.card_id;
       if (cardId !== undefined && !book.ownsCard(vendorId, cardId)) throw new ApiError(404, "Card not found");
+      // A transaction is a payment link its page settled as paid, charged once.
       const transactionId = fields.transaction_id;
-      const link = transactionId === undefined ? undefined : book.openLink(vendorId, transactionId);
+      const link = transactionId === undefined ? undefined : book.paidLink(vendorId, transactionId);
       if (
         transactionId !== undefined &&
         (link === undefined || link.amount !== amount || link.paymentFor !== paymentFor)
@@ -170,7 +233,7 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
         paymentMethod,
         used: false,
       });
-      if (link !== undefined) link.used = true;
+      if (link !== undefined) link.state = "used";
       const data: JsonObject = { transaction_id: chargeId, amount, payment_for: paymentFor };
       if (paymentMethod === WALLET_METHOD) book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId);
       switch (paymentFor) {
@@ -197,8 +260,12 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
     checkMarketplaceUser(marketplace, body);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
-    // The demo has no card gateway page to add a card on.
-    return success({ cards: wallets().cardsOf(customer.vendorId, paymentMethod), add_card_link: "" });
+    // The demo's own add-card page, one link per customer and gateway until a card is added on it.
+    const link = wallets().addCardLink(customer.vendorId, paymentMethod);
+    return success({
+      cards: wallets().cardsOf(customer.vendorId, paymentMethod),
+      add_card_link: `${origin(request)}/demo/add-card?link=${encodeURIComponent(link.id)}`,
+    });
   });
 
   underPrefix(api, "/vendor", (vendor) => {

@@ -39,15 +39,17 @@ ${body}
 }
 
 /**
- * The web pages of the demo marketplace on the backend's origin: the end pages of pay-by-link and
- * e-mail verification, which tell the app that frames them by `postMessage`, and the content pages.
- * Content pages are authored by the marketplace and its merchants, so they are served sandboxed:
+ * The web pages of the demo marketplace on the backend's origin: the end pages of pay-by-link, payment
+ * links, adding a card and e-mail verification, which tell the app that frames them by `postMessage`,
+ * and the content pages. Content pages are authored by the marketplace and its merchants, so they are served sandboxed:
  * even on this origin they run without its storage or cookies.
  */
 export const webPagesRoutes: RouteModule = (api) => {
   const endPages = new Map([
     ["/success.html", page("success.html")],
     ["/error.html", page("error.html")],
+    ["/add-card/success", page("success.html")],
+    ["/add-card/error", page("error.html")],
   ]);
   for (const [path, html] of endPages) {
     api.get(path, async (_request, reply) =>

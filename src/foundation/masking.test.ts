@@ -24,16 +24,30 @@ describe("maskSecrets: keys", () => {
     "access_token_web",
     "client_secret",
     "secretValue",
+    "card_id",
+    "cardID",
+    "LAST_CARD_ID",
+    "transaction_id",
+    "transactionId",
+    "razorpay_payment_id",
+    "razorpay_signature",
   ])("masks the value under %s", (key) => {
     expect(maskSecrets({ [key]: "s3cr3t" })).toEqual({ [key]: MASK });
   });
 
-  it.each(["monkey", "keys", "isotpenabled", "IS_OTP_REQUIRED", "email", "phone", "status"])(
-    "keeps the value under %s",
-    (key) => {
-      expect(maskSecrets({ [key]: "visible" })).toEqual({ [key]: "visible" });
-    },
-  );
+  it.each([
+    "monkey",
+    "keys",
+    "isotpenabled",
+    "IS_OTP_REQUIRED",
+    "email",
+    "phone",
+    "status",
+    "job_id",
+    "cards",
+  ])("keeps the value under %s", (key) => {
+    expect(maskSecrets({ [key]: "visible" })).toEqual({ [key]: "visible" });
+  });
 
   it("masks at any depth, in arrays, in maps and in errors, and keeps nulls and other fields", () => {
     const body = {

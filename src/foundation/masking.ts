@@ -33,6 +33,7 @@ const secretKeyRules: readonly KeyRule[] = [
     matches: (k) => k.endsWith("token") || k.split(/[_-]/).includes("token"),
   },
   { name: "contains `secret` (client_secret)", matches: (k) => k.includes("secret") },
+  { name: "card and transaction ids (card_id, transactionId, razorpay_*)", matches: isPaymentIdKey },
 ];
 
 /** Keys whose values are personal data in analytics lines. */
@@ -43,6 +44,10 @@ const personalKeyRules: readonly KeyRule[] = [
   },
   { name: "e-mail addresses: email, e_mail", matches: (k) => k.replace(/[_-]/g, "").includes("email") },
 ];
+
+function isPaymentIdKey(key: string): boolean {
+  return /(cardid|transactionid)$|^razorpay/.test(key.replace(/[_-]/g, ""));
+}
 
 function isOtpKey(key: string): boolean {
   const compact = key.replace(/[_-]/g, "");

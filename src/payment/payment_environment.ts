@@ -3,18 +3,17 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { CoreUtils } from "../core/core_utils.ts";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
 import { restartApp } from "../core/web_view/web_view_slots.ts";
 import { logDebug } from "../foundation/log.ts";
-import { showToast } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { GlobalVariables } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { showAddMoneyDialog } from "./add_money_dialog.tsx";
 import { showCouponPopup } from "./coupon_success_popup.tsx";
 import { noLiveActivity } from "./live_activity.ts";
+import { appPaymentFeedback } from "./payment_feedback.ts";
 import type { PaymentEnvironment } from "./payment_ports.ts";
 import { paymentSlots } from "./payment_slots.ts";
 
@@ -34,12 +33,7 @@ export function appPaymentEnvironment(close: (result?: unknown) => void): Paymen
     backend: api,
     preferences,
     secondStore,
-    feedback: {
-      snackBar: (key, isError, seconds) =>
-        api.showErrorMessage(isError, key, seconds ? { time: seconds } : undefined),
-      toast: (text) => void showToast(text),
-      translate: (key) => LocalizationCubit.instance.translate(key),
-    },
+    feedback: appPaymentFeedback(api),
     navigation: {
       openHomeShell: (tab, singleStore) => {
         const open = paymentSlots().openHomeShell;

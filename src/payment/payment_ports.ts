@@ -122,6 +122,10 @@ export interface PaymentRoad {
   readonly amountToPay: number | null;
   /** The ISO code a link is asked in: the bill's currency, else the configuration's. */
   readonly currencyCode: string | null;
+  /** The wallet is chosen and holds less than the amount to pay. */
+  readonly notEnoughWalletBalance: boolean;
+  /** The screen has closed: a road that finishes later changes nothing on it. */
+  readonly isDisposed: boolean;
   readonly cart: PaymentCart;
   setLoading(isLoading: boolean): void;
   keepLinkValues(values: LinkValues): void;

@@ -1,13 +1,16 @@
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { gatewayScreens } from "./gateway_screens.ts";
 import { type PaymentSlots, setPaymentSlots } from "./payment_slots.ts";
 
 /**
  * Connects the payment screen at start-up: the checkout's hand-over opens it by name (its code loads
- * then), and the screens it leads to are the slots given here.
+ * then), the gateway pages and saved cards are registered by name, and the screens it leads to are
+ * the slots given here.
  */
 export function connectPayment(slots: PaymentSlots): void {
   setPaymentSlots(slots);
+  screenTable.register(gatewayScreens);
   // The checkout's hand-over is a subset of the screen's arguments (a debt: `debtFlowEnabled` alone).
   setCheckoutSlots({ openPaymentScreen: (draft) => screenTable.push("PaymentScreen", draft) });
 }

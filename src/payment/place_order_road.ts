@@ -29,7 +29,6 @@ const SOME_ERROR = "some_error_occured";
 export interface RoadHost extends PaymentRoad {
   readonly env: PaymentEnvironment;
   readonly mode: PaymentMode;
-  readonly notEnoughWalletBalance: boolean;
   /** Whether the tip rules (and the minimum tip) apply to this screen. */
   readonly tipRulesApply: boolean;
   update(changes: Partial<PaymentState>): void;

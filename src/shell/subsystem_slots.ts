@@ -12,6 +12,7 @@ import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
@@ -89,7 +90,10 @@ export async function connectSubsystems(): Promise<void> {
     openAddressForm: async (args) => (await addressSeams()).openAddressForm(args),
   });
   // Until the home shell has its tabs, a placed order leads to the home the sign-in road opens.
-  connectPayment({ openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore) });
+  connectPayment({
+    ...gatewayPaymentSlots(),
+    openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore),
+  });
   // The orders' link to the shared layers rides in its own small chunk, off the start road.
   void orders()
     .then((module) => module.connectOrders())

@@ -1,7 +1,7 @@
 /**
  * The demo's fixed secrets, in one place. They are demo values, openly so: the seeded customers'
- * password, the one-time code every code request is answered with, and the key the stand-in
- * sign-in providers sign their tokens with. Each can be set from the environment; none is ever
+ * password, the one-time code every code request is answered with, the key the stand-in sign-in
+ * providers sign their tokens with, and the key the stand-in payment page signs its callbacks with. Each can be set from the environment; none is ever
  * logged or sent in an answer.
  */
 export interface DemoSecrets {
@@ -11,6 +11,8 @@ export interface DemoSecrets {
   readonly customerPassword: string;
   /** Signs and checks the tokens of the demo consent page (Google, Facebook and WhatsApp stand-ins). */
   readonly providerTokenKey: string;
+  /** Signs and checks the callbacks of the demo's hosted payment page. */
+  readonly paymentCallbackKey: string;
 }
 
 export function readDemoSecrets(env: Record<string, string | undefined> = process.env): DemoSecrets {
@@ -18,5 +20,6 @@ export function readDemoSecrets(env: Record<string, string | undefined> = proces
     otp: env.DEMO_OTP || "123456",
     customerPassword: env.DEMO_CUSTOMER_PASSWORD || "demo1234",
     providerTokenKey: env.DEMO_PROVIDER_TOKEN_KEY || "demo-consent-signing-key",
+    paymentCallbackKey: env.DEMO_PAYMENT_CALLBACK_KEY || "demo-payment-callback-key",
   };
 }

@@ -12,7 +12,7 @@ export interface WebPageFrameProps {
   title: string;
   /** Sandbox tokens for a page that must not act as an origin of its own; none: not sandboxed. */
   sandbox?: string;
-  /** Called each time the framed page has finished loading. */
+  /** Called each time the frame has loaded a page (whatever its origin). */
   onLoad?: () => void;
   /**
    * Called with every message the framed page itself posts, whatever its origin (a sandboxed page

@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { appStores } from "../../api/app_stores.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
-import { settings } from "../../foundation/settings.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { CommonAppBar } from "../widgets/common_app_bar.tsx";
+import { currentMarketplaceOrigins } from "./current_marketplace_origins.ts";
 import { WebPageFrame } from "./web_page_frame.tsx";
-import { framingOf, marketplaceOrigins } from "./web_page_report.ts";
+import { framingOf } from "./web_page_report.ts";
 import { WebViewNavigation } from "./web_view_navigation.ts";
 import { restartApp, webViewSessionHandoff } from "./web_view_slots.ts";
 import "./web_view_screen.css";
@@ -18,15 +17,6 @@ export interface WebViewScreenProps {
   url: string;
   /** Translation key of the title (callers pass a page or store name, or an empty text). */
   title: string;
-}
-
-/** The origins whose pages are framed and heard: the backend, the app's page and the marketplace domain. */
-function currentMarketplaceOrigins(): ReadonlySet<string> {
-  return marketplaceOrigins({
-    backendOrigin: settings.backendOrigin,
-    pageOrigin: globalThis.location?.origin,
-    domainNames: [appStores().preferences.getString("DOMAIN_NAME"), appConfigStore.data.domainName],
-  });
 }
 
 /**

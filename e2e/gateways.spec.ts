@@ -1,0 +1,168 @@
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { type Harness, startHarness } from "./harness/serve_harness.ts";
+
+let harness: Harness;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await startHarness();
+});
+test.afterAll(async () => harness?.close());
+
+const password = () => encodeURIComponent(readDemoSecrets().customerPassword);
+
+/** The job ids of the orders tab, newest first, as the signed-in customer sees them. */
+async function ordersTab(context: BrowserContext): Promise<string[]> {
+  const page = await context.newPage();
+  await page.goto(`${harness.origin}/?page=orders&password=${password()}`);
+  await page.waitForFunction(() => window.ordersHarness?.ready === true);
+  await page.getByTestId("open-orders-tab").click();
+  const cards = page.getByTestId("order-card");
+  await expect(cards.first()).toBeVisible();
+  const ids = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-job-id") ?? ""));
+  await page.close();
+  return ids;
+}
+
+/** The JSON bodies the page posts to `path`, as they are sent. */
+function recordedBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname === path) {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+/** Fills the cart, checks out to the delivery address and opens the payment screen. */
+async function openPayment(page: Page): Promise<void> {
+  await page.goto(`${harness.origin}/?page=cart&password=${password()}`);
+  await page.waitForFunction(() => window.cartHarness?.ready === true);
+  await page.getByRole("button", { name: "Add 2 Diavola" }).click();
+  await expect(page.getByTestId("cart-bar-count")).toHaveText("2 Items In Cart");
+  await page.getByTestId("cart-bar-open").click();
+  await page.getByTestId("checkout-change-address").click();
+  await page.getByTestId("address-book-stand-in").getByText("1120 SW 5th Ave").click();
+  await page.getByTestId("order-online").click();
+  await page.getByTestId("checkout-proceed").click();
+  const payment = page.getByTestId("payment-screen");
+  await expect(payment).toBeVisible();
+  await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+}
+
+/** Pays with the hosted-page gateway and presses `button` on its page. */
+async function payOnHostedPage(page: Page, button: "Pay" | "Fail" | "Cancel"): Promise<void> {
+  await page.getByTestId("method-128").click();
+  await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
+  await page.getByTestId("payment-continue").click();
+  const hosted = page.getByTestId("payment-page");
+  await expect(hosted).toBeVisible();
+  await expect(hosted.getByText("Payment", { exact: true })).toBeVisible();
+  const gateway = page.frameLocator("[data-testid=payment-page] iframe");
+  await expect(gateway.getByText("Demo payment page")).toBeVisible();
+  await gateway.getByRole("button", { name: button }).click();
+}
+
+test.describe("paying through a gateway", () => {
+  for (const button of ["Fail", "Cancel"] as const) {
+    test(`pressing "${button}" on the hosted page leaves the order unpaid, the cart kept and no new order`, async ({
+      page,
+      context,
+    }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      const before = await ordersTab(context);
+      await openPayment(page);
+      await payOnHostedPage(page, button);
+
+      const payment = page.getByTestId("payment-screen");
+      await expect(page.getByTestId("payment-page")).toHaveCount(0);
+      await expect(payment).toBeVisible();
+      await expect(page.getByText("Payment failed")).toBeVisible();
+      await expect(payment.getByTestId("payment-continue")).toBeVisible();
+
+      // Back at the checkout the cart is as it was.
+      await payment.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByTestId("cart-header")).toHaveText("(2) Items In Your Cart");
+      expect(await ordersTab(context)).toEqual(before);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe("paying through a gateway, paid", () => {
+  test('pressing "Pay" on the hosted page places the order once the backend lists it, and empties the cart', async ({
+    page,
+    context,
+  }) => {
+    const before = await ordersTab(context);
+    await openPayment(page);
+    const orders = recordedBodies(page, "/get_service_job_history");
+    await payOnHostedPage(page, "Pay");
+    await expect(page.getByText("Payment Successful")).toBeVisible();
+    // The orders tab is the home's; until the home has its tabs the paid order leads to its page.
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    const after = await ordersTab(context);
+    expect(after.slice(1)).toEqual(before.slice(0, after.length - 1));
+    expect(orders[0]).toMatchObject({ job_id: after[0], limit: 0 });
+    await page.goto(`${harness.origin}/?page=cart&password=${password()}`);
+    await page.waitForFunction(() => window.cartHarness?.ready === true);
+    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
+  });
+});
+
+test.describe("paying in the native checkout", () => {
+  test("the stand-in checkout's Cancel expires the link's order and keeps the customer on the payment screen", async ({
+    page,
+  }) => {
+    await openPayment(page);
+    const expired = recordedBodies(page, "/job/expired");
+    await page.getByTestId("method-5006").click();
+    await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
+    await page.getByTestId("payment-continue").click();
+    const checkout = page.getByTestId("stand-in-checkout");
+    await expect(checkout).toContainText("USD");
+    await checkout.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByText("Payment cancelled")).toBeVisible();
+    await expect(page.getByTestId("payment-continue")).toBeVisible();
+    expect(expired).toEqual([
+      expect.objectContaining({ is_razorpay_payment: 1, order_number: expect.stringMatching(/^OM-\d+$/) }),
+    ]);
+  });
+});
+
+test.describe("the profile's saved cards", () => {
+  test("a card added on the gateway's page is listed, and can be deleted", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`${harness.origin}/?page=cards&password=${password()}`);
+    await page.getByRole("button", { name: "Saved cards" }).click();
+    const screen = page.getByTestId("saved-cards-screen");
+    await expect(screen.getByTestId("card-widget")).toHaveCount(1);
+    await expect(screen.getByTestId("card-widget")).toContainText("4242 (Visa)");
+
+    await screen.getByTestId("saved-cards-add").click();
+    const gateway = page.frameLocator("[data-testid=add-card-page] iframe");
+    await gateway.getByLabel("Card number").fill("4111 1111 1111 1111");
+    await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
+    await gateway.getByLabel("CVC").fill("123");
+    await gateway.getByRole("button", { name: "Save card" }).click();
+
+    await expect(page.getByTestId("add-card-page")).toHaveCount(0);
+    const added = screen.getByTestId("card-widget").filter({ hasText: "1111" });
+    await expect(added).toHaveCount(1);
+    await expect(screen.getByTestId("card-widget")).toHaveCount(2);
+
+    await added.click();
+    const sheet = page.getByTestId("card-sheet");
+    await expect(sheet).toContainText("11-34");
+    await sheet.getByTestId("card-delete").click();
+    await page.getByTestId("card-delete-confirm").getByRole("button", { name: "Yes Delete" }).click();
+    await expect(page.getByText("Card Deleted Successfully")).toBeVisible();
+    await expect(screen.getByTestId("card-widget")).toHaveCount(1);
+    await expect(screen.getByTestId("card-widget")).toContainText("4242");
+    expect(errors).toEqual([]);
+  });
+});

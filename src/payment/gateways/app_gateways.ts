@@ -1,0 +1,91 @@
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { appStores } from "../../api/app_stores.ts";
+import { cartGroupPort } from "../../cart/cart_group_port.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
+import { logDebug } from "../../foundation/log.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { settings } from "../../foundation/settings.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import {
+  createScriptedRazorpayCheckout,
+  createWebRazorpayCheckout,
+} from "../../platform/razorpay_checkout.ts";
+import { appPaymentFeedback } from "../payment_feedback.ts";
+import type { PaymentGatewaySlots } from "../payment_ports.ts";
+import { paymentSlots } from "../payment_slots.ts";
+import { showRetryDialog, showStandInCheckout } from "./gateway_dialogs.tsx";
+import type { GatewayEnvironment } from "./gateway_environment.ts";
+import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
+import { GatewayRoads } from "./payment_link_roads.ts";
+import { handleAddCardFlow, readSavedCards } from "./saved_card_roads.ts";
+
+const log = (message: string, details?: Record<string, unknown>) => logDebug("gateways", message, details);
+
+/** The gateway roads' environment in the app. */
+export function appGatewayEnvironment(): GatewayEnvironment {
+  const api = new ApiService();
+  return {
+    backend: api,
+    preferences: appStores().preferences,
+    feedback: appPaymentFeedback(api),
+    pages: {
+      openPaymentPage: (url, isSubscribed) =>
+        screenTable.push<"RazorPayPaymentScreen", PaymentPageResult | false>("RazorPayPaymentScreen", {
+          url,
+          isSubscribed,
+        }),
+      openAddCardPage: (cardLink) =>
+        screenTable.push<"AddCardScreen", AddCardResult>("AddCardScreen", { cardLink }),
+    },
+    group: cartGroupPort(),
+    // The provider's checkout only in builds that name its key; the stand-in otherwise.
+    createCheckout: () =>
+      settings.paymentKey === undefined
+        ? createScriptedRazorpayCheckout(showStandInCheckout)
+        : createWebRazorpayCheckout(document),
+    config: () => appConfigStore.current?.data ?? null,
+    customer: () => {
+      const customer = loginUserData.current?.data?.vendorDetails;
+      return {
+        name: [customer?.firstName, customer?.lastName]
+          .filter((part) => part != null && part !== "")
+          .join(" "),
+        vendor_id: customer?.vendorId ?? "",
+        email: customer?.email ?? "",
+        phone: customer?.phoneNo ?? "",
+      };
+    },
+    askRetry: showRetryDialog,
+    openHomeShell: (tab, singleStore) => {
+      const open = paymentSlots().openHomeShell;
+      if (open === undefined) log("No home is connected yet");
+      else open(tab, singleStore);
+    },
+    logEvent: (event, parameters) => CoreUtils.logEvent(event, parameters),
+    log,
+  };
+}
+
+/** The gateway roads over one environment, as the payment screen's slots. */
+export function gatewaySlotsOf(env: GatewayEnvironment): Required<PaymentGatewaySlots> {
+  const roads = new GatewayRoads(env);
+  return {
+    readSavedCards: (methods) => readSavedCards(env, methods),
+    handleAddCardFlow: (road, rowIndex) => handleAddCardFlow(env, roads, road, rowIndex),
+    orderLink: (road, amountViaWallet) => roads.orderLink(road, amountViaWallet),
+    customOrderLink: (road, amountViaWallet) => roads.orderLink(road, amountViaWallet, true),
+    payOutstandingAmount: (road) => roads.payOutstandingAmount(road),
+    payCustomAmount: (road, code) => roads.payCustomAmount(road, code),
+    planCharge: (road, transactionId) => roads.planCharge(road, transactionId),
+    planLink: (road, link) => roads.planLink(road, link),
+  };
+}
+
+let appSlots: Required<PaymentGatewaySlots> | null = null;
+
+/** The app's gateway roads, made on first use. */
+export function appGatewaySlots(): Required<PaymentGatewaySlots> {
+  appSlots ??= gatewaySlotsOf(appGatewayEnvironment());
+  return appSlots;
+}

@@ -1,0 +1,14 @@
+import type { ApiService } from "../api/api_service/api_service.ts";
+import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
+import { showToast } from "../foundation/ui/overlays.ts";
+import type { PaymentFeedback } from "./payment_ports.ts";
+
+/** The payment screens' snack bars (the texts translated) and toasts. */
+export function appPaymentFeedback(api: ApiService): PaymentFeedback {
+  return {
+    snackBar: (key, isError, seconds) =>
+      api.showErrorMessage(isError, key, seconds ? { time: seconds } : undefined),
+    toast: (text) => void showToast(text),
+    translate: (key) => LocalizationCubit.instance.translate(key),
+  };
+}

@@ -1,11 +1,15 @@
 // The orders' page of the browser-test harness ("?page=orders"): it signs the demo customer in and
 // stands in for the home until the home is built: the ongoing-order card the home's carousel shows,
 // and the way to the orders tab. Orders are placed by the tests through the backend's order route.
+// The customer stands at a delivery address of the demo city, and reorder leads to the real checkout.
 import { IonApp, IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { Socket } from "socket.io-client";
 import { setResultMessagePresenter } from "../../src/api/api_service/error_message.ts";
+import { appStores } from "../../src/api/app_stores.ts";
+import { cartScreens } from "../../src/cart/cart_screens.ts";
+import { connectCart } from "../../src/cart/cart_startup.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
@@ -76,6 +80,11 @@ export async function mountOrdersPage(root: HTMLElement): Promise<void> {
   setResultMessagePresenter(({ key, isError, seconds }) =>
     showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
   );
+  const prefs = appStores().preferences;
+  await prefs.setString("currentLatitude", "45.5210");
+  await prefs.setString("currentLongitude", "-122.6600");
+  connectCart();
+  screenTable.register(cartScreens);
   screenTable.register(orderScreens);
   connectOrders();
   await loadOrders();

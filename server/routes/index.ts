@@ -16,6 +16,7 @@ import { orderFollowUpRoutes } from "./order_follow_up_routes.ts";
 import { orderRoadRoutes } from "./order_road_routes.ts";
 import { orderRoutes } from "./order_routes.ts";
 import { orderStatusSocket } from "./order_status_socket.ts";
+import { orderTrackingPage } from "./order_tracking_page.ts";
 import { productTemplateRoutes } from "./product_template_routes.ts";
 import type { RouteModule } from "./route_module.ts";
 import { searchRoutes } from "./search_routes.ts";
@@ -53,5 +54,6 @@ export const routeModules: readonly RouteModule[] = [
   orderStatusSocket,
   mapStyleRoutes,
   demoImageRoutes,
+  orderTrackingPage,
   hostedPaymentRoutes,
 ];

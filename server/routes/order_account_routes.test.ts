@@ -12,6 +12,7 @@ import {
   JORDAN,
   REF_ID,
 } from "./demo_route_test_support.ts";
+import { cancellationCharge } from "./order_follow_up_routes.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
@@ -36,7 +37,25 @@ const as = (session: DemoSession, fields: object = {}) => ({
   ...fields,
 });
 
+async function total(session: DemoSession, jobId: number): Promise<number> {
+  const history = await backend.post(
+    "/get_service_job_history",
+    as(session, { limit: 0, job_id: String(jobId) }),
+  );
+  return history.body.data[0].total_amount;
+}
+
 describe("cancellation and ratings", () => {
+  it.each([
+    ["a percentage only", 50, { percentage_cancellation_fees: 10, fixed_cancellation_fees: 0 }, 5],
+    ["the percentage when higher", 50, { percentage_cancellation_fees: 20, fixed_cancellation_fees: 3 }, 10],
+    ["the fixed fee when higher", 10, { percentage_cancellation_fees: 20, fixed_cancellation_fees: 3 }, 3],
+    ["never more than the total", 2, { percentage_cancellation_fees: 0, fixed_cancellation_fees: 3 }, 2],
+    ["no rule", 20, undefined, 0],
+  ])("a cancellation charge takes %s", (_case, orderTotal, rule, charge) => {
+    expect(cancellationCharge(orderTotal, rule)).toBe(charge);
+  });
+
   it("cancels an order in progress once, with its charges and policy, and only for its customer", async () => {
     const job = { job_id: 70002 };
     expect((await backend.post("/cancelPolicy/getCancellationCharges", as(jordan, job))).http).toBe(404);
@@ -46,8 +65,13 @@ describe("cancellation and ratings", () => {
       "refundAmount",
       "refundLoyaltyPoint",
     ]);
+    // Accepted: the rule after the merchant's confirmation, 10 % of the order's total.
+    expect(charges.body.data.cancellationCharge).toBe(
+      Math.round((((await total(avery, 70002)) * 10) / 100) * 100) / 100,
+    );
     const policy = await backend.post("/cancelPolicyDetailsByJobId", as(avery, job));
-    expect(CancelPolicyModel.fromMap(policy.body).data?.cancellationRules).toHaveLength(1);
+    const rules = CancelPolicyModel.fromMap(policy.body).data?.cancellationRules ?? [];
+    expect(rules.map((rule) => rule.orderStatus)).toEqual([9, 10, 12]);
     const reasons = await backend.post("/marketplace/getCancellationReason", as(avery));
     const reason = reasons.body.data[0].reason as string;
     const cancel = (fields: object) =>

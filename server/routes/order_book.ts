@@ -1,9 +1,12 @@
+import { randomBytes } from "node:crypto";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 
 /** Statuses after which an order is no longer in progress: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED_STATUSES = new Set([2, 3, 8, 13, 14, 15]);
+/** The delivery method of an order collected at the store: no courier to follow. */
+const PICKUP = 4;
 /** The additional payment has been made. */
 export const PAID = 2;
 
@@ -67,6 +70,17 @@ function stampJobId(order: JsonObject, jobId: number): void {
   }
 }
 
+/** The order's live-tracking page: its job id in the path, an unguessable key in the query. */
+function trackingLink(jobId: number, key: string): string {
+  return `/demo/tracking/${jobId}?key=${key}`;
+}
+
+/** An order as its tracking page shows it, with its delivery agent when one is assigned. */
+export interface TrackedOrder {
+  readonly order: JsonObject;
+  readonly agent: JsonObject | null;
+}
+
 const books = new WeakMap<DemoMarketplace, OrderBook>();
 
 /** The customers' orders, the delivery agents, the additional payments and the debts, in memory. */
@@ -76,7 +90,12 @@ export class OrderBook {
     private readonly agents: JsonObject,
     private readonly additionalPayments: Map<number, AdditionalPayment>,
     private readonly debts: Map<number, number>,
-  ) {}
+    private readonly trackingKeys = new Map<number, string>(),
+  ) {
+    for (const [jobId, { order }] of orders) {
+      if (order.tracking_link !== null && order.tracking_link !== undefined) this.#track(jobId, order);
+    }
+  }
 
   /** The book of a marketplace, seeded from the fixture on first use. */
   static of(marketplace: DemoMarketplace): OrderBook {
@@ -122,8 +141,24 @@ export class OrderBook {
     const jobId = Math.max(70000, ...this.orders.keys()) + 1;
     const booked: JsonObject = { ...order, job_id: jobId, order_id: `OM-${jobId}` };
     stampJobId(booked, jobId);
+    if (booked.delivery_method !== PICKUP) this.#track(jobId, booked);
     this.orders.set(jobId, { vendorId, order: booked });
     return jobId;
+  }
+
+  /** The order a tracking page names, when its key is the one issued with its link. */
+  trackedOrder(jobId: number, key: string): TrackedOrder | undefined {
+    const stored = this.orders.get(jobId);
+    if (stored === undefined || this.trackingKeys.get(jobId) !== key) return undefined;
+    const agent = this.agents[String(jobId)];
+    return { order: stored.order, agent: isJsonObject(agent) ? agent : null };
+  }
+
+  /** Gives the order a tracking link of its own. */
+  #track(jobId: number, order: JsonObject): void {
+    const key = randomBytes(12).toString("hex");
+    this.trackingKeys.set(jobId, key);
+    order.tracking_link = trackingLink(jobId, key);
   }
 
   /** The customer's order, or none when it does not exist or belongs to someone else. */

@@ -5,7 +5,8 @@ import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import type { Customer } from "./auth/customer_accounts.ts";
 import { requestCustomer } from "./customer_request.ts";
-import { OrderBook } from "./order_book.ts";
+import { OrderBook, wallClock } from "./order_book.ts";
+import { customerRoom } from "./order_status_progress.ts";
 import type { RouteModule } from "./route_module.ts";
 import { boundedText, checkOwner, checkReferenceId, ratingField } from "./session_checks.ts";
 
@@ -41,8 +42,22 @@ function followUpFixture(): FollowUpFixture {
 
 const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
 
-/** Cancellation (reasons, policy, charges, the cancellation itself) and the two ratings of an order. */
-export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
+/**
+ * What cancelling costs under a rule: its percentage of the order's total or its fixed fee, whichever
+ * is higher, never more than the total.
+ */
+export function cancellationCharge(total: number, rule: JsonObject | undefined): number {
+  const percentage = (total * Number(rule?.percentage_cancellation_fees ?? 0)) / 100;
+  const fixed = Number(rule?.fixed_cancellation_fees ?? 0);
+  return Math.min(roundMoney(Math.max(percentage, fixed)), total);
+}
+
+/**
+ * Cancellation (reasons, policy, charges, the cancellation itself) and the two ratings of an order.
+ * The policy lists every rule of the marketplace; the charge follows the rule that applies at the
+ * order's present status. A cancellation is told to the customer's order-status room.
+ */
+export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
   const book = () => OrderBook.of(marketplace);
   const fixture = followUpFixture();
 
@@ -78,16 +93,11 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
     if (found === "expired") return SESSION_EXPIRED;
     const { order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
-    const rule = ruleOf(order);
     const total = Number(order.total_amount ?? 0);
-    const charge = roundMoney(
-      (total * Number(rule?.percentage_cancellation_fees ?? 0)) / 100 +
-        Number(rule?.fixed_cancellation_fees ?? 0),
-    );
-    const cancellationCharge = Math.min(charge, total);
+    const charge = cancellationCharge(total, ruleOf(order));
     return success({
-      cancellationCharge,
-      refundAmount: roundMoney(total - cancellationCharge),
+      cancellationCharge: charge,
+      refundAmount: roundMoney(total - charge),
       refundLoyaltyPoint: 0,
     });
   });
@@ -95,8 +105,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/cancelPolicyDetailsByJobId", async (request) => {
     const found = await customerOrder(bodyObject(request.body));
     if (found === "expired") return SESSION_EXPIRED;
-    const rule = ruleOf(found.order);
-    return success({ cancellationRules: rule === undefined ? [] : [structuredClone(rule)] });
+    return success({ cancellationRules: structuredClone(fixture.rules) });
   });
 
   api.post("/cancel_order", async (request) => {
@@ -109,12 +118,22 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace }) => {
     }
     const found = await customerOrder(body);
     if (found === "expired") return SESSION_EXPIRED;
-    const { order } = found;
+    const { customer, order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
     order.job_status = CANCELLED;
     order.cancel_allowed = 0;
     order.cancellation_reason = chosen ?? null;
     order.cancellation_text = reason;
+    const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
+    history.push({
+      job_id: order.job_id,
+      job_status: CANCELLED,
+      creation_datetime: wallClock(new Date()),
+      statusCompleted: 1,
+      label: "Canceled",
+    });
+    order.orderHistory = history;
+    io.to(customerRoom(customer.vendorId)).emit("status_change_webapp", { job_id: order.job_id });
     return success({ job_id: order.job_id, job_status: CANCELLED }, "Your order has been cancelled");
   });
 

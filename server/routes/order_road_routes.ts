@@ -572,6 +572,9 @@ function orderRecord(
     merchant_name: storefront.store_name ?? null,
     merchant_address: storefront.address ?? null,
     job_address: address,
+    // Where the courier goes, for the order's tracking page.
+    job_latitude: route.dropPoint?.latitude ?? null,
+    job_longitude: route.dropPoint?.longitude ?? null,
     payment_name:
       method === CASH_METHOD
         ? "Cash"

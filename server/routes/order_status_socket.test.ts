@@ -120,6 +120,26 @@ describe("order-status socket", () => {
     expect(order.orderDetails[0].customizations).toHaveLength(1);
   });
 
+  it("tells a cancellation to its owner's room", async () => {
+    const own = await listen(avery.access_token, avery.vendor_id);
+    const other = await listen(jordan.access_token, jordan.vendor_id);
+    const cancelled = await backend.post("/cancel_order", {
+      marketplace_reference_id: REF_ID,
+      marketplace_user_id: 1001,
+      vendor_id: avery.vendor_id,
+      access_token: avery.access_token,
+      job_id: 70002,
+      reason: "",
+      product_id: "",
+      cancellation_reason: null,
+    });
+    expect(cancelled.body.status).toBe(200);
+    await expect.poll(() => own.events).toEqual([{ job_id: 70002 }]);
+    expect(other.events).toEqual([]);
+    const order = OrderData.fromJson((await history(avery, 70002)).body.data[0]);
+    expect([order.jobStatus, order.orderHistory.at(-1)?.label]).toEqual(["Canceled", "Canceled"]);
+  });
+
   it("moves a seeded order one step on the test route, for its owner only", async () => {
     const own = await listen(avery.access_token, avery.vendor_id);
     const stranger = await backend.post("/__test/orders/advance", {

@@ -90,18 +90,33 @@ describe("product lists and tags", () => {
 });
 
 describe("store details, banners, landing page, filters, favourites and the survey key", () => {
-  it("answers one store with its distance", async () => {
-    const answer = await backend.post("/marketplace_get_city_storefronts_single_v2", {
+  const singleStore = (fields: object) =>
+    backend.post("/marketplace_get_city_storefronts_single_v2", {
       marketplace_reference_id: REF_ID,
       user_id: 2102,
       marketplace_user_id: 1001,
-      latitude: "45.5210",
-      longitude: "-122.6600",
       language: "en",
       is_demo_app: 0,
+      ...fields,
     });
+
+  it("answers one store with its distance", async () => {
+    const answer = await singleStore({ latitude: "45.5210", longitude: "-122.6600" });
     expect(answer.body.data[0]).toMatchObject({ storefront_user_id: 2102, store_name: "Saffron House" });
     expect(answer.body.data[0].distance).toMatch(/^0\.\d km$/);
+  });
+
+  it.each([
+    ["a position in its delivery area", { latitude: "45.5210", longitude: "-122.6600", skip_geofence: 0 }, 1],
+    ["a position out of its area", { latitude: "47.6062", longitude: "-122.3321", skip_geofence: 0 }, 0],
+    ["no position", { skip_geofence: 0 }, 0],
+    [
+      "an order being extended, wherever",
+      { latitude: "47.6062", longitude: "-122.3321", skip_geofence: 1 },
+      1,
+    ],
+  ])("tells whether the store serves %s", async (_case, fields, canServe) => {
+    expect((await singleStore(fields)).body.data[0].can_serve).toBe(canServe);
   });
 
   it("reads banners, the landing page and filters by query", async () => {

@@ -9,6 +9,7 @@ import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
+import { readCheckoutRules, serviceability } from "./order_pricing.ts";
 import type { RouteModule } from "./route_module.ts";
 import { checkReferenceId } from "./session_checks.ts";
 
@@ -141,6 +142,7 @@ function productIds(body: JsonObject): number[] | undefined {
 export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   const catalogue = MerchantCatalogue.seed();
   const extras = readExtras();
+  const checkoutRules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
 
   /** A guest names no session; a request that names one must name a valid one. */
@@ -285,7 +287,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     const body = bodyObject(request.body);
     const fields = readFields(
       body,
-      { latitude: "number?", longitude: "number?", user_id: "integer" },
+      { latitude: "number?", longitude: "number?", user_id: "integer", skip_geofence: "integer?" },
       APP_FORMS,
     );
     checkReferenceId(marketplace, body);
@@ -300,7 +302,12 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
       Math.abs(longitude) > 180
         ? null
         : { latitude, longitude };
-    return success([catalogue.storefront(merchant, from)]);
+    // Whether the store delivers to the position given; an order being extended skips the check.
+    const serves =
+      fields.skip_geofence === 1 ||
+      serviceability(checkoutRules, { mode: "delivery", merchant, dropPoint: from, pickupPoint: null }) ===
+        null;
+    return success([{ ...catalogue.storefront(merchant, from), can_serve: serves ? 1 : 0 }]);
   });
 
   api.get("/banner/getBanner", async (request) => {

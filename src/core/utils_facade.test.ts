@@ -4,6 +4,7 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { setAppStores } from "../api/app_stores.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { GlobalVariables } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { RecordingChatBridge, setChatBridge } from "./chat_bridge_slot.ts";
@@ -77,5 +78,9 @@ describe("Utils feeds the process-wide values to its themes", () => {
     ApiInventory.deliveryType = "delivery";
     AppCoreValues.extendingOrderJobId = 77;
     expect(Utils.showGroupOrder(false, merchant)).toBe(false);
+    // The edit road marks the order where the payment screen reads it; the rule sees the same value.
+    AppCoreValues.extendingOrderJobId = null;
+    GlobalVariables.editOrderJobId = 78;
+    expect([Utils.showGroupOrder(false, merchant), AppCoreValues.extendingOrderJobId]).toEqual([false, 78]);
   });
 });

@@ -43,6 +43,8 @@ function renderCard(fields: JsonObject, canTrack = false) {
       switches={on}
       canTrack={canTrack}
       onRefreshOrders={() => undefined}
+      onShowLoader={() => undefined}
+      onHideLoader={() => undefined}
     />,
   );
 }

@@ -29,6 +29,9 @@ export interface OrderCardProps {
   canTrack: boolean;
   /** After the rating screen closes, by any road. */
   onRefreshOrders: () => void;
+  /** The list's loading layer, while reorder, edit or the policy read runs. */
+  onShowLoader: () => void;
+  onHideLoader: () => void;
 }
 
 const CLOSED: ReadonlySet<JobStatus> = new Set([JobStatus.Delivered, JobStatus.Rejected, JobStatus.Canceled]);
@@ -96,6 +99,8 @@ export function OrderCard({
   switches,
   canTrack,
   onRefreshOrders,
+  onShowLoader,
+  onHideLoader,
 }: OrderCardProps) {
   const t = useTranslate();
   const translateOr = useTranslateOr();
@@ -108,6 +113,9 @@ export function OrderCard({
   const address = order.deliveryMethod === 2 ? order.jobAddress : order.merchantAddress;
   const slots = orderAfterSlots();
   const rate = (rating: number) => void slots.rateOrder(order, rating).finally(onRefreshOrders);
+  const host = { showLoader: onShowLoader, hideLoader: onHideLoader };
+  // Reorder and edit share one handler: the order's status picks the road.
+  const putBack = () => void slots.reorder(order, host, "card");
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
 
   return (
@@ -190,7 +198,7 @@ export function OrderCard({
                 className="order-policy-link"
                 onClick={(event) => {
                   stop(event);
-                  void slots.showCancellationPolicy(order.jobId);
+                  void slots.showCancellationPolicy(order.jobId, currencySymbol, host);
                 }}
               >
                 {`${t("view")} ${t("cancellation_policy")}`}
@@ -203,7 +211,7 @@ export function OrderCard({
               className="order-action-button"
               onClick={(event) => {
                 stop(event);
-                void slots.editOrder(order);
+                putBack();
               }}
             >
               {t("EDIT_ORDER")}
@@ -215,7 +223,7 @@ export function OrderCard({
               className="order-action-button"
               onClick={(event) => {
                 stop(event);
-                void slots.reorder(order);
+                putBack();
               }}
             >
               <RefreshIcon /> {t("REORDER")}
@@ -227,6 +235,7 @@ export function OrderCard({
   );
 }
 
-function timeText(value: unknown): string | null {
+/** A raw time as the date formatter takes it: a text, or none. */
+export function timeText(value: unknown): string | null {
   return typeof value === "string" ? value : value === null || value === undefined ? null : String(value);
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type JsonObject, JsonParseError } from "../foundation/json/index.ts";
 import { JobStatus, JobType, jobStatusOf, jobTypeFromInt } from "./job_status.ts";
 import { OrderData } from "./order_data.ts";
+import { customizationJson } from "./order_test_support.ts";
 import { GroupCustomization, OrderedProduct } from "./ordered_product.ts";
 
 const fixture = JSON.parse(
@@ -15,30 +16,7 @@ function order(fields: JsonObject = {}): JsonObject {
 }
 
 const product = (fields: JsonObject = {}): JsonObject => ({ product_id: 5, multiPrice: [], ...fields });
-const option = (fields: JsonObject = {}): JsonObject => ({
-  order_item_id: 1,
-  job_id: 1,
-  seller_id: 2,
-  cust_id: 3,
-  unit_price: 1.5,
-  quantity: 1,
-  total_price: 1.5,
-  customization_linking: "1",
-  status: 1,
-  created_at: "2025-03-14T18:05:00.000Z",
-  updated_at: "2025-03-14T18:05:00.000Z",
-  unit_type: 1,
-  unit_count: 1,
-  unit: 1,
-  agent_id: 0,
-  enable_dastra_agent: 0,
-  template_cost: 0,
-  cust_name: "Large",
-  name_json: '{"en":"Large"}',
-  type_name: "Size",
-  type_json: '{"en":"Size"}',
-  ...fields,
-});
+const option = customizationJson;
 
 describe("OrderData.fromJson", () => {
   it("reads every seeded demo order", () => {

@@ -10,7 +10,7 @@ import {
   tableRecord,
 } from "../foundation/json/index.ts";
 import { type JobStatus, type JobType, jobStatusOf, jobTypeFromInt } from "./job_status.ts";
-import { intOrIntText, jsonOrJsonText, objectOrJsonText } from "./order_kinds.ts";
+import { intOrIntText, jobIdNumberOf, jsonOrJsonText, objectOrJsonText } from "./order_kinds.ts";
 import {
   AdditionalCharge,
   AdditionalPaymentInfo,
@@ -117,6 +117,11 @@ export class OrderData extends tableRecord(ORDER_KEYS) {
   /** The job id as text, the form every comparison and request uses. */
   get jobIdText(): string {
     return this.jobId === null ? "" : String(this.jobId);
+  }
+
+  /** The job id as an integer (also from its decimal text); none when it is neither. */
+  get jobIdNumber(): number | null {
+    return jobIdNumberOf(this.jobId);
   }
 
   /** The group id of a group order (from `additional_job_info`), or none. */

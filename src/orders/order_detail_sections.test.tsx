@@ -61,7 +61,7 @@ describe("the cancel section", () => {
     ["for a delivered order", { cancel_allowed: 1, job_status: 13 }, 1, false],
   ])("shows %s: %s", (_, fields, marketplace, shown) => {
     configure({ is_cancel_allowed: marketplace });
-    render(<CancelSection order={order(fields)} />);
+    render(<CancelSection order={order(fields)} onCancel={() => undefined} />);
     expect(screen.queryByTestId("order-cancel-section") !== null).toBe(shown);
   });
 });

@@ -11,7 +11,6 @@ import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { EtaStatusCard } from "./eta_status_card.tsx";
 import { JobStatus } from "./job_status.ts";
-import { orderAfterSlots } from "./order_after_slots.ts";
 import { DelayTag, shouldShowEtaStatusCard } from "./order_card.tsx";
 import type { OrderData } from "./order_data.ts";
 import type { ReminderState } from "./order_detail_controller.ts";
@@ -89,7 +88,7 @@ export function StatusCard({ order, inSheet }: { order: OrderData; inSheet: bool
 }
 
 /** The offer to cancel, for an order the customer may still cancel. */
-export function CancelSection({ order }: { order: OrderData }) {
+export function CancelSection({ order, onCancel }: { order: OrderData; onCancel: () => void }) {
   const t = useTranslate();
   const shown =
     order.cancelAllowed === 1 && appConfigStore.data.isCancelAllowed === 1 && !CLOSED.has(order.jobStatus);
@@ -100,7 +99,8 @@ export function CancelSection({ order }: { order: OrderData }) {
       <button
         type="button"
         className="order-primary-button"
-        onClick={() => void orderAfterSlots().cancelOrder(order)}
+        data-testid="order-cancel-button"
+        onClick={onCancel}
       >
         {t("CANCEL_ORDER")}
       </button>

@@ -1,3 +1,4 @@
+import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import {
   isJsonObject,
   type JsonKind,
@@ -6,6 +7,29 @@ import {
   type JsonPath,
   type JsonValue,
 } from "../foundation/json/index.ts";
+
+/** A reply's message as text, empty when it has none. */
+export function messageOf(reply: JsonObject): string {
+  return typeof reply.message === "string" ? reply.message : "";
+}
+
+/** A star count kept to whole stars, 0 to 5; anything that is no number counts as none. */
+export function clampRating(value: unknown): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
+  return Math.min(5, Math.max(0, Math.trunc(value)));
+}
+
+/** A job id as an integer, also from its decimal text; none for anything else. */
+export function jobIdNumberOf(value: unknown): number | null {
+  const number = typeof value === "string" && /^\d+$/.test(value.trim()) ? Number(value.trim()) : value;
+  return typeof number === "number" && Number.isSafeInteger(number) ? number : null;
+}
+
+/** A number as received, or the number its decimal text holds; none for anything else. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  return typeof value === "string" ? parseDecimal(value) : null;
+}
 
 /** A value that may come as the JSON text of itself: a text is decoded first. */
 export function decodedJson(value: JsonValue, path: JsonPath): JsonValue {

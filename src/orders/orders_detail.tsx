@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { chatBridge } from "../core/chat_bridge_slot.ts";
@@ -9,15 +9,15 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
 import { Utils } from "../core/utils_facade.ts";
 import type { OrdersDetailProps } from "../core/utils_slots.ts";
-import { utilsSlots } from "../core/utils_slots.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { debugLog } from "../foundation/log.ts";
+import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
-import { orderAfterSlots } from "./order_after_slots.ts";
+import { type OrderDetailHost, orderAfterSlots } from "./order_after_slots.ts";
 import { OrderData } from "./order_data.ts";
 import { isEditAllowed, OrderDetailController } from "./order_detail_controller.ts";
 import {
@@ -94,6 +94,22 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
   );
   const [size, setSize] = useState(() => ({ height: window.innerHeight, width: window.innerWidth }));
   useNotifier(controller);
+  const route = useRoute();
+  const mounted = useRef(true);
+  const [host] = useState<OrderDetailHost>(() => ({
+    showLoader: () => controller.setLoading(true),
+    hideLoader: () => controller.setLoading(false),
+    isMounted: () => mounted.current && route.isActive,
+    close: () => {
+      if (route.isActive) route.pop();
+    },
+  }));
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     controller.start();
@@ -122,24 +138,14 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
   const TrackingView = orderAfterSlots().TrackingView;
   const isGroup = current.groupId !== null;
 
-  const editOrder = () => {
-    if (utilsSlots().activeGroupId?.() != null) {
-      CoreUtils.showSnackBar(
-        LocalizationCubit.instance.translateWithNull("group_order_active_blocked") ??
-          "You are part of an active group order. Please leave that group to continue.",
-        true,
-        { time: 5 },
-      );
-      return;
-    }
-    void orderAfterSlots().editOrder(current);
-  };
+  // The flow itself refuses while a group order is active.
+  const editOrder = () => void orderAfterSlots().reorder(current, host, "detail");
 
   const sections = (inSheet: boolean) => (
     <>
       <StatusCard order={current} inSheet={inSheet} />
       {inSheet && <AgentContactCard agent={controller.agentInfo} order={current} />}
-      <CancelSection order={current} />
+      <CancelSection order={current} onCancel={() => void orderAfterSlots().cancelOrder(current, host)} />
       <DetailsCard
         order={current}
         openingOrder={controller.openingOrder}

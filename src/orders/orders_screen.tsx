@@ -196,6 +196,8 @@ export function OrdersScreen() {
                       switches={switches}
                       canTrack={Utils.canTrackOrder(order)}
                       onRefreshOrders={() => void controller.cardRefresh()}
+                      onShowLoader={() => controller.setLoading(true)}
+                      onHideLoader={() => controller.setLoading(false)}
                     />
                   </div>
                 ))

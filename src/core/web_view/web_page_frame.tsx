@@ -1,38 +1,64 @@
 import { useEffect, useRef } from "react";
 import { readWebPageReport } from "./web_page_report.ts";
 
+const NO_ORIGINS: ReadonlySet<string> = new Set();
+
 export interface WebPageFrameProps {
   url: string;
-  /** The origins whose reports count. */
-  trusted: ReadonlySet<string>;
+  /** The origins whose reports count (none when not given). */
+  trusted?: ReadonlySet<string>;
   /** Called with each address the framed page reports. */
-  onReport: (url: URL) => void;
+  onReport?: (url: URL) => void;
   title: string;
+  /** Sandbox tokens for a page that must not act as an origin of its own; none: not sandboxed. */
+  sandbox?: string;
   /** Called each time the frame has loaded a page (whatever its origin). */
   onLoad?: () => void;
+  /**
+   * Called with every message the framed page itself posts, whatever its origin (a sandboxed page
+   * has none to trust); the caller takes only what it can check.
+   */
+  onMessage?: (data: unknown) => void;
 }
 
 /**
  * The in-app frame of the web view: loads `url` and hears the addresses its pages report. Only
- * messages sent by this frame's own window, from a trusted origin, count.
+ * messages sent by this frame's own window count, and as reports only those from a trusted origin.
  */
-export function WebPageFrame({ url, trusted, onReport, title, onLoad }: WebPageFrameProps) {
+export function WebPageFrame({
+  url,
+  trusted = NO_ORIGINS,
+  onReport,
+  title,
+  sandbox,
+  onLoad,
+  onMessage,
+}: WebPageFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latestOnReport = useRef(onReport);
-  latestOnReport.current = onReport;
+  const latest = useRef({ onReport, onMessage });
+  latest.current = { onReport, onMessage };
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
+    const listener = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (source === null || source === undefined || event.source !== source) return;
+      latest.current.onMessage?.(event.data);
       const reported = readWebPageReport(event.origin, event.data, trusted);
-      if (reported !== null) latestOnReport.current(reported);
+      if (reported !== null) latest.current.onReport?.(reported);
     };
-    window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
+    window.addEventListener("message", listener);
+    return () => window.removeEventListener("message", listener);
   }, [trusted]);
 
   return (
-    <iframe ref={frame} className="web-page-frame" src={url} title={title} allow="autoplay" onLoad={onLoad} />
+    <iframe
+      ref={frame}
+      className="web-page-frame"
+      src={url}
+      title={title}
+      allow="autoplay"
+      sandbox={sandbox}
+      onLoad={onLoad}
+    />
   );
 }

@@ -1,11 +1,11 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { DevicePosition, PositionSource } from "../auth/location/position_source.ts";
+import { decimalText } from "../foundation/json/decimal_text.ts";
 import { debugLog } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { FavLocation } from "../models/address/fav_location.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
-import { decimalText } from "../utils/decimal_text.ts";
 import type { AddressFormArgs } from "./address_form_controller.ts";
 import { type AddressMap, type MapPosition, movedAt } from "./address_map.ts";
 import type {

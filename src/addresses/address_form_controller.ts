@@ -1,11 +1,11 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
+import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { fixEncoding } from "../foundation/text_repair.ts";
 import type { Address } from "../models/address/address.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
-import { parseDecimal } from "../utils/decimal_text.ts";
 import { isPalloraEnabled } from "../utils/map_helpers.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
 import { chooseFormAddress, type DeliveryPrefs } from "./delivery_location.ts";

@@ -1,8 +1,8 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import type { ApiService } from "../api/api_service/api_service.ts";
+import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import { debugLog } from "../foundation/log.ts";
 import type { Address } from "../models/address/address.ts";
-import { parseDecimal } from "../utils/decimal_text.ts";
 import { saveRecentPlace } from "./address_list_cache.ts";
 import type { AddressFormResult, ChangeAddressProps } from "./address_screen_props.ts";
 import {

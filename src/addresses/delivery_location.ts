@@ -1,10 +1,10 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
 import type { Address } from "../models/address/address.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
-import { decimalText, parseDecimal } from "../utils/decimal_text.ts";
 import { isPalloraEnabled } from "../utils/map_helpers.ts";
 
 /**

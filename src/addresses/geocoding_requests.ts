@@ -1,7 +1,7 @@
+import { asText, decimalText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { settings } from "../foundation/settings.ts";
 import type { MapObject } from "../models/app_config/map_object.ts";
-import { asText, decimalText } from "../utils/decimal_text.ts";
 import { browserGeocodingHttp, type GeocodingHttp } from "./geocoding_http.ts";
 
 /**

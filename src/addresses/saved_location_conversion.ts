@@ -1,7 +1,7 @@
+import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { Address } from "../models/address/address.ts";
 import type { FavLocation } from "../models/address/fav_location.ts";
-import { parseDecimal } from "../utils/decimal_text.ts";
 import { getLocationTitle } from "../utils/map_helpers.ts";
 
 /** A saved location that cannot become an `Address`: no address line, no readable position or id. */

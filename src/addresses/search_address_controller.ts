@@ -1,7 +1,7 @@
 import type { PositionSource } from "../auth/location/position_source.ts";
+import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
 import { debugLog } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
-import { decimalText, parseDecimal } from "../utils/decimal_text.ts";
 import type { SearchAddressResult, SearchAddressScreenProps } from "./address_screen_props.ts";
 import { type GeocodingClient, type Suggestion, searchScreenSuggestions } from "./geocoding_requests.ts";
 

@@ -171,3 +171,10 @@ export interface CheckoutEnvironment {
   logEvent(event: AnalyticsEvent, parameters: EventParameters): void;
   log(message: string, details?: Record<string, unknown>): void;
 }
+
+/** The customer's contact details as the checkout shows and sends them. */
+export interface ContactDetails {
+  readonly fullName: string;
+  readonly email: string;
+  readonly phoneNumber: string;
+}

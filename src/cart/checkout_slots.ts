@@ -8,10 +8,10 @@ import type {
   AddItemsArguments,
   AddressChoice,
   CheckoutGeocoder,
+  ContactDetails,
   EditProfileArguments,
   PaymentDraft,
 } from "./checkout_ports.ts";
-import type { ContactDetails } from "./personal_details_card.tsx";
 
 /**
  * The screens of other subsystems that the cart and the checkout lead to, filled by the app at

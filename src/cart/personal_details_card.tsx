@@ -5,14 +5,9 @@ import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import { checkoutSlots } from "./checkout_slots.ts";
 import "./cart.css";
+import type { ContactDetails } from "./checkout_ports.ts";
 
 /** The order's contact as the contact-details sheet returns it. */
-export interface ContactDetails {
-  readonly fullName: string;
-  readonly email: string;
-  readonly phoneNumber: string;
-}
-
 export interface PersonalDetailsCardProps {
   readonly preferences: KeyValueStore;
   readonly onDetailsChanged: (details: ContactDetails) => void;

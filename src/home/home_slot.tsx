@@ -6,9 +6,9 @@ import type { ChooserResult } from "../addresses/delivery_location.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
+import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { decimalText, parseDecimal } from "../utils/decimal_text.ts";
 
 /** A location an address screen handed back: its position and, when it has one, its line. */
 type ReturnedLocation = Partial<Pick<ChooserResult, "userLat" | "userLong" | "description">>;

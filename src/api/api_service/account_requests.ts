@@ -1,7 +1,7 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { asText } from "../../utils/decimal_text.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";

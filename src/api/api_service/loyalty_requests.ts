@@ -1,4 +1,4 @@
-import { asText } from "../../utils/decimal_text.ts";
+import { asText } from "../../foundation/json/decimal_text.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY } from "./http_transport.ts";

@@ -1,5 +1,5 @@
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";

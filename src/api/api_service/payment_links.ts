@@ -1,6 +1,6 @@
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";

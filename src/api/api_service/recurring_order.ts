@@ -1,5 +1,5 @@
+import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { asText, decimalText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";

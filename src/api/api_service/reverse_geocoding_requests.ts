@@ -1,7 +1,7 @@
+import { decimalText } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
-import { decimalText } from "../../utils/decimal_text.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { type RawReply, replyText } from "./http_transport.ts";
 import { decodeReply, sendRaw } from "./request_frame.ts";

@@ -1,6 +1,6 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { asText } from "../../utils/decimal_text.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";

@@ -1,3 +1,4 @@
+import { parseDecimal } from "../../foundation/json/decimal_text.ts";
 import {
   type JsonObject,
   JsonParseError,
@@ -7,7 +8,6 @@ import {
   readKey,
   requireObject,
 } from "../../foundation/json/index.ts";
-import { parseDecimal } from "../../utils/decimal_text.ts";
 import type { AdditionalInfo } from "./additional_info.ts";
 import { readAdditionalInfo } from "./fav_location.ts";
 

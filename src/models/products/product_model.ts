@@ -1,3 +1,4 @@
+import { parseDecimal } from "../../foundation/json/decimal_text.ts";
 import {
   checkKeys,
   type JsonKind,
@@ -13,20 +14,12 @@ import {
 import { LayoutData } from "../catalogue/layout_data.ts";
 import { TaxModel } from "../catalogue/tax_model.ts";
 
-/** A decimal text ("12.50", " 7 ") as its number, or none. */
-function parseDecimalText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** A price: a number as it came, or a text holding a decimal number; anything else fails. */
 const priceKind: JsonKind<number> = {
   expected: "a number or a decimal text",
   read(value, path) {
     if (typeof value === "number") return value;
-    const parsed = typeof value === "string" ? parseDecimalText(value) : null;
+    const parsed = typeof value === "string" ? parseDecimal(value) : null;
     if (parsed === null) throw JsonParseError.wrongType(path, "a number or a decimal text", value);
     return parsed;
   },

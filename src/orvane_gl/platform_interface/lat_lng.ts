@@ -1,4 +1,4 @@
-import { decimalText } from "../../utils/decimal_text.ts";
+import { decimalText } from "../../foundation/json/decimal_text.ts";
 import { listOf, realOf } from "./wire_values.ts";
 
 function clampLatitude(latitude: number): number {

@@ -1,4 +1,4 @@
-import type { JsonValue } from "../foundation/json/index.ts";
+import type { JsonValue } from "./json_value.ts";
 
 /** A value's ordinary text form: "null" for none, numbers as they print, lists and objects as JSON. */
 export function asText(value: JsonValue | undefined): string {

@@ -64,7 +64,7 @@ async function post(path: string, body: JsonObject): Promise<JsonObject> {
 }
 
 /** The demo customer signed in, with the session cached the way sign-in caches it. */
-async function signIn(password: string): Promise<void> {
+export async function signIn(password: string): Promise<void> {
   const stores = { preferences: await openPreferences(), secondStore: await openSecondStore() };
   setAppStores(stores);
   await ApiService.init();

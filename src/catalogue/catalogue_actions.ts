@@ -1,10 +1,18 @@
 import { CartProduct } from "../cart/cart_product.ts";
+import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { JsonParseError } from "../foundation/json/index.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { cartLineOf, type LineSource } from "./catalogue_lines.ts";
 import type { CatalogueEnvironment } from "./catalogue_ports.ts";
-import { intOf } from "./catalogue_products.ts";
+import {
+  intOf,
+  productDescription,
+  productImages,
+  productLongDescription,
+  productName,
+} from "./catalogue_products.ts";
 import type { ProductScreenController, ProductScreenState } from "./product_screen_controller.ts";
 
 /** What the actions may do to the screen's state. */
@@ -269,10 +277,76 @@ export class CatalogueActions {
     }
   }
 
+  // The tiles' actions for one product
+
+  /** One unit of the product through the add road, built as the adder `source` builds it. */
+  addProduct(product: ProductModel, source: LineSource): Promise<boolean> {
+    const state = this.#screen.state;
+    const line = cartLineOf(product, source, {
+      language: this.#env.language(),
+      isGuest: state.isGuest,
+      isSubscriptionExpired: state.isSubscriptionExpired,
+      scheduledDateTime: this.#screen.scheduledDateTime,
+    });
+    return this.addToCart(line, product, source === "suggestion");
+  }
+
+  shareProduct(product: ProductModel): void {
+    this.#env.openers.shareProduct(product);
+  }
+
   /** The minus of a product: one unit less through the cart. */
-  removeOne(product: ProductModel, name: string): Promise<void> {
+  removeProduct(product: ProductModel): Promise<void> {
+    const name = productName(product, this.#env.language());
     return this.#screen.cart.removeFromCart(
       new CartProduct(name, intOf(product.productId), { price: product.price }),
     );
+  }
+
+  /** The veil, then the product's options. */
+  openProductDetails(product: ProductModel, fromSuggestion = false): Promise<void> {
+    this.#host.update({ showLoader: true });
+    return this.getProductDetails(
+      String(intOf(product.productId) ?? product.productId),
+      String(intOf(product.userId) ?? product.userId),
+      product.oftenBoughtProducts ?? [],
+      intOf(product.isKelvo) ?? 0,
+      fromSuggestion,
+    );
+  }
+
+  /**
+   * A tap on a tile: the product's sheet, unless the product is behind the age question. The sheet
+   * of a grid tile reads the cart again when it closes.
+   */
+  async openProductSheet(
+    product: ProductModel,
+    source: "gridSheet" | "listSheet" | "suggestion",
+  ): Promise<void> {
+    if (isAgeGated(product.isRestricted, this.#env.config()?.restrictedCatalogue)) return;
+    const { cart, props, currencySymbol } = this.#screen;
+    const language = this.#env.language();
+    const fromSuggestion = source === "suggestion";
+    const opened = await this.#env.openers.productSheet({
+      merchant: props.merchant,
+      hasCustomizations: intOf(product.hasCustomizations) ?? 0,
+      cartProvider: cart,
+      discount: product.discount,
+      price: product.price,
+      name: productName(product, language),
+      description: productDescription(product, language),
+      longDescription: productLongDescription(product, language),
+      images: productImages(product),
+      currency: currencySymbol,
+      onShare: () => this.shareProduct(product),
+      onAddToCart: () => this.addProduct(product, source),
+      onRemoveFromCart: () => void this.removeProduct(product),
+      onCustomize: () => void this.openProductDetails(product, fromSuggestion),
+      inventoryEnabled: product.inventoryEnabled,
+      availableQuantity: product.availableQuantity,
+      isMerchantOpen: props.isAvailable ?? false,
+      product,
+    });
+    if (opened && source !== "listSheet") await cart.updateCart();
   }
 }

@@ -102,6 +102,38 @@ export interface CustomizeItemArgs {
   readonly priceForSubscription: JsonValue;
 }
 
+/** What a product's sheet is opened with: the product, its texts and the screen's actions for it. */
+export interface ProductSheetArgs {
+  readonly merchant: FoodCardModel;
+  readonly hasCustomizations: number;
+  readonly cartProvider: CartProvider;
+  readonly discount: JsonValue;
+  readonly price: number | null;
+  readonly name: string;
+  readonly description: string;
+  readonly longDescription: string;
+  readonly images: readonly string[];
+  readonly currency: string;
+  readonly onShare: () => void;
+  readonly onAddToCart: () => Promise<boolean>;
+  readonly onRemoveFromCart: () => void;
+  readonly onCustomize: () => void;
+  readonly inventoryEnabled: JsonValue;
+  readonly availableQuantity: JsonValue;
+  readonly isMerchantOpen: boolean;
+  readonly product: ProductModel;
+}
+
+/** What the merchant's details page is opened with. */
+export interface MerchantDetailsArgs {
+  readonly merchant: FoodCardModel;
+  readonly isGuest: boolean;
+  readonly onCall: () => void;
+  readonly onChat: () => void;
+  readonly onToggleFavourite: () => void;
+  readonly onOpenReviews: () => void;
+}
+
 /** The sub-category screen a category with children is replaced by. */
 export interface SubCategoryArgs {
   readonly category: CatalogueCategory;
@@ -137,6 +169,18 @@ export interface CatalogueOpeners {
   }): Promise<void>;
   /** The product's form; the filled answers as JSON text, or none (the add decides). */
   productForm(line: CartProduct): Promise<string | null>;
+  /** A product's sheet over the catalogue; settles when it closes, with false when it could not be opened. */
+  productSheet(args: ProductSheetArgs): Promise<boolean>;
+  /** The merchant shortcuts of the header and the floating column (`Utils`'s). */
+  shareStore(merchant: FoodCardModel): void;
+  openRatings(isGuest: boolean, merchant: FoodCardModel): void;
+  dial(phone: string): void;
+  chatWithMerchant(merchant: FoodCardModel): void;
+  customOrder(merchant: FoodCardModel): void;
+  /** Shares the product's web link (`Utils.shareProduct`). */
+  shareProduct(product: ProductModel): void;
+  /** The merchant's details page; settles when it closes. */
+  merchantDetails(args: MerchantDetailsArgs): Promise<void>;
   /** The checkout in a cart of its own; settles when it closes. */
   checkout(): Promise<void>;
   /** Closes the catalogue with a result for the opener. */

@@ -214,6 +214,21 @@ export function fakeOpeners() {
       opened.push("form");
       return record.formAnswer;
     },
+    productSheet: async () => {
+      opened.push("product sheet");
+      return true;
+    },
+    shareStore: () => opened.push("share store"),
+    openRatings: (isGuest) => opened.push(`ratings ${isGuest}`),
+    dial: (phone) => opened.push(`dial ${phone}`),
+    chatWithMerchant: () => opened.push("chat"),
+    customOrder: () => opened.push("custom order"),
+    shareProduct: (item) => {
+      opened.push(`share ${String(item.productId)}`);
+    },
+    merchantDetails: async () => {
+      opened.push("details");
+    },
     checkout: async () => {
       opened.push("checkout");
     },

@@ -2,11 +2,12 @@ import type { CartProvider } from "../cart/cart_provider.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { CatalogueActions } from "./catalogue_actions.ts";
-import type { CatalogueEnvironment } from "./catalogue_ports.ts";
+import type { CatalogueEnvironment, CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
 import { intOf, type ProductPage, productIdOf, productPageOf } from "./catalogue_products.ts";
 import { headerPicturesOf } from "./header_pictures.ts";
 import type { CatalogueCategory, ProductScreenProps } from "./product_screen_props.ts";
@@ -138,6 +139,27 @@ export class ProductScreenController extends ChangeNotifier {
     return this.props.categories ?? [];
   }
 
+  config(): AppConfigData | null {
+    return this.#env.config();
+  }
+
+  language(): string {
+    return this.#env.language();
+  }
+
+  get feedback(): CatalogueFeedback {
+    return this.#env.feedback;
+  }
+
+  get texts(): CatalogueTexts {
+    return this.#env.texts;
+  }
+
+  /** Group ordering is connected: its button may show. */
+  get groupConnected(): boolean {
+    return this.#env.group.isConnected;
+  }
+
   get scheduledDateTime(): string | null {
     return this.#scheduledDateTime;
   }
@@ -260,6 +282,75 @@ export class ProductScreenController extends ChangeNotifier {
   setScrollOffset(offset: number): void {
     const collapsed = offset >= COLLAPSE_OFFSET;
     if (collapsed !== this.#state.isAppBarCollapsed) this.#update({ isAppBarCollapsed: collapsed });
+  }
+
+  // The page's actions
+
+  /** The header's back: closes with the merchant's favourite mark for the opener. */
+  back(): void {
+    this.#env.openers.close(this.props.merchant.isWishlisted ?? false);
+  }
+
+  /** The search inside the merchant (with a recognised voice text); the cart and the list are read again after it. */
+  async openSearch(text?: string): Promise<void> {
+    await this.#env.openers.merchantSearch({
+      merchant: this.props.merchant,
+      isScheduledTask: this.props.isScheduledTask ?? false,
+      text,
+    });
+    await this.cart.updateCart();
+    this.reloadSelected();
+    this.#update({ showLoader: false });
+  }
+
+  onTextReceived(text: string | null | undefined): void {
+    if (typeof text === "string" && text !== "") void this.openSearch(text);
+  }
+
+  async openCheckout(): Promise<void> {
+    await this.#env.openers.checkout();
+    await this.cart.updateCart();
+    this.reloadSelected();
+  }
+
+  async openGroupCart(): Promise<void> {
+    if (await this.#env.group.openGroupCart()) await this.cart.updateCart();
+  }
+
+  /** The schedule pill: a chosen time empties the cart and reads the catalogue for it. */
+  async chooseSchedule(): Promise<void> {
+    const chosen = await this.#env.openers.scheduleSheet(this.#scheduledDateTime);
+    if (chosen !== null) await this.applySchedule(chosen);
+  }
+
+  openRatings(): void {
+    this.#env.openers.openRatings(this.#state.isGuest, this.props.merchant);
+  }
+
+  shareStore(): void {
+    this.#env.openers.shareStore(this.props.merchant);
+  }
+
+  chat(): void {
+    this.#env.openers.chatWithMerchant(this.props.merchant);
+  }
+
+  customOrder(): void {
+    this.#env.openers.customOrder(this.props.merchant);
+  }
+
+  openMerchantDetails(): Promise<void> {
+    const { merchant } = this.props;
+    const { openers } = this.#env;
+    return openers.merchantDetails({
+      merchant,
+      isGuest: this.#state.isGuest,
+      onCall: () =>
+        openers.dial(typeof merchant.phone === "string" ? merchant.phone : String(merchant.phone ?? "")),
+      onChat: () => openers.chatWithMerchant(merchant),
+      onToggleFavourite: () => void this.actions.toggleFavorite(),
+      onOpenReviews: () => openers.openRatings(this.#state.isGuest, merchant),
+    });
   }
 
   // Loading

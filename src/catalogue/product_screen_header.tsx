@@ -1,0 +1,158 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import { Utils } from "../core/utils_facade.ts";
+import type { AppConfigData } from "../models/app_config/app_config_data.ts";
+import type { BannerImage, FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { CatalogueIcon } from "./catalogue_icons.tsx";
+import { catalogueSlots } from "./catalogue_slots.ts";
+import { HeaderCarousel } from "./header_carousel.tsx";
+import { openStateBadge, showsFavourite, showsVegToggle } from "./header_rules.ts";
+import "./catalogue.css";
+
+export interface ProductScreenHeaderProps {
+  readonly merchant: FoodCardModel;
+  readonly config: AppConfigData | null;
+  readonly imageUrls: readonly string[];
+  readonly banners: readonly BannerImage[];
+  readonly isGuest: boolean;
+  /** While true the back arrow does nothing. */
+  readonly isBusy: boolean;
+  readonly isWishlisted: boolean;
+  readonly vegOnly: boolean;
+  readonly vegFilterEnabled: boolean;
+  readonly onVegToggle?: (value: boolean) => void;
+  readonly onBack: () => void;
+  readonly onSearchTap: () => void;
+  /** The group-order button shows only with it (group ordering connected). */
+  readonly onGroupOrderTap?: () => void;
+  readonly onVoiceSearchResult: (text: string) => void;
+  readonly onFavouriteTap: () => void;
+  readonly onShareTap: () => void;
+  readonly onBannerTap: (banner: BannerImage) => void;
+}
+
+/** The name, from 18 down to 12 to fit two lines; past that an ellipsis. */
+function ShrinkingName({ name }: { name: string }) {
+  const element = useRef<HTMLHeadingElement>(null);
+  const [size, setSize] = useState(18);
+  useLayoutEffect(() => {
+    const heading = element.current;
+    if (heading === null || size <= 12) return;
+    const twoLines = size * 1.25 * 2;
+    if (heading.scrollHeight > twoLines + 1) setSize(size - 1);
+  }, [size]);
+  return (
+    <h1 ref={element} className="catalogue-header-name" style={{ fontSize: size }}>
+      {name}
+    </h1>
+  );
+}
+
+/** A switch showing `value`; it moves only when its owner passes the new value. */
+export function VegSwitch({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <label className="catalogue-veg-switch" data-testid="veg-switch">
+      <span>{label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={value}
+        checked={value}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span className={`switch-track${value ? " on" : ""}`} />
+    </label>
+  );
+}
+
+/**
+ * The compact header of a catalogue: the top bar (back, name, open-state badge, heart, share), the
+ * banner block, and the search field with voice, the group-order button and the veg-only switch.
+ * It holds no state: every tap goes back to its owner.
+ */
+export function ProductScreenHeader(props: ProductScreenHeaderProps) {
+  const translate = useTranslate();
+  const { merchant, config } = props;
+  const badge = openStateBadge(merchant);
+  const Voice = catalogueSlots().VoiceSearchButton;
+  const vegToggle = showsVegToggle(config, merchant, props.vegFilterEnabled, props.onVegToggle !== undefined);
+  const groupButton = props.onGroupOrderTap !== undefined && Utils.showGroupOrder(props.isGuest, merchant);
+  return (
+    <header className="catalogue-header" data-testid="product-screen-header">
+      <div className="catalogue-header-bar">
+        <button
+          type="button"
+          className="catalogue-icon-button"
+          aria-label={translate("back")}
+          data-testid="header-back"
+          onClick={() => {
+            if (!props.isBusy) props.onBack();
+          }}
+        >
+          <CatalogueIcon name="back" size={24} />
+        </button>
+        <ShrinkingName key={merchant.title ?? ""} name={merchant.title ?? ""} />
+        {badge === null ? null : (
+          <span className="catalogue-badge" data-testid="open-state-badge">
+            {translate(badge)}
+          </span>
+        )}
+        {showsFavourite(config, props.isGuest) ? (
+          <button
+            type="button"
+            className="catalogue-icon-button"
+            aria-label="favourite"
+            data-testid="favourite"
+            onClick={props.onFavouriteTap}
+          >
+            <CatalogueIcon
+              name="heart"
+              size={24}
+              filled={props.isWishlisted}
+              color={props.isWishlisted ? "#e53935" : "#000"}
+            />
+          </button>
+        ) : null}
+        <button type="button" className="catalogue-icon-button" aria-label="share" onClick={props.onShareTap}>
+          {Utils.getShareIcon()}
+        </button>
+      </div>
+      <HeaderCarousel
+        imageUrls={props.imageUrls}
+        banners={props.banners}
+        intervalSeconds={config?.bannerTimer ?? 5}
+        onBannerTap={props.onBannerTap}
+      />
+      <div className="catalogue-header-actions">
+        <div className="catalogue-search-pill" data-testid="header-search">
+          <button type="button" className="catalogue-search-tap" onClick={props.onSearchTap}>
+            <CatalogueIcon name="search" size={20} />
+            <span>{translate("search")}</span>
+          </button>
+          {Voice === undefined ? null : <Voice height={38} onText={props.onVoiceSearchResult} />}
+        </div>
+        {groupButton ? (
+          <button
+            type="button"
+            className="catalogue-group-button"
+            aria-label="group order"
+            onClick={props.onGroupOrderTap}
+          >
+            <CatalogueIcon name="group" size={22} />
+          </button>
+        ) : null}
+        {vegToggle && props.onVegToggle !== undefined ? (
+          <VegSwitch label={translate("veg")} value={props.vegOnly} onChange={props.onVegToggle} />
+        ) : null}
+      </div>
+    </header>
+  );
+}

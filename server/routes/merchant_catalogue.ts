@@ -40,8 +40,14 @@ function derivedProduct(base: JsonObject, changes: JsonObject): JsonObject {
   const { like: _like, ...own } = changes;
   const product: JsonObject = { ...structuredClone(base), ...structuredClone(own) };
   if (own.name !== undefined && own.name_json === undefined) product.name_json = namesOf(own.name);
+  // A new price is the whole price unless the changes say otherwise.
+  if (typeof own.price === "number") {
+    for (const key of ["original_price", "price_for_subscription", "product_base_price", "mrp"]) {
+      if (own[key] === undefined) product[key] = own.price;
+    }
+  }
   if (own.description !== undefined) {
-    product.description_json ??= namesOf(own.description);
+    if (own.description_json === undefined) product.description_json = namesOf(own.description);
     product.long_description = own.long_description ?? own.description;
     product.long_description_json = namesOf(product.long_description);
   }
@@ -65,9 +71,6 @@ function generatedProducts(base: JsonObject, set: JsonObject, what: string): Jso
       product_id: first + index,
       name: `${String(name)} ${index + 1}`,
       price: Math.round((price + step * index) * 100) / 100,
-      price_for_subscription: Math.round((price + step * index) * 100) / 100,
-      original_price: Math.round((price + step * index) * 100) / 100,
-      product_base_price: Math.round((price + step * index) * 100) / 100,
     }),
   );
 }

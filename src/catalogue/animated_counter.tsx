@@ -90,11 +90,11 @@ export function AnimatedCounter({
   }
   const direction = change.increase ? "up" : "down";
   const body = (
-    <span className="catalogue-counter" style={text} data-testid="counter-value">
+    <span className="catalogue-counter" style={text}>
       <span key={`out-${change.run}`} className={`counter-out ${direction}`} aria-hidden="true">
         {change.previous}
       </span>
-      <span key={`in-${change.run}`} className={`counter-in ${direction}`}>
+      <span key={`in-${change.run}`} className={`counter-in ${direction}`} data-testid="counter-value">
         {change.current}
       </span>
     </span>

@@ -1,8 +1,15 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
+import placeholderUrl from "./assets/placeholder_merchant.svg";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import "./catalogue.css";
+
+/** A banner picture; one that cannot be loaded shows the merchant placeholder. */
+export function BannerPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(url === "");
+  return <img src={failed ? placeholderUrl : url} alt="" onError={() => setFailed(true)} />;
+}
 
 export interface HeaderCarouselProps {
   readonly imageUrls: readonly string[];
@@ -27,7 +34,7 @@ export function HeaderCarousel({ imageUrls, banners, intervalSeconds, onBannerTa
     return (
       <div className="header-banners single" data-testid="header-banners">
         <button type="button" className="header-banner-single" onClick={() => tap(0)}>
-          <img src={imageUrls[0]} alt="" />
+          <BannerPicture url={imageUrls[0]} />
         </button>
       </div>
     );
@@ -67,7 +74,7 @@ function LoopingBanners({
             className={`header-banner-page${index === selected ? " current" : ""}`}
             onClick={() => onTap(index)}
           >
-            <img src={url} alt="" />
+            <BannerPicture url={url} />
           </button>
         ))}
       </div>

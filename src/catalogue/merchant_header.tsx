@@ -9,7 +9,7 @@ import placeholderUrl from "./assets/placeholder_merchant.svg";
 import { CatalogueIcon, type CatalogueIconName } from "./catalogue_icons.tsx";
 import { numberOf } from "./catalogue_products.ts";
 import { catalogueSlots } from "./catalogue_slots.ts";
-import { HeaderCarousel } from "./header_carousel.tsx";
+import { BannerPicture, HeaderCarousel } from "./header_carousel.tsx";
 import {
   chargeBoundsOf,
   deliveryChargesText,
@@ -151,7 +151,9 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
         {canOrder ? null : <span className="merchant-closed-box">{translate("closed").toUpperCase()}</span>}
       </div>
       <div className="merchant-header-top">
-        <BackButtonComponent style={BackStyle.circular} onTap={props.onBack} />
+        <span data-testid="header-back">
+          <BackButtonComponent style={BackStyle.circular} onTap={props.onBack} />
+        </span>
         <div className="merchant-action-pill">
           {showsFavourite(config, props.isGuestUser) ? (
             <button
@@ -178,7 +180,9 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
       </div>
       <div className="merchant-card">
         <div className="merchant-card-top">
-          <img className={`merchant-logo${grey}`} src={merchant.imageUrl ?? ""} alt="" />
+          <span className={`merchant-logo${grey}`}>
+            <BannerPicture url={merchant.imageUrl ?? ""} />
+          </span>
           <div className="merchant-card-titles">
             <h1>{merchant.title ?? ""}</h1>
             <div className="merchant-card-rating">

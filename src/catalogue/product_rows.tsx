@@ -113,7 +113,7 @@ export function ProductRows({
                 )}
               </div>
             ) : (
-              <div className="product-grid-row" style={{ height: GRID_ROW_HEIGHT }}>
+              <div className="product-grid-row" style={{ minHeight: GRID_ROW_HEIGHT }}>
                 {row.products.map((product) => (
                   // biome-ignore lint/a11y/useKeyWithClickEvents: the tile's own buttons take the keyboard
                   // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the tile opens its sheet

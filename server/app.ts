@@ -8,6 +8,7 @@ import { installCors } from "./http/cors.ts";
 import { installFailureHandlers } from "./http/failure_handlers.ts";
 import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
+import type { JsonObject } from "./json.ts";
 import { routeModules } from "./routes/index.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
 
@@ -26,6 +27,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** The reference id the demo marketplace answers to; the demo id by default. */
   marketplaceRefId?: string;
+  /** Configuration values that replace the fixture's (tests of switches such as reCAPTCHA). */
+  configuration?: JsonObject;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -52,7 +55,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   installFailureHandlers(app, apiRoutes, staticApp);
 
   const context = {
-    marketplace: DemoMarketplace.seed(options.marketplaceRefId ?? DEMO_MARKETPLACE_REF_ID),
+    marketplace: DemoMarketplace.seed(
+      options.marketplaceRefId ?? DEMO_MARKETPLACE_REF_ID,
+      options.configuration,
+    ),
     io,
   };
   app.register(async (api) => {

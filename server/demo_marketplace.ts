@@ -8,8 +8,8 @@ export class DemoMarketplace {
     private readonly configuration: JsonObject,
   ) {}
 
-  /** Seeds the marketplace from the fixtures, under the given reference id. */
-  static seed(referenceId: string): DemoMarketplace {
+  /** Seeds the marketplace from the fixtures, under the given reference id, with `overrides` applied. */
+  static seed(referenceId: string, overrides: JsonObject = {}): DemoMarketplace {
     const configuration = loadFixture("app_configuration.json");
     const languageStrings = loadFixture("language_strings_en.json");
     if (!isJsonObject(configuration) || !isJsonObject(languageStrings)) {
@@ -17,6 +17,7 @@ export class DemoMarketplace {
     }
     return new DemoMarketplace(referenceId, {
       ...configuration,
+      ...overrides,
       marketplace_reference_id: referenceId,
       language_strings: languageStrings,
     });

@@ -31,6 +31,7 @@ import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
+import { createDemoRecaptcha, createEnterpriseRecaptcha } from "./platform/recaptcha.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
 import { registerAppScreens } from "./shell/app_screens.ts";
@@ -213,6 +214,11 @@ function main(): void {
     createBrowserPlatform({
       basePath: import.meta.env.BASE_URL,
       crashWriters: { error: (...parts) => console.error(...parts.map((part) => maskSecrets(part))) },
+      // Without a web key the demo backend's stand-in issues the tokens.
+      recaptcha:
+        settings.recaptchaSiteKey === undefined
+          ? createDemoRecaptcha(() => ApiInventory.baseUrl)
+          : createEnterpriseRecaptcha(document, settings.recaptchaSiteKey),
     }),
   );
   startApp(root);

@@ -135,7 +135,8 @@ function HarnessHome() {
 }
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
-// benchmark page, "?page=catalogue" the catalogue's page; anything else the harness home.
+// benchmark page, "?page=edit-signup-template" the template editor's page, "?page=catalogue" the
+// catalogue's page; anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
 if (page === "map") {
@@ -146,6 +147,8 @@ if (page === "map") {
   void import("./catalogue_page.tsx").then((catalogue) => catalogue.mountCataloguePage(root));
 } else if (page === "cart-bench") {
   void import("./cart_bench_page.tsx").then((bench) => bench.mountCartBench(root));
+} else if (page === "edit-signup-template") {
+  void import("./edit_template_page.tsx").then((editor) => editor.mountEditTemplatePage(root));
 } else {
   createRoot(root).render(
     <IonApp>

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
+import { imageType } from "../http/image_type.ts";
 import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../json.ts";
 import { passwordResetCustomer } from "./account_verification_routes.ts";
@@ -21,11 +22,7 @@ const IMAGE_PATH = "/profile_images";
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const REFERRAL_PATTERN = /^[A-Za-z0-9]{3,20}$/;
 const DELIVERY_FLAGS = ["home_delivery", "self_pickup", "pick_and_drop"] as const;
-const IMAGE_SIGNATURES: readonly [string, readonly number[]][] = [
-  ["image/png", [0x89, 0x50, 0x4e, 0x47]],
-  ["image/jpeg", [0xff, 0xd8, 0xff]],
-  ["image/gif", [0x47, 0x49, 0x46, 0x38]],
-];
+const PHOTO_TYPES = ["image/png", "image/jpeg", "image/gif"];
 
 interface AccountFixture {
   readonly notifications: JsonObject;
@@ -42,14 +39,6 @@ function accountFixture(): AccountFixture {
     throw new Error("account_extras.json must hold notifications and user_right_types");
   }
   return { notifications: fixture.notifications, rightTypes: fixture.user_right_types.map(String) };
-}
-
-/** The picture type the bytes begin with, or null. */
-function imageType(bytes: Uint8Array): string | null {
-  const found = IMAGE_SIGNATURES.find(([, signature]) =>
-    signature.every((byte, index) => bytes[index] === byte),
-  );
-  return found?.[0] ?? null;
 }
 
 function checkPassword(password: string, key: string): void {
@@ -161,7 +150,7 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
       const part = form.get("vendor_image");
       if (part !== null && typeof part !== "string") {
         const bytes = new Uint8Array(await part.arrayBuffer());
-        const type = imageType(bytes);
+        const type = imageType(bytes, PHOTO_TYPES);
         if (type === null) throw new ApiError(400, "The photo must be a PNG, JPEG or GIF picture");
         if (bytes.length > MAX_IMAGE_BYTES) throw new ApiError(413, "The photo is too large");
         const name = randomUUID();

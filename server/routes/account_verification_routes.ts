@@ -11,6 +11,7 @@ import {
   SESSION_EXPIRED,
 } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "./auth/customer_accounts.ts";
+import { outboxOf, requestOrigin } from "./auth/demo_stand_ins.ts";
 import { requestCustomer } from "./customer_request.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 
@@ -135,6 +136,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => 
       if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
         return refusal(400, "This is not the e-mail address of your account");
       }
+      outboxOf(await accounts()).send(customer, customer.email, requestOrigin(request));
       return success({}, "A verification e-mail has been sent");
     });
 
@@ -155,6 +157,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => 
       }
       customer.email = newEmail;
       customer.isEmailVerified = 0;
+      outboxOf(await accounts()).send(customer, newEmail, requestOrigin(request));
       return success({ email: newEmail }, "A verification e-mail has been sent to the new address");
     });
   });

@@ -1,9 +1,13 @@
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { CountryChoice } from "./country_selection/country_selection.ts";
 import type { ForgotPasswordScreenProps } from "./forgot_password/forgot_password_screen.tsx";
+import type { GuestLoginScreenProps } from "./guest_login/guest_login_screen.tsx";
 import type { LoginScreenProps } from "./login/login_screen.tsx";
 import type { VerifyOTPScreenProps } from "./otp/verify_otp_screen.tsx";
 import type { SplashScreenProps } from "./presentation/splash_screen.tsx";
+import type { SignupScreenProps } from "./signup/signup_screen.tsx";
+import type { SignupTemplateScreenProps } from "./signup_template/signup_template_screen.tsx";
+import type { VerifyEmailScreenProps } from "./verify_email/verify_email_screen.tsx";
 
 declare module "../foundation/navigation/screen_table.ts" {
   interface ScreenArguments {
@@ -12,6 +16,10 @@ declare module "../foundation/navigation/screen_table.ts" {
     ForgotPasswordScreen: ForgotPasswordScreenProps;
     VerifyOTPScreen: VerifyOTPScreenProps;
     CountrySelectionScreen: { countries: readonly CountryChoice[] };
+    SignupScreen: SignupScreenProps;
+    SignupTemplateScreen: SignupTemplateScreenProps;
+    GuestLoginScreen: GuestLoginScreenProps;
+    VerifyEmailScreen: VerifyEmailScreenProps;
     /** The home; the home subsystem registers it. */
     HomeScreen: Record<string, never>;
   }
@@ -28,4 +36,9 @@ export const authScreens: ScreenLoaders = {
   VerifyOTPScreen: () => import("./otp/verify_otp_screen.tsx").then((m) => m.VerifyOTPScreen),
   CountrySelectionScreen: () =>
     import("./country_selection/country_selection_screen.tsx").then((m) => m.CountrySelectionScreen),
+  SignupScreen: () => import("./signup/signup_screen.tsx").then((m) => m.SignupScreen),
+  SignupTemplateScreen: () =>
+    import("./signup_template/signup_template_screen.tsx").then((m) => m.SignupTemplateScreen),
+  GuestLoginScreen: () => import("./guest_login/guest_login_screen.tsx").then((m) => m.GuestLoginScreen),
+  VerifyEmailScreen: () => import("./verify_email/verify_email_screen.tsx").then((m) => m.VerifyEmailScreen),
 };

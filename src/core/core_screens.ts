@@ -4,6 +4,7 @@ import type { ContentPagesViewProps } from "./content_pages/content_pages_view.t
 import type { CameraPickerScreenProps } from "./media/camera_picker_screen.tsx";
 import type { ImageCropperScreenProps } from "./media/image_cropper_screen.tsx";
 import type { ImageViewerScreenProps } from "./media/image_viewer_screen.tsx";
+import type { TermsAndConditionProps } from "./terms/terms_and_condition.tsx";
 import type { WebViewScreenProps } from "./web_view/web_view_screen.tsx";
 
 declare module "../foundation/navigation/screen_table.ts" {
@@ -14,6 +15,7 @@ declare module "../foundation/navigation/screen_table.ts" {
     CameraPickerScreen: CameraPickerScreenProps;
     ImageCropperScreen: ImageCropperScreenProps;
     ImageViewerScreen: ImageViewerScreenProps;
+    TermsAndCondition: TermsAndConditionProps;
   }
 }
 
@@ -26,4 +28,5 @@ export const coreScreens: ScreenLoaders = {
   CameraPickerScreen: () => import("./media/camera_picker_screen.tsx").then((m) => m.CameraPickerScreen),
   ImageCropperScreen: () => import("./media/image_cropper_screen.tsx").then((m) => m.ImageCropperScreen),
   ImageViewerScreen: () => import("./media/image_viewer_screen.tsx").then((m) => m.ImageViewerScreen),
+  TermsAndCondition: () => import("./terms/terms_and_condition.tsx").then((m) => m.TermsAndCondition),
 };

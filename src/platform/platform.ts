@@ -8,12 +8,15 @@ import {
   FakeCrashReporter,
 } from "./crash_reporter.ts";
 import { createBrowserGeolocation, FakeGeolocation, type Geolocation } from "./geolocation.ts";
+import { createBrowserImageEncoder, FakeImageEncoder, type ImageEncoder } from "./image_encoder.ts";
+import { createBrowserImagePicker, FakeImagePicker, type ImagePicker } from "./image_picker.ts";
 import {
   createBrowserPushMessaging,
   FakePushMessaging,
   type PushMessaging,
   type PushTokenSource,
 } from "./push_messaging.ts";
+import { FakeRecaptcha, type RecaptchaPlatform } from "./recaptcha.ts";
 import { createDefaultsOnlyRemoteConfig, FakeRemoteConfig, type RemoteConfig } from "./remote_config.ts";
 import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
 
@@ -27,6 +30,10 @@ export interface Platform {
   readonly remoteConfig: RemoteConfig;
   readonly crashReporter: CrashReporter;
   readonly geolocation: Geolocation;
+  readonly imagePicker: ImagePicker;
+  readonly imageEncoder: ImageEncoder;
+  /** Null until start-up chooses the reCAPTCHA service (the real one or the demo backend's). */
+  readonly recaptcha: RecaptchaPlatform | null;
 }
 
 /** The same record with fakes that tests script and inspect. */
@@ -39,6 +46,9 @@ export interface FakePlatform extends Platform {
   readonly remoteConfig: FakeRemoteConfig;
   readonly crashReporter: FakeCrashReporter;
   readonly geolocation: FakeGeolocation;
+  readonly imagePicker: FakeImagePicker;
+  readonly imageEncoder: FakeImageEncoder;
+  readonly recaptcha: FakeRecaptcha;
 }
 
 let current: Platform | undefined;
@@ -64,6 +74,8 @@ export interface BrowserPlatformOptions {
   readonly crashReporter?: CrashReporter;
   /** Writers of the console crash reporter. */
   readonly crashWriters?: ConsoleCrashReporterWriters;
+  /** The reCAPTCHA service; none without it. */
+  readonly recaptcha?: RecaptchaPlatform;
 }
 
 /** The facilities of the browser the app runs in; services not configured fall back to stand-ins. */
@@ -77,6 +89,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     remoteConfig: options.remoteConfig ?? createDefaultsOnlyRemoteConfig(),
     crashReporter: options.crashReporter ?? createConsoleCrashReporter(options.crashWriters),
     geolocation: createBrowserGeolocation(window.navigator),
+    imagePicker: createBrowserImagePicker(document),
+    imageEncoder: createBrowserImageEncoder(document),
+    recaptcha: options.recaptcha ?? null,
   };
 }
 
@@ -90,5 +105,8 @@ export function createFakePlatform(): FakePlatform {
     remoteConfig: new FakeRemoteConfig(),
     crashReporter: new FakeCrashReporter(),
     geolocation: new FakeGeolocation(),
+    imagePicker: new FakeImagePicker(),
+    imageEncoder: new FakeImageEncoder(),
+    recaptcha: new FakeRecaptcha(),
   };
 }

@@ -24,6 +24,12 @@ export async function connectSubsystems(): Promise<void> {
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
     },
+    recaptcha: {
+      ensureInitialized: () =>
+        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
+          RecaptchaService.ensureInitialized(),
+        ),
+    },
   });
   setSignOutSlots({
     // The chat inbox comes with the chat bridge; until then there is no badge to clear.

@@ -153,7 +153,7 @@ describe("sign-up, codes and the signup template", () => {
     const complete = await backend.post("/submit_signup_template", {
       ...template,
       template_name: "customer_profile",
-      fields: [{ label: "referral_source", data: "A friend" }],
+      fields: [{ label: "How did you hear about us?", data: "A friend" }],
     });
     expect(complete.body).toMatchObject({ status: 200, data: { registration_status: 1 } });
 

@@ -28,6 +28,18 @@ export interface MarketplaceFacts {
   readonly storeName: string;
   readonly signupTemplateName: string;
   readonly signupTemplate: JsonObject[];
+  /**
+   * The key sign-ups are checked against: the configuration's `recaptcha_android_key` when its
+   * `recaptcha_site_key` switches reCAPTCHA on; null when sign-ups carry no token.
+   */
+  readonly recaptchaKey: string | null;
+}
+
+function recaptchaKeyOf(config: JsonObject): string | null {
+  const siteKey = config.recaptcha_site_key;
+  const appKey = typeof config.recaptcha_android_key === "string" ? config.recaptcha_android_key.trim() : "";
+  if (typeof siteKey !== "string" || siteKey.trim() === "" || appKey === "" || appKey === "0") return null;
+  return appKey;
 }
 
 export function marketplaceFacts(marketplace: DemoMarketplace): MarketplaceFacts {
@@ -47,6 +59,7 @@ export function marketplaceFacts(marketplace: DemoMarketplace): MarketplaceFacts
     storeName: typeof config.store_name === "string" ? config.store_name : "Demo marketplace",
     signupTemplateName: template.template_name,
     signupTemplate: template.fields.filter(isJsonObject),
+    recaptchaKey: recaptchaKeyOf(config),
   };
 }
 
@@ -94,6 +107,20 @@ function vendorDetails(
   };
 }
 
+/** The template's fields, each with the customer's saved answer (answers name their field by display name). */
+function templateWithAnswers(customer: Customer, facts: MarketplaceFacts): JsonObject[] {
+  const answers = new Map<string, JsonValue>();
+  for (const answer of customer.templateAnswers ?? []) {
+    if (isJsonObject(answer) && typeof answer.label === "string" && answer.data !== undefined) {
+      answers.set(answer.label, answer.data);
+    }
+  }
+  return facts.signupTemplate.map((field) => {
+    const saved = answers.get(String(field.display_name));
+    return saved === undefined ? field : { ...field, data: saved };
+  });
+}
+
 /** The answer of every successful sign-in and sign-up: the session's tokens and the customer. */
 export function loginAnswer(
   customer: Customer,
@@ -109,7 +136,7 @@ export function loginAnswer(
     vendor_details: vendorDetails(customer, tokens, facts, language ?? "en"),
     formSettings: [],
     store_name: facts.storeName,
-    signup_template_data: facts.signupTemplate,
+    signup_template_data: templateWithAnswers(customer, facts),
     signup_template_name: facts.signupTemplateName,
     marketplace_reference_id: facts.referenceId,
     referral: {

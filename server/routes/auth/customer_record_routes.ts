@@ -2,7 +2,8 @@ import { randomUUID } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
-import { readFields } from "../../http/validate.ts";
+import { imageType } from "../../http/image_type.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import {
   checkMarketplace,
@@ -16,6 +17,8 @@ import type { CustomerAccounts } from "./customer_accounts.ts";
 const MAX_IMAGE_BYTES = 512 * 1024;
 const MAX_KEPT_IMAGES = 50;
 const IMAGE_PATH = "/uploaded_images";
+const UPLOAD_TYPES = ["image/jpeg", "image/png", "image/webp"];
+const EXTENSIONS: Record<string, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
 
 function subscriptionPlans(): JsonObject[] {
   const plans = loadFixture("subscription_plans.json");
@@ -23,7 +26,7 @@ function subscriptionPlans(): JsonObject[] {
   return plans.filter(isJsonObject);
 }
 
-/** The answered fields by label: the form sends {label, data} for each field. */
+/** The answered fields by label: the form sends {label: the field's display name, data} for each field. */
 function answersByLabel(fields: unknown[]): Map<string, unknown> {
   const answers = new Map<string, unknown>();
   for (const field of fields) {
@@ -45,7 +48,7 @@ function originOf(request: FastifyRequest): string {
 
 /**
  * The signup template's submission and image upload, saved and shared addresses, subscription plans.
- * Every operation but the upload (which carries no session) acts for the signed-in customer.
+ * Every operation acts for the signed-in customer; the upload carries the session as form fields.
  */
 export function customerRecordRoutes(
   api: FastifyInstance,
@@ -53,7 +56,7 @@ export function customerRecordRoutes(
   accounts: () => Promise<CustomerAccounts>,
 ): void {
   const plans = subscriptionPlans();
-  const images = new Map<string, Buffer>();
+  const images = new Map<string, { type: string; bytes: Buffer }>();
 
   api.post("/submit_signup_template", async (request) => {
     const fields = readFields(request.body, {
@@ -71,7 +74,7 @@ export function customerRecordRoutes(
     }
     const answers = answersByLabel(fields.fields);
     const missing = facts.signupTemplate.filter(
-      (field) => field.required === 1 && !isAnswered(answers.get(String(field.label))),
+      (field) => field.required === 1 && !isAnswered(answers.get(String(field.display_name))),
     );
     if (missing.length > 0) {
       return refusal(400, `Please fill in: ${missing.map((field) => String(field.display_name)).join(", ")}`);
@@ -98,10 +101,18 @@ export function customerRecordRoutes(
       }
       const part = form.get("ref_image");
       if (part === null || typeof part === "string") throw new ApiError(400, "Missing field: ref_image");
+      const texts: Record<string, string> = {};
+      for (const [key, value] of form.entries()) if (typeof value === "string") texts[key] = value;
+      const session = readFields(texts, { access_token: "text?", vendor_id: "integer?" }, APP_FORMS);
+      const customer = sessionOf(await accounts(), [session.access_token], session.vendor_id);
+      if (customer === undefined) return SESSION_EXPIRED;
       if (part.size === 0) throw new ApiError(400, "The image is empty");
       if (part.size > MAX_IMAGE_BYTES) throw new ApiError(413, "The image is too large");
-      const name = `${randomUUID()}.png`;
-      images.set(name, Buffer.from(await part.arrayBuffer()));
+      const bytes = Buffer.from(await part.arrayBuffer());
+      const type = imageType(bytes, UPLOAD_TYPES);
+      if (type === null) throw new ApiError(400, "The image must be a JPEG, PNG or WebP picture");
+      const name = `${randomUUID()}.${EXTENSIONS[type]}`;
+      images.set(name, { type, bytes });
       // Only the latest images are kept: the demo runs in memory.
       while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
       return success({ ref_image: `${originOf(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");
@@ -112,7 +123,7 @@ export function customerRecordRoutes(
     const { name } = request.params as { name: string };
     const image = images.get(name);
     if (image === undefined) throw new ApiError(404, "Image not found");
-    return reply.type("image/png").header("X-Content-Type-Options", "nosniff").send(image);
+    return reply.type(image.type).header("X-Content-Type-Options", "nosniff").send(image.bytes);
   });
 
   api.post("/get_fav_location", async (request) => {

@@ -2,6 +2,7 @@ import type { RouteModule } from "../route_module.ts";
 import { marketplaceFacts } from "./auth_support.ts";
 import { CustomerAccounts } from "./customer_accounts.ts";
 import { customerRecordRoutes } from "./customer_record_routes.ts";
+import { demoStandInRoutes } from "./demo_stand_ins.ts";
 import { signInRoutes } from "./sign_in_routes.ts";
 import { signUpRoutes } from "./sign_up_routes.ts";
 import { verificationRoutes } from "./verification_routes.ts";
@@ -16,4 +17,5 @@ export const authRoutes: RouteModule = (api, { marketplace }) => {
   signUpRoutes(api, facts, accounts);
   verificationRoutes(api, facts, accounts);
   customerRecordRoutes(api, facts, accounts);
+  demoStandInRoutes(api, facts, accounts);
 };

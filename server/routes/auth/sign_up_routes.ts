@@ -10,6 +10,7 @@ import {
 } from "./auth_support.ts";
 import type { Customer, CustomerAccounts, NewCustomer } from "./customer_accounts.ts";
 import { fakeProviderToken } from "./demo_secrets.ts";
+import { RECAPTCHA_REFUSED, recaptchaPasses } from "./demo_stand_ins.ts";
 
 const ALREADY_REGISTERED = refusal(400, "An account is already registered with these details");
 const INVALID_REFERRAL = refusal(400, "This referral code is not valid");
@@ -50,9 +51,11 @@ export function signUpRoutes(
       referral_code: "text?",
       fb_token: "text?",
       guest_checkout_flow: "integer?",
+      recaptcha_token: "text?",
       language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
+    if (!recaptchaPasses(facts, fields.recaptcha_token)) return RECAPTCHA_REFUSED;
     if (!fields.email && !fields.phone_no) throw new ApiError(400, "Missing field: email or phone_no");
     const viaFacebook = fields.fb_token !== undefined;
     if (viaFacebook && (!fields.email || fields.fb_token !== fakeProviderToken.facebook(fields.email))) {
@@ -72,7 +75,8 @@ export function signUpRoutes(
         phone: fields.phone_no ?? null,
         password: fields.password ?? null,
         signupType: viaFacebook ? "facebook" : "email",
-        registrationStatus: initialRegistrationStatus(facts),
+        // A guest checks out without a profile, so owes no signup template.
+        registrationStatus: guest ? 1 : initialRegistrationStatus(facts),
       },
       fields.language,
     );
@@ -121,9 +125,11 @@ export function signUpRoutes(
       last_name: "text?",
       referral_code: "text?",
       marketplace_user_id: "integer?",
+      recaptcha_token: "text?",
       language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
+    if (!recaptchaPasses(facts, fields.recaptcha_token)) return RECAPTCHA_REFUSED;
     if (fields.marketplace_user_id !== undefined && fields.marketplace_user_id !== facts.marketplaceUserId) {
       throw new ApiError(404, "Marketplace not found");
     }

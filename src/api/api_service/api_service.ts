@@ -279,7 +279,7 @@ export class ApiService extends withOperations() {
 
   /** Fails with "Error occurred while uploading image: " and the cause. */
   uploadImage(file: PickedFile): Promise<ThrowingAnswer> {
-    return groups.templates.load().then((module) => module.uploadImage(file));
+    return groups.templates.load().then((module) => module.uploadImage(this, file));
   }
 
   /** The local sign-out: clears the device's customer data (no preference key is kept). */

@@ -46,15 +46,19 @@ export async function editSignUpTemplate(
 
 /**
  * Uploads one picture for an image field as the part "ref_image", under the file's real content
- * type. The answer's `data.ref_image` is the stored image's address. Every failure is raised as
- * "Error occurred while uploading image: " and its cause.
+ * type, with the session it is uploaded for. The answer's `data.ref_image` is the stored image's
+ * address. Every failure is raised as "Error occurred while uploading image: " and its cause.
  */
-export async function uploadImage(file: PickedFile): Promise<ThrowingAnswer> {
+export async function uploadImage(api: ApiServiceCore, file: PickedFile): Promise<ThrowingAnswer> {
   const label = "uploadImage";
   try {
     const part = await formPart(file);
     const form = new FormData();
     form.append("ref_image", part.blob, part.fileName);
+    const accessToken = api.pref("APP_ACCESS_TOKEN");
+    const vendorId = api.pref("VENDOR_ID");
+    if (accessToken != null) form.append("access_token", String(accessToken));
+    if (vendorId != null) form.append("vendor_id", String(vendorId));
     const headers = { base_version: "1.0.0", device_type: "WEB" };
     const reply = await sendForm(label, `${ApiServiceCore.baseUrl}/upload_images`, headers, form);
     if (reply.status !== 200)

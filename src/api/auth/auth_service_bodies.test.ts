@@ -450,7 +450,7 @@ describe("outside services", () => {
     ]);
   });
 
-  it("uploads an image as the part ref_image declared image/png, named after the file", async () => {
+  it("uploads an image as the part ref_image under its own type, named after the file, with the session", async () => {
     const { service, requests } = serviceWith();
     const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff])], "photos/holiday/IMG_001.jpg", {
       type: "image/jpeg",
@@ -461,6 +461,8 @@ describe("outside services", () => {
     expect(sent?.headers).toMatchObject({ base_version: "1.0.0", device_type: APP });
     expect(sent?.headers["Content-Type"]).toMatch(/^multipart\/form-data/);
     const part = (sent!.body as FormData).get("ref_image") as File;
-    expect([part.name, part.type, part.size]).toEqual(["IMG_001.jpg", "image/png", 3]);
+    expect([part.name, part.type, part.size]).toEqual(["IMG_001.jpg", "image/jpeg", 3]);
+    const form = sent!.body as FormData;
+    expect([form.get("access_token"), form.get("vendor_id")]).toEqual(["app-tok", "42"]);
   });
 });

@@ -112,15 +112,16 @@ describe("AuthService against the demo backend", () => {
     await preferences.setString("APP_ACCESS_TOKEN", data?.appAccessToken ?? "");
     await preferences.setInt("VENDOR_ID", Number(data?.vendorDetails?.vendorId));
 
-    const png = {
+    const jpeg = {
       name: "/tmp/picked/shirt.jpg",
-      arrayBuffer: async () => new Uint8Array([1, 2, 3, 4]).buffer,
+      type: "image/jpeg",
+      arrayBuffer: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).buffer,
     };
-    const upload = await service.uploadImage(png);
+    const upload = await service.uploadImage(jpeg);
     expect(upload.data).toMatchObject({ status: 200, data: { ref_image: expect.stringContaining(origin) } });
     const submitted = await service.submitSignupTemplate([
-      { label: "referral_source", data: "A friend" },
-      { label: "tshirt_size", data: upload.data?.data ?? null },
+      { label: "How did you hear about us?", data: "A friend" },
+      { label: "Profile photo", data: [String((upload.data?.data as { ref_image?: string })?.ref_image)] },
     ]);
     expect(submitted.data).toMatchObject({ status: 200, data: { registration_status: 1 } });
   });

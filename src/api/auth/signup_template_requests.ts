@@ -7,6 +7,8 @@ import { type AuthContext, guarded, mapParser, postJson } from "./auth_request.t
 export interface DeviceFile {
   /** Its path or name; the last segment names the uploaded part. */
   readonly name: string;
+  /** Its content type, when the platform (or the JPEG encoder) gave one. */
+  readonly type?: string;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -37,14 +39,20 @@ function lastSegment(path: string): string {
 }
 
 /**
- * Uploads an image for a template field as the multipart part `ref_image`, declared "image/png"
- * whatever the file holds. A file that cannot be read fails before anything is sent.
+ * Uploads an image for a template field as the multipart part `ref_image`, under the file's own
+ * content type ("image/png" for a file without one), with the session it is uploaded for. A file that
+ * cannot be read fails before anything is sent.
  */
 export function uploadImage(context: AuthContext, file: DeviceFile): Promise<ApiResponse<JsonObject>> {
   return guarded("upload Image error: ", async () => {
     const bytes = await file.arrayBuffer();
+    const type = file.type !== undefined && file.type !== "" ? file.type : "image/png";
     const form = new FormData();
-    form.append("ref_image", new Blob([bytes], { type: "image/png" }), lastSegment(file.name));
+    form.append("ref_image", new Blob([bytes], { type }), lastSegment(file.name));
+    const accessToken = context.values.accessToken();
+    const vendorId = context.values.vendorId();
+    if (accessToken !== null) form.append("access_token", accessToken);
+    if (vendorId !== null) form.append("vendor_id", String(vendorId));
     const headers = {
       base_version: "1.0.0",
       device_type: context.values.appType,

@@ -383,3 +383,40 @@ describe("AuthCubit.performLogout", () => {
     expect(h.cubit.isGuestUser).toBe(true);
   });
 });
+
+describe("AuthCubit.changePhone", () => {
+  const CHANGE = "/marketplace_vendor_change_phone";
+
+  it.each<[string, ScriptedCase, boolean, { key: string; isError: boolean }]>([
+    [
+      "an accepted number",
+      { body: { status: 200, message: "Code sent" } },
+      true,
+      { key: "Code sent", isError: false },
+    ],
+    [
+      "an accepted number without message",
+      { body: { status: 200 } },
+      true,
+      { key: "Phone changed successfully", isError: false },
+    ],
+    ["a refused number", { body: { status: 400, message: "Taken" } }, false, { key: "Taken", isError: true }],
+    ["a refusal without message", { body: { status: 400 } }, false, { key: "Unknown error", isError: true }],
+    ["an HTTP failure", { status: 500, body: {} }, false, { key: "Unknown error", isError: true }],
+  ])("%s answers %s", async (_name, reply, accepted, snack) => {
+    const h = authHarness({ preferences: { ...SIGNED_IN, VENDOR_ID: 501 } });
+    h.backend.routes[CHANGE] = { status: reply.status, body: JSON.stringify(reply.body) };
+    expect(await h.cubit.changePhone("+44 7700900123")).toBe(accepted);
+    expect(h.snackBars).toEqual([snack]);
+    expect(JSON.parse(h.backend.requests.at(-1)!.body as string)).toMatchObject({
+      phone_no: "+44 7700900123",
+      access_token: "stored-token",
+      vendor_id: "501",
+    });
+  });
+});
+
+interface ScriptedCase {
+  status?: number;
+  body: JsonObject;
+}

@@ -1,12 +1,14 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { ColorInventory, colorFromConfigText } from "../../core/color_inventory.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
+import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
 import { getPhoneCodeForCountry } from "../../utils/dial_codes.ts";
@@ -628,6 +630,49 @@ export class AuthCubit extends Cubit<AuthState> {
       referralCode,
       googleToken,
     );
+  }
+
+  registerWhatsAppUser(
+    email: string | null,
+    recaptchaToken: string,
+    referralCode: string | null,
+    firstName: string | null,
+    lastName: string | null,
+    phone: string | null,
+    whatsAppToken: string | null,
+  ): Promise<ApiResponse<LoginUserData>> {
+    return this.authRepository.registerWhatsAppUser(
+      firstName,
+      lastName,
+      email,
+      phone,
+      whatsAppToken,
+      referralCode,
+      recaptchaToken,
+    );
+  }
+
+  /**
+   * Asks the backend to put the new number on the signed-in customer's account; true when it took
+   * it. The answer's message (or a fallback) is shown either way.
+   */
+  async changePhone(phone: string): Promise<boolean> {
+    try {
+      const response = await this.authRepository.changeVerificationPhone(phone);
+      const message = response.data?.message;
+      const text = typeof message === "string" && message !== "" ? message : null;
+      if (response.success && response.data?.status === 200) {
+        this.#services.showSnackBar(text ?? "Phone changed successfully", false);
+        CoreUtils.logEvent(GoogleAnalyticsValues.OTP_CHANGE_NUMBER, {});
+        return true;
+      }
+      this.#services.showSnackBar(text ?? "Unknown error", true);
+      return false;
+    } catch (error) {
+      debugLog("Exception in changePhone: ", error);
+      this.#services.showSnackBar("An unexpected error occurred", true);
+      return false;
+    }
   }
 
   forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>> {

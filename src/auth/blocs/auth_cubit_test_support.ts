@@ -176,11 +176,17 @@ export function authHarness(options: HarnessOptions = {}) {
   const states: AuthState[] = [];
   cubit.subscribe((state) => states.push(state));
 
-  /** Waits until a state of one of these classes has been emitted, then returns all states so far. */
+  /**
+   * Waits until a state of one of these classes has been emitted, then returns all states so far. The
+   * first start-up of a run loads the location steps' module, which takes a while on a busy machine.
+   */
   const until = async (...ends: (abstract new (...args: never[]) => AuthState)[]): Promise<AuthState[]> => {
-    await vi.waitFor(() => {
-      if (!states.some((state) => ends.some((end) => state instanceof end))) throw new Error("not yet");
-    });
+    await vi.waitFor(
+      () => {
+        if (!states.some((state) => ends.some((end) => state instanceof end))) throw new Error("not yet");
+      },
+      { timeout: 5000 },
+    );
     return states;
   };
 

@@ -23,6 +23,17 @@ describe("ForgotPasswordCubit", () => {
     expect(cubit.state).toMatchObject({ countryCode: code, text: entry });
   });
 
+  it("fills an e-mail contact at once and the stored dialling code when it arrives", async () => {
+    const { cubit, auth } = setup();
+    let release: (code: string) => void = () => {};
+    auth.getCountryCode = () => new Promise((resolve) => (release = resolve));
+    const filled = cubit.prefillContact("a@b.co");
+    expect(cubit.state).toMatchObject({ text: "a@b.co", countryCode: "+1" });
+    release("+91");
+    await filled;
+    expect(cubit.state.countryCode).toBe("+91");
+  });
+
   it.each([
     ["", "this_field_is_required"],
     ["12", "email_phone_field_invalid"],

@@ -58,22 +58,37 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
     this.emit(this.state.update({ text, isPhoneNumber: isPhone, showCountryPicker: isPhone, errorText: "" }));
   }
 
-  /** Opening with the login screen's contact: a phone contact is split into code and number. */
-  async prefillContact(contact: string): Promise<void> {
+  /**
+   * Opening with the login screen's contact: a phone contact is split into code and number. The entry
+   * is filled at once; a dialling code the contact lacks is read in the background (the returned
+   * promise settles when it is in).
+   */
+  prefillContact(contact: string): Promise<void> {
+    let code: string | null = null;
+    let number = contact;
     try {
       if (PHONE_CONTACT_PATTERN.test(contact)) {
-        const code = separateCountryCode(contact).trim();
-        const number = separatePhoneNumber(contact).trim();
-        const countryCode = code !== "" ? code : await this.authCubit.getCountryCode();
-        this.emit(this.state.update({ countryCode }));
-        this.onTextChanged(number);
-        return;
+        const split = separateCountryCode(contact).trim();
+        number = separatePhoneNumber(contact).trim();
+        code = split !== "" ? split : null;
       }
     } catch (error) {
       debugLog("Splitting the contact failed: ", error);
+      code = null;
+      number = contact;
     }
-    this.emit(this.state.update({ countryCode: await this.authCubit.getCountryCode() }));
-    this.onTextChanged(contact);
+    if (code !== null) this.emit(this.state.update({ countryCode: code }));
+    this.onTextChanged(number);
+    return code !== null ? Promise.resolve() : this.#setCountryCode();
+  }
+
+  async #setCountryCode(): Promise<void> {
+    try {
+      const countryCode = await this.authCubit.getCountryCode();
+      this.emit(this.state.update({ countryCode }));
+    } catch (error) {
+      debugLog("Reading the dialling code failed: ", error);
+    }
   }
 
   onCodeChanged(country: PickedCountry): void {

@@ -95,6 +95,7 @@ describe("LoginScreen", () => {
     config = { is_google_required: 1 };
     await openLogin();
     expect(await screen.findByTestId("login-social")).toBeTruthy();
-    expect(screen.getByText(/continue with google/i)).toBeTruthy();
+    expect(screen.getByText("Continue with Google")).toBeTruthy();
+    expect(screen.getByText("Sign in or create an account")).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { logoApple, logoFacebook, logoGoogle, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useMemo, useRef } from "react";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
-import { useTranslate } from "../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
@@ -55,11 +55,6 @@ export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: Soc
   );
 }
 
-function withFallback(translate: (key: string) => string, key: string, fallback: string): string {
-  const text = translate(key);
-  return text === key ? fallback : text;
-}
-
 /** The sign-in screen: e-mail or phone, then the password, and the links to signup and forgot password. */
 export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreenProps) {
   const cubit = useMemo(() => given ?? new LoginCubit(repository, authCubit), [given, repository, authCubit]);
@@ -67,6 +62,7 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
   useAuthBlocListener(AuthRoute.LoginScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();
+  const withFallback = useTranslateOr();
   const route = useRoute();
   const passwordInput = useRef<HTMLIonInputElement>(null);
   const config = appConfigStore.current?.data ?? null;
@@ -88,26 +84,26 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
       buildSocialButton({
         icon: logoWhatsapp,
         onPressed: social("handleNotpLogin"),
-        title: withFallback(t, "continue_with_whatsapp", "Continue with Whatsapp"),
-        subtitle: withFallback(t, "fast_secure_and_easy", "Fast, secure and easy"),
+        title: withFallback("continue_with_whatsapp", "Continue with Whatsapp"),
+        subtitle: withFallback("fast_secure_and_easy", "Fast, secure and easy"),
       }),
     state.isAppleEnabled &&
       buildSocialButton({
         icon: logoApple,
         onPressed: social("handleAppleLogin"),
-        title: withFallback(t, "continue_with_apple", "Continue with Apple"),
+        title: withFallback("continue_with_apple", "Continue with Apple"),
       }),
     state.googleLoginEnabled === 1 &&
       buildSocialButton({
         icon: logoGoogle,
         onPressed: social("handleGoogleLogin"),
-        title: withFallback(t, "continue_with_google", "Continue with Google"),
+        title: withFallback("continue_with_google", "Continue with Google"),
       }),
     state.isFacebookEnabled === 1 &&
       buildSocialButton({
         icon: logoFacebook,
         onPressed: social("handleFacebookLogin"),
-        title: withFallback(t, "continue_with_facebook", "Continue with Facebook"),
+        title: withFallback("continue_with_facebook", "Continue with Facebook"),
       }),
   ];
   const showBack = !route.isFirst && config?.isCustomerLoginRequired !== 1;
@@ -130,8 +126,8 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
           <h1 className="sign-in-title">{t("welcome")}</h1>
           <p className="sign-in-subtitle">
             {state.showPasswordField
-              ? withFallback(t, "login_to_your_account", "Login to your account")
-              : withFallback(t, "sign_in_or_create_an_account", "Sign in or create an account")}
+              ? withFallback("login_to_your_account", "Login to your account")
+              : withFallback("sign_in_or_create_an_account", "Sign in or create an account")}
           </p>
           {state.anySocialLoginEnabled && !keyboardVisible && (
             <div data-testid="login-social">
@@ -230,7 +226,7 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
             </div>
           )}
           <div className="sign-in-signup">
-            <span>{withFallback(t, "dont_have_an_account?", "Don't have an account?")}</span>
+            <span>{withFallback("dont_have_an_account?", "Don't have an account?")}</span>
             <IonButton fill="clear" onClick={() => cubit.goToSignUp()}>
               {t("sign_up")}
             </IonButton>

@@ -22,6 +22,7 @@ class FakeAuth extends Cubit<AuthState> {
   pop = vi.fn();
   loginViaAccessToken = vi.fn(async () => {});
   createNewPassword = vi.fn();
+  changePhone = vi.fn(async (_phone: string) => true);
 }
 
 function setup() {
@@ -33,6 +34,8 @@ function setup() {
   } satisfies VerifyOTPBackend;
   const auth = new FakeAuth();
   const snacks: string[] = [];
+  const toasts: string[] = [];
+  const blocked: string[] = [];
   const prefs: Record<string, string> = {};
   const env: VerifyOTPEnvironment = {
     showSnackBar: (message) => snacks.push(message),
@@ -41,9 +44,17 @@ function setup() {
       prefs[key] = value;
     },
     resumePendingNotpFlow: async () => false,
+    phoneChange: {
+      showToast: (text) => toasts.push(text),
+      showSnackBar: (message) => snacks.push(message),
+      blockedPhoneCodes: () => blocked,
+      isValidNumber: (_code, _iso, number) => /^\d{7,12}$/.test(number),
+      isoCodeFromPhoneCode: (code) => ({ "+44": "GB", "+91": "IN" })[code] ?? null,
+      log: () => {},
+    },
   };
   const cubit = new VerifyOTPCubit(backend, auth as unknown as AuthCubit, env);
-  return { cubit, backend, auth, snacks, prefs };
+  return { cubit, backend, auth, snacks, toasts, blocked, prefs };
 }
 
 const origin = (flags: Partial<VerifyOTPOrigin>): VerifyOTPOrigin => ({ ...NO_ORIGIN, ...flags });
@@ -193,6 +204,81 @@ describe("VerifyOTPCubit opening, verification and back", () => {
       expect(auth.pop).toHaveBeenCalledWith(expected);
       expect(auth.clearUnverifiedSession).not.toHaveBeenCalled();
     }
+    cubit.close();
+  });
+});
+
+describe("VerifyOTPCubit phone change", () => {
+  async function opened() {
+    const context = setup();
+    await context.cubit.prefillContact("+44 7700900123", origin({ isFromSignUp: true }));
+    return context;
+  }
+
+  it("sends the new number without leading zeros and shows it once the backend accepts it", async () => {
+    const { cubit, auth } = await opened();
+    cubit.editDetails();
+    cubit.onPhoneChanged("007700900999");
+    const close = vi.fn();
+    cubit.handlePhoneChange(close);
+    expect(close).toHaveBeenCalled();
+    expect(cubit.state.contactInfo).toBe("+44 7700900123");
+    await vi.waitFor(() => expect(cubit.state.contactInfo).toBe("+44 7700900999"));
+    expect(auth.changePhone).toHaveBeenCalledWith("+44 7700900999");
+    expect(cubit.state).toMatchObject({ phoneText: "", isLoading: false });
+    cubit.close();
+  });
+
+  it("a refused number keeps the old contact, so the old one is what gets verified", async () => {
+    const { cubit, auth, backend } = await opened();
+    auth.changePhone.mockResolvedValue(false);
+    cubit.onPhoneChanged("7700900999");
+    await cubit.changeVerificationPhone("+44 7700900999");
+    expect(cubit.state).toMatchObject({
+      contactInfo: "+44 7700900123",
+      phoneText: "7700900999",
+      isLoading: false,
+    });
+    cubit.onOTPChanged("123456");
+    await cubit.submitOTP();
+    expect(backend.vendorVerifyOTPUser).toHaveBeenCalledWith("123456");
+    await cubit.resendOtp();
+    expect(auth.forgotPassword).toHaveBeenLastCalledWith("", "+44 7700900123");
+    cubit.close();
+  });
+
+  it.each<[string, () => Partial<{ code: string | null; iso: string | null; text: string }>, string]>([
+    [
+      "no dialling code, before the number",
+      () => ({ code: "", text: "" }),
+      "Please select a valid country code",
+    ],
+    ["an empty number", () => ({ text: "   " }), "Please enter your phone number."],
+    ["an invalid number", () => ({ text: "12" }), "Please enter a valid phone number."],
+  ])("%s keeps the sheet open with a toast", async (_name, input, toast) => {
+    const { cubit, toasts, auth } = await opened();
+    const { code, text } = input();
+    if (code !== undefined) cubit.updateCountryCode(code as string);
+    cubit.onPhoneChanged(text ?? "");
+    const close = vi.fn();
+    cubit.handlePhoneChange(close);
+    expect(toasts).toEqual([toast]);
+    expect(close).not.toHaveBeenCalled();
+    expect(auth.changePhone).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
+  it("a country blocked by its ISO code sends nothing; an unlisted one goes through", async () => {
+    const { cubit, auth, snacks, blocked } = await opened();
+    blocked.push("IN");
+    cubit.updateCountryCode("+91");
+    cubit.updateCountryISOCode("IN");
+    await cubit.changeVerificationPhone("+91 9876543210");
+    expect(snacks.at(-1)).toMatch(/^Registration is not available/);
+    expect(auth.changePhone).not.toHaveBeenCalled();
+    cubit.updateCountryISOCode("GB");
+    await cubit.changeVerificationPhone("+91 9876543210");
+    expect(auth.changePhone).toHaveBeenCalledOnce();
     cubit.close();
   });
 });

@@ -9,6 +9,16 @@ import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
+import {
+  appPhoneChangeDeps,
+  newPhoneNumber,
+  type PhoneChangeDeps,
+  type PhoneChangeInput,
+  type PhoneChangeRules,
+  isPhoneCodeBlocked as phoneCodeBlocked,
+  requestPhoneChange,
+  validatePhoneChange as validatePhone,
+} from "../phone_change/phone_change.ts";
 import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
 import { VerifyOTPState } from "./verify_otp_state.ts";
 
@@ -32,13 +42,27 @@ export interface VerifyOTPEnvironment {
   setPreference(key: string, value: string): Promise<unknown>;
   /** Hands a one-tap result that arrived while the app was away to the holder; true when it did. */
   resumePendingNotpFlow(): Promise<boolean>;
+  readonly phoneChange: PhoneChangeDeps;
 }
+
+const BLOCKED_COUNTRY_MESSAGE =
+  "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";
+
+/** How the code screen checks a new number: its toasts stand as they are. */
+const PHONE_CHANGE_RULES: PhoneChangeRules = {
+  noDialCode: "Please select a valid country code",
+  empty: "Please enter your phone number.",
+  invalid: "Please enter a valid phone number.",
+  blocked: BLOCKED_COUNTRY_MESSAGE,
+  error: "An unexpected error occurred",
+};
 
 export const appVerifyOTPEnvironment: VerifyOTPEnvironment = {
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   logEvent: (event) => CoreUtils.logEvent(event, {}),
   setPreference: (key, value) => appStores().preferences.setString(key, value),
   resumePendingNotpFlow: async () => false,
+  phoneChange: appPhoneChangeDeps,
 };
 
 const RESEND_SECONDS = 30;
@@ -213,6 +237,61 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       if (isGood(response)) debugLog("otp_id: ", child(response.data, "data")?.otp_id);
       return response;
     }, "Failed to re-send OTP");
+  }
+
+  // Phone change
+
+  /** The pencil: the sheet opens with empty digits. */
+  editDetails(): void {
+    this.emit(this.state.update({ phoneText: "" }));
+  }
+
+  onPhoneChanged(text: string): void {
+    this.emit(this.state.update({ phoneText: text }));
+  }
+
+  updateCountryCode(countryCode: string): void {
+    this.emit(this.state.update({ countryCode }));
+  }
+
+  updateCountryISOCode(countryISOCode: string): void {
+    this.emit(this.state.update({ countryISOCode }));
+  }
+
+  get #phoneInput(): PhoneChangeInput {
+    const s = this.state;
+    return { countryCode: s.countryCode, countryISOCode: s.countryISOCode, text: s.phoneText };
+  }
+
+  validatePhoneChange(): boolean {
+    return validatePhone(PHONE_CHANGE_RULES, this.env.phoneChange, this.#phoneInput);
+  }
+
+  isPhoneCodeBlocked(): boolean {
+    return phoneCodeBlocked(this.env.phoneChange, this.#phoneInput);
+  }
+
+  /**
+   * The sheet's Change: a valid number closes the sheet and is sent. The screen keeps showing the
+   * old number until the backend accepts the new one, so a refused number is never verified.
+   */
+  handlePhoneChange(closeSheet: () => void): void {
+    if (!this.validatePhoneChange()) return;
+    closeSheet();
+    void this.changeVerificationPhone(newPhoneNumber(this.#phoneInput));
+  }
+
+  async changeVerificationPhone(newPhone: string): Promise<void> {
+    this.emit(this.state.update({ isLoading: true }));
+    const accepted = await requestPhoneChange(
+      PHONE_CHANGE_RULES,
+      this.env.phoneChange,
+      this.#phoneInput,
+      newPhone,
+      (phone) => this.authCubit.changePhone(phone),
+    );
+    if (accepted) this.emit(this.state.update({ contactInfo: newPhone, phoneText: "" }));
+    this.emit(this.state.update({ isLoading: false }));
   }
 
   async submitOTP(): Promise<void> {

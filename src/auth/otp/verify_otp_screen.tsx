@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { pencilOutline } from "ionicons/icons";
 import { useEffect, useMemo } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
@@ -51,6 +53,26 @@ export function VerifyOTPScreen({
     return true;
   });
 
+  const pencilShown =
+    state.isPhoneNumber && (state.isFromSignUp || state.isAfterVerifyEmail || state.isFromSplash);
+
+  const changePhone = async () => {
+    cubit.editDetails();
+    const { ChangePhoneBottomSheet } = await import("../phone_change/change_phone_bottom_sheet.tsx");
+    ChangePhoneBottomSheet.show({
+      countryCode: cubit.state.countryCode ?? "+1",
+      phoneText: cubit.state.phoneText,
+      onPhoneChanged: (text) => cubit.onPhoneChanged(text),
+      onCancel: (close) => {
+        cubit.editDetails();
+        close();
+      },
+      onChange: (close) => cubit.handlePhoneChange(close),
+      onCountryCode: (code) => cubit.updateCountryCode(code),
+      onCountryISOCode: (iso) => cubit.updateCountryISOCode(iso),
+    });
+  };
+
   const cells = Array.from({ length: CODE_LENGTH }, (_, index) => state.otpText[index] ?? "");
 
   return (
@@ -59,9 +81,22 @@ export function VerifyOTPScreen({
       <IonContent className="sign-in-form">
         <div className="sign-in-column">
           <p className="sign-in-subtitle">{t("we_have_sent_an_otp_on")}</p>
-          <p className="sign-in-title" data-testid="otp-contact">
-            {state.isPhoneNumber ? state.contactInfo : contactInfo}
-          </p>
+          <div className="otp-contact-row">
+            <p className="sign-in-title" data-testid="otp-contact">
+              {state.isPhoneNumber ? state.contactInfo : contactInfo}
+            </p>
+            {pencilShown && (
+              <button
+                type="button"
+                className="sign-in-eye"
+                aria-label={t("change_phone")}
+                data-testid="otp-change-phone"
+                onClick={() => void changePhone()}
+              >
+                <IonIcon icon={pencilOutline} aria-hidden="true" />
+              </button>
+            )}
+          </div>
           <div className="otp-cells">
             {cells.map((cell, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions.

@@ -24,6 +24,8 @@ type Fields = { [K in Exclude<keyof VerifyOTPState, "update">]: VerifyOTPState[K
 /** The one-time-code screen's state; the typed code lives here in place of a text controller. */
 export class VerifyOTPState implements VerifyOTPOrigin {
   readonly otpText: string = "";
+  /** The digits typed in the phone-change sheet. */
+  readonly phoneText: string = "";
   readonly countryCode: string | null = null;
   readonly countryISOCode: string | null = null;
   readonly contactInfo: string | null = null;

@@ -1,5 +1,6 @@
 import { debugLog } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -59,14 +60,89 @@ const openers: AuthScreenOpeners = {
       request.routeName,
     );
   },
-  subscription: missing("subscription"),
-  emailVerification: missing("emailVerification"),
-  signup: missing("signup"),
-  signupTemplate: missing("signupTemplate"),
-  guestLogin: missing("guestLogin"),
+  // The plan screen comes with the wallet; until then the road goes on as if the plan were skipped.
+  subscription: async (_request, cubit) => {
+    debugLog('No screen is registered for "subscription"; going on as if skipped');
+    await openers.home(
+      {
+        screen: "home",
+        singleStore: appConfigStore.current?.data.isProductLineType === 2,
+        navigationType: NavigationType.pushAndRemoveUntil,
+        routeName: "HomeScreenNew",
+      },
+      cubit,
+    );
+  },
+  emailVerification: async (request, cubit) => {
+    const [VerifyEmailScreen, { VerifyMailRepository }] = await Promise.all([
+      screenTable.load("VerifyEmailScreen"),
+      import("../verify_email/verify_mail_repository.ts"),
+    ]);
+    const repository = await VerifyMailRepository.getInstance();
+    navigate(
+      VerifyEmailScreen,
+      { email: request.email, isFromEditProfile: request.isFromEditProfile, repository, authCubit: cubit },
+      request.navigationType,
+      request.routeName,
+    );
+  },
+  signup: async (request) => {
+    const [SignupScreen, repository] = await Promise.all([
+      screenTable.load("SignupScreen"),
+      signupRepository(),
+    ]);
+    const { userName, email, phoneNumber, code, whatsAppToken, googleToken, facebookSocialId } =
+      request.state;
+    navigate(
+      SignupScreen,
+      {
+        repository,
+        authCubit: authCubit(),
+        userName,
+        email,
+        phoneNumber,
+        code,
+        whatsAppToken,
+        googleToken,
+        facebookSocialId,
+      },
+      request.navigationType,
+      request.routeName,
+    );
+  },
+  signupTemplate: async (request, cubit) => {
+    const [SignupTemplateScreen, repository] = await Promise.all([
+      screenTable.load("SignupTemplateScreen"),
+      signupRepository(),
+    ]);
+    navigate(
+      SignupTemplateScreen,
+      { templateData: request.templateData, repository, authCubit: cubit },
+      request.navigationType,
+      request.routeName,
+    );
+  },
+  guestLogin: async (request, cubit) => {
+    const GuestLoginScreen = await screenTable.load("GuestLoginScreen");
+    navigate(GuestLoginScreen, { authCubit: cubit }, request.navigationType, request.routeName);
+  },
   notpVerification: missing("notpVerification"),
-  terms: missing("terms"),
+  terms: async (request) => {
+    const TermsAndCondition = await screenTable.load("TermsAndCondition");
+    navigate(
+      TermsAndCondition,
+      { content: request.termsAndConditionData, contentType: request.tncType },
+      request.navigationType,
+      request.routeName,
+    );
+  },
 };
+
+/** The repository the signup and signup-template screens share, with its module loaded on demand. */
+async function signupRepository() {
+  const { SignupRepository } = await import("../signup/signup_repository.ts");
+  return SignupRepository.getInstance();
+}
 
 /** Replaces openers; those not named stay. */
 export function setAuthScreens(replacements: Partial<AuthScreenOpeners>): void {

@@ -14,3 +14,12 @@ export function useTranslate(): (key: string) => string {
   const state = useCubit(LocalizationCubit.instance);
   return useCallback((key: string) => state.translate(key), [state]);
 }
+
+/**
+ * The key's text, or `fallback` when the current texts lack the key. (`translate` never tells: a
+ * missing key comes back as its own words.)
+ */
+export function useTranslateOr(): (key: string, fallback: string) => string {
+  const state = useCubit(LocalizationCubit.instance);
+  return useCallback((key: string, fallback: string) => state.translateWithNull(key) ?? fallback, [state]);
+}

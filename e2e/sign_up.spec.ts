@@ -1,0 +1,181 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+
+const CONFIGURATION = "**/marketplace_fetch_app_configuration";
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+/** A small PNG: one red pixel. */
+const PIXEL_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+/** Serves the demo configuration with `changes` applied. */
+async function configure(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.route(CONFIGURATION, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    Object.assign(body.data, changes);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+function input(page: Page, testId: string) {
+  return page.getByTestId(testId).locator("input");
+}
+
+/** The JSON bodies the page posts to paths ending in `path`. */
+function posted(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request: Request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+/** A fresh customer per run: the demo backend keeps accounts for its whole life. */
+function newCustomer() {
+  const n = `${Math.floor(Math.random() * 10_000)}`.padStart(4, "0");
+  const suffix = Math.random().toString(36).slice(2, 8);
+  return { name: "Rae Kim", email: `rae.${suffix}@example.com`, phone: `503555${n}`, password: "secret1" };
+}
+
+async function fillSignup(page: Page, customer: ReturnType<typeof newCustomer>): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Sign up" }).click();
+  await expect(page.getByTestId("signup-screen")).toBeVisible();
+  await input(page, "signup-name").fill(customer.name);
+  await input(page, "signup-email").fill(customer.email);
+  await input(page, "signup-phone").fill(customer.phone);
+  await input(page, "signup-password").fill(customer.password);
+  await page.getByTestId("signup-terms").click();
+  await page.getByTestId("signup-continue").click();
+}
+
+test.describe("sign-up", () => {
+  test("a new customer signs up, types the demo code and reaches the home signed in", async ({ page }) => {
+    await configure(page, {
+      is_customer_login_required: 1,
+      is_otp_enabled: 1,
+      recaptcha_site_key: "demo-site",
+      recaptcha_android_key: "demo-app-key",
+    });
+    const signups = posted(page, "/marketplace_vendor_signup");
+    const customer = newCustomer();
+    await fillSignup(page, customer);
+
+    await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
+    expect(signups[0]).toMatchObject({
+      first_name: "Rae",
+      last_name: "Kim",
+      email: customer.email,
+      phone_no: `+1 ${customer.phone}`,
+      recaptcha_token: expect.stringMatching(/^[0-9a-f]{48}$/),
+    });
+    await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
+    await input(page, "otp-input").fill(readDemoSecrets().otp);
+    await page.getByTestId("otp-continue").click();
+
+    // The demo marketplace asks new customers for its signup template.
+    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+    await input(page, "template-field-referral_source").fill("A friend");
+    await page.getByTestId("template-continue").click();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+  });
+
+  test("a guest with an e-mail address and a phone reaches the home", async ({ page }) => {
+    await configure(page, { is_customer_login_required: 1 });
+    const signups = posted(page, "/marketplace_vendor_signup");
+    const customer = newCustomer();
+    await page.goto("/");
+    await page.getByRole("button", { name: "Guest login" }).click();
+    await expect(page.getByTestId("guest-login-screen")).toBeVisible();
+    await page.getByTestId("guest-continue").click();
+    await expect(page.getByTestId("guest-email-error")).toBeVisible();
+    await input(page, "guest-email").fill(customer.email);
+    await input(page, "guest-phone").fill(customer.phone);
+    await page.getByTestId("guest-continue").click();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    expect(signups).toHaveLength(1);
+    expect(signups[0]).toMatchObject({
+      email: customer.email,
+      phone_no: `+1 ${customer.phone}`,
+      guest_checkout_flow: 1,
+    });
+    expect(signups[0]).not.toHaveProperty("password");
+  });
+
+  test("a new customer owing the signup template answers it with a photo and reaches the home", async ({
+    page,
+  }) => {
+    await configure(page, { is_customer_login_required: 1 });
+    const submits = posted(page, "/submit_signup_template");
+    const uploads: { type: string | undefined; body: string }[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith("/upload_images")) {
+        uploads.push({
+          type: request.headers()["content-type"],
+          body: request.postDataBuffer()?.toString("latin1") ?? "",
+        });
+      }
+    });
+    await fillSignup(page, newCustomer());
+
+    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+    await page.getByTestId("template-continue").click();
+    await expect(page.getByText("How did you hear about us? cannot be empty")).toBeVisible();
+    expect(submits).toHaveLength(0);
+
+    await input(page, "template-field-referral_source").fill("A friend");
+    await page.getByTestId("template-field-tshirt_size").getByText("M", { exact: true }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("template-field-profile_photo").getByRole("button").click();
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PIXEL_PNG });
+    await expect(page.getByTestId("template-field-profile_photo").locator("img")).toBeVisible();
+    await expect.poll(() => uploads.length).toBe(1);
+    expect(uploads[0]?.body).toContain("Content-Type: image/jpeg");
+    await expect(page.getByText("Image uploaded")).toBeVisible();
+
+    await page.getByTestId("template-continue").click();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    const fields = submits[0]?.fields as { label: string; data: unknown }[];
+    expect(fields).toContainEqual({ label: "How did you hear about us?", data: "A friend" });
+    expect(fields).toContainEqual({ label: "T-shirt size", data: "M" });
+    expect(fields).toContainEqual({
+      label: "Profile photo",
+      data: [expect.stringContaining("/uploaded_images/")],
+    });
+  });
+
+  test("a new customer verifies the e-mail address through the demo outbox's link", async ({
+    page,
+    context,
+  }) => {
+    await configure(page, { is_customer_login_required: 1, is_email_verification_required: 1 });
+    const customer = newCustomer();
+    await fillSignup(page, customer);
+    await expect(page.getByTestId("verify-email-screen")).toBeVisible();
+    await expect(page.getByTestId("verify-email-message")).toContainText(customer.email);
+
+    await page.getByTestId("verify-email-continue").click();
+    await expect(page.getByText("Verify Email", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("verify-email-screen")).toBeVisible();
+
+    await page.getByTestId("verify-email-resend").click();
+    await expect(page.getByText("A verification e-mail has been sent")).toBeVisible();
+    const outbox = await context.newPage();
+    await outbox.goto("/demo/outbox");
+    await outbox
+      .getByRole("link", { name: `Verify ${customer.email}` })
+      .first()
+      .click();
+    await expect(outbox.getByRole("heading", { name: "E-mail address verified" })).toBeVisible();
+    await outbox.close();
+
+    await page.getByTestId("verify-email-continue").click();
+    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+  });
+});

@@ -1,0 +1,119 @@
+import { CoreUtils } from "../../core/core_utils.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { Cubit } from "../../foundation/state/cubit.ts";
+import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { type AnalyticsEvent, GoogleAnalyticsValues } from "../../models/app_enums.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { EMAIL_PATTERN, type PickedCountry } from "../login/contact_patterns.ts";
+import { RecaptchaService } from "../recaptcha/recaptcha_service.ts";
+import { GuestLoginState } from "./guest_login_state.ts";
+
+/** What the holder reads and shows; tests replace it. */
+export interface GuestLoginEnvironment {
+  config(): AppConfigData | null;
+  showSnackBar(message: string, isError: boolean): void;
+  logEvent(event: AnalyticsEvent): void;
+  signupToken(): Promise<string>;
+}
+
+export const appGuestLoginEnvironment: GuestLoginEnvironment = {
+  config: () => appConfigStore.current?.data ?? null,
+  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
+  logEvent: (event) => CoreUtils.logEvent(event, {}),
+  signupToken: () => RecaptchaService.getSignupToken(),
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Guest checkout: an e-mail address and a phone sign the guest up without a password. */
+export class GuestLoginCubit extends Cubit<GuestLoginState> {
+  constructor(
+    private readonly authCubit: AuthCubit,
+    private readonly env: GuestLoginEnvironment = appGuestLoginEnvironment,
+  ) {
+    super(new GuestLoginState());
+    void this.#setCountryCode();
+  }
+
+  async #setCountryCode(): Promise<void> {
+    try {
+      const countryCode = await this.authCubit.getCountryCode();
+      if (!this.isClosed) this.emit(this.state.update({ countryCode }));
+    } catch (error) {
+      debugLog("Reading the dialling code failed: ", error);
+    }
+  }
+
+  onEmailChanged(text: string): void {
+    this.emit(
+      this.state.update({
+        emailText: text,
+        emailError: this.state.emailError,
+        phoneError: this.state.phoneError,
+      }),
+    );
+  }
+
+  onPhoneChanged(text: string): void {
+    this.emit(
+      this.state.update({
+        phoneText: text,
+        emailError: this.state.emailError,
+        phoneError: this.state.phoneError,
+      }),
+    );
+  }
+
+  onCodeChanged(country: PickedCountry): void {
+    this.emit(this.state.update({ countryCode: country.dialCode ?? "+1", countryISOCode: country.code }));
+  }
+
+  /** The e-mail first; the phone only once the e-mail is good. Characters are counted, not digits. */
+  #validateInput(): boolean {
+    const email = this.state.emailText.trim();
+    const phone = this.state.phoneText.trim();
+    let emailError: string | null = null;
+    let phoneError: string | null = null;
+    if (email === "") emailError = "Please enter your email.";
+    else if (!EMAIL_PATTERN.test(email)) emailError = "Please enter a valid email address.";
+    else if (phone === "") phoneError = "Please enter your phone number.";
+    else if (phone.length <= 5) phoneError = "Phone number must be greater than 5 digits.";
+    this.emit(this.state.update({ emailError, phoneError }));
+    return emailError === null && phoneError === null;
+  }
+
+  async signUpGuestUser(): Promise<void> {
+    if (!this.#validateInput()) return;
+    this.emit(this.state.update({ isLoading: true }));
+    const email = this.state.emailText.trim();
+    const phone = `${this.state.countryCode} ${this.state.phoneText.trim()}`;
+    let token = "";
+    if (this.env.config()?.recaptchaSiteKey != null) {
+      try {
+        token = await this.env.signupToken();
+      } catch (error) {
+        this.emit(this.state.update({ isLoading: false }));
+        this.env.showSnackBar(errorText(error), true);
+        return;
+      }
+    }
+    try {
+      const response = await this.authCubit.signupUser(email, true, token, phone);
+      const record = response.data;
+      if (response.success && record?.data?.vendorDetails != null) {
+        this.env.logEvent(GoogleAnalyticsValues.GUEST_REGISTER);
+        await this.authCubit.manageNavigation(record, { fromGuestCheckout: true });
+      } else {
+        const message = record?.message;
+        this.env.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
+      }
+    } catch (error) {
+      debugLog("Guest sign-up failed: ", error);
+      this.env.showSnackBar(errorText(error), true);
+    }
+    this.emit(this.state.update({ isLoading: false }));
+  }
+}

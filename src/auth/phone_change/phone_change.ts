@@ -1,0 +1,113 @@
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
+import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { appMessenger } from "../../foundation/ui/overlays.ts";
+import { isValidNumber } from "../../utils/phone_numbers.ts";
+import { phoneForSignIn } from "../login/contact_patterns.ts";
+
+/** The messages and rules by which a verification holder checks a new number. */
+export interface PhoneChangeRules {
+  /** Shown when no dialling code is chosen; null when the holder always has one. */
+  readonly noDialCode: string | null;
+  readonly empty: string;
+  readonly invalid: string;
+  readonly blocked: string;
+  readonly error: string;
+}
+
+/** What the checks use; each holder passes its own. */
+export interface PhoneChangeDeps {
+  showToast(text: string): void;
+  showSnackBar(text: string, isError: boolean): void;
+  /** The ISO codes of the phone-number countries that are refused; may throw on a malformed list. */
+  blockedPhoneCodes(): string[];
+  isValidNumber(dialCode: string, isoCode: string | null, number: string): boolean;
+  isoCodeFromPhoneCode(dialCode: string): string | null;
+  log(message: string, error?: unknown): void;
+}
+
+/** The phone-change checks of the app, over the remote block list and the number validator. */
+export const appPhoneChangeDeps: PhoneChangeDeps = {
+  showToast: (text) => void appMessenger.showToast(text),
+  showSnackBar: (text, isError) => CoreUtils.showSnackBar(text, isError),
+  blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
+  isValidNumber: (dialCode, isoCode, number) => isValidNumber(dialCode, isoCode, number),
+  isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
+  log: (message, error) => debugLog(message, error),
+};
+
+/** The dialling code, ISO code and typed digits of a phone change. */
+export interface PhoneChangeInput {
+  readonly countryCode: string | null;
+  readonly countryISOCode: string | null;
+  readonly text: string;
+}
+
+/** Checks the typed number in the rules' order; a failure shows its toast and gives false. */
+export function validatePhoneChange(
+  rules: PhoneChangeRules,
+  deps: PhoneChangeDeps,
+  input: PhoneChangeInput,
+): boolean {
+  const number = input.text.trim();
+  const code = input.countryCode ?? "";
+  if (rules.noDialCode !== null && code === "") {
+    deps.showToast(rules.noDialCode);
+    return false;
+  }
+  if (number === "") {
+    deps.showToast(rules.empty);
+    return false;
+  }
+  if (!deps.isValidNumber(code, input.countryISOCode, number)) {
+    deps.showToast(rules.invalid);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the chosen country is refused: its ISO code, else the one of its dialling code, is on the
+ * remote list. No dialling code, or an unreadable list, refuses nothing.
+ */
+export function isPhoneCodeBlocked(deps: PhoneChangeDeps, input: PhoneChangeInput): boolean {
+  const code = input.countryCode ?? "";
+  const iso = input.countryISOCode ?? (code === "" ? null : deps.isoCodeFromPhoneCode(code));
+  if (iso === null) return false;
+  try {
+    return deps.blockedPhoneCodes().includes(iso);
+  } catch (error) {
+    deps.log("The blocked phone codes are unreadable; none are blocked: ", error);
+    return false;
+  }
+}
+
+/** The new number as sent and shown: the dialling code, a blank and the digits without leading zeros. */
+export function newPhoneNumber(input: PhoneChangeInput): string {
+  return phoneForSignIn(input.countryCode ?? "", input.text);
+}
+
+/**
+ * Asks for the change unless the country is blocked. True when the backend accepted the number;
+ * a refusal was already shown by `changePhone`, a blocked country or an exception is shown here.
+ */
+export async function requestPhoneChange(
+  rules: PhoneChangeRules,
+  deps: PhoneChangeDeps,
+  input: PhoneChangeInput,
+  newPhone: string,
+  changePhone: (phone: string) => Promise<boolean>,
+): Promise<boolean> {
+  if (isPhoneCodeBlocked(deps, input)) {
+    deps.showSnackBar(rules.blocked, true);
+    return false;
+  }
+  try {
+    return await changePhone(newPhone);
+  } catch (error) {
+    deps.log("Exception in changeVerificationPhone: ", error);
+    deps.showSnackBar(rules.error, true);
+    return false;
+  }
+}

@@ -1,0 +1,114 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo } from "react";
+import { useTranslate } from "../../core/localization/use_translate.ts";
+import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
+import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
+import { useCubit } from "../../foundation/state/hooks.ts";
+import { AuthRoute } from "../../models/app_enums.ts";
+import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
+import type { SignupRepository } from "../signup/signup_repository.ts";
+import { SignupTemplateCubit } from "./signup_template_cubit.ts";
+import { TemplateFieldInput } from "./template_field_input.tsx";
+import { templateIdOf } from "./template_fields.ts";
+import "../login/sign_in_forms.css";
+
+export interface SignupTemplateScreenProps {
+  templateData: readonly SignupTemplateModel[];
+  repository: SignupRepository;
+  /** The holder of the listener that opened the screen. */
+  authCubit: AuthCubit;
+  cubit?: SignupTemplateCubit;
+}
+
+/** An object address for a picked file while it is shown, released afterwards. */
+function useObjectUrl(file: File | null): string | null {
+  const url = useMemo(() => (file === null ? null : URL.createObjectURL(file)), [file]);
+  useEffect(() => () => (url === null ? undefined : URL.revokeObjectURL(url)), [url]);
+  return url;
+}
+
+/** The marketplace's signup template as a form built from its fields, sent with Continue. */
+export function SignupTemplateScreen({
+  templateData,
+  repository,
+  authCubit,
+  cubit: given,
+}: SignupTemplateScreenProps) {
+  const cubit = useMemo(
+    () => given ?? new SignupTemplateCubit(repository, authCubit),
+    [given, repository, authCubit],
+  );
+  useEffect(() => () => cubit.close(), [cubit]);
+  useAuthBlocListener(AuthRoute.SignupTemplateScreen, authCubit);
+  const state = useCubit(cubit);
+  const t = useTranslate();
+  const preview = useObjectUrl(state.image1);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the fields are fixed when the screen opens.
+  useEffect(() => {
+    void cubit.prefillDetails(templateData);
+  }, [cubit]);
+
+  useBackHandler(() => {
+    cubit.onBackPressed();
+    return true;
+  });
+
+  if (state.isLoading) {
+    return (
+      <IonPage data-testid="signup-template-screen">
+        <IonContent className="sign-in-form">
+          <div className="template-loading">
+            <IonSpinner color="primary" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const fields = state.templateData ?? [];
+  return (
+    <IonPage data-testid="signup-template-screen">
+      <CommonAppBar
+        title="additional_info"
+        showBackButton
+        showBottomDivider
+        onBackPressed={() => cubit.onBackPressed()}
+      />
+      <IonContent className="template-page">
+        <div className="template-card template-form">
+          {fields.map((field, index) => {
+            const id = templateIdOf(field);
+            return (
+              <TemplateFieldInput
+                // biome-ignore lint/suspicious/noArrayIndexKey: fields may share an id; their order is fixed.
+                key={index}
+                field={field}
+                text={state.texts[id] ?? ""}
+                onText={(text) => cubit.onTextChanged(id, text)}
+                countryCode={state.dialCode}
+                onCountryChanged={(_dialCode, country) => cubit.onCodeChanged(country)}
+                response={state.responses[id]}
+                onResponse={(value) => cubit.updateResponse(id, value)}
+                onPickDate={() => void cubit.selectFor(field)}
+                onPickImage={() => void cubit.pickImage(id)}
+                previewSrc={preview}
+                previewBusy={state.imageUploadProgress}
+                uploadLabel="Upload Image"
+              />
+            );
+          })}
+        </div>
+        <div className="template-actions">
+          <IonButton expand="block" data-testid="template-continue" onClick={() => void cubit.submit()}>
+            {t("continu")}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

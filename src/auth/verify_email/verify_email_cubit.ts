@@ -1,0 +1,123 @@
+import { appStores } from "../../api/app_stores.ts";
+import type { ApiResponse } from "../../api/auth/api_response.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { Cubit } from "../../foundation/state/cubit.ts";
+import { appMessenger } from "../../foundation/ui/overlays.ts";
+import { NavigationType } from "../../models/app_enums.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { EMAIL_PATTERN } from "../login/contact_patterns.ts";
+import { VerifyEmailState } from "./verify_email_state.ts";
+
+/** What the holder needs of the repository. */
+export interface VerifyMailBackend {
+  resendVerificationEmail(email: string, isFromEditProfile: boolean): Promise<ApiResponse<JsonObject>>;
+  changeVerificationEmail(email: string, newEmail: string): Promise<ApiResponse<JsonObject>>;
+}
+
+/** What the holder shows and writes besides the backend; tests replace it. */
+export interface VerifyEmailEnvironment {
+  showSnackBar(message: string, isError: boolean): void;
+  /** A plain toast, untranslated. */
+  showToast(text: string): void;
+  /** Writes the new address into the login record's customer, when there is one. */
+  updateCustomerEmail(email: string): void;
+  setPreference(key: string, value: string): Promise<unknown>;
+}
+
+export const appVerifyEmailEnvironment: VerifyEmailEnvironment = {
+  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
+  showToast: (text) => void appMessenger.showToast(text),
+  updateCustomerEmail: (email) => void loginUserData.updateVendorDetails({ email }),
+  setPreference: (key, value) => appStores().preferences.setString(key, value),
+};
+
+function message(body: JsonObject | null): string | null {
+  const value = body?.message;
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+/** The e-mail verification screen's holder: resend the link, change the address, go on, go back. */
+export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
+  constructor(
+    private readonly repository: VerifyMailBackend,
+    private readonly authCubit: AuthCubit,
+    private readonly env: VerifyEmailEnvironment = appVerifyEmailEnvironment,
+  ) {
+    super(new VerifyEmailState());
+  }
+
+  /** The address the screen works with: a changed one, else the one it was opened with. */
+  currentEmail(openedWith: string): string {
+    return this.state.emailChanged ? this.state.email : openedWith;
+  }
+
+  async resendVerificationEmail(email: string, isFromEditProfile: boolean): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const response = await this.repository.resendVerificationEmail(email, isFromEditProfile);
+      const body = response.data;
+      if (response.success && body?.status === 200) this.env.showSnackBar(message(body) ?? "", false);
+      else this.env.showSnackBar(message(body) ?? "Unknown error", true);
+    } catch (error) {
+      this.env.showToast(`Error: ${String(error)}`);
+    }
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  async validateAndChangeEmail(newEmail: string, currentEmail: string): Promise<void> {
+    if (newEmail === "") {
+      this.env.showToast("Please enter your email.");
+      return;
+    }
+    if (!EMAIL_PATTERN.test(newEmail)) {
+      this.env.showToast("Please enter a valid email address.");
+      return;
+    }
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const response = await this.repository.changeVerificationEmail(currentEmail, newEmail);
+      const body = response.data;
+      if (response.success && body?.status === 200) {
+        this.env.showToast(message(body) ?? "sent Successfully");
+        this.emit(this.state.copyWith({ email: newEmail, emailChanged: true }));
+        this.env.updateCustomerEmail(newEmail);
+        await Promise.all(
+          ["USER_EMAIL", "VENDOR_EMAIL", "ORDER_USER_MAIL"].map((key) =>
+            this.env.setPreference(key, newEmail),
+          ),
+        );
+      } else {
+        this.env.showToast(message(body) ?? "Unknown error");
+      }
+    } catch (error) {
+      debugLog("Changing the e-mail address failed: ", error);
+      this.env.showToast("Something went wrong during validateAndChangeEmail");
+    }
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  /** Logs in again with the stored token; a still-unverified address brings the screen's message. */
+  async continueLoginViaAccessToken(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.authCubit.loginViaAccessToken({ fromVerifyEmail: true });
+    } catch (error) {
+      debugLog("Continuing after e-mail verification failed: ", error);
+      this.env.showToast("Something went wrong");
+    }
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  /** From the profile: close with no result. Otherwise drop the session for the login screen. */
+  async onBackPressed(isFromEditProfile: boolean): Promise<void> {
+    if (isFromEditProfile) {
+      this.authCubit.pop(null);
+      return;
+    }
+    await this.authCubit.clearUnverifiedSession();
+    this.authCubit.navigateToLoginScreen(NavigationType.pushAndRemoveUntil);
+  }
+}

@@ -1,0 +1,78 @@
+import { format } from "date-fns";
+import { useState } from "react";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonDatetime } from "../../foundation/ionic/ion_datetime.ts";
+import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
+import { showAppDialog } from "../../foundation/ui/overlays.ts";
+import { useTranslate } from "../localization/use_translate.ts";
+import "./form_builders.css";
+import type { DatePickerOptions, TimeOfDay } from "./date_time_picker_types.ts";
+
+const DAY = "yyyy-MM-dd";
+
+function PickerDialog({
+  presentation,
+  value,
+  min,
+  max,
+  handle,
+}: {
+  presentation: "date" | "time";
+  value: string;
+  min?: string;
+  max?: string;
+  handle: OverlayHandle<string>;
+}) {
+  const translate = useTranslate();
+  const [picked, setPicked] = useState(value);
+  return (
+    <div className="date-time-picker" data-testid={`${presentation}-picker`}>
+      <IonDatetime
+        presentation={presentation}
+        value={picked}
+        min={min}
+        max={max}
+        hourCycle="h23"
+        onIonChange={(event) => {
+          const next = event.detail.value;
+          if (typeof next === "string") setPicked(next);
+        }}
+      />
+      <div className="date-time-picker-actions">
+        <IonButton fill="clear" onClick={() => handle.close()}>
+          {translate("cancel")}
+        </IonButton>
+        <IonButton fill="clear" data-testid="picker-ok" onClick={() => handle.close(picked)}>
+          {translate("ok")}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The date picker; the picked day at midnight, or null when cancelled. */
+export async function showDatePicker(options: DatePickerOptions): Promise<Date | null> {
+  const picked = await showAppDialog<string>((handle) => (
+    <PickerDialog
+      presentation="date"
+      value={format(options.initialDate, DAY)}
+      min={format(options.firstDate, DAY)}
+      max={format(options.lastDate, DAY)}
+      handle={handle}
+    />
+  ));
+  if (picked === undefined) return null;
+  const [year, month, day] = picked.slice(0, 10).split("-").map(Number) as [number, number, number];
+  return new Date(year, month - 1, day);
+}
+
+/** The time picker; the picked hour and minute, or null when cancelled. */
+export async function showTimePicker(initialTime: TimeOfDay): Promise<TimeOfDay | null> {
+  const initial = `${String(initialTime.hour).padStart(2, "0")}:${String(initialTime.minute).padStart(2, "0")}`;
+  const picked = await showAppDialog<string>((handle) => (
+    <PickerDialog presentation="time" value={initial} handle={handle} />
+  ));
+  if (picked === undefined) return null;
+  const time = /(\d{2}):(\d{2})/.exec(picked);
+  return time === null ? null : { hour: Number(time[1]), minute: Number(time[2]) };
+}

@@ -77,7 +77,11 @@ test.describe("catalogue", () => {
     await openCataloguePage(page);
     await openMerchant(page, "Bella Napoli Pizzeria");
     await chooseCategory(page, 312);
-    await page.getByTestId("product-row").filter({ hasText: "Sparkling lemonade" }).getByTestId("product-add").click();
+    await page
+      .getByTestId("product-row")
+      .filter({ hasText: "Sparkling lemonade" })
+      .getByTestId("product-add")
+      .click();
     await expect(cartCount(page)).toHaveText("1 Item In Cart");
     await page.getByTestId("header-back").click();
 

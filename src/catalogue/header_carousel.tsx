@@ -1,8 +1,8 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
-import placeholderUrl from "./assets/placeholder_merchant.svg";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
+import placeholderUrl from "./assets/placeholder_merchant.svg";
 import "./catalogue.css";
 
 /** A banner picture; one that cannot be loaded shows the merchant placeholder. */

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { attributeChunks } from "./bundle_attribution.ts";
 import { cartRows } from "./cart.ts";
+import { catalogueRows } from "./catalogue.ts";
 import { startFloorServer } from "./floor/serve_floor.ts";
 import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
@@ -94,6 +95,8 @@ async function main(): Promise<void> {
     ]);
     console.log(`Cart, ${RUNS} runs at 390 x 844 in Chromium`);
     console.table(await cartRows(browser, RUNS, median));
+    console.log(`Catalogue, ${RUNS} runs at 390 x 844 in Chromium`);
+    console.table(await catalogueRows(browser, RUNS, median));
   } finally {
     await browser.close();
     await floor.stop();

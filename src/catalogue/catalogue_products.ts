@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, JsonParseError, type JsonValue } from "../foundation/json/index.ts";
 import { ProductModel } from "../models/products/product_model.ts";
+import { getLocalizedName } from "../utils/texts.ts";
 
 /** A whole number, or the text of one; none otherwise. */
 export function intOf(value: unknown): number | null {
@@ -20,20 +21,12 @@ export function numberOf(value: unknown): number | null {
 
 /**
  * The text for `language` of a names-by-language value (`name_json`): a JSON text of an object, or
- * the object itself. Anything else, or no text entry for the language, gives the fallback.
+ * the object itself as some answers send it. Anything else, or no text entry for the language,
+ * gives the fallback.
  */
 export function localizedText(namesByLanguage: unknown, fallback: string, language: string): string {
-  let decoded: unknown = namesByLanguage;
-  if (typeof namesByLanguage === "string") {
-    try {
-      decoded = JSON.parse(namesByLanguage);
-    } catch {
-      return fallback;
-    }
-  }
-  if (!isJsonObject(decoded)) return fallback;
-  const entry = decoded[language];
-  return typeof entry === "string" ? entry : fallback;
+  const text = isJsonObject(namesByLanguage) ? JSON.stringify(namesByLanguage) : namesByLanguage;
+  return getLocalizedName(typeof text === "string" ? text : null, fallback, language);
 }
 
 /** The product's name in the language, else its `name`, else the empty text. */

@@ -139,6 +139,15 @@ describe("ProductScreenHeader", () => {
     expect(screen.queryByTestId("veg-switch")).toBeNull();
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("offers the group order to a guest %s: %i buttons", (isGuest, count) => {
+    appConfigStore.replaceFromJson({ status: 200, data: { enable_group_ordering: 1 } });
+    compactHeader({ isGuest, onGroupOrderTap: vi.fn() });
+    expect(screen.queryAllByTestId("group-order-button")).toHaveLength(count);
+  });
+
   it("taps nothing for a single picture without a banner", () => {
     const handlers = compactHeader({ imageUrls: ["a.png"], banners: [] });
     fireEvent.click(screen.getByTestId("header-banners").querySelector("button")!);

@@ -8,7 +8,6 @@ import { BannerImage, type FoodCardModel } from "../models/catalogue/food_card_m
 import placeholderUrl from "./assets/placeholder_merchant.svg";
 import { CatalogueIcon, type CatalogueIconName } from "./catalogue_icons.tsx";
 import { numberOf } from "./catalogue_products.ts";
-import { catalogueSlots } from "./catalogue_slots.ts";
 import { BannerPicture, HeaderCarousel } from "./header_carousel.tsx";
 import {
   chargeBoundsOf,
@@ -22,7 +21,7 @@ import {
   showsStoreTiming,
   showsVegToggle,
 } from "./header_rules.ts";
-import { VegSwitch } from "./product_screen_header.tsx";
+import { HeaderSearchRow } from "./header_search_row.tsx";
 import "./catalogue.css";
 
 export interface MerchantHeaderContentProps {
@@ -123,7 +122,6 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
   );
   const groupButton =
     props.onGroupOrderTap !== undefined && Utils.showGroupOrder(props.isGuestUser, merchant);
-  const Voice = catalogueSlots().VoiceSearchButton;
   const routeOpens = config?.displayMerchantLocation === 1;
   const openRoute = () => {
     const latitude = numberOf(merchant.latitude);
@@ -244,33 +242,15 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
           </div>
         ) : null}
       </div>
-      <div className="merchant-search-row">
-        <div className="catalogue-search-pill" data-testid="header-search">
-          <button type="button" className="catalogue-search-tap" onClick={props.onSearchTap}>
-            <CatalogueIcon name="search" size={20} />
-            <span>{translate("search")}</span>
-          </button>
-          {Voice === undefined ? null : <Voice height={38} onText={props.onVoiceSearchResult} />}
-        </div>
-        {groupButton ? (
-          <button
-            type="button"
-            className="catalogue-group-button"
-            aria-label="group order"
-            onClick={props.onGroupOrderTap}
-          >
-            <CatalogueIcon name="group" size={20} />
-            {vegToggle ? null : <span>{translate("group_order")}</span>}
-          </button>
-        ) : null}
-        {vegToggle && props.onVegToggleChanged !== undefined ? (
-          <VegSwitch
-            label={translate("veg")}
-            value={props.isVegOnly ?? false}
-            onChange={props.onVegToggleChanged}
-          />
-        ) : null}
-      </div>
+      <HeaderSearchRow
+        className="merchant-search-row"
+        onSearchTap={props.onSearchTap}
+        onVoiceSearchResult={props.onVoiceSearchResult}
+        onGroupOrderTap={groupButton ? props.onGroupOrderTap : undefined}
+        groupLabel={true}
+        onVegToggle={vegToggle ? props.onVegToggleChanged : undefined}
+        vegOnly={props.isVegOnly ?? false}
+      />
     </header>
   );
 }

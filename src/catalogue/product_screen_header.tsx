@@ -4,9 +4,9 @@ import { Utils } from "../core/utils_facade.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { BannerImage, FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { catalogueSlots } from "./catalogue_slots.ts";
 import { HeaderCarousel } from "./header_carousel.tsx";
 import { openStateBadge, showsFavourite, showsVegToggle } from "./header_rules.ts";
+import { HeaderSearchRow } from "./header_search_row.tsx";
 import "./catalogue.css";
 
 export interface ProductScreenHeaderProps {
@@ -48,31 +48,6 @@ function ShrinkingName({ name }: { name: string }) {
   );
 }
 
-/** A switch showing `value`; it moves only when its owner passes the new value. */
-export function VegSwitch({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <label className="catalogue-veg-switch" data-testid="veg-switch">
-      <span>{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={value}
-        checked={value}
-        onChange={(event) => onChange(event.target.checked)}
-      />
-      <span className={`switch-track${value ? " on" : ""}`} />
-    </label>
-  );
-}
-
 /**
  * The compact header of a catalogue: the top bar (back, name, open-state badge, heart, share), the
  * banner block, and the search field with voice, the group-order button and the veg-only switch.
@@ -82,7 +57,6 @@ export function ProductScreenHeader(props: ProductScreenHeaderProps) {
   const translate = useTranslate();
   const { merchant, config } = props;
   const badge = openStateBadge(merchant);
-  const Voice = catalogueSlots().VoiceSearchButton;
   const vegToggle = showsVegToggle(config, merchant, props.vegFilterEnabled, props.onVegToggle !== undefined);
   const groupButton = props.onGroupOrderTap !== undefined && Utils.showGroupOrder(props.isGuest, merchant);
   return (
@@ -131,28 +105,15 @@ export function ProductScreenHeader(props: ProductScreenHeaderProps) {
         intervalSeconds={config?.bannerTimer ?? 5}
         onBannerTap={props.onBannerTap}
       />
-      <div className="catalogue-header-actions">
-        <div className="catalogue-search-pill" data-testid="header-search">
-          <button type="button" className="catalogue-search-tap" onClick={props.onSearchTap}>
-            <CatalogueIcon name="search" size={20} />
-            <span>{translate("search")}</span>
-          </button>
-          {Voice === undefined ? null : <Voice height={38} onText={props.onVoiceSearchResult} />}
-        </div>
-        {groupButton ? (
-          <button
-            type="button"
-            className="catalogue-group-button"
-            aria-label="group order"
-            onClick={props.onGroupOrderTap}
-          >
-            <CatalogueIcon name="group" size={22} />
-          </button>
-        ) : null}
-        {vegToggle && props.onVegToggle !== undefined ? (
-          <VegSwitch label={translate("veg")} value={props.vegOnly} onChange={props.onVegToggle} />
-        ) : null}
-      </div>
+      <HeaderSearchRow
+        className="catalogue-header-actions"
+        onSearchTap={props.onSearchTap}
+        onVoiceSearchResult={props.onVoiceSearchResult}
+        onGroupOrderTap={groupButton ? props.onGroupOrderTap : undefined}
+        groupLabel={false}
+        onVegToggle={vegToggle ? props.onVegToggle : undefined}
+        vegOnly={props.vegOnly}
+      />
     </header>
   );
 }

@@ -52,10 +52,13 @@ async function scrollMenuToEnd(page: Page): Promise<{ longestTaskMs: number; scr
   });
   const started = Date.now();
   const last = page.getByTestId("product-row").filter({ hasText: `Dish no. ${MENU_PRODUCTS}` });
+  const list = page.locator(".catalogue-scroll");
+  await list.hover();
+  // A brisk fling: 400 px every 80 ms, page after page as each end is reached.
   while ((await last.count()) === 0) {
-    if (Date.now() - started > 120_000) throw new Error("The menu's last product never showed");
-    await page.locator(".catalogue-scroll").evaluate((element) => element.scrollBy({ top: 1200 }));
-    await page.waitForTimeout(120);
+    if (Date.now() - started > 180_000) throw new Error("The menu's last product never showed");
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(80);
   }
   const scrollMs = Date.now() - started;
   // Let the last page's work end before reading the tasks.

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { chipDiameter } from "./header_rules.ts";
 import type { CatalogueCategory } from "./product_screen_props.ts";
@@ -78,7 +78,7 @@ export interface CategoryBarProps {
  * A bar of category chips. After each change of the selected category it scrolls so that the chip
  * comes into view: to the widths of the chips before it, clamped to the bar, smoothly.
  */
-export function CategoryBar({
+export const CategoryBar = memo(function CategoryBar({
   barId,
   categories,
   selectedCategoryId,
@@ -120,7 +120,7 @@ export function CategoryBar({
       ))}
     </div>
   );
-}
+});
 
 function useScrollToSelected(
   bar: RefObject<HTMLDivElement | null>,

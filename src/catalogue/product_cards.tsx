@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -83,7 +84,13 @@ function OriginalPrice({
 }
 
 /** The grid tile: picture with its strips, name, description, price row and add control. */
-export function ProductCard({ product, elevation = 0 }: { product: ProductModel; elevation?: number }) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  elevation = 0,
+}: {
+  product: ProductModel;
+  elevation?: number;
+}) {
   const translate = useTranslate();
   const { controller } = useCards();
   const controls = useProductControls(product, { source: "gridTile", reloadOnPlus: true });
@@ -132,10 +139,10 @@ export function ProductCard({ product, elevation = 0 }: { product: ProductModel;
       {facts.restrictedVeil ? <span className="catalogue-restricted-veil" /> : null}
     </div>
   );
-}
+});
 
 /** The row of the list layout: picture on the left, texts, price and add control on the right. */
-export function ProductCardListView({ product }: { product: ProductModel }) {
+export const ProductCardListView = memo(function ProductCardListView({ product }: { product: ProductModel }) {
   const { controller } = useCards();
   const controls = useProductControls(product, { source: "listTile", awaitAdd: false });
   const { facts } = controls;
@@ -162,7 +169,7 @@ export function ProductCardListView({ product }: { product: ProductModel }) {
       {facts.restrictedVeil ? <span className="catalogue-restricted-veil" /> : null}
     </div>
   );
-}
+});
 
 /** "available_at" with the local time on the left and the local date on the right. */
 function SnoozeBox({ until }: { until: Date }) {
@@ -178,7 +185,7 @@ function SnoozeBox({ until }: { until: Date }) {
 }
 
 /** The small card of the suggestions strip; its add control shows even while the merchant is closed. */
-export function SuggestionCard({ product }: { product: ProductModel }) {
+export const SuggestionCard = memo(function SuggestionCard({ product }: { product: ProductModel }) {
   const translate = useTranslate();
   const { controller, isVegEnabled } = useCards();
   const controls = useProductControls(product, { source: "suggestion" });
@@ -209,4 +216,4 @@ export function SuggestionCard({ product }: { product: ProductModel }) {
       <OriginalPrice product={product} controls={controls} asReceived={false} />
     </div>
   );
-}
+});

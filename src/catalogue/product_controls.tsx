@@ -56,7 +56,12 @@ export interface ControlOptions {
 export function useProductControls(product: ProductModel, options: ControlOptions): ProductControls {
   const cards = useCards();
   const { controller } = cards;
-  const cart = useNotifier(controller.cart);
+  const productId = intOf(product.productId);
+  const merchantId = intOf(controller.props.merchant.storefrontUserId) ?? controller.props.merchant.userId;
+  // Only the card whose quantity changed draws again after a cart change.
+  const quantity = useNotifier(controller.cart, (cart) =>
+    cart.getQuantity(productId, merchantId as number | string | null),
+  );
   const [flow] = useState(
     () =>
       new CardAddFlow({
@@ -68,7 +73,6 @@ export function useProductControls(product: ProductModel, options: ControlOption
       }),
   );
   const facts = cardFacts(product, cards.context, cards.isVegEnabled);
-  const merchantId = intOf(controller.props.merchant.storefrontUserId) ?? controller.props.merchant.userId;
   const group = cartGroupPort().activeGroup();
   const fromSuggestion = options.source === "suggestion";
   const actions = {
@@ -82,7 +86,7 @@ export function useProductControls(product: ProductModel, options: ControlOption
   };
   return {
     facts,
-    quantity: cart.getQuantity(intOf(product.productId), merchantId as number | string | null),
+    quantity,
     groupLocked: group?.isLocked === true && (group.merchantId ?? "") === String(merchantId),
     add: () => void flow.add(actions, options.awaitAdd ?? true),
     plus: () => void flow.plus(actions, options.reloadOnPlus ?? false),

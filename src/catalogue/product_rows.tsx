@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { intOf } from "./catalogue_products.ts";
 import { buildRows, type CatalogueRow, isLastProduct } from "./catalogue_rows.ts";
@@ -10,7 +10,7 @@ import { useCards } from "./product_controls.tsx";
 import "./catalogue.css";
 
 const GRID_ROW_HEIGHT = 260;
-const LIST_ROW_ESTIMATE = 112;
+const LIST_ROW_ESTIMATE = 96;
 const SERVICE_ROW_ESTIMATE = 150;
 const STRIP_ESTIMATE = 300;
 
@@ -34,7 +34,7 @@ function rowKey(row: CatalogueRow): string {
  * (service rows for a service merchant), and the suggestions strip at its place. Rows far from view
  * are not drawn, so a long menu scrolls as lightly as a short one.
  */
-export function ProductRows({
+export const ProductRows = memo(function ProductRows({
   products,
   listMode,
   isServiceMerchant,
@@ -42,7 +42,11 @@ export function ProductRows({
   scrollElement,
 }: ProductRowsProps) {
   const { controller } = useCards();
-  const rows = buildRows(products, listMode, oftenBoughtAt);
+  // The rows and their keys change only with the list, so the virtualizer measures again only then.
+  const rows = useMemo(
+    () => buildRows(products, listMode, oftenBoughtAt),
+    [products, listMode, oftenBoughtAt],
+  );
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -58,17 +62,25 @@ export function ProductRows({
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
   }, [scrollElement]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: (index) => {
+  const estimateSize = useCallback(
+    (index: number) => {
       if (rows[index]?.kind === "oftenBought") return STRIP_ESTIMATE;
       if (!listMode) return GRID_ROW_HEIGHT;
       return isServiceMerchant ? SERVICE_ROW_ESTIMATE : LIST_ROW_ESTIMATE;
     },
-    getItemKey: (index) => rowKey(rows[index]),
-    overscan: 4,
+    [rows, listMode, isServiceMerchant],
+  );
+  const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rows]);
+  const getScrollElement = useCallback(() => scrollElement.current, [scrollElement]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 3,
     scrollMargin: offset,
+    // Rows drawn on scrolling go with the next frame rather than inside the scroll event.
+    useFlushSync: false,
   });
   const ServiceCard = catalogueSlots().ServiceProductCard;
   const open = (product: ProductModel) =>
@@ -133,4 +145,4 @@ export function ProductRows({
       })}
     </div>
   );
-}
+});

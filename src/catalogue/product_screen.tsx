@@ -1,5 +1,5 @@
 import { IonPage } from "@ionic/react";
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
@@ -24,7 +24,7 @@ import { type CardsEnvironment, CardsProvider } from "./product_controls.tsx";
 import { ProductRows } from "./product_rows.tsx";
 import { ProductScreenController } from "./product_screen_controller.ts";
 import { ProductScreenHeader } from "./product_screen_header.tsx";
-import type { ProductScreenProps } from "./product_screen_props.ts";
+import type { CatalogueCategory, ProductScreenProps } from "./product_screen_props.ts";
 import "./catalogue.css";
 
 /** A merchant's catalogue, in a cart holder of its own. */
@@ -89,8 +89,7 @@ function useSwipe(onFling: (velocity: number) => void) {
 export function ProductView({ controller }: { controller: ProductScreenController }) {
   const translate = useTranslate();
   const state = useNotifier(controller, () => controller.state);
-  const cart = useNotifier(controller.cart);
-  useNotifier(restrictedProducts);
+  const allowed = useNotifier(restrictedProducts, (flag) => flag.allowed);
   const scroll = useRef<HTMLDivElement>(null);
   const swipe = useSwipe((velocity) => controller.switchCategoryBySwipe(velocity));
   const { props } = controller;
@@ -103,6 +102,15 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
     if (state.scrollResets > 0) scroll.current?.scrollTo({ top: 0 });
   }, [state.scrollResets]);
 
+  const tapInPage = useCallback(
+    (category: CatalogueCategory) => controller.selectFromBar(category),
+    [controller],
+  );
+  const tapInTopBar = useCallback(
+    (category: CatalogueCategory) => controller.selectFromTopBar(category),
+    [controller],
+  );
+  const barReachedEnd = useCallback(() => void controller.reachedEnd(), [controller]);
   const products = controller.visibleProducts();
   const isService = merchant.businessType === 2;
   const listMode = props.productLayoutType === 1 || isService;
@@ -119,70 +127,90 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
     config?.isMirelChatEnabled === 1 &&
     config.isMerchantChatEnabled === 1 &&
     merchant.businessType === 2;
-  const cartBar = cart.getItems() > 0;
   const groupTap = controller.groupConnected
     ? () => void controller.actions.checkAndHandleGroupOrder(true)
     : undefined;
 
-  const cards: CardsEnvironment = {
-    controller,
-    isVegEnabled: controller.isVegEnabled,
-    feedback: controller.feedback,
-    texts: controller.texts,
-    context: {
-      language: controller.language(),
-      isGuest: state.isGuest,
-      subscriptionActive: Utils.isCustomerSubscriptionActive(),
-      isSubscriptionEnabled: state.isSubscriptionEnabled ?? 0,
-      isSubscriptionExpired: state.isSubscriptionExpired ?? 1,
-      showProductPrice: config?.showProductPrice ?? null,
-      formShowsProductPrice: loginUserData.current?.data?.formSettings?.[0]?.showProductPrice === 1,
-      restrictedCatalogue: config?.restrictedCatalogue ?? null,
-      isRestrictedCategory: state.isRestrictedCategory,
-      now: new Date(),
-    },
-  };
+  const { isGuest, isSubscriptionEnabled, isSubscriptionExpired, isRestrictedCategory } = state;
+  // One value for the cards while what they read stays the same, so a page of them does not draw again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `allowed` changes what the cards show
+  const cards: CardsEnvironment = useMemo(
+    () => ({
+      controller,
+      isVegEnabled: controller.isVegEnabled,
+      feedback: controller.feedback,
+      texts: controller.texts,
+      context: {
+        language: controller.language(),
+        isGuest,
+        subscriptionActive: Utils.isCustomerSubscriptionActive(),
+        isSubscriptionEnabled: isSubscriptionEnabled ?? 0,
+        isSubscriptionExpired: isSubscriptionExpired ?? 1,
+        showProductPrice: config?.showProductPrice ?? null,
+        formShowsProductPrice: loginUserData.current?.data?.formSettings?.[0]?.showProductPrice === 1,
+        restrictedCatalogue: config?.restrictedCatalogue ?? null,
+        isRestrictedCategory,
+        now: new Date(),
+      },
+    }),
+    [
+      controller,
+      config,
+      isGuest,
+      isSubscriptionEnabled,
+      isSubscriptionExpired,
+      isRestrictedCategory,
+      allowed,
+    ],
+  );
 
-  const header = usesMerchantHeader(merchant, config, props.isDirectEntry) ? (
-    <MerchantHeaderSliver
-      merchant={merchant}
-      config={config}
-      currencySymbol={controller.currencySymbol}
-      isGuestUser={state.isGuest}
-      canOrder={props.isAvailable ?? false}
-      isWishlisted={state.isWishlisted}
-      isVegOnly={state.isVegOnly}
-      onGroupOrderTap={groupTap}
-      onSearchTap={() => void controller.openSearch()}
-      onFavouriteTap={() => void controller.actions.toggleFavorite()}
-      onRatingTap={() => controller.openRatings()}
-      onVoiceSearchResult={(text) => controller.onTextReceived(text)}
-      onVegToggleChanged={(value) => controller.setVegOnly(value)}
-      onMoreTap={() => void controller.openMerchantDetails()}
-      onBannerTap={(banner) => controller.actions.onBannerTap(banner)}
-      onBack={() => controller.back()}
-      onShareTap={() => controller.shareStore()}
-    />
-  ) : (
-    <ProductScreenHeader
-      merchant={merchant}
-      config={config}
-      imageUrls={controller.headerImages}
-      banners={controller.bannerImages}
-      isGuest={state.isGuest}
-      isBusy={state.isLoading}
-      isWishlisted={state.isWishlisted}
-      vegOnly={state.isVegOnly}
-      vegFilterEnabled={controller.isVegEnabled}
-      onVegToggle={(value) => controller.setVegOnly(value)}
-      onBack={() => controller.back()}
-      onSearchTap={() => void controller.openSearch()}
-      onGroupOrderTap={groupTap}
-      onVoiceSearchResult={(text) => controller.onTextReceived(text)}
-      onFavouriteTap={() => void controller.actions.toggleFavorite()}
-      onShareTap={() => controller.shareStore()}
-      onBannerTap={(banner) => controller.actions.onBannerTap(banner)}
-    />
+  const { isWishlisted, isVegOnly, isLoading } = state;
+  // The header draws again only when what it shows changes (not for the cart or a new page).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller and its merchant never change
+  const header = useMemo(
+    () =>
+      usesMerchantHeader(merchant, config, props.isDirectEntry) ? (
+        <MerchantHeaderSliver
+          merchant={merchant}
+          config={config}
+          currencySymbol={controller.currencySymbol}
+          isGuestUser={isGuest}
+          canOrder={props.isAvailable ?? false}
+          isWishlisted={isWishlisted}
+          isVegOnly={isVegOnly}
+          onGroupOrderTap={groupTap}
+          onSearchTap={() => void controller.openSearch()}
+          onFavouriteTap={() => void controller.actions.toggleFavorite()}
+          onRatingTap={() => controller.openRatings()}
+          onVoiceSearchResult={(text) => controller.onTextReceived(text)}
+          onVegToggleChanged={(value) => controller.setVegOnly(value)}
+          onMoreTap={() => void controller.openMerchantDetails()}
+          onBannerTap={(banner) => controller.actions.onBannerTap(banner)}
+          onBack={() => controller.back()}
+          onShareTap={() => controller.shareStore()}
+        />
+      ) : (
+        <ProductScreenHeader
+          merchant={merchant}
+          config={config}
+          imageUrls={controller.headerImages}
+          banners={controller.bannerImages}
+          isGuest={isGuest}
+          isBusy={isLoading}
+          isWishlisted={isWishlisted}
+          vegOnly={isVegOnly}
+          vegFilterEnabled={controller.isVegEnabled}
+          onVegToggle={(value) => controller.setVegOnly(value)}
+          onBack={() => controller.back()}
+          onSearchTap={() => void controller.openSearch()}
+          onGroupOrderTap={groupTap}
+          onVoiceSearchResult={(text) => controller.onTextReceived(text)}
+          onFavouriteTap={() => void controller.actions.toggleFavorite()}
+          onShareTap={() => controller.shareStore()}
+          onBannerTap={(banner) => controller.actions.onBannerTap(banner)}
+        />
+      ),
+    [config, isGuest, isWishlisted, isVegOnly, isLoading, groupTap === undefined],
   );
 
   let content: { kind: string; node: ReactNode };
@@ -228,10 +256,10 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
                 barId="horizontal_categories_list"
                 categories={categories}
                 selectedCategoryId={state.selectedCategoryId}
-                onTap={(category) => controller.selectFromBar(category)}
+                onTap={tapInPage}
                 absorb={absorb}
                 restrictedCatalogue={config?.restrictedCatalogue}
-                onReachedEnd={() => controller.reachedEnd()}
+                onReachedEnd={barReachedEnd}
               />
             )
           ) : null}
@@ -249,7 +277,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
           >
             {content.node}
           </section>
-          <div style={{ height: bottomSpace(schedulePill, cartBar) }} />
+          <BottomSpace controller={controller} schedulePill={schedulePill} />
         </div>
 
         <div
@@ -275,7 +303,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
               barId="overlay_categories_list"
               categories={categories}
               selectedCategoryId={state.selectedCategoryId}
-              onTap={(category) => controller.selectFromTopBar(category)}
+              onTap={tapInTopBar}
               absorb={absorb}
               restrictedCatalogue={config?.restrictedCatalogue}
             />
@@ -320,6 +348,18 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
       </CardsProvider>
     </IonPage>
   );
+}
+
+/** The room under the rows; it alone follows whether the cart bar shows, so an add draws little. */
+function BottomSpace({
+  controller,
+  schedulePill,
+}: {
+  controller: ProductScreenController;
+  schedulePill: boolean;
+}) {
+  const cartBar = useNotifier(controller.cart, (cart) => cart.getItems() > 0);
+  return <div style={{ height: bottomSpace(schedulePill, cartBar) }} />;
 }
 
 function VoiceButton({ height, onText }: { height: number; onText: (text: string) => void }) {

@@ -537,8 +537,12 @@ export class ProductScreenController extends ChangeNotifier {
     this.#timers.add(timer);
   }
 
+  /** A new state when a value changes; the same state (and no rebuild) otherwise. */
   #update(changes: Partial<ProductScreenState>): void {
     if (this.#closed) return;
+    const current = this.#state as unknown as Record<string, unknown>;
+    const changed = Object.entries(changes).some(([key, value]) => current[key] !== value);
+    if (!changed) return;
     this.#state = { ...this.#state, ...changes };
     this.notifyListeners();
   }

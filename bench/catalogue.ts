@@ -90,11 +90,7 @@ export async function catalogueRows(browser: Browser, runs: number, median: (val
     });
     return [
       row("ADD tap to the painted cart-bar count (ms, CPU 4x slower)", adds, "<= 100 (median)"),
-      row(
-        "500-product menu scrolled to its end: longest task (ms, CPU 4x slower)",
-        longest,
-        "<= 50",
-      ),
+      row("500-product menu scrolled to its end: longest task (ms, CPU 4x slower)", longest, "<= 50"),
     ];
   } finally {
     await harness.close();

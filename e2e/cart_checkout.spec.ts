@@ -23,6 +23,17 @@ async function add(page: Page, quantity: number, product: string): Promise<void>
   await page.getByRole("button", { name: `Add ${quantity} ${product}` }).click();
 }
 
+/** The JSON bodies the page posts to `path`, as they are sent. */
+function recordedBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname === path) {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
 async function chooseHomeAddress(page: Page): Promise<void> {
   await page.getByTestId("checkout-change-address").click();
   await page.getByTestId("address-book-stand-in").getByText("1120 SW 5th Ave").click();
@@ -30,7 +41,9 @@ async function chooseHomeAddress(page: Page): Promise<void> {
 }
 
 test.describe("cart and checkout", () => {
-  test("a cart survives a reload and its checkout hands a checked bill to payment", async ({ page }) => {
+  test("a cart survives a reload, its checkout hands a checked bill to payment and a cash order with a tip is placed", async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openCartPage(page);
@@ -55,8 +68,7 @@ test.describe("cart and checkout", () => {
     await expect(proceed).toHaveText("PROCEED TO PAY");
     await proceed.click();
 
-    // The payment screen is the payment subsystem's; the road stops at its door with what it hands over.
-    await expect(page.getByTestId("payment-stand-in")).toBeVisible();
+    await expect(page.getByTestId("payment-screen")).toBeVisible();
     const draft = await page.evaluate(() => {
       const [first] = window.cartHarness.paymentDrafts as unknown as {
         billResponse: { data: { netPayableAmount: number; products: { productId: number }[] } };
@@ -85,8 +97,54 @@ test.describe("cart and checkout", () => {
     });
     // The store's own prices with tax and delivery, never less than the goods.
     expect(draft.netPayable).toBeGreaterThan(31.5);
-    await expect(page.getByText(`Payment of ${draft.netPayable}`)).toBeVisible();
+
+    const orders = recordedBodies(page, "/create_task_via_vendor_v2");
+    const payment = page.getByTestId("payment-screen");
+    const total = payment.getByTestId("summary-net-payable");
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    await page.getByTestId("method-8").click();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    const before = await total.textContent();
+    await page.getByTestId("tip-section").getByRole("button", { name: "$5.00" }).click();
+    await expect(total).not.toHaveText(before ?? "");
+    await expect(page.getByTestId("summary-tip")).toHaveText("TIP$5.00");
+    await page.getByTestId("payment-continue").click();
+    await expect(page.getByText("Order Placed Successfully")).toBeVisible();
+    // The orders tab is the home's; until the home has its tabs the placed order leads to its page.
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ payment_method: "8", tip: 5 });
     expect(errors).toEqual([]);
+  });
+
+  test("the wallet chosen with too little in it asks to add money first", async ({ page }) => {
+    await openCartPage(page);
+    // More than the demo customer's wallet holds ($42.50).
+    await add(page, 2, "Diavola");
+    await add(page, 2, "Margherita");
+    await page.getByTestId("cart-bar-open").click();
+    await chooseHomeAddress(page);
+    await page.getByTestId("order-online").click();
+    await page.getByTestId("checkout-proceed").click();
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment).toBeVisible();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    const wallet = payment.getByTestId("method-16384");
+    await expect(wallet).toContainText("$42.50");
+    await wallet.click();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    const orders = recordedBodies(page, "/create_task_via_vendor_v2");
+    const total = Number(
+      (await payment.getByTestId("summary-net-payable").textContent())?.replace(/[^\d.]/g, ""),
+    );
+    await payment.getByTestId("payment-continue").click();
+    const dialog = page.getByTestId("add-money-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("textbox")).toHaveValue((total - 42.5 + 1).toFixed(2));
+    await dialog.getByRole("textbox").fill("0");
+    await dialog.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Please enter a valid amount")).toBeVisible();
+    expect(orders).toEqual([]);
   });
 
   test("a product the store has run out of is marked and never reaches payment", async ({ page }) => {

@@ -206,10 +206,11 @@ describe("real-time events", () => {
 
   it("reach a Socket.IO client on the same port", async () => {
     live = buildServer({ distDir });
-    live.io.on("connection", (socket) => socket.emit("welcome", "hello"));
+    // The root namespace asks for a session token; a namespace of its own shows the transport alone.
+    live.io.of("/probe").on("connection", (socket) => socket.emit("welcome", "hello"));
     await live.listen({ port: 0, host: "127.0.0.1" });
     const { port } = live.server.address() as AddressInfo;
-    const client = connectSocket(`http://127.0.0.1:${port}`, {
+    const client = connectSocket(`http://127.0.0.1:${port}/probe`, {
       transports: ["websocket"],
       reconnection: false,
     });

@@ -29,6 +29,10 @@ export interface BuildServerOptions {
   marketplaceRefId?: string;
   /** Configuration values that replace the fixture's (tests of switches such as reCAPTCHA). */
   configuration?: JsonObject;
+  /** The time between two status steps of a placed order; none (the default) keeps orders as placed. */
+  orderStatusStepMs?: number | null;
+  /** Serves the test-only routes; off by default. */
+  testRoutes?: boolean;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -60,6 +64,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       options.configuration,
     ),
     io,
+    orderStatusStepMs: options.orderStatusStepMs ?? null,
+    testRoutes: options.testRoutes ?? false,
   };
   app.register(async (api) => {
     api.addHook("onRoute", (route) => apiRoutes.add(route.url));

@@ -7,6 +7,8 @@ async function main(): Promise<void> {
   const app = buildServer({
     devOrigins: settings.devOrigins,
     marketplaceRefId: settings.marketplaceRefId,
+    orderStatusStepMs: settings.orderStatusStepMs,
+    testRoutes: settings.testRoutes,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -8,6 +8,8 @@ describe("readSettings", () => {
       host: "127.0.0.1",
       marketplaceRefId: DEMO_MARKETPLACE_REF_ID,
       devOrigins: [],
+      orderStatusStepMs: 30000,
+      testRoutes: false,
     });
   });
 
@@ -17,17 +19,22 @@ describe("readSettings", () => {
       HOST: "0.0.0.0",
       MARKETPLACE_REF_ID: "00112233445566778899aabbccddeeff",
       DEV_ORIGINS: "http://127.0.0.1:5173, http://localhost:5173",
+      ORDER_STATUS_STEP_MS: "0",
+      DEMO_TEST_ROUTES: "1",
     };
     expect(readSettings(env)).toEqual({
       port: 9000,
       host: "0.0.0.0",
       marketplaceRefId: "00112233445566778899aabbccddeeff",
       devOrigins: ["http://127.0.0.1:5173", "http://localhost:5173"],
+      orderStatusStepMs: null,
+      testRoutes: true,
     });
   });
 
   it.each([
     [{ PORT: "http" }, /PORT/],
+    [{ ORDER_STATUS_STEP_MS: "soon" }, /ORDER_STATUS_STEP_MS/],
     [{ PORT: "70000" }, /PORT/],
     [{ MARKETPLACE_REF_ID: "0F1E2D3C4B5A69788796A5B4C3D2E1F0" }, /MARKETPLACE_REF_ID/],
     [{ MARKETPLACE_REF_ID: "demo" }, /MARKETPLACE_REF_ID/],

@@ -6,6 +6,10 @@ export interface ServerSettings {
   host: string;
   marketplaceRefId: string;
   devOrigins: string[];
+  /** Milliseconds between two status steps of a placed order (`ORDER_STATUS_STEP_MS`, 0 turns it off). */
+  orderStatusStepMs: number | null;
+  /** Serves the test-only routes (`DEMO_TEST_ROUTES` "1"). */
+  testRoutes: boolean;
 }
 
 /** Reads the server's settings from the environment; throws with a clear message on a bad value. */
@@ -22,5 +26,18 @@ export function readSettings(env: Record<string, string | undefined>): ServerSet
     .split(",")
     .map((origin) => origin.trim())
     .filter((origin) => origin !== "");
-  return { port, host: env.HOST || "127.0.0.1", marketplaceRefId, devOrigins };
+  const stepMs = Number(env.ORDER_STATUS_STEP_MS ?? "30000");
+  if (!Number.isInteger(stepMs) || stepMs < 0) {
+    throw new Error(
+      `ORDER_STATUS_STEP_MS must be a whole number of milliseconds, got "${env.ORDER_STATUS_STEP_MS}"`,
+    );
+  }
+  return {
+    port,
+    host: env.HOST || "127.0.0.1",
+    marketplaceRefId,
+    devOrigins,
+    orderStatusStepMs: stepMs === 0 ? null : stepMs,
+    testRoutes: env.DEMO_TEST_ROUTES === "1",
+  };
 }

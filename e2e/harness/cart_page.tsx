@@ -1,15 +1,15 @@
 // The cart's page of the browser-test harness ("?page=cart"): it signs the demo customer in, lists a
 // few of a demo store's products with add buttons (the catalogue is not built yet) and shows the cart
-// bar, which leads to the real checkout. Two steps of other subsystems stand in here: the address
-// book (it lists the customer's saved addresses and stores the choice as the address book does) and
-// the payment screen, which records what the checkout hands over and shows the amount.
+// bar, which leads to the real checkout and on to the real payment screen and the home. The address
+// book stands in here: it lists the customer's saved addresses and stores the choice as the address
+// book does. What the checkout hands to payment is recorded for the tests.
 import { IonApp, IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiService } from "../../src/api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "../../src/api/api_service/error_message.ts";
-import { setAppStores } from "../../src/api/app_stores.ts";
-import { cacheUserInfo } from "../../src/auth/session/session_cache.ts";
+import { AuthScreens } from "../../src/auth/presentation/auth_screens.ts";
+import { AuthRepository } from "../../src/auth/repository/auth_repository.ts";
 import { CartBottomBar } from "../../src/cart/cart_bottom_bar.tsx";
 import { processCartHolder } from "../../src/cart/cart_holder.ts";
 import { CartProduct } from "../../src/cart/cart_product.ts";
@@ -18,8 +18,7 @@ import { CartScope } from "../../src/cart/cart_scope.tsx";
 import { cartScreens } from "../../src/cart/cart_screens.ts";
 import { connectCart } from "../../src/cart/cart_startup.ts";
 import type { AddressChoice, PaymentDraft } from "../../src/cart/checkout_ports.ts";
-import { setCheckoutSlots } from "../../src/cart/checkout_slots.ts";
-import { CoreUtils } from "../../src/core/core_utils.ts";
+import { checkoutSlots, setCheckoutSlots } from "../../src/cart/checkout_slots.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { IonItem } from "../../src/foundation/ionic/ion_item.ts";
@@ -29,14 +28,15 @@ import { isJsonObject, type JsonObject } from "../../src/foundation/json/index.t
 import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { screenTable } from "../../src/foundation/navigation/screen_table.ts";
-import { settings } from "../../src/foundation/settings.ts";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
-import { appConfigStore } from "../../src/models/app_config/app_config_store.ts";
+import { homeScreens } from "../../src/home/home_screens.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { TaxModel } from "../../src/models/catalogue/tax_model.ts";
-import { loginUserData } from "../../src/models/session/login_user_data_holder.ts";
-import { openPreferences, openSecondStore } from "../../src/startup/app_storage.ts";
+import { paymentScreens } from "../../src/payment/payment_screens.ts";
+import { connectPayment } from "../../src/payment/payment_startup.ts";
+import { openPreferences } from "../../src/startup/app_storage.ts";
+import { signIn } from "./harness_session.ts";
 
 /** What the cart tests read back from the page. */
 interface CartHarness {
@@ -51,39 +51,7 @@ declare global {
 }
 
 const STORE = 2101;
-const PRODUCTS = [5003, 5002, 5004];
-const EMAIL = "avery@orchard-market.example";
-
-async function post(path: string, body: JsonObject): Promise<JsonObject> {
-  const response = await fetch(path, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as JsonObject;
-}
-
-/** The demo customer signed in, with the session cached the way sign-in caches it. */
-export async function signIn(password: string): Promise<void> {
-  const stores = { preferences: await openPreferences(), secondStore: await openSecondStore() };
-  setAppStores(stores);
-  await ApiService.init();
-  await stores.secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
-  appConfigStore.replaceFromJson(
-    await post("/marketplace_fetch_app_configuration", {
-      marketplace_reference_id: settings.marketplaceRefId,
-    }),
-  );
-  const login = await post("/marketplace_vendor_login", {
-    marketplace_reference_id: settings.marketplaceRefId,
-    email: EMAIL,
-    password,
-  });
-  const record = loginUserData.replaceFromMap(login);
-  await cacheUserInfo(record, {}, stores);
-  // As start-up does: the cart's merchant comes back from its stored copy.
-  await CoreUtils.loadMerchantCache();
-}
+const PRODUCTS = [5003, 5002, 5004, 5001];
 
 /** A cart line of a product as the catalogue builds it. */
 function lineOf(product: JsonObject, quantity: number): CartProduct {
@@ -151,18 +119,6 @@ function AddressBookStandIn({ onChoose }: { onChoose: (choice: AddressChoice | n
   );
 }
 
-/** Stands in for the payment screen: the amount handed over. */
-function PaymentStandIn({ draft }: { draft: PaymentDraft }) {
-  const amount = "billResponse" in draft ? draft.billResponse.data.netPayableAmount : null;
-  return (
-    <IonPage data-testid="payment-stand-in">
-      <IonContent>
-        <p>{`Payment of ${amount}`}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function ProductsPage({ cart, merchant }: { cart: CartProvider; merchant: FoodCardModel }) {
   const [products, setProducts] = useState<JsonObject[]>([]);
   useEffect(() => {
@@ -223,6 +179,12 @@ export async function mountCartPage(root: HTMLElement): Promise<void> {
   );
   connectCart();
   screenTable.register(cartScreens);
+  screenTable.register(paymentScreens);
+  screenTable.register(homeScreens);
+  // As start-up connects them: the payment screen by name, and the home the sign-in road opens.
+  await AuthRepository.getInstance();
+  connectPayment({ openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore) });
+  const openPayment = checkoutSlots().openPaymentScreen;
   setCheckoutSlots({
     openAddressBook: () =>
       new Promise((resolve) => {
@@ -239,7 +201,7 @@ export async function mountCartPage(root: HTMLElement): Promise<void> {
       }),
     openPaymentScreen: (draft) => {
       window.cartHarness.paymentDrafts.push(draft);
-      return appNavigator.push(PaymentStandIn, { draft }, { name: "PaymentScreen" });
+      return openPayment?.(draft) ?? Promise.resolve();
     },
   });
   const api = new ApiService();

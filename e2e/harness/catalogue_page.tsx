@@ -19,7 +19,7 @@ import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { VendorCategory } from "../../src/models/catalogue_answers/vendor_category_response.ts";
-import { signIn } from "./cart_page.tsx";
+import { signIn } from "./harness_session.ts";
 
 /** What the catalogue tests read back from the page. */
 interface CatalogueHarness {

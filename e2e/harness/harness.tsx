@@ -135,14 +135,16 @@ function HarnessHome() {
 }
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
-// benchmark page, "?page=edit-signup-template" the template editor's page, "?page=catalogue" the
-// catalogue's page; anything else the harness home.
+// benchmark page, "?page=edit-signup-template" the template editor's page, "?page=orders" the orders'
+// page, "?page=catalogue" the catalogue's page; anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
 if (page === "map") {
   createRoot(root).render(<MapPage />);
 } else if (page === "cart") {
   void import("./cart_page.tsx").then((cart) => cart.mountCartPage(root));
+} else if (page === "orders") {
+  void import("./orders_page.tsx").then((orders) => orders.mountOrdersPage(root));
 } else if (page === "catalogue") {
   void import("./catalogue_page.tsx").then((catalogue) => catalogue.mountCataloguePage(root));
 } else if (page === "cart-bench") {

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { buildServer } from "../../server/app.ts";
+import { type BuildServerOptions, buildServer } from "../../server/app.ts";
 
 export interface Harness {
   /** The origin that serves the harness page and the demo backend. */
@@ -17,13 +17,15 @@ export interface Harness {
  * own, so the page, the backend's operations and its web pages share one origin, as `npm start`
  * serves the app.
  */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(
+  options: Pick<BuildServerOptions, "orderStatusStepMs" | "testRoutes"> = {},
+): Promise<Harness> {
   const outDir = await mkdtemp(join(tmpdir(), "e2e-harness-"));
   await build({
     configFile: fileURLToPath(new URL("./vite.config.ts", import.meta.url)),
     build: { outDir, emptyOutDir: true },
   });
-  const app = buildServer({ distDir: outDir });
+  const app = buildServer({ distDir: outDir, ...options });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -13,6 +13,7 @@ import { merchantRoutes } from "./merchant_routes.ts";
 import { orderFollowUpRoutes } from "./order_follow_up_routes.ts";
 import { orderRoadRoutes } from "./order_road_routes.ts";
 import { orderRoutes } from "./order_routes.ts";
+import { orderStatusSocket } from "./order_status_socket.ts";
 import { productTemplateRoutes } from "./product_template_routes.ts";
 import type { RouteModule } from "./route_module.ts";
 import { searchRoutes } from "./search_routes.ts";
@@ -47,5 +48,6 @@ export const routeModules: readonly RouteModule[] = [
   storefrontReadRoutes,
   addressBookRoutes,
   orderRoadRoutes,
+  orderStatusSocket,
   mapStyleRoutes,
 ];

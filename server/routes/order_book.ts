@@ -21,7 +21,7 @@ export interface AdditionalPayment {
 }
 
 /** A wall-clock text without zone ("2025-03-14T18:20:00") in the server's local time. */
-function wallClock(date: Date): string {
+export function wallClock(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
@@ -49,6 +49,21 @@ function placeAroundNow(order: JsonObject, etaMinutes: number, now: Date): void 
   order.job_delivery_datetime_utc = delivery.toISOString();
   for (const step of asList(order.orderHistory, "order history")) {
     if (isJsonObject(step) && step.creation_datetime === null) step.creation_datetime = wallClock(created);
+  }
+}
+
+/** Writes the new job id into the order's lines, their options and its history. */
+function stampJobId(order: JsonObject, jobId: number): void {
+  const lists = [order.orderDetails, order.orderHistory];
+  for (const list of lists) {
+    for (const entry of Array.isArray(list) ? list : []) {
+      if (!isJsonObject(entry)) continue;
+      entry.job_id = jobId;
+      if (isJsonObject(entry.product)) entry.product.job_id = jobId;
+      for (const option of Array.isArray(entry.customizations) ? entry.customizations : []) {
+        if (isJsonObject(option)) option.job_id = jobId;
+      }
+    }
   }
 }
 
@@ -105,7 +120,9 @@ export class OrderBook {
   /** Books a new order of the customer under the next free job id (order number "OM-" and it) and answers the id. */
   addOrder(vendorId: number, order: JsonObject): number {
     const jobId = Math.max(70000, ...this.orders.keys()) + 1;
-    this.orders.set(jobId, { vendorId, order: { ...order, job_id: jobId, order_id: `OM-${jobId}` } });
+    const booked: JsonObject = { ...order, job_id: jobId, order_id: `OM-${jobId}` };
+    stampJobId(booked, jobId);
+    this.orders.set(jobId, { vendorId, order: booked });
     return jobId;
   }
 

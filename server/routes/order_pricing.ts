@@ -19,6 +19,12 @@ export interface CheckoutRules {
   readonly tipOptions: JsonObject[];
   readonly promos: JsonObject[];
   readonly referralDiscount: number;
+  /** Referral codes the bill offers the customer (each shown unless it is the customer's own). */
+  readonly referralOffers: JsonObject[];
+  /** Discounts for paying by a given method. */
+  readonly paymentOffers: JsonObject[];
+  /** What the card gateway adds to an amount: a percentage and a fixed part. */
+  readonly cardCharges: { readonly percent: number; readonly fixed: number };
   readonly agents: JsonObject;
   readonly checkoutTemplates: JsonObject;
   readonly customOrderTemplate: JsonObject[];
@@ -54,6 +60,9 @@ export function readCheckoutRules(): CheckoutRules {
     tipOptions: objects(f.tip_options),
     promos: objects(f.promos),
     referralDiscount: numberAt(f, "referral_discount"),
+    referralOffers: objects(f.referral_offers),
+    paymentOffers: objects(f.payment_offers),
+    cardCharges: { percent: numberAt(f.card_charges, "percent"), fixed: numberAt(f.card_charges, "fixed") },
     agents: f.agents,
     checkoutTemplates: f.checkout_templates,
     customOrderTemplate: objects(f.custom_order_template),
@@ -265,6 +274,19 @@ export function promoDiscount(
   };
 }
 
+/** What an offer for paying by a method takes off a cart value. */
+export function paymentOfferDiscount(offer: JsonObject, cartValue: number): number {
+  const value = Number(offer.discount_value ?? 0);
+  const discount = offer.discount_type === 1 ? (cartValue * value) / 100 : value;
+  return roundMoney(Math.min(discount, Number(offer.max_discount ?? Infinity), cartValue));
+}
+
+/** The card gateway's charges on an amount, and the amount with them. */
+export function cardChargesOn(rules: CheckoutRules, amount: number): JsonObject {
+  const charges = roundMoney((amount * rules.cardCharges.percent) / 100 + rules.cardCharges.fixed);
+  return { transaction_charges: charges, total_charges: roundMoney(amount + charges) };
+}
+
 /** The figures a bill is made of. */
 export interface BillFigures {
   readonly lines: readonly PricedLine[];
@@ -280,6 +302,15 @@ export interface BillFigures {
   readonly occurrenceCount: number;
   readonly appliedPromos: readonly JsonObject[];
   readonly currency: JsonObject;
+  readonly referralOffers: readonly JsonObject[];
+  /** The offer for the chosen method taken off, 0 when none. */
+  readonly offerDiscount: number;
+  readonly loyaltyBalance: number;
+  readonly maxUsablePoints: number;
+  readonly loyaltyPointsUsed: number;
+  readonly loyaltyDiscount: number;
+  /** The card gateway's charges when the bill is for a card payment. */
+  readonly cardCharges: JsonObject | null;
 }
 
 /** The `data` of a bill answer, with every part the app's bill record reads. */
@@ -302,11 +333,11 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
       tax_type: 0,
       tax_amount: tax.amount,
       tax_percentage: tax.percentage,
-      tax_applied_on: "subtotal",
+      tax_applied_on: 0,
     })),
     DELIVERY_TAXES: [],
     NET_PAYABLE_AMOUNT: figures.netPayable,
-    LOYALTY_POINT_USED: "0",
+    LOYALTY_POINT_USED: String(figures.loyaltyPointsUsed),
     TIP: figures.tip,
     OCCURRENCE_COUNT: figures.occurrenceCount,
     PROMOS: rules.promos.map((promo) => ({
@@ -316,7 +347,7 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
       promo_discount: null,
     })),
     SHOW_PROMO_BTN: true,
-    REFERRAL: [],
+    REFERRAL: structuredClone([...figures.referralOffers]),
     MINIMUM_TIP: rules.minimumTip,
     TIP_ENABLE_DISABLE: 1,
     TIP_OPTION_ENABLE: 2,
@@ -347,8 +378,11 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
       taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_amount: tax.amount })),
     })),
     CURRENCY: figures.currency,
-    PAYMENT_PROMO_DISCOUNT_VALUE: null,
-    PAYMENT_PROMO_DISCOUNT: [],
+    PAYMENT_PROMO_DISCOUNT_VALUE:
+      figures.offerDiscount > 0 ? { discount_value: figures.offerDiscount } : null,
+    PAYMENT_PROMO_DISCOUNT: rules.paymentOffers.map(({ max_discount: _cap, ...offer }) =>
+      structuredClone(offer),
+    ),
     APPLIED_PROMOS: [...figures.appliedPromos],
     DELIVERY_DISCOUNT: figures.deliveryDiscount,
     WALLET_DETAILS: { wallet_balance: figures.walletBalance },
@@ -357,10 +391,10 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
     AMOUNT_VIA_WALLET: figures.amountViaWallet,
     PAYLATER_TOTAL_RECURRING_AMOUNT: 0,
     TIP_OPTION_LIST: structuredClone(rules.tipOptions),
-    LOYALTY_POINTS: 0,
-    MAX_USABLE_POINT: 0,
-    TRANSACTIONAL_CHARGES_INFO: { STRIPE: null, PAYLATER: null, MPAISA: null },
-    LOYALTY_POINT_DISCOUNT: 0,
+    LOYALTY_POINTS: figures.loyaltyBalance,
+    MAX_USABLE_POINT: figures.maxUsablePoints,
+    TRANSACTIONAL_CHARGES_INFO: { STRIPE: figures.cardCharges, PAYLATER: null, MPAISA: null },
+    LOYALTY_POINT_DISCOUNT: figures.loyaltyDiscount,
     SHOW_POPUP_NOTIFICATION_CHECKOUT_BANNER: null,
     POPUP_NOTIFICATION_CHECKOUT_BANNER_MESSAGE: null,
     FREEBIE_ITEMS: [],

@@ -160,6 +160,51 @@ describe("bill breakdown", () => {
     expect(order.body).toMatchObject({ status: 400, message: "Some items in your cart are out of stock" });
   });
 
+  it("prices loyalty points, a card's offer and the card's charges itself", async () => {
+    const plain = (await backend.post("/get_bill_breakdown", billBody(avery))).body.data;
+    const answer = await backend.post(
+      "/get_bill_breakdown",
+      billBody(avery, { loyalty_points: "40", payment_method: 2, payment_promo_id: 41 }),
+    );
+    const bill = answer.body.data;
+    const offer = Math.min(4, Math.round(plain.ACTUAL_AMOUNT * 5) / 100);
+    expect(bill).toMatchObject({
+      LOYALTY_POINTS: 142,
+      MAX_USABLE_POINT: 142,
+      LOYALTY_POINT_USED: "40",
+      LOYALTY_POINT_DISCOUNT: 2,
+      PAYMENT_PROMO_DISCOUNT_VALUE: { discount_value: offer },
+      REFERRAL: [expect.objectContaining({ code: "JORDAN5" })],
+    });
+    expect(bill.NET_PAYABLE_AMOUNT).toBeCloseTo(plain.NET_PAYABLE_AMOUNT - offer - 2, 2);
+    expect(bill.TRANSACTIONAL_CHARGES_INFO.STRIPE.total_charges).toBeCloseTo(
+      bill.NET_PAYABLE_AMOUNT + bill.TRANSACTIONAL_CHARGES_INFO.STRIPE.transaction_charges,
+      2,
+    );
+    expect(bill.PAYMENT_PROMO_DISCOUNT[0]).not.toHaveProperty("max_discount");
+  });
+
+  it.each([
+    [
+      "more points than the order may take",
+      { loyalty_points: 500 },
+      [201, "Maximum loyalty point redemption limit exceeded."],
+    ],
+    [
+      "a card offer for cash",
+      { payment_method: 8, payment_promo_id: 41 },
+      [400, "This payment offer is for another payment method"],
+    ],
+    [
+      "an unknown offer",
+      { payment_method: 2, payment_promo_id: 7 },
+      [400, "This payment offer is not available"],
+    ],
+  ])("refuses %s", async (_, fields, expected) => {
+    const answer = await backend.post("/get_bill_breakdown", billBody(avery, fields));
+    expect([answer.body.status, answer.body.message]).toEqual(expected);
+  });
+
   it("refuses the bill of a customer who owes an earlier order, naming the amount", async () => {
     const answer = await backend.post("/get_bill_breakdown", billBody(jordan));
     expect([answer.http, answer.body.status, answer.body.data]).toEqual([200, 400, { debt_amount: 12.4 }]);
@@ -281,6 +326,19 @@ describe("placing an order", () => {
   ])("refuses %s", async (_, fields, message) => {
     const answer = await backend.post("/create_task_via_vendor_v2", await orderBody(avery, fields));
     expect(answer.body).toMatchObject({ status: 400, message });
+  });
+
+  it("takes redeemed points off the balance once the order is placed", async () => {
+    const points = { loyalty_points: "20" };
+    const bill = (await backend.post("/get_bill_breakdown", billBody(avery, points))).body.data;
+    const before = bill.LOYALTY_POINTS;
+    const placed = await backend.post("/create_task_via_vendor_v2", {
+      ...(await orderBody(avery, points)),
+      amount: bill.NET_PAYABLE_AMOUNT,
+    });
+    expect(placed.body.status).toBe(200);
+    const after = (await backend.post("/get_bill_breakdown", billBody(avery))).body.data.LOYALTY_POINTS;
+    expect(after).toBe(before - 20);
   });
 
   it("refuses a body that is no JSON object without failing", async () => {

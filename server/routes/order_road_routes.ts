@@ -5,15 +5,18 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { LoyaltyBook } from "./loyalty_book.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
 import {
   type BillFigures,
   billData,
+  cardChargesOn,
   deliveryCharge,
   deliveryModeOf,
   type OrderRoute,
   type PricedLine,
+  paymentOfferDiscount,
   pointOf,
   priceLines,
   promoDiscount,
@@ -21,6 +24,7 @@ import {
   serviceability,
   tipOf,
 } from "./order_pricing.ts";
+import { OrderStatusProgress } from "./order_status_progress.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 import { checkReferenceId } from "./session_checks.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
@@ -29,6 +33,7 @@ const CASH_METHOD = 8;
 const CARD_METHOD = 2;
 const ORDER_PLACED = 10;
 const DELIVERY_METHOD = { delivery: 2, pickup: 4, pickupDrop: 8 } as const;
+const LOYALTY_LIMIT = "Maximum loyalty point redemption limit exceeded.";
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** A local wall-clock text "yyyy-MM-dd HH:mm:ss" as a date, or 400. */
@@ -57,7 +62,7 @@ function isRefusal(priced: Priced): priced is JsonObject {
 }
 
 /** The bill, serviceability and order operations of the checkout and payment screens. */
-export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
+export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatusStepMs }) => {
   const catalogue = MerchantCatalogue.seed();
   const rules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
@@ -120,6 +125,9 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
         amount_via_wallet: "number?",
         is_recurring_enabled: "integer?",
         occurrence_count: "integer?",
+        loyalty_points: "integer?",
+        payment_promo_id: "integer?",
+        payment_method: "integer?",
       },
       APP_FORMS,
     );
@@ -165,13 +173,33 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       ({ discount, deliveryDiscount } = promo);
       appliedPromos = promo.applied;
     }
+    // Points beyond what this order may take are refused with the backend's own status 201.
+    const loyalty = LoyaltyBook.of(marketplace);
+    const points = fields.loyalty_points ?? 0;
+    if (points < 0) throw new ApiError(400, "Field loyalty_points must not be negative");
+    if (points > loyalty.usable(customer.vendorId)) return { status: 201, message: LOYALTY_LIMIT, data: {} };
+    let offerDiscount = 0;
+    if (fields.payment_promo_id !== undefined) {
+      const offer = rules.paymentOffers.find((entry) => entry.id === fields.payment_promo_id);
+      if (offer === undefined) return refusal(400, "This payment offer is not available");
+      if (offer.payment_method !== fields.payment_method) {
+        return refusal(400, "This payment offer is for another payment method");
+      }
+      offerDiscount = paymentOfferDiscount(offer, roundMoney(cartValue - discount));
+    }
+    const beforePoints = Math.max(
+      0,
+      cartValue + tax + delivery - deliveryDiscount - discount - offerDiscount,
+    );
+    const loyaltyDiscount = Math.min(loyalty.discountOf(points), roundMoney(beforePoints));
     const tip = tipOf(rules, body);
-    const gross = roundMoney(Math.max(0, cartValue + tax + delivery - deliveryDiscount - discount + tip));
+    const gross = roundMoney(beforePoints - loyaltyDiscount + tip);
     const requested = fields.amount_via_wallet ?? 0;
     if (requested < 0) throw new ApiError(400, "Field amount_via_wallet must not be negative");
     const balance = wallets().balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
     const recurring = fields.is_recurring_enabled === 1;
+    const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {
       lines,
       cartValue,
@@ -182,10 +210,19 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
       tip,
       walletBalance: balance,
       amountViaWallet,
-      netPayable: roundMoney(gross - amountViaWallet),
+      netPayable,
       occurrenceCount: recurring ? Math.max(1, fields.occurrence_count ?? 1) : 0,
       appliedPromos,
       currency,
+      referralOffers: rules.referralOffers.filter(
+        (offer) => String(offer.code).toUpperCase() !== customer.referralCode.toUpperCase(),
+      ),
+      offerDiscount,
+      loyaltyBalance: loyalty.points(customer.vendorId),
+      maxUsablePoints: loyalty.usable(customer.vendorId),
+      loyaltyPointsUsed: points,
+      loyaltyDiscount,
+      cardCharges: fields.payment_method === CARD_METHOD ? cardChargesOn(rules, netPayable) : null,
     };
     return { figures, merchant, route };
   }
@@ -277,7 +314,10 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace }) => {
     if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
     const order = orderRecord(body, customer, merchant, route, figures, method);
     const jobId = orders().addOrder(customer.vendorId, order);
+    OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
     if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
+    if (figures.loyaltyPointsUsed > 0)
+      LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
     const total = roundMoney(figures.netPayable + figures.amountViaWallet);
     return success(
       {
@@ -363,6 +403,72 @@ function checkoutTemplateOf(body: JsonObject): JsonValue[] {
   throw new ApiError(400, "Field checkout_template must be the JSON text of a list");
 }
 
+/** One line of a placed order, with its options, in the form the order reads answer. */
+function orderLine(line: PricedLine, index: number, sellerId: number, now: Date): JsonObject {
+  const itemId = index + 1;
+  const stamp = now.toISOString();
+  const name = line.product.name ?? null;
+  return {
+    customizations: line.customizations.map((option, at) => {
+      const price = Number(option.price ?? 0);
+      const optionName = typeof option.name === "string" ? option.name : "";
+      return {
+        order_item_id: itemId * 100 + at + 1,
+        job_id: 0,
+        product_id: line.product.product_id ?? null,
+        seller_id: sellerId,
+        cust_id: Number(option.cust_id ?? 0),
+        unit_price: price,
+        cost_price: null,
+        mrp: price,
+        quantity: line.quantity,
+        total_price: roundMoney(price * line.quantity),
+        customization_linking: String(itemId),
+        parent_hash: null,
+        status: 1,
+        created_at: stamp,
+        updated_at: stamp,
+        inventory_enabled: 0,
+        inventory_type: null,
+        task_start_time: null,
+        task_end_time: null,
+        task_start_time_local: null,
+        task_end_time_local: null,
+        unit_type: 1,
+        unit_count: 1,
+        unit: 1,
+        agent_id: 0,
+        enable_dastra_agent: 0,
+        is_product_template_enabled: 0,
+        template_cost: 0,
+        special_price: null,
+        cust_name: optionName,
+        name_json: JSON.stringify({ en: optionName }),
+        type_name: "",
+        type_json: "{}",
+      };
+    }),
+    product: {
+      order_item_id: itemId,
+      job_id: 0,
+      product_id: line.product.product_id ?? null,
+      seller_id: sellerId,
+      unit_price: line.unitPrice,
+      quantity: line.quantity,
+      total_price: line.total,
+      status: 1,
+      product_name: name,
+      name_json: name === null ? null : JSON.stringify({ en: name }),
+      product_image: line.product.image_url ?? null,
+      multiPrice: [],
+      group_customization: [],
+      taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_type: 0, tax_percentage: tax.percentage })),
+      order_special_price: { is_kelvo: 0, is_freebie: 0 },
+      price_for_subscription: line.product.price_for_subscription ?? null,
+    },
+  };
+}
+
 /** The order record the order reads answer, in the form of the seeded orders. */
 function orderRecord(
   body: JsonObject,
@@ -428,26 +534,7 @@ function orderRecord(
     delivery_taxes: [],
     additional_payment_info: { amount_via_wallet: figures.amountViaWallet, actual_total_amount: total },
     checkout_template: checkoutTemplateOf(body),
-    orderDetails: figures.lines.map((line) => ({
-      customizations: line.customizations.map((option) => ({
-        cust_id: option.cust_id ?? null,
-        cust_name: option.name ?? null,
-        unit_price: option.price ?? 0,
-        quantity: line.quantity,
-      })),
-      product: {
-        product_id: line.product.product_id ?? null,
-        seller_id: merchant.userId,
-        product_name: line.product.name ?? null,
-        product_image: line.product.image_url ?? null,
-        unit_price: line.unitPrice,
-        quantity: line.quantity,
-        total_price: line.total,
-        taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_amount: tax.amount })),
-        order_special_price: { is_kelvo: 0, is_freebie: 0 },
-        price_for_subscription: line.product.price_for_subscription ?? null,
-      },
-    })),
+    orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, now)),
     orderHistory: [
       { job_status: ORDER_PLACED, creation_datetime: wallClock(now), statusCompleted: 1, label: "Ordered" },
     ],

@@ -52,7 +52,7 @@ describe("orders", () => {
     const answer = await history(avery);
     expect(answer.type).toBe("application/json; charset=utf-8");
     expect(answer.body.data.map((order: { job_id: number }) => order.job_id)).toEqual([
-      70004, 70003, 70002, 70001,
+      70006, 70005, 70004, 70003, 70002, 70001,
     ]);
     expect((await history(avery, { limit: 10 })).body.data).toEqual([]);
     expect((await history(avery, { job_id: "70001" })).body.data[0].merchant_name).toBe(
@@ -78,6 +78,7 @@ describe("orders", () => {
     const model = OngoingOrdersModel.fromMap(answer.body);
     const orders = model.data?.ongoingOrders ?? [];
     expect(orders.map((order) => [order.jobId, order.deliveryMethod])).toEqual([
+      [70005, 2],
       [70003, 4],
       [70002, 2],
     ]);

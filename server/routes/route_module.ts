@@ -6,6 +6,10 @@ import type { DemoMarketplace } from "../demo_marketplace.ts";
 export interface RouteContext {
   marketplace: DemoMarketplace;
   io: SocketServer;
+  /** How long a placed order waits between two status steps; none: placed orders stay as placed. */
+  orderStatusStepMs?: number | null;
+  /** Whether the test-only routes (moving an order on by hand) are served. */
+  testRoutes?: boolean;
 }
 
 /** One group of backend operations: registers its routes on the given instance. */

@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { LoyaltyBook } from "./loyalty_book.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 import { WalletBook } from "./wallet_book.ts";
 
@@ -22,7 +23,6 @@ interface LoyaltyFixture {
   readonly giftCards: GiftCard[];
   readonly giftCardHistory: JsonObject;
   readonly criteria: JsonObject;
-  readonly points: JsonObject;
   readonly history: JsonObject;
 }
 
@@ -33,10 +33,9 @@ function loyaltyFixture(): LoyaltyFixture {
     !Array.isArray(f.gift_cards) ||
     !isJsonObject(f.gift_card_history) ||
     !isJsonObject(f.loyalty_criteria) ||
-    !isJsonObject(f.loyalty_points) ||
     !isJsonObject(f.loyalty_history)
   ) {
-    throw new Error("loyalty_gift_cards.json must hold the gift cards, criteria, points and histories");
+    throw new Error("loyalty_gift_cards.json must hold the gift cards, criteria and histories");
   }
   return {
     giftCards: f.gift_cards.filter(isJsonObject).map((card) => ({
@@ -47,7 +46,6 @@ function loyaltyFixture(): LoyaltyFixture {
     })),
     giftCardHistory: f.gift_card_history,
     criteria: f.loyalty_criteria,
-    points: f.loyalty_points,
     history: f.loyalty_history,
   };
 }
@@ -155,7 +153,7 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
       {
         ...structuredClone(fixture.criteria),
         total_redeemed_points: redeemedPoints,
-        points: Number(fixture.points[String(customer.vendorId)] ?? 0),
+        points: LoyaltyBook.of(marketplace).points(customer.vendorId),
       },
     ]);
   });

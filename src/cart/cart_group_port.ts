@@ -31,6 +31,8 @@ export interface CartGroupPort {
   requestInputs(): GroupRequestInputs | null;
   /** Calls `listener` on every change of the group order; answers the unsubscribe. */
   subscribe?(listener: () => void): () => void;
+  /** Forgets the group order (its stored keys, members, items and socket) after an order was placed. */
+  clear?(): void;
 }
 
 /** Until the group order is built: the active group's id from the app's slot, nothing else. */

@@ -16,6 +16,15 @@ export interface ChatBridgeSlot {
     merchantName: string,
     groupingTags: readonly string[],
   ): Promise<void>;
+  /** Opens the chat with an order's delivery agent. */
+  openChatByAttributesWithRider(
+    riderId: string,
+    vendorId: string,
+    jobId: string,
+    agentName: string,
+  ): Promise<void>;
+  /** Shows the chat SDK's customer survey. */
+  startSurvey(): Promise<void>;
   /** Tells the chat SDK the signed-in customer's language. */
   initializeVantleChat(
     userUniqueKey: string,
@@ -30,6 +39,9 @@ const emptySlot: ChatBridgeSlot = {
   share: async (message) => debugLog("Chat bridge not installed; nothing shared:", message),
   openChatByUniqueAttributes: async (transactionId) =>
     debugLog("Chat bridge not installed; no chat opened for transaction", transactionId),
+  openChatByAttributesWithRider: async (riderId) =>
+    debugLog("Chat bridge not installed; no rider chat opened for rider", riderId),
+  startSurvey: async () => debugLog("Chat bridge not installed; no survey shown"),
   initializeVantleChat: async (...args) =>
     debugLog("Chat bridge not installed; the chat is not told the language", args[4]),
 };
@@ -56,6 +68,14 @@ export type ChatBridgeCall =
       readonly merchantName: string;
       readonly groupingTags: readonly string[];
     }
+  | {
+      readonly method: "openChatByAttributesWithRider";
+      readonly riderId: string;
+      readonly vendorId: string;
+      readonly jobId: string;
+      readonly agentName: string;
+    }
+  | { readonly method: "startSurvey" }
   | {
       readonly method: "initializeVantleChat";
       readonly userUniqueKey: string;
@@ -90,6 +110,21 @@ export class RecordingChatBridge implements ChatBridgeSlot {
       merchantName,
       groupingTags: [...groupingTags],
     });
+    if (this.failWith) throw this.failWith;
+  }
+
+  async openChatByAttributesWithRider(
+    riderId: string,
+    vendorId: string,
+    jobId: string,
+    agentName: string,
+  ): Promise<void> {
+    this.calls.push({ method: "openChatByAttributesWithRider", riderId, vendorId, jobId, agentName });
+    if (this.failWith) throw this.failWith;
+  }
+
+  async startSurvey(): Promise<void> {
+    this.calls.push({ method: "startSurvey" });
     if (this.failWith) throw this.failWith;
   }
 

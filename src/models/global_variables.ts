@@ -1,9 +1,16 @@
 import type { JsonValue } from "../foundation/json/index.ts";
 
-/** The product-tag rails of the single-store home: tag ids and each tag's products, refilled by the home. */
+/**
+ * Process-wide values shared by subsystems that cannot import each other. The product-tag rails of
+ * the single-store home: tag ids and each tag's products, refilled by the home. `editOrderJobId`:
+ * the job id of the pending order the customer is adding products to, null when none; the orders
+ * subsystem sets it and clears it when the customer leaves without ordering, the payment screen
+ * reads it and clears it after a successful extension.
+ */
 export const GlobalVariables = {
   tagIds: [] as (number | null)[],
   tagProductsMap: new Map<number, JsonValue>(),
+  editOrderJobId: null as number | null,
 };
 
 /** A country the country-selection screen can offer, each served by a marketplace of its own. */

@@ -6,6 +6,8 @@ import { catalogueScreens } from "../catalogue/catalogue_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeScreens } from "../home/home_screens.ts";
+import { orderScreens } from "../orders/order_screens.ts";
+import { paymentScreens } from "../payment/payment_screens.ts";
 
 /**
  * Registers every subsystem's screens by name; each loads its chunk when first opened. The splash
@@ -18,5 +20,7 @@ export function registerAppScreens(): void {
   screenTable.register(addressScreens);
   screenTable.register(cartScreens);
   screenTable.register(catalogueScreens);
+  screenTable.register(paymentScreens);
+  screenTable.register(orderScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -3,13 +3,18 @@ import { setAuthSlots } from "../auth/blocs/auth_services.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
+import { setCheckoutSlots } from "../cart/checkout_slots.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
+import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { connectPayment } from "../payment/payment_startup.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
+
+const orders = () => import("../orders/orders_startup.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -30,6 +35,16 @@ export async function connectSubsystems(): Promise<void> {
           RecaptchaService.ensureInitialized(),
         ),
     },
+    sessionDrop: {
+      clearCart: () =>
+        void import("../cart/cart_holder.ts")
+          .then(({ processCartHolder }) => processCartHolder())
+          .then((cart) => cart.clearCart({ emitEvent: false }))
+          .catch((error: unknown) => debugLog("Emptying the cart at sign-out failed:", error)),
+      // The banner cache comes with the home.
+      clearCarouselCache: () => undefined,
+      clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
+    },
   });
   setSignOutSlots({
     // The chat inbox comes with the chat bridge; until then there is no badge to clear.
@@ -45,6 +60,20 @@ export async function connectSubsystems(): Promise<void> {
     buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
   });
   connectCart();
+  const addressSeams = () => import("./address_seams.ts");
+  setCheckoutSlots({
+    geocoder: {
+      placemarks: async (latitude, longitude) => (await addressSeams()).placemarks(latitude, longitude),
+    },
+    openAddressBook: async () => (await addressSeams()).openAddressBook(),
+    openAddressForm: async (args) => (await addressSeams()).openAddressForm(args),
+  });
+  // Until the home shell has its tabs, a placed order leads to the home the sign-in road opens.
+  connectPayment({ openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore) });
+  // The orders' link to the shared layers rides in its own small chunk, off the start road.
+  void orders()
+    .then((module) => module.connectOrders())
+    .catch((error: unknown) => debugLog("The orders could not be connected:", error));
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

@@ -61,13 +61,13 @@ describe("ApiService against the demo backend", () => {
     const api = new ApiService();
     const history = await api.getOrdersHistory("", 0);
     expect((history.data as { job_id: number }[]).map((order) => order.job_id)).toEqual([
-      70004, 70003, 70002, 70001,
+      70006, 70005, 70004, 70003, 70002, 70001,
     ]);
     const one = await api.getOrdersHistory("70001", 0);
     expect((one.data as { merchant_name: string }[])[0].merchant_name).toBe("Bella Napoli Pizzeria");
 
     const ongoing = OngoingOrdersModel.fromMap(await api.getOngoingOrders());
-    expect(ongoing.data?.ongoingOrders?.map((order) => order.jobId)).toEqual([70003, 70002]);
+    expect(ongoing.data?.ongoingOrders?.map((order) => order.jobId)).toEqual([70005, 70003, 70002]);
     expect((await api.getAdditionalPaymentStatus(70002, 801.0)).data).toEqual([
       expect.objectContaining({ transaction_status: 0 }),
     ]);

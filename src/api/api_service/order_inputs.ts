@@ -42,9 +42,9 @@ export interface CheckoutTemplateField {
   toJson(): JsonObject;
 }
 
-/** A tip option of the bill: its type and amount. */
+/** A tip option of the bill: its type (as received) and amount. */
 export interface TipOption {
-  readonly typeId: number;
+  readonly typeId: JsonValue;
   readonly amount: number;
 }
 

@@ -1,0 +1,117 @@
+import { expect, type Page, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { type Harness, startHarness } from "./harness/serve_harness.ts";
+
+// Placed orders move on every three seconds here; each step reaches an open detail two seconds later.
+const STEP_MS = 3000;
+
+let harness: Harness;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await startHarness({ orderStatusStepMs: STEP_MS, testRoutes: true });
+});
+test.afterAll(async () => harness?.close());
+
+/** Opens the orders' page signed in as the demo customer. */
+async function openSignedIn(page: Page): Promise<{ token: string; vendorId: number }> {
+  const password = encodeURIComponent(readDemoSecrets().customerPassword);
+  await page.goto(`${harness.origin}/?page=orders&password=${password}`);
+  await page.waitForFunction(() => window.ordersHarness?.ready === true);
+  await page.waitForFunction(() => window.ordersHarness.socketConnected());
+  return page.evaluate(() => ({
+    token: window.ordersHarness.token,
+    vendorId: window.ordersHarness.vendorId,
+  }));
+}
+
+/** Places a cash order at Saffron House through the backend's order route; answers its job id. */
+async function placeCashOrder(page: Page, session: { token: string; vendorId: number }): Promise<number> {
+  const body = {
+    app_type: "ANDROID",
+    user_id: "2102",
+    vendor_id: String(session.vendorId),
+    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+    marketplace_user_id: "1001",
+    products: [{ product_id: 5102, quantity: 2, unit_price: 1, total_price: 1, customizations: [] }],
+    access_token: session.token,
+    app_access_token: session.token,
+    home_delivery: 1,
+    latitude: "45.5210",
+    longitude: "-122.6600",
+  };
+  const bill = await (await page.request.post(`${harness.origin}/get_bill_breakdown`, { data: body })).json();
+  const placed = await page.request.post(`${harness.origin}/create_task_via_vendor_v2`, {
+    data: {
+      ...body,
+      payment_method: "8",
+      amount: bill.data.NET_PAYABLE_AMOUNT,
+      job_pickup_datetime: "2030-01-01 12:00:00",
+      checkout_template: "[]",
+    },
+  });
+  const answer = await placed.json();
+  expect(answer.status).toBe(200);
+  return answer.data.job_id;
+}
+
+async function openOrderFromTab(page: Page, jobId: number): Promise<void> {
+  await page.getByTestId("open-orders-tab").click();
+  const card = page.locator(`[data-testid="order-card"][data-job-id="${jobId}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator(`[data-testid="orders-detail"][data-job-id="${jobId}"]`)).toBeVisible();
+}
+
+test.describe("orders", () => {
+  test("a placed cash order shows in the orders tab and its detail follows it live to delivered", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const session = await openSignedIn(page);
+    const jobId = await placeCashOrder(page, session);
+    await openOrderFromTab(page, jobId);
+    const detail = page.locator(`[data-testid="orders-detail"][data-job-id="${jobId}"]`);
+    await expect(detail.getByTestId("order-summary-card")).toContainText("Garlic Naan");
+    await expect(detail).toHaveAttribute("data-status", "Delivered", { timeout: 30_000 });
+    await expect(detail.getByTestId("order-status-step")).toHaveCount(5);
+    await expect(detail.getByTestId("order-cancel-section")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("a detail whose socket dropped catches up with the status it missed", async ({ page }) => {
+    test.setTimeout(60_000);
+    const session = await openSignedIn(page);
+    await openOrderFromTab(page, 70005);
+    const detail = page.locator('[data-testid="orders-detail"][data-job-id="70005"]');
+    await expect(detail).toHaveAttribute("data-status", "Pending");
+    await page.evaluate(() => window.ordersHarness.dropSocket());
+    await page.waitForFunction(() => !window.ordersHarness.socketConnected());
+    const moved = await page.request.post(`${harness.origin}/__test/orders/advance`, {
+      data: { job_id: 70005, access_token: session.token },
+    });
+    expect((await moved.json()).data.job_status).toBe(11);
+    await expect(detail).toHaveAttribute("data-status", "Accepted", { timeout: 20_000 });
+  });
+
+  test("the home's ongoing-order card opens the order's detail, and its sheet the others'", async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    const card = page.getByTestId("order-status-card");
+    await expect(card).toBeVisible();
+    const first = await card.getAttribute("data-job-id");
+    await card.click();
+    await expect(page.locator(`[data-testid="orders-detail"][data-job-id="${first}"]`)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("home-stand-in")).toBeVisible();
+    await page.getByText(/view all/i).click();
+    const rows = page.getByTestId("ongoing-order-row");
+    await expect(rows).toHaveCount(3);
+    await rows.nth(2).click();
+    await expect(page.locator('[data-testid="orders-detail"][data-job-id="70002"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,120 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import type { JsonObject } from "../foundation/json/index.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { OrderData } from "./order_data.ts";
+import {
+  AgentContactCard,
+  agentName,
+  CancelSection,
+  DetailsCard,
+  StatusCard,
+} from "./order_detail_sections.tsx";
+import { orderJson } from "./order_test_support.ts";
+
+const order = (fields: JsonObject) => OrderData.fromJson(orderJson(7, fields));
+const step = (label: string, status: number, completed: number) => ({
+  job_status: status,
+  label,
+  statusCompleted: completed,
+  creation_datetime: "2025-03-14T18:02:00",
+});
+
+function configure(data: JsonObject) {
+  appConfigStore.replaceFromJson({ status: 200, message: "", data });
+}
+
+let removeTranslations: () => void;
+beforeEach(() => {
+  removeTranslations = installFallbackTranslations();
+  configure({});
+});
+afterEach(() => {
+  cleanup();
+  removeTranslations();
+});
+
+describe("the status card", () => {
+  it("is absent without history, heading and all", () => {
+    render(<StatusCard order={order({})} inSheet={false} />);
+    expect(screen.queryByTestId("order-status-timeline")).toBeNull();
+  });
+
+  it("leaves dispatch out of a pickup order and dates only the completed steps", () => {
+    const history = [step("ORDERED", 10, 1), step("dispatched", 12, 1), step("Delivered", 13, 0)];
+    render(<StatusCard order={order({ delivery_method: 4, orderHistory: history })} inSheet={false} />);
+    const steps = screen.getAllByTestId("order-status-step");
+    expect(steps.map((element) => element.querySelector(".order-step-label")?.textContent)).toEqual([
+      "Ordered Text",
+      "COMPLETED",
+    ]);
+    expect(steps.map((element) => element.querySelector(".order-step-date") !== null)).toEqual([true, false]);
+  });
+});
+
+describe("the cancel section", () => {
+  it.each([
+    ["allowed by the order and the marketplace", { cancel_allowed: 1, job_status: 11 }, 1, true],
+    ["refused by the marketplace", { cancel_allowed: 1, job_status: 11 }, 0, false],
+    ["refused by the order", { cancel_allowed: 0, job_status: 11 }, 1, false],
+    ["for a delivered order", { cancel_allowed: 1, job_status: 13 }, 1, false],
+  ])("shows %s: %s", (_, fields, marketplace, shown) => {
+    configure({ is_cancel_allowed: marketplace });
+    render(<CancelSection order={order(fields)} />);
+    expect(screen.queryByTestId("order-cancel-section") !== null).toBe(shown);
+  });
+});
+
+describe("the details card", () => {
+  const renderDetails = (fields: JsonObject, extra: { otp?: boolean; permission?: boolean } = {}) => {
+    const current = order(fields);
+    render(
+      <DetailsCard
+        order={current}
+        openingOrder={current}
+        open
+        onToggle={() => undefined}
+        showDeliveryOtp={extra.otp ?? false}
+        showPermissionSection={extra.permission ?? false}
+        reminderState="notificationsOnlyDisabled"
+        onEnableNotifications={() => undefined}
+      />,
+    );
+  };
+
+  it("reads delivery or pickup rows and the missing address", () => {
+    renderDetails({ delivery_method: 4, job_address: null, merchant_name: "Saffron House" });
+    expect(screen.getByTestId("details-PICKUP_FROM").textContent).toContain("Saffron House");
+    expect(screen.getByText("No Address Provided")).toBeTruthy();
+  });
+
+  it("shows the OTP row and the permission section only when asked, and never the section for a closed order", () => {
+    renderDetails({ job_status: 11, job_otp: "4821" }, { otp: true, permission: true });
+    expect(screen.getByText("4821")).toBeTruthy();
+    expect(screen.getByText("Notify Me")).toBeTruthy();
+    cleanup();
+    renderDetails({ job_status: 13 }, { permission: true });
+    expect(screen.queryByText("Notify Me")).toBeNull();
+  });
+});
+
+describe("the agent card", () => {
+  it.each([
+    [{ first_name: "Sam", last_name: "" }, "Sam"],
+    [{ username: "sam.o", last_name: "Ortega" }, "sam.o Ortega"],
+    [{ email: "sam@example.com" }, "sam@example.com"],
+  ])("names %j as %s", (agent, name) => {
+    expect(agentName(agent)).toBe(name);
+  });
+
+  it("offers a call with a phone and a rider chat only with the switch and a fleet id", () => {
+    configure({ is_mirel_chat_enabled: 1 });
+    render(<AgentContactCard agent={{ first_name: "Sam", phone: "+1 503 555" }} order={order({})} />);
+    expect(screen.getByLabelText("call")).toBeTruthy();
+    expect(screen.queryByLabelText("chat")).toBeNull();
+    cleanup();
+    render(<AgentContactCard agent={{}} order={order({})} />);
+    expect(screen.queryByTestId("order-agent-card")).toBeNull();
+  });
+});

@@ -1,0 +1,236 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { ApiService } from "../api/api_service/api_service.ts";
+import { appStores } from "../api/app_stores.ts";
+import { chatBridge } from "../core/chat_bridge_slot.ts";
+import { CoreUtils } from "../core/core_utils.ts";
+import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
+import { Utils } from "../core/utils_facade.ts";
+import type { OrdersDetailProps } from "../core/utils_slots.ts";
+import { utilsSlots } from "../core/utils_slots.ts";
+import { BusyLayer } from "../core/widgets/busy_layer.tsx";
+import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { debugLog } from "../foundation/log.ts";
+import { useNotifier } from "../foundation/state/hooks.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { getPlatform } from "../platform/platform.ts";
+import { orderAfterSlots } from "./order_after_slots.ts";
+import { OrderData } from "./order_data.ts";
+import { isEditAllowed, OrderDetailController } from "./order_detail_controller.ts";
+import {
+  AgentContactCard,
+  CancelSection,
+  DetailsCard,
+  StatusCard,
+  showAgentInfoDialog,
+} from "./order_detail_sections.tsx";
+import { OrderSocketService } from "./order_socket_service.ts";
+import { GroupOrderCard, OrderSummaryCard } from "./order_summary_card.tsx";
+import { safeTrackingUrl } from "./order_ui.ts";
+import { TrackingLayout } from "./tracking_sheet.tsx";
+import "./orders.css";
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function makeController(order: OrderData): OrderDetailController {
+  const api = new ApiService();
+  const prompts = NotificationPromptController.instance;
+  return new OrderDetailController(order, {
+    getOrdersHistory: (jobId, offset) => api.getOrdersHistory(jobId, offset),
+    getTrackingDetails: (jobId) => api.getTrackingDetails(jobId),
+    canTrackOrder: (current) => Utils.canTrackOrder(current),
+    showSnackBar: (key, isError) => CoreUtils.showSnackBar(key, isError),
+    showAgentDialog: (agent) =>
+      showAgentInfoDialog(agent, (key) => LocalizationCubit.instance.translate(key)),
+    getReminderState: () => prompts.manager.getReminderState(),
+    shouldShowOrderDetailSection: () => prompts.shouldShowOrderDetailSection(),
+    wait,
+  });
+}
+
+/** The opening order: the record handed over, or the record read from what was handed over. */
+function openingOrderOf(order: unknown): OrderData | null {
+  if (order instanceof OrderData) return order;
+  try {
+    return OrderData.fromJson(order);
+  } catch (error) {
+    debugLog("The order handed to the detail does not parse:", error);
+    return null;
+  }
+}
+
+/** The signed-in customer's id: the login record's vendor id, else the stored one. */
+function customerId(): number | null {
+  const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
+  if (typeof vendorId === "number") return vendorId;
+  return appStores().preferences.getInt("VENDOR_ID") ?? null;
+}
+
+/** One placed order; an order that cannot be read shows the message instead of the sections. */
+export function OrdersDetail({ jobId, order }: OrdersDetailProps) {
+  const opening = openingOrderOf(order);
+  if (opening === null) {
+    return (
+      <IonPage data-testid="orders-detail-unreadable">
+        <CommonAppBar title="ORDER" showBackButton />
+        <IonContent className="ion-padding">
+          <p>Not able to fetch order details</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <OrderDetailScreen jobId={jobId} opening={opening} />;
+}
+
+function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderData }) {
+  const t = useTranslate();
+  const [controller] = useState(() => makeController(opening));
+  const [currency] = useState(() => new ApiService().getCurrencySymbol());
+  const [isSubscriptionExpired] = useState(
+    () => appStores().preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null,
+  );
+  const [size, setSize] = useState(() => ({ height: window.innerHeight, width: window.innerWidth }));
+  useNotifier(controller);
+
+  useEffect(() => {
+    controller.start();
+    const socket = OrderSocketService.instance;
+    socket.initSocket();
+    const stopStatus = socket.onStatusChange.listen((event) => void controller.handleStatusEvent(event));
+    const stopReconnect = socket.onReconnect.listen(() => void controller.refreshOrderDetail());
+    const stopLifecycle = getPlatform().lifecycle.onChange((state) => {
+      if (state !== "resumed") return;
+      void NotificationPromptController.instance.handleAppResume();
+      void controller.syncNotificationSection();
+    });
+    const measure = () => setSize({ height: window.innerHeight, width: window.innerWidth });
+    window.addEventListener("resize", measure);
+    return () => {
+      stopStatus();
+      stopReconnect();
+      stopLifecycle();
+      window.removeEventListener("resize", measure);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const current = controller.orderDataRef;
+  const trackingUrl = Utils.canTrackOrder(current) ? safeTrackingUrl(current.trackingLink) : null;
+  const TrackingView = orderAfterSlots().TrackingView;
+  const isGroup = current.groupId !== null;
+
+  const editOrder = () => {
+    if (utilsSlots().activeGroupId?.() != null) {
+      CoreUtils.showSnackBar(
+        LocalizationCubit.instance.translateWithNull("group_order_active_blocked") ??
+          "You are part of an active group order. Please leave that group to continue.",
+        true,
+        { time: 5 },
+      );
+      return;
+    }
+    void orderAfterSlots().editOrder(current);
+  };
+
+  const sections = (inSheet: boolean) => (
+    <>
+      <StatusCard order={current} inSheet={inSheet} />
+      {inSheet && <AgentContactCard agent={controller.agentInfo} order={current} />}
+      <CancelSection order={current} />
+      <DetailsCard
+        order={current}
+        openingOrder={controller.openingOrder}
+        open={controller.isDetailsExpanded}
+        onToggle={() => controller.toggle("details")}
+        showDeliveryOtp={controller.showDeliveryOtp}
+        showPermissionSection={controller.showPermissionSection}
+        reminderState={controller.reminderState}
+        onEnableNotifications={() =>
+          void NotificationPromptController.instance.enableOrderDetailScreenPrompt()
+        }
+      />
+      <OrderSummaryCard
+        order={current}
+        currency={currency}
+        open={controller.isSummaryExpanded}
+        onToggle={() => controller.toggle("summary")}
+        externalCharge={controller.externalCharge}
+        externalCancellationFee={controller.externalCancellationFee}
+        isSubscriptionExpired={isSubscriptionExpired}
+        onShowAgent={() => void controller.getAgentTrackingDetails(true)}
+      />
+      {isGroup && (
+        <GroupOrderCard
+          order={current}
+          currency={currency}
+          customerId={customerId()}
+          open={controller.isGroupExpanded}
+          onToggle={() => controller.toggle("group")}
+        />
+      )}
+      <ChatSection order={current} />
+      <div style={{ height: 32 }} />
+    </>
+  );
+
+  return (
+    <IonPage data-testid="orders-detail" data-job-id={jobId} data-status={current.jobStatus}>
+      <CommonAppBar
+        title={`${t("ORDER")} #${jobId}`}
+        showBackButton
+        actions={
+          isEditAllowed(current) ? (
+            <button type="button" className="order-edit-button" onClick={editOrder}>
+              {t("edit_order")}
+            </button>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={trackingUrl === null}>
+        {trackingUrl === null ? (
+          <div className="order-detail-plain">{sections(false)}</div>
+        ) : (
+          <TrackingLayout
+            height={size.height - 56}
+            width={size.width}
+            tracking={TrackingView ? <TrackingView trackingUrl={trackingUrl} /> : null}
+          >
+            {sections(true)}
+          </TrackingLayout>
+        )}
+        {controller.isLoading && <BusyLayer />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The chat entry, when the marketplace allows chat after an order. */
+function ChatSection({ order }: { order: OrderData }) {
+  const t = useTranslate();
+  if (appConfigStore.data.chatEnabledWhenOrderPlaced !== 1) return null;
+  const openChat = () => {
+    const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
+    if (typeof order.vantleTransactionId !== "string" || vendorId === undefined || vendorId === null) return;
+    void chatBridge().openChatByUniqueAttributes(
+      order.vantleTransactionId,
+      String(vendorId),
+      order.jobIdText,
+      order.merchantName === null ? "" : String(order.merchantName),
+      (order.groupingTags ?? []).map((tag) => String(tag)),
+    );
+  };
+  return (
+    <section className="order-chat-section" data-testid="order-chat-section">
+      <div>
+        <strong>{`${t("need_help_with_your_order")}?`}</strong>
+        <span>{`${t("we_are_here_for_you")}!`}</span>
+      </div>
+      <button type="button" className="order-primary-button" onClick={openChat}>
+        {t("chat_with_mirel")}
+      </button>
+    </section>
+  );
+}

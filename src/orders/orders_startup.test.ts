@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setAppStores } from "../api/app_stores.ts";
+import { clearUtilsSlots } from "../core/utils_slots.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
+import { type OrderSocket, OrderSocketService } from "./order_socket_service.ts";
+import { OrderStatusProvider } from "./order_status_provider.ts";
+import { connectOrders, dropOrderSession } from "./orders_startup.ts";
+import { wireOrders } from "./orders_wiring.ts";
+
+// The wiring itself (the screens, the socket client) is the browser tests'; here only when it runs.
+vi.mock("./orders_wiring.ts", () => ({ wireOrders: vi.fn() }));
+
+const session = {
+  status: 200,
+  message: "ok",
+  data: { app_access_token: "t-501", vendor_details: { vendor_id: 501 } },
+};
+
+/** A socket that only records whether it was closed. */
+function fakeSocket(): OrderSocket & { closed: boolean } {
+  return {
+    connected: false,
+    closed: false,
+    connect() {},
+    disconnect() {
+      this.closed = true;
+    },
+    on() {},
+    off() {},
+    emit() {},
+  };
+}
+
+afterEach(() => {
+  loginUserData.clear();
+  clearUtilsSlots();
+});
+
+describe("the orders' start-up link", () => {
+  it("loads the orders once a customer signs in, and closes the socket when the session goes", async () => {
+    connectOrders();
+    expect(wireOrders).not.toHaveBeenCalled();
+    loginUserData.replaceFromMap(session);
+    await vi.waitFor(() => expect(wireOrders).toHaveBeenCalledTimes(1));
+
+    const socket = fakeSocket();
+    OrderSocketService.configure(() => ({
+      session: () => ({ vendorId: 501, token: "t-501" }),
+      domainName: () => "",
+      refreshOngoingOrders: () => undefined,
+      startSurvey: async () => undefined,
+      createSocket: () => socket,
+    }));
+    OrderSocketService.instance.initSocket();
+    loginUserData.clear();
+    await vi.waitFor(() => expect(socket.closed).toBe(true));
+  });
+
+  it("drops the ongoing orders at sign-out", async () => {
+    setAppStores({ preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() });
+    const provider = OrderStatusProvider.instance;
+    provider.ongoingOrdersModel = {} as never;
+    dropOrderSession();
+    await vi.waitFor(() => expect(provider.ongoingOrdersModel).toBeNull());
+  });
+});

@@ -1,0 +1,95 @@
+import { ApiInventory } from "../api/api_inventory.ts";
+import { ApiService } from "../api/api_service/api_service.ts";
+import { appStores } from "../api/app_stores.ts";
+import { cartGroupPort } from "../cart/cart_group_port.ts";
+import { CoreUtils } from "../core/core_utils.ts";
+import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
+import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
+import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { restartApp } from "../core/web_view/web_view_slots.ts";
+import { logDebug } from "../foundation/log.ts";
+import { showToast } from "../foundation/ui/overlays.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { GlobalVariables } from "../models/global_variables.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { showAddMoneyDialog } from "./add_money_dialog.tsx";
+import { showCouponPopup } from "./coupon_success_popup.tsx";
+import { noLiveActivity } from "./live_activity.ts";
+import type { PaymentEnvironment } from "./payment_ports.ts";
+import { paymentSlots } from "./payment_slots.ts";
+
+const log = (message: string, details?: Record<string, unknown>) => logDebug("payment", message, details);
+
+/** Runs `task` once the browser has painted the next frame (at once where nothing paints). */
+function afterFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => task());
+  else setTimeout(task, 0);
+}
+
+/** The payment screen's environment in the app; `close` takes the screen off the stack. */
+export function appPaymentEnvironment(close: (result?: unknown) => void): PaymentEnvironment {
+  const api = new ApiService();
+  const { preferences, secondStore } = appStores();
+  return {
+    backend: api,
+    preferences,
+    secondStore,
+    feedback: {
+      snackBar: (key, isError, seconds) =>
+        api.showErrorMessage(isError, key, seconds ? { time: seconds } : undefined),
+      toast: (text) => void showToast(text),
+      translate: (key) => LocalizationCubit.instance.translate(key),
+    },
+    navigation: {
+      openHomeShell: (tab, singleStore) => {
+        const open = paymentSlots().openHomeShell;
+        if (open === undefined) log("No home is connected yet");
+        else open(tab, singleStore);
+      },
+      restartAtSplash: () => restartApp(),
+      closeScreen: close,
+    },
+    gateways: () => paymentSlots(),
+    group: cartGroupPort(),
+    editing: {
+      jobId: () => GlobalVariables.editOrderJobId,
+      clear: () => {
+        GlobalVariables.editOrderJobId = null;
+      },
+    },
+    liveActivity: noLiveActivity,
+    deliveryMode: () => ApiInventory.deliveryType,
+    config: () => appConfigStore.current?.data ?? null,
+    loginRecord: () => loginUserData.current,
+    customerName: () => {
+      const customer = loginUserData.current?.data?.vendorDetails;
+      return [customer?.firstName, customer?.lastName]
+        .filter((part) => part != null && part !== "")
+        .join(" ");
+    },
+    setLastPaymentMethod: (code) => {
+      loginUserData.updateVendorDetails({ lastPaymentMethod: code });
+    },
+    currentMerchant: () => AppCoreValues.cachedMerchant,
+    showCouponPopup,
+    showAddMoneyDialog,
+    openWalletScreen: async (amount) => {
+      const open = paymentSlots().openWalletScreen;
+      if (open === undefined) {
+        log("No wallet screen is connected yet");
+        return null;
+      }
+      return open(amount);
+    },
+    cancelHomePrompt: () => NotificationPromptController.instance.cancelHomePrompt(),
+    queuePrompt: () => NotificationPromptController.instance.queuePrompt(),
+    removeFocus: () => {
+      const active = typeof document === "undefined" ? null : document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    },
+    afterFrame,
+    wait: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+    logEvent: (event, parameters) => CoreUtils.logEvent(event, parameters),
+    log,
+  };
+}

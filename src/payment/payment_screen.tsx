@@ -1,0 +1,140 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { CartScope, useCart } from "../cart/cart_scope.tsx";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import { BusyLayer } from "../core/widgets/busy_layer.tsx";
+import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { useRoute } from "../foundation/navigation/route_hooks.ts";
+import { useNotifier } from "../foundation/state/hooks.ts";
+import { PaymentScreenController } from "./payment_controller.ts";
+import { appPaymentEnvironment } from "./payment_environment.ts";
+import { PaymentMethodList } from "./payment_method_list.tsx";
+import { PaymentOffers } from "./payment_offers.tsx";
+import type { PaymentScreenProps } from "./payment_screen_props.ts";
+import { BillSummaryCard, LoyaltySection, TipSection, WalletSection } from "./payment_sections.tsx";
+import { paymentSlots } from "./payment_slots.ts";
+import "./payment.css";
+
+/** Every payment of the app: an order, a debt, a custom payment, a reward plan or a subscription plan. */
+export function PaymentScreen(props: PaymentScreenProps) {
+  return (
+    <CartScope>
+      <PaymentPage props={props} />
+    </CartScope>
+  );
+}
+
+function PaymentPage({ props }: { props: PaymentScreenProps }) {
+  const cart = useCart();
+  const route = useRoute();
+  const [controller, setController] = useState<PaymentScreenController | null>(null);
+  useEffect(() => {
+    const created = new PaymentScreenController(
+      props,
+      appPaymentEnvironment((result) => route.pop(result)),
+      cart,
+    );
+    setController(created);
+    let open = true;
+    void cart.ready.then(() => {
+      if (open) void created.start();
+    });
+    return () => {
+      open = false;
+      created.dispose();
+    };
+  }, [cart, props, route]);
+  if (controller === null) {
+    return (
+      <IonPage>
+        <IonContent />
+      </IonPage>
+    );
+  }
+  return <PaymentView controller={controller} />;
+}
+
+/** The payment page over its holder. */
+export function PaymentView({ controller }: { controller: PaymentScreenController }) {
+  const translate = useTranslate();
+  const state = useNotifier(controller, () => controller.state);
+  const configuredSymbol = controller.env.backend.getCurrencySymbol();
+  const language = controller.env.secondStore.getString("SELECTED_LANG") ?? "en";
+  const data = state.bill?.data ?? null;
+  const banner = data?.showPopupNotificationCheckoutBanner;
+  const PromoCard = paymentSlots().PromocodeComponent;
+  return (
+    <IonPage data-testid="payment-screen">
+      <CommonAppBar title="payment" showBackButton />
+      <IonContent className="payment-content">
+        <div className="payment-body">
+          {typeof banner === "string" && banner !== "" ? (
+            <div className="payment-banner" data-testid="savings-banner">
+              <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+                <path
+                  d="M12 7v5l3 2"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                />
+              </svg>
+              <span>{data?.popupNotificationCheckoutBannerMessage ?? ""}</span>
+            </div>
+          ) : null}
+          <BillSummaryCard controller={controller} configuredSymbol={configuredSymbol} />
+          {controller.walletSectionShown ? (
+            <WalletSection controller={controller} configuredSymbol={configuredSymbol} />
+          ) : null}
+          {controller.tipSectionShown ? <TipSection controller={controller} /> : null}
+          {controller.promoCardShown && PromoCard !== undefined && data !== null ? (
+            <PromoCard
+              promos={data.promos ?? []}
+              referrals={data.referral ?? []}
+              appliedCode={state.appliedCode}
+              description={state.promoDescription}
+              onApply={(choice) => controller.applyPromo(choice)}
+              onRemove={() => controller.removePromo()}
+            />
+          ) : null}
+          <div style={{ height: 10 }} />
+          {controller.offersShown ? (
+            <PaymentOffers
+              offers={state.paymentOffers}
+              selectedOfferId={state.selectedOfferId}
+              currencySymbol={state.currencySymbol}
+              language={language}
+              onTap={(offer) => controller.tapOffer(offer)}
+            />
+          ) : null}
+          {controller.showLoyaltyPts ? <LoyaltySection controller={controller} /> : null}
+          {controller.methodListShown ? (
+            <PaymentMethodList
+              state={controller.paymentMethodState}
+              paymentData={state.paymentData}
+              savedCards={state.savedCards}
+              isLoading={state.isScreenLoading}
+              currencySymbol={configuredSymbol}
+            />
+          ) : (
+            <div style={{ height: 10 }} />
+          )}
+        </div>
+      </IonContent>
+      {controller.continueShown ? (
+        <div className="payment-bottom">
+          <button
+            type="button"
+            className="payment-button-full"
+            data-testid="payment-continue"
+            onClick={() => void controller.continuePressed()}
+          >
+            {translate("continu")}
+          </button>
+        </div>
+      ) : null}
+      {state.isLoading || state.isScreenLoading ? <BusyLayer /> : null}
+    </IonPage>
+  );
+}

@@ -1,0 +1,291 @@
+import { BillResponse } from "../cart/bill_response.ts";
+import { billReply } from "../cart/bill_test_support.ts";
+import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import { AppConfigData } from "../models/app_config/app_config_data.ts";
+import type { DeliveryModes } from "../models/delivery_modes.ts";
+import { LoginUserData } from "../models/session/login_user_data.ts";
+import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
+import { PaymentScreenController } from "./payment_controller.ts";
+import type {
+  PaymentBackend,
+  PaymentCart,
+  PaymentEnvironment,
+  PaymentGatewaySlots,
+} from "./payment_ports.ts";
+import type { PaymentScreenProps } from "./payment_screen_props.ts";
+
+/** An active-methods entry. */
+export function method(value: number, fields: JsonObject = {}): JsonObject {
+  return { enabled: 1, value, lock_enabled: 0, label: `Method ${value}`, ...fields };
+}
+
+export const CASH = method(8);
+export const WALLET = method(16384, { payment_mode: 4 });
+export const CARD = method(2, { payment_mode: 1 });
+
+/** A reply the test settles when it wants. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+export interface PaymentSetupOptions {
+  props?: PaymentScreenProps;
+  /** The checkout's bill (order mode), as `billData` changes. */
+  bill?: JsonObject | null;
+  methods?: JsonObject[];
+  config?: Record<string, unknown>;
+  preferences?: Record<string, string | number>;
+  mode?: DeliveryModes;
+  lastPaymentMethod?: number | null;
+  editing?: number | null;
+  gateways?: PaymentGatewaySlots;
+  /** The wallet read's balance. */
+  walletBalance?: number;
+}
+
+/** One recorded bill request: the amount and the options the backend was given (the cart left out). */
+export type SentBill = JsonObject & { amount: number };
+
+/**
+ * A payment screen's holder over a scripted backend and recording environment. Bills answer
+ * `billReply()` unless the test replaces `replies.bill`; every request and what the customer saw is
+ * recorded.
+ */
+export function paymentSetup(options: PaymentSetupOptions = {}) {
+  const bills: SentBill[] = [];
+  const calls: string[] = [];
+  const messages: string[] = [];
+  const navigation: string[] = [];
+  const events: string[] = [];
+  const logs: string[] = [];
+  const cleared: boolean[] = [];
+  const coupons: [string, string, JsonValue][] = [];
+  const orders: JsonObject[] = [];
+  let editing = options.editing ?? null;
+  const replies = {
+    bill: async (_body: SentBill): Promise<JsonObject> => billReply(options.bill ?? {}),
+    methods: async (): Promise<JsonObject> => ({ status: 200, message: "", data: options.methods ?? [CASH] }),
+    order: async (): Promise<JsonObject> => ({
+      status: 200,
+      message: "Order placed successfully",
+      data: { job_id: 70010, order_id: "OM-70010", mapped_pages: [], total_amount: 30.24, valid_flag: 1 },
+    }),
+    history: async (): Promise<JsonObject> => ({ status: 200, message: "", data: [] }),
+    serviceable: async (): Promise<JsonObject> => ({ status: 200, message: "ok", data: {} }),
+    debt: async (): Promise<JsonObject> => ({
+      status: 200,
+      message: "",
+      data: { job_id: 70001, debt_amount: 25 },
+    }),
+    update: async (): Promise<JsonObject> => ({ status: 200, message: "Order updated" }),
+    recurring: async (): Promise<JsonObject> => ({ status: 200, message: "Saved" }),
+    wallet: async (): Promise<JsonObject> => ({
+      status: 200,
+      message: "",
+      data: { wallet_balance: options.walletBalance ?? 40 },
+    }),
+  };
+  const strip = (value: JsonObject): JsonObject => {
+    const { cart: _cart, cartProvider: _provider, ...rest } = value;
+    return JSON.parse(JSON.stringify(rest)) as JsonObject;
+  };
+  const backend: PaymentBackend = {
+    getCurrencySymbol: () => "$",
+    currencyCode: () => "USD",
+    getBillBreakdown: async (_date, _time, isScheduled, amount, address, billOptions) => {
+      calls.push("bill");
+      const sent = {
+        ...strip(billOptions as unknown as JsonObject),
+        amount,
+        address,
+        isScheduled,
+      } as SentBill;
+      bills.push(sent);
+      return replies.bill(sent);
+    },
+    getCustomBillBreakdown: async (address, _lat, _long, code, tip) => {
+      calls.push("custom bill");
+      const sent = { amount: 0, address, paymentMethod: code, customTip: tip } as SentBill;
+      bills.push(sent);
+      return replies.bill(sent);
+    },
+    paymentMethods: async (...args) => {
+      calls.push(args.length === 0 ? "methods" : "methods for the order");
+      return replies.methods();
+    },
+    paymentMethodsforCustom: async () => {
+      calls.push("methods for custom");
+      return replies.methods();
+    },
+    validateServingDistance: async () => {
+      calls.push("serviceable");
+      return replies.serviceable();
+    },
+    placeOrder: async (_date, _time, code, _scheduled, bill, orderOptions) => {
+      calls.push(`order ${code}`);
+      orders.push({
+        ...strip(orderOptions as unknown as JsonObject),
+        code,
+        bill: strip(bill as unknown as JsonObject),
+      });
+      return replies.order();
+    },
+    placeCustomOrder: async (_date, _time, code) => {
+      calls.push(`custom order ${code}`);
+      return replies.order();
+    },
+    updateOrder: async (_date, _time, code, _scheduled, _bill, updateOptions) => {
+      calls.push(`update ${code} ${String(updateOptions.prevJobId)}`);
+      return replies.update();
+    },
+    saveRecurringTask: async (_date, _time, code, _scheduled, _bill, recurringOptions) => {
+      calls.push(`recurring ${code} tip ${String(recurringOptions.tip)}`);
+      return replies.recurring();
+    },
+    getOrdersHistory: async () => {
+      calls.push("history");
+      return replies.history();
+    },
+    getDebtList: async () => {
+      calls.push("debt");
+      return replies.debt();
+    },
+    fetchUserWalletBalance: async () => replies.wallet(),
+  };
+  const cart: PaymentCart = {
+    getCartItemsAsJson: () => [{ product_id: 5001, quantity: 1 }],
+    getUserId: () => 2102,
+    getMerchantId: () => 2102,
+    clearCart: async (clearOptions) => {
+      cleared.push(clearOptions?.emitEvent ?? true);
+    },
+  };
+  const config = AppConfigData.fromJson({ partial_payment_via_wallet: 0, ...options.config });
+  const login = LoginUserData.fromMap({
+    status: 200,
+    message: "ok",
+    data: {
+      vendor_details: {
+        vendor_id: 501,
+        marketplace_user_id: 1001,
+        first_name: "Avery",
+        last_name: "Stone",
+        email: "avery@orchard-market.example",
+        phone_no: "+1 5035550101",
+        last_payment_method: options.lastPaymentMethod ?? null,
+      },
+    },
+  });
+  const preferences = createMemoryKeyValueStore({
+    SAVED_FULL_ADDRESS: "1120 SW 5th Ave",
+    APP_ACCESS_TOKEN: "token",
+    ...options.preferences,
+  });
+  const secondStore = createMemoryKeyValueStore({
+    MERCHANT_ADDRESS: "12 Store St",
+    MERCHANT_LAT: "45.52",
+    MERCHANT_LONG: "-122.66",
+  });
+  let walletScreen: JsonValue | null = null;
+  let addMoney: number | null = null;
+  const addMoneyAsked: string[] = [];
+  const env: PaymentEnvironment = {
+    backend,
+    preferences,
+    secondStore,
+    feedback: {
+      snackBar: (key, isError) => messages.push(`${isError ? "red" : "green"} ${key}`),
+      toast: (text) => messages.push(`toast ${text}`),
+      translate: (key) => key,
+    },
+    navigation: {
+      openHomeShell: (tab) => navigation.push(tab === 2 ? "orders tab" : "home tab"),
+      restartAtSplash: () => navigation.push("splash"),
+      closeScreen: () => navigation.push("closed"),
+    },
+    gateways: () => options.gateways ?? {},
+    group: {
+      activeGroup: () => null,
+      emitAdd: () => undefined,
+      emitRemove: () => undefined,
+      requestInputs: () => null,
+      clear: () => events.push("group cleared"),
+    },
+    editing: {
+      jobId: () => editing,
+      clear: () => {
+        editing = null;
+      },
+    },
+    liveActivity: { start: async () => void events.push("live activity") },
+    deliveryMode: () => options.mode ?? "delivery",
+    config: () => config,
+    loginRecord: () => login,
+    customerName: () => "Avery Stone",
+    setLastPaymentMethod: (code) => events.push(`last method ${code}`),
+    currentMerchant: () => null,
+    showCouponPopup: (code, symbol, discount) => coupons.push([code, symbol, discount]),
+    showAddMoneyDialog: async (initial) => {
+      addMoneyAsked.push(initial);
+      return addMoney;
+    },
+    openWalletScreen: async () => walletScreen,
+    cancelHomePrompt: () => events.push("home prompt cancelled"),
+    queuePrompt: async () => void events.push("order prompt queued"),
+    removeFocus: () => undefined,
+    afterFrame: (task) => queueMicrotask(task),
+    wait: async () => undefined,
+    logEvent: (event, parameters) => events.push(`${event.eventName} ${Object.keys(parameters).join(",")}`),
+    log: (message) => logs.push(message),
+  };
+  const bill = options.bill === null ? null : BillResponse.fromJson(billReply(options.bill ?? {}));
+  const props: PaymentScreenProps = options.props ?? {
+    billResponse: bill,
+    isScheduled: false,
+    locality: "1120 SW 5th Ave",
+    lat: "45.5152",
+    long: "-122.6784",
+    changedUserNumber: "",
+    updateCheckoutTemplate: [],
+  };
+  const controller = new PaymentScreenController(props, env, cart);
+  return {
+    controller,
+    replies,
+    bills,
+    calls,
+    messages,
+    navigation,
+    events,
+    logs,
+    cleared,
+    coupons,
+    orders,
+    preferences,
+    addMoneyAsked,
+    editing: () => editing,
+    setWalletScreen: (value: JsonValue | null) => {
+      walletScreen = value;
+    },
+    setAddMoney: (value: number | null) => {
+      addMoney = value;
+    },
+    /** Opens the screen and waits until it has settled (methods, default tip, first bills). */
+    async open() {
+      await controller.start();
+      await settle(controller);
+    },
+  };
+}
+
+/** Waits until the holder has no request running and nothing left to do after the frame. */
+export async function settle(controller: PaymentScreenController): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!controller.state.isLoading && !controller.state.isScreenLoading) return;
+  }
+}

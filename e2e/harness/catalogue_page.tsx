@@ -8,6 +8,7 @@ import { setResultMessagePresenter } from "../../src/api/api_service/error_messa
 import { cartScreens } from "../../src/cart/cart_screens.ts";
 import { connectCart } from "../../src/cart/cart_startup.ts";
 import { catalogueScreens } from "../../src/catalogue/catalogue_screens.ts";
+import { directCatalogueProps } from "../../src/catalogue/catalogue_seams.ts";
 import { coreScreens } from "../../src/core/core_screens.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
@@ -54,21 +55,12 @@ async function openMerchant(merchantId: number): Promise<void> {
     .filter((node) => node.parent_category_id === 0)
     .map((node) => VendorCategory.fromJson(node));
   const wanted = Number(new URLSearchParams(location.search).get("category"));
-  const first = categories.find((category) => category.catalogueId === wanted) ?? categories[0];
-  const result = await screenTable.push("ProductScreen", {
-    merchant,
-    categoryId: first?.catalogueId ?? null,
-    headerTitle: first?.name ?? merchant.title,
-    categories,
-    isVegFilterActive: typeof merchant.isVegFilterActive === "number" ? merchant.isVegFilterActive : null,
-    isScheduledTask: merchant.scheduledTask === 1,
-    isRecurringEnabled: merchant.isRecurringEnabled === 1,
-    isAvailable: merchant.showAddBtn(),
-    isOrderingOpen: merchant.available === 1 || merchant.scheduledTask === 1,
-    isDirectEntry: 1,
+  const ordered = [...categories.filter((category) => category.catalogueId === wanted), ...categories];
+  const props = directCatalogueProps(merchant, categories, {
+    categoryId: ordered[0]?.catalogueId ?? null,
     merchantUserId: merchantId,
-    productLayoutType: merchant.productLayoutType,
   });
+  const result = await screenTable.push("ProductScreen", props);
   window.catalogueHarness.results.push(result);
 }
 

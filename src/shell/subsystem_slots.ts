@@ -67,6 +67,8 @@ export async function connectSubsystems(): Promise<void> {
     },
     openAddressBook: async () => (await addressSeams()).openAddressBook(),
     openAddressForm: async (args) => (await addressSeams()).openAddressForm(args),
+    openCatalogue: async (args) =>
+      (await import("../catalogue/catalogue_seams.ts")).openCatalogueForCheckout(args),
   });
   // Until the home shell has its tabs, a placed order leads to the home the sign-in road opens.
   connectPayment({ openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore) });

@@ -157,7 +157,10 @@ export function VegMarker({ marker }: { marker: CardFacts["vegMarker"] }) {
   );
 }
 
-/** A product's picture, or its name on black when it has none or it does not load. */
+/**
+ * A product's picture over its name on black: the name shows where there is no picture or it does
+ * not load. A failed picture is only hidden, so a long list draws nothing again for it.
+ */
 export function ProductPicture({
   url,
   name,
@@ -167,13 +170,20 @@ export function ProductPicture({
   name: string;
   className: string;
 }) {
-  const [failed, setFailed] = useState(false);
-  if (url === null || url === "" || failed) {
-    return (
-      <span className={`${className} catalogue-name-box`}>
+  return (
+    <span className={`${className} catalogue-picture`}>
+      <span className="catalogue-name-box">
         <span>{name}</span>
       </span>
-    );
-  }
-  return <img className={className} src={url} alt="" loading="lazy" onError={() => setFailed(true)} />;
+      {url === null || url === "" ? null : (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={(event) => event.currentTarget.setAttribute("hidden", "")}
+        />
+      )}
+    </span>
+  );
 }

@@ -58,8 +58,12 @@ export const ProductRows = memo(function ProductRows({
         element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
     measure();
+    // Only what stands above the rows moves them: the header, the bars and the banner.
     const observer = new ResizeObserver(measure);
-    for (const child of scroller.children) observer.observe(child);
+    for (const child of scroller.children) {
+      if (child.contains(element)) break;
+      observer.observe(child);
+    }
     return () => observer.disconnect();
   }, [scrollElement]);
   const estimateSize = useCallback(

@@ -1,4 +1,5 @@
 import { CartProduct } from "../cart/cart_product.ts";
+import type { CartProvider } from "../cart/cart_provider.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { JsonParseError } from "../foundation/json/index.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
@@ -13,7 +14,18 @@ import {
   productLongDescription,
   productName,
 } from "./catalogue_products.ts";
-import type { ProductScreenController, ProductScreenState } from "./product_screen_controller.ts";
+import type { ProductScreenProps } from "./product_screen_props.ts";
+import type { ProductScreenState } from "./product_screen_state.ts";
+
+/** What the actions read of the catalogue screen (its holder). */
+export interface ActionScreen {
+  readonly props: ProductScreenProps;
+  readonly cart: CartProvider;
+  readonly currencySymbol: string;
+  readonly scheduledDateTime: string | null;
+  readonly state: ProductScreenState;
+  fetchRecommendedProducts(ids: readonly number[], productId: number): Promise<void>;
+}
 
 /** What the actions may do to the screen's state. */
 export interface ActionHost {
@@ -47,10 +59,10 @@ function errorText(error: unknown): string {
  */
 export class CatalogueActions {
   readonly #env: CatalogueEnvironment;
-  readonly #screen: ProductScreenController;
+  readonly #screen: ActionScreen;
   readonly #host: ActionHost;
 
-  constructor(env: CatalogueEnvironment, screen: ProductScreenController, host: ActionHost) {
+  constructor(env: CatalogueEnvironment, screen: ActionScreen, host: ActionHost) {
     this.#env = env;
     this.#screen = screen;
     this.#host = host;

@@ -11,6 +11,7 @@ import type { CatalogueEnvironment, CatalogueFeedback, CatalogueTexts } from "./
 import { intOf, type ProductPage, productIdOf, productPageOf } from "./catalogue_products.ts";
 import { headerPicturesOf } from "./header_pictures.ts";
 import type { CatalogueCategory, ProductScreenProps } from "./product_screen_props.ts";
+import type { ProductScreenState } from "./product_screen_state.ts";
 
 /** Products per page of a category. */
 export const PAGE_SIZE = 30;
@@ -22,41 +23,6 @@ export const SWIPE_SPEED = 500;
 const CACHE_PAUSE_CHIP_MS = 300;
 const CACHE_PAUSE_MS = 50;
 const VEG_PAUSE_MS = 400;
-
-/** The suggestions shown under a product added last. */
-export interface OftenBought {
-  readonly productId: number;
-  readonly products: readonly ProductModel[];
-}
-
-/** What the catalogue page shows; a new value after every change. */
-export interface ProductScreenState {
-  /** The selected category's products, every page loaded so far; none before its first page. */
-  readonly products: readonly ProductModel[] | null;
-  readonly selectedCategoryId: number | null;
-  /** A category's first page (or its cached list, or the veg-only switch) is on its way. */
-  readonly isLoading: boolean;
-  /** No next page is being read. */
-  readonly isLoadMoreIdle: boolean;
-  /** The dimmed full-screen loader. */
-  readonly showLoader: boolean;
-  readonly isVegOnly: boolean;
-  readonly pageNo: number;
-  readonly isAppBarCollapsed: boolean;
-  readonly isGuest: boolean;
-  readonly isSubscriptionEnabled: number | null;
-  readonly isSubscriptionExpired: number | null;
-  /** `is_restricted` of the selected category. */
-  readonly isRestrictedCategory: number | null;
-  readonly oftenBought: OftenBought | null;
-  readonly isOftenBoughtExpanded: boolean;
-  /** Why the selected category's first page is missing, when its read failed. */
-  readonly loadError: string | null;
-  /** Grows each time the page must jump back to its top. */
-  readonly scrollResets: number;
-  /** The merchant's favourite mark as shown. */
-  readonly isWishlisted: boolean;
-}
 
 /**
  * The catalogue screen's state and everything that changes it, free of React: the opening, the

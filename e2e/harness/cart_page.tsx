@@ -19,6 +19,7 @@ import { cartScreens } from "../../src/cart/cart_screens.ts";
 import { connectCart } from "../../src/cart/cart_startup.ts";
 import type { AddressChoice, PaymentDraft } from "../../src/cart/checkout_ports.ts";
 import { checkoutSlots, setCheckoutSlots } from "../../src/cart/checkout_slots.ts";
+import { coreScreens } from "../../src/core/core_screens.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { IonItem } from "../../src/foundation/ionic/ion_item.ts";
@@ -50,8 +51,10 @@ declare global {
   }
 }
 
-const STORE = 2101;
-const PRODUCTS = [5003, 5002, 5004, 5001];
+// "&store=2102" opens the page on another demo store, with three of its products.
+const STORE_PRODUCTS: Record<number, number[]> = { 2101: [5003, 5002, 5004, 5001], 2102: [5101, 5102, 5103] };
+const STORE = Number(new URLSearchParams(location.search).get("store") ?? 2101);
+const PRODUCTS = STORE_PRODUCTS[STORE] ?? [];
 
 /** A cart line of a product as the catalogue builds it. */
 function lineOf(product: JsonObject, quantity: number): CartProduct {
@@ -179,6 +182,7 @@ export async function mountCartPage(root: HTMLElement): Promise<void> {
   );
   connectCart();
   screenTable.register(cartScreens);
+  screenTable.register(coreScreens);
   screenTable.register(paymentScreens);
   screenTable.register(homeScreens);
   // As start-up connects them: the payment screen by name, and the home the sign-in road opens.

@@ -106,6 +106,26 @@ function distanceKm(from: Coordinates, to: Coordinates): number {
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
+/**
+ * The opening windows of a storefront on today's date: the fixture keeps the times of day, and the
+ * backend lists the periods of the current day ("yyyy-MM-ddTHH:mm:ss", wall clock).
+ */
+function todaysTimings(timings: JsonValue | undefined): JsonValue {
+  if (!Array.isArray(timings)) return timings ?? [];
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const onToday = (value: JsonValue | undefined) =>
+    typeof value === "string" && /^\d{4}-\d{2}-\d{2}T/.test(value)
+      ? `${day}${value.slice(10)}`
+      : (value ?? null);
+  return timings.map((timing) =>
+    isJsonObject(timing)
+      ? { ...timing, start_time: onToday(timing.start_time), end_time: onToday(timing.end_time) }
+      : timing,
+  );
+}
+
 /** The merchants, business categories and content pages of the demo marketplace, read-only. */
 export class MerchantCatalogue {
   private constructor(
@@ -160,6 +180,7 @@ export class MerchantCatalogue {
   /** A storefront record as the merchant list sends it, with its distance from `from` when given. */
   storefront(merchant: DemoMerchant, from: Coordinates | null): JsonObject {
     const record = structuredClone(merchant.storefront);
+    record.store_timings_arr = todaysTimings(record.store_timings_arr);
     const latitude = Number(record.latitude);
     const longitude = Number(record.longitude);
     record.distance = from === null ? "" : distanceKm(from, { latitude, longitude }).toFixed(1);

@@ -30,6 +30,30 @@ export interface CheckoutRules {
   readonly customOrderTemplate: JsonObject[];
   /** Products the stores list but have run out of for now: bills mark them unavailable. */
   readonly soldOutProductIds: ReadonlySet<number>;
+  /** Free gifts by merchant: the cart value that unlocks them and the products offered. */
+  readonly freebies: ReadonlyMap<number, FreebieRule>;
+}
+
+/** A merchant's free-gift offer: shown from one cart value, unlocked at another. */
+export interface FreebieRule {
+  /** The cart value from which the card tells how far the gift still is. */
+  readonly thresholdAmount: number;
+  readonly unlockAmount: number;
+  readonly giftIds: readonly number[];
+}
+
+function freebieRules(value: JsonValue | undefined): Map<number, FreebieRule> {
+  const rules = new Map<number, FreebieRule>();
+  if (!isJsonObject(value)) return rules;
+  for (const [merchantId, rule] of Object.entries(value)) {
+    const gifts = isJsonObject(rule) && Array.isArray(rule.gifts) ? rule.gifts : [];
+    rules.set(Number(merchantId), {
+      thresholdAmount: numberAt(rule, "threshold_amount"),
+      unlockAmount: numberAt(rule, "unlock_amount"),
+      giftIds: gifts.filter((id): id is number => typeof id === "number"),
+    });
+  }
+  return rules;
 }
 
 function numberAt(object: JsonValue | undefined, key: string): number {
@@ -66,6 +90,7 @@ export function readCheckoutRules(): CheckoutRules {
     agents: f.agents,
     checkoutTemplates: f.checkout_templates,
     customOrderTemplate: objects(f.custom_order_template),
+    freebies: freebieRules(f.freebies),
     soldOutProductIds: new Set(
       (Array.isArray(f.sold_out_product_ids) ? f.sold_out_product_ids : []).filter(
         (id): id is number => typeof id === "number",
@@ -121,6 +146,8 @@ export interface PricedLine {
   readonly customizations: readonly JsonObject[];
   /** Out of stock now. */
   readonly snoozed: boolean;
+  /** The free gift of the order, priced 0. */
+  readonly freebie?: boolean;
 }
 
 /** The option of a customisation group of a product, by its id. */
@@ -191,6 +218,88 @@ export function priceLines(
         (stockCounted && Number(product.available_quantity ?? 0) < quantity),
     };
   });
+}
+
+/** Whether an order line is the free gift (`is_freebie` 1). */
+export function isFreebieLine(line: JsonValue): boolean {
+  return isJsonObject(line) && line.is_freebie === 1;
+}
+
+/** What a bill says of the free gift: the gifts once unlocked, else how far the cart still is. */
+export interface FreebieOffer {
+  readonly items: JsonObject[] | null;
+  readonly criteria: JsonObject | null;
+}
+
+/** The merchant's free-gift offer for a cart value; none for a merchant without one. */
+export function freebieOffer(
+  rules: CheckoutRules,
+  merchant: DemoMerchant,
+  cartValue: number,
+): FreebieOffer | null {
+  const rule = rules.freebies.get(merchant.userId);
+  if (rule === undefined) return null;
+  if (cartValue < rule.unlockAmount) {
+    return {
+      items: null,
+      criteria: {
+        threshold_amount: rule.thresholdAmount,
+        required_amount: roundMoney(rule.unlockAmount - cartValue),
+        req_amount_percentage: Math.round((cartValue / rule.unlockAmount) * 100) / 100,
+      },
+    };
+  }
+  const gifts = rule.giftIds
+    .map((id) => merchant.products.find((product) => product.product_id === id))
+    .filter((product): product is JsonObject => product !== undefined)
+    .map((product) => ({
+      product: {
+        product_id: product.product_id ?? null,
+        name: product.name ?? null,
+        nameJson: isJsonObject(product.name_json) ? JSON.stringify(product.name_json) : null,
+        image: product.image_url ?? null,
+        unit_price: product.price ?? 0,
+        is_restricted: product.is_restricted ?? 0,
+        return_enabled: product.return_enabled ?? 0,
+        vendor_id: merchant.userId,
+        is_veg: product.is_veg ?? 0,
+      },
+      is_restricted: product.is_restricted ?? 0,
+    }));
+  return { items: gifts, criteria: null };
+}
+
+/**
+ * The order's free gift as a line priced 0, or the refusal's text: one gift at most, only once the
+ * cart has unlocked it, and only one the merchant offers.
+ */
+export function priceFreebie(
+  merchant: DemoMerchant,
+  gifts: readonly JsonValue[],
+  offer: FreebieOffer | null,
+  soldOut: ReadonlySet<number>,
+): PricedLine | string | null {
+  if (gifts.length === 0) return null;
+  if (gifts.length > 1) return "Only one free gift goes with an order";
+  if (offer === null || offer.items === null) return "Add more products to unlock the free gift";
+  const { product_id: productId } = readFields(gifts[0] as JsonObject, { product_id: "integer" }, APP_FORMS);
+  const offered = offer.items.some(
+    (item) => isJsonObject(item.product) && item.product.product_id === productId,
+  );
+  const product = merchant.products.find((entry) => entry.product_id === productId);
+  if (!offered || product === undefined) return "This free gift is not available";
+  const stockGone = product.inventory_enabled === 1 && Number(product.available_quantity ?? 0) < 1;
+  return {
+    product,
+    quantity: 1,
+    unitPrice: 0,
+    total: 0,
+    tax: 0,
+    taxes: [],
+    customizations: [],
+    snoozed: soldOut.has(productId) || stockGone,
+    freebie: true,
+  };
 }
 
 /** Where an order goes: its mode and points. */
@@ -311,6 +420,8 @@ export interface BillFigures {
   readonly loyaltyDiscount: number;
   /** The card gateway's charges when the bill is for a card payment. */
   readonly cardCharges: JsonObject | null;
+  /** The merchant's free-gift offer; none without one. */
+  readonly freebie: FreebieOffer | null;
 }
 
 /** The `data` of a bill answer, with every part the app's bill record reads. */
@@ -365,7 +476,7 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
       product_name: typeof line.product.name === "string" ? line.product.name : null,
       return_enabled: line.product.return_enabled ?? 0,
       snoozed: line.snoozed ? 1 : 0,
-      is_freebie: 0,
+      is_freebie: line.freebie === true ? 1 : 0,
       quantity: line.quantity,
       unit_price: line.unitPrice,
       total_price: line.total,
@@ -397,8 +508,8 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
     LOYALTY_POINT_DISCOUNT: figures.loyaltyDiscount,
     SHOW_POPUP_NOTIFICATION_CHECKOUT_BANNER: null,
     POPUP_NOTIFICATION_CHECKOUT_BANNER_MESSAGE: null,
-    FREEBIE_ITEMS: [],
-    CRITERIA_FREEBIE_ITEMS: null,
+    FREEBIE_ITEMS: figures.freebie === null ? [] : figures.freebie.items,
+    CRITERIA_FREEBIE_ITEMS: figures.freebie?.criteria ?? null,
     BILL_BREAKUP: [],
     DELIVERY_CHARGE_SURGE_AMOUNT: 0,
     TOTAL_ADDITIONAL_CHARGE: 0,

@@ -160,6 +160,72 @@ describe("bill breakdown", () => {
     expect(order.body).toMatchObject({ status: 400, message: "Some items in your cart are out of stock" });
   });
 
+  describe("free gifts", () => {
+    const pizzeria = (products: object[]) =>
+      billBody(avery, { user_id: "2101", products, latitude: "45.5231", longitude: "-122.6765" });
+    const gift = (product_id: number) => ({
+      product_id,
+      unit_price: 0,
+      quantity: 1,
+      customizations: [],
+      return_enabled: 0,
+      is_freebie: 1,
+    });
+
+    it("says how far a cart is from the gifts, then lists them once it unlocks them", async () => {
+      const below = (await backend.post("/get_bill_breakdown", pizzeria([line(5002, 2)]))).body.data;
+      expect([below.FREEBIE_ITEMS, below.CRITERIA_FREEBIE_ITEMS]).toEqual([
+        null,
+        { threshold_amount: 20, required_amount: 12, req_amount_percentage: 0.7 },
+      ]);
+      const above = (await backend.post("/get_bill_breakdown", pizzeria([line(5002, 3)]))).body.data;
+      expect(above.CRITERIA_FREEBIE_ITEMS).toBeNull();
+      expect(
+        above.FREEBIE_ITEMS.map((entry: { product: { product_id: number } }) => entry.product.product_id),
+      ).toEqual([5003, 5001]);
+      expect(above.FREEBIE_ITEMS[1].product).toMatchObject({
+        name: "Margherita",
+        unit_price: 12.5,
+        vendor_id: 2101,
+      });
+    });
+
+    it("bills a chosen gift at nothing, and refuses one that is not offered or not unlocked", async () => {
+      const plain = (await backend.post("/get_bill_breakdown", pizzeria([line(5002, 3)]))).body.data;
+      const withGift = (await backend.post("/get_bill_breakdown", pizzeria([line(5002, 3), gift(5001)]))).body
+        .data;
+      expect(withGift.PRODUCTS.at(-1)).toMatchObject({
+        product_id: 5001,
+        is_freebie: 1,
+        unit_price: 0,
+        total_price: 0,
+      });
+      expect(withGift.NET_PAYABLE_AMOUNT).toBe(plain.NET_PAYABLE_AMOUNT);
+      const refusals = await Promise.all(
+        [
+          [line(5002, 3), gift(5004)],
+          [line(5002, 1), gift(5001)],
+          [line(5002, 3), gift(5001), gift(5003)],
+        ].map(
+          async (products) => (await backend.post("/get_bill_breakdown", pizzeria(products))).body.message,
+        ),
+      );
+      expect(refusals).toEqual([
+        "This free gift is not available",
+        "Add more products to unlock the free gift",
+        "Only one free gift goes with an order",
+      ]);
+    });
+  });
+
+  it("refuses checkout form answers that are not the JSON text of a list", async () => {
+    const answer = await backend.post("/get_bill_breakdown", billBody(avery, { checkout_template: "{oops" }));
+    expect([answer.http, answer.body.message]).toEqual([
+      400,
+      "Field checkout_template must be the JSON text of a list",
+    ]);
+  });
+
   it("prices loyalty points, a card's offer and the card's charges itself", async () => {
     const plain = (await backend.post("/get_bill_breakdown", billBody(avery))).body.data;
     const answer = await backend.post(

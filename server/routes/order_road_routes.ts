@@ -14,10 +14,13 @@ import {
   cardChargesOn,
   deliveryCharge,
   deliveryModeOf,
+  freebieOffer,
+  isFreebieLine,
   type OrderRoute,
   type PricedLine,
   paymentOfferDiscount,
   pointOf,
+  priceFreebie,
   priceLines,
   promoDiscount,
   readCheckoutRules,
@@ -138,9 +141,17 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     }
     const isCustom = fields.is_custom_order === 1;
     const merchant = isCustom ? null : namedMerchant(body);
+    const ordered = body.products;
     const lines: PricedLine[] =
-      merchant === null ? [] : priceLines(merchant, body.products, rules.soldOutProductIds);
+      merchant === null
+        ? []
+        : priceLines(
+            merchant,
+            Array.isArray(ordered) ? ordered.filter((line) => !isFreebieLine(line)) : ordered,
+            rules.soldOutProductIds,
+          );
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
+    checkoutTemplateOf(body);
     const route = isCustom
       ? {
           mode: "delivery" as const,
@@ -154,6 +165,12 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
       if (refused !== null) return refusal(400, refused);
     }
     const cartValue = roundMoney(lines.reduce((sum, line) => sum + line.total, 0));
+    const freebie = merchant === null ? null : freebieOffer(rules, merchant, cartValue);
+    const gift =
+      merchant === null || !Array.isArray(ordered)
+        ? null
+        : priceFreebie(merchant, ordered.filter(isFreebieLine), freebie, rules.soldOutProductIds);
+    if (typeof gift === "string") return refusal(400, gift);
     const tax = roundMoney(lines.reduce((sum, line) => sum + line.tax, 0));
     const delivery = isCustom ? rules.customOrderBase : deliveryCharge(rules, route);
     let discount = 0;
@@ -201,7 +218,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     const recurring = fields.is_recurring_enabled === 1;
     const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {
-      lines,
+      lines: gift === null ? lines : [...lines, gift],
       cartValue,
       tax,
       deliveryCharge: delivery,
@@ -223,6 +240,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
       loyaltyPointsUsed: points,
       loyaltyDiscount,
       cardCharges: fields.payment_method === CARD_METHOD ? cardChargesOn(rules, netPayable) : null,
+      freebie,
     };
     return { figures, merchant, route };
   }
@@ -463,7 +481,7 @@ function orderLine(line: PricedLine, index: number, sellerId: number, now: Date)
       multiPrice: [],
       group_customization: [],
       taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_type: 0, tax_percentage: tax.percentage })),
-      order_special_price: { is_kelvo: 0, is_freebie: 0 },
+      order_special_price: { is_kelvo: 0, is_freebie: line.freebie === true ? 1 : 0 },
       price_for_subscription: line.product.price_for_subscription ?? null,
     },
   };

@@ -52,12 +52,17 @@ describe("slots", () => {
     );
     expect(answer.body.status).toBe(status);
     expect(answer.type).toBe("application/json; charset=utf-8");
-    if (status === 200) expect(answer.body.data.slots.slice(0, 2)).toEqual(["09:00", "09:30"]);
+    if (status === 200) {
+      expect(answer.body.data.slots.slice(0, 2)).toEqual([`${TOMORROW} 09:00:00`, `${TOMORROW} 09:30:00`]);
+    }
   });
 
   it("the range read gives start and end of each slot", async () => {
     const answer = await backend.post("/v3/merchant/timeslots", as(avery, { user_id: 2101, date: TOMORROW }));
-    expect(answer.body.data.slots[0]).toEqual({ start_time: "09:00", end_time: "10:00" });
+    expect(answer.body.data.slots[0]).toEqual({
+      start_time: `${TOMORROW}T09:00:00`,
+      end_time: `${TOMORROW}T10:00:00`,
+    });
   });
 
   it("recurring slots and surges decode with the app's records", async () => {

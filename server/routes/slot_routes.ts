@@ -10,7 +10,6 @@ import {
   checkOwner,
   checkReferenceId,
   clockMinutes,
-  clockText,
   dateField,
   guestOrCustomer,
   today,
@@ -73,6 +72,11 @@ function starts(from: number, until: number, step: number): number[] {
   return list;
 }
 
+/** The moment `minute` minutes after the start of `day`. */
+function atMinute(day: Date, minute: number): Date {
+  return new Date(day.getTime() + minute * 60_000);
+}
+
 /** The first minute of `day` still bookable: now plus the buffer today, opening time later. */
 function firstBookable(day: Date, bufferMinutes: number, now = new Date()): number {
   if (day.getTime() !== today(now).getTime()) return 0;
@@ -119,7 +123,9 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
     const found = storefrontStarts(merchant, day, settings.slotMinutes);
     if (found === "closed") return refusal(400, "This store takes no orders now");
-    return success({ slots: found.map(clockText), pre_booking_buffer: settings.preBookingBuffer });
+    // Start times as date-time texts written date first, "2025-03-01 10:30:00".
+    const slots = found.map((minute) => wallClockText(atMinute(day, minute)).replace("T", " "));
+    return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
   });
 
   api.post("/v3/merchant/timeslots", async (request) => {
@@ -134,8 +140,8 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     const found = storefrontStarts(merchant, day, settings.rangeMinutes);
     if (found === "closed") return refusal(400, "This store takes no orders now");
     const slots = found.map((minute) => ({
-      start_time: clockText(minute),
-      end_time: clockText(minute + settings.rangeMinutes),
+      start_time: wallClockText(atMinute(day, minute)),
+      end_time: wallClockText(atMinute(day, minute + settings.rangeMinutes)),
     }));
     return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
   });

@@ -11,6 +11,7 @@ import { cartGroupPort } from "./cart_group_port.ts";
 import { CartMessages } from "./cart_messages.ts";
 import type { CartEnvironment } from "./cart_provider.ts";
 import { browserSqlEngine } from "./cart_sql_engine.ts";
+import { connectTemplateForm } from "./template_form_connection.tsx";
 
 /** Resolves once the browser has painted the next frame (at once where nothing paints). */
 export function afterNextPaint(): Promise<void> {
@@ -34,6 +35,7 @@ export function appCartDatabase(): CartDatabaseHelper {
 
 /** The app's process-wide values and services, as every cart holder uses them. */
 export function appCartEnvironment(): CartEnvironment {
+  connectTemplateForm();
   const { preferences, secondStore } = appStores();
   return {
     table: appCartDatabase(),

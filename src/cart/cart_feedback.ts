@@ -12,7 +12,10 @@ export function cartText(key: string, fallback?: string): string {
 
 /** The shown text of a message: translated (toasts as they are), placeholders filled, the suffix joined. */
 export function messageText(message: CartMessage): string {
-  let text = message.kind === "toast" ? message.text : cartText(message.text, message.fallback);
+  let text =
+    message.kind === "toast" && message.translate !== true
+      ? message.text
+      : cartText(message.text, message.fallback);
   for (const [placeholder, key] of Object.entries(message.placeholders ?? {})) {
     text = text.replaceAll(placeholder, cartText(key));
   }

@@ -7,8 +7,10 @@ export type CartMessageKind = "error" | "floatingError" | "toast";
  */
 export interface CartMessage {
   readonly kind: CartMessageKind;
-  /** A translation key, or a literal text (toasts are shown as they are). */
+  /** A translation key, or a literal text (toasts are shown as they are unless `translate`). */
   readonly text: string;
+  /** A toast whose text is a translation key. */
+  readonly translate?: boolean;
   /** Shown when the key has no translation; without one the key's own words are shown. */
   readonly fallback?: string;
   /** Put after the text, joined by `joiner` (one blank unless given). */

@@ -80,13 +80,14 @@ export async function cartSetup(
     group?: ActiveGroup | null;
     subscribed?: boolean;
     preferences?: Record<string, string | number>;
+    secondStore?: Record<string, string | number>;
   } = {},
 ) {
   const table = memoryCartDatabase(options.files);
   const messages: CartMessage[] = [];
   const group = fakeGroup(options.group ?? null);
   const preferences = createMemoryKeyValueStore(options.preferences ?? {});
-  const secondStore = createMemoryKeyValueStore();
+  const secondStore = createMemoryKeyValueStore(options.secondStore ?? {});
   let current: FoodCardModel | null = null;
   const events: string[] = [];
   const env: CartEnvironment = {

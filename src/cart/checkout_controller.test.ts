@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonValue } from "../foundation/json/index.ts";
 import { billReply } from "./bill_test_support.ts";
 import { cartLine, merchant } from "./cart_test_support.ts";
 import type { OrderPaymentDraft } from "./checkout_ports.ts";
@@ -338,6 +339,42 @@ describe("CheckoutController proceed", () => {
     expect(setup.secondStore.getString("FREEBIE_DATA")).toContain("Gift");
     await setup.controller.proceed();
     expect(setup.messages.map((m) => m.text)).toEqual(["order_quantity_limited"]);
+  });
+});
+
+describe("CheckoutController checkout form", () => {
+  async function withForm(template: JsonValue[]) {
+    const setup = await checkoutSetup();
+    setup.backend.getCheckoutTemplateStatus = async () => ({
+      status: 200,
+      data: { is_checkout_template_enabled: 1 },
+    });
+    setup.backend.getCheckoutTemplate = async () => ({ status: 200, message: "", data: { template } });
+    const shown: string[][] = [];
+    setup.openers.openTemplateForm = async (fields) => {
+      shown.push(fields.map((field) => field.label));
+      for (const field of fields) field.value = `answer for ${field.label}`;
+      return fields;
+    };
+    await setup.loaded();
+    await setup.controller.proceed();
+    return { ...setup, shown };
+  }
+
+  it("fills the merchant's form before the last bill, which carries its answers on to payment", async () => {
+    const setup = await withForm([{ label: "gate", data_type: "Text" }]);
+    expect(setup.shown).toEqual([["gate"]]);
+    expect(setup.bills.at(-1)?.checkout_template).toMatchObject([
+      { label: "gate", value: "answer for gate" },
+    ]);
+    const draft = setup.payments[0] as OrderPaymentDraft;
+    expect(draft.updateCheckoutTemplate.map((field) => field.toJson().value)).toEqual(["answer for gate"]);
+  });
+
+  it("opens an empty form when the form's reply does not parse, and still goes on", async () => {
+    const setup = await withForm([{ label: "gate", option: "not a list" }]);
+    expect(setup.shown).toEqual([[]]);
+    expect(setup.calls).toContain("payment");
   });
 });
 

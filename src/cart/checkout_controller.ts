@@ -3,6 +3,7 @@ import { IsoDateTime, isJsonObject, type JsonObject, type JsonValue } from "../f
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { type Agent, AgentResponse } from "../models/catalogue_answers/agent_response.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -19,7 +20,11 @@ import {
   minimumOrderProblem,
   pickAndDropProblem,
 } from "./checkout_checks.ts";
-import type { CheckoutEnvironment, FilledTemplateField, OrderPaymentDraft } from "./checkout_ports.ts";
+import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
+import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
+import { RecommendedItems } from "./recommended_items.ts";
+import type { ScheduleModel } from "./schedule_model.ts";
+import { prefetchScheduleSlots } from "./schedule_prefetch.ts";
 
 /** What the checkout page shows; a new value after every change. */
 export interface CheckoutState {
@@ -67,9 +72,18 @@ export interface CheckoutState {
   readonly freebieProduct: JsonObject | null;
   /** Set once the customer emptied the cart from this screen. */
   readonly cartCleared: boolean;
+  /** The agents who can serve the cart (order-level scheduling with agents). */
+  readonly agents: readonly Agent[];
+  /** The chooser's page on show; pages hold 4 agents. */
+  readonly agentPage: number;
+  /** The chosen agent's index in `agents`; -1 for none. */
+  readonly chosenAgent: number;
+  readonly agentsLoading: boolean;
 }
 
 const DEBOUNCE_MS = 500;
+const AGENTS_PER_PAGE = 4;
+const AGENT_MISSING: CartMessage = { kind: "floatingError", text: "please_select_a_agent", seconds: 2 };
 const SIDE_ORDERS_DELAY_MS = 2000;
 const UNAVAILABLE_ITEMS = "kindly_remove_the_unavailable_items_from_your_cart_before_proceeding";
 const LABELS: Record<DeliveryModes, string> = {
@@ -110,21 +124,38 @@ function giftProduct(entry: JsonValue | undefined): JsonObject | null {
 export class CheckoutController extends ChangeNotifier {
   readonly #env: CheckoutEnvironment;
   readonly cart: CartProvider;
+  /** The suggested products' add, minus and customise controls. */
+  readonly recommended: RecommendedItems;
   #state: CheckoutState;
   #debounce: ReturnType<typeof setTimeout> | null = null;
   #sideOrders: ReturnType<typeof setTimeout> | null = null;
   #billRequest = 0;
   #proceeding = false;
   #merchantUserId: number | null = null;
-  #template: readonly JsonValue[] = [];
+  #template: readonly TemplateCheckout[] = [];
   #templateSwitch = 0;
-  #filledTemplate: readonly FilledTemplateField[] = [];
+  #filledTemplate: readonly TemplateCheckout[] = [];
   #paymentMethod: number | null = null;
+  #prefetchedSlots: ScheduleModel | null = null;
 
   constructor(env: CheckoutEnvironment, cart: CartProvider) {
     super();
     this.#env = env;
     this.cart = cart;
+    this.recommended = new RecommendedItems({
+      cart,
+      currentMerchant: () => env.currentMerchant(),
+      isGuest: () => this.#state.isGuest,
+      show: (message) => this.#show(message),
+      getProductDetail: (productId, merchantId) => env.backend.getProductDetail(productId, merchantId),
+      fillProductTemplate: (line) => env.openers.fillProductTemplate(line),
+      customizeProduct: (product, scheduledDateTime) =>
+        env.openers.customizeProduct(product, scheduledDateTime),
+      chooseAgent: (product, merchant) => env.openers.chooseAgent(product, merchant),
+      pickSlot: (args) => env.openers.pickSlot(args),
+      toggleLoading: () => this.#update({ isLoading: !this.#state.isLoading }),
+      log: (message, details) => env.log(message, details),
+    });
     const dialCode = this.#startDialCode();
     this.#state = {
       isLoading: false,
@@ -162,6 +193,10 @@ export class CheckoutController extends ChangeNotifier {
       freebie: null,
       freebieProduct: this.#storedFreebie(),
       cartCleared: false,
+      agents: [],
+      agentPage: 0,
+      chosenAgent: -1,
+      agentsLoading: false,
     };
   }
 
@@ -182,6 +217,16 @@ export class CheckoutController extends ChangeNotifier {
   /** Whether the signed-in customer's subscription prices apply. */
   get subscriptionActive(): boolean {
     return this.#env.loginRecord()?.data?.vendorDetails?.isCustomerSubscriptionEnabled === 1;
+  }
+
+  /** The app's language code ("en" until one is chosen). */
+  get language(): string {
+    return this.#env.secondStore.getString("SELECTED_LANG") ?? "en";
+  }
+
+  /** Age-restricted products stay hidden: the catalogue restriction is on and the age gate not passed. */
+  get hidesRestrictedProducts(): boolean {
+    return this.#env.config()?.restrictedCatalogue === 1 && !this.#env.viewRestrictedProducts();
   }
 
   /** Whether the cart is the cart of the active group order (its controls are locked). */
@@ -208,6 +253,7 @@ export class CheckoutController extends ChangeNotifier {
   /** The opening: the guest test and the loading sequence, the side orders 2 seconds later, the analytics event. */
   open(): void {
     void this.#checkIfGuestUser();
+    void this.#fetchScheduledSlots();
     void this.callAsyncFunctions();
     this.#sideOrders = setTimeout(() => void this.#getSideOrders(), SIDE_ORDERS_DELAY_MS);
     const customer = this.#env.loginRecord()?.data?.vendorDetails;
@@ -295,6 +341,7 @@ export class CheckoutController extends ChangeNotifier {
       this.#env.log("The checkout's merchant could not be refreshed", { reason: errorText(error) });
     }
     this.#getDeliveryTypeData();
+    if (this.agentSelectionEnabled) await this.getAgents();
   }
 
   #getDeliveryTypeData(): void {
@@ -360,22 +407,14 @@ export class CheckoutController extends ChangeNotifier {
     const allRecurring = this.cart.lines.every((line) => line.isRecurringEnabled === 1);
     const changes: Partial<CheckoutState> = {
       savedFullAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? null,
-      orderNowEnabled: merchant?.available === 1 && merchant.instantTask === 1,
+      orderNowEnabled:
+        merchant?.available === 1 && merchant.instantTask === 1 && !this.orderLevelSchedulingFlow,
       recurringOptionEnabled: prefs.getInt("RECURRING_ENABLED") === 1 && allRecurring,
       cartSchedule: this.cart.getScheduledDateTime(),
     };
     if (scheduling !== undefined) Object.assign(changes, { schedulingEnabled: scheduling === 1 });
-    const cartTime = this.cart.getScheduledDateTime();
-    const local = cartTime === null ? null : (IsoDateTime.tryParse(cartTime)?.toDate() ?? null);
-    if (local !== null) {
-      Object.assign(changes, {
-        scheduledDate: local,
-        scheduledTime: format(local, "HH:mm"),
-        scheduledChoice: true,
-        orderNowChoice: false,
-      });
-    }
     this.#update(changes);
+    this.#scheduleOrderFlow();
   }
 
   async #getCheckoutTemplateStatus(): Promise<void> {
@@ -394,15 +433,13 @@ export class CheckoutController extends ChangeNotifier {
     this.#update({ isLoading: false });
   }
 
+  /** Reads the checkout form's fields; an answer that does not parse leaves no form. */
   async #getCheckoutTemplate(): Promise<void> {
+    this.#template = [];
     try {
       const reply = await this.#env.backend.getCheckoutTemplate(String(this.#merchantUserId), 0);
       if (reply.status !== 200) return;
-      const data = reply.data;
-      if (!isJsonObject(data) || !Array.isArray(data.template) || typeof reply.message !== "string") {
-        throw new Error("The checkout form answer has no message or fields");
-      }
-      this.#template = data.template;
+      this.#template = CheckoutTemplateModel.fromJson(reply).data.template;
     } catch (error) {
       this.#env.log("The checkout form could not be read", { reason: errorText(error) });
     }
@@ -454,7 +491,7 @@ export class CheckoutController extends ChangeNotifier {
       if (reply.status !== 200) return;
       const model = RecommendProductModel.fromJson(reply);
       const inCart = new Set(this.cart.lines.map((line) => line.id));
-      const restricted = this.#env.config()?.restrictedCatalogue === 1 && !this.#env.viewRestrictedProducts();
+      const restricted = this.hidesRestrictedProducts;
       const kept = (model.data ?? []).filter(
         (product) => !inCart.has(product.productId as number) && !(restricted && product.isRestricted === 1),
       );
@@ -559,7 +596,7 @@ export class CheckoutController extends ChangeNotifier {
       subscribeData: null,
       additionalInfo: state.note,
       freebieProduct: state.freebie,
-      agentId: null,
+      agentId: this.#chosenAgentRecord()?.fleetId?.toString() ?? null,
     };
     this.#env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, { amount: bill.data.netPayableAmount });
     try {
@@ -722,8 +759,120 @@ export class CheckoutController extends ChangeNotifier {
     this.#update({ orderNowChoice: true, scheduledChoice: false, recurringChoice: false });
   }
 
+  /** "SCHEDULE_ORDER": the schedule screen (see `navigateToScheduleScreen`). */
   async chooseScheduleOrder(): Promise<void> {
-    await this.#env.openers.openScheduleScreen();
+    await this.navigateToScheduleScreen();
+  }
+
+  // Scheduling and agents
+
+  /** The merchant books whole orders at a time of its own (`pd_or_appointment` 3, `business_type` 2). */
+  get orderLevelSchedulingFlow(): boolean {
+    const merchant = this.#env.currentMerchant();
+    return merchant !== null && merchant.pdOrAppointment === 3 && merchant.businessType === 2;
+  }
+
+  /** Order-level scheduling with an agent the customer chooses. */
+  get agentSelectionEnabled(): boolean {
+    return this.orderLevelSchedulingFlow && this.#env.currentMerchant()?.isOrderAgentSchedulingEnabled === 1;
+  }
+
+  /** Whether an agent is required and missing: none loaded, or none chosen. */
+  get validateAgent(): boolean {
+    return this.agentSelectionEnabled && this.#chosenAgentRecord() === null;
+  }
+
+  /** The number of pages of 4 agents. */
+  get agentPages(): number {
+    return Math.ceil(this.#state.agents.length / AGENTS_PER_PAGE);
+  }
+
+  #chosenAgentRecord(): Agent | null {
+    if (!this.agentSelectionEnabled) return null;
+    return this.#state.agents[this.#state.chosenAgent] ?? null;
+  }
+
+  /**
+   * Reads the agents for the cart's products. A refill starts again on the first page with no agent
+   * chosen; a refused or malformed reply leaves the chooser empty with the reply's message.
+   */
+  async getAgents(): Promise<void> {
+    this.#update({ agentsLoading: true, agents: [], chosenAgent: -1, agentPage: 0 });
+    try {
+      const ids = this.cart.lines.map((line) => line.id).filter((id): id is number => id !== null);
+      const reply = await this.#env.backend.getAgents(ids, this.cart.getUserId());
+      if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
+        const agents = AgentResponse.fromJson(reply).data ?? [];
+        this.#env.log("Agents read", { count: agents.length });
+        this.#update({ agents, agentPage: 0, chosenAgent: -1 });
+      } else {
+        const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : null;
+        this.#show({ kind: "floatingError", text: message ?? "Failed to load agents", seconds: 2 });
+      }
+    } catch (error) {
+      this.#env.log("The agents could not be read", { reason: errorText(error) });
+    } finally {
+      this.#update({ agentsLoading: false });
+    }
+  }
+
+  goToNextPage(): void {
+    if (this.#state.agentPage < this.agentPages - 1) this.#update({ agentPage: this.#state.agentPage + 1 });
+  }
+
+  goToPreviousPage(): void {
+    if (this.#state.agentPage > 0) this.#update({ agentPage: this.#state.agentPage - 1 });
+  }
+
+  /** A tap on an agent card: its index in the whole list. */
+  chooseAgent(index: number): void {
+    if (index >= 0 && index < this.#state.agents.length) this.#update({ chosenAgent: index });
+  }
+
+  /** Prefetches the slots of the merchant's first opening day for the schedule screen. */
+  async #fetchScheduledSlots(): Promise<void> {
+    const slots = await prefetchScheduleSlots(this.#env.backend, this.#env.currentMerchant(), this.#env.log);
+    if (slots !== null) this.#prefetchedSlots = slots;
+  }
+
+  /** Takes over the scheduled time the cart's lines carry (stored in UTC), in local time. */
+  #scheduleOrderFlow(): void {
+    const cartTime = this.cart.getScheduledDateTime();
+    this.#update({ cartSchedule: cartTime });
+    if (cartTime === null || cartTime === "") return;
+    const local = IsoDateTime.tryParse(cartTime)?.toDate() ?? null;
+    if (local === null) {
+      this.#env.log("Invalid date");
+      return;
+    }
+    this.#update({ scheduledDate: local, scheduledTime: format(local, "HH:mm"), scheduledChoice: true });
+  }
+
+  /**
+   * The schedule screen, once an agent is chosen where one is required; its choice makes the order a
+   * scheduled one. Back leaves the choice as it was.
+   */
+  async navigateToScheduleScreen(): Promise<void> {
+    if (this.validateAgent) {
+      this.#show(AGENT_MISSING);
+      return;
+    }
+    const choice = await this.#env.openers.openScheduleScreen({
+      merchantUserId: this.cart.getUserId(),
+      merchant: this.#env.currentMerchant(),
+      prefetchedSlots: this.#prefetchedSlots,
+      agent: this.#chosenAgentRecord(),
+      cart: this.cart,
+    });
+    if (choice === null || this.isDisposed) return;
+    this.#update({
+      scheduledDate: choice.date,
+      scheduledTime: choice.time,
+      orderNowChoice: false,
+      scheduledChoice: true,
+      recurringChoice: false,
+    });
+    this.#env.log("schedule Selected:true");
   }
 
   // Addresses
@@ -758,15 +907,28 @@ export class CheckoutController extends ChangeNotifier {
     if (runtime !== this.#state.selectedMode) {
       this.#update({ selectedMode: runtime });
       await this.callAsyncFunctions();
+    } else if (section === "drop" && this.agentSelectionEnabled) {
+      await this.getAgents();
     }
   }
 
-  /** Adds items from the merchant's catalogue (depth 1) or store page; the cart reloads on return. */
+  /** "add products": the single-store home, else the merchant's catalogue or store page. */
   async addProducts(): Promise<void> {
     if (this.#env.config()?.isProductLineType === 2) {
       this.#env.openers.openHome(true);
       return;
     }
+    await this.fetchAndNavigateToFoodCardDetail();
+  }
+
+  /** A tap on the free-gift card: with no gifts listed yet, the catalogue to add more. */
+  async freebieCardTapped(): Promise<void> {
+    if ((this.#state.bill?.data.freebieItems ?? []).length > 0) return;
+    await this.fetchAndNavigateToFoodCardDetail();
+  }
+
+  /** Adds items from the merchant's catalogue (depth 1) or store page; the cart reloads on return. */
+  async fetchAndNavigateToFoodCardDetail(): Promise<void> {
     const merchantId = this.cart.getMerchantId();
     if (merchantId === null) return;
     this.#update({ isLoading: true });
@@ -818,7 +980,7 @@ export class CheckoutController extends ChangeNotifier {
     const emailOk = await this.#validateContact("email");
     const phoneOk = await this.#validateContact("phone");
     if (!emailOk || !phoneOk) return;
-    // Agent selection comes with scheduling; without it no agent is required.
+    if (this.validateAgent) return this.#show(AGENT_MISSING);
     const stock = inventoryProblem(this.cart.lines, this.#state.freebie);
     if (stock !== null) return this.#show(stock);
     const minimum = minimumOrderProblem(
@@ -946,7 +1108,7 @@ export class CheckoutController extends ChangeNotifier {
       !appointment
     ) {
       this.#update({ isLoading: false });
-      await this.#env.openers.openScheduleScreen();
+      await this.navigateToScheduleScreen();
       return false;
     }
     if (state.selectedMode === "delivery") {

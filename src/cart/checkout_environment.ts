@@ -3,49 +3,32 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
-import { utilsSlots } from "../core/utils_slots.ts";
-import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
+import type { CallingScreen } from "../core/utils_impure/guarded_navigation.ts";
 import { logDebug } from "../foundation/log.ts";
-import { appNavigator } from "../foundation/navigation/app_navigator.ts";
+import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { cartGroupPort } from "./cart_group_port.ts";
 import { showConfirmAddressDialog, showContactSheet } from "./checkout_dialogs.tsx";
-import type { CheckoutEnvironment, CheckoutOpeners, FilledTemplateField } from "./checkout_ports.ts";
+import type { CheckoutEnvironment, CheckoutOpeners } from "./checkout_ports.ts";
 import { backendGeocoder, checkoutSlots, missingSlot } from "./checkout_slots.ts";
+import { TemplateCheckout } from "./checkout_template.ts";
 import { OutstandingDebtBottomSheet } from "./outstanding_debt_bottom_sheet.tsx";
 
-/** Whether a value returned by the checkout form is a filled field. */
-function isFilledField(value: unknown): value is FilledTemplateField {
-  return (
-    typeof value === "object" && value !== null && typeof (value as FilledTemplateField).toJson === "function"
-  );
+/** The checkout form; none when the customer went back (or it could not open). */
+async function openTemplateForm(
+  fields: readonly TemplateCheckout[],
+): Promise<readonly TemplateCheckout[] | null> {
+  const filled = await screenTable.push("CheckoutTemplateScreen", { fields });
+  return Array.isArray(filled) && filled.every((field) => field instanceof TemplateCheckout) ? filled : null;
 }
 
-/** The checkout form screen of the app's slot; none when it is not connected or the customer went back. */
-async function openTemplateForm(fields: readonly unknown[]): Promise<readonly FilledTemplateField[] | null> {
-  const screen = utilsSlots().CheckoutTemplateScreen;
-  if (screen === undefined) {
-    logDebug("cart", "No checkout form screen is connected yet");
-    return null;
-  }
-  const filled = await appNavigator.push<{ fields: readonly unknown[] }, unknown>(
-    screen,
-    { fields },
-    { name: "CheckoutTemplateScreen" },
-  );
-  if (!Array.isArray(filled) || !filled.every(isFilledField)) return null;
-  return filled.map((field) => ({
-    toJson: (): JsonObject => {
-      const json = field.toJson();
-      return isJsonObject(json) ? json : {};
-    },
-  }));
-}
-
-/** The openers over the app's overlays and slots; `close` takes the checkout off the stack. */
-export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
+/**
+ * The openers over the app's overlays and slots; `close` takes the checkout off the stack, `screen`
+ * is the checkout's route (forms opened from it answer only while it is shown).
+ */
+export function appCheckoutOpeners(close: () => void, screen: CallingScreen): CheckoutOpeners {
   const slots = checkoutSlots;
   return {
     openAddressBook: async () => {
@@ -64,10 +47,10 @@ export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
       if (open === undefined) missingSlot("openEditProfile");
       open?.(args);
     },
-    openScheduleScreen: async () => {
+    openScheduleScreen: async (args) => {
       const open = slots().openScheduleScreen;
       if (open === undefined) missingSlot("openScheduleScreen");
-      await open?.();
+      return (await open?.(args)) ?? null;
     },
     openTemplateForm,
     confirmAddress: showConfirmAddressDialog,
@@ -92,6 +75,25 @@ export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
       if (open === undefined) missingSlot("openStorePage");
       await open?.(args);
     },
+    fillProductTemplate: async (line) => {
+      const { Utils } = await import("../core/utils_facade.ts");
+      return Utils.checkForProductTemplate(line, screen, new ApiService());
+    },
+    customizeProduct: async (product, scheduledDateTime) => {
+      const open = slots().customizeProduct;
+      if (open === undefined) missingSlot("customizeProduct");
+      await open?.(product, scheduledDateTime);
+    },
+    chooseAgent: async (product, merchant) => {
+      const open = slots().openAgentSelectionSheet;
+      if (open === undefined) missingSlot("openAgentSelectionSheet");
+      return (await open?.(product, merchant)) ?? null;
+    },
+    pickSlot: async (args) => {
+      const open = slots().openSlotPickerSheet;
+      if (open === undefined) missingSlot("openSlotPickerSheet");
+      await open?.(args);
+    },
     openHome: (singleStore) => {
       const open = slots().openHome;
       if (open === undefined) missingSlot("openHome");
@@ -102,13 +104,13 @@ export function appCheckoutOpeners(close: () => void): CheckoutOpeners {
 }
 
 /** The checkout's environment in the app. */
-export function appCheckoutEnvironment(close: () => void): CheckoutEnvironment {
+export function appCheckoutEnvironment(close: () => void, screen: CallingScreen): CheckoutEnvironment {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   return {
     backend: api,
     geocoder: checkoutSlots().geocoder ?? backendGeocoder,
-    openers: appCheckoutOpeners(close),
+    openers: appCheckoutOpeners(close, screen),
     feedback: appCartFeedback,
     group: cartGroupPort(),
     preferences,

@@ -1,16 +1,26 @@
-import type { BillBreakdownOptions, ServingDistanceOptions } from "../api/api_service/api_service.ts";
+import type {
+  BillBreakdownOptions,
+  RawResponse,
+  ServingDistanceOptions,
+} from "../api/api_service/api_service.ts";
 import type { EventParameters } from "../core/utils_impure/feedback.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { AnalyticsEvent } from "../models/app_enums.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
+import type { ProductModel } from "../models/products/product_model.ts";
 import type { LoginUserData } from "../models/session/login_user_data.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import type { BillResponse } from "./bill_response.ts";
 import type { CartGroupPort } from "./cart_group_port.ts";
 import type { CartFeedback } from "./cart_messages.ts";
 import type { CartProduct } from "./cart_product.ts";
+import type { CartProvider } from "./cart_provider.ts";
+import type { TemplateCheckout } from "./checkout_template.ts";
+import type { SlotPickerArguments } from "./recommended_items.ts";
+import type { ScheduleModel } from "./schedule_model.ts";
 
 /** The backend operations the checkout calls (`ApiService`'s). */
 export interface CheckoutBackend {
@@ -39,6 +49,12 @@ export interface CheckoutBackend {
     merchantUserId: number,
     options?: ServingDistanceOptions,
   ): Promise<JsonObject>;
+  /** Never throws: a failure comes back as a refused reply. */
+  getAgents(productIds: readonly number[], merchantUserId: number): Promise<JsonObject>;
+  /** The older slot read; throws for an HTTP status other than 200. */
+  getStorefrontTimeSlot(merchantId: number, date: string): Promise<RawResponse>;
+  /** The newer slot read (merchants showing ranges); throws for an HTTP status other than 200. */
+  fetchTimeSlots(date: string, merchantId: number): Promise<JsonObject>;
 }
 
 /** One reverse-geocoding result: the parts the checkout shows as the address. */
@@ -51,6 +67,22 @@ export interface Placemark {
 /** Turns a position into placemarks; an empty list or a failure is an error for the caller. */
 export interface CheckoutGeocoder {
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+/** What the schedule screen opens with: the cart's merchant, the prefetched slots and the chosen agent. */
+export interface ScheduleScreenArguments {
+  readonly merchantUserId: number;
+  readonly merchant: FoodCardModel | null;
+  /** Slots read at the checkout's start; none when they could not be read. */
+  readonly prefetchedSlots: ScheduleModel | null;
+  readonly agent: Agent | null;
+  readonly cart: CartProvider;
+}
+
+/** The schedule screen's choice: the day and its start time ("HH:mm"). */
+export interface ScheduleChoice {
+  readonly date: Date;
+  readonly time: string;
 }
 
 /** The address book's choice (its choosing mode). */
@@ -127,9 +159,10 @@ export interface CheckoutOpeners {
   /** The contact sheet: resolves true when the customer chose to edit the profile. */
   showContactSheet(kind: "email" | "phone"): Promise<boolean>;
   replaceWithEditProfile(args: EditProfileArguments): void;
-  openScheduleScreen(): Promise<void>;
+  /** The schedule screen; resolves to the chosen date and start time, or none when the customer went back. */
+  openScheduleScreen(args: ScheduleScreenArguments): Promise<ScheduleChoice | null>;
   /** The checkout form; resolves to the filled fields, or none when the customer went back. */
-  openTemplateForm(fields: readonly JsonValue[]): Promise<readonly FilledTemplateField[] | null>;
+  openTemplateForm(fields: readonly TemplateCheckout[]): Promise<readonly TemplateCheckout[] | null>;
   /** The confirm-address dialog. */
   confirmAddress(address: string): Promise<"confirm" | "change" | null>;
   openPaymentScreen(draft: PaymentDraft): Promise<unknown>;
@@ -139,6 +172,14 @@ export interface CheckoutOpeners {
   /** The catalogue (depth 1) or the store page, in a cart of its own; resolves when it closes. */
   openCatalogue(args: AddItemsArguments): Promise<void>;
   openStorePage(args: AddItemsArguments): Promise<void>;
+  /** The product's template form (`Utils.checkForProductTemplate`): its answers as JSON text, or none. */
+  fillProductTemplate(line: CartProduct): Promise<string | null>;
+  /** The options sheet of a suggested product; resolves when it closes. */
+  customizeProduct(product: JsonObject, scheduledDateTime: string | null): Promise<void>;
+  /** The agent picker of a service product; none when closed without a choice. */
+  chooseAgent(product: ProductModel, merchant: FoodCardModel | null): Promise<Agent | null>;
+  /** The slot picker of a service product; resolves when it closes. */
+  pickSlot(args: SlotPickerArguments): Promise<void>;
   /** Replaces the whole stack with the home (the single-store home when `singleStore`). */
   openHome(singleStore: boolean): void;
   closeCheckout(): void;

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { CustomCountryCodePicker } from "../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
@@ -8,7 +8,7 @@ import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { DashedDivider } from "../core/widgets/dashed_divider.tsx";
 import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
-import type { JsonObject } from "../foundation/json/index.ts";
+import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { AdditionalInfoField } from "./additional_info_field.tsx";
@@ -22,8 +22,15 @@ import { appCheckoutEnvironment } from "./checkout_environment.ts";
 import { checkoutSlots, missingSlot } from "./checkout_slots.ts";
 import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
 import { DeliveryModeSelector } from "./delivery_mode_selector.tsx";
+import { FreebieProgressCard } from "./freebie_progress_card.tsx";
 import { PersonalDetailsCard } from "./personal_details_card.tsx";
+import { RecommendedItemField } from "./recommended_item_field.tsx";
 import "./cart.css";
+
+// Only merchants that book orders with an agent show the chooser; its code loads with it.
+const AgentChooser = lazy(() =>
+  import("./agent_chooser.tsx").then((module) => ({ default: module.AgentChooser })),
+);
 
 /** The checkout: the cart's review, the order's details and the road to payment, in a cart of its own. */
 export function CheckoutScreen() {
@@ -52,7 +59,7 @@ function useController(): CheckoutController | null {
   const [controller, setController] = useState<CheckoutController | null>(null);
   useEffect(() => {
     const created = new CheckoutController(
-      appCheckoutEnvironment(() => route.pop()),
+      appCheckoutEnvironment(() => route.pop(), route),
       cart,
     );
     setController(created);
@@ -205,6 +212,26 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             )}
           </section>
 
+          {controller.showFreebie ? (
+            // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the gifts inside are the buttons; a tap beside them leads to the catalogue
+            <div onClick={focusFirst(() => void controller.freebieCardTapped())}>
+              <FreebieProgressCard
+                criteria={
+                  isJsonObject(state.bill?.data.criteriaFreebieItems)
+                    ? state.bill.data.criteriaFreebieItems
+                    : null
+                }
+                freebies={state.bill?.data.freebieItems ?? []}
+                onFreebieSelected={(index) => controller.onFreebieSelected(index)}
+                onFreebieRemoved={() => controller.removeFreebie()}
+                selectedFreebie={state.freebieProduct}
+                currency={state.currencySymbol}
+                hideRestricted={controller.hidesRestrictedProducts}
+                language={controller.language}
+              />
+            </div>
+          ) : null}
+
           <div style={{ height: 16 }} />
           {state.selectorShown !== false ? (
             <DeliveryModeSelector
@@ -232,6 +259,12 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 onAddress={() => void controller.pickAddress("drop")}
               />
             </>
+          ) : null}
+
+          {controller.agentSelectionEnabled ? (
+            <Suspense fallback={null}>
+              <AgentChooser controller={controller} />
+            </Suspense>
           ) : null}
 
           {showOrderTypes ? (
@@ -289,6 +322,14 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               preferences={controller.preferences}
               onDetailsChanged={(details) => controller.updateUserPhone(details)}
               noteField={note}
+            />
+          ) : null}
+          {state.recommendedProducts !== null && state.recommendedProducts.length > 0 && !locked ? (
+            <RecommendedItemField
+              products={state.recommendedProducts}
+              currency={state.currencySymbol}
+              cart={cart}
+              items={controller.recommended}
             />
           ) : null}
           <AdditionalInfoField

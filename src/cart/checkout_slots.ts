@@ -2,6 +2,9 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { Agent } from "../models/catalogue_answers/agent_response.ts";
+import type { ProductModel } from "../models/products/product_model.ts";
 import { getMapType } from "../utils/map_helpers.ts";
 import type { CartProduct } from "./cart_product.ts";
 import type {
@@ -11,7 +14,10 @@ import type {
   ContactDetails,
   EditProfileArguments,
   PaymentDraft,
+  ScheduleChoice,
+  ScheduleScreenArguments,
 } from "./checkout_ports.ts";
+import type { SlotPickerArguments } from "./recommended_items.ts";
 
 /**
  * The screens of other subsystems that the cart and the checkout lead to, filled by the app at
@@ -30,8 +36,11 @@ export interface CheckoutSlots {
   openEditProfile?: (args: EditProfileArguments) => void;
   /** Account: the contact-details sheet; none when closed without saving. */
   openContactDetailsSheet?: () => Promise<ContactDetails | null>;
-  /** Scheduling: the schedule screen for the cart ("SCHEDULE_ORDER" and a schedule the merchant requires). */
-  openScheduleScreen?: () => Promise<void>;
+  /**
+   * Scheduling: the schedule screen for the cart ("SCHEDULE_ORDER" and a schedule the merchant
+   * requires); none when the customer went back.
+   */
+  openScheduleScreen?: (args: ScheduleScreenArguments) => Promise<ScheduleChoice | null>;
   /** Payment: the payment screen with the checkout's hand-over; settles when it closes. */
   openPaymentScreen?: (draft: PaymentDraft) => Promise<unknown>;
   /** Catalogue: the merchant's catalogue (depth 1), in a cart of its own; settles when it closes. */
@@ -45,6 +54,15 @@ export interface CheckoutSlots {
    * of its own) for a line being edited; it takes the line out and adds the new one. Settles when it closes.
    */
   editCustomization?: (product: JsonObject, line: CartProduct) => Promise<void>;
+  /**
+   * Catalogue: the options sheet (`CustomizeItem` through `Utils.showAddOnWidget`, in a cart of its
+   * own) for a suggested product; it adds the line itself. Settles when it closes.
+   */
+  customizeProduct?: (product: JsonObject, scheduledDateTime: string | null) => Promise<void>;
+  /** Scheduling: `AgentSelectionBottomSheet` for a service product; none when closed without a choice. */
+  openAgentSelectionSheet?: (product: ProductModel, merchant: FoodCardModel | null) => Promise<Agent | null>;
+  /** Scheduling: `SlotPickerBottomSheet` for a service product; it books and adds the line itself. */
+  openSlotPickerSheet?: (args: SlotPickerArguments) => Promise<void>;
   /** Addresses: reverse geocoding (the addresses subsystem's `Geocoder`). */
   geocoder?: CheckoutGeocoder;
 }

@@ -12,6 +12,8 @@ import type {
   CheckoutEnvironment,
   CheckoutOpeners,
   PaymentDraft,
+  ScheduleChoice,
+  ScheduleScreenArguments,
 } from "./checkout_ports.ts";
 
 /** A reply the test settles when it wants. */
@@ -29,6 +31,7 @@ export interface CheckoutSetupOptions {
   config?: Record<string, unknown>;
   signedIn?: boolean;
   preferences?: Record<string, string | number>;
+  secondStore?: Record<string, string | number>;
   mode?: DeliveryModes;
   lines?: number;
 }
@@ -58,6 +61,7 @@ export function loginRecord(fields: Record<string, unknown> = {}): LoginUserData
 export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const signedIn = options.signedIn ?? true;
   const base = await cartSetup({
+    secondStore: options.secondStore,
     preferences: {
       ...(signedIn ? { IS_GUEST_LOGIN: 1, ACCESS_TOKEN: "token" } : {}),
       isSavedAddressChosen: 1,
@@ -82,6 +86,9 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const bills: JsonObject[] = [];
   const payments: PaymentDraft[] = [];
   const debtSheets: [string, number, boolean][] = [];
+  const scheduleOpenings: ScheduleScreenArguments[] = [];
+  let scheduleChoice: ScheduleChoice | null = null;
+  let productTemplate: string | null = null;
   let mode: DeliveryModes = options.mode ?? "delivery";
   let current: FoodCardModel | null = store;
   const backend: CheckoutBackend & { bill: (body: JsonObject) => Promise<JsonObject> } = {
@@ -112,6 +119,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
         is_scheduled: isScheduled,
         payment_method: billOptions.paymentMethod ?? null,
         latitude: (billOptions.latitude as string) ?? null,
+        checkout_template: (billOptions.checkoutTemplate ?? []).map((field) => field.toJson()),
       };
       bills.push(body);
       return backend.bill(body);
@@ -119,6 +127,18 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     validateServingDistance: async () => {
       calls.push("serviceable");
       return { status: 200, message: "ok", data: {} };
+    },
+    getAgents: async () => {
+      calls.push("agents");
+      return { status: 200, message: "", data: [] };
+    },
+    getStorefrontTimeSlot: async () => {
+      calls.push("slots");
+      return { statusCode: 200, body: JSON.stringify({ status: 200, data: { slots: [] } }) };
+    },
+    fetchTimeSlots: async () => {
+      calls.push("slots v3");
+      return { status: 200, data: { slots: [] } };
     },
   };
   const openers: CheckoutOpeners = {
@@ -135,8 +155,10 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
       return false;
     },
     replaceWithEditProfile: () => calls.push("edit profile"),
-    openScheduleScreen: async () => {
+    openScheduleScreen: async (args) => {
       calls.push("schedule");
+      scheduleOpenings.push(args);
+      return scheduleChoice;
     },
     openTemplateForm: async () => {
       calls.push("template form");
@@ -163,6 +185,20 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     },
     openStorePage: async () => {
       calls.push("store page");
+    },
+    fillProductTemplate: async () => {
+      calls.push("product template");
+      return productTemplate;
+    },
+    customizeProduct: async () => {
+      calls.push("customize product");
+    },
+    chooseAgent: async () => {
+      calls.push("agent sheet");
+      return null;
+    },
+    pickSlot: async () => {
+      calls.push("slot sheet");
     },
     openHome: () => calls.push("home"),
     closeCheckout: () => calls.push("close"),
@@ -225,5 +261,14 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     messages,
     loaded,
     mode: () => mode,
+    scheduleOpenings,
+    /** What the product template form answers from now on (none: left with back). */
+    answerProductTemplate: (answers: string | null) => {
+      productTemplate = answers;
+    },
+    /** What the schedule screen answers from now on. */
+    answerSchedule: (choice: ScheduleChoice | null) => {
+      scheduleChoice = choice;
+    },
   };
 }

@@ -49,9 +49,12 @@ export interface UtilsSlots {
   withOwnCart?: (content: ReactNode) => ReactNode;
   /**
    * Cart: the template fields of the first entry of a product-template reply (`ProductTemplateModel`);
-   * null when the reply holds no entry. Throws when the reply does not parse.
+   * null when the reply holds no entry. Throws (or rejects) when the reply does not parse; it may answer
+   * later, once the record's code has loaded.
    */
-  productTemplateFields?: (reply: JsonObject) => readonly unknown[] | null;
+  productTemplateFields?: (
+    reply: JsonObject,
+  ) => readonly unknown[] | null | Promise<readonly unknown[] | null>;
   CheckoutTemplateScreen?: ComponentType<CheckoutTemplateProps>;
   /** Group order: the active group's id, null when the customer is in none. */
   activeGroupId?: () => string | null;

@@ -18,7 +18,23 @@ const MAX_IMAGE_BYTES = 512 * 1024;
 const MAX_KEPT_IMAGES = 50;
 const IMAGE_PATH = "/uploaded_images";
 const UPLOAD_TYPES = ["image/jpeg", "image/png", "image/webp"];
-const EXTENSIONS: Record<string, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
+const EXTENSIONS: Record<string, string> = {
+  "image/jpeg": "jpg",
+  "image/png": "png",
+  "image/webp": "webp",
+  "application/pdf": "pdf",
+};
+
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d];
+
+/** The type an upload's bytes show: a JPEG, PNG or WebP picture, or a PDF (for document fields). */
+function uploadType(bytes: Buffer): string | null {
+  const picture = imageType(bytes, UPLOAD_TYPES);
+  if (picture !== null) return picture;
+  const isPdf =
+    bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, index) => bytes[index] === byte);
+  return isPdf ? "application/pdf" : null;
+}
 
 function subscriptionPlans(): JsonObject[] {
   const plans = loadFixture("subscription_plans.json");
@@ -109,8 +125,8 @@ export function customerRecordRoutes(
       if (part.size === 0) throw new ApiError(400, "The image is empty");
       if (part.size > MAX_IMAGE_BYTES) throw new ApiError(413, "The image is too large");
       const bytes = Buffer.from(await part.arrayBuffer());
-      const type = imageType(bytes, UPLOAD_TYPES);
-      if (type === null) throw new ApiError(400, "The image must be a JPEG, PNG or WebP picture");
+      const type = uploadType(bytes);
+      if (type === null) throw new ApiError(400, "The file must be a JPEG, PNG or WebP picture or a PDF");
       const name = `${randomUUID()}.${EXTENSIONS[type]}`;
       images.set(name, { type, bytes });
       // Only the latest images are kept: the demo runs in memory.
@@ -123,7 +139,10 @@ export function customerRecordRoutes(
     const { name } = request.params as { name: string };
     const image = images.get(name);
     if (image === undefined) throw new ApiError(404, "Image not found");
-    return reply.type(image.type).header("X-Content-Type-Options", "nosniff").send(image.bytes);
+    const served = reply.type(image.type).header("X-Content-Type-Options", "nosniff");
+    // Only pictures show in place; anything else downloads.
+    if (!image.type.startsWith("image/")) served.header("Content-Disposition", "attachment");
+    return served.send(image.bytes);
   });
 
   api.post("/get_fav_location", async (request) => {

@@ -103,7 +103,10 @@ describe("image upload", () => {
     expect((await upload(JPEG, null)).body.status).toBe(401);
     expect((await upload(JPEG, { ...session, vendor_id: "999" })).body.status).toBe(401);
     const text = await upload(new TextEncoder().encode("<svg onload=alert(1)>"), session, "image/svg+xml");
-    expect([text.http, text.body.message]).toEqual([400, "The image must be a JPEG, PNG or WebP picture"]);
+    expect([text.http, text.body.message]).toEqual([
+      400,
+      "The file must be a JPEG, PNG or WebP picture or a PDF",
+    ]);
     for (const [bytes, type] of [
       [JPEG, "image/jpeg"],
       [WEBP, "image/webp"],
@@ -117,6 +120,17 @@ describe("image upload", () => {
         "nosniff",
       ]);
     }
+  });
+
+  it("keeps a PDF for a document field and serves it as a download", async () => {
+    const login = await backend.login(AVERY);
+    const session = {
+      access_token: login.app_access_token,
+      vendor_id: String(login.vendor_details.vendor_id),
+    };
+    const stored = await upload(new TextEncoder().encode("%PDF-1.7 demo"), session, "application/pdf");
+    const served = await backend.get(new URL(stored.body.data.ref_image).pathname);
+    expect([served.type, served.headers["content-disposition"]]).toEqual(["application/pdf", "attachment"]);
   });
 });
 

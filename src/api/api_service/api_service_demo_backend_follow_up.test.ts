@@ -100,7 +100,7 @@ describe("account and order follow-up against the demo backend", () => {
     const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
     const day = tomorrow.toLocaleDateString("en-CA");
     const storefront = await api.getStorefrontTimeSlot(2101, day);
-    expect(JSON.parse(storefront.body).data.slots[0]).toBe("09:00");
+    expect(JSON.parse(storefront.body).data.slots[0]).toBe(`${day} 09:00:00`);
     const slots = await api.getProductTimeSlots(2101, day, null, null, { productId: 5001 });
     const first = (slots.data as { slot_start_time: string }[])[0];
     const check = await api.checkTimeSlots({

@@ -117,10 +117,12 @@ export async function getAgents(
   if (api.notNullAndEmpty(vendorId)) body.vendor_id = vendorId;
   const token = session?.appAccessToken ?? api.pref("ACCESS_TOKEN");
   if (api.notNullAndEmpty(token)) body.access_token = token;
+  // The agents' e-mail addresses and phone numbers stay out of the log.
   return api.send(
     "getAgents",
     postJson("/product/getAgents", body, { ...JSON_HEADERS, Accept: ACCEPT_ANY }),
     { kind: "statusAndBody" },
+    { logBody: false },
   );
 }
 

@@ -63,6 +63,13 @@ export type AnswerOf<S extends FailureStyle> = AnswersByKind[S["kind"]];
 export interface ReplyOptions {
   /** Read the body as UTF-8 whatever the reply declares. */
   readonly utf8?: boolean;
+  /** False logs only the body's length (replies that list people's contact details). */
+  readonly logBody?: boolean;
+}
+
+/** The body as the debug log shows it. */
+function logged(text: string, options: ReplyOptions): string {
+  return options.logBody === false ? `(${text.length} characters)` : text;
 }
 
 /** The decoded body; throws when it is not a JSON object. */
@@ -85,7 +92,7 @@ function loggedText(label: string, reply: RawReply, options: ReplyOptions): stri
   } catch {
     throw new ApiServiceError(`${label}: the reply is not readable text`, reply.status);
   }
-  debugLog(`${label} response:`, reply.status, text);
+  debugLog(`${label} response:`, reply.status, logged(text, options));
   return text;
 }
 
@@ -142,7 +149,7 @@ async function answerByStyle(
         const reply = await send();
         if (reply.status !== 200) {
           const text = rawText(reply);
-          debugLog(`${label} response:`, reply.status, text);
+          debugLog(`${label} response:`, reply.status, logged(text, options));
           return { status: reply.status, message: text };
         }
         return decodeObject(label, reply.status, loggedText(label, reply, options));

@@ -115,6 +115,7 @@ export async function fetchTimeSlots(
     "fetchTimeSlots",
     postJson("/v3/merchant/timeslots", body, { ...JSON_HEADERS, accept: ACCEPT_ANY }),
     { kind: "throwing", failure: (status) => `Failed to fetch time slots: ${status}` },
+    { logBody: false },
   );
 }
 

@@ -136,7 +136,7 @@ export async function checkForProductTemplate(
     if (productTemplateFields === undefined || CheckoutTemplateScreen === undefined) {
       throw new Error("no product-template form is installed");
     }
-    const fields = productTemplateFields(reply);
+    const fields = await productTemplateFields(reply);
     if (fields === null) throw new Error("the template reply holds no template");
     const filled = await deps.navigator.push<{ fields: readonly unknown[] }, readonly FilledTemplateField[]>(
       CheckoutTemplateScreen,

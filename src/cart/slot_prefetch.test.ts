@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import {
+  bucketSlots,
+  filterOldSlots,
+  handleResponse,
+  handleResponseV3,
+  rangeText,
+  type SlotFilter,
+} from "./slot_prefetch.ts";
+
+const today = (now: string, buffer: number): SlotFilter => ({
+  isFutureDate: false,
+  now,
+  buffer,
+  bufferEveryDay: false,
+});
+const at = (times: string[]) => times.map((time) => `2025-03-01 ${time}:00`);
+const body = (slots: unknown, buffer = 30) =>
+  JSON.stringify({ status: 200, data: { slots, pre_booking_buffer: buffer } });
+
+describe("older slot reads", () => {
+  const starts = ["09:00", "10:50", "11:00", "12:30", "17:45", "18:00"];
+
+  it.each<[string, unknown, SlotFilter, string[]]>([
+    ["today's texts from the threshold on, equal kept", at(starts), today("10:20", 30), starts.slice(1)],
+    [
+      "today's maps after the threshold, booked ones dropped",
+      at(starts).map((date, index) => ({ date, is_booked: index === 2 ? 1 : 0 })),
+      today("10:20", 30),
+      ["12:30", "17:45", "18:00"],
+    ],
+    ["a buffer that passes midnight keeps nothing of today", at(["22:00", "23:30"]), today("23:50", 30), []],
+    [
+      "a later date keeps every text when the buffer is for today only",
+      at(starts),
+      { isFutureDate: true, now: "23:00", buffer: 30, bufferEveryDay: false },
+      starts,
+    ],
+    [
+      "a later date with an everyday buffer starts from the earliest plus the buffer",
+      at(starts),
+      { isFutureDate: true, now: "23:00", buffer: 30, bufferEveryDay: true },
+      ["10:50", "11:00", "12:30", "17:45", "18:00"],
+    ],
+  ])("%s", (_, slots, filter, kept) => {
+    expect(filterOldSlots(handleResponse(body(slots)), filter)).toEqual(kept);
+  });
+
+  it.each<[string, string, string | null]>([
+    ["no JSON", "<html>", "Invalid response format."],
+    ["no slots key", JSON.stringify({ data: {} }), "Invalid response format."],
+    ["slots not a list", body("10:00"), "Unexpected format for slots."],
+    ["a list of numbers", body([1, 2]), "Slots are empty or unrecognized."],
+    ["an empty list", body([]), null],
+  ])("reads nothing from a reply with %s", (_, reply, problem) => {
+    expect(handleResponse(reply)).toEqual({ kind: "none", problem });
+  });
+});
+
+describe("newer slot reads", () => {
+  const ranges = (pairs: [string, string][]) =>
+    pairs.map(([start, end]) => ({ start_time: `2025-03-01T${start}:00`, end_time: `2025-03-01T${end}:00` }));
+
+  it("cuts the wall-clock ranges out and filters them like the older texts", () => {
+    const data = {
+      slots: ranges([
+        ["09:00", "10:00"],
+        ["10:00", "11:00"],
+        ["17:30", "18:30"],
+      ]),
+    };
+    expect(handleResponseV3(data, today("09:20", 30))).toEqual(["10:00 - 11:00", "17:30 - 18:30"]);
+  });
+
+  it("keeps ready texts unfiltered and fails on slot maps without their times", () => {
+    expect(handleResponseV3({ slots: ["08:00 - 09:00"] }, today("23:00", 30))).toEqual(["08:00 - 09:00"]);
+    expect(() =>
+      handleResponseV3({ slots: [{ slot_start_time: "2025-03-01T09:00:00" }] }, today("08:00", 0)),
+    ).toThrow();
+    expect(handleResponseV3({ slots: "none" }, today("08:00", 0))).toEqual([]);
+    expect(() => rangeText("08:00-09")).toThrow();
+  });
+});
+
+describe("slot buckets", () => {
+  it("puts every start of the day in one part: morning, afternoon up to 18:00, evening", () => {
+    expect(bucketSlots(["10:50", "11:59", "12:00", "17:30", "17:45", "17:59", "18:00", "23:59"])).toEqual({
+      morning: ["10:50", "11:59"],
+      afternoon: ["12:00", "17:30", "17:45", "17:59"],
+      evening: ["18:00", "23:59"],
+    });
+    expect(bucketSlots(["17:45 - 18:45", "09:00 - 10:00"])).toEqual({
+      morning: ["09:00 - 10:00"],
+      afternoon: ["17:45 - 18:45"],
+      evening: [],
+    });
+  });
+});

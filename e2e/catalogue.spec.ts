@@ -32,9 +32,11 @@ async function openCataloguePage(page: Page): Promise<void> {
   await page.waitForFunction(() => window.catalogueHarness?.ready === true);
 }
 
-/** The product's card, by its name. */
+/** The product's tile or row, by its name. */
 const card = (page: Page, name: string) =>
-  page.getByTestId("product-card").filter({ has: page.getByText(name, { exact: true }) });
+  page
+    .locator('[data-testid="product-card"], [data-testid="product-row"]')
+    .filter({ has: page.getByText(name, { exact: true }) });
 
 async function chooseCategory(page: Page, id: number): Promise<void> {
   await page.getByTestId("horizontal_categories_list").getByTestId(`category-chip-${id}`).click();

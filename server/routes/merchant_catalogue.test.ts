@@ -64,9 +64,9 @@ describe("the demo catalogue", () => {
   });
 
   it("sets the storefront fields the catalogue fixture gives: banners and the grid", async () => {
-    const merchant = MerchantCatalogue.seed().merchant(2104);
-    const card = FoodCardModel.fromJson(merchant?.storefront);
-    expect(card.productLayoutType).toBe(2);
+    const catalogue = MerchantCatalogue.seed();
+    expect(FoodCardModel.fromJson(catalogue.merchant(2102)?.storefront).productLayoutType).toBe(2);
+    const card = FoodCardModel.fromJson(catalogue.merchant(2104)?.storefront);
     expect(
       card.bannerImages?.map((banner) => [banner.id, banner.hasProductMapping, banner.externalLink]),
     ).toEqual([

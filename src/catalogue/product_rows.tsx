@@ -1,5 +1,14 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { intOf } from "./catalogue_products.ts";
 import { buildRows, type CatalogueRow, isLastProduct } from "./catalogue_rows.ts";
@@ -42,11 +51,10 @@ export const ProductRows = memo(function ProductRows({
   scrollElement,
 }: ProductRowsProps) {
   const { controller } = useCards();
+  // A new page of products is laid in at low priority, so a long list grows without holding the page.
+  const shown = useDeferredValue(products);
   // The rows and their keys change only with the list, so the virtualizer measures again only then.
-  const rows = useMemo(
-    () => buildRows(products, listMode, oftenBoughtAt),
-    [products, listMode, oftenBoughtAt],
-  );
+  const rows = useMemo(() => buildRows(shown, listMode, oftenBoughtAt), [shown, listMode, oftenBoughtAt]);
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -83,8 +91,11 @@ export const ProductRows = memo(function ProductRows({
     getItemKey,
     overscan: 3,
     scrollMargin: offset,
-    // Rows drawn on scrolling go with the next frame rather than inside the scroll event.
+    // Rows drawn on scrolling go with the next frame rather than inside the scroll event, and
+    // scrolling alone moves the drawn rows in place: the rows draw again only when others come in.
     useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
   });
   const ServiceCard = catalogueSlots().ServiceProductCard;
   const open = (product: ProductModel) =>
@@ -92,9 +103,11 @@ export const ProductRows = memo(function ProductRows({
 
   return (
     <div
-      ref={list}
+      ref={(node) => {
+        list.current = node;
+        virtualizer.containerRef(node);
+      }}
       className="product-rows"
-      style={{ height: virtualizer.getTotalSize() }}
       data-testid="product-rows"
     >
       {virtualizer.getVirtualItems().map((item) => {
@@ -105,7 +118,6 @@ export const ProductRows = memo(function ProductRows({
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="product-rows-item"
-            style={{ transform: `translateY(${item.start - offset}px)` }}
           >
             {row.kind === "oftenBought" ? (
               <OftenBoughtComponent />
@@ -118,7 +130,7 @@ export const ProductRows = memo(function ProductRows({
                     product={row.products[0]}
                     currencySymbol={controller.currencySymbol}
                     cartProvider={controller.cart}
-                    isLast={isLastProduct(row.first, products)}
+                    isLast={isLastProduct(row.first, shown)}
                     merchant={controller.props.merchant}
                     onAddToCart={() => controller.actions.addProduct(row.products[0], "serviceTile")}
                     onOpenProduct={() => void controller.actions.openProductDetails(row.products[0])}

@@ -51,11 +51,20 @@ async function scrollMenuToEnd(page: Page): Promise<{ longestTaskMs: number; scr
     }).observe({ type: "longtask", buffered: false });
   });
   const started = Date.now();
-  const last = page.getByTestId("product-row").filter({ hasText: `Dish no. ${MENU_PRODUCTS}` });
   const list = page.locator(".catalogue-scroll");
   await list.hover();
+  // At the end: every product laid in and the page scrolled to its bottom (read cheaply, so the
+  // benchmark itself adds little work to the page's main thread).
+  const atEnd = () =>
+    page.evaluate((count) => {
+      const rows = document.querySelector<HTMLElement>('[data-testid="product-rows"]');
+      const scroller = document.querySelector<HTMLElement>(".catalogue-scroll");
+      if (rows === null || scroller === null) return false;
+      const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      return Number(rows.dataset.count) === count && bottom;
+    }, MENU_PRODUCTS);
   // A brisk fling: 400 px every 80 ms, page after page as each end is reached.
-  while ((await last.count()) === 0) {
+  while (!(await atEnd())) {
     if (Date.now() - started > 180_000) throw new Error("The menu's last product never showed");
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(80);

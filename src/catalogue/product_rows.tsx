@@ -109,6 +109,7 @@ export const ProductRows = memo(function ProductRows({
       }}
       className="product-rows"
       data-testid="product-rows"
+      data-count={shown.length}
     >
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];

@@ -1,5 +1,14 @@
 import { IonPage } from "@ionic/react";
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
@@ -111,6 +120,14 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
     [controller],
   );
   const barReachedEnd = useCallback(() => void controller.reachedEnd(), [controller]);
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const element = event.currentTarget;
+      controller.setScrollOffset(element.scrollTop);
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) controller.reachedEnd();
+    },
+    [controller],
+  );
   const products = controller.visibleProducts();
   const isService = merchant.businessType === 2;
   const listMode = props.productLayoutType === 1 || isService;
@@ -236,16 +253,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
   return (
     <IonPage className="catalogue-page" data-testid="product-screen">
       <CardsProvider value={cards}>
-        <div
-          ref={scroll}
-          className="catalogue-scroll"
-          onScroll={(event) => {
-            const element = event.currentTarget;
-            controller.setScrollOffset(element.scrollTop);
-            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) controller.reachedEnd();
-          }}
-          {...swipe}
-        >
+        <div ref={scroll} className="catalogue-scroll" onScroll={onScroll} {...swipe}>
           {header}
           {categories.length > 0 ? (
             state.isAppBarCollapsed ? (

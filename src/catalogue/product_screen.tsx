@@ -2,7 +2,7 @@ import { IonPage } from "@ionic/react";
 import {
   type PointerEvent,
   type ReactNode,
-  type RefObject,
+  type UIEvent,
   useCallback,
   useEffect,
   useMemo,

@@ -18,10 +18,14 @@ import { ProductCard, ProductCardListView } from "./product_cards.tsx";
 import { useCards } from "./product_controls.tsx";
 import "./catalogue.css";
 
+/**
+ * Rows of products stand at fixed heights, so a long list is laid out once and a new row never moves
+ * the others; only the suggestions strip is measured.
+ */
 const GRID_ROW_HEIGHT = 260;
-const LIST_ROW_ESTIMATE = 96;
-const SERVICE_ROW_ESTIMATE = 150;
-const STRIP_ESTIMATE = 300;
+const LIST_ROW_HEIGHT = 120;
+const SERVICE_ROW_HEIGHT = 150;
+const STRIP_ESTIMATE = 312;
 
 export interface ProductRowsProps {
   readonly products: readonly ProductModel[];
@@ -78,7 +82,7 @@ export const ProductRows = memo(function ProductRows({
     (index: number) => {
       if (rows[index]?.kind === "oftenBought") return STRIP_ESTIMATE;
       if (!listMode) return GRID_ROW_HEIGHT;
-      return isServiceMerchant ? SERVICE_ROW_ESTIMATE : LIST_ROW_ESTIMATE;
+      return isServiceMerchant ? SERVICE_ROW_HEIGHT : LIST_ROW_HEIGHT;
     },
     [rows, listMode, isServiceMerchant],
   );
@@ -117,7 +121,8 @@ export const ProductRows = memo(function ProductRows({
           <div
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={row.kind === "oftenBought" ? virtualizer.measureElement : undefined}
+            style={{ top: item.start - offset }}
             className="product-rows-item"
           >
             {row.kind === "oftenBought" ? (
@@ -125,7 +130,11 @@ export const ProductRows = memo(function ProductRows({
             ) : listMode ? (
               // biome-ignore lint/a11y/useKeyWithClickEvents: the row's own buttons take the keyboard
               // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row opens its sheet
-              <div className="product-list-row" onClick={() => open(row.products[0])}>
+              <div
+                className="product-list-row"
+                style={{ height: isServiceMerchant ? SERVICE_ROW_HEIGHT : LIST_ROW_HEIGHT }}
+                onClick={() => open(row.products[0])}
+              >
                 {isServiceMerchant && ServiceCard !== undefined ? (
                   <ServiceCard
                     product={row.products[0]}
@@ -142,7 +151,7 @@ export const ProductRows = memo(function ProductRows({
                 )}
               </div>
             ) : (
-              <div className="product-grid-row" style={{ minHeight: GRID_ROW_HEIGHT }}>
+              <div className="product-grid-row" style={{ height: GRID_ROW_HEIGHT }}>
                 {row.products.map((product) => (
                   // biome-ignore lint/a11y/useKeyWithClickEvents: the tile's own buttons take the keyboard
                   // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the tile opens its sheet

@@ -177,7 +177,8 @@ function startApp(root: Root): void {
     openTranslationsBox: async () => {
       await boxStore!.openBox(TRANSLATIONS_BOX);
     },
-    // The chat SDK's channel handler installs here once the chat bridge exists.
+    // The chat bridge's loader installs with the subsystems' slots, once the splash is on screen; the
+    // bridge itself loads with its first use.
     installChatBridge: () => {},
     startDeepLinks: () => DeepLinkManager.instance.init(),
     initializeSecondStore: async () => {

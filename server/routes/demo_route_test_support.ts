@@ -18,6 +18,19 @@ export interface DemoLogin {
 
 type Headers = Record<string, string>;
 
+/** What the consent page hands the app: the signed token and the account, or a cancellation. */
+export interface ConsentMessage {
+  readonly type: string;
+  readonly nonce: string;
+  readonly token?: string;
+  readonly email?: string;
+  readonly phoneNumber?: string;
+  readonly code?: string;
+  readonly name?: string;
+  readonly id?: string;
+  readonly cancelled?: true;
+}
+
 /** The Accept header the app's HTTP client sends. */
 const APP_ACCEPT = "application/json, text/plain, */*";
 
@@ -86,7 +99,27 @@ export async function demoBackend(options: BuildServerOptions = {}) {
     return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
   }
 
-  return { app, post, put, get, postForm, login, signIn, close: () => app.close() };
+  /**
+   * Answers the demo consent page as a tester would (a form post) and gives the message its hand-off
+   * page posts to the app, or null when the page posts none.
+   */
+  async function consent(provider: string, fields: Record<string, string>): Promise<ConsentMessage | null> {
+    const answer = await send({
+      method: "POST",
+      url: "/demo/consent",
+      payload: new URLSearchParams({
+        provider,
+        nonce: "test-nonce-1",
+        action: "confirm",
+        ...fields,
+      }).toString(),
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    const posted = /postMessage\((\{.*?\}),window\.location\.origin\)/.exec(answer.text);
+    return posted?.[1] === undefined ? null : (JSON.parse(posted[1]) as ConsentMessage);
+  }
+
+  return { app, post, put, get, postForm, login, signIn, consent, close: () => app.close() };
 }
 
 export type DemoBackend = Awaited<ReturnType<typeof demoBackend>>;

@@ -55,7 +55,9 @@ export const orderRoutes: RouteModule = (api, { marketplace }) => {
     checkMarketplaceUser(marketplace, body);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
-    return success({ total_debt: book().debt(customer.vendorId), currency: "USD" });
+    const debt = book().debt(customer.vendorId);
+    // The app reads `debt_amount`; `total_debt` stays for the callers that read it.
+    return success({ total_debt: debt, debt_amount: debt, currency: "USD" });
   });
 
   api.post("/payment/getAdditionalPaymentStatus", async (request) => {

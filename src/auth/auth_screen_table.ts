@@ -3,6 +3,7 @@ import type { CountryChoice } from "./country_selection/country_selection.ts";
 import type { ForgotPasswordScreenProps } from "./forgot_password/forgot_password_screen.tsx";
 import type { GuestLoginScreenProps } from "./guest_login/guest_login_screen.tsx";
 import type { LoginScreenProps } from "./login/login_screen.tsx";
+import type { NotpVerificationScreenProps } from "./notp_verification/notp_verification_screen.tsx";
 import type { VerifyOTPScreenProps } from "./otp/verify_otp_screen.tsx";
 import type { SplashScreenProps } from "./presentation/splash_screen.tsx";
 import type { SignupScreenProps } from "./signup/signup_screen.tsx";
@@ -20,6 +21,7 @@ declare module "../foundation/navigation/screen_table.ts" {
     SignupTemplateScreen: SignupTemplateScreenProps;
     GuestLoginScreen: GuestLoginScreenProps;
     VerifyEmailScreen: VerifyEmailScreenProps;
+    NotpVerificationScreen: NotpVerificationScreenProps;
     /** The home; the home subsystem registers it. */
     HomeScreen: Record<string, never>;
   }
@@ -41,4 +43,6 @@ export const authScreens: ScreenLoaders = {
     import("./signup_template/signup_template_screen.tsx").then((m) => m.SignupTemplateScreen),
   GuestLoginScreen: () => import("./guest_login/guest_login_screen.tsx").then((m) => m.GuestLoginScreen),
   VerifyEmailScreen: () => import("./verify_email/verify_email_screen.tsx").then((m) => m.VerifyEmailScreen),
+  NotpVerificationScreen: () =>
+    import("./notp_verification/notp_verification_screen.tsx").then((m) => m.NotpVerificationScreen),
 };

@@ -1,3 +1,4 @@
+import { TemplateCheckout } from "../cart/checkout_template.ts";
 import {
   isJsonObject,
   type JsonObject,
@@ -17,7 +18,6 @@ import {
   OrderHistory,
   PromoList,
   recordsOf,
-  TemplateCheckout,
   UserTax,
 } from "./order_records.ts";
 import { OrderDetail } from "./ordered_product.ts";

@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from "react";
+import { showCheckoutTemplateBottomSheet } from "../cart/checkout_template_bottom_sheet.ts";
 import { chatBridge } from "../core/chat_bridge_slot.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { NotificationPermissionInlineCard } from "../core/notification_permission/notification_permission_inline_card.tsx";
 import { Utils } from "../core/utils_facade.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
-import { showAppDialog, showBottomSheet } from "../foundation/ui/overlays.ts";
+import { showAppDialog } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
@@ -16,7 +17,6 @@ import type { OrderData } from "./order_data.ts";
 import type { ReminderState } from "./order_detail_controller.ts";
 import { isEtaPassed } from "./order_eta_status.ts";
 import { ChatIcon, PersonIcon, PhoneIcon } from "./order_icons.tsx";
-import type { TemplateCheckout } from "./order_records.ts";
 import { detailStatusLabel, timelineLabel } from "./order_status_labels.ts";
 import { shownText, telAddress, useTranslateOr } from "./order_ui.ts";
 
@@ -192,7 +192,7 @@ export function DetailsCard(props: DetailsCardProps) {
         <DetailsRow
           label="additional_info"
           value="view"
-          onTap={() => showTemplateAnswers(order.checkoutTemplate)}
+          onTap={() => showCheckoutTemplateBottomSheet(order.checkoutTemplate)}
         />
       )}
       {props.showDeliveryOtp && (
@@ -329,20 +329,5 @@ export function showAgentInfoDialog(agent: JsonObject, translate: (key: string) 
       <strong>{username}</strong>
       <span>{[phone, email].filter((part) => part !== "").join(" | ")}</span>
     </div>
-  ));
-}
-
-/** The answers of a checkout form (or a line's questionnaire), read-only. */
-export function showTemplateAnswers(fields: readonly TemplateCheckout[]): void {
-  void showBottomSheet<void>(() => (
-    <dl className="order-template-answers" data-testid="order-template-answers">
-      {fields.map((field, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the answers are fixed while the sheet is open
-        <div key={index}>
-          <dt>{shownText(field.displayName ?? field.label)}</dt>
-          <dd>{shownText(field.data !== "" ? field.data : field.value)}</dd>
-        </div>
-      ))}
-    </dl>
   ));
 }

@@ -143,61 +143,6 @@ export class ExternalDetails {
   }
 }
 
-const OPTION_KEYS = [
-  row("cost", "cost", kinds.any),
-  row("tags", "tags", kinds.any),
-  row("text", "text", kinds.any),
-  row("currencyId", "currency_id", kinds.any),
-  row("templateName", "template_name", kinds.any),
-] as const;
-
-/** One choice of a checkout-form field. */
-export class TemplateOption extends tableRecord(OPTION_KEYS) {
-  static fromJson(json: JsonObject): TemplateOption {
-    return new TemplateOption(readKeyTable(OPTION_KEYS, json));
-  }
-
-  toJson(): JsonObject {
-    return writeKeyTable(OPTION_KEYS, this);
-  }
-}
-
-const TEMPLATE_KEYS = [
-  row("label", "label", kinds.any),
-  row("order", "order", kinds.any),
-  row("value", "value", kinds.any),
-  row("required", "required", kinds.any),
-  row("dataType", "data_type", kinds.any),
-  row("displayName", "display_name", kinds.any),
-  row(
-    "option",
-    "option",
-    kinds.recordList(TemplateOption.fromJson, (o) => o.toJson()),
-  ),
-  row("allowedValues", "allowed_values", kinds.list),
-  row("cost", "cost", kinds.any),
-] as const;
-
-/** One checkout-form field with its answer (the order's `checkout_template`, a line's `template`). */
-export class TemplateCheckout extends tableRecord(TEMPLATE_KEYS) {
-  /** The answer as a text: a number its text, a non-empty list its JSON text, anything else "". */
-  data = "";
-
-  static fromJson(json: JsonObject): TemplateCheckout {
-    const field = new TemplateCheckout(readKeyTable(TEMPLATE_KEYS, json));
-    const data = json.data;
-    if (typeof data === "string") field.data = data;
-    else if (typeof data === "number") field.data = String(data);
-    else if (Array.isArray(data) && data.length > 0) field.data = JSON.stringify(data);
-    return field;
-  }
-
-  /** Every key but `data`. */
-  toJson(): JsonObject {
-    return writeKeyTable(TEMPLATE_KEYS, this);
-  }
-}
-
 /** Reads a list of records from a present list; absent or null gives an empty list. */
 export function recordsOf<T>(json: JsonObject, key: string, parse: (item: JsonObject) => T): T[] {
   const { items } = readKeyTable(

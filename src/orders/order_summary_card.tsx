@@ -1,3 +1,4 @@
+import { showCheckoutTemplateBottomSheet } from "../cart/checkout_template_bottom_sheet.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
@@ -7,7 +8,7 @@ import { formatPrice } from "../utils/formatting.ts";
 import { groupItemPrice, groupOrderView } from "./group_order_view.ts";
 import { billRows, calculateTotalPrice, getCustName, numberOf, orderTaxSheetRows } from "./order_bill.ts";
 import type { OrderData } from "./order_data.ts";
-import { DetailCard, showTemplateAnswers } from "./order_detail_sections.tsx";
+import { DetailCard } from "./order_detail_sections.tsx";
 import { keyed, shownText, useTranslateOr } from "./order_ui.ts";
 import type { OrderDetail } from "./ordered_product.ts";
 
@@ -127,7 +128,7 @@ function OrderLine({
           <button
             type="button"
             className="order-link"
-            onClick={() => showTemplateAnswers(product.productTemplate)}
+            onClick={() => showCheckoutTemplateBottomSheet(product.productTemplate)}
           >
             {t("questionnaire")} ›
           </button>

@@ -1,3 +1,4 @@
+import { TemplateCheckout } from "../cart/checkout_template.ts";
 import {
   type JsonObject,
   type JsonValue,
@@ -8,7 +9,7 @@ import {
   writeKeyTable,
 } from "../foundation/json/index.ts";
 import { TaxModel } from "../models/catalogue/tax_model.ts";
-import { recordsOf, TemplateCheckout } from "./order_records.ts";
+import { recordsOf } from "./order_records.ts";
 
 const CUSTOMIZATION_KEYS = [
   row("orderItemId", "order_item_id", kinds.int, null, { required: true }),

@@ -1,5 +1,7 @@
 import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_service/api_service.ts";
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
+import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_loader.ts";
+import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
@@ -34,6 +36,10 @@ export async function connectSubsystems(): Promise<void> {
         import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
           RecaptchaService.ensureInitialized(),
         ),
+      getSignupToken: () =>
+        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
+          RecaptchaService.getSignupToken(),
+        ),
     },
     sessionDrop: {
       clearCart: () =>
@@ -46,9 +52,23 @@ export async function connectSubsystems(): Promise<void> {
       clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
     },
   });
+  installChatBridge();
+  setChatTargets({
+    openCustomPayment: async (customPaymentModel) => {
+      await screenTable.push("PaymentScreen", { customPaymentModel });
+    },
+    showDebtSheet: async (currencySymbol, amount, canSkip) => {
+      const { OutstandingDebtBottomSheet } = await import("../cart/outstanding_debt_bottom_sheet.tsx");
+      await OutstandingDebtBottomSheet.show(currencySymbol, amount, canSkip);
+    },
+    refreshOrders: () =>
+      void import("../orders/order_status_provider.ts").then(({ OrderScreenController }) =>
+        OrderScreenController.refreshOrders(),
+      ),
+  });
   setSignOutSlots({
-    // The chat inbox comes with the chat bridge; until then there is no badge to clear.
-    markChatOpened: () => undefined,
+    // The inbox holds something only once the chat bridge has loaded.
+    markChatOpened: () => loadedChatBridge()?.env.inbox.markChatOpened(),
     clearNotificationPromptData: () =>
       import("../core/notification_permission/notification_prompt_controller.ts").then(
         ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),

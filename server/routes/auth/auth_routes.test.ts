@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AVERY, type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
 import { CustomerAccounts } from "./customer_accounts.ts";
-import { fakeProviderToken, readDemoSecrets } from "./demo_secrets.ts";
+import { readDemoSecrets } from "./demo_secrets.ts";
 
 const ref = REF_ID;
 const { otp: DEMO_OTP, customerPassword: DEMO_PASSWORD } = readDemoSecrets();
@@ -181,32 +181,80 @@ describe("sign-up, codes and the signup template", () => {
     expect(signedIn.body.data.vendor_details).toMatchObject({ is_phone_verified: 1, registration_status: 1 });
   });
 
-  it("accepts only the stand-in providers' tokens for the account they name", async () => {
+  it("accepts a provider token only for the account it was issued for", async () => {
     const email = "gwen@example.com";
-    const wrong = await backend.post("/vendor/googleRegister", {
+    const google = async (account: string) =>
+      (await backend.consent("google", { email: account, name: "Gwen" }))?.token ?? "";
+    const forged = await backend.post("/vendor/googleRegister", {
       marketplace_reference_id: ref,
       email,
-      google_token: "real-looking",
+      google_token: `${(await google(email)).slice(0, -4)}AAAA`,
     });
-    expect(wrong.body.status).toBe(401);
+    expect(forged.body.status).toBe(401);
     const unknown = await backend.post("/vendor/googleLogin", {
       marketplace_reference_id: ref,
       email,
-      google_token: fakeProviderToken.google(email),
+      google_token: await google(email),
     });
     expect(unknown.body.status).toBe(405);
     const registered = await backend.post("/vendor/googleRegister", {
       marketplace_reference_id: ref,
       email,
-      google_token: fakeProviderToken.google(email),
+      google_token: await google(email),
     });
     expect(registered.body.data.vendor_details.signup_type).toBe("google");
     const other = await backend.post("/vendor/googleLogin", {
       marketplace_reference_id: ref,
       email,
-      google_token: fakeProviderToken.google("x@y.z"),
+      google_token: await google("x@y.z"),
     });
     expect(other.body.status).toBe(401);
+    const facebookToken = (await backend.consent("facebook", { account: email }))?.token;
+    const asGoogle = await backend.post("/vendor/googleLogin", {
+      marketplace_reference_id: ref,
+      email,
+      google_token: facebookToken,
+    });
+    expect(asGoogle.body.status).toBe(401);
+  });
+
+  it("signs in and registers by WhatsApp only for the number the token was issued for", async () => {
+    const confirmed = await backend.consent("whatsapp", { code: "+44", phone: "07700 900123", name: "Kit" });
+    expect(confirmed).toMatchObject({ phoneNumber: "+44 7700900123", code: "+44", name: "Kit" });
+    const login = (phone: string) =>
+      backend.post("/v1/whatsapp/vendor/login", {
+        marketplace_reference_id: ref,
+        phone_no: phone,
+        whatsapp_token: confirmed?.token,
+      });
+    expect((await login("+44 7700900124")).body.status).toBe(401);
+    expect((await login("+44 7700900123")).body.status).toBe(405);
+    const registered = await backend.post("/v1/whatsapp/vendor/register", {
+      marketplace_reference_id: ref,
+      phone_no: "+44 7700900123",
+      first_name: "Kit",
+      whatsapp_token: confirmed?.token,
+    });
+    expect(registered.body.data.vendor_details).toMatchObject({
+      is_phone_verified: 1,
+      signup_type: "whatsapp",
+    });
+    expect((await login("+447700900123")).body.status).toBe(200);
+  });
+
+  it("verifies a customer's phone by WhatsApp: the number's own token, never another account's", async () => {
+    const riley = await backend.login("riley@orchard-market.example");
+    expect(riley.vendor_details).toMatchObject({ is_phone_verified: 0 });
+    const verify = async (phone: string, updated?: string) =>
+      backend.post("/v1/whatsapp/vendor/verifyPhone", {
+        vendor_id: riley.vendor_details.vendor_id,
+        access_token: riley.app_access_token,
+        whatsapp_token: (await backend.consent("whatsapp", { code: "+1", phone, flow: "verify" }))?.token,
+        ...(updated === undefined ? {} : { updated_phone: updated }),
+      });
+    expect((await verify("5035550199")).body.status).toBe(400);
+    expect((await verify("5035550102", "+1 5035550102")).body.status).toBe(101);
+    expect((await verify("5035550103")).body).toMatchObject({ status: 200, data: { is_phone_verified: 1 } });
   });
 
   it("answers the account check and code requests", async () => {

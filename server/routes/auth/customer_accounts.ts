@@ -140,6 +140,11 @@ export class CustomerAccounts {
     for (const location of locations) this.addFavLocation(customer, location);
   }
 
+  /** Every customer, in the order they were added. */
+  all(): Customer[] {
+    return [...this.customers.values()];
+  }
+
   byVendorId(vendorId: number): Customer | undefined {
     return this.customers.get(vendorId);
   }

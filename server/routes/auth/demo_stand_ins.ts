@@ -13,7 +13,7 @@ function expiry(minutes: number): number {
   return Date.now() + minutes * 60_000;
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
@@ -132,7 +132,8 @@ export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function page(reply: FastifyReply, title: string, body: string) {
+/** An HTML page of the demo's stand-ins: a title and a body of trusted markup. */
+export function page(reply: FastifyReply, title: string, body: string) {
   return reply
     .type("text/html; charset=utf-8")
     .send(

@@ -1,5 +1,6 @@
 import type { RouteModule } from "../route_module.ts";
 import { marketplaceFacts } from "./auth_support.ts";
+import { consentRoutes } from "./consent_routes.ts";
 import { CustomerAccounts } from "./customer_accounts.ts";
 import { customerRecordRoutes } from "./customer_record_routes.ts";
 import { demoStandInRoutes } from "./demo_stand_ins.ts";
@@ -18,4 +19,5 @@ export const authRoutes: RouteModule = (api, { marketplace }) => {
   verificationRoutes(api, facts, accounts);
   customerRecordRoutes(api, facts, accounts);
   demoStandInRoutes(api, facts, accounts);
+  consentRoutes(api, facts, accounts);
 };

@@ -11,7 +11,7 @@ import {
   sessionOf,
 } from "./auth_support.ts";
 import type { CustomerAccounts } from "./customer_accounts.ts";
-import { fakeProviderToken } from "./demo_secrets.ts";
+import { providerTokensOf } from "./provider_tokens.ts";
 
 const INVALID_CREDENTIALS = refusal(401, "Invalid email, phone number or password");
 
@@ -82,7 +82,9 @@ export function signInRoutes(
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
 
-  // Google and Facebook sign-in: the provider's (demo) token must match the e-mail it names.
+  const tokens = providerTokensOf(facts);
+
+  // Google and Facebook sign-in: the provider's token must be issued for the e-mail sent with it.
   const providers = [
     { path: "/vendor/googleLogin", tokenKey: "google_token", provider: "google", name: "Google" },
     {
@@ -101,7 +103,7 @@ export function signInRoutes(
         language: "text?",
       });
       checkMarketplace(facts, fields.marketplace_reference_id);
-      if (fields[tokenKey] !== fakeProviderToken[provider](fields.email)) {
+      if (!tokens.verify(fields[tokenKey], provider, fields.email)) {
         return refusal(401, `The ${name} sign-in could not be verified`);
       }
       const store = await accounts();
@@ -120,7 +122,7 @@ export function signInRoutes(
       language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
-    if (fields.whatsapp_token !== fakeProviderToken.whatsapp(fields.phone_no)) {
+    if (!tokens.verify(fields.whatsapp_token, "whatsapp", fields.phone_no)) {
       return refusal(401, "The WhatsApp sign-in could not be verified");
     }
     const store = await accounts();

@@ -9,8 +9,8 @@ import {
   refusal,
 } from "./auth_support.ts";
 import type { Customer, CustomerAccounts, NewCustomer } from "./customer_accounts.ts";
-import { fakeProviderToken } from "./demo_secrets.ts";
 import { RECAPTCHA_REFUSED, recaptchaPasses } from "./demo_stand_ins.ts";
+import { providerTokensOf } from "./provider_tokens.ts";
 
 const ALREADY_REGISTERED = refusal(400, "An account is already registered with these details");
 const INVALID_REFERRAL = refusal(400, "This referral code is not valid");
@@ -34,6 +34,7 @@ export function signUpRoutes(
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
 ): void {
+  const tokens = providerTokensOf(facts);
   const open = async (store: CustomerAccounts, input: NewCustomer, language: string | undefined) => {
     const customer = await store.register(input);
     return loginAnswer(customer, store.openSession(customer), facts, language, "Signed up successfully");
@@ -58,7 +59,7 @@ export function signUpRoutes(
     if (!recaptchaPasses(facts, fields.recaptcha_token)) return RECAPTCHA_REFUSED;
     if (!fields.email && !fields.phone_no) throw new ApiError(400, "Missing field: email or phone_no");
     const viaFacebook = fields.fb_token !== undefined;
-    if (viaFacebook && (!fields.email || fields.fb_token !== fakeProviderToken.facebook(fields.email))) {
+    if (viaFacebook && !tokens.verify(fields.fb_token, "facebook", fields.email)) {
       return refusal(401, "The Facebook sign-up could not be verified");
     }
     const guest = fields.guest_checkout_flow === 1;
@@ -94,7 +95,7 @@ export function signUpRoutes(
       language: "text?",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
-    if (fields.google_token !== fakeProviderToken.google(fields.email)) {
+    if (!tokens.verify(fields.google_token, "google", fields.email)) {
       return refusal(401, "The Google sign-up could not be verified");
     }
     const store = await accounts();
@@ -133,7 +134,7 @@ export function signUpRoutes(
     if (fields.marketplace_user_id !== undefined && fields.marketplace_user_id !== facts.marketplaceUserId) {
       throw new ApiError(404, "Marketplace not found");
     }
-    if (fields.whatsapp_token !== fakeProviderToken.whatsapp(fields.phone_no)) {
+    if (!tokens.verify(fields.whatsapp_token, "whatsapp", fields.phone_no)) {
       return refusal(401, "The WhatsApp sign-up could not be verified");
     }
     const store = await accounts();

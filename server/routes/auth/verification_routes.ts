@@ -9,7 +9,7 @@ import {
   sessionOf,
 } from "./auth_support.ts";
 import type { CustomerAccounts } from "./customer_accounts.ts";
-import { fakeProviderToken } from "./demo_secrets.ts";
+import { providerTokensOf } from "./provider_tokens.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
 
@@ -86,8 +86,9 @@ export function verificationRoutes(
     const customer = sessionOf(store, [fields.access_token], fields.vendor_id);
     if (customer === undefined) return SESSION_EXPIRED;
     const phone = fields.updated_phone ?? customer.phone ?? "";
-    if (phone === "" || fields.whatsapp_token !== fakeProviderToken.whatsapp(phone)) {
-      return refusal(101, "The phone number could not be verified");
+    // The WhatsApp token must be issued for exactly the number being verified.
+    if (!providerTokensOf(facts).verify(fields.whatsapp_token, "whatsapp", phone)) {
+      return refusal(400, "The phone number could not be verified");
     }
     const holder = store.byPhone(phone);
     if (holder !== undefined && holder !== customer) {

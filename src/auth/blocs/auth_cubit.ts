@@ -22,7 +22,14 @@ import {
   restoreKeptValues,
 } from "../session/session_cache.ts";
 import { AuthFlags, CurrentSubscriptionPlans } from "../session/session_flags.ts";
-import { type AuthChatSlot, type AuthServices, chatOfSlots, processAuthServices } from "./auth_services.ts";
+import {
+  type AuthChatSlot,
+  type AuthServices,
+  chatOfSlots,
+  processAuthServices,
+  type WhatsappResultHandlers,
+  type WhatsappRoadHost,
+} from "./auth_services.ts";
 import {
   AppConfigLoaded,
   AuthAuthenticated,
@@ -51,6 +58,11 @@ import {
 
 /** The app's own version; a configuration asking for a higher one forces an update. */
 export const APP_VERSION = 7000;
+
+/** The splash's holder while it runs the start-up: WhatsApp logins that arrive meanwhile queue on it. */
+let runningStartup: AuthCubit | null = null;
+/** The holder whose screen started the WhatsApp phone verification: it alone acts on the results. */
+let verifyingHolder: AuthCubit | null = null;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -84,27 +96,47 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly #stopVerificationResults: () => void;
   /** This instance runs the start-up (a splash's). */
   #runsStartup = false;
+  readonly #road: WhatsappRoadHost;
 
   constructor(repository: AuthRepository, services: AuthServices = processAuthServices()) {
     super(new AuthInitial());
     this.authRepository = repository;
     this.#services = services;
     this.#chat = chatOfSlots(services.slots);
+    this.#road = {
+      services,
+      repository,
+      emit: (state) => this.emit(state),
+      manageNavigation: (record, origin) => this.manageNavigation(record, origin),
+      navigateToSignUp: (code, email, phone, extra) => this.navigateToSignUp(code, email, phone, extra),
+      loginViaAccessToken: (origin) => this.loginViaAccessToken(origin),
+      performLogout: () => this.performLogout(),
+      noteVerificationSession: (sessionId) => {
+        this.lastVerificationSessionId = sessionId;
+      },
+    };
     this.#stopVerificationResults = this.#chat.listenToVerificationResults((result) => {
-      const handlers = this.#services.slots.whatsapp;
-      if (handlers === null) {
-        debugLog("WhatsApp phone verification result ignored: that road is not installed");
-        return;
-      }
-      handlers.performWhatsappPhoneVerification(result).catch((error: unknown) => {
-        debugLog("WhatsApp phone verification failed: ", error);
-      });
+      const verifying = AuthCubit.phoneVerificationHolder();
+      if (verifying !== null && verifying !== this) return;
+      void this.#verifyPhone(result);
     });
   }
 
   override close(): void {
     this.#stopVerificationResults();
+    if (runningStartup === this) runningStartup = null;
+    if (verifyingHolder === this) verifyingHolder = null;
     super.close();
+  }
+
+  /** The live holder running the start-up, if any. */
+  static startupHolder(): AuthCubit | null {
+    return runningStartup?.isStartupRunning && !runningStartup.isClosed ? runningStartup : null;
+  }
+
+  /** The live holder whose screen started the WhatsApp phone verification, if any. */
+  static phoneVerificationHolder(): AuthCubit | null {
+    return verifyingHolder !== null && !verifyingHolder.isClosed ? verifyingHolder : null;
   }
 
   private get config(): AppConfigData | null {
@@ -129,6 +161,7 @@ export class AuthCubit extends Cubit<AuthState> {
   /** The start-up sequence; the retry view runs it again after a failure. */
   async initializeApp(): Promise<void> {
     this.#runsStartup = true;
+    runningStartup = this;
     this.isStartupRunning = true;
     try {
       this.emit(new AuthLoading());
@@ -283,7 +316,7 @@ export class AuthCubit extends Cubit<AuthState> {
     const whatsapp = this.#services.slots.whatsapp;
     if (pending !== null && whatsapp !== null) {
       this.pendingWhatsappLogin = null;
-      await whatsapp.performWhatsappLogin(pending);
+      await whatsapp.performWhatsappLogin(this.#road, pending);
       return;
     }
     const countries = this.#services.countries;
@@ -309,6 +342,61 @@ export class AuthCubit extends Cubit<AuthState> {
     if (config === null || (config.isCustomerLoginRequired ?? 1) !== 1) {
       await this.#chat.initializeVantleChatforGuestUser();
     }
+  }
+
+  // WhatsApp one-tap
+
+  /** A WhatsApp login result: queued while the start-up runs (the guest road takes it), else run now. */
+  async handleWhatsappCallback(result: JsonObject): Promise<void> {
+    if (this.isStartupRunning) {
+      debugLog("WhatsApp login result queued until the start-up is done");
+      this.pendingWhatsappLogin = result;
+      return;
+    }
+    debugLog("WhatsApp login result handled now");
+    await this.#whatsapp((road) => road.performWhatsappLogin(this.#road, result));
+  }
+
+  autoSignupWhatsAppUser(result: JsonObject): Promise<void> {
+    return this.#whatsapp((road) => road.autoSignupWhatsAppUser(this.#road, result));
+  }
+
+  /** A phone-verification result that arrived while the app was away. */
+  performWhatsappPhoneVerificationNow(result: JsonObject): Promise<void> {
+    return this.#verifyPhone(result);
+  }
+
+  #verifyPhone(result: JsonObject): Promise<void> {
+    return this.#whatsapp((road) => road.performWhatsappPhoneVerification(this.#road, result));
+  }
+
+  async #whatsapp(run: (road: WhatsappResultHandlers) => Promise<void>): Promise<void> {
+    const road = this.#services.slots.whatsapp;
+    if (road === null) {
+      debugLog("WhatsApp one-tap result ignored: that road is not installed");
+      return;
+    }
+    try {
+      await run(road);
+    } catch (error) {
+      debugLog("WhatsApp one-tap result failed: ", error);
+    }
+  }
+
+  /**
+   * Starts the SDK's WhatsApp phone verification (without waiting for it); its result reaches this
+   * holder through the verification results. Without a chat token: "vantle_is_not_enabled".
+   */
+  async startPhoneVerification(isFromEditProfile: boolean, phone: string): Promise<void> {
+    const token = this.config?.mirelChatToken ?? this.secondStore.getString("mirelChatToken") ?? "";
+    if (token === "") {
+      this.#services.showSnackBar("vantle_is_not_enabled", true);
+      return;
+    }
+    verifyingHolder = this;
+    this.#chat
+      .showWhatsAppPhoneVerification(token, isFromEditProfile, phone)
+      .catch((error: unknown) => debugLog("Opening the WhatsApp verification failed: ", error));
   }
 
   // Location bootstrap

@@ -127,13 +127,20 @@ export function authHarness(options: HarnessOptions = {}) {
   const calls: string[] = [];
   let link = options.coldStartLink === undefined ? undefined : new URL(options.coldStartLink);
   const notificationPrompts = { setting: NotificationPromptConfig.disabled() };
+  const verificationListeners = new Set<(result: JsonObject) => void>();
   const slots: AuthSlots = {
     chat: {
       configGoogleMap: async (key) => void calls.push(`configGoogleMap:${key}`),
       initializeVantleChatforGuestUser: async () => void calls.push("guestChat"),
       logoutVantle: async () => void calls.push("logoutVantle"),
       markChatOpened: async () => void calls.push("markChatOpened"),
-      listenToVerificationResults: () => () => {},
+      listenToVerificationResults: (listener) => {
+        verificationListeners.add(listener);
+        return () => verificationListeners.delete(listener);
+      },
+      showWhatsAppPhoneVerification: async (token, isFromEditProfile, phone) =>
+        void calls.push(`showWhatsAppPhoneVerification:${token}:${isFromEditProfile}:${phone}`),
+      resumePendingNotpFlow: async () => false,
     },
     whatsapp: null,
     recaptcha: null,
@@ -190,8 +197,16 @@ export function authHarness(options: HarnessOptions = {}) {
     return states;
   };
 
+  /** Sends a phone-verification result to every live holder, as the chat bridge does. */
+  const publishVerification = (result: JsonObject) => {
+    for (const listener of [...verificationListeners]) listener(result);
+  };
+
   return {
     cubit,
+    /** Another holder over the same services (a splash's beside the process-wide one). */
+    another: () => new AuthCubit(repository, services),
+    publishVerification,
     states,
     until,
     backend,

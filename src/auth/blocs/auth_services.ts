@@ -11,6 +11,7 @@ import { type AppConfigStore, appConfigStore } from "../../models/app_config/app
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { CommonData, type Country } from "../../models/global_variables.ts";
+import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { type LoginUserDataHolder, loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { Geolocation } from "../../platform/geolocation.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -21,6 +22,9 @@ import {
   type DevicePosition,
   type PositionSource,
 } from "../location/position_source.ts";
+import type { AuthRepository } from "../repository/auth_repository.ts";
+import type { OriginFlags } from "../session/session_cache.ts";
+import type { AuthState } from "./auth_state.ts";
 
 /** The chat SDK as the authentication holder uses it; the chat bridge fills this slot. */
 export interface AuthChatSlot {
@@ -31,12 +35,48 @@ export interface AuthChatSlot {
   markChatOpened(): Promise<void>;
   /** The bridge's WhatsApp phone-verification results; returns the function that stops listening. */
   listenToVerificationResults(listener: (result: JsonObject) => void): () => void;
+  /** Records a phone-verification flow and opens the SDK's WhatsApp verification. */
+  showWhatsAppPhoneVerification(
+    token: string,
+    isFromEditProfile: boolean,
+    updatedPhone: string,
+  ): Promise<void>;
+  /**
+   * Hands a one-tap result that arrived while the app was away to `target` (a verification screen's
+   * holder); true when one was handed over.
+   */
+  resumePendingNotpFlow(target: OneTapResultTarget): Promise<boolean>;
 }
 
-/** The WhatsApp one-tap results, handled once that road is built; queued logins wait for it. */
+/** The holder members a one-tap result is handed to. */
+export interface OneTapResultTarget {
+  handleWhatsappCallback(result: JsonObject): Promise<void>;
+  performWhatsappPhoneVerificationNow(result: JsonObject): Promise<void>;
+}
+
+/** What the WhatsApp road needs of the `AuthCubit` it runs for. */
+export interface WhatsappRoadHost {
+  readonly services: AuthServices;
+  readonly repository: AuthRepository;
+  emit(state: AuthState): void;
+  manageNavigation(record: LoginUserData, origin: OriginFlags): Promise<void>;
+  navigateToSignUp(
+    code: string | null,
+    email: string | null,
+    phoneNumber: string | null,
+    extra: { userName?: string; whatsAppToken?: string },
+  ): void;
+  loginViaAccessToken(origin: OriginFlags): Promise<void>;
+  performLogout(): Promise<void>;
+  /** Notes the session id the holder acted on last. */
+  noteVerificationSession(sessionId: string): void;
+}
+
+/** The WhatsApp one-tap road, run for the holder that hands itself in. */
 export interface WhatsappResultHandlers {
-  performWhatsappLogin(result: JsonObject): Promise<void>;
-  performWhatsappPhoneVerification(result: JsonObject): Promise<void>;
+  performWhatsappLogin(host: WhatsappRoadHost, result: JsonObject): Promise<void>;
+  autoSignupWhatsAppUser(host: WhatsappRoadHost, result: JsonObject): Promise<void>;
+  performWhatsappPhoneVerification(host: WhatsappRoadHost, result: JsonObject): Promise<void>;
 }
 
 /** What a logout empties besides the stores: the cart, the cached banners, the ongoing orders. */
@@ -58,7 +98,7 @@ export interface PlacemarkGeocoder {
 export interface AuthSlots {
   chat: AuthChatSlot | null;
   whatsapp: WhatsappResultHandlers | null;
-  recaptcha: { ensureInitialized(): Promise<void> } | null;
+  recaptcha: { ensureInitialized(): Promise<void>; getSignupToken(): Promise<string> } | null;
   sessionDrop: SessionDropHooks | null;
   placemarks: PlacemarkGeocoder | null;
   openCountrySelection: ((countries: readonly Country[]) => void) | null;
@@ -118,6 +158,9 @@ const noChat: AuthChatSlot = {
   logoutVantle: async () => debugLog("Chat bridge not installed: chat logout skipped"),
   markChatOpened: async () => {},
   listenToVerificationResults: () => () => {},
+  showWhatsAppPhoneVerification: async () =>
+    debugLog("Chat bridge not installed: WhatsApp verification skipped"),
+  resumePendingNotpFlow: async () => false,
 };
 
 /** The chat slot as it is filled at the moment of each call. */
@@ -127,7 +170,13 @@ export const chatOfSlots = (from: AuthSlots): AuthChatSlot => ({
   logoutVantle: () => (from.chat ?? noChat).logoutVantle(),
   markChatOpened: () => (from.chat ?? noChat).markChatOpened(),
   listenToVerificationResults: (listener) => (from.chat ?? noChat).listenToVerificationResults(listener),
+  showWhatsAppPhoneVerification: (token, isFromEditProfile, updatedPhone) =>
+    (from.chat ?? noChat).showWhatsAppPhoneVerification(token, isFromEditProfile, updatedPhone),
+  resumePendingNotpFlow: (target) => (from.chat ?? noChat).resumePendingNotpFlow(target),
 });
+
+/** The process's chat slot as filled at each call, for holders outside `AuthCubit`. */
+export const authChat = (): AuthChatSlot => chatOfSlots(slots);
 
 function preloadImage(url: string): Promise<void> {
   const image = new Image();

@@ -11,6 +11,7 @@ import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { EMAIL_PATTERN, PHONE_PATTERN, type PickedCountry, phoneForSignIn } from "./contact_patterns.ts";
 import { LoginState } from "./login_state.ts";
+import { socialSignIn } from "./social_sign_in.ts";
 
 /** What the login holder needs of the repository. */
 export interface LoginBackend {
@@ -46,10 +47,33 @@ const DIGITS_ONLY = /^\d+$/;
 export class LoginCubit extends Cubit<LoginState> {
   constructor(
     private readonly repository: LoginBackend,
-    private readonly authCubit: AuthCubit,
+    readonly authCubit: AuthCubit,
     private readonly env: LoginEnvironment = appLoginEnvironment,
   ) {
     super(LoginState.initial());
+  }
+
+  /** The loading overlay of the social roads. */
+  setLoading(isLoading: boolean): void {
+    this.emit(this.state.update({ isLoading }));
+  }
+
+  // The social and one-tap sign-ins, run by the road the slot holds.
+
+  handleGoogleLogin(): Promise<void> {
+    return socialSignIn("handleGoogleLogin", this);
+  }
+
+  handleFacebookLogin(): Promise<void> {
+    return socialSignIn("handleFacebookLogin", this);
+  }
+
+  handleAppleLogin(): Promise<void> {
+    return socialSignIn("handleAppleLogin", this);
+  }
+
+  handleNotpLogin(): Promise<void> {
+    return socialSignIn("handleNotpLogin", this);
   }
 
   /** The entry changed: whether it is a phone number, and no error. */

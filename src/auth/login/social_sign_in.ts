@@ -1,12 +1,20 @@
 import { debugLog } from "../../foundation/log.ts";
-import type { LoginCubit } from "./login_cubit.ts";
+import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import type { LoginState } from "./login_state.ts";
+
+/** What a social sign-in uses of the login screen's holder. */
+export interface SocialSignInHost {
+  readonly authCubit: AuthCubit;
+  readonly state: LoginState;
+  setLoading(isLoading: boolean): void;
+}
 
 /** The social and one-tap sign-ins the login screen's buttons start; set when they are built. */
 export interface SocialSignIn {
-  handleNotpLogin(cubit: LoginCubit): Promise<void>;
-  handleAppleLogin(cubit: LoginCubit): Promise<void>;
-  handleGoogleLogin(cubit: LoginCubit): Promise<void>;
-  handleFacebookLogin(cubit: LoginCubit): Promise<void>;
+  handleNotpLogin(cubit: SocialSignInHost): Promise<void>;
+  handleAppleLogin(cubit: SocialSignInHost): Promise<void>;
+  handleGoogleLogin(cubit: SocialSignInHost): Promise<void>;
+  handleFacebookLogin(cubit: SocialSignInHost): Promise<void>;
 }
 
 let current: Partial<SocialSignIn> = {};
@@ -15,12 +23,21 @@ export function setSocialSignIn(signIn: Partial<SocialSignIn>): void {
   current = { ...current, ...signIn };
 }
 
-/** Runs one sign-in of the slot; one that is not set is logged. */
-export function runSocialSignIn(kind: keyof SocialSignIn, cubit: LoginCubit): void {
+/** Runs one sign-in of the slot; one that is not set, or that fails, is logged. */
+export async function socialSignIn(kind: keyof SocialSignIn, cubit: SocialSignInHost): Promise<void> {
   const handler = current[kind];
   if (handler === undefined) {
     debugLog(`No sign-in is registered for "${kind}"`);
     return;
   }
-  handler(cubit).catch((error: unknown) => debugLog(`${kind} failed: `, error));
+  try {
+    await handler(cubit);
+  } catch (error) {
+    debugLog(`${kind} failed: `, error);
+  }
+}
+
+/** Starts one sign-in of the slot from a button, without waiting for it. */
+export function runSocialSignIn(kind: keyof SocialSignIn, cubit: SocialSignInHost): void {
+  void socialSignIn(kind, cubit);
 }

@@ -23,9 +23,10 @@ class FakeAuth extends Cubit<AuthState> {
   loginViaAccessToken = vi.fn(async () => {});
   createNewPassword = vi.fn();
   changePhone = vi.fn(async (_phone: string) => true);
+  startPhoneVerification = vi.fn(async (_isFromEditProfile: boolean, _phone: string) => {});
 }
 
-function setup() {
+function setup(resumePendingNotpFlow: VerifyOTPEnvironment["resumePendingNotpFlow"] = async () => false) {
   const backend = {
     sendLoginOTP: vi.fn(async (_email: string, _phone: string, _isLogin: number) => ok()),
     verifyOTPUser: vi.fn(async () => ok({ access_token: "t1" })),
@@ -43,7 +44,7 @@ function setup() {
     setPreference: async (key, value) => {
       prefs[key] = value;
     },
-    resumePendingNotpFlow: async () => false,
+    resumePendingNotpFlow,
     phoneChange: {
       showToast: (text) => toasts.push(text),
       showSnackBar: (message) => snacks.push(message),
@@ -160,6 +161,32 @@ describe("VerifyOTPCubit opening, verification and back", () => {
     await cubit.prefillContact("44 7700900123", origin(flags));
     expect(backend.sendLoginOTP).toHaveBeenCalledTimes(count);
     if (count) expect(backend.sendLoginOTP.mock.calls[0]?.[1]).toBe("44 7700900123");
+    cubit.close();
+  });
+
+  it("a result kept while the app was away goes to its holder, and then no code is sent", async () => {
+    const resumed: unknown[] = [];
+    const { cubit, backend, auth } = setup(async (target) => {
+      resumed.push(target);
+      return true;
+    });
+    await cubit.prefillContact("44 7700900123", origin({ isFromLogin: true }));
+    expect(resumed).toEqual([auth]);
+    expect(backend.sendLoginOTP).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
+  it("the WhatsApp button starts the verification of the contact; pressed while busy it only clears the flag", async () => {
+    const { cubit, auth } = setup();
+    await cubit.prefillContact("+44 7700900123", origin({ isFromEditProfile: true }));
+    await cubit.triggerVerification();
+    expect(auth.startPhoneVerification).toHaveBeenCalledWith(true, "+44 7700900123");
+    auth.startPhoneVerification.mockImplementationOnce(async () => {
+      await cubit.triggerVerification();
+    });
+    await cubit.triggerVerification();
+    expect(auth.startPhoneVerification).toHaveBeenCalledTimes(2);
+    expect(cubit.state.isLoading).toBe(false);
     cubit.close();
   });
 

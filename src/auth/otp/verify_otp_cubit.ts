@@ -7,8 +7,10 @@ import { Cubit } from "../../foundation/state/cubit.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { authChat } from "../blocs/auth_services.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
+import { guardedStep } from "../notp_verification/guarded_step.ts";
 import {
   appPhoneChangeDeps,
   newPhoneNumber,
@@ -40,8 +42,8 @@ export interface VerifyOTPEnvironment {
   showSnackBar(message: string, isError: boolean): void;
   logEvent(event: AnalyticsEvent): void;
   setPreference(key: string, value: string): Promise<unknown>;
-  /** Hands a one-tap result that arrived while the app was away to the holder; true when it did. */
-  resumePendingNotpFlow(): Promise<boolean>;
+  /** Hands a one-tap result that arrived while the app was away to `target`; true when it did. */
+  resumePendingNotpFlow(target: AuthCubit): Promise<boolean>;
   readonly phoneChange: PhoneChangeDeps;
 }
 
@@ -61,7 +63,7 @@ export const appVerifyOTPEnvironment: VerifyOTPEnvironment = {
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   logEvent: (event) => CoreUtils.logEvent(event, {}),
   setPreference: (key, value) => appStores().preferences.setString(key, value),
-  resumePendingNotpFlow: async () => false,
+  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target),
   phoneChange: appPhoneChangeDeps,
 };
 
@@ -151,7 +153,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       }),
     );
     try {
-      if (await this.env.resumePendingNotpFlow()) return;
+      if (await this.env.resumePendingNotpFlow(this.authCubit)) return;
     } catch (error) {
       debugLog("Resuming a one-tap result failed: ", error);
     }
@@ -237,6 +239,17 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       if (isGood(response)) debugLog("otp_id: ", child(response.data, "data")?.otp_id);
       return response;
     }, "Failed to re-send OTP");
+  }
+
+  /** The "verify_phone_via_whatsapp" button: starts the SDK's verification of the contact. */
+  triggerVerification(): Promise<void> {
+    return guardedStep(
+      {
+        isLoading: this.state.isLoading,
+        setLoading: (isLoading) => this.emit(this.state.update({ isLoading })),
+      },
+      () => this.authCubit.startPhoneVerification(this.state.isFromEditProfile, this.state.contactInfo ?? ""),
+    );
   }
 
   // Phone change

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { pencilOutline } from "ionicons/icons";
+import { logoWhatsapp, pencilOutline } from "ionicons/icons";
 import { useEffect, useMemo } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
@@ -9,6 +9,7 @@ import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
@@ -73,6 +74,11 @@ export function VerifyOTPScreen({
     });
   };
 
+  const whatsappShown =
+    appConfigStore.current?.data.phoneVerificationViaNotp === 1 &&
+    state.isPhoneNumber &&
+    !state.isFromForgotPassword;
+
   const cells = Array.from({ length: CODE_LENGTH }, (_, index) => state.otpText[index] ?? "");
 
   return (
@@ -125,6 +131,18 @@ export function VerifyOTPScreen({
           >
             {t("continu")}
           </IonButton>
+          {whatsappShown && (
+            <IonButton
+              expand="block"
+              fill="outline"
+              className="sign-in-continue"
+              data-testid="otp-verify-whatsapp"
+              onClick={() => void cubit.triggerVerification()}
+            >
+              <IonIcon slot="start" icon={logoWhatsapp} aria-hidden="true" />
+              {t("verify_phone_via_whatsapp")}
+            </IonButton>
+          )}
           <div className="sign-in-signup" data-testid="otp-resend-row">
             {state.isResendEnabled ? (
               <>

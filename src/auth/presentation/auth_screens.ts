@@ -21,10 +21,6 @@ export type AuthScreenOpeners = {
   [S in Screen]: (request: RequestOf<S>, cubit: AuthCubit) => Promise<void>;
 };
 
-function missing(screen: Screen): () => Promise<void> {
-  return async () => debugLog(`No screen is registered for "${screen}"`);
-}
-
 const openers: AuthScreenOpeners = {
   home: async (request) => {
     const HomeScreen = await screenTable.load("HomeScreen");
@@ -126,7 +122,15 @@ const openers: AuthScreenOpeners = {
     const GuestLoginScreen = await screenTable.load("GuestLoginScreen");
     navigate(GuestLoginScreen, { authCubit: cubit }, request.navigationType, request.routeName);
   },
-  notpVerification: missing("notpVerification"),
+  notpVerification: async (request, cubit) => {
+    const NotpVerificationScreen = await screenTable.load("NotpVerificationScreen");
+    navigate(
+      NotpVerificationScreen,
+      { phone: request.phone, authCubit: cubit },
+      request.navigationType,
+      request.routeName,
+    );
+  },
   terms: async (request) => {
     const TermsAndCondition = await screenTable.load("TermsAndCondition");
     navigate(

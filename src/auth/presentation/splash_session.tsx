@@ -19,6 +19,7 @@ import {
   ForceAppUpdate,
   WebViewScreenRequired,
 } from "../blocs/auth_state.ts";
+import { resumeAfterFirstScreen } from "../chat/chat_bridge_loader.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import { AuthNavigator } from "./auth_navigator.ts";
 import { RetryWidget } from "./retry_view.tsx";
@@ -68,9 +69,13 @@ export async function createSplashCubit(): Promise<AuthCubit> {
   return createAuthCubit();
 }
 
-/** Starts the holder's start-up and counts the app's opening. */
+/**
+ * Starts the holder's start-up and counts the app's opening; a one-tap flow that was waiting when
+ * the app was closed resumes once the start-up runs, so a login result queues on this holder.
+ */
 export function startSplash(cubit: AuthCubit): void {
   void cubit.initializeApp();
+  resumeAfterFirstScreen();
   CoreUtils.logEvent(GoogleAnalyticsValues.APP_OPEN, {});
 }
 

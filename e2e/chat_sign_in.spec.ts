@@ -1,0 +1,124 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+
+const CONFIGURATION = "**/marketplace_fetch_app_configuration";
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+/** A signed token of the demo's consent page: three base64url parts. */
+const SIGNED_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]+$/;
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+/** Serves the demo configuration with `changes` applied. */
+async function configure(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.route(CONFIGURATION, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    Object.assign(body.data, changes);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+function input(page: Page, testId: string) {
+  return page.getByTestId(testId).locator("input");
+}
+
+/** The JSON bodies the page posts to paths ending in `path`. */
+function posted(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request: Request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+/** The demo backend's consent page, which the app shows over itself in place of a provider's screen. */
+function consentPage(page: Page) {
+  return page.frameLocator('[data-testid="consent-frame"]');
+}
+
+test.describe("one-tap and social sign-in", () => {
+  test("WhatsApp: a new number confirmed on the consent page signs up and reaches the home", async ({
+    page,
+  }) => {
+    await configure(page, {
+      is_customer_login_required: 1,
+      vantle_whatsapp_login_toggle: 1,
+      signup_field: 1,
+    });
+    const number = `503${String(Date.now()).slice(-7)}`;
+    const logins = posted(page, "/v1/whatsapp/vendor/login");
+    const registrations = posted(page, "/v1/whatsapp/vendor/register");
+    await page.goto("/");
+    await page.getByRole("button", { name: /whatsapp/i }).click();
+
+    const consent = consentPage(page);
+    await expect(consent.getByTestId("consent-code")).toHaveValue("+1");
+    await consent.getByTestId("consent-phone").fill(number);
+    await consent.getByTestId("consent-name").fill("Kit Lane");
+    await consent.getByTestId("consent-confirm").click();
+
+    // The demo marketplace asks new customers for its signup template.
+    await expect(page.getByTestId("signup-template-screen")).toBeVisible();
+    expect(logins).toHaveLength(1);
+    expect(logins[0]).toMatchObject({
+      phone_no: `+1 ${number}`,
+      whatsapp_token: expect.stringMatching(SIGNED_TOKEN),
+    });
+    expect(registrations[0]).toMatchObject({
+      phone_no: `+1 ${number}`,
+      first_name: "Kit Lane",
+      whatsapp_token: logins[0]?.whatsapp_token,
+    });
+    await input(page, "template-field-referral_source").fill("A friend");
+    await page.getByTestId("template-continue").click();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    await expect(page.getByTestId("consent-frame")).toHaveCount(0);
+  });
+
+  test("Google: the demo customer picked on the consent page reaches the home", async ({ page }) => {
+    await configure(page, { is_customer_login_required: 1, is_google_required: 1 });
+    const logins = posted(page, "/vendor/googleLogin");
+    await page.goto("/");
+    await page.getByRole("button", { name: /google/i }).click();
+    await consentPage(page)
+      .getByTestId("consent-account")
+      .filter({ hasText: "avery@orchard-market.example" })
+      .click();
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    expect(logins).toHaveLength(1);
+    expect(logins[0]).toMatchObject({
+      email: "avery@orchard-market.example",
+      google_token: expect.stringMatching(SIGNED_TOKEN),
+    });
+  });
+
+  test("a customer with an unverified phone verifies it through WhatsApp and reaches the home", async ({
+    page,
+  }) => {
+    await configure(page, {
+      is_customer_login_required: 1,
+      phone_verification_via_notp: 1,
+      is_otp_enabled: 0,
+    });
+    const verifications = posted(page, "/v1/whatsapp/vendor/verifyPhone");
+    await page.goto("/");
+    await input(page, "login-entry").fill("riley@orchard-market.example");
+    await page.getByTestId("login-continue").click();
+    await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+    await page.getByTestId("login-continue").click();
+
+    await expect(page.getByTestId("notp-verification-screen")).toBeVisible();
+    await expect(page.getByTestId("notp-phone")).toHaveText("+1 5035550103");
+    // Opening the screen starts the verification: WhatsApp asks to confirm the number.
+    const consent = consentPage(page);
+    await expect(consent.getByTestId("consent-phone")).toHaveValue("5035550103");
+    await consent.getByTestId("consent-confirm").click();
+
+    await expect(page.getByTestId("home-slot")).toBeVisible();
+    expect(verifications).toHaveLength(1);
+    expect(verifications[0]).toMatchObject({ whatsapp_token: expect.stringMatching(SIGNED_TOKEN) });
+    expect(verifications[0]).not.toHaveProperty("updated_phone");
+  });
+});

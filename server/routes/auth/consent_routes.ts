@@ -1,0 +1,220 @@
+import { createHash } from "node:crypto";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { readFields, readQuery } from "../../http/validate.ts";
+import type { MarketplaceFacts } from "./auth_support.ts";
+import type { CustomerAccounts } from "./customer_accounts.ts";
+import { escapeHtml, page } from "./demo_stand_ins.ts";
+import { DEMO_PROVIDERS, type DemoProvider, providerTokensOf, subjectOf } from "./provider_tokens.ts";
+
+const TITLES: Record<DemoProvider, string> = {
+  google: "Google (demo)",
+  facebook: "Facebook (demo)",
+  whatsapp: "WhatsApp (demo)",
+};
+
+const NONCE = /^[A-Za-z0-9_-]{8,64}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DIAL_CODE = /^\+\d{1,4}$/;
+
+const STYLE =
+  "<style>body{font-family:sans-serif;margin:16px;max-width:420px}label{display:block;margin:8px 0}" +
+  "input{display:block;width:100%;padding:8px;box-sizing:border-box}button{margin:6px 0;padding:10px;width:100%}" +
+  ".error{color:#b00020}ul{list-style:none;padding:0}</style>";
+
+/** What the consent page was opened for. */
+interface ConsentRequest {
+  readonly provider: DemoProvider;
+  readonly nonce: string;
+  /** "verify" confirms a number the app names; "login" lets the tester choose. */
+  readonly flow: "login" | "verify";
+  readonly phone: string;
+}
+
+/** The hand-off the page posts to the app that framed it. */
+type ConsentAnswer =
+  | { readonly cancelled: true }
+  | {
+      readonly token: string;
+      readonly id: string;
+      readonly name: string;
+      readonly email?: string;
+      readonly phoneNumber?: string;
+      readonly code?: string;
+    };
+
+function isProvider(value: string): value is DemoProvider {
+  return (DEMO_PROVIDERS as readonly string[]).includes(value);
+}
+
+function hidden(name: string, value: string): string {
+  return `<input type="hidden" name="${name}" value="${escapeHtml(value)}" />`;
+}
+
+function field(label: string, name: string, value: string, testId: string, extra = ""): string {
+  return `<label>${escapeHtml(label)}<input name="${name}" value="${escapeHtml(value)}" data-testid="${testId}" ${extra} /></label>`;
+}
+
+/** A phone the app names ("+1 5035550103") as its dialling code and national digits. */
+function splitPhone(phone: string): { code: string; digits: string } {
+  const match = /^\s*(\+\d{1,4})[\s-]*(.*)$/.exec(phone);
+  return match
+    ? { code: match[1] ?? "+1", digits: (match[2] ?? "").replace(/\D/g, "") }
+    : { code: "+1", digits: "" };
+}
+
+function accountList(accounts: CustomerAccounts): string {
+  const items = accounts
+    .all()
+    .filter((customer) => customer.email !== null)
+    .map((customer) => {
+      const email = customer.email ?? "";
+      const name = `${customer.firstName} ${customer.lastName}`.trim();
+      return `<li><button type="submit" name="account" value="${escapeHtml(email)}" data-testid="consent-account" formnovalidate>${escapeHtml(name)}<br /><small>${escapeHtml(email)}</small></button></li>`;
+    });
+  return `<ul>${items.join("")}</ul>`;
+}
+
+function consentForm(
+  request: ConsentRequest,
+  accounts: CustomerAccounts,
+  store: string,
+  error: string | null,
+): string {
+  const parts = [
+    STYLE,
+    error === null ? "" : `<p class="error" data-testid="consent-error">${escapeHtml(error)}</p>`,
+    `<form method="post" action="/demo/consent">`,
+    hidden("provider", request.provider),
+    hidden("nonce", request.nonce),
+    hidden("flow", request.flow),
+  ];
+  if (request.provider === "whatsapp") {
+    const { code, digits } = splitPhone(request.phone);
+    parts.push(
+      `<p>Confirm the WhatsApp number to share with ${escapeHtml(store)}.</p>`,
+      field("Country code", "code", code, "consent-code"),
+      field("Number", "phone", digits, "consent-phone", 'inputmode="numeric"'),
+      request.flow === "login" ? field("Name", "name", "", "consent-name") : "",
+    );
+  } else {
+    parts.push(
+      `<p>Choose the account to continue to ${escapeHtml(store)}.</p>`,
+      accountList(accounts),
+      "<p>Or another account:</p>",
+      field("E-mail", "email", "", "consent-email", 'type="email"'),
+      field("Name", "name", "", "consent-name"),
+    );
+  }
+  parts.push(
+    `<button type="submit" name="action" value="confirm" data-testid="consent-confirm">Continue</button>`,
+    `<button type="submit" name="action" value="cancel" data-testid="consent-cancel" formnovalidate>Cancel</button>`,
+    "</form>",
+  );
+  return parts.join("");
+}
+
+/**
+ * The page that ends the consent: it posts the answer to the app that framed it, on this page's own
+ * origin only, so no other site can receive the token.
+ */
+function handOffPage(reply: FastifyReply, nonce: string, answer: ConsentAnswer) {
+  const message = JSON.stringify({ type: "demo-consent", nonce, ...answer }).replace(/</g, "\\u003c");
+  const script = `<script>window.parent!==window&&window.parent.postMessage(${message},window.location.origin);</script>`;
+  const text = "cancelled" in answer ? "Cancelled." : "Done: you can go back to the app.";
+  return page(reply.header("Cache-Control", "no-store"), "Consent", `<p>${text}</p>${script}`);
+}
+
+/** A stable account id for the provider's account, as a provider gives one. */
+function accountId(provider: DemoProvider, account: string): string {
+  return createHash("sha256")
+    .update(`${provider}:${subjectOf(provider, account)}`)
+    .digest("hex")
+    .slice(0, 20);
+}
+
+/**
+ * The demo's consent page, standing in for the Google, Facebook and WhatsApp screens: the tester picks
+ * or enters an account, and the page hands the app a token the backend signed for that account.
+ */
+export function consentRoutes(
+  api: FastifyInstance,
+  facts: MarketplaceFacts,
+  accounts: () => Promise<CustomerAccounts>,
+): void {
+  const readRequest = (source: { provider: string; nonce: string; flow?: string; phone?: string }) => {
+    if (!isProvider(source.provider) || !NONCE.test(source.nonce)) return null;
+    const flow: ConsentRequest["flow"] = source.flow === "verify" ? "verify" : "login";
+    return { provider: source.provider, nonce: source.nonce, flow, phone: source.phone ?? "" };
+  };
+  const refused = (reply: FastifyReply) =>
+    page(reply.code(400), "This consent page is not valid", "<p>Start again from the app.</p>");
+
+  api.get("/demo/consent", async (request, reply) => {
+    const query = readQuery(request.query, {
+      provider: "text",
+      nonce: "text",
+      flow: "text?",
+      phone: "text?",
+    });
+    const consent = readRequest(query);
+    if (consent === null) return refused(reply);
+    return page(
+      reply,
+      TITLES[consent.provider],
+      consentForm(consent, await accounts(), facts.storeName, null),
+    );
+  });
+
+  api.post("/demo/consent", async (request, reply) => {
+    const fields = readFields(request.body, {
+      provider: "text",
+      nonce: "text",
+      flow: "text?",
+      action: "text?",
+      account: "text?",
+      email: "text?",
+      name: "text?",
+      code: "text?",
+      phone: "text?",
+    });
+    const consent = readRequest(fields);
+    if (consent === null) return refused(reply);
+    if (fields.action === "cancel") return handOffPage(reply, consent.nonce, { cancelled: true });
+    const store = await accounts();
+    const again = (error: string) =>
+      page(reply.code(400), TITLES[consent.provider], consentForm(consent, store, facts.storeName, error));
+    const tokens = providerTokensOf(facts);
+
+    if (consent.provider === "whatsapp") {
+      const code = (fields.code ?? "").trim();
+      const digits = (fields.phone ?? "").replace(/\D/g, "").replace(/^0+/, "");
+      if (!DIAL_CODE.test(code) || digits.length < 5 || digits.length > 15) {
+        return again("Enter a country code such as +1 and a number of 5 to 15 digits.");
+      }
+      const name = (fields.name ?? "").trim();
+      // WhatsApp names the account it signs in; a verification confirms only the number.
+      if (consent.flow === "login" && name === "") return again("Enter your name.");
+      const phoneNumber = `${code} ${digits}`;
+      return handOffPage(reply, consent.nonce, {
+        token: tokens.issue("whatsapp", phoneNumber),
+        id: accountId("whatsapp", phoneNumber),
+        name,
+        phoneNumber,
+        code,
+      });
+    }
+
+    const picked = fields.account === undefined ? undefined : store.byEmail(fields.account);
+    const email = (picked?.email ?? fields.email ?? "").trim();
+    if (!EMAIL.test(email)) return again("Choose an account or enter an e-mail address.");
+    const name = picked
+      ? `${picked.firstName} ${picked.lastName}`.trim()
+      : (fields.name ?? "").trim() || (email.split("@")[0] ?? "");
+    return handOffPage(reply, consent.nonce, {
+      token: tokens.issue(consent.provider, email),
+      id: accountId(consent.provider, email),
+      name,
+      email,
+    });
+  });
+}

@@ -1,0 +1,338 @@
+import { parseDecimal } from "../../foundation/json/decimal_text.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { maskSecrets } from "../../foundation/masking.ts";
+import { CustomPaymentModel } from "../../models/orders/custom_payment_model.ts";
+import type { MethodCall } from "../../platform/method_channel.ts";
+import type { ChatServiceEnvironment } from "./chat_service_environment.ts";
+
+/** The bridge's own operations the incoming calls use. */
+export interface ChatOpeners {
+  pendingNotificationTap: { readonly data: JsonObject } | null;
+  openChat(): Promise<void>;
+  openChatByUniqueAttributes(
+    transactionId: string,
+    vendorId: string,
+    jobId: string,
+    merchantName: string,
+    groupingTags: readonly string[],
+  ): Promise<void>;
+  openChatByAttributesWithRider(
+    riderId: string,
+    vendorId: string,
+    jobId: string,
+    agentName: string,
+  ): Promise<void>;
+  handleOpenAnnouncement(payload: JsonObject): Promise<void>;
+}
+
+const DEBT_FLAG = 68;
+const SILENT_FLAGS = new Set([69, 70, 71, 72, 82]);
+const RIDER_CHAT = 1;
+
+/** An integer given as a number or as its text; none for anything else. */
+function integerOf(value: JsonValue | undefined): number | null {
+  if (typeof value === "number") return Number.isInteger(value) ? value : null;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** An amount given as a number or as its decimal text. */
+function amountOf(value: JsonValue | undefined): number | null {
+  if (typeof value === "number") return value;
+  return typeof value === "string" ? parseDecimal(value) : null;
+}
+
+function textOf(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
+}
+
+/** A push of the chat product itself. */
+export function isVantleNotification(payload: JsonObject): boolean {
+  return payload.push_source === "MIREL" || payload.push_source === "VANTLE";
+}
+
+/** The order a push is about: `job_id`, else `jobId`. */
+function orderIdOf(payload: JsonObject): JsonValue | undefined {
+  return "job_id" in payload ? payload.job_id : payload.jobId;
+}
+
+/** The arguments as the codec hands them over: a map with text keys, or the call is dropped. */
+function argumentsOf(call: MethodCall): JsonObject | null {
+  return isJsonObject(call.arguments) ? { ...call.arguments } : null;
+}
+
+/** The one-tap result's secret, and personal data, stay out of the log. */
+function loggable(args: JsonObject | null): unknown {
+  if (args === null) return null;
+  const { sessionId, ...rest } = args;
+  return maskSecrets(sessionId === undefined ? rest : { ...rest, sessionId: "***" }, { personalData: true });
+}
+
+/** The calls the chat SDK makes to the app, and the routing of tapped pushes. */
+export class ChatIncomingCalls {
+  constructor(
+    private readonly bridge: ChatOpeners,
+    private readonly env: ChatServiceEnvironment,
+  ) {}
+
+  async handle(call: MethodCall): Promise<null> {
+    const args = argumentsOf(call);
+    this.env.log(`Chat SDK call ${call.method}`, loggable(args));
+    if (args === null && call.method !== "trackingDismissed") {
+      this.env.log("Chat SDK call dropped: its arguments are not a map", { method: call.method });
+      return null;
+    }
+    const payload = args ?? {};
+    switch (call.method) {
+      case "onPayClicked":
+        await this.#onPayClicked(payload);
+        break;
+      case "onNotificationReceivedInForeground":
+      case "onNotificationReceivedInBackground":
+        await this.#received(payload);
+        break;
+      case "onNotificationClick":
+        if (isVantleNotification(payload)) {
+          await this.env.inbox.markChatOpened();
+        } else {
+          await this.env.targets.refreshOngoingOrders();
+          this.handlePushNotificationClick(payload);
+        }
+        break;
+      case "onLiveActivityTapped":
+        await this.#liveActivityTapped(payload);
+        break;
+      case "onNotificationClickFromTerminated":
+        if (isVantleNotification(payload)) await this.env.inbox.markChatOpened();
+        else this.bridge.pendingNotificationTap = { data: { job_id: payload.job_id ?? null } };
+        break;
+      case "getWhatsappCallback":
+      case "getWhatsappVerificationCallback":
+        await this.#handleNotpResult(payload);
+        break;
+      case "getNativeNotificationCallback":
+        await this.#nativeNotificationTapped(payload);
+        break;
+      case "trackingDismissed":
+        this.env.targets.refreshOrders();
+        break;
+      default:
+        break;
+    }
+    return null;
+  }
+
+  async #received(payload: JsonObject): Promise<void> {
+    if (isVantleNotification(payload)) {
+      await this.env.inbox.ingestNotification(payload);
+      await this.env.inbox.syncChatUnreadCountFromVantle();
+    } else {
+      await this.env.targets.refreshOngoingOrders();
+    }
+  }
+
+  async #liveActivityTapped(payload: JsonObject): Promise<void> {
+    if (!("job_id" in payload)) return;
+    if (this.env.hasScreen() && this.env.config() !== null) {
+      await this.env.targets.openOrder(payload.job_id ?? null);
+    } else {
+      this.bridge.pendingNotificationTap = { data: { job_id: payload.job_id ?? null, liveActivity: true } };
+    }
+  }
+
+  /**
+   * An in-chat payment request. Only the order and the additional payment are taken from the SDK's
+   * payload; the backend says whether it is paid and what is due, so the amount shown is its own.
+   */
+  async #onPayClicked(payload: JsonObject): Promise<void> {
+    if (!this.env.hasScreen()) {
+      this.env.log("In-chat payment ignored: no screen is up");
+      return;
+    }
+    const closeProgress = this.env.feedback.showProgress();
+    try {
+      const answer = await this.env.backend.getAdditionalPaymentStatus(
+        payload.job_id ?? null,
+        payload.additionalpaymentId ?? null,
+      );
+      closeProgress();
+      if (answer.status !== 200) return;
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
+      if (!isJsonObject(first)) {
+        this.env.log("In-chat payment: the status answer names no payment");
+        return;
+      }
+      if (integerOf(first.transaction_status) === 2) {
+        this.env.feedback.showToast("Payment has already been completed for this order.");
+        return;
+      }
+      const payment = CustomPaymentModel.fromMap({
+        job_id: payload.job_id ?? null,
+        additionalpaymentId: payload.additionalpaymentId ?? null,
+        total_amount: first.amount ?? null,
+      });
+      await this.env.targets.openCustomPayment(payment);
+    } catch (error) {
+      closeProgress();
+      this.env.feedback.showToast(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async #handleNotpResult(payload: JsonObject): Promise<void> {
+    const map = { ...payload };
+    const id = typeof map._notpPayloadId === "string" ? map._notpPayloadId : null;
+    delete map._notpPayloadId;
+    const result = await this.env.flows.resolveRuntimePush(map, id);
+    if (result === null) {
+      this.env.log("No pending WhatsApp flow matched the result; ignored");
+      return;
+    }
+    const dispatched = { ...result.payload };
+    if (result.type === "login") {
+      if (!this.env.hasScreen()) {
+        this.env.log("No screen is up: the WhatsApp login result is dropped");
+        return;
+      }
+      try {
+        await this.env.whatsapp.loginTarget().handleWhatsappCallback(dispatched);
+      } catch (error) {
+        this.env.log("The WhatsApp login failed: ", error);
+      }
+      return;
+    }
+    dispatched.isFromEditProfile = result.type === "editPhone";
+    dispatched.updatedPhone = result.updatedPhone ?? "";
+    this.env.results.add(dispatched);
+  }
+
+  async #nativeNotificationTapped(payload: JsonObject): Promise<void> {
+    if (!this.env.hasScreen()) {
+      this.env.log("No screen is up: the tap waits for the home");
+      this.bridge.pendingNotificationTap = {
+        data: isVantleNotification(payload)
+          ? {
+              job_id: payload.job_id ?? null,
+              chat_transaction_id: payload.chat_transaction_id ?? null,
+              title: payload.title ?? null,
+              chat_type: payload.chat_type ?? null,
+              vantle: true,
+            }
+          : { job_id: payload.job_id ?? null },
+      };
+      return;
+    }
+    const chatTap =
+      payload.push_message === true || "chat_transaction_id" in payload || "channel_id" in payload;
+    if (payload.from_terminated !== true && chatTap) await this.env.inbox.markChatOpened();
+    try {
+      await this.checkNativeNotificationCallback(payload);
+    } finally {
+      await this.env.targets.refreshOngoingOrders();
+    }
+  }
+
+  /** Routes a tapped push: an announcement, a chat message to its chat, anything else as an order push. */
+  async checkNativeNotificationCallback(payload: JsonObject): Promise<void> {
+    if ("is_announcement_push" in payload) {
+      await this.bridge.handleOpenAnnouncement(payload);
+    } else if ("push_message" in payload) {
+      await this.#openChatOf(payload);
+    } else {
+      this.handlePushNotificationClick(payload);
+    }
+  }
+
+  async #openChatOf(payload: JsonObject): Promise<void> {
+    const vendorId = this.env.preferences().getInt("VENDOR_ID");
+    const transactionId = textOf(payload.chat_transaction_id);
+    if (vendorId === undefined || transactionId === "") {
+      await this.bridge.openChat();
+      return;
+    }
+    if (integerOf(payload.chat_type) === RIDER_CHAT) {
+      const rider = await this.#riderOf(transactionId);
+      if (rider === null) return;
+      await this.bridge.openChatByAttributesWithRider(
+        rider.riderId,
+        String(vendorId),
+        rider.jobId,
+        textOf(payload.title),
+      );
+      return;
+    }
+    const alert = isJsonObject(payload.aps) && isJsonObject(payload.aps.alert) ? payload.aps.alert : null;
+    const merchantName =
+      [alert?.title, payload.last_sent_by_full_name, payload.label].find(
+        (name) => name !== undefined && name !== null,
+      ) ?? "Support";
+    await this.bridge.openChatByUniqueAttributes(
+      transactionId,
+      String(vendorId),
+      "",
+      textOf(merchantName),
+      [],
+    );
+  }
+
+  /** A rider chat's job and rider: from "<job>_driver<rider>", else the order's tracking details. */
+  async #riderOf(transactionId: string): Promise<{ jobId: string; riderId: string } | null> {
+    const split = transactionId.indexOf("_driver");
+    if (split >= 0) {
+      return { jobId: transactionId.slice(0, split), riderId: transactionId.slice(split + "_driver".length) };
+    }
+    const jobId = integerOf(transactionId);
+    if (jobId === null) {
+      this.env.log("A rider chat push names no order; no chat opened");
+      return null;
+    }
+    const details = await this.env.backend.getTrackingDetails(jobId);
+    const agent = isJsonObject(details.data) ? details.data.agent_info : undefined;
+    const fleetId = isJsonObject(agent) ? agent.fleet_id : undefined;
+    if (fleetId === undefined || fleetId === null) {
+      this.env.log("The order's tracking details name no rider; no chat opened", { jobId });
+      return null;
+    }
+    return { jobId: transactionId, riderId: textOf(fleetId) };
+  }
+
+  /** A tapped order push: the debt sheet (68), nothing (69 to 72, 82), else the order's detail. */
+  handlePushNotificationClick(payload: JsonObject): void {
+    if (!this.env.hasScreen()) return;
+    const flag = integerOf(payload.flag);
+    if (flag === DEBT_FLAG) {
+      void this.getTotalUserDebt();
+      return;
+    }
+    if (flag !== null && SILENT_FLAGS.has(flag)) return;
+    const orderId = orderIdOf(payload);
+    if (orderId !== undefined && orderId !== null) {
+      this.env.targets
+        .openOrder(orderId)
+        .catch((error: unknown) => this.env.log("Opening the order failed: ", error));
+    }
+  }
+
+  /** Reads the customer's debt and opens the debt sheet when something is owed. */
+  async getTotalUserDebt(): Promise<void> {
+    try {
+      const answer = await this.env.backend.getTotalUserDebt();
+      if (answer.status !== 200) {
+        this.env.feedback.showErrorMessage(textOf(answer.message));
+        return;
+      }
+      const data = isJsonObject(answer.data) ? answer.data : {};
+      const amount = amountOf(data.debt_amount);
+      if (amount !== null && amount > 0) await this.showOutstandingPayment(amount);
+      else this.env.feedback.showErrorMessage("your_debt_already_cleared");
+    } catch (error) {
+      this.env.log("Reading the debt failed: ", error);
+    }
+  }
+
+  /** The debt sheet for a signed-in customer; skippable unless the marketplace makes paying compulsory. */
+  async showOutstandingPayment(amount: number): Promise<void> {
+    if (!this.env.isSignedIn() || !(amount > 0)) return;
+    const canSkip = this.env.config()?.isDebtPaymentCompulsory !== 1;
+    await this.env.targets.showDebtSheet(this.env.backend.currencySymbol(), amount, canSkip);
+  }
+}

@@ -1,0 +1,131 @@
+import { ApiInventory } from "../../api/api_inventory.ts";
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { showErrorMessage } from "../../api/api_service/error_message.ts";
+import { appStores } from "../../api/app_stores.ts";
+import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
+import { Utils } from "../../core/utils_facade.ts";
+import { afterNextFrame } from "../../core/utils_impure/loaders.ts";
+import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { appModals, showToast } from "../../foundation/ui/overlays.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { createConsentFrame } from "../../platform/consent_frame.ts";
+import { DemoChatSdk, VANTLE_CHAT_CHANNEL } from "../../platform/demo_chat_sdk.ts";
+import { MethodChannel } from "../../platform/method_channel.ts";
+import { createBrowserShareSheet } from "../../platform/share_sheet.ts";
+import { authCubit } from "../auth_cubit_lookup.ts";
+import { AuthCubit } from "../blocs/auth_cubit.ts";
+import { ChatInboxController, setUnreadCountSource } from "./chat_inbox_controller.ts";
+import type { ChatServiceEnvironment, ChatTargets } from "./chat_service_environment.ts";
+import { chatTargets } from "./chat_target_slots.ts";
+import { notpCallbackStream } from "./notp_callback_stream.ts";
+import { NotpFlowManagerInstance } from "./notp_flow_manager.ts";
+import { VantleChatServiceInstance } from "./vantle_chat_service.ts";
+
+/** A modal progress indicator; the returned function closes it (also before it is first drawn). */
+function showProgress(): () => void {
+  void appModals.open(
+    "dialog",
+    () => (
+      <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+        <IonSpinner />
+      </div>
+    ),
+    { dismissible: false },
+  );
+  const entry = appModals.entries.at(-1);
+  return () => {
+    if (entry !== undefined) appModals.close(entry);
+  };
+}
+
+const missing = (slot: string) => debugLog(`The chat bridge found no screen for "${slot}"`);
+
+const targets: ChatTargets = {
+  openOrder: (jobId) =>
+    Utils.handleNavigation(typeof jobId === "number" || typeof jobId === "string" ? jobId : null),
+  refreshOngoingOrders: () => Utils.getOngoingOrderStatus(),
+  refreshOrders: () => {
+    const refresh = chatTargets().refreshOrders;
+    if (refresh === undefined) missing("refreshOrders");
+    else refresh();
+  },
+  openCustomPayment: async (payment) => {
+    const open = chatTargets().openCustomPayment;
+    if (open === undefined) missing("openCustomPayment");
+    else await open(payment);
+  },
+  showDebtSheet: async (symbol, amount, canSkip) => {
+    const show = chatTargets().showDebtSheet;
+    if (show === undefined) missing("showDebtSheet");
+    else await show(symbol, amount, canSkip);
+  },
+};
+
+let api: ApiService | null = null;
+const backend = () => {
+  api ??= new ApiService();
+  return api;
+};
+
+const channel = new MethodChannel(VANTLE_CHAT_CHANNEL);
+
+/**
+ * No chat SDK can be reached from a web build: the in-page native side answers the channel, with the
+ * demo backend's consent page for the WhatsApp screens. A packaged build plugs the real SDK into the
+ * same channel.
+ */
+const nativeSide = new DemoChatSdk({
+  consent: createConsentFrame(document, () => ApiInventory.baseUrl),
+  share: createBrowserShareSheet(),
+  storage: window.localStorage,
+  notify: (message) => void showToast(message),
+});
+
+const environment: ChatServiceEnvironment = {
+  channel,
+  flows: new NotpFlowManagerInstance({
+    preferences: () => appStores().preferences,
+    invoke: (method, args) => channel.invokeMethod(method, args ?? null),
+    nowMicros: () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
+    randomUint32: () => crypto.getRandomValues(new Uint32Array(1))[0] ?? 0,
+    log: (message, error) => debugLog(message, error),
+  }),
+  inbox: ChatInboxController.instance,
+  results: notpCallbackStream,
+  backend: {
+    getAdditionalPaymentStatus: (jobId, paymentId) => backend().getAdditionalPaymentStatus(jobId, paymentId),
+    getTrackingDetails: (jobId) => backend().getTrackingDetails(jobId),
+    getTotalUserDebt: () => backend().getTotalUserDebt(),
+    currencySymbol: () => backend().getCurrencySymbol(),
+  },
+  feedback: {
+    showProgress,
+    showToast: (text) => void showToast(text),
+    showErrorMessage: (key) => showErrorMessage(true, key),
+  },
+  targets,
+  whatsapp: {
+    loginTarget: () => AuthCubit.startupHolder() ?? authCubit(),
+    phoneTarget: () => AuthCubit.phoneVerificationHolder() ?? authCubit(),
+    startupRunning: () => AuthCubit.startupHolder() !== null,
+  },
+  preferences: () => appStores().preferences,
+  secondStore: () => appStores().secondStore,
+  config: () => appConfigStore.current?.data ?? null,
+  isSignedIn: () => loginUserData.current?.data?.vendorDetails != null,
+  hasScreen: () => appNavigator.isAttached,
+  translate: (key) => LocalizationCubit.instance.translate(key),
+  afterNextFrame,
+  log: (message, details) => (details === undefined ? debugLog(message) : debugLog(message, details)),
+};
+
+/** The process's chat bridge, with its handler of the SDK's calls installed. */
+export const VantleChatService = new VantleChatServiceInstance(environment);
+VantleChatService.init();
+setUnreadCountSource(() => VantleChatService.getUnreadCount());
+
+/** The in-page native side (for a tester's console and the demo's own checks). */
+export const demoChatSdk = nativeSide;

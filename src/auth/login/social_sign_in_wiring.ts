@@ -1,0 +1,35 @@
+import { ApiInventory } from "../../api/api_inventory.ts";
+import { appStores } from "../../api/app_stores.ts";
+import { debugLog } from "../../foundation/log.ts";
+import { createConsentFrame } from "../../platform/consent_frame.ts";
+import { createDemoSignInProviders } from "../../platform/sign_in_providers.ts";
+import { appLoginEnvironment } from "./login_cubit.ts";
+import { LoginRepository } from "./login_repository.ts";
+import type { SocialSignIn } from "./social_sign_in.ts";
+import { createSocialSignIn } from "./social_sign_in_road.ts";
+
+let road: SocialSignIn | null = null;
+
+/**
+ * The login screen's social road over the app's repository and stores. The providers here are the
+ * demo's stand-ins (the backend's consent page); the providers' own SDKs plug into the same layer.
+ * The chat bridge's WhatsApp login comes from its loader.
+ */
+export async function socialSignIn(
+  showWhatsAppLogin: (token: string) => Promise<void>,
+): Promise<SocialSignIn> {
+  if (road === null) {
+    const backend = await LoginRepository.getInstance();
+    road = createSocialSignIn({
+      providers: createDemoSignInProviders(createConsentFrame(document, () => ApiInventory.baseUrl)),
+      backend,
+      env: appLoginEnvironment,
+      setWhatsappLogin: async (value) => {
+        await appStores().preferences.setInt("isWhatsappLogin", value);
+      },
+      showWhatsAppLogin,
+      log: (message, error) => debugLog(message, error),
+    });
+  }
+  return road;
+}

@@ -3,6 +3,36 @@ import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { catalogueSlots } from "./catalogue_slots.ts";
 import "./catalogue.css";
 
+/** The favourite heart: filled red while the merchant is a favourite; it flips only when its owner passes the new mark. */
+export function FavouriteButton({
+  isWishlisted,
+  size,
+  className,
+  onTap,
+}: {
+  isWishlisted: boolean;
+  size: number;
+  className?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label="favourite"
+      data-testid="favourite"
+      onClick={onTap}
+    >
+      <CatalogueIcon
+        name="heart"
+        size={size}
+        filled={isWishlisted}
+        color={isWishlisted ? "#e53935" : "#000"}
+      />
+    </button>
+  );
+}
+
 /** A switch showing `value`; it moves only when its owner passes the new value. */
 export function VegSwitch({
   label,

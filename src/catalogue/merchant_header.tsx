@@ -21,7 +21,7 @@ import {
   showsStoreTiming,
   showsVegToggle,
 } from "./header_rules.ts";
-import { HeaderSearchRow } from "./header_search_row.tsx";
+import { FavouriteButton, HeaderSearchRow } from "./header_search_row.tsx";
 import "./catalogue.css";
 
 export interface MerchantHeaderContentProps {
@@ -154,19 +154,7 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
         </span>
         <div className="merchant-action-pill">
           {showsFavourite(config, props.isGuestUser) ? (
-            <button
-              type="button"
-              aria-label="favourite"
-              data-testid="favourite"
-              onClick={props.onFavouriteTap}
-            >
-              <CatalogueIcon
-                name="heart"
-                size={20}
-                filled={props.isWishlisted}
-                color={props.isWishlisted ? "#e53935" : "#000"}
-              />
-            </button>
+            <FavouriteButton isWishlisted={props.isWishlisted} size={20} onTap={props.onFavouriteTap} />
           ) : null}
           <button type="button" aria-label="share" onClick={props.onShareTap}>
             {Utils.getShareIcon({ size: 20 })}

@@ -6,7 +6,7 @@ import type { BannerImage, FoodCardModel } from "../models/catalogue/food_card_m
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { HeaderCarousel } from "./header_carousel.tsx";
 import { openStateBadge, showsFavourite, showsVegToggle } from "./header_rules.ts";
-import { HeaderSearchRow } from "./header_search_row.tsx";
+import { FavouriteButton, HeaderSearchRow } from "./header_search_row.tsx";
 import "./catalogue.css";
 
 export interface ProductScreenHeaderProps {
@@ -80,20 +80,12 @@ export function ProductScreenHeader(props: ProductScreenHeaderProps) {
           </span>
         )}
         {showsFavourite(config, props.isGuest) ? (
-          <button
-            type="button"
+          <FavouriteButton
             className="catalogue-icon-button"
-            aria-label="favourite"
-            data-testid="favourite"
-            onClick={props.onFavouriteTap}
-          >
-            <CatalogueIcon
-              name="heart"
-              size={24}
-              filled={props.isWishlisted}
-              color={props.isWishlisted ? "#e53935" : "#000"}
-            />
-          </button>
+            isWishlisted={props.isWishlisted}
+            size={24}
+            onTap={props.onFavouriteTap}
+          />
         ) : null}
         <button type="button" className="catalogue-icon-button" aria-label="share" onClick={props.onShareTap}>
           {Utils.getShareIcon()}

@@ -33,6 +33,46 @@ export function directCatalogueProps(
   };
 }
 
+/** The catalogue's arguments as the home's merchant opening names them. */
+export interface HomeCatalogueArgs {
+  readonly categoryId: number | null;
+  readonly headerTitle: string;
+  readonly result: readonly CatalogueCategory[] | null;
+  readonly isVegFilterActive: unknown;
+  readonly isScheduled: boolean;
+  readonly isRecurring: boolean;
+  readonly showAddBtn: boolean;
+  readonly isInstantOrScheduled: boolean;
+  readonly merchant: FoodCardModel;
+  /** 1: opened straight for the merchant. */
+  readonly openingMode: number;
+  readonly userId: number;
+  readonly productLayoutType: number | null;
+}
+
+/** The home's names mapped onto the catalogue's. */
+export function propsFromHome(args: HomeCatalogueArgs): ProductScreenProps {
+  return {
+    merchant: args.merchant,
+    categoryId: args.categoryId,
+    headerTitle: args.headerTitle,
+    categories: args.result,
+    isVegFilterActive: intOf(args.isVegFilterActive),
+    isScheduledTask: args.isScheduled,
+    isRecurringEnabled: args.isRecurring,
+    isAvailable: args.showAddBtn,
+    isOrderingOpen: args.isInstantOrScheduled,
+    isDirectEntry: args.openingMode,
+    merchantUserId: args.userId,
+    productLayoutType: args.productLayoutType,
+  };
+}
+
+/** Opens the catalogue for the home; settles with the merchant's favourite mark when it closes by its back. */
+export function openCatalogueFromHome(args: HomeCatalogueArgs): Promise<boolean | undefined> {
+  return screenTable.push<"ProductScreen", boolean>("ProductScreen", propsFromHome(args));
+}
+
 /** The checkout's "add products": the cart merchant's catalogue, in a cart of its own; settles when it closes. */
 export async function openCatalogueForCheckout(args: AddItemsArguments): Promise<void> {
   if (args.merchant === null) {

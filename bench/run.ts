@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { attributeChunks } from "./bundle_attribution.ts";
 import { cartRows } from "./cart.ts";
+import { catalogueRows } from "./catalogue.ts";
 import { startFloorServer } from "./floor/serve_floor.ts";
 import { type HomeReadySample, measureHomeReady, measureListScroll } from "./home.ts";
 import { measureMapChunk } from "./map_chunk.ts";
@@ -115,6 +116,8 @@ async function main(): Promise<void> {
     ]);
     console.log(`Cart, ${RUNS} runs at 390 x 844 in Chromium`);
     console.table(await cartRows(browser, RUNS, median));
+    console.log(`Catalogue, ${RUNS} runs at 390 x 844 in Chromium`);
+    console.table(await catalogueRows(browser, RUNS, median));
     await server.stop();
     const crowded = await startDemoServer({ DEMO_MERCHANT_COUNT: String(LIST_MERCHANTS) });
     try {

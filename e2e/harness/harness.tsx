@@ -136,7 +136,8 @@ function HarnessHome() {
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
 // benchmark page, "?page=edit-signup-template" the template editor's page, "?page=orders" the orders'
-// page, "?page=cards" the profile's saved cards; anything else the harness home.
+// page, "?page=cards" the profile's saved cards, "?page=catalogue" the catalogue's page; anything
+// else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
 if (page === "map") {
@@ -147,6 +148,8 @@ if (page === "map") {
   void import("./saved_cards_page.tsx").then((cards) => cards.mountSavedCardsPage(root));
 } else if (page === "orders") {
   void import("./orders_page.tsx").then((orders) => orders.mountOrdersPage(root));
+} else if (page === "catalogue") {
+  void import("./catalogue_page.tsx").then((catalogue) => catalogue.mountCataloguePage(root));
 } else if (page === "cart-bench") {
   void import("./cart_bench_page.tsx").then((bench) => bench.mountCartBench(root));
 } else if (page === "edit-signup-template") {

@@ -53,6 +53,74 @@ function integer(value: JsonValue | undefined, what: string): number {
   return value;
 }
 
+/** Names in every language the demo serves, from one English text. */
+function namesOf(text: JsonValue | undefined): JsonObject {
+  return typeof text === "string" ? { en: text } : {};
+}
+
+/**
+ * A product written as another one with changes ("like" names the product it starts from): the
+ * fixture stays short, and the texts by language follow the given name and description.
+ */
+function derivedProduct(base: JsonObject, changes: JsonObject): JsonObject {
+  const { like: _like, ...own } = changes;
+  const product: JsonObject = { ...structuredClone(base), ...structuredClone(own) };
+  if (own.name !== undefined && own.name_json === undefined) product.name_json = namesOf(own.name);
+  // A new price is the whole price unless the changes say otherwise.
+  if (typeof own.price === "number") {
+    for (const key of ["original_price", "price_for_subscription", "product_base_price", "mrp"]) {
+      if (own[key] === undefined) product[key] = own.price;
+    }
+  }
+  if (own.description !== undefined) {
+    if (own.description_json === undefined) product.description_json = namesOf(own.description);
+    product.long_description = own.long_description ?? own.description;
+    product.long_description_json = namesOf(product.long_description);
+  }
+  if (own.image_url === undefined && own.product_id !== undefined) {
+    product.image_url = `/demo/images/products/${String(own.product_id)}.png`;
+    product.multi_image_url = [product.image_url];
+  }
+  return product;
+}
+
+/** `count` numbered products from `first_id` on, each like the one named, priced up by `price_step`. */
+function generatedProducts(base: JsonObject, set: JsonObject, what: string): JsonObject[] {
+  const count = integer(set.count, `${what} count`);
+  const first = integer(set.first_id, `${what} first_id`);
+  const price = typeof set.price === "number" ? set.price : 1;
+  const step = typeof set.price_step === "number" ? set.price_step : 0;
+  const { count: _count, first_id: _first, price: _price, price_step: _step, name, ...rest } = set;
+  return Array.from({ length: count }, (_, index) =>
+    derivedProduct(base, {
+      ...rest,
+      product_id: first + index,
+      name: `${String(name)} ${index + 1}`,
+      price: Math.round((price + step * index) * 100) / 100,
+    }),
+  );
+}
+
+/**
+ * A merchant's products: those written out, those written as another with changes
+ * ("extra_products"), and numbered runs made at seed ("generated_products").
+ */
+function productsOf(own: JsonObject, userId: number): JsonObject[] {
+  const listed = objects(own.products, `products of ${userId}`);
+  const byId = (id: JsonValue | undefined, what: string) => {
+    const base = listed.find((product) => product.product_id === id);
+    if (base === undefined) throw new Error(`The fixture's ${what} is like an unknown product`);
+    return base;
+  };
+  const extra = objects(own.extra_products ?? [], `extra products of ${userId}`).map((changes) =>
+    derivedProduct(byId(changes.like, `extra product ${String(changes.product_id)}`), changes),
+  );
+  const generated = objects(own.generated_products ?? [], `generated products of ${userId}`).flatMap((set) =>
+    generatedProducts(byId(set.like, `generated run of ${userId}`), set, `generated run of ${userId}`),
+  );
+  return [...listed, ...extra, ...generated];
+}
+
 /** Great-circle distance in kilometres. */
 function distanceKm(from: Coordinates, to: Coordinates): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
@@ -107,12 +175,16 @@ export class MerchantCatalogue {
       const own = catalogue[String(userId)];
       if (!isJsonObject(own)) throw new Error(`The catalogue fixture lacks merchant ${userId}`);
       const categoryIds = Array.isArray(entry.category_ids) ? entry.category_ids : [];
+      // The catalogue fixture may set storefront fields of its own (banners, layout).
+      const overlay = own.storefront === undefined ? {} : own.storefront;
+      if (!isJsonObject(overlay))
+        throw new Error(`The catalogue fixture's storefront of ${userId} must be an object`);
       return {
         userId,
         categoryIds: categoryIds.map((id) => integer(id, "category id")),
-        storefront,
+        storefront: { ...storefront, ...overlay },
         catalogue: objects(own.categories, `categories of ${userId}`),
-        products: objects(own.products, `products of ${userId}`),
+        products: productsOf(own, userId),
         filterValues: filterValuesOf(entry.filter_values),
       };
     });

@@ -191,6 +191,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
         offset: "integer?",
         limit: "integer?",
         user_id: "integer",
+        banner_id: "integer?",
       },
       APP_FORMS,
     );
@@ -215,6 +216,12 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     } else if (categoryId !== undefined && categoryId !== 0) {
       const tree = categoryTree(merchant, categoryId);
       products = products.filter((product) => tree.has(Number(product.parent_category_id)));
+    }
+    const bannerId = fields.banner_id;
+    if (bannerId !== undefined) {
+      products = products.filter(
+        (product) => Array.isArray(product.banner_ids) && product.banner_ids.includes(bannerId),
+      );
     }
     return success(products.slice(offset, offset + limit).map((product) => structuredClone(product)));
   });

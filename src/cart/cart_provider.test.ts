@@ -91,6 +91,15 @@ describe("CartProvider.addToCart", () => {
     expect(await stored()).toEqual(before);
   });
 
+  it("checks an add without making it: a refusal shows its message, an accepted line changes nothing", async () => {
+    const { cart, messages, stored } = await cartSetup();
+    await cart.addToCart(cartLine(5, { inventoryEnabled: 1, availableQuantity: 1 }), merchant());
+    expect(cart.checkAdd(cartLine(5, { inventoryEnabled: 1, availableQuantity: 1 }), merchant())).toBe(false);
+    expect(cart.checkAdd(cartLine(6), merchant())).toBe(true);
+    expect(messages.map((m) => m.text)).toEqual(["Only 1 items available for this product."]);
+    expect(await stored()).toEqual(["5×1"]);
+  });
+
   it("accepts 9998 + 1 and a scheduled line in a cart without a time", async () => {
     const { cart, stored } = await cartSetup();
     await cart.addToCart(cartLine(5, { quantity: 9998 }), merchant());

@@ -190,6 +190,21 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     });
   }
 
+  /**
+   * Whether the add rule would take the line now, without adding it: a refusal shows its message and
+   * answers false. Lets an adder stop before asking the customer for more (a product form).
+   */
+  checkAdd(line: CartProduct, merchant: FoodCardModel | null): boolean {
+    const decision = decideAdd(
+      this.#lines,
+      { line, merchant, emitEvent: true },
+      this.#env.group.activeGroup(),
+    );
+    if (decision.kind !== "refused") return true;
+    this.#env.feedback.show(decision.message);
+    return false;
+  }
+
   // Changing
 
   /**

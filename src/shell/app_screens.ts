@@ -2,6 +2,7 @@ import { addressScreens } from "../addresses/address_screens.ts";
 import { authScreens } from "../auth/auth_screen_table.ts";
 import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
 import { cartScreens } from "../cart/cart_screens.ts";
+import { catalogueScreens } from "../catalogue/catalogue_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeScreens } from "../home/home_screens.ts";
@@ -18,6 +19,7 @@ export function registerAppScreens(): void {
   screenTable.register(homeScreens);
   screenTable.register(addressScreens);
   screenTable.register(cartScreens);
+  screenTable.register(catalogueScreens);
   screenTable.register(paymentScreens);
   screenTable.register(orderScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });

@@ -67,6 +67,8 @@ export function wireHomeOpeners(): void {
     cart: new HomeCart("cart", loadCartHolder),
     cartBar: () => import("./home_cart_bar.tsx").then((module) => module.HomeCartBar),
     checkout: () => screenTable.push("CheckoutScreen", {}),
+    productScreen: (args) =>
+      import("../catalogue/catalogue_seams.ts").then((module) => module.openCatalogueFromHome(args)),
     debtSheet: showDebtSheet,
     ordersTab: () => ordersEntries().then((module) => module.loadOrdersScreen()),
     ongoingOrders: new HomeOngoingOrders("ongoing orders", () =>

@@ -88,6 +88,8 @@ export async function connectSubsystems(): Promise<void> {
     },
     openAddressBook: async () => (await addressSeams()).openAddressBook(),
     openAddressForm: async (args) => (await addressSeams()).openAddressForm(args),
+    openCatalogue: async (args) =>
+      (await import("../catalogue/catalogue_seams.ts")).openCatalogueForCheckout(args),
   });
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({

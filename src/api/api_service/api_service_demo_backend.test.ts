@@ -49,7 +49,7 @@ describe("ApiService against the demo backend", () => {
       (catalogue.data as { result: unknown[] }).result.map(
         (node) => CategoryModel.fromJson(node, { singleStoreMode: true }).name,
       ),
-    ).toEqual(["Pizzas", "Pasta", "Drinks"]);
+    ).toEqual(["Pizzas", "Pasta", "Drinks", "Cellar"]);
 
     const product = ProductDetailModel.fromJson(await api.getProductDetail("5101", "2102"));
     expect(product.data?.name).toBe("Paneer Tikka Masala");

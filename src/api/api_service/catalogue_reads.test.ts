@@ -74,6 +74,18 @@ describe("products of a category", () => {
       ["banner_id", "product_ids_array"],
     ],
     [
+      "a later page of the first page's form, banner kept",
+      (a: ApiService) => a.fetchProductsforCategory(14, { bannerId: 3, offset: 30 }),
+      { offset: 30, parent_category_id: 14, banner_id: 3, user_id: "301" },
+      ["point"],
+    ],
+    [
+      "a later page of a depth-1 catalogue, for the same merchant and banner",
+      (a: ApiService) => a.fetchProductsforCategoryMaxDepth(14, 2101, null, 3, 60),
+      { offset: 60, user_id: 2101, banner_id: 3, point: "12.5 77.25" },
+      ["product_ids_array"],
+    ],
+    [
       "products by id",
       (a: ApiService) => a.fetchProductsCatalogue([5101, 5102]),
       { product_ids_array: [5101, 5102], point: "12.5 77.25" },

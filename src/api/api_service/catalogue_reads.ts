@@ -101,16 +101,21 @@ export interface ProductsForCategoryOptions {
   readonly bannerId?: JsonValue;
   /** One product to read instead of a category (a store link's product id). */
   readonly productArrayId?: string | null;
+  /** Where the page starts (0, the first page, when not given). */
+  readonly offset?: number;
 }
 
-/** The first page of a category's products (category 0: all of the merchant's). */
+/**
+ * A page of a category's products (category 0: all of the merchant's), the first unless `offset`
+ * says otherwise.
+ */
 export async function fetchProductsforCategory(
   api: ApiServiceCore,
   parentCategoryId: JsonValue,
   options: ProductsForCategoryOptions = {},
 ): Promise<KeptStatusAnswer> {
   const body = productReadBody(api, {
-    offset: 0,
+    offset: options.offset ?? 0,
     withPoint: false,
     dateTime: options.dateTime ?? utcNow(),
     userId: catalogueUserId(api),
@@ -121,19 +126,23 @@ export async function fetchProductsforCategory(
   return sendProductRead("fetchProductsforCategory", body);
 }
 
-/** The first page of a category of a catalogue of depth 1, for the given merchant. */
+/**
+ * A page of a category of a catalogue of depth 1, for the given merchant: the first unless `offset`
+ * says otherwise.
+ */
 export async function fetchProductsforCategoryMaxDepth(
   api: ApiServiceCore,
   parentCategoryId: number,
   merchantUserId: number,
   dateTime: string | null,
   bannerId: JsonValue,
+  offset = 0,
 ): Promise<KeptStatusAnswer> {
   const userId = isSingleStoreMode()
     ? requireSelectedStore("fetchProductsforCategoryMaxDepth")
     : merchantUserId;
   const body = productReadBody(api, {
-    offset: 0,
+    offset,
     withPoint: true,
     earlyCategoryId: parentCategoryId,
     dateTime: dateTime ?? utcNow(),

@@ -1,0 +1,128 @@
+import { expect, type Page, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { type Harness, startHarness } from "./harness/serve_harness.ts";
+
+let harness: Harness;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await startHarness();
+});
+test.afterAll(async () => harness?.close());
+
+/** The offsets of the product reads the page sent, with their category. */
+function recordProductReads(page: Page): { category: unknown; offset: unknown }[] {
+  const reads: { category: unknown; offset: unknown }[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("/get_products_for_category")) return;
+    const body = request.postDataJSON() as { parent_category_id?: unknown; offset?: unknown };
+    reads.push({ category: body.parent_category_id, offset: body.offset });
+  });
+  return reads;
+}
+
+async function openMerchant(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: `Open ${name}` }).click();
+  await expect(page.getByTestId("product-screen")).toBeVisible();
+}
+
+async function openCataloguePage(page: Page): Promise<void> {
+  const password = encodeURIComponent(readDemoSecrets().customerPassword);
+  await page.goto(`${harness.origin}/?page=catalogue&password=${password}`);
+  await page.waitForFunction(() => window.catalogueHarness?.ready === true);
+}
+
+/** The product's tile or row, by its name. */
+const card = (page: Page, name: string) =>
+  page
+    .locator('[data-testid="product-card"], [data-testid="product-row"]')
+    .filter({ has: page.getByText(name, { exact: true }) });
+
+async function chooseCategory(page: Page, id: number): Promise<void> {
+  await page.getByTestId("horizontal_categories_list").getByTestId(`category-chip-${id}`).click();
+  await expect(page.getByTestId("content-products")).toBeVisible();
+}
+
+const cartCount = (page: Page) => page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count");
+
+test.describe("catalogue", () => {
+  test("a category's next page comes at the end of its list, and two products land in the cart", async ({
+    page,
+  }) => {
+    const reads = recordProductReads(page);
+    await openCataloguePage(page);
+    await openMerchant(page, "Morning Crumb Bakery");
+    await chooseCategory(page, 341);
+    await expect(card(page, "Butter croissant")).toBeVisible();
+
+    const scroll = page.locator(".catalogue-scroll");
+    await expect(async () => {
+      await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect(card(page, "Danish no. 30")).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(reads.filter((read) => read.category === 341)).toEqual([
+      { category: 341, offset: 0 },
+      { category: 341, offset: 30 },
+    ]);
+    await card(page, "Danish no. 29").getByTestId("product-add").click();
+    await expect(card(page, "Danish no. 29").getByTestId("counter-value")).toHaveText("1");
+
+    await scroll.evaluate((element) => element.scrollTo({ top: 0 }));
+    await card(page, "Butter croissant").getByTestId("product-add").click();
+    await expect(cartCount(page)).toHaveText("2 Items In Cart");
+    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 8.15");
+    // The croissant's suggestions follow it.
+    await expect(page.getByTestId("often-bought")).toBeVisible();
+  });
+
+  test("another merchant's cart is replaced only on Yes", async ({ page }) => {
+    await openCataloguePage(page);
+    await openMerchant(page, "Bella Napoli Pizzeria");
+    await chooseCategory(page, 312);
+    await page
+      .getByTestId("product-row")
+      .filter({ hasText: "Sparkling lemonade" })
+      .getByTestId("product-add")
+      .click();
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+    await page.getByTestId("header-back").click();
+
+    await openMerchant(page, "Morning Crumb Bakery");
+    await chooseCategory(page, 341);
+    const add = card(page, "Butter croissant").getByTestId("product-add");
+    await add.click();
+    await page.getByTestId("replace-no").click();
+    await expect(page.getByTestId("cart-replacement-sheet")).toHaveCount(0);
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.50");
+
+    await add.click();
+    await page.getByTestId("replace-yes").click();
+    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.75");
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+    await expect(card(page, "Butter croissant").getByTestId("counter-value")).toHaveText("1");
+  });
+
+  test("a restricted category opens after the age question, which back cannot dismiss", async ({ page }) => {
+    await openCataloguePage(page);
+    await openMerchant(page, "Bella Napoli Pizzeria");
+    await chooseCategory(page, 313);
+    const banner = page.getByTestId("age-restricted-banner");
+    await expect(banner).toBeVisible();
+    const wine = page.getByTestId("product-row").filter({ hasText: "Chianti Classico" });
+    // Behind the gate the add does nothing.
+    await wine.getByTestId("product-add").click({ force: true });
+    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
+
+    await page.getByTestId("age-view-products").click();
+    const dialog = page.getByTestId("age-confirmation-dialog");
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await page.getByTestId("age-accept").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(banner).toHaveCount(0);
+    await wine.getByTestId("product-add").click();
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+  });
+});

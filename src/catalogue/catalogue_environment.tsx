@@ -1,0 +1,129 @@
+import { ApiService } from "../api/api_service/api_service.ts";
+import { appStores } from "../api/app_stores.ts";
+import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
+import { Utils } from "../core/utils_facade.ts";
+import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { logDebug } from "../foundation/log.ts";
+import type { AppRoute } from "../foundation/navigation/app_route.ts";
+import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { showBottomSheet, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import type { CatalogueEnvironment, CatalogueOpeners } from "./catalogue_ports.ts";
+import { intOf } from "./catalogue_products.ts";
+import { catalogueSlots, missingCatalogueSlot, unconnectedGroupPort } from "./catalogue_slots.ts";
+
+const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
+
+/** Loads a screen of the table by name; none (logged) while it is not registered. */
+async function loadOrLog<N extends "CustomizeItem" | "ProductBottomSheet">(name: N) {
+  try {
+    return await screenTable.load(name);
+  } catch (error) {
+    log("Not opened", { screen: name, error: String(error) });
+    return null;
+  }
+}
+
+function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
+  const slots = catalogueSlots;
+  return {
+    customizeItem: async (args) => {
+      const CustomizeItem = await loadOrLog("CustomizeItem");
+      if (CustomizeItem === null) return false;
+      await new Promise<void>((resolve) =>
+        Utils.showAddOnWidget(
+          (sheet) => <CustomizeItem {...args} sheet={sheet} />,
+          () => resolve(),
+        ),
+      );
+      return true;
+    },
+    productSheet: async (args) => {
+      const ProductBottomSheet = await loadOrLog("ProductBottomSheet");
+      if (ProductBottomSheet === null) return false;
+      await showBottomSheet((sheet) => <ProductBottomSheet {...args} sheet={sheet} />, {
+        className: "catalogue-product-sheet",
+      });
+      return true;
+    },
+    merchantDetails: async (args) => {
+      await screenTable.push("MerchantDetailsSheet", args);
+    },
+    replaceWithSubCategories: (args) => {
+      const open = slots().openSubCategories;
+      if (open === undefined) missingCatalogueSlot("openSubCategories");
+      else open(args);
+    },
+    replaceWithCatalogue: (props) => {
+      void screenTable.pushReplacement("ProductScreen", props);
+    },
+    webView: (url, title) => {
+      void screenTable.push("WebViewScreen", { url, title });
+    },
+    merchantSearch: async (args) => {
+      const open = slots().openMerchantSearch;
+      if (open === undefined) missingCatalogueSlot("openMerchantSearch");
+      else await open(args);
+    },
+    scheduleSheet: async (current) => {
+      const open = slots().openScheduleSheet;
+      if (open === undefined) missingCatalogueSlot("openScheduleSheet");
+      return open === undefined ? null : open(current);
+    },
+    agentSheet: async (product, additionalFields) => {
+      const open = slots().openAgentSheet;
+      if (open === undefined) missingCatalogueSlot("openAgentSheet");
+      return open === undefined ? null : open(product, additionalFields);
+    },
+    slotSheet: async (args) => {
+      const open = slots().openSlotSheet;
+      if (open === undefined) missingCatalogueSlot("openSlotSheet");
+      else await open(args);
+    },
+    productForm: (line) => Utils.checkForProductTemplate(line, route, api),
+    checkout: async () => {
+      await screenTable.push("CheckoutScreen", {});
+    },
+    shareStore: (merchant) => void Utils.shareStore(merchant),
+    openRatings: (isGuest, merchant) => Utils.navigateToMerchantRating(isGuest, merchant),
+    dial: (phone) => void Utils.dialPhoneNumber(phone),
+    chatWithMerchant: (merchant) => void Utils.chatWithMerchant(merchant),
+    customOrder: (merchant) => Utils.navigateToMerchantCustomOrder(merchant),
+    shareProduct: (product) => {
+      const id = intOf(product.productId);
+      if (id === null) return;
+      void Utils.shareProduct(product.name ?? "", id, intOf(product.parentCategoryId));
+    },
+    close: (result) => {
+      if (route.isCurrent) route.pop(result);
+    },
+  };
+}
+
+/** The app's catalogue environment for a screen shown in `route`. */
+export function appCatalogueEnvironment(route: AppRoute): CatalogueEnvironment {
+  const api = new ApiService();
+  const { preferences, secondStore } = appStores();
+  const texts = LocalizationCubit.instance;
+  return {
+    backend: api,
+    openers: appOpeners(route, api),
+    group: catalogueSlots().group ?? unconnectedGroupPort,
+    feedback: {
+      snackBar: (text, { isError, seconds }) =>
+        void showSnackBar(text, { isError, duration: (seconds ?? 2) * 1000 }),
+      toast: (text) => void showToast(text),
+    },
+    texts: {
+      translate: (key) => texts.translate(key),
+      translateWithNull: (key) => texts.translateWithNull(key),
+    },
+    preferences,
+    config: () => appConfigStore.current?.data ?? null,
+    language: () => secondStore.getString("SELECTED_LANG") ?? "en",
+    clearOrderEditMarker: () => {
+      AppCoreValues.extendingOrderJobId = null;
+    },
+    log,
+  };
+}

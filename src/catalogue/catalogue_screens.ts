@@ -1,0 +1,28 @@
+import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
+import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
+import type { CustomizeItemArgs, MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
+import type { ProductScreenProps } from "./product_screen_props.ts";
+
+/** The options sheet, shown through `Utils.showAddOnWidget`; it closes through `sheet`. */
+export type CustomizeItemProps = CustomizeItemArgs & { readonly sheet: OverlayHandle<unknown> };
+
+/** A product's sheet, shown as a tall bottom sheet; it closes through `sheet`. */
+export type ProductBottomSheetProps = ProductSheetArgs & { readonly sheet: OverlayHandle<unknown> };
+
+declare module "../foundation/navigation/screen_table.ts" {
+  interface ScreenArguments {
+    ProductScreen: ProductScreenProps;
+    CustomizeItem: CustomizeItemProps;
+    ProductBottomSheet: ProductBottomSheetProps;
+    MerchantDetailsSheet: MerchantDetailsArgs;
+  }
+}
+
+/**
+ * The catalogue's screens, each loaded (with its holders and models) when first opened. The options
+ * sheet, the product sheet and the merchant's details are opened by name and come with their own
+ * loaders when they are built.
+ */
+export const catalogueScreens: ScreenLoaders = {
+  ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
+};

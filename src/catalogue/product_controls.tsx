@@ -1,0 +1,189 @@
+import { createContext, useContext, useState } from "react";
+import { cartGroupPort } from "../cart/cart_group_port.ts";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import { Utils } from "../core/utils_facade.ts";
+import { useNotifier } from "../foundation/state/hooks.ts";
+import type { ProductModel } from "../models/products/product_model.ts";
+import { AddButton } from "./add_button.tsx";
+import { AnimatedCounter } from "./animated_counter.tsx";
+import { CardAddFlow } from "./card_add_flow.ts";
+import { type CardContext, type CardFacts, cardFacts } from "./card_facts.ts";
+import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
+import { CatalogueIcon } from "./catalogue_icons.tsx";
+import type { LineSource } from "./catalogue_lines.ts";
+import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
+import { intOf } from "./catalogue_products.ts";
+import { validateGroupOrderAccess } from "./group_access.ts";
+import type { ProductScreenController } from "./product_screen_controller.ts";
+
+/** What the product cards of one catalogue page share. */
+export interface CardsEnvironment {
+  readonly controller: ProductScreenController;
+  readonly context: CardContext;
+  readonly isVegEnabled: boolean;
+  readonly feedback: CatalogueFeedback;
+  readonly texts: CatalogueTexts;
+}
+
+const CardsContext = createContext<CardsEnvironment | null>(null);
+export const CardsProvider = CardsContext.Provider;
+
+export function useCards(): CardsEnvironment {
+  const cards = useContext(CardsContext);
+  if (cards === null) throw new Error("Product cards need a CardsProvider above them");
+  return cards;
+}
+
+/** One card's controls over its product: the facts it shows, its cart quantity and its actions. */
+export interface ProductControls {
+  readonly facts: CardFacts;
+  readonly quantity: number;
+  /** The product's merchant has its group cart locked: the controls are grey and inert. */
+  readonly groupLocked: boolean;
+  add(): void;
+  plus(): void;
+  minus(): void;
+  openDetails(): void;
+}
+
+/** How a card adds: its adder, whether Add waits for the cart, whether plus reads the cart again. */
+export interface ControlOptions {
+  readonly source: LineSource;
+  readonly awaitAdd?: boolean;
+  readonly reloadOnPlus?: boolean;
+}
+
+export function useProductControls(product: ProductModel, options: ControlOptions): ProductControls {
+  const cards = useCards();
+  const { controller } = cards;
+  const productId = intOf(product.productId);
+  const merchantId = intOf(controller.props.merchant.storefrontUserId) ?? controller.props.merchant.userId;
+  // Only the card whose quantity changed draws again after a cart change.
+  const quantity = useNotifier(controller.cart, (cart) =>
+    cart.getQuantity(productId, merchantId as number | string | null),
+  );
+  const [flow] = useState(
+    () =>
+      new CardAddFlow({
+        cart: controller.cart,
+        validateGroupAccess: (merchantId, showMessage) =>
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), showMessage, cards),
+        askReplaceCart: () => showCartReplacementSheet("catalogue"),
+        now: () => Date.now(),
+      }),
+  );
+  const facts = cardFacts(product, cards.context, cards.isVegEnabled);
+  const group = cartGroupPort().activeGroup();
+  const fromSuggestion = options.source === "suggestion";
+  const actions = {
+    productMerchantId: product.userId,
+    isAvailable: controller.props.isAvailable ?? false,
+    customisable: facts.customisable,
+    gated: facts.gated,
+    onAddToCart: () => controller.actions.addProduct(product, options.source),
+    onDecrease: () => void controller.actions.removeProduct(product),
+    onClickProductDetail: () => void controller.actions.openProductDetails(product, fromSuggestion),
+  };
+  return {
+    facts,
+    quantity,
+    groupLocked: group?.isLocked === true && (group.merchantId ?? "") === String(merchantId),
+    add: () => void flow.add(actions, options.awaitAdd ?? true),
+    plus: () => void flow.plus(actions, options.reloadOnPlus ?? false),
+    minus: () => flow.minus(actions),
+    openDetails: actions.onClickProductDetail,
+  };
+}
+
+/** The currency and the price with grouping and two decimals. */
+export function priceText(currency: string, value: unknown): string {
+  return `${currency}${Utils.formatPrice(value)}`;
+}
+
+export interface AddControlProps {
+  readonly controls: ProductControls;
+  readonly width: number;
+  readonly hideOutOfStock?: boolean;
+  readonly ignoreSnooze?: boolean;
+}
+
+/** Out of stock, nothing while snoozed, ADD, or the stepper with the animated count. */
+export function AddControl({ controls, width, hideOutOfStock, ignoreSnooze }: AddControlProps) {
+  const translate = useTranslate();
+  const { facts, quantity, groupLocked } = controls;
+  if (facts.outOfStock && !hideOutOfStock) {
+    return <span className="catalogue-out-of-stock">{translate("OUT_OF_STOCK")}</span>;
+  }
+  if (facts.snoozed && !ignoreSnooze) return null;
+  const stop = (run: () => void) => (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    if (!groupLocked) run();
+  };
+  if (quantity < 1) {
+    return (
+      <button
+        type="button"
+        className="catalogue-control"
+        data-testid="product-add"
+        onClick={stop(controls.add)}
+        disabled={groupLocked}
+      >
+        <AddButton height={32} width={width} isDisabled={groupLocked} />
+      </button>
+    );
+  }
+  return (
+    <span
+      className={`catalogue-stepper${groupLocked ? " disabled" : ""}`}
+      style={{ width }}
+      data-testid="product-stepper"
+    >
+      <button type="button" aria-label="minus" data-testid="product-minus" onClick={stop(controls.minus)}>
+        <CatalogueIcon name="minus" size={16} />
+      </button>
+      <AnimatedCounter quantity={quantity} color="var(--ion-color-primary)" />
+      <button type="button" aria-label="plus" data-testid="product-plus" onClick={stop(controls.plus)}>
+        <CatalogueIcon name="plus" size={16} />
+      </button>
+    </span>
+  );
+}
+
+/** The veg marker: a green square with a dot, the non-veg mark, or empty space. */
+export function VegMarker({ marker }: { marker: CardFacts["vegMarker"] }) {
+  if (marker === "none") return <span className="veg-marker-space" />;
+  return (
+    <span className={`veg-marker ${marker}`} role="img" aria-label={marker === "veg" ? "veg" : "non-veg"} />
+  );
+}
+
+/**
+ * A product's picture over its name on black: the name shows where there is no picture or it does
+ * not load. A failed picture is only hidden, so a long list draws nothing again for it.
+ */
+export function ProductPicture({
+  url,
+  name,
+  className,
+}: {
+  url: string | null;
+  name: string;
+  className: string;
+}) {
+  return (
+    <span className={`${className} catalogue-picture`}>
+      <span className="catalogue-name-box">
+        <span>{name}</span>
+      </span>
+      {url === null || url === "" ? null : (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={(event) => event.currentTarget.setAttribute("hidden", "")}
+        />
+      )}
+    </span>
+  );
+}

@@ -110,7 +110,7 @@ test.describe("cart and checkout", () => {
     await expect(page.getByTestId("summary-tip")).toHaveText("TIP$5.00");
     await page.getByTestId("payment-continue").click();
     await expect(page.getByText("Order Placed Successfully")).toBeVisible();
-    // The orders tab is the home's; until the home has its tabs the placed order leads to its page.
+    // A placed order leads to the home shell.
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ payment_method: "8", tip: 5 });

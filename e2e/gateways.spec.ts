@@ -102,8 +102,8 @@ test.describe("paying through a gateway, paid", () => {
     const orders = recordedBodies(page, "/get_service_job_history");
     await payOnHostedPage(page, "Pay");
     await expect(page.getByText("Payment Successful")).toBeVisible();
-    // The orders tab is the home's; until the home has its tabs the paid order leads to its page.
-    await expect(page.getByTestId("home-slot")).toBeVisible();
+    // A placed order leads to the home shell.
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     const after = await ordersTab(context);
     expect(after.slice(1)).toEqual(before.slice(0, after.length - 1));
     expect(orders[0]).toMatchObject({ job_id: after[0], limit: 0 });

@@ -1,6 +1,6 @@
 // The catalogue's page of the browser-test harness ("?page=catalogue"): it signs the demo customer in
 // and lists the demo merchants; a tap opens a merchant's catalogue the way the home opens it (its
-// details, its categories, the catalogue screen at its first category), until the home lands.
+// details, its categories, the catalogue screen at its first category), so a test can open any demo merchant at once.
 import { IonApp, IonContent, IonPage } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { ApiService } from "../../src/api/api_service/api_service.ts";
@@ -50,7 +50,9 @@ async function openMerchant(merchantId: number): Promise<void> {
   const details = await api.fetchVendorDetails(merchantId);
   const merchant = FoodCardModel.fromJson(Array.isArray(details.data) ? details.data[0] : {});
   const tree = await api.fetchVendorCategoriesbeforeDetail(merchantId);
-  const nodes = Array.isArray(tree.data) ? tree.data.filter(isJsonObject) : [];
+  // The read answers its nodes under `result`, beside the tree's depth.
+  const answer = isJsonObject(tree.data) ? tree.data.result : tree.data;
+  const nodes = Array.isArray(answer) ? answer.filter(isJsonObject) : [];
   const categories = nodes
     .filter((node) => node.parent_category_id === 0)
     .map((node) => VendorCategory.fromJson(node));

@@ -129,4 +129,26 @@ test.describe("the marketplace home", () => {
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("prefs.VENDOR_USER_ID"))).toContain("2105");
   });
+  test("tapping a merchant with a one-level menu opens its catalogue, where a product goes into the cart", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId("category-11").click();
+    const card = cards(page).filter({ hasText: "Bella Napoli Pizzeria" });
+    await expect
+      .poll(async () => {
+        if ((await card.count()) === 0) await scrollBy(page, 400);
+        return card.count();
+      })
+      .toBe(1);
+    await card.getByTestId("merchant-name").click();
+    await expect(page.getByTestId("product-screen")).toBeVisible();
+    const lemonade = page.getByTestId("product-row").filter({ hasText: "Sparkling lemonade" });
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
+    await lemonade.getByTestId("product-add").click();
+    await expect(page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toHaveText(
+      "1 Item In Cart",
+    );
+    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.50");
+  });
 });

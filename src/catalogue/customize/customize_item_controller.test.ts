@@ -66,7 +66,7 @@ async function setup(options: SetupOptions = {}) {
         carts.preferences.getString("ACCESS_TOKEN") !== undefined
       ),
     showErrorMessage: (text) => calls.push(`error ${text}`),
-    showErrorSnackBar: (key, suffix) => calls.push(`snack ${key}${suffix}`),
+    showErrorSnackBar: (key, suffix) => calls.push(`snack ${key} ${suffix}`),
     toast: (text) => calls.push(`toast ${text}`),
     askCartReplacement: async () => {
       calls.push("replace?");

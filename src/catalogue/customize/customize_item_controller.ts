@@ -55,7 +55,7 @@ export interface CustomizeEnvironment {
   checkIfGuestUser(): Promise<boolean>;
   /** A red snack bar for 2 s, through the translation lookup (`ApiService.showErrorMessage`). */
   showErrorMessage(text: string): void;
-  /** A red snack bar with a translated key and a suffix (`Utils.showSnackBar`). */
+  /** A red snack bar: the key's translation, a blank and the suffix (`Utils.showSnackBar`). */
   showErrorSnackBar(key: string, suffix: string): void;
   toast(text: string): void;
   askCartReplacement(): Promise<ReplacementAnswer>;
@@ -136,6 +136,11 @@ export class CustomizeItemController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** `SELECTED_LANG`, "en" when none. */
+  get language(): string {
+    return this.#env.language();
+  }
+
   /** The product's name in the selected language. */
   get productName(): string {
     const { product } = this.args;
@@ -198,7 +203,7 @@ export class CustomizeItemController extends ChangeNotifier {
     const { product } = this.args;
     const inCart = this.#env.cart.getQuantity(this.#productId(), this.#merchantId());
     if (inCart + this.quantity >= MAXIMUM_UNITS) {
-      this.#env.showErrorSnackBar("maximum_quantity_for_this_product_is", ` ${MAXIMUM_UNITS}`);
+      this.#env.showErrorSnackBar("maximum_quantity_for_this_product_is", String(MAXIMUM_UNITS));
       return;
     }
     const maximum = intOf(product.maximumQuantity);
@@ -405,6 +410,11 @@ export class CustomizeItemController extends ChangeNotifier {
     await cart.upsertCartItemFromSocket(
       new CartProduct(original.name, original.id, { ...original.fields() }),
     );
+  }
+
+  /** Back: the screen closes without adding. */
+  close(): void {
+    this.#close();
   }
 
   share(): void {

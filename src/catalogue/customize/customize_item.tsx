@@ -8,6 +8,7 @@ import { BackButtonComponent } from "../../core/widgets/back_button_component.ts
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { BackStyle } from "../../models/app_enums.ts";
+import { Money } from "../../utils/money.ts";
 import { AnimatedCounter } from "../animated_counter.tsx";
 import { localizedText } from "../catalogue_products.ts";
 import type { CustomizeItemProps } from "../catalogue_screens.ts";
@@ -40,6 +41,12 @@ export function longDescriptionText(text: string): string {
 }
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** An option's earlier price is struck through when it is an amount above 0 (a 0 means none). */
+export function discountShown(value: unknown): boolean {
+  const amount = Money.parse(value);
+  return amount !== null && amount.compare(Money.zero) > 0;
+}
 
 /**
  * A product's options sheet, shown through `Utils.showAddOnWidget` over a cart holder of its own:
@@ -241,7 +248,7 @@ function Groups({ controller }: { controller: CustomizeItemController }) {
                   {price !== null ? (
                     <span className="customize-option-price">
                       {price}
-                      {discount !== null && discount !== undefined ? (
+                      {discountShown(discount) ? (
                         <s className="customize-struck">
                           {controller.currencySymbol}
                           {Utils.formatPrice(discount)}

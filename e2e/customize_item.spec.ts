@@ -46,7 +46,9 @@ const product = (page: Page, name: string) =>
     .filter({ has: page.getByText(name, { exact: true }) });
 
 test.describe("a product's options", () => {
-  test("the add waits for the required options, then two pizzas go in at the exact price", async ({ page }) => {
+  test("the add waits for the required options, then two pizzas go in at the exact price", async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openPizzeria(page);

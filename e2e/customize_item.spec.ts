@@ -58,6 +58,8 @@ test.describe("a product's options", () => {
     await expect(sheet.getByTestId("customize-name")).toHaveText("Build your own pizza");
     await expect(sheet.getByTestId("customize-price")).toHaveText("$9.50");
     await expect(sheet.getByTestId("customize-page-marks").locator("span")).toHaveCount(2);
+    await sheet.getByTestId("customize-view-more").click();
+    await expect(sheet.getByTestId("customize-view-more")).toHaveText("View less");
 
     // Nothing is chosen for the base: the add names the group, and the cart stays empty.
     await sheet.getByTestId("customize-add").click();
@@ -85,6 +87,34 @@ test.describe("a product's options", () => {
     const line = page.locator('[data-testid^="cart-item-5007"]');
     await expect(line).toContainText("Wholewheat");
     await expect(line.getByTestId("cart-item-total")).toHaveText("$27.80");
+
+    // Editing the line: its choices come back, and a gluten-free base replaces it at (9.50 + 2.20 + 3.30) x 2.
+    await line.getByRole("button", { name: "edit" }).click();
+    await expect(sheet.getByTestId("customize-option-0-1")).toHaveAttribute("aria-pressed", "true");
+    await expect(sheet.getByTestId("counter-value")).toHaveText("2");
+    await sheet.getByTestId("customize-option-0-2").click();
+    await sheet.getByTestId("customize-add").click();
+    await expect(sheet).toHaveCount(0);
+    const edited = page.locator('[data-testid^="cart-item-5007"]');
+    await expect(edited).toHaveCount(1);
+    await expect(edited).toContainText("Gluten-free");
+    await expect(edited.getByTestId("cart-item-total")).toHaveText("$30.00");
     expect(errors).toEqual([]);
+  });
+
+  test("a tray sold by three starts at three and stops at the five left", async ({ page }) => {
+    await openPizzeria(page);
+    await product(page, "Arancini party tray").getByTestId("product-add").click();
+    const sheet = page.getByTestId("customize-item");
+    await expect(sheet.getByTestId("counter-value")).toHaveText("3");
+    for (let tap = 0; tap < 3; tap++) await sheet.getByTestId("customize-plus").click();
+    await expect(sheet.getByTestId("counter-value")).toHaveText("5");
+    await expect(page.getByText("Only 5 items available for this product.")).toBeVisible();
+    // The filling starts at its default; the truffle one costs 2.20 more.
+    await expect(sheet.getByTestId("customize-option-0-0")).toHaveAttribute("aria-pressed", "true");
+    await sheet.getByTestId("customize-option-0-2").click();
+    await sheet.getByTestId("customize-add").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 41.00");
   });
 });

@@ -379,7 +379,13 @@ describe("editing a line", () => {
       { group: { groupId: "g1", merchantId: "2102", isLocked: false } as ActiveGroup },
       "group_order_active_other_merchant",
     ],
-  ])("puts the original line back when %s, and stays open", async (_name, extra, message) => {
+    // A locked group order refuses the old line's removal: nothing changes.
+    [
+      "the group's cart is locked",
+      { group: { groupId: "g1", merchantId: "2101", isLocked: true } as ActiveGroup },
+      "group_order_locked_message",
+    ],
+  ])("keeps the original line when %s, and stays open", async (_name, extra, message) => {
     const { cart, controller, closed, stored, messages, before } = await editSetup(extra);
     controller.tapOption(0, 0);
     await controller.add();

@@ -163,14 +163,16 @@ describe("reading a product into its options", () => {
     expect(backend.of("fetchProductsCatalogue")).toHaveLength(1);
   });
 
-  it.each<[string, (setup: Awaited<ReturnType<typeof catalogueSetup>>) => void]>([
+  it.each<[string, (setup: Awaited<ReturnType<typeof catalogueSetup>>) => void, boolean]>([
     [
       "a refused read",
       (s) => s.backend.answer("getProductDetail", new Error("Failed to load product details: 404")),
+      true,
     ],
     [
       "an unreadable product",
       (s) => s.backend.answer("getProductDetail", { status: 200, data: { product_id: 5 } }),
+      true,
     ],
     [
       "an options sheet that cannot open yet",
@@ -178,14 +180,17 @@ describe("reading a product into its options", () => {
         s.backend.answer("getProductDetail", detailAnswer(5));
         s.openers.failCustomize();
       },
+      false,
     ],
-  ])("clears the veil after %s", async (_, arrange) => {
+  ])("clears the veil after %s, and says so when the read failed", async (_, arrange, told) => {
     const setup = await catalogueSetup();
     arrange(setup);
     setup.controller.open();
     await flush(vi);
+    setup.messages.length = 0;
     await setup.controller.actions.getProductDetails("5", "2104", [90], 0);
     expect(setup.controller.state.showLoader).toBe(false);
+    expect(setup.messages.some((message) => message.isError === true)).toBe(told);
     await flush(vi, 2000);
     expect(setup.backend.of("fetchProductsCatalogue")).toHaveLength(0);
   });

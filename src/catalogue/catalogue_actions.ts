@@ -138,7 +138,7 @@ export class CatalogueActions {
   /**
    * Reads a product with its option groups and opens its options sheet; the caller has raised the
    * loader. When the sheet closes, the cart is read again and, a second later, the suggestions of
-   * each of the product's lines follow. A failed read opens nothing and clears the loader.
+   * each of the product's lines follow. A failed read opens nothing, clears the loader and says so.
    */
   async getProductDetails(
     productId: string,
@@ -178,6 +178,7 @@ export class CatalogueActions {
       const reason =
         error instanceof JsonParseError ? `unreadable product: ${error.message}` : errorText(error);
       this.#env.log("The product's options could not be opened", { productId, reason });
+      this.#env.feedback.snackBar(this.#env.texts.translate("something_went_wrong"), { isError: true });
     } finally {
       this.#host.update({ showLoader: false });
     }

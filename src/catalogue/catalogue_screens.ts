@@ -1,6 +1,7 @@
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
-import type { CustomizeItemArgs, MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
+import type { MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
+import type { CustomizeItemArgs } from "./customize/customize_item_controller.ts";
 import type { ProductScreenProps } from "./product_screen_props.ts";
 
 /** The options sheet, shown through `Utils.showAddOnWidget`; it closes through `sheet`. */
@@ -25,4 +26,5 @@ declare module "../foundation/navigation/screen_table.ts" {
  */
 export const catalogueScreens: ScreenLoaders = {
   ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
+  CustomizeItem: () => import("./customize/customize_item.tsx").then((module) => module.CustomizeItem),
 };

@@ -20,6 +20,7 @@ import { wireHomeOpeners } from "./home_openers_wiring.ts";
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
 const orders = () => import("../orders/orders_startup.ts");
+const customizing = () => import("../catalogue/customize/customize_openers.tsx");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -90,6 +91,10 @@ export async function connectSubsystems(): Promise<void> {
     openAddressForm: async (args) => (await addressSeams()).openAddressForm(args),
     openCatalogue: async (args) =>
       (await import("../catalogue/catalogue_seams.ts")).openCatalogueForCheckout(args),
+    customizeProduct: async (product, scheduledDateTime) =>
+      (await customizing()).customizeProductForCheckout(product, scheduledDateTime),
+    editCustomization: async (product, line) =>
+      (await customizing()).editCustomizationForCheckout(product, line),
   });
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({

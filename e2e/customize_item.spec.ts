@@ -1,0 +1,120 @@
+import { expect, type Page, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+const cards = (page: Page) => page.getByTestId("merchant-card");
+const scroller = (page: Page) => page.getByTestId("home-scroll");
+
+/** Opens the app with a marketplace that asks for a sign-in, and signs Avery in. */
+async function signIn(page: Page): Promise<void> {
+  await page.route("**/marketplace_fetch_app_configuration", async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.is_customer_login_required = 1;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto("/");
+  await page.getByTestId("login-entry").locator("input").fill("avery@orchard-market.example");
+  await page.getByTestId("login-continue").click();
+  await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
+  await page.getByTestId("login-continue").click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+}
+
+/** Signs in and opens the pizzeria's catalogue from the home's restaurants. */
+async function openPizzeria(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId("category-11").click();
+  const card = cards(page).filter({ hasText: "Bella Napoli Pizzeria" });
+  await expect
+    .poll(async () => {
+      if ((await card.count()) === 0) await scroller(page).evaluate((element) => element.scrollBy(0, 400));
+      return card.count();
+    })
+    .toBe(1);
+  await card.getByTestId("merchant-name").click();
+  await expect(page.getByTestId("product-screen")).toBeVisible();
+}
+
+const product = (page: Page, name: string) =>
+  page
+    .locator('[data-testid="product-card"], [data-testid="product-row"]')
+    .filter({ has: page.getByText(name, { exact: true }) });
+
+test.describe("a product's options", () => {
+  test("the add waits for the required options, then two pizzas go in at the exact price", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openPizzeria(page);
+    await product(page, "Build your own pizza").getByTestId("product-add").click();
+    const sheet = page.getByTestId("customize-item");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId("customize-name")).toHaveText("Build your own pizza");
+    await expect(sheet.getByTestId("customize-price")).toHaveText("$9.50");
+    await expect(sheet.getByTestId("customize-page-marks").locator("span")).toHaveCount(2);
+    await sheet.getByTestId("customize-view-more").click();
+    await expect(sheet.getByTestId("customize-view-more")).toHaveText("View less");
+
+    // Nothing is chosen for the base: the add names the group, and the cart stays empty.
+    await sheet.getByTestId("customize-add").click();
+    await expect(page.getByText(/^In Base, /)).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
+
+    // Wholewheat 1.10, pesto 1.10 and garlic cream 2.20 on a 9.50 pizza; a third sauce is refused.
+    await sheet.getByTestId("customize-option-0-1").click();
+    await sheet.getByTestId("customize-option-1-1").click();
+    await sheet.getByTestId("customize-option-1-2").click();
+    await sheet.getByTestId("customize-option-1-3").click();
+    await expect(sheet.getByTestId("customize-option-1-3")).toHaveAttribute("aria-pressed", "false");
+    await sheet.getByTestId("customize-plus").click();
+    await expect(sheet.getByTestId("counter-value")).toHaveText("2");
+    await sheet.getByTestId("customize-add").click();
+
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("2 Items In Cart");
+    // (9.50 + 1.10 + 1.10 + 2.20) x 2; floating point would give 27.799999999999997.
+    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 27.80");
+
+    await page.getByTestId("cart-bar-open").click();
+    await expect(page.getByTestId("checkout-screen")).toBeVisible();
+    const line = page.locator('[data-testid^="cart-item-5007"]');
+    await expect(line).toContainText("Wholewheat");
+    await expect(line.getByTestId("cart-item-total")).toHaveText("$27.80");
+
+    // Editing the line: its choices come back, and a gluten-free base replaces it at (9.50 + 2.20 + 3.30) x 2.
+    await line.getByRole("button", { name: "edit" }).click();
+    await expect(sheet.getByTestId("customize-option-0-1")).toHaveAttribute("aria-pressed", "true");
+    await expect(sheet.getByTestId("counter-value")).toHaveText("2");
+    await sheet.getByTestId("customize-option-0-2").click();
+    await sheet.getByTestId("customize-add").click();
+    await expect(sheet).toHaveCount(0);
+    const edited = page.locator('[data-testid^="cart-item-5007"]');
+    await expect(edited).toHaveCount(1);
+    await expect(edited).toContainText("Gluten-free");
+    await expect(edited.getByTestId("cart-item-total")).toHaveText("$30.00");
+    expect(errors).toEqual([]);
+  });
+
+  test("a tray sold by three starts at three and stops at the five left", async ({ page }) => {
+    await openPizzeria(page);
+    await product(page, "Arancini party tray").getByTestId("product-add").click();
+    const sheet = page.getByTestId("customize-item");
+    await expect(sheet.getByTestId("counter-value")).toHaveText("3");
+    for (let tap = 0; tap < 3; tap++) await sheet.getByTestId("customize-plus").click();
+    await expect(sheet.getByTestId("counter-value")).toHaveText("5");
+    await expect(page.getByText("Only 5 items available for this product.")).toBeVisible();
+    // The filling starts at its default; the truffle one costs 2.20 more.
+    await expect(sheet.getByTestId("customize-option-0-0")).toHaveAttribute("aria-pressed", "true");
+    await sheet.getByTestId("customize-option-0-2").click();
+    await sheet.getByTestId("customize-add").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 41.00");
+  });
+});

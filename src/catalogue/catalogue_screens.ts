@@ -2,6 +2,7 @@ import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import type { CustomizeItemArgs, MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
 import type { ProductScreenProps } from "./product_screen_props.ts";
+import type { AllProductsScreenProps, DtoCProductBottomSheetProps } from "./single_store_ports.ts";
 
 /** The options sheet, shown through `Utils.showAddOnWidget`; it closes through `sheet`. */
 export type CustomizeItemProps = CustomizeItemArgs & { readonly sheet: OverlayHandle<unknown> };
@@ -15,6 +16,8 @@ declare module "../foundation/navigation/screen_table.ts" {
     CustomizeItem: CustomizeItemProps;
     ProductBottomSheet: ProductBottomSheetProps;
     MerchantDetailsSheet: MerchantDetailsArgs;
+    DtoCProductBottomSheet: DtoCProductBottomSheetProps;
+    AllProductsScreen: AllProductsScreenProps;
   }
 }
 
@@ -25,4 +28,8 @@ declare module "../foundation/navigation/screen_table.ts" {
  */
 export const catalogueScreens: ScreenLoaders = {
   ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
+  ProductBottomSheet: () => import("./product_bottom_sheet.tsx").then((module) => module.ProductBottomSheet),
+  DtoCProductBottomSheet: () =>
+    import("./dtoc_product_bottom_sheet.tsx").then((module) => module.DtoCProductBottomSheet),
+  AllProductsScreen: () => import("./all_products_screen.tsx").then((module) => module.AllProductsScreen),
 };

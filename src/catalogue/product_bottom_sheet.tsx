@@ -3,13 +3,14 @@ import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { AddButton } from "./add_button.tsx";
 import { snoozeOf } from "./card_facts.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
+import type { ProductSheetArgs } from "./catalogue_ports.ts";
 import { intOf } from "./catalogue_products.ts";
-import type { ProductBottomSheetProps } from "./catalogue_screens.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import { ProductSheetFlow } from "./product_sheet_flow.ts";
 import {
@@ -28,6 +29,9 @@ function useGroupChanges(): void {
   const [, bump] = useReducer((count: number) => count + 1, 0);
   useEffect(() => cartGroupPort().subscribe?.(bump), []);
 }
+
+/** The sheet closes itself through `sheet`. */
+export type ProductBottomSheetProps = ProductSheetArgs & { readonly sheet: OverlayHandle<unknown> };
 
 /**
  * A catalogue product's sheet: its pictures, discount and share, the status row (closed, out of

@@ -39,7 +39,7 @@ afterEach(() => {
   appConfigStore.replaceFromJson({ status: 200, data: {} });
 });
 
-function useGroup(group: ActiveGroup | null) {
+function installGroup(group: ActiveGroup | null) {
   setCartGroupPort({ ...originalGroupPort, activeGroup: () => group });
 }
 
@@ -143,7 +143,7 @@ describe("DtoCProductBottomSheet", () => {
 
 describe("ProductBottomSheet", () => {
   async function renderSheet(fields: JsonObject = {}, group: ActiveGroup | null = null) {
-    useGroup(group);
+    installGroup(group);
     const { cart } = await cartSetup();
     const events: string[] = [];
     const item = product(5, fields);
@@ -348,7 +348,7 @@ describe("ProductCatalogueCard", () => {
   });
 
   async function renderCard(fields: JsonObject, group: ActiveGroup | null = null, held = 0) {
-    useGroup(group);
+    installGroup(group);
     const setup = await cartSetup();
     if (held > 0) await setup.cart.addToCart(cartLine(5, { merchantId: 2104, quantity: held }), null);
     const events: string[] = [];

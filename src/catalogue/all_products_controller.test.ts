@@ -225,7 +225,8 @@ describe("AllProductsController's cards", () => {
 
   it("adds one unit of the store's product, and the minus takes it out again", async () => {
     const { controller, cart } = await setup();
-    const loaf = product(1);
+    // Stock is tracked: the line carries what is left, so the cart's stock rule lets it in.
+    const loaf = product(1, { inventory_enabled: 1, available_quantity: 5 });
     await controller.add(loaf);
     await flush();
     expect(controller.quantityOf(loaf)).toBe(1);

@@ -214,6 +214,8 @@ export class AllProductsController extends ChangeNotifier {
       isKelvo: isGuestUser || isCustomerSubscriptionExpired === 1 ? 0 : product.isKelvo,
       priceForSubscription: product.priceForSubscription,
       inventoryEnabled: product.inventoryEnabled,
+      // The cart's stock rule reads the stock left; without it a tracked product never goes in.
+      availableQuantity: product.availableQuantity,
       maximumQuantity: product.maximumQuantity,
       imageUrl: product.imageUrl,
       isProductTemplateEnabled: product.isProductTemplateEnabled,
@@ -319,6 +321,7 @@ export class AllProductsController extends ChangeNotifier {
             merchantId: product.userId,
             isVeg: intOf(product.isVeg) ?? 0,
             inventoryEnabled: product.inventoryEnabled,
+            availableQuantity: product.availableQuantity,
             imageUrl: product.imageUrl,
             isProductTemplateEnabled: product.isProductTemplateEnabled,
           }),

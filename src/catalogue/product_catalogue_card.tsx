@@ -133,9 +133,7 @@ export function ProductCatalogueCard(props: RecommendedCardProps) {
             >
               <CatalogueIcon name="minus" size={16} />
             </button>
-            <span data-testid="suggested-quantity">
-              <AnimatedCounter quantity={quantity} color={locked ? "#9e9e9e" : "#fff"} />
-            </span>
+            <AnimatedCounter quantity={quantity} color={locked ? "#9e9e9e" : "#fff"} />
             <button
               type="button"
               aria-label={`plus ${name}`}

@@ -8,6 +8,7 @@ import { CartScope } from "../cart/cart_scope.tsx";
 import { cartLine, cartSetup } from "../cart/cart_test_support.ts";
 import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
+import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
@@ -21,6 +22,24 @@ import { serviceCardFacts } from "./service_card_facts.ts";
 import { ServiceProductCard } from "./service_product_card.tsx";
 
 beforeAll(() => {
+  // The carousel asks for media queries and observers, which jsdom lacks.
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    onchange: null,
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+  class Unobserved {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  window.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
+  window.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;
   setAppStores({
     preferences: createMemoryKeyValueStore(),
     secondStore: createMemoryKeyValueStore({ SELECTED_LANG: "en" }),
@@ -127,6 +146,19 @@ describe("DtoCProductBottomSheet", () => {
     expect(cart.getQuantity(5, 2104)).toBe(0);
   });
 
+  it("opens the viewer over the tapped carousel picture alone", async () => {
+    const push = vi.spyOn(screenTable, "push").mockResolvedValue(undefined);
+    const { cart } = await cartSetup();
+    render(sheet(cart, { images: ["/a.png", "/b.png", "/c.png"] }));
+    fireEvent.click(screen.getAllByTestId("sheet-image")[1]);
+    expect(push).toHaveBeenCalledWith("ImageViewerScreen", {
+      images: ["/b.png"],
+      initialIndex: 0,
+      isLocal: false,
+    });
+    push.mockRestore();
+  });
+
   it("shares only when sharing is switched on, and shows the status in place of the price", async () => {
     const { cart } = await cartSetup();
     render(sheet(cart, { images: ["/a.png"], inventoryEnabled: 1, availableQuantity: 0 }));
@@ -142,7 +174,11 @@ describe("DtoCProductBottomSheet", () => {
 });
 
 describe("ProductBottomSheet", () => {
-  async function renderSheet(fields: JsonObject = {}, group: ActiveGroup | null = null) {
+  async function renderSheet(
+    fields: JsonObject = {},
+    group: ActiveGroup | null = null,
+    images: readonly string[] = [],
+  ) {
     installGroup(group);
     const { cart } = await cartSetup();
     const events: string[] = [];
@@ -158,7 +194,7 @@ describe("ProductBottomSheet", () => {
         name="Butter croissant"
         description=""
         longDescription={Array.from({ length: 30 }, (_, index) => `line ${index}`).join("\\n")}
-        images={[]}
+        images={images}
         currency="$"
         onShare={() => events.push("share")}
         onAddToCart={async () => {
@@ -190,6 +226,18 @@ describe("ProductBottomSheet", () => {
     await renderSheet({ snooze_datetime: "2999-03-05T14:30:00.000Z" });
     expect(screen.getByTestId("sheet-snoozed").textContent).toMatch(/available at/i);
     expect(screen.queryByTestId("sheet-stepper")).toBeNull();
+  });
+
+  it("opens the viewer over every picture at the one tapped", async () => {
+    const push = vi.spyOn(screenTable, "push").mockResolvedValue(undefined);
+    await renderSheet({}, null, ["/a.png", "/b.png", "/c.png"]);
+    fireEvent.click(screen.getAllByTestId("sheet-image")[1]);
+    expect(push).toHaveBeenCalledWith("ImageViewerScreen", {
+      images: ["/a.png", "/b.png", "/c.png"],
+      initialIndex: 1,
+      isLocal: false,
+    });
+    push.mockRestore();
   });
 
   it("cuts a 30-line description at 10 lines with a link that switches it", async () => {

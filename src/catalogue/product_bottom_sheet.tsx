@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
@@ -12,6 +12,7 @@ import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import type { ProductSheetArgs } from "./catalogue_ports.ts";
 import { intOf } from "./catalogue_products.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
+import { useGroupChanges } from "./group_changes.ts";
 import { ProductSheetFlow } from "./product_sheet_flow.ts";
 import {
   ImageCard,
@@ -23,12 +24,6 @@ import {
 } from "./product_sheet_parts.tsx";
 import { isGroupLocked, productSheetFacts } from "./product_sheet_rules.ts";
 import { sheetPorts } from "./sheet_ports.ts";
-
-/** Draws again on every change of the group order. */
-function useGroupChanges(): void {
-  const [, bump] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => cartGroupPort().subscribe?.(bump), []);
-}
 
 /** The sheet closes itself through `sheet`. */
 export type ProductBottomSheetProps = ProductSheetArgs & { readonly sheet: OverlayHandle<unknown> };

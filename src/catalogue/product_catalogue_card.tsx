@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useCart } from "../cart/cart_scope.tsx";
 import type { RecommendedCardProps } from "../cart/checkout_slots.ts";
@@ -11,18 +11,13 @@ import { AnimatedCounter } from "./animated_counter.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { intOf, localizedText } from "./catalogue_products.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
+import { useGroupChanges } from "./group_changes.ts";
 import { isGroupLocked } from "./product_sheet_rules.ts";
 import { RecommendedCardFlow } from "./recommended_card_flow.ts";
 import { amountsDiffer } from "./service_card_facts.ts";
 import { selectedLanguage } from "./service_product_card.tsx";
 import { sheetPorts } from "./sheet_ports.ts";
 import "./service_cards.css";
-
-/** Draws again on every change of the group order. */
-function useGroupChanges(): void {
-  const [, bump] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => cartGroupPort().subscribe?.(bump), []);
-}
 
 function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined && value !== "";

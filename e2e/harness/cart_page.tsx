@@ -212,6 +212,10 @@ export async function mountCartPage(root: HTMLElement): Promise<void> {
       return openPayment?.(draft) ?? Promise.resolve();
     },
   });
+  // "&cards=catalogue": the checkout's suggestions are the catalogue's cards, as the app fills them.
+  if (new URLSearchParams(location.search).get("cards") === "catalogue") {
+    (await import("../../src/catalogue/catalogue_card_slots.ts")).connectCatalogueCards();
+  }
   const api = new ApiService();
   const reply = await api.fetchVendorDetails(STORE);
   const merchant = FoodCardModel.fromJson(Array.isArray(reply.data) ? reply.data[0] : {});

@@ -136,8 +136,8 @@ function HarnessHome() {
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
 // benchmark page, "?page=edit-signup-template" the template editor's page, "?page=orders" the orders'
-// page, "?page=cards" the profile's saved cards, "?page=catalogue" the catalogue's page; anything
-// else the harness home.
+// page, "?page=cards" the profile's saved cards, "?page=catalogue" the catalogue's page,
+// "?page=single-store" the single-store tag list; anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
 if (page === "map") {
@@ -150,6 +150,8 @@ if (page === "map") {
   void import("./orders_page.tsx").then((orders) => orders.mountOrdersPage(root));
 } else if (page === "catalogue") {
   void import("./catalogue_page.tsx").then((catalogue) => catalogue.mountCataloguePage(root));
+} else if (page === "single-store") {
+  void import("./single_store_page.tsx").then((store) => store.mountSingleStorePage(root));
 } else if (page === "cart-bench") {
   void import("./cart_bench_page.tsx").then((bench) => bench.mountCartBench(root));
 } else if (page === "edit-signup-template") {

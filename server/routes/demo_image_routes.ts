@@ -21,13 +21,15 @@ function readImages(dir: string): Map<string, Buffer> {
 }
 
 /**
- * The demo marketplace's pictures (category icons, merchant pictures, banners), from the backend's
+ * The demo marketplace's pictures (category icons, merchant pictures, banners, product pictures), from the backend's
  * own files. Only the files read at start are served, so no request path reaches the file system.
  */
 export const demoImageRoutes: RouteModule = (api) => {
   const images = readImages(IMAGES_DIR);
   api.get<{ Params: { "*": string } }>("/demo/images/*", async (request, reply) => {
-    const image = images.get(request.params["*"]);
+    const path = request.params["*"];
+    // Product pictures are named ".png" in the catalogue and drawn here as SVG.
+    const image = images.get(path) ?? images.get(path.replace(/^(products\/\d+)\.png$/, "$1.svg"));
     if (image === undefined) return reply.code(404).type("text/plain; charset=utf-8").send("Not found\n");
     return reply.header("Cache-Control", "public, max-age=86400").type("image/svg+xml").send(image);
   });

@@ -57,7 +57,7 @@ describe("product lists and tags", () => {
 
   it("answers a store's tags and a tag's products in the tagged-product form", async () => {
     const tags = await backend.post("/getAllProductTags", { user_id: 2104, marketplace_user_id: 1001 });
-    expect(tags.body.data.map((tag: { tag_id: number }) => tag.tag_id)).toEqual([44, 45]);
+    expect(tags.body.data.map((tag: { tag_id: number }) => tag.tag_id)).toEqual([44, 45, 47]);
     const answer = await backend.post("/getSelectedTagProducts", {
       access_token: null,
       user_id: 2104,
@@ -69,6 +69,16 @@ describe("product lists and tags", () => {
     });
     const model = SelectedTagProductModel.fromJson(answer.body);
     expect(model.data?.map((product) => product.productId)).toEqual([5302]);
+    // Without a limit every product of the tag comes, in the tag's order.
+    const all = await backend.post("/getSelectedTagProducts", {
+      user_id: 2104,
+      marketplace_user_id: 1001,
+      user_type: "3",
+      tag_id: 47,
+      sortedData: 1,
+    });
+    const pastries = SelectedTagProductModel.fromJson(all.body).data ?? [];
+    expect(pastries.map((product) => product.productId)).toEqual([5302, 5304, 5305, 5306, 5307, 5308, 5301]);
   });
 
   it("pages a store's reviews and lets only customers with a delivered order review", async () => {

@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
@@ -18,6 +19,18 @@ import type {
   ScheduleScreenArguments,
 } from "./checkout_ports.ts";
 import type { SlotPickerArguments } from "./recommended_items.ts";
+
+/** What a suggestion card of the checkout's "you may also like" row is drawn with. */
+export interface RecommendedCardProps {
+  readonly product: ProductModel;
+  /** Adds one unit through the checkout's add road; answers whether the cart took it. */
+  readonly onAddToCart: () => Promise<boolean>;
+  /** Takes one unit away. */
+  readonly onDecrease: () => void;
+  readonly currencySymbol: string;
+  /** Opens the product in full (its options). */
+  readonly onClickProductDetail: () => void;
+}
 
 /**
  * The screens of other subsystems that the cart and the checkout lead to, filled by the app at
@@ -65,6 +78,8 @@ export interface CheckoutSlots {
   openSlotPickerSheet?: (args: SlotPickerArguments) => Promise<void>;
   /** Addresses: reverse geocoding (the addresses subsystem's `Geocoder`). */
   geocoder?: CheckoutGeocoder;
+  /** Catalogue: the suggestion card (`ProductCatalogueCard`); the checkout's own plain card until filled. */
+  ProductCatalogueCard?: ComponentType<RecommendedCardProps>;
 }
 
 let slots: CheckoutSlots = {};

@@ -5,6 +5,7 @@ import type { ProductModel } from "../models/products/product_model.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import type { CartProvider } from "./cart_provider.ts";
+import { checkoutSlots } from "./checkout_slots.ts";
 import { isOffered, type RecommendedItems } from "./recommended_items.ts";
 import "./recommended_item_field.css";
 
@@ -22,24 +23,36 @@ export function RecommendedItemField({ products, currency, cart, items }: Recomm
   useNotifier(cart);
   const shown = products.filter(isOffered);
   if (shown.length === 0) return null;
+  const CatalogueCard = checkoutSlots().ProductCatalogueCard;
   return (
     <section className="recommended-field" data-testid="recommended-items">
       <h2 className="recommended-title">{`${translate("you_may_also_like")}!`}</h2>
       <div className="recommended-row">
-        {shown.map((product) => (
-          <SuggestedProductCard
-            key={String(product.productId)}
-            product={product}
-            currency={currency}
-            quantity={cart.getQuantity(
-              typeof product.productId === "number" ? product.productId : null,
-              typeof product.userId === "number" || typeof product.userId === "string"
-                ? product.userId
-                : null,
-            )}
-            items={items}
-          />
-        ))}
+        {shown.map((product) =>
+          CatalogueCard !== undefined ? (
+            <CatalogueCard
+              key={String(product.productId)}
+              product={product}
+              currencySymbol={currency}
+              onAddToCart={() => items.addToCart(product)}
+              onDecrease={() => void items.removeOne(product)}
+              onClickProductDetail={() => void items.customize(product)}
+            />
+          ) : (
+            <SuggestedProductCard
+              key={String(product.productId)}
+              product={product}
+              currency={currency}
+              quantity={cart.getQuantity(
+                typeof product.productId === "number" ? product.productId : null,
+                typeof product.userId === "number" || typeof product.userId === "string"
+                  ? product.userId
+                  : null,
+              )}
+              items={items}
+            />
+          ),
+        )}
       </div>
     </section>
   );

@@ -3,6 +3,7 @@ import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import type { MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
 import type { CustomizeItemArgs } from "./customize/customize_item_controller.ts";
 import type { ProductScreenProps } from "./product_screen_props.ts";
+import type { AllProductsScreenProps, DtoCProductBottomSheetProps } from "./single_store_ports.ts";
 
 /** The options sheet, shown through `Utils.showAddOnWidget`; it closes through `sheet`. */
 export type CustomizeItemProps = CustomizeItemArgs & { readonly sheet: OverlayHandle<unknown> };
@@ -16,6 +17,8 @@ declare module "../foundation/navigation/screen_table.ts" {
     CustomizeItem: CustomizeItemProps;
     ProductBottomSheet: ProductBottomSheetProps;
     MerchantDetailsSheet: MerchantDetailsArgs;
+    DtoCProductBottomSheet: DtoCProductBottomSheetProps;
+    AllProductsScreen: AllProductsScreenProps;
   }
 }
 
@@ -27,4 +30,8 @@ declare module "../foundation/navigation/screen_table.ts" {
 export const catalogueScreens: ScreenLoaders = {
   ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
   CustomizeItem: () => import("./customize/customize_item.tsx").then((module) => module.CustomizeItem),
+  ProductBottomSheet: () => import("./product_bottom_sheet.tsx").then((module) => module.ProductBottomSheet),
+  DtoCProductBottomSheet: () =>
+    import("./dtoc_product_bottom_sheet.tsx").then((module) => module.DtoCProductBottomSheet),
+  AllProductsScreen: () => import("./all_products_screen.tsx").then((module) => module.AllProductsScreen),
 };

@@ -104,6 +104,10 @@ export async function connectSubsystems(): Promise<void> {
       void screenTable.pushAndRemoveUntil("HomeScreen", { startTab: tab }, () => false, { name });
     },
   });
+  // The catalogue's service rows and checkout suggestion cards load in their own chunk.
+  void import("../catalogue/catalogue_card_slots.ts")
+    .then((module) => module.connectCatalogueCards())
+    .catch((error: unknown) => debugLog("The catalogue's cards could not be connected:", error));
   // The orders' link to the shared layers rides in its own small chunk, off the start road.
   void orders()
     .then((module) => module.connectOrders())

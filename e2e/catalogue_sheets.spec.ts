@@ -1,0 +1,68 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+const BAKERY_CATEGORY = 13;
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+/** Opens the app, finds the merchant's card under its category on the home and opens its catalogue. */
+async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await page.getByTestId(`category-${categoryId}`).click();
+  const card = page.getByTestId("merchant-card").filter({ hasText: name });
+  // The merchant stands a few pages down the list (drawn only near the view): scroll until it shows.
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 500));
+    }
+    await expect(card.first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 20_000, intervals: [100] });
+  await card.first().getByTestId("merchant-name").click();
+  await expect(page.getByTestId("product-screen")).toBeVisible();
+}
+
+const serviceRow = (page: Page, name: string) =>
+  page.getByTestId("service-product-card").filter({ has: page.getByText(name, { exact: true }) });
+
+test.describe("a service merchant's catalogue", () => {
+  test("its rows are service cards, a row opens the product's sheet, and the sheet adds to the cart", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    const croissant = serviceRow(page, "Butter croissant");
+    await expect(croissant).toBeVisible();
+    await expect(croissant.getByTestId("service-price")).toHaveText("$3.75");
+    // The demo serves the product's picture.
+    await expect
+      .poll(() => croissant.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await croissant.getByText("Butter croissant", { exact: true }).click();
+    const sheet = page.getByTestId("product-bottom-sheet");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId("sheet-name")).toHaveText("Butter croissant");
+    await expect(sheet.getByTestId("sheet-price")).toHaveText("$3.75");
+    await sheet.getByTestId("sheet-add").click();
+    await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
+    // The store takes one unit of a product at a time: the refused plus leaves the cart's 1 on show.
+    await sheet.getByTestId("sheet-plus").click();
+    await expect(page.getByText(/only one product at time/i)).toBeVisible();
+    await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
+
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    // The row follows the cart the sheet added to.
+    await expect(croissant.getByTestId("counter-value")).toHaveText("1");
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
+    await croissant.getByTestId("product-minus").click();
+    await expect(croissant.getByTestId("product-add")).toBeVisible();
+    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

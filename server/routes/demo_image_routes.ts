@@ -20,6 +20,29 @@ function readImages(dir: string): Map<string, Buffer> {
   return images;
 }
 
+const PLATE_COLOURS = [
+  "#E8A33D",
+  "#C0563B",
+  "#6E9C4B",
+  "#B5803F",
+  "#D26A8A",
+  "#4F8FB8",
+  "#8C6BB1",
+  "#D9B44A",
+];
+
+/** A plain plated-dish picture for a product that has no drawing of its own, its colours from the id. */
+function dishPicture(id: number): Buffer {
+  const food = PLATE_COLOURS[id % PLATE_COLOURS.length];
+  const garnish = PLATE_COLOURS[(id * 7 + 3) % PLATE_COLOURS.length];
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240" width="240" height="240">` +
+      `<rect width="240" height="240" fill="#FAF3E8"/><circle cx="120" cy="124" r="88" fill="#fff"/>` +
+      `<circle cx="120" cy="124" r="70" fill="#F1ECE4"/><ellipse cx="120" cy="124" rx="50" ry="38" fill="${food}"/>` +
+      `<circle cx="104" cy="112" r="9" fill="${garnish}"/><circle cx="136" cy="132" r="7" fill="${garnish}"/></svg>`,
+  );
+}
+
 /**
  * The demo marketplace's pictures (category icons, merchant pictures, banners, product pictures), from the backend's
  * own files. Only the files read at start are served, so no request path reaches the file system.
@@ -29,7 +52,12 @@ export const demoImageRoutes: RouteModule = (api) => {
   api.get<{ Params: { "*": string } }>("/demo/images/*", async (request, reply) => {
     const path = request.params["*"];
     // Product pictures are named ".png" in the catalogue and drawn here as SVG.
-    const image = images.get(path) ?? images.get(path.replace(/^(products\/\d+)\.png$/, "$1.svg"));
+    const product = /^products\/(\d{1,9})\.png$/.exec(path);
+    const image =
+      images.get(path) ??
+      (product === null
+        ? undefined
+        : (images.get(`products/${product[1]}.svg`) ?? dishPicture(Number(product[1]))));
     if (image === undefined) return reply.code(404).type("text/plain; charset=utf-8").send("Not found\n");
     return reply.header("Cache-Control", "public, max-age=86400").type("image/svg+xml").send(image);
   });

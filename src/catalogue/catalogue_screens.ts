@@ -1,6 +1,7 @@
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import type { CustomizeItemArgs, MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
+import type { RateMerchantScreenProps } from "./merchant/rate_merchant_screen.tsx";
 import type { ProductScreenProps } from "./product_screen_props.ts";
 
 /** The options sheet, shown through `Utils.showAddOnWidget`; it closes through `sheet`. */
@@ -15,6 +16,7 @@ declare module "../foundation/navigation/screen_table.ts" {
     CustomizeItem: CustomizeItemProps;
     ProductBottomSheet: ProductBottomSheetProps;
     MerchantDetailsSheet: MerchantDetailsArgs;
+    RateMerchantScreen: RateMerchantScreenProps;
   }
 }
 
@@ -25,4 +27,8 @@ declare module "../foundation/navigation/screen_table.ts" {
  */
 export const catalogueScreens: ScreenLoaders = {
   ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
+  MerchantDetailsSheet: () =>
+    import("./merchant/merchant_details_sheet.tsx").then((module) => module.MerchantDetailsSheet),
+  RateMerchantScreen: () =>
+    import("./merchant/rate_merchant_screen.tsx").then((module) => module.RateMerchantScreen),
 };

@@ -22,6 +22,15 @@ function posted(
   return seen;
 }
 
+/** Whether the page has asked for the chunk named `chunk`. */
+function chunkLog(page: Page): (chunk: string) => boolean {
+  const names: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
+  });
+  return (chunk) => names.some((name) => name.startsWith(`${chunk}-`));
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.route(CONFIGURATION, async (route) => {
     const response = await route.fetch();
@@ -42,6 +51,7 @@ test.describe("a merchant's details and reviews", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     const reviews = posted(page, "/create_Storefront_review");
+    const fetched = chunkLog(page);
     await signIn(page);
 
     // The merchant list pages on as it scrolls; the merchant is somewhere down the list.
@@ -58,6 +68,7 @@ test.describe("a merchant's details and reviews", () => {
       .toBeGreaterThan(0);
     await merchant.locator(".merchant-card-body").click();
     await expect(page.getByTestId("product-screen")).toBeVisible();
+    expect(fetched("merchant_details_sheet")).toBe(false);
     await page.getByTestId("merchant-more").click();
 
     const details = page.getByTestId("merchant-details");
@@ -65,6 +76,7 @@ test.describe("a merchant's details and reviews", () => {
     await expect(details.getByTestId("details-call")).toBeVisible();
     await expect(details.getByTestId("details-information")).toContainText("$2.00 - $5.00");
     await expect(details.getByTestId("details-page")).toHaveText(["Our story", "Allergen guide", "Link"]);
+    expect(fetched("merchant_ratings_screen")).toBe(false);
     await details.getByTestId("details-view-all").click();
 
     const ratings = page.getByTestId("merchant-ratings");

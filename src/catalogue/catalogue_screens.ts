@@ -22,13 +22,11 @@ declare module "../foundation/navigation/screen_table.ts" {
 
 /**
  * The catalogue's screens, each loaded (with its holders and models) when first opened. The options
- * sheet, the product sheet and the merchant's details are opened by name and come with their own
- * loaders when they are built.
+ * sheet and the product sheet are opened by name and come with their own loaders when they are
+ * built; the rating form is registered by the reviews screen, the only screen that opens it.
  */
 export const catalogueScreens: ScreenLoaders = {
   ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
   MerchantDetailsSheet: () =>
     import("./merchant/merchant_details_sheet.tsx").then((module) => module.MerchantDetailsSheet),
-  RateMerchantScreen: () =>
-    import("./merchant/rate_merchant_screen.tsx").then((module) => module.RateMerchantScreen),
 };

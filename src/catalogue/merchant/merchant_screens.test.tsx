@@ -14,6 +14,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
+import { createFakePlatform, setPlatform } from "../../platform/platform.ts";
 import { catalogueScreens } from "../catalogue_screens.ts";
 import { merchantCard } from "../catalogue_test_support.ts";
 import { MerchantDetailsSheet } from "./merchant_details_sheet.tsx";
@@ -146,6 +147,19 @@ describe("MerchantDetailsSheet", () => {
     ).toEqual(["details-maps"]);
     expect(screen.queryByTestId("details-favourite")).toBeNull();
     expect(screen.queryByTestId("details-report")).toBeNull();
+  });
+
+  it.each([
+    ["a position it can read", { latitude: "45.5231", longitude: -122.6765 }, 1],
+    ["a latitude that is no number", { latitude: "north", longitude: -122.6765 }, 0],
+  ])("the maps button opens the route for %s", async (_case, fields, opened) => {
+    const platform = createFakePlatform();
+    setPlatform(platform);
+    await openDetails(false, fields);
+    fireEvent.click(screen.getByTestId("details-maps"));
+    await settle();
+    expect(platform.urlLauncher.launched).toHaveLength(opened);
+    if (opened === 1) expect(platform.urlLauncher.launched[0].url).toContain("destination=45.5231%2C-122.6765");
   });
 
   it("opens a page without a name under an empty title, its HTML handed to the content page", async () => {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import type { MerchantRatingsProps } from "../../core/utils_slots.ts";
@@ -48,6 +49,7 @@ export function MerchantRatingsScreen(props: MerchantRatingsProps) {
     return () => controller.dispose();
   }, [controller]);
   const [api] = useState(() => new ApiService());
+  const scrollRef = useRef<HTMLDivElement>(null);
   const address = text(props.address);
 
   const rate = async () => {
@@ -71,37 +73,44 @@ export function MerchantRatingsScreen(props: MerchantRatingsProps) {
           ) : undefined
         }
       />
-      <IonContent>
-        <div className="merchant-ratings-body">
-          <section className="merchant-reviews-card merchant-ratings-merchant" data-testid="ratings-merchant">
-            <MerchantPicture url={text(props.imageUrl)} />
-            <div className="merchant-ratings-texts">
-              <h2>{text(props.title)}</h2>
-              {address !== "" ? <p className="merchant-ratings-address">{api.fixEncoding(address)}</p> : null}
-              {controller.isLoading ? (
-                <ShimmerEffect width={100} height={40} borderRadius={8} />
-              ) : props.isGuestUser ? null : (
-                <button
-                  type="button"
-                  className={`merchant-ratings-rate${controller.canRate ? "" : " disabled"}`}
-                  data-testid="ratings-rate"
-                  disabled={!controller.canRate}
-                  onClick={() => void rate()}
-                >
-                  {translate(controller.canRate ? "rate_now" : "place_your_first_order_to_rate")}
-                </button>
-              )}
-            </div>
-          </section>
-          {controller.isLoading ? (
-            <ReviewShimmer />
-          ) : controller.reviews.length === 0 ? (
-            <p className="merchant-ratings-empty" data-testid="ratings-empty">
-              {withLineBreaks(translate("no_rate_reviews_be_first_one"))}
-            </p>
-          ) : (
-            <ReviewsList reviews={controller.reviews} />
-          )}
+      <IonContent scrollY={false}>
+        <div ref={scrollRef} className="merchant-ratings-scroll ion-content-scroll-host">
+          <div className="merchant-ratings-body">
+            <section
+              className="merchant-reviews-card merchant-ratings-merchant"
+              data-testid="ratings-merchant"
+            >
+              <MerchantPicture url={text(props.imageUrl)} />
+              <div className="merchant-ratings-texts">
+                <h2>{text(props.title)}</h2>
+                {address !== "" ? (
+                  <p className="merchant-ratings-address">{api.fixEncoding(address)}</p>
+                ) : null}
+                {controller.isLoading ? (
+                  <ShimmerEffect width={100} height={40} borderRadius={8} />
+                ) : props.isGuestUser ? null : (
+                  <button
+                    type="button"
+                    className={`merchant-ratings-rate${controller.canRate ? "" : " disabled"}`}
+                    data-testid="ratings-rate"
+                    disabled={!controller.canRate}
+                    onClick={() => void rate()}
+                  >
+                    {translate(controller.canRate ? "rate_now" : "place_your_first_order_to_rate")}
+                  </button>
+                )}
+              </div>
+            </section>
+            {controller.isLoading ? (
+              <ReviewShimmer />
+            ) : controller.reviews.length === 0 ? (
+              <p className="merchant-ratings-empty" data-testid="ratings-empty">
+                {withLineBreaks(translate("no_rate_reviews_be_first_one"))}
+              </p>
+            ) : (
+              <ReviewsList reviews={controller.reviews} scrollElement={scrollRef} />
+            )}
+          </div>
         </div>
       </IonContent>
     </IonPage>
@@ -121,39 +130,91 @@ function MerchantPicture({ url }: { url: string }) {
   );
 }
 
-function ReviewsList({ reviews }: { reviews: readonly StoreReview[] }) {
+/** A review's height before it is measured. */
+const REVIEW_ESTIMATE = 110;
+
+/** The distance from the top of the scrolled page to the top of `element`, measured again as it moves. */
+function useOffsetIn(
+  element: RefObject<HTMLElement | null>,
+  scroller: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = element.current;
+    const page = scroller.current;
+    if (list === null || page === null) return;
+    const measure = () =>
+      setOffset(list.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(page.firstElementChild ?? page);
+    return () => observer.disconnect();
+  }, [element, scroller]);
+  return offset;
+}
+
+/**
+ * Every review of the reply, in its order. The page scrolls as one; only the reviews near the
+ * visible part are drawn, so a merchant with thousands of reviews costs no more than a few.
+ */
+function ReviewsList({
+  reviews,
+  scrollElement,
+}: {
+  reviews: readonly StoreReview[];
+  scrollElement: RefObject<HTMLDivElement | null>;
+}) {
   const translate = useTranslate();
+  const listRef = useRef<HTMLDivElement>(null);
+  const offset = useOffsetIn(listRef, scrollElement);
+  const virtualizer = useVirtualizer({
+    count: reviews.length,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: () => REVIEW_ESTIMATE,
+    overscan: 6,
+    scrollMargin: offset,
+  });
   return (
     <section className="merchant-reviews-card" data-testid="ratings-list">
       <h2 className="merchant-reviews-heading">{translate("reviews_text").toUpperCase()}</h2>
-      {reviews.map((review, index) => {
-        const lit = litStars(review.rating);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: reviews carry no id of their own
-          <article key={index} className="merchant-review" data-testid="ratings-review">
-            <div className="merchant-review-author">
-              <span className="merchant-review-avatar">
-                <MerchantIcon name="person" size={18} color="#fff" />
+      <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const review = reviews[item.index];
+          const lit = litStars(review.rating);
+          return (
+            <article
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={`merchant-review${item.index === 0 ? " first" : ""}`}
+              data-testid="ratings-review"
+              style={{ transform: `translateY(${item.start - offset}px)` }}
+            >
+              <div className="merchant-review-author">
+                <span className="merchant-review-avatar">
+                  <MerchantIcon name="person" size={18} color="#fff" />
+                </span>
+                <strong data-testid="review-name">{review.customerName ?? "Anonymous"}</strong>
+              </div>
+              <span className="merchant-review-stars" data-lit={lit}>
+                {[0, 1, 2, 3, 4].map((star) => (
+                  <MerchantIcon
+                    key={star}
+                    name="star"
+                    size={16}
+                    filled
+                    color={star < lit ? "#FFB300" : "#e0e0e0"}
+                  />
+                ))}
               </span>
-              <strong data-testid="review-name">{review.customerName ?? "Anonymous"}</strong>
-            </div>
-            <span className="merchant-review-stars" data-lit={lit}>
-              {[0, 1, 2, 3, 4].map((star) => (
-                <MerchantIcon
-                  key={star}
-                  name="star"
-                  size={16}
-                  filled
-                  color={star < lit ? "#FFB300" : "#e0e0e0"}
-                />
-              ))}
-            </span>
-            <p className="merchant-review-text" data-testid="review-text">
-              {review.review ?? "No review content"}
-            </p>
-          </article>
-        );
-      })}
+              <p className="merchant-review-text" data-testid="review-text">
+                {review.review ?? "No review content"}
+              </p>
+            </article>
+          );
+        })}
+      </div>
     </section>
   );
 }

@@ -77,6 +77,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   appMessenger.closeAll();
   await unmountApp();
   removeTranslations();
@@ -159,7 +160,8 @@ describe("MerchantDetailsSheet", () => {
     fireEvent.click(screen.getByTestId("details-maps"));
     await settle();
     expect(platform.urlLauncher.launched).toHaveLength(opened);
-    if (opened === 1) expect(platform.urlLauncher.launched[0].url).toContain("destination=45.5231%2C-122.6765");
+    if (opened === 1)
+      expect(platform.urlLauncher.launched[0].url).toContain("destination=45.5231%2C-122.6765");
   });
 
   it("opens a page without a name under an empty title, its HTML handed to the content page", async () => {
@@ -210,7 +212,18 @@ const RATINGS_PROPS = {
   isGuestUser: false,
 };
 
+/** A phone-high page and reviews 100 high, so the list draws the reviews that fit (jsdom lays nothing out). */
+function phoneHighPage() {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains("merchant-ratings-scroll") ? 844 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains("merchant-review") ? 100 : 0;
+  });
+}
+
 async function openRatings(props: Partial<typeof RATINGS_PROPS> = {}) {
+  phoneHighPage();
   renderApp(MerchantRatingsScreen, { ...RATINGS_PROPS, ...props });
   await settle();
 }
@@ -242,6 +255,21 @@ describe("MerchantRatingsScreen", () => {
     const button = screen.queryByTestId("ratings-rate") as HTMLButtonElement | null;
     expect(button?.textContent ?? null).toBe(label);
     if (button !== null) expect(button.disabled).toBe(true);
+  });
+
+  it("draws only the reviews near the screen of a long list", async () => {
+    const many = Array.from({ length: 500 }, (_, index) => ({
+      customer_name: `Customer ${index}`,
+      rating: 4,
+    }));
+    routes.push((request) =>
+      request.url.endsWith("/get_store_all_reviews") ? { json: { ...REVIEWS, data: many } } : undefined,
+    );
+    await openRatings();
+    const drawn = await screen.findAllByTestId("ratings-review");
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(within(drawn[0]).getByTestId("review-name").textContent).toBe("Customer 0");
   });
 
   it("a failed first load ends in the no-reviews text and no badge for a rating of 0", async () => {

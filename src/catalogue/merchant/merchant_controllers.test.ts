@@ -112,7 +112,7 @@ describe("MerchantDetailsController", () => {
     let answer: (reply: JsonObject) => void = () => undefined;
     const { controller } = details(BOTH, { reviews: () => new Promise((resolve) => (answer = resolve)) });
     const reading = controller.open();
-    controller.dispose();
+    controller.close();
     answer(reviewsReply());
     await reading;
     expect(controller.reviews).toEqual([]);

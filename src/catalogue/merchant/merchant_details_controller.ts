@@ -17,7 +17,7 @@ export interface MerchantDetailsDeps {
 /**
  * The details page's state: the heart, whether the customer may review, the merchant's content pages
  * and its reviews. Both reads start on `open` and apply their replies independently, each only when
- * it is readable; a failure keeps what is shown. Replies that arrive after `dispose` are dropped.
+ * it is readable; a failure keeps what is shown. Replies that arrive after `close` are dropped.
  */
 export class MerchantDetailsController extends ChangeNotifier {
   isWishlisted: boolean;
@@ -37,6 +37,7 @@ export class MerchantDetailsController extends ChangeNotifier {
 
   /** Starts the reads the configuration allows; neither waits for the other. */
   open(): Promise<void> {
+    this.#closed = false;
     const config = this.#deps.config();
     const reads: Promise<void>[] = [];
     if (config?.isReviewRatingEnabled === 1) reads.push(this.checkReviewEligibility());
@@ -91,8 +92,8 @@ export class MerchantDetailsController extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
+  /** The page has closed: replies still on their way are dropped. */
+  close(): void {
     this.#closed = true;
-    super.dispose();
   }
 }

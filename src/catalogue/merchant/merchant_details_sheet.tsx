@@ -62,7 +62,7 @@ export function MerchantDetailsSheet(props: MerchantDetailsArgs) {
   useNotifier(controller);
   useEffect(() => {
     void controller.open();
-    return () => controller.dispose();
+    return () => controller.close();
   }, [controller]);
   useEffect(() => controller.updateMerchant(merchant), [controller, merchant]);
   const config = appConfigStore.current?.data ?? null;

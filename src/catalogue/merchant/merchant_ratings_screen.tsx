@@ -46,7 +46,6 @@ export function MerchantRatingsScreen(props: MerchantRatingsProps) {
   useNotifier(controller);
   useEffect(() => {
     void controller.fetchVendorReviews();
-    return () => controller.dispose();
   }, [controller]);
   const [api] = useState(() => new ApiService());
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import {
@@ -166,9 +166,8 @@ describe("MerchantDetailsSheet", () => {
 
   it("opens a page without a name under an empty title, its HTML handed to the content page", async () => {
     await openDetails();
-    fireEvent.click(screen.getAllByTestId("details-page")[1]);
-    await settle(50);
-    expect(screen.getByText('page "" <p>Hours</p>')).toBeTruthy();
+    fireEvent.click((await screen.findAllByTestId("details-page"))[1]);
+    expect(await screen.findByText('page "" <p>Hours</p>')).toBeTruthy();
   });
 
   it("flips the heart at once and tells the owner", async () => {
@@ -226,6 +225,8 @@ async function openRatings(props: Partial<typeof RATINGS_PROPS> = {}) {
   phoneHighPage();
   renderApp(MerchantRatingsScreen, { ...RATINGS_PROPS, ...props });
   await settle();
+  // The first load has ended once its placeholder is gone.
+  await waitFor(() => expect(screen.queryByTestId("review-shimmer")).toBeNull());
 }
 
 describe("MerchantRatingsScreen", () => {
@@ -287,21 +288,19 @@ describe("MerchantRatingsScreen", () => {
       return { json: { status: 200, message: "Thank you" } };
     });
     await openRatings();
-    fireEvent.click(screen.getByTestId("ratings-rate"));
-    await settle(50);
-    fireEvent.click(screen.getByTestId("rate-star-4"));
+    fireEvent.click(await screen.findByTestId("ratings-rate"));
+    fireEvent.click(await screen.findByTestId("rate-star-4"));
     fireEvent.change(screen.getByTestId("rate-merchant-text"), { target: { value: "Great crust" } });
     const submit = screen.getByRole("button", { name: "Submit" });
     await act(async () => {
       fireEvent.click(submit);
       fireEvent.click(submit);
     });
-    await settle(50);
+    await waitFor(() => expect(posted("/get_store_all_reviews")).toHaveLength(2));
     expect(posted("/create_Storefront_review")).toEqual([
       expect.objectContaining({ user_id: 2101, rating: 4, review: "Great crust" }),
     ]);
-    expect(screen.queryByTestId("rate-merchant")).toBeNull();
-    expect(posted("/get_store_all_reviews")).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByTestId("rate-merchant")).toBeNull());
   });
 
   it("keeps the form open with the backend's reason when the review is refused", async () => {
@@ -311,11 +310,9 @@ describe("MerchantRatingsScreen", () => {
         : undefined,
     );
     await openRatings();
-    fireEvent.click(screen.getByTestId("ratings-rate"));
-    await settle(50);
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    await settle(50);
-    expect(appMessenger.snackBar?.message).toBe("Exception: No delivered order");
+    fireEvent.click(await screen.findByTestId("ratings-rate"));
+    fireEvent.click(await screen.findByRole("button", { name: "Submit" }));
+    await waitFor(() => expect(appMessenger.snackBar?.message).toBe("Exception: No delivered order"));
     expect(screen.getByTestId("rate-merchant")).toBeTruthy();
     expect(posted("/create_Storefront_review")[0]).toMatchObject({ rating: 5, review: "" });
   });

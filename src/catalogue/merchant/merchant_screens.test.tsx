@@ -196,7 +196,7 @@ describe("MerchantDetailsSheet", () => {
 
   it("shows the no-reviews card with the leave-review button for an unrated merchant the customer may review", async () => {
     await openDetails(false, { store_rating: 0 });
-    expect(screen.getByTestId("details-no-reviews")).toBeTruthy();
+    expect(await screen.findByTestId("details-no-reviews")).toBeTruthy();
     expect(screen.queryByTestId("details-summary")).toBeNull();
     expect(screen.getByTestId("details-leave-review")).toBeTruthy();
   });

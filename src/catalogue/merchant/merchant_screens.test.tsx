@@ -130,7 +130,7 @@ describe("MerchantDetailsSheet", () => {
       "Our story",
       "Link",
     ]);
-    expect(screen.getByTestId("details-latest-review").textContent).toBe("Crisp- Avery");
+    expect((await screen.findByTestId("details-latest-review")).textContent).toBe("Crisp- Avery");
     fireEvent.click(screen.getByTestId("details-view-all"));
     expect(callbacks.onOpenReviews).toHaveBeenCalledOnce();
     expect(screen.getByTestId("details-leave-review")).toBeTruthy();

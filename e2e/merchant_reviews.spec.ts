@@ -76,6 +76,16 @@ test.describe("a merchant's details and reviews", () => {
     await expect(details.getByTestId("details-call")).toBeVisible();
     await expect(details.getByTestId("details-information")).toContainText("$2.00 - $5.00");
     await expect(details.getByTestId("details-page")).toHaveText(["Our story", "Allergen guide", "Link"]);
+    // A merchant's page runs in a sandboxed frame: its script runs there, away from the app.
+    await details.getByTestId("details-page").filter({ hasText: "Allergen guide" }).click();
+    const frame = page.locator('iframe[sandbox="allow-scripts"]');
+    await expect(frame).toHaveAttribute("title", "Allergen guide");
+    await expect(page.frameLocator('iframe[sandbox="allow-scripts"]').locator("#note")).toHaveText(
+      "Our menu changes with the season.",
+    );
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expect(frame).toBeHidden();
+
     expect(fetched("merchant_ratings_screen")).toBe(false);
     await details.getByTestId("details-view-all").click();
 

@@ -174,6 +174,20 @@ describe("cross-origin access", () => {
     expect(post.headers["access-control-allow-origin"]).toBe(devOrigin);
   });
 
+  it("lets a development origin send the review operation's own headers", async () => {
+    const preflight = await app.inject({
+      method: "OPTIONS",
+      url: "/create_Storefront_review",
+      headers: {
+        origin: devOrigin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "base_version,content-type,device_type",
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers["access-control-allow-headers"]).toBe("base_version,content-type,device_type");
+  });
+
   it.each([
     ["another origin", () => app, "http://evil.example"],
     ["a development origin the server was not given", () => buildServer({ distDir }), devOrigin],

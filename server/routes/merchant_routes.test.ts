@@ -258,7 +258,7 @@ describe("business categories, catalogue, product and pages", () => {
 
   it.each([
     [1001, ["About us", "Terms of service", "Privacy policy"]],
-    [2101, ["Our story"]],
+    [2101, ["Our story", "Allergen guide", null]],
   ])("gives the content pages of user %d in the app's record", async (userId, names) => {
     const answer = await backend.post("/userPages/get", {
       marketplace_user_id: 1001,

@@ -97,6 +97,50 @@ describe("product lists and tags", () => {
     expect((await reviews(null, 2)).body.data).toHaveLength(2);
     expect((await reviews(null, 2)).body.metaInfo.is_review_enabled).toBe(0);
   });
+
+  describe("a new review", () => {
+    const create = (session: DemoSession, fields: object = {}) =>
+      backend.post("/create_Storefront_review", {
+        marketplace_reference_id: REF_ID,
+        reference_id: "ref",
+        marketplace_user_id: 1001,
+        user_id: 2101,
+        review: "Lovely crust",
+        vendor_id: session.vendor_id,
+        access_token: session.access_token,
+        rating: 4,
+        domain_name: "orchard-market.example",
+        dual_user_key: 0,
+        language: "en",
+        ...fields,
+      });
+
+    it("from a customer with a delivered order comes first, named after the session's customer", async () => {
+      const answer = await create(avery);
+      expect(answer.body.status).toBe(200);
+      const first = await backend.post("/get_store_all_reviews", {
+        marketplace_reference_id: REF_ID,
+        user_id: 2101,
+        page_no: 1,
+        limit: 0,
+      });
+      expect(first.body.data[0]).toMatchObject({
+        customer_name: "Avery S.",
+        rating: 4,
+        review: "Lovely crust",
+      });
+    });
+
+    it.each([
+      ["a customer without a delivered order there", () => create(jordan), 400],
+      ["another customer's vendor id beside the token", () => create(avery, { vendor_id: 502 }), 401],
+      ["a forged token", () => create(avery, { access_token: "forged" }), 401],
+      ["a rating out of range", () => create(avery, { rating: 6 }), 400],
+      ["another marketplace", () => create(avery, { marketplace_user_id: 7 }), 404],
+    ])("is refused for %s", async (_case, send, status) => {
+      expect((await send()).body.status).toBe(status);
+    });
+  });
 });
 
 describe("store details, banners, landing page, filters, favourites and the survey key", () => {

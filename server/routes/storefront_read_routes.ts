@@ -4,17 +4,18 @@ import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError, success } from "../http/envelope.ts";
 import { APP_FORMS, bodyObject, isAbsent, queryValues, readFields, readQuery } from "../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
-import { SESSION_EXPIRED } from "./auth/auth_support.ts";
-import { CustomerAccounts } from "./auth/customer_accounts.ts";
+import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
+import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
 import { readCheckoutRules, serviceability } from "./order_pricing.ts";
 import type { RouteModule } from "./route_module.ts";
-import { checkReferenceId } from "./session_checks.ts";
+import { boundedText, checkReferenceId, ratingField } from "./session_checks.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const REVIEW_PAGE = 10;
+const MAX_REVIEW = 1000;
 /** The order statuses after which a customer may review the store: delivered or completed. */
 const REVIEWABLE_STATUSES = new Set([2, 13]);
 
@@ -136,14 +137,15 @@ function productIds(body: JsonObject): number[] | undefined {
 }
 
 /**
- * Product lists, tags, reviews, one store's details, banners, the landing page, merchant filters,
- * favourite marks and the customer-survey key.
+ * Product lists, tags, reviews (read and written), one store's details, banners, the landing page,
+ * merchant filters, favourite marks and the customer-survey key.
  */
 export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   const catalogue = MerchantCatalogue.seed();
   const extras = readExtras();
   const checkoutRules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
+  let nextReviewId = 20_001;
 
   /** A guest names no session; a request that names one must name a valid one. */
   async function validSession(source: JsonObject): Promise<boolean> {
@@ -151,6 +153,15 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     const named =
       !isAbsent(source.access_token) || (!isAbsent(source.vendor_id) && Number(source.vendor_id) !== 0);
     return !named || (await requestCustomer(marketplace, source)) !== undefined;
+  }
+
+  /** Whether the customer has an order at the merchant that was delivered or completed. */
+  function hasDeliveredOrder(customer: Customer, merchant: DemoMerchant): boolean {
+    return OrderBook.of(marketplace)
+      .history(customer.vendorId)
+      .some(
+        (order) => order.merchant_id === merchant.userId && REVIEWABLE_STATUSES.has(Number(order.job_status)),
+      );
   }
 
   /** The merchant a request names as `user_id`, or 404. */
@@ -276,18 +287,37 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     if (named && customer === undefined) return SESSION_EXPIRED;
     const merchant = namedMerchant(fields.user_id);
     const reviews = listOf(extras.reviews[String(merchant.userId)]);
-    const ordered =
-      customer !== undefined &&
-      OrderBook.of(marketplace)
-        .history(customer.vendorId)
-        .some(
-          (order) =>
-            order.merchant_id === merchant.userId && REVIEWABLE_STATUSES.has(Number(order.job_status)),
-        );
+    const ordered = customer !== undefined && hasDeliveredOrder(customer, merchant);
     return {
       ...success(reviews.slice((page - 1) * limit, page * limit).map((review) => structuredClone(review))),
       metaInfo: { is_review_enabled: ordered ? 1 : 0, total_count: reviews.length, page_no: page },
     };
+  });
+
+  // The reviewer is the customer of the session token; the body's customer ids must be theirs.
+  api.post("/create_Storefront_review", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
+    checkReferenceId(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
+    const rating = ratingField(body, "rating");
+    const text = boundedText(body, "review", MAX_REVIEW, { optional: true });
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const merchant = namedMerchant(fields.user_id);
+    if (!hasDeliveredOrder(customer, merchant))
+      return refusal(400, "Only customers with a delivered order at this store can review it");
+    const key = String(merchant.userId);
+    const reviews = listOf(extras.reviews[key]);
+    const review: JsonObject = {
+      review_id: nextReviewId++,
+      customer_name: `${customer.firstName} ${customer.lastName.slice(0, 1)}.`.trim(),
+      rating,
+      review: text,
+      creation_datetime: new Date().toISOString(),
+    };
+    extras.reviews[key] = [review, ...reviews];
+    return success({ review_id: review.review_id }, "Thank you for your review");
   });
 
   api.post("/marketplace_get_city_storefronts_single_v2", async (request) => {

@@ -86,7 +86,11 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
     },
     shareStore: (merchant) => void Utils.shareStore(merchant),
     openRatings: (isGuest, merchant) => Utils.navigateToMerchantRating(isGuest, merchant),
-    dial: (phone) => void Utils.dialPhoneNumber(phone),
+    // A device without a phone app cannot place the call: logged, nothing else happens.
+    dial: (phone) =>
+      void Utils.dialPhoneNumber(phone).catch((error: unknown) =>
+        log("Not dialled", { error: String(error) }),
+      ),
     chatWithMerchant: (merchant) => void Utils.chatWithMerchant(merchant),
     customOrder: (merchant) => Utils.navigateToMerchantCustomOrder(merchant),
     shareProduct: (product) => {

@@ -2,6 +2,7 @@ import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import type { MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
 import type { CustomizeItemArgs } from "./customize/customize_item_controller.ts";
+import type { RateMerchantScreenProps } from "./merchant/rate_merchant_screen.tsx";
 import type { ProductScreenProps } from "./product_screen_props.ts";
 import type { AllProductsScreenProps, DtoCProductBottomSheetProps } from "./single_store_ports.ts";
 
@@ -19,13 +20,14 @@ declare module "../foundation/navigation/screen_table.ts" {
     MerchantDetailsSheet: MerchantDetailsArgs;
     DtoCProductBottomSheet: DtoCProductBottomSheetProps;
     AllProductsScreen: AllProductsScreenProps;
+    RateMerchantScreen: RateMerchantScreenProps;
   }
 }
 
 /**
  * The catalogue's screens, each loaded (with its holders and models) when first opened. The options
- * sheet, the product sheet and the merchant's details are opened by name and come with their own
- * loaders when they are built.
+ * sheet and the product sheet are opened by name and come with their own loaders when they are
+ * built; the rating form is registered by the reviews screen, the only screen that opens it.
  */
 export const catalogueScreens: ScreenLoaders = {
   ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
@@ -34,4 +36,6 @@ export const catalogueScreens: ScreenLoaders = {
   DtoCProductBottomSheet: () =>
     import("./dtoc_product_bottom_sheet.tsx").then((module) => module.DtoCProductBottomSheet),
   AllProductsScreen: () => import("./all_products_screen.tsx").then((module) => module.AllProductsScreen),
+  MerchantDetailsSheet: () =>
+    import("./merchant/merchant_details_sheet.tsx").then((module) => module.MerchantDetailsSheet),
 };

@@ -204,6 +204,7 @@ const groups = {
       "checkTimeSlots",
     ],
   ),
+  storefrontReview: group(() => import("./storefront_review.ts"), ["createStorefrontReview"]),
   templates: group(() => import("./template_upload.ts"), ["editSignUpTemplate"]),
   translations: group(async () => translations, ["getTranslations"]),
   userPages: group(() => import("./user_pages_requests.ts"), ["fetchUserPageData"]),

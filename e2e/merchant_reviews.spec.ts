@@ -1,0 +1,111 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+
+const CONFIGURATION = "**/marketplace_fetch_app_configuration";
+/** Avery has a delivered order at Bella Napoli Pizzeria in the demo's seeded orders. */
+const EMAIL = "avery@orchard-market.example";
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+/** The JSON bodies the page posts to paths ending in `path`, with their headers. */
+function posted(
+  page: Page,
+  path: string,
+): { body: Record<string, unknown>; headers: Record<string, string> }[] {
+  const seen: { body: Record<string, unknown>; headers: Record<string, string> }[] = [];
+  page.on("request", (request: Request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
+      seen.push({ body: request.postDataJSON() as Record<string, unknown>, headers: request.headers() });
+    }
+  });
+  return seen;
+}
+
+/** Whether the page has asked for the chunk named `chunk`. */
+function chunkLog(page: Page): (chunk: string) => boolean {
+  const names: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
+  });
+  return (chunk) => names.some((name) => name.startsWith(`${chunk}-`));
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.route(CONFIGURATION, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.is_customer_login_required = 1;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto("/");
+  await page.getByTestId("login-entry").locator("input").fill(EMAIL);
+  await page.getByTestId("login-continue").click();
+  await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
+  await page.getByTestId("login-continue").click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+}
+
+test.describe("a merchant's details and reviews", () => {
+  test("a customer with a delivered order reads the merchant's details and rates it", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const reviews = posted(page, "/create_Storefront_review");
+    const fetched = chunkLog(page);
+    await signIn(page);
+
+    // The merchant list pages on as it scrolls; the merchant is somewhere down the list.
+    const merchant = page
+      .getByTestId("merchant-card")
+      .filter({ has: page.getByText("Bella Napoli Pizzeria", { exact: true }) })
+      .first();
+    await expect
+      .poll(async () => {
+        if ((await merchant.count()) === 0)
+          await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 1200));
+        return merchant.count();
+      })
+      .toBeGreaterThan(0);
+    await merchant.locator(".merchant-card-body").click();
+    await expect(page.getByTestId("product-screen")).toBeVisible();
+    expect(fetched("merchant_details_sheet")).toBe(false);
+    await page.getByTestId("merchant-more").click();
+
+    const details = page.getByTestId("merchant-details");
+    await expect(details.getByTestId("details-header")).toContainText("Bella Napoli Pizzeria");
+    await expect(details.getByTestId("details-call")).toBeVisible();
+    await expect(details.getByTestId("details-information")).toContainText("$2.00 - $5.00");
+    await expect(details.getByTestId("details-page")).toHaveText(["Our story", "Allergen guide", "Link"]);
+    // A merchant's page runs in a sandboxed frame: its script runs there, away from the app.
+    await details.getByTestId("details-page").filter({ hasText: "Allergen guide" }).click();
+    const frame = page.locator('iframe[sandbox="allow-scripts"]');
+    await expect(frame).toHaveAttribute("title", "Allergen guide");
+    await expect(page.frameLocator('iframe[sandbox="allow-scripts"]').locator("#note")).toHaveText(
+      "Our menu changes with the season.",
+    );
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expect(frame).toBeHidden();
+
+    expect(fetched("merchant_ratings_screen")).toBe(false);
+    await details.getByTestId("details-view-all").click();
+
+    const ratings = page.getByTestId("merchant-ratings");
+    await expect(ratings.getByTestId("ratings-rate")).toHaveText("Rate now");
+    await ratings.getByTestId("ratings-rate").click();
+
+    const form = page.getByTestId("rate-merchant");
+    await form.getByTestId("rate-star-4").click();
+    await form.getByTestId("rate-merchant-text").fill("Blistered crust, still hot at the door.");
+    await form.getByRole("button", { name: "Submit" }).click();
+
+    await expect(form).toBeHidden();
+    const first = ratings.getByTestId("ratings-review").first();
+    await expect(first.getByTestId("review-text")).toHaveText("Blistered crust, still hot at the door.");
+    await expect(first.getByTestId("review-name")).toHaveText("Avery S.");
+    await expect(first.locator("[data-lit]")).toHaveAttribute("data-lit", "4");
+    expect(reviews).toHaveLength(1);
+    expect(reviews[0].body).toMatchObject({ user_id: 2101, rating: 4, language: "en" });
+    expect(reviews[0].headers).toMatchObject({ base_version: "1.0.0", device_type: "ANDROID" });
+    expect(errors).toEqual([]);
+  });
+});

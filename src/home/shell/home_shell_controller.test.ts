@@ -81,6 +81,18 @@ describe("the bar's tabs", () => {
     expect(shell.selectedIndex).toBe(selected);
   });
 
+  it("knows a guest from its first drawing, before the opening check, and starts no chat then", () => {
+    const guest = setup({ prefs: { IS_GUEST_LOGGED_IN: 1 } });
+    expect(guest.shell.isGuest).toBe(true);
+    expect(guest.shell.isGuestLoggedIn).toBe(true);
+    expect(guest.shell.tabs()).toEqual(["home", "profile"]);
+    const customer = setup({ prefs: signedIn });
+    expect(customer.shell.isGuest).toBe(false);
+    expect(customer.shell.tabs()).toEqual(["home", "orders", "profile"]);
+    expect(customer.chatStart.chatInitPending).toBe(true);
+    expect(customer.calls).toEqual([]);
+  });
+
   it("opens on the start tab given", () => {
     expect(setup({ config: { landing_page_status: 1 }, startTab: 2 }).shell.selectedIndex).toBe(2);
   });

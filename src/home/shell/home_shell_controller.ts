@@ -66,6 +66,8 @@ export class HomeShellController extends ChangeNotifier {
     super();
     this.#deps = deps;
     this.selectedIndex = startTab ?? (deps.config()?.landingPageStatus === 1 ? 0 : 1);
+    // Read at once, so the first drawing already shows a guest's tabs (and loads no orders tab).
+    this.#readSession();
   }
 
   get landingEnabled(): boolean {
@@ -84,16 +86,23 @@ export class HomeShellController extends ChangeNotifier {
 
   /** Signed in only with `IS_GUEST_LOGIN` 1 and an access token; then the chat starts once. */
   checkIfGuestUser(): void {
-    const { preferences, chatStart } = this.#deps;
-    const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
-    this.isGuest = !signedIn;
-    this.isGuestLoggedIn = preferences.getInt("IS_GUEST_LOGGED_IN") === 1;
+    const { chatStart } = this.#deps;
+    const signedIn = this.#readSession();
     if (signedIn && chatStart.chatInitPending) {
       chatStart.chatInitPending = false;
       void this.initVantle();
     }
     this.notifyListeners();
+  }
+
+  /** Sets `isGuest` and `isGuestLoggedIn` from the stored session; true when signed in. */
+  #readSession(): boolean {
+    const { preferences } = this.#deps;
+    const signedIn =
+      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+    this.isGuest = !signedIn;
+    this.isGuestLoggedIn = preferences.getInt("IS_GUEST_LOGGED_IN") === 1;
+    return signedIn;
   }
 
   /** Starts the chat SDK for the signed-in customer; missing credentials skip it (logged). */

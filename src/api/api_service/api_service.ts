@@ -4,6 +4,7 @@ import type { SignOutScope } from "./clear_user_data.ts";
 import { formatLabel, toCamelCase } from "./client_helpers.ts";
 import * as countryLookup from "./country_lookup.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
+import { loadOnce } from "./module_loader.ts";
 import type { PickedFile } from "./picked_file.ts";
 import { getProductIDsArray, type ReorderOrder } from "./reorder_lines.ts";
 import { stringifyJson } from "./stringify_json.ts";
@@ -55,9 +56,12 @@ export { type SignOutSlots, setSignOutSlots } from "./sign_out_slots.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
 
-/** A group of operations: its module's loader and the operations the service forwards to it. */
+/**
+ * A group of operations: its module's loader (loading once) and the operations the service
+ * forwards to it.
+ */
 function group<M, const N extends readonly (keyof M & string)[]>(load: () => Promise<M>, operations: N) {
-  return { load, operations };
+  return { load: loadOnce(load), operations };
 }
 
 /**
@@ -239,6 +243,9 @@ type ForwardedOperations = UnionToIntersection<MethodsOf<Groups[keyof Groups]>>;
 
 type AnyOperation = (api: ApiServiceCore, ...args: unknown[]) => unknown;
 
+/** The name of an operation that loads with its group. */
+export type GroupedOperation = keyof ForwardedOperations & string;
+
 type ForwardingConstructor = Omit<typeof ApiServiceCore, "prototype"> &
   (new () => ApiServiceCore & ForwardedOperations);
 
@@ -267,6 +274,18 @@ function withOperations(): ForwardingConstructor {
  * forwarding methods come from `groups`; the few below take no service or answer at once.
  */
 export class ApiService extends withOperations() {
+  /**
+   * Loads the groups of the operations named ahead of their first calls, so those calls send at
+   * once. Never fails: a group that did not load is tried again by its first call.
+   */
+  static async preload(operations: readonly GroupedOperation[]): Promise<void> {
+    const wanted = new Set<string>(operations);
+    const loads = Object.values(groups)
+      .filter((entry) => entry.operations.some((name) => wanted.has(name)))
+      .map((entry) => entry.load().catch(() => undefined));
+    await Promise.all(loads);
+  }
+
   /** Null on any failure. */
   fetchCountryCodeFromIPAddress(): Promise<string | null> {
     return countryLookup.fetchCountryCodeFromIPAddress();

@@ -49,7 +49,17 @@ const TRANSLATIONS_BOX = "translations";
 function firstScreenShown(): void {
   markFirstScreen();
   prefetchOverlayViews();
-  screenTable.prefetch(["HomeScreen"]);
+}
+
+/**
+ * The home's chunk loads as soon as the splash's own code is in, while the splash waits on the
+ * backend: the splash keeps the main thread too busy for an idle-time prefetch to run before the
+ * home opens. A failed load is tried again when the home opens.
+ */
+function loadHomeAhead(): void {
+  screenTable
+    .load("HomeScreen")
+    .catch((error: unknown) => logDebug("startup", "The home did not load ahead", { error }));
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -100,6 +110,7 @@ function startApp(root: Root): void {
         async (module) => {
           await module.connectSubsystems();
           connected = module;
+          loadHomeAhead();
           return module;
         },
         (error: unknown) => {

@@ -23,7 +23,6 @@ import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remot
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
-import { screenTable } from "./foundation/navigation/screen_table.ts";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
@@ -49,17 +48,6 @@ const TRANSLATIONS_BOX = "translations";
 function firstScreenShown(): void {
   markFirstScreen();
   prefetchOverlayViews();
-}
-
-/**
- * The home's chunk loads as soon as the splash's own code is in, while the splash waits on the
- * backend: the splash keeps the main thread too busy for an idle-time prefetch to run before the
- * home opens. A failed load is tried again when the home opens.
- */
-function loadHomeAhead(): void {
-  screenTable
-    .load("HomeScreen")
-    .catch((error: unknown) => logDebug("startup", "The home did not load ahead", { error }));
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -110,7 +98,6 @@ function startApp(root: Root): void {
         async (module) => {
           await module.connectSubsystems();
           connected = module;
-          loadHomeAhead();
           return module;
         },
         (error: unknown) => {

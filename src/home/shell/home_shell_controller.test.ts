@@ -60,7 +60,7 @@ function setup(
     },
     options.startTab,
   );
-  return { shell, calls, chatStart };
+  return { shell, calls, chatStart, preferences };
 }
 
 describe("the bar's tabs", () => {
@@ -91,6 +91,19 @@ describe("the bar's tabs", () => {
     expect(customer.shell.tabs()).toEqual(["home", "orders", "profile"]);
     expect(customer.chatStart.chatInitPending).toBe(true);
     expect(customer.calls).toEqual([]);
+  });
+
+  it("tells its listeners of a check only when the session changed", async () => {
+    const { shell, preferences } = setup();
+    const heard = vi.fn();
+    shell.addListener(heard);
+    shell.checkIfGuestUser();
+    expect(heard).not.toHaveBeenCalled();
+    await preferences.setInt("IS_GUEST_LOGIN", 1);
+    await preferences.setString("ACCESS_TOKEN", "token");
+    shell.checkIfGuestUser();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(shell.isGuest).toBe(false);
   });
 
   it("opens on the start tab given", () => {

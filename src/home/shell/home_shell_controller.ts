@@ -84,15 +84,19 @@ export class HomeShellController extends ChangeNotifier {
     return tabs;
   }
 
-  /** Signed in only with `IS_GUEST_LOGIN` 1 and an access token; then the chat starts once. */
+  /**
+   * Signed in only with `IS_GUEST_LOGIN` 1 and an access token; then the chat starts once. Listeners
+   * hear of it only when the session read differs from the one held (the shell is drawn again).
+   */
   checkIfGuestUser(): void {
     const { chatStart } = this.#deps;
+    const before = [this.isGuest, this.isGuestLoggedIn];
     const signedIn = this.#readSession();
     if (signedIn && chatStart.chatInitPending) {
       chatStart.chatInitPending = false;
       void this.initVantle();
     }
-    this.notifyListeners();
+    if (before[0] !== this.isGuest || before[1] !== this.isGuestLoggedIn) this.notifyListeners();
   }
 
   /** Sets `isGuest` and `isGuestLoggedIn` from the stored session; true when signed in. */

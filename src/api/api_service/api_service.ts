@@ -61,7 +61,8 @@ export type { TemplateAnswer } from "./template_upload.ts";
  * forwards to it.
  */
 function group<M, const N extends readonly (keyof M & string)[]>(load: () => Promise<M>, operations: N) {
-  return { load: loadOnce(load), operations };
+  const module = loadOnce(load);
+  return { load: module.load, loaded: module.loaded, operations };
 }
 
 /**
@@ -243,6 +244,15 @@ type ForwardedOperations = UnionToIntersection<MethodsOf<Groups[keyof Groups]>>;
 
 type AnyOperation = (api: ApiServiceCore, ...args: unknown[]) => unknown;
 
+/** Calls a group's operation; its answer, or what it throws, always comes as a promise. */
+function callOperation(module: object, name: string, api: ApiServiceCore, args: unknown[]): Promise<unknown> {
+  try {
+    return Promise.resolve((module[name as keyof typeof module] as AnyOperation)(api, ...args));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** The name of an operation that loads with its group. */
 export type GroupedOperation = keyof ForwardedOperations & string;
 
@@ -252,13 +262,14 @@ type ForwardingConstructor = Omit<typeof ApiServiceCore, "prototype"> &
 /** `ApiServiceCore` with one method per operation of `groups`, each loading its group and calling it. */
 function withOperations(): ForwardingConstructor {
   class Forwarding extends ApiServiceCore {}
-  for (const { load, operations } of Object.values(groups)) {
+  for (const { load, loaded, operations } of Object.values(groups)) {
     for (const name of operations) {
       Object.defineProperty(Forwarding.prototype, name, {
         value(this: ApiServiceCore, ...args: unknown[]) {
-          return load().then((module) =>
-            (module[name as keyof typeof module] as AnyOperation)(this, ...args),
-          );
+          // A group already in is called at once, so its request leaves in the caller's task.
+          const module: object | null = loaded();
+          if (module !== null) return callOperation(module, name, this, args);
+          return load().then((ready: object) => callOperation(ready, name, this, args));
         },
         writable: true,
         configurable: true,

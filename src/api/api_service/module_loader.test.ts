@@ -6,18 +6,20 @@ describe("loadOnce", () => {
     const module = { name: "operations" };
     const load = vi.fn(async () => module);
     const loader = loadOnce(load);
-    const [first, second] = await Promise.all([loader(), loader()]);
-    expect(await loader()).toBe(module);
+    expect(loader.loaded()).toBeNull();
+    const [first, second] = await Promise.all([loader.load(), loader.load()]);
+    expect(await loader.load()).toBe(module);
     expect(first).toBe(module);
     expect(second).toBe(module);
+    expect(loader.loaded()).toBe(module);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("hands a loaded module back within the same task", async () => {
     const loader = loadOnce(async () => ({ name: "operations" }));
-    await loader();
+    await loader.load();
     let settled = false;
-    void loader().then(() => {
+    void loader.load().then(() => {
       settled = true;
     });
     await Promise.resolve();
@@ -25,12 +27,14 @@ describe("loadOnce", () => {
     expect(settled).toBe(true);
   });
 
-  it("tries a load that failed again on the next call", async () => {
+  it("tries a load that failed again on the next call, and holds nothing meanwhile", async () => {
     const module = { name: "operations" };
     const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(module);
     const loader = loadOnce(load);
-    await expect(loader()).rejects.toThrow("offline");
-    await expect(loader()).resolves.toBe(module);
+    await expect(loader.load()).rejects.toThrow("offline");
+    expect(loader.loaded()).toBeNull();
+    await expect(loader.load()).resolves.toBe(module);
+    expect(loader.loaded()).toBe(module);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -23,7 +23,6 @@ import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remot
 import { debugLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
-import { screenTable } from "./foundation/navigation/screen_table.ts";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
@@ -49,7 +48,6 @@ const TRANSLATIONS_BOX = "translations";
 function firstScreenShown(): void {
   markFirstScreen();
   prefetchOverlayViews();
-  screenTable.prefetch(["HomeScreen"]);
 }
 
 function stackOf(error: unknown): string | undefined {

@@ -13,6 +13,7 @@ import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
@@ -124,4 +125,5 @@ export async function connectSubsystems(): Promise<void> {
     showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
     handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
   });
+  loadHomeAhead();
 }

@@ -4,6 +4,7 @@ import type { SignOutScope } from "./clear_user_data.ts";
 import { formatLabel, toCamelCase } from "./client_helpers.ts";
 import * as countryLookup from "./country_lookup.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
+import { loadOnce } from "./module_loader.ts";
 import type { PickedFile } from "./picked_file.ts";
 import { getProductIDsArray, type ReorderOrder } from "./reorder_lines.ts";
 import { stringifyJson } from "./stringify_json.ts";
@@ -55,9 +56,13 @@ export { type SignOutSlots, setSignOutSlots } from "./sign_out_slots.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
 
-/** A group of operations: its module's loader and the operations the service forwards to it. */
+/**
+ * A group of operations: its module's loader (loading once) and the operations the service
+ * forwards to it.
+ */
 function group<M, const N extends readonly (keyof M & string)[]>(load: () => Promise<M>, operations: N) {
-  return { load, operations };
+  const module = loadOnce(load);
+  return { load: module.load, loaded: module.loaded, operations };
 }
 
 /**
@@ -240,19 +245,32 @@ type ForwardedOperations = UnionToIntersection<MethodsOf<Groups[keyof Groups]>>;
 
 type AnyOperation = (api: ApiServiceCore, ...args: unknown[]) => unknown;
 
+/** Calls a group's operation; its answer, or what it throws, always comes as a promise. */
+function callOperation(module: object, name: string, api: ApiServiceCore, args: unknown[]): Promise<unknown> {
+  try {
+    return Promise.resolve((module[name as keyof typeof module] as AnyOperation)(api, ...args));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** The name of an operation that loads with its group. */
+export type GroupedOperation = keyof ForwardedOperations & string;
+
 type ForwardingConstructor = Omit<typeof ApiServiceCore, "prototype"> &
   (new () => ApiServiceCore & ForwardedOperations);
 
 /** `ApiServiceCore` with one method per operation of `groups`, each loading its group and calling it. */
 function withOperations(): ForwardingConstructor {
   class Forwarding extends ApiServiceCore {}
-  for (const { load, operations } of Object.values(groups)) {
+  for (const { load, loaded, operations } of Object.values(groups)) {
     for (const name of operations) {
       Object.defineProperty(Forwarding.prototype, name, {
         value(this: ApiServiceCore, ...args: unknown[]) {
-          return load().then((module) =>
-            (module[name as keyof typeof module] as AnyOperation)(this, ...args),
-          );
+          // A group already in is called at once, so its request leaves in the caller's task.
+          const module: object | null = loaded();
+          if (module !== null) return callOperation(module, name, this, args);
+          return load().then((ready: object) => callOperation(ready, name, this, args));
         },
         writable: true,
         configurable: true,
@@ -268,6 +286,18 @@ function withOperations(): ForwardingConstructor {
  * forwarding methods come from `groups`; the few below take no service or answer at once.
  */
 export class ApiService extends withOperations() {
+  /**
+   * Loads the groups of the operations named ahead of their first calls, so those calls send at
+   * once. Never fails: a group that did not load is tried again by its first call.
+   */
+  static async preload(operations: readonly GroupedOperation[]): Promise<void> {
+    const wanted = new Set<string>(operations);
+    const loads = Object.values(groups)
+      .filter((entry) => entry.operations.some((name) => wanted.has(name)))
+      .map((entry) => entry.load().catch(() => undefined));
+    await Promise.all(loads);
+  }
+
   /** Null on any failure. */
   fetchCountryCodeFromIPAddress(): Promise<string | null> {
     return countryLookup.fetchCountryCodeFromIPAddress();

@@ -60,7 +60,7 @@ function setup(
     },
     options.startTab,
   );
-  return { shell, calls, chatStart };
+  return { shell, calls, chatStart, preferences };
 }
 
 describe("the bar's tabs", () => {
@@ -79,6 +79,31 @@ describe("the bar's tabs", () => {
     shell.checkIfGuestUser();
     expect(shell.tabs()).toEqual(tabs);
     expect(shell.selectedIndex).toBe(selected);
+  });
+
+  it("knows a guest from its first drawing, before the opening check, and starts no chat then", () => {
+    const guest = setup({ prefs: { IS_GUEST_LOGGED_IN: 1 } });
+    expect(guest.shell.isGuest).toBe(true);
+    expect(guest.shell.isGuestLoggedIn).toBe(true);
+    expect(guest.shell.tabs()).toEqual(["home", "profile"]);
+    const customer = setup({ prefs: signedIn });
+    expect(customer.shell.isGuest).toBe(false);
+    expect(customer.shell.tabs()).toEqual(["home", "orders", "profile"]);
+    expect(customer.chatStart.chatInitPending).toBe(true);
+    expect(customer.calls).toEqual([]);
+  });
+
+  it("tells its listeners of a check only when the session changed", async () => {
+    const { shell, preferences } = setup();
+    const heard = vi.fn();
+    shell.addListener(heard);
+    shell.checkIfGuestUser();
+    expect(heard).not.toHaveBeenCalled();
+    await preferences.setInt("IS_GUEST_LOGIN", 1);
+    await preferences.setString("ACCESS_TOKEN", "token");
+    shell.checkIfGuestUser();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(shell.isGuest).toBe(false);
   });
 
   it("opens on the start tab given", () => {

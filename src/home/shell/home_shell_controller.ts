@@ -66,6 +66,8 @@ export class HomeShellController extends ChangeNotifier {
     super();
     this.#deps = deps;
     this.selectedIndex = startTab ?? (deps.config()?.landingPageStatus === 1 ? 0 : 1);
+    // Read at once, so the first drawing already shows a guest's tabs (and loads no orders tab).
+    this.#readSession();
   }
 
   get landingEnabled(): boolean {
@@ -82,18 +84,29 @@ export class HomeShellController extends ChangeNotifier {
     return tabs;
   }
 
-  /** Signed in only with `IS_GUEST_LOGIN` 1 and an access token; then the chat starts once. */
+  /**
+   * Signed in only with `IS_GUEST_LOGIN` 1 and an access token; then the chat starts once. Listeners
+   * hear of it only when the session read differs from the one held (the shell is drawn again).
+   */
   checkIfGuestUser(): void {
-    const { preferences, chatStart } = this.#deps;
-    const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
-    this.isGuest = !signedIn;
-    this.isGuestLoggedIn = preferences.getInt("IS_GUEST_LOGGED_IN") === 1;
+    const { chatStart } = this.#deps;
+    const before = [this.isGuest, this.isGuestLoggedIn];
+    const signedIn = this.#readSession();
     if (signedIn && chatStart.chatInitPending) {
       chatStart.chatInitPending = false;
       void this.initVantle();
     }
-    this.notifyListeners();
+    if (before[0] !== this.isGuest || before[1] !== this.isGuestLoggedIn) this.notifyListeners();
+  }
+
+  /** Sets `isGuest` and `isGuestLoggedIn` from the stored session; true when signed in. */
+  #readSession(): boolean {
+    const { preferences } = this.#deps;
+    const signedIn =
+      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+    this.isGuest = !signedIn;
+    this.isGuestLoggedIn = preferences.getInt("IS_GUEST_LOGGED_IN") === 1;
+    return signedIn;
   }
 
   /** Starts the chat SDK for the signed-in customer; missing credentials skip it (logged). */

@@ -1,10 +1,20 @@
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
+import { lazyComponent } from "../foundation/ui/lazy_component.ts";
 import { setCatalogueSlots } from "./catalogue_slots.ts";
-import { ProductCatalogueCard } from "./product_catalogue_card.tsx";
-import { ServiceProductCard } from "./service_product_card.tsx";
 
-/** Puts the catalogue's cards in their slots: the service merchant's row and the checkout's suggestions. */
+/**
+ * Puts the catalogue's cards in their slots: the service merchant's row and the checkout's
+ * suggestions. Each card's code loads when one is first drawn.
+ */
 export function connectCatalogueCards(): void {
-  setCatalogueSlots({ ServiceProductCard });
-  setCheckoutSlots({ ProductCatalogueCard });
+  setCatalogueSlots({
+    ServiceProductCard: lazyComponent(() =>
+      import("./service_product_card.tsx").then((module) => module.ServiceProductCard),
+    ),
+  });
+  setCheckoutSlots({
+    ProductCatalogueCard: lazyComponent(() =>
+      import("./product_catalogue_card.tsx").then((module) => module.ProductCatalogueCard),
+    ),
+  });
 }

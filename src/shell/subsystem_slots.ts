@@ -6,7 +6,7 @@ import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
-import { MerchantRatingsSlot } from "../catalogue/merchant/merchant_ratings_slot.tsx";
+import { MerchantRatingsSlot } from "../catalogue/merchant/merchant_ratings_slot.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";

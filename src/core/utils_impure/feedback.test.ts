@@ -98,4 +98,16 @@ describe("logEvent", () => {
       access_token: "tok-123",
     });
   });
+
+  it("with the debug log off builds no line and still tracks the event", () => {
+    const logAnalytics = vi.fn();
+    const trackEvent = vi.fn(async () => {});
+    logEvent(
+      GoogleAnalyticsValues.ADD_CART,
+      { product_id: 7, coupon: null },
+      { logAnalytics, isLogOn: () => false, trackEvent, log: vi.fn() },
+    );
+    expect(logAnalytics).not.toHaveBeenCalled();
+    expect(trackEvent).toHaveBeenCalledWith("add_cart", { product_id: 7 });
+  });
 });

@@ -1,5 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { debugLog, debugLogAnalytics } from "../../foundation/log.ts";
+import { debugLog, debugLogAnalytics, isDebugLogEnabled } from "../../foundation/log.ts";
 import { maskSecrets } from "../../foundation/masking.ts";
 import type { Messenger } from "../../foundation/ui/messenger.ts";
 import type { AnalyticsEvent } from "../../models/app_enums.ts";
@@ -72,12 +72,15 @@ export type EventParameters = Readonly<Record<string, JsonValue | undefined>>;
 export interface LogEventDeps {
   /** The analytics debug line, which masks personal data as well as secrets. */
   readonly logAnalytics: (...parts: unknown[]) => void;
+  /** Whether the analytics line is written at all; without it, it is. */
+  readonly isLogOn?: () => boolean;
   readonly trackEvent: (eventName: string, parameters: Readonly<Record<string, JsonValue>>) => Promise<void>;
   readonly log: UtilsLog;
 }
 
 const defaultLogEventDeps: LogEventDeps = {
   logAnalytics: debugLogAnalytics,
+  isLogOn: isDebugLogEnabled,
   trackEvent: (eventName, parameters) => AnalyticsService.trackEvent(eventName, parameters),
   log: debugLog,
 };
@@ -90,15 +93,18 @@ function mapText(map: Readonly<Record<string, unknown>>): string {
 
 /**
  * Writes "EVENT LOGGED::<event>: {parameters}" (nulls included, personal data masked) and hands the
- * parameters that have a value to the tracking hook, which sends nothing off the device.
+ * parameters that have a value to the tracking hook, which sends nothing off the device. With the
+ * debug log off the line is not built: masking it costs a tap (an add to the cart) several ms.
  */
 export function logEvent(
   event: AnalyticsEvent,
   parameters: EventParameters,
   deps: LogEventDeps = defaultLogEventDeps,
 ): void {
-  const masked = maskSecrets(parameters, { personalData: true }) as Record<string, unknown>;
-  deps.logAnalytics(`EVENT LOGGED::${event.eventName}: ${mapText(masked)}`);
+  if (deps.isLogOn?.() ?? true) {
+    const masked = maskSecrets(parameters, { personalData: true }) as Record<string, unknown>;
+    deps.logAnalytics(`EVENT LOGGED::${event.eventName}: ${mapText(masked)}`);
+  }
   const tracked: Record<string, JsonValue> = {};
   for (const [key, value] of Object.entries(parameters)) {
     if (value !== null && value !== undefined) tracked[key] = value;

@@ -207,7 +207,7 @@ export class CartDatabaseHelper {
     try {
       // A saved file is never empty; an empty one is a damaged entry.
       if (stored.bytes.length === 0) throw new Error("the saved file is empty");
-      db = new this.#sql.Database(stored.bytes);
+      db = connect(this.#sql, stored.bytes);
       const version = userVersion(db);
       if (version > CART_SCHEMA_VERSION) throw new Error(`the file has schema version ${version}`);
       if (version === 0) return this.#fresh(db);
@@ -233,7 +233,7 @@ export class CartDatabaseHelper {
 
   /** A new database with the table, saved at once so the set-aside file is replaced. */
   async #fresh(empty: Database | null): Promise<OpenDatabase> {
-    const db = empty ?? new this.#sql!.Database();
+    const db = empty ?? connect(this.#sql!);
     db.run(CREATE_CART_TABLE);
     db.run(`PRAGMA user_version = ${CART_SCHEMA_VERSION}`);
     const open = { db, revision: null };
@@ -255,7 +255,7 @@ export class CartDatabaseHelper {
       return;
     }
     try {
-      const db = new this.#sql!.Database(stored.bytes);
+      const db = connect(this.#sql!, stored.bytes);
       db.exec("SELECT count(*) FROM cart");
       open.db.close();
       open.db = db;
@@ -310,6 +310,16 @@ function readRowsByCell(db: Database): CartRow[] {
     });
     return row;
   });
+}
+
+/**
+ * A connection to a copy in memory. Its rollback journal stays in memory too: the saved file is the
+ * exported copy, so a journal file in the engine's file system would only cost each write.
+ */
+function connect(sql: SqlJsStatic, bytes?: Uint8Array): Database {
+  const db = new sql.Database(bytes);
+  db.run("PRAGMA journal_mode = MEMORY");
+  return db;
 }
 
 function userVersion(db: Database): number {

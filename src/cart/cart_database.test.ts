@@ -120,6 +120,31 @@ describe("CartDatabaseHelper", () => {
     expect(logs).toContain("Skipped an unreadable cart row");
   });
 
+  it("reads prices and texts exactly as stored, in storage order", async () => {
+    const { database, files } = memoryCartDatabase();
+    const odd = cartLine(3, { uniqueItemId: "3", price: 0.1 + 0.2, specialPrice: 1e-7 });
+    odd.name = 'Tea "green"\n\u00e9\u0000';
+    await database.insertCartItem(cartLine(2, { uniqueItemId: "2" }));
+    await database.insertCartItem(odd);
+    const [second, third] = await memoryCartDatabase(files).database.getCartItems();
+    expect(second.uniqueItemId).toBe("2");
+    expect([third.price, third.specialPrice, third.name]).toEqual([0.1 + 0.2, 1e-7, odd.name]);
+  });
+
+  it("reads the other rows of a table holding a BLOB cell, skipping that row", async () => {
+    const files = createMemoryCartFileStore(
+      await savedFile(
+        15,
+        CREATE_CART_TABLE,
+        ROW_WITH_NULLS,
+        "INSERT INTO cart (unique_item_id, id, name, price, quantity, merchant_id, special_price, price_for_subscription, image_url) VALUES ('9', 9, 'Bad', 1, 1, 2102, 0, 0, x'00ff')",
+      ),
+    );
+    const { database, logs } = memoryCartDatabase(files);
+    expect((await database.getCartItems()).map((l) => l.uniqueItemId)).toEqual(["7"]);
+    expect(logs).toContain("Skipped an unreadable cart row");
+  });
+
   it.each([
     ["reading the saved revision", false],
     ["hearing of the other tab's save", true],

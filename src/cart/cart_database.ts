@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 import { CART_DATABASE_FILE, type CartFileStore } from "./cart_file_store.ts";
-import { CartProduct, type CartRow } from "./cart_product.ts";
+import { CartProduct, type CartRow, type CellValue } from "./cart_product.ts";
 import type { SqlEngineLoader } from "./cart_sql_engine.ts";
 
 /** The schema version the app writes into `PRAGMA user_version`. */
@@ -88,6 +88,9 @@ interface OpenDatabase {
 const INSERT = `INSERT OR REPLACE INTO cart (${CART_COLUMNS.join(", ")}) VALUES (${CART_COLUMNS.map(() => "?").join(", ")})`;
 const UPDATE = `UPDATE cart SET ${CART_COLUMNS.map((column) => `${column} = ?`).join(", ")} WHERE unique_item_id = ?`;
 
+/** The rows as one JSON list of lists, cells in column order; "[]" for an empty table. */
+const SELECT_ROWS_AS_JSON = `SELECT json_group_array(json_array(${CART_COLUMNS.join(", ")})) FROM cart`;
+
 function values(line: CartProduct): SqlValue[] {
   const row = line.toMap();
   return CART_COLUMNS.map((column) => row[column] as SqlValue);
@@ -152,12 +155,7 @@ export class CartDatabaseHelper {
     return this.#enqueue(async (open) => {
       await this.#reloadIfNewer(open);
       const lines: CartProduct[] = [];
-      const [result] = open.db.exec("SELECT * FROM cart");
-      for (const values of result?.values ?? []) {
-        const row: CartRow = {};
-        result.columns.forEach((column, index) => {
-          row[column] = values[index];
-        });
+      for (const row of readRows(open.db, this.#deps.log)) {
         try {
           lines.push(CartProduct.fromMap(row));
         } catch (error) {
@@ -209,7 +207,7 @@ export class CartDatabaseHelper {
     try {
       // A saved file is never empty; an empty one is a damaged entry.
       if (stored.bytes.length === 0) throw new Error("the saved file is empty");
-      db = new this.#sql.Database(stored.bytes);
+      db = connect(this.#sql, stored.bytes);
       const version = userVersion(db);
       if (version > CART_SCHEMA_VERSION) throw new Error(`the file has schema version ${version}`);
       if (version === 0) return this.#fresh(db);
@@ -235,7 +233,7 @@ export class CartDatabaseHelper {
 
   /** A new database with the table, saved at once so the set-aside file is replaced. */
   async #fresh(empty: Database | null): Promise<OpenDatabase> {
-    const db = empty ?? new this.#sql!.Database();
+    const db = empty ?? connect(this.#sql!);
     db.run(CREATE_CART_TABLE);
     db.run(`PRAGMA user_version = ${CART_SCHEMA_VERSION}`);
     const open = { db, revision: null };
@@ -257,7 +255,7 @@ export class CartDatabaseHelper {
       return;
     }
     try {
-      const db = new this.#sql!.Database(stored.bytes);
+      const db = connect(this.#sql!, stored.bytes);
       db.exec("SELECT count(*) FROM cart");
       open.db.close();
       open.db = db;
@@ -275,6 +273,53 @@ export class CartDatabaseHelper {
     await this.#deps.files.write({ bytes: open.db.export(), revision });
     open.revision = revision;
   }
+}
+
+/**
+ * Every row of the table, in storage order. SQLite writes them all as one JSON text, which spares a
+ * crossing into the engine for each cell; a table JSON cannot hold (a BLOB cell, other columns) is
+ * read cell by cell instead.
+ */
+function readRows(db: Database, log: Log): CartRow[] {
+  let rows: unknown;
+  try {
+    const text = db.exec(SELECT_ROWS_AS_JSON)[0]?.values[0]?.[0];
+    rows = typeof text === "string" ? JSON.parse(text) : null;
+  } catch (error) {
+    log("The cart rows are read cell by cell", {
+      reason: error instanceof Error ? error.message : String(error),
+    });
+    rows = null;
+  }
+  if (!Array.isArray(rows)) return readRowsByCell(db);
+  return rows.map((cells: CellValue[]) => {
+    const row: CartRow = {};
+    CART_COLUMNS.forEach((column, index) => {
+      row[column] = cells[index];
+    });
+    return row;
+  });
+}
+
+function readRowsByCell(db: Database): CartRow[] {
+  const [result] = db.exec("SELECT * FROM cart");
+  return (result?.values ?? []).map((values) => {
+    const row: CartRow = {};
+    result.columns.forEach((column, index) => {
+      row[column] = values[index];
+    });
+    return row;
+  });
+}
+
+/**
+ * A connection to a copy in memory. Its rollback journal stays in memory too: the saved file is the
+ * exported copy, so a journal file in the engine's file system would only cost each write.
+ */
+function connect(sql: SqlJsStatic, bytes?: Uint8Array): Database {
+  const db = new sql.Database(bytes);
+  db.run("PRAGMA journal_mode = MEMORY");
+  return db;
 }
 
 function userVersion(db: Database): number {

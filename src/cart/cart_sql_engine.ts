@@ -13,8 +13,10 @@ let loading: Promise<SqlJsStatic> | null = null;
  */
 export const browserSqlEngine: SqlEngineLoader = () => {
   loading ??= (async () => {
-    const script = import("sql.js");
+    // The wasm is the longer road (the larger file, then its compile), so its request goes out
+    // first: the script's import spends main-thread time on its preload links before it asks.
     const compiled = WebAssembly.compileStreaming(fetch(wasmUrl));
+    const script = import("sql.js");
     let fail: (error: unknown) => void = () => undefined;
     // The engine has no way to hear of a failed instantiation, so the race below reports it.
     const failed = new Promise<never>((_, reject) => {

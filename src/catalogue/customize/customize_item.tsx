@@ -11,9 +11,8 @@ import { BackStyle } from "../../models/app_enums.ts";
 import { Money } from "../../utils/money.ts";
 import { AnimatedCounter } from "../animated_counter.tsx";
 import { localizedText } from "../catalogue_products.ts";
-import type { CustomizeItemProps } from "../catalogue_screens.ts";
 import { groupKind, optionsOf } from "./customization_selection.ts";
-import { CustomizeItemController } from "./customize_item_controller.ts";
+import { CustomizeItemController, type CustomizeItemProps } from "./customize_item_controller.ts";
 import { appCustomizeEnvironment } from "./customize_item_environment.ts";
 import {
   optionPriceText,

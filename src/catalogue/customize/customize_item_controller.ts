@@ -2,6 +2,7 @@ import { CartProduct, type CartProviderCustomization } from "../../cart/cart_pro
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import type { AdditionalFields, FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
@@ -30,6 +31,9 @@ export interface CustomizeItemArgs {
   readonly isKelvo: number | null;
   readonly priceForSubscription: JsonValue;
 }
+
+/** The options sheet's props: its arguments and the sheet it closes through. */
+export type CustomizeItemProps = CustomizeItemArgs & { readonly sheet: OverlayHandle<unknown> };
 
 /** The slot picker's arguments: it books and adds its own line. */
 export interface CustomizeSlotArgs {

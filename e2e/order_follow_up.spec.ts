@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { type OrderSession, placeOrder as placeOrderAt } from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 // Orders stay as placed here; a test moves its own order on through the test-only route.
@@ -12,10 +12,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => harness?.close());
 
-interface Session {
-  token: string;
-  vendorId: number;
-}
+type Session = OrderSession;
 
 /** Opens the orders' page signed in as the demo customer. */
 async function openSignedIn(page: Page): Promise<Session> {
@@ -28,40 +25,13 @@ async function openSignedIn(page: Page): Promise<Session> {
   }));
 }
 
-/** Places a cash order of the products through the backend's order route; answers its job id. */
-async function placeOrder(
+/** Places a cash order of the products at the store; answers its job id. */
+const placeOrder = (
   page: Page,
   session: Session,
   storeId: number,
   products: { product_id: number; quantity: number }[],
-): Promise<number> {
-  const body = {
-    app_type: "ANDROID",
-    user_id: String(storeId),
-    vendor_id: String(session.vendorId),
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    marketplace_user_id: "1001",
-    products: products.map((line) => ({ ...line, unit_price: 1, total_price: 1, customizations: [] })),
-    access_token: session.token,
-    app_access_token: session.token,
-    home_delivery: 1,
-    latitude: "45.5210",
-    longitude: "-122.6600",
-  };
-  const bill = await (await page.request.post(`${harness.origin}/get_bill_breakdown`, { data: body })).json();
-  const placed = await page.request.post(`${harness.origin}/create_task_via_vendor_v2`, {
-    data: {
-      ...body,
-      payment_method: "8",
-      amount: bill.data.NET_PAYABLE_AMOUNT,
-      job_pickup_datetime: "2030-01-01 12:00:00",
-      checkout_template: "[]",
-    },
-  });
-  const answer = await placed.json();
-  expect(answer.status).toBe(200);
-  return answer.data.job_id;
-}
+): Promise<number> => placeOrderAt(page, harness.origin, session, storeId, products);
 
 /** Moves the order on, as the store and the courier would, until it reaches the status. */
 async function advanceTo(page: Page, session: Session, jobId: number, status: number): Promise<void> {

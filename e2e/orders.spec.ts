@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { type OrderSession, placeOrder } from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 // Placed orders move on every three seconds here; each step reaches an open detail two seconds later.
@@ -26,35 +26,9 @@ async function openSignedIn(page: Page): Promise<{ token: string; vendorId: numb
   }));
 }
 
-/** Places a cash order at Saffron House through the backend's order route; answers its job id. */
-async function placeCashOrder(page: Page, session: { token: string; vendorId: number }): Promise<number> {
-  const body = {
-    app_type: "ANDROID",
-    user_id: "2102",
-    vendor_id: String(session.vendorId),
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    marketplace_user_id: "1001",
-    products: [{ product_id: 5102, quantity: 2, unit_price: 1, total_price: 1, customizations: [] }],
-    access_token: session.token,
-    app_access_token: session.token,
-    home_delivery: 1,
-    latitude: "45.5210",
-    longitude: "-122.6600",
-  };
-  const bill = await (await page.request.post(`${harness.origin}/get_bill_breakdown`, { data: body })).json();
-  const placed = await page.request.post(`${harness.origin}/create_task_via_vendor_v2`, {
-    data: {
-      ...body,
-      payment_method: "8",
-      amount: bill.data.NET_PAYABLE_AMOUNT,
-      job_pickup_datetime: "2030-01-01 12:00:00",
-      checkout_template: "[]",
-    },
-  });
-  const answer = await placed.json();
-  expect(answer.status).toBe(200);
-  return answer.data.job_id;
-}
+/** Places a cash order at Saffron House; answers its job id. */
+const placeCashOrder = (page: Page, session: OrderSession): Promise<number> =>
+  placeOrder(page, harness.origin, session, 2102, [{ product_id: 5102, quantity: 2 }]);
 
 async function openOrderFromTab(page: Page, jobId: number): Promise<void> {
   await page.getByTestId("open-orders-tab").click();

@@ -1,9 +1,10 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import placeholderUrl from "./assets/placeholder_merchant.svg";
 import "./catalogue.css";
+import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
 
 /** A banner picture; one that cannot be loaded shows the merchant placeholder. */
 export function BannerPicture({ url }: { url: string }) {
@@ -54,15 +55,7 @@ function LoopingBanners({
   const [viewport, embla] = useEmblaCarousel({ loop: imageUrls.length > 1, align: "center", duration: 25 }, [
     Autoplay({ delay: intervalSeconds * 1000, stopOnInteraction: false }),
   ]);
-  const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    if (embla === undefined) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
+  const selected = useSelectedSnap(embla);
   return (
     <div className="header-banners" ref={viewport} data-testid="header-banners">
       <div className="header-banners-track">

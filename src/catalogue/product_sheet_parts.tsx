@@ -1,11 +1,12 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { longDescriptionText } from "./product_sheet_rules.ts";
 import "./product_sheets.css";
+import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
 
 /** The collapsed and expanded line limits of a long description. */
 export const COLLAPSED_LINES = 10;
@@ -60,15 +61,7 @@ function SheetCarousel({ images, onTap }: { images: readonly string[]; onTap: (i
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: "center", duration: 40 }, [
     Autoplay({ delay: 4000, stopOnInteraction: false }),
   ]);
-  const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    if (embla === undefined) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
+  const selected = useSelectedSnap(embla);
   return (
     <div className="product-sheet-carousel" ref={viewport} data-testid="sheet-carousel">
       <div className="product-sheet-track">

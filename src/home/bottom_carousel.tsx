@@ -4,6 +4,7 @@ import { useEffect, useReducer, useState } from "react";
 import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
 import { type HomeOpeners, homeOpeners, logMissingOpener } from "./home_openers.ts";
 import { LazyPart } from "./lazy_part.tsx";
 
@@ -66,13 +67,7 @@ export function BottomCarousel({
   ]);
   useNotifiers(watched);
   const [viewportRef, embla] = useEmblaCarousel({ align: "start" });
-  const [page, setPage] = useState(0);
-  useEffect(() => {
-    if (embla === undefined) return;
-    const select = () => setPage(embla.selectedScrollSnap());
-    embla.on("select", select);
-    return () => void embla.off("select", select);
-  }, [embla]);
+  const page = useSelectedSnap(embla);
 
   const strip = bottomStripOf(openers);
   const pages = [strip.cartBar, strip.orderCard].filter(Boolean).length;

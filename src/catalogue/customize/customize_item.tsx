@@ -22,6 +22,7 @@ import {
   showProductPrice,
 } from "./customize_price.ts";
 import "./customize_item.css";
+import { useSelectedSnap } from "../../foundation/ui/use_selected_snap.ts";
 
 /** The scroll offsets between which the floating bar turns from clear to white. */
 const CLEAR_UNTIL = 70;
@@ -118,15 +119,7 @@ function PictureCarousel({ urls }: { urls: readonly string[] }) {
     { loop: turning, align: "start", duration: 50, watchDrag: turning },
     turning ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : [],
   );
-  const [current, setCurrent] = useState(0);
-  useEffect(() => {
-    if (embla === undefined) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
+  const current = useSelectedSnap(embla);
   return (
     <div className="customize-images" data-testid="customize-images">
       <div className="customize-carousel" ref={viewport}>

@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { posted } from "./app_page.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const EMAIL = "avery@orchard-market.example";
@@ -7,17 +8,6 @@ const EMAIL = "avery@orchard-market.example";
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** The JSON bodies the page posts to paths ending in `path`. */
-function posted(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (request: Request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
 
 /** Opens the app with a marketplace that asks for a sign-in, and signs Avery in. */
 async function signIn(page: Page): Promise<void> {

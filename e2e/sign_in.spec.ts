@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { configure, input, posted } from "./app_page.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const EMAIL = "avery@orchard-market.example";
@@ -8,31 +9,6 @@ const TYPED_PHONE = "05035550101";
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** Serves the demo configuration with `changes` applied. */
-async function configure(page: Page, changes: Record<string, unknown>): Promise<void> {
-  await page.route(CONFIGURATION, async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    Object.assign(body.data, changes);
-    await route.fulfill({ response, json: body });
-  });
-}
-
-function input(page: Page, testId: string) {
-  return page.getByTestId(testId).locator("input");
-}
-
-/** The JSON bodies the page posts to paths ending in `path`. */
-function posted(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (request: Request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
 
 test.describe("sign-in", () => {
   test("e-mail and password lead to the home", async ({ page }) => {

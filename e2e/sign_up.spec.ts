@@ -1,7 +1,7 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { configure, input, posted } from "./app_page.ts";
 
-const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 /** A small PNG: one red pixel. */
 const PIXEL_PNG = Buffer.from(
@@ -10,31 +10,6 @@ const PIXEL_PNG = Buffer.from(
 );
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** Serves the demo configuration with `changes` applied. */
-async function configure(page: Page, changes: Record<string, unknown>): Promise<void> {
-  await page.route(CONFIGURATION, async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    Object.assign(body.data, changes);
-    await route.fulfill({ response, json: body });
-  });
-}
-
-function input(page: Page, testId: string) {
-  return page.getByTestId(testId).locator("input");
-}
-
-/** The JSON bodies the page posts to paths ending in `path`. */
-function posted(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (request: Request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
 
 /** A fresh customer per run: the demo backend keeps accounts for its whole life. */
 function newCustomer() {

@@ -4,6 +4,7 @@ import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
 import { cartScreens } from "../cart/cart_screens.ts";
 import { catalogueScreens } from "../catalogue/catalogue_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
+import { discoveryScreens } from "../discovery/discovery_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeScreens } from "../home/home_screens.ts";
 import { orderScreens } from "../orders/order_screens.ts";
@@ -22,5 +23,6 @@ export function registerAppScreens(): void {
   screenTable.register(catalogueScreens);
   screenTable.register(paymentScreens);
   screenTable.register(orderScreens);
+  screenTable.register(discoveryScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -1,6 +1,7 @@
 import { CartProduct } from "../cart/cart_product.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
+import { isOpenableWebLink } from "../core/web_view/web_links.ts";
 import { JsonParseError } from "../foundation/json/index.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
@@ -36,15 +37,11 @@ export interface ActionHost {
 
 const SUGGESTIONS_AFTER_OPTIONS_MS = 1000;
 
-/** A web address the in-app web view may open: absolute http or https only. */
+/** A web address the in-app web view may open (`isOpenableWebLink`), as its full text; none otherwise. */
 export function openableLink(text: string | null | undefined): string | null {
   if (typeof text !== "string" || text.trim() === "") return null;
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
+  const address = text.trim();
+  return isOpenableWebLink(address) ? new URL(address).href : null;
 }
 
 function errorText(error: unknown): string {

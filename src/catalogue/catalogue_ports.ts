@@ -144,6 +144,10 @@ export interface SubCategoryArgs {
   readonly isScheduledTask: boolean;
   readonly isRecurringEnabled: boolean;
   readonly isOrderingOpen: boolean;
+  /** The merchant's `is_veg_filter_active`. */
+  readonly isVegFilterActive: number | null;
+  /** The cart's scheduled time, handed down to every level. */
+  readonly scheduledDateTime: string | null;
 }
 
 /** The screens and sheets the catalogue leads to; those of unbuilt subsystems log and open nothing. */

@@ -200,6 +200,8 @@ export class ProductScreenController extends ChangeNotifier {
         isScheduledTask: isScheduledTask ?? false,
         isRecurringEnabled: isRecurringEnabled ?? false,
         isOrderingOpen: isOrderingOpen ?? false,
+        isVegFilterActive: this.props.isVegFilterActive ?? null,
+        scheduledDateTime: this.#scheduledDateTime,
       });
       return;
     }

@@ -21,7 +21,7 @@ import { getMapType } from "../../utils/map_helpers.ts";
 import type { HomeHolders } from "../home_holders.ts";
 import { afterFrame } from "../home_holders.ts";
 import { homeOpeners } from "../home_openers.ts";
-import { isOpenableWebLink } from "../web_links.ts";
+import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
 import type { HomePageDeps, HomeProcessFlags, PlaceGeocoder } from "./home_page_deps.ts";
 
 /** Cleared the first time a home shows its welcome pop-up, for the process. */

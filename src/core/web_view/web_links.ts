@@ -1,4 +1,4 @@
-import { settings } from "../foundation/settings.ts";
+import { settings } from "../../foundation/settings.ts";
 
 /**
  * Whether a backend- or merchant-given address may open in the in-app web view: https, or http in a

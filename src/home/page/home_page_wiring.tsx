@@ -7,6 +7,7 @@ import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
+import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
 import { FoodCardController } from "../../discovery/food_card_controller.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
@@ -21,7 +22,6 @@ import { getMapType } from "../../utils/map_helpers.ts";
 import type { HomeHolders } from "../home_holders.ts";
 import { afterFrame } from "../home_holders.ts";
 import { homeOpeners } from "../home_openers.ts";
-import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
 import type { HomePageDeps, HomeProcessFlags, PlaceGeocoder } from "./home_page_deps.ts";
 
 /** Cleared the first time a home shows its welcome pop-up, for the process. */

@@ -10,7 +10,8 @@ export interface SharedDiscoveryHolders {
 
 /** What merchant discovery uses of the shell; filled in src/shell/ at start-up. */
 export interface DiscoverySlots {
-  sharedHolders?: () => SharedDiscoveryHolders;
+  /** The home's holders; their code may still be loading. */
+  sharedHolders?: () => Promise<SharedDiscoveryHolders>;
 }
 
 let slots: DiscoverySlots = {};
@@ -23,8 +24,8 @@ export function discoverySlots(): DiscoverySlots {
   return slots;
 }
 
-/** The shared category and filter states; `UnfilledSlotError` before start-up has filled them. */
-export function sharedHolders(): SharedDiscoveryHolders {
+/** The shared category and filter states; rejects with `UnfilledSlotError` before start-up has filled them. */
+export async function sharedHolders(): Promise<SharedDiscoveryHolders> {
   const read = slots.sharedHolders;
   if (read === undefined) throw new UnfilledSlotError("sharedHolders");
   return read();

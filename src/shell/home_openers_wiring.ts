@@ -67,6 +67,15 @@ export function wireHomeOpeners(): void {
     cart: new HomeCart("cart", loadCartHolder),
     cartBar: () => import("./home_cart_bar.tsx").then((module) => module.HomeCartBar),
     checkout: () => screenTable.push("CheckoutScreen", {}),
+    storePage: (merchant) =>
+      import("../discovery/store_page_opener.ts").then((module) =>
+        module.pushStorePage(
+          "merchantId" in merchant ? { merchantId: merchant.merchantId } : { foodCard: merchant },
+        ),
+      ),
+    merchantMap: async (args) => {
+      await screenTable.push("MerchantListingMapView", args);
+    },
     productScreen: (args) =>
       import("../catalogue/catalogue_seams.ts").then((module) => module.openCatalogueFromHome(args)),
     debtSheet: showDebtSheet,

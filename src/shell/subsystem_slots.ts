@@ -17,6 +17,7 @@ import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
+import { wireDiscovery } from "./discovery_wiring.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
@@ -59,6 +60,7 @@ export async function connectSubsystems(): Promise<void> {
     },
   });
   wireHomeOpeners();
+  wireDiscovery();
   installChatBridge();
   setChatTargets({
     openCustomPayment: async (customPaymentModel) => {

@@ -1,0 +1,42 @@
+import { setCheckoutSlots } from "../cart/checkout_slots.ts";
+import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
+import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
+import { setWelcomePopupStorePage } from "../core/welcome_popup/welcome_popup_store_page.ts";
+import { setDiscoverySlots } from "../discovery/discovery_slots.ts";
+import type { StorePageOpening } from "../discovery/store_page_opener.ts";
+import { debugLog } from "../foundation/log.ts";
+import { setStorePageOpener } from "../orders/order_store_page_slot.ts";
+
+const storePage = (opening: StorePageOpening) =>
+  import("../discovery/store_page_opener.ts").then((module) => module.pushStorePage(opening));
+
+const processCart = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
+
+/**
+ * Fills the slots through which the shared layers and the subsystems below discovery reach the store
+ * page and the sub-category screens, and gives discovery the home's category and filter states.
+ */
+export function wireDiscovery(): void {
+  setDiscoverySlots({
+    sharedHolders: () => import("../home/home_holders.ts").then((module) => module.homeHolders()),
+  });
+  setCatalogueSlots({
+    openSubCategories: (args) =>
+      void import("../discovery/sub_category_opener.ts")
+        .then((module) => module.replaceWithSubCategories(args))
+        .catch((error: unknown) => debugLog("The sub-categories could not be opened", { error })),
+  });
+  setCheckoutSlots({
+    openStorePage: async ({ merchant, merchantId, scheduledDateTime }) => {
+      await storePage({ foodCard: merchant ?? undefined, merchantId, scheduledDateTime });
+    },
+  });
+  // Editing a pending order: the order's merchant in a cart of its own.
+  setStorePageOpener((merchantId) => storePage({ merchantId }));
+  setWelcomePopupStorePage((merchantId) => storePage({ merchantId }));
+  // A store link's page works on the process-wide cart, reread when the page goes.
+  DeepLinkManager.instance.setTargets({
+    openStorePage: (page) => storePage({ ...page, cart: "process" }),
+    reloadCart: () => processCart().then((cart) => cart.updateCart()),
+  });
+}

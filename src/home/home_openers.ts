@@ -1,31 +1,17 @@
 import type { ComponentType } from "react";
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
+import type { HomeCatalogueArgs } from "../catalogue/catalogue_seams.ts";
 import { debugLog } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import type { VendorCategory } from "../models/catalogue_answers/vendor_category_response.ts";
 
 /** Loads a component of another subsystem (a tab, a bar, a card) when it is first shown. */
 export type PartLoader<P> = () => Promise<ComponentType<P>>;
 
 /** The catalogue screen's arguments as the home opens it. */
-export interface ProductScreenArgs {
-  readonly categoryId: number | null;
-  readonly headerTitle: string;
-  readonly result: readonly VendorCategory[] | null;
-  readonly isVegFilterActive: unknown;
-  readonly isScheduled: boolean;
-  readonly isRecurring: boolean;
-  readonly showAddBtn: boolean;
-  readonly isInstantOrScheduled: boolean;
-  readonly merchant: FoodCardModel;
-  /** 1: opened from a merchant list or the map. */
-  readonly openingMode: number;
-  readonly userId: number;
-  readonly productLayoutType: number | null;
-}
+export type ProductScreenArgs = HomeCatalogueArgs;
 
 /** The address chooser's answer: always the mode, a place when one was chosen. */
 export type AddressChooserResult = ChooserResult;

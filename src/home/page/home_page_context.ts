@@ -44,7 +44,4 @@ export interface HomePageContext {
 }
 
 /** The merchant's user id as an integer (0 when the record holds none). */
-export function merchantIdOf(card: FoodCardModel): number {
-  const id = card.userId;
-  return typeof id === "number" && Number.isInteger(id) ? id : 0;
-}
+export { merchantIdOf } from "../../discovery/catalogue_opening.ts";

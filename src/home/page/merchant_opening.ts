@@ -1,8 +1,8 @@
+import { productScreenForCatalogue, productScreenForDetails } from "../../discovery/catalogue_opening.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
-import type { ProductScreenArgs } from "../home_openers.ts";
 import { openerOrLog } from "../home_openers.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
 
@@ -12,53 +12,6 @@ export function detailsOf(reply: JsonObject): JsonObject | null {
   if (reply.status !== 200 || !Array.isArray(data) || data.length === 0 || !isJsonObject(data[0]))
     return null;
   return data[0];
-}
-
-const isOne = (value: unknown) => value === 1;
-
-/** The catalogue screen for a merchant with products and no categories (from its details). */
-export function productScreenForDetails(card: FoodCardModel, details: FoodCardModel): ProductScreenArgs {
-  return {
-    categoryId: null,
-    headerTitle: details.title ?? "",
-    result: null,
-    isVegFilterActive: details.isVegFilterActive,
-    isScheduled: isOne(card.scheduledTask),
-    isRecurring: isOne(card.isRecurringEnabled),
-    showAddBtn: isOne(details.available) || isOne(details.scheduledTask),
-    isInstantOrScheduled:
-      (isOne(details.available) && isOne(details.instantTask)) || isOne(details.scheduledTask),
-    merchant: details,
-    openingMode: 1,
-    userId: merchantIdOf(details),
-    productLayoutType: card.productLayoutType,
-  };
-}
-
-/**
- * The catalogue screen for a catalogue one level deep: at its first category, or without a category
- * when the catalogue lists none.
- */
-export function productScreenForCatalogue(
-  card: FoodCardModel,
-  catalogue: VendorCategoryResponse,
-): ProductScreenArgs {
-  const categories = catalogue.data.result ?? [];
-  const first = categories[0] ?? null;
-  return {
-    categoryId: first?.catalogueId ?? null,
-    headerTitle: first?.name ?? card.title ?? "",
-    result: categories,
-    isVegFilterActive: card.isVegFilterActive,
-    isScheduled: isOne(card.scheduledTask),
-    isRecurring: isOne(card.isRecurringEnabled),
-    showAddBtn: card.showAddBtn(),
-    isInstantOrScheduled: (isOne(card.available) && isOne(card.instantTask)) || isOne(card.scheduledTask),
-    merchant: card,
-    openingMode: 1,
-    userId: merchantIdOf(card),
-    productLayoutType: card.productLayoutType,
-  };
 }
 
 /**

@@ -157,6 +157,20 @@ describe("merchant list", () => {
     expect(pets).toMatchObject({ title: "Rose City Pet Supply", categoryLayoutType: 0, hasCategories: 1 });
   });
 
+  it("puts two merchants of one market hall at the same position, both on the first page near the device", async () => {
+    const answer = await backend.post(
+      "/marketplace/marketplace_get_city_storefronts_v3",
+      listRequest(DEVICE),
+    );
+    const hall = (answer.body.data as { storefront_user_id: number; latitude: number; longitude: number }[])
+      .filter((merchant) => merchant.storefront_user_id === 2107 || merchant.storefront_user_id === 2108)
+      .map(({ storefront_user_id, latitude, longitude }) => [storefront_user_id, latitude, longitude]);
+    expect(hall).toEqual([
+      [2107, 45.5171, -122.6801],
+      [2108, 45.5171, -122.6801],
+    ]);
+  });
+
   it("accepts a signed-in customer's session and refuses a forged one", async () => {
     const signedIn = listRequest({ vendor_id: "501", access_token: session.accessToken });
     expect(

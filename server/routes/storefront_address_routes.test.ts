@@ -174,6 +174,23 @@ describe("store details, banners, landing page, filters, favourites and the surv
     ]);
   });
 
+  it("says the florist has products but no categories, and lists all its products under parent 0", async () => {
+    const store = (await singleStore({ user_id: 2108 })).body.data[0];
+    expect(store).toMatchObject({ store_name: "Fern & Thistle Flowers", has_products: 1, has_categories: 0 });
+    const catalogue = await backend.post("/catalogue/get", {
+      domain_name: "orchard-market.example",
+      marketplace_reference_id: REF_ID,
+      marketplace_user_id: "1001",
+      date_time: new Date().toISOString(),
+      user_id: "2108",
+    });
+    expect(catalogue.body.data).toEqual({ result: [], max_depth: 0 });
+    const products = ProductModelResponse.fromJson(
+      (await productRead({ user_id: "2108", parent_category_id: 0 })).body,
+    );
+    expect(products.data?.map((product) => product.productId)).toEqual([5621, 5622, 5623, 5624, 5625]);
+  });
+
   it.each([
     ["a position in its delivery area", { latitude: "45.5210", longitude: "-122.6600", skip_geofence: 0 }, 1],
     ["a position out of its area", { latitude: "47.6062", longitude: "-122.3321", skip_geofence: 0 }, 0],

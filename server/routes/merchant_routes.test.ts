@@ -3,8 +3,10 @@ import { CategoryModel } from "../../src/models/catalogue/category_model.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../src/models/catalogue/product_detail_model.ts";
 import { VendorCategoryResponse } from "../../src/models/catalogue_answers/vendor_category_response.ts";
+import { ProductModelResponse } from "../../src/models/products/product_model.ts";
 import { userPagesData } from "../../src/models/user_pages/user_pages_data.ts";
 import { AVERY, type DemoBackend, demoBackend, REF_ID } from "./demo_route_test_support.ts";
+import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 let backend: DemoBackend;
 let session: { accessToken: string; vendorId: number };
@@ -34,6 +36,9 @@ const listRequest = (fields: object = {}) => ({
   home_delivery: 1,
   ...fields,
 });
+
+/** The demo device's position, as the app sends it. */
+const DEVICE = { latitude: "45.5152", longitude: "-122.6784" };
 
 const ids = (records: { storefront_user_id: number }[]) => records.map((record) => record.storefront_user_id);
 
@@ -142,6 +147,30 @@ describe("merchant list", () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
   });
 
+  it("lists the pet store, whose sub-categories show as tiles, on the first page of its category", async () => {
+    const answer = await backend.post(
+      "/marketplace/marketplace_get_city_storefronts_v3",
+      listRequest({ ...DEVICE, business_category_id: "16" }),
+    );
+    const cards = answer.body.data.map((merchant: unknown) => FoodCardModel.fromJson(merchant));
+    const pets = cards.find((card: FoodCardModel) => card.userId === 2107);
+    expect(pets).toMatchObject({ title: "Rose City Pet Supply", categoryLayoutType: 0, hasCategories: 1 });
+  });
+
+  it("puts two merchants of one market hall at the same position, both on the first page near the device", async () => {
+    const answer = await backend.post(
+      "/marketplace/marketplace_get_city_storefronts_v3",
+      listRequest(DEVICE),
+    );
+    const hall = (answer.body.data as { storefront_user_id: number; latitude: number; longitude: number }[])
+      .filter((merchant) => merchant.storefront_user_id === 2107 || merchant.storefront_user_id === 2108)
+      .map(({ storefront_user_id, latitude, longitude }) => [storefront_user_id, latitude, longitude]);
+    expect(hall).toEqual([
+      [2107, 45.5171, -122.6801],
+      [2108, 45.5171, -122.6801],
+    ]);
+  });
+
   it("accepts a signed-in customer's session and refuses a forged one", async () => {
     const signedIn = listRequest({ vendor_id: "501", access_token: session.accessToken });
     expect(
@@ -224,6 +253,74 @@ describe("business categories, catalogue, product and pages", () => {
       [352, 350],
       [353, 0],
     ]);
+  });
+
+  /** A catalogue level as the store page and the sub-category screens read it. */
+  async function level(userId: number, parentId?: number) {
+    const answer = await backend.post(
+      "/catalogue/get",
+      catalogueRequest({ user_id: String(userId), parent_category_id: parentId }),
+    );
+    const { result, maxDepth } = VendorCategoryResponse.fromJson(answer.body).data;
+    const nodes = (result ?? []).map((node) => [
+      node.catalogueId,
+      node.name,
+      node.hasChildren,
+      node.hasProducts,
+    ]);
+    return { nodes, maxDepth };
+  }
+
+  it.each([
+    [2105, 2, ["Produce", "Dairy"]],
+    [2106, 2, ["Fresh fish", "Wine & sake"]],
+    [2107, 3, ["Dogs", "Cats", "Small pets & birds"]],
+  ])("tells merchant %d's catalogue depth (%d) with its top level", async (userId, depth, names) => {
+    const top = await level(userId);
+    expect(top.maxDepth).toBe(depth);
+    expect(top.nodes.map(([, name]) => name)).toEqual(names);
+  });
+
+  it("leads down the pet store's catalogue level by level to products with pictures", async () => {
+    expect((await level(2107, 370)).nodes).toEqual([
+      [371, "Dog food", 1, 0],
+      [374, "Treats & chews", 0, 1],
+      [375, "Walks & play", 0, 1],
+    ]);
+    expect((await level(2107, 371)).nodes).toEqual([
+      [372, "Dry dog food", 0, 1],
+      [373, "Wet dog food", 0, 1],
+    ]);
+    // A category may hold products beside its children.
+    expect((await level(2107, 376)).nodes[0]).toEqual([377, "Cat food", 1, 0]);
+    expect((await level(2107, 372)).nodes).toEqual([]);
+    const products = await backend.post("/get_products_for_category", {
+      marketplace_reference_id: REF_ID,
+      marketplace_user_id: 1001,
+      date_time: new Date().toISOString(),
+      user_id: "2107",
+      parent_category_id: 372,
+    });
+    const read = ProductModelResponse.fromJson(products.body).data ?? [];
+    expect(read.map((product) => [product.productId, product.name])).toEqual([
+      [5601, "Salmon & sweet potato kibble"],
+      [5602, "Lamb & brown rice kibble"],
+    ]);
+  });
+
+  it("serves a picture for every tile and product of the pet store", async () => {
+    const merchant = MerchantCatalogue.seed().merchant(2107);
+    const pictures = [
+      merchant?.storefront.logo,
+      ...(merchant?.catalogue ?? []).map((node) => node.image_url),
+      ...(merchant?.products ?? []).map((product) => product.image_url),
+    ];
+    expect(pictures).toHaveLength(1 + 12 + 15);
+    for (const picture of pictures) {
+      const answer = await backend.get(String(picture));
+      expect([picture, answer.http, answer.type]).toEqual([picture, 200, "image/svg+xml"]);
+      expect(answer.text).toContain("<title>");
+    }
   });
 
   it.each([

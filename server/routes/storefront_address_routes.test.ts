@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { ProductModelResponse } from "../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../src/models/tag_products/selected_tag_product_model.ts";
 import {
@@ -40,6 +41,7 @@ describe("product lists and tags", () => {
     ["a category with its sub-categories", { parent_category_id: 350 }, [5401, 5402]],
     ["a page from an offset", { parent_category_id: 0, offset: 2 }, [5403]],
     ["products by id", { product_ids_array: ["5403"] }, [5403]],
+    ["the products of a banner", { parent_category_id: 0, banner_id: 51 }, [5401, 5402]],
   ])("reads %s in the product-list form", async (_, fields, ids) => {
     const answer = await productRead(fields);
     const products = ProductModelResponse.fromJson(answer.body).data ?? [];
@@ -158,6 +160,35 @@ describe("store details, banners, landing page, filters, favourites and the surv
     const answer = await singleStore({ latitude: "45.5210", longitude: "-122.6600" });
     expect(answer.body.data[0]).toMatchObject({ storefront_user_id: 2102, store_name: "Saffron House" });
     expect(answer.body.data[0].distance).toMatch(/^0\.\d km$/);
+  });
+
+  it("answers the grocer's banners as the store page reads them: plain, mapped to products, linked out", async () => {
+    const card = FoodCardModel.fromJson((await singleStore({ user_id: 2105 })).body.data[0]);
+    expect(card.isBannersEnabledMerchant).toBe(1);
+    expect(
+      card.bannerImages?.map((banner) => [banner.id, banner.hasProductMapping, banner.externalLink]),
+    ).toEqual([
+      [2105, 0, null],
+      [51, 1, null],
+      [52, 0, "https://orchard-market.example/growers"],
+    ]);
+  });
+
+  it("says the florist has products but no categories, and lists all its products under parent 0", async () => {
+    const store = (await singleStore({ user_id: 2108 })).body.data[0];
+    expect(store).toMatchObject({ store_name: "Fern & Thistle Flowers", has_products: 1, has_categories: 0 });
+    const catalogue = await backend.post("/catalogue/get", {
+      domain_name: "orchard-market.example",
+      marketplace_reference_id: REF_ID,
+      marketplace_user_id: "1001",
+      date_time: new Date().toISOString(),
+      user_id: "2108",
+    });
+    expect(catalogue.body.data).toEqual({ result: [], max_depth: 0 });
+    const products = ProductModelResponse.fromJson(
+      (await productRead({ user_id: "2108", parent_category_id: 0 })).body,
+    );
+    expect(products.data?.map((product) => product.productId)).toEqual([5621, 5622, 5623, 5624, 5625]);
   });
 
   it.each([

@@ -1,29 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { posted } from "./app_page.ts";
+import { posted, signIn } from "./app_page.ts";
 
-const CONFIGURATION = "**/marketplace_fetch_app_configuration";
-const EMAIL = "avery@orchard-market.example";
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** Opens the app with a marketplace that asks for a sign-in, and signs Avery in. */
-async function signIn(page: Page): Promise<void> {
-  await page.route(CONFIGURATION, async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    body.data.is_customer_login_required = 1;
-    await route.fulfill({ response, json: body });
-  });
-  await page.goto("/");
-  await page.getByTestId("login-entry").locator("input").fill(EMAIL);
-  await page.getByTestId("login-continue").click();
-  await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
-  await page.getByTestId("login-continue").click();
-  await expect(page.getByTestId("home-screen")).toBeVisible();
-}
 
 /** Drags the map sideways from its middle, resting before letting go so that it does not fling. */
 async function dragMap(page: Page, dx: number, dy: number): Promise<void> {

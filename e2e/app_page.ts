@@ -1,4 +1,5 @@
-import type { Page, Request } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 
@@ -26,4 +27,21 @@ export function posted(page: Page, path: string): Record<string, unknown>[] {
     }
   });
   return bodies;
+}
+
+/** The seeded customer the browser tests sign in as. */
+export const CUSTOMER_EMAIL = "avery@orchard-market.example";
+
+/**
+ * Opens the app with a marketplace that asks for a sign-in (and the configuration `changes`), signs
+ * the seeded customer in and waits for the home.
+ */
+export async function signIn(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  await configure(page, { is_customer_login_required: 1, ...changes });
+  await page.goto("/");
+  await input(page, "login-entry").fill(CUSTOMER_EMAIL);
+  await page.getByTestId("login-continue").click();
+  await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+  await page.getByTestId("login-continue").click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
 }

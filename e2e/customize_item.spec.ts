@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { signIn } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -8,22 +8,6 @@ test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
 const cards = (page: Page) => page.getByTestId("merchant-card");
 const scroller = (page: Page) => page.getByTestId("home-scroll");
-
-/** Opens the app with a marketplace that asks for a sign-in, and signs Avery in. */
-async function signIn(page: Page): Promise<void> {
-  await page.route("**/marketplace_fetch_app_configuration", async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    body.data.is_customer_login_required = 1;
-    await route.fulfill({ response, json: body });
-  });
-  await page.goto("/");
-  await page.getByTestId("login-entry").locator("input").fill("avery@orchard-market.example");
-  await page.getByTestId("login-continue").click();
-  await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
-  await page.getByTestId("login-continue").click();
-  await expect(page.getByTestId("home-screen")).toBeVisible();
-}
 
 /** Signs in and opens the pizzeria's catalogue from the home's restaurants. */
 async function openPizzeria(page: Page): Promise<void> {

@@ -1,9 +1,7 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { signIn } from "./app_page.ts";
 
-const CONFIGURATION = "**/marketplace_fetch_app_configuration";
-/** Avery has a delivered order at Bella Napoli Pizzeria in the demo's seeded orders. */
-const EMAIL = "avery@orchard-market.example";
+/** Avery, whom `signIn` signs in, has a delivered order at Bella Napoli Pizzeria in the seeded orders. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
@@ -29,21 +27,6 @@ function chunkLog(page: Page): (chunk: string) => boolean {
     if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
   });
   return (chunk) => names.some((name) => name.startsWith(`${chunk}-`));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.route(CONFIGURATION, async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    body.data.is_customer_login_required = 1;
-    await route.fulfill({ response, json: body });
-  });
-  await page.goto("/");
-  await page.getByTestId("login-entry").locator("input").fill(EMAIL);
-  await page.getByTestId("login-continue").click();
-  await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
-  await page.getByTestId("login-continue").click();
-  await expect(page.getByTestId("home-screen")).toBeVisible();
 }
 
 test.describe("a merchant's details and reviews", () => {

@@ -44,20 +44,26 @@ function dishPicture(id: number): Buffer {
 }
 
 /**
- * The demo marketplace's pictures (category icons, merchant pictures, banners, product pictures), from the backend's
- * own files. Only the files read at start are served, so no request path reaches the file system.
+ * The picture a request path names: the file itself, or for a ".png" name (as the fixtures name uploaded pictures)
+ * the drawing of the same name, and for a product without a drawing a plated dish.
+ */
+function pictureFor(images: ReadonlyMap<string, Buffer>, path: string): Buffer | undefined {
+  const own = images.get(path);
+  if (own !== undefined || !path.endsWith(".png")) return own;
+  const drawing = images.get(`${path.slice(0, -".png".length)}.svg`);
+  if (drawing !== undefined) return drawing;
+  const product = /^products\/(\d{1,9})\.png$/.exec(path);
+  return product === null ? undefined : dishPicture(Number(product[1]));
+}
+
+/**
+ * The demo marketplace's pictures (category icons, merchant pictures, banners, catalogue and product pictures), from
+ * the backend's own files. Only the files read at start are served, so no request path reaches the file system.
  */
 export const demoImageRoutes: RouteModule = (api) => {
   const images = readImages(IMAGES_DIR);
   api.get<{ Params: { "*": string } }>("/demo/images/*", async (request, reply) => {
-    const path = request.params["*"];
-    // Product pictures are named ".png" in the catalogue and drawn here as SVG.
-    const product = /^products\/(\d{1,9})\.png$/.exec(path);
-    const image =
-      images.get(path) ??
-      (product === null
-        ? undefined
-        : (images.get(`products/${product[1]}.svg`) ?? dishPicture(Number(product[1]))));
+    const image = pictureFor(images, request.params["*"]);
     if (image === undefined) return reply.code(404).type("text/plain; charset=utf-8").send("Not found\n");
     return reply.header("Cache-Control", "public, max-age=86400").type("image/svg+xml").send(image);
   });

@@ -1,5 +1,23 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DemoBackend, demoBackend } from "./demo_route_test_support.ts";
+import { MerchantCatalogue } from "./merchant_catalogue.ts";
+
+const FIXTURES = new URL("../fixtures/", import.meta.url);
+
+/** Every "/demo/images/…" path a text names. */
+const picturePaths = (text: string): string[] => text.match(/\/demo\/images\/[^"\s]+/g) ?? [];
+
+/** The pictures the demo data names: in the fixture files, and in the merchants built from them and generated. */
+function namedPictures(): string[] {
+  const files = readdirSync(FIXTURES).filter((name) => name.endsWith(".json"));
+  const texts = files.map((name) => readFileSync(new URL(name, FIXTURES), "utf8"));
+  texts.push(JSON.stringify(MerchantCatalogue.seed().all()));
+  return [...new Set(texts.flatMap(picturePaths))].sort();
+}
+
+const xmlText = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 
 describe("the demo pictures", () => {
   let backend: DemoBackend;
@@ -7,6 +25,35 @@ describe("the demo pictures", () => {
     backend = await demoBackend();
   });
   afterAll(() => backend.close());
+
+  it("answers every picture the demo data names with a drawing", async () => {
+    const paths = namedPictures();
+    expect(paths).toEqual(
+      expect.arrayContaining(["/demo/images/catalogue/310.png", "/demo/images/agents/8101-thumb.png"]),
+    );
+    const missing: string[] = [];
+    for (const path of paths) {
+      const answer = await backend.get(path);
+      if (answer.http !== 200 || answer.type !== "image/svg+xml" || !answer.text.includes("<svg")) {
+        missing.push(`${path} (${answer.http})`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("draws every catalogue category under its own name", async () => {
+    const categories = MerchantCatalogue.seed()
+      .all()
+      .flatMap((merchant) => merchant.catalogue)
+      .filter((category) => String(category.image_url).startsWith("/demo/images/catalogue/"));
+    expect(categories.length).toBeGreaterThan(30);
+    for (const category of categories) {
+      const answer = await backend.get(String(category.image_url));
+      expect(answer.text, String(category.image_url)).toContain(
+        `<title>${xmlText(String(category.name))}</title>`,
+      );
+    }
+  });
 
   it("serves the backend's own files and nothing else", async () => {
     const logo = await backend.get("/demo/images/merchants/bakery-1.svg");

@@ -3,26 +3,16 @@ import type { VendorCategory } from "../../models/catalogue_answers/vendor_categ
 import forwardUrl from "../assets/forward_icon.svg";
 import "./sub_category.css";
 
-export interface SubCategoryCardProps {
-  readonly category: VendorCategory;
-  readonly onTap: () => void;
-}
-
 /**
  * A tile of the sub-category grid: the category's picture with a forward arrow, its name below. A
  * picture that cannot be shown gives way to the name in white on black.
  */
-export function SubCategoryCard({ category, onTap }: SubCategoryCardProps) {
+export function SubCategoryCard({ category }: { readonly category: VendorCategory }) {
   const url = category.imageUrl ?? "";
   const name = category.name ?? "";
   const [failed, setFailed] = useState(url === "");
   return (
-    <button
-      type="button"
-      className="sub-category-tile"
-      data-testid={`sub-category-${category.catalogueId}`}
-      onClick={onTap}
-    >
+    <>
       <span className="sub-category-tile-picture">
         {failed ? (
           <span className="sub-category-tile-fallback" data-testid="sub-category-tile-fallback">
@@ -34,6 +24,6 @@ export function SubCategoryCard({ category, onTap }: SubCategoryCardProps) {
         <img className="sub-category-tile-forward" src={forwardUrl} alt="" width={24} height={24} />
       </span>
       <span className="sub-category-tile-name">{name}</span>
-    </button>
+    </>
   );
 }

@@ -17,16 +17,13 @@ import { SubCategoryController } from "./sub_category_controller.ts";
 import type { SubCategoryForm } from "./sub_category_deps.ts";
 import "./sub_category.css";
 
-/** What a form draws the children with. */
-export interface SubCategoryBodyProps {
-  readonly categories: readonly VendorCategory[];
-  readonly onTap: (category: VendorCategory) => void;
-}
+/** What a form draws one child with (a row or a tile); the screen makes it a button. */
+export type SubCategoryItem = ComponentType<{ readonly category: VendorCategory }>;
 
 export interface SubCategoryScreenProps {
   readonly form: SubCategoryForm;
   readonly props: SubCategoryProps;
-  readonly Body: ComponentType<SubCategoryBodyProps>;
+  readonly Item: SubCategoryItem;
 }
 
 /** A sub-category screen of either form, in a cart holder of its own whichever screen opened it. */
@@ -40,7 +37,7 @@ export function SubCategoryScreen(screen: SubCategoryScreenProps) {
 
 const start = (controller: SubCategoryController) => controller.open();
 
-function SubCategoryPage({ form, props, Body }: SubCategoryScreenProps) {
+function SubCategoryPage({ form, props, Item }: SubCategoryScreenProps) {
   const cart = useCart();
   const route = useRoute();
   const controller = useScreenHolder(
@@ -49,7 +46,35 @@ function SubCategoryPage({ form, props, Body }: SubCategoryScreenProps) {
   );
   // A screen opened from here may have been replaced by another that changed the cart.
   useRouteAware({ didPopNext: () => void controller.reloadCart() });
-  return <SubCategoryView controller={controller} Body={Body} />;
+  return <SubCategoryView controller={controller} Item={Item} />;
+}
+
+/** The children in the reply's order: rows in the list form, two tiles a row in the grid form. */
+function SubCategoryBody({
+  controller,
+  categories,
+  Item,
+}: {
+  controller: SubCategoryController;
+  categories: readonly VendorCategory[];
+  Item: SubCategoryItem;
+}) {
+  const list = controller.form === "list";
+  return (
+    <div className={list ? "sub-category-list" : "sub-category-grid"}>
+      {categories.map((category) => (
+        <button
+          key={category.catalogueId}
+          type="button"
+          className={list ? "sub-category-row" : "sub-category-tile"}
+          data-testid={`sub-category-${category.catalogueId}`}
+          onClick={() => void controller.onChildTap(category)}
+        >
+          <Item category={category} />
+        </button>
+      ))}
+    </div>
+  );
 }
 
 /**
@@ -58,10 +83,10 @@ function SubCategoryPage({ form, props, Body }: SubCategoryScreenProps) {
  */
 export function SubCategoryView({
   controller,
-  Body,
+  Item,
 }: {
   controller: SubCategoryController;
-  Body: ComponentType<SubCategoryBodyProps>;
+  Item: SubCategoryItem;
 }) {
   const translate = useTranslate();
   const state = useNotifier(controller, (holder) => holder.state);
@@ -92,7 +117,7 @@ export function SubCategoryView({
       <div className="sub-category-body">
         <div className="sub-category-scroll">
           {state.children === null ? null : (
-            <Body categories={state.children} onTap={(category) => void controller.onChildTap(category)} />
+            <SubCategoryBody controller={controller} categories={state.children} Item={Item} />
           )}
         </div>
         {state.isLoading ? (

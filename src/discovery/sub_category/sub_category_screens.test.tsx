@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ComponentType } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
 import { CartScope } from "../../cart/cart_scope.tsx";
@@ -9,9 +8,9 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { setupIonicForTests } from "../../foundation/test_support/ionic_test_app.tsx";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import placeholderUrl from "../assets/placeholder_icon.svg";
-import { SubCategoryGrid } from "./sub_category_grid_view.tsx";
-import { SubCategoryList } from "./sub_category_list_view.tsx";
-import { type SubCategoryBodyProps, SubCategoryView } from "./sub_category_page.tsx";
+import { SubCategoryCard } from "./sub_category_card.tsx";
+import { SubCategoryRowCard } from "./sub_category_list_view.tsx";
+import { type SubCategoryItem, SubCategoryView } from "./sub_category_page.tsx";
 import { childJson, reply, subCategorySetup } from "./sub_category_test_support.ts";
 
 beforeAll(() => {
@@ -28,20 +27,16 @@ afterEach(() => {
   removeTranslations();
 });
 
-async function show(
-  Body: ComponentType<SubCategoryBodyProps>,
-  children: JsonObject[],
-  options: { lines?: number } = {},
-) {
+async function show(Item: SubCategoryItem, children: JsonObject[], options: { lines?: number } = {}) {
   const setup = subCategorySetup({
-    form: Body === SubCategoryList ? "list" : "grid",
+    form: Item === SubCategoryRowCard ? "list" : "grid",
     read: async () => reply(children),
   });
   const { cart } = await cartSetup();
   for (let id = 1; id <= (options.lines ?? 0); id++) await cart.addToCart(cartLine(id), merchant());
   render(
     <CartScope cart={cart}>
-      <SubCategoryView controller={setup.controller} Body={Body} />
+      <SubCategoryView controller={setup.controller} Item={Item} />
     </CartScope>,
   );
   expect(screen.getByTestId("sub-category-loading")).toBeTruthy();
@@ -51,7 +46,7 @@ async function show(
 
 describe("the sub-category screens", () => {
   it("list form: rows in order, the placeholder for a picture that fails or is missing", async () => {
-    await show(SubCategoryList, [childJson(351), childJson(352, { image_url: "" })]);
+    await show(SubCategoryRowCard, [childJson(351), childJson(352, { image_url: "" })]);
     expect(screen.queryByTestId("sub-category-loading")).toBeNull();
     expect(screen.getByTestId("sub-category-title").textContent).toBe("fixed Produce");
     const rows = screen
@@ -66,7 +61,7 @@ describe("the sub-category screens", () => {
   });
 
   it("grid form: the name in white on black when the picture fails", async () => {
-    await show(SubCategoryGrid, [childJson(361, { name: "Sake" })]);
+    await show(SubCategoryCard, [childJson(361, { name: "Sake" })]);
     const tile = screen.getByTestId("sub-category-361");
     expect(tile.querySelector('[data-testid="sub-category-tile-fallback"]')).toBeNull();
     fireEvent.error(tile.querySelector("img")!);
@@ -74,10 +69,10 @@ describe("the sub-category screens", () => {
   });
 
   it.each([
-    ["list", SubCategoryList],
-    ["grid", SubCategoryGrid],
-  ])("%s form: an empty list gives an empty body, no cart bar and no search", async (_, Body) => {
-    const { messages } = await show(Body, []);
+    ["list", SubCategoryRowCard],
+    ["grid", SubCategoryCard],
+  ])("%s form: an empty list gives an empty body, no cart bar and no search", async (_, Item) => {
+    const { messages } = await show(Item, []);
     expect(screen.queryAllByTestId(/^sub-category-\d/)).toEqual([]);
     expect(screen.queryByTestId("cart-bottom-bar")).toBeNull();
     expect(screen.queryByTestId("sub-category-search")).toBeNull();
@@ -85,7 +80,7 @@ describe("the sub-category screens", () => {
   });
 
   it("a tap on a child routes it; the cart bar shows while the cart has lines", async () => {
-    const { catalogues } = await show(SubCategoryList, [childJson(351)], { lines: 1 });
+    const { catalogues } = await show(SubCategoryRowCard, [childJson(351)], { lines: 1 });
     expect(screen.getByTestId("cart-bottom-bar")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId("sub-category-351")));
     expect(catalogues.map((props) => props.categoryId)).toEqual([351]);

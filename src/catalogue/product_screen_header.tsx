@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
@@ -7,6 +6,7 @@ import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { HeaderCarousel } from "./header_carousel.tsx";
 import { openStateBadge, showsFavourite, showsVegToggle } from "./header_rules.ts";
 import { FavouriteButton, HeaderSearchRow } from "./header_search_row.tsx";
+import { ShrinkingName } from "./shrinking_name.tsx";
 import "./catalogue.css";
 
 export interface ProductScreenHeaderProps {
@@ -29,23 +29,6 @@ export interface ProductScreenHeaderProps {
   readonly onFavouriteTap: () => void;
   readonly onShareTap: () => void;
   readonly onBannerTap: (banner: BannerImage) => void;
-}
-
-/** The name, from 18 down to 12 to fit two lines; past that an ellipsis. */
-function ShrinkingName({ name }: { name: string }) {
-  const element = useRef<HTMLHeadingElement>(null);
-  const [size, setSize] = useState(18);
-  useLayoutEffect(() => {
-    const heading = element.current;
-    if (heading === null || size <= 12) return;
-    const twoLines = size * 1.25 * 2;
-    if (heading.scrollHeight > twoLines + 1) setSize(size - 1);
-  }, [size]);
-  return (
-    <h1 ref={element} className="catalogue-header-name" style={{ fontSize: size }}>
-      {name}
-    </h1>
-  );
 }
 
 /**
@@ -73,7 +56,11 @@ export function ProductScreenHeader(props: ProductScreenHeaderProps) {
         >
           <CatalogueIcon name="back" size={24} />
         </button>
-        <ShrinkingName key={merchant.title ?? ""} name={merchant.title ?? ""} />
+        <ShrinkingName
+          key={merchant.title ?? ""}
+          name={merchant.title ?? ""}
+          className="catalogue-header-name"
+        />
         {badge === null ? null : (
           <span className="catalogue-badge" data-testid="open-state-badge">
             {translate(badge)}

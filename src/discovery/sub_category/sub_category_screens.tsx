@@ -1,11 +1,3 @@
-import type { SubCategoryProps } from "../discovery_screen_props.ts";
-
-/** The children of a category as rows (being built). */
-export function SubCategoryListView(_props: SubCategoryProps) {
-  return null;
-}
-
-/** The children of a category as picture tiles (being built). */
-export function SubCategoryGridView(_props: SubCategoryProps) {
-  return null;
-}
+/** Both forms of the sub-category screen, in one chunk. */
+export { SubCategoryGridView } from "./sub_category_grid_view.tsx";
+export { SubCategoryListView } from "./sub_category_list_view.tsx";

@@ -17,7 +17,12 @@ const positions = (cards: FoodCardModel[]) =>
 
 describe("store pins", () => {
   it("moves each further merchant at one position by the offset; another position counts on its own", () => {
-    const pins = positions([card(1, 10, 20), card(2, 10.0, 20.0), card(3, "10", "20"), card(4, 10.0001, 20.0001)]);
+    const pins = positions([
+      card(1, 10, 20),
+      card(2, 10.0, 20.0),
+      card(3, "10", "20"),
+      card(4, 10.0001, 20.0001),
+    ]);
     expect(pins.map(([index]) => index)).toEqual([0, 1, 2, 3]);
     const expected = [
       [10, 20],
@@ -116,6 +121,11 @@ describe("camera rest", () => {
     const centre = new MapCenter(45.5, 190);
     const maker = centre.toCameraPosition(0);
     expect(maker.toMap()).toEqual({ bearing: 0, target: [45.5, -170], tilt: 0, zoom: 16 });
-    expect(centre.toCameraPosition(2)).toEqual({ center: { lat: 45.5, lng: -170 }, zoom: 16, heading: 0, tilt: 0 });
+    expect(centre.toCameraPosition(2)).toEqual({
+      center: { lat: 45.5, lng: -170 },
+      zoom: 16,
+      heading: 0,
+      tilt: 0,
+    });
   });
 });

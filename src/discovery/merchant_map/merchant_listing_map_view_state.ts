@@ -1,4 +1,5 @@
 import type { MapPosition } from "../../addresses/address_map.ts";
+import { chooseSuggestion, type FoundPlace } from "../../addresses/delivery_location.ts";
 import { errorText } from "../../api/api_service/failure_styles.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
@@ -290,20 +291,9 @@ export class MerchantListingMapViewState extends ChangeNotifier implements Merch
   }
 
   /** The place as the delivery position (not a saved address); false, with the error shown, when a write fails. */
-  async #saveSearchedAddress(place: MapPosition & { readonly description: string }): Promise<boolean> {
-    const { preferences } = this.#deps;
+  async #saveSearchedAddress(place: FoundPlace): Promise<boolean> {
     try {
-      const latitude = String(place.latitude);
-      const longitude = String(place.longitude);
-      await preferences.setString("currentLatitude", latitude);
-      await preferences.setString("SELECTED_LAT", latitude);
-      await preferences.setString("currentLongitude", longitude);
-      await preferences.setString("SELECTED_LONG", longitude);
-      for (const key of ["HOUSE_NO", "LAND_MARK", "POSTAL_CODE", "CITY", "STREET", "ADDRESS_TYPE"]) {
-        await preferences.setString(key, "");
-      }
-      await preferences.setString("SAVED_FULL_ADDRESS", place.description);
-      await preferences.setInt("isSavedAddressChosen", 0);
+      await chooseSuggestion(this.#deps.api, place);
       return true;
     } catch (error) {
       this.#deps.showSnackBar(errorText(error), true);

@@ -1,4 +1,5 @@
 import type { SearchAddressResult, SearchAddressScreenProps } from "../../addresses/address_screen_props.ts";
+import type { DeliveryPrefs } from "../../addresses/delivery_location.ts";
 import type { HomeCatalogueArgs } from "../../catalogue/catalogue_seams.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
@@ -9,8 +10,11 @@ import type { SharedDiscoveryHolders } from "../discovery_slots.ts";
 import type { FoodCardController } from "../food_card_controller.ts";
 import type { IconFactory } from "./map_icons.ts";
 
-/** The backend operations the merchant map calls itself (lists go through a list controller). */
-export interface MerchantMapBackend {
+/**
+ * The backend operations the merchant map calls itself (lists go through a list controller), and
+ * the preference writes of the delivery position.
+ */
+export interface MerchantMapBackend extends DeliveryPrefs {
   fetchVendorCategoriesbeforeDetail(merchantId: number): Promise<JsonObject>;
   /** The address at a point, or none when the lookup finds none. */
   getGoogleLocation(latitude: number, longitude: number): Promise<string | null>;

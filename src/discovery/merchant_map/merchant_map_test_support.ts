@@ -212,6 +212,13 @@ export function mapSetup(options: MapSetupOptions = {}) {
         return geocoded.address;
       },
       getCurrencySymbol: () => "$",
+      getData: async (key) => preferences.getString(key) ?? null,
+      saveData: async (key, value) => {
+        await preferences.setString(key, value);
+      },
+      saveIntData: async (key, value) => {
+        await preferences.setInt(key, value);
+      },
     },
     preferences,
     config: () => config,

@@ -68,18 +68,13 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   await expect(sheet.getByTestId("map-sheet-card")).toHaveCount(1);
   await expect(sheet).toContainText(opening.store_name);
 
-  // One pin: the camera goes to it, in the middle of the map, where a tap finds it.
+  // One pin: the camera goes to it, in the middle of the map. Its rest away from the opening
+  // position raises the search-here pill; a tap before that would stop the camera on its way.
+  await expect(view.getByTestId("merchant-map-search-here")).toBeVisible({ timeout: 15_000 });
   const map = (await view.getByTestId("orvane-map").boundingBox())!;
   const carousel = view.getByTestId("merchant-map-carousel");
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
-        return carousel.getAttribute("data-shown");
-      },
-      { timeout: 15_000, intervals: [500] },
-    )
-    .toBe("true");
+  await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+  await expect(carousel).toHaveAttribute("data-shown", "true");
   await expect(carousel.getByTestId("map-carousel-card").first()).toContainText(opening.store_name);
   await expect(sheet).toHaveCount(0);
 

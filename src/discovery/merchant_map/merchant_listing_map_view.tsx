@@ -68,7 +68,6 @@ export interface MerchantMapViewProps {
 export function MerchantMapView({ state, onClose, loadMap }: MerchantMapViewProps) {
   useNotifier(state);
   const extent = useNotifier(state.sheetExtent, (sheet) => sheet.value);
-  const started = state.holders !== null || state.mapKey !== "";
   const showSheet = state.selectedCards === null && state.foodCards.length > 0;
   const browserKey = state.deps.config()?.mapObject?.webappGoogleApiKey ?? null;
 
@@ -76,7 +75,7 @@ export function MerchantMapView({ state, onClose, loadMap }: MerchantMapViewProp
     <IonPage data-testid="merchant-map-view">
       <IonContent scrollY={false}>
         <div className="merchant-map-screen">
-          {started && (
+          {state.started && (
             <MerchantMapSurfaceView
               mapType={state.mapType}
               start={{ latitude: state.userLat, longitude: state.userLong }}

@@ -77,6 +77,8 @@ export class MerchantListingMapViewState extends ChangeNotifier implements Merch
   carouselIndex = 0;
   carouselJumps = 0;
   isGuest = true;
+  /** The screen has read what the map needs. */
+  started = false;
   /** The shared states, once the screen has started. */
   holders: SharedDiscoveryHolders | null = null;
   readonly #props: MerchantListingMapViewProps;
@@ -99,20 +101,25 @@ export class MerchantListingMapViewState extends ChangeNotifier implements Merch
     return this.#deps;
   }
 
-  /** Reads the map key, the sign-in state and the shared states. */
+  /** Reads the map key, the sign-in state and the shared states; the map shows once it has. */
   async start(): Promise<void> {
     const { preferences } = this.#deps;
     const token = preferences.getString("ACCESS_TOKEN");
     if (preferences.getInt("IS_GUEST_LOGIN") === 1 && token !== undefined && token !== "")
       this.isGuest = false;
-    try {
-      const [mapKey, holders] = await Promise.all([this.#deps.mapKey(), this.#deps.sharedHolders()]);
-      this.mapKey = mapKey;
-      this.holders = holders;
-    } catch (error) {
-      logDebug("merchant map", "The map could not start", { error: errorText(error) });
-      this.#deps.showSnackBar(errorText(error), true);
+    const [mapKey, holders] = await Promise.allSettled([this.#deps.mapKey(), this.#deps.sharedHolders()]);
+    if (mapKey.status === "fulfilled") this.mapKey = mapKey.value;
+    else logDebug("merchant map", "No map key could be read", { error: errorText(mapKey.reason) });
+    if (holders.status === "fulfilled") {
+      this.holders = holders.value;
+    } else {
+      // Without the shared states the map still shows its merchants; reloads and filters wait for them.
+      logDebug("merchant map", "The shared category and filter states are missing", {
+        error: errorText(holders.reason),
+      });
+      this.#deps.showSnackBar(errorText(holders.reason), true);
     }
+    this.started = true;
     this.notifyListeners();
   }
 

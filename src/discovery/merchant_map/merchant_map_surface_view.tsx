@@ -73,7 +73,9 @@ function GoogleMap({ props, browserKey }: { props: MerchantMapSurfaceViewProps; 
           mapTypeId: "roadmap",
           zoomControl: true,
           rotateControl: true,
-          mapTypeControl: true,
+          mapTypeControl: false,
+          streetViewControl: false,
+          fullscreenControl: false,
           gestureHandling: "greedy",
           clickableIcons: false,
         });

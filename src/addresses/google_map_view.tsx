@@ -3,21 +3,64 @@ import { debugLog } from "../foundation/log.ts";
 import { settings } from "../foundation/settings.ts";
 import type { AddressMap, MapPosition } from "./address_map.ts";
 
-/** The little of Google's Maps JavaScript API the address screens use. */
-interface GoogleLatLng {
+/** The little of Google's Maps JavaScript API the address screens and the merchant map use. */
+export interface GoogleLatLng {
   lat(): number;
   lng(): number;
 }
 
-interface GoogleMap {
-  getCenter(): GoogleLatLng | undefined;
-  setCenter(position: { lat: number; lng: number }): void;
-  panTo(position: { lat: number; lng: number }): void;
-  addListener(event: string, handler: () => void): { remove(): void };
+export interface GoogleLatLngLiteral {
+  lat: number;
+  lng: number;
 }
 
-interface GoogleMapsApi {
+export interface GoogleMapsListener {
+  remove(): void;
+}
+
+export interface GoogleMap {
+  getCenter(): GoogleLatLng | undefined;
+  getZoom(): number | undefined;
+  setCenter(position: GoogleLatLngLiteral): void;
+  setZoom(zoom: number): void;
+  panTo(position: GoogleLatLngLiteral): void;
+  /** `padding` in pixels on every side. */
+  fitBounds(bounds: GoogleLatLngBounds, padding?: number): void;
+  addListener(event: string, handler: () => void): GoogleMapsListener;
+}
+
+/** A marker's picture: its address and the pixel of it that stands on the position. */
+export interface GoogleMarkerIcon {
+  url: string;
+  anchor?: GooglePoint;
+}
+
+export interface GoogleMarkerOptions {
+  position: GoogleLatLngLiteral;
+  map: GoogleMap | null;
+  icon?: GoogleMarkerIcon;
+  zIndex?: number;
+  opacity?: number;
+  draggable?: boolean;
+  clickable?: boolean;
+}
+
+export interface GoogleMarker {
+  setMap(map: GoogleMap | null): void;
+  addListener(event: string, handler: () => void): GoogleMapsListener;
+}
+
+/** A pixel offset of Google's API (opaque here). */
+export type GooglePoint = object;
+
+/** A rectangle of Google's API (opaque here). */
+export type GoogleLatLngBounds = object;
+
+export interface GoogleMapsApi {
   Map: new (element: HTMLElement, options: Readonly<Record<string, unknown>>) => GoogleMap;
+  Marker: new (options: GoogleMarkerOptions) => GoogleMarker;
+  Point: new (x: number, y: number) => GooglePoint;
+  LatLngBounds: new (southwest: GoogleLatLngLiteral, northeast: GoogleLatLngLiteral) => GoogleLatLngBounds;
 }
 
 declare global {
@@ -29,7 +72,7 @@ declare global {
 const loads = new Map<string, Promise<GoogleMapsApi>>();
 
 /** Google's map script for a browser key, loaded once per key from Google's host. */
-function loadGoogleMaps(key: string): Promise<GoogleMapsApi> {
+export function loadGoogleMaps(key: string): Promise<GoogleMapsApi> {
   const known = loads.get(key);
   if (known !== undefined) return known;
   const loading = new Promise<GoogleMapsApi>((resolve, reject) => {

@@ -117,6 +117,14 @@ export interface TimingInput {
   readonly closingTime: Date | null;
 }
 
+/** The opening and closing times a card shows: those of the merchant's first timing entry, or none. */
+export function firstTiming(card: FoodCardModel): { openingTime: Date | null; closingTime: Date | null } {
+  const first = card.storeTimingsArr?.[0];
+  return first === undefined
+    ? { openingTime: null, closingTime: null }
+    : { openingTime: first.startTime?.toDate() ?? null, closingTime: first.endTime?.toDate() ?? null };
+}
+
 /** The compact card's opening hours: "9AM - 10:30 PM", or the next opening when closed. */
 export function compactTimingText(input: TimingInput, translate: Translate, settings: DateSettings): string {
   if (input.openingTime === null || input.closingTime === null) return "";

@@ -96,7 +96,8 @@ function loggedText(label: string, reply: RawReply, options: ReplyOptions): stri
   return text;
 }
 
-function errorText(error: unknown): string {
+/** The message of a thrown value: an error's own message, anything else as text. */
+export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -1,7 +1,7 @@
 import { decimalText } from "../../foundation/json/decimal_text.ts";
 import { listOf, realOf } from "./wire_values.ts";
 
-function clampLatitude(latitude: number): number {
+export function clampLatitude(latitude: number): number {
   return Math.max(-90, Math.min(90, latitude));
 }
 
@@ -10,7 +10,7 @@ function clampLatitude(latitude: number): number {
  * negative. A longitude already in range is kept as it is, since the sum and difference would
  * round away its last digits (0.1 would come back as 0.09999999999999432).
  */
-function wrapLongitude(longitude: number): number {
+export function wrapLongitude(longitude: number): number {
   if (longitude >= -180 && longitude < 180) return longitude;
   const turned = (longitude + 180) % 360;
   return (turned < 0 ? turned + 360 : turned) - 180;

@@ -1,0 +1,36 @@
+import { checkmark, location, optionsOutline } from "ionicons/icons";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+
+export interface ToggleMapProps {
+  /** The left half: back to the list. */
+  readonly onListTap: () => void;
+  /** The right half: the map, which is already chosen. */
+  readonly onMapTap: () => void;
+}
+
+/** The list/map switch of the merchant map, with the map half shown as chosen. */
+export function ToggleMap({ onListTap, onMapTap }: ToggleMapProps) {
+  return (
+    <div className="toggle-map" data-testid="toggle-map">
+      <button
+        type="button"
+        className="toggle-map-list"
+        aria-label="list"
+        data-testid="toggle-map-list"
+        onClick={onListTap}
+      >
+        <IonIcon icon={optionsOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="toggle-map-map"
+        aria-label="map"
+        aria-pressed="true"
+        onClick={onMapTap}
+      >
+        <IonIcon icon={location} aria-hidden="true" />
+        <IonIcon icon={checkmark} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

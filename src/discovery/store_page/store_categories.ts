@@ -1,3 +1,5 @@
+import { toCamelCase } from "../../api/api_service/client_helpers.ts";
+import { capitalizeSentence } from "../../api/api_service/text_repair.ts";
 import { isJsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
@@ -22,4 +24,34 @@ export function readStoreCategories(data: JsonValue | undefined): VendorCategory
     }
   });
   return categories;
+}
+
+/** The empty categories state: its message and, for a merchant taking custom orders, the hint and button. */
+export interface EmptyStateTexts {
+  readonly message: string;
+  readonly customOrderHint: string | null;
+  readonly customOrderLabel: string | null;
+}
+
+const DEFAULT_HINT = "Place A Custom Order";
+const LONG_HINT = "Don't worry we have got your back. Place a Custom Order as per your Requirement.";
+
+export function emptyStateTexts(
+  translate: (key: string) => string,
+  takesCustomOrders: boolean,
+): EmptyStateTexts {
+  if (!takesCustomOrders) {
+    return {
+      message: capitalizeSentence(translate("no_products_found")),
+      customOrderHint: null,
+      customOrderLabel: null,
+    };
+  }
+  const hint = translate("place_a_custom_order");
+  return {
+    message: translate("could_not_found"),
+    // A text that is only the key's own words gives way to the full sentence.
+    customOrderHint: hint === DEFAULT_HINT ? LONG_HINT : hint,
+    customOrderLabel: toCamelCase(`${translate("place")} ${translate("CUSTOM_ORDER")}`),
+  };
 }

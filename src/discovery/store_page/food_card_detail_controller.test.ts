@@ -157,9 +157,16 @@ describe("opening", () => {
 });
 
 describe("categories", () => {
-  it("leaves out a category that does not read and shows the others", async () => {
+  it("shows the top level only, leaving out a category that does not read", async () => {
     const setup = await storePageSetup({
-      categories: [categoriesReply([categoryJson(350), { catalogue_id: "x" }, categoryJson(353)])],
+      categories: [
+        categoriesReply([
+          categoryJson(350, { has_children: 1 }),
+          categoryJson(351, { parent_category_id: 350, depth: 1 }),
+          { catalogue_id: "x" },
+          categoryJson(353),
+        ]),
+      ],
     });
     setup.controller.open();
     await settle();

@@ -4,9 +4,17 @@ import { isJsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
 
+/** A node under another one: an answer asked for every level (`show_all_sub_categories`) lists those too. */
+function isBelowTop(element: JsonValue): boolean {
+  if (!isJsonObject(element)) return false;
+  const parent = element.parent_category_id;
+  return typeof parent === "number" && parent !== 0;
+}
+
 /**
- * The top-level categories of a categories answer's "data", in order. An element that does not read
- * is logged and left out, so the others still show; none when "data" holds no list of categories.
+ * The top-level categories of a categories answer's "data", in order; nodes of lower levels are
+ * reached level by level, so they are left out here. An element that does not read is logged and left
+ * out, so the others still show; none when "data" holds no list of categories.
  */
 export function readStoreCategories(data: JsonValue | undefined): VendorCategory[] | null {
   if (!isJsonObject(data)) return null;
@@ -14,6 +22,7 @@ export function readStoreCategories(data: JsonValue | undefined): VendorCategory
   if (!Array.isArray(result)) return null;
   const categories: VendorCategory[] = [];
   result.forEach((element, index) => {
+    if (isBelowTop(element)) return;
     try {
       categories.push(VendorCategory.fromJson(element));
     } catch (error) {

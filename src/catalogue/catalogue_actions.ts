@@ -265,6 +265,22 @@ export class CatalogueActions {
     this.#host.update({ isWishlisted: value });
   }
 
+  /** The merchant's details page; its heart runs `toggleFavourite`, the screen's own favourite road. */
+  openMerchantDetails(toggleFavourite: () => void): Promise<void> {
+    const merchant = this.#screen.props.merchant;
+    const { openers } = this.#env;
+    const isGuest = this.#screen.state.isGuest;
+    return openers.merchantDetails({
+      merchant,
+      isGuest,
+      onCall: () =>
+        openers.dial(typeof merchant.phone === "string" ? merchant.phone : String(merchant.phone ?? "")),
+      onChat: () => openers.chatWithMerchant(merchant),
+      onToggleFavourite: toggleFavourite,
+      onOpenReviews: () => openers.openRatings(isGuest, merchant),
+    });
+  }
+
   /** A header banner: its products in a catalogue of their own, else its outside page, else nothing. */
   onBannerTap(banner: BannerImage): void {
     const props = this.#screen.props;

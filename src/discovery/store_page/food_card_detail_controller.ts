@@ -68,7 +68,6 @@ export class FoodCardDetailController extends ChangeNotifier {
   readonly currencySymbol: string;
   readonly actions: CatalogueActions;
   readonly #deps: StorePageDeps;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #state: StorePageState;
   #closed = false;
   /** The latest categories read; an older reply is dropped. */
@@ -102,7 +101,8 @@ export class FoodCardDetailController extends ChangeNotifier {
         if (changes.showLoader !== undefined) this.#update({ isLoading: changes.showLoader });
       },
       isClosed: () => this.#closed,
-      later: (ms, run) => this.#later(ms, run),
+      // Only the suggestions wait, and the store page shows none.
+      later: () => undefined,
     });
   }
 
@@ -148,8 +148,6 @@ export class FoodCardDetailController extends ChangeNotifier {
 
   override dispose(): void {
     this.#closed = true;
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
     super.dispose();
   }
 
@@ -439,18 +437,8 @@ export class FoodCardDetailController extends ChangeNotifier {
   }
 
   openMerchantDetails(): Promise<void> {
-    const merchant = this.#state.merchant;
-    if (merchant === null) return Promise.resolve();
-    const { openers } = this.#deps.catalogue;
-    return openers.merchantDetails({
-      merchant,
-      isGuest: this.#state.isGuest,
-      onCall: () =>
-        openers.dial(typeof merchant.phone === "string" ? merchant.phone : String(merchant.phone ?? "")),
-      onChat: () => openers.chatWithMerchant(merchant),
-      onToggleFavourite: () => void this.toggleFavorite(),
-      onOpenReviews: () => this.openRatings(),
-    });
+    if (this.#state.merchant === null) return Promise.resolve();
+    return this.actions.openMerchantDetails(() => void this.toggleFavorite());
   }
 
   openRatings(): void {
@@ -516,14 +504,6 @@ export class FoodCardDetailController extends ChangeNotifier {
 
   #log(message: string, details?: Record<string, unknown>): void {
     this.#deps.catalogue.log(message, details);
-  }
-
-  #later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      if (!this.#closed) run();
-    }, ms);
-    this.#timers.add(timer);
   }
 
   /** A new state when a value changes; the same state (and no rebuild) otherwise. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
 import { CartScope } from "../../cart/cart_scope.tsx";
+import { stubCarouselDom } from "../../catalogue/carousel_test_dom.ts";
 import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
@@ -18,24 +19,7 @@ import {
 } from "./store_page_test_support.ts";
 
 beforeAll(() => {
-  // The header's carousel asks for media queries and observers, which jsdom lacks.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    onchange: null,
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
-  class Unobserved {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  window.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
-  window.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;
+  stubCarouselDom();
   setAppStores({ preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() });
 });
 

@@ -1,14 +1,14 @@
 import { IonPage } from "@ionic/react";
-import { type UIEvent, useCallback, useEffect, useState } from "react";
+import { type UIEvent, useCallback } from "react";
+import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { CartBottomBar } from "../../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../../cart/cart_scope.tsx";
-import { CatalogueIcon } from "../../catalogue/catalogue_icons.tsx";
 import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { ChatFab, CollapsedSearchRow, FloatingPill } from "../../catalogue/floating_controls.tsx";
 import { MerchantHeaderContent } from "../../catalogue/merchant_header.tsx";
 import { ProductScreenHeader } from "../../catalogue/product_screen_header.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { utilsSlots } from "../../core/utils_slots.ts";
-import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { useRoute, useRouteAware } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
@@ -28,24 +28,16 @@ export function FoodCardDetailScreen(props: FoodCardDetailScreenProps) {
   );
 }
 
+const openPage = (controller: FoodCardDetailController) => controller.open();
+
 function StorePage(props: FoodCardDetailScreenProps) {
   const cart = useCart();
   const route = useRoute();
-  const [controller, setController] = useState<FoodCardDetailController | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen's arguments never change
-  useEffect(() => {
-    const created = new FoodCardDetailController(appStorePageDeps(route), props, cart);
-    setController(created);
-    created.open();
-    return () => created.dispose();
-  }, [cart, route]);
-  if (controller === null) return <IonPage />;
+  const controller = useScreenHolder(
+    () => new FoodCardDetailController(appStorePageDeps(route), props, cart),
+    openPage,
+  );
   return <StorePageView controller={controller} />;
-}
-
-function VoiceButton({ height, onText }: { height: number; onText: (text: string) => void }) {
-  const Voice = catalogueSlots().VoiceSearchButton;
-  return Voice === undefined ? null : <Voice height={height} onText={onText} />;
 }
 
 /** The store page over its holder: the header, the categories, the collapsed bar, the floating buttons and the cart bar. */
@@ -139,56 +131,33 @@ export function StorePageView({ controller }: { controller: FoodCardDetailContro
           data-testid="store-page-collapsed-bar"
           aria-hidden={!state.isAppBarCollapsed}
         >
-          <div className="catalogue-top-bar-row">
-            <BackButtonComponent />
-            <div className="catalogue-top-search">
-              <button
-                type="button"
-                className="catalogue-search-tap"
-                data-testid="store-page-search"
-                onClick={() => void controller.openSearch()}
-              >
-                <CatalogueIcon name="search" size={24} />
-                <span data-testid="store-page-name">{`${translate("search_in")} ${merchant?.title ?? ""}`}</span>
-              </button>
-              <VoiceButton height={26} onText={(text) => controller.onTextReceived(text)} />
-            </div>
-          </div>
+          <CollapsedSearchRow
+            storeName={merchant?.title ?? ""}
+            nameTestId="store-page-name"
+            onSearchTap={() => void controller.openSearch()}
+            onVoiceText={(text) => controller.onTextReceived(text)}
+          />
         </div>
 
         <div className="store-page-floating">
           {controller.showsChat() ? (
-            <button
-              type="button"
-              className="catalogue-chat"
-              aria-label="chat"
-              data-testid="store-chat-button"
-              onClick={() => controller.chat()}
-            >
-              <CatalogueIcon name="chat" size={22} color="#fff" />
-            </button>
+            <ChatFab testId="store-chat-button" onTap={() => controller.chat()} />
           ) : null}
           {schedule ? (
-            <button
-              type="button"
-              className="catalogue-pill"
-              data-testid="store-schedule-button"
-              onClick={() => void controller.chooseSchedule()}
-            >
-              <CatalogueIcon name="clock" size={18} color="#fff" />
-              {translate("schedule_order")}
-            </button>
+            <FloatingPill
+              icon="clock"
+              label={translate("schedule_order")}
+              testId="store-schedule-button"
+              onTap={() => void controller.chooseSchedule()}
+            />
           ) : null}
           {categories.length > 0 && customOrder !== undefined ? (
-            <button
-              type="button"
-              className="catalogue-pill"
-              data-testid="store-custom-order-button"
-              onClick={customOrder}
-            >
-              <CatalogueIcon name="custom" size={18} color="#fff" />
-              {translate("CUSTOM_ORDER")}
-            </button>
+            <FloatingPill
+              icon="custom"
+              label={translate("CUSTOM_ORDER")}
+              testId="store-custom-order-button"
+              onTap={customOrder}
+            />
           ) : null}
         </div>
       </div>

@@ -29,6 +29,8 @@ export interface ActionScreen {
   readonly currencySymbol: string;
   readonly scheduledDateTime: string | null;
   readonly state: Pick<ProductScreenState, "isGuest" | "isSubscriptionExpired">;
+  /** A product form left without answers stops the add (the store page); otherwise the line goes without one. */
+  readonly formRequired?: boolean;
   fetchRecommendedProducts(ids: readonly number[], productId: number): Promise<void>;
 }
 
@@ -91,6 +93,7 @@ export class CatalogueActions {
       if (intOf(product.isProductTemplateEnabled) === 1) {
         this.#host.update({ showLoader: true });
         const form = await this.#env.openers.productForm(line);
+        if (form === null && this.#screen.formRequired === true) return false;
         if (form !== null && form !== "") adding = line.copyWith({ productTemplate: form });
       }
       const accepted = await cart.addToCart(adding, merchant);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type CartEnvironment, CartProvider } from "../../cart/cart_provider.ts";
 import { cartLine } from "../../cart/cart_test_support.ts";
-import { page, productJson } from "../../catalogue/catalogue_test_support.ts";
+import { page, product, productJson } from "../../catalogue/catalogue_test_support.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
 import { restrictedProducts } from "../../core/age_gate/restricted_products.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
@@ -293,7 +293,10 @@ describe("a store link's product", () => {
     expect(setup.backend.of("fetchProductsforCategory")).toEqual([]);
   });
 
-  it("adds the sheet's product with the page's schedule time", async () => {
+  it.each<[string, string | null, string[]]>([
+    ["without a form", null, []],
+    ["with its form's answers", '[{"q":"a"}]', ['[{"q":"a"}]']],
+  ])("adds the sheet's product with the page's schedule time, %s", async (_, answers, templates) => {
     const setup = await storePageSetup({
       props: {
         merchantId: STORE_ID,
@@ -307,9 +310,13 @@ describe("a store link's product", () => {
       add = args.onAddToCart;
       return true;
     };
+    setup.openers.record.formAnswer = answers;
     setup.backend.answer("fetchProductsforCategory", {
       status: 200,
-      data: [productJson(5401, { user_id: STORE_ID })],
+      data: [
+        productJson(5401, { user_id: STORE_ID }),
+        productJson(5402, { user_id: STORE_ID, is_product_template_enabled: 1 }),
+      ],
     });
     setup.controller.open();
     await settle(6);
@@ -317,6 +324,15 @@ describe("a store link's product", () => {
     expect(setup.cart.cart.lines.map((line) => [line.id, line.scheduledDateTime])).toEqual([
       [5401, "2030-01-02T10:00:00.000Z"],
     ]);
+    // A product with a form: a form left without answers adds nothing.
+    const second = await setup.controller.actions.addProduct(
+      product(5402, { user_id: STORE_ID, is_product_template_enabled: 1 }),
+      "gridSheet",
+    );
+    expect(second).toBe(answers !== null);
+    expect(
+      setup.cart.cart.lines.filter((line) => line.id === 5402).map((line) => line.productTemplate),
+    ).toEqual(templates);
   });
 });
 

@@ -105,7 +105,7 @@ test.describe("the marketplace home", () => {
     await expect(page.getByTestId("chip-sort")).toContainText("Rating");
   });
 
-  test("tapping a merchant with a deep catalogue reads it and reaches the store page's opener", async ({
+  test("tapping a merchant with a deep catalogue opens its store page, from which a category's catalogue opens", async ({
     page,
   }) => {
     await openHome(page);
@@ -124,10 +124,26 @@ test.describe("the marketplace home", () => {
     await card.getByTestId("merchant-name").click();
     expect((await (await details).json()).data[0].storefront_user_id).toBe(2105);
     expect((await (await catalogue).json()).data.max_depth).toBe(2);
-    // The store page is not built yet: its opener is empty, so the home stays, without its busy layer.
-    await expect(page.getByTestId("busy-layer")).toHaveCount(0);
-    await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("prefs.VENDOR_USER_ID"))).toContain("2105");
+
+    const store = page.getByTestId("store-page");
+    await expect(store).toBeVisible();
+    await expect(store.getByTestId("store-page-header")).toContainText("Green Orchard Grocers");
+    await expect(store.getByTestId("store-category-350")).toContainText("Produce");
+    await expect(store.getByTestId("store-category-353")).toContainText("Dairy");
+    // The top level only: Produce's fruit and vegetables are one level down.
+    await expect(store.locator('[data-testid^="store-category-"]')).toHaveCount(2);
+
+    await store.getByTestId("store-category-353").click();
+    const products = page.getByTestId("product-screen");
+    await expect(products).toBeVisible();
+    await products.getByTestId("header-back").click();
+    await expect(products).toHaveCount(0);
+    await expect(store).toBeVisible();
+
+    await store.getByTestId("store-page-header").getByTestId("header-back").click();
+    await expect(store).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
   });
   test("tapping a merchant with a one-level menu opens its catalogue, where a product goes into the cart", async ({
     page,

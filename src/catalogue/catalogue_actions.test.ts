@@ -251,25 +251,31 @@ describe("group orders", () => {
     expect(setup.group.events).toEqual(["check 2104", "details g7 2104", "join sheet g7"]);
   });
 
-  it("refuses to join another group while one with another store runs, naming it", async () => {
-    const setup = await catalogueSetup();
-    setup.group.port.active = {
-      isActive: true,
-      groupId: "g1",
-      groupName: "Lunch",
-      isSameMerchant: false,
-      merchantId: "2101",
-      storeName: "Bella Napoli",
-    };
-    setup.env.texts.translateWithNull = (key) =>
-      key === "group_order_active_join_error" ? "Already in a group with STORE_STORE" : null;
-    await setup.controller.actions.checkAndHandleGroupOrder(false, "g2");
-    await setup.controller.actions.checkAndHandleGroupOrder(true);
-    expect(setup.messages.map((m) => m.text)).toEqual([
-      "Already in a group with Bella Napoli",
-      "You can’t create a new group order because you already have an active group with 'Bella Napoli'",
-    ]);
-  });
+  it.each([
+    ["in braces", "Already in a group with {STORE_STORE}"],
+    ["bare", "Already in a group with STORE_STORE"],
+  ])(
+    "refuses to join another group while one with another store runs, naming it (placeholder %s)",
+    async (_, translation) => {
+      const setup = await catalogueSetup();
+      setup.group.port.active = {
+        isActive: true,
+        groupId: "g1",
+        groupName: "Lunch",
+        isSameMerchant: false,
+        merchantId: "2101",
+        storeName: "Bella Napoli",
+      };
+      setup.env.texts.translateWithNull = (key) =>
+        key === "group_order_active_join_error" ? translation : null;
+      await setup.controller.actions.checkAndHandleGroupOrder(false, "g2");
+      await setup.controller.actions.checkAndHandleGroupOrder(true);
+      expect(setup.messages.map((m) => m.text)).toEqual([
+        "Already in a group with Bella Napoli",
+        "You can’t create a new group order because you already have an active group with 'Bella Napoli'",
+      ]);
+    },
+  );
 
   it("opens this merchant's group cart, and starts a group when none runs", async () => {
     const setup = await catalogueSetup();

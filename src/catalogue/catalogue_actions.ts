@@ -6,6 +6,7 @@ import { JsonParseError } from "../foundation/json/index.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { translateWithPlaceholders } from "../utils/texts.ts";
 import { cartLineOf, type LineSource } from "./catalogue_lines.ts";
 import type { CatalogueEnvironment } from "./catalogue_ports.ts";
 import {
@@ -18,19 +19,24 @@ import {
 import type { ProductScreenProps } from "./product_screen_props.ts";
 import type { ProductScreenState } from "./product_screen_state.ts";
 
-/** What the actions read of the catalogue screen (its holder). */
+/**
+ * What the actions read of the screen they serve: the catalogue's holder, or the store page's, which
+ * hands them the catalogue arguments of its merchant.
+ */
 export interface ActionScreen {
   readonly props: ProductScreenProps;
   readonly cart: CartProvider;
   readonly currencySymbol: string;
   readonly scheduledDateTime: string | null;
-  readonly state: ProductScreenState;
+  readonly state: Pick<ProductScreenState, "isGuest" | "isSubscriptionExpired">;
+  /** A product form left without answers stops the add (the store page); otherwise the line goes without one. */
+  readonly formRequired?: boolean;
   fetchRecommendedProducts(ids: readonly number[], productId: number): Promise<void>;
 }
 
-/** What the actions may do to the screen's state. */
+/** What the actions may do to the screen's state: its loader and the favourite mark shown. */
 export interface ActionHost {
-  update(changes: Partial<ProductScreenState>): void;
+  update(changes: Partial<Pick<ProductScreenState, "showLoader" | "isWishlisted">>): void;
   isClosed(): boolean;
   later(ms: number, run: () => void): void;
 }
@@ -87,6 +93,7 @@ export class CatalogueActions {
       if (intOf(product.isProductTemplateEnabled) === 1) {
         this.#host.update({ showLoader: true });
         const form = await this.#env.openers.productForm(line);
+        if (form === null && this.#screen.formRequired === true) return false;
         if (form !== null && form !== "") adding = line.copyWith({ productTemplate: form });
       }
       const accepted = await cart.addToCart(adding, merchant);
@@ -193,9 +200,10 @@ export class CatalogueActions {
           const key = isCreate ? "group_order_active_create_error" : "group_order_active_join_error";
           const verb = isCreate ? "create a new" : "join another";
           const fallback = `You can’t ${verb} group order because you already have an active group with '${active.storeName}'`;
-          const translated = texts.translateWithNull(key);
-          const text =
-            translated === null ? fallback : translated.replaceAll("STORE_STORE", active.storeName);
+          // The placeholder in braces, as the texts write it, or bare.
+          const text = translateWithPlaceholders(key, fallback, { STORE_STORE: active.storeName }, (name) =>
+            texts.translateWithNull(name),
+          ).replaceAll("STORE_STORE", () => active.storeName);
           feedback.snackBar(text, { isError: true, seconds: 2 });
           return;
         }
@@ -258,6 +266,22 @@ export class CatalogueActions {
     // The merchant record itself changes, so every view of it shows the mark.
     (this.#screen.props.merchant as { isWishlisted: boolean }).isWishlisted = value;
     this.#host.update({ isWishlisted: value });
+  }
+
+  /** The merchant's details page; its heart runs `toggleFavourite`, the screen's own favourite road. */
+  openMerchantDetails(toggleFavourite: () => void): Promise<void> {
+    const merchant = this.#screen.props.merchant;
+    const { openers } = this.#env;
+    const isGuest = this.#screen.state.isGuest;
+    return openers.merchantDetails({
+      merchant,
+      isGuest,
+      onCall: () =>
+        openers.dial(typeof merchant.phone === "string" ? merchant.phone : String(merchant.phone ?? "")),
+      onChat: () => openers.chatWithMerchant(merchant),
+      onToggleFavourite: toggleFavourite,
+      onOpenReviews: () => openers.openRatings(isGuest, merchant),
+    });
   }
 
   /** A header banner: its products in a catalogue of their own, else its outside page, else nothing. */

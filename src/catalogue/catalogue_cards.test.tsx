@@ -13,6 +13,7 @@ import { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
+import { stubCarouselDom } from "./carousel_test_dom.ts";
 import { flush, merchantCard, product } from "./catalogue_test_support.ts";
 import { DtoCProductBottomSheet } from "./dtoc_product_bottom_sheet.tsx";
 import { ProductBottomSheet } from "./product_bottom_sheet.tsx";
@@ -22,24 +23,7 @@ import { serviceCardFacts } from "./service_card_facts.ts";
 import { ServiceProductCard } from "./service_product_card.tsx";
 
 beforeAll(() => {
-  // The carousel asks for media queries and observers, which jsdom lacks.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    onchange: null,
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
-  class Unobserved {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  window.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
-  window.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;
+  stubCarouselDom();
   setAppStores({
     preferences: createMemoryKeyValueStore(),
     secondStore: createMemoryKeyValueStore({ SELECTED_LANG: "en" }),

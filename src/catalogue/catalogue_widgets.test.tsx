@@ -15,29 +15,13 @@ import { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { AddButton } from "./add_button.tsx";
 import { AgeRestrictedBanner, askAgeQuestion } from "./age_restricted_banner.tsx";
 import { AnimatedCounter, typedQuantity } from "./animated_counter.tsx";
+import { stubCarouselDom } from "./carousel_test_dom.ts";
 import { merchantCard } from "./catalogue_test_support.ts";
 import { MerchantHeaderContent, type MerchantHeaderContentProps } from "./merchant_header.tsx";
 import { ProductScreenHeader, type ProductScreenHeaderProps } from "./product_screen_header.tsx";
 
 beforeAll(() => {
-  // The banner carousel asks for media queries, which jsdom lacks.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    onchange: null,
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
-  class Unobserved {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  window.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
-  window.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;
+  stubCarouselDom();
 });
 
 let removeTranslations: () => void;

@@ -9,6 +9,11 @@ export interface HeaderPictures {
 
 const nonEmpty = (text: string | null | undefined): text is string => typeof text === "string" && text !== "";
 
+/** The picture a banner shows on a phone: its mobile picture, else its mobile-web one, else its image. */
+export function bannerAddressOf(banner: BannerImage): string | undefined {
+  return [banner.mobileImage, banner.mobileWebImage, banner.image].find(nonEmpty);
+}
+
 /**
  * The first rule that applies: the merchant's banners (when enabled), else its `mobile_banner_image`
  * (a text or a list), else its logo (a text or a map of pictures).
@@ -16,9 +21,7 @@ const nonEmpty = (text: string | null | undefined): text is string => typeof tex
 export function headerPicturesOf(merchant: FoodCardModel): HeaderPictures {
   const banners = merchant.bannerImages ?? [];
   if (banners.length > 0 && merchant.isBannersEnabledMerchant === 1) {
-    const headerImages = banners
-      .map((banner) => [banner.mobileImage, banner.mobileWebImage, banner.image].find(nonEmpty))
-      .filter(nonEmpty);
+    const headerImages = banners.map(bannerAddressOf).filter(nonEmpty);
     return { headerImages, bannerImages: banners };
   }
   const mobile = merchant.mobileBannerImage;

@@ -15,18 +15,17 @@ import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { utilsSlots } from "../core/utils_slots.ts";
-import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { AgeRestrictedBanner, askAgeQuestion } from "./age_restricted_banner.tsx";
 import { appCatalogueEnvironment } from "./catalogue_environment.tsx";
-import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { GridPlaceholder, ListPlaceholder, NoProductComponent } from "./catalogue_placeholders.tsx";
 import { bottomSpace } from "./catalogue_rows.ts";
 import { catalogueSlots } from "./catalogue_slots.ts";
 import { CATEGORY_BAR_HEIGHT, CategoryBar } from "./category_bar.tsx";
+import { ChatFab, CollapsedSearchRow, FloatingPill } from "./floating_controls.tsx";
 import { usesMerchantHeader } from "./header_rules.ts";
 import { MerchantHeaderSliver } from "./merchant_header.tsx";
 import { type CardsEnvironment, CardsProvider } from "./product_controls.tsx";
@@ -292,20 +291,11 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
           className={`catalogue-top-bar${state.isAppBarCollapsed ? " shown" : ""}${categories.length > 0 ? " with-categories" : ""}`}
           data-testid="collapsed-top-bar"
         >
-          <div className="catalogue-top-bar-row">
-            <BackButtonComponent />
-            <div className="catalogue-top-search">
-              <button
-                type="button"
-                className="catalogue-search-tap"
-                onClick={() => void controller.openSearch()}
-              >
-                <CatalogueIcon name="search" size={24} />
-                <span>{`${translate("search_in")} ${merchant.title ?? ""}`}</span>
-              </button>
-              <VoiceButton height={26} onText={(text) => controller.onTextReceived(text)} />
-            </div>
-          </div>
+          <CollapsedSearchRow
+            storeName={merchant.title ?? ""}
+            onSearchTap={() => void controller.openSearch()}
+            onVoiceText={(text) => controller.onTextReceived(text)}
+          />
           {categories.length > 0 ? (
             <CategoryBar
               barId="overlay_categories_list"
@@ -321,27 +311,20 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
         {state.showLoader ? <BusyLayer /> : null}
 
         <div className="catalogue-floating">
-          {chatButton ? (
-            <button
-              type="button"
-              className="catalogue-chat"
-              aria-label="chat"
-              onClick={() => controller.chat()}
-            >
-              <CatalogueIcon name="chat" size={22} color="#fff" />
-            </button>
-          ) : null}
+          {chatButton ? <ChatFab onTap={() => controller.chat()} /> : null}
           {customOrderPill ? (
-            <button type="button" className="catalogue-pill" onClick={() => controller.customOrder()}>
-              <CatalogueIcon name="custom" size={18} color="#fff" />
-              {translate("CUSTOM_ORDER")}
-            </button>
+            <FloatingPill
+              icon="custom"
+              label={translate("CUSTOM_ORDER")}
+              onTap={() => controller.customOrder()}
+            />
           ) : null}
           {schedulePill ? (
-            <button type="button" className="catalogue-pill" onClick={() => void controller.chooseSchedule()}>
-              <CatalogueIcon name="clock" size={18} color="#fff" />
-              {translate("schedule_order")}
-            </button>
+            <FloatingPill
+              icon="clock"
+              label={translate("schedule_order")}
+              onTap={() => void controller.chooseSchedule()}
+            />
           ) : null}
           <div className="catalogue-cart-bar">
             <CartBottomBar
@@ -368,9 +351,4 @@ function BottomSpace({
 }) {
   const cartBar = useNotifier(controller.cart, (cart) => cart.getItems() > 0);
   return <div style={{ height: bottomSpace(schedulePill, cartBar) }} />;
-}
-
-function VoiceButton({ height, onText }: { height: number; onText: (text: string) => void }) {
-  const Voice = catalogueSlots().VoiceSearchButton;
-  return Voice === undefined ? null : <Voice height={height} onText={onText} />;
 }

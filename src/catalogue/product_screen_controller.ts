@@ -308,17 +308,7 @@ export class ProductScreenController extends ChangeNotifier {
   }
 
   openMerchantDetails(): Promise<void> {
-    const { merchant } = this.props;
-    const { openers } = this.#env;
-    return openers.merchantDetails({
-      merchant,
-      isGuest: this.#state.isGuest,
-      onCall: () =>
-        openers.dial(typeof merchant.phone === "string" ? merchant.phone : String(merchant.phone ?? "")),
-      onChat: () => openers.chatWithMerchant(merchant),
-      onToggleFavourite: () => void this.actions.toggleFavorite(),
-      onOpenReviews: () => openers.openRatings(this.#state.isGuest, merchant),
-    });
+    return this.actions.openMerchantDetails(() => void this.actions.toggleFavorite());
   }
 
   // Loading

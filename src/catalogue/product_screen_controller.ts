@@ -2,6 +2,7 @@ import type { CartProvider } from "../cart/cart_provider.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { changedState } from "../foundation/state/value_equality.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
@@ -498,10 +499,9 @@ export class ProductScreenController extends ChangeNotifier {
   /** A new state when a value changes; the same state (and no rebuild) otherwise. */
   #update(changes: Partial<ProductScreenState>): void {
     if (this.#closed) return;
-    const current = this.#state as unknown as Record<string, unknown>;
-    const changed = Object.entries(changes).some(([key, value]) => current[key] !== value);
-    if (!changed) return;
-    this.#state = { ...this.#state, ...changes };
+    const next = changedState(this.#state, changes);
+    if (next === null) return;
+    this.#state = next;
     this.notifyListeners();
   }
 }

@@ -1,32 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../foundation/json/index.ts";
-import { setupIonicForTests } from "../foundation/test_support/ionic_test_app.tsx";
-import { OverlayHost } from "../foundation/ui/overlay_host.tsx";
 import { appModals, showBottomSheet } from "../foundation/ui/overlays.ts";
+import { filterDefinition } from "./discovery_test_support.ts";
 import { FilterRatingSheet } from "./filter_rating_sheet.tsx";
 import { FilterScreen } from "./filter_screen.tsx";
 import { FiltersController } from "./filters_controller.ts";
+import { withSheetHost } from "./sheet_host_test_support.tsx";
 import { SortBottomSheet } from "./sort_bottom_sheet.tsx";
 
-let removeTranslations: () => void;
-
-beforeEach(() => {
-  setupIonicForTests();
-  removeTranslations = installFallbackTranslations();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  appModals.closeAll();
-  // The sheets finish leaving before their host goes.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  cleanup();
-  removeTranslations();
-});
+withSheetHost();
 
 /** Runs `show` and waits for the sheet with the given test id. */
 async function open<T>(show: () => T, testId: string): Promise<{ result: T; sheet: HTMLElement }> {
@@ -93,20 +76,6 @@ describe("rating sheet", () => {
   });
 });
 
-function definition(label: string, dataType: string, values: string[]): JsonObject {
-  return {
-    label,
-    order: 1,
-    value: "",
-    filter: 1,
-    required: false,
-    data_type: dataType,
-    on_signup: false,
-    display_name: label,
-    allowed_values: values,
-  };
-}
-
 async function loadedFilters(definitions: JsonObject[]): Promise<FiltersController> {
   const controller = new FiltersController({
     getFiltersData: async () => ({ status: 200, data: { result: definitions } }),
@@ -148,8 +117,8 @@ describe("filter screen", () => {
 
   it("ticks, unticks and chooses; edits of a dismissed sheet stay in the applied selection", async () => {
     const controller = await loadedFilters([
-      definition("cuisine", "Multi-Select", ["Italian", "Indian"]),
-      definition("price", "Single-Select", ["Low", "High"]),
+      filterDefinition("cuisine", ["Italian", "Indian"], "Multi-Select"),
+      filterDefinition("price", ["Low", "High"], "Single-Select"),
     ]);
     const first = await openFilters(controller);
     fireEvent.click(row(first.sheet, "Italian"));
@@ -172,7 +141,9 @@ describe("filter screen", () => {
   });
 
   it("clears a section of a selection it was given, and applying makes that selection the applied one", async () => {
-    const controller = await loadedFilters([definition("cuisine", "Multi-Select", ["Italian", "Indian"])]);
+    const controller = await loadedFilters([
+      filterDefinition("cuisine", ["Italian", "Indian"], "Multi-Select"),
+    ]);
     const draft = { cuisine: ["Italian", "Indian"] };
     const { sheet, result } = await openFilters(controller, draft);
     expect(sheet.textContent).toContain("CUISINE");

@@ -1,23 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../foundation/json/index.ts";
+import { filterDefinition } from "./discovery_test_support.ts";
 import { chooseValue, clearFilter, setValueTicked } from "./filter_selection.ts";
 import { FiltersController } from "./filters_controller.ts";
 
 const ALL = 10;
-
-function definition(label: string, dataType = "Multi-Select"): JsonObject {
-  return {
-    label,
-    order: 1,
-    value: "",
-    filter: 1,
-    required: false,
-    data_type: dataType,
-    on_signup: false,
-    display_name: label,
-    allowed_values: ["a", "b"],
-  };
-}
 
 function setup(replies: (JsonObject | Error)[], marketplaceUserId: number | null = 1001) {
   const asked: (number | null)[] = [];
@@ -36,7 +23,7 @@ function setup(replies: (JsonObject | Error)[], marketplaceUserId: number | null
 
 const ok = (...labels: string[]): JsonObject => ({
   status: 200,
-  data: { result: labels.map((l) => definition(l)) },
+  data: { result: labels.map((l) => filterDefinition(l, ["a", "b"])) },
 });
 const labels = (list: { label: string | null }[]) => list.map((item) => item.label);
 

@@ -1,30 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { setupIonicForTests } from "../../foundation/test_support/ionic_test_app.tsx";
-import { OverlayHost } from "../../foundation/ui/overlay_host.tsx";
-import { appModals, showBottomSheet } from "../../foundation/ui/overlays.ts";
+import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { filterDefinition } from "../discovery_test_support.ts";
+import { withSheetHost } from "../sheet_host_test_support.tsx";
 import { FilterOptionsBottomSheet } from "./filter_options_bottom_sheet.tsx";
-import { filterDefinition, mapSetup, merchantJson } from "./merchant_map_test_support.ts";
+import { mapSetup, merchantJson } from "./merchant_map_test_support.ts";
 
-let removeTranslations: () => void;
-
-beforeEach(() => {
-  setupIonicForTests();
-  removeTranslations = installFallbackTranslations();
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  appModals.closeAll();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  cleanup();
-  removeTranslations();
-});
+withSheetHost();
 
 const CATEGORIES: JsonObject[] = [
   { id: 10, name: "All", icon: "", is_all_category: 1 },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { filterDefinition } from "../discovery_test_support.ts";
 import { getOffsetPinLocations } from "./map_pins.ts";
 import { LABEL_UNABLE } from "./merchant_listing_map_view_state.ts";
-import { filterDefinition, flush, mapSetup, merchant, merchantJson } from "./merchant_map_test_support.ts";
+import { flush, mapSetup, merchant, merchantJson } from "./merchant_map_test_support.ts";
 
 const ids = (cards: readonly { userId: unknown }[] | null) => cards?.map((card) => card.userId) ?? null;
 

@@ -27,21 +27,6 @@ export function merchant(id: number, extra: JsonObject = {}): FoodCardModel {
   return FoodCardModel.fromJson(merchantJson(id, extra));
 }
 
-/** One filter definition as the backend gives it. */
-export function filterDefinition(label: string, values: string[], dataType = "Multi-Select"): JsonObject {
-  return {
-    label,
-    order: 1,
-    value: "",
-    filter: 1,
-    required: false,
-    data_type: dataType,
-    on_signup: false,
-    display_name: label,
-    allowed_values: values,
-  };
-}
-
 /** A promise the test settles when it wants. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -4,6 +4,7 @@ import { intOf, productPageOf } from "../../catalogue/catalogue_products.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import { changedState } from "../../foundation/state/value_equality.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { type BannerImage, FoodCardModel } from "../../models/catalogue/food_card_model.ts";
@@ -510,10 +511,9 @@ export class FoodCardDetailController extends ChangeNotifier {
   /** A new state when a value changes; the same state (and no rebuild) otherwise. */
   #update(changes: Partial<StorePageState>): void {
     if (this.#closed) return;
-    const current = this.#state as unknown as Record<string, unknown>;
-    const changed = Object.entries(changes).some(([key, value]) => current[key] !== value);
-    if (!changed) return;
-    this.#state = { ...this.#state, ...changes };
+    const next = changedState(this.#state, changes);
+    if (next === null) return;
+    this.#state = next;
     this.notifyListeners();
   }
 }

@@ -42,3 +42,13 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const recordA = a as Record<string, unknown>;
   return keysA.every((key) => Object.hasOwn(recordB, key) && valueEquals(recordA[key], recordB[key]));
 }
+
+/**
+ * The state with `changes` applied, or none when every changed field already holds its value (by
+ * identity), so a holder notifies only for a real change.
+ */
+export function changedState<S extends object>(state: S, changes: Partial<S>): S | null {
+  const current = state as Record<string, unknown>;
+  const changed = Object.entries(changes).some(([key, value]) => current[key] !== value);
+  return changed ? { ...state, ...changes } : null;
+}

@@ -1,6 +1,15 @@
 import type { HomeCatalogueArgs } from "../catalogue/catalogue_seams.ts";
+import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";
+
+/** The merchant's details from a details reply: its first element, when the read succeeded. */
+export function detailsOf(reply: JsonObject): JsonObject | null {
+  const data = reply.data;
+  if (reply.status !== 200 || !Array.isArray(data) || data.length === 0 || !isJsonObject(data[0]))
+    return null;
+  return data[0];
+}
 
 /** The merchant's user id as an integer; 0 when it has none. */
 export function merchantIdOf(card: FoodCardModel): number {

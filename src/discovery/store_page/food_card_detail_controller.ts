@@ -2,14 +2,14 @@ import type { CartProvider } from "../../cart/cart_provider.ts";
 import { type ActionScreen, CatalogueActions } from "../../catalogue/catalogue_actions.ts";
 import { intOf, productPageOf } from "../../catalogue/catalogue_products.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
-import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { changedState } from "../../foundation/state/value_equality.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { type BannerImage, FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
-import { merchantIdOf } from "../catalogue_opening.ts";
+import { detailsOf, merchantIdOf } from "../catalogue_opening.ts";
 import type { FoodCardDetailScreenProps } from "../discovery_screen_props.ts";
 import { storeBannersOf } from "./store_banners.ts";
 import { readStoreCategories } from "./store_categories.ts";
@@ -47,12 +47,6 @@ export interface StorePageState {
 }
 
 /** The merchant of a details answer: its first element, when the answer is a success. */
-function merchantDetailsOf(reply: JsonObject): JsonObject | null {
-  const data = reply.data;
-  if (reply.status !== 200 || !Array.isArray(data) || data.length === 0) return null;
-  return isJsonObject(data[0]) ? data[0] : null;
-}
-
 const INTEGER_TEXT = /^\d+$/;
 
 /**
@@ -168,7 +162,7 @@ export class FoodCardDetailController extends ChangeNotifier {
       await stored;
       const reply = await this.#deps.fetchVendorDetails(merchantId);
       if (this.#closed) return;
-      const details = merchantDetailsOf(reply);
+      const details = detailsOf(reply);
       const merchant = details === null ? null : this.#readMerchant(details);
       if (details === null || merchant === null) {
         this.#log("The details hold no merchant", { merchantId, status: reply.status });

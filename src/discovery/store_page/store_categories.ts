@@ -2,7 +2,8 @@ import { toCamelCase } from "../../api/api_service/client_helpers.ts";
 import { capitalizeSentence } from "../../api/api_service/text_repair.ts";
 import { isJsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
-import { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
+import type { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
+import { readCatalogueNodes } from "../catalogue_nodes.ts";
 
 /** A node under another one: an answer asked for every level (`show_all_sub_categories`) lists those too. */
 function isBelowTop(element: JsonValue): boolean {
@@ -20,19 +21,14 @@ export function readStoreCategories(data: JsonValue | undefined): VendorCategory
   if (!isJsonObject(data)) return null;
   const result = data.result ?? [];
   if (!Array.isArray(result)) return null;
-  const categories: VendorCategory[] = [];
-  result.forEach((element, index) => {
-    if (isBelowTop(element)) return;
-    try {
-      categories.push(VendorCategory.fromJson(element));
-    } catch (error) {
+  return readCatalogueNodes(
+    result.filter((element) => !isBelowTop(element)),
+    (index, error) =>
       logDebug("discovery", "A category of the store does not read and is left out", {
         index,
         error: String(error),
-      });
-    }
-  });
-  return categories;
+      }),
+  );
 }
 
 /** The empty categories state: its message and, for a merchant taking custom orders, the hint and button. */

@@ -2,7 +2,8 @@ import type { CartProvider } from "../../cart/cart_provider.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
-import { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
+import type { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
+import { readCatalogueNodes } from "../catalogue_nodes.ts";
 import type { SubCategoryProps } from "../discovery_screen_props.ts";
 import type { SubCategoryDeps, SubCategoryForm } from "./sub_category_deps.ts";
 
@@ -34,15 +35,9 @@ export function childrenOf(reply: JsonObject, log: Log): VendorCategory[] | null
     log("A sub-category reply whose result is no list was ignored", { result });
     return null;
   }
-  const children: VendorCategory[] = [];
-  result.forEach((json, index) => {
-    try {
-      children.push(VendorCategory.fromJson(json));
-    } catch (error) {
-      log("A sub-category that could not be read was left out", { index, error: String(error) });
-    }
-  });
-  return children;
+  return readCatalogueNodes(result, (index, error) =>
+    log("A sub-category that could not be read was left out", { index, error: String(error) }),
+  );
 }
 
 /**

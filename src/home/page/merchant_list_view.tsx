@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { storefrontOutline } from "ionicons/icons";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
+import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
@@ -26,13 +27,6 @@ interface MerchantListViewProps {
   /** The section lies on a theme-tinted band (5 categories or fewer). */
   banded: boolean;
   shimmerHeight: number;
-}
-
-function firstTiming(card: FoodCardModel): { openingTime: Date | null; closingTime: Date | null } {
-  const first = card.storeTimingsArr?.[0];
-  return first === undefined
-    ? { openingTime: null, closingTime: null }
-    : { openingTime: first.startTime?.toDate() ?? null, closingTime: first.endTime?.toDate() ?? null };
 }
 
 /**

@@ -1,18 +1,13 @@
-import { productScreenForCatalogue, productScreenForDetails } from "../../discovery/catalogue_opening.ts";
-import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import {
+  detailsOf,
+  productScreenForCatalogue,
+  productScreenForDetails,
+} from "../../discovery/catalogue_opening.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
 import { openerOrLog } from "../home_openers.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
-
-/** The merchant's details from a details reply: its first element, when the read succeeded. */
-export function detailsOf(reply: JsonObject): JsonObject | null {
-  const data = reply.data;
-  if (reply.status !== 200 || !Array.isArray(data) || data.length === 0 || !isJsonObject(data[0]))
-    return null;
-  return data[0];
-}
 
 /**
  * Opening a merchant from the list or a banner: its redirection page, the catalogue screen, or the

@@ -349,7 +349,8 @@ export class FoodCardDetailController extends ChangeNotifier {
     if (this.#closed || merchant === null) return;
     const route = categoryRoute(category, this.#state.categories, this.#opening(merchant));
     if (route.kind === "none") {
-      this.#deps.catalogue.feedback.snackBar("No products available", { isError: true });
+      const { feedback, texts } = this.#deps.catalogue;
+      feedback.snackBar(texts.translate("No products available"), { isError: true });
       return;
     }
     if (route.kind === "subCategories") await this.#deps.openSubCategories(route.screen, route.props);

@@ -1,21 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { posted, signIn } from "./app_page.ts";
+import { dragMap, posted, signIn } from "./app_page.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** Drags the map sideways from its middle, resting before letting go so that it does not fling. */
-async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.getByTestId("orvane-map").boundingBox())!;
-  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(middle.x, middle.y);
-  await page.mouse.down();
-  await page.mouse.move(middle.x + dx, middle.y + dy, { steps: 12 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
-}
 
 test.describe("addresses", () => {
   test("a customer adds an address by moving the map pin, and finds it among the saved ones after a reload", async ({

@@ -18,11 +18,11 @@ export function input(page: Page, testId: string) {
   return page.getByTestId(testId).locator("input");
 }
 
-/** The JSON bodies the page posts to paths ending in `path`. */
-export function posted(page: Page, path: string): Record<string, unknown>[] {
+/** The JSON bodies the page sends (POST, or the method given) to paths ending in `path`. */
+export function posted(page: Page, path: string, method = "POST"): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on("request", (request: Request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) {
+    if (request.method() === method && new URL(request.url()).pathname.endsWith(path)) {
       bodies.push(request.postDataJSON() as Record<string, unknown>);
     }
   });
@@ -44,4 +44,15 @@ export async function signIn(page: Page, changes: Record<string, unknown> = {}):
   await input(page, "login-password").fill(readDemoSecrets().customerPassword);
   await page.getByTestId("login-continue").click();
   await expect(page.getByTestId("home-screen")).toBeVisible();
+}
+
+/** Drags the map from its middle by (dx, dy), resting before letting go so that it does not fling. */
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.getByTestId("orvane-map").boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.down();
+  await page.mouse.move(middle.x + dx, middle.y + dy, { steps: 12 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
 }

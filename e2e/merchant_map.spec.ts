@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { dragMap } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -64,7 +65,7 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   const view = page.getByTestId("merchant-map-view");
   await expect(view.getByTestId("orvane-map").locator("canvas")).toBeVisible();
   const sheet = view.getByTestId("merchant-map-sheet");
-  await expect(sheet).toContainText("Stores Near You");
+  await expect(sheet).toContainText("Stores near you");
   await expect(sheet.getByTestId("map-sheet-card")).toHaveCount(1);
   await expect(sheet).toContainText(opening.store_name);
 
@@ -77,6 +78,15 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   await expect(carousel).toHaveAttribute("data-shown", "true");
   await expect(carousel.getByTestId("map-carousel-card").first()).toContainText(opening.store_name);
   await expect(sheet).toHaveCount(0);
+
+  // The card opens the merchant: its store page, or its catalogue for a menu one level deep.
+  await carousel.getByTestId("map-carousel-card").first().getByText(opening.store_name).click();
+  const merchantPage = page.locator('[data-testid="store-page"], [data-testid="product-screen"]');
+  await expect(merchantPage).toBeVisible();
+  await expect(merchantPage).toContainText(opening.store_name);
+  await page.goBack();
+  await expect(merchantPage).toHaveCount(0);
+  await expect(view).toBeVisible();
 
   await view.getByTestId("merchant-map-filters").click();
   const options = page.getByTestId("filter-options-sheet");
@@ -96,6 +106,20 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
     names[0],
   );
 
+  // Search here: the map's centre becomes the delivery position, and the merchants around it load.
+  const pill = view.getByTestId("merchant-map-search-here");
+  await dragMap(page, -120, 80);
+  await expect(pill).toBeVisible();
+  const beforeSearch = answers.length;
+  await pill.click();
+  await expect(pill).toHaveCount(0);
+  await expect.poll(() => answers.length).toBeGreaterThan(beforeSearch);
+  const around = answers[beforeSearch].body;
+  expect(Number(around.longitude)).toBeGreaterThan(DEVICE.longitude);
+  await expect(view.getByTestId("merchant-map-address").locator("input")).toHaveValue(/Portland/);
+  const stored = await page.evaluate(() => localStorage.getItem("prefs.currentLongitude"));
+  expect(stored).toContain(String(around.longitude));
+
   const homeReads = answers.length;
   await view.getByTestId("merchant-map-bar").getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("home-screen")).toBeVisible();
@@ -111,5 +135,29 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
 
   const offOrigin = requests.filter((url) => !url.startsWith(baseURL!) && !/^(data|blob):/.test(url));
   expect(offOrigin).toEqual([]);
+  // The city is drawn from the demo's own style and tiles, each asked for with the map key.
+  const mapRequests = requests.filter((url) => /\/(styles|tiles)\//.test(url));
+  expect(mapRequests.some((url) => url.includes("/tiles/"))).toBe(true);
+  for (const url of mapRequests) expect(new URL(url).searchParams.get("access_token")).toBeTruthy();
   expect(problems).toEqual([]);
+});
+
+test("without its map style the map screen still lists the merchants, and a card opens its merchant", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.route("**/styles//style-bright.json", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto("/");
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  await page.getByTestId("chip-map_view").click();
+  const sheet = page.getByTestId("merchant-map-view").getByTestId("merchant-map-sheet");
+  const first = sheet.getByTestId("map-sheet-card").first();
+  await expect(first).toBeVisible();
+  const name = (await first.getByTestId("merchant-name").innerText()).trim();
+  await first.getByTestId("merchant-name").click();
+  await expect(page.locator('[data-testid="store-page"], [data-testid="product-screen"]')).toContainText(
+    name,
+  );
+  expect(errors).toEqual([]);
 });

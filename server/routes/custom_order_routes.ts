@@ -7,6 +7,7 @@ import type { Customer } from "./auth/customer_accounts.ts";
 import { requestCustomer } from "./customer_request.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
+import { orderLine, priceLines } from "./order_pricing.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 import {
   boundedText,
@@ -34,16 +35,21 @@ function coordinate(value: number | undefined, key: string, limit: number): numb
   return value;
 }
 
+/** The lines a request sends: a list of 1 to `MAX_LINES`, else 400. */
+function checkedLines(value: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LINES) {
+    throw new ApiError(400, `Field products must be a list of 1 to ${MAX_LINES} lines`);
+  }
+  return value;
+}
+
 /** The order lines a request sends, each checked against the merchant's catalogue. */
 function orderLines(
   value: JsonValue | undefined,
   merchant: DemoMerchant,
   catalogue: MerchantCatalogue,
 ): JsonObject[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LINES) {
-    throw new ApiError(400, `Field products must be a list of 1 to ${MAX_LINES} lines`);
-  }
-  return value.map((line, index) => {
+  return checkedLines(value).map((line, index) => {
     if (!isJsonObject(line)) throw new ApiError(400, `products[${index}] must be an object`);
     const { product_id: productId, quantity } = readFields(
       line,
@@ -66,6 +72,18 @@ function orderLines(
 
 const linesTotal = (lines: JsonObject[]) =>
   roundMoney(lines.reduce((sum, line) => sum + Number(line.total_price), 0));
+
+/** What an order's lines come to, from each line's product total. */
+function linesValue(details: JsonValue | undefined): number {
+  if (!Array.isArray(details)) return 0;
+  return roundMoney(
+    details.reduce<number>(
+      (sum, line) =>
+        sum + (isJsonObject(line) && isJsonObject(line.product) ? Number(line.product.total_price ?? 0) : 0),
+      0,
+    ),
+  );
+}
 
 /** Custom orders, adding the cart to an order in progress, and recurring orders. */
 export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
@@ -199,14 +217,19 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       const merchant = merchantOf(fields.user_id);
       if (merchant.userId !== Number(order.merchant_id))
         return refusal(400, "These items are from another store");
-      const lines = orderLines(body.products, merchant, catalogue);
+      // The cart being sent holds the order's lines with the additions: it becomes the order's lines.
+      const priced = priceLines(merchant, checkedLines(body.products));
       const method = Number(fields.payment_method);
-      const added = linesTotal(lines);
-      const refused = checkPayment(customer, method, added);
+      const before = linesValue(order.orderDetails);
+      const added = roundMoney(priced.reduce((sum, line) => sum + line.total, 0) - before);
+      const refused = checkPayment(customer, method, Math.max(0, added));
       if (refused !== null) return refused;
-      const details = Array.isArray(order.orderDetails) ? order.orderDetails : [];
-      order.orderDetails = [...details, ...lines];
+      const now = new Date();
+      order.orderDetails = priced.map((line, index) =>
+        orderLine(line, index, merchant.userId, now, previous),
+      );
       order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
+      if (typeof order.SUBS_TOTAL === "number") order.SUBS_TOTAL = roundMoney(order.SUBS_TOTAL + added);
       if (method === WALLET_METHOD)
         wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
       return success(

@@ -518,3 +518,75 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
     prev_job_amount: 0,
   };
 }
+
+/** One line of a placed order, with its options, in the form the order reads answer. */
+export function orderLine(
+  line: PricedLine,
+  index: number,
+  sellerId: number,
+  now: Date,
+  jobId: number,
+): JsonObject {
+  const itemId = index + 1;
+  const stamp = now.toISOString();
+  const name = line.product.name ?? null;
+  return {
+    customizations: line.customizations.map((option, at) => {
+      const price = Number(option.price ?? 0);
+      const optionName = typeof option.name === "string" ? option.name : "";
+      return {
+        order_item_id: itemId * 100 + at + 1,
+        job_id: jobId,
+        product_id: line.product.product_id ?? null,
+        seller_id: sellerId,
+        cust_id: Number(option.cust_id ?? 0),
+        unit_price: price,
+        cost_price: null,
+        mrp: price,
+        quantity: line.quantity,
+        total_price: roundMoney(price * line.quantity),
+        customization_linking: String(itemId),
+        parent_hash: null,
+        status: 1,
+        created_at: stamp,
+        updated_at: stamp,
+        inventory_enabled: 0,
+        inventory_type: null,
+        task_start_time: null,
+        task_end_time: null,
+        task_start_time_local: null,
+        task_end_time_local: null,
+        unit_type: 1,
+        unit_count: 1,
+        unit: 1,
+        agent_id: 0,
+        enable_dastra_agent: 0,
+        is_product_template_enabled: 0,
+        template_cost: 0,
+        special_price: null,
+        cust_name: optionName,
+        name_json: JSON.stringify({ en: optionName }),
+        type_name: "",
+        type_json: "{}",
+      };
+    }),
+    product: {
+      order_item_id: itemId,
+      job_id: jobId,
+      product_id: line.product.product_id ?? null,
+      seller_id: sellerId,
+      unit_price: line.unitPrice,
+      quantity: line.quantity,
+      total_price: line.total,
+      status: 1,
+      product_name: name,
+      name_json: name === null ? null : JSON.stringify({ en: name }),
+      product_image: line.product.image_url ?? null,
+      multiPrice: [],
+      group_customization: [],
+      taxes: line.taxes.map((tax) => ({ tax_name: tax.name, tax_type: 0, tax_percentage: tax.percentage })),
+      order_special_price: { is_kelvo: 0, is_freebie: line.freebie === true ? 1 : 0 },
+      price_for_subscription: line.product.price_for_subscription ?? null,
+    },
+  };
+}

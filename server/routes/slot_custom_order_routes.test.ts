@@ -164,6 +164,18 @@ describe("custom, updated and recurring orders", () => {
     const added = await update(jordan, { products });
     expect(added.type).toBe("application/json; charset=utf-8");
     expect(added.body).toMatchObject({ status: 200, data: { job_id: 70102 } });
+    // The cart sent becomes the order's lines, read like its own, at the store's prices.
+    const history = await backend.post("/get_service_job_history", as(jordan, { job_id: "70102", limit: 0 }));
+    const lines = history.body.data[0].orderDetails as { product: Record<string, unknown> }[];
+    expect(lines).toHaveLength(1);
+    expect(lines[0].product).toMatchObject({
+      job_id: 70102,
+      product_id: 5402,
+      product_name: "Organic kale",
+      quantity: 2,
+      unit_price: 2.49,
+    });
+    expect(lines[0].product.order_item_id).toEqual(expect.any(Number));
   });
 
   it("saves a recurrence of a cash order for the customer's own cart", async () => {

@@ -36,7 +36,7 @@ afterEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A controller over a scripted native map, opened as the map view opens it. */
-async function setup() {
+async function setup(options: { symbolsAllowOverlap?: boolean } = {}) {
   const viewId = nextViewId++;
   const native = new ScriptedNativeMap(viewId);
   const platform = OrvaneGlPlatform.createInstance();
@@ -50,6 +50,7 @@ async function setup() {
     onCameraIdle: () => idle.push(idle.length),
     onMapClick: (point, latLng) => clicks.push({ point, latLng }),
     onStyleLoaded: () => styleLoads++,
+    ...options,
   });
   await platform.initPlatform(viewId);
   let notified = 0;
@@ -132,6 +133,7 @@ describe("OrvaneMapController on style load", () => {
     expect(symbol["icon-size"]).toBe('["get","iconSize"]');
     expect(symbol["symbol-sort-key"]).toBe('["get","zIndex"]');
     expect(symbol["icon-allow-overlap"]).toBe("false");
+    expect(symbol["icon-ignore-placement"]).toBe("false");
     expect(symbol["text-font"]).toBe(
       '["case",["has","fontNames"],["get","fontNames"],["literal",["Open Sans Regular","Arial Unicode MS Regular"]]]',
     );
@@ -399,5 +401,15 @@ describe("getRandomString", () => {
     const numbers = [0, 1 / 62, 2 / 62, 51 / 62, 52 / 62, 61 / 62, 0, 0, 0, 0];
     expect(getRandomString(() => numbers.shift()!)).toBe("AaBz10AAAA");
     expect(getRandomString()).toMatch(idPattern);
+  });
+});
+
+describe("symbols that may overlap", () => {
+  it("draws every symbol where the map asks for it, the later ones not hidden", async () => {
+    const { native, loadStyle } = await setup({ symbolsAllowOverlap: true });
+    await loadStyle();
+    const symbol = (native.callsOf("symbolLayer#add")[0].arguments as LayerCall).properties;
+    expect(symbol["icon-allow-overlap"]).toBe("true");
+    expect(symbol["icon-ignore-placement"]).toBe("true");
   });
 });

@@ -46,6 +46,8 @@ export interface OrvaneMapControllerOptions {
   readonly onMapClick?: (point: Point, latLng: LatLng) => void;
   readonly onStyleLoaded?: () => void;
   readonly annotationOrder?: readonly AnnotationType[];
+  /** Every symbol is drawn, also where it overlaps another (off: the map hides the later one). */
+  readonly symbolsAllowOverlap?: boolean;
   /** The generator of symbol and manager ids. */
   readonly random?: RandomSource;
 }
@@ -130,12 +132,15 @@ export class OrvaneMapController extends ChangeNotifier {
           new LineManager(this, (line) => this.onLineClick.call(line));
           break;
         case AnnotationType.symbol:
-          this.#symbolManager = new SymbolManager(this, (symbol) => this.onSymbolClick.call(symbol), {
-            iconAllowOverlap: false,
-            textAllowOverlap: false,
-            iconIgnorePlacement: false,
-            textIgnorePlacement: false,
-          });
+          {
+            const overlap = this.#options.symbolsAllowOverlap ?? false;
+            this.#symbolManager = new SymbolManager(this, (symbol) => this.onSymbolClick.call(symbol), {
+              iconAllowOverlap: overlap,
+              textAllowOverlap: overlap,
+              iconIgnorePlacement: overlap,
+              textIgnorePlacement: overlap,
+            });
+          }
           break;
         case AnnotationType.circle:
           new CircleManager(this, (circle) => this.onCircleClick.call(circle));

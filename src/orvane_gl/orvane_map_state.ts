@@ -21,6 +21,8 @@ export interface OrvaneMapProps extends OrvaneMapOptionValues {
   readonly useHybridCompositionOverride?: boolean;
   /** The annotation kinds, lowest layer first; line, symbol, circle, fill by default. */
   readonly annotationKindOrder?: readonly AnnotationType[];
+  /** Every symbol is drawn, also where symbols overlap (pins at nearly one place). */
+  readonly symbolsAllowOverlap?: boolean;
 }
 
 /**
@@ -74,6 +76,7 @@ export class OrvaneMapState {
       onCameraIdle: () => this.#view().onCameraIdle(),
       onMapClick: (point, latLng) => this.#view().onMapClick?.(point, latLng),
       annotationOrder: view.annotationKindOrder,
+      symbolsAllowOverlap: view.symbolsAllowOverlap,
     });
     try {
       await this.#platform.initPlatform(id);

@@ -95,6 +95,9 @@ describe("the merchant map on the maker's map", () => {
     ]);
     expect(screen.getByTestId("merchant-map-sheet").textContent).toContain("Stores Near You");
     expect(screen.getAllByTestId("map-sheet-card")).toHaveLength(2);
+    // Pins close together (or under the customer's own) are all drawn.
+    const layer = native.callsOf("symbolLayer#add")[0].arguments as { properties: Record<string, string> };
+    expect(layer.properties["icon-allow-overlap"]).toBe("true");
   });
 
   it("brings the carousel at the tapped merchant on a symbol tap, and the sheet back on a map tap", async () => {

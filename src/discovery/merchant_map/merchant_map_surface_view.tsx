@@ -42,6 +42,8 @@ function MakerMap({ module, props }: { module: MakerMapModule; props: MerchantMa
       trackCameraPosition
       myLocationEnabled={false}
       dragEnabled
+      // Merchants at one position and the customer's own pin all stay visible and tappable.
+      symbolsAllowOverlap
       onMapCreated={(controller) => {
         const { events } = latest.current;
         void events.mapCreated(new OrvaneMerchantSurface(controller, events));

@@ -55,6 +55,8 @@ export function bannerTarget(image: CarouselImage, opensMerchants: boolean): "me
 interface Slide {
   key: string;
   url: string;
+  /** What the banner shows, for screen readers; empty when the banner names nothing. */
+  label: string;
   onTap: () => void;
 }
 
@@ -73,6 +75,7 @@ export function CarouselComponent(props: CarouselComponentProps) {
     const slides = banners.map((banner, index) => ({
       key: `landing-${index}`,
       url: typeof banner.image_url === "string" ? banner.image_url : "",
+      label: "",
       onTap: () => {
         const target = landingBannerTarget(banner);
         if (target.kind === "store") actions.openStorePage(target.merchantId);
@@ -95,6 +98,7 @@ export function CarouselComponent(props: CarouselComponentProps) {
   const slides = images.map((image, index) => ({
     key: `${image.id}-${index}-${image.imageUrl}`,
     url: image.imageUrl,
+    label: image.name,
     onTap: () => {
       const target = bannerTarget(image, onMerchantTap !== undefined);
       if (target === "merchant") onMerchantTap?.(image.merchantId);
@@ -134,7 +138,7 @@ function BannerPager({ slides, autoplay }: BannerPagerProps) {
       <div className="banner-pager-track">
         {slides.map((slide) => (
           <div key={slide.key} className="banner-pager-page">
-            <BannerPicture url={slide.url} onTap={slide.onTap} />
+            <BannerPicture url={slide.url} label={slide.label} onTap={slide.onTap} />
           </div>
         ))}
       </div>
@@ -142,10 +146,15 @@ function BannerPager({ slides, autoplay }: BannerPagerProps) {
   );
 }
 
-function BannerPicture({ url, onTap }: { url: string; onTap: () => void }) {
+function BannerPicture({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
   const [failed, setFailed] = useState(url === "");
   return (
-    <button type="button" className={`banner-picture${failed ? " failed" : ""}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`banner-picture${failed ? " failed" : ""}`}
+      aria-label={label === "" ? undefined : label}
+      onClick={onTap}
+    >
       <img src={failed ? placeholderUrl : url} alt="" onError={() => setFailed(true)} />
     </button>
   );

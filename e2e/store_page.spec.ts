@@ -84,25 +84,23 @@ test.describe("the merchant store page", () => {
     await openHome(page);
     const carousel = page.getByTestId("banner-carousel");
     const banner = carousel.getByRole("button", { name: "Fresh from the orchard" });
-    // Swipe the banners along until the orchard's is in view.
-    await expect
-      .poll(
-        async () => {
-          if (await banner.isVisible()) {
-            const box = (await banner.boundingBox())!;
-            if (box.x >= 0 && box.x + box.width <= 390) return true;
-          }
-          const area = (await carousel.boundingBox())!;
-          const y = area.y + area.height / 2;
-          await page.mouse.move(area.x + area.width - 20, y);
-          await page.mouse.down();
-          await page.mouse.move(area.x + 20, y, { steps: 8 });
-          await page.mouse.up();
-          return false;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    // Swipe the banners towards the orchard's until it stands in the carousel's place.
+    await expect(banner).toHaveCount(1);
+    for (let swipe = 0; swipe < 8; swipe++) {
+      const area = (await carousel.boundingBox())!;
+      const offset = (await banner.boundingBox())!.x - area.x;
+      if (Math.abs(offset) < 24) break;
+      const y = area.y + area.height / 2;
+      const from = area.x + area.width / 2;
+      const by = offset > 0 ? -200 : 200;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(from + by, y, { steps: 10 });
+      await page.mouse.up();
+      // The pager settles on a page before the next look.
+      await page.waitForTimeout(700);
+    }
+    await expect(banner).toBeInViewport({ ratio: 0.9 });
     await banner.click();
     await expect(storePage(page)).toBeVisible();
     await expect(storePage(page).getByTestId("store-page-header")).toContainText("Green Orchard Grocers");
@@ -149,13 +147,14 @@ test.describe("the store page from the cart and the orders", () => {
     await expect(storePage(page)).toBeVisible();
     const bar = storePage(page).getByTestId("cart-bottom-bar");
     const before = await bar.getByTestId("cart-bar-count").innerText();
-    await storePage(page).locator('[data-testid^="store-category-"]').first().click();
-    // The order holds a paneer tikka masala; a chicken tikka goes with it.
-    const name = "Chicken tikka";
-    const added = catalogue(page)
+    // One more garlic naan than the order holds.
+    await storePage(page).getByTestId("store-category-321").click();
+    const naan = catalogue(page)
       .locator('[data-testid="product-card"], [data-testid="product-row"]')
-      .filter({ hasText: name });
-    await added.getByTestId("product-add").click();
+      .filter({ hasText: "Garlic Naan" });
+    const held = Number(await naan.getByTestId("counter-value").innerText());
+    await naan.getByTestId("product-plus").click();
+    await expect(naan.getByTestId("counter-value")).toHaveText(String(held + 1));
     await expect(catalogue(page).getByTestId("cart-bar-count")).not.toHaveText(before);
     await catalogue(page).getByTestId("cart-bar-open").click();
     await page.getByTestId("checkout-change-address").click();
@@ -172,13 +171,13 @@ test.describe("the store page from the cart and the orders", () => {
     await page.getByTestId("payment-continue").click();
     await expect.poll(() => updates.length).toBe(1);
     expect(updates[0]).toMatchObject({ prev_job_id: 70005 });
-    // The updated order leads to the orders tab, whose card opens the order with both lines.
+    // The updated order leads to the orders tab, whose card opens the order with the new quantity.
     await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true");
     await page.locator('[data-testid="order-card"][data-job-id="70005"]').click();
     const summary = detail.getByTestId("order-summary-card");
-    await expect(summary).toContainText(/chicken tikka/i);
-    await expect(summary).toContainText(/1 ×\s*paneer tikka masala/i);
-    await expect(summary.getByText(/paneer tikka masala/i)).toHaveCount(1);
+    await expect(summary).toContainText(new RegExp(`${held + 1} ×\\s*garlic naan`, "i"));
+    await expect(summary.getByText(/garlic naan/i)).toHaveCount(1);
+    await expect(summary).toContainText(/paneer tikka masala/i);
   });
 
   test("backing out of an order's store page empties the cart; the card's edit opens the same page", async ({

@@ -214,6 +214,16 @@ describe("the merchant's favourite mark", () => {
       { text: "Failed to toggle favorite status", isError: true, seconds: undefined },
     ]);
   });
+
+  it("flips back when the backend answers with a refusal", async () => {
+    const { controller, backend, messages, merchant } = await catalogueSetup({
+      preferences: { ACCESS_TOKEN: "tok", MARKETPLACE_USER_ID: 1001, VENDOR_ID: 501 },
+    });
+    backend.answer("toggleFavoriteFoodCard", { status: 401, message: "Session expired" });
+    await controller.actions.toggleFavorite();
+    expect([merchant.isWishlisted, controller.state.isWishlisted]).toEqual([false, false]);
+    expect(messages).toEqual([{ text: "failed_to_update_favorite_status", isError: true, seconds: undefined }]);
+  });
 });
 
 describe("a header banner", () => {

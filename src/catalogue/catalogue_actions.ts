@@ -246,13 +246,15 @@ export class CatalogueActions {
     const next = !(merchant.isWishlisted ?? false);
     this.#setWishlisted(next);
     try {
-      await backend.toggleFavoriteFoodCard(
+      const reply = await backend.toggleFavoriteFoodCard(
         preferences.getString("ACCESS_TOKEN") ?? "",
         next,
         intOf(preferences.get("MARKETPLACE_USER_ID")) ?? 0,
         intOf(merchant.storefrontUserId) ?? intOf(merchant.userId) ?? 0,
         intOf(preferences.get("VENDOR_ID")) ?? 0,
       );
+      // An answer that refuses the change (an expired session, say) is no success.
+      if (reply.status !== 200) throw new Error(texts.translate("failed_to_update_favorite_status"));
       feedback.snackBar(texts.translate(next ? "added_to_favourites" : "removed_from_favourites"), {
         isError: !next,
       });

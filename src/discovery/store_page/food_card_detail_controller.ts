@@ -46,7 +46,7 @@ export interface StorePageState {
   readonly isWishlisted: boolean;
 }
 
-/** The merchant of a details answer: its first element, when the answer is a success. */
+/** A store link's product id: decimal digits only. */
 const INTEGER_TEXT = /^\d+$/;
 
 /**

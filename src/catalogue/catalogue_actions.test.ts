@@ -222,7 +222,9 @@ describe("the merchant's favourite mark", () => {
     backend.answer("toggleFavoriteFoodCard", { status: 401, message: "Session expired" });
     await controller.actions.toggleFavorite();
     expect([merchant.isWishlisted, controller.state.isWishlisted]).toEqual([false, false]);
-    expect(messages).toEqual([{ text: "failed_to_update_favorite_status", isError: true, seconds: undefined }]);
+    expect(messages).toEqual([
+      { text: "failed_to_update_favorite_status", isError: true, seconds: undefined },
+    ]);
   });
 });
 

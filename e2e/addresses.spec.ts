@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { dragMap, posted, signIn } from "./app_page.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */

@@ -18,3 +18,16 @@ export function filterDefinition(
     allowed_values: [...values],
   };
 }
+
+/** A catalogue node with products and no children, as the catalogue read gives it. */
+export function catalogueNode(id: number, name: string): JsonObject {
+  return {
+    catalogue_id: id,
+    name,
+    description: "",
+    image_url: "",
+    thumb_url: "",
+    has_products: 1,
+    has_children: 0,
+  };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { filterDefinition } from "../discovery_test_support.ts";
+import { catalogueNode, filterDefinition } from "../discovery_test_support.ts";
 import { getOffsetPinLocations } from "./map_pins.ts";
 import { LABEL_UNABLE } from "./merchant_listing_map_view_state.ts";
 import { flush, mapSetup, merchant, merchantJson } from "./merchant_map_test_support.ts";
@@ -266,15 +266,6 @@ describe("favourites", () => {
 });
 
 describe("opening a merchant", () => {
-  const node = (id: number, name: string): JsonObject => ({
-    catalogue_id: id,
-    name,
-    description: "",
-    image_url: "",
-    thumb_url: "",
-    has_products: 1,
-    has_children: 0,
-  });
   const catalogue = (depth: number, result: JsonObject[]) => ({
     status: 200,
     message: "ok",
@@ -292,7 +283,7 @@ describe("opening a merchant", () => {
 
   it("opens a one-level catalogue at its first category and rereads the cart when it closes", async () => {
     const setup = mapSetup();
-    setup.catalogues.set(1, catalogue(1, [node(31, "Pizza"), node(32, "Drinks")]));
+    setup.catalogues.set(1, catalogue(1, [catalogueNode(31, "Pizza"), catalogueNode(32, "Drinks")]));
     await setup.state.fetchAndNavigateToFoodCardDetail(setup.state.foodCards[0], 0);
     await flush();
     expect(setup.preferences.getInt("VENDOR_USER_ID")).toBe(1);
@@ -308,7 +299,7 @@ describe("opening a merchant", () => {
 
   it("opens the store page of a deeper catalogue and takes the favourite mark it reports", async () => {
     const setup = mapSetup();
-    setup.catalogues.set(2, catalogue(2, [node(41, "Fruit")]));
+    setup.catalogues.set(2, catalogue(2, [catalogueNode(41, "Fruit")]));
     setup.opened.storePage = true;
     await setup.state.fetchAndNavigateToFoodCardDetail(setup.state.foodCards[1], 1);
     await flush();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { catalogueNode } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ProductScreenArgs } from "../home_openers.ts";
@@ -7,16 +8,6 @@ import { deferred, flush, homeTest, merchantJson } from "./home_page_test_suppor
 function catalogue(maxDepth: number, result: JsonObject[] = []): JsonObject {
   return { status: 200, message: "ok", data: { result, max_depth: maxDepth } };
 }
-
-const node = (id: number, name: string): JsonObject => ({
-  catalogue_id: id,
-  name,
-  description: "",
-  image_url: "",
-  thumb_url: "",
-  has_products: 1,
-  has_children: 0,
-});
 
 function openingTest() {
   const opened: { screen: string; args: unknown }[] = [];
@@ -73,7 +64,7 @@ describe("opening a merchant", () => {
   it.each([
     [
       "at its first category",
-      [node(310, "Pizzas"), node(311, "Pasta")],
+      [catalogueNode(310, "Pizzas"), catalogueNode(311, "Pasta")],
       { categoryId: 310, headerTitle: "Pizzas" },
     ],
     ["without a category when it lists none", [], { categoryId: null, headerTitle: "Store 2101" }],
@@ -92,7 +83,7 @@ describe("opening a merchant", () => {
     test.pages.push([merchantJson(2101)]);
     await test.page.loadFoodCards(null);
     test.details.set(2101, merchantJson(2101, { has_products: 1, has_categories: 1 }));
-    test.catalogues.set(2101, catalogue(2, [node(310, "Pizzas")]));
+    test.catalogues.set(2101, catalogue(2, [catalogueNode(310, "Pizzas")]));
     await test.page.fetchAndNavigateToFoodCardDetail(test.fields().foodCards[0], 0);
     expect(test.opened[0].screen).toBe("store");
     expect(test.fields().isBusy).toBe(false);

@@ -24,6 +24,8 @@ declare module "../foundation/navigation/screen_table.ts" {
     NotpVerificationScreen: NotpVerificationScreenProps;
     /** The home, at its start tab (1 the home page, 2 the orders list); the home subsystem registers it. */
     HomeScreen: { startTab?: number };
+    /** The single-store home (`is_product_line_type` 2), at its start tab; the home subsystem registers it. */
+    HomeScreenDtoC: { startTab?: number };
   }
 }
 

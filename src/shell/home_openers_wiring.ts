@@ -80,6 +80,7 @@ export function wireHomeOpeners(): void {
       import("../catalogue/catalogue_seams.ts").then((module) => module.openCatalogueFromHome(args)),
     debtSheet: showDebtSheet,
     ordersTab: () => ordersEntries().then((module) => module.loadOrdersScreen()),
+    landingTab: () => import("../home/landing/landing_screen.tsx").then((module) => module.LandingScreen),
     ongoingOrders: new HomeOngoingOrders("ongoing orders", () =>
       ordersEntries().then((module) => module.loadOrderStatusProvider()),
     ),

@@ -23,7 +23,7 @@ export type AuthScreenOpeners = {
 
 const openers: AuthScreenOpeners = {
   home: async (request) => {
-    const HomeScreen = await screenTable.load("HomeScreen");
+    const HomeScreen = await screenTable.load(request.singleStore ? "HomeScreenDtoC" : "HomeScreen");
     navigate(HomeScreen, {}, request.navigationType, request.routeName);
   },
   login: async (request) => {

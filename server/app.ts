@@ -10,7 +10,7 @@ import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
 import { routeModules } from "./routes/index.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
+import { DEMO_MARKETPLACE_REF_ID, type StoreMode } from "./settings.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -29,6 +29,8 @@ export interface BuildServerOptions {
   marketplaceRefId?: string;
   /** Configuration values that replace the fixture's (tests of switches such as reCAPTCHA). */
   configuration?: JsonObject;
+  /** The kind of marketplace seeded; the marketplace of many merchants by default. */
+  storeMode?: StoreMode;
   /** The time between two status steps of a placed order; none (the default) keeps orders as placed. */
   orderStatusStepMs?: number | null;
   /** Serves the test-only routes; off by default. */
@@ -62,6 +64,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     marketplace: DemoMarketplace.seed(
       options.marketplaceRefId ?? DEMO_MARKETPLACE_REF_ID,
       options.configuration,
+      options.storeMode,
     ),
     io,
     orderStatusStepMs: options.orderStatusStepMs ?? null,

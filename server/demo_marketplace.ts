@@ -1,26 +1,53 @@
 import { loadFixture } from "./fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject } from "./json.ts";
+import type { StoreMode } from "./settings.ts";
+
+/**
+ * The configuration values of the single-store mode: the app opens its single-store home, the store
+ * icon lets the customer switch between the brand's stores, and the category grid is read one level
+ * at a time (the home's sub-category screens read the levels below).
+ */
+const SINGLE_STORE_CONFIGURATION: JsonObject = {
+  is_product_line_type: 2,
+  show_d2c_merchant_overlay: 1,
+  is_menu_enabled: 0,
+};
 
 /** The one seeded demo marketplace, held in memory for the life of the server. */
 export class DemoMarketplace {
   private constructor(
     readonly referenceId: string,
     private readonly configuration: JsonObject,
+    /** The kind of marketplace: its merchants and its configuration follow it. */
+    readonly storeMode: StoreMode,
   ) {}
 
-  /** Seeds the marketplace from the fixtures, under the given reference id, with `overrides` applied. */
-  static seed(referenceId: string, overrides: JsonObject = {}): DemoMarketplace {
+  /**
+   * Seeds the marketplace from the fixtures, under the given reference id, for the given kind of
+   * marketplace, with `overrides` applied last.
+   */
+  static seed(
+    referenceId: string,
+    overrides: JsonObject = {},
+    storeMode: StoreMode = "marketplace",
+  ): DemoMarketplace {
     const configuration = loadFixture("app_configuration.json");
     const languageStrings = loadFixture("language_strings_en.json");
     if (!isJsonObject(configuration) || !isJsonObject(languageStrings)) {
       throw new Error("The configuration fixtures must hold JSON objects");
     }
-    return new DemoMarketplace(referenceId, {
-      ...configuration,
-      ...overrides,
-      marketplace_reference_id: referenceId,
-      language_strings: languageStrings,
-    });
+    const modeValues = storeMode === "single_store" ? SINGLE_STORE_CONFIGURATION : {};
+    return new DemoMarketplace(
+      referenceId,
+      {
+        ...configuration,
+        ...modeValues,
+        ...overrides,
+        marketplace_reference_id: referenceId,
+        language_strings: languageStrings,
+      },
+      storeMode,
+    );
   }
 
   /** The marketplace configuration as the app receives it; a copy, so callers cannot change the seed. */

@@ -9,6 +9,7 @@ async function main(): Promise<void> {
     marketplaceRefId: settings.marketplaceRefId,
     orderStatusStepMs: settings.orderStatusStepMs,
     testRoutes: settings.testRoutes,
+    storeMode: settings.storeMode,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

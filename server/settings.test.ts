@@ -10,6 +10,7 @@ describe("readSettings", () => {
       devOrigins: [],
       orderStatusStepMs: 30000,
       testRoutes: false,
+      storeMode: "marketplace",
     });
   });
 
@@ -21,6 +22,7 @@ describe("readSettings", () => {
       DEV_ORIGINS: "http://127.0.0.1:5173, http://localhost:5173",
       ORDER_STATUS_STEP_MS: "0",
       DEMO_TEST_ROUTES: "1",
+      DEMO_STORE_MODE: "single_store",
     };
     expect(readSettings(env)).toEqual({
       port: 9000,
@@ -29,6 +31,7 @@ describe("readSettings", () => {
       devOrigins: ["http://127.0.0.1:5173", "http://localhost:5173"],
       orderStatusStepMs: null,
       testRoutes: true,
+      storeMode: "single_store",
     });
   });
 
@@ -38,6 +41,7 @@ describe("readSettings", () => {
     [{ PORT: "70000" }, /PORT/],
     [{ MARKETPLACE_REF_ID: "0F1E2D3C4B5A69788796A5B4C3D2E1F0" }, /MARKETPLACE_REF_ID/],
     [{ MARKETPLACE_REF_ID: "demo" }, /MARKETPLACE_REF_ID/],
+    [{ DEMO_STORE_MODE: "single" }, /DEMO_STORE_MODE/],
   ])("refuses %j", (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

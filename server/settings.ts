@@ -1,6 +1,14 @@
 /** The reference id of the seeded demo marketplace; the app's build uses the same id by default. */
 export const DEMO_MARKETPLACE_REF_ID = "0f1e2d3c4b5a69788796a5b4c3d2e1f0";
 
+/** The kinds of marketplace the demo backend can seed. */
+export const STORE_MODES = ["marketplace", "single_store"] as const;
+/**
+ * "marketplace": many merchants of every kind; "single_store": the three stores of one brand, with the
+ * configuration of the app's single-store mode.
+ */
+export type StoreMode = (typeof STORE_MODES)[number];
+
 export interface ServerSettings {
   port: number;
   host: string;
@@ -10,6 +18,12 @@ export interface ServerSettings {
   orderStatusStepMs: number | null;
   /** Serves the test-only routes (`DEMO_TEST_ROUTES` "1"). */
   testRoutes: boolean;
+  /** The kind of marketplace seeded (`DEMO_STORE_MODE`, the marketplace by default). */
+  storeMode: StoreMode;
+}
+
+function isStoreMode(text: string): text is StoreMode {
+  return (STORE_MODES as readonly string[]).includes(text);
 }
 
 /** Reads the server's settings from the environment; throws with a clear message on a bad value. */
@@ -32,6 +46,10 @@ export function readSettings(env: Record<string, string | undefined>): ServerSet
       `ORDER_STATUS_STEP_MS must be a whole number of milliseconds, got "${env.ORDER_STATUS_STEP_MS}"`,
     );
   }
+  const storeMode = env.DEMO_STORE_MODE || "marketplace";
+  if (!isStoreMode(storeMode)) {
+    throw new Error(`DEMO_STORE_MODE must be ${STORE_MODES.join(" or ")}, got "${env.DEMO_STORE_MODE}"`);
+  }
   return {
     port,
     host: env.HOST || "127.0.0.1",
@@ -39,5 +57,6 @@ export function readSettings(env: Record<string, string | undefined>): ServerSet
     devOrigins,
     orderStatusStepMs: stepMs === 0 ? null : stepMs,
     testRoutes: env.DEMO_TEST_ROUTES === "1",
+    storeMode,
   };
 }

@@ -75,7 +75,7 @@ function profileOf(customer: Customer, image: string | null): JsonObject {
 export const accountRoutes: RouteModule = (api, { marketplace }) => {
   const accounts = () => CustomerAccounts.of(marketplace);
   const fixture = accountFixture();
-  const catalogue = MerchantCatalogue.seed();
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
   const images = new Map<string, { type: string; bytes: Buffer }>();
   const profileImages = new Map<number, string>();
   const readNotifications = new Set<number>();

@@ -89,7 +89,7 @@ function linesValue(details: JsonValue | undefined): number {
 export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
   const orders = () => OrderBook.of(marketplace);
   const wallets = () => WalletBook.of(marketplace);
-  const catalogue = MerchantCatalogue.seed();
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
   const recurrences = new Map<number, JsonObject & { vendor_id: number }>();
 
   function merchantOf(userId: number): DemoMerchant {

@@ -1,6 +1,7 @@
 import { generateMerchants } from "../fixtures/generated_merchants.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import type { StoreMode } from "../settings.ts";
 
 /** One merchant of the demo marketplace: its storefront record, business categories and catalogue. */
 export interface DemoMerchant {
@@ -80,6 +81,9 @@ function derivedProduct(base: JsonObject, changes: JsonObject): JsonObject {
   if (own.image_url === undefined && own.product_id !== undefined) {
     product.image_url = `/demo/images/products/${String(own.product_id)}.png`;
     product.multi_image_url = [product.image_url];
+  } else if (own.image_url !== undefined && own.multi_image_url === undefined) {
+    // A picture of its own replaces the pictures of the product it starts from.
+    product.multi_image_url = [own.image_url];
   }
   return product;
 }
@@ -152,6 +156,12 @@ function todaysTimings(timings: JsonValue | undefined): JsonValue {
   );
 }
 
+/** The fixture files of each kind of marketplace: its merchants and their catalogues. */
+const FIXTURE_FILES: Record<StoreMode, { merchants: string; catalogue: string }> = {
+  marketplace: { merchants: "merchants.json", catalogue: "catalogue.json" },
+  single_store: { merchants: "single_store_merchants.json", catalogue: "single_store_catalogue.json" },
+};
+
 /** The merchants, business categories and content pages of the demo marketplace, read-only. */
 export class MerchantCatalogue {
   private constructor(
@@ -160,10 +170,14 @@ export class MerchantCatalogue {
     private readonly pages: readonly JsonObject[],
   ) {}
 
-  /** Reads the fixtures; a broken fixture stops the server at start. */
-  static seed(): MerchantCatalogue {
-    const listing = loadFixture("merchants.json");
-    const catalogue = loadFixture("catalogue.json");
+  /**
+   * Reads the fixtures of the kind of marketplace; a broken fixture stops the server at start. The
+   * marketplace adds the generated merchants of the demo city; the single store has only its own.
+   */
+  static seed(mode: StoreMode = "marketplace"): MerchantCatalogue {
+    const files = FIXTURE_FILES[mode];
+    const listing = loadFixture(files.merchants);
+    const catalogue = loadFixture(files.catalogue);
     const pages = loadFixture("content_pages.json");
     if (!isJsonObject(listing) || !isJsonObject(catalogue) || !isJsonObject(pages)) {
       throw new Error("The merchant fixtures must hold JSON objects");
@@ -188,7 +202,8 @@ export class MerchantCatalogue {
         filterValues: filterValuesOf(entry.filter_values),
       };
     });
-    for (const made of generateMerchants(generatedCount())) {
+    const generated = mode === "marketplace" ? generateMerchants(generatedCount()) : [];
+    for (const made of generated) {
       merchants.push({
         userId: integer(made.storefront.storefront_user_id, "storefront_user_id"),
         categoryIds: made.categoryIds,

@@ -59,7 +59,7 @@ function deliveryFlag(flags: FieldValues<typeof DELIVERY_FIELDS>): (typeof DELIV
 
 /** The merchants, business categories, catalogues, products and content pages of the marketplace. */
 export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace }: RouteContext) => {
-  const catalogue = MerchantCatalogue.seed();
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
   const configuration = marketplace.appConfiguration();
 
   /** A guest names no session; a request that names one must name a valid one. */

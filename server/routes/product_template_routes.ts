@@ -10,7 +10,7 @@ import { guestOrCustomer } from "./session_checks.ts";
 
 /** The order template a product asks the customer to fill before it goes into the cart. */
 export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed();
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
   const fixture = loadFixture("product_templates.json");
   if (!isJsonObject(fixture) || !isJsonObject(fixture.product_templates)) {
     throw new Error("product_templates.json must hold product_templates");

@@ -112,6 +112,21 @@ function tagProduct(product: JsonObject, tag: JsonObject): JsonObject {
   };
 }
 
+/**
+ * A store's own banners (its `banner_images`) in the form of the marketplace's banner read, each
+ * naming the store as its merchant.
+ */
+function storeBanners(merchant: DemoMerchant): JsonObject[] {
+  return listOf(merchant.storefront.banner_images).map((banner) => ({
+    id: banner.id ?? null,
+    name: banner.name ?? "",
+    image: banner.image ?? null,
+    mobile_image: banner.mobile_image ?? null,
+    merchant_id: merchant.userId,
+    external_link: banner.external_link ?? "",
+  }));
+}
+
 function filterData(products: readonly JsonObject[]): JsonObject {
   const prices = products.map((product) => Number(product.price ?? 0));
   return {
@@ -141,11 +156,22 @@ function productIds(body: JsonObject): number[] | undefined {
  * merchant filters, favourite marks and the customer-survey key.
  */
 export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed();
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
   const extras = readExtras();
   const checkoutRules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
   let nextReviewId = 20_001;
+
+  /**
+   * The banners of the marketplace's banner read. A single-store brand's are those of the store its
+   * own marketplace user runs: the app reads them only while that store is the current one.
+   */
+  function marketplaceBannersOf(): JsonObject[] {
+    if (marketplace.storeMode !== "single_store") return extras.banners;
+    const ownStore = catalogue.merchant(Number(configuration.marketplace_user_id));
+    return ownStore === undefined ? [] : storeBanners(ownStore);
+  }
+  const marketplaceBanners = marketplaceBannersOf();
 
   /** A guest names no session; a request that names one must name a valid one. */
   async function validSession(source: JsonObject): Promise<boolean> {
@@ -355,7 +381,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     const method = fields.delivery_method ?? 0;
     if (method < 0 || method > 2) throw new ApiError(400, "Field delivery_method must be 0, 1 or 2");
     if (!(await validSession(query))) return SESSION_EXPIRED;
-    return success({ result: structuredClone(extras.banners), count: extras.banners.length });
+    return success({ result: structuredClone(marketplaceBanners), count: marketplaceBanners.length });
   });
 
   api.get("/landingPage/config/fetch", async (request) => {

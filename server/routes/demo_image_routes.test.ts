@@ -8,11 +8,20 @@ const FIXTURES = new URL("../fixtures/", import.meta.url);
 /** Every "/demo/images/…" path a text names. */
 const picturePaths = (text: string): string[] => text.match(/\/demo\/images\/[^"\s]+/g) ?? [];
 
-/** The pictures the demo data names: in the fixture files, and in the merchants built from them and generated. */
+/** The merchants of both kinds of marketplace, as the catalogue builds them from the fixtures. */
+const everyMerchant = () => [
+  ...MerchantCatalogue.seed("marketplace").all(),
+  ...MerchantCatalogue.seed("single_store").all(),
+];
+
+/**
+ * The pictures the demo data names: in the fixture files, and in the merchants of both kinds of
+ * marketplace built from them and generated.
+ */
 function namedPictures(): string[] {
   const files = readdirSync(FIXTURES).filter((name) => name.endsWith(".json"));
   const texts = files.map((name) => readFileSync(new URL(name, FIXTURES), "utf8"));
-  texts.push(JSON.stringify(MerchantCatalogue.seed().all()));
+  texts.push(JSON.stringify(everyMerchant()));
   return [...new Set(texts.flatMap(picturePaths))].sort();
 }
 
@@ -29,7 +38,12 @@ describe("the demo pictures", () => {
   it("answers every picture the demo data names with a drawing", async () => {
     const paths = namedPictures();
     expect(paths).toEqual(
-      expect.arrayContaining(["/demo/images/catalogue/310.png", "/demo/images/agents/8101-thumb.png"]),
+      expect.arrayContaining([
+        "/demo/images/catalogue/310.png",
+        "/demo/images/agents/8101-thumb.png",
+        "/demo/images/products/harvest-turkey-sandwich.png",
+        "/demo/images/merchants/harvest-lane-pearl-banner.svg",
+      ]),
     );
     const missing: string[] = [];
     for (const path of paths) {
@@ -42,8 +56,7 @@ describe("the demo pictures", () => {
   });
 
   it("draws every catalogue category under its own name", async () => {
-    const categories = MerchantCatalogue.seed()
-      .all()
+    const categories = everyMerchant()
       .flatMap((merchant) => merchant.catalogue)
       .filter((category) => String(category.image_url).startsWith("/demo/images/catalogue/"));
     expect(categories.length).toBeGreaterThan(30);

@@ -127,3 +127,24 @@ export type DemoBackend = Awaited<ReturnType<typeof demoBackend>>;
 export const REF_ID = DEMO_MARKETPLACE_REF_ID;
 export const AVERY = "avery@orchard-market.example";
 export const JORDAN = "jordan@orchard-market.example";
+
+/** The merchant-list request body the app sends (a guest, home delivery, no position), with `fields` over it. */
+export const storefrontListRequest = (fields: object = {}) => ({
+  domain_name: "orchard-market.example",
+  post_to_get: 0,
+  marketplace_reference_id: REF_ID,
+  marketplace_user_id: "1001",
+  latitude: null,
+  longitude: null,
+  skip: 0,
+  limit: 25,
+  vendor_id: "null",
+  access_token: "null",
+  app_access_token: "null",
+  source: 0,
+  dual_user_key: 0,
+  language: "en",
+  app_type: "WEB",
+  home_delivery: 1,
+  ...fields,
+});

@@ -5,7 +5,13 @@ import { ProductDetailModel } from "../../src/models/catalogue/product_detail_mo
 import { VendorCategoryResponse } from "../../src/models/catalogue_answers/vendor_category_response.ts";
 import { ProductModelResponse } from "../../src/models/products/product_model.ts";
 import { userPagesData } from "../../src/models/user_pages/user_pages_data.ts";
-import { AVERY, type DemoBackend, demoBackend, REF_ID } from "./demo_route_test_support.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  demoBackend,
+  storefrontListRequest as listRequest,
+  REF_ID,
+} from "./demo_route_test_support.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 let backend: DemoBackend;
@@ -16,26 +22,6 @@ beforeAll(async () => {
   session = { accessToken: (await backend.login(AVERY)).access_token, vendorId: 501 };
 });
 afterAll(() => backend.close());
-
-const listRequest = (fields: object = {}) => ({
-  domain_name: "orchard-market.example",
-  post_to_get: 0,
-  marketplace_reference_id: REF_ID,
-  marketplace_user_id: "1001",
-  latitude: null,
-  longitude: null,
-  skip: 0,
-  limit: 25,
-  vendor_id: "null",
-  access_token: "null",
-  app_access_token: "null",
-  source: 0,
-  dual_user_key: 0,
-  language: "en",
-  app_type: "WEB",
-  home_delivery: 1,
-  ...fields,
-});
 
 /** The demo device's position, as the app sends it. */
 const DEVICE = { latitude: "45.5152", longitude: "-122.6784" };

@@ -5,7 +5,7 @@ import { ProductDetailModel } from "../../src/models/catalogue/product_detail_mo
 import { VendorCategoryResponse } from "../../src/models/catalogue_answers/vendor_category_response.ts";
 import { ProductModelResponse } from "../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../src/models/tag_products/selected_tag_product_model.ts";
-import { type DemoBackend, demoBackend, REF_ID } from "./demo_route_test_support.ts";
+import { type DemoBackend, demoBackend, REF_ID, storefrontListRequest } from "./demo_route_test_support.ts";
 
 /** The demo device's position, as the app sends it. */
 const DEVICE = { latitude: "45.5152", longitude: "-122.6784" };
@@ -21,23 +21,10 @@ afterAll(() => backend.close());
 
 /** The first page of the merchant list as the single-store home asks for it: no category, no sort. */
 async function storesNear(position: object = DEVICE): Promise<FoodCardModel[]> {
-  const answer = await backend.post("/marketplace/marketplace_get_city_storefronts_v3", {
-    domain_name: "orchard-market.example",
-    post_to_get: 0,
-    marketplace_reference_id: REF_ID,
-    marketplace_user_id: "1001",
-    ...position,
-    skip: 0,
-    limit: 25,
-    vendor_id: "null",
-    access_token: "null",
-    app_access_token: "null",
-    source: 0,
-    dual_user_key: 0,
-    language: "en",
-    app_type: "WEB",
-    home_delivery: 1,
-  });
+  const answer = await backend.post(
+    "/marketplace/marketplace_get_city_storefronts_v3",
+    storefrontListRequest(position),
+  );
   expect(answer.body.status).toBe(200);
   return answer.body.data.map((record: unknown) => FoodCardModel.fromJson(record));
 }

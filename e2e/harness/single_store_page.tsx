@@ -1,20 +1,25 @@
 // The single-store page of the browser-test harness ("?page=single-store"): it signs the demo customer
-// in, selects the demo bakery as the single store and opens a product tag's list the way the
-// single-store home's rails open it, until that home lands.
+// in, selects the demo bakery as the single store, reads its product tags the way the single-store
+// home does, and shows the home's product-tag rails in a cart of their own, with a button that opens
+// a product tag's list as the rails open it.
 import { IonApp, IonContent, IonPage } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { ApiService, setSelectedStoreReader } from "../../src/api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "../../src/api/api_service/error_message.ts";
+import { SelectedStore } from "../../src/auth/location/selected_store.ts";
+import { CartScope } from "../../src/cart/cart_scope.tsx";
 import { cartScreens } from "../../src/cart/cart_screens.ts";
 import { connectCart } from "../../src/cart/cart_startup.ts";
 import { catalogueScreens } from "../../src/catalogue/catalogue_screens.ts";
 import { coreScreens } from "../../src/core/core_screens.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
+import { isJsonObject, type JsonValue } from "../../src/foundation/json/index.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { screenTable } from "../../src/foundation/navigation/screen_table.ts";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
+import { HorizontalProductSections } from "../../src/home/tag_rails/horizontal_product_sections.tsx";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { signIn } from "./harness_session.ts";
 
@@ -27,24 +32,34 @@ declare global {
 }
 
 /** As the tag rails open a tag: the list in a cart of its own, the opener's cart read again after. */
-async function openTag(tagId: number, title: string): Promise<void> {
-  const api = new ApiService();
-  const details = await api.fetchVendorDetails(STORE);
-  const store = FoodCardModel.fromJson(Array.isArray(details.data) ? details.data[0] : {});
+async function openTag(store: FoodCardModel, tagId: number, title: string): Promise<void> {
   await screenTable.push("AllProductsScreen", {
     title,
-    currencySymbol: api.getCurrencySymbol(),
+    currencySymbol: new ApiService().getCurrencySymbol(),
     tagId,
     store,
   });
   window.singleStoreHarness.closed += 1;
 }
 
-function TagsPage() {
+/** The store's product tags, in answer order, as the single-store home keeps them. */
+async function readTags(api: ApiService): Promise<Map<number, JsonValue>> {
+  const answer = await api.getAllProductTags();
+  const tags = new Map<number, JsonValue>();
+  for (const tag of Array.isArray(answer.data) ? answer.data : []) {
+    if (isJsonObject(tag) && typeof tag.tag_id === "number") tags.set(tag.tag_id, tag.tag_name ?? null);
+  }
+  return tags;
+}
+
+function TagsPage({ store, tags }: { store: FoodCardModel; tags: ReadonlyMap<number, JsonValue> }) {
   return (
     <IonPage data-testid="single-store-harness">
       <IonContent>
-        <IonButton onClick={() => void openTag(47, "Pastry counter")}>Open Pastry counter</IonButton>
+        <IonButton onClick={() => void openTag(store, 47, "Pastry counter")}>Open Pastry counter</IonButton>
+        <CartScope>
+          <HorizontalProductSections tagProductsMap={tags} />
+        </CartScope>
       </IonContent>
     </IonPage>
   );
@@ -61,9 +76,14 @@ export async function mountSingleStorePage(root: HTMLElement): Promise<void> {
   screenTable.register(coreScreens);
   screenTable.register(cartScreens);
   screenTable.register(catalogueScreens);
+  const api = new ApiService();
+  const details = await api.fetchVendorDetails(STORE);
+  const store = FoodCardModel.fromJson(Array.isArray(details.data) ? details.data[0] : {});
+  SelectedStore.current = store;
+  const tags = await readTags(api);
   createRoot(root).render(
     <IonApp>
-      <AppNavigatorHost root={TagsPage} rootProps={{}} rootName="tags" />
+      <AppNavigatorHost root={TagsPage} rootProps={{ store, tags }} rootName="tags" />
       <OverlayHost />
     </IonApp>,
   );

@@ -7,48 +7,9 @@ import { TagProduct } from "../models/tag_products/selected_tag_product_model.ts
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
 import type { ReplacementAnswer } from "./cart_replacement.ts";
-import { flush, productJson } from "./catalogue_test_support.ts";
+import { flush, productJson, tagAnswer, tagJson } from "./catalogue_test_support.ts";
 
 const STORE = 2104;
-
-/** A tag product of the store carrying the keys the tag service always sends. */
-function tagJson(id: number, fields: JsonObject = {}): JsonObject {
-  return {
-    product_id: id,
-    name: `Loaf ${id}`,
-    description: "Baked this morning",
-    user_id: STORE,
-    image_url: `/demo/images/products/${id}.png`,
-    multi_image_url: [],
-    price: 4,
-    special_price: 0,
-    discount: 0,
-    price_for_subscription: 3,
-    is_veg: 1,
-    original_price: null,
-    product_rating: 4.5,
-    total_ratings_sum: 90,
-    price_on_selection: 4,
-    product_base_price: 4,
-    last_review_rating: [],
-    gif_url: [],
-    taxes: [],
-    often_bought_products: [],
-    thumb_list: { "250x250": "", "400x400": "" },
-    layout_data: { _id: "l", name: "card", lines: [], images: [], buttons: [] },
-    tag_details: [{ tag_id: 44, tag_name: "Morning favourites" }],
-    inventory_enabled: 0,
-    available_quantity: 0,
-    ...fields,
-  };
-}
-
-const tagAnswer = (products: JsonObject[]): JsonObject => ({
-  status: 200,
-  message: "ok",
-  data: products,
-  metaInfo: { count: products.length, filterData: {} },
-});
 
 type Held = { resolve(answer: JsonObject): void };
 

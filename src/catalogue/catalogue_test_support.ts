@@ -34,6 +34,46 @@ export function productJson(id: number, fields: JsonObject = {}): JsonObject {
   };
 }
 
+/** A tag product of merchant 2104 carrying the keys the tag service always sends. */
+export function tagJson(id: number, fields: JsonObject = {}): JsonObject {
+  return {
+    product_id: id,
+    name: `Loaf ${id}`,
+    description: "Baked this morning",
+    user_id: MERCHANT_ID,
+    image_url: `/demo/images/products/${id}.png`,
+    multi_image_url: [],
+    price: 4,
+    special_price: 0,
+    discount: 0,
+    price_for_subscription: 3,
+    is_veg: 1,
+    original_price: null,
+    product_rating: 4.5,
+    total_ratings_sum: 90,
+    price_on_selection: 4,
+    product_base_price: 4,
+    last_review_rating: [],
+    gif_url: [],
+    taxes: [],
+    often_bought_products: [],
+    thumb_list: { "250x250": "", "400x400": "" },
+    layout_data: { _id: "l", name: "card", lines: [], images: [], buttons: [] },
+    tag_details: [{ tag_id: 44, tag_name: "Morning favourites" }],
+    inventory_enabled: 0,
+    available_quantity: 0,
+    ...fields,
+  };
+}
+
+/** A "/getSelectedTagProducts" answer holding `products`. */
+export const tagAnswer = (products: JsonObject[]): JsonObject => ({
+  status: 200,
+  message: "ok",
+  data: products,
+  metaInfo: { count: products.length, filterData: {} },
+});
+
 export function product(id: number, fields: JsonObject = {}): ProductModel {
   return ProductModel.fromJson(productJson(id, fields));
 }

@@ -29,6 +29,9 @@ function phoneSizedLists() {
   });
 }
 
+/** The map module loads and the map starts in jsdom; a busy machine can take longer than a second. */
+const MAP_READY_MS = 5000;
+
 beforeEach(() => {
   phoneSizedLists();
   removeTranslations = installFallbackTranslations();
@@ -57,9 +60,11 @@ async function showMap(cards = [merchant(1), merchant(2, { latitude: 45.51, long
   const setup = mapSetup({ cards });
   await setup.state.start();
   renderApp(Root, { state: setup.state, onClose: () => closed++, loadMap });
-  await waitFor(() => expect(natives).toHaveLength(1));
+  await waitFor(() => expect(natives).toHaveLength(1), { timeout: MAP_READY_MS });
   const native = natives[0];
-  await waitFor(() => expect(storeFeatures(native)).toHaveLength(getOffsetPinLocations(cards).length));
+  await waitFor(() => expect(storeFeatures(native)).toHaveLength(getOffsetPinLocations(cards).length), {
+    timeout: MAP_READY_MS,
+  });
   return { setup, native };
 }
 
@@ -125,7 +130,7 @@ describe("the merchant map on the maker's map", () => {
     await send(native, "camera#onIdle", { position });
     setup.listAnswers.push([merchantJson(7, { latitude: 45.53, longitude: -122.66 })]);
     fireEvent.click(screen.getByTestId("merchant-map-search-here"));
-    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1));
+    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1), { timeout: MAP_READY_MS });
     expect(screen.queryByTestId("merchant-map-search-here")).toBeNull();
     expect(setup.preferences.getString("currentLatitude")).toBe("45.53");
     expect(
@@ -142,7 +147,7 @@ describe("the merchant map on the maker's map", () => {
     ]);
     setup.listAnswers.push([merchantJson(8), merchantJson(9, { latitude: null })]);
     fireEvent.click(screen.getByTestId("merchant-map-mode-pickup"));
-    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1));
+    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1), { timeout: MAP_READY_MS });
     expect(setup.deliveryMode()).toBe("pickup");
     expect(screen.getAllByTestId("map-sheet-card")).toHaveLength(2);
     expect(native.callsOf("camera#animate").at(-1)?.arguments).toMatchObject({

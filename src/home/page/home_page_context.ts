@@ -1,7 +1,7 @@
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { HomePageDeps } from "./home_page_deps.ts";
-import type { HomePageState } from "./home_page_state.ts";
+import type { HomePageFields, PageState } from "./home_page_state.ts";
 
 /** A horizontal scroller the page moves (the category strip or grid). */
 export interface HorizontalScroller {
@@ -33,12 +33,17 @@ export interface HomePageOperations {
   /** Sets the favourite flag of the merchant's cards in the list shown. */
   setFavourite(merchantId: number, favourite: boolean): void;
   getOngoingOrders(): Promise<void>;
+  /**
+   * What follows a new position besides the list: the marketplace's banners and categories (the
+   * single-store home's store load brings its own).
+   */
+  reloadAroundPosition(): Promise<void>;
   view(): HomePageView | null;
 }
 
 /** What every part of the page works with. */
 export interface HomePageContext {
-  readonly state: HomePageState;
+  readonly state: PageState<HomePageFields>;
   readonly deps: HomePageDeps;
   readonly page: HomePageOperations;
 }

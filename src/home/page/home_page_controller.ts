@@ -153,6 +153,11 @@ export class HomePageController implements HomePageOperations {
     }
   }
 
+  async reloadAroundPosition(): Promise<void> {
+    void this.deps.carouselController.fetchCarouselData();
+    await this.fetchCategories();
+  }
+
   loadFoodCards(categoryId: number | null = null, reset = true): Promise<void> {
     return this.list.loadFoodCards(categoryId, reset);
   }

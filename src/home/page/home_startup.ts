@@ -20,6 +20,11 @@ export function debtOf(amount: unknown): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+export interface StartupOptions {
+  /** The pending notification tap is the marketplace home's to handle (the single-store home leaves it). */
+  readonly handlesPendingNotification?: boolean;
+}
+
 /**
  * The home's opening work that is not about lists: the guest check, the outstanding-debt sheet that
  * gates the one-time prompts (pending notification, welcome pop-up, ongoing orders, cold-start link,
@@ -27,15 +32,17 @@ export function debtOf(amount: unknown): number | null {
  */
 export class HomeStartup {
   readonly #ctx: HomePageContext;
+  readonly #handlesPendingNotification: boolean;
 
-  constructor(ctx: HomePageContext) {
+  constructor(ctx: HomePageContext, options: StartupOptions = {}) {
     this.#ctx = ctx;
+    this.#handlesPendingNotification = options.handlesPendingNotification ?? true;
   }
 
   async callAsyncData(): Promise<void> {
     await this.checkIfGuestUser();
     await this.showOutstandingPayment();
-    void this.#handleNotificationClick();
+    if (this.#handlesPendingNotification) void this.#handleNotificationClick();
     this.welcomePopUp();
     void this.#ctx.page.getOngoingOrders();
     this.handleDeeplink();

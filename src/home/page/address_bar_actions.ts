@@ -2,7 +2,7 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import { debugLog } from "../../foundation/log.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";
-import type { HomePageContext } from "./home_page_context.ts";
+import type { SharedPageContext } from "./home_page_context.ts";
 import type { Place } from "./home_page_deps.ts";
 import { placeLabel } from "./home_placing.ts";
 
@@ -13,9 +13,9 @@ export const VOICE_TEXT_KEPT_MS = 1000;
  * single-store home's bars extend it where their steps differ.
  */
 export class AddressBarActions {
-  protected readonly ctx: HomePageContext;
+  protected readonly ctx: SharedPageContext;
 
-  constructor(ctx: HomePageContext) {
+  constructor(ctx: SharedPageContext) {
     this.ctx = ctx;
   }
 

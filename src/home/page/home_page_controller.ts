@@ -138,19 +138,8 @@ export class HomePageController implements HomePageOperations {
     }
   }
 
-  async getOngoingOrders(): Promise<void> {
-    if (this.state.fields.isGuest) return;
-    const slot = this.deps.openers().ongoingOrders;
-    if (slot === null) {
-      logMissingOpener("ongoingOrders");
-      return;
-    }
-    await Promise.resolve();
-    try {
-      await slot.getOngoingOrders();
-    } catch (error) {
-      debugLog("The ongoing orders could not be read", { error });
-    }
+  getOngoingOrders(): Promise<void> {
+    return this.startup.getOngoingOrders();
   }
 
   async reloadAroundPosition(): Promise<void> {

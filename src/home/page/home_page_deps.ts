@@ -88,7 +88,8 @@ export interface HomePageDeps {
   openers(): HomeOpeners;
   readonly flags: HomeProcessFlags;
   translate(key: string): string;
-  showSnackBar(text: string, isError: boolean): void;
+  /** A snack bar for 2 seconds unless `seconds` says otherwise. */
+  showSnackBar(text: string, isError: boolean, seconds?: number): void;
   showToast(text: string): void;
   /** The location-settings question; true when the customer agrees. */
   showLocationDialog(): Promise<boolean>;

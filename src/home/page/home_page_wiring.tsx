@@ -102,7 +102,8 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     openers: homeOpeners,
     flags: processFlags,
     translate,
-    showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
+    showSnackBar: (text, isError, seconds) =>
+      void showSnackBar(text, { isError, ...(seconds === undefined ? {} : { duration: seconds * 1000 }) }),
     showToast: (text) => void showToast(text),
     showLocationDialog: async () =>
       (await import("./location_dialog.tsx")).showLocationDialog(translate, (text) => api.toCamelCase(text)),

@@ -1,7 +1,7 @@
 import type { DevicePosition } from "../../auth/location/position_source.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
-import type { HomePageContext } from "./home_page_context.ts";
+import type { SharedPageContext } from "./home_page_context.ts";
 import type { Place } from "./home_page_deps.ts";
 import type { StoredPosition } from "./merchant_list.ts";
 
@@ -48,10 +48,10 @@ export interface PlacingOptions {
 export class HomePlacing {
   /** The position the first banners and categories were asked for (set by the first loads). */
   positionOfFirstLoads: StoredPosition | null = null;
-  readonly #ctx: HomePageContext;
+  readonly #ctx: SharedPageContext;
   readonly #options: PlacingOptions;
 
-  constructor(ctx: HomePageContext, options: PlacingOptions = {}) {
+  constructor(ctx: SharedPageContext, options: PlacingOptions = {}) {
     this.#ctx = ctx;
     this.#options = options;
   }

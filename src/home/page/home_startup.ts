@@ -1,7 +1,7 @@
 import { isJsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { logMissingOpener } from "../home_openers.ts";
-import type { HomePageContext } from "./home_page_context.ts";
+import type { SharedPageContext } from "./home_page_context.ts";
 
 /** Attempts at the push token, and the wait after a failed one. */
 export const TOKEN_ATTEMPTS = 3;
@@ -31,10 +31,10 @@ export interface StartupOptions {
  * survey), the push token and the group-order restore.
  */
 export class HomeStartup {
-  readonly #ctx: HomePageContext;
+  readonly #ctx: SharedPageContext;
   readonly #handlesPendingNotification: boolean;
 
-  constructor(ctx: HomePageContext, options: StartupOptions = {}) {
+  constructor(ctx: SharedPageContext, options: StartupOptions = {}) {
     this.#ctx = ctx;
     this.#handlesPendingNotification = options.handlesPendingNotification ?? true;
   }
@@ -44,9 +44,25 @@ export class HomeStartup {
     await this.showOutstandingPayment();
     if (this.#handlesPendingNotification) void this.#handleNotificationClick();
     this.welcomePopUp();
-    void this.#ctx.page.getOngoingOrders();
+    void this.getOngoingOrders();
     this.handleDeeplink();
     if (this.#ctx.deps.config()?.tallyraEnabled === 1) void this.initTallyra();
+  }
+
+  /** A signed-in customer's ongoing orders, read again (in a microtask); a failure is only logged. */
+  async getOngoingOrders(): Promise<void> {
+    if (this.#ctx.state.fields.isGuest) return;
+    const slot = this.#ctx.deps.openers().ongoingOrders;
+    if (slot === null) {
+      logMissingOpener("ongoingOrders");
+      return;
+    }
+    await Promise.resolve();
+    try {
+      await slot.getOngoingOrders();
+    } catch (error) {
+      debugLog("The ongoing orders could not be read", { error });
+    }
   }
 
   /** Signed in only with `IS_GUEST_LOGIN` 1 and an access token. */

@@ -1,4 +1,3 @@
-import { debugLog } from "../../foundation/log.ts";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { logMissingOpener } from "../home_openers.ts";

@@ -12,13 +12,11 @@ import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { logDebug } from "../foundation/log.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
-import { appCatalogueEnvironment } from "./catalogue_environment.tsx";
+import { appCatalogueEnvironment, openSingleStoreSheet } from "./catalogue_environment.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { numberOf } from "./catalogue_products.ts";
 import { sheetPorts } from "./sheet_ports.ts";
@@ -41,16 +39,7 @@ function appEnvironment(route: AppRoute): AllProductsEnvironment {
       productForm: (line) => catalogue.openers.productForm(line),
       checkout: () => catalogue.openers.checkout(),
       askReplaceCart: () => showCartReplacementSheet("singleStoreList"),
-      productSheet: async (args) => {
-        try {
-          const Sheet = await screenTable.load("DtoCProductBottomSheet");
-          await showBottomSheet((sheet) => <Sheet {...args} sheet={sheet} />, {
-            className: "catalogue-product-sheet",
-          });
-        } catch (error) {
-          log("Not opened", { screen: "DtoCProductBottomSheet", error: String(error) });
-        }
-      },
+      productSheet: openSingleStoreSheet,
     },
     preferences: appStores().preferences,
     ...sheetPorts(),

@@ -11,6 +11,7 @@ import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { CatalogueEnvironment, CatalogueOpeners } from "./catalogue_ports.ts";
 import { intOf } from "./catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot, unconnectedGroupPort } from "./catalogue_slots.ts";
+import type { SingleStoreSheetArgs } from "./single_store_ports.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
 
@@ -102,6 +103,18 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
       if (route.isCurrent) route.pop(result);
     },
   };
+}
+
+/** The single-store product sheet; settles when it closes (at once, logged, when it cannot load). */
+export async function openSingleStoreSheet(args: SingleStoreSheetArgs): Promise<void> {
+  try {
+    const Sheet = await screenTable.load("DtoCProductBottomSheet");
+    await showBottomSheet((sheet) => <Sheet {...args} sheet={sheet} />, {
+      className: "catalogue-product-sheet",
+    });
+  } catch (error) {
+    log("Not opened", { screen: "DtoCProductBottomSheet", error: String(error) });
+  }
 }
 
 /** The app's catalogue environment for a screen shown in `route`. */

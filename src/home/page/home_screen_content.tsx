@@ -119,7 +119,11 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
           <AddressBar page={page} fields={fields} translate={translate} />
           <SearchBar page={page} fields={fields} translate={translate} />
           <ChipRow ref={chipRow} page={page} translate={translate} />
-          <BannerSlot page={page} translate={translate} show={fields.showBanners} />
+          <BannerSlot
+            page={page}
+            show={fields.showBanners}
+            onMerchantTap={(merchantId) => void page.opening.fetchMerchantData(merchantId)}
+          />
           <CategorySlot
             page={page}
             translate={translate}

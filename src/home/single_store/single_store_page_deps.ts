@@ -1,5 +1,10 @@
 import type { CartProvider } from "../../cart/cart_provider.ts";
-import type { CustomizeItemArgs } from "../../catalogue/catalogue_ports.ts";
+import type { CardContext } from "../../catalogue/card_facts.ts";
+import type {
+  CatalogueFeedback,
+  CatalogueTexts,
+  CustomizeItemArgs,
+} from "../../catalogue/catalogue_ports.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
 import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
 import type { SubCategoryProps } from "../../discovery/discovery_screen_props.ts";
@@ -34,18 +39,13 @@ export interface StoreRegistry {
 export interface TagRegistry {
   /** The tag ids, in answer order (a repeated id repeats). */
   ids(): readonly number[];
-  replace(ids: readonly number[], names: ReadonlyMap<number, JsonValue>): void;
+  replace(ids: readonly number[], names: Map<number, JsonValue>): void;
   /** Only the id list empties (the map stays until the next tag load). */
   clearIds(): void;
 }
 
-/** What the products list's cards read besides the product. */
-export interface ProductCardFacts {
-  readonly language: string;
-  readonly subscriptionActive: boolean;
-  readonly isSubscriptionEnabled: number | null;
-  readonly isSubscriptionExpired: number | null;
-}
+/** What the products list's cards read besides the product and the page's guest flag. */
+export type ProductCardFacts = Omit<CardContext, "isGuest" | "isRestrictedCategory" | "now">;
 
 /** Everything the single-store home page works with; the app's wiring or a test's fakes. */
 export interface SingleStorePageDeps extends HomePageDeps {
@@ -71,6 +71,8 @@ export interface SingleStorePageDeps extends HomePageDeps {
   openProductSheet(args: SingleStoreSheetArgs): Promise<void>;
   shareProduct(product: ProductModel): void;
   cardFacts(): ProductCardFacts;
+  /** The messages and texts of the product cards (the group-order refusal). */
+  readonly cardMessages: { readonly feedback: CatalogueFeedback; readonly texts: CatalogueTexts };
   /** The cart above the home (the process-wide one), once loaded. */
   cart(): Promise<CartProvider>;
 }

@@ -117,7 +117,17 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
       subscriptionActive: subscription.active,
       isSubscriptionEnabled: subscription.active ? 1 : 0,
       isSubscriptionExpired: subscription.expired,
+      showProductPrice: null,
+      formShowsProductPrice: false,
+      restrictedCatalogue: null,
     }),
+    cardMessages: {
+      feedback: {
+        snackBar: (text, { isError }) => base.snackBars.push({ text, isError }),
+        toast: (text) => base.toasts.push(text),
+      },
+      texts: { translate: (key) => key, translateWithNull: () => null },
+    },
     cart: async () => cart,
   };
   const page = new SingleStorePageController(deps);

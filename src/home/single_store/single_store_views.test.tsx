@@ -78,28 +78,29 @@ describe("the grid area", () => {
   });
 });
 
+function listProducts(count: number) {
+  return Array.from({ length: count }, (_, index) =>
+    ProductModel.fromJson(
+      productJson(index + 1, { user_id: 2101, inventory_enabled: 1, available_quantity: 1 }),
+    ),
+  );
+}
+
+function List({ test, count }: { test: Awaited<ReturnType<typeof loadedPage>>; count: number }) {
+  return (
+    <SingleStoreProductsList
+      page={test.page}
+      products={listProducts(count)}
+      store={test.registry.current}
+      isGuest={false}
+      currencySymbol="$"
+      cart={test.cart}
+      translate={translate}
+    />
+  );
+}
+
 describe("the products list", () => {
-  const products = (count: number) =>
-    Array.from({ length: count }, (_, index) =>
-      ProductModel.fromJson(
-        productJson(index + 1, { user_id: 2101, inventory_enabled: 1, available_quantity: 1 }),
-      ),
-    );
-
-  function List({ test, count }: { test: Awaited<ReturnType<typeof loadedPage>>; count: number }) {
-    return (
-      <SingleStoreProductsList
-        page={test.page}
-        products={products(count)}
-        store={test.registry.current}
-        isGuest={false}
-        currencySymbol="$"
-        cart={test.cart}
-        translate={translate}
-      />
-    );
-  }
-
   it("lays five products in three rows, the last with one card and an empty half", async () => {
     const test = await loadedPage();
     const { container } = render(<List test={test} count={5} />);

@@ -5,13 +5,11 @@ import "./single_store.css";
 /** The first-run hint, placed where the address bar's store icon sits; it has no action of its own. */
 export function FeatureTooltip({ translate }: { translate: (key: string) => string }) {
   return (
-    <div className="single-store-tooltip-content" data-testid="feature-tooltip">
-      <span className="single-store-tooltip-icon">
+    <div className="dtoc-tooltip-content" data-testid="feature-tooltip">
+      <span className="dtoc-tooltip-icon">
         <IonIcon icon={storefront} aria-hidden="true" />
       </span>
-      <p className="single-store-tooltip-text">
-        {translate("click_on_the_store_icon_to_check_near_by_stores")}
-      </p>
+      <p className="dtoc-tooltip-text">{translate("click_on_the_store_icon_to_check_near_by_stores")}</p>
     </div>
   );
 }

@@ -1,21 +1,22 @@
-import { IonContent } from "@ionic/react";
-import { arrowUp, chatbubbleEllipses, gridOutline } from "ionicons/icons";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { chatbubbleEllipses } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { CartScope } from "../../cart/cart_scope.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { safeAnimateTo } from "../../core/utils_impure/ui_helpers.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
-import { IonRefresher } from "../../foundation/ionic/ion_refresher.ts";
-import { IonRefresherContent } from "../../foundation/ionic/ion_refresher_content.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { BottomCarousel, bottomStripOf, overlayButtonOffset } from "../bottom_carousel.tsx";
-import { homeSystemUi } from "../home_holders.ts";
 import { homeOpeners } from "../home_openers.ts";
 import { AddressBar, collapseBackground, SearchBar } from "../page/home_bars.tsx";
+import {
+  CustomOrderButton,
+  HomeScrollFrame,
+  ScrollTopButton,
+  useHomeScroll,
+} from "../page/home_scroll_frame.tsx";
 import { BannerSlot } from "../page/home_sections.tsx";
 import { HorizontalProductSections } from "../tag_rails/horizontal_product_sections.tsx";
 import type { SingleStorePageController } from "./single_store_page_controller.ts";
@@ -58,11 +59,10 @@ export function HomeScreenDtoCContent({ page, onUserScroll, onReady }: HomeScree
   const translate = useTranslate();
   const fields = useNotifier(page.state, (state) => state.fields);
   const cart = useProcessCart(page);
-  const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
+  const scroll = useHomeScroll((position) => page.onScroll(position), onUserScroll);
+  const { scrollHost } = scroll;
   const grid = useRef<HTMLDivElement | null>(null);
   const strip = useRef<HTMLDivElement | null>(null);
-  const lastOffset = useRef(0);
-  const driven = useRef(false);
 
   useEffect(() => {
     page.attachView({ jumpListToTop: () => scrollHost?.scrollTo({ top: 0 }) });
@@ -74,98 +74,13 @@ export function HomeScreenDtoCContent({ page, onUserScroll, onReady }: HomeScree
     return () => page.dispose();
   }, [page, onReady]);
 
-  const background = collapseBackground(fields.headerCollapse);
-  useEffect(() => homeSystemUi().setStatusBarColor(background), [background]);
-
-  const onScroll = () => {
-    if (scrollHost === null) return;
-    const offset = scrollHost.scrollTop;
-    const towardsEnd = !driven.current && offset > lastOffset.current;
-    const towardsStart = !driven.current && offset < lastOffset.current;
-    lastOffset.current = offset;
-    page.onScroll({
-      offset,
-      maxScrollExtent: scrollHost.scrollHeight - scrollHost.clientHeight,
-      towardsEnd,
-      towardsStart,
-    });
-    if (towardsEnd) onUserScroll("towardsEnd");
-    else if (towardsStart) onUserScroll("towardsStart");
-  };
-
   const openers = homeOpeners();
   // Ongoing orders play no part in where the buttons sit here.
-  const strip5 = { ...bottomStripOf(openers), orderCard: false };
-  const buttonsBottom = overlayButtonOffset(strip5, openers.cart?.lineCount() ?? 0);
+  const stripFacts = { ...bottomStripOf(openers), orderCard: false };
+  const buttonsBottom = overlayButtonOffset(stripFacts, openers.cart?.lineCount() ?? 0);
 
-  return (
-    <IonContent
-      scrollY={false}
-      className="home-content single-store-home"
-      style={{ "--background": "#fff" } as CSSProperties}
-      data-testid="single-store-home"
-    >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void page.refreshData().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div
-        className={`home-scroll ion-content-scroll-host${fields.isRefreshing ? " refreshing" : ""}`}
-        ref={setScrollHost}
-        onScroll={onScroll}
-        data-testid="home-scroll"
-      >
-        <div className="home-scroll-content">
-          <AddressBar
-            page={page}
-            fields={fields}
-            translate={translate}
-            storeIcon={{
-              offersStores: page.offersStoreSheet,
-              onTap: () => void page.showStoresBottomSheet(),
-            }}
-          />
-          <SearchBar page={page} fields={fields} translate={translate} compact />
-          <div className="single-store-content">
-            <BannerSlot
-              page={page}
-              show={fields.showBanners}
-              placeholderWhileEmpty
-              className="single-store-banner-slot"
-              placeholderClassName="single-store-banner-slot"
-            />
-            <StoreCategoryArea
-              page={page}
-              fields={fields}
-              translate={translate}
-              gridRef={grid}
-              stripRef={strip}
-            />
-            {cart !== null && (
-              <CartScope cart={cart}>
-                <HorizontalProductSections tagProductsMap={fields.tagProductsMap} />
-                <SingleStoreProductsList
-                  page={page}
-                  products={fields.productsResponse}
-                  store={fields.currentStore}
-                  isGuest={fields.isGuest}
-                  currencySymbol={fields.currencySymbol}
-                  cart={cart}
-                  translate={translate}
-                />
-              </CartScope>
-            )}
-            <div className="single-store-gap" />
-            {fields.isBusy && (
-              <div className="single-store-inline-loader">
-                <ThreeWaveLoader />
-              </div>
-            )}
-          </div>
-        </div>
-      </div>
+  const overlays = (
+    <>
       <BottomCarousel
         currencySymbol={fields.currencySymbol}
         onLoadStart={() => page.state.update({ isBusy: true })}
@@ -173,29 +88,18 @@ export function HomeScreenDtoCContent({ page, onUserScroll, onReady }: HomeScree
         onCheckoutReturn={() => {}}
       />
       {fields.showScrollToTop && (
-        <button
-          type="button"
-          className="home-scroll-top single-store-scroll-top"
-          style={{ bottom: buttonsBottom }}
-          aria-label="scroll to top"
-          onClick={() => {
-            if (scrollHost === null) return;
-            driven.current = true;
-            void safeAnimateTo({ current: scrollHost }, 0).then(() => {
-              driven.current = false;
-              page.state.update({ showScrollToTop: false });
-            });
-          }}
-        >
-          <IonIcon icon={arrowUp} aria-hidden="true" />
-        </button>
+        <ScrollTopButton
+          bottom={buttonsBottom}
+          className="dtoc-scroll-top"
+          onTap={() => void scroll.animateToTop().then(() => page.state.update({ showScrollToTop: false }))}
+        />
       )}
       {(page.showCustomOrder || page.showsChat) && (
-        <div className="single-store-actions" style={{ bottom: buttonsBottom }}>
+        <div className="dtoc-actions" style={{ bottom: buttonsBottom }}>
           {page.showsChat && (
             <button
               type="button"
-              className="single-store-chat"
+              className="dtoc-chat"
               aria-label="chat"
               onClick={() => page.chatWithStore()}
               data-testid="store-chat"
@@ -204,27 +108,84 @@ export function HomeScreenDtoCContent({ page, onUserScroll, onReady }: HomeScree
             </button>
           )}
           {page.showCustomOrder && (
-            <button
-              type="button"
-              className="home-custom-order single-store-custom-order"
-              onClick={() => page.catalogue.navigateToCustomOrder()}
-            >
-              <IonIcon icon={gridOutline} aria-hidden="true" />
-              {translate("CUSTOM_ORDER")}
-            </button>
+            <CustomOrderButton
+              text={translate("CUSTOM_ORDER")}
+              className="dtoc-custom-order"
+              onTap={() => page.catalogue.navigateToCustomOrder()}
+            />
           )}
         </div>
       )}
       {fields.isBusy && (
-        <div className="single-store-busy">
+        <div className="dtoc-busy">
           <BusyLayer />
         </div>
       )}
       {fields.isSubCategoryLoading && (
-        <div className="single-store-sub-category-veil" data-testid="sub-category-veil">
-          <span className="single-store-spinner" />
+        <div className="dtoc-sub-category-veil" data-testid="sub-category-veil">
+          <span className="dtoc-spinner" />
         </div>
       )}
-    </IonContent>
+    </>
+  );
+
+  return (
+    <HomeScrollFrame
+      scroll={scroll}
+      background="#fff"
+      statusBarColor={collapseBackground(fields.headerCollapse)}
+      isRefreshing={fields.isRefreshing}
+      onRefresh={() => page.refreshData()}
+      className="dtoc-home"
+      testId="single-store-home"
+      overlays={overlays}
+    >
+      <AddressBar
+        page={page}
+        fields={fields}
+        translate={translate}
+        storeIcon={{
+          offersStores: page.offersStoreSheet,
+          onTap: () => void page.showStoresBottomSheet(),
+        }}
+      />
+      <SearchBar page={page} fields={fields} translate={translate} compact />
+      <div className="dtoc-content">
+        <BannerSlot
+          page={page}
+          show={fields.showBanners}
+          placeholderWhileEmpty
+          className="dtoc-banner-slot"
+          placeholderClassName="dtoc-banner-slot"
+        />
+        <StoreCategoryArea
+          page={page}
+          fields={fields}
+          translate={translate}
+          gridRef={grid}
+          stripRef={strip}
+        />
+        {cart !== null && (
+          <CartScope cart={cart}>
+            <HorizontalProductSections tagProductsMap={fields.tagProductsMap} />
+            <SingleStoreProductsList
+              page={page}
+              products={fields.productsResponse}
+              store={fields.currentStore}
+              isGuest={fields.isGuest}
+              currencySymbol={fields.currencySymbol}
+              cart={cart}
+              translate={translate}
+            />
+          </CartScope>
+        )}
+        <div className="dtoc-gap" />
+        {fields.isBusy && (
+          <div className="dtoc-inline-loader">
+            <ThreeWaveLoader />
+          </div>
+        )}
+      </div>
+    </HomeScrollFrame>
   );
 }

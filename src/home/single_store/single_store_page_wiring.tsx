@@ -65,7 +65,7 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
     },
     showFeatureTooltip: () =>
       void showAppDialog<void>(() => <FeatureTooltip translate={base.translate} />, {
-        className: "single-store-tooltip",
+        className: "dtoc-tooltip",
       }),
     showStoresSheet: async () => {
       await showBottomSheet<void>(
@@ -83,7 +83,7 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
             currencySymbol={api.getCurrencySymbol()}
           />
         ),
-        { breakpoints: [0, 0.6], initialBreakpoint: 0.6, className: "single-store-stores-sheet" },
+        { breakpoints: [0, 0.6], initialBreakpoint: 0.6, className: "dtoc-stores-sheet" },
       );
     },
     openCatalogue: (props) => screenTable.push("ProductScreen", props),

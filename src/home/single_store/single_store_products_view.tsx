@@ -50,23 +50,23 @@ export const SingleStoreProductsList = memo(function SingleStoreProductsList({
   }, [page, cart, store, isGuest, currencySymbol]);
   if (cards === null || store === null || products === null || products.length === 0) return null;
   return (
-    <section className="single-store-products" data-testid="single-store-products">
-      <h2 className="single-store-products-title">{translate("products")}</h2>
+    <section className="dtoc-products" data-testid="single-store-products">
+      <h2 className="dtoc-products-title">{translate("products")}</h2>
       <ProductCardsProvider value={cards}>
         {productRows(products).map((row) => (
-          <div key={String(row[0].productId)} className="single-store-product-row">
+          <div key={String(row[0].productId)} className="dtoc-product-row">
             {row.map((product) => (
               // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own buttons take the keyboard
               // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the card opens its sheet
               <div
                 key={String(product.productId)}
-                className="single-store-product-cell"
+                className="dtoc-product-cell"
                 onClick={() => void page.products.openSheet(product, cart, store)}
               >
                 <ProductCard product={product} elevation={2} />
               </div>
             ))}
-            {row.length === 1 && <span className="single-store-product-cell" />}
+            {row.length === 1 && <span className="dtoc-product-cell" />}
           </div>
         ))}
       </ProductCardsProvider>

@@ -104,7 +104,7 @@ describe("the products list", () => {
   it("lays five products in three rows, the last with one card and an empty half", async () => {
     const test = await loadedPage();
     const { container } = render(<List test={test} count={5} />);
-    const rows = container.querySelectorAll(".single-store-product-row");
+    const rows = container.querySelectorAll(".dtoc-product-row");
     expect(rows).toHaveLength(3);
     expect(rows[2].querySelectorAll("[data-testid='product-card']")).toHaveLength(1);
     expect(rows[2].children).toHaveLength(2);

@@ -66,14 +66,14 @@ export function StoreCategoryArea({ page, fields, translate, gridRef, stripRef }
 
 function CategoryPlaceholder() {
   return (
-    <div className="single-store-grid-placeholder" aria-hidden="true" data-testid="category-placeholder">
-      <div className="single-store-grid-placeholder-head">
+    <div className="dtoc-grid-placeholder" aria-hidden="true" data-testid="category-placeholder">
+      <div className="dtoc-grid-placeholder-head">
         <ShimmerEffect width={100} height={20} borderRadius={4} />
         <ShimmerEffect width={60} height={20} borderRadius={4} />
       </div>
-      <div className="single-store-grid-placeholder-cells">
+      <div className="dtoc-grid-placeholder-cells">
         {CELLS.map((cell) => (
-          <div key={cell} className="single-store-grid-placeholder-cell">
+          <div key={cell} className="dtoc-grid-placeholder-cell">
             <ShimmerEffect width="100%" height="auto" borderRadius={12} />
             <ShimmerEffect width="100%" height={16} borderRadius={4} />
           </div>
@@ -95,13 +95,13 @@ function StoreEmptyState({
 }) {
   const text = translate("oops_looks_like_there_is_nothing_here_yet");
   return (
-    <div className="single-store-empty" data-testid="single-store-empty">
+    <div className="dtoc-empty" data-testid="single-store-empty">
       <IonIcon icon={basketOutline} aria-hidden="true" />
       <p>{text === EMPTY_FALLBACK_KEY_TEXT ? EMPTY_FALLBACK : text}</p>
       {show && (
         <button
           type="button"
-          className="single-store-request"
+          className="dtoc-request"
           onClick={() => page.catalogue.navigateToCustomOrder()}
           data-testid="request-custom-order"
         >

@@ -3,6 +3,7 @@ import { productJson } from "../../catalogue/catalogue_test_support.ts";
 import { catalogueNode } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
+import { setHomeOpeners } from "../home_openers.ts";
 import { merchantIdOf } from "../page/home_page_context.ts";
 import { deferred, flush, merchantJson } from "../page/home_page_test_support.ts";
 import { NO_ACTIVE_STORES } from "./single_store_bars.ts";
@@ -364,7 +365,6 @@ describe("the bars", () => {
       { deliveryMode: "pickup" as const },
       { deliveryMode: "delivery" as const, userLat: 45.5, userLong: -122.6 },
     ];
-    const { setHomeOpeners } = await import("../home_openers.ts");
     setHomeOpeners({ addressChooser: async () => results.shift() });
     await test.page.address.navigateToChangeAddress();
     expect(test.listRequests).toHaveLength(0);
@@ -380,7 +380,6 @@ describe("the bars", () => {
 
   it("the notifications screen closing reads the store's categories and tags again", async () => {
     const test = await setup();
-    const { setHomeOpeners } = await import("../home_openers.ts");
     setHomeOpeners({ notifications: async () => {} });
     await test.page.loadFoodCards();
     await flush();

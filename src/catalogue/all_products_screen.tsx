@@ -16,7 +16,7 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import type { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
-import { appCatalogueEnvironment, openSingleStoreSheet } from "./catalogue_environment.tsx";
+import { appCatalogueEnvironment, openDtoCProductSheet } from "./catalogue_environment.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { numberOf } from "./catalogue_products.ts";
 import { sheetPorts } from "./sheet_ports.ts";
@@ -39,7 +39,7 @@ function appEnvironment(route: AppRoute): AllProductsEnvironment {
       productForm: (line) => catalogue.openers.productForm(line),
       checkout: () => catalogue.openers.checkout(),
       askReplaceCart: () => showCartReplacementSheet("singleStoreList"),
-      productSheet: openSingleStoreSheet,
+      productSheet: openDtoCProductSheet,
     },
     preferences: appStores().preferences,
     ...sheetPorts(),

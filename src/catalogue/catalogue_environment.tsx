@@ -8,7 +8,7 @@ import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showBottomSheet, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import type { CatalogueEnvironment, CatalogueOpeners } from "./catalogue_ports.ts";
+import type { CatalogueEnvironment, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_ports.ts";
 import { intOf } from "./catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot, unconnectedGroupPort } from "./catalogue_slots.ts";
 import type { SingleStoreSheetArgs } from "./single_store_ports.ts";
@@ -16,7 +16,9 @@ import type { SingleStoreSheetArgs } from "./single_store_ports.ts";
 const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
 
 /** Loads a screen of the table by name; none (logged) while it is not registered. */
-async function loadOrLog<N extends "CustomizeItem" | "ProductBottomSheet">(name: N) {
+async function loadOrLog<N extends "CustomizeItem" | "ProductBottomSheet" | "DtoCProductBottomSheet">(
+  name: N,
+) {
   try {
     return await screenTable.load(name);
   } catch (error) {
@@ -25,20 +27,35 @@ async function loadOrLog<N extends "CustomizeItem" | "ProductBottomSheet">(name:
   }
 }
 
+/**
+ * A product's options sheet (`CustomizeItem` through the add-on sheet); settles when it closes, with
+ * false when it could not be opened.
+ */
+export async function openCustomizeItem(args: CustomizeItemArgs): Promise<boolean> {
+  const CustomizeItem = await loadOrLog("CustomizeItem");
+  if (CustomizeItem === null) return false;
+  await new Promise<void>((resolve) =>
+    Utils.showAddOnWidget(
+      (sheet) => <CustomizeItem {...args} sheet={sheet} />,
+      () => resolve(),
+    ),
+  );
+  return true;
+}
+
+/** The single-store product sheet over a tag product; settles when it closes (at once when it cannot open). */
+export async function openDtoCProductSheet(args: SingleStoreSheetArgs): Promise<void> {
+  const Sheet = await loadOrLog("DtoCProductBottomSheet");
+  if (Sheet === null) return;
+  await showBottomSheet((sheet) => <Sheet {...args} sheet={sheet} />, {
+    className: "catalogue-product-sheet",
+  });
+}
+
 function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
   const slots = catalogueSlots;
   return {
-    customizeItem: async (args) => {
-      const CustomizeItem = await loadOrLog("CustomizeItem");
-      if (CustomizeItem === null) return false;
-      await new Promise<void>((resolve) =>
-        Utils.showAddOnWidget(
-          (sheet) => <CustomizeItem {...args} sheet={sheet} />,
-          () => resolve(),
-        ),
-      );
-      return true;
-    },
+    customizeItem: openCustomizeItem,
     productSheet: async (args) => {
       const ProductBottomSheet = await loadOrLog("ProductBottomSheet");
       if (ProductBottomSheet === null) return false;
@@ -103,18 +120,6 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
       if (route.isCurrent) route.pop(result);
     },
   };
-}
-
-/** The single-store product sheet; settles when it closes (at once, logged, when it cannot load). */
-export async function openSingleStoreSheet(args: SingleStoreSheetArgs): Promise<void> {
-  try {
-    const Sheet = await screenTable.load("DtoCProductBottomSheet");
-    await showBottomSheet((sheet) => <Sheet {...args} sheet={sheet} />, {
-      className: "catalogue-product-sheet",
-    });
-  } catch (error) {
-    log("Not opened", { screen: "DtoCProductBottomSheet", error: String(error) });
-  }
 }
 
 /** The app's catalogue environment for a screen shown in `route`. */

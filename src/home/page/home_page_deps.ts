@@ -88,8 +88,7 @@ export interface HomePageDeps {
   openers(): HomeOpeners;
   readonly flags: HomeProcessFlags;
   translate(key: string): string;
-  /** A snack bar for 2 seconds unless `seconds` says otherwise. */
-  showSnackBar(text: string, isError: boolean, seconds?: number): void;
+  showSnackBar(text: string, isError: boolean): void;
   showToast(text: string): void;
   /** The location-settings question; true when the customer agrees. */
   showLocationDialog(): Promise<boolean>;

@@ -102,8 +102,7 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     openers: homeOpeners,
     flags: processFlags,
     translate,
-    showSnackBar: (text, isError, seconds) =>
-      void showSnackBar(text, { isError, ...(seconds === undefined ? {} : { duration: seconds * 1000 }) }),
+    showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
     showToast: (text) => void showToast(text),
     showLocationDialog: async () =>
       (await import("./location_dialog.tsx")).showLocationDialog(translate, (text) => api.toCamelCase(text)),

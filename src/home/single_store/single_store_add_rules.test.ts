@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { CartMessages } from "../../cart/cart_messages.ts";
 import { CartProduct, type CartProductFields } from "../../cart/cart_product.ts";
-import { checkSingleStoreAdd, DIFFERENT_SCHEDULE_TEXT } from "./single_store_add_rules.ts";
+import { checkSingleStoreAdd, ORDER_QUANTITY_LIMITED } from "./single_store_add_rules.ts";
 
 /** A cart holding `held` units of product 5 of store 2101, with a schedule time or none. */
 function cartHolding(held: number, scheduledDateTime: string | null = null) {
@@ -14,8 +15,6 @@ function cartHolding(held: number, scheduledDateTime: string | null = null) {
 
 const line = (fields: CartProductFields) =>
   new CartProduct("Oat milk", 5, { price: 3, quantity: 1, merchantId: 2101, ...fields });
-
-const translate = (key: string) => `«${key}»`;
 
 describe("checkSingleStoreAdd", () => {
   it.each([
@@ -48,7 +47,7 @@ describe("checkSingleStoreAdd", () => {
       "stock below the minimum, whatever the cart holds",
       { inventoryEnabled: 1, availableQuantity: 2, minimumQuantity: 3 },
       0,
-      "«order_quantity_limited»",
+      "order_quantity_limited",
     ],
     [
       "no tracking, maximum 2, cart holds 2",
@@ -59,15 +58,15 @@ describe("checkSingleStoreAdd", () => {
     ["no tracking, maximum 0: no limit", { maximumQuantity: 0 }, 500, null],
     ["no tracking, no maximum", {}, 500, null],
   ] as [string, CartProductFields, number, string | null][])("%s", (_name, fields, held, text) => {
-    const refusal = checkSingleStoreAdd(line(fields), cartHolding(held), translate);
-    expect(refusal).toEqual(text === null ? null : { kind: "toast", text });
+    const refusal = checkSingleStoreAdd(line(fields), cartHolding(held));
+    if (text === "order_quantity_limited") expect(refusal).toBe(ORDER_QUANTITY_LIMITED);
+    else expect(refusal).toEqual(text === null ? null : { kind: "toast", text, seconds: 2 });
   });
 
   it("refuses every line while the cart has a schedule time, with the red message for 5 seconds", () => {
-    expect(checkSingleStoreAdd(line({}), cartHolding(0, "2030-01-01T10:00:00Z"), translate)).toEqual({
-      kind: "errorMessage",
-      key: DIFFERENT_SCHEDULE_TEXT,
-      seconds: 5,
-    });
+    expect(checkSingleStoreAdd(line({}), cartHolding(0, "2030-01-01T10:00:00Z"))).toEqual(
+      CartMessages.differentSchedule,
+    );
+    expect(CartMessages.differentSchedule).toMatchObject({ kind: "error", seconds: 5 });
   });
 });

@@ -1,3 +1,4 @@
+import type { CartFeedback } from "../../cart/cart_messages.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import type { CardContext } from "../../catalogue/card_facts.ts";
 import type {
@@ -73,6 +74,8 @@ export interface SingleStorePageDeps extends HomePageDeps {
   cardFacts(): ProductCardFacts;
   /** The messages and texts of the product cards (the group-order refusal). */
   readonly cardMessages: { readonly feedback: CatalogueFeedback; readonly texts: CatalogueTexts };
+  /** The cart's messages (the add rules' refusals). */
+  readonly cartFeedback: CartFeedback;
   /** The cart above the home (the process-wide one), once loaded. */
   cart(): Promise<CartProvider>;
 }

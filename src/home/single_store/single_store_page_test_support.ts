@@ -1,3 +1,4 @@
+import type { CartMessage } from "../../cart/cart_messages.ts";
 import { cartSetup } from "../../cart/cart_test_support.ts";
 import type { CustomizeItemArgs } from "../../catalogue/catalogue_ports.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
@@ -43,6 +44,8 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
     },
   });
   const { cart, messages } = await cartSetup();
+  /** The home's own refusals, apart from those of the cart. */
+  const cartMessages: CartMessage[] = [];
   const opened: { screen: string; props: unknown }[] = [];
   const requests: string[] = [];
   const subCategories = new Map<number, JsonObject>();
@@ -128,6 +131,7 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
       },
       texts: { translate: (key) => key, translateWithNull: () => null },
     },
+    cartFeedback: { show: (message) => cartMessages.push(message) },
     cart: async () => cart,
   };
   const page = new SingleStorePageController(deps);
@@ -139,6 +143,7 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
     tags,
     cart,
     cartMessages: messages,
+    refusals: cartMessages,
     opened,
     requests,
     subCategories,

@@ -1,8 +1,13 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { SelectedStore } from "../../auth/location/selected_store.ts";
+import { appCartFeedback } from "../../cart/cart_feedback.ts";
 import { processCartHolder } from "../../cart/cart_holder.ts";
-import { appCatalogueEnvironment, openSingleStoreSheet } from "../../catalogue/catalogue_environment.tsx";
+import {
+  appCatalogueEnvironment,
+  openCustomizeItem,
+  openDtoCProductSheet,
+} from "../../catalogue/catalogue_environment.tsx";
 import { catalogueSlots, missingCatalogueSlot } from "../../catalogue/catalogue_slots.ts";
 import { sheetPorts } from "../../catalogue/sheet_ports.ts";
 import { isCustomerSubscriptionActive } from "../../core/utils_impure/merchant_rules.ts";
@@ -95,8 +100,8 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
     },
     openStoreCustomOrder: (store) => void utils().then((Utils) => Utils.navigateToMerchantCustomOrder(store)),
     chatWithMerchant: (store) => void utils().then((Utils) => Utils.chatWithMerchant(store)),
-    openCustomizeItem: (args) => catalogue.openers.customizeItem(args),
-    openProductSheet: openSingleStoreSheet,
+    openCustomizeItem,
+    openProductSheet: openDtoCProductSheet,
     shareProduct: (product) => catalogue.openers.shareProduct(product),
     cardFacts: () => {
       const config = base.config();
@@ -111,6 +116,7 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
       };
     },
     cardMessages: sheetPorts(),
+    cartFeedback: appCartFeedback,
     cart: processCartHolder,
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CartMessages } from "../../cart/cart_messages.ts";
 import { CartProduct } from "../../cart/cart_product.ts";
 import { productJson } from "../../catalogue/catalogue_test_support.ts";
 import { productDetailJson } from "../../catalogue/customize/customize_test_support.ts";
@@ -80,7 +81,7 @@ describe("adding from the products list", () => {
     expect(await test.products.addToCart(test.products.lineFor(limited, "card"), test.cart, test.store)).toBe(
       false,
     );
-    expect(test.toasts).toEqual(["Only 1 items available for this product."]);
+    expect(test.refusals).toEqual([CartMessages.stockLimit(1)]);
     expect(quantity(test, 5)).toBe(1);
   });
 
@@ -109,9 +110,7 @@ describe("adding from the products list", () => {
       test.store,
     );
     expect(added).toBe(false);
-    expect(test.snackBars).toEqual([
-      { text: "You have products with different scheduled time , clear cart to Proceed", isError: true },
-    ]);
+    expect(test.refusals).toEqual([CartMessages.differentSchedule]);
     expect(quantity(test, 5)).toBe(0);
   });
 

@@ -86,10 +86,9 @@ export class SingleStoreProducts {
   async addToCart(line: CartProduct, cart: CartProvider, store: FoodCardModel): Promise<boolean> {
     const { deps } = this.#ctx;
     log("special price:", { specialPrice: line.specialPrice });
-    const refusal = checkSingleStoreAdd(line, cart, deps.translate);
+    const refusal = checkSingleStoreAdd(line, cart);
     if (refusal !== null) {
-      if (refusal.kind === "toast") deps.showToast(refusal.text);
-      else deps.showSnackBar(deps.translate(refusal.key), true, refusal.seconds);
+      deps.cartFeedback.show(refusal);
       return false;
     }
     return cart.addToCart(line, store);

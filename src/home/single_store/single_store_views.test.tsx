@@ -122,7 +122,9 @@ describe("the products list", () => {
       fireEvent.click(screen.getByTestId("product-plus"));
       await flush();
     });
-    expect(test.toasts).toEqual(["Only 1 items available for this product."]);
+    expect(test.refusals.map((message) => message.text)).toEqual([
+      "Only 1 items available for this product.",
+    ]);
     expect(test.opened).toEqual([]);
     await act(async () => {
       fireEvent.click(screen.getByTestId("product-card"));

@@ -9,7 +9,7 @@ import {
   type ProductControls,
   ProductPicture,
   priceText,
-  useCards,
+  useCardHost,
   useProductControls,
   VegMarker,
 } from "./product_controls.tsx";
@@ -27,7 +27,7 @@ function DiscountFigure({ discount, asReceived }: { discount: unknown; asReceive
 /** The special-offer or subscriber strip of a card. */
 function OfferStrip({ product, controls }: { product: ProductModel; controls: ProductControls }) {
   const translate = useTranslate();
-  const { controller } = useCards();
+  const { controller } = useCardHost();
   const currency = controller.currencySymbol;
   if (controls.facts.specialOffer) {
     return (
@@ -47,7 +47,7 @@ function OfferStrip({ product, controls }: { product: ProductModel; controls: Pr
 }
 
 function ShareButton({ product }: { product: ProductModel }) {
-  const { controller } = useCards();
+  const { controller } = useCardHost();
   return (
     <button
       type="button"
@@ -73,7 +73,7 @@ function OriginalPrice({
   controls: ProductControls;
   asReceived: boolean;
 }) {
-  const { controller } = useCards();
+  const { controller } = useCardHost();
   if (!controls.facts.showOriginalPrice) return null;
   return (
     <span className={`catalogue-original${controls.facts.snoozed ? " snoozed" : ""}`}>
@@ -92,7 +92,7 @@ export const ProductCard = memo(function ProductCard({
   elevation?: number;
 }) {
   const translate = useTranslate();
-  const { controller } = useCards();
+  const { controller } = useCardHost();
   const controls = useProductControls(product, { source: "gridTile", reloadOnPlus: true });
   const { facts } = controls;
   const currency = controller.currencySymbol;
@@ -143,7 +143,7 @@ export const ProductCard = memo(function ProductCard({
 
 /** The row of the list layout: picture on the left, texts, price and add control on the right. */
 export const ProductCardListView = memo(function ProductCardListView({ product }: { product: ProductModel }) {
-  const { controller } = useCards();
+  const { controller } = useCardHost();
   const controls = useProductControls(product, { source: "listTile", awaitAdd: false });
   const { facts } = controls;
   const currency = controller.currencySymbol;
@@ -187,7 +187,7 @@ function SnoozeBox({ until }: { until: Date }) {
 /** The small card of the suggestions strip; its add control shows even while the merchant is closed. */
 export const SuggestionCard = memo(function SuggestionCard({ product }: { product: ProductModel }) {
   const translate = useTranslate();
-  const { controller, isVegEnabled } = useCards();
+  const { controller, isVegEnabled } = useCardHost();
   const controls = useProductControls(product, { source: "suggestion" });
   const { facts } = controls;
   const currency = controller.currencySymbol;

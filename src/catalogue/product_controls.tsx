@@ -1,8 +1,11 @@
-import { createContext, useContext, useState } from "react";
+import { createContext, type ReactNode, useContext, useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
+import type { CartProvider } from "../cart/cart_provider.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import type { AppConfigData } from "../models/app_config/app_config_data.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { AddButton } from "./add_button.tsx";
 import { AnimatedCounter } from "./animated_counter.tsx";
@@ -16,20 +19,60 @@ import { intOf } from "./catalogue_products.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import type { ProductScreenController } from "./product_screen_controller.ts";
 
-/** What the product cards of one catalogue page share. */
-export interface CardsEnvironment {
-  readonly controller: ProductScreenController;
+/**
+ * What a product card acts through: the catalogue screen's holder, or another screen that lists a
+ * merchant's products with the same cards (the single-store home).
+ */
+export interface ProductCardsHost {
+  readonly currencySymbol: string;
+  readonly cart: CartProvider;
+  readonly props: { readonly merchant: FoodCardModel; readonly isAvailable?: boolean };
+  readonly actions: {
+    /** One unit through the screen's add road; answers whether the cart took it. */
+    addProduct(product: ProductModel, source: LineSource): Promise<boolean>;
+    removeProduct(product: ProductModel): Promise<void>;
+    openProductDetails(product: ProductModel, fromSuggestion?: boolean): Promise<void>;
+    shareProduct(product: ProductModel): void;
+  };
+  config(): AppConfigData | null;
+}
+
+/** What the product cards of one page share. */
+export interface ProductCardsEnvironment<H extends ProductCardsHost = ProductCardsHost> {
+  readonly controller: H;
   readonly context: CardContext;
   readonly isVegEnabled: boolean;
   readonly feedback: CatalogueFeedback;
   readonly texts: CatalogueTexts;
 }
 
+/** What the product cards and rows of one catalogue page share. */
+export type CardsEnvironment = ProductCardsEnvironment<ProductScreenController>;
+
 const CardsContext = createContext<CardsEnvironment | null>(null);
-export const CardsProvider = CardsContext.Provider;
+const CardHostContext = createContext<ProductCardsEnvironment | null>(null);
+
+/** The catalogue page's cards and rows. */
+export function CardsProvider({ value, children }: { value: CardsEnvironment; children: ReactNode }) {
+  return (
+    <CardsContext.Provider value={value}>
+      <CardHostContext.Provider value={value}>{children}</CardHostContext.Provider>
+    </CardsContext.Provider>
+  );
+}
+
+/** Another screen's product cards (`ProductCard`), over its own host. */
+export const ProductCardsProvider = CardHostContext.Provider;
 
 export function useCards(): CardsEnvironment {
   const cards = useContext(CardsContext);
+  if (cards === null) throw new Error("Product cards need a CardsProvider above them");
+  return cards;
+}
+
+/** The host of the product cards above: the catalogue page's or another screen's. */
+export function useCardHost(): ProductCardsEnvironment {
+  const cards = useContext(CardHostContext);
   if (cards === null) throw new Error("Product cards need a CardsProvider above them");
   return cards;
 }
@@ -54,7 +97,7 @@ export interface ControlOptions {
 }
 
 export function useProductControls(product: ProductModel, options: ControlOptions): ProductControls {
-  const cards = useCards();
+  const cards = useCardHost();
   const { controller } = cards;
   const productId = intOf(product.productId);
   const merchantId = intOf(controller.props.merchant.storefrontUserId) ?? controller.props.merchant.userId;

@@ -28,8 +28,14 @@ export interface SingleStoreSheetArgs {
   readonly inventoryEnabled: number | null;
   readonly availableQuantity: number | null;
   readonly isMerchantOpen: boolean;
-  readonly product: TagProduct;
+  /** The product the sheet is over: a tag product, or a product of the single-store home's list. */
+  readonly product: SheetProduct;
 }
+
+/** What the sheet reads of its product besides the plain values above. */
+export type SheetProduct = Pick<TagProduct, "imageUrl"> & {
+  readonly customization?: readonly unknown[] | null;
+};
 
 export type DtoCProductBottomSheetProps = SingleStoreSheetArgs & { readonly sheet: OverlayHandle<unknown> };
 

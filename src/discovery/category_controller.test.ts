@@ -11,7 +11,7 @@ function category(id: number, name: string, all = 0): JsonObject {
 const MARKETPLACE = [category(10, "All", 1), category(11, "Restaurants"), category(12, "Groceries")];
 
 interface Setup {
-  replies?: (JsonObject[] | Error)[];
+  replies?: (JsonObject[] | Error | Promise<JsonObject[]>)[];
   cache?: string | null;
   defaultCategoryKey?: number | null;
   singleStore?: boolean;
@@ -27,7 +27,7 @@ function setup({
   const events: { event: AnalyticsEvent; parameters: unknown }[] = [];
   const shown: string[][] = [];
   const reply = async () => {
-    const next = replies.shift() ?? [];
+    const next = await (replies.shift() ?? []);
     if (next instanceof Error) throw next;
     return { status: 200, data: { result: next } };
   };
@@ -111,6 +111,21 @@ describe("CategoryController.fetchCategories", () => {
     const corrupt = setup({ cache: "{not json" });
     await corrupt.controller.fetchCategories();
     expect(corrupt.controller.categories.map((record) => record.id)).toEqual([10, 11, 12]);
+  });
+
+  it("ignores the answer of a read that a later read overtook", async () => {
+    let answerFirst: (records: JsonObject[]) => void = () => {};
+    const first = new Promise<JsonObject[]>((resolve) => {
+      answerFirst = resolve;
+    });
+    const storeB = [{ catalogue_id: 21, name: "Bakery" }];
+    const { controller } = setup({ singleStore: true, replies: [first, storeB] });
+    const overtaken = controller.fetchCategories();
+    await controller.fetchCategories();
+    answerFirst([{ catalogue_id: 11, name: "Produce" }]);
+    await overtaken;
+    expect(controller.categories.map((record) => record.name)).toEqual(["Bakery"]);
+    expect(controller.isLoading).toBe(false);
   });
 
   it("keeps the shown list and notes the error when the backend fails", async () => {

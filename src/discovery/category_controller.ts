@@ -53,6 +53,8 @@ export class CategoryController extends ChangeNotifier {
   isLoading = false;
   isFirstLoad = true;
   errorMessage: string | null = null;
+  /** Numbers the reads: only the latest one's answer counts. */
+  #reads = 0;
   readonly #backend: CategoryBackend;
 
   constructor(backend: CategoryBackend) {
@@ -70,8 +72,13 @@ export class CategoryController extends ChangeNotifier {
     return this.defaultCategoryEnabled ? this.categoryName : translate("all_merchants");
   }
 
-  /** Loads the categories: the cache first, then the backend. Never fails; a failure sets `errorMessage`. */
+  /**
+   * Loads the categories: the cache first, then the backend. Never fails; a failure sets
+   * `errorMessage`. The answer of a read that a later read overtook (another store's, or another
+   * position's) is ignored.
+   */
   async fetchCategories(): Promise<void> {
+    const read = ++this.#reads;
     const singleStore = this.#backend.isSingleStoreMode();
     if (this.isFirstLoad || singleStore) this.isLoading = true;
     this.errorMessage = null;
@@ -95,6 +102,10 @@ export class CategoryController extends ChangeNotifier {
       const reply = singleStore
         ? await this.#backend.fetchVendorCategories({ dateTime: new Date().toISOString() })
         : await this.#backend.fetchBusinessCategories();
+      if (read !== this.#reads) {
+        debugLog("A category read answered after a later one started; its answer is ignored");
+        return;
+      }
       const records = readCategoryRecords(reply, singleStore);
       if (records.length === 0) {
         this.categories = [];
@@ -107,6 +118,7 @@ export class CategoryController extends ChangeNotifier {
         }
       }
     } catch (error) {
+      if (read !== this.#reads) return;
       this.errorMessage = `Error fetching categories: ${error instanceof Error ? error.message : String(error)}`;
       debugLog("The categories could not be loaded", { error });
     }

@@ -154,6 +154,8 @@ export interface HomeOpeners {
   checkout: (() => Promise<unknown>) | null;
   groupCart: (() => Promise<boolean | undefined>) | null;
   search: ((args: SearchArgs) => Promise<void>) | null;
+  /** The single-store search entry with its category grid (outside single-store mode). */
+  singleStoreSearch: ((args: SearchArgs) => Promise<void>) | null;
   favourites: (() => Promise<void>) | null;
   notifications: (() => Promise<void>) | null;
   cart: HomeCartSlot | null;
@@ -183,6 +185,7 @@ function emptyOpeners(): HomeOpeners {
     checkout: null,
     groupCart: null,
     search: null,
+    singleStoreSearch: null,
     favourites: null,
     notifications: null,
     cart: null,

@@ -8,7 +8,7 @@ interface Setup {
   banners?: (JsonObject[] | Error)[];
   cache?: string[];
   singleStore?: boolean;
-  details?: (id: number | null) => JsonObject;
+  details?: (id: number | null) => JsonObject | Promise<JsonObject>;
   store?: FoodCardModel | null;
 }
 
@@ -121,6 +121,24 @@ describe("CarouselController.fetchCarouselMerchantData", () => {
     stored.store = store(2102);
     await controller.fetchCarouselMerchantData();
     expect(controller.carouselImages).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("ignores the pictures of a store whose read a later store's read overtook", async () => {
+    let answerA: (reply: JsonObject) => void = () => {};
+    const details = (id: number | null) =>
+      id === 2101
+        ? new Promise<JsonObject>((resolve) => {
+            answerA = resolve;
+          })
+        : { status: 200, data: [{ logo: "/b.png" }] };
+    const { controller, stored } = setup({ singleStore: true, details, store: store(2101) });
+    const overtaken = controller.fetchCarouselMerchantData();
+    stored.store = store(2102);
+    await controller.fetchCarouselMerchantData();
+    answerA({ status: 200, data: [{ logo: "/a.png" }] });
+    await overtaken;
+    expect(controller.carouselImages).toEqual([new CarouselImage({ imageUrl: "/b.png", merchantId: 2102 })]);
     expect(controller.isLoading).toBe(false);
   });
 });

@@ -57,6 +57,8 @@ export class CarouselController extends ChangeNotifier {
   isLoading = false;
   /** The store the list's store pictures belong to (single-store mode). */
   #storeOfList: number | null = null;
+  /** Numbers the store-picture reads: only the latest one's answer counts. */
+  #storeReads = 0;
   readonly #backend: CarouselBackend;
 
   constructor(backend: CarouselBackend) {
@@ -122,8 +124,12 @@ export class CarouselController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fills the list with the selected store's pictures (single-store mode). Errors are only logged. */
+  /**
+   * Fills the list with the selected store's pictures (single-store mode). Errors are only logged;
+   * the answer of a read that a later one overtook (another store's) is ignored.
+   */
   async fetchCarouselMerchantData(): Promise<void> {
+    const read = ++this.#storeReads;
     this.isLoading = true;
     if (this.#images.length === 0) this.#backend.afterFrame(() => this.notifyListeners());
     try {
@@ -133,6 +139,7 @@ export class CarouselController extends ChangeNotifier {
       if (this.#storeOfList !== null && this.#storeOfList !== id) this.#images = [];
       await this.#backend.saveVendorUserId(id);
       const reply = await this.#backend.fetchVendorDetails(id);
+      if (read !== this.#storeReads) return;
       const data = reply.data;
       if (reply.status !== 200 || !Array.isArray(data) || data.length === 0 || !isJsonObject(data[0])) return;
       const pictures = storePictures(data[0]);
@@ -142,8 +149,10 @@ export class CarouselController extends ChangeNotifier {
     } catch (error) {
       debugLog("The store's banners could not be read", { error });
     } finally {
-      this.isLoading = false;
-      this.#backend.afterFrame(() => this.notifyListeners());
+      if (read === this.#storeReads) {
+        this.isLoading = false;
+        this.#backend.afterFrame(() => this.notifyListeners());
+      }
     }
   }
 

@@ -2,23 +2,26 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import { debugLog } from "../../foundation/log.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";
-import type { HomePageContext } from "./home_page_context.ts";
+import type { SharedPageContext } from "./home_page_context.ts";
 import type { Place } from "./home_page_deps.ts";
 import { placeLabel } from "./home_placing.ts";
 
 export const VOICE_TEXT_KEPT_MS = 1000;
 
-/** The address and search bars' actions, and applying a delivery mode or place chosen elsewhere. */
+/**
+ * The address and search bars' actions, and applying a delivery mode or place chosen elsewhere. The
+ * single-store home's bars extend it where their steps differ.
+ */
 export class AddressBarActions {
-  readonly #ctx: HomePageContext;
+  protected readonly ctx: SharedPageContext;
 
-  constructor(ctx: HomePageContext) {
-    this.#ctx = ctx;
+  constructor(ctx: SharedPageContext) {
+    this.ctx = ctx;
   }
 
   /** The address bar's tap: the guest's location map, or the address chooser. */
   async onAddressTap(): Promise<void> {
-    const { deps, state } = this.#ctx;
+    const { deps, state } = this.ctx;
     if (!state.fields.isGuest) {
       await this.navigateToChangeAddress();
       return;
@@ -30,7 +33,7 @@ export class AddressBarActions {
   }
 
   async navigateToChangeAddress(): Promise<void> {
-    const { deps, state } = this.#ctx;
+    const { deps, state } = this.ctx;
     const open = openerOrLog("addressChooser");
     if (open === null) return;
     const result = await open();
@@ -61,7 +64,7 @@ export class AddressBarActions {
   }
 
   async navigateToMapViewGuest(): Promise<void> {
-    const { deps, state } = this.#ctx;
+    const { deps, state } = this.ctx;
     const open = openerOrLog("guestMap");
     if (open === null) return;
     const result = await open({
@@ -85,26 +88,14 @@ export class AddressBarActions {
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const { deps, state } = this.#ctx;
+    const { deps, state } = this.ctx;
     if (mode !== null) ApiInventory.deliveryType = mode;
-    for (const key of ["currentLatitude", "SELECTED_LAT"])
-      await deps.preferences.setString(key, String(latitude));
-    for (const key of ["currentLongitude", "SELECTED_LONG"])
-      await deps.preferences.setString(key, String(longitude));
-    let place: Place | undefined;
-    try {
-      place = (await deps.placeGeocoder.placesAt({ latitude, longitude }))[0];
-    } catch (error) {
-      debugLog("The new place has no address; the previous label stays", { error });
-    }
+    await this.storeCoordinates(latitude, longitude);
+    const place = await this.lookUpPlace(latitude, longitude);
     const described = description !== null && description !== "" ? description : null;
     const label = described ?? (place === undefined ? state.fields.addressLabel : placeLabel(place));
     state.update({ addressLabel: label });
-    if (place !== undefined) {
-      await deps.preferences.setString("sublocality", place.subLocality ?? "");
-      await deps.preferences.setString("locality", place.locality ?? "");
-      await deps.preferences.setString("street_name", place.name ?? "");
-    }
+    if (place !== undefined) await this.storePlaceParts(place);
     state.update({
       isLoadingMore: false,
       deliveryModeLabel: deps.deliveryModeLabel(ApiInventory.deliveryType),
@@ -112,9 +103,35 @@ export class AddressBarActions {
     await this.#reloadAll();
   }
 
+  /** A new place's coordinates become the delivery position, one key after the other. */
+  protected async storeCoordinates(latitude: number, longitude: number): Promise<void> {
+    const { preferences } = this.ctx.deps;
+    for (const key of ["currentLatitude", "SELECTED_LAT"]) await preferences.setString(key, String(latitude));
+    for (const key of ["currentLongitude", "SELECTED_LONG"])
+      await preferences.setString(key, String(longitude));
+  }
+
+  /** The platform geocoder's first place at the position; none when the lookup fails (logged). */
+  protected async lookUpPlace(latitude: number, longitude: number): Promise<Place | undefined> {
+    try {
+      return (await this.ctx.deps.placeGeocoder.placesAt({ latitude, longitude }))[0];
+    } catch (error) {
+      debugLog("The new place has no address; the previous label stays", { error });
+      return undefined;
+    }
+  }
+
+  /** Stores the place's sub-locality, locality and street name. */
+  protected async storePlaceParts(place: Place): Promise<void> {
+    const { preferences } = this.ctx.deps;
+    await preferences.setString("sublocality", place.subLocality ?? "");
+    await preferences.setString("locality", place.locality ?? "");
+    await preferences.setString("street_name", place.name ?? "");
+  }
+
   /** After another screen may have changed the address: reloads only when it or the mode changed. */
   async updateAddress(): Promise<void> {
-    const { deps, state } = this.#ctx;
+    const { deps, state } = this.ctx;
     if ((deps.preferences.getInt("isSavedAddressChosen") ?? 0) === 1) {
       const saved = deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel;
       const modeLabel = deps.deliveryModeLabel(ApiInventory.deliveryType);
@@ -128,7 +145,7 @@ export class AddressBarActions {
 
   /** Voice input: the search opens with the text, which the page forgets a second later. */
   onTextReceived(text: string): void {
-    const { deps, state } = this.#ctx;
+    const { deps, state } = this.ctx;
     if (text !== "") {
       state.update({ voiceText: text });
       void this.openSearch();
@@ -137,7 +154,7 @@ export class AddressBarActions {
   }
 
   async openSearch(): Promise<void> {
-    const { deps, state, page } = this.#ctx;
+    const { deps, state, page } = this.ctx;
     const open = openerOrLog("search");
     if (open === null) return;
     await open({
@@ -152,7 +169,7 @@ export class AddressBarActions {
   }
 
   async openFavourites(): Promise<void> {
-    const { deps, state } = this.#ctx;
+    const { deps, state } = this.ctx;
     void deps.preferences.setString("current_route", "HomeScreen");
     const open = openerOrLog("favourites");
     if (open === null) return;
@@ -166,7 +183,7 @@ export class AddressBarActions {
   }
 
   async refetchCategoriesAndFoodCards(): Promise<void> {
-    const { deps, state, page } = this.#ctx;
+    const { deps, state, page } = this.ctx;
     state.update({ isLoading: true, foodCards: [] });
     deps.filtersController.setAppliedFilters({});
     await page.fetchCategories();
@@ -175,7 +192,7 @@ export class AddressBarActions {
   }
 
   async #reloadAll(): Promise<void> {
-    const { deps, page } = this.#ctx;
+    const { deps, page } = this.ctx;
     void deps.carouselController.fetchCarouselData();
     await page.fetchCategories();
     void page.loadFoodCards(deps.categoryController.selectedCategoryId, true);

@@ -1,10 +1,19 @@
-import { chevronDown, heartOutline, location, notifications, search } from "ionicons/icons";
+import {
+  chevronDown,
+  heartOutline,
+  location,
+  notifications,
+  search,
+  storefront,
+  storefrontOutline,
+} from "ionicons/icons";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { homeOpeners } from "../home_openers.ts";
 import { LazyPart } from "../lazy_part.tsx";
-import type { HomePageController } from "./home_page_controller.ts";
+import type { AddressBarActions } from "./address_bar_actions.ts";
+import type { HomePageDeps } from "./home_page_deps.ts";
 import type { HomePageFields } from "./home_page_state.ts";
 
 const WHITE = AppColor.fromArgb(0xff, 255, 255, 255);
@@ -20,13 +29,26 @@ function collapseForeground(headerCollapse: number, from: AppColor): string {
   return from.mix(WHITE, Math.min(1, Math.max(0, headerCollapse / 25))).toCss();
 }
 
+/** What the bars act through: either home page's holder. */
+export interface BarsPage {
+  readonly address: AddressBarActions;
+  readonly deps: HomePageDeps;
+}
+
 interface BarProps {
-  page: HomePageController;
+  page: BarsPage;
   fields: HomePageFields;
   translate: (key: string) => string;
 }
 
-export function AddressBar({ page, fields, translate }: BarProps) {
+/** The single-store home's store icon in place of the location icon: its own tap opens the store sheet. */
+export interface StoreIcon {
+  /** Several stores to choose from (the store sheet is offered). */
+  readonly offersStores: boolean;
+  readonly onTap: () => void;
+}
+
+export function AddressBar({ page, fields, translate, storeIcon }: BarProps & { storeIcon?: StoreIcon }) {
   const text = collapseForeground(fields.headerCollapse, DARK_GREY);
   const icon = collapseForeground(fields.headerCollapse, ColorInventory.themeColor);
   const modeLabel =
@@ -38,15 +60,29 @@ export function AddressBar({ page, fields, translate }: BarProps) {
       className={`home-address-bar${fields.isScrolled ? " scrolled" : ""}`}
       style={{ background: collapseBackground(fields.headerCollapse) }}
     >
+      {storeIcon !== undefined && (
+        <button
+          type="button"
+          className="home-location-icon home-store-icon"
+          style={{ color: icon }}
+          aria-label="stores"
+          onClick={storeIcon.onTap}
+          data-testid="store-icon"
+        >
+          <IonIcon icon={storeIcon.offersStores ? storefront : storefrontOutline} aria-hidden="true" />
+        </button>
+      )}
       <button
         type="button"
         className="home-address-button"
         onClick={() => void page.address.onAddressTap()}
         data-testid="address-bar"
       >
-        <span className="home-location-icon" style={{ color: icon }}>
-          <IonIcon icon={location} aria-hidden="true" />
-        </span>
+        {storeIcon === undefined && (
+          <span className="home-location-icon" style={{ color: icon }}>
+            <IonIcon icon={location} aria-hidden="true" />
+          </span>
+        )}
         <span className="home-address-lines" style={{ color: text }}>
           <span className="home-delivery-mode">
             {translate(modeLabel)}
@@ -72,10 +108,14 @@ export function AddressBar({ page, fields, translate }: BarProps) {
   );
 }
 
-export function SearchBar({ page, fields, translate }: BarProps) {
+/** `compact`: the single-store home's lower bar with its smaller field. */
+export function SearchBar({ page, fields, translate, compact = false }: BarProps & { compact?: boolean }) {
   const showFavourites = !fields.isGuest && page.deps.config()?.isMerchantWishlistEnabled === 1;
   return (
-    <div className="home-search-bar" style={{ background: collapseBackground(fields.headerCollapse) }}>
+    <div
+      className={`home-search-bar${compact ? " compact" : ""}`}
+      style={{ background: collapseBackground(fields.headerCollapse) }}
+    >
       <div className="home-search-field">
         <button
           type="button"

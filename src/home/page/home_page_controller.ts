@@ -1,4 +1,3 @@
-import { debugLog } from "../../foundation/log.ts";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { logMissingOpener } from "../home_openers.ts";
@@ -138,19 +137,13 @@ export class HomePageController implements HomePageOperations {
     }
   }
 
-  async getOngoingOrders(): Promise<void> {
-    if (this.state.fields.isGuest) return;
-    const slot = this.deps.openers().ongoingOrders;
-    if (slot === null) {
-      logMissingOpener("ongoingOrders");
-      return;
-    }
-    await Promise.resolve();
-    try {
-      await slot.getOngoingOrders();
-    } catch (error) {
-      debugLog("The ongoing orders could not be read", { error });
-    }
+  getOngoingOrders(): Promise<void> {
+    return this.startup.getOngoingOrders();
+  }
+
+  async reloadAroundPosition(): Promise<void> {
+    void this.deps.carouselController.fetchCarouselData();
+    await this.fetchCategories();
   }
 
   loadFoodCards(categoryId: number | null = null, reset = true): Promise<void> {

@@ -74,22 +74,26 @@ export const INITIAL_HOME_PAGE_FIELDS: HomePageFields = {
 /**
  * Holds the page's record. Each `update` replaces it at once (readers see it straight away); the
  * screen hears of all the updates of one task together, in the next task, so they cost one drawing
- * and never hold up the requests the task has started.
+ * and never hold up the requests the task has started. The single-store home's record extends the
+ * marketplace's, so the parts both pages share work on either.
  */
-export class HomePageState extends ChangeNotifier {
-  #fields: HomePageFields = INITIAL_HOME_PAGE_FIELDS;
+export class PageState<F extends HomePageFields> extends ChangeNotifier {
+  #fields: F;
   #notifying = false;
 
-  get fields(): HomePageFields {
+  constructor(initial: F) {
+    super();
+    this.#fields = initial;
+  }
+
+  get fields(): F {
     return this.#fields;
   }
 
   /** A patch that changes no field changes nothing and draws nothing. */
-  update(patch: Partial<HomePageFields>): void {
+  update(patch: Partial<F>): void {
     const current = this.#fields;
-    const changes = (Object.keys(patch) as (keyof HomePageFields)[]).some(
-      (key) => !Object.is(patch[key], current[key]),
-    );
+    const changes = (Object.keys(patch) as (keyof F)[]).some((key) => !Object.is(patch[key], current[key]));
     if (!changes) return;
     this.#fields = { ...current, ...patch };
     if (this.#notifying) return;
@@ -98,5 +102,12 @@ export class HomePageState extends ChangeNotifier {
       this.#notifying = false;
       this.notifyListeners();
     }, 0);
+  }
+}
+
+/** The marketplace home page's record holder. */
+export class HomePageState extends PageState<HomePageFields> {
+  constructor() {
+    super(INITIAL_HOME_PAGE_FIELDS);
   }
 }

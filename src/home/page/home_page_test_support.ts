@@ -7,6 +7,7 @@ import { FoodCardController } from "../../discovery/food_card_controller.ts";
 import type { SortOption } from "../../discovery/sort_options.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
 import type { LocationPermission } from "../../platform/geolocation.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
@@ -57,6 +58,14 @@ export interface HomeTestOptions {
   categories?: JsonObject[];
   vendorDetails?: VendorDetails | null;
   openers?: Partial<HomeOpeners>;
+  /** Single-store mode: the categories are the current store's catalogue, the banners its pictures. */
+  singleStore?: SingleStoreTestMode;
+}
+
+export interface SingleStoreTestMode {
+  currentStore(): FoodCardModel | null;
+  /** Answers each read of the current store's catalogue. */
+  catalogue(): JsonObject[] | Promise<JsonObject[]>;
 }
 
 const DEMO_CONFIG: JsonObject = {
@@ -76,8 +85,8 @@ const DEMO_CONFIG: JsonObject = {
   address: "1200 SW Orchard Avenue",
 };
 
-/** A marketplace home page over fakes: its backend, stores, platform, sheets and openers. */
-export function homeTest(options: HomeTestOptions = {}) {
+/** A home page's dependencies over fakes: its backend, stores, platform, sheets and openers. */
+export function homeDepsTest(options: HomeTestOptions = {}) {
   resetHomeOpeners();
   ApiInventory.deliveryType = "delivery";
   const config = AppConfigData.fromJson({ ...DEMO_CONFIG, ...options.config });
@@ -159,7 +168,10 @@ export function homeTest(options: HomeTestOptions = {}) {
   });
   const categoryController = new CategoryController({
     fetchBusinessCategories: async () => ({ status: 200, data: { result: options.categories ?? [] } }),
-    fetchVendorCategories: async () => ({ status: 200, data: { result: [] } }),
+    fetchVendorCategories: async () => {
+      calls.push("store categories");
+      return { status: 200, data: { result: (await options.singleStore?.catalogue()) ?? [] } };
+    },
     readCache: () => preferences.getString("categories") ?? null,
     writeCache: async (text) => {
       await preferences.setString("categories", text);
@@ -168,7 +180,7 @@ export function homeTest(options: HomeTestOptions = {}) {
     writeAllCategoryId: async (id) => {
       await secondStore.setInt("IS_ALL_CATEGORY_ID", id);
     },
-    isSingleStoreMode: () => false,
+    isSingleStoreMode: () => options.singleStore !== undefined,
     defaultCategoryKey: () => config.defaultCategoryKey ?? null,
     translate: (key) => key,
     customer: () => ({ userName: "", vendorId: "", email: "", phone: "" }),
@@ -190,9 +202,9 @@ export function homeTest(options: HomeTestOptions = {}) {
     writeCache: async () => {},
     removeCache: async () => {},
     saveVendorUserId: async () => {},
-    isSingleStoreMode: () => false,
+    isSingleStoreMode: () => options.singleStore !== undefined,
     marketplaceUserId: () => 1001,
-    selectedStore: () => null,
+    selectedStore: () => options.singleStore?.currentStore() ?? null,
     afterFrame: (run) => queueMicrotask(run),
   });
 
@@ -265,9 +277,7 @@ export function homeTest(options: HomeTestOptions = {}) {
     },
     later: () => {},
   };
-  const page = new HomePageController(deps);
   return {
-    page,
     deps,
     config,
     preferences,
@@ -288,6 +298,12 @@ export function homeTest(options: HomeTestOptions = {}) {
     pushTokens,
     waits,
     flags,
-    fields: () => page.state.fields,
   };
+}
+
+/** A marketplace home page over fakes. */
+export function homeTest(options: HomeTestOptions = {}) {
+  const test = homeDepsTest(options);
+  const page = new HomePageController(test.deps);
+  return { ...test, page, fields: () => page.state.fields };
 }

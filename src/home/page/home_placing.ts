@@ -1,7 +1,7 @@
 import type { DevicePosition } from "../../auth/location/position_source.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
-import type { HomePageContext } from "./home_page_context.ts";
+import type { SharedPageContext } from "./home_page_context.ts";
 import type { Place } from "./home_page_deps.ts";
 import type { StoredPosition } from "./merchant_list.ts";
 
@@ -35,18 +35,25 @@ export function samePosition(a: StoredPosition | null, b: StoredPosition): boole
   return close(a.latitude, b.latitude) && close(a.longitude, b.longitude);
 }
 
+export interface PlacingOptions {
+  /** The saved address applied at opening also loads the list (the single-store home's stores). */
+  readonly loadsWithSavedAddress?: boolean;
+}
+
 /**
  * Placing the customer: the saved address, else the device position with its address, else the
  * marketplace's own address. A position found after the first loads, unlike the one they used,
- * reloads banners, categories and merchants.
+ * reloads banners, categories and merchants (the single-store home: its stores).
  */
 export class HomePlacing {
   /** The position the first banners and categories were asked for (set by the first loads). */
   positionOfFirstLoads: StoredPosition | null = null;
-  readonly #ctx: HomePageContext;
+  readonly #ctx: SharedPageContext;
+  readonly #options: PlacingOptions;
 
-  constructor(ctx: HomePageContext) {
+  constructor(ctx: SharedPageContext, options: PlacingOptions = {}) {
     this.#ctx = ctx;
+    this.#options = options;
   }
 
   async setAddressBar(): Promise<void> {
@@ -54,6 +61,7 @@ export class HomePlacing {
     const saved = preferences.getString("SAVED_FULL_ADDRESS") ?? "";
     if (preferences.getInt("isSavedAddressChosen") === 1 && saved !== "") {
       this.#ctx.state.update({ addressLabel: saved });
+      if (this.#options.loadsWithSavedAddress === true) void this.#ctx.page.loadFoodCards(null, true);
       return;
     }
     await this.getCurrentPosition();
@@ -127,10 +135,7 @@ export class HomePlacing {
       config?.isApartmentNoMandatory === 1;
     await deps.preferences.setInt("isSavedAddressChosen", mandatory ? 0 : 1);
     state.update({ isLoadingMore: false });
-    if (this.#takeNewPosition()) {
-      void deps.carouselController.fetchCarouselData();
-      await this.#ctx.page.fetchCategories();
-    }
+    if (this.#takeNewPosition()) await this.#ctx.page.reloadAroundPosition();
     await this.#ctx.page.loadFoodCards(null, true);
   }
 
@@ -171,8 +176,7 @@ export class HomePlacing {
     if (!this.#takeNewPosition()) return;
     const { deps } = this.#ctx;
     debugLog("The customer's position changed after the first loads; the home reloads");
-    void deps.carouselController.fetchCarouselData();
-    await this.#ctx.page.fetchCategories();
+    await this.#ctx.page.reloadAroundPosition();
     await this.#ctx.page.loadFoodCards(deps.categoryController.selectedCategoryId, true);
   }
 }

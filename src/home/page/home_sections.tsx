@@ -5,6 +5,7 @@ import { useNotifierInTransition } from "../../foundation/state/transition_hooks
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
 import { homeOpeners, logMissingOpener } from "../home_openers.ts";
 import type { HomePageController } from "./home_page_controller.ts";
+import type { HomePageDeps } from "./home_page_deps.ts";
 import { openWebLink } from "./home_page_wiring.tsx";
 
 interface SectionProps {
@@ -12,24 +13,49 @@ interface SectionProps {
   translate: (key: string) => string;
 }
 
+/** What the banner slot reads of either home page. */
+export interface BannerPage {
+  readonly deps: Pick<HomePageDeps, "carouselController" | "config" | "showSnackBar" | "translate">;
+}
+
+export interface BannerSlotProps {
+  page: BannerPage;
+  show: boolean;
+  /** Opens a banner's merchant; without it a merchant banner opens its link, if any. */
+  onMerchantTap?: (merchantId: number) => void;
+  /** The placeholder also shows while the first banners load (the single-store home's slot). */
+  placeholderWhileEmpty?: boolean;
+  className?: string;
+  placeholderClassName?: string;
+}
+
 /** The banner slot: the carousel when there are banners, a placeholder while they reload. */
-export const BannerSlot = memo(function BannerSlot({ page, show }: SectionProps & { show: boolean }) {
+export const BannerSlot = memo(function BannerSlot({
+  page,
+  show,
+  onMerchantTap,
+  placeholderWhileEmpty = false,
+  className = "home-banner-slot",
+  placeholderClassName = "home-banner-placeholder",
+}: BannerSlotProps) {
   const carousel = page.deps.carouselController;
   useNotifierInTransition(carousel);
-  if (!show || carousel.carouselImages.length === 0) return null;
-  if (carousel.isLoading) {
+  const empty = carousel.carouselImages.length === 0;
+  if (!show) return null;
+  if (carousel.isLoading && (!empty || placeholderWhileEmpty)) {
     return (
-      <div className="home-banner-placeholder">
+      <div className={placeholderClassName}>
         <ShimmerEffect width="100%" height="100%" borderRadius={20} />
       </div>
     );
   }
+  if (empty) return null;
   return (
-    <div className="home-banner-slot">
+    <div className={className}>
       <CarouselComponent
         controller={carousel}
         bannerTimer={page.deps.config()?.bannerTimer ?? null}
-        onMerchantTap={(merchantId) => void page.opening.fetchMerchantData(merchantId)}
+        onMerchantTap={onMerchantTap}
         actions={{
           openStorePage: (merchantId) => {
             const open = homeOpeners().storePage;

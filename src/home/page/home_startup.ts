@@ -1,7 +1,7 @@
 import { isJsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { logMissingOpener } from "../home_openers.ts";
-import type { HomePageContext } from "./home_page_context.ts";
+import type { SharedPageContext } from "./home_page_context.ts";
 
 /** Attempts at the push token, and the wait after a failed one. */
 export const TOKEN_ATTEMPTS = 3;
@@ -20,26 +20,49 @@ export function debtOf(amount: unknown): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+export interface StartupOptions {
+  /** The pending notification tap is the marketplace home's to handle (the single-store home leaves it). */
+  readonly handlesPendingNotification?: boolean;
+}
+
 /**
  * The home's opening work that is not about lists: the guest check, the outstanding-debt sheet that
  * gates the one-time prompts (pending notification, welcome pop-up, ongoing orders, cold-start link,
  * survey), the push token and the group-order restore.
  */
 export class HomeStartup {
-  readonly #ctx: HomePageContext;
+  readonly #ctx: SharedPageContext;
+  readonly #handlesPendingNotification: boolean;
 
-  constructor(ctx: HomePageContext) {
+  constructor(ctx: SharedPageContext, options: StartupOptions = {}) {
     this.#ctx = ctx;
+    this.#handlesPendingNotification = options.handlesPendingNotification ?? true;
   }
 
   async callAsyncData(): Promise<void> {
     await this.checkIfGuestUser();
     await this.showOutstandingPayment();
-    void this.#handleNotificationClick();
+    if (this.#handlesPendingNotification) void this.#handleNotificationClick();
     this.welcomePopUp();
-    void this.#ctx.page.getOngoingOrders();
+    void this.getOngoingOrders();
     this.handleDeeplink();
     if (this.#ctx.deps.config()?.tallyraEnabled === 1) void this.initTallyra();
+  }
+
+  /** A signed-in customer's ongoing orders, read again (in a microtask); a failure is only logged. */
+  async getOngoingOrders(): Promise<void> {
+    if (this.#ctx.state.fields.isGuest) return;
+    const slot = this.#ctx.deps.openers().ongoingOrders;
+    if (slot === null) {
+      logMissingOpener("ongoingOrders");
+      return;
+    }
+    await Promise.resolve();
+    try {
+      await slot.getOngoingOrders();
+    } catch (error) {
+      debugLog("The ongoing orders could not be read", { error });
+    }
   }
 
   /** Signed in only with `IS_GUEST_LOGIN` 1 and an access token. */

@@ -2,18 +2,12 @@ import type { FoodCardPage } from "../../discovery/food_card_controller.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
+import { type ListScroll, scrollPatch } from "./page_scroll.ts";
+
+export type { ListScroll };
 
 /** The backend's page size: a list whose count is not a multiple of it is complete. */
 export const PAGE_SIZE = 25;
-
-/** Where the list stands as the customer scrolls it. */
-export interface ListScroll {
-  readonly offset: number;
-  readonly maxScrollExtent: number;
-  /** The customer scrolls towards the end of the list (not a scroll the app drives). */
-  readonly towardsEnd: boolean;
-  readonly towardsStart: boolean;
-}
 
 /** A stored position as the merchant reads sent it. */
 export interface StoredPosition {
@@ -102,15 +96,7 @@ export class MerchantList {
     if (scroll.towardsEnd && scroll.offset > scroll.maxScrollExtent / 2 && !fields.isLoading) {
       void this.loadMoreFoodCards();
     }
-    const patch: { isScrolled?: boolean; showScrollToTop?: boolean; headerCollapse?: number } = {};
-    if (scroll.offset > 0 && !fields.isScrolled) patch.isScrolled = true;
-    else if (scroll.offset <= 0 && fields.isScrolled) {
-      patch.isScrolled = false;
-      patch.showScrollToTop = false;
-    }
-    if (scroll.towardsEnd && !fields.showScrollToTop) patch.showScrollToTop = true;
-    const collapse = Math.min(55, Math.max(0, scroll.offset));
-    if (collapse !== fields.headerCollapse) patch.headerCollapse = collapse;
+    const patch = scrollPatch(fields, scroll);
     if (Object.keys(patch).length > 0) this.#ctx.state.update(patch);
   }
 

@@ -22,6 +22,7 @@ function setup(
     prefs?: Record<string, string | number>;
     startTab?: number;
     stores?: JsonObject[];
+    singleStore?: boolean;
   } = {},
 ) {
   resetHomeOpeners();
@@ -57,10 +58,11 @@ function setup(
       openCustomOrder: () => void calls.push("custom order"),
       now: () => Date.now(),
       later: (run, ms) => void setTimeout(run, ms),
+      singleStore: options.singleStore,
     },
     options.startTab,
   );
-  return { shell, calls, chatStart, preferences };
+  return { shell, calls, chatStart, preferences, secondStore };
 }
 
 describe("the bar's tabs", () => {
@@ -168,5 +170,67 @@ describe("the single-store tile", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(none.calls).toEqual(["list single=true", "snack no_merchant_found_near_you true"]);
     expect(none.shell.isBusy).toBe(false);
+  });
+});
+
+describe("the single-store shell", () => {
+  function page(calls: string[]) {
+    return {
+      refreshData: async () => void calls.push("refresh"),
+      showStoresBottomSheet: async () => void calls.push("store sheet"),
+    };
+  }
+
+  it("never goes back to the landing tab: one back shows the exit toast on any tab, two leave", () => {
+    const { shell, calls } = setup({ config: { landing_page_status: 1 }, startTab: 3, singleStore: true });
+    expect(shell.onPopInvoked()).toBe("exitToast");
+    expect(shell.selectedIndex).toBe(3);
+    expect(shell.onPopInvoked()).toBe("exit");
+    expect(calls).toEqual(["toast double_tap_to_exit", "hide toast", "exit"]);
+  });
+
+  it("refreshes the home page on the landing tab only after a language change, and ignores a tap on the tab shown", async () => {
+    const { shell, calls, secondStore } = setup({ config: { landing_page_status: 1 }, singleStore: true });
+    shell.attachPage(page(calls));
+    const heard = vi.fn();
+    shell.addListener(heard);
+    shell.onItemTapped(0);
+    expect(heard).not.toHaveBeenCalled();
+    shell.onItemTapped(3);
+    shell.onItemTapped(0);
+    expect(calls).toEqual([]);
+    await secondStore.setString("SELECTED_LANG", "en");
+    shell.onItemTapped(3);
+    shell.onItemTapped(0);
+    shell.onItemTapped(3);
+    shell.onItemTapped(0);
+    expect(calls).toEqual(["refresh"]);
+    expect(shell.lastLanguage).toBe("en");
+  });
+
+  it("opens the store sheet from the merchant-listing tile, also when the page registers after the tap", () => {
+    const early = setup({ config: { landing_page_status: 1 }, singleStore: true });
+    early.shell.handleServicesTap("delivery");
+    expect(early.shell.selectedIndex).toBe(1);
+    expect(early.calls).toEqual([]);
+    early.shell.attachPage(page(early.calls));
+    early.shell.attachPage(page(early.calls));
+    expect(early.calls).toEqual(["store sheet"]);
+
+    const marketplace = setup({ config: { landing_page_status: 1 } });
+    marketplace.shell.attachPage(page(marketplace.calls));
+    marketplace.shell.handleServicesTap("delivery");
+    expect(marketplace.calls).toEqual([]);
+  });
+
+  it("takes the chat key from the stored MIREL_CHAT_TOKEN when neither the configuration nor the second store has one", async () => {
+    const { shell, calls } = setup({
+      config: { mirel_chat_token: null },
+      prefs: { ...signedIn, MIREL_CHAT_TOKEN: "stored-key" },
+      singleStore: true,
+    });
+    shell.checkIfGuestUser();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(["chat 501 770019 device stored-key es"]);
   });
 });

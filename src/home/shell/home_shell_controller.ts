@@ -42,6 +42,18 @@ export interface HomeShellDeps {
   openCustomOrder(isGuestLoggedIn: boolean, isGuest: boolean): void;
   now(): number;
   later(run: () => void, ms: number): void;
+  /**
+   * The single-store shell: a back gesture never goes to the landing tab, the landing tab reloads
+   * the home page after a language change, the merchant-listing tile opens the store sheet, and the
+   * chat key has a third fallback.
+   */
+  readonly singleStore?: boolean;
+}
+
+/** What the single-store shell reaches of its home page, once the page has registered. */
+export interface ShellPage {
+  refreshData(): Promise<void>;
+  showStoresBottomSheet(): Promise<void>;
 }
 
 /** What a back gesture did. */
@@ -59,13 +71,19 @@ export class HomeShellController extends ChangeNotifier {
   isBusy = false;
   isBottomBarVisible = true;
   lastBackPressTime: number | null = null;
+  /** The language the single-store home page was last loaded in. */
+  lastLanguage: string;
   #disposed = false;
+  #page: ShellPage | null = null;
+  /** A landing tile asked for the store sheet before the page registered. */
+  #sheetPending = false;
   readonly #deps: HomeShellDeps;
 
   constructor(deps: HomeShellDeps, startTab?: number) {
     super();
     this.#deps = deps;
     this.selectedIndex = startTab ?? (deps.config()?.landingPageStatus === 1 ? 0 : 1);
+    this.lastLanguage = deps.secondStore.getString("SELECTED_LANG") ?? "en";
     // Read at once, so the first drawing already shows a guest's tabs (and loads no orders tab).
     this.#readSession();
   }
@@ -114,7 +132,10 @@ export class HomeShellController extends ChangeNotifier {
     const { preferences, secondStore, config } = this.#deps;
     const vendorId = preferences.getInt("VENDOR_ID");
     const deviceToken = preferences.getString("DEVICE_TOKEN");
-    const appKey = config()?.mirelChatToken ?? secondStore.getString("mirelChatToken");
+    const appKey =
+      config()?.mirelChatToken ??
+      secondStore.getString("mirelChatToken") ??
+      (this.#deps.singleStore === true ? preferences.getString("MIREL_CHAT_TOKEN") : undefined);
     const userId = preferences.getInt("LOGGED_IN_USER_ID");
     const language = secondStore.getString("SELECTED_LANG") ?? preferences.getString("USER_LANGUAGE") ?? "en";
     const missing =
@@ -152,9 +173,30 @@ export class HomeShellController extends ChangeNotifier {
     }, CHAT_PUSH_DELAY_MS);
   }
 
+  /**
+   * The single-store shell ignores a tap on the tab shown, and on the landing tab reloads the home
+   * page when the language changed since it was loaded.
+   */
   onItemTapped(index: number): void {
+    const singleStore = this.#deps.singleStore === true;
+    if (singleStore && index === this.selectedIndex) return;
     this.selectedIndex = index;
     this.notifyListeners();
+    if (!singleStore || index !== 0) return;
+    const language = this.#deps.secondStore.getString("SELECTED_LANG") ?? "en";
+    if (language === this.lastLanguage) return;
+    this.lastLanguage = language;
+    this.#page
+      ?.refreshData()
+      .catch((error: unknown) => debugLog("The home page could not be refreshed", { error }));
+  }
+
+  /** The single-store home page registers once it is drawn; a store sheet asked for meanwhile opens now. */
+  attachPage(page: ShellPage): void {
+    this.#page = page;
+    if (!this.#sheetPending) return;
+    this.#sheetPending = false;
+    void page.showStoresBottomSheet();
   }
 
   /** The home list's scroll direction hides the bar towards the end and shows it towards the start. */
@@ -169,10 +211,13 @@ export class HomeShellController extends ChangeNotifier {
     this.onUserScroll("towardsStart");
   }
 
-  /** Every back gesture on the shell: the landing tab first, then a double back leaves the app. */
+  /**
+   * Every back gesture on the shell: the landing tab first (never in single-store mode, where the
+   * home page's double back holds on every tab), then a double back leaves the app.
+   */
   onPopInvoked(): BackOutcome {
     const deps = this.#deps;
-    if (this.selectedIndex !== 0 && this.landingEnabled) {
+    if (deps.singleStore !== true && this.selectedIndex !== 0 && this.landingEnabled) {
       this.selectedIndex = 0;
       this.notifyListeners();
       return "landingTab";
@@ -196,11 +241,18 @@ export class HomeShellController extends ChangeNotifier {
     return "exitToast";
   }
 
-  /** A landing tile: the home tab, the single store, or the custom order. */
+  /** A landing tile: the home tab (in single-store mode with its store sheet), the single store, or the custom order. */
   handleServicesTap(service: ServiceEnum): void {
-    if (service === "delivery") this.onItemTapped(1);
-    else if (service === "stores") void this.navigateToSingleStore();
+    if (service === "delivery") {
+      this.onItemTapped(1);
+      if (this.#deps.singleStore === true) this.#openStoresSheet();
+    } else if (service === "stores") void this.navigateToSingleStore();
     else this.#deps.openCustomOrder(this.isGuestLoggedIn, this.isGuest);
+  }
+
+  #openStoresSheet(): void {
+    if (this.#page === null) this.#sheetPending = true;
+    else void this.#page.showStoresBottomSheet();
   }
 
   /** The single store near the customer opens on its store page. */

@@ -1,0 +1,153 @@
+import { IonContent } from "@ionic/react";
+import { arrowUp, gridOutline } from "ionicons/icons";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { safeAnimateTo } from "../../core/utils_impure/ui_helpers.tsx";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { IonRefresher } from "../../foundation/ionic/ion_refresher.ts";
+import { IonRefresherContent } from "../../foundation/ionic/ion_refresher_content.ts";
+import { homeSystemUi } from "../home_holders.ts";
+import type { ListScroll } from "./page_scroll.ts";
+import "../home.css";
+
+/** A home page's scroll host, as the page's screen holds it. */
+export interface HomeScroll {
+  readonly scrollHost: HTMLDivElement | null;
+  setScrollHost(host: HTMLDivElement | null): void;
+  /** The host's scroll listener. */
+  handleScroll(): void;
+  /** Animates the page to its top; the shell's bar does not follow a scroll the page drives. */
+  animateToTop(): Promise<void>;
+}
+
+/**
+ * The scroll host of a home page: every scroll goes to `onScroll`, and a scroll the customer made
+ * (towards the end or the start) also to `onUserScroll`, which hides or shows the shell's bar.
+ */
+export function useHomeScroll(
+  onScroll: (scroll: ListScroll) => void,
+  onUserScroll: (direction: "towardsEnd" | "towardsStart") => void,
+): HomeScroll {
+  const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
+  const lastOffset = useRef(0);
+  const driven = useRef(false);
+  return {
+    scrollHost,
+    setScrollHost,
+    handleScroll: () => {
+      if (scrollHost === null) return;
+      const offset = scrollHost.scrollTop;
+      const towardsEnd = !driven.current && offset > lastOffset.current;
+      const towardsStart = !driven.current && offset < lastOffset.current;
+      lastOffset.current = offset;
+      onScroll({
+        offset,
+        maxScrollExtent: scrollHost.scrollHeight - scrollHost.clientHeight,
+        towardsEnd,
+        towardsStart,
+      });
+      if (towardsEnd) onUserScroll("towardsEnd");
+      else if (towardsStart) onUserScroll("towardsStart");
+    },
+    animateToTop: async () => {
+      if (scrollHost === null) return;
+      driven.current = true;
+      await safeAnimateTo({ current: scrollHost }, 0);
+      driven.current = false;
+    },
+  };
+}
+
+export interface HomeScrollFrameProps {
+  readonly scroll: HomeScroll;
+  /** The page's background behind the list. */
+  readonly background: string;
+  readonly statusBarColor: string;
+  /** A pull-to-refresh runs: the list ignores touches meanwhile. */
+  readonly isRefreshing: boolean;
+  readonly onRefresh: () => Promise<void>;
+  readonly className?: string;
+  readonly testId?: string;
+  /** The sections of the list. */
+  readonly children: ReactNode;
+  /** What lies above the list (buttons, the bottom strip, veils). */
+  readonly overlays: ReactNode;
+}
+
+/** A home page: its list in one scroll with pull-to-refresh, the status bar's colour, and the overlays. */
+export function HomeScrollFrame(props: HomeScrollFrameProps) {
+  const { scroll, statusBarColor } = props;
+  useEffect(() => homeSystemUi().setStatusBarColor(statusBarColor), [statusBarColor]);
+  return (
+    <IonContent
+      scrollY={false}
+      className={`home-content${props.className === undefined ? "" : ` ${props.className}`}`}
+      style={{ "--background": props.background } as CSSProperties}
+      data-testid={props.testId}
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void props.onRefresh().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div
+        className={`home-scroll ion-content-scroll-host${props.isRefreshing ? " refreshing" : ""}`}
+        ref={scroll.setScrollHost}
+        onScroll={scroll.handleScroll}
+        data-testid="home-scroll"
+      >
+        <div className="home-scroll-content">{props.children}</div>
+      </div>
+      {props.overlays}
+    </IonContent>
+  );
+}
+
+/** The scroll-to-top button at the bottom left. */
+export function ScrollTopButton({
+  bottom,
+  className,
+  onTap,
+}: {
+  bottom: number;
+  className?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`home-scroll-top${className === undefined ? "" : ` ${className}`}`}
+      style={{ bottom }}
+      aria-label="scroll to top"
+      onClick={onTap}
+    >
+      <IonIcon icon={arrowUp} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The theme-coloured custom-order pill. */
+export function CustomOrderButton({
+  text,
+  bottom,
+  className,
+  onTap,
+}: {
+  text: string;
+  /** Its distance from the bottom, when it floats on its own. */
+  bottom?: number;
+  className?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`home-custom-order${className === undefined ? "" : ` ${className}`}`}
+      style={bottom === undefined ? undefined : { bottom }}
+      onClick={onTap}
+    >
+      <IonIcon icon={gridOutline} aria-hidden="true" />
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,15 @@
+import { storefront } from "ionicons/icons";
+import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import "./single_store.css";
+
+/** The first-run hint, placed where the address bar's store icon sits; it has no action of its own. */
+export function FeatureTooltip({ translate }: { translate: (key: string) => string }) {
+  return (
+    <div className="dtoc-tooltip-content" data-testid="feature-tooltip">
+      <span className="dtoc-tooltip-icon">
+        <IonIcon icon={storefront} aria-hidden="true" />
+      </span>
+      <p className="dtoc-tooltip-text">{translate("click_on_the_store_icon_to_check_near_by_stores")}</p>
+    </div>
+  );
+}

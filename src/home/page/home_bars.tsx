@@ -1,4 +1,5 @@
 import { chevronDown, heartOutline, location, notifications, search } from "ionicons/icons";
+import type { CSSProperties } from "react";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
@@ -16,8 +17,108 @@ export function collapseBackground(headerCollapse: number): string {
 }
 
 /** Texts go from dark grey to white, icons from the theme colour to white, over the first 25. */
-function collapseForeground(headerCollapse: number, from: AppColor): string {
+export function collapseForeground(headerCollapse: number, from: AppColor): string {
   return from.mix(WHITE, Math.min(1, Math.max(0, headerCollapse / 25))).toCss();
+}
+
+/** The colours of an address bar, as CSS colours. */
+export interface AddressBarColors {
+  readonly background: string;
+  readonly text: string;
+  readonly icon: string;
+  readonly bell: string;
+}
+
+export interface AddressBarViewProps {
+  /** The delivery-mode line and the address line, translated. */
+  readonly modeText: string;
+  readonly addressText: string;
+  readonly colors: AddressBarColors;
+  readonly showBell: boolean;
+  /** Extra classes of the bar. */
+  readonly className?: string;
+  readonly onAddressTap: () => void;
+  readonly onBell: () => void;
+}
+
+/** The address bar as drawn: the location icon, the mode and address lines as one tap target, the bell. */
+export function AddressBarView({
+  modeText,
+  addressText,
+  colors,
+  showBell,
+  className,
+  onAddressTap,
+  onBell,
+}: AddressBarViewProps) {
+  return (
+    <header
+      className={`home-address-bar${className === undefined ? "" : ` ${className}`}`}
+      style={{ background: colors.background }}
+    >
+      <button type="button" className="home-address-button" onClick={onAddressTap} data-testid="address-bar">
+        <span className="home-location-icon" style={{ color: colors.icon }}>
+          <IonIcon icon={location} aria-hidden="true" />
+        </span>
+        <span className="home-address-lines" style={{ color: colors.text }}>
+          <span className="home-delivery-mode">
+            {modeText}
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </span>
+          <span className="home-address-label" data-testid="address-label">
+            {addressText}
+          </span>
+        </span>
+      </button>
+      {showBell && (
+        <button
+          type="button"
+          className="home-bell"
+          style={{ color: colors.bell }}
+          aria-label="notifications"
+          onClick={onBell}
+        >
+          <IonIcon icon={notifications} aria-hidden="true" />
+        </button>
+      )}
+    </header>
+  );
+}
+
+export interface SearchFieldProps {
+  /** The field's text, translated. */
+  readonly label: string;
+  readonly onOpen: () => void;
+  readonly onVoiceText: (text: string) => void;
+  /** Extra classes and style of the field. */
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** The icon's and the text's colour; the field's own when none. */
+  readonly color?: string;
+}
+
+/** The search field: a tap target that opens the search, and the voice-search button. */
+export function SearchField({ label, onOpen, onVoiceText, className, style, color }: SearchFieldProps) {
+  const tint = color === undefined ? undefined : { color };
+  return (
+    <div className={`home-search-field${className === undefined ? "" : ` ${className}`}`} style={style}>
+      <button
+        type="button"
+        className="home-search-open"
+        onClick={onOpen}
+        style={tint}
+        data-testid="search-field"
+      >
+        <IonIcon icon={search} aria-hidden="true" style={tint} />
+        <span>{label}</span>
+      </button>
+      <LazyPart
+        name="voiceButton"
+        loader={homeOpeners().voiceButton}
+        props={{ onText: onVoiceText, size: 38, radius: 8 }}
+      />
+    </div>
+  );
 }
 
 interface BarProps {
@@ -27,48 +128,26 @@ interface BarProps {
 }
 
 export function AddressBar({ page, fields, translate }: BarProps) {
-  const text = collapseForeground(fields.headerCollapse, DARK_GREY);
   const icon = collapseForeground(fields.headerCollapse, ColorInventory.themeColor);
   const modeLabel =
     fields.deliveryModeLabel !== ""
       ? fields.deliveryModeLabel
       : page.deps.deliveryModeLabel(ApiInventory.deliveryType);
   return (
-    <header
-      className={`home-address-bar${fields.isScrolled ? " scrolled" : ""}`}
-      style={{ background: collapseBackground(fields.headerCollapse) }}
-    >
-      <button
-        type="button"
-        className="home-address-button"
-        onClick={() => void page.address.onAddressTap()}
-        data-testid="address-bar"
-      >
-        <span className="home-location-icon" style={{ color: icon }}>
-          <IonIcon icon={location} aria-hidden="true" />
-        </span>
-        <span className="home-address-lines" style={{ color: text }}>
-          <span className="home-delivery-mode">
-            {translate(modeLabel)}
-            <IonIcon icon={chevronDown} aria-hidden="true" />
-          </span>
-          <span className="home-address-label" data-testid="address-label">
-            {translate(fields.addressLabel)}
-          </span>
-        </span>
-      </button>
-      {(!fields.isGuest || fields.isGuestLoggedIn) && (
-        <button
-          type="button"
-          className="home-bell"
-          style={{ color: icon }}
-          aria-label="notifications"
-          onClick={() => void page.address.openNotifications()}
-        >
-          <IonIcon icon={notifications} aria-hidden="true" />
-        </button>
-      )}
-    </header>
+    <AddressBarView
+      modeText={translate(modeLabel)}
+      addressText={translate(fields.addressLabel)}
+      colors={{
+        background: collapseBackground(fields.headerCollapse),
+        text: collapseForeground(fields.headerCollapse, DARK_GREY),
+        icon,
+        bell: icon,
+      }}
+      showBell={!fields.isGuest || fields.isGuestLoggedIn}
+      className={fields.isScrolled ? "scrolled" : undefined}
+      onAddressTap={() => void page.address.onAddressTap()}
+      onBell={() => void page.address.openNotifications()}
+    />
   );
 }
 
@@ -76,22 +155,11 @@ export function SearchBar({ page, fields, translate }: BarProps) {
   const showFavourites = !fields.isGuest && page.deps.config()?.isMerchantWishlistEnabled === 1;
   return (
     <div className="home-search-bar" style={{ background: collapseBackground(fields.headerCollapse) }}>
-      <div className="home-search-field">
-        <button
-          type="button"
-          className="home-search-open"
-          onClick={() => void page.address.openSearch()}
-          data-testid="search-field"
-        >
-          <IonIcon icon={search} aria-hidden="true" />
-          <span>{translate("search")}</span>
-        </button>
-        <LazyPart
-          name="voiceButton"
-          loader={homeOpeners().voiceButton}
-          props={{ onText: (text: string) => page.address.onTextReceived(text), size: 38, radius: 8 }}
-        />
-      </div>
+      <SearchField
+        label={translate("search")}
+        onOpen={() => void page.address.openSearch()}
+        onVoiceText={(text) => page.address.onTextReceived(text)}
+      />
       {showFavourites && (
         <button
           type="button"

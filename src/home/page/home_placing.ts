@@ -1,8 +1,9 @@
 import type { DevicePosition } from "../../auth/location/position_source.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
-import type { HomePageContext } from "./home_page_context.ts";
-import type { Place } from "./home_page_deps.ts";
+import type { HomePageOperations } from "./home_page_context.ts";
+import type { HomeBackend, HomePageDeps, Place } from "./home_page_deps.ts";
+import type { HomePageFields } from "./home_page_state.ts";
 import type { StoredPosition } from "./merchant_list.ts";
 
 export const LABEL_SERVICES_DISABLED = "Location services are disabled";
@@ -35,6 +36,23 @@ export function samePosition(a: StoredPosition | null, b: StoredPosition): boole
   return close(a.latitude, b.latitude) && close(a.longitude, b.longitude);
 }
 
+/** What placing works with: the home page's context, or another page's that offers these parts. */
+export interface PlacingContext {
+  readonly state: { update(patch: Partial<Pick<HomePageFields, "addressLabel" | "isLoadingMore">>): void };
+  readonly deps: Pick<
+    HomePageDeps,
+    | "preferences"
+    | "config"
+    | "geolocation"
+    | "positions"
+    | "placeGeocoder"
+    | "showLocationDialog"
+    | "carouselController"
+    | "categoryController"
+  > & { readonly api: Pick<HomeBackend, "getGoogleLocation" | "getOrvaneLocation"> };
+  readonly page: Pick<HomePageOperations, "fetchCategories" | "loadFoodCards">;
+}
+
 /**
  * Placing the customer: the saved address, else the device position with its address, else the
  * marketplace's own address. A position found after the first loads, unlike the one they used,
@@ -43,9 +61,9 @@ export function samePosition(a: StoredPosition | null, b: StoredPosition): boole
 export class HomePlacing {
   /** The position the first banners and categories were asked for (set by the first loads). */
   positionOfFirstLoads: StoredPosition | null = null;
-  readonly #ctx: HomePageContext;
+  readonly #ctx: PlacingContext;
 
-  constructor(ctx: HomePageContext) {
+  constructor(ctx: PlacingContext) {
     this.#ctx = ctx;
   }
 

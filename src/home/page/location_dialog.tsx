@@ -2,20 +2,35 @@ import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import "../home.css";
 
+/** The question's texts, each passed through the translations. */
+export interface LocationDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly no: string;
+}
+
+/** The home's question. */
+const HOME_TEXTS: LocationDialogTexts = {
+  title: "location_settings",
+  message: "please_grant_permission_location_text",
+  no: "no",
+};
+
 interface LocationDialogProps {
   translate: (key: string) => string;
   toCamelCase: (text: string) => string;
+  texts: LocationDialogTexts;
   handle: OverlayHandle<boolean>;
 }
 
-function LocationDialog({ translate, toCamelCase, handle }: LocationDialogProps) {
+function LocationDialog({ translate, toCamelCase, texts, handle }: LocationDialogProps) {
   return (
     <div className="home-dialog" data-testid="location-dialog">
-      <h2>{translate("location_settings")}</h2>
-      <p>{translate("please_grant_permission_location_text")}</p>
+      <h2>{translate(texts.title)}</h2>
+      <p>{translate(texts.message)}</p>
       <div className="home-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)}>
-          {translate("no")}
+          {translate(texts.no)}
         </button>
         <button type="button" className="primary" onClick={() => handle.close(true)}>
           {toCamelCase(translate("yes_text"))}
@@ -29,9 +44,10 @@ function LocationDialog({ translate, toCamelCase, handle }: LocationDialogProps)
 export async function showLocationDialog(
   translate: (key: string) => string,
   toCamelCase: (text: string) => string,
+  texts: LocationDialogTexts = HOME_TEXTS,
 ): Promise<boolean> {
   const answer = await showAppDialog<boolean>((handle) => (
-    <LocationDialog translate={translate} toCamelCase={toCamelCase} handle={handle} />
+    <LocationDialog translate={translate} toCamelCase={toCamelCase} texts={texts} handle={handle} />
   ));
   return answer === true;
 }

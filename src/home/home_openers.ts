@@ -39,6 +39,14 @@ export interface SearchArgs {
   readonly initialText: string;
 }
 
+/** The search inside the current store of single-store mode. */
+export interface StoreSearchArgs {
+  readonly store: FoodCardModel;
+  /** The store takes scheduled orders (its `scheduled_task` is 1). */
+  readonly scheduled: boolean;
+  readonly initialText: string;
+}
+
 /** The landing page as the tab shell shows it in slot 0. */
 export interface LandingTabProps {
   readonly onServiceTap: (service: "delivery" | "stores" | "package") => void;
@@ -154,6 +162,7 @@ export interface HomeOpeners {
   checkout: (() => Promise<unknown>) | null;
   groupCart: (() => Promise<boolean | undefined>) | null;
   search: ((args: SearchArgs) => Promise<void>) | null;
+  storeSearch: ((args: StoreSearchArgs) => Promise<void>) | null;
   favourites: (() => Promise<void>) | null;
   notifications: (() => Promise<void>) | null;
   cart: HomeCartSlot | null;
@@ -183,6 +192,7 @@ function emptyOpeners(): HomeOpeners {
     checkout: null,
     groupCart: null,
     search: null,
+    storeSearch: null,
     favourites: null,
     notifications: null,
     cart: null,

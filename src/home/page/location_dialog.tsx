@@ -2,7 +2,7 @@ import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import "../home.css";
 
-/** The question's texts, each passed through the translations. */
+/** The question's texts as shown. */
 export interface LocationDialogTexts {
   readonly title: string;
   readonly message: string;
@@ -10,11 +10,13 @@ export interface LocationDialogTexts {
 }
 
 /** The home's question. */
-const HOME_TEXTS: LocationDialogTexts = {
-  title: "location_settings",
-  message: "please_grant_permission_location_text",
-  no: "no",
-};
+function homeTexts(translate: (key: string) => string): LocationDialogTexts {
+  return {
+    title: translate("location_settings"),
+    message: translate("please_grant_permission_location_text"),
+    no: translate("no"),
+  };
+}
 
 interface LocationDialogProps {
   translate: (key: string) => string;
@@ -26,11 +28,11 @@ interface LocationDialogProps {
 function LocationDialog({ translate, toCamelCase, texts, handle }: LocationDialogProps) {
   return (
     <div className="home-dialog" data-testid="location-dialog">
-      <h2>{translate(texts.title)}</h2>
-      <p>{translate(texts.message)}</p>
+      <h2>{texts.title}</h2>
+      <p>{texts.message}</p>
       <div className="home-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)}>
-          {translate(texts.no)}
+          {texts.no}
         </button>
         <button type="button" className="primary" onClick={() => handle.close(true)}>
           {toCamelCase(translate("yes_text"))}
@@ -44,7 +46,7 @@ function LocationDialog({ translate, toCamelCase, texts, handle }: LocationDialo
 export async function showLocationDialog(
   translate: (key: string) => string,
   toCamelCase: (text: string) => string,
-  texts: LocationDialogTexts = HOME_TEXTS,
+  texts: LocationDialogTexts = homeTexts(translate),
 ): Promise<boolean> {
   const answer = await showAppDialog<boolean>((handle) => (
     <LocationDialog translate={translate} toCamelCase={toCamelCase} texts={texts} handle={handle} />

@@ -68,7 +68,7 @@ export function mapGridSectionToServices(gridSection: JsonValue | undefined): Se
     try {
       items.push(ServiceItem.fromJson(key, value));
     } catch (error) {
-      log("A service tile of the wrong shape is left out", { key, error: String(error) });
+      log("A service tile of the wrong shape is left out", { tile: key, error: String(error) });
     }
   }
   return items.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
@@ -168,7 +168,7 @@ function optionalSection<T>(data: JsonObject, key: string, read: (json: JsonObje
   try {
     return read(requireObject(value, [key]));
   } catch (error) {
-    log("A section of the wrong shape is left out", { key, error: String(error) });
+    log("A section of the wrong shape is left out", { section: key, error: String(error) });
     return null;
   }
 }

@@ -44,7 +44,7 @@ describe("the service tiles", () => {
     ],
     [
       "other keys and entries that are no object left out",
-      { groceries: tile(), merchant_listing: "on", custom_order: tile() },
+      { groceries: tile(), toString: tile(), merchant_listing: "on", custom_order: tile() },
       ["custom_order"],
     ],
     [

@@ -18,11 +18,11 @@ import type { ServiceEnum } from "../shell/home_shell_controller.ts";
 const log = (message: string, details?: Record<string, unknown>) => logDebug("landing", message, details);
 
 /** The landing reply's service keys and the service each tile stands for. */
-export const SERVICE_BY_KEY: Readonly<Record<string, ServiceEnum>> = {
-  merchant_listing: "delivery",
-  single_store: "stores",
-  custom_order: "package",
-};
+const SERVICE_BY_KEY: ReadonlyMap<string, ServiceEnum> = new Map([
+  ["merchant_listing", "delivery"],
+  ["single_store", "stores"],
+  ["custom_order", "package"],
+]);
 
 const SERVICE_KEYS = [
   row("title", "title", kinds.text, ""),
@@ -44,7 +44,7 @@ export class ServiceItem extends tableRecord(SERVICE_KEYS) {
 
   /** The tile under `key` of the grid section; a key that names no service, or a field of the wrong kind, throws. */
   static fromJson(key: string, json: JsonObject): ServiceItem {
-    const service = SERVICE_BY_KEY[key];
+    const service = SERVICE_BY_KEY.get(key);
     if (service === undefined) throw JsonParseError.wrongType([key], "a service key", key);
     return new ServiceItem(key, service, readKeyTable(SERVICE_KEYS, json, [key]));
   }
@@ -64,7 +64,7 @@ export function mapGridSectionToServices(gridSection: JsonValue | undefined): Se
   const items: ServiceItem[] = [];
   for (const [key, value] of Object.entries(gridSection)) {
     if (!isJsonObject(value) || value.enabled === false || value.valid === false) continue;
-    if (SERVICE_BY_KEY[key] === undefined) continue;
+    if (!SERVICE_BY_KEY.has(key)) continue;
     try {
       items.push(ServiceItem.fromJson(key, value));
     } catch (error) {

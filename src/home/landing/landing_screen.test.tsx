@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { stubCarouselDom } from "../../catalogue/carousel_test_dom.ts";
 import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
@@ -77,8 +77,8 @@ describe("LandingView", () => {
     expect(systemUi.statusBarColor).toBe("#1f6f4a");
 
     fireEvent.click(screen.getByTestId("service-tile-single_store"));
-    await settle(200);
-    expect(test.tapped).toEqual(["stores"]);
+    // The tile bounces before it calls back.
+    await waitFor(() => expect(test.tapped).toEqual(["stores"]));
   });
 
   it("opens the store of a featured store banner and the web page of a web banner", async () => {

@@ -55,9 +55,11 @@ test("the single-store home shows the first store's catalogue, switches stores i
   const list = stores.at(-1)?.data as { storefront_user_id: number; store_name: string }[];
   const [first, second] = list;
   const firstCategories = names(
-    (catalogues.filter((answer) => answer.body.user_id === first.storefront_user_id).at(-1)?.data as {
-      result: unknown;
-    }).result,
+    (
+      catalogues.filter((answer) => answer.body.user_id === first.storefront_user_id).at(-1)!.data as {
+        result: unknown;
+      }
+    ).result,
   );
   await expect(page.getByTestId("food-grid")).toContainText(firstCategories[0]);
   await expect(cards.first()).toContainText(await firstProductOf(products, first.storefront_user_id));

@@ -2,20 +2,43 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import { debugLog } from "../../foundation/log.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";
-import type { SharedPageContext } from "./home_page_context.ts";
-import type { Place } from "./home_page_deps.ts";
+import type { SharedPageOperations } from "./home_page_context.ts";
+import type { HomePageDeps, Place } from "./home_page_deps.ts";
+import type { HomePageFields } from "./home_page_state.ts";
 import { placeLabel } from "./home_placing.ts";
 
 export const VOICE_TEXT_KEPT_MS = 1000;
+
+/** What the bar actions work with: a home page's context, or another page's that offers these parts. */
+export interface AddressBarContext {
+  readonly state: {
+    readonly fields: Pick<HomePageFields, "isGuest" | "addressLabel" | "deliveryModeLabel" | "voiceText">;
+    update(patch: Partial<HomePageFields>): void;
+  };
+  readonly deps: Pick<
+    HomePageDeps,
+    | "preferences"
+    | "secondStore"
+    | "placeGeocoder"
+    | "categoryController"
+    | "filtersController"
+    | "carouselController"
+    | "openers"
+    | "showToast"
+    | "deliveryModeLabel"
+    | "later"
+  >;
+  readonly page: Pick<SharedPageOperations, "onCategorySelected" | "fetchCategories" | "loadFoodCards">;
+}
 
 /**
  * The address and search bars' actions, and applying a delivery mode or place chosen elsewhere. The
  * single-store home's bars extend it where their steps differ.
  */
 export class AddressBarActions {
-  protected readonly ctx: SharedPageContext;
+  protected readonly ctx: AddressBarContext;
 
-  constructor(ctx: SharedPageContext) {
+  constructor(ctx: AddressBarContext) {
     this.ctx = ctx;
   }
 

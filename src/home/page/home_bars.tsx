@@ -7,6 +7,7 @@ import {
   storefront,
   storefrontOutline,
 } from "ionicons/icons";
+import type { CSSProperties } from "react";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
@@ -25,8 +26,132 @@ export function collapseBackground(headerCollapse: number): string {
 }
 
 /** Texts go from dark grey to white, icons from the theme colour to white, over the first 25. */
-function collapseForeground(headerCollapse: number, from: AppColor): string {
+export function collapseForeground(headerCollapse: number, from: AppColor): string {
   return from.mix(WHITE, Math.min(1, Math.max(0, headerCollapse / 25))).toCss();
+}
+
+/** The colours of an address bar, as CSS colours. */
+export interface AddressBarColors {
+  readonly background: string;
+  readonly text: string;
+  readonly icon: string;
+  readonly bell: string;
+}
+
+/** The single-store home's store icon in place of the location icon: its own tap opens the store sheet. */
+export interface StoreIcon {
+  /** Several stores to choose from (the store sheet is offered). */
+  readonly offersStores: boolean;
+  readonly onTap: () => void;
+}
+
+export interface AddressBarViewProps {
+  /** The delivery-mode line and the address line, translated. */
+  readonly modeText: string;
+  readonly addressText: string;
+  readonly colors: AddressBarColors;
+  readonly showBell: boolean;
+  /** Extra classes of the bar. */
+  readonly className?: string;
+  readonly onAddressTap: () => void;
+  readonly onBell: () => void;
+  /** The store icon, in place of the location icon. */
+  readonly storeIcon?: StoreIcon;
+}
+
+/** The address bar as drawn: the location icon, the mode and address lines as one tap target, the bell. */
+export function AddressBarView({
+  modeText,
+  addressText,
+  colors,
+  showBell,
+  className,
+  onAddressTap,
+  onBell,
+  storeIcon,
+}: AddressBarViewProps) {
+  return (
+    <header
+      className={`home-address-bar${className === undefined ? "" : ` ${className}`}`}
+      style={{ background: colors.background }}
+    >
+      {storeIcon !== undefined && (
+        <button
+          type="button"
+          className="home-location-icon home-store-icon"
+          style={{ color: colors.icon }}
+          aria-label="stores"
+          onClick={storeIcon.onTap}
+          data-testid="store-icon"
+        >
+          <IonIcon icon={storeIcon.offersStores ? storefront : storefrontOutline} aria-hidden="true" />
+        </button>
+      )}
+      <button type="button" className="home-address-button" onClick={onAddressTap} data-testid="address-bar">
+        {storeIcon === undefined && (
+          <span className="home-location-icon" style={{ color: colors.icon }}>
+            <IonIcon icon={location} aria-hidden="true" />
+          </span>
+        )}
+        <span className="home-address-lines" style={{ color: colors.text }}>
+          <span className="home-delivery-mode">
+            {modeText}
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </span>
+          <span className="home-address-label" data-testid="address-label">
+            {addressText}
+          </span>
+        </span>
+      </button>
+      {showBell && (
+        <button
+          type="button"
+          className="home-bell"
+          style={{ color: colors.bell }}
+          aria-label="notifications"
+          onClick={onBell}
+        >
+          <IonIcon icon={notifications} aria-hidden="true" />
+        </button>
+      )}
+    </header>
+  );
+}
+
+export interface SearchFieldProps {
+  /** The field's text, translated. */
+  readonly label: string;
+  readonly onOpen: () => void;
+  readonly onVoiceText: (text: string) => void;
+  /** Extra classes and style of the field. */
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** The icon's and the text's colour; the field's own when none. */
+  readonly color?: string;
+}
+
+/** The search field: a tap target that opens the search, and the voice-search button. */
+export function SearchField({ label, onOpen, onVoiceText, className, style, color }: SearchFieldProps) {
+  const tint = color === undefined ? undefined : { color };
+  return (
+    <div className={`home-search-field${className === undefined ? "" : ` ${className}`}`} style={style}>
+      <button
+        type="button"
+        className="home-search-open"
+        onClick={onOpen}
+        style={tint}
+        data-testid="search-field"
+      >
+        <IonIcon icon={search} aria-hidden="true" style={tint} />
+        <span>{label}</span>
+      </button>
+      <LazyPart
+        name="voiceButton"
+        loader={homeOpeners().voiceButton}
+        props={{ onText: onVoiceText, size: 38, radius: 8 }}
+      />
+    </div>
+  );
 }
 
 /** What the bars act through: either home page's holder. */
@@ -41,70 +166,28 @@ interface BarProps {
   translate: (key: string) => string;
 }
 
-/** The single-store home's store icon in place of the location icon: its own tap opens the store sheet. */
-export interface StoreIcon {
-  /** Several stores to choose from (the store sheet is offered). */
-  readonly offersStores: boolean;
-  readonly onTap: () => void;
-}
-
 export function AddressBar({ page, fields, translate, storeIcon }: BarProps & { storeIcon?: StoreIcon }) {
-  const text = collapseForeground(fields.headerCollapse, DARK_GREY);
   const icon = collapseForeground(fields.headerCollapse, ColorInventory.themeColor);
   const modeLabel =
     fields.deliveryModeLabel !== ""
       ? fields.deliveryModeLabel
       : page.deps.deliveryModeLabel(ApiInventory.deliveryType);
   return (
-    <header
-      className={`home-address-bar${fields.isScrolled ? " scrolled" : ""}`}
-      style={{ background: collapseBackground(fields.headerCollapse) }}
-    >
-      {storeIcon !== undefined && (
-        <button
-          type="button"
-          className="home-location-icon home-store-icon"
-          style={{ color: icon }}
-          aria-label="stores"
-          onClick={storeIcon.onTap}
-          data-testid="store-icon"
-        >
-          <IonIcon icon={storeIcon.offersStores ? storefront : storefrontOutline} aria-hidden="true" />
-        </button>
-      )}
-      <button
-        type="button"
-        className="home-address-button"
-        onClick={() => void page.address.onAddressTap()}
-        data-testid="address-bar"
-      >
-        {storeIcon === undefined && (
-          <span className="home-location-icon" style={{ color: icon }}>
-            <IonIcon icon={location} aria-hidden="true" />
-          </span>
-        )}
-        <span className="home-address-lines" style={{ color: text }}>
-          <span className="home-delivery-mode">
-            {translate(modeLabel)}
-            <IonIcon icon={chevronDown} aria-hidden="true" />
-          </span>
-          <span className="home-address-label" data-testid="address-label">
-            {translate(fields.addressLabel)}
-          </span>
-        </span>
-      </button>
-      {(!fields.isGuest || fields.isGuestLoggedIn) && (
-        <button
-          type="button"
-          className="home-bell"
-          style={{ color: icon }}
-          aria-label="notifications"
-          onClick={() => void page.address.openNotifications()}
-        >
-          <IonIcon icon={notifications} aria-hidden="true" />
-        </button>
-      )}
-    </header>
+    <AddressBarView
+      modeText={translate(modeLabel)}
+      addressText={translate(fields.addressLabel)}
+      colors={{
+        background: collapseBackground(fields.headerCollapse),
+        text: collapseForeground(fields.headerCollapse, DARK_GREY),
+        icon,
+        bell: icon,
+      }}
+      showBell={!fields.isGuest || fields.isGuestLoggedIn}
+      className={fields.isScrolled ? "scrolled" : undefined}
+      onAddressTap={() => void page.address.onAddressTap()}
+      onBell={() => void page.address.openNotifications()}
+      storeIcon={storeIcon}
+    />
   );
 }
 
@@ -116,22 +199,11 @@ export function SearchBar({ page, fields, translate, compact = false }: BarProps
       className={`home-search-bar${compact ? " compact" : ""}`}
       style={{ background: collapseBackground(fields.headerCollapse) }}
     >
-      <div className="home-search-field">
-        <button
-          type="button"
-          className="home-search-open"
-          onClick={() => void page.address.openSearch()}
-          data-testid="search-field"
-        >
-          <IonIcon icon={search} aria-hidden="true" />
-          <span>{translate("search")}</span>
-        </button>
-        <LazyPart
-          name="voiceButton"
-          loader={homeOpeners().voiceButton}
-          props={{ onText: (text: string) => page.address.onTextReceived(text), size: 38, radius: 8 }}
-        />
-      </div>
+      <SearchField
+        label={translate("search")}
+        onOpen={() => void page.address.openSearch()}
+        onVoiceText={(text) => page.address.onTextReceived(text)}
+      />
       {showFavourites && (
         <button
           type="button"

@@ -1,8 +1,9 @@
 import type { DevicePosition } from "../../auth/location/position_source.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
-import type { SharedPageContext } from "./home_page_context.ts";
-import type { Place } from "./home_page_deps.ts";
+import type { SharedPageOperations } from "./home_page_context.ts";
+import type { HomeBackend, HomePageDeps, Place } from "./home_page_deps.ts";
+import type { HomePageFields } from "./home_page_state.ts";
 import type { StoredPosition } from "./merchant_list.ts";
 
 export const LABEL_SERVICES_DISABLED = "Location services are disabled";
@@ -35,6 +36,22 @@ export function samePosition(a: StoredPosition | null, b: StoredPosition): boole
   return close(a.latitude, b.latitude) && close(a.longitude, b.longitude);
 }
 
+/** What placing works with: a home page's context, or another page's that offers these parts. */
+export interface PlacingContext {
+  readonly state: { update(patch: Partial<Pick<HomePageFields, "addressLabel" | "isLoadingMore">>): void };
+  readonly deps: Pick<
+    HomePageDeps,
+    | "preferences"
+    | "config"
+    | "geolocation"
+    | "positions"
+    | "placeGeocoder"
+    | "showLocationDialog"
+    | "categoryController"
+  > & { readonly api: Pick<HomeBackend, "getGoogleLocation" | "getOrvaneLocation"> };
+  readonly page: Pick<SharedPageOperations, "loadFoodCards" | "reloadAroundPosition">;
+}
+
 export interface PlacingOptions {
   /** The saved address applied at opening also loads the list (the single-store home's stores). */
   readonly loadsWithSavedAddress?: boolean;
@@ -48,10 +65,10 @@ export interface PlacingOptions {
 export class HomePlacing {
   /** The position the first banners and categories were asked for (set by the first loads). */
   positionOfFirstLoads: StoredPosition | null = null;
-  readonly #ctx: SharedPageContext;
+  readonly #ctx: PlacingContext;
   readonly #options: PlacingOptions;
 
-  constructor(ctx: SharedPageContext, options: PlacingOptions = {}) {
+  constructor(ctx: PlacingContext, options: PlacingOptions = {}) {
     this.#ctx = ctx;
     this.#options = options;
   }

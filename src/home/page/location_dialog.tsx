@@ -2,20 +2,37 @@ import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import "../home.css";
 
+/** The question's texts as shown. */
+export interface LocationDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly no: string;
+}
+
+/** The home's question. */
+function homeTexts(translate: (key: string) => string): LocationDialogTexts {
+  return {
+    title: translate("location_settings"),
+    message: translate("please_grant_permission_location_text"),
+    no: translate("no"),
+  };
+}
+
 interface LocationDialogProps {
   translate: (key: string) => string;
   toCamelCase: (text: string) => string;
+  texts: LocationDialogTexts;
   handle: OverlayHandle<boolean>;
 }
 
-function LocationDialog({ translate, toCamelCase, handle }: LocationDialogProps) {
+function LocationDialog({ translate, toCamelCase, texts, handle }: LocationDialogProps) {
   return (
     <div className="home-dialog" data-testid="location-dialog">
-      <h2>{translate("location_settings")}</h2>
-      <p>{translate("please_grant_permission_location_text")}</p>
+      <h2>{texts.title}</h2>
+      <p>{texts.message}</p>
       <div className="home-dialog-buttons">
         <button type="button" onClick={() => handle.close(false)}>
-          {translate("no")}
+          {texts.no}
         </button>
         <button type="button" className="primary" onClick={() => handle.close(true)}>
           {toCamelCase(translate("yes_text"))}
@@ -29,9 +46,10 @@ function LocationDialog({ translate, toCamelCase, handle }: LocationDialogProps)
 export async function showLocationDialog(
   translate: (key: string) => string,
   toCamelCase: (text: string) => string,
+  texts: LocationDialogTexts = homeTexts(translate),
 ): Promise<boolean> {
   const answer = await showAppDialog<boolean>((handle) => (
-    <LocationDialog translate={translate} toCamelCase={toCamelCase} handle={handle} />
+    <LocationDialog translate={translate} toCamelCase={toCamelCase} texts={texts} handle={handle} />
   ));
   return answer === true;
 }

@@ -1,0 +1,59 @@
+import { expect, type Page, test } from "@playwright/test";
+import { configure } from "./app_page.ts";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+const LIST = "/marketplace/marketplace_get_city_storefronts_v3";
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+const landing = (page: Page) => page.getByTestId("landing-screen");
+const storePage = (page: Page) => page.getByTestId("store-page");
+
+test.describe("the landing page", () => {
+  test("its tiles lead to the marketplace home and the single store's page, its featured banner to that store's page", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await configure(page, { landing_page_status: 1 });
+    await page.goto("/");
+
+    await expect(landing(page)).toBeVisible();
+    const tiles = landing(page).locator('[data-testid^="service-tile-"]');
+    await expect(tiles).toHaveCount(3);
+    expect(
+      await tiles.evaluateAll((elements) => elements.map((element) => element.getAttribute("data-testid"))),
+    ).toEqual(["service-tile-merchant_listing", "service-tile-single_store", "service-tile-custom_order"]);
+    await expect(landing(page).getByTestId("address-label")).toHaveText(
+      "1120 SW 5th Ave, Portland, OR 97204, USA",
+    );
+
+    await landing(page).getByTestId("service-tile-merchant_listing").click();
+    await expect(landing(page)).toBeHidden();
+    await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+
+    // Back to the landing tab, from the bar.
+    await page.locator('[role="tab"][data-index="0"]').click();
+    await expect(landing(page)).toBeVisible();
+
+    const singleStores = page.waitForResponse(
+      (response) =>
+        response.url().endsWith(LIST) &&
+        (response.request().postDataJSON() as Record<string, unknown>).single_store_only === 1,
+    );
+    await landing(page).getByTestId("service-tile-single_store").click();
+    const nearest = ((await (await singleStores).json()) as { data: { store_name: string }[] }).data[0];
+    await expect(storePage(page).getByTestId("store-page-header")).toContainText(nearest.store_name);
+    await page.goBack();
+    await expect(storePage(page)).toHaveCount(0);
+    await expect(landing(page)).toBeVisible();
+
+    // The first featured banner is Bella Napoli's (2101).
+    const banner = landing(page).getByTestId("banner-carousel").getByRole("button").first();
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    await expect(storePage(page).getByTestId("store-page-header")).toContainText("Bella Napoli Pizzeria");
+    expect(errors).toEqual([]);
+  });
+});

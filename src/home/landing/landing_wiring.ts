@@ -1,0 +1,53 @@
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { SelectedStore } from "../../auth/location/selected_store.ts";
+import { catalogueSlots, missingCatalogueSlot } from "../../catalogue/catalogue_slots.ts";
+import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
+import { homeHolders } from "../home_holders.ts";
+import { createHomePageDeps } from "../page/home_page_wiring.tsx";
+import type { LandingDeps } from "./landing_deps.ts";
+
+/** The landing header's question when the location service is off; only its "No" is translated. */
+const LOCATION_QUESTION = {
+  title: "Location Services",
+  message:
+    "This app needs access to location to provide accurate services. Would you like to enable location services?",
+  no: "No",
+};
+
+/** The landing page's dependencies in the app: the marketplace home's, with the landing's own read and question. */
+export function createLandingDeps(): LandingDeps {
+  const home = createHomePageDeps(homeHolders());
+  const api = new ApiService();
+  return {
+    api,
+    preferences: home.preferences,
+    secondStore: home.secondStore,
+    config: home.config,
+    geolocation: home.geolocation,
+    positions: home.positions,
+    placeGeocoder: home.placeGeocoder,
+    carouselController: home.carouselController,
+    categoryController: home.categoryController,
+    filtersController: home.filtersController,
+    openers: home.openers,
+    translate: home.translate,
+    showSnackBar: home.showSnackBar,
+    showToast: home.showToast,
+    showLocationDialog: async () =>
+      (await import("../page/location_dialog.tsx")).showLocationDialog(
+        home.translate,
+        (text) => api.toCamelCase(text),
+        { ...LOCATION_QUESTION, no: home.translate(LOCATION_QUESTION.no) },
+      ),
+    openWebView: home.openWebView,
+    deliveryModeLabel: home.deliveryModeLabel,
+    later: home.later,
+    nearbyStores: () => StaticFoodCard.foodCardModel,
+    selectedStore: () => SelectedStore.current,
+    searchInStore: async (args) => {
+      const open = catalogueSlots().openMerchantSearch;
+      if (open === undefined) missingCatalogueSlot("openMerchantSearch");
+      else await open(args);
+    },
+  };
+}

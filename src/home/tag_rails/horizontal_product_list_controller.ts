@@ -7,7 +7,7 @@ import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../models/catalogue/product_detail_model.ts";
 import { SelectedTagProductModel, TagProduct } from "../../models/tag_products/selected_tag_product_model.ts";
-import { checkSingleStoreAdd } from "./check_single_store_add.ts";
+import { checkSingleStoreAdd } from "../single_store/single_store_add_rules.ts";
 import type { HorizontalProductListDeps } from "./horizontal_product_list_deps.ts";
 import {
   type CardAction,

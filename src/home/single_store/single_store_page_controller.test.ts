@@ -161,6 +161,15 @@ describe("the one-time hint at the store icon", () => {
 });
 
 describe("the product tags", () => {
+  it("are read for the first store at the opening, once its store list has answered", async () => {
+    const test = await setup();
+    test.page.start();
+    await flush();
+    await flush();
+    expect([...test.fields().tagProductsMap.entries()]).toEqual([[7, "Fresh"]]);
+  });
+
+
   it("keep the answer's order, a repeated id its first place with the later name, and skip a tag of the wrong shape", async () => {
     const test = await setup([], {
       tags: {

@@ -54,7 +54,9 @@ export class SingleStorePageController implements SingleStorePageOperations, She
     this.#started = true;
     const { deps } = this;
     this.getInitialData();
-    void this.loadFoodCards();
+    // The opening's store load is followed by the store's tags too: no later step of the opening
+    // reads them, and the rails would stay empty until a refresh.
+    void this.loadFoodCards().then(() => this.loadAllProductTags());
     void this.startup.callAsyncData();
     void deps.initDateTimeConfig();
     void this.startup.checkIfDeviceTokenThere();

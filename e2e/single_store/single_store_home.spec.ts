@@ -1,0 +1,108 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** Near the demo marketplace, where the demo geocoder knows an address and the brand's stores are. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+const home = (page: Page) => page.getByTestId("single-store-home");
+const products = (page: Page) => page.getByTestId("single-store-products").getByTestId("product-card");
+const rail = (page: Page, tagId: number) => page.getByTestId(`tag-rail-${tagId}`);
+
+/** Opens the single-store build as a guest, past its one-time hint at the store icon. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId("feature-tooltip")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("feature-tooltip")).toHaveCount(0);
+}
+
+/** Scrolls a rail's row to its end: in one jump, or 20 pixels every 50 ms (400 pixels a second). */
+async function scrollRail(page: Page, tagId: number, how: "fling" | "slowly"): Promise<void> {
+  await rail(page, tagId)
+    .getByTestId("tag-rail-row")
+    .evaluate(async (row, slowly) => {
+      const end = row.scrollWidth - row.clientWidth;
+      if (!slowly) {
+        row.scrollLeft = end;
+        return;
+      }
+      for (let offset = 20; offset < end + 20; offset += 20) {
+        row.scrollLeft = Math.min(offset, end);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }, how === "slowly");
+}
+
+test.describe("the single-store home", () => {
+  test("shows the nearest store's banners, categories, rails and products; the store sheet switches to another", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openHome(page);
+    await expect(page.getByTestId("address-label")).toHaveText("1120 SW 5th Ave, Portland, OR 97204, USA");
+    await expect(home(page).getByTestId("banner-carousel")).toBeVisible();
+    await expect(page.getByTestId("food-grid")).toContainText("Produce");
+    await expect(rail(page, 81)).toContainText("Weekly deals");
+    // At most four rails, five products each.
+    await expect(page.getByTestId("tag-rails").locator(":scope > [data-testid^='tag-rail-']")).toHaveCount(4);
+    await expect(rail(page, 81).getByTestId("tag-rail-card")).toHaveCount(5);
+    await expect(products(page).filter({ hasText: "Roast turkey sandwich" })).toHaveCount(1);
+
+    await page.getByTestId("store-icon").click();
+    const picker = page.getByTestId("select-store");
+    await expect(picker.getByTestId("select-store-card")).toHaveCount(3);
+    await picker
+      .getByTestId("select-store-card")
+      .filter({ hasText: "Harvest Lane Market – Pearl" })
+      .getByTestId("merchant-name")
+      .click();
+    await expect(picker).toHaveCount(0);
+    await expect(products(page).filter({ hasText: "Latte" })).toHaveCount(1);
+    await expect(products(page).filter({ hasText: "Roast turkey sandwich" })).toHaveCount(0);
+    await expect(rail(page, 87)).toContainText("Coffee bar favourites");
+
+    const eggs = products(page).filter({ hasText: "Pasture-raised eggs" });
+    await eggs.getByTestId("product-add").click();
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
+    expect(errors).toEqual([]);
+  });
+
+  test("a rail's see-all opens its tag's list, and a slow scroll to a rail's end opens it too, a fling not", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const deals = rail(page, 81);
+    const blueberries = deals
+      .getByTestId("tag-rail-card")
+      .filter({ has: page.getByText("Blueberries", { exact: true }) });
+    await blueberries.getByTestId("tag-rail-add").click();
+    await expect(blueberries.getByTestId("tag-rail-quantity")).toHaveText("1");
+
+    await deals.getByTestId("tag-rail-see-all").click();
+    const list = page.getByTestId("all-products-screen");
+    await expect(list).toBeVisible();
+    await expect(list.getByRole("heading", { name: "Weekly Deals" })).toBeVisible();
+    // The whole tag, its blueberries as the rail left them.
+    await expect(list.getByTestId("tag-product-card")).toHaveCount(8);
+    const listed = list
+      .getByTestId("tag-product-card")
+      .filter({ has: page.getByText("Blueberries", { exact: true }) });
+    await expect(listed.getByTestId("tag-quantity")).toHaveText("1");
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+
+    await scrollRail(page, 81, "fling");
+    await page.waitForTimeout(800);
+    await expect(list).toHaveCount(0);
+    await deals.getByTestId("tag-rail-row").evaluate((row) => {
+      row.scrollLeft = 0;
+    });
+    await page.waitForTimeout(400);
+    await scrollRail(page, 81, "slowly");
+    await expect(list).toBeVisible();
+    await expect(list.getByRole("heading", { name: "Weekly Deals" })).toBeVisible();
+  });
+});

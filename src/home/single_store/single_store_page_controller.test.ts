@@ -169,7 +169,6 @@ describe("the product tags", () => {
     expect([...test.fields().tagProductsMap.entries()]).toEqual([[7, "Fresh"]]);
   });
 
-
   it("keep the answer's order, a repeated id its first place with the later name, and skip a tag of the wrong shape", async () => {
     const test = await setup([], {
       tags: {

@@ -14,22 +14,17 @@ import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
-import { loadedConfig } from "../models/app_config/loaded_config.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { wireDiscovery } from "./discovery_wiring.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
+import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
 const orders = () => import("../orders/orders_startup.ts");
 const customizing = () => import("../catalogue/customize/customize_openers.tsx");
-
-/** The home shell of the marketplace's mode: the single-store one when `is_product_line_type` is 2. */
-function homeShellName(): "HomeScreen" | "HomeScreenDtoC" {
-  return loadedConfig()?.isProductLineType === 2 ? "HomeScreenDtoC" : "HomeScreen";
-}
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -106,17 +101,12 @@ export async function connectSubsystems(): Promise<void> {
       (await customizing()).customizeProductForCheckout(product, scheduledDateTime),
     editCustomization: async (product, line) =>
       (await customizing()).editCustomizationForCheckout(product, line),
-    openHome: (singleStore) => {
-      void screenTable.pushAndRemoveUntil(singleStore ? "HomeScreenDtoC" : "HomeScreen", {}, () => false);
-    },
+    openHome: openHomeOfMode,
   });
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({
     ...gatewayPaymentSlots(),
-    openHomeShell: (tab) => {
-      const name = tab === 2 ? "OrdersScreen" : "HomeScreenNew";
-      void screenTable.pushAndRemoveUntil(homeShellName(), { startTab: tab }, () => false, { name });
-    },
+    openHomeShell,
   });
   // The catalogue's service rows and checkout suggestion cards load in their own chunk.
   void import("../catalogue/catalogue_card_slots.ts")

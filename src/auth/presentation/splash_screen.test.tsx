@@ -5,10 +5,11 @@ import { installFallbackTranslations } from "../../core/widgets/test_translation
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { LabelScreen, renderApp, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
+import { NavigationType } from "../../models/app_enums.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { registerAppScreens } from "../../shell/app_screens.ts";
 import { authHarness, configReply } from "../blocs/auth_cubit_test_support.ts";
-import { type AuthScreenOpeners, setAuthScreens } from "./auth_screens.ts";
+import { type AuthScreenOpeners, openAuthScreen, setAuthScreens } from "./auth_screens.ts";
 import { SplashScreen } from "./splash_screen.tsx";
 
 let removeTranslations: () => void;
@@ -22,8 +23,20 @@ function HomeStandIn() {
   );
 }
 
+/** The single-store home, as the splash opens it in single-store mode. */
+function SingleStoreStandIn() {
+  return (
+    <div data-testid="single-store-home">
+      <LabelScreen label="single-store home" />
+    </div>
+  );
+}
+
 beforeEach(() => {
-  screenTable.register({ HomeScreen: async () => HomeStandIn });
+  screenTable.register({
+    HomeScreen: async () => HomeStandIn,
+    HomeScreenDtoC: async () => SingleStoreStandIn,
+  });
   removeTranslations = installFallbackTranslations();
   setAppStores({ preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() });
 });
@@ -50,6 +63,20 @@ describe("SplashScreen", () => {
     fireEvent.click(screen.getByText("Try Again"));
     expect(await screen.findByTestId("home-screen")).toBeTruthy();
     await waitFor(() => expect(h.cubit.isClosed).toBe(true));
+  });
+
+  it("the home request of single-store mode opens the single-store home, the other the marketplace's", async () => {
+    const h = authHarness();
+    renderApp(LabelScreen, { label: "before" });
+    const request = {
+      screen: "home",
+      navigationType: NavigationType.pushAndRemoveUntil,
+      routeName: "HomeScreenNew",
+    } as const;
+    await openAuthScreen({ ...request, singleStore: true }, h.cubit);
+    expect(await screen.findByTestId("single-store-home")).toBeTruthy();
+    await openAuthScreen({ ...request, singleStore: false }, h.cubit);
+    expect(await screen.findByTestId("home-screen")).toBeTruthy();
   });
 
   it("opens the login screen over the splash when the marketplace requires a login", async () => {

@@ -11,6 +11,7 @@ import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import type { ReplacementAnswer } from "./cart_replacement.ts";
 import type { CatalogueFeedback, CatalogueTexts, CustomizeItemArgs } from "./catalogue_ports.ts";
 import { intOf } from "./catalogue_products.ts";
+import { customizeArgsOf } from "./customize_args.ts";
 import type { AllProductsScreenProps, SingleStoreSheetArgs } from "./single_store_ports.ts";
 
 /** The backend operations of the single-store list (`ApiService`'s). */
@@ -257,17 +258,9 @@ export class AllProductsController extends ChangeNotifier {
       const detail = ProductDetailModel.fromJson(answer).data;
       if (detail === null) throw new Error("The product read holds no product");
       this.#update({ showLoader: false });
-      const opened = await this.#env.openers.customizeItem({
-        product: detail,
-        inventoryEnabled: detail.inventoryEnabled,
-        availableQuantity: detail.availableQuantity,
-        merchant: this.props.store,
-        scheduledDateTime: null,
-        specialPrice: detail.specialPrice,
-        specialQuantity: detail.specialQuantity,
-        isKelvo: product.isKelvo ?? 0,
-        priceForSubscription: detail.priceForSubscription,
-      });
+      const opened = await this.#env.openers.customizeItem(
+        customizeArgsOf(detail, this.props.store, product.isKelvo ?? 0),
+      );
       if (!opened) return;
       await this.cart.updateCart();
       void this.fetchProducts();

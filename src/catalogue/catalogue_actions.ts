@@ -16,6 +16,7 @@ import {
   productLongDescription,
   productName,
 } from "./catalogue_products.ts";
+import { customizeArgsOf } from "./customize_args.ts";
 import type { ProductScreenProps } from "./product_screen_props.ts";
 import type { ProductScreenState } from "./product_screen_state.ts";
 
@@ -158,17 +159,9 @@ export class CatalogueActions {
       const read = ProductDetailModel.fromJson(answer).data;
       if (read === null) throw new Error("The product read holds no product");
       const detail = new ProductDetailCustomization({ ...read, oftenBoughtProducts: [...oftenBought] });
-      const opened = await this.#env.openers.customizeItem({
-        product: detail,
-        inventoryEnabled: detail.inventoryEnabled,
-        availableQuantity: detail.availableQuantity,
-        merchant: props.merchant,
-        scheduledDateTime: this.#screen.scheduledDateTime,
-        specialPrice: detail.specialPrice,
-        specialQuantity: detail.specialQuantity,
-        isKelvo,
-        priceForSubscription: detail.priceForSubscription,
-      });
+      const opened = await this.#env.openers.customizeItem(
+        customizeArgsOf(detail, props.merchant, isKelvo, this.#screen.scheduledDateTime),
+      );
       if (!opened) return;
       await cart.updateCart();
       const id = intOf(detail.productId);

@@ -9,6 +9,7 @@ import {
   productLongDescription,
   productName,
 } from "../../catalogue/catalogue_products.ts";
+import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { ProductCardsHost } from "../../catalogue/product_controls.tsx";
 import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
 import { JsonParseError } from "../../foundation/json/index.ts";
@@ -138,17 +139,7 @@ export class SingleStoreProducts {
       if (store === null) throw new Error("No current store");
       const detail = new ProductDetailCustomization({ ...read, oftenBoughtProducts: [...oftenBought] });
       log("Max quantity before push to customize ", { maximumQuantity: detail.maximumQuantity });
-      const opened = await deps.openCustomizeItem({
-        product: detail,
-        inventoryEnabled: detail.inventoryEnabled,
-        availableQuantity: detail.availableQuantity,
-        merchant: store,
-        scheduledDateTime: null,
-        specialPrice: detail.specialPrice,
-        specialQuantity: detail.specialQuantity,
-        isKelvo,
-        priceForSubscription: detail.priceForSubscription,
-      });
+      const opened = await deps.openCustomizeItem(customizeArgsOf(detail, store, isKelvo));
       if (opened) await cart.updateCart();
     } catch (error) {
       const reason = error instanceof JsonParseError ? `unreadable product: ${error.message}` : String(error);

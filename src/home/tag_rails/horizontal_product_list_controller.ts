@@ -1,6 +1,7 @@
 import type { CartProduct } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { intOf } from "../../catalogue/catalogue_products.ts";
+import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
@@ -291,17 +292,7 @@ export class HorizontalProductListController extends ChangeNotifier {
       });
       // The store and the stock go along: the options sheet adds through the cart, whose stock rule
       // reads the stock left.
-      const opened = await this.#deps.openers.customizeItem({
-        product: detail,
-        inventoryEnabled: detail.inventoryEnabled,
-        availableQuantity: detail.availableQuantity,
-        merchant: store,
-        scheduledDateTime: null,
-        specialPrice: detail.specialPrice,
-        specialQuantity: detail.specialQuantity,
-        isKelvo,
-        priceForSubscription: detail.priceForSubscription,
-      });
+      const opened = await this.#deps.openers.customizeItem(customizeArgsOf(detail, store, isKelvo));
       if (opened) await this.cart.updateCart();
     } catch (error) {
       this.#deps.log("Exception occurred during API call: ", { productId, reason: errorText(error) });

@@ -1,4 +1,4 @@
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOr } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { toCamelCase } from "../core/utils_impure/dialogs.tsx";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
@@ -29,12 +29,15 @@ export function SavedAddressCard({
   onMenu: () => void;
 }) {
   const t = useTranslate();
+  const translateOr = useTranslateOr();
   return (
     <div className="saved-address-card" data-testid="saved-address-card">
       <button type="button" className="saved-address-main" onClick={onTap}>
         <AddressIcon name={GROUP_ICONS[group]} className="saved-address-icon" />
         <span className="saved-address-texts">
-          <span className="saved-address-title">{t(address.title.toLowerCase())}</span>
+          <span className="saved-address-title">
+            {translateOr(address.title.toLowerCase(), address.title)}
+          </span>
           <span className="saved-address-line">{fullAddressText(address)}</span>
         </span>
       </button>

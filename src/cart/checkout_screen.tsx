@@ -3,7 +3,7 @@ import { format } from "date-fns";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { CustomCountryCodePicker } from "../core/country_picker/custom_country_code_picker.tsx";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { DashedDivider } from "../core/widgets/dashed_divider.tsx";
@@ -91,6 +91,7 @@ function CheckoutPage() {
 export function CheckoutView({ controller }: { controller: CheckoutController }) {
   const cart = useNotifier(controller.cart);
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const note = useRef<HTMLTextAreaElement>(null);
   const route = useRoute();
   const state = useNotifier(controller, () => controller.state);
@@ -375,7 +376,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 overflow: "hidden",
               }}
             >
-              {addressLine(state, merchant, translate)}
+              {addressLine(state, merchant, translateOrKeep)}
             </p>
           ) : null}
           <button
@@ -397,12 +398,12 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
 function addressLine(
   state: CheckoutController["state"],
   merchant: ReturnType<CheckoutController["currentMerchant"]>,
-  translate: (key: string) => string,
+  translateOrKeep: (text: string) => string,
 ): string {
   if (state.selectedMode === "pickup")
     return fixEncoding(merchant?.displayAddress ?? merchant?.address ?? "");
   if (state.addressConfirmed === 0) return state.displayAddress ?? "";
-  const title = state.addressTitle === "" ? "" : `${fixEncoding(translate(state.addressTitle))} | `;
+  const title = state.addressTitle === "" ? "" : `${fixEncoding(translateOrKeep(state.addressTitle))} | `;
   return `${title}${state.displayAddress ?? "Loading..."}`;
 }
 

@@ -86,7 +86,20 @@ describe("the details card", () => {
   it("reads delivery or pickup rows and the missing address", () => {
     renderDetails({ delivery_method: 4, job_address: null, merchant_name: "Saffron House" });
     expect(screen.getByTestId("details-PICKUP_FROM").textContent).toContain("Saffron House");
-    expect(screen.getByText("No Address Provided")).toBeTruthy();
+    expect(screen.getByText("No address provided")).toBeTruthy();
+  });
+
+  it("shows the customer's address and note as typed, and a value that is a key translated", () => {
+    removeTranslations();
+    removeTranslations = installFallbackTranslations({ PICKUP: "Recogida" });
+    renderDetails({
+      delivery_method: 4,
+      job_address: "12 oak st, flat b",
+      job_description: "ring twice, the bell is broken",
+    });
+    expect(screen.getByText("12 oak st, flat b")).toBeTruthy();
+    expect(screen.getByTestId("details-description").textContent).toContain("ring twice, the bell is broken");
+    expect(screen.getByTestId("details-delivery_type").textContent).toContain("Recogida");
   });
 
   it("shows the OTP row and the permission section only when asked, and never the section for a closed order", () => {

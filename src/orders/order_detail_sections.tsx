@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { showCheckoutTemplateBottomSheet } from "../cart/checkout_template_bottom_sheet.ts";
 import { chatBridge } from "../core/chat_bridge_slot.ts";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { NotificationPermissionInlineCard } from "../core/notification_permission/notification_permission_inline_card.tsx";
 import { Utils } from "../core/utils_facade.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
@@ -110,7 +110,8 @@ export function CancelSection({ order, onCancel }: { order: OrderData; onCancel:
 
 export function DetailsRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const t = useTranslate();
-  const shownValue = shownText(t(value));
+  const translateOrKeep = useTranslateOrKeep();
+  const shownValue = shownText(translateOrKeep(value));
   return (
     <div className="order-details-row" data-testid={`details-${label}`}>
       <span>{t(label).replaceAll(":", "")}</span>

@@ -23,3 +23,12 @@ export function useTranslateOr(): (key: string, fallback: string) => string {
   const state = useCubit(LocalizationCubit.instance);
   return useCallback((key: string, fallback: string) => state.translateWithNull(key) ?? fallback, [state]);
 }
+
+/**
+ * For a text that may be a key or the customer's own words (an address label, an order note): its
+ * translation when the current texts have one, else the text as it stands, never title-cased.
+ */
+export function useTranslateOrKeep(): (text: string) => string {
+  const state = useCubit(LocalizationCubit.instance);
+  return useCallback((text: string) => state.translateWithNull(text) ?? text, [state]);
+}

@@ -1,4 +1,5 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
+import { useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { AddressBarView, SearchField } from "../page/home_bars.tsx";
 import type { LandingColors } from "./landing_colors.ts";
 import type { LandingController } from "./landing_controller.ts";
@@ -17,10 +18,12 @@ export function LandingAddressBar({ controller, colors, translate }: LandingBarP
     fields.deliveryModeLabel !== ""
       ? fields.deliveryModeLabel
       : deps.deliveryModeLabel(ApiInventory.deliveryType);
+  // The address is the customer's own text ("Loading..." a key): shown as it stands when untranslated.
+  const translateOrKeep = useTranslateOrKeep();
   return (
     <AddressBarView
       modeText={translate(modeLabel)}
-      addressText={translate(fields.addressLabel)}
+      addressText={translateOrKeep(fields.addressLabel)}
       colors={{ background: colors.bar, text: colors.text, icon: colors.locationIcon, bell: colors.bell }}
       showBell={!fields.isGuest || fields.isGuestLoggedIn}
       className="landing-address-bar"

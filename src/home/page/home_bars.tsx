@@ -10,6 +10,7 @@ import {
 import type { CSSProperties } from "react";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
+import { useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { homeOpeners } from "../home_openers.ts";
 import { LazyPart } from "../lazy_part.tsx";
@@ -172,10 +173,12 @@ export function AddressBar({ page, fields, translate, storeIcon }: BarProps & { 
     fields.deliveryModeLabel !== ""
       ? fields.deliveryModeLabel
       : page.deps.deliveryModeLabel(ApiInventory.deliveryType);
+  // The address is the customer's own text ("Loading..." a key): shown as it stands when untranslated.
+  const translateOrKeep = useTranslateOrKeep();
   return (
     <AddressBarView
       modeText={translate(modeLabel)}
-      addressText={translate(fields.addressLabel)}
+      addressText={translateOrKeep(fields.addressLabel)}
       colors={{
         background: collapseBackground(fields.headerCollapse),
         text: collapseForeground(fields.headerCollapse, DARK_GREY),

@@ -45,6 +45,30 @@ describe("the promo card", () => {
     expect(applied).toEqual([{ selectedPromoCode: "SAVE10", promoId: "11", promoCode: "" }]);
   });
 
+  it.each([
+    ["a code: apply and the code, the description below", PROMOS, [], "Apply `SAVE10`", "10% off"],
+    [
+      "no code: its description",
+      [{ id: 12, code: "", description: "Free delivery today" }],
+      [],
+      "Free delivery today",
+      null,
+    ],
+    ["no code, no description: apply", [{ id: 13, description: "" }], [], "Apply", null],
+    [
+      "a blank referral code: its description",
+      [],
+      [{ id: 2, code: " ", description: "Invite a friend" }],
+      "Invite a friend",
+      null,
+    ],
+  ])("titles the first offer by %s", (_name, promos, referrals, title, below) => {
+    render(<PromocodeComponent {...props({ promos, referrals }).props} />);
+    const card = screen.getByTestId("promo-first-offer");
+    expect(card.querySelector("strong")?.textContent).toBe(title);
+    expect(card.querySelector("p")?.textContent ?? null).toBe(below);
+  });
+
   it("shows the applied code with its description and removes it", () => {
     const { props: given, removed, applied } = props({ appliedCode: "SAVE10", description: "10% off" });
     render(<PromocodeComponent {...given} />);

@@ -44,6 +44,14 @@ export function PromocodeComponent({
     if (choice !== null) onApply(choice);
   };
   const offer = appliedCode === null ? firstOffer(promoList, referralList) : null;
+  // An offer without a code is titled by its description (else "apply" alone), never by empty quotes.
+  const codeless = offer !== null && offer.code.trim() === "";
+  const offerTitle =
+    offer === null
+      ? ""
+      : codeless
+        ? offer.description || translate("apply")
+        : `${translate("apply")} \`${offer.code}\``;
   return (
     <section className="promo-card" data-testid="promo-card">
       <div className="promo-row">
@@ -81,9 +89,9 @@ export function PromocodeComponent({
               <span className="promo-accent">
                 <PromoIcon size={18} />
               </span>
-              {`${translate("apply")} \`${offer.code}\``}
+              {offerTitle}
             </strong>
-            <p>{offer.description}</p>
+            {codeless ? null : <p>{offer.description}</p>}
             <div className="promo-offer-actions">
               <button
                 type="button"

@@ -34,11 +34,11 @@ export const CUSTOMER_EMAIL = "avery@orchard-market.example";
 
 /**
  * Opens the app with a marketplace that asks for a sign-in (and the configuration `changes`), signs
- * the seeded customer in and waits for the home.
+ * the seeded customer in and waits for the home. `origin` names a backend other than the suite's.
  */
-export async function signIn(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+export async function signIn(page: Page, changes: Record<string, unknown> = {}, origin = ""): Promise<void> {
   await configure(page, { is_customer_login_required: 1, ...changes });
-  await page.goto("/");
+  await page.goto(`${origin}/`);
   await input(page, "login-entry").fill(CUSTOMER_EMAIL);
   await page.getByTestId("login-continue").click();
   await input(page, "login-password").fill(readDemoSecrets().customerPassword);

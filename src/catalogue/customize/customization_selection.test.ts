@@ -134,13 +134,16 @@ describe("the add check", () => {
     expect(chosen.checkAndCollect()).toEqual({ ok: false, message });
   });
 
-  it("collects in group then option order, whatever the order of the taps; another kind is never checked nor handed on", () => {
+  it("collects in group then option order, whatever the order of the taps; another kind is not offered, checked nor handed on", () => {
     const chosen = selection(base(), sauces(), cut());
+    expect([0, 1, 2].map((i) => chosen.isOffered(i))).toEqual([true, true, false]);
     tapAll(chosen, [
       [1, 2],
       [0, 1],
       [1, 0],
+      [2, 1],
     ]);
+    expect(chosen.selectedRadioIndices[2]).toBe(-1);
     const check = chosen.checkAndCollect();
     expect(check).toEqual({
       ok: true,

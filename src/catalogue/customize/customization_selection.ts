@@ -5,7 +5,7 @@ import { CustomizationForProduct } from "./customization_for_product.ts";
 
 /**
  * How a group is chosen from: tick boxes (`is_check_box` 1), one option (0), or, for any other value,
- * like one option but never checked at the add nor handed to the cart.
+ * a kind the add never checks nor hands to the cart, so the sheet does not offer it.
  */
 export type GroupKind = "multiple" | "single" | "other";
 
@@ -109,6 +109,15 @@ export class CustomizationSelection {
     this.checkboxStates[i] = this.checkboxStates[i].map((_, at) => at === j);
   }
 
+  /**
+   * Whether the sheet shows group `i`: a group of another kind never reaches the cart line, the bill
+   * or the order, so offering it would take a choice and silently lose it.
+   */
+  isOffered(i: number): boolean {
+    const group = this.groups[i];
+    return group !== undefined && groupKind(group) !== "other";
+  }
+
   isChosen(i: number, j: number): boolean {
     if (groupKind(this.groups[i]) === "multiple") return this.checkboxStates[i]?.[j] === true;
     return this.selectedRadioIndices[i] === j;
@@ -144,7 +153,8 @@ export class CustomizationSelection {
    */
   tap(i: number, j: number): TapOutcome {
     const group = this.groups[i];
-    if (group === undefined || j < 0 || j >= optionsOf(group).length) return { kind: "kept", toast: "" };
+    if (group === undefined || !this.isOffered(i) || j < 0 || j >= optionsOf(group).length)
+      return { kind: "kept", toast: "" };
     if (groupKind(group) === "multiple") {
       const ticks = this.checkboxStates[i];
       const limitValue = isRequired(group) ? group.minimumSelection : group.maximumSelection;

@@ -110,12 +110,16 @@ test.describe("catalogue", () => {
     const banner = page.getByTestId("age-restricted-banner");
     await expect(banner).toBeVisible();
     const wine = page.getByTestId("product-row").filter({ hasText: "Chianti Classico" });
-    // Behind the gate the add does nothing.
-    await wine.getByTestId("product-add").click({ force: true });
+    const dialog = page.getByTestId("age-confirmation-dialog");
+    // Behind the gate the add asks the age question; No adds nothing.
+    await wine.getByTestId("product-add").click();
+    await expect(dialog).toBeVisible();
+    await dialog.locator(".age-refuse").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(banner).toBeVisible();
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
 
     await page.getByTestId("age-view-products").click();
-    const dialog = page.getByTestId("age-confirmation-dialog");
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toBeVisible();
@@ -123,6 +127,22 @@ test.describe("catalogue", () => {
     await expect(dialog).toHaveCount(0);
     await expect(banner).toHaveCount(0);
     await wine.getByTestId("product-add").click();
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+  });
+
+  test("a gated product's add, once the age question is accepted, goes on into the cart", async ({
+    page,
+  }) => {
+    await openCataloguePage(page);
+    await openMerchant(page, "Bella Napoli Pizzeria");
+    await chooseCategory(page, 313);
+    await page
+      .getByTestId("product-row")
+      .filter({ hasText: "Peroni Nastro Azzurro" })
+      .getByTestId("product-add")
+      .click();
+    await page.getByTestId("age-accept").click();
+    await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
     await expect(cartCount(page)).toHaveText("1 Item In Cart");
   });
 });

@@ -130,6 +130,15 @@ test.describe("catalogue", () => {
     await expect(cartCount(page)).toHaveText("1 Item In Cart");
   });
 
+  test("a product the store has run out of shows it and offers no add", async ({ page }) => {
+    await openCataloguePage(page);
+    await openMerchant(page, "Bella Napoli Pizzeria");
+    await chooseCategory(page, 311);
+    const pasta = card(page, "Tagliatelle al ragù");
+    await expect(pasta).toContainText("OUT OF STOCK");
+    await expect(pasta.getByTestId("product-add")).toHaveCount(0);
+  });
+
   test("a gated product's add, once the age question is accepted, goes on into the cart", async ({
     page,
   }) => {

@@ -43,6 +43,13 @@ async function chooseCategory(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId("content-products")).toBeVisible();
 }
 
+/** The pizzeria's catalogue, on one of its categories. */
+async function openPizzeriaCategory(page: Page, id: number): Promise<void> {
+  await openCataloguePage(page);
+  await openMerchant(page, "Bella Napoli Pizzeria");
+  await chooseCategory(page, id);
+}
+
 const cartCount = (page: Page) => page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count");
 
 test.describe("catalogue", () => {
@@ -104,9 +111,7 @@ test.describe("catalogue", () => {
   });
 
   test("a restricted category opens after the age question, which back cannot dismiss", async ({ page }) => {
-    await openCataloguePage(page);
-    await openMerchant(page, "Bella Napoli Pizzeria");
-    await chooseCategory(page, 313);
+    await openPizzeriaCategory(page, 313);
     const banner = page.getByTestId("age-restricted-banner");
     await expect(banner).toBeVisible();
     const wine = page.getByTestId("product-row").filter({ hasText: "Chianti Classico" });
@@ -131,9 +136,7 @@ test.describe("catalogue", () => {
   });
 
   test("a product the store has run out of shows it and offers no add", async ({ page }) => {
-    await openCataloguePage(page);
-    await openMerchant(page, "Bella Napoli Pizzeria");
-    await chooseCategory(page, 311);
+    await openPizzeriaCategory(page, 311);
     const pasta = card(page, "Tagliatelle al ragù");
     await expect(pasta).toContainText("OUT OF STOCK");
     await expect(pasta.getByTestId("product-add")).toHaveCount(0);
@@ -142,14 +145,8 @@ test.describe("catalogue", () => {
   test("a gated product's add, once the age question is accepted, goes on into the cart", async ({
     page,
   }) => {
-    await openCataloguePage(page);
-    await openMerchant(page, "Bella Napoli Pizzeria");
-    await chooseCategory(page, 313);
-    await page
-      .getByTestId("product-row")
-      .filter({ hasText: "Peroni Nastro Azzurro" })
-      .getByTestId("product-add")
-      .click();
+    await openPizzeriaCategory(page, 313);
+    await card(page, "Peroni Nastro Azzurro").getByTestId("product-add").click();
     await page.getByTestId("age-accept").click();
     await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
     await expect(cartCount(page)).toHaveText("1 Item In Cart");

@@ -86,7 +86,7 @@ test.describe("a product's options", () => {
     expect(errors).toEqual([]);
   });
 
-  test("the chosen slicing reaches the cart line and the bill", async ({ page }) => {
+  test("the chosen extras and slicing reach the cart line and the bill", async ({ page }) => {
     const bills = posted(page, "/get_bill_breakdown");
     await openPizzeria(page);
     await product(page, "Build your own pizza").getByTestId("product-add").click();
@@ -96,6 +96,10 @@ test.describe("a product's options", () => {
     await expect(sheet.getByTestId("customize-option-3-0")).toHaveAttribute("aria-pressed", "true");
     for (const option of ["0-0", "1-0", "1-3", "3-1"])
       await sheet.getByTestId(`customize-option-${option}`).click();
+    // Extras take up to two: a third is refused with that rule, not an exact count.
+    for (const option of ["2-0", "2-1", "2-2"]) await sheet.getByTestId(`customize-option-${option}`).click();
+    await expect(page.getByText("In Extras, Select Up To 2")).toBeVisible();
+    await expect(sheet.getByTestId("customize-option-2-2")).toHaveAttribute("aria-pressed", "false");
     await expect(sheet.getByTestId("customize-option-3-0")).toHaveAttribute("aria-pressed", "false");
     await sheet.getByTestId("customize-add").click();
     await expect(sheet).toHaveCount(0);
@@ -109,6 +113,8 @@ test.describe("a product's options", () => {
       "9101",
       "9104",
       "9107",
+      "9108",
+      "9109",
       "9112",
     ]);
   });

@@ -147,7 +147,7 @@ export class CustomizationSelection {
 
   /**
    * A tap on option `j` of group `i`. Tick boxes flip, unless ticking would pass the group's limit
-   * (its minimum when required, else its maximum; none without one). One-option groups switch to the
+   * (its minimum when required, else its maximum; none without one), which the refusal names. One-option groups switch to the
    * tapped option; tapping the chosen one clears it only when the group carries no
    * `minimum_selection_required` at all, else the choice stays with a toast.
    */
@@ -157,14 +157,15 @@ export class CustomizationSelection {
       return { kind: "kept", toast: "" };
     if (groupKind(group) === "multiple") {
       const ticks = this.checkboxStates[i];
-      const limitValue = isRequired(group) ? group.minimumSelection : group.maximumSelection;
+      const required = isRequired(group);
+      const limitValue = required ? group.minimumSelection : group.maximumSelection;
       const limit = limitValue === null || limitValue === undefined ? null : intOf(limitValue);
       const ticked = ticks.filter(Boolean).length;
       if (ticks[j] || limit === null || ticked < limit) {
         ticks[j] = !ticks[j];
         return { kind: "changed" };
       }
-      return { kind: "refused", message: `In ${this.groupName(i)}, select exactly ${limit} only` };
+      return { kind: "refused", message: this.#limitMessage(i, required, limit) };
     }
     if (this.selectedRadioIndices[i] !== j) {
       this.#choose(i, j);
@@ -178,6 +179,16 @@ export class CustomizationSelection {
     }
     const toast = `${this.#texts.translate("exactly_one_option_should_be_selected_of")} ${this.groupName(i)}`;
     return { kind: "kept", toast };
+  }
+
+  /**
+   * Why a tick was refused, in the group's own rule: a required group takes exactly its minimum, an
+   * optional one up to its maximum (it may also be added with fewer).
+   */
+  #limitMessage(i: number, required: boolean, limit: number): string {
+    const name = this.groupName(i);
+    if (required) return `In ${name}, select exactly ${limit} only`;
+    return `In ${name}, ${this.#texts.translate("select_up_to")} ${limit}`;
   }
 
   /**

@@ -147,9 +147,10 @@ export class CustomizationSelection {
 
   /**
    * A tap on option `j` of group `i`. Tick boxes flip, unless ticking would pass the group's limit
-   * (its minimum when required, else its maximum; none without one), which the refusal names. One-option groups switch to the
-   * tapped option; tapping the chosen one clears it only when the group carries no
-   * `minimum_selection_required` at all, else the choice stays with a toast.
+   * (its minimum when required, else its maximum; none without one), which the refusal names.
+   * One-option groups switch to the tapped option; tapping the chosen one clears it only when the
+   * group carries no `minimum_selection_required` at all, else the choice stays with a toast. A
+   * group the sheet does not offer takes no tap.
    */
   tap(i: number, j: number): TapOutcome {
     const group = this.groups[i];

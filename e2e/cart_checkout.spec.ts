@@ -147,9 +147,15 @@ test.describe("cart and checkout", () => {
     expect(orders).toEqual([]);
   });
 
-  test("a product the store has run out of is marked and never reaches payment", async ({ page }) => {
+  test("a product the store has run out of is refused, a saved line of it is marked and never reaches payment", async ({
+    page,
+  }) => {
     await openCartPage(page);
     await add(page, 1, "Tagliatelle al ragù");
+    await expect(page.getByText("Only 0 items available for this product.")).toBeVisible();
+    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
+    // A cart saved before the store ran out still holds it.
+    await page.getByRole("button", { name: "Saved Tagliatelle al ragù" }).click();
     await page.getByTestId("cart-bar-open").click();
     // The bill needs the delivery address; its answer marks the line.
     await chooseHomeAddress(page);

@@ -43,6 +43,13 @@ async function chooseCategory(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId("content-products")).toBeVisible();
 }
 
+/** The pizzeria's catalogue, on one of its categories. */
+async function openPizzeriaCategory(page: Page, id: number): Promise<void> {
+  await openCataloguePage(page);
+  await openMerchant(page, "Bella Napoli Pizzeria");
+  await chooseCategory(page, id);
+}
+
 const cartCount = (page: Page) => page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count");
 
 test.describe("catalogue", () => {
@@ -104,18 +111,20 @@ test.describe("catalogue", () => {
   });
 
   test("a restricted category opens after the age question, which back cannot dismiss", async ({ page }) => {
-    await openCataloguePage(page);
-    await openMerchant(page, "Bella Napoli Pizzeria");
-    await chooseCategory(page, 313);
+    await openPizzeriaCategory(page, 313);
     const banner = page.getByTestId("age-restricted-banner");
     await expect(banner).toBeVisible();
     const wine = page.getByTestId("product-row").filter({ hasText: "Chianti Classico" });
-    // Behind the gate the add does nothing.
-    await wine.getByTestId("product-add").click({ force: true });
+    const dialog = page.getByTestId("age-confirmation-dialog");
+    // Behind the gate the add asks the age question; No adds nothing.
+    await wine.getByTestId("product-add").click();
+    await expect(dialog).toBeVisible();
+    await dialog.locator(".age-refuse").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(banner).toBeVisible();
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
 
     await page.getByTestId("age-view-products").click();
-    const dialog = page.getByTestId("age-confirmation-dialog");
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toBeVisible();
@@ -123,6 +132,23 @@ test.describe("catalogue", () => {
     await expect(dialog).toHaveCount(0);
     await expect(banner).toHaveCount(0);
     await wine.getByTestId("product-add").click();
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+  });
+
+  test("a product the store has run out of shows it and offers no add", async ({ page }) => {
+    await openPizzeriaCategory(page, 311);
+    const pasta = card(page, "Tagliatelle al ragù");
+    await expect(pasta).toContainText("OUT OF STOCK");
+    await expect(pasta.getByTestId("product-add")).toHaveCount(0);
+  });
+
+  test("a gated product's add, once the age question is accepted, goes on into the cart", async ({
+    page,
+  }) => {
+    await openPizzeriaCategory(page, 313);
+    await card(page, "Peroni Nastro Azzurro").getByTestId("product-add").click();
+    await page.getByTestId("age-accept").click();
+    await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
     await expect(cartCount(page)).toHaveText("1 Item In Cart");
   });
 });

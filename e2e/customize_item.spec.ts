@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./app_page.ts";
+import { posted, signIn } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -84,6 +84,39 @@ test.describe("a product's options", () => {
     await expect(edited).toContainText("Gluten-free");
     await expect(edited.getByTestId("cart-item-total")).toHaveText("$30.00");
     expect(errors).toEqual([]);
+  });
+
+  test("the chosen extras and slicing reach the cart line and the bill", async ({ page }) => {
+    const bills = posted(page, "/get_bill_breakdown");
+    await openPizzeria(page);
+    await product(page, "Build your own pizza").getByTestId("product-add").click();
+    const sheet = page.getByTestId("customize-item");
+    // Slicing starts at eight slices; squares replace them.
+    await expect(sheet.getByTestId("customize-group-3")).toContainText("Slicing (Select any 1)");
+    await expect(sheet.getByTestId("customize-option-3-0")).toHaveAttribute("aria-pressed", "true");
+    for (const option of ["0-0", "1-0", "1-3", "3-1"])
+      await sheet.getByTestId(`customize-option-${option}`).click();
+    // Extras take up to two: a third is refused with that rule, not an exact count.
+    for (const option of ["2-0", "2-1", "2-2"]) await sheet.getByTestId(`customize-option-${option}`).click();
+    await expect(page.getByText("In Extras, Select Up To 2")).toBeVisible();
+    await expect(sheet.getByTestId("customize-option-2-2")).toHaveAttribute("aria-pressed", "false");
+    await expect(sheet.getByTestId("customize-option-3-0")).toHaveAttribute("aria-pressed", "false");
+    await sheet.getByTestId("customize-add").click();
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId("cart-bar-open").click();
+    const line = page.locator('[data-testid^="cart-item-5007"]');
+    await expect(line).toContainText("Squares");
+    await expect.poll(() => bills.length).toBeGreaterThan(0);
+    const products = bills.at(-1)?.products as { customizations: { cust_id: string }[] }[];
+    expect(products[0].customizations.map((option) => option.cust_id)).toEqual([
+      "9101",
+      "9104",
+      "9107",
+      "9108",
+      "9109",
+      "9112",
+    ]);
   });
 
   test("a tray sold by three starts at three and stops at the five left", async ({ page }) => {

@@ -1,6 +1,6 @@
 // The cart's page of the browser-test harness ("?page=cart"): it signs the demo customer in, lists a
-// few of a demo store's products with add buttons (the catalogue is not built yet) and shows the cart
-// bar, which leads to the real checkout and on to the real payment screen and the home. The address
+// few of a demo store's products with add buttons (the catalogue is not built yet) and a button that
+// puts a line back as a saved cart holds it, and shows the cart bar, which leads to the real checkout and on to the real payment screen and the home. The address
 // book stands in here: it lists the customer's saved addresses and stores the choice as the address
 // book does. What the checkout hands to payment is recorded for the tests.
 import { IonApp, IonContent, IonPage } from "@ionic/react";
@@ -12,6 +12,7 @@ import { AuthScreens } from "../../src/auth/presentation/auth_screens.ts";
 import { AuthRepository } from "../../src/auth/repository/auth_repository.ts";
 import { CartBottomBar } from "../../src/cart/cart_bottom_bar.tsx";
 import { processCartHolder } from "../../src/cart/cart_holder.ts";
+import { generateUniqueId } from "../../src/cart/cart_line_id.ts";
 import { CartProduct } from "../../src/cart/cart_product.ts";
 import type { CartProvider } from "../../src/cart/cart_provider.ts";
 import { CartScope } from "../../src/cart/cart_scope.tsx";
@@ -74,6 +75,16 @@ function lineOf(product: JsonObject, quantity: number): CartProduct {
       ? product.taxes.filter(isJsonObject).map((tax) => TaxModel.fromJson(tax))
       : [],
   });
+}
+
+/**
+ * One unit of a product as a cart saved in an earlier session holds it: put back as it was, past the
+ * add rule, so a product the store has since run out of can be in the cart.
+ */
+function savedLineOf(product: JsonObject): CartProduct {
+  const line = lineOf(product, 1);
+  line.uniqueItemId = generateUniqueId(line);
+  return line;
 }
 
 /** Stands in for the address book: the saved addresses, the choice stored as the address book stores it. */
@@ -146,6 +157,9 @@ function ProductsPage({ cart, merchant }: { cart: CartProvider; merchant: FoodCa
                 {`Add ${quantity} ${String(product.name)}`}
               </IonButton>
             ))}
+            <IonButton size="small" onClick={() => void cart.upsertCartItemFromSocket(savedLineOf(product))}>
+              {`Saved ${String(product.name)}`}
+            </IonButton>
           </p>
         ))}
       </IonContent>

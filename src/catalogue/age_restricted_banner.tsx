@@ -35,13 +35,17 @@ export function AgeRestrictedBanner({
   );
 }
 
-/** The banner's button: the age question; Yes opens restricted products for the rest of the run. */
-export function askAgeQuestion(): Promise<void> {
-  return AgeConfirmationDialog.show({
+/**
+ * The age question (the banner's button, a gated card's add): Yes opens restricted products for the
+ * rest of the run. Resolves, once the dialog is closed, to whether they may now be shown.
+ */
+export async function askAgeQuestion(): Promise<boolean> {
+  await AgeConfirmationDialog.show({
     onRefuse: (close) => close(),
     onAccept: (close) => {
       close();
       restrictedProducts.allow();
     },
   });
+  return restrictedProducts.allowed;
 }

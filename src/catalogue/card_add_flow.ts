@@ -10,7 +10,7 @@ export interface CardActions {
   readonly productMerchantId: unknown;
   readonly isAvailable: boolean;
   readonly customisable: boolean;
-  /** The product or its category is behind the age question: the controls do nothing. */
+  /** The product or its category is behind the age question: add and plus ask it first. */
   readonly gated: boolean;
   /** One unit through the screen's add road; answers whether the cart took it. */
   readonly onAddToCart: () => Promise<boolean>;
@@ -24,13 +24,17 @@ export interface CardFlowDeps {
   validateGroupAccess(merchantId: unknown, showMessage: boolean): boolean;
   /** The cart-replacement sheet. */
   askReplaceCart(): Promise<ReplacementAnswer>;
+  /** The age question; true when the customer confirmed it. */
+  askAgeQuestion(): Promise<boolean>;
   now(): number;
 }
 
 /**
- * The add, plus and minus of one product card. Add checks the group order (its refusal said at most
- * once per 5 seconds), the merchant's availability and options (a customisable product opens them),
- * asks to replace another merchant's cart, then adds. Plus skips the group and availability checks.
+ * The add, plus and minus of one product card. Add asks the age question of a gated product (a tap
+ * is never met with silence; No adds nothing), checks the group order (its refusal said at most once
+ * per 5 seconds), the merchant's availability and options (a customisable product opens them), asks
+ * to replace another merchant's cart, then adds. Plus asks the age question too, and skips the group
+ * and availability checks.
  */
 export class CardAddFlow {
   readonly #deps: CardFlowDeps;
@@ -42,7 +46,7 @@ export class CardAddFlow {
 
   /** `awaitAdd` false starts the add without waiting (the list row). */
   async add(actions: CardActions, awaitAdd = true): Promise<void> {
-    if (actions.gated) return;
+    if (actions.gated && !(await this.#deps.askAgeQuestion())) return;
     const now = this.#deps.now();
     const mayShow = this.#lastRefusalShown === null || now - this.#lastRefusalShown >= REFUSAL_INTERVAL_MS;
     if (!this.#deps.validateGroupAccess(actions.productMerchantId, mayShow)) {
@@ -61,7 +65,7 @@ export class CardAddFlow {
 
   /** `reload` reads the cart again after the add (the grid tile). */
   async plus(actions: CardActions, reload = false): Promise<void> {
-    if (actions.gated) return;
+    if (actions.gated && !(await this.#deps.askAgeQuestion())) return;
     if (actions.customisable) {
       actions.onClickProductDetail();
       return;

@@ -141,7 +141,9 @@ describe("group order access", () => {
 });
 
 describe("a card's add, plus and minus", () => {
-  async function flowSetup(options: { refuse?: boolean; answer?: ReplacementAnswer } = {}) {
+  async function flowSetup(
+    options: { refuse?: boolean; answer?: ReplacementAnswer; ageAccepted?: boolean } = {},
+  ) {
     const setup = await cartSetup();
     let clock = 0;
     const events: string[] = [];
@@ -154,6 +156,10 @@ describe("a card's add, plus and minus", () => {
       askReplaceCart: async () => {
         events.push("asked");
         return options.answer;
+      },
+      askAgeQuestion: async () => {
+        events.push("age?");
+        return options.ageAccepted ?? false;
       },
       now: () => clock,
     });
@@ -195,16 +201,25 @@ describe("a card's add, plus and minus", () => {
     expect(cart.lines.map((line) => `${line.merchantId}:${line.id}`)).toEqual(lines);
   });
 
-  it("never adds a customisable product directly, by add or plus, and does nothing while gated", async () => {
+  it("never adds a customisable product directly, by add or plus, nor a closed merchant's by add", async () => {
     const { flow, events, actions, cart } = await flowSetup();
     await flow.add(actions({ customisable: true }));
     await flow.plus(actions({ customisable: true }));
-    await flow.add(actions({ gated: true }));
-    await flow.plus(actions({ gated: true }));
     await flow.add(actions({ isAvailable: false }));
     flow.minus(actions());
     expect(events).toEqual(["options", "options", "minus"]);
     expect(cart.lines).toHaveLength(0);
+  });
+
+  it.each([
+    ["No adds nothing", false, ["age?", "age?"], 0],
+    ["Yes goes on with the add", true, ["age?", "added", "age?", "added"], 2],
+  ])("answers a gated product's add and plus with the age question: %s", async (_, accepted, said, units) => {
+    const { flow, events, actions, cart } = await flowSetup({ ageAccepted: accepted });
+    await flow.add(actions({ gated: true }));
+    await flow.plus(actions({ gated: true }));
+    expect(events).toEqual(said);
+    expect(cart.getQuantity(9, 2104)).toBe(units);
   });
 
   it("plus skips the group check and adds for a closed merchant", async () => {

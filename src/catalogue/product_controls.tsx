@@ -8,6 +8,7 @@ import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { AddButton } from "./add_button.tsx";
+import { askAgeQuestion } from "./age_restricted_banner.tsx";
 import { AnimatedCounter } from "./animated_counter.tsx";
 import { CardAddFlow } from "./card_add_flow.ts";
 import { type CardContext, type CardFacts, cardFacts } from "./card_facts.ts";
@@ -112,6 +113,7 @@ export function useProductControls(product: ProductModel, options: ControlOption
         validateGroupAccess: (merchantId, showMessage) =>
           validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), showMessage, cards),
         askReplaceCart: () => showCartReplacementSheet("catalogue"),
+        askAgeQuestion,
         now: () => Date.now(),
       }),
   );

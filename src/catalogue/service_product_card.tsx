@@ -3,6 +3,7 @@ import { appStores } from "../api/app_stores.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { AddButton } from "./add_button.tsx";
+import { askAgeQuestion } from "./age_restricted_banner.tsx";
 import { AnimatedCounter } from "./animated_counter.tsx";
 import { CardAddFlow } from "./card_add_flow.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
@@ -54,6 +55,7 @@ export function ServiceProductCard({
         cart: cartProvider,
         validateGroupAccess: () => true,
         askReplaceCart: () => showCartReplacementSheet("catalogue"),
+        askAgeQuestion,
         now: () => Date.now(),
       }),
   );

@@ -30,16 +30,22 @@ function tapAll(chosen: CustomizationSelection, taps: readonly [number, number][
 describe("tapping a tick-box option", () => {
   it.each([
     [
-      "a required group at its minimum refuses the next tick",
+      "a required group at its minimum refuses the next tick, saying it takes exactly that many",
       required(2),
       [0, 1, 2],
       ["changed", "changed", "In Sauces, select exactly 2 only"],
     ],
     [
-      "an optional group stops at its maximum",
-      optional(3),
-      [0, 1, 2, 3],
-      ["changed", "changed", "changed", "In Sauces, select exactly 3 only"],
+      "a required group keeps its exact rule whatever its maximum",
+      { ...required(2), maximum_selection: 3 },
+      [0, 1, 2],
+      ["changed", "changed", "In Sauces, select exactly 2 only"],
+    ],
+    [
+      "an optional group stops at its maximum, saying it takes up to that many",
+      optional(2),
+      [0, 1, 2],
+      ["changed", "changed", "In Sauces, <select_up_to> 2"],
     ],
     [
       "an optional group without a maximum takes every option",
@@ -47,7 +53,7 @@ describe("tapping a tick-box option", () => {
       [0, 1, 2, 3],
       ["changed", "changed", "changed", "changed"],
     ],
-    ["a maximum of 0 takes none", optional(0), [0], ["In Sauces, select exactly 0 only"]],
+    ["a maximum of 0 takes none", optional(0), [0], ["In Sauces, <select_up_to> 0"]],
   ])("%s", (_name, fields, taps, outcomes) => {
     const chosen = selection(group("Sauces", fields, [1, 2, 3, 4]));
     expect(
@@ -134,13 +140,16 @@ describe("the add check", () => {
     expect(chosen.checkAndCollect()).toEqual({ ok: false, message });
   });
 
-  it("collects in group then option order, whatever the order of the taps; another kind is never checked nor handed on", () => {
+  it("collects in group then option order, whatever the order of the taps; another kind is not offered, checked nor handed on", () => {
     const chosen = selection(base(), sauces(), cut());
+    expect([0, 1, 2].map((i) => chosen.isOffered(i))).toEqual([true, true, false]);
     tapAll(chosen, [
       [1, 2],
       [0, 1],
       [1, 0],
+      [2, 1],
     ]);
+    expect(chosen.selectedRadioIndices[2]).toBe(-1);
     const check = chosen.checkAndCollect();
     expect(check).toEqual({
       ok: true,

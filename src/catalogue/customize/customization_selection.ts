@@ -5,7 +5,7 @@ import { CustomizationForProduct } from "./customization_for_product.ts";
 
 /**
  * How a group is chosen from: tick boxes (`is_check_box` 1), one option (0), or, for any other value,
- * like one option but never checked at the add nor handed to the cart.
+ * a kind the add never checks nor hands to the cart, so the sheet does not offer it.
  */
 export type GroupKind = "multiple" | "single" | "other";
 
@@ -109,6 +109,15 @@ export class CustomizationSelection {
     this.checkboxStates[i] = this.checkboxStates[i].map((_, at) => at === j);
   }
 
+  /**
+   * Whether the sheet shows group `i`: a group of another kind never reaches the cart line, the bill
+   * or the order, so offering it would take a choice and silently lose it.
+   */
+  isOffered(i: number): boolean {
+    const group = this.groups[i];
+    return group !== undefined && groupKind(group) !== "other";
+  }
+
   isChosen(i: number, j: number): boolean {
     if (groupKind(this.groups[i]) === "multiple") return this.checkboxStates[i]?.[j] === true;
     return this.selectedRadioIndices[i] === j;
@@ -138,23 +147,26 @@ export class CustomizationSelection {
 
   /**
    * A tap on option `j` of group `i`. Tick boxes flip, unless ticking would pass the group's limit
-   * (its minimum when required, else its maximum; none without one). One-option groups switch to the
-   * tapped option; tapping the chosen one clears it only when the group carries no
-   * `minimum_selection_required` at all, else the choice stays with a toast.
+   * (its minimum when required, else its maximum; none without one), which the refusal names.
+   * One-option groups switch to the tapped option; tapping the chosen one clears it only when the
+   * group carries no `minimum_selection_required` at all, else the choice stays with a toast. A
+   * group the sheet does not offer takes no tap.
    */
   tap(i: number, j: number): TapOutcome {
     const group = this.groups[i];
-    if (group === undefined || j < 0 || j >= optionsOf(group).length) return { kind: "kept", toast: "" };
+    if (group === undefined || !this.isOffered(i) || j < 0 || j >= optionsOf(group).length)
+      return { kind: "kept", toast: "" };
     if (groupKind(group) === "multiple") {
       const ticks = this.checkboxStates[i];
-      const limitValue = isRequired(group) ? group.minimumSelection : group.maximumSelection;
+      const required = isRequired(group);
+      const limitValue = required ? group.minimumSelection : group.maximumSelection;
       const limit = limitValue === null || limitValue === undefined ? null : intOf(limitValue);
       const ticked = ticks.filter(Boolean).length;
       if (ticks[j] || limit === null || ticked < limit) {
         ticks[j] = !ticks[j];
         return { kind: "changed" };
       }
-      return { kind: "refused", message: `In ${this.groupName(i)}, select exactly ${limit} only` };
+      return { kind: "refused", message: this.#limitMessage(i, required, limit) };
     }
     if (this.selectedRadioIndices[i] !== j) {
       this.#choose(i, j);
@@ -168,6 +180,16 @@ export class CustomizationSelection {
     }
     const toast = `${this.#texts.translate("exactly_one_option_should_be_selected_of")} ${this.groupName(i)}`;
     return { kind: "kept", toast };
+  }
+
+  /**
+   * Why a tick was refused, in the group's own rule: a required group takes exactly its minimum, an
+   * optional one up to its maximum (it may also be added with fewer).
+   */
+  #limitMessage(i: number, required: boolean, limit: number): string {
+    const name = this.groupName(i);
+    if (required) return `In ${name}, select exactly ${limit} only`;
+    return `In ${name}, ${this.#texts.translate("select_up_to")} ${limit}`;
   }
 
   /**

@@ -216,6 +216,7 @@ function Groups({ controller }: { controller: CustomizeItemController }) {
   return (
     <div className="customize-groups">
       {selection.groups.map((group, i) => {
+        if (!selection.isOffered(i)) return null;
         const multiple = groupKind(group) === "multiple";
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: groups are positional

@@ -213,6 +213,22 @@ describe("adding", () => {
     expect([closed(), await stored()]).toEqual([1, [`${line.uniqueItemId}×2`]]);
   });
 
+  it("hands a one-option group's choice to the line, its price and the bill's products; another kind is not offered", async () => {
+    const slicing = groupJson("Slicing", { is_check_box: 0, default_cust_id: 31 }, [31, 32], { 32: 0.5 });
+    const cut = groupJson("Cut", { is_check_box: 2, default_cust_id: 41 }, [41, 42]);
+    const { controller, cart, choose } = await setup({ groups: [base, slicing, cut] });
+    expect([0, 1, 2].map((i) => controller.selection.isOffered(i))).toEqual([true, true, false]);
+    choose([0, 0], [1, 1], [2, 1]);
+    await controller.add();
+    const line = cart.lines[0];
+    expect(line.customizations?.map((o) => o.custId)).toEqual(["11", "32"]);
+    expect(cart.totalPrice.toFixed(2)).toBe("10.00");
+    expect(cart.getCartItemsAsJson()[0].customizations).toEqual([
+      { cust_id: "11", name: "Option 11", unit_price: 0, total_price: 0, quantity: 1 },
+      { cust_id: "32", name: "Option 32", unit_price: 0.5, total_price: 0.5, quantity: 1 },
+    ]);
+  });
+
   it.each([
     ["a guest", 0, {}],
     ["a customer whose subscription expired", 0, { ...signedIn, IS_CUSTOMER_SUBSCRIPTION_EXPIRED: 1 }],

@@ -1,4 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
+import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
@@ -67,12 +68,15 @@ describe("the cancel section", () => {
 });
 
 describe("the details card", () => {
-  const renderDetails = (fields: JsonObject, extra: { otp?: boolean; permission?: boolean } = {}) => {
+  const renderDetails = (
+    fields: JsonObject,
+    extra: { otp?: boolean; permission?: boolean; openedWith?: JsonObject } = {},
+  ) => {
     const current = order(fields);
     render(
       <DetailsCard
         order={current}
-        openingOrder={current}
+        openingOrder={extra.openedWith === undefined ? current : order(extra.openedWith)}
         open
         onToggle={() => undefined}
         showDeliveryOtp={extra.otp ?? false}
@@ -87,6 +91,24 @@ describe("the details card", () => {
     renderDetails({ delivery_method: 4, job_address: null, merchant_name: "Saffron House" });
     expect(screen.getByTestId("details-PICKUP_FROM").textContent).toContain("Saffron House");
     expect(screen.getByText("No Address Provided")).toBeTruthy();
+  });
+
+  // An hour ahead, in the record's own pattern, so an estimate shows while the order is under way.
+  const eta = format(new Date(Date.now() + 3_600_000), "MM/dd/yyyy hh:mm a");
+  it.each<[string, number, number, number, boolean]>([
+    // [case, status opened with, status now, delivery method, estimate shown]
+    ["accepted", 11, 11, 2, true],
+    ["dispatched since", 11, 12, 4, true],
+    ["delivered since it opened", 11, 13, 2, false],
+    ["cancelled since it opened", 12, 15, 2, false],
+    ["rejected since it opened", 10, 14, 4, false],
+    ["opened delivered", 13, 13, 2, false],
+    ["pick and drop", 11, 11, 8, false],
+  ])("an arrival estimate only while the order is under way: %s", (_, opened, now, method, shown) => {
+    const fields = { job_delivery_datetime: eta, delivery_method: method };
+    renderDetails({ ...fields, job_status: now }, { openedWith: { ...fields, job_status: opened } });
+    expect(screen.queryByTestId("eta-status-card") !== null).toBe(shown);
+    expect(screen.queryByTestId("order-delay-tag")).toBeNull();
   });
 
   it("shows the OTP row and the permission section only when asked, and never the section for a closed order", () => {

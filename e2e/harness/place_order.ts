@@ -12,7 +12,7 @@ export async function placeOrder(
   origin: string,
   session: OrderSession,
   storeId: number,
-  products: { product_id: number; quantity: number }[],
+  products: { product_id: number; quantity: number; customizations?: { cust_id: number }[] }[],
 ): Promise<number> {
   const body = {
     app_type: "ANDROID",
@@ -20,7 +20,7 @@ export async function placeOrder(
     vendor_id: String(session.vendorId),
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
     marketplace_user_id: "1001",
-    products: products.map((line) => ({ ...line, unit_price: 1, total_price: 1, customizations: [] })),
+    products: products.map((line) => ({ unit_price: 1, total_price: 1, customizations: [], ...line })),
     access_token: session.token,
     app_access_token: session.token,
     home_delivery: 1,

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { placeOrder } from "./harness/place_order.ts";
+import { openOrderFromTab, openOrdersSignedIn, placeOrder } from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 let harness: Harness;
@@ -11,24 +10,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => harness?.close());
 
-async function openSignedIn(page: Page): Promise<{ token: string; vendorId: number }> {
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${harness.origin}/?page=orders&password=${password}`);
-  await page.waitForFunction(() => window.ordersHarness?.ready === true);
-  await page.waitForFunction(() => window.ordersHarness.socketConnected());
-  return page.evaluate(() => ({
-    token: window.ordersHarness.token,
-    vendorId: window.ordersHarness.vendorId,
-  }));
-}
-
-async function openDetail(page: Page, jobId: number): Promise<Locator> {
-  await page.getByTestId("open-orders-tab").click();
-  await page.locator(`[data-testid="order-card"][data-job-id="${jobId}"]`).click();
-  const detail = page.locator(`[data-testid="orders-detail"][data-job-id="${jobId}"]`);
-  await expect(detail).toBeVisible();
-  return detail;
-}
+const openSignedIn = (page: Page) => openOrdersSignedIn(page, harness.origin);
 
 /** The amount at the end of each order line. */
 async function linePrices(detail: Locator): Promise<string[]> {
@@ -41,7 +23,7 @@ test.describe("order detail numbers", () => {
     page,
   }) => {
     await openSignedIn(page);
-    const detail = await openDetail(page, 70001);
+    const detail = await openOrderFromTab(page, 70001);
     expect(await linePrices(detail)).toEqual(["$29.00", "$7.00"]);
     await expect(detail.getByTestId("bill-cart_value")).toContainText("$36.00");
     await expect(detail.getByTestId("eta-status-card")).toHaveCount(0);
@@ -56,7 +38,7 @@ test.describe("order detail numbers", () => {
     const jobId = await placeOrder(page, harness.origin, session, 2102, [
       { product_id: 5101, quantity: 1, customizations: [{ cust_id: 9105 }] },
     ]);
-    const detail = await openDetail(page, jobId);
+    const detail = await openOrderFromTab(page, jobId);
     // Under way, the detail shows the estimate (a delay tag once it has passed).
     await expect(
       detail.getByTestId("eta-status-card").or(detail.getByTestId("order-delay-tag")),

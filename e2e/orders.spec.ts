@@ -1,6 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { type OrderSession, placeOrder } from "./harness/place_order.ts";
+import {
+  type OrderSession,
+  openOrderFromTab,
+  openOrdersSignedIn,
+  placeOrder,
+} from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 // Placed orders move on every three seconds here; each step reaches an open detail two seconds later.
@@ -15,28 +19,11 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness?.close());
 
 /** Opens the orders' page signed in as the demo customer. */
-async function openSignedIn(page: Page): Promise<{ token: string; vendorId: number }> {
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${harness.origin}/?page=orders&password=${password}`);
-  await page.waitForFunction(() => window.ordersHarness?.ready === true);
-  await page.waitForFunction(() => window.ordersHarness.socketConnected());
-  return page.evaluate(() => ({
-    token: window.ordersHarness.token,
-    vendorId: window.ordersHarness.vendorId,
-  }));
-}
+const openSignedIn = (page: Page): Promise<OrderSession> => openOrdersSignedIn(page, harness.origin);
 
 /** Places a cash order at Saffron House; answers its job id. */
 const placeCashOrder = (page: Page, session: OrderSession): Promise<number> =>
   placeOrder(page, harness.origin, session, 2102, [{ product_id: 5102, quantity: 2 }]);
-
-async function openOrderFromTab(page: Page, jobId: number): Promise<void> {
-  await page.getByTestId("open-orders-tab").click();
-  const card = page.locator(`[data-testid="order-card"][data-job-id="${jobId}"]`);
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(page.locator(`[data-testid="orders-detail"][data-job-id="${jobId}"]`)).toBeVisible();
-}
 
 test.describe("orders", () => {
   test("a placed cash order shows in the orders tab and its detail follows it live to delivered", async ({

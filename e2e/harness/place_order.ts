@@ -1,9 +1,33 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { readDemoSecrets } from "../../server/routes/auth/demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../../server/settings.ts";
 
 export interface OrderSession {
   token: string;
   vendorId: number;
+}
+
+/** Opens the orders' page signed in as the demo customer, once its order-status socket is up. */
+export async function openOrdersSignedIn(page: Page, origin: string): Promise<OrderSession> {
+  const password = encodeURIComponent(readDemoSecrets().customerPassword);
+  await page.goto(`${origin}/?page=orders&password=${password}`);
+  await page.waitForFunction(() => window.ordersHarness?.ready === true);
+  await page.waitForFunction(() => window.ordersHarness.socketConnected());
+  return page.evaluate(() => ({
+    token: window.ordersHarness.token,
+    vendorId: window.ordersHarness.vendorId,
+  }));
+}
+
+/** Opens an order's detail from its card in the orders tab; answers the detail. */
+export async function openOrderFromTab(page: Page, jobId: number): Promise<Locator> {
+  await page.getByTestId("open-orders-tab").click();
+  const card = page.locator(`[data-testid="order-card"][data-job-id="${jobId}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  const detail = page.locator(`[data-testid="orders-detail"][data-job-id="${jobId}"]`);
+  await expect(detail).toBeVisible();
+  return detail;
 }
 
 /** Places a cash order of the products at the store through the backend's order route; answers its job id. */
@@ -12,7 +36,7 @@ export async function placeOrder(
   origin: string,
   session: OrderSession,
   storeId: number,
-  products: { product_id: number; quantity: number }[],
+  products: { product_id: number; quantity: number; customizations?: { cust_id: number }[] }[],
 ): Promise<number> {
   const body = {
     app_type: "ANDROID",
@@ -20,7 +44,7 @@ export async function placeOrder(
     vendor_id: String(session.vendorId),
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
     marketplace_user_id: "1001",
-    products: products.map((line) => ({ ...line, unit_price: 1, total_price: 1, customizations: [] })),
+    products: products.map((line) => ({ unit_price: 1, total_price: 1, customizations: [], ...line })),
     access_token: session.token,
     app_access_token: session.token,
     home_delivery: 1,

@@ -530,6 +530,8 @@ export function orderLine(
   const itemId = index + 1;
   const stamp = now.toISOString();
   const name = line.product.name ?? null;
+  // As the orders fixture carries a line: the product's own unit price, each option's total beside it.
+  const optionsPerUnit = line.customizations.reduce((sum, option) => sum + Number(option.price ?? 0), 0);
   return {
     customizations: line.customizations.map((option, at) => {
       const price = Number(option.price ?? 0);
@@ -575,7 +577,7 @@ export function orderLine(
       job_id: jobId,
       product_id: line.product.product_id ?? null,
       seller_id: sellerId,
-      unit_price: line.unitPrice,
+      unit_price: roundMoney(line.unitPrice - optionsPerUnit),
       quantity: line.quantity,
       total_price: line.total,
       status: 1,

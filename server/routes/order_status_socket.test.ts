@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { calculateTotalPrice } from "../../src/orders/order_bill.ts";
 import { OrderData } from "../../src/orders/order_data.ts";
 import {
   AVERY,
@@ -64,7 +65,7 @@ async function placeCashOrder(session: DemoSession): Promise<number> {
         quantity: 1,
         unit_price: 1,
         total_price: 1,
-        customizations: [{ cust_id: "9101", quantity: 1 }],
+        customizations: [{ cust_id: "9105", quantity: 1 }],
       },
     ],
     access_token: session.access_token,
@@ -117,7 +118,10 @@ describe("order-status socket", () => {
       "Dispatched",
       "Delivered",
     ]);
-    expect(order.orderDetails[0].customizations).toHaveLength(1);
+    const [line] = order.orderDetails;
+    expect(line.customizations).toHaveLength(1);
+    // The app prices the line from its parts; they add up to the line's total.
+    expect(calculateTotalPrice(line)).toBeCloseTo(Number(line.product.totalPrice), 10);
   });
 
   it("tells a cancellation to its owner's room", async () => {

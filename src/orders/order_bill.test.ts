@@ -157,4 +157,39 @@ describe("order lines", () => {
   it("names the options with their prices, a free one by its name alone", () => {
     expect(getCustName(line({}), "$")).toBe("Large ($4.00), Olives");
   });
+
+  // The backend's form: the options beside the product, its groups empty, the line's total given.
+  const sentLine = (options: JsonObject[], groups: JsonObject[] = []) =>
+    OrderDetail.fromJson({
+      customizations: options,
+      product: {
+        multiPrice: [],
+        unit_price: 4.25,
+        quantity: 1,
+        total_price: 5.8,
+        group_customization: groups,
+      },
+    });
+
+  it.each<[string, OrderDetail, number, string]>([
+    [
+      "the line's own options",
+      sentLine([option("Oat milk", 0.75), option("Extra shot", 0.8)]),
+      5.8,
+      "Oat milk ($0.75), Extra shot ($0.80)",
+    ],
+    ["no options at all", sentLine([]), 4.25, ""],
+    [
+      "options in both places count once, the product's groups",
+      sentLine(
+        [option("Oat milk", 0.75)],
+        [{ customization_group: "Milk", cutomizations: [option("Oat milk", 0.75)] }],
+      ),
+      5,
+      "Oat milk ($0.75)",
+    ],
+  ])("reads the options the record sends: %s", (_, sent, total, names) => {
+    expect(calculateTotalPrice(sent)).toBeCloseTo(total, 10);
+    expect(getCustName(sent, "$")).toBe(names);
+  });
 });

@@ -195,7 +195,7 @@ export function calculateTotalPrice(line: OrderDetail): number {
     const unit = numberOf(product.unit) ?? 1;
     base *= length / (unit === 0 ? 1 : unit);
   }
-  const options = product.groupCustomization.reduce(
+  const options = line.optionGroups.reduce(
     (sum, group) => sum + group.customizations.reduce((inner, option) => inner + (option.totalPrice ?? 0), 0),
     0,
   );
@@ -204,7 +204,7 @@ export function calculateTotalPrice(line: OrderDetail): number {
 
 /** A line's chosen options: "Large ($4.00), Olives"; an option priced 0.00 by its name alone. */
 export function getCustName(line: OrderDetail, currency: string): string {
-  return line.product.groupCustomization
+  return line.optionGroups
     .map((group) =>
       group.customizations
         .map((option) => {

@@ -36,9 +36,12 @@ export interface OrderCardProps {
 
 const CLOSED: ReadonlySet<JobStatus> = new Set([JobStatus.Delivered, JobStatus.Rejected, JobStatus.Canceled]);
 
-/** Whether an order shows the ETA strip or the delay tag: under way and not pick-and-drop. */
-export function shouldShowEtaStatusCard(order: OrderData): boolean {
-  return !CLOSED.has(order.jobStatus) && order.deliveryMethod !== 8;
+/**
+ * Whether an order shows the ETA strip or the delay tag: under way and not pick-and-drop. The detail
+ * gives the order it opened with and the current one: no estimate once either has a final status.
+ */
+export function shouldShowEtaStatusCard(order: OrderData, current: OrderData = order): boolean {
+  return !CLOSED.has(order.jobStatus) && !CLOSED.has(current.jobStatus) && order.deliveryMethod !== 8;
 }
 
 /** Whether the order is delivered and may still be rated. */

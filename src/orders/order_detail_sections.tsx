@@ -143,7 +143,7 @@ export function DetailsCard(props: DetailsCardProps) {
   const t = useTranslate();
   const translateOr = useTranslateOr();
   const delivery = order.deliveryMethod === 2;
-  const showEta = shouldShowEtaStatusCard(openingOrder);
+  const showEta = shouldShowEtaStatusCard(openingOrder, order);
   const isPickup = openingOrder.deliveryMethod === 4;
   const asText = (value: unknown) => (value === null || value === undefined ? "" : String(value));
   const notificationsOff =

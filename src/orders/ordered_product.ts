@@ -228,6 +228,17 @@ export class OrderDetail {
     readonly jobId: JsonValue,
   ) {}
 
+  /**
+   * The line's chosen options by group: the product's groups when the record has them, else the
+   * line's own options as one group (the backend sends a line's options there and leaves the
+   * product's groups empty). Never both, so no option counts twice.
+   */
+  get optionGroups(): readonly GroupCustomization[] {
+    const groups = this.product.groupCustomization;
+    if (groups.length > 0 || this.customizations.length === 0) return groups;
+    return [new GroupCustomization("", this.customizations)];
+  }
+
   static fromJson(json: JsonObject): OrderDetail {
     const values = readKeyTable(
       [

@@ -207,10 +207,17 @@ describe("PaymentScreen bill requests", () => {
       -1,
       { customTip: "3.0" },
     ],
+    [
+      "no default, the minimum worth a preset: that preset",
+      { ...TIPS, MINIMUM_TIP: 5, TIP_OPTION_LIST: [TIPS.TIP_OPTION_LIST[0]] },
+      0,
+      { tipOption: { typeId: 1, amount: 5 }, customTip: "" },
+    ],
   ])("first bill: %s", async (_, bill, index, sent) => {
     const setup = paymentSetup({ bill });
     await setup.open();
     expect(setup.controller.state.selectedTipIndex).toBe(index);
+    expect(setup.controller.state.isCustomTip).toBe(index === -1);
     expect(setup.bills[0]).toMatchObject(sent);
   });
 
@@ -346,11 +353,54 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
     setup.controller.submitCustomTip();
     expect(setup.controller.state.customTipText).toBe("5.00");
     expect(setup.messages).toContain("toast Minimum Tip should be $5.00");
+    await settle(setup.controller);
+    expect(setup.bills.at(-1)?.customTip).toBe("5.0");
     setup.controller.typeCustomTip("12");
     setup.controller.submitCustomTip();
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.customTip).toBe("12.0");
   });
+
+  // A backend that bills the tip it is sent: a typed tip, else the preset's amount.
+  const echoTip = (sent: JsonObject) => {
+    const option = sent.tipOption as { amount: number } | null;
+    const typed = Number(sent.customTip);
+    return billReply({ ...AGREEING_TIPS, TIP: sent.customTip !== "" ? typed : (option?.amount ?? 0) });
+  };
+  const AGREEING_TIPS = {
+    ...TIPS,
+    MINIMUM_TIP: 1,
+    TIP_OPTION_LIST: [
+      { id: 1, value: 1, type_id: 1, is_default: 0, amount: 1 },
+      { id: 2, value: 5, type_id: 2, is_default: 1, amount: 5 },
+    ],
+  };
+
+  it.each<[string, string[], string, number, number]>([
+    // [case, texts typed, field after, marked preset (-1: "other"), tip billed]
+    ["a refused minus sign leaves the field empty: the minimum", ["", "-", "-3"], "", 0, 1],
+    ["below the minimum: the minimum", ["0.5"], "", 0, 1],
+    ["a typed tip worth a preset: that preset", ["5"], "", 1, 5],
+    ["any other tip: typed", ["3.25"], "3.25", -1, 3.25],
+  ])(
+    "the field, the marked cell and the bill agree after a submit: %s",
+    async (_, typed, field, marked, billed) => {
+      const setup = paymentSetup({ bill: AGREEING_TIPS });
+      setup.replies.bill = async (sent) => echoTip(sent);
+      await setup.open();
+      setup.controller.tapOtherTip();
+      await settle(setup.controller);
+      for (const text of typed) setup.controller.typeCustomTip(text);
+      setup.controller.submitCustomTip();
+      await settle(setup.controller);
+      const state = setup.controller.state;
+      expect(state.customTipText).toBe(field);
+      expect(state.selectedTipIndex).toBe(marked);
+      expect(state.isCustomTip).toBe(marked === -1);
+      expect(state.bill?.data.tip).toBe(billed);
+      if (state.isCustomTip) expect(state.customTipAmount).toBe(billed);
+    },
+  );
 
   it("a typed wallet amount above the usable maximum is refused; the mark applies the maximum", async () => {
     const setup = paymentSetup({

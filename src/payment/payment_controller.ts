@@ -39,6 +39,11 @@ const LOYALTY_LIMIT = "Maximum loyalty point redemption limit exceeded.";
 const NO_BILL = "Bill Breakdown response is null";
 const CUSTOM_TIP_INPUT = /^\d*\.?\d{0,2}$/;
 
+/** The tip field's text with the number it holds, kept together so the two never disagree. */
+function typedTip(text: string): Pick<PaymentState, "customTipText" | "customTipAmount"> {
+  return { customTipText: text, customTipAmount: parseDecimal(text) ?? 0 };
+}
+
 /** The choices one bill request carries. */
 export interface BillChoices {
   readonly amount: number;
@@ -418,7 +423,7 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost 
       taxes: data.userTaxes,
       billProducts: data.products,
       tipOptions: data.tipOptionList,
-      ...(this.#state.selectedTipIndex === -1 && this.mode !== "plan" ? { customTipText: tipText } : {}),
+      ...(this.#state.selectedTipIndex === -1 && this.mode !== "plan" ? typedTip(tipText) : {}),
       totalAmount: decimalOrNull(data.actualAmount ?? null),
       totalTax: tax?.totalTax ?? null,
       cartValue: tax?.cartValue ?? null,
@@ -569,9 +574,15 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost 
     if (rules && (given !== null || defaultIndex !== -1)) {
       const minimum = given?.data.minimumTip ?? 0;
       const chosen = Math.max(minimum, defaultIndex === -1 ? 0 : (options[defaultIndex].value ?? 0));
-      if (defaultIndex === -1) {
+      const preset = this.#shownPresetOf(chosen);
+      if (defaultIndex === -1 && preset !== -1) {
+        // The minimum is one of the presets: that preset is chosen, so its cell is the one marked.
+        defaultIndex = preset;
+        this.update({ selectedTipIndex: preset });
+      } else if (defaultIndex === -1) {
         minimumFlag = true;
-        this.update({ selectedTipIndex: -1, isCustomTip: true, customTipText: decimalText(chosen) });
+        const text = decimalText(chosen);
+        this.update({ selectedTipIndex: -1, isCustomTip: true, ...typedTip(text) });
       } else {
         const matching = options.findIndex((option) => option.value === chosen);
         if (matching !== -1) {
@@ -881,23 +892,41 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost 
   /** Typing in the tip field: only digits with at most two decimals are taken. */
   typeCustomTip(text: string): void {
     if (!CUSTOM_TIP_INPUT.test(text)) return;
-    this.update({ customTipText: text, customTipAmount: parseDecimal(text) ?? 0 });
+    this.update(typedTip(text));
   }
 
+  /**
+   * The typed tip, raised to the minimum when it is empty or below it (with the minimum's toast).
+   * The bill is asked with the tip the field then shows, so the field and the bill agree; a tip
+   * equal to a shown preset is taken as that preset, so its cell is the one marked.
+   */
   submitCustomTip(): void {
     this.env.removeFocus();
     const minimum = this.#data?.minimumTip ?? 0;
     const state = this.#state;
+    let tip = state.customTipAmount;
     if (
       this.#data !== null &&
       minimum !== 0 &&
       (state.customTipText.trim() === "" || minimum > state.customTipAmount)
     ) {
-      this.update({ customTipAmount: minimum, customTipText: minimum.toFixed(2) });
+      tip = minimum;
+      this.update(typedTip(minimum.toFixed(2)));
       this.env.feedback.toast(`Minimum Tip should be ${state.currencySymbol}${minimum.toFixed(2)}`);
+    }
+    const preset = this.#shownPresetOf(tip);
+    if (preset !== -1) {
+      this.update({ selectedTipIndex: preset, isCustomTip: false, ...typedTip("") });
+      void this.requestBill({ tipOption: this.presetTip(), customTip: "" });
       return;
     }
-    void this.requestBill({ tipOption: null, customTip: decimalText(state.customTipAmount) });
+    void this.requestBill({ tipOption: null, customTip: decimalText(tip) });
+  }
+
+  /** The index of the shown preset worth `tip`, or -1 (also while the presets are not shown). */
+  #shownPresetOf(tip: number): number {
+    if (tip <= 0 || this.tipCellCount === 0) return -1;
+    return (this.#state.tipOptions ?? []).findIndex((option) => option.value === tip);
   }
 
   // Wallet.

@@ -107,11 +107,21 @@ describe("PaymentView sections", () => {
     [0, [], false],
   ])("tip option switch %d", async (enable, cells, fieldDisabled) => {
     await showPayment({
-      bill: { TIP_ENABLE_DISABLE: 1, TIP_OPTION_ENABLE: enable, TIP_OPTION_LIST: tips, MINIMUM_TIP: 1 },
+      bill: { TIP_ENABLE_DISABLE: 1, TIP_OPTION_ENABLE: enable, TIP_OPTION_LIST: tips, MINIMUM_TIP: 3 },
     });
     expect(screen.getAllByTestId("tip-section")).toHaveLength(1);
     expect(screen.queryAllByTestId("tip-cell").map((cell) => cell.textContent)).toEqual(cells);
     expect((screen.getByLabelText("Enter Tip Here") as HTMLInputElement).disabled).toBe(fieldDisabled);
+  });
+
+  it("a minimum worth a preset marks that preset's cell, not Other", async () => {
+    await showPayment({
+      bill: { TIP_ENABLE_DISABLE: 1, TIP_OPTION_ENABLE: 2, TIP_OPTION_LIST: tips, MINIMUM_TIP: 1, TIP: 1 },
+    });
+    const marked = screen.getAllByTestId("tip-cell").filter((cell) => cell.className === "selected");
+    expect(marked.map((cell) => cell.textContent)).toEqual(["$1.00"]);
+    expect(screen.queryByLabelText("Enter Tip Here")).toBeNull();
+    expect(screen.getByTestId("summary-tip").textContent).toBe("TIP$1.00");
   });
 
   it("no tip section in pickup unless tips are on for pickup", async () => {

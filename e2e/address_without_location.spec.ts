@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { posted, signIn } from "./app_page.ts";
+import { addAddressFromChooser, posted, signIn } from "./app_page.ts";
 
 const HAWTHORNE = "1210 SE Hawthorne Blvd, Portland, OR 97214, USA";
 
@@ -12,9 +12,7 @@ test("a customer who refuses location adds an address by search, with its postal
   test.setTimeout(60_000);
   const added = posted(page, "/add_fav_location");
   await signIn(page);
-  await page.getByTestId("address-bar").click();
-  await expect(page.getByTestId("change-address")).toBeVisible();
-  await page.getByTestId("chooser-add-address").click();
+  await addAddressFromChooser(page);
 
   await expect(page.getByRole("heading", { name: "Location settings" })).toBeVisible();
   await page.getByRole("button", { name: "No", exact: true }).click();

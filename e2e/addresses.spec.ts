@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { dragMap, posted, signIn } from "./app_page.ts";
+import { addAddressFromChooser, dragMap, posted, signIn } from "./app_page.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -13,9 +13,7 @@ test.describe("addresses", () => {
     test.setTimeout(60_000);
     const added = posted(page, "/add_fav_location");
     await signIn(page);
-    await page.getByTestId("address-bar").click();
-    await expect(page.getByTestId("change-address")).toBeVisible();
-    await page.getByTestId("chooser-add-address").click();
+    await addAddressFromChooser(page);
 
     await expect(page.getByTestId("orvane-map").locator("canvas")).toBeVisible();
     const line = page.getByTestId("confirm-address-line");

@@ -56,3 +56,10 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
   await page.waitForTimeout(300);
   await page.mouse.up();
 }
+
+/** From the home: the address chooser's "add address". */
+export async function addAddressFromChooser(page: Page): Promise<void> {
+  await page.getByTestId("address-bar").click();
+  await expect(page.getByTestId("change-address")).toBeVisible();
+  await page.getByTestId("chooser-add-address").click();
+}

@@ -246,6 +246,40 @@ describe("confirming", () => {
     expect(seen.closed).toEqual([state.formAnswer]);
   });
 
+  it("hands the form the postal code of the place the text was found for", async () => {
+    const { screen, seen, http } = setup();
+    const postal = {
+      status: 200,
+      data: { formatted_address: "1210 SE Hawthorne Blvd", postal_code: "97214" },
+    };
+    http.answer("/api/search_reverse", postal);
+    await screen.lookUp({ latitude: 45.5189, longitude: -122.6584 });
+    await screen.confirm();
+    http.answer("/api/search_reverse", {}, 500);
+    await screen.lookUp({ latitude: 45.6, longitude: -122.6 });
+    await screen.confirm();
+    expect(seen.forms.map((args) => [args.addressText, args.foundPostalCode])).toEqual([
+      ["1210 SE Hawthorne Blvd", "97214"],
+      ["1210 SE Hawthorne Blvd", "97214"],
+    ]);
+  });
+
+  it("a searched place's postal code, none when the search names none", async () => {
+    const { screen, seen, state } = setup();
+    state.searchAnswer = {
+      description: "NE Broadway",
+      latitude: 45.53,
+      longitude: -122.65,
+      postalCode: "97232",
+    };
+    await screen.search();
+    await screen.confirm();
+    state.searchAnswer = { description: "N Williams Ave", latitude: 45.55, longitude: -122.66 };
+    await screen.search();
+    await screen.confirm();
+    expect(seen.forms.map((args) => args.foundPostalCode)).toEqual(["97232", null]);
+  });
+
   it.each([
     [{ status: "edit" } as AddressFormResult, 1],
     [undefined, 0],

@@ -73,6 +73,8 @@ export class AddNewAddressController extends ChangeNotifier {
   formattedAddress: string;
   /** The position the search text belongs to: the last looked-up, searched or located one. */
   lastMapPosition: MapPosition;
+  /** The postal code of the place the search text was found for, when the service named one. */
+  foundPostalCode: string | null = null;
   currentCenter: MapPosition;
   isBusy = false;
   skipNextIdle = false;
@@ -154,10 +156,11 @@ export class AddNewAddressController extends ChangeNotifier {
     await this.lookUp(centre);
   }
 
-  #found(position: MapPosition, text: string): void {
+  #found(position: MapPosition, text: string, postalCode: string | null): void {
     this.formattedAddress = text;
     this.searchText = text;
     this.lastMapPosition = position;
+    this.foundPostalCode = postalCode;
   }
 
   /**
@@ -176,14 +179,15 @@ export class AddNewAddressController extends ChangeNotifier {
           this.#deps.showErrorSnackBar(reply.errorMessage);
           return;
         }
-        this.#update(() => this.#found(position, reply.addresses![0]));
+        const found = reply.addresses[0];
+        this.#update(() => this.#found(position, found, reply.postalCode));
         return;
       }
       const reply = await this.#deps.geocoding.reverseMapService(latitude, longitude, this.mapKey, "fixed10");
       if (reply.bodyStatus !== 200) return;
       if (reply.address === null) throw new Error("The answer has no address");
       const address = reply.address;
-      this.#update(() => this.#found(position, address));
+      this.#update(() => this.#found(position, address, reply.postalCode));
     } catch (error) {
       debugLog("Error getting address from coordinates: ", error);
       this.#update(() => (this.formattedAddress = ""));
@@ -208,7 +212,7 @@ export class AddNewAddressController extends ChangeNotifier {
     this.#update(() => {
       this.skipNextIdle = true;
       void this.#map?.moveCamera(position);
-      this.#found(position, found.description);
+      this.#found(position, found.description, found.postalCode ?? null);
       this.currentCenter = position;
     });
   }
@@ -254,6 +258,7 @@ export class AddNewAddressController extends ChangeNotifier {
       addressTypeCode: props.addressTypeCode,
       address: props.address,
       ...(props.defaultSelect === undefined ? {} : { defaultSelect: props.defaultSelect }),
+      foundPostalCode: this.foundPostalCode,
     };
   }
 

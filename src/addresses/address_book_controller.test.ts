@@ -109,6 +109,17 @@ describe("AddressBook results", () => {
     expect([backend.lists, closed]).toEqual([before + 1, []]);
   });
 
+  it("a customer who refuses location adds an address from where the address bar is", async () => {
+    const { holder, state, seen, positions, prefs } = await book();
+    prefs.values.set("currentLatitude", "45.5231");
+    prefs.values.set("currentLongitude", "-122.6765");
+    state.permissionAsked = true;
+    await holder.moveToAddNewAddress();
+    expect(positions.requests).toEqual([]);
+    expect(seen.mapScreens[0].address).toMatchObject({ latitude: 45.5231, longitude: -122.6765, favId: 0 });
+    expect(holder.isFetchingLocation).toBe(false);
+  });
+
   it.each([
     [
       new PositionTimeoutError(),

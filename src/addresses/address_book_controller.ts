@@ -1,6 +1,5 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import { PositionTimeoutError } from "../auth/location/position_source.ts";
-import { debugLog } from "../foundation/log.ts";
 import type { Address } from "../models/address/address.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import type { AddressBookProps, AddressFormResult } from "./address_screen_props.ts";
@@ -128,23 +127,26 @@ export class AddressBookController extends SavedAddressHolder {
     this.#finish(await chooseBookAddress(this.deps.prefs, address));
   }
 
+  #positionFailed(error: unknown): void {
+    if (error instanceof PositionTimeoutError) {
+      this.deps.showSnackBar("Location request timed out. Please try again.", true, { seconds: 4 });
+    } else {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.deps.showSnackBar("Failed to get location:", true, { suffix: reason, seconds: 4 });
+    }
+  }
+
+  /** The map screen for a new address: at the device position, else where the address bar is. */
   async moveToAddNewAddress(): Promise<void> {
-    if (await this.deps.checkLocationPermission()) return;
+    const refused = await this.deps.checkLocationPermission();
     this.update(() => (this.isFetchingLocation = true));
     try {
-      const position = await this.deps.positions.getCurrentPosition({
-        highAccuracy: true,
-        timeLimitMs: POSITION_LIMIT_MS,
-      });
-      await this.openAddressUsingLatLong(false, TYPE_CODES.other, this.newAddressAt(position));
-    } catch (error) {
-      debugLog("Error getting location: ", error);
-      if (error instanceof PositionTimeoutError) {
-        this.deps.showSnackBar("Location request timed out. Please try again.", true, { seconds: 4 });
-      } else {
-        const reason = error instanceof Error ? error.message : String(error);
-        this.deps.showSnackBar("Failed to get location:", true, { suffix: reason, seconds: 4 });
-      }
+      const address = await this.newAddressStart(
+        refused,
+        () => this.deps.positions.getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_LIMIT_MS }),
+        (error) => this.#positionFailed(error),
+      );
+      if (address !== null) await this.openAddressUsingLatLong(false, TYPE_CODES.other, address);
     } finally {
       if (!this.isDisposed) this.update(() => (this.isFetchingLocation = false));
     }

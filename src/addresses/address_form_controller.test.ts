@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { NewFavLocation } from "../api/api_service/api_service.ts";
+import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { Address } from "../models/address/address.ts";
 import { AppConfigData } from "../models/app_config/app_config_data.ts";
-import { type AddressFormArgs, AddressFormController, formFullAddress } from "./address_form_controller.ts";
+import { type AddressFormArgs, AddressFormController } from "./address_form_controller.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
 import { RecordingPrefs } from "./address_test_support.ts";
 
@@ -147,9 +148,30 @@ describe("AddressForm validation", () => {
 });
 
 describe("AddressForm saving", () => {
-  it("joins the full address text the form's way", () => {
-    expect(formFullAddress("12", "Main Road", "", "123")).toBe("12,Main Road 123");
-    expect(formFullAddress("", "Main Road", "Gate 2", "")).toBe("Main Road,Gate 2 ");
+  it.each([
+    ["another address: the label as typed", "Other", " Studio ", "Studio"],
+    ["a work address: its kind", "Work", "", "Work"],
+  ] as const)("titles the delivery location: %s", async (_case, kind, label, title) => {
+    const { form, api } = setup({ defaultSelect: true });
+    form.selectKind(kind);
+    if (kind === "Other") form.setText("label", label);
+    await form.saveAddressAction();
+    expect(api.added[0]).toMatchObject({ locType: kind === "Other" ? 2 : 1 });
+    expect(api.written().ADDRESS_TITLE).toBe(title);
+    expect(AppCoreValues.selectedAddressTitle).toBe(title);
+  });
+
+  it.each([
+    ["a new address takes the found postal code", { foundPostalCode: "97214" }, "97214"],
+    ["an address's own postal code comes first", { address: saved, foundPostalCode: "97214" }, "97204"],
+    [
+      "an address without one takes the found one",
+      { address: new Address({ latitude: 1, longitude: 2, postalCode: "" }), foundPostalCode: "97214" },
+      "97214",
+    ],
+    ["none found: empty", { foundPostalCode: null }, ""],
+  ])("%s", (_case, args, postalCode) => {
+    expect(setup(args).form.postalCode).toBe(postalCode);
   });
 
   it("sends the untrimmed texts and kind, makes the address the delivery location and pops its line", async () => {

@@ -8,6 +8,7 @@ import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { isPalloraEnabled } from "../utils/map_helpers.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
+import { joinAddressParts, standsIn } from "./address_text.ts";
 import { chooseFormAddress, type DeliveryPrefs } from "./delivery_location.ts";
 
 /** What an opener hands the form. */
@@ -27,6 +28,8 @@ export interface AddressFormArgs {
   readonly address: Address | null;
   /** A newly saved address also becomes the delivery location. */
   readonly defaultSelect?: boolean;
+  /** The postal code of the place the address line was found for, when the service gave one. */
+  readonly foundPostalCode?: string | null;
 }
 
 /** The signed-in customer as the form reads them. */
@@ -69,11 +72,11 @@ function fullNameOf(customer: FormCustomer | null): string | null {
 /**
  * The form's text of a saved address: the house number and ",", the line, "," and the landmark,
  * then one blank and the postal code ("12,Main Road 123"; "Main Road,Gate 2 " without postal code).
+ * A part the line already holds (a geocoded line ends in its postal code) is not repeated.
  */
 export function formFullAddress(house: string, line: string, landmark: string, postalCode: string): string {
-  const head = house === "" ? "" : `${house},`;
-  const tail = landmark === "" ? "" : `,${landmark}`;
-  return `${head}${line}${tail} ${postalCode}`;
+  const head = joinAddressParts([house, line, landmark], ",");
+  return `${head} ${standsIn(head, postalCode) ? "" : postalCode.trim()}`;
 }
 
 /**
@@ -106,7 +109,7 @@ export class AddressFormController extends ChangeNotifier {
     const address = args.address;
     this.house = address?.house ?? "";
     this.landmark = address?.landmark ?? "";
-    this.postalCode = address?.postalCode ?? "";
+    this.postalCode = address?.postalCode || args.foundPostalCode || "";
     this.city = address?.additionalInfo?.city ?? "";
     this.street = address?.additionalInfo?.street ?? "";
     this.selectedAddressType = address?.additionalInfo?.addressType ?? null;
@@ -202,6 +205,14 @@ export class AddressFormController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The title a new address takes as the delivery location: its kind, or for another address the
+   * label typed, as the address lists and the next start title it.
+   */
+  get deliveryTitle(): string {
+    return this.selectedType === "Other" ? this.label.trim() : this.selectedType;
+  }
+
   /** The first refusal of the typed values, as the text to show; none when they may be sent. */
   validationMessage(): string | null {
     const config = this.#deps.config();
@@ -293,7 +304,7 @@ export class AddressFormController extends ChangeNotifier {
         addressType: this.selectedAddressType,
         latitude: this.args.latitude,
         longitude: this.args.longitude,
-        kind: this.selectedType,
+        title: this.deliveryTitle,
         fullAddress,
       });
       this.#close({ status: "success", lat, lng, address: this.args.addressText });

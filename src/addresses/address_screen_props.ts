@@ -35,6 +35,8 @@ export interface SearchAddressResult {
   readonly description: string;
   readonly latitude: number;
   readonly longitude: number;
+  /** The place's postal code, when the service named one. */
+  readonly postalCode?: string | null;
 }
 
 /** The address chooser. */

@@ -221,6 +221,51 @@ describe("ChangeAddress device position and saved addresses", () => {
     ]);
   });
 
+  const BAR = { latitude: 45.5152, longitude: -122.6784 };
+  interface NoDevice {
+    refused?: boolean;
+    fails?: boolean;
+    stored?: boolean;
+    configured?: boolean;
+  }
+  it.each<[string, NoDevice, { latitude: number; longitude: number } | null, string[]]>([
+    ["refused: where the address bar is", { refused: true }, BAR, []],
+    [
+      "refused, nothing stored: the marketplace's position",
+      { refused: true, stored: false, configured: true },
+      { latitude: 45.52, longitude: -122.68 },
+      [],
+    ],
+    [
+      "a failed fix: says so, then where the address bar is",
+      { fails: true },
+      BAR,
+      ["Failed to fetch Location"],
+    ],
+    [
+      "refused, no position known: says so",
+      { refused: true, stored: false },
+      null,
+      ["Failed to fetch Location"],
+    ],
+  ])("a new address without the device position, %s", async (_case, setting, start, snacks) => {
+    const config = setting.configured
+      ? { ...MAP_SERVICE, latitude: "45.52", longitude: -122.68 }
+      : MAP_SERVICE;
+    const { holder, state, seen, positions, prefs } = chooser(config);
+    state.permissionAsked = setting.refused ?? false;
+    if (setting.fails) positions.current = new Error("denied");
+    if (setting.stored === false) prefs.values.clear();
+    await holder.moveToAddNewAddress();
+    expect(seen.snacks.map(({ key }) => key)).toEqual(snacks);
+    expect(positions.requests).toHaveLength(setting.refused ? 0 : 1);
+    expect(
+      seen.mapScreens.map(({ address }) => ({ latitude: address.latitude, longitude: address.longitude })),
+    ).toEqual(start === null ? [] : [start]);
+    expect(seen.mapScreens[0]?.address).toMatchObject(start === null ? {} : { favId: 0, address: null });
+    expect(holder.isLoading).toBe(false);
+  });
+
   it("an edit reloads the list from the backend; a failed fix says so", async () => {
     const { holder, state, backend, positions, seen } = chooser();
     await holder.getSavedAddress();

@@ -136,7 +136,8 @@ export class ChangeAddressController extends SavedAddressHolder {
     try {
       if (this.#configMapType() !== 0) {
         this.#setLoading(true);
-        return await this.deps.geocoding.placeDetails(placeId, this.mapKey);
+        const { lat, lng } = await this.deps.geocoding.placeDetails(placeId, this.mapKey);
+        return { lat, lng };
       }
       const texts = placeId.includes(",") ? placeId.split(",") : await this.#getPlaceFromID(placeId);
       this.#setLoading(true);
@@ -252,15 +253,17 @@ export class ChangeAddressController extends SavedAddressHolder {
     this.#finish(await chooseSavedAddress(this.deps.prefs, address, kind, this.deliveryMode));
   }
 
+  /** The map screen for a new address: at the device position, else where the address bar is. */
   async moveToAddNewAddress(): Promise<void> {
-    if (await this.deps.checkLocationPermission()) return;
+    const refused = await this.deps.checkLocationPermission();
     this.#setLoading(true);
     try {
-      const position = await this.deps.positions.getCurrentPosition({ highAccuracy: true });
-      void this.openAddressUsingLatLong(false, "", this.newAddressAt(position));
-    } catch (error) {
-      debugLog("Error getting location: ", error);
-      this.deps.showSnackBar("Failed to fetch Location", true);
+      const address = await this.newAddressStart(
+        refused,
+        () => this.deps.positions.getCurrentPosition({ highAccuracy: true }),
+        () => this.deps.showSnackBar("Failed to fetch Location", true),
+      );
+      if (address !== null) void this.openAddressUsingLatLong(false, "", address);
     } finally {
       this.#setLoading(false);
     }

@@ -1,11 +1,14 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
 import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
+import type { JsonValue } from "../foundation/json/index.ts";
 import type { Address } from "../models/address/address.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
 import { isPalloraEnabled } from "../utils/map_helpers.ts";
+import type { MapPosition } from "./address_map.ts";
+import { joinAddressParts } from "./address_text.ts";
 
 /**
  * The delivery location is one record in the preference store, written key by key here by every
@@ -38,11 +41,9 @@ export interface BookSelection {
 
 type AddressParts = Pick<Address, "house" | "subtitle" | "landmark" | "postalCode">;
 
-/** House number, address line, landmark and postal code, the empty ones left out, joined by ", ". */
+/** House number, address line, landmark and postal code joined by ", " (empty and repeated ones left out). */
 export function fullAddressText(address: AddressParts): string {
-  return [address.house, address.subtitle, address.landmark, address.postalCode]
-    .filter((part): part is string => part !== null && part !== "")
-    .join(", ");
+  return joinAddressParts([address.house, address.subtitle, address.landmark, address.postalCode]);
 }
 
 function filled(text: string | null | undefined): boolean {
@@ -180,8 +181,8 @@ export interface FormDeliveryLocation {
   readonly addressType: AddressTypeEnum | null;
   readonly latitude: string;
   readonly longitude: string;
-  /** "Home", "Work" or "Other". */
-  readonly kind: string;
+  /** The delivery location's title: "Home", "Work", or the label typed for another address. */
+  readonly title: string;
   readonly fullAddress: string;
 }
 
@@ -200,8 +201,8 @@ export async function chooseFormAddress(prefs: DeliveryPrefs, saved: FormDeliver
   await prefs.saveData("SELECTED_LONG", saved.longitude);
   await prefs.saveData("currentLatitude", saved.latitude);
   await prefs.saveData("currentLongitude", saved.longitude);
-  await prefs.saveData("ADDRESS_TITLE", saved.kind);
-  AppCoreValues.selectedAddressTitle = saved.kind;
+  await prefs.saveData("ADDRESS_TITLE", saved.title);
+  AppCoreValues.selectedAddressTitle = saved.title;
   await prefs.saveData("SAVED_FULL_ADDRESS", saved.fullAddress);
   await prefs.saveIntData("isSavedAddressChosen", 1);
 }
@@ -216,4 +217,27 @@ export async function storedCoordinates(
     latitude: latitude === null ? null : parseDecimal(latitude),
     longitude: longitude === null ? null : parseDecimal(longitude),
   };
+}
+
+/** A coordinate of the configuration (a number or a decimal text), or none. */
+function configuredCoordinate(value: JsonValue | null | undefined): number | null {
+  const number = typeof value === "string" ? parseDecimal(value) : value;
+  return typeof number === "number" && Number.isFinite(number) ? number : null;
+}
+
+/**
+ * Where the address bar is: the stored delivery position, else the marketplace's configured one;
+ * none when neither is known. A new address starts there when the device position cannot be had.
+ */
+export async function addressBarPosition(
+  prefs: DeliveryPrefs,
+  config: AppConfigData | null,
+): Promise<MapPosition | null> {
+  const stored = await storedCoordinates(prefs);
+  if (stored.latitude !== null && stored.longitude !== null) {
+    return { latitude: stored.latitude, longitude: stored.longitude };
+  }
+  const latitude = configuredCoordinate(config?.latitude);
+  const longitude = configuredCoordinate(config?.longitude);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
 }

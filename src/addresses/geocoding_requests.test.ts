@@ -91,7 +91,7 @@ describe("request addresses", () => {
       status: 200,
       data: { results: [{ geometry: { location: { lat: 1, lng: 2 } } }] },
     });
-    expect(await geocoding.geocode("p1", "k", 45, -122.5)).toBe("1.0,2.0");
+    expect(await geocoding.geocode("p1", "k", 45, -122.5)).toEqual({ lat: 1, lng: 2, postalCode: null });
     expect(http.query().map(([name]) => name)).toEqual([
       "ov_token",
       "currentlatitude",
@@ -114,6 +114,56 @@ describe("request addresses", () => {
 });
 
 describe("answers", () => {
+  const postal = (code: string) => ({ types: ["postal_code"], long_name: code, short_name: code });
+  const located = { geometry: { location: { lat: 1, lng: 2 } } };
+
+  it.each([
+    [
+      "R1: the result the first address belongs to",
+      "/maps/api/geocode/json",
+      {
+        results: [
+          { address_components: [postal("1")] },
+          { formatted_address: "A", address_components: [postal("97214")] },
+        ],
+      },
+      (g: GeocodingClient) => g.reverseGoogle(1, 2, "k"),
+      "97214",
+    ],
+    [
+      "R2: data.postal_code",
+      "/api/search_reverse",
+      { status: 200, data: { formatted_address: "A", postal_code: " 97204 " } },
+      (g: GeocodingClient) => g.reverseMapService(1, 2, "k", "shortest"),
+      "97204",
+    ],
+    [
+      "R4: the result's component",
+      "/maps/api/place/details/json",
+      { result: { ...located, address_components: [postal("97232")] } },
+      (g: GeocodingClient) => g.placeDetails("p", "k"),
+      "97232",
+    ],
+    [
+      "R6: the first result's component",
+      "/api/geocode",
+      { status: 200, data: { results: [{ ...located, address_components: [postal("97227")] }] } },
+      (g: GeocodingClient) => g.geocode("p", "k", 1, 2),
+      "97227",
+    ],
+    [
+      "R6: a blank component is none",
+      "/api/geocode",
+      { status: 200, data: { results: [{ ...located, address_components: [postal("  ")] }] } },
+      (g: GeocodingClient) => g.geocode("p", "k", 1, 2),
+      null,
+    ],
+  ])("names the postal code of %s", async (_case, path, body, request, code) => {
+    const { http, geocoding } = client();
+    http.answer(path, body);
+    expect((await request(geocoding)).postalCode).toBe(code);
+  });
+
   it("R1 gives the formatted addresses, skipping items without one, and the error message", async () => {
     const { http, geocoding } = client();
     const country = { types: ["country", "political"], short_name: "US" };
@@ -126,6 +176,7 @@ describe("answers", () => {
       addresses: ["A"],
       errorMessage: "e",
       countryCode: "US",
+      postalCode: null,
     });
     http.answer("/maps/api/geocode/json", "not json", 403);
     expect(await geocoding.reverseGoogle(1, 2, "k")).toEqual({
@@ -133,6 +184,7 @@ describe("answers", () => {
       addresses: null,
       errorMessage: null,
       countryCode: null,
+      postalCode: null,
     });
   });
 

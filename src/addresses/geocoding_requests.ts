@@ -27,6 +27,11 @@ export interface LatLngValue {
   readonly lng: number;
 }
 
+/** A resolved place: its position and, when the service names one, its postal code. */
+export interface ResolvedPlace extends LatLngValue {
+  readonly postalCode: string | null;
+}
+
 /** What a Google reverse geocoding answered. */
 export interface GoogleReverseReply {
   readonly status: number;
@@ -35,6 +40,8 @@ export interface GoogleReverseReply {
   readonly errorMessage: string | null;
   /** The country (ISO code) of the first result, when it names one. */
   readonly countryCode: string | null;
+  /** The postal code of the result the first address belongs to, when it names one. */
+  readonly postalCode: string | null;
 }
 
 /** What a map-service reverse geocoding answered. */
@@ -46,6 +53,8 @@ export interface MapServiceReverseReply {
   readonly address: string | null;
   /** `data.country_code` when it is a text. */
   readonly countryCode: string | null;
+  /** `data.postal_code` when it is a text. */
+  readonly postalCode: string | null;
 }
 
 /** The two families of map key: the kind's own and its default. */
@@ -90,16 +99,26 @@ function field(value: unknown, key: string): unknown {
   return isJsonObject(value) ? value[key] : undefined;
 }
 
-/** The short name of the `country` component of a Google result. */
-function googleCountry(result: unknown): string | null {
+/** The `name` of the address component of `type` in a result's `address_components`. */
+function component(result: unknown, type: string, name: "short_name" | "long_name"): string | null {
   const components = field(result, "address_components");
   if (!Array.isArray(components)) return null;
-  const country = components.find((component) => {
-    const types = field(component, "types");
-    return Array.isArray(types) && types.includes("country");
+  const found = components.find((item) => {
+    const types = field(item, "types");
+    return Array.isArray(types) && types.includes(type);
   });
-  const code = field(country, "short_name");
-  return typeof code === "string" ? code : null;
+  return textOrNone(field(found, name));
+}
+
+/** The short name of the `country` component of a Google result. */
+function googleCountry(result: unknown): string | null {
+  return component(result, "country", "short_name");
+}
+
+/** A result's postal code: its own `postal_code` text, else its `postal_code` component; none when blank. */
+export function postalCodeOf(result: unknown): string | null {
+  const code = textOrNone(field(result, "postal_code")) ?? component(result, "postal_code", "long_name");
+  return code === null || code.trim() === "" ? null : code.trim();
 }
 
 function textOrNone(value: unknown): string | null {
@@ -145,16 +164,16 @@ export class GeocodingClient {
     const reply = await this.#http.get("reverseGoogle", url);
     const results = field(reply.body, "results");
     const message = field(reply.body, "error_message");
+    const addressed = Array.isArray(results)
+      ? results.filter((item) => typeof field(item, "formatted_address") === "string")
+      : null;
     return {
       status: reply.status,
-      addresses: Array.isArray(results)
-        ? results.flatMap((item) => {
-            const text = field(item, "formatted_address");
-            return typeof text === "string" ? [text] : [];
-          })
-        : null,
+      addresses:
+        addressed === null ? null : addressed.map((item) => field(item, "formatted_address") as string),
       errorMessage: textOrNone(message),
       countryCode: Array.isArray(results) ? googleCountry(results[0]) : null,
+      postalCode: addressed === null ? null : postalCodeOf(addressed[0]),
     };
   }
 
@@ -184,6 +203,7 @@ export class GeocodingClient {
       bodyStatus: isJsonObject(reply.body) ? ((bodyStatus ?? null) as JsonValue) : null,
       address: textOrNone(field(data, "formatted_address")),
       countryCode: textOrNone(field(data, "country_code")),
+      postalCode: postalCodeOf(data),
     };
   }
 
@@ -205,13 +225,14 @@ export class GeocodingClient {
   }
 
   /** Google's position of a place id (R4); a status other than 200 or no location fails. */
-  async placeDetails(placeId: string, key: string): Promise<LatLngValue> {
+  async placeDetails(placeId: string, key: string): Promise<ResolvedPlace> {
     const url = this.#google("/maps/api/place/details/json", { place_id: placeId, key });
     const reply = await this.#http.get("placeDetails", url);
     if (reply.status !== 200) throw new GeocodingError("Failed to load place details");
-    const location = locationOf(field(reply.body, "result"));
+    const result = field(reply.body, "result");
+    const location = locationOf(result);
     if (location === null) throw new GeocodingError("Failed to load place details");
-    return location;
+    return { ...location, postalCode: postalCodeOf(result) };
   }
 
   /**
@@ -241,10 +262,10 @@ export class GeocodingClient {
   }
 
   /**
-   * The map service's position of a place id near a position (R6), as a coordinate text. Fails on a
-   * status other than 200, a body status other than 200 or no result.
+   * The map service's place of a place id near a position (R6), with its address components. Fails
+   * on a status other than 200, a body status other than 200 or no result.
    */
-  async geocode(placeId: string, key: string, latitude: number, longitude: number): Promise<string> {
+  async geocode(placeId: string, key: string, latitude: number, longitude: number): Promise<ResolvedPlace> {
     const url = this.#mapService("/api/geocode", {
       ov_token: key,
       currentlatitude: decimalText(latitude),
@@ -259,7 +280,7 @@ export class GeocodingClient {
     const first = field(reply.body, "status") === 200 && Array.isArray(results) ? results[0] : undefined;
     const location = locationOf(first);
     if (location === null) throw new GeocodingError("No results found or invalid response");
-    return `${decimalText(location.lat)},${decimalText(location.lng)}`;
+    return { ...location, postalCode: postalCodeOf(first) };
   }
 
   /**

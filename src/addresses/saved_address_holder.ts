@@ -1,7 +1,7 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { DevicePosition, PositionSource } from "../auth/location/position_source.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { debugLog, logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { Address } from "../models/address/address.ts";
 import { FavLocation } from "../models/address/fav_location.ts";
@@ -14,8 +14,9 @@ import {
   readRecentPlaces,
   writeAddressCache,
 } from "./address_list_cache.ts";
+import type { MapPosition } from "./address_map.ts";
 import type { AddNewAddressScreenProps, AddressFormResult } from "./address_screen_props.ts";
-import type { DeliveryPrefs } from "./delivery_location.ts";
+import { addressBarPosition, type DeliveryPrefs } from "./delivery_location.ts";
 import { setDeliveryType } from "./delivery_type.ts";
 import { groupOf, listedAddress } from "./saved_location_conversion.ts";
 
@@ -244,8 +245,34 @@ export abstract class SavedAddressHolder extends ChangeNotifier {
   }
 
   /** A new address at `position`, every text empty. */
-  protected newAddressAt(position: DevicePosition): Address {
+  protected newAddressAt(position: MapPosition): Address {
     return Address.atPosition(position.latitude, position.longitude);
+  }
+
+  /**
+   * A new address at the device position when location may be used (`refused` false) and the
+   * position is read; otherwise at the address bar's position, so that a customer without location
+   * still places the pin by moving the map or searching. A failed read is reported first. None when
+   * no position is known at all (reported too).
+   */
+  protected async newAddressStart(
+    refused: boolean,
+    readDevice: () => Promise<DevicePosition>,
+    reportFailure: (error: unknown) => void,
+  ): Promise<Address | null> {
+    if (!refused) {
+      try {
+        return this.newAddressAt(await readDevice());
+      } catch (error) {
+        debugLog("Error getting location: ", error);
+        reportFailure(error);
+      }
+    }
+    const start = await addressBarPosition(this.deps.prefs, this.deps.config());
+    if (start !== null) return this.newAddressAt(start);
+    logDebug("addresses", "A new address has no position to start from", { refused });
+    if (refused) reportFailure(new Error("No position is known"));
+    return null;
   }
 
   /** Opens the map screen to change a saved address of the group with `typeCode`. */

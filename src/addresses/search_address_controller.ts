@@ -3,7 +3,12 @@ import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
 import { debugLog } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { SearchAddressResult, SearchAddressScreenProps } from "./address_screen_props.ts";
-import { type GeocodingClient, type Suggestion, searchScreenSuggestions } from "./geocoding_requests.ts";
+import {
+  type GeocodingClient,
+  type ResolvedPlace,
+  type Suggestion,
+  searchScreenSuggestions,
+} from "./geocoding_requests.ts";
 
 export interface SearchAddressDeps {
   readonly geocoding: GeocodingClient;
@@ -22,6 +27,16 @@ const MIN_SEARCH_LENGTH = 3;
 const POSITION_SUGGESTION_WAIT_MS = 400;
 /** The back button closes after this pause (the keyboard goes first). */
 export const BACK_WAIT_MS = 500;
+
+/** A chosen place; its postal code only when the service named one. */
+function foundPlace(
+  description: string,
+  latitude: number,
+  longitude: number,
+  postalCode: string | null,
+): SearchAddressResult {
+  return { description, latitude, longitude, ...(postalCode === null ? {} : { postalCode }) };
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -128,16 +143,13 @@ export class SearchAddressController extends ChangeNotifier {
     }
   }
 
-  /** The coordinate text of a place id; none when it cannot be had. */
-  async getPlaceDetails(placeId: string): Promise<string | null> {
+  /** The position (and postal code) of a place id; none when it cannot be had. */
+  async getPlaceDetails(placeId: string): Promise<ResolvedPlace | null> {
     const { geocoding } = this.#deps;
     const { mapKey, originLatitude, originLongitude } = this.props;
     this.#set(() => (this.isLoading = true));
     try {
-      if (this.#google) {
-        const { lat, lng } = await geocoding.placeDetails(placeId, mapKey);
-        return `${decimalText(lat)},${decimalText(lng)}`;
-      }
+      if (this.#google) return await geocoding.placeDetails(placeId, mapKey);
       return await geocoding.geocode(placeId, mapKey, originLatitude, originLongitude);
     } catch (error) {
       debugLog("Fetching the place failed: ", error);
@@ -152,20 +164,23 @@ export class SearchAddressController extends ChangeNotifier {
       this.text = suggestion.description;
       this.suggestions = [];
     });
-    let position: string | null;
-    if (suggestion.isCoordinates) {
-      await wait(POSITION_SUGGESTION_WAIT_MS);
-      position = suggestion.placeId;
-    } else {
-      position = await this.getPlaceDetails(suggestion.placeId);
+    if (!suggestion.isCoordinates) {
+      const place = await this.getPlaceDetails(suggestion.placeId);
+      if (place === null) {
+        this.#deps.showError("could not fetch Latitude and longitude");
+        return;
+      }
+      this.#finish(foundPlace(suggestion.description, place.lat, place.lng, place.postalCode));
+      return;
     }
-    if (position === null || position === "") {
+    await wait(POSITION_SUGGESTION_WAIT_MS);
+    if (suggestion.placeId === "") {
       this.#deps.showError("could not fetch Latitude and longitude");
       return;
     }
-    const [lat, lng] = position.split(",").map((part) => parseDecimal(part));
+    const [lat, lng] = suggestion.placeId.split(",").map((part) => parseDecimal(part));
     if (lat === null || lat === undefined || lng === null || lng === undefined) return;
-    this.#finish({ description: suggestion.description, latitude: lat, longitude: lng });
+    this.#finish(foundPlace(suggestion.description, lat, lng, null));
   }
 
   /** The device position and its address; a failed fix or lookup leaves the screen as it is. */
@@ -178,12 +193,14 @@ export class SearchAddressController extends ChangeNotifier {
       if (this.#google) {
         const reply = await geocoding.reverseGoogle(latitude, longitude, this.props.mapKey);
         const address = reply.status === 200 ? reply.addresses?.[0] : undefined;
-        if (address !== undefined) this.#finish({ description: address, latitude, longitude });
+        if (address !== undefined) this.#finish(foundPlace(address, latitude, longitude, reply.postalCode));
         return;
       }
       const reply = await geocoding.reverseMapService(latitude, longitude, this.props.mapKey, "shortest");
       this.#set(() => (this.isLoading = false));
-      if (reply.bodyStatus === 200) this.#finish({ description: reply.address ?? "", latitude, longitude });
+      if (reply.bodyStatus === 200) {
+        this.#finish(foundPlace(reply.address ?? "", latitude, longitude, reply.postalCode));
+      }
     } catch (error) {
       debugLog("Getting the current position failed: ", error);
     } finally {

@@ -54,6 +54,9 @@ describe("place search and resolution stand-ins", () => {
     );
     expect(located.body.status).toBe(200);
     expect(located.body.data.results[0].geometry.location).toEqual({ lat: 45.5152, lng: -122.6784 });
+    expect(located.body.data.results[0].address_components).toContainEqual(
+      expect.objectContaining({ long_name: "97204", types: ["postal_code"] }),
+    );
     const unknown = await backend.get(query("/api/geocode", { placeId: "nope" }));
     expect(unknown.body).toMatchObject({ status: 404, data: { results: [] } });
   });

@@ -202,13 +202,8 @@ export const outsideServiceRoutes: RouteModule = (api: FastifyInstance) => {
       status: 200,
       message: "Success",
       data: {
-        results: [
-          {
-            formatted_address: place.formatted_address,
-            place_id: place.place_id,
-            geometry: { location: { lat: place.latitude, lng: place.longitude } },
-          },
-        ],
+        // Asked with address_components=1, the service names the place's parts as Google does.
+        results: [googleResult(place)],
       },
     };
   });

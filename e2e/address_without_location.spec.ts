@@ -1,0 +1,46 @@
+import { expect, test } from "@playwright/test";
+import { addAddressFromChooser, posted, signIn } from "./app_page.ts";
+
+const HAWTHORNE = "1210 SE Hawthorne Blvd, Portland, OR 97214, USA";
+
+// No geolocation permission: the browser refuses every position.
+test.use({ permissions: [] });
+
+test("a customer who refuses location adds an address by search, with its postal code and its own label", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const added = posted(page, "/add_fav_location");
+  await signIn(page);
+  await addAddressFromChooser(page);
+
+  await expect(page.getByRole("heading", { name: "Location settings" })).toBeVisible();
+  await page.getByRole("button", { name: "No", exact: true }).click();
+
+  // The pin screen opens where the address bar is, and its search finds the place.
+  await expect(page.getByTestId("add-new-address")).toBeVisible();
+  await expect(page.getByTestId("orvane-map").locator("canvas")).toBeVisible();
+  await page.getByTestId("map-search").click();
+  await expect(page.getByTestId("search-address")).toBeVisible();
+  await page.getByTestId("search-input").fill("Hawthorne");
+  await page.getByTestId("search-suggestions").getByText(HAWTHORNE).click();
+  await expect(page.getByTestId("map-search")).toContainText("1210 SE Hawthorne Blvd");
+
+  await page.getByTestId("confirm-proceed").click();
+  await expect(page.getByTestId("address-form")).toBeVisible();
+  await expect(page.getByTestId("form-postal-code")).toHaveValue("97214");
+  await page.getByTestId("form-house").fill("Unit 12");
+  await page.getByTestId("form-landmark").fill("Next to the bakery");
+  await page.getByTestId("form-kind-other").click();
+  await page.getByTestId("form-label").fill("Workshop");
+  await page.getByTestId("form-save").click();
+
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  expect(added).toHaveLength(1);
+  expect(added[0]).toMatchObject({ loc_type: 2, name: "Workshop", postal_code: "97214", address: HAWTHORNE });
+  await expect(page.getByTestId("address-bar")).toContainText("Workshop");
+  await expect(page.getByTestId("address-bar")).not.toContainText("Other");
+  const label = await page.getByTestId("address-label").innerText();
+  expect(label.match(/97214/g)).toHaveLength(1);
+  expect(label).toMatch(/next to the bakery/i);
+});

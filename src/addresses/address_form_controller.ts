@@ -6,9 +6,9 @@ import { fixEncoding } from "../foundation/text_repair.ts";
 import type { Address } from "../models/address/address.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
+import { joinAddressParts, standsIn } from "../utils/address_text.ts";
 import { isPalloraEnabled } from "../utils/map_helpers.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
-import { joinAddressParts, standsIn } from "./address_text.ts";
 import { chooseFormAddress, type DeliveryPrefs } from "./delivery_location.ts";
 
 /** What an opener hands the form. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { joinAddressParts } from "../utils/address_text.ts";
 import { formFullAddress } from "./address_form_controller.ts";
-import { joinAddressParts } from "./address_text.ts";
 
 const LINE = "1210 SE Hawthorne Blvd, Portland, OR 97214, USA";
 

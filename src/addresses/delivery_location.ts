@@ -6,9 +6,9 @@ import type { Address } from "../models/address/address.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
+import { joinAddressParts } from "../utils/address_text.ts";
 import { isPalloraEnabled } from "../utils/map_helpers.ts";
 import type { MapPosition } from "./address_map.ts";
-import { joinAddressParts } from "./address_text.ts";
 
 /**
  * The delivery location is one record in the preference store, written key by key here by every

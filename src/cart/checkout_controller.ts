@@ -7,6 +7,7 @@ import { type Agent, AgentResponse } from "../models/catalogue_answers/agent_res
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { joinAddressParts } from "../utils/address_text.ts";
 import { Money } from "../utils/money.ts";
 import { BillResponse } from "./bill_response.ts";
 import { isGroupOrderCart } from "./cart_group_port.ts";
@@ -895,9 +896,7 @@ export class CheckoutController extends ChangeNotifier {
     const prefix = section === "pickup" ? "PICKUP" : "DELIVERY";
     storeAsReceived(this.#env.secondStore, `${prefix}_LAT`, choice.lat);
     storeAsReceived(this.#env.secondStore, `${prefix}_LONG`, choice.long);
-    const address = [choice.house, choice.subTitle, choice.landmark, choice.postalCode]
-      .filter((part): part is string => typeof part === "string" && part !== "")
-      .join(", ");
+    const address = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     this.#update({
       addressConfirmed: prefs.getInt("isSavedAddressChosen") ?? 0,
       addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
@@ -1082,13 +1081,11 @@ export class CheckoutController extends ChangeNotifier {
       void prefs.setString("SELECTED_LAT", String(choice.lat));
     if (choice.long !== undefined && choice.long !== null)
       void prefs.setString("SELECTED_LONG", String(choice.long));
-    const parts = [choice.house, choice.subTitle, choice.landmark, choice.postalCode].filter(
-      (part): part is string => typeof part === "string" && part !== "",
-    );
+    const joined = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     this.#update({
       addressConfirmed: prefs.getInt("isSavedAddressChosen") ?? 0,
       addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
-      ...(parts.length > 0 ? { displayAddress: parts.join(", ") } : {}),
+      ...(joined !== "" ? { displayAddress: joined } : {}),
       selectedMode: this.#env.deliveryMode.get(),
     });
     await this.callAsyncFunctions();

@@ -4,6 +4,7 @@ import { debugLog } from "../../foundation/log.ts";
 import { FavLocation } from "../../models/address/fav_location.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
+import { joinAddressParts } from "../../utils/address_text.ts";
 import { calculateDistance } from "../../utils/distance.ts";
 import { getLocationTitle, isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { AuthServices } from "../blocs/auth_services.ts";
@@ -91,9 +92,11 @@ export class LocationBootstrap {
         await this.setCurrentLocation(position);
         return;
       }
-      const parts = [best.house, best.address, best.landmark, best.postalCode].filter(notEmpty).map(text);
+      const joined = joinAddressParts(
+        [best.house, best.address, best.landmark, best.postalCode].filter(notEmpty).map(text),
+      );
       const prefs = this.preferences;
-      await prefs.setString("SAVED_FULL_ADDRESS", parts.length > 0 ? parts.join(", ") : NO_ADDRESS_SAVED);
+      await prefs.setString("SAVED_FULL_ADDRESS", joined !== "" ? joined : NO_ADDRESS_SAVED);
       await prefs.setString("currentLatitude", text(best.latitude));
       await prefs.setString("SELECTED_LAT", text(best.latitude));
       await prefs.setString("currentLongitude", text(best.longitude));

@@ -62,7 +62,7 @@ test.describe("a product's options", () => {
     await sheet.getByTestId("customize-add").click();
 
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId("cart-bar-count")).toHaveText("2 Items In Cart");
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("2 items in your cart");
     // (9.50 + 1.10 + 1.10 + 2.20) x 2; floating point would give 27.799999999999997.
     await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 27.80");
 

@@ -221,6 +221,20 @@ describe("PaymentScreen bill requests", () => {
     expect(setup.bills[0]).toMatchObject(sent);
   });
 
+  it("a preset chosen for the first bill is still the tip sent when the method changes", async () => {
+    // The first bills report a tip of 0, which must not stay in the field over the chosen preset.
+    const bill = { ...TIPS, TIP: 0, MINIMUM_TIP: 5, TIP_OPTION_LIST: [TIPS.TIP_OPTION_LIST[0]] };
+    const setup = paymentSetup({ bill });
+    await setup.open();
+    const other = setup.controller.state.paymentData.findIndex(
+      (row) => row.code !== setup.controller.state.paymentMethod,
+    );
+    setup.controller.onPaymentMethodSelected(other, 0);
+    await settle(setup.controller);
+    expect(setup.controller.state.customTipText).toBe("");
+    expect(setup.bills.at(-1)).toMatchObject({ tipOption: { typeId: 1, amount: 5 }, customTip: "" });
+  });
+
   it("a custom order (even one flagged false) gets no default tip", async () => {
     const custom = paymentSetup({ props: { ...orderProps(TIPS), isCustomOrder: false } });
     await custom.open();

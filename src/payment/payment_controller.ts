@@ -591,6 +591,9 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost 
         }
       }
     }
+    // A chosen preset leaves the field empty: a later request that sends the field's text in any
+    // case (a method switch, the wallet) must not send the first bill's tip of 0 over the preset.
+    if (defaultIndex !== -1) this.update({ isCustomTip: false, ...typedTip("") });
     if (defaultIndex !== -1 || minimumFlag) {
       await this.requestBill();
     } else if (this.partialPaymentEnable && this.mode === "order") {

@@ -9,6 +9,7 @@ import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
+import { FakeConnectivity } from "../../platform/connectivity.ts";
 import type { LocationPermission } from "../../platform/geolocation.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { CarouselController } from "../carousel/carousel_controller.ts";
@@ -122,6 +123,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
   const places: { list: Place[] | Error } = {
     list: [{ name: "Alder St", subLocality: "Downtown", locality: "Portland" }],
   };
+  const connectivity = new FakeConnectivity();
   const pushTokens: (string | undefined | Error)[] = [];
   const waits: number[] = [];
 
@@ -231,6 +233,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
       checkPermission: async () => geolocation.permission,
       requestPermission: async () => geolocation.afterRequest,
     },
+    connectivity,
     positions: {
       getCurrentPosition: async () => {
         if (geolocation.position instanceof Error) throw geolocation.position;
@@ -298,6 +301,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     pushTokens,
     waits,
     flags,
+    connectivity,
   };
 }
 

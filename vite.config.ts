@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -16,7 +17,8 @@ export default defineConfig({
     // index.html with the list of built files to precache. The app registers it itself, in builds only.
     VitePWA({
       strategies: "injectManifest",
-      srcDir: "src/platform/service_worker",
+      // Absolute, so builds rooted elsewhere (the browser tests' harness pages) find it too.
+      srcDir: fileURLToPath(new URL("./src/platform/service_worker", import.meta.url)),
       filename: "service_worker.ts",
       injectRegister: false,
       manifest: false,

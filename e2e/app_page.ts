@@ -56,3 +56,10 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
   await page.waitForTimeout(300);
   await page.mouse.up();
 }
+
+/** Opens the app as a guest and waits for the home's first merchant cards. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+}

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -8,12 +9,6 @@ const BANNER = "No Internet Connection...";
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
 const cards = (page: Page) => page.getByTestId("merchant-card");
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("home-screen")).toBeVisible();
-  await expect(cards(page).first()).toBeVisible();
-}
 
 test.describe("the home without a network", () => {
   test("a reload that fails offline shows the error with retry, keeps the chips, and the list comes back online", async ({

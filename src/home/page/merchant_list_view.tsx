@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { storefrontOutline } from "ionicons/icons";
+import { cloudOfflineOutline, storefrontOutline } from "ionicons/icons";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
@@ -70,6 +70,7 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
         />
       ) : props.failed ? (
         <div className="home-list-empty" data-testid="merchant-list-failed">
+          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
           <p>{translate("some_error_occured")}</p>
           <IonButton data-testid="merchant-list-retry" onClick={() => void page.retryFailedReads()}>
             {translate("retry")}

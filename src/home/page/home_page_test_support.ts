@@ -57,6 +57,8 @@ export interface HomeTestOptions {
   /** Answers each merchant-list read; by default the pages queued in `pages`, then empty pages. */
   merchantList?: (request: ListRequest) => JsonObject[] | Promise<JsonObject[]>;
   categories?: JsonObject[];
+  /** Answers each read of the filter definitions; by default a marketplace without filters. */
+  filters?: () => Promise<JsonObject>;
   vendorDetails?: VendorDetails | null;
   openers?: Partial<HomeOpeners>;
   /** Single-store mode: the categories are the current store's catalogue, the banners its pictures. */
@@ -190,7 +192,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     afterFrame: (run) => queueMicrotask(run),
   });
   const filtersController = new FiltersController({
-    getFiltersData: async () => ({ status: 200, data: { result: [] } }),
+    getFiltersData: options.filters ?? (async () => ({ status: 200, data: { result: [] } })),
     marketplaceUserId: () => 1001,
     allCategoryId: () => secondStore.getInt("IS_ALL_CATEGORY_ID") ?? null,
   });

@@ -296,6 +296,37 @@ describe("a first page that cannot be read", () => {
     expect(test.listRequests).toHaveLength(failedReads + 1);
   });
 
+  it("reads the filter definitions again with the list, so the filter chip comes back", async () => {
+    const cuisine = {
+      label: "cuisine",
+      order: 1,
+      value: "",
+      filter: 1,
+      required: false,
+      data_type: "Multi-Select",
+      on_signup: false,
+      display_name: "cuisine",
+      allowed_values: ["Thai"],
+    };
+    const network = { up: false };
+    const test = offlineHome({
+      filters: async () => {
+        if (!network.up) throw new Error("No internet connection");
+        return { status: 200, data: { result: [cuisine] } };
+      },
+    });
+    await flush();
+    expect(chips(test)).not.toContain("filter_section");
+
+    network.up = true;
+    test.network.up = true;
+    test.connectivity.setOnline(false);
+    test.connectivity.setOnline(true);
+    await flush();
+    expect(chips(test)).toContain("filter_section");
+    expect(test.fields().foodCards).toHaveLength(3);
+  });
+
   it("stops listening to the network once the page is gone", async () => {
     const test = offlineHome();
     await flush();

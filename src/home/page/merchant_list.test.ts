@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiInventory } from "../../api/api_inventory.ts";
+import { filterDefinition } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
 import { orderedChips } from "./chip_row.ts";
@@ -297,17 +298,7 @@ describe("a first page that cannot be read", () => {
   });
 
   it("reads the filter definitions again with the list, so the filter chip comes back", async () => {
-    const cuisine = {
-      label: "cuisine",
-      order: 1,
-      value: "",
-      filter: 1,
-      required: false,
-      data_type: "Multi-Select",
-      on_signup: false,
-      display_name: "cuisine",
-      allowed_values: ["Thai"],
-    };
+    const cuisine = filterDefinition("cuisine", ["Thai"]);
     const network = { up: false };
     const test = offlineHome({
       filters: async () => {

@@ -1,5 +1,7 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // Ionic re-exports every component from one entry; treating its modules (and Stencil's) as free of
 // side effects lets the bundler keep only the components the app uses. CSS keeps its side effects.
@@ -9,7 +11,25 @@ export function ionicSideEffects(id: string): boolean {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // One service worker for the app: src/platform/service_worker/service_worker.ts, built beside
+    // index.html with the list of built files to precache. The app registers it itself, in builds only.
+    VitePWA({
+      strategies: "injectManifest",
+      // Absolute, so builds rooted elsewhere (the browser tests' harness pages) find it too.
+      srcDir: fileURLToPath(new URL("./src/platform/service_worker", import.meta.url)),
+      filename: "service_worker.ts",
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: "iife",
+        globPatterns: ["**/*.{html,js,css,svg,png,woff,woff2,wasm,json}"],
+        // The map engine's chunk is larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     // The benchmark splits the start chunk by package from hidden source maps.

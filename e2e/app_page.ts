@@ -63,3 +63,10 @@ export async function addAddressFromChooser(page: Page): Promise<void> {
   await expect(page.getByTestId("change-address")).toBeVisible();
   await page.getByTestId("chooser-add-address").click();
 }
+
+/** Opens the app as a guest and waits for the home's first merchant cards. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+}

@@ -1,4 +1,5 @@
 import { expect, type Page, type Response, test } from "@playwright/test";
+import { openHome } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -27,13 +28,6 @@ const scroller = (page: Page) => page.getByTestId("home-scroll");
 
 async function scrollBy(page: Page, pixels: number): Promise<void> {
   await scroller(page).evaluate((element, by) => element.scrollBy(0, by), pixels);
-}
-
-/** Opens the app as a guest and waits for the first merchant cards. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("home-screen")).toBeVisible();
-  await expect(cards(page).first()).toBeVisible();
 }
 
 test.describe("the marketplace home", () => {

@@ -21,6 +21,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, "assets"));
   writeFileSync(join(distDir, "index.html"), pageHtml);
   writeFileSync(join(distDir, "assets", "app.js"), "console.log('app');");
+  writeFileSync(join(distDir, "service_worker.js"), "self.addEventListener('push', () => {});");
   app = buildServer({ distDir, devOrigins: [devOrigin] });
   app.post("/test/fails", async () => {
     throw new Error("database password is hunter2");
@@ -128,6 +129,13 @@ describe("the built app", () => {
     const response = await app.inject({ method: "GET", url: "/assets/app.js" });
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe("console.log('app');");
+  });
+
+  it("serves the service worker as JavaScript that the browser checks at every load", async () => {
+    const response = await app.inject({ method: "GET", url: "/service_worker.js" });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toMatch(/^(application|text)\/javascript/);
+    expect(response.headers["cache-control"]).toBe("no-cache");
   });
 
   // The payment operations are registered under the "/payment" prefix.

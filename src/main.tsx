@@ -31,6 +31,10 @@ import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
 import { createDemoRecaptcha, createEnterpriseRecaptcha } from "./platform/recaptcha.ts";
+import {
+  APP_SERVICE_WORKER_FILE,
+  registerAppServiceWorker,
+} from "./platform/service_worker/app_service_worker.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
 import { registerAppScreens } from "./shell/app_screens.ts";
@@ -44,10 +48,19 @@ import { setUtilsLogSink } from "./utils/utils_log.ts";
 
 const TRANSLATIONS_BOX = "translations";
 
-/** Once the first screen is up: mark it for the benchmarks and load what comes next meanwhile. */
+/**
+ * Once the first screen is up: mark it for the benchmarks, load what comes next meanwhile, and
+ * register the service worker (a build's only: the development server has none), which precaches the
+ * app for starts without a network and shows push messages.
+ */
 function firstScreenShown(): void {
   markFirstScreen();
   prefetchOverlayViews();
+  if (import.meta.env.PROD) {
+    const base = import.meta.env.BASE_URL;
+    // A refusal is reported by the registration; the app works on without a worker.
+    registerAppServiceWorker(`${base}${APP_SERVICE_WORKER_FILE}`, base).catch(() => undefined);
+  }
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -152,9 +165,8 @@ function startApp(root: Root): void {
     initializeFirebase: async () => {
       if (settings.firebase === undefined) return;
       const { createFirebaseServices } = await import("./platform/firebase/firebase_services.ts");
-      const { remoteConfig, pushTokenSource } = await createFirebaseServices(settings.firebase, {
-        serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
-      });
+      // Push tokens are issued for the app's service worker, registered with the first screen.
+      const { remoteConfig, pushTokenSource } = await createFirebaseServices(settings.firebase);
       // Only these two facilities change; the others keep their listeners.
       setPlatform({ ...getPlatform(), remoteConfig, push: createBrowserPushMessaging(pushTokenSource) });
     },

@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
 
@@ -10,6 +10,9 @@ export interface StaticApp {
   sendPage(reply: FastifyReply): FastifyReply;
 }
 
+/** The built files a browser must check again at every load. */
+const NOT_CACHED = new Set(["index.html", "service_worker.js"]);
+
 export function installStaticApp(app: FastifyInstance, distDir: string): StaticApp {
   if (!existsSync(join(distDir, "index.html"))) {
     const sendHint = (reply: FastifyReply) =>
@@ -17,7 +20,15 @@ export function installStaticApp(app: FastifyInstance, distDir: string): StaticA
     app.get("/", (_request, reply) => sendHint(reply));
     return { sendPage: sendHint };
   }
-  app.register(fastifyStatic, { root: distDir, wildcard: true });
+  app.register(fastifyStatic, {
+    root: distDir,
+    wildcard: true,
+    // The service worker and the page are checked at every load, so a new build reaches the browser
+    // at once; the hashed assets beside them keep the default caching.
+    setHeaders: (response, path) => {
+      if (NOT_CACHED.has(basename(path))) response.header("Cache-Control", "no-cache");
+    },
+  });
   return {
     sendPage: (reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html"),
   };

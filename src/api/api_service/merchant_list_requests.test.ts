@@ -90,6 +90,11 @@ describe("fetchPostFoodCards", () => {
       "No data found in the response for post api",
     ],
     ["HTTP 500", { status: 500, text: "down" }, "FAILED TO LOAD FOOD CARDS for post api"],
+    [
+      "HTTP 200 with a body that is not JSON",
+      { status: 200, text: "<html>offline</html>" },
+      "fetchPostFoodCards: the reply is not JSON",
+    ],
   ])("throws on %s", async (_, reply, message) => {
     fakeBackend(() => reply);
     await expect(new ApiService().fetchPostFoodCards(null, null, 0)).rejects.toThrow(message);

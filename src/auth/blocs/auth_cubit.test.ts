@@ -169,6 +169,18 @@ describe("AuthCubit start-up, guest road", () => {
     ]);
   });
 
+  it.each([
+    { name: "no data", body: { status: 200, message: "ok" } },
+    { name: "data null", body: { status: 400, message: "Invalid marketplace", data: null } },
+  ])("a configuration answer with $name shows the retry view, not the sign-in", async ({ body }) => {
+    const h = authHarness();
+    h.backend.routes["/marketplace_fetch_app_configuration"] = { body: JSON.stringify(body) };
+    await h.cubit.initializeApp();
+    expect(names(h.states)).toEqual(["AuthLoading", "AuthFailure"]);
+    expect(h.config.current).toBeNull();
+    expect(h.backend.paths()).toEqual(["/marketplace_fetch_app_configuration"]);
+  });
+
   it("a malformed configuration answer shows the retry view", async () => {
     const h = authHarness();
     h.backend.routes["/marketplace_fetch_app_configuration"] = configReply({ form_id: "twelve" });

@@ -214,7 +214,9 @@ export class AuthCubit extends Cubit<AuthState> {
   async fetchAppConfig(): Promise<void> {
     try {
       const response = await this.authRepository.fetchAppConfig();
-      if (!response.success || response.data === null) {
+      // A reply without a configuration is a failure too: installing its empty record would open
+      // the sign-in screens over untranslated keys.
+      if (!response.success || response.data === null || !response.data.carriesData) {
         this.emit(new AuthFailure(response.message ?? "Unknown error", response.errorType));
         return;
       }

@@ -61,27 +61,24 @@ export class CategorySection {
     );
     this.animateToSelectedCategory(id);
     const { minRatingFilter, merchantSortingCriteria } = state.fields;
-    try {
-      const isAll = deps.categoryController.categories.some(
-        (record) => record.id === id && record.isAllCategory,
-      );
-      const page = isAll
-        ? await deps.foodCardController.fetchFoodCards({
-            foodCardLength: 0,
-            minRatingFilter,
-            merchantSortingCriteria,
-          })
-        : await deps.foodCardController.fetchFoodCardsByCategory(
-            id,
-            minRatingFilter,
-            merchantSortingCriteria,
-          );
-      if (this.#list.showFirstPage(generation, page)) state.update({ selectedCategory: name });
-    } catch (error) {
-      debugLog("Error fetching food cards: ", error);
-    } finally {
-      if (this.#list.isCurrent(generation)) state.update({ isLoading: false });
-    }
+    const isAll = deps.categoryController.categories.some(
+      (record) => record.id === id && record.isAllCategory,
+    );
+    const shown = await this.#list.readFirstPage(
+      generation,
+      () =>
+        isAll
+          ? deps.foodCardController.fetchFoodCards({
+              foodCardLength: 0,
+              minRatingFilter,
+              merchantSortingCriteria,
+            })
+          : deps.foodCardController.fetchFoodCardsByCategory(id, minRatingFilter, merchantSortingCriteria),
+      // The category stays chosen: a retry reads its first page again, without the tap's other work.
+      () => this.#list.loadFoodCards(id, false),
+      "Error fetching food cards: ",
+    );
+    if (shown) state.update({ selectedCategory: name });
   }
 
   animateToSelectedCategory(categoryId: number): void {

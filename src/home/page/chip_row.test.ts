@@ -11,6 +11,7 @@ const facts = (changes: Partial<ChipFacts> = {}): ChipFacts => ({
   deliveryType: "delivery",
   hasMerchants: true,
   isLoading: false,
+  listFailed: false,
   merchantSortingCriteria: null,
   minRatingFilter: null,
   filtersAvailable: true,
@@ -49,6 +50,12 @@ describe("the chip row", () => {
       facts({ hasMerchants: false, filtersAvailable: false }),
       [],
       ["HOME_DELIVERY", "PICKUP"],
+    ],
+    [
+      "a failed read keeps sort, rating and map",
+      facts({ hasMerchants: false, listFailed: true }),
+      [],
+      ["HOME_DELIVERY", "PICKUP", "sort", "rating", "filter_section", "map_view"],
     ],
     [
       "a rating chosen keeps its chip without merchants",

@@ -36,6 +36,8 @@ export interface ChipFacts {
   readonly deliveryType: DeliveryModes;
   readonly hasMerchants: boolean;
   readonly isLoading: boolean;
+  /** The list's last read failed: whether it is empty is not known. */
+  readonly listFailed: boolean;
   readonly merchantSortingCriteria: number | null;
   readonly minRatingFilter: number | null;
   readonly filtersAvailable: boolean;
@@ -47,7 +49,8 @@ function deliveryChipsShown(facts: ChipFacts): boolean {
 }
 
 export function isChipShown(name: ChipName, facts: ChipFacts): boolean {
-  const listed = facts.hasMerchants || facts.isLoading;
+  // A failed read keeps the chips a list has, so the customer can retry with the same choices.
+  const listed = facts.hasMerchants || facts.isLoading || facts.listFailed;
   switch (name) {
     case "HOME_DELIVERY":
       return deliveryChipsShown(facts) && facts.adminHomeDelivery;

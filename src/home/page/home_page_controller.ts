@@ -29,6 +29,7 @@ export class HomePageController implements HomePageOperations {
   readonly deps: HomePageDeps;
   #view: HomePageView | null = null;
   #started = false;
+  #retrying: Promise<void> | null = null;
   readonly #unlisten: (() => void)[] = [];
 
   constructor(deps: HomePageDeps) {
@@ -70,6 +71,11 @@ export class HomePageController implements HomePageOperations {
     );
     deps.openers().cart?.updateCart();
     this.controls.initSelectedFiltersOrder();
+    this.#unlisten.push(
+      deps.connectivity.onChange((online) => {
+        if (online && this.state.fields.listFailed) void this.retryFailedReads();
+      }),
+    );
   }
 
   dispose(): void {
@@ -135,6 +141,36 @@ export class HomePageController implements HomePageOperations {
     } finally {
       this.state.update({ isRefreshing: false });
     }
+  }
+
+  /**
+   * After a failed list read (the retry button, or the network back): the reads that came back
+   * empty with it (filter definitions, banners, and the categories, awaited), then the failed list
+   * read as it was asked for. One run at a time.
+   */
+  retryFailedReads(): Promise<void> {
+    this.#retrying ??= this.#retryFailedReads().finally(() => {
+      this.#retrying = null;
+    });
+    return this.#retrying;
+  }
+
+  async #retryFailedReads(): Promise<void> {
+    const { deps, state } = this;
+    const fields = state.fields;
+    if (!fields.listFailed) return;
+    if (!fields.filtersAvailable) {
+      const categoryId = fields.selectedCategory === null ? null : deps.categoryController.selectedCategoryId;
+      void this.controls.checkFilterData(categoryId);
+    }
+    if (fields.showBanners && deps.carouselController.carouselImages.length === 0) {
+      void deps.carouselController.fetchCarouselData();
+    }
+    if (fields.showBusinessCategories && deps.categoryController.categories.length === 0) {
+      state.update({ isLoading: true });
+      await this.fetchCategories();
+    }
+    await this.list.retryFailedList();
   }
 
   getOngoingOrders(): Promise<void> {

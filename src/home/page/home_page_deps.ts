@@ -8,6 +8,7 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
+import type { Connectivity } from "../../platform/connectivity.ts";
 import type { Geolocation } from "../../platform/geolocation.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import type { CarouselController } from "../carousel/carousel_controller.ts";
@@ -80,6 +81,8 @@ export interface HomePageDeps {
     Geolocation,
     "isLocationServiceEnabled" | "checkPermission" | "requestPermission"
   >;
+  /** The network's state changes: coming back online reads again what failed. */
+  readonly connectivity: Pick<Connectivity, "onChange">;
   /** The device position, read with high accuracy. */
   readonly positions: Pick<PositionSource, "getCurrentPosition">;
   readonly placeGeocoder: PlaceGeocoder;

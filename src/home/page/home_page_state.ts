@@ -17,6 +17,8 @@ export interface HomePageFields {
   readonly receivedCount: number;
   readonly addressLabel: string;
   readonly isLoading: boolean;
+  /** The last first page could not be read: the list offers a retry, not "no merchants". */
+  readonly listFailed: boolean;
   readonly isLoadingMore: boolean;
   readonly hasReachedEnd: boolean;
   readonly deliveryModeLabel: string;
@@ -51,6 +53,7 @@ export const INITIAL_HOME_PAGE_FIELDS: HomePageFields = {
   receivedCount: 0,
   addressLabel: "Loading...",
   isLoading: false,
+  listFailed: false,
   isLoadingMore: false,
   hasReachedEnd: true,
   deliveryModeLabel: "",

@@ -9,6 +9,7 @@ import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
+import { FakeConnectivity } from "../../platform/connectivity.ts";
 import type { LocationPermission } from "../../platform/geolocation.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { CarouselController } from "../carousel/carousel_controller.ts";
@@ -56,6 +57,8 @@ export interface HomeTestOptions {
   /** Answers each merchant-list read; by default the pages queued in `pages`, then empty pages. */
   merchantList?: (request: ListRequest) => JsonObject[] | Promise<JsonObject[]>;
   categories?: JsonObject[];
+  /** Answers each read of the filter definitions; by default a marketplace without filters. */
+  filters?: () => Promise<JsonObject>;
   vendorDetails?: VendorDetails | null;
   openers?: Partial<HomeOpeners>;
   /** Single-store mode: the categories are the current store's catalogue, the banners its pictures. */
@@ -122,6 +125,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
   const places: { list: Place[] | Error } = {
     list: [{ name: "Alder St", subLocality: "Downtown", locality: "Portland" }],
   };
+  const connectivity = new FakeConnectivity();
   const pushTokens: (string | undefined | Error)[] = [];
   const waits: number[] = [];
 
@@ -188,7 +192,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     afterFrame: (run) => queueMicrotask(run),
   });
   const filtersController = new FiltersController({
-    getFiltersData: async () => ({ status: 200, data: { result: [] } }),
+    getFiltersData: options.filters ?? (async () => ({ status: 200, data: { result: [] } })),
     marketplaceUserId: () => 1001,
     allCategoryId: () => secondStore.getInt("IS_ALL_CATEGORY_ID") ?? null,
   });
@@ -231,6 +235,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
       checkPermission: async () => geolocation.permission,
       requestPermission: async () => geolocation.afterRequest,
     },
+    connectivity,
     positions: {
       getCurrentPosition: async () => {
         if (geolocation.position instanceof Error) throw geolocation.position;
@@ -298,6 +303,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     pushTokens,
     waits,
     flags,
+    connectivity,
   };
 }
 

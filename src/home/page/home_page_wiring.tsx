@@ -93,6 +93,7 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     foodCardController: new FoodCardController(api),
     ...holders,
     geolocation: platform.geolocation,
+    connectivity: platform.connectivity,
     positions: {
       getCurrentPosition: () =>
         positions.getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),

@@ -129,6 +129,7 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
         page={page}
         cards={fields.foodCards}
         isLoading={fields.isLoading}
+        failed={fields.listFailed}
         hasReachedEnd={fields.hasReachedEnd}
         selectedCategory={fields.selectedCategory}
         isGuest={fields.isGuest}

@@ -38,6 +38,7 @@ export class ListControls {
       deliveryType: ApiInventory.deliveryType,
       hasMerchants: fields.foodCards.length > 0,
       isLoading: fields.isLoading,
+      listFailed: fields.listFailed,
       merchantSortingCriteria: fields.merchantSortingCriteria,
       minRatingFilter: fields.minRatingFilter,
       filtersAvailable: fields.filtersAvailable,
@@ -175,20 +176,19 @@ export class ListControls {
     deps.filtersController.setAppliedFilters(filters);
     state.update({ isLoading: true, foodCards: [], receivedCount: 0 });
     const { minRatingFilter, merchantSortingCriteria } = state.fields;
-    try {
-      const result = await deps.foodCardController.fetchFoodCardsWithFilter(
-        deps.filtersController.appliedFilters,
-        deps.categoryController.selectedCategoryId,
-        0,
-        minRatingFilter,
-        { merchantSortingCriteria },
-      );
-      this.#list.showFirstPage(generation, result);
-    } catch (error) {
-      debugLog("Error fetching food cards: ", error);
-    } finally {
-      if (this.#list.isCurrent(generation)) state.update({ isLoading: false });
-    }
+    await this.#list.readFirstPage(
+      generation,
+      () =>
+        deps.foodCardController.fetchFoodCardsWithFilter(
+          deps.filtersController.appliedFilters,
+          deps.categoryController.selectedCategoryId,
+          0,
+          minRatingFilter,
+          { merchantSortingCriteria },
+        ),
+      () => this.onApplyingFilter(filters),
+      "Error fetching food cards: ",
+    );
   }
 
   /** The filter chip follows the definitions of the category (the general ones without one). */

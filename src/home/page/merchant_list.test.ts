@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiInventory } from "../../api/api_inventory.ts";
+import { filterDefinition } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
+import { orderedChips } from "./chip_row.ts";
 import {
   deferred,
   flush,
@@ -212,5 +214,132 @@ describe("favourites", () => {
     await test.page.list.toggleFavorite(0);
     expect(test.fields().foodCards[0].isWishlisted).toBe(false);
     expect(test.snackBars).toEqual([{ text: "failed_to_update_favorite_status", isError: true }]);
+  });
+});
+
+describe("a first page that cannot be read", () => {
+  /** A home whose merchant reads fail until `network.up`; each read is recorded. */
+  function offlineHome(options: Parameters<typeof homeTest>[0] = {}) {
+    const network = { up: false };
+    const test = homeTest({
+      ...options,
+      merchantList: () => {
+        if (!network.up) throw new Error("No internet connection");
+        return merchants(3, 40);
+      },
+    });
+    test.page.start();
+    return { ...test, network };
+  }
+
+  const chips = (test: ReturnType<typeof homeTest>) => orderedChips(test.page.controls.chipFacts(), []);
+
+  it.each<[string, (test: ReturnType<typeof offlineHome>) => Promise<void>, Partial<ListRequest>]>([
+    ["the opening load", async () => {}, { categoryId: null, sort: undefined }],
+    [
+      "a sort chosen",
+      async (test) => {
+        test.sheets.sort = "rating";
+        await test.page.controls.tap("sort");
+      },
+      { sort: 3 },
+    ],
+    [
+      "a filter applied",
+      async (test) => {
+        test.sheets.filter = { cuisine: ["Thai"] };
+        await test.page.controls.tap("filter_section");
+      },
+      { filters: { cuisine: ["Thai"] } },
+    ],
+    [
+      "a category tapped",
+      async (test) => test.page.onCategorySelected(new CategoryModel({ id: 11, name: "Food" }), "Food"),
+      { categoryId: 11 },
+    ],
+  ])(
+    "after %s is an error with a retry, keeps the chips, and the retry asks again",
+    async (_name, act, asked) => {
+      const test = offlineHome();
+      await flush();
+      await act(test);
+      await flush();
+      expect(test.fields()).toMatchObject({ listFailed: true, isLoading: false, foodCards: [] });
+      expect(chips(test)).toEqual(expect.arrayContaining(["sort", "rating", "map_view"]));
+
+      test.network.up = true;
+      await test.page.retryFailedReads();
+      await flush();
+      expect(test.listRequests.at(-1)).toMatchObject(asked);
+      expect(test.fields().listFailed).toBe(false);
+      expect(test.fields().foodCards.map((card) => card.userId)).toEqual([40, 41, 42]);
+    },
+  );
+
+  it("reloads by itself when the network comes back, and only then", async () => {
+    const test = offlineHome();
+    await flush();
+    const failedReads = test.listRequests.length;
+    test.connectivity.setOnline(false);
+    await flush();
+    expect(test.listRequests).toHaveLength(failedReads);
+
+    test.network.up = true;
+    test.connectivity.setOnline(true);
+    await flush();
+    expect(test.listRequests).toHaveLength(failedReads + 1);
+    expect(test.fields().foodCards).toHaveLength(3);
+
+    // A list that was read is left alone by later changes of the network.
+    test.connectivity.setOnline(false);
+    test.connectivity.setOnline(true);
+    await flush();
+    expect(test.listRequests).toHaveLength(failedReads + 1);
+  });
+
+  it("reads the filter definitions again with the list, so the filter chip comes back", async () => {
+    const cuisine = filterDefinition("cuisine", ["Thai"]);
+    const network = { up: false };
+    const test = offlineHome({
+      filters: async () => {
+        if (!network.up) throw new Error("No internet connection");
+        return { status: 200, data: { result: [cuisine] } };
+      },
+    });
+    await flush();
+    expect(chips(test)).not.toContain("filter_section");
+
+    network.up = true;
+    test.network.up = true;
+    test.connectivity.setOnline(false);
+    test.connectivity.setOnline(true);
+    await flush();
+    expect(chips(test)).toContain("filter_section");
+    expect(test.fields().foodCards).toHaveLength(3);
+  });
+
+  it("stops listening to the network once the page is gone", async () => {
+    const test = offlineHome();
+    await flush();
+    test.page.dispose();
+    expect(test.connectivity.listenerCount).toBe(0);
+  });
+
+  it("an empty answer is no merchants, not a failure", async () => {
+    const test = homeTest();
+    await test.page.loadFoodCards(null);
+    expect(test.fields().listFailed).toBe(false);
+    await test.page.retryFailedReads();
+    expect(test.listRequests).toHaveLength(1);
+    expect(test.fields().isLoading).toBe(false);
+  });
+
+  it("two retries at once read once", async () => {
+    const test = offlineHome();
+    await flush();
+    const failedReads = test.listRequests.length;
+    test.network.up = true;
+    await Promise.all([test.page.retryFailedReads(), test.page.retryFailedReads()]);
+    expect(test.listRequests).toHaveLength(failedReads + 1);
   });
 });

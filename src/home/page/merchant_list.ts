@@ -23,6 +23,8 @@ export interface StoredPosition {
  */
 export class MerchantList {
   #generation = 0;
+  /** Reads the failed first page again; none while the list shown was read. */
+  #retry: (() => Promise<void>) | null = null;
   /** The position the last first page was asked for. */
   positionOfList: StoredPosition | null = null;
   readonly #ctx: HomePageContext;
@@ -38,8 +40,40 @@ export class MerchantList {
   /** Starts a new list: answers of older ones no longer count, and paging starts afresh. */
   beginList(): number {
     this.#generation += 1;
-    this.#ctx.state.update({ isLoadingMore: false, hasReachedEnd: true });
+    this.#retry = null;
+    this.#ctx.state.update({ isLoadingMore: false, hasReachedEnd: true, listFailed: false });
     return this.#generation;
+  }
+
+  /**
+   * Reads a first page of the list `generation` and shows it. A failed read (no connection, an
+   * answer that does not read) marks the list failed and keeps `retry`, so the page shows an error
+   * with a retry instead of "no merchants". True when the page was shown.
+   */
+  async readFirstPage(
+    generation: number,
+    read: () => Promise<FoodCardPage>,
+    retry: () => Promise<void>,
+    failureLine: string,
+  ): Promise<boolean> {
+    const { state } = this.#ctx;
+    try {
+      return this.showFirstPage(generation, await read());
+    } catch (error) {
+      debugLog(failureLine, error);
+      if (this.isCurrent(generation)) {
+        this.#retry = retry;
+        state.update({ listFailed: true });
+      }
+      return false;
+    } finally {
+      if (this.isCurrent(generation)) state.update({ isLoading: false });
+    }
+  }
+
+  /** Reads the failed first page again, as it was asked for; nothing when the list did not fail. */
+  retryFailedList(): Promise<void> {
+    return this.#retry?.() ?? Promise.resolve();
   }
 
   isCurrent(generation: number): boolean {
@@ -58,25 +92,23 @@ export class MerchantList {
     state.update({ foodCards: [], receivedCount: 0, isLoading: true });
     this.positionOfList = this.#storedPosition();
     const { merchantSortingCriteria, minRatingFilter } = state.fields;
-    try {
-      const filters = deps.filtersController.appliedFilters;
-      const page =
+    const filters = deps.filtersController.appliedFilters;
+    await this.readFirstPage(
+      generation,
+      () =>
         Object.keys(filters).length > 0
-          ? await deps.foodCardController.fetchFoodCardsWithFilter(filters, categoryId, 0, minRatingFilter, {
+          ? deps.foodCardController.fetchFoodCardsWithFilter(filters, categoryId, 0, minRatingFilter, {
               merchantSortingCriteria,
             })
-          : await deps.foodCardController.fetchFoodCards({
+          : deps.foodCardController.fetchFoodCards({
               businessCategoryId: categoryId,
               foodCardLength: 0,
               merchantSortingCriteria,
               minRatingFilter,
-            });
-      this.showFirstPage(generation, page);
-    } catch (error) {
-      debugLog("Error loading food cards: ", error);
-    } finally {
-      if (this.isCurrent(generation)) state.update({ isLoading: false });
-    }
+            }),
+      () => this.loadFoodCards(categoryId, reset),
+      "Error loading food cards: ",
+    );
   }
 
   /** Shows a first page of the current list; with `default_route_id` 3 its first merchant opens by itself. */

@@ -1,9 +1,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { storefrontOutline } from "ionicons/icons";
+import { cloudOfflineOutline, storefrontOutline } from "ionicons/icons";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { markCardsPainted } from "../home_marks.ts";
@@ -18,6 +19,8 @@ interface MerchantListViewProps {
   /** The parts of the page's record the section draws. */
   cards: readonly FoodCardModel[];
   isLoading: boolean;
+  /** The last first page could not be read: an error with a retry in place of the empty state. */
+  failed: boolean;
   hasReachedEnd: boolean;
   selectedCategory: string | null;
   isGuest: boolean;
@@ -30,7 +33,8 @@ interface MerchantListViewProps {
 }
 
 /**
- * The list section: heading, shimmer cards, the virtualised merchant cards, empty state and loader.
+ * The list section: heading, shimmer cards, the virtualised merchant cards, the failed read's retry,
+ * empty state and loader.
  * Drawn again only when what it shows changes.
  */
 export const MerchantListView = memo(function MerchantListView(props: MerchantListViewProps) {
@@ -64,6 +68,14 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
           isGuest={props.isGuest}
           currencySymbol={props.currencySymbol}
         />
+      ) : props.failed ? (
+        <div className="home-list-empty" data-testid="merchant-list-failed">
+          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+          <p>{translate("some_error_occured")}</p>
+          <IonButton data-testid="merchant-list-retry" onClick={() => void page.retryFailedReads()}>
+            {translate("retry")}
+          </IonButton>
+        </div>
       ) : (
         <div className="home-list-empty" data-testid="no-merchants">
           <IonIcon icon={storefrontOutline} aria-hidden="true" />

@@ -5,9 +5,12 @@ import { AppConfigData } from "./app_config_data.ts";
 export class FetchAppConfig {
   /** Never none after parsing. */
   readonly data: AppConfigData;
+  /** False when the reply had no "data": `data` is then an empty record, not a configuration. */
+  readonly carriesData: boolean;
 
-  constructor(data: AppConfigData) {
+  constructor(data: AppConfigData, carriesData = true) {
     this.data = data;
+    this.carriesData = carriesData;
   }
 
   /**
@@ -22,7 +25,7 @@ export class FetchAppConfig {
       throw JsonParseError.wrongType(["status"], "an integer", object.status);
     }
     const data = object.data;
-    if (data === undefined || data === null) return new FetchAppConfig(new AppConfigData());
+    if (data === undefined || data === null) return new FetchAppConfig(new AppConfigData(), false);
     return new FetchAppConfig(withPath(["data"], () => AppConfigData.fromJson(requireObject(data))));
   }
 }

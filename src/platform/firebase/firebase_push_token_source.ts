@@ -2,15 +2,13 @@ import type { FirebaseApp } from "firebase/app";
 import type { Messaging } from "firebase/messaging";
 import { reportPlatformProblem } from "../diagnostics.ts";
 import type { PushTokenSource } from "../push_messaging.ts";
-
-/** Where the messaging service worker is served from; the default suits an app at the site root. */
-export const defaultMessagingServiceWorkerUrl = "/firebase-messaging-sw.js";
+import { appServiceWorkerReady } from "../service_worker/app_service_worker.ts";
 
 export interface FirebasePushTokenOptions {
   /** The web-push key tokens are issued for. */
   readonly vapidKey?: string;
-  /** The URL of `firebase-messaging-sw.js` (under the app's base path). */
-  readonly serviceWorkerUrl?: string;
+  /** The registration of the worker that shows push messages: by default the app's one worker. */
+  readonly serviceWorker?: () => Promise<ServiceWorkerRegistration>;
 }
 
 interface MessagingReady {
@@ -19,23 +17,17 @@ interface MessagingReady {
   readonly getToken: typeof import("firebase/messaging").getToken;
 }
 
-/** Push messages get a scope of their own beside the worker, so the worker controls no app page. */
-function scopeOf(serviceWorkerUrl: string): string {
-  return new URL("firebase-cloud-messaging-push-scope", new URL(serviceWorkerUrl, globalThis.location?.href))
-    .pathname;
-}
-
 /**
- * Firebase Messaging tokens. The messaging module loads and the service worker registers on the
- * first request. Any failure (unsupported browser, refused registration, token refused) answers no
- * token and is reported. Without a granted permission it answers no token: a token request would
+ * Firebase Messaging tokens, issued for the app's service worker (registered by the app at start,
+ * never here). The messaging module loads on the first request. Any failure (unsupported browser, no
+ * worker, token refused) answers no token and is reported. Without a granted permission it answers no token: a token request would
  * otherwise ask the customer at a moment the app did not choose.
  */
 export function createFirebasePushTokenSource(
   app: FirebaseApp,
   options: FirebasePushTokenOptions = {},
 ): PushTokenSource {
-  const serviceWorkerUrl = options.serviceWorkerUrl ?? defaultMessagingServiceWorkerUrl;
+  const serviceWorker = options.serviceWorker ?? appServiceWorkerReady;
   let ready: Promise<MessagingReady | undefined> | undefined;
 
   async function prepare(): Promise<MessagingReady | undefined> {
@@ -44,9 +36,7 @@ export function createFirebasePushTokenSource(
       reportPlatformProblem("Push messaging is not supported in this browser; there is no push token");
       return undefined;
     }
-    const registration = await navigator.serviceWorker.register(serviceWorkerUrl, {
-      scope: scopeOf(serviceWorkerUrl),
-    });
+    const registration = await serviceWorker();
     return { messaging: getMessaging(app), registration, getToken };
   }
 
@@ -62,7 +52,7 @@ export function createFirebasePushTokenSource(
       });
       return token === "" ? undefined : token;
     } catch (error) {
-      // A failed load or registration is tried again on the next request.
+      // A failed load or a missing worker is tried again on the next request.
       ready = undefined;
       reportPlatformProblem("Failed to get a push token from Firebase Messaging", { error });
       return undefined;

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatformDiagnostics } from "../diagnostics.ts";
+import { registerAppServiceWorker, resetAppServiceWorker } from "../service_worker/app_service_worker.ts";
 import { createFirebasePushTokenSource } from "./firebase_push_token_source.ts";
 import { createFirebaseServices, type FirebaseWebSettings } from "./firebase_services.ts";
 
@@ -49,15 +50,19 @@ const settings: FirebaseWebSettings = {
 };
 
 let reports: string[];
-const registration = { scope: "https://shop.example/app/firebase-cloud-messaging-push-scope" };
+const registration = { scope: "https://shop.example/app/" };
 const register = vi.fn(async (_url: string, _options: unknown): Promise<unknown> => registration);
+/** The app's one worker, registered at start as the app does. */
+const registerAppWorker = () =>
+  registerAppServiceWorker("/app/service_worker.js", "/app/").catch(() => undefined);
 
 beforeEach(() => {
   vi.clearAllMocks();
+  resetAppServiceWorker();
   reports = [];
   setPlatformDiagnostics((message) => reports.push(message));
   vi.stubGlobal("Notification", { permission: "granted" });
-  vi.stubGlobal("navigator", { serviceWorker: { register } });
+  vi.stubGlobal("navigator", { serviceWorker: { register, ready: Promise.resolve(registration) } });
   vi.stubGlobal("location", { href: "https://shop.example/app/home" });
 });
 
@@ -134,17 +139,13 @@ describe("remote configuration", () => {
 });
 
 describe("push tokens", () => {
-  it("registers the worker once beside its own push scope and asks for tokens with the push key", async () => {
-    const source = createFirebasePushTokenSource(sdk.app as never, {
-      vapidKey: "vapid-key",
-      serviceWorkerUrl: "/app/firebase-messaging-sw.js",
-    });
+  it("uses the app's one worker, registering none of its own, and asks for tokens with the push key", async () => {
+    void registerAppWorker();
+    const source = createFirebasePushTokenSource(sdk.app as never, { vapidKey: "vapid-key" });
     expect(await source()).toBe("push-token-1");
     expect(await source()).toBe("push-token-1");
     expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith("/app/firebase-messaging-sw.js", {
-      scope: "/app/firebase-cloud-messaging-push-scope",
-    });
+    expect(register).toHaveBeenCalledWith("/app/service_worker.js", { scope: "/app/" });
     expect(sdk.getToken).toHaveBeenCalledWith(sdk.messaging, {
       vapidKey: "vapid-key",
       serviceWorkerRegistration: registration,
@@ -152,7 +153,8 @@ describe("push tokens", () => {
   });
 
   it("comes with the services, using the settings' push key", async () => {
-    const { pushTokenSource } = await createFirebaseServices(settings, { serviceWorkerUrl: "/sw.js" });
+    void registerAppWorker();
+    const { pushTokenSource } = await createFirebaseServices(settings);
     expect(await pushTokenSource?.()).toBe("push-token-1");
     expect(sdk.getToken).toHaveBeenCalledWith(
       sdk.messaging,
@@ -167,18 +169,29 @@ describe("push tokens", () => {
     ["the token is empty", () => sdk.getToken.mockResolvedValueOnce("")],
   ])("answers no token when %s", async (_case, breakIt) => {
     breakIt();
+    void registerAppWorker();
     const source = createFirebasePushTokenSource(sdk.app as never);
     expect(await source()).toBeUndefined();
   });
 
+  // Under the development server the app registers no worker: the request fails at once.
+  it("answers no token at once when the app registered no worker", async () => {
+    const source = createFirebasePushTokenSource(sdk.app as never);
+    expect(await source()).toBeUndefined();
+    expect(register).not.toHaveBeenCalled();
+    expect(reports).toEqual(["Failed to get a push token from Firebase Messaging"]);
+  });
+
   it.each([
-    ["the load fails", () => register.mockRejectedValueOnce(new Error("refused"))],
+    ["the worker is not there yet", () => register.mockRejectedValueOnce(new Error("refused"))],
     ["the token is refused", () => sdk.getToken.mockRejectedValueOnce(new Error("network"))],
   ])("reports when %s and tries again on the next request", async (_case, breakIt) => {
     breakIt();
+    await registerAppWorker();
     const source = createFirebasePushTokenSource(sdk.app as never);
     expect(await source()).toBeUndefined();
-    expect(reports).toEqual(["Failed to get a push token from Firebase Messaging"]);
+    expect(reports.at(-1)).toBe("Failed to get a push token from Firebase Messaging");
+    await registerAppWorker();
     expect(await source()).toBe("push-token-1");
   });
 

@@ -19,8 +19,8 @@ export interface FirebaseWebSettings {
 }
 
 export interface FirebaseServicesOptions {
-  /** The URL of `firebase-messaging-sw.js`; give it under the app's base path. */
-  readonly serviceWorkerUrl?: string;
+  /** The registration of the worker that shows push messages: by default the app's one worker. */
+  readonly serviceWorker?: () => Promise<ServiceWorkerRegistration>;
 }
 
 /** What `createBrowserPlatform` takes as `remoteConfig` and `pushTokenSource`. */
@@ -72,7 +72,7 @@ export async function createFirebaseServices(
     remoteConfig: await loadRemoteConfig(app),
     pushTokenSource: createFirebasePushTokenSource(app, {
       vapidKey: settings.vapidKey,
-      serviceWorkerUrl: options.serviceWorkerUrl,
+      serviceWorker: options.serviceWorker,
     }),
   };
 }

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./app_page.ts";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+const LIST = "**/marketplace/marketplace_get_city_storefronts_v3";
+const BANNER = "No Internet Connection...";
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+const cards = (page: Page) => page.getByTestId("merchant-card");
+
+test.describe("the home without a network", () => {
+  test("a reload that fails offline shows the error with retry, keeps the chips, and the list comes back online", async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    // The sort sheet is loaded while online; its choice is applied offline.
+    await page.getByTestId("chip-sort").click();
+    await page.getByTestId("sort-option-rating").check();
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Apply" }).click();
+
+    await expect(page.getByTestId("merchant-list-failed")).toBeVisible();
+    await expect(page.getByTestId("merchant-list-retry")).toBeVisible();
+    await expect(page.getByTestId("no-merchants")).toHaveCount(0);
+    await expect(page.getByText(BANNER, { exact: true })).toBeVisible();
+    for (const chip of ["chip-sort", "chip-rating", "chip-map_view"]) {
+      await expect(page.getByTestId(chip)).toBeVisible();
+    }
+    await expect(page.getByTestId("chip-sort")).toContainText("Rating");
+
+    await context.setOffline(false);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId("merchant-list-failed")).toHaveCount(0);
+    await expect(page.getByText(BANNER, { exact: true })).toBeHidden();
+  });
+
+  test("a refused list read offers a retry that reads the list again", async ({ page }) => {
+    await page.route(LIST, (route) => route.abort("connectionrefused"));
+    await page.goto("/");
+    await expect(page.getByTestId("merchant-list-failed")).toBeVisible();
+    await expect(page.getByTestId("chip-sort")).toBeVisible();
+
+    await page.unroute(LIST);
+    await page.getByTestId("merchant-list-retry").click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId("merchant-list-failed")).toHaveCount(0);
+  });
+});
+
+test("once its service worker runs, the app opens without a network with its offline banner", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  // The worker takes control once it has precached the build.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+  const workers = await page.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map((registration) => registration.active?.scriptURL),
+  );
+  expect(workers).toEqual([new URL("/service_worker.js", page.url()).href]);
+
+  await context.setOffline(true);
+  await page.reload();
+  // The shell came from the worker: the start-up ran and its configuration read found no network.
+  await expect(page.getByTestId("splash-screen")).toBeVisible();
+  await expect(page.getByTestId("retry-view")).toContainText("No Internet Connection");
+  // Chromium does not carry the emulated offline state into a document its worker served
+  // (navigator.onLine reads true there), so the emulation is applied to the new document again.
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect(page.getByText(BANNER, { exact: true })).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole("button", { name: /try again/i }).click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+});

@@ -33,7 +33,7 @@ import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
 import { createDemoRecaptcha, createEnterpriseRecaptcha } from "./platform/recaptcha.ts";
 import {
   APP_SERVICE_WORKER_FILE,
-  registerAppServiceWorker,
+  registerAppServiceWorkerWhenIdle,
 } from "./platform/service_worker/app_service_worker.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
@@ -58,8 +58,7 @@ function firstScreenShown(): void {
   prefetchOverlayViews();
   if (import.meta.env.PROD) {
     const base = import.meta.env.BASE_URL;
-    // A refusal is reported by the registration; the app works on without a worker.
-    registerAppServiceWorker(`${base}${APP_SERVICE_WORKER_FILE}`, base).catch(() => undefined);
+    registerAppServiceWorkerWhenIdle(`${base}${APP_SERVICE_WORKER_FILE}`, base);
   }
 }
 

@@ -3,6 +3,7 @@ import { setPlatformDiagnostics } from "../diagnostics.ts";
 import {
   appServiceWorkerReady,
   registerAppServiceWorker,
+  registerAppServiceWorkerWhenIdle,
   resetAppServiceWorker,
   type WorkerContainer,
 } from "./app_service_worker.ts";
@@ -45,6 +46,23 @@ describe("the app's service worker", () => {
     await expect(appServiceWorkerReady()).rejects.toThrow("registered no service worker");
     expect(await registerAppServiceWorker("/service_worker.js", "/", container)).toBe(registration);
     expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it("registers when the page is idle, or at once when a push token asks first, never twice", async () => {
+    const { register, container } = containerSetup();
+    const idle: (() => void)[] = [];
+    registerAppServiceWorkerWhenIdle("/service_worker.js", "/", (task) => idle.push(task), container);
+    expect(register).not.toHaveBeenCalled();
+    idle[0]();
+    expect(await appServiceWorkerReady()).toBe(registration);
+    expect(register).toHaveBeenCalledTimes(1);
+
+    resetAppServiceWorker();
+    const early = containerSetup();
+    registerAppServiceWorkerWhenIdle("/service_worker.js", "/", (task) => idle.push(task), early.container);
+    expect(await appServiceWorkerReady()).toBe(registration);
+    idle[1]();
+    expect(early.register).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -107,7 +107,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     // The app sends the category id as its decimal text.
     const categoryId = readFields(fields, { business_category_id: "integer?" }).business_category_id;
     const from = coordinates(fields);
-    let merchants = storefrontList(catalogue, {
+    const merchants = storefrontList(catalogue, {
       categoryId,
       deliveryFlag: deliveryFlag(fields),
       minRating: fields.min_rating_filter,
@@ -115,9 +115,10 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
       sort: readSort(fields.merchant_sorting_criteria),
       from,
     });
-    if (fields.single_store_only === 1) merchants = merchants.slice(0, 1);
-    const records = merchants.map((merchant) => catalogue.storefront(merchant, from));
-    return success(records.slice(skip, skip + limit));
+    const listed = fields.single_store_only === 1 ? merchants.slice(0, 1) : merchants;
+    // Only the page's records are built: each is a deep copy with today's timings.
+    const page = listed.slice(skip, skip + limit);
+    return success(page.map((merchant) => catalogue.storefront(merchant, from)));
   });
 
   api.get("/businessCategory/getCategory", async (request) => {

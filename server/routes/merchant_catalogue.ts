@@ -159,7 +159,7 @@ function todaysTimings(timings: JsonValue | undefined): JsonValue {
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** Today's date, "yyyy-MM-dd" on the wall clock. */
-function todayText(): string {
+export function todayText(): string {
   const now = new Date();
   return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
 }

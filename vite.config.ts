@@ -36,6 +36,9 @@ export default defineConfig({
     sourcemap: process.env.BUILD_SOURCEMAPS === "1" ? "hidden" : false,
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicSideEffects },
+      // Re-exports of a side-effect-free package that nothing uses are not even parsed: lottie-react
+      // re-exports the full Lottie players too, whose expression engine would warn of its `eval`.
+      experimental: { lazyBarrel: true },
     },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

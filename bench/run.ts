@@ -11,6 +11,7 @@ import { type HomeReadySample, measureHomeReady, measureListScroll } from "./hom
 import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
 import { launchBenchBrowser, measureStartup, type StartupSample } from "./startup.ts";
+import { measureStorefrontLoad, STOREFRONT_LOAD_TITLE, storefrontLoadRows } from "./storefront_load.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const START_JS_BUDGET_KB = 160;
@@ -118,6 +119,9 @@ async function main(): Promise<void> {
     console.table(await cartRows(browser, RUNS, median));
     console.log(`Catalogue, ${RUNS} runs at 390 x 844 in Chromium`);
     console.table(await catalogueRows(browser, RUNS, median));
+    const load = await measureStorefrontLoad(server.origin);
+    console.log(STOREFRONT_LOAD_TITLE);
+    console.table(storefrontLoadRows(load));
     await server.stop();
     const crowded = await startDemoServer({ DEMO_MERCHANT_COUNT: String(LIST_MERCHANTS) });
     try {

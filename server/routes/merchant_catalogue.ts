@@ -125,9 +125,10 @@ function productsOf(own: JsonObject, userId: number): JsonObject[] {
   return [...listed, ...extra, ...generated];
 }
 
+const rad = (degrees: number) => (degrees * Math.PI) / 180;
+
 /** Great-circle distance in kilometres. */
 function distanceKm(from: Coordinates, to: Coordinates): number {
-  const rad = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = rad(to.latitude - from.latitude);
   const dLng = rad(to.longitude - from.longitude);
   const a =
@@ -142,18 +143,43 @@ function distanceKm(from: Coordinates, to: Coordinates): number {
  */
 function todaysTimings(timings: JsonValue | undefined): JsonValue {
   if (!Array.isArray(timings)) return timings ?? [];
+  const day = todayText();
+  const moved: JsonValue[] = [];
+  // Loops and module-level helpers: this runs for every record of every list page.
+  for (const timing of timings) {
+    moved.push(
+      isJsonObject(timing)
+        ? { ...timing, start_time: onDay(day, timing.start_time), end_time: onDay(day, timing.end_time) }
+        : timing,
+    );
+  }
+  return moved;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+/** Today's date, "yyyy-MM-dd" on the wall clock. */
+export function todayText(): string {
   const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  const onToday = (value: JsonValue | undefined) =>
-    typeof value === "string" && /^\d{4}-\d{2}-\d{2}T/.test(value)
-      ? `${day}${value.slice(10)}`
-      : (value ?? null);
-  return timings.map((timing) =>
-    isJsonObject(timing)
-      ? { ...timing, start_time: onToday(timing.start_time), end_time: onToday(timing.end_time) }
-      : timing,
-  );
+  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+}
+
+const WALL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T/;
+
+/** A wall-clock date-time moved to `day`; other values as they are. */
+function onDay(day: string, value: JsonValue | undefined): JsonValue {
+  return typeof value === "string" && WALL_DATE_TIME.test(value)
+    ? `${day}${value.slice(10)}`
+    : (value ?? null);
+}
+
+/** Freezes a decoded JSON value through and through, so a record shared with a caller cannot change it. */
+function deepFreeze<T extends JsonValue>(value: T): T {
+  if (typeof value === "object" && value !== null) {
+    for (const item of Object.values(value)) deepFreeze(item);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /** The fixture files of each kind of marketplace: its merchants and their catalogues. */
@@ -196,7 +222,7 @@ export class MerchantCatalogue {
       return {
         userId,
         categoryIds: categoryIds.map((id) => integer(id, "category id")),
-        storefront: { ...storefront, ...overlay },
+        storefront: deepFreeze({ ...storefront, ...overlay }),
         catalogue: objects(own.categories, `categories of ${userId}`),
         products: productsOf(own, userId),
         filterValues: filterValuesOf(entry.filter_values),
@@ -207,7 +233,7 @@ export class MerchantCatalogue {
       merchants.push({
         userId: integer(made.storefront.storefront_user_id, "storefront_user_id"),
         categoryIds: made.categoryIds,
-        storefront: made.storefront,
+        storefront: deepFreeze(made.storefront),
         catalogue: made.catalogue.categories,
         products: made.catalogue.products,
         filterValues: made.filterValues,
@@ -229,13 +255,17 @@ export class MerchantCatalogue {
     return this.merchants;
   }
 
-  /** A storefront record as the merchant list sends it, with its distance from `from` when given. */
+  /**
+   * A storefront record as the merchant list sends it, with its distance from `from` when given. Its
+   * nested values are the catalogue's own, frozen: a copy of each would cost more than the answer.
+   */
   storefront(merchant: DemoMerchant, from: Coordinates | null): JsonObject {
-    const record = structuredClone(merchant.storefront);
-    record.store_timings_arr = todaysTimings(record.store_timings_arr);
     const km = this.distanceKm(merchant, from);
-    record.distance = km === null ? "" : `${km.toFixed(1)} km`;
-    return record;
+    return {
+      ...merchant.storefront,
+      store_timings_arr: todaysTimings(merchant.storefront.store_timings_arr),
+      distance: km === null ? "" : `${km.toFixed(1)} km`,
+    };
   }
 
   /** How far the merchant is from `from`, in kilometres; none without a point. */

@@ -13,6 +13,7 @@ import {
   REF_ID,
 } from "./demo_route_test_support.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
+import { type StorefrontQuery, storefrontList } from "./storefront_list.ts";
 
 let backend: DemoBackend;
 let session: { accessToken: string; vendorId: number };
@@ -124,6 +125,60 @@ describe("merchant list", () => {
       listRequest({ single_store_only: 1 }),
     );
     expect(single.body.data).toHaveLength(1);
+  });
+
+  const near = { latitude: 45.5152, longitude: -122.6784 };
+  const delivery = { deliveryFlag: "home_delivery", filters: {}, from: null } as const;
+  it.each<[string, object, StorefrontQuery, number, number]>([
+    ["the first page near the device", DEVICE, { ...delivery, from: near }, 0, 25],
+    [
+      "by rating, near the device, across a page boundary",
+      { ...DEVICE, merchant_sorting_criteria: 3 },
+      { ...delivery, sort: 3, from: near },
+      20,
+      50,
+    ],
+    [
+      "a category's pickup list, a page running past its end",
+      { business_category_id: "12", home_delivery: undefined, self_pickup: 1 },
+      { ...delivery, categoryId: 12, deliveryFlag: "self_pickup" },
+      25,
+      50,
+    ],
+    [
+      "a filter and a minimum rating",
+      { filters: JSON.stringify({ cuisine: ["Italian"] }), min_rating_filter: 4 },
+      { ...delivery, filters: { cuisine: ["Italian"] }, minRating: 4 },
+      0,
+      25,
+    ],
+  ])(
+    "answers %s as the slice of the whole list built record by record",
+    async (_, fields, query, skip, limit) => {
+      const catalogue = MerchantCatalogue.seed();
+      const whole = storefrontList(catalogue, query).map((merchant) =>
+        catalogue.storefront(merchant, query.from),
+      );
+      const answer = await backend.post(
+        "/marketplace/marketplace_get_city_storefronts_v3",
+        listRequest({ ...fields, skip, limit }),
+      );
+      expect(answer.body.data.length).toBeGreaterThan(0);
+      expect(answer.body.data).toEqual(JSON.parse(JSON.stringify(whole.slice(skip, skip + limit))));
+    },
+  );
+
+  it("hands out records whose changes never reach the catalogue's merchants", () => {
+    const catalogue = MerchantCatalogue.seed();
+    const merchant = catalogue.all().find((entry) => Array.isArray(entry.storefront.banner_images));
+    if (merchant === undefined) throw new Error("The fixture has a merchant with banners");
+    const record = catalogue.storefront(merchant, null);
+    record.store_name = "Changed";
+    // The shared nested values are frozen: changing one throws rather than changing the catalogue.
+    expect(() => (record.banner_images as unknown[]).push("changed")).toThrow(TypeError);
+    const again = catalogue.storefront(merchant, null);
+    expect(again.store_name).not.toBe("Changed");
+    expect(again.banner_images).not.toContain("changed");
   });
 
   it("sorts by distance from the delivery location and says how far each merchant is", async () => {

@@ -13,7 +13,8 @@ import { SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { requestCustomer } from "./customer_request.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import type { RouteContext, RouteModule } from "./route_module.ts";
-import { readFilters, readSort, storefrontList } from "./storefront_list.ts";
+import { readFilters, readSort } from "./storefront_list.ts";
+import { StorefrontPages } from "./storefront_pages.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const DELIVERY_FLAGS = ["home_delivery", "self_pickup", "pick_and_drop"] as const;
@@ -61,6 +62,7 @@ function deliveryFlag(flags: FieldValues<typeof DELIVERY_FIELDS>): (typeof DELIV
 export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace }: RouteContext) => {
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
   const configuration = marketplace.appConfiguration();
+  const storefrontPages = new StorefrontPages(catalogue);
 
   /** A guest names no session; a request that names one must name a valid one. */
   async function validSession(source: JsonObject): Promise<boolean> {
@@ -81,7 +83,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     if (userId !== configuration.marketplace_user_id) throw new ApiError(404, "Marketplace not found");
   }
 
-  api.post("/marketplace/marketplace_get_city_storefronts_v3", async (request) => {
+  api.post("/marketplace/marketplace_get_city_storefronts_v3", async (request, reply) => {
     const body = bodyObject(request.body);
     const fields = readFields(
       body,
@@ -107,17 +109,21 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     // The app sends the category id as its decimal text.
     const categoryId = readFields(fields, { business_category_id: "integer?" }).business_category_id;
     const from = coordinates(fields);
-    let merchants = storefrontList(catalogue, {
+    const query = {
       categoryId,
       deliveryFlag: deliveryFlag(fields),
       minRating: fields.min_rating_filter,
       filters: readFilters(fields.filters),
       sort: readSort(fields.merchant_sorting_criteria),
       from,
+    };
+    const text = storefrontPages.answerText({
+      query,
+      skip,
+      limit,
+      singleStore: fields.single_store_only === 1,
     });
-    if (fields.single_store_only === 1) merchants = merchants.slice(0, 1);
-    const records = merchants.map((merchant) => catalogue.storefront(merchant, from));
-    return success(records.slice(skip, skip + limit));
+    return reply.type("application/json; charset=utf-8").send(text);
   });
 
   api.get("/businessCategory/getCategory", async (request) => {

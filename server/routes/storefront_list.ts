@@ -63,27 +63,38 @@ function matchesFilters(merchant: DemoMerchant, filters: StorefrontQuery["filter
   });
 }
 
+const byRating = (a: DemoMerchant, b: DemoMerchant) => (ratingOf(b) ?? -1) - (ratingOf(a) ?? -1);
+
+/** The orders of the sort codes; the comparators live here, as the list is built for every request. */
+const ORDERS: Readonly<Record<number, (a: DemoMerchant, b: DemoMerchant) => number>> = {
+  0: (a, b) => numberOf(b.storefront.is_sponsored) - numberOf(a.storefront.is_sponsored) || byRating(a, b),
+  1: (a, b) => numberOf(b.storefront.merchant_discount) - numberOf(a.storefront.merchant_discount),
+  2: (a, b) => b.userId - a.userId,
+  3: (a, b) =>
+    byRating(a, b) || numberOf(b.storefront.total_review_count) - numberOf(a.storefront.total_review_count),
+};
+
+function isListed(merchant: DemoMerchant, query: StorefrontQuery): boolean {
+  const { categoryId, deliveryFlag, minRating, filters } = query;
+  if (categoryId !== undefined && !merchant.categoryIds.includes(categoryId)) return false;
+  if (deliveryFlag !== null && merchant.storefront[deliveryFlag] !== 1) return false;
+  const rating = ratingOf(merchant);
+  if (minRating !== undefined && (rating === null || rating < minRating)) return false;
+  return matchesFilters(merchant, filters);
+}
+
 /** The merchants of a list request, in the order asked for (nearest first by default). */
 export function storefrontList(catalogue: MerchantCatalogue, query: StorefrontQuery): DemoMerchant[] {
-  const { categoryId, deliveryFlag, minRating, filters, sort, from } = query;
-  const listed = catalogue.all().filter((merchant) => {
-    if (categoryId !== undefined && !merchant.categoryIds.includes(categoryId)) return false;
-    if (deliveryFlag !== null && merchant.storefront[deliveryFlag] !== 1) return false;
-    const rating = ratingOf(merchant);
-    if (minRating !== undefined && (rating === null || rating < minRating)) return false;
-    return matchesFilters(merchant, filters);
-  });
-  const distance = (merchant: DemoMerchant) => catalogue.distanceKm(merchant, from) ?? 0;
-  const byRating = (a: DemoMerchant, b: DemoMerchant) => (ratingOf(b) ?? -1) - (ratingOf(a) ?? -1);
-  const orders: Record<number, (a: DemoMerchant, b: DemoMerchant) => number> = {
-    0: (a, b) => numberOf(b.storefront.is_sponsored) - numberOf(a.storefront.is_sponsored) || byRating(a, b),
-    1: (a, b) => numberOf(b.storefront.merchant_discount) - numberOf(a.storefront.merchant_discount),
-    2: (a, b) => b.userId - a.userId,
-    3: (a, b) =>
-      byRating(a, b) || numberOf(b.storefront.total_review_count) - numberOf(a.storefront.total_review_count),
-  };
-  const order = sort === undefined ? undefined : orders[sort];
+  const { sort, from } = query;
+  const listed: DemoMerchant[] = [];
+  for (const merchant of catalogue.all()) if (isListed(merchant, query)) listed.push(merchant);
+  const order = sort === undefined ? undefined : ORDERS[sort];
   // Sorting is stable, so ties keep the nearer merchant (or the fixture's order) first.
-  const near = from === null ? listed : [...listed].sort((a, b) => distance(a) - distance(b));
-  return order === undefined ? near : [...near].sort(order);
+  if (from !== null) {
+    // Each distance once, not once per comparison.
+    const distances = new Map<DemoMerchant, number>();
+    for (const merchant of listed) distances.set(merchant, catalogue.distanceKm(merchant, from) ?? 0);
+    listed.sort((a, b) => (distances.get(a) ?? 0) - (distances.get(b) ?? 0));
+  }
+  return order === undefined ? listed : listed.sort(order);
 }

@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
 import { ApiInventory } from "../api/api_inventory.ts";
-import { buildIsoDialCodes, isoCodeForDialCode } from "../api/api_service/iso_dial_codes.ts";
 import { appStores } from "../api/app_stores.ts";
 import { appNavigator } from "../foundation/navigation/app_navigator.ts";
 import type { OverlayBuilder } from "../foundation/ui/modal_stack.ts";
@@ -47,7 +46,6 @@ import {
 } from "../utils/order_tracking.ts";
 import {
   checkCountryList,
-  isValidNumber,
   isValidNumberFallback,
   type PlacemarkLike,
   separateCountryCode,
@@ -137,12 +135,6 @@ import { utilsSlots } from "./utils_slots.ts";
 /** The helpers' debug lines; like `Utils.print`, a failing log never reaches the caller. */
 const log: UtilsLog = utilsLog;
 const apiService = utilsApiService;
-
-let isoDialCodes: Map<string, string> | null = null;
-function isoCodeOf(dialCode: string): string | null {
-  isoDialCodes ??= buildIsoDialCodes();
-  return isoCodeForDialCode(isoDialCodes, dialCode);
-}
 
 /** A key's translation, or its fallback form while no translations are reachable. */
 function translate(key: string): string {
@@ -332,9 +324,8 @@ export class Utils {
     return isTrue(value);
   }
 
-  static isValidNumber(dialCode: string, isoCode: string | null | undefined, number: string): boolean {
-    return isValidNumber(dialCode, isoCode, number, isoCodeOf);
-  }
+  // The validity check of a phone number is utils/phone_validation.ts `isValidNumber`, imported where
+  // a number is checked: it carries the phone-number library, which a guest who only browses never needs.
 
   static isValidNumberFallback(text: string): boolean {
     return isValidNumberFallback(text);

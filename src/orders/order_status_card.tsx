@@ -1,4 +1,4 @@
-import { Lottie } from "lottie-react";
+import { LottieLight } from "lottie-react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { debugLog } from "../foundation/log.ts";
@@ -66,7 +66,7 @@ function OrderRow({ order, withLogo }: { order: OngoingOrder; withLogo: boolean 
         <img className="order-status-logo" src={typeof order.logo === "string" ? order.logo : ""} alt="" />
       ) : (
         <span className="order-status-scooter">
-          <Lottie src={scooter} loop style={{ width: 45, height: 45 }} />
+          <LottieLight src={scooter} loop style={{ width: 45, height: 45 }} />
         </span>
       )}
       <span className="order-status-texts">

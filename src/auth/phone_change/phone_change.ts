@@ -3,7 +3,7 @@ import { CoreUtils } from "../../core/core_utils.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
-import { isValidNumber } from "../../utils/phone_numbers.ts";
+import { isValidNumber } from "../../utils/phone_validation.ts";
 import { phoneForSignIn } from "../login/contact_patterns.ts";
 
 /** The messages and rules by which a verification holder checks a new number. */

@@ -9,7 +9,7 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
-import { isValidNumber } from "../../utils/phone_numbers.ts";
+import { isValidNumber } from "../../utils/phone_validation.ts";
 import { isValidEmail, notNullAndEmpty } from "../../utils/validation.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import {

@@ -59,7 +59,7 @@ test.describe("a service merchant's catalogue", () => {
     await expect(sheet).toHaveCount(0);
     // The row follows the cart the sheet added to.
     await expect(croissant.getByTestId("counter-value")).toHaveText("1");
-    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
     await croissant.getByTestId("product-minus").click();
     await expect(croissant.getByTestId("product-add")).toBeVisible();
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);

@@ -157,7 +157,7 @@ test.describe("the marketplace home", () => {
     await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
     await lemonade.getByTestId("product-add").click();
     await expect(page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toHaveText(
-      "1 Item In Cart",
+      "1 item in your cart",
     );
     await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.50");
   });

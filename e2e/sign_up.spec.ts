@@ -133,10 +133,13 @@ test.describe("sign-up", () => {
     const customer = newCustomer();
     await fillSignup(page, customer);
     await expect(page.getByTestId("verify-email-screen")).toBeVisible();
-    await expect(page.getByTestId("verify-email-message")).toContainText(customer.email);
+    // The marketplace's own text for the message (the built sentence with the address is its fallback).
+    await expect(page.getByTestId("verify-email-message")).toHaveText(
+      "We have sent a verification link to your email address.",
+    );
 
     await page.getByTestId("verify-email-continue").click();
-    await expect(page.getByText("Verify Email", { exact: true })).toBeVisible();
+    await expect(page.getByText("Please verify your email address to continue.")).toBeVisible();
     await expect(page.getByTestId("verify-email-screen")).toBeVisible();
 
     await page.getByTestId("verify-email-resend").click();

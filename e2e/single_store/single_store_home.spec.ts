@@ -66,7 +66,7 @@ test.describe("the single-store home", () => {
 
     const eggs = products(page).filter({ hasText: "Pasture-raised eggs" });
     await eggs.getByTestId("product-add").click();
-    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
     expect(errors).toEqual([]);
   });
 

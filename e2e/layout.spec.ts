@@ -6,6 +6,7 @@ import { type Harness, startHarness } from "./harness/serve_harness.ts";
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 const LIST = "**/marketplace/marketplace_get_city_storefronts_v3";
+const TRANSLATIONS = "**/language/editVendor";
 /** A phone's narrowest width, the design width and a small tablet's. */
 const WIDTHS = [320, 390, 768] as const;
 
@@ -93,9 +94,16 @@ for (const width of WIDTHS) {
       expect(below.y - rowBottom).toBeLessThanOrEqual(24);
     });
 
-    test("a merchant card's name stays clear of its rating badge, however long the name", async ({
+    test("a merchant card's name stays clear of its rating badge, however long either is", async ({
       page,
     }) => {
+      // A language whose word for reviews is long.
+      await page.route(TRANSLATIONS, async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        body.data.reviews = "Customer reviews";
+        await route.fulfill({ response, json: body });
+      });
       await page.route(LIST, async (route) => {
         const response = await route.fetch();
         const body = await response.json();

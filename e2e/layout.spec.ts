@@ -235,7 +235,7 @@ test.describe("the notification prompt", () => {
       expect(body.y).toBeGreaterThanOrEqual(title.y + title.height);
       expect(enable.y).toBeGreaterThanOrEqual(body.y + body.height);
       const fill = cssColor(await card.evaluate((element) => getComputedStyle(element).backgroundColor));
-      expect(fill.alpha / 255).toBeGreaterThanOrEqual(0.95);
+      expect(fill.toCss()).toBe("#ffffff");
     });
   }
 });

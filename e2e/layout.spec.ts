@@ -26,13 +26,13 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** The element's box once it has stopped moving (a sheet slides in). */
+/** The element's box once it has stopped moving (a sheet or a screen slides in). */
 async function restingBox(locator: Locator): Promise<Box> {
   let last = await boxOf(locator);
   await expect
     .poll(async () => {
       const now = await boxOf(locator);
-      const still = now.y === last.y && now.height === last.height;
+      const still = now.x === last.x && now.y === last.y && now.height === last.height;
       last = now;
       return still;
     })
@@ -156,6 +156,23 @@ for (const width of WIDTHS) {
           firstProduct.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
         )
         .toBe(true);
+    });
+
+    test("the checkout's header and cards keep inside the screen", async ({ page }) => {
+      await signIn(page);
+      await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
+      await page.getByTestId("product-add").first().click();
+      await page.getByTestId("cart-bar-open").click();
+      await expect(page.getByTestId("checkout-screen")).toBeVisible();
+      const clear = await boxOf(page.getByTestId("checkout-clear-cart"));
+      const lineHeight = await page
+        .getByTestId("checkout-clear-cart")
+        .evaluate((element) => Number.parseFloat(getComputedStyle(element).lineHeight) || 0);
+      expect(clear.height).toBeLessThan(Math.max(lineHeight, 20) * 1.5);
+      const details = await restingBox(page.getByTestId("personal-details"));
+      const cart = await boxOf(page.getByTestId("cart-card"));
+      expectOnScreen(page, details);
+      expect(details.width).toBeCloseTo(cart.width, 0);
     });
 
     test("the address map's compass and attribution stay clear of the address field and the card", async ({

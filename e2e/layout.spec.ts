@@ -84,9 +84,14 @@ for (const width of WIDTHS) {
       await expect(page.getByTestId("filter-screen")).toHaveCount(0);
 
       await page.locator(".food-grid-see-all").click();
-      const items = page.getByTestId("category-sheet").locator(".category-sheet-item");
+      const sheet = page.getByTestId("category-sheet");
+      const items = sheet.locator(".category-sheet-item");
       await expect(items.nth(6)).toBeVisible();
-      const boxes = await Promise.all((await items.all()).map(boxOf));
+      await restingBox(sheet);
+      // All at once, so that no box is read while the others move.
+      const boxes = await items.evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as Box),
+      );
       const firstRow = boxes.filter((box) => Math.abs(box.y - boxes[0].y) < 1);
       const below = boxes.find((box) => box.y > boxes[0].y + 1)!;
       expect(firstRow.length).toBe(4);
@@ -115,13 +120,24 @@ for (const width of WIDTHS) {
       await openHome(page);
       const cards = page.getByTestId("merchant-card");
       await cards.first().scrollIntoViewIfNeeded();
-      for (const card of (await cards.all()).slice(0, 4)) {
-        const cardBox = await boxOf(card);
-        const name = await boxOf(card.getByTestId("merchant-name"));
-        const rating = await boxOf(card.locator(".merchant-rating"));
+      await expect(cards.first().locator(".merchant-rating")).toBeVisible();
+      const measured = await cards.evaluateAll((elements) =>
+        elements.slice(0, 4).map((card) => {
+          const box = (selector: string) =>
+            card.querySelector(selector)!.getBoundingClientRect().toJSON() as Box;
+          return {
+            card: box(".merchant-card-info"),
+            name: box(".merchant-name"),
+            rating: box(".merchant-rating"),
+          };
+        }),
+      );
+      // However many cards the virtualised list has drawn yet.
+      expect(measured.length).toBeGreaterThanOrEqual(2);
+      for (const { card, name, rating } of measured) {
         expect(overlaps(name, rating)).toBe(false);
-        expect(rating.x + rating.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
-        expect(name.x).toBeGreaterThanOrEqual(cardBox.x);
+        expect(rating.x + rating.width).toBeLessThanOrEqual(card.x + card.width);
+        expect(name.x).toBeGreaterThanOrEqual(card.x);
       }
     });
 

@@ -13,12 +13,18 @@ import { ChangeLanguageScreen } from "../../src/core/change_language/change_lang
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { CameraPickerScreen } from "../../src/core/media/camera_picker_screen.tsx";
 import { ImageCropperScreen } from "../../src/core/media/image_cropper_screen.tsx";
+import {
+  DEFAULT_DISMISS_LABEL,
+  DEFAULT_ENABLE_LABEL,
+  homePromptTexts,
+} from "../../src/core/notification_permission/notification_prompt_texts.ts";
 import { WebViewScreen } from "../../src/core/web_view/web_view_screen.tsx";
 import { setRestartApp } from "../../src/core/web_view/web_view_slots.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
+import { appModals } from "../../src/foundation/ui/overlays.ts";
 import { createBrowserPlatform, setPlatform } from "../../src/platform/platform.ts";
 import { createIndexedDbBoxStore } from "../../src/platform/storage/indexed_db_box_store.ts";
 import { createMemoryKeyValueStore } from "../../src/platform/storage/memory_key_value_store.ts";
@@ -83,6 +89,18 @@ setRestartApp(() => {
   void appNavigator.pushAndRemoveUntil(SplashStandIn, {}, () => false, { name: "SplashScreen" });
 });
 
+/** The home's full-screen notification prompt, which the app shows only when the configuration asks. */
+async function showNotificationPrompt(): Promise<void> {
+  const { presentFullScreenPrompt } = await import(
+    "../../src/core/notification_permission/notification_prompt_overlays.tsx"
+  );
+  await presentFullScreenPrompt(appModals, {
+    ...homePromptTexts(),
+    enableLabel: DEFAULT_ENABLE_LABEL,
+    dismissLabel: DEFAULT_DISMISS_LABEL,
+  });
+}
+
 function HarnessHome() {
   const [result, setResult] = useState("");
 
@@ -128,6 +146,7 @@ function HarnessHome() {
         >
           Change the language
         </IonButton>
+        <IonButton onClick={() => void showNotificationPrompt()}>Show the notification prompt</IonButton>
         <output data-testid="crop-result">{result}</output>
       </IonContent>
     </IonPage>

@@ -55,6 +55,15 @@ describe("the demo pictures", () => {
     expect(missing).toEqual([]);
   });
 
+  it("gives every category and product of every merchant a picture", () => {
+    const unpictured = everyMerchant().flatMap((merchant) =>
+      [...merchant.catalogue, ...merchant.products]
+        .filter((entry) => !String(entry.image_url ?? "").startsWith("/demo/images/"))
+        .map((entry) => `${merchant.storefront.store_name}: ${String(entry.name)}`),
+    );
+    expect(unpictured).toEqual([]);
+  });
+
   it("draws every catalogue category under its own name", async () => {
     const categories = everyMerchant()
       .flatMap((merchant) => merchant.catalogue)

@@ -125,7 +125,7 @@ export function CartItem(props: CartItemProps) {
               <p ref={options} className="cart-item-options" style={{ WebkitLineClamp: unfolded ? 4 : 1 }}>
                 {optionNames}
               </p>
-              <div>
+              <div className="cart-item-actions">
                 {overflowing || unfolded ? (
                   <button type="button" className="cart-link-button" onClick={() => setUnfolded(!unfolded)}>
                     {translate("customized")}{" "}

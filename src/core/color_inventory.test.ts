@@ -5,8 +5,11 @@ import {
   AppColor,
   ColorInventory,
   colorFromConfigText,
+  contrastColor,
+  contrastRatio,
   DEFAULT_THEME_COLOR,
   ionicColorVariables,
+  TEXT_CONTRAST,
 } from "./color_inventory.ts";
 
 const argb = (color: AppColor) => [color.alpha, color.red, color.green, color.blue];
@@ -88,5 +91,44 @@ describe("ColorInventory", () => {
       "#ffffff",
     );
     expect(AppColor.fromArgb(128, 26, 115, 232).toCss()).toBe("rgba(26, 115, 232, 0.502)");
+  });
+
+  it.each([
+    // White meets 4.5:1 on the demo's green (4.54) though black contrasts a hair more (4.62).
+    ["#2F855A", "#ffffff"],
+    ["#0264AD", "#ffffff"],
+    ["#000000", "#ffffff"],
+    ["#767676", "#ffffff"],
+    // White falls short (3.39, 4.48): black.
+    ["#DD6B20", "#000000"],
+    ["#777777", "#000000"],
+    ["#FFEB3B", "#000000"],
+    ["#FFFFFF", "#000000"],
+    ["#808080", "#000000"],
+  ])("text on %s is %s, with at least 4.5:1", (background, text) => {
+    const color = colorFromConfigText(background, DEFAULT_THEME_COLOR);
+    const contrast = contrastColor(color);
+    expect(contrast.toCss()).toBe(text);
+    expect(ionicColorVariables("primary", color)["--ion-color-primary-contrast"]).toBe(text);
+    expect(contrastRatio(contrast, color)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it("finds 4.5:1 on every grey and every pure hue", () => {
+    const colours = Array.from({ length: 256 }, (_, level) => AppColor.fromArgb(255, level, level, level));
+    for (let level = 0; level < 256; level++) {
+      colours.push(AppColor.fromArgb(255, level, 0, 0), AppColor.fromArgb(255, 0, level, 0));
+      colours.push(AppColor.fromArgb(255, 0, 0, level));
+    }
+    const short = colours.filter((color) => contrastRatio(contrastColor(color), color) < TEXT_CONTRAST);
+    expect(short.map((color) => color.toCss())).toEqual([]);
+  });
+
+  it("measures contrast as WCAG does, whichever colour comes first", () => {
+    const white = colorFromConfigText("#FFFFFF", DEFAULT_THEME_COLOR);
+    const black = colorFromConfigText("#000000", DEFAULT_THEME_COLOR);
+    expect(contrastRatio(black, white)).toBeCloseTo(21, 5);
+    expect(contrastRatio(white, black)).toBeCloseTo(21, 5);
+    expect(contrastRatio(white, white)).toBe(1);
+    expect(contrastRatio(white, colorFromConfigText("#767676", white))).toBeCloseTo(4.54, 2);
   });
 });

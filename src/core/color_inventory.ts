@@ -92,7 +92,7 @@ function configuredColor(text: (data: AppConfigData) => string | null, fallback:
 
 /** Ionic's variables of one named colour: the colour, its contrast, a darker shade and a lighter tint. */
 export function ionicColorVariables(name: string, color: AppColor): Record<string, string> {
-  const contrast = chooseContrast(color);
+  const contrast = contrastColor(color);
   const shade = color.mix(BLACK, 0.12);
   const tint = color.mix(WHITE, 0.1);
   const prefix = `--ion-color-${name}`;
@@ -106,11 +106,22 @@ export function ionicColorVariables(name: string, color: AppColor): Record<strin
   };
 }
 
-/** White or black, whichever contrasts more with `color`. */
-function chooseContrast(color: AppColor): AppColor {
-  const onWhite = (WHITE.luminance + 0.05) / (color.luminance + 0.05);
-  const onBlack = (color.luminance + 0.05) / (BLACK.luminance + 0.05);
-  return onWhite >= onBlack ? WHITE : BLACK;
+/** WCAG's contrast ratio of two colours: 1 for none, 21 for black against white. */
+export function contrastRatio(first: AppColor, second: AppColor): number {
+  const lighter = Math.max(first.luminance, second.luminance);
+  const darker = Math.min(first.luminance, second.luminance);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The contrast that normal-size text needs against its background (WCAG AA). */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The text colour on `color`: white when white reaches 4.5:1 (a mid green takes white, not the black that
+ * contrasts a hair more), else black. On any colour one of the two reaches it: at worst both give 4.58:1.
+ */
+export function contrastColor(color: AppColor): AppColor {
+  return contrastRatio(WHITE, color) >= TEXT_CONTRAST ? WHITE : BLACK;
 }
 
 let themeColor: AppColor | null = null;

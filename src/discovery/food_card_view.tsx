@@ -93,8 +93,10 @@ function CompactCard(props: VariantProps) {
         {facts.sponsored && <SponsoredPill translate={translate} />}
       </div>
       <div className="merchant-card-info">
-        <RatingBadge {...props} />
-        <p className="merchant-name one-line">{card.title}</p>
+        <div className="merchant-card-head">
+          <p className="merchant-name one-line">{card.title}</p>
+          <RatingBadge {...props} />
+        </div>
         <div className="merchant-info-row">
           {facts.showMerchantTiming && (
             <span>{compactTimingText(timingInput(props), translate, DateTimeConfig.settings())}</span>
@@ -147,10 +149,12 @@ function StandardCard(props: VariantProps) {
           <DeliveryBadge {...props} />
         </div>
         <div className="merchant-card-info">
-          <RatingBadge {...props} />
-          <p className="merchant-name two-lines" data-testid="merchant-name">
-            {card.title}
-          </p>
+          <div className="merchant-card-head">
+            <p className="merchant-name two-lines" data-testid="merchant-name">
+              {card.title}
+            </p>
+            <RatingBadge {...props} />
+          </div>
           {facts.showMerchantTiming && (
             <p className="merchant-timing">
               {standardTimingText(timingInput(props), translate, DateTimeConfig.settings())}

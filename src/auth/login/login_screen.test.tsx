@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiResponse } from "../../api/auth/api_response.ts";
 import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
@@ -77,6 +78,22 @@ describe("LoginScreen", () => {
     fireEvent.click(screen.getByTestId("login-continue"));
     expect(await screen.findByTestId("login-password")).toBeTruthy();
     expect(screen.getByTestId("login-forgot")).toBeTruthy();
+  });
+
+  it("shows and hides the password with the icon set's eye, never a text glyph", async () => {
+    const cubit = await openLogin();
+    act(() => cubit.onEmailChanged("a@b.co"));
+    fireEvent.click(screen.getByTestId("login-continue"));
+    const field = (await screen.findByTestId("login-password")) as HTMLElement & { type?: string };
+    const eye = screen.getByRole("button", { name: "show password" });
+    const icon = () => eye.querySelector("ion-icon") as (HTMLElement & { icon?: string }) | null;
+    expect(eye.textContent).toBe("");
+    expect(icon()?.icon).toBe(eyeOutline);
+    expect(field.type).toBe("password");
+    fireEvent.click(eye);
+    expect(screen.getByRole("button", { name: "hide password" })).toBe(eye);
+    expect(icon()?.icon).toBe(eyeOffOutline);
+    expect(field.type).toBe("text");
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { logoApple, logoFacebook, logoGoogle, logoWhatsapp } from "ionicons/icons";
+import { eyeOffOutline, eyeOutline, logoApple, logoFacebook, logoGoogle, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useMemo, useRef } from "react";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
@@ -190,7 +190,7 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
                   aria-label={state.obscurePassword ? "show password" : "hide password"}
                   onClick={() => cubit.obscurePassword()}
                 >
-                  {state.obscurePassword ? "👁" : "🙈"}
+                  <IonIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                 </button>
               </div>
               {state.errorTextPassword ? <p className="sign-in-error">{t(state.errorTextPassword)}</p> : null}

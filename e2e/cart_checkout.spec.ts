@@ -177,7 +177,7 @@ test.describe("cart and checkout", () => {
   }) => {
     await openCartPage(page);
     await add(page, 1, "Sparkling lemonade");
-    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
     await page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
@@ -199,6 +199,6 @@ test.describe("cart and checkout", () => {
     ).toHaveCount(1);
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
     await add(page, 1, "Sparkling lemonade");
-    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
   });
 });

@@ -91,7 +91,7 @@ test.describe("catalogue", () => {
       .filter({ hasText: "Sparkling lemonade" })
       .getByTestId("product-add")
       .click();
-    await expect(cartCount(page)).toHaveText("1 item in your cart");
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
     await page.getByTestId("header-back").click();
 
     await openMerchant(page, "Morning Crumb Bakery");
@@ -100,13 +100,13 @@ test.describe("catalogue", () => {
     await add.click();
     await page.getByTestId("replace-no").click();
     await expect(page.getByTestId("cart-replacement-sheet")).toHaveCount(0);
-    await expect(cartCount(page)).toHaveText("1 item in your cart");
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
     await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.50");
 
     await add.click();
     await page.getByTestId("replace-yes").click();
     await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.75");
-    await expect(cartCount(page)).toHaveText("1 item in your cart");
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
     await expect(card(page, "Butter croissant").getByTestId("counter-value")).toHaveText("1");
   });
 
@@ -132,7 +132,7 @@ test.describe("catalogue", () => {
     await expect(dialog).toHaveCount(0);
     await expect(banner).toHaveCount(0);
     await wine.getByTestId("product-add").click();
-    await expect(cartCount(page)).toHaveText("1 item in your cart");
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
   });
 
   test("a product the store has run out of shows it and offers no add", async ({ page }) => {
@@ -149,6 +149,6 @@ test.describe("catalogue", () => {
     await card(page, "Peroni Nastro Azzurro").getByTestId("product-add").click();
     await page.getByTestId("age-accept").click();
     await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
-    await expect(cartCount(page)).toHaveText("1 item in your cart");
+    await expect(cartCount(page)).toHaveText("1 Item In Cart");
   });
 });

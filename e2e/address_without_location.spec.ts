@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { addAddressFromChooser, posted, signIn } from "./app_page.ts";
+import { addAddressFromChooser, posted, saveOtherAddress, signIn } from "./app_page.ts";
 
 const HAWTHORNE = "1210 SE Hawthorne Blvd, Portland, OR 97214, USA";
 
@@ -27,13 +27,8 @@ test("a customer who refuses location adds an address by search, with its postal
   await expect(page.getByTestId("map-search")).toContainText("1210 SE Hawthorne Blvd");
 
   await page.getByTestId("confirm-proceed").click();
-  await expect(page.getByTestId("address-form")).toBeVisible();
   await expect(page.getByTestId("form-postal-code")).toHaveValue("97214");
-  await page.getByTestId("form-house").fill("Unit 12");
-  await page.getByTestId("form-landmark").fill("Next to the bakery");
-  await page.getByTestId("form-kind-other").click();
-  await page.getByTestId("form-label").fill("Workshop");
-  await page.getByTestId("form-save").click();
+  await saveOtherAddress(page, { house: "Unit 12", landmark: "Next to the bakery", label: "Workshop" });
 
   await expect(page.getByTestId("home-screen")).toBeVisible();
   expect(added).toHaveLength(1);

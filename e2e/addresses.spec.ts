@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { addAddressFromChooser, dragMap, posted, signIn } from "./app_page.ts";
+import { addAddressFromChooser, dragMap, posted, saveOtherAddress, signIn } from "./app_page.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -24,12 +24,7 @@ test.describe("addresses", () => {
     const pinned = await line.innerText();
 
     await page.getByTestId("confirm-proceed").click();
-    await expect(page.getByTestId("address-form")).toBeVisible();
-    await page.getByTestId("form-house").fill("Studio 3");
-    await page.getByTestId("form-postal-code").fill("97204");
-    await page.getByTestId("form-kind-other").click();
-    await page.getByTestId("form-label").fill("Studio");
-    await page.getByTestId("form-save").click();
+    await saveOtherAddress(page, { house: "Studio 3", postalCode: "97204", label: "Studio" });
 
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(added).toHaveLength(1);

@@ -70,3 +70,17 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
 }
+
+/** On the address form: fills the given fields, names the address as "Other" with `label`, and saves it. */
+export async function saveOtherAddress(
+  page: Page,
+  fields: { house: string; label: string; landmark?: string; postalCode?: string },
+): Promise<void> {
+  await expect(page.getByTestId("address-form")).toBeVisible();
+  await page.getByTestId("form-house").fill(fields.house);
+  if (fields.landmark !== undefined) await page.getByTestId("form-landmark").fill(fields.landmark);
+  if (fields.postalCode !== undefined) await page.getByTestId("form-postal-code").fill(fields.postalCode);
+  await page.getByTestId("form-kind-other").click();
+  await page.getByTestId("form-label").fill(fields.label);
+  await page.getByTestId("form-save").click();
+}

@@ -15,6 +15,7 @@ import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
+import { lookUpCountryAhead } from "./auth/blocs/country_lookup_ahead.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
 import { ColorInventory } from "./core/color_inventory.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
@@ -230,6 +231,10 @@ function main(): void {
           ? createDemoRecaptcha(() => ApiInventory.baseUrl)
           : createEnterpriseRecaptcha(document, settings.recaptchaSiteKey),
     }),
+  );
+  // The first backend request leaves now, while the splash's code is still loading.
+  lookUpCountryAhead(() =>
+    import("./api/api_service/country_lookup.ts").then((lookup) => lookup.fetchCountryCodeFromIPAddress()),
   );
   startApp(root);
 }

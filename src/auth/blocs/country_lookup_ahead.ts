@@ -1,0 +1,17 @@
+/**
+ * The IP-country lookup of the first start-up, started as the app starts: it is the first backend
+ * request and depends on nothing the splash loads, so its answer is there when the start-up asks.
+ */
+let ahead: Promise<string | null> | null = null;
+
+/** Starts the lookup; a lookup that cannot even start (its code did not load) reads as no country. */
+export function lookUpCountryAhead(lookup: () => Promise<string | null>): void {
+  ahead = lookup().catch(() => null);
+}
+
+/** The lookup started with the app, handed out once; a later start-up (a retry) looks up again. */
+export function takeCountryLookupAhead(): Promise<string | null> | null {
+  const started = ahead;
+  ahead = null;
+  return started;
+}

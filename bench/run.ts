@@ -1,16 +1,11 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
+import { runBench, withBenchHarness } from "./bench_harness.ts";
 import { cartRows } from "./cart.ts";
 import { catalogueRows } from "./catalogue.ts";
-import { startFloorServer } from "./floor/serve_floor.ts";
 import { measureListScroll } from "./home.ts";
 import { measureMapChunk } from "./map_chunk.ts";
 import { startDemoServer } from "./server_process.ts";
 import { median, printStartHomeRows, row } from "./start_home.ts";
-import { launchBenchBrowser } from "./startup.ts";
 import { measureStorefrontLoad, STOREFRONT_LOAD_TITLE, storefrontLoadRows } from "./storefront_load.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -22,11 +17,7 @@ const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
 const kb = (bytes: number) => bytes / 1024;
 
 async function main(): Promise<void> {
-  const floorDir = await mkdtemp(join(tmpdir(), "bench-floor-"));
-  const server = await startDemoServer();
-  const floor = await startFloorServer(floorDir);
-  const browser = await launchBenchBrowser(findChromium(), chromiumQuietArgs);
-  try {
+  await withBenchHarness(async ({ browser, server, floor }) => {
     await printStartHomeRows({
       browser,
       appOrigin: server.origin,
@@ -60,15 +51,7 @@ async function main(): Promise<void> {
     } finally {
       await crowded.stop();
     }
-  } finally {
-    await browser.close();
-    await floor.stop();
-    await server.stop();
-    await rm(floorDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error("Benchmark failed", error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from "@playwright/test";
 import { HOME_CARDS_PAINTED_MARK, HOME_MOUNTED_MARK } from "../src/home/home_marks.ts";
+import { type BenchProfile, recordScriptSizes, scriptsBefore, slowedPage } from "./startup.ts";
 
 /** The demo city's device position, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -10,6 +11,9 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     permissions: ["geolocation"],
     geolocation: DEVICE,
+    // The service worker registers at idle after load and precaches the whole build; a cold start
+    // measured here must not count or wait on it.
+    serviceWorkers: "block",
   });
 }
 
@@ -18,15 +22,21 @@ export interface HomeReadySample {
   readyMs: number;
   /** The home's own part: its page mounted to those cards painted. */
   ownMs: number;
+  /** Script files asked for before the first cards were painted. */
+  scriptFiles: number;
+  /** Their gzip bytes. */
+  scriptGzipBytes: number;
 }
 
 /** One cold start as a guest with the CPU slowed 4x, to the home's first page of cards. */
-export async function measureHomeReady(browser: Browser, origin: string): Promise<HomeReadySample> {
+export async function measureHomeReady(
+  browser: Browser,
+  origin: string,
+  profile: BenchProfile = "fast",
+): Promise<HomeReadySample> {
   const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const { page } = await slowedPage(context, profile);
+  const sizes = recordScriptSizes(page);
   await page.goto(origin, { waitUntil: "commit" });
   await page.waitForFunction(
     (mark) => performance.getEntriesByName(mark).length > 0,
@@ -35,12 +45,18 @@ export async function measureHomeReady(browser: Browser, origin: string): Promis
       timeout: 60_000,
     },
   );
-  const [mounted, painted] = await page.evaluate(
-    (marks) => marks.map((mark) => performance.getEntriesByName(mark)[0].startTime),
-    [HOME_MOUNTED_MARK, HOME_CARDS_PAINTED_MARK],
+  const mounted = await page.evaluate(
+    (mark) => performance.getEntriesByName(mark)[0].startTime,
+    HOME_MOUNTED_MARK,
   );
+  const scripts = await scriptsBefore(page, sizes, HOME_CARDS_PAINTED_MARK);
   await context.close();
-  return { readyMs: painted, ownMs: painted - mounted };
+  return {
+    readyMs: scripts.at,
+    ownMs: scripts.at - mounted,
+    scriptFiles: scripts.paths.length,
+    scriptGzipBytes: scripts.gzipBytes,
+  };
 }
 
 export interface ListScrollSample {

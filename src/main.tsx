@@ -15,6 +15,7 @@ import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
+import { lookUpCountryAhead } from "./auth/blocs/country_lookup_ahead.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
 import { ColorInventory } from "./core/color_inventory.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
@@ -49,12 +50,18 @@ import { setUtilsLogSink } from "./utils/utils_log.ts";
 const TRANSLATIONS_BOX = "translations";
 
 /**
- * Once the first screen is up: mark it for the benchmarks, load what comes next meanwhile, and
+ * Once the first screen is up: mark it for the benchmarks, send the first backend request and load
+ * what comes next meanwhile, and
  * register the service worker (a build's only: the development server has none), which precaches the
  * app for starts without a network and shows push messages.
  */
 function firstScreenShown(): void {
   markFirstScreen();
+  // The first backend request leaves now, while the splash's code is still loading; its code is
+  // not part of the start script.
+  lookUpCountryAhead(() =>
+    import("./api/api_service/country_lookup.ts").then((lookup) => lookup.fetchCountryCodeFromIPAddress()),
+  );
   prefetchOverlayViews();
   if (import.meta.env.PROD) {
     const base = import.meta.env.BASE_URL;

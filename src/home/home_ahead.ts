@@ -5,9 +5,9 @@ import { loadHomeFonts } from "./home_fonts.ts";
 
 /**
  * Loads what the home's opening needs while the splash still waits on the backend: the home's
- * chunk; the backend operations of its first reads (merchants, categories, banners, filters and the
- * address of the position), so those requests leave as the home mounts instead of each waiting for
- * its own chunk; and the font files its text is drawn in. The splash keeps the main thread too busy
+ * chunks, side by side; the backend operations of its first reads (merchants, categories, banners,
+ * filters and the address of the position), so those requests leave as the home mounts instead of
+ * each waiting for its own chunk; and the font files its text is drawn in. The splash keeps the main thread too busy
  * for an idle-time prefetch to run before the home opens. What fails to load here loads again at
  * its first use.
  */
@@ -15,6 +15,9 @@ export function loadHomeAhead(): void {
   screenTable
     .load("HomeScreen")
     .catch((error: unknown) => debugLog("The home did not load ahead", { error }));
+  // The screen's own chunk at once too, not after its loader's: one round trip fewer on the home's
+  // road (this module is not in the start script, so naming the chunk here costs the start nothing).
+  import("./home_screen.tsx").catch((error: unknown) => debugLog("The home did not load ahead", { error }));
   void ApiService.preload(["fetchPostFoodCards", "fetchBanners", "getOrvaneLocation"]);
   loadHomeFonts();
 }

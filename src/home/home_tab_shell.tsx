@@ -82,8 +82,21 @@ export interface HomeTabShellProps {
  * built, with the bottom bar that hides while the home page scrolls, a back gesture handed to the
  * shell, and the shell's busy layer.
  */
+/** What the tab shell draws from its holder, apart from the bar's visibility, which only the bar reads. */
+function shellView(shell: HomeShellController): string {
+  return [shell.selectedIndex, shell.isGuest, shell.landingEnabled, shell.isBusy, shell.tabs().join()].join(
+    "|",
+  );
+}
+
+/** The bottom bar's slot: hiding or showing it on scroll redraws the slot alone, not the tabs. */
+function BottomBarSlot({ shell, children }: { shell: HomeShellController; children: ReactNode }) {
+  const visible = useNotifier(shell, (holder) => holder.isBottomBarVisible);
+  return <div className={`home-bottom-bar${visible ? "" : " hidden"}`}>{children}</div>;
+}
+
 export function HomeTabShell({ shell, homePage, guestOrdersSlot, onTab, testId }: HomeTabShellProps) {
-  useNotifier(shell);
+  useNotifier(shell, shellView);
   useBackHandler(() => {
     shell.onPopInvoked();
     return true;
@@ -123,7 +136,7 @@ export function HomeTabShell({ shell, homePage, guestOrdersSlot, onTab, testId }
           <div className={slot(2)}>{ordersSlot}</div>
           <div className={slot(3)}>{profile}</div>
         </div>
-        <div className={`home-bottom-bar${shell.isBottomBarVisible ? "" : " hidden"}`}>
+        <BottomBarSlot shell={shell}>
           <FABBottomAppBar
             items={shell.tabs().map((tab) => ITEMS[tab])}
             selectedIndex={shell.selectedIndex}
@@ -134,7 +147,7 @@ export function HomeTabShell({ shell, homePage, guestOrdersSlot, onTab, testId }
             height={60}
             backgroundColor="#fff"
           />
-        </div>
+        </BottomBarSlot>
       </div>
       {shell.isBusy && <BusyLayer />}
     </IonPage>

@@ -25,6 +25,7 @@ import {
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { OriginFlags } from "../session/session_cache.ts";
 import type { AuthState } from "./auth_state.ts";
+import { takeCountryLookupAhead } from "./country_lookup_ahead.ts";
 
 /** The chat SDK as the authentication holder uses it; the chat bridge fills this slot. */
 export interface AuthChatSlot {
@@ -221,7 +222,7 @@ export function processAuthServices(): AuthServices {
     placemarks: {
       placemarksFor: (position) => slots.placemarks?.placemarksFor(position) ?? Promise.resolve([]),
     },
-    countryByIp: () => new ApiService().fetchCountryCodeFromIPAddress(),
+    countryByIp: () => takeCountryLookupAhead() ?? new ApiService().fetchCountryCodeFromIPAddress(),
     blockedCountries: () => FirebaseRemoteConfigService.instance.getBlockedCountries(),
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(true, handler),
     notificationPrompts,

@@ -96,6 +96,8 @@ export interface HomePageDeps {
   /** The location-settings question; true when the customer agrees. */
   showLocationDialog(): Promise<boolean>;
   showWelcomePopup(imageUrl: string, link: string): void;
+  /** Starts fetching and decoding pictures, so the cards that show them find them ready. */
+  preloadPictures(urls: readonly string[]): void;
   showSortSheet(current: number | null): Promise<SortOption | undefined>;
   showRatingSheet(current: number | null, onChanged: (rating: number | null) => void): void;
   /** The filter sheet; settles with the selection, or none when dismissed. */

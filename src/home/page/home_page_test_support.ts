@@ -260,6 +260,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     showToast: (text) => toasts.push(text),
     showLocationDialog: async () => sheets.locationDialog,
     showWelcomePopup: (image) => calls.push(`welcome ${image}`),
+    preloadPictures: (urls) => calls.push(`pictures ${urls.join(" ")}`),
     showSortSheet: async () => sheets.sort,
     showRatingSheet: (_current, onChanged) => {
       sheets.rating = onChanged;

@@ -107,6 +107,13 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     showToast: (text) => void showToast(text),
     showLocationDialog: async () =>
       (await import("./location_dialog.tsx")).showLocationDialog(translate, (text) => api.toCamelCase(text)),
+    preloadPictures: (urls) => {
+      for (const url of urls) {
+        const picture = new Image();
+        picture.decoding = "async";
+        picture.src = url;
+      }
+    },
     showWelcomePopup: (imageUrl, link) =>
       void import("../../core/welcome_popup/welcome_popup.tsx").then(({ WelcomePopup }) =>
         showAppDialog<void>(() => <WelcomePopup imageUrl={imageUrl} redirectLink={link} />),

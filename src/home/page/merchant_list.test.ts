@@ -56,6 +56,17 @@ describe("paging", () => {
   });
 });
 
+describe("the first page's pictures", () => {
+  it("start loading with the list, for the cards of the first screen only (a card without one skipped)", async () => {
+    const test = homeTest();
+    test.pages.push([merchantJson(1), merchantJson(2, { logo: "" }), ...merchants(4, 3)]);
+    await test.page.loadFoodCards(null);
+    expect(test.calls.filter((call) => call.startsWith("pictures"))).toEqual([
+      "pictures /logos/1.png /logos/3.png /logos/4.png",
+    ]);
+  });
+});
+
 describe("answers of an older list", () => {
   it("a further page that returns after a category tap is dropped, and the new list still pages", async () => {
     const pageTwo = deferred<JsonObject[]>();

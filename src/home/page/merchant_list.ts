@@ -1,8 +1,12 @@
 import type { FoodCardPage } from "../../discovery/food_card_controller.ts";
+import { cardPictures } from "../../discovery/food_card_rules.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
 import { type ListScroll, scrollPatch } from "./page_scroll.ts";
+
+/** The cards a phone's first screen shows, with one more for the one cut at its edge. */
+const FIRST_SCREEN_CARDS = 4;
 
 export type { ListScroll };
 
@@ -114,6 +118,13 @@ export class MerchantList {
   /** Shows a first page of the current list; with `default_route_id` 3 its first merchant opens by itself. */
   showFirstPage(generation: number, page: FoodCardPage): boolean {
     if (!this.isCurrent(generation)) return false;
+    // The pictures of the cards on the first screen load with the list, not once it has been drawn.
+    this.#ctx.deps.preloadPictures(
+      page.cards
+        .slice(0, FIRST_SCREEN_CARDS)
+        .flatMap((card) => cardPictures(card).slice(0, 1))
+        .filter((url) => url !== ""),
+    );
     this.#ctx.state.update({ foodCards: page.cards, receivedCount: page.received });
     const config = this.#ctx.deps.config();
     if (page.cards.length > 0 && config?.defaultRouteId === 3 && config.landingPageStatus !== 1) {

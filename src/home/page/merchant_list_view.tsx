@@ -11,7 +11,7 @@ import { markCardsPainted } from "../home_marks.ts";
 import { merchantIdOf } from "./home_page_context.ts";
 import type { HomePageController } from "./home_page_controller.ts";
 
-/** A first guess at a card's height before it is measured. */
+/** A first guess at a card's height before any card is measured. */
 const ESTIMATED_CARD_HEIGHT = 300;
 
 interface MerchantListViewProps {
@@ -151,20 +151,28 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
 
   // Stable until the cards change: a new key function makes the virtualizer measure every row again.
   const itemKey = useCallback((index: number) => `${merchantIdOf(cards[index])}-${index}`, [cards]);
+  // A card not yet measured is guessed at the height of the last one measured: most cards are of
+  // one height, so a new row rarely moves those below it and draws the list a second time.
+  const lastMeasured = useRef(ESTIMATED_CARD_HEIGHT);
   const virtualizer = useVirtualizer({
     count: cards.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    estimateSize: () => lastMeasured.current,
     overscan: 2,
     scrollMargin,
     // Scrolling draws the rows in the next frame, not inside the scroll event.
     useFlushSync: false,
     // Heights come from the resize observer only: measuring a row as it attaches would force a
     // layout of the page for every row.
-    measureElement: (element, entry, instance) =>
-      entry?.borderBoxSize?.[0]?.blockSize ??
-      instance.measurementsCache[Number(element.getAttribute("data-index"))]?.size ??
-      ESTIMATED_CARD_HEIGHT,
+    measureElement: (element, entry, instance) => {
+      const observed = entry?.borderBoxSize?.[0]?.blockSize;
+      if (observed === undefined) {
+        const index = Number(element.getAttribute("data-index"));
+        return instance.measurementsCache[index]?.size ?? lastMeasured.current;
+      }
+      if (observed > 0) lastMeasured.current = observed;
+      return observed;
+    },
     getItemKey: itemKey,
   });
   const items = virtualizer.getVirtualItems();

@@ -41,8 +41,16 @@ async function measureAdd(page: Page): Promise<number> {
   );
 }
 
-/** Scrolls the menu to its last product, page after page; the longest main-thread task on the way (ms). */
-async function scrollMenuToEnd(page: Page): Promise<{ longestTaskMs: number; scrollMs: number }> {
+export interface MenuScrollSample {
+  /** The longest main-thread task while scrolling (ms). */
+  longestTaskMs: number;
+  /** Tasks over 50 ms while scrolling. */
+  longTasks: number;
+  scrollMs: number;
+}
+
+/** Scrolls the menu to its last product, page after page, watching the main thread's long tasks. */
+async function scrollMenuToEnd(page: Page): Promise<MenuScrollSample> {
   await page.evaluate(() => {
     const tasks: number[] = [];
     (window as unknown as { longTasks: number[] }).longTasks = tasks;
@@ -73,7 +81,21 @@ async function scrollMenuToEnd(page: Page): Promise<{ longestTaskMs: number; scr
   // Let the last page's work end before reading the tasks.
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  return { longestTaskMs: Math.max(0, ...tasks), scrollMs };
+  return {
+    longestTaskMs: Math.max(0, ...tasks),
+    longTasks: tasks.filter((duration) => duration > 50).length,
+    scrollMs,
+  };
+}
+
+/** One run of the 500-product menu scrolled to its end, on a harness already started. */
+export async function measureMenuScroll(browser: Browser, harness: Harness): Promise<MenuScrollSample> {
+  const menu = await openCatalogue(browser, harness, "Pho Saigon Kitchen", 332);
+  try {
+    return await scrollMenuToEnd(menu.page);
+  } finally {
+    await menu.context.close();
+  }
 }
 
 /** The catalogue's rows of the benchmark table. */
@@ -86,9 +108,7 @@ export async function catalogueRows(browser: Browser, runs: number, median: (val
       const bakery = await openCatalogue(browser, harness, "Morning Crumb Bakery", 341);
       adds.push(await measureAdd(bakery.page));
       await bakery.context.close();
-      const menu = await openCatalogue(browser, harness, "Pho Saigon Kitchen", 332);
-      longest.push((await scrollMenuToEnd(menu.page)).longestTaskMs);
-      await menu.context.close();
+      longest.push((await measureMenuScroll(browser, harness)).longestTaskMs);
     }
     const row = (measure: string, values: number[], target: string) => ({
       measure,

@@ -88,12 +88,17 @@ export async function measureListScroll(browser: Browser, origin: string): Promi
   });
   let merchants = 0;
   for (let step = 0; step < 4000; step++) {
-    const done = await page.getByTestId("home-scroll").evaluate((element) => {
-      element.scrollBy(0, 700);
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    // One plain evaluation a step, read with querySelector: the locator engine's queries would add
+    // their own work to the page's main thread.
+    const done = await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+      if (scroller === null) return false;
+      scroller.scrollBy(0, 700);
+      const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      return bottom && document.querySelector('[data-testid="home-footer"]') !== null;
     });
     await page.waitForTimeout(50);
-    if (done && (await page.getByTestId("home-footer").count()) > 0) {
+    if (done) {
       merchants = await page.evaluate(() => {
         const list = document.querySelector(".home-virtual-list");
         const rows = list?.querySelectorAll("[data-index]") ?? [];

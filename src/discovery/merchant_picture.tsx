@@ -12,11 +12,26 @@ export interface MerchantPictureProps {
 }
 
 /**
+ * Pictures this page has already shown: a card that comes back into a long list, or another
+ * merchant with the same logo, draws it at once, without a shimmer and a second render.
+ */
+const loadedPictures = new Set<string>();
+
+/** The box a card's picture fills, as width and height hints: the browser lays the image out before it loads. */
+const PICTURE_WIDTH = 390;
+const PICTURE_HEIGHT = 156;
+
+function firstState(url: string): "loading" | "shown" | "failed" {
+  if (url === "") return "failed";
+  return loadedPictures.has(url) ? "shown" : "loading";
+}
+
+/**
  * A merchant picture covering its box: a shimmer while it loads, the placeholder picture when it
- * cannot be loaded (or there is no address).
+ * cannot be loaded (or there is no address). The image decodes off the main thread.
  */
 export function MerchantPicture({ url, greyscale = false, className = "", onShown }: MerchantPictureProps) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">(url === "" ? "failed" : "loading");
+  const [state, setState] = useState(() => firstState(url));
   const source = state === "failed" ? placeholderUrl : url;
   return (
     <div className={`merchant-picture ${className}${greyscale ? " greyscale" : ""}`}>
@@ -28,13 +43,17 @@ export function MerchantPicture({ url, greyscale = false, className = "", onShow
       <img
         src={source}
         alt=""
+        width={PICTURE_WIDTH}
+        height={PICTURE_HEIGHT}
         decoding="async"
         className={state === "loading" ? "loading" : ""}
         onLoad={() => {
+          if (state !== "failed") loadedPictures.add(url);
           if (state === "loading") setState("shown");
           onShown?.();
         }}
         onError={() => {
+          loadedPictures.delete(url);
           if (state !== "failed") setState("failed");
           else onShown?.();
         }}

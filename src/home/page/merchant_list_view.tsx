@@ -11,7 +11,7 @@ import { markCardsPainted } from "../home_marks.ts";
 import { merchantIdOf } from "./home_page_context.ts";
 import type { HomePageController } from "./home_page_controller.ts";
 
-/** A first guess at a card's height before it is measured. */
+/** A first guess at a card's height before any card is measured. */
 const ESTIMATED_CARD_HEIGHT = 300;
 
 interface MerchantListViewProps {
@@ -67,6 +67,7 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
           scrollElement={props.scrollElement}
           isGuest={props.isGuest}
           currencySymbol={props.currencySymbol}
+          banded={props.banded}
         />
       ) : props.failed ? (
         <div className="home-list-empty" data-testid="merchant-list-failed">
@@ -99,15 +100,38 @@ interface VirtualCardsProps {
   scrollElement: HTMLElement | null;
   isGuest: boolean;
   currencySymbol: string;
+  /** The section's band changes its padding, so the list's offset is measured again. */
+  banded: boolean;
+}
+
+/**
+ * The elements above `list` inside the scroll element's content: its earlier siblings and those of
+ * each of its parents. Their heights set where the list starts.
+ */
+function elementsAbove(list: HTMLElement, scrollElement: HTMLElement): Element[] {
+  const above: Element[] = [];
+  for (let node: Element = list; node.parentElement !== null && node !== scrollElement; ) {
+    for (
+      let sibling = node.previousElementSibling;
+      sibling !== null;
+      sibling = sibling.previousElementSibling
+    )
+      above.push(sibling);
+    node = node.parentElement;
+  }
+  return above;
 }
 
 /** Only the cards near the screen are in the page; the rest are space of their measured height. */
-function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol }: VirtualCardsProps) {
+function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, banded }: VirtualCardsProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const shown = useRef(new Set<number>());
 
   // The sections above the list change height (banners, categories), so the list's offset follows.
+  // Only what stands above the list is watched: the list's own growth as its rows are measured
+  // does not move it, and must not cost a layout read for every row.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of band moves the list too
   useLayoutEffect(() => {
     const list = container.current;
     if (list === null || scrollElement === null) return;
@@ -121,43 +145,58 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol }: V
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
-    const content = scrollElement.firstElementChild;
-    if (content !== null) observer.observe(content);
+    for (const element of elementsAbove(list, scrollElement)) observer.observe(element);
     return () => observer.disconnect();
-  }, [scrollElement]);
+  }, [scrollElement, banded]);
 
   // Stable until the cards change: a new key function makes the virtualizer measure every row again.
   const itemKey = useCallback((index: number) => `${merchantIdOf(cards[index])}-${index}`, [cards]);
+  // A card not yet measured is guessed at the height of the last one measured: most cards are of
+  // one height, so a new row rarely moves those below it and draws the list a second time.
+  const lastMeasured = useRef(ESTIMATED_CARD_HEIGHT);
   const virtualizer = useVirtualizer({
     count: cards.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    estimateSize: () => lastMeasured.current,
     overscan: 2,
     scrollMargin,
     // Scrolling draws the rows in the next frame, not inside the scroll event.
     useFlushSync: false,
     // Heights come from the resize observer only: measuring a row as it attaches would force a
     // layout of the page for every row.
-    measureElement: (element, entry, instance) =>
-      entry?.borderBoxSize?.[0]?.blockSize ??
-      instance.measurementsCache[Number(element.getAttribute("data-index"))]?.size ??
-      ESTIMATED_CARD_HEIGHT,
+    measureElement: (element, entry, instance) => {
+      const observed = entry?.borderBoxSize?.[0]?.blockSize;
+      if (observed === undefined) {
+        const index = Number(element.getAttribute("data-index"));
+        return instance.measurementsCache[index]?.size ?? lastMeasured.current;
+      }
+      if (observed > 0) lastMeasured.current = observed;
+      return observed;
+    },
     getItemKey: itemKey,
   });
   const items = virtualizer.getVirtualItems();
   const onScreen = useRef<number[]>([]);
-  // The virtualizer's own offset and viewport: reading the element's would force a layout here.
+  const firstPainted = useRef(false);
+  // Until the first cards are painted, the rows on screen are noted; after that a scroll frame
+  // allocates nothing for them. The virtualizer's own offset and viewport are read: reading the
+  // element's would force a layout here.
   const viewport = virtualizer.scrollRect?.height ?? 0;
-  if (scrollElement !== null && viewport > 0) {
+  if (!firstPainted.current && scrollElement !== null && viewport > 0) {
     const bottom = (virtualizer.scrollOffset ?? 0) + viewport;
     onScreen.current = items.filter((item) => item.start < bottom).map((item) => item.index);
   }
 
   // Stable across renders, so the rows (memoised) do not render again while the list scrolls.
   const pictureShown = useCallback((index: number) => {
+    if (firstPainted.current) return;
     shown.current.add(index);
     const visible = onScreen.current;
-    if (visible.length > 0 && visible.every((row) => shown.current.has(row))) markCardsPainted();
+    if (visible.length > 0 && visible.every((row) => shown.current.has(row))) {
+      firstPainted.current = true;
+      shown.current.clear();
+      markCardsPainted();
+    }
   }, []);
 
   return (

@@ -135,7 +135,7 @@ function HarnessHome() {
 }
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
-// benchmark page, "?page=cart-storage" the cart storage engines' benchmark, "?page=edit-signup-template" the template editor's page, "?page=orders" the orders'
+// benchmark page, "?page=edit-signup-template" the template editor's page, "?page=orders" the orders'
 // page, "?page=cards" the profile's saved cards, "?page=catalogue" the catalogue's page,
 // "?page=single-store" the single-store tag list; anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
@@ -154,8 +154,6 @@ if (page === "map") {
   void import("./single_store_page.tsx").then((store) => store.mountSingleStorePage(root));
 } else if (page === "cart-bench") {
   void import("./cart_bench_page.tsx").then((bench) => bench.mountCartBench(root));
-} else if (page === "cart-storage") {
-  void import("./cart_storage_bench_page.ts").then((bench) => bench.mountCartStorageBench());
 } else if (page === "edit-signup-template") {
   void import("./edit_template_page.tsx").then((editor) => editor.mountEditTemplatePage(root));
 } else {

@@ -30,11 +30,16 @@ export function startCartWorker(): CartChannel | null {
     listen: (listener) =>
       worker.addEventListener("message", (event: MessageEvent<unknown>) => listener(event.data)),
     onFailure: (listener) => {
+      // A failed worker is ended, so only the table on this thread writes from now on.
+      const failed = (reason: string) => {
+        worker.terminate();
+        listener(reason);
+      };
       worker.addEventListener("error", (event) => {
         event.preventDefault();
-        listener(event.message || "the worker could not run");
+        failed(event.message || "the worker could not run");
       });
-      worker.addEventListener("messageerror", () => listener("a message from the worker could not be read"));
+      worker.addEventListener("messageerror", () => failed("a message from the worker could not be read"));
     },
   };
 }

@@ -74,14 +74,32 @@ describe("createIndexedDbCartFileStore", () => {
     expect(await createIndexedDbCartFileStore().read()).toEqual({ bytes: changed, revision: "new" });
   });
 
-  it.each([
-    ["a page missing", 3, [file(1), file(1)]],
-    ["a page that is not bytes", 2, [file(1), "text"]],
-    ["a count that is not a number", "2", [file(1), file(1)]],
-  ])("reads %s as an empty (unreadable) file", async (_, count, pages) => {
+  it("reads a whole file saved since the pages (by a tab of the earlier version) as the saved file", async () => {
+    const store = createIndexedDbCartFileStore();
+    await store.write({ bytes: file(3), revision: "pages" });
+    const whole = file(1, () => 9);
     await setMany(
       [
-        [`${CART_DATABASE_FILE}.pages`, count],
+        [CART_DATABASE_FILE, whole],
+        [`${CART_DATABASE_FILE}.revision`, "whole"],
+      ],
+      files(),
+    );
+    expect(await store.read()).toEqual({ bytes: whole, revision: "whole" });
+    await store.write({ bytes: file(2), revision: "next" });
+    expect(await createIndexedDbCartFileStore().read()).toEqual({ bytes: file(2), revision: "next" });
+  });
+
+  it.each([
+    ["a page missing", { count: 3, revision: "r" }, [file(1), file(1)]],
+    ["a page that is not bytes", { count: 2, revision: "r" }, [file(1), "text"]],
+    ["a count that is not a number", { count: "2", revision: "r" }, [file(1), file(1)]],
+    ["an entry of another shape", 2, [file(1), file(1)]],
+  ])("reads %s as an empty (unreadable) file", async (_, entry, pages) => {
+    await setMany(
+      [
+        [`${CART_DATABASE_FILE}.pages`, entry],
+        [`${CART_DATABASE_FILE}.revision`, "r"],
         ...pages.map((page, index): [string, unknown] => [`${CART_DATABASE_FILE}.page.00000${index}`, page]),
       ],
       files(),

@@ -19,8 +19,8 @@ export interface CartFileStore {
 
 export const CART_DATABASE_FILE = "cart_database.db";
 const REVISION_KEY = `${CART_DATABASE_FILE}.revision`;
-/** The number of pages of the saved file. */
-const PAGE_COUNT_KEY = `${CART_DATABASE_FILE}.pages`;
+/** The saved pages' count and the revision they hold (`SavedPagesEntry`). */
+const PAGES_KEY = `${CART_DATABASE_FILE}.pages`;
 /** The file is kept in slices of SQLite's page size, so a save writes only the pages it changed. */
 export const CART_PAGE_SIZE = 4096;
 const PAGE_PREFIX = `${CART_DATABASE_FILE}.page.`;
@@ -47,9 +47,25 @@ function samePage(a: Uint8Array | undefined, b: Uint8Array): boolean {
   return true;
 }
 
+/** What is kept beside the pages. */
+interface SavedPagesEntry {
+  readonly count: number;
+  readonly revision: string;
+}
+
+function isPagesEntry(value: unknown): value is SavedPagesEntry {
+  const entry = value as Partial<SavedPagesEntry> | null;
+  return (
+    typeof entry === "object" &&
+    entry !== null &&
+    typeof entry.count === "number" &&
+    typeof entry.revision === "string"
+  );
+}
+
 /** The pages read back as one file; empty (a damaged entry) when one is missing or not bytes. */
-function joinPages(count: unknown, pages: unknown[]): Uint8Array {
-  if (typeof count !== "number" || count !== pages.length) return new Uint8Array(0);
+function joinPages(entry: unknown, pages: unknown[]): Uint8Array {
+  if (!isPagesEntry(entry) || entry.count !== pages.length) return new Uint8Array(0);
   if (!pages.every((page) => page instanceof Uint8Array)) return new Uint8Array(0);
   const parts = pages as Uint8Array[];
   const bytes = new Uint8Array(parts.reduce((size, page) => size + page.length, 0));
@@ -73,9 +89,9 @@ interface SavedPages {
  * the pages that changed since this copy's last read or save; when another copy has saved since, it
  * writes every page, so pages of two copies never mix.
  *
- * A file saved whole under "cart_database.db" (as earlier versions of the app kept it) is read as the
- * saved file until the first save, which writes its pages and deletes the whole entry in the same
- * transaction.
+ * A file saved whole under "cart_database.db" (as earlier versions of the app kept it, and still keep
+ * it in a tab that runs one) is the saved file when the revision is not the pages' own: the next
+ * save writes its pages and deletes the whole entry in the same transaction.
  */
 export function createIndexedDbCartFileStore(): CartFileStore {
   let store: UseStore | null = null;
@@ -88,17 +104,19 @@ export function createIndexedDbCartFileStore(): CartFileStore {
   };
   return {
     async read() {
-      const [count, pages, whole, revision] = await files()("readonly", (files) =>
+      const [entry, pages, whole, revision] = await files()("readonly", (files) =>
         Promise.all([
-          promisifyRequest<unknown>(files.get(PAGE_COUNT_KEY)),
+          promisifyRequest<unknown>(files.get(PAGES_KEY)),
           promisifyRequest<unknown[]>(files.getAll(ALL_PAGES())),
           promisifyRequest<unknown>(files.get(CART_DATABASE_FILE)),
           promisifyRequest<unknown>(files.get(REVISION_KEY)),
         ]),
       );
       const text = typeof revision === "string" ? revision : "";
-      if (count !== undefined) {
-        const bytes = joinPages(count, pages);
+      // Pages saved under another revision than the last are older than the whole file saved since.
+      const current = whole === undefined || (isPagesEntry(entry) && entry.revision === revision);
+      if (entry !== undefined && current) {
+        const bytes = joinPages(entry, pages);
         saved = bytes.length === 0 ? null : { revision: text, pages: pagesOf(bytes) };
         return { bytes, revision: text };
       }
@@ -125,7 +143,7 @@ export function createIndexedDbCartFileStore(): CartFileStore {
         if (known.length !== pages.length) {
           files.delete(IDBKeyRange.bound(pageKey(pages.length), `${PAGE_PREFIX}\uffff`));
         }
-        files.put(pages.length, PAGE_COUNT_KEY);
+        files.put({ count: pages.length, revision: file.revision } satisfies SavedPagesEntry, PAGES_KEY);
         files.put(file.revision, REVISION_KEY);
         files.delete(CART_DATABASE_FILE);
         return promisifyRequest(files.transaction);

@@ -10,7 +10,7 @@ import { createIndexedDbCartFileStore } from "./cart_file_store.ts";
 import { cartGroupPort } from "./cart_group_port.ts";
 import { CartMessages } from "./cart_messages.ts";
 import type { CartEnvironment } from "./cart_provider.ts";
-import { browserSqlEngine } from "./cart_sql_engine.ts";
+import { browserSqlEngine, compileSqlWasm } from "./cart_sql_engine.ts";
 import type { CartChannel } from "./cart_table_channel.ts";
 import { CartWorkerTable } from "./cart_worker_table.ts";
 import { connectTemplateForm } from "./template_form_connection.tsx";
@@ -25,6 +25,20 @@ export function afterNextPaint(): Promise<void> {
 export function startCartWorker(): CartChannel | null {
   if (typeof Worker !== "function") return null;
   const worker = new Worker(new URL("./cart_worker.ts", import.meta.url), { type: "module", name: "cart" });
+  // The engine's wasm downloads and compiles (off this thread) while the worker starts; the worker
+  // waits for this one message, the module or null, and compiles it itself on null.
+  const sendWasm = (module: WebAssembly.Module | null) => {
+    try {
+      worker.postMessage({ kind: "wasm", module });
+    } catch {
+      worker.postMessage({ kind: "wasm", module: null });
+    }
+  };
+  try {
+    compileSqlWasm().then(sendWasm, () => sendWasm(null));
+  } catch {
+    sendWasm(null);
+  }
   return {
     post: (message) => worker.postMessage(message),
     listen: (listener) =>

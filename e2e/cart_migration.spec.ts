@@ -60,7 +60,10 @@ function saveAsEarlierStorage(page: Page): Promise<void> {
           );
           pages.onsuccess = () => {
             const parts = pages.result as Uint8Array[];
-            if (parts.length !== (count.result as { count: number }).count) reject(new Error("the saved pages are incomplete"));
+            if (parts.length !== (count.result as { count: number }).count) {
+              reject(new Error("the saved pages are incomplete"));
+              return;
+            }
             const file = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
             parts.reduce((offset, part) => {
               file.set(part, offset);

@@ -70,3 +70,10 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
 }
+
+/** Opens the harness's cart page at `origin`, signed in as the demo customer, and waits for the cart to open. */
+export async function openCartPage(page: Page, origin: string): Promise<void> {
+  const password = encodeURIComponent(readDemoSecrets().customerPassword);
+  await page.goto(`${origin}/?page=cart&password=${password}`);
+  await page.waitForFunction(() => window.cartHarness?.ready === true);
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { openCartPage } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 let harness: Harness;
@@ -9,12 +9,6 @@ test.beforeAll(async () => {
   harness = await startHarness();
 });
 test.afterAll(async () => harness?.close());
-
-async function openCartPage(page: Page): Promise<void> {
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${harness.origin}/?page=cart&password=${password}`);
-  await page.waitForFunction(() => window.cartHarness?.ready === true);
-}
 
 /** The saved cart file's keys in IndexedDB (database "cart", store "files"), and the file as one text. */
 function savedCart(page: Page): Promise<{ keys: string[]; text: string }> {
@@ -90,7 +84,7 @@ test("a cart saved by the earlier storage opens with the same lines, and is kept
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await openCartPage(page);
+  await openCartPage(page, harness.origin);
   await page.getByRole("button", { name: "Add 1 Sparkling lemonade" }).click();
   await page.getByRole("button", { name: "Add 2 Diavola" }).click();
   const bar = page.getByTestId("cart-bottom-bar");
@@ -102,7 +96,7 @@ test("a cart saved by the earlier storage opens with the same lines, and is kept
   await saveAsEarlierStorage(page);
   expect((await savedCart(page)).keys.sort()).toEqual(["cart_database.db", "cart_database.db.revision"]);
 
-  await openCartPage(page);
+  await openCartPage(page, harness.origin);
   await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 Items In Cart");
   await expect(bar.getByTestId("cart-bar-total")).toHaveText("$ 31.50");
   // The cart's table ran in its worker, not on the page's thread.

@@ -114,8 +114,9 @@ export function linesFromRows(rows: readonly CartRow[], log: Log): CartProduct[]
 /**
  * The `cart` table in the SQLite file "cart_database.db" (sql.js; the same engine in the browser and
  * in node). Every read and write runs in one queue, in call order; a write first reloads the file when
- * another tab has saved a newer copy, and saves the file after it (the store writes the pages that changed). A failed write rejects its
- * caller and leaves the queue running. Only bound parameters reach SQL.
+ * another tab has saved a newer copy, and saves the file after it (the store writes the pages that
+ * changed). A failed write rejects its caller and leaves the queue running. Only bound parameters
+ * reach SQL.
  *
  * A file that cannot be read, or one written by a newer version of the app, is set aside: the cart
  * starts empty, `onRestoreFailed` is called once, and the reason is logged. A file of an older schema

@@ -41,5 +41,7 @@ export default defineConfig({
       experimental: { lazyBarrel: true },
     },
   },
+  // The cart's worker loads its SQLite engine on demand, so it is built as a module.
+  worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
 });

@@ -4,13 +4,15 @@ import { type Harness, startHarness } from "../e2e/harness/serve_harness.ts";
 export interface CartSample {
   /** From the start of opening to the cart bar's paint: engine and wasm loaded, rows read. */
   openMs: number;
-  /** From one line's change to its save (the whole file written to IndexedDB). */
+  /** From one line's change to its save (the changed pages written to IndexedDB). */
   changeMs: number;
   /** The save's write began after the change was painted. */
   writeAfterPaint: boolean;
 }
 
+/** The cart opened is this long; the save is measured at each of `SAVE_LINES`. */
 const LINES = 100;
+const SAVE_LINES = [10, 100, 500] as const;
 
 interface Marks {
   done: boolean;
@@ -23,13 +25,14 @@ interface Marks {
 }
 
 /**
- * One sample in a fresh context at phone size: a 100-line cart is saved, then the page is opened
- * again with the CPU slowed 4x and the browser cache off, and the cart is opened and one line changed.
+ * One sample in a fresh context at phone size: a cart of `lines` lines is saved, then the page is
+ * opened again with the CPU slowed 4x and the browser cache off, and the cart is opened and one line
+ * changed.
  */
-export async function measureCart(browser: Browser, harness: Harness): Promise<CartSample> {
+export async function measureCart(browser: Browser, harness: Harness, lines = LINES): Promise<CartSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
-  await page.goto(`${harness.origin}/?page=cart-bench&seed=${LINES}`);
+  await page.goto(`${harness.origin}/?page=cart-bench&seed=${lines}`);
   await page.waitForFunction(
     () => (window as unknown as { cartBench?: Marks }).cartBench?.done === true,
     null,
@@ -65,8 +68,10 @@ export async function measureCart(browser: Browser, harness: Harness): Promise<C
 export async function cartRows(browser: Browser, runs: number, median: (values: number[]) => number) {
   const harness = await startHarness();
   try {
-    const samples: CartSample[] = [];
-    for (let run = 0; run < runs; run++) samples.push(await measureCart(browser, harness));
+    const samples = new Map<number, CartSample[]>(SAVE_LINES.map((lines) => [lines, []]));
+    for (let run = 0; run < runs; run++) {
+      for (const lines of SAVE_LINES) samples.get(lines)?.push(await measureCart(browser, harness, lines));
+    }
     const row = (measure: string, values: number[], target: string) => ({
       measure,
       median: median(values).toFixed(0),
@@ -74,24 +79,27 @@ export async function cartRows(browser: Browser, runs: number, median: (values: 
       max: Math.max(...values).toFixed(0),
       target,
     });
-    const afterPaint = samples.filter((sample) => sample.writeAfterPaint).length;
+    const all = [...samples.values()].flat();
+    const afterPaint = all.filter((sample) => sample.writeAfterPaint).length;
     return [
       row(
         `stored ${LINES}-line cart opened, bar painted (ms, CPU 4x slower)`,
-        samples.map((s) => s.openMs),
-        "<= 150",
+        (samples.get(LINES) ?? []).map((s) => s.openMs),
+        "<= 120",
       ),
-      row(
-        "one cart line changed and saved (ms, CPU 4x slower)",
-        samples.map((s) => s.changeMs),
-        "<= 50",
+      ...SAVE_LINES.map((lines) =>
+        row(
+          `one cart line changed and saved, ${lines} lines (ms, CPU 4x slower)`,
+          (samples.get(lines) ?? []).map((s) => s.changeMs),
+          "<= 30, flat",
+        ),
       ),
       {
         measure: "cart saves that began after the paint",
-        median: `${afterPaint}/${samples.length}`,
+        median: `${afterPaint}/${all.length}`,
         min: "",
         max: "",
-        target: `${samples.length}/${samples.length}`,
+        target: `${all.length}/${all.length}`,
       },
     ];
   } finally {

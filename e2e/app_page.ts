@@ -84,3 +84,10 @@ export async function saveOtherAddress(
   await page.getByTestId("form-label").fill(fields.label);
   await page.getByTestId("form-save").click();
 }
+
+/** Opens the harness's cart page at `origin`, signed in as the demo customer, and waits for the cart to open. */
+export async function openCartPage(page: Page, origin: string): Promise<void> {
+  const password = encodeURIComponent(readDemoSecrets().customerPassword);
+  await page.goto(`${origin}/?page=cart&password=${password}`);
+  await page.waitForFunction(() => window.cartHarness?.ready === true);
+}

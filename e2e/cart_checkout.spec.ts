@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { openCartPage } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 const UNAVAILABLE = "Kindly Remove The Unavailable Items From Your Cart Before Proceeding";
@@ -11,13 +11,6 @@ test.beforeAll(async () => {
   harness = await startHarness();
 });
 test.afterAll(async () => harness?.close());
-
-/** Opens the cart's page signed in as the demo customer, and waits for the cart to open. */
-async function openCartPage(page: Page): Promise<void> {
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${harness.origin}/?page=cart&password=${password}`);
-  await page.waitForFunction(() => window.cartHarness?.ready === true);
-}
 
 async function add(page: Page, quantity: number, product: string): Promise<void> {
   await page.getByRole("button", { name: `Add ${quantity} ${product}` }).click();
@@ -46,7 +39,7 @@ test.describe("cart and checkout", () => {
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await openCartPage(page);
+    await openCartPage(page, harness.origin);
     await add(page, 1, "Sparkling lemonade");
     await add(page, 2, "Diavola");
     const bar = page.getByTestId("cart-bottom-bar");
@@ -118,7 +111,7 @@ test.describe("cart and checkout", () => {
   });
 
   test("the wallet chosen with too little in it asks to add money first", async ({ page }) => {
-    await openCartPage(page);
+    await openCartPage(page, harness.origin);
     // More than the demo customer's wallet holds ($42.50).
     await add(page, 2, "Diavola");
     await add(page, 2, "Margherita");
@@ -150,7 +143,7 @@ test.describe("cart and checkout", () => {
   test("a product the store has run out of is refused, a saved line of it is marked and never reaches payment", async ({
     page,
   }) => {
-    await openCartPage(page);
+    await openCartPage(page, harness.origin);
     await add(page, 1, "Tagliatelle al ragù");
     await expect(page.getByText("Only 0 items available for this product.")).toBeVisible();
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
@@ -175,7 +168,7 @@ test.describe("cart and checkout", () => {
   test("a garbled saved cart starts an empty cart, says so once, and takes new products", async ({
     page,
   }) => {
-    await openCartPage(page);
+    await openCartPage(page, harness.origin);
     await add(page, 1, "Sparkling lemonade");
     await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
     await page.evaluate(

@@ -1,6 +1,7 @@
 // The cart's benchmark page of the harness ("?page=cart-bench"). With "&seed=N" it saves a cart of N
-// lines and stops; without, it opens the saved cart the way the app does (the SQLite engine and its
-// wasm loaded, the rows read, the cart bar painted) and then changes one line, marking each step.
+// lines and stops; without, it opens the saved cart the way the app does (the cart's worker started,
+// its SQLite engine and wasm loaded, the rows read, the cart bar painted) and then changes one line,
+// marking each step.
 import { IonApp, IonPage } from "@ionic/react";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -8,12 +9,13 @@ import { ApiService } from "../../src/api/api_service/api_service.ts";
 import { setAppStores } from "../../src/api/app_stores.ts";
 import { CartBottomBar } from "../../src/cart/cart_bottom_bar.tsx";
 import { CartDatabaseHelper } from "../../src/cart/cart_database.ts";
-import { afterNextPaint, appCartEnvironment } from "../../src/cart/cart_environment.ts";
+import { afterNextPaint, appCartEnvironment, startCartWorker } from "../../src/cart/cart_environment.ts";
 import { createIndexedDbCartFileStore } from "../../src/cart/cart_file_store.ts";
 import { CartProduct } from "../../src/cart/cart_product.ts";
 import { CartProvider } from "../../src/cart/cart_provider.ts";
 import { CartScope } from "../../src/cart/cart_scope.tsx";
 import { browserSqlEngine } from "../../src/cart/cart_sql_engine.ts";
+import { CartWorkerTable } from "../../src/cart/cart_worker_table.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { TaxModel } from "../../src/models/catalogue/tax_model.ts";
 import { openPreferences, openSecondStore } from "../../src/startup/app_storage.ts";
@@ -38,20 +40,30 @@ declare global {
 const marks: CartBenchMarks = { done: false };
 window.cartBench = marks;
 
-function database(onWrite?: () => void): CartDatabaseHelper {
-  const files = createIndexedDbCartFileStore();
-  return new CartDatabaseHelper({
-    engine: browserSqlEngine,
-    files: {
-      ...files,
-      write: async (file) => {
-        onWrite?.();
-        await files.write(file);
-      },
+/** The app's cart table (in its worker); `onWrite` hears each write leave for the worker. */
+function database(onWrite?: () => void, afterPaint?: () => Promise<void>): CartWorkerTable {
+  return new CartWorkerTable({
+    startWorker: () => {
+      const channel = startCartWorker();
+      if (channel === null) return null;
+      return {
+        ...channel,
+        post: (message) => {
+          if ((message as { method?: string }).method !== "readRows") onWrite?.();
+          channel.post(message);
+        },
+      };
     },
+    inThisThread: () =>
+      new CartDatabaseHelper({
+        engine: browserSqlEngine,
+        files: createIndexedDbCartFileStore(),
+        log: () => undefined,
+        onRestoreFailed: () => undefined,
+      }),
     log: () => undefined,
     onRestoreFailed: () => undefined,
-    afterPaint: afterNextPaint,
+    afterPaint,
   });
 }
 
@@ -108,7 +120,7 @@ function Host() {
         ...appCartEnvironment(),
         table: database(() => {
           marks.writeStarted ??= performance.now();
-        }),
+        }, afterNextPaint),
       });
       await opened.ready;
       setCart(opened);

@@ -91,16 +91,32 @@ const UPDATE = `UPDATE cart SET ${CART_COLUMNS.map((column) => `${column} = ?`).
 /** The rows as one JSON list of lists, cells in column order; "[]" for an empty table. */
 const SELECT_ROWS_AS_JSON = `SELECT json_group_array(json_array(${CART_COLUMNS.join(", ")})) FROM cart`;
 
-function values(line: CartProduct): SqlValue[] {
-  const row = line.toMap();
-  return CART_COLUMNS.map((column) => row[column] as SqlValue);
+function values(row: CartRow): SqlValue[] {
+  return CART_COLUMNS.map((column) => (row[column] ?? null) as SqlValue);
+}
+
+/** The rows as lines, in order; an unreadable row is skipped and logged. */
+export function linesFromRows(rows: readonly CartRow[], log: Log): CartProduct[] {
+  const lines: CartProduct[] = [];
+  for (const row of rows) {
+    try {
+      lines.push(CartProduct.fromMap(row));
+    } catch (error) {
+      log("Skipped an unreadable cart row", {
+        uniqueItemId: row.unique_item_id,
+        reason: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+  return lines;
 }
 
 /**
  * The `cart` table in the SQLite file "cart_database.db" (sql.js; the same engine in the browser and
  * in node). Every read and write runs in one queue, in call order; a write first reloads the file when
- * another tab has saved a newer copy, and saves the whole file after it. A failed write rejects its
- * caller and leaves the queue running. Only bound parameters reach SQL.
+ * another tab has saved a newer copy, and saves the file after it (the store writes the pages that
+ * changed). A failed write rejects its caller and leaves the queue running. Only bound parameters
+ * reach SQL.
  *
  * A file that cannot be read, or one written by a newer version of the app, is set aside: the cart
  * starts empty, `onRestoreFailed` is called once, and the reason is logged. A file of an older schema
@@ -130,11 +146,21 @@ export class CartDatabaseHelper {
   }
 
   insertCartItem(line: CartProduct): Promise<void> {
-    return this.#write((db) => db.run(INSERT, values(line)));
+    return this.insertRow(line.toMap());
   }
 
   updateCartItem(line: CartProduct): Promise<void> {
-    return this.#write((db) => db.run(UPDATE, [...values(line), line.uniqueItemId]));
+    return this.updateRow(line.toMap());
+  }
+
+  /** Writes the row of a line (`CartProduct.toMap`), replacing one of the same id. */
+  insertRow(row: CartRow): Promise<void> {
+    return this.#write((db) => db.run(INSERT, values(row)));
+  }
+
+  /** Writes the row of a line over the row of its id, if there is one. */
+  updateRow(row: CartRow): Promise<void> {
+    return this.#write((db) => db.run(UPDATE, [...values(row), (row.unique_item_id ?? null) as SqlValue]));
   }
 
   removeCustomizationCartItem(uniqueItemId: string): Promise<void> {
@@ -151,21 +177,15 @@ export class CartDatabaseHelper {
   }
 
   /** Every readable row as a line, in storage order; an unreadable row is skipped and logged. */
-  getCartItems(): Promise<CartProduct[]> {
+  async getCartItems(): Promise<CartProduct[]> {
+    return linesFromRows(await this.readRows(), this.#deps.log);
+  }
+
+  /** Every row, in storage order, as the table holds it. */
+  readRows(): Promise<CartRow[]> {
     return this.#enqueue(async (open) => {
       await this.#reloadIfNewer(open);
-      const lines: CartProduct[] = [];
-      for (const row of readRows(open.db, this.#deps.log)) {
-        try {
-          lines.push(CartProduct.fromMap(row));
-        } catch (error) {
-          this.#deps.log("Skipped an unreadable cart row", {
-            uniqueItemId: row.unique_item_id,
-            reason: error instanceof Error ? error.message : String(error),
-          });
-        }
-      }
-      return lines;
+      return readRows(open.db, this.#deps.log);
     });
   }
 

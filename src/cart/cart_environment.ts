@@ -10,7 +10,9 @@ import { createIndexedDbCartFileStore } from "./cart_file_store.ts";
 import { cartGroupPort } from "./cart_group_port.ts";
 import { CartMessages } from "./cart_messages.ts";
 import type { CartEnvironment } from "./cart_provider.ts";
-import { browserSqlEngine } from "./cart_sql_engine.ts";
+import { browserSqlEngine, compileSqlWasm } from "./cart_sql_engine.ts";
+import type { CartChannel } from "./cart_table_channel.ts";
+import { CartWorkerTable } from "./cart_worker_table.ts";
 import { connectTemplateForm } from "./template_form_connection.tsx";
 
 /** Resolves once the browser has painted the next frame (at once where nothing paints). */
@@ -19,13 +21,60 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-let database: CartDatabaseHelper | null = null;
+/** The cart's worker, as a channel; null where the browser has no module workers. */
+export function startCartWorker(): CartChannel | null {
+  if (typeof Worker !== "function") return null;
+  const worker = new Worker(new URL("./cart_worker.ts", import.meta.url), { type: "module", name: "cart" });
+  // The engine's wasm downloads and compiles (off this thread) while the worker starts; the worker
+  // waits for this one message, the module or null, and compiles it itself on null.
+  const sendWasm = (module: WebAssembly.Module | null) => {
+    try {
+      worker.postMessage({ kind: "wasm", module });
+    } catch {
+      worker.postMessage({ kind: "wasm", module: null });
+    }
+  };
+  try {
+    compileSqlWasm().then(sendWasm, () => sendWasm(null));
+  } catch {
+    sendWasm(null);
+  }
+  return {
+    post: (message) => worker.postMessage(message),
+    listen: (listener) =>
+      worker.addEventListener("message", (event: MessageEvent<unknown>) => listener(event.data)),
+    onFailure: (listener) => {
+      // A failed worker is ended, so only the table on this thread writes from now on.
+      const failed = (reason: string) => {
+        worker.terminate();
+        listener(reason);
+      };
+      worker.addEventListener("error", (event) => {
+        event.preventDefault();
+        failed(event.message || "the worker could not run");
+      });
+      worker.addEventListener("messageerror", () => failed("a message from the worker could not be read"));
+    },
+  };
+}
 
-/** The one cart table of the process: sql.js over the file kept in IndexedDB. */
-export function appCartDatabase(): CartDatabaseHelper {
-  database ??= new CartDatabaseHelper({
+/** The cart table in this thread: sql.js over the file kept in IndexedDB. */
+function cartDatabaseInThisThread(): CartDatabaseHelper {
+  return new CartDatabaseHelper({
     engine: browserSqlEngine,
     files: createIndexedDbCartFileStore(),
+    log: (message, details) => logDebug("cart", message, details),
+    onRestoreFailed: () => appCartFeedback.show(CartMessages.restoreFailed),
+  });
+}
+
+let database: CartWorkerTable | null = null;
+
+/** The one cart table of the process: sql.js over the file kept in IndexedDB, in the cart's worker. */
+export function appCartDatabase(): CartWorkerTable {
+  database ??= new CartWorkerTable({
+    startWorker: startCartWorker,
+    inThisThread: cartDatabaseInThisThread,
     log: (message, details) => logDebug("cart", message, details),
     onRestoreFailed: () => appCartFeedback.show(CartMessages.restoreFailed),
     afterPaint: afterNextPaint,

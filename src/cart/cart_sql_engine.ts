@@ -4,36 +4,47 @@ import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 /** Loads the SQLite engine (sql.js and its WebAssembly). */
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
-let loading: Promise<SqlJsStatic> | null = null;
+/** The engine's wasm compiled, fetched from the app's own origin. */
+export function compileSqlWasm(): Promise<WebAssembly.Module> {
+  return WebAssembly.compileStreaming(fetch(wasmUrl));
+}
+
+/**
+ * An engine over the wasm module that `compiled` gives (called once, on the first load): sql.js's
+ * script loads while it compiles. A failed load is tried again on the next call.
+ */
+export function sqlEngineFrom(compiled: () => Promise<WebAssembly.Module>): SqlEngineLoader {
+  let loading: Promise<SqlJsStatic> | null = null;
+  return () => {
+    loading ??= (async () => {
+      // The wasm is the longer road (the larger file, then its compile), so its request goes out
+      // first: the script's import spends main-thread time on its preload links before it asks.
+      const module = compiled();
+      const script = import("sql.js");
+      let fail: (error: unknown) => void = () => undefined;
+      // The engine has no way to hear of a failed instantiation, so the race below reports it.
+      const failed = new Promise<never>((_, reject) => {
+        fail = reject;
+      });
+      module.catch(fail);
+      const engine = await script;
+      const started = engine.default({
+        instantiateWasm(imports, receive) {
+          module.then((ready) => WebAssembly.instantiate(ready, imports)).then(receive, fail);
+          return {};
+        },
+      });
+      return Promise.race([started, failed]);
+    })().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
 
 /**
  * The browser's engine: sql.js and its wasm file, both fetched from the app's own origin on the first
- * call (never with the start-up bundle). The wasm compiles while the engine's script loads. A failed
- * load is tried again on the next call.
+ * call (never with the start-up bundle).
  */
-export const browserSqlEngine: SqlEngineLoader = () => {
-  loading ??= (async () => {
-    // The wasm is the longer road (the larger file, then its compile), so its request goes out
-    // first: the script's import spends main-thread time on its preload links before it asks.
-    const compiled = WebAssembly.compileStreaming(fetch(wasmUrl));
-    const script = import("sql.js");
-    let fail: (error: unknown) => void = () => undefined;
-    // The engine has no way to hear of a failed instantiation, so the race below reports it.
-    const failed = new Promise<never>((_, reject) => {
-      fail = reject;
-    });
-    compiled.catch(fail);
-    const engine = await script;
-    const started = engine.default({
-      instantiateWasm(imports, receive) {
-        compiled.then((module) => WebAssembly.instantiate(module, imports)).then(receive, fail);
-        return {};
-      },
-    });
-    return Promise.race([started, failed]);
-  })().catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-};
+export const browserSqlEngine: SqlEngineLoader = sqlEngineFrom(compileSqlWasm);

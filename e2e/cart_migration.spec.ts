@@ -1,0 +1,115 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openCartPage } from "./app_page.ts";
+import { type Harness, startHarness } from "./harness/serve_harness.ts";
+
+let harness: Harness;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await startHarness();
+});
+test.afterAll(async () => harness?.close());
+
+/** The saved cart file's keys in IndexedDB (database "cart", store "files"), and the file as one text. */
+function savedCart(page: Page): Promise<{ keys: string[]; text: string }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open("cart");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const files = opening.result.transaction("files").objectStore("files");
+          const keys = files.getAllKeys();
+          const values = files.getAll();
+          values.onsuccess = () => {
+            const bytes = (values.result as unknown[]).filter((value) => value instanceof Uint8Array);
+            resolve({
+              keys: (keys.result as string[]).filter((key) => !key.includes(".page.")),
+              text: bytes.map((part) => new TextDecoder("latin1").decode(part as Uint8Array)).join(""),
+            });
+            opening.result.close();
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * Puts the saved cart back as the earlier storage kept it: the whole SQLite file under
+ * "cart_database.db" and its revision beside it, written in one transaction (as idb-keyval's
+ * `setMany` did), with no pages.
+ */
+function saveAsEarlierStorage(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open("cart");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const read = db.transaction("files").objectStore("files");
+          const count = read.get("cart_database.db.pages");
+          const pages = read.getAll(
+            IDBKeyRange.bound("cart_database.db.page.", "cart_database.db.page.\uffff"),
+          );
+          pages.onsuccess = () => {
+            const parts = pages.result as Uint8Array[];
+            if (parts.length !== (count.result as { count: number }).count) {
+              reject(new Error("the saved pages are incomplete"));
+              return;
+            }
+            const file = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
+            parts.reduce((offset, part) => {
+              file.set(part, offset);
+              return offset + part.length;
+            }, 0);
+            const write = db.transaction("files", "readwrite");
+            const files = write.objectStore("files");
+            files.clear();
+            files.put(file, "cart_database.db");
+            files.put("saved-by-the-earlier-storage", "cart_database.db.revision");
+            write.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            write.onerror = () => reject(write.error);
+          };
+        };
+      }),
+  );
+}
+
+test("a cart saved by the earlier storage opens with the same lines, and is kept page by page from its first save", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await openCartPage(page, harness.origin);
+  await page.getByRole("button", { name: "Add 1 Sparkling lemonade" }).click();
+  await page.getByRole("button", { name: "Add 2 Diavola" }).click();
+  const bar = page.getByTestId("cart-bottom-bar");
+  await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 Items In Cart");
+  await expect.poll(async () => (await savedCart(page)).text).toContain("Diavola");
+
+  // The page leaves (its worker ends) before the cart is put back in the earlier form.
+  await page.goto(`${harness.origin}/cart-migration-blank`);
+  await saveAsEarlierStorage(page);
+  expect((await savedCart(page)).keys.sort()).toEqual(["cart_database.db", "cart_database.db.revision"]);
+
+  await openCartPage(page, harness.origin);
+  await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 Items In Cart");
+  await expect(bar.getByTestId("cart-bar-total")).toHaveText("$ 31.50");
+  // The cart's table ran in its worker, not on the page's thread.
+  expect(page.workers().map((worker) => worker.url())).toContainEqual(expect.stringContaining("cart_worker"));
+
+  // The first save writes the pages and drops the whole file; the cart opens the same from them.
+  await page.getByRole("button", { name: "Add 1 Sparkling lemonade" }).click();
+  await expect(bar.getByTestId("cart-bar-count")).toHaveText("4 Items In Cart");
+  await expect
+    .poll(async () => (await savedCart(page)).keys.sort())
+    .toEqual(["cart_database.db.pages", "cart_database.db.revision"]);
+  await page.reload();
+  await page.waitForFunction(() => window.cartHarness?.ready === true);
+  await expect(bar.getByTestId("cart-bar-count")).toHaveText("4 Items In Cart");
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createMemoryCartFileStore } from "./cart_file_store.ts";
+import type { CartTable } from "./cart_provider.ts";
+import {
+  type CartChannel,
+  type CartRowTable,
+  parseCartMessage,
+  parseCartRequest,
+  serveCartTable,
+} from "./cart_table_channel.ts";
+import { cartLine, memoryCartDatabase } from "./cart_test_support.ts";
+import { CartWorkerTable } from "./cart_worker_table.ts";
+
+const ports: MessagePort[] = [];
+
+afterEach(() => {
+  for (const port of ports.splice(0)) port.close();
+});
+
+function channelOf(port: MessagePort): CartChannel {
+  ports.push(port);
+  return {
+    post: (message) => port.postMessage(message),
+    listen: (listener) => {
+      port.addEventListener("message", (event) => listener(event.data));
+      port.start();
+    },
+  };
+}
+
+/**
+ * The table behind a message channel, as the worker serves it, and a client on the other end. The
+ * "worker" can be made to fail; `here` is the table the client falls back to in this thread.
+ */
+function workerTableSetup({ worker = true, table }: { worker?: boolean; table?: CartRowTable } = {}) {
+  const files = createMemoryCartFileStore();
+  const served = memoryCartDatabase(files);
+  const here = memoryCartDatabase(files);
+  const { port1, port2 } = new MessageChannel();
+  serveCartTable(channelOf(port2), table ?? served.database);
+  let fail: (reason: string) => void = () => undefined;
+  const logs: string[] = [];
+  const client = new CartWorkerTable({
+    startWorker: () => (worker ? { ...channelOf(port1), onFailure: (listener) => (fail = listener) } : null),
+    inThisThread: () => here.database,
+    log: (message) => logs.push(message),
+    onRestoreFailed: () => undefined,
+  });
+  return { client, files, fail: (reason: string) => fail(reason), logs };
+}
+
+const ids = async (table: Pick<CartTable, "getCartItems">) =>
+  (await table.getCartItems()).map((line) => [line.uniqueItemId, line.quantity]);
+
+describe("CartWorkerTable", () => {
+  it.each([
+    ["in the worker", true],
+    ["in this thread where there is no worker", false],
+  ])("runs every operation, in call order, %s", async (_, worker) => {
+    const { client, files } = workerTableSetup({ worker });
+    const writes = [
+      client.insertCartItem(cartLine(5, { uniqueItemId: "5" })),
+      client.insertCartItem(cartLine(5, { uniqueItemId: "5:1" })),
+      client.insertCartItem(cartLine(6, { uniqueItemId: "6" })),
+      client.updateCartItem(cartLine(6, { uniqueItemId: "6", quantity: 3 })),
+      client.removeCustomizationCartItem("5:1"),
+    ];
+    const read = ids(client);
+    await Promise.all(writes);
+    expect(await read).toEqual([
+      ["5", 1],
+      ["6", 3],
+    ]);
+    await client.removeCartItem(5);
+    expect(await ids(client)).toEqual([["6", 3]]);
+    // Each write was saved where the other copies read it.
+    expect(await ids(memoryCartDatabase(files).database)).toEqual([["6", 3]]);
+    await client.clearCart();
+    expect(await client.getCartItems()).toEqual([]);
+  });
+
+  it("runs the call the worker left unanswered, and every later one, in this thread", async () => {
+    const never: CartRowTable = {
+      insertRow: () => new Promise(() => undefined),
+      updateRow: () => new Promise(() => undefined),
+      removeCustomizationCartItem: () => new Promise(() => undefined),
+      removeCartItem: () => new Promise(() => undefined),
+      clearCart: () => new Promise(() => undefined),
+      readRows: () => new Promise(() => undefined),
+    };
+    const { client, fail, logs } = workerTableSetup({ table: never });
+    const write = client.insertCartItem(cartLine(7, { uniqueItemId: "7" }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    fail("the worker stopped");
+    await write;
+    expect(await ids(client)).toEqual([["7", 1]]);
+    expect(logs).toContain("The cart's worker failed; the cart runs on the main thread");
+  });
+
+  it("falls back to this thread when the worker cannot even start", async () => {
+    const files = createMemoryCartFileStore();
+    const client = new CartWorkerTable({
+      startWorker: () => {
+        throw new Error("module workers are not supported");
+      },
+      inThisThread: () => memoryCartDatabase(files).database,
+      log: () => undefined,
+      onRestoreFailed: () => undefined,
+    });
+    await client.insertCartItem(cartLine(8, { uniqueItemId: "8" }));
+    expect(await ids(client)).toEqual([["8", 1]]);
+  });
+
+  it("rejects a write that failed in the worker and goes on with the next", async () => {
+    const { client, files } = workerTableSetup();
+    await client.insertCartItem(cartLine(1, { uniqueItemId: "1" }));
+    const write = files.write;
+    files.write = async () => {
+      throw new Error("quota exceeded");
+    };
+    await expect(client.insertCartItem(cartLine(2, { uniqueItemId: "2" }))).rejects.toThrow("quota exceeded");
+    files.write = write;
+    await client.insertCartItem(cartLine(3, { uniqueItemId: "3" }));
+    expect(await ids(client)).toEqual([
+      ["1", 1],
+      ["3", 1],
+    ]);
+  });
+
+  it("passes on the worker's log lines and its restore failure", async () => {
+    const files = createMemoryCartFileStore({ bytes: new Uint8Array([1, 2, 3]), revision: "damaged" });
+    const { port1, port2 } = new MessageChannel();
+    const worker = channelOf(port2);
+    const served = memoryCartDatabase(files);
+    serveCartTable(worker, served.database);
+    const logs: string[] = [];
+    let restoreMessages = 0;
+    const client = new CartWorkerTable({
+      startWorker: () => channelOf(port1),
+      inThisThread: () => memoryCartDatabase(files).database,
+      log: (message) => logs.push(message),
+      onRestoreFailed: () => {
+        restoreMessages += 1;
+      },
+    });
+    worker.post({ kind: "log", message: "engine loaded" });
+    worker.post({ kind: "restoreFailed" });
+    worker.post({ kind: "done", id: "x" });
+    expect(await client.getCartItems()).toEqual([]);
+    expect(logs).toEqual(["engine loaded", "The cart's worker sent a message of another shape"]);
+    expect(restoreMessages).toBe(1);
+  });
+});
+
+describe("the worker's messages", () => {
+  it.each([
+    [
+      { id: 1, method: "insertRow", row: { id: 1 } },
+      { method: "insertRow", row: { id: 1 } },
+    ],
+    [
+      { id: 1, method: "removeCartItem", productId: 4 },
+      { method: "removeCartItem", productId: 4 },
+    ],
+    [{ id: 1, method: "readRows" }, { method: "readRows" }],
+    [{ id: 1, method: "insertRow", row: "DROP TABLE cart" }, null],
+    [{ id: 1, method: "removeCartItem", productId: "4 OR 1=1" }, null],
+    [{ id: 1, method: "dropTable" }, null],
+    [{ method: "clearCart" }, null],
+    [null, null],
+  ])("reads the request %j as %j", (data, request) => {
+    expect(parseCartRequest(data)?.request ?? null).toEqual(request);
+  });
+
+  it.each([
+    [
+      { kind: "done", id: 2, rows: [{ id: 1 }] },
+      { kind: "done", id: 2, rows: [{ id: 1 }] },
+    ],
+    [
+      { kind: "done", id: 2, rows: ["x"] },
+      { kind: "failed", id: 2, reason: "the worker sent rows of another shape" },
+    ],
+    [
+      { kind: "failed", id: 2, reason: "disk" },
+      { kind: "failed", id: 2, reason: "disk" },
+    ],
+    [{ kind: "log" }, null],
+    ["done", null],
+  ])("reads the reply %j as %j", (data, message) => {
+    expect(parseCartMessage(data)).toEqual(message);
+  });
+});

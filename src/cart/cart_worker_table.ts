@@ -1,0 +1,152 @@
+import { linesFromRows } from "./cart_database.ts";
+import type { CartProduct, CartRow } from "./cart_product.ts";
+import type { CartTable } from "./cart_provider.ts";
+import {
+  type CartChannel,
+  type CartRowTable,
+  type CartTableRequest,
+  parseCartMessage,
+  runCartRequest,
+} from "./cart_table_channel.ts";
+
+type Log = (message: string, details?: Record<string, unknown>) => void;
+
+export interface CartWorkerTableDeps {
+  /** Starts the worker that holds the table; null where the browser cannot run one. */
+  readonly startWorker: () => CartChannel | null;
+  /** The same table in this thread, for a browser without a worker or after the worker failed. */
+  readonly inThisThread: () => CartRowTable;
+  readonly log: Log;
+  /** Tells the customer that the saved cart could not be restored (the worker found it unreadable). */
+  readonly onRestoreFailed: () => void;
+  /** Writes wait for it, so a change is on screen before it is saved (the browser's next paint). */
+  readonly afterPaint?: () => Promise<void>;
+}
+
+interface Pending {
+  readonly request: CartTableRequest;
+  resolve(rows: CartRow[] | undefined): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The cart table in a worker, so SQLite and the saves run off the main thread. Calls run in one queue,
+ * in call order, each awaited before the next leaves; the worker started on the first call. Where no
+ * worker can run, or once it has failed, the table runs in this thread instead (the same engine and
+ * file), and the call the worker left unanswered runs there (every write is idempotent).
+ */
+export class CartWorkerTable implements CartTable {
+  readonly #deps: CartWorkerTableDeps;
+  #channel: CartChannel | null | undefined;
+  #local: CartRowTable | null = null;
+  #queue: Promise<unknown> = Promise.resolve();
+  #pending = new Map<number, Pending>();
+  #nextId = 1;
+
+  constructor(deps: CartWorkerTableDeps) {
+    this.#deps = deps;
+  }
+
+  insertCartItem(line: CartProduct): Promise<void> {
+    return this.#write({ method: "insertRow", row: line.toMap() });
+  }
+
+  updateCartItem(line: CartProduct): Promise<void> {
+    return this.#write({ method: "updateRow", row: line.toMap() });
+  }
+
+  removeCustomizationCartItem(uniqueItemId: string): Promise<void> {
+    return this.#write({ method: "removeCustomizationCartItem", uniqueItemId });
+  }
+
+  removeCartItem(productId: number): Promise<void> {
+    return this.#write({ method: "removeCartItem", productId });
+  }
+
+  clearCart(): Promise<void> {
+    return this.#write({ method: "clearCart" });
+  }
+
+  /** Every readable row as a line, in storage order; an unreadable row is skipped and logged. */
+  async getCartItems(): Promise<CartProduct[]> {
+    const rows = await this.#enqueue(() => this.#call({ method: "readRows" }));
+    return linesFromRows(rows ?? [], this.#deps.log);
+  }
+
+  async #write(request: CartTableRequest): Promise<void> {
+    await this.#enqueue(async () => {
+      await this.#deps.afterPaint?.();
+      await this.#call(request);
+    });
+  }
+
+  #enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(job);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  #call(request: CartTableRequest): Promise<CartRow[] | undefined> {
+    const channel = this.#connected();
+    if (channel === null) return this.#runHere(request);
+    return new Promise((resolve, reject) => {
+      const id = this.#nextId++;
+      this.#pending.set(id, { request, resolve, reject });
+      channel.post({ id, ...request });
+    });
+  }
+
+  #runHere(request: CartTableRequest): Promise<CartRow[] | undefined> {
+    this.#local ??= this.#deps.inThisThread();
+    return runCartRequest(this.#local, request);
+  }
+
+  #connected(): CartChannel | null {
+    if (this.#channel !== undefined) return this.#channel;
+    let channel: CartChannel | null = null;
+    try {
+      channel = this.#deps.startWorker();
+    } catch (error) {
+      this.#failed(error instanceof Error ? error.message : String(error));
+      return null;
+    }
+    this.#channel = channel;
+    if (channel === null) return null;
+    channel.listen((data) => this.#receive(channel, data));
+    channel.onFailure?.((reason) => {
+      if (this.#channel === channel) this.#failed(reason);
+    });
+    return channel;
+  }
+
+  #receive(channel: CartChannel, data: unknown): void {
+    if (this.#channel !== channel) return;
+    const message = parseCartMessage(data);
+    if (message === null) {
+      this.#deps.log("The cart's worker sent a message of another shape");
+      return;
+    }
+    switch (message.kind) {
+      case "log":
+        this.#deps.log(message.message, message.details);
+        return;
+      case "restoreFailed":
+        this.#deps.onRestoreFailed();
+        return;
+    }
+    const pending = this.#pending.get(message.id);
+    if (pending === undefined) return;
+    this.#pending.delete(message.id);
+    if (message.kind === "done") pending.resolve(message.rows);
+    else pending.reject(new Error(message.reason));
+  }
+
+  /** From now on the table runs in this thread; what the worker left unanswered runs here. */
+  #failed(reason: string): void {
+    this.#deps.log("The cart's worker failed; the cart runs on the main thread", { reason });
+    this.#channel = null;
+    const unanswered = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const pending of unanswered) this.#runHere(pending.request).then(pending.resolve, pending.reject);
+  }
+}

@@ -45,6 +45,7 @@ afterEach(() => {
   cleanup();
   removeTranslations();
   Object.defineProperty(window, "innerWidth", { value: realWidth, configurable: true });
+  window.dispatchEvent(new Event("resize"));
 });
 
 describe("FABBottomAppBar", () => {
@@ -105,6 +106,7 @@ describe("FABBottomAppBar", () => {
 
   it("scales tabs and labels with the screen width: 79.2 wide and 10.8 text on a 360 screen", () => {
     Object.defineProperty(window, "innerWidth", { value: 360, configurable: true });
+    window.dispatchEvent(new Event("resize"));
     render(<FABBottomAppBar items={tabs} selectedIndex={1} onTabSelected={() => {}} />);
     expect(Number.parseFloat(tab("Home").style.width)).toBeCloseTo(79.2);
     const label = tab("Home").querySelector<HTMLElement>(".fab-bar-label")!;

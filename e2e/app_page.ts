@@ -91,3 +91,21 @@ export async function openCartPage(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?page=cart&password=${password}`);
   await page.waitForFunction(() => window.cartHarness?.ready === true);
 }
+
+/** Scrolls a rail's row to its end: in one jump, or 20 pixels every 50 ms (400 pixels a second). */
+export async function scrollRail(page: Page, tagId: number, how: "fling" | "slowly"): Promise<void> {
+  await page
+    .getByTestId(`tag-rail-${tagId}`)
+    .getByTestId("tag-rail-row")
+    .evaluate(async (row, slowly) => {
+      const end = row.scrollWidth - row.clientWidth;
+      if (!slowly) {
+        row.scrollLeft = end;
+        return;
+      }
+      for (let offset = 20; offset < end + 20; offset += 20) {
+        row.scrollLeft = Math.min(offset, end);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }, how === "slowly");
+}

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { scrollRail } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 let harness: Harness;
@@ -75,24 +76,6 @@ test.describe("the single-store list of a product tag", () => {
     expect(errors).toEqual([]);
   });
 });
-
-/** Scrolls a rail's row to its end: in one jump, or 20 pixels every 50 ms (400 pixels a second). */
-async function scrollRail(page: Page, tagId: number, how: "fling" | "slowly"): Promise<void> {
-  await page
-    .getByTestId(`tag-rail-${tagId}`)
-    .getByTestId("tag-rail-row")
-    .evaluate(async (row, slowly) => {
-      const end = row.scrollWidth - row.clientWidth;
-      if (!slowly) {
-        row.scrollLeft = end;
-        return;
-      }
-      for (let offset = 20; offset < end + 20; offset += 20) {
-        row.scrollLeft = Math.min(offset, end);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    }, how === "slowly");
-}
 
 test.describe("the single-store home's product-tag rails", () => {
   test("show five products of each tag of the store, add from a card, and open a tag's list from see-all and after a slow scroll", async ({

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { scrollRail } from "../app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address and the brand's stores are. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -16,23 +17,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId("feature-tooltip")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("feature-tooltip")).toHaveCount(0);
-}
-
-/** Scrolls a rail's row to its end: in one jump, or 20 pixels every 50 ms (400 pixels a second). */
-async function scrollRail(page: Page, tagId: number, how: "fling" | "slowly"): Promise<void> {
-  await rail(page, tagId)
-    .getByTestId("tag-rail-row")
-    .evaluate(async (row, slowly) => {
-      const end = row.scrollWidth - row.clientWidth;
-      if (!slowly) {
-        row.scrollLeft = end;
-        return;
-      }
-      for (let offset = 20; offset < end + 20; offset += 20) {
-        row.scrollLeft = Math.min(offset, end);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    }, how === "slowly");
 }
 
 test.describe("the single-store home", () => {

@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { type Road, roadChunks } from "./scripts/road_chunks.ts";
 
 // Ionic re-exports every component from one entry; treating its modules (and Stencil's) as free of
 // side effects lets the bundler keep only the components the app uses. CSS keeps its side effects.
@@ -10,9 +11,59 @@ export function ionicSideEffects(id: string): boolean {
   return !/[\\/]node_modules[\\/]@(ionic|stencil)[\\/]/.test(id);
 }
 
+// The roads a cold start walks before the home's first cards: each road's modules ride in one chunk,
+// so a start fetches and evaluates a few files instead of one per module. The splash's road holds
+// what the start-up reads before and after the configuration; the home's road the marketplace home.
+const roads: Road[] = [
+  {
+    name: "splash-road",
+    roots: [
+      "src/shell/subsystem_slots.ts",
+      "src/foundation/ui/overlay_views.tsx",
+      "src/auth/presentation/splash_session.tsx",
+      "src/auth/location/location_bootstrap.ts",
+      "src/auth/chat/vantle_chat_wiring.tsx",
+      "src/auth/chat/chat_inbox_controller.ts",
+      "src/auth/recaptcha/recaptcha_service.ts",
+    ],
+  },
+  {
+    name: "home-road",
+    roots: [
+      "src/home/home_screen_loader.ts",
+      "src/home/home_screen.tsx",
+      "src/home/home_holders.ts",
+      "src/catalogue/catalogue_card_slots.ts",
+      "src/api/api_service/merchant_list_requests.ts",
+      "src/api/api_service/merchant_requests.ts",
+      "src/api/api_service/reverse_geocoding_requests.ts",
+      "src/orders/orders_startup.ts",
+    ],
+  },
+];
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
+
+const rolldownOptions = {
+  treeshake: { moduleSideEffects: ionicSideEffects },
+  // Re-exports of a side-effect-free package that nothing uses are not even parsed: lottie-react
+  // re-exports the full Lottie players too, whose expression engine would warn of its `eval`.
+  experimental: { lazyBarrel: true },
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    roadChunks({
+      root: projectRoot,
+      entry: "src/main.tsx",
+      roads,
+      firstBuild: {
+        root: projectRoot,
+        plugins: [react()],
+        build: { target: "es2022", rolldownOptions },
+        worker: { format: "es" },
+      },
+    }),
     // One service worker for the app: src/platform/service_worker/service_worker.ts, built beside
     // index.html with the list of built files to precache. The app registers it itself, in builds only.
     VitePWA({
@@ -34,12 +85,7 @@ export default defineConfig({
     target: "es2022",
     // The benchmark splits the start chunk by package from hidden source maps.
     sourcemap: process.env.BUILD_SOURCEMAPS === "1" ? "hidden" : false,
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicSideEffects },
-      // Re-exports of a side-effect-free package that nothing uses are not even parsed: lottie-react
-      // re-exports the full Lottie players too, whose expression engine would warn of its `eval`.
-      experimental: { lazyBarrel: true },
-    },
+    rolldownOptions,
   },
   // The cart's worker loads its SQLite engine on demand, so it is built as a module.
   worker: { format: "es" },

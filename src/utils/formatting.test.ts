@@ -99,3 +99,25 @@ describe("formatCardNumber", () => {
     expect(formatCardNumber(card)).toBe(expected);
   });
 });
+
+describe("amounts written by hand", () => {
+  // The browser's formatter is the reference: the hand-written texts must agree with it everywhere.
+  const reference = {
+    price: new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    rating: new Intl.NumberFormat("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+  };
+  const values = [0, -0, 0.5, 0.05, 0.005, 0.0049, 1.005, 2.675, 9.995, 99.95, 999.995, -999.995, 1e-7, 5e-3];
+  for (let seed = 1; values.length < 2000; seed = (seed * 48271) % 2147483647) {
+    const scale = 10 ** ((seed % 25) - 6);
+    values.push(((seed / 2147483647) * 2 - 1) * scale, Math.round(seed / 1000) / 100, 1e21 * (seed % 7));
+  }
+
+  it("formats prices and ratings as the browser's number formatter does", () => {
+    const wrong = values.filter(
+      (value) =>
+        formatPrice(value) !== reference.price.format(value) ||
+        formatRating(value) !== reference.rating.format(value),
+    );
+    expect(wrong).toEqual([]);
+  });
+});

@@ -1,9 +1,51 @@
 import { utilsLog } from "./utils_log.ts";
 
-// Amounts use the number symbols of "en_US" whatever language the app shows.
-const twoDecimals = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const oneDecimal = new Intl.NumberFormat("en-US", { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-const wholeUngrouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: false });
+// Amounts use the number symbols of "en_US" whatever language the app shows. They are written by
+// hand: the browser's first number formatter loads its locale data, which costs the home's first
+// render more than a hundred milliseconds on a slow phone.
+
+/** Adds one to a text of decimal digits, which may grow by a digit ("999" gives "1000"). */
+function incremented(digits: string): string {
+  const out = digits.split("");
+  for (let at = out.length - 1; at >= 0; at--) {
+    if (out[at] !== "9") {
+      out[at] = String(Number(out[at]) + 1);
+      return out.join("");
+    }
+    out[at] = "0";
+  }
+  return `1${out.join("")}`;
+}
+
+/**
+ * `amount` with `digits` decimals, "en_US" style ("-1,234.50", grouped in threes when `grouped`),
+ * rounded half up from the shortest decimal that reads back as the same number, as the browser's
+ * number formatter does (1.005 gives "1.01").
+ */
+function fixedText(amount: number, digits: number, grouped: boolean): string {
+  if (Number.isNaN(amount)) return "NaN";
+  if (!Number.isFinite(amount)) return amount < 0 ? "-∞" : "∞";
+  const negative = amount < 0 || Object.is(amount, -0);
+  const [mantissa, exponent = "0"] = Math.abs(amount).toString().split("e");
+  const point = mantissa.indexOf(".");
+  let figures = mantissa.replace(".", "");
+  // Where the decimal point falls in `figures`.
+  let pointAt = (point < 0 ? mantissa.length : point) + Number(exponent);
+  if (pointAt <= 0) {
+    figures = "0".repeat(1 - pointAt) + figures;
+    pointAt = 1;
+  }
+  const keep = pointAt + digits;
+  let kept = figures.slice(0, keep).padEnd(keep, "0");
+  if (figures.length > keep && figures[keep] >= "5") {
+    const next = incremented(kept);
+    if (next.length > kept.length) pointAt += 1;
+    kept = next;
+  }
+  const whole = kept.slice(0, pointAt).replace(/^0+(?=\d)/, "");
+  const fraction = digits > 0 ? `.${kept.slice(pointAt)}` : "";
+  return `${negative ? "-" : ""}${grouped ? whole.replace(/\B(?=(\d{3})+$)/g, ",") : whole}${fraction}`;
+}
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -39,9 +81,9 @@ export function formatPrice(value: unknown, twoDecimalsFlag = true): string {
   try {
     const amount = readDecimal(value);
     if (amount === undefined) return "";
-    if (twoDecimalsFlag) return twoDecimals.format(amount);
-    if (!Number.isFinite(amount)) return wholeUngrouped.format(amount);
-    return groupInPairs(wholeUngrouped.format(amount));
+    if (twoDecimalsFlag) return fixedText(amount, 2, true);
+    if (!Number.isFinite(amount)) return fixedText(amount, 0, false);
+    return groupInPairs(fixedText(amount, 0, false));
   } catch (error) {
     utilsLog("Error formatting price: ", error);
     return "";
@@ -53,7 +95,7 @@ export function formatRating(value: unknown): string {
   try {
     const rating = readDecimal(value);
     if (rating === undefined) return "0";
-    return oneDecimal.format(rating);
+    return fixedText(rating, 1, true);
   } catch (error) {
     utilsLog("Error formatting rating: ", error);
     return "";

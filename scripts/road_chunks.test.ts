@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { roadChunkNames } from "./road_chunks.ts";
+
+/** A module graph by static imports: each module's id and what it imports. */
+function graph(edges: Record<string, string[]>) {
+  return { getModuleInfo: (id: string) => (id in edges ? { importedIds: edges[id] } : null) };
+}
+
+describe("road chunks", () => {
+  // main -> react; splash -> shared, react; home -> shared, card, react; lazy -> card (no road root).
+  const ctx = graph({
+    main: ["react"],
+    react: [],
+    splash: ["shared", "react"],
+    shared: ["util"],
+    util: [],
+    home: ["shared", "card", "react"],
+    card: ["util"],
+    lazy: ["card"],
+  });
+  const name = roadChunkNames(["main", "react"], "main", [
+    { name: "splash-road", roots: ["splash"] },
+    { name: "home-road", roots: ["home"] },
+  ]);
+
+  it.each([
+    ["main", null],
+    ["react", "start"],
+    ["splash", "splash-road"],
+    ["shared", "splash-road"],
+    ["util", "splash-road"],
+    ["home", "home-road"],
+    ["card", "home-road"],
+    ["lazy", null],
+    ["unknown", null],
+  ])("puts %s in %s", (id, chunk) => {
+    expect(name(id, ctx)).toBe(chunk);
+  });
+
+  it("keeps a module of the start script out of every road, however a road reaches it", () => {
+    const name = roadChunkNames(["main", "shared", "util"], "main", [
+      { name: "splash-road", roots: ["splash"] },
+    ]);
+    expect(["shared", "util"].map((id) => name(id, ctx))).toEqual(["start", "start"]);
+    expect(name("splash", ctx)).toBe("splash-road");
+  });
+});

@@ -229,10 +229,8 @@ for (const width of WIDTHS) {
       await page.getByTestId("login-continue").click();
       const eye = page.getByRole("button", { name: "show password" });
       await expect(eye).toHaveText("");
-      const icon = eye.locator("ion-icon");
-      await expect
-        .poll(() => icon.evaluate((element) => element.shadowRoot?.querySelector("svg path") !== null))
-        .toBe(true);
+      const icon = eye.locator(".app-icon");
+      await expect(icon.locator("svg path").first()).toBeAttached();
       const drawn = await boxOf(icon);
       expect(drawn.width).toBeGreaterThanOrEqual(16);
       await eye.click();

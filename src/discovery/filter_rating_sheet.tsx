@@ -1,7 +1,7 @@
 import { star } from "ionicons/icons";
 import { useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import "./discovery.css";
@@ -42,7 +42,7 @@ function RatingSheet({ currentRating, onChanged, handle }: RatingSheetProps) {
             onClick={() => setSelectedRating(value)}
             data-testid={`rating-${value.toFixed(1)}`}
           >
-            <IonIcon icon={star} aria-hidden="true" />
+            <AppIcon icon={star} aria-hidden="true" />
             <span>{ratingCellText(value)}</span>
           </button>
         ))}

@@ -3,8 +3,8 @@ import { type RefObject, useEffect, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { toCamelCase } from "../core/utils_impure/dialogs.tsx";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { useNotifierInTransition } from "../foundation/state/transition_hooks.ts";
+import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { CardClipper, TopBorderPainter } from "./card_clipper.ts";
@@ -203,7 +203,7 @@ function TabItem({ record, onTap }: ItemProps) {
       >
         <span className="category-tab-content">
           {failed && !isSvg ? (
-            <IonIcon icon={imageOutline} className="category-tab-icon missing" aria-hidden="true" />
+            <AppIcon icon={imageOutline} className="category-tab-icon missing" aria-hidden="true" />
           ) : (
             <img className="category-tab-icon" src={url} alt="" onError={() => setFailed(true)} />
           )}

@@ -1,9 +1,9 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { chatbubbleEllipsesOutline } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
 import { type HomeOpeners, homeOpeners, logMissingOpener } from "./home_openers.ts";
 import { LazyPart } from "./lazy_part.tsx";
@@ -110,7 +110,7 @@ export function BottomCarousel({
             <strong>{strip.chatPreview.sender}</strong>
             <span className="one-line">{strip.chatPreview.message}</span>
           </span>
-          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+          <AppIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
         </button>
       )}
       {pages > 0 && (

@@ -1,7 +1,7 @@
 import { chatbubbleEllipses, chevronForward } from "ionicons/icons";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { loadChatBridge } from "./chat_bridge_loader.ts";
 import { ChatInboxController } from "./chat_inbox_controller.ts";
 import "./chat_preview_card.css";
@@ -17,13 +17,13 @@ export function ChatPreviewCard({ title, message, onTap }: ChatPreviewCardProps)
   return (
     <button type="button" className="chat-preview-card" data-testid="chat-preview-card" onClick={onTap}>
       <span className="chat-preview-icon" aria-hidden="true">
-        <IonIcon icon={chatbubbleEllipses} />
+        <AppIcon icon={chatbubbleEllipses} />
       </span>
       <span className="chat-preview-texts">
         <span className="chat-preview-title">{title}</span>
         <span className="chat-preview-message">{message}</span>
       </span>
-      <IonIcon className="chat-preview-chevron" icon={chevronForward} aria-hidden="true" />
+      <AppIcon className="chat-preview-chevron" icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

@@ -6,8 +6,8 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
@@ -34,7 +34,7 @@ export function GuestLoginScreen({ authCubit, cubit: given }: GuestLoginScreenPr
       <IonContent className="sign-in-form">
         <div className="sign-in-column">
           <div className="sign-in-logo">
-            <IonIcon icon={personCircleOutline} aria-hidden="true" style={{ fontSize: 150, color: "#bbb" }} />
+            <AppIcon icon={personCircleOutline} aria-hidden="true" style={{ fontSize: 150, color: "#bbb" }} />
           </div>
           <p className="sign-in-subtitle">{t("continue_to_login_as_guest_user")}</p>
           {buildSectionTitle("email")}

@@ -86,13 +86,15 @@ describe("LoginScreen", () => {
     fireEvent.click(screen.getByTestId("login-continue"));
     const field = (await screen.findByTestId("login-password")) as HTMLElement & { type?: string };
     const eye = screen.getByRole("button", { name: "show password" });
-    const icon = () => eye.querySelector("ion-icon") as (HTMLElement & { icon?: string }) | null;
+    // The drawn icon is the icon set's own markup.
+    const icon = () => eye.querySelector(".app-icon path")?.getAttribute("d");
+    const markup = (dataUrl: string) => /<path d='([^']*)'/.exec(dataUrl)?.[1];
     expect(eye.textContent).toBe("");
-    expect(icon()?.icon).toBe(eyeOutline);
+    expect(icon()).toBe(markup(eyeOutline));
     expect(field.type).toBe("password");
     fireEvent.click(eye);
     expect(screen.getByRole("button", { name: "hide password" })).toBe(eye);
-    expect(icon()?.icon).toBe(eyeOffOutline);
+    expect(icon()).toBe(markup(eyeOffOutline));
     expect(field.type).toBe("text");
   });
 

@@ -7,10 +7,10 @@ import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -43,7 +43,7 @@ export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: Soc
     <div className="social-card" key={title}>
       <button type="button" className="social-button" onClick={onPressed}>
         <span className="social-icon">
-          <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 30 }} />
+          <AppIcon icon={icon} aria-hidden="true" style={{ fontSize: 30 }} />
         </span>
         <span className="social-texts">
           <span className="social-title">{title}</span>
@@ -190,7 +190,7 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
                   aria-label={state.obscurePassword ? "show password" : "hide password"}
                   onClick={() => cubit.obscurePassword()}
                 >
-                  <IonIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                  <AppIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                 </button>
               </div>
               {state.errorTextPassword ? <p className="sign-in-error">{t(state.errorTextPassword)}</p> : null}

@@ -9,6 +9,7 @@ import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
@@ -73,8 +74,8 @@ export function NotpVerificationScreen({
       <IonContent className="sign-in-form">
         <div className="sign-in-column">
           <div className="notp-header" aria-hidden="true">
-            <IonIcon icon={lockClosed} />
-            <IonIcon className="notp-header-badge" icon={alertCircle} />
+            <AppIcon icon={lockClosed} />
+            <AppIcon className="notp-header-badge" icon={alertCircle} />
           </div>
           <h1 className="sign-in-title">{t("verify_your_phone_number")}</h1>
           <p className="sign-in-subtitle">{t("validate_your_phone_number_using_whatsapp")}</p>
@@ -89,7 +90,7 @@ export function NotpVerificationScreen({
                 data-testid="notp-change-phone"
                 onClick={() => void changePhone()}
               >
-                <IonIcon icon={pencilOutline} aria-hidden="true" />
+                <AppIcon icon={pencilOutline} aria-hidden="true" />
               </button>
             </div>
             <span className="notp-status">

@@ -9,6 +9,7 @@ import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -99,7 +100,7 @@ export function VerifyOTPScreen({
                 data-testid="otp-change-phone"
                 onClick={() => void changePhone()}
               >
-                <IonIcon icon={pencilOutline} aria-hidden="true" />
+                <AppIcon icon={pencilOutline} aria-hidden="true" />
               </button>
             )}
           </div>

@@ -4,9 +4,9 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiErrorType } from "../../api/auth/api_error_type.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import { ChangeUrlDialog } from "./change_url_dialog.tsx";
 import "./auth_screens.css";
@@ -73,7 +73,7 @@ export function RetryWidget({
   return (
     <div className="retry-view" data-testid="retry-view">
       <button type="button" className="retry-view-image" onClick={() => void onImageTap()} tabIndex={-1}>
-        <IonIcon icon={kind.icon} aria-hidden="true" />
+        <AppIcon icon={kind.icon} aria-hidden="true" />
       </button>
       <p className="retry-view-message">{translate(message ?? kind.key)}</p>
       <IonButton fill="outline" className="retry-view-button" onClick={onRetry}>

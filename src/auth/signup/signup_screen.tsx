@@ -7,8 +7,8 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonCheckbox } from "../../foundation/ionic/ion_checkbox.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { useCubit, useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -118,7 +118,7 @@ export function SignupScreen({ repository, authCubit, cubit: given, ...args }: S
                     aria-label={state.obscurePassword ? "show password" : "hide password"}
                     onClick={() => cubit.togglePasswordVisibility()}
                   >
-                    <IonIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                    <AppIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                   </button>
                 ),
               })}

@@ -3,8 +3,8 @@ import { useState } from "react";
 import type { CountryCode } from "../../core/country_picker/country_code.ts";
 import { buildSectionTitle, buildTextField, type TextFieldType } from "../../core/widgets/form_builders.tsx";
 import { IonCheckbox } from "../../foundation/ionic/ion_checkbox.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import type { TemplateResponse } from "./signup_template_state.ts";
 import {
@@ -58,7 +58,7 @@ function ImagePreview({ src, busy }: { src: string | null; busy: boolean }) {
       {src !== null && broken !== src ? (
         <img src={src} alt="" onError={() => setBroken(src)} />
       ) : (
-        <IonIcon icon={imageOutline} aria-hidden="true" />
+        <AppIcon icon={imageOutline} aria-hidden="true" />
       )}
       {busy && <IonSpinner className="template-image-busy" color="primary" />}
     </span>
@@ -136,7 +136,7 @@ export function TemplateFieldInput(props: TemplateFieldInputProps) {
           <span className={answer === null ? "unanswered" : ""}>
             {answer === null ? caption(field) : `${star}${answer}`}
           </span>
-          <IonIcon icon={isDateKind(kind) ? calendarOutline : timeOutline} aria-hidden="true" />
+          <AppIcon icon={isDateKind(kind) ? calendarOutline : timeOutline} aria-hidden="true" />
         </button>
       );
     }

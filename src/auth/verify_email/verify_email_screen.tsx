@@ -6,9 +6,9 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
@@ -95,7 +95,7 @@ export function VerifyEmailScreen({
       <IonContent className="sign-in-form">
         <div className="sign-in-column">
           <div className="sign-in-logo">
-            <IonIcon
+            <AppIcon
               icon={mailUnreadOutline}
               aria-hidden="true"
               style={{ fontSize: 176, color: "var(--ion-color-primary)" }}

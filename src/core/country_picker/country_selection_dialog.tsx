@@ -1,6 +1,6 @@
 import { close, search } from "ionicons/icons";
 import { useMemo, useState } from "react";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { type CountryCode, searchCountries } from "./country_code.ts";
 import "./country_picker.css";
@@ -30,11 +30,11 @@ export function CountrySelectionDialog({ countries, favorites, handle }: Country
           aria-label="Close"
           onClick={() => handle.close()}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <AppIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <label className="country-dialog-search">
-        <IonIcon icon={search} aria-hidden="true" />
+        <AppIcon icon={search} aria-hidden="true" />
         <input
           type="search"
           aria-label="Search"

@@ -2,10 +2,10 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { getPlatform } from "../../platform/platform.ts";
 import { ColorInventory } from "../color_inventory.ts";
 import { useTranslate } from "../localization/use_translate.ts";
@@ -103,7 +103,7 @@ function CameraPreview({ session }: { session: CameraSession }) {
           {isTakingPicture ? (
             <IonSpinner name="circular" style={{ color: theme, width: "100%", height: "100%" }} />
           ) : (
-            <IonIcon icon={camera} style={{ color: theme }} />
+            <AppIcon icon={camera} style={{ color: theme }} />
           )}
         </button>
       )}

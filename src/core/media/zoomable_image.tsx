@@ -1,6 +1,6 @@
 import { alertCircle } from "ionicons/icons";
 import { type PointerEvent, useRef, useState, type WheelEvent } from "react";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { FITTED, maxZoomScale, type Size, type ZoomState, zoomAbout } from "./zoom_pan.ts";
 
 interface Point {
@@ -22,7 +22,7 @@ export function ZoomableImage({ src }: { src: string }) {
   if (failed) {
     return (
       <div className="media-centre">
-        <IonIcon className="image-viewer-error" icon={alertCircle} aria-hidden="true" />
+        <AppIcon className="image-viewer-error" icon={alertCircle} aria-hidden="true" />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { location } from "ionicons/icons";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { Cubit } from "../../foundation/state/cubit.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { ModalStack } from "../../foundation/ui/modal_stack.ts";
 import type { LocalizationState } from "../localization/localization_state.ts";
 import "./utils_overlays.css";
@@ -107,7 +107,7 @@ function LocationDialog({ texts, themeColor, onChoice }: ChoiceDialogProps) {
   return (
     <div className="utils-dialog">
       <span className="utils-dialog-badge" style={{ color: themeColor }}>
-        <IonIcon icon={location} aria-hidden="true" />
+        <AppIcon icon={location} aria-hidden="true" />
       </span>
       <h2 className="utils-dialog-title">{state.translate("location_settings")}</h2>
       <p className="utils-dialog-body">

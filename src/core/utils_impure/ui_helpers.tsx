@@ -1,5 +1,5 @@
 import { shareSocial } from "ionicons/icons";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 
 /** What a scroll controller is here: the element that scrolls, once it is mounted. */
 export interface ScrollController {
@@ -106,5 +106,5 @@ export function getShareIcon({
   readonly color?: string;
   readonly size?: number;
 } = {}) {
-  return <IonIcon icon={shareSocial} aria-hidden="true" style={{ color, fontSize: `${size}px` }} />;
+  return <AppIcon icon={shareSocial} aria-hidden="true" style={{ color, fontSize: `${size}px` }} />;
 }

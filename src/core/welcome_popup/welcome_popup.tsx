@@ -1,7 +1,7 @@
 import { close } from "ionicons/icons";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useOverlay } from "../../foundation/ui/overlay_context.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import { useTranslate } from "../localization/use_translate.ts";
@@ -72,7 +72,7 @@ export function WelcomePopup({ imageUrl, redirectLink }: WelcomePopupProps) {
         aria-label={translate("close")}
         onClick={() => dialog.close()}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <AppIcon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

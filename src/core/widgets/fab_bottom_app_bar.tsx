@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { BottomBar } from "../../models/app_enums.ts";
 import { useTranslate } from "../localization/use_translate.ts";
 import { AppLauncherImage } from "./app_launcher_image.tsx";
@@ -68,7 +68,7 @@ function Tab({ index, item, selected, unit, chatInbox, onPressed }: TabProps) {
     selected && item.type === BottomBar.landing ? (
       <AppLauncherImage size={24} />
     ) : (
-      <IonIcon icon={selected ? item.selectedIconData : item.iconData} aria-hidden="true" />
+      <AppIcon icon={selected ? item.selectedIconData : item.iconData} aria-hidden="true" />
     );
   return (
     <button

@@ -2,9 +2,9 @@ import { chevronDown, chevronUp } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import { type FilterOptionsSheetDeps, FilterOptionsSheetState } from "./filter_options_sheet_state.ts";
 import type { FilterOptionsRequest } from "./merchant_map_deps.ts";
@@ -72,7 +72,7 @@ export function FilterOptionsBottomSheet({ deps, ...request }: FilterOptionsBott
           <span className={selected === null ? "placeholder" : "chosen"}>
             {selected === null ? "Choose Category" : selected.name}
           </span>
-          <IonIcon icon={sheet.isCategoryGridOpen ? chevronUp : chevronDown} aria-hidden="true" />
+          <AppIcon icon={sheet.isCategoryGridOpen ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
         <div className={`filter-options-grid${sheet.isCategoryGridOpen ? " open" : ""}`}>
           {sheet.isCategoryGridOpen && (
@@ -98,7 +98,7 @@ export function FilterOptionsBottomSheet({ deps, ...request }: FilterOptionsBott
             <span className={selectionText !== "" ? "chosen" : "placeholder"}>
               {selectionText !== "" ? selectionText : translate("filter")}
             </span>
-            <IonIcon icon={sheet.isFilterListOpen ? chevronUp : chevronDown} aria-hidden="true" />
+            <AppIcon icon={sheet.isFilterListOpen ? chevronUp : chevronDown} aria-hidden="true" />
           </button>
         )}
       </div>

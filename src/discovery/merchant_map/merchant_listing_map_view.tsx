@@ -12,11 +12,11 @@ import {
 import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { BackStyle } from "../../models/app_enums.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
@@ -86,7 +86,7 @@ export function MerchantMapView({ state, onClose, loadMap }: MerchantMapViewProp
             />
           )}
           <div className="merchant-map-veil" style={{ opacity: clamp01((extent - 0.5) / 0.45) }} />
-          <IonIcon icon={location} className="merchant-map-centre" aria-hidden="true" />
+          <AppIcon icon={location} className="merchant-map-centre" aria-hidden="true" />
           <TopBar state={state} barFactor={clamp01((extent - 0.3) / 0.45)} onClose={onClose} />
           <Carousel state={state} />
           {showSheet && <MerchantSheet state={state} extent={extent} />}
@@ -199,7 +199,7 @@ function Chip({
       onClick={onTap}
     >
       <span>{label}</span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <AppIcon icon={chevronDown} aria-hidden="true" />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { checkmark, location, optionsOutline } from "ionicons/icons";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 
 export interface ToggleMapProps {
   /** The left half: back to the list. */
@@ -19,7 +19,7 @@ export function ToggleMap({ onListTap, onMapTap }: ToggleMapProps) {
         data-testid="toggle-map-list"
         onClick={onListTap}
       >
-        <IonIcon icon={optionsOutline} aria-hidden="true" />
+        <AppIcon icon={optionsOutline} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -28,8 +28,8 @@ export function ToggleMap({ onListTap, onMapTap }: ToggleMapProps) {
         aria-pressed="true"
         onClick={onMapTap}
       >
-        <IonIcon icon={location} aria-hidden="true" />
-        <IonIcon icon={checkmark} aria-hidden="true" />
+        <AppIcon icon={location} aria-hidden="true" />
+        <AppIcon icon={checkmark} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { whenIdle } from "../idle.ts";
 import { logDebug } from "../log.ts";
 import { type AppNavigator, appNavigator } from "./app_navigator.ts";
 import type { RouteOptions, RoutePredicate } from "./app_route.ts";
@@ -40,10 +41,8 @@ export class ScreenUnavailableError extends Error {
 
 type IdleScheduler = (run: () => void) => void;
 
-const whenIdle: IdleScheduler = (run) => {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 200);
+const afterIdle: IdleScheduler = (run) => {
+  whenIdle(run);
 };
 
 /**
@@ -57,7 +56,7 @@ export class ScreenTable {
   readonly #loaders = new Map<string, ScreenLoader<never>>();
   readonly #loaded = new Map<string, Promise<ComponentType<never>>>();
 
-  constructor(navigator: AppNavigator, schedule: IdleScheduler = whenIdle) {
+  constructor(navigator: AppNavigator, schedule: IdleScheduler = afterIdle) {
     this.#navigator = navigator;
     this.#schedule = schedule;
   }

@@ -8,6 +8,7 @@ import type { CarouselController } from "./carousel_controller.ts";
 import type { CarouselImage } from "./carousel_image.ts";
 import { BannerAutoplay } from "./carousel_timers.ts";
 import "./carousel.css";
+import { whenIdle } from "../../foundation/idle.ts";
 
 /** What a banner tap may open; the screen that shows the carousel supplies them. */
 export interface CarouselActions {
@@ -114,9 +115,16 @@ interface BannerPagerProps {
   autoplay: { images: readonly CarouselImage[]; period: number | null } | null;
 }
 
+/** The carousel starts at the latest this long after it is drawn, even on a page never idle. */
+const START_WITHIN_MS = 1000;
+
 function BannerPager({ slides, autoplay }: BannerPagerProps) {
   const [viewportRef, embla] = useEmblaCarousel({ align: "start", skipSnaps: false });
   const [timer] = useState(() => new BannerAutoplay());
+  // The carousel measures its slides as it starts, which forces a layout: it starts once the page
+  // is idle, not inside the frame that first draws the home. Until then the first slide shows.
+  const [started, setStarted] = useState(false);
+  useEffect(() => whenIdle(() => setStarted(true), START_WITHIN_MS), []);
   const latestEmbla = useRef(embla);
   latestEmbla.current = embla;
 
@@ -134,7 +142,7 @@ function BannerPager({ slides, autoplay }: BannerPagerProps) {
   }, [images, period, timer]);
 
   return (
-    <div className="banner-pager" ref={viewportRef} data-testid="banner-carousel">
+    <div className="banner-pager" ref={started ? viewportRef : undefined} data-testid="banner-carousel">
       <div className="banner-pager-track">
         {slides.map((slide) => (
           <div key={slide.key} className="banner-pager-page">

@@ -9,7 +9,7 @@ import {
 } from "ionicons/icons";
 import { forwardRef, type RefObject, useImperativeHandle, useRef } from "react";
 import { BounceButton } from "../../core/widgets/bounce_button.tsx";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { type ChipName, chipLabel, isChipSelected, orderedChips } from "./chip_row.ts";
 import type { HomePageController } from "./home_page_controller.ts";
 
@@ -72,11 +72,11 @@ export const ChipRow = forwardRef<ChipRowHandle, ChipRowProps>(function ChipRow(
               data-selected={selected}
             >
               <span className="home-chip-icon" ref={name === "rating" ? ratingStar : undefined}>
-                <IonIcon icon={ICONS[name]} aria-hidden="true" />
+                <AppIcon icon={ICONS[name]} aria-hidden="true" />
               </span>
               <span className="home-chip-label">{chipLabel(name, facts, translate)}</span>
               {WITH_ARROW.has(name) && (
-                <IonIcon icon={chevronDown} className="home-chip-arrow" aria-hidden="true" />
+                <AppIcon icon={chevronDown} className="home-chip-arrow" aria-hidden="true" />
               )}
             </span>
           </BounceButton>

@@ -11,7 +11,7 @@ import type { CSSProperties } from "react";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
 import { useTranslateOrKeep } from "../../core/localization/use_translate.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { homeOpeners } from "../home_openers.ts";
 import { LazyPart } from "../lazy_part.tsx";
 import type { AddressBarActions } from "./address_bar_actions.ts";
@@ -85,19 +85,19 @@ export function AddressBarView({
           onClick={storeIcon.onTap}
           data-testid="store-icon"
         >
-          <IonIcon icon={storeIcon.offersStores ? storefront : storefrontOutline} aria-hidden="true" />
+          <AppIcon icon={storeIcon.offersStores ? storefront : storefrontOutline} aria-hidden="true" />
         </button>
       )}
       <button type="button" className="home-address-button" onClick={onAddressTap} data-testid="address-bar">
         {storeIcon === undefined && (
           <span className="home-location-icon" style={{ color: colors.icon }}>
-            <IonIcon icon={location} aria-hidden="true" />
+            <AppIcon icon={location} aria-hidden="true" />
           </span>
         )}
         <span className="home-address-lines" style={{ color: colors.text }}>
           <span className="home-delivery-mode">
             {modeText}
-            <IonIcon icon={chevronDown} aria-hidden="true" />
+            <AppIcon icon={chevronDown} aria-hidden="true" />
           </span>
           <span className="home-address-label" data-testid="address-label">
             {addressText}
@@ -112,7 +112,7 @@ export function AddressBarView({
           aria-label="notifications"
           onClick={onBell}
         >
-          <IonIcon icon={notifications} aria-hidden="true" />
+          <AppIcon icon={notifications} aria-hidden="true" />
         </button>
       )}
     </header>
@@ -143,7 +143,7 @@ export function SearchField({ label, onOpen, onVoiceText, className, style, colo
         style={tint}
         data-testid="search-field"
       >
-        <IonIcon icon={search} aria-hidden="true" style={tint} />
+        <AppIcon icon={search} aria-hidden="true" style={tint} />
         <span>{label}</span>
       </button>
       <LazyPart
@@ -214,7 +214,7 @@ export function SearchBar({ page, fields, translate, compact = false }: BarProps
           aria-label="favourites"
           onClick={() => void page.address.openFavourites()}
         >
-          <IonIcon icon={heartOutline} aria-hidden="true" />
+          <AppIcon icon={heartOutline} aria-hidden="true" />
         </button>
       )}
     </div>

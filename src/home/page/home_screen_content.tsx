@@ -14,6 +14,7 @@ import { CustomOrderButton, HomeScrollFrame, ScrollTopButton, useHomeScroll } fr
 import { BannerSlot, CategorySlot, HomeFooter } from "./home_sections.tsx";
 import { MerchantListView } from "./merchant_list_view.tsx";
 import "../home.css";
+import { AppUI } from "../../core/widgets/app_ui.ts";
 
 export interface HomeScreenContentProps {
   page: HomePageController;
@@ -67,7 +68,8 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
   const openers = homeOpeners();
   const stripFacts = bottomStripOf(openers);
   const buttonsBottom = overlayButtonOffset(stripFacts, openers.cart?.lineCount() ?? 0);
-  const width = scrollHost?.clientWidth ?? 390;
+  // The scroll host spans the screen; reading its width here would force a layout.
+  const width = AppUI.dw * 100;
 
   const overlays = (
     <>

@@ -2,9 +2,9 @@ import { IonContent } from "@ionic/react";
 import { arrowUp, gridOutline } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { safeAnimateTo } from "../../core/utils_impure/ui_helpers.tsx";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonRefresher } from "../../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../../foundation/ionic/ion_refresher_content.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { homeSystemUi } from "../home_holders.ts";
 import type { ListScroll } from "./page_scroll.ts";
 import "../home.css";
@@ -121,7 +121,7 @@ export function ScrollTopButton({
       aria-label="scroll to top"
       onClick={onTap}
     >
-      <IonIcon icon={arrowUp} aria-hidden="true" />
+      <AppIcon icon={arrowUp} aria-hidden="true" />
     </button>
   );
 }
@@ -146,7 +146,7 @@ export function CustomOrderButton({
       style={bottom === undefined ? undefined : { bottom }}
       onClick={onTap}
     >
-      <IonIcon icon={gridOutline} aria-hidden="true" />
+      <AppIcon icon={gridOutline} aria-hidden="true" />
       {text}
     </button>
   );

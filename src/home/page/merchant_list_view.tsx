@@ -5,7 +5,7 @@ import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { markCardsPainted } from "../home_marks.ts";
 import { merchantIdOf } from "./home_page_context.ts";
@@ -71,7 +71,7 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
         />
       ) : props.failed ? (
         <div className="home-list-empty" data-testid="merchant-list-failed">
-          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+          <AppIcon icon={cloudOfflineOutline} aria-hidden="true" />
           <p>{translate("some_error_occured")}</p>
           <IonButton data-testid="merchant-list-retry" onClick={() => void page.retryFailedReads()}>
             {translate("retry")}
@@ -79,7 +79,7 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
         </div>
       ) : (
         <div className="home-list-empty" data-testid="no-merchants">
-          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          <AppIcon icon={storefrontOutline} aria-hidden="true" />
           <p>{translate("no_merchant_found")}</p>
         </div>
       )}
@@ -142,8 +142,12 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
         scrollElement.scrollTop;
       setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer reports each element once as it starts watching, after the page's layout: the
+    // first offset is read then, instead of forcing a layout inside the render that drew the list.
     const observer = new ResizeObserver(measure);
     for (const element of elementsAbove(list, scrollElement)) observer.observe(element);
     return () => observer.disconnect();

@@ -1,5 +1,5 @@
 import { storefront } from "ionicons/icons";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import "./single_store.css";
 
 /** The first-run hint, placed where the address bar's store icon sits; it has no action of its own. */
@@ -7,7 +7,7 @@ export function FeatureTooltip({ translate }: { translate: (key: string) => stri
   return (
     <div className="dtoc-tooltip-content" data-testid="feature-tooltip">
       <span className="dtoc-tooltip-icon">
-        <IonIcon icon={storefront} aria-hidden="true" />
+        <AppIcon icon={storefront} aria-hidden="true" />
       </span>
       <p className="dtoc-tooltip-text">{translate("click_on_the_store_icon_to_check_near_by_stores")}</p>
     </div>

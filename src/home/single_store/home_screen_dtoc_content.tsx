@@ -5,9 +5,9 @@ import { CartScope } from "../../cart/cart_scope.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { BottomCarousel, bottomStripOf, overlayButtonOffset } from "../bottom_carousel.tsx";
 import { homeOpeners } from "../home_openers.ts";
 import { AddressBar, collapseBackground, SearchBar } from "../page/home_bars.tsx";
@@ -104,7 +104,7 @@ export function HomeScreenDtoCContent({ page, onUserScroll, onReady }: HomeScree
               onClick={() => page.chatWithStore()}
               data-testid="store-chat"
             >
-              <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+              <AppIcon icon={chatbubbleEllipses} aria-hidden="true" />
             </button>
           )}
           {page.showCustomOrder && (

@@ -4,8 +4,8 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { merchantIdOf } from "../page/home_page_context.ts";
 import { SelectStoreController, type SelectStoreDeps } from "./select_store_controller.ts";
@@ -36,7 +36,7 @@ export function SelectStore({ deps, deliveryLabelOf, currencySymbol }: SelectSto
   } else if (controller.stores.length === 0) {
     body = (
       <div className="select-store-empty" data-testid="select-store-empty">
-        <IonIcon icon={storefrontOutline} aria-hidden="true" />
+        <AppIcon icon={storefrontOutline} aria-hidden="true" />
         <strong>{translate("no_merchant_found")}</strong>
       </div>
     );

@@ -2,9 +2,9 @@ import { basketOutline } from "ionicons/icons";
 import { type RefObject, useEffect, useReducer } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { FoodGrid } from "../../discovery/food_grid.tsx";
-import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useNotifierInTransition } from "../../foundation/state/transition_hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { SingleStorePageController } from "./single_store_page_controller.ts";
 import type { SingleStorePageFields } from "./single_store_page_state.ts";
 import "./single_store.css";
@@ -96,7 +96,7 @@ function StoreEmptyState({
   const text = translate("oops_looks_like_there_is_nothing_here_yet");
   return (
     <div className="dtoc-empty" data-testid="single-store-empty">
-      <IonIcon icon={basketOutline} aria-hidden="true" />
+      <AppIcon icon={basketOutline} aria-hidden="true" />
       <p>{text === EMPTY_FALLBACK_KEY_TEXT ? EMPTY_FALLBACK : text}</p>
       {show && (
         <button

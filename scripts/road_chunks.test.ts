@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { roadChunkNames } from "./road_chunks.ts";
 
 /** A module graph by static imports: each module's id and what it imports. */
-function graph(edges: Record<string, string[]>) {
-  return { getModuleInfo: (id: string) => (id in edges ? { importedIds: edges[id] } : null) };
+function graph(edges: Record<string, string[]>, dynamic: Record<string, string[]> = {}) {
+  return {
+    getModuleInfo: (id: string) =>
+      id in edges ? { importedIds: edges[id], dynamicallyImportedIds: dynamic[id] ?? [] } : null,
+  };
 }
 
 describe("road chunks", () => {
@@ -43,5 +46,23 @@ describe("road chunks", () => {
     ]);
     expect(["shared", "util"].map((id) => name(id, ctx))).toEqual(["start", "start"]);
     expect(name("splash", ctx)).toBe("splash-road");
+  });
+
+  it("leaves what a library of the start script loads by itself to that library's chunks", () => {
+    const ctx = graph(
+      {
+        main: ["/node_modules/ui/index.js"],
+        "/node_modules/ui/index.js": [],
+        "/node_modules/ui/gesture.js": ["/node_modules/ui/helper.js"],
+        "/node_modules/ui/helper.js": [],
+        splash: ["/node_modules/ui/helper.js", "own"],
+        own: [],
+      },
+      { "/node_modules/ui/index.js": ["/node_modules/ui/gesture.js"] },
+    );
+    const name = roadChunkNames(["main", "/node_modules/ui/index.js"], "main", [
+      { name: "splash-road", roots: ["splash"] },
+    ]);
+    expect(["/node_modules/ui/helper.js", "own"].map((id) => name(id, ctx))).toEqual([null, "splash-road"]);
   });
 });

@@ -4,6 +4,7 @@ import { build, type InlineConfig, type Plugin } from "vite";
 /** What the chunking pass tells about one module (the part of Rolldown's module record used here). */
 interface ModuleFacts {
   importedIds: readonly string[];
+  dynamicallyImportedIds: readonly string[];
 }
 
 interface ChunkingContext {
@@ -62,6 +63,12 @@ export function roadChunkNames(
       // Left to the automatic chunking, every start module a road imports would become a file.
       for (const id of start) if (id !== entryId) chunkOf.set(id, "start");
       const taken = new Set(start);
+      // What the libraries of the start script load on their own as the app starts (Ionic's
+      // gestures and back button) stays out of the roads: it would pull a road in with it.
+      const libraryLoads = [...start]
+        .filter((id) => /[\\/]node_modules[\\/]/.test(id))
+        .flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      for (const id of staticClosure(libraryLoads, ctx, taken)) taken.add(id);
       for (const road of roads) {
         for (const id of staticClosure(road.roots, ctx, taken)) {
           taken.add(id);

@@ -74,7 +74,7 @@ export const ProfileScreenController = {
       try {
         details[name] = await api.getData(key);
       } catch (error) {
-        logDebug("profile", "A stored detail could not be read", { key, error });
+        logDebug("profile", "A stored detail could not be read", { preference: key, error });
         details[name] = null;
       }
     }

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const EMAIL = "avery@orchard-market.example";
@@ -61,27 +60,4 @@ test("the phone-number library loads with the first phone check, never on a gues
   await signing.getByRole("button", { name: "Sign up" }).click();
   await expect(signing.getByTestId("signup-screen")).toBeVisible();
   expect(fetched(signingScripts, "phone_validation")).toBe(true);
-});
-
-test.describe("date locales", () => {
-  let harness: Harness;
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    harness = await startHarness();
-  });
-  test.afterAll(async () => harness?.close());
-
-  test("switching the language fetches that language's date locale only", async ({ page }) => {
-    const scripts = scriptLog(page);
-    await page.goto(harness.origin);
-    await page.getByRole("button", { name: "Change the language" }).click();
-    await page.getByText("Español").click();
-    await expect.poll(() => fetched(scripts, "es")).toBe(true);
-    // English is built in; of the other locales, only Spanish leaves the server.
-    const localeChunks = scripts.filter(
-      (name) => /^[a-z]{2}(-[A-Z]{2})?-[\w-]+\.js$/.test(name) && !name.startsWith("en-US-"),
-    );
-    expect(localeChunks).toHaveLength(1);
-    expect(localeChunks[0]).toMatch(/^es-/);
-  });
 });

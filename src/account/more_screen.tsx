@@ -1,5 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
+import { APP_VERSION } from "../auth/blocs/auth_cubit.ts";
+import { APP_DISPLAY_NAME } from "../core/update/app_update_checker.ts";
 import { AppLauncherImage } from "../core/widgets/app_launcher_image.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
@@ -8,10 +10,6 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { TemplateData } from "../models/user_pages/user_pages_data.ts";
 import { userPagesStore } from "../models/user_pages/user_pages_store.ts";
 import "./profile.css";
-
-/** The marketplace's name and version as the header shows them (the name's spelling is the marketplace's). */
-export const MARKETPLACE_TITLE = "TORVA DODO - Multi Vendor Markertplace";
-export const APP_VERSION_TEXT = "v7000";
 
 /** The pages of the user-pages record as the screen opens; none when the record or its list is absent. */
 export function morePages(): readonly (TemplateData | null)[] {
@@ -22,8 +20,8 @@ function HeaderWidget() {
   return (
     <div className="more-header" data-testid="more-header">
       <AppLauncherImage size={100} radius={50} />
-      <span className="more-header-title">{MARKETPLACE_TITLE}</span>
-      <span className="more-header-version">{APP_VERSION_TEXT}</span>
+      <span className="more-header-title">{APP_DISPLAY_NAME}</span>
+      <span className="more-header-version">{`v${APP_VERSION}`}</span>
     </div>
   );
 }

@@ -1,19 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { scriptLog } from "./app_page.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const EMAIL = "avery@orchard-market.example";
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** The file names of the scripts the page has asked for, in order. */
-function scriptLog(page: Page): string[] {
-  const names: string[] = [];
-  page.on("request", (request) => {
-    if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
-  });
-  return names;
-}
 
 const fetched = (names: string[], chunk: string) => names.some((name) => name.startsWith(`${chunk}-`));
 

@@ -1,19 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { CUSTOMER_EMAIL, input, openHome, posted } from "./app_page.ts";
+import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog } from "./app_page.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** The file names of the scripts the page has asked for, in order. */
-function scriptLog(page: Page): string[] {
-  const names: string[] = [];
-  page.on("request", (request) => {
-    if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
-  });
-  return names;
-}
 
 /** The home on screen (a home replaced by a new one may still be leaving). */
 const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });

@@ -61,6 +61,7 @@ async function logoutFromMenu(): Promise<void> {
 
 function GuestLayout({ state, color }: { state: ProfileScreenState; color: string | null }) {
   const translate = useTranslate();
+  const hasUnreadChat = useUnreadChat();
   const background = guestBackgroundUrl(color);
   const actions = appMenuActions(() => void logoutFromMenu());
   return (
@@ -85,7 +86,7 @@ function GuestLayout({ state, color }: { state: ProfileScreenState; color: strin
         <MenuItems
           context={{ ...menuRecords(), isGuest: true, plans: state.plans }}
           actions={actions}
-          hasUnreadChat={useUnreadChat()}
+          hasUnreadChat={hasUnreadChat}
           openLogin={openLogin}
         />
       </div>

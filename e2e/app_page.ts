@@ -13,6 +13,15 @@ export async function configure(page: Page, changes: Record<string, unknown>): P
   });
 }
 
+/** The file names of the scripts the page asks for from now on, in order. */
+export function scriptLog(page: Page): string[] {
+  const names: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
+  });
+  return names;
+}
+
 /** The text field inside the element of the test id. */
 export function input(page: Page, testId: string) {
   return page.getByTestId(testId).locator("input");

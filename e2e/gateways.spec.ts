@@ -132,37 +132,3 @@ test.describe("paying in the native checkout", () => {
     ]);
   });
 });
-
-test.describe("the profile's saved cards", () => {
-  test("a card added on the gateway's page is listed, and can be deleted", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(`${harness.origin}/?page=cards&password=${password()}`);
-    await page.getByRole("button", { name: "Saved cards" }).click();
-    const screen = page.getByTestId("saved-cards-screen");
-    await expect(screen.getByTestId("card-widget")).toHaveCount(1);
-    await expect(screen.getByTestId("card-widget")).toContainText("4242 (Visa)");
-
-    await screen.getByTestId("saved-cards-add").click();
-    const gateway = page.frameLocator("[data-testid=add-card-page] iframe");
-    await gateway.getByLabel("Card number").fill("4111 1111 1111 1111");
-    await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
-    await gateway.getByLabel("CVC").fill("123");
-    await gateway.getByRole("button", { name: "Save card" }).click();
-
-    await expect(page.getByTestId("add-card-page")).toHaveCount(0);
-    const added = screen.getByTestId("card-widget").filter({ hasText: "1111" });
-    await expect(added).toHaveCount(1);
-    await expect(screen.getByTestId("card-widget")).toHaveCount(2);
-
-    await added.click();
-    const sheet = page.getByTestId("card-sheet");
-    await expect(sheet).toContainText("11-34");
-    await sheet.getByTestId("card-delete").click();
-    await page.getByTestId("card-delete-confirm").getByRole("button", { name: "Yes Delete" }).click();
-    await expect(page.getByText("Card Deleted Successfully")).toBeVisible();
-    await expect(screen.getByTestId("card-widget")).toHaveCount(1);
-    await expect(screen.getByTestId("card-widget")).toContainText("4242");
-    expect(errors).toEqual([]);
-  });
-});

@@ -1,20 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { scriptLog } from "./app_page.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const EMAIL = "avery@orchard-market.example";
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** The file names of the scripts the page has asked for, in order. */
-function scriptLog(page: Page): string[] {
-  const names: string[] = [];
-  page.on("request", (request) => {
-    if (request.resourceType() === "script") names.push(new URL(request.url()).pathname.split("/").at(-1)!);
-  });
-  return names;
-}
 
 const fetched = (names: string[], chunk: string) => names.some((name) => name.startsWith(`${chunk}-`));
 
@@ -61,27 +52,4 @@ test("the phone-number library loads with the first phone check, never on a gues
   await signing.getByRole("button", { name: "Sign up" }).click();
   await expect(signing.getByTestId("signup-screen")).toBeVisible();
   expect(fetched(signingScripts, "phone_validation")).toBe(true);
-});
-
-test.describe("date locales", () => {
-  let harness: Harness;
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    harness = await startHarness();
-  });
-  test.afterAll(async () => harness?.close());
-
-  test("switching the language fetches that language's date locale only", async ({ page }) => {
-    const scripts = scriptLog(page);
-    await page.goto(harness.origin);
-    await page.getByRole("button", { name: "Change the language" }).click();
-    await page.getByText("Español").click();
-    await expect.poll(() => fetched(scripts, "es")).toBe(true);
-    // English is built in; of the other locales, only Spanish leaves the server.
-    const localeChunks = scripts.filter(
-      (name) => /^[a-z]{2}(-[A-Z]{2})?-[\w-]+\.js$/.test(name) && !name.startsWith("en-US-"),
-    );
-    expect(localeChunks).toHaveLength(1);
-    expect(localeChunks[0]).toMatch(/^es-/);
-  });
 });

@@ -9,7 +9,6 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { setAppStores } from "../../src/api/app_stores.ts";
-import { ChangeLanguageScreen } from "../../src/core/change_language/change_language_screen.tsx";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { CameraPickerScreen } from "../../src/core/media/camera_picker_screen.tsx";
 import { ImageCropperScreen } from "../../src/core/media/image_cropper_screen.tsx";
@@ -51,14 +50,9 @@ window.harness = {
 
 setupIonicReact({ mode: "md", animated: false });
 setPlatform(createBrowserPlatform());
-// The two languages the change-language page offers.
-const languages = [
-  { language_code: "en", language_name: "English", language_display_name: "English" },
-  { language_code: "es", language_name: "Spanish", language_display_name: "Español" },
-];
 const stores = {
   preferences: createMemoryKeyValueStore(),
-  secondStore: createMemoryKeyValueStore({ SAVED_LANG: JSON.stringify(languages) }),
+  secondStore: createMemoryKeyValueStore(),
 };
 setAppStores(stores);
 const boxes = createIndexedDbBoxStore({ databasePrefix: "harness." });
@@ -139,13 +133,6 @@ function HarnessHome() {
           Open the success page
         </IonButton>
         <IonButton onClick={() => void takeAndCrop()}>Take and crop a photo</IonButton>
-        <IonButton
-          onClick={() =>
-            void appNavigator.push(ChangeLanguageScreen, { isGuestUser: true }, { name: "change_language" })
-          }
-        >
-          Change the language
-        </IonButton>
         <IonButton onClick={() => void showNotificationPrompt()}>Show the notification prompt</IonButton>
         <output data-testid="crop-result">{result}</output>
       </IonContent>
@@ -155,7 +142,7 @@ function HarnessHome() {
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
 // benchmark page, "?page=edit-signup-template" the template editor's page, "?page=orders" the orders'
-// page, "?page=cards" the profile's saved cards, "?page=catalogue" the catalogue's page,
+// page, "?page=catalogue" the catalogue's page,
 // "?page=single-store" the single-store tag list; anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
@@ -163,8 +150,6 @@ if (page === "map") {
   createRoot(root).render(<MapPage />);
 } else if (page === "cart") {
   void import("./cart_page.tsx").then((cart) => cart.mountCartPage(root));
-} else if (page === "cards") {
-  void import("./saved_cards_page.tsx").then((cards) => cards.mountSavedCardsPage(root));
 } else if (page === "orders") {
   void import("./orders_page.tsx").then((orders) => orders.mountOrdersPage(root));
 } else if (page === "catalogue") {

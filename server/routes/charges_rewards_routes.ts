@@ -30,8 +30,19 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
   const plans = rewardPlans();
-  /** The reward plans each customer bought: vendor id to plan id and end. */
-  const bought = new Map<number, Map<number, string>>();
+  /** The reward plans each customer bought: vendor id to plan id and the plan's end. */
+  const bought = new Map<number, Map<number, Date>>();
+
+  /** A plan as the customer sees it: bought or not, expired or not, and until when it runs. */
+  function customerPlan(plan: JsonObject, validTill: Date | undefined): JsonObject {
+    const { validity_days: days, ...shown } = structuredClone(plan);
+    return {
+      ...shown,
+      is_purchased: validTill === undefined ? 0 : 1,
+      is_expired: validTill !== undefined && validTill.getTime() <= Date.now() ? 1 : 0,
+      plan_upto: validTill === undefined ? `${Number(days ?? 30)} days` : wallClockText(validTill),
+    };
+  }
 
   api.post("/job/expired", async (request) => {
     const body = bodyObject(request.body);
@@ -92,17 +103,8 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       checkOwner(marketplace, body);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      const own = bought.get(customer.vendorId) ?? new Map<number, string>();
-      return success(
-        plans.map((plan) => {
-          const validTill = own.get(Number(plan.reward_id));
-          return {
-            ...structuredClone(plan),
-            is_active: validTill === undefined ? 0 : 1,
-            valid_till: validTill ?? null,
-          };
-        }),
-      );
+      const own = bought.get(customer.vendorId) ?? new Map<number, Date>();
+      return success(plans.map((plan) => customerPlan(plan, own.get(Number(plan.id)))));
     });
 
     reward.post("/selectPlanByCustomer", async (request) => {
@@ -115,7 +117,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       );
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      const plan = plans.find((entry) => entry.reward_id === rewardId);
+      const plan = plans.find((entry) => entry.id === rewardId);
       if (plan === undefined) throw new ApiError(404, "Reward plan not found");
       // Only a charge this server made, or a payment link its page settled as paid, for this
       // customer and this plan's price, pays for it, once.
@@ -123,19 +125,19 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       const link = wallets().paidLink(customer.vendorId, transactionId);
       const payment = charge !== undefined && !charge.used ? charge : link;
       if (payment === undefined) throw new ApiError(404, "Transaction not found");
-      if (payment.paymentFor !== REWARD_PLAN_PAYMENT || payment.amount !== Number(plan.amount)) {
+      if (payment.paymentFor !== REWARD_PLAN_PAYMENT || payment.amount !== Number(plan.plan_fees)) {
         return refusal(400, "This payment was not made for this reward plan");
       }
       if (payment === link) link.state = "used";
       else if (charge !== undefined) charge.used = true;
-      const validTill = wallClockText(new Date(Date.now() + Number(plan.validity_days ?? 30) * DAY_MS));
+      const validTill = new Date(Date.now() + Number(plan.validity_days ?? 30) * DAY_MS);
       let own = bought.get(customer.vendorId);
       if (own === undefined) {
         own = new Map();
         bought.set(customer.vendorId, own);
       }
       own.set(rewardId, validTill);
-      return success({ reward_id: rewardId, valid_till: validTill }, "Reward plan activated");
+      return success({ reward_id: rewardId, valid_till: wallClockText(validTill) }, "Reward plan activated");
     });
   });
 };

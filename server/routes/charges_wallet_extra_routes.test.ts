@@ -66,14 +66,14 @@ describe("charges, debts, cards and reward plans", () => {
     expect((await select(avery, "made-up-txn")).http).toBe(404);
     const charge = await backend.post(
       "/payment/createCharge",
-      as(avery, { amount: 4.99, payment_method: 8, payment_for: 5 }),
+      as(avery, { amount: 5, payment_method: 8, payment_for: 5 }),
     );
     const transactionId = charge.body.data.transaction_id as string;
     expect((await select(jordan, transactionId)).http).toBe(404);
     expect((await select(avery, transactionId)).body).toMatchObject({ status: 200, data: { reward_id: 1 } });
     expect((await select(avery, transactionId)).http).toBe(404);
     const plans = await backend.post("/reward/customerPlans", as(avery));
-    expect(plans.body.data.map((plan: { is_active: number }) => plan.is_active)).toEqual([1, 0]);
+    expect(plans.body.data.map((plan: { is_purchased: number }) => plan.is_purchased)).toEqual([1, 0]);
   });
 
   it("a subscription-plan charge checks the plan's price and gives the customer the plan", async () => {

@@ -25,6 +25,15 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 describe("the configuration answer", () => {
+  it.each([
+    ["es", "Estado"],
+    ["en", "Status"],
+    ["fr", "Status"],
+  ])("asked in %s carries the texts %j", async (language, status) => {
+    const response = await backend.post(path, { ...appRequest, language });
+    expect((response.body.data as JsonObject).language_strings).toMatchObject({ status_text: status });
+  });
+
   // The app's own parser reads this fixture in its records' tests, so a fixture edit that breaks the
   // app's strict parse fails there.
   it("is a success envelope", () => {

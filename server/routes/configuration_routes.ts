@@ -1,6 +1,7 @@
 import { ApiError, success } from "../http/envelope.ts";
 import { readFields } from "../http/validate.ts";
 import type { RouteModule } from "./route_module.ts";
+import { demoLanguageStrings } from "./translations_routes.ts";
 
 const fetchConfigurationFields = {
   marketplace_reference_id: "text",
@@ -17,6 +18,10 @@ export const configurationRoutes: RouteModule = (api, { marketplace }) => {
     if (fields.marketplace_reference_id !== marketplace.referenceId) {
       throw new ApiError(404, "Marketplace not found");
     }
-    return success(marketplace.appConfiguration());
+    // The texts come in the language asked for, when the marketplace offers it.
+    const configuration = marketplace.appConfiguration();
+    const strings = fields.language === undefined ? undefined : demoLanguageStrings(fields.language);
+    if (strings !== undefined) configuration.language_strings = strings;
+    return success(configuration);
   });
 };

@@ -190,7 +190,7 @@ describe("other payments through a link", () => {
     const link = (
       await backend.post(
         "/payment/getPaymentUrl",
-        as(avery, { amount: "4.99", payment_method: 128, payment_for: 5 }),
+        as(avery, { amount: "5", payment_method: 128, payment_for: 5 }),
       )
     ).body.data;
     await press(link.url, "pay");

@@ -21,20 +21,27 @@ function stringsFixture(fileName: string): JsonObject {
   return strings;
 }
 
-/** The translation tables of the demo marketplace's two languages, by language code. */
-export const translationsRoutes: RouteModule = (api, { marketplace }) => {
-  const tables = new Map<string, JsonObject>([
+let tables: Map<string, JsonObject> | null = null;
+
+/** The demo marketplace's texts in a language it offers, by language code; a copy, or none. */
+export function demoLanguageStrings(language: string): JsonObject | undefined {
+  tables ??= new Map<string, JsonObject>([
     ["en", stringsFixture("language_strings_en.json")],
     ["es", stringsFixture("language_strings_es.json")],
   ]);
+  const table = tables.get(language);
+  return table === undefined ? undefined : structuredClone(table);
+}
 
+/** The translation tables of the demo marketplace's two languages, by language code. */
+export const translationsRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/language/editVendor", async (request) => {
     const fields = readFields(request.body, translationsFields);
     if (fields.marketplace_reference_id !== marketplace.referenceId) {
       throw new ApiError(404, "Marketplace not found");
     }
-    const table = tables.get(fields.language);
+    const table = demoLanguageStrings(fields.language);
     if (table === undefined) throw new ApiError(404, "Language not found");
-    return success(structuredClone(table));
+    return success(table);
   });
 };

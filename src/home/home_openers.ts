@@ -128,6 +128,8 @@ export interface HomeChatSlot {
 
 export interface ChatInboxSlot {
   readonly notifier: ChangeNotifier;
+  /** Chat messages are unread (the chat badges). */
+  hasUnread(): boolean;
   /** A last chat message with non-blank text is held. */
   hasPreview(): boolean;
   preview(): { sender: string; message: string } | null;

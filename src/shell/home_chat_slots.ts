@@ -42,6 +42,11 @@ class HomeChatInbox extends DeferredHolder<ChatInboxController> implements ChatI
     return this;
   }
 
+  hasUnread(): boolean {
+    void this.load();
+    return this.peek()?.hasUnread ?? false;
+  }
+
   hasPreview(): boolean {
     void this.load();
     return this.peek()?.hasPreview ?? false;

@@ -80,6 +80,11 @@ export function wireHomeOpeners(): void {
       import("../catalogue/catalogue_seams.ts").then((module) => module.openCatalogueFromHome(args)),
     debtSheet: showDebtSheet,
     ordersTab: () => ordersEntries().then((module) => module.loadOrdersScreen()),
+    // The tab mounts with the home; its code loads once the first cards are on screen.
+    profileTab: () =>
+      afterFirstCards()
+        .then(() => import("../account/profile_screen.tsx"))
+        .then((module) => module.ProfileScreen),
     landingTab: () => import("../home/landing/landing_screen.tsx").then((module) => module.LandingScreen),
     ongoingOrders: new HomeOngoingOrders("ongoing orders", () =>
       ordersEntries().then((module) => module.loadOrderStatusProvider()),

@@ -1,3 +1,4 @@
+import { setAccountSlots } from "../account/account_slots.ts";
 import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_service/api_service.ts";
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
 import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_loader.ts";
@@ -61,6 +62,8 @@ export async function connectSubsystems(): Promise<void> {
     },
   });
   wireHomeOpeners();
+  // The wallet, plan and account-list issues fill the profile's entries here as they land.
+  setAccountSlots({});
   wireDiscovery();
   installChatBridge();
   setChatTargets({

@@ -249,12 +249,12 @@ describe("favourites, rewards, rights, referral and plan", () => {
     [
       "HTTP 200 without a message",
       { status: 200, json: { status: 200 } },
-      { status: 200, message: "Success", data: null },
+      { status: 200, message: "Success", data: null, body_status: 200 },
     ],
     [
       "HTTP 403 whatever its body says",
       { status: 403, json: { status: 200, message: "Not allowed", data: { a: 1 } } },
-      { status: 403, message: "Not allowed", data: { a: 1 } },
+      { status: 403, message: "Not allowed", data: { a: 1 }, body_status: 200 },
     ],
   ])("a data-rights request answered %s", async (_, reply, result) => {
     fakeBackend(() => reply);

@@ -283,7 +283,8 @@ export async function toggleFavoriteMerchant(
 
 /**
  * A data-rights request. Never fails on a status: the result is {status: the HTTP status, message:
- * the answer's, or "Success", data}. A body that is not JSON fails to decode.
+ * the answer's, or "Success", data, body_status: the body's own `status`, or none}. A body that is
+ * not JSON fails to decode.
  */
 export async function customerRightApi(
   api: ApiServiceCore,
@@ -303,7 +304,12 @@ export async function customerRightApi(
   const label = "customerRightApi";
   const reply = await sendRaw(label, postJson("/set_customer_user_rights", body));
   const answer = decodeReply(label, reply);
-  return { status: reply.status, message: answer.message ?? "Success", data: answer.data ?? null };
+  return {
+    status: reply.status,
+    message: answer.message ?? "Success",
+    data: answer.data ?? null,
+    body_status: answer.status ?? null,
+  };
 }
 
 /** Changes the customer's own referral code. */

@@ -1,4 +1,4 @@
-import { ApiService } from "../../api/api_service/api_service.ts";
+import { ApiService, type SignOutScope } from "../../api/api_service/api_service.ts";
 import { type AppStores, appStores } from "../../api/app_stores.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
@@ -85,6 +85,23 @@ export interface SessionDropHooks {
   clearCart(): void;
   clearCarouselCache(): void;
   clearOngoingOrders(): void;
+}
+
+/**
+ * Where each session-drop hook runs in the local sign-out's scope (`ApiService.clearUserData`). Every
+ * hook must have its place here, so a hook added later runs on both sign-out roads.
+ */
+const SCOPE_OF_HOOK: { readonly [K in keyof SessionDropHooks]: (run: () => void) => SignOutScope } = {
+  clearCart: (run) => ({ cart: { clearCart: run } }),
+  clearCarouselCache: (run) => ({ carousel: { clearCache: run } }),
+  clearOngoingOrders: (run) => ({ orderStatus: { clearData: run } }),
+};
+
+/** The local sign-out's scope built from the session-drop hooks; none filled, an empty scope. */
+export function signOutScopeOf(hooks: SessionDropHooks | null): SignOutScope {
+  if (hooks === null) return {};
+  const names = Object.keys(SCOPE_OF_HOOK) as (keyof SessionDropHooks)[];
+  return Object.assign({}, ...names.map((name) => SCOPE_OF_HOOK[name](() => hooks[name]())));
 }
 
 /** The device's reverse geocoder for the country of a position; a browser has none. */
@@ -175,6 +192,9 @@ export const chatOfSlots = (from: AuthSlots): AuthChatSlot => ({
     (from.chat ?? noChat).showWhatsAppPhoneVerification(token, isFromEditProfile, updatedPhone),
   resumePendingNotpFlow: (target) => (from.chat ?? noChat).resumePendingNotpFlow(target),
 });
+
+/** The sign-out scope of the process's session-drop hooks as filled at the moment of the call. */
+export const sessionDropScope = (): SignOutScope => signOutScopeOf(slots.sessionDrop);
 
 /** The process's chat slot as filled at each call, for holders outside `AuthCubit`. */
 export const authChat = (): AuthChatSlot => chatOfSlots(slots);

@@ -1,0 +1,119 @@
+import { IonContent, IonPage } from "@ionic/react";
+import type { ReactNode } from "react";
+import { useScreenHolder } from "../addresses/use_screen_holder.ts";
+import { ApiService } from "../api/api_service/api_service.ts";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
+import { asText } from "../foundation/json/decimal_text.ts";
+import type { JsonObject } from "../foundation/json/index.ts";
+import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { useNotifier } from "../foundation/state/hooks.ts";
+import { showBottomSheet } from "../foundation/ui/overlays.ts";
+import { formatPrice } from "../utils/formatting.ts";
+import { type RewardDeps, type RewardPlanState, RewardState, rewardPlanState } from "./reward_state.ts";
+import "./profile.css";
+
+const CARD_LABELS: Record<RewardPlanState, string> = {
+  expired: "EXPIRED",
+  activated: "text_activated",
+  available: "view_details",
+};
+
+/** The sheet's button texts, fixed English. */
+const BUTTON_TEXTS: Record<RewardPlanState, string> = {
+  expired: "Expired",
+  activated: "Activated",
+  available: "Activate",
+};
+
+const textOf = (value: JsonObject[string] | undefined) => (value == null ? "" : asText(value));
+
+function PlanSheet({ plan, onActivate }: { plan: JsonObject; onActivate: () => void }) {
+  const translate = useTranslate();
+  const symbol = new ApiService().getCurrencySymbol();
+  const state = rewardPlanState(plan);
+  return (
+    <div className="reward-sheet" data-testid="reward-sheet">
+      <span className="logout-sheet-grab" />
+      <h2>{`${textOf(plan.percentage_cashback)}% Cashback`}</h2>
+      <p className="reward-price">{`${symbol} ${formatPrice(plan.plan_fees, false)}`}</p>
+      <div className="reward-terms">
+        <span>{`${translate("maximum_amount")}: ${symbol}${formatPrice(plan.fixed_cashback)}`}</span>
+        <span>{`${translate("order_count")}: ${textOf(plan.order_count)}`}</span>
+        <span>{`${translate("valid_upto")}: ${textOf(plan.plan_upto)}`}</span>
+      </div>
+      <button
+        type="button"
+        className={`reward-button ${state}`}
+        data-testid="reward-activate"
+        onClick={state === "available" ? onActivate : undefined}
+      >
+        {BUTTON_TEXTS[state]}
+      </button>
+    </div>
+  );
+}
+
+function appRewardDeps(): RewardDeps {
+  const api = new ApiService();
+  return {
+    getRewards: () => api.getRewards(),
+    showPlanSheet: (plan) =>
+      showBottomSheet<JsonObject>((handle) => (
+        <PlanSheet plan={plan} onActivate={() => handle.close(plan)} />
+      )),
+    openPayment: ({ rewardAmount, rewardId }) =>
+      screenTable.push("PaymentScreen", { fromRewards: true, rewardAmount, rewardId }),
+  };
+}
+
+function PlanCard({ plan, onTap }: { plan: JsonObject; onTap: () => void }) {
+  const translate = useTranslate();
+  const state = rewardPlanState(plan);
+  return (
+    <button type="button" className="reward-card" data-testid="reward-card" onClick={onTap}>
+      <span className="reward-card-texts">
+        <span className="reward-card-title">
+          {typeof plan.reward_name === "string" ? plan.reward_name : "No Name"}
+        </span>
+        <span className="reward-card-subtitle">{textOf(plan.description)}</span>
+      </span>
+      <span className={`reward-card-label ${state}`}>{translate(CARD_LABELS[state])}</span>
+    </button>
+  );
+}
+
+/** The cashback reward plans; an available one is bought through the payment screen. */
+export function RewardScreen() {
+  const translate = useTranslate();
+  const state = useScreenHolder(
+    () => new RewardState(appRewardDeps()),
+    (holder) => void holder.fetchRewardPlans(),
+  );
+  useNotifier(state);
+  let body: ReactNode;
+  if (state.isLoading) {
+    body = Array.from({ length: 5 }, (_, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+      <div className="reward-shimmer" key={index}>
+        <ShimmerEffect width="100%" height={80} borderRadius={12} />
+      </div>
+    ));
+  } else if (state.plans.length === 0) {
+    body = <p className="reward-empty">{translate("no_reward_plans_available")}</p>;
+  } else {
+    body = state.plans.map((plan, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the plans keep the order the backend sent
+      <PlanCard key={index} plan={plan} onTap={() => void state.openPlan(plan)} />
+    ));
+  }
+  return (
+    <IonPage data-testid="reward-screen">
+      <CommonAppBar title="REWARDS" showBackButton showBottomDivider />
+      <IonContent className="reward-page">
+        <div className="reward-body">{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

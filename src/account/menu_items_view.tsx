@@ -1,6 +1,6 @@
 import { toCamelCase } from "../api/api_service/client_helpers.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import {
   groupMenuEntries,
@@ -40,7 +40,7 @@ function MenuRow({
       onClick={onTap}
     >
       <span className="profile-icon-circle">
-        <IonIcon icon={PROFILE_ICONS[item.icon]} />
+        <AppIcon icon={PROFILE_ICONS[item.icon]} />
       </span>
       <span className="profile-menu-title">{item.title}</span>
       {item.showChatBadge && badge && <span className="profile-badge inline" data-testid="chat-badge" />}

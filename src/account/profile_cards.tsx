@@ -1,5 +1,5 @@
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
+import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { profileGateways } from "./gateway_codes.ts";
 import type { MenuIcon } from "./menu_items.ts";
 import { PROFILE_ICONS } from "./profile_icons.ts";
@@ -18,7 +18,7 @@ export function ProfileCard({ icon, label, onTap, showBadge }: ProfileCardProps)
   return (
     <button type="button" className="profile-card" data-testid={`profile-card-${icon}`} onClick={onTap}>
       <span className="profile-icon-circle small">
-        <IonIcon icon={PROFILE_ICONS[icon]} />
+        <AppIcon icon={PROFILE_ICONS[icon]} />
         {showBadge && <span className="profile-badge" data-testid="chat-badge" />}
       </span>
       <span className="profile-card-label">{translate(label)}</span>

@@ -4,10 +4,10 @@ import { type ComponentType, useEffect, useState } from "react";
 import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../core/widgets/app_launcher_image.tsx";
-import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { homeOpeners } from "../home/home_openers.ts";
 import { accountSlot, type PremiumCardProps } from "./account_slots.ts";
 import {
@@ -74,7 +74,7 @@ function GuestLayout({ state, color }: { state: ProfileScreenState; color: strin
         )}
         <div className="profile-guest-card">
           <span className="profile-guest-person">
-            <IonIcon icon={personOutline} />
+            <AppIcon icon={personOutline} />
           </span>
           <span>{`${translate("welcome")} ${translate("guest")}`}</span>
         </div>

@@ -1,58 +1,6 @@
 import "fake-indexeddb/auto";
-import { describe, expect, it, vi } from "vitest";
-import type { FavoriteToggle } from "../../../api/api_service/account_requests.ts";
-import type { JsonObject } from "../../../foundation/json/json_value.ts";
-import { createIndexedDbBoxStore } from "../../../platform/storage/indexed_db_box_store.ts";
-import { registerFavoriteAdapters } from "./favorite_merchant_adapters.ts";
-import { FavoriteMerchantController } from "./favorite_merchant_controller.ts";
-import { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
-import { favouriteJson } from "./favorite_merchant_test_support.ts";
-import { FAVORITE_MERCHANTS_BOX, type FavouriteMerchantsDeps } from "./favourite_merchants_deps.ts";
-
-const pizza = favouriteJson({ merchant_id: 1, user_id: 2101, store_name: "Bella Napoli Pizzeria" });
-const curry = favouriteJson({ merchant_id: 2, user_id: 2102, store_name: "Saffron House" });
-const fish = favouriteJson({ merchant_id: 3, user_id: 2106, store_name: "Harbor Fish Market" });
-
-async function favouritesSetup(
-  options: { stored?: JsonObject[]; prefs?: Record<string, string | number> } = {},
-) {
-  const store = createIndexedDbBoxStore({ databasePrefix: `fav-${Math.random()}.` });
-  registerFavoriteAdapters(store);
-  const box = await store.openBox<FavoriteMerchantModel>(FAVORITE_MERCHANTS_BOX);
-  await box.addAll((options.stored ?? []).map((json) => FavoriteMerchantModel.fromJson(json)));
-  const prefs: Record<string, string | number> = options.prefs ?? {
-    ACCESS_TOKEN: "secret-token",
-    MARKETPLACE_USER_ID: 900,
-    VENDOR_ID: 501,
-  };
-  const backend = {
-    list: [pizza, curry, fish] as unknown,
-    toggleReply: { status: 200, message: "ok" } as JsonObject,
-  };
-  const toggles: FavoriteToggle[] = [];
-  const messages: { text: string; isError: boolean }[] = [];
-  const deps: FavouriteMerchantsDeps = {
-    getData: async (key) => (typeof prefs[key] === "string" ? (prefs[key] as string) : null),
-    getIntData: async (key) => (typeof prefs[key] === "number" ? (prefs[key] as number) : null),
-    fetchFavoriteMerchants: vi.fn(async () => {
-      if (backend.list instanceof Error) throw backend.list;
-      return { status: 200, data: backend.list } as JsonObject;
-    }),
-    toggleFavoriteMerchant: async (toggle) => {
-      toggles.push(toggle);
-      return backend.toggleReply;
-    },
-    openBox: async () => box,
-    translate: (key) => `<${key}>`,
-    showMessage: (text, isError) => messages.push({ text, isError }),
-    log: () => {},
-  };
-  const controller = new FavoriteMerchantController(deps);
-  await controller.storedMerchants();
-  const titles = (list: readonly FavoriteMerchantModel[]) => list.map((merchant) => merchant.title);
-  const boxTitles = () => titles(box.values());
-  return { controller, deps, backend, toggles, messages, box, titles, boxTitles };
-}
+import { describe, expect, it } from "vitest";
+import { curry, favouritesSetup, fish, pizza } from "./favorite_merchant_test_support.ts";
 
 describe("FavoriteMerchantController", () => {
   it("shows the stored list at once, then the fetched one, and rewrites the box", async () => {

@@ -14,6 +14,7 @@ export class FavoriteMerchantController extends ChangeNotifier {
   readonly #deps: FavouriteMerchantsDeps;
   readonly #box: Promise<Box<FavoriteMerchantModel> | null>;
   #writing: Promise<void> = Promise.resolve();
+  #openBox: Box<FavoriteMerchantModel> | null = null;
   isLoading = true;
   isRefreshing = false;
   shimmerCount = 5;
@@ -26,6 +27,7 @@ export class FavoriteMerchantController extends ChangeNotifier {
     this.#deps = deps;
     this.#box = deps.openBox().then(
       (box) => {
+        this.#openBox = box;
         this.#loadCachedData(box);
         return box;
       },
@@ -169,6 +171,12 @@ export class FavoriteMerchantController extends ChangeNotifier {
     if (this.cachedMerchants === previous) this.cachedMerchants = next;
     if (this.allMerchants === previous) this.allMerchants = next;
     if (this.filteredMerchants === previous) this.filteredMerchants = next;
+  }
+
+  /** Lists the stored favourites at once when the box is already open and nothing is listed yet. */
+  showStoredNow(): void {
+    const stored = this.#openBox?.values() ?? [];
+    if (stored.length > 0 && this.filteredMerchants.length === 0) this.setFavoriteMerchants(stored);
   }
 
   /**

@@ -1,0 +1,6 @@
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+
+/** The favourite merchants; settles when the screen is closed. */
+export async function openFavourites(): Promise<void> {
+  await screenTable.push("FavouriteMerchantsScreen", {});
+}

@@ -4,3 +4,8 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 export async function openFavourites(): Promise<void> {
   await screenTable.push("FavouriteMerchantsScreen", {});
 }
+
+/** The notifications list; settles when the screen is closed. */
+export async function openNotifications(): Promise<void> {
+  await screenTable.push("NotificationScreen", {});
+}

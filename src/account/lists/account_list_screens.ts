@@ -4,6 +4,7 @@ declare module "../../foundation/navigation/screen_table.ts" {
   interface ScreenArguments {
     /** Takes no arguments: it works on the process-wide favourites holder. */
     FavouriteMerchantsScreen: Record<string, never>;
+    NotificationScreen: Record<string, never>;
   }
 }
 
@@ -11,4 +12,6 @@ declare module "../../foundation/navigation/screen_table.ts" {
 export const accountListScreens: ScreenLoaders = {
   FavouriteMerchantsScreen: () =>
     import("./favourites/favourite_merchants_screen.tsx").then((module) => module.FavouriteMerchantsScreen),
+  NotificationScreen: () =>
+    import("./notifications/notification_screen.tsx").then((module) => module.NotificationScreen),
 };

@@ -90,7 +90,9 @@ describe("FavouriteMerchantsView", () => {
     expect(titles()).toEqual(["Saffron House", "Harbor Fish Market"]);
     expect(screen.getByTestId("favourites-refreshing")).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId("favourites-refreshing")).toBeNull());
-    expect(view.messages).toEqual([{ text: "<favourite_merchant> <product_updated_success>", isError: true }]);
+    expect(view.messages).toEqual([
+      { text: "<favourite_merchant> <product_updated_success>", isError: true },
+    ]);
   });
 });
 

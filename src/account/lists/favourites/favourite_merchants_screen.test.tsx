@@ -84,7 +84,7 @@ describe("FavouriteMerchantsView", () => {
     const view = await renderScreen();
     await act(async () => view.release());
     await waitFor(() => expect(titles()).toHaveLength(3));
-    view.backend.list = view.backend.list instanceof Array ? view.backend.list.slice(1) : [];
+    view.backend.list = Array.isArray(view.backend.list) ? view.backend.list.slice(1) : [];
     const [first] = screen.getAllByTestId("favourite-card");
     fireEvent.click(within(first).getByTestId("favourite-heart"));
     expect(titles()).toEqual(["Saffron House", "Harbor Fish Market"]);

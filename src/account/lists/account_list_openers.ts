@@ -9,3 +9,8 @@ export async function openFavourites(): Promise<void> {
 export async function openNotifications(): Promise<void> {
   await screenTable.push("NotificationScreen", {});
 }
+
+/** Refer-and-earn; settles when the screen is closed. */
+export async function openReferAndEarn(): Promise<void> {
+  await screenTable.push("ReferAndEarnScreen", {});
+}

@@ -5,6 +5,7 @@ declare module "../../foundation/navigation/screen_table.ts" {
     /** Takes no arguments: it works on the process-wide favourites holder. */
     FavouriteMerchantsScreen: Record<string, never>;
     NotificationScreen: Record<string, never>;
+    ReferAndEarnScreen: Record<string, never>;
   }
 }
 
@@ -14,4 +15,6 @@ export const accountListScreens: ScreenLoaders = {
     import("./favourites/favourite_merchants_screen.tsx").then((module) => module.FavouriteMerchantsScreen),
   NotificationScreen: () =>
     import("./notifications/notification_screen.tsx").then((module) => module.NotificationScreen),
+  ReferAndEarnScreen: () =>
+    import("./referral/refer_and_earn_screen.tsx").then((module) => module.ReferAndEarnScreen),
 };

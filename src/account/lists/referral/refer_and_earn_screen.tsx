@@ -109,11 +109,11 @@ export function EditReferralCodeSheet({
   );
 }
 
-const SERVICES: readonly { service: ShareService | "more"; label: string }[] = [
-  { service: "facebook", label: "f" },
-  { service: "twitter", label: "X" },
-  { service: "whatsapp", label: "W" },
-  { service: "more", label: "…" },
+const SERVICES: readonly { service: ShareService | "more"; glyph: string }[] = [
+  { service: "facebook", glyph: "f" },
+  { service: "twitter", glyph: "X" },
+  { service: "whatsapp", glyph: "W" },
+  { service: "more", glyph: "…" },
 ];
 
 /** The referral code with its copy box, the invitation's share buttons and the code editor. */
@@ -163,7 +163,7 @@ export function ReferAndEarnView({ controller }: { controller: ReferAndEarnContr
         </p>
         <h3 className="referral-section-title">{translate("share_on").toUpperCase()}</h3>
         <div className="referral-share-row">
-          {SERVICES.map(({ service, label }) => (
+          {SERVICES.map(({ service, glyph }) => (
             <button
               key={service}
               type="button"
@@ -171,7 +171,7 @@ export function ReferAndEarnView({ controller }: { controller: ReferAndEarnContr
               aria-label={service}
               onClick={() => void (service === "more" ? controller.shareMore() : controller.shareTo(service))}
             >
-              {label}
+              {glyph}
             </button>
           ))}
         </div>

@@ -92,9 +92,8 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
     const marked = favouriteMerchants(marketplace, Number(vendorId));
     for (const entry of Array.isArray(entries) ? entries.filter(isJsonObject) : []) {
       const { user_id: userId, ...extra } = entry;
-      if (typeof userId !== "number" || catalogue.merchant(userId) === undefined) {
-        throw new Error(`account_extras.json favourites name an unknown merchant: ${String(userId)}`);
-      }
+      // The single-store catalogue holds other merchants; only those of this catalogue are seeded.
+      if (typeof userId !== "number" || catalogue.merchant(userId) === undefined) continue;
       marked.add(userId);
       favouriteExtras.set(userId, extra);
     }

@@ -22,38 +22,44 @@ function fromBase64(data: BoxData): Uint8Array {
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
-/** Keeps a favourite merchant as the base64 text of its stored record body. */
-export class FavoriteMerchantModelAdapter implements BoxAdapter<FavoriteMerchantModel> {
+/** A record kept as the base64 text of its stored body; each subclass names its record and codec. */
+abstract class StoredBodyAdapter<T> implements BoxAdapter<T> {
+  abstract readonly typeId: number;
+  abstract handles(value: unknown): value is T;
+  protected abstract encode(value: T): Uint8Array;
+  protected abstract decode(bytes: Uint8Array): T;
+
+  write(value: T): BoxData {
+    return toBase64(this.encode(value));
+  }
+
+  read(data: BoxData): T {
+    return this.decode(fromBase64(data));
+  }
+}
+
+/** Keeps a favourite merchant (type id 0). */
+export class FavoriteMerchantModelAdapter extends StoredBodyAdapter<FavoriteMerchantModel> {
   readonly typeId = FAVORITE_MERCHANT_TYPE_ID;
 
   handles(value: unknown): value is FavoriteMerchantModel {
     return value instanceof FavoriteMerchantModel;
   }
 
-  write(value: FavoriteMerchantModel): BoxData {
-    return toBase64(encodeFavoriteMerchant(value));
-  }
-
-  read(data: BoxData): FavoriteMerchantModel {
-    return decodeFavoriteMerchant(fromBase64(data));
-  }
+  protected encode = encodeFavoriteMerchant;
+  protected decode = decodeFavoriteMerchant;
 }
 
-/** Keeps one opening period as the base64 text of its stored record body. */
-export class FavoriteStoreTimingsAdapter implements BoxAdapter<FavoriteStoreTimings> {
+/** Keeps one opening period (type id 1). */
+export class FavoriteStoreTimingsAdapter extends StoredBodyAdapter<FavoriteStoreTimings> {
   readonly typeId = STORE_TIMINGS_TYPE_ID;
 
   handles(value: unknown): value is FavoriteStoreTimings {
     return value instanceof FavoriteStoreTimings;
   }
 
-  write(value: FavoriteStoreTimings): BoxData {
-    return toBase64(encodeStoreTimings(value));
-  }
-
-  read(data: BoxData): FavoriteStoreTimings {
-    return decodeStoreTimings(fromBase64(data));
-  }
+  protected encode = encodeStoreTimings;
+  protected decode = decodeStoreTimings;
 }
 
 /** Registers the favourites' two record adapters (type ids 0 and 1); before any box opens. */

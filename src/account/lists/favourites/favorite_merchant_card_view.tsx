@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { ApiInventory } from "../../../api/api_inventory.ts";
 import { DateTimeConfig } from "../../../core/date_time_config.ts";
 import { useTranslate } from "../../../core/localization/use_translate.ts";
@@ -55,6 +56,31 @@ function Heart({ merchant, onFavoriteToggle }: Pick<PartProps, "merchant" | "onF
   );
 }
 
+/** The whole card is tappable; the heart and the rating are buttons of their own inside it. */
+function CardFrame({
+  className,
+  onTap,
+  children,
+}: {
+  className: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={`fav-card ${className}`}
+      data-testid="favourite-card"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
 function openRatings(merchant: FavoriteMerchantModel): void {
   Utils.navigateToMerchantRating(false, merchant);
 }
@@ -76,15 +102,7 @@ function LargeCard(props: PartProps) {
   const timed = facts.open || merchant.scheduledTask === 1;
   const timeText = facts.preOrder ? translate("pre_order") : deliveryLabel;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      className="fav-card fav-large"
-      data-testid="favourite-card"
-      onClick={onTap}
-      onKeyDown={undefined}
-      role="button"
-      tabIndex={0}
-    >
+    <CardFrame className="fav-large" onTap={onTap}>
       {merchant.isSponsored && <div className="fav-sponsored">{translate("sponsored")}</div>}
       <div className="fav-large-picture">
         <MerchantPicture url={merchant.imageUrl} />
@@ -146,7 +164,7 @@ function LargeCard(props: PartProps) {
           ))}
         </div>
       )}
-    </div>
+    </CardFrame>
   );
 }
 
@@ -164,15 +182,7 @@ function CompactCard(props: PartProps) {
     DateTimeConfig.settings(),
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      className="fav-card fav-compact"
-      data-testid="favourite-card"
-      onClick={onTap}
-      onKeyDown={undefined}
-      role="button"
-      tabIndex={0}
-    >
+    <CardFrame className="fav-compact" onTap={onTap}>
       <div className="fav-compact-picture">
         <MerchantPicture url={merchant.imageUrl} greyscale={facts.unavailable} />
         {facts.showHeart && <Heart {...props} />}
@@ -209,7 +219,7 @@ function CompactCard(props: PartProps) {
           <span className="fav-small-tag">{shownText(merchant.customTagForMerchant)}</span>
         )}
       </div>
-    </div>
+    </CardFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { createStore, set } from "idb-keyval";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbBoxStore } from "../../../platform/storage/indexed_db_box_store.ts";
 import { registerFavoriteAdapters } from "./favorite_merchant_adapters.ts";
@@ -126,5 +127,19 @@ describe("the stored form", () => {
     const reopened = await restarted.openBox<FavoriteMerchantModel>("favoriteMerchants");
     expect(reopened.values().map((merchant) => merchant.merchantId)).toEqual([7, 8, 9]);
     expect(reopened.values()[0]).toBeInstanceOf(FavoriteMerchantModel);
+  });
+
+  it("a stored record that does not read is dropped when the box opens; the others stay", async () => {
+    const prefix = `fav-${Math.random()}.`;
+    const store = createIndexedDbBoxStore({ databasePrefix: prefix });
+    registerFavoriteAdapters(store);
+    const box = await store.openBox<FavoriteMerchantModel>("favoriteMerchants");
+    await box.addAll([read({ merchant_id: 7 }), read({ merchant_id: 8 })]);
+    await set(1, { typeId: 0, data: "AAEC" }, createStore(`${prefix}favoriteMerchants`, "records"));
+
+    const restarted = createIndexedDbBoxStore({ databasePrefix: prefix });
+    registerFavoriteAdapters(restarted);
+    const reopened = await restarted.openBox<FavoriteMerchantModel>("favoriteMerchants");
+    expect(reopened.values().map((merchant) => merchant.merchantId)).toEqual([7]);
   });
 });

@@ -11,6 +11,7 @@ import "./shell/theme.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { registerFavoriteAdapters } from "./account/lists/favourites/favorite_merchant_adapters.ts";
 import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
@@ -36,6 +37,7 @@ import {
   APP_SERVICE_WORKER_FILE,
   registerAppServiceWorkerWhenIdle,
 } from "./platform/service_worker/app_service_worker.ts";
+import { setAppBoxStore } from "./platform/storage/app_box_store.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
 import { registerAppScreens } from "./shell/app_screens.ts";
@@ -187,9 +189,10 @@ function startApp(root: Root): void {
     },
     initializeBoxStore: async () => {
       boxStore = createIndexedDbBoxStore();
+      setAppBoxStore(boxStore);
     },
-    // The favourite-merchant adapters (type ids 0 and 1) register here once favourites exist.
-    registerBoxAdapters: () => {},
+    // The favourite-merchant records (type ids 0 and 1), before any box opens.
+    registerBoxAdapters: () => registerFavoriteAdapters(boxStore!),
     openTranslationsBox: async () => {
       await boxStore!.openBox(TRANSLATIONS_BOX);
     },

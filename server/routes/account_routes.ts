@@ -27,6 +27,8 @@ const PHOTO_TYPES = ["image/png", "image/jpeg", "image/gif"];
 interface AccountFixture {
   readonly notifications: JsonObject;
   readonly rightTypes: readonly string[];
+  /** Per customer id, the seeded favourites: a merchant's `user_id` and the fields its record adds. */
+  readonly favourites: JsonObject;
 }
 
 function accountFixture(): AccountFixture {
@@ -38,7 +40,11 @@ function accountFixture(): AccountFixture {
   ) {
     throw new Error("account_extras.json must hold notifications and user_right_types");
   }
-  return { notifications: fixture.notifications, rightTypes: fixture.user_right_types.map(String) };
+  return {
+    notifications: fixture.notifications,
+    rightTypes: fixture.user_right_types.map(String),
+    favourites: isJsonObject(fixture.favourites) ? fixture.favourites : {},
+  };
 }
 
 function checkPassword(password: string, key: string): void {
@@ -80,6 +86,18 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
   const profileImages = new Map<number, string>();
   const readNotifications = new Set<number>();
   let nextRightRequest = 1;
+  // The seeded favourites, and what each adds to its merchant's record (a redirection page).
+  const favouriteExtras = new Map<number, JsonObject>();
+  for (const [vendorId, entries] of Object.entries(fixture.favourites)) {
+    const marked = favouriteMerchants(marketplace, Number(vendorId));
+    for (const entry of Array.isArray(entries) ? entries.filter(isJsonObject) : []) {
+      const { user_id: userId, ...extra } = entry;
+      // The single-store catalogue holds other merchants; only those of this catalogue are seeded.
+      if (typeof userId !== "number" || catalogue.merchant(userId) === undefined) continue;
+      marked.add(userId);
+      favouriteExtras.set(userId, extra);
+    }
+  }
 
   /** Changes the name, e-mail and phone; another account's e-mail or phone is refused. */
   async function applyProfile(customer: Customer, form: JsonObject): Promise<JsonObject | null> {
@@ -283,7 +301,16 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
       .filter(
         (merchant) => own.has(merchant.userId) && (flag === undefined || merchant.storefront[flag] === 1),
       )
-      .map((merchant) => ({ ...catalogue.storefront(merchant, null), is_wishlisted: 1 }));
+      .map((merchant) => {
+        const storefront = catalogue.storefront(merchant, null);
+        return {
+          ...storefront,
+          ...favouriteExtras.get(merchant.userId),
+          merchant_id: Number.isInteger(storefront.id) ? storefront.id : merchant.userId,
+          user_id: merchant.userId,
+          is_wishlisted: 1,
+        };
+      });
     return success(records.slice(skip, skip + limit));
   });
 

@@ -184,12 +184,21 @@ describe("account", () => {
     expect((await toggle(1)).body.status).toBe(200);
     const stores = (answer: { body: { data: { store_name: string }[] } }) =>
       answer.body.data.map((s) => s.store_name);
-    expect(stores(await favourites("home_delivery=0&self_pickup=1&pick_and_drop=0"))).toEqual([
+    expect(stores(await favourites("home_delivery=0&self_pickup=1&pick_and_drop=0"))).toContain(
       "Harbor Fish Market",
-    ]);
-    expect(stores(await favourites("home_delivery=1&self_pickup=0&pick_and_drop=0"))).toEqual([]);
+    );
+    const delivered = await favourites("home_delivery=1&self_pickup=0&pick_and_drop=0");
+    expect(stores(delivered)).toEqual(["Bella Napoli Pizzeria", "Saffron House", "Richmond Sushi Corner"]);
+    expect(delivered.body.data[1]).toMatchObject({
+      merchant_id: 2,
+      user_id: 2102,
+      is_wishlisted: 1,
+      merchant_redirection_url: "https://saffron-house.example/menu",
+    });
     await toggle(0);
-    expect(stores(await favourites("home_delivery=0&self_pickup=1&pick_and_drop=0"))).toEqual([]);
+    expect(stores(await favourites("home_delivery=0&self_pickup=1&pick_and_drop=0"))).not.toContain(
+      "Harbor Fish Market",
+    );
   });
 
   it("a profile edit with a photo keeps the photo's real type", async () => {

@@ -1,4 +1,5 @@
 import { accountScreens } from "../account/account_screens.ts";
+import { accountListScreens } from "../account/lists/account_list_screens.ts";
 import { addressScreens } from "../addresses/address_screens.ts";
 import { authScreens } from "../auth/auth_screen_table.ts";
 import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
@@ -26,5 +27,6 @@ export function registerAppScreens(): void {
   screenTable.register(orderScreens);
   screenTable.register(discoveryScreens);
   screenTable.register(accountScreens);
+  screenTable.register(accountListScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

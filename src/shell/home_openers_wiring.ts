@@ -1,3 +1,4 @@
+import { openFavourites, openNotifications } from "../account/lists/account_list_openers.ts";
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
@@ -100,5 +101,7 @@ export function wireHomeOpeners(): void {
     },
     chat: homeChat,
     chatInbox: homeChatInbox(),
+    favourites: openFavourites,
+    notifications: openNotifications,
   });
 }

@@ -62,8 +62,13 @@ export async function connectSubsystems(): Promise<void> {
     },
   });
   wireHomeOpeners();
-  // The wallet, plan and account-list issues fill the profile's entries here as they land.
-  setAccountSlots({});
+  // The wallet and plan issues fill the profile's other entries here as they land.
+  setAccountSlots({
+    notifications: () =>
+      import("../account/lists/account_list_openers.ts").then((module) => module.openNotifications()),
+    referAndEarn: () =>
+      import("../account/lists/account_list_openers.ts").then((module) => module.openReferAndEarn()),
+  });
   wireDiscovery();
   installChatBridge();
   setChatTargets({

@@ -1,0 +1,96 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "./app_page.ts";
+
+const titles = (page: Page) => page.getByTestId("favourites-screen").getByTestId("favourite-title");
+
+/** Sends the app's own removal again as an addition, so that each run starts with the same favourites. */
+async function markFavouriteAgain(page: Page, removal: Record<string, unknown>): Promise<void> {
+  const status = await page.evaluate(async (body) => {
+    const reply = await fetch("/merchant/addToWishlist", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ ...body, is_wishlisted: 1 }),
+    });
+    return (await reply.json()).status;
+  }, removal);
+  expect(status).toBe(200);
+}
+
+test.describe("the account's lists", () => {
+  test("the home's heart lists the favourites, searches them, removes one, and shows them from the device after a reload", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole("button", { name: "favourites" }).click();
+    await expect(page.getByTestId("favourites-screen")).toBeVisible();
+    await expect(titles(page)).toHaveText([
+      "Bella Napoli Pizzeria",
+      "Saffron House",
+      "Richmond Sushi Corner",
+    ]);
+
+    await page.getByTestId("favourites-search").fill("piz");
+    await expect(titles(page)).toHaveText(["Bella Napoli Pizzeria"]);
+    await page.getByTestId("favourites-search").fill("");
+    await expect(titles(page)).toHaveCount(3);
+
+    const removal = page.waitForResponse((response) => response.url().endsWith("/merchant/addToWishlist"));
+    await page
+      .getByTestId("favourites-screen")
+      .getByTestId("favourite-card")
+      .filter({ hasText: "Richmond Sushi Corner" })
+      .getByTestId("favourite-heart")
+      .click();
+    await expect(titles(page)).toHaveText(["Bella Napoli Pizzeria", "Saffron House"]);
+    const removed = await removal;
+    expect((await removed.json()).status).toBe(200);
+    expect(removed.request().postDataJSON()).toMatchObject({ user_id: 3031, is_wishlisted: 0 });
+    await expect(page.getByText("Favourite merchants Favourites updated")).toBeVisible();
+
+    // After a reload the stored list shows before the backend has answered.
+    await page.route("**/marketplace/marketplace_get_city_storefronts_v3?*", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await page.getByRole("button", { name: "favourites" }).click();
+    await expect(titles(page)).toHaveText(["Bella Napoli Pizzeria", "Saffron House"], { timeout: 2000 });
+    await expect(page.getByTestId("favourites-shimmer")).toHaveCount(0);
+    await markFavouriteAgain(page, removed.request().postDataJSON());
+  });
+
+  test("the home's bell lists the notifications; an order notification opens that order", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole("button", { name: "notifications" }).click();
+    await expect(page.getByTestId("notifications-screen")).toBeVisible();
+    const rows = page.getByTestId("notification-row");
+    await expect(rows).toHaveCount(3);
+    await rows.filter({ hasText: "Saffron House has accepted your order" }).click();
+    await expect(page.locator('[data-testid="orders-detail"][data-job-id="70002"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("notifications-screen")).toBeVisible();
+    await expect(page.getByTestId("busy-layer")).toHaveCount(0);
+  });
+
+  test("the profile menu's refer-and-earn changes the code, shown in the box and copied", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await signIn(page);
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await home.locator('[role="tab"][data-index="3"]').click();
+    await home.getByTestId("menu-refer_and_earn").click();
+    await expect(page.getByTestId("refer-and-earn-screen")).toBeVisible();
+    await page.getByTestId("referral-edit").click();
+    await page.getByTestId("referral-input").fill("abcde12345");
+    await page.getByTestId("referral-done").click();
+    await expect(page.getByTestId("referral-sheet")).toHaveCount(0);
+    await expect(page.getByTestId("referral-code")).toHaveText("abcde12345");
+    await page.getByTestId("referral-code").click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("abcde12345");
+  });
+});

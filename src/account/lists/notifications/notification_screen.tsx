@@ -1,0 +1,170 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { type ReactNode, useEffect, useState } from "react";
+import { ApiService } from "../../../api/api_service/api_service.ts";
+import { useTranslate, useTranslateOr } from "../../../core/localization/use_translate.ts";
+import { NotificationPermissionBanner } from "../../../core/notification_permission/notification_permission_banner.tsx";
+import { NotificationPromptController } from "../../../core/notification_permission/notification_prompt_controller.ts";
+import { Utils } from "../../../core/utils_facade.ts";
+import { BusyLayer } from "../../../core/widgets/busy_layer.tsx";
+import { CommonAppBar } from "../../../core/widgets/common_app_bar.tsx";
+import { ShimmerEffect } from "../../../core/widgets/shimmer_effect.tsx";
+import { IonRefresher } from "../../../foundation/ionic/ion_refresher.ts";
+import { IonRefresherContent } from "../../../foundation/ionic/ion_refresher_content.ts";
+import { logDebug } from "../../../foundation/log.ts";
+import { useNotifier } from "../../../foundation/state/hooks.ts";
+import { openerOrLog } from "../../../home/home_openers.ts";
+import type { NotificationItem } from "../../../models/account_answers/notification_model.ts";
+import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
+import { loginUserData } from "../../../models/session/login_user_data_holder.ts";
+import { getPlatform } from "../../../platform/platform.ts";
+import type { NotificationScreenDeps } from "./notification_deps.ts";
+import { NotificationScreenController, notificationTitle } from "./notification_screen_controller.ts";
+import "./notifications.css";
+
+/** The app's notifications needs: its own backend client, the order detail, the debt sheet, the reminder. */
+export function appNotificationDeps(): NotificationScreenDeps {
+  const api = new ApiService();
+  const prompt = NotificationPromptController.instance;
+  return {
+    getData: (key) => api.getData(key),
+    getIntData: (key) => api.getIntData(key),
+    saveData: (key, value) => api.saveData(key, value),
+    getNotificationData: (deviceToken, accessToken, referenceId, vendorId) =>
+      api.getNotificationData(deviceToken, accessToken, referenceId, vendorId),
+    getTotalUserDebt: () => api.getTotalUserDebt(),
+    showMessage: (text, isError) => api.showErrorMessage(isError, text),
+    openOrder: (jobId) => Utils.handleNavigation(jobId),
+    showDebtSheet: async (symbol, amount, dismissible) => {
+      await openerOrLog("debtSheet")?.(symbol, amount, dismissible);
+    },
+    currencySymbol: () => api.getCurrencySymbol(),
+    isDebtPaymentCompulsory: () => appConfigStore.data.isDebtPaymentCompulsory === 1,
+    hasLoginRecord: () => loginUserData.current !== null,
+    prompt: {
+      shouldShowNotificationScreenPrompt: () => prompt.shouldShowNotificationScreenPrompt(),
+      markNotificationScreenPromptShown: () => prompt.markNotificationScreenPromptShown(),
+      dismissNotificationScreenPrompt: () => prompt.dismissNotificationScreenPrompt(),
+      enableOrderDetailScreenPrompt: () => prompt.enableOrderDetailScreenPrompt(),
+      handleAppResume: () => prompt.handleAppResume(),
+    },
+    onResume: (listener) =>
+      getPlatform().lifecycle.onChange((state) => {
+        if (state === "resumed") listener();
+      }),
+    log: (message, details) => logDebug("notifications", message, details),
+  };
+}
+
+function NotificationRow({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
+  const translate = useTranslate();
+  const date =
+    item.creationDatetime === null ? "" : Utils.getDateTime(item.creationDatetime.toIsoString(), 1);
+  return (
+    <button type="button" className="notification-row" data-testid="notification-row" onClick={onTap}>
+      <span className="notification-badge" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path d="M12 22a2.5 2.5 0 0 0 2.5-2.5h-5A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.8V3a1.5 1.5 0 0 0-3 0v1.2A7 7 0 0 0 5 11v5l-2 2v1h18v-1z" />
+        </svg>
+      </span>
+      <span className="notification-text">
+        <span className="notification-first-line">
+          <strong className="notification-title">{notificationTitle(item.title ?? "", translate)}</strong>
+          <span className="notification-order-id">
+            {translate("order_id")} {item.jobId}
+          </span>
+        </span>
+        <span className="notification-body">{item.body}</span>
+        <span className="notification-date">{date}</span>
+      </span>
+    </button>
+  );
+}
+
+function ShimmerRows() {
+  return (
+    <div className="notification-list" data-testid="notifications-shimmer">
+      {Array.from({ length: 10 }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows have no identity
+        <ShimmerEffect key={index} width="100%" height={88} borderRadius={8} />
+      ))}
+    </div>
+  );
+}
+
+/** The notifications list over its holder. */
+export function NotificationView({ controller }: { controller: NotificationScreenController }) {
+  const translate = useTranslate();
+  const translateOr = useTranslateOr();
+  const state = useNotifier(controller);
+  const data = state.notificationData;
+
+  let body: ReactNode;
+  if (data === null) body = <ShimmerRows />;
+  else {
+    const items = data.notifications ?? [];
+    body = (
+      <>
+        {state.showNotificationPrompt && (
+          <NotificationPermissionBanner
+            title={translateOr("notification_screen_permission__banner_title", "Never miss an order update")}
+            body={translateOr(
+              "notification_screen_permission__banner_body",
+              "Turn on notifications for status changes, ETA updates, and delivery alerts.",
+            )}
+            enableLabel={translateOr("turn_on", "Turn on")}
+            dismissLabel={translateOr("not_now", "Not now")}
+            onEnable={() => void controller.enableNotificationPrompt()}
+            onDismiss={() => void controller.dismissNotificationPrompt()}
+          />
+        )}
+        {items.length === 0 ? (
+          <p className="notification-empty" data-testid="notifications-empty">
+            {`${translate("no")} ${translate("notifications")}`}
+          </p>
+        ) : (
+          <div className="notification-list" data-testid="notifications-list">
+            {items.map((item) => (
+              <NotificationRow
+                key={`${item.jobId}-${item.creationDatetime?.toIsoString()}-${item.title}`}
+                item={item}
+                onTap={() => void controller.tap(item)}
+              />
+            ))}
+          </div>
+        )}
+      </>
+    );
+  }
+  return (
+    <>
+      {body}
+      {state.isLoading && <BusyLayer />}
+    </>
+  );
+}
+
+/** The customer's notifications, opened from the home's bell and the profile menu. */
+export function NotificationScreen() {
+  const [controller] = useState(() => new NotificationScreenController(appNotificationDeps()));
+  useEffect(() => {
+    controller.start();
+    // After the first frame, as the reminder asks.
+    const frame = requestAnimationFrame(() => void controller.loadNotificationPrompt());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <IonPage data-testid="notifications-screen">
+      <CommonAppBar title="notifications" showBackButton showBottomDivider />
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void controller.getNotifications().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <NotificationView controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -11,7 +11,7 @@ import "./shell/theme.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { registerFavoriteAdapters } from "./account/lists/favourites/favorite_merchant_adapters.ts";
+import { registerFavoriteBoxAdapters } from "./account/lists/favourites/favorite_box_adapters.ts";
 import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
@@ -192,7 +192,7 @@ function startApp(root: Root): void {
       setAppBoxStore(boxStore);
     },
     // The favourite-merchant records (type ids 0 and 1), before any box opens.
-    registerBoxAdapters: () => registerFavoriteAdapters(boxStore!),
+    registerBoxAdapters: () => registerFavoriteBoxAdapters(boxStore!),
     openTranslationsBox: async () => {
       await boxStore!.openBox(TRANSLATIONS_BOX);
     },

@@ -1,4 +1,5 @@
 import type { BoxAdapter, BoxData, BoxStore } from "../../../platform/storage/box.ts";
+import { supplyAdapters } from "./favorite_box_adapters.ts";
 import {
   decodeFavoriteMerchant,
   decodeStoreTimings,
@@ -60,6 +61,11 @@ export class FavoriteStoreTimingsAdapter extends StoredBodyAdapter<FavoriteStore
 
   protected encode = encodeStoreTimings;
   protected decode = decodeStoreTimings;
+}
+
+/** Gives the record types registered at start-up (favorite_box_adapters.ts) their code. */
+export function supplyFavoriteAdapters(): void {
+  supplyAdapters([new FavoriteMerchantModelAdapter(), new FavoriteStoreTimingsAdapter()]);
 }
 
 /** Registers the favourites' two record adapters (type ids 0 and 1); before any box opens. */

@@ -2,7 +2,8 @@ import "fake-indexeddb/auto";
 import { createStore, set } from "idb-keyval";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbBoxStore } from "../../../platform/storage/indexed_db_box_store.ts";
-import { registerFavoriteAdapters } from "./favorite_merchant_adapters.ts";
+import { registerFavoriteBoxAdapters } from "./favorite_box_adapters.ts";
+import { registerFavoriteAdapters, supplyFavoriteAdapters } from "./favorite_merchant_adapters.ts";
 import { decodeFavoriteMerchant, encodeFavoriteMerchant, Tag } from "./favorite_merchant_codec.ts";
 import { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
 import { favouriteJson } from "./favorite_merchant_test_support.ts";
@@ -122,8 +123,10 @@ describe("the stored form", () => {
     await box.addAll([read({ merchant_id: 7 }), read({ merchant_id: 8 }), read({ merchant_id: 9 })]);
     expect(box.keys()).toEqual([0, 1, 2]);
 
+    // The restarted app registers the record types at start-up and supplies their code later.
     const restarted = createIndexedDbBoxStore({ databasePrefix: prefix });
-    registerFavoriteAdapters(restarted);
+    registerFavoriteBoxAdapters(restarted);
+    supplyFavoriteAdapters();
     const reopened = await restarted.openBox<FavoriteMerchantModel>("favoriteMerchants");
     expect(reopened.values().map((merchant) => merchant.merchantId)).toEqual([7, 8, 9]);
     expect(reopened.values()[0]).toBeInstanceOf(FavoriteMerchantModel);

@@ -2,6 +2,7 @@ import { ApiService } from "../../../api/api_service/api_service.ts";
 import { LocalizationCubit } from "../../../core/localization/localization_cubit.ts";
 import { logDebug } from "../../../foundation/log.ts";
 import { appBoxStore } from "../../../platform/storage/app_box_store.ts";
+import { supplyFavoriteAdapters } from "./favorite_merchant_adapters.ts";
 import { FavoriteMerchantController } from "./favorite_merchant_controller.ts";
 import type { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
 import { FAVORITE_MERCHANTS_BOX, type FavouriteMerchantsDeps } from "./favourite_merchants_deps.ts";
@@ -14,7 +15,11 @@ export function appFavouriteMerchantsDeps(): FavouriteMerchantsDeps {
     getIntData: (key) => api.getIntData(key),
     fetchFavoriteMerchants: () => api.fetchFavoriteMerchants(),
     toggleFavoriteMerchant: (toggle) => api.toggleFavoriteMerchant(toggle),
-    openBox: () => appBoxStore().openBox<FavoriteMerchantModel>(FAVORITE_MERCHANTS_BOX),
+    openBox: () => {
+      // The record types were registered at start-up; their code arrives with this module.
+      supplyFavoriteAdapters();
+      return appBoxStore().openBox<FavoriteMerchantModel>(FAVORITE_MERCHANTS_BOX);
+    },
     translate: (key) => LocalizationCubit.instance.translate(key),
     showMessage: (text, isError) => api.showErrorMessage(isError, text),
     log: (message, details) => logDebug("favourites", message, details),

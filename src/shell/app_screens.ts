@@ -1,3 +1,4 @@
+import { editProfileScreens } from "../account/edit_profile/edit_profile_screens.ts";
 import { addressScreens } from "../addresses/address_screens.ts";
 import { authScreens } from "../auth/auth_screen_table.ts";
 import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
@@ -24,5 +25,6 @@ export function registerAppScreens(): void {
   screenTable.register(paymentScreens);
   screenTable.register(orderScreens);
   screenTable.register(discoveryScreens);
+  screenTable.register(editProfileScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

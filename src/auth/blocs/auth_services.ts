@@ -119,6 +119,9 @@ export function setAuthSlots(filled: Partial<AuthSlots>): void {
   Object.assign(slots, filled);
 }
 
+/** The session-drop hooks as filled at the moment of the call, for a sign-out outside `AuthCubit`. */
+export const sessionDropHooks = (): SessionDropHooks | null => slots.sessionDrop;
+
 /** Everything `AuthCubit` works with besides its repository; tests hand in fakes. */
 export interface AuthServices {
   readonly stores: AppStores;

@@ -333,7 +333,11 @@ export class EditProfileController extends ChangeNotifier {
       writes.push(
         prefs.setString("USER_PHONE", phone),
         prefs.setString("COUNTRY_CODE", this.selectedCountryCode),
-        prefs.setString("VENDOR_PHONE", `${this.selectedCountryCode}${phone}`),
+        // A saved number that carries its dialling code already is not given a second one.
+        prefs.setString(
+          "VENDOR_PHONE",
+          phone.startsWith("+") ? phone : `${this.selectedCountryCode}${phone}`,
+        ),
       );
     }
     const image = textOf(data.vendor_image);

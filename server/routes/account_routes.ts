@@ -107,7 +107,8 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
       customer.email = email;
       customer.isEmailVerified = 0;
     }
-    if (phone !== undefined && phone !== customer.phone) {
+    // The same number written another way ("+1 503…" and "+1503…") stays verified.
+    if (phone !== undefined && (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone))) {
       customer.phone = phone;
       customer.isPhoneVerified = 0;
     }

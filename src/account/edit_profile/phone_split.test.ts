@@ -13,6 +13,7 @@ describe("the stored phone's split", () => {
     ["no code stored: +1 and ten digits", "+12025550123", null, ["+1", "US", "2025550123"]],
     ["no code stored: +1242 and six digits", "+1242555012", null, ["+1242", "BS", "555012"]],
     ["no code stored and no plus sign", "9876543210", null, ["+1", "US", "9876543210"]],
+    ["the sign-in's blank after the code", "+1 5035550101", null, ["+1", "US", "5035550101"]],
     ["an unknown dialling code keeps US as its country", "5550123", "+999", ["+999", "US", "5550123"]],
   ])("%s", (_name, phone, code, [dialCode, isoCode, number]) => {
     expect(splitStoredPhone(phone, code, isoOf)).toEqual({ dialCode, isoCode, number });

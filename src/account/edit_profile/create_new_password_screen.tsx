@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { eyeOffOutline, eyeOutline, lockClosedOutline } from "ionicons/icons";
+import { lockClosedOutline } from "ionicons/icons";
 import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
@@ -12,6 +12,7 @@ import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { showSnackBar } from "../../foundation/ui/overlays.ts";
 import { CreateNewPasswordController, type CreateNewPasswordDeps } from "./create_new_password_controller.ts";
+import { ErrorLine, EyeToggle } from "./form_parts.tsx";
 import "./edit_profile.css";
 
 export interface CreateNewPasswordScreenProps {
@@ -50,22 +51,9 @@ function PasswordField({
         obscure: hidden,
         autocomplete: "new-password",
         testId,
-        suffix: (
-          <button
-            type="button"
-            className="edit-profile-eye"
-            aria-label={hidden ? "show password" : "hide password"}
-            onClick={onToggle}
-          >
-            <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-          </button>
-        ),
+        suffix: <EyeToggle hidden={hidden} onToggle={onToggle} />,
       })}
-      {error !== null && (
-        <p className="edit-profile-error" data-testid={`${testId}-error`}>
-          {error}
-        </p>
-      )}
+      {error !== null && <ErrorLine testId={`${testId}-error`} text={error} />}
     </>
   );
 }

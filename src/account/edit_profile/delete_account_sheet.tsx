@@ -5,6 +5,7 @@ import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import type { EditProfileController } from "./edit_profile_controller.ts";
+import { ErrorLine } from "./form_parts.tsx";
 
 /**
  * Asks the customer to confirm the deletion; a password account types its password. Closes with the
@@ -45,11 +46,7 @@ export function DeleteAccountSheet({
               setError(null);
             }}
           />
-          {error !== null && (
-            <p className="edit-profile-error" data-testid="delete-account-error">
-              {error}
-            </p>
-          )}
+          {error !== null && <ErrorLine testId="delete-account-error" text={error} />}
         </>
       )}
       <div className="delete-account-buttons">

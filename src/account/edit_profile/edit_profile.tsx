@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { eyeOffOutline, eyeOutline, pencil, personCircleOutline } from "ionicons/icons";
+import { pencil, personCircleOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import type { EditProfileArguments } from "../../cart/checkout_ports.ts";
@@ -16,33 +16,13 @@ import { DeleteAccountSheet } from "./delete_account_sheet.tsx";
 import { EditProfileController, EMAIL_ERRORS, PHONE_ERRORS } from "./edit_profile_controller.ts";
 import type { EditProfileDeps } from "./edit_profile_deps.ts";
 import { createEditProfileDeps } from "./edit_profile_wiring.tsx";
+import { ErrorLine, EyeToggle } from "./form_parts.tsx";
 import { ProfileTemplateCard } from "./profile_template_card.tsx";
 import "./edit_profile.css";
 
 export interface EditProfileProps extends EditProfileArguments {
   /** Tests hand in fakes; the app's by default. */
   deps?: EditProfileDeps;
-}
-
-function ErrorLine({ text, testId }: { text: string; testId: string }) {
-  return (
-    <p className="edit-profile-error" data-testid={testId}>
-      {text}
-    </p>
-  );
-}
-
-function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className="edit-profile-eye"
-      aria-label={hidden ? "show password" : "hide password"}
-      onClick={onToggle}
-    >
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-    </button>
-  );
 }
 
 function Avatar({ controller }: { controller: EditProfileController }) {

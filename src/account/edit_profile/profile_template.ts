@@ -1,17 +1,19 @@
+import {
+  type FieldKind,
+  fieldKind,
+  isDateKind,
+  isDateTimeKind,
+  templateIdOf,
+} from "../../auth/signup_template/template_fields.ts";
 import { isJsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import { separateCountryCode } from "../../utils/phone_numbers.ts";
 
-const TEXT_KINDS = new Set(["text", "email", "number", "single-select"]);
-const VALUE_KINDS = new Set([
-  "date",
-  "date-future",
-  "date-past",
-  "date-time",
-  "datetime-future",
-  "datetime-past",
-  "image",
-]);
+const TEXT_KINDS: ReadonlySet<FieldKind> = new Set(["text", "email", "number", "single-select"]);
+/** Kinds whose answer is kept as received: dates as text, an image answer as a list of addresses. */
+function keptAsReceived(kind: FieldKind): boolean {
+  return isDateKind(kind) || isDateTimeKind(kind) || kind === "image";
+}
 
 /** The customer's template answers, prepared for the read-only card. */
 export interface TemplateAnswers {
@@ -43,14 +45,14 @@ function textOf(field: SignupTemplateModel, absentAllowed: boolean): string {
  * checkbox or telephone field without an answer); fields prepared before keep their entries.
  */
 export function prepareTemplateField(field: SignupTemplateModel, answers: TemplateAnswers): void {
-  const kind = (field.dataType ?? "").toLowerCase();
-  const id = field.templateId ?? "";
+  const kind = fieldKind(field);
+  const id = templateIdOf(field);
   if (TEXT_KINDS.has(kind)) {
     answers.texts.set(id, textOf(field, true));
   } else if (kind === "checkbox") {
     const data = field.data;
     answers.values.set(id, typeof data === "boolean" ? data : textOf(field, false).toLowerCase() === "true");
-  } else if (VALUE_KINDS.has(kind)) {
+  } else if (keptAsReceived(kind)) {
     answers.values.set(id, field.data ?? null);
   } else if (kind === "telephone") {
     const phone = textOf(field, false);

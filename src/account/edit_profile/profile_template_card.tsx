@@ -1,13 +1,16 @@
 import { calendarOutline, imageOutline, timeOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import {
+  fieldKind,
+  isDateKind,
+  isDateTimeKind,
+  templateIdOf,
+} from "../../auth/signup_template/template_fields.ts";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import type { EditProfileController } from "./edit_profile_controller.ts";
-
-const DATE_KINDS = new Set(["date", "date-future", "date-past"]);
-const DATE_TIME_KINDS = new Set(["date-time", "datetime-future", "datetime-past"]);
 
 function starred(field: SignupTemplateModel, starFirst: boolean): string {
   const name = field.displayName ?? "";
@@ -32,8 +35,8 @@ function TemplateAnswer({
   field: SignupTemplateModel;
   controller: EditProfileController;
 }) {
-  const kind = (field.dataType ?? "").toLowerCase();
-  const id = field.templateId ?? "";
+  const kind = fieldKind(field);
+  const id = templateIdOf(field);
   const text = controller.template.texts.get(id) ?? "";
   const value = controller.template.values.get(id);
   if (kind === "telephone") {
@@ -57,7 +60,7 @@ function TemplateAnswer({
       </label>
     );
   }
-  if (DATE_KINDS.has(kind) || DATE_TIME_KINDS.has(kind)) {
+  if (isDateKind(kind) || isDateTimeKind(kind)) {
     const answer = typeof value === "string" && value !== "" ? value : null;
     return (
       <div>
@@ -68,7 +71,7 @@ function TemplateAnswer({
           ) : (
             <span className="template-answer-empty">*{field.displayName}</span>
           )}
-          <IonIcon icon={DATE_KINDS.has(kind) ? calendarOutline : timeOutline} aria-hidden="true" />
+          <IonIcon icon={isDateKind(kind) ? calendarOutline : timeOutline} aria-hidden="true" />
         </div>
       </div>
     );

@@ -4,7 +4,6 @@ import { setAuthSlots } from "../auth/blocs/auth_services.ts";
 import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
-import { setCreateNewPasswordScreen } from "../auth/presentation/auth_bloc_listener.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
@@ -112,9 +111,14 @@ export async function connectSubsystems(): Promise<void> {
     editContact: async (address) =>
       (await (await contactSheet()).openEditProfileBottomSheet(address)) ?? undefined,
   });
-  setCreateNewPasswordScreen(async (secretToken) => {
-    await screenTable.push("CreateNewPasswordScreen", { secretToken });
-  });
+  // The sign-in screens' listener loads with them, off the start road; the reset road reaches its end then.
+  void import("../auth/presentation/auth_bloc_listener.ts")
+    .then(({ setCreateNewPasswordScreen }) =>
+      setCreateNewPasswordScreen(async (secretToken) => {
+        await screenTable.push("CreateNewPasswordScreen", { secretToken });
+      }),
+    )
+    .catch((error: unknown) => debugLog("The new-password screen could not be connected:", error));
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({
     ...gatewayPaymentSlots(),

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ApiService } from "../../api/api_service/api_service.ts";
+import { toCamelCase } from "../../api/api_service/client_helpers.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
@@ -51,7 +51,7 @@ export function DeleteAccountSheet({
       )}
       <div className="delete-account-buttons">
         <IonButton className="delete-account-confirm" data-testid="delete-account-confirm" onClick={confirm}>
-          {`${new ApiService().toCamelCase(t("yes_text"))}, ${t("delete")}`}
+          {`${toCamelCase(t("yes_text"))}, ${t("delete")}`}
         </IonButton>
         <IonButton data-testid="delete-account-cancel" onClick={() => handle.close()}>
           {t("cancel")}

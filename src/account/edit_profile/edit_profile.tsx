@@ -23,6 +23,8 @@ import "./edit_profile.css";
 export interface EditProfileProps extends EditProfileArguments {
   /** Tests hand in fakes; the app's by default. */
   deps?: EditProfileDeps;
+  /** Tests hand in a holder of their own; the screen starts it. */
+  controller?: EditProfileController;
 }
 
 function Avatar({ controller }: { controller: EditProfileController }) {
@@ -57,11 +59,11 @@ function Avatar({ controller }: { controller: EditProfileController }) {
 }
 
 /** The profile editor: name, e-mail, phone, photo and password, the template answers and the deletion. */
-export function EditProfile({ deps, ...args }: EditProfileProps) {
+export function EditProfile({ deps, controller: given, ...args }: EditProfileProps) {
   const route = useRoute();
   const navigator = useNavigator();
   const controller = useScreenHolder(
-    () => new EditProfileController(args, deps ?? createEditProfileDeps()),
+    () => given ?? new EditProfileController(args, deps ?? createEditProfileDeps()),
     (holder) =>
       holder.start({
         isShown: () => route.isActive,

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
-import { CUSTOMER_EMAIL, input, signIn } from "./app_page.ts";
+import { input, signIn, signInAs } from "./app_page.ts";
 
 // Chromium's fake camera, allowed without asking.
 test.use({
@@ -17,6 +17,9 @@ const PIXEL_PNG = Buffer.from(
 );
 
 const editor = (page: Page) => page.getByTestId("edit-profile");
+
+/** The editor's tests change this customer's profile; the other browser tests sign in as another. */
+const EDITED_EMAIL = "jordan@orchard-market.example";
 
 /** Serves the sign-in answers without the customer's e-mail, so the checkout asks for it. */
 async function withoutEmail(page: Page): Promise<void> {
@@ -36,11 +39,13 @@ async function withoutEmail(page: Page): Promise<void> {
  */
 async function openEditProfile(page: Page): Promise<void> {
   await withoutEmail(page);
-  await signIn(page, { signup_field: 2, is_email_verification_required: 0 });
+  await signInAs(page, EDITED_EMAIL, { signup_field: 2, is_email_verification_required: 0 });
   await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
   await page.getByTestId("product-add").first().click();
   await page.getByTestId("cart-bar-open").click();
   await expect(page.getByTestId("checkout-screen")).toBeVisible();
+  // This customer owes an earlier order's amount; the checkout offers to pay it first.
+  await page.getByRole("button", { name: "Skip" }).click();
   await page.getByTestId("checkout-proceed").click();
   await page
     .getByTestId("contact-sheet-email")
@@ -71,15 +76,15 @@ test.describe("the profile editor", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await openEditProfile(page);
     await input(page, "edit-profile-name").fill("Anna  Lee");
-    await input(page, "edit-profile-email").fill(CUSTOMER_EMAIL);
+    await input(page, "edit-profile-email").fill(EDITED_EMAIL);
     const saved = page.waitForRequest(isProfileSave);
     await page.getByTestId("edit-profile-save").click();
     const body = (await saved).postData() ?? "";
     expect([formField(body, "first_name"), formField(body, "last_name")]).toEqual(["Anna", " Lee"]);
-    expect(formField(body, "phone_no")).toBe("+15035550101");
+    expect(formField(body, "phone_no")).toBe("+15035550102");
     await expect(editor(page)).toHaveCount(0);
     await expect.poll(() => storedText(page, "USER_NAME")).toContain("Anna Lee");
-    expect(await storedText(page, "VENDOR_EMAIL")).toContain(CUSTOMER_EMAIL);
+    expect(await storedText(page, "VENDOR_EMAIL")).toContain(EDITED_EMAIL);
     expect(errors).toEqual([]);
   });
 
@@ -90,7 +95,7 @@ test.describe("the profile editor", () => {
       if (isProfileSave(request)) sent += 1;
     });
     await input(page, "edit-profile-name").fill("A");
-    await input(page, "edit-profile-email").fill(CUSTOMER_EMAIL);
+    await input(page, "edit-profile-email").fill(EDITED_EMAIL);
     await page.getByTestId("edit-profile-save").click();
     await expect(page.getByTestId("edit-profile-name-error")).toHaveText(
       "The name must have at least 2 characters.",
@@ -160,7 +165,7 @@ test.describe("the profile editor", () => {
       .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
 
-    await input(page, "edit-profile-email").fill(CUSTOMER_EMAIL);
+    await input(page, "edit-profile-email").fill(EDITED_EMAIL);
     const saved = page.waitForRequest(isProfileSave);
     await page.getByTestId("edit-profile-save").click();
     const body = (await saved).postDataBuffer() ?? Buffer.alloc(0);
@@ -170,5 +175,30 @@ test.describe("the profile editor", () => {
     expect([...body.subarray(start, start + 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     await expect(editor(page)).toHaveCount(0);
     await expect.poll(() => storedText(page, "USER_IMAGE")).toContain("/profile_images/");
+  });
+
+  test("the checkout's contact sheet keeps a refused entry open, then stores the contact for the order", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
+    await page.getByTestId("product-add").first().click();
+    await page.getByTestId("cart-bar-open").click();
+    await page.getByTestId("personal-details").click();
+    const sheet = page.getByTestId("contact-sheet");
+    await expect(input(page, "contact-sheet-name")).toHaveValue("Avery Stone");
+    await expect(input(page, "contact-sheet-phone")).toHaveValue("5035550101");
+    await input(page, "contact-sheet-name").fill("Sam Lee");
+    await input(page, "contact-sheet-email").fill("a@b.c");
+    await page.getByTestId("contact-sheet-save").click();
+    await expect(page.getByText("Please Enter A Valid Email Address.")).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect(input(page, "contact-sheet-name")).toHaveValue("Sam Lee");
+    await input(page, "contact-sheet-email").fill("sam@example.com");
+    await page.getByTestId("contact-sheet-save").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("personal-details")).toContainText("Sam Lee");
+    await expect(page.getByTestId("personal-details")).toContainText("+15035550101");
+    expect(await storedText(page, "ORDER_USER_MAIL")).toContain("sam@example.com");
   });
 });

@@ -8,10 +8,15 @@ import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { logDebug } from "../../foundation/log.ts";
+import type { AppNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { showSnackBar } from "../../foundation/ui/overlays.ts";
-import { CreateNewPasswordController, type CreateNewPasswordDeps } from "./create_new_password_controller.ts";
+import {
+  CreateNewPasswordController,
+  type CreateNewPasswordDeps,
+  withoutWhiteSpace,
+} from "./create_new_password_controller.ts";
 import { ErrorLine, EyeToggle } from "./form_parts.tsx";
 import "./edit_profile.css";
 
@@ -49,6 +54,7 @@ function PasswordField({
         label: hint,
         translateLabel: false,
         obscure: hidden,
+        inputFilter: withoutWhiteSpace,
         autocomplete: "new-password",
         testId,
         suffix: <EyeToggle hidden={hidden} onToggle={onToggle} />,
@@ -58,24 +64,30 @@ function PasswordField({
   );
 }
 
+/** The screen's needs as the app serves them: its own client for the reset request. */
+function appDeps(leave: () => void): CreateNewPasswordDeps {
+  const api = new ApiService();
+  return {
+    resetUserPassword: (password, token) => api.resetUserPassword(password, token),
+    // The screen's texts are shown as they stand, untranslated.
+    showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
+    leaveResetRoad: leave,
+    log: (message, details) => logDebug("account", message, details),
+  };
+}
+
+/** Pops this screen, the one-time-code screen and the forgot-password screen at once. */
+export function leaveResetRoad(navigator: Pick<AppNavigator, "popUntil">): void {
+  let removed = 0;
+  navigator.popUntil(() => removed++ >= 3);
+}
+
 /** The last step of the password reset: the new password twice, sent with the road's secret token. */
 export function CreateNewPasswordScreen({ secretToken, deps }: CreateNewPasswordScreenProps) {
   const navigator = useNavigator();
-  const controller = useScreenHolder(() => {
-    const api = new ApiService();
-    return new CreateNewPasswordController(
-      secretToken,
-      deps ?? {
-        resetUserPassword: (password, token) => api.resetUserPassword(password, token),
-        showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
-        leaveResetRoad: () => {
-          let removed = 0;
-          navigator.popUntil(() => removed++ >= 3);
-        },
-        log: (message, details) => logDebug("account", message, details),
-      },
-    );
-  });
+  const controller = useScreenHolder(
+    () => new CreateNewPasswordController(secretToken, deps ?? appDeps(() => leaveResetRoad(navigator))),
+  );
   const c = useNotifier(controller);
   return (
     <IonPage data-testid="create-new-password">

@@ -46,9 +46,19 @@ export const CUSTOMER_EMAIL = "avery@orchard-market.example";
  * the seeded customer in and waits for the home. `origin` names a backend other than the suite's.
  */
 export async function signIn(page: Page, changes: Record<string, unknown> = {}, origin = ""): Promise<void> {
+  await signInAs(page, CUSTOMER_EMAIL, changes, origin);
+}
+
+/** As `signIn`, for another seeded customer (a test that changes the customer's profile). */
+export async function signInAs(
+  page: Page,
+  email: string,
+  changes: Record<string, unknown> = {},
+  origin = "",
+): Promise<void> {
   await configure(page, { is_customer_login_required: 1, ...changes });
   await page.goto(`${origin}/`);
-  await input(page, "login-entry").fill(CUSTOMER_EMAIL);
+  await input(page, "login-entry").fill(email);
   await page.getByTestId("login-continue").click();
   await input(page, "login-password").fill(readDemoSecrets().customerPassword);
   await page.getByTestId("login-continue").click();

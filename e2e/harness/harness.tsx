@@ -6,12 +6,9 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 
 import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
-import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { setAppStores } from "../../src/api/app_stores.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
-import { CameraPickerScreen } from "../../src/core/media/camera_picker_screen.tsx";
-import { ImageCropperScreen } from "../../src/core/media/image_cropper_screen.tsx";
 import {
   DEFAULT_DISMISS_LABEL,
   DEFAULT_ENABLE_LABEL,
@@ -32,8 +29,6 @@ import { MapPage } from "./map_page.tsx";
 /** What the tests read back from the page. */
 interface HarnessHooks {
   routeNames(): (string | undefined)[];
-  photo: File | null;
-  cropped: File | null;
 }
 
 declare global {
@@ -44,8 +39,6 @@ declare global {
 
 window.harness = {
   routeNames: () => appNavigator.routes.map((route) => route.name),
-  photo: null,
-  cropped: null,
 };
 
 setupIonicReact({ mode: "md", animated: false });
@@ -96,28 +89,6 @@ async function showNotificationPrompt(): Promise<void> {
 }
 
 function HarnessHome() {
-  const [result, setResult] = useState("");
-
-  const takeAndCrop = async () => {
-    const photo = await appNavigator.push<Record<string, never>, File>(
-      CameraPickerScreen,
-      {},
-      { name: "camera" },
-    );
-    window.harness.photo = photo ?? null;
-    if (photo === undefined) {
-      setResult("no photo");
-      return;
-    }
-    const cropped = await appNavigator.push<{ image: File }, File>(
-      ImageCropperScreen,
-      { image: photo },
-      { name: "cropper" },
-    );
-    window.harness.cropped = cropped ?? null;
-    setResult(cropped === undefined ? "no crop" : `${cropped.name} ${cropped.type}`);
-  };
-
   return (
     <IonPage>
       <IonContent>
@@ -132,17 +103,14 @@ function HarnessHome() {
         >
           Open the success page
         </IonButton>
-        <IonButton onClick={() => void takeAndCrop()}>Take and crop a photo</IonButton>
         <IonButton onClick={() => void showNotificationPrompt()}>Show the notification prompt</IonButton>
-        <output data-testid="crop-result">{result}</output>
       </IonContent>
     </IonPage>
   );
 }
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
-// benchmark page, "?page=edit-signup-template" the template editor's page, "?page=orders" the orders'
-// page, "?page=catalogue" the catalogue's page,
+// benchmark page, "?page=orders" the orders' page, "?page=catalogue" the catalogue's page,
 // "?page=single-store" the single-store tag list; anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
@@ -158,8 +126,6 @@ if (page === "map") {
   void import("./single_store_page.tsx").then((store) => store.mountSingleStorePage(root));
 } else if (page === "cart-bench") {
   void import("./cart_bench_page.tsx").then((bench) => bench.mountCartBench(root));
-} else if (page === "edit-signup-template") {
-  void import("./edit_template_page.tsx").then((editor) => editor.mountEditTemplatePage(root));
 } else {
   createRoot(root).render(
     <IonApp>

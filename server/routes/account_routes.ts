@@ -57,8 +57,13 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-/** The customer's profile as the edit answer gives it (no credential in it). */
-function profileOf(customer: Customer, image: string | null): JsonObject {
+/** The language a request names, "en" when it names none. */
+function languageOf(form: JsonObject): string {
+  return typeof form.language === "string" && form.language !== "" ? form.language : "en";
+}
+
+/** The customer's profile as the edit answer gives it (no credential in it), in the request's language. */
+function profileOf(customer: Customer, image: string | null, language: string): JsonObject {
   return {
     vendor_id: customer.vendorId,
     first_name: customer.firstName,
@@ -66,6 +71,7 @@ function profileOf(customer: Customer, image: string | null): JsonObject {
     email: customer.email,
     phone_no: customer.phone,
     vendor_image: image,
+    language,
     is_phone_verified: customer.isPhoneVerified,
     is_email_verified: customer.isEmailVerified,
     referral_code: customer.referralCode,
@@ -119,7 +125,8 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
       customer.email = email;
       customer.isEmailVerified = 0;
     }
-    if (phone !== undefined && phone !== customer.phone) {
+    // The same number written another way ("+1 503…" and "+1503…") stays verified.
+    if (phone !== undefined && (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone))) {
       customer.phone = phone;
       customer.isPhoneVerified = 0;
     }
@@ -148,7 +155,10 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
         const customer = await requestCustomer(marketplace, body);
         if (customer === undefined) return SESSION_EXPIRED;
         customer.templateAnswers = fields.filter(isJsonObject);
-        return success(profileOf(customer, profileImages.get(customer.vendorId) ?? null), "Details saved");
+        return success(
+          profileOf(customer, profileImages.get(customer.vendorId) ?? null, languageOf(body)),
+          "Details saved",
+        );
       }
       let form: FormData;
       try {
@@ -176,7 +186,10 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
         while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
         profileImages.set(customer.vendorId, `${originOf(request)}${IMAGE_PATH}/${name}`);
       }
-      return success(profileOf(customer, profileImages.get(customer.vendorId) ?? null), "Profile updated");
+      return success(
+        profileOf(customer, profileImages.get(customer.vendorId) ?? null, languageOf(texts)),
+        "Profile updated",
+      );
     });
   });
 

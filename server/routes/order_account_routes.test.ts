@@ -226,6 +226,23 @@ describe("account", () => {
     expect(photo.headers["content-type"]).toBe("image/jpeg");
   });
 
+  it("a profile edit names its language, and the same phone written without its blank stays verified", async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      access_token: jordan.access_token,
+      vendor_id: String(jordan.vendor_id),
+      marketplace_reference_id: REF_ID,
+      first_name: "Jordan",
+      email: "jordan@orchard-market.example",
+      phone_no: "+15035550102",
+      language: "es",
+    })) {
+      form.append(key, value);
+    }
+    const { data } = (await backend.postForm("/edit_vendor_profile", form)).body;
+    expect(data).toMatchObject({ language: "es", is_phone_verified: 1, phone_no: "+1 5035550102" });
+  });
+
   it("the template answers are saved through the JSON form of the same path", async () => {
     const answer = await backend.post(
       "/edit_vendor_profile",

@@ -20,21 +20,9 @@ import type { MenuActions, MenuContext } from "./menu_items.ts";
 import type { ProfileDeps, ProfileEditArgs } from "./profile_deps.ts";
 import { type LogoutDeps, ProfileScreenController } from "./profile_screen_controller.ts";
 
-/**
- * Opens a screen that another module registers by name and whose props type this module does not
- * declare (the edit-profile screen); its props are handed over as they are.
- */
-function pushByName(name: string, props: object): Promise<unknown> {
-  const push = screenTable.push.bind(screenTable) as unknown as (
-    screen: string,
-    screenProps: object,
-  ) => Promise<unknown>;
-  return push(name, props);
-}
-
 /** The edit-profile screen with the stored details; settles with its pop result ("success" after a save). */
 export function openEditProfile(args: ProfileEditArgs): Promise<unknown> {
-  return pushByName("EditProfile", args);
+  return screenTable.push("EditProfile", args);
 }
 
 function chat(what: string, call: (bridge: Awaited<ReturnType<typeof loadChatBridge>>) => Promise<void>) {

@@ -1,18 +1,12 @@
+import type { EditProfileArguments } from "../cart/checkout_ports.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { SubscriptionPlanModel } from "../models/plans/subscription_plan_model.ts";
 import type { UserDetails } from "./profile_screen_controller.ts";
 
 /** What the profile hands the edit-profile screen: the stored details, absent texts as "". */
-export interface ProfileEditArgs {
-  readonly name: string;
-  readonly phone: string;
-  /** The stored dialling code, none when none is stored. */
-  readonly countryCode: string | null;
-  readonly email: string;
-  readonly language: string;
-  readonly imageUrl: string;
-}
+/** What the profile editor opens with (the checkout opens it with the same). */
+export type ProfileEditArgs = EditProfileArguments;
 
 /** Everything the profile tab works with; the app's wiring or a test's fakes. */
 export interface ProfileDeps {

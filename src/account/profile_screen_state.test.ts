@@ -91,7 +91,7 @@ describe("the profile tab's state", () => {
       countryCode: null,
       email: "",
       language: "en",
-      imageUrl: "",
+      image: "",
     });
     expect(deps.showSuccess).not.toHaveBeenCalled();
     expect(deps.getUserDetails).toHaveBeenCalledTimes(1);

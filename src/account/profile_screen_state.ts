@@ -84,7 +84,7 @@ export class ProfileScreenState extends ChangeNotifier {
       countryCode,
       email: userEmail ?? "",
       language: userLanguage ?? "",
-      imageUrl: userImage ?? "",
+      image: userImage ?? "",
     });
     if (result !== "success") return;
     void this.loadUserDetails();

@@ -1,4 +1,5 @@
 import { accountScreens } from "../account/account_screens.ts";
+import { editProfileScreens } from "../account/edit_profile/edit_profile_screens.ts";
 import { accountListScreens } from "../account/lists/account_list_screens.ts";
 import { addressScreens } from "../addresses/address_screens.ts";
 import { authScreens } from "../auth/auth_screen_table.ts";
@@ -28,5 +29,6 @@ export function registerAppScreens(): void {
   screenTable.register(discoveryScreens);
   screenTable.register(accountScreens);
   screenTable.register(accountListScreens);
+  screenTable.register(editProfileScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

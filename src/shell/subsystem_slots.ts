@@ -1,4 +1,5 @@
 import { setAccountSlots } from "../account/account_slots.ts";
+import { setAddressFormSlots } from "../addresses/address_form_slots.ts";
 import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_service/api_service.ts";
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
 import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_loader.ts";
@@ -25,6 +26,7 @@ import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
 const orders = () => import("../orders/orders_startup.ts");
+const contactSheet = () => import("../account/edit_profile/edit_profile_bottom_sheet.tsx");
 const customizing = () => import("../catalogue/customize/customize_openers.tsx");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
@@ -110,7 +112,21 @@ export async function connectSubsystems(): Promise<void> {
     editCustomization: async (product, line) =>
       (await customizing()).editCustomizationForCheckout(product, line),
     openHome: openHomeOfMode,
+    openContactDetailsSheet: async () => (await contactSheet()).openEditProfileBottomSheet(null),
+    openEditProfile: (args) => void screenTable.pushReplacement("EditProfile", args),
   });
+  setAddressFormSlots({
+    editContact: async (address) =>
+      (await (await contactSheet()).openEditProfileBottomSheet(address)) ?? undefined,
+  });
+  // The sign-in screens' listener loads with them, off the start road; the reset road reaches its end then.
+  void import("../auth/presentation/auth_bloc_listener.ts")
+    .then(({ setCreateNewPasswordScreen }) =>
+      setCreateNewPasswordScreen(async (secretToken) => {
+        await screenTable.push("CreateNewPasswordScreen", { secretToken });
+      }),
+    )
+    .catch((error: unknown) => debugLog("The new-password screen could not be connected:", error));
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({
     ...gatewayPaymentSlots(),

@@ -169,10 +169,8 @@ describe("sign-up, codes and the signup template", () => {
     expect(
       (await backend.post("/marketplace_vendor_verify_otp", { ...session, otp: "000000" })).body.status,
     ).toBe(400);
-    expect(
-      (await backend.post("/marketplace_vendor_verify_otp", { ...session, otp: DEMO_OTP })).body.data
-        .is_phone_verified,
-    ).toBe(1);
+    const verified = await backend.post("/marketplace_vendor_verify_otp", { ...session, otp: DEMO_OTP });
+    expect(verified.body.data).toMatchObject({ is_phone_verified: 1, phone_no: "+1 5035550999" });
     const signedIn = await backend.post("/marketplace_vendor_login", {
       marketplace_reference_id: ref,
       email: "sam@example.com",

@@ -71,7 +71,10 @@ export function verificationRoutes(
     if (customer === undefined) return SESSION_EXPIRED;
     if (!store.isDemoCode(fields.otp)) return WRONG_CODE;
     customer.isPhoneVerified = 1;
-    return success({ is_phone_verified: 1, registration_status: customer.registrationStatus }, "Verified");
+    return success(
+      { phone_no: customer.phone, is_phone_verified: 1, registration_status: customer.registrationStatus },
+      "Verified",
+    );
   });
 
   api.post("/v1/whatsapp/vendor/verifyPhone", async (request) => {

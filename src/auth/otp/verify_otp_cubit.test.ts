@@ -24,6 +24,7 @@ class FakeAuth extends Cubit<AuthState> {
   createNewPassword = vi.fn();
   changePhone = vi.fn(async (_phone: string) => true);
   startPhoneVerification = vi.fn(async (_isFromEditProfile: boolean, _phone: string) => {});
+  editProfileSuccess = vi.fn((_phone: string) => {});
 }
 
 function setup(resumePendingNotpFlow: VerifyOTPEnvironment["resumePendingNotpFlow"] = async () => false) {
@@ -187,6 +188,26 @@ describe("VerifyOTPCubit opening, verification and back", () => {
     await cubit.triggerVerification();
     expect(auth.startPhoneVerification).toHaveBeenCalledTimes(2);
     expect(cubit.state.isLoading).toBe(false);
+    cubit.close();
+  });
+
+  it.each<[string, JsonObject, Record<string, string>, string]>([
+    [
+      "an answer naming the phone",
+      { phone_no: "447700900555" },
+      { ORDER_USER_PHONE: "+447700900555", VENDOR_PHONE: "+447700900555", USER_PHONE: "+447700900555" },
+      "+447700900555",
+    ],
+    ["an answer without a phone", {}, {}, "+447700900123"],
+    ["an answer with an empty phone", { phone_no: " " }, {}, "+447700900123"],
+  ])("a profile's code check: %s stores only a named phone", async (_name, data, stored, handed) => {
+    const { cubit, backend, auth, prefs } = setup();
+    backend.vendorVerifyOTPUser.mockResolvedValueOnce(ok(data));
+    await cubit.prefillContact("+447700900123", origin({ isFromEditProfile: true }));
+    cubit.onOTPChanged("123456");
+    await cubit.submitOTP();
+    expect(prefs).toEqual(stored);
+    expect(auth.editProfileSuccess).toHaveBeenCalledWith(handed);
     cubit.close();
   });
 

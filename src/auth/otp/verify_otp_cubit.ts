@@ -370,11 +370,15 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
         return;
       }
-      const phone = withPlus(text(child(response.data, "data")?.phone_no) ?? "");
-      for (const key of ["ORDER_USER_PHONE", "VENDOR_PHONE", "USER_PHONE"]) {
-        this.env
-          .setPreference(key, phone)
-          .catch((error: unknown) => debugLog(`Storing ${key} failed: `, error));
+      // The stored phones change only to a number the answer names; an answer without one keeps them.
+      const answered = text(child(response.data, "data")?.phone_no)?.trim() ?? "";
+      const phone = withPlus(answered === "" ? (this.state.contactInfo ?? "").trim() : answered);
+      if (answered !== "") {
+        for (const key of ["ORDER_USER_PHONE", "VENDOR_PHONE", "USER_PHONE"]) {
+          this.env
+            .setPreference(key, phone)
+            .catch((error: unknown) => debugLog(`Storing ${key} failed: `, error));
+        }
       }
       if (this.state.isFromEditProfile) {
         this.authCubit.editProfileSuccess(phone);

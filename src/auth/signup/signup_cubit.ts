@@ -14,6 +14,7 @@ import { isValidEmail, notNullAndEmpty } from "../../utils/validation.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import {
   EMAIL_PATTERN,
+  NAME_PATTERN,
   PHONE_CONTACT_PATTERN,
   type PickedCountry,
   phoneForSignIn,
@@ -61,7 +62,6 @@ export interface SignupArguments {
 export const BLOCKED_COUNTRY_MESSAGE =
   "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";
 
-const NAME_PATTERN = /^[\p{L} .'-]+$/u;
 const BARE_NUMBER = /^\d{5,15}$/;
 
 function errorText(error: unknown): string {

@@ -7,7 +7,6 @@ import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
-import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { ColorInventory } from "../color_inventory.ts";
 import { useTranslate } from "../localization/use_translate.ts";
 import { CommonAppBar } from "../widgets/common_app_bar.tsx";

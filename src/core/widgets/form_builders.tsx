@@ -30,6 +30,8 @@ export interface TextFieldOptions {
   obscure?: boolean;
   /** Shown at the field's end (an eye toggle, for instance). */
   suffix?: ReactNode;
+  /** Rewrites what is typed before the field keeps it (a password field drops white space). */
+  inputFilter?: (text: string) => string;
   testId?: string;
   autocomplete?: string;
 }
@@ -70,12 +72,16 @@ function FormTextField({
   suffix,
   testId,
   autocomplete,
+  inputFilter,
 }: TextFieldOptions) {
   const translate = useTranslate();
   const preference = useCountryPreference();
   const hint = translateLabel ? translate(label) : label;
   const isPhone = type === "phone";
-  const keep = (text: string) => (isPhone && digitsOnly ? digitsOf(text) : text);
+  const keep = (text: string) => {
+    const kept = isPhone && digitsOnly ? digitsOf(text) : text;
+    return inputFilter ? inputFilter(kept) : kept;
+  };
   const input =
     maxLines > 1 ? (
       <IonTextarea

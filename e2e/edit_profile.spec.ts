@@ -1,0 +1,219 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
+import { input, signIn, signInAs } from "./app_page.ts";
+
+// Chromium's fake camera, allowed without asking.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumQuietArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+/** A small PNG: one red pixel. */
+const PIXEL_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const editor = (page: Page) => page.getByTestId("edit-profile");
+
+/** The editor's tests change this customer's profile; the other browser tests sign in as another. */
+const EDITED_EMAIL = "jordan@orchard-market.example";
+
+/** Serves the sign-in answers without the customer's e-mail, so the checkout asks for it. */
+async function withoutEmail(page: Page): Promise<void> {
+  for (const path of ["**/marketplace_vendor_login", "**/marketplace_vendor_login_via_access_token"]) {
+    await page.route(path, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      if (body.data?.vendor_details) body.data.vendor_details.email = "";
+      await route.fulfill({ response, json: body });
+    });
+  }
+}
+
+/**
+ * Signs in, puts a product in the cart and proceeds from the checkout: the customer has no e-mail, so
+ * the contact sheet's "ok" replaces the checkout with the profile editor.
+ */
+async function openEditProfile(page: Page): Promise<void> {
+  await withoutEmail(page);
+  await signInAs(page, EDITED_EMAIL, { signup_field: 2, is_email_verification_required: 0 });
+  await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
+  await page.getByTestId("product-add").first().click();
+  await page.getByTestId("cart-bar-open").click();
+  await expect(page.getByTestId("checkout-screen")).toBeVisible();
+  // This customer owes an earlier order's amount; the checkout offers to pay it first.
+  await page.getByRole("button", { name: "Skip" }).click();
+  await page.getByTestId("checkout-proceed").click();
+  await page
+    .getByTestId("contact-sheet-email")
+    .getByRole("button", { name: "ok", exact: false })
+    .last()
+    .click();
+  await expect(editor(page)).toBeVisible();
+}
+
+/** The profile save's multipart body, as text. */
+const isProfileSave = (request: Request) =>
+  request.method() === "POST" &&
+  request.url().endsWith("/edit_vendor_profile") &&
+  (request.headers()["content-type"] ?? "").startsWith("multipart/form-data");
+
+function formField(body: string, name: string): string | null {
+  const match = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body);
+  return match?.[1] ?? null;
+}
+
+async function storedText(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => localStorage.getItem(`prefs.${name}`), key);
+}
+
+test.describe("the profile editor", () => {
+  test("a changed name is saved split in two and stored, and the editor closes", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openEditProfile(page);
+    await input(page, "edit-profile-name").fill("Anna  Lee");
+    await input(page, "edit-profile-email").fill(EDITED_EMAIL);
+    const saved = page.waitForRequest(isProfileSave);
+    await page.getByTestId("edit-profile-save").click();
+    const body = (await saved).postData() ?? "";
+    expect([formField(body, "first_name"), formField(body, "last_name")]).toEqual(["Anna", " Lee"]);
+    expect(formField(body, "phone_no")).toBe("+15035550102");
+    await expect(editor(page)).toHaveCount(0);
+    await expect.poll(() => storedText(page, "USER_NAME")).toContain("Anna Lee");
+    expect(await storedText(page, "VENDOR_EMAIL")).toContain(EDITED_EMAIL);
+    expect(errors).toEqual([]);
+  });
+
+  test("from the profile tab: the edit entry, a new name saved, the message and the new name on the profile", async ({
+    page,
+  }) => {
+    await signInAs(page, EDITED_EMAIL, { signup_field: 2, is_email_verification_required: 0 });
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await home.locator('[role="tab"][data-index="3"]').click();
+    await home.getByTestId("menu-edit_profile").click();
+    await expect(editor(page)).toBeVisible();
+    await input(page, "edit-profile-name").fill("Robin Hale");
+    await page.getByTestId("edit-profile-save").click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(page.getByText("Profile updated successfully")).toBeVisible();
+    await expect(home.getByTestId("profile-name")).toHaveText("Robin Hale");
+  });
+
+  test("a one-letter name stays on the screen with its error, and nothing is sent", async ({ page }) => {
+    await openEditProfile(page);
+    let sent = 0;
+    page.on("request", (request) => {
+      if (isProfileSave(request)) sent += 1;
+    });
+    await input(page, "edit-profile-name").fill("A");
+    await input(page, "edit-profile-email").fill(EDITED_EMAIL);
+    await page.getByTestId("edit-profile-save").click();
+    await expect(page.getByTestId("edit-profile-name-error")).toHaveText(
+      "The name must have at least 2 characters.",
+    );
+    expect(sent).toBe(0);
+    await expect(editor(page)).toBeVisible();
+  });
+
+  test("the additional details are edited in their editor, saved and shown when opened again", async ({
+    page,
+  }) => {
+    await openEditProfile(page);
+    const card = page.getByTestId("profile-template-card");
+    await expect(card).toBeVisible();
+    await card.getByTestId("profile-template-edit").click();
+    const sheet = page.getByTestId("edit-signup-template");
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId("template-field-referral_source").locator("input").fill("A podcast");
+    await sheet.getByTestId("template-field-tshirt_size").getByText("L", { exact: true }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByTestId("template-field-profile_photo").getByRole("button").click();
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PIXEL_PNG });
+    const preview = sheet.getByTestId("template-field-profile_photo").locator("img");
+    await expect(preview).toHaveAttribute("src", /\/uploaded_images\/.+\.jpg$/);
+
+    const saved = page.waitForRequest(
+      (request) => request.url().endsWith("/edit_vendor_profile") && !isProfileSave(request),
+    );
+    await sheet.getByTestId("edit-template-save").click();
+    const fields = (await saved).postDataJSON().fields as { label: string; data: unknown }[];
+    expect(fields).toContainEqual({ label: "How did you hear about us?", data: "A podcast" });
+    expect(fields).toContainEqual({ label: "T-shirt size", data: "L" });
+    await expect(page.getByText("Details Saved Successfully")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    // The card reads the answers again once the editor has closed.
+    await expect(card.getByTestId("profile-answer-referral_source").locator("input")).toHaveValue(
+      "A podcast",
+    );
+    await expect(card.getByTestId("profile-answer-tshirt_size").locator("input")).toHaveValue("L");
+
+    await card.getByTestId("profile-template-edit").click();
+    await expect(sheet.getByTestId("template-field-referral_source").locator("input")).toHaveValue(
+      "A podcast",
+    );
+    await expect(
+      sheet.getByTestId("template-field-tshirt_size").locator("input[type=radio]").nth(2),
+    ).toBeChecked();
+    await expect(preview).toBeVisible();
+  });
+
+  test("a photo from the camera, cropped, shows at once and is uploaded by the save as a PNG", async ({
+    page,
+  }) => {
+    await openEditProfile(page);
+    await expect(page.getByTestId("edit-profile-photo")).toHaveCount(0);
+    await page.getByTestId("edit-profile-avatar").click();
+    await page.getByTestId("image-source-camera").click();
+    const shutter = page.getByRole("button", { name: "Take Picture" });
+    await expect(shutter).toBeVisible();
+    await shutter.click();
+    await expect(page.getByText("Crop Image")).toBeVisible();
+    await page.getByRole("button", { name: "Done" }).click();
+
+    const photo = page.getByTestId("edit-profile-photo");
+    await expect(photo).toHaveAttribute("src", /^blob:/);
+    await expect
+      .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await input(page, "edit-profile-email").fill(EDITED_EMAIL);
+    const saved = page.waitForRequest(isProfileSave);
+    await page.getByTestId("edit-profile-save").click();
+    const body = (await saved).postDataBuffer() ?? Buffer.alloc(0);
+    const text = body.toString("latin1");
+    expect(text).toMatch(/name="vendor_image"; filename="[^"]+\.png"\r\nContent-Type: image\/png/);
+    const start = text.indexOf("\r\n\r\n", text.indexOf('name="vendor_image"')) + 4;
+    expect([...body.subarray(start, start + 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await expect(editor(page)).toHaveCount(0);
+    await expect.poll(() => storedText(page, "USER_IMAGE")).toContain("/profile_images/");
+  });
+
+  test("the checkout's contact sheet keeps a refused entry open, then stores the contact for the order", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
+    await page.getByTestId("product-add").first().click();
+    await page.getByTestId("cart-bar-open").click();
+    await page.getByTestId("personal-details").click();
+    const sheet = page.getByTestId("contact-sheet");
+    await expect(input(page, "contact-sheet-name")).toHaveValue("Avery Stone");
+    await expect(input(page, "contact-sheet-phone")).toHaveValue("5035550101");
+    await input(page, "contact-sheet-name").fill("Sam Lee");
+    await input(page, "contact-sheet-email").fill("a@b.c");
+    await page.getByTestId("contact-sheet-save").click();
+    await expect(page.getByText("Please Enter A Valid Email Address.")).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect(input(page, "contact-sheet-name")).toHaveValue("Sam Lee");
+    await input(page, "contact-sheet-email").fill("sam@example.com");
+    await page.getByTestId("contact-sheet-save").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("personal-details")).toContainText("Sam Lee");
+    await expect(page.getByTestId("personal-details")).toContainText("+15035550101");
+    expect(await storedText(page, "ORDER_USER_MAIL")).toContain("sam@example.com");
+  });
+});

@@ -1,0 +1,72 @@
+import type { ContactDetails } from "../../cart/checkout_ports.ts";
+import type { Address } from "../../models/address/address.ts";
+import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { type IsoLookup, type SplitPhone, splitPhone } from "./phone_split.ts";
+import { checkContact, type NumberCheck } from "./profile_checks.ts";
+
+/** The contact sheet's fields as it opens. */
+export interface ContactPrefill extends SplitPhone {
+  readonly name: string;
+  readonly email: string;
+}
+
+type Prefs = Pick<KeyValueStore, "getString">;
+
+/**
+ * The sheet's first values. With an address, each of its values falls back on its own order-contact
+ * key, and only when absent (an empty text counts as given). Without one, the three order-contact
+ * keys when all are stored, else the three profile keys.
+ */
+export function contactPrefill(address: Address | null, prefs: Prefs, isoOf: IsoLookup): ContactPrefill {
+  let name: string | undefined;
+  let email: string | undefined;
+  let phone: string | undefined;
+  if (address !== null) {
+    name = address.name ?? prefs.getString("ORDER_USER_NAME");
+    email = address.email ?? prefs.getString("ORDER_USER_MAIL");
+    phone = address.phoneNo ?? prefs.getString("ORDER_USER_PHONE");
+  } else {
+    name = prefs.getString("ORDER_USER_NAME");
+    email = prefs.getString("ORDER_USER_MAIL");
+    phone = prefs.getString("ORDER_USER_PHONE");
+    if (name === undefined || email === undefined || phone === undefined) {
+      name = prefs.getString("USER_NAME");
+      email = prefs.getString("VENDOR_EMAIL");
+      phone = prefs.getString("VENDOR_PHONE");
+    }
+  }
+  const split =
+    phone === undefined ? { dialCode: "+1", isoCode: "US", number: "" } : splitPhone(phone, isoOf);
+  return { name: name ?? "", email: email ?? "", ...split };
+}
+
+/** What the sheet needs to save. */
+export interface ContactSaveDeps {
+  readonly prefs: Pick<KeyValueStore, "setString">;
+  readonly isValidNumber: NumberCheck;
+  log(message: string, details?: Record<string, unknown>): void;
+}
+
+/**
+ * Checks the typed contact; when it passes, starts storing it as the order contact and gives the
+ * sheet's result. A failed check gives its message and stores nothing.
+ */
+export function saveContact(
+  input: { name: string; email: string; phone: string; dialCode: string; isoCode: string },
+  deps: ContactSaveDeps,
+): { error: string } | { result: ContactDetails } {
+  const error = checkContact(input, deps.isValidNumber);
+  if (error !== null) return { error };
+  const phoneNumber = `${input.dialCode}${input.phone}`;
+  const writes: [string, string][] = [
+    ["ORDER_USER_NAME", input.name],
+    ["ORDER_USER_MAIL", input.email],
+    ["ORDER_USER_PHONE", phoneNumber],
+  ];
+  for (const [key, value] of writes) {
+    deps.prefs
+      .setString(key, value)
+      .catch((cause: unknown) => deps.log("The order contact was not stored", { key, cause }));
+  }
+  return { result: { fullName: input.name, phoneNumber, email: input.email } };
+}

@@ -1,0 +1,50 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
+import { CreateNewPasswordScreen, leaveResetRoad } from "./create_new_password_screen.tsx";
+
+let removeTranslations: () => void;
+
+beforeEach(() => {
+  removeTranslations = installFallbackTranslations();
+});
+afterEach(async () => {
+  await unmountApp();
+  removeTranslations();
+});
+
+describe("CreateNewPasswordScreen", () => {
+  it("shows its fixed English texts and the first failed check under its field", async () => {
+    renderApp(LabelScreen, { label: "login" });
+    await screen.findByText("login");
+    const resetUserPassword = vi.fn(async () => ({ status: 200 }));
+    await act(async () => {
+      void appNavigator.push(CreateNewPasswordScreen, {
+        secretToken: "secret-1",
+        deps: { resetUserPassword, showSnackBar: () => {}, leaveResetRoad: () => {}, log: () => {} },
+      });
+    });
+    await screen.findByTestId("create-new-password");
+    await settle();
+    expect(screen.getByText("Create New Password")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("new-password-save"));
+    expect((await screen.findByTestId("new-password-error")).textContent).toBe("Please enter a new password");
+    expect(screen.queryByTestId("confirm-password-error")).toBeNull();
+    expect(resetUserPassword).not.toHaveBeenCalled();
+  });
+
+  it("an accepted reset leaves this screen, the code screen and the forgot-password screen at once", async () => {
+    renderApp(LabelScreen, { label: "login" });
+    await screen.findByText("login");
+    await act(async () => {
+      for (const label of ["forgot password", "code", "new password"])
+        void appNavigator.push(LabelScreen, { label });
+    });
+    await settle();
+    act(() => leaveResetRoad(appNavigator));
+    await settle();
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,133 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { lockClosedOutline } from "ionicons/icons";
+import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
+import { ApiService } from "../../api/api_service/api_service.ts";
+import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
+import { buildTextField } from "../../core/widgets/form_builders.tsx";
+import { IonButton } from "../../foundation/ionic/ion_button.ts";
+import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
+import { logDebug } from "../../foundation/log.ts";
+import type { AppNavigator } from "../../foundation/navigation/app_navigator.ts";
+import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
+import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
+import { showSnackBar } from "../../foundation/ui/overlays.ts";
+import {
+  CreateNewPasswordController,
+  type CreateNewPasswordDeps,
+  withoutWhiteSpace,
+} from "./create_new_password_controller.ts";
+import { ErrorLine, EyeToggle } from "./form_parts.tsx";
+import "./edit_profile.css";
+
+export interface CreateNewPasswordScreenProps {
+  /** The reset road's secret token: passed on unchanged, never shown or stored. */
+  secretToken: string;
+  deps?: CreateNewPasswordDeps;
+}
+
+function PasswordField({
+  heading,
+  hint,
+  value,
+  hidden,
+  error,
+  testId,
+  onChange,
+  onToggle,
+}: {
+  heading: string;
+  hint: string;
+  value: string;
+  hidden: boolean;
+  error: string | null;
+  testId: string;
+  onChange: (text: string) => void;
+  onToggle: () => void;
+}) {
+  return (
+    <>
+      <span className="form-section-title">{heading}</span>
+      {buildTextField({
+        value,
+        onChange,
+        label: hint,
+        translateLabel: false,
+        obscure: hidden,
+        inputFilter: withoutWhiteSpace,
+        autocomplete: "new-password",
+        testId,
+        suffix: <EyeToggle hidden={hidden} onToggle={onToggle} />,
+      })}
+      {error !== null && <ErrorLine testId={`${testId}-error`} text={error} />}
+    </>
+  );
+}
+
+/** The screen's needs as the app serves them: its own client for the reset request. */
+function appDeps(leave: () => void): CreateNewPasswordDeps {
+  const api = new ApiService();
+  return {
+    resetUserPassword: (password, token) => api.resetUserPassword(password, token),
+    // The screen's texts are shown as they stand, untranslated.
+    showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
+    leaveResetRoad: leave,
+    log: (message, details) => logDebug("account", message, details),
+  };
+}
+
+/** Pops this screen, the one-time-code screen and the forgot-password screen at once. */
+export function leaveResetRoad(navigator: Pick<AppNavigator, "popUntil">): void {
+  let removed = 0;
+  navigator.popUntil(() => removed++ >= 3);
+}
+
+/** The last step of the password reset: the new password twice, sent with the road's secret token. */
+export function CreateNewPasswordScreen({ secretToken, deps }: CreateNewPasswordScreenProps) {
+  const navigator = useNavigator();
+  const controller = useScreenHolder(
+    () => new CreateNewPasswordController(secretToken, deps ?? appDeps(() => leaveResetRoad(navigator))),
+  );
+  const c = useNotifier(controller);
+  return (
+    <IonPage data-testid="create-new-password">
+      {/* The screen's texts are fixed English: its bar does not translate its title. */}
+      <IonHeader className="common-app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButtonComponent color="#212121" />
+          </IonButtons>
+          <h1 className="common-app-bar-title">Create New Password</h1>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="create-password-page">
+        <div className="create-password-column">
+          <AppIcon icon={lockClosedOutline} className="create-password-picture" aria-hidden="true" />
+          <PasswordField
+            heading="New Password"
+            hint="Enter your new password"
+            value={c.newPassword}
+            hidden={c.hideNewPassword}
+            error={c.newPasswordError}
+            testId="new-password"
+            onChange={(text) => c.setField("newPassword", text)}
+            onToggle={() => c.toggleHidden("newPassword")}
+          />
+          <PasswordField
+            heading="Confirm Password"
+            hint="Re-enter your password"
+            value={c.confirmation}
+            hidden={c.hideConfirmation}
+            error={c.confirmationError}
+            testId="confirm-password"
+            onChange={(text) => c.setField("confirmation", text)}
+            onToggle={() => c.toggleHidden("confirmation")}
+          />
+          <IonButton expand="block" data-testid="new-password-save" onClick={() => void c.save()}>
+            Save
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -174,6 +174,10 @@ export function customerRecordRoutes(
   });
 
   api.post("/customerSubscription/get", async (request) => {
+    // A guest's profile reads the plans too, without a session (a null token): refused in the
+    // answer's body, as an expired session is, not with an HTTP error.
+    const token = isJsonObject(request.body) ? request.body.access_token : undefined;
+    if (token === null || token === undefined) return SESSION_EXPIRED;
     const fields = readFields(request.body, { access_token: "text", vendor_id: "integer" });
     const customer = sessionOf(await accounts(), [fields.access_token], fields.vendor_id);
     if (customer === undefined) return SESSION_EXPIRED;

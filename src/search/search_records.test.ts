@@ -33,7 +33,7 @@ const without = (object: Record<string, unknown>, key: string) => {
 };
 
 describe("SearchProductResult", () => {
-  it.each([
+  it.each<readonly [string, Record<string, unknown>]>([
     ...["logo", "phone", "distance", "address", "display_address", "store_name", "product_list"].map(
       (key) => [`a store without ${key}`, without(store(), key)] as const,
     ),

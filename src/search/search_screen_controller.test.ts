@@ -112,6 +112,16 @@ describe("the age question after a product search", () => {
   });
 });
 
+const PIZZAS = {
+  catalogue_id: 41,
+  name: "Pizzas",
+  image_url: "",
+  thumb_url: "",
+  has_products: 1,
+  has_children: 0,
+  description: "",
+};
+
 describe("opening a merchant from the search", () => {
   const catalogue = (depth: number, result: unknown[]) => ({
     status: 200,
@@ -134,9 +144,9 @@ describe("opening a merchant from the search", () => {
       "store 9",
       null,
     ],
-    ["a one-level catalogue", {}, catalogue(1, [{ catalogue_id: 41, name: "Pizzas", image_url: "" }]), "catalogue 41", 9],
+    ["a one-level catalogue", {}, catalogue(1, [PIZZAS]), "catalogue 41", 9],
     ["a one-level catalogue without categories", {}, catalogue(1, []), "catalogue null", 9],
-    ["a deeper catalogue", {}, catalogue(2, [{ catalogue_id: 41, name: "Pizzas", image_url: "" }]), "store 9", null],
+    ["a deeper catalogue", {}, catalogue(2, [PIZZAS]), "store 9", null],
   ])("%s", async (_name, fields, answer, pushedRoute, storedId) => {
     const { opening, pushed, store } = searchDepsSetup();
     vi.mocked(opening.backend.fetchVendorCategoriesbeforeDetail).mockResolvedValue(answer as never);

@@ -133,8 +133,14 @@ const PRODUCT_KEYS = [
 const PRODUCT_CHECKED_TEXTS = ["category_name", "long_description", "long_description_json", "display_name"];
 const PRODUCT_CHECKED_INTS = ["parent_category_id", "instant_task", "scheduled_task", "business_type"];
 
-/** One matching product of the global search. */
+/** One matching product of the global search; the raw object is kept to add it as a catalogue product. */
 export class Product extends tableRecord(PRODUCT_KEYS) {
+  #json: JsonObject = {};
+
+  get json(): JsonObject {
+    return this.#json;
+  }
+
   static fromJson(json: unknown): Product {
     const object = requireObject(json);
     const values = readKeyTable(PRODUCT_KEYS, object);
@@ -145,7 +151,9 @@ export class Product extends tableRecord(PRODUCT_KEYS) {
     if (button !== undefined && button !== null) ButtonType.fromMap(requireObject(button, ["button_type"]));
     // A product without a layout counts as one with an empty layout, which fails its required lists.
     LayoutData.fromJson(object.layout_data ?? {});
-    return new Product(values);
+    const product = new Product(values);
+    product.#json = object;
+    return product;
   }
 }
 

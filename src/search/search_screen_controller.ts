@@ -1,4 +1,5 @@
 import type { CartProvider } from "../cart/cart_provider.ts";
+import { openableLink } from "../catalogue/catalogue_actions.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
 import { detailsOf } from "../discovery/catalogue_opening.ts";
@@ -12,6 +13,22 @@ import { type Product, type Result, SearchProductResult } from "./search_product
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 export const SEARCH_PAUSE_MS = 500;
+
+/** The recent entry of a merchant opened from the store tab. */
+export function storeEntry(merchant: FoodCardModel): RecentEntry {
+  const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+  return {
+    type: "restaurant",
+    productId: text(merchant.storefrontUserId),
+    userId: text(merchant.userId),
+    productImage: text(merchant.imageUrl),
+    productName: text(merchant.title),
+    isWishlist: merchant.isWishlisted === true ? "true" : "false",
+    headerTitle: text(merchant.title),
+    merchantRating: text(merchant.rating),
+    merchantData: JSON.stringify(merchant.toJson()),
+  };
+}
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -229,7 +246,7 @@ export class SearchScreenController extends ChangeNotifier {
   /** A recent product entry: its options sheet over its merchant. */
   async openRecentProduct(entry: RecentEntry): Promise<void> {
     const deps = this.#deps;
-    this.#setBusy(true);
+    this.setBusy(true);
     try {
       const read = await readProductDetail(deps.backend, entry.productId ?? "", entry.userId ?? "");
       if (read.kind === "refused") {
@@ -249,7 +266,7 @@ export class SearchScreenController extends ChangeNotifier {
       ) {
         return;
       }
-      this.#setBusy(false);
+      this.setBusy(false);
       const args = customizeArgsOf(read.detail, merchant, integerId(entry.isKelvo) ?? 0);
       const opened = deps.openCustomize({
         ...args,
@@ -261,7 +278,7 @@ export class SearchScreenController extends ChangeNotifier {
       deps.log(`Exception occurred during API call: ${errorText(error)}`);
       deps.snackBar(errorText(error), true);
     } finally {
-      this.#setBusy(false);
+      this.setBusy(false);
     }
   }
 
@@ -301,15 +318,68 @@ export class SearchScreenController extends ChangeNotifier {
         .then(() => this.#cart.updateCart());
       return;
     }
-    this.#setBusy(true);
+    this.setBusy(true);
     try {
       await openMerchant(deps.opening, merchant, () => void this.#cart.updateCart());
     } finally {
-      this.#setBusy(false);
+      this.setBusy(false);
     }
   }
 
-  #setBusy(busy: boolean): void {
+  /** A merchant card of the store tab: opened by its road; a catalogue opening is remembered first. */
+  async openMerchantCard(merchant: FoodCardModel): Promise<void> {
+    const deps = this.#deps;
+    if (openableLink(merchant.merchantRedirectionUrl) === null)
+      void deps.recent.saveAddedProduct(storeEntry(merchant));
+    this.setBusy(true);
+    try {
+      await openMerchant(deps.opening, merchant, () => void this.#cart.updateCart());
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * The favourite heart: flipped at once and sent. A refused or failed request puts the heart back
+   * and says "failed_to_update_favorite_status".
+   */
+  async toggleFavourite(merchant: FoodCardModel): Promise<void> {
+    const deps = this.#deps;
+    const favourite = merchant.isWishlisted !== true;
+    this.#replaceMerchant(merchant, favourite);
+    try {
+      const marketplaceUserId = (await deps.backend.getIntData("MARKETPLACE_USER_ID")) ?? 0;
+      const accessToken = (await deps.backend.getData("ACCESS_TOKEN")) ?? "";
+      const vendorId = (await deps.backend.getIntData("VENDOR_ID")) ?? 0;
+      const merchantId = integerId(merchant.userId) ?? 0;
+      const answer = await deps.backend.toggleFavoriteFoodCard(
+        accessToken,
+        favourite,
+        marketplaceUserId,
+        merchantId,
+        vendorId,
+      );
+      if (answer.status !== 200) throw new Error(`The favourite answered ${String(answer.status)}`);
+      deps.backend.showErrorMessage(
+        !favourite,
+        `${deps.translate("favourite_merchant")} ${deps.translate("product_updated_success")}`,
+      );
+    } catch (error) {
+      deps.log("Error toggling favorite: ", { error: errorText(error) });
+      this.#replaceMerchant(merchant, !favourite);
+      deps.snackBar(deps.translate("failed_to_update_favorite_status"), true);
+    }
+  }
+
+  #replaceMerchant(merchant: FoodCardModel, favourite: boolean): void {
+    const id = merchant.userId;
+    this.merchants = this.merchants.map((held) =>
+      held.userId === id ? new FoodCardModel({ ...held, isWishlisted: favourite }) : held,
+    );
+    this.#changed();
+  }
+
+  setBusy(busy: boolean): void {
     if (this.busy === busy) return;
     this.busy = busy;
     this.#changed();

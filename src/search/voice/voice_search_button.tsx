@@ -56,3 +56,15 @@ export function VoiceSearchButton({ onText, height, iconColor, rightPadding = 0 
     </button>
   );
 }
+
+/** The homes' voice button (`VoiceButtonProps`): the same button at the bars' size. */
+export function HomeVoiceButton({
+  onText,
+  size,
+}: {
+  onText: (text: string) => void;
+  size: number;
+  radius: number;
+}) {
+  return <VoiceSearchButton onText={onText} height={size} rightPadding={8} />;
+}

@@ -6,6 +6,7 @@ import {
   requireObject,
   row,
   tableRecord,
+  withPath,
 } from "../foundation/json/index.ts";
 import { TaxModel } from "../models/catalogue/tax_model.ts";
 import { ButtonType } from "../models/session/form_setting_records.ts";
@@ -150,7 +151,7 @@ export class Product extends tableRecord(PRODUCT_KEYS) {
     const button = object.button_type;
     if (button !== undefined && button !== null) ButtonType.fromMap(requireObject(button, ["button_type"]));
     // A product without a layout counts as one with an empty layout, which fails its required lists.
-    LayoutData.fromJson(object.layout_data ?? {});
+    withPath(["layout_data"], () => LayoutData.fromJson(object.layout_data ?? {}));
     const product = new Product(values);
     product.#json = object;
     return product;

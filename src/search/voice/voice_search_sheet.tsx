@@ -28,12 +28,8 @@ function RollingHints({ hints }: { hints: readonly string[] }) {
 
 export function VoiceSearchSheet({ controller }: { controller: VoiceSearchController }) {
   const translate = useTranslate();
-  const { isListening, isFinished, recognizedText, pulsing } = useNotifier(controller, (held) => ({
-    isListening: held.isListening,
-    isFinished: held.isFinished,
-    recognizedText: held.recognizedText,
-    pulsing: held.pulsing,
-  }));
+  useNotifier(controller);
+  const { isListening, isFinished, recognizedText, pulsing } = controller;
   const didNotCatch = translate("did_not_catch");
   return (
     <div className="voice-sheet" data-testid="voice-sheet">

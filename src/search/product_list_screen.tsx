@@ -2,9 +2,6 @@ import { storefrontOutline } from "ionicons/icons";
 import { useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useCart } from "../cart/cart_scope.tsx";
-import { AddButton } from "../catalogue/add_button.tsx";
-import { AnimatedCounter } from "../catalogue/animated_counter.tsx";
-import { CatalogueIcon } from "../catalogue/catalogue_icons.tsx";
 import { isGroupLocked } from "../catalogue/product_sheet_rules.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
@@ -14,6 +11,7 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { DelayedEmpty, SearchLoading } from "./delayed_empty.tsx";
 import type { ProductListActions } from "./product_list_actions.ts";
+import { SearchAdd, SearchCounter, SearchPicture } from "./search_parts.tsx";
 import type { Product } from "./search_product.ts";
 import { offerBadgeText, shownPriceText } from "./search_texts.ts";
 
@@ -51,7 +49,6 @@ function ProductCard({
 }) {
   const translate = useTranslate();
   const cart = useCart();
-  const [failed, setFailed] = useState(false);
   const quantity = useNotifier(cart, (held) => held.getQuantity(product.productId, product.userId));
   const { actions, currencySymbol: currency } = props;
   const name = product.productName || product.name || "";
@@ -71,54 +68,32 @@ function ProductCard({
       return <span className="search-red">{translate("merchant_closed")}</span>;
     if (quantity >= 1)
       return (
-        <span className={`search-counter${locked ? " is-locked" : ""}`} data-testid="search-counter">
-          <button
-            type="button"
-            aria-label={`minus ${name}`}
-            disabled={locked}
-            onClick={() => void actions.minus(product)}
-          >
-            <CatalogueIcon name="minus" size={14} color={locked ? "#999" : "#fff"} />
-          </button>
-          <AnimatedCounter quantity={quantity} color={locked ? "#999" : "#fff"} />
-          <button
-            type="button"
-            aria-label={`plus ${name}`}
-            disabled={locked}
-            onClick={() => void actions.plus(product)}
-          >
-            <CatalogueIcon name="plus" size={14} color={locked ? "#999" : "#fff"} />
-          </button>
-        </span>
+        <SearchCounter
+          name={name}
+          quantity={quantity}
+          locked={locked}
+          onMinus={() => void actions.minus(product)}
+          onPlus={() => void actions.plus(product)}
+        />
       );
     return (
-      <button
-        type="button"
-        className="search-add"
-        data-testid="search-add"
-        aria-label={`${translate("ADD")} ${name}`}
-        onClick={() => {
+      <SearchAdd
+        name={name}
+        onAdd={() => {
           if (!locked) void actions.add(product);
         }}
-      >
-        <AddButton height={30} width={70} />
-      </button>
+      />
     );
   };
   return (
     <article className="search-product-card" data-testid="search-product-card">
-      <div className={`search-picture${snoozed ? " is-snoozed" : ""}`}>
-        {product.imageUrl && !failed ? (
-          <img src={product.imageUrl} alt="" loading="lazy" onError={() => setFailed(true)} />
-        ) : (
-          <span className="search-name-box">{name}</span>
-        )}
-        {badge === null ? null : (
-          <span className="search-offer" data-testid="search-offer">
-            {badge}
-          </span>
-        )}
-      </div>
+      <SearchPicture
+        className="search-picture"
+        imageUrl={product.imageUrl ?? null}
+        name={name}
+        snoozed={snoozed}
+        badge={badge}
+      />
       <span className="search-product-name">{name}</span>
       {description === "" ? null : <span className="search-description">{description}</span>}
       <span className="search-price-line">

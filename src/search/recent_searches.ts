@@ -8,6 +8,24 @@ const MAX_ENTRIES = 4;
 /** One recent find: a flat map of texts; `type` is "product" or "restaurant", `productId` its id. */
 export type RecentEntry = Readonly<Record<string, string>>;
 
+/** The store page of a store entry without a merchant record; none when its id does not read as an integer. */
+export function storePageOf(entry: RecentEntry): {
+  merchantId: number;
+  isFavourite: boolean;
+  storeName: string;
+  rating: number | null;
+} | null {
+  const id = entry.userId === undefined || entry.userId.trim() === "" ? Number.NaN : Number(entry.userId);
+  if (!Number.isInteger(id)) return null;
+  const rating = Number(entry.merchantRating);
+  return {
+    merchantId: id,
+    isFavourite: entry.isWishlist === "true" || entry.isWishlist === "1",
+    storeName: entry.headerTitle ?? "",
+    rating: entry.merchantRating !== undefined && Number.isFinite(rating) ? rating : null,
+  };
+}
+
 const log = (message: string, details?: Record<string, unknown>) => logDebug("search", message, details);
 
 /** A stored text as an entry; none when it is not a JSON object of texts. */

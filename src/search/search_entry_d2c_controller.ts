@@ -3,13 +3,13 @@ import { directCatalogueProps } from "../catalogue/catalogue_seams.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import type { ProductScreenProps } from "../catalogue/product_screen_props.ts";
 import type { SubCategoryProps } from "../discovery/discovery_screen_props.ts";
-import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";
 import { integerId } from "./merchant_opening.ts";
 import { readProductDetail } from "./product_detail_read.ts";
-import type { RecentEntry } from "./recent_searches.ts";
+import { type RecentEntry, storePageOf } from "./recent_searches.ts";
+import { SearchHolder } from "./search_holder.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 /** What the single-store entry opens besides the global search's needs; each settles when it closes. */
@@ -28,13 +28,11 @@ const isOne = (value: unknown) => value === 1;
  * The single-store search entry (`SearchScreenEnterDtoC`): the recent finds with delete, the store's
  * categories, and a search bar into the search inside the selected store.
  */
-export class SearchEntryDtoCController extends ChangeNotifier {
+export class SearchEntryDtoCController extends SearchHolder {
   readonly #deps: SearchScreenDeps;
   readonly #open: SearchEntryOpeners;
   readonly #cart: CartProvider;
   recent: readonly RecentEntry[] | null = null;
-  busy = false;
-  #closed = false;
 
   constructor(deps: SearchScreenDeps, open: SearchEntryOpeners, cart: CartProvider) {
     super();
@@ -46,13 +44,13 @@ export class SearchEntryDtoCController extends ChangeNotifier {
   start(): void {
     this.#deps.log("init2 called");
     this.recent = this.#deps.recent.getRecentProducts();
-    this.#changed();
+    this.changed();
   }
 
   async deleteEntry(entry: RecentEntry): Promise<void> {
     this.#deps.log(`Delete tapped for ${String(entry.productId)}`);
     this.recent = await this.#deps.recent.deleteProduct(entry.productId ?? "");
-    this.#changed();
+    this.changed();
   }
 
   openSearch(): void {
@@ -80,17 +78,8 @@ export class SearchEntryDtoCController extends ChangeNotifier {
   }
 
   openRecentStore(entry: RecentEntry): void {
-    const merchantId = integerId(entry.userId);
-    if (merchantId === null) return;
-    const rating = Number(entry.merchantRating);
-    this.#reloadAfter(
-      this.#deps.pushStorePageById({
-        merchantId,
-        isFavourite: entry.isWishlist === "true" || entry.isWishlist === "1",
-        storeName: entry.headerTitle ?? "",
-        rating: Number.isFinite(rating) ? rating : null,
-      }),
-    );
+    const opening = storePageOf(entry);
+    if (opening !== null) this.#reloadAfter(this.#deps.pushStorePageById(opening));
   }
 
   /** A category tile: its products, its sub-categories (read at depth 2), or nothing. */
@@ -130,7 +119,7 @@ export class SearchEntryDtoCController extends ChangeNotifier {
   }
 
   async #fetchSubCategories(catalogueId: number, store: FoodCardModel): Promise<void> {
-    this.#setBusy(true);
+    this.setBusy(true);
     try {
       const answer = await this.#deps.backend.fetchSubCategories(catalogueId);
       if (answer.status !== 200 || answer.data === undefined || answer.data === null) {
@@ -151,25 +140,11 @@ export class SearchEntryDtoCController extends ChangeNotifier {
     } catch (error) {
       this.#deps.log(`Error fetching vendor Sub categories: ${errorText(error)}`);
     } finally {
-      this.#setBusy(false);
+      this.setBusy(false);
     }
   }
 
   #reloadAfter(opening: Promise<unknown>): void {
     void opening.then(() => this.#cart.updateCart());
-  }
-
-  #setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.#changed();
-  }
-
-  #changed(): void {
-    if (!this.#closed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.#closed = true;
-    super.dispose();
   }
 }

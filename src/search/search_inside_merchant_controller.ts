@@ -3,13 +3,13 @@ import type { CartProvider } from "../cart/cart_provider.ts";
 import { productName } from "../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
-import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { SearchProductForMerchant } from "../models/catalogue_answers/search_product_for_merchant.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { integerId } from "./merchant_opening.ts";
 import { productEntry, readProductDetail } from "./product_detail_read.ts";
 import type { SearchAddRoad } from "./search_add_road.ts";
+import { SearchHolder } from "./search_holder.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 export const MERCHANT_SEARCH_PAUSE_MS = 150;
@@ -22,7 +22,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * text 150 ms after its last change; only the latest request's answer, while its text is still in
  * the field and the screen is open, fills the list.
  */
-export class SearchInsideMerchantController extends ChangeNotifier {
+export class SearchInsideMerchantController extends SearchHolder {
   readonly #deps: SearchScreenDeps;
   readonly #cart: CartProvider;
   readonly #road: SearchAddRoad;
@@ -30,14 +30,11 @@ export class SearchInsideMerchantController extends ChangeNotifier {
   results: readonly ProductModel[] = [];
   searching = false;
   refreshing = false;
-  busy = false;
   isGuest = false;
   text = "";
   #lastText = "";
   #ageAsked = false;
-  #timer: ReturnType<typeof setTimeout> | null = null;
   #request = 0;
-  #closed = false;
 
   constructor(deps: SearchScreenDeps, cart: CartProvider, road: SearchAddRoad, merchant: FoodCardModel) {
     super();
@@ -51,7 +48,7 @@ export class SearchInsideMerchantController extends ChangeNotifier {
     if (initialText !== "") this.onSearchTextChanged(initialText);
     const token = await this.#deps.backend.getData("ACCESS_TOKEN");
     this.isGuest = token === null || token === "";
-    this.#changed();
+    this.changed();
   }
 
   get isMerchantAvailable(): boolean {
@@ -62,39 +59,37 @@ export class SearchInsideMerchantController extends ChangeNotifier {
     this.text = text;
     if (text === this.#lastText) return;
     this.#lastText = text;
-    this.#cancelTimer();
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
+    this.schedule(MERCHANT_SEARCH_PAUSE_MS, () => {
       if (this.text.length > 2) void this.#search(this.text);
-    }, MERCHANT_SEARCH_PAUSE_MS);
-    this.#changed();
+    });
+    this.changed();
   }
 
   /** Voice words go into the field and are searched at once, whatever their length. */
   onVoiceText(words: string): void {
     this.text = words;
     this.#lastText = words;
-    this.#cancelTimer();
+    this.cancelTimer();
     void this.#search(words);
   }
 
   /** The cross: no results, no search, an empty field. */
   clear(): void {
-    this.#cancelTimer();
+    this.cancelTimer();
     this.#request++;
     this.results = [];
     this.searching = false;
     this.text = "";
     this.#lastText = "";
-    this.#changed();
+    this.changed();
   }
 
   async #search(text: string): Promise<void> {
     const request = ++this.#request;
-    const current = () => !this.#closed && request === this.#request && text === this.text;
+    const current = () => !this.closed && request === this.#request && text === this.text;
     this.searching = true;
     this.results = [];
-    this.#changed();
+    this.changed();
     try {
       const answer = await this.#deps.backend.fetchProductForMerchantQuery(text);
       if (!current()) return;
@@ -112,7 +107,7 @@ export class SearchInsideMerchantController extends ChangeNotifier {
     } finally {
       if (current()) {
         this.searching = false;
-        this.#changed();
+        this.changed();
       }
     }
   }
@@ -123,7 +118,7 @@ export class SearchInsideMerchantController extends ChangeNotifier {
     this.#ageAsked = true;
     await this.#deps.askAgeQuestion();
     this.#ageAsked = false;
-    this.#changed();
+    this.changed();
   }
 
   /** A row is tappable unless its product is behind the age question. */
@@ -160,13 +155,13 @@ export class SearchInsideMerchantController extends ChangeNotifier {
       );
       void opened.then(async () => {
         await this.#cart.updateCart();
-        if (this.#closed) return;
+        if (this.closed) return;
         this.refreshing = true;
-        this.#changed();
+        this.changed();
         setTimeout(() => {
           this.refreshing = false;
           this.setBusy(false);
-          this.#changed();
+          this.changed();
         }, REFRESH_MS);
       });
     } catch (error) {
@@ -193,26 +188,5 @@ export class SearchInsideMerchantController extends ChangeNotifier {
         merchantId: integerId(product.userId),
       }),
     );
-  }
-
-  setBusy(busy: boolean): void {
-    if (this.busy === busy) return;
-    this.busy = busy;
-    this.#changed();
-  }
-
-  #cancelTimer(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-  }
-
-  #changed(): void {
-    if (!this.#closed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.#closed = true;
-    this.#cancelTimer();
-    super.dispose();
   }
 }

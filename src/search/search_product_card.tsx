@@ -2,12 +2,9 @@ import { format } from "date-fns";
 import { useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useCart } from "../cart/cart_scope.tsx";
-import { AddButton } from "../catalogue/add_button.tsx";
-import { AnimatedCounter } from "../catalogue/animated_counter.tsx";
 import { CardAddFlow } from "../catalogue/card_add_flow.ts";
 import { snoozeOf } from "../catalogue/card_facts.ts";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";
-import { CatalogueIcon } from "../catalogue/catalogue_icons.tsx";
 import type { CatalogueFeedback, CatalogueTexts } from "../catalogue/catalogue_ports.ts";
 import { isCustomisable, productDescription, productName } from "../catalogue/catalogue_products.ts";
 import { validateGroupOrderAccess } from "../catalogue/group_access.ts";
@@ -20,6 +17,7 @@ import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { integerId } from "./merchant_opening.ts";
+import { SearchAdd, SearchCounter, SearchPicture } from "./search_parts.tsx";
 import { offerBadgeText, shownPriceText } from "./search_texts.ts";
 
 export interface SearchProductCardProps {
@@ -56,7 +54,6 @@ export function SearchProductCard(props: SearchProductCardProps) {
   const { product, merchant, currencySymbol: currency } = props;
   const translate = useTranslate();
   const cart = useCart();
-  const [failed, setFailed] = useState(false);
   const [snoozedUntil] = useState(() => snoozeOf(product));
   const merchantId = props.storefrontUserId ?? 0;
   const quantity = useNotifier(cart, (held) =>
@@ -96,38 +93,15 @@ export function SearchProductCard(props: SearchProductCardProps) {
     if (snoozed) return null;
     if (quantity >= 1)
       return (
-        <span className={`search-counter${locked ? " is-locked" : ""}`} data-testid="search-counter">
-          <button
-            type="button"
-            aria-label={`minus ${name}`}
-            disabled={locked}
-            onClick={() => flow.minus(actions)}
-          >
-            <CatalogueIcon name="minus" size={14} color={locked ? "#999" : "#fff"} />
-          </button>
-          <AnimatedCounter quantity={quantity} color={locked ? "#999" : "#fff"} />
-          <button
-            type="button"
-            aria-label={`plus ${name}`}
-            disabled={locked}
-            onClick={() => void flow.plus(actions)}
-          >
-            <CatalogueIcon name="plus" size={14} color={locked ? "#999" : "#fff"} />
-          </button>
-        </span>
+        <SearchCounter
+          name={name}
+          quantity={quantity}
+          locked={locked}
+          onMinus={() => flow.minus(actions)}
+          onPlus={() => void flow.plus(actions)}
+        />
       );
-    return (
-      <button
-        type="button"
-        className="search-add"
-        data-testid="search-add"
-        aria-label={`${translate("ADD")} ${name}`}
-        disabled={locked}
-        onClick={() => void flow.add(actions)}
-      >
-        <AddButton height={30} width={70} isDisabled={locked} />
-      </button>
-    );
+    return <SearchAdd name={name} disabled={locked} onAdd={() => void flow.add(actions)} />;
   };
   return (
     <div className="search-card" data-testid="search-product-card">
@@ -137,18 +111,13 @@ export function SearchProductCard(props: SearchProductCardProps) {
         data-testid="search-card-open"
         onClick={props.onOpen}
       >
-        <div className={`search-card-picture${snoozed ? " is-snoozed" : ""}`}>
-          {product.imageUrl && !failed ? (
-            <img src={product.imageUrl} alt="" loading="lazy" onError={() => setFailed(true)} />
-          ) : (
-            <span className="search-name-box">{name}</span>
-          )}
-          {badge === null ? null : (
-            <span className="search-offer" data-testid="search-offer">
-              {badge}
-            </span>
-          )}
-        </div>
+        <SearchPicture
+          className="search-card-picture"
+          imageUrl={product.imageUrl ?? null}
+          name={name}
+          snoozed={snoozed}
+          badge={badge}
+        />
         <div className="search-card-texts">
           <span className="search-product-name">{name}</span>
           {description === "" ? null : <span className="search-description">{description}</span>}

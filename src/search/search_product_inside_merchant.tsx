@@ -2,7 +2,6 @@ import { IonPage } from "@ionic/react";
 import { arrowBack, close, search } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenHolder } from "../addresses/use_screen_holder.ts";
-import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { appCatalogueEnvironment } from "../catalogue/catalogue_environment.tsx";
 import {
@@ -12,18 +11,17 @@ import {
   productLongDescription,
   productName,
 } from "../catalogue/catalogue_products.ts";
-import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { appSearchScreenDeps } from "./app_search_deps.ts";
 import { DelayedEmpty, SearchLoading } from "./delayed_empty.tsx";
 import { SearchAddRoad } from "./search_add_road.ts";
 import { SearchInsideMerchantController } from "./search_inside_merchant_controller.ts";
+import { SearchCartBar } from "./search_parts.tsx";
 import { SearchProductCard } from "./search_product_card.tsx";
 import type { SearchProductInsideMerchantProps } from "./search_screens.ts";
 import { VoiceSearchButton } from "./voice/voice_search_button.tsx";
@@ -63,7 +61,6 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
   useEffect(() => input.current?.focus(), []);
   const language = env.language();
   const restrictedCatalogue = deps.config().restrictedCatalogue;
-  const reloadAfter = (opening: Promise<unknown>) => void opening.then(() => cart.updateCart());
   const remove = (product: ProductModel) => void controller.remove(product, language);
   const openSheet = (product: ProductModel) => {
     if (controller.isGated(product)) return;
@@ -152,16 +149,7 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
         <VoiceSearchButton height={38} rightPadding={8} onText={(words) => controller.onVoiceText(words)} />
       </div>
       <div className="search-content">{body()}</div>
-      <div className="search-cart-bar">
-        <CartBottomBar
-          currency={currency}
-          onCheckout={() => reloadAfter(screenTable.push("CheckoutScreen", {}))}
-          onGroupOrderTap={() => {
-            const group = catalogueSlots().group;
-            if (group !== undefined) reloadAfter(group.openGroupCart());
-          }}
-        />
-      </div>
+      <SearchCartBar currency={currency} />
       {controller.busy ? <BusyLayer /> : null}
     </IonPage>
   );

@@ -3,11 +3,12 @@ import { openableLink } from "../catalogue/catalogue_actions.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
 import { detailsOf } from "../discovery/catalogue_opening.ts";
-import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import type { JsonObject } from "../foundation/json/index.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { integerId, openMerchant } from "./merchant_opening.ts";
 import { readProductDetail } from "./product_detail_read.ts";
-import type { RecentEntry } from "./recent_searches.ts";
+import { type RecentEntry, storePageOf } from "./recent_searches.ts";
+import { SearchHolder } from "./search_holder.ts";
 import { SearchMerchantResult } from "./search_merchant.ts";
 import { type Product, type Result, SearchProductResult } from "./search_product.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
@@ -38,19 +39,16 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * a number, and only the latest one's answer, while its text is still in the field and the screen is
  * open, changes the lists.
  */
-export class SearchScreenController extends ChangeNotifier {
+export class SearchScreenController extends SearchHolder {
   readonly #deps: SearchScreenDeps;
   readonly #cart: CartProvider;
   searching = false;
   productTab = true;
   loading = false;
-  busy = false;
   #ageAsked = false;
   text = "";
   #lastText = "";
-  #timer: ReturnType<typeof setTimeout> | null = null;
   #request = 0;
-  #closed = false;
   readonly groupedProducts = new Map<string, Product[]>();
   storeResults: readonly Result[] = [];
   merchants: FoodCardModel[] = [];
@@ -76,38 +74,33 @@ export class SearchScreenController extends ChangeNotifier {
 
   loadRecent(): void {
     this.recent = this.#deps.recent.getRecentProducts();
-    this.#changed();
+    this.changed();
   }
 
   async clearRecent(): Promise<void> {
     await this.#deps.recent.clear();
     this.recent = [];
-    this.#changed();
+    this.changed();
   }
 
   onFocus(): void {
     if (this.searching) return;
     this.searching = true;
-    this.#changed();
+    this.changed();
   }
 
   /** The field's text changed (typing, a voice result, the opener's text). */
   onSearchTextChanged(text: string): void {
     this.text = text;
     if (text === this.#lastText) {
-      this.#changed();
+      this.changed();
       return;
     }
     this.#emptyResults();
-    this.#cancelTimer();
-    if (text.length > 2) {
-      this.#timer = setTimeout(() => {
-        this.#timer = null;
-        this.callApi(this.text);
-      }, SEARCH_PAUSE_MS);
-    }
+    this.cancelTimer();
+    if (text.length > 2) this.schedule(SEARCH_PAUSE_MS, () => this.callApi(this.text));
     this.#lastText = text;
-    this.#changed();
+    this.changed();
   }
 
   /** Voice words replace the field's text and turn searching mode on. */
@@ -125,7 +118,7 @@ export class SearchScreenController extends ChangeNotifier {
       this.storeResults = [];
     }
     if (this.text.length > 2) this.callApi(this.text);
-    else this.#changed();
+    else this.changed();
   }
 
   /** The back arrow: in searching mode back to browsing; answers whether the screen should close. */
@@ -133,7 +126,7 @@ export class SearchScreenController extends ChangeNotifier {
     if (!this.searching) return true;
     this.searching = false;
     this.loading = false;
-    this.#cancelTimer();
+    this.cancelTimer();
     this.#request++;
     this.text = "";
     this.#lastText = "";
@@ -144,14 +137,14 @@ export class SearchScreenController extends ChangeNotifier {
 
   /** The cross: empties the field and the results, back to browsing. */
   clearField(): void {
-    this.#cancelTimer();
+    this.cancelTimer();
     this.#request++;
     this.text = "";
     this.#lastText = "";
     this.searching = false;
     this.loading = false;
     this.#emptyResults();
-    this.#changed();
+    this.changed();
   }
 
   /** `callApi`. */
@@ -172,30 +165,54 @@ export class SearchScreenController extends ChangeNotifier {
   }
 
   #isCurrent(request: number, text: string): boolean {
-    return !this.#closed && request === this.#request && text === this.text;
+    return !this.closed && request === this.#request && text === this.text;
   }
 
-  async #getSearchedResult(text: string): Promise<void> {
-    const request = ++this.#request;
-    this.loading = true;
-    this.#changed();
-    try {
-      const answer = await this.#deps.backend.fetchProductSearchQuery(text);
-      if (!this.#isCurrent(request, text)) return;
-      if (answer.status === 200) {
+  /** `getSearchedResult`: the product answer's stores, their products grouped by store name. */
+  #getSearchedResult(text: string): Promise<void> {
+    return this.#runSearch(
+      text,
+      (search) => this.#deps.backend.fetchProductSearchQuery(search),
+      (answer) => {
         const read = SearchProductResult.fromJson(answer);
         this.storeResults = read.result;
         this.#groupProductsByStore(read.result);
         if (read.result.length > 0) void this.#getRestrictedCatalogue();
-      } else {
-        this.#deps.log(`Error: ${typeof answer.message === "string" ? answer.message : "Unknown error"}`);
-      }
+      },
+    );
+  }
+
+  /** `getSearchedResultMerchant`. */
+  #getSearchedResultMerchant(text: string): Promise<void> {
+    return this.#runSearch(
+      text,
+      (search) => this.#deps.backend.fetchMerchantSearchQuery(search),
+      (answer) => {
+        this.merchants = [...SearchMerchantResult.fromJson(answer).data.result];
+      },
+    );
+  }
+
+  /** One numbered request: its answer applies only while it is the latest and its text is in the field. */
+  async #runSearch(
+    text: string,
+    fetch: (text: string) => Promise<JsonObject>,
+    apply: (answer: JsonObject) => void,
+  ): Promise<void> {
+    const request = ++this.#request;
+    this.loading = true;
+    this.changed();
+    try {
+      const answer = await fetch(text);
+      if (!this.#isCurrent(request, text)) return;
+      if (answer.status === 200) apply(answer);
+      else this.#deps.log(`Error: ${typeof answer.message === "string" ? answer.message : "Unknown error"}`);
     } catch (error) {
       this.#deps.log(`Exception occurred during API call: ${errorText(error)}`);
     } finally {
-      if (request === this.#request && !this.#closed) {
+      if (request === this.#request && !this.closed) {
         this.loading = false;
-        this.#changed();
+        this.changed();
       }
     }
   }
@@ -211,25 +228,6 @@ export class SearchScreenController extends ChangeNotifier {
     }
   }
 
-  async #getSearchedResultMerchant(text: string): Promise<void> {
-    const request = ++this.#request;
-    this.loading = true;
-    this.#changed();
-    try {
-      const answer = await this.#deps.backend.fetchMerchantSearchQuery(text);
-      if (!this.#isCurrent(request, text)) return;
-      if (answer.status === 200) this.merchants = [...SearchMerchantResult.fromJson(answer).data.result];
-      else this.#deps.log(`Error: ${typeof answer.message === "string" ? answer.message : "Unknown error"}`);
-    } catch (error) {
-      this.#deps.log(`Exception occurred during API call: ${errorText(error)}`);
-    } finally {
-      if (request === this.#request && !this.#closed) {
-        this.loading = false;
-        this.#changed();
-      }
-    }
-  }
-
   /** `getRestrictedCatalogue`: the age question once per answer holding a restricted product. */
   async #getRestrictedCatalogue(): Promise<void> {
     if (this.#deps.config().restrictedCatalogue !== 1 || restrictedProducts.allowed || this.#ageAsked) return;
@@ -240,7 +238,7 @@ export class SearchScreenController extends ChangeNotifier {
     this.#ageAsked = true;
     await this.#deps.askAgeQuestion();
     this.#ageAsked = false;
-    this.#changed();
+    this.changed();
   }
 
   /** A recent product entry: its options sheet over its merchant. */
@@ -301,29 +299,14 @@ export class SearchScreenController extends ChangeNotifier {
     } catch (error) {
       deps.log("A recent store's merchant does not read", { error: errorText(error) });
     }
-    if (merchant === null) {
-      const merchantId = integerId(entry.userId);
-      if (merchantId === null) {
-        deps.log("A recent store has no readable id; nothing opened", { userId: entry.userId });
-        return;
-      }
-      const rating = Number(entry.merchantRating);
-      void deps
-        .pushStorePageById({
-          merchantId,
-          isFavourite: entry.isWishlist === "true" || entry.isWishlist === "1",
-          storeName: entry.headerTitle ?? "",
-          rating: Number.isFinite(rating) ? rating : null,
-        })
-        .then(() => this.#cart.updateCart());
+    if (merchant !== null) {
+      await this.#openByRoad(merchant);
       return;
     }
-    this.setBusy(true);
-    try {
-      await openMerchant(deps.opening, merchant, () => void this.#cart.updateCart());
-    } finally {
-      this.setBusy(false);
-    }
+    const opening = storePageOf(entry);
+    if (opening === null)
+      deps.log("A recent store has no readable id; nothing opened", { userId: entry.userId });
+    else void deps.pushStorePageById(opening).then(() => this.#cart.updateCart());
   }
 
   /** A merchant card of the store tab: opened by its road; a catalogue opening is remembered first. */
@@ -331,9 +314,13 @@ export class SearchScreenController extends ChangeNotifier {
     const deps = this.#deps;
     if (openableLink(merchant.merchantRedirectionUrl) === null)
       void deps.recent.saveAddedProduct(storeEntry(merchant));
+    await this.#openByRoad(merchant);
+  }
+
+  async #openByRoad(merchant: FoodCardModel): Promise<void> {
     this.setBusy(true);
     try {
-      await openMerchant(deps.opening, merchant, () => void this.#cart.updateCart());
+      await openMerchant(this.#deps.opening, merchant, () => void this.#cart.updateCart());
     } finally {
       this.setBusy(false);
     }
@@ -376,33 +363,12 @@ export class SearchScreenController extends ChangeNotifier {
     this.merchants = this.merchants.map((held) =>
       held.userId === id ? new FoodCardModel({ ...held, isWishlisted: favourite }) : held,
     );
-    this.#changed();
-  }
-
-  setBusy(busy: boolean): void {
-    if (this.busy === busy) return;
-    this.busy = busy;
-    this.#changed();
+    this.changed();
   }
 
   #emptyResults(): void {
     this.merchants = [];
     this.groupedProducts.clear();
     this.storeResults = [];
-  }
-
-  #cancelTimer(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-  }
-
-  #changed(): void {
-    if (!this.#closed) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.#closed = true;
-    this.#cancelTimer();
-    super.dispose();
   }
 }

@@ -2,24 +2,22 @@ import { IonPage } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenHolder } from "../addresses/use_screen_holder.ts";
-import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";
 import { appCatalogueEnvironment } from "../catalogue/catalogue_environment.tsx";
-import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { validateGroupOrderAccess } from "../catalogue/group_access.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { appSearchScreenDeps } from "./app_search_deps.ts";
 import { ProductListActions } from "./product_list_actions.ts";
 import { RecentBlock } from "./recent_block.tsx";
 import { SearchAddRoad } from "./search_add_road.ts";
+import { SearchCartBar } from "./search_parts.tsx";
 import { SearchResultScreen } from "./search_result_screen.tsx";
 import { SearchScreenController } from "./search_screen_controller.ts";
 import { VoiceSearchButton } from "./voice/voice_search_button.tsx";
@@ -99,7 +97,6 @@ function SearchScreenBody(props: SearchScreenEnterProps) {
     props.onCategory?.(category);
     route.pop();
   };
-  const reloadAfter = (opening: Promise<unknown>) => void opening.then(() => cart.updateCart());
   return (
     <IonPage className="search-page" data-testid="search-screen">
       <div className="search-bar">
@@ -182,16 +179,7 @@ function SearchScreenBody(props: SearchScreenEnterProps) {
           </div>
         )}
       </div>
-      <div className="search-cart-bar">
-        <CartBottomBar
-          currency={currency}
-          onCheckout={() => reloadAfter(screenTable.push("CheckoutScreen", {}))}
-          onGroupOrderTap={() => {
-            const group = catalogueSlots().group;
-            if (group !== undefined) reloadAfter(group.openGroupCart());
-          }}
-        />
-      </div>
+      <SearchCartBar currency={currency} />
       {controller.busy ? <BusyLayer /> : null}
     </IonPage>
   );

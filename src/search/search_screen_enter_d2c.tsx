@@ -3,7 +3,6 @@ import { arrowBack, search } from "ionicons/icons";
 import { useState } from "react";
 import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
-import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -15,6 +14,7 @@ import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { appSearchScreenDeps } from "./app_search_deps.ts";
 import { RecentBlock } from "./recent_block.tsx";
 import { SearchEntryDtoCController, type SearchEntryOpeners } from "./search_entry_d2c_controller.ts";
+import { SearchCartBar } from "./search_parts.tsx";
 import "./search.css";
 
 const openers: SearchEntryOpeners = {
@@ -93,12 +93,7 @@ function SearchEntryBody({ categories }: { readonly categories: readonly Categor
           ))}
         </div>
       </div>
-      <div className="search-cart-bar">
-        <CartBottomBar
-          currency={currency}
-          onCheckout={() => void screenTable.push("CheckoutScreen", {}).then(() => cart.updateCart())}
-        />
-      </div>
+      <SearchCartBar currency={currency} group={false} />
       {controller.busy ? <BusyLayer /> : null}
     </IonPage>
   );

@@ -12,41 +12,12 @@ export interface MicPermission {
   openAppSettings(): Promise<boolean>;
 }
 
-function statusOf(state: PermissionState): MicStatus {
-  if (state === "granted") return "granted";
-  // The browser asks no more once the customer has blocked the site.
-  if (state === "denied") return "permanentlyDenied";
-  return "denied";
-}
-
-/**
- * The Permissions API's microphone status; asking opens the microphone once (`getUserMedia`) and stops
- * its tracks at once. A browser without the Permissions API's microphone name counts as askable. The
- * web has no settings page: `openAppSettings` answers false and the caller reads the status again.
- */
+/** The browser's microphone permission; its code loads with the first tap on a microphone. */
 export function createBrowserMicPermission(nav: Navigator = navigator): MicPermission {
-  const status = async (): Promise<MicStatus> => {
-    if (nav.mediaDevices?.getUserMedia === undefined) return "unknown";
-    try {
-      const answer = await nav.permissions.query({ name: "microphone" as PermissionName });
-      return statusOf(answer.state);
-    } catch {
-      return "denied";
-    }
-  };
+  const load = () => import("./web_mic_permission.ts").then((module) => module.webMicPermission(nav));
   return {
-    status,
-    request: async () => {
-      if (nav.mediaDevices?.getUserMedia === undefined) return "unknown";
-      try {
-        const stream = await nav.mediaDevices.getUserMedia({ audio: true });
-        for (const track of stream.getTracks()) track.stop();
-        return "granted";
-      } catch {
-        const after = await status();
-        return after === "granted" ? "denied" : after;
-      }
-    },
+    status: async () => (await load()).status(),
+    request: async () => (await load()).request(),
     openAppSettings: async () => false,
   };
 }

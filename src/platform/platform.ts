@@ -19,7 +19,11 @@ import {
 } from "./push_messaging.ts";
 import { FakeRecaptcha, type RecaptchaPlatform } from "./recaptcha.ts";
 import { createDefaultsOnlyRemoteConfig, FakeRemoteConfig, type RemoteConfig } from "./remote_config.ts";
-import { BrowserSpeechRecognizer, FakeSpeechRecognizer, type SpeechRecognizer } from "./speech_recognizer.ts";
+import {
+  createBrowserSpeechRecognizer,
+  FakeSpeechRecognizer,
+  type SpeechRecognizer,
+} from "./speech_recognizer.ts";
 import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
 
 /** The process-wide set of platform facilities; screens and holders reach them through it. */
@@ -97,7 +101,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     geolocation: createBrowserGeolocation(window.navigator),
     imagePicker: createBrowserImagePicker(document),
     imageEncoder: createBrowserImageEncoder(document),
-    speech: new BrowserSpeechRecognizer(window),
+    speech: createBrowserSpeechRecognizer(window),
     micPermission: createBrowserMicPermission(window.navigator),
     recaptcha: options.recaptcha ?? null,
   };

@@ -28,21 +28,6 @@ export interface SpeechRecognizer {
   stop(): Promise<void>;
 }
 
-interface RecognitionAlternative {
-  readonly transcript: string;
-}
-
-interface RecognitionResult {
-  readonly isFinal: boolean;
-  readonly length: number;
-  readonly [index: number]: RecognitionAlternative;
-}
-
-interface RecognitionEvent {
-  readonly resultIndex: number;
-  readonly results: { readonly length: number; readonly [index: number]: RecognitionResult };
-}
-
 /** The part of the Web Speech API's `SpeechRecognition` the recogniser drives. */
 export interface WebRecognition {
   continuous: boolean;
@@ -56,6 +41,18 @@ export interface WebRecognition {
   stop(): void;
 }
 
+export interface RecognitionEvent {
+  readonly resultIndex: number;
+  readonly results: {
+    readonly length: number;
+    readonly [index: number]: {
+      readonly isFinal: boolean;
+      readonly length: number;
+      readonly [index: number]: { readonly transcript: string };
+    };
+  };
+}
+
 export type WebRecognitionConstructor = new () => WebRecognition;
 
 /** `SpeechRecognition`, or Chromium's prefixed `webkitSpeechRecognition`; none when the browser has neither. */
@@ -65,68 +62,28 @@ export function webRecognitionOf(scope: object): WebRecognitionConstructor | nul
   return typeof Recognition === "function" ? (Recognition as WebRecognitionConstructor) : null;
 }
 
-/** The Web Speech API's recogniser, continuous with interim results. */
-export class BrowserSpeechRecognizer implements SpeechRecognizer {
-  readonly #Recognition: WebRecognitionConstructor | null;
-  #recognition: WebRecognition | null = null;
-  #handlers: SpeechHandlers | null = null;
-  #listening = false;
-
-  constructor(scope: object = globalThis) {
-    this.#Recognition = webRecognitionOf(scope);
-  }
-
-  get isSupported(): boolean {
-    return this.#Recognition !== null;
-  }
-
-  get isListening(): boolean {
-    return this.#listening;
-  }
-
-  async initialize(handlers: SpeechHandlers): Promise<boolean> {
-    this.#handlers = handlers;
-    return this.#Recognition !== null;
-  }
-
-  async listen({ onResult, localeId }: ListenOptions): Promise<void> {
-    if (this.#Recognition === null) return;
-    this.#recognition?.stop();
-    const recognition = new this.#Recognition();
-    this.#recognition = recognition;
-    recognition.continuous = true;
-    recognition.interimResults = true;
-    recognition.lang = localeId.replace("_", "-");
-    const current = () => this.#recognition === recognition;
-    recognition.onstart = () => current() && this.#status("listening");
-    recognition.onend = () => {
-      if (!current()) return;
-      this.#status("notListening");
-      this.#status("done");
-    };
-    recognition.onerror = (event) => current() && this.#handlers?.onError(event.message || event.error);
-    recognition.onresult = (event) => {
-      for (let index = event.resultIndex; index < event.results.length; index++) {
-        const result = event.results[index];
-        onResult(result[0]?.transcript ?? "", result.isFinal);
-      }
-    };
-    try {
-      recognition.start();
-    } catch (error) {
-      this.#handlers?.onError(error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  async stop(): Promise<void> {
-    this.#listening = false;
-    this.#recognition?.stop();
-  }
-
-  #status(status: SpeechStatus): void {
-    this.#listening = status === "listening";
-    this.#handlers?.onStatus(status);
-  }
+/**
+ * The browser's recogniser. Whether there is one is known at once; its code loads with the first
+ * voice sheet, so nothing of it rides in the start bundle.
+ */
+export function createBrowserSpeechRecognizer(scope: object = globalThis): SpeechRecognizer {
+  const Recognition = webRecognitionOf(scope);
+  let loaded: SpeechRecognizer | null = null;
+  const load = async (): Promise<SpeechRecognizer> => {
+    loaded ??= new (await import("./web_speech_recognizer.ts")).WebSpeechRecognizer(Recognition);
+    return loaded;
+  };
+  return {
+    isSupported: Recognition !== null,
+    get isListening() {
+      return loaded?.isListening ?? false;
+    },
+    initialize: async (handlers) => (await load()).initialize(handlers),
+    listen: async (options) => (await load()).listen(options),
+    stop: async () => {
+      await loaded?.stop();
+    },
+  };
 }
 
 /** A recogniser tests script: they send statuses, results and errors to the installed handlers. */

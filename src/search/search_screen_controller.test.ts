@@ -163,3 +163,40 @@ describe("opening a merchant from the search", () => {
     expect(pushed).toEqual([]);
   });
 });
+
+describe("the favourite heart", () => {
+  it.each([
+    ["a refused request", async () => ({ status: 401, message: "no" })],
+    ["a failed request", async () => Promise.reject(new Error("offline"))],
+  ])("puts the heart back after %s and says so", async (_name, answer) => {
+    const { deps, spies, controller } = screenSetup();
+    Object.assign(spies.backend, {
+      getIntData: vi.fn(async () => 1),
+      getData: vi.fn(async () => "token"),
+      toggleFavoriteFoodCard: vi.fn(answer),
+    });
+    controller.merchants = [FoodCardModel.fromJson({ storefront_user_id: 9, is_wishlisted: false })];
+    await controller.toggleFavourite(controller.merchants[0]);
+    expect(controller.merchants[0].isWishlisted).toBe(false);
+    expect(spies.snackBar).toHaveBeenCalledWith("failed_to_update_favorite_status", true);
+    expect(deps.backend.showErrorMessage).not.toHaveBeenCalled();
+  });
+
+  it("keeps the new value and confirms it, red when removed", async () => {
+    const { spies, controller } = screenSetup();
+    Object.assign(spies.backend, {
+      getIntData: vi.fn(async () => 1),
+      getData: vi.fn(async () => "token"),
+      toggleFavoriteFoodCard: vi.fn(async () => ({ status: 200 })),
+    });
+    controller.merchants = [
+      new FoodCardModel({ ...FoodCardModel.fromJson({ storefront_user_id: 9 }), isWishlisted: true }),
+    ];
+    await controller.toggleFavourite(controller.merchants[0]);
+    expect(controller.merchants[0].isWishlisted).toBe(false);
+    expect(spies.backend.showErrorMessage).toHaveBeenCalledWith(
+      true,
+      "favourite_merchant product_updated_success",
+    );
+  });
+});

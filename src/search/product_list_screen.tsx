@@ -1,5 +1,4 @@
 import { storefrontOutline } from "ionicons/icons";
-import { useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useCart } from "../cart/cart_scope.tsx";
 import { isGroupLocked } from "../catalogue/product_sheet_rules.ts";

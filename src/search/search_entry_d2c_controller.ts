@@ -14,12 +14,16 @@ import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 /** What the single-store entry opens besides the global search's needs; each settles when it closes. */
 export interface SearchEntryOpeners {
+  /** The category holder's list at this moment. */
+  currentCategories(): readonly CategoryModel[];
   /** The selected store; none while no store is near the customer. */
   selectedStore(): FoodCardModel | null;
   merchantSearch(store: FoodCardModel): Promise<void>;
   catalogue(props: ProductScreenProps): Promise<void>;
   subCategories(props: SubCategoryProps): Promise<void>;
 }
+
+export const CATEGORY_REFRESH_MS = 5000;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const isOne = (value: unknown) => value === 1;
@@ -33,18 +37,30 @@ export class SearchEntryDtoCController extends SearchHolder {
   readonly #open: SearchEntryOpeners;
   readonly #cart: CartProvider;
   recent: readonly RecentEntry[] | null = null;
+  categories: readonly CategoryModel[];
 
-  constructor(deps: SearchScreenDeps, open: SearchEntryOpeners, cart: CartProvider) {
+  constructor(
+    deps: SearchScreenDeps,
+    open: SearchEntryOpeners,
+    cart: CartProvider,
+    categories: readonly CategoryModel[],
+  ) {
     super();
     this.#deps = deps;
     this.#open = open;
     this.#cart = cart;
+    this.categories = categories;
   }
 
+  /** Opening: the recent finds; five seconds later the category holder's list, unless closed by then. */
   start(): void {
     this.#deps.log("init2 called");
     this.recent = this.#deps.recent.getRecentProducts();
     this.changed();
+    this.schedule(CATEGORY_REFRESH_MS, () => {
+      this.categories = this.#open.currentCategories();
+      this.changed();
+    });
   }
 
   async deleteEntry(entry: RecentEntry): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CategoryModel } from "../models/catalogue/category_model.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { SearchAddRoad } from "./search_add_road.ts";
-import { SearchEntryDtoCController } from "./search_entry_d2c_controller.ts";
+import { CATEGORY_REFRESH_MS, SearchEntryDtoCController } from "./search_entry_d2c_controller.ts";
 import {
   MERCHANT_SEARCH_PAUSE_MS,
   SearchInsideMerchantController,
@@ -92,15 +92,31 @@ describe("the single-store search entry", () => {
     const controller = new SearchEntryDtoCController(
       setup.deps,
       {
+        currentCategories: () => [
+          CategoryModel.fromJson({ id: 77, name: "Later" }, { singleStoreMode: false }),
+        ],
         selectedStore: () => store,
         merchantSearch: async () => void opened.push("search"),
         catalogue: async (props) => void opened.push(`catalogue ${String(props.categoryId)}`),
         subCategories: async (props) => void opened.push(`sub ${props.catalogueId}`),
       },
       fakeCart(),
+      [],
     );
     return { ...setup, controller, opened };
   }
+
+  it("takes the category holder's list five seconds after opening, unless closed by then", async () => {
+    const open = entrySetup(merchant);
+    open.controller.start();
+    await vi.advanceTimersByTimeAsync(CATEGORY_REFRESH_MS);
+    expect(open.controller.categories.map((category) => category.id)).toEqual([77]);
+    const closed = entrySetup(merchant);
+    closed.controller.start();
+    closed.controller.dispose();
+    await vi.advanceTimersByTimeAsync(CATEGORY_REFRESH_MS);
+    expect(closed.controller.categories).toEqual([]);
+  });
 
   it("says so and opens nothing without a store near the customer", () => {
     const { controller, spies, opened } = entrySetup(null);

@@ -10,6 +10,7 @@ import { IonIcon } from "../foundation/ionic/ion_icon.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { homeHolders } from "../home/home_holders.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { appSearchScreenDeps } from "./app_search_deps.ts";
 import { RecentBlock } from "./recent_block.tsx";
@@ -18,6 +19,7 @@ import { SearchCartBar } from "./search_parts.tsx";
 import "./search.css";
 
 const openers: SearchEntryOpeners = {
+  currentCategories: () => homeHolders().categoryController.categories,
   selectedStore: () => SelectedStore.current,
   merchantSearch: async (store) => {
     await screenTable.push("SearchProductInsideMerchant", {
@@ -49,7 +51,7 @@ function SearchEntryBody({ categories }: { readonly categories: readonly Categor
   const [deps] = useState(appSearchScreenDeps);
   const [currency] = useState(() => deps.backend.getCurrencySymbol());
   const controller = useScreenHolder(
-    () => new SearchEntryDtoCController(deps, openers, cart),
+    () => new SearchEntryDtoCController(deps, openers, cart, categories),
     (held) => held.start(),
   );
   useNotifier(controller);
@@ -80,7 +82,7 @@ function SearchEntryBody({ categories }: { readonly categories: readonly Categor
         />
         <h3 className="search-title">{translate("explore_categories")}</h3>
         <div className="search-category-grid" data-testid="search-category-grid">
-          {categories.map((category) => (
+          {controller.categories.map((category) => (
             <button
               key={category.id ?? category.name}
               type="button"

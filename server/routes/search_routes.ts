@@ -38,7 +38,36 @@ const SEARCH_PRODUCT_KEYS = [
   "taxes",
   "is_restricted",
   "parent_category_id",
+  "snooze_datetime",
 ] as const;
+
+/** The layout a product without one is answered with: the app's reader wants a whole layout. */
+const PLAIN_LAYOUT: JsonObject = {
+  _id: "plain",
+  name: "Plain",
+  layout_type: 0,
+  lines: [],
+  images: [],
+  buttons: [],
+};
+
+/** A product's own layout, its missing parts filled from the plain one. */
+function layoutOf(layout: unknown): JsonObject {
+  const own =
+    typeof layout === "object" && layout !== null && !Array.isArray(layout) ? (layout as JsonObject) : {};
+  const whole: JsonObject = structuredClone(PLAIN_LAYOUT);
+  for (const [key, value] of Object.entries(own)) {
+    if (
+      value !== null &&
+      typeof value === typeof whole[key] &&
+      Array.isArray(value) === Array.isArray(whole[key])
+    )
+      whole[key] = structuredClone(value);
+  }
+  return whole;
+}
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The fields of every search: its text and the customer's location. */
 const SEARCH_FIELDS = { search_text: "text", latitude: "number?", longitude: "number?" } as const;
@@ -91,14 +120,20 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
         return [
           {
             ...store,
+            store_name: textOf(store.store_name),
+            display_address: textOf(store.display_address),
+            address: textOf(store.address),
+            phone: textOf(store.phone),
+            logo: textOf(store.logo),
             image_url: store.logo ?? null,
             product_list: found.map((product) => {
               const entry: JsonObject = {
-                store_name: store.store_name ?? "",
-                product_name: product.name ?? "",
+                store_name: textOf(store.store_name),
+                product_name: textOf(product.name),
+                layout_data: layoutOf(product.layout_data),
               };
               for (const key of SEARCH_PRODUCT_KEYS)
-                if (key in product) entry[key] = structuredClone(product[key]);
+                if (key in product && product[key] !== null) entry[key] = structuredClone(product[key]);
               return entry;
             }),
           },

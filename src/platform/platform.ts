@@ -10,6 +10,7 @@ import {
 import { createBrowserGeolocation, FakeGeolocation, type Geolocation } from "./geolocation.ts";
 import { createBrowserImageEncoder, FakeImageEncoder, type ImageEncoder } from "./image_encoder.ts";
 import { createBrowserImagePicker, FakeImagePicker, type ImagePicker } from "./image_picker.ts";
+import { createBrowserMicPermission, FakeMicPermission, type MicPermission } from "./mic_permission.ts";
 import {
   createBrowserPushMessaging,
   FakePushMessaging,
@@ -18,6 +19,11 @@ import {
 } from "./push_messaging.ts";
 import { FakeRecaptcha, type RecaptchaPlatform } from "./recaptcha.ts";
 import { createDefaultsOnlyRemoteConfig, FakeRemoteConfig, type RemoteConfig } from "./remote_config.ts";
+import {
+  createBrowserSpeechRecognizer,
+  FakeSpeechRecognizer,
+  type SpeechRecognizer,
+} from "./speech_recognizer.ts";
 import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from "./url_launcher.ts";
 
 /** The process-wide set of platform facilities; screens and holders reach them through it. */
@@ -32,6 +38,8 @@ export interface Platform {
   readonly geolocation: Geolocation;
   readonly imagePicker: ImagePicker;
   readonly imageEncoder: ImageEncoder;
+  readonly speech: SpeechRecognizer;
+  readonly micPermission: MicPermission;
   /** Null until start-up chooses the reCAPTCHA service (the real one or the demo backend's). */
   readonly recaptcha: RecaptchaPlatform | null;
 }
@@ -48,6 +56,8 @@ export interface FakePlatform extends Platform {
   readonly geolocation: FakeGeolocation;
   readonly imagePicker: FakeImagePicker;
   readonly imageEncoder: FakeImageEncoder;
+  readonly speech: FakeSpeechRecognizer;
+  readonly micPermission: FakeMicPermission;
   readonly recaptcha: FakeRecaptcha;
 }
 
@@ -91,6 +101,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     geolocation: createBrowserGeolocation(window.navigator),
     imagePicker: createBrowserImagePicker(document),
     imageEncoder: createBrowserImageEncoder(document),
+    speech: createBrowserSpeechRecognizer(window),
+    micPermission: createBrowserMicPermission(window.navigator),
     recaptcha: options.recaptcha ?? null,
   };
 }
@@ -107,6 +119,8 @@ export function createFakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     imagePicker: new FakeImagePicker(),
     imageEncoder: new FakeImageEncoder(),
+    speech: new FakeSpeechRecognizer(),
+    micPermission: new FakeMicPermission(),
     recaptcha: new FakeRecaptcha(),
   };
 }

@@ -12,6 +12,7 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeScreens } from "../home/home_screens.ts";
 import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
+import { searchScreens } from "../search/search_screens.ts";
 
 /**
  * Registers every subsystem's screens by name; each loads its chunk when first opened. The splash
@@ -27,6 +28,7 @@ export function registerAppScreens(): void {
   screenTable.register(paymentScreens);
   screenTable.register(orderScreens);
   screenTable.register(discoveryScreens);
+  screenTable.register(searchScreens);
   screenTable.register(accountScreens);
   screenTable.register(accountListScreens);
   screenTable.register(editProfileScreens);

@@ -5,6 +5,8 @@ import { setWelcomePopupStorePage } from "../core/welcome_popup/welcome_popup_st
 import { setDiscoverySlots } from "../discovery/discovery_slots.ts";
 import type { StorePageOpening } from "../discovery/store_page_opener.ts";
 import { debugLog } from "../foundation/log.ts";
+import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { lazyComponent } from "../foundation/ui/lazy_component.ts";
 import { setStorePageOpener } from "../orders/order_store_page_slot.ts";
 
 const storePage = (opening: StorePageOpening) =>
@@ -14,13 +16,19 @@ const processCart = () => import("../cart/cart_holder.ts").then((module) => modu
 
 /**
  * Fills the slots through which the shared layers and the subsystems below discovery reach the store
- * page and the sub-category screens, and gives discovery the home's category and filter states.
+ * page, the sub-category screens and the search inside a merchant with its voice button, and gives discovery the home's category and filter states.
  */
 export function wireDiscovery(): void {
   setDiscoverySlots({
     sharedHolders: () => import("../home/home_holders.ts").then((module) => module.homeHolders()),
   });
   setCatalogueSlots({
+    openMerchantSearch: async (args) => {
+      await screenTable.push("SearchProductInsideMerchant", args);
+    },
+    VoiceSearchButton: lazyComponent(() =>
+      import("../search/voice/voice_search_button.tsx").then((module) => module.VoiceSearchButton),
+    ),
     openSubCategories: (args) =>
       void import("../discovery/sub_category_opener.ts")
         .then((module) => module.replaceWithSubCategories(args))

@@ -99,6 +99,14 @@ export function wireHomeOpeners(): void {
           .then((module) => module.initOrderSocket())
           .catch((error: unknown) => debugLog("The order socket did not start", { error })),
     },
+    search: async ({ categories, onCategory, flag, initialText }) => {
+      await screenTable.push("SearchScreenEnter", { categories, onCategory, flag, initialText });
+    },
+    singleStoreSearch: async ({ categories }) => {
+      await screenTable.push("SearchScreenEnterDtoC", { categories });
+    },
+    voiceButton: () =>
+      import("../search/voice/voice_search_button.tsx").then((module) => module.HomeVoiceButton),
     chat: homeChat,
     chatInbox: homeChatInbox(),
     favourites: openFavourites,

@@ -1,0 +1,120 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./app_page.ts";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+const search = (page: Page) => page.getByTestId("search-screen");
+
+/** From the home: the global search with `text` typed, on its product tab. */
+async function searchFromHome(page: Page, text: string, products = true): Promise<void> {
+  await openHome(page);
+  await page.getByTestId("search-field").first().click();
+  await expect(search(page)).toBeVisible();
+  await search(page).getByTestId("search-input").fill(text);
+  if (products) await expect(search(page).getByTestId("search-product-list")).toBeVisible();
+}
+
+/**
+ * A stand-in for the browser's speech recognition, added before the page loads: it says `words` once
+ * started, and the microphone counts as allowed.
+ */
+async function speechSaying(page: Page, words: string): Promise<void> {
+  await page.addInitScript((said) => {
+    class StandInRecognition {
+      continuous = false;
+      interimResults = false;
+      lang = "";
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      start() {
+        setTimeout(() => {
+          this.onstart?.();
+          setTimeout(() => {
+            const result = { 0: { transcript: said }, length: 1, isFinal: true };
+            this.onresult?.({ resultIndex: 0, results: { 0: result, length: 1 } });
+          }, 300);
+        }, 50);
+      }
+      stop() {
+        setTimeout(() => this.onend?.(), 10);
+      }
+    }
+    Object.assign(window, { SpeechRecognition: StandInRecognition });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
+      descriptor.name === ("microphone" as PermissionName)
+        ? Promise.resolve({ state: "granted" } as PermissionStatus)
+        : query(descriptor)) as typeof navigator.permissions.query;
+  }, words);
+}
+
+test.describe("search", () => {
+  test("the home's search finds products by store and stores, opens one, and lists it among the recent finds", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await searchFromHome(page, "piz");
+    const blocks = search(page).getByTestId("search-store-block");
+    await expect(blocks.first().getByTestId("search-store-name")).toHaveText("Bella Napoli Pizzeria");
+    await expect(blocks.first()).toContainText("Pizza bianca");
+
+    await search(page).getByTestId("search-tab-store").click();
+    const merchants = search(page).getByTestId("search-merchant-list");
+    await expect(merchants).toContainText("Bella Napoli Pizzeria");
+    await merchants.getByTestId("merchant-card").filter({ hasText: "Bella Napoli" }).first().click();
+    await expect(page.getByTestId("store-page").or(page.getByTestId("product-screen"))).toBeVisible();
+
+    await page.goBack();
+    await expect(search(page)).toBeVisible();
+    await search(page).getByRole("button", { name: "back" }).click();
+    await expect(search(page).getByTestId("search-recent")).toContainText("Bella Napoli Pizzeria");
+    expect(errors).toEqual([]);
+  });
+
+  test("the product tab adds a plain product to the cart and opens a customisable one's options", async ({
+    page,
+  }) => {
+    await searchFromHome(page, "piz");
+    const cards = search(page).getByTestId("search-product-card");
+    await cards.filter({ hasText: "Pizza bianca" }).getByTestId("search-add").click();
+    await expect(page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toContainText("1");
+    await cards.filter({ hasText: "Build your own pizza" }).getByTestId("search-add").click();
+    await expect(page.getByTestId("customize-item")).toBeVisible();
+  });
+
+  test("in a store's catalogue the header search finds and adds a product, and the microphone fills the field", async ({
+    page,
+  }) => {
+    await speechSaying(page, "burger");
+    await searchFromHome(page, "bella", false);
+    await search(page).getByTestId("search-tab-store").click();
+    await search(page)
+      .getByTestId("search-merchant-list")
+      .getByTestId("merchant-card")
+      .filter({ hasText: "Bella Napoli" })
+      .first()
+      .click();
+    const shown = page.getByTestId("store-page").or(page.getByTestId("product-screen"));
+    await expect(shown).toBeVisible();
+    await shown.getByTestId("header-search").getByRole("button").first().click();
+    const inside = page.getByTestId("merchant-search-screen");
+    await expect(inside).toBeVisible();
+    await inside.getByTestId("merchant-search-input").fill("bianca");
+    const card = inside.getByTestId("search-product-card").filter({ hasText: "Pizza bianca" });
+    await card.getByTestId("search-add").click();
+    await expect(inside.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toContainText("1");
+
+    await inside.getByRole("button", { name: "clear", exact: true }).click();
+    await inside.getByTestId("voice-search-button").click();
+    await expect(page.getByTestId("voice-text")).toHaveText("burger");
+    await page.getByTestId("voice-done").click();
+    await expect(inside.getByTestId("merchant-search-input")).toHaveValue("burger");
+    await expect(inside.getByTestId("search-product-card")).toContainText("Napoli burger");
+  });
+});

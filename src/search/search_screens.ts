@@ -1,0 +1,29 @@
+import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
+import type { CategoryModel } from "../models/catalogue/category_model.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { SearchScreenEnterProps } from "./search_screen_enter.tsx";
+
+/** The search inside one merchant, as its openers give it. */
+export interface SearchProductInsideMerchantProps {
+  readonly merchant: FoodCardModel;
+  /** Derived by the openers from the merchant's scheduling switch; the screen does not read it. */
+  readonly isScheduledTask: boolean;
+  readonly text?: string;
+}
+
+declare module "../foundation/navigation/screen_table.ts" {
+  interface ScreenArguments {
+    SearchScreenEnter: SearchScreenEnterProps;
+    SearchScreenEnterDtoC: { readonly categories: readonly CategoryModel[] };
+    SearchProductInsideMerchant: SearchProductInsideMerchantProps;
+  }
+}
+
+/** The search's screens, each loaded when first opened; each makes a cart holder of its own. */
+export const searchScreens: ScreenLoaders = {
+  SearchScreenEnter: () => import("./search_screen_enter.tsx").then((module) => module.SearchScreenEnter),
+  SearchScreenEnterDtoC: () =>
+    import("./search_screen_enter_d2c.tsx").then((module) => module.SearchScreenEnterDtoC),
+  SearchProductInsideMerchant: () =>
+    import("./search_product_inside_merchant.tsx").then((module) => module.SearchProductInsideMerchant),
+};

@@ -1,0 +1,153 @@
+import { logDebug } from "../../foundation/log.ts";
+import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import type { SpeechRecognizer, SpeechStatus } from "../../platform/speech_recognizer.ts";
+
+export const START_DELAY_MS = 200;
+export const SILENCE_MS = 5000;
+const LOCALE = "en_IN";
+
+export interface VoiceSearchDeps {
+  readonly speech: SpeechRecognizer;
+  translate(key: string): string;
+  /** Closes the sheet with the words, or with nothing. */
+  close(words: string | undefined): void;
+}
+
+const log = (message: string, details?: Record<string, unknown>) =>
+  logDebug("voice search", message, details);
+
+/**
+ * The voice sheet's state (`_VoiceSearchSheetState`): it starts listening 200 ms after opening,
+ * shows only final words, and ends an attempt on a final result, "notListening", an error or five
+ * seconds of the silence watch. The watch's second wait is kept, so "speak_again" and closing cancel
+ * it and it never ends a newer attempt.
+ */
+export class VoiceSearchController extends ChangeNotifier {
+  readonly #deps: VoiceSearchDeps;
+  isListening = false;
+  recognizedText = "";
+  isFinished = false;
+  /** The pulse around the microphone runs. */
+  pulsing = true;
+  readonly hintTexts: readonly string[];
+  #noSpeechTimer: ReturnType<typeof setTimeout> | null = null;
+  #secondWait: ReturnType<typeof setTimeout> | null = null;
+  #closed = false;
+
+  constructor(deps: VoiceSearchDeps) {
+    super();
+    this.#deps = deps;
+    this.hintTexts = ["search_shoes", "search_laptop", "search_mobile"].map((key) => deps.translate(key));
+  }
+
+  start(): void {
+    setTimeout(() => {
+      if (!this.#closed) void this.#startListening();
+    }, START_DELAY_MS);
+  }
+
+  async #startListening(): Promise<void> {
+    const { speech } = this.#deps;
+    const available = await speech.initialize({
+      onError: (message) => this.#onError(message),
+      onStatus: (status) => this.#onStatus(status),
+    });
+    if (!available || this.#closed) return;
+    this.isListening = true;
+    this.#startWatch();
+    this.notifyListeners();
+    speech
+      .listen({ localeId: LOCALE, onResult: (words, isFinal) => this.#onResult(words, isFinal) })
+      .catch((error: unknown) => this.#onError(error instanceof Error ? error.message : String(error)));
+  }
+
+  #onResult(words: string, isFinal: boolean): void {
+    if (!isFinal || this.#closed) return;
+    if (words.trim() === "") {
+      this.#handleNoSpeechDetected();
+      return;
+    }
+    this.#stopWatch();
+    this.recognizedText = words;
+    this.isFinished = true;
+    this.isListening = false;
+    this.notifyListeners();
+    void this.#deps.speech.stop().then(() => {
+      this.pulsing = false;
+      if (!this.#closed) this.notifyListeners();
+    });
+  }
+
+  #onStatus(status: SpeechStatus): void {
+    log(`status:${status}`);
+    if (status === "notListening") this.#handleNoSpeechDetected();
+    else if (status === "listening" && !this.#closed) this.#startWatch();
+  }
+
+  #onError(message: string): void {
+    log(`Speech error: ${message}`);
+    this.#handleNoSpeechDetected();
+  }
+
+  #startWatch(): void {
+    this.#stopWatch();
+    this.#noSpeechTimer = setTimeout(() => {
+      this.#noSpeechTimer = null;
+      if (this.#deps.speech.isListening) {
+        this.#handleNoSpeechDetected();
+        return;
+      }
+      this.#secondWait = setTimeout(() => {
+        this.#secondWait = null;
+        this.#handleNoSpeechDetected();
+      }, SILENCE_MS);
+    }, SILENCE_MS);
+  }
+
+  #stopWatch(): void {
+    if (this.#noSpeechTimer !== null) clearTimeout(this.#noSpeechTimer);
+    if (this.#secondWait !== null) clearTimeout(this.#secondWait);
+    this.#noSpeechTimer = null;
+    this.#secondWait = null;
+  }
+
+  /** `_handleNoSpeechDetected`: the attempt ends; words already heard stay. */
+  #handleNoSpeechDetected(): void {
+    if (this.#closed) return;
+    this.#stopWatch();
+    void this.#deps.speech.stop();
+    this.pulsing = false;
+    this.isListening = false;
+    this.isFinished = true;
+    this.notifyListeners();
+  }
+
+  /** `_restartListening` ("speak_again"). */
+  restartListening(): void {
+    this.#stopWatch();
+    this.recognizedText = "";
+    this.isFinished = false;
+    this.isListening = true;
+    this.pulsing = true;
+    this.notifyListeners();
+    void this.#startListening();
+  }
+
+  /** `_stopListening` ("done"): closes with the words as heard, or with nothing when they are blank. */
+  async stopListening(): Promise<void> {
+    await this.#deps.speech.stop();
+    this.isListening = false;
+    const words = this.recognizedText;
+    this.#deps.close(words.trim() === "" ? undefined : words);
+  }
+
+  /** The sheet went by any road: the recogniser stops and nothing more is applied. */
+  override dispose(): void {
+    if (!this.#closed) {
+      this.#closed = true;
+      this.#stopWatch();
+      void this.#deps.speech.stop();
+    }
+    super.dispose();
+  }
+}

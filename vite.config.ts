@@ -25,6 +25,7 @@ const roads: Road[] = [
       "src/auth/chat/vantle_chat_wiring.tsx",
       "src/auth/chat/chat_inbox_controller.ts",
       "src/auth/recaptcha/recaptcha_service.ts",
+      "src/auth/presentation/auth_bloc_listener.ts",
     ],
   },
   {
@@ -38,6 +39,7 @@ const roads: Road[] = [
       "src/api/api_service/merchant_requests.ts",
       "src/api/api_service/reverse_geocoding_requests.ts",
       "src/orders/orders_startup.ts",
+      "src/search/voice/voice_search_button.tsx",
     ],
   },
 ];

@@ -102,8 +102,10 @@ export function roadChunks(options: {
     name: "road-chunks",
     apply: "build",
     async config(config) {
-      // Builds of other roots (the browser tests' harness pages) keep the automatic chunking.
+      // Builds of other roots (the browser tests' harness pages) or of other entries (a module built
+      // on its own) keep the automatic chunking.
       if (config.root !== undefined && resolve(config.root) !== resolve(options.root)) return;
+      if (config.build?.rolldownOptions?.input !== undefined) return;
       const output = await build({
         ...options.firstBuild,
         configFile: false,

@@ -19,7 +19,6 @@ const roads: Road[] = [
     name: "splash-road",
     roots: [
       "src/shell/subsystem_slots.ts",
-      "src/foundation/ui/overlay_views.tsx",
       "src/auth/presentation/splash_session.tsx",
       "src/auth/location/location_bootstrap.ts",
       "src/auth/chat/vantle_chat_wiring.tsx",

@@ -29,6 +29,7 @@ import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
+import { afterFirstCards } from "./home/home_marks.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
@@ -64,7 +65,9 @@ function firstScreenShown(): void {
   lookUpCountryAhead(() =>
     import("./api/api_service/country_lookup.ts").then((lookup) => lookup.fetchCountryCodeFromIPAddress()),
   );
-  prefetchOverlayViews();
+  // The overlays (sheets, dialogs, snack bars) load ahead once the home's first cards are up; one asked
+  // for earlier loads them at once.
+  void afterFirstCards().then(prefetchOverlayViews);
   if (import.meta.env.PROD) {
     const base = import.meta.env.BASE_URL;
     registerAppServiceWorkerWhenIdle(`${base}${APP_SERVICE_WORKER_FILE}`, base);

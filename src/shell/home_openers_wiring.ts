@@ -10,6 +10,7 @@ import { type HomeCartSlot, type OngoingOrdersSlot, setHomeOpeners } from "../ho
 import type { OrderStatusProvider } from "../orders/order_status_provider.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { DeferredHolder } from "./deferred_holder.ts";
+import { groupOrderPort } from "./group_order_wiring.ts";
 import { homeChat, homeChatInbox } from "./home_chat_slots.ts";
 
 const loadCartHolder = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
@@ -98,6 +99,11 @@ export function wireHomeOpeners(): void {
           .then(ordersEntries)
           .then((module) => module.initOrderSocket())
           .catch((error: unknown) => debugLog("The order socket did not start", { error })),
+    },
+    groupOrder: {
+      notifier: groupOrderPort.notifier,
+      isActive: () => groupOrderPort.activeGroup() !== null,
+      restoreSessionIfNeeded: (customerName) => groupOrderPort.restoreSessionIfNeeded(customerName),
     },
     chat: homeChat,
     chatInbox: homeChatInbox(),

@@ -158,14 +158,12 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
             lines: [],
           };
           group.members.set(actor, member);
-          nsp
-            .to(ROOM(group.groupId))
-            .emit("participant:joined", {
-              groupId: group.groupId,
-              userId: actor,
-              name: member.name,
-              items: [],
-            });
+          nsp.to(ROOM(group.groupId)).emit("participant:joined", {
+            groupId: group.groupId,
+            userId: actor,
+            name: member.name,
+            items: [],
+          });
         }
         const json = groupJson(group, now());
         return {
@@ -213,14 +211,12 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
         if (member === undefined)
           throw new GroupError(404, "NOT_A_PARTICIPANT", "Not a member of this group");
         group.members.delete(userId);
-        nsp
-          .to(ROOM(group.groupId))
-          .emit("participant:removed", {
-            groupId: group.groupId,
-            userId,
-            name: member.name,
-            removedBy: actor,
-          });
+        nsp.to(ROOM(group.groupId)).emit("participant:removed", {
+          groupId: group.groupId,
+          userId,
+          name: member.name,
+          removedBy: actor,
+        });
         leaveRoom(group.groupId, userId);
         return { groupId: group.groupId, userId };
       }

@@ -5,7 +5,10 @@ import { CartProduct, CartProviderCustomization } from "../../src/cart/cart_prod
 import { GroupDeliveryAddress } from "../../src/group_order/group_order_details.ts";
 import { GroupOrderProvider } from "../../src/group_order/group_order_provider.ts";
 import { GroupOrderService } from "../../src/group_order/group_order_service.ts";
-import { GroupOrderSocketService } from "../../src/group_order/group_order_socket_service.ts";
+import {
+  GROUP_SOCKET_SETTINGS,
+  GroupOrderSocketService,
+} from "../../src/group_order/group_order_socket_service.ts";
 import { createGroupSocket } from "../../src/group_order/group_socket_client.ts";
 import { FakeGroupCart } from "../../src/group_order/group_test_support.ts";
 import { AVERY, type DemoBackend, type DemoLogin, demoBackend, JORDAN } from "./demo_route_test_support.ts";
@@ -152,13 +155,7 @@ describe("group orders over the demo backend", () => {
   it("refuses a socket without a session and a join for another customer", async () => {
     const guest = await member(JORDAN);
     const socket = createGroupSocket(`${origin}/group-order`, {
-      path: "/socket.io/",
-      transports: ["websocket", "polling"],
-      autoConnect: false,
-      reconnection: true,
-      reconnectionAttempts: 15,
-      reconnectionDelay: 2000,
-      reconnectionDelayMax: 10000,
+      ...GROUP_SOCKET_SETTINGS,
       auth: (answer) => answer({ token: "forged" }),
     });
     const error = await new Promise<unknown>((resolve) => {

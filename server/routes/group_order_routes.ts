@@ -17,6 +17,7 @@ import {
 } from "./group_order_book.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 import { priceLines } from "./order_pricing.ts";
+import { sessionSocketAuth } from "./order_status_socket.ts";
 import type { RouteModule } from "./route_module.ts";
 
 /** The key the real-time event endpoint expects; a public key of the app build, a setting like any other. */
@@ -360,17 +361,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
     return json;
   }
 
-  nsp.use(async (socket, next) => {
-    const auth: unknown = socket.handshake.auth;
-    const token = isJsonObject(auth) && typeof auth.token === "string" ? auth.token : undefined;
-    const customer = (await CustomerAccounts.of(marketplace)).sessionCustomer(token);
-    if (customer === undefined) {
-      next(new Error("unauthorized"));
-      return;
-    }
-    socket.data.vendorId = customer.vendorId;
-    next();
-  });
+  nsp.use(sessionSocketAuth(marketplace));
 
   nsp.on("connection", (socket) => {
     socket.on("join-group", (payload: unknown, ack: unknown) => {

@@ -9,14 +9,8 @@ import {
 } from "../foundation/json/index.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import { objectOrNone, wholeNumber } from "./group_json_kinds.ts";
-import { GroupDeliveryAddress, GroupOrderDetails } from "./group_order_details.ts";
+import { GroupDeliveryAddress, GroupOrderDetails, unwrapResult } from "./group_order_details.ts";
 import { GroupParticipant } from "./group_participant.ts";
-
-/** The object under `result` when the answer carries one, else the answer itself. */
-function unwrapResult(json: unknown): JsonObject {
-  const outer = requireObject(json);
-  return outer.result !== undefined ? requireObject(outer.result, ["result"]) : outer;
-}
 
 const SUMMARY_PARTICIPANT = [
   row("userId", "userId", kinds.number, null, { required: true }),

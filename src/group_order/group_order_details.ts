@@ -11,6 +11,12 @@ import {
 import { GroupCartItem } from "./group_cart_item.ts";
 import { objectOrNone, wholeNumber } from "./group_json_kinds.ts";
 
+/** The object under `result` when the answer carries one, else the answer itself. */
+export function unwrapResult(json: unknown): JsonObject {
+  const outer = requireObject(json);
+  return outer.result !== undefined ? requireObject(outer.result, ["result"]) : outer;
+}
+
 const ADDRESS_KEYS = [
   row("line1", "line1", kinds.text, null, { omitWhenNull: true }),
   row("city", "city", kinds.text, null, { omitWhenNull: true }),
@@ -91,9 +97,7 @@ export interface GroupSummaryParts {
 export class GroupOrderDetails extends tableRecord(KEYS) {
   /** The reader unwraps `result`; `groupId` falls back to `_id`, then to the empty text. */
   static fromJson(json: unknown): GroupOrderDetails {
-    const outer = requireObject(json);
-    const source = outer.result !== undefined ? requireObject(outer.result, ["result"]) : outer;
-    const values = readKeyTable(KEYS, source);
+    const values = readKeyTable(KEYS, unwrapResult(json));
     return new GroupOrderDetails({ ...values, groupId: values.groupId ?? values._id ?? "" });
   }
 

@@ -58,6 +58,12 @@ describe("GroupOrderPort", () => {
     expect(port.activeGroup()).toBeNull();
   });
 
+  it("answers from the store while a loaded holder has not read the group yet", async () => {
+    const { port } = portSetup(STORED);
+    await port.holder();
+    expect(port.activeGroup()?.groupId).toBe("g");
+  });
+
   it("gives the order requests the group's keys once loaded, and relays its changes", async () => {
     const { port, provider } = portSetup(STORED);
     expect(port.requestInputs()).toBeNull();

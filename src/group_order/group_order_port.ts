@@ -50,8 +50,8 @@ export class GroupOrderPort implements CartGroupPort {
 
   activeGroup(): ActiveGroup | null {
     const holder = this.#holder;
-    if (holder !== null) {
-      if (holder.groupId === null) return null;
+    // A loaded holder that has not read the stored group yet still answers from the store.
+    if (holder?.groupId != null) {
       return {
         groupId: holder.groupId,
         merchantId: holder.merchantId,

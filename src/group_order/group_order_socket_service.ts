@@ -78,7 +78,8 @@ export const CONNECT_WAIT_MS = 10_000;
 export const JOIN_WAIT_MS = 10_000;
 export const GROUP_HEALTH_CHECK_MS = 30_000;
 
-const OPTIONS_BASE = {
+/** The fixed connection settings, without the handshake. */
+export const GROUP_SOCKET_SETTINGS = {
   path: "/socket.io/",
   transports: ["websocket", "polling"],
   autoConnect: false,
@@ -118,7 +119,7 @@ export class GroupOrderSocketService {
     if (this.isInitialized) return;
     try {
       const socket = await this.deps.createSocket(`${this.deps.realtimeOrigin()}/group-order`, {
-        ...OPTIONS_BASE,
+        ...GROUP_SOCKET_SETTINGS,
         auth: (answer) => answer({ token: this.deps.sessionToken() }),
       });
       socket.removeAllListeners();

@@ -5,10 +5,10 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { announceGroupOrder } from "./group_order_routes.ts";
 import { LoyaltyBook } from "./loyalty_book.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
-import { announceGroupOrder } from "./group_order_routes.ts";
 import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "./order_placement.ts";
 import {
   type BillFigures,

@@ -8,6 +8,7 @@ import { configurationRoutes } from "./configuration_routes.ts";
 import { customOrderRoutes } from "./custom_order_routes.ts";
 import { demoImageRoutes } from "./demo_image_routes.ts";
 import { favLocationRoutes } from "./fav_location_routes.ts";
+import { groupOrderRoutes } from "./group_order_routes.ts";
 import { hostedPaymentRoutes } from "./hosted_payment_routes.ts";
 import { ipGeolocationRoutes } from "./ip_geolocation_routes.ts";
 import { mapStyleRoutes } from "./map_style_routes.ts";
@@ -52,6 +53,7 @@ export const routeModules: readonly RouteModule[] = [
   addressBookRoutes,
   orderRoadRoutes,
   orderStatusSocket,
+  groupOrderRoutes,
   mapStyleRoutes,
   demoImageRoutes,
   orderTrackingPage,

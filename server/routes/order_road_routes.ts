@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { announceGroupOrder } from "./group_order_routes.ts";
 import { LoyaltyBook } from "./loyalty_book.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
@@ -335,6 +336,10 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     const placed = bookOrder(body, customer, priced, method, ORDER_PLACED);
     if (!isPlacedOrder(placed)) return placed;
     const { jobId } = placed;
+    // The host's order of a group order ends the group and tells its members.
+    if (typeof body.group_id === "string" && body.group_id !== "") {
+      announceGroupOrder(marketplace, io.of("/group-order"), body.group_id, customer.vendorId, jobId);
+    }
     const total = roundMoney(figures.netPayable + figures.amountViaWallet);
     return success(
       {

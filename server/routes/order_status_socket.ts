@@ -1,3 +1,5 @@
+import type { Socket } from "socket.io";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { ApiError, success } from "../http/envelope.ts";
 import { readFields } from "../http/validate.ts";
 import { isJsonObject } from "../json.ts";
@@ -5,6 +7,24 @@ import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { OrderBook } from "./order_book.ts";
 import { customerRoom, OrderStatusProgress } from "./order_status_progress.ts";
 import type { RouteModule } from "./route_module.ts";
+
+/**
+ * A socket's handshake must carry a session token (`auth.token`); the socket's customer
+ * (`socket.data.vendorId`) comes from it, and a socket without one is refused.
+ */
+export function sessionSocketAuth(marketplace: DemoMarketplace) {
+  return async (socket: Socket, next: (error?: Error) => void): Promise<void> => {
+    const auth: unknown = socket.handshake.auth;
+    const token = isJsonObject(auth) && typeof auth.token === "string" ? auth.token : undefined;
+    const customer = (await CustomerAccounts.of(marketplace)).sessionCustomer(token);
+    if (customer === undefined) {
+      next(new Error("unauthorized"));
+      return;
+    }
+    socket.data.vendorId = customer.vendorId;
+    next();
+  };
+}
 
 /**
  * The order-status socket on the root namespace. The handshake must carry a session token
@@ -16,17 +36,7 @@ export const orderStatusSocket: RouteModule = (api, { marketplace, io, orderStat
   const progress = OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null);
   api.addHook("onClose", async () => progress.stop());
 
-  io.use(async (socket, next) => {
-    const auth: unknown = socket.handshake.auth;
-    const token = isJsonObject(auth) && typeof auth.token === "string" ? auth.token : undefined;
-    const customer = (await CustomerAccounts.of(marketplace)).sessionCustomer(token);
-    if (customer === undefined) {
-      next(new Error("unauthorized"));
-      return;
-    }
-    socket.data.vendorId = customer.vendorId;
-    next();
-  });
+  io.use(sessionSocketAuth(marketplace));
 
   io.on("connection", (socket) => {
     socket.on("register_webapp_in_redis", (payload: unknown) => {

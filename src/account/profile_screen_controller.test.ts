@@ -31,6 +31,7 @@ function logoutSetup(preferences: Record<string, StoredValue> = SESSION) {
     clearCart: vi.fn(),
     clearCarouselCache: vi.fn(),
     clearOngoingOrders: vi.fn(),
+    clearGroupOrder: vi.fn(),
   };
   const steps: string[] = [];
   const deps: LogoutDeps = {

@@ -10,6 +10,7 @@ import { type HomeCartSlot, type OngoingOrdersSlot, setHomeOpeners } from "../ho
 import type { OrderStatusProvider } from "../orders/order_status_provider.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { DeferredHolder } from "./deferred_holder.ts";
+import { groupOrderPort } from "./group_order_wiring.ts";
 import { homeChat, homeChatInbox } from "./home_chat_slots.ts";
 
 const loadCartHolder = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
@@ -107,6 +108,11 @@ export function wireHomeOpeners(): void {
     },
     voiceButton: () =>
       import("../search/voice/voice_search_button.tsx").then((module) => module.HomeVoiceButton),
+    groupOrder: {
+      notifier: groupOrderPort.notifier,
+      isActive: () => groupOrderPort.activeGroup() !== null,
+      restoreSessionIfNeeded: (customerName) => groupOrderPort.restoreSessionIfNeeded(customerName),
+    },
     chat: homeChat,
     chatInbox: homeChatInbox(),
     favourites: openFavourites,

@@ -20,6 +20,7 @@ import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { wireDiscovery } from "./discovery_wiring.ts";
+import { groupOrderPort, wireGroupOrder } from "./group_order_wiring.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
 import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
 
@@ -61,6 +62,7 @@ export async function connectSubsystems(): Promise<void> {
       clearCarouselCache: () =>
         void import("../home/home_holders.ts").then((module) => module.clearCarouselCache()),
       clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
+      clearGroupOrder: () => groupOrderPort.clear(),
     },
   });
   wireHomeOpeners();
@@ -98,6 +100,7 @@ export async function connectSubsystems(): Promise<void> {
     MerchantRatingsScreen: MerchantRatingsSlot,
   });
   connectCart();
+  wireGroupOrder();
   const addressSeams = () => import("./address_seams.ts");
   setCheckoutSlots({
     geocoder: {

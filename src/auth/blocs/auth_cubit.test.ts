@@ -380,6 +380,7 @@ describe("AuthCubit.performLogout", () => {
       "clearCart",
       "clearCarouselCache",
       "clearOngoingOrders",
+      "clearGroupOrder",
     ]);
     expect(h.states).toEqual([]);
   });

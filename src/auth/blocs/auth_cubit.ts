@@ -598,6 +598,7 @@ export class AuthCubit extends Cubit<AuthState> {
     this.#services.session.clear();
     drop?.clearCarouselCache();
     drop?.clearOngoingOrders();
+    drop?.clearGroupOrder();
     AuthFlags.chatInitPending = true;
     await restoreKeptValues(kept, stores);
     await stores.preferences.setInt("IS_LOGIN_USER", 0);

@@ -148,6 +148,7 @@ export function authHarness(options: HarnessOptions = {}) {
       clearCart: () => void calls.push("clearCart"),
       clearCarouselCache: () => void calls.push("clearCarouselCache"),
       clearOngoingOrders: () => void calls.push("clearOngoingOrders"),
+      clearGroupOrder: () => void calls.push("clearGroupOrder"),
     },
     placemarks: { placemarksFor: async () => [{ isoCountryCode: "US" }] },
     openCountrySelection: null,

@@ -85,6 +85,8 @@ export interface SessionDropHooks {
   clearCart(): void;
   clearCarouselCache(): void;
   clearOngoingOrders(): void;
+  /** Ends the group order here (its stored keys, members and socket). */
+  clearGroupOrder(): void;
 }
 
 /**
@@ -95,6 +97,7 @@ const SCOPE_OF_HOOK: { readonly [K in keyof SessionDropHooks]: (run: () => void)
   clearCart: (run) => ({ cart: { clearCart: run } }),
   clearCarouselCache: (run) => ({ carousel: { clearCache: run } }),
   clearOngoingOrders: (run) => ({ orderStatus: { clearData: run } }),
+  clearGroupOrder: (run) => ({ groupOrder: { clear: run } }),
 };
 
 /** The local sign-out's scope built from the session-drop hooks; none filled, an empty scope. */

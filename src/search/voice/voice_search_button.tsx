@@ -52,7 +52,11 @@ export function VoiceSearchButton({ onText, height, iconColor, rightPadding = 0 
       onClick={() => void onTap()}
     >
       <span className="voice-separator" />
-      <AppIcon icon={mic} style={{ color: iconColor ?? ColorInventory.themeColor.toCss() }} aria-hidden="true" />
+      <AppIcon
+        icon={mic}
+        style={{ color: iconColor ?? ColorInventory.themeColor.toCss() }}
+        aria-hidden="true"
+      />
     </button>
   );
 }

@@ -1,0 +1,104 @@
+import { ApiInventory } from "../api/api_inventory.ts";
+import { appStores } from "../api/app_stores.ts";
+import { platformTransport } from "../api/http/http_transport.ts";
+import { processCartHolder } from "../cart/cart_holder.ts";
+import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
+import { showConfimationBottomSheet } from "../core/utils_impure/dialogs.tsx";
+import { logDebug } from "../foundation/log.ts";
+import { appNavigator } from "../foundation/navigation/app_navigator.ts";
+import { settings } from "../foundation/settings.ts";
+import { appModals, showSnackBar } from "../foundation/ui/overlays.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { translateWithPlaceholders } from "../utils/texts.ts";
+import { GroupOrderProvider } from "./group_order_provider.ts";
+import type { GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
+import { GroupOrderService } from "./group_order_service.ts";
+import type { GroupOrderServiceDeps } from "./group_order_service_deps.ts";
+import { GroupOrderSocketService } from "./group_order_socket_service.ts";
+
+const prefs = () => appStores().preferences;
+const textPref = (key: string): string | null => prefs().getString(key) ?? null;
+const intPref = (key: string): number | null => prefs().getInt(key) ?? null;
+
+/** The group service over the app's transport, origins, socket key and stored session. */
+export function appGroupOrderServiceDeps(): GroupOrderServiceDeps {
+  return {
+    transport: platformTransport,
+    backendOrigin: () => ApiInventory.baseUrl,
+    realtimeOrigin: () => settings.realtimeOrigin,
+    socketKey: () => settings.socketKey,
+    getData: async (key) => textPref(key),
+    getIntData: async (key) => intPref(key),
+  };
+}
+
+function translate(key: string, fallback: string, values: Readonly<Record<string, string>> = {}): string {
+  const texts = LocalizationCubit.instance;
+  return translateWithPlaceholders(key, fallback, values, (k) => texts.translateWithNull(k));
+}
+
+function confirmReplaceCart(): Promise<boolean> {
+  return new Promise((resolve) => {
+    showConfimationBottomSheet(
+      appModals,
+      (close) => {
+        close();
+        resolve(true);
+      },
+      translate("yes_continue", "Yes, Continue"),
+      translate("cancel", "Cancel"),
+      translate("replace_cart_title", "Replace Cart?"),
+      {
+        subtitle: translate(
+          "replace_cart_subtitle",
+          "Your cart contains items from another merchant. Starting a group order will clear your cart. Do you want to continue?",
+        ),
+        onSecondaryTap: () => resolve(false),
+      },
+    );
+  });
+}
+
+/** The state holder's needs as the app meets them. */
+export function appGroupOrderProviderDeps(): GroupOrderProviderDeps {
+  return {
+    service: new GroupOrderService(appGroupOrderServiceDeps()),
+    socket: new GroupOrderSocketService({
+      realtimeOrigin: () => settings.realtimeOrigin,
+      sessionToken: () => textPref("ACCESS_TOKEN"),
+      createSocket: async (url, options) =>
+        (await import("./group_socket_client.ts")).createGroupSocket(url, options),
+      now: () => Date.now(),
+    }),
+    getString: textPref,
+    setString: async (key, value) => {
+      await prefs().setString(key, value);
+    },
+    remove: async (key) => {
+      await prefs().remove(key);
+    },
+    currentUserId: () => {
+      const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
+      return typeof vendorId === "number" ? vendorId : intPref("USER_ID");
+    },
+    marketplaceUserId: () => intPref("MARKETPLACE_USER_ID") ?? 0,
+    cart: processCartHolder,
+    hasScreen: () => appNavigator.currentRoute !== undefined,
+    closeCurrentRoute: () => void appNavigator.pop(),
+    showError: (text, seconds) => void showSnackBar(text, { isError: true, duration: seconds * 1000 }),
+    translate,
+    confirmReplaceCart,
+    getProducts: async (merchantId, productIds) => {
+      logDebug("GroupOrderProvider", "Products read not connected", { merchantId, count: productIds.length });
+      return null;
+    },
+  };
+}
+
+let holder: GroupOrderProvider | null = null;
+
+/** The process-wide group-order holder, made at its first use. */
+export function appGroupOrderProvider(): GroupOrderProvider {
+  holder ??= new GroupOrderProvider(appGroupOrderProviderDeps());
+  return holder;
+}

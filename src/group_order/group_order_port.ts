@@ -1,0 +1,129 @@
+import type { ActiveGroup, CartGroupPort, GroupRequestInputs } from "../cart/cart_group_port.ts";
+import type { CartProduct } from "../cart/cart_product.ts";
+import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
+import { logDebug } from "../foundation/log.ts";
+import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import type { GroupOrderProvider } from "./group_order_provider.ts";
+
+/** What the port reads before the holder is loaded, and how it loads the holder. */
+export interface GroupOrderPortDeps {
+  getString(key: string): string | null;
+  loadHolder(): Promise<GroupOrderProvider>;
+}
+
+function storedObject(deps: GroupOrderPortDeps, key: string): JsonObject | null {
+  const text = deps.getString(key);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The group order as the rest of the app meets it from start-up: the stored group answers at once,
+ * and the holder (with its socket) loads only when a group is active or one is started.
+ * `notifier` tells every change of the holder once it is loaded.
+ */
+export class GroupOrderPort implements CartGroupPort {
+  readonly notifier = new ChangeNotifier();
+  #holder: GroupOrderProvider | null = null;
+  #loading: Promise<GroupOrderProvider> | null = null;
+
+  constructor(private readonly deps: GroupOrderPortDeps) {}
+
+  /** The loaded holder, or none. */
+  get loaded(): GroupOrderProvider | null {
+    return this.#holder;
+  }
+
+  holder(): Promise<GroupOrderProvider> {
+    this.#loading ??= this.deps.loadHolder().then((holder) => {
+      this.#holder = holder;
+      holder.addListener(() => this.notifier.notifyListeners());
+      return holder;
+    });
+    return this.#loading;
+  }
+
+  activeGroup(): ActiveGroup | null {
+    const holder = this.#holder;
+    // A loaded holder that has not read the stored group yet still answers from the store.
+    if (holder?.groupId != null) {
+      return {
+        groupId: holder.groupId,
+        merchantId: holder.merchantId,
+        isLocked: holder.isLocked,
+        groupName: holder.groupName,
+        storeName: holder.merchantName,
+      };
+    }
+    const group = storedObject(this.deps, "CURRENT_GROUP_ORDER");
+    const groupId = typeof group?.groupId === "string" && group.groupId !== "" ? group.groupId : null;
+    if (group === null || groupId === null) return null;
+    const merchant = storedObject(this.deps, "GROUP_ORDER_MERCHANT_DATA");
+    const storefront = merchant?.storefront_user_id;
+    return {
+      groupId,
+      merchantId: merchant === null ? null : String(storefront ?? 0),
+      isLocked: group.status === 1 || group.timeRemainingSeconds === 0,
+      groupName: typeof group.groupName === "string" ? group.groupName : null,
+      storeName: typeof merchant?.store_name === "string" ? merchant.store_name : null,
+    };
+  }
+
+  emitAdd(merchantId: string, line: CartProduct, quantity: number): void {
+    if (this.activeGroup() === null) return;
+    this.#run("emitAdd", (holder) => holder.emitAddCartEventToSocket(merchantId, line, quantity));
+  }
+
+  emitRemove(merchantId: string, line: CartProduct, quantity: number): void {
+    if (this.activeGroup() === null) return;
+    this.#run("emitRemove", (holder) => holder.emitremoveItemEventToSocket(merchantId, line, quantity));
+  }
+
+  requestInputs(): GroupRequestInputs | null {
+    const holder = this.#holder;
+    if (holder === null || holder.groupId === null) return null;
+    const groupItemsMap = Object.fromEntries(
+      [...holder.participantItems].map(([userId, lines]) => [String(userId), lines]),
+    );
+    return { groupId: holder.groupId, groupItemsMap, groupOrderMeta: holder.getGroupOrderMeta() };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.notifier.addListener(listener);
+    return () => this.notifier.removeListener(listener);
+  }
+
+  /** Ends the group: also one stored but not yet loaded. */
+  clear(): void {
+    if (this.#holder === null && this.activeGroup() === null) return;
+    this.#run("clear", (holder) => holder.clear());
+  }
+
+  /** The home's restore: loads the holder only when a group is stored. */
+  async restoreSessionIfNeeded(customerName: string): Promise<void> {
+    if (this.activeGroup() === null) return;
+    await (await this.holder()).restoreSessionIfNeeded(customerName);
+  }
+
+  async reconnectSocket(): Promise<void> {
+    await this.#holder?.deps.socket.connectIfNeeded();
+  }
+
+  async refreshActiveGroup(): Promise<void> {
+    const holder = this.#holder;
+    if (holder?.groupId != null) await holder.getGroupSnapShot(holder.groupId);
+  }
+
+  #run(step: string, action: (holder: GroupOrderProvider) => unknown): void {
+    this.holder()
+      .then(action)
+      .catch((error: unknown) =>
+        logDebug("GroupOrderPort", "Group step failed", { step, error: String(error) }),
+      );
+  }
+}

@@ -153,6 +153,8 @@ test.describe("the marketplace home", () => {
       .toBe(1);
     await card.getByTestId("merchant-name").click();
     await expect(page.getByTestId("product-screen")).toBeVisible();
+    // The menu's first rows are drawn before a chip is tapped.
+    await expect(page.getByTestId("product-row").filter({ hasText: "Margherita" })).toBeVisible();
     const lemonade = page.getByTestId("product-row").filter({ hasText: "Sparkling lemonade" });
     await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
     await lemonade.getByTestId("product-add").click();

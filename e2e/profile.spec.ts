@@ -91,6 +91,16 @@ test.describe("the profile tab", () => {
     await expect(screen.getByTestId("card-widget")).toContainText("4242 (Visa)");
 
     await screen.getByTestId("saved-cards-add").click();
+    // A click inside the frame lands where the frame was: the page must have finished sliding in.
+    const frame = page.locator("[data-testid=add-card-page] iframe");
+    await expect
+      .poll(async () => {
+        const before = await frame.boundingBox();
+        await page.waitForTimeout(100);
+        const after = await frame.boundingBox();
+        return before !== null && after !== null && before.x === after.x && before.y === after.y;
+      })
+      .toBe(true);
     const gateway = page.frameLocator("[data-testid=add-card-page] iframe");
     await gateway.getByLabel("Card number").fill("4111 1111 1111 1111");
     await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");

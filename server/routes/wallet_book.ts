@@ -144,12 +144,11 @@ export class WalletBook {
     return true;
   }
 
-  /** The add-card page link of the customer for a gateway, reused until a card is added on it. */
+  /**
+   * A new add-card page link of the customer for a gateway, as a gateway opens a session per
+   * request: two pages open at once (two tabs, or two devices of one customer) each save their card.
+   */
   addCardLink(vendorId: number, paymentMethod: number): AddCardLink {
-    const open = [...this.addCardLinks.values()].find(
-      (link) => link.vendorId === vendorId && link.paymentMethod === paymentMethod && !link.used,
-    );
-    if (open !== undefined) return open;
     const link = { id: randomUUID(), vendorId, paymentMethod, used: false };
     this.addCardLinks.set(link.id, link);
     return link;

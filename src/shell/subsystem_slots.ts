@@ -28,6 +28,7 @@ export { authCubit } from "../auth/auth_cubit_lookup.ts";
 const orders = () => import("../orders/orders_startup.ts");
 const contactSheet = () => import("../account/edit_profile/edit_profile_bottom_sheet.tsx");
 const customizing = () => import("../catalogue/customize/customize_openers.tsx");
+const scheduling = () => import("../scheduling/scheduling_openers.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -114,6 +115,7 @@ export async function connectSubsystems(): Promise<void> {
     openHome: openHomeOfMode,
     openContactDetailsSheet: async () => (await contactSheet()).openEditProfileBottomSheet(null),
     openEditProfile: (args) => void screenTable.pushReplacement("EditProfile", args),
+    openScheduleScreen: async (args) => (await scheduling()).openScheduleScreen(args),
   });
   setAddressFormSlots({
     editContact: async (address) =>

@@ -12,3 +12,8 @@ export async function openScheduleScreen(args: ScheduleScreenArguments): Promise
   const choice = await screenTable.push("ScheduleScreen", args);
   return isScheduleChoice(choice) ? choice : null;
 }
+
+/** The order schedule sheet; the chosen UTC moment, or none when dismissed. */
+export async function openScheduleSheet(current: string | null): Promise<string | null> {
+  return (await import("./schedule_order_bottom_sheet.tsx")).openScheduleOrderBottomSheet(current);
+}

@@ -8,6 +8,7 @@ import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
+import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { MerchantRatingsSlot } from "../catalogue/merchant/merchant_ratings_slot.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
@@ -116,6 +117,9 @@ export async function connectSubsystems(): Promise<void> {
     openContactDetailsSheet: async () => (await contactSheet()).openEditProfileBottomSheet(null),
     openEditProfile: (args) => void screenTable.pushReplacement("EditProfile", args),
     openScheduleScreen: async (args) => (await scheduling()).openScheduleScreen(args),
+  });
+  setCatalogueSlots({
+    openScheduleSheet: async (current) => (await scheduling()).openScheduleSheet(current),
   });
   setAddressFormSlots({
     editContact: async (address) =>

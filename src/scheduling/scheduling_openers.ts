@@ -1,5 +1,11 @@
 import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_ports.ts";
+import { intOf } from "../catalogue/catalogue_products.ts";
+import type { JsonValue } from "../foundation/json/index.ts";
+import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import type { AdditionalFields, FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { Agent } from "../models/catalogue_answers/agent_response.ts";
+import type { ProductModel } from "../models/products/product_model.ts";
 
 function isScheduleChoice(value: unknown): value is ScheduleChoice {
   if (typeof value !== "object" || value === null) return false;
@@ -16,4 +22,37 @@ export async function openScheduleScreen(args: ScheduleScreenArguments): Promise
 /** The order schedule sheet; the chosen UTC moment, or none when dismissed. */
 export async function openScheduleSheet(current: string | null): Promise<string | null> {
   return (await import("./schedule_order_bottom_sheet.tsx")).openScheduleOrderBottomSheet(current);
+}
+
+/** The agent sheet for a service product: its id and its merchant's must be integers. */
+async function openAgentSheetFor(
+  product: ProductModel,
+  additionalFields: AdditionalFields | null,
+): Promise<Agent | null> {
+  const productId = intOf(product.productId);
+  const merchantId = intOf(product.userId);
+  if (productId === null || merchantId === null) {
+    logDebug("scheduling", "A service product without an integer id has no agents", {
+      productId: product.productId,
+    });
+    return null;
+  }
+  const sheet = await import("./agent_selection_bottom_sheet.tsx");
+  return sheet.openAgentSelectionBottomSheet(productId, merchantId, additionalFields);
+}
+
+/** The checkout's suggested service product: the chosen agent, or none. */
+export function openAgentSelectionSheet(
+  product: ProductModel,
+  merchant: FoodCardModel | null,
+): Promise<Agent | null> {
+  return openAgentSheetFor(product, merchant?.additionalFields ?? null);
+}
+
+/** The catalogue's service product: the chosen agent as its JSON record, or none. */
+export async function openAgentSheet(
+  product: ProductModel,
+  additionalFields: AdditionalFields | null,
+): Promise<JsonValue | null> {
+  return (await openAgentSheetFor(product, additionalFields))?.toJson() ?? null;
 }

@@ -117,9 +117,13 @@ export async function connectSubsystems(): Promise<void> {
     openContactDetailsSheet: async () => (await contactSheet()).openEditProfileBottomSheet(null),
     openEditProfile: (args) => void screenTable.pushReplacement("EditProfile", args),
     openScheduleScreen: async (args) => (await scheduling()).openScheduleScreen(args),
+    openAgentSelectionSheet: async (product, merchant) =>
+      (await scheduling()).openAgentSelectionSheet(product, merchant),
   });
   setCatalogueSlots({
     openScheduleSheet: async (current) => (await scheduling()).openScheduleSheet(current),
+    openAgentSheet: async (product, additionalFields) =>
+      (await scheduling()).openAgentSheet(product, additionalFields),
   });
   setAddressFormSlots({
     editContact: async (address) =>

@@ -1,10 +1,12 @@
+import type { CartProvider } from "../cart/cart_provider.ts";
 import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_ports.ts";
+import type { SlotPickerArguments } from "../cart/recommended_items.ts";
 import { intOf } from "../catalogue/catalogue_products.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { AdditionalFields, FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import type { Agent } from "../models/catalogue_answers/agent_response.ts";
+import { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 
 function isScheduleChoice(value: unknown): value is ScheduleChoice {
@@ -55,4 +57,31 @@ export async function openAgentSheet(
   additionalFields: AdditionalFields | null,
 ): Promise<JsonValue | null> {
   return (await openAgentSheetFor(product, additionalFields))?.toJson() ?? null;
+}
+
+const slotPicker = () => import("./slot_picker_bottom_sheet.tsx");
+
+/** The checkout's suggested service product: books it and adds the line itself. */
+export async function openSlotPickerSheet(args: SlotPickerArguments): Promise<void> {
+  await (await slotPicker()).openSlotPickerBottomSheet({ ...args, productTemplate: args.templateAnswers });
+}
+
+/** The catalogue's service product: the agent comes as its JSON record (none without agents). */
+export async function openSlotSheet(args: {
+  product: ProductModel;
+  agent: JsonValue | null;
+  merchant: FoodCardModel;
+  cart: CartProvider;
+  productTemplate: string | null;
+}): Promise<void> {
+  let agent: Agent | null = null;
+  if (args.agent !== null) {
+    try {
+      agent = Agent.fromJson(args.agent);
+    } catch (error) {
+      logDebug("scheduling", "The chosen agent does not read; no slots are booked", { error });
+      return;
+    }
+  }
+  await (await slotPicker()).openSlotPickerBottomSheet({ ...args, agent });
 }

@@ -119,11 +119,13 @@ export async function connectSubsystems(): Promise<void> {
     openScheduleScreen: async (args) => (await scheduling()).openScheduleScreen(args),
     openAgentSelectionSheet: async (product, merchant) =>
       (await scheduling()).openAgentSelectionSheet(product, merchant),
+    openSlotPickerSheet: async (args) => (await scheduling()).openSlotPickerSheet(args),
   });
   setCatalogueSlots({
     openScheduleSheet: async (current) => (await scheduling()).openScheduleSheet(current),
     openAgentSheet: async (product, additionalFields) =>
       (await scheduling()).openAgentSheet(product, additionalFields),
+    openSlotSheet: async (args) => (await scheduling()).openSlotSheet(args),
   });
   setAddressFormSlots({
     editContact: async (address) =>

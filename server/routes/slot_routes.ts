@@ -224,7 +224,8 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return starts(settings.opensAt, settings.closesAt, step).map((minute) => ({
       slot_start_time: wallClockText(new Date(day.getTime() + minute * 60_000)),
       slot_end_time: wallClockText(new Date(day.getTime() + (minute + step) * 60_000)),
-      available_status: minute >= earliest ? 1 : 0,
+      // 0 is a free slot, 1 a taken or past one.
+      available_status: minute >= earliest ? 0 : 1,
       ...(agentId === undefined ? {} : { agent_id: agentId }),
     }));
   }
@@ -295,7 +296,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     if (endTime !== undefined && !(Date.parse(endTime) > Date.parse(startTime))) {
       throw new ApiError(400, "Field end_time must be a date-time after start_time");
     }
-    if (slot.available_status !== 1) return refusal(400, "This time slot is no longer available");
+    if (slot.available_status !== 0) return refusal(400, "This time slot is no longer available");
     return success(
       { start_time: startTime, end_time: endTime ?? slot.slot_end_time },
       "The time slot is available",

@@ -241,9 +241,20 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return ids;
   }
 
+  /** The agents a slot read may name: the slot settings' and those the agent read lists per merchant. */
+  const checkoutAgents = loadFixture("checkout.json");
+  const knownAgents = new Set([
+    ...settings.agents.map((agent) => agent.fleet_id),
+    ...(isJsonObject(checkoutAgents) && isJsonObject(checkoutAgents.agents)
+      ? Object.values(checkoutAgents.agents).flatMap((list) =>
+          Array.isArray(list) ? list.filter(isJsonObject).map((agent) => agent.fleet_id) : [],
+        )
+      : []),
+  ]);
+
   function agentOf(agentId: number | undefined): number | undefined | "unknown" {
     if (agentId === undefined) return undefined;
-    return settings.agents.some((agent) => agent.fleet_id === agentId) ? agentId : "unknown";
+    return knownAgents.has(agentId) ? agentId : "unknown";
   }
 
   api.post("/get_product_timeslots", async (request) => {

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "@playwright/test";
+import { posted, signIn } from "./app_page.ts";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+const BAKERY_CATEGORY = 13;
+
+/** The demo backend runs on this machine's clock: the phone shares its zone, so both name the same day. */
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE, timezoneId: ZONE });
+
+/** Picks a day in the open date picker (moving to the next month when the day lies there). */
+async function pickDay(page: Page, day: Date): Promise<void> {
+  const picker = page.getByTestId("date-picker");
+  await expect(picker).toBeVisible();
+  const cell = picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`);
+  if (day.getDate() < new Date().getDate()) {
+    await picker.locator(".calendar-next-prev ion-button").nth(1).click();
+  }
+  await cell.click();
+  await picker.getByTestId("picker-ok").click();
+}
+
+/** Signs in, finds the merchant's card under its category on the home and opens its catalogue. */
+async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
+  await signIn(page);
+  await page.getByTestId(`category-${categoryId}`).click();
+  const card = page.getByTestId("merchant-card").filter({ hasText: name });
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 500));
+    }
+    await expect(card.first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 20_000, intervals: [100] });
+  await card.first().getByTestId("merchant-name").click();
+  await expect(page.getByTestId("product-screen")).toBeVisible();
+}
+
+/** Minutes since midnight of a time label ("HH:mm", or "hh:mm AM" on the marketplace's 12-hour clock). */
+const minutesOf = (label: string) => {
+  const [, hours, minutes, half] = /(\d{1,2}):(\d{2})\s*(AM|PM)?/.exec(label) ?? [];
+  const hour = (Number(hours) % (half === undefined ? 24 : 12)) + (half === "PM" ? 12 : 0);
+  return hour * 60 + Number(minutes);
+};
+
+test.describe("scheduling an order", () => {
+  test("the checkout's schedule shows only future slots within the hours, and the chosen one comes back", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const slotReads = posted(page, "/get_product_timeslots");
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    const croissant = page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    await croissant.getByText("Butter croissant", { exact: true }).click();
+    await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
+    await page.goBack();
+    await page.getByTestId("cart-bar-open").click();
+    await expect(page.getByTestId("checkout-screen")).toBeVisible();
+
+    // The bakery schedules by agent: one is chosen before the schedule opens.
+    const agents = page.getByTestId("agent-chooser");
+    await agents.locator("button.agent-card").first().click();
+    await page.getByRole("button", { name: "Schedule Order", exact: false }).first().click();
+    const schedule = page.getByTestId("schedule-screen");
+    await expect(schedule).toBeVisible();
+    const slots = schedule.getByTestId("schedule-slot");
+    await expect.poll(() => slotReads.length).toBe(1);
+    expect(slotReads[0]).toMatchObject({ user_id: 2104, agent_id: 8101, product_ids: [5302] });
+    // Today's slots: only those still to come, within the demo's hours (09:00 to 21:00).
+    const now = new Date();
+    for (const label of await slots.allTextContents()) {
+      expect(minutesOf(label)).toBeGreaterThan(now.getHours() * 60 + now.getMinutes());
+      expect(minutesOf(label)).toBeLessThan(21 * 60);
+    }
+
+    // Tomorrow offers the whole day, from opening on.
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await schedule.getByTestId("schedule-date").click();
+    await pickDay(page, tomorrow);
+    await expect.poll(() => slotReads.length).toBe(2);
+    expect(slotReads[1]?.date).toBe(
+      `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`,
+    );
+    await expect(slots.first()).toHaveText("09:00 AM");
+    const labels = await slots.allTextContents();
+    for (const label of labels) expect(minutesOf(label)).toBeLessThan(21 * 60);
+
+    // Continue without a slot is refused; with one, the checkout shows it.
+    await schedule.getByTestId("schedule-continue").click();
+    await expect(page.getByText("Please select a start time")).toBeVisible();
+    await slots.first().click();
+    await schedule.getByTestId("schedule-continue").click();
+    await expect(schedule).toHaveCount(0);
+    const month = new Intl.DateTimeFormat("en", { month: "long" }).format(tomorrow);
+    const day = `${String(tomorrow.getDate()).padStart(2, "0")} ${month} ${tomorrow.getFullYear()}`;
+    await expect(page.getByTestId("checkout-screen")).toContainText(`${day} | 09:00`);
+    expect(errors).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { posted, signIn } from "./app_page.ts";
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 const BAKERY_CATEGORY = 13;
+const PIZZA_CATEGORY = 11;
 
 /** The demo backend runs on this machine's clock: the phone shares its zone, so both name the same day. */
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -99,6 +100,40 @@ test.describe("scheduling an order", () => {
     const month = new Intl.DateTimeFormat("en", { month: "long" }).format(tomorrow);
     const day = `${String(tomorrow.getDate()).padStart(2, "0")} ${month} ${tomorrow.getFullYear()}`;
     await expect(page.getByTestId("checkout-screen")).toContainText(`${day} | 09:00`);
+    expect(errors).toEqual([]);
+  });
+
+  test("the menu's schedule pill takes a day and a time, and the next catalogue read carries the UTC moment", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openMerchantFromHome(page, "Bella Napoli Pizzeria", PIZZA_CATEGORY);
+    const reads = posted(page, "/get_products_for_category");
+    await page.getByRole("button", { name: "Schedule order" }).click();
+    const sheet = page.getByTestId("schedule-order-sheet");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId("schedule-order-date")).toHaveText("DD-MM-YY");
+    await expect(sheet.getByTestId("schedule-order-time")).toHaveText("00:00");
+
+    // Both are needed.
+    await sheet.getByTestId("schedule-order-confirm").click();
+    await expect(page.getByText("Please select both date and time")).toBeVisible();
+
+    const now = new Date();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await sheet.getByTestId("schedule-order-date").click();
+    await pickDay(page, tomorrow);
+    // The time picker opens on the present time; OK takes it.
+    await sheet.getByTestId("schedule-order-time").click();
+    await page.getByTestId("time-picker").getByTestId("picker-ok").click();
+    const shown = (await sheet.getByTestId("schedule-order-time").textContent()) ?? "";
+    const minutes = minutesOf(shown);
+    await sheet.getByTestId("schedule-order-confirm").click();
+    await expect(sheet).toHaveCount(0);
+
+    const moment = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, minutes);
+    await expect.poll(() => reads.at(-1)?.date_time).toBe(moment.toISOString());
     expect(errors).toEqual([]);
   });
 });

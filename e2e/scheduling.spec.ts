@@ -11,6 +11,33 @@ const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE, timezoneId: ZONE });
 
+/**
+ * Serves the bakery as an appointment merchant (`pd_or_appointment` 2) whose croissant books an agent
+ * for 45 minutes: every JSON answer naming them is changed on its way to the app.
+ */
+async function asAppointmentBakery(page: Page): Promise<void> {
+  const change = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(change);
+    else if (typeof value === "object" && value !== null) {
+      const record = value as Record<string, unknown>;
+      if (record.storefront_user_id === 2104 && "business_type" in record) record.pd_or_appointment = 2;
+      if (record.product_id === 5302 && "name" in record) {
+        record.is_agents_on_product_tags_enabled = 1;
+        record.service_time = 45;
+      }
+      Object.values(record).forEach(change);
+    }
+  };
+  await page.route(/\/(merchant|marketplace|get_products|catalogue|search)/, async (route) => {
+    const response = await route.fetch();
+    const type = response.headers()["content-type"] ?? "";
+    if (!type.includes("json")) return route.fulfill({ response });
+    const body = await response.json();
+    change(body);
+    return route.fulfill({ response, json: body });
+  });
+}
+
 /** Picks a day in the open date picker (moving to the next month when the day lies there). */
 async function pickDay(page: Page, day: Date): Promise<void> {
   const picker = page.getByTestId("date-picker");
@@ -134,6 +161,48 @@ test.describe("scheduling an order", () => {
 
     const moment = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, minutes);
     await expect.poll(() => reads.at(-1)?.date_time).toBe(moment.toISOString());
+    expect(errors).toEqual([]);
+  });
+
+  test("an appointment product books an agent and a slot from its sheets, and the cart shows the booking", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await asAppointmentBakery(page);
+    const checks = posted(page, "/order/checkTimeSlots");
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    const croissant = page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    await croissant.getByTestId("product-add").click();
+
+    const agents = page.getByTestId("agent-sheet");
+    await expect(agents).toBeVisible();
+    await agents.getByTestId("agent-proceed").click();
+    await expect(page.getByText("Please select an agent")).toBeVisible();
+    await agents.locator("button.agent-card").first().click();
+    await agents.getByTestId("agent-proceed").click();
+
+    const picker = page.getByTestId("slot-picker-sheet");
+    await expect(picker).toBeVisible();
+    // A fixed service time: no end card.
+    await expect(picker.getByTestId("slot-card-end")).toHaveCount(0);
+    await picker.getByTestId("slot-proceed").click();
+    await expect(page.getByText("Please select a valid start time")).toBeVisible();
+    // Tomorrow's first slot, from opening on.
+    await picker.getByTestId("slot-day").nth(1).click();
+    await picker.getByTestId("slot-chip-start").first().click();
+    await picker.getByTestId("slot-proceed").click();
+    await expect(picker).toHaveCount(0);
+
+    expect(checks).toHaveLength(1);
+    const [check] = checks;
+    expect(check).toMatchObject({ user_id: 2104, product_ids: [5302], agent_id: 8101 });
+    expect(String(check?.start_time)).toMatch(/T09:00:00$/);
+    expect(String(check?.end_time)).toMatch(/T09:45:00$/);
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { format, isValid, parseISO, startOfDay } from "date-fns";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { BodyValue } from "../api/api_service/json_body.ts";
+import type { RecurringChoice } from "../cart/checkout_ports.ts";
 import type { DatePickerOptions } from "../core/widgets/date_time_pickers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { RecurringSlotsModel } from "../models/recurring_answers/recurring_slots_model.ts";
@@ -8,29 +9,6 @@ import {
   RecurringSurgeDetailModel,
   type SurgeList,
 } from "../models/recurring_answers/recurring_surge_detail_model.ts";
-
-/** The recurring set-up: the seven values the screen answers with and starts from. */
-export interface RecurringChoice {
-  readonly repeatValue: string;
-  readonly repeatDays: readonly number[];
-  readonly startDate: Date;
-  readonly endDate: Date | null;
-  /** The chosen slot text, as the backend gave it. */
-  readonly startTime: string;
-  readonly endAfter: string;
-  readonly isEndDateSelected: boolean;
-}
-
-/** The first opening's choice. */
-export const firstRecurringChoice = (now: Date): RecurringChoice => ({
-  repeatValue: "Custom",
-  repeatDays: [],
-  startDate: now,
-  endDate: null,
-  startTime: "",
-  endAfter: "",
-  isEndDateSelected: true,
-});
 
 /** What the recurring set-up's holder needs from the app. */
 export interface SubscribeDeps {

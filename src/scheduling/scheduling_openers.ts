@@ -1,5 +1,10 @@
 import type { CartProvider } from "../cart/cart_provider.ts";
-import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_ports.ts";
+import type {
+  RecurringChoice,
+  ScheduleChoice,
+  ScheduleScreenArguments,
+  SubscribeScreenArguments,
+} from "../cart/checkout_ports.ts";
 import type { SlotPickerArguments } from "../cart/recommended_items.ts";
 import { intOf } from "../catalogue/catalogue_products.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
@@ -19,6 +24,18 @@ function isScheduleChoice(value: unknown): value is ScheduleChoice {
 export async function openScheduleScreen(args: ScheduleScreenArguments): Promise<ScheduleChoice | null> {
   const choice = await screenTable.push("ScheduleScreen", args);
   return isScheduleChoice(choice) ? choice : null;
+}
+
+function isRecurringChoice(value: unknown): value is RecurringChoice {
+  if (typeof value !== "object" || value === null) return false;
+  const { repeatDays, startDate, startTime } = value as Record<string, unknown>;
+  return Array.isArray(repeatDays) && startDate instanceof Date && typeof startTime === "string";
+}
+
+/** The recurring set-up; its seven values, or none when the customer went back. */
+export async function openSubscribeScreen(args: SubscribeScreenArguments): Promise<RecurringChoice | null> {
+  const choice = await screenTable.push("SubscribeScreen", args);
+  return isRecurringChoice(choice) ? choice : null;
 }
 
 /** The order schedule sheet; the chosen UTC moment, or none when dismissed. */

@@ -117,6 +117,7 @@ export async function connectSubsystems(): Promise<void> {
     openContactDetailsSheet: async () => (await contactSheet()).openEditProfileBottomSheet(null),
     openEditProfile: (args) => void screenTable.pushReplacement("EditProfile", args),
     openScheduleScreen: async (args) => (await scheduling()).openScheduleScreen(args),
+    openSubscribeScreen: async (args) => (await scheduling()).openSubscribeScreen(args),
     openAgentSelectionSheet: async (product, merchant) =>
       (await scheduling()).openAgentSelectionSheet(product, merchant),
     openSlotPickerSheet: async (args) => (await scheduling()).openSlotPickerSheet(args),

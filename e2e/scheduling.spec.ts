@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { posted, signIn } from "./app_page.ts";
+import { openMerchantOfCategory, posted, signIn } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -53,16 +53,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 /** Signs in, finds the merchant's card under its category on the home and opens its catalogue. */
 async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
   await signIn(page);
-  await page.getByTestId(`category-${categoryId}`).click();
-  const card = page.getByTestId("merchant-card").filter({ hasText: name });
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 500));
-    }
-    await expect(card.first()).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 20_000, intervals: [100] });
-  await card.first().getByTestId("merchant-name").click();
-  await expect(page.getByTestId("product-screen")).toBeVisible();
+  await openMerchantOfCategory(page, name, categoryId);
 }
 
 /** Minutes since midnight of a time label ("HH:mm", or "hh:mm AM" on the marketplace's 12-hour clock). */

@@ -11,20 +11,14 @@ const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE, timezoneId: ZONE });
 
-/**
- * Serves the bakery as an appointment merchant (`pd_or_appointment` 2) whose croissant books an agent
- * for 45 minutes: every JSON answer naming them is changed on its way to the app.
- */
-async function asAppointmentBakery(page: Page): Promise<void> {
+/** Changes every JSON answer on its way to the app: merchant 2104's records and product 5302's. */
+async function changeBakery(page: Page, merchant: Record<string, unknown>, product: Record<string, unknown>) {
   const change = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(change);
     else if (typeof value === "object" && value !== null) {
       const record = value as Record<string, unknown>;
-      if (record.storefront_user_id === 2104 && "business_type" in record) record.pd_or_appointment = 2;
-      if (record.product_id === 5302 && "name" in record) {
-        record.is_agents_on_product_tags_enabled = 1;
-        record.service_time = 45;
-      }
+      if (record.storefront_user_id === 2104 && "business_type" in record) Object.assign(record, merchant);
+      if (record.product_id === 5302 && "name" in record) Object.assign(record, product);
       Object.values(record).forEach(change);
     }
   };
@@ -37,6 +31,10 @@ async function asAppointmentBakery(page: Page): Promise<void> {
     return route.fulfill({ response, json: body });
   });
 }
+
+/** The bakery as an appointment merchant (`pd_or_appointment` 2) whose croissant books an agent for 45 minutes. */
+const asAppointmentBakery = (page: Page) =>
+  changeBakery(page, { pd_or_appointment: 2 }, { is_agents_on_product_tags_enabled: 1, service_time: 45 });
 
 /** Picks a day in the open date picker (moving to the next month when the day lies there). */
 async function pickDay(page: Page, day: Date): Promise<void> {
@@ -194,6 +192,76 @@ test.describe("scheduling an order", () => {
     expect(String(check?.start_time)).toMatch(/T09:00:00$/);
     expect(String(check?.end_time)).toMatch(/T09:45:00$/);
     await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+    expect(errors).toEqual([]);
+  });
+
+  test("the recurring set-up: days, start, count and the surge sheet; the payment's bill carries the recurring keys", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await changeBakery(
+      page,
+      { is_recurring_enabled: 1, merchantMinimumOrder: 0 },
+      { is_recurring_enabled: 1 },
+    );
+    const bills = posted(page, "/get_bill_breakdown");
+    const surgeReads = posted(page, "/recurring/surgeDetails");
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    const croissant = page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    await croissant.getByText("Butter croissant", { exact: true }).click();
+    await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
+    await page.goBack();
+    await page.getByTestId("cart-bar-open").click();
+    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
+    await page.getByRole("button", { name: "Subscribe" }).click();
+
+    const screen = page.getByTestId("subscribe-screen");
+    await expect(screen).toBeVisible();
+    // Nothing chosen yet: the days are asked for first.
+    await screen.getByTestId("subscribe-confirm").click();
+    await expect(page.getByText("Please select the days")).toBeVisible();
+    await screen.getByTestId("subscribe-repeat").click();
+    const repeat = page.getByTestId("repeat-sheet");
+    await repeat.getByRole("button", { name: "Weekend" }).click();
+    await repeat.getByTestId("repeat-save").click();
+    await expect(screen.getByTestId("subscribe-repeat")).toHaveText("Weekend");
+
+    // Tomorrow's slots, the evening one that carries the surge.
+    const now = new Date();
+    await screen.getByTestId("subscribe-start-date").click();
+    await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    await screen.getByTestId("subscribe-start-time").click();
+    const slots = page.getByTestId("time-slot-sheet");
+    await slots
+      .getByTestId("time-slot")
+      .filter({ hasText: /^0?6:00 PM$|^18:00$/ })
+      .click();
+    await slots.getByTestId("time-slot-save").click();
+    await screen.getByTestId("subscribe-ends-after").check();
+    await screen.getByTestId("subscribe-count").fill("5");
+    await screen.getByTestId("subscribe-confirm").click();
+
+    const surge = page.getByTestId("surge-sheet");
+    await expect(surge.getByTestId("surge-row").first()).toBeVisible();
+    expect(surgeReads[0]).toMatchObject({ schedule_time: "18:00", day_ids: [6] });
+    await surge.getByTestId("surge-continue").click();
+    await expect(screen).toHaveCount(0);
+
+    await page.getByTestId("checkout-proceed").click();
+    // The delivery address is confirmed once, with its postal code.
+    await page.getByTestId("form-postal-code").fill("97204");
+    await page.getByTestId("form-save").click();
+    // The saved address reloads the checkout, its courier list with it.
+    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
+    await page.getByTestId("checkout-proceed").click();
+    await expect(page.getByTestId("payment-screen")).toBeVisible();
+    await expect.poll(() => bills.at(-1)?.is_recurring_enabled).toBe(1);
+    expect(bills.at(-1)).toMatchObject({ day_array: [6], occurrence_count: "5" });
+    expect(String(bills.at(-1)?.schedule_time)).toMatch(/T18:00:00/);
     expect(errors).toEqual([]);
   });
 });

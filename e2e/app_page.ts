@@ -90,6 +90,21 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
 }
 
+/** From the home: finds the merchant's card under its category and opens its catalogue. */
+export async function openMerchantOfCategory(page: Page, name: string, categoryId: number): Promise<void> {
+  await page.getByTestId(`category-${categoryId}`).click();
+  const card = page.getByTestId("merchant-card").filter({ hasText: name });
+  // The merchant may stand a few pages down the list (drawn only near the view): scroll until it shows.
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 500));
+    }
+    await expect(card.first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 20_000, intervals: [100] });
+  await card.first().getByTestId("merchant-name").click();
+  await expect(page.getByTestId("product-screen")).toBeVisible();
+}
+
 /** On the address form: fills the given fields, names the address as "Other" with `label`, and saves it. */
 export async function saveOtherAddress(
   page: Page,

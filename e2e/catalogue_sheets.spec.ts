@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openMerchantOfCategory } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -11,17 +12,7 @@ test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
   await page.goto("/");
   await expect(page.getByTestId("home-screen")).toBeVisible();
-  await page.getByTestId(`category-${categoryId}`).click();
-  const card = page.getByTestId("merchant-card").filter({ hasText: name });
-  // The merchant stands a few pages down the list (drawn only near the view): scroll until it shows.
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 500));
-    }
-    await expect(card.first()).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 20_000, intervals: [100] });
-  await card.first().getByTestId("merchant-name").click();
-  await expect(page.getByTestId("product-screen")).toBeVisible();
+  await openMerchantOfCategory(page, name, categoryId);
 }
 
 const serviceRow = (page: Page, name: string) =>

@@ -103,7 +103,7 @@ describe("slots", () => {
     const first = slots.body.data[0];
     expect(first).toMatchObject({
       slot_start_time: `${TOMORROW}T09:00:00`,
-      available_status: 1,
+      available_status: 0,
       agent_id: 801,
     });
     const check = (fields: object) =>

@@ -224,7 +224,8 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return starts(settings.opensAt, settings.closesAt, step).map((minute) => ({
       slot_start_time: wallClockText(new Date(day.getTime() + minute * 60_000)),
       slot_end_time: wallClockText(new Date(day.getTime() + (minute + step) * 60_000)),
-      available_status: minute >= earliest ? 1 : 0,
+      // 0 is a free slot, 1 a taken or past one.
+      available_status: minute >= earliest ? 0 : 1,
       ...(agentId === undefined ? {} : { agent_id: agentId }),
     }));
   }
@@ -240,9 +241,20 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return ids;
   }
 
+  /** The agents a slot read may name: the slot settings' and those the agent read lists per merchant. */
+  const checkoutAgents = loadFixture("checkout.json");
+  const knownAgents = new Set([
+    ...settings.agents.map((agent) => agent.fleet_id),
+    ...(isJsonObject(checkoutAgents) && isJsonObject(checkoutAgents.agents)
+      ? Object.values(checkoutAgents.agents).flatMap((list) =>
+          Array.isArray(list) ? list.filter(isJsonObject).map((agent) => agent.fleet_id) : [],
+        )
+      : []),
+  ]);
+
   function agentOf(agentId: number | undefined): number | undefined | "unknown" {
     if (agentId === undefined) return undefined;
-    return settings.agents.some((agent) => agent.fleet_id === agentId) ? agentId : "unknown";
+    return knownAgents.has(agentId) ? agentId : "unknown";
   }
 
   api.post("/get_product_timeslots", async (request) => {
@@ -295,7 +307,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     if (endTime !== undefined && !(Date.parse(endTime) > Date.parse(startTime))) {
       throw new ApiError(400, "Field end_time must be a date-time after start_time");
     }
-    if (slot.available_status !== 1) return refusal(400, "This time slot is no longer available");
+    if (slot.available_status !== 0) return refusal(400, "This time slot is no longer available");
     return success(
       { start_time: startTime, end_time: endTime ?? slot.slot_end_time },
       "The time slot is available",

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
+import { formatRating } from "../utils/formatting.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import type { CheckoutController } from "./checkout_controller.ts";
 import "./agent_chooser.css";
@@ -11,9 +12,9 @@ const PER_PAGE = 4;
 /** A merchant flag as the agent card reads it: on for 1 or true. */
 const isOn = (value: unknown) => value === 1 || value === true;
 
-/** A rating with one decimal, without a trailing ".0". */
+/** A rating with one decimal ("#,##0.0"), every ".0" removed: 4 shows "4", 4.5 "4.5". */
 function ratingText(rating: number): string {
-  return rating.toFixed(1).replace(/\.0$/, "");
+  return formatRating(rating).replaceAll(".0", "");
 }
 
 /**
@@ -83,7 +84,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
   );
 }
 
-interface AgentCardProps {
+export interface AgentCardProps {
   readonly agent: Agent;
   readonly isSelected: boolean;
   readonly showTag: boolean;
@@ -93,8 +94,19 @@ interface AgentCardProps {
   readonly onTap: () => void;
 }
 
-/** One agent: picture (a placeholder when none loads), name and the details the merchant shows. */
-function AgentCard({ agent, isSelected, showTag, showEmail, showPhone, showRating, onTap }: AgentCardProps) {
+/**
+ * One agent: picture (a placeholder when none loads), name and the details the merchant shows; the
+ * tile of the checkout's pager and of the scheduling agent sheet.
+ */
+export function AgentCard({
+  agent,
+  isSelected,
+  showTag,
+  showEmail,
+  showPhone,
+  showRating,
+  onTap,
+}: AgentCardProps) {
   const [failed, setFailed] = useState(false);
   const image = agent.displayImage;
   return (

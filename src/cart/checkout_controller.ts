@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import type { SubscribeData } from "../api/api_service/order_inputs.ts";
 import { IsoDateTime, isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
@@ -21,7 +22,7 @@ import {
   minimumOrderProblem,
   pickAndDropProblem,
 } from "./checkout_checks.ts";
-import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
+import type { CheckoutEnvironment, OrderPaymentDraft, RecurringChoice } from "./checkout_ports.ts";
 import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
 import { RecommendedItems } from "./recommended_items.ts";
 import type { ScheduleModel } from "./schedule_model.ts";
@@ -116,6 +117,19 @@ function giftProduct(entry: JsonValue | undefined): JsonObject | null {
   return isJsonObject(entry.product) ? entry.product : null;
 }
 
+/** The recurring set-up at the first opening: custom, no day, starting at the checkout's opening. */
+export function firstRecurringChoice(now: Date): RecurringChoice {
+  return {
+    repeatValue: "Custom",
+    repeatDays: [],
+    startDate: now,
+    endDate: null,
+    startTime: "",
+    endAfter: "",
+    isEndDateSelected: true,
+  };
+}
+
 /**
  * The checkout's state and every step behind its page, free of React: the loading sequence (merchant,
  * delivery modes, payment method, checkout form switch, address), the bill requests (debounced after
@@ -138,6 +152,8 @@ export class CheckoutController extends ChangeNotifier {
   #filledTemplate: readonly TemplateCheckout[] = [];
   #paymentMethod: number | null = null;
   #prefetchedSlots: ScheduleModel | null = null;
+  /** The recurring set-up's last choice; the next opening starts from it. */
+  #recurring: RecurringChoice = firstRecurringChoice(new Date());
 
   constructor(env: CheckoutEnvironment, cart: CartProvider) {
     super();
@@ -594,7 +610,7 @@ export class CheckoutController extends ChangeNotifier {
       long: state.deliveryLongitude,
       changedUserNumber: state.contactPhone,
       updateCheckoutTemplate: this.#filledTemplate,
-      subscribeData: null,
+      subscribeData: state.recurringChoice ? this.subscribeData() : null,
       additionalInfo: state.note,
       freebieProduct: state.freebie,
       agentId: this.#chosenAgentRecord()?.fleetId?.toString() ?? null,
@@ -874,6 +890,33 @@ export class CheckoutController extends ChangeNotifier {
       recurringChoice: false,
     });
     this.#env.log("schedule Selected:true");
+  }
+
+  /** The recurring set-up ("SUBSCRIBE"); its choice makes the order a recurring one. Back keeps the last. */
+  async navigateToSubscribeScreen(): Promise<void> {
+    const state = this.#state;
+    const prefs = this.#env.preferences;
+    const choice = await this.#env.openers.openSubscribeScreen({
+      merchantUserId: this.cart.getUserId(),
+      choice: this.#recurring,
+      location: {
+        latitude: state.deliveryLatitude ?? prefs.getString("currentLatitude") ?? null,
+        longitude: state.deliveryLongitude ?? prefs.getString("currentLongitude") ?? null,
+        job_pickup_latitude: this.#env.secondStore.getString("MERCHANT_LAT") ?? null,
+        job_pickup_longitude: this.#env.secondStore.getString("MERCHANT_LONG") ?? null,
+        customer_address: state.savedFullAddress ?? state.addressTitle,
+      },
+    });
+    if (choice === null || this.isDisposed) return;
+    this.#env.log("Recurring set-up chosen", { days: choice.repeatDays, startTime: choice.startTime });
+    this.#recurring = choice;
+    this.#update({ orderNowChoice: false, scheduledChoice: false, recurringChoice: true });
+  }
+
+  /** The recurring order the payment screen places, from the last set-up. */
+  subscribeData(): SubscribeData {
+    const { repeatDays, startDate, startTime, endAfter, endDate } = this.#recurring;
+    return { repeatDays, startDate, startTime, endAfter, endDate };
   }
 
   // Addresses

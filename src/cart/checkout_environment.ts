@@ -52,6 +52,11 @@ export function appCheckoutOpeners(close: () => void, screen: CallingScreen): Ch
       if (open === undefined) missingSlot("openScheduleScreen");
       return (await open?.(args)) ?? null;
     },
+    openSubscribeScreen: async (args) => {
+      const open = slots().openSubscribeScreen;
+      if (open === undefined) missingSlot("openSubscribeScreen");
+      return (await open?.(args)) ?? null;
+    },
     openTemplateForm,
     confirmAddress: showConfirmAddressDialog,
     openPaymentScreen: async (draft) => {

@@ -3,6 +3,7 @@ import type {
   RawResponse,
   ServingDistanceOptions,
 } from "../api/api_service/api_service.ts";
+import type { SubscribeData } from "../api/api_service/order_inputs.ts";
 import type { EventParameters } from "../core/utils_impure/feedback.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
@@ -85,6 +86,27 @@ export interface ScheduleChoice {
   readonly time: string;
 }
 
+/** The recurring set-up: the seven values the set-up screen answers with and starts from. */
+export interface RecurringChoice {
+  readonly repeatValue: string;
+  /** Day ids, 0 Sunday to 6 Saturday, ascending. */
+  readonly repeatDays: readonly number[];
+  readonly startDate: Date;
+  readonly endDate: Date | null;
+  /** The chosen recurring slot text, as the backend gave it. */
+  readonly startTime: string;
+  readonly endAfter: string;
+  readonly isEndDateSelected: boolean;
+}
+
+/** What the recurring set-up opens with: the merchant, the last choice and the surge read's location. */
+export interface SubscribeScreenArguments {
+  readonly merchantUserId: number;
+  readonly choice: RecurringChoice;
+  /** `latitude`, `longitude`, `job_pickup_latitude`, `job_pickup_longitude`, `customer_address`. */
+  readonly location: Readonly<Record<string, string | null>>;
+}
+
 /** The address book's choice (its choosing mode). */
 export interface AddressChoice {
   readonly title?: string | null;
@@ -112,7 +134,8 @@ export interface OrderPaymentDraft {
   readonly long: string | null;
   readonly changedUserNumber: string;
   readonly updateCheckoutTemplate: readonly FilledTemplateField[];
-  readonly subscribeData: null;
+  /** The recurring set-up when the order is a recurring one. */
+  readonly subscribeData: SubscribeData | null;
   readonly additionalInfo: string;
   readonly freebieProduct: JsonObject | null;
   readonly agentId: string | null;
@@ -161,6 +184,7 @@ export interface CheckoutOpeners {
   replaceWithEditProfile(args: EditProfileArguments): void;
   /** The schedule screen; resolves to the chosen date and start time, or none when the customer went back. */
   openScheduleScreen(args: ScheduleScreenArguments): Promise<ScheduleChoice | null>;
+  openSubscribeScreen(args: SubscribeScreenArguments): Promise<RecurringChoice | null>;
   /** The checkout form; resolves to the filled fields, or none when the customer went back. */
   openTemplateForm(fields: readonly TemplateCheckout[]): Promise<readonly TemplateCheckout[] | null>;
   /** The confirm-address dialog. */

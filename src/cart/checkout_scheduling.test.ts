@@ -126,3 +126,46 @@ describe("checkout schedule", () => {
     setup.controller.dispose();
   });
 });
+
+describe("checkout recurring set-up", () => {
+  it("opens from the last choice, makes the order recurring and hands the set-up to payment", async () => {
+    const setup = await checkoutSetup();
+    await setup.loaded();
+    await setup.controller.navigateToSubscribeScreen();
+    expect(setup.controller.state.recurringChoice).toBe(false);
+    const choice = {
+      repeatValue: "Weekdays",
+      repeatDays: [1, 2, 3, 4, 5],
+      startDate: new Date(2030, 0, 2),
+      endDate: null,
+      startTime: "2030-01-02T09:00:00",
+      endAfter: "10",
+      isEndDateSelected: false,
+    };
+    setup.answerSubscribe(choice);
+    await setup.controller.navigateToSubscribeScreen();
+    await setup.controller.navigateToSubscribeScreen();
+    expect(setup.subscribeOpenings[0]?.choice.repeatValue).toBe("Custom");
+    expect(setup.subscribeOpenings[2]?.choice).toEqual(choice);
+    expect(Object.keys(setup.subscribeOpenings[0]?.location ?? {})).toEqual([
+      "latitude",
+      "longitude",
+      "job_pickup_latitude",
+      "job_pickup_longitude",
+      "customer_address",
+    ]);
+    expect(setup.controller.state).toMatchObject({
+      recurringChoice: true,
+      scheduledChoice: false,
+      orderNowChoice: false,
+    });
+    await setup.controller.proceed();
+    expect((setup.payments[0] as OrderPaymentDraft).subscribeData).toEqual({
+      repeatDays: [1, 2, 3, 4, 5],
+      startDate: new Date(2030, 0, 2),
+      startTime: "2030-01-02T09:00:00",
+      endAfter: "10",
+      endDate: null,
+    });
+  });
+});

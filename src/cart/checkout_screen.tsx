@@ -19,7 +19,7 @@ import { CartScope, useCart } from "./cart_scope.tsx";
 import { type ContactFields, isAppointmentMerchant } from "./checkout_checks.ts";
 import { CheckoutController } from "./checkout_controller.ts";
 import { appCheckoutEnvironment } from "./checkout_environment.ts";
-import { checkoutSlots, missingSlot } from "./checkout_slots.ts";
+import { checkoutSlots } from "./checkout_slots.ts";
 import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
 import { DeliveryModeSelector } from "./delivery_mode_selector.tsx";
 import { FreebieProgressCard } from "./freebie_progress_card.tsx";
@@ -293,7 +293,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 <button
                   type="button"
                   className={state.recurringChoice ? "selected" : ""}
-                  onClick={focusFirst(() => missingSlot("openScheduleScreen"))}
+                  onClick={focusFirst(() => void controller.navigateToSubscribeScreen())}
                 >
                   {translate("SUBSCRIBE")}
                 </button>

@@ -15,8 +15,10 @@ import type {
   ContactDetails,
   EditProfileArguments,
   PaymentDraft,
+  RecurringChoice,
   ScheduleChoice,
   ScheduleScreenArguments,
+  SubscribeScreenArguments,
 } from "./checkout_ports.ts";
 import type { SlotPickerArguments } from "./recommended_items.ts";
 
@@ -54,6 +56,8 @@ export interface CheckoutSlots {
    * requires); none when the customer went back.
    */
   openScheduleScreen?: (args: ScheduleScreenArguments) => Promise<ScheduleChoice | null>;
+  /** Scheduling: the recurring set-up ("SUBSCRIBE"); none when the customer went back. */
+  openSubscribeScreen?: (args: SubscribeScreenArguments) => Promise<RecurringChoice | null>;
   /** Payment: the payment screen with the checkout's hand-over; settles when it closes. */
   openPaymentScreen?: (draft: PaymentDraft) => Promise<unknown>;
   /** Catalogue: the merchant's catalogue (depth 1), in a cart of its own; settles when it closes. */

@@ -12,8 +12,10 @@ import type {
   CheckoutEnvironment,
   CheckoutOpeners,
   PaymentDraft,
+  RecurringChoice,
   ScheduleChoice,
   ScheduleScreenArguments,
+  SubscribeScreenArguments,
 } from "./checkout_ports.ts";
 
 /** A reply the test settles when it wants. */
@@ -88,6 +90,8 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const debtSheets: [string, number, boolean][] = [];
   const scheduleOpenings: ScheduleScreenArguments[] = [];
   let scheduleChoice: ScheduleChoice | null = null;
+  const subscribeOpenings: SubscribeScreenArguments[] = [];
+  let recurringChoice: RecurringChoice | null = null;
   let productTemplate: string | null = null;
   let mode: DeliveryModes = options.mode ?? "delivery";
   let current: FoodCardModel | null = store;
@@ -159,6 +163,11 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
       calls.push("schedule");
       scheduleOpenings.push(args);
       return scheduleChoice;
+    },
+    openSubscribeScreen: async (args) => {
+      calls.push("subscribe");
+      subscribeOpenings.push(args);
+      return recurringChoice;
     },
     openTemplateForm: async () => {
       calls.push("template form");
@@ -262,6 +271,11 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     loaded,
     mode: () => mode,
     scheduleOpenings,
+    subscribeOpenings,
+    /** What the recurring set-up answers from now on. */
+    answerSubscribe: (choice: RecurringChoice | null) => {
+      recurringChoice = choice;
+    },
     /** What the product template form answers from now on (none: left with back). */
     answerProductTemplate: (answers: string | null) => {
       productTemplate = answers;

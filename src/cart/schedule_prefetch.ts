@@ -22,7 +22,8 @@ function bufferOf(reply: unknown): number {
   return typeof buffer === "number" && Number.isFinite(buffer) ? buffer : 0;
 }
 
-async function olderSlots(
+/** The bookable start times ("HH:mm") of one date from the older storefront read. */
+export async function olderSlots(
   backend: SlotReads,
   merchantId: number,
   date: string,
@@ -39,7 +40,8 @@ async function olderSlots(
   return filterOldSlots(slots, { ...filter, buffer: bufferOf(JSON.parse(reply.body)) });
 }
 
-async function rangeSlots(
+/** The bookable ranges ("HH:mm - HH:mm") of one date from the newer storefront read. */
+export async function rangeSlots(
   backend: SlotReads,
   merchantId: number,
   date: string,

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   bucketSlots,
   filterOldSlots,
+  handleProductSlotResponse,
   handleResponse,
   handleResponseV3,
   rangeText,
@@ -75,10 +76,37 @@ describe("newer slot reads", () => {
   it("keeps ready texts unfiltered and fails on slot maps without their times", () => {
     expect(handleResponseV3({ slots: ["08:00 - 09:00"] }, today("23:00", 30))).toEqual(["08:00 - 09:00"]);
     expect(() =>
-      handleResponseV3({ slots: [{ slot_start_time: "2025-03-01T09:00:00" }] }, today("08:00", 0)),
+      handleResponseV3({ slots: [{ start_time: "2025-03-01T09:00:00" }] }, today("08:00", 0)),
     ).toThrow();
     expect(handleResponseV3({ slots: "none" }, today("08:00", 0))).toEqual([]);
     expect(() => rangeText("08:00-09")).toThrow();
+  });
+});
+
+describe("product slot reads", () => {
+  const slots = [
+    { slot_start_time: "2025-03-01T09:00:00", slot_end_time: "2025-03-01T09:45:00", available_status: 0 },
+    { slot_start_time: "2025-03-01T10:00:00", slot_end_time: "2025-03-01T10:45:00", available_status: 1 },
+    { slot_start_time: "2025-03-01T11:00:00", slot_end_time: "2025-03-01T11:45:00", available_status: 0 },
+  ];
+
+  it.each<[string, boolean, boolean, string, string[]]>([
+    [
+      "today keeps starts from now on, any status without an agent",
+      false,
+      false,
+      "09:30",
+      ["10:00 - 10:45", "11:00 - 11:45"],
+    ],
+    ["an agent keeps the free ones only", true, false, "08:00", ["09:00 - 09:45", "11:00 - 11:45"]],
+    ["a later date keeps every free one", true, true, "23:00", ["09:00 - 09:45", "11:00 - 11:45"]],
+  ])("%s", (_, withAgent, isFutureDate, now, kept) => {
+    expect(handleProductSlotResponse(slots, withAgent, { isFutureDate, now })).toEqual(kept);
+  });
+
+  it("reads the newer read's slot_ keys too, and nothing from a body that is no list", () => {
+    expect(handleResponseV3({ slots }, today("10:30", 0))).toEqual(["11:00 - 11:45"]);
+    expect(handleProductSlotResponse({ slots }, false, { isFutureDate: true, now: "08:00" })).toEqual([]);
   });
 });
 

@@ -113,19 +113,44 @@ export function handleResponseV3(data: JsonValue | undefined, filter: SlotFilter
   if (!Array.isArray(slots) || slots.length === 0) return [];
   if (slots.every((slot) => typeof slot === "string")) return slots as string[];
   if (!slots.every(isJsonObject)) return [];
-  const ranges = slots.map((slot) => {
-    const { start_time: start, end_time: end } = slot;
-    if (typeof start !== "string" || typeof end !== "string") {
-      throw new Error("A slot has no start_time or end_time");
-    }
-    return { start: timeOfDay(start), text: `${timeOfDay(start)} - ${timeOfDay(end)}` };
-  });
+  return filterRanges(slots.map(slotRange), filter);
+}
+
+/** A slot map's range: `start_time` (or `slot_start_time`) and `end_time` (or `slot_end_time`). */
+function slotRange(slot: JsonObject): { start: string; text: string } {
+  const start = slot.start_time ?? slot.slot_start_time;
+  const end = slot.end_time ?? slot.slot_end_time;
+  if (typeof start !== "string" || typeof end !== "string") {
+    throw new Error("A slot has no start_time or end_time");
+  }
+  return { start: timeOfDay(start), text: `${timeOfDay(start)} - ${timeOfDay(end)}` };
+}
+
+/** Ranges kept on a later date (unless the buffer applies every day) or from the threshold on. */
+function filterRanges(ranges: readonly { start: string; text: string }[], filter: SlotFilter): string[] {
   const limit = threshold(
     ranges.map((range) => range.start),
     filter,
   );
   const freeLater = filter.isFutureDate && (!filter.bufferEveryDay || filter.buffer === 0);
   return ranges.filter((range) => freeLater || passes(range.start, limit, false)).map((range) => range.text);
+}
+
+/**
+ * The ranges of a product-slot read's `data` (a list): maps of `slot_start_time` and `slot_end_time`,
+ * only those with `available_status` 0 when an agent was chosen, filtered without a buffer (a later
+ * date keeps all, today keeps starts from now on); a list of ready texts comes back unfiltered.
+ */
+export function handleProductSlotResponse(
+  data: JsonValue | undefined,
+  withAgent: boolean,
+  filter: Omit<SlotFilter, "buffer" | "bufferEveryDay">,
+): string[] {
+  if (!Array.isArray(data) || data.length === 0) return [];
+  if (data.every((slot) => typeof slot === "string")) return data as string[];
+  if (!data.every(isJsonObject)) return [];
+  const offered = withAgent ? data.filter((slot) => slot.available_status === 0) : data;
+  return filterRanges(offered.map(slotRange), { ...filter, buffer: 0, bufferEveryDay: false });
 }
 
 /** A range text as two "HH:mm" times joined by " - "; throws for a text too short to hold them. */

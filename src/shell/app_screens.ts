@@ -12,6 +12,7 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeScreens } from "../home/home_screens.ts";
 import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
+import { schedulingScreens } from "../scheduling/scheduling_screens.ts";
 import { searchScreens } from "../search/search_screens.ts";
 
 /**
@@ -32,5 +33,6 @@ export function registerAppScreens(): void {
   screenTable.register(accountScreens);
   screenTable.register(accountListScreens);
   screenTable.register(editProfileScreens);
+  screenTable.register(schedulingScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -8,6 +8,7 @@ import { SelectedStore } from "../auth/location/selected_store.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
+import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { MerchantRatingsSlot } from "../catalogue/merchant/merchant_ratings_slot.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
@@ -29,6 +30,7 @@ export { authCubit } from "../auth/auth_cubit_lookup.ts";
 const orders = () => import("../orders/orders_startup.ts");
 const contactSheet = () => import("../account/edit_profile/edit_profile_bottom_sheet.tsx");
 const customizing = () => import("../catalogue/customize/customize_openers.tsx");
+const scheduling = () => import("../scheduling/scheduling_openers.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -117,6 +119,17 @@ export async function connectSubsystems(): Promise<void> {
     openHome: openHomeOfMode,
     openContactDetailsSheet: async () => (await contactSheet()).openEditProfileBottomSheet(null),
     openEditProfile: (args) => void screenTable.pushReplacement("EditProfile", args),
+    openScheduleScreen: async (args) => (await scheduling()).openScheduleScreen(args),
+    openSubscribeScreen: async (args) => (await scheduling()).openSubscribeScreen(args),
+    openAgentSelectionSheet: async (product, merchant) =>
+      (await scheduling()).openAgentSelectionSheet(product, merchant),
+    openSlotPickerSheet: async (args) => (await scheduling()).openSlotPickerSheet(args),
+  });
+  setCatalogueSlots({
+    openScheduleSheet: async (current) => (await scheduling()).openScheduleSheet(current),
+    openAgentSheet: async (product, additionalFields) =>
+      (await scheduling()).openAgentSheet(product, additionalFields),
+    openSlotSheet: async (args) => (await scheduling()).openSlotSheet(args),
   });
   setAddressFormSlots({
     editContact: async (address) =>

@@ -6,7 +6,7 @@ import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
 import { useTranslate } from "../localization/use_translate.ts";
 import "./form_builders.css";
-import type { DatePickerOptions, TimeOfDay } from "./date_time_picker_types.ts";
+import type { DatePickerOptions, TimeOfDay, TimePickerOptions } from "./date_time_picker_types.ts";
 
 const DAY = "yyyy-MM-dd";
 
@@ -15,12 +15,14 @@ function PickerDialog({
   value,
   min,
   max,
+  hour12 = false,
   handle,
 }: {
   presentation: "date" | "time";
   value: string;
   min?: string;
   max?: string;
+  hour12?: boolean;
   handle: OverlayHandle<string>;
 }) {
   const translate = useTranslate();
@@ -32,7 +34,7 @@ function PickerDialog({
         value={picked}
         min={min}
         max={max}
-        hourCycle="h23"
+        hourCycle={hour12 ? "h12" : "h23"}
         onIonChange={(event) => {
           const next = event.detail.value;
           if (typeof next === "string") setPicked(next);
@@ -66,11 +68,14 @@ export async function showDatePicker(options: DatePickerOptions): Promise<Date |
   return new Date(year, month - 1, day);
 }
 
-/** The time picker; the picked hour and minute, or null when cancelled. */
-export async function showTimePicker(initialTime: TimeOfDay): Promise<TimeOfDay | null> {
+/** The time picker (24 hours unless asked for 12); the picked hour and minute, or null when cancelled. */
+export async function showTimePicker(
+  initialTime: TimeOfDay,
+  options: TimePickerOptions = {},
+): Promise<TimeOfDay | null> {
   const initial = `${String(initialTime.hour).padStart(2, "0")}:${String(initialTime.minute).padStart(2, "0")}`;
   const picked = await showAppDialog<string>((handle) => (
-    <PickerDialog presentation="time" value={initial} handle={handle} />
+    <PickerDialog presentation="time" value={initial} hour12={options.hour12 === true} handle={handle} />
   ));
   if (picked === undefined) return null;
   const time = /(\d{2}):(\d{2})/.exec(picked);

@@ -10,8 +10,13 @@ export interface DatePickerOptions {
   readonly lastDate: Date;
 }
 
+export interface TimePickerOptions {
+  /** A 12-hour clock with AM and PM; 24 hours when absent. */
+  readonly hour12?: boolean;
+}
+
 /** The platform's date and time pickers; each settles with null when cancelled. */
 export interface DateTimePickers {
   pickDate(options: DatePickerOptions): Promise<Date | null>;
-  pickTime(initialTime: TimeOfDay): Promise<TimeOfDay | null>;
+  pickTime(initialTime: TimeOfDay, options?: TimePickerOptions): Promise<TimeOfDay | null>;
 }

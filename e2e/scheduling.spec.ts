@@ -1,0 +1,267 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openMerchantOfCategory, posted, signIn } from "./app_page.ts";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+const BAKERY_CATEGORY = 13;
+const PIZZA_CATEGORY = 11;
+
+/** The demo backend runs on this machine's clock: the phone shares its zone, so both name the same day. */
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE, timezoneId: ZONE });
+
+/** Changes every JSON answer on its way to the app: merchant 2104's records and product 5302's. */
+async function changeBakery(page: Page, merchant: Record<string, unknown>, product: Record<string, unknown>) {
+  const change = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(change);
+    else if (typeof value === "object" && value !== null) {
+      const record = value as Record<string, unknown>;
+      if (record.storefront_user_id === 2104 && "business_type" in record) Object.assign(record, merchant);
+      if (record.product_id === 5302 && "name" in record) Object.assign(record, product);
+      Object.values(record).forEach(change);
+    }
+  };
+  await page.route(/\/(merchant|marketplace|get_products|catalogue|search)/, async (route) => {
+    const response = await route.fetch();
+    const type = response.headers()["content-type"] ?? "";
+    if (!type.includes("json")) return route.fulfill({ response });
+    const body = await response.json();
+    change(body);
+    return route.fulfill({ response, json: body });
+  });
+}
+
+/** The bakery as an appointment merchant (`pd_or_appointment` 2) whose croissant books an agent for 45 minutes. */
+const asAppointmentBakery = (page: Page) =>
+  changeBakery(page, { pd_or_appointment: 2 }, { is_agents_on_product_tags_enabled: 1, service_time: 45 });
+
+/** Picks a day in the open date picker (moving to the next month when the day lies there). */
+async function pickDay(page: Page, day: Date): Promise<void> {
+  const picker = page.getByTestId("date-picker");
+  await expect(picker).toBeVisible();
+  const cell = picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`);
+  if (day.getDate() < new Date().getDate()) {
+    await picker.locator(".calendar-next-prev ion-button").nth(1).click();
+  }
+  await cell.click();
+  await picker.getByTestId("picker-ok").click();
+}
+
+/** Signs in, finds the merchant's card under its category on the home and opens its catalogue. */
+async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
+  await signIn(page);
+  await openMerchantOfCategory(page, name, categoryId);
+}
+
+/** Minutes since midnight of a time label ("HH:mm", or "hh:mm AM" on the marketplace's 12-hour clock). */
+const minutesOf = (label: string) => {
+  const [, hours, minutes, half] = /(\d{1,2}):(\d{2})\s*(AM|PM)?/.exec(label) ?? [];
+  const hour = (Number(hours) % (half === undefined ? 24 : 12)) + (half === "PM" ? 12 : 0);
+  return hour * 60 + Number(minutes);
+};
+
+test.describe("scheduling an order", () => {
+  test("the checkout's schedule shows only future slots within the hours, and the chosen one comes back", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const slotReads = posted(page, "/get_product_timeslots");
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    const croissant = page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    await croissant.getByText("Butter croissant", { exact: true }).click();
+    await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
+    await page.goBack();
+    await page.getByTestId("cart-bar-open").click();
+    await expect(page.getByTestId("checkout-screen")).toBeVisible();
+
+    // The bakery schedules by agent: one is chosen before the schedule opens.
+    const agents = page.getByTestId("agent-chooser");
+    await agents.locator("button.agent-card").first().click();
+    await page.getByRole("button", { name: "Schedule Order", exact: false }).first().click();
+    const schedule = page.getByTestId("schedule-screen");
+    await expect(schedule).toBeVisible();
+    const slots = schedule.getByTestId("schedule-slot");
+    await expect.poll(() => slotReads.length).toBe(1);
+    expect(slotReads[0]).toMatchObject({ user_id: 2104, agent_id: 8101, product_ids: [5302] });
+    // Today's slots: only those still to come, within the demo's hours (09:00 to 21:00).
+    const now = new Date();
+    for (const label of await slots.allTextContents()) {
+      expect(minutesOf(label)).toBeGreaterThan(now.getHours() * 60 + now.getMinutes());
+      expect(minutesOf(label)).toBeLessThan(21 * 60);
+    }
+
+    // Tomorrow offers the whole day, from opening on.
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await schedule.getByTestId("schedule-date").click();
+    await pickDay(page, tomorrow);
+    await expect.poll(() => slotReads.length).toBe(2);
+    expect(slotReads[1]?.date).toBe(
+      `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`,
+    );
+    await expect(slots.first()).toHaveText("09:00 AM");
+    const labels = await slots.allTextContents();
+    for (const label of labels) expect(minutesOf(label)).toBeLessThan(21 * 60);
+
+    // Continue without a slot is refused; with one, the checkout shows it.
+    await schedule.getByTestId("schedule-continue").click();
+    await expect(page.getByText("Please select a start time")).toBeVisible();
+    await slots.first().click();
+    await schedule.getByTestId("schedule-continue").click();
+    await expect(schedule).toHaveCount(0);
+    const month = new Intl.DateTimeFormat("en", { month: "long" }).format(tomorrow);
+    const day = `${String(tomorrow.getDate()).padStart(2, "0")} ${month} ${tomorrow.getFullYear()}`;
+    await expect(page.getByTestId("checkout-screen")).toContainText(`${day} | 09:00`);
+    expect(errors).toEqual([]);
+  });
+
+  test("the menu's schedule pill takes a day and a time, and the next catalogue read carries the UTC moment", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openMerchantFromHome(page, "Bella Napoli Pizzeria", PIZZA_CATEGORY);
+    const reads = posted(page, "/get_products_for_category");
+    await page.getByRole("button", { name: "Schedule order" }).click();
+    const sheet = page.getByTestId("schedule-order-sheet");
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId("schedule-order-date")).toHaveText("DD-MM-YY");
+    await expect(sheet.getByTestId("schedule-order-time")).toHaveText("00:00");
+
+    // Both are needed.
+    await sheet.getByTestId("schedule-order-confirm").click();
+    await expect(page.getByText("Please select both date and time")).toBeVisible();
+
+    const now = new Date();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await sheet.getByTestId("schedule-order-date").click();
+    await pickDay(page, tomorrow);
+    // The time picker opens on the present time; OK takes it.
+    await sheet.getByTestId("schedule-order-time").click();
+    await page.getByTestId("time-picker").getByTestId("picker-ok").click();
+    const shown = (await sheet.getByTestId("schedule-order-time").textContent()) ?? "";
+    const minutes = minutesOf(shown);
+    await sheet.getByTestId("schedule-order-confirm").click();
+    await expect(sheet).toHaveCount(0);
+
+    const moment = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, minutes);
+    await expect.poll(() => reads.at(-1)?.date_time).toBe(moment.toISOString());
+    expect(errors).toEqual([]);
+  });
+
+  test("an appointment product books an agent and a slot from its sheets, and the cart shows the booking", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await asAppointmentBakery(page);
+    const checks = posted(page, "/order/checkTimeSlots");
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    const croissant = page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    await croissant.getByTestId("product-add").click();
+
+    const agents = page.getByTestId("agent-sheet");
+    await expect(agents).toBeVisible();
+    await agents.getByTestId("agent-proceed").click();
+    await expect(page.getByText("Please select an agent")).toBeVisible();
+    await agents.locator("button.agent-card").first().click();
+    await agents.getByTestId("agent-proceed").click();
+
+    const picker = page.getByTestId("slot-picker-sheet");
+    await expect(picker).toBeVisible();
+    // A fixed service time: no end card.
+    await expect(picker.getByTestId("slot-card-end")).toHaveCount(0);
+    await picker.getByTestId("slot-proceed").click();
+    await expect(page.getByText("Please select a valid start time")).toBeVisible();
+    // Tomorrow's first slot, from opening on.
+    await picker.getByTestId("slot-day").nth(1).click();
+    await picker.getByTestId("slot-chip-start").first().click();
+    await picker.getByTestId("slot-proceed").click();
+    await expect(picker).toHaveCount(0);
+
+    expect(checks).toHaveLength(1);
+    const [check] = checks;
+    expect(check).toMatchObject({ user_id: 2104, product_ids: [5302], agent_id: 8101 });
+    expect(String(check?.start_time)).toMatch(/T09:00:00$/);
+    expect(String(check?.end_time)).toMatch(/T09:45:00$/);
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+    expect(errors).toEqual([]);
+  });
+
+  test("the recurring set-up: days, start, count and the surge sheet; the payment's bill carries the recurring keys", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await changeBakery(
+      page,
+      { is_recurring_enabled: 1, merchantMinimumOrder: 0 },
+      { is_recurring_enabled: 1 },
+    );
+    const bills = posted(page, "/get_bill_breakdown");
+    const surgeReads = posted(page, "/recurring/surgeDetails");
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    const croissant = page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    await croissant.getByText("Butter croissant", { exact: true }).click();
+    await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
+    await page.goBack();
+    await page.getByTestId("cart-bar-open").click();
+    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
+    await page.getByRole("button", { name: "Subscribe" }).click();
+
+    const screen = page.getByTestId("subscribe-screen");
+    await expect(screen).toBeVisible();
+    // Nothing chosen yet: the days are asked for first.
+    await screen.getByTestId("subscribe-confirm").click();
+    await expect(page.getByText("Please select the days")).toBeVisible();
+    await screen.getByTestId("subscribe-repeat").click();
+    const repeat = page.getByTestId("repeat-sheet");
+    await repeat.getByRole("button", { name: "Weekend" }).click();
+    await repeat.getByTestId("repeat-save").click();
+    await expect(screen.getByTestId("subscribe-repeat")).toHaveText("Weekend");
+
+    // Tomorrow's slots, the evening one that carries the surge.
+    const now = new Date();
+    await screen.getByTestId("subscribe-start-date").click();
+    await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    await screen.getByTestId("subscribe-start-time").click();
+    const slots = page.getByTestId("time-slot-sheet");
+    await slots
+      .getByTestId("time-slot")
+      .filter({ hasText: /^0?6:00 PM$|^18:00$/ })
+      .click();
+    await slots.getByTestId("time-slot-save").click();
+    await screen.getByTestId("subscribe-ends-after").check();
+    await screen.getByTestId("subscribe-count").fill("5");
+    await screen.getByTestId("subscribe-confirm").click();
+
+    const surge = page.getByTestId("surge-sheet");
+    await expect(surge.getByTestId("surge-row").first()).toBeVisible();
+    expect(surgeReads[0]).toMatchObject({ schedule_time: "18:00", day_ids: [6] });
+    await surge.getByTestId("surge-continue").click();
+    await expect(screen).toHaveCount(0);
+
+    await page.getByTestId("checkout-proceed").click();
+    // The delivery address is confirmed once, with its postal code.
+    await page.getByTestId("form-postal-code").fill("97204");
+    await page.getByTestId("form-save").click();
+    // The saved address reloads the checkout, its courier list with it.
+    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
+    await page.getByTestId("checkout-proceed").click();
+    await expect(page.getByTestId("payment-screen")).toBeVisible();
+    await expect.poll(() => bills.at(-1)?.is_recurring_enabled).toBe(1);
+    expect(bills.at(-1)).toMatchObject({ day_array: [6], occurrence_count: "5" });
+    expect(String(bills.at(-1)?.schedule_time)).toMatch(/T18:00:00/);
+    expect(errors).toEqual([]);
+  });
+});

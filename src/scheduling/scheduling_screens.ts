@@ -1,0 +1,15 @@
+import type { ScheduleScreenArguments, SubscribeScreenArguments } from "../cart/checkout_ports.ts";
+import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
+
+declare module "../foundation/navigation/screen_table.ts" {
+  interface ScreenArguments {
+    ScheduleScreen: ScheduleScreenArguments;
+    SubscribeScreen: SubscribeScreenArguments;
+  }
+}
+
+/** The scheduling screens, each loaded when first opened. */
+export const schedulingScreens: ScreenLoaders = {
+  ScheduleScreen: () => import("./schedule_screen.tsx").then((module) => module.ScheduleScreen),
+  SubscribeScreen: () => import("./subscribe_screen.tsx").then((module) => module.SubscribeScreen),
+};

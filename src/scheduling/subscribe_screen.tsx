@@ -1,0 +1,203 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { format } from "date-fns";
+import { calendarOutline, chevronDown, refreshOutline } from "ionicons/icons";
+import { useScreenHolder } from "../addresses/use_screen_holder.ts";
+import { ApiService } from "../api/api_service/api_service.ts";
+import type { SubscribeScreenArguments } from "../cart/checkout_ports.ts";
+import { DateTimeConfig } from "../core/date_time_config.ts";
+import { useTranslate } from "../core/localization/use_translate.ts";
+import { BusyLayer } from "../core/widgets/busy_layer.tsx";
+import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { appDateTimePickers } from "../core/widgets/date_time_pickers.ts";
+import { logDebug } from "../foundation/log.ts";
+import { useRoute } from "../foundation/navigation/route_hooks.ts";
+import { useNotifier } from "../foundation/state/hooks.ts";
+import { AppIcon } from "../foundation/ui/app_icon.tsx";
+import { showBottomSheet } from "../foundation/ui/overlays.ts";
+import { getDateTime } from "../utils/date_kinds.ts";
+import {
+  RepeatBottomSheet,
+  type RepeatChoice,
+  SurgeChargeBottomSheet,
+  TimeSlotBottomSheet,
+} from "./recurring_sheets.tsx";
+import { showSchedulingError } from "./scheduling_feedback.ts";
+import { SubscribeController, type SubscribeDeps } from "./subscribe_controller.ts";
+import "./scheduling.css";
+
+/** The app's implementation of what the recurring set-up needs. */
+export function appSubscribeDeps(): SubscribeDeps {
+  return {
+    backend: new ApiService(),
+    now: () => new Date(),
+    pickDate: (options) => appDateTimePickers.pickDate(options),
+    showError: showSchedulingError,
+    log: (message, details) => logDebug("scheduling", message, details),
+  };
+}
+
+const startHolder = (controller: SubscribeController) => void controller.start();
+const dayText = (date: Date | null) =>
+  date === null ? "" : format(date, "dd MMMM yyyy", { locale: DateTimeConfig.locale });
+
+/** The recurring-order set-up; closes with its seven values, or nothing by the back arrow. */
+export function SubscribeScreen({ merchantUserId, choice, location }: SubscribeScreenArguments) {
+  const route = useRoute();
+  const translate = useTranslate();
+  const controller = useScreenHolder(
+    () => new SubscribeController(merchantUserId, choice, location, appSubscribeDeps()),
+    startHolder,
+  );
+  useNotifier(controller);
+  const current = controller.choice;
+
+  const openRepeat = async () => {
+    const activeDays = (controller.slots?.data?.activeDays ?? []).flatMap((day) =>
+      typeof day.dayId === "number" ? [day.dayId] : [],
+    );
+    const picked = await showBottomSheet<RepeatChoice>((handle) => (
+      <RepeatBottomSheet
+        value={current.repeatValue}
+        days={current.repeatDays}
+        activeDays={activeDays}
+        handle={handle}
+      />
+    ));
+    if (picked !== undefined) controller.setRepeat(picked.value, picked.days);
+  };
+  const openStartTime = async () => {
+    if (controller.offered.length === 0) {
+      showSchedulingError("No Slots Available");
+      return;
+    }
+    const picked = await showBottomSheet<string>((handle) => (
+      <TimeSlotBottomSheet
+        startDate={current.startDate}
+        current={current.startTime}
+        slots={controller.offered}
+        handle={handle}
+      />
+    ));
+    if (picked !== undefined) controller.setStartTime(picked);
+  };
+  const subscribe = async () => {
+    const surges = await controller.surges();
+    if (surges === null) return;
+    if (surges.length > 0) {
+      const agreed = await showBottomSheet<boolean>((handle) => (
+        <SurgeChargeBottomSheet surges={surges} handle={handle} />
+      ));
+      if (agreed !== true) return;
+    }
+    if (route.isActive) route.pop(controller.choice);
+  };
+
+  return (
+    <IonPage data-testid="subscribe-screen">
+      <CommonAppBar title="SUBSCRIBE" showBackButton showBottomDivider />
+      <IonContent>
+        <div className="scheduling-sheet">
+          <span>{translate("repeat_text")}</span>
+          <div className="scheduling-field">
+            <button
+              type="button"
+              className="subscribe-plain"
+              data-testid="subscribe-repeat"
+              onClick={openRepeat}
+            >
+              {current.repeatValue}
+            </button>
+            <button
+              type="button"
+              className="subscribe-plain"
+              aria-label="reset"
+              onClick={() => controller.resetRepeat()}
+            >
+              <AppIcon icon={refreshOutline} />
+            </button>
+          </div>
+          <span>{translate("start_date")}</span>
+          <button
+            type="button"
+            className="scheduling-field"
+            data-testid="subscribe-start-date"
+            onClick={() => void controller.selectStartDate()}
+          >
+            <span>{dayText(current.startDate)}</span>
+            <AppIcon icon={calendarOutline} />
+          </button>
+          <span>{translate("start_time")}</span>
+          <button
+            type="button"
+            className="scheduling-field"
+            data-testid="subscribe-start-time"
+            onClick={openStartTime}
+          >
+            <span>{getDateTime(current.startTime, 12, DateTimeConfig.settings())}</span>
+            <AppIcon icon={chevronDown} />
+          </button>
+          <span>{translate("choose_an_end")}</span>
+          <div className="subscribe-end-modes">
+            <label>
+              <input
+                type="radio"
+                name="end"
+                checked={current.isEndDateSelected}
+                onChange={() => controller.setEndDateMode(true)}
+              />
+              {translate("end_date")}
+            </label>
+            <label>
+              <input
+                type="radio"
+                name="end"
+                data-testid="subscribe-ends-after"
+                checked={!current.isEndDateSelected}
+                onChange={() => controller.setEndDateMode(false)}
+              />
+              {translate("ends_after")}
+            </label>
+          </div>
+          {current.isEndDateSelected ? (
+            <>
+              <span>{translate("select_end_date")}</span>
+              <button
+                type="button"
+                className="scheduling-field"
+                data-testid="subscribe-end-date"
+                onClick={() => void controller.selectEndDate()}
+              >
+                <span>{dayText(current.endDate)}</span>
+                <AppIcon icon={calendarOutline} />
+              </button>
+            </>
+          ) : (
+            <>
+              <span>{translate("ends_after")}</span>
+              <div className="scheduling-field">
+                <input
+                  inputMode="numeric"
+                  data-testid="subscribe-count"
+                  value={current.endAfter}
+                  onChange={(event) => controller.setEndAfter(event.target.value)}
+                />
+                <span>{translate("set_occurrence")}</span>
+              </div>
+            </>
+          )}
+        </div>
+      </IonContent>
+      <div className="scheduling-footer">
+        <button
+          type="button"
+          className="scheduling-button"
+          data-testid="subscribe-confirm"
+          onClick={subscribe}
+        >
+          {translate("SUBSCRIBE")}
+        </button>
+      </div>
+      {controller.loading ? <BusyLayer /> : null}
+    </IonPage>
+  );
+}

@@ -96,10 +96,14 @@ test.describe("the profile editor", () => {
     await home.locator('[role="tab"][data-index="3"]').click();
     await home.getByTestId("menu-edit_profile").click();
     await expect(editor(page)).toBeVisible();
+    // The form is filled from the stored details first.
+    await expect(input(page, "edit-profile-name")).not.toHaveValue("");
     await input(page, "edit-profile-name").fill("Robin Hale");
+    // The message shows for two seconds, as the editor closes: watched from before the tap.
+    const message = page.getByText("Profile updated successfully").waitFor();
     await page.getByTestId("edit-profile-save").click();
+    await message;
     await expect(editor(page)).toHaveCount(0);
-    await expect(page.getByText("Profile updated successfully")).toBeVisible();
     await expect(home.getByTestId("profile-name")).toHaveText("Robin Hale");
   });
 

@@ -158,7 +158,8 @@ test.describe("the store page from the cart and the orders", () => {
     await expect(catalogue(page).getByTestId("cart-bar-count")).not.toHaveText(before);
     await catalogue(page).getByTestId("cart-bar-open").click();
     await page.getByTestId("checkout-change-address").click();
-    await page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).click();
+    // Other browser tests may save the same street again for this customer.
+    await page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first().click();
     await page.getByTestId("checkout-proceed").click();
     // The curry house's form asks how the cutlery should come.
     const form = page.getByTestId("checkout-template-screen");

@@ -53,6 +53,8 @@ async function openEditProfile(page: Page): Promise<void> {
     .last()
     .click();
   await expect(editor(page)).toBeVisible();
+  // The form is filled from the stored details before a test types into it.
+  await expect(input(page, "edit-profile-name")).not.toHaveValue("");
 }
 
 /** The profile save's multipart body, as text. */

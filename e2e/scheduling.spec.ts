@@ -62,6 +62,8 @@ const minutesOf = (label: string) => {
 };
 
 test.describe("scheduling an order", () => {
+  // Each road walks from the home through a menu and the checkout to its sheets: a long road.
+  test.slow();
   test("the checkout's schedule shows only future slots within the hours, and the chosen one comes back", async ({
     page,
   }) => {

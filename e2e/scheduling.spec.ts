@@ -61,6 +61,19 @@ const minutesOf = (label: string) => {
   return hour * 60 + Number(minutes);
 };
 
+/** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
+async function croissantToCheckout(page: Page): Promise<void> {
+  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+  await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+  const croissant = page
+    .getByTestId("service-product-card")
+    .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+  await croissant.getByText("Butter croissant", { exact: true }).click();
+  await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
+  await page.goBack();
+  await page.getByTestId("cart-bar-open").click();
+}
+
 test.describe("scheduling an order", () => {
   // Each road walks from the home through a menu and the checkout to its sheets: a long road.
   test.slow();
@@ -70,15 +83,7 @@ test.describe("scheduling an order", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     const slotReads = posted(page, "/get_product_timeslots");
-    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
-    const croissant = page
-      .getByTestId("service-product-card")
-      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
-    await croissant.getByText("Butter croissant", { exact: true }).click();
-    await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
-    await page.goBack();
-    await page.getByTestId("cart-bar-open").click();
+    await croissantToCheckout(page);
     await expect(page.getByTestId("checkout-screen")).toBeVisible();
 
     // The bakery schedules by agent: one is chosen before the schedule opens.
@@ -209,15 +214,7 @@ test.describe("scheduling an order", () => {
     );
     const bills = posted(page, "/get_bill_breakdown");
     const surgeReads = posted(page, "/recurring/surgeDetails");
-    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
-    const croissant = page
-      .getByTestId("service-product-card")
-      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
-    await croissant.getByText("Butter croissant", { exact: true }).click();
-    await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
-    await page.goBack();
-    await page.getByTestId("cart-bar-open").click();
+    await croissantToCheckout(page);
     await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
     await page.getByRole("button", { name: "Subscribe" }).click();
 

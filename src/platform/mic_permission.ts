@@ -1,16 +1,6 @@
-/**
- * The microphone permission: `denied` may still be asked for, `permanentlyDenied` may not (only the
- * settings can change it), `restricted` is refused by a policy and may be asked, `unknown` cannot be told.
- */
-export type MicStatus = "granted" | "denied" | "restricted" | "permanentlyDenied" | "unknown";
+import type { MicPermission, MicStatus } from "./mic_status.ts";
 
-export interface MicPermission {
-  status(): Promise<MicStatus>;
-  /** Raises the platform's prompt (when it still may) and answers the status afterwards. */
-  request(): Promise<MicStatus>;
-  /** Opens the app's page in the system settings; false when the platform has none. */
-  openAppSettings(): Promise<boolean>;
-}
+export type { MicPermission, MicStatus } from "./mic_status.ts";
 
 /** The browser's microphone permission; its code loads with the first tap on a microphone. */
 export function createBrowserMicPermission(nav: Navigator = navigator): MicPermission {

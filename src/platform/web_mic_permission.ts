@@ -1,4 +1,4 @@
-import type { MicPermission, MicStatus } from "./mic_permission.ts";
+import type { MicPermission, MicStatus } from "./mic_status.ts";
 
 function statusOf(state: PermissionState): MicStatus {
   if (state === "granted") return "granted";

@@ -5,7 +5,7 @@ import type {
   SpeechStatus,
   WebRecognition,
   WebRecognitionConstructor,
-} from "./speech_recognizer.ts";
+} from "./speech_types.ts";
 
 /** The Web Speech API's recogniser, continuous with interim results. */
 export class WebSpeechRecognizer implements SpeechRecognizer {

@@ -16,6 +16,7 @@ import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { appSearchScreenDeps } from "./app_search_deps.ts";
 import { DelayedEmpty, SearchLoading } from "./delayed_empty.tsx";
@@ -23,11 +24,18 @@ import { SearchAddRoad } from "./search_add_road.ts";
 import { SearchInsideMerchantController } from "./search_inside_merchant_controller.ts";
 import { SearchCartBar } from "./search_parts.tsx";
 import { SearchProductCard } from "./search_product_card.tsx";
-import type { SearchProductInsideMerchantProps } from "./search_screens.ts";
 import { VoiceSearchButton } from "./voice/voice_search_button.tsx";
 import "./search.css";
 
 /** `SearchProductInsideMerchant`: the search of one merchant's catalogue, in a cart of its own. */
+/** The search inside one merchant, as its openers give it. */
+export interface SearchProductInsideMerchantProps {
+  readonly merchant: FoodCardModel;
+  /** Derived by the openers from the merchant's scheduling switch; the screen does not read it. */
+  readonly isScheduledTask: boolean;
+  readonly text?: string;
+}
+
 export function SearchProductInsideMerchant(props: SearchProductInsideMerchantProps) {
   return (
     <CartScope>

@@ -1,15 +1,7 @@
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
-import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { SearchProductInsideMerchantProps } from "./search_product_inside_merchant.tsx";
 import type { SearchScreenEnterProps } from "./search_screen_enter.tsx";
-
-/** The search inside one merchant, as its openers give it. */
-export interface SearchProductInsideMerchantProps {
-  readonly merchant: FoodCardModel;
-  /** Derived by the openers from the merchant's scheduling switch; the screen does not read it. */
-  readonly isScheduledTask: boolean;
-  readonly text?: string;
-}
 
 declare module "../foundation/navigation/screen_table.ts" {
   interface ScreenArguments {

@@ -1,11 +1,14 @@
 import { setAccountSlots } from "../account/account_slots.ts";
+import { openNotifications, openReferAndEarn } from "../account/lists/account_list_openers.ts";
 import { setAddressFormSlots } from "../addresses/address_form_slots.ts";
 import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_service/api_service.ts";
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
 import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
+import { setCreateNewPasswordScreen } from "../auth/presentation/auth_bloc_listener.ts";
 import { AuthScreens } from "../auth/presentation/auth_screens.ts";
+import { RecaptchaService } from "../auth/recaptcha/recaptcha_service.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
 import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
@@ -46,14 +49,8 @@ export async function connectSubsystems(): Promise<void> {
       void screenTable.push("CountrySelectionScreen", { countries });
     },
     recaptcha: {
-      ensureInitialized: () =>
-        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
-          RecaptchaService.ensureInitialized(),
-        ),
-      getSignupToken: () =>
-        import("../auth/recaptcha/recaptcha_service.ts").then(({ RecaptchaService }) =>
-          RecaptchaService.getSignupToken(),
-        ),
+      ensureInitialized: () => RecaptchaService.ensureInitialized(),
+      getSignupToken: () => RecaptchaService.getSignupToken(),
     },
     sessionDrop: {
       clearCart: () =>
@@ -70,10 +67,8 @@ export async function connectSubsystems(): Promise<void> {
   wireHomeOpeners();
   // The wallet and plan issues fill the profile's other entries here as they land.
   setAccountSlots({
-    notifications: () =>
-      import("../account/lists/account_list_openers.ts").then((module) => module.openNotifications()),
-    referAndEarn: () =>
-      import("../account/lists/account_list_openers.ts").then((module) => module.openReferAndEarn()),
+    notifications: openNotifications,
+    referAndEarn: openReferAndEarn,
   });
   wireDiscovery();
   installChatBridge();
@@ -135,14 +130,10 @@ export async function connectSubsystems(): Promise<void> {
     editContact: async (address) =>
       (await (await contactSheet()).openEditProfileBottomSheet(address)) ?? undefined,
   });
-  // The sign-in screens' listener loads with them, off the start road; the reset road reaches its end then.
-  void import("../auth/presentation/auth_bloc_listener.ts")
-    .then(({ setCreateNewPasswordScreen }) =>
-      setCreateNewPasswordScreen(async (secretToken) => {
-        await screenTable.push("CreateNewPasswordScreen", { secretToken });
-      }),
-    )
-    .catch((error: unknown) => debugLog("The new-password screen could not be connected:", error));
+  // The reset road ends on the new-password screen.
+  setCreateNewPasswordScreen(async (secretToken) => {
+    await screenTable.push("CreateNewPasswordScreen", { secretToken });
+  });
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({
     ...gatewayPaymentSlots(),

@@ -12,10 +12,10 @@ import { useNavigator, useRoute } from "../../foundation/navigation/route_hooks.
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
+import { createEditProfileDeps } from "./app_edit_profile_deps.tsx";
 import { DeleteAccountSheet } from "./delete_account_sheet.tsx";
 import { EditProfileController, EMAIL_ERRORS, PHONE_ERRORS } from "./edit_profile_controller.ts";
 import type { EditProfileDeps } from "./edit_profile_deps.ts";
-import { createEditProfileDeps } from "./edit_profile_wiring.tsx";
 import { ErrorLine, EyeToggle } from "./form_parts.tsx";
 import { ProfileTemplateCard } from "./profile_template_card.tsx";
 import "./edit_profile.css";

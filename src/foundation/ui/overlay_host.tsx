@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { logDebug } from "../log.ts";
 import { useNotifier } from "../state/hooks.ts";
-import type { Messenger } from "./messenger.ts";
+import type { MessageEntry, Messenger } from "./messenger.ts";
 import type { ModalStack } from "./modal_stack.ts";
 import { appMessenger, appModals } from "./overlays.ts";
 
@@ -48,21 +48,91 @@ export function OverlayHost({ modals = appModals, messenger = appMessenger }: Ov
   useEffect(() => modals.attach(), [modals]);
   useEffect(() => messenger.attach(), [messenger]);
 
-  // Ionic's overlay components arrive with the first overlay (unless loaded ahead) and stay; an
-  // overlay asked for while they cannot load waits for the next change of the overlays to try again.
+  // Ionic's overlay components arrive with the first overlay (unless loaded ahead) and stay. While
+  // they cannot load (the network went before they came), snack bars and toasts show as plain bars,
+  // so the offline banner shows offline; the load is tried again at the next change of the overlays
+  // and when the network comes back.
   const [views, setViews] = useState(loadedViews);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const open = modals.entries.length + messenger.entries.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt (the network back) loads again.
   useEffect(() => {
     if (views !== null || open === 0) return;
     let mounted = true;
     loadViews().then(
       (module) => mounted && setViews(module),
-      (error: unknown) => logDebug("overlays", "Overlay views failed to load", { error }),
+      (error: unknown) => {
+        logDebug("overlays", "Overlay views failed to load", { error });
+        if (mounted) setFailed(true);
+      },
     );
     return () => {
       mounted = false;
     };
-  }, [views, open]);
-  if (views === null) return null;
-  return <views.OverlayViews modals={modals} messenger={messenger} />;
+  }, [views, open, attempt]);
+  useEffect(() => {
+    if (!failed || views !== null) return;
+    const retry = () => setAttempt((count) => count + 1);
+    window.addEventListener("online", retry);
+    return () => window.removeEventListener("online", retry);
+  }, [failed, views]);
+  if (views !== null) return <views.OverlayViews modals={modals} messenger={messenger} />;
+  if (!failed) return null;
+  return (
+    <>
+      {messenger.entries
+        .filter((entry) => !entry.closing)
+        .map((entry) => (
+          <PlainMessage key={entry.id} entry={entry} messenger={messenger} />
+        ))}
+    </>
+  );
+}
+
+/** A snack bar or toast drawn without Ionic, for when its views could not load. */
+function PlainMessage({ entry, messenger }: { entry: MessageEntry; messenger: Messenger }) {
+  const snackBar = entry.kind === "snackBar";
+  const background = snackBar
+    ? `var(--ion-color-${entry.isError ? "danger" : "success"}, ${entry.isError ? "#c5000f" : "#2dd36f"})`
+    : "rgba(32, 32, 32, 0.92)";
+  const action = entry.action;
+  return (
+    <div
+      role={entry.isError ? "alert" : "status"}
+      data-testid="plain-message"
+      style={{
+        position: "fixed",
+        left: 8,
+        right: 8,
+        bottom: "calc(8px + env(safe-area-inset-bottom, 0px))",
+        zIndex: 30000,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "12px 16px",
+        borderRadius: 4,
+        background,
+        color: "#fff",
+        fontSize: 14,
+      }}
+    >
+      <span style={{ flex: 1 }}>{entry.message}</span>
+      {action ? (
+        <button
+          type="button"
+          onClick={() => messenger.pressAction(entry)}
+          style={{
+            background: "none",
+            border: 0,
+            color: "inherit",
+            fontWeight: 600,
+            textTransform: "uppercase",
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
+    </div>
+  );
 }

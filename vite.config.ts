@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { iconModules } from "./scripts/icon_modules.ts";
 import { type Road, roadChunks } from "./scripts/road_chunks.ts";
 
 // Ionic re-exports every component from one entry; treating its modules (and Stencil's) as free of
@@ -54,13 +55,14 @@ const rolldownOptions = {
 export default defineConfig({
   plugins: [
     react(),
+    iconModules(),
     roadChunks({
       root: projectRoot,
       entry: "src/main.tsx",
       roads,
       firstBuild: {
         root: projectRoot,
-        plugins: [react()],
+        plugins: [react(), iconModules()],
         build: { target: "es2022", rolldownOptions },
         worker: { format: "es" },
       },

@@ -47,7 +47,9 @@ export function iconModules(): Plugin {
   let table: Map<string, string> | null = null;
   const icons = (): Map<string, string> => {
     if (table === null) {
-      table = readIconTable(readFileSync(new URL("../node_modules/ionicons/icons/index.mjs", import.meta.url), "utf8"));
+      table = readIconTable(
+        readFileSync(new URL("../node_modules/ionicons/icons/index.mjs", import.meta.url), "utf8"),
+      );
     }
     return table;
   };

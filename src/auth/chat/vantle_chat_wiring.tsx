@@ -3,7 +3,6 @@ import { ApiService } from "../../api/api_service/api_service.ts";
 import { showErrorMessage } from "../../api/api_service/error_message.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
-import { Utils } from "../../core/utils_facade.ts";
 import { afterNextFrame } from "../../core/utils_impure/loaders.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { debugLog } from "../../foundation/log.ts";
@@ -41,12 +40,15 @@ function showProgress(): () => void {
   };
 }
 
+// The helpers load with the first chat message that needs them, not on the start's road.
+const utils = () => import("../../core/utils_facade.ts").then((module) => module.Utils);
+
 const missing = (slot: string) => debugLog(`The chat bridge found no screen for "${slot}"`);
 
 const targets: ChatTargets = {
-  openOrder: (jobId) =>
-    Utils.handleNavigation(typeof jobId === "number" || typeof jobId === "string" ? jobId : null),
-  refreshOngoingOrders: () => Utils.getOngoingOrderStatus(),
+  openOrder: async (jobId) =>
+    (await utils()).handleNavigation(typeof jobId === "number" || typeof jobId === "string" ? jobId : null),
+  refreshOngoingOrders: async () => (await utils()).getOngoingOrderStatus(),
   refreshOrders: () => {
     const refresh = chatTargets().refreshOrders;
     if (refresh === undefined) missing("refreshOrders");

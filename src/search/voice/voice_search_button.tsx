@@ -2,6 +2,7 @@ import { mic } from "ionicons/icons";
 import { useCallback } from "react";
 import type { VoiceSearchButtonProps } from "../../catalogue/catalogue_slots.ts";
 import { ColorInventory } from "../../core/color_inventory.ts";
+import { showMicrophoneDialog } from "../../core/utils_impure/dialogs.tsx";
 import { logDebug } from "../../foundation/log.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { getPlatform } from "../../platform/platform.ts";
@@ -9,8 +10,7 @@ import { getMicPermission } from "./mic_access.ts";
 import "../search.css";
 
 async function confirmMicrophoneDialog(): Promise<boolean> {
-  const [{ showMicrophoneDialog }, { appModals }, { LocalizationCubit }] = await Promise.all([
-    import("../../core/utils_impure/dialogs.tsx"),
+  const [{ appModals }, { LocalizationCubit }] = await Promise.all([
     import("../../foundation/ui/overlays.ts"),
     import("../../core/localization/localization_cubit.ts"),
   ]);

@@ -1,9 +1,9 @@
-import useEmblaCarousel from "embla-carousel-react";
 import { chatbubbleEllipsesOutline } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
 import { debugLog } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
+import { useLazyEmbla } from "../foundation/ui/use_lazy_embla.ts";
 import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
 import { type HomeOpeners, homeOpeners, logMissingOpener } from "./home_openers.ts";
 import { LazyPart } from "./lazy_part.tsx";
@@ -66,7 +66,7 @@ export function BottomCarousel({
     openers.chatInbox?.notifier,
   ]);
   useNotifiers(watched);
-  const [viewportRef, embla] = useEmblaCarousel({ align: "start" });
+  const [viewportRef, embla] = useLazyEmbla({ align: "start" });
   const page = useSelectedSnap(embla);
 
   const strip = bottomStripOf(openers);

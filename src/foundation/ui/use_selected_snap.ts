@@ -1,8 +1,8 @@
-import type { UseEmblaCarouselType } from "embla-carousel-react";
+import type { EmblaCarouselType } from "embla-carousel";
 import { useEffect, useState } from "react";
 
 /** The page a carousel shows, followed as it turns; 0 until the carousel is ready. */
-export function useSelectedSnap(embla: UseEmblaCarouselType[1]): number {
+export function useSelectedSnap(embla: EmblaCarouselType | undefined): number {
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     if (embla === undefined) return;

@@ -1,9 +1,9 @@
-import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import placeholderUrl from "../../discovery/assets/placeholder_merchant.svg";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { useNotifierInTransition } from "../../foundation/state/transition_hooks.ts";
+import { useLazyEmbla } from "../../foundation/ui/use_lazy_embla.ts";
 import type { CarouselController } from "./carousel_controller.ts";
 import type { CarouselImage } from "./carousel_image.ts";
 import { BannerAutoplay } from "./carousel_timers.ts";
@@ -119,12 +119,13 @@ interface BannerPagerProps {
 const START_WITHIN_MS = 1000;
 
 function BannerPager({ slides, autoplay }: BannerPagerProps) {
-  const [viewportRef, embla] = useEmblaCarousel({ align: "start", skipSnaps: false });
-  const [timer] = useState(() => new BannerAutoplay());
-  // The carousel measures its slides as it starts, which forces a layout: it starts once the page
-  // is idle, not inside the frame that first draws the home. Until then the first slide shows.
+  // The carousel measures its slides as it starts, which forces a layout: it starts (and its engine
+  // loads) once the page is idle, not inside the frame that first draws the home. Until then the
+  // first slide shows.
   const [started, setStarted] = useState(false);
   useEffect(() => whenIdle(() => setStarted(true), START_WITHIN_MS), []);
+  const [viewportRef, embla] = useLazyEmbla({ align: "start", skipSnaps: false }, started);
+  const [timer] = useState(() => new BannerAutoplay());
   const latestEmbla = useRef(embla);
   latestEmbla.current = embla;
 
@@ -142,7 +143,7 @@ function BannerPager({ slides, autoplay }: BannerPagerProps) {
   }, [images, period, timer]);
 
   return (
-    <div className="banner-pager" ref={started ? viewportRef : undefined} data-testid="banner-carousel">
+    <div className="banner-pager" ref={viewportRef} data-testid="banner-carousel">
       <div className="banner-pager-track">
         {slides.map((slide) => (
           <div key={slide.key} className="banner-pager-page">

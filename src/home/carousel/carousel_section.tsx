@@ -1,6 +1,6 @@
-import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import placeholderUrl from "../../discovery/assets/placeholder_merchant.svg";
+import { useLazyEmbla } from "../../foundation/ui/use_lazy_embla.ts";
 import type { BannerImage } from "../../models/catalogue/food_card_model.ts";
 import { SectionAutoScroll, type SectionPager } from "./carousel_timers.ts";
 import "./carousel.css";
@@ -29,7 +29,7 @@ export function CarouselSection({
   autoScrollInterval,
   onImageTap,
 }: CarouselSectionProps) {
-  const [viewportRef, embla] = useEmblaCarousel({ align: "start" });
+  const [viewportRef, embla] = useLazyEmbla({ align: "start" });
   const [scroll] = useState(() => new SectionAutoScroll());
   const [index, setIndex] = useState(0);
   const mounted = useRef(true);

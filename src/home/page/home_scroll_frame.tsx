@@ -2,9 +2,9 @@ import { IonContent } from "@ionic/react";
 import { arrowUp, gridOutline } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { safeAnimateTo } from "../../core/utils_impure/ui_helpers.tsx";
-import { IonRefresher } from "../../foundation/ionic/ion_refresher.ts";
-import { IonRefresherContent } from "../../foundation/ionic/ion_refresher_content.ts";
+import { whenIdle } from "../../foundation/idle.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
+import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
 import { homeSystemUi } from "../home_holders.ts";
 import type { ListScroll } from "./page_scroll.ts";
 import "../home.css";
@@ -73,10 +73,16 @@ export interface HomeScrollFrameProps {
   readonly overlays: ReactNode;
 }
 
+// Nobody pulls to refresh before the first cards: Ionic's refresher loads once the page is idle.
+const HomeRefresher = lazyComponent(async () => (await import("./home_refresher.tsx")).HomeRefresher);
+const REFRESHER_WITHIN_MS = 2000;
+
 /** A home page: its list in one scroll with pull-to-refresh, the status bar's colour, and the overlays. */
 export function HomeScrollFrame(props: HomeScrollFrameProps) {
   const { scroll, statusBarColor } = props;
   useEffect(() => homeSystemUi().setStatusBarColor(statusBarColor), [statusBarColor]);
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => whenIdle(() => setRefresher(true), REFRESHER_WITHIN_MS), []);
   return (
     <IonContent
       scrollY={false}
@@ -84,12 +90,7 @@ export function HomeScrollFrame(props: HomeScrollFrameProps) {
       style={{ "--background": props.background } as CSSProperties}
       data-testid={props.testId}
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void props.onRefresh().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresher ? <HomeRefresher onRefresh={props.onRefresh} /> : null}
       <div
         className={`home-scroll ion-content-scroll-host${props.isRefreshing ? " refreshing" : ""}`}
         ref={scroll.setScrollHost}

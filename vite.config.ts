@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconModules } from "./scripts/icon_modules.ts";
+import { precompress } from "./scripts/precompress.ts";
 import { type Road, roadChunks } from "./scripts/road_chunks.ts";
 
 // Ionic re-exports every component from one entry; treating its modules (and Stencil's) as free of
@@ -83,6 +84,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
+    // Last, once the service worker is written too.
+    precompress(),
   ],
   build: {
     target: "es2022",

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { io as connectSocket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -129,6 +130,29 @@ describe("the built app", () => {
     const response = await app.inject({ method: "GET", url: "/assets/app.js" });
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe("console.log('app');");
+  });
+
+  it("sends a file's compressed copy the browser accepts, and the service worker's still unchecked by caches", async () => {
+    writeFileSync(join(distDir, "assets", "app.js.br"), brotliCompressSync("console.log('app');"));
+    writeFileSync(
+      join(distDir, "service_worker.js.gz"),
+      gzipSync("self.addEventListener('push', () => {});"),
+    );
+    const script = await app.inject({
+      method: "GET",
+      url: "/assets/app.js",
+      headers: { "accept-encoding": "br" },
+    });
+    expect(script.headers["content-encoding"]).toBe("br");
+    expect(script.headers["content-type"]).toMatch(/javascript/);
+    expect(brotliDecompressSync(script.rawPayload).toString()).toBe("console.log('app');");
+    const worker = await app.inject({
+      method: "GET",
+      url: "/service_worker.js",
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(worker.headers["content-encoding"]).toBe("gzip");
+    expect(worker.headers["cache-control"]).toBe("no-cache");
   });
 
   it("serves the service worker as JavaScript that the browser checks at every load", async () => {

@@ -23,10 +23,14 @@ export function installStaticApp(app: FastifyInstance, distDir: string): StaticA
   app.register(fastifyStatic, {
     root: distDir,
     wildcard: true,
+    // The build writes a brotli and a gzip copy beside each text file; the one the browser accepts
+    // is sent, else the file itself.
+    preCompressed: true,
     // The service worker and the page are checked at every load, so a new build reaches the browser
     // at once; the hashed assets beside them keep the default caching.
     setHeaders: (response, path) => {
-      if (NOT_CACHED.has(basename(path))) response.header("Cache-Control", "no-cache");
+      if (NOT_CACHED.has(basename(path).replace(/\.(br|gz)$/, "")))
+        response.header("Cache-Control", "no-cache");
     },
   });
   return {

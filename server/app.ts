@@ -1,4 +1,6 @@
 import { fileURLToPath } from "node:url";
+import { constants } from "node:zlib";
+import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { DemoMarketplace } from "./demo_marketplace.ts";
@@ -55,6 +57,15 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
 
   installCors(app, devOrigins);
+  // Answers go brotli- or gzip-encoded when the client accepts it, as a marketplace backend's do
+  // (the configuration and the storefront list are tens of kilobytes of JSON). Brotli at a middle
+  // quality: fast enough per answer. The build's files come compressed already.
+  app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ["br", "gzip"],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   installBodyParsers(app);
   const apiRoutes = new ApiRouteTable();
   const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir);

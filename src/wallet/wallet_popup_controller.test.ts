@@ -1,76 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { MY_WALLET_ID, SEND_MONEY, WalletPopupController } from "./wallet_popup_controller.ts";
-import type { WalletPopupDeps } from "./wallet_popup_deps.ts";
 import type { WalletPopupInput } from "./wallet_popup_input.ts";
+import { PAYEE, type WalletPopupFakes, walletPopupFakes } from "./wallet_popup_test_support.ts";
 
-const PAYEE = { payee_wallet_id: 9502, payee_display_name: "Jordan L", public_wallet_id: "JORDAN502" };
+type Setup = WalletPopupFakes & { popup: WalletPopupController };
 
-interface Setup {
-  popup: WalletPopupController;
-  calls: string[];
-  bodies: JsonObject[];
-  toasts: string[];
-  refreshes: number;
-  replies: { walletId: JsonObject[]; verify: (JsonObject | Error)[]; transfer: (JsonObject | Error)[] };
-}
-
-/** A popup over fakes; each operation answers the next scripted reply (200 by default). */
 function walletPopupSetup(input: Partial<WalletPopupInput> = {}): Setup {
-  let keys = 0;
-  const setup: Setup = {
-    popup: null as unknown as WalletPopupController,
-    calls: [],
-    bodies: [],
-    toasts: [],
-    refreshes: 0,
-    replies: { walletId: [], verify: [], transfer: [] },
-  };
-  const deps: WalletPopupDeps = {
-    verifyWalletId: async (walletId) => {
-      setup.bodies.push({ walletId });
-      return setup.replies.walletId.shift() ?? { status: 200, data: { created: true } };
-    },
-    verifyP2PRecipient: async (payeeId) => {
-      setup.bodies.push({ payeeId });
-      const reply = setup.replies.verify.shift() ?? { status: 200, data: PAYEE };
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
-    transferMoneyP2P: async (payeeWalletId, note, idempotencyKey, amount) => {
-      setup.bodies.push({ payeeWalletId, note, idempotencyKey, amount });
-      const reply = setup.replies.transfer.shift() ?? {
-        status: 200,
-        data: { transaction_id: "t-1", sender_wallet_balance_after_txn: 37.5 },
-      };
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
-    generateUuidV4: () => `key-${++keys}`,
-    currencySymbol: () => "$",
-    translate: (key) => `T(${key})`,
-    removePendingPayeeId: async () => void setup.calls.push("remove pending"),
-    shareLinkInputs: () => ({ domainName: "shop.example", language: null }),
-    copy: async (text) => void setup.calls.push(`copy ${text}`),
-    share: async (message) => void setup.calls.push(`share ${message}`),
-    toast: (text) => void setup.toasts.push(text),
-    closeKeyboard: () => undefined,
-    log: () => undefined,
-  };
-  setup.popup = new WalletPopupController(
-    {
-      walletBalance: 42.5,
-      ownWalletId: "Avery.Stone",
-      customerName: "Avery Stone",
-      pendingPayeeId: undefined,
-      onBalanceRefresh: () => {
-        setup.refreshes++;
-      },
-      ...input,
-    },
-    deps,
-  );
-  return setup;
+  const fakes = walletPopupFakes(input);
+  return Object.assign(fakes, { popup: new WalletPopupController(fakes.input, fakes.deps) });
 }
 
 /** A popup on the payment details of the verified payee. */

@@ -83,6 +83,11 @@ export class WalletPopupController extends ChangeNotifier {
     return this.transferResult !== null && this.transferError === null;
   }
 
+  /** The currency symbol the success card shows before its balances. */
+  currencySymbol(): string {
+    return this.#deps.currencySymbol();
+  }
+
   #update(change: () => void): void {
     if (this.isDisposed) return;
     change();

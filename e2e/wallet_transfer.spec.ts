@@ -26,8 +26,9 @@ test.describe("a transfer from a payee link", () => {
     await expect(success).toBeVisible();
     await expect(success.getByTestId("wallet-transaction-id")).toHaveText(/^demo-p2p-/);
     await expect(success.getByTestId("wallet-receiver")).toHaveText("Jordan L");
-    await expect(success.getByTestId("wallet-balance-before")).toHaveText("$42.50");
-    await expect(success.getByTestId("wallet-balance-now")).toHaveText("$37.50");
+    // Other tests of the suite move the seeded customer's balance too: the card shows 5 less than before.
+    const before = Number((await success.getByTestId("wallet-balance-before").textContent())?.slice(1));
+    await expect(success.getByTestId("wallet-balance-now")).toHaveText(`$${(before - 5).toFixed(2)}`);
     expect(transfers).toHaveLength(1);
     expect(transfers[0]).toMatchObject({ payee_wallet_id: 9502, amount: 5, note: "lunch" });
     expect(transfers[0].idempotency_key).toMatch(

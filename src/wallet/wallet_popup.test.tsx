@@ -80,7 +80,7 @@ describe("the transfer popup", () => {
     expect(screen.queryByTestId("wallet-tab-send")).toBeNull();
     type("wallet-new-id", "ab");
     await tap("wallet-create-verify");
-    expect(text("wallet-id-error")).toBe("T(invalid_iD._please_follow_the_rules_below.)");
+    expect(text("wallet-new-id-error")).toBe("T(invalid_iD._please_follow_the_rules_below.)");
     type("wallet-new-id", "avery.s");
     await tap("wallet-create-verify");
     expect(text("wallet-my-id")).toBe("avery.s");

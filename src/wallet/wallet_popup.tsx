@@ -94,32 +94,62 @@ function TabChips({ popup }: { popup: WalletPopupController }) {
   );
 }
 
+/** A titled wallet-id field with its error under it and a filled button. */
+function IdEntry(props: {
+  title: string;
+  testId: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  rules?: string;
+  button: { label: string; testId: string; disabled?: boolean; onClick: () => void };
+}) {
+  return (
+    <>
+      <h3 className="wallet-popup-label">{props.title}</h3>
+      <input
+        className="wallet-popup-input"
+        data-testid={props.testId}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+      <ErrorText text={props.error} testId={`${props.testId}-error`} />
+      {props.rules !== undefined && <p className="wallet-popup-rules">{props.rules}</p>}
+      <button
+        type="button"
+        className="wallet-popup-filled"
+        data-testid={props.button.testId}
+        disabled={props.button.disabled}
+        onClick={props.button.onClick}
+      >
+        {props.button.label}
+      </button>
+    </>
+  );
+}
+
 function CreateView({ popup }: { popup: WalletPopupController }) {
   const t = useTranslate();
   return (
     <div data-testid="wallet-create">
-      <h3 className="wallet-popup-label">{t("create_wallet_iD")}</h3>
-      <input
-        className="wallet-popup-input"
-        data-testid="wallet-new-id"
+      <IdEntry
+        title={t("create_wallet_iD")}
+        testId="wallet-new-id"
         placeholder={t("enter_unique_iD")}
         value={popup.newWalletIdText}
-        onChange={(event) => popup.editNewWalletId(event.target.value)}
-      />
-      <ErrorText text={popup.walletIdError} testId="wallet-id-error" />
-      <p className="wallet-popup-rules">
-        {`• ${t("Length: 3 to 64 characters")}\n• ${t("Allowed: letters, numbers")}, . _ @ -\n• ${t(
+        onChange={(text) => popup.editNewWalletId(text)}
+        error={popup.walletIdError}
+        rules={`• ${t("Length: 3 to 64 characters")}\n• ${t("Allowed: letters, numbers")}, . _ @ -\n• ${t(
           "Must include one special character",
         )} (. _ @ -)`}
-      </p>
-      <button
-        type="button"
-        className="wallet-popup-filled"
-        data-testid="wallet-create-verify"
-        onClick={() => void popup.createWalletId()}
-      >
-        {t("verify")}
-      </button>
+        button={{
+          label: t("verify"),
+          testId: "wallet-create-verify",
+          onClick: () => void popup.createWalletId(),
+        }}
+      />
     </div>
   );
 }
@@ -152,24 +182,20 @@ function RecipientView({ popup }: { popup: WalletPopupController }) {
   const t = useTranslate();
   return (
     <div data-testid="wallet-recipient">
-      <h3 className="wallet-popup-label">{t("recipient_wallet_iD")}</h3>
-      <input
-        className="wallet-popup-input"
-        data-testid="wallet-recipient-id"
+      <IdEntry
+        title={t("recipient_wallet_iD")}
+        testId="wallet-recipient-id"
         placeholder={t("enter_wallet_iD")}
         value={popup.recipientText}
-        onChange={(event) => popup.editRecipient(event.target.value)}
+        onChange={(text) => popup.editRecipient(text)}
+        error={popup.recipientError}
+        button={{
+          label: t("verify_&_send"),
+          testId: "wallet-verify-send",
+          disabled: popup.isVerifying,
+          onClick: () => void popup.verifyRecipient(),
+        }}
       />
-      <ErrorText text={popup.recipientError} testId="wallet-recipient-error" />
-      <button
-        type="button"
-        className="wallet-popup-filled"
-        data-testid="wallet-verify-send"
-        disabled={popup.isVerifying}
-        onClick={() => void popup.verifyRecipient()}
-      >
-        {t("verify_&_send")}
-      </button>
     </div>
   );
 }

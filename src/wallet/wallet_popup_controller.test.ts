@@ -123,6 +123,7 @@ describe("the recipient", () => {
       "T(No wallet has this id)",
     ],
     ["a refusal without one", "x.y", { status: 404 }, "T(wallet_iD_not_found.)"],
+    ["a success without a payee", "x.y", { status: 200 }, "T(wallet_iD_not_found.)"],
     ["a throw", "x.y", new Error("offline"), "Error: offline"],
   ])("%s shows its error under the field", async (_, typed, reply, error) => {
     const { popup, replies } = walletPopupSetup();

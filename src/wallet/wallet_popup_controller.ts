@@ -204,6 +204,8 @@ export class WalletPopupController extends ChangeNotifier {
           this.payeeDetails = dataOf(reply);
           this.idempotencyKey = this.#deps.generateUuidV4();
           this.transferError = null;
+          // A success without a payee would leave the tap unanswered.
+          if (this.payeeDetails === null) this.recipientError = this.#t("wallet_iD_not_found.");
         } else {
           this.recipientError = this.#t(messageOf(reply) ?? "wallet_iD_not_found.");
         }

@@ -167,7 +167,7 @@ export class WalletPopupController extends ChangeNotifier {
       this.#input.onBalanceRefresh();
       return;
     }
-    this.#deps.toast(this.#t("Wallet ID created successfully"), true);
+    this.#deps.toast(this.#t("Wallet ID created successfully"));
     this.#update(() => {
       this.activeTab = SEND_MONEY;
     });

@@ -24,8 +24,8 @@ export interface WalletPopupDeps {
   copy(text: string): Promise<void>;
   /** Hands the text to the chat bridge's share sheet. */
   share(message: string): Promise<void>;
-  /** A short message; `success` shows it green. */
-  toast(text: string, success?: boolean): void;
+  /** A short message. */
+  toast(text: string): void;
   closeKeyboard(): void;
   log(message: string, details?: Record<string, unknown>): void;
 }

@@ -12,6 +12,7 @@ function customer(vendorId: number, customerPlans: JsonObject[]): Customer {
 describe("the sign-in's subscription switches", () => {
   it.each<[string, Customer, number, number]>([
     ["Jordan without a plan", customer(502, []), 1, 1],
+    ["a new customer", customer(520, []), 1, 1],
     [
       "Jordan with a cancelled plan",
       customer(502, [{ is_cancel: 1, expiry_datetime: "2030-01-01T00:00:00Z" }]),

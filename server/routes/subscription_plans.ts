@@ -13,8 +13,12 @@ function plans(): JsonObject[] {
   return fixture.filter(isJsonObject);
 }
 
-/** The seeded customer the demo offers subscriptions to: Jordan, who holds no plan. */
-const SUBSCRIBING_CUSTOMERS = new Set([502]);
+/**
+ * Customers outside the subscription programme: the seeded Avery, whose running plan would otherwise
+ * give subscriber prices in every browser test that signs her in. Everyone else (new sign-ups too) is
+ * in it.
+ */
+const OUTSIDE_THE_PROGRAMME = new Set([501]);
 
 /** Whether a held plan still runs: not cancelled and not past its expiry. */
 function isLive(plan: JsonObject, now: Date): boolean {
@@ -29,7 +33,7 @@ function isLive(plan: JsonObject, now: Date): boolean {
  */
 export function subscriptionFlags(customer: Customer, now = new Date()): JsonObject {
   return {
-    is_customer_subscription_enabled: SUBSCRIBING_CUSTOMERS.has(customer.vendorId) ? 1 : 0,
+    is_customer_subscription_enabled: OUTSIDE_THE_PROGRAMME.has(customer.vendorId) ? 0 : 1,
     is_customer_subscription_expired: 0,
     is_customer_subscription_plan_expired: customer.customerPlans.some((plan) => isLive(plan, now)) ? 0 : 1,
   };

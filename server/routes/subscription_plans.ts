@@ -13,6 +13,32 @@ function plans(): JsonObject[] {
   return fixture.filter(isJsonObject);
 }
 
+/**
+ * Customers outside the subscription programme: the seeded Avery, whose running plan would otherwise
+ * give subscriber prices in every browser test that signs her in. Everyone else (new sign-ups too) is
+ * in it.
+ */
+const OUTSIDE_THE_PROGRAMME = new Set([501]);
+
+/** Whether a held plan still runs: not cancelled and not past its expiry. */
+function isLive(plan: JsonObject, now: Date): boolean {
+  const expiry = Date.parse(String(plan.expiry_datetime));
+  return plan.is_cancel !== 1 && Number.isFinite(expiry) && expiry > now.getTime();
+}
+
+/**
+ * The customer's subscription switches of the sign-in answer. The sign-in offers the plans to a
+ * customer in the programme whose plan has ended (or who never had one) when the marketplace has
+ * subscriptions on.
+ */
+export function subscriptionFlags(customer: Customer, now = new Date()): JsonObject {
+  return {
+    is_customer_subscription_enabled: OUTSIDE_THE_PROGRAMME.has(customer.vendorId) ? 0 : 1,
+    is_customer_subscription_expired: 0,
+    is_customer_subscription_plan_expired: customer.customerPlans.some((plan) => isLive(plan, now)) ? 0 : 1,
+  };
+}
+
 /** What a plan costs: its total with taxes, else its amount. */
 function priceOf(plan: JsonObject): number {
   return Number(plan.total_amount ?? plan.amount);

@@ -7,7 +7,8 @@ import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_lo
 import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { setCreateNewPasswordScreen } from "../auth/presentation/auth_bloc_listener.ts";
-import { AuthScreens } from "../auth/presentation/auth_screens.ts";
+import { AuthScreens, setAuthScreens } from "../auth/presentation/auth_screens.ts";
+import { navigate } from "../auth/presentation/fade_route.ts";
 import { RecaptchaService } from "../auth/recaptcha/recaptcha_service.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
@@ -69,6 +70,22 @@ export async function connectSubsystems(): Promise<void> {
   setAccountSlots({
     notifications: openNotifications,
     referAndEarn: openReferAndEarn,
+    subscriptionPlans: async (plans) => {
+      await screenTable.push("SubscriptionPlanScreen", { plans, openedFromProfile: true });
+    },
+    premiumCard: async () => (await import("../wallet/plans/premium_card.tsx")).PremiumCard,
+  });
+  setAuthScreens({
+    // After a sign-in the plans come without a back button and with skip.
+    subscription: async (request) => {
+      const SubscriptionPlanScreen = await screenTable.load("SubscriptionPlanScreen");
+      navigate(
+        SubscriptionPlanScreen,
+        { plans: request.plans, openedFromProfile: false },
+        request.navigationType,
+        request.routeName,
+      );
+    },
   });
   wireDiscovery();
   installChatBridge();

@@ -2,6 +2,7 @@ import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError } from "../../http/envelope.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import { subscriptionFlags } from "../subscription_plans.ts";
 import type { Customer, CustomerAccounts, SessionTokens } from "./customer_accounts.ts";
 
 /**
@@ -100,9 +101,7 @@ function vendorDetails(
     referral_code: customer.referralCode,
     is_social_login: customer.signupType === "email" ? 0 : 1,
     marketplace_reference_id: facts.referenceId,
-    is_customer_subscription_enabled: 0,
-    is_customer_subscription_expired: 0,
-    is_customer_subscription_plan_expired: customer.customerPlans.length > 0 ? 0 : 1,
+    ...subscriptionFlags(customer),
     wallet_balance: 0,
   };
 }

@@ -40,6 +40,11 @@ export class Data {
 export class SubscriptionPlanModel {
   constructor(readonly data: Data) {}
 
+  /** A reply with no plans on offer and none held. */
+  static empty(): SubscriptionPlanModel {
+    return new SubscriptionPlanModel(new Data([], []));
+  }
+
   static fromJson(json: unknown): SubscriptionPlanModel {
     const object = requireObject(json);
     const data = object.data;

@@ -1,0 +1,52 @@
+import { expect, test } from "@playwright/test";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { configure, input, signIn } from "./app_page.ts";
+
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+test.describe("the subscription plans after a sign-in", () => {
+  test("a customer without a running plan gets the plans without a back button; skip leads to the home", async ({
+    page,
+  }) => {
+    await configure(page, { is_customer_login_required: 1, is_customer_subscription_enabled: 1 });
+    await page.goto("/");
+    await input(page, "login-entry").fill("jordan@orchard-market.example");
+    await page.getByTestId("login-continue").click();
+    await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+    await page.getByTestId("login-continue").click();
+
+    const plans = page.getByTestId("subscription-plan-screen");
+    await expect(plans).toBeVisible();
+    await expect(plans.getByTestId("offer-plan-card")).toHaveCount(2);
+    await expect(plans.getByTestId("offer-plan-card").first()).toContainText("Orchard Plus");
+    await expect(plans.getByTestId("current-plan-card")).toHaveCount(0);
+    await expect(plans.locator(".app-back-button")).toHaveCount(0);
+
+    await plans.getByTestId("plan-skip").click();
+    await expect(page.getByTestId("home-screen").filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId("subscription-plan-screen")).toHaveCount(0);
+  });
+});
+
+test.describe("the premium card", () => {
+  test("shows the held plan on the profile; its plan screen has a back button and no skip", async ({
+    page,
+  }) => {
+    await signIn(page, { is_customer_subscription_enabled: 1 });
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await home.locator('[role="tab"][data-index="3"]').click();
+    const card = home.getByTestId("premium-card-plan");
+    await expect(card.getByTestId("premium-orders")).toHaveText("Orders remaining: 7");
+    await expect(card.getByTestId("premium-expiry")).toHaveText("Expires on: 31 Jan, 2030");
+    await card.click();
+
+    const plans = page.getByTestId("subscription-plan-screen");
+    await expect(plans.getByTestId("current-plan-card")).toContainText("Orchard Plus");
+    await expect(plans.locator(".app-back-button")).toBeVisible();
+    await expect(plans.getByTestId("plan-skip")).toHaveCount(0);
+    // Cancelling is left to the unit tests: the seeded customer's plan is shared by the whole suite.
+    await expect(plans.getByTestId("cancel-plan")).toBeEnabled();
+  });
+});

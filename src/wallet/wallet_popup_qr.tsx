@@ -1,15 +1,13 @@
+import QRCode from "qrcode";
 import { useEffect, useState } from "react";
 import { logDebug } from "../foundation/log.ts";
 
 /** Draws a text as the markup of an SVG QR code (automatic version, error-correction level L). */
 export type QrDrawer = (text: string) => Promise<string>;
 
-/**
- * The QR library's drawer. The app's dependencies hold no QR library yet, so there is none and the
- * code's box stays empty; with `qrcode` added it is
- * `(text) => QRCode.toString(text, { type: "svg", errorCorrectionLevel: "L", margin: 1 })`.
- */
-export const qrDrawer: QrDrawer | null = null;
+/** The QR library's drawer; it loads with the popup. */
+export const qrDrawer: QrDrawer | null = (text) =>
+  QRCode.toString(text, { type: "svg", errorCorrectionLevel: "L", margin: 1 });
 
 /** A 200 by 200 QR code of `text`; an empty box while it is drawn or when it cannot be. */
 export function WalletQrCode({ text, drawer = qrDrawer }: { text: string; drawer?: QrDrawer | null }) {

@@ -56,7 +56,8 @@ const openers: AuthScreenOpeners = {
       request.routeName,
     );
   },
-  // The plan screen comes with the wallet; until then the road goes on as if the plan were skipped.
+  // The plan screen is set by the wallet's plans when they are wired; without it the road goes on as
+  // if the plan were skipped.
   subscription: async (_request, cubit) => {
     debugLog('No screen is registered for "subscription"; going on as if skipped');
     await openers.home(

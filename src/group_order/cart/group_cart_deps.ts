@@ -77,6 +77,7 @@ export interface GroupCartDeps {
   openCustomization(
     read: DetailRead & { kind: "product" },
     line: CartProduct,
+    merchant: FoodCardModel,
     scheduled: string | null,
   ): Promise<void>;
   /** The merchant's catalogue or store page over the group cart's cart; settles once it is pushed. */

@@ -114,7 +114,8 @@ export async function addForMe(ctx: GroupCartContext, item: GroupCartItem): Prom
 
 /** The pencil on the customer's own line: the options screen for that line, then the cart read again. */
 export async function editCustomization(ctx: GroupCartContext, item: GroupCartItem): Promise<void> {
-  if (ctx.state.merchant === null) return;
+  const merchant = ctx.state.merchant;
+  if (merchant === null) return;
   const line = oneUnitLine(ctx, item);
   line.quantity = item.quantity ?? 0;
   ctx.setBusy(true);
@@ -125,7 +126,7 @@ export async function editCustomization(ctx: GroupCartContext, item: GroupCartIt
       ctx.deps.showError(read.message || ctx.t("failed_to_load_item", "Failed to load item"));
       return;
     }
-    await ctx.deps.openCustomization(read, line, ctx.deps.cart.getScheduledDateTime());
+    await ctx.deps.openCustomization(read, line, merchant, ctx.deps.cart.getScheduledDateTime());
     await ctx.deps.cart.updateCart();
     ctx.setBusy(false);
   } catch (error) {

@@ -52,34 +52,28 @@ export async function guardedAdd(ctx: GroupCartContext, line: CartProduct, quant
   await cart.addToCart(adding, ctx.state.merchant);
 }
 
+/** The host's change of one unit of another member's line, posted to the group for that member. */
+function changeForMember(
+  ctx: GroupCartContext,
+  item: GroupCartItem,
+  ownerId: number,
+  kind: "add" | "remove",
+) {
+  const group = ctx.deps.group;
+  const send = kind === "add" ? group.emitAddCartEventToSocket : group.emitremoveItemEventToSocket;
+  return send.call(group, String(ctx.merchantId), oneUnitLine(ctx, item, false), 1, 1, ownerId);
+}
+
 /** Plus on a card: the customer's own cart, or the group for another member when the host acts. */
 export async function increment(ctx: GroupCartContext, item: GroupCartItem, ownerId: number): Promise<void> {
-  if (forAnotherMember(ctx, ownerId)) {
-    await ctx.deps.group.emitAddCartEventToSocket(
-      String(ctx.merchantId),
-      oneUnitLine(ctx, item, false),
-      1,
-      1,
-      ownerId,
-    );
-    return;
-  }
-  await guardedAdd(ctx, oneUnitLine(ctx, item), currentQuantity(ctx, item));
+  if (forAnotherMember(ctx, ownerId)) await changeForMember(ctx, item, ownerId, "add");
+  else await guardedAdd(ctx, oneUnitLine(ctx, item), currentQuantity(ctx, item));
 }
 
 /** Minus on a card: one unit less in the customer's own cart, or in another member's through the group. */
 export async function decrement(ctx: GroupCartContext, item: GroupCartItem, ownerId: number): Promise<void> {
-  if (forAnotherMember(ctx, ownerId)) {
-    await ctx.deps.group.emitremoveItemEventToSocket(
-      String(ctx.merchantId),
-      oneUnitLine(ctx, item, false),
-      1,
-      1,
-      ownerId,
-    );
-    return;
-  }
-  await ctx.deps.cart.removeCustomizationFromCart(oneUnitLine(ctx, item));
+  if (forAnotherMember(ctx, ownerId)) await changeForMember(ctx, item, ownerId, "remove");
+  else await ctx.deps.cart.removeCustomizationFromCart(oneUnitLine(ctx, item));
 }
 
 /** "+ Add for me": another member's line copied into the customer's own cart. */

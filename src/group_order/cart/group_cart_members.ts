@@ -53,32 +53,21 @@ export async function showDeleteConfirmation(ctx: GroupCartContext): Promise<voi
     userId: ctx.state.currentUserId,
     hostUserId: ctx.state.groupDetails?.hostUserId ?? null,
   });
-  if (host) await handleDeleteGroup(ctx);
-  else await handleLeaveGroup(ctx);
+  await handleLeaveOrDelete(ctx, host);
 }
 
-export function handleLeaveGroup(ctx: GroupCartContext): Promise<void> {
+/** Leaves the group (a participant) or deletes it (the host) through the group service. */
+export function handleLeaveOrDelete(ctx: GroupCartContext, isDelete: boolean): Promise<void> {
   const details = ctx.state.groupDetails;
   if (details === null) return Promise.resolve();
   const service = ctx.deps.group.deps.service;
   const marketplaceUserId = ctx.deps.group.deps.marketplaceUserId();
-  return lifeCycle(ctx, false, () =>
-    service.leaveGroup(details.groupId ?? "", marketplaceUserId, ctx.state.currentUserId),
-  );
-}
-
-export function handleDeleteGroup(ctx: GroupCartContext): Promise<void> {
-  const details = ctx.state.groupDetails;
-  if (details === null) return Promise.resolve();
-  const service = ctx.deps.group.deps.service;
-  const marketplaceUserId = ctx.deps.group.deps.marketplaceUserId();
-  return lifeCycle(ctx, true, () =>
-    service.deleteGroup(
-      ctx.state.currentUserId,
-      details.groupId ?? "",
-      details.hostUserId ?? 0,
-      marketplaceUserId,
-    ),
+  const groupId = details.groupId ?? "";
+  const me = ctx.state.currentUserId;
+  return lifeCycle(ctx, isDelete, () =>
+    isDelete
+      ? service.deleteGroup(me, groupId, details.hostUserId ?? 0, marketplaceUserId)
+      : service.leaveGroup(groupId, marketplaceUserId, me),
   );
 }
 

@@ -23,12 +23,12 @@ import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { OverlayContext } from "../../foundation/ui/overlay_context.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import { formatPrice } from "../../utils/formatting.ts";
+import { initialOf, participantColor } from "../group_participant_color.ts";
 import { appGroupCartDeps } from "./group_cart_app.tsx";
 import { AnimatedTimer, GroupCartScreenBanner } from "./group_cart_banner.tsx";
 import { FLOATING_TOAST_MS, GroupCartController } from "./group_cart_controller.ts";
 import { GroupMembersSheet } from "./group_members_sheet.tsx";
 import { ParticipantCard } from "./participant_card.tsx";
-import { initialOf, participantColor } from "./participant_color.ts";
 import "./group_cart.css";
 
 export interface CartGroupOrderScreenProps {

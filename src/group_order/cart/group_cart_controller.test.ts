@@ -219,6 +219,19 @@ describe("notices", () => {
     expect(log.dialogs.map((d) => d.title)).toEqual(titles);
   });
 
+  it("a pending order-created notice and a stored is_order_created 1 bring one dialog", async () => {
+    const { controller, provider, log } = groupCartSetup({
+      userId: 4,
+      replies: [snapshotReply({ is_order_created: 1 })],
+    });
+    const { GroupOrderCreatedEvent } = await import("../group_socket_event.ts");
+    provider.pendingOrderCreatedEvent = GroupOrderCreatedEvent.fromJson({ groupId: "g", createdBy: "3" });
+    controller.takeNotices();
+    await controller.load();
+    await settle();
+    expect(log.dialogs.map((d) => d.title)).toEqual(["Group Order Created"]);
+  });
+
   it("an order created by this customer brings no dialog; by the host it does", async () => {
     const { controller, log } = groupCartSetup({ userId: 4 });
     await controller.load();

@@ -43,6 +43,8 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
   readonly #countdown: GroupCountdown;
   #toastTimer: ReturnType<typeof setTimeout> | null = null;
   #toastId = 0;
+  /** The order-created dialog is open: the pending notice and the stored record may both ask for it. */
+  #orderDialogOpen = false;
 
   constructor(readonly deps: GroupCartDeps) {
     super();
@@ -344,11 +346,15 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
   /** The order-created dialog, unless the event names this customer as its creator; OK empties the cart. */
   showOrderCreated(event: GroupOrderCreatedEvent | null): void {
     const me = this.readCurrentUser();
-    if (event !== null && event.createdBy === String(me)) return;
+    if ((event !== null && event.createdBy === String(me)) || this.#orderDialogOpen) return;
+    this.#orderDialogOpen = true;
     void this.deps.showGroupDialog(
       this.t("host_placed_order", "Host has placed the order for this group."),
       this.t("group_order_created", "Group Order Created"),
-      () => void this.clearGroupData(true),
+      () => {
+        this.#orderDialogOpen = false;
+        void this.clearGroupData(true);
+      },
     );
   }
 

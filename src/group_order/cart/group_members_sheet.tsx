@@ -2,7 +2,7 @@ import { useTranslateOr } from "../../core/localization/use_translate.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";
 import type { GroupParticipant } from "../group_participant.ts";
-import { initialOf, participantColor } from "./participant_color.ts";
+import { initialOf, participantColor } from "../group_participant_color.ts";
 
 export interface GroupMembersSheetProps {
   readonly group: GroupOrderProvider;

@@ -2,7 +2,7 @@ import { close } from "ionicons/icons";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { GroupParticipant } from "../group_participant.ts";
-import { initialOf } from "./participant_color.ts";
+import { initialOf } from "../group_participant_color.ts";
 
 export interface GroupParticipantsListProps {
   readonly participants: readonly GroupParticipant[];

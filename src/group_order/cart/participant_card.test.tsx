@@ -5,10 +5,10 @@ import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { GroupCartItem } from "../group_cart_item.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";
 import { GroupParticipant } from "../group_participant.ts";
+import { participantColor } from "../group_participant_color.ts";
 import { GroupMembersSheet } from "./group_members_sheet.tsx";
 import { GroupParticipantsList } from "./group_participants_list.tsx";
 import { ParticipantCard, type ParticipantCardProps } from "./participant_card.tsx";
-import { participantColor } from "./participant_color.ts";
 
 let restoreTexts: () => void = () => undefined;
 beforeEach(() => {

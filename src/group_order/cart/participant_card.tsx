@@ -6,7 +6,7 @@ import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { formatPrice } from "../../utils/formatting.ts";
 import type { GroupCartItem } from "../group_cart_item.ts";
 import type { GroupParticipant } from "../group_participant.ts";
-import { initialOf } from "./participant_color.ts";
+import { initialOf } from "../group_participant_color.ts";
 
 export interface ParticipantCardProps {
   readonly items: readonly GroupCartItem[];

@@ -325,3 +325,16 @@ describe("members", () => {
     );
   });
 });
+
+it("a checkout step that throws clears the overlay and says so", async () => {
+  const lines = { 4: [item({ addedBy: 4 })] };
+  const { controller, log, deps } = await loaded({ group: { status: 1 } }, lines);
+  deps.readProducts = async () => {
+    throw new Error("offline");
+  };
+  await controller.checkout();
+  expect([controller.state.isBusy, log.docked]).toEqual([
+    false,
+    ["Something went wrong. Not able to checkout!"],
+  ]);
+});

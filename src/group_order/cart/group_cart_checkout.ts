@@ -106,6 +106,21 @@ export async function gotoCheckout(
   merchant: FoodCardModel,
   alreadyLocked: boolean,
 ): Promise<void> {
+  try {
+    await checkoutSteps(ctx, merchant, alreadyLocked);
+  } catch (error) {
+    // A step that throws must not leave the busy overlay over the screen.
+    logDebug(LOG, "Checkout failed", { error: String(error) });
+    ctx.setBusy(false);
+    ctx.deps.showDockedError(ctx.t("checkout_error", "Something went wrong. Not able to checkout!"));
+  }
+}
+
+async function checkoutSteps(
+  ctx: GroupCartContext,
+  merchant: FoodCardModel,
+  alreadyLocked: boolean,
+): Promise<void> {
   ctx.setBusy(true);
   if (!alreadyLocked) {
     const answer = await ctx.deps.group.getGroupSnapShot(ctx.state.groupDetails?.groupId ?? "");

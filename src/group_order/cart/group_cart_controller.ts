@@ -166,10 +166,15 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
     return this.state.currentUserId;
   }
 
+  /** A stored record that does not read is logged and the one in hand kept. */
   readStoredGroup(): void {
     const stored = this.deps.getString(CURRENT_GROUP_ORDER);
     if (stored === null) return;
-    this.state.groupDetails = GroupOrderDetails.fromJson(JSON.parse(stored));
+    try {
+      this.state.groupDetails = GroupOrderDetails.fromJson(JSON.parse(stored));
+    } catch (error) {
+      logDebug(LOG, "Error parsing group order data: ", { error: String(error) });
+    }
   }
 
   // Opening

@@ -17,13 +17,13 @@ import {
   showToast,
 } from "../../foundation/ui/overlays.ts";
 import { loadedConfig } from "../../models/app_config/loaded_config.ts";
-import { ProductModelResponse } from "../../models/products/product_model.ts";
 import { openMerchant } from "../../search/merchant_opening.ts";
 import { readProductDetail } from "../../search/product_detail_read.ts";
 import { translateWithPlaceholders } from "../../utils/texts.ts";
 import { shareGroupInvite } from "../group_invite.ts";
 import { appGroupOrderProvider } from "../group_order_app.ts";
 import { GroupOrderDialogs } from "../group_order_dialogs.tsx";
+import { readGroupProducts } from "../group_products_read.ts";
 import type { GroupCartDeps } from "./group_cart_deps.ts";
 import { GroupItemsSheet } from "./group_items_sheet.tsx";
 
@@ -92,20 +92,8 @@ export function appGroupCartDeps(cart: CartProvider): GroupCartDeps {
     setDeliveryType: (mode) => {
       ApiInventory.deliveryType = mode;
     },
-    readProducts: async (merchant, productIds) => {
-      const answer = await api.getProductsData(
-        { storefrontUserId: merchant.storefrontUserId ?? null },
-        null,
-        { productIdArr: productIds },
-      );
-      if (answer.status !== 200) return null;
-      try {
-        return ProductModelResponse.fromJson(answer).data ?? [];
-      } catch (failure) {
-        logDebug(LOG, "The products did not read", { error: String(failure) });
-        return null;
-      }
-    },
+    readProducts: (merchant, productIds) =>
+      readGroupProducts(api, merchant.storefrontUserId ?? null, productIds),
     readProductDetail: (productId, merchantId) => readProductDetail(api, productId, merchantId),
     fixEncoding: (text) => api.fixEncoding(text),
     showError: error,

@@ -1,10 +1,10 @@
 import { ApiInventory } from "../api/api_inventory.ts";
+import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { platformTransport } from "../api/http/http_transport.ts";
 import { processCartHolder } from "../cart/cart_holder.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { showConfimationBottomSheet } from "../core/utils_impure/dialogs.tsx";
-import { logDebug } from "../foundation/log.ts";
 import { appNavigator } from "../foundation/navigation/app_navigator.ts";
 import { settings } from "../foundation/settings.ts";
 import { appModals, showSnackBar } from "../foundation/ui/overlays.ts";
@@ -15,6 +15,7 @@ import type { GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
 import { GroupOrderService } from "./group_order_service.ts";
 import type { GroupOrderServiceDeps } from "./group_order_service_deps.ts";
 import { GroupOrderSocketService } from "./group_order_socket_service.ts";
+import { readGroupProducts } from "./group_products_read.ts";
 
 const prefs = () => appStores().preferences;
 const textPref = (key: string): string | null => prefs().getString(key) ?? null;
@@ -88,10 +89,7 @@ export function appGroupOrderProviderDeps(): GroupOrderProviderDeps {
     showError: (text, seconds) => void showSnackBar(text, { isError: true, duration: seconds * 1000 }),
     translate,
     confirmReplaceCart,
-    getProducts: async (merchantId, productIds) => {
-      logDebug("GroupOrderProvider", "Products read not connected", { merchantId, count: productIds.length });
-      return null;
-    },
+    getProducts: (merchantId, productIds) => readGroupProducts(new ApiService(), merchantId, productIds),
   };
 }
 

@@ -9,6 +9,7 @@ import { catalogueScreens } from "../catalogue/catalogue_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
 import { discoveryScreens } from "../discovery/discovery_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { groupCartScreens } from "../group_order/cart/group_cart_screens.ts";
 import { homeScreens } from "../home/home_screens.ts";
 import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
@@ -35,6 +36,7 @@ export function registerAppScreens(): void {
   screenTable.register(accountListScreens);
   screenTable.register(editProfileScreens);
   screenTable.register(schedulingScreens);
+  screenTable.register(groupCartScreens);
   screenTable.register(planScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -69,6 +69,11 @@ export function wireHomeOpeners(): void {
     cart: new HomeCart("cart", loadCartHolder),
     cartBar: () => import("./home_cart_bar.tsx").then((module) => module.HomeCartBar),
     checkout: () => screenTable.push("CheckoutScreen", {}),
+    // The group cart may change the cart table, so the home reads it again when it closes.
+    groupCart: async () => {
+      await screenTable.push("CartGroupOrderScreen", {});
+      return true;
+    },
     storePage: (merchant) =>
       import("../discovery/store_page_opener.ts").then((module) =>
         module.pushStorePage(

@@ -104,6 +104,11 @@ export class GiftCardController extends ChangeNotifier {
     this.#changed();
   }
 
+  /** The history on its BUY tab. */
+  openHistory(): void {
+    void this.#deps.openHistory(0);
+  }
+
   // Redeem.
 
   /** Redeems the code as typed; a success clears it and opens the history on REDEEM. */

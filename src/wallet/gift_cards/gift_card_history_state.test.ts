@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../foundation/json/index.ts";
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { GiftCardHistoryDeps } from "./gift_card_deps.ts";
 import { giftCardRowTitle, isOutgoing } from "./gift_card_history_kinds.ts";
 import { GiftCardHistoryState } from "./gift_card_history_state.ts";
 
 const ME = 501;
-const entry = (sender: unknown, receiver: unknown, redeemed: unknown, amount: unknown = 25) => ({
+const entry = (sender: JsonValue, receiver: JsonValue, redeemed: JsonValue, amount: JsonValue = 25) => ({
   sender_vendor_id: sender,
   receiver_vendor_id: receiver,
   is_redeemed: redeemed,

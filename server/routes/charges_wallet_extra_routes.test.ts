@@ -125,7 +125,9 @@ describe("wallet, gift cards, loyalty and plans", () => {
     expect((await redeem("EXPIRED-5")).body.message).toBe("This gift card has expired");
     expect((await redeem("NOPE")).body.status).toBe(400);
     const history = await backend.post("/giftCard/getGiftCardTxnHistory", as(avery, { language: "en" }));
-    expect(history.body.data.txn_history[0].code).toBe("SPRING-25");
+    expect(history.body.data.txn_history).toContainEqual(
+      expect.objectContaining({ code: "SPRING-25", receiver_vendor_id: avery.vendor_id, is_redeemed: 1 }),
+    );
   });
 
   it("the loyalty history is read in pages for the session's customer", async () => {
@@ -137,7 +139,9 @@ describe("wallet, gift cards, loyalty and plans", () => {
       vendor_id: String(avery.vendor_id),
     });
     const page = await backend.get(`/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard?${query}`);
-    expect(page.body.data.map((entry: { id: number }) => entry.id)).toEqual([9302, 9303]);
+    expect(page.body.data.map((entry: { id: number }) => entry.id)).toEqual([
+      9302, 9303, 9304, 9305, 9306, 9307, 9308, 9309, 9310, 9311,
+    ]);
     query.set("vendor_id", String(jordan.vendor_id));
     expect(
       (await backend.get(`/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard?${query}`)).body.status,

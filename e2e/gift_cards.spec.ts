@@ -56,7 +56,9 @@ test.describe("gift cards and loyalty points", () => {
     await openFromProfile(page, "loyalty_points");
     const screen = page.getByTestId("loyalty-points-screen");
     await expect(screen.getByTestId("loyalty-points")).toHaveText("142");
-    await expect(screen.getByTestId("loyalty-earn-rate")).toHaveText("Get 10 Loyalty points on a purchase of $100.00");
+    await expect(screen.getByTestId("loyalty-earn-rate")).toHaveText(
+      "Get 10 Loyalty points on a purchase of $100.00",
+    );
     await screen.getByTestId("loyalty-history").click();
     const history = page.getByTestId("loyalty-history-screen");
     await expect(history.getByTestId("loyalty-row")).toHaveCount(10);

@@ -122,5 +122,5 @@ export function giftCardSetup(overrides: Partial<GiftCardScript> = {}) {
   };
   const controller = new GiftCardController(deps);
   controller.form = validForm;
-  return { controller, calls, script };
+  return { controller, calls, script, deps };
 }

@@ -1,12 +1,25 @@
+import { formatPrice } from "../../utils/formatting.ts";
 import type { LoyaltyCriteria } from "./loyalty_criteria.ts";
+
+type Translate = (key: string) => string;
+
+/** The earn-rate line: the points of a purchase of the (ten-fold) rate amount. */
+export function earnRateLine(criteria: LoyaltyCriteria, currencySymbol: string, t: Translate): string {
+  const purchase = `${currencySymbol}${formatPrice(criteria.rateCriteria)}`;
+  return [t("get_text"), criteria.ratePoint, t("LOYALTY_POINTS"), t("purchase_of_text"), purchase].join(" ");
+}
+
+/** The order-now button's label, its "ORDER_ORDER" placeholder filled with the word for an order. */
+export function orderNowLabel(t: Translate): string {
+  return t("text_order_now").replaceAll("ORDER_ORDER", t("ORDER"));
+}
 
 /** The seven condition lines of the loyalty screen, their parts joined by single blanks. */
 export function loyaltyConditionLines(
   criteria: LoyaltyCriteria,
   currencySymbol: string,
-  translate: (key: string) => string,
+  t: Translate,
 ): string[] {
-  const t = translate;
   const points = t("LOYALTY_POINTS");
   return [
     [

@@ -7,7 +7,7 @@ import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { formatPrice } from "../../utils/formatting.ts";
 import { appLoyaltyDeps } from "./loyalty_app_deps.ts";
-import { loyaltyConditionLines } from "./loyalty_conditions.ts";
+import { earnRateLine, loyaltyConditionLines, orderNowLabel } from "./loyalty_conditions.ts";
 import type { LoyaltyDeps } from "./loyalty_deps.ts";
 import { LoyaltyPointsState } from "./loyalty_points_state.ts";
 import "./loyalty.css";
@@ -26,14 +26,8 @@ export function LoyaltyPointsScreen({ deps }: LoyaltyPointsScreenProps) {
   );
   useNotifier(state);
   const { criteria, currencySymbol } = state;
-  const earnRate = [
-    translate("get_text"),
-    criteria.ratePoint,
-    translate("LOYALTY_POINTS"),
-    translate("purchase_of_text"),
-    `${currencySymbol}${formatPrice(criteria.rateCriteria)}`,
-  ].join(" ");
-  const orderNow = translate("text_order_now").replaceAll("ORDER_ORDER", translate("ORDER"));
+  const earnRate = earnRateLine(criteria, currencySymbol, translate);
+  const orderNow = orderNowLabel(translate);
   return (
     <IonPage data-testid="loyalty-points-screen">
       <CommonAppBar title="LOYALTY_POINTS" centerTitle showBackButton />

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 const typeInto = (testId: string, value: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value } });
-const valueOf = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
+const fieldValue = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
 
 describe("GiftCardScreen", () => {
   it("keeps what was typed in both forms across the tabs; the amount takes digits only", async () => {
@@ -31,14 +31,14 @@ describe("GiftCardScreen", () => {
     fireEvent.click(screen.getByTestId("gift-tab-REDEEM"));
     typeInto("gift-code", "SPRING-25");
     fireEvent.click(screen.getByTestId("gift-tab-BUY"));
-    expect([valueOf("gift-amount"), valueOf("gift-senderName")]).toEqual(["150", "Ana"]);
+    expect([fieldValue("gift-amount"), fieldValue("gift-senderName")]).toEqual(["150", "Ana"]);
     fireEvent.click(screen.getByTestId("gift-tab-REDEEM"));
-    expect(valueOf("gift-code")).toBe("SPRING-25");
+    expect(fieldValue("gift-code")).toBe("SPRING-25");
   });
 
   it("covers itself while a payment runs", async () => {
     const { deps, script } = giftCardSetup();
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     deps.createCharge = () =>
       new Promise((resolve) => {
         release = () => resolve(script.charge());
@@ -60,7 +60,7 @@ describe("GiftCardScreen", () => {
     release();
     await settle();
     expect(screen.queryByTestId("busy-layer")).toBeNull();
-    expect(valueOf("gift-amount")).toBe("");
+    expect(fieldValue("gift-amount")).toBe("");
   });
 });
 

@@ -191,6 +191,16 @@ describe("GiftCardController gateway roads", () => {
     expect(controller.isPaymentInProgress).toBe(false);
   });
 
+  it.each([
+    ["a page link", 128, { status: 200, message: "OK", data: { transaction_id: "t" } }],
+    ["a checkout link", 5006, { status: 200, message: "OK", data: { url: "https://pay.example/p/1" } }],
+  ])("%s answered without what it opens shows the fixed text", async (_, code, reply) => {
+    const { controller, calls } = giftCardSetup({ methods: chosen(code), link: () => reply });
+    await controller.continueToPayment();
+    expect(calls.messages).toEqual([[true, "Failed to get payment URL"]]);
+    expect(calls.pages).toHaveLength(0);
+  });
+
   it("a refused native checkout link shows its message", async () => {
     const { controller, calls } = giftCardSetup({
       methods: chosen(5006),

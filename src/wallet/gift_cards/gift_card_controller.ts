@@ -357,7 +357,7 @@ export class GiftCardController extends ChangeNotifier {
       const url = isJsonObject(reply.data) ? reply.data.url : undefined;
       if (reply.status !== 200 || typeof url !== "string" || !this.#deps.isOpenableLink(url)) {
         this.#deps.log("No payment page to open", { code, status: reply.status ?? null });
-        if (!thenCharge) this.#deps.showMessage(true, messageOf(reply, NO_PAYMENT_URL));
+        if (!thenCharge) this.#deps.showMessage(true, this.#linkProblem(reply));
         return;
       }
       const result = await this.#deps.openPaymentPage(url);
@@ -372,6 +372,11 @@ export class GiftCardController extends ChangeNotifier {
     }
   }
 
+  /** What a payment link that opens nothing shows: a refusal's message, else the fixed text. */
+  #linkProblem(reply: JsonObject): string {
+    return reply.status === 200 ? NO_PAYMENT_URL : messageOf(reply, NO_PAYMENT_URL);
+  }
+
   /** The native checkout: the link gives its order and key; the outcome comes through the mixin. */
   async #nativeCheckout(): Promise<void> {
     this.#busy(true);
@@ -382,7 +387,7 @@ export class GiftCardController extends ChangeNotifier {
       const { orderId, key_id: keyId } = data;
       if (reply.status !== 200 || typeof orderId !== "string" || typeof keyId !== "string" || !currency) {
         this.#deps.log("The payment link cannot open the checkout", { status: reply.status ?? null });
-        this.#deps.showMessage(true, messageOf(reply, NO_PAYMENT_URL));
+        this.#deps.showMessage(true, this.#linkProblem(reply));
         return;
       }
       this.#razorpay.referenceId = (data.reference_id ?? null) as JsonValue;

@@ -1,6 +1,6 @@
 import { ApiService, PaymentFor } from "../../api/api_service/api_service.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
-import { Utils } from "../../core/utils_facade.ts";
 import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
@@ -54,7 +54,7 @@ export function appGiftCardDeps(): GiftCardDeps {
     showCardDialog,
     showMessage: (isError, key) => api.showErrorMessage(isError, key),
     showSnackBar: (key, isError, suffix) =>
-      Utils.showSnackBar(key, isError, suffix === undefined ? {} : { suffix }),
+      CoreUtils.showSnackBar(key, isError, suffix === undefined ? {} : { suffix }),
     checkout: {
       createCheckout: () => gateways.createCheckout(),
       razorPayJobExpired: (orderNumber) => api.razorPayJobExpired(orderNumber),

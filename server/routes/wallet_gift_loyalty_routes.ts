@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { CustomerAccounts } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { GiftCardBook } from "./gift_card_book.ts";
 import { LoyaltyBook } from "./loyalty_book.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 import { WalletBook } from "./wallet_book.ts";
@@ -12,42 +13,17 @@ import { WalletBook } from "./wallet_book.ts";
 const WALLET_ID_PATTERN = /^(?=.{3,64}$)(?=.*[._@-])[a-zA-Z0-9._@-]+$/;
 const MAX_HISTORY_PAGE = 100;
 
-interface GiftCard {
-  readonly code: string;
-  readonly amount: number;
-  readonly currency: string;
-  readonly expiresAt: number;
-}
-
 interface LoyaltyFixture {
-  readonly giftCards: GiftCard[];
-  readonly giftCardHistory: JsonObject;
   readonly criteria: JsonObject;
   readonly history: JsonObject;
 }
 
 function loyaltyFixture(): LoyaltyFixture {
   const f = loadFixture("loyalty_gift_cards.json");
-  if (
-    !isJsonObject(f) ||
-    !Array.isArray(f.gift_cards) ||
-    !isJsonObject(f.gift_card_history) ||
-    !isJsonObject(f.loyalty_criteria) ||
-    !isJsonObject(f.loyalty_history)
-  ) {
-    throw new Error("loyalty_gift_cards.json must hold the gift cards, criteria and histories");
+  if (!isJsonObject(f) || !isJsonObject(f.loyalty_criteria) || !isJsonObject(f.loyalty_history)) {
+    throw new Error("loyalty_gift_cards.json must hold the loyalty criteria and history");
   }
-  return {
-    giftCards: f.gift_cards.filter(isJsonObject).map((card) => ({
-      code: String(card.code).toUpperCase(),
-      amount: Number(card.amount),
-      currency: String(card.currency),
-      expiresAt: Date.parse(String(card.expiry_datetime)),
-    })),
-    giftCardHistory: f.gift_card_history,
-    criteria: f.loyalty_criteria,
-    history: f.loyalty_history,
-  };
+  return { criteria: f.loyalty_criteria, history: f.loyalty_history };
 }
 
 function listOf(source: JsonObject, vendorId: number): JsonObject[] {
@@ -60,8 +36,7 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
   const wallets = () => WalletBook.of(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
   const fixture = loyaltyFixture();
-  const redeemed = new Set<string>();
-  const giftHistory = new Map<number, JsonObject[]>();
+  const giftCards = () => GiftCardBook.of(marketplace);
 
   underPrefix(api, "/vendor/wallet", (wallet) => {
     wallet.post("/walletId", async (request) => {
@@ -103,24 +78,12 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
       const body = bodyObject(request.body);
       const fields = readFields(body, { code: "text" }, APP_FORMS);
       checkMarketplaceUser(marketplace, body);
-      const code = fields.code.trim().toUpperCase();
       const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
       if (customer === undefined) return SESSION_EXPIRED;
-      const card = fixture.giftCards.find((entry) => entry.code === code);
-      if (card === undefined) return refusal(400, "This gift card code is not valid");
-      if (card.expiresAt < Date.now()) return refusal(400, "This gift card has expired");
-      if (redeemed.has(code)) return refusal(400, "This gift card has already been redeemed");
-      redeemed.add(code);
-      const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${code}`);
-      const entry: JsonObject = {
-        txn_id: `demo-gc-${code}`,
-        code,
-        amount: card.amount,
-        txn_type: 1,
-        description: "Gift card redeemed",
-        creation_datetime: new Date().toISOString(),
-      };
-      giftHistory.set(customer.vendorId, [...(giftHistory.get(customer.vendorId) ?? []), entry]);
+      const redeemed = giftCards().redeem(customer.vendorId, customer.firstName, fields.code);
+      if ("refusal" in redeemed) return refusal(400, redeemed.refusal);
+      const { card } = redeemed;
+      const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${card.code}`);
       return success(
         { amount: card.amount, currency: card.currency, wallet_balance: balance },
         `Gift card redeemed: ${card.amount.toFixed(2)} ${card.currency} added to your wallet`,
@@ -132,11 +95,7 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
       checkMarketplaceUser(marketplace, body);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      const history = [
-        ...listOf(fixture.giftCardHistory, customer.vendorId),
-        ...(giftHistory.get(customer.vendorId) ?? []),
-      ];
-      return success({ txn_history: structuredClone(history).reverse() });
+      return success({ txn_history: giftCards().historyOf(customer.vendorId) });
     });
   });
 

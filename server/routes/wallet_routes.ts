@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import type { Customer } from "./auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
+import { GiftCardBook, readGiftCardPurchase } from "./gift_card_book.ts";
 import { OrderBook, PAID } from "./order_book.ts";
 import { isPlacedOrder, isPricedOrder, orderPlacement } from "./order_placement.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
@@ -220,7 +221,8 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
         if (additional.amount !== amount)
           throw new ApiError(400, "The amount does not match the payment asked for");
       }
-      if (paymentFor === PAYMENT_FOR.giftCard) readFields(body, { receiver_email: "text" }, APP_FORMS);
+      const giftCard =
+        paymentFor === PAYMENT_FOR.giftCard ? await readGiftCardPurchase(marketplace, body) : undefined;
       const plan =
         paymentFor === PAYMENT_FOR.subscriptionPlan ? subscriptionPlanFor(body, amount) : undefined;
 
@@ -245,6 +247,9 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
           break;
         case PAYMENT_FOR.customPayment:
           if (additional !== undefined) additional.transactionStatus = PAID;
+          break;
+        case PAYMENT_FOR.giftCard:
+          if (giftCard !== undefined) GiftCardBook.of(marketplace).send(vendorId, amount, giftCard);
           break;
         case PAYMENT_FOR.subscriptionPlan:
           if (plan !== undefined) data.customer_plan = grantPlan(customer, plan, chargeId);

@@ -66,6 +66,18 @@ describe("readSettings", () => {
     expect([read.enableBaseUrlSwitch, read.debugLog]).toEqual([baseUrlSwitch, debugLog]);
   });
 
+  it.each([
+    [{}, undefined],
+    [{ VITE_ENABLE_BASE_URL_SWITCH: "1" }, page],
+    [
+      { VITE_ENABLE_BASE_URL_SWITCH: "1", VITE_MARKETPLACE_WEB_ORIGIN: "https://shop.example/" },
+      "https://shop.example",
+    ],
+    [{ PROD: true }, undefined],
+  ])("%j: the marketplace web origin is %j", (env, origin) => {
+    expect(readSettings(env, page).marketplaceWebOrigin).toBe(origin);
+  });
+
   it("runs with demo defaults under the test runner", () => {
     expect(settings.debugLog).toBe(true);
     expect(validateSettings(settings)).toEqual([]);
@@ -97,6 +109,11 @@ describe("validateSettings", () => {
       "VITE_REALTIME_ORIGIN",
     ],
     ["not an address", { VITE_GEO_IP_ORIGIN: "geo.example" }, 'it is "geo.example"'],
+    [
+      "a web origin with a path",
+      { VITE_MARKETPLACE_WEB_ORIGIN: "https://shop.example/x" },
+      "VITE_MARKETPLACE_WEB_ORIGIN",
+    ],
     [
       "incomplete Firebase settings",
       { VITE_FIREBASE_API_KEY: "a" },

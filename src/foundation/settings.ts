@@ -30,6 +30,12 @@ export interface Settings {
   readonly geoIpOrigin: string;
   /** The public IP-geolocation service. */
   readonly ipGeolocationOrigin: string;
+  /**
+   * Stands for the marketplace's own web domain (https and the configuration's `domain_name`), which
+   * answers the loyalty history: `VITE_MARKETPLACE_WEB_ORIGIN`, else in a demo build (base-URL switch
+   * set) the page's origin, where the demo backend answers it; absent otherwise.
+   */
+  readonly marketplaceWebOrigin?: string;
   readonly socketKey: string;
   /** The app type text (`requestAppType`) that some requests send as `app_type`. */
   readonly appType: string;
@@ -118,6 +124,8 @@ export function readSettings(env: SettingsEnv, pageOrigin: string): Settings {
     return originOf(value) ?? value;
   };
   const switchValue = text(env, "VITE_ENABLE_BASE_URL_SWITCH");
+  const webOrigin =
+    text(env, "VITE_MARKETPLACE_WEB_ORIGIN") ?? (switchValue === "1" ? pageOrigin : undefined);
   const firebase = readFirebase(env);
   const optional = {
     googleClientId: text(env, "VITE_GOOGLE_CLIENT_ID"),
@@ -125,6 +133,7 @@ export function readSettings(env: SettingsEnv, pageOrigin: string): Settings {
     appleClientId: text(env, "VITE_APPLE_CLIENT_ID"),
     recaptchaSiteKey: text(env, "VITE_RECAPTCHA_SITE_KEY"),
     paymentKey: text(env, "VITE_PAYMENT_KEY"),
+    marketplaceWebOrigin: webOrigin === undefined ? undefined : (originOf(webOrigin) ?? webOrigin),
   };
   return Object.freeze({
     marketplaceRefId: text(env, "VITE_MARKETPLACE_REF_ID") ?? demoMarketplaceRefId,
@@ -161,6 +170,12 @@ export function validateSettings(settings: Settings): string[] {
         `${name} (default: the page's origin) must be an http or https origin without a path, such as https://api.example.com; it is "${value}".`,
       );
     }
+  }
+  const webOrigin = settings.marketplaceWebOrigin;
+  if (webOrigin !== undefined && originOf(webOrigin) !== webOrigin) {
+    problems.push(
+      `VITE_MARKETPLACE_WEB_ORIGIN must be an http or https origin without a path, such as https://shop.example.com; it is "${webOrigin}".`,
+    );
   }
   const { firebase } = settings;
   if (firebase) {

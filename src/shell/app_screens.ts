@@ -15,6 +15,7 @@ import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
 import { schedulingScreens } from "../scheduling/scheduling_screens.ts";
 import { searchScreens } from "../search/search_screens.ts";
+import { giftLoyaltyScreens } from "../wallet/gift_cards/gift_loyalty_screens.ts";
 import { planScreens } from "../wallet/plans/plan_screens.ts";
 
 /**
@@ -37,6 +38,7 @@ export function registerAppScreens(): void {
   screenTable.register(editProfileScreens);
   screenTable.register(schedulingScreens);
   screenTable.register(groupCartScreens);
+  screenTable.register(giftLoyaltyScreens);
   screenTable.register(planScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

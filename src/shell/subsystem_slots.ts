@@ -23,6 +23,7 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
+import { openGiftCards, openLoyaltyPoints } from "../wallet/gift_cards/gift_loyalty_screens.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { wireDiscovery } from "./discovery_wiring.ts";
 import { groupOrderPort, wireGroupOrder } from "./group_order_wiring.ts";
@@ -70,6 +71,8 @@ export async function connectSubsystems(): Promise<void> {
   setAccountSlots({
     notifications: openNotifications,
     referAndEarn: openReferAndEarn,
+    giftCards: openGiftCards,
+    loyaltyPoints: openLoyaltyPoints,
     subscriptionPlans: async (plans) => {
       await screenTable.push("SubscriptionPlanScreen", { plans, openedFromProfile: true });
     },

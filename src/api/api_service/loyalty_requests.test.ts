@@ -35,6 +35,16 @@ describe("loyalty points", () => {
     ]);
   });
 
+  it("getLoyaltyTxnHistory goes to the origin a setting names for the web domain", async () => {
+    const backend = fakeBackend();
+    await api().getLoyaltyTxnHistory("http://127.0.0.1:8080");
+    const url = new URL(backend.last().url);
+    expect(url.origin + url.pathname).toBe(
+      "http://127.0.0.1:8080/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard",
+    );
+    expect(url.searchParams.get("domain_name")).toBe("demo.example");
+  });
+
   it.each([
     ["no configuration", () => vi.spyOn(appConfigStore, "current", "get").mockReturnValue(null)],
     ["a domain that is no plain host", () => useConfig({ domain_name: "evil.example/x?" })],

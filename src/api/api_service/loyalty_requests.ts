@@ -1,4 +1,5 @@
 import { asText } from "../../foundation/json/decimal_text.ts";
+import { settings } from "../../foundation/settings.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY } from "./http_transport.ts";
@@ -33,13 +34,19 @@ export function marketplaceWebOrigin(domainName: string | null | undefined): str
 }
 
 /**
- * The first 10 loyalty-point transactions, read from the marketplace's own web domain. Without a
- * configuration, or with a domain that is no plain host, nothing is sent and the error map answers.
+ * The first 10 loyalty-point transactions, read from the marketplace's own web domain (or the origin
+ * a setting names for it, `webOrigin`). Without a configuration, or with a domain that is no plain
+ * host, nothing is sent and the error map answers.
  */
-export async function getLoyaltyTxnHistory(api: ApiServiceCore): Promise<ErrorMapAnswer> {
+export async function getLoyaltyTxnHistory(
+  api: ApiServiceCore,
+  webOrigin: string | undefined = settings.marketplaceWebOrigin,
+): Promise<ErrorMapAnswer> {
   const failed = { status: 500, message: LOYALTY_HISTORY_FAILED, data: null };
-  const domainName = api.config()?.domainName ?? null;
-  const origin = marketplaceWebOrigin(domainName);
+  const config = api.config();
+  if (config == null) return failed;
+  const domainName = config.domainName ?? null;
+  const origin = webOrigin ?? marketplaceWebOrigin(domainName);
   if (origin === null) return failed;
   const query = new URLSearchParams({
     access_token: asText(api.pref("APP_ACCESS_TOKEN")),

@@ -1,0 +1,68 @@
+import { expect, type Page, test } from "@playwright/test";
+import { posted, signIn } from "./app_page.ts";
+
+/** The home on screen (a home replaced by a new one may still be leaving). */
+const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
+
+/** The signed-in customer's profile tab, then the menu entry of `icon`. */
+async function openFromProfile(page: Page, icon: string): Promise<void> {
+  await signIn(page);
+  await shownHome(page).locator('[role="tab"][data-index="3"]').click();
+  await shownHome(page).getByTestId(`menu-${icon}`).click();
+}
+
+test.describe("gift cards and loyalty points", () => {
+  test("a gift card bought with the wallet from the profile's gift-card entry is listed on the history's BUY tab", async ({
+    page,
+  }) => {
+    const charges = posted(page, "/payment/createCharge");
+    await openFromProfile(page, "gift_card");
+    const screen = page.getByTestId("gift-card-screen");
+    await expect(screen).toBeVisible();
+    await screen.getByTestId("gift-amount").fill("2x0");
+    await expect(screen.getByTestId("gift-amount")).toHaveValue("20");
+    await screen.getByTestId("gift-senderName").fill("Avery");
+    await screen.getByTestId("gift-message").fill("Enjoy your lunch");
+    await screen.getByTestId("gift-receiverName").fill("Sam");
+    await screen.getByTestId("gift-receiverEmail").fill("sam@example.com");
+    await screen.getByTestId("gift-continue").click();
+
+    await page.getByTestId("gift-method-dialog").getByTestId("gift-method-16384").click();
+    await expect(page.getByText("The gift card has been sent to sam@example.com")).toBeVisible();
+    expect(charges).toEqual([
+      expect.objectContaining({
+        amount: "20",
+        payment_method: 16384,
+        payment_for: 3,
+        sender_name: "Avery",
+        receiver_name: "Sam",
+        receiver_email: "sam@example.com",
+        message: "Enjoy your lunch",
+      }),
+    ]);
+    expect(charges[0]).not.toHaveProperty("card_id");
+
+    const history = page.getByTestId("gift-card-history-screen");
+    const bought = history.getByTestId("gift-history-buy");
+    await expect(bought.getByTestId("gift-history-row").first()).toContainText("Sent to Sam");
+    await expect(bought.getByTestId("gift-history-row").first()).toContainText("-$20");
+    await history.getByTestId("gift-tab-REDEEM").click();
+    await expect(history.getByTestId("gift-history-redeem").getByText("Redeemed by you")).toBeVisible();
+  });
+
+  test("the loyalty points from the profile's entry show the earned points and the first ten history rows by day", async ({
+    page,
+  }) => {
+    await openFromProfile(page, "loyalty_points");
+    const screen = page.getByTestId("loyalty-points-screen");
+    await expect(screen.getByTestId("loyalty-points")).toHaveText("142");
+    await expect(screen.getByTestId("loyalty-earn-rate")).toHaveText(
+      "Get 10 Loyalty points on a purchase of $100.00",
+    );
+    await screen.getByTestId("loyalty-history").click();
+    const history = page.getByTestId("loyalty-history-screen");
+    await expect(history.getByTestId("loyalty-row")).toHaveCount(10);
+    await expect(history.getByTestId("loyalty-day").first()).toContainText("14 Mar");
+    await expect(history.getByTestId("loyalty-row").first()).toContainText("-4 points");
+  });
+});

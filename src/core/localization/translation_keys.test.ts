@@ -306,4 +306,13 @@ describe("the demo texts", () => {
     }
     expect([...missing].map(([key, path]) => `${key}  (${path})`)).toEqual([]);
   });
+
+  // Two entries of one key: the file's reader keeps the last, so the first text is silently lost.
+  it.each(["en", "es"])("hold each key once in %s", (language) => {
+    const text = readFileSync(join(fixtures, `language_strings_${language}.json`), "utf8");
+    const keys = [...text.matchAll(/^\s*("(?:[^"\\]|\\.)*")\s*:/gm)].map((match) =>
+      JSON.parse(match[1] as string),
+    );
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
+  });
 });

@@ -14,7 +14,6 @@ import { createRoot, type Root } from "react-dom/client";
 import { registerFavoriteBoxAdapters } from "./account/lists/favourites/favorite_box_adapters.ts";
 import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
-import { fetchCountryCodeFromIPAddress } from "./api/api_service/country_ip_lookup.ts";
 import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
 import { lookUpCountryAhead } from "./auth/blocs/country_lookup_ahead.ts";
@@ -61,9 +60,11 @@ const TRANSLATIONS_BOX = "translations";
  */
 function firstScreenShown(): void {
   markFirstScreen();
-  // The first backend request leaves now, while the splash's code is still loading (its few lines
-  // ride in the start script).
-  lookUpCountryAhead(fetchCountryCodeFromIPAddress);
+  // The first backend request leaves now, while the splash's code is still loading; its code is
+  // not part of the start script.
+  lookUpCountryAhead(() =>
+    import("./api/api_service/country_lookup.ts").then((lookup) => lookup.fetchCountryCodeFromIPAddress()),
+  );
   // The overlays (sheets, dialogs, snack bars) load ahead once the home's first cards are up; one asked
   // for earlier loads them at once.
   void afterFirstCards().then(prefetchOverlayViews);

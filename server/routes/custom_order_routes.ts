@@ -28,6 +28,13 @@ const LATER_PAYMENTS = new Set([8, 9, WALLET_METHOD, 65536]);
 const MAX_DESCRIPTION = 1000;
 const MAX_LINES = 50;
 
+export const NO_CUSTOM_ORDERS = "This store does not take custom orders";
+
+/** Whether a merchant takes custom orders (`custom_order_active_for_store` 1). */
+export function takesCustomOrders(merchant: DemoMerchant): boolean {
+  return merchant.storefront.custom_order_active_for_store === 1;
+}
+
 /** A coordinate a request must name, within ±`limit` degrees. */
 function coordinate(value: number | undefined, key: string, limit: number): number {
   if (value === undefined || Math.abs(value) > limit)
@@ -149,6 +156,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       const latitude = coordinate(fields.latitude, "latitude", 90);
       const longitude = coordinate(fields.longitude, "longitude", 180);
       const merchant = fields.user_id === undefined ? null : merchantOf(fields.user_id);
+      if (merchant !== null && !takesCustomOrders(merchant)) return refusal(400, NO_CUSTOM_ORDERS);
       const pickupAnywhere = fields.is_pickup_anywhere === 1;
       if (!pickupAnywhere) {
         const pickup = readFields(

@@ -152,6 +152,41 @@ describe("custom, updated and recurring orders", () => {
     ).toBe(400);
   });
 
+  const customOrder = {
+    is_custom_order: 1,
+    job_description: "A box of peaches",
+    payment_method: 8,
+    latitude: "45.5152",
+    longitude: "-122.6784",
+    is_pickup_anywhere: 1,
+    customer_address: "1120 SW 5th Ave, Portland",
+  };
+  const customBill = { ...customOrder, timezone: 0, home_delivery: 1, amount_via_wallet: null };
+
+  it.each([
+    ["the bill", "/get_bill_breakdown", customBill],
+    ["the order", "/task/customOrder", customOrder],
+  ])("%s of a custom order goes only to a store that takes them", async (_, path, body) => {
+    const status = async (userId: string) =>
+      (await backend.post(path, as(avery, { ...body, user_id: userId }))).body.status;
+    expect(await status("2105")).toBe(200);
+    expect(await status("2101")).toBe(400);
+  });
+
+  it.each([
+    ["no session token", () => ({ access_token: undefined, app_access_token: undefined })],
+    ["another customer's id beside the token", () => ({ vendor_id: jordan.vendor_id })],
+    ["a token not issued", () => ({ access_token: "forged", app_access_token: "forged" })],
+  ])("a custom bill and order with %s are refused", async (_, fields) => {
+    for (const [path, body] of [
+      ["/get_bill_breakdown", customBill],
+      ["/task/customOrder", customOrder],
+    ] as const) {
+      const answer = await backend.post(path, { ...as(avery, body), ...fields() });
+      expect([path, answer.body.status]).toEqual([path, 401]);
+    }
+  });
+
   it("adds the cart to an order in progress of the same store, with PUT", async () => {
     const update = (session: DemoSession, fields: object) =>
       backend.put(

@@ -99,6 +99,11 @@ export class CustomOrderController extends ChangeNotifier {
     };
   }
 
+  /** The country the marketplace prefers, offered first by the country picker. */
+  get countryPreference(): string {
+    return this.#deps.config()?.countryPickerPreference ?? "";
+  }
+
   #update(changes: Partial<CustomOrderState>): void {
     this.state = { ...this.state, ...changes };
     this.notifyListeners();

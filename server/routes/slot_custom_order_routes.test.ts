@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RecommendProductModel } from "../../src/models/catalogue_answers/recommend_product_model.ts";
 import { RecurringSlotsModel } from "../../src/models/recurring_answers/recurring_slots_model.ts";
 import { RecurringSurgeDetailModel } from "../../src/models/recurring_answers/recurring_surge_detail_model.ts";
+import { OrderData } from "../../src/orders/order_data.ts";
 import {
   AVERY,
   type DemoBackend,
@@ -144,6 +145,8 @@ describe("custom, updated and recurring orders", () => {
       order_id: `OM-${jobId}`,
       is_custom_order: 1,
     });
+    // The orders tab reads it as it reads every other order.
+    expect(OrderData.fromJson(history.body.data[0]).jobIdText).toBe(String(jobId));
     expect(
       (await backend.post("/task/customOrder", as(avery, { ...order, payment_method: 2048 }))).body.status,
     ).toBe(400);

@@ -30,7 +30,7 @@ export function CustomOrderScreen(_props: Record<string, never>) {
 }
 
 /** The pickup choices the marketplace offers, and under "customize" the pickup contact and place. */
-function PickupDetails({ controller }: { controller: CustomOrderController }) {
+export function PickupDetails({ controller }: { controller: CustomOrderController }) {
   const translate = useTranslate();
   const pickup = useNotifier(controller, (holder) => holder.state.pickup);
   const settings = controller.settings;

@@ -43,6 +43,14 @@ export interface PickupForm {
   readonly address: string;
 }
 
+/** The description and the customer's contact, as both hand-overs carry them. */
+const orderContact = (description: string, contact: CustomerContact) => ({
+  description,
+  customerName: contact.name,
+  phone: contact.phone,
+  email: contact.email,
+});
+
 const filledOrNull = (text: string) => (text === "" ? null : text);
 
 /**
@@ -57,10 +65,7 @@ export function marketplaceCustomOrderData(
 ): CustomOrderData {
   const custom = pickup.choice === "customize";
   return {
-    description,
-    customerName: contact.name,
-    phone: contact.phone,
-    email: contact.email,
+    ...orderContact(description, contact),
     house: delivery.house,
     landmark: delivery.landmark,
     postalCode: delivery.postalCode,
@@ -114,10 +119,7 @@ export function merchantCustomOrderData(
   merchant: CustomOrderMerchant,
 ): CustomOrderData {
   return {
-    description,
-    customerName: contact.name,
-    phone: contact.phone,
-    email: contact.email,
+    ...orderContact(description, contact),
     house: delivery.house ?? "",
     landmark: delivery.landmark ?? "",
     postalCode: delivery.postalCode ?? "",

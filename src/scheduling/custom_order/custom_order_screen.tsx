@@ -48,6 +48,15 @@ export function PickupDetails({ controller }: { controller: CustomOrderControlle
       {translate(choice)}
     </label>
   );
+  const contactInput = (field: "name" | "email", key: string, setting: InputSetting) => (
+    <input
+      className="custom-order-input"
+      data-testid={`custom-order-pickup-${field}`}
+      placeholder={hint(key, setting)}
+      value={pickup[field]}
+      onChange={(event) => controller.setPickup({ [field]: event.target.value })}
+    />
+  );
   return (
     <>
       <h2 className="custom-order-title">{translate("pickup_details")}</h2>
@@ -57,24 +66,8 @@ export function PickupDetails({ controller }: { controller: CustomOrderControlle
           {radio("customize")}
           {pickup.choice === "customize" ? (
             <>
-              {settings.name !== "hidden" ? (
-                <input
-                  className="custom-order-input"
-                  data-testid="custom-order-pickup-name"
-                  placeholder={hint("enter_name", settings.name)}
-                  value={pickup.name}
-                  onChange={(event) => controller.setPickup({ name: event.target.value })}
-                />
-              ) : null}
-              {settings.email !== "hidden" ? (
-                <input
-                  className="custom-order-input"
-                  data-testid="custom-order-pickup-email"
-                  placeholder={hint("enter_email", settings.email)}
-                  value={pickup.email}
-                  onChange={(event) => controller.setPickup({ email: event.target.value })}
-                />
-              ) : null}
+              {settings.name !== "hidden" ? contactInput("name", "enter_name", settings.name) : null}
+              {settings.email !== "hidden" ? contactInput("email", "enter_email", settings.email) : null}
               {settings.phone !== "hidden" ? (
                 <div className="custom-order-phone">
                   <CustomCountryCodePicker

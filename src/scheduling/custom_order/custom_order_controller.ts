@@ -1,4 +1,5 @@
 import type { BookSelection } from "../../addresses/delivery_location.ts";
+import { errorText } from "../../api/api_service/failure_styles.ts";
 import { BillResponse } from "../../cart/bill_response.ts";
 import { CheckoutTemplateModel, type TemplateCheckout } from "../../cart/checkout_template.ts";
 import { parseDecimal } from "../../foundation/json/decimal_text.ts";
@@ -25,8 +26,6 @@ import type { CustomOrderDeps } from "./custom_order_deps.ts";
 const CUSTOM_ORDER_TEMPLATE = 1;
 const NO_METHOD = "we_apologize,_but_there_are_currently_no_active_payment_methods";
 const BILL_FAILED = "Error fetching bill";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The form's state; the screens draw it. */
 export interface CustomOrderState {

@@ -90,8 +90,16 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
 }
 
-/** From the home: finds the merchant's card under its category and opens its catalogue. */
-export async function openMerchantOfCategory(page: Page, name: string, categoryId: number): Promise<void> {
+/**
+ * From the home: finds the merchant's card under its category and opens it; `opens` is the test id
+ * of the screen it leads to (its catalogue, or its store page for a deeper catalogue).
+ */
+export async function openMerchantOfCategory(
+  page: Page,
+  name: string,
+  categoryId: number,
+  opens = "product-screen",
+): Promise<void> {
   await page.getByTestId(`category-${categoryId}`).click();
   const card = page.getByTestId("merchant-card").filter({ hasText: name });
   // The merchant may stand a few pages down the list (drawn only near the view): scroll until it shows.
@@ -102,7 +110,7 @@ export async function openMerchantOfCategory(page: Page, name: string, categoryI
     await expect(card.first()).toBeAttached({ timeout: 500 });
   }).toPass({ timeout: 20_000, intervals: [100] });
   await card.first().getByTestId("merchant-name").click();
-  await expect(page.getByTestId("product-screen")).toBeVisible();
+  await expect(page.getByTestId(opens)).toBeVisible();
 }
 
 /** On the address form: fills the given fields, names the address as "Other" with `label`, and saves it. */

@@ -28,6 +28,13 @@ const LATER_PAYMENTS = new Set([8, 9, WALLET_METHOD, 65536]);
 const MAX_DESCRIPTION = 1000;
 const MAX_LINES = 50;
 
+export const NO_CUSTOM_ORDERS = "This store does not take custom orders";
+
+/** Whether a merchant takes custom orders (`custom_order_active_for_store` 1). */
+export function takesCustomOrders(merchant: DemoMerchant): boolean {
+  return merchant.storefront.custom_order_active_for_store === 1;
+}
+
 /** A coordinate a request must name, within ±`limit` degrees. */
 function coordinate(value: number | undefined, key: string, limit: number): number {
   if (value === undefined || Math.abs(value) > limit)
@@ -149,6 +156,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       const latitude = coordinate(fields.latitude, "latitude", 90);
       const longitude = coordinate(fields.longitude, "longitude", 180);
       const merchant = fields.user_id === undefined ? null : merchantOf(fields.user_id);
+      if (merchant !== null && !takesCustomOrders(merchant)) return refusal(400, NO_CUSTOM_ORDERS);
       const pickupAnywhere = fields.is_pickup_anywhere === 1;
       if (!pickupAnywhere) {
         const pickup = readFields(
@@ -168,28 +176,56 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       const refused = checkPayment(customer, method, total, fields.card_id);
       if (refused !== null) return refused;
       const now = new Date();
+      const storeName = merchant?.storefront.store_name ?? "Custom order";
       const jobId = orders().addOrder(customer.vendorId, {
+        job_type: 1,
         job_status: PENDING,
         is_custom_order: 1,
         job_description: description,
         business_type: 1,
+        pd_or_appointment: 1,
+        is_menu_enabled: 0,
+        edit_job_status: 0,
+        cancel_allowed: 1,
+        is_job_rated: 0,
+        customer_rating: null,
         delivery_method: 2,
         merchant_id: merchant?.userId ?? 0,
         user_id: merchant?.userId ?? 0,
-        store_name: merchant?.storefront.store_name ?? "Custom order",
+        store_name: storeName,
+        merchant_name: storeName,
         merchant_address: pickupAnywhere ? "" : (fields.job_pickup_address ?? ""),
         job_address: fields.customer_address ?? "",
         job_latitude: latitude,
         job_longitude: longitude,
+        order_amount: 0,
         total_amount: total,
+        SUBS_TOTAL: 0,
+        tax: 0,
         delivery_charge: deliveryCharge,
+        original_delivery_charge: deliveryCharge,
         tip,
+        coupon_discount: 0,
+        payment_discount: 0,
+        transaction_charges: 0,
+        refunded_amount: 0,
         payment_method: method,
+        payment_name: method === WALLET_METHOD ? "Wallet" : method === CARD_METHOD ? "Card" : "Cash",
+        user_taxes: [],
+        delivery_taxes: [],
+        promoList: [],
         creation_datetime: wallClockText(now),
         job_pickup_datetime: wallClockText(now),
         job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
         orderDetails: [],
-        orderHistory: [],
+        orderHistory: [
+          {
+            job_status: PENDING,
+            creation_datetime: wallClockText(now),
+            statusCompleted: 1,
+            label: "Ordered",
+          },
+        ],
       });
       if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
       return success(

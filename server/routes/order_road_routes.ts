@@ -4,6 +4,7 @@ import { APP_FORMS, bodyObject, isAbsent, readFields } from "../http/validate.ts
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { refusal, SESSION_EXPIRED } from "./auth/auth_support.ts";
 import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
+import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { checkMarketplaceUser, requestCustomer } from "./customer_request.ts";
 import { announceGroupOrder } from "./group_order_routes.ts";
 import { LoyaltyBook } from "./loyalty_book.ts";
@@ -148,6 +149,14 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
       return refusal(400, "The chosen time has already passed");
     }
     const isCustom = fields.is_custom_order === 1;
+    if (isCustom) {
+      // A custom order to one store names it as `user_id`; one to the marketplace names the customer.
+      const { user_id: userId } = readFields(body, { user_id: "integer?" }, APP_FORMS);
+      const store = userId === undefined ? undefined : catalogue.merchant(userId);
+      if (store !== undefined && !takesCustomOrders(store)) {
+        return refusal(400, NO_CUSTOM_ORDERS);
+      }
+    }
     const merchant = isCustom ? null : namedMerchant(body);
     const ordered = body.products;
     const lines: PricedLine[] =

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RecommendProductModel } from "../../src/models/catalogue_answers/recommend_product_model.ts";
 import { RecurringSlotsModel } from "../../src/models/recurring_answers/recurring_slots_model.ts";
 import { RecurringSurgeDetailModel } from "../../src/models/recurring_answers/recurring_surge_detail_model.ts";
+import { OrderData } from "../../src/orders/order_data.ts";
 import {
   AVERY,
   type DemoBackend,
@@ -144,12 +145,49 @@ describe("custom, updated and recurring orders", () => {
       order_id: `OM-${jobId}`,
       is_custom_order: 1,
     });
+    // The orders tab reads it as it reads every other order.
+    expect(OrderData.fromJson(history.body.data[0]).jobIdText).toBe(String(jobId));
     expect(
       (await backend.post("/task/customOrder", as(avery, { ...order, payment_method: 2048 }))).body.status,
     ).toBe(400);
     expect(
       (await backend.post("/task/customOrder", as(avery, { ...order, job_description: " " }))).http,
     ).toBe(400);
+  });
+
+  const customOrder = {
+    is_custom_order: 1,
+    job_description: "A box of peaches",
+    payment_method: 8,
+    latitude: "45.5152",
+    longitude: "-122.6784",
+    is_pickup_anywhere: 1,
+    customer_address: "1120 SW 5th Ave, Portland",
+  };
+  const customBill = { ...customOrder, timezone: 0, home_delivery: 1, amount_via_wallet: null };
+
+  it.each([
+    ["the bill", "/get_bill_breakdown", customBill],
+    ["the order", "/task/customOrder", customOrder],
+  ])("%s of a custom order goes only to a store that takes them", async (_, path, body) => {
+    const status = async (userId: string) =>
+      (await backend.post(path, as(avery, { ...body, user_id: userId }))).body.status;
+    expect(await status("2105")).toBe(200);
+    expect(await status("2101")).toBe(400);
+  });
+
+  it.each([
+    ["no session token", () => ({ access_token: undefined, app_access_token: undefined })],
+    ["another customer's id beside the token", () => ({ vendor_id: jordan.vendor_id })],
+    ["a token not issued", () => ({ access_token: "forged", app_access_token: "forged" })],
+  ])("a custom bill and order with %s are refused", async (_, fields) => {
+    for (const [path, body] of [
+      ["/get_bill_breakdown", customBill],
+      ["/task/customOrder", customOrder],
+    ] as const) {
+      const answer = await backend.post(path, { ...as(avery, body), ...fields() });
+      expect([path, answer.body.status]).toEqual([path, 401]);
+    }
   });
 
   it("adds the cart to an order in progress of the same store, with PUT", async () => {

@@ -17,7 +17,7 @@ import { TemplateCheckout } from "./checkout_template.ts";
 import { OutstandingDebtBottomSheet } from "./outstanding_debt_bottom_sheet.tsx";
 
 /** The checkout form; none when the customer went back (or it could not open). */
-async function openTemplateForm(
+export async function openTemplateForm(
   fields: readonly TemplateCheckout[],
 ): Promise<readonly TemplateCheckout[] | null> {
   const filled = await screenTable.push("CheckoutTemplateScreen", { fields });

@@ -651,6 +651,26 @@ describe("PaymentScreen place-order road", () => {
     });
   });
 
+  it("a custom order goes to the delivery address it was handed, not the stored selected one", async () => {
+    const setup = paymentSetup({
+      methods: [CASH],
+      props: {
+        ...orderProps({}),
+        isCustomOrder: true,
+        locality: "700 NE Multnomah St",
+        userData: { description: "Peaches", pickupAddress: "Depot" },
+      },
+      preferences: { SAVED_FULL_ADDRESS: "Depot" },
+    });
+    await setup.open();
+    await setup.controller.continuePressed();
+    await vi.waitFor(() => expect(setup.calls).toContain("custom order 8"));
+    expect(setup.orders[0]).toMatchObject({
+      customerAddress: "700 NE Multnomah St",
+      customOrder: { description: "Peaches" },
+    });
+  });
+
   it.each<[string, JsonObject | Error]>([
     ["a refused history read", { status: 500, message: "Error fetching order history" }],
     ["a history of unreadable orders", { status: 200, data: ["not an order"] }],

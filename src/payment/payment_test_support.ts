@@ -134,8 +134,9 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
       });
       return replies.order();
     },
-    placeCustomOrder: async (_date, _time, code) => {
+    placeCustomOrder: async (_date, _time, code, _scheduled, _bill, customOptions) => {
       calls.push(`custom order ${code}`);
+      orders.push({ ...strip(customOptions as unknown as JsonObject), code });
       return replies.order();
     },
     updateOrder: async (_date, _time, code, _scheduled, _bill, updateOptions) => {

@@ -282,6 +282,7 @@ export class PlaceOrderRoad {
           bill,
           {
             ...common,
+            customerAddress: host.props.locality ?? null,
             customOrder: host.props.userData ?? null,
             merchantId: host.props.customMerchantId ?? null,
           },

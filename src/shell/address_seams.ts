@@ -2,15 +2,13 @@ import type { AddressBookResult } from "../addresses/address_book_controller.ts"
 import { openAddressForm as openAddressFormSheet } from "../addresses/address_form.tsx";
 import { readAddressCache } from "../addresses/address_list_cache.ts";
 import type { AddressFormResult } from "../addresses/address_screen_props.ts";
-import { createServiceGeocoder, type Geocoder } from "../addresses/geocoder.ts";
-import { GeocodingClient, ownMapKey } from "../addresses/geocoding_requests.ts";
+import { configuredGeocoder } from "../addresses/configured_geocoder.ts";
+import type { Geocoder } from "../addresses/geocoder.ts";
 import { appStores } from "../api/app_stores.ts";
 import type { AddressChoice, Placemark } from "../cart/checkout_ports.ts";
 import { decimalText } from "../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import { getMapType } from "../utils/map_helpers.ts";
 
 /**
  * The checkout's address steps over the address screens: the book in its choosing mode, the form
@@ -68,10 +66,4 @@ export async function placemarks(
 ): Promise<Placemark[]> {
   const places = await geocoder.placemarkFromCoordinates(latitude, longitude);
   return places.map((place) => ({ name: place.name }));
-}
-
-function configuredGeocoder(): Geocoder {
-  const mapObject = appConfigStore.current?.data?.mapObject;
-  const mapType = getMapType(mapObject?.mapType, appStores().secondStore.getInt("MAP_TYPE") ?? null);
-  return createServiceGeocoder(new GeocodingClient(), mapType, () => ownMapKey(mapObject, mapType));
 }

@@ -23,6 +23,7 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
+import { CustomOrderSlot, MerchantCustomOrderSlot } from "../scheduling/custom_order/custom_order_slots.ts";
 import { openGiftCards, openLoyaltyPoints } from "../wallet/gift_cards/gift_loyalty_screens.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { wireDiscovery } from "./discovery_wiring.ts";
@@ -115,6 +116,8 @@ export async function connectSubsystems(): Promise<void> {
     openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
     buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
     MerchantRatingsScreen: MerchantRatingsSlot,
+    CustomOrderScreen: CustomOrderSlot,
+    MerchantCustomOrderScreen: MerchantCustomOrderSlot,
   });
   connectCart();
   wireGroupOrder();

@@ -32,6 +32,7 @@ describe("custom order", () => {
   it("sends the base body with the pickup anywhere, and the merchant when there is one", async () => {
     const backend = fakeBackend();
     await placeCustomOrder(api(), new Date(2025, 2, 20), "09:30", 8, true, BILL, {
+      customerAddress: "1120 SW 5th Ave, Portland",
       latitude: 45.5152,
       longitude: -122.6784,
       customOrder: record,
@@ -46,7 +47,7 @@ describe("custom order", () => {
       ["timezone", 0],
       ["payment_method", 8],
       ["has_delivery", "1"],
-      ["customer_address", "12 Sector 17, Chandigarh"],
+      ["customer_address", "1120 SW 5th Ave, Portland"],
       ["customer_email", "avery@example.com"],
       ["customer_phone", "+1 5035550101"],
       ["customer_username", "Avery Stone"],
@@ -97,6 +98,8 @@ describe("custom order", () => {
     expect("is_pickup_anywhere" in sent).toBe(!hasPickup);
     expect(sent.has_pickup).toBe(hasPickup ? 1 : undefined);
     expect("user_id" in sent).toBe(false);
+    // The stored selected address may name the pickup place: without a delivery text none is sent.
+    expect(sent.customer_address).toBe("");
     if (hasPickup) {
       expect(keys(backend.lastBodyEntries()).slice(-4)).toEqual([
         "job_pickup_latitude",

@@ -29,7 +29,8 @@ const filledText = (value: string | null | undefined): value is string => value 
 
 /** The named inputs of `placeCustomOrder`. */
 export interface CustomOrderOptions {
-  /** The delivery point. */
+  /** The delivery address text the screen was handed (`locality`), and its point. */
+  readonly customerAddress?: string | null;
   readonly latitude: JsonValue;
   readonly longitude: JsonValue;
   readonly cardId?: JsonValue;
@@ -71,7 +72,8 @@ export async function placeCustomOrder(
     timezone: getTimeZone(),
     payment_method: paymentMethod,
     has_delivery: "1",
-    customer_address: api.pref("SAVED_FULL_ADDRESS"),
+    // The address the customer chose for delivery: the stored selected address may since name the pickup place.
+    customer_address: options.customerAddress ?? "",
     customer_email: record?.email ?? null,
     customer_phone: record?.phone ?? null,
     customer_username: record?.customerName ?? null,

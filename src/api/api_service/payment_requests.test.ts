@@ -203,4 +203,13 @@ describe("payment methods at checkout", () => {
       country_code: "IN",
     });
   });
+
+  it.each([
+    ["a named merchant wins over the cart's", 2105, 2105],
+    ["an empty merchant id leaves the cart's", "", "2101"],
+  ])("%s", async (_, merchantId, expected) => {
+    setCartMerchantReader(() => ({ isMenuEnabled: 0, storefrontUserId: "2101" }));
+    const asked = await sent((a) => a.paymentMethods(true, false, null, null, null, null, merchantId));
+    expect(asked.body.user_id).toBe(expected);
+  });
 });

@@ -124,6 +124,7 @@ export async function createCharge(
 /**
  * The payment methods active for the marketplace; narrowed by position, amount, delivery mode and
  * schedule (and the customer's country) when `withLocation` and the configuration asks for it.
+ * `merchantId`, when given, names the merchant whose methods are read, ahead of the cart's merchant.
  */
 export async function paymentMethods(
   api: ApiServiceCore,
@@ -133,11 +134,13 @@ export async function paymentMethods(
   amount: JsonValue = null,
   latitude: JsonValue = null,
   longitude: JsonValue = null,
+  merchantId: JsonValue = null,
 ): Promise<ErrorMapAnswer> {
-  const merchantId = useCartMerchant ? (cartMerchant()?.storefrontUserId ?? null) : null;
+  const named = merchantId === "" ? null : merchantId;
+  const cartMerchantId = useCartMerchant ? (cartMerchant()?.storefrontUserId ?? null) : null;
   const body: BodyObject = {
     access_token: api.pref("APP_ACCESS_TOKEN"),
-    user_id: merchantId ?? api.pref("LOGGED_IN_USER_ID"),
+    user_id: named ?? cartMerchantId ?? api.pref("LOGGED_IN_USER_ID"),
     marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
     vendor_id: api.pref("VENDOR_ID"),
     language: api.language(),

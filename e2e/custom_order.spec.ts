@@ -41,9 +41,9 @@ test.describe("custom orders", () => {
     const bills = posted(page, "/get_bill_breakdown");
     const orders = posted(page, "/task/customOrder");
     await signIn(page, { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 });
-    // Once the seeded ongoing order's card shows, it covers the home's pill (the home keeps the pill's
-    // place of a strip without an order card): the tap goes to the pill itself.
-    await page.getByRole("button", { name: "Custom order" }).dispatchEvent("click");
+    // The pill rises above the seeded ongoing order's card once the card shows.
+    await expect(page.getByTestId("bottom-carousel")).toBeVisible();
+    await page.getByRole("button", { name: "Custom order" }).click();
     const screen = page.getByTestId("custom-order-screen");
     await expect(screen.getByTestId("custom-order-anywhere_text")).toBeChecked();
     await expect(screen.getByTestId("busy-layer")).toHaveCount(0);

@@ -37,6 +37,22 @@ export function bottomStripOf(openers: HomeOpeners): BottomStrip {
   };
 }
 
+/**
+ * The strip's facts, drawn again whenever the cart, the ongoing orders, the group or the chat
+ * inbox changes: the strip and the buttons that clear it follow those holders, not the page's state.
+ */
+export function useBottomStrip(): BottomStrip {
+  const openers = homeOpeners();
+  const [watched] = useState(() => [
+    openers.cart?.notifier,
+    openers.ongoingOrders?.notifier,
+    openers.groupOrder?.notifier,
+    openers.chatInbox?.notifier,
+  ]);
+  useNotifiers(watched);
+  return bottomStripOf(openers);
+}
+
 /** The distance of the page's floating buttons from the bottom, so they clear the strip's cards. */
 export function overlayButtonOffset(strip: BottomStrip, cartLines: number): number {
   if (strip.chatPreview !== null) return 148;
@@ -59,17 +75,10 @@ export function BottomCarousel({
   onCheckoutReturn,
 }: BottomCarouselProps) {
   const openers = homeOpeners();
-  const [watched] = useState(() => [
-    openers.cart?.notifier,
-    openers.ongoingOrders?.notifier,
-    openers.groupOrder?.notifier,
-    openers.chatInbox?.notifier,
-  ]);
-  useNotifiers(watched);
+  const strip = useBottomStrip();
   const [viewportRef, embla] = useLazyEmbla({ align: "start" });
   const page = useSelectedSnap(embla);
 
-  const strip = bottomStripOf(openers);
   const pages = [strip.cartBar, strip.orderCard].filter(Boolean).length;
   if (pages === 0 && strip.chatPreview === null) return null;
 

@@ -3,7 +3,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { safeAnimateTo } from "../../core/utils_impure/ui_helpers.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
-import { BottomCarousel, bottomStripOf, overlayButtonOffset } from "../bottom_carousel.tsx";
+import { BottomCarousel, overlayButtonOffset, useBottomStrip } from "../bottom_carousel.tsx";
 import { markHomeMounted } from "../home_marks.ts";
 import { homeOpeners } from "../home_openers.ts";
 import { ChipRow, type ChipRowHandle } from "./chip_row_view.tsx";
@@ -66,7 +66,7 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
   const background = collapseBackground(fields.headerCollapse);
   const strip5 = page.deps.categoryController.categories.length <= 5;
   const openers = homeOpeners();
-  const stripFacts = bottomStripOf(openers);
+  const stripFacts = useBottomStrip();
   const buttonsBottom = overlayButtonOffset(stripFacts, openers.cart?.lineCount() ?? 0);
   // The scroll host spans the screen; reading its width here would force a layout.
   const width = AppUI.dw * 100;

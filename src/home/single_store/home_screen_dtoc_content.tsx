@@ -8,7 +8,7 @@ import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { logDebug } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
-import { BottomCarousel, bottomStripOf, overlayButtonOffset } from "../bottom_carousel.tsx";
+import { BottomCarousel, overlayButtonOffset, useBottomStrip } from "../bottom_carousel.tsx";
 import { homeOpeners } from "../home_openers.ts";
 import { AddressBar, collapseBackground, SearchBar } from "../page/home_bars.tsx";
 import {
@@ -76,7 +76,7 @@ export function HomeScreenDtoCContent({ page, onUserScroll, onReady }: HomeScree
 
   const openers = homeOpeners();
   // Ongoing orders play no part in where the buttons sit here.
-  const stripFacts = { ...bottomStripOf(openers), orderCard: false };
+  const stripFacts = { ...useBottomStrip(), orderCard: false };
   const buttonsBottom = overlayButtonOffset(stripFacts, openers.cart?.lineCount() ?? 0);
 
   const overlays = (

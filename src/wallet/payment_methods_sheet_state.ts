@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { cardIdText, readGatewayCards } from "../payment/gateways/gateway_cards.ts";
-import { integerOf } from "../payment/payment_values.ts";
 import { isOneOf, PaymentMethods } from "../payment/payment_methods.ts";
+import { integerOf } from "../payment/payment_values.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import type { Money } from "../utils/money.ts";
 import { typedAmount } from "./wallet_amounts.ts";
@@ -118,7 +118,9 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
       this.#deps.log,
     );
     if (this.isDisposed) return;
-    this.savedCards = read.flatMap(({ code, cards }) => cards.map((card) => ({ ...card, payment_method: code })));
+    this.savedCards = read.flatMap(({ code, cards }) =>
+      cards.map((card) => ({ ...card, payment_method: code })),
+    );
     this.notifyListeners();
   }
 
@@ -173,7 +175,9 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
     } catch (error) {
       this.#setLoading(false);
       this.#deps.log("Error initiating payment", { error });
-      this.#deps.feedback.toast(`Error initiating payment: ${error instanceof Error ? error.message : String(error)}`);
+      this.#deps.feedback.toast(
+        `Error initiating payment: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }

@@ -21,8 +21,11 @@ export function shownBalanceOf(data: JsonObject): JsonValue {
   return data.combined_wallet_balance ?? data.wallet_balance ?? 0;
 }
 
-/** A typed top-up amount: a positive decimal with at most two places, or none. */
+const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/** A typed top-up amount: a positive plain decimal with at most two places, or none. */
 export function typedAmount(text: string): Money | null {
+  if (!PLAIN_DECIMAL.test(text.trim())) return null;
   const amount = Money.parse(text);
   if (amount === null || amount.isNegative() || amount.isZero()) return null;
   return amount.round(2).compare(amount) === 0 ? amount : null;

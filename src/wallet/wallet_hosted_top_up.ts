@@ -33,7 +33,9 @@ export async function hostedTopUp(
   const link = await deps.backend.getWalletPaymentUrl(amount, code, { cardId });
   const url = dataOf(link).url;
   if (link.status !== 200 || typeof url !== "string" || url === "") {
-    deps.feedback.toast(link.status === 200 ? PAYMENT_INITIATION_FAILED : messageOr(link, PAYMENT_INITIATION_FAILED));
+    deps.feedback.toast(
+      link.status === 200 ? PAYMENT_INITIATION_FAILED : messageOr(link, PAYMENT_INITIATION_FAILED),
+    );
     return { outcome: "refused" };
   }
   const page = await deps.pages.openPaymentPage(url, false);

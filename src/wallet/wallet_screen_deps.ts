@@ -21,7 +21,8 @@ export type WalletBackend = Pick<
 >;
 
 /** A choice made in the saved-card chooser. */
-export type CardChooserChoice = { readonly kind: "card"; readonly cardId: number } | { readonly kind: "addCard" };
+export type CardChooserChoice =
+  { readonly kind: "card"; readonly cardId: number } | { readonly kind: "addCard" };
 
 /** What the wallet's top-up sheet and its hosted-page road need. */
 export interface TopUpSheetDeps {
@@ -48,7 +49,10 @@ export interface WalletScreenDeps extends TopUpSheetDeps {
   /** Shows the top-up sheet over `sheet`; settles once it has closed. */
   showTopUpSheet(sheet: PaymentMethodsSheetState): Promise<void>;
   /** The saved-card chooser over `cards`; none when closed without a choice. */
-  showCardChooser(cards: readonly JsonObject[], selectedCardId: number | null): Promise<CardChooserChoice | undefined>;
+  showCardChooser(
+    cards: readonly JsonObject[],
+    selectedCardId: number | null,
+  ): Promise<CardChooserChoice | undefined>;
   /** The transfer popup; not awaited. */
   showTransferPopup(input: WalletPopupInput): void;
   /** Closes the top route if the pop guard lets it. */

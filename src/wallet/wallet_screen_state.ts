@@ -319,7 +319,11 @@ export class WalletScreenState extends ChangeNotifier {
   }
 
   /** The chooser over the gateway's cards: pay with one, or add one. */
-  async showCardListDataPopup(amount: TopUpAmount, cards: readonly JsonObject[], code: number): Promise<void> {
+  async showCardListDataPopup(
+    amount: TopUpAmount,
+    cards: readonly JsonObject[],
+    code: number,
+  ): Promise<void> {
     this.#forgetCard();
     const choice = await this.#deps.showCardChooser(cards, this.selectedCardId);
     if (choice === undefined || this.isDisposed) return;
@@ -369,7 +373,8 @@ export class WalletScreenState extends ChangeNotifier {
         this.#deps.log("Get Cards Error", { message: messageOr(reply, "Unknown error") });
         return null;
       }
-      for (const card of data.cards.filter(isJsonObject)) this.gatewayCards.push({ ...card, payment_method: code });
+      for (const card of data.cards.filter(isJsonObject))
+        this.gatewayCards.push({ ...card, payment_method: code });
       const last = this.gatewayCards.at(-1);
       return last === undefined ? null : integerOf(last.card_id ?? last.id ?? null);
     } catch (error) {
@@ -432,7 +437,9 @@ export class WalletScreenState extends ChangeNotifier {
   async #openNativeCheckout(amount: TopUpAmount, code: number): Promise<void> {
     const free = () => this.#change({ isLoading: false, isProcessing: false });
     try {
-      const reply = await this.#deps.backend.getWalletPaymentUrl(amount.text, code, { cardId: this.#cardFor(code) });
+      const reply = await this.#deps.backend.getWalletPaymentUrl(amount.text, code, {
+        cardId: this.#cardFor(code),
+      });
       const data = isJsonObject(reply.data) ? reply.data : {};
       if (reply.status !== 200) {
         free();
@@ -443,7 +450,12 @@ export class WalletScreenState extends ChangeNotifier {
       const currency = this.#deps.backend.currencyCode();
       const orderId = data.orderId;
       const keyId = data.key_id;
-      if (currency === null || typeof orderId !== "string" || typeof keyId !== "string" || !this.#checkout.isReady) {
+      if (
+        currency === null ||
+        typeof orderId !== "string" ||
+        typeof keyId !== "string" ||
+        !this.#checkout.isReady
+      ) {
         free();
         this.#deps.log("The payment link cannot open the checkout", { currency });
         this.#deps.feedback.toast(PAYMENT_INITIATION_FAILED);
@@ -467,5 +479,4 @@ export class WalletScreenState extends ChangeNotifier {
   #handleRazorpayFailure(): void {
     this.#change({ isLoading: false, isProcessing: false });
   }
-
 }

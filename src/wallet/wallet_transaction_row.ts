@@ -35,7 +35,8 @@ export interface WalletTransactionRow {
 
 type Translate = (key: string) => string;
 
-const text = (value: JsonValue | undefined): string => (value === undefined || value === null ? "" : asText(value));
+const text = (value: JsonValue | undefined): string =>
+  value === undefined || value === null ? "" : asText(value);
 
 /** "#" and the order reference (`job_id`, else `transaction_id`), or nothing without one. */
 function reference(txn: JsonObject): string {
@@ -47,7 +48,11 @@ function counterparty(txn: JsonObject): string {
   return `${text(txn.counterparty_name)} (${text(txn.counterparty_public_wallet_id)})`;
 }
 
-type Kind = { title: (t: Translate, txn: JsonObject) => string; sign: TransactionSign; icon: TransactionIcon };
+type Kind = {
+  title: (t: Translate, txn: JsonObject) => string;
+  sign: TransactionSign;
+  icon: TransactionIcon;
+};
 
 /** The history's kinds by `type`; 13 and every other value fall to `UNKNOWN`. */
 const KINDS: Readonly<Record<number, Kind>> = {

@@ -14,6 +14,7 @@ import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
 import { schedulingScreens } from "../scheduling/scheduling_screens.ts";
 import { searchScreens } from "../search/search_screens.ts";
+import { walletScreens } from "../wallet/wallet_screens.ts";
 
 /**
  * Registers every subsystem's screens by name; each loads its chunk when first opened. The splash
@@ -34,5 +35,6 @@ export function registerAppScreens(): void {
   screenTable.register(accountListScreens);
   screenTable.register(editProfileScreens);
   screenTable.register(schedulingScreens);
+  screenTable.register(walletScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -73,6 +73,8 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
   isLoading = false;
   savedCards: readonly JsonObject[] = [];
   amountText: string;
+  /** The saved-card read started when the sheet opened. */
+  cardsRead: Promise<void> | null = null;
   #close: (() => void) | null = null;
 
   constructor(deps: TopUpSheetDeps, input: PaymentMethodsSheetInput) {
@@ -107,6 +109,11 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
     if (this.isDisposed) return;
     this.isLoading = isLoading;
     this.notifyListeners();
+  }
+
+  /** The sheet opened: its saved cards are read while the customer types. */
+  start(): void {
+    this.cardsRead = this.getAllCards();
   }
 
   /** Reads the saved cards of the card gateways among the methods, each marked with its gateway. */

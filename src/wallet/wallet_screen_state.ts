@@ -234,8 +234,10 @@ export class WalletScreenState extends ChangeNotifier {
       },
     });
     this.#sheet = sheet;
+    sheet.start();
     await this.#deps.showTopUpSheet(sheet);
     if (this.#sheet === sheet) this.#sheet = null;
+    sheet.dispose();
     if (!this.isLoading && !this.isDisposed) void this.fetchWalletBalance();
   }
 

@@ -156,7 +156,7 @@ export function walletSetup(options: WalletSetupOptions = {}) {
     showTopUpSheet: async (sheet) => {
       sheets.push(sheet);
       sheet.attachClose(() => record("closeSheet"));
-      await sheet.getAllCards();
+      await sheet.cardsRead;
       await options.onSheet?.(sheet);
     },
     showCardChooser: async (cards) => {

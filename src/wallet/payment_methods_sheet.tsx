@@ -1,4 +1,4 @@
-import { cardOutline, chevronForward } from "ionicons/icons";
+import { cardOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
@@ -6,6 +6,7 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { formatCardNumber } from "../utils/formatting.ts";
 import type { PaymentMethodsSheetState } from "./payment_methods_sheet_state.ts";
+import { WalletChoiceRow } from "./wallet_choice_row.tsx";
 import "./wallet.css";
 
 /** What the amount field takes while typing: digits with at most one point. */
@@ -52,32 +53,24 @@ export function PaymentMethodsSheet({
         {sheet.isLoading && <span className="wallet-row-small">…</span>}
       </div>
       {sheet.savedCards.map((card, index) => (
-        <button
+        <WalletChoiceRow
           // biome-ignore lint/suspicious/noArrayIndexKey: cards keep the order the backend sent
           key={index}
-          type="button"
-          className="wallet-choice"
-          data-testid="wallet-saved-card"
-          onClick={() => sheet.tapSavedCard(card)}
-        >
-          <AppIcon icon={cardOutline} />
-          <span className="wallet-choice-label">{formatCardNumber(card)}</span>
-          <AppIcon icon={chevronForward} />
-        </button>
+          leading={<AppIcon icon={cardOutline} />}
+          label={formatCardNumber(card)}
+          testId="wallet-saved-card"
+          onTap={() => sheet.tapSavedCard(card)}
+        />
       ))}
       {sheet.methodRows.map((method, index) => (
-        <button
+        <WalletChoiceRow
           // biome-ignore lint/suspicious/noArrayIndexKey: methods keep the order the backend sent
           key={index}
-          type="button"
-          className="wallet-choice"
-          data-testid={`wallet-method-${String(method.value)}`}
-          onClick={() => void sheet.initiatePayment(method)}
-        >
-          <MethodIcon address={method.pg_icon} />
-          <span className="wallet-choice-label">{typeof method.label === "string" ? method.label : ""}</span>
-          <AppIcon icon={chevronForward} />
-        </button>
+          leading={<MethodIcon address={method.pg_icon} />}
+          label={typeof method.label === "string" ? method.label : ""}
+          testId={`wallet-method-${String(method.value)}`}
+          onTap={() => void sheet.initiatePayment(method)}
+        />
       ))}
     </div>
   );

@@ -1,10 +1,11 @@
-import { addCircleOutline, cardOutline, chevronForward } from "ionicons/icons";
+import { addCircleOutline, cardOutline } from "ionicons/icons";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { showAppDialog } from "../foundation/ui/overlays.ts";
 import { formatCardNumber } from "../utils/formatting.ts";
 import { savedCardId } from "./payment_methods_sheet_state.ts";
+import { WalletChoiceRow } from "./wallet_choice_row.tsx";
 import type { CardChooserChoice } from "./wallet_screen_deps.ts";
 import "./wallet.css";
 
@@ -53,25 +54,22 @@ function CardChooser({ cards, selectedCardId, onChoice }: CardChooserProps) {
       {cards.map((card, index) => {
         const id = savedCardId(card);
         return (
-          <button
+          <WalletChoiceRow
             // biome-ignore lint/suspicious/noArrayIndexKey: cards keep the order the backend sent
             key={index}
-            type="button"
-            className={`wallet-choice${id === selectedCardId ? " selected" : ""}`}
-            data-testid="card-chooser-card"
-            onClick={() => onChoice({ kind: "card", cardId: id })}
-          >
-            <AppIcon icon={cardOutline} />
-            <span className="wallet-choice-label">{formatCardNumber(card)}</span>
-            <AppIcon icon={chevronForward} />
-          </button>
+            leading={<AppIcon icon={cardOutline} />}
+            label={formatCardNumber(card)}
+            selected={id === selectedCardId}
+            testId="card-chooser-card"
+            onTap={() => onChoice({ kind: "card", cardId: id })}
+          />
         );
       })}
-      <button type="button" className="wallet-choice" onClick={() => onChoice({ kind: "addCard" })}>
-        <AppIcon icon={addCircleOutline} />
-        <span className="wallet-choice-label">{translate("add_card")}</span>
-        <AppIcon icon={chevronForward} />
-      </button>
+      <WalletChoiceRow
+        leading={<AppIcon icon={addCircleOutline} />}
+        label={translate("add_card")}
+        onTap={() => onChoice({ kind: "addCard" })}
+      />
       <div className="wallet-dialog-actions">
         <button type="button" className="wallet-text-button" onClick={() => onChoice(undefined)}>
           {translate("cancel")}

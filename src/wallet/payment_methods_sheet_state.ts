@@ -5,9 +5,9 @@ import { isOneOf, PaymentMethods } from "../payment/payment_methods.ts";
 import { integerOf } from "../payment/payment_values.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import type { Money } from "../utils/money.ts";
+import type { TopUpSheetDeps } from "./top_up_sheet_deps.ts";
 import { typedAmount } from "./wallet_amounts.ts";
 import { hostedTopUp } from "./wallet_hosted_top_up.ts";
-import type { TopUpSheetDeps } from "./wallet_screen_deps.ts";
 
 const M = PaymentMethods;
 /** Never offered for a top-up. */

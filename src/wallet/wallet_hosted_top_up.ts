@@ -1,6 +1,6 @@
 import { PaymentFor } from "../api/api_service/payment_for.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
-import type { TopUpSheetDeps } from "./wallet_screen_deps.ts";
+import type { TopUpSheetDeps } from "./top_up_sheet_deps.ts";
 
 export const PAYMENT_INITIATION_FAILED = "Payment initiation failed";
 

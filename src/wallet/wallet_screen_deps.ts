@@ -1,36 +1,13 @@
-import type { ApiService } from "../api/api_service/api_service.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
-import type { GatewayPages } from "../payment/gateways/gateway_environment.ts";
-import type { PaymentFeedback } from "../payment/payment_ports.ts";
 import type { RazorpayCheckout } from "../platform/razorpay_checkout.ts";
 import type { PaymentMethodsSheetState } from "./payment_methods_sheet_state.ts";
+import type { TopUpSheetDeps } from "./top_up_sheet_deps.ts";
 import type { WalletPopupInput } from "./wallet_popup_input.ts";
-
-/** The backend operations of the wallet screen, its top-up sheet and its payment roads. */
-export type WalletBackend = Pick<
-  ApiService,
-  | "fetchUserWalletBalance"
-  | "paymentMethodsforCustom"
-  | "getAllCards"
-  | "createCharge"
-  | "getWalletPaymentUrl"
-  | "razorPayJobExpired"
-  | "getCurrencySymbol"
-  | "currencyCode"
->;
 
 /** A choice made in the saved-card chooser. */
 export type CardChooserChoice =
   { readonly kind: "card"; readonly cardId: number } | { readonly kind: "addCard" };
-
-/** What the wallet's top-up sheet and its hosted-page road need. */
-export interface TopUpSheetDeps {
-  readonly backend: WalletBackend;
-  readonly feedback: PaymentFeedback;
-  readonly pages: GatewayPages;
-  log(message: string, details?: Record<string, unknown>): void;
-}
 
 /** Everything the wallet screen works with; the app's wiring or a test's fakes. */
 export interface WalletScreenDeps extends TopUpSheetDeps {

@@ -35,6 +35,8 @@ export interface PaymentMethodsSheetInput {
   readonly onPaymentMethodSelected: (code: number, amount: TopUpAmount) => void;
   readonly onSavedCardSelected: (code: number, amount: TopUpAmount, cardId: number) => void;
   readonly initialAmount: number | undefined;
+  /** Without an amount: the text of an earlier attempt that did not go through, kept for a retry. */
+  readonly keptText?: string;
   /** The smallest amount taken; none for no minimum. */
   readonly minimumAmount: Money | null;
   readonly onTopUpCompleted: (completed: boolean) => void;
@@ -83,7 +85,8 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
     this.input = input;
     this.methods = input.paymentMethods.filter(isJsonObject);
     this.currencySymbol = deps.backend.getCurrencySymbol();
-    this.amountText = prefilledText(input.initialAmount);
+    this.amountText =
+      input.initialAmount === undefined ? (input.keptText ?? "") : prefilledText(input.initialAmount);
   }
 
   /** The rows, in reply order. */
@@ -176,6 +179,7 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
         this.input.onTopUpCompleted(true);
         this.#deps.feedback.snackBar("Money added to your wallet successfully.", false, 4);
       } else {
+        this.input.onTopUpCompleted(false);
         this.#deps.feedback.snackBar("Failed to add money to your wallet.", true, 4);
       }
       this.close();

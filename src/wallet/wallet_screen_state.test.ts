@@ -17,6 +17,16 @@ async function opened(options: WalletSetupOptions = {}) {
   return setup;
 }
 
+/** Runs `step` for the first sheet only. */
+function firstSheetOnly(step: WalletSetupOptions["onSheet"]): WalletSetupOptions["onSheet"] {
+  let done = false;
+  return async (sheet) => {
+    if (done) return;
+    done = true;
+    await step?.(sheet);
+  };
+}
+
 /** Opens the sheet, and in it types `amount` and taps the row of `code`. */
 function tapping(code: number, amount = "25"): WalletSetupOptions["onSheet"] {
   return async (sheet: PaymentMethodsSheetState) => {
@@ -224,6 +234,16 @@ describe("the top-up sheet", () => {
     expect(setup.snackBars).toEqual([
       { key: "Failed to add money to your wallet.", isError: true, seconds: 4 },
     ]);
+  });
+
+  it.each<[string, WalletSetupOptions, string]>([
+    ["a failed page keeps", { paymentPage: { isSuccess: false } }, "31.5"],
+    ["a paid top-up drops", {}, ""],
+  ])("%s the typed amount for the next sheet", async (_, extra, text) => {
+    const setup = walletSetup({ ...extra, onSheet: firstSheetOnly(tapping(5026, "31.5")) });
+    await setup.state.showPaymentMethods();
+    await setup.state.showPaymentMethods();
+    expect(setup.sheets.map((sheet) => sheet.amountText)).toEqual(["31.5", text]);
   });
 
   it("toasts a refused link and stays open", async () => {

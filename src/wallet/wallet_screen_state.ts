@@ -68,6 +68,8 @@ export class WalletScreenState extends ChangeNotifier {
   openedFromPayeeLink: boolean;
   pendingBalanceDialogShown = false;
   #sheet: PaymentMethodsSheetState | null = null;
+  /** The amount of the last attempt that did not go through, offered again by the next sheet. */
+  #keptAmount: string | null = null;
 
   constructor(deps: WalletScreenDeps, props: WalletScreenProps) {
     super();
@@ -228,9 +230,11 @@ export class WalletScreenState extends ChangeNotifier {
       onPaymentMethodSelected: (code, amount) => void this.onPaymentMethodSelected(code, amount),
       onSavedCardSelected: (code, amount, cardId) => void this.onSavedCardSelected(code, amount, cardId),
       initialAmount: this.props.topUpAmount ?? options.initialAmount,
+      ...(this.#keptAmount === null ? {} : { keptText: this.#keptAmount }),
       minimumAmount: options.minimumAmount ?? null,
       onTopUpCompleted: (completed) => {
         if (completed) this.pendingBalanceDialogShown = false;
+        this.#keep(completed, sheet.amountText);
       },
     });
     this.#sheet = sheet;
@@ -239,6 +243,11 @@ export class WalletScreenState extends ChangeNotifier {
     if (this.#sheet === sheet) this.#sheet = null;
     sheet.dispose();
     if (!this.isLoading && !this.isDisposed) void this.fetchWalletBalance();
+  }
+
+  /** Keeps the amount of an attempt that did not go through; a paid one drops it. */
+  #keep(paid: boolean, text: string): void {
+    this.#keptAmount = paid ? null : text;
   }
 
   #closeSheet(): void {
@@ -397,6 +406,7 @@ export class WalletScreenState extends ChangeNotifier {
         this.#cardFor(code),
       );
       const data = isJsonObject(reply.data) ? reply.data : {};
+      this.#keep(reply.status === 200, amount.text);
       if (reply.status === 200) {
         const after = data.wallet_balance_after_txn;
         if (after !== undefined && after !== null) this.#change({ shownBalance: after });
@@ -404,6 +414,7 @@ export class WalletScreenState extends ChangeNotifier {
       }
       if (typeof reply.message === "string") this.#deps.feedback.toast(reply.message);
     } catch (error) {
+      this.#keep(false, amount.text);
       this.#deps.log("The top-up charge failed", { error });
     } finally {
       this.#change({ isLoading: false, isProcessing: false });
@@ -419,6 +430,7 @@ export class WalletScreenState extends ChangeNotifier {
     }
     try {
       const ended = await hostedTopUp(this.#deps, amount.text, code, this.#cardFor(code));
+      this.#keep(ended.outcome === "paid", amount.text);
       if (ended.outcome === "paid") {
         this.pendingBalanceDialogShown = false;
         this.#deps.feedback.snackBar("money_added_to_your_wallet_successfully", false, 4);
@@ -438,6 +450,8 @@ export class WalletScreenState extends ChangeNotifier {
 
   async #openNativeCheckout(amount: TopUpAmount, code: number): Promise<void> {
     const free = () => this.#change({ isLoading: false, isProcessing: false });
+    // Kept until the checkout reports a payment.
+    this.#keep(false, amount.text);
     try {
       const reply = await this.#deps.backend.getWalletPaymentUrl(amount.text, code, {
         cardId: this.#cardFor(code),
@@ -473,6 +487,7 @@ export class WalletScreenState extends ChangeNotifier {
   }
 
   #handleRazorpaySuccess(): void {
+    this.#keptAmount = null;
     this.#deps.feedback.snackBar("Payment successful", false);
     this.#change({ isLoading: false, isProcessing: false });
     void this.fetchWalletBalance();

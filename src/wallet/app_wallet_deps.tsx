@@ -39,6 +39,10 @@ export function appWalletDeps(route: AppRoute, navigator: AppNavigator): WalletS
         {
           breakpoints: [0, 0.75],
           initialBreakpoint: 0.75,
+          // Read at each back press: refused while a payment link is asked for.
+          get dismissible() {
+            return !sheet.isLoading;
+          },
         },
       );
     },

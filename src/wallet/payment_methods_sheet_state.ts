@@ -172,8 +172,8 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
       return;
     }
     try {
-      const ended = await hostedTopUp(this.#deps, amount.text, code, null);
-      this.#setLoading(false);
+      // The field is free again once the link is answered; the hosted page shows over the sheet.
+      const ended = await hostedTopUp(this.#deps, amount.text, code, null, () => this.#setLoading(false));
       if (ended.outcome === "refused") return;
       if (ended.outcome === "paid") {
         this.input.onTopUpCompleted(true);

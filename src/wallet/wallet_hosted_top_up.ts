@@ -29,8 +29,10 @@ export async function hostedTopUp(
   amount: string,
   code: number,
   cardId: number | null,
+  onLinkAnswered: () => void = () => undefined,
 ): Promise<HostedTopUp> {
   const link = await deps.backend.getWalletPaymentUrl(amount, code, { cardId });
+  onLinkAnswered();
   const url = dataOf(link).url;
   if (link.status !== 200 || typeof url !== "string" || url === "") {
     deps.feedback.toast(

@@ -76,6 +76,9 @@ test.describe("topping the wallet up from the payment screen", () => {
     await expect(hosted).toBeVisible();
     const gateway = page.frameLocator("[data-testid=payment-page] iframe");
     await expect(gateway.getByText("Demo payment page")).toBeVisible();
+    // The page has loaded (its loading layer is gone) and the sheet under it has stepped aside.
+    await expect(hosted.getByTestId("busy-layer")).toHaveCount(0);
+    await expect(sheet).toBeHidden();
     await gateway.getByRole("button", { name: "Pay" }).click();
 
     await expect(page.getByText("Money added to your wallet successfully.")).toBeVisible();
@@ -100,5 +103,35 @@ test.describe("topping the wallet up from the payment screen", () => {
     await expect(page.locator('[data-testid="home-screen"]:visible')).toHaveCount(1);
     expect(orders).toEqual([expect.objectContaining({ payment_method: "16384" })]);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the wallet from the profile", () => {
+  test("lists the history by kind; the top-up sheet offers only the methods a top-up may use and refuses an empty amount", async ({
+    page,
+  }) => {
+    await signIn(page, {}, origin);
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await home.locator('[role="tab"][data-index="3"]').click();
+    await home.getByTestId("profile-card-wallet").click();
+
+    const wallet = page.getByTestId("wallet-screen");
+    await expect(wallet.getByTestId("wallet-balance")).toHaveText("$42.50");
+    const rows = wallet.getByTestId("wallet-transaction");
+    await expect(rows.first()).toContainText("Paid for Order #70002");
+    await expect(wallet.getByText("Received from Jordan Lee (JORDAN502)")).toBeVisible();
+    // The demo marketplace allows transfers between wallets.
+    await expect(wallet.getByTestId("wallet-send-receive")).toHaveText("Send / Receive");
+
+    await wallet.getByTestId("wallet-balance-card").click();
+    const sheet = page.getByTestId("payment-methods-sheet");
+    await expect(sheet.getByTestId("wallet-saved-card")).toHaveText(["**** **** **** 4242"]);
+    const methods = sheet.locator('[data-testid^="wallet-method-"]');
+    await expect(methods).toHaveCount(4);
+    expect(
+      await methods.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid"))),
+    ).toEqual(["wallet-method-2", "wallet-method-128", "wallet-method-5006", "wallet-method-5026"]);
+    await sheet.getByTestId("wallet-method-5026").click();
+    await expect(page.getByText("Please enter an amount")).toBeVisible();
   });
 });

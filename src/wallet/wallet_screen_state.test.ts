@@ -229,6 +229,10 @@ describe("the top-up sheet", () => {
     ["left without a result", { paymentPage: undefined }],
     ["the error page", { paymentPage: { isSuccess: false } }],
     ["a success the backend does not book", { charge: { status: 404, message: "Transaction not found" } }],
+    [
+      "a success without a transaction",
+      { paymentPage: { isSuccess: true, job_id: null, transactionId: null } },
+    ],
   ])("reports a failure after %s", async (_, extra) => {
     const setup = await opened({ ...extra, props: { topUpAmount: 25 }, onSheet: tapping(5026) });
     expect(setup.snackBars).toEqual([

@@ -180,6 +180,32 @@ describe("other payments through a link", () => {
     expect((await charge(avery, link.transaction_id)).http).toBe(404);
   });
 
+  it("credit the wallet once charged, as a top-up row of the history", async () => {
+    const link = (await topUp(avery)).body.data;
+    await press(link.url, "pay");
+    const booked = (await charge(avery, link.transaction_id)).body.data.wallet_balance_after_txn;
+    const wallet = (await backend.post("/vendor/getWalletTxnHistory", as(avery, {}))).body.data;
+    expect(wallet.wallet_balance).toBe(booked);
+    expect(wallet.txn_history[0]).toMatchObject({
+      type: 1,
+      display_amount: 15,
+      wallet_balance_after_txn: booked,
+      transaction_id: expect.any(String),
+    });
+  });
+
+  it("answer the native checkout's order for a top-up through 5006", async () => {
+    const answer = await backend.post(
+      "/payment/getPaymentUrl",
+      as(avery, { amount: "25", payment_method: 5006, payment_for: "2" }),
+    );
+    expect(answer.body.data).toMatchObject({
+      reference_id: expect.any(String),
+      orderId: expect.stringMatching(/^order_demo_/),
+      key_id: expect.any(String),
+    });
+  });
+
   it("a failed page leaves nothing to charge", async () => {
     const link = (await topUp(avery)).body.data;
     await press(link.url, "fail");

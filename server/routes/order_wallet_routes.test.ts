@@ -200,7 +200,7 @@ describe("payments and the wallet", () => {
       language: "en",
     });
     expect(methods.body.data.map((method: { value: number }) => method.value)).toEqual([
-      2, 8, 16384, 128, 5006,
+      2, 8, 16384, 128, 5006, 5026, 2048,
     ]);
     const cards = await backend.post("/get_customer_cards", {
       ...avery,

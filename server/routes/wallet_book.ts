@@ -69,6 +69,14 @@ interface Transfer {
   readonly answer: JsonObject;
 }
 
+/** The kind of a wallet transaction and what it refers to (an order, the other wallet of a transfer). */
+export interface WalletEntry {
+  readonly type?: number;
+  readonly job_id?: number;
+  readonly counterparty_name?: string;
+  readonly counterparty_public_wallet_id?: string;
+}
+
 export const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
 
 function list(value: JsonValue | undefined, what: string): JsonObject[] {
@@ -207,17 +215,28 @@ export class WalletBook {
     return this.wallet(vendorId).balance;
   }
 
-  /** Credits (positive) or debits (negative) the wallet and records the transaction. */
-  book(vendorId: number, amount: number, description: string, transactionId: string = randomUUID()): number {
+  /**
+   * Credits (positive) or debits (negative) the wallet and records the transaction under its kind
+   * (`type`: 1 added to the wallet and 2 paid for an order unless `entry` names another).
+   */
+  book(
+    vendorId: number,
+    amount: number,
+    description: string,
+    transactionId: string = randomUUID(),
+    entry: WalletEntry = {},
+  ): number {
     const wallet = this.wallet(vendorId);
     wallet.balance = roundMoney(wallet.balance + amount);
+    const { type, ...references } = entry;
     wallet.history.push({
-      txn_id: transactionId,
-      txn_type: amount >= 0 ? 1 : 2,
-      amount: Math.abs(amount),
+      transaction_id: transactionId,
+      type: type ?? (amount >= 0 ? 1 : 2),
+      display_amount: Math.abs(amount),
       description,
       creation_datetime: new Date().toISOString(),
-      balance_after_txn: wallet.balance,
+      wallet_balance_after_txn: wallet.balance,
+      ...references,
     });
     return wallet.balance;
   }

@@ -11,7 +11,7 @@ import { OrderBook, PAID } from "./order_book.ts";
 import { isPlacedOrder, isPricedOrder, orderPlacement } from "./order_placement.ts";
 import { type RouteModule, underPrefix } from "./route_module.ts";
 import { grantPlan, subscriptionPlanFor } from "./subscription_plans.ts";
-import { roundMoney, WALLET_METHOD, WalletBook } from "./wallet_book.ts";
+import { roundMoney, WALLET_METHOD, WalletBook, type WalletEntry } from "./wallet_book.ts";
 
 const CASH_METHOD = 8;
 const CARD_METHOD = 2;
@@ -51,6 +51,22 @@ function paymentForOf(paymentFor: number, alsoKnown: readonly number[] = []): nu
     throw new ApiError(400, "Unknown payment_for");
   }
   return paymentFor;
+}
+
+/** The history kind of a wallet payment: an order (2), a gift card (6), a reward (10), a debt (11), a plan (12). */
+function walletPaymentEntry(paymentFor: number, jobId: number | undefined): WalletEntry {
+  switch (paymentFor) {
+    case PAYMENT_FOR.giftCard:
+      return { type: 6 };
+    case PAYMENT_FOR.rewardPlan:
+      return { type: 10 };
+    case PAYMENT_FOR.debt:
+      return { type: 11 };
+    case PAYMENT_FOR.subscriptionPlan:
+      return { type: 12 };
+    default:
+      return jobId === undefined ? { type: 2 } : { type: 2, job_id: jobId };
+  }
 }
 
 function origin(request: FastifyRequest): string {
@@ -115,7 +131,9 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       checkMarketplaceUser(marketplace, body);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      return success(structuredClone(wallets().paymentMethods.filter((method) => method.enabled === 1)));
+      // Every method, switched on or not: the app lists only those switched on, yet reads the saved
+      // cards of every card gateway.
+      return success(structuredClone(wallets().paymentMethods));
     });
 
     payment.post("/getPaymentUrl", async (request) => {
@@ -150,6 +168,14 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       const link = wallets().issueLink(customer.vendorId, amount, paymentFor, paymentMethod, {
         ...(jobId === undefined ? {} : { jobId }),
       });
+      if (paymentMethod === NATIVE_CHECKOUT_METHOD) {
+        return success({
+          reference_id: link.transactionId,
+          orderId: `order_demo_${randomUUID()}`,
+          key_id: DEMO_CHECKOUT_KEY_ID,
+          transaction_id: link.transactionId,
+        });
+      }
       return success({
         url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
         transaction_id: link.transactionId,
@@ -237,10 +263,12 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       });
       if (link !== undefined) link.state = "used";
       const data: JsonObject = { transaction_id: chargeId, amount, payment_for: paymentFor };
-      if (paymentMethod === WALLET_METHOD) book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId);
+      if (paymentMethod === WALLET_METHOD) {
+        book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId, walletPaymentEntry(paymentFor, jobId));
+      }
       switch (paymentFor) {
         case PAYMENT_FOR.walletTopUp:
-          data.wallet_balance_after_txn = book.book(vendorId, amount, "Wallet top-up", chargeId);
+          data.wallet_balance_after_txn = book.book(vendorId, amount, "Wallet top-up", chargeId, { type: 1 });
           break;
         case PAYMENT_FOR.debt:
           data.remaining_debt = orders().payDebt(vendorId, amount);

@@ -17,6 +17,7 @@ import { schedulingScreens } from "../scheduling/scheduling_screens.ts";
 import { searchScreens } from "../search/search_screens.ts";
 import { giftLoyaltyScreens } from "../wallet/gift_cards/gift_loyalty_screens.ts";
 import { planScreens } from "../wallet/plans/plan_screens.ts";
+import { walletScreens } from "../wallet/wallet_screens.ts";
 
 /**
  * Registers every subsystem's screens by name; each loads its chunk when first opened. The splash
@@ -38,6 +39,7 @@ export function registerAppScreens(): void {
   screenTable.register(editProfileScreens);
   screenTable.register(schedulingScreens);
   screenTable.register(groupCartScreens);
+  screenTable.register(walletScreens);
   screenTable.register(giftLoyaltyScreens);
   screenTable.register(planScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });

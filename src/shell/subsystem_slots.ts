@@ -18,6 +18,7 @@ import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
+import type { JsonValue } from "../foundation/json/index.ts";
 import { debugLog } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
@@ -68,10 +69,12 @@ export async function connectSubsystems(): Promise<void> {
     },
   });
   wireHomeOpeners();
-  // The wallet and plan issues fill the profile's other entries here as they land.
   setAccountSlots({
     notifications: openNotifications,
     referAndEarn: openReferAndEarn,
+    wallet: async () => {
+      await screenTable.push("WalletScreen", {});
+    },
     giftCards: openGiftCards,
     loyaltyPoints: openLoyaltyPoints,
     subscriptionPlans: async (plans) => {
@@ -161,6 +164,9 @@ export async function connectSubsystems(): Promise<void> {
   connectPayment({
     ...gatewayPaymentSlots(),
     openHomeShell,
+    // The add-money dialog's top-up; the wallet closes with {walletBalance} from its back button.
+    openWalletScreen: async (amount) =>
+      (await screenTable.push<"WalletScreen", JsonValue>("WalletScreen", { topUpAmount: amount })) ?? null,
   });
   // The catalogue's service rows and checkout suggestion cards load in their own chunk.
   void import("../catalogue/catalogue_card_slots.ts")
@@ -179,6 +185,10 @@ export async function connectSubsystems(): Promise<void> {
     },
     showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
     handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
+    // The wallet picks the payee up from PENDING_PAYEE_ID, which the manager has written.
+    openWalletTransfer: () => {
+      void screenTable.push("WalletScreen", { fromPayeeLink: true });
+    },
   });
   loadHomeAhead();
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import type { MerchantRatingsProps } from "../../core/utils_slots.ts";
@@ -9,6 +9,7 @@ import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useOffsetIn } from "../../foundation/ui/use_offset_in.ts";
 import { MerchantIcon } from "./merchant_icons.tsx";
 import {
   formatRating,
@@ -131,27 +132,6 @@ function MerchantPicture({ url }: { url: string }) {
 
 /** A review's height before it is measured. */
 const REVIEW_ESTIMATE = 110;
-
-/** The distance from the top of the scrolled page to the top of `element`, measured again as it moves. */
-function useOffsetIn(
-  element: RefObject<HTMLElement | null>,
-  scroller: RefObject<HTMLElement | null>,
-): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const list = element.current;
-    const page = scroller.current;
-    if (list === null || page === null) return;
-    const measure = () =>
-      setOffset(list.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(page.firstElementChild ?? page);
-    return () => observer.disconnect();
-  }, [element, scroller]);
-  return offset;
-}
 
 /**
  * Every review of the reply, in its order. The page scrolls as one; only the reviews near the

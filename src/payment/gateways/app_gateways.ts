@@ -10,17 +10,36 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import {
   createScriptedRazorpayCheckout,
   createWebRazorpayCheckout,
+  type RazorpayCheckout,
 } from "../../platform/razorpay_checkout.ts";
 import { appPaymentFeedback } from "../payment_feedback.ts";
 import type { PaymentGatewaySlots } from "../payment_ports.ts";
 import { paymentSlots } from "../payment_slots.ts";
 import { showRetryDialog, showStandInCheckout } from "./gateway_dialogs.tsx";
-import type { GatewayEnvironment } from "./gateway_environment.ts";
+import type { GatewayEnvironment, GatewayPages } from "./gateway_environment.ts";
 import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
 import { GatewayRoads } from "./payment_link_roads.ts";
 import { handleAddCardFlow, readSavedCards } from "./saved_card_roads.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("gateways", message, details);
+
+/** The two gateway pages, pushed by name. */
+export const appGatewayPages: GatewayPages = {
+  openPaymentPage: (url, isSubscribed) =>
+    screenTable.push<"RazorPayPaymentScreen", PaymentPageResult | false>("RazorPayPaymentScreen", {
+      url,
+      isSubscribed,
+    }),
+  openAddCardPage: (cardLink) =>
+    screenTable.push<"AddCardScreen", AddCardResult>("AddCardScreen", { cardLink }),
+};
+
+/** A native checkout: the provider's only in builds that name its key; the stand-in otherwise. */
+export function createAppCheckout(): RazorpayCheckout {
+  return settings.paymentKey === undefined
+    ? createScriptedRazorpayCheckout(showStandInCheckout)
+    : createWebRazorpayCheckout(document);
+}
 
 /** The gateway roads' environment in the app. */
 export function appGatewayEnvironment(): GatewayEnvironment {
@@ -29,21 +48,9 @@ export function appGatewayEnvironment(): GatewayEnvironment {
     backend: api,
     preferences: appStores().preferences,
     feedback: appPaymentFeedback(api),
-    pages: {
-      openPaymentPage: (url, isSubscribed) =>
-        screenTable.push<"RazorPayPaymentScreen", PaymentPageResult | false>("RazorPayPaymentScreen", {
-          url,
-          isSubscribed,
-        }),
-      openAddCardPage: (cardLink) =>
-        screenTable.push<"AddCardScreen", AddCardResult>("AddCardScreen", { cardLink }),
-    },
+    pages: appGatewayPages,
     group: cartGroupPort(),
-    // The provider's checkout only in builds that name its key; the stand-in otherwise.
-    createCheckout: () =>
-      settings.paymentKey === undefined
-        ? createScriptedRazorpayCheckout(showStandInCheckout)
-        : createWebRazorpayCheckout(document),
+    createCheckout: createAppCheckout,
     config: () => appConfigStore.current?.data ?? null,
     customer: () => {
       const customer = loginUserData.current?.data?.vendorDetails;

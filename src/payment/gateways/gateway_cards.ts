@@ -25,7 +25,7 @@ type Log = (message: string, details?: Record<string, unknown>) => void;
  * was read so far is answered.
  */
 export async function readGatewayCards(
-  methods: readonly PaymentData[],
+  methods: readonly Pick<PaymentData, "code">[],
   getAllCards: CardRead,
   log: Log,
 ): Promise<GatewayCards[]> {

@@ -1,0 +1,137 @@
+import type { AddressInfo } from "node:net";
+import { expect, test } from "@playwright/test";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../server/app.ts";
+import { posted, signIn } from "./app_page.ts";
+
+// The built app on a backend of its own: the top-up changes the customer's wallet, which other
+// browser tests read.
+let server: FastifyInstance;
+let origin: string;
+
+test.beforeAll(async () => {
+  server = buildServer();
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+test.afterAll(async () => server?.close());
+
+/** The demo customer's wallet before the test. */
+const SEEDED_BALANCE = 42.5;
+
+const amountOf = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
+
+test.describe("topping the wallet up from the payment screen", () => {
+  test("the add-money dialog opens the wallet with the amount; the hosted page's Pay adds it, and the wallet then covers the order", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, {}, origin);
+
+    // A cart above the wallet's balance.
+    await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
+    await page.getByTestId("product-add").first().click();
+    const bar = page.getByTestId("cart-bar-open");
+    await expect(bar).toBeVisible();
+    for (let more = 0; more < 3; more++) await page.getByTestId("product-plus").first().click();
+    await bar.click();
+    await expect(page.getByTestId("checkout-screen")).toBeVisible();
+    await page.getByTestId("checkout-change-address").click();
+    await page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first().click();
+    await page.getByTestId("checkout-proceed").click();
+
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment).toBeVisible();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    const total = amountOf(await payment.getByTestId("summary-net-payable").textContent());
+    expect(total).toBeGreaterThan(SEEDED_BALANCE);
+    const walletMethod = payment.getByTestId("method-16384");
+    await expect(walletMethod).toContainText("$42.50");
+    await walletMethod.click();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    await payment.getByTestId("payment-continue").click();
+
+    const dialog = page.getByTestId("add-money-dialog");
+    const topUp = (total - SEEDED_BALANCE + 1).toFixed(2);
+    await expect(dialog.getByRole("textbox")).toHaveValue(topUp);
+    const links = posted(page, "/payment/getPaymentUrl");
+    const charges = posted(page, "/payment/createCharge");
+    await dialog.getByRole("button", { name: "Submit" }).click();
+
+    // The wallet opens with its top-up sheet, the amount filled in.
+    const wallet = page.getByTestId("wallet-screen");
+    await expect(wallet).toBeVisible();
+    const sheet = page.getByTestId("payment-methods-sheet");
+    await expect(sheet).toBeVisible();
+    // The field shows the amount with at least one decimal, and that text is what is sent.
+    const typed = Number.isInteger(Number(topUp)) ? `${Number(topUp)}.0` : String(Number(topUp));
+    await expect(sheet.getByTestId("wallet-top-up-amount")).toHaveValue(typed);
+    await expect(sheet.getByTestId("wallet-method-8")).toHaveCount(0);
+    await expect(sheet.getByTestId("wallet-method-16384")).toHaveCount(0);
+    await sheet.getByTestId("wallet-method-128").click();
+
+    const hosted = page.getByTestId("payment-page");
+    await expect(hosted).toBeVisible();
+    const gateway = page.frameLocator("[data-testid=payment-page] iframe");
+    await expect(gateway.getByText("Demo payment page")).toBeVisible();
+    // The page has loaded (its loading layer is gone) and the sheet under it has stepped aside.
+    await expect(hosted.getByTestId("busy-layer")).toHaveCount(0);
+    await expect(sheet).toBeHidden();
+    await gateway.getByRole("button", { name: "Pay" }).click();
+
+    await expect(page.getByText("Money added to your wallet successfully.")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const balance = (SEEDED_BALANCE + Number(topUp)).toFixed(2);
+    await expect(wallet.getByTestId("wallet-balance")).toHaveText(`$${balance}`);
+    expect(links).toEqual([
+      expect.objectContaining({ amount: typed, payment_for: "2", payment_method: 128 }),
+    ]);
+    expect(charges).toEqual([
+      expect.objectContaining({ payment_for: 2, payment_method: 128, transaction_id: expect.any(String) }),
+    ]);
+    await expect(wallet.getByTestId("wallet-transaction").first()).toContainText("Added to Wallet");
+
+    // Back on the payment screen the wallet holds enough for the order.
+    await wallet.getByRole("button", { name: "Back" }).click();
+    await expect(payment).toBeVisible();
+    const orders = posted(page, "/create_task_via_vendor_v2");
+    await payment.getByTestId("payment-continue").click();
+    await expect(page.getByTestId("add-money-dialog")).toHaveCount(0);
+    // A placed order leads to the home shell.
+    await expect(page.locator('[data-testid="home-screen"]:visible')).toHaveCount(1);
+    expect(orders).toEqual([expect.objectContaining({ payment_method: "16384" })]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the wallet from the profile", () => {
+  test("lists the history by kind; the top-up sheet offers only the methods a top-up may use and refuses an empty amount", async ({
+    page,
+  }) => {
+    await signIn(page, {}, origin);
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await home.locator('[role="tab"][data-index="3"]').click();
+    await home.getByTestId("profile-card-wallet").click();
+
+    const wallet = page.getByTestId("wallet-screen");
+    await expect(wallet.getByTestId("wallet-balance")).toHaveText("$42.50");
+    const rows = wallet.getByTestId("wallet-transaction");
+    await expect(rows.first()).toContainText("Paid for Order #70002");
+    await expect(wallet.getByText("Received from Jordan Lee (JORDAN502)")).toBeVisible();
+    // The demo marketplace allows transfers between wallets.
+    await expect(wallet.getByTestId("wallet-send-receive")).toHaveText("Send / Receive");
+
+    await wallet.getByTestId("wallet-balance-card").click();
+    const sheet = page.getByTestId("payment-methods-sheet");
+    await expect(sheet.getByTestId("wallet-saved-card")).toHaveText(["**** **** **** 4242"]);
+    const methods = sheet.locator('[data-testid^="wallet-method-"]');
+    await expect(methods).toHaveCount(4);
+    expect(
+      await methods.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid"))),
+    ).toEqual(["wallet-method-2", "wallet-method-128", "wallet-method-5006", "wallet-method-5026"]);
+    await sheet.getByTestId("wallet-method-5026").click();
+    await expect(page.getByText("Please enter an amount")).toBeVisible();
+  });
+});

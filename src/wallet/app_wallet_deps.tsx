@@ -1,0 +1,61 @@
+import { ApiService } from "../api/api_service/api_service.ts";
+import { appStores } from "../api/app_stores.ts";
+import { logDebug } from "../foundation/log.ts";
+import type { AppNavigator } from "../foundation/navigation/app_navigator.ts";
+import type { AppRoute } from "../foundation/navigation/app_route.ts";
+import { showBottomSheet } from "../foundation/ui/overlays.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { appGatewayPages, createAppCheckout } from "../payment/gateways/app_gateways.ts";
+import { appPaymentFeedback } from "../payment/payment_feedback.ts";
+import { PaymentMethodsSheet } from "./payment_methods_sheet.tsx";
+import { showCardChooser, showPendingBalanceDialog } from "./wallet_dialogs.tsx";
+import type { WalletScreenDeps } from "./wallet_screen_deps.ts";
+
+const PENDING_PAYEE_ID = "PENDING_PAYEE_ID";
+const log = (message: string, details?: Record<string, unknown>) => logDebug("wallet", message, details);
+
+/** The wallet screen's needs in the app, for the screen shown in `route`. */
+export function appWalletDeps(route: AppRoute, navigator: AppNavigator): WalletScreenDeps {
+  const api = new ApiService();
+  const { preferences, secondStore } = appStores();
+  return {
+    backend: api,
+    feedback: appPaymentFeedback(api),
+    pages: appGatewayPages,
+    log,
+    config: () => appConfigStore.current?.data ?? null,
+    userName: () => preferences.getString("USER_NAME") ?? "",
+    pendingPayeeId: () => secondStore.getString(PENDING_PAYEE_ID),
+    removePendingPayeeId: () => void secondStore.remove(PENDING_PAYEE_ID),
+    createCheckout: createAppCheckout,
+    contact: () => ({
+      phone: preferences.getString("USER_PHONE") ?? null,
+      email: preferences.getString("USER_EMAIL") ?? null,
+    }),
+    showPendingBalanceDialog,
+    showTopUpSheet: async (sheet) => {
+      await showBottomSheet(
+        (handle) => <PaymentMethodsSheet sheet={sheet} onClose={() => handle.close()} />,
+        {
+          breakpoints: [0, 0.75],
+          initialBreakpoint: 0.75,
+          // Read at each back press: refused while a payment link is asked for.
+          get dismissible() {
+            return !sheet.isLoading;
+          },
+        },
+      );
+    },
+    showCardChooser,
+    showTransferPopup: (input) => {
+      void import("./wallet_popup.tsx")
+        .then(({ showWalletPopup }) => showWalletPopup(input))
+        .catch((error: unknown) => log("The transfer popup could not be loaded", { error }));
+    },
+    maybePop: () => void navigator.maybePop(),
+    pop: (result) => {
+      if (route.isActive) route.pop(result);
+    },
+    afterFrame: (task) => void requestAnimationFrame(() => task()),
+  };
+}

@@ -9,6 +9,7 @@ import { catalogueScreens } from "../catalogue/catalogue_screens.ts";
 import { coreScreens } from "../core/core_screens.ts";
 import { discoveryScreens } from "../discovery/discovery_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
+import { groupStartScreens } from "../group_order/start/group_start_screens.ts";
 import { homeScreens } from "../home/home_screens.ts";
 import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
@@ -34,5 +35,6 @@ export function registerAppScreens(): void {
   screenTable.register(accountListScreens);
   screenTable.register(editProfileScreens);
   screenTable.register(schedulingScreens);
+  screenTable.register(groupStartScreens);
   screenTable.register({ SplashScreen: async () => SplashScreen });
 }

@@ -6,17 +6,8 @@ import type { GroupApiResponse } from "../group_api_response.ts";
 import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "../group_order_provider.ts";
 import { FakeGroupCart, providerSetup, reply, type scriptedTransport } from "../group_test_support.ts";
 import { CatalogueGroupAdapter, fromGroupAnswer } from "./catalogue_group_adapter.ts";
+import { GROUP_SUMMARY_JSON } from "./group_start_test_support.ts";
 import type { GroupSheetOpening } from "./start_group_sheet_app.ts";
-
-const SUMMARY = {
-  groupId: "g1",
-  hostName: "Avery",
-  groupName: "Lunch",
-  merchantId: 12,
-  deliveryAddress: { line1: "412 SW Alder St", city: "Portland", lat: 1, lng: 2 },
-  is_pickup: 0,
-  timeRemainingSeconds: 900,
-};
 
 /** The port over the real holder (scripted transport, memory store, fake cart). */
 function adapterSetup(replies: Parameters<typeof scriptedTransport>[0] = []) {
@@ -65,7 +56,7 @@ describe("CatalogueGroupAdapter", () => {
   });
 
   it("a summary read comes as JSON that opens the invited sheet with the same summary", async () => {
-    const setup = adapterSetup([reply(200, { status: 200, data: SUMMARY })]);
+    const setup = adapterSetup([reply(200, { status: 200, data: GROUP_SUMMARY_JSON })]);
     const answer = await setup.adapter.getGroupDetails("g1", "12");
     expect(answer).toMatchObject({ success: true, errorCode: null });
     const cart = new FakeGroupCart() as unknown as CartProvider;
@@ -77,7 +68,7 @@ describe("CatalogueGroupAdapter", () => {
     });
     const opened = setup.sheets[0];
     expect(opened?.groupId).toBe("g1");
-    expect(opened?.groupSummary?.toJson()).toMatchObject({ hostName: "Avery", timeRemainingSeconds: 900 });
+    expect(opened?.groupSummary?.toJson()).toMatchObject({ hostName: "Avery", timeRemainingSeconds: 1500 });
   });
 
   it("a coded refusal reaches the handler with its typed code and error text", async () => {

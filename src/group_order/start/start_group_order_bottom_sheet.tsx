@@ -7,6 +7,7 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { useTranslateOr } from "../../core/localization/use_translate.ts";
+import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
@@ -101,7 +102,7 @@ function StartView({ controller }: { readonly controller: StartGroupSheetControl
         onClick={() => void controller.submit()}
       >
         {controller.isLoading ? (
-          <span className="group-start-spinner" data-testid="group-start-busy" />
+          <IonSpinner name="crescent" className="group-start-spinner" data-testid="group-start-busy" />
         ) : (
           controller.mainLabel
         )}

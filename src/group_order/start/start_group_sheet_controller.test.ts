@@ -6,6 +6,7 @@ import { GroupOrderSummary } from "../group_answers.ts";
 import type { GroupApiResponse } from "../group_api_response.ts";
 import { GroupOrderService } from "../group_order_service.ts";
 import { reply, scriptedTransport, serviceDepsSetup } from "../group_test_support.ts";
+import { GROUP_SUMMARY_JSON } from "./group_start_test_support.ts";
 import { StartGroupSheetController } from "./start_group_sheet_controller.ts";
 import type { StartGroupSheetDeps } from "./start_group_sheet_deps.ts";
 
@@ -17,16 +18,6 @@ const BAKERY = {
   display_address: "1 Market St",
   latitude: "45.5",
   longitude: "-122.6",
-};
-
-const SUMMARY = {
-  groupId: "g1",
-  hostName: "Avery",
-  groupName: "Friday lunch",
-  merchantId: 12,
-  deliveryAddress: { line1: "412 SW Alder St", city: "PORTLAND", lat: 1, lng: 2 },
-  is_pickup: 0,
-  timeRemainingSeconds: 1500,
 };
 
 const CREATED = {
@@ -111,7 +102,9 @@ function sheetSetup(options: SetupOptions = {}) {
   };
   const merchant = FoodCardModel.fromJson({ ...BAKERY, ...options.merchant });
   const summary =
-    options.groupId === undefined ? undefined : GroupOrderSummary.fromJson(options.summary ?? SUMMARY);
+    options.groupId === undefined
+      ? undefined
+      : GroupOrderSummary.fromJson(options.summary ?? GROUP_SUMMARY_JSON);
   const controller = new StartGroupSheetController(
     {
       userName: "Avery",
@@ -200,7 +193,7 @@ describe("invited start-up", () => {
   });
 
   it("without a group name or time left: the host's name and zero seconds", () => {
-    const { groupName: _name, timeRemainingSeconds: _time, ...rest } = SUMMARY;
+    const { groupName: _name, timeRemainingSeconds: _time, ...rest } = GROUP_SUMMARY_JSON;
     const { controller } = sheetSetup({ groupId: "g1", summary: rest });
     expect(controller.groupName).toBe("Avery's group order");
     expect(controller.timeRow.title).toBe("0 sec left to add items");

@@ -236,20 +236,13 @@ export class StartGroupSheetController extends ChangeNotifier {
     this.#open = false;
   }
 
-  async handleStartGroupOrder(): Promise<void> {
+  handleStartGroupOrder(): Promise<void> {
     const { deps, params } = this;
-    this.#begin();
-    try {
-      const userId = deps.currentUserId();
-      const marketplaceUserId = deps.getInt("MARKETPLACE_USER_ID") ?? 0;
-      if (userId === null) {
-        this.errorText = this.#t("group_order_login_required", "You must login first to continue");
-        return;
-      }
+    return this.#runCall(false, async (userId) => {
       const isDelivery = this.deliveryMode === DeliveryModes.delivery;
       if (isDelivery && deps.getInt("isSavedAddressChosen") !== 1) {
         this.errorText = this.#t("group_order_save_address", "Save this address to start your group order");
-        return;
+        return null;
       }
       const deliveryAddress = isDelivery
         ? new GroupDeliveryAddress({
@@ -270,52 +263,59 @@ export class StartGroupSheetController extends ChangeNotifier {
         hostName: params.userName,
         hostUserId: userId,
         isPickup: isDelivery ? 0 : 1,
-        marketplaceUserId,
+        marketplaceUserId: deps.getInt("MARKETPLACE_USER_ID") ?? 0,
         merchantId: params.merchantId,
         timerMinutes: Math.trunc(this.selectedSeconds / 60),
       });
       const group = answer.data;
-      if (answer.success && group != null && (group.groupId ?? "") !== "") {
-        await this.handleSuccessResponse(group, userId);
-        return;
-      }
-      if (this.#open) this.#fail(answer, false);
-    } catch (error) {
-      if (this.#open) this.errorText = `Error: ${errorMessage(error)}`;
-    } finally {
-      this.#end();
-    }
+      return {
+        answer,
+        group: answer.success && group != null && (group.groupId ?? "") !== "" ? group : null,
+      };
+    });
   }
 
-  async handleJoinGroupOrder(): Promise<void> {
+  handleJoinGroupOrder(): Promise<void> {
     const { deps, params } = this;
-    this.#begin();
-    try {
-      const userId = deps.currentUserId();
-      if (userId === null) {
-        this.errorText = this.#t("group_order_login_required", "You must login first to continue");
-        return;
-      }
-      const marketplaceUserId = deps.getInt("MARKETPLACE_USER_ID") ?? 0;
+    return this.#runCall(true, async (userId) => {
       const answer = await deps.service.joinGroupOrder(
         params.groupId ?? "",
-        marketplaceUserId,
+        deps.getInt("MARKETPLACE_USER_ID") ?? 0,
         params.userName,
         userId,
       );
       const joined = answer.data;
-      if (answer.success && joined != null && (joined.groupId ?? "") !== "") {
-        const summary = params.groupSummary ?? {
-          hostName: this.hostName,
-          groupName: null,
-          merchantId: params.merchantId,
-          deliveryAddress: null,
-          is_pickup: 0,
-        };
-        await this.handleSuccessResponse(GroupOrderDetails.fromJoinResponse(joined, summary), userId);
+      if (!answer.success || joined == null || (joined.groupId ?? "") === "") return { answer, group: null };
+      const summary = params.groupSummary ?? {
+        hostName: this.hostName,
+        groupName: null,
+        merchantId: params.merchantId,
+        deliveryAddress: null,
+        is_pickup: 0,
+      };
+      return { answer, group: GroupOrderDetails.fromJoinResponse(joined, summary) };
+    });
+  }
+
+  /**
+   * A create or join: busy while it runs, the signed-in check first, then the call; the group it
+   * gives is started, a failure shown while the sheet is open.
+   */
+  async #runCall(
+    joining: boolean,
+    call: (userId: number) => Promise<{ answer: GroupApiResponse; group: GroupOrderDetails | null } | null>,
+  ): Promise<void> {
+    this.#begin();
+    try {
+      const userId = this.deps.currentUserId();
+      if (userId === null) {
+        this.errorText = this.#t("group_order_login_required", "You must login first to continue");
         return;
       }
-      if (this.#open) this.#fail(answer, true);
+      const outcome = await call(userId);
+      if (outcome === null) return;
+      if (outcome.group !== null) await this.handleSuccessResponse(outcome.group, userId);
+      else if (this.#open) this.#fail(outcome.answer, joining);
     } catch (error) {
       if (this.#open) this.errorText = `Error: ${errorMessage(error)}`;
     } finally {

@@ -13,7 +13,8 @@ let port: CatalogueGroupAdapter | null = null;
 export function appCatalogueGroupPort(holder: () => Promise<GroupOrderProvider>): CatalogueGroupPort {
   port ??= new CatalogueGroupAdapter({
     holder,
-    openSheet: (opening) => void showGroupOrderBottomSheet(opening, appStartGroupSheetDeps(holder)),
+    openSheet: (opening) =>
+      void showGroupOrderBottomSheet(opening, appStartGroupSheetDeps(holder, opening.cart)),
     handleError: (response) => GroupOrderErrorHandler.handle(appGroupErrorPresenter, response),
     openGroupCart: pushGroupCartScreen,
     log: (message, details) => logDebug("CatalogueGroupPort", message, details),

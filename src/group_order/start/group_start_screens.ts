@@ -1,3 +1,4 @@
+import type { CartProvider } from "../../cart/cart_provider.ts";
 import {
   type ScreenArguments,
   type ScreenLoaders,
@@ -22,10 +23,10 @@ export const groupStartScreens: ScreenLoaders = {
   InviteFriendScreen: () => import("./invite_friend_screen.tsx").then((module) => module.InviteFriendScreen),
 };
 
-/** The group cart, registered by the group cart's own screen module; it needs no props. */
+/** The group cart, registered by the group cart's own screen module. */
 const GROUP_CART = "CartGroupOrderScreen" as ScreenName;
 
-/** Opens the group cart; settles when it closes. */
-export function pushGroupCartScreen(): Promise<unknown> {
-  return screenTable.push(GROUP_CART, {} as ScreenArguments[ScreenName]);
+/** Opens the group cart, on the opener's cart holder when given; settles when it closes. */
+export function pushGroupCartScreen(cart?: CartProvider): Promise<unknown> {
+  return screenTable.push(GROUP_CART, (cart === undefined ? {} : { cart }) as ScreenArguments[ScreenName]);
 }

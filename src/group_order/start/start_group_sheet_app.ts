@@ -1,6 +1,6 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { appStores } from "../../api/app_stores.ts";
-import type { CartProduct } from "../../cart/cart_product.ts";
+import type { CartProvider } from "../../cart/cart_provider.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
@@ -16,8 +16,14 @@ import { openStartGroupSheet } from "./start_group_order_bottom_sheet.tsx";
 import { StartGroupSheetController } from "./start_group_sheet_controller.ts";
 import type { StartGroupSheetDeps } from "./start_group_sheet_deps.ts";
 
-/** The sheet's needs as the app meets them; `holder` loads the process-wide group holder. */
-export function appStartGroupSheetDeps(holder: () => Promise<GroupOrderProvider>): StartGroupSheetDeps {
+/**
+ * The sheet's needs as the app meets them; `holder` loads the process-wide group holder, and the
+ * group cart opens on `cart`, the opener's cart holder.
+ */
+export function appStartGroupSheetDeps(
+  holder: () => Promise<GroupOrderProvider>,
+  cart?: CartProvider,
+): StartGroupSheetDeps {
   const prefs = () => appStores().preferences;
   return {
     service: new GroupOrderService(appGroupOrderServiceDeps()),
@@ -35,7 +41,7 @@ export function appStartGroupSheetDeps(holder: () => Promise<GroupOrderProvider>
     translate: translateGroupText,
     chooseAddress: (merchant) => screenTable.push("ChangeAddress", { useMerchantModes: true, merchant }),
     chooseTimeLimit: showSetTimeLimitSheet,
-    openGroupCart: () => void pushGroupCartScreen(),
+    openGroupCart: () => void pushGroupCartScreen(cart),
     handleError: (response) => GroupOrderErrorHandler.handle(appGroupErrorPresenter, response),
     log: (message, details) => logDebug("StartGroupOrder", message, details),
   };
@@ -50,7 +56,7 @@ export function merchantIdOf(merchant: FoodCardModel): number {
 /** Who opens the sheet: the merchant, its cart and, for a join, the group and its summary. */
 export interface GroupSheetOpening {
   readonly merchant: FoodCardModel;
-  readonly cart: { readonly lines: readonly CartProduct[] };
+  readonly cart: CartProvider;
   readonly groupId?: string;
   readonly groupSummary?: GroupOrderSummary;
 }

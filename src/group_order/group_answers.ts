@@ -6,6 +6,7 @@ import {
   requireObject,
   row,
   tableRecord,
+  writeKeyTable,
 } from "../foundation/json/index.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import { objectOrNone, wholeNumber } from "./group_json_kinds.ts";
@@ -150,6 +151,10 @@ export class GroupOrderSummary extends tableRecord(SUMMARY_KEYS) {
     checkKeys(source, ["groupId", "_id", "shareLink"], kinds.text);
     checkKeys(source, ["expiresAt"], kinds.dateTime);
     return new GroupOrderSummary(readKeyTable(SUMMARY_KEYS, source));
+  }
+
+  toJson(): JsonObject {
+    return writeKeyTable(SUMMARY_KEYS, this);
   }
 }
 

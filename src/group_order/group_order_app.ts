@@ -33,7 +33,12 @@ export function appGroupOrderServiceDeps(): GroupOrderServiceDeps {
   };
 }
 
-function translate(key: string, fallback: string, values: Readonly<Record<string, string>> = {}): string {
+/** A group text: the key's translation, else the English fallback; `{NAME}` placeholders filled. */
+export function translateGroupText(
+  key: string,
+  fallback: string,
+  values: Readonly<Record<string, string>> = {},
+): string {
   const texts = LocalizationCubit.instance;
   return translateWithPlaceholders(key, fallback, values, (k) => texts.translateWithNull(k));
 }
@@ -46,11 +51,11 @@ function confirmReplaceCart(): Promise<boolean> {
         close();
         resolve(true);
       },
-      translate("yes_continue", "Yes, Continue"),
-      translate("cancel", "Cancel"),
-      translate("replace_cart_title", "Replace Cart?"),
+      translateGroupText("yes_continue", "Yes, Continue"),
+      translateGroupText("cancel", "Cancel"),
+      translateGroupText("replace_cart_title", "Replace Cart?"),
       {
-        subtitle: translate(
+        subtitle: translateGroupText(
           "replace_cart_subtitle",
           "Your cart contains items from another merchant. Starting a group order will clear your cart. Do you want to continue?",
         ),
@@ -58,6 +63,12 @@ function confirmReplaceCart(): Promise<boolean> {
       },
     );
   });
+}
+
+/** The signed-in customer's user id: the login record's vendor id, else the stored `USER_ID`. */
+export function currentCustomerId(): number | null {
+  const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
+  return typeof vendorId === "number" ? vendorId : intPref("USER_ID");
 }
 
 /** The state holder's needs as the app meets them. */
@@ -78,16 +89,13 @@ export function appGroupOrderProviderDeps(): GroupOrderProviderDeps {
     remove: async (key) => {
       await prefs().remove(key);
     },
-    currentUserId: () => {
-      const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
-      return typeof vendorId === "number" ? vendorId : intPref("USER_ID");
-    },
+    currentUserId: currentCustomerId,
     marketplaceUserId: () => intPref("MARKETPLACE_USER_ID") ?? 0,
     cart: processCartHolder,
     hasScreen: () => appNavigator.currentRoute !== undefined,
     closeCurrentRoute: () => void appNavigator.pop(),
     showError: (text, seconds) => void showSnackBar(text, { isError: true, duration: seconds * 1000 }),
-    translate,
+    translate: translateGroupText,
     confirmReplaceCart,
     getProducts: (merchantId, productIds) => readGroupProducts(new ApiService(), merchantId, productIds),
   };

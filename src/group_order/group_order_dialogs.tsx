@@ -1,5 +1,6 @@
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { showAppDialog } from "../foundation/ui/overlays.ts";
+import { showAppDialog, showToast } from "../foundation/ui/overlays.ts";
+import type { GroupErrorPresenter } from "./group_order_error_handler.ts";
 import "./group_order.css";
 
 interface GroupDialogProps {
@@ -49,4 +50,12 @@ export const GroupOrderDialogs = {
     );
     if (confirmed) onOk?.();
   },
+};
+
+/** How the error handler shows its findings in the app: the group dialog, a toast, the current texts. */
+export const appGroupErrorPresenter: GroupErrorPresenter = {
+  showGroupErrorDialog: (message, title, onOk) =>
+    GroupOrderDialogs.showGroupErrorDialog(message, title, onOk),
+  showToast: (text) => void showToast(text),
+  translateWithNull: (key) => LocalizationCubit.instance.translateWithNull(key),
 };

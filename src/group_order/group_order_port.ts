@@ -11,7 +11,8 @@ export interface GroupOrderPortDeps {
   loadHolder(): Promise<GroupOrderProvider>;
 }
 
-function storedObject(deps: GroupOrderPortDeps, key: string): JsonObject | null {
+/** The stored JSON object under `key`; none when absent or unreadable. */
+export function storedObject(deps: Pick<GroupOrderPortDeps, "getString">, key: string): JsonObject | null {
   const text = deps.getString(key);
   if (text === null) return null;
   try {

@@ -8,7 +8,7 @@ import type { GroupApiResponse } from "./group_api_response.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import { mergeGroupLines, participantsMapOf, validateMergedCart } from "./group_cart_merge.ts";
 import { GroupOrderDetails } from "./group_order_details.ts";
-import type { GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
+import type { GroupCart, GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
 import { GroupParticipant } from "./group_participant.ts";
 import {
   CartLockStateEvent,
@@ -182,8 +182,9 @@ export class GroupOrderProvider extends ChangeNotifier {
     return false;
   }
 
-  async handleCartMerchantConflict(merchantId: string): Promise<boolean> {
-    const cart = await this.deps.cart();
+  /** On `cart` when given (a screen's own holder), else on the process-wide one. */
+  async handleCartMerchantConflict(merchantId: string, given?: GroupCart): Promise<boolean> {
+    const cart = given ?? (await this.deps.cart());
     if (cart.lines.length === 0 || String(cart.getMerchantId()) === merchantId) return true;
     if (!(await this.deps.confirmReplaceCart())) return false;
     await cart.clearCart({ emitEvent: false });

@@ -10,6 +10,7 @@ import { coreScreens } from "../core/core_screens.ts";
 import { discoveryScreens } from "../discovery/discovery_screens.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { groupCartScreens } from "../group_order/cart/group_cart_screens.ts";
+import { groupStartScreens } from "../group_order/start/group_start_screens.ts";
 import { homeScreens } from "../home/home_screens.ts";
 import { orderScreens } from "../orders/order_screens.ts";
 import { paymentScreens } from "../payment/payment_screens.ts";
@@ -38,6 +39,7 @@ export function registerAppScreens(): void {
   screenTable.register(accountListScreens);
   screenTable.register(editProfileScreens);
   screenTable.register(schedulingScreens);
+  screenTable.register(groupStartScreens);
   screenTable.register(groupCartScreens);
   screenTable.register(walletScreens);
   screenTable.register(giftLoyaltyScreens);

@@ -1,7 +1,10 @@
 import { appStores } from "../api/app_stores.ts";
 import { setCartGroupPort } from "../cart/cart_group_port.ts";
+import type { CatalogueGroupPort } from "../catalogue/catalogue_ports.ts";
+import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { setConnectivitySlots } from "../core/connectivity/connectivity_slots.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
+import { logDebug } from "../foundation/log.ts";
 import { GroupOrderPort } from "../group_order/group_order_port.ts";
 
 /**
@@ -13,9 +16,33 @@ export const groupOrderPort = new GroupOrderPort({
   loadHolder: async () => (await import("../group_order/group_order_app.ts")).appGroupOrderProvider(),
 });
 
-/** Fills the cart's, the utilities' and the connectivity watcher's group slots. */
+const startPort = async () =>
+  (await import("../group_order/start/catalogue_group_app.ts")).appCatalogueGroupPort(() =>
+    groupOrderPort.holder(),
+  );
+
+/** The catalogue's group port: each step loads the group's start chunk and holder at its first use. */
+export const catalogueGroupPort: CatalogueGroupPort = {
+  isConnected: true,
+  checkActiveGroup: async (merchantId) => (await startPort()).checkActiveGroup(merchantId),
+  getGroupDetails: async (groupId, merchantUserId) =>
+    (await startPort()).getGroupDetails(groupId, merchantUserId),
+  handleCartMerchantConflict: async (cart, merchantId) =>
+    (await startPort()).handleCartMerchantConflict(cart, merchantId),
+  showGroupOrderBottomSheet: async (args) => (await startPort()).showGroupOrderBottomSheet(args),
+  handleError: (answer) =>
+    void startPort()
+      .then((port) => port.handleError(answer))
+      .catch((error: unknown) =>
+        logDebug("GroupOrder", "The group's error was not shown", { error: String(error) }),
+      ),
+  openGroupCart: async () => (await startPort()).openGroupCart(),
+};
+
+/** Fills the cart's, the catalogue's, the utilities' and the connectivity watcher's group slots. */
 export function wireGroupOrder(): void {
   setCartGroupPort(groupOrderPort);
+  setCatalogueSlots({ group: catalogueGroupPort });
   setUtilsSlots({ activeGroupId: () => groupOrderPort.activeGroup()?.groupId ?? null });
   setConnectivitySlots({
     reconnectGroupSocket: () => groupOrderPort.reconnectSocket(),

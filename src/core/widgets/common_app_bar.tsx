@@ -9,8 +9,10 @@ import { BackButtonComponent } from "./back_button_component.tsx";
 import "./widgets.css";
 
 export interface CommonAppBarProps {
-  /** Translation key of the title. */
+  /** Translation key of the title (or the text itself, with `translateTitle` false). */
   title: string;
+  /** False shows `title` as it stands (a name the customer gave); true when absent. */
+  translateTitle?: boolean;
   centerTitle?: boolean;
   /** Shown at the right end. */
   actions?: ReactNode;
@@ -36,6 +38,7 @@ function useCanPop(): boolean {
 /** The app bar of inner screens: white, a translated title, an optional back button and actions. */
 export function CommonAppBar({
   title,
+  translateTitle = true,
   centerTitle = false,
   actions,
   showBackButton = false,
@@ -60,7 +63,7 @@ export function CommonAppBar({
           className={`common-app-bar-title${centerTitle ? " centered" : ""}`}
           style={{ fontSize: titleFontSize, paddingLeft: inset }}
         >
-          {translate(title)}
+          {translateTitle ? translate(title) : title}
         </h1>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

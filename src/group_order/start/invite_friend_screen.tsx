@@ -1,0 +1,126 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { personAddOutline } from "ionicons/icons";
+import { appStores } from "../../api/app_stores.ts";
+import { useTranslateOr } from "../../core/localization/use_translate.ts";
+import { APP_DISPLAY_NAME } from "../../core/update/app_update_checker.ts";
+import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
+import { logDebug } from "../../foundation/log.ts";
+import { useRoute } from "../../foundation/navigation/route_hooks.ts";
+import { useNotifier } from "../../foundation/state/hooks.ts";
+import { AppIcon } from "../../foundation/ui/app_icon.tsx";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { groupInviteLink, shareGroupInvite } from "../group_invite.ts";
+import { appGroupOrderProvider } from "../group_order_app.ts";
+import type { GroupOrderDetails } from "../group_order_details.ts";
+import { storedObject } from "../group_order_port.ts";
+import { GROUP_ORDER_MERCHANT_DATA, type GroupOrderProvider } from "../group_order_provider.ts";
+import type { GroupParticipant } from "../group_participant.ts";
+import type { InviteFriendScreenProps } from "./group_start_screens.ts";
+import "./group_start.css";
+
+const PALETTE = ["#e53935", "#1e88e5", "#43a047", "#fb8c00", "#8e24aa"];
+
+/** A member's avatar colour: the palette at a hash of the user id's text. */
+function participantColor(userId: string): string {
+  let hash = 0;
+  for (const char of userId) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) | 0;
+  return PALETTE[Math.abs(hash) % PALETTE.length] as string;
+}
+
+/** The group's own name; the host's name with "'s group order" when it has none. */
+export function groupTitleOf(group: GroupOrderDetails): string {
+  return group.groupName ?? `${group.hostName ?? ""}'s group order`;
+}
+
+/** Shares the group's invitation: its link (the group's own, else one on the domain) and text. */
+export async function shareInvitation(group: GroupOrderDetails): Promise<void> {
+  const merchant = storedObject(
+    { getString: (key) => appStores().preferences.getString(key) ?? null },
+    GROUP_ORDER_MERCHANT_DATA,
+  );
+  const storefront = Number(merchant?.storefront_user_id ?? merchant?.user_id);
+  const link = groupInviteLink({
+    shareLink: group.shareLink,
+    language: appStores().secondStore.getString("SELECTED_LANG") ?? "en",
+    domainName: appConfigStore.data.domainName ?? "",
+    groupId: group.groupId ?? "",
+    storefrontUserId: Number.isInteger(storefront) ? storefront : null,
+  });
+  const storeName = typeof merchant?.store_name === "string" ? merchant.store_name : "";
+  await shareGroupInvite(groupTitleOf(group), storeName, APP_DISPLAY_NAME, link);
+}
+
+function MembersStrip({ participants }: { readonly participants: readonly GroupParticipant[] }) {
+  return (
+    <div className="invite-friend-strip" data-testid="invite-members">
+      {participants.map((participant) => {
+        const name = participant.name ?? "User";
+        const id = String(participant.userId ?? 0);
+        return (
+          <div key={id} className="invite-friend-member" data-testid={`invite-member-${id}`}>
+            <span className="invite-friend-avatar" style={{ background: participantColor(id) }}>
+              {name.charAt(0).toUpperCase()}
+            </span>
+            <span className="invite-friend-member-name">{name}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface InviteFriendViewProps extends InviteFriendScreenProps {
+  readonly holder: GroupOrderProvider;
+  readonly onShare: () => void;
+  readonly onBack: () => void;
+}
+
+/** The invitation: who has joined (redrawn as members come and go) and the share and back buttons. */
+export function InviteFriendView({ groupOrder, holder, onShare, onBack }: InviteFriendViewProps) {
+  const translateOr = useTranslateOr();
+  const participants = useNotifier(holder, (current) => current.participants);
+  return (
+    <IonPage data-testid="invite-friend-screen">
+      {/* The group's name as the customer gave it, never looked up as a key. */}
+      <CommonAppBar title={groupTitleOf(groupOrder)} translateTitle={false} showBackButton />
+      <IonContent>
+        {participants.length === 0 ? null : <MembersStrip participants={participants} />}
+        <div className="invite-friend-body">
+          <AppIcon icon={personAddOutline} className="invite-friend-icon" />
+          <h2 className="invite-friend-heading">
+            {translateOr("invite_friends_to_order", "Invite friends to order together!")}
+          </h2>
+          <p className="invite-friend-text">
+            {translateOr(
+              "share_link_with_friends",
+              "Share the link below with your friends so they can add their items to the cart.",
+            )}
+          </p>
+          <button type="button" className="group-start-primary" data-testid="invite-share" onClick={onShare}>
+            {translateOr("share_invite_link", "Share Invite Link")}
+          </button>
+          <button type="button" className="group-start-outlined" data-testid="invite-back" onClick={onBack}>
+            {translateOr("back_to_group_cart", "Back to Group Cart")}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The invite screen over the process-wide group holder; shares through the share sheet. */
+export function InviteFriendScreen({ groupOrder }: InviteFriendScreenProps) {
+  const route = useRoute();
+  const share = () =>
+    void shareInvitation(groupOrder).catch((error: unknown) =>
+      logDebug("InviteFriendScreen", "The invitation was not shared", { error: String(error) }),
+    );
+  return (
+    <InviteFriendView
+      groupOrder={groupOrder}
+      holder={appGroupOrderProvider()}
+      onShare={share}
+      onBack={() => route.pop()}
+    />
+  );
+}

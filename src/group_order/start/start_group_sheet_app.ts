@@ -1,0 +1,93 @@
+import { ApiInventory } from "../../api/api_inventory.ts";
+import { appStores } from "../../api/app_stores.ts";
+import type { CartProvider } from "../../cart/cart_provider.ts";
+import { logDebug } from "../../foundation/log.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { GroupOrderSummary } from "../group_answers.ts";
+import { appGroupOrderServiceDeps, currentCustomerId, translateGroupText } from "../group_order_app.ts";
+import { appGroupErrorPresenter } from "../group_order_dialogs.tsx";
+import { GroupOrderErrorHandler } from "../group_order_error_handler.ts";
+import type { GroupOrderProvider } from "../group_order_provider.ts";
+import { GroupOrderService } from "../group_order_service.ts";
+import { pushGroupCartScreen } from "./group_start_screens.ts";
+import { showSetTimeLimitSheet } from "./set_time_limit_sheet.tsx";
+import { openStartGroupSheet } from "./start_group_order_bottom_sheet.tsx";
+import { StartGroupSheetController } from "./start_group_sheet_controller.ts";
+import type { StartGroupSheetDeps } from "./start_group_sheet_deps.ts";
+
+/**
+ * The sheet's needs as the app meets them; `holder` loads the process-wide group holder, and the
+ * group cart opens on `cart`, the opener's cart holder.
+ */
+export function appStartGroupSheetDeps(
+  holder: () => Promise<GroupOrderProvider>,
+  cart?: CartProvider,
+): StartGroupSheetDeps {
+  const prefs = () => appStores().preferences;
+  return {
+    service: new GroupOrderService(appGroupOrderServiceDeps()),
+    holder,
+    getString: (key) => prefs().getString(key) ?? null,
+    getInt: (key) => prefs().getInt(key) ?? null,
+    setString: async (key, value) => {
+      await prefs().setString(key, value);
+    },
+    deliveryType: () => ApiInventory.deliveryType,
+    setDeliveryType: (mode) => {
+      ApiInventory.deliveryType = mode;
+    },
+    currentUserId: currentCustomerId,
+    translate: translateGroupText,
+    chooseAddress: (merchant) => screenTable.push("ChangeAddress", { useMerchantModes: true, merchant }),
+    chooseTimeLimit: showSetTimeLimitSheet,
+    openGroupCart: () => void pushGroupCartScreen(cart),
+    handleError: (response) => GroupOrderErrorHandler.handle(appGroupErrorPresenter, response),
+    log: (message, details) => logDebug("StartGroupOrder", message, details),
+  };
+}
+
+/** The merchant's `user_id` as an integer, 0 when it is none. */
+export function merchantIdOf(merchant: FoodCardModel): number {
+  const id = Number(merchant.userId);
+  return Number.isInteger(id) ? id : 0;
+}
+
+/** Who opens the sheet: the merchant, its cart and, for a join, the group and its summary. */
+export interface GroupSheetOpening {
+  readonly merchant: FoodCardModel;
+  readonly cart: CartProvider;
+  readonly groupId?: string;
+  readonly groupSummary?: GroupOrderSummary;
+}
+
+/**
+ * Opens the start sheet (no group id) or the join sheet (a group id and its summary) with the
+ * customer's stored name and address; returns once the sheet is open.
+ */
+export function showGroupOrderBottomSheet(
+  opening: GroupSheetOpening,
+  deps: StartGroupSheetDeps,
+): StartGroupSheetController {
+  const prefs = appStores().preferences;
+  const { merchant } = opening;
+  return openStartGroupSheet(
+    (closeSheet) =>
+      new StartGroupSheetController(
+        {
+          userName: prefs.getString("USER_NAME") ?? "Guest",
+          savedAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? "No Address Saved.",
+          addressTitle:
+            prefs.getInt("isSavedAddressChosen") === 1 ? (prefs.getString("ADDRESS_TITLE") ?? "") : "",
+          merchantId: merchantIdOf(merchant),
+          storeName: merchant.title ?? "",
+          merchant,
+          groupId: opening.groupId,
+          groupSummary: opening.groupSummary,
+          cartProvider: opening.cart,
+        },
+        deps,
+        closeSheet,
+      ),
+  );
+}

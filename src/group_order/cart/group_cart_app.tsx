@@ -51,12 +51,6 @@ function showProgress(): () => void {
   };
 }
 
-/** A screen another part of the group order registers; its props are typed there. */
-const pushByName = screenTable.push.bind(screenTable) as unknown as (
-  name: string,
-  props: object,
-) => Promise<unknown>;
-
 function openHome(): void {
   const name = loadedConfig()?.isProductLineType === 2 ? "HomeScreenDtoC" : "HomeScreen";
   void screenTable.pushAndRemoveUntil(name, {}, () => false);
@@ -139,7 +133,7 @@ export function appGroupCartDeps(cart: CartProvider): GroupCartDeps {
     openCheckout: async () => {
       await screenTable.push("CheckoutScreen", {});
     },
-    openInvite: (groupOrder) => void pushByName("InviteFriendScreen", { groupOrder }),
+    openInvite: (groupOrder) => void screenTable.push("InviteFriendScreen", { groupOrder }),
     openCustomization: (read, line, merchant, scheduled) =>
       openCustomizeItem({ ...argsFor(read.detail, scheduled, line), merchant }),
     openMerchantPage: async (merchant, scheduled) => {

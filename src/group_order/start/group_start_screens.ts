@@ -1,10 +1,5 @@
 import type { CartProvider } from "../../cart/cart_provider.ts";
-import {
-  type ScreenArguments,
-  type ScreenLoaders,
-  type ScreenName,
-  screenTable,
-} from "../../foundation/navigation/screen_table.ts";
+import { type ScreenLoaders, screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
 
 /** The invite screen: the group whose invitation is shared. */
@@ -23,10 +18,7 @@ export const groupStartScreens: ScreenLoaders = {
   InviteFriendScreen: () => import("./invite_friend_screen.tsx").then((module) => module.InviteFriendScreen),
 };
 
-/** The group cart, registered by the group cart's own screen module. */
-const GROUP_CART = "CartGroupOrderScreen" as ScreenName;
-
 /** Opens the group cart, on the opener's cart holder when given; settles when it closes. */
 export function pushGroupCartScreen(cart?: CartProvider): Promise<unknown> {
-  return screenTable.push(GROUP_CART, (cart === undefined ? {} : { cart }) as ScreenArguments[ScreenName]);
+  return screenTable.push("CartGroupOrderScreen", cart === undefined ? {} : { cart });
 }

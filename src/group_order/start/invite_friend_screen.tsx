@@ -15,17 +15,9 @@ import type { GroupOrderDetails } from "../group_order_details.ts";
 import { storedObject } from "../group_order_port.ts";
 import { GROUP_ORDER_MERCHANT_DATA, type GroupOrderProvider } from "../group_order_provider.ts";
 import type { GroupParticipant } from "../group_participant.ts";
+import { initialOf, participantColor } from "../group_participant_color.ts";
 import type { InviteFriendScreenProps } from "./group_start_screens.ts";
 import "./group_start.css";
-
-const PALETTE = ["#e53935", "#1e88e5", "#43a047", "#fb8c00", "#8e24aa"];
-
-/** A member's avatar colour: the palette at a hash of the user id's text. */
-function participantColor(userId: string): string {
-  let hash = 0;
-  for (const char of userId) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) | 0;
-  return PALETTE[Math.abs(hash) % PALETTE.length] as string;
-}
 
 /** The group's own name; the host's name with "'s group order" when it has none. */
 export function groupTitleOf(group: GroupOrderDetails): string {
@@ -59,7 +51,7 @@ function MembersStrip({ participants }: { readonly participants: readonly GroupP
         return (
           <div key={id} className="invite-friend-member" data-testid={`invite-member-${id}`}>
             <span className="invite-friend-avatar" style={{ background: participantColor(id) }}>
-              {name.charAt(0).toUpperCase()}
+              {initialOf(name)}
             </span>
             <span className="invite-friend-member-name">{name}</span>
           </div>

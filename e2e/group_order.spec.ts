@@ -11,9 +11,22 @@ const SESSION_START_MS = 25_000;
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
+/** The browser's share sheet, recorded in `window.shared`. */
+function recordShares(): void {
+  const shared: unknown[] = [];
+  (window as unknown as { shared: unknown[] }).shared = shared;
+  Object.defineProperty(navigator, "share", {
+    configurable: true,
+    value: async (data: unknown) => {
+      shared.push(data);
+    },
+  });
+}
+
 /** A signed-in customer in a browser context of their own. */
 async function customer(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext({ permissions: ["geolocation"], geolocation: DEVICE });
+  await context.addInitScript(recordShares);
   const page = await context.newPage();
   await signInAs(page, email);
   return page;
@@ -28,9 +41,11 @@ async function storedGroup(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse(JSON.parse(raw ?? '{"string":"null"}').string);
 }
 
-test.describe("starting and joining a group order", () => {
-  test("the host starts a group at a restaurant; the guest opens its link and joins", async ({ browser }) => {
-    test.setTimeout(120_000);
+test.describe("a group order", () => {
+  test("the host starts a group and shares it; the guest joins from the link and adds a pizza the host sees; the host checks out and the guest is told", async ({
+    browser,
+  }) => {
+    test.setTimeout(180_000);
     const host = await customer(browser, HOST);
     const created = posted(host, "/group_order");
     await openMerchantOfCategory(host, "Bella Napoli Pizzeria", RESTAURANTS);
@@ -89,5 +104,57 @@ test.describe("starting and joining a group order", () => {
     await expect(invitation).toBeHidden({ timeout: SESSION_START_MS });
     expect(joined.at(-1)).toMatchObject({ event: "join-group", payload: { groupId: group.groupId } });
     expect(await storedGroup(guest)).toMatchObject({ groupId: group.groupId, groupName: "Friday pizza" });
+
+    // The host's group cart shares the invitation through the share sheet.
+    const hostCart = host.getByTestId("group-cart-screen");
+    await expect(hostCart).toBeVisible();
+    await hostCart.getByTestId("group-cart-invite").click();
+    await host.getByTestId("invite-share").click();
+    await expect
+      .poll(() => host.evaluate(() => JSON.stringify((window as unknown as { shared: unknown[] }).shared)))
+      .toContain(link.pathname);
+    await host.getByTestId("invite-back").click();
+
+    // The guest adds a pizza from the group's menu; the host's cart shows it on the guest's card.
+    const guestCart = guest.getByTestId("group-cart-screen");
+    await expect(guestCart).toBeVisible();
+    await guestCart.getByTestId("group-add-items").first().click();
+    await guest
+      .getByTestId("product-row")
+      .filter({ hasText: "Margherita" })
+      .getByTestId("product-add")
+      .click();
+    await guest.getByTestId("customize-item").getByTestId("customize-add").click();
+    const guestCard = hostCart.getByTestId(/^group-participant-\d+$/).filter({ hasText: "Margherita" });
+    await expect(guestCard).toBeVisible({ timeout: 15_000 });
+
+    // The host checks out: the guest's cart locks, the host pays cash, the guest is told and goes home.
+    await hostCart.getByTestId("group-checkout").click();
+    await host.getByRole("button", { name: "Yes, Proceed" }).click();
+    await guest.goBack();
+    await expect(guest.getByTestId("group-cart-screen")).toBeVisible();
+    const locked = guest.getByRole("alertdialog", { name: "Cart Locked" });
+    await expect(locked).toBeVisible({ timeout: 15_000 });
+    await locked.getByTestId("group-dialog-ok").click();
+    await expect(host.getByTestId("checkout-screen")).toBeVisible();
+    await expect(host.getByTestId("checkout-screen")).toContainText("Margherita");
+    const orders = posted(host, "/create_task_via_vendor_v2");
+    await host.getByTestId("checkout-proceed").click();
+    const payment = host.getByTestId("payment-screen");
+    await expect(payment).toBeVisible();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    await host.getByTestId("method-8").click();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    await host.getByTestId("payment-continue").click();
+    await expect(host.getByText("Order Placed Successfully")).toBeVisible();
+    expect(orders[0]).toMatchObject({ group_id: group.groupId, payment_method: "8" });
+
+    const orderCreated = guest.getByRole("alertdialog", { name: "Group Order Created" });
+    await expect(orderCreated).toBeVisible({ timeout: 15_000 });
+    await orderCreated.getByTestId("group-dialog-ok").click();
+    // The home takes the place of every screen.
+    await expect(guest.getByTestId("home-screen")).toHaveCount(1);
+    await expect(guest.getByTestId("home-screen")).toBeVisible();
+    await expect(guest.getByTestId("cart-bottom-bar")).toHaveCount(0);
   });
 });

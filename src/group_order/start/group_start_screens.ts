@@ -1,11 +1,6 @@
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { type ScreenLoaders, screenTable } from "../../foundation/navigation/screen_table.ts";
-import type { GroupOrderDetails } from "../group_order_details.ts";
-
-/** The invite screen: the group whose invitation is shared. */
-export interface InviteFriendScreenProps {
-  readonly groupOrder: GroupOrderDetails;
-}
+import type { InviteFriendScreenProps } from "./invite_friend_screen_props.ts";
 
 declare module "../../foundation/navigation/screen_table.ts" {
   interface ScreenArguments {

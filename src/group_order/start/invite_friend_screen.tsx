@@ -16,7 +16,7 @@ import { storedObject } from "../group_order_port.ts";
 import { GROUP_ORDER_MERCHANT_DATA, type GroupOrderProvider } from "../group_order_provider.ts";
 import type { GroupParticipant } from "../group_participant.ts";
 import { initialOf, participantColor } from "../group_participant_color.ts";
-import type { InviteFriendScreenProps } from "./group_start_screens.ts";
+import type { InviteFriendScreenProps } from "./invite_friend_screen_props.ts";
 import "./group_start.css";
 
 /** The group's own name; the host's name with "'s group order" when it has none. */

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
@@ -7,6 +6,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { showSnackBar } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { type CustomerRightsDeps, CustomerRightsState } from "./customer_rights_state.ts";

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { personOutline } from "ionicons/icons";
 import { type ComponentType, useEffect, useState } from "react";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../core/widgets/app_launcher_image.tsx";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { homeOpeners } from "../home/home_openers.ts";
 import { accountSlot, type PremiumCardProps } from "./account_slots.ts";

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
@@ -9,6 +8,7 @@ import { asText } from "../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { type RewardDeps, type RewardPlanState, RewardState, rewardPlanState } from "./reward_state.ts";

@@ -4,6 +4,7 @@ import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { BackStyle } from "../models/app_enums.ts";
 import { AddNewAddressController, splitAddress } from "./add_new_address_controller.ts";
@@ -11,7 +12,6 @@ import { processAddNewAddressDeps } from "./address_map_deps.ts";
 import { AddressMapView } from "./address_map_view.tsx";
 import type { AddNewAddressScreenProps } from "./address_screen_props.ts";
 import { ConfirmLocationCard } from "./confirm_location_card.tsx";
-import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
 import { AddressIcon, MapPin } from "./address_icons.tsx";
 

@@ -5,6 +5,7 @@ import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { IonFooter } from "../foundation/ionic/ion_footer.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { AddressBookController } from "./address_book_controller.ts";
 import { processAddressBookDeps } from "./address_deps.ts";
@@ -17,7 +18,6 @@ import {
   SavedAddressCard,
 } from "./saved_address_cards.tsx";
 import { TYPE_CODES } from "./saved_address_holder.ts";
-import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
 
 const FILTERS = [

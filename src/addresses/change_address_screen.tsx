@@ -3,6 +3,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useBackHandler, useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { processChangeAddressDeps } from "./address_deps.ts";
 import type { ChangeAddressProps } from "./address_screen_props.ts";
@@ -15,7 +16,6 @@ import {
   SavedAddressCard,
 } from "./saved_address_cards.tsx";
 import { TYPE_CODES } from "./saved_address_holder.ts";
-import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
 import { AddressIcon } from "./address_icons.tsx";
 

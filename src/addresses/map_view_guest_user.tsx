@@ -3,12 +3,12 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { processGuestMapDeps } from "./address_map_deps.ts";
 import { AddressMapView } from "./address_map_view.tsx";
 import type { MapViewGuestUserProps } from "./address_screen_props.ts";
 import { MapViewGuestUserController } from "./map_view_guest_user_controller.ts";
-import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
 import { AddressIcon, MapPin } from "./address_icons.tsx";
 

@@ -5,10 +5,10 @@ import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { processSearchAddressDeps } from "./address_deps.ts";
 import type { SearchAddressScreenProps } from "./address_screen_props.ts";
 import { SearchAddressController } from "./search_address_controller.ts";
-import { useScreenHolder } from "./use_screen_holder.ts";
 import "./addresses.css";
 import { AddressIcon } from "./address_icons.tsx";
 

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { format, isValid, parse } from "date-fns";
 import { calendarOutline } from "ionicons/icons";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { ScheduleScreenArguments } from "../cart/checkout_ports.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
@@ -13,6 +12,7 @@ import { appDateTimePickers } from "../core/widgets/date_time_pickers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { ScheduleScreenController } from "./schedule_screen_controller.ts";
 import type { ScheduleScreenDeps } from "./schedule_screen_deps.ts";

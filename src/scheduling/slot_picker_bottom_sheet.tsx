@@ -1,6 +1,5 @@
 import { format, isSameDay } from "date-fns";
 import { chevronBack, chevronDown, chevronForward, chevronUp, closeOutline } from "ionicons/icons";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { CartProviderCustomization } from "../cart/cart_product.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
@@ -10,6 +9,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { logDebug } from "../foundation/log.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";

@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { arrowBack, close, search } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { appCatalogueEnvironment } from "../catalogue/catalogue_environment.tsx";
 import {
@@ -15,6 +14,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";

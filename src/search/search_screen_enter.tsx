@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";
@@ -11,6 +10,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import { appSearchScreenDeps } from "./app_search_deps.ts";

@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { arrowBack, search } from "ionicons/icons";
 import { useState } from "react";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { SelectedStore } from "../auth/location/selected_store.ts";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
@@ -9,6 +8,7 @@ import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { homeHolders } from "../home/home_holders.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";

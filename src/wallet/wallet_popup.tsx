@@ -1,6 +1,5 @@
 import { checkmarkCircle, closeCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { useScreenHolder } from "../addresses/use_screen_holder.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
@@ -9,6 +8,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { showAppDialog, showToast } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";

@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { lockClosedOutline } from "ionicons/icons";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { buildTextField } from "../../core/widgets/form_builders.tsx";
@@ -10,6 +9,7 @@ import { logDebug } from "../../foundation/log.ts";
 import type { AppNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showSnackBar } from "../../foundation/ui/overlays.ts";
 import {

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { pencil, personCircleOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import type { EditProfileArguments } from "../../cart/checkout_ports.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
@@ -10,6 +9,7 @@ import { buildSectionTitle, buildTextField } from "../../core/widgets/form_build
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { useNavigator, useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import { createEditProfileDeps } from "./app_edit_profile_deps.tsx";

@@ -1,9 +1,9 @@
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import { type FilterOptionsSheetDeps, FilterOptionsSheetState } from "./filter_options_sheet_state.ts";

@@ -9,13 +9,13 @@ import {
   useRef,
   useState,
 } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { BackStyle } from "../../models/app_enums.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

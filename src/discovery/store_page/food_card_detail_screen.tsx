@@ -1,6 +1,5 @@
 import { IonPage } from "@ionic/react";
 import { type UIEvent, useCallback } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { CartBottomBar } from "../../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../../cart/cart_scope.tsx";
 import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
@@ -12,6 +11,7 @@ import { utilsSlots } from "../../core/utils_slots.ts";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { useRoute, useRouteAware } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import type { FoodCardDetailScreenProps } from "../discovery_screen_props.ts";
 import { appStorePageDeps } from "./app_store_page_deps.ts";
 import { FoodCardDetailController } from "./food_card_detail_controller.ts";

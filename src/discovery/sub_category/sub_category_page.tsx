@@ -1,6 +1,5 @@
 import { IonPage } from "@ionic/react";
 import type { ComponentType } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { CartBottomBar } from "../../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../../cart/cart_scope.tsx";
 import { ShrinkingName } from "../../catalogue/shrinking_name.tsx";
@@ -9,6 +8,7 @@ import { BackButtonComponent } from "../../core/widgets/back_button_component.ts
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useRoute, useRouteAware } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import type { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
 import searchUrl from "../assets/search.svg";
 import type { SubCategoryProps } from "../discovery_screen_props.ts";

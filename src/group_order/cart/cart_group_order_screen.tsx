@@ -12,13 +12,13 @@ import {
   trashOutline,
 } from "ionicons/icons";
 import { useEffect } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { CartScope, useCart } from "../../cart/cart_scope.tsx";
 import { AnimatedToast, TOAST_TRANSITION_MS } from "../../core/widgets/animated_toast.tsx";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { OverlayContext } from "../../foundation/ui/overlay_context.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { AppColor } from "../../core/color_inventory.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { BottomCarousel } from "../bottom_carousel.tsx";
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
 import { homeSystemUi } from "../home_holders.ts";

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useCart } from "../../cart/cart_scope.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { HorizontalProductListController } from "./horizontal_product_list_controller.ts";
 import type { HorizontalProductListDeps } from "./horizontal_product_list_deps.ts";
 import { TagRailCard } from "./tag_rail_card.tsx";

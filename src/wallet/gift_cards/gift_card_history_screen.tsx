@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useState } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { capitalizeSentence } from "../../api/api_service/text_repair.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -8,6 +7,7 @@ import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { getDateTime } from "../../utils/date_kinds.ts";
 import { appGiftCardHistoryDeps } from "./gift_card_app_deps.ts";
 import type { GiftCardHistoryDeps } from "./gift_card_deps.ts";

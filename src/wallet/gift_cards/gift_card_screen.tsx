@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { appGiftCardDeps } from "./gift_card_app_deps.ts";
 import { GiftCardController, type GiftCardFormField } from "./gift_card_controller.ts";
 import type { GiftCardDeps } from "./gift_card_deps.ts";

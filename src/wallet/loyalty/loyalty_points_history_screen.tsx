@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { ribbonOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { LoyaltyPointsHistory } from "../../models/account_answers/loyalty_points_history.ts";
 import { formatDateKind } from "../../utils/date_kinds.ts";

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { chevronForward, ribbonOutline } from "ionicons/icons";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { formatPrice } from "../../utils/formatting.ts";
 import { appLoyaltyDeps } from "./loyalty_app_deps.ts";

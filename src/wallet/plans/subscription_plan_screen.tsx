@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { useScreenHolder } from "../../addresses/use_screen_holder.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { AuthScreens } from "../../auth/presentation/auth_screens.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
@@ -10,6 +9,7 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { CustomerPlan } from "../../models/plans/customer_plan.ts";
 import type { SubscriptionPlan } from "../../models/plans/subscription_plan.ts";

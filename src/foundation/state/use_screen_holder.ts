@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import type { ChangeNotifier } from "./change_notifier.ts";
 
 /**
  * A screen's own state holder: made once, started once when the screen first mounts, and disposed

@@ -3,8 +3,7 @@ import { useLocalization, useTranslate } from "../core/localization/use_translat
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
-import { useNotifier } from "../foundation/state/hooks.ts";
-import { useScreenHolder } from "../foundation/state/use_screen_holder.ts";
+import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { BackStyle } from "../models/app_enums.ts";
 import { AddNewAddressController, splitAddress } from "./add_new_address_controller.ts";

@@ -8,8 +8,7 @@ import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { AppNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
-import { useNotifier } from "../../foundation/state/hooks.ts";
-import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
+import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showSnackBar } from "../../foundation/ui/overlays.ts";
 import {

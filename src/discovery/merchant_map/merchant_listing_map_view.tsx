@@ -14,8 +14,7 @@ import { BackButtonComponent } from "../../core/widgets/back_button_component.ts
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
-import { useNotifier } from "../../foundation/state/hooks.ts";
-import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
+import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { BackStyle } from "../../models/app_enums.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

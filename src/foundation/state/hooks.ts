@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./change_notifier.ts";
 import type { Cubit } from "./cubit.ts";
 
@@ -38,4 +38,29 @@ export function useCubit<S>(cubit: Cubit<S>): S {
     () => cubit.state,
     () => cubit.state,
   );
+}
+
+/**
+ * A screen's own state holder: made once, started once when the screen first mounts, and disposed
+ * when the screen goes for good (a remount straight after an unmount, as React's strict mode does,
+ * keeps it).
+ */
+export function useScreenHolder<H extends ChangeNotifier>(create: () => H, start?: (holder: H) => void): H {
+  const [holder] = useState(create);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      start?.(holder);
+    }
+    return () => {
+      mounted.current = false;
+      setTimeout(() => {
+        if (!mounted.current) holder.dispose();
+      }, 0);
+    };
+  }, [holder, start]);
+  return holder;
 }

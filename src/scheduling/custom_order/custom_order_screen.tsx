@@ -1,7 +1,6 @@
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { useNotifier } from "../../foundation/state/hooks.ts";
-import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
+import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { appCustomOrderDeps } from "./app_custom_order_deps.ts";
 import { CustomOrderController } from "./custom_order_controller.ts";
 import type { InputSetting, PickupChoice } from "./custom_order_data.ts";

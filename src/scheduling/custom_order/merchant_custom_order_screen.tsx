@@ -3,7 +3,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import type { MerchantCustomOrderProps } from "../../core/utils_slots.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { logDebug } from "../../foundation/log.ts";
-import { useScreenHolder } from "../../foundation/state/use_screen_holder.ts";
+import { useScreenHolder } from "../../foundation/state/hooks.ts";
 import { appCustomOrderDeps } from "./app_custom_order_deps.ts";
 import { CustomOrderController } from "./custom_order_controller.ts";
 import { type CustomOrderMerchant, customOrderMerchantOf } from "./custom_order_data.ts";

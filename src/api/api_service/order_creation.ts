@@ -83,37 +83,59 @@ export function orderAddress(
   };
 }
 
-/** The pickup and position keys of an order, by the run-time delivery mode. */
-function addDeliveryModeBlock(api: ApiServiceCore, body: BodyObject, options: PlaceOrderOptions): void {
+/** Where an order goes: the address and position the pickup keys take outside pick-and-drop. */
+export interface OrderPlace {
+  readonly address: JsonValue;
+  readonly latitude: JsonValue;
+  readonly longitude: JsonValue;
+}
+
+/** The second store's keys a pick-and-drop order sends, by body key. */
+const PICK_AND_DROP_KEYS: readonly (readonly [string, string])[] = [
+  ["custom_pickup_address", "PICKUP_ADDRESS"],
+  ["custom_pickup_latitude", "PICKUP_LAT"],
+  ["custom_pickup_longitude", "PICKUP_LONG"],
+  ["custom_pickup_name", "PICKUP_NAME"],
+  ["custom_pickup_email", "PICKUP_EMAIL"],
+  ["custom_pickup_phone", "PICKUP_PHONE"],
+  ["job_pickup_address", "DELIVERY_ADDRESS"],
+  ["job_pickup_latitude", "DELIVERY_LAT"],
+  ["job_pickup_longitude", "DELIVERY_LONG"],
+  ["job_pickup_name", "DELIVERY_NAME"],
+  ["job_pickup_email", "DELIVERY_EMAIL"],
+  ["job_pickup_phone", "DELIVERY_PHONE"],
+  ["latitude", "DELIVERY_LAT"],
+  ["longitude", "DELIVERY_LONG"],
+];
+
+/**
+ * The pickup and position keys of an order, by the run-time delivery mode. The pickup e-mail is the
+ * order contact's, else the account's; `contactEmailOnly` sends the contact's alone (the recurring
+ * order does).
+ */
+export function addDeliveryModeBlock(
+  api: ApiServiceCore,
+  body: BodyObject,
+  place: OrderPlace,
+  contactEmailOnly = false,
+): void {
   const mode = ApiInventory.deliveryType;
   if (mode === "pickupDrop") {
     body.pick_and_drop = 1;
-    body.custom_pickup_address = api.second("PICKUP_ADDRESS");
-    body.custom_pickup_latitude = api.second("PICKUP_LAT");
-    body.custom_pickup_longitude = api.second("PICKUP_LONG");
-    body.custom_pickup_name = api.second("PICKUP_NAME");
-    body.custom_pickup_email = api.second("PICKUP_EMAIL");
-    body.custom_pickup_phone = api.second("PICKUP_PHONE");
-    body.job_pickup_address = api.second("DELIVERY_ADDRESS");
-    body.job_pickup_latitude = api.second("DELIVERY_LAT");
-    body.job_pickup_longitude = api.second("DELIVERY_LONG");
-    body.job_pickup_name = api.second("DELIVERY_NAME");
-    body.job_pickup_email = api.second("DELIVERY_EMAIL");
-    body.job_pickup_phone = api.second("DELIVERY_PHONE");
-    body.latitude = api.second("DELIVERY_LAT");
-    body.longitude = api.second("DELIVERY_LONG");
+    for (const [key, stored] of PICK_AND_DROP_KEYS) body[key] = api.second(stored);
     return;
   }
   body[mode === "pickup" ? "self_pickup" : "home_delivery"] = 1;
   const orderMail = api.pref("ORDER_USER_MAIL");
   body.job_pickup_name = api.pref("ORDER_USER_NAME");
   body.job_pickup_phone = api.pref("ORDER_USER_PHONE");
-  body.job_pickup_email = api.notNullAndEmpty(orderMail) ? orderMail : api.pref("USER_EMAIL");
-  body.job_pickup_address = options.address;
-  body.job_pickup_latitude = decimalText(options.latitude);
-  body.latitude = decimalText(options.latitude);
-  body.job_pickup_longitude = decimalText(options.longitude);
-  body.longitude = decimalText(options.longitude);
+  body.job_pickup_email =
+    contactEmailOnly || api.notNullAndEmpty(orderMail) ? orderMail : api.pref("USER_EMAIL");
+  body.job_pickup_address = place.address;
+  body.job_pickup_latitude = decimalText(place.latitude);
+  body.latitude = decimalText(place.latitude);
+  body.job_pickup_longitude = decimalText(place.longitude);
+  body.longitude = decimalText(place.longitude);
 }
 
 /** `referral_code`, or else the promotion's id and code. */

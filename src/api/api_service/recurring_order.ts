@@ -1,12 +1,12 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
-import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import { clockTimeOf, localDateText, localDateTimeText, scheduledPickupTime } from "./order_conventions.ts";
+import { addDeliveryModeBlock } from "./order_creation.ts";
 import {
   type CheckoutTemplateField,
   cartMerchant,
@@ -37,44 +37,6 @@ export interface RecurringTaskOptions {
   readonly referralCode?: string | null;
   /** The customer's additional information (`PaymentScreen.additionalInfo`). */
   readonly jobDescription?: string | null;
-}
-
-/**
- * The pickup and position keys by the run-time delivery mode, as the order creation sends them,
- * except that the pickup e-mail is the order contact's without a fallback.
- */
-function addDeliveryModeKeys(api: ApiServiceCore, body: BodyObject, options: RecurringTaskOptions): void {
-  const mode = ApiInventory.deliveryType;
-  if (mode === "pickupDrop") {
-    body.pick_and_drop = 1;
-    const second: [string, string][] = [
-      ["custom_pickup_address", "PICKUP_ADDRESS"],
-      ["custom_pickup_latitude", "PICKUP_LAT"],
-      ["custom_pickup_longitude", "PICKUP_LONG"],
-      ["custom_pickup_name", "PICKUP_NAME"],
-      ["custom_pickup_email", "PICKUP_EMAIL"],
-      ["custom_pickup_phone", "PICKUP_PHONE"],
-      ["job_pickup_address", "DELIVERY_ADDRESS"],
-      ["job_pickup_latitude", "DELIVERY_LAT"],
-      ["job_pickup_longitude", "DELIVERY_LONG"],
-      ["job_pickup_name", "DELIVERY_NAME"],
-      ["job_pickup_email", "DELIVERY_EMAIL"],
-      ["job_pickup_phone", "DELIVERY_PHONE"],
-      ["latitude", "DELIVERY_LAT"],
-      ["longitude", "DELIVERY_LONG"],
-    ];
-    for (const [key, stored] of second) body[key] = api.second(stored);
-    return;
-  }
-  body[mode === "pickup" ? "self_pickup" : "home_delivery"] = 1;
-  body.job_pickup_name = api.pref("ORDER_USER_NAME");
-  body.job_pickup_phone = api.pref("ORDER_USER_PHONE");
-  body.job_pickup_email = api.pref("ORDER_USER_MAIL");
-  body.job_pickup_address = options.address;
-  body.job_pickup_latitude = decimalText(options.latitude);
-  body.latitude = decimalText(options.latitude);
-  body.job_pickup_longitude = decimalText(options.longitude);
-  body.longitude = decimalText(options.longitude);
 }
 
 /** The order a recurrence repeats, as it goes (written as text) into `request_body`. */
@@ -134,7 +96,7 @@ function recurringOrder(
     subtotal_amount: decimalText(netPayable),
     form_id: api.prefText("FORM_ID"),
   };
-  addDeliveryModeKeys(api, order, options);
+  addDeliveryModeBlock(api, order, options, true);
   addPromoOrReferral(order, options.promoId, options.referralCode);
   if (options.tip != null && options.tip > 0) order.tip = options.tip;
   return order;

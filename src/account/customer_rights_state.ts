@@ -1,3 +1,4 @@
+import { errorText } from "../foundation/errors.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
@@ -27,10 +28,6 @@ export function rightTypeMap(rights: readonly JsonValue[]): Map<string, string> 
     map.set(asText(right.name), asText(right.id));
   }
   return map;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The data-rights request form, free of React: the chosen right, the reason and the sending. */

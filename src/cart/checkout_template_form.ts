@@ -1,5 +1,6 @@
 import { format, isValid, parse } from "date-fns";
 import type { PickedFile } from "../api/api_service/picked_file.ts";
+import { errorText } from "../foundation/errors.ts";
 import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
@@ -367,8 +368,4 @@ export class CheckoutTemplateForm extends ChangeNotifier {
 /** A blob as a picked file under a name of our own making. */
 function pickedBlob(blob: Blob, name: string, type: string): PickedFile {
   return { name, type, arrayBuffer: () => blob.arrayBuffer() };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

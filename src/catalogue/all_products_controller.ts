@@ -1,5 +1,6 @@
 import { CartProduct } from "../cart/cart_product.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
+import { errorText } from "../foundation/errors.ts";
 import { type JsonObject, JsonParseError } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
@@ -62,10 +63,6 @@ export interface AllProductsState {
 }
 
 const PLUS_LIMIT_TEXT = "Maximum Quantity for This Product is ";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The single-store list of one product tag: its opening reads, the tag's products (read on opening,

@@ -2,6 +2,7 @@ import { CartProduct } from "../cart/cart_product.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { isOpenableWebLink } from "../core/web_view/web_links.ts";
+import { errorText } from "../foundation/errors.ts";
 import { JsonParseError } from "../foundation/json/index.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
@@ -49,10 +50,6 @@ export function openableLink(text: string | null | undefined): string | null {
   if (typeof text !== "string" || text.trim() === "") return null;
   const address = text.trim();
   return isOpenableWebLink(address) ? new URL(address).href : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

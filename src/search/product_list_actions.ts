@@ -4,6 +4,7 @@ import type { ReplacementAnswer } from "../catalogue/cart_replacement.ts";
 import { cartLineOf } from "../catalogue/catalogue_lines.ts";
 import { readProductLeniently } from "../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
+import { errorText } from "../foundation/errors.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { integerId } from "./merchant_opening.ts";
@@ -23,8 +24,6 @@ export interface ProductListNeeds {
   askReplaceCart(): Promise<ReplacementAnswer>;
   openStorePage(merchantId: number): Promise<void>;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The product tab's actions (`ProductListScreen`): add (the group check, shown at most once every 5

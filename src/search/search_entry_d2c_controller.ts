@@ -3,6 +3,7 @@ import { directCatalogueProps } from "../catalogue/catalogue_seams.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import type { ProductScreenProps } from "../catalogue/product_screen_props.ts";
 import type { SubCategoryProps } from "../discovery/discovery_screen_props.ts";
+import { errorText } from "../foundation/errors.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";
@@ -25,7 +26,6 @@ export interface SearchEntryOpeners {
 
 export const CATEGORY_REFRESH_MS = 5000;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const isOne = (value: unknown) => value === 1;
 
 /**

@@ -3,6 +3,7 @@ import type { CartProvider } from "../cart/cart_provider.ts";
 import { productName } from "../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
+import { errorText } from "../foundation/errors.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { SearchProductForMerchant } from "../models/catalogue_answers/search_product_for_merchant.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -14,8 +15,6 @@ import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 export const MERCHANT_SEARCH_PAUSE_MS = 150;
 export const REFRESH_MS = 150;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The search inside one merchant (`SearchProductInsideMerchant`). One cancellable timer searches a

@@ -3,6 +3,7 @@ import { openableLink } from "../catalogue/catalogue_actions.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
 import { detailsOf } from "../discovery/catalogue_opening.ts";
+import { errorText } from "../foundation/errors.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { integerId, openMerchant } from "./merchant_opening.ts";
@@ -30,8 +31,6 @@ export function storeEntry(merchant: FoodCardModel): RecentEntry {
     merchantData: JSON.stringify(merchant.toJson()),
   };
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The global search (`SearchScreenEnter`): browsing mode with the recent finds, searching mode with

@@ -1,3 +1,4 @@
+import { errorText } from "../../foundation/errors.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
@@ -12,10 +13,6 @@ import { formPart, type PickedFile } from "./picked_file.ts";
 import { decodeReply, postJson, sendForm, sendRaw } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The profile's new name, e-mail and phone. */
 export interface ProfileEdit {

@@ -3,6 +3,10 @@ import { debugLog } from "../../foundation/log.ts";
 import { type RawReply, replyText } from "./http_transport.ts";
 import { decodeLatin1 } from "./text_repair.ts";
 
+export { errorText } from "../../foundation/errors.ts";
+
+import { errorText } from "../../foundation/errors.ts";
+
 /** A failure of a throwing operation: the status of the reply, or none when the reply was unreadable. */
 export class ApiServiceError extends Error {
   constructor(
@@ -97,10 +101,6 @@ function loggedText(label: string, reply: RawReply, options: ReplyOptions): stri
 }
 
 /** The message of a thrown value: an error's own message, anything else as text. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The body as text for a failure message, however it is encoded. */
 function rawText(reply: RawReply): string {
   try {

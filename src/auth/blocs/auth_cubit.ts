@@ -2,6 +2,7 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { ColorInventory, colorFromConfigText } from "../../core/color_inventory.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
+import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
@@ -63,10 +64,6 @@ export const APP_VERSION = 7000;
 let runningStartup: AuthCubit | null = null;
 /** The holder whose screen started the WhatsApp phone verification: it alone acts on the results. */
 let verifyingHolder: AuthCubit | null = null;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function notEmpty(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== "";

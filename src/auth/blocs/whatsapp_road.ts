@@ -1,5 +1,6 @@
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
+import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
@@ -15,10 +16,6 @@ const handledSessions = new Set<string>();
 
 function text(value: unknown): string | null {
   return typeof value === "string" ? value : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A one-tap result's text field; a missing one is an error of the result. */

@@ -1,4 +1,5 @@
 import type { DateTimePickers } from "../../core/widgets/date_time_pickers.ts";
+import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
@@ -51,10 +52,6 @@ const DEFAULT_DIAL_CODE = "+1";
 function asText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return "";
   return typeof value === "string" ? value : String(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A stored date answer in the form the picker writes; the editor's own ISO 8601 texts read back. */

@@ -1,4 +1,5 @@
 import { CoreUtils } from "../../core/core_utils.ts";
+import { errorText } from "../../foundation/errors.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
@@ -23,10 +24,6 @@ export const appGuestLoginEnvironment: GuestLoginEnvironment = {
   logEvent: (event) => CoreUtils.logEvent(event, {}),
   signupToken: () => RecaptchaService.getSignupToken(),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Guest checkout: an e-mail address and a phone sign the guest up without a password. */
 export class GuestLoginCubit extends Cubit<GuestLoginState> {

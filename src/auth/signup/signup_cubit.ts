@@ -2,6 +2,7 @@ import { ApiService } from "../../api/api_service/api_service.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
+import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
@@ -63,10 +64,6 @@ export const BLOCKED_COUNTRY_MESSAGE =
   "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";
 
 const BARE_NUMBER = /^\d{5,15}$/;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Sorts the contact a sign-in step hands over: an e-mail address given as the phone goes to the

@@ -3,6 +3,7 @@ import type { DeviceFile } from "../../api/auth/signup_template_requests.ts";
 import { CoreUtils, feedbackDeps } from "../../core/core_utils.ts";
 import { showToastWithPrefix } from "../../core/utils_impure/feedback.ts";
 import { appDateTimePickers, type DateTimePickers } from "../../core/widgets/date_time_pickers.ts";
+import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { debugLog } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
@@ -75,10 +76,6 @@ function child(body: JsonObject | null, key: string): JsonObject | null {
 
 function text(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { CartProduct, type CartProviderCustomization } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
+import { errorText } from "../../foundation/errors.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
@@ -76,8 +77,6 @@ export interface CustomizeEnvironment {
   close(): void;
   log(message: string, details?: Record<string, unknown>): void;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The options screen's state: the selection, the quantity and the add path. The add runs every check

@@ -14,6 +14,7 @@ import { useLocalization } from "../localization/use_translate.ts";
 import { BackButtonComponent } from "../widgets/back_button_component.tsx";
 import { ThreeWaveLoader } from "../widgets/three_wave_loader.tsx";
 import "./change_language_screen.css";
+import { errorText } from "../../foundation/errors.ts";
 
 export interface ChangeLanguageScreenProps {
   isGuestUser: boolean;
@@ -42,10 +43,6 @@ function loadLanguages(store: KeyValueStore): StoredLanguages {
     }
   }
   return { languages: [], selectedCode: store.getString("SELECTED_LANG") ?? "en" };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The screen on which the customer picks the app's language; it stays open after a choice. */

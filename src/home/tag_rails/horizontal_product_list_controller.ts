@@ -3,6 +3,7 @@ import type { CartProvider } from "../../cart/cart_provider.ts";
 import { intOf } from "../../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import { errorText } from "../../foundation/errors.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
@@ -43,10 +44,6 @@ export interface TagRailState {
   /** A product read for its options runs, or its options sheet is open: the loader below the rail. */
   readonly isDetailLoading: boolean;
   readonly currencySymbol: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The rail's own toast when a product's maximum is reached. */

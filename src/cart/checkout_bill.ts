@@ -1,0 +1,229 @@
+import { errorText } from "../api/api_service/failure_styles.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { GoogleAnalyticsValues } from "../models/app_enums.ts";
+import { Money } from "../utils/money.ts";
+import { BillResponse } from "./bill_response.ts";
+import type { AgentChoice } from "./checkout_agent_choice.ts";
+import { type CheckoutContext, cartAmount, showError, textOf } from "./checkout_context.ts";
+import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
+import type { CheckoutSchedule } from "./checkout_schedule.ts";
+import type { TemplateCheckout } from "./checkout_template.ts";
+
+const DEBOUNCE_MS = 500;
+const UNAVAILABLE_ITEMS = "kindly_remove_the_unavailable_items_from_your_cart_before_proceeding";
+
+/** One bill request: the amount, the address it is for (the saved one when absent), and whether it goes on to payment. */
+export interface BillRequest {
+  amount: number;
+  address?: string | null;
+  proceed: boolean;
+}
+
+/** The product map of one free-gift entry of the bill, if it has one. */
+function giftProduct(entry: JsonValue | undefined): JsonObject | null {
+  if (!isJsonObject(entry)) return null;
+  return isJsonObject(entry.product) ? entry.product : null;
+}
+
+/** The free gift stored by an earlier checkout (`FREEBIE_DATA`); an unreadable one counts as none. */
+export function storedFreebie(env: CheckoutEnvironment): JsonObject | null {
+  const text = env.secondStore.getString("FREEBIE_DATA");
+  if (text === undefined) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? decoded : null;
+  } catch {
+    env.log("The stored free gift is unreadable");
+    return null;
+  }
+}
+
+/**
+ * The bill: its requests (debounced after cart changes; numbered, so only the reply to the latest
+ * request applies), the debt sheet of a refused one, the free gift, and the payment screen a good
+ * bill opens when the customer proceeds.
+ */
+export class CheckoutBill {
+  readonly #ctx: CheckoutContext;
+  readonly #schedule: CheckoutSchedule;
+  readonly #agents: AgentChoice;
+  #debounce: ReturnType<typeof setTimeout> | null = null;
+  #billRequest = 0;
+  /** The merchant's first payment method, sent with every bill request. */
+  paymentMethod: number | null = null;
+  /** The checkout form as the customer filled it, sent with the bill and the order. */
+  filledTemplate: readonly TemplateCheckout[] = [];
+
+  constructor(ctx: CheckoutContext, schedule: CheckoutSchedule, agents: AgentChoice) {
+    this.#ctx = ctx;
+    this.#schedule = schedule;
+    this.#agents = agents;
+  }
+
+  /** Drops the pending debounced request. */
+  dispose(): void {
+    if (this.#debounce !== null) clearTimeout(this.#debounce);
+    this.#debounce = null;
+  }
+
+  /** Asks the bill 500 ms after the last call; a call within that time replaces the pending one. */
+  billBreakdownDebounced(): void {
+    if (this.#debounce !== null) clearTimeout(this.#debounce);
+    this.#debounce = setTimeout(() => {
+      this.#debounce = null;
+      void this.getBillBreakdown({ amount: cartAmount(this.#ctx.cart), proceed: false });
+    }, DEBOUNCE_MS);
+  }
+
+  /**
+   * Asks the backend for the bill. Only the reply to the latest request applies. A bill that lists an
+   * unavailable product stops with its message; a refused bill with a debt opens the debt sheet; with
+   * `proceed` a good bill opens the payment screen.
+   */
+  async getBillBreakdown(request: BillRequest): Promise<void> {
+    const { env, cart, state, page } = this.#ctx;
+    const number = ++this.#billRequest;
+    const fields = state.fields;
+    const { proceed } = request;
+    const address = request.address === undefined ? fields.savedFullAddress : request.address;
+    if (proceed) state.update({ isLoading: true });
+    const group = page.isGroupOrderCart ? env.group.requestInputs() : null;
+    try {
+      const reply = await env.backend.getBillBreakdown(
+        fields.scheduledDate,
+        fields.scheduledTime,
+        fields.scheduledChoice,
+        request.amount,
+        address,
+        {
+          cart,
+          latitude: fields.deliveryLatitude,
+          longitude: fields.deliveryLongitude,
+          checkoutTemplate: this.filledTemplate,
+          freebieProduct: fields.freebie,
+          paymentMethod: this.paymentMethod,
+          phone: fields.contactPhone,
+          loyaltyPoints: "",
+          promoId: "",
+          promoCode: "",
+          referralCode: "",
+          ...(group ?? {}),
+        },
+      );
+      if (number !== this.#billRequest || page.isDisposed) return;
+      if (reply.status === 200) await this.#applyBill(reply, request, address);
+      else await this.#refusedBill(reply, proceed);
+    } catch (error) {
+      if (number !== this.#billRequest || page.isDisposed) return;
+      state.update({ isLoading: false });
+      showError(this.#ctx, errorText(error));
+    }
+  }
+
+  async #applyBill(reply: JsonObject, request: BillRequest, address: string | null): Promise<void> {
+    const { env, state } = this.#ctx;
+    const data = isJsonObject(reply.data) ? reply.data : null;
+    if (data?.FREEBIE_ITEMS === undefined || data.FREEBIE_ITEMS === null) {
+      void env.secondStore.remove("FREEBIE_DATA");
+      state.update({ freebie: null, freebieProduct: null });
+    }
+    const bill = BillResponse.fromJson(reply);
+    state.update({ bill });
+    const points = bill.data.loyaltyPoints;
+    if (typeof points === "number" && Number.isInteger(points)) {
+      void env.preferences.setInt("LOYALTY_POINTS", points);
+    }
+    if (bill.data.hasSnoozedProduct()) {
+      state.update({ isLoading: false });
+      showError(this.#ctx, UNAVAILABLE_ITEMS);
+      return;
+    }
+    if (!request.proceed) return;
+    const fields = state.fields;
+    const draft: OrderPaymentDraft = {
+      isScheduled: fields.scheduledChoice,
+      scheduledDate: fields.scheduledDate,
+      scheduledTime: fields.scheduledTime,
+      billResponse: bill,
+      locality: address,
+      lat: fields.deliveryLatitude,
+      long: fields.deliveryLongitude,
+      changedUserNumber: fields.contactPhone,
+      updateCheckoutTemplate: this.filledTemplate,
+      subscribeData: fields.recurringChoice ? this.#schedule.subscribeData() : null,
+      additionalInfo: fields.note,
+      freebieProduct: fields.freebie,
+      agentId: this.#agents.chosenAgentRecord()?.fleetId?.toString() ?? null,
+    };
+    env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, { amount: bill.data.netPayableAmount });
+    try {
+      await env.openers.openPaymentScreen(draft);
+    } finally {
+      state.update({ isLoading: false });
+    }
+  }
+
+  async #refusedBill(reply: JsonObject, proceed: boolean): Promise<void> {
+    this.#ctx.state.update({ isLoading: false });
+    const data = reply.data;
+    const debt = isJsonObject(data) ? data.debt_amount : undefined;
+    if (typeof debt === "number" && debt > 0) {
+      await this.showOutstandingPayment(debt);
+      return;
+    }
+    if (proceed) showError(this.#ctx, textOf(reply.message) ?? "some_error_occured");
+  }
+
+  /** The debt sheet, for a signed-in customer only; skippable unless the debt must be paid first. */
+  async showOutstandingPayment(debtAmount: number): Promise<void> {
+    const { env, state } = this.#ctx;
+    if (state.fields.isGuest || env.loginRecord() === null || debtAmount <= 0) return;
+    const canSkip = env.config()?.isDebtPaymentCompulsory !== 1;
+    await env.openers.showDebtSheet(env.backend.getCurrencySymbol(), debtAmount, canSkip);
+  }
+
+  /** Whether the bill marks this product unavailable now. */
+  isProductSnoozed(productId: number | null): boolean {
+    const products = this.#ctx.state.fields.bill?.data.products;
+    const first = products?.find((product) => product.productId === productId);
+    return first?.snoozed === 1;
+  }
+
+  /** Whether the free-gift card shows: gifts listed, or a threshold the cart total has reached. */
+  get showFreebie(): boolean {
+    const data = this.#ctx.state.fields.bill?.data;
+    if (data === undefined) return false;
+    if ((data.freebieItems ?? []).length > 0) return true;
+    const criteria = data.criteriaFreebieItems;
+    if (!isJsonObject(criteria) || Object.keys(criteria).length === 0) return false;
+    const threshold = criteria.threshold_amount;
+    return typeof threshold === "number" && this.#ctx.cart.totalPrice.compare(Money.of(threshold)) >= 0;
+  }
+
+  /** The customer picks the gift at `index` of the bill's list. */
+  onFreebieSelected(index: number): void {
+    const { env, state } = this.#ctx;
+    const product = giftProduct(state.fields.bill?.data.freebieItems?.[index]);
+    const freebie: JsonObject | null =
+      product === null
+        ? null
+        : {
+            product_id: product.product_id ?? null,
+            unit_price: 0,
+            quantity: 1,
+            customizations: [],
+            return_enabled: product.return_enabled ?? null,
+            is_freebie: 1,
+          };
+    if (product === null) void env.secondStore.remove("FREEBIE_DATA");
+    else void env.secondStore.setString("FREEBIE_DATA", JSON.stringify(product));
+    state.update({ freebie, freebieProduct: product });
+    this.billBreakdownDebounced();
+  }
+
+  removeFreebie(): void {
+    void this.#ctx.env.secondStore.remove("FREEBIE_DATA");
+    this.#ctx.state.update({ freebie: null, freebieProduct: null });
+    this.billBreakdownDebounced();
+  }
+}

@@ -1,0 +1,179 @@
+import { joinAddressParts } from "../utils/address_text.ts";
+import { storeAsReceived } from "./cart_provider.ts";
+import type { AgentChoice } from "./checkout_agent_choice.ts";
+import type { ContactFields } from "./checkout_checks.ts";
+import type { CheckoutContext } from "./checkout_context.ts";
+import type { CheckoutLoading } from "./checkout_loading.ts";
+import type { CheckoutEnvironment } from "./checkout_ports.ts";
+
+/** The dial code the contact fields start with: the stored one, else the configured country's, else +1. */
+export function startDialCode(env: CheckoutEnvironment): string {
+  const stored = env.secondStore.getString("COUNTRY_PHONE_CODE");
+  if (stored !== undefined && stored !== "") return stored;
+  const preference = env.config()?.countryPickerPreference;
+  if (preference) return env.dialCodeOf(preference.toUpperCase()) ?? "+1";
+  return "+1";
+}
+
+/**
+ * Who and where the order is for: the delivery address (the address book, the address form), the
+ * pick-and-drop contacts, the order's phone and email, and the note.
+ */
+export class CheckoutContact {
+  readonly #ctx: CheckoutContext;
+  readonly #loading: CheckoutLoading;
+  readonly #agents: AgentChoice;
+
+  constructor(ctx: CheckoutContext, loading: CheckoutLoading, agents: AgentChoice) {
+    this.#ctx = ctx;
+    this.#loading = loading;
+    this.#agents = agents;
+  }
+
+  /** The address row: the address book (delivery only); a choice reloads the checkout. */
+  async goToAddressBook(): Promise<void> {
+    const { env, state, page } = this.#ctx;
+    if (state.fields.selectedMode !== "delivery") return;
+    const choice = await env.openers.openAddressBook();
+    if (choice === null || page.isDisposed) return;
+    const mode = env.deliveryMode.get();
+    if (mode !== state.fields.selectedMode) state.update({ selectedMode: mode });
+    await this.#loading.callAsyncFunctions();
+  }
+
+  /** A pick-and-drop address field: the address book's choice fills it and stores its position. */
+  async pickAddress(section: "pickup" | "drop"): Promise<void> {
+    const { env, state, page } = this.#ctx;
+    const choice = await env.openers.openAddressBook();
+    if (choice === null || page.isDisposed) return;
+    const prefs = env.preferences;
+    const prefix = section === "pickup" ? "PICKUP" : "DELIVERY";
+    storeAsReceived(env.secondStore, `${prefix}_LAT`, choice.lat);
+    storeAsReceived(env.secondStore, `${prefix}_LONG`, choice.long);
+    const address = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
+    state.update({
+      addressConfirmed: prefs.getInt("isSavedAddressChosen") ?? 0,
+      addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
+      [section]: { ...state.fields[section], address },
+    });
+    const runtime = env.deliveryMode.get();
+    if (runtime !== state.fields.selectedMode) {
+      state.update({ selectedMode: runtime });
+      await this.#loading.callAsyncFunctions();
+    } else if (section === "drop" && this.#agents.agentSelectionEnabled) {
+      await this.#agents.getAgents();
+    }
+  }
+
+  /** The address form for an unconfirmed delivery address; a saved address reloads the checkout. */
+  async addressFormRoad(): Promise<void> {
+    const { env, state, page } = this.#ctx;
+    const prefs = env.preferences;
+    const result = await env.openers.openAddressForm({
+      displayAddress: state.fields.displayAddress,
+      latitude: prefs.getString("currentLatitude") ?? null,
+      longitude: prefs.getString("currentLongitude") ?? null,
+    });
+    if (result?.status !== "success" || page.isDisposed) return;
+    state.update({
+      selectedMode: env.deliveryMode.get(),
+      addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
+    });
+    await this.#loading.callAsyncFunctions();
+  }
+
+  /** "change" on the address confirmation: the address book's choice becomes the delivery address. */
+  async changeAddress(): Promise<void> {
+    const { env, state, page } = this.#ctx;
+    const choice = await env.openers.openAddressBook();
+    if (choice === null || page.isDisposed) return;
+    const prefs = env.preferences;
+    if (choice.lat !== undefined && choice.lat !== null)
+      void prefs.setString("SELECTED_LAT", String(choice.lat));
+    if (choice.long !== undefined && choice.long !== null)
+      void prefs.setString("SELECTED_LONG", String(choice.long));
+    const joined = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
+    state.update({
+      addressConfirmed: prefs.getInt("isSavedAddressChosen") ?? 0,
+      addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
+      ...(joined !== "" ? { displayAddress: joined } : {}),
+      selectedMode: env.deliveryMode.get(),
+    });
+    await this.#loading.callAsyncFunctions();
+  }
+
+  /**
+   * Whether the customer's email or phone, as the sign-up asks for it, is there; when missing, the
+   * contact sheet, and the profile editor if the customer chooses to edit.
+   */
+  async validateContact(kind: "email" | "phone"): Promise<boolean> {
+    const { env, state } = this.#ctx;
+    state.update({ isLoading: false });
+    const prefs = env.preferences;
+    const customer = env.loginRecord()?.data?.vendorDetails;
+    const email = customer?.email ?? "";
+    const orderPhone = prefs.getString("ORDER_USER_PHONE");
+    const phone =
+      orderPhone !== undefined && orderPhone !== "" ? orderPhone : (prefs.getString("USER_PHONE") ?? "");
+    const signup = env.config()?.signupField;
+    const missing =
+      kind === "email"
+        ? (signup === 0 || signup === 2) && email === ""
+        : (signup === 1 || signup === 2) && (customer?.phoneNo ?? "") === "";
+    if (!missing) return true;
+    const edit = await env.openers.showContactSheet(kind);
+    if (edit) {
+      env.openers.replaceWithEditProfile({
+        name: prefs.getString("USER_NAME") ?? null,
+        phone,
+        countryCode: prefs.getString("COUNTRY_CODE") ?? null,
+        email,
+        language: prefs.getString("USER_LANGUAGE") ?? null,
+        image: prefs.getString("USER_IMAGE") ?? null,
+      });
+    }
+    return false;
+  }
+
+  /** Stores the pick-and-drop contacts for the order. */
+  storePickAndDrop(): void {
+    const { env, state } = this.#ctx;
+    const { pickup, drop } = state.fields;
+    const store = env.secondStore;
+    for (const [prefix, contact] of [
+      ["PICKUP", pickup],
+      ["DELIVERY", drop],
+    ] as const) {
+      void store.setString(`${prefix}_NAME`, contact.name);
+      void store.setString(`${prefix}_ADDRESS`, contact.address);
+      void store.setString(`${prefix}_EMAIL`, contact.email);
+      void store.setString(`${prefix}_PHONE`, `${contact.dialCode} ${contact.phone}`);
+    }
+  }
+
+  /** The note, stored on every change. */
+  setNote(text: string): void {
+    void this.#ctx.env.secondStore.setString("ADDITIONAL_INFO", text);
+    this.#ctx.state.update({ note: text });
+  }
+
+  /** The contact card's new details for this order. */
+  updateUserPhone(details: { phoneNumber?: string | null; email?: string | null }): void {
+    const { env, state } = this.#ctx;
+    const phone = details.phoneNumber ?? "";
+    const email = details.email ?? "";
+    state.update({ contactPhone: phone, contactEmail: email });
+    void env.preferences.setString("ORDER_USER_PHONE", phone);
+    void env.preferences.setString("ORDER_USER_MAIL", email);
+  }
+
+  setPickup(changes: Partial<ContactFields>): void {
+    const { state } = this.#ctx;
+    state.update({ pickup: { ...state.fields.pickup, ...changes } });
+  }
+
+  setDrop(changes: Partial<ContactFields>): void {
+    const { state } = this.#ctx;
+    state.update({ drop: { ...state.fields.drop, ...changes } });
+  }
+}

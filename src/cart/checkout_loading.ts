@@ -1,0 +1,270 @@
+import { errorText } from "../api/api_service/failure_styles.ts";
+import { isJsonObject } from "../foundation/json/index.ts";
+import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
+import { DeliveryModes } from "../models/delivery_modes.ts";
+import { storeAsReceived } from "./cart_provider.ts";
+import type { AgentChoice } from "./checkout_agent_choice.ts";
+import type { CheckoutBill } from "./checkout_bill.ts";
+import { type CheckoutContext, cartAmount, textOf } from "./checkout_context.ts";
+import type { CheckoutSchedule } from "./checkout_schedule.ts";
+import type { CheckoutState } from "./checkout_state.ts";
+import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
+
+const LABELS: Record<DeliveryModes, string> = {
+  delivery: "DELIVERY",
+  pickup: "PICKUP",
+  pickupDrop: "PICKUP_AND_DROP",
+};
+
+/**
+ * The checkout's loading sequence: the merchant, the delivery modes, the payment method, the
+ * checkout form switch and the address, then the bill; and the side orders shown below the cart.
+ */
+export class CheckoutLoading {
+  readonly #ctx: CheckoutContext;
+  readonly #agents: AgentChoice;
+  readonly #schedule: CheckoutSchedule;
+  readonly #bill: CheckoutBill;
+  /** The cart's merchant as the last loading read it; none before the first. */
+  merchantUserId: number | null = null;
+  /** The checkout form's fields, when its switch is on. */
+  template: readonly TemplateCheckout[] = [];
+  /** The checkout form switch: 1 when the customer fills the form before payment. */
+  templateSwitch = 0;
+
+  constructor(ctx: CheckoutContext, agents: AgentChoice, schedule: CheckoutSchedule, bill: CheckoutBill) {
+    this.#ctx = ctx;
+    this.#agents = agents;
+    this.#schedule = schedule;
+    this.#bill = bill;
+  }
+
+  async checkIfGuestUser(): Promise<void> {
+    const isGuest = await this.#ctx.env.backend.checkIfGuestUser();
+    this.#ctx.state.update({ isGuest });
+  }
+
+  /** Reads the merchant, the modes, the payment method, the form switch and the address, then asks the bill. */
+  async callAsyncFunctions(): Promise<void> {
+    const { env, cart, state, page } = this.#ctx;
+    state.update({
+      addressConfirmed: env.preferences.getInt("isSavedAddressChosen") ?? 0,
+      currencySymbol: env.backend.getCurrencySymbol(),
+    });
+    void this.#updateMerchantData();
+    await this.checkIfGuestUser();
+    await this.#fetchPaymentMethods();
+    this.#enabledChecks();
+    await this.#getCheckoutTemplateStatus();
+    await this.#loadPreferences();
+    if (page.isDisposed) return;
+    state.update({ minimumOrder: this.#storedMinimumOrder() });
+    await this.#bill.getBillBreakdown({ amount: cartAmount(cart), proceed: false });
+  }
+
+  #storedMinimumOrder(): number | null {
+    const store = this.#ctx.env.secondStore;
+    const value = store.getDouble("MERCHANT_MIN_ORDER") ?? store.getString("MERCHANT_MIN_ORDER");
+    if (value === undefined) return null;
+    const number = typeof value === "number" ? value : Number(value);
+    return Number.isFinite(number) ? number : null;
+  }
+
+  async #updateMerchantData(): Promise<void> {
+    const { env, state } = this.#ctx;
+    try {
+      const storefront = env.currentMerchant()?.storefrontUserId;
+      const reply = await env.backend.fetchVendorDetails(
+        typeof storefront === "number" && Number.isInteger(storefront) ? storefront : null,
+      );
+      const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+      if (first === undefined) throw new Error("The merchant read holds no merchant");
+      const merchant = FoodCardModel.fromJson(first);
+      const { preferences, secondStore } = env;
+      env.setCurrentMerchant(merchant);
+      void preferences.setString("MERCHANT_DATA", JSON.stringify(merchant.toJson()));
+      void secondStore.setString("MERCHANT_ADDRESS", merchant.displayAddress ?? "");
+      storeAsReceived(secondStore, "MERCHANT_LAT", merchant.latitude);
+      storeAsReceived(secondStore, "MERCHANT_LONG", merchant.longitude);
+      storeAsReceived(secondStore, "MERCHANT_MIN_ORDER", merchant.merchantMinimumOrder);
+      void preferences.setInt("SCHEDULING_ENABLED", merchant.scheduledTask === 1 ? 1 : 0);
+      void preferences.setInt("RECURRING_ENABLED", merchant.isRecurringEnabled === 1 ? 1 : 0);
+      void preferences.setInt(
+        "ORDER_NOW_ENABLED",
+        merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0,
+      );
+      state.update({ schedulingEnabled: merchant.scheduledTask === 1 });
+    } catch (error) {
+      env.log("The checkout's merchant could not be refreshed", { reason: errorText(error) });
+    }
+    this.#getDeliveryTypeData();
+    if (this.#agents.agentSelectionEnabled) await this.#agents.getAgents();
+  }
+
+  #getDeliveryTypeData(): void {
+    const { env, state } = this.#ctx;
+    const merchant = env.currentMerchant();
+    const offered = {
+      delivery: merchant?.homeDelivery === 1,
+      pickup: merchant?.selfPickup === 1,
+      pickupDrop: merchant?.pickAndDrop === 1,
+    };
+    const list = DeliveryModes.values.filter((mode) => offered[mode]);
+    const fallback = env.config()?.selectedDeliveryMethodForApps ?? DeliveryModes.delivery;
+    let selected = env.deliveryMode.get();
+    if (!list.includes(selected)) {
+      selected = fallback;
+      if (!list.includes(selected) && list.length > 0) selected = list[0];
+    }
+    env.deliveryMode.set(selected);
+    state.update({
+      selectedMode: selected,
+      deliveryOffered: offered.delivery,
+      pickupOffered: offered.pickup,
+      pickDropOffered: offered.pickupDrop,
+      selectorShown: list.length !== 1,
+      deliveryLabel: LABELS[selected],
+    });
+  }
+
+  /** The selector's choice: the mode everywhere, stored, the schedule cleared, and the checkout reloaded. */
+  async handleDeliveryType(mode: DeliveryModes): Promise<void> {
+    const { env, state } = this.#ctx;
+    env.deliveryMode.set(mode);
+    void env.secondStore.setInt("DELIVERY_TYPE", DeliveryModes.value(mode));
+    state.update({
+      selectedMode: mode,
+      deliveryLabel: LABELS[mode],
+      scheduledChoice: false,
+      scheduledDate: null,
+      scheduledTime: null,
+    });
+    await this.callAsyncFunctions();
+  }
+
+  async #fetchPaymentMethods(): Promise<void> {
+    const { env, state } = this.#ctx;
+    state.update({ isLoading: true });
+    try {
+      const reply = await env.backend.paymentMethods(true);
+      if (reply.status !== 200) {
+        env.log("Error: ", { message: textOf(reply.message) ?? "Unknown error" });
+        return;
+      }
+      const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
+      const value = isJsonObject(first) ? first.value : undefined;
+      if (typeof value === "number" && Number.isInteger(value)) this.#bill.paymentMethod = value;
+      else env.log("No payment method in the answer");
+    } catch (error) {
+      env.log("The payment methods could not be read", { reason: errorText(error) });
+    }
+  }
+
+  #enabledChecks(): void {
+    const { env, cart, state } = this.#ctx;
+    const prefs = env.preferences;
+    const merchant = env.currentMerchant();
+    const scheduling = prefs.getInt("SCHEDULING_ENABLED");
+    const allRecurring = cart.lines.every((line) => line.isRecurringEnabled === 1);
+    const changes: Partial<CheckoutState> = {
+      savedFullAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? null,
+      orderNowEnabled:
+        merchant?.available === 1 && merchant.instantTask === 1 && !this.#agents.orderLevelSchedulingFlow,
+      recurringOptionEnabled: prefs.getInt("RECURRING_ENABLED") === 1 && allRecurring,
+      cartSchedule: cart.getScheduledDateTime(),
+    };
+    if (scheduling !== undefined) Object.assign(changes, { schedulingEnabled: scheduling === 1 });
+    state.update(changes);
+    this.#schedule.scheduleOrderFlow();
+  }
+
+  async #getCheckoutTemplateStatus(): Promise<void> {
+    const { env, cart, state } = this.#ctx;
+    this.merchantUserId = cart.getUserId();
+    try {
+      const reply = await env.backend.getCheckoutTemplateStatus(String(this.merchantUserId), 0);
+      if (reply.status === 200) {
+        const data = reply.data;
+        const enabled = isJsonObject(data) ? data.is_checkout_template_enabled : undefined;
+        this.templateSwitch = typeof enabled === "number" ? enabled : 0;
+        if (this.templateSwitch === 1) await this.#getCheckoutTemplate();
+      }
+    } catch (error) {
+      env.log("The checkout form switch could not be read", { reason: errorText(error) });
+    }
+    state.update({ isLoading: false });
+  }
+
+  /** Reads the checkout form's fields; an answer that does not parse leaves no form. */
+  async #getCheckoutTemplate(): Promise<void> {
+    const { env } = this.#ctx;
+    this.template = [];
+    try {
+      const reply = await env.backend.getCheckoutTemplate(String(this.merchantUserId), 0);
+      if (reply.status !== 200) return;
+      this.template = CheckoutTemplateModel.fromJson(reply).data.template;
+    } catch (error) {
+      env.log("The checkout form could not be read", { reason: errorText(error) });
+    }
+  }
+
+  async #loadPreferences(): Promise<void> {
+    const { env, state } = this.#ctx;
+    const prefs = env.preferences;
+    const title = prefs.getString("ADDRESS_TITLE") ?? "";
+    if (state.fields.addressConfirmed === 1) {
+      state.update({
+        deliveryLatitude: prefs.getString("SELECTED_LAT") ?? null,
+        deliveryLongitude: prefs.getString("SELECTED_LONG") ?? null,
+        displayAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? null,
+        addressTitle: title,
+      });
+      return;
+    }
+    const latitude = prefs.getString("currentLatitude") ?? null;
+    const longitude = prefs.getString("currentLongitude") ?? null;
+    state.update({ deliveryLatitude: latitude, deliveryLongitude: longitude, addressTitle: title });
+    const stored = prefs.getString("SAVED_FULL_ADDRESS") ?? null;
+    let parts: string[] = [];
+    // Without a stored position there is nothing to look up; the bill is asked all the same.
+    const lat = Number(latitude);
+    const lng = Number(longitude);
+    if (
+      stored === null &&
+      latitude !== null &&
+      longitude !== null &&
+      Number.isFinite(lat) &&
+      Number.isFinite(lng)
+    ) {
+      try {
+        const [first] = await env.geocoder.placemarks(lat, lng);
+        if (first === undefined) throw new Error("No placemark for the position");
+        parts = [first.name, first.subLocality, first.locality].filter(
+          (part): part is string => typeof part === "string" && part !== "",
+        );
+      } catch (error) {
+        env.log("The position could not be turned into an address", { reason: errorText(error) });
+      }
+    }
+    state.update({ displayAddress: stored ?? (parts.length > 0 ? parts.join(", ") : null) });
+  }
+
+  /** The side orders: the merchant's suggestions not in the cart (restricted ones hidden where they must be). */
+  async getSideOrders(): Promise<void> {
+    const { env, cart, state, page } = this.#ctx;
+    try {
+      const reply = await env.backend.fetchSubCategory(cart.getUserId());
+      if (reply.status !== 200) return;
+      const model = RecommendProductModel.fromJson(reply);
+      const inCart = new Set(cart.lines.map((line) => line.id));
+      const restricted = page.hidesRestrictedProducts;
+      const kept = (model.data ?? []).filter(
+        (product) => !inCart.has(product.productId as number) && !(restricted && product.isRestricted === 1),
+      );
+      state.update({ recommendedProducts: [...(state.fields.recommendedProducts ?? []), ...kept] });
+    } catch (error) {
+      env.log("The side orders could not be read", { reason: errorText(error) });
+    }
+  }
+}

@@ -1,0 +1,128 @@
+import { format } from "date-fns";
+import type { SubscribeData } from "../api/api_service/order_inputs.ts";
+import { IsoDateTime } from "../foundation/json/index.ts";
+import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";
+import { isAppointmentMerchant } from "./checkout_checks.ts";
+import type { CheckoutContext } from "./checkout_context.ts";
+import type { RecurringChoice } from "./checkout_ports.ts";
+import type { ScheduleModel } from "./schedule_model.ts";
+import { prefetchScheduleSlots } from "./schedule_prefetch.ts";
+
+/** The recurring set-up at the first opening: custom, no day, starting at the checkout's opening. */
+export function firstRecurringChoice(now: Date): RecurringChoice {
+  return {
+    repeatValue: "Custom",
+    repeatDays: [],
+    startDate: now,
+    endDate: null,
+    startTime: "",
+    endAfter: "",
+    isEndDateSelected: true,
+  };
+}
+
+/** When the order goes: now, at a scheduled time (the schedule screen), or recurring (the set-up). */
+export class CheckoutSchedule {
+  readonly #ctx: CheckoutContext;
+  readonly #agents: AgentChoice;
+  #prefetchedSlots: ScheduleModel | null = null;
+  /** The recurring set-up's last choice; the next opening starts from it. */
+  #recurring: RecurringChoice = firstRecurringChoice(new Date());
+
+  constructor(ctx: CheckoutContext, agents: AgentChoice) {
+    this.#ctx = ctx;
+    this.#agents = agents;
+  }
+
+  /** Prefetches the slots of the merchant's first opening day for the schedule screen. */
+  async fetchScheduledSlots(): Promise<void> {
+    const { env } = this.#ctx;
+    const slots = await prefetchScheduleSlots(env.backend, env.currentMerchant(), env.log);
+    if (slots !== null) this.#prefetchedSlots = slots;
+  }
+
+  /** Takes over the scheduled time the cart's lines carry (stored in UTC), in local time. */
+  scheduleOrderFlow(): void {
+    const { cart, state, env } = this.#ctx;
+    const cartTime = cart.getScheduledDateTime();
+    state.update({ cartSchedule: cartTime });
+    if (cartTime === null || cartTime === "") return;
+    const local = IsoDateTime.tryParse(cartTime)?.toDate() ?? null;
+    if (local === null) {
+      env.log("Invalid date");
+      return;
+    }
+    state.update({ scheduledDate: local, scheduledTime: format(local, "HH:mm"), scheduledChoice: true });
+  }
+
+  /**
+   * The schedule screen, once an agent is chosen where one is required; its choice makes the order a
+   * scheduled one. Back leaves the choice as it was.
+   */
+  async navigateToScheduleScreen(): Promise<void> {
+    const { env, cart, state, page } = this.#ctx;
+    if (this.#agents.validateAgent) {
+      page.show(AGENT_MISSING);
+      return;
+    }
+    const choice = await env.openers.openScheduleScreen({
+      merchantUserId: cart.getUserId(),
+      merchant: env.currentMerchant(),
+      prefetchedSlots: this.#prefetchedSlots,
+      agent: this.#agents.chosenAgentRecord(),
+      cart,
+    });
+    if (choice === null || page.isDisposed) return;
+    state.update({
+      scheduledDate: choice.date,
+      scheduledTime: choice.time,
+      orderNowChoice: false,
+      scheduledChoice: true,
+      recurringChoice: false,
+    });
+    env.log("schedule Selected:true");
+  }
+
+  /** The recurring set-up ("SUBSCRIBE"); its choice makes the order a recurring one. Back keeps the last. */
+  async navigateToSubscribeScreen(): Promise<void> {
+    const { env, cart, state, page } = this.#ctx;
+    const fields = state.fields;
+    const prefs = env.preferences;
+    const choice = await env.openers.openSubscribeScreen({
+      merchantUserId: cart.getUserId(),
+      choice: this.#recurring,
+      location: {
+        latitude: fields.deliveryLatitude ?? prefs.getString("currentLatitude") ?? null,
+        longitude: fields.deliveryLongitude ?? prefs.getString("currentLongitude") ?? null,
+        job_pickup_latitude: env.secondStore.getString("MERCHANT_LAT") ?? null,
+        job_pickup_longitude: env.secondStore.getString("MERCHANT_LONG") ?? null,
+        customer_address: fields.savedFullAddress ?? fields.addressTitle,
+      },
+    });
+    if (choice === null || page.isDisposed) return;
+    env.log("Recurring set-up chosen", { days: choice.repeatDays, startTime: choice.startTime });
+    this.#recurring = choice;
+    state.update({ orderNowChoice: false, scheduledChoice: false, recurringChoice: true });
+  }
+
+  /** The recurring order the payment screen places, from the last set-up. */
+  subscribeData(): SubscribeData {
+    const { repeatDays, startDate, startTime, endAfter, endDate } = this.#recurring;
+    return { repeatDays, startDate, startTime, endAfter, endDate };
+  }
+
+  chooseOrderOnline(): void {
+    this.#ctx.state.update({ orderNowChoice: true, scheduledChoice: false, recurringChoice: false });
+  }
+
+  /** A scheduled order whose cart time has passed (appointments keep their own times). */
+  scheduleHasPassed(): boolean {
+    const { cart, env, state } = this.#ctx;
+    const cartTime = cart.getScheduledDateTime();
+    if (!state.fields.scheduledChoice || cartTime === null || isAppointmentMerchant(env.currentMerchant())) {
+      return false;
+    }
+    const at = IsoDateTime.tryParse(cartTime)?.toDate();
+    return at !== undefined && at.getTime() < Date.now();
+  }
+}

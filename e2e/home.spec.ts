@@ -156,6 +156,8 @@ test.describe("the marketplace home", () => {
     // The menu's first rows are drawn before a chip is tapped.
     await expect(page.getByTestId("product-row").filter({ hasText: "Margherita" })).toBeVisible();
     const lemonade = page.getByTestId("product-row").filter({ hasText: "Sparkling lemonade" });
+    // Once the screen has slid in: a tap during the slide scrolls the menu, which can fold its header.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
     await lemonade.getByTestId("product-add").click();
     await expect(page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toHaveText(

@@ -12,16 +12,9 @@ import {
   getAppliedPromoById,
   isPromoApplied,
 } from "./bill_reading.ts";
-import {
-  type BillChoices,
-  type BillRequest,
-  NO_OFFER,
-  NO_PROMO,
-  type PaymentContext,
-} from "./payment_context.ts";
+import { type BillChoices, type BillRequest, NO_OFFER, NO_PROMO, PaymentPart } from "./payment_context.ts";
 import { PaymentMethods } from "./payment_methods.ts";
 import { storedPaymentValues } from "./payment_opening.ts";
-import { billData, type PaymentState } from "./payment_state.ts";
 import { typedTip } from "./payment_tip.ts";
 import { decimalOrNull, toDouble } from "./payment_values.ts";
 
@@ -34,36 +27,23 @@ const NO_BILL = "Bill Breakdown response is null";
  * the reply to the newest applies, and the overlay stays on while it runs), and what a reply
  * changes (wallet use, codes, offers, the coupon pop-up) before it is copied into the screen.
  */
-export class PaymentBill {
-  readonly #ctx: PaymentContext;
+export class PaymentBill extends PaymentPart {
   #billRequest = 0;
-
-  constructor(ctx: PaymentContext) {
-    this.#ctx = ctx;
-  }
-
-  get #state(): PaymentState {
-    return this.#ctx.page.state;
-  }
-
-  get #data() {
-    return billData(this.#state);
-  }
 
   /** The chosen gateway's charges, when the bill lists them (and methods are known). */
   get gatewayCharges(): GatewayCharges | null {
-    if (this.#data === null || this.#state.paymentData.length === 0) return null;
-    return gatewayCharges(this.#data, this.#state.paymentMethod);
+    if (this.data === null || this.state.paymentData.length === 0) return null;
+    return gatewayCharges(this.data, this.state.paymentMethod);
   }
 
   /** The amount to pay now: the chosen gateway's total with its charges, else the net payable. */
   get amountToPay(): number | null {
-    return this.gatewayCharges?.totalCharges ?? this.#state.payableAmount;
+    return this.gatewayCharges?.totalCharges ?? this.state.payableAmount;
   }
 
   /** The ISO code of the money: the bill's currency, else the configuration's first payment setting. */
   get currencyCode(): string | null {
-    return this.#data?.currency?.code ?? this.#ctx.env.backend.currencyCode();
+    return this.data?.currency?.code ?? this.ctx.env.backend.currencyCode();
   }
 
   /**
@@ -71,8 +51,8 @@ export class PaymentBill {
    * amounts) nothing is copied, so a failed bill request never wipes the amount to pay.
    */
   setValues(): void {
-    const { env, mode, page } = this.#ctx;
-    const data = this.#data;
+    const { env, mode, page } = this.ctx;
+    const data = this.data;
     if (data === null) return;
     const tax = data.taxBillBreakup;
     const tipText = data.tipAsReceived == null ? "" : asText(data.tipAsReceived);
@@ -84,7 +64,7 @@ export class PaymentBill {
       taxes: data.userTaxes,
       billProducts: data.products,
       tipOptions: data.tipOptionList,
-      ...(this.#state.selectedTipIndex === -1 && mode !== "plan" ? typedTip(tipText) : {}),
+      ...(this.state.selectedTipIndex === -1 && mode !== "plan" ? typedTip(tipText) : {}),
       totalAmount: decimalOrNull(data.actualAmount ?? null),
       totalTax: tax?.totalTax ?? null,
       cartValue: tax?.cartValue ?? null,
@@ -98,8 +78,8 @@ export class PaymentBill {
 
   /** The screen's bill request with its current choices (changed by `request`). */
   requestBill(request: BillRequest = {}): Promise<void> {
-    const { page } = this.#ctx;
-    const state = this.#state;
+    const { page } = this.ctx;
+    const state = this.state;
     const customTip = state.isCustomTip || request.customTipAlways === true ? state.customTipText : "";
     return page
       .getBillBreakdown({
@@ -110,7 +90,7 @@ export class PaymentBill {
         usedLoyaltyPoints: state.usedLoyaltyPoints,
         referralId: state.referralId,
         customTip,
-        walletBalance: toDouble(this.#data?.amountViaWallet),
+        walletBalance: toDouble(this.data?.amountViaWallet),
         ...request,
       })
       .then(() => undefined);
@@ -121,7 +101,7 @@ export class PaymentBill {
    * Answers whether a new bill was applied. The overlay stays on while the newest request runs.
    */
   async getBillBreakdown(choices: BillChoices): Promise<boolean> {
-    const { env, page } = this.#ctx;
+    const { env, page } = this.ctx;
     const request = ++this.#billRequest;
     page.update({ isLoading: true });
     let reply: JsonObject;
@@ -148,14 +128,14 @@ export class PaymentBill {
   }
 
   #finishBill(request: number): void {
-    const { page } = this.#ctx;
+    const { page } = this.ctx;
     page.setValues();
     if (request === this.#billRequest) page.update({ isLoading: false });
   }
 
   async #sendBill(choices: BillChoices): Promise<JsonObject> {
-    const { env, props, cart, page } = this.#ctx;
-    const state = this.#state;
+    const { env, props, cart, page } = this.ctx;
+    const state = this.state;
     const code = state.billPaymentMethod;
     if (code === null) throw new Error("The bill needs a payment method");
     const editing = env.editing.jobId();
@@ -216,10 +196,10 @@ export class PaymentBill {
 
   /** Applies a bill reply; answers whether it brought a new bill. */
   #takeBill(reply: JsonObject, choices: BillChoices): boolean {
-    const { env, page } = this.#ctx;
+    const { env, page } = this.ctx;
     if (reply.status === 200) return this.#takeNewBill(reply, choices);
     const message = typeof reply.message === "string" ? reply.message : "";
-    const undoOffer = this.#state.isOfferSelected ? { isOfferSelected: false, ...NO_OFFER } : {};
+    const undoOffer = this.state.isOfferSelected ? { isOfferSelected: false, ...NO_OFFER } : {};
     if (reply.status === 201 && message === LOYALTY_LIMIT) {
       page.update({ ...undoOffer, usedLoyaltyPoints: "", loyaltyPointsText: "" });
       env.removeFocus();
@@ -233,7 +213,7 @@ export class PaymentBill {
   }
 
   #takeNewBill(reply: JsonObject, choices: BillChoices): boolean {
-    const { env, page } = this.#ctx;
+    const { env, page } = this.ctx;
     let bill: BillResponse;
     try {
       bill = BillResponse.fromJson(reply);
@@ -245,9 +225,9 @@ export class PaymentBill {
     const data = bill.data;
     page.update({ bill, freebieProduct: freebieOf(data.products) });
     const net = data.netPayableAmount ?? 0;
-    if (this.#state.isFirstBill && page.partialPaymentEnable) {
+    if (this.state.isFirstBill && page.partialPaymentEnable) {
       page.update({ isFirstBill: false });
-      const state = this.#state;
+      const state = this.state;
       void page.getBillBreakdown({
         ...choices,
         tipOption: page.presetTip(),
@@ -271,17 +251,12 @@ export class PaymentBill {
           }
         : { isWalletApplied: false, netPayableAfterWallet: net, walletAmountText: "" },
     );
-    if (
-      !page.isDebtOrPlan &&
-      this.#state.paymentMethod === M.WALLET &&
-      net > 0 &&
-      page.partialPaymentEnable
-    ) {
+    if (!page.isDebtOrPlan && this.state.paymentMethod === M.WALLET && net > 0 && page.partialPaymentEnable) {
       page.selectDefaultPaymentMethod();
     }
     page.update({ isOfferSelected: false, ...(choices.resetPromo === true ? NO_PROMO : {}) });
     env.removeFocus();
-    const state = this.#state;
+    const state = this.state;
     const codes = new Set(state.paymentData.map((row) => String(row.code)));
     const narrowed =
       (data.paymentPromoDiscount ?? []).length > 0 && codes.size > 0
@@ -306,11 +281,11 @@ export class PaymentBill {
     const applied = getAppliedPromoById(data.appliedPromos, data.referral, promoId);
     if (applied === null) return true;
     page.update({ promoDescription: typeof applied.description === "string" ? applied.description : "" });
-    if (this.#state.canShowCouponPopup && Object.keys(applied).length > 0) {
+    if (this.state.canShowCouponPopup && Object.keys(applied).length > 0) {
       page.update({ canShowCouponPopup: false });
       const code = applied.promo_code ?? applied.code ?? null;
       const discount = applied.promo_discount ?? data.discount ?? null;
-      env.showCouponPopup(asText(code), this.#state.currencySymbol, discount);
+      env.showCouponPopup(asText(code), this.state.currencySymbol, discount);
       env.logEvent(GoogleAnalyticsValues.PROMO_APPLIED, {
         name: env.customerName(),
         promo_code: code,

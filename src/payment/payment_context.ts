@@ -1,9 +1,9 @@
-import type { TipOption } from "../cart/bill_response.ts";
+import type { BillBreakdownData, TipOption } from "../cart/bill_response.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import type { PaymentMethodListState } from "./payment_method_list_state.ts";
 import type { PaymentCart, PaymentEnvironment, PaymentRoad } from "./payment_ports.ts";
 import type { PaymentMode, PaymentScreenProps } from "./payment_screen_props.ts";
-import type { PaymentState } from "./payment_state.ts";
+import { billData, type PaymentState } from "./payment_state.ts";
 
 /** The choices one bill request carries. */
 export interface BillChoices {
@@ -72,4 +72,22 @@ export interface PaymentContext {
   readonly cart: PaymentCart;
   readonly mode: PaymentMode;
   readonly page: PaymentOperations;
+}
+
+/** A part of the payment screen's holder: its context, with the screen's record and bill at hand. */
+export abstract class PaymentPart {
+  protected readonly ctx: PaymentContext;
+
+  constructor(ctx: PaymentContext) {
+    this.ctx = ctx;
+  }
+
+  protected get state(): PaymentState {
+    return this.ctx.page.state;
+  }
+
+  /** The bill's data, when the screen holds a bill. */
+  protected get data(): BillBreakdownData | null {
+    return billData(this.state);
+  }
 }

@@ -1,33 +1,18 @@
 import type { PaymentPromoDiscount } from "../cart/bill_response.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
-import { NO_OFFER, type PaymentContext } from "./payment_context.ts";
+import { NO_OFFER, PaymentPart } from "./payment_context.ts";
 import type { PromoChoice } from "./payment_slots.ts";
-import { billData, type PaymentState } from "./payment_state.ts";
 import { decimalOrNull, integerOf, toDouble } from "./payment_values.ts";
 
 /**
  * What lowers the bill besides the wallet: the payment offers (each bound to a gateway), the promo
  * and referral codes, and the loyalty points; each choice asks a new bill.
  */
-export class PaymentDiscounts {
-  readonly #ctx: PaymentContext;
-
-  constructor(ctx: PaymentContext) {
-    this.#ctx = ctx;
-  }
-
-  get #state(): PaymentState {
-    return this.#ctx.page.state;
-  }
-
-  get #data() {
-    return billData(this.#state);
-  }
-
+export class PaymentDiscounts extends PaymentPart {
   get promoCardShown(): boolean {
-    const { env, mode, props } = this.#ctx;
-    const data = this.#data;
+    const { env, mode, props } = this.ctx;
+    const data = this.data;
     if (data === null || mode === "plan" || props.isCustomOrder !== undefined) return false;
     return (
       data.showPromoBtn === true ||
@@ -38,19 +23,19 @@ export class PaymentDiscounts {
   }
 
   get offersShown(): boolean {
-    const { env, page, props } = this.#ctx;
+    const { env, page, props } = this.ctx;
     return (
       env.editing.jobId() === null &&
       props.subscribeData == null &&
-      this.#state.paymentOffers.length > 0 &&
+      this.state.paymentOffers.length > 0 &&
       toDouble(page.amountToPay) > 0
     );
   }
 
   get showLoyaltyPts(): boolean {
-    const { env, props } = this.#ctx;
+    const { env, props } = this.ctx;
     return (
-      this.#state.isLoyaltyPointEnabled === 1 &&
+      this.state.isLoyaltyPointEnabled === 1 &&
       props.isCustomOrder === undefined &&
       props.subscribeData == null &&
       env.currentMerchant()?.loyaltyPointBenefitBlocked !== 1 &&
@@ -62,21 +47,21 @@ export class PaymentDiscounts {
   // Loyalty points.
 
   typeLoyaltyPoints(text: string): void {
-    if (/^\d*$/.test(text)) this.#ctx.page.update({ loyaltyPointsText: text });
+    if (/^\d*$/.test(text)) this.ctx.page.update({ loyaltyPointsText: text });
   }
 
   /** Redeems the typed points when the balance and the bill's limit allow; the field then shows what was used. */
   async submitLoyaltyPoints(): Promise<void> {
-    const { page, env } = this.#ctx;
+    const { page, env } = this.ctx;
     env.removeFocus();
-    const state = this.#state;
+    const state = this.state;
     if (state.loyaltyPoints === 0) {
       page.update({ loyaltyPointsText: "" });
       env.feedback.snackBar("You do not have enough loyalty points", true);
       return;
     }
     const typed = integerOf(state.loyaltyPointsText);
-    const limit = decimalOrNull(this.#data?.maxUsablePoint ?? null);
+    const limit = decimalOrNull(this.data?.maxUsablePoint ?? null);
     if (typed === null || limit === null || limit < typed) return;
     page.update({ usedLoyaltyPoints: state.loyaltyPointsText });
     const applied = await page.getBillBreakdown({
@@ -87,10 +72,10 @@ export class PaymentDiscounts {
       usedLoyaltyPoints: state.loyaltyPointsText,
       referralId: state.referralId,
       customTip: state.isCustomTip ? state.customTipText : "",
-      walletBalance: toDouble(this.#data?.amountViaWallet),
+      walletBalance: toDouble(this.data?.amountViaWallet),
     });
     if (!applied) return;
-    const used = this.#data?.loyaltyPointUsed;
+    const used = this.data?.loyaltyPointUsed;
     const usedText = used == null ? "" : asText(used);
     page.update({ usedLoyaltyPoints: usedText, loyaltyPointsText: usedText });
   }
@@ -99,8 +84,8 @@ export class PaymentDiscounts {
 
   /** An offer card: chooses it (and its gateway) or, when chosen, un-chooses it; then a new bill. */
   tapOffer(offer: PaymentPromoDiscount): void {
-    const { page } = this.#ctx;
-    const state = this.#state;
+    const { page } = this.ctx;
+    const state = this.state;
     if (state.selectedOfferId != null && state.selectedOfferId === offer.id) {
       page.update(NO_OFFER);
     } else {
@@ -129,7 +114,7 @@ export class PaymentDiscounts {
 
   /** A code chosen in the promo card or its sheet. */
   applyPromo(choice: PromoChoice): void {
-    const { page, env } = this.#ctx;
+    const { page, env } = this.ctx;
     env.removeFocus();
     if ("selectedPromoCode" in choice && (choice.promoId !== "" || choice.promoCode !== "")) {
       page.update(
@@ -155,6 +140,6 @@ export class PaymentDiscounts {
 
   /** "remove": a bill without the code; the code goes once the bill comes back. */
   removePromo(): void {
-    void this.#ctx.page.requestBill({ promoId: "", promoCode: "", referralId: "", resetPromo: true });
+    void this.ctx.page.requestBill({ promoId: "", promoCode: "", referralId: "", resetPromo: true });
   }
 }

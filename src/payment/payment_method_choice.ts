@@ -1,5 +1,5 @@
 import { asText } from "../foundation/json/decimal_text.ts";
-import { NO_OFFER, type PaymentContext } from "./payment_context.ts";
+import { NO_OFFER, PaymentPart } from "./payment_context.ts";
 import { PaymentDatasResponse } from "./payment_data.ts";
 import { lastUsedCard, NO_METHOD } from "./payment_method_list_state.ts";
 import {
@@ -9,7 +9,6 @@ import {
   OFFLINE_CODES,
   PaymentMethods,
 } from "./payment_methods.ts";
-import { billData, type PaymentState } from "./payment_state.ts";
 import { integerOf } from "./payment_values.ts";
 
 const M = PaymentMethods;
@@ -18,35 +17,25 @@ const M = PaymentMethods;
  * The payment methods: reading and ordering them, the saved cards, the method chosen at opening,
  * the customer's choices in the list (a new bill when the gateway changes) and the add-card flow.
  */
-export class PaymentMethodChoice {
-  readonly #ctx: PaymentContext;
-
-  constructor(ctx: PaymentContext) {
-    this.#ctx = ctx;
-  }
-
-  get #state(): PaymentState {
-    return this.#ctx.page.state;
-  }
-
+export class PaymentMethodChoice extends PaymentPart {
   get methodListShown(): boolean {
-    return this.#ctx.env.editing.jobId() === null || this.#ctx.page.isDebtOrPlan;
+    return this.ctx.env.editing.jobId() === null || this.ctx.page.isDebtOrPlan;
   }
 
   /** The rows the list shows (enabled, and not hidden in this mode). */
   get shownMethodCount(): number {
-    const list = this.#ctx.page.paymentMethodState;
-    return this.#state.paymentData.filter((row, index) => row.enabled === 1 && !list.isHidden(index)).length;
+    const list = this.ctx.page.paymentMethodState;
+    return this.state.paymentData.filter((row, index) => row.enabled === 1 && !list.isHidden(index)).length;
   }
 
   /** The code the customer paid with last (the login record's `last_payment_method`). */
   lastPaymentMethod(): number | null {
-    return integerOf(this.#ctx.env.loginRecord()?.data?.vendorDetails?.lastPaymentMethod ?? null);
+    return integerOf(this.ctx.env.loginRecord()?.data?.vendorDetails?.lastPaymentMethod ?? null);
   }
 
   /** Reads the active methods, orders them, then starts the saved cards and the default tip. */
   async fetchPaymentMethods(): Promise<void> {
-    const { env, props, mode, page } = this.#ctx;
+    const { env, props, mode, page } = this.ctx;
     const { backend } = env;
     try {
       const reply =
@@ -57,7 +46,7 @@ export class PaymentMethodChoice {
                 true,
                 true,
                 props.isScheduled === true,
-                billData(this.#state)?.netPayableAmount ?? null,
+                this.data?.netPayableAmount ?? null,
                 props.lat ?? null,
                 props.long ?? null,
               )
@@ -75,10 +64,10 @@ export class PaymentMethodChoice {
       if (mode === "plan" || mode === "reward") {
         methods = methods.filter((row) => !isOneOf(row.code, OFFLINE_CODES));
       }
-      const paymentData = [...this.#state.paymentData, ...methods];
+      const paymentData = [...this.state.paymentData, ...methods];
       if (paymentData.length === 0) throw new Error("No active payment method is left");
       const codes = new Set(paymentData.map((row) => String(row.code)));
-      const offers = this.#state.paymentOffers;
+      const offers = this.state.paymentOffers;
       page.update({
         paymentData,
         billPaymentMethod: paymentData[0].code,
@@ -94,11 +83,11 @@ export class PaymentMethodChoice {
 
   /** The saved cards of the card gateways (the gateways' read), then the default method. */
   async reloadSavedCards(): Promise<void> {
-    const { env, page } = this.#ctx;
+    const { env, page } = this.ctx;
     const read = env.gateways().readSavedCards;
     try {
       if (read !== undefined) {
-        const cards = await read(this.#state.paymentData);
+        const cards = await read(this.state.paymentData);
         page.update({ savedCards: cards.savedCards, addCardLinks: cards.addCardLinks });
       }
     } catch (error) {
@@ -113,8 +102,8 @@ export class PaymentMethodChoice {
    * when it is listed), the wallet only when partial wallet payment cannot start on it.
    */
   selectDefaultPaymentMethod(): void {
-    const { env, mode, page } = this.#ctx;
-    const state = this.#state;
+    const { env, mode, page } = this.ctx;
+    const state = this.state;
     const rows = state.paymentData;
     if (rows.length === 0) {
       env.log("Payment method not selected");
@@ -140,7 +129,7 @@ export class PaymentMethodChoice {
         index = page.partialPaymentEnable && rows[0].code === M.WALLET && rows.length > 1 ? 1 : 0;
       } else {
         const cardId = lastUsedCard(
-          this.#state.savedCards,
+          this.state.savedCards,
           last,
           env.preferences.getString("LAST_CARD_ID") ?? null,
         );
@@ -159,10 +148,10 @@ export class PaymentMethodChoice {
   // The method list's callbacks.
 
   onPaymentMethodSelected(index: number | null, cardId: number): void {
-    const { page } = this.#ctx;
-    const row = index === null ? undefined : this.#state.paymentData[index];
+    const { page } = this.ctx;
+    const row = index === null ? undefined : this.state.paymentData[index];
     if (index === null || row === undefined) return;
-    const changed = row.code !== this.#state.paymentMethod && !page.isDebtOrPlan;
+    const changed = row.code !== this.state.paymentMethod && !page.isDebtOrPlan;
     page.update({
       ...(changed ? NO_OFFER : {}),
       selectedMethod: index,
@@ -174,8 +163,8 @@ export class PaymentMethodChoice {
   }
 
   onSavedCardSelected(code: number, cardId: number): void {
-    const { page } = this.#ctx;
-    const changed = code !== this.#state.paymentMethod && !page.isDebtOrPlan;
+    const { page } = this.ctx;
+    const changed = code !== this.state.paymentMethod && !page.isDebtOrPlan;
     page.update({
       ...(changed ? NO_OFFER : {}),
       paymentMethod: code,
@@ -187,7 +176,7 @@ export class PaymentMethodChoice {
 
   /** A card-entry row chosen without a card: the gateways' add-card flow. */
   async addCardFor(rowIndex: number): Promise<void> {
-    const { env, page } = this.#ctx;
+    const { env, page } = this.ctx;
     const flow = env.gateways().handleAddCardFlow;
     if (flow === undefined) {
       env.log("No add-card flow is connected yet", { rowIndex });

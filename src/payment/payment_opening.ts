@@ -1,7 +1,7 @@
 import { TaxBreakDown } from "../cart/bill_response.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
-import type { PaymentContext } from "./payment_context.ts";
+import { PaymentPart } from "./payment_context.ts";
 import type { PaymentEnvironment } from "./payment_ports.ts";
 import type { PaymentState } from "./payment_state.ts";
 import { decimalOrNull, integerOf, toDouble } from "./payment_values.ts";
@@ -32,19 +32,14 @@ export function storedPaymentValues(env: PaymentEnvironment): Partial<PaymentSta
  * The start of each mode: the debt read, the custom payment's and the reward's amounts, the plan's
  * amount and taxes, or the order's bill, schedule and place; then the methods are read.
  */
-export class PaymentOpening {
-  readonly #ctx: PaymentContext;
+export class PaymentOpening extends PaymentPart {
   #started = false;
-
-  constructor(ctx: PaymentContext) {
-    this.#ctx = ctx;
-  }
 
   /** The start of the mode; runs once. */
   async start(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    const { env, props, mode, page } = this.#ctx;
+    const { env, props, mode, page } = this.ctx;
     // The method list reads the wallet balance as soon as it is shown.
     if (page.methodListShown) void page.paymentMethodState.fetchWalletBalance();
     switch (mode) {
@@ -100,7 +95,7 @@ export class PaymentOpening {
 
   /** A custom payment's job, amount and additional payment, from the chat's record. */
   setData(): void {
-    const { env, props, page } = this.#ctx;
+    const { env, props, page } = this.ctx;
     const model = props.customPaymentModel;
     if (model == null) return;
     const jobId = integerOf(model.jobId ?? null);
@@ -118,7 +113,7 @@ export class PaymentOpening {
 
   /** The plan's amount and taxes, and the stored address, loyalty and currency values. */
   setValuesForSubscription(): void {
-    const { env, props, page } = this.#ctx;
+    const { env, props, page } = this.ctx;
     const plan = props.subscriptionPlan ?? null;
     const price = props.subscriptionPrice ?? null;
     const amount = plan === null ? price : (decimalOrNull(plan.totalAmount ?? null) ?? price ?? 0);
@@ -144,7 +139,7 @@ export class PaymentOpening {
 
   /** Debt mode: the outstanding job and amount. */
   async getDebt(): Promise<void> {
-    const { env, page } = this.#ctx;
+    const { env, page } = this.ctx;
     page.update({ isScreenLoading: true });
     try {
       const reply = await env.backend.getDebtList();

@@ -1,7 +1,7 @@
 import type { TipOption } from "../cart/bill_response.ts";
 import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
-import type { PaymentContext } from "./payment_context.ts";
-import { billData, type PaymentState } from "./payment_state.ts";
+import { PaymentPart } from "./payment_context.ts";
+import type { PaymentState } from "./payment_state.ts";
 
 const CUSTOM_TIP_INPUT = /^\d*\.?\d{0,2}$/;
 
@@ -14,61 +14,47 @@ export function typedTip(text: string): Pick<PaymentState, "customTipText" | "cu
  * The tip: whether its rules apply, the preset cells and the typed tip (raised to the minimum), and
  * the default tip chosen at opening with the first bill it asks.
  */
-export class PaymentTip {
-  readonly #ctx: PaymentContext;
-
-  constructor(ctx: PaymentContext) {
-    this.#ctx = ctx;
-  }
-
-  get #state(): PaymentState {
-    return this.#ctx.page.state;
-  }
-
-  get #data() {
-    return billData(this.#state);
-  }
-
+export class PaymentTip extends PaymentPart {
   get tipRulesApply(): boolean {
-    const { env, mode, props } = this.#ctx;
-    const data = this.#data;
+    const { env, mode, props } = this.ctx;
+    const data = this.data;
     if (data === null || data.tipEnableDisable == null || data.tipEnableDisable === 0) return false;
     if (mode === "plan" || props.isCustomOrder !== undefined) return false;
     return env.deliveryMode() !== "pickup" || env.config()?.showTipInPickup === 1;
   }
 
   get tipSectionShown(): boolean {
-    return this.tipRulesApply && this.#ctx.props.debtFlowEnabled !== true;
+    return this.tipRulesApply && this.ctx.props.debtFlowEnabled !== true;
   }
 
   /** The tip cells: none while presets are off, else one per preset plus "other" when typing is on. */
   get tipCellCount(): number {
-    const enable = this.#data?.tipOptionEnable;
+    const enable = this.data?.tipOptionEnable;
     if (enable === 0 || enable == null) return 0;
-    const options = this.#state.tipOptions?.length ?? 0;
+    const options = this.state.tipOptions?.length ?? 0;
     return options + (enable === 2 && options > 0 ? 1 : 0);
   }
 
   presetTip(): TipOption | null {
-    const { tipOptions, selectedTipIndex } = this.#state;
+    const { tipOptions, selectedTipIndex } = this.state;
     return selectedTipIndex === -1 ? null : (tipOptions?.[selectedTipIndex] ?? null);
   }
 
   /** A preset tip cell: chooses it (the minimum permitting) or, when chosen, un-chooses it. */
   tapTip(index: number): void {
-    const { page, env } = this.#ctx;
-    const option = this.#state.tipOptions?.[index];
+    const { page, env } = this.ctx;
+    const option = this.state.tipOptions?.[index];
     if (option === undefined) return;
     page.update({ customTipText: "", isCustomTip: false });
-    if (index === this.#state.selectedTipIndex) {
+    if (index === this.state.selectedTipIndex) {
       page.update({ selectedTipIndex: -1 });
       void page.requestBill({ tipOption: null, customTip: "" });
       return;
     }
-    const minimum = this.#data?.minimumTip ?? 0;
-    if (this.#data !== null && minimum !== 0 && (option.value ?? 0) < minimum) {
+    const minimum = this.data?.minimumTip ?? 0;
+    if (this.data !== null && minimum !== 0 && (option.value ?? 0) < minimum) {
       env.removeFocus();
-      env.feedback.toast(`Minimum Tip should be ${this.#state.currencySymbol}${decimalText(minimum)}`);
+      env.feedback.toast(`Minimum Tip should be ${this.state.currencySymbol}${decimalText(minimum)}`);
       return;
     }
     page.update({ selectedTipIndex: index });
@@ -77,15 +63,15 @@ export class PaymentTip {
 
   /** The "other" cell: opens or closes the typed tip. */
   tapOtherTip(): void {
-    const { page } = this.#ctx;
-    page.update({ isCustomTip: !this.#state.isCustomTip, selectedTipIndex: -1 });
+    const { page } = this.ctx;
+    page.update({ isCustomTip: !this.state.isCustomTip, selectedTipIndex: -1 });
     void page.requestBill({ tipOption: null, customTipAlways: true });
   }
 
   /** Typing in the tip field: only digits with at most two decimals are taken. */
   typeCustomTip(text: string): void {
     if (!CUSTOM_TIP_INPUT.test(text)) return;
-    this.#ctx.page.update(typedTip(text));
+    this.ctx.page.update(typedTip(text));
   }
 
   /**
@@ -94,13 +80,13 @@ export class PaymentTip {
    * equal to a shown preset is taken as that preset, so its cell is the one marked.
    */
   submitCustomTip(): void {
-    const { page, env } = this.#ctx;
+    const { page, env } = this.ctx;
     env.removeFocus();
-    const minimum = this.#data?.minimumTip ?? 0;
-    const state = this.#state;
+    const minimum = this.data?.minimumTip ?? 0;
+    const state = this.state;
     let tip = state.customTipAmount;
     if (
-      this.#data !== null &&
+      this.data !== null &&
       minimum !== 0 &&
       (state.customTipText.trim() === "" || minimum > state.customTipAmount)
     ) {
@@ -120,13 +106,13 @@ export class PaymentTip {
   /** The index of the shown preset worth `tip`, or -1 (also while the presets are not shown). */
   #shownPresetOf(tip: number): number {
     if (tip <= 0 || this.tipCellCount === 0) return -1;
-    return (this.#state.tipOptions ?? []).findIndex((option) => option.value === tip);
+    return (this.state.tipOptions ?? []).findIndex((option) => option.value === tip);
   }
 
   /** The default preset tip (or the minimum as a typed tip), then the first bill with it. */
   async checkIfByDefaultSelectTip(): Promise<void> {
-    const { page, props, mode } = this.#ctx;
-    const options = this.#state.tipOptions ?? [];
+    const { page, props, mode } = this.ctx;
+    const options = this.state.tipOptions ?? [];
     const rules = this.tipRulesApply;
     // Without the tip rules (a plan, a custom order, pickup without tips) no tip is chosen for the customer.
     let defaultIndex = rules ? options.findIndex((option) => option.isDefault === 2) : -1;

@@ -23,6 +23,28 @@ export const CASH = method(8);
 export const WALLET = method(16384, { payment_mode: 4 });
 export const CARD = method(2, { payment_mode: 1 });
 
+/** The order-mode arguments the checkout hands over, with a bill of these changes (or none). */
+export function orderProps(bill: JsonObject | null): PaymentScreenProps {
+  return {
+    billResponse: bill === null ? null : BillResponse.fromJson(billReply(bill)),
+    isScheduled: false,
+    locality: "1120 SW 5th Ave",
+    lat: "45.5152",
+    long: "-122.6784",
+    changedUserNumber: "",
+    updateCheckoutTemplate: [],
+  };
+}
+
+export const TIPS = {
+  TIP_ENABLE_DISABLE: 1,
+  TIP_OPTION_ENABLE: 2,
+  TIP_OPTION_LIST: [
+    { id: 1, value: 5, type_id: 1, is_default: 1, amount: 5 },
+    { id: 2, value: 10, type_id: 2, is_default: 2, amount: 10 },
+  ],
+};
+
 /** A reply the test settles when it wants. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -243,16 +265,7 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
     logEvent: (event, parameters) => events.push(`${event.eventName} ${Object.keys(parameters).join(",")}`),
     log: (message) => logs.push(message),
   };
-  const bill = options.bill === null ? null : BillResponse.fromJson(billReply(options.bill ?? {}));
-  const props: PaymentScreenProps = options.props ?? {
-    billResponse: bill,
-    isScheduled: false,
-    locality: "1120 SW 5th Ave",
-    lat: "45.5152",
-    long: "-122.6784",
-    changedUserNumber: "",
-    updateCheckoutTemplate: [],
-  };
+  const props = options.props ?? orderProps(options.bill === undefined ? {} : options.bill);
   const controller = new PaymentScreenController(props, env, cart);
   return {
     controller,

@@ -1,0 +1,155 @@
+import { TaxBreakDown } from "../cart/bill_response.ts";
+import { isJsonObject } from "../foundation/json/index.ts";
+import { GoogleAnalyticsValues } from "../models/app_enums.ts";
+import { PaymentPart } from "./payment_context.ts";
+import type { PaymentEnvironment } from "./payment_ports.ts";
+import type { PaymentState } from "./payment_state.ts";
+import { decimalOrNull, integerOf, toDouble } from "./payment_values.ts";
+
+/** The address parts, loyalty switch and balance, and currency the set-ups read. */
+export function storedPaymentValues(env: PaymentEnvironment): Partial<PaymentState> {
+  const prefs = env.preferences;
+  const text = (key: string) => prefs.getString(key) ?? null;
+  return {
+    houseNo: text("HOUSE_NO"),
+    landmark: text("LAND_MARK"),
+    postalCode: text("POSTAL_CODE"),
+    city: text("CITY"),
+    street: text("STREET"),
+    addressType: text("ADDRESS_TYPE"),
+    fullAddress:
+      env.deliveryMode() === "pickup"
+        ? (env.secondStore.getString("MERCHANT_ADDRESS") ?? null)
+        : text("SAVED_FULL_ADDRESS"),
+    isLoyaltyPointEnabled: env.config()?.isLoyaltyPointEnabled ?? 0,
+    loyaltyPoints: prefs.getInt("LOYALTY_POINTS") ?? 0,
+    appCurrency: env.backend.getCurrencySymbol(),
+    currencySymbol: env.backend.getCurrencySymbol(),
+  };
+}
+
+/**
+ * The start of each mode: the debt read, the custom payment's and the reward's amounts, the plan's
+ * amount and taxes, or the order's bill, schedule and place; then the methods are read.
+ */
+export class PaymentOpening extends PaymentPart {
+  #started = false;
+
+  /** The start of the mode; runs once. */
+  async start(): Promise<void> {
+    if (this.#started) return;
+    this.#started = true;
+    const { env, props, mode, page } = this.ctx;
+    // The method list reads the wallet balance as soon as it is shown.
+    if (page.methodListShown) void page.paymentMethodState.fetchWalletBalance();
+    switch (mode) {
+      case "debt":
+        await this.getDebt();
+        await page.fetchPaymentMethods();
+        return;
+      case "customPayment":
+        this.setData();
+        await page.fetchPaymentMethods();
+        return;
+      case "reward":
+        page.update({ totalAmount: props.rewardAmount ?? null, payableAmount: props.rewardAmount ?? null });
+        await page.fetchPaymentMethods();
+        return;
+    }
+    if (mode === "plan") {
+      page.update({ isScheduled: false });
+    } else {
+      const bill = props.billResponse ?? null;
+      page.update({
+        bill,
+        isScheduled: props.isScheduled === true,
+        scheduledDate: props.scheduledDate ?? null,
+        scheduledTime: props.scheduledTime ?? null,
+        paymentOffers: bill?.data.paymentPromoDiscount ?? [],
+      });
+    }
+    const second = env.secondStore;
+    if (env.deliveryMode() === "pickup") {
+      page.update({
+        locationText: second.getString("MERCHANT_ADDRESS") ?? null,
+        locationLat: second.get("MERCHANT_LAT") ?? null,
+        locationLong: second.get("MERCHANT_LONG") ?? null,
+      });
+    } else {
+      page.update({
+        locationText: props.locality ?? null,
+        locationLat: props.lat ?? null,
+        locationLong: props.long ?? null,
+      });
+    }
+    if (mode === "plan") this.setValuesForSubscription();
+    else page.setValues();
+    page.update({ isGuestLoggedIn: env.preferences.getInt("IS_GUEST_LOGGED_IN") === 1 });
+    const vendorId = env.loginRecord()?.data?.vendorDetails?.vendorId ?? "";
+    env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, {
+      name: env.customerName(),
+      vendor_id: vendorId,
+    });
+    await page.fetchPaymentMethods();
+  }
+
+  /** A custom payment's job, amount and additional payment, from the chat's record. */
+  setData(): void {
+    const { env, props, page } = this.ctx;
+    const model = props.customPaymentModel;
+    if (model == null) return;
+    const jobId = integerOf(model.jobId ?? null);
+    if (jobId === null) env.log("Error parsing jobId: ", { jobId: model.jobId ?? null });
+    const given = props.billResponse?.data ?? null;
+    const customTipAmount =
+      jobId !== null && given !== null ? Math.max(given.minimumTip ?? 0, toDouble(given.tip)) : 0;
+    const additionalPaymentId = integerOf(model.additionalpaymentId ?? null);
+    if (additionalPaymentId === null) {
+      env.log("Error parsing jobId: ", { additionalpaymentId: model.additionalpaymentId ?? null });
+    }
+    const amount = decimalOrNull(model.totalAmount ?? null);
+    page.update({ jobId, customTipAmount, totalAmount: amount, payableAmount: amount, additionalPaymentId });
+  }
+
+  /** The plan's amount and taxes, and the stored address, loyalty and currency values. */
+  setValuesForSubscription(): void {
+    const { env, props, page } = this.ctx;
+    const plan = props.subscriptionPlan ?? null;
+    const price = props.subscriptionPrice ?? null;
+    const amount = plan === null ? price : (decimalOrNull(plan.totalAmount ?? null) ?? price ?? 0);
+    const taxes = (plan?.taxes ?? []).filter(isJsonObject).map(
+      (tax) =>
+        new TaxBreakDown({
+          taxName: tax.name ?? "Tax",
+          taxType: tax.type ?? 0,
+          taxAmount: toDouble(tax.tax_amount),
+          taxPercentage: toDouble(tax.percent),
+          taxAppliedOn: 0,
+        }),
+    );
+    page.update({
+      totalAmount: amount,
+      payableAmount: amount,
+      ...(taxes.length > 0
+        ? { taxes, totalTax: taxes.reduce((sum, tax) => sum + (tax.taxAmount ?? 0), 0) }
+        : {}),
+      ...storedPaymentValues(env),
+    });
+  }
+
+  /** Debt mode: the outstanding job and amount. */
+  async getDebt(): Promise<void> {
+    const { env, page } = this.ctx;
+    page.update({ isScreenLoading: true });
+    try {
+      const reply = await env.backend.getDebtList();
+      const data = reply.data;
+      if (reply.status === 200 && isJsonObject(data)) {
+        const amount = decimalOrNull(data.debt_amount ?? null);
+        page.update({ jobId: integerOf(data.job_id ?? null), totalAmount: amount, payableAmount: amount });
+      }
+    } catch (error) {
+      env.log("Exception:", { error });
+    }
+  }
+}

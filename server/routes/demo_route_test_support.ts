@@ -128,6 +128,31 @@ export const REF_ID = DEMO_MARKETPLACE_REF_ID;
 export const AVERY = "avery@orchard-market.example";
 export const JORDAN = "jordan@orchard-market.example";
 
+/**
+ * The body the app sends for a signed-in customer: the marketplace, the customer's session and the
+ * app's language, with `fields` over it.
+ */
+export const signedBody = (session: DemoSession, fields: object = {}) => ({
+  marketplace_reference_id: REF_ID,
+  marketplace_user_id: 1001,
+  vendor_id: session.vendor_id,
+  access_token: session.access_token,
+  app_access_token: session.access_token,
+  domain_name: "orchard-market.example",
+  dual_user_key: 0,
+  language: "en",
+  ...fields,
+});
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The local day `offset` days from today, written as the app writes a date (2030-01-31). */
+export const dayText = (offset: number) => {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
+
 /** The merchant-list request body the app sends (a guest, home delivery, no position), with `fields` over it. */
 export const storefrontListRequest = (fields: object = {}) => ({
   domain_name: "orchard-market.example",

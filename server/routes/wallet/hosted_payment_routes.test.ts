@@ -7,6 +7,7 @@ import {
   demoBackend,
   JORDAN,
   REF_ID,
+  signedBody,
 } from "../demo_route_test_support.ts";
 import { callbackSignature } from "./hosted_payment_routes.ts";
 
@@ -43,20 +44,12 @@ function orderPayload(session: DemoSession) {
   };
 }
 
-const as = (session: DemoSession, fields: object) => ({
-  ...fields,
-  vendor_id: session.vendor_id,
-  access_token: session.access_token,
-  app_access_token: session.access_token,
-  marketplace_user_id: 1001,
-});
-
 async function orderLink(session: DemoSession, paymentMethod = 128, amountChange = 0) {
   const payload = orderPayload(session);
   const bill = (await backend.post("/get_bill_breakdown", payload)).body.data;
   const answer = await backend.post(
     "/payment/getPaymentUrl",
-    as(session, {
+    signedBody(session, {
       payment_method: String(paymentMethod),
       payment_for: 0,
       amount: bill.NET_PAYABLE_AMOUNT + amountChange,
@@ -95,7 +88,8 @@ async function press(url: string, outcome: "pay" | "fail" | "cancel") {
 }
 
 const history = async (session: DemoSession, jobId: number) =>
-  (await backend.post("/get_service_job_history", as(session, { job_id: String(jobId), limit: 0 }))).body;
+  (await backend.post("/get_service_job_history", signedBody(session, { job_id: String(jobId), limit: 0 })))
+    .body;
 
 describe("an order paid in the hosted page", () => {
   it("books the order it priced once the page is paid, then sends the customer to the success page", async () => {
@@ -161,12 +155,12 @@ describe("other payments through a link", () => {
   const topUp = (session: DemoSession) =>
     backend.post(
       "/payment/getPaymentUrl",
-      as(session, { amount: "15", payment_method: 128, payment_for: "2" }),
+      signedBody(session, { amount: "15", payment_method: 128, payment_for: "2" }),
     );
   const charge = (session: DemoSession, transaction_id: string) =>
     backend.post(
       "/payment/createCharge",
-      as(session, { amount: 15, payment_method: 128, payment_for: 2, transaction_id }),
+      signedBody(session, { amount: 15, payment_method: 128, payment_for: 2, transaction_id }),
     );
 
   it("become a transaction a charge takes once, only after the page has paid them", async () => {
@@ -184,7 +178,7 @@ describe("other payments through a link", () => {
     const link = (await topUp(avery)).body.data;
     await press(link.url, "pay");
     const booked = (await charge(avery, link.transaction_id)).body.data.wallet_balance_after_txn;
-    const wallet = (await backend.post("/vendor/getWalletTxnHistory", as(avery, {}))).body.data;
+    const wallet = (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery, {}))).body.data;
     expect(wallet.wallet_balance).toBe(booked);
     expect(wallet.txn_history[0]).toMatchObject({
       type: 1,
@@ -197,7 +191,7 @@ describe("other payments through a link", () => {
   it("answer the native checkout's order for a top-up through 5006", async () => {
     const answer = await backend.post(
       "/payment/getPaymentUrl",
-      as(avery, { amount: "25", payment_method: 5006, payment_for: "2" }),
+      signedBody(avery, { amount: "25", payment_method: 5006, payment_for: "2" }),
     );
     expect(answer.body.data).toMatchObject({
       reference_id: expect.any(String),
@@ -216,14 +210,14 @@ describe("other payments through a link", () => {
     const link = (
       await backend.post(
         "/payment/getPaymentUrl",
-        as(avery, { amount: "5", payment_method: 128, payment_for: 5 }),
+        signedBody(avery, { amount: "5", payment_method: 128, payment_for: 5 }),
       )
     ).body.data;
     await press(link.url, "pay");
     const select = () =>
       backend.post(
         "/reward/selectPlanByCustomer",
-        as(avery, { reward_id: 1, payment_method: 128, transaction_id: link.transaction_id }),
+        signedBody(avery, { reward_id: 1, payment_method: 128, transaction_id: link.transaction_id }),
       );
     expect((await select()).body.status).toBe(200);
     expect((await select()).http).toBe(404);
@@ -238,7 +232,7 @@ describe("the native checkout's link", () => {
     expect((await history(avery, link.job_id)).data[0]).toMatchObject({ job_status: 9 });
     const expired = await backend.post(
       "/job/expired",
-      as(avery, { is_razorpay_payment: 1, order_number: link.reference_id }),
+      signedBody(avery, { is_razorpay_payment: 1, order_number: link.reference_id }),
     );
     expect(expired.body.status).toBe(200);
     expect((await history(avery, link.job_id)).data[0]).toMatchObject({ job_status: 3 });
@@ -246,7 +240,7 @@ describe("the native checkout's link", () => {
       (
         await backend.post(
           "/job/expired",
-          as(jordan, { is_razorpay_payment: 1, order_number: link.reference_id }),
+          signedBody(jordan, { is_razorpay_payment: 1, order_number: link.reference_id }),
         )
       ).http,
     ).toBe(404);
@@ -255,7 +249,7 @@ describe("the native checkout's link", () => {
 
 describe("adding a card", () => {
   const cards = async (session: DemoSession) =>
-    (await backend.post("/get_customer_cards", as(session, { payment_method: 2 }))).body.data;
+    (await backend.post("/get_customer_cards", signedBody(session, { payment_method: 2 }))).body.data;
   const save = (fields: Record<string, string>) =>
     backend.app.inject({
       method: "POST",
@@ -308,10 +302,7 @@ describe("adding a card", () => {
     ).toBe(404);
 
     const remove = (session: DemoSession) =>
-      backend.post(
-        "/delete_customer_card",
-        as(session, { marketplace_reference_id: REF_ID, payment_method: 2, card_id: cardId }),
-      );
+      backend.post("/delete_customer_card", signedBody(session, { payment_method: 2, card_id: cardId }));
     expect((await remove(avery)).http).toBe(404);
     expect((await remove(jordan)).body.status).toBe(200);
   });

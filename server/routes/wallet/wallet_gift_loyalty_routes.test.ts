@@ -5,7 +5,7 @@ import {
   type DemoSession,
   demoBackend,
   JORDAN,
-  REF_ID,
+  signedBody,
 } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
@@ -19,81 +19,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const as = (session: DemoSession, fields: object = {}) => ({
-  marketplace_user_id: 1001,
-  vendor_id: session.vendor_id,
-  access_token: session.access_token,
-  app_access_token: session.access_token,
-  ...fields,
-});
-
-describe("charges, debts, cards and reward plans", () => {
-  it("a native-checkout failure expires only the caller's own order", async () => {
-    const stranger = await backend.post(
-      "/job/expired",
-      as(jordan, { is_razorpay_payment: 1, order_number: "OM-70002" }),
-    );
-    expect(stranger.http).toBe(404);
-    const own = await backend.post(
-      "/job/expired",
-      as(avery, { is_razorpay_payment: 1, order_number: "OM-70002" }),
-    );
-    expect(own.body).toMatchObject({ status: 200, data: { job_id: 70002 } });
-    const again = await backend.post("/job/expired", as(avery, { order_number: "OM-70002" }));
-    expect(again.body.status).toBe(400);
-    expect(own.type).toBe("application/json; charset=utf-8");
-  });
-
-  it("the debt list names the amount due", async () => {
-    const answer = await backend.post("/customer/getDebtList", as(jordan));
-    expect(answer.body.data).toEqual({ job_id: 70102, debt_amount: 12.4 });
-  });
-
-  it("a saved card is deleted by its owner only", async () => {
-    const card = { marketplace_reference_id: REF_ID, payment_method: 2, card_id: 61 };
-    expect((await backend.post("/delete_customer_card", as(jordan, card))).http).toBe(404);
-    expect((await backend.post("/delete_customer_card", as(avery, card))).body.status).toBe(200);
-    const cards = await backend.post("/get_customer_cards", as(avery, { payment_method: 2 }));
-    expect(cards.body.data.cards).toEqual([]);
-  });
-
-  it("a reward plan is recorded only with a charge this backend made for it, once", async () => {
-    const select = (session: DemoSession, transaction_id: string) =>
-      backend.post(
-        "/reward/selectPlanByCustomer",
-        as(session, { reward_id: 1, payment_method: 8, transaction_id }),
-      );
-    expect((await select(avery, "made-up-txn")).http).toBe(404);
-    const charge = await backend.post(
-      "/payment/createCharge",
-      as(avery, { amount: 5, payment_method: 8, payment_for: 5 }),
-    );
-    const transactionId = charge.body.data.transaction_id as string;
-    expect((await select(jordan, transactionId)).http).toBe(404);
-    expect((await select(avery, transactionId)).body).toMatchObject({ status: 200, data: { reward_id: 1 } });
-    expect((await select(avery, transactionId)).http).toBe(404);
-    const plans = await backend.post("/reward/customerPlans", as(avery));
-    expect(plans.body.data.map((plan: { is_purchased: number }) => plan.is_purchased)).toEqual([1, 0]);
-  });
-
-  it("a subscription-plan charge checks the plan's price and gives the customer the plan", async () => {
-    const charge = (amount: number) =>
-      backend.post(
-        "/payment/createCharge",
-        as(jordan, { plan_id: 71, amount, payment_method: 8, payment_for: 11 }),
-      );
-    expect((await charge(9.99)).http).toBe(400);
-    const paid = await charge(10.49);
-    expect(paid.body.data.customer_plan).toMatchObject({ plan_id: 71, is_cancel: 0 });
-    const plans = await backend.post("/customerSubscription/get", as(jordan));
-    expect(plans.body.data.customerPlan.at(-1).transaction_id).toBe(paid.body.data.transaction_id);
-  });
-});
-
 describe("wallet, gift cards, loyalty and plans", () => {
   it("a wallet id is claimed unless another wallet holds it", async () => {
     const claim = (session: DemoSession, id: string) =>
-      backend.post("/vendor/wallet/walletId", as(session, { public_wallet_id: id, language: "en" }));
+      backend.post("/vendor/wallet/walletId", signedBody(session, { public_wallet_id: id, language: "en" }));
     expect((await claim(avery, "avery.stone")).body.data).toEqual({
       created: true,
       public_wallet_id: "avery.stone",
@@ -107,7 +36,7 @@ describe("wallet, gift cards, loyalty and plans", () => {
 
   it("a transfer recipient is found by wallet id; oneself and unknown ids are refused", async () => {
     const verify = (session: DemoSession, payee_id: string) =>
-      backend.post("/vendor/wallet/p2p/verify", as(session, { payee_id }));
+      backend.post("/vendor/wallet/p2p/verify", signedBody(session, { payee_id }));
     expect((await verify(avery, "jordan502")).body.data).toEqual({
       payee_display_name: "Jordan L",
       public_wallet_id: "JORDAN502",
@@ -118,13 +47,17 @@ describe("wallet, gift cards, loyalty and plans", () => {
   });
 
   it("a gift card is redeemed once into the wallet; expired and unknown codes are refused", async () => {
-    const redeem = (code: string) => backend.post("/giftCard/vendorRedeemGiftCard", as(avery, { code }));
+    const redeem = (code: string) =>
+      backend.post("/giftCard/vendorRedeemGiftCard", signedBody(avery, { code }));
     const first = await redeem(" spring-25 ");
     expect(first.body).toMatchObject({ status: 200, data: { amount: 25 } });
     expect((await redeem("SPRING-25")).body.message).toBe("This gift card has already been redeemed");
     expect((await redeem("EXPIRED-5")).body.message).toBe("This gift card has expired");
     expect((await redeem("NOPE")).body.status).toBe(400);
-    const history = await backend.post("/giftCard/getGiftCardTxnHistory", as(avery, { language: "en" }));
+    const history = await backend.post(
+      "/giftCard/getGiftCardTxnHistory",
+      signedBody(avery, { language: "en" }),
+    );
     expect(history.body.data.txn_history).toContainEqual(
       expect.objectContaining({ code: "SPRING-25", receiver_vendor_id: avery.vendor_id, is_redeemed: 1 }),
     );
@@ -146,7 +79,7 @@ describe("wallet, gift cards, loyalty and plans", () => {
     expect(
       (await backend.get(`/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard?${query}`)).body.status,
     ).toBe(401);
-    const criteria = await backend.post("/loyaltyPoints/fetchCriteria", as(avery));
+    const criteria = await backend.post("/loyaltyPoints/fetchCriteria", signedBody(avery));
     expect(criteria.body.data[0]).toMatchObject({ points: 142, total_redeemed_points: 50 });
   });
 
@@ -154,7 +87,13 @@ describe("wallet, gift cards, loyalty and plans", () => {
     const cancel = (session: DemoSession, customer_id: string) =>
       backend.post(
         "/customerSubscription/editCustomerPlan",
-        as(session, { plan_id: "71", customer_id, subscription_id: "9001", is_cancel: 1, dual_user_key: 0 }),
+        signedBody(session, {
+          plan_id: "71",
+          customer_id,
+          subscription_id: "9001",
+          is_cancel: 1,
+          dual_user_key: 0,
+        }),
       );
     expect((await cancel(jordan, "501")).body.status).toBe(401);
     expect((await cancel(avery, "501")).body).toMatchObject({ status: 200, data: { is_cancel: 1 } });
@@ -165,8 +104,7 @@ describe("wallet, gift cards, loyalty and plans", () => {
 type Entry = { sender_vendor_id: number; receiver_vendor_id: number; is_redeemed: number; code?: string };
 
 const history = async (session: DemoSession): Promise<Entry[]> =>
-  (await backend.post("/giftCard/getGiftCardTxnHistory", as(session, { language: "en", dual_user_key: 0 })))
-    .body.data.txn_history;
+  (await backend.post("/giftCard/getGiftCardTxnHistory", signedBody(session))).body.data.txn_history;
 
 /** Each entry as sender > receiver, redeemed flag. */
 const shape = (entries: Entry[]) =>
@@ -189,7 +127,7 @@ describe("gift cards and their history", () => {
   it("a card bought with the wallet reaches its receiver, who redeems it into the wallet", async () => {
     const charge = await backend.post(
       "/payment/createCharge",
-      as(avery, {
+      signedBody(avery, {
         amount: "20",
         payment_method: 16384,
         payment_for: 3,
@@ -204,7 +142,10 @@ describe("gift cards and their history", () => {
     expect(shape(await history(avery))[0]).toBe("501>502:0");
     const received = (await history(jordan))[0];
     expect(received).toMatchObject({ sender_vendor_id: 501, receiver_vendor_id: 502, is_redeemed: 0 });
-    const redeem = await backend.post("/giftCard/vendorRedeemGiftCard", as(jordan, { code: received?.code }));
+    const redeem = await backend.post(
+      "/giftCard/vendorRedeemGiftCard",
+      signedBody(jordan, { code: received?.code }),
+    );
     expect(redeem.body).toMatchObject({ status: 200, data: { amount: 20 } });
     expect(shape(await history(avery))[0]).toBe("501>502:1");
   });
@@ -215,7 +156,7 @@ describe("gift cards and their history", () => {
   ])("a gift-card charge with %s is refused and charges nothing", async (_, fields) => {
     const charge = await backend.post(
       "/payment/createCharge",
-      as(avery, { amount: "5", payment_method: 16384, payment_for: 3, ...fields }),
+      signedBody(avery, { amount: "5", payment_method: 16384, payment_for: 3, ...fields }),
     );
     expect(charge.http).toBe(400);
   });

@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { NotificationModel } from "../../../src/models/account_answers/notification_model.ts";
 import { readDemoSecrets } from "../auth/demo_secrets.ts";
 import {
-  AVERY,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
   JORDAN,
   REF_ID,
   signedBody,
+  signedInDemo,
 } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
 });
-afterAll(() => backend.close());
 
 describe("account", () => {
   it("the notifications decode and are all read after the first read", async () => {

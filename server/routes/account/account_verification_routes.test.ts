@@ -1,22 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readDemoSecrets } from "../auth/demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
   JORDAN,
   REF_ID,
+  signedInDemo,
 } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
+signedInDemo((demo) => {
+  ({ backend, avery } = demo);
 });
-afterAll(() => backend.close());
 
 const OTP = readDemoSecrets().otp;
 

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type DemoBackend,
-  type DemoSession,
-  demoBackend,
-  JORDAN,
-  signedBody,
-} from "../demo_route_test_support.ts";
+import { describe, expect, it } from "vitest";
+import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  jordan = await backend.signIn(JORDAN);
+signedInDemo((demo) => {
+  ({ backend, jordan } = demo);
 });
-afterAll(() => backend.close());
 
 describe("a new address", () => {
   it("saves a new address in the customer's address book", async () => {

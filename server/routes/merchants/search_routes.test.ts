@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
 import { SearchProductForMerchant } from "../../../src/models/catalogue_answers/search_product_for_merchant.ts";
 import { SearchMerchantResult } from "../../../src/search/search_merchant.ts";
 import { SearchProductResult } from "../../../src/search/search_product.ts";
 import {
-  AVERY,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
   REF_ID,
   signedBody,
+  signedInDemo,
 } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
+signedInDemo((demo) => {
+  ({ backend, avery } = demo);
 });
-afterAll(() => backend.close());
 
 const search = (search_text: string) => ({
   search_text,

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
 import { ProductModelResponse } from "../../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../../src/models/tag_products/selected_tag_product_model.ts";
-import {
-  AVERY,
-  type DemoBackend,
-  type DemoSession,
-  demoBackend,
-  JORDAN,
-  REF_ID,
-} from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
 });
-afterAll(() => backend.close());
 
 const productRead = (fields: object) =>
   backend.post("/get_products_for_category", {

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CancelPolicyModel } from "../../../src/models/order_answers/cancel_policy_model.ts";
-import {
-  AVERY,
-  type DemoBackend,
-  type DemoSession,
-  demoBackend,
-  JORDAN,
-  signedBody,
-} from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../demo_route_test_support.ts";
 import { cancellationCharge } from "./order_follow_up_routes.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
 });
-afterAll(() => backend.close());
 
 async function total(session: DemoSession, jobId: number): Promise<number> {
   const history = await backend.post(

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  AVERY,
-  type DemoBackend,
-  type DemoSession,
-  demoBackend,
-  JORDAN,
-  REF_ID,
-} from "../demo_route_test_support.ts";
+import { describe, expect, it } from "vitest";
+import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
 });
-afterAll(() => backend.close());
 
 /** Near Saffron House (2102) in Portland. */
 const HOME = { latitude: "45.5210", longitude: "-122.6600" };

@@ -1,33 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { OngoingOrdersModel } from "../../../src/models/orders/ongoing_orders_model.ts";
 import {
-  AVERY,
   type DemoBackend,
-  type DemoSession,
-  demoBackend,
-  JORDAN,
+  type MarketplaceSession,
+  signedInDemo,
+  withMarketplaceUser,
 } from "../demo_route_test_support.ts";
 
-/** A signed-in customer with the marketplace user id the app sends beside the session. */
-type Session = DemoSession & { readonly marketplace_user_id: number };
-
 let backend: DemoBackend;
-let avery: Session;
-let jordan: Session;
-
-const signIn = async (email: string): Promise<Session> => ({
-  ...(await backend.signIn(email)),
-  marketplace_user_id: 1001,
+let avery: MarketplaceSession;
+let jordan: MarketplaceSession;
+signedInDemo((demo) => {
+  backend = demo.backend;
+  avery = withMarketplaceUser(demo.avery);
+  jordan = withMarketplaceUser(demo.jordan);
 });
 
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await signIn(AVERY);
-  jordan = await signIn(JORDAN);
-});
-afterAll(() => backend.close());
-
-const history = (session: Session, fields: object = {}) =>
+const history = (session: MarketplaceSession, fields: object = {}) =>
   backend.post("/get_service_job_history", {
     ...session,
     vendor_id: String(session.vendor_id),

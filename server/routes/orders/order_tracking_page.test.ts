@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  AVERY,
-  type DemoBackend,
-  type DemoSession,
-  demoBackend,
-  REF_ID,
-} from "../demo_route_test_support.ts";
+import { describe, expect, it } from "vitest";
+import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
 import { trackingView } from "./order_tracking_page.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
+signedInDemo((demo) => {
+  ({ backend, avery } = demo);
 });
-afterAll(() => backend.close());
 
 async function trackingLinkOf(jobId: number): Promise<string> {
   const history = await backend.post("/get_service_job_history", {

@@ -1,24 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { RecommendProductModel } from "../../../src/models/catalogue_answers/recommend_product_model.ts";
 import { RecurringSlotsModel } from "../../../src/models/recurring_answers/recurring_slots_model.ts";
 import { RecurringSurgeDetailModel } from "../../../src/models/recurring_answers/recurring_surge_detail_model.ts";
 import {
-  AVERY,
   type DemoBackend,
   type DemoSession,
   dayText,
-  demoBackend,
   signedBody,
+  signedInDemo,
 } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
+signedInDemo((demo) => {
+  ({ backend, avery } = demo);
 });
-afterAll(() => backend.close());
 
 const TOMORROW = dayText(1);
 

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
-  AVERY,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
-  JORDAN,
   REF_ID,
   signedBody,
+  signedInDemo,
 } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
 });
-afterAll(() => backend.close());
 
 describe("charges, debts, cards and reward plans", () => {
   it("a native-checkout failure expires only the caller's own order", async () => {

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  AVERY,
-  type DemoBackend,
-  type DemoSession,
-  demoBackend,
-  JORDAN,
-  signedBody,
-} from "../demo_route_test_support.ts";
+import { describe, expect, it } from "vitest";
+import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  backend = await demoBackend();
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
 });
-afterAll(() => backend.close());
 
 describe("wallet, gift cards, loyalty and plans", () => {
   it("a wallet id is claimed unless another wallet holds it", async () => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openCartPage } from "./app_page.ts";
+import { openCartPage, posted } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 const UNAVAILABLE = "Kindly Remove The Unavailable Items From Your Cart Before Proceeding";
@@ -14,17 +14,6 @@ test.afterAll(async () => harness?.close());
 
 async function add(page: Page, quantity: number, product: string): Promise<void> {
   await page.getByRole("button", { name: `Add ${quantity} ${product}` }).click();
-}
-
-/** The JSON bodies the page posts to `path`, as they are sent. */
-function recordedBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname === path) {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
 }
 
 async function chooseHomeAddress(page: Page): Promise<void> {
@@ -91,7 +80,7 @@ test.describe("cart and checkout", () => {
     // The store's own prices with tax and delivery, never less than the goods.
     expect(draft.netPayable).toBeGreaterThan(31.5);
 
-    const orders = recordedBodies(page, "/create_task_via_vendor_v2");
+    const orders = posted(page, "/create_task_via_vendor_v2");
     const payment = page.getByTestId("payment-screen");
     const total = payment.getByTestId("summary-net-payable");
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
@@ -126,7 +115,7 @@ test.describe("cart and checkout", () => {
     await expect(wallet).toContainText("$42.50");
     await wallet.click();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    const orders = recordedBodies(page, "/create_task_via_vendor_v2");
+    const orders = posted(page, "/create_task_via_vendor_v2");
     const total = Number(
       (await payment.getByTestId("summary-net-payable").textContent())?.replace(/[^\d.]/g, ""),
     );

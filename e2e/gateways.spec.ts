@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { posted } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 let harness: Harness;
@@ -23,17 +24,6 @@ async function ordersTab(context: BrowserContext): Promise<string[]> {
   const ids = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-job-id") ?? ""));
   await page.close();
   return ids;
-}
-
-/** The JSON bodies the page posts to `path`, as they are sent. */
-function recordedBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname === path) {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
 }
 
 /** Fills the cart, checks out to the delivery address and opens the payment screen. */
@@ -99,7 +89,7 @@ test.describe("paying through a gateway, paid", () => {
   }) => {
     const before = await ordersTab(context);
     await openPayment(page);
-    const orders = recordedBodies(page, "/get_service_job_history");
+    const orders = posted(page, "/get_service_job_history");
     await payOnHostedPage(page, "Pay");
     await expect(page.getByText("Payment Successful")).toBeVisible();
     // A placed order leads to the home shell.
@@ -118,7 +108,7 @@ test.describe("paying in the native checkout", () => {
     page,
   }) => {
     await openPayment(page);
-    const expired = recordedBodies(page, "/job/expired");
+    const expired = posted(page, "/job/expired");
     await page.getByTestId("method-5006").click();
     await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
     await page.getByTestId("payment-continue").click();

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
+import { afterAll, beforeAll } from "vitest";
 import { type BuildServerOptions, buildServer } from "../app.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
 import { readDemoSecrets } from "./auth/demo_secrets.ts";
@@ -127,6 +128,60 @@ export type DemoBackend = Awaited<ReturnType<typeof demoBackend>>;
 export const REF_ID = DEMO_MARKETPLACE_REF_ID;
 export const AVERY = "avery@orchard-market.example";
 export const JORDAN = "jordan@orchard-market.example";
+
+/** A test file's demo backend with both seeded customers signed in. */
+export interface SignedInDemo {
+  readonly backend: DemoBackend;
+  readonly avery: DemoSession;
+  readonly jordan: DemoSession;
+}
+
+/**
+ * Starts a demo backend before the file's tests, signs Avery and then Jordan in and hands all three
+ * to `take`; closes the backend after the tests.
+ */
+export function signedInDemo(take: (demo: SignedInDemo) => void): void {
+  let backend: DemoBackend | undefined;
+  beforeAll(async () => {
+    backend = await demoBackend();
+    take({ backend, avery: await backend.signIn(AVERY), jordan: await backend.signIn(JORDAN) });
+  });
+  afterAll(() => backend?.close());
+}
+
+/** A signed-in customer with the marketplace user id the app sends beside the session. */
+export type MarketplaceSession = DemoSession & { readonly marketplace_user_id: number };
+
+/** The session as the order and wallet reads send it: with the demo marketplace user. */
+export const withMarketplaceUser = (session: DemoSession): MarketplaceSession => ({
+  ...session,
+  marketplace_user_id: 1001,
+});
+
+/**
+ * The body the app sends for a signed-in customer: the marketplace, the customer's session and the
+ * app's language, with `fields` over it.
+ */
+export const signedBody = (session: DemoSession, fields: object = {}) => ({
+  marketplace_reference_id: REF_ID,
+  marketplace_user_id: 1001,
+  vendor_id: session.vendor_id,
+  access_token: session.access_token,
+  app_access_token: session.access_token,
+  domain_name: "orchard-market.example",
+  dual_user_key: 0,
+  language: "en",
+  ...fields,
+});
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The local day `offset` days from today, written as the app writes a date (2030-01-31). */
+export const dayText = (offset: number) => {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
 
 /** The merchant-list request body the app sends (a guest, home delivery, no position), with `fields` over it. */
 export const storefrontListRequest = (fields: object = {}) => ({

@@ -2,7 +2,7 @@ import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError } from "../../http/envelope.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { subscriptionFlags } from "../subscription_plans.ts";
+import { subscriptionFlags } from "../wallet/subscription_plans.ts";
 import type { Customer, CustomerAccounts, SessionTokens } from "./customer_accounts.ts";
 
 /**

@@ -1,0 +1,165 @@
+import { describe, expect, it } from "vitest";
+import { NotificationModel } from "../../../src/models/account_answers/notification_model.ts";
+import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import {
+  type DemoBackend,
+  type DemoSession,
+  JORDAN,
+  REF_ID,
+  signedBody,
+  signedInDemo,
+} from "../demo_route_test_support.ts";
+
+let backend: DemoBackend;
+let avery: DemoSession;
+let jordan: DemoSession;
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
+});
+
+describe("account", () => {
+  it("the notifications decode and are all read after the first read", async () => {
+    const read = () =>
+      backend.post("/get_app_notifications", signedBody(avery, { read_all: 1, app_version: 7000 }));
+    const first = await read();
+    expect(NotificationModel.fromJson(first.body).data?.notifications).toHaveLength(3);
+    expect(first.body.data.unread_count).toBe(1);
+    expect((await read()).body.data.unread_count).toBe(0);
+  });
+
+  it("a favourite added shows in the favourites read of its delivery mode, and goes again", async () => {
+    const toggle = (is_wishlisted: unknown) =>
+      backend.post("/merchant/addToWishlist", signedBody(avery, { user_id: 2106, is_wishlisted }));
+    const favourites = (flags: string) =>
+      backend.get(
+        `/marketplace/marketplace_get_city_storefronts_v3?${new URLSearchParams({
+          domain_name: "orchard-market.example",
+          post_to_get: "1",
+          marketplace_reference_id: REF_ID,
+          marketplace_user_id: "1001",
+          vendor_id: String(avery.vendor_id),
+          access_token: avery.access_token,
+          is_wishlist: "1",
+        })}&${flags}`,
+      );
+    expect((await toggle(true)).http).toBe(400);
+    expect((await toggle(1)).body.status).toBe(200);
+    const stores = (answer: { body: { data: { store_name: string }[] } }) =>
+      answer.body.data.map((s) => s.store_name);
+    expect(stores(await favourites("home_delivery=0&self_pickup=1&pick_and_drop=0"))).toContain(
+      "Harbor Fish Market",
+    );
+    const delivered = await favourites("home_delivery=1&self_pickup=0&pick_and_drop=0");
+    expect(stores(delivered)).toEqual(["Bella Napoli Pizzeria", "Saffron House", "Richmond Sushi Corner"]);
+    expect(delivered.body.data[1]).toMatchObject({
+      merchant_id: 2,
+      user_id: 2102,
+      is_wishlisted: 1,
+      merchant_redirection_url: "https://saffron-house.example/menu",
+    });
+    await toggle(0);
+    expect(stores(await favourites("home_delivery=0&self_pickup=1&pick_and_drop=0"))).not.toContain(
+      "Harbor Fish Market",
+    );
+  });
+
+  it("a profile edit with a photo keeps the photo's real type", async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      access_token: jordan.access_token,
+      vendor_id: String(jordan.vendor_id),
+      app_access_token: jordan.access_token,
+      marketplace_reference_id: REF_ID,
+      first_name: "Jordan",
+      last_name: "Lee-Park",
+      email: "jordan@orchard-market.example",
+      phone_no: "+1 5035550102",
+    })) {
+      form.append(key, value);
+    }
+    form.append(
+      "vendor_image",
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: "image/jpeg" }),
+      "me.jpg",
+    );
+    const { data } = (await backend.postForm("/edit_vendor_profile", form)).body;
+    expect(data.last_name).toBe("Lee-Park");
+    const photo = await backend.get(new URL(data.vendor_image).pathname);
+    expect(photo.headers["content-type"]).toBe("image/jpeg");
+  });
+
+  it("a profile edit names its language, and the same phone written without its blank stays verified", async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      access_token: jordan.access_token,
+      vendor_id: String(jordan.vendor_id),
+      marketplace_reference_id: REF_ID,
+      first_name: "Jordan",
+      email: "jordan@orchard-market.example",
+      phone_no: "+15035550102",
+      language: "es",
+    })) {
+      form.append(key, value);
+    }
+    const { data } = (await backend.postForm("/edit_vendor_profile", form)).body;
+    expect(data).toMatchObject({ language: "es", is_phone_verified: 1, phone_no: "+1 5035550102" });
+  });
+
+  it("the template answers are saved through the JSON form of the same path", async () => {
+    const answer = await backend.post(
+      "/edit_vendor_profile",
+      signedBody(jordan, { fields: [{ label: "Company", data: "Lee & Co" }] }),
+    );
+    expect(answer.body.data.signup_template_data).toEqual([{ label: "Company", data: "Lee & Co" }]);
+  });
+
+  it("a password change ends the old session and answers the new one", async () => {
+    const session = await backend.signIn(JORDAN);
+    const change = (fields: object) =>
+      backend.post("/marketplace_change_vendor_password", {
+        access_token: session.access_token,
+        app_device_type: 1,
+        ...fields,
+      });
+    const password = readDemoSecrets().customerPassword;
+    expect((await change({ new_password: "n3w-secret", current_password: "wrong" })).body.status).toBe(400);
+    const changed = await change({ new_password: "n3w-secret", current_password: password });
+    expect((await backend.post("/vendor_logout", signedBody({ ...session }))).body.status).toBe(401);
+    const renewed = { vendor_id: session.vendor_id, access_token: changed.body.data.access_token as string };
+    expect((await backend.post("/vendor_logout", signedBody(renewed))).body.status).toBe(200);
+    expect((await backend.post("/get_app_notifications", signedBody(renewed))).body.status).toBe(401);
+  });
+
+  it("deleting an account needs its password and ends its sessions", async () => {
+    const signUp = await backend.post("/marketplace_vendor_signup", {
+      marketplace_reference_id: REF_ID,
+      email: "leaving@example.com",
+      password: "leave-me-1",
+      first_name: "Sam",
+      phone_no: "+1 5035550199",
+    });
+    const leaving = {
+      vendor_id: signUp.body.data.vendor_details.vendor_id,
+      access_token: signUp.body.data.app_access_token,
+    };
+    const remove = (fields: object) =>
+      backend.post("/customer/delete", signedBody(leaving, { new_request: 1, ...fields }));
+    expect((await remove({ is_social_login: 1 })).body.status).toBe(400);
+    expect((await remove({ is_social_login: 0, password: "leave-me-1" })).body.status).toBe(200);
+    expect((await remove({ is_social_login: 0, password: "leave-me-1" })).body.status).toBe(401);
+  });
+
+  it("a referral code already taken is refused; a data-rights request needs a known right", async () => {
+    const referral = (referral_code: string) =>
+      backend.post("/vendor/updateReferralCode", signedBody(jordan, { referral_code }));
+    expect((await referral("avery5")).body.message).toBe("This referral code is already taken");
+    expect((await referral("jordan7")).body.data).toEqual({ referral_code: "JORDAN7" });
+    const right = (right_type: string) =>
+      backend.post(
+        "/set_customer_user_rights",
+        signedBody(jordan, { description: "Export my data", right_type }),
+      );
+    expect((await right("9")).http).toBe(400);
+    expect((await right("2")).body.status).toBe(200);
+  });
+});

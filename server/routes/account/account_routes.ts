@@ -1,0 +1,358 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { ApiError, success } from "../../http/envelope.ts";
+import { imageType } from "../../http/image_type.ts";
+import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../auth/customer_accounts.ts";
+import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
+import { MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
+import { favouriteMerchants } from "../merchants/storefront_read_routes.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+import { boundedText, checkReferenceId } from "../session_checks.ts";
+import { passwordResetCustomer } from "./account_verification_routes.ts";
+
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+const MAX_IMAGE_BYTES = 512 * 1024;
+const MAX_KEPT_IMAGES = 50;
+const IMAGE_PATH = "/profile_images";
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+const REFERRAL_PATTERN = /^[A-Za-z0-9]{3,20}$/;
+const DELIVERY_FLAGS = ["home_delivery", "self_pickup", "pick_and_drop"] as const;
+const PHOTO_TYPES = ["image/png", "image/jpeg", "image/gif"];
+
+interface AccountFixture {
+  readonly notifications: JsonObject;
+  readonly rightTypes: readonly string[];
+  /** Per customer id, the seeded favourites: a merchant's `user_id` and the fields its record adds. */
+  readonly favourites: JsonObject;
+}
+
+function accountFixture(): AccountFixture {
+  const fixture = loadFixture("account_extras.json");
+  if (
+    !isJsonObject(fixture) ||
+    !isJsonObject(fixture.notifications) ||
+    !Array.isArray(fixture.user_right_types)
+  ) {
+    throw new Error("account_extras.json must hold notifications and user_right_types");
+  }
+  return {
+    notifications: fixture.notifications,
+    rightTypes: fixture.user_right_types.map(String),
+    favourites: isJsonObject(fixture.favourites) ? fixture.favourites : {},
+  };
+}
+
+function checkPassword(password: string, key: string): void {
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+    throw new ApiError(400, `Field ${key} must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
+  }
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** The language a request names, "en" when it names none. */
+function languageOf(form: JsonObject): string {
+  return typeof form.language === "string" && form.language !== "" ? form.language : "en";
+}
+
+/** The customer's profile as the edit answer gives it (no credential in it), in the request's language. */
+function profileOf(customer: Customer, image: string | null, language: string): JsonObject {
+  return {
+    vendor_id: customer.vendorId,
+    first_name: customer.firstName,
+    last_name: customer.lastName,
+    email: customer.email,
+    phone_no: customer.phone,
+    vendor_image: image,
+    language,
+    is_phone_verified: customer.isPhoneVerified,
+    is_email_verified: customer.isEmailVerified,
+    referral_code: customer.referralCode,
+    signup_template_data: customer.templateAnswers ?? [],
+  };
+}
+
+/**
+ * The customer account: profile and template edits, passwords, deletion, logout, notifications,
+ * the favourite merchants (marked through "/merchant/addToWishlist"), data-rights requests and the
+ * referral code.
+ */
+export const accountRoutes: RouteModule = (api, { marketplace }) => {
+  const accounts = () => CustomerAccounts.of(marketplace);
+  const fixture = accountFixture();
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const images = new Map<string, { type: string; bytes: Buffer }>();
+  const profileImages = new Map<number, string>();
+  const readNotifications = new Set<number>();
+  let nextRightRequest = 1;
+  // The seeded favourites, and what each adds to its merchant's record (a redirection page).
+  const favouriteExtras = new Map<number, JsonObject>();
+  for (const [vendorId, entries] of Object.entries(fixture.favourites)) {
+    const marked = favouriteMerchants(marketplace, Number(vendorId));
+    for (const entry of Array.isArray(entries) ? entries.filter(isJsonObject) : []) {
+      const { user_id: userId, ...extra } = entry;
+      // The single-store catalogue holds other merchants; only those of this catalogue are seeded.
+      if (typeof userId !== "number" || catalogue.merchant(userId) === undefined) continue;
+      marked.add(userId);
+      favouriteExtras.set(userId, extra);
+    }
+  }
+
+  /** Changes the name, e-mail and phone; another account's e-mail or phone is refused. */
+  async function applyProfile(customer: Customer, form: JsonObject): Promise<JsonObject | null> {
+    const firstName = boundedText(form, "first_name", 60).trim();
+    const lastName = boundedText(form, "last_name", 60, { optional: true }).trim();
+    const contact = readFields(form, { email: "text?", phone_no: "text?" }, APP_FORMS);
+    const email = contact.email?.trim();
+    const phone = contact.phone_no?.trim();
+    if (firstName === "") throw new ApiError(400, "Missing field: first_name");
+    if (email !== undefined && !EMAIL_PATTERN.test(email))
+      return refusal(400, "Please enter a valid e-mail address");
+    const store = await accounts();
+    const emailHolder = email === undefined ? undefined : store.byEmail(email);
+    const phoneHolder = phone === undefined || phoneKey(phone) === "" ? undefined : store.byPhone(phone);
+    if ((emailHolder && emailHolder !== customer) || (phoneHolder && phoneHolder !== customer)) {
+      return refusal(400, "This e-mail address or phone number belongs to another account");
+    }
+    if (email !== undefined && (customer.email === null || emailKey(customer.email) !== emailKey(email))) {
+      customer.email = email;
+      customer.isEmailVerified = 0;
+    }
+    // The same number written another way ("+1 503…" and "+1503…") stays verified.
+    if (phone !== undefined && (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone))) {
+      customer.phone = phone;
+      customer.isPhoneVerified = 0;
+    }
+    customer.firstName = firstName;
+    customer.lastName = lastName;
+    return null;
+  }
+
+  api.register(async (scope) => {
+    // The profile edit comes as a multipart form, the template edit of the same path as JSON.
+    scope.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_request, body, done) => {
+      done(null, { multipart: body });
+    });
+    scope.post("/edit_vendor_profile", async (request) => {
+      const raw = request.body as { multipart?: Buffer } | undefined;
+      if (raw?.multipart === undefined) {
+        const body = bodyObject(request.body);
+        checkReferenceId(marketplace, body);
+        const fields = body.fields;
+        if (
+          !Array.isArray(fields) ||
+          !fields.every((field) => isJsonObject(field) && typeof field.label === "string")
+        ) {
+          throw new ApiError(400, "Field fields must be a list of {label, data}");
+        }
+        const customer = await requestCustomer(marketplace, body);
+        if (customer === undefined) return SESSION_EXPIRED;
+        customer.templateAnswers = fields.filter(isJsonObject);
+        return success(
+          profileOf(customer, profileImages.get(customer.vendorId) ?? null, languageOf(body)),
+          "Details saved",
+        );
+      }
+      let form: FormData;
+      try {
+        form = await new Response(new Uint8Array(raw.multipart), {
+          headers: { "content-type": String(request.headers["content-type"] ?? "") },
+        }).formData();
+      } catch {
+        throw new ApiError(400, "The request body must be a multipart form");
+      }
+      const texts: JsonObject = {};
+      for (const [key, value] of form.entries()) if (typeof value === "string") texts[key] = value;
+      checkReferenceId(marketplace, texts);
+      const customer = await requestCustomer(marketplace, texts, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const refused = await applyProfile(customer, texts);
+      if (refused !== null) return refused;
+      const part = form.get("vendor_image");
+      if (part !== null && typeof part !== "string") {
+        const bytes = new Uint8Array(await part.arrayBuffer());
+        const type = imageType(bytes, PHOTO_TYPES);
+        if (type === null) throw new ApiError(400, "The photo must be a PNG, JPEG or GIF picture");
+        if (bytes.length > MAX_IMAGE_BYTES) throw new ApiError(413, "The photo is too large");
+        const name = randomUUID();
+        images.set(name, { type, bytes: Buffer.from(bytes) });
+        while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
+        profileImages.set(customer.vendorId, `${originOf(request)}${IMAGE_PATH}/${name}`);
+      }
+      return success(
+        profileOf(customer, profileImages.get(customer.vendorId) ?? null, languageOf(texts)),
+        "Profile updated",
+      );
+    });
+  });
+
+  api.get(`${IMAGE_PATH}/:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const image = images.get(name);
+    if (image === undefined) throw new ApiError(404, "Image not found");
+    return reply.type(image.type).header("X-Content-Type-Options", "nosniff").send(image.bytes);
+  });
+
+  api.post("/marketplace_change_vendor_password", async (request) => {
+    const {
+      new_password: newPassword,
+      current_password: currentPassword,
+      access_token: token,
+    } = readFields(
+      request.body,
+      { new_password: "text", current_password: "text", access_token: "text" },
+      APP_FORMS,
+    );
+    checkPassword(newPassword, "new_password");
+    const store = await accounts();
+    const customer = store.sessionCustomer(token);
+    if (customer === undefined) return SESSION_EXPIRED;
+    if (!(await store.checkPassword(customer, currentPassword)))
+      return refusal(400, "The current password is not correct");
+    await store.setPassword(customer, newPassword);
+    // A new password ends the old session; the answer carries the new one.
+    store.closeSession(token);
+    const session = store.openSession(customer);
+    return success({ access_token: session.appAccessToken }, "Your password has been changed");
+  });
+
+  underPrefix(api, "/customer", (customer) => {
+    customer.post("/resetPassword", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const { password } = fields;
+      checkPassword(password, "password");
+      const store = await accounts();
+      const customer = passwordResetCustomer(store, fields.secret_token);
+      if (customer === undefined)
+        return refusal(400, "This password reset has expired. Please ask for a new code");
+      await store.setPassword(customer, password);
+      return success({}, "Your password has been changed. Please sign in");
+    });
+
+    customer.post("/delete", async (request) => {
+      const body = bodyObject(request.body);
+      const { password } = readFields(body, { password: "text?" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const store = await accounts();
+      // An account with a password confirms with it, whatever the request says about its kind.
+      if (customer.password !== null) {
+        if (password === undefined || !(await store.checkPassword(customer, password))) {
+          return refusal(400, "The password is not correct");
+        }
+      }
+      store.removeCustomer(customer.vendorId);
+      favouriteMerchants(marketplace, customer.vendorId).clear();
+      profileImages.delete(customer.vendorId);
+      return success({}, "Your account has been deleted");
+    });
+  });
+
+  api.post("/vendor_logout", async (request) => {
+    const body = bodyObject(request.body);
+    checkReferenceId(marketplace, body);
+    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const store = await accounts();
+    const tokens = readFields(body, { access_token: "text?", app_access_token: "text?" }, APP_FORMS);
+    for (const token of [tokens.access_token, tokens.app_access_token]) {
+      if (token !== undefined) store.closeSession(token);
+    }
+    return success({}, "Logged out");
+  });
+
+  api.post("/get_app_notifications", async (request) => {
+    const body = bodyObject(request.body);
+    const { read_all } = readFields(body, { read_all: "integer?" }, APP_FORMS);
+    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const own = fixture.notifications[String(customer.vendorId)];
+    const notifications = (Array.isArray(own) ? own.filter(isJsonObject) : []).map(
+      (entry): JsonObject => ({
+        ...structuredClone(entry),
+        is_read: readNotifications.has(Number(entry.app_notif_id)) ? 1 : (entry.is_read ?? 0),
+      }),
+    );
+    const unread = notifications.filter((entry) => entry.is_read !== 1).length;
+    if (read_all === 1) {
+      for (const entry of notifications) readNotifications.add(Number(entry.app_notif_id));
+    }
+    return success({ notifications, count: notifications.length, unread_count: unread });
+  });
+
+  api.get("/marketplace/marketplace_get_city_storefronts_v3", async (request) => {
+    const query = queryValues(request.query);
+    const fields = readQuery(query, {
+      is_wishlist: "integer?",
+      skip: "integer?",
+      limit: "integer?",
+      home_delivery: "integer?",
+      self_pickup: "integer?",
+      pick_and_drop: "integer?",
+    });
+    checkReferenceId(marketplace, query);
+    checkMarketplaceUser(marketplace, query);
+    if (fields.is_wishlist !== 1) throw new ApiError(400, "Only the favourites are read this way");
+    const customer = await requestCustomer(marketplace, query);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const skip = Math.max(0, fields.skip ?? 0);
+    const limit = Math.min(50, Math.max(1, fields.limit ?? 25));
+    const flag = DELIVERY_FLAGS.find((key) => fields[key] === 1);
+    const own = favouriteMerchants(marketplace, customer.vendorId);
+    const records = catalogue
+      .all()
+      .filter(
+        (merchant) => own.has(merchant.userId) && (flag === undefined || merchant.storefront[flag] === 1),
+      )
+      .map((merchant) => {
+        const storefront = catalogue.storefront(merchant, null);
+        return {
+          ...storefront,
+          ...favouriteExtras.get(merchant.userId),
+          merchant_id: Number.isInteger(storefront.id) ? storefront.id : merchant.userId,
+          user_id: merchant.userId,
+          is_wishlisted: 1,
+        };
+      });
+    return success(records.slice(skip, skip + limit));
+  });
+
+  api.post("/set_customer_user_rights", async (request) => {
+    const body = bodyObject(request.body);
+    const description = boundedText(body, "description", 1000).trim();
+    const { right_type: rightType } = readFields(body, { right_type: "text" }, APP_FORMS);
+    if (description === "") throw new ApiError(400, "Missing field: description");
+    if (!fixture.rightTypes.includes(rightType)) throw new ApiError(400, "Unknown right_type");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    return success(
+      { request_id: nextRightRequest++, right_type: rightType },
+      "Your request has been received",
+    );
+  });
+
+  api.post("/vendor/updateReferralCode", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(body, { referral_code: "text" }, APP_FORMS);
+    checkMarketplaceUser(marketplace, body);
+    const code = fields.referral_code.trim();
+    if (!REFERRAL_PATTERN.test(code)) return refusal(400, "A referral code has 3 to 20 letters and digits");
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const holder = (await accounts()).findReferrer(code);
+    if (holder !== undefined && holder !== customer)
+      return refusal(400, "This referral code is already taken");
+    customer.referralCode = code.toUpperCase();
+    return success({ referral_code: customer.referralCode }, "Your referral code has been changed");
+  });
+};

@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  JORDAN,
+  REF_ID,
+  signedInDemo,
+} from "../demo_route_test_support.ts";
+
+let backend: DemoBackend;
+let avery: DemoSession;
+signedInDemo((demo) => {
+  ({ backend, avery } = demo);
+});
+
+const OTP = readDemoSecrets().otp;
+
+describe("one-time code checks", () => {
+  it("signs in by code after a code was sent, and uses the code up", async () => {
+    await backend.post("/customer/send_login_otp", {
+      marketplace_reference_id: REF_ID,
+      is_login: 1,
+      email: AVERY,
+    });
+    const check = { marketplace_reference_id: REF_ID, otp: OTP, email: AVERY, login_vendor_via_otp: "1" };
+    const signedIn = await backend.post("/customer/verifyOtp", check);
+    expect(signedIn.type).toBe("application/json; charset=utf-8");
+    expect(signedIn.body.status).toBe(200);
+    expect(signedIn.body.data.app_access_token).toMatch(/^[0-9a-f]{48}$/);
+    expect((await backend.post("/customer/verifyOtp", check)).body.status).toBe(400);
+  });
+
+  it("answers a secret token for a forgotten password only with the right code", async () => {
+    await backend.post("/customer/forgotPassword", { marketplace_reference_id: REF_ID, email: JORDAN });
+    const wrong = await backend.post("/customer/verifyOtp", {
+      marketplace_reference_id: REF_ID,
+      otp: "000000",
+      email: JORDAN,
+    });
+    expect(wrong.body).toMatchObject({ status: 400, message: "The verification code is not valid" });
+    const right = await backend.post("/customer/verifyOtp", {
+      marketplace_reference_id: REF_ID,
+      otp: OTP,
+      email: JORDAN,
+    });
+    expect(right.body.data.secret_token).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it.each([
+    ["no contact", { marketplace_reference_id: REF_ID, otp: OTP }, 400],
+    ["another marketplace", { marketplace_reference_id: "f".repeat(32), otp: OTP, email: AVERY }, 404],
+    ["a body that is a list", [1, 2], 400],
+  ])("refuses %s", async (_, payload, status) => {
+    const answer = await backend.post("/customer/verifyOtp", payload);
+    expect([answer.http, answer.body.status]).toEqual([status, status]);
+  });
+});
+
+describe("changing what is verified", () => {
+  const session = () => ({
+    access_token: avery.access_token,
+    app_access_token: avery.access_token,
+    vendor_id: String(avery.vendor_id),
+  });
+
+  it("changes the phone of the session's customer, refusing another customer's number", async () => {
+    const change = (phone_no: string) =>
+      backend.post("/marketplace_vendor_change_phone", {
+        marketplace_reference_id: REF_ID,
+        ...session(),
+        phone_no,
+      });
+    expect((await change("+1 5035550102")).body.message).toBe("This phone number belongs to another account");
+    expect((await change("+1 5035550177")).body).toMatchObject({
+      status: 200,
+      data: { is_phone_verified: 0 },
+    });
+  });
+
+  it("changes the e-mail only for the session that owns the address", async () => {
+    const forged = await backend.post("/vendor/changeEmail", {
+      marketplace_user_id: 1001,
+      email: AVERY,
+      new_email: "thief@example.com",
+      language: "en",
+    });
+    expect(forged.body.status).toBe(401);
+    const notOwn = await backend.post("/vendor/changeEmail", {
+      ...session(),
+      email: JORDAN,
+      new_email: "x@example.com",
+    });
+    expect(notOwn.body.status).toBe(400);
+    const resent = await backend.post("/vendor/resendEmail", {
+      ...session(),
+      email: AVERY,
+      change_vendor_profile: "0",
+    });
+    expect(resent.body.status).toBe(200);
+  });
+
+  it("reads the terms of the marketplace", async () => {
+    const terms = await backend.post("/termAndCondition/getTermAndConditionOpen", {
+      marketplace_reference_id: REF_ID,
+    });
+    expect(terms.body.data.tnc_type).toBe(0);
+    expect(terms.body.data.template_data).toContain("Terms and conditions");
+  });
+});

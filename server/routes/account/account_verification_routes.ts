@@ -1,0 +1,164 @@
+import { randomBytes } from "node:crypto";
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { ApiError, success } from "../../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import {
+  checkMarketplace,
+  loginAnswer,
+  marketplaceFacts,
+  refusal,
+  SESSION_EXPIRED,
+} from "../auth/auth_support.ts";
+import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../auth/customer_accounts.ts";
+import { outboxOf, requestOrigin } from "../auth/demo_stand_ins.ts";
+import { requestCustomer } from "../customer_request.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+
+const WRONG_CODE = refusal(400, "The verification code is not valid");
+const NOT_REGISTERED = refusal(400, "No account is registered with these details");
+const RESET_TOKEN_MINUTES = 15;
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+interface ResetToken {
+  readonly vendorId: number;
+  readonly expiresAt: number;
+}
+
+const resetTokens = new WeakMap<CustomerAccounts, Map<string, ResetToken>>();
+
+function resetTokensOf(accounts: CustomerAccounts): Map<string, ResetToken> {
+  let tokens = resetTokens.get(accounts);
+  if (tokens === undefined) {
+    tokens = new Map();
+    resetTokens.set(accounts, tokens);
+  }
+  return tokens;
+}
+
+/**
+ * The customer a password-reset token (`secret_token` of a checked forgotten-password code) was
+ * issued for, while it is fresh; a token serves once.
+ */
+export function passwordResetCustomer(accounts: CustomerAccounts, token: string): Customer | undefined {
+  const tokens = resetTokensOf(accounts);
+  const issued = tokens.get(token);
+  tokens.delete(token);
+  if (issued === undefined || issued.expiresAt < Date.now()) return undefined;
+  return accounts.byVendorId(issued.vendorId);
+}
+
+function contactOf(body: JsonObject): { email: string | undefined; phone: string | undefined } {
+  const contact = readFields(body, { email: "text?", phone: "text?" }, APP_FORMS);
+  if (contact.email === undefined && contact.phone === undefined) {
+    throw new ApiError(400, "Missing field: email or phone");
+  }
+  return contact;
+}
+
+function termsFixture(): JsonObject {
+  const terms = loadFixture("terms_and_conditions.json");
+  if (!isJsonObject(terms)) throw new Error("terms_and_conditions.json must hold an object");
+  return terms;
+}
+
+/** One-time code checks, the change of the phone or e-mail being verified, and the signup terms. */
+export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => {
+  const facts = marketplaceFacts(marketplace);
+  const accounts = () => CustomerAccounts.of(marketplace);
+  const terms = termsFixture();
+
+  /** The customer whose session the request carries (`access_token`, and `app_access_token` when sent). */
+  async function sessionCustomer(body: JsonObject): Promise<Customer | undefined> {
+    return requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+  }
+
+  api.post("/customer/verifyOtp", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      { marketplace_reference_id: "text", otp: "text", login_vendor_via_otp: "text?", language: "text?" },
+      APP_FORMS,
+    );
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const { otp } = fields;
+    const contact = contactOf(body);
+    const store = await accounts();
+    const customer = store.byContact(contact.email, contact.phone);
+    if (fields.login_vendor_via_otp === "1") {
+      if (!store.consumeCode(contact, "login", otp)) return WRONG_CODE;
+      if (customer === undefined) return NOT_REGISTERED;
+      const answer = loginAnswer(customer, store.openSession(customer), facts, fields.language);
+      return { ...answer, message: "Verified" };
+    }
+    if (!store.consumeCode(contact, "password_reset", otp)) return WRONG_CODE;
+    if (customer === undefined) return NOT_REGISTERED;
+    const secretToken = randomBytes(24).toString("hex");
+    resetTokensOf(store).set(secretToken, {
+      vendorId: customer.vendorId,
+      expiresAt: Date.now() + RESET_TOKEN_MINUTES * 60_000,
+    });
+    return success({ secret_token: secretToken }, "Verified. Please set a new password");
+  });
+
+  api.post("/marketplace_vendor_change_phone", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(body, { marketplace_reference_id: "text", phone_no: "text" }, APP_FORMS);
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    const phone = fields.phone_no.trim();
+    const customer = await sessionCustomer(body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const digits = phoneKey(phone);
+    if (digits.length < 6 || digits.length > 15) return refusal(400, "Please enter a valid phone number");
+    const store = await accounts();
+    const holder = store.byPhone(phone);
+    if (holder !== undefined && holder !== customer) {
+      return refusal(400, "This phone number belongs to another account");
+    }
+    customer.phone = phone;
+    customer.isPhoneVerified = 0;
+    store.issueCode({ phone }, "signup");
+    return success({ phone_no: phone, is_phone_verified: 0 }, "A verification code has been sent");
+  });
+
+  api.post("/termAndCondition/getTermAndConditionOpen", async (request) => {
+    const fields = readFields(request.body, { marketplace_reference_id: "text" }, APP_FORMS);
+    checkMarketplace(facts, fields.marketplace_reference_id);
+    return success(structuredClone(terms));
+  });
+
+  underPrefix(api, "/vendor", (vendor) => {
+    vendor.post("/resendEmail", async (request) => {
+      const body = bodyObject(request.body);
+      const { email } = readFields(body, { email: "text" }, APP_FORMS);
+      const customer = await sessionCustomer(body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
+        return refusal(400, "This is not the e-mail address of your account");
+      }
+      outboxOf(await accounts()).send(customer, customer.email, requestOrigin(request));
+      return success({}, "A verification e-mail has been sent");
+    });
+
+    vendor.post("/changeEmail", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
+      const { email } = fields;
+      const newEmail = fields.new_email.trim();
+      const customer = await sessionCustomer(body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
+        return refusal(400, "This is not the e-mail address of your account");
+      }
+      if (!EMAIL_PATTERN.test(newEmail)) return refusal(400, "Please enter a valid e-mail address");
+      const holder = (await accounts()).byEmail(newEmail);
+      if (holder !== undefined && holder !== customer) {
+        return refusal(400, "This e-mail address belongs to another account");
+      }
+      customer.email = newEmail;
+      customer.isEmailVerified = 0;
+      outboxOf(await accounts()).send(customer, newEmail, requestOrigin(request));
+      return success({ email: newEmail }, "A verification e-mail has been sent to the new address");
+    });
+  });
+};

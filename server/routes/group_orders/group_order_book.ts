@@ -1,0 +1,231 @@
+import { randomUUID } from "node:crypto";
+import type { DemoMarketplace } from "../../demo_marketplace.ts";
+import type { JsonObject, JsonValue } from "../../json.ts";
+
+/** A coded refusal of a group operation: the answer carries `data.code` and `data.error`. */
+export class GroupError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "GroupError";
+  }
+}
+
+/** One line of one member's group cart, priced by the catalogue. */
+export interface GroupLine {
+  readonly productId: number;
+  readonly name: string;
+  readonly unitPrice: number;
+  quantity: number;
+  /** The options as the catalogue prices them, in the order chosen. */
+  readonly customizations: readonly JsonObject[];
+  readonly key: string;
+}
+
+export interface GroupMember {
+  readonly userId: number;
+  readonly name: string;
+  readonly joinedAt: string;
+  readonly lines: GroupLine[];
+}
+
+export interface DemoGroup {
+  readonly groupId: string;
+  readonly hostUserId: number;
+  readonly hostName: string;
+  readonly groupName: string;
+  readonly merchantId: number;
+  readonly deliveryAddress: { line1?: string; city?: string; lat: number; lng: number };
+  readonly isPickup: number;
+  readonly timerMinutes: number;
+  readonly createdAt: string;
+  readonly endsAt: number;
+  readonly shareLink: string;
+  status: 0 | 1;
+  lockedBy: number | null;
+  lockedAt: string | null;
+  readonly members: Map<number, GroupMember>;
+}
+
+const books = new WeakMap<DemoMarketplace, GroupBook>();
+
+/** The demo's group orders, in memory, one book per marketplace. */
+export class GroupBook {
+  private readonly groups = new Map<string, DemoGroup>();
+
+  static of(marketplace: DemoMarketplace): GroupBook {
+    let book = books.get(marketplace);
+    if (book === undefined) {
+      book = new GroupBook();
+      books.set(marketplace, book);
+    }
+    return book;
+  }
+
+  create(
+    fields: Omit<
+      DemoGroup,
+      "groupId" | "status" | "lockedBy" | "lockedAt" | "members" | "shareLink" | "createdAt" | "endsAt"
+    >,
+    now: number,
+    linkOf: (groupId: string) => string,
+  ): DemoGroup {
+    if (this.hostedBy(fields.hostUserId, now) !== undefined) {
+      throw new GroupError(409, "HOST_ALREADY_HAS_GROUP", "You already host an active group order");
+    }
+    const groupId = randomUUID().replaceAll("-", "").slice(0, 24);
+    const createdAt = new Date(now).toISOString();
+    const group: DemoGroup = {
+      ...fields,
+      groupId,
+      createdAt,
+      endsAt: now + fields.timerMinutes * 60_000,
+      shareLink: linkOf(groupId),
+      status: 0,
+      lockedBy: null,
+      lockedAt: null,
+      members: new Map([
+        [
+          fields.hostUserId,
+          { userId: fields.hostUserId, name: fields.hostName, joinedAt: createdAt, lines: [] },
+        ],
+      ]),
+    };
+    this.groups.set(groupId, group);
+    return group;
+  }
+
+  /** The group, or a GROUP_NOT_FOUND refusal. */
+  group(groupId: string): DemoGroup {
+    const group = this.groups.get(groupId);
+    if (group === undefined) throw new GroupError(404, "GROUP_NOT_FOUND", "Group order not found");
+    return group;
+  }
+
+  /** The group the user is a member of, or a refusal. */
+  memberGroup(groupId: string, userId: number): DemoGroup {
+    const group = this.group(groupId);
+    if (!group.members.has(userId))
+      throw new GroupError(403, "NOT_A_PARTICIPANT", "You are not part of this group order");
+    return group;
+  }
+
+  /** The group only its host may change, or a refusal. */
+  hostGroup(groupId: string, userId: number): DemoGroup {
+    const group = this.memberGroup(groupId, userId);
+    if (group.hostUserId !== userId) throw new GroupError(403, "UNAUTHORIZED", "Only the host can do this");
+    return group;
+  }
+
+  hostedBy(userId: number, now: number): DemoGroup | undefined {
+    return [...this.groups.values()].find(
+      (group) => group.hostUserId === userId && secondsLeft(group, now) > 0,
+    );
+  }
+
+  delete(groupId: string): void {
+    this.groups.delete(groupId);
+  }
+}
+
+export function secondsLeft(group: DemoGroup, now: number): number {
+  return Math.max(0, Math.ceil((group.endsAt - now) / 1000));
+}
+
+export function lineJson(group: DemoGroup, member: GroupMember, line: GroupLine): JsonObject {
+  return {
+    groupId: group.groupId,
+    product_id: line.productId,
+    addedBy: member.userId,
+    userName: member.name,
+    name: line.name,
+    unitPrice: line.unitPrice,
+    unitTotalPrice: line.unitPrice,
+    totalPrice: Math.round(line.unitPrice * line.quantity * 100) / 100,
+    quantity: line.quantity,
+    customizations: line.customizations.map((option) => ({ ...option })) as JsonValue,
+  };
+}
+
+function memberJson(group: DemoGroup, member: GroupMember): JsonObject {
+  return {
+    groupId: group.groupId,
+    userId: member.userId,
+    name: member.name,
+    role: member.userId === group.hostUserId ? "host" : "participant",
+    joinedAt: member.joinedAt,
+    items: member.lines.map((line) => lineJson(group, member, line)),
+  };
+}
+
+/** The group record as members read it. */
+export function groupJson(group: DemoGroup, now: number): JsonObject {
+  const left = secondsLeft(group, now);
+  return {
+    _id: group.groupId,
+    groupId: group.groupId,
+    hostUserId: group.hostUserId,
+    hostName: group.hostName,
+    groupName: group.groupName,
+    merchantId: group.merchantId,
+    deliveryAddress: group.deliveryAddress,
+    is_pickup: group.isPickup,
+    timerMinutes: group.timerMinutes,
+    timeRemainingSeconds: left,
+    notes: "Group Order via App",
+    status: group.status,
+    createdAt: group.createdAt,
+    updatedAt: new Date(now).toISOString(),
+    expiresAt: new Date(group.endsAt).toISOString(),
+    items: [],
+    shareLink: group.shareLink,
+    lockedAt: group.lockedAt,
+    lockedBy: group.lockedBy,
+    timerExpired: left === 0,
+    timerStartedAt: group.createdAt,
+    timerEndsAt: new Date(group.endsAt).toISOString(),
+  };
+}
+
+/** What one who holds the link sees before joining: no coordinates, no members. */
+export function summaryJson(group: DemoGroup, now: number): JsonObject {
+  const { line1, city } = group.deliveryAddress;
+  return {
+    groupId: group.groupId,
+    hostName: group.hostName,
+    groupName: group.groupName,
+    merchantId: group.merchantId,
+    deliveryAddress: { ...(line1 === undefined ? {} : { line1 }), ...(city === undefined ? {} : { city }) },
+    is_pickup: group.isPickup,
+    timeRemainingSeconds: secondsLeft(group, now),
+    expiresAt: new Date(group.endsAt).toISOString(),
+    shareLink: group.shareLink,
+  };
+}
+
+export function snapshotJson(group: DemoGroup, now: number): JsonObject {
+  const members = [...group.members.values()];
+  const host = group.members.get(group.hostUserId) ?? members[0];
+  const lines = members.flatMap((member) => member.lines.map((line) => ({ member, line })));
+  return {
+    group: groupJson(group, now),
+    host: host === undefined ? { groupId: group.groupId, userId: group.hostUserId } : memberJson(group, host),
+    participants: members
+      .filter((member) => member.userId !== group.hostUserId)
+      .map((member) => memberJson(group, member)),
+    cartSummary: {
+      groupId: group.groupId,
+      totalAmount: lines.reduce((sum, { line }) => sum + line.unitPrice * line.quantity, 0),
+      itemCount: lines.reduce((sum, { line }) => sum + line.quantity, 0),
+      participants: members.map((member) => ({
+        userId: member.userId,
+        name: member.name,
+        itemCount: member.lines.reduce((sum, line) => sum + line.quantity, 0),
+        totalAmount: member.lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0),
+      })),
+    },
+  };
+}

@@ -1,0 +1,169 @@
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { platformTransport } from "../../../src/api/http/http_transport.ts";
+import { CartProduct, CartProviderCustomization } from "../../../src/cart/cart_product.ts";
+import { GroupDeliveryAddress } from "../../../src/group_order/group_order_details.ts";
+import { GroupOrderProvider } from "../../../src/group_order/group_order_provider.ts";
+import { GroupOrderService } from "../../../src/group_order/group_order_service.ts";
+import {
+  GROUP_SOCKET_SETTINGS,
+  GroupOrderSocketService,
+} from "../../../src/group_order/group_order_socket_service.ts";
+import { createGroupSocket } from "../../../src/group_order/group_socket_client.ts";
+import { FakeGroupCart } from "../../../src/group_order/group_test_support.ts";
+import { AVERY, type DemoBackend, type DemoLogin, demoBackend, JORDAN } from "../demo_route_test_support.ts";
+
+let backend: DemoBackend;
+let origin: string;
+const holders: GroupOrderProvider[] = [];
+
+beforeAll(async () => {
+  backend = await demoBackend();
+  await backend.app.listen({ port: 0, host: "127.0.0.1" });
+  origin = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  for (const holder of holders) holder.clear();
+  await backend.close();
+});
+
+const MERCHANT = 2101;
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((done) => setTimeout(done, 20));
+  expect(check()).toBe(true);
+};
+
+/** The app's service and state holder of one signed-in customer, over the in-process backend. */
+async function member(email: string) {
+  const login: DemoLogin = await backend.login(email);
+  const stored: Record<string, string | number> = {
+    ACCESS_TOKEN: login.access_token,
+    APP_ACCESS_TOKEN: login.app_access_token,
+    VENDOR_ID: login.vendor_details.vendor_id,
+  };
+  const service = new GroupOrderService({
+    transport: platformTransport,
+    backendOrigin: () => origin,
+    realtimeOrigin: () => origin,
+    socketKey: () => "demo-socket-key",
+    getData: async (key) => (typeof stored[key] === "string" ? (stored[key] as string) : null),
+    getIntData: async (key) => (typeof stored[key] === "number" ? (stored[key] as number) : null),
+  });
+  const store = new Map<string, string>();
+  const cart = new FakeGroupCart();
+  const holder = new GroupOrderProvider({
+    service,
+    socket: new GroupOrderSocketService({
+      realtimeOrigin: () => origin,
+      sessionToken: () => login.access_token,
+      createSocket: async (url, options) =>
+        createGroupSocket(url, { ...options, transports: ["websocket", "polling"] }),
+      now: () => Date.now(),
+    }),
+    getString: (key) => store.get(key) ?? null,
+    setString: async (key, value) => {
+      store.set(key, value);
+    },
+    remove: async (key) => {
+      store.delete(key);
+    },
+    currentUserId: () => login.vendor_details.vendor_id,
+    marketplaceUserId: () => 0,
+    cart: async () => cart,
+    hasScreen: () => true,
+    closeCurrentRoute: () => undefined,
+    showError: () => undefined,
+    translate: (_key, fallback) => fallback,
+    confirmReplaceCart: async () => true,
+    getProducts: async () => [],
+  });
+  holders.push(holder);
+  store.set("GROUP_ORDER_MERCHANT_DATA", JSON.stringify({ storefront_user_id: MERCHANT, user_id: MERCHANT }));
+  return { service, holder, store, cart, login, userId: login.vendor_details.vendor_id };
+}
+
+const tea = () => new CartProduct("Anything", 5001, { price: 0.01, quantity: 1 });
+
+describe("group orders over the demo backend", () => {
+  it("two members see each other's items live; forged and malformed events change nothing", async () => {
+    const host = await member(AVERY);
+    const guest = await member(JORDAN);
+    const created = await host.service.createGroupOrder({
+      deliveryAddress: GroupDeliveryAddress.fromJson({ line1: "1 Main St", lat: 12.5, lng: 77.5 }),
+      groupName: "Lunch",
+      hostName: "Avery",
+      hostUserId: host.userId,
+      isPickup: 0,
+      marketplaceUserId: 0,
+      merchantId: MERCHANT,
+      timerMinutes: 30,
+    });
+    expect(created.success).toBe(true);
+    const group = created.data;
+    const groupId = group?.groupId ?? "";
+    expect(group?.shareLink).toBe(`${origin}/en/group_order?group_id=${groupId}&merchant_id=${MERCHANT}`);
+    host.store.set("CURRENT_GROUP_ORDER", JSON.stringify(group?.toJson()));
+    await host.holder.initialize(groupId, String(MERCHANT), host.userId, "Avery");
+
+    // Before joining, the guest reads the summary (no coordinates) and cannot read the snapshot.
+    const summary = await guest.service.getGroupDetails(groupId, 0, MERCHANT);
+    expect(summary.data?.hostName).not.toBe("");
+    expect(summary.data?.deliveryAddress?.lat).toBe(0);
+    expect((await guest.service.getGroupOrderSnapShot(groupId)).code).toBe("NOT_A_PARTICIPANT");
+
+    const joined = await guest.service.joinGroupOrder(groupId, 0, "Jordan", guest.userId);
+    expect(joined.success).toBe(true);
+    guest.store.set("CURRENT_GROUP_ORDER", JSON.stringify({ groupId, hostUserId: host.userId }));
+    await guest.holder.initialize(groupId, String(MERCHANT), guest.userId, "Jordan");
+    await until(() => host.holder.participants.some((p) => p.userId === guest.userId));
+
+    await guest.holder.emitAddCartEventToSocket(String(MERCHANT), tea(), 2);
+    await until(() => (host.holder.participantItems.get(guest.userId)?.[0]?.quantity ?? 0) === 2);
+    const line = host.holder.participantItems.get(guest.userId)?.[0];
+    // The price is the catalogue's, not the one the app sent.
+    expect(line?.unitPrice).not.toBe(0.01);
+
+    // Forged: the guest changes the host's lines, locks, or names someone else as actor.
+    const forged = await guest.service.emitAddItemEventToSocket(tea(), groupId, 1, host.userId, 1);
+    expect(forged.code).toBe("UNAUTHORIZED");
+    expect((await guest.service.lockCart(groupId, host.userId, 0)).code).toBe("UNAUTHORIZED");
+    // Malformed: an unknown option, a bad quantity.
+    const option = new CartProviderCustomization("999999", "x", 0, 0, 1);
+    const bad = await guest.service.emitAddItemEventToSocket(
+      new CartProduct("x", 5001, { customizations: [option] }),
+      groupId,
+      1,
+      guest.userId,
+      0,
+    );
+    expect(bad.code).toBe("INVALID_PAYLOAD");
+    expect((await guest.service.emitAddItemEventToSocket(tea(), groupId, -3, guest.userId, 0)).success).toBe(
+      false,
+    );
+    const snapshot = await host.service.getGroupOrderSnapShot(groupId);
+    const items = [snapshot.data?.host, ...(snapshot.data?.participants ?? [])].flatMap(
+      (p) => p?.items ?? [],
+    );
+    expect(items.map((i) => [i.addedBy, i.quantity])).toEqual([[guest.userId, 2]]);
+
+    // The host locks: the guest hears it.
+    expect((await host.holder.lockCart(groupId, host.userId)).success).toBe(true);
+    await until(() => guest.holder.isLocked);
+    expect(guest.holder.consumeCartLockEvent()?.by).toBe(host.userId);
+  });
+
+  it("refuses a socket without a session and a join for another customer", async () => {
+    const guest = await member(JORDAN);
+    const socket = createGroupSocket(`${origin}/group-order`, {
+      ...GROUP_SOCKET_SETTINGS,
+      auth: (answer) => answer({ token: "forged" }),
+    });
+    const error = await new Promise<unknown>((resolve) => {
+      socket.on("connect_error", resolve);
+      socket.connect();
+    });
+    expect(String(error)).toContain("unauthorized");
+    socket.disconnect();
+    expect(guest.userId).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { productPageOf } from "../../../src/catalogue/catalogue_products.ts";
+import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
+import { type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
+import { MerchantCatalogue } from "./merchant_catalogue.ts";
+
+let backend: DemoBackend;
+
+beforeAll(async () => {
+  backend = await demoBackend();
+});
+afterAll(() => backend.close());
+
+/** A products read as the catalogue sends it for a guest. */
+const read = (fields: object) =>
+  backend.post("/get_products_for_category", {
+    marketplace_reference_id: REF_ID,
+    marketplace_user_id: 1001,
+    limit: 30,
+    offset: 0,
+    date_time: new Date().toISOString(),
+    user_id: "2104",
+    access_token: null,
+    vendor_id: null,
+    ...fields,
+  });
+
+async function idsOf(fields: object): Promise<unknown[]> {
+  const page = productPageOf((await read(fields)).body);
+  if (page.kind !== "page") throw new Error(page.message);
+  return page.products.map((product) => product.productId);
+}
+
+describe("the demo catalogue", () => {
+  it("pages a category over two pages in the catalogue's form", async () => {
+    expect(await idsOf({ parent_category_id: 341 })).toHaveLength(30);
+    expect(await idsOf({ parent_category_id: 341, offset: 30 })).toEqual([
+      6025, 6026, 6027, 6028, 6029, 6030,
+    ]);
+  });
+
+  it("lists a banner's products under parent 0", async () => {
+    expect(await idsOf({ parent_category_id: 0, banner_id: 41 })).toEqual([5304, 5305]);
+  });
+
+  it("makes a 500-product menu at seed, each product readable", async () => {
+    const merchant = MerchantCatalogue.seed().merchant(2103);
+    expect(merchant?.products).toHaveLength(500);
+    const last = await idsOf({ user_id: "2103", parent_category_id: 332, offset: 480 });
+    expect(last).toEqual(Array.from({ length: 18 }, (_, index) => 7481 + index));
+  });
+
+  it("writes extra products as another with changes, names by language following", async () => {
+    const merchant = MerchantCatalogue.seed().merchant(2104);
+    const bun = merchant?.products.find((product) => product.product_id === 5305);
+    expect(bun).toMatchObject({
+      name: "Cinnamon bun",
+      name_json: { en: "Cinnamon bun" },
+      parent_category_id: 341,
+      inventory_enabled: 1,
+      available_quantity: 2,
+      image_url: "/demo/images/products/5305.png",
+    });
+  });
+
+  it("sets the storefront fields the catalogue fixture gives: banners and the grid", async () => {
+    const catalogue = MerchantCatalogue.seed();
+    expect(FoodCardModel.fromJson(catalogue.merchant(2102)?.storefront).productLayoutType).toBe(2);
+    const card = FoodCardModel.fromJson(catalogue.merchant(2104)?.storefront);
+    expect(
+      card.bannerImages?.map((banner) => [banner.id, banner.hasProductMapping, banner.externalLink]),
+    ).toEqual([
+      [41, 1, null],
+      [42, 0, "https://morning-crumb.example/our-bakery"],
+    ]);
+  });
+});

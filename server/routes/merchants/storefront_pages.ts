@@ -1,0 +1,43 @@
+import { success } from "../../http/envelope.ts";
+import { RecentCache } from "../../http/recent_cache.ts";
+import type { JsonObject } from "../../json.ts";
+import { type MerchantCatalogue, todayText } from "./merchant_catalogue.ts";
+import { type StorefrontQuery, storefrontList } from "./storefront_list.ts";
+
+/** A page of the storefront list as a request asks for it. */
+export interface StorefrontPageRequest {
+  readonly query: StorefrontQuery;
+  readonly skip: number;
+  readonly limit: number;
+  /** The single-store marketplace lists its first store only. */
+  readonly singleStore: boolean;
+}
+
+/** Pages kept: at most 50 records of some 2 KB each, so a few megabytes at most. */
+const PAGES_KEPT = 64;
+
+/**
+ * The storefront list's answers as JSON text, kept for the pages asked most recently. The catalogue
+ * never changes, so an answer depends only on the request and on the day (the opening times are
+ * today's); many guests at one place ask for the same first pages.
+ */
+export class StorefrontPages {
+  private readonly answers = new RecentCache<string, string>(PAGES_KEPT);
+
+  constructor(private readonly catalogue: MerchantCatalogue) {}
+
+  /** The success envelope of the page, as JSON text. */
+  answerText(request: StorefrontPageRequest): string {
+    const key = JSON.stringify([todayText(), request]);
+    return this.answers.getOrMake(key, () => JSON.stringify(success(this.records(request))));
+  }
+
+  /** The page's records: the list filtered and sorted, sliced, and only then built. */
+  private records({ query, skip, limit, singleStore }: StorefrontPageRequest): JsonObject[] {
+    const merchants = storefrontList(this.catalogue, query);
+    const listed = singleStore ? merchants.slice(0, 1) : merchants;
+    return listed
+      .slice(skip, skip + limit)
+      .map((merchant) => this.catalogue.storefront(merchant, query.from));
+  }
+}

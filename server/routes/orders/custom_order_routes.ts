@@ -1,0 +1,355 @@
+import { randomInt } from "node:crypto";
+import { ApiError, success } from "../../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import type { Customer } from "../auth/customer_accounts.ts";
+import { requestCustomer } from "../customer_request.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+import {
+  boundedText,
+  checkOwner,
+  checkReferenceId,
+  clockMinutes,
+  dateField,
+  today,
+  wallClockText,
+} from "../session_checks.ts";
+import { roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
+import { OrderBook } from "./order_book.ts";
+import { orderLine, priceLines } from "./order_pricing.ts";
+
+const PENDING = 0;
+const CARD_METHOD = 2;
+const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
+/** Cash, pay on delivery, the wallet and pay later: the methods of orders paid after the fact. */
+const LATER_PAYMENTS = new Set([8, 9, WALLET_METHOD, 65536]);
+const MAX_DESCRIPTION = 1000;
+const MAX_LINES = 50;
+
+export const NO_CUSTOM_ORDERS = "This store does not take custom orders";
+
+/** Whether a merchant takes custom orders (`custom_order_active_for_store` 1). */
+export function takesCustomOrders(merchant: DemoMerchant): boolean {
+  return merchant.storefront.custom_order_active_for_store === 1;
+}
+
+/** A coordinate a request must name, within ±`limit` degrees. */
+function coordinate(value: number | undefined, key: string, limit: number): number {
+  if (value === undefined || Math.abs(value) > limit)
+    throw new ApiError(400, `Field ${key} must be a coordinate`);
+  return value;
+}
+
+/** The lines a request sends: a list of 1 to `MAX_LINES`, else 400. */
+function checkedLines(value: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LINES) {
+    throw new ApiError(400, `Field products must be a list of 1 to ${MAX_LINES} lines`);
+  }
+  return value;
+}
+
+/** The order lines a request sends, each checked against the merchant's catalogue. */
+function orderLines(
+  value: JsonValue | undefined,
+  merchant: DemoMerchant,
+  catalogue: MerchantCatalogue,
+): JsonObject[] {
+  return checkedLines(value).map((line, index) => {
+    if (!isJsonObject(line)) throw new ApiError(400, `products[${index}] must be an object`);
+    const { product_id: productId, quantity } = readFields(
+      line,
+      { product_id: "integer", quantity: "integer" },
+      APP_FORMS,
+    );
+    const product = catalogue.product(merchant, productId);
+    if (product === undefined) throw new ApiError(404, "Product not found");
+    if (quantity < 1 || quantity > 99) throw new ApiError(400, `products[${index}].quantity must be 1 to 99`);
+    const unitPrice = Number(product.price ?? 0);
+    return {
+      product: { product_id: productId, name: product.name ?? "", image_url: product.image_url ?? null },
+      quantity,
+      unit_price: unitPrice,
+      total_price: roundMoney(unitPrice * quantity),
+      customizations: Array.isArray(line.customizations) ? structuredClone(line.customizations) : [],
+    };
+  });
+}
+
+const linesTotal = (lines: JsonObject[]) =>
+  roundMoney(lines.reduce((sum, line) => sum + Number(line.total_price), 0));
+
+/** What an order's lines come to, from each line's product total. */
+function linesValue(details: JsonValue | undefined): number {
+  if (!Array.isArray(details)) return 0;
+  return roundMoney(
+    details.reduce<number>(
+      (sum, line) =>
+        sum + (isJsonObject(line) && isJsonObject(line.product) ? Number(line.product.total_price ?? 0) : 0),
+      0,
+    ),
+  );
+}
+
+/** Custom orders, adding the cart to an order in progress, and recurring orders. */
+export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
+  const orders = () => OrderBook.of(marketplace);
+  const wallets = () => WalletBook.of(marketplace);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const recurrences = new Map<number, JsonObject & { vendor_id: number }>();
+
+  function merchantOf(userId: number): DemoMerchant {
+    const merchant = catalogue.merchant(userId);
+    if (merchant === undefined) throw new ApiError(404, "Merchant not found");
+    return merchant;
+  }
+
+  /**
+   * The payment method of an order paid after the fact, or a saved card of the customer's; the
+   * wallet must hold the amount.
+   */
+  function checkPayment(
+    customer: Customer,
+    method: number,
+    amount: number,
+    cardId?: number,
+  ): JsonObject | null {
+    const savedCard =
+      method === CARD_METHOD && cardId !== undefined && wallets().ownsCard(customer.vendorId, cardId);
+    if (!LATER_PAYMENTS.has(method) && !savedCard) {
+      return refusal(400, "This payment method is not allowed for this order");
+    }
+    if (method === WALLET_METHOD && wallets().balance(customer.vendorId) < amount) {
+      return refusal(400, "Insufficient wallet balance");
+    }
+    return null;
+  }
+
+  underPrefix(api, "/task", (task) => {
+    task.post("/customOrder", async (request) => {
+      const body = bodyObject(request.body);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const fields = readFields(
+        body,
+        {
+          is_custom_order: "integer?",
+          payment_method: "integer",
+          latitude: "number?",
+          longitude: "number?",
+          user_id: "integer?",
+          is_pickup_anywhere: "integer?",
+          amount: "number?",
+          delivery_charge: "number?",
+          tip: "number?",
+          card_id: "integer?",
+          job_pickup_address: "text?",
+          customer_address: "text?",
+        },
+        APP_FORMS,
+      );
+      if (fields.is_custom_order !== 1) throw new ApiError(400, "Field is_custom_order must be 1");
+      const description = boundedText(body, "job_description", MAX_DESCRIPTION).trim();
+      if (description === "") throw new ApiError(400, "Missing field: job_description");
+      const method = fields.payment_method;
+      const latitude = coordinate(fields.latitude, "latitude", 90);
+      const longitude = coordinate(fields.longitude, "longitude", 180);
+      const merchant = fields.user_id === undefined ? null : merchantOf(fields.user_id);
+      if (merchant !== null && !takesCustomOrders(merchant)) return refusal(400, NO_CUSTOM_ORDERS);
+      const pickupAnywhere = fields.is_pickup_anywhere === 1;
+      if (!pickupAnywhere) {
+        const pickup = readFields(
+          body,
+          { job_pickup_latitude: "number?", job_pickup_longitude: "number?" },
+          APP_FORMS,
+        );
+        coordinate(pickup.job_pickup_latitude, "job_pickup_latitude", 90);
+        coordinate(pickup.job_pickup_longitude, "job_pickup_longitude", 180);
+      }
+      const amount = Math.max(0, fields.amount ?? 0);
+      const deliveryCharge = Math.max(0, fields.delivery_charge ?? 0);
+      const tip = Math.max(0, fields.tip ?? 0);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const total = roundMoney(amount + deliveryCharge + tip);
+      const refused = checkPayment(customer, method, total, fields.card_id);
+      if (refused !== null) return refused;
+      const now = new Date();
+      const storeName = merchant?.storefront.store_name ?? "Custom order";
+      const jobId = orders().addOrder(customer.vendorId, {
+        job_type: 1,
+        job_status: PENDING,
+        is_custom_order: 1,
+        job_description: description,
+        business_type: 1,
+        pd_or_appointment: 1,
+        is_menu_enabled: 0,
+        edit_job_status: 0,
+        cancel_allowed: 1,
+        is_job_rated: 0,
+        customer_rating: null,
+        delivery_method: 2,
+        merchant_id: merchant?.userId ?? 0,
+        user_id: merchant?.userId ?? 0,
+        store_name: storeName,
+        merchant_name: storeName,
+        merchant_address: pickupAnywhere ? "" : (fields.job_pickup_address ?? ""),
+        job_address: fields.customer_address ?? "",
+        job_latitude: latitude,
+        job_longitude: longitude,
+        order_amount: 0,
+        total_amount: total,
+        SUBS_TOTAL: 0,
+        tax: 0,
+        delivery_charge: deliveryCharge,
+        original_delivery_charge: deliveryCharge,
+        tip,
+        coupon_discount: 0,
+        payment_discount: 0,
+        transaction_charges: 0,
+        refunded_amount: 0,
+        payment_method: method,
+        payment_name: method === WALLET_METHOD ? "Wallet" : method === CARD_METHOD ? "Card" : "Cash",
+        user_taxes: [],
+        delivery_taxes: [],
+        promoList: [],
+        creation_datetime: wallClockText(now),
+        job_pickup_datetime: wallClockText(now),
+        job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
+        orderDetails: [],
+        orderHistory: [
+          {
+            job_status: PENDING,
+            creation_datetime: wallClockText(now),
+            statusCompleted: 1,
+            label: "Ordered",
+          },
+        ],
+      });
+      if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
+      return success(
+        { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
+        "Your custom order has been placed",
+      );
+    });
+
+    task.put("/updateOrder", async (request) => {
+      const body = bodyObject(request.body);
+      checkReferenceId(marketplace, body);
+      checkOwner(marketplace, body);
+      const fields = readFields(
+        body,
+        { prev_job_id: "integer", user_id: "integer", payment_method: "text" },
+        APP_FORMS,
+      );
+      const previous = fields.prev_job_id;
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const order = orders().order(customer.vendorId, previous);
+      if (order === undefined) throw new ApiError(404, "Order not found");
+      if (FINISHED.has(Number(order.job_status)))
+        return refusal(400, "Items can no longer be added to this order");
+      const merchant = merchantOf(fields.user_id);
+      if (merchant.userId !== Number(order.merchant_id))
+        return refusal(400, "These items are from another store");
+      // The cart being sent holds the order's lines with the additions: it becomes the order's lines.
+      const priced = priceLines(merchant, checkedLines(body.products));
+      const method = Number(fields.payment_method);
+      const before = linesValue(order.orderDetails);
+      const added = roundMoney(priced.reduce((sum, line) => sum + line.total, 0) - before);
+      const refused = checkPayment(customer, method, Math.max(0, added));
+      if (refused !== null) return refused;
+      const now = new Date();
+      order.orderDetails = priced.map((line, index) =>
+        orderLine(line, index, merchant.userId, now, previous),
+      );
+      order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
+      if (typeof order.SUBS_TOTAL === "number") order.SUBS_TOTAL = roundMoney(order.SUBS_TOTAL + added);
+      if (method === WALLET_METHOD)
+        wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
+      return success(
+        { job_id: previous, total_amount: order.total_amount },
+        "The items have been added to your order",
+      );
+    });
+  });
+
+  api.post("/recurring/saveRecurringTask", async (request) => {
+    const body = bodyObject(request.body);
+    checkReferenceId(marketplace, body);
+    checkOwner(marketplace, body);
+    const days = body.day_array;
+    if (
+      !Array.isArray(days) ||
+      days.length === 0 ||
+      !days.every((day) => Number.isInteger(day) && Number(day) >= 0 && Number(day) <= 7)
+    ) {
+      throw new ApiError(400, "Field day_array must be a list of week days");
+    }
+    const start = dateField(body, "start_schedule");
+    if (start < today()) return refusal(400, "The first order cannot be in the past");
+    const fields = readFields(
+      body,
+      {
+        start_schedule: "text",
+        schedule_time: "text",
+        occurrence_count: "integer?",
+        end_schedule: "text?",
+        request_body: "text",
+        user_id: "integer",
+      },
+      APP_FORMS,
+    );
+    const scheduleTime = fields.schedule_time;
+    if (clockMinutes(scheduleTime) === null) throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
+    const occurrences = fields.occurrence_count;
+    const end = fields.end_schedule === undefined ? null : dateField(body, "end_schedule");
+    if ((occurrences === undefined) === (end === null)) {
+      throw new ApiError(400, "Give either occurrence_count or end_schedule");
+    }
+    if (occurrences !== undefined && (occurrences < 1 || occurrences > 365)) {
+      throw new ApiError(400, "Field occurrence_count must be 1 to 365");
+    }
+    if (end !== null && end < start) return refusal(400, "The end date is before the start date");
+    let order: unknown;
+    try {
+      order = JSON.parse(fields.request_body);
+    } catch {
+      throw new ApiError(400, "Field request_body must be the JSON text of the order");
+    }
+    if (!isJsonObject(order))
+      throw new ApiError(400, "Field request_body must be the JSON text of the order");
+    const merchant = merchantOf(fields.user_id);
+    if (String(order.user_id) !== String(merchant.userId))
+      throw new ApiError(400, "The order is for another store");
+    const lines = orderLines(order.products, merchant, catalogue);
+    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+    if (customer === undefined) return SESSION_EXPIRED;
+    if (String(order.vendor_id) !== String(customer.vendorId))
+      throw new ApiError(400, "The order is for another customer");
+    if (!LATER_PAYMENTS.has(Number(order.payment_method))) {
+      return refusal(400, "Recurring orders are paid by cash, on delivery, from the wallet or later");
+    }
+    const recurringId = 60000 + randomInt(1000, 9999);
+    recurrences.set(recurringId, {
+      recurring_id: recurringId,
+      vendor_id: customer.vendorId,
+      user_id: merchant.userId,
+      day_array: days,
+      start_schedule: fields.start_schedule,
+      schedule_time: scheduleTime,
+      occurrence_count: occurrences ?? null,
+      end_schedule: fields.end_schedule ?? null,
+      amount_per_order: linesTotal(lines),
+    });
+    return success(
+      {
+        recurring_id: recurringId,
+        start_schedule: fields.start_schedule,
+        schedule_time: scheduleTime,
+      },
+      "Your recurring order has been saved",
+    );
+  });
+};

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { CancelPolicyModel } from "../../../src/models/order_answers/cancel_policy_model.ts";
+import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../demo_route_test_support.ts";
+import { cancellationCharge } from "./order_follow_up_routes.ts";
+
+let backend: DemoBackend;
+let avery: DemoSession;
+let jordan: DemoSession;
+signedInDemo((demo) => {
+  ({ backend, avery, jordan } = demo);
+});
+
+async function total(session: DemoSession, jobId: number): Promise<number> {
+  const history = await backend.post(
+    "/get_service_job_history",
+    signedBody(session, { limit: 0, job_id: String(jobId) }),
+  );
+  return history.body.data[0].total_amount;
+}
+
+describe("cancellation and ratings", () => {
+  it.each([
+    ["a percentage only", 50, { percentage_cancellation_fees: 10, fixed_cancellation_fees: 0 }, 5],
+    ["the percentage when higher", 50, { percentage_cancellation_fees: 20, fixed_cancellation_fees: 3 }, 10],
+    ["the fixed fee when higher", 10, { percentage_cancellation_fees: 20, fixed_cancellation_fees: 3 }, 3],
+    ["never more than the total", 2, { percentage_cancellation_fees: 0, fixed_cancellation_fees: 3 }, 2],
+    ["no rule", 20, undefined, 0],
+  ])("a cancellation charge takes %s", (_case, orderTotal, rule, charge) => {
+    expect(cancellationCharge(orderTotal, rule)).toBe(charge);
+  });
+
+  it("cancels an order in progress once, with its charges and policy, and only for its customer", async () => {
+    const job = { job_id: 70002 };
+    expect((await backend.post("/cancelPolicy/getCancellationCharges", signedBody(jordan, job))).http).toBe(
+      404,
+    );
+    const charges = await backend.post("/cancelPolicy/getCancellationCharges", signedBody(avery, job));
+    expect(Object.keys(charges.body.data)).toEqual([
+      "cancellationCharge",
+      "refundAmount",
+      "refundLoyaltyPoint",
+    ]);
+    // Accepted: the rule after the merchant's confirmation, 10 % of the order's total.
+    expect(charges.body.data.cancellationCharge).toBe(
+      Math.round((((await total(avery, 70002)) * 10) / 100) * 100) / 100,
+    );
+    const policy = await backend.post("/cancelPolicyDetailsByJobId", signedBody(avery, job));
+    const rules = CancelPolicyModel.fromMap(policy.body).data?.cancellationRules ?? [];
+    expect(rules.map((rule) => rule.orderStatus)).toEqual([9, 10, 12]);
+    const reasons = await backend.post("/marketplace/getCancellationReason", signedBody(avery));
+    const reason = reasons.body.data[0].reason as string;
+    const cancel = (fields: object) =>
+      backend.post("/cancel_order", signedBody(avery, { ...job, product_id: "", ...fields }));
+    expect((await cancel({ reason: "", cancellation_reason: "Not a listed reason" })).http).toBe(400);
+    expect((await cancel({ reason: "Ordered twice", cancellation_reason: reason })).body.data).toEqual({
+      job_id: 70002,
+      job_status: 15,
+    });
+    expect((await cancel({ reason: "", cancellation_reason: null })).body.status).toBe(400);
+  });
+
+  it("rates a delivered order once and its agent only with the order's job hash", async () => {
+    const review = (job_id: number) =>
+      backend.post(
+        "/create_customer_order_review",
+        signedBody(jordan, { job_id, customer_comment: "Great", customer_rating: 5 }),
+      );
+    expect((await review(70101)).body.status).toBe(200);
+    expect((await review(70101)).body.message).toBe("You have already rated this order");
+    expect((await review(70102)).body.message).toBe("Only a delivered order can be rated");
+    const rateAgent = (job_hash: string, rating: number) =>
+      backend.post(
+        "/dastra/rateAgent",
+        signedBody(jordan, { job_id: 70102, job_hash, customer_comment: "", rating }),
+      );
+    expect((await rateAgent("demo-job-70102", 6)).http).toBe(400);
+    expect((await rateAgent("demo-job-70002", 4)).http).toBe(404);
+    expect((await rateAgent("demo-job-70102", 4)).body.status).toBe(200);
+  });
+});

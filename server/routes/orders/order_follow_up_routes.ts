@@ -1,0 +1,172 @@
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { ApiError, success } from "../../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import type { Customer } from "../auth/customer_accounts.ts";
+import { requestCustomer } from "../customer_request.ts";
+import type { RouteModule } from "../route_module.ts";
+import { boundedText, checkOwner, checkReferenceId, ratingField } from "../session_checks.ts";
+import { OrderBook, wallClock } from "./order_book.ts";
+import { customerRoom } from "./order_status_progress.ts";
+
+const DELIVERED = 13;
+const CANCELLED = 15;
+const MAX_COMMENT = 500;
+
+interface FollowUpFixture {
+  readonly reasons: JsonObject[];
+  readonly rules: JsonObject[];
+  readonly cancellable: ReadonlySet<number>;
+  readonly ruleForStatus: JsonObject;
+}
+
+function followUpFixture(): FollowUpFixture {
+  const fixture = loadFixture("order_follow_up.json");
+  if (
+    !isJsonObject(fixture) ||
+    !Array.isArray(fixture.cancellation_reasons) ||
+    !Array.isArray(fixture.cancellation_rules) ||
+    !Array.isArray(fixture.cancellable_statuses) ||
+    !isJsonObject(fixture.rule_for_status)
+  ) {
+    throw new Error("order_follow_up.json must hold the reasons, rules and cancellable statuses");
+  }
+  return {
+    reasons: fixture.cancellation_reasons.filter(isJsonObject),
+    rules: fixture.cancellation_rules.filter(isJsonObject),
+    cancellable: new Set(fixture.cancellable_statuses.map(Number)),
+    ruleForStatus: fixture.rule_for_status,
+  };
+}
+
+const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
+
+/**
+ * What cancelling costs under a rule: its percentage of the order's total or its fixed fee, whichever
+ * is higher, never more than the total.
+ */
+export function cancellationCharge(total: number, rule: JsonObject | undefined): number {
+  const percentage = (total * Number(rule?.percentage_cancellation_fees ?? 0)) / 100;
+  const fixed = Number(rule?.fixed_cancellation_fees ?? 0);
+  return Math.min(roundMoney(Math.max(percentage, fixed)), total);
+}
+
+/**
+ * Cancellation (reasons, policy, charges, the cancellation itself) and the two ratings of an order.
+ * The policy lists every rule of the marketplace; the charge follows the rule that applies at the
+ * order's present status. A cancellation is told to the customer's order-status room.
+ */
+export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
+  const book = () => OrderBook.of(marketplace);
+  const fixture = followUpFixture();
+
+  /** The session's customer and one of their orders; the order must be theirs. */
+  async function customerOrder(
+    body: JsonObject,
+  ): Promise<{ customer: Customer; order: JsonObject } | "expired"> {
+    checkOwner(marketplace, body);
+    const { job_id: jobId } = readFields(body, { job_id: "integer" }, APP_FORMS);
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return "expired";
+    const order = book().order(customer.vendorId, jobId);
+    if (order === undefined) throw new ApiError(404, "Order not found");
+    return { customer, order };
+  }
+
+  function ruleOf(order: JsonObject): JsonObject | undefined {
+    const ruleId = fixture.ruleForStatus[String(order.job_status)];
+    return fixture.rules.find((rule) => rule.rule_id === ruleId);
+  }
+
+  const cancellable = (order: JsonObject) => fixture.cancellable.has(Number(order.job_status));
+
+  api.post("/marketplace/getCancellationReason", async (request) => {
+    const body = bodyObject(request.body);
+    checkOwner(marketplace, body);
+    if ((await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
+    return success(structuredClone(fixture.reasons));
+  });
+
+  api.post("/cancelPolicy/getCancellationCharges", async (request) => {
+    const found = await customerOrder(bodyObject(request.body));
+    if (found === "expired") return SESSION_EXPIRED;
+    const { order } = found;
+    if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
+    const total = Number(order.total_amount ?? 0);
+    const charge = cancellationCharge(total, ruleOf(order));
+    return success({
+      cancellationCharge: charge,
+      refundAmount: roundMoney(total - charge),
+      refundLoyaltyPoint: 0,
+    });
+  });
+
+  api.post("/cancelPolicyDetailsByJobId", async (request) => {
+    const found = await customerOrder(bodyObject(request.body));
+    if (found === "expired") return SESSION_EXPIRED;
+    return success({ cancellationRules: structuredClone(fixture.rules) });
+  });
+
+  api.post("/cancel_order", async (request) => {
+    const body = bodyObject(request.body);
+    checkReferenceId(marketplace, body);
+    const reason = boundedText(body, "reason", MAX_COMMENT, { optional: true });
+    const { cancellation_reason: chosen } = readFields(body, { cancellation_reason: "text?" }, APP_FORMS);
+    if (chosen !== undefined && !fixture.reasons.some((entry) => entry.reason === chosen)) {
+      throw new ApiError(400, "Unknown cancellation_reason");
+    }
+    const found = await customerOrder(body);
+    if (found === "expired") return SESSION_EXPIRED;
+    const { customer, order } = found;
+    if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
+    order.job_status = CANCELLED;
+    order.cancel_allowed = 0;
+    order.cancellation_reason = chosen ?? null;
+    order.cancellation_text = reason;
+    const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
+    history.push({
+      job_id: order.job_id,
+      job_status: CANCELLED,
+      creation_datetime: wallClock(new Date()),
+      statusCompleted: 1,
+      label: "Canceled",
+    });
+    order.orderHistory = history;
+    io.to(customerRoom(customer.vendorId)).emit("status_change_webapp", { job_id: order.job_id });
+    return success({ job_id: order.job_id, job_status: CANCELLED }, "Your order has been cancelled");
+  });
+
+  api.post("/create_customer_order_review", async (request) => {
+    const body = bodyObject(request.body);
+    const rating = ratingField(body, "customer_rating");
+    const comment = boundedText(body, "customer_comment", MAX_COMMENT, { optional: true });
+    const found = await customerOrder(body);
+    if (found === "expired") return SESSION_EXPIRED;
+    const { order } = found;
+    if (Number(order.job_status) !== DELIVERED) return refusal(400, "Only a delivered order can be rated");
+    if (order.is_job_rated === 1) return refusal(400, "You have already rated this order");
+    order.is_job_rated = 1;
+    order.customer_rating = rating;
+    order.customer_comment = comment;
+    return success({ job_id: order.job_id, customer_rating: rating }, "Thank you for your rating");
+  });
+
+  api.post("/dastra/rateAgent", async (request) => {
+    const body = bodyObject(request.body);
+    const { job_hash: jobHash } = readFields(body, { job_hash: "text" }, APP_FORMS);
+    const rating = ratingField(body, "rating");
+    const comment = boundedText(body, "customer_comment", MAX_COMMENT, { optional: true });
+    const found = await customerOrder(body);
+    if (found === "expired") return SESSION_EXPIRED;
+    const { customer, order } = found;
+    if (order.dastra_job_hash !== jobHash) throw new ApiError(404, "Order not found");
+    const agent = book().tracking(customer.vendorId, Number(order.job_id))?.agent_info;
+    if (!isJsonObject(agent)) return refusal(400, "This order has no delivery agent to rate");
+    if (typeof order.agent_rating === "number")
+      return refusal(400, "You have already rated the delivery agent");
+    order.agent_rating = rating;
+    order.agent_comment = comment;
+    return success({ job_id: order.job_id, rating }, "Thank you for rating your delivery agent");
+  });
+};

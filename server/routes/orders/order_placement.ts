@@ -1,0 +1,45 @@
+import type { DemoMarketplace } from "../../demo_marketplace.ts";
+import type { JsonObject } from "../../json.ts";
+import type { Customer } from "../auth/customer_accounts.ts";
+
+/** An order request priced by the backend's own prices and rules; opaque outside the order routes. */
+export interface PricedOrder {
+  readonly netPayable: number;
+}
+
+/** How the order routes price and book an order, for the payment links that create one once paid. */
+export interface OrderPlacement {
+  /** The order's bill, or the refusal to answer as it stands. */
+  price(body: JsonObject, customer: Customer): Promise<PricedOrder | JsonObject>;
+  /** Books a priced order paid by `method` with `status`: its job id, or the refusal. */
+  place(
+    body: JsonObject,
+    customer: Customer,
+    priced: PricedOrder,
+    method: number,
+    status?: number,
+  ): { readonly jobId: number } | JsonObject;
+}
+
+const placements = new WeakMap<DemoMarketplace, OrderPlacement>();
+
+export function setOrderPlacement(marketplace: DemoMarketplace, placement: OrderPlacement): void {
+  placements.set(marketplace, placement);
+}
+
+/** The marketplace's order placement; the order routes register it. */
+export function orderPlacement(marketplace: DemoMarketplace): OrderPlacement {
+  const placement = placements.get(marketplace);
+  if (placement === undefined) throw new Error("The order routes are not registered");
+  return placement;
+}
+
+export function isPricedOrder(value: PricedOrder | JsonObject): value is PricedOrder {
+  return "netPayable" in value && !("status" in value);
+}
+
+export function isPlacedOrder(
+  value: { readonly jobId: number } | JsonObject,
+): value is { readonly jobId: number } {
+  return typeof value.jobId === "number" && !("status" in value);
+}

@@ -1,0 +1,101 @@
+import type { Server as SocketServer } from "socket.io";
+import type { DemoMarketplace } from "../../demo_marketplace.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import { OrderBook, wallClock } from "./order_book.ts";
+
+/** The room of one customer's order events. */
+export const customerRoom = (vendorId: number): string => `customer:${vendorId}`;
+
+interface Step {
+  readonly status: number;
+  readonly label: string;
+}
+
+const ACCEPTED: Step = { status: 11, label: "Accepted" };
+const PREPARING: Step = { status: 45, label: "Processed" };
+const DELIVERY_STEPS: readonly Step[] = [
+  ACCEPTED,
+  PREPARING,
+  { status: 12, label: "Dispatched" },
+  { status: 13, label: "Delivered" },
+];
+const PICKUP_STEPS: readonly Step[] = [ACCEPTED, PREPARING, { status: 47, label: "OrderReady" }];
+
+/** The step after the order's present status, or none once it has reached the last one. */
+function nextStep(order: JsonObject): Step | undefined {
+  const steps = order.delivery_method === 4 ? PICKUP_STEPS : DELIVERY_STEPS;
+  const at = steps.findIndex((step) => step.status === order.job_status);
+  if (at === -1) return [10, 17, 9, 0].includes(Number(order.job_status)) ? steps[0] : undefined;
+  return steps[at + 1];
+}
+
+const progresses = new WeakMap<DemoMarketplace, OrderStatusProgress>();
+
+/**
+ * Moves placed orders through their statuses (accepted, preparing, dispatched, delivered; a pickup
+ * order up to ready), one step per step time, writing each step to the order and its history and
+ * telling the owner's room.
+ */
+export class OrderStatusProgress {
+  readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  private constructor(
+    private readonly book: OrderBook,
+    private readonly io: SocketServer,
+    private readonly stepMs: number | null,
+  ) {}
+
+  static of(marketplace: DemoMarketplace, io: SocketServer, stepMs: number | null): OrderStatusProgress {
+    let progress = progresses.get(marketplace);
+    if (progress === undefined) {
+      progress = new OrderStatusProgress(OrderBook.of(marketplace), io, stepMs);
+      progresses.set(marketplace, progress);
+    }
+    return progress;
+  }
+
+  /** Starts the scripted progression of a newly placed order (none while the step time is off). */
+  start(vendorId: number, jobId: number): void {
+    if (this.stepMs === null) return;
+    this.#schedule(vendorId, jobId);
+  }
+
+  /** Moves the order one step on now; the new status, or none when it has no further step. */
+  advance(vendorId: number, jobId: number): number | undefined {
+    const order = this.book.order(vendorId, jobId);
+    if (order === undefined) return undefined;
+    const step = nextStep(order);
+    if (step === undefined) return undefined;
+    order.job_status = step.status;
+    const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
+    history.push({
+      job_id: jobId,
+      job_status: step.status,
+      creation_datetime: wallClock(new Date()),
+      statusCompleted: 1,
+      label: step.label,
+    });
+    order.orderHistory = history;
+    this.io.to(customerRoom(vendorId)).emit("status_change_webapp", { job_id: jobId });
+    return step.status;
+  }
+
+  /** Stops every pending step (the server is closing). */
+  stop(): void {
+    for (const timer of this.#timers.values()) clearTimeout(timer);
+    this.#timers.clear();
+  }
+
+  #schedule(vendorId: number, jobId: number): void {
+    const timer = setTimeout(() => {
+      this.#timers.delete(jobId);
+      const order = this.book.order(vendorId, jobId);
+      if (order === undefined || !isJsonObject(order)) return;
+      if (this.advance(vendorId, jobId) !== undefined && nextStep(order) !== undefined) {
+        this.#schedule(vendorId, jobId);
+      }
+    }, this.stepMs ?? 0);
+    timer.unref?.();
+    this.#timers.set(jobId, timer);
+  }
+}

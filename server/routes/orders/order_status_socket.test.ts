@@ -1,0 +1,161 @@
+import type { AddressInfo } from "node:net";
+import { io, type Socket } from "socket.io-client";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { calculateTotalPrice } from "../../../src/orders/order_bill.ts";
+import { OrderData } from "../../../src/orders/order_data.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+} from "../demo_route_test_support.ts";
+
+let backend: DemoBackend;
+let origin: string;
+let avery: DemoSession;
+let jordan: DemoSession;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  backend = await demoBackend({ orderStatusStepMs: 40, testRoutes: true });
+  await backend.app.listen({ port: 0, host: "127.0.0.1" });
+  origin = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
+  avery = await backend.signIn(AVERY);
+  jordan = await backend.signIn(JORDAN);
+});
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  await backend.close();
+});
+
+/** A connected, registered socket of the session's customer, with the events it hears. */
+async function listen(token: string, vendorId: number) {
+  const socket = io(origin, {
+    transports: ["websocket"],
+    path: "/socket.io/",
+    query: { v: "1" },
+    auth: { token },
+  });
+  sockets.push(socket);
+  const events: unknown[] = [];
+  socket.on("status_change_webapp", (payload: unknown) => events.push(payload));
+  await new Promise<void>((resolve, reject) => {
+    socket.once("connect", () => resolve());
+    socket.once("connect_error", reject);
+  });
+  socket.emit("register_webapp_in_redis", { domain_name: "orchard-market.example", vendor_id: vendorId });
+  await new Promise((done) => setTimeout(done, 50));
+  return { socket, events };
+}
+
+const HOME = { latitude: "45.5210", longitude: "-122.6600" };
+
+async function placeCashOrder(session: DemoSession): Promise<number> {
+  const body = {
+    app_type: "ANDROID",
+    user_id: "2102",
+    vendor_id: String(session.vendor_id),
+    marketplace_reference_id: REF_ID,
+    marketplace_user_id: "1001",
+    products: [
+      {
+        product_id: 5101,
+        quantity: 1,
+        unit_price: 1,
+        total_price: 1,
+        customizations: [{ cust_id: "9105", quantity: 1 }],
+      },
+    ],
+    access_token: session.access_token,
+    app_access_token: session.access_token,
+    home_delivery: 1,
+    ...HOME,
+  };
+  const bill = (await backend.post("/get_bill_breakdown", body)).body.data;
+  const placed = await backend.post("/create_task_via_vendor_v2", {
+    ...body,
+    payment_method: "8",
+    amount: bill.NET_PAYABLE_AMOUNT,
+    job_pickup_datetime: "2030-01-01 12:00:00",
+    checkout_template: "[]",
+  });
+  return placed.body.data.job_id;
+}
+
+const history = (session: DemoSession, jobId: number) =>
+  backend.post("/get_service_job_history", {
+    access_token: session.access_token,
+    app_access_token: session.access_token,
+    vendor_id: String(session.vendor_id),
+    limit: 0,
+    job_id: String(jobId),
+  });
+
+describe("order-status socket", () => {
+  it("refuses a handshake without a session token", async () => {
+    const socket = io(origin, { transports: ["websocket"], auth: { token: "guess" }, reconnection: false });
+    sockets.push(socket);
+    const error = await new Promise<Error>((resolve) => socket.once("connect_error", resolve));
+    expect(error.message).toBe("unauthorized");
+  });
+
+  it("moves a placed order to delivered, each step in its history and told to its owner only", async () => {
+    const own = await listen(avery.access_token, avery.vendor_id);
+    const other = await listen(jordan.access_token, jordan.vendor_id);
+    const posing = await listen(jordan.access_token, avery.vendor_id);
+    const jobId = await placeCashOrder(avery);
+    await expect.poll(() => own.events.length, { timeout: 2000 }).toBe(4);
+    expect(own.events).toEqual(Array(4).fill({ job_id: jobId }));
+    expect([other.events, posing.events]).toEqual([[], []]);
+    const order = OrderData.fromJson((await history(avery, jobId)).body.data[0]);
+    expect(order.jobStatus).toBe("Delivered");
+    expect(order.orderHistory.map((step) => step.label)).toEqual([
+      "Ordered",
+      "Accepted",
+      "Processed",
+      "Dispatched",
+      "Delivered",
+    ]);
+    const [line] = order.orderDetails;
+    expect(line.customizations).toHaveLength(1);
+    // The app prices the line from its parts; they add up to the line's total.
+    expect(calculateTotalPrice(line)).toBeCloseTo(Number(line.product.totalPrice), 10);
+  });
+
+  it("tells a cancellation to its owner's room", async () => {
+    const own = await listen(avery.access_token, avery.vendor_id);
+    const other = await listen(jordan.access_token, jordan.vendor_id);
+    const cancelled = await backend.post("/cancel_order", {
+      marketplace_reference_id: REF_ID,
+      marketplace_user_id: 1001,
+      vendor_id: avery.vendor_id,
+      access_token: avery.access_token,
+      job_id: 70002,
+      reason: "",
+      product_id: "",
+      cancellation_reason: null,
+    });
+    expect(cancelled.body.status).toBe(200);
+    await expect.poll(() => own.events).toEqual([{ job_id: 70002 }]);
+    expect(other.events).toEqual([]);
+    const order = OrderData.fromJson((await history(avery, 70002)).body.data[0]);
+    expect([order.jobStatus, order.orderHistory.at(-1)?.label]).toEqual(["Canceled", "Canceled"]);
+  });
+
+  it("moves a seeded order one step on the test route, for its owner only", async () => {
+    const own = await listen(avery.access_token, avery.vendor_id);
+    const stranger = await backend.post("/__test/orders/advance", {
+      job_id: 70005,
+      access_token: jordan.access_token,
+    });
+    expect(stranger.http).toBe(404);
+    const moved = await backend.post("/__test/orders/advance", {
+      job_id: 70005,
+      access_token: avery.access_token,
+    });
+    expect(moved.body.data).toEqual({ job_id: 70005, job_status: 11 });
+    await expect.poll(() => own.events).toEqual([{ job_id: 70005 }]);
+  });
+});

@@ -1,0 +1,316 @@
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { ApiError, success } from "../../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import { requestCustomer } from "../customer_request.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+import {
+  checkOwner,
+  checkReferenceId,
+  clockMinutes,
+  dateField,
+  guestOrCustomer,
+  today,
+  wallClockText,
+} from "../session_checks.ts";
+
+interface SlotSettings {
+  readonly slotMinutes: number;
+  readonly rangeMinutes: number;
+  readonly preBookingBuffer: number;
+  readonly opensAt: number;
+  readonly closesAt: number;
+  readonly recurring: { interval: number; activeDays: number[]; startsAt: number; endsAt: number };
+  readonly surge: { from: number; to: number; days: number[]; deliveryCharges: number };
+  readonly sideOrders: JsonObject;
+  readonly productSlotMinutes: number;
+  readonly agents: JsonObject[];
+}
+
+function minutesOf(value: unknown, what: string): number {
+  const minutes = typeof value === "string" ? clockMinutes(value) : null;
+  if (minutes === null) throw new Error(`slots.json: ${what} must be "HH:mm"`);
+  return minutes;
+}
+
+function slotSettings(): SlotSettings {
+  const f = loadFixture("slots.json");
+  if (!isJsonObject(f) || !isJsonObject(f.opening) || !isJsonObject(f.recurring) || !isJsonObject(f.surge)) {
+    throw new Error("slots.json must hold the opening, recurring and surge settings");
+  }
+  const numbers = (value: unknown) => (Array.isArray(value) ? value.map(Number) : []);
+  return {
+    slotMinutes: Number(f.slot_minutes),
+    rangeMinutes: Number(f.range_minutes),
+    preBookingBuffer: Number(f.pre_booking_buffer),
+    opensAt: minutesOf(f.opening.start, "opening.start"),
+    closesAt: minutesOf(f.opening.end, "opening.end"),
+    recurring: {
+      interval: Number(f.recurring.interval),
+      activeDays: numbers(f.recurring.active_days),
+      startsAt: minutesOf(f.recurring.start, "recurring.start"),
+      endsAt: minutesOf(f.recurring.end, "recurring.end"),
+    },
+    surge: {
+      from: minutesOf(f.surge.from, "surge.from"),
+      to: minutesOf(f.surge.to, "surge.to"),
+      days: numbers(f.surge.days),
+      deliveryCharges: Number(f.surge.delivery_charges),
+    },
+    sideOrders: isJsonObject(f.side_orders) ? f.side_orders : {},
+    productSlotMinutes: Number(f.product_slot_minutes),
+    agents: Array.isArray(f.agents) ? f.agents.filter(isJsonObject) : [],
+  };
+}
+
+/** Start minutes from `from` to `until` every `step` minutes. */
+function starts(from: number, until: number, step: number): number[] {
+  const list: number[] = [];
+  for (let minute = from; minute + step <= until; minute += step) list.push(minute);
+  return list;
+}
+
+/** The moment `minute` minutes after the start of `day`. */
+function atMinute(day: Date, minute: number): Date {
+  return new Date(day.getTime() + minute * 60_000);
+}
+
+/** The first minute of `day` still bookable: now plus the buffer today, opening time later. */
+function firstBookable(day: Date, bufferMinutes: number, now = new Date()): number {
+  if (day.getTime() !== today(now).getTime()) return 0;
+  return now.getHours() * 60 + now.getMinutes() + bufferMinutes;
+}
+
+/** Delivery and appointment slots, recurring slots and surges, and the checkout's side orders. */
+export const slotRoutes: RouteModule = (api, { marketplace }) => {
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const settings = slotSettings();
+
+  function merchantOf(userId: number): DemoMerchant {
+    const merchant = catalogue.merchant(userId);
+    if (merchant === undefined) throw new ApiError(404, "Merchant not found");
+    return merchant;
+  }
+
+  /** The day asked for; a day already past is refused. */
+  function bookableDay(body: JsonObject): Date | null {
+    const day = dateField(body, "date");
+    return day < today() ? null : day;
+  }
+
+  function storefrontStarts(merchant: DemoMerchant, day: Date, step: number): number[] | "closed" {
+    if (merchant.storefront.available !== 1 && merchant.storefront.scheduled_task !== 1) return "closed";
+    const earliest = firstBookable(day, settings.preBookingBuffer);
+    return starts(settings.opensAt, settings.closesAt, step).filter((minute) => minute >= earliest);
+  }
+
+  function pickupRefused(selfPickup: number | undefined, merchant: DemoMerchant): boolean {
+    return selfPickup === 1 && merchant.storefront.self_pickup !== 1;
+  }
+
+  api.post("/timeSlot/getStorefrontTimeslotsV2", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
+    checkReferenceId(marketplace, body);
+    const merchant = merchantOf(fields.user_id);
+    const day = bookableDay(body);
+    if ((await guestOrCustomer(marketplace, body, ["access_token", "app_access_token"])) === "expired") {
+      return SESSION_EXPIRED;
+    }
+    if (day === null) return refusal(400, "Please choose today or a later date");
+    if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
+    const found = storefrontStarts(merchant, day, settings.slotMinutes);
+    if (found === "closed") return refusal(400, "This store takes no orders now");
+    // Start times as date-time texts written date first, "2025-03-01 10:30:00".
+    const slots = found.map((minute) => wallClockText(atMinute(day, minute)).replace("T", " "));
+    return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
+  });
+
+  api.post("/v3/merchant/timeslots", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
+    checkOwner(marketplace, body);
+    const merchant = merchantOf(fields.user_id);
+    const day = bookableDay(body);
+    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    if (day === null) return refusal(400, "Please choose today or a later date");
+    if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
+    const found = storefrontStarts(merchant, day, settings.rangeMinutes);
+    if (found === "closed") return refusal(400, "This store takes no orders now");
+    const slots = found.map((minute) => ({
+      start_time: wallClockText(atMinute(day, minute)),
+      end_time: wallClockText(atMinute(day, minute + settings.rangeMinutes)),
+    }));
+    return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
+  });
+
+  underPrefix(api, "/recurring", (recurring) => {
+    recurring.post("/getRecurringSlots", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      const merchant = merchantOf(fields.user_id);
+      const day = bookableDay(body);
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (day === null) return refusal(400, "Please choose today or a later date");
+      const { interval, activeDays, startsAt, endsAt } = settings.recurring;
+      return success({
+        marketplace_user_id: Number(marketplace.appConfiguration().marketplace_user_id),
+        user_id: merchant.userId,
+        active_days: [1, 2, 3, 4, 5, 6, 7].map((dayId) => ({
+          day_id: dayId,
+          is_active: activeDays.includes(dayId) ? 1 : 0,
+        })),
+        slots_array: starts(startsAt, endsAt, interval).map((minute) =>
+          wallClockText(new Date(day.getTime() + minute * 60_000)),
+        ),
+        recurring_slot_interval: interval,
+      });
+    });
+
+    recurring.post("/surgeDetails", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { user_id: "integer", schedule_time: "text?" }, APP_FORMS);
+      checkReferenceId(marketplace, body);
+      merchantOf(fields.user_id);
+      const scheduleTime = fields.schedule_time ?? "";
+      const minute = scheduleTime === "" ? null : clockMinutes(scheduleTime);
+      if (scheduleTime !== "" && minute === null)
+        throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
+      const dayIds = body.day_ids;
+      if (
+        !Array.isArray(dayIds) ||
+        !dayIds.every((day) => Number.isInteger(day) && Number(day) >= 0 && Number(day) <= 7)
+      ) {
+        throw new ApiError(400, "Field day_ids must be a list of week days");
+      }
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const { surge } = settings;
+      const surging = minute !== null && minute >= surge.from && minute < surge.to;
+      const surges = surging
+        ? dayIds
+            .filter((day) => surge.days.includes(Number(day)))
+            .map((day) => ({
+              schedule_time: scheduleTime,
+              day_id: day,
+              delivery_charges: surge.deliveryCharges,
+            }))
+        : [];
+      return success({ valid: true, data: surges });
+    });
+  });
+
+  api.post("/merchant/getSubCategory", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
+    checkOwner(marketplace, body);
+    const merchant = merchantOf(fields.user_id);
+    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    const ids = settings.sideOrders[String(merchant.userId)];
+    const products = (Array.isArray(ids) ? ids : [])
+      .map((id) => catalogue.product(merchant, Number(id)))
+      .filter((product): product is JsonObject => product !== undefined);
+    return success(products);
+  });
+
+  /** The appointment slots of a day for the products asked, optionally for one agent. */
+  function productSlots(day: Date, agentId: number | undefined): JsonObject[] {
+    const step = settings.productSlotMinutes;
+    const earliest = firstBookable(day, settings.preBookingBuffer);
+    return starts(settings.opensAt, settings.closesAt, step).map((minute) => ({
+      slot_start_time: wallClockText(new Date(day.getTime() + minute * 60_000)),
+      slot_end_time: wallClockText(new Date(day.getTime() + (minute + step) * 60_000)),
+      // 0 is a free slot, 1 a taken or past one.
+      available_status: minute >= earliest ? 0 : 1,
+      ...(agentId === undefined ? {} : { agent_id: agentId }),
+    }));
+  }
+
+  /** The products a request names, by `product_ids` (a list, else none) and `product_id`. */
+  function productIdsOf(body: JsonObject, single: number | undefined, merchant: DemoMerchant): number[] {
+    const list = Array.isArray(body.product_ids) ? body.product_ids : [];
+    const ids = [...list.map(Number), ...(single === undefined ? [] : [single])];
+    if (ids.length === 0) throw new ApiError(400, "Missing field: product_id or product_ids");
+    if (ids.some((id) => !Number.isSafeInteger(id) || catalogue.product(merchant, id) === undefined)) {
+      throw new ApiError(404, "Product not found");
+    }
+    return ids;
+  }
+
+  /** The agents a slot read may name: the slot settings' and those the agent read lists per merchant. */
+  const checkoutAgents = loadFixture("checkout.json");
+  const knownAgents = new Set([
+    ...settings.agents.map((agent) => agent.fleet_id),
+    ...(isJsonObject(checkoutAgents) && isJsonObject(checkoutAgents.agents)
+      ? Object.values(checkoutAgents.agents).flatMap((list) =>
+          Array.isArray(list) ? list.filter(isJsonObject).map((agent) => agent.fleet_id) : [],
+        )
+      : []),
+  ]);
+
+  function agentOf(agentId: number | undefined): number | undefined | "unknown" {
+    if (agentId === undefined) return undefined;
+    return knownAgents.has(agentId) ? agentId : "unknown";
+  }
+
+  api.post("/get_product_timeslots", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      { user_id: "integer", product_id: "integer?", agent_id: "integer?" },
+      APP_FORMS,
+    );
+    checkOwner(marketplace, body);
+    const merchant = merchantOf(fields.user_id);
+    productIdsOf(body, fields.product_id, merchant);
+    const day = bookableDay(body);
+    const agent = agentOf(fields.agent_id);
+    if (agent === "unknown") throw new ApiError(404, "Agent not found");
+    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    if (day === null) return refusal(400, "Please choose today or a later date");
+    return success(productSlots(day, agent));
+  });
+
+  api.post("/order/checkTimeSlots", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      {
+        user_id: "integer",
+        product_id: "integer?",
+        agent_id: "integer?",
+        start_time: "text",
+        end_time: "text?",
+      },
+      APP_FORMS,
+    );
+    checkOwner(marketplace, body);
+    const merchant = merchantOf(fields.user_id);
+    productIdsOf(body, fields.product_id, merchant);
+    const startTime = fields.start_time;
+    const agent = agentOf(fields.agent_id);
+    if (agent === "unknown") throw new ApiError(404, "Agent not found");
+    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    const dayText = /^\d{4}-\d{2}-\d{2}/.exec(startTime)?.[0];
+    const day = dayText === undefined ? null : dateField({ date: dayText }, "date");
+    const slot =
+      day === null
+        ? undefined
+        : productSlots(day, agent).find((entry) => entry.slot_start_time === startTime);
+    if (day === null || slot === undefined) return refusal(400, "This time slot does not exist");
+    if (day < today()) return refusal(400, "This time slot is no longer available");
+    const endTime = fields.end_time;
+    if (endTime !== undefined && !(Date.parse(endTime) > Date.parse(startTime))) {
+      throw new ApiError(400, "Field end_time must be a date-time after start_time");
+    }
+    if (slot.available_status !== 0) return refusal(400, "This time slot is no longer available");
+    return success(
+      { start_time: startTime, end_time: endTime ?? slot.slot_end_time },
+      "The time slot is available",
+    );
+  });
+};

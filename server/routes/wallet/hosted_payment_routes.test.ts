@@ -1,0 +1,317 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoSession,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+  signedBody,
+} from "../demo_route_test_support.ts";
+import { callbackSignature } from "./hosted_payment_routes.ts";
+
+let backend: DemoBackend;
+let avery: DemoSession;
+let jordan: DemoSession;
+
+beforeAll(async () => {
+  backend = await demoBackend({ distDir: "/nonexistent" });
+  avery = await backend.signIn(AVERY);
+  jordan = await backend.signIn(JORDAN);
+});
+afterAll(() => backend.close());
+
+const KEY = readDemoSecrets().paymentCallbackKey;
+const html = { accept: "text/html" };
+
+/** An order at Saffron House (2102), as the app sends it in a payment link's order payload. */
+function orderPayload(session: DemoSession) {
+  return {
+    app_type: "ANDROID",
+    user_id: "2102",
+    vendor_id: String(session.vendor_id),
+    marketplace_reference_id: REF_ID,
+    marketplace_user_id: "1001",
+    products: [{ product_id: 5102, quantity: 2, unit_price: 1, total_price: 1, customizations: [] }],
+    access_token: session.access_token,
+    app_access_token: session.access_token,
+    home_delivery: 1,
+    latitude: "45.5210",
+    longitude: "-122.6600",
+    job_pickup_datetime: "2030-01-01 12:00:00",
+    checkout_template: [],
+  };
+}
+
+async function orderLink(session: DemoSession, paymentMethod = 128, amountChange = 0) {
+  const payload = orderPayload(session);
+  const bill = (await backend.post("/get_bill_breakdown", payload)).body.data;
+  const answer = await backend.post(
+    "/payment/getPaymentUrl",
+    signedBody(session, {
+      payment_method: String(paymentMethod),
+      payment_for: 0,
+      amount: bill.NET_PAYABLE_AMOUNT + amountChange,
+      orderCreationPayload: payload,
+    }),
+  );
+  return answer.body;
+}
+
+/** The hidden fields of one of the page's forms. */
+function formOf(page: string, outcome: string): Record<string, string> {
+  const forms = page.split("<form").slice(1);
+  const form = forms.find((entry) => entry.includes(`name="outcome" value="${outcome}"`));
+  if (form === undefined) throw new Error(`The page has no ${outcome} form`);
+  return Object.fromEntries(
+    [...form.matchAll(/name="(\w+)" value="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+  );
+}
+
+async function callback(transactionId: string, fields: Record<string, string>) {
+  const answer = await backend.app.inject({
+    method: "POST",
+    url: `/demo/hosted-payment/${transactionId}/callback`,
+    payload: new URLSearchParams(fields).toString(),
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  });
+  return { http: answer.statusCode, location: answer.headers.location };
+}
+
+/** Presses a button of the link's page, as the customer does. */
+async function press(url: string, outcome: "pay" | "fail" | "cancel") {
+  const page = await backend.get(new URL(url).pathname, undefined, html);
+  expect(page.http).toBe(200);
+  const transactionId = new URL(url).pathname.split("/").at(-1) ?? "";
+  return callback(transactionId, formOf(page.text, outcome));
+}
+
+const history = async (session: DemoSession, jobId: number) =>
+  (await backend.post("/get_service_job_history", signedBody(session, { job_id: String(jobId), limit: 0 })))
+    .body;
+
+describe("an order paid in the hosted page", () => {
+  it("books the order it priced once the page is paid, then sends the customer to the success page", async () => {
+    const link = await orderLink(avery);
+    expect(link.status).toBe(200);
+    const paid = await press(link.data.url, "pay");
+    expect(paid.http).toBe(303);
+    const end = new URL(paid.location ?? "", "http://demo.test");
+    expect(end.pathname).toBe("/success.html");
+    expect(end.searchParams.get("transactionId")).toBe(link.data.transaction_id);
+    const jobId = Number(end.searchParams.get("job_id"));
+    expect((await history(avery, jobId)).data).toEqual([
+      expect.objectContaining({ job_id: jobId, job_status: 10, payment_name: "Online payment" }),
+    ]);
+    expect((await history(jordan, jobId)).status).toBe(404);
+  });
+
+  it("is refused when the app's amount is not the backend's bill", async () => {
+    const link = await orderLink(avery, 128, 5);
+    expect(link).toMatchObject({ status: 400, message: expect.stringContaining("Your bill has changed") });
+  });
+
+  it.each(["fail", "cancel"] as const)("books nothing when the customer presses %s", async (outcome) => {
+    const link = await orderLink(avery);
+    const ended = await press(link.data.url, outcome);
+    expect(ended).toEqual({ http: 303, location: "/error.html" });
+    expect((await backend.get(new URL(link.data.url).pathname, undefined, html)).http).toBe(404);
+  });
+});
+
+describe("the signed callback", () => {
+  it("refuses a bad signature, a tampered amount, a replay and an amount that is not the link's", async () => {
+    const link = await orderLink(avery);
+    const transactionId: string = link.data.transaction_id;
+    const page = await backend.get(new URL(link.data.url).pathname, undefined, html);
+    const pay = formOf(page.text, "pay");
+
+    expect((await callback(transactionId, { ...pay, signature: "0".repeat(64) })).http).toBe(403);
+    expect((await callback(transactionId, { ...pay, amount: "0.01" })).http).toBe(403);
+    expect((await callback(transactionId, { ...pay, outcome: "refund" })).http).toBe(403);
+    const wrongAmount = {
+      outcome: "pay",
+      amount: "0.01",
+      signature: callbackSignature(KEY, transactionId, "pay", "0.01"),
+    };
+    expect((await callback(transactionId, wrongAmount)).http).toBe(400);
+    expect(
+      (
+        await callback("demo-txn-unknown", {
+          ...pay,
+          signature: callbackSignature(KEY, "demo-txn-unknown", "pay", pay.amount),
+        })
+      ).http,
+    ).toBe(404);
+
+    expect((await callback(transactionId, pay)).http).toBe(303);
+    expect((await callback(transactionId, pay)).http).toBe(409);
+    expect((await callback(transactionId, formOf(page.text, "fail"))).http).toBe(409);
+  });
+});
+
+describe("other payments through a link", () => {
+  const topUp = (session: DemoSession) =>
+    backend.post(
+      "/payment/getPaymentUrl",
+      signedBody(session, { amount: "15", payment_method: 128, payment_for: "2" }),
+    );
+  const charge = (session: DemoSession, transaction_id: string) =>
+    backend.post(
+      "/payment/createCharge",
+      signedBody(session, { amount: 15, payment_method: 128, payment_for: 2, transaction_id }),
+    );
+
+  it("become a transaction a charge takes once, only after the page has paid them", async () => {
+    const link = (await topUp(avery)).body.data;
+    expect((await charge(avery, link.transaction_id)).http).toBe(404);
+    expect((await press(link.url, "pay")).location).toBe(
+      `/success.html?transactionId=${link.transaction_id}`,
+    );
+    expect((await charge(jordan, link.transaction_id)).http).toBe(404);
+    expect((await charge(avery, link.transaction_id)).body.status).toBe(200);
+    expect((await charge(avery, link.transaction_id)).http).toBe(404);
+  });
+
+  it("credit the wallet once charged, as a top-up row of the history", async () => {
+    const link = (await topUp(avery)).body.data;
+    await press(link.url, "pay");
+    const booked = (await charge(avery, link.transaction_id)).body.data.wallet_balance_after_txn;
+    const wallet = (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery, {}))).body.data;
+    expect(wallet.wallet_balance).toBe(booked);
+    expect(wallet.txn_history[0]).toMatchObject({
+      type: 1,
+      display_amount: 15,
+      wallet_balance_after_txn: booked,
+      transaction_id: expect.any(String),
+    });
+  });
+
+  it("answer the native checkout's order for a top-up through 5006", async () => {
+    const answer = await backend.post(
+      "/payment/getPaymentUrl",
+      signedBody(avery, { amount: "25", payment_method: 5006, payment_for: "2" }),
+    );
+    expect(answer.body.data).toMatchObject({
+      reference_id: expect.any(String),
+      orderId: expect.stringMatching(/^order_demo_/),
+      key_id: expect.any(String),
+    });
+  });
+
+  it("a failed page leaves nothing to charge", async () => {
+    const link = (await topUp(avery)).body.data;
+    await press(link.url, "fail");
+    expect((await charge(avery, link.transaction_id)).http).toBe(404);
+  });
+
+  it("buy a reward plan with the paid page's transaction, once", async () => {
+    const link = (
+      await backend.post(
+        "/payment/getPaymentUrl",
+        signedBody(avery, { amount: "5", payment_method: 128, payment_for: 5 }),
+      )
+    ).body.data;
+    await press(link.url, "pay");
+    const select = () =>
+      backend.post(
+        "/reward/selectPlanByCustomer",
+        signedBody(avery, { reward_id: 1, payment_method: 128, transaction_id: link.transaction_id }),
+      );
+    expect((await select()).body.status).toBe(200);
+    expect((await select()).http).toBe(404);
+  });
+});
+
+describe("the native checkout's link", () => {
+  it("books the order waiting for its payment, and its failure expires it", async () => {
+    const link = (await orderLink(avery, 5006)).data;
+    expect(link).toMatchObject({ reference_id: `OM-${link.job_id}`, key_id: "rzp_test_demo" });
+    expect(link.url).toBeUndefined();
+    expect((await history(avery, link.job_id)).data[0]).toMatchObject({ job_status: 9 });
+    const expired = await backend.post(
+      "/job/expired",
+      signedBody(avery, { is_razorpay_payment: 1, order_number: link.reference_id }),
+    );
+    expect(expired.body.status).toBe(200);
+    expect((await history(avery, link.job_id)).data[0]).toMatchObject({ job_status: 3 });
+    expect(
+      (
+        await backend.post(
+          "/job/expired",
+          signedBody(jordan, { is_razorpay_payment: 1, order_number: link.reference_id }),
+        )
+      ).http,
+    ).toBe(404);
+  });
+});
+
+describe("adding a card", () => {
+  const cards = async (session: DemoSession) =>
+    (await backend.post("/get_customer_cards", signedBody(session, { payment_method: 2 }))).body.data;
+  const save = (fields: Record<string, string>) =>
+    backend.app.inject({
+      method: "POST",
+      url: "/demo/add-card/save",
+      payload: new URLSearchParams(fields).toString(),
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+
+  it("saves a valid card for the link's customer only, keeping its last four digits, once", async () => {
+    const read = await cards(jordan);
+    const linkId = new URL(read.add_card_link).searchParams.get("link") ?? "";
+    expect((await backend.get(new URL(read.add_card_link).pathname, { link: linkId }, html)).http).toBe(200);
+
+    const refused = await save({
+      link: linkId,
+      outcome: "save",
+      number: "4242 4242 4242 4241",
+      expiry: "12/30",
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain("Enter a valid card number");
+
+    const saved = await save({
+      link: linkId,
+      outcome: "save",
+      number: "4242 4242 4242 4242",
+      expiry: "12/30",
+      cvc: "123",
+    });
+    expect(saved.statusCode).toBe(303);
+    const end = new URL(saved.headers.location ?? "", "http://demo.test");
+    expect(end.pathname).toBe("/add-card/success");
+    const cardId = Number(end.searchParams.get("card_id"));
+    const listed = (await cards(jordan)).cards;
+    expect(listed).toEqual([
+      {
+        payment_method: 2,
+        card_id: cardId,
+        brand: "Visa",
+        last4_digits: "4242",
+        expiry_month: 12,
+        expiry_year: 2030,
+        is_default: 0,
+      },
+    ]);
+    expect(JSON.stringify(listed)).not.toContain("4242424242424242");
+    expect((await cards(avery)).cards.map((card: { card_id: number }) => card.card_id)).not.toContain(cardId);
+    expect(
+      (await save({ link: linkId, outcome: "save", number: "4242424242424242", expiry: "12/30" })).statusCode,
+    ).toBe(404);
+
+    const remove = (session: DemoSession) =>
+      backend.post("/delete_customer_card", signedBody(session, { payment_method: 2, card_id: cardId }));
+    expect((await remove(avery)).http).toBe(404);
+    expect((await remove(jordan)).body.status).toBe(200);
+  });
+
+  it("cancelling ends on the error page and saves nothing", async () => {
+    const read = await cards(jordan);
+    const linkId = new URL(read.add_card_link).searchParams.get("link") ?? "";
+    const cancelled = await save({ link: linkId, outcome: "cancel" });
+    expect(cancelled.headers.location).toBe("/add-card/error");
+    expect((await cards(jordan)).cards).toEqual(read.cards);
+  });
+});

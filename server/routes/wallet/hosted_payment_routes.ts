@@ -1,0 +1,261 @@
+import { createHmac, timingSafeEqual } from "node:crypto";
+import type { FastifyReply } from "fastify";
+import { ApiError } from "../../http/envelope.ts";
+import { readFields } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import type { Customer } from "../auth/customer_accounts.ts";
+import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import { escapeHtml } from "../configuration/web_pages_routes.ts";
+import { isPlacedOrder, orderPlacement, type PricedOrder } from "../orders/order_placement.ts";
+import type { RouteModule } from "../route_module.ts";
+import { type AddCardLink, type NewCard, type PaymentLink, WalletBook } from "./wallet_book.ts";
+
+/** An order placed once its link is paid. */
+const ORDER_PLACED = 10;
+const ORDER_PAYMENT = 0;
+const OUTCOMES = ["pay", "fail", "cancel"] as const;
+type Outcome = (typeof OUTCOMES)[number];
+
+/** What an order link keeps until its page is paid: the order as it was priced, and its customer. */
+export interface LinkOrder {
+  readonly payload: JsonObject;
+  readonly priced: PricedOrder;
+  readonly customer: Customer;
+}
+
+function isLinkOrder(value: unknown): value is LinkOrder {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    "payload" in value &&
+    "priced" in value &&
+    "customer" in value
+  );
+}
+
+/** The signature of one outcome of one link at one amount. */
+export function callbackSignature(
+  key: string,
+  transactionId: string,
+  outcome: string,
+  amount: string,
+): string {
+  return createHmac("sha256", key).update(`${transactionId}|${outcome}|${amount}`).digest("hex");
+}
+
+function sameSignature(given: string, expected: string): boolean {
+  const a = Buffer.from(given, "utf8");
+  const b = Buffer.from(expected, "utf8");
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function document(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(title)}</title>
+    <style>
+      body { margin: 0; padding: 24px; font-family: sans-serif; }
+      main { display: grid; gap: 12px; max-width: 420px; margin: 0 auto; }
+      h1 { font-size: 20px; margin: 0; }
+      .amount { font-size: 28px; font-weight: 700; margin: 0; }
+      form { margin: 0; }
+      button, input { width: 100%; box-sizing: border-box; height: 44px; font: inherit; border-radius: 8px; }
+      input { padding: 0 10px; border: 1px solid #bbb; }
+      button { border: none; color: #fff; background: #1565c0; font-weight: 600; }
+      button.quiet { color: #1565c0; background: #fff; border: 1px solid #1565c0; }
+      .problem { color: #c62828; }
+      label { display: grid; gap: 4px; font-size: 14px; }
+    </style>
+  </head>
+  <body>
+    <main>
+${body}
+    </main>
+  </body>
+</html>
+`;
+}
+
+function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply.code(status).header("Cache-Control", "no-store").type("text/html; charset=utf-8").send(html);
+}
+
+const GONE = document("Link not valid", "<h1>This link is no longer valid</h1>");
+
+/** A card number's brand by its leading digits. */
+function brandOf(number: string): string {
+  if (number.startsWith("4")) return "Visa";
+  if (/^(5[1-5]|2[2-7])/.test(number)) return "Mastercard";
+  if (/^3[47]/.test(number)) return "American Express";
+  return "Card";
+}
+
+/** The Luhn check every card number passes. */
+function luhn(number: string): boolean {
+  let sum = 0;
+  for (let index = 0; index < number.length; index++) {
+    let digit = Number(number[number.length - 1 - index]);
+    if (index % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** The card a form describes, or what is wrong with it. Only the last four digits are kept. */
+function cardOf(numberText: string, expiryText: string, now = new Date()): NewCard | string {
+  const number = numberText.replace(/[\s-]/g, "");
+  if (!/^\d{12,19}$/.test(number) || !luhn(number)) return "Enter a valid card number";
+  const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(expiryText.trim());
+  const month = expiry === null ? 0 : Number(expiry[1]);
+  const year = expiry === null ? 0 : 2000 + Number(expiry[2]);
+  if (month < 1 || month > 12) return "Enter the expiry as MM/YY";
+  if (year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1)) {
+    return "This card has expired";
+  }
+  return { brand: brandOf(number), last4Digits: number.slice(-4), expiryMonth: month, expiryYear: year };
+}
+
+/**
+ * The demo's stand-in of a card gateway's pages, on the backend's origin. The hosted payment page of
+ * a payment link offers "Pay", "Fail" and "Cancel"; each posts a callback signed with the server's
+ * key, which the backend verifies before it settles the link, once: a paid order link books the
+ * order it priced when the link was issued, any other paid link becomes a transaction a charge may
+ * take. The add-card page saves a card (its last four digits only) for the link's customer. Both end
+ * on the backend's end pages, which report to the app that frames them.
+ */
+export const hostedPaymentRoutes: RouteModule = (api, { marketplace }) => {
+  const key = readDemoSecrets().paymentCallbackKey;
+  const wallets = () => WalletBook.of(marketplace);
+  const configuration = marketplace.appConfiguration();
+  const setting = Array.isArray(configuration.payment_settings)
+    ? configuration.payment_settings.find(isJsonObject)
+    : undefined;
+  const currency = typeof setting?.code === "string" ? setting.code : "";
+
+  function paymentPage(link: PaymentLink): string {
+    const amount = link.amount.toFixed(2);
+    const button = (
+      outcome: Outcome,
+      label: string,
+      quiet: boolean,
+    ) => `      <form method="post" action="/demo/hosted-payment/${encodeURIComponent(link.transactionId)}/callback">
+        <input type="hidden" name="outcome" value="${outcome}" />
+        <input type="hidden" name="amount" value="${amount}" />
+        <input type="hidden" name="signature" value="${callbackSignature(key, link.transactionId, outcome, amount)}" />
+        <button type="submit"${quiet ? ' class="quiet"' : ""}>${label}</button>
+      </form>`;
+    return document(
+      "Demo payment",
+      `      <h1>Demo payment page</h1>
+      <p class="amount">${escapeHtml(currency)} ${amount}</p>
+      <p>A stand-in for a gateway's page: no card is asked for and no money moves. Choose how the payment ends.</p>
+${button("pay", "Pay", false)}
+${button("fail", "Fail", true)}
+${button("cancel", "Cancel", true)}`,
+    );
+  }
+
+  api.get<{ Params: { transaction: string } }>(
+    "/demo/hosted-payment/:transaction",
+    async (request, reply) => {
+      const link = wallets().link(request.params.transaction);
+      if (link === undefined || link.state !== "open") return sendPage(reply, GONE, 404);
+      return sendPage(reply, paymentPage(link));
+    },
+  );
+
+  /** Books what a paid link pays for; the end page's address, or the refusal that fails it. */
+  function settlePaid(link: PaymentLink): string {
+    if (link.paymentFor === ORDER_PAYMENT && isLinkOrder(link.order)) {
+      const { payload, priced, customer } = link.order;
+      const placed = orderPlacement(marketplace).place(
+        payload,
+        customer,
+        priced,
+        link.paymentMethod,
+        ORDER_PLACED,
+      );
+      if (!isPlacedOrder(placed)) {
+        link.state = "failed";
+        return "/error.html";
+      }
+      link.jobId = placed.jobId;
+    }
+    link.state = "paid";
+    const query = new URLSearchParams();
+    if (link.jobId !== undefined) query.set("job_id", String(link.jobId));
+    query.set("transactionId", link.transactionId);
+    return `/success.html?${query.toString()}`;
+  }
+
+  api.post<{ Params: { transaction: string } }>(
+    "/demo/hosted-payment/:transaction/callback",
+    async (request, reply) => {
+      const transactionId = request.params.transaction;
+      const fields = readFields(request.body, { outcome: "text", amount: "text", signature: "text" });
+      const outcome = OUTCOMES.find((known) => known === fields.outcome);
+      if (
+        outcome === undefined ||
+        !sameSignature(fields.signature, callbackSignature(key, transactionId, outcome, fields.amount))
+      ) {
+        throw new ApiError(403, "The payment callback is not signed by the payment page");
+      }
+      const link = wallets().link(transactionId);
+      if (link === undefined) throw new ApiError(404, "Payment link not found");
+      if (link.state !== "open") throw new ApiError(409, "This payment has already been settled");
+      if (fields.amount !== link.amount.toFixed(2)) {
+        throw new ApiError(400, "The amount does not match the payment link");
+      }
+      if (outcome === "pay") return reply.redirect(settlePaid(link), 303);
+      link.state = outcome === "fail" ? "failed" : "cancelled";
+      return reply.redirect("/error.html", 303);
+    },
+  );
+
+  function addCardPage(link: AddCardLink, problem: string | null): string {
+    return document(
+      "Add a card",
+      `      <h1>Add a card</h1>
+      <p>A stand-in for a card gateway's page: the demo keeps only the card's last four digits.</p>
+      ${problem === null ? "" : `<p class="problem">${escapeHtml(problem)}</p>`}
+      <form method="post" action="/demo/add-card/save">
+        <input type="hidden" name="link" value="${escapeHtml(link.id)}" />
+        <label>Card number <input name="number" inputmode="numeric" autocomplete="cc-number" /></label>
+        <label>Expiry (MM/YY) <input name="expiry" autocomplete="cc-exp" /></label>
+        <label>CVC <input name="cvc" inputmode="numeric" autocomplete="cc-csc" /></label>
+        <p><button type="submit" name="outcome" value="save">Save card</button></p>
+        <p><button type="submit" name="outcome" value="cancel" class="quiet">Cancel</button></p>
+      </form>`,
+    );
+  }
+
+  api.get("/demo/add-card", async (request, reply) => {
+    const { link: id } = readFields(request.query, { link: "text?" });
+    const link = id === undefined ? undefined : wallets().openAddCardLink(id);
+    if (link === undefined) return sendPage(reply, GONE, 404);
+    return sendPage(reply, addCardPage(link, null));
+  });
+
+  api.post("/demo/add-card/save", async (request, reply) => {
+    const fields = readFields(request.body, {
+      link: "text",
+      outcome: "text",
+      number: "text?",
+      expiry: "text?",
+    });
+    const link = wallets().openAddCardLink(fields.link);
+    if (link === undefined) return sendPage(reply, GONE, 404);
+    if (fields.outcome !== "save") return reply.redirect("/add-card/error", 303);
+    const card = cardOf(fields.number ?? "", fields.expiry ?? "");
+    if (typeof card === "string") return sendPage(reply, addCardPage(link, card), 400);
+    const cardId = wallets().addCard(link, card);
+    const query = new URLSearchParams({ card_id: String(cardId), card_active_status: "1" });
+    return reply.redirect(`/add-card/success?${query.toString()}`, 303);
+  });
+};

@@ -1,0 +1,163 @@
+import { loadFixture } from "../../fixtures/load_fixture.ts";
+import { ApiError, success } from "../../http/envelope.ts";
+import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../../json.ts";
+import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import { CustomerAccounts } from "../auth/customer_accounts.ts";
+import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+import { GiftCardBook } from "./gift_card_book.ts";
+import { LoyaltyBook } from "./loyalty_book.ts";
+import { WalletBook } from "./wallet_book.ts";
+
+const WALLET_ID_PATTERN = /^(?=.{3,64}$)(?=.*[._@-])[a-zA-Z0-9._@-]+$/;
+const MAX_HISTORY_PAGE = 100;
+
+interface LoyaltyFixture {
+  readonly criteria: JsonObject;
+  readonly history: JsonObject;
+}
+
+function loyaltyFixture(): LoyaltyFixture {
+  const f = loadFixture("loyalty_gift_cards.json");
+  if (!isJsonObject(f) || !isJsonObject(f.loyalty_criteria) || !isJsonObject(f.loyalty_history)) {
+    throw new Error("loyalty_gift_cards.json must hold the loyalty criteria and history");
+  }
+  return { criteria: f.loyalty_criteria, history: f.loyalty_history };
+}
+
+function listOf(source: JsonObject, vendorId: number): JsonObject[] {
+  const value = source[String(vendorId)];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** Wallet ids and recipients, gift cards, loyalty points and the cancellation of a subscription plan. */
+export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
+  const wallets = () => WalletBook.of(marketplace);
+  const accounts = () => CustomerAccounts.of(marketplace);
+  const fixture = loyaltyFixture();
+  const giftCards = () => GiftCardBook.of(marketplace);
+
+  underPrefix(api, "/vendor/wallet", (wallet) => {
+    wallet.post("/walletId", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { public_wallet_id: "text" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const walletId = fields.public_wallet_id.trim();
+      if (!WALLET_ID_PATTERN.test(walletId)) {
+        throw new ApiError(400, "A wallet id has 3 to 64 letters, digits and at least one of . _ @ -");
+      }
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      if (!wallets().claimPublicWalletId(customer.vendorId, walletId)) {
+        return { status: 400, message: "This wallet id is already taken", data: { created: false } };
+      }
+      return success({ created: true, public_wallet_id: walletId }, "Your wallet id is ready");
+    });
+
+    wallet.post("/p2p/verify", async (request) => {
+      const body = bodyObject(request.body);
+      const { payee_id: payeeId } = readFields(body, { payee_id: "text" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const payee = wallets().walletByPublicId(payeeId);
+      const owner = payee === undefined ? undefined : (await accounts()).byVendorId(payee.vendorId);
+      if (payee === undefined || owner === undefined) throw new ApiError(404, "No wallet has this id");
+      if (payee.vendorId === customer.vendorId) return refusal(400, "You cannot send money to yourself");
+      return success({
+        payee_display_name: `${owner.firstName} ${owner.lastName.charAt(0)}`.trim(),
+        public_wallet_id: payee.publicWalletId,
+        payee_wallet_id: payee.walletId,
+      });
+    });
+  });
+
+  underPrefix(api, "/giftCard", (giftCard) => {
+    giftCard.post("/vendorRedeemGiftCard", async (request) => {
+      const body = bodyObject(request.body);
+      const fields = readFields(body, { code: "text" }, APP_FORMS);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
+      if (customer === undefined) return SESSION_EXPIRED;
+      const redeemed = giftCards().redeem(customer.vendorId, customer.firstName, fields.code);
+      if ("refusal" in redeemed) return refusal(400, redeemed.refusal);
+      const { card } = redeemed;
+      const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${card.code}`);
+      return success(
+        { amount: card.amount, currency: card.currency, wallet_balance: balance },
+        `Gift card redeemed: ${card.amount.toFixed(2)} ${card.currency} added to your wallet`,
+      );
+    });
+
+    giftCard.post("/getGiftCardTxnHistory", async (request) => {
+      const body = bodyObject(request.body);
+      checkMarketplaceUser(marketplace, body);
+      const customer = await requestCustomer(marketplace, body);
+      if (customer === undefined) return SESSION_EXPIRED;
+      return success({ txn_history: giftCards().historyOf(customer.vendorId) });
+    });
+  });
+
+  api.post("/loyaltyPoints/fetchCriteria", async (request) => {
+    const body = bodyObject(request.body);
+    checkMarketplaceUser(marketplace, body);
+    const customer = await requestCustomer(marketplace, body);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const history = listOf(fixture.history, customer.vendorId);
+    const redeemedPoints = history
+      .filter((entry) => entry.type === 2)
+      .reduce((sum, entry) => sum + Number(entry.points), 0);
+    return success([
+      {
+        ...structuredClone(fixture.criteria),
+        total_redeemed_points: redeemedPoints,
+        points: LoyaltyBook.of(marketplace).points(customer.vendorId),
+      },
+    ]);
+  });
+
+  // Served on the marketplace's web domain under "/api"; the demo answers it on its own origin too.
+  api.get("/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard", async (request) => {
+    const query = queryValues(request.query);
+    const fields = readQuery(query, { start: "integer?", length: "integer?" });
+    checkMarketplaceUser(marketplace, query);
+    const start = Math.max(0, fields.start ?? 0);
+    const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, fields.length ?? 10));
+    const customer = await requestCustomer(marketplace, query);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const history = listOf(fixture.history, customer.vendorId);
+    return {
+      ...success(structuredClone(history.slice(start, start + length))),
+      recordsTotal: history.length,
+    };
+  });
+
+  api.post("/customerSubscription/editCustomerPlan", async (request) => {
+    const body = bodyObject(request.body);
+    const fields = readFields(
+      body,
+      {
+        subscription_id: "integer",
+        plan_id: "integer",
+        customer_id: "integer",
+        is_cancel: "integer?",
+        access_token: "text",
+      },
+      APP_FORMS,
+    );
+    checkMarketplaceUser(marketplace, body);
+    const { subscription_id: subscriptionId, plan_id: planId } = fields;
+    if (fields.is_cancel !== 1) throw new ApiError(400, "Only a cancellation is supported");
+    const store = await accounts();
+    const customer = store.sessionCustomer(fields.access_token, fields.customer_id);
+    if (customer === undefined) return SESSION_EXPIRED;
+    const plan = customer.customerPlans.find(
+      (entry) => entry.subscription_id === subscriptionId && entry.plan_id === planId,
+    );
+    if (plan === undefined) throw new ApiError(404, "Subscription not found");
+    if (plan.is_cancel === 1) return refusal(400, "This plan is already cancelled");
+    plan.is_cancel = 1;
+    return success({ subscription_id: subscriptionId, is_cancel: 1 }, "Your plan has been cancelled");
+  });
+};

@@ -7,7 +7,7 @@ import { type Customer, CustomerAccounts, phoneKey } from "../auth/customer_acco
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
 import { checkReferenceId } from "../session_checks.ts";
-import { ADDRESS_FIELDS, addressText, MAX_ADDRESS_TEXT } from "./fav_location_routes.ts";
+import { ADDRESS_FIELDS, addressText, checkedPosition, MAX_ADDRESS_TEXT } from "./fav_location_routes.ts";
 
 const TEXT_FIELDS = ["house", "name", "landmark", "email", "phone_no", "postal_code"] as const;
 
@@ -27,19 +27,11 @@ function connectedAppAddresses(): Map<string, JsonObject[]> {
 /** The edited fields of a saved address, checked as a new address is. */
 function editedRow(edit: JsonObject): JsonObject {
   const fields = readFields(edit, ADDRESS_FIELDS, APP_FORMS);
-  const { latitude, longitude } = fields;
-  if (
-    latitude === undefined ||
-    longitude === undefined ||
-    Math.abs(latitude) > 90 ||
-    Math.abs(longitude) > 180
-  ) {
-    throw new ApiError(400, "A valid latitude and longitude are required");
-  }
+  const { latitude, longitude } = checkedPosition(fields.latitude, fields.longitude);
   const row: JsonObject = {
     address: fields.address.slice(0, MAX_ADDRESS_TEXT),
-    latitude: String(latitude),
-    longitude: String(longitude),
+    latitude,
+    longitude,
     locType: fields.loc_type,
   };
   for (const name of TEXT_FIELDS) row[name] = addressText(fields[name], name);

@@ -24,6 +24,22 @@ export const ADDRESS_FIELDS = {
 } as const;
 
 /** A text field of the address, at most `MAX_ADDRESS_TEXT` characters; null when absent. */
+/** An address's position as the rows keep it; a missing or impossible one is refused. */
+export function checkedPosition(
+  latitude: number | undefined,
+  longitude: number | undefined,
+): { latitude: string; longitude: string } {
+  if (
+    latitude === undefined ||
+    longitude === undefined ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
+    throw new ApiError(400, "A valid latitude and longitude are required");
+  }
+  return { latitude: String(latitude), longitude: String(longitude) };
+}
+
 export function addressText(value: string | undefined, name: string): string | null {
   if (value !== undefined && value.length > MAX_ADDRESS_TEXT)
     throw new ApiError(400, `Field ${name} is too long`);
@@ -54,20 +70,12 @@ export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
     if (fields.marketplace_reference_id !== marketplace.referenceId) {
       throw new ApiError(404, "Marketplace not found");
     }
-    const { latitude, longitude } = fields;
-    if (
-      latitude === undefined ||
-      longitude === undefined ||
-      Math.abs(latitude) > 90 ||
-      Math.abs(longitude) > 180
-    ) {
-      throw new ApiError(400, "A valid latitude and longitude are required");
-    }
+    const { latitude, longitude } = checkedPosition(fields.latitude, fields.longitude);
     const row: JsonObject = {
       address: fields.address.slice(0, MAX_ADDRESS_TEXT),
       house: addressText(fields.house, "house"),
-      latitude: String(latitude),
-      longitude: String(longitude),
+      latitude,
+      longitude,
       default_locration: 0,
       name: addressText(fields.name, "name"),
       landmark: addressText(fields.landmark, "landmark"),

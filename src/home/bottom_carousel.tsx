@@ -56,7 +56,10 @@ export function useBottomStrip(): BottomStrip {
 /** The distance of the page's floating buttons from the bottom, so they clear the strip's cards. */
 export function overlayButtonOffset(strip: BottomStrip, cartLines: number): number {
   if (strip.chatPreview !== null) return 148;
-  if (cartLines === 0 && !strip.orderCard) return 16;
+  // The ongoing-order card stands taller than the cart bar (its "view all" chip rides above the
+  // card): the buttons clear the chip too.
+  if (strip.orderCard) return 104;
+  if (cartLines === 0) return 16;
   return 72;
 }
 

@@ -83,7 +83,7 @@ test.describe("the profile tab", () => {
     page,
   }) => {
     const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
     await signInFromProfile(page);
     await shownHome(page).getByTestId("profile-card-payment").click();
     const screen = page.getByTestId("saved-cards-screen");

@@ -22,7 +22,7 @@ import { ColorInventory } from "./core/color_inventory.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
-import { debugLog, logDebug } from "./foundation/log.ts";
+import { areaLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
 import { settings, validateSettings } from "./foundation/settings.ts";
@@ -86,7 +86,7 @@ function startApp(root: Root): void {
 
   const reporting: StartupReporting = {
     recordError: (error, stack, options) => getPlatform().crashReporter.recordError(error, stack, options),
-    debugLog: (line) => debugLog(line),
+    debugLog: (line) => logDebug("app", line),
   };
 
   async function fetchMarketplaceReferences(): Promise<void> {
@@ -232,7 +232,7 @@ function main(): void {
   }
 
   setPlatformDiagnostics((message, details) => logDebug("platform", message, details));
-  setUtilsLogSink(debugLog);
+  setUtilsLogSink(areaLog("utils"));
   setPlatform(
     createBrowserPlatform({
       basePath: import.meta.env.BASE_URL,

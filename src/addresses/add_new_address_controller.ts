@@ -1,7 +1,7 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { DevicePosition, PositionSource } from "../auth/location/position_source.ts";
 import { decimalText } from "../foundation/json/decimal_text.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { FavLocation } from "../models/address/fav_location.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
@@ -129,7 +129,7 @@ export class AddNewAddressController extends ChangeNotifier {
         this.searchText = text;
       });
     } catch (error) {
-      debugLog("Error getting location: ", error);
+      logDebug("addresses", "Error getting location", error);
       this.#update(() => (this.formattedAddress = ""));
     }
   }
@@ -189,7 +189,7 @@ export class AddNewAddressController extends ChangeNotifier {
       const address = reply.address;
       this.#update(() => this.#found(position, address, reply.postalCode));
     } catch (error) {
-      debugLog("Error getting address from coordinates: ", error);
+      logDebug("addresses", "Error getting address from coordinates", error);
       this.#update(() => (this.formattedAddress = ""));
     } finally {
       this.#update(() => (this.isBusy = false));
@@ -239,7 +239,7 @@ export class AddNewAddressController extends ChangeNotifier {
       void this.onCameraIdle();
     } catch (error) {
       this.skipNextIdle = false;
-      debugLog("Error getting location: ", error);
+      logDebug("addresses", "Error getting location", error);
       this.#update(() => (this.formattedAddress = ""));
     } finally {
       this.#update(() => (this.isBusy = false));
@@ -303,7 +303,7 @@ export class AddNewAddressController extends ChangeNotifier {
       );
       if (result?.status === "success") this.#deps.toHome();
     } catch (error) {
-      debugLog("Error showing address form bottom sheet: ", error);
+      logDebug("addresses", "Error showing address form bottom sheet", error);
     }
   }
 
@@ -340,7 +340,7 @@ export class AddNewAddressController extends ChangeNotifier {
       this.homeCount = home;
       this.workCount = work;
     } catch (error) {
-      debugLog("Exception occurred during API call: ", error);
+      logDebug("addresses", "Exception occurred during API call", error);
     }
   }
 }

@@ -5,7 +5,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
@@ -56,7 +56,7 @@ export function processAddressFormDeps(): AddressFormDeps {
     },
     translate: (key) => LocalizationCubit.instance.translate(key),
     showToast: (text) => Utils.showToast(text),
-    log: (message, error) => debugLog(message, error),
+    log: (message, error) => logDebug("addresses", message, error),
     editContact: (address) => addressFormSlots().editContact(address),
   };
 }

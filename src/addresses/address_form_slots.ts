@@ -1,4 +1,4 @@
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { Address } from "../models/address/address.ts";
 import type { EditedContact } from "./address_form_controller.ts";
 
@@ -10,7 +10,7 @@ export interface AddressFormSlots {
 
 const empty: AddressFormSlots = {
   editContact: async () => {
-    debugLog("No contact sheet is installed; the address keeps its contact");
+    logDebug("addresses", "No contact sheet is installed; the address keeps its contact");
     return undefined;
   },
 };

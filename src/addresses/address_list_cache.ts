@@ -1,5 +1,5 @@
 import { IsoDateTime, isJsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { Address } from "../models/address/address.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 
@@ -27,7 +27,7 @@ function decodeGroup(text: string, key: string): Address[] | null {
   try {
     list = JSON.parse(text);
   } catch {
-    debugLog("Unreadable address cache, not used:", { key });
+    logDebug("addresses", "Unreadable address cache, not used", { key });
     return null;
   }
   if (!Array.isArray(list)) return null;
@@ -35,7 +35,7 @@ function decodeGroup(text: string, key: string): Address[] | null {
     try {
       return [Address.fromJson(item)];
     } catch (error) {
-      debugLog("Unreadable cached address, skipped:", { key, index, error });
+      logDebug("addresses", "Unreadable cached address, skipped", { key, index, error });
       return [];
     }
   });
@@ -90,7 +90,7 @@ export function readRecentPlaces(store: KeyValueStore): RecentPlace[] {
     } catch {
       // Reported below.
     }
-    debugLog("Unreadable recent place, skipped");
+    logDebug("addresses", "Unreadable recent place, skipped");
     return [];
   });
 }

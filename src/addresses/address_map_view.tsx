@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type * as OrvaneGl from "../orvane_gl/orvane_gl.ts";
 import type { AddressMap, MapPosition } from "./address_map.ts";
 import { GoogleMapView } from "./google_map_view.tsx";
@@ -80,7 +80,7 @@ export function AddressMapView(props: AddressMapViewProps) {
     let live = true;
     import("../orvane_gl/orvane_gl.ts").then(
       (module) => live && setGl(module),
-      (error: unknown) => debugLog("The map view did not load: ", error),
+      (error: unknown) => logDebug("addresses", "The map view did not load", error),
     );
     return () => {
       live = false;

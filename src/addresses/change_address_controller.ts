@@ -1,7 +1,7 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import { parseDecimal } from "../foundation/json/decimal_text.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { Address } from "../models/address/address.ts";
 import { saveRecentPlace } from "./address_list_cache.ts";
 import type { AddressFormResult, ChangeAddressProps } from "./address_screen_props.ts";
@@ -123,7 +123,7 @@ export class ChangeAddressController extends SavedAddressHolder {
       const suggestions = chooserSuggestions(items, variant);
       this.update(() => (this.suggestions = suggestions));
     } catch (error) {
-      debugLog("Place search failed: ", error);
+      logDebug("addresses", "Place search failed", error);
     }
   }
 
@@ -153,7 +153,7 @@ export class ChangeAddressController extends SavedAddressHolder {
       );
       return { lat, lng };
     } catch (error) {
-      debugLog("exception:", error);
+      logDebug("addresses", "exception", error);
       return null;
     } finally {
       this.#setLoading(false);
@@ -237,7 +237,7 @@ export class ChangeAddressController extends SavedAddressHolder {
         description,
       });
     } catch (error) {
-      debugLog("Error getting location: ", error);
+      logDebug("addresses", "Error getting location", error);
     } finally {
       if (!this.isDisposed) this.update(() => (this.isFetchingLocation = false));
     }

@@ -1,4 +1,4 @@
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { PlacemarkLike } from "../utils/phone_numbers.ts";
 import type { GeocodingClient } from "./geocoding_requests.ts";
 
@@ -33,7 +33,7 @@ export function createServiceGeocoder(
       }
       const reply = await geocoding.reverseMapService(latitude, longitude, key(), "shortest");
       if (reply.bodyStatus !== 200 || reply.address === null) {
-        debugLog("The map service found no place at the position");
+        logDebug("addresses", "The map service found no place at the position");
         return [];
       }
       return [{ name: reply.address, isoCountryCode: reply.countryCode }];

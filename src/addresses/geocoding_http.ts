@@ -1,5 +1,5 @@
 import { type HttpTransport, platformTransport } from "../api/http/http_transport.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 
 /** One answer of a geocoding service: its status code and its body decoded as JSON (none when it is not JSON). */
 export interface GeocodingReply {
@@ -26,7 +26,7 @@ function decoded(bytes: Uint8Array): unknown {
 export function transportGeocodingHttp(transport: HttpTransport = platformTransport): GeocodingHttp {
   return {
     async get(label, url) {
-      debugLog(`${label} URI:`, url);
+      logDebug("addresses", `${label} URI`, url);
       const response = await transport({ method: "GET", url, headers: {} });
       return { status: response.status, body: decoded(response.body) };
     },

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { settings } from "../foundation/settings.ts";
 import type { AddressMap, MapPosition } from "./address_map.ts";
 
@@ -139,7 +139,7 @@ export function GoogleMapView({ browserKey, start, onReady, onCameraIdle }: Goog
           cameraCentre: () => moved,
         });
       },
-      (error: unknown) => debugLog("Google's map is not available: ", error),
+      (error: unknown) => logDebug("addresses", "Google's map is not available", error),
     );
     return () => {
       live = false;

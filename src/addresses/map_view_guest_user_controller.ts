@@ -1,5 +1,5 @@
 import type { PositionSource } from "../auth/location/position_source.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { type AddressMap, type MapPosition, movedAt } from "./address_map.ts";
@@ -88,7 +88,7 @@ export class MapViewGuestUserController extends ChangeNotifier {
       this.#update(() => (this.searchText = this.props.description));
       void this.#map?.moveCamera(start);
     } catch (error) {
-      debugLog("Error getting location: ", error);
+      logDebug("addresses", "Error getting location", error);
     }
   }
 
@@ -134,7 +134,7 @@ export class MapViewGuestUserController extends ChangeNotifier {
         this.textPosition = position;
       });
     } catch (error) {
-      debugLog("Error getting address from coordinates: ", error);
+      logDebug("addresses", "Error getting address from coordinates", error);
     } finally {
       this.#update(() => (this.isBusy = false));
     }
@@ -171,7 +171,7 @@ export class MapViewGuestUserController extends ChangeNotifier {
       void this.#map?.animateCamera(position);
     } catch (error) {
       this.skipNextIdle = false;
-      debugLog("Error getting location: ", error);
+      logDebug("addresses", "Error getting location", error);
     }
   }
 

@@ -1,7 +1,7 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { DevicePosition, PositionSource } from "../auth/location/position_source.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import { debugLog, logDebug } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { Address } from "../models/address/address.ts";
 import { FavLocation } from "../models/address/fav_location.ts";
@@ -54,7 +54,7 @@ function locationsOf(reply: JsonObject): FavLocation[] {
     try {
       return [FavLocation.fromJson(item)];
     } catch (error) {
-      debugLog("Unreadable saved address, skipped:", { index, error });
+      logDebug("addresses", "Unreadable saved address, skipped", { index, error });
       return [];
     }
   });
@@ -67,7 +67,7 @@ function groupsOf(locations: readonly FavLocation[]): AddressGroups {
     try {
       groups[groupOf(location)].push(listedAddress(location));
     } catch (error) {
-      debugLog("Saved address not shown:", error);
+      logDebug("addresses", "Saved address not shown", error);
     }
   }
   return groups;
@@ -163,7 +163,7 @@ export abstract class SavedAddressHolder extends ChangeNotifier {
     try {
       const reply = await this.deps.api.getFavLocations();
       if (reply.status !== 200) {
-        debugLog(`Error: ${replyMessage(reply) ?? "Unknown error"}`);
+        logDebug("addresses", `Error: ${replyMessage(reply) ?? "Unknown error"}`);
         return;
       }
       const locations = locationsOf(reply);
@@ -176,7 +176,7 @@ export abstract class SavedAddressHolder extends ChangeNotifier {
       });
       await this.#saveAddressesToCache();
     } catch (error) {
-      debugLog("Loading the saved addresses failed: ", error);
+      logDebug("addresses", "Loading the saved addresses failed", error);
     } finally {
       if (!this.isDisposed) this.update(() => (this.isLoading = false));
     }
@@ -200,7 +200,7 @@ export abstract class SavedAddressHolder extends ChangeNotifier {
     try {
       const reply = await this.deps.api.deleteLocations(favId);
       if (reply.status !== 200) {
-        debugLog(`Error: ${replyMessage(reply) ?? "Unknown error"}`);
+        logDebug("addresses", `Error: ${replyMessage(reply) ?? "Unknown error"}`);
         return;
       }
       const keep = (address: Address) => address.favId !== favId;
@@ -212,7 +212,7 @@ export abstract class SavedAddressHolder extends ChangeNotifier {
       await this.#saveAddressesToCache();
       this.afterDelete(favId);
     } catch (error) {
-      debugLog("Deleting the saved address failed: ", error);
+      logDebug("addresses", "Deleting the saved address failed", error);
     }
   }
 
@@ -237,7 +237,7 @@ export abstract class SavedAddressHolder extends ChangeNotifier {
         this.deps.showToast("Addresses updated");
       }
     } catch (error) {
-      debugLog("Importing addresses failed: ", error);
+      logDebug("addresses", "Importing addresses failed", error);
       this.deps.showToast("Import failed");
     } finally {
       if (!this.isDisposed) this.update(() => (this.isImporting = false));
@@ -264,7 +264,7 @@ export abstract class SavedAddressHolder extends ChangeNotifier {
       try {
         return this.newAddressAt(await readDevice());
       } catch (error) {
-        debugLog("Error getting location: ", error);
+        logDebug("addresses", "Error getting location", error);
         reportFailure(error);
       }
     }

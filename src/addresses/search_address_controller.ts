@@ -1,6 +1,6 @@
 import type { PositionSource } from "../auth/location/position_source.ts";
 import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { SearchAddressResult, SearchAddressScreenProps } from "./address_screen_props.ts";
 import {
@@ -138,7 +138,7 @@ export class SearchAddressController extends ChangeNotifier {
       if (items === null) throw new Error("The search answered no list");
       return searchScreenSuggestions(items);
     } catch (error) {
-      debugLog("Fetching suggestions failed: ", error);
+      logDebug("addresses", "Fetching suggestions failed", error);
       return [];
     }
   }
@@ -152,7 +152,7 @@ export class SearchAddressController extends ChangeNotifier {
       if (this.#google) return await geocoding.placeDetails(placeId, mapKey);
       return await geocoding.geocode(placeId, mapKey, originLatitude, originLongitude);
     } catch (error) {
-      debugLog("Fetching the place failed: ", error);
+      logDebug("addresses", "Fetching the place failed", error);
       return null;
     } finally {
       this.#set(() => (this.isLoading = false));
@@ -202,7 +202,7 @@ export class SearchAddressController extends ChangeNotifier {
         this.#finish(foundPlace(reply.address ?? "", latitude, longitude, reply.postalCode));
       }
     } catch (error) {
-      debugLog("Getting the current position failed: ", error);
+      logDebug("addresses", "Getting the current position failed", error);
     } finally {
       this.#set(() => (this.isLoading = false));
     }

@@ -4,7 +4,7 @@ import type { ApiResponse } from "../api/auth/api_response.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { Utils } from "../core/utils_facade.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { SharedLocationModel } from "../models/address/shared_location_model.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -135,7 +135,7 @@ export class ShareAddressService {
         openFormOnStart: true,
       });
     } catch (error) {
-      debugLog("Error fetching fav locations from deep link: ", error);
+      logDebug("addresses", "Error fetching fav locations from deep link", error);
       deps.showSnackBar("some_error_occured", true);
     }
   }
@@ -166,7 +166,7 @@ export function processShareAddressService(): ShareAddressService {
 /** The slot for the `Utils` share helper: the share text of a saved address id, empty for anything else. */
 export function buildAddressShareUrl(savedAddressId: unknown): string {
   if (typeof savedAddressId !== "number" || !Number.isSafeInteger(savedAddressId)) {
-    debugLog("No share link for a saved address id that is not an integer");
+    logDebug("addresses", "No share link for a saved address id that is not an integer");
     return "";
   }
   return processShareAddressService().buildShareUrl(savedAddressId);

@@ -1,5 +1,5 @@
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { hideCurrentSnackBar, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
 import type { CartFeedback, CartMessage } from "./cart_messages.ts";
 
@@ -41,7 +41,7 @@ export const appCartFeedback: CartFeedback = {
             : { label: cartText(message.closeLabel), onPressed: () => hideCurrentSnackBar() },
       });
     } catch (error) {
-      debugLog("The cart message could not be shown:", error);
+      logDebug("cart", "The cart message could not be shown", error);
     }
   },
 };

@@ -1,4 +1,4 @@
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 
 /**
  * What the app core asks of the bridge to the chat SDK, whose native side also shows the platform
@@ -36,14 +36,14 @@ export interface ChatBridgeSlot {
 }
 
 const emptySlot: ChatBridgeSlot = {
-  share: async (message) => debugLog("Chat bridge not installed; nothing shared:", message),
+  share: async (message) => logDebug("core", "Chat bridge not installed; nothing shared", message),
   openChatByUniqueAttributes: async (transactionId) =>
-    debugLog("Chat bridge not installed; no chat opened for transaction", transactionId),
+    logDebug("core", "Chat bridge not installed; no chat opened for transaction", transactionId),
   openChatByAttributesWithRider: async (riderId) =>
-    debugLog("Chat bridge not installed; no rider chat opened for rider", riderId),
-  startSurvey: async () => debugLog("Chat bridge not installed; no survey shown"),
+    logDebug("core", "Chat bridge not installed; no rider chat opened for rider", riderId),
+  startSurvey: async () => logDebug("core", "Chat bridge not installed; no survey shown"),
   initializeVantleChat: async (...args) =>
-    debugLog("Chat bridge not installed; the chat is not told the language", args[4]),
+    logDebug("core", "Chat bridge not installed; the chat is not told the language", args[4]),
 };
 
 let current: ChatBridgeSlot = emptySlot;

@@ -1,4 +1,4 @@
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { loadedConfig } from "../models/app_config/loaded_config.ts";
 
@@ -78,7 +78,7 @@ export function colorFromConfigText(text: string | null | undefined, fallback: A
   if (text == null || text === "") return fallback;
   const digits = text.replaceAll("#", "");
   if (!/^[0-9a-fA-F]+$/.test(digits)) {
-    debugLog(`Colour "${text}" is not hexadecimal; the default colour is used`);
+    logDebug("core", `Colour "${text}" is not hexadecimal; the default colour is used`);
     return fallback;
   }
   return new AppColor(Number(BigInt(`0xFF${digits}`) & 0xffffffffn));

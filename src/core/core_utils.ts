@@ -1,5 +1,5 @@
 import { ApiService } from "../api/api_service/api_service.ts";
-import { debugLog } from "../foundation/log.ts";
+import { areaLog, logDebug } from "../foundation/log.ts";
 import { appNavigator } from "../foundation/navigation/app_navigator.ts";
 import { appMessenger } from "../foundation/ui/overlays.ts";
 import type { FetchAppConfig } from "../models/app_config/fetch_app_config.ts";
@@ -17,8 +17,7 @@ import type { UtilsLog } from "./utils_impure/utils_deps.ts";
  * delegates these members here.
  */
 
-export const utilsLog: UtilsLog = (message, ...details) =>
-  feedback.print([message, ...details], (parts) => debugLog(...(parts as unknown[])));
+export const utilsLog: UtilsLog = areaLog("core");
 
 let api: ApiService | null = null;
 export function utilsApiService(): ApiService {
@@ -32,7 +31,7 @@ export function reachableTexts(): LocalizationCubit | null {
   try {
     return LocalizationCubit.instance;
   } catch (error) {
-    debugLog("No translations yet:", error);
+    logDebug("core", "No translations yet", error);
     return null;
   }
 }

@@ -1,6 +1,6 @@
 import type { Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 
 type LocaleModule = { default: Locale };
 type LocaleLoaders = Readonly<Record<string, () => Promise<LocaleModule>>>;
@@ -34,7 +34,7 @@ export async function loadLocaleForLanguage(
   try {
     return (await loaders[name]()).default;
   } catch (error) {
-    debugLog("Loading the date locale failed; dates stay in English:", { language: code, error });
+    logDebug("core", "Loading the date locale failed; dates stay in English", { language: code, error });
     return enUS;
   }
 }

@@ -1,7 +1,7 @@
 import type { Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 import { appStores } from "../api/app_stores.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { DateSettings } from "../utils/date_kinds.ts";
 
@@ -25,7 +25,7 @@ export const DateTimeConfig = {
         : await import("./date_locales.ts").then(
             ({ loadLocaleForLanguage }) => loadLocaleForLanguage(dateLanguage),
             (error: unknown) => {
-              debugLog("Loading the date locales failed; dates stay in English:", error);
+              logDebug("core", "Loading the date locales failed; dates stay in English", error);
               return enUS;
             },
           );

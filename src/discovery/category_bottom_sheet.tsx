@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import "./discovery.css";
 
@@ -37,7 +37,7 @@ export function CategoryBottomSheet({
             onClick={() => {
               // In marketplace mode the selected category stays as it is.
               if (!singleStoreMode && record.isSelected) return;
-              debugLog("Category tapped: ", record.name);
+              logDebug("discovery", "Category tapped", record.name);
               onSelect(record.id ?? 0, record.name ?? "");
             }}
           >

@@ -1,6 +1,6 @@
 import type { EventParameters } from "../core/utils_impure/feedback.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues } from "../models/app_enums.ts";
 import {
@@ -103,7 +103,7 @@ export class CategoryController extends ChangeNotifier {
         ? await this.#backend.fetchVendorCategories({ dateTime: new Date().toISOString() })
         : await this.#backend.fetchBusinessCategories();
       if (read !== this.#reads) {
-        debugLog("A category read answered after a later one started; its answer is ignored");
+        logDebug("discovery", "A category read answered after a later one started; its answer is ignored");
         return;
       }
       const records = readCategoryRecords(reply, singleStore);
@@ -120,7 +120,7 @@ export class CategoryController extends ChangeNotifier {
     } catch (error) {
       if (read !== this.#reads) return;
       this.errorMessage = `Error fetching categories: ${error instanceof Error ? error.message : String(error)}`;
-      debugLog("The categories could not be loaded", { error });
+      logDebug("discovery", "The categories could not be loaded", { error });
     }
     this.isLoading = false;
     this.isFirstLoad = false;
@@ -139,7 +139,7 @@ export class CategoryController extends ChangeNotifier {
         if (record.id === id) {
           if (record.isSelected) return;
           record.isSelected = true;
-          debugLog("Tapped category: ", record);
+          logDebug("discovery", "Tapped category", record);
           onSelected(record);
         } else {
           record.isSelected = false;
@@ -149,7 +149,7 @@ export class CategoryController extends ChangeNotifier {
       for (const record of this.categories) {
         record.isSelected = record.catalogueId === id;
         if (record.isSelected) {
-          debugLog("Tapped category: ", record);
+          logDebug("discovery", "Tapped category", record);
           onSelected(record);
         }
       }
@@ -161,12 +161,12 @@ export class CategoryController extends ChangeNotifier {
   toggleCategorySelection(id: number, onSelected: (record: CategoryModel) => void, name: string): void {
     this.categoryName = name;
     this.selectedCategoryId = id;
-    debugLog("my selected category: ", name);
-    debugLog("my selected category: ", id);
+    logDebug("discovery", "my selected category", name);
+    logDebug("discovery", "my selected category", id);
     for (const record of this.categories) {
       if (record.id === id) {
         record.isSelected = !record.isSelected;
-        debugLog("Tapped category: ", record);
+        logDebug("discovery", "Tapped category", record);
         onSelected(record);
       } else {
         record.isSelected = false;
@@ -186,7 +186,7 @@ export class CategoryController extends ChangeNotifier {
   getCategoryById(id: number | null): CategoryModel | null {
     const found = this.categories.find((record) => record.id === id);
     if (found === undefined) {
-      debugLog(`Category with ID ${id} not found.`);
+      logDebug("discovery", `Category with ID ${id} not found.`);
       return null;
     }
     return found;
@@ -214,7 +214,7 @@ export class CategoryController extends ChangeNotifier {
       if (record.isSelected) {
         this.selectedCategoryId = record.id;
         this.categoryName = record.name ?? "";
-        debugLog(`selected::${record.id} ${record.name}`);
+        logDebug("discovery", `selected::${record.id} ${record.name}`);
         this.notifyListeners();
       }
     }
@@ -231,7 +231,7 @@ export class CategoryController extends ChangeNotifier {
     try {
       records = decodeCategoryCache(text, { singleStoreMode: singleStore });
     } catch (error) {
-      debugLog("The cached categories do not read and are ignored", { error });
+      logDebug("discovery", "The cached categories do not read and are ignored", { error });
       return [];
     }
     const allCategoryId = this.#backend.readAllCategoryId();
@@ -242,7 +242,7 @@ export class CategoryController extends ChangeNotifier {
 
   #categoriesChanged(records: readonly CategoryModel[]): boolean {
     const changed = encodeCategoryCache(records) !== (this.#backend.readCache() ?? "");
-    debugLog(changed ? "categories changed" : "categories not changed");
+    logDebug("discovery", changed ? "categories changed" : "categories not changed");
     return changed;
   }
 }

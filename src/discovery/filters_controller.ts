@@ -1,6 +1,6 @@
 import type { JsonObject } from "../foundation/json/index.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { FilterResult } from "../models/catalogue/filter_result.ts";
 import type { FilterSelection } from "./food_card_controller.ts";
@@ -37,7 +37,7 @@ export class FiltersController extends ChangeNotifier {
 
   /** Replaces the list of the category's kind; any failure empties both lists. Never fails. */
   async fetchFilters(categoryId: number | null = null): Promise<void> {
-    debugLog("call filter api");
+    logDebug("discovery", "call filter api");
     const marketplaceUserId = this.#backend.marketplaceUserId();
     this.notifyListeners();
     if (marketplaceUserId === null) {
@@ -58,7 +58,7 @@ export class FiltersController extends ChangeNotifier {
         else this.generalFilters = definitions;
       }
     } catch (error) {
-      debugLog("The filter definitions could not be read", { categoryId, error });
+      logDebug("discovery", "The filter definitions could not be read", { categoryId, error });
       this.#emptyLists();
     }
     this.notifyListeners();

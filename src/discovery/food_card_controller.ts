@@ -1,6 +1,6 @@
 import type { FoodCardsOptions } from "../api/api_service/api_service.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 
 /** A filter selection: a filter's `label` to the values chosen from its allowed values. */
@@ -87,7 +87,7 @@ export class FoodCardController {
       minRatingFilter,
       merchantSortingCriteria: options.merchantSortingCriteria,
     });
-    debugLog("Parsed Food Cards for selected filters", { filters, count: page.cards.length });
+    logDebug("discovery", "Parsed Food Cards for selected filters", { filters, count: page.cards.length });
     return page;
   }
 
@@ -103,7 +103,7 @@ export class FoodCardController {
       minRatingFilter,
       merchantSortingCriteria,
     });
-    debugLog("Parsed Food Cards for category", { businessCategoryId, count: page.cards.length });
+    logDebug("discovery", "Parsed Food Cards for category", { businessCategoryId, count: page.cards.length });
     return page;
   }
 
@@ -119,12 +119,12 @@ export class FoodCardController {
     const accessToken = await this.#api.getData("ACCESS_TOKEN");
     const marketplaceUserId = await this.#api.getIntData("MARKETPLACE_USER_ID");
     if (accessToken === null || marketplaceUserId === null) {
-      debugLog("User data not found");
+      logDebug("discovery", "User data not found");
       return false;
     }
     const vendorId = await this.#api.getIntData("VENDOR_ID");
     if (vendorId === null) {
-      debugLog("Error toggling favorite: ", "no customer id is stored");
+      logDebug("discovery", "Error toggling favorite", "no customer id is stored");
       return false;
     }
     try {
@@ -135,10 +135,10 @@ export class FoodCardController {
         merchantId,
         vendorId,
       );
-      debugLog("Toggle favorite response: ", { status: reply.status, message: reply.message });
+      logDebug("discovery", "Toggle favorite response", { status: reply.status, message: reply.message });
       return reply.status === 200;
     } catch (error) {
-      debugLog("Error toggling favorite: ", error);
+      logDebug("discovery", "Error toggling favorite", error);
       return false;
     }
   }
@@ -157,7 +157,7 @@ export class FoodCardController {
         },
       );
     } catch (error) {
-      debugLog(errorPrefix, error);
+      logDebug("discovery", errorPrefix, error);
       throw error;
     }
     const cards = readMerchants(elements);
@@ -173,7 +173,7 @@ export function readMerchants(elements: readonly JsonValue[]): FoodCardModel[] {
     try {
       cards.push(FoodCardModel.fromJson(element));
     } catch (error) {
-      debugLog("A merchant of the list does not read and is left out", { index, error });
+      logDebug("discovery", "A merchant of the list does not read and is left out", { index, error });
     }
   });
   return cards;

@@ -149,7 +149,7 @@ describe("debug log", () => {
     ]);
 
     const off = vi.fn();
-    createDebugLog(false, off).debugLog("anything", { token: "t" });
+    createDebugLog(false, off).logDebug("test", "anything", { token: "t" });
     expect(off).not.toHaveBeenCalled();
   });
 });

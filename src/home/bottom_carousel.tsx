@@ -1,6 +1,6 @@
 import { chatbubbleEllipsesOutline } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { useLazyEmbla } from "../foundation/ui/use_lazy_embla.ts";
@@ -111,7 +111,7 @@ export function BottomCarousel({
     }
     const payload = openers.chatInbox?.payload();
     const opening = payload != null ? chat.checkNativeNotificationCallback(payload) : chat.openChat();
-    opening.catch((error: unknown) => debugLog("The chat did not open", { error }));
+    opening.catch((error: unknown) => logDebug("home", "The chat did not open", { error }));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { ApiService } from "../api/api_service/api_service.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeFonts } from "./home_fonts.ts";
 
@@ -14,10 +14,12 @@ import { loadHomeFonts } from "./home_fonts.ts";
 export function loadHomeAhead(): void {
   screenTable
     .load("HomeScreen")
-    .catch((error: unknown) => debugLog("The home did not load ahead", { error }));
+    .catch((error: unknown) => logDebug("home", "The home did not load ahead", { error }));
   // The screen's own chunk at once too, not after its loader's: one round trip fewer on the home's
   // road (this module is not in the start script, so naming the chunk here costs the start nothing).
-  import("./home_screen.tsx").catch((error: unknown) => debugLog("The home did not load ahead", { error }));
+  import("./home_screen.tsx").catch((error: unknown) =>
+    logDebug("home", "The home did not load ahead", { error }),
+  );
   void ApiService.preload(["fetchPostFoodCards", "fetchBanners", "getOrvaneLocation"]);
   loadHomeFonts();
 }

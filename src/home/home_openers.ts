@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
 import type { HomeCatalogueArgs } from "../catalogue/catalogue_seams.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
@@ -222,7 +222,7 @@ export function resetHomeOpeners(): void {
 
 /** Logs that an entry is still empty; the caller then does without it. */
 export function logMissingOpener(name: HomeOpenerName): void {
-  debugLog("Not built yet; the home does without it", { opener: name });
+  logDebug("home", "Not built yet; the home does without it", { opener: name });
 }
 
 /** The entry, or none after logging that it is empty. */

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { type HomeOpenerName, logMissingOpener, type PartLoader } from "./home_openers.ts";
 
 export interface LazyPartProps<P> {
@@ -28,7 +28,7 @@ export function LazyPart<P extends object>({
       (component) => {
         if (live) setLoaded({ component });
       },
-      (error: unknown) => debugLog("A part of the home did not load", { name, error }),
+      (error: unknown) => logDebug("home", "A part of the home did not load", { name, error }),
     );
     return () => {
       live = false;

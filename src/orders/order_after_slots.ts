@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { OrderData } from "./order_data.ts";
 
 /** The loading layer of the screen an action starts from: the orders list's or the detail's. */
@@ -40,7 +40,7 @@ const notYet =
   async (subject: unknown): Promise<void> => {
     const jobId =
       typeof subject === "object" && subject !== null && "jobId" in subject ? subject.jobId : subject;
-    debugLog(`The ${action} action is not installed; nothing done for order`, jobId);
+    logDebug("orders", `The ${action} action is not installed; nothing done for order`, jobId);
   };
 
 let slots: OrderAfterSlots = {

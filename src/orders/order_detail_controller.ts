@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { notNullAndEmpty } from "../utils/validation.ts";
 import { JobStatus } from "./job_status.ts";
@@ -86,7 +86,7 @@ export class OrderDetailController extends ChangeNotifier {
       await this.#deps.wait(SOCKET_REFRESH_DELAY_MS);
       await this.refreshOrderDetail(jobId);
     } catch (error) {
-      debugLog("OrderDetail: error handling socket payload: ", error);
+      logDebug("orders", "OrderDetail: error handling socket payload", error);
     }
   }
 
@@ -105,7 +105,7 @@ export class OrderDetailController extends ChangeNotifier {
         });
       }
     } catch (error) {
-      debugLog(`Error refreshing order detail for ${jobId}: `, error);
+      logDebug("orders", `Error refreshing order detail for ${jobId}`, error);
     } finally {
       this.#set(() => {
         this.isLoading = false;
@@ -136,7 +136,7 @@ export class OrderDetailController extends ChangeNotifier {
         this.#deps.showSnackBar("failed_to_get_agent_information", true);
       }
     } catch (error) {
-      debugLog("Exception occurred during API call: ", error);
+      logDebug("orders", "Exception occurred during API call", error);
     } finally {
       this.#set(() => (this.isLoading = false));
     }
@@ -152,7 +152,7 @@ export class OrderDetailController extends ChangeNotifier {
         this.showPermissionSection = show;
       });
     } catch (error) {
-      debugLog("OrderDetail: the permission state could not be read: ", error);
+      logDebug("orders", "OrderDetail: the permission state could not be read", error);
     }
   }
 

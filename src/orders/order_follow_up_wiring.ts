@@ -5,7 +5,7 @@ import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { utilsSlots } from "../core/utils_slots.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { areaLog, logDebug } from "../foundation/log.ts";
 import { type ScreenArguments, type ScreenName, screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { GlobalVariables } from "../models/global_variables.ts";
@@ -60,7 +60,7 @@ function reorderDeps(): ReorderDeps {
     setEditOrderJobId: (jobId) => {
       GlobalVariables.editOrderJobId = jobId;
     },
-    log: debugLog,
+    log: areaLog("orders"),
   };
 }
 
@@ -68,7 +68,9 @@ export async function reorder(order: OrderData, host: OrderLoaderHost, source: R
   const deps = reorderDeps();
   // Until the store page is connected an edit stops here, before the customer's cart is touched.
   if (isPendingOrder(order) && storePageOpener() === null && deps.activeGroupId() === null) {
-    debugLog("No store page is connected yet; the order is not opened for editing", { jobId: order.jobId });
+    logDebug("orders", "No store page is connected yet; the order is not opened for editing", {
+      jobId: order.jobId,
+    });
     deps.showError("some error ocurred while adding a product");
     return;
   }
@@ -78,7 +80,7 @@ export async function reorder(order: OrderData, host: OrderLoaderHost, source: R
 /** The job id the cancellation requests send; none (logged) for an order without an integer id. */
 function jobNumberOf(jobId: unknown): number | null {
   const number = jobIdNumberOf(jobId);
-  if (number === null) debugLog("The order has no job id to send", { jobId });
+  if (number === null) logDebug("orders", "The order has no job id to send", { jobId });
   return number;
 }
 
@@ -97,7 +99,7 @@ export async function cancellationPolicy(
         module.openCancellationPolicySheet(rules, currency),
       ),
     showError: (text) => api.showErrorMessage(true, text),
-    log: debugLog,
+    log: areaLog("orders"),
   });
 }
 
@@ -121,7 +123,7 @@ export async function cancelOrder(order: OrderData, host: OrderDetailHost): Prom
         OrderScreenController.refreshOrders();
         void Utils.getOngoingOrderStatus();
       },
-      log: debugLog,
+      log: areaLog("orders"),
     },
     host,
   );

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { OrderHistoryModel } from "../models/order_answers/order_history_model.ts";
 import { OrderData } from "./order_data.ts";
 
@@ -8,7 +8,7 @@ function orderOrSkip(json: JsonObject): OrderData | null {
   try {
     return OrderData.fromJson(json);
   } catch (error) {
-    debugLog("Skipped an order that does not parse:", { jobId: json.job_id ?? null, error });
+    logDebug("orders", "Skipped an order that does not parse", { jobId: json.job_id ?? null, error });
     return null;
   }
 }

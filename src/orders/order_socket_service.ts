@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 
 /** The part of a Socket.IO client socket the service uses. */
 export interface OrderSocket {
@@ -54,7 +54,7 @@ export class MapStream {
       try {
         listener(event);
       } catch (error) {
-        debugLog("OrderSocketService: a listener failed: ", error);
+        logDebug("orders", "OrderSocketService: a listener failed", error);
       }
     }
   }
@@ -147,9 +147,9 @@ export class OrderSocketService {
     socket.on("connect", () => this.#onConnect(socket));
     socket.on(STATUS_EVENT, (payload) => this.#onStatus(payload));
     socket.on(FEEDBACK_EVENT, (payload) => this.#onFeedback(payload));
-    socket.on("disconnect", () => debugLog("OrderSocketService: disconnected"));
+    socket.on("disconnect", () => logDebug("orders", "OrderSocketService: disconnected"));
     socket.on("connect_error", (error) => {
-      debugLog("OrderSocketService: connect error: ", error);
+      logDebug("orders", "OrderSocketService: connect error", error);
       this.#isConnecting = false;
     });
   }
@@ -162,11 +162,11 @@ export class OrderSocketService {
       return;
     }
     if (socket.connected) return;
-    debugLog("OrderSocketService: connectIfNeeded -> connecting socket");
+    logDebug("orders", "OrderSocketService: connectIfNeeded -> connecting socket");
     try {
       socket.connect();
     } catch (error) {
-      debugLog("OrderSocketService: connectIfNeeded error: ", error);
+      logDebug("orders", "OrderSocketService: connectIfNeeded error", error);
     }
   }
 
@@ -189,7 +189,7 @@ export class OrderSocketService {
       }
       old.disconnect();
     } catch (error) {
-      debugLog("OrderSocketService: closing the old socket failed: ", error);
+      logDebug("orders", "OrderSocketService: closing the old socket failed", error);
     }
   }
 
@@ -202,9 +202,9 @@ export class OrderSocketService {
         domain_name: this.#environment.domainName(),
         vendor_id: this.#vendorId,
       });
-      debugLog(`OrderSocketService: sent registration for vendor ${this.#vendorId}`);
+      logDebug("orders", `OrderSocketService: sent registration for vendor ${this.#vendorId}`);
     } catch (error) {
-      debugLog("OrderSocketService: error emitting register event: ", error);
+      logDebug("orders", "OrderSocketService: error emitting register event", error);
       return;
     }
     if (this.#wasConnected) this.onReconnect.add({});
@@ -227,17 +227,17 @@ export class OrderSocketService {
     try {
       this.#environment.refreshOngoingOrders();
     } catch (error) {
-      debugLog("error updating order status card:", error);
+      logDebug("orders", "error updating order status card", error);
     }
     try {
       const map = payloadMap(payload);
       if (map === null) {
-        debugLog("OrderSocketService: received unsupported payload: ", payload);
+        logDebug("orders", "OrderSocketService: received unsupported payload", payload);
         return;
       }
       this.onStatusChange.add(map);
     } catch (error) {
-      debugLog("OrderSocketService: error handling status_change_webapp: ", error);
+      logDebug("orders", "OrderSocketService: error handling status_change_webapp", error);
     }
   }
 
@@ -245,18 +245,18 @@ export class OrderSocketService {
     try {
       const map = payloadMap(payload);
       if (map === null) {
-        debugLog("OrderSocketService: received unsupported payload: ", payload);
+        logDebug("orders", "OrderSocketService: received unsupported payload", payload);
         return;
       }
-      debugLog("OrderSocketService: feedback_event received: ", map);
+      logDebug("orders", "OrderSocketService: feedback_event received", map);
       if (map.type === "tallyra_score") {
         this.#environment
           .startSurvey()
-          .catch((error: unknown) => debugLog("OrderSocketService: survey failed: ", error));
+          .catch((error: unknown) => logDebug("orders", "OrderSocketService: survey failed", error));
       }
       this.onFeedback.add(map);
     } catch (error) {
-      debugLog("OrderSocketService: error handling feedback_event: ", error);
+      logDebug("orders", "OrderSocketService: error handling feedback_event", error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { LottieLight } from "lottie-react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { OngoingOrder, OngoingOrdersModel } from "../models/orders/ongoing_orders_model.ts";
@@ -134,7 +134,7 @@ export function OrderStatusCard({ ordersModel, onNavigationStart, onNavigationEn
     try {
       await Utils.handleNavigation(jobId as number | string | null);
     } catch (error) {
-      debugLog("Exception occurred during API call: ", error);
+      logDebug("orders", "Exception occurred during API call", error);
     } finally {
       onNavigationEnd();
     }

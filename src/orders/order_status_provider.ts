@@ -1,6 +1,6 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { OngoingOrdersModel } from "../models/orders/ongoing_orders_model.ts";
 
@@ -47,10 +47,10 @@ export class OrderStatusProvider extends ChangeNotifier {
       const model = OngoingOrdersModel.fromMap(reply);
       this.ongoingOrdersModel = model;
       this.hasOngoingOrders = (model.data?.ongoingOrders?.length ?? 0) > 0;
-      debugLog("order status:", model.toJson());
+      logDebug("orders", "order status", model.toJson());
       this.notifyListeners();
     } catch (error) {
-      debugLog("Reading the ongoing orders failed:", error);
+      logDebug("orders", "Reading the ongoing orders failed", error);
     }
   }
 

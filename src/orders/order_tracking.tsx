@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { WebPageFrame } from "../core/web_view/web_page_frame.tsx";
 import { framingOf } from "../core/web_view/web_page_report.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { showSnackBar } from "../foundation/ui/overlays.ts";
 import { getPlatform } from "../platform/platform.ts";
 import "./order_follow_up.css";
@@ -45,7 +45,7 @@ async function handleCustomUrl(url: string): Promise<void> {
   try {
     if ((await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
   } catch (error) {
-    debugLog("The phone link could not be opened", error);
+    logDebug("orders", "The phone link could not be opened", error);
   }
   showSnackBar(`Unable to handle URL: ${url}`, { isError: true });
 }
@@ -63,7 +63,8 @@ export function OrderTracking({ trackingUrl }: { trackingUrl: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
 
   useEffect(() => {
-    if (refused) debugLog("The tracking link is not a web address; nothing is loaded", { trackingUrl });
+    if (refused)
+      logDebug("orders", "The tracking link is not a web address; nothing is loaded", { trackingUrl });
   }, [refused, trackingUrl]);
 
   return (

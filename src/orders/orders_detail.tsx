@@ -11,7 +11,7 @@ import { Utils } from "../core/utils_facade.ts";
 import type { OrdersDetailProps } from "../core/utils_slots.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -57,7 +57,7 @@ function openingOrderOf(order: unknown): OrderData | null {
   try {
     return OrderData.fromJson(order);
   } catch (error) {
-    debugLog("The order handed to the detail does not parse:", error);
+    logDebug("orders", "The order handed to the detail does not parse", error);
     return null;
   }
 }

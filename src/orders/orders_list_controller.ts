@@ -1,5 +1,5 @@
 import type { JsonObject } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { OrderData } from "./order_data.ts";
 import { eventJobId, orderGroupsOf } from "./order_history_page.ts";
@@ -70,7 +70,7 @@ export class OrdersListController extends ChangeNotifier {
         return;
       }
       const groups = orderGroupsOf(reply);
-      debugLog("MY_DATA_orders: ", groups.length);
+      logDebug("orders", "MY_DATA_orders", groups.length);
       this.loadFailed = false;
       void this.#maybeShowQueuedPrompt();
       if (groups.length === 0) {
@@ -80,7 +80,7 @@ export class OrdersListController extends ChangeNotifier {
       this.orders = resetLimit ? groups : [...this.orders, ...groups];
       this.limit += PAGE_SIZE;
     } catch (error) {
-      debugLog("Exception occurred during API call: ", error);
+      logDebug("orders", "Exception occurred during API call", error);
       if (generation === this.#generation) this.#failed();
     } finally {
       if (resetLimit) this.#resetsRunning--;
@@ -108,7 +108,7 @@ export class OrdersListController extends ChangeNotifier {
       if (loaded) await this.refreshOrder(jobId);
       else await this.fetchOrderHistory({ resetLimit: true });
     } catch (error) {
-      debugLog("Error handling socket payload in OrdersScreen: ", error);
+      logDebug("orders", "Error handling socket payload in OrdersScreen", error);
     }
   }
 
@@ -130,15 +130,15 @@ export class OrdersListController extends ChangeNotifier {
         this.#changed();
         return;
       }
-      debugLog("Updated job not in current list");
+      logDebug("orders", "Updated job not in current list");
     } catch (error) {
-      debugLog(`Error refreshing order ${jobId}: `, error);
+      logDebug("orders", `Error refreshing order ${jobId}`, error);
     }
   }
 
   /** The tracking view was dismissed: the first page again, half a second later. */
   async onRefreshSignal(): Promise<void> {
-    debugLog("🔄 Refresh triggered from trackingDismissed");
+    logDebug("orders", "🔄 Refresh triggered from trackingDismissed");
     await this.#deps.wait(REFRESH_SIGNAL_DELAY_MS);
     if (!this.#disposed) await this.fetchOrderHistory({ resetLimit: true });
   }
@@ -163,7 +163,7 @@ export class OrdersListController extends ChangeNotifier {
     try {
       await this.#deps.openOrder(order.jobId);
     } catch (error) {
-      debugLog("Exception occurred during API call: ", error);
+      logDebug("orders", "Exception occurred during API call", error);
     } finally {
       this.isTappable = true;
       this.isLoading = false;
@@ -191,7 +191,7 @@ export class OrdersListController extends ChangeNotifier {
     try {
       await this.#deps.showQueuedPrompt();
     } catch (error) {
-      debugLog("The queued prompt failed: ", error);
+      logDebug("orders", "The queued prompt failed", error);
     }
   }
 

@@ -1,6 +1,6 @@
 import { setConnectivitySlots } from "../core/connectivity/connectivity_slots.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 
 // Start-up's link to the orders subsystem: plain functions that load the orders code on use, so
@@ -38,7 +38,8 @@ export function connectOrders(): void {
     const now = loginUserData.current?.data?.vendorDetails?.vendorId != null;
     if (now === signedIn) return;
     signedIn = now;
-    if (now) loadOrders().catch((error: unknown) => debugLog("The orders code did not load:", error));
+    if (now)
+      loadOrders().catch((error: unknown) => logDebug("orders", "The orders code did not load", error));
     else void socket().then(({ OrderSocketService }) => OrderSocketService.built?.dispose());
   };
   loginUserData.addListener(follow);

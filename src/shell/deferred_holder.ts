@@ -1,4 +1,4 @@
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { afterFirstCards } from "../home/home_marks.ts";
 
@@ -36,7 +36,7 @@ export class DeferredHolder<H extends ChangeNotifier> extends ChangeNotifier {
           return holder;
         },
         (error: unknown) => {
-          debugLog(`The ${this.#what} could not be loaded for the home`, { error });
+          logDebug("shell", `The ${this.#what} could not be loaded for the home`, { error });
           return null;
         },
       );

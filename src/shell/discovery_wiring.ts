@@ -4,7 +4,7 @@ import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setWelcomePopupStorePage } from "../core/welcome_popup/welcome_popup_store_page.ts";
 import { setDiscoverySlots } from "../discovery/discovery_slots.ts";
 import type { StorePageOpening } from "../discovery/store_page_opener.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { lazyComponent } from "../foundation/ui/lazy_component.ts";
 import { setStorePageOpener } from "../orders/order_store_page_slot.ts";
@@ -32,7 +32,7 @@ export function wireDiscovery(): void {
     openSubCategories: (args) =>
       void import("../discovery/sub_category_opener.ts")
         .then((module) => module.replaceWithSubCategories(args))
-        .catch((error: unknown) => debugLog("The sub-categories could not be opened", { error })),
+        .catch((error: unknown) => logDebug("shell", "The sub-categories could not be opened", { error })),
   });
   setCheckoutSlots({
     openStorePage: async ({ merchant, merchantId, scheduledDateTime }) => {

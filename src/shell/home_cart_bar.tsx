@@ -3,7 +3,7 @@ import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { processCartHolder } from "../cart/cart_holder.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { CartScope } from "../cart/cart_scope.tsx";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import type { CartBarProps } from "../home/home_openers.ts";
 
 /** The cart bar of the home's bottom strip, over the process-wide cart once it has loaded. */
@@ -15,7 +15,7 @@ export function HomeCartBar({ currencySymbol, onCheckout, onGroupCart }: CartBar
       (loaded) => {
         if (shown) setCart(loaded);
       },
-      (error: unknown) => debugLog("The cart bar's cart did not load", { error }),
+      (error: unknown) => logDebug("shell", "The cart bar's cart did not load", { error }),
     );
     return () => {
       shown = false;

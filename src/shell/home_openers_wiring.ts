@@ -2,7 +2,7 @@ import { openFavourites, openNotifications } from "../account/lists/account_list
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { afterFirstCards } from "../home/home_marks.ts";
@@ -103,7 +103,7 @@ export function wireHomeOpeners(): void {
         void afterFirstCards()
           .then(ordersEntries)
           .then((module) => module.initOrderSocket())
-          .catch((error: unknown) => debugLog("The order socket did not start", { error })),
+          .catch((error: unknown) => logDebug("shell", "The order socket did not start", { error })),
     },
     search: async ({ categories, onCategory, flag, initialText }) => {
       await screenTable.push("SearchScreenEnter", { categories, onCategory, flag, initialText });

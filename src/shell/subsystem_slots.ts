@@ -19,7 +19,7 @@ import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
-import { debugLog } from "../foundation/log.ts";
+import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
@@ -61,7 +61,7 @@ export async function connectSubsystems(): Promise<void> {
         void import("../cart/cart_holder.ts")
           .then(({ processCartHolder }) => processCartHolder())
           .then((cart) => cart.clearCart({ emitEvent: false }))
-          .catch((error: unknown) => debugLog("Emptying the cart at sign-out failed:", error)),
+          .catch((error: unknown) => logDebug("shell", "Emptying the cart at sign-out failed", error)),
       clearCarouselCache: () =>
         void import("../home/home_holders.ts").then((module) => module.clearCarouselCache()),
       clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
@@ -171,11 +171,11 @@ export async function connectSubsystems(): Promise<void> {
   // The catalogue's service rows and checkout suggestion cards load in their own chunk.
   void import("../catalogue/catalogue_card_slots.ts")
     .then((module) => module.connectCatalogueCards())
-    .catch((error: unknown) => debugLog("The catalogue's cards could not be connected:", error));
+    .catch((error: unknown) => logDebug("shell", "The catalogue's cards could not be connected", error));
   // The orders' link to the shared layers rides in its own small chunk, off the start road.
   void orders()
     .then((module) => module.connectOrders())
-    .catch((error: unknown) => debugLog("The orders could not be connected:", error));
+    .catch((error: unknown) => logDebug("shell", "The orders could not be connected", error));
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

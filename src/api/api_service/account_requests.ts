@@ -1,7 +1,7 @@
 import { errorText } from "../../foundation/errors.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
@@ -125,7 +125,7 @@ export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion)
       failure: (status) => `Failed to delete user: ${status}`,
     });
   } catch (error) {
-    debugLog("Error deleting user: ", error);
+    logDebug("api", "Error deleting user", error);
     throw new ApiServiceError(
       `Failed to delete user: ${errorText(error)}`,
       error instanceof ApiServiceError ? error.status : null,
@@ -160,7 +160,7 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Thro
   loginUserData.replaceFromJson(JSON.stringify(answer));
   if (reply.status === 200) {
     api.saveIntData("IS_GUEST_LOGGED_IN", 0).catch((error) => {
-      debugLog("Failed to store IS_GUEST_LOGGED_IN: ", error);
+      logDebug("api", "Failed to store IS_GUEST_LOGGED_IN", error);
     });
   }
   return answer;
@@ -245,7 +245,7 @@ export async function fetchFavoriteMerchants(api: ApiServiceCore): Promise<Throw
       { kind: "throwing", failure: (status) => `Failed to load favorite merchants: ${status}` },
     );
   } catch (error) {
-    debugLog("Error in fetchFavoriteMerchants: ", error);
+    logDebug("api", "Error in fetchFavoriteMerchants", error);
     throw error;
   }
 }

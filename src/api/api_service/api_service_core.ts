@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
@@ -67,7 +67,7 @@ export class ApiServiceCore {
   }
 
   async saveIntData(key: string, value: number): Promise<void> {
-    debugLog(`saved int Rval ${value}`);
+    logDebug("api", `saved int Rval ${value}`);
     await preferences?.setInt(key, value);
   }
 

@@ -1,6 +1,6 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
@@ -175,7 +175,7 @@ export async function getCustomBillBreakdown(
   options: CustomBillOptions = {},
 ): Promise<ErrorMapAnswer> {
   const now = localDateTimeText(new Date());
-  debugLog("getCustomBillBreakdown pickup address:", pickupAddress);
+  logDebug("api", "getCustomBillBreakdown pickup address", pickupAddress);
   const body: BodyObject = {
     app_type: "ANDROID",
     app_version: 7000,

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { appStores } from "../app_stores.ts";
 import { signOutSlots } from "./sign_out_slots.ts";
@@ -16,7 +16,7 @@ export interface SignOutScope {
 }
 
 function logFailure(step: string, error: unknown): void {
-  debugLog(`clearUserData: ${step} failed: `, error);
+  logDebug("api", `clearUserData: ${step} failed`, error);
 }
 
 /** Starts one step without waiting for it; its failure is logged and stops nothing else. */

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { replyText, sendRequest } from "./http_transport.ts";
 import { decodeReply, sendRaw } from "./request_frame.ts";
@@ -17,7 +17,7 @@ export async function fetchCountryCodeFromIPAddress(): Promise<string | null> {
     const countryCode = isJsonObject(decoded) ? decoded.countryCode : undefined;
     return typeof countryCode === "string" ? countryCode : null;
   } catch (error) {
-    debugLog("Error fetching country code from IP: ", error);
+    logDebug("api", "Error fetching country code from IP", error);
     return null;
   }
 }
@@ -41,7 +41,7 @@ export async function getCountryCodeFromDastra(): Promise<string> {
     if (typeof code !== "string") throw new Error("The country code is not a text");
     return code;
   } catch (error) {
-    debugLog("Error fetching country code: ", error);
+    logDebug("api", "Error fetching country code", error);
     return "Unknown";
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 
 /** One result message: a translation key, red for an error and green otherwise, shown for `seconds`. */
 export interface ResultMessage {
@@ -28,6 +28,6 @@ export function showErrorMessage(isError: boolean, key: string, options: { time?
     if (presenter === null) throw new Error("no result-message presenter is set");
     presenter({ key, isError, seconds: options.time ?? 2 });
   } catch (error) {
-    debugLog("snackbar error:", error);
+    logDebug("api", "snackbar error", error);
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { type RawReply, replyText } from "./http_transport.ts";
 import { decodeLatin1 } from "./text_repair.ts";
 
@@ -96,7 +96,7 @@ function loggedText(label: string, reply: RawReply, options: ReplyOptions): stri
   } catch {
     throw new ApiServiceError(`${label}: the reply is not readable text`, reply.status);
   }
-  debugLog(`${label} response:`, reply.status, logged(text, options));
+  logDebug("api", `${label} response`, [reply.status, logged(text, options)]);
   return text;
 }
 
@@ -134,13 +134,13 @@ async function answerByStyle(
         if (reply.status !== 200) throw new ApiServiceError(`HTTP status ${reply.status}`, reply.status);
         return decodeObject(label, reply.status, text);
       } catch (error) {
-        debugLog(style.logPrefix ?? `${style.message}: `, error);
+        logDebug("api", style.logPrefix ?? `${style.message}: `, error);
         return { status: 500, message: style.message, data: style.data };
       }
     case "throwing": {
       const reply = await send();
       if (reply.status !== 200) {
-        debugLog(`${label} response:`, reply.status, rawText(reply));
+        logDebug("api", `${label} response`, [reply.status, rawText(reply)]);
         throw new ApiServiceError(style.failure(reply.status), reply.status);
       }
       return decodeObject(label, reply.status, loggedText(label, reply, options));
@@ -150,12 +150,12 @@ async function answerByStyle(
         const reply = await send();
         if (reply.status !== 200) {
           const text = rawText(reply);
-          debugLog(`${label} response:`, reply.status, logged(text, options));
+          logDebug("api", `${label} response`, [reply.status, logged(text, options)]);
           return { status: reply.status, message: text };
         }
         return decodeObject(label, reply.status, loggedText(label, reply, options));
       } catch (error) {
-        debugLog(`${label} failed:`, error);
+        logDebug("api", `${label} failed`, error);
         return { status: 500, message: errorText(error) };
       }
   }

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -117,7 +117,7 @@ export async function importAddressesFromConnectedApp(api: ApiServiceCore): Prom
   try {
     return decodeReply("importAddressesFromConnectedApp", reply);
   } catch (error) {
-    debugLog("importAddressesFromConnectedApp: ", error);
+    logDebug("api", "importAddressesFromConnectedApp", error);
     return { status: reply.status, message: "Failed to import addresses" };
   }
 }

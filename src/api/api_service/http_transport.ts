@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { type HttpResponse, type HttpTransport, platformTransport } from "../http/http_transport.ts";
 import { type BodyObject, encodeJsonBody } from "./json_body.ts";
 import { decodeLatin1 } from "./text_repair.ts";
@@ -32,8 +32,8 @@ export const BROWSER_HEADERS = { accept: ACCEPT_ANY, "accept-language": "en-US,e
 /** Sends one request; a transport failure (no connection, refused) rejects with the client's error. */
 export async function sendRequest(label: string, request: ApiRequest): Promise<RawReply> {
   const data = request.body === undefined ? undefined : encodeJsonBody(request.body);
-  debugLog(`${label} URI:`, request.url);
-  if (data !== undefined) debugLog(`${label} body:`, data);
+  logDebug("api", `${label} URI`, request.url);
+  if (data !== undefined) logDebug("api", `${label} body`, data);
   const response = await apiServiceHttp.transport({
     method: request.method,
     url: request.url,

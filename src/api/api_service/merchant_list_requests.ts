@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
@@ -97,7 +97,7 @@ export async function fetchBusinessCategories(api: ApiServiceCore): Promise<Thro
       { kind: "throwing", failure: () => "Failed to load business categories" },
     );
   } catch (error) {
-    debugLog("Error in fetchBusinessCategories: ", error);
+    logDebug("api", "Error in fetchBusinessCategories", error);
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -86,7 +86,7 @@ export async function fetchBanners(api: ApiServiceCore): Promise<JsonObject[]> {
     }
     return [...result];
   } catch (error) {
-    debugLog("Error in fetchBanners: ", error);
+    logDebug("api", "Error in fetchBanners", error);
     throw error;
   }
 }
@@ -173,7 +173,7 @@ export async function getTallyraKeys(api: ApiServiceCore): Promise<string> {
   try {
     decoded = decodeReply("getTallyraKeys", reply);
   } catch (error) {
-    debugLog("getTallyraKeys: ", error);
+    logDebug("api", "getTallyraKeys", error);
     return "";
   }
   const data: JsonValue | undefined = decoded.data;

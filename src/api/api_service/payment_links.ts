@@ -1,6 +1,6 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
@@ -328,7 +328,7 @@ export async function getPaymentUrlForSubscription(
   const config = api.requireConfig("getPaymentUrlForSubscription");
   const appToken = api.pref("APP_ACCESS_TOKEN");
   const singleStore = config.isProductLineType === 2;
-  debugLog("getPaymentUrlForSubscription address:", address);
+  logDebug("api", "getPaymentUrlForSubscription address", address);
   const body: BodyObject = {
     app_version: 5000,
     payment_for: PaymentFor.subscriptionPlan,

@@ -1,5 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -41,7 +41,7 @@ export async function getProductDetail(
       { kind: "throwing", failure: (status) => `Failed to load product details: ${status}` },
     );
   } catch (error) {
-    debugLog("Error in getProductDetail: ", error);
+    logDebug("api", "Error in getProductDetail", error);
     throw error;
   }
 }

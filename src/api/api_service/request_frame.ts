@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { ApiServiceError, type KeptStatusAnswer } from "./failure_styles.ts";
 import {
@@ -30,8 +30,8 @@ export async function sendPut(
   body: BodyObject,
 ): Promise<RawReply> {
   const data = encodeJsonBody(body);
-  debugLog(`${label} URI:`, url);
-  debugLog(`${label} body:`, data);
+  logDebug("api", `${label} URI`, url);
+  logDebug("api", `${label} body`, data);
   const response = await apiServiceHttp.transport({
     method: "PUT",
     url,
@@ -51,8 +51,8 @@ export async function sendForm(
   headers: Readonly<Record<string, string>>,
   form: FormData,
 ): Promise<RawReply> {
-  debugLog(`${label} URI:`, url);
-  debugLog(`${label} form fields:`, [...form.keys()]);
+  logDebug("api", `${label} URI`, url);
+  logDebug("api", `${label} form fields`, [...form.keys()]);
   const { "Content-Type": _declared, ...rest } = headers;
   const response = await apiServiceHttp.transport({ method: "POST", url, headers: rest, body: form });
   return rawReplyOf(response);
@@ -66,7 +66,7 @@ export function sendRaw(label: string, request: ApiRequest): Promise<RawReply> {
 /** The reply's body decoded as one JSON object, whatever its status; throws when it is none. */
 export function decodeReply(label: string, reply: RawReply, options: { utf8?: boolean } = {}): JsonObject {
   const text = replyText(reply, options);
-  debugLog(`${label} response:`, reply.status, text);
+  logDebug("api", `${label} response`, [reply.status, text]);
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -97,12 +97,12 @@ export async function errorMapKeepingStatus(
   try {
     const reply = await sendRaw(label, request);
     if (reply.status !== 200) {
-      debugLog(`${label} response:`, reply.status);
+      logDebug("api", `${label} response`, reply.status);
       return { status: reply.status, message: failure.statusMessage, data: failure.data };
     }
     return decodeReply(label, reply);
   } catch (error) {
-    debugLog(failure.logPrefix, error);
+    logDebug("api", failure.logPrefix, error);
     return { status: 500, message: failure.errorMessage, data: failure.data };
   }
 }

@@ -1,6 +1,6 @@
 import { decimalText } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { type RawReply, replyText } from "./http_transport.ts";
@@ -13,7 +13,7 @@ function logFailedLookup(reply: RawReply): void {
   } catch {
     text = "<unreadable>";
   }
-  debugLog("location fetch result", text, reply.status);
+  logDebug("api", "location fetch result", [text, reply.status]);
 }
 
 /** The decoded JSON object of a reply, or none. */
@@ -21,7 +21,7 @@ function decodedOrNone(label: string, reply: RawReply): JsonObject | null {
   try {
     return decodeReply(label, reply);
   } catch (error) {
-    debugLog(`${label}: `, error);
+    logDebug("api", `${label}`, error);
     return null;
   }
 }
@@ -56,7 +56,7 @@ export async function getGoogleLocation(
           : [],
       )
     : [];
-  if (addresses.length === 0) debugLog("getGoogleLocation: no address in the answer");
+  if (addresses.length === 0) logDebug("api", "getGoogleLocation: no address in the answer");
   return addresses[0] ?? null;
 }
 

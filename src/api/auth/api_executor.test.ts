@@ -10,7 +10,7 @@ import { parseMap } from "./reply_parsers.ts";
 const log = vi.hoisted(() => vi.fn());
 vi.mock("../../foundation/log.ts", async (original) => ({
   ...(await original<typeof import("../../foundation/log.ts")>()),
-  debugLog: (...parts: unknown[]) => log(parts.join(" ")),
+  logDebug: (_area: string, ...parts: unknown[]) => log(parts.map(String).join(" ")),
   isDebugLogEnabled: () => true,
 }));
 

@@ -1,4 +1,4 @@
-import { debugLog, isDebugLogEnabled } from "../../foundation/log.ts";
+import { isDebugLogEnabled, logDebug } from "../../foundation/log.ts";
 import { maskSecrets } from "../../foundation/masking.ts";
 import { HttpError } from "../http/http_transport.ts";
 import type { ApiReply } from "./api_client.ts";
@@ -58,11 +58,11 @@ export const ApiExecutor = {
       return ApiResponse.succeeded(parser(reply.body));
     } catch (error) {
       if (error instanceof HttpError) {
-        debugLog(`Error Type:Connection !!\n\n\n${String(error.cause ?? error)}`);
+        logDebug("api", `Error Type:Connection !!\n\n\n${String(error.cause ?? error)}`);
         return transportFailure(error);
       }
       const text = String(error);
-      debugLog(`${text} ${error instanceof Error ? (error.stack ?? "") : ""}`);
+      logDebug("api", `${text} ${error instanceof Error ? (error.stack ?? "") : ""}`);
       return ApiResponse.failed(ApiErrorType.unknown, text);
     }
   },
@@ -71,8 +71,8 @@ export const ApiExecutor = {
 /** The debug lines of a received reply; credentials in the payload and the body are masked. */
 function showLogs(reply: ApiReply, payload: unknown): void {
   if (!isDebugLogEnabled()) return;
-  debugLog(`body---->${JSON.stringify(maskSecrets(payload))}`);
-  debugLog(`status-->${reply.statusCode}`);
-  debugLog(`message->${reply.statusMessage}`);
-  debugLog(`data->${String(maskSecrets(reply.body))}`);
+  logDebug("api", `body---->${JSON.stringify(maskSecrets(payload))}`);
+  logDebug("api", `status-->${reply.statusCode}`);
+  logDebug("api", `message->${reply.statusMessage}`);
+  logDebug("api", `data->${String(maskSecrets(reply.body))}`);
 }

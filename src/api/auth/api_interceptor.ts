@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { maskSecrets } from "../../foundation/masking.ts";
 import type { HttpRequest, HttpResponse } from "../http/http_transport.ts";
 
@@ -15,18 +15,18 @@ export const BEARER_PLACEHOLDER = "marketplaceapp1";
  */
 export class ApiInterceptor {
   onRequest(request: HttpRequest): HttpRequest {
-    debugLog(`--> ${request.method.toUpperCase()} ${uriOf(request)}`);
+    logDebug("api", `--> ${request.method.toUpperCase()} ${uriOf(request)}`);
     return { ...request, headers: { ...request.headers, Authorization: `Bearer ${BEARER_PLACEHOLDER}` } };
   }
 
   onResponse(request: HttpRequest, response: HttpResponse): HttpResponse {
-    debugLog(`<-- ${response.status} ${uriOf(request)}`);
+    logDebug("api", `<-- ${response.status} ${uriOf(request)}`);
     return response;
   }
 
   /** Logs the failure and hands it back for the caller to rethrow. */
   onError(error: unknown): unknown {
-    debugLog(`Error: ${String(maskSecrets(error instanceof Error ? error.message : String(error)))}`);
+    logDebug("api", `Error: ${String(maskSecrets(error instanceof Error ? error.message : String(error)))}`);
     return error;
   }
 }

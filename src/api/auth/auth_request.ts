@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { ApiClient } from "./api_client.ts";
 import { ApiErrorType } from "./api_error_type.ts";
@@ -58,7 +58,7 @@ export async function guarded<T>(
   } catch (error) {
     const text = String(error);
     if (prefix !== null) {
-      debugLog(`${prefix}${text}${separator}${error instanceof Error ? (error.stack ?? "") : ""}`);
+      logDebug("api", `${prefix}${text}${separator}${error instanceof Error ? (error.stack ?? "") : ""}`);
     }
     return ApiResponse.failed(ApiErrorType.unknown, text);
   }

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { FavAddressModel } from "../../models/address/fav_address_model.ts";
 import type { SharedLocationModel } from "../../models/address/shared_location_model.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
@@ -35,7 +35,7 @@ function later<M, T>(
   run: (group: M) => Promise<ApiResponse<T>>,
 ): Promise<ApiResponse<T>> {
   return load().then(run, (error: unknown) => {
-    debugLog("Loading the operation failed: ", error);
+    logDebug("api", "Loading the operation failed", error);
     return ApiResponse.failed<T>(ApiErrorType.network, "No internet connection");
   });
 }

@@ -4,7 +4,7 @@ import { ColorInventory, colorFromConfigText } from "../../core/color_inventory.
 import { CoreUtils } from "../../core/core_utils.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
@@ -168,10 +168,10 @@ export class AuthCubit extends Cubit<AuthState> {
         this.isStartupRunning = false;
         return;
       }
-      this.#services.loadMerchantCache().catch((error: unknown) => debugLog("exception is:", error));
+      this.#services.loadMerchantCache().catch((error: unknown) => logDebug("auth", "exception is", error));
       await this.fetchAppConfig();
     } catch (error) {
-      debugLog("Start-up failed: ", error);
+      logDebug("auth", "Start-up failed", error);
       this.emit(new AuthFailure(errorText(error), null));
     }
   }
@@ -180,9 +180,9 @@ export class AuthCubit extends Cubit<AuthState> {
   async requestNotificationPermission(): Promise<void> {
     try {
       const status = await this.#services.push.requestPermission();
-      debugLog(`Notification permission: ${status}`);
+      logDebug("auth", `Notification permission: ${status}`);
     } catch (error) {
-      debugLog("Notification permission request failed: ", error);
+      logDebug("auth", "Notification permission request failed", error);
     }
   }
 
@@ -195,7 +195,7 @@ export class AuthCubit extends Cubit<AuthState> {
       if (token !== undefined) await this.secondStore.setString("DEVICE_TOKEN", token);
       await this.preferences.setString("DEVICE_TOKEN", token ?? "");
     } catch (error) {
-      debugLog("Error getting device token: ", error);
+      logDebug("auth", "Error getting device token", error);
     }
   }
 
@@ -222,16 +222,18 @@ export class AuthCubit extends Cubit<AuthState> {
       if (this.isUpdateForced()) return;
       this.#notificationReminderConfig(config.data);
       const recaptcha = this.#services.slots.recaptcha;
-      recaptcha?.ensureInitialized().catch((error: unknown) => debugLog("reCAPTCHA set-up failed: ", error));
+      recaptcha
+        ?.ensureInitialized()
+        .catch((error: unknown) => logDebug("auth", "reCAPTCHA set-up failed", error));
       this.#setGoogleApiKeyIOS(config.data);
       this.handleDeeplink();
       if (this.deeplinkConsumed) return;
       this.checkUserAuthentication().catch((error: unknown) => {
-        debugLog("Session decision failed: ", error);
+        logDebug("auth", "Session decision failed", error);
         this.emit(new AuthFailure(errorText(error), null));
       });
     } catch (error) {
-      debugLog("Loading the configuration failed: ", error);
+      logDebug("auth", "Loading the configuration failed", error);
       this.emit(new AuthFailure(errorText(error), null));
     }
   }
@@ -259,7 +261,7 @@ export class AuthCubit extends Cubit<AuthState> {
       });
       this.emit(new AppConfigLoaded(config));
     } catch (error) {
-      debugLog("Installing the configuration failed: ", error);
+      logDebug("auth", "Installing the configuration failed", error);
     }
   }
 
@@ -283,7 +285,9 @@ export class AuthCubit extends Cubit<AuthState> {
         ? mapObject.defaultGoogleMapKey
         : null;
     if (key === null) return;
-    this.#chat.configGoogleMap(key).catch((error: unknown) => debugLog("configGoogleMap failed: ", error));
+    this.#chat
+      .configGoogleMap(key)
+      .catch((error: unknown) => logDebug("auth", "configGoogleMap failed", error));
   }
 
   /** A cold-start payment or e-mail-verification link ends the start-up in the web view. */
@@ -348,11 +352,11 @@ export class AuthCubit extends Cubit<AuthState> {
   /** A WhatsApp login result: queued while the start-up runs (the guest road takes it), else run now. */
   async handleWhatsappCallback(result: JsonObject): Promise<void> {
     if (this.isStartupRunning) {
-      debugLog("WhatsApp login result queued until the start-up is done");
+      logDebug("auth", "WhatsApp login result queued until the start-up is done");
       this.pendingWhatsappLogin = result;
       return;
     }
-    debugLog("WhatsApp login result handled now");
+    logDebug("auth", "WhatsApp login result handled now");
     await this.#whatsapp((road) => road.performWhatsappLogin(this.#road, result));
   }
 
@@ -372,13 +376,13 @@ export class AuthCubit extends Cubit<AuthState> {
   async #whatsapp(run: (road: WhatsappResultHandlers) => Promise<void>): Promise<void> {
     const road = this.#services.slots.whatsapp;
     if (road === null) {
-      debugLog("WhatsApp one-tap result ignored: that road is not installed");
+      logDebug("auth", "WhatsApp one-tap result ignored: that road is not installed");
       return;
     }
     try {
       await run(road);
     } catch (error) {
-      debugLog("WhatsApp one-tap result failed: ", error);
+      logDebug("auth", "WhatsApp one-tap result failed", error);
     }
   }
 
@@ -395,7 +399,7 @@ export class AuthCubit extends Cubit<AuthState> {
     verifyingHolder = this;
     this.#chat
       .showWhatsAppPhoneVerification(token, isFromEditProfile, phone)
-      .catch((error: unknown) => debugLog("Opening the WhatsApp verification failed: ", error));
+      .catch((error: unknown) => logDebug("auth", "Opening the WhatsApp verification failed", error));
   }
 
   // Location bootstrap
@@ -552,7 +556,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit(new AuthLoading());
       const response = await this.authRepository.loginViaAccessToken();
       if (!response.success) {
-        debugLog("Token login failed, session kept: ", response.message);
+        logDebug("auth", "Token login failed, session kept", response.message);
         this.emit(new AuthFailure(null, response.errorType));
         return;
       }
@@ -564,7 +568,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       await this.manageNavigation(record, origin);
     } catch (error) {
-      debugLog("Token login failed: ", error);
+      logDebug("auth", "Token login failed", error);
       this.emit(new AuthFailure(errorText(error), null));
     }
   }
@@ -586,7 +590,7 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   async performLogout(): Promise<void> {
     await this.#chat.markChatOpened();
-    this.#chat.logoutVantle().catch((error: unknown) => debugLog("Chat logout failed: ", error));
+    this.#chat.logoutVantle().catch((error: unknown) => logDebug("auth", "Chat logout failed", error));
     const stores = this.#services.stores;
     const kept = readKeptValues(stores);
     await stores.preferences.clear();
@@ -642,7 +646,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   navigateToLoginScreen(navigationType: NavigationType): void {
-    debugLog("navigateToLoginScreen");
+    logDebug("auth", "navigateToLoginScreen");
     this.emit(new AuthUnauthenticated(navigationType));
   }
 
@@ -757,7 +761,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.#services.showSnackBar(text ?? "Unknown error", true);
       return false;
     } catch (error) {
-      debugLog("Exception in changePhone: ", error);
+      logDebug("auth", "Exception in changePhone", error);
       this.#services.showSnackBar("An unexpected error occurred", true);
       return false;
     }

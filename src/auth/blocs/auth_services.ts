@@ -5,7 +5,7 @@ import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
@@ -174,13 +174,14 @@ export interface AuthServices {
 }
 
 const noChat: AuthChatSlot = {
-  configGoogleMap: async () => debugLog("Chat bridge not installed: configGoogleMap skipped"),
-  initializeVantleChatforGuestUser: async () => debugLog("Chat bridge not installed: guest chat skipped"),
-  logoutVantle: async () => debugLog("Chat bridge not installed: chat logout skipped"),
+  configGoogleMap: async () => logDebug("auth", "Chat bridge not installed: configGoogleMap skipped"),
+  initializeVantleChatforGuestUser: async () =>
+    logDebug("auth", "Chat bridge not installed: guest chat skipped"),
+  logoutVantle: async () => logDebug("auth", "Chat bridge not installed: chat logout skipped"),
   markChatOpened: async () => {},
   listenToVerificationResults: () => () => {},
   showWhatsAppPhoneVerification: async () =>
-    debugLog("Chat bridge not installed: WhatsApp verification skipped"),
+    logDebug("auth", "Chat bridge not installed: WhatsApp verification skipped"),
   resumePendingNotpFlow: async () => false,
 };
 
@@ -224,7 +225,7 @@ const notificationPrompts = {
       ({ NotificationPromptController }) => {
         NotificationPromptController.instance.setting = value;
       },
-      (error: unknown) => debugLog("The notification reminder's settings were not applied:", error),
+      (error: unknown) => logDebug("auth", "The notification reminder's settings were not applied", error),
     );
   },
 };

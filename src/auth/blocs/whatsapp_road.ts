@@ -2,7 +2,7 @@ import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { OriginFlags } from "../session/session_cache.ts";
@@ -68,7 +68,7 @@ export async function performWhatsappLogin(host: WhatsappRoadHost, result: JsonO
       refused(host, response);
     }
   } catch (error) {
-    debugLog("WhatsApp login failed: ", error);
+    logDebug("auth", "WhatsApp login failed", error);
     host.emit(new AuthFailure(errorText(error), null));
   }
 }
@@ -112,11 +112,11 @@ export async function performWhatsappPhoneVerification(
 ): Promise<void> {
   const sessionId = text(result.sessionId) ?? "";
   if (sessionId === "") {
-    debugLog("WhatsApp phone verification without a session id; ignored");
+    logDebug("auth", "WhatsApp phone verification without a session id; ignored");
     return;
   }
   if (handledSessions.has(sessionId)) {
-    debugLog("WhatsApp phone verification delivered again; ignored");
+    logDebug("auth", "WhatsApp phone verification delivered again; ignored");
     return;
   }
   handledSessions.add(sessionId);
@@ -142,16 +142,16 @@ export async function performWhatsappPhoneVerification(
       if (host.services.hasScreen()) {
         host
           .performLogout()
-          .catch((error: unknown) => debugLog("Logout after a refused phone failed: ", error));
+          .catch((error: unknown) => logDebug("auth", "Logout after a refused phone failed", error));
       } else {
-        debugLog("No screen is up: the logout after a refused phone is skipped");
+        logDebug("auth", "No screen is up: the logout after a refused phone is skipped");
       }
       host.emit(new AuthFailure(message, response.errorType));
     } else {
       host.services.showSnackBar(message ?? "Phone verification failed", true);
     }
   } catch (error) {
-    debugLog("WhatsApp phone verification failed: ", error);
+    logDebug("auth", "WhatsApp phone verification failed", error);
     host.emit(new WhatsAppFailure(errorText(error)));
   }
   host.emit(new AuthInitial());

@@ -1,6 +1,6 @@
 import { appStores } from "../../api/app_stores.ts";
 import { setChatBridge } from "../../core/chat_bridge_slot.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { setAuthSlots } from "../blocs/auth_services.ts";
 import { setSocialSignIn } from "../login/social_sign_in.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
@@ -34,7 +34,7 @@ async function withBridge<T>(what: string, use: (bridge: Bridge) => Promise<T>, 
   try {
     bridge = await loadChatBridge();
   } catch (error) {
-    debugLog(`The chat bridge did not load; ${what} skipped: `, error);
+    logDebug("auth", `The chat bridge did not load; ${what} skipped`, error);
     return otherwise;
   }
   return use(bridge);
@@ -120,7 +120,7 @@ export function installChatBridge(): void {
 export function resumeAfterFirstScreen(): void {
   if (!hasPendingFlow()) return;
   void withBridge("resuming a WhatsApp flow", (bridge) => bridge.resumePendingNotpFlow(), false).catch(
-    (error: unknown) => debugLog("Resuming a WhatsApp flow failed: ", error),
+    (error: unknown) => logDebug("auth", "Resuming a WhatsApp flow failed", error),
   );
 }
 

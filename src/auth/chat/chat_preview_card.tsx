@@ -1,5 +1,5 @@
 import { chatbubbleEllipses, chevronForward } from "ionicons/icons";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { loadChatBridge } from "./chat_bridge_loader.ts";
@@ -46,7 +46,7 @@ export function HomeChatPreview({ inbox = ChatInboxController.instance }: { inbo
       message={preview.text.trim()}
       onTap={() => {
         openPreviewedChat(inbox).catch((error: unknown) =>
-          debugLog("Opening the previewed chat failed: ", error),
+          logDebug("auth", "Opening the previewed chat failed", error),
         );
       }}
     />

@@ -1,6 +1,6 @@
 import { appStores } from "../../api/app_stores.ts";
 import { Utils } from "../../core/utils_facade.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthFlags } from "../session/session_flags.ts";
 import { loadChatBridge, loadedChatBridge } from "./chat_bridge_loader.ts";
@@ -61,7 +61,7 @@ export const HomeChat = {
       secondStore.getString("mirelChatToken") ??
       (options.singleStore ? preferences.getString("MIREL_CHAT_TOKEN") : undefined);
     if (vendorId === undefined || userId === undefined || !filled(deviceToken) || !filled(appKey)) {
-      debugLog("The chat session is not started: a customer value is missing");
+      logDebug("auth", "The chat session is not started: a customer value is missing");
       return () => {};
     }
     AuthFlags.chatInitPending = false;
@@ -74,7 +74,7 @@ export const HomeChat = {
         void bridge.initializeVantleChat(String(vendorId), `${userId}0019`, deviceToken, appKey, language);
         await ChatInboxController.instance.syncChatUnreadCountFromVantle();
       })
-      .catch((error: unknown) => debugLog("Starting the chat session failed: ", error));
+      .catch((error: unknown) => logDebug("auth", "Starting the chat session failed", error));
     return () => clearTimeout(timer);
   },
 };

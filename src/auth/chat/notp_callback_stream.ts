@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 
 export type NotpResultListener = (result: JsonObject) => void;
 
@@ -22,7 +22,7 @@ export class NotpCallbackStream {
       try {
         listener({ ...result });
       } catch (error) {
-        debugLog("A WhatsApp verification listener failed: ", error);
+        logDebug("auth", "A WhatsApp verification listener failed", error);
       }
     }
   }

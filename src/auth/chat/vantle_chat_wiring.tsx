@@ -5,7 +5,7 @@ import { appStores } from "../../api/app_stores.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { afterNextFrame } from "../../core/utils_impure/loaders.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { appModals, showToast } from "../../foundation/ui/overlays.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
@@ -43,7 +43,7 @@ function showProgress(): () => void {
 // The helpers load with the first chat message that needs them, not on the start's road.
 const utils = () => import("../../core/utils_facade.ts").then((module) => module.Utils);
 
-const missing = (slot: string) => debugLog(`The chat bridge found no screen for "${slot}"`);
+const missing = (slot: string) => logDebug("auth", `The chat bridge found no screen for "${slot}"`);
 
 const targets: ChatTargets = {
   openOrder: async (jobId) =>
@@ -93,7 +93,7 @@ const environment: ChatServiceEnvironment = {
     invoke: (method, args) => channel.invokeMethod(method, args ?? null),
     nowMicros: () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
     randomUint32: () => crypto.getRandomValues(new Uint32Array(1))[0] ?? 0,
-    log: (message, error) => debugLog(message, error),
+    log: (message, error) => logDebug("auth", message, error),
   }),
   inbox: ChatInboxController.instance,
   results: notpCallbackStream,
@@ -121,7 +121,8 @@ const environment: ChatServiceEnvironment = {
   hasScreen: () => appNavigator.isAttached,
   translate: (key) => LocalizationCubit.instance.translate(key),
   afterNextFrame,
-  log: (message, details) => (details === undefined ? debugLog(message) : debugLog(message, details)),
+  log: (message, details) =>
+    details === undefined ? logDebug("auth", message) : logDebug("auth", message, details),
 };
 
 /** The process's chat bridge, with its handler of the SDK's calls installed. */

@@ -1,5 +1,5 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { Country } from "../../models/global_variables.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 
@@ -23,16 +23,19 @@ export async function handleCountrySelection(
   country: CountryChoice,
   secondStore: KeyValueStore,
 ): Promise<boolean> {
-  debugLog(`Selected country marketplaceRefId: ${country.marketplaceRefId}`);
+  logDebug("auth", `Selected country marketplaceRefId: ${country.marketplaceRefId}`);
   if (!REF_ID.test(country.marketplaceRefId)) {
-    debugLog("The country's marketplace reference id is not 32 lowercase hexadecimal characters; ignored");
+    logDebug(
+      "auth",
+      "The country's marketplace reference id is not 32 lowercase hexadecimal characters; ignored",
+    );
     return false;
   }
   ApiInventory.refId = country.marketplaceRefId;
   await secondStore.setString("marketplace_ref_name", country.name);
   await secondStore.setString("marketplace_ref_icon", country.flag);
   await secondStore.setString("marketplace_ref_id", country.marketplaceRefId);
-  debugLog(`Selected country marketplaceRefId: ${country.marketplaceRefId}`);
-  debugLog(`Updated ApiInventory.refId: ${ApiInventory.refId}`);
+  logDebug("auth", `Selected country marketplaceRefId: ${country.marketplaceRefId}`);
+  logDebug("auth", `Updated ApiInventory.refId: ${ApiInventory.refId}`);
   return true;
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { appStores } from "../../api/app_stores.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { type CountryChoice, countryLabel, handleCountrySelection } from "./country_selection.ts";
@@ -26,7 +26,7 @@ export function CountryListTile({
       className="country-tile"
       onClick={() =>
         selectAndRestart(country, secondStore).catch((error: unknown) =>
-          debugLog("Choosing the country failed: ", error),
+          logDebug("auth", "Choosing the country failed", error),
         )
       }
     >

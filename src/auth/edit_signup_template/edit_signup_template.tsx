@@ -4,7 +4,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { appDateTimePickers } from "../../core/widgets/date_time_pickers.ts";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
@@ -36,7 +36,7 @@ function appEnvironment(): EditTemplateEnvironment {
     imageEncoder: () => getPlatform().imageEncoder,
     pickers: appDateTimePickers,
     now: () => new Date(),
-    log: (message, detail) => debugLog(message, detail),
+    log: (message, detail) => logDebug("auth", message, detail),
   };
 }
 

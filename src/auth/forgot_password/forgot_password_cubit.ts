@@ -1,7 +1,7 @@
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { separateCountryCode, separatePhoneNumber } from "../../utils/phone_numbers.ts";
@@ -73,7 +73,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
         code = split !== "" ? split : null;
       }
     } catch (error) {
-      debugLog("Splitting the contact failed: ", error);
+      logDebug("auth", "Splitting the contact failed", error);
       code = null;
       number = contact;
     }
@@ -87,7 +87,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
       const countryCode = await this.authCubit.getCountryCode();
       this.emit(this.state.update({ countryCode }));
     } catch (error) {
-      debugLog("Reading the dialling code failed: ", error);
+      logDebug("auth", "Reading the dialling code failed", error);
     }
   }
 
@@ -131,7 +131,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
       );
       this.logEvent(GoogleAnalyticsValues.FORGOT_PASSWORD_FAILURE);
     } catch (error) {
-      debugLog("Forgot password failed: ", error);
+      logDebug("auth", "Forgot password failed", error);
       this.emit(
         this.state.update({
           errorText: error instanceof Error ? error.message : String(error),

@@ -1,6 +1,6 @@
 import { CoreUtils } from "../../core/core_utils.ts";
 import { errorText } from "../../foundation/errors.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
@@ -40,7 +40,7 @@ export class GuestLoginCubit extends Cubit<GuestLoginState> {
       const countryCode = await this.authCubit.getCountryCode();
       if (!this.isClosed) this.emit(this.state.update({ countryCode }));
     } catch (error) {
-      debugLog("Reading the dialling code failed: ", error);
+      logDebug("auth", "Reading the dialling code failed", error);
     }
   }
 
@@ -108,7 +108,7 @@ export class GuestLoginCubit extends Cubit<GuestLoginState> {
         this.env.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
       }
     } catch (error) {
-      debugLog("Guest sign-up failed: ", error);
+      logDebug("auth", "Guest sign-up failed", error);
       this.env.showSnackBar(errorText(error), true);
     }
     this.emit(this.state.update({ isLoading: false }));

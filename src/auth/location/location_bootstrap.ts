@@ -1,6 +1,6 @@
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
 import { saveCountryCode } from "../../core/utils_impure/caches.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { FavLocation } from "../../models/address/fav_location.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
@@ -60,7 +60,7 @@ export class LocationBootstrap {
       if (permission === "denied") permission = await geolocation.requestPermission();
       return permission !== "denied" && permission !== "deniedForever";
     } catch (error) {
-      debugLog("Location permission check failed: ", error);
+      logDebug("auth", "Location permission check failed", error);
       return false;
     }
   }
@@ -69,10 +69,10 @@ export class LocationBootstrap {
     try {
       const positions = this.services.positions;
       const position = (await positions.getLastKnownPosition()) ?? (await positions.getCurrentPosition());
-      debugLog(`Position: ${position.latitude}, ${position.longitude}`);
+      logDebug("auth", `Position: ${position.latitude}, ${position.longitude}`);
       await Promise.all([this.updateCountryCodeInfo(position), this.getNearestSavedAddress(position)]);
     } catch (error) {
-      debugLog("Getting the position failed: ", error);
+      logDebug("auth", "Getting the position failed", error);
       await this.setDashboardLocation();
     }
   }
@@ -109,7 +109,7 @@ export class LocationBootstrap {
       AppCoreValues.selectedAddressTitle = title;
       await prefs.setInt("isSavedAddressChosen", 1);
     } catch (error) {
-      debugLog("Choosing the nearest saved address failed: ", error);
+      logDebug("auth", "Choosing the nearest saved address failed", error);
       await this.setCurrentLocation(position);
     }
   }
@@ -141,11 +141,11 @@ export class LocationBootstrap {
           ? await this.repository.getGoogleLocation()
           : await this.repository.getOrvaneLocation();
       const address = response.success ? (response.data ?? "") : "";
-      debugLog(`Geocoded address: ${address}`);
+      logDebug("auth", `Geocoded address: ${address}`);
       await prefs.setString("SAVED_FULL_ADDRESS", address);
       await prefs.setInt("isSavedAddressChosen", this.addressCountsAsChosen() ? 1 : 0);
     } catch (error) {
-      debugLog("Storing the device position failed: ", error);
+      logDebug("auth", "Storing the device position failed", error);
       await this.setDashboardLocation();
     }
   }
@@ -182,7 +182,7 @@ export class LocationBootstrap {
       const placemarks = await this.services.placemarks.placemarksFor(position);
       await saveCountryCode(this.services.stores.secondStore, placemarks);
     } catch (error) {
-      debugLog("Country code lookup failed: ", error);
+      logDebug("auth", "Country code lookup failed", error);
     }
   }
 
@@ -196,11 +196,11 @@ export class LocationBootstrap {
   private async loadFoodCards(): Promise<void> {
     try {
       const stores = await this.services.loadSingleStores();
-      debugLog(`Single-store list: ${stores.length} stores`);
+      logDebug("auth", `Single-store list: ${stores.length} stores`);
       StaticFoodCard.foodCardModel = stores;
       if (stores.length > 0) SelectedStore.current = stores[0];
     } catch (error) {
-      debugLog("Loading the single-store list failed: ", error);
+      logDebug("auth", "Loading the single-store list failed", error);
     }
   }
 
@@ -214,7 +214,7 @@ export class LocationBootstrap {
     try {
       await this.services.preloadImage(this.config!.popupImageUrl!);
     } catch (error) {
-      debugLog("Preloading the pop-up image failed: ", error);
+      logDebug("auth", "Preloading the pop-up image failed", error);
     }
   }
 }

@@ -2,7 +2,7 @@ import { appStores } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
@@ -101,7 +101,7 @@ export class LoginCubit extends Cubit<LoginState> {
       void this.authCubit.getDeviceToken();
       this.setData(await this.authCubit.getCountryCode());
     } catch (error) {
-      debugLog("Preparing the login screen failed: ", error);
+      logDebug("auth", "Preparing the login screen failed", error);
     }
   }
 
@@ -159,7 +159,7 @@ export class LoginCubit extends Cubit<LoginState> {
         else await this.#firstStep(email, phone);
       }
     } catch (error) {
-      debugLog("Login Continue failed: ", error);
+      logDebug("auth", "Login Continue failed", error);
     }
     this.emit(this.state.update({ isLoading: false }));
   }
@@ -233,7 +233,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.env.showSnackBar(typeof message === "string" && message !== "" ? message : "Unknown error", true);
       return "notRegistered";
     } catch (error) {
-      debugLog("The existence check failed: ", error);
+      logDebug("auth", "The existence check failed", error);
       this.env.showSnackBar("try_again", true);
       return "failed";
     }

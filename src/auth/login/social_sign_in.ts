@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type { LoginState } from "./login_state.ts";
 
@@ -27,13 +27,13 @@ export function setSocialSignIn(signIn: Partial<SocialSignIn>): void {
 export async function socialSignIn(kind: keyof SocialSignIn, cubit: SocialSignInHost): Promise<void> {
   const handler = current[kind];
   if (handler === undefined) {
-    debugLog(`No sign-in is registered for "${kind}"`);
+    logDebug("auth", `No sign-in is registered for "${kind}"`);
     return;
   }
   try {
     await handler(cubit);
   } catch (error) {
-    debugLog(`${kind} failed: `, error);
+    logDebug("auth", `${kind} failed`, error);
   }
 }
 

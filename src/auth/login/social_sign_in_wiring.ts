@@ -1,6 +1,6 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { appStores } from "../../api/app_stores.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { createConsentFrame } from "../../platform/consent_frame.ts";
 import { createDemoSignInProviders } from "../../platform/sign_in_providers.ts";
 import { appLoginEnvironment } from "./login_cubit.ts";
@@ -28,7 +28,7 @@ export async function socialSignIn(
         await appStores().preferences.setInt("isWhatsappLogin", value);
       },
       showWhatsAppLogin,
-      log: (message, error) => debugLog(message, error),
+      log: (message, error) => logDebug("auth", message, error),
     });
   }
   return road;

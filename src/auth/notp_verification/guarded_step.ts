@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 
 /** A verification screen's holder as its guarded buttons see it. */
 export interface LoadingHost {
@@ -19,7 +19,7 @@ export async function guardedStep(host: LoadingHost, step: () => Promise<void>):
   try {
     await step();
   } catch (error) {
-    debugLog("A verification step failed: ", error);
+    logDebug("auth", "A verification step failed", error);
   } finally {
     host.setLoading(false);
   }

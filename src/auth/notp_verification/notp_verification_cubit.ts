@@ -1,5 +1,5 @@
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
@@ -69,7 +69,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
   }
 
   #onAuthState(state: AuthState): void {
-    debugLog("_onAuthState", state.constructor.name);
+    logDebug("auth", "_onAuthState", state.constructor.name);
     this.#setLoading(state instanceof AuthLoading);
   }
 
@@ -85,7 +85,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
     try {
       await this.env.resumePendingNotpFlow(this.authCubit);
     } catch (error) {
-      debugLog("NotpVerificationCubit: error resuming pending NOTP flow: ", error);
+      logDebug("auth", "NotpVerificationCubit: error resuming pending NOTP flow", error);
     }
   }
 

@@ -6,7 +6,7 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
@@ -43,7 +43,7 @@ export function NotpVerificationScreen({
   const t = useTranslate();
 
   const onBackPressed = () => {
-    debugLog("popped");
+    logDebug("auth", "popped");
     void cubit.onBackPressed();
   };
   useBackHandler(() => {

@@ -2,7 +2,7 @@ import { appStores } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
@@ -155,7 +155,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
     try {
       if (await this.env.resumePendingNotpFlow(this.authCubit)) return;
     } catch (error) {
-      debugLog("Resuming a one-tap result failed: ", error);
+      logDebug("auth", "Resuming a one-tap result failed", error);
     }
     if (origin.isFromForgotPassword || origin.isFromSignUp || origin.isFromEditProfile) return;
     if (isPhoneNumber) await this.#sendLoginSignUpOTP(contact, "");
@@ -198,7 +198,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         this.env.showSnackBar("Invalid contact information", true);
       }
     } catch (error) {
-      debugLog("Resending the code failed: ", error);
+      logDebug("auth", "Resending the code failed", error);
       this.env.showSnackBar("Error while resending OTP", true);
     }
     this.emit(this.state.update({ isLoading: false }));
@@ -216,7 +216,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       }
       this.env.showSnackBar(text(response.data?.message) ?? text(response.message) ?? "Unknown error", true);
     } catch (error) {
-      debugLog(`${failure}: `, error);
+      logDebug("auth", `${failure}`, error);
       this.env.showSnackBar(failure, true);
     }
     return false;
@@ -236,7 +236,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   #sendLoginSignUpOTP(phone: string, email: string): Promise<boolean> {
     return this.#resend(async () => {
       const response = await this.repository.sendLoginOTP(email, phone, this.state.isFromLogin ? 1 : 0);
-      if (isGood(response)) debugLog("otp_id: ", child(response.data, "data")?.otp_id);
+      if (isGood(response)) logDebug("auth", "otp_id", child(response.data, "data")?.otp_id);
       return response;
     }, "Failed to re-send OTP");
   }
@@ -327,7 +327,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         this.env.showSnackBar(`Invalid contact information: ${contact}`, true);
       }
     } catch (error) {
-      debugLog("Submitting the code failed: ", error);
+      logDebug("auth", "Submitting the code failed", error);
       this.env.showSnackBar("Error while submitting OTP", true);
     }
     this.emit(this.state.update({ isLoading: false }));
@@ -356,7 +356,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         this.authCubit.createNewPassword(text(data?.secret_token) ?? "");
       }
     } catch (error) {
-      debugLog("Verifying the code failed: ", error);
+      logDebug("auth", "Verifying the code failed", error);
       this.env.showSnackBar("Failed to verify OTP", true);
     }
   }
@@ -377,7 +377,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         for (const key of ["ORDER_USER_PHONE", "VENDOR_PHONE", "USER_PHONE"]) {
           this.env
             .setPreference(key, phone)
-            .catch((error: unknown) => debugLog(`Storing ${key} failed: `, error));
+            .catch((error: unknown) => logDebug("auth", `Storing ${key} failed`, error));
         }
       }
       if (this.state.isFromEditProfile) {
@@ -387,7 +387,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         await this.authCubit.loginViaAccessToken({ fromVerifyOtp: true });
       }
     } catch (error) {
-      debugLog("Verifying the code failed: ", error);
+      logDebug("auth", "Verifying the code failed", error);
       this.env.showSnackBar("Failed to verify vendor OTP", true);
     }
   }

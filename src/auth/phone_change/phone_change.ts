@@ -1,7 +1,7 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { isValidNumber } from "../../utils/phone_validation.ts";
 import { phoneForSignIn } from "../login/contact_patterns.ts";
@@ -34,7 +34,7 @@ export const appPhoneChangeDeps: PhoneChangeDeps = {
   blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
   isValidNumber: (dialCode, isoCode, number) => isValidNumber(dialCode, isoCode, number),
   isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
-  log: (message, error) => debugLog(message, error),
+  log: (message, error) => logDebug("auth", message, error),
 };
 
 /** The dialling code, ISO code and typed digits of a phone change. */

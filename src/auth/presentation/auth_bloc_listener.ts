@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { CoreUtils } from "../../core/core_utils.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
@@ -18,7 +18,7 @@ import { AuthNavigator } from "./auth_navigator.ts";
 
 /** Opens the new-password screen; the account part of the app sets it. */
 let openCreateNewPassword: (secretToken: string) => Promise<void> = async () =>
-  debugLog('No screen is registered for "createNewPassword"');
+  logDebug("auth", 'No screen is registered for "createNewPassword"');
 
 export function setCreateNewPasswordScreen(open: (secretToken: string) => Promise<void>): void {
   openCreateNewPassword = open;
@@ -30,21 +30,21 @@ async function restartAtSplash(): Promise<void> {
 
 /** Acts on one state of `cubit` for the screen of `route`, by the listener table. */
 export function handleListenerState(route: AuthRoute, cubit: AuthCubit, state: AuthState): void {
-  debugLog(`source_screen:${route}`);
+  logDebug("auth", `source_screen:${route}`);
   switch (listenerActionFor(route, state)) {
     case "popWithPhone":
       appNavigator.pop((state as EditProfileSuccess).phoneNo);
       return;
     case "openCreateNewPassword":
       openCreateNewPassword((state as CreateNewPassword).secretToken).catch((error: unknown) =>
-        debugLog("Opening the new-password screen failed: ", error),
+        logDebug("auth", "Opening the new-password screen failed", error),
       );
       return;
     case "popWithResult":
       appNavigator.pop((state as PopScreen).result);
       return;
     case "restart":
-      restartAtSplash().catch((error: unknown) => debugLog("Restart failed: ", error));
+      restartAtSplash().catch((error: unknown) => logDebug("auth", "Restart failed", error));
       return;
     case "verifyEmailMessage":
       CoreUtils.showSnackBar("verify_email", true);

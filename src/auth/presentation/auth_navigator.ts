@@ -1,5 +1,5 @@
 import { CoreUtils } from "../../core/core_utils.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -23,10 +23,10 @@ export const AuthNavigator = {
    */
   handleAuthState(cubit: AuthCubit, state: AuthState): void {
     const name = state.constructor.name;
-    debugLog(`state is: ${name}::${name}`);
+    logDebug("auth", `state is: ${name}::${name}`);
     const request = screenRequestFor(state, screenContext());
     if (request === null) {
-      debugLog(`Unhandled AuthState: ${name}`);
+      logDebug("auth", `Unhandled AuthState: ${name}`);
       return;
     }
     if (request.screen === "home") {

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NavigationType } from "../../models/app_enums.ts";
@@ -59,7 +59,7 @@ const openers: AuthScreenOpeners = {
   // The plan screen is set by the wallet's plans when they are wired; without it the road goes on as
   // if the plan were skipped.
   subscription: async (_request, cubit) => {
-    debugLog('No screen is registered for "subscription"; going on as if skipped');
+    logDebug("auth", 'No screen is registered for "subscription"; going on as if skipped');
     await openers.home(
       {
         screen: "home",
@@ -158,7 +158,7 @@ export function setAuthScreens(replacements: Partial<AuthScreenOpeners>): void {
 export function openAuthScreen(request: AuthScreenRequest, cubit: AuthCubit): Promise<void> {
   const opener = openers[request.screen] as (request: AuthScreenRequest, cubit: AuthCubit) => Promise<void>;
   return opener(request, cubit).catch((error: unknown) =>
-    debugLog(`Opening the screen "${request.screen}" failed: `, error),
+    logDebug("auth", `Opening the screen "${request.screen}" failed`, error),
   );
 }
 

@@ -4,7 +4,7 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiErrorType } from "../../api/auth/api_error_type.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
@@ -67,7 +67,7 @@ export function RetryWidget({
     const origin = await showChangeUrlDialog(ApiInventory.baseUrl);
     if (origin === undefined) return;
     ApiInventory.baseUrl = origin;
-    debugLog(`New URL: ${origin}`);
+    logDebug("auth", `New URL: ${origin}`);
   };
 
   return (

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import "./auth_screens.css";
@@ -57,7 +57,7 @@ export function SplashScreen({ createCubit = createFromSession, onShown }: Splas
         start = setTimeout(() => session.startSplash(created), 0);
       },
       (error: unknown) => {
-        debugLog("The splash could not start:", error);
+        logDebug("auth", "The splash could not start", error);
         if (mounted) setLoadFailed(true);
       },
     );

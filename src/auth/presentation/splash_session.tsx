@@ -4,7 +4,7 @@ import { CoreUtils } from "../../core/core_utils.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { AppUpdateChecker } from "../../core/update/app_update_checker.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { AppRoute } from "../../foundation/navigation/app_route.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
@@ -44,19 +44,19 @@ async function openWebView(state: WebViewScreenRequired): Promise<void> {
 /** What the splash does with a state of its holder while it is the current screen. */
 export function onSplashState(cubit: AuthCubit, route: AppRoute, state: AuthState): void {
   if (!route.isCurrent) return;
-  debugLog("source_screen:SplashScreen");
+  logDebug("auth", "source_screen:SplashScreen");
   if (state instanceof CountryBlocked) {
     CoreUtils.showSnackBar("app_not_available_in_your_country", true);
     cubit.resetState();
   } else if (state instanceof WebViewScreenRequired) {
-    openWebView(state).catch((error: unknown) => debugLog("Opening the web view failed: ", error));
+    openWebView(state).catch((error: unknown) => logDebug("auth", "Opening the web view failed", error));
   } else if (state instanceof ForceAppUpdate) {
     void AppUpdateChecker.showUpdateDialog({ translate, themeColor: ColorInventory.themeColor.toCss() });
   } else if (state instanceof AppConfigLoaded) {
     try {
       void CoreUtils.setLocalization(state.config);
     } catch (error) {
-      debugLog("Loading the configuration's texts failed: ", error);
+      logDebug("auth", "Loading the configuration's texts failed", error);
     }
   } else if (!(state instanceof AuthFailure)) {
     AuthNavigator.handleAuthState(cubit, state);
@@ -89,7 +89,7 @@ export function SplashBody({ cubit }: { cubit: AuthCubit }) {
           errorType={state.errorType}
           message={state.message}
           onRetry={() => {
-            debugLog("Retry pressed");
+            logDebug("auth", "Retry pressed");
             void cubit.initializeApp();
           }}
         />

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -40,7 +40,7 @@ export class RecaptchaServiceInstance {
     if (config === null || config.recaptchaSiteKey == null) return;
     const key = this.#siteKey;
     if (!isValidKey(key)) {
-      debugLog("reCAPTCHA key is missing");
+      logDebug("auth", "reCAPTCHA key is missing");
       return;
     }
     if (this.#client !== null && this.#clientKey === key) return;
@@ -52,7 +52,7 @@ export class RecaptchaServiceInstance {
       this.#client = await platform.createClient(key);
       this.#clientKey = key;
     } catch (error) {
-      debugLog("reCAPTCHA initialisation failed: ", error);
+      logDebug("auth", "reCAPTCHA initialisation failed", error);
     }
   }
 
@@ -64,7 +64,7 @@ export class RecaptchaServiceInstance {
       if (client === null) throw new Error("No reCAPTCHA client");
       return await client.execute(SIGNUP_ACTION, EXECUTE_TIMEOUT_MILLIS);
     } catch (error) {
-      debugLog("reCAPTCHA token failed: ", error);
+      logDebug("auth", "reCAPTCHA token failed", error);
       throw new Error(RECAPTCHA_FAILURE);
     }
   }

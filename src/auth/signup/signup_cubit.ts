@@ -4,7 +4,7 @@ import { CoreUtils } from "../../core/core_utils.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
@@ -126,7 +126,7 @@ export class SignupCubit extends Cubit<SignupState> {
       if (config === null) throw new Error("The signup form needs the marketplace configuration");
       const code = args.code ?? null;
       const isoCode = this.env.isoCodeFromPhoneCode(code ?? "") ?? "US";
-      debugLog("resolvedCountryCode:", code);
+      logDebug("auth", "resolvedCountryCode", code);
       await this.#setPrivacyPolicyLabel(config);
       const contact = sortContact(args.phoneNumber ?? "", args.email ?? "");
       this.emit(
@@ -145,7 +145,7 @@ export class SignupCubit extends Cubit<SignupState> {
       );
       this.emit(this.state.copyWith({ hidePasswordField: this.#hidePasswordField(config) }));
     } catch (error) {
-      debugLog("Preparing the signup form failed: ", error);
+      logDebug("auth", "Preparing the signup form failed", error);
     }
   }
 
@@ -174,7 +174,7 @@ export class SignupCubit extends Cubit<SignupState> {
       const response = await this.repository.fetchTermsConditions();
       const body = response.data;
       if (!response.success || body === null) {
-        debugLog(String(body?.message ?? response.message ?? "No Data received"));
+        logDebug("auth", String(body?.message ?? response.message ?? "No Data received"));
         return;
       }
       const data = body.data;
@@ -183,12 +183,12 @@ export class SignupCubit extends Cubit<SignupState> {
       if (typeof tncType !== "number") return;
       this.emit(this.state.copyWith({ tncType }));
       const terms = tncType === 0 ? data.template_data : tncType === 1 ? data.tnc_user_link : undefined;
-      if (tncType !== 0 && tncType !== 1) debugLog("Unknown tnc_type: ", tncType);
+      if (tncType !== 0 && tncType !== 1) logDebug("auth", "Unknown tnc_type", tncType);
       if (typeof terms === "string" && terms !== "") {
         this.emit(this.state.copyWith({ termsAndConditionData: terms }));
       }
     } catch (error) {
-      debugLog("Exception occurred during API call: ", error);
+      logDebug("auth", "Exception occurred during API call", error);
     }
   }
 
@@ -246,7 +246,7 @@ export class SignupCubit extends Cubit<SignupState> {
       valid = false;
     }
     this.emit(this.state.copyWith(errors));
-    debugLog("validateInput: ", valid);
+    logDebug("auth", "validateInput", valid);
     return valid;
   }
 
@@ -256,10 +256,10 @@ export class SignupCubit extends Cubit<SignupState> {
     try {
       blocked = this.env.blockedPhoneCodes();
     } catch (error) {
-      debugLog("The blocked phone codes are unreadable; none are blocked: ", error);
+      logDebug("auth", "The blocked phone codes are unreadable; none are blocked", error);
       return false;
     }
-    debugLog("blocked phone codes: ", blocked);
+    logDebug("auth", "blocked phone codes", blocked);
     return blocked.includes(this.state.countryISOCode);
   }
 
@@ -300,7 +300,7 @@ export class SignupCubit extends Cubit<SignupState> {
         await this.signUpUser(firstName, lastName, email, phone, s.passwordText, referral, recaptchaToken);
       }
     } catch (error) {
-      debugLog("Signup failed: ", error);
+      logDebug("auth", "Signup failed", error);
       this.env.showSnackBar(errorText(error), true);
     } finally {
       this.emit(this.state.copyWith({ isLoading: false }));

@@ -5,7 +5,7 @@ import { showToastWithPrefix } from "../../core/utils_impure/feedback.ts";
 import { appDateTimePickers, type DateTimePickers } from "../../core/widgets/date_time_pickers.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
@@ -154,7 +154,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
       this.env.showSnackBar("template_data_is_empty", true);
       return;
     }
-    debugLog("responses: ", JSON.stringify(this.state.responses));
+    logDebug("auth", "responses", JSON.stringify(this.state.responses));
     let answers: JsonObject[];
     try {
       answers = fields.map((field) => this.#answerOf(field));
@@ -163,7 +163,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
       else this.env.showSnackBar(errorText(error), true);
       return;
     }
-    debugLog("fields: ", JSON.stringify(answers));
+    logDebug("auth", "fields", JSON.stringify(answers));
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
       const response = await this.repository.submitSignupTemplate(answers);
@@ -174,7 +174,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
         this.env.showSnackBar(text(body?.message) ?? "Submit Failed", true);
       }
     } catch (error) {
-      debugLog("Submitting the signup template failed: ", error);
+      logDebug("auth", "Submitting the signup template failed", error);
       this.env.showSnackBar(errorText(error), true);
     } finally {
       this.emit(this.state.copyWith({ isLoading: false }));
@@ -204,7 +204,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
         this.emit(this.state.copyWith({ imageUploadProgress: false }));
       }
     } catch (error) {
-      debugLog("Uploading the image failed: ", error);
+      logDebug("auth", "Uploading the image failed", error);
       this.env.showSnackBar(`Error uploading image: ${errorText(error)}`, true);
       this.emit(this.state.copyWith({ imageUploadProgress: false }));
     }

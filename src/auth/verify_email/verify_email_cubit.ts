@@ -2,7 +2,7 @@ import { appStores } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { NavigationType } from "../../models/app_enums.ts";
@@ -93,7 +93,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
         this.env.showToast(message(body) ?? "Unknown error");
       }
     } catch (error) {
-      debugLog("Changing the e-mail address failed: ", error);
+      logDebug("auth", "Changing the e-mail address failed", error);
       this.env.showToast("Something went wrong during validateAndChangeEmail");
     }
     this.emit(this.state.copyWith({ isLoading: false }));
@@ -105,7 +105,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
     try {
       await this.authCubit.loginViaAccessToken({ fromVerifyEmail: true });
     } catch (error) {
-      debugLog("Continuing after e-mail verification failed: ", error);
+      logDebug("auth", "Continuing after e-mail verification failed", error);
       this.env.showToast("Something went wrong");
     }
     this.emit(this.state.copyWith({ isLoading: false }));

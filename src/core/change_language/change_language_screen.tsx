@@ -7,7 +7,7 @@ import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { IonItem } from "../../foundation/ionic/ion_item.ts";
 import { IonLabel } from "../../foundation/ionic/ion_label.ts";
 import { IonList } from "../../foundation/ionic/ion_list.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Language } from "../../models/app_config/language.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { useLocalization } from "../localization/use_translate.ts";
@@ -38,7 +38,7 @@ function loadLanguages(store: KeyValueStore): StoredLanguages {
       const languages = decoded.map((item) => Language.fromJson(item));
       return { languages, selectedCode: store.getString("SELECTED_LANG") ?? "en" };
     } catch (error) {
-      debugLog("The stored languages cannot be read:", error);
+      logDebug("core", "The stored languages cannot be read", error);
       return { languages: [], selectedCode: null };
     }
   }
@@ -70,7 +70,7 @@ export function ChangeLanguageScreen({ isGuestUser }: ChangeLanguageScreenProps)
       await localization.fetchTranslations(code ?? "", isGuestUser, true);
     } catch (error) {
       failed = true;
-      debugLog("Changing the language failed:", error);
+      logDebug("core", "Changing the language failed", error);
       showErrorMessage(true, errorText(error));
     }
     if (!shown.current) return;

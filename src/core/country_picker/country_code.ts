@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { COUNTRY_ISO_CODES, countryDialCode } from "./country_list.ts";
 
 /** The flag of a country as an emoji: the regional-indicator letters of its alpha-2 code. */
@@ -44,7 +44,7 @@ function regionNames(language: string): Intl.DisplayNames {
   try {
     return new Intl.DisplayNames([language.replaceAll("_", "-"), "en"], { type: "region" });
   } catch (error) {
-    debugLog(`No country names for the language "${language}"; English names are used`, error);
+    logDebug("core", `No country names for the language "${language}"; English names are used`, error);
     return new Intl.DisplayNames(["en"], { type: "region" });
   }
 }

@@ -139,7 +139,7 @@ describe("handleFoundUri", () => {
     const { manager, secondStore } = setup({ targets: false });
     manager.handleFoundUri(new URL(`${SHOP}/en/wallet?payee_id=77`));
     expect(secondStore.containsKey("PENDING_PAYEE_ID")).toBe(false);
-    expect(logLines).toHaveBeenCalledWith("Deep link target not set: openWalletTransfer");
+    expect(logLines).toHaveBeenCalledWith("[core] Deep link target not set: openWalletTransfer");
   });
 });
 
@@ -221,7 +221,7 @@ describe("store page from a link", () => {
     manager.handleFoundUri(new URL(`${SHOP}/en/store/A/101`));
     await settle();
     expect(calls).toEqual([]);
-    expect(logLines.mock.calls[0][0]).toBe("Error navigating to FoodCardDetailScreen: ");
+    expect(logLines.mock.calls[0][0]).toBe("[core] Error navigating to FoodCardDetailScreen");
   });
 });
 
@@ -299,7 +299,7 @@ describe("links over time", () => {
 
   it("logs the cold-start link with its tokens masked", async () => {
     await coldStart(`${SHOP}/pay?payment_token=tok1`);
-    expect(logLines).toHaveBeenCalledWith(`Cold start deep link: ${SHOP}/pay?payment_token=***`);
+    expect(logLines).toHaveBeenCalledWith(`[core] Cold start deep link: ${SHOP}/pay?payment_token=***`);
     expect(JSON.stringify(logLines.mock.calls)).not.toContain("tok1");
   });
 
@@ -310,11 +310,11 @@ describe("links over time", () => {
     await settle();
     appLinks.pushError(new Error("bad link"));
     expect(logLines).toHaveBeenCalledWith(
-      "Initial deep link error: ",
+      "[core] Initial deep link error",
       expect.objectContaining({ message: "no intent" }),
     );
     expect(logLines).toHaveBeenCalledWith(
-      "Deep link error: ",
+      "[core] Deep link error",
       expect.objectContaining({ message: "bad link" }),
     );
     expect(manager.heldLink).toBeUndefined();

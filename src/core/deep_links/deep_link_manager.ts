@@ -1,6 +1,6 @@
 import { appStores } from "../../api/app_stores.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
@@ -105,15 +105,15 @@ export class DeepLinkManager {
       (link) => {
         if (this.#navigator.isAttached) this.handleFoundUri(link);
       },
-      (error) => debugLog("Deep link error: ", error),
+      (error) => logDebug("core", "Deep link error", error),
     );
     this.#appLinks.getInitialLink().then(
       (link) => {
         if (link === undefined) return;
-        debugLog(`Cold start deep link: ${link.href}`);
+        logDebug("core", `Cold start deep link: ${link.href}`);
         this.#heldLink = link;
       },
-      (error) => debugLog("Initial deep link error: ", error),
+      (error) => logDebug("core", "Initial deep link error", error),
     );
   }
 
@@ -121,7 +121,7 @@ export class DeepLinkManager {
   handleFoundUri(link: URL): void {
     if (!this.#navigator.isAttached) return;
     if (!this.#isTrusted(link)) {
-      debugLog(`Deep link refused, not on a trusted https host: ${link.href}`);
+      logDebug("core", `Deep link refused, not on a trusted https host: ${link.href}`);
       return;
     }
     const walletTransferEnabled = this.#config()?.walletToWalletTransferEnabled === 1;
@@ -155,7 +155,7 @@ export class DeepLinkManager {
     this.#linkConsumed = true;
     try {
       if (this.#isTrusted(link)) handler(link);
-      else debugLog(`Cold-start deep link refused, not on a trusted https host: ${link.href}`);
+      else logDebug("core", `Cold-start deep link refused, not on a trusted https host: ${link.href}`);
     } finally {
       this.#heldLink = undefined;
     }
@@ -197,7 +197,7 @@ export class DeepLinkManager {
       this.#target("showErrorSnackBar")?.(message);
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
-      debugLog("Error navigating to FoodCardDetailScreen: ", error, " ", stack);
+      logDebug("core", "Error navigating to FoodCardDetailScreen", [error, " ", stack]);
     }
   }
 
@@ -206,7 +206,7 @@ export class DeepLinkManager {
     if (handleCode === undefined) return;
     // Not awaited; a failure of the resolver is logged here.
     (async () => handleCode(code))().catch((error: unknown) =>
-      debugLog("Shared address link failed: ", error),
+      logDebug("core", "Shared address link failed", error),
     );
   }
 
@@ -218,7 +218,7 @@ export class DeepLinkManager {
   /** The filled slot, or undefined (logged) when it is not filled yet. */
   #target<K extends keyof DeepLinkTargets>(name: K): DeepLinkTargets[K] {
     const target = this.#targets[name];
-    if (target === undefined) debugLog(`Deep link target not set: ${name}`);
+    if (target === undefined) logDebug("core", `Deep link target not set: ${name}`);
     return target;
   }
 }

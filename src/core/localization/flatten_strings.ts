@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../foundation/json/json_value.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 
 /**
  * Adds the texts of a JSON object to `into`, walking nested objects with their keys as they are (no
@@ -10,7 +10,7 @@ export function flattenStrings(source: JsonObject, into: Map<string, string>): M
   for (const [key, value] of Object.entries(source)) {
     if (typeof value === "string") into.set(key, value);
     else if (isJsonObject(value)) flattenStrings(value, into);
-    else debugLog(`Non-string value found for key ${key}: ${JSON.stringify(value)}`);
+    else logDebug("core", `Non-string value found for key ${key}: ${JSON.stringify(value)}`);
   }
   return into;
 }

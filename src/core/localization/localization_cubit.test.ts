@@ -52,7 +52,7 @@ function makeCubit(source: TranslationsSource): LocalizationCubit {
 }
 
 const entries = (cubit: LocalizationCubit) => [...cubit.state.strings];
-const logged = (text: string) => logLines.mock.calls.filter((call) => String(call[0]).startsWith(text));
+const logged = (text: string) => logLines.mock.calls.filter((call) => String(call[0]).startsWith(`[core] ${text}`));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const nextState = (cubit: LocalizationCubit) =>
   new Promise<LocalizationState>((resolve) => {
@@ -98,7 +98,7 @@ describe("saveStringsfromAppConfig", () => {
       ["b", "y"],
     ]);
     expect(box.get("fr")).toEqual({ a: "z", b: "y" });
-    expect(logged("Non-string value found for key ")).toEqual([["Non-string value found for key n: 5"]]);
+    expect(logged("Non-string value found for key ")).toEqual([["[core] Non-string value found for key n: 5"]]);
     // No "no_internet_connection" text: the offline banner falls back to its own.
     expect(stores.secondStore.containsKey("NO_INTERNET_MSG")).toBe(false);
   });
@@ -113,7 +113,7 @@ describe("saveStringsfromAppConfig", () => {
     await expect(cubit.saveStringsfromAppConfig(languageStrings, terminology)).rejects.toThrow(
       "Data format is not Map<String, dynamic>",
     );
-    expect(logged("Unexpected data format: ")).toHaveLength(1);
+    expect(logged("Unexpected data format")).toHaveLength(1);
     expect(box.length).toBe(0);
     expect(cubit.state).toBe(LocalizationState.empty);
   });
@@ -163,7 +163,7 @@ describe("saveStringsfromAppConfig", () => {
       await cubit.saveStringsfromAppConfig({ ok: "OK" }, {});
       await settle();
       expect(unhandled).not.toHaveBeenCalled();
-      expect(logged('Loading the translations of "es" failed:')).toHaveLength(1);
+      expect(logged('Loading the translations of "es" failed')).toHaveLength(1);
       expect(entries(cubit)).toEqual([["ok", "OK"]]);
     } finally {
       process.off("unhandledRejection", unhandled);

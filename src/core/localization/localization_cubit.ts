@@ -1,6 +1,6 @@
 import type { AppStores } from "../../api/app_stores.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/json_value.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import type { Box } from "../../platform/storage/box.ts";
@@ -34,7 +34,7 @@ const DATA_FORMAT_ERROR = "Data format is not Map<String, dynamic>";
 
 function requireObject(value: unknown): JsonObject {
   if (isJsonObject(value)) return value;
-  debugLog("Unexpected data format: ", value);
+  logDebug("core", "Unexpected data format", value);
   throw new Error(DATA_FORMAT_ERROR);
 }
 
@@ -94,14 +94,14 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
    * a signed-in customer's chat is told the language, without waiting.
    */
   async fetchTranslations(languageCode: string, isGuestUser: boolean, initChat: boolean): Promise<void> {
-    debugLog(`language code : ${languageCode}`);
+    logDebug("core", `language code : ${languageCode}`);
     const box = await this.#box();
     if (box.containsKey(languageCode) && (await this.#loadCache(box, languageCode, initChat, isGuestUser)))
       return;
     const reply = await this.#source.getTranslations(languageCode);
     if (reply.status !== 200) return;
     const strings = flattenStrings(requireObject(reply.data), new Map());
-    debugLog("translations:", toBoxValue(strings));
+    logDebug("core", "translations", toBoxValue(strings));
     await box.put(languageCode, toBoxValue(strings));
     this.emit(new LocalizationState(strings));
     if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
@@ -114,7 +114,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
    * of the selected language, and its "no_internet_connection" text as the offline banner's.
    */
   async saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void> {
-    debugLog("inside saveStringsfromAppConfig");
+    logDebug("core", "inside saveStringsfromAppConfig");
     const strings = flattenStrings(requireObject(languageStrings), new Map());
     flattenStrings(requireObject(terminology), strings);
     const languageCode = await this.#getSelectedLanguage();
@@ -139,7 +139,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
         await second.setString("SELECTED_LANG", language);
         // Not waited for; a failure is logged here rather than left unhandled.
         this.fetchTranslations(language, true, false).catch((error: unknown) => {
-          debugLog(`Loading the translations of "${language}" failed:`, error);
+          logDebug("core", `Loading the translations of "${language}" failed`, error);
         });
         return language;
       }
@@ -151,7 +151,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       }
       return "en";
     } catch (error) {
-      debugLog("Error in getting selected language: ", error);
+      logDebug("core", "Error in getting selected language", error);
       return "en";
     }
   }
@@ -165,7 +165,10 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   ): Promise<boolean> {
     const cached = box.get(languageCode);
     if (!isJsonObject(cached) || !Object.values(cached).every((text) => typeof text === "string")) {
-      debugLog(`The cached translations of "${languageCode}" are not a map of texts; reading them again`);
+      logDebug(
+        "core",
+        `The cached translations of "${languageCode}" are not a map of texts; reading them again`,
+      );
       return false;
     }
     this.emit(new LocalizationState(new Map(Object.entries(cached as Record<string, string>))));
@@ -177,13 +180,13 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
 
   #startInitializeVantle(languageCode: string, isGuestUser: boolean): void {
     this.#initializeVantle(languageCode, isGuestUser).catch((error: unknown) => {
-      debugLog("Telling the chat the language failed:", error);
+      logDebug("core", "Telling the chat the language failed", error);
     });
   }
 
   /** Tells the chat SDK a signed-in customer's language; needs the device token and the chat key. */
   async #initializeVantle(languageCode: string, isGuestUser: boolean): Promise<void> {
-    debugLog(`guest user: ${isGuestUser}`);
+    logDebug("core", `guest user: ${isGuestUser}`);
     if (isGuestUser) return;
     const { preferences, secondStore } = this.#stores;
     const vendorId = preferences.getInt("VENDOR_ID");

@@ -6,7 +6,7 @@ import { CameraSession } from "./camera_session.ts";
 const log = vi.hoisted(() => vi.fn());
 vi.mock("../../foundation/log.ts", async (original) => ({
   ...(await original<typeof import("../../foundation/log.ts")>()),
-  debugLog: (...parts: unknown[]) => log(parts.join(" ")),
+  logDebug: (_area: string, ...parts: unknown[]) => log(parts.map(String).join(" ")),
 }));
 
 interface FakeStream {

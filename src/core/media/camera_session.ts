@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { AppLifecycle } from "../../platform/app_lifecycle.ts";
 import type { CameraDevices } from "./camera_devices.ts";
@@ -66,12 +66,12 @@ export class CameraSession extends ChangeNotifier {
     try {
       const cameras = await this.#devices.availableCameras();
       if (cameras.length === 0) {
-        debugLog("No camera found");
+        logDebug("core", "No camera found");
         return;
       }
       stream = await this.#devices.open(cameras[0]);
     } catch (error) {
-      debugLog(`Camera init error: ${String(error)}`);
+      logDebug("core", `Camera init error: ${String(error)}`);
       return;
     }
     if (this.#disposed || generation !== this.#generation) {
@@ -96,7 +96,7 @@ export class CameraSession extends ChangeNotifier {
     try {
       return { kind: "taken", file: await capture() };
     } catch (error) {
-      debugLog(`Error taking picture: ${String(error)}`);
+      logDebug("core", `Error taking picture: ${String(error)}`);
       return { kind: "failed" };
     } finally {
       this.#isTakingPicture = false;

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { isImageFile, isLocalFile } from "./media_paths.ts";
@@ -17,7 +17,7 @@ export interface CustomImageWidgetProps {
 async function openExternal(path: string): Promise<void> {
   const launcher = getPlatform().urlLauncher;
   if ((await launcher.canLaunch(path)) && (await launcher.launch(path, { external: true }))) return;
-  debugLog(`Could not open: ${path}`);
+  logDebug("core", `Could not open: ${path}`);
 }
 
 function openMedia(path: string, isLocal: boolean, isImage: boolean): void {

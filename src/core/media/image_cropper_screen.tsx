@@ -5,7 +5,7 @@ import Cropper, { type Area, type Point } from "react-easy-crop";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { ColorInventory } from "../color_inventory.ts";
 import { useTranslate } from "../localization/use_translate.ts";
@@ -47,7 +47,7 @@ export function ImageCropperScreen({ image }: ImageCropperScreenProps) {
       (element) => {
         if (shown) setPicture({ source, element });
       },
-      (error: unknown) => debugLog(`The picture to crop cannot be shown: ${String(error)}`),
+      (error: unknown) => logDebug("core", `The picture to crop cannot be shown: ${String(error)}`),
     );
     return () => {
       shown = false;
@@ -63,7 +63,7 @@ export function ImageCropperScreen({ image }: ImageCropperScreenProps) {
       if (picture === null || area.current === null) throw new Error("The picture has not loaded");
       result = await cropToPng(picture.element, area.current);
     } catch (error) {
-      debugLog(`Error cropping image: ${String(error)}`);
+      logDebug("core", `Error cropping image: ${String(error)}`);
     }
     cropping.current = false;
     if (route.isActive) route.pop(result);

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { appStores } from "../../api/app_stores.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import {
   NotificationPromptConfig,
   NotificationTrigger,
@@ -74,7 +74,7 @@ export class NotificationPromptController {
     this.setting = options.setting ?? NotificationPromptConfig.disabled();
     this.#openStore = options.openStore ?? (() => appStores().preferences);
     this.#presenter = options.presenter ?? createOverlayPromptPresenter();
-    this.#log = options.log ?? ((line) => debugLog(line));
+    this.#log = options.log ?? ((line) => logDebug("core", line));
   }
 
   get isPresenting(): boolean {

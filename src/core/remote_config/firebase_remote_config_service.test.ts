@@ -64,7 +64,7 @@ describe("initialize", () => {
     expect(service.getBlockedCountries()).toEqual([]);
     expect(service.getBlockedPhoneCodes()).toEqual([]);
     expect(logLines).toHaveBeenCalledWith(
-      "Remote Config fetch failed: ",
+      "[core] Remote Config fetch failed",
       expect.objectContaining({ message: "offline" }),
     );
 

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { RemoteConfig } from "../../platform/remote_config.ts";
 
@@ -53,7 +53,7 @@ export class FirebaseRemoteConfigService {
     try {
       await remoteConfig.fetchAndActivate();
     } catch (error) {
-      debugLog("Remote Config fetch failed: ", error);
+      logDebug("core", "Remote Config fetch failed", error);
     }
   }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { SandboxedHtmlFrame } from "../content_pages/sandboxed_html_frame.tsx";
 import { useTranslate } from "../localization/use_translate.ts";
 import { BusyLayer } from "../widgets/busy_layer.tsx";
@@ -22,7 +22,7 @@ function webAddress(content: string): string | null {
   } catch {
     // Not an address: nothing loads.
   }
-  debugLog(`The terms are not at a web address: ${content}`);
+  logDebug("core", `The terms are not at a web address: ${content}`);
   return null;
 }
 

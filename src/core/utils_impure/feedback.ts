@@ -1,5 +1,8 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { debugLog, debugLogAnalytics, isDebugLogEnabled } from "../../foundation/log.ts";
+import { areaLog, debugLogAnalytics, isDebugLogEnabled, logDebug } from "../../foundation/log.ts";
+
+const coreLog = areaLog("core");
+
 import { maskSecrets } from "../../foundation/masking.ts";
 import type { Messenger } from "../../foundation/ui/messenger.ts";
 import type { AnalyticsEvent } from "../../models/app_enums.ts";
@@ -7,7 +10,10 @@ import { AnalyticsService } from "../analytics_service.ts";
 import { type Texts, type UtilsLog, valueText } from "./utils_deps.ts";
 
 /** Writes a value to the debug log. Logging must never break its caller, so its own failure is dropped. */
-export function print(value: unknown, write: (value: unknown) => void = debugLog): void {
+export function print(
+  value: unknown,
+  write: (value: unknown) => void = (value) => logDebug("core", "Printed", value),
+): void {
   try {
     write(value);
   } catch {
@@ -49,7 +55,7 @@ export function showSnackBar(
     const text = `${requireTexts(deps.texts).translate(message)} ${suffix ?? ""}`;
     deps.messenger.showSnackBar(text, { isError, duration: (time ?? 2) * 1000 });
   } catch (error) {
-    (deps.log ?? debugLog)("snackbar error:", error);
+    (deps.log ?? coreLog)("Showing a message failed", error);
   }
 }
 
@@ -63,7 +69,7 @@ export function showToastWithPrefix(deps: FeedbackDeps, prefix: string, key: str
   try {
     void deps.messenger.showToast(`${prefix} ${requireTexts(deps.texts).translate(key)}`);
   } catch (error) {
-    (deps.log ?? debugLog)("snackbar error:", error);
+    (deps.log ?? coreLog)("Showing a message failed", error);
   }
 }
 
@@ -82,7 +88,7 @@ const defaultLogEventDeps: LogEventDeps = {
   logAnalytics: debugLogAnalytics,
   isLogOn: isDebugLogEnabled,
   trackEvent: (eventName, parameters) => AnalyticsService.trackEvent(eventName, parameters),
-  log: debugLog,
+  log: coreLog,
 };
 
 function mapText(map: Readonly<Record<string, unknown>>): string {

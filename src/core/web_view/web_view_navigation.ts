@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { isEndPage, matchSessionHandoff } from "./web_page_report.ts";
 import type { WebViewSessionHandoff } from "./web_view_slots.ts";
@@ -34,13 +34,13 @@ export class WebViewNavigation {
 
   async onPageReported(url: URL): Promise<WebViewDecision> {
     if (this.#disposed) return "loaded";
-    debugLog(`Runtime deep link ${url.href}`);
+    logDebug("core", `Runtime deep link ${url.href}`);
     const domainName = this.#deps.preferences.getString("DOMAIN_NAME") ?? null;
-    debugLog(`domain Name:${domainName}`);
+    logDebug("core", `domain Name:${domainName}`);
 
     const handoff = matchSessionHandoff(url, domainName);
     if (handoff.kind !== "none") {
-      debugLog("Runtime deep link setNavigationDelegate");
+      logDebug("core", "Runtime deep link setNavigationDelegate");
       if (handoff.kind === "incomplete") return "loaded";
       return (await this.handleLogin(handoff.accessToken, handoff.vendorId)) ? "handoff" : "handoff_refused";
     }
@@ -57,16 +57,16 @@ export class WebViewNavigation {
    * that is not an integer, an empty slot or a refused login stores nothing.
    */
   async handleLogin(accessToken: string, vendorIdText: string): Promise<boolean> {
-    debugLog("Runtime deep link _handleLogin");
+    logDebug("core", "Runtime deep link _handleLogin");
     if (this.#handingOff) return false;
     const vendorId = /^-?\d+$/.test(vendorIdText) ? Number(vendorIdText) : Number.NaN;
     if (!Number.isSafeInteger(vendorId)) {
-      debugLog(`Session hand-off ignored: vendor id "${vendorIdText}" is not an integer`);
+      logDebug("core", `Session hand-off ignored: vendor id "${vendorIdText}" is not an integer`);
       return false;
     }
     const login = this.#deps.sessionHandoff();
     if (login === null) {
-      debugLog("Session hand-off ignored: no token login is set");
+      logDebug("core", "Session hand-off ignored: no token login is set");
       return false;
     }
     this.#handingOff = true;
@@ -75,11 +75,11 @@ export class WebViewNavigation {
       try {
         accepted = await login(accessToken, vendorId);
       } catch (error) {
-        debugLog("Session hand-off: the token login failed", error);
+        logDebug("core", "Session hand-off: the token login failed", error);
         accepted = false;
       }
       if (!accepted) {
-        debugLog("Session hand-off refused: the token login did not succeed");
+        logDebug("core", "Session hand-off refused: the token login did not succeed");
         return false;
       }
       if (this.#disposed) return false;

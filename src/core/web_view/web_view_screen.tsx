@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { appStores } from "../../api/app_stores.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { CommonAppBar } from "../widgets/common_app_bar.tsx";
@@ -30,7 +30,7 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
   const framing = framingOf(url, trusted);
 
   useEffect(() => {
-    debugLog("Runtime deep link initstate");
+    logDebug("core", "Runtime deep link initstate");
     const owned = new WebViewNavigation({
       preferences: appStores().preferences,
       sessionHandoff: webViewSessionHandoff,
@@ -44,7 +44,7 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
   }, []);
 
   useEffect(() => {
-    if (framing === "refused") debugLog(`The web view does not open "${url}"`);
+    if (framing === "refused") logDebug("core", `The web view does not open "${url}"`);
   }, [framing, url]);
 
   return (
@@ -87,7 +87,7 @@ function OutsidePage({ url }: { url: string }) {
         else if (route.isCurrent && !route.isFirst) route.pop();
       })
       .catch((error: unknown) => {
-        debugLog(`Could not open: ${url}`, error);
+        logDebug("core", `Could not open: ${url}`, error);
         setRefused(true);
       });
   }, [url, route]);

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 
 /**
  * Signs the customer in with a token the marketplace's web shop handed over; answers whether the
@@ -27,7 +27,7 @@ export function setRestartApp(handler: (() => void) | null): void {
 /** Starts the app again at its splash screen; logs and does nothing while the slot is empty. */
 export function restartApp(): void {
   if (restart === null) {
-    debugLog("Restarting the app was asked for, but no restart is set");
+    logDebug("core", "Restarting the app was asked for, but no restart is set");
     return;
   }
   restart();

@@ -1,5 +1,5 @@
 import { close } from "ionicons/icons";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useOverlay } from "../../foundation/ui/overlay_context.ts";
@@ -46,7 +46,7 @@ export function WelcomePopup({ imageUrl, redirectLink }: WelcomePopupProps) {
     if (redirectLink.includes("store")) {
       const merchantId = storeLinkMerchantId(redirectLink);
       if (merchantId === null) {
-        debugLog(`The welcome pop-up's store link names no merchant: ${redirectLink}`);
+        logDebug("core", `The welcome pop-up's store link names no merchant: ${redirectLink}`);
         return;
       }
       if (await openWelcomeStorePage(merchantId)) dialog.close();

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 
 /**
  * Pushes the store page of merchant `merchantId` (with the slide transition), in a page of its own
@@ -16,7 +16,7 @@ export function setWelcomePopupStorePage(opener: OpenWelcomeStorePage | null): v
 /** Opens the store page; false (after a debug line) while the slot is empty. */
 export async function openWelcomeStorePage(merchantId: number): Promise<boolean> {
   if (slot === null) {
-    debugLog(`The welcome pop-up cannot open merchant ${merchantId}: no store page is set`);
+    logDebug("core", `The welcome pop-up cannot open merchant ${merchantId}: no store page is set`);
     return false;
   }
   await slot(merchantId);

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { CarouselImage } from "./carousel_image.ts";
@@ -80,7 +80,7 @@ export class CarouselController extends ChangeNotifier {
       try {
         await this.#fetchFromApi();
       } catch (error) {
-        debugLog("The banners could not be refreshed; the shown ones stay", { error });
+        logDebug("home", "The banners could not be refreshed; the shown ones stay", { error });
       } finally {
         // A failed refresh keeps the banners and never leaves the loader on.
         if (this.isLoading) {
@@ -103,7 +103,7 @@ export class CarouselController extends ChangeNotifier {
       }
       await this.#fetchFromApi();
     } catch (error) {
-      debugLog("The banners could not be loaded", { error });
+      logDebug("home", "The banners could not be loaded", { error });
       this.isLoading = false;
       this.#images = [];
       this.notifyListeners();
@@ -147,7 +147,7 @@ export class CarouselController extends ChangeNotifier {
       this.#images = pictures.map((imageUrl) => new CarouselImage({ imageUrl, merchantId: id }));
       this.#storeOfList = id;
     } catch (error) {
-      debugLog("The store's banners could not be read", { error });
+      logDebug("home", "The store's banners could not be read", { error });
     } finally {
       if (read === this.#storeReads) {
         this.isLoading = false;

@@ -1,5 +1,5 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";
 import type { SharedPageOperations } from "./home_page_context.ts";
@@ -139,7 +139,7 @@ export class AddressBarActions {
     try {
       return (await this.ctx.deps.placeGeocoder.placesAt({ latitude, longitude }))[0];
     } catch (error) {
-      debugLog("The new place has no address; the previous label stays", { error });
+      logDebug("home", "The new place has no address; the previous label stays", { error });
       return undefined;
     }
   }

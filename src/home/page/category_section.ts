@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { HomePageContext, HorizontalScroller } from "./home_page_context.ts";
 import type { ListControls } from "./list_controls.ts";
@@ -38,8 +38,8 @@ export class CategorySection {
 
   /** A category chosen on the home: no filters, its filter chip, and its first page of merchants. */
   onCategorySelected(category: CategoryModel, name: string): void {
-    debugLog(`_onCategorySelected with categoryId: ${category.id}`);
-    debugLog(`_onCategorySelected with categoryName: ${name}`);
+    logDebug("home", `_onCategorySelected with categoryId: ${category.id}`);
+    logDebug("home", `_onCategorySelected with categoryName: ${name}`);
     this.#ctx.deps.afterFrame(() => void this.#select(category, name));
   }
 

@@ -9,7 +9,7 @@ import { LocalizationCubit } from "../../core/localization/localization_cubit.ts
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
 import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
 import { FoodCardController } from "../../discovery/food_card_controller.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { showAppDialog, showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
@@ -72,7 +72,7 @@ const utils = () => import("../../core/utils_facade.ts").then((module) => module
 /** Opens a backend- or merchant-given address in the in-app web view, when it is a web address. */
 export function openWebLink(url: string, title: string): void {
   if (!isOpenableWebLink(url)) {
-    debugLog("A link that is no web address is not opened", { url });
+    logDebug("home", "A link that is no web address is not opened", { url });
     return;
   }
   void screenTable.push("WebViewScreen", { url, title });

@@ -1,6 +1,6 @@
 import type { DevicePosition } from "../../auth/location/position_source.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import type { SharedPageOperations } from "./home_page_context.ts";
 import type { HomeBackend, HomePageDeps, Place } from "./home_page_deps.ts";
 import type { HomePageFields } from "./home_page_state.ts";
@@ -123,7 +123,7 @@ export class HomePlacing {
       }
       await this.#reloadIfMoved();
     } catch (error) {
-      debugLog("Error getting location: ", error);
+      logDebug("home", "Error getting location", error);
       state.update({ addressLabel: LABEL_UNABLE });
       await deps.preferences.setInt("isSavedAddressChosen", 0);
     }
@@ -140,7 +140,7 @@ export class HomePlacing {
       try {
         label = placeLabel((await deps.placeGeocoder.placesAt({ latitude, longitude }))[0]);
       } catch (error) {
-        debugLog("The marketplace's position has no address", { error });
+        logDebug("home", "The marketplace's position has no address", { error });
       }
     }
     state.update({ addressLabel: label });
@@ -192,7 +192,7 @@ export class HomePlacing {
   async #reloadIfMoved(): Promise<void> {
     if (!this.#takeNewPosition()) return;
     const { deps } = this.#ctx;
-    debugLog("The customer's position changed after the first loads; the home reloads");
+    logDebug("home", "The customer's position changed after the first loads; the home reloads");
     await this.#ctx.page.reloadAroundPosition();
     await this.#ctx.page.loadFoodCards(deps.categoryController.selectedCategoryId, true);
   }

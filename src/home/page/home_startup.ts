@@ -1,5 +1,5 @@
 import { isJsonObject } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { logMissingOpener } from "../home_openers.ts";
 import type { SharedPageContext } from "./home_page_context.ts";
 
@@ -61,7 +61,7 @@ export class HomeStartup {
     try {
       await slot.getOngoingOrders();
     } catch (error) {
-      debugLog("The ongoing orders could not be read", { error });
+      logDebug("home", "The ongoing orders could not be read", { error });
     }
   }
 
@@ -91,7 +91,7 @@ export class HomeStartup {
     try {
       await show(deps.api.getCurrencySymbol(), debt, dismissible);
     } catch (error) {
-      debugLog("The outstanding-debt sheet failed", { error });
+      logDebug("home", "The outstanding-debt sheet failed", { error });
     }
   }
 
@@ -107,7 +107,7 @@ export class HomeStartup {
         }
         state.update({ isBusy: true });
         this.#openNotification(pending.data)
-          .catch((error: unknown) => debugLog("The notification tap could not be handled", { error }))
+          .catch((error: unknown) => logDebug("home", "The notification tap could not be handled", { error }))
           .finally(() => {
             deps.flags.clearPendingNotification();
             state.update({ isBusy: false });
@@ -166,7 +166,10 @@ export class HomeStartup {
     deps.afterFrame(() => {
       const chat = deps.openers().chat;
       if (chat === null) logMissingOpener("chat");
-      else void chat.VantlePopup().catch((error: unknown) => debugLog("The chat pop-up failed", { error }));
+      else
+        void chat
+          .VantlePopup()
+          .catch((error: unknown) => logDebug("home", "The chat pop-up failed", { error }));
     });
   }
 
@@ -175,7 +178,7 @@ export class HomeStartup {
     const { deps } = this.#ctx;
     deps.afterFrame(() =>
       deps.handleInitialLink((link) => {
-        debugLog(`Cold-start deeplink home: ${link.href}`);
+        logDebug("home", `Cold-start deeplink home: ${link.href}`);
         deps.handleFoundUri(link);
       }),
     );
@@ -189,13 +192,13 @@ export class HomeStartup {
     try {
       key = await deps.api.getTallyraKeys();
     } catch (error) {
-      debugLog("The survey key could not be read", { error });
+      logDebug("home", "The survey key could not be read", { error });
     }
     const storeId = text(
       deps.config()?.marketplaceUserId ?? deps.preferences.getInt("MARKETPLACE_USER_ID") ?? "",
     );
     if (key === "") {
-      debugLog("No survey key; the survey does not start");
+      logDebug("home", "No survey key; the survey does not start");
       return;
     }
     const chat = deps.openers().chat;
@@ -215,7 +218,7 @@ export class HomeStartup {
         text(customer?.phoneNo),
         storeId,
       )
-      .catch((error: unknown) => debugLog("The survey did not start", { error }));
+      .catch((error: unknown) => logDebug("home", "The survey did not start", { error }));
   }
 
   /** The push token when none is stored: up to 3 attempts, 2 seconds apart after a failed one. */
@@ -230,9 +233,9 @@ export class HomeStartup {
           void deps.secondStore.setString("DEVICE_TOKEN", token);
           return;
         }
-        debugLog("Failed to get device token");
+        logDebug("home", "Failed to get device token");
       } catch (error) {
-        debugLog("Error getting device token: ", error);
+        logDebug("home", "Error getting device token", error);
         if (attempt < TOKEN_ATTEMPTS) await deps.wait(TOKEN_RETRY_MS);
       }
     }
@@ -249,7 +252,7 @@ export class HomeStartup {
     try {
       await group.restoreSessionIfNeeded(deps.preferences.getString("USER_NAME") ?? "");
     } catch (error) {
-      debugLog("The group order could not be restored", { error });
+      logDebug("home", "The group order could not be restored", { error });
     }
   }
 }

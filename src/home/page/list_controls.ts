@@ -1,7 +1,7 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import type { FilterSelection } from "../../discovery/food_card_controller.ts";
 import { sortCodeOf } from "../../discovery/sort_options.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";
 import {
@@ -72,7 +72,7 @@ export class ListControls {
     try {
       pending = this.#action(name);
     } catch (error) {
-      debugLog("A chip's action failed", { name, error });
+      logDebug("home", "A chip's action failed", { name, error });
     }
     if (pending === undefined) {
       this.#updateSelectedOrder(name);
@@ -82,7 +82,7 @@ export class ListControls {
       await pending;
       this.#updateSelectedOrder(name);
     } catch (error) {
-      debugLog("A chip's action failed", { name, error });
+      logDebug("home", "A chip's action failed", { name, error });
     }
   }
 

@@ -1,6 +1,6 @@
 import type { FoodCardPage } from "../../discovery/food_card_controller.ts";
 import { cardPictures } from "../../discovery/food_card_rules.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
 import { type ListScroll, scrollPatch } from "./page_scroll.ts";
@@ -64,7 +64,7 @@ export class MerchantList {
     try {
       return this.showFirstPage(generation, await read());
     } catch (error) {
-      debugLog(failureLine, error);
+      logDebug("home", failureLine, error);
       if (this.isCurrent(generation)) {
         this.#retry = retry;
         state.update({ listFailed: true });
@@ -189,7 +189,7 @@ export class MerchantList {
         state.update({ isLoadingMore: true, hasReachedEnd: true });
       }
     } catch (error) {
-      debugLog("Error loading more food cards: ", error);
+      logDebug("home", "Error loading more food cards", error);
       if (this.isCurrent(generation)) state.update({ isLoadingMore: false });
     }
   }

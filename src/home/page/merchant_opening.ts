@@ -3,7 +3,7 @@ import {
   productScreenForCatalogue,
   productScreenForDetails,
 } from "../../discovery/catalogue_opening.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
 import { openerOrLog } from "../home_openers.ts";
@@ -60,7 +60,7 @@ export class MerchantOpening {
       }
       return undefined;
     } catch (error) {
-      debugLog("Error navigating to FoodCardDetailScreen: ", error);
+      logDebug("home", "Error navigating to FoodCardDetailScreen", error);
       return false;
     } finally {
       state.update({ isBusy: false });
@@ -83,7 +83,7 @@ export class MerchantOpening {
         deps.showToast(message);
       }
     } catch (error) {
-      debugLog("The banner's merchant could not be opened", { merchantId, error });
+      logDebug("home", "The banner's merchant could not be opened", { merchantId, error });
     } finally {
       state.update({ isBusy: false });
     }
@@ -96,7 +96,7 @@ export class MerchantOpening {
     if (result !== undefined && card !== undefined && merchantIdOf(card) === merchantId) {
       this.#ctx.page.setFavourite(merchantId, result);
     } else {
-      debugLog("FoodCardDetailScreen was popped with result: false or null");
+      logDebug("home", "FoodCardDetailScreen was popped with result: false or null");
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { FoodCardsOptions } from "../../api/api_service/api_service.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { BottomBar } from "../../models/app_enums.ts";
@@ -149,7 +149,7 @@ export class HomeShellController extends ChangeNotifier {
               ? "user id"
               : null;
     if (missing !== null) {
-      debugLog("The chat does not start", { missing });
+      logDebug("home", "The chat does not start", { missing });
       return;
     }
     const openers = this.#deps.openers();
@@ -160,16 +160,16 @@ export class HomeShellController extends ChangeNotifier {
     }
     void chat
       .initializeVantleChat(String(vendorId), `${userId}0019`, deviceToken ?? "", appKey ?? "", language)
-      .catch((error: unknown) => debugLog("The chat could not start", { error }));
+      .catch((error: unknown) => logDebug("home", "The chat could not start", { error }));
     try {
       await openers.chatInbox?.syncChatUnreadCountFromVantle();
     } catch (error) {
-      debugLog("The chat's unread count could not be read", { error });
+      logDebug("home", "The chat's unread count could not be read", { error });
     }
     this.#deps.later(() => {
       void chat
         .handlePushNotification()
-        .catch((error: unknown) => debugLog("Chat push handling failed", { error }));
+        .catch((error: unknown) => logDebug("home", "Chat push handling failed", { error }));
     }, CHAT_PUSH_DELAY_MS);
   }
 
@@ -188,7 +188,7 @@ export class HomeShellController extends ChangeNotifier {
     this.lastLanguage = language;
     this.#page
       ?.refreshData()
-      .catch((error: unknown) => debugLog("The home page could not be refreshed", { error }));
+      .catch((error: unknown) => logDebug("home", "The home page could not be refreshed", { error }));
   }
 
   /** The single-store home page registers once it is drawn; a store sheet asked for meanwhile opens now. */

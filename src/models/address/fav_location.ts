@@ -9,7 +9,7 @@ import {
   requireObject,
   row,
 } from "../../foundation/json/index.ts";
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 import { AdditionalInfo } from "./additional_info.ts";
 
 /** The kind of a saved address. */
@@ -64,7 +64,7 @@ export type FavLocationValues = KeyTableValues<typeof FAV_LOCATION_KEYS> & {
 export function readAdditionalInfo(value: unknown): AdditionalInfo | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") {
-    debugLog("additional_info of an address is not a text; kept none");
+    logDebug("models", "additional_info of an address is not a text; kept none");
     return null;
   }
   try {
@@ -72,7 +72,7 @@ export function readAdditionalInfo(value: unknown): AdditionalInfo | null {
   } catch (error) {
     // A parse error names the key path and kinds only; JSON.parse's own message would quote the text.
     const reason = error instanceof JsonParseError ? error.message : "malformed JSON text";
-    debugLog("Unreadable additional_info of an address, kept none:", reason);
+    logDebug("models", "Unreadable additional_info of an address, kept none", reason);
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from "../../foundation/log.ts";
+import { logDebug } from "../../foundation/log.ts";
 
 /** What a view asks of the platform: a native view of this type, made with these parameters. */
 export interface PlatformViewRequest {
@@ -41,7 +41,7 @@ export function registerNativeViewFactory(viewType: string, factory: NativeViewF
 export function mountPlatformView(container: HTMLElement, request: PlatformViewRequest): MountedPlatformView {
   const factory = factories.get(request.viewType);
   if (factory === undefined) {
-    debugLog("No native view is registered for", request.viewType);
+    logDebug("orvane_gl", "No native view is registered for", request.viewType);
     return { viewId: null, dispose: () => undefined };
   }
   const viewId = nextViewId++;
@@ -49,7 +49,7 @@ export function mountPlatformView(container: HTMLElement, request: PlatformViewR
   try {
     view = factory(container, viewId, structuredClone(request.creationParams));
   } catch (error) {
-    debugLog("The native view could not be made", { viewType: request.viewType, viewId, error });
+    logDebug("orvane_gl", "The native view could not be made", { viewType: request.viewType, viewId, error });
     return { viewId: null, dispose: () => undefined };
   }
   request.onPlatformViewCreated(viewId);

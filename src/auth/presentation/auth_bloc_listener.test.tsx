@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CoreUtils } from "../../core/core_utils.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import type { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import { AuthInitial, type AuthState, ForgotPassword, PopScreen } from "../blocs/auth_state.ts";
+import { AuthFailure, AuthInitial, type AuthState, ForgotPassword, PopScreen } from "../blocs/auth_state.ts";
 import { useAuthBlocListener } from "./auth_bloc_listener.ts";
 import { setAuthScreens } from "./auth_screens.ts";
 
@@ -50,6 +51,25 @@ describe("useAuthBlocListener", () => {
     act(() => cubit.send(new ForgotPassword("c@d.co")));
     await settle();
     expect(opened).toEqual(["a@b.co"]);
+  });
+
+  it("on the login screen shows a failed sign-in's message in red, Unknown error without one, and stays", async () => {
+    const snackBar = vi.spyOn(CoreUtils, "showSnackBar").mockImplementation(() => {});
+    const cubit = new ScriptedAuth();
+    renderApp(Listening, { route: "LoginScreen", cubit: cubit as unknown as AuthCubit, label: "login" });
+    await screen.findByText("login");
+    await settle();
+    act(() => cubit.send(new AuthFailure("WhatsApp refused the sign-in", null)));
+    act(() => cubit.send(new AuthFailure(null, null)));
+    act(() => cubit.send(new AuthFailure(" ", null)));
+    expect(snackBar.mock.calls).toEqual([
+      ["WhatsApp refused the sign-in", true],
+      ["Unknown error", true],
+      ["Unknown error", true],
+    ]);
+    await settle();
+    expect(screen.getByText("login")).toBeTruthy();
+    snackBar.mockRestore();
   });
 
   it("closes the code screen with the popped result", async () => {

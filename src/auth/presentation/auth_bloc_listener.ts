@@ -7,6 +7,7 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type {
+  AuthFailure,
   AuthState,
   CreateNewPassword,
   EditProfileSuccess,
@@ -22,6 +23,11 @@ let openCreateNewPassword: (secretToken: string) => Promise<void> = async () =>
 
 export function setCreateNewPasswordScreen(open: (secretToken: string) => Promise<void>): void {
   openCreateNewPassword = open;
+}
+
+/** The failure's own message, "Unknown error" when it has none. */
+export function failureMessage(state: AuthFailure): string {
+  return state.message !== null && state.message.trim() !== "" ? state.message : "Unknown error";
 }
 
 async function restartAtSplash(): Promise<void> {
@@ -51,6 +57,9 @@ export function handleListenerState(route: AuthRoute, cubit: AuthCubit, state: A
       return;
     case "whatsAppFailureMessage":
       CoreUtils.showSnackBar((state as WhatsAppFailure).message, true);
+      return;
+    case "failureMessage":
+      CoreUtils.showSnackBar(failureMessage(state as AuthFailure), true);
       return;
     case "navigate":
       AuthNavigator.handleAuthState(cubit, state);

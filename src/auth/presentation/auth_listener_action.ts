@@ -27,6 +27,7 @@ export type ListenerAction =
   | "restart"
   | "verifyEmailMessage"
   | "whatsAppFailureMessage"
+  | "failureMessage"
   | "navigate";
 
 type Row = readonly [new (...args: never[]) => AuthState, ListenerAction];
@@ -50,6 +51,9 @@ const OWN_STATES: Partial<Record<AuthRoute, readonly Row[]>> = {
     [AuthEmailVerificationRequired, "verifyEmailMessage"],
     [PopScreen, "popWithResult"],
   ],
+  // A sign-in that fails while the login screen is up (a refused or broken WhatsApp sign-in) says why
+  // there; the screen stays.
+  LoginScreen: [[AuthFailure, "failureMessage"]],
   NotpVerificationScreen: [
     [AuthWhatsappPhoneVerificationRequired, "none"],
     [PopScreen, "popWithResult"],

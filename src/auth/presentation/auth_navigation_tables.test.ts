@@ -144,6 +144,7 @@ describe("the listener's per-route table", () => {
     ["NotpVerificationScreen", new WhatsAppFailure("no"), "whatsAppFailureMessage"],
     ["NotpVerificationScreen", new AuthFailure("x", null), "restart"],
     ["LoginScreen", new PopScreen(null), "navigate"],
+    ["LoginScreen", new AuthFailure("x", null), "failureMessage"],
     ["ForgotPassword", new AuthFailure("x", null), "navigate"],
     ["SignupScreen", new ForgotPassword("c"), "navigate"],
   ])("%s with %o: %s", (route, state, action) => {

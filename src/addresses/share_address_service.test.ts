@@ -136,6 +136,19 @@ describe("ShareAddressService", () => {
       1,
     ],
     [
+      "a refusal with its own message",
+      {
+        getSharedLocation: answered({
+          status: 400,
+          message: "This address link is no longer valid",
+          data: {},
+        }),
+      },
+      "MTIzXzQ1",
+      [["This address link is no longer valid", true]],
+      1,
+    ],
+    [
       "a shared address without a position",
       { getSharedLocation: answered({ status: 200, data: { sharedLocation: { ...GRAN, latitude: "x" } } }) },
       "MTIzXzQ1",

@@ -121,7 +121,13 @@ export class ShareAddressService {
       const answer = await deps.getSharedLocation(ids.favId, ids.vendorId);
       const location = answer.success ? answer.data?.sharedLocation : null;
       if (location === null || location === undefined) {
-        deps.showSnackBar(answer.message ?? "address_link_invalid", true);
+        const refusal = answer.data?.message ?? answer.message;
+        deps.showSnackBar(
+          refusal !== null && refusal !== undefined && refusal.trim() !== ""
+            ? refusal
+            : "address_link_invalid",
+          true,
+        );
         return;
       }
       const address = sharedAddress(location);

@@ -17,11 +17,17 @@ const DATA_KEYS = [
 
 /** The reply of the shared-address read: the address another customer shared, or none. */
 export class SharedLocationModel {
-  constructor(readonly sharedLocation: FavLocation | null) {}
+  constructor(
+    readonly sharedLocation: FavLocation | null,
+    /** The answer's own words, kept so a refused link can say why. */
+    readonly message: string | null = null,
+    readonly status: number | null = null,
+  ) {}
 
-  /** `status` must be an integer and `data` an object; neither the message nor the status is kept. */
+  /** `status` must be an integer and `data` an object. */
   static fromJson(json: unknown): SharedLocationModel {
     const envelope = readKeyTable(ENVELOPE_KEYS, requireObject(json));
-    return new SharedLocationModel(readKeyTable(DATA_KEYS, envelope.data!, ["data"]).sharedLocation);
+    const { sharedLocation } = readKeyTable(DATA_KEYS, envelope.data!, ["data"]);
+    return new SharedLocationModel(sharedLocation, envelope.message ?? null, envelope.status ?? null);
   }
 }

@@ -4,13 +4,13 @@ import { detailStatusLabel, statusBadge, timelineLabel } from "./order_status_la
 
 describe("status labels", () => {
   it.each([
-    [JobStatus.DisPatched, "DISPATCHED", "rgba(41, 78, 214, 0.1)", "#294ED6"],
+    [JobStatus.DisPatched, "DISPATCHED", "#294ED619", "#294ED6"],
     [JobStatus.Delivered, "COMPLETED", "#E8FCEA", "#24B433"],
     [JobStatus.JobAssigned, "Job Assigned", "#448AFF", "#1565C0"],
     [JobStatus.NoStatus, "No Status", "transparent", "#000000"],
     [JobStatus.Unknown, "Unknown", "#E0E0E0", "#000000"],
     [JobStatus.DeliveryPending, "DeliveryPending", "#E0E0E0", "#000000"],
-    [JobStatus.JobPending, "pending_text", "rgba(248, 235, 205, 0.09)", "#E7A200"],
+    [JobStatus.JobPending, "pending_text", "#F8EBCD17", "#E7A200"],
   ])("badges %s as %s", (status, label, background, color) => {
     expect(statusBadge(status)).toEqual({ label, background, color });
   });

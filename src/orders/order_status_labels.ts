@@ -25,29 +25,43 @@ const BADGE_LABELS: ReadonlyMap<string, string> = new Map([
   ["orderready", "ORDER_READY_TO_PICK_UP"],
 ]);
 
-/** Badge colours by label, ARGB written as CSS: background, then text. */
-const BADGE_COLOURS: ReadonlyMap<string, readonly [string, string]> = new Map([
-  ["assigned_text", ["#2196F3", "#1565C0"]],
-  ["started_text", ["#4CAF50", "#1565C0"]],
-  ["successful_text", ["#69F0AE", "#2E7D32"]],
-  ["failed_text", ["#F44336", "#C62828"]],
-  ["arrived_text", ["#FF9800", "#1565C0"]],
-  ["partial_text", ["#FF9800", "#EF6C00"]],
-  ["unassigned_text", ["#9E9E9E", "#424242"]],
-  ["declined_text", ["#FF5252", "#C62828"]],
-  ["pending_text", ["rgba(248, 235, 205, 0.09)", "#E7A200"]],
-  ["ordered_text", ["#DFE5EF", "#1565C0"]],
-  ["accepted_text", ["#8BC34A", "#2E7D32"]],
-  ["DISPATCHED", ["rgba(41, 78, 214, 0.1)", "#294ED6"]],
-  ["COMPLETED", ["#E8FCEA", "#24B433"]],
-  ["rejected_text", ["rgba(225, 71, 71, 0.1)", "#E53935"]],
-  ["CANCELLED", ["rgba(225, 71, 71, 0.1)", "#E53935"]],
-  ["No Status", ["transparent", "#000000"]],
-  ["Job Assigned", ["#448AFF", "#1565C0"]],
-  ["PROCESSED", ["#03A9F4", "#2E7D32"]],
-  ["PICKED_UP", ["rgba(255, 255, 255, 0.1)", "#1565C0"]],
-  ["ORDER_READY_TO_PICK_UP", ["#C8E6C9", "#2E7D32"]],
-]);
+/**
+ * A colour written as ARGB ("#AARRGGBB"), as CSS reads it ("#RRGGBBAA", or "#RRGGBB" when opaque);
+ * a CSS keyword ("transparent") stays as it is.
+ */
+export function argb(hex: string): string {
+  if (!/^#[0-9A-Fa-f]{8}$/.test(hex)) return hex;
+  const alpha = hex.slice(1, 3).toUpperCase();
+  return alpha === "FF" ? `#${hex.slice(3)}` : `#${hex.slice(3)}${alpha}`;
+}
+
+/** Badge colours by label, ARGB: background, then text. */
+const BADGE_COLOURS: ReadonlyMap<string, readonly [string, string]> = new Map(
+  (
+    [
+      ["assigned_text", "#FF2196F3", "#FF1565C0"],
+      ["started_text", "#FF4CAF50", "#FF1565C0"],
+      ["successful_text", "#FF69F0AE", "#FF2E7D32"],
+      ["failed_text", "#FFF44336", "#FFC62828"],
+      ["arrived_text", "#FFFF9800", "#FF1565C0"],
+      ["partial_text", "#FFFF9800", "#FFEF6C00"],
+      ["unassigned_text", "#FF9E9E9E", "#FF424242"],
+      ["declined_text", "#FFFF5252", "#FFC62828"],
+      ["pending_text", "#17F8EBCD", "#FFE7A200"],
+      ["ordered_text", "#FFDFE5EF", "#FF1565C0"],
+      ["accepted_text", "#FF8BC34A", "#FF2E7D32"],
+      ["DISPATCHED", "#19294ED6", "#FF294ED6"],
+      ["COMPLETED", "#FFE8FCEA", "#FF24B433"],
+      ["rejected_text", "#19E14747", "#FFE53935"],
+      ["CANCELLED", "#19E14747", "#FFE53935"],
+      ["No Status", "transparent", "#FF000000"],
+      ["Job Assigned", "#FF448AFF", "#FF1565C0"],
+      ["PROCESSED", "#FF03A9F4", "#FF2E7D32"],
+      ["PICKED_UP", "#1AFFFFFF", "#FF1565C0"],
+      ["ORDER_READY_TO_PICK_UP", "#FFC8E6C9", "#FF2E7D32"],
+    ] as const
+  ).map(([label, background, text]) => [label, [argb(background), argb(text)]]),
+);
 
 export interface StatusBadge {
   readonly label: string;

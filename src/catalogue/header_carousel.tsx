@@ -27,6 +27,7 @@ export interface HeaderCarouselProps {
  * Without pictures it leaves an empty band.
  */
 export function HeaderCarousel({ imageUrls, banners, intervalSeconds, onBannerTap }: HeaderCarouselProps) {
+  const label = (index: number) => bannerLabel(banners[index], index, imageUrls.length);
   const tap = (index: number) => {
     const banner = banners[index];
     if (banner !== undefined) onBannerTap(banner);
@@ -34,23 +35,33 @@ export function HeaderCarousel({ imageUrls, banners, intervalSeconds, onBannerTa
   if (imageUrls.length === 1) {
     return (
       <div className="header-banners single" data-testid="header-banners">
-        <button type="button" className="header-banner-single" onClick={() => tap(0)}>
+        <button type="button" className="header-banner-single" aria-label={label(0)} onClick={() => tap(0)}>
           <BannerPicture url={imageUrls[0]} />
         </button>
       </div>
     );
   }
-  return <LoopingBanners imageUrls={imageUrls} intervalSeconds={intervalSeconds} onTap={tap} />;
+  return <LoopingBanners imageUrls={imageUrls} intervalSeconds={intervalSeconds} onTap={tap} label={label} />;
+}
+
+/** What a screen reader says for a banner: its name or text, else its place ("2 / 3"). */
+export function bannerLabel(banner: BannerImage | undefined, index: number, count: number): string {
+  const own = [banner?.name, banner?.text].find(
+    (text) => text !== null && text !== undefined && text.trim() !== "",
+  );
+  return own ?? `${index + 1} / ${count}`;
 }
 
 function LoopingBanners({
   imageUrls,
   intervalSeconds,
   onTap,
+  label,
 }: {
   imageUrls: readonly string[];
   intervalSeconds: number;
   onTap: (index: number) => void;
+  label: (index: number) => string;
 }) {
   const [viewport, embla] = useEmblaCarousel({ loop: imageUrls.length > 1, align: "center", duration: 25 }, [
     Autoplay({ delay: intervalSeconds * 1000, stopOnInteraction: false }),
@@ -65,6 +76,7 @@ function LoopingBanners({
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional, and a picture may repeat
             key={index}
             className={`header-banner-page${index === selected ? " current" : ""}`}
+            aria-label={label(index)}
             onClick={() => onTap(index)}
           >
             <BannerPicture url={url} />

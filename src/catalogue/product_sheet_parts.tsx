@@ -31,7 +31,13 @@ export function SheetFrame({ testId, children }: { testId: string; children: Rea
 function SinglePicture({ url, name, onTap }: { url: string; name: string; onTap: () => void }) {
   const [failed, setFailed] = useState(url === "");
   return (
-    <button type="button" className="product-sheet-single" onClick={onTap} data-testid="sheet-image">
+    <button
+      type="button"
+      className="product-sheet-single"
+      aria-label={name}
+      onClick={onTap}
+      data-testid="sheet-image"
+    >
       {failed ? (
         <span className="product-sheet-name-box">{name}</span>
       ) : (

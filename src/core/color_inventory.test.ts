@@ -10,7 +10,10 @@ import {
   DEFAULT_THEME_COLOR,
   ionicColorVariables,
   TEXT_CONTRAST,
+  textColorOnTint,
 } from "./color_inventory.ts";
+
+const WHITE = AppColor.fromArgb(255, 255, 255, 255);
 
 const argb = (color: AppColor) => [color.alpha, color.red, color.green, color.blue];
 
@@ -81,9 +84,21 @@ describe("ColorInventory", () => {
       "--ion-color-primary-contrast-rgb": "0, 0, 0",
       "--ion-color-primary-shade": "#e0cf34",
       "--ion-color-primary-tint": "#ffed4f",
+      "--app-primary-text": textColorOnTint(AppColor.fromArgb(255, 255, 235, 59)).toCss(),
     });
     void ColorInventory.buttonColor;
     expect(written.get("--ion-color-secondary")).toBe("#8a8a8a");
+  });
+
+  it.each([
+    ["the demo's mid green", AppColor.fromArgb(255, 0x2f, 0x85, 0x5a)],
+    ["a yellow", AppColor.fromArgb(255, 255, 235, 59)],
+    ["a dark blue, kept as it is", AppColor.fromArgb(255, 2, 100, 173)],
+  ])("writes text in %s that reads on its own tint", (_name, color) => {
+    const text = textColorOnTint(color);
+    expect(contrastRatio(text, WHITE.mix(color, 0.1))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    if (contrastRatio(color, WHITE.mix(color, 0.1)) >= TEXT_CONTRAST)
+      expect(text.toCss()).toBe(color.toCss());
   });
 
   it("gives a dark colour white text and keeps a colour's alpha in CSS", () => {

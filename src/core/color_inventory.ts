@@ -124,6 +124,20 @@ export function contrastColor(color: AppColor): AppColor {
   return contrastRatio(WHITE, color) >= TEXT_CONTRAST ? WHITE : BLACK;
 }
 
+/**
+ * The colour's text form on a light tint of itself (up to 10% of it over white): the colour, darkened
+ * in steps until it reaches 4.5:1 there. A configured colour too light for text (a mid green, a yellow)
+ * still reads.
+ */
+export function textColorOnTint(color: AppColor): AppColor {
+  const tint = WHITE.mix(color, 0.1);
+  let text = color;
+  for (let step = 1; step <= 20 && contrastRatio(text, tint) < TEXT_CONTRAST; step++) {
+    text = color.mix(BLACK, step * 0.05);
+  }
+  return text;
+}
+
 let themeColor: AppColor | null = null;
 let buttonColor: AppColor | null = null;
 let ionicTarget: HTMLElement | null = null;
@@ -133,6 +147,7 @@ function applyVariables(name: string, color: AppColor): void {
   for (const [variable, value] of Object.entries(ionicColorVariables(name, color))) {
     ionicTarget.style.setProperty(variable, value);
   }
+  ionicTarget.style.setProperty(`--app-${name}-text`, textColorOnTint(color).toCss());
 }
 
 /**

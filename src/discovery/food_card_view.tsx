@@ -70,14 +70,11 @@ function timingInput(props: FoodCardViewProps) {
 function CompactCard(props: VariantProps) {
   const { card, facts, translate } = props;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      className="merchant-card compact"
-      role="button"
-      tabIndex={0}
-      onClick={props.onCardTap}
-      onKeyDown={undefined}
-    >
+    // The whole card opens the merchant for a pointer; the name is the button for keyboards and
+    // screen readers (a card that was itself a button would hold the heart and rating buttons).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the name's button is the card's accessible control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name's button takes the keys
+    <div className="merchant-card compact" onClick={props.onCardTap}>
       <div className="merchant-card-picture">
         <MerchantPicture url={cardPictures(card)[0] ?? ""} onShown={props.onPictureShown} />
         <div className="merchant-picture-gradient" />
@@ -94,7 +91,9 @@ function CompactCard(props: VariantProps) {
       </div>
       <div className="merchant-card-info">
         <div className="merchant-card-head">
-          <p className="merchant-name one-line">{card.title}</p>
+          <p className="merchant-name one-line">
+            <CardOpenButton title={card.title} />
+          </p>
           <RatingBadge {...props} />
         </div>
         <div className="merchant-info-row">
@@ -105,6 +104,18 @@ function CompactCard(props: VariantProps) {
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * The merchant's name as a button that looks like text: Enter and Space click it, and the click goes
+ * up to the card's own tap.
+ */
+function CardOpenButton({ title }: { title: string | null | undefined }) {
+  return (
+    <button type="button" className="merchant-card-open">
+      {title}
+    </button>
   );
 }
 
@@ -126,14 +137,9 @@ function StandardCard(props: VariantProps) {
           <SponsoredPill translate={translate} />
         </div>
       )}
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
-      <div
-        className="merchant-card-body"
-        role="button"
-        tabIndex={0}
-        onClick={props.onCardTap}
-        onKeyDown={undefined}
-      >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the name's button is the card's accessible control */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name's button takes the keys */}
+      <div className="merchant-card-body" onClick={props.onCardTap}>
         <div className="merchant-card-picture">
           <MerchantPicture
             url={cardPictures(card)[0] ?? ""}
@@ -151,7 +157,7 @@ function StandardCard(props: VariantProps) {
         <div className="merchant-card-info">
           <div className="merchant-card-head">
             <p className="merchant-name two-lines" data-testid="merchant-name">
-              {card.title}
+              <CardOpenButton title={card.title} />
             </p>
             <RatingBadge {...props} />
           </div>

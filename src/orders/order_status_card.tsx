@@ -146,24 +146,24 @@ export function OrderStatusCard({ ordersModel, onNavigationStart, onNavigationEn
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the chip's button
+    // The whole card opens the order for a pointer; its box is the button for keyboards and screen
+    // readers (the card itself holds the chip's button, and buttons do not nest).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the box's button is the card's accessible control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the box's button takes the keys
     <div
       className="order-status-card-area"
       data-testid="order-status-card"
       data-job-id={first === undefined ? undefined : String(first.jobId)}
-      role="button"
-      tabIndex={0}
       onClick={() => void open(first?.jobId ?? null)}
-      onKeyDown={(event) => event.key === "Enter" && void open(first?.jobId ?? null)}
     >
       {orders.length > 1 && (
         <button type="button" className="order-status-chip top" onClick={(event) => void viewAll(event)}>
           {t("view_all")} ▴
         </button>
       )}
-      <div className="order-status-box">
+      <button type="button" className="order-status-box">
         {first !== undefined && <OrderRow order={first} withLogo={false} />}
-      </div>
+      </button>
     </div>
   );
 }

@@ -52,7 +52,8 @@ function makeCubit(source: TranslationsSource): LocalizationCubit {
 }
 
 const entries = (cubit: LocalizationCubit) => [...cubit.state.strings];
-const logged = (text: string) => logLines.mock.calls.filter((call) => String(call[0]).startsWith(`[core] ${text}`));
+const logged = (text: string) =>
+  logLines.mock.calls.filter((call) => String(call[0]).startsWith(`[core] ${text}`));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const nextState = (cubit: LocalizationCubit) =>
   new Promise<LocalizationState>((resolve) => {
@@ -98,7 +99,9 @@ describe("saveStringsfromAppConfig", () => {
       ["b", "y"],
     ]);
     expect(box.get("fr")).toEqual({ a: "z", b: "y" });
-    expect(logged("Non-string value found for key ")).toEqual([["[core] Non-string value found for key n: 5"]]);
+    expect(logged("Non-string value found for key ")).toEqual([
+      ["[core] Non-string value found for key n: 5"],
+    ]);
     // No "no_internet_connection" text: the offline banner falls back to its own.
     expect(stores.secondStore.containsKey("NO_INTERNET_MSG")).toBe(false);
   });

@@ -130,12 +130,21 @@ export function contrastColor(color: AppColor): AppColor {
  * still reads.
  */
 export function textColorOnTint(color: AppColor): AppColor {
-  const tint = WHITE.mix(color, 0.1);
-  let text = color;
-  for (let step = 1; step <= 20 && contrastRatio(text, tint) < TEXT_CONTRAST; step++) {
-    text = color.mix(BLACK, step * 0.05);
+  return readableOn(color, WHITE.mix(color, 0.1));
+}
+
+/**
+ * `text` as it reads on an opaque `background`: unchanged when it reaches 4.5:1, else moved towards
+ * black in steps until it does (towards white on a background too dark for that).
+ */
+export function readableOn(text: AppColor, background: AppColor): AppColor {
+  if (contrastRatio(text, background) >= TEXT_CONTRAST) return text;
+  const toward = contrastRatio(BLACK, background) >= TEXT_CONTRAST ? BLACK : WHITE;
+  for (let step = 1; step <= 20; step++) {
+    const moved = text.mix(toward, step * 0.05);
+    if (contrastRatio(moved, background) >= TEXT_CONTRAST) return moved;
   }
-  return text;
+  return toward;
 }
 
 let themeColor: AppColor | null = null;

@@ -1,3 +1,4 @@
+import { TappableCard } from "../foundation/ui/tappable_card.tsx";
 import { CardIcon } from "./card_icons.tsx";
 import { deliveryText, ratingText } from "./food_card_rules.ts";
 import { FavouriteHeart, own, type VariantProps } from "./merchant_card_parts.tsx";
@@ -29,14 +30,7 @@ export function TransparentFoodCardView(props: VariantProps) {
           <span className="merchant-sponsored">{translate("sponsored")}</span>
         </div>
       )}
-      {/* biome-ignore lint/a11y/useSemanticElements: the tile holds buttons of its own */}
-      <div
-        className="merchant-overlay-tile"
-        role="button"
-        tabIndex={0}
-        onClick={props.onCardTap}
-        onKeyDown={undefined}
-      >
+      <TappableCard className="merchant-overlay-tile" label={card.title ?? ""} onTap={props.onCardTap}>
         <MerchantPicture url={picture} greyscale={facts.unavailable} onShown={props.onPictureShown} />
         {facts.unavailable && <div className="merchant-overlay-veil" />}
         <div className="merchant-overlay-gradient" />
@@ -85,7 +79,7 @@ export function TransparentFoodCardView(props: VariantProps) {
             </div>
           )}
         </div>
-      </div>
+      </TappableCard>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { AppColor, readableOn } from "../core/color_inventory.ts";
 import { JobStatus } from "./job_status.ts";
 
 /** The order card's badge: each status's label key (looked up by the member's name in lower case). */
@@ -35,33 +36,38 @@ export function argb(hex: string): string {
   return alpha === "FF" ? `#${hex.slice(3)}` : `#${hex.slice(3)}${alpha}`;
 }
 
+/** An ARGB colour ("#AARRGGBB") as drawn over the white card; none (transparent) is the card. */
+function overWhite(hex: string): AppColor {
+  if (!/^#[0-9A-Fa-f]{8}$/.test(hex)) return WHITE;
+  const color = new AppColor(Number.parseInt(hex.slice(1), 16));
+  return WHITE.mix(AppColor.fromArgb(0xff, color.red, color.green, color.blue), color.alpha / 255);
+}
+
+const WHITE = AppColor.fromArgb(0xff, 255, 255, 255);
+
 /** Badge colours by label, ARGB: background, then text. */
-const BADGE_COLOURS: ReadonlyMap<string, readonly [string, string]> = new Map(
-  (
-    [
-      ["assigned_text", "#FF2196F3", "#FF1565C0"],
-      ["started_text", "#FF4CAF50", "#FF1565C0"],
-      ["successful_text", "#FF69F0AE", "#FF2E7D32"],
-      ["failed_text", "#FFF44336", "#FFC62828"],
-      ["arrived_text", "#FFFF9800", "#FF1565C0"],
-      ["partial_text", "#FFFF9800", "#FFEF6C00"],
-      ["unassigned_text", "#FF9E9E9E", "#FF424242"],
-      ["declined_text", "#FFFF5252", "#FFC62828"],
-      ["pending_text", "#17F8EBCD", "#FFE7A200"],
-      ["ordered_text", "#FFDFE5EF", "#FF1565C0"],
-      ["accepted_text", "#FF8BC34A", "#FF2E7D32"],
-      ["DISPATCHED", "#19294ED6", "#FF294ED6"],
-      ["COMPLETED", "#FFE8FCEA", "#FF24B433"],
-      ["rejected_text", "#19E14747", "#FFE53935"],
-      ["CANCELLED", "#19E14747", "#FFE53935"],
-      ["No Status", "transparent", "#FF000000"],
-      ["Job Assigned", "#FF448AFF", "#FF1565C0"],
-      ["PROCESSED", "#FF03A9F4", "#FF2E7D32"],
-      ["PICKED_UP", "#1AFFFFFF", "#FF1565C0"],
-      ["ORDER_READY_TO_PICK_UP", "#FFC8E6C9", "#FF2E7D32"],
-    ] as const
-  ).map(([label, background, text]) => [label, [argb(background), argb(text)]]),
-);
+const BADGE_COLOURS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ["assigned_text", ["#FF2196F3", "#FF1565C0"]],
+  ["started_text", ["#FF4CAF50", "#FF1565C0"]],
+  ["successful_text", ["#FF69F0AE", "#FF2E7D32"]],
+  ["failed_text", ["#FFF44336", "#FFC62828"]],
+  ["arrived_text", ["#FFFF9800", "#FF1565C0"]],
+  ["partial_text", ["#FFFF9800", "#FFEF6C00"]],
+  ["unassigned_text", ["#FF9E9E9E", "#FF424242"]],
+  ["declined_text", ["#FFFF5252", "#FFC62828"]],
+  ["pending_text", ["#17F8EBCD", "#FFE7A200"]],
+  ["ordered_text", ["#FFDFE5EF", "#FF1565C0"]],
+  ["accepted_text", ["#FF8BC34A", "#FF2E7D32"]],
+  ["DISPATCHED", ["#19294ED6", "#FF294ED6"]],
+  ["COMPLETED", ["#FFE8FCEA", "#FF24B433"]],
+  ["rejected_text", ["#19E14747", "#FFE53935"]],
+  ["CANCELLED", ["#19E14747", "#FFE53935"]],
+  ["No Status", ["transparent", "#FF000000"]],
+  ["Job Assigned", ["#FF448AFF", "#FF1565C0"]],
+  ["PROCESSED", ["#FF03A9F4", "#FF2E7D32"]],
+  ["PICKED_UP", ["#1AFFFFFF", "#FF1565C0"]],
+  ["ORDER_READY_TO_PICK_UP", ["#FFC8E6C9", "#FF2E7D32"]],
+]);
 
 export interface StatusBadge {
   readonly label: string;
@@ -72,8 +78,10 @@ export interface StatusBadge {
 /** The card's badge of a status: a status without a label shows its member name on grey. */
 export function statusBadge(status: JobStatus): StatusBadge {
   const label = BADGE_LABELS.get(status.toLowerCase()) ?? status;
-  const [background, color] = BADGE_COLOURS.get(label) ?? ["#E0E0E0", "#000000"];
-  return { label, background, color };
+  const [background, text] = BADGE_COLOURS.get(label) ?? ["#FFE0E0E0", "#FF000000"];
+  // The given text colour, darkened where it would not read on its badge (4.5:1).
+  const readable = readableOn(new AppColor(Number.parseInt(text.slice(1), 16)), overWhite(background));
+  return { label, background: argb(background), color: readable.toCss().toUpperCase() };
 }
 
 /** The details card's status label (its own table; `Unknown` and `DeliveryPending` show their names). */

@@ -20,8 +20,10 @@ import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { OrderCard, type OrderCardSwitches } from "./order_card.tsx";
 import { OrderSocketService } from "./order_socket_service.ts";
 import { OrderScreenController } from "./order_status_provider.ts";
+import { shownText } from "./order_ui.ts";
 import { OrdersListController } from "./orders_list_controller.ts";
 import "./orders.css";
+import { TappableCard } from "../foundation/ui/tappable_card.tsx";
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -181,13 +183,10 @@ export function OrdersScreen() {
                 </div>
               ) : (
                 group.map((order) => (
-                  // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-                  <div
+                  <TappableCard
                     key={order.jobIdText}
-                    role="button"
-                    tabIndex={0}
-                    onClick={() => void controller.openOrder(order)}
-                    onKeyDown={(event) => event.key === "Enter" && void controller.openOrder(order)}
+                    label={`${shownText(order.merchantName)} #${order.jobIdText}`}
+                    onTap={() => void controller.openOrder(order)}
                   >
                     <OrderCard
                       order={order}
@@ -199,7 +198,7 @@ export function OrdersScreen() {
                       onShowLoader={() => controller.setLoading(true)}
                       onHideLoader={() => controller.setLoading(false)}
                     />
-                  </div>
+                  </TappableCard>
                 ))
               )}
             </div>

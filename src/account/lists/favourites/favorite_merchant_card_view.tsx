@@ -8,6 +8,7 @@ import type { CardConfig } from "../../../discovery/food_card_rules.ts";
 import { standardTimingText } from "../../../discovery/food_card_rules.ts";
 import { own } from "../../../discovery/merchant_card_parts.tsx";
 import { MerchantPicture } from "../../../discovery/merchant_picture.tsx";
+import { TappableCard } from "../../../foundation/ui/tappable_card.tsx";
 import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
 import { DeliveryModes } from "../../../models/delivery_modes.ts";
 import { convertHoursIntoMinutes } from "../../../utils/durations.ts";
@@ -20,6 +21,7 @@ import {
   largeOpeningLine,
   shownText,
 } from "./favorite_merchant_card_rules.ts";
+
 import type { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
 import { useTextWidth } from "./text_width.ts";
 import "./favourites.css";
@@ -59,25 +61,24 @@ function Heart({ merchant, onFavoriteToggle }: Pick<PartProps, "merchant" | "onF
 /** The whole card is tappable; the heart and the rating are buttons of their own inside it. */
 function CardFrame({
   className,
+  label,
   onTap,
   children,
 }: {
   className: string;
+  label: string;
   onTap: () => void;
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
+    <TappableCard
       className={`fav-card ${className}`}
       data-testid="favourite-card"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={undefined}
+      label={label}
+      onTap={onTap}
     >
       {children}
-    </div>
+    </TappableCard>
   );
 }
 
@@ -102,7 +103,7 @@ function LargeCard(props: PartProps) {
   const timed = facts.open || merchant.scheduledTask === 1;
   const timeText = facts.preOrder ? translate("pre_order") : deliveryLabel;
   return (
-    <CardFrame className="fav-large" onTap={onTap}>
+    <CardFrame className="fav-large" label={merchant.title ?? ""} onTap={onTap}>
       {merchant.isSponsored && <div className="fav-sponsored">{translate("sponsored")}</div>}
       <div className="fav-large-picture">
         <MerchantPicture url={merchant.imageUrl} />
@@ -182,7 +183,7 @@ function CompactCard(props: PartProps) {
     DateTimeConfig.settings(),
   );
   return (
-    <CardFrame className="fav-compact" onTap={onTap}>
+    <CardFrame className="fav-compact" label={merchant.title ?? ""} onTap={onTap}>
       <div className="fav-compact-picture">
         <MerchantPicture url={merchant.imageUrl} greyscale={facts.unavailable} />
         {facts.showHeart && <Heart {...props} />}

@@ -1,0 +1,35 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
+
+/** The impacts that fail a screen: a customer with a screen reader or a keyboard cannot go on. */
+const BLOCKING = new Set(["serious", "critical"]);
+
+export interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: string[];
+}
+
+/** Axe's serious and critical findings on what the page shows now (WCAG 2.1 A and AA rules). */
+export async function blockingFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
+  return results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ""))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? "",
+      help: violation.help,
+      targets: violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(" ")} ${node.any[0]?.message ?? ""}`),
+    }));
+}
+
+/** Fails with the findings listed when the screen shown has a serious or critical one. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await blockingFindings(page);
+  expect(findings, `${screen}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);
+}

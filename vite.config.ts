@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconModules } from "./scripts/icon_modules.ts";
+import { ionicReactPure } from "./scripts/ionic_react_pure.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { type Road, roadChunks } from "./scripts/road_chunks.ts";
 
@@ -57,13 +58,14 @@ export default defineConfig({
   plugins: [
     react(),
     iconModules(),
+    ionicReactPure(),
     roadChunks({
       root: projectRoot,
       entry: "src/main.tsx",
       roads,
       firstBuild: {
         root: projectRoot,
-        plugins: [react(), iconModules()],
+        plugins: [react(), iconModules(), ionicReactPure()],
         build: { target: "es2022", rolldownOptions },
         worker: { format: "es" },
       },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiServiceError } from "../../api/api_service/api_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { SearchArgs } from "../home_openers.ts";

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { filterDefinition } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";

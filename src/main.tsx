@@ -30,6 +30,7 @@ import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "./foundation/ui/overlays.ts";
 import { afterFirstCards } from "./home/home_marks.ts";
+import { loadedConfig } from "./models/app_config/loaded_config.ts";
 import { setPlatformDiagnostics } from "./platform/diagnostics.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { createBrowserPushMessaging } from "./platform/push_messaging.ts";
@@ -103,6 +104,7 @@ function startApp(root: Root): void {
             },
           },
           translationsBox: () => boxStore!.openBox(TRANSLATIONS_BOX),
+          config: loadedConfig,
           stores: appStores(),
         }),
     );

@@ -21,6 +21,7 @@ import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { appModals } from "../../src/foundation/ui/overlays.ts";
+import { loadedConfig } from "../../src/models/app_config/loaded_config.ts";
 import { createBrowserPlatform, setPlatform } from "../../src/platform/platform.ts";
 import { createIndexedDbBoxStore } from "../../src/platform/storage/indexed_db_box_store.ts";
 import { createMemoryKeyValueStore } from "../../src/platform/storage/memory_key_value_store.ts";
@@ -57,6 +58,7 @@ LocalizationCubit.setFactory(
       source: { getTranslations: async () => ({ status: 200, data: {} }) },
       translationsBox: () => translationsBox,
       stores,
+      config: loadedConfig,
     }),
 );
 

@@ -4,7 +4,7 @@ import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { BackStyle } from "../models/app_enums.ts";
 import { AddNewAddressController, splitAddress } from "./add_new_address_controller.ts";
 import { processAddNewAddressDeps } from "./address_map_deps.ts";
@@ -29,7 +29,7 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
     startScreen,
   );
   useNotifier(screen);
-  const browserKey = appConfigStore.current?.data?.mapObject?.webappGoogleApiKey ?? null;
+  const browserKey = useAppConfig()?.mapObject?.webappGoogleApiKey ?? null;
 
   return (
     <IonPage data-testid="add-new-address">

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiInventory } from "../api/api_inventory.ts";
 import { PositionTimeoutError } from "../auth/location/position_source.ts";
+import type { DeliveryModes } from "../models/delivery_modes.ts";
 import { AddressBookController, type AddressBookResult } from "./address_book_controller.ts";
 import type { AddressBookProps } from "./address_screen_props.ts";
 import { fakeListDeps } from "./address_test_support.ts";
 
 const CONFIG = { admin_home_delivery: 1, admin_self_pickup: 1 };
 
-async function book(props: AddressBookProps = {}) {
-  const fakes = fakeListDeps(CONFIG);
+async function book(props: AddressBookProps = {}, deliveryMode: DeliveryModes = "delivery") {
+  const fakes = fakeListDeps(CONFIG, deliveryMode);
   fakes.state.merchant = {
     homeDelivery: 1,
     selfPickup: 1,
@@ -25,14 +26,17 @@ async function book(props: AddressBookProps = {}) {
 const groupsShown = (holder: AddressBookController) =>
   holder.cardsShown ? holder.shownGroups.map(({ group, addresses }) => `${group}:${addresses.length}`) : [];
 
+// A mode tap makes the mode process-wide.
 afterEach(() => {
   ApiInventory.deliveryType = "delivery";
 });
 
 describe("AddressBook openers", () => {
   it("from the profile in pickup: starts in delivery with the filter on home", async () => {
-    ApiInventory.deliveryType = "pickup";
-    const { holder } = await book({ showDeliveryModes: false, showAddressTypes: true, forceDelivery: true });
+    const { holder } = await book(
+      { showDeliveryModes: false, showAddressTypes: true, forceDelivery: true },
+      "pickup",
+    );
     expect(holder.deliveryMode).toBe("delivery");
     expect(groupsShown(holder)).toEqual(["home:1"]);
     holder.handleAddressType(1);
@@ -45,8 +49,7 @@ describe("AddressBook openers", () => {
   });
 
   it("from checkout in pickup: only the pickup title and card with the merchant's address", async () => {
-    ApiInventory.deliveryType = "pickup";
-    const { holder } = await book({ useMerchantModes: true, showDeliveryModes: false });
+    const { holder } = await book({ useMerchantModes: true, showDeliveryModes: false }, "pickup");
     expect(holder.modes).toEqual({ homeDelivery: true, selfPickup: true, pickupDrop: true });
     expect([holder.sectionTitle, holder.cardsShown, holder.bottomButtonsShown, holder.pickupAddress]).toEqual(
       ["PICKUP", false, false, "1200 SW Orchard Ave"],
@@ -54,8 +57,7 @@ describe("AddressBook openers", () => {
   });
 
   it("from a custom order in pickup: the saved-address title and cards, no bottom buttons", async () => {
-    ApiInventory.deliveryType = "pickup";
-    const { holder } = await book({ fromCustomOrder: true });
+    const { holder } = await book({ fromCustomOrder: true }, "pickup");
     expect([holder.sectionTitle, holder.bottomButtonsShown, holder.pickupAddress]).toEqual([
       "saved_address_label",
       false,

@@ -1,4 +1,3 @@
-import { ApiInventory } from "../api/api_inventory.ts";
 import { PositionTimeoutError } from "../auth/location/position_source.ts";
 import type { Address } from "../models/address/address.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
@@ -40,7 +39,7 @@ export class AddressBookController extends SavedAddressHolder {
   #closed = false;
 
   constructor(props: AddressBookProps, deps: AddressBookDeps, close: (result: AddressBookResult) => void) {
-    super(deps, props.forceDelivery === true ? DeliveryModes.delivery : ApiInventory.deliveryType);
+    super(deps, props.forceDelivery === true ? DeliveryModes.delivery : deps.deliveryMode());
     this.props = props;
     this.#close = close;
   }
@@ -54,7 +53,7 @@ export class AddressBookController extends SavedAddressHolder {
   getDeliveryTypeData(): void {
     this.update(() => {
       this.deliveryMode =
-        this.props.forceDelivery === true ? DeliveryModes.delivery : ApiInventory.deliveryType;
+        this.props.forceDelivery === true ? DeliveryModes.delivery : this.deps.deliveryMode();
       this.modes =
         this.props.useMerchantModes === true
           ? modesOfMerchant(this.deps.cachedMerchant(), true)

@@ -5,7 +5,7 @@ import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { IonFooter } from "../foundation/ionic/ion_footer.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddressBookController } from "./address_book_controller.ts";
 import { processAddressBookDeps } from "./address_deps.ts";
 import type { AddressBookProps } from "./address_screen_props.ts";
@@ -34,7 +34,7 @@ export function AddressBook(props: AddressBookProps) {
     startBook,
   );
   useNotifier(book);
-  const superApp = appConfigStore.current?.data?.isWembraSuperAppEnabled === 1;
+  const superApp = useAppConfig()?.isWembraSuperAppEnabled === 1;
   const pickupAddress = book.pickupAddress;
 
   return (

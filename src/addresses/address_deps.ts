@@ -1,3 +1,4 @@
+import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { createBrowserPositionSource, type PositionSource } from "../auth/location/position_source.ts";
@@ -35,6 +36,7 @@ function listDeps(api: ApiService): SavedAddressDeps {
     secondStore,
     positions: addressPositions(),
     config: () => appConfigStore.current?.data ?? null,
+    deliveryMode: () => ApiInventory.deliveryType,
     cacheSavedAddresses: (locations) => void Utils.cacheSavedAddresses(locations),
     checkLocationPermission: () => Utils.checkLocationPermission(),
     openMapScreen: (props) =>

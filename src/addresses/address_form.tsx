@@ -11,6 +11,7 @@ import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { BackStyle } from "../models/app_enums.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import {
@@ -92,7 +93,7 @@ function TextField(props: {
 function AddressFormView({ form, onBack }: { form: AddressFormController; onBack: () => void }) {
   const t = useTranslate();
   useNotifier(form);
-  const config = appConfigStore.current?.data ?? null;
+  const config = useAppConfig();
   const star = (on: boolean) => (on ? "*" : "");
   const enter = (key: string) => `${t("enter")} ${t(key)}`;
   const postalCode = t("POSTAL_CODE").replace(/\*/g, "");

@@ -2,6 +2,7 @@ import { FakePositionSource } from "../auth/location/position_source.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import type { FavLocation } from "../models/address/fav_location.ts";
 import { AppConfigData } from "../models/app_config/app_config_data.ts";
+import type { DeliveryModes } from "../models/delivery_modes.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import type { AddressMap, MapPosition } from "./address_map.ts";
 import type { AddNewAddressScreenProps, AddressFormResult } from "./address_screen_props.ts";
@@ -131,7 +132,10 @@ export class FakeAddressBackend {
 }
 
 /** Everything the chooser and book reach, as fakes a test can script and read. */
-export function fakeListDeps(configJson: Record<string, unknown> = {}) {
+export function fakeListDeps(
+  configJson: Record<string, unknown> = {},
+  deliveryMode: DeliveryModes = "delivery",
+) {
   const seen = {
     toasts: [] as string[],
     snacks: [] as { key: string; isError: boolean; suffix?: string; seconds?: number }[],
@@ -161,6 +165,7 @@ export function fakeListDeps(configJson: Record<string, unknown> = {}) {
       mapServiceHost: "https://m.test",
     }),
     config: () => AppConfigData.fromJson(configJson),
+    deliveryMode: () => deliveryMode,
     cacheSavedAddresses: (locations: readonly FavLocation[]) =>
       seen.cachedAddresses.push(locations.map((location) => location.favId).join(",")),
     checkLocationPermission: async () => state.permissionAsked,

@@ -22,13 +22,13 @@ function chooser(config: Record<string, unknown> = MAP_SERVICE, props = {}) {
 
 const ALDER = { address: "412 SW Alder St", place_id: "demo-pdx-02", lat: 45.5231, lng: -122.6765 };
 
+// A mode tap makes the mode process-wide.
 afterEach(() => {
   ApiInventory.deliveryType = "delivery";
 });
 
 describe("ChangeAddress modes and key", () => {
   it("offers a merchant's modes when asked; one mode shows its label and keeps the run-time mode", () => {
-    ApiInventory.deliveryType = "delivery";
     const merchant = { homeDelivery: 0, selfPickup: 1, pickAndDrop: 1 } as never;
     const { holder } = chooser(MAP_SERVICE, { useMerchantModes: true, merchant });
     expect(holder.modes).toEqual({ homeDelivery: false, selfPickup: true, pickupDrop: false });

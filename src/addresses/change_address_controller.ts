@@ -1,4 +1,3 @@
-import { ApiInventory } from "../api/api_inventory.ts";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import { logDebug } from "../foundation/log.ts";
@@ -53,7 +52,7 @@ export class ChangeAddressController extends SavedAddressHolder {
   #closed = false;
 
   constructor(props: ChangeAddressProps, deps: ChangeAddressDeps, close: (result: ChooserResult) => void) {
-    super(deps, ApiInventory.deliveryType);
+    super(deps, deps.deliveryMode());
     this.props = props;
     this.#close = close;
   }
@@ -70,7 +69,7 @@ export class ChangeAddressController extends SavedAddressHolder {
   getDeliveryTypeData(): void {
     const merchant = this.props.merchant ?? null;
     this.update(() => {
-      this.deliveryMode = ApiInventory.deliveryType;
+      this.deliveryMode = this.deps.deliveryMode();
       this.modes =
         this.props.useMerchantModes === true && merchant !== null
           ? modesOfMerchant(merchant, false)

@@ -3,7 +3,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useBackHandler, useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { processChangeAddressDeps } from "./address_deps.ts";
 import type { ChangeAddressProps } from "./address_screen_props.ts";
 import { ChangeAddressController } from "./change_address_controller.ts";
@@ -33,7 +33,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
     void chooser.systemBack();
     return true;
   });
-  const superApp = appConfigStore.current?.data?.isWembraSuperAppEnabled === 1;
+  const superApp = useAppConfig()?.isWembraSuperAppEnabled === 1;
   const recent = chooser.recentDescriptions.slice(0, MAX_RECENT_SHOWN);
 
   return (

@@ -3,7 +3,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { processGuestMapDeps } from "./address_map_deps.ts";
 import { AddressMapView } from "./address_map_view.tsx";
 import type { MapViewGuestUserProps } from "./address_screen_props.ts";
@@ -27,7 +27,7 @@ export function MapViewGuestUser(props: MapViewGuestUserProps) {
     startGuestMap,
   );
   useNotifier(guest);
-  const browserKey = appConfigStore.current?.data?.mapObject?.webappGoogleApiKey ?? null;
+  const browserKey = useAppConfig()?.mapObject?.webappGoogleApiKey ?? null;
 
   return (
     <IonPage data-testid="map-view-guest-user">

@@ -31,6 +31,8 @@ export interface SavedAddressDeps {
   readonly secondStore: KeyValueStore;
   readonly positions: PositionSource;
   config(): AppConfigData | null;
+  /** The run-time delivery mode the screen opens in. */
+  deliveryMode(): DeliveryModes;
   /** Keeps the saved locations under `CACHED_ADDRESSES`. */
   cacheSavedAddresses(locations: readonly FavLocation[]): void;
   /** True when the customer had to be asked (location off or refused); the caller stops. */

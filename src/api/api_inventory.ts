@@ -1,4 +1,5 @@
 import { settings } from "../foundation/settings.ts";
+import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 
 /** The process-wide API settings that the backend clients and many screens read. */
@@ -18,13 +19,25 @@ export interface ApiInventorySettings {
   refId: string;
 }
 
+/** Notifies its listeners each time `ApiInventory.deliveryType` takes a different mode. */
+export const deliveryModeChanges = new ChangeNotifier();
+
+let deliveryType: DeliveryModes = DeliveryModes.delivery;
+
 /**
  * One mutable record for the whole process. An `ApiClient` reads `baseUrl` once, when it is built,
  * so a later change reaches only clients built afterwards.
  */
 export const ApiInventory: ApiInventorySettings = {
   baseUrl: settings.backendOrigin,
-  deliveryType: DeliveryModes.delivery,
+  get deliveryType(): DeliveryModes {
+    return deliveryType;
+  },
+  set deliveryType(mode: DeliveryModes) {
+    if (mode === deliveryType) return;
+    deliveryType = mode;
+    deliveryModeChanges.notifyListeners();
+  },
   categoriesLayoutType: 2,
   merchantLayoutType: 2,
   refId: settings.marketplaceRefId,

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { formatDateTime } from "../utils/date_kinds.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { Money } from "../utils/money.ts";
@@ -35,8 +35,7 @@ function taxText(tax: { taxType: number | null; taxPercentage: number | null }, 
 }
 
 /** The booked start, shown by the marketplace's clock setting. */
-function bookingTime(startTime: string): string {
-  const timeFormat = appConfigStore.current?.data?.timeFormat;
+function bookingTime(startTime: string, timeFormat: number | null | undefined): string {
   return formatDateTime(
     startTime.replace("Z", ""),
     timeFormat === undefined ? null : { time_format: timeFormat },
@@ -84,6 +83,7 @@ function Counter({ quantity, onTyped }: { quantity: number; onTyped: (quantity: 
 export function CartItem(props: CartItemProps) {
   const { line, cart, currencySymbol: currency } = props;
   const translate = useTranslate();
+  const timeFormat = useAppConfig()?.timeFormat;
   const [unfolded, setUnfolded] = useState(false);
   const [overflowing, setOverflowing] = useState(false);
   const options = useRef<HTMLParagraphElement>(null);
@@ -147,7 +147,7 @@ export function CartItem(props: CartItemProps) {
             </>
           ) : null}
           {line.startTime ? (
-            <p className="cart-item-options">{`${translate("duration")}: ${bookingTime(line.startTime)}`}</p>
+            <p className="cart-item-options">{`${translate("duration")}: ${bookingTime(line.startTime, timeFormat)}`}</p>
           ) : null}
           {stock || maximum !== 0 ? (
             <span className="cart-item-stock">

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddButton } from "./add_button.tsx";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { SingleStoreSheetFlow } from "./product_sheet_flow.ts";
@@ -44,7 +44,7 @@ export function DtoCProductBottomSheet(props: DtoCProductBottomSheetProps) {
     void cartProvider.updateCart();
   }, [cartProvider]);
 
-  const config = appConfigStore.current?.data ?? null;
+  const config = useAppConfig();
   const status = sheetStatus(props.isMerchantOpen, props.inventoryEnabled, props.availableQuantity);
   const actions = {
     merchantId: props.merchantId,

@@ -4,8 +4,8 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
+import { useLoginUser } from "../models/session/use_login_user.ts";
 import { AddButton } from "./add_button.tsx";
 import { snoozeOf } from "./card_facts.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
@@ -52,10 +52,11 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
           validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), true, sheetPorts()),
       }),
   );
-  const config = appConfigStore.current?.data ?? null;
+  const config = useAppConfig();
+  const loginUser = useLoginUser();
   const facts = productSheetFacts(props, {
     config,
-    formShowsProductPrice: loginUserData.current?.data?.formSettings?.[0]?.showProductPrice === 1,
+    formShowsProductPrice: loginUser?.data?.formSettings?.[0]?.showProductPrice === 1,
     isSnoozed: (text) => Utils.isSnoozedActive(text),
     formatMinutes: (minutes) => Utils.formatMinutes(minutes),
   });

@@ -18,7 +18,7 @@ import { utilsSlots } from "../core/utils_slots.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { useLoginUser } from "../models/session/use_login_user.ts";
 import { AgeRestrictedBanner, askAgeQuestion } from "./age_restricted_banner.tsx";
 import { appCatalogueEnvironment } from "./catalogue_environment.tsx";
 import { GridPlaceholder, ListPlaceholder, NoProductComponent } from "./catalogue_placeholders.tsx";
@@ -148,6 +148,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
     : undefined;
 
   const { isGuest, isSubscriptionEnabled, isSubscriptionExpired, isRestrictedCategory } = state;
+  const formShowsProductPrice = useLoginUser()?.data?.formSettings?.[0]?.showProductPrice === 1;
   // One value for the cards while what they read stays the same, so a page of them does not draw again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `allowed` changes what the cards show
   const cards: CardsEnvironment = useMemo(
@@ -163,7 +164,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
         isSubscriptionEnabled: isSubscriptionEnabled ?? 0,
         isSubscriptionExpired: isSubscriptionExpired ?? 1,
         showProductPrice: config?.showProductPrice ?? null,
-        formShowsProductPrice: loginUserData.current?.data?.formSettings?.[0]?.showProductPrice === 1,
+        formShowsProductPrice,
         restrictedCatalogue: config?.restrictedCatalogue ?? null,
         isRestrictedCategory,
         now: new Date(),
@@ -176,6 +177,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
       isSubscriptionEnabled,
       isSubscriptionExpired,
       isRestrictedCategory,
+      formShowsProductPrice,
       allowed,
     ],
   );

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { appStores } from "../api/app_stores.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddButton } from "./add_button.tsx";
 import { askAgeQuestion } from "./age_restricted_banner.tsx";
 import { AnimatedCounter } from "./animated_counter.tsx";
@@ -59,12 +59,8 @@ export function ServiceProductCard({
         now: () => Date.now(),
       }),
   );
-  const facts = serviceCardFacts(
-    product,
-    currencySymbol,
-    appConfigStore.current?.data ?? null,
-    selectedLanguage(),
-  );
+  const config = useAppConfig();
+  const facts = serviceCardFacts(product, currencySymbol, config, selectedLanguage());
   const actions = {
     productMerchantId: product.userId,
     isAvailable: true,

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { ApiInventory } from "../api/api_inventory.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import type { Translate } from "../utils/formatting.ts";
 import { CardIcon } from "./card_icons.tsx";
 import {
@@ -27,7 +27,7 @@ import "./discovery.css";
 /** One merchant: the compact card (uiType 3), the standard card (layout type 2), else the overlay card. */
 export function FoodCardView(props: FoodCardViewProps) {
   const translate = useTranslate();
-  const config = appConfigStore.current?.data ?? null;
+  const config = useAppConfig();
   const facts = cardFacts(props.card, config, props.isGuest, props.deliveryLabel);
   if (props.uiType === 3) return <CompactCard {...props} facts={facts} translate={translate} />;
   if (ApiInventory.merchantLayoutType === 2)

@@ -6,8 +6,8 @@ import { NotificationPermissionInlineCard } from "../core/notification_permissio
 import { Utils } from "../core/utils_facade.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { showAppDialog } from "../foundation/ui/overlays.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
+import { useLoginUser } from "../models/session/use_login_user.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { EtaStatusCard } from "./eta_status_card.tsx";
 import { JobStatus } from "./job_status.ts";
@@ -90,8 +90,8 @@ export function StatusCard({ order, inSheet }: { order: OrderData; inSheet: bool
 /** The offer to cancel, for an order the customer may still cancel. */
 export function CancelSection({ order, onCancel }: { order: OrderData; onCancel: () => void }) {
   const t = useTranslate();
-  const shown =
-    order.cancelAllowed === 1 && appConfigStore.data.isCancelAllowed === 1 && !CLOSED.has(order.jobStatus);
+  const cancelAllowed = useAppConfig()?.isCancelAllowed === 1;
+  const shown = order.cancelAllowed === 1 && cancelAllowed && !CLOSED.has(order.jobStatus);
   if (!shown) return null;
   return (
     <section className="order-cancel-section" data-testid="order-cancel-section">
@@ -265,13 +265,14 @@ function AgentPhoto({ photo }: { photo: string | null }) {
 
 /** The delivery agent with call and chat buttons; nothing until the agent has been read. */
 export function AgentContactCard({ agent, order }: { agent: JsonObject; order: OrderData }) {
+  const config = useAppConfig();
+  const vendorId = useLoginUser()?.data?.vendorDetails?.vendorId;
   if (Object.keys(agent).length === 0) return null;
   const name = agentName(agent);
   const photo = agentPhoto(agent);
   const phone = typeof agent.phone === "string" || typeof agent.phone === "number" ? String(agent.phone) : "";
   const fleetId = agent.fleet_id === null || agent.fleet_id === undefined ? "" : String(agent.fleet_id);
-  const chat = appConfigStore.data.isMirelChatEnabled === 1 && fleetId !== "";
-  const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
+  const chat = config?.isMirelChatEnabled === 1 && fleetId !== "";
   return (
     <section className="order-agent-card" data-testid="order-agent-card">
       <AgentPhoto photo={photo} />

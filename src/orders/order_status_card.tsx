@@ -3,7 +3,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { logDebug } from "../foundation/log.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import type { OngoingOrder, OngoingOrdersModel } from "../models/orders/ongoing_orders_model.ts";
 import scooter from "./assets/scooter.json";
 import { OrderEtaStatus, parseOrderEta } from "./order_eta_status.ts";
@@ -32,8 +32,8 @@ export function pillPatterns(
 function CompactEtaPill({ order }: { order: OngoingOrder }) {
   const t = useTranslate();
   const translateOr = useTranslateOr();
-  const config = appConfigStore.data;
-  const eta = parseOrderEta(order.jobDeliveryDatetime, pillPatterns(config.dateFormat, config.timeFormat));
+  const config = useAppConfig();
+  const eta = parseOrderEta(order.jobDeliveryDatetime, pillPatterns(config?.dateFormat, config?.timeFormat));
   useSecondTick(null, eta !== null);
   if (eta === null) return null;
   const status = OrderEtaStatus.of(new Date(), eta);

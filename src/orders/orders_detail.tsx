@@ -14,8 +14,8 @@ import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
+import { useLoginUser } from "../models/session/use_login_user.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { type OrderDetailHost, orderAfterSlots } from "./order_after_slots.ts";
 import { OrderData } from "./order_data.ts";
@@ -63,8 +63,7 @@ function openingOrderOf(order: unknown): OrderData | null {
 }
 
 /** The signed-in customer's id: the login record's vendor id, else the stored one. */
-function customerId(): number | null {
-  const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
+function customerId(vendorId: unknown): number | null {
   if (typeof vendorId === "number") return vendorId;
   return appStores().preferences.getInt("VENDOR_ID") ?? null;
 }
@@ -87,6 +86,7 @@ export function OrdersDetail({ jobId, order }: OrdersDetailProps) {
 
 function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderData }) {
   const t = useTranslate();
+  const vendorId = useLoginUser()?.data?.vendorDetails?.vendorId;
   const [controller] = useState(() => makeController(opening));
   const [currency] = useState(() => new ApiService().getCurrencySymbol());
   const [isSubscriptionExpired] = useState(
@@ -172,7 +172,7 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
         <GroupOrderCard
           order={current}
           currency={currency}
-          customerId={customerId()}
+          customerId={customerId(vendorId)}
           open={controller.isGroupExpanded}
           onToggle={() => controller.toggle("group")}
         />
@@ -216,9 +216,10 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
 /** The chat entry, when the marketplace allows chat after an order. */
 function ChatSection({ order }: { order: OrderData }) {
   const t = useTranslate();
-  if (appConfigStore.data.chatEnabledWhenOrderPlaced !== 1) return null;
+  const chatEnabled = useAppConfig()?.chatEnabledWhenOrderPlaced === 1;
+  const vendorId = useLoginUser()?.data?.vendorDetails?.vendorId;
+  if (!chatEnabled) return null;
   const openChat = () => {
-    const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
     if (typeof order.vantleTransactionId !== "string" || vendorId === undefined || vendorId === null) return;
     void chatBridge().openChatByUniqueAttributes(
       order.vantleTransactionId,

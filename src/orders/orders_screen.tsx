@@ -16,7 +16,8 @@ import { IonRefresher } from "../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../foundation/ionic/ion_refresher_content.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import type { AppConfigData } from "../models/app_config/app_config_data.ts";
+import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { OrderCard, type OrderCardSwitches } from "./order_card.tsx";
 import { OrderSocketService } from "./order_socket_service.ts";
 import { OrderScreenController } from "./order_status_provider.ts";
@@ -80,12 +81,11 @@ function makeController(): OrdersListController {
   });
 }
 
-function cardSwitches(): OrderCardSwitches {
-  const config = appConfigStore.data;
+function cardSwitches(config: AppConfigData | null): OrderCardSwitches {
   return {
-    isReviewRatingEnabled: config.isReviewRatingEnabled === 1,
-    isCancellationPolicyEnabled: config.isCancellationPolicyEnabled === 1,
-    customerAllowedToEditOrder: config.customerAllowedToEditOrder === 1,
+    isReviewRatingEnabled: config?.isReviewRatingEnabled === 1,
+    isCancellationPolicyEnabled: config?.isCancellationPolicyEnabled === 1,
+    customerAllowedToEditOrder: config?.customerAllowedToEditOrder === 1,
   };
 }
 
@@ -149,7 +149,7 @@ export function OrdersScreen() {
     };
   }, [controller, tick]);
 
-  const switches = cardSwitches();
+  const switches = cardSwitches(useAppConfig());
   const onScroll = () => {
     const element = scrollRef.current;
     if (element === null) return;

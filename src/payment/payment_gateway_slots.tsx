@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { useLoginUser } from "../models/session/use_login_user.ts";
 import type { PaymentGatewaySlots } from "./payment_ports.ts";
 import type { PaymentSlots, PromoCardProps } from "./payment_slots.ts";
 import type { PromocodeComponentProps } from "./promo/promocode_component.tsx";
@@ -34,8 +34,8 @@ function LazyPromocodeComponent(props: PromoCardProps) {
       shown = false;
     };
   }, [Card]);
+  const ownReferralCode = useLoginUser()?.data?.vendorDetails?.referralCode ?? "";
   if (Card === null) return null;
-  const ownReferralCode = loginUserData.current?.data?.vendorDetails?.referralCode ?? "";
   return <Card {...props} ownReferralCode={ownReferralCode} />;
 }
 

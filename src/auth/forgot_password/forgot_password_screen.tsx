@@ -8,7 +8,7 @@ import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute, GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
@@ -29,7 +29,7 @@ export function ForgotPasswordScreen({ contact, authCubit }: ForgotPasswordScree
   useAuthBlocListener(AuthRoute.ForgotPassword, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();
-  const preference = appConfigStore.current?.data.countryPickerPreference ?? "";
+  const preference = useAppConfig()?.countryPickerPreference ?? "";
 
   useEffect(() => {
     if (contact !== "") void cubit.prefillContact(contact);

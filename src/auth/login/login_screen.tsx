@@ -11,7 +11,7 @@ import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
@@ -65,7 +65,7 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
   const withFallback = useTranslateOr();
   const route = useRoute();
   const passwordInput = useRef<HTMLIonInputElement>(null);
-  const config = appConfigStore.current?.data ?? null;
+  const config = useAppConfig();
 
   useEffect(() => {
     const frame = setTimeout(() => void cubit.callAsyncFunctions(), 0);

@@ -10,7 +10,7 @@ import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
@@ -76,9 +76,7 @@ export function VerifyOTPScreen({
   };
 
   const whatsappShown =
-    appConfigStore.current?.data.phoneVerificationViaNotp === 1 &&
-    state.isPhoneNumber &&
-    !state.isFromForgotPassword;
+    useAppConfig()?.phoneVerificationViaNotp === 1 && state.isPhoneNumber && !state.isFromForgotPassword;
 
   const cells = Array.from({ length: CODE_LENGTH }, (_, index) => state.otpText[index] ?? "");
 

@@ -8,6 +8,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { TemplateData } from "../../models/user_pages/user_pages_data.ts";
 import type { MerchantDetailsArgs } from "../catalogue_ports.ts";
@@ -65,7 +66,7 @@ export function MerchantDetailsSheet(props: MerchantDetailsArgs) {
     return () => controller.close();
   }, [controller]);
   useEffect(() => controller.updateMerchant(merchant), [controller, merchant]);
-  const config = appConfigStore.current?.data ?? null;
+  const config = useAppConfig();
   const flags = detailsFlags(merchant, config, isGuest);
   const [currency] = useState(() => new ApiService().getCurrencySymbol());
   const description = typeof merchant.description === "string" ? merchant.description : "";

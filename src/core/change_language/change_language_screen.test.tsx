@@ -45,7 +45,9 @@ async function open(savedLanguages: string | undefined, isGuestUser = true) {
       return reply;
     },
   };
-  LocalizationCubit.setFactory(() => new LocalizationCubit({ source, translationsBox: () => box, stores }));
+  LocalizationCubit.setFactory(
+    () => new LocalizationCubit({ source, translationsBox: () => box, stores, config: () => null }),
+  );
   renderApp(ChangeLanguageScreen, { isGuestUser });
   await settle();
 }

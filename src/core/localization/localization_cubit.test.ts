@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppStores, setAppStores } from "../../api/app_stores.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
+import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import type { Box } from "../../platform/storage/box.ts";
@@ -43,12 +44,17 @@ function withStores(preferences: Record<string, StoredValue> = {}, second: Recor
   setAppStores(stores);
 }
 
+let config: AppConfigData | null = null;
+
 function withConfig(data: Record<string, unknown>): void {
-  appConfigStore.set(FetchAppConfig.fromJson({ status: 200, message: "Success", data }));
+  const reply = FetchAppConfig.fromJson({ status: 200, message: "Success", data });
+  config = reply.data;
+  // The date settings the texts load with read the process-wide configuration.
+  appConfigStore.set(reply);
 }
 
 function makeCubit(source: TranslationsSource): LocalizationCubit {
-  return new LocalizationCubit({ source, translationsBox: () => box, stores });
+  return new LocalizationCubit({ source, translationsBox: () => box, stores, config: () => config });
 }
 
 const entries = (cubit: LocalizationCubit) => [...cubit.state.strings];
@@ -202,6 +208,7 @@ describe("fetchTranslations", () => {
       source: fakeSource({ es: spanish }).source,
       translationsBox: () => opening,
       stores,
+      config: () => config,
     });
     const fetching = cubit.fetchTranslations("es", true, false);
     await settle();

@@ -2,7 +2,7 @@ import type { AppStores } from "../../api/app_stores.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/json_value.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import { loadedConfig } from "../../models/app_config/loaded_config.ts";
+import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { Box } from "../../platform/storage/box.ts";
 import { chatBridge } from "../chat_bridge_slot.ts";
 import { flattenStrings } from "./flatten_strings.ts";
@@ -22,6 +22,8 @@ export interface LocalizationDependencies {
    */
   readonly translationsBox: () => Box<unknown> | Promise<Box<unknown>>;
   readonly stores: AppStores;
+  /** The marketplace configuration, or none before the first one. */
+  config(): AppConfigData | null;
 }
 
 /** The date settings follow the language; they load with the first language chosen. */
@@ -71,12 +73,14 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   readonly #source: TranslationsSource;
   readonly #box: () => Box<unknown> | Promise<Box<unknown>>;
   readonly #stores: AppStores;
+  readonly #config: () => AppConfigData | null;
 
   constructor(dependencies: LocalizationDependencies) {
     super(LocalizationState.empty);
     this.#source = dependencies.source;
     this.#box = dependencies.translationsBox;
     this.#stores = dependencies.stores;
+    this.#config = dependencies.config;
   }
 
   translate(key: string): string {
@@ -133,7 +137,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       const second = this.#stores.secondStore;
       const stored = second.getString("SELECTED_LANG");
       if (stored !== undefined) return stored;
-      const config = loadedConfig();
+      const config = this.#config();
       const language = config?.language;
       if (typeof language === "string" && language !== "") {
         await second.setString("SELECTED_LANG", language);
@@ -192,7 +196,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     const vendorId = preferences.getInt("VENDOR_ID");
     const deviceToken = preferences.getString("DEVICE_TOKEN");
     const appKey =
-      loadedConfig()?.mirelChatToken ??
+      this.#config()?.mirelChatToken ??
       secondStore.getString("mirelChatToken") ??
       preferences.getString("MIREL_CHAT_TOKEN");
     const userId = preferences.getInt("LOGGED_IN_USER_ID");

@@ -11,6 +11,7 @@ class GivenTexts extends LocalizationCubit {
         throw new Error("Component tests keep no translations box");
       },
       stores: { preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() },
+      config: () => null,
     });
     this.emit(new LocalizationState(new Map(Object.entries(texts))));
   }

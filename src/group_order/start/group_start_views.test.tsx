@@ -94,7 +94,7 @@ describe("the invite screen", () => {
       GROUP_ORDER_MERCHANT_DATA,
       JSON.stringify({ storefront_user_id: 12, store_name: "Bakery" }),
     );
-    await shareInvitation(group);
+    await shareInvitation(group, "");
     expect(bridge.calls).toEqual([
       expect.objectContaining({
         method: "share",

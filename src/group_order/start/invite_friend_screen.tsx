@@ -8,7 +8,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { groupInviteLink, shareGroupInvite } from "../group_invite.ts";
 import { appGroupOrderProvider } from "../group_order_app.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
@@ -24,8 +24,11 @@ export function groupTitleOf(group: GroupOrderDetails): string {
   return group.groupName ?? `${group.hostName ?? ""}'s group order`;
 }
 
-/** Shares the group's invitation: its link (the group's own, else one on the domain) and text. */
-export async function shareInvitation(group: GroupOrderDetails): Promise<void> {
+/**
+ * Shares the group's invitation: its link (the group's own, else one on the marketplace's
+ * `domainName`) and text.
+ */
+export async function shareInvitation(group: GroupOrderDetails, domainName: string): Promise<void> {
   const merchant = storedObject(
     { getString: (key) => appStores().preferences.getString(key) ?? null },
     GROUP_ORDER_MERCHANT_DATA,
@@ -34,7 +37,7 @@ export async function shareInvitation(group: GroupOrderDetails): Promise<void> {
   const link = groupInviteLink({
     shareLink: group.shareLink,
     language: appStores().secondStore.getString("SELECTED_LANG") ?? "en",
-    domainName: appConfigStore.data.domainName ?? "",
+    domainName,
     groupId: group.groupId ?? "",
     storefrontUserId: Number.isInteger(storefront) ? storefront : null,
   });
@@ -103,8 +106,9 @@ export function InviteFriendView({ groupOrder, holder, onShare, onBack }: Invite
 /** The invite screen over the process-wide group holder; shares through the share sheet. */
 export function InviteFriendScreen({ groupOrder }: InviteFriendScreenProps) {
   const route = useRoute();
+  const domainName = useAppConfig()?.domainName ?? "";
   const share = () =>
-    void shareInvitation(groupOrder).catch((error: unknown) =>
+    void shareInvitation(groupOrder, domainName).catch((error: unknown) =>
       logDebug("InviteFriendScreen", "The invitation was not shared", { error: String(error) }),
     );
   return (

@@ -1,4 +1,4 @@
-import { ApiInventory } from "../../api/api_inventory.ts";
+import { useDeliveryMode } from "../../api/use_delivery_mode.ts";
 import { useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { AddressBarView, SearchField } from "../page/home_bars.tsx";
 import type { LandingColors } from "./landing_colors.ts";
@@ -14,10 +14,9 @@ interface LandingBarProps {
 /** The address bar, which scrolls away with the page. */
 export function LandingAddressBar({ controller, colors, translate }: LandingBarProps) {
   const { fields, header, deps } = controller;
+  const deliveryMode = useDeliveryMode();
   const modeLabel =
-    fields.deliveryModeLabel !== ""
-      ? fields.deliveryModeLabel
-      : deps.deliveryModeLabel(ApiInventory.deliveryType);
+    fields.deliveryModeLabel !== "" ? fields.deliveryModeLabel : deps.deliveryModeLabel(deliveryMode);
   // The address is the customer's own text ("Loading..." a key): shown as it stands when untranslated.
   const translateOrKeep = useTranslateOrKeep();
   return (

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { ApiInventory } from "../../api/api_inventory.ts";
+import { describe, expect, it } from "vitest";
 import { ApiServiceError } from "../../api/api_service/api_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { SearchArgs } from "../home_openers.ts";
 import { deferred, flush, merchantJson } from "../page/home_page_test_support.ts";
 import { landingReply, landingSetup } from "./landing_test_support.ts";
-
-afterEach(() => {
-  ApiInventory.deliveryType = "delivery";
-});
 
 describe("the landing read", () => {
   it("shows the skeleton while reading, then the tiles in order and the header colours", async () => {
@@ -81,7 +76,7 @@ describe("the landing header", () => {
     await flush();
     expect(test.fields().addressLabel).toBe("Old label");
     expect(test.fields().deliveryModeLabel).toBe("label pickup");
-    expect(ApiInventory.deliveryType).toBe("pickup");
+    expect(test.deps.deliveryMode()).toBe("pickup");
     expect(test.preferences.getString("SELECTED_LAT")).toBe("45.51");
     expect(test.bannerReads()).toBe(1);
   });

@@ -33,6 +33,8 @@ export interface LandingDeps
     | "showLocationDialog"
     | "openWebView"
     | "deliveryModeLabel"
+    | "deliveryMode"
+    | "setDeliveryMode"
     | "later"
   > {
   readonly api: LandingBackend;

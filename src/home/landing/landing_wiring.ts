@@ -41,6 +41,8 @@ export function createLandingDeps(): LandingDeps {
       ),
     openWebView: home.openWebView,
     deliveryModeLabel: home.deliveryModeLabel,
+    deliveryMode: home.deliveryMode,
+    setDeliveryMode: home.setDeliveryMode,
     later: home.later,
     nearbyStores: () => StaticFoodCard.foodCardModel,
     selectedStore: () => SelectedStore.current,

@@ -1,4 +1,3 @@
-import { ApiInventory } from "../../api/api_inventory.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";
@@ -26,6 +25,8 @@ export interface AddressBarContext {
     | "openers"
     | "showToast"
     | "deliveryModeLabel"
+    | "deliveryMode"
+    | "setDeliveryMode"
     | "later"
   >;
   readonly page: Pick<SharedPageOperations, "onCategorySelected" | "fetchCategories" | "loadFoodCards">;
@@ -61,7 +62,7 @@ export class AddressBarActions {
     if (open === null) return;
     const result = await open();
     if (result === undefined) return;
-    ApiInventory.deliveryType = result.deliveryMode;
+    deps.setDeliveryMode(result.deliveryMode);
     if (result.userLat === undefined || result.userLong === undefined) {
       state.update({ deliveryModeLabel: deps.deliveryModeLabel(result.deliveryMode) });
       await this.#reloadAll();
@@ -77,7 +78,7 @@ export class AddressBarActions {
       await this.#reloadAll();
     } else {
       await this.deliveryModeAddressChanged(
-        ApiInventory.deliveryType,
+        deps.deliveryMode(),
         result.description ?? null,
         result.userLat,
         result.userLong,
@@ -112,7 +113,7 @@ export class AddressBarActions {
     longitude: number,
   ): Promise<void> {
     const { deps, state } = this.ctx;
-    if (mode !== null) ApiInventory.deliveryType = mode;
+    if (mode !== null) deps.setDeliveryMode(mode);
     await this.storeCoordinates(latitude, longitude);
     const place = await this.lookUpPlace(latitude, longitude);
     const described = description !== null && description !== "" ? description : null;
@@ -121,7 +122,7 @@ export class AddressBarActions {
     if (place !== undefined) await this.storePlaceParts(place);
     state.update({
       isLoadingMore: false,
-      deliveryModeLabel: deps.deliveryModeLabel(ApiInventory.deliveryType),
+      deliveryModeLabel: deps.deliveryModeLabel(deps.deliveryMode()),
     });
     await this.#reloadAll();
   }
@@ -157,7 +158,7 @@ export class AddressBarActions {
     const { deps, state } = this.ctx;
     if ((deps.preferences.getInt("isSavedAddressChosen") ?? 0) === 1) {
       const saved = deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel;
-      const modeLabel = deps.deliveryModeLabel(ApiInventory.deliveryType);
+      const modeLabel = deps.deliveryModeLabel(deps.deliveryMode());
       if (saved !== state.fields.addressLabel || state.fields.deliveryModeLabel !== modeLabel) {
         state.update({ addressLabel: saved, isLoadingMore: false, deliveryModeLabel: modeLabel });
         await this.#reloadAll();

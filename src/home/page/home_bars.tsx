@@ -8,7 +8,7 @@ import {
   storefrontOutline,
 } from "ionicons/icons";
 import type { CSSProperties } from "react";
-import { ApiInventory } from "../../api/api_inventory.ts";
+import { useDeliveryMode } from "../../api/use_delivery_mode.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
 import { useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
@@ -169,10 +169,9 @@ interface BarProps {
 
 export function AddressBar({ page, fields, translate, storeIcon }: BarProps & { storeIcon?: StoreIcon }) {
   const icon = collapseForeground(fields.headerCollapse, ColorInventory.themeColor);
+  const deliveryMode = useDeliveryMode();
   const modeLabel =
-    fields.deliveryModeLabel !== ""
-      ? fields.deliveryModeLabel
-      : page.deps.deliveryModeLabel(ApiInventory.deliveryType);
+    fields.deliveryModeLabel !== "" ? fields.deliveryModeLabel : page.deps.deliveryModeLabel(deliveryMode);
   // The address is the customer's own text ("Loading..." a key): shown as it stands when untranslated.
   const translateOrKeep = useTranslateOrKeep();
   return (

@@ -73,6 +73,10 @@ export interface HomePageDeps {
   config(): AppConfigData | null;
   /** The signed-in customer's record, or none. */
   vendorDetails(): VendorDetails | null;
+  /** The run-time delivery mode. */
+  deliveryMode(): DeliveryModes;
+  /** Makes `mode` the run-time delivery mode. */
+  setDeliveryMode(mode: DeliveryModes): void;
   readonly foodCardController: FoodCardController;
   readonly categoryController: CategoryController;
   readonly filtersController: FiltersController;

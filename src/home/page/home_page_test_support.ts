@@ -1,4 +1,3 @@
-import { ApiInventory } from "../../api/api_inventory.ts";
 import type { DevicePosition } from "../../auth/location/position_source.ts";
 import { CategoryController } from "../../discovery/category_controller.ts";
 import { FiltersController } from "../../discovery/filters_controller.ts";
@@ -8,6 +7,7 @@ import type { SortOption } from "../../discovery/sort_options.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
 import { FakeConnectivity } from "../../platform/connectivity.ts";
 import type { LocationPermission } from "../../platform/geolocation.ts";
@@ -60,6 +60,8 @@ export interface HomeTestOptions {
   /** Answers each read of the filter definitions; by default a marketplace without filters. */
   filters?: () => Promise<JsonObject>;
   vendorDetails?: VendorDetails | null;
+  /** The run-time delivery mode at start; "delivery" by default. */
+  deliveryMode?: DeliveryModes;
   openers?: Partial<HomeOpeners>;
   /** Single-store mode: the categories are the current store's catalogue, the banners its pictures. */
   singleStore?: SingleStoreTestMode;
@@ -91,7 +93,7 @@ const DEMO_CONFIG: JsonObject = {
 /** A home page's dependencies over fakes: its backend, stores, platform, sheets and openers. */
 export function homeDepsTest(options: HomeTestOptions = {}) {
   resetHomeOpeners();
-  ApiInventory.deliveryType = "delivery";
+  let deliveryMode: DeliveryModes = options.deliveryMode ?? "delivery";
   const config = AppConfigData.fromJson({ ...DEMO_CONFIG, ...options.config });
   const preferences = createMemoryKeyValueStore();
   const secondStore = createMemoryKeyValueStore();
@@ -226,6 +228,10 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     secondStore,
     config: () => config,
     vendorDetails: () => options.vendorDetails ?? null,
+    deliveryMode: () => deliveryMode,
+    setDeliveryMode: (mode) => {
+      deliveryMode = mode;
+    },
     foodCardController,
     categoryController,
     filtersController,

@@ -90,6 +90,10 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     secondStore,
     config: () => appConfigStore.current?.data ?? null,
     vendorDetails: () => loginUserData.current?.data?.vendorDetails ?? null,
+    deliveryMode: () => ApiInventory.deliveryType,
+    setDeliveryMode: (mode) => {
+      ApiInventory.deliveryType = mode;
+    },
     foodCardController: new FoodCardController(api),
     ...holders,
     geolocation: platform.geolocation,

@@ -1,4 +1,3 @@
-import { ApiInventory } from "../../api/api_inventory.ts";
 import type { FilterSelection } from "../../discovery/food_card_controller.ts";
 import { sortCodeOf } from "../../discovery/sort_options.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -35,7 +34,7 @@ export class ListControls {
       adminPickAndDrop: config?.adminPickAndDrop === 1,
       reviewRatingEnabled: config?.isReviewRatingEnabled === 1,
       mapViewEnabled: config?.mapView === 1,
-      deliveryType: ApiInventory.deliveryType,
+      deliveryType: deps.deliveryMode(),
       hasMerchants: fields.foodCards.length > 0,
       isLoading: fields.isLoading,
       listFailed: fields.listFailed,
@@ -108,11 +107,11 @@ export class ListControls {
   async handleDeliveryType(mode: DeliveryModes): Promise<void> {
     const { deps, state, page } = this.#ctx;
     page.view()?.resetChipScroll();
-    const current = ApiInventory.deliveryType;
+    const current = deps.deliveryMode();
     const fallback: DeliveryModes = deps.config()?.selectedDeliveryMethodForApps ?? DeliveryModes.delivery;
     if (mode === current && mode === fallback) return;
     const target = mode === current ? fallback : mode;
-    ApiInventory.deliveryType = target;
+    deps.setDeliveryMode(target);
     void deps.secondStore.setInt("DELIVERY_TYPE", DeliveryModes.value(target));
     state.update({ deliveryModeLabel: this.#deliveryModeLabel(target) });
     void deps.carouselController.fetchCarouselData({ showLoader: true });

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { ApiInventory } from "../../api/api_inventory.ts";
+import { describe, expect, it } from "vitest";
 import { filterDefinition } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
@@ -14,10 +13,6 @@ import {
 } from "./home_page_test_support.ts";
 
 const scrollPastHalf = { offset: 600, maxScrollExtent: 1000, towardsEnd: true, towardsStart: false };
-
-afterEach(() => {
-  ApiInventory.deliveryType = "delivery";
-});
 
 describe("paging", () => {
   it("asks for skip 25 after a full page once the customer scrolls past half", async () => {
@@ -163,9 +158,9 @@ describe("the chip row's reloads", () => {
   it("tapping the selected non-default delivery chip returns to the default mode and stores it", async () => {
     const test = homeTest();
     await test.page.controls.tap("PICKUP");
-    expect(ApiInventory.deliveryType).toBe("pickup");
+    expect(test.deps.deliveryMode()).toBe("pickup");
     await test.page.controls.tap("PICKUP");
-    expect(ApiInventory.deliveryType).toBe("delivery");
+    expect(test.deps.deliveryMode()).toBe("delivery");
     expect(test.secondStore.getInt("DELIVERY_TYPE")).toBe(2);
     expect(test.calls.filter((call) => call === "banners")).toHaveLength(2);
   });

@@ -1,4 +1,3 @@
-import { ApiInventory } from "../../api/api_inventory.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { openerOrLog } from "../home_openers.ts";
@@ -41,12 +40,12 @@ export class SingleStoreBarActions extends AddressBarActions {
     if (open === null) return;
     const result = await open();
     if (result === undefined) return;
-    ApiInventory.deliveryType = result.deliveryMode;
+    deps.setDeliveryMode(result.deliveryMode);
     if (result.userLat === undefined || result.userLong === undefined) return;
     state.update({ deliveryModeLabel: result.deliveryMode });
     if ((deps.preferences.getInt("isSavedAddressChosen") ?? 0) !== 1) {
       await this.deliveryModeAddressChanged(
-        ApiInventory.deliveryType,
+        deps.deliveryMode(),
         result.description ?? null,
         result.userLat,
         result.userLong,
@@ -56,7 +55,7 @@ export class SingleStoreBarActions extends AddressBarActions {
     const label = deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel;
     state.update({
       addressLabel: label,
-      deliveryModeLabel: deps.deliveryModeLabel(ApiInventory.deliveryType),
+      deliveryModeLabel: deps.deliveryModeLabel(deps.deliveryMode()),
     });
     await deps.preferences.setString("CURRENT_ADDRESS", label);
     deps.categoryController.clearCategories();
@@ -75,13 +74,13 @@ export class SingleStoreBarActions extends AddressBarActions {
     longitude: number,
   ): Promise<void> {
     const { deps, state, page } = this.#store;
-    if (mode !== null) ApiInventory.deliveryType = mode;
+    if (mode !== null) deps.setDeliveryMode(mode);
     await this.storeCoordinates(latitude, longitude);
     const place = await this.lookUpPlace(latitude, longitude);
     const label = place === undefined ? state.fields.addressLabel : placeLabel(place);
     state.update({
       addressLabel: label,
-      deliveryModeLabel: deps.deliveryModeLabel(ApiInventory.deliveryType),
+      deliveryModeLabel: deps.deliveryModeLabel(deps.deliveryMode()),
       isBusy: true,
     });
     await deps.preferences.setString("CURRENT_ADDRESS", label);

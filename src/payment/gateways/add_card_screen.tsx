@@ -6,7 +6,8 @@ import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { settings } from "../../foundation/settings.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { useLoginUser } from "../../models/session/use_login_user.ts";
+import type { VendorDetails } from "../../models/session/vendor_details.ts";
 import { GatewayPageBody } from "./gateway_page_body.tsx";
 import { addCardEnd, addCardReturnAddresses } from "./gateway_page_ends.ts";
 
@@ -20,8 +21,7 @@ export const ADD_CARD_CLOSE_DELAY_MS = 500;
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("add card", message, details);
 
-function logCardAdded(): void {
-  const customer = loginUserData.current?.data?.vendorDetails;
+function logCardAdded(customer: VendorDetails | null | undefined): void {
   const name = [customer?.firstName, customer?.lastName].filter((part) => part != null && part !== "");
   CoreUtils.logEvent(GoogleAnalyticsValues.CARD_ADDED, {
     name: name.join(" "),
@@ -38,6 +38,7 @@ function logCardAdded(): void {
  */
 export function AddCardScreen({ cardLink }: AddCardScreenProps) {
   const route = useRoute();
+  const customer = useLoginUser()?.data?.vendorDetails;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -50,12 +51,12 @@ export function AddCardScreen({ cardLink }: AddCardScreenProps) {
       if (timer.current !== null) return;
       const result = addCardEnd(reported, addCardReturnAddresses(settings.backendOrigin));
       if (result === null) return;
-      if (result !== "failure") logCardAdded();
+      if (result !== "failure") logCardAdded(customer);
       timer.current = setTimeout(() => {
         if (route.isActive) route.pop(result);
       }, ADD_CARD_CLOSE_DELAY_MS);
     },
-    [route],
+    [route, customer],
   );
   return (
     <IonPage data-testid="add-card-page">

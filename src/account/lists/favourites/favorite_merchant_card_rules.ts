@@ -31,24 +31,24 @@ export interface FavoriteCardFacts {
 
 export function favoriteCardFacts(
   merchant: FavoriteMerchantModel,
-  config: CardConfig,
+  config: CardConfig | null,
   layoutType: number,
   deliveryLabel: string,
 ): FavoriteCardFacts {
-  const chargeRows = config.isDeliveryChargeRangeEnabled === 1 && config.isMultiCurrencyEnabled !== 1;
+  const chargeRows = config?.isDeliveryChargeRangeEnabled === 1 && config?.isMultiCurrencyEnabled !== 1;
   return {
     large: layoutType === 2,
-    showHeart: config.isMerchantWishlistEnabled === 1,
-    showRate: merchant.rating !== 0 && config.isReviewRatingEnabled === 1,
+    showHeart: config?.isMerchantWishlistEnabled === 1,
+    showRate: merchant.rating !== 0 && config?.isReviewRatingEnabled === 1,
     showReviews: merchant.totalReviewCount !== 0,
-    showAddress: notNullAndEmpty(merchant.address) && config.displayMerchantAddress === 1,
+    showAddress: notNullAndEmpty(merchant.address) && config?.displayMerchantAddress === 1,
     showDiscount: notNullAndEmpty(merchant.discount) && merchant.discount !== 0,
     showMerchantTiming: merchant.storeTimings.length > 0 && merchant.showMerchantTimings === 1,
     showDeliveryCharges: notNullAndEmpty(merchant.deliveryChargeRange),
     unavailable: merchant.available !== null && merchant.available !== 1,
     preOrder: merchant.available === 0 && merchant.scheduledTask === 1,
     open: merchant.available !== 0,
-    showTimeBadge: deliveryLabel !== "" && config.showDeliveryTime === 1 && !chargeRows,
+    showTimeBadge: deliveryLabel !== "" && config?.showDeliveryTime === 1 && !chargeRows,
     showInfoRow: chargeRows,
     showTags:
       notNullAndEmpty(merchant.customTagForMerchant) || (merchant.businessCategories?.length ?? 0) > 0,

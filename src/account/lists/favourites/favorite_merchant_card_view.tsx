@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
 import { ApiInventory } from "../../../api/api_inventory.ts";
+import { useDeliveryMode } from "../../../api/use_delivery_mode.ts";
 import { DateTimeConfig } from "../../../core/date_time_config.ts";
 import { useTranslate } from "../../../core/localization/use_translate.ts";
 import { Utils } from "../../../core/utils_facade.ts";
 import { CardIcon } from "../../../discovery/card_icons.tsx";
-import type { CardConfig } from "../../../discovery/food_card_rules.ts";
 import { standardTimingText } from "../../../discovery/food_card_rules.ts";
 import { own } from "../../../discovery/merchant_card_parts.tsx";
 import { MerchantPicture } from "../../../discovery/merchant_picture.tsx";
 import { TappableCard } from "../../../foundation/ui/tappable_card.tsx";
-import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
+import { useAppConfig } from "../../../models/app_config/use_app_config.ts";
 import { DeliveryModes } from "../../../models/delivery_modes.ts";
 import { convertHoursIntoMinutes } from "../../../utils/durations.ts";
 import { getReviewString } from "../../../utils/formatting.ts";
@@ -171,7 +171,7 @@ function LargeCard(props: PartProps) {
 
 function CompactCard(props: PartProps) {
   const { merchant, facts, translate, deliveryLabel, onTap } = props;
-  const config = appConfigStore.data;
+  const config = useAppConfig();
   const lifted = facts.showDiscount || facts.preOrder;
   const timing = standardTimingText(
     {
@@ -203,7 +203,7 @@ function CompactCard(props: PartProps) {
               {compactReviewCount(merchant.totalReviewCount)})
             </button>
           )}
-          {merchant.available === 1 && config.showDeliveryTime === 1 && deliveryLabel !== "" && (
+          {merchant.available === 1 && config?.showDeliveryTime === 1 && deliveryLabel !== "" && (
             <span className="fav-delivery">{deliveryLabel}</span>
           )}
           {facts.preOrder && <span className="fav-pre-order">{translate("pre_order")}</span>}
@@ -228,12 +228,13 @@ function CompactCard(props: PartProps) {
 export function FavoriteMerchantCardView(props: FavoriteMerchantCardViewProps) {
   const translate = useTranslate();
   const { merchant } = props;
-  const config: CardConfig = appConfigStore.data;
+  const config = useAppConfig();
+  const deliveryMode = useDeliveryMode();
   const deliveryLabel = convertHoursIntoMinutes(
     merchant.deliveryTime,
     merchant.orderPreparationTime,
     merchant,
-    DeliveryModes.value(ApiInventory.deliveryType),
+    DeliveryModes.value(deliveryMode),
   );
   const facts = favoriteCardFacts(merchant, config, ApiInventory.merchantLayoutType, deliveryLabel);
   const parts: PartProps = { ...props, facts, translate, deliveryLabel };

@@ -19,8 +19,8 @@ export interface ParserRow {
   readonly errors: readonly ErrorClass[];
   /** Whether the parser is only ever handed objects (its parameter is a `JsonObject`). */
   readonly objectsOnly: boolean;
-  /** A document the parser accepts, which the checks vary key by key. */
-  readonly seed: JsonObject | null;
+  /** A document the parser accepts, which the checks vary key by key (item by item for a list). */
+  readonly seed: JsonValue | null;
   /** The written form, for records that are read back from it. */
   readonly write: ((record: never) => JsonValue) | null;
 }
@@ -28,8 +28,8 @@ export interface ParserRow {
 export interface ParserRowOptions<R> {
   errors?: readonly ErrorClass[];
   objectsOnly?: boolean;
-  /** Defaults to the written form of what `{}` parses to, when the row has a `write`. */
-  seed?: JsonObject;
+  /** Defaults to a document found from `{}` through the parser's own typed errors. */
+  seed?: JsonValue;
   write?: (record: R) => JsonValue;
 }
 
@@ -92,10 +92,16 @@ function sameKindAs(value: JsonValue): fc.Arbitrary<JsonValue> {
   return fc.constant(value);
 }
 
-/** The seed, with some of its keys (or keys of its nested objects) holding junk built from `pool`. */
-function garbled(seed: JsonObject, pool: readonly string[]): fc.Arbitrary<JsonObject> {
-  const keys = Object.keys(seed);
+/** The seed, with some of its keys (or keys of its nested objects, or items) holding junk built from `pool`. */
+function garbled(seed: JsonValue, pool: readonly string[]): fc.Arbitrary<JsonValue> {
   const wrong = fc.oneof(junk, awkward, lookalike(pool));
+  if (Array.isArray(seed)) {
+    return fc
+      .tuple(fc.nat({ max: seed.length }), wrong)
+      .map(([index, value]) => Object.assign([...seed], { [index]: value }));
+  }
+  if (!isJsonObject(seed)) return wrong;
+  const keys = Object.keys(seed);
   const topLevel = fc
     .dictionary(fc.constantFrom(...keys, "extra"), wrong, { maxKeys: 4 })
     .map((changes) => ({ ...seed, ...changes }));
@@ -133,7 +139,8 @@ function nestedKeys(seed: JsonObject): [string, string][] {
 }
 
 /** The seed with its values varied within their kinds: documents a parser should mostly accept. */
-function varied(seed: JsonObject): fc.Arbitrary<JsonObject> {
+function varied(seed: JsonValue): fc.Arbitrary<JsonValue> {
+  if (!isJsonObject(seed)) return fc.constant(seed);
   const entries = Object.entries(seed);
   if (entries.length === 0) return fc.constant(seed);
   return fc.record(
@@ -145,13 +152,13 @@ function varied(seed: JsonObject): fc.Arbitrary<JsonObject> {
  * The row's seed; else a document the parser accepts, found from `{}` by filling in each key its
  * typed errors name with a value of the kind expected, as written back by the record when it can be.
  */
-function seedOf(row: ParserRow): JsonObject {
+function seedOf(row: ParserRow): JsonValue {
   if (row.seed !== null) return row.seed;
   const accepted = acceptedDocument(row);
   const record = row.parse(accepted);
   const written = row.write !== null ? row.write(record as never) : ownWrittenForm(record);
-  if (isJsonObject(written) && parsesOrRefuses(row, structuredClone(written))) return written;
-  return { ...keysRead(row, accepted), ...accepted };
+  const candidates = [written, { ...keysRead(row, accepted), ...accepted }].filter(isJsonObject);
+  return candidates.find((candidate) => parsesOrRefuses(row, structuredClone(candidate))) ?? accepted;
 }
 
 const EXAMPLES: readonly [string, JsonValue][] = [
@@ -197,6 +204,13 @@ function setAt(document: JsonObject, path: readonly (string | number)[], value: 
       target[part] = structuredClone(value);
       return true;
     }
+    if (
+      isJsonObject(target) &&
+      typeof part === "string" &&
+      (target[part] === undefined || target[part] === null)
+    ) {
+      target[part] = {};
+    }
     const next: JsonValue | undefined = isJsonObject(target)
       ? target[part as string]
       : Array.isArray(target)
@@ -212,7 +226,8 @@ function setAt(document: JsonObject, path: readonly (string | number)[], value: 
  * Every key the parser reads, at any depth up to four: found by handing it recording objects (alone
  * and in a list) at each key it read, level by level.
  */
-function keyPool(row: ParserRow, seed: JsonObject): string[] {
+function keyPool(row: ParserRow, seed: JsonValue): string[] {
+  if (!isJsonObject(seed)) return [];
   const pool = new Set(Object.keys(seed));
   let paths: string[][] = Object.keys(seed).map((key) => [key]);
   for (let depth = 0; depth < 4 && paths.length > 0; depth++) {
@@ -288,10 +303,20 @@ function parsesOrRefuses(row: ParserRow, input: JsonValue): boolean {
     row.parse(input);
     return true;
   } catch (error) {
-    const documented = error instanceof JsonParseError || row.errors.some((kind) => error instanceof kind);
-    if (!documented) throw error;
+    if (!isDocumented(row, error)) throw error;
     return false;
   }
+}
+
+/**
+ * A `JsonParseError` or one of the row's errors. A row that names `Error` itself documents a plain
+ * `Error` only, never its subclasses (TypeError, RangeError).
+ */
+function isDocumented(row: ParserRow, error: unknown): boolean {
+  if (error instanceof JsonParseError) return true;
+  return row.errors.some((kind) =>
+    kind === Error ? error instanceof Error && error.constructor === Error : error instanceof kind,
+  );
 }
 
 /** Registers the checks of every row under `title`. */
@@ -310,7 +335,6 @@ export function checkParsers(title: string, rows: readonly ParserRow[]): void {
           RUNS,
         );
         const seed = seedOf(row);
-        if (seed === null) return;
         expect(parsesOrRefuses(row, seed)).toBe(true);
         fc.assert(
           fc.property(garbled(seed, keyPool(row, seed)), (input) => {
@@ -334,7 +358,7 @@ export function checkParsers(title: string, rows: readonly ParserRow[]): void {
             try {
               record = row.parse(input);
             } catch (error) {
-              if (error instanceof JsonParseError || row.errors.some((kind) => error instanceof kind)) return;
+              if (isDocumented(row, error)) return;
               throw error;
             }
             const written = write(record);

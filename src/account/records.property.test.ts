@@ -26,6 +26,14 @@ checkParsers("the account's parsers", [
   row("FavoriteMerchantModel", FavoriteMerchantModel.fromJson, favourites),
 ]);
 
+describe("FavoriteMerchantModel.fromJson", () => {
+  it("refuses a discount that is a list of items without a text form with its read error", () => {
+    expect(() => FavoriteMerchantModel.fromJson({ merchant_discount: [{ toString: {} }] })).toThrow(
+      FavoriteMerchantReadError,
+    );
+  });
+});
+
 describe("favourite merchants kept in the box", () => {
   const text = fc.string({ maxLength: 10 });
   // A wall-clock time or a UTC one.

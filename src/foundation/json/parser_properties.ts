@@ -297,10 +297,18 @@ function ownWrittenForm(record: unknown): JsonValue | undefined {
     : (written as JsonValue | undefined);
 }
 
+/**
+ * The value as `JSON.parse` gives it: fast-check also makes objects without a prototype, which no
+ * decoded document holds.
+ */
+function decoded(input: JsonValue): JsonValue {
+  return JSON.parse(JSON.stringify(input)) as JsonValue;
+}
+
 /** Parses, answering whether the input was refused the documented way; any other exception fails. */
 function parsesOrRefuses(row: ParserRow, input: JsonValue): boolean {
   try {
-    row.parse(input);
+    row.parse(decoded(input));
     return true;
   } catch (error) {
     if (!isDocumented(row, error)) throw error;
@@ -356,7 +364,7 @@ export function checkParsers(title: string, rows: readonly ParserRow[]): void {
           fc.property(varied(seed), (input) => {
             let record: unknown;
             try {
-              record = row.parse(input);
+              record = row.parse(decoded(input));
             } catch (error) {
               if (isDocumented(row, error)) return;
               throw error;

@@ -22,6 +22,12 @@ function numberFrom(value: unknown): number {
   return 0;
 }
 
+/** A stored value as text: none as "", a text as it is, anything else as its JSON text. */
+function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return "";
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
 /** One chosen option of a cart line. */
 export class CartProviderCustomization {
   constructor(
@@ -34,13 +40,14 @@ export class CartProviderCustomization {
     readonly quantity: number,
   ) {}
 
-  /** Lenient: the id of any kind as text, prices as decimals (0 when none), the quantity as a whole number. */
+  /**
+   * Lenient: the id and the name of any kind as text (a list or an object as its JSON text), prices
+   * as decimals (0 when none), the quantity as a whole number.
+   */
   static fromMap(map: JsonObject): CartProviderCustomization {
-    const id = map.cust_id;
-    const custId = id === undefined || id === null ? "" : typeof id === "string" ? id : JSON.stringify(id);
     return new CartProviderCustomization(
-      custId,
-      typeof map.name === "string" ? map.name : map.name == null ? "" : String(map.name),
+      textOf(map.cust_id),
+      textOf(map.name),
       numberFrom(map.unit_price),
       numberFrom(map.total_price),
       Math.trunc(numberFrom(map.quantity)),

@@ -1,9 +1,13 @@
-import { describe, expect, it } from "vitest";
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CartProduct } from "../cart/cart_product.ts";
+import type { JsonValue } from "../foundation/json/index.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import type { MergedCheckProduct } from "./group_cart_merge.ts";
+import { GroupOrderDetails } from "./group_order_details.ts";
 import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "./group_order_provider.ts";
 import { GroupParticipant } from "./group_participant.ts";
+import { GROUP_SOCKET_EVENTS } from "./group_socket_event.ts";
 import { providerSetup, reply } from "./group_test_support.ts";
 
 const line = (json: Record<string, unknown>) => ({ groupId: "g", product_id: 1, quantity: 1, ...json });
@@ -372,5 +376,101 @@ describe("access, conflicts and clear", () => {
     expect(provider.consumeOrderCreatedEvent()).toBeNull();
     expect(provider.consumeGroupDeletedEvent()).toBeNull();
     expect(provider.validateGroupOrderAccess(13, false)).toBe(true);
+  });
+});
+
+describe("events and stored values of any shape", () => {
+  const KEYS = [
+    "groupId",
+    "item",
+    "product_id",
+    "quantity",
+    "addedBy",
+    "removedBy",
+    "userId",
+    "userName",
+    "name",
+    "customizations",
+    "customizationHash",
+    "totalPrice",
+    "unitPrice",
+    "added_by_host",
+    "removed_by_host",
+    "lockedBy",
+    "unlockedBy",
+    "job_id",
+    "storefront_user_id",
+    "store_name",
+    "hostUserId",
+    "groupName",
+    "isLocked",
+    "timeRemainingSeconds",
+  ];
+  const value = fc.letrec<{ value: JsonValue }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: "small" },
+      fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>,
+      fc.constantFrom<JsonValue>("g", "other", 4, 9, 3, 1, 0, -1, 1.5, "4"),
+      // A list whose items have no text form: String() of it throws.
+      { arbitrary: fc.constant<JsonValue>([{ toString: {} }]), weight: 2 },
+      fc.dictionary(fc.constantFrom(...KEYS), tie("value"), { maxKeys: 6 }),
+    ),
+  })).value;
+  const payload = fc.record(Object.fromEntries(KEYS.map((key) => [key, value])), { requiredKeys: [] });
+  const message = fc.record({
+    event: fc.constantFrom(...GROUP_SOCKET_EVENTS),
+    data: fc.oneof({ arbitrary: payload, weight: 4 }, { arbitrary: value, weight: 1 }),
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("applies or drops each event, keeping the members, lines and stored group readable", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(message, { minLength: 1, maxLength: 6 }), async (messages) => {
+        const { provider, store } = inGroup();
+        for (const next of messages) {
+          await expect(provider.handleSocketEvent(next as never)).resolves.toBeUndefined();
+        }
+        for (const participant of provider.participants) expect(participant).toBeInstanceOf(GroupParticipant);
+        for (const lines of provider.participantItems.values()) {
+          for (const held of lines) expect(held).toBeInstanceOf(GroupCartItem);
+        }
+        const stored = store.get(CURRENT_GROUP_ORDER);
+        if (stored !== undefined) expect(() => GroupOrderDetails.fromJson(JSON.parse(stored))).not.toThrow();
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  const storedText = fc.oneof(
+    value.map((json) => JSON.stringify(json)),
+    payload.map((json) => JSON.stringify(json)),
+    payload.map((json) => JSON.stringify(json).slice(0, -2)),
+    fc.string(),
+  );
+
+  it("finds no group, or the stored one, whatever the store holds", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.option(storedText), fc.option(storedText), async (group, merchant) => {
+        const { provider, store } = providerSetup();
+        if (group !== null) store.set(CURRENT_GROUP_ORDER, group);
+        if (merchant !== null) store.set(GROUP_ORDER_MERCHANT_DATA, merchant);
+        const result = await provider.checkActiveGroup("12");
+        expect(typeof result.hasActiveGroup).toBe("boolean");
+        expect(typeof result.merchantId).toBe("string");
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it("takes a stored merchant id that is a list or an object as its JSON text", async () => {
+    const { provider, store } = providerSetup();
+    store.set(GROUP_ORDER_MERCHANT_DATA, JSON.stringify({ storefront_user_id: [{ toString: {} }] }));
+    expect((await provider.checkActiveGroup("12")).merchantId).toBe('[{"toString":{}}]');
   });
 });

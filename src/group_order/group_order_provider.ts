@@ -35,7 +35,11 @@ export interface ActiveGroupCheckResult {
   readonly storeName: string;
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? "0" : String(value));
+/** A stored id as text: none as "0", a list or an object as its JSON text (String() of some throws). */
+const textOf = (value: unknown): string => {
+  if (value === undefined || value === null) return "0";
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+};
 
 /**
  * The active group order: which group and merchant, its host and members, each member's lines, the

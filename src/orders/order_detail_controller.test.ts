@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { OrderData } from "./order_data.ts";
 import { OrderDetailController, type OrderDetailDeps } from "./order_detail_controller.ts";
@@ -94,5 +95,43 @@ describe("OrderDetailController", () => {
     controller.dispose();
     await controller.handleStatusEvent({ job_id: 70002 });
     expect(controller.orderData).toBeNull();
+  });
+});
+
+describe("status events and re-reads of any shape", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const junk = fc.jsonValue({ maxDepth: 3 });
+  const event = fc.oneof(
+    fc.dictionary(fc.constantFrom("job_id", "status", "job_status"), junk, { maxKeys: 3 }),
+    fc.record({ job_id: fc.constantFrom(70002, "70002", " 70002 ") }),
+  ) as fc.Arbitrary<JsonObject>;
+  const reply = fc.oneof(
+    fc.dictionary(fc.constantFrom("status", "data", "message"), junk, { maxKeys: 3 }),
+    fc
+      .array(fc.dictionary(fc.constantFrom("job_id", "job_status", "order_items", "currency"), junk), {
+        maxLength: 2,
+      })
+      .map((orders) => ({ status: 200, data: orders })),
+  ) as fc.Arbitrary<JsonObject>;
+
+  it("keeps the order shown and stops loading, never throwing", async () => {
+    await fc.assert(
+      fc.asyncProperty(event, reply, async (status, answer) => {
+        const { controller, history } = setup();
+        history.mockResolvedValue(answer);
+        const before = controller.orderDataRef;
+        await expect(controller.handleStatusEvent(status)).resolves.toBeUndefined();
+        expect(controller.isLoading).toBe(false);
+        expect(controller.orderDataRef).toBeInstanceOf(OrderData);
+        if (history.mock.calls.length === 0) expect(controller.orderDataRef).toBe(before);
+      }),
+      { numRuns: 120 },
+    );
   });
 });

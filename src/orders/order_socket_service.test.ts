@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../foundation/json/index.ts";
 import {
@@ -183,4 +184,43 @@ describe("OrderSocketService", () => {
     expect(sockets).toHaveLength(2);
     expect(sockets[0].disconnected).toBe(true);
   });
+});
+
+describe("server events of any shape", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const payload = fc.oneof(
+    fc.jsonValue({ maxDepth: 3 }),
+    fc.jsonValue({ maxDepth: 3 }).map((json) => JSON.stringify(json)),
+    fc.jsonValue({ maxDepth: 3 }).map((json) => JSON.stringify(json).slice(0, -1)),
+    fc.constantFrom(undefined, "", "{", "null", '{"job_id":'),
+  );
+
+  it.each(["status_change_webapp", "feedback_event"])(
+    "%s publishes the objects and drops the rest, never throwing",
+    (event) => {
+      fc.assert(
+        fc.property(fc.array(payload, { maxLength: 3 }), (args) => {
+          const { service, sockets, statuses, feedback } = setup();
+          service.initSocket();
+          expect(() => sockets[0].fire(event, ...args)).not.toThrow();
+          const first = args[0];
+          let decoded: unknown = first;
+          try {
+            decoded = typeof first === "string" ? JSON.parse(first) : first;
+          } catch {
+            decoded = null;
+          }
+          const isObject = typeof decoded === "object" && decoded !== null && !Array.isArray(decoded);
+          expect(event === "feedback_event" ? feedback : statuses).toEqual(isObject ? [decoded] : []);
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 });

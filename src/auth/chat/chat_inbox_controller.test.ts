@@ -68,3 +68,13 @@ describe("ChatInboxController", () => {
     expect(inbox.hasPreview).toBe(false);
   });
 });
+
+describe("the chat preview of a push whose texts are lists or objects", () => {
+  it("shows them as their JSON text", () => {
+    const preview = extractPreview({
+      last_sent_by_full_name: { name: "Ann" },
+      push_message: [{ toString: {} }],
+    });
+    expect([preview?.lastSentByFullName, preview?.text]).toEqual(['{"name":"Ann"}', '[{"toString":{}}]']);
+  });
+});

@@ -13,9 +13,11 @@ export class ChatPreviewData {
 const FALLBACK_SENDER = "Support Message";
 const MESSAGE_KEYS = ["new_message", "push_message", "message", "body"] as const;
 
+/** A push value as text: a list or an object as its JSON text (String() of some throws). */
 function asText(value: unknown): string {
   if (value === undefined || value === null) return "";
-  return (typeof value === "string" ? value : String(value)).trim();
+  if (typeof value === "string") return value.trim();
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
 }
 
 function alertOf(payload: JsonObject): JsonObject | null {

@@ -42,8 +42,11 @@ function amountOf(value: JsonValue | undefined): number | null {
   return typeof value === "string" ? parseDecimal(value) : null;
 }
 
+/** A value as text: none as "", a list or an object as its JSON text (String() of some throws). */
 function textOf(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value;
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
 }
 
 /** A push of the chat product itself. */

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
@@ -97,7 +98,8 @@ function setup(options: Options = {}) {
       showErrorMessage: (key) => void seen.push(`error:${key}`),
     },
     targets: {
-      openOrder: async (jobId) => void seen.push(`openOrder:${jobId}`),
+      openOrder: async (jobId) =>
+        void seen.push(`openOrder:${typeof jobId === "object" ? JSON.stringify(jobId) : jobId}`),
       refreshOngoingOrders: async () => void seen.push("refreshOngoingOrders"),
       refreshOrders: () => void seen.push("refreshOrders"),
       openCustomPayment: async (payment) =>
@@ -450,5 +452,89 @@ describe("WhatsApp one-tap results", () => {
       expect(await s.service.resumePendingNotpFlow()).toBe(false);
       expect(s.seen).toEqual([]);
     });
+  });
+});
+
+describe("calls of any shape from the SDK", () => {
+  const METHODS = [
+    "onPayClicked",
+    "onNotificationReceivedInForeground",
+    "onNotificationReceivedInBackground",
+    "onNotificationClick",
+    "onLiveActivityTapped",
+    "onNotificationClickFromTerminated",
+    "getWhatsappCallback",
+    "getWhatsappVerificationCallback",
+    "getNativeNotificationCallback",
+    "trackingDismissed",
+    "noSuchMethod",
+  ];
+  const KEYS = [
+    "job_id",
+    "jobId",
+    "flag",
+    "push_source",
+    "push_message",
+    "is_announcement_push",
+    "chat_transaction_id",
+    "chat_type",
+    "channel_id",
+    "from_terminated",
+    "title",
+    "label",
+    "last_sent_by_full_name",
+    "aps",
+    "alert",
+    "additionalpaymentId",
+    "sessionId",
+    "_notpPayloadId",
+    "status",
+    "data",
+    "message",
+    "transaction_status",
+    "amount",
+    "agent_info",
+    "fleet_id",
+    "debt_amount",
+  ];
+  const value = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: "small" },
+      fc.jsonValue({ maxDepth: 2 }),
+      fc.constantFrom("MIREL", "VANTLE", "12", "12_driver7", 68, 69, 1, true),
+      // A list whose items have no text form: String() of it throws.
+      { arbitrary: fc.constant([{ toString: {} }]), weight: 2 },
+      fc.dictionary(fc.constantFrom(...KEYS), tie("value"), { maxKeys: 8 }),
+    ),
+  })).value;
+  // Each key present or not, independently.
+  const payload = fc.record(Object.fromEntries(KEYS.map((key) => [key, value])), { requiredKeys: [] });
+  const answer = fc.dictionary(fc.constantFrom(...KEYS), value, { maxKeys: 4 }) as fc.Arbitrary<JsonObject>;
+
+  it("opens the chat of a tapped chat push whose texts are lists or objects", async () => {
+    const s = setup();
+    await s.sdkCalls("getNativeNotificationCallback", {
+      push_message: true,
+      chat_transaction_id: [{ toString: {} }],
+      label: { name: "Deli" },
+    });
+    expect(s.sent().at(-1)).toEqual(["openChatByUniqueAttributes", expect.anything()]);
+  });
+
+  it("answers every call, dropping or refusing what it cannot use, and never fails the channel", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...METHODS),
+        fc.oneof({ arbitrary: payload, weight: 4 }, { arbitrary: value, weight: 1 }),
+        fc.boolean(),
+        answer,
+        answer,
+        async (method, args, screen, backendAnswer, tracking) => {
+          const s = setup({ screen, paymentStatus: backendAnswer, tracking, debt: backendAnswer });
+          await expect(s.sdkCalls(method, args)).resolves.toBeUndefined();
+        },
+      ),
+      { numRuns: 600 },
+    );
   });
 });

@@ -50,7 +50,8 @@ function coordinate(json: JsonObject, key: string): number {
 function wholeNumberText(json: JsonObject, key: string): number | null {
   const value = present(json, key);
   if (value === null) return null;
-  const text = typeof value === "string" ? value.trim() : String(value);
+  // A list or an object is no whole number (and String() of some throws).
+  const text = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
   if (!/^[+-]?\d+$/.test(text)) throw new FavoriteMerchantReadError(key, "a whole number");
   return Number.parseInt(text, 10);
 }

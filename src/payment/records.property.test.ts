@@ -1,0 +1,7 @@
+import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { PaymentData, PaymentDatasResponse } from "./payment_data.ts";
+
+checkParsers("the payment's parsers", [
+  row("PaymentData", PaymentData.fromJson),
+  row("PaymentDatasResponse", PaymentDatasResponse.fromJson),
+]);

@@ -276,6 +276,7 @@ function startupOver(storage: Storage, databasePrefix: string) {
           source: { getTranslations: async () => ({ status: 200, data: { hello: "Hello" } }) },
           translationsBox: () => boxStore!.openBox("translations"),
           stores: { preferences, secondStore: secondStore! },
+          config: () => null,
         });
         const language = secondStore!.getString("SELECTED_LANG") ?? "en";
         await localization.fetchTranslations(language, true, false);

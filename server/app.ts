@@ -7,7 +7,7 @@ import { DemoMarketplace } from "./demo_marketplace.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
 import { installBodyParsers } from "./http/body_parsers.ts";
 import { installCors } from "./http/cors.ts";
-import { installFailureHandlers } from "./http/failure_handlers.ts";
+import { answerFrameworkError, installFailureHandlers } from "./http/failure_handlers.ts";
 import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
@@ -45,7 +45,11 @@ const bodyLimit = 1024 * 1024;
 /** The demo backend, ready to `listen` or to be driven with `inject`; nothing is listening yet. */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const devOrigins = options.devOrigins ?? [];
-  const app = Fastify({ logger: options.logger ? loggerOptions : false, bodyLimit });
+  const app = Fastify({
+    logger: options.logger ? loggerOptions : false,
+    bodyLimit,
+    frameworkErrors: answerFrameworkError,
+  });
   const io = new SocketServer(app.server, {
     serveClient: false,
     ...(devOrigins.length > 0 ? { cors: { origin: devOrigins } } : {}),

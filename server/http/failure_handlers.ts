@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ApiRouteTable } from "./api_route_table.ts";
 import { ApiError, sendFailure } from "./envelope.ts";
 import type { StaticApp } from "./static_app.ts";
@@ -40,6 +40,25 @@ export function installFailureHandlers(
     if (isPageRequest(request) && !apiRoutes.has(path)) return staticApp.sendPage(reply);
     return sendFailure(reply, 404, `Route not found: ${request.method} ${path}`);
   });
+}
+
+/** The router's refusals, before any route runs: a malformed URL, or a path segment that is too long. */
+const routerErrors: Record<string, { status: number; message: string }> = {
+  FST_ERR_BAD_URL: { status: 400, message: "Malformed request URL" },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: "A part of the request URL is too long" },
+};
+
+/**
+ * Fastify's `frameworkErrors`: the router's refusals as failure envelopes, with a fixed message (the
+ * error's own repeats the whole URL).
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const known = routerErrors[error.code] ?? { status: 400, message: "Bad request" };
+  sendFailure(reply, known.status, known.message);
 }
 
 function statusOf(error: unknown): number {

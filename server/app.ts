@@ -12,7 +12,7 @@ import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
 import { routeModules } from "./routes/index.ts";
-import { DEMO_MARKETPLACE_REF_ID, type StoreMode } from "./settings.ts";
+import { DEFAULT_LIMITS, DEMO_MARKETPLACE_REF_ID, type DemoLimits, type StoreMode } from "./settings.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -37,6 +37,8 @@ export interface BuildServerOptions {
   orderStatusStepMs?: number | null;
   /** Serves the test-only routes; off by default. */
   testRoutes?: boolean;
+  /** Limits that replace the defaults (tests of the throttles and ceilings). */
+  limits?: Partial<DemoLimits>;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -45,9 +47,13 @@ const bodyLimit = 1024 * 1024;
 /** The demo backend, ready to `listen` or to be driven with `inject`; nothing is listening yet. */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const devOrigins = options.devOrigins ?? [];
+  const limits: DemoLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ? loggerOptions : false,
     bodyLimit,
+    // A client that sends its headers or body too slowly, or goes silent, is cut off.
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
     frameworkErrors: answerFrameworkError,
   });
   const io = new SocketServer(app.server, {
@@ -84,6 +90,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     io,
     orderStatusStepMs: options.orderStatusStepMs ?? null,
     testRoutes: options.testRoutes ?? false,
+    limits,
   };
   app.register(async (api) => {
     api.addHook("onRoute", (route) => apiRoutes.add(route.url));

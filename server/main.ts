@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     orderStatusStepMs: settings.orderStatusStepMs,
     testRoutes: settings.testRoutes,
     storeMode: settings.storeMode,
+    limits: settings.limits,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -105,6 +105,32 @@ describe("session checks", () => {
     expect(notOwned.body.status).toBe(400);
   });
 
+  it("gives addresses ids that follow no order, and stops a session that keeps guessing links", async () => {
+    const jordan = await signIn("jordan@orchard-market.example");
+    const averyAddresses = await backend.post("/get_fav_location", {
+      marketplace_reference_id: ref,
+      access_token: (await signIn()).access_token,
+      vendor_id: 501,
+    });
+    const ids: number[] = averyAddresses.body.data.favLocations.map((row: { fav_id: number }) => row.fav_id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(ids.every((id, index) => index === 0 || Math.abs(id - (ids[index - 1] ?? 0)) > 1)).toBe(true);
+    const open = (session: { access_token: string }, favId: number) =>
+      backend.post("/get_shared_location", {
+        access_token: session.access_token,
+        vendor_id: 502,
+        sender_vendor_id: 501,
+        fav_id: favId,
+      });
+    for (let guess = 1; guess <= 5; guess++) expect((await open(jordan, guess)).body.status).toBe(400);
+    expect(await open(jordan, ids[0] ?? 0)).toMatchObject({
+      http: 429,
+      body: { status: 429, message: "Too many address links that lead nowhere. Please try again later." },
+    });
+    const fresh = await signIn("jordan@orchard-market.example");
+    expect((await open(fresh, ids[0] ?? 0)).body.status).toBe(200);
+  });
+
   it("signs in again with a session token only", async () => {
     const session = await signIn();
     const again = await backend.post("/marketplace_vendor_login_via_access_token", {

@@ -19,7 +19,7 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   signInRoutes(api, facts, accounts, guesses);
   signUpRoutes(api, facts, accounts);
   verificationRoutes(api, facts, accounts, guesses);
-  customerRecordRoutes(api, facts, accounts);
+  customerRecordRoutes(api, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);
   consentRoutes(api, facts, accounts);
 };

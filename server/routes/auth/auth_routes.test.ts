@@ -263,7 +263,24 @@ describe("sign-up, codes and the signup template", () => {
       is_phone_verified: 1,
       signup_type: "whatsapp",
     });
-    expect((await login("+447700900123")).body.status).toBe(200);
+    // The token opened its account's session: it opens no other.
+    expect((await login("+447700900123")).body.status).toBe(401);
+    const again = await backend.consent("whatsapp", { code: "+44", phone: "07700 900123", name: "Kit" });
+    const signedIn = await backend.post("/v1/whatsapp/vendor/login", {
+      marketplace_reference_id: ref,
+      phone_no: "+447700900123",
+      whatsapp_token: again?.token,
+    });
+    expect(signedIn.body.status).toBe(200);
+    expect(
+      (
+        await backend.post("/v1/whatsapp/vendor/login", {
+          marketplace_reference_id: ref,
+          phone_no: "+447700900123",
+          whatsapp_token: again?.token,
+        })
+      ).body.status,
+    ).toBe(401);
   });
 
   it("verifies a customer's phone by WhatsApp: the number's own token, never another account's", async () => {

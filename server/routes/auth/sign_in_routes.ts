@@ -113,8 +113,10 @@ export function signInRoutes(
       }
       const store = await accounts();
       const customer = store.byEmail(fields.email);
+      // The not-registered answer leaves the token unspent: the sign-up that follows carries it.
       if (customer === undefined)
         return refusal(NOT_REGISTERED, `No account is registered with this ${name} account`);
+      tokens.spend(fields[tokenKey] ?? "");
       return loginAnswer(customer, store.openSession(customer), facts, fields.language);
     });
   }
@@ -133,6 +135,7 @@ export function signInRoutes(
     const store = await accounts();
     const customer = store.byPhone(fields.phone_no);
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with this number");
+    tokens.spend(fields.whatsapp_token);
     return loginAnswer(customer, store.openSession(customer), facts, fields.language);
   });
 }

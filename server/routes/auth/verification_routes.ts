@@ -93,13 +93,15 @@ export function verificationRoutes(
     if (customer === undefined) return SESSION_EXPIRED;
     const phone = fields.updated_phone ?? customer.phone ?? "";
     // The WhatsApp token must be issued for exactly the number being verified.
-    if (!providerTokensOf(facts).verify(fields.whatsapp_token, "whatsapp", phone)) {
+    const tokens = providerTokensOf(facts);
+    if (!tokens.verify(fields.whatsapp_token, "whatsapp", phone)) {
       return refusal(400, "The phone number could not be verified");
     }
     const holder = store.byPhone(phone);
     if (holder !== undefined && holder !== customer) {
       return refusal(101, "This phone number belongs to another account");
     }
+    tokens.spend(fields.whatsapp_token);
     customer.phone = phone;
     customer.isPhoneVerified = 1;
     return success({ phone_no: phone, is_phone_verified: 1 }, "Phone number verified");

@@ -1,10 +1,11 @@
 import { fileURLToPath } from "node:url";
 import { constants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { DemoMarketplace } from "./demo_marketplace.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
+import { installBodyDeadline } from "./http/body_deadline.ts";
 import { installBodyParsers } from "./http/body_parsers.ts";
 import { installCors } from "./http/cors.ts";
 import { answerFrameworkError, installFailureHandlers } from "./http/failure_handlers.ts";
@@ -27,6 +28,8 @@ export interface BuildServerOptions {
   /** Origins allowed to call across origins (the Vite dev server); none by default. */
   devOrigins?: string[];
   logger?: boolean;
+  /** Where the log lines go instead of the standard output (tests read them); implies `logger`. */
+  logStream?: { write(line: string): void };
   /** The reference id the demo marketplace answers to; the demo id by default. */
   marketplaceRefId?: string;
   /** Configuration values that replace the fixture's (tests of switches such as reCAPTCHA). */
@@ -49,11 +52,17 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const devOrigins = options.devOrigins ?? [];
   const limits: DemoLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
-    logger: options.logger ? loggerOptions : false,
+    logger: options.logStream
+      ? { ...loggerOptions, stream: options.logStream }
+      : options.logger
+        ? loggerOptions
+        : false,
     bodyLimit,
     // A client that sends its headers or body too slowly, or goes silent, is cut off.
     connectionTimeout: limits.connectionTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
+    // Node checks the request time-out only this often (30 s by default): often enough to keep it.
+    http: { connectionsCheckingInterval: Math.min(5000, Math.max(100, limits.requestTimeoutMs / 4)) },
     frameworkErrors: answerFrameworkError,
   });
   const io = new SocketServer(app.server, {
@@ -77,6 +86,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
   installBodyParsers(app);
+  installBodyDeadline(app, limits.requestTimeoutMs);
   const apiRoutes = new ApiRouteTable();
   const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir);
   installFailureHandlers(app, apiRoutes, staticApp);
@@ -99,8 +109,12 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   return app;
 }
 
-const loggerOptions: FastifyServerOptions["logger"] = {
+const loggerOptions = {
   serializers: {
-    req: (request) => ({ method: request.method, url: maskUrl(request.url), remoteAddress: request.ip }),
+    req: (request: FastifyRequest) => ({
+      method: request.method,
+      url: maskUrl(request.url),
+      remoteAddress: request.ip,
+    }),
   },
-};
+} satisfies FastifyServerOptions["logger"];

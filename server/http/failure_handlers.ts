@@ -31,6 +31,11 @@ export function installFailureHandlers(
     if (code.startsWith("FST_") && status >= 400 && status < 500) {
       return sendFailure(reply, status, error instanceof Error ? error.message : "Bad request");
     }
+    if (isClientAbort(code, request)) {
+      // The client went away before its request arrived whole: nothing failed here.
+      request.log.info("The client closed the connection before its request arrived");
+      return sendFailure(reply, 400, "The request was cut off");
+    }
     request.log.error({ err: error }, "Request failed");
     return sendFailure(reply, 500, "Internal server error");
   });
@@ -59,6 +64,11 @@ export function answerFrameworkError(
 ): void {
   const known = routerErrors[error.code] ?? { status: 400, message: "Bad request" };
   sendFailure(reply, known.status, known.message);
+}
+
+/** A request whose client closed the connection while its body was read. */
+function isClientAbort(code: string, request: FastifyRequest): boolean {
+  return code === "ECONNRESET" && (request.raw.destroyed || request.raw.socket?.destroyed === true);
 }
 
 function statusOf(error: unknown): number {

@@ -10,6 +10,9 @@ const requestErrors: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: "The request body is too large" },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: "Unsupported content type" },
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: "The request body does not match its length" },
+  // The router's, before any route runs (their own messages repeat the whole URL).
+  FST_ERR_BAD_URL: { status: 400, message: "Malformed request URL" },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: "A part of the request URL is too long" },
 };
 
 /**
@@ -47,22 +50,13 @@ export function installFailureHandlers(
   });
 }
 
-/** The router's refusals, before any route runs: a malformed URL, or a path segment that is too long. */
-const routerErrors: Record<string, { status: number; message: string }> = {
-  FST_ERR_BAD_URL: { status: 400, message: "Malformed request URL" },
-  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: "A part of the request URL is too long" },
-};
-
-/**
- * Fastify's `frameworkErrors`: the router's refusals as failure envelopes, with a fixed message (the
- * error's own repeats the whole URL).
- */
+/** Fastify's `frameworkErrors`: the router's refusals (a malformed or too long URL) as failure envelopes. */
 export function answerFrameworkError(
   error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  const known = routerErrors[error.code] ?? { status: 400, message: "Bad request" };
+  const known = requestErrors[error.code] ?? { status: 400, message: "Bad request" };
   sendFailure(reply, known.status, known.message);
 }
 

@@ -14,6 +14,12 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const signIn = (email = avery.email) => backend.login(email);
+const averyFavLocations = async () =>
+  backend.post("/get_fav_location", {
+    marketplace_reference_id: ref,
+    access_token: (await signIn()).access_token,
+    vendor_id: avery.vendorId,
+  });
 
 describe("password sign-in", () => {
   it("opens a session for the right password, in UTF-8 JSON", async () => {
@@ -82,11 +88,7 @@ describe("session checks", () => {
 
   it("shares an address of one customer with another, only when the sender owns it", async () => {
     const jordan = await signIn("jordan@orchard-market.example");
-    const averyAddresses = await backend.post("/get_fav_location", {
-      marketplace_reference_id: ref,
-      access_token: (await signIn()).access_token,
-      vendor_id: 501,
-    });
+    const averyAddresses = await averyFavLocations();
     const favId = averyAddresses.body.data.favLocations[0].fav_id;
     const shared = await backend.post("/get_shared_location", {
       access_token: jordan.access_token,
@@ -107,11 +109,7 @@ describe("session checks", () => {
 
   it("gives addresses ids that follow no order, and stops a session that keeps guessing links", async () => {
     const jordan = await signIn("jordan@orchard-market.example");
-    const averyAddresses = await backend.post("/get_fav_location", {
-      marketplace_reference_id: ref,
-      access_token: (await signIn()).access_token,
-      vendor_id: 501,
-    });
+    const averyAddresses = await averyFavLocations();
     const ids: number[] = averyAddresses.body.data.favLocations.map((row: { fav_id: number }) => row.fav_id);
     expect(ids.length).toBeGreaterThan(1);
     expect(ids.every((id, index) => index === 0 || Math.abs(id - (ids[index - 1] ?? 0)) > 1)).toBe(true);

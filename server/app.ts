@@ -1,18 +1,19 @@
 import { fileURLToPath } from "node:url";
 import { constants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { DemoMarketplace } from "./demo_marketplace.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
+import { installBodyDeadline } from "./http/body_deadline.ts";
 import { installBodyParsers } from "./http/body_parsers.ts";
 import { installCors } from "./http/cors.ts";
-import { installFailureHandlers } from "./http/failure_handlers.ts";
+import { answerFrameworkError, installFailureHandlers } from "./http/failure_handlers.ts";
 import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
 import { routeModules } from "./routes/index.ts";
-import { DEMO_MARKETPLACE_REF_ID, type StoreMode } from "./settings.ts";
+import { DEFAULT_LIMITS, DEMO_MARKETPLACE_REF_ID, type DemoLimits, type StoreMode } from "./settings.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -27,6 +28,8 @@ export interface BuildServerOptions {
   /** Origins allowed to call across origins (the Vite dev server); none by default. */
   devOrigins?: string[];
   logger?: boolean;
+  /** Where the log lines go instead of the standard output (tests read them); implies `logger`. */
+  logStream?: { write(line: string): void };
   /** The reference id the demo marketplace answers to; the demo id by default. */
   marketplaceRefId?: string;
   /** Configuration values that replace the fixture's (tests of switches such as reCAPTCHA). */
@@ -37,6 +40,8 @@ export interface BuildServerOptions {
   orderStatusStepMs?: number | null;
   /** Serves the test-only routes; off by default. */
   testRoutes?: boolean;
+  /** Limits that replace the defaults (tests of the throttles and ceilings). */
+  limits?: Partial<DemoLimits>;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -45,7 +50,21 @@ const bodyLimit = 1024 * 1024;
 /** The demo backend, ready to `listen` or to be driven with `inject`; nothing is listening yet. */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const devOrigins = options.devOrigins ?? [];
-  const app = Fastify({ logger: options.logger ? loggerOptions : false, bodyLimit });
+  const limits: DemoLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: options.logStream
+      ? { ...loggerOptions, stream: options.logStream }
+      : options.logger
+        ? loggerOptions
+        : false,
+    bodyLimit,
+    // A client that sends its headers or body too slowly, or goes silent, is cut off.
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // Node checks the request time-out only this often (30 s by default): often enough to keep it.
+    http: { connectionsCheckingInterval: Math.min(5000, Math.max(100, limits.requestTimeoutMs / 4)) },
+    frameworkErrors: answerFrameworkError,
+  });
   const io = new SocketServer(app.server, {
     serveClient: false,
     ...(devOrigins.length > 0 ? { cors: { origin: devOrigins } } : {}),
@@ -67,6 +86,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
   installBodyParsers(app);
+  installBodyDeadline(app, limits.requestTimeoutMs);
   const apiRoutes = new ApiRouteTable();
   const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir);
   installFailureHandlers(app, apiRoutes, staticApp);
@@ -80,6 +100,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     io,
     orderStatusStepMs: options.orderStatusStepMs ?? null,
     testRoutes: options.testRoutes ?? false,
+    limits,
   };
   app.register(async (api) => {
     api.addHook("onRoute", (route) => apiRoutes.add(route.url));
@@ -88,8 +109,12 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   return app;
 }
 
-const loggerOptions: FastifyServerOptions["logger"] = {
+const loggerOptions = {
   serializers: {
-    req: (request) => ({ method: request.method, url: maskUrl(request.url), remoteAddress: request.ip }),
+    req: (request: FastifyRequest) => ({
+      method: request.method,
+      url: maskUrl(request.url),
+      remoteAddress: request.ip,
+    }),
   },
-};
+} satisfies FastifyServerOptions["logger"];

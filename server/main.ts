@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { buildServer } from "./app.ts";
+import { unsetKeyVariables } from "./routes/auth/demo_secrets.ts";
 import { readSettings } from "./settings.ts";
 
 async function main(): Promise<void> {
@@ -10,12 +11,16 @@ async function main(): Promise<void> {
     orderStatusStepMs: settings.orderStatusStepMs,
     testRoutes: settings.testRoutes,
     storeMode: settings.storeMode,
+    limits: settings.limits,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const { address, port } = app.server.address() as AddressInfo;
   const host = address.includes(":") ? `[${address}]` : address;
   console.log(`Demo backend on http://${host}:${port}`);
+  for (const name of unsetKeyVariables()) {
+    console.log(`${name} is not set: signing with a random key made at start (tokens end with this run)`);
+  }
 
   const stop = async () => {
     await app.close();

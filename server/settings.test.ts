@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_MARKETPLACE_REF_ID, readSettings } from "./settings.ts";
+import { DEFAULT_LIMITS, DEMO_MARKETPLACE_REF_ID, readSettings } from "./settings.ts";
 
 describe("readSettings", () => {
   it("defaults to the demo marketplace on 127.0.0.1:8080 without cross-origin access", () => {
@@ -11,6 +11,7 @@ describe("readSettings", () => {
       orderStatusStepMs: 30000,
       testRoutes: false,
       storeMode: "marketplace",
+      limits: DEFAULT_LIMITS,
     });
   });
 
@@ -23,6 +24,13 @@ describe("readSettings", () => {
       ORDER_STATUS_STEP_MS: "0",
       DEMO_TEST_ROUTES: "1",
       DEMO_STORE_MODE: "single_store",
+      DEMO_MAX_WALLET_AMOUNT: "500",
+      DEMO_GUESSES_PER_ACCOUNT: "3",
+      DEMO_GUESSES_PER_CLIENT: "20",
+      DEMO_ADDRESS_MISSES: "4",
+      DEMO_GUESS_WINDOW_MS: "60000",
+      DEMO_CONNECTION_TIMEOUT_MS: "5000",
+      DEMO_REQUEST_TIMEOUT_MS: "4000",
     };
     expect(readSettings(env)).toEqual({
       port: 9000,
@@ -32,6 +40,15 @@ describe("readSettings", () => {
       orderStatusStepMs: null,
       testRoutes: true,
       storeMode: "single_store",
+      limits: {
+        maxWalletAmount: 500,
+        guessesPerAccount: 3,
+        guessesPerClient: 20,
+        addressMisses: 4,
+        guessWindowMs: 60000,
+        connectionTimeoutMs: 5000,
+        requestTimeoutMs: 4000,
+      },
     });
   });
 
@@ -42,6 +59,9 @@ describe("readSettings", () => {
     [{ MARKETPLACE_REF_ID: "0F1E2D3C4B5A69788796A5B4C3D2E1F0" }, /MARKETPLACE_REF_ID/],
     [{ MARKETPLACE_REF_ID: "demo" }, /MARKETPLACE_REF_ID/],
     [{ DEMO_STORE_MODE: "single" }, /DEMO_STORE_MODE/],
+    [{ DEMO_MAX_WALLET_AMOUNT: "ten" }, /DEMO_MAX_WALLET_AMOUNT/],
+    [{ DEMO_GUESSES_PER_ACCOUNT: "0" }, /DEMO_GUESSES_PER_ACCOUNT/],
+    [{ DEMO_REQUEST_TIMEOUT_MS: "-5" }, /DEMO_REQUEST_TIMEOUT_MS/],
   ])("refuses %j", (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

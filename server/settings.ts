@@ -9,6 +9,63 @@ export const STORE_MODES = ["marketplace", "single_store"] as const;
  */
 export type StoreMode = (typeof STORE_MODES)[number];
 
+/** What the demo holds against hostile or careless clients. */
+export interface DemoLimits {
+  /** The largest wallet top-up or transfer (`DEMO_MAX_WALLET_AMOUNT`). */
+  readonly maxWalletAmount: number;
+  /** Wrong passwords and one-time codes one account may take in a window (`DEMO_GUESSES_PER_ACCOUNT`). */
+  readonly guessesPerAccount: number;
+  /** Wrong passwords and one-time codes one client address may send in a window (`DEMO_GUESSES_PER_CLIENT`). */
+  readonly guessesPerClient: number;
+  /** Shared-address links one session may open that name no address, in a window (`DEMO_ADDRESS_MISSES`). */
+  readonly addressMisses: number;
+  /** The window the counts above run over, in milliseconds (`DEMO_GUESS_WINDOW_MS`). */
+  readonly guessWindowMs: number;
+  /** How long a connection may stay silent, in milliseconds (`DEMO_CONNECTION_TIMEOUT_MS`). */
+  readonly connectionTimeoutMs: number;
+  /** How long a request's headers and body may take to arrive, in milliseconds (`DEMO_REQUEST_TIMEOUT_MS`). */
+  readonly requestTimeoutMs: number;
+}
+
+/**
+ * The demo's limits. The silent connection outlasts Socket.IO's long-polling wait (25 s plus its
+ * 20 s ping time-out), so a waiting poll is never cut.
+ */
+export const DEFAULT_LIMITS: DemoLimits = {
+  maxWalletAmount: 10_000,
+  guessesPerAccount: 10,
+  guessesPerClient: 50,
+  addressMisses: 5,
+  guessWindowMs: 15 * 60 * 1000,
+  connectionTimeoutMs: 60_000,
+  requestTimeoutMs: 30_000,
+};
+
+const LIMIT_VARIABLES: Record<keyof DemoLimits, string> = {
+  maxWalletAmount: "DEMO_MAX_WALLET_AMOUNT",
+  guessesPerAccount: "DEMO_GUESSES_PER_ACCOUNT",
+  guessesPerClient: "DEMO_GUESSES_PER_CLIENT",
+  addressMisses: "DEMO_ADDRESS_MISSES",
+  guessWindowMs: "DEMO_GUESS_WINDOW_MS",
+  connectionTimeoutMs: "DEMO_CONNECTION_TIMEOUT_MS",
+  requestTimeoutMs: "DEMO_REQUEST_TIMEOUT_MS",
+};
+
+/** The limits, each a positive whole number from its variable or the default. */
+function readLimits(env: Record<string, string | undefined>): DemoLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, variable] of Object.entries(LIMIT_VARIABLES) as [keyof DemoLimits, string][]) {
+    const text = env[variable];
+    if (text === undefined || text === "") continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value <= 0) {
+      throw new Error(`${variable} must be a positive whole number, got "${text}"`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
+
 export interface ServerSettings {
   port: number;
   host: string;
@@ -20,6 +77,7 @@ export interface ServerSettings {
   testRoutes: boolean;
   /** The kind of marketplace seeded (`DEMO_STORE_MODE`, the marketplace by default). */
   storeMode: StoreMode;
+  limits: DemoLimits;
 }
 
 function isStoreMode(text: string): text is StoreMode {
@@ -58,5 +116,6 @@ export function readSettings(env: Record<string, string | undefined>): ServerSet
     orderStatusStepMs: stepMs === 0 ? null : stepMs,
     testRoutes: env.DEMO_TEST_ROUTES === "1",
     storeMode,
+    limits: readLimits(env),
   };
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ApiRouteTable } from "./api_route_table.ts";
 import { ApiError, sendFailure } from "./envelope.ts";
 import type { StaticApp } from "./static_app.ts";
@@ -10,6 +10,9 @@ const requestErrors: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: "The request body is too large" },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: "Unsupported content type" },
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: "The request body does not match its length" },
+  // The router's, before any route runs (their own messages repeat the whole URL).
+  FST_ERR_BAD_URL: { status: 400, message: "Malformed request URL" },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: "A part of the request URL is too long" },
 };
 
 /**
@@ -31,6 +34,11 @@ export function installFailureHandlers(
     if (code.startsWith("FST_") && status >= 400 && status < 500) {
       return sendFailure(reply, status, error instanceof Error ? error.message : "Bad request");
     }
+    if (isClientAbort(code, request)) {
+      // The client went away before its request arrived whole: nothing failed here.
+      request.log.info("The client closed the connection before its request arrived");
+      return sendFailure(reply, 400, "The request was cut off");
+    }
     request.log.error({ err: error }, "Request failed");
     return sendFailure(reply, 500, "Internal server error");
   });
@@ -40,6 +48,21 @@ export function installFailureHandlers(
     if (isPageRequest(request) && !apiRoutes.has(path)) return staticApp.sendPage(reply);
     return sendFailure(reply, 404, `Route not found: ${request.method} ${path}`);
   });
+}
+
+/** Fastify's `frameworkErrors`: the router's refusals (a malformed or too long URL) as failure envelopes. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const known = requestErrors[error.code] ?? { status: 400, message: "Bad request" };
+  sendFailure(reply, known.status, known.message);
+}
+
+/** A request whose client closed the connection while its body was read. */
+function isClientAbort(code: string, request: FastifyRequest): boolean {
+  return code === "ECONNRESET" && (request.raw.destroyed || request.raw.socket?.destroyed === true);
 }
 
 function statusOf(error: unknown): number {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Server as SocketServer } from "socket.io";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import type { DemoLimits } from "../settings.ts";
 
 /** What every group of operations can reach: the seeded marketplace and the real-time server. */
 export interface RouteContext {
@@ -10,6 +11,8 @@ export interface RouteContext {
   orderStatusStepMs?: number | null;
   /** Whether the test-only routes (moving an order on by hand) are served. */
   testRoutes?: boolean;
+  /** The demo's limits against hostile clients. */
+  limits: DemoLimits;
 }
 
 /** One group of backend operations: registers its routes on the given instance. */

@@ -7,6 +7,7 @@ import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../..
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../auth/customer_accounts.ts";
+import { accountKey, GuessGuard } from "../auth/guess_guard.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
 import { MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
 import { favouriteMerchants } from "../merchants/storefront_read_routes.ts";
@@ -84,7 +85,8 @@ function profileOf(customer: Customer, image: string | null, language: string): 
  * the favourite merchants (marked through "/merchant/addToWishlist"), data-rights requests and the
  * referral code.
  */
-export const accountRoutes: RouteModule = (api, { marketplace }) => {
+export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
+  const guesses = GuessGuard.of(marketplace, limits);
   const accounts = () => CustomerAccounts.of(marketplace);
   const fixture = accountFixture();
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
@@ -214,8 +216,10 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
     const store = await accounts();
     const customer = store.sessionCustomer(token);
     if (customer === undefined) return SESSION_EXPIRED;
-    if (!(await store.checkPassword(customer, currentPassword)))
-      return refusal(400, "The current password is not correct");
+    const right = await guesses.attempt(accountKey(customer), request.ip, () =>
+      store.checkPassword(customer, currentPassword),
+    );
+    if (!right) return refusal(400, "The current password is not correct");
     await store.setPassword(customer, newPassword);
     // A new password ends the old session; the answer carries the new one.
     store.closeSession(token);
@@ -247,7 +251,12 @@ export const accountRoutes: RouteModule = (api, { marketplace }) => {
       const store = await accounts();
       // An account with a password confirms with it, whatever the request says about its kind.
       if (customer.password !== null) {
-        if (password === undefined || !(await store.checkPassword(customer, password))) {
+        const right = await guesses.attempt(
+          accountKey(customer),
+          request.ip,
+          async () => password !== undefined && (await store.checkPassword(customer, password)),
+        );
+        if (!right) {
           return refusal(400, "The password is not correct");
         }
       }

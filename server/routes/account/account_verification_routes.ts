@@ -12,6 +12,7 @@ import {
 } from "../auth/auth_support.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../auth/customer_accounts.ts";
 import { outboxOf, requestOrigin } from "../auth/demo_stand_ins.ts";
+import { accountKey, GuessGuard } from "../auth/guess_guard.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 
@@ -63,7 +64,8 @@ function termsFixture(): JsonObject {
 }
 
 /** One-time code checks, the change of the phone or e-mail being verified, and the signup terms. */
-export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => {
+export const accountVerificationRoutes: RouteModule = (api, { marketplace, limits }) => {
+  const guesses = GuessGuard.of(marketplace, limits);
   const facts = marketplaceFacts(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
   const terms = termsFixture();
@@ -85,13 +87,20 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace }) => 
     const contact = contactOf(body);
     const store = await accounts();
     const customer = store.byContact(contact.email, contact.phone);
+    // A code for a contact without an account is still throttled, by the contact.
+    const guessed =
+      customer === undefined
+        ? `contact:${emailKey(contact.email ?? "")}:${phoneKey(contact.phone ?? "")}`
+        : accountKey(customer);
+    const purpose = fields.login_vendor_via_otp === "1" ? "login" : "password_reset";
+    const right = await guesses.attempt(guessed, request.ip, () => store.consumeCode(contact, purpose, otp));
     if (fields.login_vendor_via_otp === "1") {
-      if (!store.consumeCode(contact, "login", otp)) return WRONG_CODE;
+      if (!right) return WRONG_CODE;
       if (customer === undefined) return NOT_REGISTERED;
       const answer = loginAnswer(customer, store.openSession(customer), facts, fields.language);
       return { ...answer, message: "Verified" };
     }
-    if (!store.consumeCode(contact, "password_reset", otp)) return WRONG_CODE;
+    if (!right) return WRONG_CODE;
     if (customer === undefined) return NOT_REGISTERED;
     const secretToken = randomBytes(24).toString("hex");
     resetTokensOf(store).set(secretToken, {

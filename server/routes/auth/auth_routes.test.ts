@@ -14,6 +14,12 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const signIn = (email = avery.email) => backend.login(email);
+const averyFavLocations = async () =>
+  backend.post("/get_fav_location", {
+    marketplace_reference_id: ref,
+    access_token: (await signIn()).access_token,
+    vendor_id: avery.vendorId,
+  });
 
 describe("password sign-in", () => {
   it("opens a session for the right password, in UTF-8 JSON", async () => {
@@ -82,11 +88,7 @@ describe("session checks", () => {
 
   it("shares an address of one customer with another, only when the sender owns it", async () => {
     const jordan = await signIn("jordan@orchard-market.example");
-    const averyAddresses = await backend.post("/get_fav_location", {
-      marketplace_reference_id: ref,
-      access_token: (await signIn()).access_token,
-      vendor_id: 501,
-    });
+    const averyAddresses = await averyFavLocations();
     const favId = averyAddresses.body.data.favLocations[0].fav_id;
     const shared = await backend.post("/get_shared_location", {
       access_token: jordan.access_token,
@@ -103,6 +105,28 @@ describe("session checks", () => {
       fav_id: favId,
     });
     expect(notOwned.body.status).toBe(400);
+  });
+
+  it("gives addresses ids that follow no order, and stops a session that keeps guessing links", async () => {
+    const jordan = await signIn("jordan@orchard-market.example");
+    const averyAddresses = await averyFavLocations();
+    const ids: number[] = averyAddresses.body.data.favLocations.map((row: { fav_id: number }) => row.fav_id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(ids.every((id, index) => index === 0 || Math.abs(id - (ids[index - 1] ?? 0)) > 1)).toBe(true);
+    const open = (session: { access_token: string }, favId: number) =>
+      backend.post("/get_shared_location", {
+        access_token: session.access_token,
+        vendor_id: 502,
+        sender_vendor_id: 501,
+        fav_id: favId,
+      });
+    for (let guess = 1; guess <= 5; guess++) expect((await open(jordan, guess)).body.status).toBe(400);
+    expect(await open(jordan, ids[0] ?? 0)).toMatchObject({
+      http: 429,
+      body: { status: 429, message: "Too many address links that lead nowhere. Please try again later." },
+    });
+    const fresh = await signIn("jordan@orchard-market.example");
+    expect((await open(fresh, ids[0] ?? 0)).body.status).toBe(200);
   });
 
   it("signs in again with a session token only", async () => {
@@ -237,7 +261,24 @@ describe("sign-up, codes and the signup template", () => {
       is_phone_verified: 1,
       signup_type: "whatsapp",
     });
-    expect((await login("+447700900123")).body.status).toBe(200);
+    // The token opened its account's session: it opens no other.
+    expect((await login("+447700900123")).body.status).toBe(401);
+    const again = await backend.consent("whatsapp", { code: "+44", phone: "07700 900123", name: "Kit" });
+    const signedIn = await backend.post("/v1/whatsapp/vendor/login", {
+      marketplace_reference_id: ref,
+      phone_no: "+447700900123",
+      whatsapp_token: again?.token,
+    });
+    expect(signedIn.body.status).toBe(200);
+    expect(
+      (
+        await backend.post("/v1/whatsapp/vendor/login", {
+          marketplace_reference_id: ref,
+          phone_no: "+447700900123",
+          whatsapp_token: again?.token,
+        })
+      ).body.status,
+    ).toBe(401);
   });
 
   it("verifies a customer's phone by WhatsApp: the number's own token, never another account's", async () => {

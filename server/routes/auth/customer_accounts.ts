@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
@@ -88,7 +88,8 @@ export class CustomerAccounts {
   private readonly pairedTokens = new Map<string, string>();
   private readonly pendingCodes = new Map<string, PendingCode>();
   private nextVendorId = 1;
-  private nextFavId = 1;
+  /** Every saved address's id: random, so that a shared link's id cannot be guessed from another's. */
+  private readonly favIds = new Set<number>();
 
   private constructor(readonly secrets: DemoSecrets) {}
 
@@ -286,7 +287,7 @@ export class CustomerAccounts {
   addFavLocation(customer: Customer, row: JsonObject): JsonObject {
     const stored: JsonObject = {
       ...row,
-      fav_id: this.nextFavId++,
+      fav_id: this.newFavId(),
       vendor_id: customer.vendorId,
       current_datetime:
         typeof row.current_datetime === "string" ? row.current_datetime : new Date().toISOString(),
@@ -294,6 +295,13 @@ export class CustomerAccounts {
     };
     customer.favLocations.push(stored);
     return stored;
+  }
+
+  private newFavId(): number {
+    let id = randomInt(1, 2 ** 47);
+    while (this.favIds.has(id)) id = randomInt(1, 2 ** 47);
+    this.favIds.add(id);
+    return id;
   }
 
   favLocation(customer: Customer, favId: number): JsonObject | undefined {

@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
+import { MissCounter } from "../../http/miss_counter.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
+import type { DemoLimits } from "../../settings.ts";
 import {
   checkMarketplace,
   type MarketplaceFacts,
@@ -14,6 +16,7 @@ import {
 } from "./auth_support.ts";
 import type { CustomerAccounts } from "./customer_accounts.ts";
 
+const TOO_MANY_LINK_MISSES = "Too many address links that lead nowhere. Please try again later.";
 const MAX_IMAGE_BYTES = 512 * 1024;
 const MAX_KEPT_IMAGES = 50;
 const IMAGE_PATH = "/uploaded_images";
@@ -70,8 +73,11 @@ export function customerRecordRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
+  limits: Pick<DemoLimits, "addressMisses" | "guessWindowMs">,
 ): void {
   const plans = subscriptionPlans();
+  /** Shared-address links that named no address, per session: a session that keeps guessing is stopped. */
+  const linkMisses = new MissCounter(limits.addressMisses, limits.guessWindowMs);
   const images = new Map<string, { type: string; bytes: Buffer }>();
 
   api.post("/submit_signup_template", async (request) => {
@@ -167,9 +173,13 @@ export function customerRecordRoutes(
     const store = await accounts();
     const customer = sessionOf(store, [fields.access_token], fields.vendor_id);
     if (customer === undefined) return SESSION_EXPIRED;
+    if (linkMisses.isBlocked(fields.access_token)) throw new ApiError(429, TOO_MANY_LINK_MISSES);
     const sender = store.byVendorId(fields.sender_vendor_id);
     const location = sender === undefined ? undefined : store.favLocation(sender, fields.fav_id);
-    if (location === undefined) return refusal(400, "This address link is no longer valid");
+    if (location === undefined) {
+      linkMisses.miss(fields.access_token);
+      return refusal(400, "This address link is no longer valid");
+    }
     return success({ sharedLocation: location });
   });
 

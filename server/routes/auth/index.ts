@@ -4,20 +4,22 @@ import { consentRoutes } from "./consent_routes.ts";
 import { CustomerAccounts } from "./customer_accounts.ts";
 import { customerRecordRoutes } from "./customer_record_routes.ts";
 import { demoStandInRoutes } from "./demo_stand_ins.ts";
+import { GuessGuard } from "./guess_guard.ts";
 import { signInRoutes } from "./sign_in_routes.ts";
 import { signUpRoutes } from "./sign_up_routes.ts";
 import { verificationRoutes } from "./verification_routes.ts";
 
 /** The authentication operations: sign-in, sign-up, codes, the signup template, addresses and plans. */
-export const authRoutes: RouteModule = (api, { marketplace }) => {
+export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   const facts = marketplaceFacts(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
   // Seeding hashes the demo passwords; start it now so the first request need not wait for it.
   accounts().catch((error: unknown) => api.log.error({ err: error }, "Seeding the demo customers failed"));
-  signInRoutes(api, facts, accounts);
+  const guesses = GuessGuard.of(marketplace, limits);
+  signInRoutes(api, facts, accounts, guesses);
   signUpRoutes(api, facts, accounts);
-  verificationRoutes(api, facts, accounts);
-  customerRecordRoutes(api, facts, accounts);
+  verificationRoutes(api, facts, accounts, guesses);
+  customerRecordRoutes(api, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);
   consentRoutes(api, facts, accounts);
 };

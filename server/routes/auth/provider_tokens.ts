@@ -36,9 +36,13 @@ export function subjectOf(provider: DemoProvider, account: string): string {
 /**
  * The stand-in providers' tokens: compact JWTs (HS256) signed with a server-side key, for the
  * marketplace as audience, the account as subject, and a short lifetime. A route accepts a token only
- * for the provider, the marketplace and the account it was issued for, and only while it is fresh.
+ * for the provider, the marketplace and the account it was issued for, only while it is fresh, and only
+ * until it is spent on the session it opens.
  */
 export class ProviderTokens {
+  /** The ids of spent tokens, to their expiry in seconds. */
+  private readonly spent = new Map<string, number>();
+
   constructor(
     private readonly key: string,
     private readonly audience: string,
@@ -72,8 +76,18 @@ export class ProviderTokens {
       claims.provider === provider &&
       subject !== "" &&
       claims.sub === subject &&
-      claims.exp > Math.floor(this.now() / 1000)
+      claims.exp > Math.floor(this.now() / 1000) &&
+      !this.spent.has(claims.jti)
     );
+  }
+
+  /** Spends a token: it opened its session (or its account) and opens none again. */
+  spend(token: string): void {
+    const claims = this.#claims(token);
+    if (claims === null) return;
+    const now = Math.floor(this.now() / 1000);
+    for (const [jti, exp] of this.spent) if (exp <= now) this.spent.delete(jti);
+    this.spent.set(claims.jti, claims.exp);
   }
 
   #sign(body: string): string {
@@ -90,8 +104,10 @@ export class ProviderTokens {
     try {
       const claims: unknown = JSON.parse(Buffer.from(parts[1] ?? "", "base64url").toString("utf8"));
       if (typeof claims !== "object" || claims === null) return null;
-      const { sub, exp } = claims as Partial<Claims>;
-      return typeof sub === "string" && typeof exp === "number" ? (claims as Claims) : null;
+      const { sub, exp, jti } = claims as Partial<Claims>;
+      return typeof sub === "string" && typeof exp === "number" && typeof jti === "string"
+        ? (claims as Claims)
+        : null;
     } catch {
       return null;
     }

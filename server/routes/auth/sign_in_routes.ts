@@ -11,6 +11,7 @@ import {
   sessionOf,
 } from "./auth_support.ts";
 import type { CustomerAccounts } from "./customer_accounts.ts";
+import { accountKey, type GuessGuard } from "./guess_guard.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const INVALID_CREDENTIALS = refusal(401, "Invalid email, phone number or password");
@@ -20,6 +21,7 @@ export function signInRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
+  guesses: GuessGuard,
 ): void {
   api.post("/marketplace_vendor_login_via_access_token", async (request) => {
     const fields = readFields(request.body, {
@@ -49,7 +51,10 @@ export function signInRoutes(
     const store = await accounts();
     const customer = store.byContact(fields.email, fields.phone_no);
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with these details");
-    if (!(await store.checkPassword(customer, fields.password))) return INVALID_CREDENTIALS;
+    const right = await guesses.attempt(accountKey(customer), request.ip, () =>
+      store.checkPassword(customer, fields.password),
+    );
+    if (!right) return INVALID_CREDENTIALS;
     return loginAnswer(customer, store.openSession(customer), facts, fields.language);
   });
 
@@ -108,8 +113,10 @@ export function signInRoutes(
       }
       const store = await accounts();
       const customer = store.byEmail(fields.email);
+      // The not-registered answer leaves the token unspent: the sign-up that follows carries it.
       if (customer === undefined)
         return refusal(NOT_REGISTERED, `No account is registered with this ${name} account`);
+      tokens.spend(fields[tokenKey] ?? "");
       return loginAnswer(customer, store.openSession(customer), facts, fields.language);
     });
   }
@@ -128,6 +135,7 @@ export function signInRoutes(
     const store = await accounts();
     const customer = store.byPhone(fields.phone_no);
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with this number");
+    tokens.spend(fields.whatsapp_token);
     return loginAnswer(customer, store.openSession(customer), facts, fields.language);
   });
 }

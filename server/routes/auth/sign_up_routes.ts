@@ -35,8 +35,15 @@ export function signUpRoutes(
   accounts: () => Promise<CustomerAccounts>,
 ): void {
   const tokens = providerTokensOf(facts);
-  const open = async (store: CustomerAccounts, input: NewCustomer, language: string | undefined) => {
+  /** Registers the customer and opens a session; the provider's token, if any, is spent on it. */
+  const open = async (
+    store: CustomerAccounts,
+    input: NewCustomer,
+    language: string | undefined,
+    providerToken?: string,
+  ) => {
     const customer = await store.register(input);
+    if (providerToken !== undefined) tokens.spend(providerToken);
     return loginAnswer(customer, store.openSession(customer), facts, language, "Signed up successfully");
   };
 
@@ -80,6 +87,7 @@ export function signUpRoutes(
         registrationStatus: guest ? 1 : initialRegistrationStatus(facts),
       },
       fields.language,
+      fields.fb_token,
     );
   });
 
@@ -113,6 +121,7 @@ export function signUpRoutes(
         registrationStatus: initialRegistrationStatus(facts),
       },
       fields.language,
+      fields.google_token,
     );
   });
 
@@ -152,6 +161,7 @@ export function signUpRoutes(
         registrationStatus: initialRegistrationStatus(facts),
       },
       fields.language,
+      fields.whatsapp_token,
     );
   });
 }

@@ -9,6 +9,7 @@ import {
   sessionOf,
 } from "./auth_support.ts";
 import type { CustomerAccounts } from "./customer_accounts.ts";
+import { accountKey, type GuessGuard } from "./guess_guard.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
@@ -18,6 +19,7 @@ export function verificationRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
+  guesses: GuessGuard,
 ): void {
   api.post("/customer/send_login_otp", async (request) => {
     const fields = readFields(request.body, {
@@ -69,7 +71,8 @@ export function verificationRoutes(
     const store = await accounts();
     const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id);
     if (customer === undefined) return SESSION_EXPIRED;
-    if (!store.isDemoCode(fields.otp)) return WRONG_CODE;
+    const right = await guesses.attempt(accountKey(customer), request.ip, () => store.isDemoCode(fields.otp));
+    if (!right) return WRONG_CODE;
     customer.isPhoneVerified = 1;
     return success(
       { phone_no: customer.phone, is_phone_verified: 1, registration_status: customer.registrationStatus },
@@ -90,13 +93,15 @@ export function verificationRoutes(
     if (customer === undefined) return SESSION_EXPIRED;
     const phone = fields.updated_phone ?? customer.phone ?? "";
     // The WhatsApp token must be issued for exactly the number being verified.
-    if (!providerTokensOf(facts).verify(fields.whatsapp_token, "whatsapp", phone)) {
+    const tokens = providerTokensOf(facts);
+    if (!tokens.verify(fields.whatsapp_token, "whatsapp", phone)) {
       return refusal(400, "The phone number could not be verified");
     }
     const holder = store.byPhone(phone);
     if (holder !== undefined && holder !== customer) {
       return refusal(101, "This phone number belongs to another account");
     }
+    tokens.spend(fields.whatsapp_token);
     customer.phone = phone;
     customer.isPhoneVerified = 1;
     return success({ phone_no: phone, is_phone_verified: 1 }, "Phone number verified");

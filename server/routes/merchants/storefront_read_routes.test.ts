@@ -122,6 +122,20 @@ describe("product lists and tags", () => {
       });
     });
 
+    it("is refused once the customer's reviews of the store match their delivered orders there", async () => {
+      const answers = [];
+      for (let attempt = 0; attempt < 10; attempt++) answers.push((await create(avery)).body);
+      const refused = answers.findIndex((answer) => answer.status !== 200);
+      expect(refused).toBeGreaterThanOrEqual(0);
+      expect(answers.slice(refused)).toEqual(
+        answers.slice(refused).map(() => ({
+          status: 400,
+          message: "You have already reviewed each of your orders at this store",
+          data: {},
+        })),
+      );
+    });
+
     it.each([
       ["a customer without a delivered order there", () => create(jordan), 400],
       ["another customer's vendor id beside the token", () => create(avery, { vendor_id: 502 }), 401],

@@ -182,13 +182,20 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   }
 
   /** Whether the customer has an order at the merchant that was delivered or completed. */
-  function hasDeliveredOrder(customer: Customer, merchant: DemoMerchant): boolean {
+  function deliveredOrders(customer: Customer, merchant: DemoMerchant): number {
     return OrderBook.of(marketplace)
       .history(customer.vendorId)
-      .some(
+      .filter(
         (order) => order.merchant_id === merchant.userId && REVIEWABLE_STATUSES.has(Number(order.job_status)),
-      );
+      ).length;
   }
+
+  function hasDeliveredOrder(customer: Customer, merchant: DemoMerchant): boolean {
+    return deliveredOrders(customer, merchant) > 0;
+  }
+
+  /** How many reviews each customer wrote of each store: "vendor id:merchant id" to the count. */
+  const reviewCounts = new Map<string, number>();
 
   /** The merchant a request names as `user_id`, or 404. */
   function namedMerchant(userId: number): DemoMerchant {
@@ -331,8 +338,15 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const merchant = namedMerchant(fields.user_id);
-    if (!hasDeliveredOrder(customer, merchant))
+    const delivered = deliveredOrders(customer, merchant);
+    if (delivered === 0)
       return refusal(400, "Only customers with a delivered order at this store can review it");
+    // One review for each delivered order, never more.
+    const countKey = `${customer.vendorId}:${merchant.userId}`;
+    const written = reviewCounts.get(countKey) ?? 0;
+    if (written >= delivered)
+      return refusal(400, "You have already reviewed each of your orders at this store");
+    reviewCounts.set(countKey, written + 1);
     const key = String(merchant.userId);
     const reviews = listOf(extras.reviews[key]);
     const review: JsonObject = {

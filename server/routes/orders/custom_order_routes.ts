@@ -16,7 +16,7 @@ import {
   today,
   wallClockText,
 } from "../session_checks.ts";
-import { roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
+import { PAID_LATER_METHODS, roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
 import { OrderBook } from "./order_book.ts";
 import { orderLine, priceLines } from "./order_pricing.ts";
 
@@ -24,7 +24,7 @@ const PENDING = 0;
 const CARD_METHOD = 2;
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
 /** Cash, pay on delivery, the wallet and pay later: the methods of orders paid after the fact. */
-const LATER_PAYMENTS = new Set([8, 9, WALLET_METHOD, 65536]);
+const LATER_PAYMENTS = new Set([...PAID_LATER_METHODS, WALLET_METHOD]);
 const MAX_DESCRIPTION = 1000;
 const MAX_LINES = 50;
 

@@ -48,12 +48,12 @@ describe("charges, debts, cards and reward plans", () => {
     const select = (session: DemoSession, transaction_id: string) =>
       backend.post(
         "/reward/selectPlanByCustomer",
-        signedBody(session, { reward_id: 1, payment_method: 8, transaction_id }),
+        signedBody(session, { reward_id: 1, payment_method: 16384, transaction_id }),
       );
     expect((await select(avery, "made-up-txn")).http).toBe(404);
     const charge = await backend.post(
       "/payment/createCharge",
-      signedBody(avery, { amount: 5, payment_method: 8, payment_for: 5 }),
+      signedBody(avery, { amount: 5, payment_method: 16384, payment_for: 5 }),
     );
     const transactionId = charge.body.data.transaction_id as string;
     expect((await select(jordan, transactionId)).http).toBe(404);
@@ -67,7 +67,7 @@ describe("charges, debts, cards and reward plans", () => {
     const charge = (amount: number) =>
       backend.post(
         "/payment/createCharge",
-        signedBody(jordan, { plan_id: 71, amount, payment_method: 8, payment_for: 11 }),
+        signedBody(jordan, { plan_id: 71, amount, payment_method: 16384, payment_for: 11 }),
       );
     expect((await charge(9.99)).http).toBe(400);
     const paid = await charge(10.49);

@@ -79,6 +79,9 @@ export interface WalletEntry {
 
 export const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
 
+/** Cash (8), pay on delivery (9) and pay later (65536): methods that settle nothing when charged. */
+export const PAID_LATER_METHODS: ReadonlySet<number> = new Set([8, 9, 65536]);
+
 function list(value: JsonValue | undefined, what: string): JsonObject[] {
   if (!Array.isArray(value) || !value.every(isJsonObject))
     throw new Error(`The wallet fixture's ${what} must be a list of objects`);

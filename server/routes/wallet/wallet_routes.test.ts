@@ -114,7 +114,7 @@ describe("payments and the wallet", () => {
     expect((await wallet(jordan)).wallet_balance).toBe(jordanBefore + 5.25);
     expect((await transfer({ amount: 6 })).http).toBe(409);
     expect((await transfer({ idempotency_key: "k2", payee_wallet_id: 9501 })).body.status).toBe(400);
-    expect((await transfer({ idempotency_key: "k3", amount: 100000 })).body.message).toBe(
+    expect((await transfer({ idempotency_key: "k3", amount: 1000 })).body.message).toBe(
       "Insufficient wallet balance",
     );
     expect((await transfer({ idempotency_key: "k4", amount: 0.001 })).http).toBe(400);
@@ -136,5 +136,56 @@ describe("payments and the wallet", () => {
     });
     expect(cards.body.data.cards).toEqual([expect.objectContaining({ card_id: 61, last4_digits: "4242" })]);
     expect(cards.body.data.cards[0]).not.toHaveProperty("vendor_id");
+  });
+});
+
+describe("what a charge may settle", () => {
+  it.each([
+    [8, 2],
+    [8, 3],
+    [8, 5],
+    [8, 6],
+    [8, 11],
+    [9, 2],
+    [9, 6],
+    [65536, 2],
+    [65536, 11],
+  ])("refuses method %i for payment_for %i, and settles nothing", async (method, paymentFor) => {
+    const before = await wallet(jordan);
+    const debt = async () =>
+      (await backend.post("/customer/getDebtList", { ...jordan })).body.data.debt_amount as number;
+    const debtBefore = await debt();
+    const answer = await charge(jordan, {
+      amount: 10.49,
+      payment_method: method,
+      payment_for: paymentFor,
+      plan_id: 71,
+    });
+    expect(answer.http).toBe(400);
+    expect(answer.body).toMatchObject({ status: 400, data: {} });
+    expect((await wallet(jordan)).wallet_balance).toBe(before.wallet_balance);
+    expect(await debt()).toBe(debtBefore);
+  });
+
+  it.each([
+    [
+      "a top-up above the wallet ceiling",
+      { amount: 10000.01, payment_method: 2, card_id: 61, payment_for: 2 },
+    ],
+    ["an amount past where cents stay exact", { amount: 1e14, payment_method: 16384, payment_for: 6 }],
+  ])("refuses %s", async (_case, fields) => {
+    const answer = await charge(avery, fields);
+    expect(answer.http).toBe(400);
+    expect(answer.body.message).toMatch(/at most/);
+  });
+
+  it("refuses a transfer above the wallet ceiling", async () => {
+    const answer = await backend.post("/vendor/wallet/p2p/transfer", {
+      ...avery,
+      payee_wallet_id: (await wallet(jordan)).wallet_id,
+      amount: 10000.5,
+      idempotency_key: "ceiling",
+    });
+    expect(answer.body).toMatchObject({ status: 400, message: "The amount must be at most 10000" });
   });
 });

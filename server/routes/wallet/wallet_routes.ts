@@ -11,9 +11,14 @@ import { isPlacedOrder, isPricedOrder, orderPlacement } from "../orders/order_pl
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { GiftCardBook, readGiftCardPurchase } from "./gift_card_book.ts";
 import { grantPlan, subscriptionPlanFor } from "./subscription_plans.ts";
-import { roundMoney, WALLET_METHOD, WalletBook, type WalletEntry } from "./wallet_book.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  WALLET_METHOD,
+  WalletBook,
+  type WalletEntry,
+} from "./wallet_book.ts";
 
-const CASH_METHOD = 8;
 const CARD_METHOD = 2;
 const PAYMENT_FOR = {
   walletTopUp: 2,
@@ -27,14 +32,27 @@ const KNOWN_PAYMENT_FOR = new Set<number>(Object.values(PAYMENT_FOR));
 const MAX_NOTE = 200;
 const MAX_KEY = 100;
 
-/** A positive amount of money with at most two decimals. */
-function amountOf(amount: number | undefined): number {
+/** The largest amount whose cents stay exact in a number. */
+const MAX_EXACT_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/** A positive amount of money with at most two decimals, up to `max`. */
+function amountOf(amount: number | undefined, max = MAX_EXACT_AMOUNT): number {
   if (amount === undefined) throw new ApiError(400, "Missing field: amount");
   if (amount <= 0 || roundMoney(amount) !== amount) {
     throw new ApiError(400, "The amount must be positive with at most two decimals");
   }
+  if (amount > Math.min(max, MAX_EXACT_AMOUNT)) throw new ApiError(400, `The amount must be at most ${max}`);
   return amount;
 }
+
+/** Payments that must be paid when charged: nothing delivered afterwards collects them. */
+const PAID_AT_ONCE = new Set<number>([
+  PAYMENT_FOR.walletTopUp,
+  PAYMENT_FOR.giftCard,
+  PAYMENT_FOR.rewardPlan,
+  PAYMENT_FOR.debt,
+  PAYMENT_FOR.subscriptionPlan,
+]);
 
 /** A cart or custom order, paid through a payment link (never charged directly). */
 const ORDER_PAYMENT = 0;
@@ -74,9 +92,12 @@ function origin(request: FastifyRequest): string {
 }
 
 /** Payment methods, saved cards, charges, payment links, the wallet and transfers between wallets. */
-export const walletRoutes: RouteModule = (api, { marketplace }) => {
+export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
+  /** A payment's amount: a top-up is held to the demo's wallet ceiling. */
+  const paymentAmount = (amount: number | undefined, paymentFor: number) =>
+    amountOf(amount, paymentFor === PAYMENT_FOR.walletTopUp ? limits.maxWalletAmount : undefined);
 
   /**
    * The payment link of an order, priced here from its `orderCreationPayload`: the hosted page's link
@@ -144,14 +165,14 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
         APP_FORMS,
       );
       checkMarketplaceUser(marketplace, body);
-      const amount = amountOf(fields.amount);
-      const paymentMethod = fields.payment_method;
       const paymentFor = paymentForOf(fields.payment_for, [ORDER_PAYMENT]);
+      const amount = paymentAmount(fields.amount, paymentFor);
+      const paymentMethod = fields.payment_method;
       const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
       if (customer === undefined) return SESSION_EXPIRED;
       if (
         !wallets().isActiveMethod(paymentMethod) ||
-        paymentMethod === CASH_METHOD ||
+        PAID_LATER_METHODS.has(paymentMethod) ||
         paymentMethod === WALLET_METHOD
       ) {
         throw new ApiError(400, "This payment method has no payment page");
@@ -198,9 +219,9 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
         APP_FORMS,
       );
       checkMarketplaceUser(marketplace, body);
-      const amount = amountOf(fields.amount);
-      const paymentMethod = fields.payment_method;
       const paymentFor = paymentForOf(fields.payment_for);
+      const amount = paymentAmount(fields.amount, paymentFor);
+      const paymentMethod = fields.payment_method;
       const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
       if (customer === undefined) return SESSION_EXPIRED;
       const vendorId = customer.vendorId;
@@ -227,11 +248,8 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       if (paymentMethod === WALLET_METHOD && paymentFor === PAYMENT_FOR.walletTopUp) {
         throw new ApiError(400, "The wallet cannot top itself up");
       }
-      if (
-        paymentMethod === CASH_METHOD &&
-        (paymentFor === PAYMENT_FOR.walletTopUp || paymentFor === PAYMENT_FOR.giftCard)
-      ) {
-        throw new ApiError(400, "Cash cannot pay for this");
+      if (PAID_LATER_METHODS.has(paymentMethod) && PAID_AT_ONCE.has(paymentFor)) {
+        throw new ApiError(400, "This payment method cannot pay for this");
       }
       if (paymentMethod === WALLET_METHOD && book.balance(vendorId) < amount) {
         return { status: 400, message: "Insufficient wallet balance", data: {} };
@@ -319,7 +337,7 @@ export const walletRoutes: RouteModule = (api, { marketplace }) => {
       );
       checkMarketplaceUser(marketplace, body);
       const payeeWalletId = fields.payee_wallet_id;
-      const amount = amountOf(fields.amount);
+      const amount = amountOf(fields.amount, limits.maxWalletAmount);
       const note = fields.note ?? "";
       const key = fields.idempotency_key;
       if (note.length > MAX_NOTE) throw new ApiError(400, `The note must be at most ${MAX_NOTE} characters`);

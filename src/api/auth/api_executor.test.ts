@@ -52,6 +52,13 @@ describe("ApiExecutor.execute: outcomes", () => {
   it.each<[string, ScriptedReply, string, string]>([
     ["HTTP 500 with a JSON body", { status: 500, body: '{"status":500}' }, "server", "Server error: 500"],
     ["HTTP 404", { status: 404, body: "" }, "server", "Server error: 404"],
+    [
+      "HTTP 429 with the failure envelope",
+      { status: 429, body: '{"status":429,"message":"Too many wrong attempts","data":{}}' },
+      "server",
+      "Too many wrong attempts",
+    ],
+    ["HTTP 429 without an envelope", { status: 429, body: "slow down" }, "server", "Server error: 429"],
     ["an empty body declared as JSON", { body: "" }, "server", "No data received from server"],
     ["a connection refused", { failWith: "ECONNREFUSED" }, "network", "No internet connection"],
     ["a time-out", { failWith: "ECONNABORTED" }, "network", "No internet connection"],

@@ -36,7 +36,21 @@ function transportFailure<T>(error: HttpError): ApiResponse<T> {
       error.message === "" ? "Unexpected error" : error.message,
     );
   }
+  // A throttled request (HTTP 429) carries the backend's own words for it: shown as they stand.
+  const throttled = error.response.status === 429 ? envelopeMessage(error.response.body) : null;
+  if (throttled !== null) return ApiResponse.failed(ApiErrorType.server, throttled);
   return ApiResponse.failed(ApiErrorType.server, `Server error: ${error.response.status}`);
+}
+
+/** The `message` of a JSON failure envelope; null for any other body. */
+function envelopeMessage(body: Uint8Array): string | null {
+  try {
+    const envelope: unknown = JSON.parse(new TextDecoder().decode(body));
+    if (typeof envelope !== "object" || envelope === null || !("message" in envelope)) return null;
+    return typeof envelope.message === "string" && envelope.message !== "" ? envelope.message : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Runs the requests of the authentication client and turns every outcome into an `ApiResponse`. */

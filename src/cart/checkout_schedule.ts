@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import type { SubscribeData } from "../api/api_service/order_inputs.ts";
 import { IsoDateTime } from "../foundation/json/index.ts";
 import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { CustomCountryCodePicker } from "../core/country_picker/custom_country_code_picker.tsx";

@@ -1,4 +1,6 @@
-import { format, isValid, parse } from "date-fns";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
 import type { PickedFile } from "../api/api_service/picked_file.ts";
 import { errorText } from "../foundation/errors.ts";
 import { parseDecimal } from "../foundation/json/decimal_text.ts";

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import type { JsonValue } from "../foundation/json/index.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { type DateSettings, formatDateKind } from "../utils/date_kinds.ts";

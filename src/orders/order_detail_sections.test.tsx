@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
 import { installFallbackTranslations } from "../core/widgets/test_translations.ts";

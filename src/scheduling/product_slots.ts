@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 
 export const PERIODS = ["Morning", "Afternoon", "Evening"] as const;

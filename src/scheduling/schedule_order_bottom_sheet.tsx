@@ -1,4 +1,5 @@
-import { format, startOfDay } from "date-fns";
+import { format } from "date-fns/format";
+import { startOfDay } from "date-fns/startOfDay";
 import { calendarOutline, timeOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";

@@ -1,4 +1,5 @@
-import { isValid, parseISO } from "date-fns";
+import { isValid } from "date-fns/isValid";
+import { parseISO } from "date-fns/parseISO";
 import type { TimeOfDay } from "../core/widgets/date_time_pickers.ts";
 
 /** The sheet's preselection: the local day and time of an earlier answer. */

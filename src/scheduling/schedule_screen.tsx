@@ -1,5 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { format, isValid, parse } from "date-fns";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
 import { calendarOutline } from "ionicons/icons";
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { ScheduleScreenArguments } from "../cart/checkout_ports.ts";

@@ -1,4 +1,9 @@
-import { addDays, format, isSameDay, isValid, parse, startOfDay } from "date-fns";
+import { addDays } from "date-fns/addDays";
+import { format } from "date-fns/format";
+import { isSameDay } from "date-fns/isSameDay";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
+import { startOfDay } from "date-fns/startOfDay";
 import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_ports.ts";
 import { olderSlots, rangeSlots } from "../cart/schedule_prefetch.ts";
 import { bucketSlots, handleProductSlotResponse, rangeText } from "../cart/slot_prefetch.ts";

@@ -1,4 +1,5 @@
-import { format, isSameDay } from "date-fns";
+import { format } from "date-fns/format";
+import { isSameDay } from "date-fns/isSameDay";
 import { chevronBack, chevronDown, chevronForward, chevronUp, closeOutline } from "ionicons/icons";
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { CartProviderCustomization } from "../cart/cart_product.ts";

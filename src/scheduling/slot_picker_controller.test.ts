@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { describe, expect, it, vi } from "vitest";
 import type { CartProduct } from "../cart/cart_product.ts";
 import { product as catalogueProduct } from "../catalogue/catalogue_test_support.ts";

@@ -1,4 +1,8 @@
-import { addDays, format, isSameDay, max, startOfDay } from "date-fns";
+import { addDays } from "date-fns/addDays";
+import { format } from "date-fns/format";
+import { isSameDay } from "date-fns/isSameDay";
+import { max } from "date-fns/max";
+import { startOfDay } from "date-fns/startOfDay";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { CartProduct, CartProviderCustomization } from "../cart/cart_product.ts";
 import { cartLineOf } from "../catalogue/catalogue_lines.ts";

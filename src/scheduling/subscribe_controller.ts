@@ -1,4 +1,7 @@
-import { format, isValid, parseISO, startOfDay } from "date-fns";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parseISO } from "date-fns/parseISO";
+import { startOfDay } from "date-fns/startOfDay";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { BodyValue } from "../api/api_service/json_body.ts";
 import type { RecurringChoice } from "../cart/checkout_ports.ts";

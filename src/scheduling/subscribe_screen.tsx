@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { calendarOutline, chevronDown, refreshOutline } from "ionicons/icons";
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { SubscribeScreenArguments } from "../cart/checkout_ports.ts";

@@ -1,5 +1,5 @@
 import type { Locale } from "date-fns";
-import { format, isValid, parse } from "date-fns";
+import { format } from "date-fns/format";
 import { IsoDateTime } from "../foundation/json/iso_date_time.ts";
 
 /**
@@ -83,8 +83,11 @@ export function getDateTime(
 ): string {
   if (text == null || text === "" || text.toLowerCase() === "null") return "";
   if (timeOfDay.test(text)) {
-    const time = parse(text, "HH:mm", new Date(1970, 0, 1));
-    return isValid(time) ? formatDateKind(time, kind, settings) : text;
+    // "H:mm" or "HH:mm" on the first day of 1970, read by hand: the general date parser is a large
+    // table for one pattern.
+    const [hours = 0, minutes = 0] = text.split(":").map(Number);
+    if (hours > 23 || minutes > 59) return text;
+    return formatDateKind(new Date(1970, 0, 1, hours, minutes), kind, settings);
   }
   const parsed = IsoDateTime.tryParse(text);
   if (parsed == null) return text;

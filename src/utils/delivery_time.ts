@@ -1,4 +1,5 @@
-import { isValid, parse } from "date-fns";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
 import { IsoDateTime } from "../foundation/json/iso_date_time.ts";
 
 /** Turns week-year tokens ("YYYY", "YYY", "YY") of a backend date pattern into calendar-year ones. */

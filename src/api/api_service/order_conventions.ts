@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 
 /** The kinds of template field, by their lower-cased `data_type`; anything else is "other". */

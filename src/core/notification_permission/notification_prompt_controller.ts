@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { appStores } from "../../api/app_stores.ts";
 import { logDebug } from "../../foundation/log.ts";
 import {

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { useState } from "react";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonDatetime } from "../../foundation/ionic/ion_datetime.ts";

@@ -9,6 +9,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
@@ -18,7 +19,6 @@ import { AllProductsController, type AllProductsEnvironment } from "./all_produc
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { appCatalogueEnvironment, openDtoCProductSheet } from "./catalogue_environment.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { numberOf } from "./catalogue_products.ts";
 import { sheetPorts } from "./sheet_ports.ts";
 import type { AllProductsScreenProps } from "./single_store_ports.ts";
 import "./product_sheets.css";

@@ -3,13 +3,13 @@ import { appStores } from "../api/app_stores.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showBottomSheet, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { CatalogueEnvironment, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_ports.ts";
-import { intOf } from "./catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot, unconnectedGroupPort } from "./catalogue_slots.ts";
 import type { SingleStoreSheetArgs } from "./single_store_ports.ts";
 

@@ -2,12 +2,12 @@ import type { ReactNode } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { BackStyle } from "../models/app_enums.ts";
 import { BannerImage, type FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import placeholderUrl from "./assets/placeholder_merchant.svg";
 import { CatalogueIcon, type CatalogueIconName } from "./catalogue_icons.tsx";
-import { numberOf } from "./catalogue_products.ts";
 import { BannerPicture, HeaderCarousel } from "./header_carousel.tsx";
 import {
   chargeBoundsOf,

@@ -1,9 +1,9 @@
 import { memo } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { numberOf } from "./catalogue_products.ts";
 import {
   AddControl,
   type ProductControls,

@@ -3,6 +3,7 @@ import { cartGroupPort } from "../cart/cart_group_port.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { Utils } from "../core/utils_facade.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
@@ -16,7 +17,6 @@ import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import type { LineSource } from "./catalogue_lines.ts";
 import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
-import { intOf } from "./catalogue_products.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import type { ProductScreenController } from "./product_screen_controller.ts";
 

@@ -1,6 +1,7 @@
 import { generateUniqueId } from "../cart/cart_line_id.ts";
 import { CartProduct } from "../cart/cart_product.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { GroupSnapShotResponse } from "./group_answers.ts";
@@ -34,8 +35,6 @@ export interface ActiveGroupCheckResult {
   readonly merchantId: string;
   readonly storeName: string;
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? "0" : String(value));
 
 /**
  * The active group order: which group and merchant, its host and members, each member's lines, the
@@ -124,7 +123,7 @@ export class GroupOrderProvider extends ChangeNotifier {
     }
     const merchant = this.#storedMerchant();
     if (merchant !== null) {
-      const id = textOf(merchant.storefront_user_id);
+      const id = textOf(merchant.storefront_user_id) ?? "0";
       isSameMerchant = id === (currentMerchantId ?? "0");
       this.merchantId = id;
       this.merchantName = typeof merchant.store_name === "string" ? merchant.store_name : "";

@@ -6,6 +6,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { Utils } from "../../core/utils_facade.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
+import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { BackStyle } from "../../models/app_enums.ts";
 import { Money } from "../../utils/money.ts";
@@ -39,8 +40,6 @@ export function appBarOpacityAt(offset: number): number {
 export function longDescriptionText(text: string): string {
   return text.replaceAll("\\n", "\n");
 }
-
-const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** An option's earlier price is struck through when it is an amount above 0 (a 0 means none). */
 export function discountShown(value: unknown): boolean {
@@ -97,7 +96,7 @@ function CustomizeView({ controller }: { controller: CustomizeItemController }) 
 
 function ImageSection({ controller }: { controller: CustomizeItemController }) {
   const { product } = controller.args;
-  const imageUrl = textOf(product.imageUrl);
+  const imageUrl = stringOf(product.imageUrl) ?? "";
   if (imageUrl === "") {
     return (
       <div className="customize-images" data-testid="customize-images">
@@ -152,7 +151,7 @@ function CustomizationSection({ controller }: { controller: CustomizeItemControl
   const translate = useTranslate();
   const facts = controller.priceFacts;
   const language = controller.language;
-  const description = localizedText(product.descriptionJson, textOf(product.description), language);
+  const description = localizedText(product.descriptionJson, stringOf(product.description) ?? "", language);
   const longDescription = longDescriptionText(
     localizedText(product.longDescriptionJson, product.longDescription ?? "", language),
   );

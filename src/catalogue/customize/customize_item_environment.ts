@@ -3,11 +3,12 @@ import { appStores } from "../../api/app_stores.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { Utils } from "../../core/utils_facade.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
 import { showCartReplacementSheet } from "../cart_replacement_sheet.tsx";
-import { intOf, readProductLeniently } from "../catalogue_products.ts";
+import { readProductLeniently } from "../catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot } from "../catalogue_slots.ts";
 import type { CustomizeEnvironment } from "./customize_item_controller.ts";
 

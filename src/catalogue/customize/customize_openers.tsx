@@ -3,10 +3,10 @@ import { appCartEnvironment } from "../../cart/cart_environment.ts";
 import type { CartProduct } from "../../cart/cart_product.ts";
 import { Utils } from "../../core/utils_facade.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
-import { intOf } from "../catalogue_products.ts";
 import type { CustomizeItemArgs } from "./customize_item_controller.ts";
 
 /**

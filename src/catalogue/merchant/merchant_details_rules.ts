@@ -1,9 +1,9 @@
 import { Utils } from "../../core/utils_facade.ts";
 import { isJsonObject } from "../../foundation/json/index.ts";
+import { numberOf } from "../../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
-import { numberOf } from "../catalogue_products.ts";
 import { deliveryChargesText, isPreOrder, showsStoreTiming } from "../header_rules.ts";
 import type { MerchantIconName } from "./merchant_icons.tsx";
 

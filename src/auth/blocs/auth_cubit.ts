@@ -2,6 +2,7 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { ColorInventory, colorFromConfigText } from "../../core/color_inventory.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -56,9 +57,6 @@ import {
   TermsAndConditions,
   WebViewScreenRequired,
 } from "./auth_state.ts";
-
-/** The app's own version; a configuration asking for a higher one forces an update. */
-export const APP_VERSION = 7000;
 
 /** The splash's holder while it runs the start-up: WhatsApp logins that arrive meanwhile queue on it. */
 let runningStartup: AuthCubit | null = null;

@@ -1,12 +1,15 @@
 import { useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { formatSnoozeText } from "../core/utils_facade.ts";
+import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { formatMinutes } from "../utils/durations.ts";
+import { isSnoozedActive } from "../utils/time_slots.ts";
 import { AddButton } from "./add_button.tsx";
 import { snoozeOf } from "./card_facts.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
@@ -56,8 +59,8 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
   const facts = productSheetFacts(props, {
     config,
     formShowsProductPrice: loginUserData.current?.data?.formSettings?.[0]?.showProductPrice === 1,
-    isSnoozed: (text) => Utils.isSnoozedActive(text),
-    formatMinutes: (minutes) => Utils.formatMinutes(minutes),
+    isSnoozed: (text) => isSnoozedActive(text),
+    formatMinutes: (minutes) => formatMinutes(minutes),
   });
   const locked = isGroupLocked(cartGroupPort().activeGroup(), merchant.storefrontUserId);
   const actions = {
@@ -74,7 +77,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
     if (snoozedUntil !== null) {
       return (
         <span className="product-sheet-snooze" data-testid="sheet-snoozed">
-          {`${translate("available_at")} ${Utils.formatSnoozeText(snoozedUntil)}`}
+          {`${translate("available_at")} ${formatSnoozeText(snoozedUntil)}`}
         </span>
       );
     }
@@ -114,7 +117,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
         onPageTap={(index) => openImageViewer(props.images, props.images.indexOf(props.images[index]))}
         badge={facts.showDiscount ? `${String(props.discount)}${translate("discount_percent_off")}` : null}
         onShare={onshare}
-        shareIcon={Utils.getShareIcon({ size: 16 })}
+        shareIcon={getShareIcon({ size: 16 })}
         veiled={facts.snoozed}
       />
       <section className="product-sheet-card">

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { ApiInventory } from "../../../api/api_inventory.ts";
 import { DateTimeConfig } from "../../../core/date_time_config.ts";
 import { useTranslate } from "../../../core/localization/use_translate.ts";
-import { Utils } from "../../../core/utils_facade.ts";
+import { navigateToMerchantRating } from "../../../core/utils_facade.ts";
 import { CardIcon } from "../../../discovery/card_icons.tsx";
 import type { CardConfig } from "../../../discovery/food_card_rules.ts";
 import { standardTimingText } from "../../../discovery/food_card_rules.ts";
@@ -82,7 +82,7 @@ function CardFrame({
 }
 
 function openRatings(merchant: FavoriteMerchantModel): void {
-  Utils.navigateToMerchantRating(false, merchant);
+  navigateToMerchantRating(false, merchant);
 }
 
 function Discount({ merchant, translate }: Pick<PartProps, "merchant" | "translate">) {

@@ -131,6 +131,52 @@ export type NewCartOrderKey =
   | "app_access_token"
   | "job_description";
 
+/** The first keys of a new cart order (placed or recurring), in the backend's order. */
+export const NEW_ORDER_FIRST_KEYS = [
+  "timezone",
+  "marketplace_reference_id",
+  "job_pickup_datetime",
+  "job_delivery_datetime",
+  "address_obj",
+  "vertical",
+  "is_custom_order",
+  "device_token",
+  "vendor_id",
+  "marketplace_user_id",
+  "user_id",
+  "delivery_charge",
+  "has_delivery",
+  "is_app_product_tax_enabled",
+  "is_scheduled",
+  "is_app_menu_enabled",
+  "app_version",
+  "amount",
+  "checkout_template",
+  "app_type",
+  "is_demo_app",
+  "payment_method",
+] as const;
+
+/** The keys that follow, after the kind's own `promo_code` where it sends one. */
+export const NEW_ORDER_LATER_KEYS = [
+  "products",
+  "access_token",
+  "customer_username",
+  "customer_phone",
+  "customer_email",
+  "has_pickup",
+  "loyalty_points",
+  "app_access_token",
+  "domain_name",
+  "job_description",
+  "currency_id",
+  "card_id",
+  "auto_assignment",
+  "is_multi_currency_enabled_app",
+  "layout_type",
+  "subtotal_amount",
+] as const;
+
 /** The keys a new cart order (placed or recurring) adds to the envelope. */
 export function newCartOrderKeys(
   api: ApiServiceCore,

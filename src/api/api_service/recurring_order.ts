@@ -6,7 +6,14 @@ import type { ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { clockTimeOf, localDateText, scheduledPickupTime } from "./order_conventions.ts";
 import { addDeliveryModeBlock } from "./order_creation.ts";
-import { inKeyOrder, newCartOrderKeys, orderAddressParts, orderEnvelope } from "./order_envelope.ts";
+import {
+  inKeyOrder,
+  NEW_ORDER_FIRST_KEYS,
+  NEW_ORDER_LATER_KEYS,
+  newCartOrderKeys,
+  orderAddressParts,
+  orderEnvelope,
+} from "./order_envelope.ts";
 import type { CheckoutTemplateField, OrderBill, OrderCart, SubscribeData } from "./order_inputs.ts";
 import { postJson } from "./request_frame.ts";
 import { stringifyJson } from "./stringify_json.ts";
@@ -15,45 +22,9 @@ const ANDROID = "ANDROID";
 
 /** The keys of the order a recurrence repeats, in the backend's order; the kind's optional keys follow. */
 const RECURRING_ORDER_KEYS = [
-  "timezone",
-  "marketplace_reference_id",
-  "job_pickup_datetime",
-  "job_delivery_datetime",
-  "address_obj",
-  "vertical",
-  "is_custom_order",
-  "device_token",
-  "vendor_id",
-  "marketplace_user_id",
-  "user_id",
-  "delivery_charge",
-  "has_delivery",
-  "is_app_product_tax_enabled",
-  "is_scheduled",
-  "is_app_menu_enabled",
-  "app_version",
-  "amount",
-  "checkout_template",
-  "app_type",
-  "is_demo_app",
-  "payment_method",
+  ...NEW_ORDER_FIRST_KEYS,
   "promo_code",
-  "products",
-  "access_token",
-  "customer_username",
-  "customer_phone",
-  "customer_email",
-  "has_pickup",
-  "loyalty_points",
-  "app_access_token",
-  "domain_name",
-  "job_description",
-  "currency_id",
-  "card_id",
-  "auto_assignment",
-  "is_multi_currency_enabled_app",
-  "layout_type",
-  "subtotal_amount",
+  ...NEW_ORDER_LATER_KEYS,
   "form_id",
 ] as const;
 

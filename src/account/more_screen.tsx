@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { APP_VERSION } from "../auth/blocs/auth_cubit.ts";
 import { APP_DISPLAY_NAME } from "../core/update/app_update_checker.ts";
 import { AppLauncherImage } from "../core/widgets/app_launcher_image.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { APP_VERSION } from "../foundation/app_version.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";

@@ -4,8 +4,8 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
-import { asText } from "../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
@@ -26,8 +26,6 @@ const BUTTON_TEXTS: Record<RewardPlanState, string> = {
   available: "Activate",
 };
 
-const textOf = (value: JsonObject[string] | undefined) => (value == null ? "" : asText(value));
-
 function PlanSheet({ plan, onActivate }: { plan: JsonObject; onActivate: () => void }) {
   const translate = useTranslate();
   const symbol = new ApiService().getCurrencySymbol();
@@ -35,12 +33,12 @@ function PlanSheet({ plan, onActivate }: { plan: JsonObject; onActivate: () => v
   return (
     <div className="reward-sheet" data-testid="reward-sheet">
       <span className="logout-sheet-grab" />
-      <h2>{`${textOf(plan.percentage_cashback)}% Cashback`}</h2>
+      <h2>{`${textOf(plan.percentage_cashback) ?? ""}% Cashback`}</h2>
       <p className="reward-price">{`${symbol} ${formatPrice(plan.plan_fees, false)}`}</p>
       <div className="reward-terms">
         <span>{`${translate("maximum_amount")}: ${symbol}${formatPrice(plan.fixed_cashback)}`}</span>
-        <span>{`${translate("order_count")}: ${textOf(plan.order_count)}`}</span>
-        <span>{`${translate("valid_upto")}: ${textOf(plan.plan_upto)}`}</span>
+        <span>{`${translate("order_count")}: ${textOf(plan.order_count) ?? ""}`}</span>
+        <span>{`${translate("valid_upto")}: ${textOf(plan.plan_upto) ?? ""}`}</span>
       </div>
       <button
         type="button"
@@ -76,7 +74,7 @@ function PlanCard({ plan, onTap }: { plan: JsonObject; onTap: () => void }) {
         <span className="reward-card-title">
           {typeof plan.reward_name === "string" ? plan.reward_name : "No Name"}
         </span>
-        <span className="reward-card-subtitle">{textOf(plan.description)}</span>
+        <span className="reward-card-subtitle">{textOf(plan.description) ?? ""}</span>
       </span>
       <span className={`reward-card-label ${state}`}>{translate(CARD_LABELS[state])}</span>
     </button>

@@ -2,8 +2,9 @@ import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { createBrowserPositionSource, type PositionSource } from "../auth/location/position_source.ts";
+import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { cacheSavedAddresses, checkLocationPermission, showToast } from "../core/utils_facade.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -37,18 +38,18 @@ function listDeps(api: ApiService): SavedAddressDeps {
     positions: addressPositions(),
     config: () => appConfigStore.current?.data ?? null,
     deliveryMode: () => ApiInventory.deliveryType,
-    cacheSavedAddresses: (locations) => void Utils.cacheSavedAddresses(locations),
-    checkLocationPermission: () => Utils.checkLocationPermission(),
+    cacheSavedAddresses: (locations) => void cacheSavedAddresses(locations),
+    checkLocationPermission: () => checkLocationPermission(),
     openMapScreen: (props) =>
       screenTable.push<"AddNewAddressScreen", AddressFormResult>("AddNewAddressScreen", props),
-    showToast: (text) => Utils.showToast(text),
+    showToast: (text) => showToast(text),
     showSnackBar: (key, isError, options) =>
-      Utils.showSnackBar(key, isError, { suffix: options?.suffix, time: options?.seconds }),
+      CoreUtils.showSnackBar(key, isError, { suffix: options?.suffix, time: options?.seconds }),
     now: () => new Date(),
   };
 }
 
-const translatedToast = (key: string) => Utils.showToast(LocalizationCubit.instance.translate(key));
+const translatedToast = (key: string) => showToast(LocalizationCubit.instance.translate(key));
 
 export function processChangeAddressDeps(): ChangeAddressDeps {
   const api = new ApiService();
@@ -72,7 +73,7 @@ export function processSearchAddressDeps(): SearchAddressDeps {
   return {
     geocoding: new GeocodingClient(),
     positions: addressPositions(),
-    checkLocationPermission: () => Utils.checkLocationPermission(),
-    showError: (key) => Utils.showSnackBar(key, true),
+    checkLocationPermission: () => checkLocationPermission(),
+    showError: (key) => CoreUtils.showSnackBar(key, true),
   };
 }

@@ -2,7 +2,7 @@ import { type KeyboardEvent, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { showToast } from "../core/utils_facade.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { logDebug } from "../foundation/log.ts";
@@ -56,7 +56,7 @@ export function processAddressFormDeps(): AddressFormDeps {
       };
     },
     translate: (key) => LocalizationCubit.instance.translate(key),
-    showToast: (text) => Utils.showToast(text),
+    showToast: (text) => showToast(text),
     log: (message, error) => logDebug("addresses", message, error),
     editContact: (address) => addressFormSlots().editContact(address),
   };

@@ -2,8 +2,14 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { AuthAuthenticated } from "../auth/blocs/auth_state.ts";
 import { AuthNavigator } from "../auth/presentation/auth_navigator.ts";
+import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { Utils } from "../core/utils_facade.ts";
+import {
+  cacheSavedAddresses,
+  checkLocationPermission,
+  getFullName,
+  showToast,
+} from "../core/utils_facade.ts";
 import { locationSettingsHowToText } from "../core/utils_impure/location_permission.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -32,18 +38,18 @@ export function processAddNewAddressDeps(): AddNewAddressDeps {
     positions: addressPositions(),
     config,
     isLocationServiceEnabled: () => getPlatform().geolocation.isLocationServiceEnabled(),
-    showLocationHowTo: () => Utils.showToast(locationSettingsHowToText(LocalizationCubit.instance)),
-    cacheSavedAddresses: (locations) => void Utils.cacheSavedAddresses(locations),
+    showLocationHowTo: () => showToast(locationSettingsHowToText(LocalizationCubit.instance)),
+    cacheSavedAddresses: (locations) => void cacheSavedAddresses(locations),
     openSearch,
     openForm: (args) => openAddressForm(args),
-    showTranslatedToast: (key) => Utils.showToast(LocalizationCubit.instance.translate(key)),
-    showErrorSnackBar: (text) => Utils.showSnackBar(text, true),
-    logAddAddress: (parameters) => Utils.logEvent(GoogleAnalyticsValues.ADD_ADDRESS, parameters),
+    showTranslatedToast: (key) => showToast(LocalizationCubit.instance.translate(key)),
+    showErrorSnackBar: (text) => CoreUtils.showSnackBar(text, true),
+    logAddAddress: (parameters) => CoreUtils.logEvent(GoogleAnalyticsValues.ADD_ADDRESS, parameters),
     customer: () => {
       const customer = loginUserData.current?.data?.vendorDetails;
       if (customer === null || customer === undefined) return null;
       return {
-        fullName: Utils.getFullName(),
+        fullName: getFullName(),
         vendorId: customer.vendorId,
         email: customer.email,
         phone: customer.phoneNo,
@@ -61,7 +67,7 @@ export function processGuestMapDeps(mapType: number): GuestMapDeps {
     geocoder: createServiceGeocoder(geocoding, mapType, () => ownMapKey(config()?.mapObject, mapType)),
     positions: addressPositions(),
     config,
-    checkLocationPermission: () => Utils.checkLocationPermission(),
+    checkLocationPermission: () => checkLocationPermission(),
     openSearch,
   };
 }

@@ -1,6 +1,7 @@
 import { useTranslate, useTranslateOr } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { onShareAddress } from "../core/utils_facade.ts";
 import { toCamelCase } from "../core/utils_impure/dialogs.tsx";
+import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { Address } from "../models/address/address.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
@@ -45,9 +46,9 @@ export function SavedAddressCard({
         type="button"
         className="saved-address-action"
         aria-label={t("share")}
-        onClick={() => void Utils.onShareAddress(address.favId)}
+        onClick={() => void onShareAddress(address.favId)}
       >
-        {Utils.getShareIcon({ size: 18 })}
+        {getShareIcon({ size: 18 })}
       </button>
       <button type="button" className="saved-address-action" aria-label={t("more")} onClick={onMenu}>
         <AddressIcon name="more" />

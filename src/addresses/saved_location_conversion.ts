@@ -1,5 +1,6 @@
 import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { Address } from "../models/address/address.ts";
 import type { FavLocation } from "../models/address/fav_location.ts";
 import { getLocationTitle } from "../utils/map_helpers.ts";
@@ -13,12 +14,6 @@ export class UnconvertibleLocationError extends Error {
     super(`Saved address ${String(favId)}: ${reason}`);
     this.name = "UnconvertibleLocationError";
   }
-}
-
-/** A value received as any JSON kind, as text: none stays none, numbers and flags their text. */
-function textOf(value: JsonValue | null): string | null {
-  if (value === null) return null;
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 function requireText(location: FavLocation, value: JsonValue | null, what: string): string | null {

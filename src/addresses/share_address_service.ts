@@ -2,8 +2,9 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import type { ApiResponse } from "../api/auth/api_response.ts";
 import { AuthRepository } from "../auth/repository/auth_repository.ts";
+import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { showToast } from "../core/utils_facade.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { SharedLocationModel } from "../models/address/shared_location_model.ts";
@@ -159,8 +160,8 @@ export function processShareAddressService(): ShareAddressService {
     languageCode: () => appStores().secondStore.getString("SELECTED_LANG") ?? "en",
     translate: (key) => LocalizationCubit.instance.translate(key),
     translateWithNull: (key) => LocalizationCubit.instance.translateWithNull(key),
-    showToast: (text) => Utils.showToast(text),
-    showSnackBar: (key, isError) => Utils.showSnackBar(key, isError),
+    showToast: (text) => showToast(text),
+    showSnackBar: (key, isError) => CoreUtils.showSnackBar(key, isError),
     isSignedIn: async () => !(await new ApiService().checkIfGuestUser()),
     getSharedLocation: async (favId, vendorId) =>
       (await AuthRepository.getInstance()).getSharedLocation(favId, vendorId),

@@ -1,10 +1,11 @@
 import { errorText } from "../api/api_service/failure_styles.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { Money } from "../utils/money.ts";
 import { BillResponse } from "./bill_response.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
-import { type CheckoutContext, cartAmount, showError, textOf } from "./checkout_context.ts";
+import { type CheckoutContext, cartAmount, showError } from "./checkout_context.ts";
 import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
 import type { TemplateCheckout } from "./checkout_template.ts";

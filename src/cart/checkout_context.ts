@@ -1,4 +1,3 @@
-import type { JsonValue } from "../foundation/json/index.ts";
 import type { CartMessage } from "./cart_messages.ts";
 import type { CartProvider } from "./cart_provider.ts";
 import type { CheckoutEnvironment } from "./checkout_ports.ts";
@@ -27,12 +26,6 @@ export interface CheckoutContext {
 /** An error message for two seconds. */
 export function showError(ctx: CheckoutContext, text: string): void {
   ctx.page.show({ kind: "error", text, seconds: 2 });
-}
-
-/** A reply's message as text (a non-text message as its JSON), or none. */
-export function textOf(value: JsonValue | undefined): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /** The amount the bill is asked for: the cart total to the cent. */

@@ -81,8 +81,8 @@ export function appCheckoutOpeners(close: () => void, screen: CallingScreen): Ch
       await open?.(args);
     },
     fillProductTemplate: async (line) => {
-      const { Utils } = await import("../core/utils_facade.ts");
-      return Utils.checkForProductTemplate(line, screen, new ApiService());
+      const { checkForProductTemplate } = await import("../core/utils_facade.ts");
+      return checkForProductTemplate(line, screen, new ApiService());
     },
     customizeProduct: async (product, scheduledDateTime) => {
       const open = slots().customizeProduct;

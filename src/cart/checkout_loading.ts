@@ -1,12 +1,13 @@
 import { errorText } from "../api/api_service/failure_styles.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import { storeAsReceived } from "./cart_provider.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
-import { type CheckoutContext, cartAmount, textOf } from "./checkout_context.ts";
+import { type CheckoutContext, cartAmount } from "./checkout_context.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
 import type { CheckoutState } from "./checkout_state.ts";
 import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";

@@ -1,4 +1,5 @@
 import { errorText } from "../api/api_service/failure_styles.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
 import {
@@ -8,7 +9,7 @@ import {
   pickAndDropProblem,
 } from "./checkout_checks.ts";
 import type { CheckoutContact } from "./checkout_contact.ts";
-import { type CheckoutContext, cartAmount, showError, textOf } from "./checkout_context.ts";
+import { type CheckoutContext, cartAmount, showError } from "./checkout_context.ts";
 import type { CheckoutLoading } from "./checkout_loading.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
 

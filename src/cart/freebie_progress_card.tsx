@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { jsonNumberOf } from "../foundation/json/lenient_readers.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { getLocalizedName } from "../utils/texts.ts";
 import { CartIcon } from "./cart_icons.tsx";
@@ -25,10 +26,6 @@ export interface FreebieProgressCardProps {
 
 function productOf(entry: JsonValue | undefined): JsonObject | null {
   return isJsonObject(entry) && isJsonObject(entry.product) ? entry.product : null;
-}
-
-function numberOf(value: JsonValue | undefined): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 /** The index of the gift whose product is the stored one; none when nothing is stored. */
@@ -87,7 +84,7 @@ export function FreebieProgressCard(props: FreebieProgressCardProps) {
 
 function LockedCard({ criteria, currency }: { criteria: JsonObject; currency: string }) {
   const translate = useTranslate();
-  const fraction = Math.min(1, Math.max(0, numberOf(criteria.req_amount_percentage)));
+  const fraction = Math.min(1, Math.max(0, jsonNumberOf(criteria.req_amount_percentage) ?? 0));
   const [shown, setShown] = useState(0);
   // The bar grows from 0 when first shown, and from where it is when a later bill moves it.
   useEffect(() => {
@@ -103,7 +100,7 @@ function LockedCard({ criteria, currency }: { criteria: JsonObject; currency: st
         <div className="freebie-texts">
           <strong>{translate("unlock_a_free_gift")}</strong>
           <span data-testid="freebie-missing">
-            {`${translate("add_products_worth")} ${currency}${formatPrice(numberOf(criteria.required_amount))} ${translate("more")}`}
+            {`${translate("add_products_worth")} ${currency}${formatPrice(jsonNumberOf(criteria.required_amount) ?? 0)} ${translate("more")}`}
           </span>
         </div>
         <CartIcon name="chevronForward" size={18} />

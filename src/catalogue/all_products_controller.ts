@@ -2,6 +2,7 @@ import { CartProduct } from "../cart/cart_product.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { errorText } from "../foundation/errors.ts";
 import { type JsonObject, JsonParseError } from "../foundation/json/index.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
 import {
@@ -11,7 +12,6 @@ import {
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import type { ReplacementAnswer } from "./cart_replacement.ts";
 import type { CatalogueFeedback, CatalogueTexts, CustomizeItemArgs } from "./catalogue_ports.ts";
-import { intOf } from "./catalogue_products.ts";
 import { customizeArgsOf } from "./customize_args.ts";
 import type { AllProductsScreenProps, SingleStoreSheetArgs } from "./single_store_ports.ts";
 

@@ -6,19 +6,19 @@ import { appStores } from "../api/app_stores.ts";
 import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
+import { formatPrice } from "../utils/formatting.ts";
 import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { appCatalogueEnvironment, openDtoCProductSheet } from "./catalogue_environment.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { numberOf } from "./catalogue_products.ts";
 import { sheetPorts } from "./sheet_ports.ts";
 import type { AllProductsScreenProps } from "./single_store_ports.ts";
 import "./product_sheets.css";
@@ -159,14 +159,14 @@ function offerText(
 ): string | null {
   const currency = controller.props.currencySymbol;
   if ((product.specialPrice ?? 0) !== 0) {
-    return `${String(product.specialQuantity ?? "")} ${translate("for")} ${currency}${Utils.formatPrice(product.specialPrice)}`;
+    return `${String(product.specialQuantity ?? "")} ${translate("for")} ${currency}${formatPrice(product.specialPrice)}`;
   }
   if (
     product.isKelvo !== null &&
     product.isKelvo !== 0 &&
     controller.state.isCustomerSubscriptionEnabled === 1
   ) {
-    return ` ⚡${translate("kelvo_price")} ${currency}${Utils.formatPrice(product.priceForSubscription)}`;
+    return ` ⚡${translate("kelvo_price")} ${currency}${formatPrice(product.priceForSubscription)}`;
   }
   return null;
 }
@@ -238,10 +238,10 @@ function TagProductCard({ controller, product }: { controller: AllProductsContro
       </button>
       <div className="single-store-foot">
         <span className="single-store-prices">
-          <strong data-testid="tag-price">{`${controller.props.currencySymbol}${Utils.formatPrice(controller.shownPrice(product))}`}</strong>
+          <strong data-testid="tag-price">{`${controller.props.currencySymbol}${formatPrice(controller.shownPrice(product))}`}</strong>
           {struck ? (
             <span className="single-store-struck">
-              <s>{`${appCurrency}${Utils.formatPrice(original)} `}</s>
+              <s>{`${appCurrency}${formatPrice(original)} `}</s>
               <span className="single-store-discount">
                 {`(${Math.trunc(product.discount ?? 0)} ${translate("discount_percent_off")})`}
               </span>

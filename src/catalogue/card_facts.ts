@@ -1,14 +1,8 @@
 import { hideRestrictedProduct, isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { IsoDateTime } from "../foundation/json/index.ts";
+import { intOf, numberOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import {
-  intOf,
-  isCustomisable,
-  isOutOfStock,
-  numberOf,
-  productDescription,
-  productName,
-} from "./catalogue_products.ts";
+import { isCustomisable, isOutOfStock, productDescription, productName } from "./catalogue_products.ts";
 
 /** What a product card reads besides the product. */
 export interface CardContext {

@@ -4,6 +4,7 @@ import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { isOpenableWebLink } from "../core/web_view/web_links.ts";
 import { errorText } from "../foundation/errors.ts";
 import { JsonParseError } from "../foundation/json/index.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -11,7 +12,6 @@ import { translateWithPlaceholders } from "../utils/texts.ts";
 import { cartLineOf, type LineSource } from "./catalogue_lines.ts";
 import type { CatalogueEnvironment } from "./catalogue_ports.ts";
 import {
-  intOf,
   productDescription,
   productImages,
   productLongDescription,

@@ -1,15 +1,24 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { Utils } from "../core/utils_facade.ts";
+import {
+  chatWithMerchant,
+  checkForProductTemplate,
+  dialPhoneNumber,
+  navigateToMerchantCustomOrder,
+  navigateToMerchantRating,
+  shareProduct,
+  shareStore,
+  showAddOnWidget,
+} from "../core/utils_facade.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showBottomSheet, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { CatalogueEnvironment, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_ports.ts";
-import { intOf } from "./catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot, unconnectedGroupPort } from "./catalogue_slots.ts";
 import type { SingleStoreSheetArgs } from "./single_store_ports.ts";
 
@@ -35,7 +44,7 @@ export async function openCustomizeItem(args: CustomizeItemArgs): Promise<boolea
   const CustomizeItem = await loadOrLog("CustomizeItem");
   if (CustomizeItem === null) return false;
   await new Promise<void>((resolve) =>
-    Utils.showAddOnWidget(
+    showAddOnWidget(
       (sheet) => <CustomizeItem {...args} sheet={sheet} />,
       () => resolve(),
     ),
@@ -98,23 +107,21 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
       if (open === undefined) missingCatalogueSlot("openSlotSheet");
       else await open(args);
     },
-    productForm: (line) => Utils.checkForProductTemplate(line, route, api),
+    productForm: (line) => checkForProductTemplate(line, route, api),
     checkout: async () => {
       await screenTable.push("CheckoutScreen", {});
     },
-    shareStore: (merchant) => void Utils.shareStore(merchant),
-    openRatings: (isGuest, merchant) => Utils.navigateToMerchantRating(isGuest, merchant),
+    shareStore: (merchant) => void shareStore(merchant),
+    openRatings: (isGuest, merchant) => navigateToMerchantRating(isGuest, merchant),
     // A device without a phone app cannot place the call: logged, nothing else happens.
     dial: (phone) =>
-      void Utils.dialPhoneNumber(phone).catch((error: unknown) =>
-        log("Not dialled", { error: String(error) }),
-      ),
-    chatWithMerchant: (merchant) => void Utils.chatWithMerchant(merchant),
-    customOrder: (merchant) => Utils.navigateToMerchantCustomOrder(merchant),
+      void dialPhoneNumber(phone).catch((error: unknown) => log("Not dialled", { error: String(error) })),
+    chatWithMerchant: (merchant) => void chatWithMerchant(merchant),
+    customOrder: (merchant) => navigateToMerchantCustomOrder(merchant),
     shareProduct: (product) => {
       const id = intOf(product.productId);
       if (id === null) return;
-      void Utils.shareProduct(product.name ?? "", id, intOf(product.parentCategoryId));
+      void shareProduct(product.name ?? "", id, intOf(product.parentCategoryId));
     },
     close: (result) => {
       if (route.isCurrent) route.pop(result);

@@ -1,6 +1,7 @@
 import { CartProduct } from "../cart/cart_product.ts";
+import { intOf, numberOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { intOf, numberOf, productName } from "./catalogue_products.ts";
+import { productName } from "./catalogue_products.ts";
 
 /** Where an add starts: the five adders of the catalogue page, and a suggestion card. */
 export type LineSource = "gridTile" | "gridSheet" | "listTile" | "serviceTile" | "listSheet" | "suggestion";

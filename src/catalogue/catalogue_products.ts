@@ -1,23 +1,7 @@
 import { isJsonObject, type JsonObject, JsonParseError, type JsonValue } from "../foundation/json/index.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { ProductModel } from "../models/products/product_model.ts";
 import { getLocalizedName } from "../utils/texts.ts";
-
-/** A whole number, or the text of one; none otherwise. */
-export function intOf(value: unknown): number | null {
-  if (typeof value === "number") return Number.isInteger(value) ? value : null;
-  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return null;
-}
-
-/** A finite number, or a decimal text; none otherwise. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && value.trim() !== "") {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 /**
  * The text for `language` of a names-by-language value (`name_json`): a JSON text of an object, or

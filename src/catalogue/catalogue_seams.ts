@@ -1,9 +1,9 @@
 import type { AddItemsArguments } from "../cart/checkout_ports.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";
-import { intOf } from "./catalogue_products.ts";
 import type { CatalogueCategory, ProductScreenProps } from "./product_screen_props.ts";
 
 /**

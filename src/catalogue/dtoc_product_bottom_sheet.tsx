@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddButton } from "./add_button.tsx";
@@ -67,7 +67,7 @@ export function DtoCProductBottomSheet(props: DtoCProductBottomSheetProps) {
         onPageTap={(index) => openImageViewer([props.images[index]], 0)}
         badge={singleStoreDiscountBadge(props.discount)}
         onShare={config?.isProductShareEnabled === 1 ? onshare : null}
-        shareIcon={Utils.getShareIcon({ size: 14 })}
+        shareIcon={getShareIcon({ size: 14 })}
         veiled={false}
       />
       <section className="product-sheet-card">

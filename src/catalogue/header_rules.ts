@@ -1,7 +1,7 @@
 import { isJsonObject } from "../foundation/json/index.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import { numberOf } from "./catalogue_products.ts";
 
 /**
  * Which header the catalogue shows: the merchant header for a service merchant, or when the

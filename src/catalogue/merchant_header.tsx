@@ -1,13 +1,22 @@
 import type { ReactNode } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import {
+  convertHoursIntoMinutes,
+  getDateTime,
+  getNextOpenTiming,
+  getReviewString,
+  openMapsWithRoute,
+  showGroupOrder,
+} from "../core/utils_facade.ts";
+import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { BackStyle } from "../models/app_enums.ts";
 import { BannerImage, type FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { formatRating, internationalFormat } from "../utils/formatting.ts";
 import placeholderUrl from "./assets/placeholder_merchant.svg";
 import { CatalogueIcon, type CatalogueIconName } from "./catalogue_icons.tsx";
-import { numberOf } from "./catalogue_products.ts";
 import { BannerPicture, HeaderCarousel } from "./header_carousel.tsx";
 import {
   chargeBoundsOf,
@@ -64,8 +73,8 @@ function openingTimeText(merchant: FoodCardModel, translate: (key: string) => st
   if (!showsStoreTiming(merchant) || first === undefined) return "";
   const start = first.startTime?.toDate();
   if (start === undefined) return "";
-  if (merchant.available === 0) return Utils.getNextOpenTiming(start, { translate });
-  const time = (value: { toIsoString(): string } | null) => Utils.getDateTime(value?.toIsoString(), 11);
+  if (merchant.available === 0) return getNextOpenTiming(start, { translate });
+  const time = (value: { toIsoString(): string } | null) => getDateTime(value?.toIsoString(), 11);
   return `${time(first.startTime)} - ${time(first.endTime)}`;
 }
 
@@ -120,14 +129,13 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
     props.enableVegToggle,
     props.onVegToggleChanged !== undefined,
   );
-  const groupButton =
-    props.onGroupOrderTap !== undefined && Utils.showGroupOrder(props.isGuestUser, merchant);
+  const groupButton = props.onGroupOrderTap !== undefined && showGroupOrder(props.isGuestUser, merchant);
   const routeOpens = config?.displayMerchantLocation === 1;
   const openRoute = () => {
     const latitude = numberOf(merchant.latitude);
     const longitude = numberOf(merchant.longitude);
     if (latitude !== null && longitude !== null)
-      void Utils.openMapsWithRoute(latitude, longitude).catch(() => undefined);
+      void openMapsWithRoute(latitude, longitude).catch(() => undefined);
   };
   const rating = showsRating(merchant, config);
 
@@ -157,7 +165,7 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
             <FavouriteButton isWishlisted={props.isWishlisted} size={20} onTap={props.onFavouriteTap} />
           ) : null}
           <button type="button" aria-label="share" onClick={props.onShareTap}>
-            {Utils.getShareIcon({ size: 20 })}
+            {getShareIcon({ size: 20 })}
           </button>
           <button type="button" aria-label="more" data-testid="merchant-more" onClick={props.onMoreTap}>
             <CatalogueIcon name="more" size={20} />
@@ -180,12 +188,12 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
                   onClick={props.onRatingTap}
                 >
                   <CatalogueIcon name="star" size={12} filled color="#fff" />
-                  {` ${Utils.formatRating(merchant.rating)}`}
+                  {` ${formatRating(merchant.rating)}`}
                 </button>
               ) : null}
               {rating && (merchant.reviews ?? 0) !== 0 ? (
                 <span className="merchant-reviews">
-                  {Utils.getReviewString({ translate }, merchant.reviews ?? 0)}
+                  {getReviewString({ translate }, merchant.reviews ?? 0)}
                 </span>
               ) : null}
               <span style={{ flex: 1 }} />
@@ -202,11 +210,7 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
                 text={
                   openingTime
                     ? openingTimeText(merchant, translate)
-                    : Utils.convertHoursIntoMinutes(
-                        merchant.deliveryTime,
-                        merchant.orderPreparationTime,
-                        merchant,
-                      )
+                    : convertHoursIntoMinutes(merchant.deliveryTime, merchant.orderPreparationTime, merchant)
                 }
               />
             ) : null}
@@ -215,7 +219,7 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
                 icon="bicycle"
                 horizontal={horizontal}
                 text={deliveryChargesText(bounds, props.currencySymbol, (amount) =>
-                  Utils.internationalFormat(amount),
+                  internationalFormat(amount),
                 )}
               />
             ) : null}

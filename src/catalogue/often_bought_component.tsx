@@ -1,8 +1,8 @@
 import { useTranslate } from "../core/localization/use_translate.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { shownInStrip } from "./card_facts.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { intOf } from "./catalogue_products.ts";
 import { SuggestionCard } from "./product_cards.tsx";
 import { useCards } from "./product_controls.tsx";
 import "./catalogue.css";

@@ -1,16 +1,19 @@
 import { useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { formatSnoozeText } from "../core/utils_facade.ts";
+import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { useLoginUser } from "../models/session/use_login_user.ts";
+import { formatMinutes } from "../utils/durations.ts";
+import { isSnoozedActive } from "../utils/time_slots.ts";
 import { AddButton } from "./add_button.tsx";
 import { snoozeOf } from "./card_facts.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import type { ProductSheetArgs } from "./catalogue_ports.ts";
-import { intOf } from "./catalogue_products.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import { useGroupChanges } from "./group_changes.ts";
 import { ProductSheetFlow } from "./product_sheet_flow.ts";
@@ -57,8 +60,8 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
   const facts = productSheetFacts(props, {
     config,
     formShowsProductPrice: loginUser?.data?.formSettings?.[0]?.showProductPrice === 1,
-    isSnoozed: (text) => Utils.isSnoozedActive(text),
-    formatMinutes: (minutes) => Utils.formatMinutes(minutes),
+    isSnoozed: (text) => isSnoozedActive(text),
+    formatMinutes: (minutes) => formatMinutes(minutes),
   });
   const locked = isGroupLocked(cartGroupPort().activeGroup(), merchant.storefrontUserId);
   const actions = {
@@ -75,7 +78,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
     if (snoozedUntil !== null) {
       return (
         <span className="product-sheet-snooze" data-testid="sheet-snoozed">
-          {`${translate("available_at")} ${Utils.formatSnoozeText(snoozedUntil)}`}
+          {`${translate("available_at")} ${formatSnoozeText(snoozedUntil)}`}
         </span>
       );
     }
@@ -115,7 +118,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
         onPageTap={(index) => openImageViewer(props.images, props.images.indexOf(props.images[index]))}
         badge={facts.showDiscount ? `${String(props.discount)}${translate("discount_percent_off")}` : null}
         onShare={onshare}
-        shareIcon={Utils.getShareIcon({ size: 16 })}
+        shareIcon={getShareIcon({ size: 16 })}
         veiled={facts.snoozed}
       />
       <section className="product-sheet-card">

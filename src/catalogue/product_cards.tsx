@@ -1,9 +1,11 @@
 import { memo } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { formatSnoozeText } from "../core/utils_facade.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { formatMinutes } from "../utils/durations.ts";
+import { notNullAndEmpty } from "../utils/validation.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { numberOf } from "./catalogue_products.ts";
 import {
   AddControl,
   type ProductControls,
@@ -109,7 +111,7 @@ export const ProductCard = memo(function ProductCard({
         <ProductPicture url={product.imageUrl} name={facts.name} className="product-card-picture" />
         {facts.snoozed && facts.snoozedUntil !== null ? (
           <span className="catalogue-snooze-strip">
-            {`${translate("available_at")} ${Utils.formatSnoozeText(facts.snoozedUntil)}`}
+            {`${translate("available_at")} ${formatSnoozeText(facts.snoozedUntil)}`}
           </span>
         ) : (
           <OfferStrip product={product} controls={controls} />
@@ -131,9 +133,9 @@ export const ProductCard = memo(function ProductCard({
         <s className="catalogue-struck">{`${currency}${(product.price ?? 0).toFixed(2)}`}</s>
       ) : null}
       <OriginalPrice product={product} controls={controls} asReceived={false} />
-      {Utils.notNullAndEmpty(product.serviceTime) ? (
+      {notNullAndEmpty(product.serviceTime) ? (
         <span className="catalogue-service-time">
-          {`${translate("service_time")}: ${Utils.formatMinutes(product.serviceTime as number | string)}`}
+          {`${translate("service_time")}: ${formatMinutes(product.serviceTime as number | string)}`}
         </span>
       ) : null}
       {facts.restrictedVeil ? <span className="catalogue-restricted-veil" /> : null}

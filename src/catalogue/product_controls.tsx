@@ -2,11 +2,12 @@ import { createContext, type ReactNode, useContext, useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { formatPrice } from "../utils/formatting.ts";
 import { AddButton } from "./add_button.tsx";
 import { askAgeQuestion } from "./age_restricted_banner.tsx";
 import { AnimatedCounter } from "./animated_counter.tsx";
@@ -16,7 +17,6 @@ import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import type { LineSource } from "./catalogue_lines.ts";
 import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
-import { intOf } from "./catalogue_products.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import type { ProductScreenController } from "./product_screen_controller.ts";
 
@@ -142,7 +142,7 @@ export function useProductControls(product: ProductModel, options: ControlOption
 
 /** The currency and the price with grouping and two decimals. */
 export function priceText(currency: string, value: unknown): string {
-  return `${currency}${Utils.formatPrice(value)}`;
+  return `${currency}${formatPrice(value)}`;
 }
 
 export interface AddControlProps {

@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { intOf } from "./catalogue_products.ts";
 import { buildRows, type CatalogueRow, isLastProduct } from "./catalogue_rows.ts";
 import { catalogueSlots } from "./catalogue_slots.ts";
 import { OftenBoughtComponent } from "./often_bought_component.tsx";

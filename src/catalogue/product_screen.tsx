@@ -13,7 +13,7 @@ import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { isCustomerSubscriptionActive } from "../core/utils_facade.ts";
 import { utilsSlots } from "../core/utils_slots.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
@@ -160,7 +160,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
       context: {
         language: controller.language(),
         isGuest,
-        subscriptionActive: Utils.isCustomerSubscriptionActive(),
+        subscriptionActive: isCustomerSubscriptionActive(),
         isSubscriptionEnabled: isSubscriptionEnabled ?? 0,
         isSubscriptionExpired: isSubscriptionExpired ?? 1,
         showProductPrice: config?.showProductPrice ?? null,

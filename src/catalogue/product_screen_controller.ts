@@ -1,6 +1,7 @@
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { changedState } from "../foundation/state/value_equality.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
@@ -9,7 +10,7 @@ import { RecommendProductModel } from "../models/catalogue_answers/recommend_pro
 import type { ProductModel } from "../models/products/product_model.ts";
 import { CatalogueActions } from "./catalogue_actions.ts";
 import type { CatalogueEnvironment, CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
-import { intOf, type ProductPage, productIdOf, productPageOf } from "./catalogue_products.ts";
+import { type ProductPage, productIdOf, productPageOf } from "./catalogue_products.ts";
 import { headerPicturesOf } from "./header_pictures.ts";
 import type { CatalogueCategory, ProductScreenProps } from "./product_screen_props.ts";
 import type { ProductScreenState } from "./product_screen_state.ts";

@@ -1,5 +1,6 @@
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { showGroupOrder } from "../core/utils_facade.ts";
+import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { BannerImage, FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
@@ -41,7 +42,7 @@ export function ProductScreenHeader(props: ProductScreenHeaderProps) {
   const { merchant, config } = props;
   const badge = openStateBadge(merchant);
   const vegToggle = showsVegToggle(config, merchant, props.vegFilterEnabled, props.onVegToggle !== undefined);
-  const groupButton = props.onGroupOrderTap !== undefined && Utils.showGroupOrder(props.isGuest, merchant);
+  const groupButton = props.onGroupOrderTap !== undefined && showGroupOrder(props.isGuest, merchant);
   return (
     <header className="catalogue-header" data-testid="product-screen-header">
       <div className="catalogue-header-bar">
@@ -75,7 +76,7 @@ export function ProductScreenHeader(props: ProductScreenHeaderProps) {
           />
         ) : null}
         <button type="button" className="catalogue-icon-button" aria-label="share" onClick={props.onShareTap}>
-          {Utils.getShareIcon()}
+          {getShareIcon()}
         </button>
       </div>
       <HeaderCarousel

@@ -1,10 +1,10 @@
 import type { ActiveGroup } from "../cart/cart_group_port.ts";
+import { intOf, numberOf } from "../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { Money } from "../utils/money.ts";
-import { intOf, numberOf } from "./catalogue_products.ts";
 
 /** What a product sheet's status row shows. */
 export type SheetStatus = "merchantClosed" | "outOfStock" | "price";

@@ -1,9 +1,10 @@
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { formatMinutes } from "../utils/durations.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { Money } from "../utils/money.ts";
-import { localizedText, numberOf } from "./catalogue_products.ts";
+import { localizedText } from "./catalogue_products.ts";
 import { thirdLayoutLine } from "./product_sheet_rules.ts";
 
 /** What a service merchant's row shows of its product. */

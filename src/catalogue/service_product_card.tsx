@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { appStores } from "../api/app_stores.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddButton } from "./add_button.tsx";
@@ -8,7 +9,7 @@ import { AnimatedCounter } from "./animated_counter.tsx";
 import { CardAddFlow } from "./card_add_flow.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { intOf, isCustomisable } from "./catalogue_products.ts";
+import { isCustomisable } from "./catalogue_products.ts";
 import type { ServiceRowProps } from "./catalogue_slots.ts";
 import { serviceCardFacts } from "./service_card_facts.ts";
 import "./service_cards.css";

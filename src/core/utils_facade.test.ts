@@ -8,7 +8,13 @@ import { GlobalVariables } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { RecordingChatBridge, setChatBridge } from "./chat_bridge_slot.ts";
-import { Utils } from "./utils_facade.ts";
+import {
+  chatWithMerchant,
+  isCustomerSubscriptionActive,
+  shareProduct,
+  shareStore,
+  showGroupOrder,
+} from "./utils_facade.ts";
 import { AppCoreValues } from "./utils_impure/app_core_values.ts";
 
 const bridge = new RecordingChatBridge();
@@ -36,7 +42,7 @@ afterEach(() => {
 
 describe("Utils feeds the process-wide values to its themes", () => {
   it("a product link takes the domain, the selected language and the merchant being browsed", async () => {
-    await Utils.shareProduct("Masala Dosa", 42, 7);
+    await shareProduct("Masala Dosa", 42, 7);
     expect(bridge.calls).toEqual([
       {
         method: "share",
@@ -47,7 +53,7 @@ describe("Utils feeds the process-wide values to its themes", () => {
   });
 
   it("a store link without a shown screen uses the English invitation", async () => {
-    await Utils.shareStore(FoodCardModel.fromJson({ store_name: "Chai & Co", storefront_user_id: 55 }));
+    await shareStore(FoodCardModel.fromJson({ store_name: "Chai & Co", storefront_user_id: 55 }));
     expect(bridge.calls).toEqual([
       {
         method: "share",
@@ -60,27 +66,27 @@ describe("Utils feeds the process-wide values to its themes", () => {
   });
 
   it("the merchant chat and the subscription test read the signed-in customer", async () => {
-    expect(Utils.isCustomerSubscriptionActive()).toBe(false);
+    expect(isCustomerSubscriptionActive()).toBe(false);
     loginUserData.replaceFromMap({
       status: 200,
       data: { vendor_details: { vendor_id: 901, is_customer_subscription_enabled: 1 } },
     });
-    expect(Utils.isCustomerSubscriptionActive()).toBe(true);
-    await Utils.chatWithMerchant(FoodCardModel.fromJson({ store_name: "Shop", storefront_user_id: 55 }));
+    expect(isCustomerSubscriptionActive()).toBe(true);
+    await chatWithMerchant(FoodCardModel.fromJson({ store_name: "Shop", storefront_user_id: 55 }));
     expect(bridge.calls[0]).toMatchObject({ vendorId: "901", transactionId: "55", groupingTags: ["gt_55"] });
   });
 
   it("the group-order button follows the delivery mode and an order being extended", () => {
     const merchant = FoodCardModel.fromJson({ business_type: 1, available: 1 });
-    expect(Utils.showGroupOrder(false, merchant)).toBe(true);
+    expect(showGroupOrder(false, merchant)).toBe(true);
     ApiInventory.deliveryType = "pickupDrop";
-    expect(Utils.showGroupOrder(false, merchant)).toBe(false);
+    expect(showGroupOrder(false, merchant)).toBe(false);
     ApiInventory.deliveryType = "delivery";
     AppCoreValues.extendingOrderJobId = 77;
-    expect(Utils.showGroupOrder(false, merchant)).toBe(false);
+    expect(showGroupOrder(false, merchant)).toBe(false);
     // The edit road marks the order where the payment screen reads it; the rule sees the same value.
     AppCoreValues.extendingOrderJobId = null;
     GlobalVariables.editOrderJobId = 78;
-    expect([Utils.showGroupOrder(false, merchant), AppCoreValues.extendingOrderJobId]).toEqual([false, 78]);
+    expect([showGroupOrder(false, merchant), AppCoreValues.extendingOrderJobId]).toEqual([false, 78]);
   });
 });

@@ -1,4 +1,5 @@
 import { format } from "date-fns/format";
+import { asText } from "../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { type DateSettings, formatDateKind } from "../utils/date_kinds.ts";
@@ -66,18 +67,14 @@ export function cardPictures(card: FoodCardModel): string[] {
   const banner = card.mobileBannerImage;
   if (banner !== null && banner !== undefined) {
     if (typeof banner === "string") return [banner];
-    if (Array.isArray(banner)) return banner.map((item) => textOf(item));
+    if (Array.isArray(banner)) return banner.map((item) => asText(item));
     return [];
   }
   const logo = card.logo;
   if (typeof logo === "string") return [logo];
   if (logo !== null && typeof logo === "object" && !Array.isArray(logo))
-    return Object.values(logo).map(textOf);
+    return Object.values(logo).map(asText);
   return [];
-}
-
-function textOf(value: JsonValue): string {
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /** The custom tag: from the search results `additional_fields` first; the top-level tag wins. */
@@ -86,7 +83,7 @@ export function customTagOf(card: FoodCardModel, fromSearchMerchant: boolean): s
   const nested = card.additionalFields?.customTagForMerchant;
   if (fromSearchMerchant && nested !== undefined && notNullAndEmpty(nested)) tag = nested;
   if (notNullAndEmpty(card.customTagForMerchant)) tag = card.customTagForMerchant;
-  return tag === null ? null : textOf(tag);
+  return tag === null ? null : asText(tag);
 }
 
 export function reviewText(translate: Translate, count: number): string {

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { GroupCartItem } from "./group_cart_item.ts";
 import type { GroupParticipant } from "./group_participant.ts";
 
@@ -26,11 +27,6 @@ export interface MergedCheckProduct {
   readonly maximumQuantity: JsonValue | null;
   readonly minimumQuantity: JsonValue | null;
 }
-
-const numberOf = (value: JsonValue | null): number => {
-  const parsed = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
-  return Number.isFinite(parsed) ? parsed : 0;
-};
 
 /** " (added by A, B)", " (added by A, B +2 more)", or "" when no one is known. */
 function addedBySuffix(names: readonly string[]): string {
@@ -63,16 +59,16 @@ export function validateMergedCart(
   const problems: string[] = [];
   for (const line of merged) {
     const suffix = addedBySuffix([...(addedBy.get(line.productId) ?? [])]);
-    const product = products.find((candidate) => numberOf(candidate.productId) === line.productId);
-    if (product === undefined || numberOf(product.productId) === 0) {
+    const product = products.find((candidate) => (numberOf(candidate.productId) ?? 0) === line.productId);
+    if (product === undefined || (numberOf(product.productId) ?? 0) === 0) {
       problems.push(`${line.name ?? ""} is no longer available${suffix}`);
       continue;
     }
     const quantity = line.quantity ?? 0;
     const name = product.name ?? line.name ?? "";
-    const available = numberOf(product.availableQuantity);
-    const maximum = numberOf(product.maximumQuantity);
-    const minimum = numberOf(product.minimumQuantity);
+    const available = numberOf(product.availableQuantity) ?? 0;
+    const maximum = numberOf(product.maximumQuantity) ?? 0;
+    const minimum = numberOf(product.minimumQuantity) ?? 0;
     if (String(product.inventoryEnabled) === "1" && quantity > available) {
       problems.push(`${name} only ${available} available${suffix}`);
     }

@@ -1,12 +1,13 @@
-import { generateUniqueId } from "../cart/cart_line_id.ts";
-import { CartProduct } from "../cart/cart_product.ts";
+import type { CartProduct } from "../cart/cart_product.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { GroupSnapShotResponse } from "./group_answers.ts";
 import type { GroupApiResponse } from "./group_api_response.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import { mergeGroupLines, participantsMapOf, validateMergedCart } from "./group_cart_merge.ts";
+import { localCartLine, mirrorOwnLines } from "./group_local_cart.ts";
 import { GroupOrderDetails } from "./group_order_details.ts";
 import type { GroupCart, GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
 import { GroupParticipant } from "./group_participant.ts";
@@ -34,12 +35,6 @@ export interface ActiveGroupCheckResult {
   readonly merchantId: string;
   readonly storeName: string;
 }
-
-/** A stored id as text: none as "0", a list or an object as its JSON text (String() of some throws). */
-const textOf = (value: unknown): string => {
-  if (value === undefined || value === null) return "0";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
-};
 
 /**
  * The active group order: which group and merchant, its host and members, each member's lines, the
@@ -128,7 +123,7 @@ export class GroupOrderProvider extends ChangeNotifier {
     }
     const merchant = this.#storedMerchant();
     if (merchant !== null) {
-      const id = textOf(merchant.storefront_user_id);
+      const id = textOf(merchant.storefront_user_id) ?? "0";
       isSameMerchant = id === (currentMerchantId ?? "0");
       this.merchantId = id;
       this.merchantName = typeof merchant.store_name === "string" ? merchant.store_name : "";
@@ -378,7 +373,7 @@ export class GroupOrderProvider extends ChangeNotifier {
     if (line.addedBy !== this.userId || !this.deps.hasScreen()) return;
     const merchant = this.#resolveMerchantData();
     if (merchant === null) return;
-    const local = this.#localLine(line, Number(merchant.user_id ?? merchant.storefront_user_id ?? 0));
+    const local = localCartLine(line, Number(merchant.user_id ?? merchant.storefront_user_id ?? 0));
     this.pendingHostModifiedItemName = line.name;
     void this.deps.cart().then((cart) => cart.upsertCartItemFromSocket(local));
     this.notifyListeners();
@@ -497,23 +492,7 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   /** Rewrites the local cart from this customer's lines among `lines`; the clear finishes first. */
   async syncLocalCartWithSnapshot(lines: readonly GroupCartItem[]): Promise<void> {
-    const own = lines.filter((line) => line.addedBy === this.userId);
-    const cart = await this.deps.cart();
-    await cart.clearCart({ emitEvent: false });
-    const merchantId = Number(this.merchantId ?? 0);
-    for (const line of own) await cart.upsertCartItemFromSocket(this.#localLine(line, merchantId));
-  }
-
-  #localLine(line: GroupCartItem, merchantId: number): CartProduct {
-    const customizations = [...(line.customizations ?? [])];
-    return new CartProduct(line.name ?? "", line.product_id ?? 0, {
-      uniqueItemId: generateUniqueId({ id: line.product_id ?? 0, customizations }),
-      price: line.unitPrice ?? 0,
-      quantity: line.quantity ?? 0,
-      customizations,
-      merchantId,
-      taxes: [],
-    });
+    await mirrorOwnLines(await this.deps.cart(), lines, this.userId, Number(this.merchantId ?? 0));
   }
 
   // Mirroring local changes

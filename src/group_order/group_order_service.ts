@@ -1,6 +1,7 @@
 import { HttpError } from "../api/http/http_transport.ts";
 import type { CartProduct } from "../cart/cart_product.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { GroupOrderSummary, GroupSnapShotResponse, JoinGroupOrderDetails } from "./group_answers.ts";
 import { type GroupApiResponse, parseGroupOrderErrorCode } from "./group_api_response.ts";
@@ -24,9 +25,6 @@ function bodyStatus(value: JsonValue | undefined): number | null {
   const parsed = Number.parseInt(String(value), 10);
   return Number.isNaN(parsed) ? null : parsed;
 }
-
-const textOf = (value: JsonValue | undefined): string | null =>
-  value === undefined || value === null ? null : typeof value === "string" ? value : JSON.stringify(value);
 
 /** Turns an answer into a `GroupApiResponse`; a body that does not read is a failure, never a throw. */
 export function parseGroupResponse<T>(

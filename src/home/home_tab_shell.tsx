@@ -55,8 +55,8 @@ export function createHomeShell(startTab: number | undefined, singleStore: boole
       showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
       exitApp: () => homeSystemUi().exitApp(),
       openCustomOrder: (isGuestLoggedIn, isGuest) =>
-        void import("../core/utils_facade.ts").then(({ Utils }) =>
-          Utils.navigateToCustomOrder(isGuestLoggedIn, isGuest),
+        void import("../core/utils_facade.ts").then(({ navigateToCustomOrder }) =>
+          navigateToCustomOrder(isGuestLoggedIn, isGuest),
         ),
       now: () => Date.now(),
       later: (run, ms) => void setTimeout(run, ms),

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
-import { numberOf } from "./order_bill.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 
 /** One item of a participant's group cart. */
 export interface GroupItemView {

@@ -1,4 +1,5 @@
 import { IsoDateTime, isJsonObject } from "../foundation/json/index.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { getTimeDifference } from "../utils/time_slots.ts";
 import { notNullAndEmpty } from "../utils/validation.ts";
@@ -11,16 +12,6 @@ export interface BillRow {
   readonly label: string;
   readonly value: string;
   readonly labelIsText?: boolean;
-}
-
-/** A number from a JSON number or a numeric text; none for anything else. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && value.trim() !== "") {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
 }
 
 /** Exactly two decimals, no grouping. */

@@ -1,6 +1,6 @@
 import { useTranslate } from "../core/localization/use_translate.ts";
 import type { TickStream } from "../core/tick/tick_service.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { getDateTime } from "../core/utils_facade.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { EtaStatusCard, type TranslateOr } from "./eta_status_card.tsx";
 import { JobStatus, JobType } from "./job_status.ts";
@@ -159,14 +159,12 @@ export function OrderCard({
         <div className="order-card-times">
           <div>
             <div className="order-card-time-label">{t("order_time_")}</div>
-            <div className="order-card-time-value">
-              {Utils.getDateTime(timeText(orderTimeValue(order)), 1)}
-            </div>
+            <div className="order-card-time-value">{getDateTime(timeText(orderTimeValue(order)), 1)}</div>
           </div>
           <div className="end">
             <div className="order-card-time-label">{t("scheduled_time")}</div>
             <div className="order-card-time-value">
-              {Utils.getDateTime(timeText(order.jobDeliveryDatetime), 1, false)}
+              {getDateTime(timeText(order.jobDeliveryDatetime), 1, false)}
             </div>
           </div>
           <div className="order-card-amount">

@@ -3,12 +3,14 @@ import { showCheckoutTemplateBottomSheet } from "../cart/checkout_template_botto
 import { chatBridge } from "../core/chat_bridge_slot.ts";
 import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { NotificationPermissionInlineCard } from "../core/notification_permission/notification_permission_inline_card.tsx";
-import { Utils } from "../core/utils_facade.ts";
+import { getDateTime, showToast } from "../core/utils_facade.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { showAppDialog } from "../foundation/ui/overlays.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { useLoginUser } from "../models/session/use_login_user.ts";
 import { getPlatform } from "../platform/platform.ts";
+import { getDeliveryMode } from "../utils/delivery_modes.ts";
+import { notNullAndEmpty } from "../utils/validation.ts";
 import { EtaStatusCard } from "./eta_status_card.tsx";
 import { JobStatus } from "./job_status.ts";
 import { DelayTag, shouldShowEtaStatusCard } from "./order_card.tsx";
@@ -73,10 +75,7 @@ export function StatusCard({ order, inSheet }: { order: OrderData; inSheet: bool
               <span className="order-step-label">{t(timelineLabel(step.label))}</span>
               {done && (
                 <span className="order-step-date">
-                  {Utils.getDateTime(
-                    typeof step.creationDatetime === "string" ? step.creationDatetime : null,
-                    7,
-                  )}
+                  {getDateTime(typeof step.creationDatetime === "string" ? step.creationDatetime : null, 7)}
                 </span>
               )}
             </li>
@@ -172,21 +171,18 @@ export function DetailsCard(props: DetailsCardProps) {
       <DetailsRow label="payment_mode" value={asText(order.paymentName)} />
       <DetailsRow
         label="delivery_type"
-        value={typeof order.deliveryMethod === "number" ? Utils.getDeliveryMode(order.deliveryMethod) : ""}
+        value={typeof order.deliveryMethod === "number" ? getDeliveryMode(order.deliveryMethod) : ""}
       />
       <DetailsRow
         label={`${t("ORDER")} ${t("time")}`}
-        value={Utils.getDateTime(
-          typeof order.creationDatetime === "string" ? order.creationDatetime : null,
-          1,
-        )}
+        value={getDateTime(typeof order.creationDatetime === "string" ? order.creationDatetime : null, 1)}
       />
       <DetailsRow label={delivery ? "DELIVERY_FROM" : "PICKUP_FROM"} value={asText(order.merchantName)} />
       <DetailsRow
         label={delivery ? t("deliver_to") : t("pickup_address")}
         value={order.jobAddress === null ? "No address provided" : asText(order.jobAddress)}
       />
-      {Utils.notNullAndEmpty(order.jobDescription) && (
+      {notNullAndEmpty(order.jobDescription) && (
         <DetailsRow label="description" value={asText(order.jobDescription)} />
       )}
       {order.checkoutTemplate.length > 0 && (
@@ -247,7 +243,7 @@ async function callAgent(phone: unknown): Promise<void> {
   const address = telAddress(phone);
   const launcher = getPlatform().urlLauncher;
   const opened = address !== null && (await launcher.canLaunch(address)) && (await launcher.launch(address));
-  if (!opened) Utils.showToast("Unable to place call");
+  if (!opened) showToast("Unable to place call");
 }
 
 /** The agent's photo, or a person on grey when there is none or it fails to load. */

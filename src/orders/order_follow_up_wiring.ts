@@ -2,7 +2,7 @@ import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { getLocalizedName, getOngoingOrderStatus } from "../core/utils_facade.ts";
 import { utilsSlots } from "../core/utils_slots.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { areaLog, logDebug } from "../foundation/log.ts";
@@ -49,7 +49,7 @@ function reorderDeps(): ReorderDeps {
     translateWithNull: (key) => texts.translateWithNull(key),
     showError: (text) => api.showErrorMessage(true, text),
     showSnackBar: (text, seconds) => CoreUtils.showSnackBar(text, true, { time: seconds }),
-    localizedName: (nameJson, fallback) => Utils.getLocalizedName(nameJson, fallback),
+    localizedName: (nameJson, fallback) => getLocalizedName(nameJson, fallback),
     fixEncoding: (text) => api.fixEncoding(text),
     openCheckout: () => openScreen("CheckoutScreen", {}),
     openStorePage: async (merchantId) => {
@@ -121,7 +121,7 @@ export async function cancelOrder(order: OrderData, host: OrderDetailHost): Prom
       showMessage: (text, isError) => api.showErrorMessage(isError, text),
       refreshOrders: () => {
         OrderScreenController.refreshOrders();
-        void Utils.getOngoingOrderStatus();
+        void getOngoingOrderStatus();
       },
       log: areaLog("orders"),
     },

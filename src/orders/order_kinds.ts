@@ -1,4 +1,3 @@
-import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import {
   isJsonObject,
   type JsonKind,
@@ -23,12 +22,6 @@ export function clampRating(value: unknown): number {
 export function jobIdNumberOf(value: unknown): number | null {
   const number = typeof value === "string" && /^\d+$/.test(value.trim()) ? Number(value.trim()) : value;
   return typeof number === "number" && Number.isSafeInteger(number) ? number : null;
-}
-
-/** A number as received, or the number its decimal text holds; none for anything else. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  return typeof value === "string" ? parseDecimal(value) : null;
 }
 
 /** A value that may come as the JSON text of itself: a text is decoded first. */

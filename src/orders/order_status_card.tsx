@@ -1,6 +1,6 @@
 import { LottieLight } from "lottie-react";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { handleNavigation } from "../core/utils_facade.ts";
 import { logDebug } from "../foundation/log.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
@@ -132,7 +132,7 @@ export function OrderStatusCard({ ordersModel, onNavigationStart, onNavigationEn
   const open = async (jobId: unknown) => {
     onNavigationStart();
     try {
-      await Utils.handleNavigation(jobId as number | string | null);
+      await handleNavigation(jobId as number | string | null);
     } catch (error) {
       logDebug("orders", "Exception occurred during API call", error);
     } finally {

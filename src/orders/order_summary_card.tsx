@@ -1,12 +1,14 @@
 import { showCheckoutTemplateBottomSheet } from "../cart/checkout_template_bottom_sheet.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { getDateTime, getLocalizedName } from "../core/utils_facade.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { formatPrice } from "../utils/formatting.ts";
+import { notNullAndEmpty } from "../utils/validation.ts";
 import { groupItemPrice, groupOrderView } from "./group_order_view.ts";
-import { billRows, calculateTotalPrice, getCustName, numberOf, orderTaxSheetRows } from "./order_bill.ts";
+import { billRows, calculateTotalPrice, getCustName, orderTaxSheetRows } from "./order_bill.ts";
 import type { OrderData } from "./order_data.ts";
 import { DetailCard } from "./order_detail_sections.tsx";
 import { keyed, shownText, useTranslateOr } from "./order_ui.ts";
@@ -88,7 +90,7 @@ function OrderLine({
 }) {
   const t = useTranslate();
   const product = line.product;
-  const name = Utils.getLocalizedName(
+  const name = getLocalizedName(
     typeof product.nameJson === "string" ? product.nameJson : null,
     product.productName === null ? "" : String(product.productName),
   );
@@ -97,7 +99,7 @@ function OrderLine({
   const subscription = numberOf(product.priceForSubscription);
   const special = numberOf(product.specialPrice);
   const agentShown =
-    (Utils.notNullAndEmpty(product.agentId) && product.agentId !== 0 && order.deliveryMethod === 2) ||
+    (notNullAndEmpty(product.agentId) && product.agentId !== 0 && order.deliveryMethod === 2) ||
     (order.deliveryMethod === 4 && order.jobStatus === "Delivered");
   return (
     <div className="order-line" data-testid="order-line">
@@ -118,11 +120,11 @@ function OrderLine({
             {`${t("bundle_price")} ${currency}${special} ${t("activated_on")} ${String(product.specialQuantity ?? "")} ${t("units")}`}
           </span>
         )}
-        {Utils.notNullAndEmpty(product.taskStartTime) && (
-          <span className="order-line-time">{`${t("start_time")}: ${Utils.getDateTime(String(product.taskStartTime), 1)}`}</span>
+        {notNullAndEmpty(product.taskStartTime) && (
+          <span className="order-line-time">{`${t("start_time")}: ${getDateTime(String(product.taskStartTime), 1)}`}</span>
         )}
-        {Utils.notNullAndEmpty(product.taskEndTime) && (
-          <span className="order-line-time">{`${t("end_time")}: ${Utils.getDateTime(String(product.taskEndTime), 1)}`}</span>
+        {notNullAndEmpty(product.taskEndTime) && (
+          <span className="order-line-time">{`${t("end_time")}: ${getDateTime(String(product.taskEndTime), 1)}`}</span>
         )}
         {product.productTemplate.length > 0 && (
           <button

@@ -7,7 +7,7 @@ import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { canTrackOrder } from "../core/utils_facade.ts";
 import type { OrdersDetailProps } from "../core/utils_slots.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
@@ -41,7 +41,7 @@ function makeController(order: OrderData): OrderDetailController {
   return new OrderDetailController(order, {
     getOrdersHistory: (jobId, offset) => api.getOrdersHistory(jobId, offset),
     getTrackingDetails: (jobId) => api.getTrackingDetails(jobId),
-    canTrackOrder: (current) => Utils.canTrackOrder(current),
+    canTrackOrder: (current) => canTrackOrder(current),
     showSnackBar: (key, isError) => CoreUtils.showSnackBar(key, isError),
     showAgentDialog: (agent) =>
       showAgentInfoDialog(agent, (key) => LocalizationCubit.instance.translate(key)),
@@ -134,7 +134,7 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
   }, [controller]);
 
   const current = controller.orderDataRef;
-  const trackingUrl = Utils.canTrackOrder(current) ? safeTrackingUrl(current.trackingLink) : null;
+  const trackingUrl = canTrackOrder(current) ? safeTrackingUrl(current.trackingLink) : null;
   const TrackingView = orderAfterSlots().TrackingView;
   const isGroup = current.groupId !== null;
 

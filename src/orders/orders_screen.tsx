@@ -7,7 +7,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
 import type { NotificationUIConfig } from "../core/notification_permission/notification_prompt_texts.ts";
 import { TickService } from "../core/tick/tick_service.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { canTrackOrder, handleNavigation } from "../core/utils_facade.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
@@ -71,7 +71,7 @@ function makeController(): OrdersListController {
   const api = new ApiService();
   return new OrdersListController({
     getOrdersHistory: (jobId, offset) => api.getOrdersHistory(jobId, offset),
-    openOrder: (jobId) => Utils.handleNavigation(jobId as number | string | null),
+    openOrder: (jobId) => handleNavigation(jobId as number | string | null),
     showQueuedPrompt: async () => {
       const prompts = NotificationPromptController.instance;
       if (!(await prompts.hasQueuedPromptFor())) return;
@@ -193,7 +193,7 @@ export function OrdersScreen() {
                       currencySymbol={currency}
                       tickStream={tick.stream}
                       switches={switches}
-                      canTrack={Utils.canTrackOrder(order)}
+                      canTrack={canTrackOrder(order)}
                       onRefreshOrders={() => void controller.cardRefresh()}
                       onShowLoader={() => controller.setLoading(true)}
                       onHideLoader={() => controller.setLoading(false)}

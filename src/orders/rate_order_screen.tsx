@@ -2,13 +2,14 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { getDateTime } from "../core/utils_facade.ts";
 import { BottomNavBar } from "../core/widgets/bottom_nav_bar.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { getPlatform } from "../platform/platform.ts";
+import { formatPrice } from "../utils/formatting.ts";
 import { Money } from "../utils/money.ts";
 import { orderTimeValue, timeText } from "./order_card.tsx";
 import type { OrderData } from "./order_data.ts";
@@ -158,17 +159,17 @@ function OrderSummary({ order }: { order: OrderData }) {
       <p className="rate-order-address">{shownText(order.merchantAddress)}</p>
       <hr />
       <div className="rate-order-row">
-        <TimeInfo label="order_time" value={Utils.getDateTime(timeText(orderTimeValue(order)), 1)} />
+        <TimeInfo label="order_time" value={getDateTime(timeText(orderTimeValue(order)), 1)} />
         {order.isScheduled === 1 && (
           <TimeInfo
             label="scheduled_time"
-            value={Utils.getDateTime(timeText(order.jobDeliveryDatetime), 1, false)}
+            value={getDateTime(timeText(order.jobDeliveryDatetime), 1, false)}
           />
         )}
       </div>
       <hr />
       <span className="rate-order-amount-label">{`${t("ORDER")} ${t("order_amount")}`}</span>
-      <strong className="rate-order-amount">{currency + Utils.formatPrice(order.totalAmount)}</strong>
+      <strong className="rate-order-amount">{currency + formatPrice(order.totalAmount)}</strong>
     </section>
   );
 }

@@ -1,12 +1,12 @@
 import type { CartProduct } from "../cart/cart_product.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import { ProductModel } from "../models/products/product_model.ts";
 import { JobStatus } from "./job_status.ts";
 import type { OrderLoaderHost, ReorderSource } from "./order_after_slots.ts";
 import type { OrderData } from "./order_data.ts";
-import { numberOf } from "./order_kinds.ts";
 import { keptQuantity, type LineNaming, reorderCartLine } from "./reorder_cart_lines.ts";
 
 /** The process-wide cart as reorder fills it (`CartProvider`). */

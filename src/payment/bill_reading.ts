@@ -1,8 +1,8 @@
 import type { BillBreakdownData, BillProduct } from "../cart/bill_response.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import { PaymentMethods } from "./payment_methods.ts";
-import { decimalOrNull } from "./payment_values.ts";
 
 /** What the bill's lists of promotions hold: decoded maps (others are skipped). */
 function maps(list: readonly JsonValue[] | null | undefined): JsonObject[] {
@@ -85,7 +85,7 @@ export function gatewayCharges(bill: BillBreakdownData | null, code: number): Ga
           ? info.mpaisa
           : null;
   if (!isJsonObject(block)) return null;
-  const total = decimalOrNull(block.total_charges);
+  const total = numberOf(block.total_charges);
   if (total === null) return null;
   return { transactionCharges: block.transaction_charges ?? null, totalCharges: total };
 }

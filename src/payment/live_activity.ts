@@ -1,13 +1,13 @@
 import { asText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
-import { integerOf } from "./payment_values.ts";
 
 /** A job id: an integer as itself, another number truncated, a text holding an integer parsed; else 0. */
 export function parseLiveActivityJobId(value: JsonValue | undefined): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === "number") return integerOf(value) ?? 0;
-  return integerOf(asText(value)) ?? 0;
+  if (typeof value === "number") return truncatedIntOf(value) ?? 0;
+  return truncatedIntOf(asText(value)) ?? 0;
 }
 
 /** The job id of a reply's data (`job_id`, else `jobId`, else `jobID`), or of a bare value. */

@@ -2,6 +2,7 @@ import { BillResponse } from "../cart/bill_response.ts";
 import { isGroupOrderCart } from "../cart/cart_group_port.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
+import { numberOf } from "../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import {
@@ -16,7 +17,7 @@ import { type BillChoices, type BillRequest, NO_OFFER, NO_PROMO, PaymentPart } f
 import { PaymentMethods } from "./payment_methods.ts";
 import { storedPaymentValues } from "./payment_opening.ts";
 import { typedTip } from "./payment_tip.ts";
-import { decimalOrNull, toDouble } from "./payment_values.ts";
+import { toDouble } from "./payment_values.ts";
 
 const M = PaymentMethods;
 const LOYALTY_LIMIT = "Maximum loyalty point redemption limit exceeded.";
@@ -65,7 +66,7 @@ export class PaymentBill extends PaymentPart {
       billProducts: data.products,
       tipOptions: data.tipOptionList,
       ...(this.state.selectedTipIndex === -1 && mode !== "plan" ? typedTip(tipText) : {}),
-      totalAmount: decimalOrNull(data.actualAmount ?? null),
+      totalAmount: numberOf(data.actualAmount ?? null),
       totalTax: tax?.totalTax ?? null,
       cartValue: tax?.cartValue ?? null,
       subtotal: tax?.subtotal ?? null,

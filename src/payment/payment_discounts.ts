@@ -1,9 +1,10 @@
 import type { PaymentPromoDiscount } from "../cart/bill_response.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
+import { numberOf, truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { NO_OFFER, PaymentPart } from "./payment_context.ts";
 import type { PromoChoice } from "./payment_slots.ts";
-import { decimalOrNull, integerOf, toDouble } from "./payment_values.ts";
+import { toDouble } from "./payment_values.ts";
 
 /**
  * What lowers the bill besides the wallet: the payment offers (each bound to a gateway), the promo
@@ -60,8 +61,8 @@ export class PaymentDiscounts extends PaymentPart {
       env.feedback.snackBar("You do not have enough loyalty points", true);
       return;
     }
-    const typed = integerOf(state.loyaltyPointsText);
-    const limit = decimalOrNull(this.data?.maxUsablePoint ?? null);
+    const typed = truncatedIntOf(state.loyaltyPointsText);
+    const limit = numberOf(this.data?.maxUsablePoint ?? null);
     if (typed === null || limit === null || limit < typed) return;
     page.update({ usedLoyaltyPoints: state.loyaltyPointsText });
     const applied = await page.getBillBreakdown({
@@ -97,7 +98,7 @@ export class PaymentDiscounts extends PaymentPart {
         offerCriteria: offer.discountCriteria ?? null,
         offerDiscount: null,
       });
-      const code = integerOf(offer.paymentMethod ?? null);
+      const code = truncatedIntOf(offer.paymentMethod ?? null);
       const row = state.paymentData.findIndex((method) => method.code === code);
       if (row !== -1 && code !== state.paymentMethod) {
         page.update({

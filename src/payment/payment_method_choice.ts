@@ -1,4 +1,5 @@
 import { asText } from "../foundation/json/decimal_text.ts";
+import { truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { NO_OFFER, PaymentPart } from "./payment_context.ts";
 import { PaymentDatasResponse } from "./payment_data.ts";
 import { lastUsedCard, NO_METHOD } from "./payment_method_list_state.ts";
@@ -9,7 +10,6 @@ import {
   OFFLINE_CODES,
   PaymentMethods,
 } from "./payment_methods.ts";
-import { integerOf } from "./payment_values.ts";
 
 const M = PaymentMethods;
 
@@ -30,7 +30,7 @@ export class PaymentMethodChoice extends PaymentPart {
 
   /** The code the customer paid with last (the login record's `last_payment_method`). */
   lastPaymentMethod(): number | null {
-    return integerOf(this.ctx.env.loginRecord()?.data?.vendorDetails?.lastPaymentMethod ?? null);
+    return truncatedIntOf(this.ctx.env.loginRecord()?.data?.vendorDetails?.lastPaymentMethod ?? null);
   }
 
   /** Reads the active methods, orders them, then starts the saved cards and the default tip. */

@@ -1,9 +1,9 @@
 import { asText } from "../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import { numberOf, truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { PaymentData } from "./payment_data.ts";
 import { HIDDEN_IN_DEBT_AND_PLAN, isOneOf, PaymentMethods } from "./payment_methods.ts";
-import { decimalOrNull, integerOf } from "./payment_values.ts";
 
 /** No row chosen yet (the payment screen tests its own copy against it). */
 export const NO_METHOD = 200;
@@ -55,7 +55,7 @@ export function listedCardId(card: JsonObject): JsonValue {
 /** A saved card's gateway: an integer or a text holding one; none otherwise. */
 export function cardGateway(card: JsonObject): number | null {
   const code = card.payment_method;
-  return typeof code === "number" || typeof code === "string" ? integerOf(code) : null;
+  return typeof code === "number" || typeof code === "string" ? truncatedIntOf(code) : null;
 }
 
 /** The first saved card of gateway `code` whose id is `cardId`; its id as an integer. */
@@ -66,7 +66,7 @@ export function lastUsedCard(
 ): number | null {
   if (code === null || cardId === null) return null;
   const card = cards.find((entry) => lastCardMatchId(entry) === cardId && cardGateway(entry) === code);
-  return card === undefined ? null : integerOf(lastCardMatchId(card));
+  return card === undefined ? null : truncatedIntOf(lastCardMatchId(card));
 }
 
 /**
@@ -129,8 +129,8 @@ export class PaymentMethodListState extends ChangeNotifier {
       const body = await this.#inputs.readWalletBalance();
       const data = body.data;
       if (body.status === 200 && data !== null && typeof data === "object" && !Array.isArray(data)) {
-        const combined = this.#inputs.superApp() ? decimalOrNull(asText(data.combined_wallet_balance)) : null;
-        const balance = combined ?? decimalOrNull(asText(data.wallet_balance)) ?? 0;
+        const combined = this.#inputs.superApp() ? numberOf(asText(data.combined_wallet_balance)) : null;
+        const balance = combined ?? numberOf(asText(data.wallet_balance)) ?? 0;
         this.#change(() => (this.walletBalance = balance));
         this.#callbacks.onWalletBalanceFetched(balance);
       } else {
@@ -181,7 +181,7 @@ export class PaymentMethodListState extends ChangeNotifier {
       this.#callbacks.showError("Please_select_wallet_payment_gateway");
       return;
     }
-    const cardId = integerOf(listedCardId(card));
+    const cardId = truncatedIntOf(listedCardId(card));
     const code = cardGateway(card);
     if (cardId === null || code === null) return;
     this.#change(() => {

@@ -1,10 +1,11 @@
 import { TaxBreakDown } from "../cart/bill_response.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
+import { numberOf, truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { PaymentPart } from "./payment_context.ts";
 import type { PaymentEnvironment } from "./payment_ports.ts";
 import type { PaymentState } from "./payment_state.ts";
-import { decimalOrNull, integerOf, toDouble } from "./payment_values.ts";
+import { toDouble } from "./payment_values.ts";
 
 /** The address parts, loyalty switch and balance, and currency the set-ups read. */
 export function storedPaymentValues(env: PaymentEnvironment): Partial<PaymentState> {
@@ -98,16 +99,16 @@ export class PaymentOpening extends PaymentPart {
     const { env, props, page } = this.ctx;
     const model = props.customPaymentModel;
     if (model == null) return;
-    const jobId = integerOf(model.jobId ?? null);
+    const jobId = truncatedIntOf(model.jobId ?? null);
     if (jobId === null) env.log("Error parsing jobId: ", { jobId: model.jobId ?? null });
     const given = props.billResponse?.data ?? null;
     const customTipAmount =
       jobId !== null && given !== null ? Math.max(given.minimumTip ?? 0, toDouble(given.tip)) : 0;
-    const additionalPaymentId = integerOf(model.additionalpaymentId ?? null);
+    const additionalPaymentId = truncatedIntOf(model.additionalpaymentId ?? null);
     if (additionalPaymentId === null) {
       env.log("Error parsing jobId: ", { additionalpaymentId: model.additionalpaymentId ?? null });
     }
-    const amount = decimalOrNull(model.totalAmount ?? null);
+    const amount = numberOf(model.totalAmount ?? null);
     page.update({ jobId, customTipAmount, totalAmount: amount, payableAmount: amount, additionalPaymentId });
   }
 
@@ -116,7 +117,7 @@ export class PaymentOpening extends PaymentPart {
     const { env, props, page } = this.ctx;
     const plan = props.subscriptionPlan ?? null;
     const price = props.subscriptionPrice ?? null;
-    const amount = plan === null ? price : (decimalOrNull(plan.totalAmount ?? null) ?? price ?? 0);
+    const amount = plan === null ? price : (numberOf(plan.totalAmount ?? null) ?? price ?? 0);
     const taxes = (plan?.taxes ?? []).filter(isJsonObject).map(
       (tax) =>
         new TaxBreakDown({
@@ -145,8 +146,12 @@ export class PaymentOpening extends PaymentPart {
       const reply = await env.backend.getDebtList();
       const data = reply.data;
       if (reply.status === 200 && isJsonObject(data)) {
-        const amount = decimalOrNull(data.debt_amount ?? null);
-        page.update({ jobId: integerOf(data.job_id ?? null), totalAmount: amount, payableAmount: amount });
+        const amount = numberOf(data.debt_amount ?? null);
+        page.update({
+          jobId: truncatedIntOf(data.job_id ?? null),
+          totalAmount: amount,
+          payableAmount: amount,
+        });
       }
     } catch (error) {
       env.log("Exception:", { error });

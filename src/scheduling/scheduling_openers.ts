@@ -6,8 +6,8 @@ import type {
   SubscribeScreenArguments,
 } from "../cart/checkout_ports.ts";
 import type { SlotPickerArguments } from "../cart/recommended_items.ts";
-import { intOf } from "../catalogue/catalogue_products.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { AdditionalFields, FoodCardModel } from "../models/catalogue/food_card_model.ts";

@@ -6,7 +6,7 @@ import { startOfDay } from "date-fns/startOfDay";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { CartProduct, CartProviderCustomization } from "../cart/cart_product.ts";
 import { cartLineOf } from "../catalogue/catalogue_lines.ts";
-import { intOf } from "../catalogue/catalogue_products.ts";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";

@@ -1,4 +1,5 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import {
   type ProductDetailCustomization,
   ProductDetailModel,
@@ -26,9 +27,6 @@ export async function readProductDetail(
   return { kind: "product", detail };
 }
 
-const textOf = (value: unknown): string =>
-  value === null || value === undefined ? "" : typeof value === "string" ? value : JSON.stringify(value);
-
 /** The recent entry of a product opened for its options. */
 export function productEntry(args: {
   productId: unknown;
@@ -40,12 +38,12 @@ export function productEntry(args: {
 }): RecentEntry {
   return {
     type: "product",
-    productId: textOf(args.productId),
-    userId: textOf(args.userId),
-    productImage: textOf(args.imageUrl),
+    productId: textOf(args.productId) ?? "",
+    userId: textOf(args.userId) ?? "",
+    productImage: textOf(args.imageUrl) ?? "",
     productName: args.name,
-    specialQuantity: textOf(args.detail.specialQuantity),
-    specialPrice: textOf(args.detail.specialPrice),
-    isKelvo: args.isKelvo === null || args.isKelvo === undefined ? "0" : textOf(args.isKelvo),
+    specialQuantity: textOf(args.detail.specialQuantity) ?? "",
+    specialPrice: textOf(args.detail.specialPrice) ?? "",
+    isKelvo: args.isKelvo === null || args.isKelvo === undefined ? "0" : (textOf(args.isKelvo) ?? ""),
   };
 }

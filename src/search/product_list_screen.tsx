@@ -4,10 +4,11 @@ import { useCart } from "../cart/cart_scope.tsx";
 import { isGroupLocked } from "../catalogue/product_sheet_rules.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { formatSnoozeText, isCustomerSubscriptionActive } from "../core/utils_facade.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { formatPrice } from "../utils/formatting.ts";
+import { isSnoozedActive } from "../utils/time_slots.ts";
 import { DelayedEmpty, SearchLoading } from "./delayed_empty.tsx";
 import type { ProductListActions } from "./product_list_actions.ts";
 import { SearchAdd, SearchCounter, SearchPicture } from "./search_parts.tsx";
@@ -51,9 +52,9 @@ function ProductCard({
   const quantity = useNotifier(cart, (held) => held.getQuantity(product.productId, product.userId));
   const { actions, currencySymbol: currency } = props;
   const name = product.productName || product.name || "";
-  const subscriptionActive = Utils.isCustomerSubscriptionActive();
+  const subscriptionActive = isCustomerSubscriptionActive();
   const badge = offerBadgeText(product, currency, subscriptionActive, translate);
-  const snoozed = Utils.isSnoozedActive(product.snoozeDatetime);
+  const snoozed = isSnoozedActive(product.snoozeDatetime);
   const store = actions.storeOf(product.userId);
   const description = typeof product.description === "string" ? product.description : "";
   const control = () => {
@@ -61,7 +62,7 @@ function ProductCard({
       return <span className="search-red">{translate("OUT_OF_STOCK")}</span>;
     if (snoozed && product.snoozeDatetime)
       return (
-        <span className="search-snooze">{`${translate("available_at")} ${Utils.formatSnoozeText(new Date(product.snoozeDatetime))}`}</span>
+        <span className="search-snooze">{`${translate("available_at")} ${formatSnoozeText(new Date(product.snoozeDatetime))}`}</span>
       );
     if (store !== undefined && Number(store.available) === 0 && Number(store.scheduledTask) === 0)
       return <span className="search-red">{translate("merchant_closed")}</span>;

@@ -11,7 +11,7 @@ import { validateGroupOrderAccess } from "../catalogue/group_access.ts";
 import { isGroupLocked, thirdLayoutLine } from "../catalogue/product_sheet_rules.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { isCustomerSubscriptionActive } from "../core/utils_facade.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -80,7 +80,7 @@ export function SearchProductCard(props: SearchProductCardProps) {
     onClickProductDetail: () => props.onCustomise(String(product.productId), String(merchantId), product),
   };
   const locked = isGroupLocked(cartGroupPort().activeGroup(), merchantId);
-  const subscriptionActive = Utils.isCustomerSubscriptionActive();
+  const subscriptionActive = isCustomerSubscriptionActive();
   const name = productName(product, props.language);
   const description = productDescription(product, props.language);
   const snoozed = snoozedUntil !== null && snoozedUntil.getTime() > Date.now();

@@ -4,7 +4,6 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { appCatalogueEnvironment } from "../catalogue/catalogue_environment.tsx";
 import {
-  intOf,
   productDescription,
   productImages,
   productLongDescription,
@@ -12,6 +11,7 @@ import {
 } from "../catalogue/catalogue_products.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
+import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";

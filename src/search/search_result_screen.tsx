@@ -1,5 +1,5 @@
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { Utils } from "../core/utils_facade.ts";
+import { convertHoursIntoMinutes } from "../core/utils_facade.ts";
 import { FoodCardView } from "../discovery/food_card_view.tsx";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { DelayedEmpty, SearchLoading } from "./delayed_empty.tsx";
@@ -34,7 +34,7 @@ function MerchantCards({ props }: { props: SearchResultScreenProps }) {
             onFavouriteChanged={() => props.onToggleFavourite(merchant)}
             onCardTap={() => props.onOpenMerchant(merchant)}
             isGuest={productList.isGuest}
-            deliveryLabel={Utils.convertHoursIntoMinutes(
+            deliveryLabel={convertHoursIntoMinutes(
               merchant.deliveryTime,
               merchant.orderPreparationTime,
               merchant,

@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { cardIdText, readGatewayCards } from "../payment/gateways/gateway_cards.ts";
 import { isOneOf, PaymentMethods } from "../payment/payment_methods.ts";
-import { integerOf } from "../payment/payment_values.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import type { Money } from "../utils/money.ts";
 import type { TopUpSheetDeps } from "./top_up_sheet_deps.ts";
@@ -58,7 +58,7 @@ export function shouldShowPaymentMethod(method: JsonObject): boolean {
 export function savedCardId(card: JsonObject): number {
   const id = card.card_id ?? card.id;
   if (typeof id === "number") return Number.isInteger(id) ? id : 0;
-  if (typeof id === "string") return integerOf(cardIdText(card)) ?? 0;
+  if (typeof id === "string") return truncatedIntOf(cardIdText(card)) ?? 0;
   return 0;
 }
 
@@ -155,7 +155,7 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
   tapSavedCard(card: JsonObject): void {
     const amount = this.isAmountValid(this.amountText);
     if (amount === null) return;
-    const code = integerOf(card.payment_method ?? null);
+    const code = truncatedIntOf(card.payment_method ?? null);
     if (code === null) return;
     this.input.onSavedCardSelected(code, amount, savedCardId(card));
   }

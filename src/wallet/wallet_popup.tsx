@@ -5,7 +5,7 @@ import { appStores } from "../api/app_stores.ts";
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import type { JsonValue } from "../foundation/json/index.ts";
+import { textOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
@@ -229,7 +229,7 @@ function SuccessCard({
       <p className="wallet-popup-transaction">
         {`${t("transaction_iD")}:`}
         <br />
-        <span data-testid="wallet-transaction-id">{textOf(result.transaction_id)}</span>
+        <span data-testid="wallet-transaction-id">{textOf(result.transaction_id) ?? ""}</span>
       </p>
       <hr />
       {line("sender", input.customerName !== "" ? input.customerName : popup.myWalletId, "wallet-sender")}
@@ -248,11 +248,6 @@ function SuccessCard({
       )}
     </div>
   );
-}
-
-function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 function PaymentView({

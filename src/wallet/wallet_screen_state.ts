@@ -1,10 +1,10 @@
 import { PaymentFor } from "../api/api_service/payment_for.ts";
 import { APP_DISPLAY_NAME } from "../core/update/app_update_checker.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { RazorpayHandlerMixin } from "../payment/gateways/razorpay_handler_mixin.ts";
 import { isOneOf, PaymentMethods } from "../payment/payment_methods.ts";
-import { integerOf } from "../payment/payment_values.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import type { Money } from "../utils/money.ts";
 import { checkedPayeeId } from "./payee_id.ts";
@@ -365,7 +365,7 @@ export class WalletScreenState extends ChangeNotifier {
       this.#deps.feedback.snackBar("Payment failed", true);
       return;
     }
-    let cardId = cardID === "" ? null : integerOf(cardID);
+    let cardId = cardID === "" ? null : truncatedIntOf(cardID);
     if (cardID === "") cardId = await this.#lastCardAfterReading(code);
     if (cardId === null || cardId === 0) {
       this.#deps.feedback.snackBar("Payment failed", true);
@@ -387,7 +387,7 @@ export class WalletScreenState extends ChangeNotifier {
       for (const card of data.cards.filter(isJsonObject))
         this.gatewayCards.push({ ...card, payment_method: code });
       const last = this.gatewayCards.at(-1);
-      return last === undefined ? null : integerOf(last.card_id ?? last.id ?? null);
+      return last === undefined ? null : truncatedIntOf(last.card_id ?? last.id ?? null);
     } catch (error) {
       this.#deps.log("Get Cards Error", { error });
       return null;

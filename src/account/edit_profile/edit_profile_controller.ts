@@ -1,5 +1,6 @@
 import type { EditProfileArguments } from "../../cart/checkout_ports.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import type { EditProfileDeps, EditProfilePage } from "./edit_profile_deps.ts";
@@ -39,10 +40,6 @@ type NextStep =
   | { kind: "email"; email: string };
 
 export type EditableField = "name" | "email" | "phone" | "currentPassword" | "newPassword";
-
-function textOf(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
 
 /**
  * The profile editor: the form filled from the stored profile, its checks, the profile save with its
@@ -297,7 +294,7 @@ export class EditProfileController extends ChangeNotifier {
         this.isImageChanged ? this.pickedImage : null,
       );
       if (answer.status !== 200) {
-        this.#deps.showError(textOf(answer.message) ?? "");
+        this.#deps.showError(stringOf(answer.message) ?? "");
         return { kind: "failed" };
       }
       const data = isJsonObject(answer.data) ? answer.data : null;
@@ -314,11 +311,11 @@ export class EditProfileController extends ChangeNotifier {
 
   async #storeProfile(data: JsonObject): Promise<void> {
     const prefs = this.#deps.prefs;
-    const first = (textOf(data.first_name) ?? "").trim();
-    const last = textOf(data.last_name)?.trim() ?? "";
+    const first = (stringOf(data.first_name) ?? "").trim();
+    const last = stringOf(data.last_name)?.trim() ?? "";
     const name = last === "" ? first : `${first} ${last}`;
-    const email = textOf(data.email) ?? "";
-    const phone = textOf(data.phone_no) ?? "";
+    const email = stringOf(data.email) ?? "";
+    const phone = stringOf(data.phone_no) ?? "";
     const writes: Promise<unknown>[] = [
       prefs.setString("USER_NAME", name),
       prefs.setString("ORDER_USER_NAME", name),
@@ -340,9 +337,9 @@ export class EditProfileController extends ChangeNotifier {
         ),
       );
     }
-    const image = textOf(data.vendor_image);
+    const image = stringOf(data.vendor_image);
     if (image !== null) writes.push(prefs.setString("USER_IMAGE", image));
-    const language = textOf(data.language);
+    const language = stringOf(data.language);
     if (language !== null) writes.push(prefs.setString("USER_LANGUAGE", language));
     // Later refills and change checks start from what the backend now holds.
     this.#saved = {
@@ -419,10 +416,10 @@ export class EditProfileController extends ChangeNotifier {
     try {
       const answer = await this.#deps.api.changeUserPassword(newPassword, currentPassword);
       if (answer.status !== 200) {
-        this.#deps.showError(textOf(answer.message) ?? "Unknown error");
+        this.#deps.showError(stringOf(answer.message) ?? "Unknown error");
         return false;
       }
-      const token = isJsonObject(answer.data) ? textOf(answer.data.access_token) : null;
+      const token = isJsonObject(answer.data) ? stringOf(answer.data.access_token) : null;
       if (token === null || token === "") throw new Error("The answer holds no access token");
       await this.#deps.prefs.setString("ACCESS_TOKEN", token);
       await this.#deps.prefs.setString("APP_ACCESS_TOKEN", token);
@@ -459,7 +456,7 @@ export class EditProfileController extends ChangeNotifier {
       return;
     }
     if (answer.status !== 200) {
-      this.#deps.showPlainSnackBar(textOf(answer.message) ?? "Failed to delete account", true, 2);
+      this.#deps.showPlainSnackBar(stringOf(answer.message) ?? "Failed to delete account", true, 2);
       return;
     }
     await this.#deps.clearSession();

@@ -33,7 +33,7 @@ export function templateFieldsOf(answer: JsonValue): SignupTemplateModel[] {
   return list.map((field) => SignupTemplateModel.fromJson(field));
 }
 
-function textOf(field: SignupTemplateModel, absentAllowed: boolean): string {
+function fieldText(field: SignupTemplateModel, absentAllowed: boolean): string {
   const data = field.data;
   if (typeof data === "string") return data;
   if (data == null && absentAllowed) return "";
@@ -48,14 +48,17 @@ export function prepareTemplateField(field: SignupTemplateModel, answers: Templa
   const kind = fieldKind(field);
   const id = templateIdOf(field);
   if (TEXT_KINDS.has(kind)) {
-    answers.texts.set(id, textOf(field, true));
+    answers.texts.set(id, fieldText(field, true));
   } else if (kind === "checkbox") {
     const data = field.data;
-    answers.values.set(id, typeof data === "boolean" ? data : textOf(field, false).toLowerCase() === "true");
+    answers.values.set(
+      id,
+      typeof data === "boolean" ? data : fieldText(field, false).toLowerCase() === "true",
+    );
   } else if (keptAsReceived(kind)) {
     answers.values.set(id, field.data ?? null);
   } else if (kind === "telephone") {
-    const phone = textOf(field, false);
+    const phone = fieldText(field, false);
     const code = separateCountryCode(phone);
     answers.countryCode = code;
     answers.texts.set(id, phone.split(code).join(""));

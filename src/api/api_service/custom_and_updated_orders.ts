@@ -8,6 +8,7 @@ import { handleReply } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import { checkoutTemplateText, localDateTimeText, scheduledPickupTime } from "./order_conventions.ts";
+import { inKeyOrder, orderAddressParts, orderEnvelope } from "./order_envelope.ts";
 import {
   type CheckoutTemplateField,
   type CustomOrderData,
@@ -133,6 +134,58 @@ export async function placeCustomOrder(
   });
 }
 
+/** The keys of an order update, in the backend's order; the kind's optional keys follow. */
+const UPDATE_ORDER_KEYS = [
+  "job_pickup_email",
+  "access_token",
+  "job_pickup_name",
+  "access_id",
+  "app_type",
+  "vendor_id",
+  "latitude",
+  "job_pickup_datetime",
+  "pickup_custom_field_template",
+  "device_token",
+  "payment_method",
+  "products",
+  "is_scheduled",
+  "marketplace_reference_id",
+  "timezone",
+  "longitude",
+  "delivery_charge",
+  "card_id",
+  "is_multi_currency_enabled_app",
+  "app_version",
+  "customer_email",
+  "has_delivery",
+  "marketplace_user_id",
+  "pickup_meta_data",
+  "custom_field_template",
+  "amount",
+  "customer_phone",
+  "is_demo_app",
+  "job_pickup_address",
+  "promo_code",
+  "form_id",
+  "currency_id",
+  "loyalty_points",
+  "address_obj",
+  "customer_username",
+  "domain_name",
+  "user_id",
+  "subtotal_amount",
+  "job_pickup_latitude",
+  "meta_data",
+  "job_pickup_longitude",
+  "job_delivery_datetime",
+  "is_custom_order",
+  "job_pickup_phone",
+  "auto_assignment",
+  "checkout_template",
+  "reference_id",
+  "layout_type",
+] as const;
+
 /** The named inputs of `updateOrder`. */
 export interface UpdateOrderOptions {
   readonly cart: OrderCart;
@@ -173,64 +226,40 @@ export async function updateOrder(
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("updateOrder");
   const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
-  const netPayable = billResponse.netPayableAmount ?? 0;
-  const body: BodyObject = {
-    job_pickup_email: api.pref("ORDER_USER_MAIL"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    job_pickup_name: api.pref("ORDER_USER_NAME"),
-    access_id: "",
-    app_type: ANDROID,
-    vendor_id: api.prefText("VENDOR_ID"),
-    latitude: decimalText(options.latitude),
-    job_pickup_datetime: pickupTime,
-    pickup_custom_field_template: "",
-    device_token: api.pref("DEVICE_TOKEN"),
-    payment_method: String(paymentMethod),
-    products: options.cart.getCartItemsAsJson(),
-    is_scheduled: isScheduled ? 1 : 0,
-    marketplace_reference_id: api.marketplaceRefId(),
-    timezone: getTimeZone(),
-    longitude: decimalText(options.longitude),
-    delivery_charge: decimalText(billResponse.deliveryCharge),
-    card_id: options.cardId ?? null,
-    is_multi_currency_enabled_app: config.isMultiCurrencyEnabled ?? 0,
-    app_version: 7000,
-    customer_email: api.pref("USER_EMAIL"),
+  const body = inKeyOrder(UPDATE_ORDER_KEYS, {
+    ...orderEnvelope(api, {
+      cart: options.cart,
+      bill: billResponse,
+      pickupTime,
+      paymentMethod,
+      isScheduled,
+      address: orderAddressParts(options),
+      checkoutTemplate: (options.checkoutTemplate ?? []).map((template) => template.toJson()),
+      loyaltyPoints: options.loyaltyPoints ?? null,
+      cardId: options.cardId,
+      config,
+    }),
     has_delivery: "1",
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_id: "",
+    job_pickup_email: api.pref("ORDER_USER_MAIL"),
+    job_pickup_name: api.pref("ORDER_USER_NAME"),
+    job_pickup_phone: api.pref("ORDER_USER_PHONE"),
+    job_pickup_address: options.address,
+    job_pickup_latitude: decimalText(options.latitude),
+    job_pickup_longitude: decimalText(options.longitude),
+    latitude: decimalText(options.latitude),
+    longitude: decimalText(options.longitude),
     pickup_meta_data: [
       { label: "totalFare", data: "" },
       { label: "subtotal", data: String(options.subtotalCode) },
     ],
-    custom_field_template: "",
-    amount: new JsonDecimal(netPayable),
-    customer_phone: api.pref("USER_PHONE"),
-    is_demo_app: "0",
-    job_pickup_address: options.address,
-    promo_code: "",
-    form_id: api.prefText("FORM_ID"),
-    currency_id: asText(billResponse.currency?.currencyId),
-    loyalty_points: options.loyaltyPoints ?? null,
-    address_obj: {
-      house: options.house ?? null,
-      landmark: options.landmark ?? null,
-      postal_code: options.postalCode ?? null,
-    },
-    customer_username: api.pref("USER_NAME"),
-    domain_name: config.domainName,
-    user_id: String(options.cart.getUserId()),
-    subtotal_amount: decimalText(netPayable),
-    job_pickup_latitude: decimalText(options.latitude),
     meta_data: UPDATE_META_DATA.map((pair) => ({ ...pair })),
-    job_pickup_longitude: decimalText(options.longitude),
-    job_delivery_datetime: localDateTimeText(new Date()),
-    is_custom_order: 0,
-    job_pickup_phone: api.pref("ORDER_USER_PHONE"),
-    auto_assignment: "1",
-    checkout_template: (options.checkoutTemplate ?? []).map((template) => template.toJson()),
+    custom_field_template: "",
+    pickup_custom_field_template: "",
+    promo_code: "",
     reference_id: api.prefText("REFERENCE_ID"),
-    layout_type: "0",
-  };
+  });
+
   addPromoOrReferral(body, options.promoId, options.referralCode);
   if (options.tip != null && options.tip > 0) body.tip = options.tip;
   if (options.prevJobId != null) body.prev_job_id = options.prevJobId;

@@ -1,31 +1,46 @@
-import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
+import { decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
-import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
-import { type BodyObject, JsonDecimal } from "./json_body.ts";
+import type { BodyObject } from "./json_body.ts";
 import {
   addGroupKeys,
   addRecurringKeys,
   checkoutTemplateText,
-  localDateTimeText,
-  orderProducts,
   scheduledPickupTime,
 } from "./order_conventions.ts";
 import {
-  type CheckoutTemplateField,
-  cartMerchant,
-  type GroupOrderInputs,
-  type OrderBill,
-  type OrderCart,
-  type SubscribeData,
+  inKeyOrder,
+  NEW_ORDER_FIRST_KEYS,
+  NEW_ORDER_LATER_KEYS,
+  newCartOrderKeys,
+  orderAddressParts,
+  orderEnvelope,
+} from "./order_envelope.ts";
+import type {
+  CheckoutTemplateField,
+  GroupOrderInputs,
+  OrderBill,
+  OrderCart,
+  SubscribeData,
 } from "./order_inputs.ts";
 
 /** Gateway whose orders run the card provider's own flow. */
 const FAC_GATEWAY = 2048;
+
+/** The keys of a placed order, in the backend's order; the kind's optional keys follow. */
+const PLACE_ORDER_KEYS = [
+  "amount_via_wallet",
+  ...NEW_ORDER_FIRST_KEYS,
+  ...NEW_ORDER_LATER_KEYS,
+  "custom_field_template",
+  "pickup_custom_field_template",
+  "form_id",
+  "language",
+] as const;
 
 /** The named inputs of `placeOrder` (the payment screen's state). */
 export interface PlaceOrderOptions extends GroupOrderInputs {
@@ -74,9 +89,7 @@ export function orderAddress(
   },
 ): BodyObject {
   return {
-    house: parts.house ?? null,
-    landmark: parts.landmark ?? null,
-    postal_code: parts.postalCode ?? null,
+    ...orderAddressParts(parts),
     additional_info: isPalloraEnabled(api.config()?.enabledDms)
       ? { city: parts.city ?? null, street: parts.street ?? null, address_type: parts.addressType ?? null }
       : {},
@@ -168,52 +181,26 @@ export async function placeOrder(
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("placeOrder");
   const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
-  const netPayable = billResponse.netPayableAmount ?? 0;
-  const body: BodyObject = {
+  const body = inKeyOrder(PLACE_ORDER_KEYS, {
     amount_via_wallet: options.amountViaWallet ?? 0,
-    timezone: getTimeZone(),
-    marketplace_reference_id: api.marketplaceRefId(),
-    job_pickup_datetime: pickupTime,
-    job_delivery_datetime: localDateTimeText(new Date()),
-    address_obj: orderAddress(api, options),
-    vertical: config.vertical,
-    is_custom_order: 0,
-    device_token: api.pref("DEVICE_TOKEN"),
-    vendor_id: api.prefText("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    user_id: String(options.cart.getUserId()),
-    delivery_charge: decimalText(billResponse.deliveryCharge),
-    has_delivery: "0",
-    is_app_product_tax_enabled: 1,
-    is_scheduled: isScheduled ? 1 : 0,
-    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
-    app_version: 7000,
-    amount: new JsonDecimal(netPayable),
-    checkout_template: checkoutTemplateText(options.checkoutTemplate ?? []),
-    app_type: "ANDROID",
-    is_demo_app: "0",
-    payment_method: String(paymentMethod),
-    products: orderProducts(options.cart, options.freebieProduct),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    customer_username: api.pref("USER_NAME"),
-    customer_phone: api.pref("USER_PHONE"),
-    customer_email: api.pref("USER_EMAIL"),
-    has_pickup: "1",
-    loyalty_points: options.loyaltyPoints ?? "",
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
-    domain_name: config.domainName,
-    job_description: options.jobDescription ?? "",
-    currency_id: asText(billResponse.currency?.currencyId),
-    card_id: options.cardId ?? null,
-    auto_assignment: "1",
-    is_multi_currency_enabled_app: config.isMultiCurrencyEnabled ?? 0,
-    layout_type: "0",
-    subtotal_amount: decimalText(netPayable),
+    ...newCartOrderKeys(api, config, options.jobDescription),
+    ...orderEnvelope(api, {
+      cart: options.cart,
+      bill: billResponse,
+      pickupTime,
+      paymentMethod,
+      isScheduled,
+      address: orderAddress(api, options),
+      checkoutTemplate: checkoutTemplateText(options.checkoutTemplate ?? []),
+      freebieProduct: options.freebieProduct,
+      loyaltyPoints: options.loyaltyPoints ?? "",
+      cardId: options.cardId,
+      config,
+    }),
     custom_field_template: "",
     pickup_custom_field_template: "",
-    form_id: api.prefText("FORM_ID"),
     language: api.language(),
-  };
+  });
   if (options.cardActiveStatus != null && options.cardActiveStatus !== "") {
     body.card_active_status = options.cardActiveStatus;
   }

@@ -1,23 +1,32 @@
-import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { getTimeZone } from "../../utils/time_zone.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
-import { type BodyObject, JsonDecimal } from "./json_body.ts";
-import { clockTimeOf, localDateText, localDateTimeText, scheduledPickupTime } from "./order_conventions.ts";
+import type { BodyObject } from "./json_body.ts";
+import { clockTimeOf, localDateText, scheduledPickupTime } from "./order_conventions.ts";
 import { addDeliveryModeBlock } from "./order_creation.ts";
 import {
-  type CheckoutTemplateField,
-  cartMerchant,
-  type OrderBill,
-  type OrderCart,
-  type SubscribeData,
-} from "./order_inputs.ts";
+  inKeyOrder,
+  NEW_ORDER_FIRST_KEYS,
+  NEW_ORDER_LATER_KEYS,
+  newCartOrderKeys,
+  orderAddressParts,
+  orderEnvelope,
+} from "./order_envelope.ts";
+import type { CheckoutTemplateField, OrderBill, OrderCart, SubscribeData } from "./order_inputs.ts";
 import { postJson } from "./request_frame.ts";
 import { stringifyJson } from "./stringify_json.ts";
 
 const ANDROID = "ANDROID";
+
+/** The keys of the order a recurrence repeats, in the backend's order; the kind's optional keys follow. */
+const RECURRING_ORDER_KEYS = [
+  ...NEW_ORDER_FIRST_KEYS,
+  "promo_code",
+  ...NEW_ORDER_LATER_KEYS,
+  "form_id",
+] as const;
 
 /** The named inputs of `saveRecurringTask`. */
 export interface RecurringTaskOptions {
@@ -49,53 +58,22 @@ function recurringOrder(
   options: RecurringTaskOptions,
 ): BodyObject {
   const config = api.config();
-  const netPayable = billResponse.netPayableAmount ?? 0;
-  const order: BodyObject = {
-    timezone: getTimeZone(),
-    marketplace_reference_id: api.marketplaceRefId(),
-    job_pickup_datetime: pickupTime,
-    job_delivery_datetime: localDateTimeText(new Date()),
-    address_obj: {
-      house: options.house ?? null,
-      landmark: options.landmark ?? null,
-      postal_code: options.postalCode ?? null,
-    },
-    vertical: config?.vertical ?? null,
-    is_custom_order: 0,
-    device_token: api.pref("DEVICE_TOKEN"),
-    vendor_id: api.prefText("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    user_id: String(options.cart.getUserId()),
-    delivery_charge: decimalText(billResponse.deliveryCharge),
-    has_delivery: "0",
-    is_app_product_tax_enabled: 1,
-    is_scheduled: isScheduled ? 1 : 0,
-    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
-    app_version: 7000,
-    amount: new JsonDecimal(netPayable),
-    checkout_template: options.checkoutTemplate.map((template) => template.toJson()),
-    app_type: ANDROID,
-    is_demo_app: "0",
-    payment_method: String(paymentMethod),
+  const order = inKeyOrder(RECURRING_ORDER_KEYS, {
+    ...newCartOrderKeys(api, config, options.jobDescription),
     promo_code: "",
-    products: options.cart.getCartItemsAsJson(),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    customer_username: api.pref("USER_NAME"),
-    customer_phone: api.pref("USER_PHONE"),
-    customer_email: api.pref("USER_EMAIL"),
-    has_pickup: "1",
-    loyalty_points: options.loyaltyPoints ?? null,
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
-    domain_name: config?.domainName ?? null,
-    job_description: options.jobDescription ?? "",
-    currency_id: asText(billResponse.currency?.currencyId),
-    card_id: options.cardId ?? null,
-    auto_assignment: "1",
-    is_multi_currency_enabled_app: config?.isMultiCurrencyEnabled ?? 0,
-    layout_type: "0",
-    subtotal_amount: decimalText(netPayable),
-    form_id: api.prefText("FORM_ID"),
-  };
+    ...orderEnvelope(api, {
+      cart: options.cart,
+      bill: billResponse,
+      pickupTime,
+      paymentMethod,
+      isScheduled,
+      address: orderAddressParts(options),
+      checkoutTemplate: options.checkoutTemplate.map((template) => template.toJson()),
+      loyaltyPoints: options.loyaltyPoints ?? null,
+      cardId: options.cardId,
+      config,
+    }),
+  });
   addDeliveryModeBlock(api, order, options, true);
   addPromoOrReferral(order, options.promoId, options.referralCode);
   if (options.tip != null && options.tip > 0) order.tip = options.tip;
@@ -132,7 +110,7 @@ export async function saveRecurringTask(
     access_token: api.pref("APP_ACCESS_TOKEN"),
     device_token: api.pref("DEVICE_TOKEN"),
     domain_name: api.config()?.domainName ?? null,
-    app_version: 7000,
+    app_version: APP_VERSION,
     app_type: ANDROID,
     app_access_token: api.pref("APP_ACCESS_TOKEN"),
     reference_id: api.pref("REFERENCE_ID"),

@@ -1,5 +1,5 @@
-import { parseDecimal } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { intOf, numberOf, textOf } from "../../foundation/json/lenient_readers.ts";
 import { maskSecrets } from "../../foundation/masking.ts";
 import { CustomPaymentModel } from "../../models/orders/custom_payment_model.ts";
 import type { MethodCall } from "../../platform/method_channel.ts";
@@ -28,26 +28,6 @@ export interface ChatOpeners {
 const DEBT_FLAG = 68;
 const SILENT_FLAGS = new Set([69, 70, 71, 72, 82]);
 const RIDER_CHAT = 1;
-
-/** An integer given as a number or as its text; none for anything else. */
-function integerOf(value: JsonValue | undefined): number | null {
-  if (typeof value === "number") return Number.isInteger(value) ? value : null;
-  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
-
-/** An amount given as a number or as its decimal text. */
-function amountOf(value: JsonValue | undefined): number | null {
-  if (typeof value === "number") return value;
-  return typeof value === "string" ? parseDecimal(value) : null;
-}
-
-/** A value as text: none as "", a list or an object as its JSON text (String() of some throws). */
-function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
-}
 
 /** A push of the chat product itself. */
 export function isVantleNotification(payload: JsonObject): boolean {
@@ -165,7 +145,7 @@ export class ChatIncomingCalls {
         this.env.log("In-chat payment: the status answer names no payment");
         return;
       }
-      if (integerOf(first.transaction_status) === 2) {
+      if (intOf(first.transaction_status) === 2) {
         this.env.feedback.showToast("Payment has already been completed for this order.");
         return;
       }
@@ -247,19 +227,19 @@ export class ChatIncomingCalls {
 
   async #openChatOf(payload: JsonObject): Promise<void> {
     const vendorId = this.env.preferences().getInt("VENDOR_ID");
-    const transactionId = textOf(payload.chat_transaction_id);
+    const transactionId = textOf(payload.chat_transaction_id) ?? "";
     if (vendorId === undefined || transactionId === "") {
       await this.bridge.openChat();
       return;
     }
-    if (integerOf(payload.chat_type) === RIDER_CHAT) {
+    if (intOf(payload.chat_type) === RIDER_CHAT) {
       const rider = await this.#riderOf(transactionId);
       if (rider === null) return;
       await this.bridge.openChatByAttributesWithRider(
         rider.riderId,
         String(vendorId),
         rider.jobId,
-        textOf(payload.title),
+        textOf(payload.title) ?? "",
       );
       return;
     }
@@ -272,7 +252,7 @@ export class ChatIncomingCalls {
       transactionId,
       String(vendorId),
       "",
-      textOf(merchantName),
+      textOf(merchantName) ?? "",
       [],
     );
   }
@@ -283,7 +263,7 @@ export class ChatIncomingCalls {
     if (split >= 0) {
       return { jobId: transactionId.slice(0, split), riderId: transactionId.slice(split + "_driver".length) };
     }
-    const jobId = integerOf(transactionId);
+    const jobId = intOf(transactionId);
     if (jobId === null) {
       this.env.log("A rider chat push names no order; no chat opened");
       return null;
@@ -295,13 +275,13 @@ export class ChatIncomingCalls {
       this.env.log("The order's tracking details name no rider; no chat opened", { jobId });
       return null;
     }
-    return { jobId: transactionId, riderId: textOf(fleetId) };
+    return { jobId: transactionId, riderId: textOf(fleetId) ?? "" };
   }
 
   /** A tapped order push: the debt sheet (68), nothing (69 to 72, 82), else the order's detail. */
   handlePushNotificationClick(payload: JsonObject): void {
     if (!this.env.hasScreen()) return;
-    const flag = integerOf(payload.flag);
+    const flag = intOf(payload.flag);
     if (flag === DEBT_FLAG) {
       void this.getTotalUserDebt();
       return;
@@ -320,11 +300,11 @@ export class ChatIncomingCalls {
     try {
       const answer = await this.env.backend.getTotalUserDebt();
       if (answer.status !== 200) {
-        this.env.feedback.showErrorMessage(textOf(answer.message));
+        this.env.feedback.showErrorMessage(textOf(answer.message) ?? "");
         return;
       }
       const data = isJsonObject(answer.data) ? answer.data : {};
-      const amount = amountOf(data.debt_amount);
+      const amount = numberOf(data.debt_amount);
       if (amount !== null && amount > 0) await this.showOutstandingPayment(amount);
       else this.env.feedback.showErrorMessage("your_debt_already_cleared");
     } catch (error) {

@@ -1,5 +1,5 @@
 import { appStores } from "../../api/app_stores.ts";
-import { Utils } from "../../core/utils_facade.ts";
+import { handleNavigation } from "../../core/utils_facade.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthFlags } from "../session/session_flags.ts";
@@ -26,7 +26,7 @@ export const HomeChat = {
     bridge.pendingNotificationTap = null;
     const { data } = tap;
     if ("liveActivity" in data) {
-      await Utils.handleNavigation(
+      await handleNavigation(
         typeof data.job_id === "number" || typeof data.job_id === "string" ? data.job_id : null,
       );
     } else if ("vantle" in data) {

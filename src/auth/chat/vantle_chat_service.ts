@@ -1,3 +1,4 @@
+import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { type MethodCall, MissingPluginException, PlatformException } from "../../platform/method_channel.ts";
 import { ChatIncomingCalls } from "./chat_incoming_calls.ts";
@@ -19,10 +20,6 @@ const FAILED = Symbol("native call failed");
 
 function isNativeFailure(error: unknown): error is PlatformException | MissingPluginException {
   return error instanceof PlatformException || error instanceof MissingPluginException;
-}
-
-function nativeMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -59,7 +56,7 @@ export class VantleChatServiceInstance {
       return await this.env.channel.invokeMethod(method, args);
     } catch (error) {
       if (!isNativeFailure(error)) throw error;
-      this.env.log(`${failure.line}'${nativeMessage(error)}'.`);
+      this.env.log(`${failure.line}'${errorText(error)}'.`);
       if (failure.kind === "rethrown") throw error;
       return FAILED;
     }

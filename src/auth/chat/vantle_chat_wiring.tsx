@@ -41,7 +41,7 @@ function showProgress(): () => void {
 }
 
 // The helpers load with the first chat message that needs them, not on the start's road.
-const utils = () => import("../../core/utils_facade.ts").then((module) => module.Utils);
+const utils = () => import("../../core/utils_facade.ts");
 
 const missing = (slot: string) => logDebug("auth", `The chat bridge found no screen for "${slot}"`);
 

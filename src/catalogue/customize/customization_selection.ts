@@ -1,6 +1,6 @@
-import type { JsonValue } from "../../foundation/json/index.ts";
+import { intOf, scalarTextOf } from "../../foundation/json/lenient_readers.ts";
 import type { CustomizeOption, ProductCustomization } from "../../models/catalogue/product_detail_model.ts";
-import { intOf, localizedText } from "../catalogue_products.ts";
+import { localizedText } from "../catalogue_products.ts";
 import { CustomizationForProduct } from "./customization_for_product.ts";
 
 /**
@@ -38,8 +38,6 @@ export type AddCheck =
 export const optionsOf = (group: ProductCustomization): readonly CustomizeOption[] =>
   group.customizeOptions ?? [];
 const isRequired = (group: ProductCustomization) => intOf(group.minimumSelectionRequired) === 1;
-const textOf = (value: JsonValue): string =>
-  typeof value === "string" ? value : value === null ? "" : typeof value === "number" ? String(value) : "";
 /** The option id as the cart line keeps it: its text. */
 export const custIdText = (option: CustomizeOption): string =>
   typeof option.custId === "string"
@@ -79,8 +77,8 @@ export class CustomizationSelection {
       return (
         wanted !== null &&
         wanted !== undefined &&
-        textOf(wanted) !== "" &&
-        textOf(wanted) === custIdText(option)
+        (scalarTextOf(wanted) ?? "") !== "" &&
+        (scalarTextOf(wanted) ?? "") === custIdText(option)
       );
     });
   }
@@ -126,12 +124,12 @@ export class CustomizationSelection {
   /** A group's name in the selected language. */
   groupName(i: number): string {
     const group = this.groups[i];
-    return localizedText(group.nameJson, textOf(group.name), this.#texts.language);
+    return localizedText(group.nameJson, scalarTextOf(group.name) ?? "", this.#texts.language);
   }
 
   /** An option's name in the selected language. */
   optionName(option: CustomizeOption): string {
-    return localizedText(option.nameJson, textOf(option.name), this.#texts.language);
+    return localizedText(option.nameJson, scalarTextOf(option.name) ?? "", this.#texts.language);
   }
 
   /** The group's heading: its name and how many options it takes. */
@@ -141,7 +139,7 @@ export class CustomizationSelection {
     const name = this.groupName(i);
     if (groupKind(group) !== "multiple") return `${name} (${translate("text_select_any")} 1)`;
     if (isRequired(group))
-      return `${name} (${translate("text_select_any")} ${textOf(group.minimumSelection)})`;
+      return `${name} (${translate("text_select_any")} ${scalarTextOf(group.minimumSelection) ?? ""})`;
     return `${name} ${translate("optional_bracket")}`;
   }
 
@@ -205,7 +203,7 @@ export class CustomizationSelection {
       const kind = groupKind(group);
       if (kind === "other") continue;
       const minimum = group.minimumSelection;
-      const minimumText = textOf(minimum);
+      const minimumText = scalarTextOf(minimum) ?? "";
       if (kind === "multiple") {
         const ticks = this.checkboxStates[i];
         const count = ticks.filter(Boolean).length;

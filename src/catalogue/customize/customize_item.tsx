@@ -3,11 +3,13 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type UIEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCart } from "../../cart/cart_scope.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { Utils } from "../../core/utils_facade.ts";
+import { getShareIcon } from "../../core/utils_impure/ui_helpers.tsx";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
+import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { BackStyle } from "../../models/app_enums.ts";
+import { formatPrice } from "../../utils/formatting.ts";
 import { Money } from "../../utils/money.ts";
 import { AnimatedCounter } from "../animated_counter.tsx";
 import { localizedText } from "../catalogue_products.ts";
@@ -40,8 +42,6 @@ export function longDescriptionText(text: string): string {
   return text.replaceAll("\\n", "\n");
 }
 
-const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** An option's earlier price is struck through when it is an amount above 0 (a 0 means none). */
 export function discountShown(value: unknown): boolean {
   const amount = Money.parse(value);
@@ -49,7 +49,7 @@ export function discountShown(value: unknown): boolean {
 }
 
 /**
- * A product's options sheet, shown through `Utils.showAddOnWidget` over a cart holder of its own:
+ * A product's options sheet, shown through `showAddOnWidget` over a cart holder of its own:
  * its pictures, texts and price, the customisation groups, and the quantity and add controls. It
  * closes itself after an add the cart took, on back, and on the minus at quantity 1.
  */
@@ -97,7 +97,7 @@ function CustomizeView({ controller }: { controller: CustomizeItemController }) 
 
 function ImageSection({ controller }: { controller: CustomizeItemController }) {
   const { product } = controller.args;
-  const imageUrl = textOf(product.imageUrl);
+  const imageUrl = stringOf(product.imageUrl) ?? "";
   if (imageUrl === "") {
     return (
       <div className="customize-images" data-testid="customize-images">
@@ -152,7 +152,7 @@ function CustomizationSection({ controller }: { controller: CustomizeItemControl
   const translate = useTranslate();
   const facts = controller.priceFacts;
   const language = controller.language;
-  const description = localizedText(product.descriptionJson, textOf(product.description), language);
+  const description = localizedText(product.descriptionJson, stringOf(product.description) ?? "", language);
   const longDescription = longDescriptionText(
     localizedText(product.longDescriptionJson, product.longDescription ?? "", language),
   );
@@ -244,7 +244,7 @@ function Groups({ controller }: { controller: CustomizeItemController }) {
                       {discountShown(discount) ? (
                         <s className="customize-struck">
                           {controller.currencySymbol}
-                          {Utils.formatPrice(discount)}
+                          {formatPrice(discount)}
                         </s>
                       ) : null}
                     </span>
@@ -315,7 +315,7 @@ function FloatingAppBar({ controller, opacity }: { controller: CustomizeItemCont
         data-testid="customize-share"
         onClick={() => controller.share()}
       >
-        {Utils.getShareIcon({ size: 20 })}
+        {getShareIcon({ size: 20 })}
       </button>
     </div>
   );

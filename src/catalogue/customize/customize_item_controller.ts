@@ -2,13 +2,14 @@ import { CartProduct, type CartProviderCustomization } from "../../cart/cart_pro
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { intOf, numberOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import type { AdditionalFields, FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import type { ReplacementAnswer } from "../cart_replacement.ts";
-import { intOf, localizedText, numberOf } from "../catalogue_products.ts";
+import { localizedText } from "../catalogue_products.ts";
 import { toCartCustomizations } from "./customization_for_product.ts";
 import { CustomizationSelection } from "./customization_selection.ts";
 import { lineIsKelvo, type PriceRowFacts } from "./customize_price.ts";

@@ -1,13 +1,20 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
+import { CoreUtils } from "../../core/core_utils.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
-import { Utils } from "../../core/utils_facade.ts";
+import {
+  checkForProductTemplate,
+  isCustomerSubscriptionActive,
+  shareProduct,
+  showToast,
+} from "../../core/utils_facade.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
 import { showCartReplacementSheet } from "../cart_replacement_sheet.tsx";
-import { intOf, readProductLeniently } from "../catalogue_products.ts";
+import { readProductLeniently } from "../catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot } from "../catalogue_slots.ts";
 import type { CustomizeEnvironment } from "./customize_item_controller.ts";
 
@@ -43,13 +50,13 @@ export function appCustomizeEnvironment(cart: CartProvider, close: () => void): 
     language: () => secondStore.getString("SELECTED_LANG") ?? "en",
     currencySymbol: () => api.getCurrencySymbol(),
     showProductPriceSetting: () => appConfigStore.current?.data?.showProductPrice ?? null,
-    subscriptionActive: () => Utils.isCustomerSubscriptionActive(),
+    subscriptionActive: () => isCustomerSubscriptionActive(),
     checkIfGuestUser: () => api.checkIfGuestUser(),
     showErrorMessage: (text) => api.showErrorMessage(true, text),
-    showErrorSnackBar: (key, suffix) => Utils.showSnackBar(key, true, { suffix }),
-    toast: (text) => Utils.showToast(text),
+    showErrorSnackBar: (key, suffix) => CoreUtils.showSnackBar(key, true, { suffix }),
+    toast: (text) => showToast(text),
     askCartReplacement: () => showCartReplacementSheet("customisation"),
-    productForm: (line) => Utils.checkForProductTemplate(line, screen, api),
+    productForm: (line) => checkForProductTemplate(line, screen, api),
     agentSheet: async (product, additionalFields) => {
       const pick = catalogueSlots().openAgentSheet;
       if (pick === undefined) {
@@ -80,7 +87,7 @@ export function appCustomizeEnvironment(cart: CartProvider, close: () => void): 
       const id = intOf(product.productId);
       if (id === null) return;
       const name = typeof product.name === "string" ? product.name : "";
-      void Utils.shareProduct(name, id, intOf(product.parentCategoryId));
+      void shareProduct(name, id, intOf(product.parentCategoryId));
     },
     close: () => {
       open = false;

@@ -1,12 +1,12 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appCartEnvironment } from "../../cart/cart_environment.ts";
 import type { CartProduct } from "../../cart/cart_product.ts";
-import { Utils } from "../../core/utils_facade.ts";
+import { showAddOnWidget } from "../../core/utils_facade.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
-import { intOf } from "../catalogue_products.ts";
 import type { CustomizeItemArgs } from "./customize_item_controller.ts";
 
 /**
@@ -47,11 +47,11 @@ export function argsFor(
   };
 }
 
-/** Shows the options sheet through `Utils.showAddOnWidget`, in a cart of its own; settles when it closes. */
+/** Shows the options sheet through `showAddOnWidget`, in a cart of its own; settles when it closes. */
 export async function openCustomizeItem(args: CustomizeItemArgs): Promise<void> {
   const CustomizeItem = await screenTable.load("CustomizeItem");
   await new Promise<void>((resolve) =>
-    Utils.showAddOnWidget(
+    showAddOnWidget(
       (sheet) => <CustomizeItem {...args} sheet={sheet} />,
       () => resolve(),
     ),

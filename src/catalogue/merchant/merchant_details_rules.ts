@@ -1,9 +1,10 @@
-import { Utils } from "../../core/utils_facade.ts";
+import { convertHoursIntoMinutes, getDateTime, getNextOpenTiming } from "../../core/utils_facade.ts";
 import { isJsonObject } from "../../foundation/json/index.ts";
+import { numberOf } from "../../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { internationalFormat } from "../../utils/formatting.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
-import { numberOf } from "../catalogue_products.ts";
 import { deliveryChargesText, isPreOrder, showsStoreTiming } from "../header_rules.ts";
 import type { MerchantIconName } from "./merchant_icons.tsx";
 
@@ -82,7 +83,7 @@ export function deliveryChargeString(range: unknown, currency: string): string {
   return deliveryChargesText(
     { min: numberOf(range.min_amount), max: numberOf(range.max_amount) },
     currency,
-    (amount) => Utils.internationalFormat(amount),
+    (amount) => internationalFormat(amount),
   );
 }
 
@@ -101,9 +102,9 @@ export function workingHours(merchant: FoodCardModel, translate: Translate): str
   if (!showsStoreTiming(merchant) || first === undefined) return "";
   if (merchant.available === 0) {
     const start = first.startTime?.toDate();
-    return start === undefined ? "" : Utils.getNextOpenTiming(start, { translate });
+    return start === undefined ? "" : getNextOpenTiming(start, { translate });
   }
-  const time = (value: { toIsoString(): string } | null) => Utils.getDateTime(value?.toIsoString(), 11);
+  const time = (value: { toIsoString(): string } | null) => getDateTime(value?.toIsoString(), 11);
   return `${time(first.startTime)} - ${time(first.endTime)}`;
 }
 
@@ -148,7 +149,7 @@ export function infoCells(
     cells.push({
       icon: "timer",
       title: translate("est._delivery_time"),
-      subtitle: Utils.convertHoursIntoMinutes(merchant.deliveryTime, merchant.orderPreparationTime, merchant),
+      subtitle: convertHoursIntoMinutes(merchant.deliveryTime, merchant.orderPreparationTime, merchant),
     });
   if (flags.showDistance)
     cells.push({

@@ -2,8 +2,10 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
-import { Utils } from "../../core/utils_facade.ts";
+import { chatSupport, getReviewString, openMapsWithRoute, shareStore } from "../../core/utils_facade.ts";
+import { getShareIcon } from "../../core/utils_impure/ui_helpers.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
+import { numberOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
@@ -11,8 +13,8 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { TemplateData } from "../../models/user_pages/user_pages_data.ts";
+import { formatRating } from "../../utils/formatting.ts";
 import type { MerchantDetailsArgs } from "../catalogue_ports.ts";
-import { numberOf } from "../catalogue_products.ts";
 import { BannerPicture } from "../header_carousel.tsx";
 import { ExpandableDescriptionText } from "./expandable_description_text.tsx";
 import { MerchantDetailsController } from "./merchant_details_controller.ts";
@@ -48,7 +50,7 @@ function openRoute(merchant: FoodCardModel): void {
   const latitude = numberOf(merchant.latitude);
   const longitude = numberOf(merchant.longitude);
   if (latitude === null || longitude === null) return;
-  void Utils.openMapsWithRoute(latitude, longitude).catch(() => undefined);
+  void openMapsWithRoute(latitude, longitude).catch(() => undefined);
 }
 
 /**
@@ -101,9 +103,9 @@ export function MerchantDetailsSheet(props: MerchantDetailsArgs) {
               type="button"
               className="merchant-details-bar-button"
               aria-label="share"
-              onClick={() => void Utils.shareStore(merchant)}
+              onClick={() => void shareStore(merchant)}
             >
-              {Utils.getShareIcon({ size: 22 })}
+              {getShareIcon({ size: 22 })}
             </button>
           </>
         }
@@ -132,7 +134,7 @@ export function MerchantDetailsSheet(props: MerchantDetailsArgs) {
               type="button"
               className="merchant-details-report"
               data-testid="details-report"
-              onClick={() => void Utils.chatSupport()}
+              onClick={() => void chatSupport()}
             >
               <MerchantIcon name="flag" size={20} />
               <span>{translate("report_this_merchant")}</span>
@@ -171,11 +173,11 @@ function HeaderCard({
               onClick={onOpenReviews}
             >
               <MerchantIcon name="star" size={12} filled color="#fff" />
-              {Utils.formatRating(merchant.rating)}
+              {formatRating(merchant.rating)}
             </button>
             {flags.showReviews ? (
               <span className="merchant-details-muted">
-                {Utils.getReviewString({ translate }, merchant.reviews ?? 0)}
+                {getReviewString({ translate }, merchant.reviews ?? 0)}
               </span>
             ) : null}
           </div>
@@ -364,11 +366,11 @@ function ReviewsCard({
       {section.summary ? (
         <>
           <div className="merchant-details-summary" data-testid="details-summary">
-            <strong className="merchant-details-summary-figure">{Utils.formatRating(rating)}</strong>
+            <strong className="merchant-details-summary-figure">{formatRating(rating)}</strong>
             <Stars kinds={summaryStars(rating)} size={20} />
             {flags.showReviews ? (
               <span className="merchant-details-muted">
-                {Utils.getReviewString({ translate }, merchant.reviews ?? 0)}
+                {getReviewString({ translate }, merchant.reviews ?? 0)}
               </span>
             ) : null}
           </div>

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { numberOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
-import { numberOf } from "../catalogue_products.ts";
 import { reviewEnabledOf, StoreReview } from "./store_review.ts";
 
 /** The app-bar badge: one decimal ("4.5", "3.0"); absent, not a number or negative gives "0.0". */

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
-import { numberOf } from "../catalogue_products.ts";
+import { numberOf } from "../../foundation/json/lenient_readers.ts";
 
 function textOrNull(value: JsonValue | undefined): string | null {
   return typeof value === "string" ? value : null;

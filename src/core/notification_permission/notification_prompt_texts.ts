@@ -26,7 +26,7 @@ export type TranslateWithNull = (key: string) => string | null | undefined;
 /** Knows no language: every text is its English fallback. */
 export const englishFallbacks: TranslateWithNull = () => null;
 
-const textOf = (translate: TranslateWithNull, key: string, fallback: string): string =>
+const translatedOr = (translate: TranslateWithNull, key: string, fallback: string): string =>
   translate(key) ?? fallback;
 
 /** Labels of the full-screen prompt when the host gives none. */
@@ -36,22 +36,26 @@ export const DEFAULT_DISMISS_LABEL = "Not now";
 /** The notifications list's banner. */
 export function notificationScreenBannerTexts(translate = englishFallbacks): NotificationBannerTexts {
   return {
-    title: textOf(translate, "notification_screen_permission__banner_title", "Never miss an order update"),
-    body: textOf(
+    title: translatedOr(
+      translate,
+      "notification_screen_permission__banner_title",
+      "Never miss an order update",
+    ),
+    body: translatedOr(
       translate,
       "notification_screen_permission__banner_body",
       "Turn on notifications for status changes, ETA updates, and delivery alerts.",
     ),
-    enableLabel: textOf(translate, "turn_on", "Turn on"),
-    dismissLabel: textOf(translate, "not_now", "Not now"),
+    enableLabel: translatedOr(translate, "turn_on", "Turn on"),
+    dismissLabel: translatedOr(translate, "not_now", "Not now"),
   };
 }
 
 /** The home's full-screen prompt; it keeps the prompt's own labels. */
 export function homePromptTexts(translate = englishFallbacks): NotificationUIConfig {
   return {
-    title: textOf(translate, "home_screen_notification_permission_title", "Never miss an update"),
-    body: textOf(
+    title: translatedOr(translate, "home_screen_notification_permission_title", "Never miss an update"),
+    body: translatedOr(
       translate,
       "home_screen_notification_permission_body",
       "Get real-time updates on your orders, chats, and latest offers.",
@@ -62,32 +66,36 @@ export function homePromptTexts(translate = englishFallbacks): NotificationUICon
 /** The orders list's full-screen prompt after an order has been placed. */
 export function orderPlacedPromptTexts(translate = englishFallbacks): NotificationUIConfig {
   return {
-    title: textOf(translate, "order_placed_notification_permission_title", "Track your order in real time"),
-    body: textOf(
+    title: translatedOr(
+      translate,
+      "order_placed_notification_permission_title",
+      "Track your order in real time",
+    ),
+    body: translatedOr(
       translate,
       "order_placed_notification_permission_body",
       "Know when your order is accepted, ready, dispatched, or completed",
     ),
-    enableLabel: textOf(translate, "enable_notifications_cta", "Turn on Notifications"),
-    dismissLabel: textOf(translate, "notification_permission_not_now", "Not now"),
+    enableLabel: translatedOr(translate, "enable_notifications_cta", "Turn on Notifications"),
+    dismissLabel: translatedOr(translate, "notification_permission_not_now", "Not now"),
   };
 }
 
 /** The order detail's inline card. */
 export function orderDetailCardTexts(translate = englishFallbacks): NotificationInlineCardTexts {
   return {
-    message: textOf(
+    message: translatedOr(
       translate,
       "order_detail_notification_permission_title",
       "Get live updates when your order is ready or on the way",
     ),
-    actionLabel: textOf(translate, "notify_me", "Notify Me"),
+    actionLabel: translatedOr(translate, "notify_me", "Notify Me"),
   };
 }
 
 /** Where to turn notifications on when the platform cannot open the settings itself. */
 export function settingsHowToText(translate = englishFallbacks): string {
-  return textOf(
+  return translatedOr(
     translate,
     "notification_permission_settings_how_to",
     "Notifications are blocked for this app. To turn them on, open your browser's site settings and allow notifications.",

@@ -70,7 +70,7 @@ export function createMerchantMapDeps(): MerchantMapDeps {
     api,
     preferences,
     config: () => appConfigStore.current?.data ?? null,
-    mapKey: async () => (await import("../../core/utils_facade.ts")).Utils.getMapApiKey(),
+    mapKey: async () => (await import("../../core/utils_facade.ts")).getMapApiKey(),
     sharedHolders,
     newFoodCardController: () => new FoodCardController(api),
     icons: canvasIconFactory,

@@ -3,6 +3,7 @@ import { askAgeQuestion } from "../../catalogue/age_restricted_banner.tsx";
 import { appCatalogueEnvironment } from "../../catalogue/catalogue_environment.tsx";
 import { viewRestrictedProducts } from "../../core/age_gate/restricted_products.ts";
 import { logEvent } from "../../core/utils_impure/feedback.ts";
+import { scalarTextOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { AppRoute } from "../../foundation/navigation/app_route.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
@@ -11,14 +12,11 @@ import { getFullName } from "../../utils/texts.ts";
 import { FoodCardController } from "../food_card_controller.ts";
 import type { StoreCustomer, StorePageDeps } from "./store_page_deps.ts";
 
-const asText = (value: unknown): string =>
-  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-
 function signedInCustomer(): StoreCustomer {
   const details = loginUserData.current?.data?.vendorDetails;
   return {
     userName: getFullName(details && { first_name: details.firstName, last_name: details.lastName }),
-    vendorId: asText(details?.vendorId),
+    vendorId: scalarTextOf(details?.vendorId) ?? "",
     email: details?.email ?? "",
     phone: details?.phoneNo ?? "",
   };

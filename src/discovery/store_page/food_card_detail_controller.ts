@@ -1,8 +1,9 @@
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { type ActionScreen, CatalogueActions } from "../../catalogue/catalogue_actions.ts";
-import { intOf, productPageOf } from "../../catalogue/catalogue_products.ts";
+import { productPageOf } from "../../catalogue/catalogue_products.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { changedState } from "../../foundation/state/value_equality.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";

@@ -1,5 +1,5 @@
-import { intOf } from "../../catalogue/catalogue_products.ts";
 import type { CatalogueCategory, ProductScreenProps } from "../../catalogue/product_screen_props.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { SubCategoryProps } from "../discovery_screen_props.ts";
 import { subCategoryPropsOf } from "../sub_category_opener.ts";

@@ -64,3 +64,12 @@ export {
   tableValues,
   writeKeyTable,
 } from "./key_table.ts";
+export {
+  intOf,
+  jsonNumberOf,
+  numberOf,
+  scalarTextOf,
+  stringOf,
+  textOf,
+  truncatedIntOf,
+} from "./lenient_readers.ts";

@@ -1,5 +1,5 @@
 import { CartProduct, CartProviderCustomization } from "../../cart/cart_product.ts";
-import { numberOf } from "../../catalogue/catalogue_products.ts";
+import { numberOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";

@@ -1,3 +1,4 @@
+import { errorText } from "../../foundation/errors.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { formatDuration } from "../../utils/durations.ts";
@@ -35,8 +36,6 @@ function coordinate(value: unknown): number {
   const read = Number(text);
   return text === "" || !Number.isFinite(read) ? 0 : read;
 }
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The start and join sheet: what the group will be (name, where the order goes, the time limit, who
@@ -317,7 +316,7 @@ export class StartGroupSheetController extends ChangeNotifier {
       if (outcome.group !== null) await this.handleSuccessResponse(outcome.group, userId);
       else if (this.#open) this.#fail(outcome.answer, joining);
     } catch (error) {
-      if (this.#open) this.errorText = `Error: ${errorMessage(error)}`;
+      if (this.#open) this.errorText = `Error: ${errorText(error)}`;
     } finally {
       this.#end();
     }

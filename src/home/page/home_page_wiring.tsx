@@ -67,7 +67,7 @@ const servicePlaces: PlaceGeocoder = {
 const positions = createBrowserPositionSource();
 
 /** The app's helpers that only rare actions need, loaded with their first use. */
-const utils = () => import("../../core/utils_facade.ts").then((module) => module.Utils);
+const utils = () => import("../../core/utils_facade.ts");
 
 /** Opens a backend- or merchant-given address in the in-app web view, when it is a web address. */
 export function openWebLink(url: string, title: string): void {
@@ -144,7 +144,7 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     },
     openWebView: openWebLink,
     openCustomOrder: (isGuestLoggedIn, isGuest) =>
-      void utils().then((Utils) => Utils.navigateToCustomOrder(isGuestLoggedIn, isGuest)),
+      void utils().then((utils) => utils.navigateToCustomOrder(isGuestLoggedIn, isGuest)),
     handleNavigation: async (jobId) => (await utils()).handleNavigation(jobId),
     initDateTimeConfig: () => DateTimeConfig.init(),
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(false, handler),

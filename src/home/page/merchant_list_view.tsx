@@ -255,8 +255,8 @@ const MerchantRow = memo(function MerchantRow({
       onFavouriteChanged={() => void page.list.toggleFavorite(index)}
       onCardTap={() => void page.fetchAndNavigateToFoodCardDetail(card, index)}
       onRatingTap={() =>
-        void import("../../core/utils_facade.ts").then(({ Utils }) =>
-          Utils.navigateToMerchantRating(isGuest, card),
+        void import("../../core/utils_facade.ts").then(({ navigateToMerchantRating }) =>
+          navigateToMerchantRating(isGuest, card),
         )
       }
       onPictureShown={() => onPictureShown(index)}

@@ -38,7 +38,7 @@ const storePicks: StorePicks = {
 };
 
 /** The app's helpers that only rare actions need, loaded with their first use. */
-const utils = () => import("../../core/utils_facade.ts").then((module) => module.Utils);
+const utils = () => import("../../core/utils_facade.ts");
 
 /** The single-store home page's dependencies in the app: the marketplace home's, and its own. */
 export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute): SingleStorePageDeps {
@@ -98,8 +98,8 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
       if (open === undefined) missingCatalogueSlot("openMerchantSearch");
       else await open({ merchant: store, isScheduledTask, ...(text === null ? {} : { text }) });
     },
-    openStoreCustomOrder: (store) => void utils().then((Utils) => Utils.navigateToMerchantCustomOrder(store)),
-    chatWithMerchant: (store) => void utils().then((Utils) => Utils.chatWithMerchant(store)),
+    openStoreCustomOrder: (store) => void utils().then((utils) => utils.navigateToMerchantCustomOrder(store)),
+    chatWithMerchant: (store) => void utils().then((utils) => utils.chatWithMerchant(store)),
     openCustomizeItem,
     openProductSheet: openDtoCProductSheet,
     shareProduct: (product) => catalogue.openers.shareProduct(product),

@@ -2,8 +2,6 @@ import { CartProduct } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { cartLineOf } from "../../catalogue/catalogue_lines.ts";
 import {
-  intOf,
-  numberOf,
   productDescription,
   productImages,
   productLongDescription,
@@ -13,6 +11,7 @@ import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { ProductCardsHost } from "../../catalogue/product_controls.tsx";
 import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
 import { JsonParseError } from "../../foundation/json/index.ts";
+import { intOf, numberOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import {

@@ -1,8 +1,8 @@
 import { memo, useMemo } from "react";
 import type { CartProvider } from "../../cart/cart_provider.ts";
-import { intOf } from "../../catalogue/catalogue_products.ts";
 import { ProductCard } from "../../catalogue/product_cards.tsx";
 import { type ProductCardsEnvironment, ProductCardsProvider } from "../../catalogue/product_controls.tsx";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../../models/products/product_model.ts";
 import type { SingleStorePageController } from "./single_store_page_controller.ts";

@@ -1,7 +1,8 @@
-import { intOf, productPageOf } from "../../catalogue/catalogue_products.ts";
+import { productPageOf } from "../../catalogue/catalogue_products.ts";
 import type { CatalogueCategory, ProductScreenProps } from "../../catalogue/product_screen_props.ts";
 import { readCatalogueNodes } from "../../discovery/catalogue_nodes.ts";
 import { isJsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

@@ -1,10 +1,10 @@
 import type { CartProduct } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
-import { intOf } from "../../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
 import { errorText } from "../../foundation/errors.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
+import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../models/catalogue/product_detail_model.ts";

@@ -1,6 +1,6 @@
 import { CartProduct } from "../../cart/cart_product.ts";
-import { intOf, numberOf } from "../../catalogue/catalogue_products.ts";
 import { decimalText } from "../../foundation/json/decimal_text.ts";
+import { intOf, numberOf } from "../../foundation/json/lenient_readers.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { TagProduct } from "../../models/tag_products/selected_tag_product_model.ts";
 import { formatPrice } from "../../utils/formatting.ts";

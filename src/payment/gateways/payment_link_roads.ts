@@ -2,6 +2,7 @@ import { PaymentFor } from "../../api/api_service/payment_for.ts";
 import { isGroupOrderCart } from "../../cart/cart_group_port.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { numberOf } from "../../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { OrderHistoryModel } from "../../models/order_answers/order_history_model.ts";
 import type { RazorpayFailure, RazorpaySuccess } from "../../platform/razorpay_checkout.ts";
@@ -9,7 +10,7 @@ import { extractLiveActivityJobId, extractLiveActivityOrderNumber } from "../liv
 import { isOneOf, PaymentMethods } from "../payment_methods.ts";
 import type { PaymentRoad } from "../payment_ports.ts";
 import type { PaymentScreenProps } from "../payment_screen_props.ts";
-import { decimalOrNull, toDouble } from "../payment_values.ts";
+import { toDouble } from "../payment_values.ts";
 import { orderBillOf } from "../place_order_road.ts";
 import type { GatewayEnvironment } from "./gateway_environment.ts";
 import type { PaymentPageResult } from "./gateway_page_ends.ts";
@@ -509,8 +510,7 @@ export class GatewayRoads {
   async #chargePlan(road: PaymentRoad, transactionId: string): Promise<string | null> {
     const props = road.props;
     const state = road.state;
-    const amount =
-      decimalOrNull(props.subscriptionPlan?.totalAmount ?? null) ?? props.subscriptionPrice ?? null;
+    const amount = numberOf(props.subscriptionPlan?.totalAmount ?? null) ?? props.subscriptionPrice ?? null;
     try {
       const reply = await this.#env.backend.createChargeSubscription(
         props.subscriptionId ?? null,

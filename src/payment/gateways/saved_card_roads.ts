@@ -1,10 +1,10 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { truncatedIntOf } from "../../foundation/json/lenient_readers.ts";
 import type { PaymentData } from "../payment_data.ts";
 import { cardGateway } from "../payment_method_list_state.ts";
 import { PaymentMethods } from "../payment_methods.ts";
 import type { PaymentRoad, SavedCards } from "../payment_ports.ts";
 import { paymentMode } from "../payment_screen_props.ts";
-import { integerOf } from "../payment_values.ts";
 import { cardIdText, listedCard, readGatewayCards } from "./gateway_cards.ts";
 import type { GatewayEnvironment } from "./gateway_environment.ts";
 import { maskedId } from "./gateway_page_ends.ts";
@@ -97,7 +97,7 @@ async function payWithCard(
   cardId: string,
   cardActiveStatus: string,
 ): Promise<void> {
-  const id = integerOf(cardId);
+  const id = truncatedIntOf(cardId);
   if (id === null) {
     road.setLoading(false);
     return;

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { scalarTextOf } from "../../foundation/json/lenient_readers.ts";
 import type { PromoChoice } from "../payment_slots.ts";
 
 /** One promo or referral entry of the bill, as the promo card and sheet read it. */
@@ -8,18 +9,12 @@ export interface PromoEntry {
   readonly description: string;
 }
 
-/** A value shown as text: texts and numbers as they are, anything else as empty. */
-function textOf(value: JsonValue | undefined): string {
-  if (typeof value === "string") return value;
-  return typeof value === "number" ? String(value) : "";
-}
-
 /** The bill's PROMOS or REFERRAL entries; entries that are no objects are skipped. */
 export function promoEntries(list: readonly JsonValue[]): PromoEntry[] {
   return list.filter(isJsonObject).map((entry: JsonObject) => ({
-    id: textOf(entry.id),
-    code: textOf(entry.code),
-    description: textOf(entry.description),
+    id: scalarTextOf(entry.id) ?? "",
+    code: scalarTextOf(entry.code) ?? "",
+    description: scalarTextOf(entry.description) ?? "",
   }));
 }
 

@@ -1,12 +1,12 @@
 import type { ApiService } from "../../api/api_service/api_service.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { truncatedIntOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { readGatewayCards } from "../gateways/gateway_cards.ts";
 import type { AddCardResult } from "../gateways/gateway_page_ends.ts";
 import { type PaymentData, PaymentDatasResponse } from "../payment_data.ts";
 import { cardGateway } from "../payment_method_list_state.ts";
-import { integerOf } from "../payment_values.ts";
 
 /** What the profile's saved cards work with. */
 export interface SavedCardsEnvironment {
@@ -30,7 +30,7 @@ export interface DeletableCard {
 /** A card's id: `card_id`, else `id`; an integer or a text holding one, none otherwise. */
 export function cardIdOf(card: JsonObject): number | null {
   const id: JsonValue | undefined = card.card_id ?? card.id;
-  return typeof id === "number" || typeof id === "string" ? integerOf(id) : null;
+  return typeof id === "number" || typeof id === "string" ? truncatedIntOf(id) : null;
 }
 
 /** The card's brand text: `brand`, else `brand_type`; empty when neither is a text. */

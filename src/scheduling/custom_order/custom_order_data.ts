@@ -1,6 +1,6 @@
 import type { CustomOrderData } from "../../api/api_service/order_inputs.ts";
-import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { textOf } from "../../foundation/json/lenient_readers.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 
 /** Where a marketplace custom order is picked up: anywhere, or at a place the customer names. */
@@ -90,8 +90,6 @@ export interface CustomOrderMerchant {
   readonly description: string;
 }
 
-const textOrEmpty = (value: JsonValue | undefined) => (value == null ? "" : asText(value));
-
 /** The merchant a screen was opened with (a merchant record, or its JSON); none for anything else. */
 export function customOrderMerchantOf(value: unknown): CustomOrderMerchant | null {
   let merchant: FoodCardModel;
@@ -104,10 +102,10 @@ export function customOrderMerchantOf(value: unknown): CustomOrderMerchant | nul
     storefrontUserId: merchant.storefrontUserId ?? merchant.userId,
     name: merchant.title ?? "",
     email: merchant.email ?? "",
-    phone: textOrEmpty(merchant.phone),
-    latitude: textOrEmpty(merchant.latitude),
-    longitude: textOrEmpty(merchant.longitude),
-    description: textOrEmpty(merchant.description),
+    phone: textOf(merchant.phone) ?? "",
+    latitude: textOf(merchant.latitude) ?? "",
+    longitude: textOf(merchant.longitude) ?? "",
+    description: textOf(merchant.description) ?? "",
   };
 }
 

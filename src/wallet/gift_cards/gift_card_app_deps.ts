@@ -2,6 +2,7 @@ import { ApiService, PaymentFor } from "../../api/api_service/api_service.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
+import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -10,7 +11,6 @@ import type { AddCardResult, PaymentPageResult } from "../../payment/gateways/ga
 import type { GiftCardDeps, GiftCardHistoryDeps } from "./gift_card_deps.ts";
 import { showCardDialog, showMethodDialog } from "./gift_card_dialogs.tsx";
 
-const textOf = (value: unknown) => (typeof value === "string" ? value : null);
 const log = (message: string, details?: Record<string, unknown>) => logDebug("gift_cards", message, details);
 
 /** The gift-card history's needs in the app. */
@@ -59,7 +59,7 @@ export function appGiftCardDeps(): GiftCardDeps {
       createCheckout: () => gateways.createCheckout(),
       razorPayJobExpired: (orderNumber) => api.razorPayJobExpired(orderNumber),
       showError: (key) => api.showErrorMessage(true, key),
-      contact: () => ({ phone: textOf(api.pref("USER_PHONE")), email: textOf(api.pref("USER_EMAIL")) }),
+      contact: () => ({ phone: stringOf(api.pref("USER_PHONE")), email: stringOf(api.pref("USER_EMAIL")) }),
       log,
     },
     log,

@@ -1,11 +1,11 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
+import { truncatedIntOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { readGatewayCards } from "../../payment/gateways/gateway_cards.ts";
 import { RazorpayHandlerMixin } from "../../payment/gateways/razorpay_handler_mixin.ts";
 import { STRIPE_ADD_CARD_SUFFIX } from "../../payment/gateways/saved_card_roads.ts";
 import { type PaymentData, PaymentDatasResponse } from "../../payment/payment_data.ts";
 import { isOneOf, OFFLINE_CODES, PaymentMethods } from "../../payment/payment_methods.ts";
-import { integerOf } from "../../payment/payment_values.ts";
 import type { RazorpayFailure } from "../../platform/razorpay_checkout.ts";
 import type { GiftCardDeps } from "./gift_card_deps.ts";
 import { buyFormProblem, EMPTY_GIFT_CARD_FORM, type GiftCardForm } from "./gift_card_form.ts";
@@ -32,7 +32,7 @@ function messageOf(reply: JsonObject, fallback: string): string {
 export function cardIdOf(card: JsonObject): number {
   const id = card.card_id ?? card.id;
   if (typeof id === "number") return Number.isInteger(id) ? id : 0;
-  return typeof id === "string" ? (integerOf(id.trim()) ?? 0) : 0;
+  return typeof id === "string" ? (truncatedIntOf(id.trim()) ?? 0) : 0;
 }
 
 /** The gateway a saved card is paid through: its `payment_method` when known, else STRIPE. */
@@ -283,7 +283,7 @@ export class GiftCardController extends ChangeNotifier {
     }
     const { cardID: id, cardActiveStatus: status } = result;
     if (id !== "") {
-      this.selectedCardId = integerOf(id) ?? 0;
+      this.selectedCardId = truncatedIntOf(id) ?? 0;
       await this.#charge(code, code === M.STRIPE && status === TO_CONFIRM ? TO_CONFIRM : "");
       return;
     }

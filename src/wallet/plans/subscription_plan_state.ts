@@ -1,4 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { jsonNumberOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { CustomerPlan } from "../../models/plans/customer_plan.ts";
 import type { SubscriptionPlan } from "../../models/plans/subscription_plan.ts";
@@ -10,16 +11,11 @@ function idText(value: JsonValue | null): string {
   return value === null ? "null" : shown(value);
 }
 
-/** A number of the plan record as the payment screen takes it; none when it holds no number. */
-function numberOf(value: JsonValue | null): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
-}
-
 /** What "buy_plan" hands the payment screen: the plan's id, its price and the record. */
 export function planPurchase(plan: SubscriptionPlan): PlanPurchase {
   return {
-    subscriptionId: numberOf(plan.planId),
-    subscriptionPrice: numberOf(plan.amount),
+    subscriptionId: jsonNumberOf(plan.planId),
+    subscriptionPrice: jsonNumberOf(plan.amount),
     subscriptionPlan: plan,
   };
 }

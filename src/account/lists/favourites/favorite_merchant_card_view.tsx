@@ -3,7 +3,7 @@ import { ApiInventory } from "../../../api/api_inventory.ts";
 import { useDeliveryMode } from "../../../api/use_delivery_mode.ts";
 import { DateTimeConfig } from "../../../core/date_time_config.ts";
 import { useTranslate } from "../../../core/localization/use_translate.ts";
-import { Utils } from "../../../core/utils_facade.ts";
+import { navigateToMerchantRating } from "../../../core/utils_facade.ts";
 import { CardIcon } from "../../../discovery/card_icons.tsx";
 import { standardTimingText } from "../../../discovery/food_card_rules.ts";
 import { own } from "../../../discovery/merchant_card_parts.tsx";
@@ -83,7 +83,7 @@ function CardFrame({
 }
 
 function openRatings(merchant: FavoriteMerchantModel): void {
-  Utils.navigateToMerchantRating(false, merchant);
+  navigateToMerchantRating(false, merchant);
 }
 
 function Discount({ merchant, translate }: Pick<PartProps, "merchant" | "translate">) {

@@ -4,7 +4,7 @@ import { ApiService } from "../../../api/api_service/api_service.ts";
 import { useTranslate, useTranslateOr } from "../../../core/localization/use_translate.ts";
 import { NotificationPermissionBanner } from "../../../core/notification_permission/notification_permission_banner.tsx";
 import { NotificationPromptController } from "../../../core/notification_permission/notification_prompt_controller.ts";
-import { Utils } from "../../../core/utils_facade.ts";
+import { getDateTime, handleNavigation } from "../../../core/utils_facade.ts";
 import { BusyLayer } from "../../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../../core/widgets/common_app_bar.tsx";
 import { ShimmerEffect } from "../../../core/widgets/shimmer_effect.tsx";
@@ -33,7 +33,7 @@ export function appNotificationDeps(): NotificationScreenDeps {
       api.getNotificationData(deviceToken, accessToken, referenceId, vendorId),
     getTotalUserDebt: () => api.getTotalUserDebt(),
     showMessage: (text, isError) => api.showErrorMessage(isError, text),
-    openOrder: (jobId) => Utils.handleNavigation(jobId),
+    openOrder: (jobId) => handleNavigation(jobId),
     showDebtSheet: async (symbol, amount, dismissible) => {
       await openerOrLog("debtSheet")?.(symbol, amount, dismissible);
     },
@@ -57,8 +57,7 @@ export function appNotificationDeps(): NotificationScreenDeps {
 
 function NotificationRow({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const translate = useTranslate();
-  const date =
-    item.creationDatetime === null ? "" : Utils.getDateTime(item.creationDatetime.toIsoString(), 1);
+  const date = item.creationDatetime === null ? "" : getDateTime(item.creationDatetime.toIsoString(), 1);
   return (
     <button type="button" className="notification-row" data-testid="notification-row" onClick={onTap}>
       <span className="notification-badge" aria-hidden="true">

@@ -1,0 +1,64 @@
+import type { JsonObject } from "../../foundation/json/index.ts";
+import { logDebug } from "../../foundation/log.ts";
+import type { AuthCubitContext } from "./auth_cubit_context.ts";
+import type { WhatsappResultHandlers } from "./auth_services.ts";
+
+/** The WhatsApp one-tap results (login, sign-up, phone verification) and the verification's start. */
+export class WhatsappResults {
+  readonly #ctx: AuthCubitContext;
+
+  constructor(ctx: AuthCubitContext) {
+    this.#ctx = ctx;
+  }
+
+  /** A WhatsApp login result: queued while the start-up runs (the guest road takes it), else run now. */
+  async handleWhatsappCallback(result: JsonObject): Promise<void> {
+    const state = this.#ctx.state;
+    if (state.isStartupRunning) {
+      logDebug("auth", "WhatsApp login result queued until the start-up is done");
+      state.pendingWhatsappLogin = result;
+      return;
+    }
+    logDebug("auth", "WhatsApp login result handled now");
+    await this.#whatsapp((road) => road.performWhatsappLogin(this.#ctx.road, result));
+  }
+
+  autoSignupWhatsAppUser(result: JsonObject): Promise<void> {
+    return this.#whatsapp((road) => road.autoSignupWhatsAppUser(this.#ctx.road, result));
+  }
+
+  verifyPhone(result: JsonObject): Promise<void> {
+    return this.#whatsapp((road) => road.performWhatsappPhoneVerification(this.#ctx.road, result));
+  }
+
+  async #whatsapp(run: (road: WhatsappResultHandlers) => Promise<void>): Promise<void> {
+    const road = this.#ctx.services.slots.whatsapp;
+    if (road === null) {
+      logDebug("auth", "WhatsApp one-tap result ignored: that road is not installed");
+      return;
+    }
+    try {
+      await run(road);
+    } catch (error) {
+      logDebug("auth", "WhatsApp one-tap result failed", error);
+    }
+  }
+
+  /**
+   * Starts the SDK's WhatsApp phone verification (without waiting for it); `onStart` runs first, so
+   * the results reach the holder that started it. Without a chat token: "vantle_is_not_enabled".
+   */
+  startPhoneVerification(isFromEditProfile: boolean, phone: string, onStart: () => void): void {
+    const { services, chat } = this.#ctx;
+    const token =
+      this.#ctx.config()?.mirelChatToken ?? services.stores.secondStore.getString("mirelChatToken") ?? "";
+    if (token === "") {
+      services.showSnackBar("vantle_is_not_enabled", true);
+      return;
+    }
+    onStart();
+    chat
+      .showWhatsAppPhoneVerification(token, isFromEditProfile, phone)
+      .catch((error: unknown) => logDebug("auth", "Opening the WhatsApp verification failed", error));
+  }
+}

@@ -23,7 +23,7 @@ export interface CartTable {
 }
 
 /** The process-wide values and services a cart holder works with. */
-export interface CartEnvironment {
+export interface CartDeps {
   readonly table: CartTable;
   readonly feedback: CartFeedback;
   readonly group: CartGroupPort;
@@ -58,13 +58,13 @@ const APPOINTMENT_MERCHANT = 2;
  * Each screen may hold its own instance; all of them share the one table, and `updateCart` reloads.
  */
 export class CartProvider extends ChangeNotifier implements OrderCart {
-  readonly #env: CartEnvironment;
+  readonly #env: CartDeps;
   #lines: CartProduct[] = [];
   #loaded = false;
   /** Settles when the first load from the table is done. */
   readonly ready: Promise<void>;
 
-  constructor(env: CartEnvironment) {
+  constructor(env: CartDeps) {
     super();
     this.#env = env;
     this.ready = this.#load();

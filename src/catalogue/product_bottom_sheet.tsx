@@ -9,7 +9,7 @@ import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { AddButton } from "./add_button.tsx";
 import { snoozeOf } from "./card_facts.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
-import type { ProductSheetArgs } from "./catalogue_ports.ts";
+import type { ProductSheetArgs } from "./catalogue_deps.ts";
 import { intOf } from "./catalogue_products.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import { useGroupChanges } from "./group_changes.ts";
@@ -23,7 +23,7 @@ import {
   ShortDescription,
 } from "./product_sheet_parts.tsx";
 import { isGroupLocked, productSheetFacts } from "./product_sheet_rules.ts";
-import { sheetPorts } from "./sheet_ports.ts";
+import { sheetDeps } from "./sheet_deps.ts";
 
 /** The sheet closes itself through `sheet`. */
 export type ProductBottomSheetProps = ProductSheetArgs & { readonly sheet: OverlayHandle<unknown> };
@@ -49,7 +49,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
         askReplaceCart: () => showCartReplacementSheet("catalogue"),
         close: () => sheet.close(),
         validateGroupAccess: (merchantId) =>
-          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), true, sheetPorts()),
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), true, sheetDeps()),
       }),
   );
   const config = appConfigStore.current?.data ?? null;

@@ -1,8 +1,8 @@
 import { CartProduct, CartProviderCustomization } from "../cart/cart_product.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import type { ReorderSource } from "./order_after_slots.ts";
 import { numberOf } from "./order_kinds.ts";
 import type { OrderDetail } from "./ordered_product.ts";
+import type { ReorderSource } from "./orders_slots.ts";
 
 const textOf = (value: unknown): string | null =>
   value === null || value === undefined ? null : typeof value === "string" ? value : String(value);

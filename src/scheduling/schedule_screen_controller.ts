@@ -1,5 +1,5 @@
 import { addDays, format, isSameDay, isValid, parse, startOfDay } from "date-fns";
-import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_ports.ts";
+import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_deps.ts";
 import { olderSlots, rangeSlots } from "../cart/schedule_prefetch.ts";
 import { bucketSlots, handleProductSlotResponse, rangeText } from "../cart/slot_prefetch.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";

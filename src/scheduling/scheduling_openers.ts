@@ -4,7 +4,7 @@ import type {
   ScheduleChoice,
   ScheduleScreenArguments,
   SubscribeScreenArguments,
-} from "../cart/checkout_ports.ts";
+} from "../cart/checkout_deps.ts";
 import type { SlotPickerArguments } from "../cart/recommended_items.ts";
 import { intOf } from "../catalogue/catalogue_products.ts";
 import type { JsonValue } from "../foundation/json/index.ts";

@@ -1,4 +1,4 @@
-import type { EditProfileArguments } from "../../cart/checkout_ports.ts";
+import type { EditProfileArguments } from "../../cart/checkout_deps.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";

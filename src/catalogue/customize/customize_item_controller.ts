@@ -47,7 +47,7 @@ export interface CustomizeSlotArgs {
 }
 
 /** Everything the options screen works with besides its arguments. */
-export interface CustomizeEnvironment {
+export interface CustomizeItemDeps {
   readonly cart: CartProvider;
   readonly preferences: KeyValueStore;
   translate(key: string): string;
@@ -87,7 +87,7 @@ export interface CustomizeEnvironment {
 export class CustomizeItemController extends ChangeNotifier {
   readonly args: CustomizeItemArgs;
   readonly selection: CustomizationSelection;
-  readonly #env: CustomizeEnvironment;
+  readonly #env: CustomizeItemDeps;
   quantity = 1;
   isGuestUser = false;
   subscriptionExpired: number | null = null;
@@ -96,7 +96,7 @@ export class CustomizeItemController extends ChangeNotifier {
   #adding = false;
   #closed = false;
 
-  constructor(env: CustomizeEnvironment, args: CustomizeItemArgs) {
+  constructor(env: CustomizeItemDeps, args: CustomizeItemArgs) {
     super();
     this.#env = env;
     this.args = args;

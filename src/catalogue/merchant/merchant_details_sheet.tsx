@@ -10,7 +10,7 @@ import { useNotifier } from "../../foundation/state/hooks.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { TemplateData } from "../../models/user_pages/user_pages_data.ts";
-import type { MerchantDetailsArgs } from "../catalogue_ports.ts";
+import type { MerchantDetailsArgs } from "../catalogue_deps.ts";
 import { numberOf } from "../catalogue_products.ts";
 import { BannerPicture } from "../header_carousel.tsx";
 import { ExpandableDescriptionText } from "./expandable_description_text.tsx";

@@ -11,7 +11,7 @@ import {
 } from "../../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { ProductCardsHost } from "../../catalogue/product_controls.tsx";
-import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import type { SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
 import { JsonParseError } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

@@ -2,7 +2,7 @@ import type { CartProduct } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { intOf } from "../../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../../catalogue/customize_args.ts";
-import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import type { SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
 import { errorText } from "../../foundation/errors.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";

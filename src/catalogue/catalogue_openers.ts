@@ -1,4 +1,4 @@
-import type { AddItemsArguments } from "../cart/checkout_ports.ts";
+import type { AddItemsArguments } from "../cart/checkout_deps.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";

@@ -216,7 +216,7 @@ export interface DeliveryModeHolder {
 }
 
 /** Everything the checkout controller works with. */
-export interface CheckoutEnvironment {
+export interface CheckoutDeps {
   readonly backend: CheckoutBackend;
   readonly geocoder: CheckoutGeocoder;
   readonly openers: CheckoutOpeners;

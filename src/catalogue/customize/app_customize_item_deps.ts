@@ -9,7 +9,7 @@ import type { ProductDetailCustomization } from "../../models/catalogue/product_
 import { showCartReplacementSheet } from "../cart_replacement_sheet.tsx";
 import { intOf, readProductLeniently } from "../catalogue_products.ts";
 import { catalogueSlots } from "../catalogue_slots.ts";
-import type { CustomizeItemDeps } from "./customize_item_controller.ts";
+import type { CustomizeItemDeps } from "./customize_item_deps.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
 

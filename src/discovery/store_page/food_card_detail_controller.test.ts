@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type CartDeps, CartProvider } from "../../cart/cart_provider.ts";
+import { CartProvider } from "../../cart/cart_provider.ts";
+import type { CartDeps } from "../../cart/cart_provider_deps.ts";
 import { cartLine } from "../../cart/cart_test_support.ts";
 import { page, product, productJson } from "../../catalogue/catalogue_test_support.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";

@@ -1,16 +1,16 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { Utils } from "../core/utils_facade.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { showBottomSheet, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
+import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { CatalogueDeps, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_deps.ts";
 import { intOf } from "./catalogue_products.ts";
 import { catalogueSlots, unconnectedGroupPort } from "./catalogue_slots.ts";
+import { sheetDeps } from "./sheet_deps.ts";
 import type { SingleStoreSheetArgs } from "./single_store_props.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
@@ -106,20 +106,11 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
 export function appCatalogueDeps(route: AppRoute): CatalogueDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
-  const texts = LocalizationCubit.instance;
   return {
     backend: api,
     openers: appOpeners(route, api),
     group: catalogueSlots.peek("group") ?? unconnectedGroupPort,
-    feedback: {
-      snackBar: (text, { isError, seconds }) =>
-        void showSnackBar(text, { isError, duration: (seconds ?? 2) * 1000 }),
-      toast: (text) => void showToast(text),
-    },
-    texts: {
-      translate: (key) => texts.translate(key),
-      translateWithNull: (key) => texts.translateWithNull(key),
-    },
+    ...sheetDeps(),
     preferences,
     config: () => appConfigStore.current?.data ?? null,
     language: () => secondStore.getString("SELECTED_LANG") ?? "en",

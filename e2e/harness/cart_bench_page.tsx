@@ -7,9 +7,9 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiService } from "../../src/api/api_service/api_service.ts";
 import { setAppStores } from "../../src/api/app_stores.ts";
+import { afterNextPaint, appCartDeps, startCartWorker } from "../../src/cart/app_cart_deps.ts";
 import { CartBottomBar } from "../../src/cart/cart_bottom_bar.tsx";
 import { CartDatabaseHelper } from "../../src/cart/cart_database.ts";
-import { afterNextPaint, appCartEnvironment, startCartWorker } from "../../src/cart/cart_environment.ts";
 import { createIndexedDbCartFileStore } from "../../src/cart/cart_file_store.ts";
 import { CartProduct } from "../../src/cart/cart_product.ts";
 import { CartProvider } from "../../src/cart/cart_provider.ts";
@@ -117,7 +117,7 @@ function Host() {
     void afterNextPaint().then(async () => {
       marks.opened = performance.now();
       const opened = new CartProvider({
-        ...appCartEnvironment(),
+        ...appCartDeps(),
         table: database(() => {
           marks.writeStarted ??= performance.now();
         }, afterNextPaint),

@@ -17,9 +17,8 @@ import { CartProduct } from "../../src/cart/cart_product.ts";
 import type { CartProvider } from "../../src/cart/cart_provider.ts";
 import { CartScope } from "../../src/cart/cart_scope.tsx";
 import { cartScreens } from "../../src/cart/cart_screens.ts";
-import { connectCart } from "../../src/cart/cart_startup.ts";
-import type { AddressChoice, PaymentDraft } from "../../src/cart/checkout_ports.ts";
-import { checkoutSlots, setCheckoutSlots } from "../../src/cart/checkout_slots.ts";
+import type { AddressChoice, PaymentDraft } from "../../src/cart/checkout_deps.ts";
+import { checkoutSlots } from "../../src/cart/checkout_slots.ts";
 import { coreScreens } from "../../src/core/core_screens.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
@@ -30,14 +29,17 @@ import { isJsonObject, type JsonObject } from "../../src/foundation/json/index.t
 import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { screenTable } from "../../src/foundation/navigation/screen_table.ts";
+import { lazyComponent } from "../../src/foundation/ui/lazy_component.ts";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
 import { homeScreens } from "../../src/home/home_screens.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { TaxModel } from "../../src/models/catalogue/tax_model.ts";
-import { gatewayPaymentSlots } from "../../src/payment/payment_gateway_slots.tsx";
+import { gatewayScreens } from "../../src/payment/gateway_screens.ts";
+import { lazyGateways } from "../../src/payment/lazy_gateways.tsx";
 import { paymentScreens } from "../../src/payment/payment_screens.ts";
-import { connectPayment } from "../../src/payment/payment_startup.ts";
+import { paymentSlots } from "../../src/payment/payment_slots.ts";
+import { wireCartLinks } from "../../src/shell/wiring/cart.ts";
 import { openPreferences } from "../../src/startup/app_storage.ts";
 import { signIn } from "./harness_session.ts";
 
@@ -195,19 +197,19 @@ export async function mountCartPage(root: HTMLElement): Promise<void> {
   setResultMessagePresenter(({ key, isError, seconds }) =>
     showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
   );
-  connectCart();
+  wireCartLinks();
   screenTable.register(cartScreens);
   screenTable.register(coreScreens);
   screenTable.register(paymentScreens);
   screenTable.register(homeScreens);
   // As start-up connects them: the payment screen by name, and the home the sign-in road opens.
   await AuthRepository.getInstance();
-  connectPayment({
-    ...gatewayPaymentSlots(),
+  screenTable.register(gatewayScreens);
+  paymentSlots.fill({
+    ...lazyGateways(),
     openHomeShell: (_tab, singleStore) => void AuthScreens.openHome(singleStore),
   });
-  const openPayment = checkoutSlots().openPaymentScreen;
-  setCheckoutSlots({
+  checkoutSlots.fill({
     openAddressBook: () =>
       new Promise((resolve) => {
         void appNavigator.push(
@@ -223,12 +225,18 @@ export async function mountCartPage(root: HTMLElement): Promise<void> {
       }),
     openPaymentScreen: (draft) => {
       window.cartHarness.paymentDrafts.push(draft);
-      return openPayment?.(draft) ?? Promise.resolve();
+      return screenTable.push("PaymentScreen", draft);
     },
   });
   // "&cards=catalogue": the checkout's suggestions are the catalogue's cards, as the app fills them.
   if (new URLSearchParams(location.search).get("cards") === "catalogue") {
-    (await import("../../src/catalogue/catalogue_card_slots.ts")).connectCatalogueCards();
+    checkoutSlots.fill({
+      ProductCatalogueCard: lazyComponent(() =>
+        import("../../src/catalogue/product_catalogue_card.tsx").then(
+          (module) => module.ProductCatalogueCard,
+        ),
+      ),
+    });
   }
   const api = new ApiService();
   const reply = await api.fetchVendorDetails(STORE);

@@ -6,9 +6,8 @@ import { createRoot } from "react-dom/client";
 import { ApiService } from "../../src/api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "../../src/api/api_service/error_message.ts";
 import { cartScreens } from "../../src/cart/cart_screens.ts";
-import { connectCart } from "../../src/cart/cart_startup.ts";
+import { directCatalogueProps } from "../../src/catalogue/catalogue_openers.ts";
 import { catalogueScreens } from "../../src/catalogue/catalogue_screens.ts";
-import { directCatalogueProps } from "../../src/catalogue/catalogue_seams.ts";
 import { coreScreens } from "../../src/core/core_screens.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
@@ -20,6 +19,7 @@ import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
 import { VendorCategory } from "../../src/models/catalogue_answers/vendor_category_response.ts";
+import { wireCartLinks } from "../../src/shell/wiring/cart.ts";
 import { signIn } from "./harness_session.ts";
 
 /** What the catalogue tests read back from the page. */
@@ -91,7 +91,7 @@ export async function mountCataloguePage(root: HTMLElement): Promise<void> {
   setResultMessagePresenter(({ key, isError, seconds }) =>
     showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
   );
-  connectCart();
+  wireCartLinks();
   screenTable.register(coreScreens);
   screenTable.register(cartScreens);
   screenTable.register(catalogueScreens);

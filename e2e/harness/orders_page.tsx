@@ -9,7 +9,6 @@ import type { Socket } from "socket.io-client";
 import { setResultMessagePresenter } from "../../src/api/api_service/error_message.ts";
 import { appStores } from "../../src/api/app_stores.ts";
 import { cartScreens } from "../../src/cart/cart_screens.ts";
-import { connectCart } from "../../src/cart/cart_startup.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
@@ -21,7 +20,8 @@ import { orderScreens } from "../../src/orders/order_screens.ts";
 import { OrderSocketService } from "../../src/orders/order_socket_service.ts";
 import { OrderStatusCard } from "../../src/orders/order_status_card.tsx";
 import { OrderStatusProvider } from "../../src/orders/order_status_provider.ts";
-import { connectOrders, loadOrders } from "../../src/orders/orders_startup.ts";
+import { wireCartLinks } from "../../src/shell/wiring/cart.ts";
+import { loadOrders, wireOrders } from "../../src/shell/wiring/orders.ts";
 import { signIn } from "./harness_session.ts";
 
 /** What the orders tests read back from and do on the page. */
@@ -83,10 +83,10 @@ export async function mountOrdersPage(root: HTMLElement): Promise<void> {
   const prefs = appStores().preferences;
   await prefs.setString("currentLatitude", "45.5210");
   await prefs.setString("currentLongitude", "-122.6600");
-  connectCart();
+  wireCartLinks();
   screenTable.register(cartScreens);
   screenTable.register(orderScreens);
-  connectOrders();
+  wireOrders();
   await loadOrders();
   const details = (login.vendor_details ?? {}) as { vendor_id?: number };
   window.ordersHarness = {

@@ -9,7 +9,6 @@ import { setResultMessagePresenter } from "../../src/api/api_service/error_messa
 import { SelectedStore } from "../../src/auth/location/selected_store.ts";
 import { CartScope } from "../../src/cart/cart_scope.tsx";
 import { cartScreens } from "../../src/cart/cart_screens.ts";
-import { connectCart } from "../../src/cart/cart_startup.ts";
 import { catalogueScreens } from "../../src/catalogue/catalogue_screens.ts";
 import { coreScreens } from "../../src/core/core_screens.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
@@ -21,6 +20,7 @@ import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../../src/foundation/ui/overlays.ts";
 import { HorizontalProductSections } from "../../src/home/tag_rails/horizontal_product_sections.tsx";
 import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
+import { wireCartLinks } from "../../src/shell/wiring/cart.ts";
 import { signIn } from "./harness_session.ts";
 
 const STORE = 2104;
@@ -72,7 +72,7 @@ export async function mountSingleStorePage(root: HTMLElement): Promise<void> {
   setResultMessagePresenter(({ key, isError, seconds }) =>
     showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
   );
-  connectCart();
+  wireCartLinks();
   screenTable.register(coreScreens);
   screenTable.register(cartScreens);
   screenTable.register(catalogueScreens);

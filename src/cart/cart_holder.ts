@@ -1,4 +1,4 @@
-import { appCartEnvironment } from "./cart_environment.ts";
+import { appCartDeps } from "./app_cart_deps.ts";
 import { CartProvider } from "./cart_provider.ts";
 
 let processCart: Promise<CartProvider> | null = null;
@@ -9,7 +9,7 @@ let processCart: Promise<CartProvider> | null = null;
  */
 export function processCartHolder(): Promise<CartProvider> {
   processCart ??= (async () => {
-    const cart = new CartProvider(appCartEnvironment());
+    const cart = new CartProvider(appCartDeps());
     await cart.ready;
     return cart;
   })();

@@ -1,44 +1,15 @@
 import type { OrderCart } from "../api/api_service/order_inputs.ts";
-import type { EventParameters } from "../core/utils_impure/feedback.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
-import { type AnalyticsEvent, GoogleAnalyticsValues } from "../models/app_enums.ts";
+import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { Money } from "../utils/money.ts";
 import { decideAdd, quantityInCart } from "./cart_add_rule.ts";
-import type { CartGroupPort } from "./cart_group_port.ts";
-import { type CartFeedback, CartMessages } from "./cart_messages.ts";
+import { CartMessages } from "./cart_messages.ts";
 import { lineTotal, originalLinePrice } from "./cart_prices.ts";
 import { CartProduct } from "./cart_product.ts";
-
-/** The cart table as the holder uses it (`CartDatabaseHelper`). */
-export interface CartTable {
-  insertCartItem(line: CartProduct): Promise<void>;
-  updateCartItem(line: CartProduct): Promise<void>;
-  removeCustomizationCartItem(uniqueItemId: string): Promise<void>;
-  removeCartItem(productId: number): Promise<void>;
-  clearCart(): Promise<void>;
-  getCartItems(): Promise<CartProduct[]>;
-}
-
-/** The process-wide values and services a cart holder works with. */
-export interface CartEnvironment {
-  readonly table: CartTable;
-  readonly feedback: CartFeedback;
-  readonly group: CartGroupPort;
-  readonly preferences: KeyValueStore;
-  readonly secondStore: KeyValueStore;
-  /** The process-wide current merchant (the cart's). */
-  currentMerchant(): FoodCardModel | null;
-  setCurrentMerchant(merchant: FoodCardModel): void;
-  /** The customer's subscription prices apply. */
-  subscriptionActive(): boolean;
-  /** The configuration's `is_recurring_enabled` is 1. */
-  recurringEnabled(): boolean;
-  logEvent(event: AnalyticsEvent, parameters: EventParameters): void;
-  log(message: string, details?: Record<string, unknown>): void;
-}
+import type { CartDeps } from "./cart_provider_deps.ts";
 
 /** How `removeCustomizationFromCart` removes: for an edit, or every unit at once. */
 export interface RemoveOptions {
@@ -58,13 +29,13 @@ const APPOINTMENT_MERCHANT = 2;
  * Each screen may hold its own instance; all of them share the one table, and `updateCart` reloads.
  */
 export class CartProvider extends ChangeNotifier implements OrderCart {
-  readonly #env: CartEnvironment;
+  readonly #env: CartDeps;
   #lines: CartProduct[] = [];
   #loaded = false;
   /** Settles when the first load from the table is done. */
   readonly ready: Promise<void>;
 
-  constructor(env: CartEnvironment) {
+  constructor(env: CartDeps) {
     super();
     this.#env = env;
     this.ready = this.#load();

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { appCartEnvironment } from "./cart_environment.ts";
+import { appCartDeps } from "./app_cart_deps.ts";
 import { CartProvider } from "./cart_provider.ts";
 
 const CartContext = createContext<CartProvider | null>(null);
@@ -18,7 +18,7 @@ export function CartScope({ cart, children }: CartScopeProps) {
   const [own, setOwn] = useState<CartProvider | null>(null);
   useEffect(() => {
     if (cart !== undefined) return;
-    const fresh = new CartProvider(appCartEnvironment());
+    const fresh = new CartProvider(appCartDeps());
     setOwn(fresh);
     return () => fresh.dispose();
   }, [cart]);

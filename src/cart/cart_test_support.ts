@@ -6,7 +6,8 @@ import { type CartFileStore, createMemoryCartFileStore } from "./cart_file_store
 import type { ActiveGroup, CartGroupPort } from "./cart_group_port.ts";
 import type { CartMessage } from "./cart_messages.ts";
 import { CartProduct, type CartProductFields, CartProviderCustomization } from "./cart_product.ts";
-import { type CartEnvironment, CartProvider } from "./cart_provider.ts";
+import { CartProvider } from "./cart_provider.ts";
+import type { CartDeps } from "./cart_provider_deps.ts";
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -90,7 +91,7 @@ export async function cartSetup(
   const secondStore = createMemoryKeyValueStore(options.secondStore ?? {});
   let current: FoodCardModel | null = null;
   const events: string[] = [];
-  const env: CartEnvironment = {
+  const env: CartDeps = {
     table: table.database,
     feedback: { show: (message) => messages.push(message) },
     group: group.port,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createMemoryCartFileStore } from "./cart_file_store.ts";
-import type { CartTable } from "./cart_provider.ts";
+import type { CartTable } from "./cart_provider_deps.ts";
 import {
   type CartChannel,
   type CartRowTable,

@@ -1,6 +1,6 @@
 import { linesFromRows } from "./cart_database.ts";
 import type { CartProduct, CartRow } from "./cart_product.ts";
-import type { CartTable } from "./cart_provider.ts";
+import type { CartTable } from "./cart_provider_deps.ts";
 import {
   type CartChannel,
   type CartRowTable,

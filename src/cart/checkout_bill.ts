@@ -6,7 +6,7 @@ import { Money } from "../utils/money.ts";
 import { BillResponse } from "./bill_response.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
 import { type CheckoutContext, cartAmount, showError } from "./checkout_context.ts";
-import type { CheckoutEnvironment, OrderPaymentDraft } from "./checkout_ports.ts";
+import type { CheckoutDeps, OrderPaymentDraft } from "./checkout_deps.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
 import type { TemplateCheckout } from "./checkout_template.ts";
 
@@ -27,7 +27,7 @@ function giftProduct(entry: JsonValue | undefined): JsonObject | null {
 }
 
 /** The free gift stored by an earlier checkout (`FREEBIE_DATA`); an unreadable one counts as none. */
-export function storedFreebie(env: CheckoutEnvironment): JsonObject | null {
+export function storedFreebie(env: CheckoutDeps): JsonObject | null {
   const text = env.secondStore.getString("FREEBIE_DATA");
   if (text === undefined) return null;
   try {

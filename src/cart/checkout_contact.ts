@@ -3,11 +3,11 @@ import { storeAsReceived } from "./cart_provider.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
 import type { ContactFields } from "./checkout_checks.ts";
 import type { CheckoutContext } from "./checkout_context.ts";
+import type { CheckoutDeps } from "./checkout_deps.ts";
 import type { CheckoutLoading } from "./checkout_loading.ts";
-import type { CheckoutEnvironment } from "./checkout_ports.ts";
 
 /** The dial code the contact fields start with: the stored one, else the configured country's, else +1. */
-export function startDialCode(env: CheckoutEnvironment): string {
+export function startDialCode(env: CheckoutDeps): string {
   const stored = env.secondStore.getString("COUNTRY_PHONE_CODE");
   if (stored !== undefined && stored !== "") return stored;
   const preference = env.config()?.countryPickerPreference;

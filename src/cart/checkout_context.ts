@@ -1,6 +1,6 @@
 import type { CartMessage } from "./cart_messages.ts";
 import type { CartProvider } from "./cart_provider.ts";
-import type { CheckoutEnvironment } from "./checkout_ports.ts";
+import type { CheckoutDeps } from "./checkout_deps.ts";
 import type { CheckoutStateHolder } from "./checkout_state.ts";
 
 /** What the checkout's parts ask of the page that holds them. */
@@ -17,7 +17,7 @@ export interface CheckoutPage {
 
 /** What every part of the checkout works with. */
 export interface CheckoutContext {
-  readonly env: CheckoutEnvironment;
+  readonly env: CheckoutDeps;
   readonly cart: CartProvider;
   readonly state: CheckoutStateHolder;
   readonly page: CheckoutPage;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { billReply } from "./bill_test_support.ts";
 import { cartLine, merchant } from "./cart_test_support.ts";
-import type { OrderPaymentDraft } from "./checkout_ports.ts";
+import type { OrderPaymentDraft } from "./checkout_deps.ts";
 import { type CheckoutSetupOptions, checkoutSetup, deferred } from "./checkout_test_support.ts";
 
 const UNAVAILABLE = "kindly_remove_the_unavailable_items_from_your_cart_before_proceeding";

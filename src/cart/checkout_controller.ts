@@ -12,9 +12,9 @@ import { type BillRequest, CheckoutBill, storedFreebie } from "./checkout_bill.t
 import type { ContactFields } from "./checkout_checks.ts";
 import { CheckoutContact, startDialCode } from "./checkout_contact.ts";
 import type { CheckoutContext, CheckoutPage } from "./checkout_context.ts";
+import type { CheckoutDeps } from "./checkout_deps.ts";
 import { CheckoutLines } from "./checkout_lines.ts";
 import { CheckoutLoading } from "./checkout_loading.ts";
-import type { CheckoutEnvironment } from "./checkout_ports.ts";
 import { ProceedChain } from "./checkout_proceed.ts";
 import { CheckoutSchedule } from "./checkout_schedule.ts";
 import { type CheckoutState, CheckoutStateHolder, initialCheckoutState } from "./checkout_state.ts";
@@ -28,7 +28,7 @@ const SIDE_ORDERS_DELAY_MS = 2000;
  * cart lines and the proceed chain to payment). The page is drawn from `state`.
  */
 export class CheckoutController extends ChangeNotifier implements CheckoutPage {
-  readonly #env: CheckoutEnvironment;
+  readonly #env: CheckoutDeps;
   readonly cart: CartProvider;
   /** The suggested products' add, minus and customise controls. */
   readonly recommended: RecommendedItems;
@@ -42,7 +42,7 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
   readonly proceedChain: ProceedChain;
   #sideOrders: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(env: CheckoutEnvironment, cart: CartProvider) {
+  constructor(env: CheckoutDeps, cart: CartProvider) {
     super();
     this.#env = env;
     this.cart = cart;
@@ -99,7 +99,7 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
   }
 
   /** The preference store the page's contact card reads. */
-  get preferences(): CheckoutEnvironment["preferences"] {
+  get preferences(): CheckoutDeps["preferences"] {
     return this.#env.preferences;
   }
 

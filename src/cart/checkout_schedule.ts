@@ -4,7 +4,7 @@ import { IsoDateTime } from "../foundation/json/index.ts";
 import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";
 import { isAppointmentMerchant } from "./checkout_checks.ts";
 import type { CheckoutContext } from "./checkout_context.ts";
-import type { RecurringChoice } from "./checkout_ports.ts";
+import type { RecurringChoice } from "./checkout_deps.ts";
 import type { ScheduleModel } from "./schedule_model.ts";
 import { prefetchScheduleSlots } from "./schedule_prefetch.ts";
 

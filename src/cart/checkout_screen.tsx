@@ -12,13 +12,13 @@ import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { AdditionalInfoField } from "./additional_info_field.tsx";
+import { appCheckoutDeps } from "./app_checkout_deps.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import { CartItem } from "./cart_item.tsx";
 import { CartProduct } from "./cart_product.ts";
 import { CartScope, useCart } from "./cart_scope.tsx";
 import { type ContactFields, isAppointmentMerchant } from "./checkout_checks.ts";
 import { CheckoutController } from "./checkout_controller.ts";
-import { appCheckoutEnvironment } from "./checkout_environment.ts";
 import { checkoutSlots } from "./checkout_slots.ts";
 import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
 import { DeliveryModeSelector } from "./delivery_mode_selector.tsx";
@@ -59,7 +59,7 @@ function useController(): CheckoutController | null {
   const [controller, setController] = useState<CheckoutController | null>(null);
   useEffect(() => {
     const created = new CheckoutController(
-      appCheckoutEnvironment(() => route.pop(), route),
+      appCheckoutDeps(() => route.pop(), route),
       cart,
     );
     setController(created);
@@ -176,7 +176,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 onDecrease={() => void controller.decrease(line)}
                 onRemoveItem={() => void controller.removeLine(line)}
                 onEditCustomization={
-                  checkoutSlots().editCustomization === undefined
+                  checkoutSlots.peek("editCustomization") === undefined
                     ? undefined
                     : () => void controller.editCustomization(line)
                 }

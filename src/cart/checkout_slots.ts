@@ -1,12 +1,9 @@
 import type { ComponentType } from "react";
-import { ApiService } from "../api/api_service/api_service.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
-import { logDebug } from "../foundation/log.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { slotRegistry } from "../foundation/slots.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { getMapType } from "../utils/map_helpers.ts";
 import type { CartProduct } from "./cart_product.ts";
 import type {
   AddItemsArguments,
@@ -19,7 +16,7 @@ import type {
   ScheduleChoice,
   ScheduleScreenArguments,
   SubscribeScreenArguments,
-} from "./checkout_ports.ts";
+} from "./checkout_deps.ts";
 import type { SlotPickerArguments } from "./recommended_items.ts";
 
 /** What a suggestion card of the checkout's "you may also like" row is drawn with. */
@@ -86,38 +83,5 @@ export interface CheckoutSlots {
   ProductCatalogueCard?: ComponentType<RecommendedCardProps>;
 }
 
-let slots: CheckoutSlots = {};
-
-/** Fills (or replaces) slots; the others keep their handlers. */
-export function setCheckoutSlots(next: CheckoutSlots): void {
-  slots = { ...slots, ...next };
-}
-
-export function checkoutSlots(): CheckoutSlots {
-  return slots;
-}
-
-/** Logs that a slot is empty, so the road that needed it ends visibly in the log. */
-export function missingSlot(name: keyof CheckoutSlots): void {
-  logDebug("cart", "No screen is connected for this step yet", { slot: name });
-}
-
-/**
- * Until the addresses subsystem's geocoder is connected: the display address of the point from the
- * configured map service, as one placemark (its name).
- */
-export const backendGeocoder: CheckoutGeocoder = {
-  async placemarks(latitude, longitude) {
-    const api = new ApiService();
-    const kind = getMapType(
-      appConfigStore.current?.data?.mapObject?.mapType,
-      api.second("MAP_TYPE") as number | null,
-    );
-    const address =
-      kind === 0
-        ? await api.getOrvaneLocation(latitude, longitude)
-        : await api.getGoogleLocation(latitude, longitude);
-    if (address === null) throw new Error("The position has no address");
-    return [{ name: address }];
-  },
-};
+/** The checkout's one registry, filled by the app's wiring (src/shell/wiring/cart.ts). */
+export const checkoutSlots = slotRegistry<CheckoutSlots>("cart");

@@ -7,7 +7,7 @@ import {
   CheckoutTemplateForm,
   compressedName,
   datePickerRange,
-  type TemplateFilePorts,
+  type TemplateFileDeps,
   UPLOAD_FAILED,
 } from "./checkout_template_form.ts";
 
@@ -22,10 +22,10 @@ function field(dataType: string, extra: Record<string, JsonValue> = {}): Templat
   });
 }
 
-function setup(fields: TemplateCheckout[], files: Partial<TemplateFilePorts> = {}) {
+function setup(fields: TemplateCheckout[], files: Partial<TemplateFileDeps> = {}) {
   const messages: CartMessage[] = [];
   const uploads: PickedFile[] = [];
-  const ports: TemplateFilePorts = {
+  const ports: TemplateFileDeps = {
     pickDocument: async () => null,
     chooseImageSource: async () => null,
     takePhoto: async () => null,
@@ -189,7 +189,7 @@ describe("CheckoutTemplateForm file fields", () => {
     expect(document.value).toEqual(["https://demo/My_scan_compressed.jpg"]);
   });
 
-  it.each<[string, Partial<TemplateFilePorts>, string]>([
+  it.each<[string, Partial<TemplateFileDeps>, string]>([
     [
       "a PDF goes as picked",
       { pickDocument: async () => picked("terms.pdf", "application/pdf") },

@@ -104,7 +104,7 @@ function extensionOf(name: string): string {
 }
 
 /** The platform steps the file fields use; each resolves to none when the customer cancels. */
-export interface TemplateFilePorts {
+export interface TemplateFileDeps {
   /** The system file picker, one file of any type. */
   pickDocument(): Promise<File | null>;
   /** The image-source sheet: 1 camera, 2 gallery. */
@@ -120,7 +120,7 @@ export interface TemplateFilePorts {
 }
 
 export interface TemplateFormEnvironment {
-  readonly files: TemplateFilePorts;
+  readonly files: TemplateFileDeps;
   show(message: CartMessage): void;
   log(message: string, details?: Record<string, unknown>): void;
 }

@@ -10,10 +10,10 @@ import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
 import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { appTemplateFileDeps } from "./app_template_file_deps.tsx";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { type Option, TemplateCheckout } from "./checkout_template.ts";
 import { CheckoutTemplateForm, costNumber, datePickerRange } from "./checkout_template_form.ts";
-import { appTemplateFilePorts } from "./template_file_ports.tsx";
 import "./checkout_template.css";
 
 declare module "../foundation/navigation/screen_table.ts" {
@@ -54,7 +54,7 @@ export function CheckoutTemplateView({ fields }: CheckoutTemplateProps) {
   const [form] = useState(
     () =>
       new CheckoutTemplateForm(templateFields(fields), {
-        files: appTemplateFilePorts(),
+        files: appTemplateFileDeps(),
         show: (message) => appCartFeedback.show(message),
         log: (message, details) => logDebug("template", message, details),
       }),

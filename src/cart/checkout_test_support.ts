@@ -9,14 +9,14 @@ import { cartLine, cartSetup, merchant } from "./cart_test_support.ts";
 import { CheckoutController } from "./checkout_controller.ts";
 import type {
   CheckoutBackend,
-  CheckoutEnvironment,
+  CheckoutDeps,
   CheckoutOpeners,
   PaymentDraft,
   RecurringChoice,
   ScheduleChoice,
   ScheduleScreenArguments,
   SubscribeScreenArguments,
-} from "./checkout_ports.ts";
+} from "./checkout_deps.ts";
 
 /** A reply the test settles when it wants. */
 export function deferred<T>() {
@@ -218,7 +218,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     selected_delivery_method_for_apps: 2,
     ...options.config,
   });
-  const env: CheckoutEnvironment = {
+  const env: CheckoutDeps = {
     backend,
     geocoder: {
       placemarks: async () => {

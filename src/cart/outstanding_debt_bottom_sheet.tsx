@@ -1,8 +1,10 @@
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { formatPrice } from "../utils/formatting.ts";
-import { checkoutSlots, missingSlot } from "./checkout_slots.ts";
+import { checkoutSlots } from "./checkout_slots.ts";
 import "./cart.css";
+
+const openPaymentScreen = checkoutSlots.forward("openPaymentScreen", async () => undefined);
 
 interface DebtSheetProps {
   readonly currencySymbol: string;
@@ -14,10 +16,8 @@ interface DebtSheetProps {
 function DebtSheet({ currencySymbol, debtAmount, canSkip, onSkip }: DebtSheetProps) {
   const translate = useTranslate();
   const pay = () => {
-    const open = checkoutSlots().openPaymentScreen;
-    if (open === undefined) missingSlot("openPaymentScreen");
     // The sheet stays open beneath the payment screen and shows again when the customer comes back.
-    else void open({ debtFlowEnabled: true });
+    void openPaymentScreen({ debtFlowEnabled: true });
   };
   return (
     <div className="cart-sheet debt-sheet" data-testid="debt-sheet">

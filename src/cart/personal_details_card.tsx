@@ -5,7 +5,7 @@ import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import { checkoutSlots } from "./checkout_slots.ts";
 import "./cart.css";
-import type { ContactDetails } from "./checkout_ports.ts";
+import type { ContactDetails } from "./checkout_deps.ts";
 
 /** The order's contact as the contact-details sheet returns it. */
 export interface PersonalDetailsCardProps {
@@ -33,7 +33,7 @@ export function PersonalDetailsCard({ preferences, onDetailsChanged, noteField }
       noteField.current.blur();
       return;
     }
-    const result = await checkoutSlots().openContactDetailsSheet?.();
+    const result = await checkoutSlots.peek("openContactDetailsSheet")?.();
     if (result == null) return;
     setDetails({ name: result.fullName, email: result.email, phone: result.phoneNumber });
     onDetailsChanged({ fullName: result.fullName, email: result.email, phoneNumber: result.phoneNumber });

@@ -23,7 +23,7 @@ export function RecommendedItemField({ products, currency, cart, items }: Recomm
   useNotifier(cart);
   const shown = products.filter(isOffered);
   if (shown.length === 0) return null;
-  const CatalogueCard = checkoutSlots().ProductCatalogueCard;
+  const CatalogueCard = checkoutSlots.peek("ProductCatalogueCard");
   return (
     <section className="recommended-field" data-testid="recommended-items">
       <h2 className="recommended-title">{`${translate("you_may_also_like")}!`}</h2>

@@ -1,7 +1,7 @@
 import { format } from "date-fns/format";
 import { isJsonObject } from "../foundation/json/index.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import type { CheckoutBackend } from "./checkout_ports.ts";
+import type { CheckoutBackend } from "./checkout_deps.ts";
 import { ScheduleModel } from "./schedule_model.ts";
 import {
   bucketSlots,

@@ -11,9 +11,9 @@ import {
 } from "../models/tag_products/selected_tag_product_model.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import type { ReplacementAnswer } from "./cart_replacement.ts";
-import type { CatalogueFeedback, CatalogueTexts, CustomizeItemArgs } from "./catalogue_ports.ts";
+import type { CatalogueFeedback, CatalogueTexts, CustomizeItemArgs } from "./catalogue_deps.ts";
 import { customizeArgsOf } from "./customize_args.ts";
-import type { AllProductsScreenProps, SingleStoreSheetArgs } from "./single_store_ports.ts";
+import type { AllProductsScreenProps, SingleStoreSheetArgs } from "./single_store_props.ts";
 
 /** The backend operations of the single-store list (`ApiService`'s). */
 export interface AllProductsBackend {

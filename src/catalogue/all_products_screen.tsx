@@ -16,11 +16,11 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import type { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
+import { appCatalogueDeps, openDtoCProductSheet } from "./app_catalogue_deps.tsx";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
-import { appCatalogueEnvironment, openDtoCProductSheet } from "./catalogue_environment.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { sheetPorts } from "./sheet_ports.ts";
-import type { AllProductsScreenProps } from "./single_store_ports.ts";
+import { sheetDeps } from "./sheet_deps.ts";
+import type { AllProductsScreenProps } from "./single_store_props.ts";
 import "./product_sheets.css";
 import "./single_store.css";
 
@@ -31,7 +31,7 @@ const GAP = 8;
 const CELL_RATIO = 0.6;
 
 function appEnvironment(route: AppRoute): AllProductsEnvironment {
-  const catalogue = appCatalogueEnvironment(route);
+  const catalogue = appCatalogueDeps(route);
   return {
     backend: new ApiService(),
     openers: {
@@ -42,7 +42,7 @@ function appEnvironment(route: AppRoute): AllProductsEnvironment {
       productSheet: openDtoCProductSheet,
     },
     preferences: appStores().preferences,
-    ...sheetPorts(),
+    ...sheetDeps(),
     log,
   };
 }

@@ -9,8 +9,8 @@ import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { translateWithPlaceholders } from "../utils/texts.ts";
+import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { cartLineOf, type LineSource } from "./catalogue_lines.ts";
-import type { CatalogueEnvironment } from "./catalogue_ports.ts";
 import {
   productDescription,
   productImages,
@@ -59,11 +59,11 @@ export function openableLink(text: string | null | undefined): string | null {
  * header banner. Every add goes through the cart's add rule.
  */
 export class CatalogueActions {
-  readonly #env: CatalogueEnvironment;
+  readonly #env: CatalogueDeps;
   readonly #screen: ActionScreen;
   readonly #host: ActionHost;
 
-  constructor(env: CatalogueEnvironment, screen: ActionScreen, host: ActionHost) {
+  constructor(env: CatalogueDeps, screen: ActionScreen, host: ActionHost) {
     this.#env = env;
     this.#screen = screen;
     this.#host = host;

@@ -1,10 +1,10 @@
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
-import type { MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_ports.ts";
+import type { MerchantDetailsArgs, ProductSheetArgs } from "./catalogue_deps.ts";
 import type { CustomizeItemProps } from "./customize/customize_item_controller.ts";
 import type { RateMerchantScreenProps } from "./merchant/rate_merchant_screen.tsx";
 import type { ProductScreenProps } from "./product_screen_props.ts";
-import type { AllProductsScreenProps, DtoCProductBottomSheetProps } from "./single_store_ports.ts";
+import type { AllProductsScreenProps, DtoCProductBottomSheetProps } from "./single_store_props.ts";
 
 /** A product's sheet, shown as a tall bottom sheet; it closes through `sheet`. */
 export type ProductBottomSheetProps = ProductSheetArgs & { readonly sheet: OverlayHandle<unknown> };

@@ -2,9 +2,10 @@ import type { ComponentType } from "react";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
+import { slotRegistry } from "../foundation/slots.ts";
 import type { AdditionalFields, FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import type { CatalogueGroupPort, SubCategoryArgs } from "./catalogue_ports.ts";
+import type { CatalogueGroupPort, SubCategoryArgs } from "./catalogue_deps.ts";
 
 /** What a service merchant's row is drawn with (`ServiceProductCard`). */
 export interface ServiceRowProps {
@@ -61,20 +62,11 @@ export interface CatalogueSlots {
   ServiceProductCard?: ComponentType<ServiceRowProps>;
 }
 
-let slots: CatalogueSlots = {};
+/** The catalogue's one registry, filled by the app's wiring (src/shell/wiring/catalogue.ts). */
+export const catalogueSlots = slotRegistry<CatalogueSlots>("catalogue");
 
-export function setCatalogueSlots(next: CatalogueSlots): void {
-  slots = { ...slots, ...next };
-}
-
-export function catalogueSlots(): CatalogueSlots {
-  return slots;
-}
-
-/** Logs that a step's subsystem is not connected yet. */
-export function missingCatalogueSlot(name: keyof CatalogueSlots): void {
-  logDebug("catalogue", "Not connected yet; nothing opened", { slot: name });
-}
+/** Logs that group ordering is not connected yet. */
+const noGroup = () => logDebug("catalogue", "Not connected yet; nothing opened", { slot: "group" });
 
 /** Until group ordering is connected: no group is active and none is offered. */
 export const unconnectedGroupPort: CatalogueGroupPort = {
@@ -89,10 +81,10 @@ export const unconnectedGroupPort: CatalogueGroupPort = {
   }),
   getGroupDetails: async () => ({ success: false, message: null, data: null, errorCode: null }),
   handleCartMerchantConflict: async () => false,
-  showGroupOrderBottomSheet: async () => missingCatalogueSlot("group"),
-  handleError: () => missingCatalogueSlot("group"),
+  showGroupOrderBottomSheet: async () => noGroup(),
+  handleError: () => noGroup(),
   openGroupCart: async () => {
-    missingCatalogueSlot("group");
+    noGroup();
     return false;
   },
 };

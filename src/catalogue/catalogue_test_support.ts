@@ -8,11 +8,11 @@ import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_
 import type {
   ActiveGroupCheck,
   CatalogueBackend,
-  CatalogueEnvironment,
+  CatalogueDeps,
   CatalogueGroupPort,
   CatalogueOpeners,
   GroupAnswer,
-} from "./catalogue_ports.ts";
+} from "./catalogue_deps.ts";
 import { ProductScreenController } from "./product_screen_controller.ts";
 import type { CatalogueCategory, ProductScreenProps } from "./product_screen_props.ts";
 
@@ -308,7 +308,7 @@ export async function catalogueSetup(options: SetupOptions = {}) {
     enable_group_ordering: 1,
     ...options.config,
   });
-  const env: CatalogueEnvironment = {
+  const env: CatalogueDeps = {
     backend: backend.backend,
     openers: openers.openers,
     group: group.port,

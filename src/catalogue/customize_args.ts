@@ -1,6 +1,6 @@
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductDetailCustomization } from "../models/catalogue/product_detail_model.ts";
-import type { CustomizeItemArgs } from "./catalogue_ports.ts";
+import type { CustomizeItemArgs } from "./catalogue_deps.ts";
 
 /**
  * The options screen's arguments for a product read with its option groups: its stock, special

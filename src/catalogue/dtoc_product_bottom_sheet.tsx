@@ -20,7 +20,7 @@ import {
   sheetStatus,
   singleStoreDiscountBadge,
 } from "./product_sheet_rules.ts";
-import type { DtoCProductBottomSheetProps } from "./single_store_ports.ts";
+import type { DtoCProductBottomSheetProps } from "./single_store_props.ts";
 
 /**
  * The single-store product sheet: the catalogue sheet's two cards over a tag product, without group

@@ -6,7 +6,7 @@ import "./catalogue.css";
 
 /** The microphone of the search fields, while voice search is connected; nothing otherwise. */
 export function VoiceButton({ height, onText }: { height: number; onText: (text: string) => void }) {
-  const Voice = catalogueSlots().VoiceSearchButton;
+  const Voice = catalogueSlots.peek("VoiceSearchButton");
   return Voice === undefined ? null : <Voice height={height} onText={onText} />;
 }
 

@@ -1,5 +1,5 @@
 import type { ActiveGroup } from "../cart/cart_group_port.ts";
-import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
+import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_deps.ts";
 
 const LOCKED_FALLBACK = "Group order is locked. You can’t modify items.";
 const OTHER_MERCHANT_FALLBACK =

@@ -73,7 +73,7 @@ export interface HeaderSearchRowProps {
 /** The headers' row: the search pill with its voice button, the group-order button, the veg-only switch. */
 export function HeaderSearchRow(props: HeaderSearchRowProps) {
   const translate = useTranslate();
-  const Voice = catalogueSlots().VoiceSearchButton;
+  const Voice = catalogueSlots.peek("VoiceSearchButton");
   return (
     <div className={props.className}>
       <div className="catalogue-search-pill" data-testid="header-search">

@@ -13,7 +13,7 @@ import { isSnoozedActive } from "../utils/time_slots.ts";
 import { AddButton } from "./add_button.tsx";
 import { snoozeOf } from "./card_facts.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
-import type { ProductSheetArgs } from "./catalogue_ports.ts";
+import type { ProductSheetArgs } from "./catalogue_deps.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import { useGroupChanges } from "./group_changes.ts";
 import { ProductSheetFlow } from "./product_sheet_flow.ts";
@@ -26,7 +26,7 @@ import {
   ShortDescription,
 } from "./product_sheet_parts.tsx";
 import { isGroupLocked, productSheetFacts } from "./product_sheet_rules.ts";
-import { sheetPorts } from "./sheet_ports.ts";
+import { sheetDeps } from "./sheet_deps.ts";
 
 /** The sheet closes itself through `sheet`. */
 export type ProductBottomSheetProps = ProductSheetArgs & { readonly sheet: OverlayHandle<unknown> };
@@ -52,7 +52,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
         askReplaceCart: () => showCartReplacementSheet("catalogue"),
         close: () => sheet.close(),
         validateGroupAccess: (merchantId) =>
-          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), true, sheetPorts()),
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), true, sheetDeps()),
       }),
   );
   const config = useAppConfig();

@@ -17,7 +17,7 @@ import { isGroupLocked } from "./product_sheet_rules.ts";
 import { RecommendedCardFlow } from "./recommended_card_flow.ts";
 import { amountsDiffer } from "./service_card_facts.ts";
 import { selectedLanguage } from "./service_product_card.tsx";
-import { sheetPorts } from "./sheet_ports.ts";
+import { sheetDeps } from "./sheet_deps.ts";
 import "./service_cards.css";
 
 function isPresent(value: unknown): boolean {
@@ -65,7 +65,7 @@ export function ProductCatalogueCard(props: RecommendedCardProps) {
             cartGroupPort().activeGroup(),
             String(merchantId),
             showMessage,
-            sheetPorts(),
+            sheetDeps(),
           ),
         now: () => Date.now(),
       }),

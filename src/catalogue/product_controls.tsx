@@ -14,9 +14,9 @@ import { AnimatedCounter } from "./animated_counter.tsx";
 import { CardAddFlow } from "./card_add_flow.ts";
 import { type CardContext, type CardFacts, cardFacts } from "./card_facts.ts";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
+import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_deps.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import type { LineSource } from "./catalogue_lines.ts";
-import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import type { ProductScreenController } from "./product_screen_controller.ts";
 

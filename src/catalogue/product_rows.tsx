@@ -101,7 +101,7 @@ export const ProductRows = memo(function ProductRows({
     directDomUpdates: true,
     directDomUpdatesMode: "position",
   });
-  const ServiceCard = catalogueSlots().ServiceProductCard;
+  const ServiceCard = catalogueSlots.peek("ServiceProductCard");
   const open = (product: ProductModel) =>
     void controller.actions.openProductSheet(product, listMode ? "listSheet" : "gridSheet");
 

@@ -20,7 +20,7 @@ import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { useLoginUser } from "../models/session/use_login_user.ts";
 import { AgeRestrictedBanner, askAgeQuestion } from "./age_restricted_banner.tsx";
-import { appCatalogueEnvironment } from "./catalogue_environment.tsx";
+import { appCatalogueDeps } from "./app_catalogue_deps.tsx";
 import { GridPlaceholder, ListPlaceholder, NoProductComponent } from "./catalogue_placeholders.tsx";
 import { bottomSpace } from "./catalogue_rows.ts";
 import { catalogueSlots } from "./catalogue_slots.ts";
@@ -50,7 +50,7 @@ function useController(props: ProductScreenProps): ProductScreenController | nul
   const [controller, setController] = useState<ProductScreenController | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen's arguments never change
   useEffect(() => {
-    const created = new ProductScreenController(appCatalogueEnvironment(route), props, cart);
+    const created = new ProductScreenController(appCatalogueDeps(route), props, cart);
     setController(created);
     created.open();
     return () => created.dispose();
@@ -132,7 +132,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
   const listMode = props.productLayoutType === 1 || isService;
   const absorb = state.isLoading || !state.isLoadMoreIdle;
   const gated = controller.isCategoryGated();
-  const scheduleSlot = catalogueSlots().openScheduleSheet !== undefined;
+  const scheduleSlot = catalogueSlots.peek("openScheduleSheet") !== undefined;
   const schedulePill = controller.isScheduleAvailable && scheduleSlot;
   const customOrderPill =
     props.isDirectEntry === 1 &&

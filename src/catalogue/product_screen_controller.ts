@@ -9,7 +9,7 @@ import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { CatalogueActions } from "./catalogue_actions.ts";
-import type { CatalogueEnvironment, CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
+import type { CatalogueDeps, CatalogueFeedback, CatalogueTexts } from "./catalogue_deps.ts";
 import { type ProductPage, productIdOf, productPageOf } from "./catalogue_products.ts";
 import { headerPicturesOf } from "./header_pictures.ts";
 import type { CatalogueCategory, ProductScreenProps } from "./product_screen_props.ts";
@@ -43,7 +43,7 @@ export class ProductScreenController extends ChangeNotifier {
   readonly isScheduleAvailable: boolean;
   readonly headerImages: readonly string[];
   readonly bannerImages: readonly BannerImage[];
-  readonly #env: CatalogueEnvironment;
+  readonly #env: CatalogueDeps;
   #state: ProductScreenState;
   readonly #cache = new Map<number, readonly ProductModel[]>();
   readonly #exhausted = new Set<number>();
@@ -56,7 +56,7 @@ export class ProductScreenController extends ChangeNotifier {
   #scheduledDateTime: string | null;
   #closed = false;
 
-  constructor(env: CatalogueEnvironment, props: ProductScreenProps, cart: CartProvider) {
+  constructor(env: CatalogueDeps, props: ProductScreenProps, cart: CartProvider) {
     super();
     this.#env = env;
     this.props = props;

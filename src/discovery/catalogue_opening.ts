@@ -1,4 +1,4 @@
-import type { HomeCatalogueArgs } from "../catalogue/catalogue_seams.ts";
+import type { HomeCatalogueArgs } from "../catalogue/catalogue_openers.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";

@@ -1,4 +1,4 @@
-import type { SubCategoryArgs } from "../catalogue/catalogue_ports.ts";
+import type { SubCategoryArgs } from "../catalogue/catalogue_deps.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { SubCategoryProps } from "./discovery_screen_props.ts";

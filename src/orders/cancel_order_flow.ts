@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { numberOf } from "../foundation/json/lenient_readers.ts";
-import type { OrderDetailHost } from "./order_after_slots.ts";
 import { messageOf } from "./order_kinds.ts";
+import type { OrderDetailHost } from "./orders_slots.ts";
 
 /** What the cancel sheet shows: the charges reply's figures and the reasons to choose from. */
 export interface CancelSheetData {

@@ -1,7 +1,7 @@
 import type { JsonObject } from "../foundation/json/index.ts";
 import { type CancellationRule, CancelPolicyModel } from "../models/order_answers/cancel_policy_model.ts";
-import type { OrderLoaderHost } from "./order_after_slots.ts";
 import { messageOf } from "./order_kinds.ts";
+import type { OrderLoaderHost } from "./orders_slots.ts";
 
 type Translate = (key: string) => string;
 

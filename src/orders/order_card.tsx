@@ -4,13 +4,13 @@ import { getDateTime } from "../core/utils_facade.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { EtaStatusCard, type TranslateOr } from "./eta_status_card.tsx";
 import { JobStatus, JobType } from "./job_status.ts";
-import { orderAfterSlots } from "./order_after_slots.ts";
 import { withOneDecimal } from "./order_bill.ts";
 import type { OrderData } from "./order_data.ts";
 import { isEtaPassed } from "./order_eta_status.ts";
 import { AlertIcon, ArrowCircleIcon, RefreshIcon } from "./order_icons.tsx";
 import { statusBadge } from "./order_status_labels.ts";
 import { shownText, useTranslateOr } from "./order_ui.ts";
+import { ordersSlots } from "./orders_slots.ts";
 import { StarRating } from "./star_rating.tsx";
 import "./orders.css";
 
@@ -33,6 +33,11 @@ export interface OrderCardProps {
   onShowLoader: () => void;
   onHideLoader: () => void;
 }
+
+// The order actions, each logged and doing nothing while its slot is empty.
+const reorder = ordersSlots.forward("reorder", async () => undefined);
+const rateOrder = ordersSlots.forward("rateOrder", async () => undefined);
+const showCancellationPolicy = ordersSlots.forward("showCancellationPolicy", async () => undefined);
 
 const CLOSED: ReadonlySet<JobStatus> = new Set([JobStatus.Delivered, JobStatus.Rejected, JobStatus.Canceled]);
 
@@ -114,11 +119,10 @@ export function OrderCard({
   const left = leftAction(order, canTrack, switches);
   const right = rightAction(order, switches);
   const address = order.deliveryMethod === 2 ? order.jobAddress : order.merchantAddress;
-  const slots = orderAfterSlots();
-  const rate = (rating: number) => void slots.rateOrder(order, rating).finally(onRefreshOrders);
+  const rate = (rating: number) => void rateOrder(order, rating).finally(onRefreshOrders);
   const host = { showLoader: onShowLoader, hideLoader: onHideLoader };
   // Reorder and edit share one handler: the order's status picks the road.
-  const putBack = () => void slots.reorder(order, host, "card");
+  const putBack = () => void reorder(order, host, "card");
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
 
   return (
@@ -199,7 +203,7 @@ export function OrderCard({
                 className="order-policy-link"
                 onClick={(event) => {
                   stop(event);
-                  void slots.showCancellationPolicy(order.jobId, currencySymbol, host);
+                  void showCancellationPolicy(order.jobId, currencySymbol, host);
                 }}
               >
                 {`${t("view")} ${t("cancellation_policy")}`}

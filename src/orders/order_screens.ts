@@ -10,19 +10,19 @@ declare module "../foundation/navigation/screen_table.ts" {
   }
 }
 
-const wired = () =>
-  import("./orders_wiring.ts").then((module) => {
-    module.wireOrders();
+const loaded = () =>
+  import("./orders_code.ts").then(async (module) => {
+    await module.loadOrders();
     return module;
   });
 
-/** The orders screens, each loaded with the orders code (which it wires up) when first opened. */
+/** The orders screens, each loaded with the orders code (which the app connects) when first opened. */
 export const orderScreens: ScreenLoaders = {
-  OrdersScreen: () => wired().then((module) => module.OrdersScreen),
-  OrdersDetail: () => wired().then((module) => module.OrdersDetail),
+  OrdersScreen: () => loaded().then((module) => module.OrdersScreen),
+  OrdersDetail: () => loaded().then((module) => module.OrdersDetail),
   // The rating screen rides in a chunk of its own.
   RateOrderScreen: () =>
-    wired()
+    loaded()
       .then(() => import("./rate_order_screen.tsx"))
       .then((module) => module.RateOrderScreen),
 };

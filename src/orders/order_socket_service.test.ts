@@ -4,7 +4,7 @@ import type { JsonObject } from "../foundation/json/index.ts";
 import {
   HEALTH_CHECK_MS,
   type OrderSocket,
-  type OrderSocketEnvironment,
+  type OrderSocketDeps,
   type OrderSocketOptions,
   OrderSocketService,
 } from "./order_socket_service.ts";
@@ -47,7 +47,7 @@ function setup(session: { vendorId: number; token: string } | null = { vendorId:
   const refreshes = vi.fn();
   const surveys = vi.fn(async () => undefined);
   let current = session;
-  const environment: OrderSocketEnvironment = {
+  const environment: OrderSocketDeps = {
     session: () => current,
     domainName: () => "orchard.example",
     refreshOngoingOrders: refreshes,

@@ -25,7 +25,7 @@ export interface OrderSocketOptions {
 }
 
 /** What the service reads from and calls into the rest of the app. */
-export interface OrderSocketEnvironment {
+export interface OrderSocketDeps {
   /** The signed-in customer's vendor id and session token; none for a guest or after sign-out. */
   session(): { readonly vendorId: number; readonly token: string } | null;
   /** The configuration's `domain_name`, "" when there is none. */
@@ -78,10 +78,10 @@ function payloadMap(payload: unknown): JsonObject | null {
  */
 export class OrderSocketService {
   static #instance: OrderSocketService | null = null;
-  static #configured: (() => OrderSocketEnvironment) | null = null;
+  static #configured: (() => OrderSocketDeps) | null = null;
 
   /** Sets how the instance is built (start-up does; tests give fakes). Drops a built instance. */
-  static configure(environment: () => OrderSocketEnvironment): void {
+  static configure(environment: () => OrderSocketDeps): void {
     OrderSocketService.#instance?.dispose();
     OrderSocketService.#instance = null;
     OrderSocketService.#configured = environment;
@@ -106,14 +106,14 @@ export class OrderSocketService {
   /** A connect that followed a lost connection: readers catch up with what they may have missed. */
   readonly onReconnect = new MapStream();
 
-  readonly #environment: OrderSocketEnvironment;
+  readonly #environment: OrderSocketDeps;
   #socket: OrderSocket | null = null;
   #vendorId: number | null = null;
   #isConnecting = false;
   #wasConnected = false;
   #healthCheck: ReturnType<typeof setInterval> | null = null;
 
-  constructor(environment: OrderSocketEnvironment) {
+  constructor(environment: OrderSocketDeps) {
     this.#environment = environment;
   }
 

@@ -17,7 +17,6 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { useLoginUser } from "../models/session/use_login_user.ts";
 import { getPlatform } from "../platform/platform.ts";
-import { type OrderDetailHost, orderAfterSlots } from "./order_after_slots.ts";
 import { OrderData } from "./order_data.ts";
 import { isEditAllowed, OrderDetailController } from "./order_detail_controller.ts";
 import {
@@ -30,8 +29,13 @@ import {
 import { OrderSocketService } from "./order_socket_service.ts";
 import { GroupOrderCard, OrderSummaryCard } from "./order_summary_card.tsx";
 import { safeTrackingUrl } from "./order_ui.ts";
+import { type OrderDetailHost, ordersSlots } from "./orders_slots.ts";
 import { TrackingLayout } from "./tracking_sheet.tsx";
 import "./orders.css";
+
+// The order actions, each logged and doing nothing while its slot is empty.
+const reorder = ordersSlots.forward("reorder", async () => undefined);
+const cancelOrder = ordersSlots.forward("cancelOrder", async () => undefined);
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -135,17 +139,17 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
 
   const current = controller.orderDataRef;
   const trackingUrl = canTrackOrder(current) ? safeTrackingUrl(current.trackingLink) : null;
-  const TrackingView = orderAfterSlots().TrackingView;
+  const TrackingView = ordersSlots.peek("TrackingView") ?? null;
   const isGroup = current.groupId !== null;
 
   // The flow itself refuses while a group order is active.
-  const editOrder = () => void orderAfterSlots().reorder(current, host, "detail");
+  const editOrder = () => void reorder(current, host, "detail");
 
   const sections = (inSheet: boolean) => (
     <>
       <StatusCard order={current} inSheet={inSheet} />
       {inSheet && <AgentContactCard agent={controller.agentInfo} order={current} />}
-      <CancelSection order={current} onCancel={() => void orderAfterSlots().cancelOrder(current, host)} />
+      <CancelSection order={current} onCancel={() => void cancelOrder(current, host)} />
       <DetailsCard
         order={current}
         openingOrder={controller.openingOrder}

@@ -1,10 +1,12 @@
 import type { ComponentType } from "react";
 import type { OrderStatusCardProps } from "./order_status_card.tsx";
 import type { OrderStatusProvider } from "./order_status_provider.ts";
-import { loadOrders } from "./orders_startup.ts";
+import { ordersSlots } from "./orders_slots.ts";
 
 // What the home's opener registry takes from the orders subsystem: the orders tab, the carousel's
 // ongoing-order card, the ongoing orders and the socket, each loading the orders code on first use.
+
+const loadOrders = () => ordersSlots.require("loadOrders")();
 
 export async function loadOrdersScreen(): Promise<ComponentType<Record<string, never>>> {
   await loadOrders();

@@ -1,8 +1,8 @@
 import { CartProduct, CartProviderCustomization } from "../cart/cart_product.ts";
 import { numberOf, textOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import type { ReorderSource } from "./order_after_slots.ts";
 import type { OrderDetail } from "./ordered_product.ts";
+import type { ReorderSource } from "./orders_slots.ts";
 
 /** Stock tracking is on for 1, whether the product list sends it as a number or as a text. */
 function tracksStock(inventoryEnabled: unknown): boolean {

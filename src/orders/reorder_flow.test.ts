@@ -3,7 +3,6 @@ import { CartProduct } from "../cart/cart_product.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { ProductModel } from "../models/products/product_model.ts";
-import type { ReorderSource } from "./order_after_slots.ts";
 import { OrderData } from "./order_data.ts";
 import {
   catalogueProductJson,
@@ -12,6 +11,7 @@ import {
   orderJson,
   orderLineJson,
 } from "./order_test_support.ts";
+import type { ReorderSource } from "./orders_slots.ts";
 import { keptQuantity } from "./reorder_cart_lines.ts";
 import { type ReorderCart, type ReorderDeps, ReorderFlow } from "./reorder_flow.ts";
 

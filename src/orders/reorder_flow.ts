@@ -5,8 +5,8 @@ import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import { ProductModel } from "../models/products/product_model.ts";
 import { JobStatus } from "./job_status.ts";
-import type { OrderLoaderHost, ReorderSource } from "./order_after_slots.ts";
 import type { OrderData } from "./order_data.ts";
+import type { OrderLoaderHost, ReorderSource } from "./orders_slots.ts";
 import { keptQuantity, type LineNaming, reorderCartLine } from "./reorder_cart_lines.ts";
 
 /** The process-wide cart as reorder fills it (`CartProvider`). */

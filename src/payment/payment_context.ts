@@ -1,7 +1,7 @@
 import type { BillBreakdownData, TipOption } from "../cart/bill_response.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
+import type { PaymentCart, PaymentDeps, PaymentRoad } from "./payment_deps.ts";
 import type { PaymentMethodListState } from "./payment_method_list_state.ts";
-import type { PaymentCart, PaymentEnvironment, PaymentRoad } from "./payment_ports.ts";
 import type { PaymentMode, PaymentScreenProps } from "./payment_screen_props.ts";
 import { billData, type PaymentState } from "./payment_state.ts";
 
@@ -68,7 +68,7 @@ export interface PaymentOperations extends PaymentRoad {
 /** What every part of the payment screen works with. */
 export interface PaymentContext {
   readonly props: PaymentScreenProps;
-  readonly env: PaymentEnvironment;
+  readonly env: PaymentDeps;
   readonly cart: PaymentCart;
   readonly mode: PaymentMode;
   readonly page: PaymentOperations;

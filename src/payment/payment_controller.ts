@@ -4,11 +4,11 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { GatewayCharges } from "./bill_reading.ts";
 import { PaymentBill } from "./payment_bill.ts";
 import type { BillChoices, BillRequest, PaymentContext, PaymentOperations } from "./payment_context.ts";
+import type { LinkValues, PaymentCart, PaymentDeps, PaymentRoad } from "./payment_deps.ts";
 import { PaymentDiscounts } from "./payment_discounts.ts";
 import { PaymentMethodChoice } from "./payment_method_choice.ts";
 import { PaymentMethodListState } from "./payment_method_list_state.ts";
 import { PaymentOpening } from "./payment_opening.ts";
-import type { LinkValues, PaymentCart, PaymentEnvironment, PaymentRoad } from "./payment_ports.ts";
 import { type PaymentMode, type PaymentScreenProps, paymentMode } from "./payment_screen_props.ts";
 import type { PromoChoice } from "./payment_slots.ts";
 import { initialPaymentState, type PaymentState } from "./payment_state.ts";
@@ -26,7 +26,7 @@ import { PlaceOrderRoad, type RoadHost } from "./place_order_road.ts";
  */
 export class PaymentScreenController extends ChangeNotifier implements RoadHost, PaymentOperations {
   readonly props: PaymentScreenProps;
-  readonly env: PaymentEnvironment;
+  readonly env: PaymentDeps;
   readonly cart: PaymentCart;
   readonly mode: PaymentMode;
   /** The method list's state, which the list draws. */
@@ -40,7 +40,7 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
   readonly #road: PlaceOrderRoad;
   #state: PaymentState;
 
-  constructor(props: PaymentScreenProps, env: PaymentEnvironment, cart: PaymentCart) {
+  constructor(props: PaymentScreenProps, env: PaymentDeps, cart: PaymentCart) {
     super();
     this.props = props;
     this.env = env;

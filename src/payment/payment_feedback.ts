@@ -1,7 +1,7 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { showToast } from "../foundation/ui/overlays.ts";
-import type { PaymentFeedback } from "./payment_ports.ts";
+import type { PaymentFeedback } from "./payment_deps.ts";
 
 /** The payment screens' snack bars (the texts translated) and toasts. */
 export function appPaymentFeedback(api: ApiService): PaymentFeedback {

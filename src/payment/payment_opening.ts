@@ -3,12 +3,12 @@ import { isJsonObject } from "../foundation/json/index.ts";
 import { numberOf, truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { PaymentPart } from "./payment_context.ts";
-import type { PaymentEnvironment } from "./payment_ports.ts";
+import type { PaymentDeps } from "./payment_deps.ts";
 import type { PaymentState } from "./payment_state.ts";
 import { toDouble } from "./payment_values.ts";
 
 /** The address parts, loyalty switch and balance, and currency the set-ups read. */
-export function storedPaymentValues(env: PaymentEnvironment): Partial<PaymentState> {
+export function storedPaymentValues(env: PaymentDeps): Partial<PaymentState> {
   const prefs = env.preferences;
   const text = (key: string) => prefs.getString(key) ?? null;
   return {

@@ -6,8 +6,8 @@ import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { appPaymentDeps } from "./app_payment_deps.ts";
 import { PaymentScreenController } from "./payment_controller.ts";
-import { appPaymentEnvironment } from "./payment_environment.ts";
 import { PaymentMethodList } from "./payment_method_list.tsx";
 import { PaymentOffers } from "./payment_offers.tsx";
 import type { PaymentScreenProps } from "./payment_screen_props.ts";
@@ -31,7 +31,7 @@ function PaymentPage({ props }: { props: PaymentScreenProps }) {
   useEffect(() => {
     const created = new PaymentScreenController(
       props,
-      appPaymentEnvironment((result) => route.pop(result)),
+      appPaymentDeps((result) => route.pop(result)),
       cart,
     );
     setController(created);
@@ -62,7 +62,7 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
   const language = controller.env.secondStore.getString("SELECTED_LANG") ?? "en";
   const data = state.bill?.data ?? null;
   const banner = data?.showPopupNotificationCheckoutBanner;
-  const PromoCard = paymentSlots().PromocodeComponent;
+  const PromoCard = paymentSlots.peek("PromocodeComponent");
   return (
     <IonPage data-testid="payment-screen">
       <CommonAppBar title="payment" showBackButton />

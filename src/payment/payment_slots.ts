@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import type { JsonValue } from "../foundation/json/index.ts";
-import type { PaymentGatewaySlots } from "./payment_ports.ts";
+import { slotRegistry } from "../foundation/slots.ts";
+import type { PaymentGatewaySlots } from "./payment_deps.ts";
 
 /** A promo or referral code chosen in the promo card or its sheet. */
 export type PromoChoice =
@@ -29,18 +30,5 @@ export interface PaymentSlots extends PaymentGatewaySlots {
   openWalletScreen?: (amount: number) => Promise<JsonValue | null>;
 }
 
-let slots: PaymentSlots = {};
-
-/** Fills (or replaces) slots; the others keep their handlers. */
-export function setPaymentSlots(next: PaymentSlots): void {
-  slots = { ...slots, ...next };
-}
-
-export function paymentSlots(): PaymentSlots {
-  return slots;
-}
-
-/** Empties every slot (for tests). */
-export function clearPaymentSlots(): void {
-  slots = {};
-}
+/** The payment screen's one registry, filled by the app's wiring (src/shell/wiring/payment.ts). */
+export const paymentSlots = slotRegistry<PaymentSlots>("payment");

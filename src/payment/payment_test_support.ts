@@ -6,12 +6,7 @@ import type { DeliveryModes } from "../models/delivery_modes.ts";
 import { LoginUserData } from "../models/session/login_user_data.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { PaymentScreenController } from "./payment_controller.ts";
-import type {
-  PaymentBackend,
-  PaymentCart,
-  PaymentEnvironment,
-  PaymentGatewaySlots,
-} from "./payment_ports.ts";
+import type { PaymentBackend, PaymentCart, PaymentDeps, PaymentGatewaySlots } from "./payment_deps.ts";
 import type { PaymentScreenProps } from "./payment_screen_props.ts";
 
 /** An active-methods entry. */
@@ -216,7 +211,7 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
   let walletScreen: JsonValue | null = null;
   let addMoney: number | null = null;
   const addMoneyAsked: string[] = [];
-  const env: PaymentEnvironment = {
+  const env: PaymentDeps = {
     backend,
     preferences,
     secondStore,

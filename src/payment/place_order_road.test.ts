@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { CustomPaymentModel } from "../models/orders/custom_payment_model.ts";
-import type { PaymentRoad } from "./payment_ports.ts";
+import type { PaymentRoad } from "./payment_deps.ts";
 import {
   CARD,
   CASH,

@@ -7,6 +7,7 @@ import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { OrderHistoryModel } from "../models/order_answers/order_history_model.ts";
 import { OrderResponse } from "../models/order_answers/order_response.ts";
 import { findLiveActivityJobIdFromHistory, startLiveActivityForOrder } from "./live_activity.ts";
+import type { PaymentDeps, PaymentGatewaySlots, PaymentRoad } from "./payment_deps.ts";
 import { NO_METHOD } from "./payment_method_list_state.ts";
 import {
   isOneOf,
@@ -15,7 +16,6 @@ import {
   PLAN_CARD_GATEWAYS,
   RECURRING_CODES,
 } from "./payment_methods.ts";
-import type { PaymentEnvironment, PaymentGatewaySlots, PaymentRoad } from "./payment_ports.ts";
 import type { PaymentMode } from "./payment_screen_props.ts";
 import type { PaymentState } from "./payment_state.ts";
 import { toDouble } from "./payment_values.ts";
@@ -27,7 +27,7 @@ const SOME_ERROR = "some_error_occured";
 
 /** What the roads read and change of the payment screen's holder. */
 export interface RoadHost extends PaymentRoad {
-  readonly env: PaymentEnvironment;
+  readonly env: PaymentDeps;
   readonly mode: PaymentMode;
   /** Whether the tip rules (and the minimum tip) apply to this screen. */
   readonly tipRulesApply: boolean;
@@ -81,7 +81,7 @@ export class PlaceOrderRoad {
     return this.#host.state;
   }
 
-  get #env(): PaymentEnvironment {
+  get #env(): PaymentDeps {
     return this.#host.env;
   }
 

@@ -4,7 +4,7 @@ import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import { calendarOutline } from "ionicons/icons";
 import { ApiService } from "../api/api_service/api_service.ts";
-import type { ScheduleScreenArguments } from "../cart/checkout_ports.ts";
+import type { ScheduleScreenArguments } from "../cart/checkout_deps.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";

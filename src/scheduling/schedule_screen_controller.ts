@@ -4,7 +4,7 @@ import { isSameDay } from "date-fns/isSameDay";
 import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import { startOfDay } from "date-fns/startOfDay";
-import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_ports.ts";
+import type { ScheduleChoice, ScheduleScreenArguments } from "../cart/checkout_deps.ts";
 import { olderSlots, rangeSlots } from "../cart/schedule_prefetch.ts";
 import { bucketSlots, handleProductSlotResponse, rangeText } from "../cart/slot_prefetch.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";

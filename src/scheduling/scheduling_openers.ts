@@ -4,7 +4,7 @@ import type {
   ScheduleChoice,
   ScheduleScreenArguments,
   SubscribeScreenArguments,
-} from "../cart/checkout_ports.ts";
+} from "../cart/checkout_deps.ts";
 import type { SlotPickerArguments } from "../cart/recommended_items.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { intOf } from "../foundation/json/lenient_readers.ts";

@@ -1,4 +1,4 @@
-import type { ScheduleScreenArguments, SubscribeScreenArguments } from "../cart/checkout_ports.ts";
+import type { ScheduleScreenArguments, SubscribeScreenArguments } from "../cart/checkout_deps.ts";
 import type { MerchantCustomOrderProps } from "../core/utils_slots.ts";
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 

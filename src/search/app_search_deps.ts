@@ -1,6 +1,6 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { askAgeQuestion } from "../catalogue/age_restricted_banner.tsx";
-import { openCustomizeItem } from "../catalogue/catalogue_environment.tsx";
+import { openCustomizeItem } from "../catalogue/app_catalogue_deps.tsx";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { logEvent } from "../core/utils_impure/feedback.ts";
 import type { StorePageOpening } from "../discovery/store_page_opener.ts";

@@ -1,6 +1,6 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import { openableLink } from "../catalogue/catalogue_actions.ts";
-import { directCatalogueProps } from "../catalogue/catalogue_seams.ts";
+import { directCatalogueProps } from "../catalogue/catalogue_openers.ts";
 import type { ProductScreenProps } from "../catalogue/product_screen_props.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";

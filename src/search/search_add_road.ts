@@ -1,8 +1,8 @@
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { CatalogueActions } from "../catalogue/catalogue_actions.ts";
+import type { CatalogueDeps } from "../catalogue/catalogue_deps.ts";
 import { cartLineOf } from "../catalogue/catalogue_lines.ts";
-import type { CatalogueEnvironment } from "../catalogue/catalogue_ports.ts";
-import { directCatalogueProps } from "../catalogue/catalogue_seams.ts";
+import { directCatalogueProps } from "../catalogue/catalogue_openers.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 
@@ -19,12 +19,12 @@ export interface SearchAddHost {
  * the cart. Answers whether a line was added.
  */
 export class SearchAddRoad {
-  readonly #env: CatalogueEnvironment;
+  readonly #env: CatalogueDeps;
   readonly #cart: CartProvider;
   readonly #host: SearchAddHost;
   readonly #isGuest: () => boolean;
 
-  constructor(env: CatalogueEnvironment, cart: CartProvider, host: SearchAddHost, isGuest: () => boolean) {
+  constructor(env: CatalogueDeps, cart: CartProvider, host: SearchAddHost, isGuest: () => boolean) {
     this.#env = env;
     this.#cart = cart;
     this.#host = host;

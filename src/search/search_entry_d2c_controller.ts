@@ -1,5 +1,5 @@
 import type { CartProvider } from "../cart/cart_provider.ts";
-import { directCatalogueProps } from "../catalogue/catalogue_seams.ts";
+import { directCatalogueProps } from "../catalogue/catalogue_openers.ts";
 import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import type { ProductScreenProps } from "../catalogue/product_screen_props.ts";
 import type { SubCategoryProps } from "../discovery/discovery_screen_props.ts";

@@ -56,7 +56,7 @@ export function SearchCartBar({ currency, group = true }: { currency: string; gr
   const cart = useCart();
   const reloadAfter = (opening: Promise<unknown>) => void opening.then(() => cart.updateCart());
   const openGroupCart = () => {
-    const port = catalogueSlots().group;
+    const port = catalogueSlots.peek("group");
     if (port !== undefined) reloadAfter(port.openGroupCart());
   };
   return (

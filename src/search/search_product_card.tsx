@@ -5,7 +5,7 @@ import { useCart } from "../cart/cart_scope.tsx";
 import { CardAddFlow } from "../catalogue/card_add_flow.ts";
 import { snoozeOf } from "../catalogue/card_facts.ts";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";
-import type { CatalogueFeedback, CatalogueTexts } from "../catalogue/catalogue_ports.ts";
+import type { CatalogueFeedback, CatalogueTexts } from "../catalogue/catalogue_deps.ts";
 import { isCustomisable, productDescription, productName } from "../catalogue/catalogue_products.ts";
 import { validateGroupOrderAccess } from "../catalogue/group_access.ts";
 import { isGroupLocked, thirdLayoutLine } from "../catalogue/product_sheet_rules.ts";

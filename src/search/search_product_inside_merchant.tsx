@@ -2,7 +2,7 @@ import { IonPage } from "@ionic/react";
 import { arrowBack, close, search } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
-import { appCatalogueEnvironment } from "../catalogue/catalogue_environment.tsx";
+import { appCatalogueDeps } from "../catalogue/app_catalogue_deps.tsx";
 import {
   productDescription,
   productImages,
@@ -50,7 +50,7 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
   const input = useRef<HTMLInputElement>(null);
   const [deps] = useState(appSearchScreenDeps);
   const [currency] = useState(() => deps.backend.getCurrencySymbol());
-  const env = useMemo(() => appCatalogueEnvironment(route), [route]);
+  const env = useMemo(() => appCatalogueDeps(route), [route]);
   const controller = useScreenHolder(
     () => {
       const host = { setBusy: (busy: boolean) => held.setBusy(busy), isClosed: () => !route.isCurrent };

@@ -1,5 +1,5 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
-import type { CustomizeItemArgs } from "../catalogue/catalogue_ports.ts";
+import type { CustomizeItemArgs } from "../catalogue/catalogue_deps.ts";
 import type { MerchantOpeningDeps } from "./merchant_opening.ts";
 import type { RecentSearches } from "./recent_searches.ts";
 

@@ -3,8 +3,8 @@ import { arrowBack, close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
+import { appCatalogueDeps } from "../catalogue/app_catalogue_deps.tsx";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";
-import { appCatalogueEnvironment } from "../catalogue/catalogue_environment.tsx";
 import { validateGroupOrderAccess } from "../catalogue/group_access.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -56,7 +56,7 @@ function SearchScreenBody(props: SearchScreenEnterProps) {
     },
   );
   useNotifier(controller);
-  const env = useMemo(() => appCatalogueEnvironment(route), [route]);
+  const env = useMemo(() => appCatalogueDeps(route), [route]);
   const actions = useMemo(
     () =>
       new ProductListActions({

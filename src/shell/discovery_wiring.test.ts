@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { checkoutSlots } from "../cart/checkout_slots.ts";
-import type { SubCategoryArgs } from "../catalogue/catalogue_ports.ts";
+import type { SubCategoryArgs } from "../catalogue/catalogue_deps.ts";
 import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import type { DeepLinkTargets } from "../core/deep_links/deep_link_targets.ts";
@@ -8,10 +8,11 @@ import { openWelcomeStorePage } from "../core/welcome_popup/welcome_popup_store_
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { homeOpeners } from "../home/home_openers.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import { storePageOpener } from "../orders/order_store_page_slot.ts";
+import { ordersSlots } from "../orders/orders_slots.ts";
 import { createFakePlatform, setPlatform } from "../platform/platform.ts";
 import { wireDiscovery } from "./discovery_wiring.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
+import { wireCart } from "./wiring/cart.ts";
 
 const processCart = { updateCart: vi.fn(async () => undefined) };
 vi.mock("../cart/cart_holder.ts", () => ({ processCartHolder: async () => processCart }));
@@ -27,7 +28,7 @@ const storePageRoads: [string, () => Promise<unknown>, Record<string, unknown>][
   [
     "the checkout's add products",
     () =>
-      checkoutSlots().openStorePage!({
+      checkoutSlots.require("openStorePage")({
         merchant: card,
         merchantId: 2105,
         scheduledDateTime: "2027-01-02T10:00:00.000Z",
@@ -35,7 +36,7 @@ const storePageRoads: [string, () => Promise<unknown>, Record<string, unknown>][
       }),
     { foodCard: card, merchantId: 2105, scheduledDateTime: "2027-01-02T10:00:00.000Z" },
   ],
-  ["an order being edited", () => storePageOpener()!(2103), { merchantId: 2103 }],
+  ["an order being edited", () => ordersSlots.require("storePageOpener")(2103), { merchantId: 2103 }],
   ["the welcome pop-up", () => openWelcomeStorePage(2101), { merchantId: 2101 }],
 ];
 
@@ -52,6 +53,7 @@ describe("the roads to the store page, the sub-categories and the map", () => {
     });
     wireHomeOpeners();
     wireDiscovery();
+    wireCart();
   });
   afterEach(() => vi.clearAllMocks());
 
@@ -103,7 +105,7 @@ describe("the roads to the store page, the sub-categories and the map", () => {
         isVegFilterActive: 0,
         scheduledDateTime: "2027-01-02T10:00:00.000Z",
       };
-      catalogueSlots().openSubCategories!(args);
+      catalogueSlots.require("openSubCategories")(args);
       await vi.waitFor(() => expect(replace).toHaveBeenCalled());
       expect(replace).toHaveBeenCalledWith(screen, {
         catalogueId: 350,

@@ -1,5 +1,4 @@
-import { setCheckoutSlots } from "../cart/checkout_slots.ts";
-import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
+import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setWelcomePopupStorePage } from "../core/welcome_popup/welcome_popup_store_page.ts";
 import { setDiscoverySlots } from "../discovery/discovery_slots.ts";
@@ -7,7 +6,7 @@ import type { StorePageOpening } from "../discovery/store_page_opener.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { lazyComponent } from "../foundation/ui/lazy_component.ts";
-import { setStorePageOpener } from "../orders/order_store_page_slot.ts";
+import { ordersSlots } from "../orders/orders_slots.ts";
 
 const storePage = (opening: StorePageOpening) =>
   import("../discovery/store_page_opener.ts").then((module) => module.pushStorePage(opening));
@@ -22,7 +21,7 @@ export function wireDiscovery(): void {
   setDiscoverySlots({
     sharedHolders: () => import("../home/home_holders.ts").then((module) => module.homeHolders()),
   });
-  setCatalogueSlots({
+  catalogueSlots.fill({
     openMerchantSearch: async (args) => {
       await screenTable.push("SearchProductInsideMerchant", args);
     },
@@ -34,13 +33,8 @@ export function wireDiscovery(): void {
         .then((module) => module.replaceWithSubCategories(args))
         .catch((error: unknown) => logDebug("shell", "The sub-categories could not be opened", { error })),
   });
-  setCheckoutSlots({
-    openStorePage: async ({ merchant, merchantId, scheduledDateTime }) => {
-      await storePage({ foodCard: merchant ?? undefined, merchantId, scheduledDateTime });
-    },
-  });
   // Editing a pending order: the order's merchant in a cart of its own.
-  setStorePageOpener((merchantId) => storePage({ merchantId }));
+  ordersSlots.fill({ storePageOpener: (merchantId) => storePage({ merchantId }) });
   setWelcomePopupStorePage((merchantId) => storePage({ merchantId }));
   // A store link's page works on the process-wide cart, reread when the page goes.
   DeepLinkManager.instance.setTargets({

@@ -1,7 +1,7 @@
 import { appStores } from "../api/app_stores.ts";
 import { setCartGroupPort } from "../cart/cart_group_port.ts";
-import type { CatalogueGroupPort } from "../catalogue/catalogue_ports.ts";
-import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
+import type { CatalogueGroupPort } from "../catalogue/catalogue_deps.ts";
+import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
 import { setConnectivitySlots } from "../core/connectivity/connectivity_slots.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { logDebug } from "../foundation/log.ts";
@@ -42,7 +42,7 @@ export const catalogueGroupPort: CatalogueGroupPort = {
 /** Fills the cart's, the catalogue's, the utilities' and the connectivity watcher's group slots. */
 export function wireGroupOrder(): void {
   setCartGroupPort(groupOrderPort);
-  setCatalogueSlots({ group: catalogueGroupPort });
+  catalogueSlots.fill({ group: catalogueGroupPort });
   setUtilsSlots({ activeGroupId: () => groupOrderPort.activeGroup()?.groupId ?? null });
   setConnectivitySlots({
     reconnectGroupSocket: () => groupOrderPort.reconnectSocket(),

@@ -84,7 +84,7 @@ export function wireHomeOpeners(): void {
       await screenTable.push("MerchantListingMapView", args);
     },
     productScreen: (args) =>
-      import("../catalogue/catalogue_seams.ts").then((module) => module.openCatalogueFromHome(args)),
+      import("../catalogue/catalogue_openers.ts").then((module) => module.openCatalogueFromHome(args)),
     debtSheet: showDebtSheet,
     ordersTab: () => ordersEntries().then((module) => module.loadOrdersScreen()),
     // The tab mounts with the home; its code loads once the first cards are on screen.

@@ -39,7 +39,7 @@ describe("the search's seams", () => {
     ],
     [
       "the catalogue's search inside a merchant",
-      () => catalogueSlots().openMerchantSearch!({ merchant, isScheduledTask: false, text: "bur" }),
+      () => catalogueSlots.require("openMerchantSearch")({ merchant, isScheduledTask: false, text: "bur" }),
       "SearchProductInsideMerchant",
       { merchant, text: "bur" },
     ],
@@ -50,7 +50,7 @@ describe("the search's seams", () => {
   });
 
   it("fills both voice seams with the voice button", async () => {
-    expect(catalogueSlots().VoiceSearchButton).toBeDefined();
+    expect(catalogueSlots.peek("VoiceSearchButton")).toBeDefined();
     const HomeVoice = await homeOpeners().voiceButton!();
     expect(HomeVoice.name).toBe("HomeVoiceButton");
   });

@@ -10,34 +10,27 @@ import { setCreateNewPasswordScreen } from "../auth/presentation/auth_bloc_liste
 import { AuthScreens, setAuthScreens } from "../auth/presentation/auth_screens.ts";
 import { navigate } from "../auth/presentation/fade_route.ts";
 import { RecaptchaService } from "../auth/recaptcha/recaptcha_service.ts";
-import { connectCart } from "../cart/cart_startup.ts";
-import { setCheckoutSlots } from "../cart/checkout_slots.ts";
-import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { MerchantRatingsSlot } from "../catalogue/merchant/merchant_ratings_slot.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { setUtilsSlots } from "../core/utils_slots.ts";
 import { setRestartApp } from "../core/web_view/web_view_slots.ts";
-import type { JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
-import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
-import { connectPayment } from "../payment/payment_startup.ts";
 import { CustomOrderSlot, MerchantCustomOrderSlot } from "../scheduling/custom_order/custom_order_slots.ts";
 import { openGiftCards, openLoyaltyPoints } from "../wallet/gift_cards/gift_loyalty_screens.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { wireDiscovery } from "./discovery_wiring.ts";
 import { groupOrderPort, wireGroupOrder } from "./group_order_wiring.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
-import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
+import { wireCart } from "./wiring/cart.ts";
+import { wireCatalogue } from "./wiring/catalogue.ts";
+import { dropOrderSession, wireOrders } from "./wiring/orders.ts";
+import { wirePayment } from "./wiring/payment.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
-const orders = () => import("../orders/orders_startup.ts");
 const contactSheet = () => import("../account/edit_profile/edit_profile_bottom_sheet.tsx");
-const customizing = () => import("../catalogue/customize/customize_openers.tsx");
-const scheduling = () => import("../scheduling/scheduling_openers.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
@@ -64,7 +57,7 @@ export async function connectSubsystems(): Promise<void> {
           .catch((error: unknown) => logDebug("shell", "Emptying the cart at sign-out failed", error)),
       clearCarouselCache: () =>
         void import("../home/home_holders.ts").then((module) => module.clearCarouselCache()),
-      clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
+      clearOngoingOrders: dropOrderSession,
       clearGroupOrder: () => groupOrderPort.clear(),
     },
   });
@@ -118,40 +111,12 @@ export async function connectSubsystems(): Promise<void> {
   setUtilsSlots({
     openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
     buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
-    MerchantRatingsScreen: MerchantRatingsSlot,
     CustomOrderScreen: CustomOrderSlot,
     MerchantCustomOrderScreen: MerchantCustomOrderSlot,
   });
-  connectCart();
+  wireCart();
   wireGroupOrder();
-  const addressSeams = () => import("./address_seams.ts");
-  setCheckoutSlots({
-    geocoder: {
-      placemarks: async (latitude, longitude) => (await addressSeams()).placemarks(latitude, longitude),
-    },
-    openAddressBook: async () => (await addressSeams()).openAddressBook(),
-    openAddressForm: async (args) => (await addressSeams()).openAddressForm(args),
-    openCatalogue: async (args) =>
-      (await import("../catalogue/catalogue_seams.ts")).openCatalogueForCheckout(args),
-    customizeProduct: async (product, scheduledDateTime) =>
-      (await customizing()).customizeProductForCheckout(product, scheduledDateTime),
-    editCustomization: async (product, line) =>
-      (await customizing()).editCustomizationForCheckout(product, line),
-    openHome: openHomeOfMode,
-    openContactDetailsSheet: async () => (await contactSheet()).openEditProfileBottomSheet(null),
-    openEditProfile: (args) => void screenTable.pushReplacement("EditProfile", args),
-    openScheduleScreen: async (args) => (await scheduling()).openScheduleScreen(args),
-    openSubscribeScreen: async (args) => (await scheduling()).openSubscribeScreen(args),
-    openAgentSelectionSheet: async (product, merchant) =>
-      (await scheduling()).openAgentSelectionSheet(product, merchant),
-    openSlotPickerSheet: async (args) => (await scheduling()).openSlotPickerSheet(args),
-  });
-  setCatalogueSlots({
-    openScheduleSheet: async (current) => (await scheduling()).openScheduleSheet(current),
-    openAgentSheet: async (product, additionalFields) =>
-      (await scheduling()).openAgentSheet(product, additionalFields),
-    openSlotSheet: async (args) => (await scheduling()).openSlotSheet(args),
-  });
+  wireCatalogue();
   setAddressFormSlots({
     editContact: async (address) =>
       (await (await contactSheet()).openEditProfileBottomSheet(address)) ?? undefined,
@@ -160,22 +125,8 @@ export async function connectSubsystems(): Promise<void> {
   setCreateNewPasswordScreen(async (secretToken) => {
     await screenTable.push("CreateNewPasswordScreen", { secretToken });
   });
-  // A placed order leads to the home shell on the tab the payment road names, as the only route.
-  connectPayment({
-    ...gatewayPaymentSlots(),
-    openHomeShell,
-    // The add-money dialog's top-up; the wallet closes with {walletBalance} from its back button.
-    openWalletScreen: async (amount) =>
-      (await screenTable.push<"WalletScreen", JsonValue>("WalletScreen", { topUpAmount: amount })) ?? null,
-  });
-  // The catalogue's service rows and checkout suggestion cards load in their own chunk.
-  void import("../catalogue/catalogue_card_slots.ts")
-    .then((module) => module.connectCatalogueCards())
-    .catch((error: unknown) => logDebug("shell", "The catalogue's cards could not be connected", error));
-  // The orders' link to the shared layers rides in its own small chunk, off the start road.
-  void orders()
-    .then((module) => module.connectOrders())
-    .catch((error: unknown) => logDebug("shell", "The orders could not be connected", error));
+  wirePayment();
+  wireOrders();
   setRestartApp(() => {
     void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
   });

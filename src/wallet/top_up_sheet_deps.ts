@@ -1,6 +1,6 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
-import type { GatewayPages } from "../payment/gateways/gateway_environment.ts";
-import type { PaymentFeedback } from "../payment/payment_ports.ts";
+import type { GatewayPages } from "../payment/gateways/gateway_deps.ts";
+import type { PaymentFeedback } from "../payment/payment_deps.ts";
 
 /** The backend operations of the wallet screen, its top-up sheet and its payment roads. */
 export type WalletBackend = Pick<

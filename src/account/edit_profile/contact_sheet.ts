@@ -1,4 +1,4 @@
-import type { ContactDetails } from "../../cart/checkout_ports.ts";
+import type { ContactDetails } from "../../cart/checkout_deps.ts";
 import type { Address } from "../../models/address/address.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { type IsoLookup, type SplitPhone, splitPhone } from "./phone_split.ts";

@@ -13,9 +13,9 @@ import { formatPrice } from "../../utils/formatting.ts";
 import { Money } from "../../utils/money.ts";
 import { AnimatedCounter } from "../animated_counter.tsx";
 import { localizedText } from "../catalogue_products.ts";
+import { appCustomizeItemDeps } from "./app_customize_item_deps.ts";
 import { groupKind, optionsOf } from "./customization_selection.ts";
 import { CustomizeItemController, type CustomizeItemProps } from "./customize_item_controller.ts";
-import { appCustomizeEnvironment } from "./customize_item_environment.ts";
 import {
   optionPriceText,
   originalPriceText,
@@ -59,7 +59,7 @@ export function CustomizeItem(props: CustomizeItemProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet's arguments never change
   useEffect(() => {
     const created = new CustomizeItemController(
-      appCustomizeEnvironment(cart, () => props.sheet.close()),
+      appCustomizeItemDeps(cart, () => props.sheet.close()),
       props,
     );
     created.open();

@@ -6,11 +6,8 @@ import { cartLine, cartSetup, merchant, option } from "../../cart/cart_test_supp
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ReplacementAnswer } from "../cart_replacement.ts";
-import {
-  type CustomizeEnvironment,
-  type CustomizeItemArgs,
-  CustomizeItemController,
-} from "./customize_item_controller.ts";
+import { type CustomizeItemArgs, CustomizeItemController } from "./customize_item_controller.ts";
+import type { CustomizeItemDeps } from "./customize_item_deps.ts";
 import { groupJson, productDetail } from "./customize_test_support.ts";
 
 const PIZZERIA = 2101;
@@ -52,7 +49,7 @@ async function setup(options: SetupOptions = {}) {
   carts.messages.length = 0;
   const calls: string[] = [];
   let closed = 0;
-  const env: CustomizeEnvironment = {
+  const env: CustomizeItemDeps = {
     cart: carts.cart,
     preferences: carts.preferences,
     translate: (key) => `<${key}>`,

@@ -1,17 +1,17 @@
 import { CartProduct, type CartProviderCustomization } from "../../cart/cart_product.ts";
-import type { CartProvider } from "../../cart/cart_provider.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { intOf, numberOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
-import type { AdditionalFields, FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import type { ReplacementAnswer } from "../cart_replacement.ts";
 import { localizedText } from "../catalogue_products.ts";
 import { toCartCustomizations } from "./customization_for_product.ts";
 import { CustomizationSelection } from "./customization_selection.ts";
+import type { CustomizeItemDeps } from "./customize_item_deps.ts";
 import { lineIsKelvo, type PriceRowFacts } from "./customize_price.ts";
 
 /** The most units of a product the plus control lets the cart reach. */
@@ -37,48 +37,6 @@ export interface CustomizeItemArgs {
 /** The options sheet's props: its arguments and the sheet it closes through. */
 export type CustomizeItemProps = CustomizeItemArgs & { readonly sheet: OverlayHandle<unknown> };
 
-/** The slot picker's arguments: it books and adds its own line. */
-export interface CustomizeSlotArgs {
-  readonly product: ProductDetailCustomization;
-  readonly agent: JsonValue | null;
-  readonly merchant: FoodCardModel;
-  readonly cart: CartProvider;
-  readonly customizations: readonly CartProviderCustomization[];
-  readonly productTemplate: string | null;
-}
-
-/** Everything the options screen works with besides its arguments. */
-export interface CustomizeEnvironment {
-  readonly cart: CartProvider;
-  readonly preferences: KeyValueStore;
-  translate(key: string): string;
-  /** `SELECTED_LANG`, "en" when none. */
-  language(): string;
-  currencySymbol(): string;
-  /** The configuration's `show_product_price`. */
-  showProductPriceSetting(): number | null;
-  subscriptionActive(): boolean;
-  checkIfGuestUser(): Promise<boolean>;
-  /** A red snack bar for 2 s, through the translation lookup (`ApiService.showErrorMessage`). */
-  showErrorMessage(text: string): void;
-  /** A red snack bar: the key's translation, a blank and the suffix (`Utils.showSnackBar`). */
-  showErrorSnackBar(key: string, suffix: string): void;
-  toast(text: string): void;
-  askCartReplacement(): Promise<ReplacementAnswer>;
-  /** The product's form; its answers as text, or none when it was not read or was left. */
-  productForm(line: CartProduct): Promise<string | null>;
-  /** The agent picker of an appointment product; none when closed without a choice. */
-  agentSheet(
-    product: ProductDetailCustomization,
-    additionalFields: AdditionalFields | null,
-  ): Promise<JsonValue | null>;
-  /** The slot picker; true when a slot was booked. */
-  slotSheet(args: CustomizeSlotArgs): Promise<boolean>;
-  share(product: ProductDetailCustomization): void;
-  close(): void;
-  log(message: string, details?: Record<string, unknown>): void;
-}
-
 /**
  * The options screen's state: the selection, the quantity and the add path. The add runs every check
  * before it changes the cart, and closes the screen only when the cart took the line. Editing a line
@@ -88,7 +46,7 @@ export interface CustomizeEnvironment {
 export class CustomizeItemController extends ChangeNotifier {
   readonly args: CustomizeItemArgs;
   readonly selection: CustomizationSelection;
-  readonly #env: CustomizeEnvironment;
+  readonly #env: CustomizeItemDeps;
   quantity = 1;
   isGuestUser = false;
   subscriptionExpired: number | null = null;
@@ -97,7 +55,7 @@ export class CustomizeItemController extends ChangeNotifier {
   #adding = false;
   #closed = false;
 
-  constructor(env: CustomizeEnvironment, args: CustomizeItemArgs) {
+  constructor(env: CustomizeItemDeps, args: CustomizeItemArgs) {
     super();
     this.#env = env;
     this.args = args;

@@ -1,5 +1,5 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
-import { appCartEnvironment } from "../../cart/cart_environment.ts";
+import { appCartDeps } from "../../cart/app_cart_deps.ts";
 import type { CartProduct } from "../../cart/cart_product.ts";
 import { showAddOnWidget } from "../../core/utils_facade.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
@@ -37,7 +37,7 @@ export function argsFor(
     product,
     inventoryEnabled: product.inventoryEnabled,
     availableQuantity: product.availableQuantity,
-    merchant: appCartEnvironment().currentMerchant(),
+    merchant: appCartDeps().currentMerchant(),
     cartProduct,
     scheduledDateTime,
     specialPrice: product.specialPrice,

@@ -14,7 +14,7 @@ import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { TemplateData } from "../../models/user_pages/user_pages_data.ts";
 import { formatRating } from "../../utils/formatting.ts";
-import type { MerchantDetailsArgs } from "../catalogue_ports.ts";
+import type { MerchantDetailsArgs } from "../catalogue_deps.ts";
 import { BannerPicture } from "../header_carousel.tsx";
 import { ExpandableDescriptionText } from "./expandable_description_text.tsx";
 import { MerchantDetailsController } from "./merchant_details_controller.ts";

@@ -1,6 +1,6 @@
 import type { SearchAddressResult, SearchAddressScreenProps } from "../../addresses/address_screen_props.ts";
 import type { DeliveryPrefs } from "../../addresses/delivery_location.ts";
-import type { HomeCatalogueArgs } from "../../catalogue/catalogue_seams.ts";
+import type { HomeCatalogueArgs } from "../../catalogue/catalogue_openers.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

@@ -1,6 +1,6 @@
 import type { MapPosition } from "../../addresses/address_map.ts";
 import type { SearchAddressResult, SearchAddressScreenProps } from "../../addresses/address_screen_props.ts";
-import type { HomeCatalogueArgs } from "../../catalogue/catalogue_seams.ts";
+import type { HomeCatalogueArgs } from "../../catalogue/catalogue_openers.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

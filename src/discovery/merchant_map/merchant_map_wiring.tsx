@@ -2,7 +2,7 @@ import type { SearchAddressResult } from "../../addresses/address_screen_props.t
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
-import { propsFromHome } from "../../catalogue/catalogue_seams.ts";
+import { propsFromHome } from "../../catalogue/catalogue_openers.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
 import { logDebug } from "../../foundation/log.ts";

@@ -1,6 +1,6 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { askAgeQuestion } from "../../catalogue/age_restricted_banner.tsx";
-import { appCatalogueEnvironment } from "../../catalogue/catalogue_environment.tsx";
+import { appCatalogueDeps } from "../../catalogue/app_catalogue_deps.tsx";
 import { viewRestrictedProducts } from "../../core/age_gate/restricted_products.ts";
 import { logEvent } from "../../core/utils_impure/feedback.ts";
 import { scalarTextOf } from "../../foundation/json/lenient_readers.ts";
@@ -28,7 +28,7 @@ export function appStorePageDeps(route: AppRoute): StorePageDeps {
   const favourites = new FoodCardController(api);
   return {
     catalogue: {
-      ...appCatalogueEnvironment(route),
+      ...appCatalogueDeps(route),
       log: (message, details) => logDebug("discovery", message, details),
     },
     fetchVendorDetails: (merchantId) => api.fetchVendorDetails(merchantId),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type CartEnvironment, CartProvider } from "../../cart/cart_provider.ts";
+import { CartProvider } from "../../cart/cart_provider.ts";
+import type { CartDeps } from "../../cart/cart_provider_deps.ts";
 import { cartLine } from "../../cart/cart_test_support.ts";
 import { page, product, productJson } from "../../catalogue/catalogue_test_support.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
@@ -23,7 +24,7 @@ async function settle(rounds = 4): Promise<void> {
 }
 
 /** A line added by another cart holder over the same table (a screen the page opened). */
-async function addElsewhere(setup: { cart: { env: CartEnvironment } }, productId: number): Promise<void> {
+async function addElsewhere(setup: { cart: { env: CartDeps } }, productId: number): Promise<void> {
   const other = new CartProvider(setup.cart.env);
   await other.ready;
   await other.addToCart(cartLine(productId, { merchantId: STORE_ID }), storeCard());

@@ -54,7 +54,7 @@ export function StorePageView({ controller }: { controller: FoodCardDetailContro
   const customOrderOpens = utilsSlots().MerchantCustomOrderScreen !== undefined;
   const customOrder =
     customOrderOpens && controller.takesCustomOrders() ? () => controller.customOrder() : undefined;
-  const schedule = controller.showsSchedule() && catalogueSlots().openScheduleSheet !== undefined;
+  const schedule = controller.showsSchedule() && catalogueSlots.peek("openScheduleSheet") !== undefined;
 
   let header = null;
   if (merchant === null) {

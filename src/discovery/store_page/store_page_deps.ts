@@ -1,4 +1,4 @@
-import type { CatalogueEnvironment } from "../../catalogue/catalogue_ports.ts";
+import type { CatalogueDeps } from "../../catalogue/catalogue_deps.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
 import type { EventParameters } from "../../core/utils_impure/feedback.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
@@ -22,7 +22,7 @@ export interface StoreCustomer {
  * schedule sheet, the checkout, the page's close, the texts, the feedback and the stores.
  */
 export interface StorePageDeps {
-  readonly catalogue: CatalogueEnvironment;
+  readonly catalogue: CatalogueDeps;
   /** "/marketplace_get_city_storefronts_single_v2"; a failure answers a status other than 200. */
   fetchVendorDetails(merchantId: number): Promise<JsonObject>;
   /** "/catalogue/get" for the merchant in `VENDOR_USER_ID`; now when no time is given. */

@@ -1,5 +1,5 @@
 import { cartSetup } from "../../cart/cart_test_support.ts";
-import type { CatalogueEnvironment } from "../../catalogue/catalogue_ports.ts";
+import type { CatalogueDeps } from "../../catalogue/catalogue_deps.ts";
 import { fakeBackend, fakeGroupPort, fakeOpeners } from "../../catalogue/catalogue_test_support.ts";
 import { restrictedProducts } from "../../core/age_gate/restricted_products.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
@@ -132,7 +132,7 @@ export async function storePageSetup(options: StorePageSetupOptions = {}) {
     },
   });
   let editMarkerCleared = false;
-  const catalogue: CatalogueEnvironment = {
+  const catalogue: CatalogueDeps = {
     backend: backend.backend,
     openers: openers.openers,
     group: group.port,

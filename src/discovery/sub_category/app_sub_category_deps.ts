@@ -35,8 +35,7 @@ async function replaceRoute<N extends ScreenName>(
 /** The app's wiring of a sub-category screen shown in `route`. */
 export function appSubCategoryDeps(route: AppRoute): SubCategoryDeps {
   const api = new ApiService();
-  const slots = catalogueSlots();
-  const group = slots.group ?? unconnectedGroupPort;
+  const group = catalogueSlots.peek("group") ?? unconnectedGroupPort;
   return {
     backend: {
       fetchSubCategories: (id, options) => api.fetchSubCategories(id, options),
@@ -52,7 +51,7 @@ export function appSubCategoryDeps(route: AppRoute): SubCategoryDeps {
         await screenTable.push("CheckoutScreen", {});
       },
       openGroupCart: () => group.openGroupCart(),
-      merchantSearch: slots.openMerchantSearch,
+      merchantSearch: catalogueSlots.peek("openMerchantSearch"),
     },
     log,
   };

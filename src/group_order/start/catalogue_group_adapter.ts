@@ -1,5 +1,5 @@
 import type { CartProvider } from "../../cart/cart_provider.ts";
-import type { ActiveGroupCheck, CatalogueGroupPort, GroupAnswer } from "../../catalogue/catalogue_ports.ts";
+import type { ActiveGroupCheck, CatalogueGroupPort, GroupAnswer } from "../../catalogue/catalogue_deps.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { GroupOrderSummary } from "../group_answers.ts";

@@ -1,4 +1,4 @@
-import type { CatalogueGroupPort } from "../../catalogue/catalogue_ports.ts";
+import type { CatalogueGroupPort } from "../../catalogue/catalogue_deps.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appGroupErrorPresenter } from "../group_order_dialogs.tsx";
 import { GroupOrderErrorHandler } from "../group_order_error_handler.ts";

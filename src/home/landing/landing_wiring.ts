@@ -1,6 +1,6 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { SelectedStore } from "../../auth/location/selected_store.ts";
-import { catalogueSlots, missingCatalogueSlot } from "../../catalogue/catalogue_slots.ts";
+import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
 import { homeHolders } from "../home_holders.ts";
 import { createHomePageDeps } from "../page/home_page_wiring.tsx";
@@ -46,10 +46,6 @@ export function createLandingDeps(): LandingDeps {
     later: home.later,
     nearbyStores: () => StaticFoodCard.foodCardModel,
     selectedStore: () => SelectedStore.current,
-    searchInStore: async (args) => {
-      const open = catalogueSlots().openMerchantSearch;
-      if (open === undefined) missingCatalogueSlot("openMerchantSearch");
-      else await open(args);
-    },
+    searchInStore: catalogueSlots.forward("openMerchantSearch", async () => undefined),
   };
 }

@@ -1,13 +1,9 @@
 import type { CartFeedback } from "../../cart/cart_messages.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import type { CardContext } from "../../catalogue/card_facts.ts";
-import type {
-  CatalogueFeedback,
-  CatalogueTexts,
-  CustomizeItemArgs,
-} from "../../catalogue/catalogue_ports.ts";
+import type { CatalogueFeedback, CatalogueTexts, CustomizeItemArgs } from "../../catalogue/catalogue_deps.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
-import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import type { SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
 import type { SubCategoryProps } from "../../discovery/discovery_screen_props.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

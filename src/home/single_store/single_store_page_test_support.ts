@@ -1,8 +1,8 @@
 import type { CartMessage } from "../../cart/cart_messages.ts";
 import { cartSetup } from "../../cart/cart_test_support.ts";
-import type { CustomizeItemArgs } from "../../catalogue/catalogue_ports.ts";
+import type { CustomizeItemArgs } from "../../catalogue/catalogue_deps.ts";
 import type { ProductScreenProps } from "../../catalogue/product_screen_props.ts";
-import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import type { SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
 import type { SubCategoryProps } from "../../discovery/discovery_screen_props.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";

@@ -4,12 +4,12 @@ import { SelectedStore } from "../../auth/location/selected_store.ts";
 import { appCartFeedback } from "../../cart/cart_feedback.ts";
 import { processCartHolder } from "../../cart/cart_holder.ts";
 import {
-  appCatalogueEnvironment,
+  appCatalogueDeps,
   openCustomizeItem,
   openDtoCProductSheet,
-} from "../../catalogue/catalogue_environment.tsx";
-import { catalogueSlots, missingCatalogueSlot } from "../../catalogue/catalogue_slots.ts";
-import { sheetPorts } from "../../catalogue/sheet_ports.ts";
+} from "../../catalogue/app_catalogue_deps.tsx";
+import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { sheetDeps } from "../../catalogue/sheet_deps.ts";
 import { isCustomerSubscriptionActive } from "../../core/utils_impure/merchant_rules.ts";
 import type { AppRoute } from "../../foundation/navigation/app_route.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
@@ -39,13 +39,14 @@ const storePicks: StorePicks = {
 
 /** The app's helpers that only rare actions need, loaded with their first use. */
 const utils = () => import("../../core/utils_facade.ts");
+const searchInMerchant = catalogueSlots.forward("openMerchantSearch", async () => undefined);
 
 /** The single-store home page's dependencies in the app: the marketplace home's, and its own. */
 export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute): SingleStorePageDeps {
   const base = createHomePageDeps(holders);
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
-  const catalogue = appCatalogueEnvironment(route);
+  const catalogue = appCatalogueDeps(route);
   return {
     ...base,
     api,
@@ -93,11 +94,8 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
     },
     openCatalogue: (props) => screenTable.push("ProductScreen", props),
     openSubCategories: (props) => screenTable.push("SubCategoryGridView", props),
-    openStoreSearch: async (store, isScheduledTask, text) => {
-      const open = catalogueSlots().openMerchantSearch;
-      if (open === undefined) missingCatalogueSlot("openMerchantSearch");
-      else await open({ merchant: store, isScheduledTask, ...(text === null ? {} : { text }) });
-    },
+    openStoreSearch: (store, isScheduledTask, text) =>
+      searchInMerchant({ merchant: store, isScheduledTask, ...(text === null ? {} : { text }) }),
     openStoreCustomOrder: (store) => void utils().then((utils) => utils.navigateToMerchantCustomOrder(store)),
     chatWithMerchant: (store) => void utils().then((utils) => utils.chatWithMerchant(store)),
     openCustomizeItem,
@@ -115,7 +113,7 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
         restrictedCatalogue: config?.restrictedCatalogue ?? null,
       };
     },
-    cardMessages: sheetPorts(),
+    cardMessages: sheetDeps(),
     cartFeedback: appCartFeedback,
     cart: processCartHolder,
   };

@@ -9,7 +9,7 @@ import {
 } from "../../catalogue/catalogue_products.ts";
 import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { ProductCardsHost } from "../../catalogue/product_controls.tsx";
-import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import type { SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
 import { JsonParseError } from "../../foundation/json/index.ts";
 import { intOf, numberOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";

@@ -1,7 +1,7 @@
 import type { CartProduct } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { customizeArgsOf } from "../../catalogue/customize_args.ts";
-import type { SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import type { SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
 import { errorText } from "../../foundation/errors.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
 import { intOf } from "../../foundation/json/lenient_readers.ts";

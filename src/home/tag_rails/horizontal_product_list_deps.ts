@@ -1,7 +1,7 @@
 import type { CartFeedback } from "../../cart/cart_messages.ts";
 import type { ReplacementAnswer } from "../../catalogue/cart_replacement.ts";
-import type { CustomizeItemArgs } from "../../catalogue/catalogue_ports.ts";
-import type { AllProductsScreenProps, SingleStoreSheetArgs } from "../../catalogue/single_store_ports.ts";
+import type { CustomizeItemArgs } from "../../catalogue/catalogue_deps.ts";
+import type { AllProductsScreenProps, SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";

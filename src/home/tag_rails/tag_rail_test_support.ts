@@ -1,8 +1,8 @@
 import { cartSetup } from "../../cart/cart_test_support.ts";
 import type { ReplacementAnswer } from "../../catalogue/cart_replacement.ts";
-import type { CustomizeItemArgs } from "../../catalogue/catalogue_ports.ts";
+import type { CustomizeItemArgs } from "../../catalogue/catalogue_deps.ts";
 import { MERCHANT_ID } from "../../catalogue/catalogue_test_support.ts";
-import type { AllProductsScreenProps } from "../../catalogue/single_store_ports.ts";
+import type { AllProductsScreenProps } from "../../catalogue/single_store_props.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";

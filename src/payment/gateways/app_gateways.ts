@@ -12,11 +12,11 @@ import {
   createWebRazorpayCheckout,
   type RazorpayCheckout,
 } from "../../platform/razorpay_checkout.ts";
+import type { PaymentGatewaySlots } from "../payment_deps.ts";
 import { appPaymentFeedback } from "../payment_feedback.ts";
-import type { PaymentGatewaySlots } from "../payment_ports.ts";
 import { paymentSlots } from "../payment_slots.ts";
+import type { GatewayDeps, GatewayPages } from "./gateway_deps.ts";
 import { showRetryDialog, showStandInCheckout } from "./gateway_dialogs.tsx";
-import type { GatewayEnvironment, GatewayPages } from "./gateway_environment.ts";
 import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
 import { GatewayRoads } from "./payment_link_roads.ts";
 import { handleAddCardFlow, readSavedCards } from "./saved_card_roads.ts";
@@ -42,7 +42,7 @@ export function createAppCheckout(): RazorpayCheckout {
 }
 
 /** The gateway roads' environment in the app. */
-export function appGatewayEnvironment(): GatewayEnvironment {
+export function appGatewayDeps(): GatewayDeps {
   const api = new ApiService();
   return {
     backend: api,
@@ -64,18 +64,14 @@ export function appGatewayEnvironment(): GatewayEnvironment {
       };
     },
     askRetry: showRetryDialog,
-    openHomeShell: (tab, singleStore) => {
-      const open = paymentSlots().openHomeShell;
-      if (open === undefined) log("No home is connected yet");
-      else open(tab, singleStore);
-    },
+    openHomeShell: paymentSlots.forward("openHomeShell", () => undefined),
     logEvent: (event, parameters) => CoreUtils.logEvent(event, parameters),
     log,
   };
 }
 
 /** The gateway roads over one environment, as the payment screen's slots. */
-export function gatewaySlotsOf(env: GatewayEnvironment): Required<PaymentGatewaySlots> {
+export function gatewayRoadsOf(env: GatewayDeps): Required<PaymentGatewaySlots> {
   const roads = new GatewayRoads(env);
   return {
     readSavedCards: (methods) => readSavedCards(env, methods),
@@ -92,7 +88,7 @@ export function gatewaySlotsOf(env: GatewayEnvironment): Required<PaymentGateway
 let appSlots: Required<PaymentGatewaySlots> | null = null;
 
 /** The app's gateway roads, made on first use. */
-export function appGatewaySlots(): Required<PaymentGatewaySlots> {
-  appSlots ??= gatewaySlotsOf(appGatewayEnvironment());
+export function appGatewayRoads(): Required<PaymentGatewaySlots> {
+  appSlots ??= gatewayRoadsOf(appGatewayDeps());
   return appSlots;
 }

@@ -2,8 +2,8 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { createScriptedRazorpayCheckout, type ScriptedOutcome } from "../../platform/razorpay_checkout.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { type PaymentSetupOptions, paymentSetup } from "../payment_test_support.ts";
-import { gatewaySlotsOf } from "./app_gateways.ts";
-import type { GatewayEnvironment } from "./gateway_environment.ts";
+import { gatewayRoadsOf } from "./app_gateways.ts";
+import type { GatewayDeps } from "./gateway_deps.ts";
 import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
 
 type Reply = (sent: JsonObject) => Promise<JsonObject>;
@@ -50,7 +50,7 @@ export function gatewaySetup(
   };
   let payment: ReturnType<typeof paymentSetup> | null = null;
   const messages = () => payment?.messages ?? [];
-  const env: GatewayEnvironment = {
+  const env: GatewayDeps = {
     backend: {
       getPaymentUrl: (_date, _time, code, _scheduled, bill, linkOptions) =>
         record("getPaymentUrl", {
@@ -133,7 +133,7 @@ export function gatewaySetup(
     logEvent: () => undefined,
     log: () => undefined,
   };
-  payment = paymentSetup({ ...options, gateways: gatewaySlotsOf(env) });
+  payment = paymentSetup({ ...options, gateways: gatewayRoadsOf(env) });
   /** The names of the gateway requests so far. */
   const names = () => requests.map((request) => request.name);
   /** What the requests of one name were given. */

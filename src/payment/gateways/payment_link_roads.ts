@@ -7,12 +7,12 @@ import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { OrderHistoryModel } from "../../models/order_answers/order_history_model.ts";
 import type { RazorpayFailure, RazorpaySuccess } from "../../platform/razorpay_checkout.ts";
 import { extractLiveActivityJobId, extractLiveActivityOrderNumber } from "../live_activity.ts";
+import type { PaymentRoad } from "../payment_deps.ts";
 import { isOneOf, PaymentMethods } from "../payment_methods.ts";
-import type { PaymentRoad } from "../payment_ports.ts";
 import type { PaymentScreenProps } from "../payment_screen_props.ts";
 import { toDouble } from "../payment_values.ts";
 import { orderBillOf } from "../place_order_road.ts";
-import type { GatewayEnvironment } from "./gateway_environment.ts";
+import type { GatewayDeps } from "./gateway_deps.ts";
 import type { PaymentPageResult } from "./gateway_page_ends.ts";
 import { RazorpayHandlerMixin } from "./razorpay_handler_mixin.ts";
 
@@ -56,10 +56,10 @@ function paidPage(
  * transaction and recorded the charge.
  */
 export class GatewayRoads {
-  readonly #env: GatewayEnvironment;
+  readonly #env: GatewayDeps;
   readonly #checkouts = new WeakMap<PaymentRoad, RazorpayHandlerMixin>();
 
-  constructor(env: GatewayEnvironment) {
+  constructor(env: GatewayDeps) {
     this.#env = env;
   }
 

@@ -1,12 +1,12 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { truncatedIntOf } from "../../foundation/json/lenient_readers.ts";
 import type { PaymentData } from "../payment_data.ts";
+import type { PaymentRoad, SavedCards } from "../payment_deps.ts";
 import { cardGateway } from "../payment_method_list_state.ts";
 import { PaymentMethods } from "../payment_methods.ts";
-import type { PaymentRoad, SavedCards } from "../payment_ports.ts";
 import { paymentMode } from "../payment_screen_props.ts";
 import { cardIdText, listedCard, readGatewayCards } from "./gateway_cards.ts";
-import type { GatewayEnvironment } from "./gateway_environment.ts";
+import type { GatewayDeps } from "./gateway_deps.ts";
 import { maskedId } from "./gateway_page_ends.ts";
 import type { GatewayRoads } from "./payment_link_roads.ts";
 
@@ -20,10 +20,7 @@ const TO_CONFIRM = "3";
  * The saved cards of the card gateways among `methods` (gateways in list order, cards in reply
  * order, each marked with its gateway) and each gateway's add-card link.
  */
-export async function readSavedCards(
-  env: GatewayEnvironment,
-  methods: readonly PaymentData[],
-): Promise<SavedCards> {
+export async function readSavedCards(env: GatewayDeps, methods: readonly PaymentData[]): Promise<SavedCards> {
   const read = await readGatewayCards(methods, (code) => env.backend.getAllCards(code), env.log);
   const savedCards: JsonObject[] = [];
   const addCardLinks: Record<string, string> = {};
@@ -42,7 +39,7 @@ export async function readSavedCards(
  * card id pays with the last card it lists; any other gateway's cards are only read again.
  */
 export async function handleAddCardFlow(
-  env: GatewayEnvironment,
+  env: GatewayDeps,
   roads: GatewayRoads,
   road: PaymentRoad,
   rowIndex: number,

@@ -6,7 +6,7 @@ import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { appGatewayEnvironment } from "../../payment/gateways/app_gateways.ts";
+import { appGatewayDeps } from "../../payment/gateways/app_gateways.ts";
 import type { AddCardResult, PaymentPageResult } from "../../payment/gateways/gateway_page_ends.ts";
 import type { GiftCardDeps, GiftCardHistoryDeps } from "./gift_card_deps.ts";
 import { showCardDialog, showMethodDialog } from "./gift_card_dialogs.tsx";
@@ -30,7 +30,7 @@ export function appGiftCardHistoryDeps(): GiftCardHistoryDeps {
 /** The gift-card screen's needs in the app, over one backend client of its own. */
 export function appGiftCardDeps(): GiftCardDeps {
   const api = new ApiService();
-  const gateways = appGatewayEnvironment();
+  const gateways = appGatewayDeps();
   return {
     paymentMethods: () => api.paymentMethods(),
     getAllCards: (code) => api.getAllCards(code),

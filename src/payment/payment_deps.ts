@@ -65,7 +65,7 @@ export interface OrderEditing {
 }
 
 /** Everything the payment screen's holder works with. */
-export interface PaymentEnvironment {
+export interface PaymentDeps {
   readonly backend: PaymentBackend;
   readonly preferences: KeyValueStore;
   readonly secondStore: KeyValueStore;

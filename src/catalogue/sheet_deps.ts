@@ -1,9 +1,9 @@
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { showSnackBar, showToast } from "../foundation/ui/overlays.ts";
-import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_ports.ts";
+import type { CatalogueFeedback, CatalogueTexts } from "./catalogue_deps.ts";
 
 /** The app's messages and texts for sheets and cards shown outside a catalogue screen. */
-export function sheetPorts(): { feedback: CatalogueFeedback; texts: CatalogueTexts } {
+export function sheetDeps(): { feedback: CatalogueFeedback; texts: CatalogueTexts } {
   const texts = LocalizationCubit.instance;
   return {
     feedback: {

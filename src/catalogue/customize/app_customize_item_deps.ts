@@ -15,8 +15,8 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
 import { showCartReplacementSheet } from "../cart_replacement_sheet.tsx";
 import { readProductLeniently } from "../catalogue_products.ts";
-import { catalogueSlots, missingCatalogueSlot } from "../catalogue_slots.ts";
-import type { CustomizeEnvironment } from "./customize_item_controller.ts";
+import { catalogueSlots } from "../catalogue_slots.ts";
+import type { CustomizeItemDeps } from "./customize_item_deps.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
 
@@ -33,7 +33,7 @@ function asListProduct(product: ProductDetailCustomization) {
  * cart-replacement sheet, the product form and the booking pickers of the scheduling subsystem
  * (through the catalogue's slots; while they are empty nothing is booked).
  */
-export function appCustomizeEnvironment(cart: CartProvider, close: () => void): CustomizeEnvironment {
+export function appCustomizeItemDeps(cart: CartProvider, close: () => void): CustomizeItemDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   const texts = LocalizationCubit.instance;
@@ -58,20 +58,14 @@ export function appCustomizeEnvironment(cart: CartProvider, close: () => void): 
     askCartReplacement: () => showCartReplacementSheet("customisation"),
     productForm: (line) => checkForProductTemplate(line, screen, api),
     agentSheet: async (product, additionalFields) => {
-      const pick = catalogueSlots().openAgentSheet;
-      if (pick === undefined) {
-        missingCatalogueSlot("openAgentSheet");
-        return null;
-      }
+      const pick = catalogueSlots.get("openAgentSheet");
+      if (pick === undefined) return null;
       const listed = asListProduct(product);
       return listed === null ? null : pick(listed, additionalFields);
     },
     slotSheet: async ({ product, agent, merchant, cart: held, productTemplate }) => {
-      const pick = catalogueSlots().openSlotSheet;
-      if (pick === undefined) {
-        missingCatalogueSlot("openSlotSheet");
-        return false;
-      }
+      const pick = catalogueSlots.get("openSlotSheet");
+      if (pick === undefined) return false;
       const listed = asListProduct(product);
       if (listed === null) return false;
       const id = intOf(product.productId);

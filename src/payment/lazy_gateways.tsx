@@ -1,13 +1,13 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { useLoginUser } from "../models/session/use_login_user.ts";
-import type { PaymentGatewaySlots } from "./payment_ports.ts";
+import type { PaymentGatewaySlots } from "./payment_deps.ts";
 import type { PaymentSlots, PromoCardProps } from "./payment_slots.ts";
 import type { PromocodeComponentProps } from "./promo/promocode_component.tsx";
 
-const roads = () => import("./gateways/app_gateways.ts").then((module) => module.appGatewaySlots());
+const roads = () => import("./gateways/app_gateways.ts").then((module) => module.appGatewayRoads());
 
 /** The gateway roads, each loading the gateways' code on its first call. */
-const lazyGatewaySlots: Required<PaymentGatewaySlots> = {
+const lazyGatewayRoads: Required<PaymentGatewaySlots> = {
   readSavedCards: async (methods) => (await roads()).readSavedCards(methods),
   handleAddCardFlow: async (road, rowIndex) => (await roads()).handleAddCardFlow(road, rowIndex),
   orderLink: async (road, amountViaWallet) => (await roads()).orderLink(road, amountViaWallet),
@@ -40,6 +40,6 @@ function LazyPromocodeComponent(props: PromoCardProps) {
 }
 
 /** What the gateways give the payment screen: their roads and the promo card. */
-export function gatewayPaymentSlots(): PaymentSlots {
-  return { ...lazyGatewaySlots, PromocodeComponent: LazyPromocodeComponent };
+export function lazyGateways(): PaymentSlots {
+  return { ...lazyGatewayRoads, PromocodeComponent: LazyPromocodeComponent };
 }

@@ -192,7 +192,7 @@ export interface CatalogueOpeners {
 }
 
 /** Everything the catalogue's holder works with. */
-export interface CatalogueEnvironment {
+export interface CatalogueDeps {
   readonly backend: CatalogueBackend;
   readonly openers: CatalogueOpeners;
   readonly group: CatalogueGroupPort;

@@ -16,11 +16,12 @@ import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { showBottomSheet, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
+import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import type { CatalogueEnvironment, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_ports.ts";
-import { catalogueSlots, missingCatalogueSlot, unconnectedGroupPort } from "./catalogue_slots.ts";
-import type { SingleStoreSheetArgs } from "./single_store_ports.ts";
+import type { CatalogueDeps, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_deps.ts";
+import { catalogueSlots, unconnectedGroupPort } from "./catalogue_slots.ts";
+import { sheetDeps } from "./sheet_deps.ts";
+import type { SingleStoreSheetArgs } from "./single_store_props.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
 
@@ -62,7 +63,7 @@ export async function openDtoCProductSheet(args: SingleStoreSheetArgs): Promise<
 }
 
 function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
-  const slots = catalogueSlots;
+  const slot = catalogueSlots.forward;
   return {
     customizeItem: openCustomizeItem,
     productSheet: async (args) => {
@@ -76,37 +77,17 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
     merchantDetails: async (args) => {
       await screenTable.push("MerchantDetailsSheet", args);
     },
-    replaceWithSubCategories: (args) => {
-      const open = slots().openSubCategories;
-      if (open === undefined) missingCatalogueSlot("openSubCategories");
-      else open(args);
-    },
+    replaceWithSubCategories: slot("openSubCategories", () => undefined),
     replaceWithCatalogue: (props) => {
       void screenTable.pushReplacement("ProductScreen", props);
     },
     webView: (url, title) => {
       void screenTable.push("WebViewScreen", { url, title });
     },
-    merchantSearch: async (args) => {
-      const open = slots().openMerchantSearch;
-      if (open === undefined) missingCatalogueSlot("openMerchantSearch");
-      else await open(args);
-    },
-    scheduleSheet: async (current) => {
-      const open = slots().openScheduleSheet;
-      if (open === undefined) missingCatalogueSlot("openScheduleSheet");
-      return open === undefined ? null : open(current);
-    },
-    agentSheet: async (product, additionalFields) => {
-      const open = slots().openAgentSheet;
-      if (open === undefined) missingCatalogueSlot("openAgentSheet");
-      return open === undefined ? null : open(product, additionalFields);
-    },
-    slotSheet: async (args) => {
-      const open = slots().openSlotSheet;
-      if (open === undefined) missingCatalogueSlot("openSlotSheet");
-      else await open(args);
-    },
+    merchantSearch: slot("openMerchantSearch", async () => undefined),
+    scheduleSheet: slot("openScheduleSheet", async () => null),
+    agentSheet: slot("openAgentSheet", async () => null),
+    slotSheet: slot("openSlotSheet", async () => undefined),
     productForm: (line) => checkForProductTemplate(line, route, api),
     checkout: async () => {
       await screenTable.push("CheckoutScreen", {});
@@ -130,23 +111,14 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
 }
 
 /** The app's catalogue environment for a screen shown in `route`. */
-export function appCatalogueEnvironment(route: AppRoute): CatalogueEnvironment {
+export function appCatalogueDeps(route: AppRoute): CatalogueDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
-  const texts = LocalizationCubit.instance;
   return {
     backend: api,
     openers: appOpeners(route, api),
-    group: catalogueSlots().group ?? unconnectedGroupPort,
-    feedback: {
-      snackBar: (text, { isError, seconds }) =>
-        void showSnackBar(text, { isError, duration: (seconds ?? 2) * 1000 }),
-      toast: (text) => void showToast(text),
-    },
-    texts: {
-      translate: (key) => texts.translate(key),
-      translateWithNull: (key) => texts.translateWithNull(key),
-    },
+    group: catalogueSlots.peek("group") ?? unconnectedGroupPort,
+    ...sheetDeps(),
     preferences,
     config: () => appConfigStore.current?.data ?? null,
     language: () => secondStore.getString("SELECTED_LANG") ?? "en",

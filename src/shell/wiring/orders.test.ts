@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setAppStores } from "../api/app_stores.ts";
-import { clearUtilsSlots } from "../core/utils_slots.ts";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
-import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { type OrderSocket, OrderSocketService } from "./order_socket_service.ts";
-import { OrderStatusProvider } from "./order_status_provider.ts";
-import { connectOrders, dropOrderSession } from "./orders_startup.ts";
-import { wireOrders } from "./orders_wiring.ts";
+import { setAppStores } from "../../api/app_stores.ts";
+import { clearUtilsSlots } from "../../core/utils_slots.ts";
+import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { type OrderSocket, OrderSocketService } from "../../orders/order_socket_service.ts";
+import { OrderStatusProvider } from "../../orders/order_status_provider.ts";
+import { ordersSlots } from "../../orders/orders_slots.ts";
+import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { dropOrderSession, wireOrders } from "./orders.ts";
 
-// The wiring itself (the screens, the socket client) is the browser tests'; here only when it runs.
-vi.mock("./orders_wiring.ts", () => ({ wireOrders: vi.fn() }));
+// The loaded code itself (the screens, the socket client) is the browser tests'; here only when it loads.
+vi.mock("../../orders/orders_code.ts", async () => ({
+  parseOrder: () => null,
+  OrdersDetail: () => null,
+  appOrderSocketDeps: vi.fn(),
+  OrderSocketService: (await import("../../orders/order_socket_service.ts")).OrderSocketService,
+}));
+const loaded = vi.spyOn(OrderSocketService, "configure");
 
 const session = {
   status: 200,
@@ -35,14 +41,15 @@ function fakeSocket(): OrderSocket & { closed: boolean } {
 afterEach(() => {
   loginUserData.clear();
   clearUtilsSlots();
+  ordersSlots.clear();
 });
 
 describe("the orders' start-up link", () => {
   it("loads the orders once a customer signs in, and closes the socket when the session goes", async () => {
-    connectOrders();
-    expect(wireOrders).not.toHaveBeenCalled();
+    wireOrders();
+    expect(loaded).not.toHaveBeenCalled();
     loginUserData.replaceFromMap(session);
-    await vi.waitFor(() => expect(wireOrders).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
 
     const socket = fakeSocket();
     OrderSocketService.configure(() => ({

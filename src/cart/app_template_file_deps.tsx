@@ -5,7 +5,7 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { pickOneFile } from "../platform/image_picker.ts";
 import { getPlatform } from "../platform/platform.ts";
-import type { TemplateFilePorts } from "./checkout_template_form.ts";
+import type { TemplateFileDeps } from "./checkout_template_form.ts";
 import "./cart.css";
 
 /** The picture re-encoded as JPEG at quality 75, same size; none when its bytes do not decode. */
@@ -38,7 +38,7 @@ function ImageSourceSheet({ onChoose }: { onChoose: (source: 1 | 2) => void }) {
 }
 
 /** The file fields' steps in the app: the platform's pickers and encoder, the core's camera and crop screens, the backend. */
-export function appTemplateFilePorts(): TemplateFilePorts {
+export function appTemplateFileDeps(): TemplateFileDeps {
   const api = new ApiService();
   return {
     pickDocument: () => pickOneFile(document, ""),

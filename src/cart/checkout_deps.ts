@@ -169,7 +169,7 @@ export interface AddItemsArguments {
 
 /**
  * The screens, sheets and dialogs the checkout leads to. Those of other subsystems are slots the app
- * fills (`setCheckoutSlots`); the cart's own sheets come with the screen.
+ * fills (`checkoutSlots`); the cart's own sheets come with the screen.
  */
 export interface CheckoutOpeners {
   openAddressBook(): Promise<AddressChoice | null>;
@@ -216,7 +216,7 @@ export interface DeliveryModeHolder {
 }
 
 /** Everything the checkout controller works with. */
-export interface CheckoutEnvironment {
+export interface CheckoutDeps {
   readonly backend: CheckoutBackend;
   readonly geocoder: CheckoutGeocoder;
   readonly openers: CheckoutOpeners;

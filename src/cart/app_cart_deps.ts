@@ -9,7 +9,7 @@ import { appCartFeedback } from "./cart_feedback.ts";
 import { createIndexedDbCartFileStore } from "./cart_file_store.ts";
 import { cartGroupPort } from "./cart_group_port.ts";
 import { CartMessages } from "./cart_messages.ts";
-import type { CartEnvironment } from "./cart_provider.ts";
+import type { CartDeps } from "./cart_provider_deps.ts";
 import { browserSqlEngine, compileSqlWasm } from "./cart_sql_engine.ts";
 import type { CartChannel } from "./cart_table_channel.ts";
 import { CartWorkerTable } from "./cart_worker_table.ts";
@@ -83,7 +83,7 @@ export function appCartDatabase(): CartWorkerTable {
 }
 
 /** The app's process-wide values and services, as every cart holder uses them. */
-export function appCartEnvironment(): CartEnvironment {
+export function appCartDeps(): CartDeps {
   connectTemplateForm();
   const { preferences, secondStore } = appStores();
   return {

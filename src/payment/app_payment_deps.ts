@@ -13,8 +13,8 @@ import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { showAddMoneyDialog } from "./add_money_dialog.tsx";
 import { showCouponPopup } from "./coupon_success_popup.tsx";
 import { noLiveActivity } from "./live_activity.ts";
+import type { PaymentDeps } from "./payment_deps.ts";
 import { appPaymentFeedback } from "./payment_feedback.ts";
-import type { PaymentEnvironment } from "./payment_ports.ts";
 import { paymentSlots } from "./payment_slots.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("payment", message, details);
@@ -25,8 +25,8 @@ function afterFrame(task: () => void): void {
   else setTimeout(task, 0);
 }
 
-/** The payment screen's environment in the app; `close` takes the screen off the stack. */
-export function appPaymentEnvironment(close: (result?: unknown) => void): PaymentEnvironment {
+/** What the payment holder needs, as the app gives it; `close` takes the screen off the stack. */
+export function appPaymentDeps(close: (result?: unknown) => void): PaymentDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   return {
@@ -35,15 +35,20 @@ export function appPaymentEnvironment(close: (result?: unknown) => void): Paymen
     secondStore,
     feedback: appPaymentFeedback(api),
     navigation: {
-      openHomeShell: (tab, singleStore) => {
-        const open = paymentSlots().openHomeShell;
-        if (open === undefined) log("No home is connected yet");
-        else open(tab, singleStore);
-      },
+      openHomeShell: paymentSlots.forward("openHomeShell", () => undefined),
       restartAtSplash: () => restartApp(),
       closeScreen: close,
     },
-    gateways: () => paymentSlots(),
+    gateways: () => ({
+      readSavedCards: paymentSlots.peek("readSavedCards"),
+      handleAddCardFlow: paymentSlots.peek("handleAddCardFlow"),
+      orderLink: paymentSlots.peek("orderLink"),
+      customOrderLink: paymentSlots.peek("customOrderLink"),
+      payOutstandingAmount: paymentSlots.peek("payOutstandingAmount"),
+      payCustomAmount: paymentSlots.peek("payCustomAmount"),
+      planCharge: paymentSlots.peek("planCharge"),
+      planLink: paymentSlots.peek("planLink"),
+    }),
     group: cartGroupPort(),
     editing: {
       jobId: () => GlobalVariables.editOrderJobId,
@@ -67,14 +72,7 @@ export function appPaymentEnvironment(close: (result?: unknown) => void): Paymen
     currentMerchant: () => AppCoreValues.cachedMerchant,
     showCouponPopup,
     showAddMoneyDialog,
-    openWalletScreen: async (amount) => {
-      const open = paymentSlots().openWalletScreen;
-      if (open === undefined) {
-        log("No wallet screen is connected yet");
-        return null;
-      }
-      return open(amount);
-    },
+    openWalletScreen: paymentSlots.forward("openWalletScreen", async () => null),
     cancelHomePrompt: () => NotificationPromptController.instance.cancelHomePrompt(),
     queuePrompt: () => NotificationPromptController.instance.queuePrompt(),
     removeFocus: () => {

@@ -8,11 +8,12 @@ import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { getMapType } from "../utils/map_helpers.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { cartGroupPort } from "./cart_group_port.ts";
+import type { CheckoutDeps, CheckoutGeocoder, CheckoutOpeners } from "./checkout_deps.ts";
 import { showConfirmAddressDialog, showContactSheet } from "./checkout_dialogs.tsx";
-import type { CheckoutEnvironment, CheckoutOpeners } from "./checkout_ports.ts";
-import { backendGeocoder, checkoutSlots, missingSlot } from "./checkout_slots.ts";
+import { checkoutSlots } from "./checkout_slots.ts";
 import { TemplateCheckout } from "./checkout_template.ts";
 import { OutstandingDebtBottomSheet } from "./outstanding_debt_bottom_sheet.tsx";
 
@@ -26,95 +27,64 @@ export async function openTemplateForm(
 
 /**
  * The openers over the app's overlays and slots; `close` takes the checkout off the stack, `screen`
- * is the checkout's route (forms opened from it answer only while it is shown).
+ * is the checkout's route (forms opened from it answer only while it is shown). A step whose slot is
+ * empty is logged and opens nothing.
  */
 export function appCheckoutOpeners(close: () => void, screen: CallingScreen): CheckoutOpeners {
-  const slots = checkoutSlots;
+  const slot = checkoutSlots.forward;
   return {
-    openAddressBook: async () => {
-      const open = slots().openAddressBook;
-      if (open === undefined) missingSlot("openAddressBook");
-      return (await open?.()) ?? null;
-    },
-    openAddressForm: async (args) => {
-      const open = slots().openAddressForm;
-      if (open === undefined) missingSlot("openAddressForm");
-      return (await open?.(args)) ?? null;
-    },
+    openAddressBook: slot("openAddressBook", async () => null),
+    openAddressForm: slot("openAddressForm", async () => null),
     showContactSheet,
-    replaceWithEditProfile: (args) => {
-      const open = slots().openEditProfile;
-      if (open === undefined) missingSlot("openEditProfile");
-      open?.(args);
-    },
-    openScheduleScreen: async (args) => {
-      const open = slots().openScheduleScreen;
-      if (open === undefined) missingSlot("openScheduleScreen");
-      return (await open?.(args)) ?? null;
-    },
-    openSubscribeScreen: async (args) => {
-      const open = slots().openSubscribeScreen;
-      if (open === undefined) missingSlot("openSubscribeScreen");
-      return (await open?.(args)) ?? null;
-    },
+    replaceWithEditProfile: slot("openEditProfile", () => undefined),
+    openScheduleScreen: slot("openScheduleScreen", async () => null),
+    openSubscribeScreen: slot("openSubscribeScreen", async () => null),
     openTemplateForm,
     confirmAddress: showConfirmAddressDialog,
-    openPaymentScreen: async (draft) => {
-      const open = slots().openPaymentScreen;
-      if (open === undefined) missingSlot("openPaymentScreen");
-      return open?.(draft);
-    },
+    openPaymentScreen: slot("openPaymentScreen", async () => undefined),
     showDebtSheet: (symbol, amount, canSkip) => OutstandingDebtBottomSheet.show(symbol, amount, canSkip),
-    editCustomization: async (product, line) => {
-      const open = slots().editCustomization;
-      if (open === undefined) missingSlot("editCustomization");
-      await open?.(product, line);
-    },
-    openCatalogue: async (args) => {
-      const open = slots().openCatalogue;
-      if (open === undefined) missingSlot("openCatalogue");
-      await open?.(args);
-    },
-    openStorePage: async (args) => {
-      const open = slots().openStorePage;
-      if (open === undefined) missingSlot("openStorePage");
-      await open?.(args);
-    },
+    editCustomization: slot("editCustomization", async () => undefined),
+    openCatalogue: slot("openCatalogue", async () => undefined),
+    openStorePage: slot("openStorePage", async () => undefined),
     fillProductTemplate: async (line) => {
       const { checkForProductTemplate } = await import("../core/utils_facade.ts");
       return checkForProductTemplate(line, screen, new ApiService());
     },
-    customizeProduct: async (product, scheduledDateTime) => {
-      const open = slots().customizeProduct;
-      if (open === undefined) missingSlot("customizeProduct");
-      await open?.(product, scheduledDateTime);
-    },
-    chooseAgent: async (product, merchant) => {
-      const open = slots().openAgentSelectionSheet;
-      if (open === undefined) missingSlot("openAgentSelectionSheet");
-      return (await open?.(product, merchant)) ?? null;
-    },
-    pickSlot: async (args) => {
-      const open = slots().openSlotPickerSheet;
-      if (open === undefined) missingSlot("openSlotPickerSheet");
-      await open?.(args);
-    },
-    openHome: (singleStore) => {
-      const open = slots().openHome;
-      if (open === undefined) missingSlot("openHome");
-      open?.(singleStore);
-    },
+    customizeProduct: slot("customizeProduct", async () => undefined),
+    chooseAgent: slot("openAgentSelectionSheet", async () => null),
+    pickSlot: slot("openSlotPickerSheet", async () => undefined),
+    openHome: slot("openHome", () => undefined),
     closeCheckout: close,
   };
 }
 
-/** The checkout's environment in the app. */
-export function appCheckoutEnvironment(close: () => void, screen: CallingScreen): CheckoutEnvironment {
+/**
+ * Until the addresses subsystem's geocoder is connected: the display address of the point from the
+ * configured map service, as one placemark (its name).
+ */
+export const backendGeocoder: CheckoutGeocoder = {
+  async placemarks(latitude, longitude) {
+    const api = new ApiService();
+    const kind = getMapType(
+      appConfigStore.current?.data?.mapObject?.mapType,
+      api.second("MAP_TYPE") as number | null,
+    );
+    const address =
+      kind === 0
+        ? await api.getOrvaneLocation(latitude, longitude)
+        : await api.getGoogleLocation(latitude, longitude);
+    if (address === null) throw new Error("The position has no address");
+    return [{ name: address }];
+  },
+};
+
+/** What the checkout holder needs, as the app gives it. */
+export function appCheckoutDeps(close: () => void, screen: CallingScreen): CheckoutDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   return {
     backend: api,
-    geocoder: checkoutSlots().geocoder ?? backendGeocoder,
+    geocoder: checkoutSlots.peek("geocoder") ?? backendGeocoder,
     openers: appCheckoutOpeners(close, screen),
     feedback: appCartFeedback,
     group: cartGroupPort(),

@@ -6,7 +6,7 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { AnalyticsEvent } from "../../models/app_enums.ts";
 import type { RazorpayCheckout } from "../../platform/razorpay_checkout.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
-import type { PaymentFeedback } from "../payment_ports.ts";
+import type { PaymentFeedback } from "../payment_deps.ts";
 import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
 
 /** The backend operations of the gateway roads (`ApiService`'s). */
@@ -41,7 +41,7 @@ export type CustomerParameters = {
 };
 
 /** Everything the gateway roads work with besides the payment screen itself. */
-export interface GatewayEnvironment {
+export interface GatewayDeps {
   readonly backend: GatewayBackend;
   readonly preferences: KeyValueStore;
   readonly feedback: PaymentFeedback;

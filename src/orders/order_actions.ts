@@ -11,11 +11,15 @@ import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { GlobalVariables } from "../models/global_variables.ts";
 import { CancelOrderFlow } from "./cancel_order_flow.ts";
 import { showCancellationPolicy } from "./cancellation_policy.ts";
-import type { OrderDetailHost, OrderLoaderHost, ReorderSource } from "./order_after_slots.ts";
 import type { OrderData } from "./order_data.ts";
 import { jobIdNumberOf } from "./order_kinds.ts";
 import { OrderScreenController } from "./order_status_provider.ts";
-import { storePageOpener } from "./order_store_page_slot.ts";
+import {
+  type OrderDetailHost,
+  type OrderLoaderHost,
+  ordersSlots,
+  type ReorderSource,
+} from "./orders_slots.ts";
 import { isPendingOrder, type OpenedScreen, type ReorderDeps, ReorderFlow } from "./reorder_flow.ts";
 
 // The app's side of the order actions: the backend, the cart, the screens and the messages each
@@ -53,8 +57,8 @@ function reorderDeps(): ReorderDeps {
     fixEncoding: (text) => api.fixEncoding(text),
     openCheckout: () => openScreen("CheckoutScreen", {}),
     openStorePage: async (merchantId) => {
-      const open = storePageOpener();
-      if (open === null) throw new Error("No store page is connected yet");
+      const open = ordersSlots.peek("storePageOpener");
+      if (open === undefined) throw new Error("No store page is connected yet");
       return { closed: open(merchantId) };
     },
     setEditOrderJobId: (jobId) => {
@@ -67,7 +71,11 @@ function reorderDeps(): ReorderDeps {
 export async function reorder(order: OrderData, host: OrderLoaderHost, source: ReorderSource): Promise<void> {
   const deps = reorderDeps();
   // Until the store page is connected an edit stops here, before the customer's cart is touched.
-  if (isPendingOrder(order) && storePageOpener() === null && deps.activeGroupId() === null) {
+  if (
+    isPendingOrder(order) &&
+    ordersSlots.peek("storePageOpener") === undefined &&
+    deps.activeGroupId() === null
+  ) {
     logDebug("orders", "No store page is connected yet; the order is not opened for editing", {
       jobId: order.jobId,
     });

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { logDebug } from "../foundation/log.ts";
+import { slotRegistry } from "../foundation/slots.ts";
 import type { OrderData } from "./order_data.ts";
 
 /** The loading layer of the screen an action starts from: the orders list's or the detail's. */
@@ -20,10 +20,18 @@ export interface OrderDetailHost extends OrderLoaderHost {
 export type ReorderSource = "card" | "detail";
 
 /**
- * The order actions that reorder, edit, cancellation, tracking and rating provide: each button of the
- * card and the detail calls one of these. Until they are filled the call is logged and does nothing.
+ * The merchant's store page as the edit road opens it: in a cart of its own, settling when the page
+ * closes by any road.
  */
-export interface OrderAfterSlots {
+export type StorePageOpener = (merchantId: number) => Promise<unknown>;
+
+/**
+ * What the orders reach of the app: the order actions that reorder, edit, cancellation, tracking and
+ * rating provide (each button of the card and the detail calls one of these), the store page, and
+ * the loading of the orders code. Filled by the app's wiring (src/shell/wiring/orders.ts); while an
+ * action is empty its call is logged and does nothing.
+ */
+export interface OrdersSlots {
   /** Puts the order's lines back in the cart: the checkout for a closed order, the store page to edit a pending one. */
   reorder(order: OrderData, host: OrderLoaderHost, source: ReorderSource): Promise<void>;
   /** The cancellation-policy sheet of the card, its fees written with the currency symbol. */
@@ -32,29 +40,14 @@ export interface OrderAfterSlots {
   /** Opens the rating screen with the chosen stars; settles when it is closed. */
   rateOrder(order: OrderData, rating: number): Promise<void>;
   /** The live tracking page of the detail's tracking window, given the order's checked link. */
-  TrackingView: ComponentType<{ trackingUrl: string }> | null;
+  TrackingView: ComponentType<{ trackingUrl: string }>;
+  /** Discovery's store page for editing a pending order; until it is filled an edit stops with its error message. */
+  storePageOpener: StorePageOpener;
+  /**
+   * Loads the orders code and connects what needs it (the order parser and detail screen of the
+   * shared layers, the order-status socket); once per process.
+   */
+  loadOrders(): Promise<void>;
 }
 
-const notYet =
-  (action: string) =>
-  async (subject: unknown): Promise<void> => {
-    const jobId =
-      typeof subject === "object" && subject !== null && "jobId" in subject ? subject.jobId : subject;
-    logDebug("orders", `The ${action} action is not installed; nothing done for order`, jobId);
-  };
-
-let slots: OrderAfterSlots = {
-  reorder: notYet("reorder"),
-  showCancellationPolicy: notYet("cancellation-policy"),
-  cancelOrder: notYet("cancel-order"),
-  rateOrder: notYet("rate-order"),
-  TrackingView: null,
-};
-
-export function setOrderAfterSlots(filled: Partial<OrderAfterSlots>): void {
-  slots = { ...slots, ...filled };
-}
-
-export function orderAfterSlots(): OrderAfterSlots {
-  return slots;
-}
+export const ordersSlots = slotRegistry<OrdersSlots>("orders");

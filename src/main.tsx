@@ -41,6 +41,7 @@ import {
 import { setAppBoxStore } from "./platform/storage/app_box_store.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
+import { Stored, writeStored } from "./platform/storage/stored_keys.ts";
 import { registerAppScreens } from "./shell/app_screens.ts";
 import { AppShell } from "./shell/app_shell.tsx";
 import { markFirstScreen } from "./shell/first_screen_mark.ts";
@@ -109,7 +110,7 @@ function startApp(root: Root): void {
     setResultMessagePresenter(({ key, isError, seconds }) =>
       showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
     );
-    void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
+    void writeStored(secondStore, Stored.marketplaceRefId, settings.marketplaceRefId);
 
     registerAppScreens();
     // The sign-in holders and the slots to the other subsystems load once the splash is on screen;

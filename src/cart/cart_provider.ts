@@ -5,6 +5,7 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues } from "../models/app_enums.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { Money } from "../utils/money.ts";
 import { decideAdd, quantityInCart } from "./cart_add_rule.ts";
 import type { CartGroupPort } from "./cart_group_port.ts";
@@ -355,8 +356,8 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   async clearCart({ emitEvent = true }: { emitEvent?: boolean } = {}): Promise<void> {
     const group = this.#env.group.activeGroup();
     if (emitEvent && group !== null && (group.merchantId ?? "") === String(this.getMerchantId())) return;
-    void this.#env.secondStore.remove("FREEBIE_DATA");
-    void this.#env.secondStore.remove("ADDITIONAL_INFO");
+    void removeStored(this.#env.secondStore, Stored.freebieData);
+    void removeStored(this.#env.secondStore, Stored.additionalInfo);
     this.#lines = [];
     const prefs = this.#env.preferences;
     for (const [target, source] of [
@@ -425,15 +426,16 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   #rememberMerchant(merchant: FoodCardModel): void {
     const { preferences, secondStore } = this.#env;
     this.#env.setCurrentMerchant(merchant);
-    void preferences.setString("MERCHANT_DATA", JSON.stringify(merchant.toJson()));
-    void secondStore.setString("MERCHANT_ADDRESS", merchant.displayAddress ?? "");
+    void writeStored(preferences, Stored.merchantData, JSON.stringify(merchant.toJson()));
+    void writeStored(secondStore, Stored.merchantAddress, merchant.displayAddress ?? "");
     storeAsReceived(secondStore, "MERCHANT_LAT", merchant.latitude);
     storeAsReceived(secondStore, "MERCHANT_LONG", merchant.longitude);
     storeAsReceived(secondStore, "MERCHANT_MIN_ORDER", merchant.merchantMinimumOrder);
-    void preferences.setInt("SCHEDULING_ENABLED", merchant.scheduledTask === 1 ? 1 : 0);
-    void preferences.setInt("RECURRING_ENABLED", this.#env.recurringEnabled() ? 1 : 0);
-    void preferences.setInt(
-      "ORDER_NOW_ENABLED",
+    void writeStored(preferences, Stored.schedulingEnabled, merchant.scheduledTask === 1 ? 1 : 0);
+    void writeStored(preferences, Stored.recurringEnabled, this.#env.recurringEnabled() ? 1 : 0);
+    void writeStored(
+      preferences,
+      Stored.orderNowEnabled,
       merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0,
     );
   }

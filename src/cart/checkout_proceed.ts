@@ -1,4 +1,5 @@
 import { errorText } from "../api/api_service/failure_styles.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
 import {
@@ -84,7 +85,7 @@ export class ProceedChain {
       state.update({ isLoading: false });
       return;
     }
-    const saved = env.preferences.getString("SAVED_FULL_ADDRESS") ?? null;
+    const saved = readStored(env.preferences, Stored.savedFullAddress) ?? null;
     state.update({ savedFullAddress: saved });
     if (fields.selectedMode === "delivery" && (saved === null || saved === "")) {
       state.update({ isLoading: false });

@@ -6,6 +6,7 @@ import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { getMapType } from "../utils/map_helpers.ts";
 import type { CartProduct } from "./cart_product.ts";
 import type {
@@ -111,7 +112,7 @@ export const backendGeocoder: CheckoutGeocoder = {
     const api = new ApiService();
     const kind = getMapType(
       appConfigStore.current?.data?.mapObject?.mapType,
-      api.second("MAP_TYPE") as number | null,
+      api.second(Stored.mapType) as number | null,
     );
     const address =
       kind === 0

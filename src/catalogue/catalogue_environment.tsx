@@ -8,6 +8,7 @@ import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showBottomSheet, showSnackBar, showToast } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { CatalogueEnvironment, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_ports.ts";
 import { intOf } from "./catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot, unconnectedGroupPort } from "./catalogue_slots.ts";
@@ -142,7 +143,7 @@ export function appCatalogueEnvironment(route: AppRoute): CatalogueEnvironment {
     },
     preferences,
     config: () => appConfigStore.current?.data ?? null,
-    language: () => secondStore.getString("SELECTED_LANG") ?? "en",
+    language: () => readStored(secondStore, Stored.selectedLanguage) ?? "en",
     clearOrderEditMarker: () => {
       AppCoreValues.extendingOrderJobId = null;
     },

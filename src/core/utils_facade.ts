@@ -12,6 +12,7 @@ import { DeliveryModes } from "../models/delivery_modes.ts";
 import { CommonData } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { formatDateTime, getDateTime, formatSnoozeText as snoozeText } from "../utils/date_kinds.ts";
 import { getDeliveryMode, getDeliveryModeLabel } from "../utils/delivery_modes.ts";
 import { parseAsLocal } from "../utils/delivery_time.ts";
@@ -142,7 +143,7 @@ function translate(key: string): string {
 }
 
 function selectedLanguage(): string {
-  return appStores().secondStore.getString("SELECTED_LANG") ?? "en";
+  return readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en";
 }
 
 /** The loaded configuration, or null before the first one. */
@@ -487,7 +488,10 @@ export class Utils {
   }
 
   static get getMapType(): number {
-    return getMapType(loadedConfig()?.mapObject?.mapType, appStores().secondStore.getInt("MAP_TYPE"));
+    return getMapType(
+      loadedConfig()?.mapObject?.mapType,
+      readStored(appStores().secondStore, Stored.mapType),
+    );
   }
 
   static getMapApiKey(): string {
@@ -531,7 +535,7 @@ export class Utils {
   // Sharing
 
   static shareProduct(productName: string, productId: number, categoryId?: number | null): Promise<void> {
-    const merchantUserId = apiService().prefText("VENDOR_USER_ID");
+    const merchantUserId = apiService().prefText(Stored.vendorUserId);
     return shareProduct(shareDeps(), productName, merchantUserId, productId, categoryId);
   }
 

@@ -32,6 +32,7 @@ import { GroupOrderCard, OrderSummaryCard } from "./order_summary_card.tsx";
 import { safeTrackingUrl } from "./order_ui.ts";
 import { TrackingLayout } from "./tracking_sheet.tsx";
 import "./orders.css";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -66,7 +67,7 @@ function openingOrderOf(order: unknown): OrderData | null {
 function customerId(): number | null {
   const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
   if (typeof vendorId === "number") return vendorId;
-  return appStores().preferences.getInt("VENDOR_ID") ?? null;
+  return readStored(appStores().preferences, Stored.vendorId) ?? null;
 }
 
 /** One placed order; an order that cannot be read shows the message instead of the sections. */
@@ -90,7 +91,7 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
   const [controller] = useState(() => makeController(opening));
   const [currency] = useState(() => new ApiService().getCurrencySymbol());
   const [isSubscriptionExpired] = useState(
-    () => appStores().preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null,
+    () => readStored(appStores().preferences, Stored.isCustomerSubscriptionExpired) ?? null,
   );
   const [size, setSize] = useState(() => ({ height: window.innerHeight, width: window.innerWidth }));
   useNotifier(controller);

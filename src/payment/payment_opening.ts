@@ -1,6 +1,7 @@
 import { TaxBreakDown } from "../cart/bill_response.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
+import { readStored, readStoredValue, Stored } from "../platform/storage/stored_keys.ts";
 import { PaymentPart } from "./payment_context.ts";
 import type { PaymentEnvironment } from "./payment_ports.ts";
 import type { PaymentState } from "./payment_state.ts";
@@ -19,10 +20,10 @@ export function storedPaymentValues(env: PaymentEnvironment): Partial<PaymentSta
     addressType: text("ADDRESS_TYPE"),
     fullAddress:
       env.deliveryMode() === "pickup"
-        ? (env.secondStore.getString("MERCHANT_ADDRESS") ?? null)
+        ? (readStored(env.secondStore, Stored.merchantAddress) ?? null)
         : text("SAVED_FULL_ADDRESS"),
     isLoyaltyPointEnabled: env.config()?.isLoyaltyPointEnabled ?? 0,
-    loyaltyPoints: prefs.getInt("LOYALTY_POINTS") ?? 0,
+    loyaltyPoints: readStored(prefs, Stored.loyaltyPoints) ?? 0,
     appCurrency: env.backend.getCurrencySymbol(),
     currencySymbol: env.backend.getCurrencySymbol(),
   };
@@ -71,9 +72,9 @@ export class PaymentOpening extends PaymentPart {
     const second = env.secondStore;
     if (env.deliveryMode() === "pickup") {
       page.update({
-        locationText: second.getString("MERCHANT_ADDRESS") ?? null,
-        locationLat: second.get("MERCHANT_LAT") ?? null,
-        locationLong: second.get("MERCHANT_LONG") ?? null,
+        locationText: readStored(second, Stored.merchantAddress) ?? null,
+        locationLat: readStoredValue(second, Stored.merchantLat) ?? null,
+        locationLong: readStoredValue(second, Stored.merchantLong) ?? null,
       });
     } else {
       page.update({
@@ -84,7 +85,7 @@ export class PaymentOpening extends PaymentPart {
     }
     if (mode === "plan") this.setValuesForSubscription();
     else page.setValues();
-    page.update({ isGuestLoggedIn: env.preferences.getInt("IS_GUEST_LOGGED_IN") === 1 });
+    page.update({ isGuestLoggedIn: readStored(env.preferences, Stored.isGuestLoggedIn) === 1 });
     const vendorId = env.loginRecord()?.data?.vendorDetails?.vendorId ?? "";
     env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, {
       name: env.customerName(),

@@ -7,6 +7,7 @@ import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { appGatewayPages, createAppCheckout } from "../payment/gateways/app_gateways.ts";
 import { appPaymentFeedback } from "../payment/payment_feedback.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { PaymentMethodsSheet } from "./payment_methods_sheet.tsx";
 import { showCardChooser, showPendingBalanceDialog } from "./wallet_dialogs.tsx";
 import type { WalletScreenDeps } from "./wallet_screen_deps.ts";
@@ -24,13 +25,13 @@ export function appWalletDeps(route: AppRoute, navigator: AppNavigator): WalletS
     pages: appGatewayPages,
     log,
     config: () => appConfigStore.current?.data ?? null,
-    userName: () => preferences.getString("USER_NAME") ?? "",
+    userName: () => readStored(preferences, Stored.userName) ?? "",
     pendingPayeeId: () => secondStore.getString(PENDING_PAYEE_ID),
     removePendingPayeeId: () => void secondStore.remove(PENDING_PAYEE_ID),
     createCheckout: createAppCheckout,
     contact: () => ({
-      phone: preferences.getString("USER_PHONE") ?? null,
-      email: preferences.getString("USER_EMAIL") ?? null,
+      phone: readStored(preferences, Stored.userPhone) ?? null,
+      email: readStored(preferences, Stored.userEmail) ?? null,
     }),
     showPendingBalanceDialog,
     showTopUpSheet: async (sheet) => {

@@ -1,5 +1,6 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
@@ -94,9 +95,9 @@ export async function placeCustomOrder(
     vertical: 0,
     is_custom_order: 1,
     marketplace_reference_id: api.marketplaceRefId(),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
     currency_id: billResponse.currency?.currencyId ?? null,
     card_id: options.cardId ?? null,
     subtotal_amount: 0,
@@ -175,16 +176,16 @@ export async function updateOrder(
   const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
   const netPayable = billResponse.netPayableAmount ?? 0;
   const body: BodyObject = {
-    job_pickup_email: api.pref("ORDER_USER_MAIL"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    job_pickup_name: api.pref("ORDER_USER_NAME"),
+    job_pickup_email: api.pref(Stored.orderUserMail),
+    access_token: api.pref(Stored.appAccessToken),
+    job_pickup_name: api.pref(Stored.orderUserName),
     access_id: "",
     app_type: ANDROID,
-    vendor_id: api.prefText("VENDOR_ID"),
+    vendor_id: api.prefText(Stored.vendorId),
     latitude: decimalText(options.latitude),
     job_pickup_datetime: pickupTime,
     pickup_custom_field_template: "",
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     payment_method: String(paymentMethod),
     products: options.cart.getCartItemsAsJson(),
     is_scheduled: isScheduled ? 1 : 0,
@@ -195,20 +196,20 @@ export async function updateOrder(
     card_id: options.cardId ?? null,
     is_multi_currency_enabled_app: config.isMultiCurrencyEnabled ?? 0,
     app_version: 7000,
-    customer_email: api.pref("USER_EMAIL"),
+    customer_email: api.pref(Stored.userEmail),
     has_delivery: "1",
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     pickup_meta_data: [
       { label: "totalFare", data: "" },
       { label: "subtotal", data: String(options.subtotalCode) },
     ],
     custom_field_template: "",
     amount: new JsonDecimal(netPayable),
-    customer_phone: api.pref("USER_PHONE"),
+    customer_phone: api.pref(Stored.userPhone),
     is_demo_app: "0",
     job_pickup_address: options.address,
     promo_code: "",
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
     currency_id: asText(billResponse.currency?.currencyId),
     loyalty_points: options.loyaltyPoints ?? null,
     address_obj: {
@@ -216,7 +217,7 @@ export async function updateOrder(
       landmark: options.landmark ?? null,
       postal_code: options.postalCode ?? null,
     },
-    customer_username: api.pref("USER_NAME"),
+    customer_username: api.pref(Stored.userName),
     domain_name: config.domainName,
     user_id: String(options.cart.getUserId()),
     subtotal_amount: decimalText(netPayable),
@@ -225,10 +226,10 @@ export async function updateOrder(
     job_pickup_longitude: decimalText(options.longitude),
     job_delivery_datetime: localDateTimeText(new Date()),
     is_custom_order: 0,
-    job_pickup_phone: api.pref("ORDER_USER_PHONE"),
+    job_pickup_phone: api.pref(Stored.orderUserPhone),
     auto_assignment: "1",
     checkout_template: (options.checkoutTemplate ?? []).map((template) => template.toJson()),
-    reference_id: api.prefText("REFERENCE_ID"),
+    reference_id: api.prefText(Stored.referenceId),
     layout_type: "0",
   };
   addPromoOrReferral(body, options.promoId, options.referralCode);

@@ -1,5 +1,6 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
@@ -91,21 +92,21 @@ export interface OrderPlace {
 }
 
 /** The second store's keys a pick-and-drop order sends, by body key. */
-const PICK_AND_DROP_KEYS: readonly (readonly [string, string])[] = [
-  ["custom_pickup_address", "PICKUP_ADDRESS"],
-  ["custom_pickup_latitude", "PICKUP_LAT"],
-  ["custom_pickup_longitude", "PICKUP_LONG"],
-  ["custom_pickup_name", "PICKUP_NAME"],
-  ["custom_pickup_email", "PICKUP_EMAIL"],
-  ["custom_pickup_phone", "PICKUP_PHONE"],
-  ["job_pickup_address", "DELIVERY_ADDRESS"],
-  ["job_pickup_latitude", "DELIVERY_LAT"],
-  ["job_pickup_longitude", "DELIVERY_LONG"],
-  ["job_pickup_name", "DELIVERY_NAME"],
-  ["job_pickup_email", "DELIVERY_EMAIL"],
-  ["job_pickup_phone", "DELIVERY_PHONE"],
-  ["latitude", "DELIVERY_LAT"],
-  ["longitude", "DELIVERY_LONG"],
+const PICK_AND_DROP_KEYS: readonly (readonly [string, StoredKey])[] = [
+  ["custom_pickup_address", Stored.pickupAddress],
+  ["custom_pickup_latitude", Stored.pickupLat],
+  ["custom_pickup_longitude", Stored.pickupLong],
+  ["custom_pickup_name", Stored.pickupName],
+  ["custom_pickup_email", Stored.pickupEmail],
+  ["custom_pickup_phone", Stored.pickupPhone],
+  ["job_pickup_address", Stored.deliveryAddress],
+  ["job_pickup_latitude", Stored.deliveryLat],
+  ["job_pickup_longitude", Stored.deliveryLong],
+  ["job_pickup_name", Stored.deliveryName],
+  ["job_pickup_email", Stored.deliveryEmail],
+  ["job_pickup_phone", Stored.deliveryPhone],
+  ["latitude", Stored.deliveryLat],
+  ["longitude", Stored.deliveryLong],
 ];
 
 /**
@@ -126,11 +127,11 @@ export function addDeliveryModeBlock(
     return;
   }
   body[mode === "pickup" ? "self_pickup" : "home_delivery"] = 1;
-  const orderMail = api.pref("ORDER_USER_MAIL");
-  body.job_pickup_name = api.pref("ORDER_USER_NAME");
-  body.job_pickup_phone = api.pref("ORDER_USER_PHONE");
+  const orderMail = api.pref(Stored.orderUserMail);
+  body.job_pickup_name = api.pref(Stored.orderUserName);
+  body.job_pickup_phone = api.pref(Stored.orderUserPhone);
   body.job_pickup_email =
-    contactEmailOnly || api.notNullAndEmpty(orderMail) ? orderMail : api.pref("USER_EMAIL");
+    contactEmailOnly || api.notNullAndEmpty(orderMail) ? orderMail : api.pref(Stored.userEmail);
   body.job_pickup_address = place.address;
   body.job_pickup_latitude = decimalText(place.latitude);
   body.latitude = decimalText(place.latitude);
@@ -178,9 +179,9 @@ export async function placeOrder(
     address_obj: orderAddress(api, options),
     vertical: config.vertical,
     is_custom_order: 0,
-    device_token: api.pref("DEVICE_TOKEN"),
-    vendor_id: api.prefText("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    device_token: api.pref(Stored.deviceTokenCopy),
+    vendor_id: api.prefText(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     user_id: String(options.cart.getUserId()),
     delivery_charge: decimalText(billResponse.deliveryCharge),
     has_delivery: "0",
@@ -194,13 +195,13 @@ export async function placeOrder(
     is_demo_app: "0",
     payment_method: String(paymentMethod),
     products: orderProducts(options.cart, options.freebieProduct),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    customer_username: api.pref("USER_NAME"),
-    customer_phone: api.pref("USER_PHONE"),
-    customer_email: api.pref("USER_EMAIL"),
+    access_token: api.pref(Stored.appAccessToken),
+    customer_username: api.pref(Stored.userName),
+    customer_phone: api.pref(Stored.userPhone),
+    customer_email: api.pref(Stored.userEmail),
     has_pickup: "1",
     loyalty_points: options.loyaltyPoints ?? "",
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
+    app_access_token: api.prefText(Stored.appAccessToken),
     domain_name: config.domainName,
     job_description: options.jobDescription ?? "",
     currency_id: asText(billResponse.currency?.currencyId),
@@ -211,7 +212,7 @@ export async function placeOrder(
     subtotal_amount: decimalText(netPayable),
     custom_field_template: "",
     pickup_custom_field_template: "",
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
     language: api.language(),
   };
   if (options.cardActiveStatus != null && options.cardActiveStatus !== "") {

@@ -1,5 +1,6 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
@@ -62,9 +63,9 @@ function recurringOrder(
     },
     vertical: config?.vertical ?? null,
     is_custom_order: 0,
-    device_token: api.pref("DEVICE_TOKEN"),
-    vendor_id: api.prefText("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    device_token: api.pref(Stored.deviceTokenCopy),
+    vendor_id: api.prefText(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     user_id: String(options.cart.getUserId()),
     delivery_charge: decimalText(billResponse.deliveryCharge),
     has_delivery: "0",
@@ -79,13 +80,13 @@ function recurringOrder(
     payment_method: String(paymentMethod),
     promo_code: "",
     products: options.cart.getCartItemsAsJson(),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    customer_username: api.pref("USER_NAME"),
-    customer_phone: api.pref("USER_PHONE"),
-    customer_email: api.pref("USER_EMAIL"),
+    access_token: api.pref(Stored.appAccessToken),
+    customer_username: api.pref(Stored.userName),
+    customer_phone: api.pref(Stored.userPhone),
+    customer_email: api.pref(Stored.userEmail),
     has_pickup: "1",
     loyalty_points: options.loyaltyPoints ?? null,
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
+    app_access_token: api.prefText(Stored.appAccessToken),
     domain_name: config?.domainName ?? null,
     job_description: options.jobDescription ?? "",
     currency_id: asText(billResponse.currency?.currencyId),
@@ -94,7 +95,7 @@ function recurringOrder(
     is_multi_currency_enabled_app: config?.isMultiCurrencyEnabled ?? 0,
     layout_type: "0",
     subtotal_amount: decimalText(netPayable),
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
   };
   addDeliveryModeBlock(api, order, options, true);
   addPromoOrReferral(order, options.promoId, options.referralCode);
@@ -125,17 +126,17 @@ export async function saveRecurringTask(
     start_schedule: localDateText(subscribe.startDate),
     schedule_time: scheduleTime,
     marketplace_reference_id: api.marketplaceRefId(),
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     user_id: options.cart.getUserId(),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     is_demo_app: "0",
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    device_token: api.pref("DEVICE_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
+    device_token: api.pref(Stored.deviceTokenCopy),
     domain_name: api.config()?.domainName ?? null,
     app_version: 7000,
     app_type: ANDROID,
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    reference_id: api.pref("REFERENCE_ID"),
+    app_access_token: api.pref(Stored.appAccessToken),
+    reference_id: api.pref(Stored.referenceId),
     language: api.language(),
     dual_user_key: 0,
     request_body: stringifyJson(order),

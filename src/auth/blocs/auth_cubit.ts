@@ -12,6 +12,7 @@ import { NotificationPromptConfig } from "../../models/app_config/notification_p
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { getPhoneCodeForCountry } from "../../utils/dial_codes.ts";
 import type { LocationBootstrap } from "../location/location_bootstrap.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
@@ -190,10 +191,10 @@ export class AuthCubit extends Cubit<AuthState> {
   async getDeviceToken(): Promise<void> {
     this.emit(new AuthLoading());
     try {
-      if (notEmpty(this.secondStore.getString("DEVICE_TOKEN"))) return;
+      if (notEmpty(readStored(this.secondStore, Stored.deviceToken))) return;
       const token = await this.#services.push.getToken();
-      if (token !== undefined) await this.secondStore.setString("DEVICE_TOKEN", token);
-      await this.preferences.setString("DEVICE_TOKEN", token ?? "");
+      if (token !== undefined) await writeStored(this.secondStore, Stored.deviceToken, token);
+      await writeStored(this.preferences, Stored.deviceTokenCopy, token ?? "");
     } catch (error) {
       logDebug("auth", "Error getting device token", error);
     }
@@ -253,7 +254,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await writeConfigCopies(data, this.#services.stores, () => {
         // The customer's stored choice stays in force.
         if (
-          this.secondStore.getInt("DELIVERY_TYPE") === undefined &&
+          readStored(this.secondStore, Stored.deliveryType) === undefined &&
           data.selectedDeliveryMethodForApps != null
         ) {
           ApiInventory.deliveryType = data.selectedDeliveryMethodForApps;
@@ -306,9 +307,9 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** A stored session logs in again with its token; anyone else takes the guest road. */
   async checkUserAuthentication(): Promise<void> {
-    const isGuestLogin = this.preferences.getInt("IS_GUEST_LOGIN");
+    const isGuestLogin = readStored(this.preferences, Stored.isGuestLogin);
     // An empty token counts as present.
-    const signedIn = isGuestLogin === 1 && this.preferences.getString("ACCESS_TOKEN") !== undefined;
+    const signedIn = isGuestLogin === 1 && readStored(this.preferences, Stored.accessToken) !== undefined;
     this.isGuestUser = !signedIn;
     if (signedIn) await this.loginViaAccessToken({ fromSplash: true });
     else await this.navigateGuestUser();
@@ -391,7 +392,7 @@ export class AuthCubit extends Cubit<AuthState> {
    * holder through the verification results. Without a chat token: "vantle_is_not_enabled".
    */
   async startPhoneVerification(isFromEditProfile: boolean, phone: string): Promise<void> {
-    const token = this.config?.mirelChatToken ?? this.secondStore.getString("mirelChatToken") ?? "";
+    const token = this.config?.mirelChatToken ?? readStored(this.secondStore, Stored.mirelChatToken) ?? "";
     if (token === "") {
       this.#services.showSnackBar("vantle_is_not_enabled", true);
       return;
@@ -602,9 +603,9 @@ export class AuthCubit extends Cubit<AuthState> {
     drop?.clearGroupOrder();
     AuthFlags.chatInitPending = true;
     await restoreKeptValues(kept, stores);
-    await stores.preferences.setInt("IS_LOGIN_USER", 0);
-    await stores.preferences.setInt("IS_GUEST_LOGIN", 1);
-    await stores.preferences.setInt("LOGOUT", 1);
+    await writeStored(stores.preferences, Stored.isLoginUser, 0);
+    await writeStored(stores.preferences, Stored.isGuestLogin, 1);
+    await writeStored(stores.preferences, Stored.logout, 1);
   }
 
   /**
@@ -773,12 +774,12 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** The stored dialling code, else the preferred country's (then stored), else "+1". */
   async getCountryCode(): Promise<string> {
-    const stored = this.secondStore.getString("COUNTRY_PHONE_CODE");
+    const stored = readStored(this.secondStore, Stored.countryPhoneCode);
     if (notEmpty(stored)) return stored;
     const preferred = this.config?.countryPickerPreference;
     if (notEmpty(preferred)) {
       const code = getPhoneCodeForCountry(preferred);
-      await this.secondStore.setString("COUNTRY_PHONE_CODE", code);
+      await writeStored(this.secondStore, Stored.countryPhoneCode, code);
       return code;
     }
     return "+1";

@@ -1,5 +1,6 @@
 import type { AppStores } from "../../api/app_stores.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 
 /** An integer switch: its value when it is an integer, else 0. */
 function intOrZero(value: unknown): number {
@@ -36,16 +37,17 @@ export async function writeConfigCopies(
     ["IS_GUEST_CHECKOUT_ENABLED", config.isGuestCheckoutEnabled],
   ];
   for (const [key, value] of rest) await preferences.setInt(key, intOrZero(value));
-  await preferences.setString("DOMAIN_NAME", config.domainName ?? "");
+  await writeStored(preferences, Stored.domainName, config.domainName ?? "");
   // The second copies keep their keys' spelling.
-  await preferences.setInt("IS_LOYALTY_POINY_ENABLED", intOrZero(config.isLoyaltyPointEnabled));
-  await preferences.setInt("isotpenabled", intOrZero(config.isOtpEnabled));
+  await writeStored(preferences, Stored.isLoyaltyPoinyEnabled, intOrZero(config.isLoyaltyPointEnabled));
+  await writeStored(preferences, Stored.isOtpEnabledCopy, intOrZero(config.isOtpEnabled));
 
-  await secondStore.setString("mirelChatToken", config.mirelChatToken ?? "");
-  await secondStore.setInt("MAP_TYPE", intOrZero(config.mapObject?.mapType));
+  await writeStored(secondStore, Stored.mirelChatToken, config.mirelChatToken ?? "");
+  await writeStored(secondStore, Stored.mapType, intOrZero(config.mapObject?.mapType));
   const languages = config.languages;
-  await secondStore.setString(
-    "SAVED_LANG",
+  await writeStored(
+    secondStore,
+    Stored.savedLang,
     JSON.stringify(languages == null ? null : languages.map((language) => language.toJson())),
   );
 }

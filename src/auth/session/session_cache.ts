@@ -1,6 +1,7 @@
 import type { AppStores } from "../../api/app_stores.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 
 /** Where a sign-in came from; an absent key is false. */
 export type OriginFlags = Readonly<Record<string, boolean>>;
@@ -134,7 +135,7 @@ export function readKeptValues({ preferences, secondStore }: AppStores): KeptVal
     const value = preferences.get(key);
     if (value !== undefined) kept.push({ key, value, isInt: preferences.getInt(key) !== undefined });
   }
-  return { preferences: kept, marketplaceRefId: secondStore.getString("marketplace_ref_id") };
+  return { preferences: kept, marketplaceRefId: readStored(secondStore, Stored.marketplaceRefId) };
 }
 
 /** Writes each kept value that was present back under its own key and kind. */
@@ -150,5 +151,5 @@ export async function restoreKeptValues(
     else await preferences.setStringList(key, value);
   }
   if (kept.marketplaceRefId !== undefined)
-    await secondStore.setString("marketplace_ref_id", kept.marketplaceRefId);
+    await writeStored(secondStore, Stored.marketplaceRefId, kept.marketplaceRefId);
 }

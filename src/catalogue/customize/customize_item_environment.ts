@@ -6,6 +6,7 @@ import { Utils } from "../../core/utils_facade.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { showCartReplacementSheet } from "../cart_replacement_sheet.tsx";
 import { intOf, readProductLeniently } from "../catalogue_products.ts";
 import { catalogueSlots, missingCatalogueSlot } from "../catalogue_slots.ts";
@@ -40,7 +41,7 @@ export function appCustomizeEnvironment(cart: CartProvider, close: () => void): 
     cart,
     preferences,
     translate: (key) => texts.translate(key),
-    language: () => secondStore.getString("SELECTED_LANG") ?? "en",
+    language: () => readStored(secondStore, Stored.selectedLanguage) ?? "en",
     currencySymbol: () => api.getCurrencySymbol(),
     showProductPriceSetting: () => appConfigStore.current?.data?.showProductPrice ?? null,
     subscriptionActive: () => Utils.isCustomerSubscriptionActive(),

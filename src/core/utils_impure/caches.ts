@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { savedAddressesCacheText } from "../../utils/map_helpers.ts";
 import { countryToRemember, type PlacemarkLike } from "../../utils/phone_numbers.ts";
 
@@ -20,6 +21,6 @@ export async function saveCountryCode(
 ): Promise<void> {
   const country = countryToRemember(placemarks);
   if (country === null) return;
-  await secondStore.setString("COUNTRY_PHONE_CODE", country.phoneCode);
-  await secondStore.setString("CURRENT_COUNTRY_CODE", country.isoCode);
+  await writeStored(secondStore, Stored.countryPhoneCode, country.phoneCode);
+  await writeStored(secondStore, Stored.currentCountryCode, country.isoCode);
 }

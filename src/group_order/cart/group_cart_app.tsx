@@ -17,6 +17,7 @@ import {
   showToast,
 } from "../../foundation/ui/overlays.ts";
 import { loadedConfig } from "../../models/app_config/loaded_config.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { openMerchant } from "../../search/merchant_opening.ts";
 import { readProductDetail } from "../../search/product_detail_read.ts";
 import { translateWithPlaceholders } from "../../utils/texts.ts";
@@ -73,7 +74,7 @@ export function appGroupCartDeps(cart: CartProvider): GroupCartDeps {
     },
     now: () => Date.now(),
     currencySymbol: () => api.getCurrencySymbol(),
-    language: () => appStores().secondStore.getString("SELECTED_LANG") ?? "en",
+    language: () => readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en",
     domainName: () => loadedConfig()?.domainName ?? "",
     marketplaceName: () => APP_DISPLAY_NAME,
     getString: (key) => appStores().preferences.getString(key) ?? null,

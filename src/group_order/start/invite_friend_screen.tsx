@@ -18,6 +18,7 @@ import type { GroupParticipant } from "../group_participant.ts";
 import { initialOf, participantColor } from "../group_participant_color.ts";
 import type { InviteFriendScreenProps } from "./invite_friend_screen_props.ts";
 import "./group_start.css";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 
 /** The group's own name; the host's name with "'s group order" when it has none. */
 export function groupTitleOf(group: GroupOrderDetails): string {
@@ -33,7 +34,7 @@ export async function shareInvitation(group: GroupOrderDetails): Promise<void> {
   const storefront = Number(merchant?.storefront_user_id ?? merchant?.user_id);
   const link = groupInviteLink({
     shareLink: group.shareLink,
-    language: appStores().secondStore.getString("SELECTED_LANG") ?? "en",
+    language: readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en",
     domainName: appConfigStore.data.domainName ?? "",
     groupId: group.groupId ?? "",
     storefrontUserId: Number.isInteger(storefront) ? storefront : null,

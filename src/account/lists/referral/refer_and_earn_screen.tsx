@@ -17,6 +17,7 @@ import { ReferAndEarnController } from "./refer_and_earn_controller.ts";
 import type { ReferAndEarnDeps } from "./refer_and_earn_deps.ts";
 import type { ShareService } from "./referral_texts.ts";
 import "./referral.css";
+import { readStored, Stored } from "../../../platform/storage/stored_keys.ts";
 
 /** The app's refer-and-earn needs: its own backend client, both stores, the clipboard and sharing. */
 export function appReferAndEarnDeps(translate: (key: string) => string): ReferAndEarnDeps {
@@ -46,7 +47,7 @@ export function appReferAndEarnDeps(translate: (key: string) => string): ReferAn
         smartUrlEnabled: referral?.smarturlEnabled ?? null,
         smartUrl: referral?.smartUrl ?? null,
         domainName: config?.domainName ?? null,
-        language: secondStore.getString("SELECTED_LANG") ?? null,
+        language: readStored(secondStore, Stored.selectedLanguage) ?? null,
         vendorId: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,
         marketplaceUserId: config?.marketplaceUserId ?? null,
       };

@@ -7,12 +7,11 @@ import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { appGatewayPages, createAppCheckout } from "../payment/gateways/app_gateways.ts";
 import { appPaymentFeedback } from "../payment/payment_feedback.ts";
-import { readStored, Stored } from "../platform/storage/stored_keys.ts";
+import { readStored, removeStored, Stored } from "../platform/storage/stored_keys.ts";
 import { PaymentMethodsSheet } from "./payment_methods_sheet.tsx";
 import { showCardChooser, showPendingBalanceDialog } from "./wallet_dialogs.tsx";
 import type { WalletScreenDeps } from "./wallet_screen_deps.ts";
 
-const PENDING_PAYEE_ID = "PENDING_PAYEE_ID";
 const log = (message: string, details?: Record<string, unknown>) => logDebug("wallet", message, details);
 
 /** The wallet screen's needs in the app, for the screen shown in `route`. */
@@ -26,8 +25,8 @@ export function appWalletDeps(route: AppRoute, navigator: AppNavigator): WalletS
     log,
     config: () => appConfigStore.current?.data ?? null,
     userName: () => readStored(preferences, Stored.userName) ?? "",
-    pendingPayeeId: () => secondStore.getString(PENDING_PAYEE_ID),
-    removePendingPayeeId: () => void secondStore.remove(PENDING_PAYEE_ID),
+    pendingPayeeId: () => readStored(secondStore, Stored.pendingPayeeId),
+    removePendingPayeeId: () => void removeStored(secondStore, Stored.pendingPayeeId),
     createCheckout: createAppCheckout,
     contact: () => ({
       phone: readStored(preferences, Stored.userPhone) ?? null,

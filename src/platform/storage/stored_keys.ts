@@ -21,8 +21,17 @@ export interface StoredKindValues {
   asReceived: StoredValue;
 }
 
+/** What a write of each kind takes (a list may be read-only). */
+export type StoredWriteValue<K extends StoredKeyKind> = K extends "stringList"
+  ? readonly string[]
+  : StoredKindValues[K];
+
+/** Marks the keys of the table: a StoredKey cannot be made elsewhere, so every read names a listed key. */
+declare const listed: unique symbol;
+
 /** One stored key: its name in the store, the store that keeps it, its kind and its default. */
 export interface StoredKey<K extends StoredKeyKind = StoredKeyKind> {
+  readonly [listed]: true;
   readonly key: string;
   readonly store: StoreName;
   readonly kind: K;
@@ -31,12 +40,8 @@ export interface StoredKey<K extends StoredKeyKind = StoredKeyKind> {
 }
 
 function entry<K extends StoredKeyKind>(kind: K) {
-  return (store: StoreName, key: string, fallback?: StoredKindValues[K]): StoredKey<K> => ({
-    key,
-    store,
-    kind,
-    default: fallback,
-  });
+  return (store: StoreName, key: string, fallback?: StoredKindValues[K]): StoredKey<K> =>
+    ({ key, store, kind, default: fallback }) as Omit<StoredKey<K>, typeof listed> as StoredKey<K>;
 }
 
 const text = entry("string");
@@ -140,6 +145,9 @@ export const Stored = {
   vendorReferenceId: text("preferences", "VENDOR_REFERENCE_ID"),
   vendorSubscriptionExpired: int("preferences", "VENDOR_SUBSCRIPTION_EXPIRED"),
   vendorUserId: int("preferences", "VENDOR_USER_ID"),
+  cachedNotifications: text("preferences", "cached_notifications"),
+  currentGroupOrder: text("preferences", "CURRENT_GROUP_ORDER"),
+  groupOrderMerchantData: text("preferences", "GROUP_ORDER_MERCHANT_DATA"),
   // The second store.
   additionalInfo: text("second", "ADDITIONAL_INFO"),
   countryPhoneCode: text("second", "COUNTRY_PHONE_CODE"),
@@ -182,6 +190,67 @@ export const Stored = {
 } as const;
 
 export type StoredName = keyof typeof Stored;
+
+const byName = new Map<string, StoredKey>(
+  Object.values(Stored).map((stored: StoredKey) => [`${stored.store}:${stored.key}`, stored]),
+);
+
+/** The listed key of that name in that store, if there is one. */
+export function storedKeyNamed(store: StoreName, key: string): StoredKey | undefined {
+  return byName.get(`${store}:${key}`);
+}
+
+/** A key name that is not in the table. */
+export class UnlistedStoredKeyError extends Error {
+  constructor(store: StoreName, key: string) {
+    super(`"${key}" is not a key of the ${store} store's table`);
+    this.name = "UnlistedStoredKeyError";
+  }
+}
+
+/**
+ * One store for ports that pass keys by name (`Stored.x.key`), with a getter per kind as the store
+ * has. A name missing from the table reads as absent and is refused on write.
+ */
+export class NamedStoredKeys {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly name: StoreName,
+  ) {}
+
+  text(key: string): string | undefined {
+    const value = this.#value(key);
+    return typeof value === "string" ? value : undefined;
+  }
+
+  int(key: string): number | undefined {
+    const value = this.#value(key);
+    return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+  }
+
+  async setText(key: string, value: string): Promise<boolean> {
+    return writeStoredValue(this.store, this.#listed(key), value);
+  }
+
+  async setInt(key: string, value: number): Promise<boolean> {
+    return writeStoredValue(this.store, this.#listed(key), value, "int");
+  }
+
+  async remove(key: string): Promise<boolean> {
+    return removeStored(this.store, this.#listed(key));
+  }
+
+  #value(key: string): StoredValue | undefined {
+    const stored = storedKeyNamed(this.name, key);
+    return stored === undefined ? undefined : readStoredValue(this.store, stored);
+  }
+
+  #listed(key: string): StoredKey {
+    const stored = storedKeyNamed(this.name, key);
+    if (stored === undefined) throw new UnlistedStoredKeyError(this.name, key);
+    return stored;
+  }
+}
 
 /** A box the app keeps, by name. */
 export interface StoredBox {
@@ -251,7 +320,10 @@ export function readStoredOrDefault<K extends StoredKeyKind>(
 }
 
 /** The stored value whatever its kind (a list as a copy), or undefined. */
-export function readStoredValue(store: Pick<KeyValueStore, "get">, stored: StoredKey): StoredValue | undefined {
+export function readStoredValue(
+  store: Pick<KeyValueStore, "get">,
+  stored: StoredKey,
+): StoredValue | undefined {
   return store.get(stored.key);
 }
 
@@ -259,7 +331,7 @@ export function readStoredValue(store: Pick<KeyValueStore, "get">, stored: Store
 export function writeStored<K extends StoredKeyKind>(
   writer: StoredWriter<K>,
   stored: StoredKey<K>,
-  value: StoredKindValues[K],
+  value: StoredWriteValue<K>,
 ): Promise<boolean> {
   const { key } = stored;
   const store = writer as KeyValueStore;
@@ -273,7 +345,7 @@ export function writeStored<K extends StoredKeyKind>(
     case "bool":
       return store.setBool(key, value as boolean);
     case "stringList":
-      return store.setStringList(key, value as string[]);
+      return store.setStringList(key, value as readonly string[]);
     default:
       return writeStoredValue(store, stored, value as StoredValue);
   }

@@ -74,12 +74,12 @@ export class ApiServiceCore {
   }
 
   async saveData(key: string, value: string): Promise<void> {
-    await namedPreferences?.setText(key, value);
+    await namedPreferences?.writeText(key, value);
   }
 
   async saveIntData(key: string, value: number): Promise<void> {
     logDebug("api", `saved int Rval ${value}`);
-    await namedPreferences?.setInt(key, value);
+    await namedPreferences?.writeInt(key, value);
   }
 
   async removeData(key: string): Promise<void> {

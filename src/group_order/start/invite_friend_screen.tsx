@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { personAddOutline } from "ionicons/icons";
-import { appStores } from "../../api/app_stores.ts";
+import { appStores, namedPreferences } from "../../api/app_stores.ts";
 import { useTranslateOr } from "../../core/localization/use_translate.ts";
 import { APP_DISPLAY_NAME } from "../../core/update/app_update_checker.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -28,7 +28,7 @@ export function groupTitleOf(group: GroupOrderDetails): string {
 /** Shares the group's invitation: its link (the group's own, else one on the domain) and text. */
 export async function shareInvitation(group: GroupOrderDetails): Promise<void> {
   const merchant = storedObject(
-    { getString: (key) => appStores().preferences.getString(key) ?? null },
+    { getString: (key) => namedPreferences().text(key) ?? null },
     GROUP_ORDER_MERCHANT_DATA,
   );
   const storefront = Number(merchant?.storefront_user_id ?? merchant?.user_id);

@@ -1,5 +1,5 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
-import { appStores } from "../../api/app_stores.ts";
+import { appStores, namedPreferences } from "../../api/app_stores.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
@@ -25,14 +25,13 @@ export function appStartGroupSheetDeps(
   holder: () => Promise<GroupOrderProvider>,
   cart?: CartProvider,
 ): StartGroupSheetDeps {
-  const prefs = () => appStores().preferences;
   return {
     service: new GroupOrderService(appGroupOrderServiceDeps()),
     holder,
-    getString: (key) => prefs().getString(key) ?? null,
-    getInt: (key) => prefs().getInt(key) ?? null,
+    getString: (key) => namedPreferences().text(key) ?? null,
+    getInt: (key) => namedPreferences().int(key) ?? null,
     setString: async (key, value) => {
-      await prefs().setString(key, value);
+      await namedPreferences().writeText(key, value);
     },
     deliveryType: () => ApiInventory.deliveryType,
     setDeliveryType: (mode) => {

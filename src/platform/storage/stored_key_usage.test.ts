@@ -61,6 +61,19 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** True for a parameter of an enclosing function: a port handing the name it was given on. */
+function isForwardedParameter(node: ts.Expression): boolean {
+  if (!ts.isIdentifier(node)) return false;
+  for (let scope: ts.Node | undefined = node.parent; scope !== undefined; scope = scope.parent) {
+    if (
+      ts.isFunctionLike(scope) &&
+      scope.parameters.some((parameter) => ts.isIdentifier(parameter.name) && parameter.name.text === node.text)
+    )
+      return true;
+  }
+  return false;
+}
+
 /** `Stored.name`, `Stored.name.key`, `StoredBoxes.name`…: the name after the table, if listed. */
 function tableName(node: ts.Expression, table: string, listed: object, then?: string): string | null {
   let expression = node;
@@ -106,7 +119,8 @@ export function findBareKeys(path: string, text: string): Finding[] {
         (SHARED_METHODS.has(name) && STORE_RECEIVER.test(receiver));
       // Ports shaped like a store take the key's name; the store itself is read through the table.
       if (storeCall) {
-        if (first !== undefined && tableName(first, "Stored", Stored, "key") === null)
+        const forwarded = first !== undefined && isForwardedParameter(first) && !STORE_RECEIVER.test(receiver);
+        if (first !== undefined && !forwarded && tableName(first, "Stored", Stored, "key") === null)
           report(node, "a store method called with a bare key");
         return;
       }
@@ -120,7 +134,12 @@ export function findBareKeys(path: string, text: string): Finding[] {
     if (ENTRY_CALLS.has(name) && first !== undefined && tableName(first, "Stored", Stored) === null) {
       if (ts.isStringLiteralLike(first) || ts.isTemplateExpression(first)) report(node, "a bare key");
     }
-    if (KEY_NAME_CALLS.has(name) && first !== undefined && tableName(first, "Stored", Stored, "key") === null)
+    if (
+      KEY_NAME_CALLS.has(name) &&
+      first !== undefined &&
+      !isForwardedParameter(first) &&
+      tableName(first, "Stored", Stored, "key") === null
+    )
       report(node, "a key name that is not the table's");
     if (TABLE_FUNCTIONS.has(name) && second !== undefined) {
       if (ts.isStringLiteralLike(second) || ts.isTemplateExpression(second)) report(node, "a bare key");
@@ -151,6 +170,7 @@ describe("stored keys", () => {
     ["a key missing from the table", "readStored(prefs, Stored.noSuchKey)", "a key not in the table"],
     ["a literal to the backend readers", 'api.pref("VENDOR_ID")', "a bare key"],
     ["a literal key name", 'api.getData("ACCESS_TOKEN")', "a key name that is not the table's"],
+    ["a port's name handed to a store", "const read = (key) => prefs().getString(key)", "a store method"],
     ["a bare box name", 'boxStore.openBox("translations")', "a box opened by a bare name"],
     ["a box missing from the table", "openStoredBox(boxes, StoredBoxes.drafts)", "a box not in the table"],
   ])("catch %s", (_case, line, problem) => {
@@ -164,6 +184,7 @@ describe("stored keys", () => {
     "api.second(Stored.pickupLat)",
     "api.getIntData(Stored.vendorId.key)",
     "deps.getString(Stored.savedFullAddress.key)",
+    "const forward = (key) => api.getData(key)",
     'remoteConfig.getString("blocked_countries_list")',
     "box.containsKey(languageCode)",
     "openStoredBox(boxStore, StoredBoxes.translations)",

@@ -228,11 +228,11 @@ export class NamedStoredKeys {
     return typeof value === "number" && Number.isInteger(value) ? value : undefined;
   }
 
-  async setText(key: string, value: string): Promise<boolean> {
+  async writeText(key: string, value: string): Promise<boolean> {
     return writeStoredValue(this.store, this.#listed(key), value);
   }
 
-  async setInt(key: string, value: number): Promise<boolean> {
+  async writeInt(key: string, value: number): Promise<boolean> {
     return writeStoredValue(this.store, this.#listed(key), value, "int");
   }
 

@@ -9,7 +9,7 @@ import {
 import { Stored } from "../../../platform/storage/stored_keys.ts";
 import type { NotificationScreenDeps } from "./notification_deps.ts";
 
-export const CACHED_NOTIFICATIONS = "cached_notifications";
+export const CACHED_NOTIFICATIONS = Stored.cachedNotifications.key;
 
 /** A row's title: "ORDER" and the translation of the title without its "ORDER " words, upper-cased. */
 export function notificationTitle(title: string, translate: (key: string) => string): string {
@@ -61,7 +61,7 @@ export class NotificationScreenController extends ChangeNotifier {
 
   /** Shows the cached reply; a cache that does not read is dropped with a log. */
   async loadCachedNotifications(): Promise<void> {
-    const cached = await this.#deps.getData(CACHED_NOTIFICATIONS);
+    const cached = await this.#deps.getData(Stored.cachedNotifications.key);
     if (cached === null) return;
     try {
       const decoded: unknown = JSON.parse(cached);
@@ -95,7 +95,7 @@ export class NotificationScreenController extends ChangeNotifier {
       const reply = await this.#deps.getNotificationData(deviceToken, appAccessToken, referenceId, vendorId);
       if (reply.status === 200) {
         const model = NotificationModel.fromJson(reply);
-        await this.#deps.saveData(CACHED_NOTIFICATIONS, JSON.stringify(reply));
+        await this.#deps.saveData(Stored.cachedNotifications.key, JSON.stringify(reply));
         this.#set({ notificationData: model.data ?? NotificationData.empty() });
       } else {
         this.#deps.showMessage(

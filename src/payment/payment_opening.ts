@@ -1,7 +1,7 @@
 import { TaxBreakDown } from "../cart/bill_response.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
-import { readStored, readStoredValue, Stored } from "../platform/storage/stored_keys.ts";
+import { readStored, readStoredValue, Stored, type StoredKey } from "../platform/storage/stored_keys.ts";
 import { PaymentPart } from "./payment_context.ts";
 import type { PaymentEnvironment } from "./payment_ports.ts";
 import type { PaymentState } from "./payment_state.ts";
@@ -10,18 +10,18 @@ import { decimalOrNull, integerOf, toDouble } from "./payment_values.ts";
 /** The address parts, loyalty switch and balance, and currency the set-ups read. */
 export function storedPaymentValues(env: PaymentEnvironment): Partial<PaymentState> {
   const prefs = env.preferences;
-  const text = (key: string) => prefs.getString(key) ?? null;
+  const text = (stored: StoredKey<"string">) => readStored(prefs, stored) ?? null;
   return {
-    houseNo: text("HOUSE_NO"),
-    landmark: text("LAND_MARK"),
-    postalCode: text("POSTAL_CODE"),
-    city: text("CITY"),
-    street: text("STREET"),
-    addressType: text("ADDRESS_TYPE"),
+    houseNo: text(Stored.houseNo),
+    landmark: text(Stored.landMark),
+    postalCode: text(Stored.postalCode),
+    city: text(Stored.city),
+    street: text(Stored.street),
+    addressType: text(Stored.addressType),
     fullAddress:
       env.deliveryMode() === "pickup"
         ? (readStored(env.secondStore, Stored.merchantAddress) ?? null)
-        : text("SAVED_FULL_ADDRESS"),
+        : text(Stored.savedFullAddress),
     isLoyaltyPointEnabled: env.config()?.isLoyaltyPointEnabled ?? 0,
     loyaltyPoints: readStored(prefs, Stored.loyaltyPoints) ?? 0,
     appCurrency: env.backend.getCurrencySymbol(),

@@ -189,7 +189,7 @@ export class CustomOrderController extends ChangeNotifier {
   }
 
   async #loadCustomer(): Promise<void> {
-    this.#contact = storedCustomerContact((key) => this.#deps.preferences.getString(key));
+    this.#contact = storedCustomerContact((stored) => readStored(this.#deps.preferences, stored));
     if (this.merchant !== null) this.#isGuest = await this.#deps.backend.checkIfGuestUser();
   }
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { ApiService } from "../../../api/api_service/api_service.ts";
-import { appStores } from "../../../api/app_stores.ts";
+import { appStores, namedSecondStore } from "../../../api/app_stores.ts";
 import { loadChatBridge } from "../../../auth/chat/chat_bridge_loader.ts";
 import { useTranslate } from "../../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../../core/widgets/common_app_bar.tsx";
@@ -26,9 +26,9 @@ export function appReferAndEarnDeps(translate: (key: string) => string): ReferAn
   const clipboard = createBrowserClipboard();
   const log = (message: string, details?: Record<string, unknown>) => logDebug("referral", message, details);
   return {
-    secondStoreText: (key) => secondStore.getString(key) ?? null,
+    secondStoreText: (key) => namedSecondStore().text(key) ?? null,
     setSecondStoreText: async (key, value) => {
-      await secondStore.setString(key, value);
+      await namedSecondStore().writeText(key, value);
     },
     savePreference: (key, value) => api.saveData(key, value),
     loginReferral: () => {

@@ -18,12 +18,12 @@ export interface UserDetails {
 }
 
 const DETAIL_KEYS: readonly [keyof UserDetails, string][] = [
-  ["userName", "USER_NAME"],
-  ["userEmail", "USER_EMAIL"],
-  ["userPhone", "USER_PHONE"],
-  ["countryCode", "COUNTRY_CODE"],
-  ["userLanguage", "USER_LANGUAGE"],
-  ["userImage", "USER_IMAGE"],
+  ["userName", Stored.userName.key],
+  ["userEmail", Stored.userEmail.key],
+  ["userPhone", Stored.userPhone.key],
+  ["countryCode", Stored.countryCode.key],
+  ["userLanguage", Stored.userLanguage.key],
+  ["userImage", Stored.userImage.key],
 ];
 
 /** Shown when the backend did not end the session; fixed English, for 4 seconds. */

@@ -151,7 +151,14 @@ export interface FoundPlace {
  */
 export async function chooseSuggestion(prefs: DeliveryPrefs, place: FoundPlace): Promise<void> {
   await writeCoordinates(prefs, decimalText(place.latitude), decimalText(place.longitude));
-  for (const key of ["HOUSE_NO", "LAND_MARK", "POSTAL_CODE", "CITY", "STREET", "ADDRESS_TYPE"]) {
+  for (const key of [
+    Stored.houseNo.key,
+    Stored.landMark.key,
+    Stored.postalCode.key,
+    Stored.city.key,
+    Stored.street.key,
+    Stored.addressType.key,
+  ]) {
     await prefs.saveData(key, "");
   }
   await prefs.saveData(Stored.savedFullAddress.key, place.description);

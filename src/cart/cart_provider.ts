@@ -5,7 +5,13 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues } from "../models/app_enums.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
-import { removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
+import {
+  readStored,
+  removeStored,
+  Stored,
+  type StoredKey,
+  writeStored,
+} from "../platform/storage/stored_keys.ts";
 import { Money } from "../utils/money.ts";
 import { decideAdd, quantityInCart } from "./cart_add_rule.ts";
 import type { CartGroupPort } from "./cart_group_port.ts";
@@ -361,12 +367,12 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     this.#lines = [];
     const prefs = this.#env.preferences;
     for (const [target, source] of [
-      ["ORDER_USER_NAME", "USER_NAME"],
-      ["ORDER_USER_MAIL", "USER_EMAIL"],
-      ["ORDER_USER_PHONE", "USER_PHONE"],
+      [Stored.orderUserName, Stored.userName],
+      [Stored.orderUserMail, Stored.userEmail],
+      [Stored.orderUserPhone, Stored.userPhone],
     ] as const) {
-      const value = prefs.getString(source);
-      if (value !== undefined) void prefs.setString(target, value);
+      const value = readStored(prefs, source);
+      if (value !== undefined) void writeStored(prefs, target, value);
     }
     await this.#change(() => this.#env.table.clearCart());
   }
@@ -428,9 +434,9 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     this.#env.setCurrentMerchant(merchant);
     void writeStored(preferences, Stored.merchantData, JSON.stringify(merchant.toJson()));
     void writeStored(secondStore, Stored.merchantAddress, merchant.displayAddress ?? "");
-    storeAsReceived(secondStore, "MERCHANT_LAT", merchant.latitude);
-    storeAsReceived(secondStore, "MERCHANT_LONG", merchant.longitude);
-    storeAsReceived(secondStore, "MERCHANT_MIN_ORDER", merchant.merchantMinimumOrder);
+    storeAsReceived(secondStore, Stored.merchantLat, merchant.latitude);
+    storeAsReceived(secondStore, Stored.merchantLong, merchant.longitude);
+    storeAsReceived(secondStore, Stored.merchantMinOrder, merchant.merchantMinimumOrder);
     void writeStored(preferences, Stored.schedulingEnabled, merchant.scheduledTask === 1 ? 1 : 0);
     void writeStored(preferences, Stored.recurringEnabled, this.#env.recurringEnabled() ? 1 : 0);
     void writeStored(
@@ -442,10 +448,10 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
 }
 
 /** Stores a merchant value as its kind: numbers as numbers, texts as texts; none removes the key. */
-export function storeAsReceived(store: KeyValueStore, key: string, value: unknown): void {
-  if (typeof value === "number" && Number.isFinite(value)) void store.setDouble(key, value);
-  else if (typeof value === "string") void store.setString(key, value);
-  else void store.remove(key);
+export function storeAsReceived(store: KeyValueStore, stored: StoredKey<"asReceived">, value: unknown): void {
+  if (typeof value === "number" && Number.isFinite(value)) void writeStored(store, stored, value);
+  else if (typeof value === "string") void writeStored(store, stored, value);
+  else void removeStored(store, stored);
 }
 
 /** A fresh line like `line` (same product and options) with one unit, for the checkout's plus. */

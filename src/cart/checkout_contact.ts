@@ -7,6 +7,26 @@ import type { CheckoutContext } from "./checkout_context.ts";
 import type { CheckoutLoading } from "./checkout_loading.ts";
 import type { CheckoutEnvironment } from "./checkout_ports.ts";
 
+/** The second store's keys of a pick-and-drop place (`PICKUP_…`, `DELIVERY_…`). */
+const PLACE_KEYS = {
+  PICKUP: {
+    lat: Stored.pickupLat,
+    long: Stored.pickupLong,
+    name: Stored.pickupName,
+    address: Stored.pickupAddress,
+    email: Stored.pickupEmail,
+    phone: Stored.pickupPhone,
+  },
+  DELIVERY: {
+    lat: Stored.deliveryLat,
+    long: Stored.deliveryLong,
+    name: Stored.deliveryName,
+    address: Stored.deliveryAddress,
+    email: Stored.deliveryEmail,
+    phone: Stored.deliveryPhone,
+  },
+} as const;
+
 /** The dial code the contact fields start with: the stored one, else the configured country's, else +1. */
 export function startDialCode(env: CheckoutEnvironment): string {
   const stored = readStored(env.secondStore, Stored.countryPhoneCode);
@@ -48,9 +68,9 @@ export class CheckoutContact {
     const choice = await env.openers.openAddressBook();
     if (choice === null || page.isDisposed) return;
     const prefs = env.preferences;
-    const prefix = section === "pickup" ? "PICKUP" : "DELIVERY";
-    storeAsReceived(env.secondStore, `${prefix}_LAT`, choice.lat);
-    storeAsReceived(env.secondStore, `${prefix}_LONG`, choice.long);
+    const keys = PLACE_KEYS[section === "pickup" ? "PICKUP" : "DELIVERY"];
+    storeAsReceived(env.secondStore, keys.lat, choice.lat);
+    storeAsReceived(env.secondStore, keys.long, choice.long);
     const address = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     state.update({
       addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
@@ -143,14 +163,14 @@ export class CheckoutContact {
     const { env, state } = this.#ctx;
     const { pickup, drop } = state.fields;
     const store = env.secondStore;
-    for (const [prefix, contact] of [
-      ["PICKUP", pickup],
-      ["DELIVERY", drop],
+    for (const [keys, contact] of [
+      [PLACE_KEYS.PICKUP, pickup],
+      [PLACE_KEYS.DELIVERY, drop],
     ] as const) {
-      void store.setString(`${prefix}_NAME`, contact.name);
-      void store.setString(`${prefix}_ADDRESS`, contact.address);
-      void store.setString(`${prefix}_EMAIL`, contact.email);
-      void store.setString(`${prefix}_PHONE`, `${contact.dialCode} ${contact.phone}`);
+      void writeStored(store, keys.name, contact.name);
+      void writeStored(store, keys.address, contact.address);
+      void writeStored(store, keys.email, contact.email);
+      void writeStored(store, keys.phone, `${contact.dialCode} ${contact.phone}`);
     }
   }
 

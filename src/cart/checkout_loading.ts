@@ -3,7 +3,7 @@ import { isJsonObject } from "../foundation/json/index.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
-import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
+import { readReceivedAs, readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { storeAsReceived } from "./cart_provider.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
@@ -66,7 +66,9 @@ export class CheckoutLoading {
 
   #storedMinimumOrder(): number | null {
     const store = this.#ctx.env.secondStore;
-    const value = store.getDouble("MERCHANT_MIN_ORDER") ?? store.getString("MERCHANT_MIN_ORDER");
+    const value =
+      readReceivedAs(store, Stored.merchantMinOrder, "double") ??
+      readReceivedAs(store, Stored.merchantMinOrder, "string");
     if (value === undefined) return null;
     const number = typeof value === "number" ? value : Number(value);
     return Number.isFinite(number) ? number : null;
@@ -86,9 +88,9 @@ export class CheckoutLoading {
       env.setCurrentMerchant(merchant);
       void writeStored(preferences, Stored.merchantData, JSON.stringify(merchant.toJson()));
       void writeStored(secondStore, Stored.merchantAddress, merchant.displayAddress ?? "");
-      storeAsReceived(secondStore, "MERCHANT_LAT", merchant.latitude);
-      storeAsReceived(secondStore, "MERCHANT_LONG", merchant.longitude);
-      storeAsReceived(secondStore, "MERCHANT_MIN_ORDER", merchant.merchantMinimumOrder);
+      storeAsReceived(secondStore, Stored.merchantLat, merchant.latitude);
+      storeAsReceived(secondStore, Stored.merchantLong, merchant.longitude);
+      storeAsReceived(secondStore, Stored.merchantMinOrder, merchant.merchantMinimumOrder);
       void writeStored(preferences, Stored.schedulingEnabled, merchant.scheduledTask === 1 ? 1 : 0);
       void writeStored(preferences, Stored.recurringEnabled, merchant.isRecurringEnabled === 1 ? 1 : 0);
       void writeStored(

@@ -326,8 +326,8 @@ export class EditProfileController extends ChangeNotifier {
     ];
     if (email !== "") {
       this.#deps.updateCustomer({ email });
-      for (const key of ["USER_EMAIL", "ORDER_USER_MAIL", "VENDOR_EMAIL"])
-        writes.push(prefs.setString(key, email));
+      for (const stored of [Stored.userEmail, Stored.orderUserMail, Stored.vendorEmail])
+        writes.push(writeStored(prefs, stored, email));
     }
     if (phone !== "") {
       this.#deps.updateCustomer({ phoneNo: phone });

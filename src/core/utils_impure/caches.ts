@@ -8,7 +8,7 @@ export async function cacheSavedAddresses(
   saveData: (key: string, value: string) => Promise<void>,
   addresses: readonly { toJson(): unknown }[],
 ): Promise<void> {
-  await saveData("CACHED_ADDRESSES", savedAddressesCacheText(addresses));
+  await saveData(Stored.cachedAddresses.key, savedAddressesCacheText(addresses));
 }
 
 /**

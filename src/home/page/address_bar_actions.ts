@@ -130,9 +130,10 @@ export class AddressBarActions {
   /** A new place's coordinates become the delivery position, one key after the other. */
   protected async storeCoordinates(latitude: number, longitude: number): Promise<void> {
     const { preferences } = this.ctx.deps;
-    for (const key of ["currentLatitude", "SELECTED_LAT"]) await preferences.setString(key, String(latitude));
-    for (const key of ["currentLongitude", "SELECTED_LONG"])
-      await preferences.setString(key, String(longitude));
+    for (const stored of [Stored.currentLatitude, Stored.selectedLat])
+      await writeStored(preferences, stored, String(latitude));
+    for (const stored of [Stored.currentLongitude, Stored.selectedLong])
+      await writeStored(preferences, stored, String(longitude));
   }
 
   /** The platform geocoder's first place at the position; none when the lookup fails (logged). */

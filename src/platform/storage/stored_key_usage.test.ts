@@ -46,7 +46,7 @@ const TABLE_FUNCTIONS = new Set([
 const KEY_NAME_CALLS = new Set(["getData", "getIntData", "saveData", "saveIntData", "removeData"]);
 const BOX_CALLS = new Set(["openBox", "box", "isBoxOpen"]);
 
-export interface Finding {
+interface Finding {
   readonly where: string;
   readonly problem: string;
 }
@@ -67,11 +67,47 @@ function isForwardedParameter(node: ts.Expression): boolean {
   for (let scope: ts.Node | undefined = node.parent; scope !== undefined; scope = scope.parent) {
     if (
       ts.isFunctionLike(scope) &&
-      scope.parameters.some((parameter) => ts.isIdentifier(parameter.name) && parameter.name.text === node.text)
+      scope.parameters.some(
+        (parameter) => ts.isIdentifier(parameter.name) && parameter.name.text === node.text,
+      )
     )
       return true;
   }
   return false;
+}
+
+/** The array a `for…of` binding `node` runs over, when that array is written out in the file. */
+function loopedArray(node: ts.Identifier, file: ts.SourceFile): ts.ArrayLiteralExpression | null {
+  for (let scope: ts.Node | undefined = node.parent; scope !== undefined; scope = scope.parent) {
+    if (!ts.isForOfStatement(scope) || !ts.isVariableDeclarationList(scope.initializer)) continue;
+    const bound = scope.initializer.declarations.some((declaration) =>
+      declaration.name.getText().match(new RegExp(`(?<![\\w$])${node.text}(?![\\w$])`)),
+    );
+    if (!bound) continue;
+    const iterated = scope.expression;
+    if (ts.isArrayLiteralExpression(iterated)) return iterated;
+    if (!ts.isIdentifier(iterated)) return null;
+    let found: ts.ArrayLiteralExpression | null = null;
+    const look = (child: ts.Node): void => {
+      if (ts.isVariableDeclaration(child) && child.name.getText() === iterated.text && child.initializer) {
+        let value: ts.Expression = child.initializer;
+        while (ts.isAsExpression(value) || ts.isSatisfiesExpression(value)) value = value.expression;
+        if (ts.isArrayLiteralExpression(value)) found = value;
+      }
+      ts.forEachChild(child, look);
+    };
+    look(file);
+    return found;
+  }
+  return null;
+}
+
+/** True for a loop variable over a written-out list whose every entry names a key of the table. */
+function isTableLoopKey(node: ts.Expression, file: ts.SourceFile): boolean {
+  if (!ts.isIdentifier(node)) return false;
+  const array = loopedArray(node, file);
+  if (array === null) return false;
+  return array.elements.every((element) => /(?<![\w$])Stored\.\w+/.test(element.getText()));
 }
 
 /** `Stored.name`, `Stored.name.key`, `StoredBoxes.name`…: the name after the table, if listed. */
@@ -87,7 +123,7 @@ function tableName(node: ts.Expression, table: string, listed: object, then?: st
 }
 
 /** The store reads and writes of one file that do not name a key of the table. */
-export function findBareKeys(path: string, text: string): Finding[] {
+function findBareKeys(path: string, text: string): Finding[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const findings: Finding[] = [];
   const report = (node: ts.Node, problem: string) => {
@@ -119,7 +155,10 @@ export function findBareKeys(path: string, text: string): Finding[] {
         (SHARED_METHODS.has(name) && STORE_RECEIVER.test(receiver));
       // Ports shaped like a store take the key's name; the store itself is read through the table.
       if (storeCall) {
-        const forwarded = first !== undefined && isForwardedParameter(first) && !STORE_RECEIVER.test(receiver);
+        const forwarded =
+          first !== undefined &&
+          (isForwardedParameter(first) || isTableLoopKey(first, file)) &&
+          !STORE_RECEIVER.test(receiver);
         if (first !== undefined && !forwarded && tableName(first, "Stored", Stored, "key") === null)
           report(node, "a store method called with a bare key");
         return;
@@ -138,6 +177,7 @@ export function findBareKeys(path: string, text: string): Finding[] {
       KEY_NAME_CALLS.has(name) &&
       first !== undefined &&
       !isForwardedParameter(first) &&
+      !isTableLoopKey(first, file) &&
       tableName(first, "Stored", Stored, "key") === null
     )
       report(node, "a key name that is not the table's");
@@ -171,6 +211,11 @@ describe("stored keys", () => {
     ["a literal to the backend readers", 'api.pref("VENDOR_ID")', "a bare key"],
     ["a literal key name", 'api.getData("ACCESS_TOKEN")', "a key name that is not the table's"],
     ["a port's name handed to a store", "const read = (key) => prefs().getString(key)", "a store method"],
+    [
+      "a loop over bare keys",
+      'for (const key of ["CITY"]) api.saveData(key, "")',
+      "a key name that is not the table's",
+    ],
     ["a bare box name", 'boxStore.openBox("translations")', "a box opened by a bare name"],
     ["a box missing from the table", "openStoredBox(boxes, StoredBoxes.drafts)", "a box not in the table"],
   ])("catch %s", (_case, line, problem) => {
@@ -185,6 +230,8 @@ describe("stored keys", () => {
     "api.getIntData(Stored.vendorId.key)",
     "deps.getString(Stored.savedFullAddress.key)",
     "const forward = (key) => api.getData(key)",
+    "for (const key of [Stored.houseNo.key, Stored.city.key]) await prefs.saveData(key, '')",
+    'const KEYS = [["a", Stored.userName.key]];\nfor (const [name, key] of KEYS) api.getData(key)',
     'remoteConfig.getString("blocked_countries_list")',
     "box.containsKey(languageCode)",
     "openStoredBox(boxStore, StoredBoxes.translations)",

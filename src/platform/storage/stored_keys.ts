@@ -311,6 +311,15 @@ function readKind(store: KeyValueStore, key: string, kind: StoredKeyKind): Store
   }
 }
 
+/** A key kept as received, read as one kind: undefined when it holds another. */
+export function readReceivedAs<K extends StoredKind>(
+  store: StoredReader<K>,
+  stored: StoredKey<"asReceived">,
+  kind: K,
+): StoredKindValues[K] | undefined {
+  return readKind(store as KeyValueStore, stored.key, kind) as StoredKindValues[K] | undefined;
+}
+
 /** The key's value, or the table's default for it. */
 export function readStoredOrDefault<K extends StoredKeyKind>(
   store: StoredReader<K>,

@@ -122,7 +122,8 @@ export const Stored = {
   recentAddresses: textList("preferences", "recent_addresses"),
   recentProductMerchant: textList("preferences", "RECENT_PRODUCT_MERCHANT"),
   recurringEnabled: int("preferences", "RECURRING_ENABLED"),
-  referenceId: text("preferences", "REFERENCE_ID"),
+  // Written as text at sign-in; the requests read it as an int while no configuration is loaded.
+  referenceId: asReceived("preferences", "REFERENCE_ID"),
   referralCode: text("preferences", "REFERRAL_CODE"),
   registrationStatus: int("preferences", "REGISTRATION_STATUS"),
   savedFullAddress: text("preferences", "SAVED_FULL_ADDRESS"),

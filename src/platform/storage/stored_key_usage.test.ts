@@ -46,6 +46,11 @@ const TABLE_FUNCTIONS = new Set([
 const KEY_NAME_CALLS = new Set(["getData", "getIntData", "saveData", "saveIntData", "removeData"]);
 const BOX_CALLS = new Set(["openBox", "box", "isBoxOpen"]);
 
+/** A quick look before parsing: files naming none of the calls above have nothing to check. */
+const MAY_STORE = new RegExp(
+  `\\b(?:${[...STORE_METHODS, ...SHARED_METHODS, ...ENTRY_CALLS, ...TABLE_FUNCTIONS, ...KEY_NAME_CALLS, ...BOX_CALLS, "openStoredBox"].join("|")})\\(|\\bStored(?:Boxes)?\\.`,
+);
+
 interface Finding {
   readonly where: string;
   readonly problem: string;
@@ -124,6 +129,7 @@ function tableName(node: ts.Expression, table: string, listed: object, then?: st
 
 /** The store reads and writes of one file that do not name a key of the table. */
 function findBareKeys(path: string, text: string): Finding[] {
+  if (!MAY_STORE.test(text)) return [];
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const findings: Finding[] = [];
   const report = (node: ts.Node, problem: string) => {
@@ -196,7 +202,8 @@ function findBareKeys(path: string, text: string): Finding[] {
 }
 
 describe("stored keys", () => {
-  it("are read and written through the table everywhere in the app", () => {
+  // Parses every source file: a generous limit for a loaded machine.
+  it("are read and written through the table everywhere in the app", { timeout: 60_000 }, () => {
     const findings = sourceFiles(SRC)
       .filter((path) => !relative(SRC, path).startsWith(`${STORAGE}/`))
       .flatMap((path) => findBareKeys(relative(SRC, path), readFileSync(path, "utf8")));

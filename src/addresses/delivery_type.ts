@@ -3,7 +3,6 @@ import { DeliveryModes } from "../models/delivery_modes.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 
-
 /**
  * The stored delivery mode: 2 is delivery, 4 pickup, any other stored integer pick-and-drop; none
  * when nothing is stored, so the run-time mode keeps its value.

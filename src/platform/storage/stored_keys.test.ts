@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setPlatformDiagnostics } from "../diagnostics.ts";
 import type { StoredValue } from "./key_value_store.ts";
 import { createMemoryKeyValueStore } from "./memory_key_value_store.ts";
 import {
@@ -92,10 +93,22 @@ describe("keys passed by name", () => {
     expect([store.getInt("VENDOR_USER_ID"), store.getString("USER_EMAIL")]).toEqual([9, "a@example.com"]);
   });
 
-  it("reads an unlisted name as absent and refuses to write or remove it", async () => {
+  it("reads an unlisted name as absent, reported, and refuses to write or remove it", async () => {
     const store = storeWith({ SOMETHING_ELSE: "x", SELECTED_LANG: "es" });
     const named = new NamedStoredKeys(store, "preferences");
-    expect(named.text("SOMETHING_ELSE")).toBeUndefined();
+    const reports: unknown[] = [];
+    setPlatformDiagnostics((message, details) => reports.push({ message, details }));
+    try {
+      expect(named.text("SOMETHING_ELSE")).toBeUndefined();
+    } finally {
+      setPlatformDiagnostics(undefined);
+    }
+    expect(reports).toEqual([
+      {
+        message: "A key that is not in the stored-key table was read",
+        details: { store: "preferences", key: "SOMETHING_ELSE" },
+      },
+    ]);
     // A key of the other store is not this store's.
     expect(named.text("SELECTED_LANG")).toBeUndefined();
     await expect(named.writeText("SOMETHING_ELSE", "y")).rejects.toThrow(UnlistedStoredKeyError);

@@ -1,3 +1,4 @@
+import { reportPlatformProblem } from "../diagnostics.ts";
 import type { Box, BoxStore } from "./box.ts";
 import type { KeyValueStore, StoredValue } from "./key_value_store.ts";
 import type { StoredKind } from "./stored_entry.ts";
@@ -239,7 +240,7 @@ export class UnlistedStoredKeyError extends Error {
 
 /**
  * One store for ports that pass keys by name (`Stored.x.key`), with a getter per kind as the store
- * has. A name missing from the table reads as absent and is refused on write.
+ * has. A name missing from the table reads as absent (and is reported) and is refused on write.
  */
 export class NamedStoredKeys {
   constructor(
@@ -271,7 +272,9 @@ export class NamedStoredKeys {
 
   #value(key: string): StoredValue | undefined {
     const stored = storedKeyNamed(this.name, key);
-    return stored === undefined ? undefined : readStoredValue(this.store, stored);
+    if (stored !== undefined) return readStoredValue(this.store, stored);
+    reportPlatformProblem("A key that is not in the stored-key table was read", { store: this.name, key });
+    return undefined;
   }
 
   #listed(key: string): StoredKey {

@@ -42,6 +42,7 @@ import {
 import { setAppBoxStore } from "./platform/storage/app_box_store.ts";
 import type { BoxStore } from "./platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "./platform/storage/indexed_db_box_store.ts";
+import { openStoredBox, Stored, StoredBoxes, writeStored } from "./platform/storage/stored_keys.ts";
 import { registerAppScreens } from "./shell/app_screens.ts";
 import { AppShell } from "./shell/app_shell.tsx";
 import { markFirstScreen } from "./shell/first_screen_mark.ts";
@@ -50,8 +51,6 @@ import { SharedState, SharedStateProvider } from "./shell/shared_state.tsx";
 import { openPreferences, openSecondStore } from "./startup/app_storage.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./startup/start_up.ts";
 import { setUtilsLogSink } from "./utils/utils_log.ts";
-
-const TRANSLATIONS_BOX = "translations";
 
 /**
  * Once the first screen is up: mark it for the benchmarks, send the first backend request and load
@@ -103,7 +102,7 @@ function startApp(root: Root): void {
               return new ApiService().getTranslations(code);
             },
           },
-          translationsBox: () => boxStore!.openBox(TRANSLATIONS_BOX),
+          translationsBox: () => openStoredBox(boxStore!, StoredBoxes.translations),
           config: loadedConfig,
           stores: appStores(),
         }),
@@ -111,7 +110,7 @@ function startApp(root: Root): void {
     setResultMessagePresenter(({ key, isError, seconds }) =>
       showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
     );
-    void secondStore.setString("marketplace_ref_id", settings.marketplaceRefId);
+    void writeStored(secondStore, Stored.marketplaceRefId, settings.marketplaceRefId);
 
     registerAppScreens();
     // The sign-in holders and the slots to the other subsystems load once the splash is on screen;
@@ -199,7 +198,7 @@ function startApp(root: Root): void {
     // The favourite-merchant records (type ids 0 and 1), before any box opens.
     registerBoxAdapters: () => registerFavoriteBoxAdapters(boxStore!),
     openTranslationsBox: async () => {
-      await boxStore!.openBox(TRANSLATIONS_BOX);
+      await openStoredBox(boxStore!, StoredBoxes.translations);
     },
     // The chat bridge's loader installs with the subsystems' slots, once the splash is on screen; the
     // bridge itself loads with its first use.

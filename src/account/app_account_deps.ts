@@ -15,6 +15,7 @@ import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { Data, SubscriptionPlanModel } from "../models/plans/subscription_plan_model.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { userPagesStore } from "../models/user_pages/user_pages_store.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { accountSlot } from "./account_slots.ts";
 import type { MenuActions, MenuContext } from "./menu_items.ts";
 import type { ProfileDeps, ProfileEditArgs } from "./profile_deps.ts";
@@ -115,7 +116,7 @@ export function appProfileDeps(): ProfileDeps {
   return {
     isGuestUser: () => api.checkIfGuestUser(),
     getUserDetails: () => ProfileScreenController.getUserDetails(api),
-    vendorId: () => api.getIntData("VENDOR_ID"),
+    vendorId: () => api.getIntData(Stored.vendorId.key),
     getCustomerSubscriptionPlan: (vendorIdText) => api.getCustomerSubscriptionPlan(vendorIdText),
     plans: CurrentSubscriptionPlans,
     config: () => appConfigStore.current?.data ?? null,

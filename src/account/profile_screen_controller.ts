@@ -4,6 +4,7 @@ import { readKeptValues, restoreKeptValues } from "../auth/session/session_cache
 import type { JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { VendorDetails } from "../models/session/vendor_details.ts";
+import { Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { getFullName } from "../utils/texts.ts";
 
 /** The stored details the profile's header and editor show; each a text, or none. */
@@ -17,12 +18,12 @@ export interface UserDetails {
 }
 
 const DETAIL_KEYS: readonly [keyof UserDetails, string][] = [
-  ["userName", "USER_NAME"],
-  ["userEmail", "USER_EMAIL"],
-  ["userPhone", "USER_PHONE"],
-  ["countryCode", "COUNTRY_CODE"],
-  ["userLanguage", "USER_LANGUAGE"],
-  ["userImage", "USER_IMAGE"],
+  ["userName", Stored.userName.key],
+  ["userEmail", Stored.userEmail.key],
+  ["userPhone", Stored.userPhone.key],
+  ["countryCode", Stored.countryCode.key],
+  ["userLanguage", Stored.userLanguage.key],
+  ["userImage", Stored.userImage.key],
 ];
 
 /** Shown when the backend did not end the session; fixed English, for 4 seconds. */
@@ -115,11 +116,11 @@ export const ProfileScreenController = {
     deps.setChatInitPending();
     await restoreKeptValues(kept, deps.stores);
     const preferences = deps.stores.preferences;
-    preferences
-      .setInt("IS_LOGIN_USER", 0)
-      .catch((error: unknown) => logDebug("profile", "IS_LOGIN_USER not stored", { error }));
-    await preferences.setInt("IS_GUEST_LOGIN", 1);
-    await preferences.setInt("LOGOUT", 1);
+    writeStored(preferences, Stored.isLoginUser, 0).catch((error: unknown) =>
+      logDebug("profile", "IS_LOGIN_USER not stored", { error }),
+    );
+    await writeStored(preferences, Stored.isGuestLogin, 1);
+    await writeStored(preferences, Stored.logout, 1);
     deps.restartApp();
   },
 };

@@ -6,6 +6,7 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { FavLocation } from "../models/address/fav_location.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { AddressFormArgs } from "./address_form_controller.ts";
 import { type AddressMap, type MapPosition, movedAt } from "./address_map.ts";
 import type {
@@ -308,7 +309,7 @@ export class AddNewAddressController extends ChangeNotifier {
   }
 
   async #savedLocations(): Promise<(FavLocation | null)[]> {
-    const cached = this.#deps.store.getString("CACHED_ADDRESSES");
+    const cached = readStored(this.#deps.store, Stored.cachedAddresses);
     if (cached !== undefined && cached !== "") {
       const list: unknown = JSON.parse(cached);
       if (!Array.isArray(list)) throw new Error("CACHED_ADDRESSES is not a list");

@@ -1,6 +1,7 @@
 import { PositionTimeoutError } from "../auth/location/position_source.ts";
 import type { Address } from "../models/address/address.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { AddressBookProps, AddressFormResult } from "./address_screen_props.ts";
 import { type BookSelection, chooseBookAddress, savedAddressProblem } from "./delivery_location.ts";
 import {
@@ -104,7 +105,7 @@ export class AddressBookController extends SavedAddressHolder {
   }
 
   protected mapType(): number {
-    return this.deps.secondStore.getInt("MAP_TYPE") ?? 0;
+    return readStored(this.deps.secondStore, Stored.mapType) ?? 0;
   }
 
   protected defaultSelect(): boolean | undefined {

@@ -2,6 +2,7 @@ import { IsoDateTime, isJsonObject } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { Address } from "../models/address/address.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { readStored, Stored, type StoredKey, writeStored } from "../platform/storage/stored_keys.ts";
 
 /** The saved addresses by group, in the backend's order. */
 export interface AddressGroups {
@@ -11,12 +12,10 @@ export interface AddressGroups {
 }
 
 const CACHE_KEYS = {
-  home: "cached_home_addresses",
-  work: "cached_work_addresses",
-  other: "cached_other_addresses",
+  home: Stored.cachedHomeAddresses,
+  work: Stored.cachedWorkAddresses,
+  other: Stored.cachedOtherAddresses,
 } as const;
-const CACHE_TIME = "addresses_cache_time";
-const RECENT = "recent_addresses";
 
 /** The cache serves while fewer than this many whole minutes have passed since it was written. */
 const CACHE_MINUTES = 30;
@@ -46,13 +45,14 @@ function decodeGroup(text: string, key: string): Address[] | null {
  * is not a JSON list makes the cache unusable; an unreadable entry is skipped.
  */
 export function readAddressCache(store: KeyValueStore, now: Date): AddressGroups | null {
-  const written = IsoDateTime.tryParse(store.getString(CACHE_TIME) ?? "");
+  const written = IsoDateTime.tryParse(readStored(store, Stored.addressesCacheTime) ?? "");
   if (written === null) return null;
   const minutes = Math.floor((now.getTime() - written.toDate().getTime()) / 60_000);
   if (minutes >= CACHE_MINUTES) return null;
   const groups: Partial<Record<keyof AddressGroups, Address[]>> = {};
-  for (const [group, key] of Object.entries(CACHE_KEYS) as [keyof AddressGroups, string][]) {
-    const text = store.getString(key);
+  for (const [group, stored] of Object.entries(CACHE_KEYS) as [keyof AddressGroups, StoredKey<"string">][]) {
+    const { key } = stored;
+    const text = readStored(store, stored);
     if (text === undefined) return null;
     const addresses = decodeGroup(text, key);
     if (addresses === null) return null;
@@ -67,10 +67,10 @@ export async function writeAddressCache(
   groups: AddressGroups,
   now: Date,
 ): Promise<void> {
-  for (const [group, key] of Object.entries(CACHE_KEYS) as [keyof AddressGroups, string][]) {
-    await store.setString(key, JSON.stringify(groups[group].map((address) => address.toJson())));
+  for (const [group, stored] of Object.entries(CACHE_KEYS) as [keyof AddressGroups, StoredKey<"string">][]) {
+    await writeStored(store, stored, JSON.stringify(groups[group].map((address) => address.toJson())));
   }
-  await store.setString(CACHE_TIME, IsoDateTime.localFromDate(now).toIsoString());
+  await writeStored(store, Stored.addressesCacheTime, IsoDateTime.localFromDate(now).toIsoString());
 }
 
 /** A place picked from a search, kept to be offered again. */
@@ -81,7 +81,7 @@ export interface RecentPlace {
 
 /** The recent places, newest first; unreadable entries are skipped. */
 export function readRecentPlaces(store: KeyValueStore): RecentPlace[] {
-  return (store.getStringList(RECENT) ?? []).flatMap((text) => {
+  return (readStored(store, Stored.recentAddresses) ?? []).flatMap((text) => {
     try {
       const entry: unknown = JSON.parse(text);
       if (isJsonObject(entry) && typeof entry.description === "string" && typeof entry.placeId === "string") {
@@ -98,6 +98,6 @@ export function readRecentPlaces(store: KeyValueStore): RecentPlace[] {
 /** Puts a place first among the recent places, keeping at most three; duplicates stay. */
 export async function saveRecentPlace(store: KeyValueStore, place: RecentPlace): Promise<void> {
   const entry = JSON.stringify({ description: place.description, placeId: place.placeId });
-  const list = [entry, ...(store.getStringList(RECENT) ?? [])].slice(0, MAX_RECENT);
-  await store.setStringList(RECENT, list);
+  const list = [entry, ...(readStored(store, Stored.recentAddresses) ?? [])].slice(0, MAX_RECENT);
+  await writeStored(store, Stored.recentAddresses, list);
 }

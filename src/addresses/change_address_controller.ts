@@ -2,6 +2,7 @@ import type { ApiService } from "../api/api_service/api_service.ts";
 import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { Address } from "../models/address/address.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { saveRecentPlace } from "./address_list_cache.ts";
 import type { AddressFormResult, ChangeAddressProps } from "./address_screen_props.ts";
 import {
@@ -108,8 +109,8 @@ export class ChangeAddressController extends SavedAddressHolder {
     const variant = this.#configMapType() === 2 ? "R5b" : "R5";
     try {
       const stored = await Promise.all([
-        this.deps.prefs.getData("currentLatitude"),
-        this.deps.prefs.getData("currentLongitude"),
+        this.deps.prefs.getData(Stored.currentLatitude.key),
+        this.deps.prefs.getData(Stored.currentLongitude.key),
       ]);
       const items = await this.deps.geocoding.search(
         text,
@@ -161,8 +162,8 @@ export class ChangeAddressController extends SavedAddressHolder {
 
   async #getPlaceFromID(placeId: string): Promise<readonly string[]> {
     const stored = await Promise.all([
-      this.deps.prefs.getData("currentLatitude"),
-      this.deps.prefs.getData("currentLongitude"),
+      this.deps.prefs.getData(Stored.currentLatitude.key),
+      this.deps.prefs.getData(Stored.currentLongitude.key),
     ]);
     return (
       (await this.deps.geocoding.chooserGeocode(

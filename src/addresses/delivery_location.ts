@@ -6,6 +6,7 @@ import type { Address } from "../models/address/address.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { joinAddressParts } from "../utils/address_text.ts";
 import { isPalloraEnabled } from "../utils/map_helpers.ts";
 import type { MapPosition } from "./address_map.ts";
@@ -82,21 +83,21 @@ function addressTypeText(address: Address): string {
 
 /** The saved address's own keys, from `HOUSE_NO` to `SELECTED_LONG`, in that order. */
 async function writeAddressKeys(prefs: DeliveryPrefs, address: Address): Promise<void> {
-  await prefs.saveData("HOUSE_NO", address.house ?? "");
-  await prefs.saveData("LAND_MARK", address.landmark ?? "");
-  await prefs.saveData("POSTAL_CODE", address.postalCode ?? "");
-  await prefs.saveData("CITY", address.additionalInfo?.city ?? "");
-  await prefs.saveData("STREET", address.additionalInfo?.street ?? "");
-  await prefs.saveData("ADDRESS_TYPE", addressTypeText(address));
-  await prefs.saveData("SAVED_FULL_ADDRESS", fullAddressText(address));
+  await prefs.saveData(Stored.houseNo.key, address.house ?? "");
+  await prefs.saveData(Stored.landMark.key, address.landmark ?? "");
+  await prefs.saveData(Stored.postalCode.key, address.postalCode ?? "");
+  await prefs.saveData(Stored.city.key, address.additionalInfo?.city ?? "");
+  await prefs.saveData(Stored.street.key, address.additionalInfo?.street ?? "");
+  await prefs.saveData(Stored.addressType.key, addressTypeText(address));
+  await prefs.saveData(Stored.savedFullAddress.key, fullAddressText(address));
   await writeCoordinates(prefs, decimalText(address.latitude), decimalText(address.longitude));
 }
 
 async function writeCoordinates(prefs: DeliveryPrefs, latitude: string, longitude: string): Promise<void> {
-  await prefs.saveData("currentLatitude", latitude);
-  await prefs.saveData("currentLongitude", longitude);
-  await prefs.saveData("SELECTED_LAT", latitude);
-  await prefs.saveData("SELECTED_LONG", longitude);
+  await prefs.saveData(Stored.currentLatitude.key, latitude);
+  await prefs.saveData(Stored.currentLongitude.key, longitude);
+  await prefs.saveData(Stored.selectedLat.key, latitude);
+  await prefs.saveData(Stored.selectedLong.key, longitude);
 }
 
 /**
@@ -109,9 +110,9 @@ export async function chooseSavedAddress(
   kind: CardKind,
   deliveryMode: DeliveryModes,
 ): Promise<ChooserResult> {
-  await prefs.saveIntData("isSavedAddressChosen", 1);
+  await prefs.saveIntData(Stored.isSavedAddressChosen.key, 1);
   await writeAddressKeys(prefs, address);
-  await prefs.saveData("ADDRESS_TITLE", kind);
+  await prefs.saveData(Stored.addressTitle.key, kind);
   AppCoreValues.selectedAddressTitle = address.title;
   return {
     deliveryMode,
@@ -123,8 +124,8 @@ export async function chooseSavedAddress(
 /** A saved address tapped in the book: both titles are the address's own. */
 export async function chooseBookAddress(prefs: DeliveryPrefs, address: Address): Promise<BookSelection> {
   await writeAddressKeys(prefs, address);
-  await prefs.saveIntData("isSavedAddressChosen", 1);
-  await prefs.saveData("ADDRESS_TITLE", address.title);
+  await prefs.saveIntData(Stored.isSavedAddressChosen.key, 1);
+  await prefs.saveData(Stored.addressTitle.key, address.title);
   AppCoreValues.selectedAddressTitle = address.title;
   return {
     title: address.title,
@@ -150,25 +151,32 @@ export interface FoundPlace {
  */
 export async function chooseSuggestion(prefs: DeliveryPrefs, place: FoundPlace): Promise<void> {
   await writeCoordinates(prefs, decimalText(place.latitude), decimalText(place.longitude));
-  for (const key of ["HOUSE_NO", "LAND_MARK", "POSTAL_CODE", "CITY", "STREET", "ADDRESS_TYPE"]) {
+  for (const key of [
+    Stored.houseNo.key,
+    Stored.landMark.key,
+    Stored.postalCode.key,
+    Stored.city.key,
+    Stored.street.key,
+    Stored.addressType.key,
+  ]) {
     await prefs.saveData(key, "");
   }
-  await prefs.saveData("SAVED_FULL_ADDRESS", place.description);
-  await prefs.saveIntData("isSavedAddressChosen", 0);
+  await prefs.saveData(Stored.savedFullAddress.key, place.description);
+  await prefs.saveIntData(Stored.isSavedAddressChosen.key, 0);
 }
 
 /** A recent place: its coordinates and line; the house, landmark and courier keys stay as they were. */
 export async function chooseRecentPlace(prefs: DeliveryPrefs, place: FoundPlace): Promise<void> {
   await writeCoordinates(prefs, decimalText(place.latitude), decimalText(place.longitude));
-  await prefs.saveIntData("isSavedAddressChosen", 0);
-  await prefs.saveData("SAVED_FULL_ADDRESS", place.description);
+  await prefs.saveIntData(Stored.isSavedAddressChosen.key, 0);
+  await prefs.saveData(Stored.savedFullAddress.key, place.description);
 }
 
 /** The device position: its geocoded line and no title; the opener stores the coordinates it is handed. */
 export async function chooseCurrentPosition(prefs: DeliveryPrefs, description: string): Promise<void> {
-  await prefs.saveIntData("isSavedAddressChosen", 0);
-  await prefs.saveData("SAVED_FULL_ADDRESS", description);
-  await prefs.saveData("ADDRESS_TITLE", "");
+  await prefs.saveIntData(Stored.isSavedAddressChosen.key, 0);
+  await prefs.saveData(Stored.savedFullAddress.key, description);
+  await prefs.saveData(Stored.addressTitle.key, "");
 }
 
 /** The values of a just-saved address that the address form makes the delivery location. */
@@ -188,31 +196,31 @@ export interface FormDeliveryLocation {
 
 /** The address form's writes after saving a new address that becomes the delivery location. */
 export async function chooseFormAddress(prefs: DeliveryPrefs, saved: FormDeliveryLocation): Promise<void> {
-  await prefs.saveData("HOUSE_NO", saved.house);
-  await prefs.saveData("LAND_MARK", saved.landmark);
-  await prefs.saveData("POSTAL_CODE", saved.postalCode);
-  await prefs.saveData("CITY", saved.city);
-  await prefs.saveData("STREET", saved.street);
+  await prefs.saveData(Stored.houseNo.key, saved.house);
+  await prefs.saveData(Stored.landMark.key, saved.landmark);
+  await prefs.saveData(Stored.postalCode.key, saved.postalCode);
+  await prefs.saveData(Stored.city.key, saved.city);
+  await prefs.saveData(Stored.street.key, saved.street);
   await prefs.saveData(
-    "ADDRESS_TYPE",
+    Stored.addressType.key,
     saved.addressType === null ? "" : AddressTypeEnum.text(saved.addressType),
   );
-  await prefs.saveData("SELECTED_LAT", saved.latitude);
-  await prefs.saveData("SELECTED_LONG", saved.longitude);
-  await prefs.saveData("currentLatitude", saved.latitude);
-  await prefs.saveData("currentLongitude", saved.longitude);
-  await prefs.saveData("ADDRESS_TITLE", saved.title);
+  await prefs.saveData(Stored.selectedLat.key, saved.latitude);
+  await prefs.saveData(Stored.selectedLong.key, saved.longitude);
+  await prefs.saveData(Stored.currentLatitude.key, saved.latitude);
+  await prefs.saveData(Stored.currentLongitude.key, saved.longitude);
+  await prefs.saveData(Stored.addressTitle.key, saved.title);
   AppCoreValues.selectedAddressTitle = saved.title;
-  await prefs.saveData("SAVED_FULL_ADDRESS", saved.fullAddress);
-  await prefs.saveIntData("isSavedAddressChosen", 1);
+  await prefs.saveData(Stored.savedFullAddress.key, saved.fullAddress);
+  await prefs.saveIntData(Stored.isSavedAddressChosen.key, 1);
 }
 
 /** The stored delivery coordinates as numbers, each none when absent or not a decimal. */
 export async function storedCoordinates(
   prefs: DeliveryPrefs,
 ): Promise<{ latitude: number | null; longitude: number | null }> {
-  const latitude = await prefs.getData("currentLatitude");
-  const longitude = await prefs.getData("currentLongitude");
+  const latitude = await prefs.getData(Stored.currentLatitude.key);
+  const longitude = await prefs.getData(Stored.currentLongitude.key);
   return {
     latitude: latitude === null ? null : parseDecimal(latitude),
     longitude: longitude === null ? null : parseDecimal(longitude),

@@ -1,16 +1,14 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
-
-/** The second store's copy of the run-time delivery mode: the integer 2, 4 or 8. */
-export const DELIVERY_TYPE_KEY = "DELIVERY_TYPE";
+import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 
 /**
  * The stored delivery mode: 2 is delivery, 4 pickup, any other stored integer pick-and-drop; none
  * when nothing is stored, so the run-time mode keeps its value.
  */
 export function storedDeliveryType(secondStore: KeyValueStore): DeliveryModes | undefined {
-  const stored = secondStore.getInt(DELIVERY_TYPE_KEY);
+  const stored = readStored(secondStore, Stored.deliveryType);
   if (stored === undefined) return undefined;
   if (stored === 2) return "delivery";
   if (stored === 4) return "pickup";
@@ -23,5 +21,5 @@ export function storedDeliveryType(secondStore: KeyValueStore): DeliveryModes | 
  */
 export function setDeliveryType(mode: DeliveryModes, secondStore: KeyValueStore): Promise<boolean> {
   ApiInventory.deliveryType = mode;
-  return secondStore.setInt(DELIVERY_TYPE_KEY, DeliveryModes.value(mode));
+  return writeStored(secondStore, Stored.deliveryType, DeliveryModes.value(mode));
 }

@@ -10,6 +10,7 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { SharedLocationModel } from "../models/address/shared_location_model.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { AddNewAddressScreenProps } from "./address_screen_props.ts";
 import { sharedAddress } from "./saved_location_conversion.ts";
 
@@ -157,7 +158,7 @@ export function processShareAddressService(): ShareAddressService {
   return new ShareAddressService({
     vendorId: () => vendorIdOf(loginUserData.current?.data?.vendorDetails?.vendorId),
     domainName: () => appConfigStore.current?.data?.domainName ?? null,
-    languageCode: () => appStores().secondStore.getString("SELECTED_LANG") ?? "en",
+    languageCode: () => readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en",
     translate: (key) => LocalizationCubit.instance.translate(key),
     translateWithNull: (key) => LocalizationCubit.instance.translateWithNull(key),
     showToast: (text) => showToast(text),

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { NamedStoredKeys } from "../platform/storage/stored_keys.ts";
 
 /** The two process-wide key-value stores that the backend clients read and write. */
 export interface AppStores {
@@ -21,4 +22,14 @@ export function appStores(): AppStores {
     throw new Error("The app's key-value stores are not set yet: start-up must call setAppStores first");
   }
   return current;
+}
+
+/** The preference store for ports that pass keys by name (`Stored.x.key`). */
+export function namedPreferences(): NamedStoredKeys {
+  return new NamedStoredKeys(appStores().preferences, "preferences");
+}
+
+/** The second store for ports that pass keys by name (`Stored.x.key`). */
+export function namedSecondStore(): NamedStoredKeys {
+  return new NamedStoredKeys(appStores().secondStore, "second");
 }

@@ -8,6 +8,7 @@ import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { getMapType } from "../utils/map_helpers.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { cartGroupPort } from "./cart_group_port.ts";
@@ -67,7 +68,7 @@ export const backendGeocoder: CheckoutGeocoder = {
     const api = new ApiService();
     const kind = getMapType(
       appConfigStore.current?.data?.mapObject?.mapType,
-      api.second("MAP_TYPE") as number | null,
+      api.second(Stored.mapType) as number | null,
     );
     const address =
       kind === 0

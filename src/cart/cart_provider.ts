@@ -4,6 +4,13 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import {
+  readStored,
+  removeStored,
+  Stored,
+  type StoredKey,
+  writeStored,
+} from "../platform/storage/stored_keys.ts";
 import { Money } from "../utils/money.ts";
 import { decideAdd, quantityInCart } from "./cart_add_rule.ts";
 import { CartMessages } from "./cart_messages.ts";
@@ -326,17 +333,17 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   async clearCart({ emitEvent = true }: { emitEvent?: boolean } = {}): Promise<void> {
     const group = this.#env.group.activeGroup();
     if (emitEvent && group !== null && (group.merchantId ?? "") === String(this.getMerchantId())) return;
-    void this.#env.secondStore.remove("FREEBIE_DATA");
-    void this.#env.secondStore.remove("ADDITIONAL_INFO");
+    void removeStored(this.#env.secondStore, Stored.freebieData);
+    void removeStored(this.#env.secondStore, Stored.additionalInfo);
     this.#lines = [];
     const prefs = this.#env.preferences;
     for (const [target, source] of [
-      ["ORDER_USER_NAME", "USER_NAME"],
-      ["ORDER_USER_MAIL", "USER_EMAIL"],
-      ["ORDER_USER_PHONE", "USER_PHONE"],
+      [Stored.orderUserName, Stored.userName],
+      [Stored.orderUserMail, Stored.userEmail],
+      [Stored.orderUserPhone, Stored.userPhone],
     ] as const) {
-      const value = prefs.getString(source);
-      if (value !== undefined) void prefs.setString(target, value);
+      const value = readStored(prefs, source);
+      if (value !== undefined) void writeStored(prefs, target, value);
     }
     await this.#change(() => this.#env.table.clearCart());
   }
@@ -396,25 +403,26 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   #rememberMerchant(merchant: FoodCardModel): void {
     const { preferences, secondStore } = this.#env;
     this.#env.setCurrentMerchant(merchant);
-    void preferences.setString("MERCHANT_DATA", JSON.stringify(merchant.toJson()));
-    void secondStore.setString("MERCHANT_ADDRESS", merchant.displayAddress ?? "");
-    storeAsReceived(secondStore, "MERCHANT_LAT", merchant.latitude);
-    storeAsReceived(secondStore, "MERCHANT_LONG", merchant.longitude);
-    storeAsReceived(secondStore, "MERCHANT_MIN_ORDER", merchant.merchantMinimumOrder);
-    void preferences.setInt("SCHEDULING_ENABLED", merchant.scheduledTask === 1 ? 1 : 0);
-    void preferences.setInt("RECURRING_ENABLED", this.#env.recurringEnabled() ? 1 : 0);
-    void preferences.setInt(
-      "ORDER_NOW_ENABLED",
+    void writeStored(preferences, Stored.merchantData, JSON.stringify(merchant.toJson()));
+    void writeStored(secondStore, Stored.merchantAddress, merchant.displayAddress ?? "");
+    storeAsReceived(secondStore, Stored.merchantLat, merchant.latitude);
+    storeAsReceived(secondStore, Stored.merchantLong, merchant.longitude);
+    storeAsReceived(secondStore, Stored.merchantMinOrder, merchant.merchantMinimumOrder);
+    void writeStored(preferences, Stored.schedulingEnabled, merchant.scheduledTask === 1 ? 1 : 0);
+    void writeStored(preferences, Stored.recurringEnabled, this.#env.recurringEnabled() ? 1 : 0);
+    void writeStored(
+      preferences,
+      Stored.orderNowEnabled,
       merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0,
     );
   }
 }
 
 /** Stores a merchant value as its kind: numbers as numbers, texts as texts; none removes the key. */
-export function storeAsReceived(store: KeyValueStore, key: string, value: unknown): void {
-  if (typeof value === "number" && Number.isFinite(value)) void store.setDouble(key, value);
-  else if (typeof value === "string") void store.setString(key, value);
-  else void store.remove(key);
+export function storeAsReceived(store: KeyValueStore, stored: StoredKey<"asReceived">, value: unknown): void {
+  if (typeof value === "number" && Number.isFinite(value)) void writeStored(store, stored, value);
+  else if (typeof value === "string") void writeStored(store, stored, value);
+  else void removeStored(store, stored);
 }
 
 /** A fresh line like `line` (same product and options) with one unit, for the checkout's plus. */

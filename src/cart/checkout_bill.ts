@@ -2,6 +2,7 @@ import { errorText } from "../api/api_service/failure_styles.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { textOf } from "../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
+import { readStored, removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { Money } from "../utils/money.ts";
 import { BillResponse } from "./bill_response.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
@@ -28,7 +29,7 @@ function giftProduct(entry: JsonValue | undefined): JsonObject | null {
 
 /** The free gift stored by an earlier checkout (`FREEBIE_DATA`); an unreadable one counts as none. */
 export function storedFreebie(env: CheckoutDeps): JsonObject | null {
-  const text = env.secondStore.getString("FREEBIE_DATA");
+  const text = readStored(env.secondStore, Stored.freebieData);
   if (text === undefined) return null;
   try {
     const decoded: unknown = JSON.parse(text);
@@ -125,14 +126,14 @@ export class CheckoutBill {
     const { env, state } = this.#ctx;
     const data = isJsonObject(reply.data) ? reply.data : null;
     if (data?.FREEBIE_ITEMS === undefined || data.FREEBIE_ITEMS === null) {
-      void env.secondStore.remove("FREEBIE_DATA");
+      void removeStored(env.secondStore, Stored.freebieData);
       state.update({ freebie: null, freebieProduct: null });
     }
     const bill = BillResponse.fromJson(reply);
     state.update({ bill });
     const points = bill.data.loyaltyPoints;
     if (typeof points === "number" && Number.isInteger(points)) {
-      void env.preferences.setInt("LOYALTY_POINTS", points);
+      void writeStored(env.preferences, Stored.loyaltyPoints, points);
     }
     if (bill.data.hasSnoozedProduct()) {
       state.update({ isLoading: false });
@@ -216,14 +217,14 @@ export class CheckoutBill {
             return_enabled: product.return_enabled ?? null,
             is_freebie: 1,
           };
-    if (product === null) void env.secondStore.remove("FREEBIE_DATA");
-    else void env.secondStore.setString("FREEBIE_DATA", JSON.stringify(product));
+    if (product === null) void removeStored(env.secondStore, Stored.freebieData);
+    else void writeStored(env.secondStore, Stored.freebieData, JSON.stringify(product));
     state.update({ freebie, freebieProduct: product });
     this.billBreakdownDebounced();
   }
 
   removeFreebie(): void {
-    void this.#ctx.env.secondStore.remove("FREEBIE_DATA");
+    void removeStored(this.#ctx.env.secondStore, Stored.freebieData);
     this.#ctx.state.update({ freebie: null, freebieProduct: null });
     this.billBreakdownDebounced();
   }

@@ -1,3 +1,4 @@
+import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { joinAddressParts } from "../utils/address_text.ts";
 import { storeAsReceived } from "./cart_provider.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
@@ -6,9 +7,29 @@ import type { CheckoutContext } from "./checkout_context.ts";
 import type { CheckoutDeps } from "./checkout_deps.ts";
 import type { CheckoutLoading } from "./checkout_loading.ts";
 
+/** The second store's keys of a pick-and-drop place (`PICKUP_…`, `DELIVERY_…`). */
+const PLACE_KEYS = {
+  PICKUP: {
+    lat: Stored.pickupLat,
+    long: Stored.pickupLong,
+    name: Stored.pickupName,
+    address: Stored.pickupAddress,
+    email: Stored.pickupEmail,
+    phone: Stored.pickupPhone,
+  },
+  DELIVERY: {
+    lat: Stored.deliveryLat,
+    long: Stored.deliveryLong,
+    name: Stored.deliveryName,
+    address: Stored.deliveryAddress,
+    email: Stored.deliveryEmail,
+    phone: Stored.deliveryPhone,
+  },
+} as const;
+
 /** The dial code the contact fields start with: the stored one, else the configured country's, else +1. */
 export function startDialCode(env: CheckoutDeps): string {
-  const stored = env.secondStore.getString("COUNTRY_PHONE_CODE");
+  const stored = readStored(env.secondStore, Stored.countryPhoneCode);
   if (stored !== undefined && stored !== "") return stored;
   const preference = env.config()?.countryPickerPreference;
   if (preference) return env.dialCodeOf(preference.toUpperCase()) ?? "+1";
@@ -47,13 +68,13 @@ export class CheckoutContact {
     const choice = await env.openers.openAddressBook();
     if (choice === null || page.isDisposed) return;
     const prefs = env.preferences;
-    const prefix = section === "pickup" ? "PICKUP" : "DELIVERY";
-    storeAsReceived(env.secondStore, `${prefix}_LAT`, choice.lat);
-    storeAsReceived(env.secondStore, `${prefix}_LONG`, choice.long);
+    const keys = PLACE_KEYS[section === "pickup" ? "PICKUP" : "DELIVERY"];
+    storeAsReceived(env.secondStore, keys.lat, choice.lat);
+    storeAsReceived(env.secondStore, keys.long, choice.long);
     const address = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     state.update({
-      addressConfirmed: prefs.getInt("isSavedAddressChosen") ?? 0,
-      addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
+      addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
+      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
       [section]: { ...state.fields[section], address },
     });
     const runtime = env.deliveryMode.get();
@@ -71,13 +92,13 @@ export class CheckoutContact {
     const prefs = env.preferences;
     const result = await env.openers.openAddressForm({
       displayAddress: state.fields.displayAddress,
-      latitude: prefs.getString("currentLatitude") ?? null,
-      longitude: prefs.getString("currentLongitude") ?? null,
+      latitude: readStored(prefs, Stored.currentLatitude) ?? null,
+      longitude: readStored(prefs, Stored.currentLongitude) ?? null,
     });
     if (result?.status !== "success" || page.isDisposed) return;
     state.update({
       selectedMode: env.deliveryMode.get(),
-      addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
+      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
     });
     await this.#loading.callAsyncFunctions();
   }
@@ -89,13 +110,13 @@ export class CheckoutContact {
     if (choice === null || page.isDisposed) return;
     const prefs = env.preferences;
     if (choice.lat !== undefined && choice.lat !== null)
-      void prefs.setString("SELECTED_LAT", String(choice.lat));
+      void writeStored(prefs, Stored.selectedLat, String(choice.lat));
     if (choice.long !== undefined && choice.long !== null)
-      void prefs.setString("SELECTED_LONG", String(choice.long));
+      void writeStored(prefs, Stored.selectedLong, String(choice.long));
     const joined = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     state.update({
-      addressConfirmed: prefs.getInt("isSavedAddressChosen") ?? 0,
-      addressTitle: prefs.getString("ADDRESS_TITLE") ?? "",
+      addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
+      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
       ...(joined !== "" ? { displayAddress: joined } : {}),
       selectedMode: env.deliveryMode.get(),
     });
@@ -112,9 +133,11 @@ export class CheckoutContact {
     const prefs = env.preferences;
     const customer = env.loginRecord()?.data?.vendorDetails;
     const email = customer?.email ?? "";
-    const orderPhone = prefs.getString("ORDER_USER_PHONE");
+    const orderPhone = readStored(prefs, Stored.orderUserPhone);
     const phone =
-      orderPhone !== undefined && orderPhone !== "" ? orderPhone : (prefs.getString("USER_PHONE") ?? "");
+      orderPhone !== undefined && orderPhone !== ""
+        ? orderPhone
+        : (readStored(prefs, Stored.userPhone) ?? "");
     const signup = env.config()?.signupField;
     const missing =
       kind === "email"
@@ -124,12 +147,12 @@ export class CheckoutContact {
     const edit = await env.openers.showContactSheet(kind);
     if (edit) {
       env.openers.replaceWithEditProfile({
-        name: prefs.getString("USER_NAME") ?? null,
+        name: readStored(prefs, Stored.userName) ?? null,
         phone,
-        countryCode: prefs.getString("COUNTRY_CODE") ?? null,
+        countryCode: readStored(prefs, Stored.countryCode) ?? null,
         email,
-        language: prefs.getString("USER_LANGUAGE") ?? null,
-        image: prefs.getString("USER_IMAGE") ?? null,
+        language: readStored(prefs, Stored.userLanguage) ?? null,
+        image: readStored(prefs, Stored.userImage) ?? null,
       });
     }
     return false;
@@ -140,20 +163,20 @@ export class CheckoutContact {
     const { env, state } = this.#ctx;
     const { pickup, drop } = state.fields;
     const store = env.secondStore;
-    for (const [prefix, contact] of [
-      ["PICKUP", pickup],
-      ["DELIVERY", drop],
+    for (const [keys, contact] of [
+      [PLACE_KEYS.PICKUP, pickup],
+      [PLACE_KEYS.DELIVERY, drop],
     ] as const) {
-      void store.setString(`${prefix}_NAME`, contact.name);
-      void store.setString(`${prefix}_ADDRESS`, contact.address);
-      void store.setString(`${prefix}_EMAIL`, contact.email);
-      void store.setString(`${prefix}_PHONE`, `${contact.dialCode} ${contact.phone}`);
+      void writeStored(store, keys.name, contact.name);
+      void writeStored(store, keys.address, contact.address);
+      void writeStored(store, keys.email, contact.email);
+      void writeStored(store, keys.phone, `${contact.dialCode} ${contact.phone}`);
     }
   }
 
   /** The note, stored on every change. */
   setNote(text: string): void {
-    void this.#ctx.env.secondStore.setString("ADDITIONAL_INFO", text);
+    void writeStored(this.#ctx.env.secondStore, Stored.additionalInfo, text);
     this.#ctx.state.update({ note: text });
   }
 
@@ -163,8 +186,8 @@ export class CheckoutContact {
     const phone = details.phoneNumber ?? "";
     const email = details.email ?? "";
     state.update({ contactPhone: phone, contactEmail: email });
-    void env.preferences.setString("ORDER_USER_PHONE", phone);
-    void env.preferences.setString("ORDER_USER_MAIL", email);
+    void writeStored(env.preferences, Stored.orderUserPhone, phone);
+    void writeStored(env.preferences, Stored.orderUserMail, email);
   }
 
   setPickup(changes: Partial<ContactFields>): void {

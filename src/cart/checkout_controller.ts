@@ -3,6 +3,7 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { isGroupOrderCart } from "./cart_group_port.ts";
 import type { CartMessage } from "./cart_messages.ts";
 import type { CartProduct } from "./cart_product.ts";
@@ -65,7 +66,7 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
       currencySymbol: env.backend.getCurrencySymbol(),
       dialCode,
       selectedMode: env.deliveryMode.get(),
-      note: env.secondStore.getString("ADDITIONAL_INFO") ?? "",
+      note: readStored(env.secondStore, Stored.additionalInfo) ?? "",
       freebieProduct: storedFreebie(env),
     });
     this.#record = new CheckoutStateHolder(
@@ -110,7 +111,7 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
 
   /** The app's language code ("en" until one is chosen). */
   get language(): string {
-    return this.#env.secondStore.getString("SELECTED_LANG") ?? "en";
+    return readStored(this.#env.secondStore, Stored.selectedLanguage) ?? "en";
   }
 
   /** Age-restricted products stay hidden: the catalogue restriction is on and the age gate not passed. */

@@ -4,6 +4,7 @@ import { textOf } from "../foundation/json/lenient_readers.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
+import { readReceivedAs, readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { storeAsReceived } from "./cart_provider.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
@@ -50,7 +51,7 @@ export class CheckoutLoading {
   async callAsyncFunctions(): Promise<void> {
     const { env, cart, state, page } = this.#ctx;
     state.update({
-      addressConfirmed: env.preferences.getInt("isSavedAddressChosen") ?? 0,
+      addressConfirmed: readStored(env.preferences, Stored.isSavedAddressChosen) ?? 0,
       currencySymbol: env.backend.getCurrencySymbol(),
     });
     void this.#updateMerchantData();
@@ -66,7 +67,9 @@ export class CheckoutLoading {
 
   #storedMinimumOrder(): number | null {
     const store = this.#ctx.env.secondStore;
-    const value = store.getDouble("MERCHANT_MIN_ORDER") ?? store.getString("MERCHANT_MIN_ORDER");
+    const value =
+      readReceivedAs(store, Stored.merchantMinOrder, "double") ??
+      readReceivedAs(store, Stored.merchantMinOrder, "string");
     if (value === undefined) return null;
     const number = typeof value === "number" ? value : Number(value);
     return Number.isFinite(number) ? number : null;
@@ -84,15 +87,16 @@ export class CheckoutLoading {
       const merchant = FoodCardModel.fromJson(first);
       const { preferences, secondStore } = env;
       env.setCurrentMerchant(merchant);
-      void preferences.setString("MERCHANT_DATA", JSON.stringify(merchant.toJson()));
-      void secondStore.setString("MERCHANT_ADDRESS", merchant.displayAddress ?? "");
-      storeAsReceived(secondStore, "MERCHANT_LAT", merchant.latitude);
-      storeAsReceived(secondStore, "MERCHANT_LONG", merchant.longitude);
-      storeAsReceived(secondStore, "MERCHANT_MIN_ORDER", merchant.merchantMinimumOrder);
-      void preferences.setInt("SCHEDULING_ENABLED", merchant.scheduledTask === 1 ? 1 : 0);
-      void preferences.setInt("RECURRING_ENABLED", merchant.isRecurringEnabled === 1 ? 1 : 0);
-      void preferences.setInt(
-        "ORDER_NOW_ENABLED",
+      void writeStored(preferences, Stored.merchantData, JSON.stringify(merchant.toJson()));
+      void writeStored(secondStore, Stored.merchantAddress, merchant.displayAddress ?? "");
+      storeAsReceived(secondStore, Stored.merchantLat, merchant.latitude);
+      storeAsReceived(secondStore, Stored.merchantLong, merchant.longitude);
+      storeAsReceived(secondStore, Stored.merchantMinOrder, merchant.merchantMinimumOrder);
+      void writeStored(preferences, Stored.schedulingEnabled, merchant.scheduledTask === 1 ? 1 : 0);
+      void writeStored(preferences, Stored.recurringEnabled, merchant.isRecurringEnabled === 1 ? 1 : 0);
+      void writeStored(
+        preferences,
+        Stored.orderNowEnabled,
         merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0,
       );
       state.update({ schedulingEnabled: merchant.scheduledTask === 1 });
@@ -133,7 +137,7 @@ export class CheckoutLoading {
   async handleDeliveryType(mode: DeliveryModes): Promise<void> {
     const { env, state } = this.#ctx;
     env.deliveryMode.set(mode);
-    void env.secondStore.setInt("DELIVERY_TYPE", DeliveryModes.value(mode));
+    void writeStored(env.secondStore, Stored.deliveryType, DeliveryModes.value(mode));
     state.update({
       selectedMode: mode,
       deliveryLabel: LABELS[mode],
@@ -166,13 +170,13 @@ export class CheckoutLoading {
     const { env, cart, state } = this.#ctx;
     const prefs = env.preferences;
     const merchant = env.currentMerchant();
-    const scheduling = prefs.getInt("SCHEDULING_ENABLED");
+    const scheduling = readStored(prefs, Stored.schedulingEnabled);
     const allRecurring = cart.lines.every((line) => line.isRecurringEnabled === 1);
     const changes: Partial<CheckoutState> = {
-      savedFullAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? null,
+      savedFullAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
       orderNowEnabled:
         merchant?.available === 1 && merchant.instantTask === 1 && !this.#agents.orderLevelSchedulingFlow,
-      recurringOptionEnabled: prefs.getInt("RECURRING_ENABLED") === 1 && allRecurring,
+      recurringOptionEnabled: readStored(prefs, Stored.recurringEnabled) === 1 && allRecurring,
       cartSchedule: cart.getScheduledDateTime(),
     };
     if (scheduling !== undefined) Object.assign(changes, { schedulingEnabled: scheduling === 1 });
@@ -213,20 +217,20 @@ export class CheckoutLoading {
   async #loadPreferences(): Promise<void> {
     const { env, state } = this.#ctx;
     const prefs = env.preferences;
-    const title = prefs.getString("ADDRESS_TITLE") ?? "";
+    const title = readStored(prefs, Stored.addressTitle) ?? "";
     if (state.fields.addressConfirmed === 1) {
       state.update({
-        deliveryLatitude: prefs.getString("SELECTED_LAT") ?? null,
-        deliveryLongitude: prefs.getString("SELECTED_LONG") ?? null,
-        displayAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? null,
+        deliveryLatitude: readStored(prefs, Stored.selectedLat) ?? null,
+        deliveryLongitude: readStored(prefs, Stored.selectedLong) ?? null,
+        displayAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
         addressTitle: title,
       });
       return;
     }
-    const latitude = prefs.getString("currentLatitude") ?? null;
-    const longitude = prefs.getString("currentLongitude") ?? null;
+    const latitude = readStored(prefs, Stored.currentLatitude) ?? null;
+    const longitude = readStored(prefs, Stored.currentLongitude) ?? null;
     state.update({ deliveryLatitude: latitude, deliveryLongitude: longitude, addressTitle: title });
-    const stored = prefs.getString("SAVED_FULL_ADDRESS") ?? null;
+    const stored = readStored(prefs, Stored.savedFullAddress) ?? null;
     let parts: string[] = [];
     // Without a stored position there is nothing to look up; the bill is asked all the same.
     const lat = Number(latitude);

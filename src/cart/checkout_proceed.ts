@@ -1,5 +1,6 @@
 import { errorText } from "../api/api_service/failure_styles.ts";
 import { textOf } from "../foundation/json/lenient_readers.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
 import {
@@ -85,7 +86,7 @@ export class ProceedChain {
       state.update({ isLoading: false });
       return;
     }
-    const saved = env.preferences.getString("SAVED_FULL_ADDRESS") ?? null;
+    const saved = readStored(env.preferences, Stored.savedFullAddress) ?? null;
     state.update({ savedFullAddress: saved });
     if (fields.selectedMode === "delivery" && (saved === null || saved === "")) {
       state.update({ isLoading: false });

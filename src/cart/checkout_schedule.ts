@@ -1,6 +1,7 @@
 import { format } from "date-fns/format";
 import type { SubscribeData } from "../api/api_service/order_inputs.ts";
 import { IsoDateTime } from "../foundation/json/index.ts";
+import { readReceivedAs, readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";
 import { isAppointmentMerchant } from "./checkout_checks.ts";
 import type { CheckoutContext } from "./checkout_context.ts";
@@ -92,10 +93,10 @@ export class CheckoutSchedule {
       merchantUserId: cart.getUserId(),
       choice: this.#recurring,
       location: {
-        latitude: fields.deliveryLatitude ?? prefs.getString("currentLatitude") ?? null,
-        longitude: fields.deliveryLongitude ?? prefs.getString("currentLongitude") ?? null,
-        job_pickup_latitude: env.secondStore.getString("MERCHANT_LAT") ?? null,
-        job_pickup_longitude: env.secondStore.getString("MERCHANT_LONG") ?? null,
+        latitude: fields.deliveryLatitude ?? readStored(prefs, Stored.currentLatitude) ?? null,
+        longitude: fields.deliveryLongitude ?? readStored(prefs, Stored.currentLongitude) ?? null,
+        job_pickup_latitude: readReceivedAs(env.secondStore, Stored.merchantLat, "string") ?? null,
+        job_pickup_longitude: readReceivedAs(env.secondStore, Stored.merchantLong, "string") ?? null,
         customer_address: fields.savedFullAddress ?? fields.addressTitle,
       },
     });

@@ -2,6 +2,7 @@ import { type RefObject, useState } from "react";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { DashedDivider } from "../core/widgets/dashed_divider.tsx";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { readStored, Stored, type StoredKey } from "../platform/storage/stored_keys.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import { checkoutSlots } from "./checkout_slots.ts";
 import "./cart.css";
@@ -15,17 +16,21 @@ export interface PersonalDetailsCardProps {
   readonly noteField: RefObject<HTMLTextAreaElement | null>;
 }
 
-function stored(preferences: KeyValueStore, key: string, fallback: string): string | null {
-  return preferences.getString(key) ?? preferences.getString(fallback) ?? null;
+function stored(
+  preferences: KeyValueStore,
+  key: StoredKey<"string">,
+  fallback: StoredKey<"string">,
+): string | null {
+  return readStored(preferences, key) ?? readStored(preferences, fallback) ?? null;
 }
 
 /** Who the order is for: the order contact (else the customer's own details), changed for this order by the sheet. */
 export function PersonalDetailsCard({ preferences, onDetailsChanged, noteField }: PersonalDetailsCardProps) {
   const translate = useTranslate();
   const [details, setDetails] = useState(() => ({
-    name: stored(preferences, "ORDER_USER_NAME", "USER_NAME"),
-    email: stored(preferences, "ORDER_USER_MAIL", "USER_EMAIL") ?? "",
-    phone: stored(preferences, "ORDER_USER_PHONE", "USER_PHONE") ?? "",
+    name: stored(preferences, Stored.orderUserName, Stored.userName),
+    email: stored(preferences, Stored.orderUserMail, Stored.userEmail) ?? "",
+    phone: stored(preferences, Stored.orderUserPhone, Stored.userPhone) ?? "",
   }));
 
   const tap = async () => {

@@ -10,6 +10,7 @@ import {
   type TagProduct,
 } from "../models/tag_products/selected_tag_product_model.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { ReplacementAnswer } from "./cart_replacement.ts";
 import type { CatalogueFeedback, CatalogueTexts, CustomizeItemArgs } from "./catalogue_deps.ts";
 import { customizeArgsOf } from "./customize_args.ts";
@@ -106,12 +107,13 @@ export class AllProductsController extends ChangeNotifier {
   open(): void {
     const { preferences } = this.#env;
     const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined;
     this.#update({
       isGuestUser: !signedIn,
       appCurrency: this.#env.backend.getCurrencySymbol(),
-      isCustomerSubscriptionEnabled: preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_ENABLED") ?? null,
-      isCustomerSubscriptionExpired: preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null,
+      isCustomerSubscriptionEnabled: readStored(preferences, Stored.isCustomerSubscriptionEnabled) ?? null,
+      isCustomerSubscriptionExpired: readStored(preferences, Stored.isCustomerSubscriptionExpired) ?? null,
     });
     void this.fetchProducts();
   }

@@ -18,6 +18,7 @@ import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { CatalogueDeps, CatalogueOpeners, CustomizeItemArgs } from "./catalogue_deps.ts";
 import { catalogueSlots, unconnectedGroupPort } from "./catalogue_slots.ts";
 import { sheetDeps } from "./sheet_deps.ts";
@@ -121,7 +122,7 @@ export function appCatalogueDeps(route: AppRoute): CatalogueDeps {
     ...sheetDeps(),
     preferences,
     config: () => appConfigStore.current?.data ?? null,
-    language: () => secondStore.getString("SELECTED_LANG") ?? "en",
+    language: () => readStored(secondStore, Stored.selectedLanguage) ?? "en",
     clearOrderEditMarker: () => {
       AppCoreValues.extendingOrderJobId = null;
     },

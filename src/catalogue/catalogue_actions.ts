@@ -8,6 +8,7 @@ import { intOf } from "../foundation/json/lenient_readers.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { readStored, readStoredValue, Stored } from "../platform/storage/stored_keys.ts";
 import { translateWithPlaceholders } from "../utils/texts.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { cartLineOf, type LineSource } from "./catalogue_lines.ts";
@@ -237,11 +238,11 @@ export class CatalogueActions {
     this.#setWishlisted(next);
     try {
       const reply = await backend.toggleFavoriteFoodCard(
-        preferences.getString("ACCESS_TOKEN") ?? "",
+        readStored(preferences, Stored.accessToken) ?? "",
         next,
-        intOf(preferences.get("MARKETPLACE_USER_ID")) ?? 0,
+        intOf(readStoredValue(preferences, Stored.marketplaceUserId)) ?? 0,
         intOf(merchant.storefrontUserId) ?? intOf(merchant.userId) ?? 0,
-        intOf(preferences.get("VENDOR_ID")) ?? 0,
+        intOf(readStoredValue(preferences, Stored.vendorId)) ?? 0,
       );
       // An answer that refuses the change (an expired session, say) is no success.
       if (reply.status !== 200) throw new Error(texts.translate("failed_to_update_favorite_status"));

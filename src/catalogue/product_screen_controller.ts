@@ -8,6 +8,7 @@ import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { RecommendProductModel } from "../models/catalogue_answers/recommend_product_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { CatalogueActions } from "./catalogue_actions.ts";
 import type { CatalogueDeps, CatalogueFeedback, CatalogueTexts } from "./catalogue_deps.ts";
 import { type ProductPage, productIdOf, productPageOf } from "./catalogue_products.ts";
@@ -156,8 +157,8 @@ export class ProductScreenController extends ChangeNotifier {
   open(): void {
     const prefs = this.#env.preferences;
     this.#update({
-      isSubscriptionExpired: prefs.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null,
-      isSubscriptionEnabled: prefs.getInt("IS_CUSTOMER_SUBSCRIPTION_ENABLED") ?? null,
+      isSubscriptionExpired: readStored(prefs, Stored.isCustomerSubscriptionExpired) ?? null,
+      isSubscriptionEnabled: readStored(prefs, Stored.isCustomerSubscriptionEnabled) ?? null,
     });
     void this.#env.backend.checkIfGuestUser().then((isGuest) => this.#update({ isGuest }));
     void this.#showCategory(this.#state.selectedCategoryId, CACHE_PAUSE_MS);

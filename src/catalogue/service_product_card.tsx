@@ -13,10 +13,11 @@ import { isCustomisable } from "./catalogue_products.ts";
 import type { ServiceRowProps } from "./catalogue_slots.ts";
 import { serviceCardFacts } from "./service_card_facts.ts";
 import "./service_cards.css";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 
 /** The selected language, "en" when none. */
 export function selectedLanguage(): string {
-  return appStores().secondStore.getString("SELECTED_LANG") ?? "en";
+  return readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en";
 }
 
 /** The row's picture: cropped to fill, or the localised name on black when it cannot be loaded. */

@@ -3,6 +3,7 @@ import { enUS } from "date-fns/locale/en-US";
 import { appStores } from "../api/app_stores.ts";
 import { logDebug } from "../foundation/log.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { DateSettings } from "../utils/date_kinds.ts";
 
 /**
@@ -17,7 +18,7 @@ export const DateTimeConfig = {
 
   /** Refreshes the settings from the selected language and the loaded configuration. */
   async init(): Promise<void> {
-    const dateLanguage = appStores().secondStore.getString("SELECTED_LANG") ?? "en";
+    const dateLanguage = readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en";
     // The table of locale chunks is a chunk of its own too: only a language other than English needs it.
     const locale =
       dateLanguage === "en"

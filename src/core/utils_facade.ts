@@ -8,6 +8,7 @@ import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { DeliveryModes } from "../models/delivery_modes.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import * as dateKinds from "../utils/date_kinds.ts";
 import * as durations from "../utils/durations.ts";
 import * as formatting from "../utils/formatting.ts";
@@ -45,7 +46,7 @@ const log: UtilsLog = utilsLog;
 const apiService = utilsApiService;
 
 function selectedLanguage(): string {
-  return appStores().secondStore.getString("SELECTED_LANG") ?? "en";
+  return readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en";
 }
 
 /** The loaded configuration, or null before the first one. */
@@ -196,7 +197,7 @@ export function getNextOpenTiming(nextOpening: Date, texts: Pick<Texts, "transla
 export function getMapType(): number {
   return mapHelpers.getMapType(
     loadedConfig()?.mapObject?.mapType,
-    appStores().secondStore.getInt("MAP_TYPE"),
+    readStored(appStores().secondStore, Stored.mapType),
   );
 }
 
@@ -233,7 +234,7 @@ export function shareProduct(
   productId: number,
   categoryId?: number | null,
 ): Promise<void> {
-  const merchantUserId = apiService().prefText("VENDOR_USER_ID");
+  const merchantUserId = apiService().prefText(Stored.vendorUserId);
   return sharing.shareProduct(shareDeps(), productName, merchantUserId, productId, categoryId);
 }
 

@@ -2,6 +2,7 @@ import type { FoodCardsOptions } from "../api/api_service/api_service.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 
 /** A filter selection: a filter's `label` to the values chosen from its allowed values. */
 export type FilterSelection = Readonly<Record<string, readonly string[]>>;
@@ -116,13 +117,13 @@ export class FoodCardController {
    * with a body whose `status` is 200; a missing session, a refusal or a failed request gives false.
    */
   async toggleFavorite(merchantId: number, isFavourite: boolean): Promise<boolean> {
-    const accessToken = await this.#api.getData("ACCESS_TOKEN");
-    const marketplaceUserId = await this.#api.getIntData("MARKETPLACE_USER_ID");
+    const accessToken = await this.#api.getData(Stored.accessToken.key);
+    const marketplaceUserId = await this.#api.getIntData(Stored.marketplaceUserId.key);
     if (accessToken === null || marketplaceUserId === null) {
       logDebug("discovery", "User data not found");
       return false;
     }
-    const vendorId = await this.#api.getIntData("VENDOR_ID");
+    const vendorId = await this.#api.getIntData(Stored.vendorId.key);
     if (vendorId === null) {
       logDebug("discovery", "Error toggling favorite", "no customer id is stored");
       return false;

@@ -1,6 +1,6 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
-import { appStores } from "../api/app_stores.ts";
+import { namedPreferences } from "../api/app_stores.ts";
 import { platformTransport } from "../api/http/http_transport.ts";
 import { processCartHolder } from "../cart/cart_holder.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
@@ -17,9 +17,8 @@ import type { GroupOrderServiceDeps } from "./group_order_service_deps.ts";
 import { GroupOrderSocketService } from "./group_order_socket_service.ts";
 import { readGroupProducts } from "./group_products_read.ts";
 
-const prefs = () => appStores().preferences;
-const textPref = (key: string): string | null => prefs().getString(key) ?? null;
-const intPref = (key: string): number | null => prefs().getInt(key) ?? null;
+const textPref = (key: string): string | null => namedPreferences().text(key) ?? null;
+const intPref = (key: string): number | null => namedPreferences().int(key) ?? null;
 
 /** The group service over the app's transport, origins, socket key and stored session. */
 export function appGroupOrderServiceDeps(): GroupOrderServiceDeps {
@@ -84,10 +83,10 @@ export function appGroupOrderProviderDeps(): GroupOrderProviderDeps {
     }),
     getString: textPref,
     setString: async (key, value) => {
-      await prefs().setString(key, value);
+      await namedPreferences().writeText(key, value);
     },
     remove: async (key) => {
-      await prefs().remove(key);
+      await namedPreferences().remove(key);
     },
     currentUserId: currentCustomerId,
     marketplaceUserId: () => intPref("MARKETPLACE_USER_ID") ?? 0,

@@ -3,6 +3,7 @@ import type { CartProduct } from "../cart/cart_product.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import type { GroupOrderProvider } from "./group_order_provider.ts";
 
 /** What the port reads before the holder is loaded, and how it loads the holder. */
@@ -61,10 +62,10 @@ export class GroupOrderPort implements CartGroupPort {
         storeName: holder.merchantName,
       };
     }
-    const group = storedObject(this.deps, "CURRENT_GROUP_ORDER");
+    const group = storedObject(this.deps, Stored.currentGroupOrder.key);
     const groupId = typeof group?.groupId === "string" && group.groupId !== "" ? group.groupId : null;
     if (group === null || groupId === null) return null;
-    const merchant = storedObject(this.deps, "GROUP_ORDER_MERCHANT_DATA");
+    const merchant = storedObject(this.deps, Stored.groupOrderMerchantData.key);
     const storefront = merchant?.storefront_user_id;
     return {
       groupId,

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { textOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import type { GroupSnapShotResponse } from "./group_answers.ts";
 import type { GroupApiResponse } from "./group_api_response.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
@@ -22,8 +23,8 @@ import {
   ParticipantRemovedEvent,
 } from "./group_socket_event.ts";
 
-export const CURRENT_GROUP_ORDER = "CURRENT_GROUP_ORDER";
-export const GROUP_ORDER_MERCHANT_DATA = "GROUP_ORDER_MERCHANT_DATA";
+export const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
+export const GROUP_ORDER_MERCHANT_DATA = Stored.groupOrderMerchantData.key;
 const LOG = "GroupOrderProvider";
 
 /** What `checkActiveGroup` found. */
@@ -101,7 +102,7 @@ export class GroupOrderProvider extends ChangeNotifier {
     let groupId = "";
     let groupName = "";
     let isSameMerchant = false;
-    const stored = this.deps.getString(CURRENT_GROUP_ORDER);
+    const stored = this.deps.getString(Stored.currentGroupOrder.key);
     if (stored !== null) {
       try {
         const group = GroupOrderDetails.fromJson(JSON.parse(stored));
@@ -118,7 +119,7 @@ export class GroupOrderProvider extends ChangeNotifier {
       } catch (error) {
         // A stored group that does not read is removed; the local cart stays as it is.
         logDebug(LOG, "Error detecting active group: ", { error: String(error) });
-        void this.deps.remove(CURRENT_GROUP_ORDER);
+        void this.deps.remove(Stored.currentGroupOrder.key);
       }
     }
     const merchant = this.#storedMerchant();
@@ -243,8 +244,8 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   /** Ends the group here: stored keys, members, lines, every pending notice and the socket. */
   clear(): void {
-    void this.deps.remove(CURRENT_GROUP_ORDER);
-    void this.deps.remove(GROUP_ORDER_MERCHANT_DATA);
+    void this.deps.remove(Stored.currentGroupOrder.key);
+    void this.deps.remove(Stored.groupOrderMerchantData.key);
     this.participants = [];
     this.participantItems = new Map();
     this.groupId = null;
@@ -385,7 +386,7 @@ export class GroupOrderProvider extends ChangeNotifier {
   }
 
   #storedMerchant(failure = "Error detecting active merchant: "): JsonObject | null {
-    const text = this.deps.getString(GROUP_ORDER_MERCHANT_DATA);
+    const text = this.deps.getString(Stored.groupOrderMerchantData.key);
     if (text === null) return null;
     try {
       const value: unknown = JSON.parse(text);
@@ -399,7 +400,7 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   async #saveLockState(locked: boolean, userId: number): Promise<void> {
     this.isLocked = locked;
-    const stored = this.deps.getString(CURRENT_GROUP_ORDER);
+    const stored = this.deps.getString(Stored.currentGroupOrder.key);
     if (stored === null) return;
     let group: GroupOrderDetails;
     try {
@@ -408,7 +409,7 @@ export class GroupOrderProvider extends ChangeNotifier {
       return;
     }
     await this.deps.setString(
-      CURRENT_GROUP_ORDER,
+      Stored.currentGroupOrder.key,
       JSON.stringify(group.copyWithLockState(locked, locked ? userId : null).toJson()),
     );
     this.notifyListeners();
@@ -462,7 +463,7 @@ export class GroupOrderProvider extends ChangeNotifier {
       this.hostName = host.name;
       this.merchantId = String(group.merchantId ?? 0);
       this.isLocked = group.isLocked;
-      await this.deps.setString(CURRENT_GROUP_ORDER, JSON.stringify(group.toJson()));
+      await this.deps.setString(Stored.currentGroupOrder.key, JSON.stringify(group.toJson()));
       const seen = new Set<number>([host.userId ?? 0]);
       this.#takeMember(host);
       for (const participant of snapshot.participants) {

@@ -3,6 +3,7 @@ import type { CartProduct } from "../cart/cart_product.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { textOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { GroupOrderSummary, GroupSnapShotResponse, JoinGroupOrderDetails } from "./group_answers.ts";
 import { type GroupApiResponse, parseGroupOrderErrorCode } from "./group_api_response.ts";
 import type { GroupDeliveryAddress } from "./group_order_details.ts";
@@ -199,9 +200,9 @@ export class GroupOrderService {
         merchant_id: String(merchantId),
         marketplace_user_id: String(marketplaceUserId),
       });
-      const vendorId = await this.deps.getIntData("VENDOR_ID");
-      const appToken = await this.deps.getData("APP_ACCESS_TOKEN");
-      const token = await this.deps.getData("ACCESS_TOKEN");
+      const vendorId = await this.deps.getIntData(Stored.vendorId.key);
+      const appToken = await this.deps.getData(Stored.appAccessToken.key);
+      const token = await this.deps.getData(Stored.accessToken.key);
       if (vendorId !== null) query.set("vendor_id", String(vendorId));
       if (appToken !== null) query.set("app_access_token", appToken);
       if (token !== null) query.set("access_token", token);
@@ -278,9 +279,9 @@ export class GroupOrderService {
     create = false,
   ): Promise<GroupApiResponse<T>> {
     try {
-      const vendorId = await this.deps.getIntData("VENDOR_ID");
-      const appToken = await this.deps.getData("APP_ACCESS_TOKEN");
-      const token = await this.deps.getData("ACCESS_TOKEN");
+      const vendorId = await this.deps.getIntData(Stored.vendorId.key);
+      const appToken = await this.deps.getData(Stored.appAccessToken.key);
+      const token = await this.deps.getData(Stored.accessToken.key);
       if (vendorId === null || appToken === null || token === null) {
         throw new MissingSessionValue("no stored session for a group call");
       }
@@ -309,7 +310,7 @@ export class GroupOrderService {
 
   private async realtime<T>(body: JsonObject, reader: Reader<T> | null): Promise<GroupApiResponse<T>> {
     try {
-      const token = await this.deps.getData("ACCESS_TOKEN");
+      const token = await this.deps.getData(Stored.accessToken.key);
       const sent = token === null ? body : { ...body, access_token: token };
       return await this.send("POST", `${this.deps.realtimeOrigin()}/group_order/event`, sent, reader);
     } catch (error) {

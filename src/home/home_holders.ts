@@ -8,8 +8,9 @@ import { FiltersController } from "../discovery/filters_controller.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { isSingleStoreMode } from "../models/catalogue/category_model.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { readStored, removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { createBrowserSystemUi, type SystemUi } from "../platform/system_ui.ts";
-import { CAROUSEL_CACHE_KEY, CarouselController } from "./carousel/carousel_controller.ts";
+import { CarouselController } from "./carousel/carousel_controller.ts";
 
 /** Runs `run` after the frame being built, so a notification never lands inside a build. */
 export function afterFrame(run: () => void): void {
@@ -34,13 +35,13 @@ function createHolders(): HomeHolders {
   const categoryController = new CategoryController({
     fetchBusinessCategories: () => api.fetchBusinessCategories(),
     fetchVendorCategories: (options) => api.fetchVendorCategories(options),
-    readCache: () => preferences.getString("categories") ?? null,
+    readCache: () => readStored(preferences, Stored.categories) ?? null,
     writeCache: async (cache) => {
-      await preferences.setString("categories", cache);
+      await writeStored(preferences, Stored.categories, cache);
     },
-    readAllCategoryId: () => secondStore.getInt("IS_ALL_CATEGORY_ID") ?? null,
+    readAllCategoryId: () => readStored(secondStore, Stored.isAllCategoryId) ?? null,
     writeAllCategoryId: async (id) => {
-      await secondStore.setInt("IS_ALL_CATEGORY_ID", id);
+      await writeStored(secondStore, Stored.isAllCategoryId, id);
     },
     isSingleStoreMode,
     defaultCategoryKey: () => appConfigStore.current?.data.defaultCategoryKey ?? null,
@@ -59,21 +60,21 @@ function createHolders(): HomeHolders {
   });
   const filtersController = new FiltersController({
     getFiltersData: (marketplaceUserId, categoryId) => api.getFiltersData(marketplaceUserId, categoryId),
-    marketplaceUserId: () => preferences.getInt("MARKETPLACE_USER_ID") ?? null,
-    allCategoryId: () => secondStore.getInt("IS_ALL_CATEGORY_ID") ?? null,
+    marketplaceUserId: () => readStored(preferences, Stored.marketplaceUserId) ?? null,
+    allCategoryId: () => readStored(secondStore, Stored.isAllCategoryId) ?? null,
   });
   const carouselController = new CarouselController({
     fetchBanners: () => api.fetchBanners(),
     fetchVendorDetails: (id) => api.fetchVendorDetails(id),
-    readCache: () => preferences.getStringList(CAROUSEL_CACHE_KEY) ?? [],
+    readCache: () => readStored(preferences, Stored.carouselImages) ?? [],
     writeCache: async (addresses) => {
-      await preferences.setStringList(CAROUSEL_CACHE_KEY, addresses);
+      await writeStored(preferences, Stored.carouselImages, addresses);
     },
     removeCache: async () => {
-      await preferences.remove(CAROUSEL_CACHE_KEY);
+      await removeStored(preferences, Stored.carouselImages);
     },
     saveVendorUserId: async (id) => {
-      await preferences.setInt("VENDOR_USER_ID", id);
+      await writeStored(preferences, Stored.vendorUserId, id);
     },
     isSingleStoreMode,
     marketplaceUserId: () => appConfigStore.current?.data.marketplaceUserId ?? null,
@@ -94,7 +95,7 @@ export function homeHolders(): HomeHolders {
 /** The sign-out's part: the banners and their cached addresses go. */
 export function clearCarouselCache(): void {
   if (holders !== null) holders.carouselController.clearCache();
-  else void appStores().preferences.remove(CAROUSEL_CACHE_KEY);
+  else void removeStored(appStores().preferences, Stored.carouselImages);
 }
 
 let systemUi: SystemUi | null = null;

@@ -32,6 +32,7 @@ import { safeTrackingUrl } from "./order_ui.ts";
 import { type OrderDetailHost, ordersSlots } from "./orders_slots.ts";
 import { TrackingLayout } from "./tracking_sheet.tsx";
 import "./orders.css";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 
 // The order actions, each logged and doing nothing while its slot is empty.
 const reorder = ordersSlots.forward("reorder", async () => undefined);
@@ -69,7 +70,7 @@ function openingOrderOf(order: unknown): OrderData | null {
 /** The signed-in customer's id: the login record's vendor id, else the stored one. */
 function customerId(vendorId: unknown): number | null {
   if (typeof vendorId === "number") return vendorId;
-  return appStores().preferences.getInt("VENDOR_ID") ?? null;
+  return readStored(appStores().preferences, Stored.vendorId) ?? null;
 }
 
 /** One placed order; an order that cannot be read shows the message instead of the sections. */
@@ -94,7 +95,7 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
   const [controller] = useState(() => makeController(opening));
   const [currency] = useState(() => new ApiService().getCurrencySymbol());
   const [isSubscriptionExpired] = useState(
-    () => appStores().preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null,
+    () => readStored(appStores().preferences, Stored.isCustomerSubscriptionExpired) ?? null,
   );
   const [size, setSize] = useState(() => ({ height: window.innerHeight, width: window.innerWidth }));
   useNotifier(controller);

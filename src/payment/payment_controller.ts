@@ -1,6 +1,7 @@
 import type { PaymentPromoDiscount, TipOption } from "../cart/bill_response.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import type { GatewayCharges } from "./bill_reading.ts";
 import { PaymentBill } from "./payment_bill.ts";
 import type { BillChoices, BillRequest, PaymentContext, PaymentOperations } from "./payment_context.ts";
@@ -63,7 +64,7 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
         payableAmount: () => this.amountToPay,
         partialPaymentEnable: () => this.partialPaymentEnable,
         lastPaymentMethod: () => this.methods.lastPaymentMethod(),
-        lastCardId: () => this.env.preferences.getString("LAST_CARD_ID") ?? null,
+        lastCardId: () => readStored(this.env.preferences, Stored.lastCardId) ?? null,
         superApp: () => this.env.config()?.isWembraSuperAppEnabled === 1,
         readWalletBalance: () => this.env.backend.fetchUserWalletBalance(),
       },

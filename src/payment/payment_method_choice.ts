@@ -1,5 +1,6 @@
 import { asText } from "../foundation/json/decimal_text.ts";
 import { truncatedIntOf } from "../foundation/json/lenient_readers.ts";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 import { NO_OFFER, PaymentPart } from "./payment_context.ts";
 import { PaymentDatasResponse } from "./payment_data.ts";
 import { lastUsedCard, NO_METHOD } from "./payment_method_list_state.ts";
@@ -131,7 +132,7 @@ export class PaymentMethodChoice extends PaymentPart {
         const cardId = lastUsedCard(
           this.state.savedCards,
           last,
-          env.preferences.getString("LAST_CARD_ID") ?? null,
+          readStored(env.preferences, Stored.lastCardId) ?? null,
         );
         if (cardId !== null) {
           page.update({ paymentMethod: rows[lastRow].code, selectedCardId: cardId });

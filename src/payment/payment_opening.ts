@@ -2,6 +2,7 @@ import { TaxBreakDown } from "../cart/bill_response.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
 import { numberOf, truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
+import { readStored, readStoredValue, Stored, type StoredKey } from "../platform/storage/stored_keys.ts";
 import { PaymentPart } from "./payment_context.ts";
 import type { PaymentDeps } from "./payment_deps.ts";
 import type { PaymentState } from "./payment_state.ts";
@@ -10,20 +11,20 @@ import { toDouble } from "./payment_values.ts";
 /** The address parts, loyalty switch and balance, and currency the set-ups read. */
 export function storedPaymentValues(env: PaymentDeps): Partial<PaymentState> {
   const prefs = env.preferences;
-  const text = (key: string) => prefs.getString(key) ?? null;
+  const text = (stored: StoredKey<"string">) => readStored(prefs, stored) ?? null;
   return {
-    houseNo: text("HOUSE_NO"),
-    landmark: text("LAND_MARK"),
-    postalCode: text("POSTAL_CODE"),
-    city: text("CITY"),
-    street: text("STREET"),
-    addressType: text("ADDRESS_TYPE"),
+    houseNo: text(Stored.houseNo),
+    landmark: text(Stored.landMark),
+    postalCode: text(Stored.postalCode),
+    city: text(Stored.city),
+    street: text(Stored.street),
+    addressType: text(Stored.addressType),
     fullAddress:
       env.deliveryMode() === "pickup"
-        ? (env.secondStore.getString("MERCHANT_ADDRESS") ?? null)
-        : text("SAVED_FULL_ADDRESS"),
+        ? (readStored(env.secondStore, Stored.merchantAddress) ?? null)
+        : text(Stored.savedFullAddress),
     isLoyaltyPointEnabled: env.config()?.isLoyaltyPointEnabled ?? 0,
-    loyaltyPoints: prefs.getInt("LOYALTY_POINTS") ?? 0,
+    loyaltyPoints: readStored(prefs, Stored.loyaltyPoints) ?? 0,
     appCurrency: env.backend.getCurrencySymbol(),
     currencySymbol: env.backend.getCurrencySymbol(),
   };
@@ -72,9 +73,9 @@ export class PaymentOpening extends PaymentPart {
     const second = env.secondStore;
     if (env.deliveryMode() === "pickup") {
       page.update({
-        locationText: second.getString("MERCHANT_ADDRESS") ?? null,
-        locationLat: second.get("MERCHANT_LAT") ?? null,
-        locationLong: second.get("MERCHANT_LONG") ?? null,
+        locationText: readStored(second, Stored.merchantAddress) ?? null,
+        locationLat: readStoredValue(second, Stored.merchantLat) ?? null,
+        locationLong: readStoredValue(second, Stored.merchantLong) ?? null,
       });
     } else {
       page.update({
@@ -85,7 +86,7 @@ export class PaymentOpening extends PaymentPart {
     }
     if (mode === "plan") this.setValuesForSubscription();
     else page.setValues();
-    page.update({ isGuestLoggedIn: env.preferences.getInt("IS_GUEST_LOGGED_IN") === 1 });
+    page.update({ isGuestLoggedIn: readStored(env.preferences, Stored.isGuestLoggedIn) === 1 });
     const vendorId = env.loginRecord()?.data?.vendorDetails?.vendorId ?? "";
     env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, {
       name: env.customerName(),

@@ -14,6 +14,7 @@ import type { PaymentScreenProps } from "./payment_screen_props.ts";
 import { BillSummaryCard, LoyaltySection, TipSection, WalletSection } from "./payment_sections.tsx";
 import { paymentSlots } from "./payment_slots.ts";
 import "./payment.css";
+import { readStored, Stored } from "../platform/storage/stored_keys.ts";
 
 /** Every payment of the app: an order, a debt, a custom payment, a reward plan or a subscription plan. */
 export function PaymentScreen(props: PaymentScreenProps) {
@@ -59,7 +60,7 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
   const translate = useTranslate();
   const state = useNotifier(controller, () => controller.state);
   const configuredSymbol = controller.env.backend.getCurrencySymbol();
-  const language = controller.env.secondStore.getString("SELECTED_LANG") ?? "en";
+  const language = readStored(controller.env.secondStore, Stored.selectedLanguage) ?? "en";
   const data = state.bill?.data ?? null;
   const banner = data?.showPopupNotificationCheckoutBanner;
   const PromoCard = paymentSlots.peek("PromocodeComponent");

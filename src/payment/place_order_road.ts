@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/jso
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { OrderHistoryModel } from "../models/order_answers/order_history_model.ts";
 import { OrderResponse } from "../models/order_answers/order_response.ts";
+import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { findLiveActivityJobIdFromHistory, startLiveActivityForOrder } from "./live_activity.ts";
 import type { PaymentDeps, PaymentGatewaySlots, PaymentRoad } from "./payment_deps.ts";
 import { NO_METHOD } from "./payment_method_list_state.ts";
@@ -499,7 +500,7 @@ export class PlaceOrderRoad {
     this.#placed = true;
     const env = this.#env;
     env.setLastPaymentMethod(this.#state.paymentMethod);
-    await env.preferences.setString("LAST_CARD_ID", String(this.#state.selectedCardId));
+    await writeStored(env.preferences, Stored.lastCardId, String(this.#state.selectedCardId));
     this.#host.update({ isLoading: true, isScreenLoading: true });
     const islandOn = env.config()?.dynamicIslandEnabled === 1;
     try {
@@ -539,7 +540,7 @@ export class PlaceOrderRoad {
       {
         enabled: env.config()?.dynamicIslandEnabled === 1,
         deliveryMode: env.deliveryMode(),
-        accessToken: env.preferences.getString("APP_ACCESS_TOKEN") ?? "",
+        accessToken: readStored(env.preferences, Stored.appAccessToken) ?? "",
         marketplaceUserId: customer?.marketplaceUserId,
         vendorId: customer?.vendorId,
         title: env.feedback.translate("order_placed"),

@@ -4,6 +4,7 @@ import { directCatalogueProps } from "../catalogue/catalogue_openers.ts";
 import type { ProductScreenProps } from "../catalogue/product_screen_props.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 
 /** Where a merchant opens from the search. */
 export type MerchantRoute = "webView" | "catalogue" | "storePage" | "none";
@@ -51,7 +52,7 @@ export async function openMerchant(
     if (answer.status !== 200 || answer.data === undefined || answer.data === null) return "none";
     const catalogue = VendorCategoryResponse.fromJson(answer);
     if (catalogue.data.maxDepth === 1) {
-      await deps.backend.saveIntData("VENDOR_USER_ID", userId);
+      await deps.backend.saveIntData(Stored.vendorUserId.key, userId);
       const props = directCatalogueProps(merchant, catalogue.data.result ?? [], { merchantUserId: userId });
       void deps.pushCatalogue(props).then(afterClose);
       return "catalogue";

@@ -1,8 +1,9 @@
 import { appStores } from "../api/app_stores.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
+import { readStored, removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 
-export const RECENT_PRODUCT_MERCHANT = "RECENT_PRODUCT_MERCHANT";
+export const RECENT_PRODUCT_MERCHANT = Stored.recentProductMerchant.key;
 const MAX_ENTRIES = 4;
 
 /** One recent find: a flat map of texts; `type` is "product" or "restaurant", `productId` its id. */
@@ -56,21 +57,22 @@ export class RecentSearches {
   /** `saveAddedProduct`: puts the entry first unless its id is listed already. */
   async saveAddedProduct(entry: RecentEntry): Promise<void> {
     const store = this.#store();
-    const stored = store.getStringList(RECENT_PRODUCT_MERCHANT) ?? [];
+    const stored = readStored(store, Stored.recentProductMerchant) ?? [];
     const id = entry.productId ?? "";
     if (stored.some((text) => decodeEntry(text)?.productId === id)) {
       log(`Product with ID ${id} already exists. Not adding again.`);
       return;
     }
-    await store.setStringList(
-      RECENT_PRODUCT_MERCHANT,
+    await writeStored(
+      store,
+      Stored.recentProductMerchant,
       [JSON.stringify(entry), ...stored].slice(0, MAX_ENTRIES),
     );
   }
 
   /** `getRecentProducts`: the entries in stored order. */
   getRecentProducts(): RecentEntry[] {
-    const stored = this.#store().getStringList(RECENT_PRODUCT_MERCHANT) ?? [];
+    const stored = readStored(this.#store(), Stored.recentProductMerchant) ?? [];
     log("recent search load", { stored });
     const entries: RecentEntry[] = [];
     for (const text of stored) {
@@ -82,13 +84,13 @@ export class RecentSearches {
   }
 
   async clear(): Promise<void> {
-    await this.#store().remove(RECENT_PRODUCT_MERCHANT);
+    await removeStored(this.#store(), Stored.recentProductMerchant);
   }
 
   /** Removes every entry with the id; the key goes with the last one. Answers the entries left. */
   async deleteProduct(productId: string): Promise<RecentEntry[]> {
     const store = this.#store();
-    const stored = store.getStringList(RECENT_PRODUCT_MERCHANT);
+    const stored = readStored(store, Stored.recentProductMerchant);
     if (stored === undefined) {
       log("No products found to delete.");
       return [];
@@ -100,8 +102,8 @@ export class RecentSearches {
       return id !== productId;
     });
     log("Updated product list after deletion: ", { kept });
-    if (kept.length === 0) await store.remove(RECENT_PRODUCT_MERCHANT);
-    else await store.setStringList(RECENT_PRODUCT_MERCHANT, kept);
+    if (kept.length === 0) await removeStored(store, Stored.recentProductMerchant);
+    else await writeStored(store, Stored.recentProductMerchant, kept);
     return this.getRecentProducts();
   }
 }

@@ -7,6 +7,7 @@ import { errorText } from "../foundation/errors.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { SearchProductForMerchant } from "../models/catalogue_answers/search_product_for_merchant.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { integerId } from "./merchant_opening.ts";
 import { productEntry, readProductDetail } from "./product_detail_read.ts";
 import type { SearchAddRoad } from "./search_add_road.ts";
@@ -45,7 +46,7 @@ export class SearchInsideMerchantController extends SearchHolder {
 
   async start(initialText: string): Promise<void> {
     if (initialText !== "") this.onSearchTextChanged(initialText);
-    const token = await this.#deps.backend.getData("ACCESS_TOKEN");
+    const token = await this.#deps.backend.getData(Stored.accessToken.key);
     this.isGuest = token === null || token === "";
     this.changed();
   }

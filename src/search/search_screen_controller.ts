@@ -6,6 +6,7 @@ import { detailsOf } from "../discovery/catalogue_opening.ts";
 import { errorText } from "../foundation/errors.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { integerId, openMerchant } from "./merchant_opening.ts";
 import { readProductDetail } from "./product_detail_read.ts";
 import { type RecentEntry, storePageOf } from "./recent_searches.ts";
@@ -283,7 +284,7 @@ export class SearchScreenController extends SearchHolder {
   async #fetchMerchantData(userId: unknown): Promise<FoodCardModel | null> {
     const id = integerId(userId);
     if (id === null) return null;
-    await this.#deps.backend.saveIntData("VENDOR_USER_ID", id);
+    await this.#deps.backend.saveIntData(Stored.vendorUserId.key, id);
     const details = detailsOf(await this.#deps.backend.fetchVendorDetails(id));
     return details === null ? null : FoodCardModel.fromJson(details);
   }
@@ -334,9 +335,9 @@ export class SearchScreenController extends SearchHolder {
     const favourite = merchant.isWishlisted !== true;
     this.#replaceMerchant(merchant, favourite);
     try {
-      const marketplaceUserId = (await deps.backend.getIntData("MARKETPLACE_USER_ID")) ?? 0;
-      const accessToken = (await deps.backend.getData("ACCESS_TOKEN")) ?? "";
-      const vendorId = (await deps.backend.getIntData("VENDOR_ID")) ?? 0;
+      const marketplaceUserId = (await deps.backend.getIntData(Stored.marketplaceUserId.key)) ?? 0;
+      const accessToken = (await deps.backend.getData(Stored.accessToken.key)) ?? "";
+      const vendorId = (await deps.backend.getIntData(Stored.vendorId.key)) ?? 0;
       const merchantId = integerId(merchant.userId) ?? 0;
       const answer = await deps.backend.toggleFavoriteFoodCard(
         accessToken,

@@ -1,4 +1,4 @@
-import { appStores } from "../api/app_stores.ts";
+import { namedPreferences } from "../api/app_stores.ts";
 import { setCartGroupPort } from "../cart/cart_group_port.ts";
 import type { CatalogueGroupPort } from "../catalogue/catalogue_deps.ts";
 import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
@@ -12,7 +12,7 @@ import { GroupOrderPort } from "../group_order/group_order_port.ts";
  * its socket) only when a group is active.
  */
 export const groupOrderPort = new GroupOrderPort({
-  getString: (key) => appStores().preferences.getString(key) ?? null,
+  getString: (key) => namedPreferences().text(key) ?? null,
   loadHolder: async () => (await import("../group_order/group_order_app.ts")).appGroupOrderProvider(),
 });
 

@@ -9,7 +9,7 @@ import {
 } from "../account/lists/favourites/favorite_merchant_adapters.ts";
 import { FavoriteMerchantModel } from "../account/lists/favourites/favorite_merchant_model.ts";
 import { FAVORITE_MERCHANTS_BOX } from "../account/lists/favourites/favourite_merchants_deps.ts";
-import { DELIVERY_TYPE_KEY, storedDeliveryType } from "../addresses/delivery_type.ts";
+import { storedDeliveryType } from "../addresses/delivery_type.ts";
 import { setAppStores } from "../api/app_stores.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { isJsonObject, type JsonValue } from "../foundation/json/index.ts";
@@ -21,6 +21,7 @@ import { createIndexedDbBoxStore } from "../platform/storage/indexed_db_box_stor
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { openLocalStorageKeyValueStore } from "../platform/storage/local_storage_key_value_store.ts";
 import { decodeEntry, encodeEntry, type StoredEntry } from "../platform/storage/stored_entry.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { PREFERENCES_PREFIX, SECOND_STORE_PREFIX } from "./app_storage.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./start_up.ts";
 
@@ -81,7 +82,7 @@ const storedKey = fc.oneof(
     "VENDOR_ID",
     "USER_LANGUAGE",
     "SAVED_FULL_ADDRESS",
-    DELIVERY_TYPE_KEY,
+    Stored.deliveryType.key,
     CURRENT_GROUP_ORDER,
     GROUP_ORDER_MERCHANT_DATA,
   ),

@@ -7,11 +7,11 @@ import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { appGatewayPages, createAppCheckout } from "../payment/gateways/app_gateways.ts";
 import { appPaymentFeedback } from "../payment/payment_feedback.ts";
+import { readStored, removeStored, Stored } from "../platform/storage/stored_keys.ts";
 import { PaymentMethodsSheet } from "./payment_methods_sheet.tsx";
 import { showCardChooser, showPendingBalanceDialog } from "./wallet_dialogs.tsx";
 import type { WalletScreenDeps } from "./wallet_screen_deps.ts";
 
-const PENDING_PAYEE_ID = "PENDING_PAYEE_ID";
 const log = (message: string, details?: Record<string, unknown>) => logDebug("wallet", message, details);
 
 /** The wallet screen's needs in the app, for the screen shown in `route`. */
@@ -24,13 +24,13 @@ export function appWalletDeps(route: AppRoute, navigator: AppNavigator): WalletS
     pages: appGatewayPages,
     log,
     config: () => appConfigStore.current?.data ?? null,
-    userName: () => preferences.getString("USER_NAME") ?? "",
-    pendingPayeeId: () => secondStore.getString(PENDING_PAYEE_ID),
-    removePendingPayeeId: () => void secondStore.remove(PENDING_PAYEE_ID),
+    userName: () => readStored(preferences, Stored.userName) ?? "",
+    pendingPayeeId: () => readStored(secondStore, Stored.pendingPayeeId),
+    removePendingPayeeId: () => void removeStored(secondStore, Stored.pendingPayeeId),
     createCheckout: createAppCheckout,
     contact: () => ({
-      phone: preferences.getString("USER_PHONE") ?? null,
-      email: preferences.getString("USER_EMAIL") ?? null,
+      phone: readStored(preferences, Stored.userPhone) ?? null,
+      email: readStored(preferences, Stored.userEmail) ?? null,
     }),
     showPendingBalanceDialog,
     showTopUpSheet: async (sheet) => {

@@ -24,6 +24,7 @@ import type { WalletPopupInput } from "./wallet_popup_input.ts";
 import { WalletQrCode } from "./wallet_popup_qr.tsx";
 import { balanceNowText, capitalizeWords, MEMO_MAX_LENGTH } from "./wallet_popup_rules.ts";
 import "./wallet_popup.css";
+import { readStored, removeStored, Stored } from "../platform/storage/stored_keys.ts";
 
 /** The popup's needs over the app's backend client, stores, clipboard and chat bridge. */
 export function appWalletPopupDeps(): WalletPopupDeps {
@@ -39,11 +40,11 @@ export function appWalletPopupDeps(): WalletPopupDeps {
     currencySymbol: () => api.getCurrencySymbol(),
     translate: (key) => LocalizationCubit.instance.translate(key),
     removePendingPayeeId: async () => {
-      await secondStore.remove("PENDING_PAYEE_ID");
+      await removeStored(secondStore, Stored.pendingPayeeId);
     },
     shareLinkInputs: () => ({
       domainName: appConfigStore.current?.data.domainName ?? null,
-      language: secondStore.getString("SELECTED_LANG") ?? null,
+      language: readStored(secondStore, Stored.selectedLanguage) ?? null,
     }),
     copy: (text) => clipboard.writeText(text),
     share: async (message) => (await loadChatBridge()).share(message),

@@ -1,6 +1,7 @@
 import type { ContactDetails } from "../../cart/checkout_deps.ts";
 import type { Address } from "../../models/address/address.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, Stored, type StoredKey, writeStored } from "../../platform/storage/stored_keys.ts";
 import { type IsoLookup, type SplitPhone, splitPhone } from "./phone_split.ts";
 import { checkContact, type NumberCheck } from "./profile_checks.ts";
 
@@ -22,17 +23,17 @@ export function contactPrefill(address: Address | null, prefs: Prefs, isoOf: Iso
   let email: string | undefined;
   let phone: string | undefined;
   if (address !== null) {
-    name = address.name ?? prefs.getString("ORDER_USER_NAME");
-    email = address.email ?? prefs.getString("ORDER_USER_MAIL");
-    phone = address.phoneNo ?? prefs.getString("ORDER_USER_PHONE");
+    name = address.name ?? readStored(prefs, Stored.orderUserName);
+    email = address.email ?? readStored(prefs, Stored.orderUserMail);
+    phone = address.phoneNo ?? readStored(prefs, Stored.orderUserPhone);
   } else {
-    name = prefs.getString("ORDER_USER_NAME");
-    email = prefs.getString("ORDER_USER_MAIL");
-    phone = prefs.getString("ORDER_USER_PHONE");
+    name = readStored(prefs, Stored.orderUserName);
+    email = readStored(prefs, Stored.orderUserMail);
+    phone = readStored(prefs, Stored.orderUserPhone);
     if (name === undefined || email === undefined || phone === undefined) {
-      name = prefs.getString("USER_NAME");
-      email = prefs.getString("VENDOR_EMAIL");
-      phone = prefs.getString("VENDOR_PHONE");
+      name = readStored(prefs, Stored.userName);
+      email = readStored(prefs, Stored.vendorEmail);
+      phone = readStored(prefs, Stored.vendorPhone);
     }
   }
   const split =
@@ -58,15 +59,15 @@ export function saveContact(
   const error = checkContact(input, deps.isValidNumber);
   if (error !== null) return { error };
   const phoneNumber = `${input.dialCode}${input.phone}`;
-  const writes: [string, string][] = [
-    ["ORDER_USER_NAME", input.name],
-    ["ORDER_USER_MAIL", input.email],
-    ["ORDER_USER_PHONE", phoneNumber],
+  const writes: [StoredKey<"string">, string][] = [
+    [Stored.orderUserName, input.name],
+    [Stored.orderUserMail, input.email],
+    [Stored.orderUserPhone, phoneNumber],
   ];
-  for (const [key, value] of writes) {
-    deps.prefs
-      .setString(key, value)
-      .catch((cause: unknown) => deps.log("The order contact was not stored", { key, cause }));
+  for (const [stored, value] of writes) {
+    writeStored(deps.prefs, stored, value).catch((cause: unknown) =>
+      deps.log("The order contact was not stored", { key: stored.key, cause }),
+    );
   }
   return { result: { fullName: input.name, phoneNumber, email: input.email } };
 }

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import type { EditProfileDeps, EditProfilePage } from "./edit_profile_deps.ts";
 import { splitStoredPhone } from "./phone_split.ts";
 import {
@@ -113,7 +114,7 @@ export class EditProfileController extends ChangeNotifier {
       this.selectedIsoCode = split.isoCode;
       this.initialPhone = split.number;
       this.initialCountryCode = split.dialCode;
-      this.isSocialLogin = this.#deps.prefs.getInt("is_social_login") ?? 0;
+      this.isSocialLogin = readStored(this.#deps.prefs, Stored.isSocialLogin) ?? 0;
     });
   }
 
@@ -317,30 +318,31 @@ export class EditProfileController extends ChangeNotifier {
     const email = stringOf(data.email) ?? "";
     const phone = stringOf(data.phone_no) ?? "";
     const writes: Promise<unknown>[] = [
-      prefs.setString("USER_NAME", name),
-      prefs.setString("ORDER_USER_NAME", name),
+      writeStored(prefs, Stored.userName, name),
+      writeStored(prefs, Stored.orderUserName, name),
     ];
     if (email !== "") {
       this.#deps.updateCustomer({ email });
-      for (const key of ["USER_EMAIL", "ORDER_USER_MAIL", "VENDOR_EMAIL"])
-        writes.push(prefs.setString(key, email));
+      for (const stored of [Stored.userEmail, Stored.orderUserMail, Stored.vendorEmail])
+        writes.push(writeStored(prefs, stored, email));
     }
     if (phone !== "") {
       this.#deps.updateCustomer({ phoneNo: phone });
       writes.push(
-        prefs.setString("USER_PHONE", phone),
-        prefs.setString("COUNTRY_CODE", this.selectedCountryCode),
+        writeStored(prefs, Stored.userPhone, phone),
+        writeStored(prefs, Stored.countryCode, this.selectedCountryCode),
         // A saved number that carries its dialling code already is not given a second one.
-        prefs.setString(
-          "VENDOR_PHONE",
+        writeStored(
+          prefs,
+          Stored.vendorPhone,
           phone.startsWith("+") ? phone : `${this.selectedCountryCode}${phone}`,
         ),
       );
     }
     const image = stringOf(data.vendor_image);
-    if (image !== null) writes.push(prefs.setString("USER_IMAGE", image));
+    if (image !== null) writes.push(writeStored(prefs, Stored.userImage, image));
     const language = stringOf(data.language);
-    if (language !== null) writes.push(prefs.setString("USER_LANGUAGE", language));
+    if (language !== null) writes.push(writeStored(prefs, Stored.userLanguage, language));
     // Later refills and change checks start from what the backend now holds.
     this.#saved = {
       name,
@@ -421,8 +423,8 @@ export class EditProfileController extends ChangeNotifier {
       }
       const token = isJsonObject(answer.data) ? stringOf(answer.data.access_token) : null;
       if (token === null || token === "") throw new Error("The answer holds no access token");
-      await this.#deps.prefs.setString("ACCESS_TOKEN", token);
-      await this.#deps.prefs.setString("APP_ACCESS_TOKEN", token);
+      await writeStored(this.#deps.prefs, Stored.accessToken, token);
+      await writeStored(this.#deps.prefs, Stored.appAccessToken, token);
       return true;
     } catch (error) {
       this.#deps.log("The password could not be changed", { error });
@@ -440,13 +442,13 @@ export class EditProfileController extends ChangeNotifier {
   /** Deletes the account; on success clears the device's session and starts the app over. */
   async deleteAccount(password: string): Promise<void> {
     const prefs = this.#deps.prefs;
-    const marketplaceUserId = prefs.getInt("MARKETPLACE_USER_ID") ?? 0;
+    const marketplaceUserId = readStored(prefs, Stored.marketplaceUserId) ?? 0;
     let answer: JsonObject;
     try {
       answer = await this.#deps.api.deleteUser({
         marketplaceUserId,
         userId: marketplaceUserId,
-        vendorId: prefs.getInt("VENDOR_ID") ?? 0,
+        vendorId: readStored(prefs, Stored.vendorId) ?? 0,
         isSocialLogin: this.isSocialLogin,
         password,
       });

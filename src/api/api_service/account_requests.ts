@@ -3,6 +3,7 @@ import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -31,16 +32,16 @@ export async function editUserProfileDetails(
   edit: ProfileEdit,
   image: PickedFile | null,
 ): Promise<ThrowingAnswer> {
-  const token = api.prefTextOrNull("APP_ACCESS_TOKEN");
+  const token = api.prefTextOrNull(Stored.appAccessToken);
   const referenceId = api.marketplaceRefId();
   if (token === null) throw new ApiServiceError("editUserProfileDetails: no app access token is stored");
   if (referenceId === null) throw new ApiServiceError("editUserProfileDetails: no marketplace reference id");
   const fields: [string, string][] = [
     ["access_token", token],
     ["is_demo_app", "0"],
-    ["vendor_id", asText(api.pref("VENDOR_ID"))],
+    ["vendor_id", asText(api.pref(Stored.vendorId))],
     ["app_access_token", token],
-    ["marketplace_user_id", asText(api.pref("MARKETPLACE_USER_ID"))],
+    ["marketplace_user_id", asText(api.pref(Stored.marketplaceUserId))],
     ["marketplace_reference_id", String(referenceId)],
     ["phone_no", edit.phoneNo],
     ["last_name", edit.lastName],
@@ -68,7 +69,7 @@ export async function changeUserPassword(
   currentPassword: string,
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
     app_device_type: 1,
     new_password: newPassword,
     current_password: currentPassword,
@@ -113,7 +114,7 @@ export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion)
     user_id: deletion.userId,
     vendor_id: deletion.vendorId,
     language: api.language(),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
     new_request: 1,
     marketplace_user_id: deletion.marketplaceUserId,
     is_social_login: deletion.isSocialLogin,
@@ -143,13 +144,13 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Thro
     app_version: 7000,
     marketplace_reference_id: api.marketplaceRefId(),
     is_demo_app: 0,
-    lng: api.pref("currentLongitude"),
-    lat: api.pref("currentLatitude"),
+    lng: api.pref(Stored.currentLongitude),
+    lat: api.pref(Stored.currentLatitude),
     language: api.language(),
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     new_payment_gateways_required: 1,
-    access_token: asText(api.pref("ACCESS_TOKEN")),
-    app_access_token: asText(api.pref("APP_ACCESS_TOKEN")),
+    access_token: asText(api.pref(Stored.accessToken)),
+    app_access_token: asText(api.pref(Stored.appAccessToken)),
   };
   const label = "loginUserViaAccessToken";
   const reply = await sendRaw(label, postJson("/marketplace_vendor_login_via_access_token", body));
@@ -159,7 +160,7 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Thro
   const answer = decodeReply(label, reply);
   loginUserData.replaceFromJson(JSON.stringify(answer));
   if (reply.status === 200) {
-    api.saveIntData("IS_GUEST_LOGGED_IN", 0).catch((error) => {
+    api.saveIntData(Stored.isGuestLoggedIn.key, 0).catch((error) => {
       logDebug("api", "Failed to store IS_GUEST_LOGGED_IN", error);
     });
   }
@@ -169,15 +170,15 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Thro
 /** Ends the session at the backend; the profile clears the device only after this succeeds. */
 export async function logoutUser(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     app_version: 7000,
-    reference_id: api.pref("VENDOR_REFERENCE_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    reference_id: api.pref(Stored.vendorReferenceId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
+    app_access_token: api.pref(Stored.appAccessToken),
     marketplace_reference_id: api.marketplaceRefId(),
     is_demo_app: 0,
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     app_device_type: 1,
     app_type: ANDROID,
   };
@@ -220,13 +221,13 @@ export async function fetchFavoriteMerchants(api: ApiServiceCore): Promise<Throw
       domain_name: asText(api.config()?.domainName ?? null),
       post_to_get: "1",
       marketplace_reference_id: asText(api.marketplaceRefId()),
-      marketplace_user_id: asText(api.pref("MARKETPLACE_USER_ID")),
-      latitude: asText(api.pref("currentLatitude")),
-      longitude: asText(api.pref("currentLongitude")),
+      marketplace_user_id: asText(api.pref(Stored.marketplaceUserId)),
+      latitude: asText(api.pref(Stored.currentLatitude)),
+      longitude: asText(api.pref(Stored.currentLongitude)),
       skip: "0",
       limit: "25",
-      vendor_id: asText(api.pref("VENDOR_ID")),
-      access_token: asText(api.pref("ACCESS_TOKEN")),
+      vendor_id: asText(api.pref(Stored.vendorId)),
+      access_token: asText(api.pref(Stored.accessToken)),
       is_wishlist: "1",
       source: "0",
       dual_user_key: "0",
@@ -315,13 +316,13 @@ export async function vendorUpdateReferralCode(
   referralCode: string,
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
     referral_code: referralCode,
     dual_user_key: 0,
     language: api.language(),
     domain_name: api.config()?.domainName ?? null,
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
   };
   return api.send("vendorUpdateReferralCode", postJson("/vendor/updateReferralCode", body), {
     kind: "throwing",

@@ -3,6 +3,13 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { KeyValueStore, StoredValue } from "../../platform/storage/key_value_store.ts";
+import {
+  NamedStoredKeys,
+  readStored,
+  readStoredValue,
+  Stored,
+  type StoredKey,
+} from "../../platform/storage/stored_keys.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
@@ -23,6 +30,7 @@ const DELIVERY_FLAGS: Record<DeliveryModes, DeliveryFlag> = {
 };
 
 let preferences: KeyValueStore | null = null;
+let namedPreferences: NamedStoredKeys | null = null;
 let frozenBaseUrl: string | null = null;
 
 /**
@@ -44,6 +52,7 @@ export class ApiServiceCore {
   /** Takes the preference store as the process-wide handle; start-up calls it once. */
   static async init(): Promise<void> {
     preferences = appStores().preferences;
+    namedPreferences = new NamedStoredKeys(preferences, "preferences");
   }
 
   /** The backend origin, taken from `ApiInventory.baseUrl` at its first read and then kept. */
@@ -54,25 +63,27 @@ export class ApiServiceCore {
 
   // Preference accessors; before `init` reads give null and writes are dropped.
 
+  // Keys come by name (`Stored.x.key`); a name missing from the table reads null and is refused on write.
+
   async getData(key: string): Promise<string | null> {
-    return preferences?.getString(key) ?? null;
+    return namedPreferences?.text(key) ?? null;
   }
 
   async getIntData(key: string): Promise<number | null> {
-    return preferences?.getInt(key) ?? null;
+    return namedPreferences?.int(key) ?? null;
   }
 
   async saveData(key: string, value: string): Promise<void> {
-    await preferences?.setString(key, value);
+    await namedPreferences?.writeText(key, value);
   }
 
   async saveIntData(key: string, value: number): Promise<void> {
     logDebug("api", `saved int Rval ${value}`);
-    await preferences?.setInt(key, value);
+    await namedPreferences?.writeInt(key, value);
   }
 
   async removeData(key: string): Promise<void> {
-    await preferences?.remove(key);
+    await namedPreferences?.remove(key);
   }
 
   // Predicates and helpers.
@@ -84,7 +95,9 @@ export class ApiServiceCore {
   /** A guest unless `IS_GUEST_LOGIN` is 1 and an access token (any text) is stored. */
   async checkIfGuestUser(): Promise<boolean> {
     const signedIn =
-      preferences?.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+      preferences !== null &&
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined;
     return !signedIn;
   }
 
@@ -120,35 +133,35 @@ export class ApiServiceCore {
   // Field sources of the operations.
 
   /** The stored preference of any kind, or null. */
-  pref(key: string): StoredValue | null {
-    return preferences?.get(key) ?? null;
+  pref(stored: StoredKey): StoredValue | null {
+    return (preferences ? readStoredValue(preferences, stored) : undefined) ?? null;
   }
 
   /** The stored preference written as text: "null" when absent. */
-  prefText(key: string): string {
-    const value = this.pref(key);
+  prefText(stored: StoredKey): string {
+    const value = this.pref(stored);
     return value === null ? "null" : String(value);
   }
 
   /** The stored preference written as text, or null when absent. */
-  prefTextOrNull(key: string): string | null {
-    const value = this.pref(key);
+  prefTextOrNull(stored: StoredKey): string | null {
+    const value = this.pref(stored);
     return value === null ? null : String(value);
   }
 
   /** A value of the second store, or null. */
-  second(key: string): StoredValue | null {
-    return this.secondStore.get(key) ?? null;
+  second(stored: StoredKey): StoredValue | null {
+    return readStoredValue(this.secondStore, stored) ?? null;
   }
 
   /** The build's marketplace reference id (second store `marketplace_ref_id`). */
   marketplaceRefId(): StoredValue | null {
-    return this.second("marketplace_ref_id");
+    return this.second(Stored.marketplaceRefId);
   }
 
   /** The chosen language (second store `SELECTED_LANG`), "en" when none is stored. */
   language(): string {
-    return this.secondStore.getString("SELECTED_LANG") ?? "en";
+    return readStored(this.secondStore, Stored.selectedLanguage) ?? "en";
   }
 
   deliveryFlag(): DeliveryFlag {

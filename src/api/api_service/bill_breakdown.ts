@@ -2,6 +2,7 @@ import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
@@ -74,37 +75,37 @@ export async function getBillBreakdown(
   const phone = options.phone ?? "";
   const body: BodyObject = {
     app_type: "ANDROID",
-    job_pickup_email: api.prefText("ORDER_USER_MAIL"),
+    job_pickup_email: api.prefText(Stored.orderUserMail),
     app_version: 7000,
     user_id: String(options.cart.getUserId()),
-    vendor_id: api.prefText("VENDOR_ID"),
+    vendor_id: api.prefText(Stored.vendorId),
     loyalty_points: options.loyaltyPoints ?? "",
     dual_user_key: 0,
-    reference_id: api.prefText("REFERENCE_ID"),
+    reference_id: api.prefText(Stored.referenceId),
     marketplace_reference_id: asText(api.marketplaceRefId()),
     timezone: getTimeZone(),
-    marketplace_user_id: api.prefText("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.prefText(Stored.marketplaceUserId),
     latitude: decimalText(options.latitude),
     layout_type: 0,
     vertical: 0,
-    job_pickup_name: api.prefText("ORDER_USER_NAME"),
+    job_pickup_name: api.prefText(Stored.orderUserName),
     pickup_custom_field_template: PICKUP_CUSTOM_FIELD_TEMPLATE,
     products: orderProducts(options.cart, options.freebieProduct),
     quarn_app_type: 2,
     job_pickup_datetime: pickupTime,
     domain_name: config.domainName,
     checkout_template: checkoutTemplateText(options.checkoutTemplate ?? []),
-    job_pickup_phone: phone === "" ? api.prefText("USER_PHONE") : phone,
+    job_pickup_phone: phone === "" ? api.prefText(Stored.userPhone) : phone,
     is_scheduled: isScheduled ? 1 : 0,
     customer_address: asText(address),
     amount,
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
+    app_access_token: api.prefText(Stored.appAccessToken),
     currency_symbol: api.getCurrencySymbol(),
-    form_id: api.pref("FORM_ID"),
-    access_token: api.prefText("APP_ACCESS_TOKEN"),
+    form_id: api.pref(Stored.formId),
+    access_token: api.prefText(Stored.appAccessToken),
     has_pickup: 0,
     auto_assignment: 1,
-    device_token: api.prefText("DEVICE_TOKEN"),
+    device_token: api.prefText(Stored.deviceTokenCopy),
     job_pickup_address: asText(address),
     is_app_product_tax_enabled: 1,
     is_demo_app: 0,
@@ -121,11 +122,11 @@ export async function getBillBreakdown(
   const mode = ApiInventory.deliveryType;
   if (mode === "pickupDrop") {
     body.pick_and_drop = 1;
-    body.custom_pickup_address = api.second("PICKUP_ADDRESS");
-    body.custom_pickup_latitude = api.second("PICKUP_LAT");
-    body.custom_pickup_longitude = api.second("PICKUP_LONG");
-    body.latitude = api.second("DELIVERY_LAT");
-    body.longitude = api.second("DELIVERY_LONG");
+    body.custom_pickup_address = api.second(Stored.pickupAddress);
+    body.custom_pickup_latitude = api.second(Stored.pickupLat);
+    body.custom_pickup_longitude = api.second(Stored.pickupLong);
+    body.latitude = api.second(Stored.deliveryLat);
+    body.longitude = api.second(Stored.deliveryLong);
   } else {
     body[mode === "pickup" ? "self_pickup" : "home_delivery"] = 1;
     body.latitude = decimalText(options.latitude);
@@ -179,18 +180,18 @@ export async function getCustomBillBreakdown(
   const body: BodyObject = {
     app_type: "ANDROID",
     app_version: 7000,
-    user_id: asText(options.storeFrontUserId ?? api.pref("LOGGED_IN_USER_ID")),
-    vendor_id: api.prefText("VENDOR_ID"),
+    user_id: asText(options.storeFrontUserId ?? api.pref(Stored.loggedInUserId)),
+    vendor_id: api.prefText(Stored.vendorId),
     dual_user_key: 0,
-    reference_id: api.prefText("REFERENCE_ID"),
+    reference_id: api.prefText(Stored.referenceId),
     marketplace_reference_id: asText(ApiInventory.refId),
     timezone: getTimeZone(),
-    marketplace_user_id: api.prefText("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.prefText(Stored.marketplaceUserId),
     latitude: decimalText(latitude),
     layout_type: 0,
     vertical: 0,
     quarn_app_type: 2,
-    domain_name: api.prefText("DOMAIN_NAME"),
+    domain_name: api.prefText(Stored.domainName),
     checkout_template: [],
     job_pickup_phone: "",
     is_scheduled: 0,
@@ -198,17 +199,17 @@ export async function getCustomBillBreakdown(
     longitude: decimalText(longitude),
     customer_address: asText(address),
     amount: 0,
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
+    app_access_token: api.prefText(Stored.appAccessToken),
     currency_symbol: api.getCurrencySymbol(),
-    form_id: api.pref("FORM_ID"),
-    access_token: api.prefText("APP_ACCESS_TOKEN"),
+    form_id: api.pref(Stored.formId),
+    access_token: api.prefText(Stored.appAccessToken),
     has_pickup: 1,
     has_delivery: 1,
     auto_assignment: 1,
-    device_token: api.prefText("DEVICE_TOKEN"),
+    device_token: api.prefText(Stored.deviceTokenCopy),
     is_demo_app: 0,
     // Nothing writes CURRENCY_ID; the marketplace's own currency stands in for it.
-    currency_id: api.pref("CURRENCY_ID") ?? api.config()?.currencyId ?? null,
+    currency_id: api.pref(Stored.currencyId) ?? api.config()?.currencyId ?? null,
     is_custom_order: 1,
     is_pickup_anywhere: pickupLatitude == null ? 1 : 0,
     job_delivery_datetime: now,

@@ -1,3 +1,4 @@
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -8,21 +9,21 @@ const ANDROID = "ANDROID";
 /** The customer's saved cards for one gateway, with the link of the add-card page. */
 export async function getAllCards(api: ApiServiceCore, gateway: number): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
-    reference_id: api.pref("REFERENCE_ID"),
-    device_token: api.pref("DEVICE_TOKEN"),
-    form_id: api.pref("FORM_ID"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    reference_id: api.pref(Stored.referenceId),
+    device_token: api.pref(Stored.deviceTokenCopy),
+    form_id: api.pref(Stored.formId),
+    user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     app_version: 7000,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     payment_method: gateway,
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     is_demo_app: "0",
-    address: api.pref("SAVED_FULL_ADDRESS") ?? "",
+    address: api.pref(Stored.savedFullAddress) ?? "",
     app_type: ANDROID,
     app_device_type: 1,
     zipcode: "",
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    app_access_token: api.pref(Stored.appAccessToken),
   };
   return api.send("getAllCards", postJson("/get_customer_cards", body), {
     kind: "errorMap",
@@ -38,13 +39,13 @@ export async function deleteCards(
   cardId: number,
 ): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     app_type: ANDROID,
     marketplace_reference_id: api.marketplaceRefId(),
     payment_method: gateway,
     card_id: cardId,
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     is_demo_app: "0",
   };
   return api.send("deleteCards", postJson("/delete_customer_card", body), {

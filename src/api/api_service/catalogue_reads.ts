@@ -1,6 +1,7 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -24,7 +25,7 @@ function utcNow(): string {
 
 /** The stored merchant of the catalogue being browsed, as text (none when unset). */
 function vendorUserIdText(api: ApiServiceCore): JsonValue {
-  return api.prefTextOrNull("VENDOR_USER_ID");
+  return api.prefTextOrNull(Stored.vendorUserId);
 }
 
 /** A store's merchant id as an integer (the raw id when the record keeps no integer). */
@@ -50,7 +51,7 @@ function catalogueUserId(api: ApiServiceCore): JsonValue {
 
 /** The stored position as one text: latitude, a blank, longitude. */
 function point(api: ApiServiceCore): string {
-  return `${api.prefText("currentLatitude")} ${api.prefText("currentLongitude")}`;
+  return `${api.prefText(Stored.currentLatitude)} ${api.prefText(Stored.currentLongitude)}`;
 }
 
 interface ProductReadShape {
@@ -73,19 +74,19 @@ function productReadBody(api: ApiServiceCore, shape: ProductReadShape): BodyObje
     limit: PRODUCT_PAGE_SIZE,
     offset: shape.offset,
     marketplace_reference_id: refId,
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    form_id: api.pref("FORM_ID"),
+    app_access_token: api.pref(Stored.appAccessToken),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    form_id: api.pref(Stored.formId),
     language: api.language(),
   };
   if (shape.withPoint) body.point = point(api);
   body.quarn_app_type = 2;
-  body.access_token = api.pref("ACCESS_TOKEN");
+  body.access_token = api.pref(Stored.accessToken);
   if (shape.earlyCategoryId !== undefined) body.parent_category_id = shape.earlyCategoryId;
   body.date_time = shape.dateTime;
   body.user_id = shape.userId;
-  body.device_token = api.pref("DEVICE_TOKEN");
-  body.vendor_id = api.pref("VENDOR_ID");
+  body.device_token = api.pref(Stored.deviceTokenCopy);
+  body.vendor_id = api.pref(Stored.vendorId);
   body.is_preorder_selected_for_menu = 0;
   body.is_demo_app = 0;
   return body;
@@ -198,14 +199,14 @@ export async function fetchSubCategories(
   const body: BodyObject = {
     parent_category_id: parentCategoryId,
     user_id: selectedStore()?.storefrontUserId ?? vendorUserIdText(api),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     date_time: options.dateTime ?? utcNow(),
     language: api.language(),
   };
   if (api.config()?.isMenuEnabled === 1) body.show_all_sub_categories = 1;
   if (!isGuest) {
-    body.access_token = api.pref("ACCESS_TOKEN");
-    body.vendor_id = api.pref("VENDOR_ID");
+    body.access_token = api.pref(Stored.accessToken);
+    body.vendor_id = api.pref(Stored.vendorId);
   }
   const message = "Error fetching vendor Sub categories";
   return api.send("fetchSubCategories", postJson("/catalogue/get", body), {
@@ -229,7 +230,7 @@ export async function getAllProductTags(api: ApiServiceCore): Promise<ErrorMapAn
     user_id: requireSelectedStore("getAllProductTags"),
     marketplace_user_id: api.config()?.marketplaceUserId ?? null,
   };
-  const token = api.pref("APP_ACCESS_TOKEN");
+  const token = api.pref(Stored.appAccessToken);
   if (token !== null) body.access_token = String(token);
   return api.send("getAllProductTags", postJson("/getAllProductTags", body), TAG_FAILURE);
 }
@@ -241,7 +242,7 @@ export async function getSelectedTagProducts(
   limit: number,
 ): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
-    access_token: api.pref("ACCESS_TOKEN"),
+    access_token: api.pref(Stored.accessToken),
     user_id: requireSelectedStore("getSelectedTagProducts"),
     marketplace_user_id: api.config()?.marketplaceUserId ?? null,
     user_type: "3",
@@ -265,7 +266,7 @@ export async function getStoreReviews(
     marketplace_reference_id: api.marketplaceRefId(),
     user_id: merchantUserId,
     vendor_id: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
     domain_name: config.domainName,
     dual_user_key: 0,
     language: api.language(),
@@ -292,9 +293,9 @@ export async function fetchMerchantPages(
     dual_user_key: 0,
     language: api.language(),
   };
-  const token = api.pref("ACCESS_TOKEN");
+  const token = api.pref(Stored.accessToken);
   if (token !== null && token !== "") body.access_token = token;
-  const vendorId = api.pref("VENDOR_ID");
+  const vendorId = api.pref(Stored.vendorId);
   if (vendorId !== null) body.vendor_id = vendorId;
   return api.send("fetchMerchantPages", postJson("/userPages/get", body), {
     kind: "throwing",

@@ -1,4 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
@@ -28,12 +29,12 @@ async function catalogueRequest(
     marketplace_reference_id: api.marketplaceRefId(),
     language: api.language(),
     user_id: userId,
-    marketplace_user_id: api.prefTextOrNull("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.prefTextOrNull(Stored.marketplaceUserId),
   };
   if (config.isMenuEnabled === 1) body.show_all_sub_categories = 1;
   if (!isGuest) {
-    body.access_token = api.pref("ACCESS_TOKEN");
-    body.vendor_id = api.pref("VENDOR_ID");
+    body.access_token = api.pref(Stored.accessToken);
+    body.vendor_id = api.pref(Stored.vendorId);
   }
   return api.send(
     operation,
@@ -59,7 +60,7 @@ export async function fetchVendorCategories(
     if (store === null) throw new Error("fetchVendorCategories: no store is selected");
     userId = store.storefrontUserId;
   } else {
-    userId = api.prefTextOrNull("VENDOR_USER_ID");
+    userId = api.prefTextOrNull(Stored.vendorUserId);
   }
   return catalogueRequest(api, "fetchVendorCategories", options.dateTime ?? utcNow(), userId);
 }

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
@@ -44,17 +45,17 @@ export async function validateServingDistance(
   const mode = ApiInventory.deliveryType;
   const body: BodyObject = {
     user_id: String(merchantUserId),
-    vendor_id: api.prefText("VENDOR_ID"),
+    vendor_id: api.prefText(Stored.vendorId),
     dual_user_key: 0,
     timezone: getTimeZone(),
-    access_token: api.prefText("APP_ACCESS_TOKEN"),
+    access_token: api.prefText(Stored.appAccessToken),
   };
   if (mode === "pickupDrop") {
     body.pick_and_drop = 1;
-    body.job_pickup_latitude = api.second("PICKUP_LAT");
-    body.job_pickup_longitude = api.second("PICKUP_LONG");
-    body.job_delivery_latitude = api.second("DELIVERY_LAT");
-    body.job_delivery_longitude = api.second("DELIVERY_LONG");
+    body.job_pickup_latitude = api.second(Stored.pickupLat);
+    body.job_pickup_longitude = api.second(Stored.pickupLong);
+    body.job_delivery_latitude = api.second(Stored.deliveryLat);
+    body.job_delivery_longitude = api.second(Stored.deliveryLong);
   } else {
     body.job_pickup_latitude = latitude;
     body.job_pickup_longitude = longitude;
@@ -78,7 +79,7 @@ export async function validateServingDistance(
     body.vertical = api.config()?.vertical ?? 0;
     body.products = orderProducts(cart, options.freebieProduct);
     body.marketplace_reference_id = api.marketplaceRefId();
-    body.marketplace_user_id = api.pref("MARKETPLACE_USER_ID");
+    body.marketplace_user_id = api.pref(Stored.marketplaceUserId);
     body.is_app_menu_enabled = cartMerchant()?.isMenuEnabled ?? 0;
     body.home_delivery = mode === "delivery" ? 1 : 0;
     body.checkout_template = checkoutTemplateText(options.checkoutTemplate ?? []);
@@ -105,17 +106,17 @@ export async function getAgents(
   const body: BodyObject = {
     marketplace_user_id: config?.marketplaceUserId ?? null,
     user_id: merchantUserId,
-    latitude: (pickAndDrop ? api.second("DELIVERY_LAT") : null) ?? api.pref("currentLatitude"),
-    longitude: (pickAndDrop ? api.second("DELIVERY_LONG") : null) ?? api.pref("currentLongitude"),
+    latitude: (pickAndDrop ? api.second(Stored.deliveryLat) : null) ?? api.pref(Stored.currentLatitude),
+    longitude: (pickAndDrop ? api.second(Stored.deliveryLong) : null) ?? api.pref(Stored.currentLongitude),
     product_ids: [...productIds],
     domain_name: config?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
   };
   if (ApiInventory.deliveryType === "pickup") body.get_all_agents = true;
-  const vendorId = session?.vendorDetails?.vendorId ?? api.pref("VENDOR_ID");
+  const vendorId = session?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId);
   if (api.notNullAndEmpty(vendorId)) body.vendor_id = vendorId;
-  const token = session?.appAccessToken ?? api.pref("ACCESS_TOKEN");
+  const token = session?.appAccessToken ?? api.pref(Stored.accessToken);
   if (api.notNullAndEmpty(token)) body.access_token = token;
   // The agents' e-mail addresses and phone numbers stay out of the log.
   return api.send(
@@ -135,7 +136,7 @@ export async function getCheckoutTemplateStatus(
   userId: string,
   type: number,
 ): Promise<ThrowingAnswer> {
-  const body: BodyObject = { marketplace_user_id: api.pref("MARKETPLACE_USER_ID"), user_id: userId, type };
+  const body: BodyObject = { marketplace_user_id: api.pref(Stored.marketplaceUserId), user_id: userId, type };
   return api.send("getCheckoutTemplateStatus", postJson("/template/checkTemplateStatus", body), {
     kind: "throwing",
     failure: (status) => `Failed to checkout template status ${status}`,
@@ -149,7 +150,7 @@ export async function getCheckoutTemplate(
   type: number,
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     user_id: userId,
     type,
     self_pickup: ApiInventory.deliveryType === "pickup" ? 1 : 0,

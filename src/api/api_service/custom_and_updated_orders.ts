@@ -1,5 +1,6 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
@@ -95,9 +96,9 @@ export async function placeCustomOrder(
     vertical: 0,
     is_custom_order: 1,
     marketplace_reference_id: api.marketplaceRefId(),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
     currency_id: billResponse.currency?.currencyId ?? null,
     card_id: options.cardId ?? null,
     subtotal_amount: 0,
@@ -241,9 +242,9 @@ export async function updateOrder(
     }),
     has_delivery: "1",
     access_id: "",
-    job_pickup_email: api.pref("ORDER_USER_MAIL"),
-    job_pickup_name: api.pref("ORDER_USER_NAME"),
-    job_pickup_phone: api.pref("ORDER_USER_PHONE"),
+    job_pickup_email: api.pref(Stored.orderUserMail),
+    job_pickup_name: api.pref(Stored.orderUserName),
+    job_pickup_phone: api.pref(Stored.orderUserPhone),
     job_pickup_address: options.address,
     job_pickup_latitude: decimalText(options.latitude),
     job_pickup_longitude: decimalText(options.longitude),
@@ -257,7 +258,7 @@ export async function updateOrder(
     custom_field_template: "",
     pickup_custom_field_template: "",
     promo_code: "",
-    reference_id: api.prefText("REFERENCE_ID"),
+    reference_id: api.prefText(Stored.referenceId),
   });
 
   addPromoOrReferral(body, options.promoId, options.referralCode);

@@ -1,3 +1,4 @@
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -6,9 +7,9 @@ import { postJson } from "./request_frame.ts";
 /** The customer's outstanding debt. */
 export async function getTotalUserDebt(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    vendor_id: api.pref("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
   };
   return api.send("getTotalUserDebt", postJson("/customer/getTotalDebt", body), {
     kind: "throwing",
@@ -19,9 +20,9 @@ export async function getTotalUserDebt(api: ApiServiceCore): Promise<ThrowingAns
 /** The customer's outstanding debt: `data.job_id` and `data.debt_amount`. */
 export async function getDebtList(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    vendor_id: api.pref("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
   };
   return api.send("getDebtList", postJson("/customer/getDebtList", body), {
     kind: "throwing",

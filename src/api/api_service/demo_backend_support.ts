@@ -7,6 +7,7 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores, setAppStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
@@ -61,11 +62,11 @@ export async function signInToDemo(origin: string, email: string): Promise<Login
   const record = loginUserData.replaceFromMap(reply.data);
   const token = record.data?.appAccessToken ?? "";
   const prefs = appStores().preferences;
-  await prefs.setString("ACCESS_TOKEN", token);
-  await prefs.setString("APP_ACCESS_TOKEN", token);
-  await prefs.setInt("IS_GUEST_LOGIN", 1);
-  await prefs.setInt("VENDOR_ID", reply.data.data.vendor_details.vendor_id);
-  await prefs.setInt("MARKETPLACE_USER_ID", 1001);
-  await prefs.setInt("LOGGED_IN_USER_ID", 1001);
+  await writeStored(prefs, Stored.accessToken, token);
+  await writeStored(prefs, Stored.appAccessToken, token);
+  await writeStored(prefs, Stored.isGuestLogin, 1);
+  await writeStored(prefs, Stored.vendorId, reply.data.data.vendor_details.vendor_id);
+  await writeStored(prefs, Stored.marketplaceUserId, 1001);
+  await writeStored(prefs, Stored.loggedInUserId, 1001);
   return record;
 }

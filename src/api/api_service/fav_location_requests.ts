@@ -1,4 +1,5 @@
 import { logDebug } from "../../foundation/log.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -10,15 +11,15 @@ const ANDROID = "ANDROID";
 /** The customer's saved addresses (`data.favLocations`); a transport failure reaches the caller. */
 export async function getFavLocations(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: "ANDROID",
     is_demo_app: "0",
-    reference_id: api.pref("REFERENCE_ID"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    form_id: api.pref("FORM_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    reference_id: api.pref(Stored.referenceId),
+    user_id: api.pref(Stored.marketplaceUserId),
+    form_id: api.pref(Stored.formId),
+    vendor_id: api.pref(Stored.vendorId),
   };
   return api.send("getFavLocations", postJson("/get_fav_location", body), {
     kind: "throwing",
@@ -37,12 +38,12 @@ export async function editFavLocations(
 ): Promise<ThrowingAnswer> {
   const name = api.notNullAndEmpty(location.name)
     ? location.name
-    : (api.pref("ORDER_USER_NAME") ?? api.pref("USER_NAME"));
+    : (api.pref(Stored.orderUserName) ?? api.pref(Stored.userName));
   const editBody: BodyObject = {
     address: location.address,
     postal_code: location.postalCode,
-    phone_no: location.phone ?? api.pref("VENDOR_PHONE"),
-    email: location.email ?? api.pref("VENDOR_EMAIL"),
+    phone_no: location.phone ?? api.pref(Stored.vendorPhone),
+    email: location.email ?? api.pref(Stored.vendorEmail),
     name,
     landmark: location.landmark,
     latitude: location.latitude,
@@ -58,18 +59,18 @@ export async function editFavLocations(
     };
   }
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: "ANDROID",
     fav_id: favId,
     edit_body: editBody,
     is_demo_app: "0",
-    vendor_id: api.pref("VENDOR_ID"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    form_id: api.pref("FORM_ID"),
-    reference_id: api.pref("REFERENCE_ID"),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref(Stored.vendorId),
+    user_id: api.pref(Stored.marketplaceUserId),
+    form_id: api.pref(Stored.formId),
+    reference_id: api.pref(Stored.referenceId),
+    app_access_token: api.pref(Stored.appAccessToken),
   };
   return api.send("editFavLocations", postJson("/edit_fav_location", body), {
     kind: "throwing",
@@ -80,14 +81,14 @@ export async function editFavLocations(
 /** Deletes a saved address. */
 export async function deleteLocations(api: ApiServiceCore, favId: number): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: "ANDROID",
-    reference_id: api.pref("REFERENCE_ID"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    form_id: api.pref("FORM_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    reference_id: api.pref(Stored.referenceId),
+    user_id: api.pref(Stored.marketplaceUserId),
+    form_id: api.pref(Stored.formId),
+    vendor_id: api.pref(Stored.vendorId),
     fav_id: favId,
     app_version: 7000,
   };
@@ -104,11 +105,11 @@ export async function deleteLocations(api: ApiServiceCore, favId: number): Promi
  */
 export async function importAddressesFromConnectedApp(api: ApiServiceCore): Promise<AnyStatusAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN") ?? api.pref("ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken) ?? api.pref(Stored.accessToken),
     language: api.language(),
-    phone_no: api.pref("USER_PHONE") ?? api.pref("ORDER_USER_PHONE") ?? api.pref("VENDOR_PHONE"),
+    phone_no: api.pref(Stored.userPhone) ?? api.pref(Stored.orderUserPhone) ?? api.pref(Stored.vendorPhone),
   };
   const reply = await sendRaw(
     "importAddressesFromConnectedApp",
@@ -144,28 +145,28 @@ export async function addFavLocations(
   api: ApiServiceCore,
   location: NewFavLocation,
 ): Promise<ThrowingAnswer> {
-  const email = location.email ?? api.pref("VENDOR_EMAIL");
-  const phone = location.phone ?? api.pref("VENDOR_PHONE");
+  const email = location.email ?? api.pref(Stored.vendorEmail);
+  const phone = location.phone ?? api.pref(Stored.vendorPhone);
   const name =
     location.name == null || location.name === ""
-      ? (api.pref("ORDER_USER_NAME") ?? api.pref("USER_NAME"))
+      ? (api.pref(Stored.orderUserName) ?? api.pref(Stored.userName))
       : location.name;
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: ANDROID,
     is_demo_app: "0",
-    reference_id: api.pref("REFERENCE_ID"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    form_id: api.pref("FORM_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    reference_id: api.pref(Stored.referenceId),
+    user_id: api.pref(Stored.marketplaceUserId),
+    form_id: api.pref(Stored.formId),
+    vendor_id: api.pref(Stored.vendorId),
     name,
     landmark: location.landmark,
     loc_type: location.locType,
     email,
     phone_no: phone,
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    app_access_token: api.pref(Stored.appAccessToken),
     house: location.house,
     postal_code: location.postalCode,
     latitude: location.latitude,

@@ -1,3 +1,4 @@
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY } from "./http_transport.ts";
@@ -7,13 +8,13 @@ import { postJson } from "./request_frame.ts";
 /** Redeems a gift card code as typed. */
 export async function redeemGiftCard(api: ApiServiceCore, code: string): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
+    app_access_token: api.pref(Stored.appAccessToken),
     code,
-    user_id: api.pref("LOGGED_IN_USER_ID"),
-    email: api.pref("USER_EMAIL"),
+    user_id: api.pref(Stored.loggedInUserId),
+    email: api.pref(Stored.userEmail),
   };
   return api.send("redeemGiftCard", postJson("/giftCard/vendorRedeemGiftCard", body), {
     kind: "throwing",
@@ -24,9 +25,9 @@ export async function redeemGiftCard(api: ApiServiceCore, code: string): Promise
 /** The customer's gift-card transactions (`data.txn_history`), always asked in English. */
 export async function getGiftCardTxnHistory(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
     domain_name: api.config()?.domainName ?? "",
     dual_user_key: 0,
     language: "en",

@@ -1,5 +1,6 @@
 import { asText } from "../../foundation/json/decimal_text.ts";
 import { settings } from "../../foundation/settings.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY } from "./http_transport.ts";
@@ -13,9 +14,9 @@ const LOYALTY_HISTORY_FAILED = "Error fetching Loyalty points history";
 /** The marketplace's loyalty-point rules (`data[0]`). */
 export async function loadLoyaltyPointsCriteria(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    vendor_id: api.pref("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    access_token: api.pref(Stored.appAccessToken),
+    vendor_id: api.pref(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
   };
   return api.send("loadLoyaltyPointsCriteria", postJson("/loyaltyPoints/fetchCriteria", body), {
     kind: "throwing",
@@ -49,14 +50,14 @@ export async function getLoyaltyTxnHistory(
   const origin = webOrigin ?? marketplaceWebOrigin(domainName);
   if (origin === null) return failed;
   const query = new URLSearchParams({
-    access_token: asText(api.pref("APP_ACCESS_TOKEN")),
-    marketplace_user_id: asText(api.pref("MARKETPLACE_USER_ID")),
+    access_token: asText(api.pref(Stored.appAccessToken)),
+    marketplace_user_id: asText(api.pref(Stored.marketplaceUserId)),
     start: "0",
     length: "10",
     sortCol: "false",
-    vendor_id: asText(api.pref("VENDOR_ID")),
+    vendor_id: asText(api.pref(Stored.vendorId)),
     user_type: "3",
-    user_id: asText(api.pref("LOGGED_IN_USER_ID")),
+    user_id: asText(api.pref(Stored.loggedInUserId)),
     domain_name: domainName ?? "",
     dual_user_key: "0",
     language: api.language(),

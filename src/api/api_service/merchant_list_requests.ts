@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
+import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -27,14 +28,14 @@ export async function fetchPostFoodCards(
     domain_name: config.domainName,
     post_to_get: 0,
     marketplace_reference_id: api.marketplaceRefId(),
-    marketplace_user_id: api.prefText("MARKETPLACE_USER_ID"),
-    latitude: api.pref("currentLatitude"),
-    longitude: api.pref("currentLongitude"),
+    marketplace_user_id: api.prefText(Stored.marketplaceUserId),
+    latitude: api.pref(Stored.currentLatitude),
+    longitude: api.pref(Stored.currentLongitude),
     skip,
     limit: 25,
-    vendor_id: api.prefText("VENDOR_ID"),
-    access_token: api.prefText("ACCESS_TOKEN"),
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
+    vendor_id: api.prefText(Stored.vendorId),
+    access_token: api.prefText(Stored.accessToken),
+    app_access_token: api.prefText(Stored.appAccessToken),
     source: 0,
     dual_user_key: 0,
     language: api.language(),
@@ -42,7 +43,7 @@ export async function fetchPostFoodCards(
     [api.deliveryFlag()]: 1,
   };
   if (filters != null && Object.keys(filters).length > 0) body.filters = JSON.stringify(filters);
-  const allCategoryId = api.second("IS_ALL_CATEGORY_ID");
+  const allCategoryId = api.second(Stored.isAllCategoryId);
   if (businessCategoryId != null && String(businessCategoryId) !== String(allCategoryId)) {
     body.business_category_id = String(businessCategoryId);
   }
@@ -69,8 +70,8 @@ export async function fetchPostFoodCards(
 }
 
 /** The query value of a preference written as text, `fallback` when it is not stored. */
-function prefQuery(api: ApiServiceCore, key: string, fallback: string): string {
-  return api.prefTextOrNull(key) ?? fallback;
+function prefQuery(api: ApiServiceCore, stored: StoredKey, fallback: string): string {
+  return api.prefTextOrNull(stored) ?? fallback;
 }
 
 /** The marketplace's business categories. */
@@ -79,13 +80,13 @@ export async function fetchBusinessCategories(api: ApiServiceCore): Promise<Thro
     const query = new URLSearchParams({
       domain_name: api.config()?.domainName ?? "",
       post_to_get: "1",
-      marketplace_user_id: prefQuery(api, "MARKETPLACE_USER_ID", "0"),
+      marketplace_user_id: prefQuery(api, Stored.marketplaceUserId, "0"),
       version: "2",
-      latitude: prefQuery(api, "currentLatitude", "0"),
-      longitude: prefQuery(api, "currentLongitude", "0"),
+      latitude: prefQuery(api, Stored.currentLatitude, "0"),
+      longitude: prefQuery(api, Stored.currentLongitude, "0"),
       dual_user_key: "0",
       language: api.language(),
-      vendor_id: prefQuery(api, "VENDOR_ID", "0"),
+      vendor_id: prefQuery(api, Stored.vendorId, "0"),
       [api.deliveryFlag()]: "1",
     });
     // Read at every call, so a switched backend origin reaches this operation at once.

@@ -3,6 +3,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -26,20 +27,20 @@ export async function fetchVendorDetails(
   api: ApiServiceCore,
   merchantUserId: number | null,
 ): Promise<ErrorMapAnswer> {
-  const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId ?? api.pref("VENDOR_ID");
-  const storedMerchant = api.pref("VENDOR_USER_ID");
+  const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId);
+  const storedMerchant = api.pref(Stored.vendorUserId);
   if (isSingleStoreMode() && merchantUserId === null && storedMerchant === null) return {};
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
     user_id: merchantUserId ?? storedMerchant,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     app_type: settings.appType,
-    latitude: api.pref("currentLatitude"),
+    latitude: api.pref(Stored.currentLatitude),
     language: api.language(),
-    longitude: api.pref("currentLongitude"),
+    longitude: api.pref(Stored.currentLongitude),
     is_demo_app: 0,
   };
-  const token = api.pref("APP_ACCESS_TOKEN");
+  const token = api.pref(Stored.appAccessToken);
   if (token !== null && token !== "") body.access_token = token;
   if (vendorId !== null) body.vendor_id = vendorId;
   const message = "Error fetching vendor details";
@@ -66,14 +67,14 @@ export async function fetchBanners(api: ApiServiceCore): Promise<JsonObject[]> {
       domain_name: domainName ?? "",
       post_to_get: "1",
       marketplace_reference_id: String(api.marketplaceRefId()),
-      marketplace_user_id: api.prefTextOrNull("MARKETPLACE_USER_ID") ?? "0",
+      marketplace_user_id: api.prefTextOrNull(Stored.marketplaceUserId) ?? "0",
       delivery_method: String(BANNER_DELIVERY_METHOD[ApiInventory.deliveryType]),
-      access_token: api.prefText("ACCESS_TOKEN"),
-      latitude: api.prefText("currentLatitude"),
-      longitude: api.prefText("currentLongitude"),
+      access_token: api.prefText(Stored.accessToken),
+      latitude: api.prefText(Stored.currentLatitude),
+      longitude: api.prefText(Stored.currentLongitude),
       dual_user_key: "0",
       language: "en",
-      vendor_id: api.prefTextOrNull("VENDOR_ID") ?? "0",
+      vendor_id: api.prefTextOrNull(Stored.vendorId) ?? "0",
     });
     const reply = await api.send("fetchBanners", getRequest("/banner/getBanner", query), {
       kind: "throwing",
@@ -115,7 +116,7 @@ export async function getFiltersData(
     language: api.language(),
     marketplace_user_id: String(marketplaceUserId),
   });
-  const allCategoryId = api.second("IS_ALL_CATEGORY_ID");
+  const allCategoryId = api.second(Stored.isAllCategoryId);
   if (businessCategoryId !== null && String(businessCategoryId) !== String(allCategoryId)) {
     query.append("business_category_id", String(businessCategoryId));
   }
@@ -156,7 +157,7 @@ export async function toggleFavoriteFoodCard(
  * success with a key. A transport failure reaches the caller.
  */
 export async function getTallyraKeys(api: ApiServiceCore): Promise<string> {
-  const marketplaceUserId = api.pref("MARKETPLACE_USER_ID");
+  const marketplaceUserId = api.pref(Stored.marketplaceUserId);
   const body: BodyObject = {
     user_type: 3,
     user_id: marketplaceUserId,
@@ -165,7 +166,7 @@ export async function getTallyraKeys(api: ApiServiceCore): Promise<string> {
   const headers = {
     ...JSON_HEADERS,
     Accept: ACCEPT_ANY,
-    authorization: `Bearer ${api.prefText("ACCESS_TOKEN")}`,
+    authorization: `Bearer ${api.prefText(Stored.accessToken)}`,
   };
   const reply = await sendRaw("getTallyraKeys", postJson("/tallyra/getKeys", body, headers));
   if (reply.status !== 200) return "";

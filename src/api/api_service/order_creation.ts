@@ -1,5 +1,6 @@
 import { decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
@@ -104,21 +105,21 @@ export interface OrderPlace {
 }
 
 /** The second store's keys a pick-and-drop order sends, by body key. */
-const PICK_AND_DROP_KEYS: readonly (readonly [string, string])[] = [
-  ["custom_pickup_address", "PICKUP_ADDRESS"],
-  ["custom_pickup_latitude", "PICKUP_LAT"],
-  ["custom_pickup_longitude", "PICKUP_LONG"],
-  ["custom_pickup_name", "PICKUP_NAME"],
-  ["custom_pickup_email", "PICKUP_EMAIL"],
-  ["custom_pickup_phone", "PICKUP_PHONE"],
-  ["job_pickup_address", "DELIVERY_ADDRESS"],
-  ["job_pickup_latitude", "DELIVERY_LAT"],
-  ["job_pickup_longitude", "DELIVERY_LONG"],
-  ["job_pickup_name", "DELIVERY_NAME"],
-  ["job_pickup_email", "DELIVERY_EMAIL"],
-  ["job_pickup_phone", "DELIVERY_PHONE"],
-  ["latitude", "DELIVERY_LAT"],
-  ["longitude", "DELIVERY_LONG"],
+const PICK_AND_DROP_KEYS: readonly (readonly [string, StoredKey])[] = [
+  ["custom_pickup_address", Stored.pickupAddress],
+  ["custom_pickup_latitude", Stored.pickupLat],
+  ["custom_pickup_longitude", Stored.pickupLong],
+  ["custom_pickup_name", Stored.pickupName],
+  ["custom_pickup_email", Stored.pickupEmail],
+  ["custom_pickup_phone", Stored.pickupPhone],
+  ["job_pickup_address", Stored.deliveryAddress],
+  ["job_pickup_latitude", Stored.deliveryLat],
+  ["job_pickup_longitude", Stored.deliveryLong],
+  ["job_pickup_name", Stored.deliveryName],
+  ["job_pickup_email", Stored.deliveryEmail],
+  ["job_pickup_phone", Stored.deliveryPhone],
+  ["latitude", Stored.deliveryLat],
+  ["longitude", Stored.deliveryLong],
 ];
 
 /**
@@ -139,11 +140,11 @@ export function addDeliveryModeBlock(
     return;
   }
   body[mode === "pickup" ? "self_pickup" : "home_delivery"] = 1;
-  const orderMail = api.pref("ORDER_USER_MAIL");
-  body.job_pickup_name = api.pref("ORDER_USER_NAME");
-  body.job_pickup_phone = api.pref("ORDER_USER_PHONE");
+  const orderMail = api.pref(Stored.orderUserMail);
+  body.job_pickup_name = api.pref(Stored.orderUserName);
+  body.job_pickup_phone = api.pref(Stored.orderUserPhone);
   body.job_pickup_email =
-    contactEmailOnly || api.notNullAndEmpty(orderMail) ? orderMail : api.pref("USER_EMAIL");
+    contactEmailOnly || api.notNullAndEmpty(orderMail) ? orderMail : api.pref(Stored.userEmail);
   body.job_pickup_address = place.address;
   body.job_pickup_latitude = decimalText(place.latitude);
   body.latitude = decimalText(place.latitude);

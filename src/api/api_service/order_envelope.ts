@@ -2,6 +2,7 @@ import { APP_VERSION } from "../../foundation/app_version.ts";
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { type BodyObject, type BodyValue, JsonDecimal } from "./json_body.ts";
@@ -92,9 +93,9 @@ export function orderEnvelope(
     job_delivery_datetime: localDateTimeText(new Date()),
     address_obj: input.address,
     is_custom_order: 0,
-    device_token: api.pref("DEVICE_TOKEN"),
-    vendor_id: api.prefText("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    device_token: api.pref(Stored.deviceTokenCopy),
+    vendor_id: api.prefText(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     user_id: String(input.cart.getUserId()),
     delivery_charge: decimalText(input.bill.deliveryCharge),
     is_scheduled: input.isScheduled ? 1 : 0,
@@ -105,10 +106,10 @@ export function orderEnvelope(
     is_demo_app: "0",
     payment_method: String(input.paymentMethod),
     products: orderProducts(input.cart, input.freebieProduct),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    customer_username: api.pref("USER_NAME"),
-    customer_phone: api.pref("USER_PHONE"),
-    customer_email: api.pref("USER_EMAIL"),
+    access_token: api.pref(Stored.appAccessToken),
+    customer_username: api.pref(Stored.userName),
+    customer_phone: api.pref(Stored.userPhone),
+    customer_email: api.pref(Stored.userEmail),
     loyalty_points: input.loyaltyPoints,
     domain_name: input.config?.domainName ?? null,
     currency_id: asText(input.bill.currency?.currencyId),
@@ -117,7 +118,7 @@ export function orderEnvelope(
     is_multi_currency_enabled_app: input.config?.isMultiCurrencyEnabled ?? 0,
     layout_type: "0",
     subtotal_amount: decimalText(netPayable),
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
   };
 }
 
@@ -189,7 +190,7 @@ export function newCartOrderKeys(
     is_app_product_tax_enabled: 1,
     is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
     has_pickup: "1",
-    app_access_token: api.prefText("APP_ACCESS_TOKEN"),
+    app_access_token: api.prefText(Stored.appAccessToken),
     job_description: jobDescription ?? "",
   };
 }

@@ -1,4 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
@@ -16,7 +17,7 @@ const RATING_HEADERS = { ...JSON_HEADERS, accept: ACCEPT_ANY } as const;
 /** The fields every follow-up request of a customer's order carries first. */
 function customerFields(api: ApiServiceCore): BodyObject {
   return {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     language: api.language(),
   };
 }
@@ -24,8 +25,8 @@ function customerFields(api: ApiServiceCore): BodyObject {
 function orderBody(api: ApiServiceCore, jobId: number | null): BodyObject {
   const body = customerFields(api);
   if (jobId !== null) body.job_id = jobId;
-  body.vendor_id = api.pref("VENDOR_ID");
-  body.access_token = api.pref("APP_ACCESS_TOKEN");
+  body.vendor_id = api.pref(Stored.vendorId);
+  body.access_token = api.pref(Stored.appAccessToken);
   body.domain_name = api.config()?.domainName ?? null;
   body.dual_user_key = 0;
   return body;
@@ -71,14 +72,14 @@ export async function cancelOrder(
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
-    reference_id: api.pref("REFERENCE_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    reference_id: api.pref(Stored.referenceId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     job_id: jobId,
     reason,
     product_id: "",
     cancellation_reason: cancellationReason,
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -91,9 +92,9 @@ export async function cancelOrder(
 
 function ratingBody(api: ApiServiceCore, jobId: number): BodyObject {
   return {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.accessToken),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -148,14 +149,14 @@ export async function fetchDataForSingleMerchant(
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
     user_id: merchantId,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     app_type: "ANDROID",
-    latitude: api.pref("currentLatitude"),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    access_token: api.pref("ACCESS_TOKEN"),
-    longitude: api.pref("currentLongitude"),
+    latitude: api.pref(Stored.currentLatitude),
+    app_access_token: api.pref(Stored.appAccessToken),
+    access_token: api.pref(Stored.accessToken),
+    longitude: api.pref(Stored.currentLongitude),
     is_demo_app: 0,
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     skip_geofence: status === JOB_PENDING || status === PENDING ? 1 : 0,
     language: api.language(),
   };
@@ -181,16 +182,16 @@ export async function getProductsData(
 ): Promise<KeptStatusAnswer> {
   const productIds = order !== null ? getProductIDsArray(order) : (options.productIdArr ?? null);
   const body: BodyObject = {
-    access_token: api.pref("ACCESS_TOKEN"),
-    device_token: api.pref("DEVICE_TOKEN"),
+    access_token: api.pref(Stored.accessToken),
+    device_token: api.pref(Stored.deviceTokenCopy),
     app_version: 7000,
     marketplace_reference_id: api.marketplaceRefId(),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    form_id: api.pref("FORM_ID"),
-    reference_id: api.pref("REFERENCE_ID"),
-    point: `${api.prefText("currentLatitude")} ${api.prefText("currentLongitude")}`,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    app_access_token: api.pref(Stored.appAccessToken),
+    form_id: api.pref(Stored.formId),
+    reference_id: api.pref(Stored.referenceId),
+    point: `${api.prefText(Stored.currentLatitude)} ${api.prefText(Stored.currentLongitude)}`,
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
     app_type: "ANDROID",
     is_demo_app: 0,
     user_id: merchant.storefrontUserId,

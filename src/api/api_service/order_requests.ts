@@ -1,4 +1,5 @@
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
@@ -16,15 +17,15 @@ export async function getOrdersHistory(
 ): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     is_demo_app: 0,
-    user_id: api.pref("LOGGED_IN_USER_ID"),
+    user_id: api.pref(Stored.loggedInUserId),
     app_type: ANDROID,
-    reference_id: api.pref("REFERENCE_ID"),
+    reference_id: api.pref(Stored.referenceId),
     marketplace_reference_id: api.marketplaceRefId(),
-    form_id: api.pref("FORM_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    vendor_id: api.prefText("VENDOR_ID"),
+    form_id: api.pref(Stored.formId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
+    app_access_token: api.pref(Stored.appAccessToken),
+    vendor_id: api.prefText(Stored.vendorId),
     limit: offset,
   };
   if (jobId !== "") body.job_id = jobId;
@@ -56,8 +57,8 @@ export async function getOngoingOrders(api: ApiServiceCore): Promise<ThrowingAns
 export async function getTrackingDetails(api: ApiServiceCore, jobId: number): Promise<StatusAndBodyAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
-    vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
-    access_token: vendorDetails?.appAccessToken ?? api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
+    access_token: vendorDetails?.appAccessToken ?? api.pref(Stored.appAccessToken),
     job_id: jobId,
     product_id: 0,
     domain_name: api.config()?.domainName ?? null,

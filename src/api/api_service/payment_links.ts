@@ -1,6 +1,7 @@
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
@@ -105,7 +106,7 @@ export async function getPaymentUrl(
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrl");
   const schedule = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
-  const appToken = api.pref("APP_ACCESS_TOKEN");
+  const appToken = api.pref(Stored.appAccessToken);
   const netPayable = bill.netPayableAmount ?? 0;
   const userId = options.cart.getUserId();
   const templates = options.checkoutTemplates ?? [];
@@ -125,14 +126,14 @@ export async function getPaymentUrl(
     auto_assignment: 0,
     currency_id: asText(bill.currency?.currencyId),
     custom_field_template: "",
-    customer_email: api.pref("ORDER_USER_MAIL"),
-    customer_phone: api.prefText("ORDER_USER_PHONE"),
+    customer_email: api.pref(Stored.orderUserMail),
+    customer_phone: api.prefText(Stored.orderUserPhone),
     customer_username: "",
     delivery_charge: decimalText(bill.deliveryCharge),
     delivery_charges_formula_fields: deliveryChargesFormulaFields(),
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     domain_name: config.domainName,
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
     has_delivery: "1",
     has_pickup: "0",
     is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
@@ -145,27 +146,27 @@ export async function getPaymentUrl(
     job_description: options.jobDescription ?? "",
     job_pickup_address: asText(options.address),
     job_pickup_datetime: schedule,
-    job_pickup_email: api.pref("ORDER_USER_MAIL"),
+    job_pickup_email: api.pref(Stored.orderUserMail),
     job_pickup_latitude: decimalText(options.latitude),
     job_pickup_longitude: decimalText(options.longitude),
-    job_pickup_name: api.prefText("ORDER_USER_NAME"),
-    job_pickup_phone: api.prefText("ORDER_USER_PHONE"),
+    job_pickup_name: api.prefText(Stored.orderUserName),
+    job_pickup_phone: api.prefText(Stored.orderUserPhone),
     latitude: decimalText(options.latitude),
     layout_type: 0,
     longitude: decimalText(options.longitude),
     marketplace_reference_id: api.marketplaceRefId(),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     meta_data: metaData(),
     payment_method: String(paymentMethod),
     pickup_custom_field_template: "",
     pickup_meta_data: pickupMetaData(),
     products: orderProducts(options.cart, options.freebieProduct),
-    reference_id: api.pref("REFERENCE_ID"),
+    reference_id: api.pref(Stored.referenceId),
     subtotal: netPayable,
     task_type: 1,
     timezone: getTimeZone(),
     user_id: userId,
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     vertical: 0,
     ...deliveryModeKeys(),
     address_obj: orderAddress(api, options),
@@ -176,14 +177,14 @@ export async function getPaymentUrl(
     quarn_app_type: "2",
     payment_method: String(paymentMethod),
     language: api.language(),
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     app_version: 7000,
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
     access_token: appToken,
-    vendor_id: api.prefText("VENDOR_ID"),
-    reference_id: api.pref("REFERENCE_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    phone: api.prefText("USER_PHONE"),
+    vendor_id: api.prefText(Stored.vendorId),
+    reference_id: api.pref(Stored.referenceId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    phone: api.prefText(Stored.userPhone),
     app_type: "ANDROID",
     amount: netPayable,
     currency: orderCurrency(api, bill),
@@ -193,9 +194,9 @@ export async function getPaymentUrl(
     isEditedTask: 0,
     user_id: String(userId),
     payment_for: PaymentFor.order,
-    name: api.pref("ORDER_USER_NAME"),
+    name: api.pref(Stored.orderUserName),
     orderCreationPayload: payload,
-    email: api.pref("ORDER_USER_MAIL"),
+    email: api.pref(Stored.orderUserMail),
     marketplace_reference_id: api.marketplaceRefId(),
   };
   if (NEW_FLOW_GATEWAYS.has(paymentMethod)) body.new_flow = 1;
@@ -221,10 +222,10 @@ export async function getCustomPaymentUrl(
   amountViaWallet: number,
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getCustomPaymentUrl");
-  const appToken = api.pref("APP_ACCESS_TOKEN");
+  const appToken = api.pref(Stored.appAccessToken);
   const netPayable = bill.netPayableAmount ?? 0;
   const refId = api.marketplaceRefId();
-  const name = customOrder.customerName ?? api.pref("USER_NAME");
+  const name = customOrder.customerName ?? api.pref(Stored.userName);
   const payload: BodyObject = {
     amount_via_wallet: amountViaWallet,
     access_id: "",
@@ -237,16 +238,16 @@ export async function getCustomPaymentUrl(
     card_id: "",
     currency_id: asText(bill.currency?.currencyId),
     custom_field_template: "",
-    customer_email: customOrder.email ?? api.pref("USER_EMAIL"),
-    customer_phone: customOrder.phone ?? api.pref("USER_PHONE"),
+    customer_email: customOrder.email ?? api.pref(Stored.userEmail),
+    customer_phone: customOrder.phone ?? api.pref(Stored.userPhone),
     customer_username: name,
-    customer_address: api.pref("SAVED_FULL_ADDRESS"),
+    customer_address: api.pref(Stored.savedFullAddress),
     is_pickup_anywhere: 1,
     delivery_charge: decimalText(bill.deliveryCharge),
     delivery_charges_formula_fields: deliveryChargesFormulaFields(),
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     domain_name: config.domainName,
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
     has_delivery: "1",
     has_pickup: "0",
     is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
@@ -256,19 +257,19 @@ export async function getCustomPaymentUrl(
     is_scheduled: isScheduled ? 1 : 0,
     job_delivery_datetime: "",
     job_description: customOrder.description ?? null,
-    job_pickup_address: api.prefText("SAVED_FULL_ADDRESS"),
+    job_pickup_address: api.prefText(Stored.savedFullAddress),
     job_pickup_datetime: localDateTimeText(new Date()),
-    job_pickup_email: api.pref("ORDER_USER_MAIL"),
+    job_pickup_email: api.pref(Stored.orderUserMail),
     job_pickup_latitude: decimalText(latitude),
     job_pickup_longitude: decimalText(longitude),
     job_pickup_name: asText(name),
-    job_pickup_phone: api.prefText("USER_PHONE"),
+    job_pickup_phone: api.prefText(Stored.userPhone),
     latitude: decimalText(latitude),
     layout_type: 0,
     longitude: decimalText(longitude),
     loyalty_points: 0,
     marketplace_reference_id: refId,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     meta_data: metaData(),
     payment_method: String(paymentMethod),
     pickup_custom_field_template: "",
@@ -278,8 +279,8 @@ export async function getCustomPaymentUrl(
     subtotal: netPayable,
     task_type: 2,
     timezone: getTimeZone(),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
     vertical: 0,
   };
   addPayloadExtras(api, payload, paymentPromoId, checkoutTemplates, undefined);
@@ -288,14 +289,14 @@ export async function getCustomPaymentUrl(
     quarn_app_type: "2",
     payment_method: String(paymentMethod),
     language: api.language(),
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     app_version: 7000,
-    form_id: api.prefText("FORM_ID"),
+    form_id: api.prefText(Stored.formId),
     access_token: appToken,
-    vendor_id: api.prefText("VENDOR_ID"),
+    vendor_id: api.prefText(Stored.vendorId),
     reference_id: refId,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    phone: api.prefText("USER_PHONE"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    phone: api.prefText(Stored.userPhone),
     app_type: "ANDROID",
     amount: netPayable,
     currency: bill.currency?.code ?? null,
@@ -303,9 +304,9 @@ export async function getCustomPaymentUrl(
     dual_user_key: 0,
     domain_name: config.domainName,
     isEditedTask: 0,
-    user_id: api.prefText("MARKETPLACE_USER_ID"),
+    user_id: api.prefText(Stored.marketplaceUserId),
     payment_for: PaymentFor.order,
-    name: api.pref("ORDER_USER_NAME"),
+    name: api.pref(Stored.orderUserName),
     orderCreationPayload: payload,
     marketplace_reference_id: refId,
   };
@@ -326,34 +327,34 @@ export async function getPaymentUrlForSubscription(
   cart: OrderCart | null,
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForSubscription");
-  const appToken = api.pref("APP_ACCESS_TOKEN");
+  const appToken = api.pref(Stored.appAccessToken);
   const singleStore = config.isProductLineType === 2;
   logDebug("api", "getPaymentUrlForSubscription address", address);
   const body: BodyObject = {
     app_version: 5000,
     payment_for: PaymentFor.subscriptionPlan,
-    phone: api.prefText("USER_PHONE"),
+    phone: api.prefText(Stored.userPhone),
     payment_method: String(paymentMethod),
-    vendor_id: api.pref("VENDOR_ID"),
-    form_id: api.prefText("FORM_ID"),
+    vendor_id: api.pref(Stored.vendorId),
+    form_id: api.prefText(Stored.formId),
     access_token: appToken,
     language: api.language(),
     app_type: "ANDROID_IOS",
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     app_access_token: appToken,
     marketplace_reference_id: api.marketplaceRefId(),
-    user_id: singleStore ? api.pref("MARKETPLACE_USER_ID") : String(cart?.getUserId() ?? 0),
+    user_id: singleStore ? api.pref(Stored.marketplaceUserId) : String(cart?.getUserId() ?? 0),
     quarn_app_type: "2",
-    device_token: api.pref("DEVICE_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
     dual_user_key: 0,
-    email: api.pref("ORDER_USER_MAIL"),
+    email: api.pref(Stored.orderUserMail),
     subscription_id: subscriptionId,
     domain_name: config.domainName,
     amount,
     currency,
     is_demo_app: "0",
-    name: api.pref("ORDER_USER_NAME"),
-    reference_id: api.pref("REFERENCE_ID"),
+    name: api.pref(Stored.orderUserName),
+    reference_id: api.pref(Stored.referenceId),
   };
   return sendLink(api, "getPaymentUrlForSubscription", body, "Error fetching subscription order paynent");
 }
@@ -375,19 +376,19 @@ export async function getPaymentUrlForDebt(
   options: DebtPaymentOptions = {},
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForDebt");
-  const appToken = api.pref("APP_ACCESS_TOKEN");
+  const appToken = api.pref(Stored.appAccessToken);
   const currency = api.currencyCode();
   const body: BodyObject = {
-    vendor_id: api.prefText("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    user_id: api.prefText("LOGGED_IN_USER_ID"),
+    vendor_id: api.prefText(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    user_id: api.prefText(Stored.loggedInUserId),
     access_token: appToken,
     app_access_token: appToken,
     app_type: "ANDROID",
     currency,
     payment_method: String(paymentMethod),
-    name: api.pref("ORDER_USER_NAME"),
-    email: api.pref("ORDER_USER_MAIL"),
+    name: api.pref(Stored.orderUserName),
+    email: api.pref(Stored.orderUserMail),
     domain_name: config.domainName,
     amount,
     payment_for: paymentFor,
@@ -396,11 +397,11 @@ export async function getPaymentUrlForDebt(
   };
   if (paymentFor === PaymentFor.rewardPlan) {
     body.orderCreationPayload = {
-      marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+      marketplace_user_id: api.pref(Stored.marketplaceUserId),
       reward_id: options.rewardId ?? null,
       payment_method: paymentMethod,
-      vendor_id: api.pref("VENDOR_ID"),
-      access_token: api.pref("ACCESS_TOKEN"),
+      vendor_id: api.pref(Stored.vendorId),
+      access_token: api.pref(Stored.accessToken),
       task_type: 10,
       app_type: "ANDROID",
       currency,
@@ -425,12 +426,12 @@ export async function getPaymentUrlForGiftCard(
   receiverEmail: string,
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForGiftCard");
-  const appToken = api.pref("APP_ACCESS_TOKEN");
+  const appToken = api.pref(Stored.appAccessToken);
   const currency = api.currencyCode();
   const payload: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    user_id: api.pref("LOGGED_IN_USER_ID"),
-    reference_id: api.pref("REFERENCE_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    user_id: api.pref(Stored.loggedInUserId),
+    reference_id: api.pref(Stored.referenceId),
     app_type: "ANDROID",
     payment_method: paymentMethod,
     currency,
@@ -440,14 +441,14 @@ export async function getPaymentUrlForGiftCard(
     receiver_email: receiverEmail,
     message,
     amount,
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     access_token: appToken,
     task_type: 7,
   };
   const body: BodyObject = {
-    vendor_id: api.pref("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    user_id: api.pref("LOGGED_IN_USER_ID"),
+    vendor_id: api.pref(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    user_id: api.pref(Stored.loggedInUserId),
     app_access_token: appToken,
     access_token: appToken,
     amount,
@@ -455,9 +456,9 @@ export async function getPaymentUrlForGiftCard(
     payment_method: paymentMethod,
     payment_for: PaymentFor.giftCard,
     currency,
-    email: api.pref("USER_EMAIL"),
-    name: api.pref("USER_NAME"),
-    phone: api.pref("USER_PHONE"),
+    email: api.pref(Stored.userEmail),
+    name: api.pref(Stored.userName),
+    phone: api.pref(Stored.userPhone),
     orderCreationPayload: payload,
     domain_name: config.domainName,
     dual_user_key: 0,

@@ -1,5 +1,6 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { getCountryCodeFromDastra } from "./country_lookup.ts";
@@ -47,10 +48,10 @@ export async function getAdditionalPaymentStatus(
 /** The active payment methods, without location or amount. */
 export async function paymentMethodsforCustom(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref(Stored.appAccessToken),
+    user_id: api.pref(Stored.marketplaceUserId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
     language: api.language(),
   };
   return api.send("paymentMethodsforCustom", postJson("/payment/getActivePaymentMethods", body), {
@@ -86,17 +87,17 @@ export async function createCharge(
 ): Promise<ThrowingAnswer> {
   const config = api.requireConfig("createCharge");
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    user_id: api.pref("LOGGED_IN_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    user_id: api.pref(Stored.loggedInUserId),
     reference_id: config.referenceId,
     app_type: ANDROID,
     payment_method: gateway,
     currency: api.currencyCode(),
     payment_for: paymentFor,
     amount,
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
+    app_access_token: api.pref(Stored.appAccessToken),
     is_transaction_failed: 0,
     domain_name: config.domainName,
     dual_user_key: 0,
@@ -139,10 +140,10 @@ export async function paymentMethods(
   const named = merchantId === "" ? null : merchantId;
   const cartMerchantId = useCartMerchant ? (cartMerchant()?.storefrontUserId ?? null) : null;
   const body: BodyObject = {
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    user_id: named ?? cartMerchantId ?? api.pref("LOGGED_IN_USER_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
+    access_token: api.pref(Stored.appAccessToken),
+    user_id: named ?? cartMerchantId ?? api.pref(Stored.loggedInUserId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
     language: api.language(),
   };
   const config = api.config();
@@ -153,7 +154,7 @@ export async function paymentMethods(
     body.delivery_method = DeliveryModes.value(ApiInventory.deliveryType);
     body.is_scheduled = isScheduled === true ? 1 : 0;
     if (config.paymentGatewayIpDetection === 1) {
-      const stored = api.second("CURRENT_COUNTRY_CODE");
+      const stored = api.second(Stored.currentCountryCode);
       body.country_code =
         typeof stored === "string" && stored !== "" ? stored : await getCountryCodeFromDastra();
     }
@@ -186,21 +187,21 @@ export async function createChargeSubscription(
     app_type: ANDROID,
     quarn_app_type: "2",
     amount,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    device_token: api.pref("DEVICE_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    device_token: api.pref(Stored.deviceTokenCopy),
     marketplace_reference_id: api.marketplaceRefId(),
     payment_method: gateway,
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    app_access_token: api.pref(Stored.appAccessToken),
+    access_token: api.pref(Stored.appAccessToken),
     is_demo_app: "0",
     dual_user_key: 0,
     user_id: api.config()?.userId ?? null,
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     app_version: 7000,
-    reference_id: api.pref("REFERENCE_ID"),
+    reference_id: api.pref(Stored.referenceId),
     payment_for: PaymentFor.subscriptionPlan,
   };
-  const formId = api.pref("FORM_ID");
+  const formId = api.pref(Stored.formId);
   if (formId !== null && formId !== "") body.form_id = formId;
   if (filled(transactionId)) body.transaction_id = transactionId;
   if (filled(cardId)) body.card_id = cardId;
@@ -221,8 +222,8 @@ export async function razorPayJobExpired(
   const body: BodyObject = {
     is_razorpay_payment: 1,
     order_number: orderNumber,
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
   };
   return api.send("razorPayJobExpired", postJson("/job/expired", body), {
     kind: "throwing",

@@ -1,5 +1,6 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
@@ -16,10 +17,10 @@ export async function editCustomerSubscriptionPlan(
   const body: BodyObject = {
     dual_user_key: 0,
     plan_id: planId,
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
     language: api.language(),
     customer_id: customerId,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     subscription_id: subscriptionId,
     is_cancel: 1,
   };
@@ -34,7 +35,7 @@ export async function getCustomerSubscriptionPlan(
   api: ApiServiceCore,
   vendorId: string,
 ): Promise<ThrowingAnswer> {
-  const body: BodyObject = { access_token: api.pref("APP_ACCESS_TOKEN"), vendor_id: vendorId };
+  const body: BodyObject = { access_token: api.pref(Stored.appAccessToken), vendor_id: vendorId };
   return api.send("getCustomerSubscriptionPlan", postJson("/customerSubscription/get", body), {
     kind: "throwing",
     failure: (status) => `Failed to customer subscription plan ${status}`,
@@ -45,9 +46,9 @@ export async function getCustomerSubscriptionPlan(
 export async function getRewards(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
-    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
-    access_token: vendorDetails?.appAccessToken ?? api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref(Stored.marketplaceUserId),
+    vendor_id: vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
+    access_token: vendorDetails?.appAccessToken ?? api.pref(Stored.appAccessToken),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -68,11 +69,11 @@ export async function selectRewardPlan(
 ): Promise<ThrowingAnswer> {
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
-    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref(Stored.marketplaceUserId),
     reward_id: rewardId,
     payment_method: gateway,
-    vendor_id: vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
-    access_token: vendorDetails?.appAccessToken ?? api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
+    access_token: vendorDetails?.appAccessToken ?? api.pref(Stored.appAccessToken),
     transaction_id: transactionId,
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,

@@ -1,6 +1,7 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
@@ -23,12 +24,12 @@ export async function getProductDetail(
       throw new ApiServiceError(`Invalid product id: ${JSON.stringify(productId)}`);
     const isGuest = await api.checkIfGuestUser();
     const query = new URLSearchParams();
-    query.append("access_token", api.prefText("ACCESS_TOKEN"));
-    query.append("marketplace_user_id", api.prefText("MARKETPLACE_USER_ID"));
+    query.append("access_token", api.prefText(Stored.accessToken));
+    query.append("marketplace_user_id", api.prefText(Stored.marketplaceUserId));
     query.append("user_id", merchantId);
     query.append("limit", "50");
     query.append("offset", "0");
-    if (!isGuest) query.append("vendor_id", api.prefText("VENDOR_ID"));
+    if (!isGuest) query.append("vendor_id", api.prefText(Stored.vendorId));
     query.append("language", api.language());
     // Browsers refuse to set a user agent; only other platforms send it.
     const headers =
@@ -54,13 +55,13 @@ export async function getProductTemplate(
 ): Promise<ThrowingAnswer> {
   const data = loginUserData.current?.data;
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     user_id: merchantId,
     product_id: productId,
   };
-  const vendorId = data?.vendorDetails?.vendorId ?? api.pref("VENDOR_ID");
+  const vendorId = data?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId);
   if (api.notNullAndEmpty(vendorId)) body.vendor_id = vendorId;
-  const token = data?.appAccessToken ?? api.pref("ACCESS_TOKEN");
+  const token = data?.appAccessToken ?? api.pref(Stored.accessToken);
   if (api.notNullAndEmpty(token)) body.access_token = token;
   return api.send("getProductTemplate", postJson("/product/template/get", body), {
     kind: "throwing",

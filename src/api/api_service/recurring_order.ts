@@ -1,5 +1,7 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
+import { getTimeZone } from "../../utils/time_zone.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -103,17 +105,17 @@ export async function saveRecurringTask(
     start_schedule: localDateText(subscribe.startDate),
     schedule_time: scheduleTime,
     marketplace_reference_id: api.marketplaceRefId(),
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     user_id: options.cart.getUserId(),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
     is_demo_app: "0",
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    device_token: api.pref("DEVICE_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
+    device_token: api.pref(Stored.deviceTokenCopy),
     domain_name: api.config()?.domainName ?? null,
     app_version: APP_VERSION,
     app_type: ANDROID,
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    reference_id: api.pref("REFERENCE_ID"),
+    app_access_token: api.pref(Stored.appAccessToken),
+    reference_id: api.pref(Stored.referenceId),
     language: api.language(),
     dual_user_key: 0,
     request_body: stringifyJson(order),

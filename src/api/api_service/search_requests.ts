@@ -1,4 +1,5 @@
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer, ThrowingStyle } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -10,8 +11,8 @@ const SEARCH_FAILED: ThrowingStyle = {
 };
 
 /** A stored text that holds something. */
-function storedText(api: ApiServiceCore, key: string): string | null {
-  const value = api.prefTextOrNull(key);
+function storedText(api: ApiServiceCore, stored: StoredKey): string | null {
+  const value = api.prefTextOrNull(stored);
   return value === null || value === "" ? null : value;
 }
 
@@ -21,15 +22,15 @@ function globalSearchBody(api: ApiServiceCore, searchText: string): BodyObject {
     language: api.language(),
     app_version: 7000,
     marketplace_reference_id: api.marketplaceRefId(),
-    device_token: api.pref("DEVICE_TOKEN"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
+    device_token: api.pref(Stored.deviceTokenCopy),
+    user_id: api.pref(Stored.marketplaceUserId),
     is_demo_app: 0,
     app_type: "ANDROID",
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    longitude: api.pref("currentLongitude"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    longitude: api.pref(Stored.currentLongitude),
     search_text: searchText,
     self_pickup: 0,
-    latitude: api.pref("currentLatitude"),
+    latitude: api.pref(Stored.currentLatitude),
   };
 }
 
@@ -40,8 +41,8 @@ export async function fetchProductSearchQuery(
 ): Promise<ThrowingAnswer> {
   const body = globalSearchBody(api, searchText);
   if (!(await api.checkIfGuestUser())) {
-    body.access_token = api.pref("ACCESS_TOKEN");
-    body.vendor_id = api.pref("VENDOR_ID");
+    body.access_token = api.pref(Stored.accessToken);
+    body.vendor_id = api.pref(Stored.vendorId);
   }
   return api.send("fetchProductSearchQuery", postJson("/search/global/product", body), SEARCH_FAILED);
 }
@@ -52,13 +53,13 @@ export async function fetchMerchantSearchQuery(
   searchText: string,
 ): Promise<ThrowingAnswer> {
   const body = globalSearchBody(api, searchText);
-  if (storedText(api, "ACCESS_TOKEN") !== null) {
-    body.access_token = api.pref("ACCESS_TOKEN");
-    body.vendor_id = api.pref("VENDOR_ID");
+  if (storedText(api, Stored.accessToken) !== null) {
+    body.access_token = api.pref(Stored.accessToken);
+    body.vendor_id = api.pref(Stored.vendorId);
   }
-  const referenceId = storedText(api, "VENDOR_REFERENCE_ID");
-  if (referenceId !== null) body.reference_id = api.pref("VENDOR_REFERENCE_ID");
-  const formUserId = api.pref("FORM_USER_ID");
+  const referenceId = storedText(api, Stored.vendorReferenceId);
+  if (referenceId !== null) body.reference_id = api.pref(Stored.vendorReferenceId);
+  const formUserId = api.pref(Stored.formUserId);
   if (formUserId !== null && formUserId !== 0) body.user_id = formUserId;
   return api.send("fetchMerchantSearchQuery", postJson("/search/global/merchants", body), SEARCH_FAILED);
 }
@@ -69,13 +70,13 @@ export async function fetchProductForMerchantQuery(
   searchText: string,
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    device_token: api.pref("DEVICE_TOKEN"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    device_token: api.pref(Stored.deviceTokenCopy),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     search_text: searchText,
     language: api.language(),
     vendor_id: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,
-    user_id: api.pref("VENDOR_USER_ID"),
+    user_id: api.pref(Stored.vendorUserId),
     date_time: new Date().toISOString(),
     domain_name: api.config()?.domainName ?? null,
   };

@@ -1,6 +1,7 @@
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
@@ -25,19 +26,19 @@ function localDate(now: Date): string {
 function slotBase(api: ApiServiceCore, merchantId: number, withPickup: boolean): BodyObject {
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
-    vendor_id: api.pref("VENDOR_ID"),
+    vendor_id: api.pref(Stored.vendorId),
     user_id: merchantId,
   };
   if (withPickup) body.self_pickup = pickupFlag();
   return {
     ...body,
     is_demo_app: 0,
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    device_token: api.pref("DEVICE_TOKEN"),
+    access_token: api.pref(Stored.appAccessToken),
+    device_token: api.pref(Stored.deviceTokenCopy),
     app_version: 7000,
     app_type: ANDROID,
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    reference_id: api.pref("VENDOR_REFERENCE_ID"),
+    app_access_token: api.pref(Stored.appAccessToken),
+    reference_id: api.pref(Stored.vendorReferenceId),
     language: api.language(),
   };
 }
@@ -104,9 +105,9 @@ export async function fetchTimeSlots(
     date,
     self_pickup: pickupFlag(),
     user_id: merchantId,
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.accessToken),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -125,15 +126,15 @@ export async function fetchSubCategory(api: ApiServiceCore, merchantId: number):
     user_id: String(merchantId),
     limit: "0",
     offset: "0",
-    marketplace_user_id: asText(api.pref("MARKETPLACE_USER_ID")),
+    marketplace_user_id: asText(api.pref(Stored.marketplaceUserId)),
     date_time: new Date().toISOString(),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
   };
-  const token = api.pref("APP_ACCESS_TOKEN");
+  const token = api.pref(Stored.appAccessToken);
   if (token !== null && token !== "") body.access_token = token;
-  const vendorId = api.pref("VENDOR_ID");
+  const vendorId = api.pref(Stored.vendorId);
   if (vendorId !== null) body.vendor_id = vendorId;
   return errorMapKeepingStatus(
     "fetchSubCategory",
@@ -151,8 +152,8 @@ export async function fetchSubCategory(api: ApiServiceCore, merchantId: number):
 function customer(api: ApiServiceCore): { vendorId: JsonValue; token: JsonValue } {
   const data = loginUserData.current?.data;
   return {
-    vendorId: data?.vendorDetails?.vendorId ?? api.pref("VENDOR_ID"),
-    token: data?.appAccessToken ?? api.pref("ACCESS_TOKEN"),
+    vendorId: data?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
+    token: data?.appAccessToken ?? api.pref(Stored.accessToken),
   };
 }
 
@@ -169,8 +170,8 @@ function productSlotTail(api: ApiServiceCore, merchantId: number): BodyObject {
   return {
     marketplace_user_id: config?.marketplaceUserId ?? null,
     user_id: merchantId,
-    latitude: api.pref("currentLatitude"),
-    longitude: api.pref("currentLongitude"),
+    latitude: api.pref(Stored.currentLatitude),
+    longitude: api.pref(Stored.currentLongitude),
     domain_name: config?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),

@@ -1,3 +1,4 @@
+import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
@@ -8,8 +9,8 @@ import { postJson } from "./request_frame.ts";
 const REVIEW_HEADERS = { ...JSON_HEADERS, base_version: "1.0.0", device_type: "ANDROID" } as const;
 
 /** An integer preference as a number; a stored text of digits counts, anything else is null. */
-function intPref(api: ApiServiceCore, key: string): number | null {
-  const value = api.pref(key);
+function intPref(api: ApiServiceCore, stored: StoredKey): number | null {
+  const value = api.pref(stored);
   if (typeof value === "number") return Number.isInteger(value) ? value : null;
   if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
   return null;
@@ -28,12 +29,12 @@ export async function createStorefrontReview(
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_reference_id: api.marketplaceRefId(),
-    reference_id: api.pref("REFERENCE_ID"),
-    marketplace_user_id: intPref(api, "MARKETPLACE_USER_ID"),
+    reference_id: api.pref(Stored.referenceId),
+    marketplace_user_id: intPref(api, Stored.marketplaceUserId),
     user_id: merchantUserId,
     review,
-    vendor_id: intPref(api, "VENDOR_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: intPref(api, Stored.vendorId),
+    access_token: api.pref(Stored.appAccessToken),
     rating,
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,

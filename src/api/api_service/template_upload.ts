@@ -1,4 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
@@ -12,8 +13,8 @@ export interface TemplateAnswer {
   readonly data: JsonValue;
 }
 
-function storedInt(api: ApiServiceCore, key: string): number | null {
-  const value = api.pref(key);
+function storedInt(api: ApiServiceCore, stored: StoredKey): number | null {
+  const value = api.pref(stored);
   return typeof value === "number" && Number.isInteger(value) ? value : null;
 }
 
@@ -29,10 +30,10 @@ export async function editSignUpTemplate(
   const referenceId = api.marketplaceRefId();
   if (referenceId === null) throw new ApiServiceError("editSignUpTemplate: no marketplace reference id");
   const body: BodyObject = {
-    vendor_id: storedInt(api, "VENDOR_ID"),
+    vendor_id: storedInt(api, Stored.vendorId),
     marketplace_reference_id: referenceId,
-    marketplace_user_id: storedInt(api, "MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    marketplace_user_id: storedInt(api, Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
     fields: fields.map((field) => ({ label: field.label, data: field.data })),
     domain_name: config.domainName,
     dual_user_key: 0,
@@ -55,8 +56,8 @@ export async function uploadImage(api: ApiServiceCore, file: PickedFile): Promis
     const part = await formPart(file);
     const form = new FormData();
     form.append("ref_image", part.blob, part.fileName);
-    const accessToken = api.pref("APP_ACCESS_TOKEN");
-    const vendorId = api.pref("VENDOR_ID");
+    const accessToken = api.pref(Stored.appAccessToken);
+    const vendorId = api.pref(Stored.vendorId);
     if (accessToken != null) form.append("access_token", String(accessToken));
     if (vendorId != null) form.append("vendor_id", String(vendorId));
     const headers = { base_version: "1.0.0", device_type: "WEB" };

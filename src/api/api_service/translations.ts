@@ -1,3 +1,4 @@
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
@@ -16,7 +17,7 @@ export function getTranslations(api: ApiServiceCore, languageCode: string): Prom
         app_version: 7000,
         dual_user_key: 0,
         marketplace_reference_id: api.marketplaceRefId(),
-        device_token: api.second("DEVICE_TOKEN"),
+        device_token: api.second(Stored.deviceToken),
         language: languageCode,
         is_demo_app: 0,
       },

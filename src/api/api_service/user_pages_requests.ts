@@ -1,3 +1,4 @@
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
@@ -14,9 +15,9 @@ export async function fetchUserPageData(api: ApiServiceCore): Promise<ThrowingAn
     dual_user_key: 0,
     language: api.language(),
   };
-  const accessToken = api.pref("ACCESS_TOKEN");
+  const accessToken = api.pref(Stored.accessToken);
   if (typeof accessToken === "string" && accessToken !== "") body.access_token = accessToken;
-  const vendorId = api.pref("VENDOR_ID");
+  const vendorId = api.pref(Stored.vendorId);
   if (vendorId !== null) body.vendor_id = vendorId;
   return api.send(
     "fetchUserPageData",

@@ -1,3 +1,4 @@
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
@@ -9,9 +10,9 @@ const ANDROID = "ANDROID";
 /** The wallet balance and its transactions. */
 export async function fetchUserWalletBalance(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.prefText("MARKETPLACE_USER_ID"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
-    vendor_id: api.prefText("VENDOR_ID"),
+    marketplace_user_id: api.prefText(Stored.marketplaceUserId),
+    access_token: api.pref(Stored.appAccessToken),
+    vendor_id: api.prefText(Stored.vendorId),
   };
   return api.send("fetchUserWalletBalance", postJson("/vendor/getWalletTxnHistory", body), {
     kind: "errorMap",
@@ -30,24 +31,24 @@ export async function getWalletPaymentUrl(
   const config = api.requireConfig("getWalletPaymentUrl");
   const currency = api.currencyCode();
   const body: BodyObject = {
-    vendor_id: api.pref("VENDOR_ID"),
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    user_id: api.pref("MARKETPLACE_USER_ID"),
-    app_access_token: api.pref("APP_ACCESS_TOKEN"),
-    access_token: api.pref("APP_ACCESS_TOKEN"),
+    vendor_id: api.pref(Stored.vendorId),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    user_id: api.pref(Stored.marketplaceUserId),
+    app_access_token: api.pref(Stored.appAccessToken),
+    access_token: api.pref(Stored.appAccessToken),
     amount,
     app_type: ANDROID,
     payment_method: gateway,
     payment_for: "2",
     currency,
-    email: api.pref("VENDOR_EMAIL"),
-    name: api.pref("USER_NAME"),
-    phone: api.pref("VENDOR_PHONE"),
+    email: api.pref(Stored.vendorEmail),
+    name: api.pref(Stored.userName),
+    phone: api.pref(Stored.vendorPhone),
     orderCreationPayload: {
-      vendor_id: api.pref("VENDOR_ID"),
-      marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-      access_token: api.pref("APP_ACCESS_TOKEN"),
-      reference_id: api.pref("REFERENCE_ID"),
+      vendor_id: api.pref(Stored.vendorId),
+      marketplace_user_id: api.pref(Stored.marketplaceUserId),
+      access_token: api.pref(Stored.appAccessToken),
+      reference_id: api.pref(Stored.referenceId),
       app_type: ANDROID,
       currency,
       payment_for: "2",
@@ -80,9 +81,9 @@ export async function transferMoneyP2P(
   amount: number,
 ): Promise<StatusAndBodyAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.accessToken),
     payee_wallet_id: payeeWalletId,
     amount: new JsonDecimal(amount),
     note,
@@ -97,9 +98,9 @@ export async function transferMoneyP2P(
 /** Claims a public wallet id for the customer; `data.created` true when it is now theirs. */
 export async function verifyWalletId(api: ApiServiceCore, walletId: string): Promise<StatusAndBodyAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.accessToken),
     public_wallet_id: walletId,
     language: api.language(),
   };
@@ -109,9 +110,9 @@ export async function verifyWalletId(api: ApiServiceCore, walletId: string): Pro
 /** Looks up the recipient of a wallet transfer by public wallet id. */
 export async function verifyP2PRecipient(api: ApiServiceCore, payeeId: string): Promise<StatusAndBodyAnswer> {
   const body: BodyObject = {
-    marketplace_user_id: api.pref("MARKETPLACE_USER_ID"),
-    vendor_id: api.pref("VENDOR_ID"),
-    access_token: api.pref("ACCESS_TOKEN"),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    vendor_id: api.pref(Stored.vendorId),
+    access_token: api.pref(Stored.accessToken),
     payee_id: payeeId,
     language: api.language(),
   };

@@ -4,6 +4,7 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { LoginUserDataHolder } from "../../models/session/login_user_data_holder.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readReceivedAs, readStored, Stored } from "../../platform/storage/stored_keys.ts";
 
 /** The process-wide values the requests read: the configuration and the current login record. */
 export interface SessionSources {
@@ -29,39 +30,39 @@ export class RequestValues {
   }
 
   accessToken(): string | null {
-    return this.preferences.getString("APP_ACCESS_TOKEN") ?? null;
+    return readStored(this.preferences, Stored.appAccessToken) ?? null;
   }
 
   vendorId(): number | null {
-    return this.preferences.getInt("VENDOR_ID") ?? null;
+    return readStored(this.preferences, Stored.vendorId) ?? null;
   }
 
   loggedInUserId(): number | null {
-    return this.preferences.getInt("LOGGED_IN_USER_ID") ?? null;
+    return readStored(this.preferences, Stored.loggedInUserId) ?? null;
   }
 
   marketplaceUserId(): number | null {
-    return this.config()?.marketplaceUserId ?? this.preferences.getInt("MARKETPLACE_USER_ID") ?? null;
+    return this.config()?.marketplaceUserId ?? readStored(this.preferences, Stored.marketplaceUserId) ?? null;
   }
 
   marketplaceReferenceId(): string | null {
-    return this.secondStore.getString("marketplace_ref_id") ?? null;
+    return readStored(this.secondStore, Stored.marketplaceRefId) ?? null;
   }
 
   language(): string {
-    return this.secondStore.getString("SELECTED_LANG") ?? "en";
+    return readStored(this.secondStore, Stored.selectedLanguage) ?? "en";
   }
 
   deviceToken(): string | null {
-    return this.secondStore.getString("DEVICE_TOKEN") ?? null;
+    return readStored(this.secondStore, Stored.deviceToken) ?? null;
   }
 
   latitude(): string | null {
-    return this.preferences.getString("currentLatitude") ?? null;
+    return readStored(this.preferences, Stored.currentLatitude) ?? null;
   }
 
   longitude(): string | null {
-    return this.preferences.getString("currentLongitude") ?? null;
+    return readStored(this.preferences, Stored.currentLongitude) ?? null;
   }
 
   dualUserKey(): number {
@@ -82,19 +83,21 @@ export class RequestValues {
   /** The configuration's reference id; the stored one only while no configuration is loaded. */
   referenceId(): string | number | null {
     const config = this.config();
-    return config === null ? (this.preferences.getInt("REFERENCE_ID") ?? null) : config.referenceId;
+    return config === null
+      ? (readReceivedAs(this.preferences, Stored.referenceId, "int") ?? null)
+      : config.referenceId;
   }
 
   formId(): number | null {
     const config = this.config();
-    return config === null ? (this.preferences.getInt("FORM_ID") ?? null) : config.formId;
+    return config === null ? (readStored(this.preferences, Stored.formId) ?? null) : config.formId;
   }
 
   /** The current login record's template name, else the stored one. */
   templateName(): string | null {
     return (
       this.sources.session.current?.data?.signupTemplateName ??
-      this.preferences.getString("SIGNUP_TEMPLATE_NAME") ??
+      readStored(this.preferences, Stored.signupTemplateName) ??
       null
     );
   }

@@ -4,6 +4,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { getPhoneCodeForCountry } from "../../utils/dial_codes.ts";
 import { type AuthCubitContext, notEmpty } from "./auth_cubit_context.ts";
 
@@ -116,12 +117,12 @@ export class AuthAccountRequests {
   /** The stored dialling code, else the preferred country's (then stored), else "+1". */
   async getCountryCode(): Promise<string> {
     const secondStore = this.#ctx.services.stores.secondStore;
-    const stored = secondStore.getString("COUNTRY_PHONE_CODE");
+    const stored = readStored(secondStore, Stored.countryPhoneCode);
     if (notEmpty(stored)) return stored;
     const preferred = this.#ctx.config()?.countryPickerPreference;
     if (notEmpty(preferred)) {
       const code = getPhoneCodeForCountry(preferred);
-      await secondStore.setString("COUNTRY_PHONE_CODE", code);
+      await writeStored(secondStore, Stored.countryPhoneCode, code);
       return code;
     }
     return "+1";

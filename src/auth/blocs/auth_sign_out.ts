@@ -1,4 +1,5 @@
 import { logDebug } from "../../foundation/log.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { writeConfigCopies } from "../session/config_copies.ts";
 import { readKeptValues, restoreKeptValues } from "../session/session_cache.ts";
 import { AuthFlags } from "../session/session_flags.ts";
@@ -32,9 +33,9 @@ export class AuthSignOut {
     drop?.clearGroupOrder();
     AuthFlags.chatInitPending = true;
     await restoreKeptValues(kept, stores);
-    await stores.preferences.setInt("IS_LOGIN_USER", 0);
-    await stores.preferences.setInt("IS_GUEST_LOGIN", 1);
-    await stores.preferences.setInt("LOGOUT", 1);
+    await writeStored(stores.preferences, Stored.isLoginUser, 0);
+    await writeStored(stores.preferences, Stored.isGuestLogin, 1);
+    await writeStored(stores.preferences, Stored.logout, 1);
   }
 
   /**

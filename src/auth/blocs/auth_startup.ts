@@ -6,6 +6,7 @@ import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { writeConfigCopies } from "../session/config_copies.ts";
 import { AuthFlags } from "../session/session_flags.ts";
 import { type AuthCubitContext, notEmpty } from "./auth_cubit_context.ts";
@@ -77,10 +78,10 @@ export class AuthStartup {
   async getDeviceToken(): Promise<void> {
     this.#ctx.emit(new AuthLoading());
     try {
-      if (notEmpty(this.#secondStore.getString("DEVICE_TOKEN"))) return;
+      if (notEmpty(readStored(this.#secondStore, Stored.deviceToken))) return;
       const token = await this.#ctx.services.push.getToken();
-      if (token !== undefined) await this.#secondStore.setString("DEVICE_TOKEN", token);
-      await this.#preferences.setString("DEVICE_TOKEN", token ?? "");
+      if (token !== undefined) await writeStored(this.#secondStore, Stored.deviceToken, token);
+      await writeStored(this.#preferences, Stored.deviceTokenCopy, token ?? "");
     } catch (error) {
       logDebug("auth", "Error getting device token", error);
     }
@@ -143,7 +144,7 @@ export class AuthStartup {
       await writeConfigCopies(data, services.stores, () => {
         // The customer's stored choice stays in force.
         if (
-          this.#secondStore.getInt("DELIVERY_TYPE") === undefined &&
+          readStored(this.#secondStore, Stored.deliveryType) === undefined &&
           data.selectedDeliveryMethodForApps != null
         ) {
           ApiInventory.deliveryType = data.selectedDeliveryMethodForApps;
@@ -197,9 +198,9 @@ export class AuthStartup {
 
   /** A stored session logs in again with its token; anyone else takes the guest road. */
   async checkUserAuthentication(): Promise<void> {
-    const isGuestLogin = this.#preferences.getInt("IS_GUEST_LOGIN");
+    const isGuestLogin = readStored(this.#preferences, Stored.isGuestLogin);
     // An empty token counts as present.
-    const signedIn = isGuestLogin === 1 && this.#preferences.getString("ACCESS_TOKEN") !== undefined;
+    const signedIn = isGuestLogin === 1 && readStored(this.#preferences, Stored.accessToken) !== undefined;
     this.#ctx.state.isGuestUser = !signedIn;
     if (signedIn) await this.#ctx.holder.loginViaAccessToken({ fromSplash: true });
     else await this.navigateGuestUser();

@@ -1,5 +1,6 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthCubitContext } from "./auth_cubit_context.ts";
 import type { WhatsappResultHandlers } from "./auth_services.ts";
 
@@ -51,7 +52,9 @@ export class WhatsappResults {
   startPhoneVerification(isFromEditProfile: boolean, phone: string, onStart: () => void): void {
     const { services, chat } = this.#ctx;
     const token =
-      this.#ctx.config()?.mirelChatToken ?? services.stores.secondStore.getString("mirelChatToken") ?? "";
+      this.#ctx.config()?.mirelChatToken ??
+      readStored(services.stores.secondStore, Stored.mirelChatToken) ??
+      "";
     if (token === "") {
       services.showSnackBar("vantle_is_not_enabled", true);
       return;

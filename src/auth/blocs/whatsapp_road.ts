@@ -5,6 +5,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import type { OriginFlags } from "../session/session_cache.ts";
 import type { WhatsappRoadHost } from "./auth_services.ts";
 import { AuthFailure, AuthInitial, AuthLoading, WhatsAppFailure } from "./auth_state.ts";
@@ -39,7 +40,7 @@ function refused(host: WhatsappRoadHost, response: ApiResponse<LoginUserData>): 
 }
 
 async function welcome(host: WhatsappRoadHost, record: LoginUserData): Promise<void> {
-  await host.services.stores.preferences.setInt("isWhatsappLogin", 1);
+  await writeStored(host.services.stores.preferences, Stored.isWhatsappLogin, 1);
   await host.manageNavigation(record, FROM_SPLASH);
 }
 
@@ -126,9 +127,9 @@ export async function performWhatsappPhoneVerification(
     host.emit(new AuthLoading());
     const isFromEditProfile = result.isFromEditProfile === true;
     const response = await host.repository.verifyPhoneViaWhatsapp(
-      preferences.getInt("VENDOR_ID") ?? 0,
-      preferences.getInt("LOGGED_IN_USER_ID") ?? 0,
-      preferences.getString("ACCESS_TOKEN") ?? "",
+      readStored(preferences, Stored.vendorId) ?? 0,
+      readStored(preferences, Stored.loggedInUserId) ?? 0,
+      readStored(preferences, Stored.accessToken) ?? "",
       sessionId,
       isFromEditProfile,
       text(result.updatedPhone) ?? "",

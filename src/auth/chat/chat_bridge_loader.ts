@@ -1,14 +1,12 @@
 import { appStores } from "../../api/app_stores.ts";
 import { setChatBridge } from "../../core/chat_bridge_slot.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { setAuthSlots } from "../blocs/auth_services.ts";
 import { setSocialSignIn } from "../login/social_sign_in.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 
 type Bridge = typeof import("./vantle_chat_wiring.tsx")["VantleChatService"];
-
-/** The preference key under which a started one-tap flow waits for its result. */
-const PENDING_NOTP_FLOW = "pending_notp_flow";
 
 let loading: Promise<Bridge> | null = null;
 let loaded: Bridge | null = null;
@@ -41,7 +39,7 @@ async function withBridge<T>(what: string, use: (bridge: Bridge) => Promise<T>, 
 }
 
 function hasPendingFlow(): boolean {
-  return appStores().preferences.getString(PENDING_NOTP_FLOW) !== undefined;
+  return readStored(appStores().preferences, Stored.pendingNotpFlow) !== undefined;
 }
 
 /**

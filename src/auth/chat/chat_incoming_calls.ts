@@ -3,6 +3,7 @@ import { intOf, numberOf, textOf } from "../../foundation/json/lenient_readers.t
 import { maskSecrets } from "../../foundation/masking.ts";
 import { CustomPaymentModel } from "../../models/orders/custom_payment_model.ts";
 import type { MethodCall } from "../../platform/method_channel.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { ChatServiceEnvironment } from "./chat_service_environment.ts";
 
 /** The bridge's own operations the incoming calls use. */
@@ -226,7 +227,7 @@ export class ChatIncomingCalls {
   }
 
   async #openChatOf(payload: JsonObject): Promise<void> {
-    const vendorId = this.env.preferences().getInt("VENDOR_ID");
+    const vendorId = readStored(this.env.preferences(), Stored.vendorId);
     const transactionId = textOf(payload.chat_transaction_id) ?? "";
     if (vendorId === undefined || transactionId === "") {
       await this.bridge.openChat();

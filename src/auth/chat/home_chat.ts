@@ -2,6 +2,7 @@ import { appStores } from "../../api/app_stores.ts";
 import { handleNavigation } from "../../core/utils_facade.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { AuthFlags } from "../session/session_flags.ts";
 import { loadChatBridge, loadedChatBridge } from "./chat_bridge_loader.ts";
 import { ChatInboxController } from "./chat_inbox_controller.ts";
@@ -51,21 +52,25 @@ export const HomeChat = {
   startSession(options: { readonly singleStore?: boolean } = {}): () => void {
     const { preferences, secondStore } = appStores();
     const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined;
     if (!signedIn || !AuthFlags.chatInitPending) return () => {};
-    const vendorId = preferences.getInt("VENDOR_ID");
-    const userId = preferences.getInt("LOGGED_IN_USER_ID");
-    const deviceToken = preferences.getString("DEVICE_TOKEN");
+    const vendorId = readStored(preferences, Stored.vendorId);
+    const userId = readStored(preferences, Stored.loggedInUserId);
+    const deviceToken = readStored(preferences, Stored.deviceTokenCopy);
     const appKey =
       appConfigStore.current?.data.mirelChatToken ??
-      secondStore.getString("mirelChatToken") ??
-      (options.singleStore ? preferences.getString("MIREL_CHAT_TOKEN") : undefined);
+      readStored(secondStore, Stored.mirelChatToken) ??
+      (options.singleStore ? readStored(preferences, Stored.mirelChatTokenUpper) : undefined);
     if (vendorId === undefined || userId === undefined || !filled(deviceToken) || !filled(appKey)) {
       logDebug("auth", "The chat session is not started: a customer value is missing");
       return () => {};
     }
     AuthFlags.chatInitPending = false;
-    const language = secondStore.getString("SELECTED_LANG") ?? preferences.getString("USER_LANGUAGE") ?? "en";
+    const language =
+      readStored(secondStore, Stored.selectedLanguage) ??
+      readStored(preferences, Stored.userLanguage) ??
+      "en";
     const timer = setTimeout(() => {
       void loadChatBridge().then((bridge) => bridge.handlePushNotification());
     }, PUSH_HANDOVER_MS);

@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { isJsonObject } from "../../foundation/json/index.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, removeStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 
 /** The kind of WhatsApp one-tap flow in progress, stored by member name. */
 export const NotpFlowType = {
@@ -12,8 +13,8 @@ export type NotpFlowType = (typeof NotpFlowType)[keyof typeof NotpFlowType];
 
 const FLOW_TYPES: readonly string[] = Object.values(NotpFlowType);
 
-export const PENDING_NOTP_FLOW = "pending_notp_flow";
-export const LAST_CONSUMED_NOTP_ID = "last_consumed_notp_id";
+export const PENDING_NOTP_FLOW = Stored.pendingNotpFlow.key;
+export const LAST_CONSUMED_NOTP_ID = Stored.lastConsumedNotpId.key;
 
 /** A flow older than this is not resumed. */
 const MAX_AGE_MS = 600_000;
@@ -99,13 +100,13 @@ export class NotpFlowManagerInstance {
       options.updatedPhone ?? null,
       Math.floor(this.env.nowMicros() / 1000),
     );
-    await this.env.preferences().setString(PENDING_NOTP_FLOW, JSON.stringify(flow.toJson()));
+    await writeStored(this.env.preferences(), Stored.pendingNotpFlow, JSON.stringify(flow.toJson()));
     return flow;
   }
 
   /** The pending flow; none when none is stored or the stored text is unreadable (kept as it is). */
   readPendingFlow(): PendingNotpFlow | null {
-    const text = this.env.preferences().getString(PENDING_NOTP_FLOW);
+    const text = readStored(this.env.preferences(), Stored.pendingNotpFlow);
     if (text === undefined) return null;
     try {
       return PendingNotpFlow.fromJson(JSON.parse(text));
@@ -121,7 +122,7 @@ export class NotpFlowManagerInstance {
     if (flow === null) return null;
     const ageMs = Math.floor(this.env.nowMicros() / 1000) - flow.createdAtMs;
     if (ageMs > MAX_AGE_MS) {
-      await this.env.preferences().remove(PENDING_NOTP_FLOW);
+      await removeStored(this.env.preferences(), Stored.pendingNotpFlow);
       return null;
     }
     let answer: unknown;
@@ -136,7 +137,7 @@ export class NotpFlowManagerInstance {
       this.env.log("NotpFlowManager: the kept result is malformed; ignored");
       return null;
     }
-    if (answer.id === this.env.preferences().getString(LAST_CONSUMED_NOTP_ID)) return null;
+    if (answer.id === readStored(this.env.preferences(), Stored.lastConsumedNotpId)) return null;
     let payload: unknown;
     try {
       payload = JSON.parse(answer.payload);
@@ -169,7 +170,7 @@ export class NotpFlowManagerInstance {
     } else if (flow !== null) {
       const sessionId = typeof payload.sessionId === "string" ? payload.sessionId : "null";
       const key = id ?? `push:${sessionId}:${flow.requestId}`;
-      if (key !== this.env.preferences().getString(LAST_CONSUMED_NOTP_ID)) {
+      if (key !== readStored(this.env.preferences(), Stored.lastConsumedNotpId)) {
         await this.finish(key);
         return { type: flow.type, updatedPhone: flow.updatedPhone, payload };
       }
@@ -180,8 +181,8 @@ export class NotpFlowManagerInstance {
 
   private async finish(id: string): Promise<void> {
     const preferences = this.env.preferences();
-    await preferences.remove(PENDING_NOTP_FLOW);
-    await preferences.setString(LAST_CONSUMED_NOTP_ID, id);
+    await removeStored(preferences, Stored.pendingNotpFlow);
+    await writeStored(preferences, Stored.lastConsumedNotpId, id);
     await this.ackNative(id);
   }
 

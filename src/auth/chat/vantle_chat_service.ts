@@ -1,6 +1,7 @@
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { type MethodCall, MissingPluginException, PlatformException } from "../../platform/method_channel.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { ChatIncomingCalls } from "./chat_incoming_calls.ts";
 import type { ChatServiceEnvironment, WhatsappResultTarget } from "./chat_service_environment.ts";
 import { NotpFlowType } from "./notp_flow_manager.ts";
@@ -69,8 +70,8 @@ export class VantleChatServiceInstance {
 
   get #language(): string {
     return (
-      this.env.secondStore().getString("SELECTED_LANG") ??
-      this.env.preferences().getString("USER_LANGUAGE") ??
+      readStored(this.env.secondStore(), Stored.selectedLanguage) ??
+      readStored(this.env.preferences(), Stored.userLanguage) ??
       "en"
     );
   }
@@ -102,7 +103,7 @@ export class VantleChatServiceInstance {
 
   /** The chat sign-in of a guest; needs the device token and the marketplace. Not awaited. */
   initializeVantleChatforGuestUser(): void {
-    const deviceToken = this.env.secondStore().getString("DEVICE_TOKEN") ?? "";
+    const deviceToken = readStored(this.env.secondStore(), Stored.deviceToken) ?? "";
     if (deviceToken === "") {
       this.env.log("Guest chat skipped: the device token is invalid");
       return;

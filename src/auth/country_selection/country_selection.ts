@@ -2,6 +2,7 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { Country } from "../../models/global_variables.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 
 /** One country marketplace a build serves. */
 /** A country on offer: the shared country record. */
@@ -32,9 +33,9 @@ export async function handleCountrySelection(
     return false;
   }
   ApiInventory.refId = country.marketplaceRefId;
-  await secondStore.setString("marketplace_ref_name", country.name);
-  await secondStore.setString("marketplace_ref_icon", country.flag);
-  await secondStore.setString("marketplace_ref_id", country.marketplaceRefId);
+  await writeStored(secondStore, Stored.marketplaceRefName, country.name);
+  await writeStored(secondStore, Stored.marketplaceRefIcon, country.flag);
+  await writeStored(secondStore, Stored.marketplaceRefId, country.marketplaceRefId);
   logDebug("auth", `Selected country marketplaceRefId: ${country.marketplaceRefId}`);
   logDebug("auth", `Updated ApiInventory.refId: ${ApiInventory.refId}`);
   return true;

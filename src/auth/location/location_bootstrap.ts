@@ -4,6 +4,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { FavLocation } from "../../models/address/fav_location.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { joinAddressParts } from "../../utils/address_text.ts";
 import { calculateDistance } from "../../utils/distance.ts";
 import { getLocationTitle, isPalloraEnabled } from "../../utils/map_helpers.ts";
@@ -96,18 +97,18 @@ export class LocationBootstrap {
         [best.house, best.address, best.landmark, best.postalCode].filter(notEmpty).map(text),
       );
       const prefs = this.preferences;
-      await prefs.setString("SAVED_FULL_ADDRESS", joined !== "" ? joined : NO_ADDRESS_SAVED);
-      await prefs.setString("currentLatitude", text(best.latitude));
-      await prefs.setString("SELECTED_LAT", text(best.latitude));
-      await prefs.setString("currentLongitude", text(best.longitude));
-      await prefs.setString("SELECTED_LONG", text(best.longitude));
+      await writeStored(prefs, Stored.savedFullAddress, joined !== "" ? joined : NO_ADDRESS_SAVED);
+      await writeStored(prefs, Stored.currentLatitude, text(best.latitude));
+      await writeStored(prefs, Stored.selectedLat, text(best.latitude));
+      await writeStored(prefs, Stored.currentLongitude, text(best.longitude));
+      await writeStored(prefs, Stored.selectedLong, text(best.longitude));
       const title = getLocationTitle({
         locType: best.locType,
         name: typeof best.name === "string" ? best.name : null,
       });
-      await prefs.setString("ADDRESS_TITLE", title);
+      await writeStored(prefs, Stored.addressTitle, title);
       AppCoreValues.selectedAddressTitle = title;
-      await prefs.setInt("isSavedAddressChosen", 1);
+      await writeStored(prefs, Stored.isSavedAddressChosen, 1);
     } catch (error) {
       logDebug("auth", "Choosing the nearest saved address failed", error);
       await this.setCurrentLocation(position);
@@ -116,7 +117,7 @@ export class LocationBootstrap {
 
   /** The cached addresses when there are any, else the backend's (none when that read fails). */
   private async savedAddresses(): Promise<(FavLocation | null)[]> {
-    const cached = this.preferences.getString("CACHED_ADDRESSES");
+    const cached = readStored(this.preferences, Stored.cachedAddresses);
     if (cached !== undefined && cached !== "") {
       const list: unknown = JSON.parse(cached);
       if (!Array.isArray(list)) throw new TypeError("CACHED_ADDRESSES is not a list");
@@ -131,10 +132,10 @@ export class LocationBootstrap {
     try {
       const latitude = String(position.latitude);
       const longitude = String(position.longitude);
-      await prefs.setString("currentLatitude", latitude);
-      await prefs.setString("SELECTED_LAT", latitude);
-      await prefs.setString("currentLongitude", longitude);
-      await prefs.setString("SELECTED_LONG", longitude);
+      await writeStored(prefs, Stored.currentLatitude, latitude);
+      await writeStored(prefs, Stored.selectedLat, latitude);
+      await writeStored(prefs, Stored.currentLongitude, longitude);
+      await writeStored(prefs, Stored.selectedLong, longitude);
       const config = this.config;
       const response =
         config === null || config.mapType !== 0
@@ -142,8 +143,8 @@ export class LocationBootstrap {
           : await this.repository.getOrvaneLocation();
       const address = response.success ? (response.data ?? "") : "";
       logDebug("auth", `Geocoded address: ${address}`);
-      await prefs.setString("SAVED_FULL_ADDRESS", address);
-      await prefs.setInt("isSavedAddressChosen", this.addressCountsAsChosen() ? 1 : 0);
+      await writeStored(prefs, Stored.savedFullAddress, address);
+      await writeStored(prefs, Stored.isSavedAddressChosen, this.addressCountsAsChosen() ? 1 : 0);
     } catch (error) {
       logDebug("auth", "Storing the device position failed", error);
       await this.setDashboardLocation();
@@ -168,12 +169,12 @@ export class LocationBootstrap {
     const latitude = text(config?.latitude);
     const longitude = text(config?.longitude);
     const prefs = this.preferences;
-    await prefs.setString("SAVED_FULL_ADDRESS", config?.address ?? NO_ADDRESS_SAVED);
-    await prefs.setString("currentLatitude", latitude);
-    await prefs.setString("SELECTED_LAT", latitude);
-    await prefs.setString("currentLongitude", longitude);
-    await prefs.setString("SELECTED_LONG", longitude);
-    await prefs.setInt("isSavedAddressChosen", 0);
+    await writeStored(prefs, Stored.savedFullAddress, config?.address ?? NO_ADDRESS_SAVED);
+    await writeStored(prefs, Stored.currentLatitude, latitude);
+    await writeStored(prefs, Stored.selectedLat, latitude);
+    await writeStored(prefs, Stored.currentLongitude, longitude);
+    await writeStored(prefs, Stored.selectedLong, longitude);
+    await writeStored(prefs, Stored.isSavedAddressChosen, 0);
   }
 
   /** The dialling code and ISO code of the position's country, into the second store. */

@@ -1,4 +1,4 @@
-import { appStores } from "../../api/app_stores.ts";
+import { namedSecondStore } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
@@ -8,6 +8,7 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { EMAIL_PATTERN, PHONE_PATTERN, type PickedCountry, phoneForSignIn } from "./contact_patterns.ts";
 import { LoginState } from "./login_state.ts";
@@ -29,7 +30,7 @@ export interface LoginEnvironment {
 
 export const appLoginEnvironment: LoginEnvironment = {
   config: () => appConfigStore.current?.data ?? null,
-  secondStoreText: (key) => appStores().secondStore.getString(key),
+  secondStoreText: (key) => namedSecondStore().text(key),
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   logEvent: (event) => CoreUtils.logEvent(event, {}),
 };
@@ -110,7 +111,7 @@ export class LoginCubit extends Cubit<LoginState> {
     const google = config?.isGoogleRequired ?? 0;
     const facebook = config?.isFbRequired ?? 0;
     const notp = config?.vantleWhatsappLoginToggle ?? 0;
-    const token = this.env.secondStoreText("mirelChatToken") ?? "";
+    const token = this.env.secondStoreText(Stored.mirelChatToken.key) ?? "";
     this.emit(
       this.state.update({
         googleLoginEnabled: google,

@@ -3,6 +3,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { GoogleAccount, SignInProviders } from "../../platform/sign_in_providers.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { LoginEnvironment } from "./login_cubit.ts";
 import type { SocialSignIn, SocialSignInHost } from "./social_sign_in.ts";
 
@@ -142,7 +143,7 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
     },
     async handleNotpLogin() {
       await deps.setWhatsappLogin(0);
-      const token = env.config()?.mirelChatToken ?? env.secondStoreText("mirelChatToken") ?? "";
+      const token = env.config()?.mirelChatToken ?? env.secondStoreText(Stored.mirelChatToken.key) ?? "";
       if (token === "") return;
       deps
         .showWhatsAppLogin(token)

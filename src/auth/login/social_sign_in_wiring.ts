@@ -3,6 +3,7 @@ import { appStores } from "../../api/app_stores.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { createConsentFrame } from "../../platform/consent_frame.ts";
 import { createDemoSignInProviders } from "../../platform/sign_in_providers.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { appLoginEnvironment } from "./login_cubit.ts";
 import { LoginRepository } from "./login_repository.ts";
 import type { SocialSignIn } from "./social_sign_in.ts";
@@ -25,7 +26,7 @@ export async function socialSignIn(
       backend,
       env: appLoginEnvironment,
       setWhatsappLogin: async (value) => {
-        await appStores().preferences.setInt("isWhatsappLogin", value);
+        await writeStored(appStores().preferences, Stored.isWhatsappLogin, value);
       },
       showWhatsAppLogin,
       log: (message, error) => logDebug("auth", message, error),

@@ -1,10 +1,11 @@
-import { appStores } from "../../api/app_stores.ts";
+import { namedPreferences } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { authChat } from "../blocs/auth_services.ts";
@@ -62,7 +63,7 @@ const PHONE_CHANGE_RULES: PhoneChangeRules = {
 export const appVerifyOTPEnvironment: VerifyOTPEnvironment = {
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   logEvent: (event) => CoreUtils.logEvent(event, {}),
-  setPreference: (key, value) => appStores().preferences.setString(key, value),
+  setPreference: (key, value) => namedPreferences().writeText(key, value),
   resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target),
   phoneChange: appPhoneChangeDeps,
 };
@@ -346,8 +347,8 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       if (s.isFromLogin || s.isFromSplash || s.isFromVerifyOtp || s.isFromSignUp) {
         const token = text(data?.app_access_token) ?? text(data?.access_token);
         if (token !== null) {
-          await this.env.setPreference("APP_ACCESS_TOKEN", token);
-          await this.env.setPreference("ACCESS_TOKEN", token);
+          await this.env.setPreference(Stored.appAccessToken.key, token);
+          await this.env.setPreference(Stored.accessToken.key, token);
         }
         this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
         await this.authCubit.loginViaAccessToken({ fromVerifyOtp: true });
@@ -374,7 +375,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const answered = text(child(response.data, "data")?.phone_no)?.trim() ?? "";
       const phone = withPlus(answered === "" ? (this.state.contactInfo ?? "").trim() : answered);
       if (answered !== "") {
-        for (const key of ["ORDER_USER_PHONE", "VENDOR_PHONE", "USER_PHONE"]) {
+        for (const key of [Stored.orderUserPhone.key, Stored.vendorPhone.key, Stored.userPhone.key]) {
           this.env
             .setPreference(key, phone)
             .catch((error: unknown) => logDebug("auth", `Storing ${key} failed`, error));

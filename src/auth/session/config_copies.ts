@@ -1,5 +1,6 @@
 import type { AppStores } from "../../api/app_stores.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import { Stored, type StoredKey, writeStored } from "../../platform/storage/stored_keys.ts";
 
 /** An integer switch: its value when it is an integer, else 0. */
 function intOrZero(value: unknown): number {
@@ -16,36 +17,37 @@ export async function writeConfigCopies(
   { preferences, secondStore }: AppStores,
   beforeMarketplaceUserId: () => void = () => {},
 ): Promise<void> {
-  const ints: [string, unknown][] = [
-    ["IS_OTP_REQUIRED", config.isOtpEnabled],
-    ["VENDOR_OTP_LOGIN_SIGNUP", config.vendorOtpLoginSignUp],
-    ["IS_EMAIL_VERIFICATION_REQUIRED", config.isEmailVerificationRequired],
-    ["isGiftCardActivated", config.isGiftCardActivated],
-    ["IS_REWARDS_ACTIVE", config.isRewardsActive],
-    ["IS_LOYALTY_ACTIVE", config.isLoyaltyPointEnabled],
-    ["FORM_ID", config.formId],
+  const ints: [StoredKey<"int">, unknown][] = [
+    [Stored.isOtpRequired, config.isOtpEnabled],
+    [Stored.vendorOtpLoginSignup, config.vendorOtpLoginSignUp],
+    [Stored.isEmailVerificationRequired, config.isEmailVerificationRequired],
+    [Stored.isGiftCardActivated, config.isGiftCardActivated],
+    [Stored.isRewardsActive, config.isRewardsActive],
+    [Stored.isLoyaltyActive, config.isLoyaltyPointEnabled],
+    [Stored.formId, config.formId],
   ];
-  for (const [key, value] of ints) await preferences.setInt(key, intOrZero(value));
+  for (const [stored, value] of ints) await writeStored(preferences, stored, intOrZero(value));
   beforeMarketplaceUserId();
-  const rest: [string, unknown][] = [
-    ["MARKETPLACE_USER_ID", config.marketplaceUserId],
-    ["IS_TNC_ACTIVE", config.isTncActive],
-    ["IS_VEG_FILTER_ACTIVE", config.isVegFilterActive],
-    ["IS_SCHEDULING_ENABLED", config.isSchedulingEnabled],
-    ["IS_RECURRING_ENABLED", config.isRecurringEnabled],
-    ["IS_GUEST_CHECKOUT_ENABLED", config.isGuestCheckoutEnabled],
+  const rest: [StoredKey<"int">, unknown][] = [
+    [Stored.marketplaceUserId, config.marketplaceUserId],
+    [Stored.isTncActive, config.isTncActive],
+    [Stored.isVegFilterActive, config.isVegFilterActive],
+    [Stored.isSchedulingEnabled, config.isSchedulingEnabled],
+    [Stored.isRecurringEnabled, config.isRecurringEnabled],
+    [Stored.isGuestCheckoutEnabled, config.isGuestCheckoutEnabled],
   ];
-  for (const [key, value] of rest) await preferences.setInt(key, intOrZero(value));
-  await preferences.setString("DOMAIN_NAME", config.domainName ?? "");
+  for (const [stored, value] of rest) await writeStored(preferences, stored, intOrZero(value));
+  await writeStored(preferences, Stored.domainName, config.domainName ?? "");
   // The second copies keep their keys' spelling.
-  await preferences.setInt("IS_LOYALTY_POINY_ENABLED", intOrZero(config.isLoyaltyPointEnabled));
-  await preferences.setInt("isotpenabled", intOrZero(config.isOtpEnabled));
+  await writeStored(preferences, Stored.isLoyaltyPoinyEnabled, intOrZero(config.isLoyaltyPointEnabled));
+  await writeStored(preferences, Stored.isOtpEnabledCopy, intOrZero(config.isOtpEnabled));
 
-  await secondStore.setString("mirelChatToken", config.mirelChatToken ?? "");
-  await secondStore.setInt("MAP_TYPE", intOrZero(config.mapObject?.mapType));
+  await writeStored(secondStore, Stored.mirelChatToken, config.mirelChatToken ?? "");
+  await writeStored(secondStore, Stored.mapType, intOrZero(config.mapObject?.mapType));
   const languages = config.languages;
-  await secondStore.setString(
-    "SAVED_LANG",
+  await writeStored(
+    secondStore,
+    Stored.savedLang,
     JSON.stringify(languages == null ? null : languages.map((language) => language.toJson())),
   );
 }

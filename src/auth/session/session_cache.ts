@@ -1,6 +1,15 @@
 import type { AppStores } from "../../api/app_stores.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
+import {
+  NamedStoredKeys,
+  readStored,
+  readStoredValue,
+  Stored,
+  type StoredKey,
+  writeStored,
+  writeStoredValue,
+} from "../../platform/storage/stored_keys.ts";
 
 /** Where a sign-in came from; an absent key is false. */
 export type OriginFlags = Readonly<Record<string, boolean>>;
@@ -57,39 +66,39 @@ export function sessionCacheWrites(record: LoginUserData, origin: OriginFlags): 
   const token = vd.appAccessToken ?? "";
   const referral = data.referral;
   return [
-    ["P", "USER_NAME", "text", name],
-    ["P", "USER_EMAIL", "text", email],
-    ["P", "USER_PHONE", "text", phone],
-    ["P", "ORDER_USER_NAME", "text", name],
-    ["P", "ORDER_USER_MAIL", "text", email],
-    ["P", "ORDER_USER_PHONE", "text", phone],
-    ["P", "VENDOR_EMAIL", "text", email],
-    ["P", "VENDOR_PHONE", "text", phone],
-    ["P", "USER_LANGUAGE", "text", vd.language ?? "en"],
-    ["P", "USER_IMAGE", "text", vd.vendorImage ?? ""],
-    ["P", "VENDOR_ID", "int", required.vendor_id as number],
+    ["P", Stored.userName.key, "text", name],
+    ["P", Stored.userEmail.key, "text", email],
+    ["P", Stored.userPhone.key, "text", phone],
+    ["P", Stored.orderUserName.key, "text", name],
+    ["P", Stored.orderUserMail.key, "text", email],
+    ["P", Stored.orderUserPhone.key, "text", phone],
+    ["P", Stored.vendorEmail.key, "text", email],
+    ["P", Stored.vendorPhone.key, "text", phone],
+    ["P", Stored.userLanguage.key, "text", vd.language ?? "en"],
+    ["P", Stored.userImage.key, "text", vd.vendorImage ?? ""],
+    ["P", Stored.vendorId.key, "int", required.vendor_id as number],
     // Both keys hold the same token.
-    ["P", "ACCESS_TOKEN", "text", token],
-    ["P", "APP_ACCESS_TOKEN", "text", token],
-    ["P", "IS_PHONE_VERIFIED", "int", required.is_phone_verified as number],
-    ["P", "REGISTRATION_STATUS", "int", intOr(vd.registrationStatus, 0)],
-    ["P", "REFERENCE_ID", "text", vd.referenceId ?? ""],
-    ["P", "MARKETPLACE_USER_ID", "int", wholeNumberOrZero(vd.marketplaceUserId)],
-    ["P", "VENDOR_REFERENCE_ID", "text", vd.referenceId ?? ""],
-    ["P", "LOYALTY_POINTS", "int", intOr(data.vantleKeys?.loyaltyPoints, 0)],
-    ["P", "REFERRAL_CODE", "text", vd.referralCode ?? ""],
-    ["P", "IS_CUSTOMER_SUBSCRIPTION_ENABLED", "int", intOr(vd.isCustomerSubscriptionEnabled, 0)],
-    ["P", "IS_CUSTOMER_SUBSCRIPTION_EXPIRED", "int", intOr(vd.isCustomerSubscriptionPlanExpired, 0)],
-    ["P", "SIGNUP_TEMPLATE_NAME", "text", data.signupTemplateName ?? ""],
+    ["P", Stored.accessToken.key, "text", token],
+    ["P", Stored.appAccessToken.key, "text", token],
+    ["P", Stored.isPhoneVerified.key, "int", required.is_phone_verified as number],
+    ["P", Stored.registrationStatus.key, "int", intOr(vd.registrationStatus, 0)],
+    ["P", Stored.referenceId.key, "text", vd.referenceId ?? ""],
+    ["P", Stored.marketplaceUserId.key, "int", wholeNumberOrZero(vd.marketplaceUserId)],
+    ["P", Stored.vendorReferenceId.key, "text", vd.referenceId ?? ""],
+    ["P", Stored.loyaltyPoints.key, "int", intOr(data.vantleKeys?.loyaltyPoints, 0)],
+    ["P", Stored.referralCode.key, "text", vd.referralCode ?? ""],
+    ["P", Stored.isCustomerSubscriptionEnabled.key, "int", intOr(vd.isCustomerSubscriptionEnabled, 0)],
+    ["P", Stored.isCustomerSubscriptionExpired.key, "int", intOr(vd.isCustomerSubscriptionPlanExpired, 0)],
+    ["P", Stored.signupTemplateName.key, "text", data.signupTemplateName ?? ""],
     // Marks a stored session.
-    ["P", "IS_GUEST_LOGIN", "int", 1],
-    ["P", "LOGGED_IN_USER_ID", "int", required.user_id as number],
-    ["P", "is_social_login", "int", required.is_social_login as number],
-    ["P", "IS_GUEST_LOGGED_IN", "int", origin.fromGuestCheckout === true ? 1 : 0],
-    ["G", "REFERRAL_CODE", "text", vd.referralCode ?? ""],
-    ["G", "SENDER_DESCRIPTION", "text", referral?.senderDescription ?? ""],
-    ["G", "RECEIVER_DESCRIPTION", "text", referral?.receiverDescription ?? ""],
-    ["G", "SMART_URL", "text", referral?.smartUrl ?? ""],
+    ["P", Stored.isGuestLogin.key, "int", 1],
+    ["P", Stored.loggedInUserId.key, "int", required.user_id as number],
+    ["P", Stored.isSocialLogin.key, "int", required.is_social_login as number],
+    ["P", Stored.isGuestLoggedIn.key, "int", origin.fromGuestCheckout === true ? 1 : 0],
+    ["G", Stored.referralCodeCopy.key, "text", vd.referralCode ?? ""],
+    ["G", Stored.senderDescription.key, "text", referral?.senderDescription ?? ""],
+    ["G", Stored.receiverDescription.key, "text", referral?.receiverDescription ?? ""],
+    ["G", Stored.smartUrl.key, "text", referral?.smartUrl ?? ""],
   ];
 }
 
@@ -103,38 +112,45 @@ export async function cacheUserInfo(
   origin: OriginFlags,
   { preferences, secondStore }: AppStores,
 ): Promise<void> {
+  const named = {
+    P: new NamedStoredKeys(preferences, "preferences"),
+    G: new NamedStoredKeys(secondStore, "second"),
+  };
   for (const [store, key, kind, value] of sessionCacheWrites(record, origin)) {
-    const target = store === "P" ? preferences : secondStore;
-    if (kind === "int") await target.setInt(key, value as number);
-    else await target.setString(key, value as string);
+    if (kind === "int") await named[store].writeInt(key, value as number);
+    else await named[store].writeText(key, value as string);
   }
 }
 
+/** The preference keys a logout keeps, as listed. */
+const KEPT_KEYS = [
+  Stored.marketplaceUserId,
+  Stored.currentLatitude,
+  Stored.currentLongitude,
+  Stored.isTncActive,
+  Stored.vendorOtpLoginSignup,
+  Stored.isOtpRequired,
+  Stored.sublocality,
+  Stored.locality,
+];
+
 /** The preference keys a logout keeps (the second store's `marketplace_ref_id` is kept as well). */
-export const LOGOUT_KEEP_LIST = [
-  "MARKETPLACE_USER_ID",
-  "currentLatitude",
-  "currentLongitude",
-  "IS_TNC_ACTIVE",
-  "VENDOR_OTP_LOGIN_SIGNUP",
-  "IS_OTP_REQUIRED",
-  "sublocality",
-  "locality",
-] as const;
+export const LOGOUT_KEEP_LIST = KEPT_KEYS.map((stored) => stored.key);
 
 /** The kept values as read before a logout clears the store; `restoreKeptValues` writes them back. */
 export interface KeptValues {
-  readonly preferences: readonly { key: string; value: StoredValue; isInt: boolean }[];
+  readonly preferences: readonly { stored: StoredKey; value: StoredValue; isInt: boolean }[];
   readonly marketplaceRefId: string | undefined;
 }
 
 export function readKeptValues({ preferences, secondStore }: AppStores): KeptValues {
-  const kept: { key: string; value: StoredValue; isInt: boolean }[] = [];
-  for (const key of LOGOUT_KEEP_LIST) {
-    const value = preferences.get(key);
-    if (value !== undefined) kept.push({ key, value, isInt: preferences.getInt(key) !== undefined });
+  const kept: { stored: StoredKey; value: StoredValue; isInt: boolean }[] = [];
+  for (const stored of KEPT_KEYS) {
+    const value = readStoredValue(preferences, stored);
+    // An integer read back from an int or a double entry is restored as an int, as the store reads it.
+    if (value !== undefined) kept.push({ stored, value, isInt: Number.isInteger(value) });
   }
-  return { preferences: kept, marketplaceRefId: secondStore.getString("marketplace_ref_id") };
+  return { preferences: kept, marketplaceRefId: readStored(secondStore, Stored.marketplaceRefId) };
 }
 
 /** Writes each kept value that was present back under its own key and kind. */
@@ -142,13 +158,9 @@ export async function restoreKeptValues(
   kept: KeptValues,
   { preferences, secondStore }: AppStores,
 ): Promise<void> {
-  for (const { key, value, isInt } of kept.preferences) {
-    if (typeof value === "number")
-      await (isInt ? preferences.setInt(key, value) : preferences.setDouble(key, value));
-    else if (typeof value === "string") await preferences.setString(key, value);
-    else if (typeof value === "boolean") await preferences.setBool(key, value);
-    else await preferences.setStringList(key, value);
+  for (const { stored, value, isInt } of kept.preferences) {
+    await writeStoredValue(preferences, stored, value, isInt ? "int" : "double");
   }
   if (kept.marketplaceRefId !== undefined)
-    await secondStore.setString("marketplace_ref_id", kept.marketplaceRefId);
+    await writeStored(secondStore, Stored.marketplaceRefId, kept.marketplaceRefId);
 }

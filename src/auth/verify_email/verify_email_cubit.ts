@@ -1,4 +1,4 @@
-import { appStores } from "../../api/app_stores.ts";
+import { namedPreferences } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
@@ -7,6 +7,7 @@ import { Cubit } from "../../foundation/state/cubit.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { EMAIL_PATTERN } from "../login/contact_patterns.ts";
 import { VerifyEmailState } from "./verify_email_state.ts";
@@ -31,7 +32,7 @@ export const appVerifyEmailEnvironment: VerifyEmailEnvironment = {
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   showToast: (text) => void appMessenger.showToast(text),
   updateCustomerEmail: (email) => void loginUserData.updateVendorDetails({ email }),
-  setPreference: (key, value) => appStores().preferences.setString(key, value),
+  setPreference: (key, value) => namedPreferences().writeText(key, value),
 };
 
 function message(body: JsonObject | null): string | null {
@@ -85,7 +86,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
         this.emit(this.state.copyWith({ email: newEmail, emailChanged: true }));
         this.env.updateCustomerEmail(newEmail);
         await Promise.all(
-          ["USER_EMAIL", "VENDOR_EMAIL", "ORDER_USER_MAIL"].map((key) =>
+          [Stored.userEmail.key, Stored.vendorEmail.key, Stored.orderUserMail.key].map((key) =>
             this.env.setPreference(key, newEmail),
           ),
         );

@@ -13,6 +13,7 @@ import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { showCartReplacementSheet } from "../cart_replacement_sheet.tsx";
 import { readProductLeniently } from "../catalogue_products.ts";
 import { catalogueSlots } from "../catalogue_slots.ts";
@@ -47,7 +48,7 @@ export function appCustomizeItemDeps(cart: CartProvider, close: () => void): Cus
     cart,
     preferences,
     translate: (key) => texts.translate(key),
-    language: () => secondStore.getString("SELECTED_LANG") ?? "en",
+    language: () => readStored(secondStore, Stored.selectedLanguage) ?? "en",
     currencySymbol: () => api.getCurrencySymbol(),
     showProductPriceSetting: () => appConfigStore.current?.data?.showProductPrice ?? null,
     subscriptionActive: () => isCustomerSubscriptionActive(),

@@ -7,6 +7,7 @@ import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ProductDetailCustomization } from "../../models/catalogue/product_detail_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { ReplacementAnswer } from "../cart_replacement.ts";
 import { localizedText } from "../catalogue_products.ts";
 import { toCartCustomizations } from "./customization_for_product.ts";
@@ -90,7 +91,8 @@ export class CustomizeItemController extends ChangeNotifier {
     try {
       this.isGuestUser = await this.#env.checkIfGuestUser();
       if (!this.isGuestUser) {
-        this.subscriptionExpired = this.#env.preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null;
+        this.subscriptionExpired =
+          readStored(this.#env.preferences, Stored.isCustomerSubscriptionExpired) ?? null;
       }
     } catch (error) {
       this.#env.log("The sign-in values could not be read", { reason: errorText(error) });

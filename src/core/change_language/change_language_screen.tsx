@@ -15,6 +15,7 @@ import { BackButtonComponent } from "../widgets/back_button_component.tsx";
 import { ThreeWaveLoader } from "../widgets/three_wave_loader.tsx";
 import "./change_language_screen.css";
 import { errorText } from "../../foundation/errors.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 
 export interface ChangeLanguageScreenProps {
   isGuestUser: boolean;
@@ -30,19 +31,19 @@ interface StoredLanguages {
  * A stored list that cannot be read leaves the list empty and nothing selected.
  */
 function loadLanguages(store: KeyValueStore): StoredLanguages {
-  const saved = store.getString("SAVED_LANG");
+  const saved = readStored(store, Stored.savedLang);
   if (saved !== undefined) {
     try {
       const decoded: unknown = JSON.parse(saved);
       if (!Array.isArray(decoded)) return { languages: [], selectedCode: null };
       const languages = decoded.map((item) => Language.fromJson(item));
-      return { languages, selectedCode: store.getString("SELECTED_LANG") ?? "en" };
+      return { languages, selectedCode: readStored(store, Stored.selectedLanguage) ?? "en" };
     } catch (error) {
       logDebug("core", "The stored languages cannot be read", error);
       return { languages: [], selectedCode: null };
     }
   }
-  return { languages: [], selectedCode: store.getString("SELECTED_LANG") ?? "en" };
+  return { languages: [], selectedCode: readStored(store, Stored.selectedLanguage) ?? "en" };
 }
 
 /** The screen on which the customer picks the app's language; it stays open after a choice. */

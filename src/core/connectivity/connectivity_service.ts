@@ -8,10 +8,9 @@ import type { Connectivity } from "../../platform/connectivity.ts";
 import type { Unsubscribe } from "../../platform/emitter.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { type ConnectivitySlots, connectivitySlots } from "./connectivity_slots.ts";
 
-/** The second store's key for the banner text, written with the marketplace's translation. */
-export const NO_INTERNET_MSG_KEY = "NO_INTERNET_MSG";
 export const DEFAULT_NO_INTERNET_MSG = "No Internet Connection...";
 
 export type BannerMessenger = Pick<Messenger, "showSnackBar" | "hideCurrentSnackBar">;
@@ -136,6 +135,6 @@ export class ConnectivityService {
 
   #bannerText(): string {
     const store = this.#secondStore ?? appStores().secondStore;
-    return fixEncoding(store.getString(NO_INTERNET_MSG_KEY) ?? DEFAULT_NO_INTERNET_MSG);
+    return fixEncoding(readStored(store, Stored.noInternetMsg) ?? DEFAULT_NO_INTERNET_MSG);
   }
 }

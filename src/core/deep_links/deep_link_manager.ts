@@ -8,6 +8,7 @@ import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import type { AppLinks } from "../../platform/app_links.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { isMailVerificationFlow, isPayViaLinkFlow, routeForLink } from "./deep_link_route.ts";
 import type { DeepLinkTargets, WebViewMode } from "./deep_link_targets.ts";
 import { isLoopbackOrigin, isTrustedLink } from "./link_trust.ts";
@@ -42,7 +43,6 @@ const backendCatalogue: MerchantCatalogueReader = {
   },
 };
 
-const PENDING_PAYEE_ID = "PENDING_PAYEE_ID";
 const SOME_ERROR_OCCURED = "some_error_occured";
 
 /**
@@ -173,7 +173,7 @@ export class DeepLinkManager {
     const open = this.#target("openWalletTransfer");
     if (open === undefined) return;
     // The wallet reads the pending payee from memory; the write to the backing is not awaited.
-    void this.#secondStore().setString(PENDING_PAYEE_ID, payeeId);
+    void writeStored(this.#secondStore(), Stored.pendingPayeeId, payeeId);
     open();
   }
 

@@ -4,6 +4,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { Box } from "../../platform/storage/box.ts";
+import { readStored, removeStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { chatBridge } from "../chat_bridge_slot.ts";
 import { flattenStrings } from "./flatten_strings.ts";
 import { LocalizationState } from "./localization_state.ts";
@@ -109,7 +110,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     await box.put(languageCode, toBoxValue(strings));
     this.emit(new LocalizationState(strings));
     if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
-    await this.#stores.secondStore.setString("SELECTED_LANG", languageCode);
+    await writeStored(this.#stores.secondStore, Stored.selectedLanguage, languageCode);
     await initDateSettings();
   }
 
@@ -125,8 +126,8 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     const noInternet = strings.get("no_internet_connection");
     const second = this.#stores.secondStore;
     await (noInternet === undefined
-      ? second.remove("NO_INTERNET_MSG")
-      : second.setString("NO_INTERNET_MSG", noInternet));
+      ? removeStored(second, Stored.noInternetMsg)
+      : writeStored(second, Stored.noInternetMsg, noInternet));
     await (await this.#box()).put(languageCode, toBoxValue(strings));
     this.emit(new LocalizationState(strings));
   }
@@ -135,12 +136,12 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   async #getSelectedLanguage(): Promise<string> {
     try {
       const second = this.#stores.secondStore;
-      const stored = second.getString("SELECTED_LANG");
+      const stored = readStored(second, Stored.selectedLanguage);
       if (stored !== undefined) return stored;
       const config = this.#config();
       const language = config?.language;
       if (typeof language === "string" && language !== "") {
-        await second.setString("SELECTED_LANG", language);
+        await writeStored(second, Stored.selectedLanguage, language);
         // Not waited for; a failure is logged here rather than left unhandled.
         this.fetchTranslations(language, true, false).catch((error: unknown) => {
           logDebug("core", `Loading the translations of "${language}" failed`, error);
@@ -150,7 +151,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       const languages = config?.languages;
       if (languages?.length === 1) {
         const code = languages[0].languageCode ?? "en";
-        await second.setString("SELECTED_LANG", code);
+        await writeStored(second, Stored.selectedLanguage, code);
         return code;
       }
       return "en";
@@ -176,7 +177,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       return false;
     }
     this.emit(new LocalizationState(new Map(Object.entries(cached as Record<string, string>))));
-    await this.#stores.secondStore.setString("SELECTED_LANG", languageCode);
+    await writeStored(this.#stores.secondStore, Stored.selectedLanguage, languageCode);
     await initDateSettings();
     if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
     return true;
@@ -193,13 +194,13 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     logDebug("core", `guest user: ${isGuestUser}`);
     if (isGuestUser) return;
     const { preferences, secondStore } = this.#stores;
-    const vendorId = preferences.getInt("VENDOR_ID");
-    const deviceToken = preferences.getString("DEVICE_TOKEN");
+    const vendorId = readStored(preferences, Stored.vendorId);
+    const deviceToken = readStored(preferences, Stored.deviceTokenCopy);
     const appKey =
       this.#config()?.mirelChatToken ??
-      secondStore.getString("mirelChatToken") ??
-      preferences.getString("MIREL_CHAT_TOKEN");
-    const userId = preferences.getInt("LOGGED_IN_USER_ID");
+      readStored(secondStore, Stored.mirelChatToken) ??
+      readStored(preferences, Stored.mirelChatTokenUpper);
+    const userId = readStored(preferences, Stored.loggedInUserId);
     if (!deviceToken || !appKey) return;
     await chatBridge().initializeVantleChat(
       vendorId === undefined ? "null" : String(vendorId),

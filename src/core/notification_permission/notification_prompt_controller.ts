@@ -7,6 +7,7 @@ import {
   notificationTriggerFromString,
 } from "../../models/app_config/notification_prompt_config.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, removeStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { NotificationPermissionManager } from "./notification_permission_manager.ts";
 import {
   createOverlayPromptPresenter,
@@ -21,10 +22,6 @@ import {
   settingsHowToText,
   type TranslateWithNull,
 } from "./notification_prompt_texts.ts";
-
-const PROMPT_COUNT_KEY = "notification_prompt_count";
-const SNOOZED_UNTIL_KEY = "notification_snoozed_until";
-const QUEUED_EVENT_KEY = "notification_queued_event";
 
 const HOME_PROMPT_DELAY_MS = 8000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -177,23 +174,23 @@ export class NotificationPromptController {
 
   async incrementPromptCount(): Promise<void> {
     const store = await this.init();
-    await store.setInt(PROMPT_COUNT_KEY, (await this.getPromptCount()) + 1);
+    await writeStored(store, Stored.notificationPromptCount, (await this.getPromptCount()) + 1);
   }
 
   async setSnoozedUntil(dateTime: Date): Promise<void> {
     const store = await this.init();
-    await store.setInt(SNOOZED_UNTIL_KEY, Math.floor(dateTime.getTime()));
+    await writeStored(store, Stored.notificationSnoozedUntil, Math.floor(dateTime.getTime()));
   }
 
   /** Dismissals so far; absent (or unreadable) counts as 0. */
   async getPromptCount(): Promise<number> {
     const store = await this.init();
-    return store.getInt(PROMPT_COUNT_KEY) ?? 0;
+    return readStored(store, Stored.notificationPromptCount) ?? 0;
   }
 
   async getSnoozedUntil(): Promise<Date | null> {
     const store = await this.init();
-    const until = store.getInt(SNOOZED_UNTIL_KEY);
+    const until = readStored(store, Stored.notificationSnoozedUntil);
     return until === undefined ? null : new Date(until);
   }
 
@@ -261,17 +258,17 @@ export class NotificationPromptController {
 
   async setQueuedEvent(event: string): Promise<void> {
     const store = await this.init();
-    await store.setString(QUEUED_EVENT_KEY, event);
+    await writeStored(store, Stored.notificationQueuedEvent, event);
   }
 
   async getQueuedEvent(): Promise<string | null> {
     const store = await this.init();
-    return store.getString(QUEUED_EVENT_KEY) ?? null;
+    return readStored(store, Stored.notificationQueuedEvent) ?? null;
   }
 
   async clearQueuedEvent(): Promise<void> {
     const store = await this.init();
-    await store.remove(QUEUED_EVENT_KEY);
+    await removeStored(store, Stored.notificationQueuedEvent);
   }
 
   async hasQueuedPromptFor(): Promise<boolean> {
@@ -344,9 +341,9 @@ export class NotificationPromptController {
     this.cancelHomePrompt();
     this.#sessionPromptCount = 0;
     const store = await this.init();
-    await store.remove(PROMPT_COUNT_KEY);
-    await store.remove(SNOOZED_UNTIL_KEY);
-    await store.remove(QUEUED_EVENT_KEY);
+    await removeStored(store, Stored.notificationPromptCount);
+    await removeStored(store, Stored.notificationSnoozedUntil);
+    await removeStored(store, Stored.notificationQueuedEvent);
   }
 
   /** Stops the home timer for good. */

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { savedAddressesCacheText } from "../../utils/map_helpers.ts";
 import { countryToRemember, type PlacemarkLike } from "../../utils/phone_numbers.ts";
 
@@ -7,7 +8,7 @@ export async function cacheSavedAddresses(
   saveData: (key: string, value: string) => Promise<void>,
   addresses: readonly { toJson(): unknown }[],
 ): Promise<void> {
-  await saveData("CACHED_ADDRESSES", savedAddressesCacheText(addresses));
+  await saveData(Stored.cachedAddresses.key, savedAddressesCacheText(addresses));
 }
 
 /**
@@ -20,6 +21,6 @@ export async function saveCountryCode(
 ): Promise<void> {
   const country = countryToRemember(placemarks);
   if (country === null) return;
-  await secondStore.setString("COUNTRY_PHONE_CODE", country.phoneCode);
-  await secondStore.setString("CURRENT_COUNTRY_CODE", country.isoCode);
+  await writeStored(secondStore, Stored.countryPhoneCode, country.phoneCode);
+  await writeStored(secondStore, Stored.currentCountryCode, country.isoCode);
 }

@@ -2,6 +2,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { UserPagesStore } from "../../models/user_pages/user_pages_store.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { UtilsLog } from "./utils_deps.ts";
 
 export interface MerchantCacheDeps {
@@ -13,7 +14,7 @@ export interface MerchantCacheDeps {
 /** Loads the cart's merchant from `MERCHANT_DATA`; an absent or unreadable cache keeps the current one. */
 export async function loadMerchantCache(deps: MerchantCacheDeps): Promise<void> {
   try {
-    const text = await deps.getData("MERCHANT_DATA");
+    const text = await deps.getData(Stored.merchantData.key);
     if (text === null) {
       deps.log("No merchant cache found!");
       return;

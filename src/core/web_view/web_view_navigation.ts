@@ -1,5 +1,6 @@
 import { logDebug } from "../../foundation/log.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { isEndPage, matchSessionHandoff } from "./web_page_report.ts";
 import type { WebViewSessionHandoff } from "./web_view_slots.ts";
 
@@ -35,7 +36,7 @@ export class WebViewNavigation {
   async onPageReported(url: URL): Promise<WebViewDecision> {
     if (this.#disposed) return "loaded";
     logDebug("core", `Runtime deep link ${url.href}`);
-    const domainName = this.#deps.preferences.getString("DOMAIN_NAME") ?? null;
+    const domainName = readStored(this.#deps.preferences, Stored.domainName) ?? null;
     logDebug("core", `domain Name:${domainName}`);
 
     const handoff = matchSessionHandoff(url, domainName);
@@ -84,10 +85,10 @@ export class WebViewNavigation {
       }
       if (this.#disposed) return false;
       const preferences = this.#deps.preferences;
-      await preferences.setString("ACCESS_TOKEN", accessToken);
-      await preferences.setString("APP_ACCESS_TOKEN", accessToken);
-      await preferences.setInt("VENDOR_ID", vendorId);
-      await preferences.setInt("IS_GUEST_LOGIN", 1);
+      await writeStored(preferences, Stored.accessToken, accessToken);
+      await writeStored(preferences, Stored.appAccessToken, accessToken);
+      await writeStored(preferences, Stored.vendorId, vendorId);
+      await writeStored(preferences, Stored.isGuestLogin, 1);
       this.#deps.restartApp();
       return true;
     } finally {

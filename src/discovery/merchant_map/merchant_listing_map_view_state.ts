@@ -6,6 +6,7 @@ import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { merchantIdOf, productScreenForCatalogue } from "../catalogue_opening.ts";
 import type { MerchantListingMapViewProps } from "../discovery_screen_props.ts";
 import type { SharedDiscoveryHolders } from "../discovery_slots.ts";
@@ -104,8 +105,8 @@ export class MerchantListingMapViewState extends ChangeNotifier implements Merch
   /** Reads the map key, the sign-in state and the shared states; the map shows once it has. */
   async start(): Promise<void> {
     const { preferences } = this.#deps;
-    const token = preferences.getString("ACCESS_TOKEN");
-    if (preferences.getInt("IS_GUEST_LOGIN") === 1 && token !== undefined && token !== "")
+    const token = readStored(preferences, Stored.accessToken);
+    if (readStored(preferences, Stored.isGuestLogin) === 1 && token !== undefined && token !== "")
       this.isGuest = false;
     const [mapKey, holders] = await Promise.allSettled([this.#deps.mapKey(), this.#deps.sharedHolders()]);
     if (mapKey.status === "fulfilled") this.mapKey = mapKey.value;
@@ -404,7 +405,7 @@ export class MerchantListingMapViewState extends ChangeNotifier implements Merch
       if (reply.status !== 200 || reply.data === undefined || reply.data === null) return;
       const catalogue = VendorCategoryResponse.fromJson(reply);
       if (catalogue.data.maxDepth === 1) {
-        await this.#deps.preferences.setInt("VENDOR_USER_ID", merchantId);
+        await writeStored(this.#deps.preferences, Stored.vendorUserId, merchantId);
         void this.#deps
           .openProductScreen(productScreenForCatalogue(card, catalogue))
           .then(() => this.#deps.updateProcessCart());

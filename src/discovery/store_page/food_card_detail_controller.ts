@@ -10,6 +10,7 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { type BannerImage, FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { detailsOf, merchantIdOf } from "../catalogue_opening.ts";
 import type { FoodCardDetailScreenProps } from "../discovery_screen_props.ts";
 import { storeBannersOf } from "./store_banners.ts";
@@ -85,7 +86,8 @@ export class FoodCardDetailController extends ChangeNotifier {
       isLoading: true,
       isCategoriesLoading: true,
       isGuest: false,
-      isSubscriptionExpired: deps.catalogue.preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null,
+      isSubscriptionExpired:
+        readStored(deps.catalogue.preferences, Stored.isCustomerSubscriptionExpired) ?? null,
       kinds: OPENING_KINDS,
       categories: [],
       scheduledDateTime: props.scheduledDateTime ?? null,
@@ -151,7 +153,7 @@ export class FoodCardDetailController extends ChangeNotifier {
 
   async #storeMerchantId(id: number): Promise<void> {
     try {
-      await this.#deps.catalogue.preferences.setInt("VENDOR_USER_ID", id);
+      await writeStored(this.#deps.catalogue.preferences, Stored.vendorUserId, id);
     } catch (error) {
       this.#log("The merchant id could not be stored", { id, error: String(error) });
     }

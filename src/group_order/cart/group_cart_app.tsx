@@ -1,6 +1,6 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
-import { appStores } from "../../api/app_stores.ts";
+import { appStores, namedPreferences } from "../../api/app_stores.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { argsFor, openCustomizeItem } from "../../catalogue/customize/customize_openers.tsx";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
@@ -17,6 +17,7 @@ import {
   showToast,
 } from "../../foundation/ui/overlays.ts";
 import { loadedConfig } from "../../models/app_config/loaded_config.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { openMerchant } from "../../search/merchant_opening.ts";
 import { readProductDetail } from "../../search/product_detail_read.ts";
 import { translateWithPlaceholders } from "../../utils/texts.ts";
@@ -73,14 +74,14 @@ export function appGroupCartDeps(cart: CartProvider): GroupCartDeps {
     },
     now: () => Date.now(),
     currencySymbol: () => api.getCurrencySymbol(),
-    language: () => appStores().secondStore.getString("SELECTED_LANG") ?? "en",
+    language: () => readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en",
     domainName: () => loadedConfig()?.domainName ?? "",
     marketplaceName: () => APP_DISPLAY_NAME,
-    getString: (key) => appStores().preferences.getString(key) ?? null,
+    getString: (key) => namedPreferences().text(key) ?? null,
     setPreference: async (key, value) => {
-      const prefs = appStores().preferences;
-      if (typeof value === "number") await prefs.setInt(key, value);
-      else await prefs.setString(key, value);
+      const prefs = namedPreferences();
+      if (typeof value === "number") await prefs.writeInt(key, value);
+      else await prefs.writeText(key, value);
     },
     deliveryType: () => ApiInventory.deliveryType,
     setDeliveryType: (mode) => {

@@ -4,6 +4,7 @@ import { logDebug } from "../../foundation/log.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { ProductModel } from "../../models/products/product_model.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { GroupOrderErrorCode } from "../group_api_response.ts";
 import type { GroupCartItem } from "../group_cart_item.ts";
 import { GroupOrderErrorHandler } from "../group_order_error_handler.ts";
@@ -259,13 +260,13 @@ async function handOverAddress(ctx: GroupCartContext): Promise<void> {
   const lat = String(address?.lat ?? 0);
   const lng = String(address?.lng ?? 0);
   const values: [string, string | number][] = [
-    ["isSavedAddressChosen", 1],
-    ["SAVED_FULL_ADDRESS", address?.line1 ?? ""],
-    ["ADDRESS_TITLE", address?.city ?? ""],
-    ["SELECTED_LAT", lat],
-    ["currentLatitude", lat],
-    ["SELECTED_LONG", lng],
-    ["currentLongitude", lng],
+    [Stored.isSavedAddressChosen.key, 1],
+    [Stored.savedFullAddress.key, address?.line1 ?? ""],
+    [Stored.addressTitle.key, address?.city ?? ""],
+    [Stored.selectedLat.key, lat],
+    [Stored.currentLatitude.key, lat],
+    [Stored.selectedLong.key, lng],
+    [Stored.currentLongitude.key, lng],
   ];
   for (const [key, value] of values) await ctx.deps.setPreference(key, value);
 }

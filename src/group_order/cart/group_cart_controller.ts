@@ -1,13 +1,13 @@
 import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { GroupOrderErrorCode } from "../group_api_response.ts";
 import type { GroupCartItem } from "../group_cart_item.ts";
 import { GroupCountdown } from "../group_countdown.ts";
 import { groupInviteLink } from "../group_invite.ts";
 import { GroupOrderDetails } from "../group_order_details.ts";
 import { GroupOrderErrorHandler } from "../group_order_error_handler.ts";
-import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "../group_order_provider.ts";
 import type { GroupParticipant } from "../group_participant.ts";
 import type { GroupOrderCreatedEvent } from "../group_socket_event.ts";
 import {
@@ -168,7 +168,7 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
 
   /** A stored record that does not read is logged and the one in hand kept. */
   readStoredGroup(): void {
-    const stored = this.deps.getString(CURRENT_GROUP_ORDER);
+    const stored = this.deps.getString(Stored.currentGroupOrder.key);
     if (stored === null) return;
     try {
       this.state.groupDetails = GroupOrderDetails.fromJson(JSON.parse(stored));
@@ -186,7 +186,7 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
     this.state.currencySymbol = this.deps.currencySymbol();
     this.readCurrentUser();
     this.#readStoredMerchant();
-    if (this.deps.getString(CURRENT_GROUP_ORDER) === null) {
+    if (this.deps.getString(Stored.currentGroupOrder.key) === null) {
       this.notify();
       return;
     }
@@ -218,7 +218,7 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
   }
 
   #readStoredMerchant(): void {
-    const stored = this.deps.getString(GROUP_ORDER_MERCHANT_DATA);
+    const stored = this.deps.getString(Stored.groupOrderMerchantData.key);
     if (stored === null) return;
     try {
       this.state.merchant = FoodCardModel.fromJson(JSON.parse(stored));

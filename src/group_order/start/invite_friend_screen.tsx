@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { personAddOutline } from "ionicons/icons";
-import { appStores } from "../../api/app_stores.ts";
+import { appStores, namedPreferences } from "../../api/app_stores.ts";
 import { useTranslateOr } from "../../core/localization/use_translate.ts";
 import { APP_DISPLAY_NAME } from "../../core/update/app_update_checker.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -18,6 +18,7 @@ import type { GroupParticipant } from "../group_participant.ts";
 import { initialOf, participantColor } from "../group_participant_color.ts";
 import type { InviteFriendScreenProps } from "./invite_friend_screen_props.ts";
 import "./group_start.css";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 
 /** The group's own name; the host's name with "'s group order" when it has none. */
 export function groupTitleOf(group: GroupOrderDetails): string {
@@ -30,13 +31,13 @@ export function groupTitleOf(group: GroupOrderDetails): string {
  */
 export async function shareInvitation(group: GroupOrderDetails, domainName: string): Promise<void> {
   const merchant = storedObject(
-    { getString: (key) => appStores().preferences.getString(key) ?? null },
+    { getString: (key) => namedPreferences().text(key) ?? null },
     GROUP_ORDER_MERCHANT_DATA,
   );
   const storefront = Number(merchant?.storefront_user_id ?? merchant?.user_id);
   const link = groupInviteLink({
     shareLink: group.shareLink,
-    language: appStores().secondStore.getString("SELECTED_LANG") ?? "en",
+    language: readStored(appStores().secondStore, Stored.selectedLanguage) ?? "en",
     domainName,
     groupId: group.groupId ?? "",
     storefrontUserId: Number.isInteger(storefront) ? storefront : null,

@@ -1,9 +1,10 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
-import { appStores } from "../../api/app_stores.ts";
+import { appStores, namedPreferences } from "../../api/app_stores.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { GroupOrderSummary } from "../group_answers.ts";
 import { appGroupOrderServiceDeps, currentCustomerId, translateGroupText } from "../group_order_app.ts";
 import { appGroupErrorPresenter } from "../group_order_dialogs.tsx";
@@ -24,14 +25,13 @@ export function appStartGroupSheetDeps(
   holder: () => Promise<GroupOrderProvider>,
   cart?: CartProvider,
 ): StartGroupSheetDeps {
-  const prefs = () => appStores().preferences;
   return {
     service: new GroupOrderService(appGroupOrderServiceDeps()),
     holder,
-    getString: (key) => prefs().getString(key) ?? null,
-    getInt: (key) => prefs().getInt(key) ?? null,
+    getString: (key) => namedPreferences().text(key) ?? null,
+    getInt: (key) => namedPreferences().int(key) ?? null,
     setString: async (key, value) => {
-      await prefs().setString(key, value);
+      await namedPreferences().writeText(key, value);
     },
     deliveryType: () => ApiInventory.deliveryType,
     setDeliveryType: (mode) => {
@@ -75,10 +75,12 @@ export function showGroupOrderBottomSheet(
     (closeSheet) =>
       new StartGroupSheetController(
         {
-          userName: prefs.getString("USER_NAME") ?? "Guest",
-          savedAddress: prefs.getString("SAVED_FULL_ADDRESS") ?? "No Address Saved.",
+          userName: readStored(prefs, Stored.userName) ?? "Guest",
+          savedAddress: readStored(prefs, Stored.savedFullAddress) ?? "No Address Saved.",
           addressTitle:
-            prefs.getInt("isSavedAddressChosen") === 1 ? (prefs.getString("ADDRESS_TITLE") ?? "") : "",
+            readStored(prefs, Stored.isSavedAddressChosen) === 1
+              ? (readStored(prefs, Stored.addressTitle) ?? "")
+              : "",
           merchantId: merchantIdOf(merchant),
           storeName: merchant.title ?? "",
           merchant,

@@ -1,11 +1,11 @@
 import { errorText } from "../../foundation/errors.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { formatDuration } from "../../utils/durations.ts";
 import type { GroupApiResponse } from "../group_api_response.ts";
 import { GroupOrderErrorCode } from "../group_api_response.ts";
 import { GroupDeliveryAddress, GroupOrderDetails } from "../group_order_details.ts";
-import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "../group_order_provider.ts";
 import type { StartGroupSheetDeps, StartGroupSheetParams } from "./start_group_sheet_deps.ts";
 
 /** The time-limit choices in seconds: 30 minutes, 1 hour, 2 hours. */
@@ -205,12 +205,14 @@ export class StartGroupSheetController extends ChangeNotifier {
     const { deps } = this;
     const result = await deps.chooseAddress(this.params.merchant);
     if (result === undefined || result === null) return;
-    const saved = deps.getString("SAVED_FULL_ADDRESS");
+    const saved = deps.getString(Stored.savedFullAddress.key);
     if (!this.#open || saved === null) return;
     this.addressLine = saved;
     this.deliveryMode = deps.deliveryType();
     this.addressTitle =
-      deps.getInt("isSavedAddressChosen") === 1 ? capitalizeWords(deps.getString("ADDRESS_TITLE") ?? "") : "";
+      deps.getInt(Stored.isSavedAddressChosen.key) === 1
+        ? capitalizeWords(deps.getString(Stored.addressTitle.key) ?? "")
+        : "";
     this.notifyListeners();
   }
 
@@ -239,16 +241,16 @@ export class StartGroupSheetController extends ChangeNotifier {
     const { deps, params } = this;
     return this.#runCall(false, async (userId) => {
       const isDelivery = this.deliveryMode === DeliveryModes.delivery;
-      if (isDelivery && deps.getInt("isSavedAddressChosen") !== 1) {
+      if (isDelivery && deps.getInt(Stored.isSavedAddressChosen.key) !== 1) {
         this.errorText = this.#t("group_order_save_address", "Save this address to start your group order");
         return null;
       }
       const deliveryAddress = isDelivery
         ? new GroupDeliveryAddress({
-            line1: deps.getString("SAVED_FULL_ADDRESS") ?? params.savedAddress,
-            city: deps.getString("ADDRESS_TITLE") ?? "",
-            lat: coordinate(deps.getString("SELECTED_LAT")),
-            lng: coordinate(deps.getString("SELECTED_LONG")),
+            line1: deps.getString(Stored.savedFullAddress.key) ?? params.savedAddress,
+            city: deps.getString(Stored.addressTitle.key) ?? "",
+            lat: coordinate(deps.getString(Stored.selectedLat.key)),
+            lng: coordinate(deps.getString(Stored.selectedLong.key)),
           })
         : new GroupDeliveryAddress({
             line1: params.merchant.displayAddress,
@@ -262,7 +264,7 @@ export class StartGroupSheetController extends ChangeNotifier {
         hostName: params.userName,
         hostUserId: userId,
         isPickup: isDelivery ? 0 : 1,
-        marketplaceUserId: deps.getInt("MARKETPLACE_USER_ID") ?? 0,
+        marketplaceUserId: deps.getInt(Stored.marketplaceUserId.key) ?? 0,
         merchantId: params.merchantId,
         timerMinutes: Math.trunc(this.selectedSeconds / 60),
       });
@@ -279,7 +281,7 @@ export class StartGroupSheetController extends ChangeNotifier {
     return this.#runCall(true, async (userId) => {
       const answer = await deps.service.joinGroupOrder(
         params.groupId ?? "",
-        deps.getInt("MARKETPLACE_USER_ID") ?? 0,
+        deps.getInt(Stored.marketplaceUserId.key) ?? 0,
         params.userName,
         userId,
       );
@@ -328,8 +330,8 @@ export class StartGroupSheetController extends ChangeNotifier {
    */
   async handleSuccessResponse(details: GroupOrderDetails, userId: number): Promise<void> {
     const { deps, params } = this;
-    await deps.setString(CURRENT_GROUP_ORDER, JSON.stringify(details.toJson()));
-    await deps.setString(GROUP_ORDER_MERCHANT_DATA, JSON.stringify(params.merchant.toJson()));
+    await deps.setString(Stored.currentGroupOrder.key, JSON.stringify(details.toJson()));
+    await deps.setString(Stored.groupOrderMerchantData.key, JSON.stringify(params.merchant.toJson()));
     const holder = await deps.holder();
     await holder.initialize(details.groupId ?? "", String(params.merchantId), userId, params.userName);
     const merchantId = String(params.merchant.userId ?? params.merchantId);

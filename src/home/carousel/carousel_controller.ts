@@ -4,9 +4,6 @@ import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { CarouselImage } from "./carousel_image.ts";
 
-/** The preference holding the picture addresses of the last banner read. */
-export const CAROUSEL_CACHE_KEY = "carousel_images";
-
 /** What the banner state reads and writes besides its own list. */
 export interface CarouselBackend {
   fetchBanners(): Promise<JsonObject[]>;

@@ -1,4 +1,5 @@
 import { logDebug } from "../../foundation/log.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { openerOrLog } from "../home_openers.ts";
 import {
   AddressBarActions,
@@ -89,10 +90,11 @@ export class LandingHeader {
   checkIfGuestUser(): void {
     const { preferences } = this.#deps;
     const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined;
     this.#host.update({
       isGuest: !signedIn,
-      isGuestLoggedIn: preferences.getInt("IS_GUEST_LOGGED_IN") === 1,
+      isGuestLoggedIn: readStored(preferences, Stored.isGuestLoggedIn) === 1,
     });
   }
 
@@ -100,8 +102,8 @@ export class LandingHeader {
   notePositionAtOpening(): void {
     const { preferences } = this.#deps;
     this.placing.positionOfFirstLoads = {
-      latitude: preferences.getString("currentLatitude") ?? null,
-      longitude: preferences.getString("currentLongitude") ?? null,
+      latitude: readStored(preferences, Stored.currentLatitude) ?? null,
+      longitude: readStored(preferences, Stored.currentLongitude) ?? null,
     };
   }
 

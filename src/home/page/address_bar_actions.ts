@@ -1,5 +1,6 @@
 import { logDebug } from "../../foundation/log.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { openerOrLog } from "../home_openers.ts";
 import type { SharedPageOperations } from "./home_page_context.ts";
 import type { HomePageDeps, Place } from "./home_page_deps.ts";
@@ -50,8 +51,8 @@ export class AddressBarActions {
       await this.navigateToChangeAddress();
       return;
     }
-    const latitude = deps.preferences.getString("currentLatitude") ?? "";
-    const longitude = deps.preferences.getString("currentLongitude") ?? "";
+    const latitude = readStored(deps.preferences, Stored.currentLatitude) ?? "";
+    const longitude = readStored(deps.preferences, Stored.currentLongitude) ?? "";
     if (latitude !== "" && longitude !== "") await this.navigateToMapViewGuest();
     else deps.showToast("Location is not fetched");
   }
@@ -69,9 +70,9 @@ export class AddressBarActions {
       return;
     }
     state.update({ selectedCategory: null, isLoadingMore: false, deliveryModeLabel: result.deliveryMode });
-    if (deps.preferences.getInt("isSavedAddressChosen") === 1) {
+    if (readStored(deps.preferences, Stored.isSavedAddressChosen) === 1) {
       state.update({
-        addressLabel: deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel,
+        addressLabel: readStored(deps.preferences, Stored.savedFullAddress) ?? state.fields.addressLabel,
         isLoadingMore: false,
         deliveryModeLabel: deps.deliveryModeLabel(result.deliveryMode),
       });
@@ -92,9 +93,9 @@ export class AddressBarActions {
     const open = openerOrLog("guestMap");
     if (open === null) return;
     const result = await open({
-      mapType: deps.secondStore.getInt("MAP_TYPE") ?? 0,
-      latitude: Number(deps.preferences.getString("currentLatitude")),
-      longitude: Number(deps.preferences.getString("currentLongitude")),
+      mapType: readStored(deps.secondStore, Stored.mapType) ?? 0,
+      latitude: Number(readStored(deps.preferences, Stored.currentLatitude)),
+      longitude: Number(readStored(deps.preferences, Stored.currentLongitude)),
       address: state.fields.addressLabel,
     });
     if (result === undefined) return;
@@ -130,9 +131,10 @@ export class AddressBarActions {
   /** A new place's coordinates become the delivery position, one key after the other. */
   protected async storeCoordinates(latitude: number, longitude: number): Promise<void> {
     const { preferences } = this.ctx.deps;
-    for (const key of ["currentLatitude", "SELECTED_LAT"]) await preferences.setString(key, String(latitude));
-    for (const key of ["currentLongitude", "SELECTED_LONG"])
-      await preferences.setString(key, String(longitude));
+    for (const stored of [Stored.currentLatitude, Stored.selectedLat])
+      await writeStored(preferences, stored, String(latitude));
+    for (const stored of [Stored.currentLongitude, Stored.selectedLong])
+      await writeStored(preferences, stored, String(longitude));
   }
 
   /** The platform geocoder's first place at the position; none when the lookup fails (logged). */
@@ -148,16 +150,16 @@ export class AddressBarActions {
   /** Stores the place's sub-locality, locality and street name. */
   protected async storePlaceParts(place: Place): Promise<void> {
     const { preferences } = this.ctx.deps;
-    await preferences.setString("sublocality", place.subLocality ?? "");
-    await preferences.setString("locality", place.locality ?? "");
-    await preferences.setString("street_name", place.name ?? "");
+    await writeStored(preferences, Stored.sublocality, place.subLocality ?? "");
+    await writeStored(preferences, Stored.locality, place.locality ?? "");
+    await writeStored(preferences, Stored.streetName, place.name ?? "");
   }
 
   /** After another screen may have changed the address: reloads only when it or the mode changed. */
   async updateAddress(): Promise<void> {
     const { deps, state } = this.ctx;
-    if ((deps.preferences.getInt("isSavedAddressChosen") ?? 0) === 1) {
-      const saved = deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel;
+    if ((readStored(deps.preferences, Stored.isSavedAddressChosen) ?? 0) === 1) {
+      const saved = readStored(deps.preferences, Stored.savedFullAddress) ?? state.fields.addressLabel;
       const modeLabel = deps.deliveryModeLabel(deps.deliveryMode());
       if (saved !== state.fields.addressLabel || state.fields.deliveryModeLabel !== modeLabel) {
         state.update({ addressLabel: saved, isLoadingMore: false, deliveryModeLabel: modeLabel });
@@ -194,7 +196,7 @@ export class AddressBarActions {
 
   async openFavourites(): Promise<void> {
     const { deps, state } = this.ctx;
-    void deps.preferences.setString("current_route", "HomeScreen");
+    void writeStored(deps.preferences, Stored.currentRoute, "HomeScreen");
     const open = openerOrLog("favourites");
     if (open === null) return;
     await open();

@@ -1,5 +1,6 @@
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { logMissingOpener } from "../home_openers.ts";
 import { AddressBarActions } from "./address_bar_actions.ts";
 import { CategorySection } from "./category_section.ts";
@@ -103,8 +104,8 @@ export class HomePageController implements HomePageOperations {
       currencySymbol: deps.api.getCurrencySymbol(),
     });
     this.placing.positionOfFirstLoads = {
-      latitude: deps.preferences.getString("currentLatitude") ?? null,
-      longitude: deps.preferences.getString("currentLongitude") ?? null,
+      latitude: readStored(deps.preferences, Stored.currentLatitude) ?? null,
+      longitude: readStored(deps.preferences, Stored.currentLongitude) ?? null,
     };
     if (this.state.fields.showBanners) void deps.carouselController.fetchCarouselData();
     this.state.update({ isLoading: true });

@@ -16,6 +16,7 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../../platform/platform.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { getDeliveryModeLabel } from "../../utils/delivery_modes.ts";
 import { convertHoursIntoMinutes } from "../../utils/durations.ts";
 import { getMapType } from "../../utils/map_helpers.ts";
@@ -159,7 +160,7 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
         DeliveryModes.value(ApiInventory.deliveryType),
       ),
     mapType: () =>
-      getMapType(appConfigStore.current?.data.mapObject?.mapType, secondStore.getInt("MAP_TYPE")),
+      getMapType(appConfigStore.current?.data.mapObject?.mapType, readStored(secondStore, Stored.mapType)),
     afterFrame,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     later: (run, ms) => void setTimeout(run, ms),

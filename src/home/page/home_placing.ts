@@ -1,6 +1,7 @@
 import type { DevicePosition } from "../../auth/location/position_source.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import type { SharedPageOperations } from "./home_page_context.ts";
 import type { HomeBackend, HomePageDeps, Place } from "./home_page_deps.ts";
 import type { HomePageFields } from "./home_page_state.ts";
@@ -75,8 +76,8 @@ export class HomePlacing {
 
   async setAddressBar(): Promise<void> {
     const { preferences } = this.#ctx.deps;
-    const saved = preferences.getString("SAVED_FULL_ADDRESS") ?? "";
-    if (preferences.getInt("isSavedAddressChosen") === 1 && saved !== "") {
+    const saved = readStored(preferences, Stored.savedFullAddress) ?? "";
+    if (readStored(preferences, Stored.isSavedAddressChosen) === 1 && saved !== "") {
       this.#ctx.state.update({ addressLabel: saved });
       if (this.#options.loadsWithSavedAddress === true) void this.#ctx.page.loadFoodCards(null, true);
       return;
@@ -116,16 +117,16 @@ export class HomePlacing {
       if (address === null) {
         // The coordinates count; a failed lookup's text is never kept as the address.
         state.update({ addressLabel: LABEL_UNABLE });
-        await deps.preferences.setInt("isSavedAddressChosen", 0);
+        await writeStored(deps.preferences, Stored.isSavedAddressChosen, 0);
       } else {
         state.update({ addressLabel: address });
-        await deps.preferences.setString("SAVED_FULL_ADDRESS", address);
+        await writeStored(deps.preferences, Stored.savedFullAddress, address);
       }
       await this.#reloadIfMoved();
     } catch (error) {
       logDebug("home", "Error getting location", error);
       state.update({ addressLabel: LABEL_UNABLE });
-      await deps.preferences.setInt("isSavedAddressChosen", 0);
+      await writeStored(deps.preferences, Stored.isSavedAddressChosen, 0);
     }
   }
 
@@ -145,12 +146,12 @@ export class HomePlacing {
     }
     state.update({ addressLabel: label });
     if (latitude !== null && longitude !== null) await this.#storePosition({ latitude, longitude });
-    await deps.preferences.setString("SAVED_FULL_ADDRESS", label);
+    await writeStored(deps.preferences, Stored.savedFullAddress, label);
     const mandatory =
       config?.isPostalCodeMandatory === 1 ||
       config?.isLandmarkMandatory === 1 ||
       config?.isApartmentNoMandatory === 1;
-    await deps.preferences.setInt("isSavedAddressChosen", mandatory ? 0 : 1);
+    await writeStored(deps.preferences, Stored.isSavedAddressChosen, mandatory ? 0 : 1);
     state.update({ isLoadingMore: false });
     if (this.#takeNewPosition()) await this.#ctx.page.reloadAroundPosition();
     await this.#ctx.page.loadFoodCards(null, true);
@@ -169,10 +170,10 @@ export class HomePlacing {
     const { preferences } = this.#ctx.deps;
     const latitude = String(position.latitude);
     const longitude = String(position.longitude);
-    await preferences.setString("currentLatitude", latitude);
-    await preferences.setString("currentLongitude", longitude);
-    await preferences.setString("SELECTED_LAT", latitude);
-    await preferences.setString("SELECTED_LONG", longitude);
+    await writeStored(preferences, Stored.currentLatitude, latitude);
+    await writeStored(preferences, Stored.currentLongitude, longitude);
+    await writeStored(preferences, Stored.selectedLat, latitude);
+    await writeStored(preferences, Stored.selectedLong, longitude);
   }
 
   /** True when the stored position differs from the first loads' one, which it then replaces. */
@@ -180,8 +181,8 @@ export class HomePlacing {
     if (this.positionOfFirstLoads === null) return false;
     const { preferences } = this.#ctx.deps;
     const now = {
-      latitude: preferences.getString("currentLatitude") ?? null,
-      longitude: preferences.getString("currentLongitude") ?? null,
+      latitude: readStored(preferences, Stored.currentLatitude) ?? null,
+      longitude: readStored(preferences, Stored.currentLongitude) ?? null,
     };
     if (samePosition(this.positionOfFirstLoads, now)) return false;
     this.positionOfFirstLoads = now;

@@ -1,5 +1,6 @@
 import { isJsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { logMissingOpener } from "../home_openers.ts";
 import type { SharedPageContext } from "./home_page_context.ts";
 
@@ -69,10 +70,11 @@ export class HomeStartup {
   async checkIfGuestUser(): Promise<void> {
     const { preferences } = this.#ctx.deps;
     const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined;
     this.#ctx.state.update({
       isGuest: !signedIn,
-      isGuestLoggedIn: preferences.getInt("IS_GUEST_LOGGED_IN") === 1,
+      isGuestLoggedIn: readStored(preferences, Stored.isGuestLoggedIn) === 1,
     });
   }
 
@@ -195,7 +197,7 @@ export class HomeStartup {
       logDebug("home", "The survey key could not be read", { error });
     }
     const storeId = text(
-      deps.config()?.marketplaceUserId ?? deps.preferences.getInt("MARKETPLACE_USER_ID") ?? "",
+      deps.config()?.marketplaceUserId ?? readStored(deps.preferences, Stored.marketplaceUserId) ?? "",
     );
     if (key === "") {
       logDebug("home", "No survey key; the survey does not start");
@@ -207,7 +209,7 @@ export class HomeStartup {
       return;
     }
     const customer = deps.vendorDetails();
-    const language = deps.secondStore.getString("SELECTED_LANG") ?? "en";
+    const language = readStored(deps.secondStore, Stored.selectedLanguage) ?? "en";
     void chat
       .initializeTallyra(
         key,
@@ -224,13 +226,13 @@ export class HomeStartup {
   /** The push token when none is stored: up to 3 attempts, 2 seconds apart after a failed one. */
   async checkIfDeviceTokenThere(): Promise<void> {
     const { deps } = this.#ctx;
-    if (deps.preferences.getString("DEVICE_TOKEN") !== undefined) return;
+    if (readStored(deps.preferences, Stored.deviceTokenCopy) !== undefined) return;
     for (let attempt = 1; attempt <= TOKEN_ATTEMPTS; attempt++) {
       try {
         const token = await deps.pushToken();
         if (token !== undefined && token !== "") {
-          await deps.preferences.setString("DEVICE_TOKEN", token);
-          void deps.secondStore.setString("DEVICE_TOKEN", token);
+          await writeStored(deps.preferences, Stored.deviceTokenCopy, token);
+          void writeStored(deps.secondStore, Stored.deviceToken, token);
           return;
         }
         logDebug("home", "Failed to get device token");
@@ -250,7 +252,7 @@ export class HomeStartup {
       return;
     }
     try {
-      await group.restoreSessionIfNeeded(deps.preferences.getString("USER_NAME") ?? "");
+      await group.restoreSessionIfNeeded(readStored(deps.preferences, Stored.userName) ?? "");
     } catch (error) {
       logDebug("home", "The group order could not be restored", { error });
     }

@@ -2,6 +2,7 @@ import type { FilterSelection } from "../../discovery/food_card_controller.ts";
 import { sortCodeOf } from "../../discovery/sort_options.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { openerOrLog } from "../home_openers.ts";
 import {
   CHIP_MODE,
@@ -112,7 +113,7 @@ export class ListControls {
     if (mode === current && mode === fallback) return;
     const target = mode === current ? fallback : mode;
     deps.setDeliveryMode(target);
-    void deps.secondStore.setInt("DELIVERY_TYPE", DeliveryModes.value(target));
+    void writeStored(deps.secondStore, Stored.deliveryType, DeliveryModes.value(target));
     state.update({ deliveryModeLabel: this.#deliveryModeLabel(target) });
     void deps.carouselController.fetchCarouselData({ showLoader: true });
     await page.fetchCategories();
@@ -206,14 +207,14 @@ export class ListControls {
     const number = (text: string | undefined) =>
       text === undefined || Number.isNaN(Number(text)) ? 0 : Number(text);
     await open({
-      latitude: number(deps.preferences.getString("currentLatitude")),
-      longitude: number(deps.preferences.getString("currentLongitude")),
+      latitude: number(readStored(deps.preferences, Stored.currentLatitude)),
+      longitude: number(readStored(deps.preferences, Stored.currentLongitude)),
       mapType: deps.mapType(),
       foodCards: state.fields.foodCards,
     });
     const category = deps.categoryController.getCategoryById(deps.categoryController.selectedCategoryId);
     if (category !== null) page.onCategorySelected(category, category.name ?? "");
-    const saved = deps.preferences.getString("SAVED_FULL_ADDRESS") ?? "";
+    const saved = readStored(deps.preferences, Stored.savedFullAddress) ?? "";
     if (saved !== "") state.update({ addressLabel: saved });
   }
 }

@@ -2,6 +2,7 @@ import type { FoodCardPage } from "../../discovery/food_card_controller.ts";
 import { cardPictures } from "../../discovery/food_card_rules.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
 import { type ListScroll, scrollPatch } from "./page_scroll.ts";
 
@@ -205,7 +206,7 @@ export class MerchantList {
     const merchantId = merchantIdOf(card);
     const favourite = !card.isWishlisted;
     this.setFavourite(merchantId, favourite);
-    void deps.preferences.setInt("VENDOR_USER_ID", merchantId);
+    void writeStored(deps.preferences, Stored.vendorUserId, merchantId);
     const confirmed = await deps.foodCardController.toggleFavorite(merchantId, favourite);
     if (!confirmed) {
       this.setFavourite(merchantId, !favourite);
@@ -230,8 +231,8 @@ export class MerchantList {
   #storedPosition(): StoredPosition {
     const preferences = this.#ctx.deps.preferences;
     return {
-      latitude: preferences.getString("currentLatitude") ?? null,
-      longitude: preferences.getString("currentLongitude") ?? null,
+      latitude: readStored(preferences, Stored.currentLatitude) ?? null,
+      longitude: readStored(preferences, Stored.currentLongitude) ?? null,
     };
   }
 }

@@ -6,6 +6,7 @@ import {
 import { logDebug } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
+import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { openerOrLog } from "../home_openers.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
 
@@ -31,7 +32,7 @@ export class MerchantOpening {
     const userId = merchantIdOf(card);
     state.update({ isBusy: true });
     try {
-      await deps.preferences.setInt("VENDOR_USER_ID", userId);
+      await writeStored(deps.preferences, Stored.vendorUserId, userId);
       const detailsJson = detailsOf(await deps.api.fetchVendorDetails(userId));
       if (detailsJson === null) throw new Error("The merchant's details could not be read");
       const details = FoodCardModel.fromJson(detailsJson);
@@ -72,7 +73,7 @@ export class MerchantOpening {
     const { state, deps } = this.#ctx;
     state.update({ isBusy: true });
     try {
-      await deps.preferences.setInt("VENDOR_USER_ID", merchantId);
+      await writeStored(deps.preferences, Stored.vendorUserId, merchantId);
       const reply = await deps.api.fetchVendorDetails(merchantId);
       const details = detailsOf(reply);
       if (details !== null) {

@@ -6,6 +6,7 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { BottomBar } from "../../models/app_enums.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { HomeOpeners } from "../home_openers.ts";
 import { logMissingOpener } from "../home_openers.ts";
 
@@ -83,7 +84,7 @@ export class HomeShellController extends ChangeNotifier {
     super();
     this.#deps = deps;
     this.selectedIndex = startTab ?? (deps.config()?.landingPageStatus === 1 ? 0 : 1);
-    this.lastLanguage = deps.secondStore.getString("SELECTED_LANG") ?? "en";
+    this.lastLanguage = readStored(deps.secondStore, Stored.selectedLanguage) ?? "en";
     // Read at once, so the first drawing already shows a guest's tabs (and loads no orders tab).
     this.#readSession();
   }
@@ -121,23 +122,27 @@ export class HomeShellController extends ChangeNotifier {
   #readSession(): boolean {
     const { preferences } = this.#deps;
     const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined;
     this.isGuest = !signedIn;
-    this.isGuestLoggedIn = preferences.getInt("IS_GUEST_LOGGED_IN") === 1;
+    this.isGuestLoggedIn = readStored(preferences, Stored.isGuestLoggedIn) === 1;
     return signedIn;
   }
 
   /** Starts the chat SDK for the signed-in customer; missing credentials skip it (logged). */
   async initVantle(): Promise<void> {
     const { preferences, secondStore, config } = this.#deps;
-    const vendorId = preferences.getInt("VENDOR_ID");
-    const deviceToken = preferences.getString("DEVICE_TOKEN");
+    const vendorId = readStored(preferences, Stored.vendorId);
+    const deviceToken = readStored(preferences, Stored.deviceTokenCopy);
     const appKey =
       config()?.mirelChatToken ??
-      secondStore.getString("mirelChatToken") ??
-      (this.#deps.singleStore === true ? preferences.getString("MIREL_CHAT_TOKEN") : undefined);
-    const userId = preferences.getInt("LOGGED_IN_USER_ID");
-    const language = secondStore.getString("SELECTED_LANG") ?? preferences.getString("USER_LANGUAGE") ?? "en";
+      readStored(secondStore, Stored.mirelChatToken) ??
+      (this.#deps.singleStore === true ? readStored(preferences, Stored.mirelChatTokenUpper) : undefined);
+    const userId = readStored(preferences, Stored.loggedInUserId);
+    const language =
+      readStored(secondStore, Stored.selectedLanguage) ??
+      readStored(preferences, Stored.userLanguage) ??
+      "en";
     const missing =
       vendorId === undefined
         ? "vendor id"
@@ -183,7 +188,7 @@ export class HomeShellController extends ChangeNotifier {
     this.selectedIndex = index;
     this.notifyListeners();
     if (!singleStore || index !== 0) return;
-    const language = this.#deps.secondStore.getString("SELECTED_LANG") ?? "en";
+    const language = readStored(this.#deps.secondStore, Stored.selectedLanguage) ?? "en";
     if (language === this.lastLanguage) return;
     this.lastLanguage = language;
     this.#page

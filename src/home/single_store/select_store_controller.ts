@@ -3,6 +3,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { merchantIdOf } from "../page/home_page_context.ts";
 
 /** The stores the picker shows and changes; the process keeps them (`StaticFoodCard`, `SelectedStore`). */
@@ -44,7 +45,8 @@ export class SelectStoreController extends ChangeNotifier {
   start(): void {
     const { preferences } = this.#deps;
     this.isGuest = !(
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined
     );
     this.isLoading = true;
     try {
@@ -90,7 +92,7 @@ export class SelectStoreController extends ChangeNotifier {
       this.#setFavourite(index, !favourite);
       deps.showSnackBar(deps.translate("failed_to_update_favourite_status"), true);
     }
-    await deps.preferences.setInt("VENDOR_USER_ID", merchantId);
+    await writeStored(deps.preferences, Stored.vendorUserId, merchantId);
   }
 
   #setFavourite(index: number, favourite: boolean): void {

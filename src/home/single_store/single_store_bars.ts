@@ -1,5 +1,6 @@
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { openerOrLog } from "../home_openers.ts";
 import { AddressBarActions } from "../page/address_bar_actions.ts";
 import { placeLabel } from "../page/home_placing.ts";
@@ -43,7 +44,7 @@ export class SingleStoreBarActions extends AddressBarActions {
     deps.setDeliveryMode(result.deliveryMode);
     if (result.userLat === undefined || result.userLong === undefined) return;
     state.update({ deliveryModeLabel: result.deliveryMode });
-    if ((deps.preferences.getInt("isSavedAddressChosen") ?? 0) !== 1) {
+    if ((readStored(deps.preferences, Stored.isSavedAddressChosen) ?? 0) !== 1) {
       await this.deliveryModeAddressChanged(
         deps.deliveryMode(),
         result.description ?? null,
@@ -52,12 +53,12 @@ export class SingleStoreBarActions extends AddressBarActions {
       );
       return;
     }
-    const label = deps.preferences.getString("SAVED_FULL_ADDRESS") ?? state.fields.addressLabel;
+    const label = readStored(deps.preferences, Stored.savedFullAddress) ?? state.fields.addressLabel;
     state.update({
       addressLabel: label,
       deliveryModeLabel: deps.deliveryModeLabel(deps.deliveryMode()),
     });
-    await deps.preferences.setString("CURRENT_ADDRESS", label);
+    await writeStored(deps.preferences, Stored.currentAddress, label);
     deps.categoryController.clearCategories();
     void page.loadFoodCards();
   }
@@ -83,7 +84,7 @@ export class SingleStoreBarActions extends AddressBarActions {
       deliveryModeLabel: deps.deliveryModeLabel(deps.deliveryMode()),
       isBusy: true,
     });
-    await deps.preferences.setString("CURRENT_ADDRESS", label);
+    await writeStored(deps.preferences, Stored.currentAddress, label);
     if (place !== undefined) await this.storePlaceParts(place);
     deps.tags.clearIds();
     try {
@@ -138,7 +139,7 @@ export class SingleStoreBarActions extends AddressBarActions {
 
   /** The favourites; nothing reloads when they close. */
   override async openFavourites(): Promise<void> {
-    void this.#store.deps.preferences.setString("current_route", "HomeScreenDtoC");
+    void writeStored(this.#store.deps.preferences, Stored.currentRoute, "HomeScreenDtoC");
     await openerOrLog("favourites")?.();
   }
 

@@ -1,5 +1,6 @@
 import { logDebug } from "../../foundation/log.ts";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { logMissingOpener } from "../home_openers.ts";
 import { HomePlacing } from "../page/home_placing.ts";
 import { HomeStartup } from "../page/home_startup.ts";
@@ -93,8 +94,8 @@ export class SingleStorePageController implements SingleStorePageOperations, She
   loadFoodCards(): Promise<void> {
     const { preferences } = this.deps;
     this.placing.positionOfFirstLoads = {
-      latitude: preferences.getString("currentLatitude") ?? null,
-      longitude: preferences.getString("currentLongitude") ?? null,
+      latitude: readStored(preferences, Stored.currentLatitude) ?? null,
+      longitude: readStored(preferences, Stored.currentLongitude) ?? null,
     };
     return this.catalogue.loadFoodCards();
   }

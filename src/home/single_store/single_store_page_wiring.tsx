@@ -17,6 +17,7 @@ import { showAppDialog, showBottomSheet } from "../../foundation/ui/overlays.ts"
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
 import { GlobalVariables } from "../../models/global_variables.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { HomeHolders } from "../home_holders.ts";
 import { createHomePageDeps } from "../page/home_page_wiring.tsx";
 import { FeatureTooltip } from "./feature_tooltip.tsx";
@@ -104,10 +105,10 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
     cardFacts: () => {
       const config = base.config();
       return {
-        language: secondStore.getString("SELECTED_LANG") ?? "en",
+        language: readStored(secondStore, Stored.selectedLanguage) ?? "en",
         subscriptionActive: isCustomerSubscriptionActive(loginUserData.current),
-        isSubscriptionEnabled: preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_ENABLED") ?? null,
-        isSubscriptionExpired: preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED") ?? null,
+        isSubscriptionEnabled: readStored(preferences, Stored.isCustomerSubscriptionEnabled) ?? null,
+        isSubscriptionExpired: readStored(preferences, Stored.isCustomerSubscriptionExpired) ?? null,
         showProductPrice: config?.showProductPrice ?? null,
         formShowsProductPrice: loginUserData.current?.data?.formSettings?.[0]?.showProductPrice === 1,
         restrictedCatalogue: config?.restrictedCatalogue ?? null,

@@ -6,6 +6,7 @@ import { intOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import type { SingleStoreContext } from "./single_store_page_deps.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("home", message, details);
@@ -181,8 +182,8 @@ export class StoreCatalogue {
     const { state, deps } = this.#ctx;
     const config = deps.config();
     if (state.fields.overlaySwitch !== 1 || config?.landingPageStatus === 1) return;
-    if ((deps.secondStore.getInt("firstInstall") ?? 0) !== 0) return;
-    await deps.secondStore.setInt("firstInstall", 1);
+    if ((readStored(deps.secondStore, Stored.firstInstall) ?? 0) !== 0) return;
+    await writeStored(deps.secondStore, Stored.firstInstall, 1);
     deps.showFeatureTooltip();
   }
 

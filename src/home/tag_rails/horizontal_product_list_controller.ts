@@ -9,6 +9,7 @@ import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../models/catalogue/product_detail_model.ts";
 import { SelectedTagProductModel, TagProduct } from "../../models/tag_products/selected_tag_product_model.ts";
+import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { checkSingleStoreAdd } from "../single_store/single_store_add_rules.ts";
 import type { HorizontalProductListDeps } from "./horizontal_product_list_deps.ts";
 import {
@@ -123,7 +124,8 @@ export class HorizontalProductListController extends ChangeNotifier {
   async checkIfGuestUser(): Promise<void> {
     const { preferences } = this.#deps;
     const signedIn =
-      preferences.getInt("IS_GUEST_LOGIN") === 1 && preferences.getString("ACCESS_TOKEN") !== undefined;
+      readStored(preferences, Stored.isGuestLogin) === 1 &&
+      readStored(preferences, Stored.accessToken) !== undefined;
     if (signedIn) await this.cart.updateCart();
     this.#update({});
   }

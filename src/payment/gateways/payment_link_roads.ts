@@ -6,6 +6,7 @@ import { numberOf } from "../../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { OrderHistoryModel } from "../../models/order_answers/order_history_model.ts";
 import type { RazorpayFailure, RazorpaySuccess } from "../../platform/razorpay_checkout.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { extractLiveActivityJobId, extractLiveActivityOrderNumber } from "../live_activity.ts";
 import type { PaymentRoad } from "../payment_deps.ts";
 import { isOneOf, PaymentMethods } from "../payment_methods.ts";
@@ -247,8 +248,8 @@ export class GatewayRoads {
         showError: (key) => env.feedback.snackBar(key, true),
         isShown: () => !road.isDisposed,
         contact: () => ({
-          phone: env.preferences.getString("USER_PHONE") ?? null,
-          email: env.preferences.getString("USER_EMAIL") ?? null,
+          phone: readStored(env.preferences, Stored.userPhone) ?? null,
+          email: readStored(env.preferences, Stored.userEmail) ?? null,
         }),
         log: (message, details) => env.log(message, details),
       });
@@ -528,8 +529,8 @@ export class GatewayRoads {
       return SOME_ERROR;
     }
     const prefs = this.#env.preferences;
-    await prefs.setInt("VENDOR_SUBSCRIPTION_EXPIRED", 0);
-    await prefs.setInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED", 0);
+    await writeStored(prefs, Stored.vendorSubscriptionExpired, 0);
+    await writeStored(prefs, Stored.isCustomerSubscriptionExpired, 0);
     road.setLoading(false);
     this.#env.feedback.snackBar("Subscription plan bought successfully", false);
     this.#env.openHomeShell(1, this.#env.config()?.isProductLineType === 2);

@@ -6,6 +6,7 @@ import { parseDecimal } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { PaymentDatasResponse } from "../../payment/payment_data.ts";
+import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import {
   type CustomerContact,
   type CustomOrderMerchant,
@@ -76,8 +77,8 @@ export class CustomOrderController extends ChangeNotifier {
       description: "",
       pickup: START_PICKUP,
       delivery: {
-        latitude: prefs.getString("currentLatitude") ?? null,
-        longitude: prefs.getString("currentLongitude") ?? null,
+        latitude: readStored(prefs, Stored.currentLatitude) ?? null,
+        longitude: readStored(prefs, Stored.currentLongitude) ?? null,
         house: null,
         landmark: null,
         postalCode: null,
@@ -147,7 +148,7 @@ export class CustomOrderController extends ChangeNotifier {
       return;
     }
     const addressText = this.#addressText(line);
-    if (addressText !== null) await prefs.setString("SAVED_FULL_ADDRESS", addressText);
+    if (addressText !== null) await writeStored(prefs, Stored.savedFullAddress, addressText);
     this.#update({ delivery: { ...this.state.delivery, addressText } });
     if (this.merchant === null) this.#presetPickup();
   }
@@ -162,7 +163,7 @@ export class CustomOrderController extends ChangeNotifier {
 
   /** The stored full address when there is one, else the geocoder's line for the position. */
   #addressText(line: string | null): string | null {
-    const stored = this.#deps.preferences.getString("SAVED_FULL_ADDRESS") ?? "";
+    const stored = readStored(this.#deps.preferences, Stored.savedFullAddress) ?? "";
     return stored !== "" ? stored : line;
   }
 
@@ -173,7 +174,7 @@ export class CustomOrderController extends ChangeNotifier {
     else if (settings.customizeOffered) choice = "customize";
     const { dialCode: startCode, isoCode: startIso } = this.state.pickup;
     let dial = { dialCode: startCode, isoCode: startIso };
-    const stored = this.#deps.secondStore.getString("COUNTRY_PHONE_CODE") ?? "";
+    const stored = readStored(this.#deps.secondStore, Stored.countryPhoneCode) ?? "";
     const preference = this.#deps.config()?.countryPickerPreference ?? "";
     const dialCode =
       stored !== ""
@@ -188,7 +189,7 @@ export class CustomOrderController extends ChangeNotifier {
   }
 
   async #loadCustomer(): Promise<void> {
-    this.#contact = storedCustomerContact((key) => this.#deps.preferences.getString(key));
+    this.#contact = storedCustomerContact((stored) => readStored(this.#deps.preferences, stored));
     if (this.merchant !== null) this.#isGuest = await this.#deps.backend.checkIfGuestUser();
   }
 
@@ -266,8 +267,8 @@ export class CustomOrderController extends ChangeNotifier {
     const chosen = await this.#deps.openAddressBook(this.merchant === null);
     if (chosen === null) return;
     const prefs = this.#deps.preferences;
-    await prefs.setString("SELECTED_LAT", chosen.lat);
-    await prefs.setString("SELECTED_LONG", chosen.long);
+    await writeStored(prefs, Stored.selectedLat, chosen.lat);
+    await writeStored(prefs, Stored.selectedLong, chosen.long);
     let line: string | null = null;
     try {
       line = await this.#placeLineAt(chosen.lat, chosen.long);

@@ -2,6 +2,7 @@ import type { CustomOrderData } from "../../api/api_service/order_inputs.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { textOf } from "../../foundation/json/lenient_readers.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 
 /** Where a marketplace custom order is picked up: anywhere, or at a place the customer names. */
 export type PickupChoice = "anywhere_text" | "customize";
@@ -14,8 +15,14 @@ export interface CustomerContact {
 }
 
 /** Reads the customer's contact (`USER_NAME`, `USER_PHONE`, `USER_EMAIL`). */
-export function storedCustomerContact(read: (key: string) => string | undefined): CustomerContact {
-  return { name: read("USER_NAME") ?? "", phone: read("USER_PHONE") ?? "", email: read("USER_EMAIL") ?? "" };
+export function storedCustomerContact(
+  read: (stored: StoredKey<"string">) => string | undefined,
+): CustomerContact {
+  return {
+    name: read(Stored.userName) ?? "",
+    phone: read(Stored.userPhone) ?? "",
+    email: read(Stored.userEmail) ?? "",
+  };
 }
 
 /** The delivery place of a custom order: its point, the parts chosen in the address book, its line. */

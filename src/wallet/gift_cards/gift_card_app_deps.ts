@@ -8,6 +8,7 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { appGatewayDeps } from "../../payment/gateways/app_gateways.ts";
 import type { AddCardResult, PaymentPageResult } from "../../payment/gateways/gateway_page_ends.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { GiftCardDeps, GiftCardHistoryDeps } from "./gift_card_deps.ts";
 import { showCardDialog, showMethodDialog } from "./gift_card_dialogs.tsx";
 
@@ -59,7 +60,10 @@ export function appGiftCardDeps(): GiftCardDeps {
       createCheckout: () => gateways.createCheckout(),
       razorPayJobExpired: (orderNumber) => api.razorPayJobExpired(orderNumber),
       showError: (key) => api.showErrorMessage(true, key),
-      contact: () => ({ phone: stringOf(api.pref("USER_PHONE")), email: stringOf(api.pref("USER_EMAIL")) }),
+      contact: () => ({
+        phone: stringOf(api.pref(Stored.userPhone)),
+        email: stringOf(api.pref(Stored.userEmail)),
+      }),
       log,
     },
     log,

@@ -19,6 +19,7 @@ import { shown } from "./plan_values.ts";
 import type { SubscriptionPlanDeps } from "./subscription_plan_deps.ts";
 import { SubscriptionPlanState } from "./subscription_plan_state.ts";
 import "./plans.css";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 
 export interface SubscriptionPlanScreenProps {
   /** The plans reply; the screen never reads the plans itself. */
@@ -32,7 +33,7 @@ export function appSubscriptionPlanDeps(): SubscriptionPlanDeps {
   const api = new ApiService();
   return {
     currencySymbol: () => api.getCurrencySymbol(),
-    vendorId: () => api.getIntData("VENDOR_ID"),
+    vendorId: () => api.getIntData(Stored.vendorId.key),
     editCustomerSubscriptionPlan: (planId, customerId, subscriptionId) =>
       api.editCustomerSubscriptionPlan(planId, customerId, subscriptionId),
     saveIntData: (key, value) => api.saveIntData(key, value),

@@ -3,6 +3,7 @@ import { jsonNumberOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { CustomerPlan } from "../../models/plans/customer_plan.ts";
 import type { SubscriptionPlan } from "../../models/plans/subscription_plan.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { shown } from "./plan_values.ts";
 import type { PlanPurchase, SubscriptionPlanDeps } from "./subscription_plan_deps.ts";
 
@@ -77,9 +78,9 @@ export class SubscriptionPlanState extends ChangeNotifier {
 
   /** "skip" after a sign-in: the three stored switches, then the home in place of the plans. */
   async skip(): Promise<void> {
-    await this.#deps.saveIntData("IS_CUSTOMER_SUBSCRIPTION_ENABLED", 0);
-    await this.#deps.saveIntData("IS_CUSTOMER_SUBSCRIPTION_SKIPPED", 1);
-    await this.#deps.saveIntData("IS_CUSTOMER_SUBSCRIPTION_EXPIRED", 1);
+    await this.#deps.saveIntData(Stored.isCustomerSubscriptionEnabled.key, 0);
+    await this.#deps.saveIntData(Stored.isCustomerSubscriptionSkipped.key, 1);
+    await this.#deps.saveIntData(Stored.isCustomerSubscriptionExpired.key, 1);
     await this.#deps.openHome();
   }
 }

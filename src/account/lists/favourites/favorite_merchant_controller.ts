@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../../foundation/json/json_value.ts";
 import { ChangeNotifier } from "../../../foundation/state/change_notifier.ts";
 import type { Box } from "../../../platform/storage/box.ts";
+import { Stored } from "../../../platform/storage/stored_keys.ts";
 import { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
 import type { FavouriteMerchantsDeps } from "./favourite_merchants_deps.ts";
 
@@ -118,13 +119,13 @@ export class FavoriteMerchantController extends ChangeNotifier {
    * again. A refusal shows the reply's message; missing sign-in values send nothing.
    */
   async toggleFavorite(merchantId: number, isWishlisted: boolean, userId: number): Promise<boolean> {
-    const accessToken = await this.#deps.getData("ACCESS_TOKEN");
-    const marketplaceUserId = await this.#deps.getIntData("MARKETPLACE_USER_ID");
+    const accessToken = await this.#deps.getData(Stored.accessToken.key);
+    const marketplaceUserId = await this.#deps.getIntData(Stored.marketplaceUserId.key);
     if (accessToken === null || marketplaceUserId === null) {
       this.#deps.log("User data not found", { hasToken: accessToken !== null });
       return false;
     }
-    const vendorId = await this.#deps.getIntData("VENDOR_ID");
+    const vendorId = await this.#deps.getIntData(Stored.vendorId.key);
     if (vendorId === null) {
       this.#deps.log("Error toggling favorite: no customer id is stored");
       return false;

@@ -2,10 +2,11 @@ import { ApiService } from "../../../api/api_service/api_service.ts";
 import { LocalizationCubit } from "../../../core/localization/localization_cubit.ts";
 import { logDebug } from "../../../foundation/log.ts";
 import { appBoxStore } from "../../../platform/storage/app_box_store.ts";
+import { openStoredBox, StoredBoxes } from "../../../platform/storage/stored_keys.ts";
 import { supplyFavoriteAdapters } from "./favorite_merchant_adapters.ts";
 import { FavoriteMerchantController } from "./favorite_merchant_controller.ts";
 import type { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
-import { FAVORITE_MERCHANTS_BOX, type FavouriteMerchantsDeps } from "./favourite_merchants_deps.ts";
+import type { FavouriteMerchantsDeps } from "./favourite_merchants_deps.ts";
 
 /** The app's favourites needs: a backend client of its own, the app's box store and snack bars. */
 export function appFavouriteMerchantsDeps(): FavouriteMerchantsDeps {
@@ -18,7 +19,7 @@ export function appFavouriteMerchantsDeps(): FavouriteMerchantsDeps {
     openBox: () => {
       // The record types were registered at start-up; their code arrives with this module.
       supplyFavoriteAdapters();
-      return appBoxStore().openBox<FavoriteMerchantModel>(FAVORITE_MERCHANTS_BOX);
+      return openStoredBox<FavoriteMerchantModel>(appBoxStore(), StoredBoxes.favoriteMerchants);
     },
     translate: (key) => LocalizationCubit.instance.translate(key),
     showMessage: (text, isError) => api.showErrorMessage(isError, text),

@@ -6,9 +6,10 @@ import {
   NotificationModel,
   NotificationPushType,
 } from "../../../models/account_answers/notification_model.ts";
+import { Stored } from "../../../platform/storage/stored_keys.ts";
 import type { NotificationScreenDeps } from "./notification_deps.ts";
 
-export const CACHED_NOTIFICATIONS = "cached_notifications";
+export const CACHED_NOTIFICATIONS = Stored.cachedNotifications.key;
 
 /** A row's title: "ORDER" and the translation of the title without its "ORDER " words, upper-cased. */
 export function notificationTitle(title: string, translate: (key: string) => string): string {
@@ -60,7 +61,7 @@ export class NotificationScreenController extends ChangeNotifier {
 
   /** Shows the cached reply; a cache that does not read is dropped with a log. */
   async loadCachedNotifications(): Promise<void> {
-    const cached = await this.#deps.getData(CACHED_NOTIFICATIONS);
+    const cached = await this.#deps.getData(Stored.cachedNotifications.key);
     if (cached === null) return;
     try {
       const decoded: unknown = JSON.parse(cached);
@@ -77,11 +78,11 @@ export class NotificationScreenController extends ChangeNotifier {
    * asked or changed, except that a screen still waiting shows the empty list rather than the shimmer.
    */
   async getNotifications(): Promise<void> {
-    const deviceToken = (await this.#deps.getData("DEVICE_TOKEN")) ?? "";
-    const vendorId = await this.#deps.getIntData("VENDOR_ID");
-    const appAccessToken = await this.#deps.getData("APP_ACCESS_TOKEN");
-    const accessToken = await this.#deps.getData("ACCESS_TOKEN");
-    const referenceId = await this.#deps.getData("REFERENCE_ID");
+    const deviceToken = (await this.#deps.getData(Stored.deviceTokenCopy.key)) ?? "";
+    const vendorId = await this.#deps.getIntData(Stored.vendorId.key);
+    const appAccessToken = await this.#deps.getData(Stored.appAccessToken.key);
+    const accessToken = await this.#deps.getData(Stored.accessToken.key);
+    const referenceId = await this.#deps.getData(Stored.referenceId.key);
     if (appAccessToken === null || accessToken === null || referenceId === null || vendorId === null) {
       this.#deps.log("Exception occurred during API call: sign-in values missing", {
         hasAppToken: appAccessToken !== null,
@@ -94,7 +95,7 @@ export class NotificationScreenController extends ChangeNotifier {
       const reply = await this.#deps.getNotificationData(deviceToken, appAccessToken, referenceId, vendorId);
       if (reply.status === 200) {
         const model = NotificationModel.fromJson(reply);
-        await this.#deps.saveData(CACHED_NOTIFICATIONS, JSON.stringify(reply));
+        await this.#deps.saveData(Stored.cachedNotifications.key, JSON.stringify(reply));
         this.#set({ notificationData: model.data ?? NotificationData.empty() });
       } else {
         this.#deps.showMessage(
@@ -114,8 +115,8 @@ export class NotificationScreenController extends ChangeNotifier {
   }
 
   async checkIfGuestUser(): Promise<void> {
-    const signedIn = await this.#deps.getIntData("IS_GUEST_LOGIN");
-    const token = await this.#deps.getData("ACCESS_TOKEN");
+    const signedIn = await this.#deps.getIntData(Stored.isGuestLogin.key);
+    const token = await this.#deps.getData(Stored.accessToken.key);
     this.#deps.log("Guest check", { isGuestLogin: signedIn, hasToken: token !== null });
     this.isGuestUser = !(signedIn === 1 && token !== null);
   }

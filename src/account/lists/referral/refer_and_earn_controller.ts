@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../../foundation/state/change_notifier.ts";
+import { Stored } from "../../../platform/storage/stored_keys.ts";
 import type { ReferAndEarnDeps } from "./refer_and_earn_deps.ts";
 import {
   isValidReferralCode,
@@ -9,8 +10,6 @@ import {
   shareUrl,
   withCode,
 } from "./referral_texts.ts";
-
-const REFERRAL_CODE = "REFERRAL_CODE";
 
 /** The outcome of "done" in the edit sheet. */
 export type CodeSubmission = "invalid" | "refused" | "accepted";
@@ -28,16 +27,16 @@ export class ReferAndEarnController extends ChangeNotifier {
   constructor(deps: ReferAndEarnDeps) {
     super();
     this.#deps = deps;
-    this.referralCode = deps.secondStoreText(REFERRAL_CODE) ?? NO_CODE;
+    this.referralCode = deps.secondStoreText(Stored.referralCodeCopy.key) ?? NO_CODE;
     this.#compose();
   }
 
   #compose(): void {
     const deps = this.#deps;
-    const code = deps.secondStoreText(REFERRAL_CODE) ?? "";
+    const code = deps.secondStoreText(Stored.referralCodeCopy.key) ?? "";
     const login = deps.loginReferral();
-    const receiver = login?.receiverDescription ?? deps.secondStoreText("RECEIVER_DESCRIPTION") ?? "";
-    const sender = login?.senderDescription ?? deps.secondStoreText("SENDER_DESCRIPTION") ?? "";
+    const receiver = login?.receiverDescription ?? deps.secondStoreText(Stored.receiverDescription.key) ?? "";
+    const sender = login?.senderDescription ?? deps.secondStoreText(Stored.senderDescription.key) ?? "";
     this.shareMessage = shareMessage(receiver, code, shareLink(deps.shareLinkInputs()));
     this.senderDescription = withCode(sender, code);
   }
@@ -94,11 +93,11 @@ export class ReferAndEarnController extends ChangeNotifier {
     if (!accepted) return "refused";
     this.#deps.log("Referral code changed");
     void this.#deps
-      .savePreference(REFERRAL_CODE, code)
+      .savePreference(Stored.referralCode.key, code)
       .catch((error: unknown) =>
         this.#deps.log("The referral code was not kept in the preferences", { error }),
       );
-    await this.#deps.setSecondStoreText(REFERRAL_CODE, code);
+    await this.#deps.setSecondStoreText(Stored.referralCodeCopy.key, code);
     this.referralCode = code;
     this.#compose();
     if (!this.isDisposed) this.notifyListeners();

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { ApiService } from "../../../api/api_service/api_service.ts";
-import { appStores } from "../../../api/app_stores.ts";
+import { appStores, namedSecondStore } from "../../../api/app_stores.ts";
 import { loadChatBridge } from "../../../auth/chat/chat_bridge_loader.ts";
 import { useTranslate } from "../../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../../core/widgets/common_app_bar.tsx";
@@ -17,6 +17,7 @@ import { ReferAndEarnController } from "./refer_and_earn_controller.ts";
 import type { ReferAndEarnDeps } from "./refer_and_earn_deps.ts";
 import type { ShareService } from "./referral_texts.ts";
 import "./referral.css";
+import { readStored, Stored } from "../../../platform/storage/stored_keys.ts";
 
 /** The app's refer-and-earn needs: its own backend client, both stores, the clipboard and sharing. */
 export function appReferAndEarnDeps(translate: (key: string) => string): ReferAndEarnDeps {
@@ -25,9 +26,9 @@ export function appReferAndEarnDeps(translate: (key: string) => string): ReferAn
   const clipboard = createBrowserClipboard();
   const log = (message: string, details?: Record<string, unknown>) => logDebug("referral", message, details);
   return {
-    secondStoreText: (key) => secondStore.getString(key) ?? null,
+    secondStoreText: (key) => namedSecondStore().text(key) ?? null,
     setSecondStoreText: async (key, value) => {
-      await secondStore.setString(key, value);
+      await namedSecondStore().writeText(key, value);
     },
     savePreference: (key, value) => api.saveData(key, value),
     loginReferral: () => {
@@ -46,7 +47,7 @@ export function appReferAndEarnDeps(translate: (key: string) => string): ReferAn
         smartUrlEnabled: referral?.smarturlEnabled ?? null,
         smartUrl: referral?.smartUrl ?? null,
         domainName: config?.domainName ?? null,
-        language: secondStore.getString("SELECTED_LANG") ?? null,
+        language: readStored(secondStore, Stored.selectedLanguage) ?? null,
         vendorId: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,
         marketplaceUserId: config?.marketplaceUserId ?? null,
       };

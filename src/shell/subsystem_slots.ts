@@ -1,11 +1,10 @@
 import { setAccountSlots } from "../account/account_slots.ts";
 import { openNotifications, openReferAndEarn } from "../account/lists/account_list_openers.ts";
 import { setAddressFormSlots } from "../addresses/address_form_slots.ts";
-import { ApiService, setSelectedStoreReader, setSignOutSlots } from "../api/api_service/api_service.ts";
+import { ApiService } from "../api/api_service/api_service.ts";
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
-import { installChatBridge, loadedChatBridge } from "../auth/chat/chat_bridge_loader.ts";
+import { installChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
-import { SelectedStore } from "../auth/location/selected_store.ts";
 import { setCreateNewPasswordScreen } from "../auth/presentation/auth_bloc_listener.ts";
 import { AuthScreens, setAuthScreens } from "../auth/presentation/auth_screens.ts";
 import { navigate } from "../auth/presentation/fade_route.ts";
@@ -31,6 +30,7 @@ import { wireDiscovery } from "./discovery_wiring.ts";
 import { groupOrderPort, wireGroupOrder } from "./group_order_wiring.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
 import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
+import { wireApi } from "./wiring/api.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
@@ -42,12 +42,7 @@ const scheduling = () => import("../scheduling/scheduling_openers.ts");
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
   await ApiService.init();
-  setSelectedStoreReader(() => {
-    const store = SelectedStore.current;
-    if (store === null) return null;
-    const userId = typeof store.userId === "number" && Number.isInteger(store.userId) ? store.userId : null;
-    return { storefrontUserId: store.storefrontUserId, userId };
-  });
+  wireApi();
   setAuthSlots({
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
@@ -104,14 +99,6 @@ export async function connectSubsystems(): Promise<void> {
     refreshOrders: () =>
       void import("../orders/order_status_provider.ts").then(({ OrderScreenController }) =>
         OrderScreenController.refreshOrders(),
-      ),
-  });
-  setSignOutSlots({
-    // The inbox holds something only once the chat bridge has loaded.
-    markChatOpened: () => loadedChatBridge()?.env.inbox.markChatOpened(),
-    clearNotificationPromptData: () =>
-      import("../core/notification_permission/notification_prompt_controller.ts").then(
-        ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),
       ),
   });
   const sharing = () => import("../addresses/share_address_service.ts");

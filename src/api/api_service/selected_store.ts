@@ -1,4 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { apiSlots } from "../api_slots.ts";
 
 /** The selected store of single-store mode, as far as the catalogue read needs it. */
 export interface SelectedStore {
@@ -8,14 +9,7 @@ export interface SelectedStore {
   readonly userId?: number | null;
 }
 
-let selectedStoreReader: () => SelectedStore | null = () => null;
-
-/** Start-up tells the catalogue reads where the selected store of single-store mode is held. */
-export function setSelectedStoreReader(reader: () => SelectedStore | null): void {
-  selectedStoreReader = reader;
-}
-
-/** The selected store of single-store mode, or none. */
+/** The selected store of single-store mode, or none (also while start-up has not said where it is held). */
 export function selectedStore(): SelectedStore | null {
-  return selectedStoreReader();
+  return apiSlots.peek("selectedStore")?.() ?? null;
 }

@@ -5,8 +5,8 @@ import { AuthUnauthenticated, NavigationType } from "../auth/blocs/auth_state.ts
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { AuthNavigator } from "../auth/presentation/auth_navigator.ts";
 import { AuthFlags, CurrentSubscriptionPlans } from "../auth/session/session_flags.ts";
+import { restartApp } from "../core/core_slots.ts";
 import { CoreUtils } from "../core/core_utils.ts";
-import { restartApp } from "../core/web_view/web_view_slots.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showSnackBar } from "../foundation/ui/overlays.ts";

@@ -70,7 +70,8 @@ import {
   isValidEmail,
   notNullAndEmpty,
 } from "../utils/validation.ts";
-import { chatBridge } from "./chat_bridge_slot.ts";
+import { chatBridge } from "./chat_bridge.ts";
+import { coreSlots } from "./core_slots.ts";
 import { CoreUtils, feedbackDeps, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
 import { DateTimeConfig } from "./date_time_config.ts";
 import { LocalizationCubit } from "./localization/localization_cubit.ts";
@@ -128,7 +129,6 @@ import {
   safeAnimateTo,
 } from "./utils_impure/ui_helpers.tsx";
 import type { Texts, UtilsLog } from "./utils_impure/utils_deps.ts";
-import { utilsSlots } from "./utils_slots.ts";
 
 // The process-wide values the theme modules are fed with, read at each call.
 
@@ -157,7 +157,15 @@ function vendorDetails() {
 function guardDeps(): GuardedNavigationDeps {
   return {
     navigator: appNavigator,
-    slots: utilsSlots(),
+    slots: {
+      activeGroupId: coreSlots.peek("activeGroupId"),
+      MerchantCustomOrderScreen: coreSlots.peek("MerchantCustomOrderScreen"),
+      CustomOrderScreen: coreSlots.peek("CustomOrderScreen"),
+      openLogin: coreSlots.peek("openLogin"),
+      MerchantRatingsScreen: coreSlots.peek("MerchantRatingsScreen"),
+      productTemplateFields: coreSlots.peek("productTemplateFields"),
+      CheckoutTemplateScreen: coreSlots.peek("CheckoutTemplateScreen"),
+    },
     translateWithNull: (key) => reachableTexts()?.translateWithNull(key) ?? null,
     showErrorSnackBar: (message) => Utils.showSnackBar(message, true),
     log,
@@ -247,7 +255,7 @@ export class Utils {
       {
         navigator: appNavigator,
         getOrderHistory: (id) => Utils.getOrderHistory(id),
-        OrdersDetail: utilsSlots().OrdersDetail,
+        OrdersDetail: coreSlots.peek("OrdersDetail"),
         showToast: (text) => Utils.showToast(text),
         log,
       },
@@ -256,13 +264,13 @@ export class Utils {
   }
 
   static getOrderHistory(jobId: number | string): Promise<OrderHistoryResult> {
-    return getOrderHistory({ api: apiService(), parseOrder: utilsSlots().parseOrder, log }, jobId);
+    return getOrderHistory({ api: apiService(), parseOrder: coreSlots.peek("parseOrder"), log }, jobId);
   }
 
   static getOngoingOrderStatus(): Promise<void> {
     return getOngoingOrderStatus({
       navigator: appNavigator,
-      refreshOngoingOrders: utilsSlots().refreshOngoingOrders,
+      refreshOngoingOrders: coreSlots.peek("refreshOngoingOrders"),
       log,
     });
   }
@@ -272,7 +280,7 @@ export class Utils {
       {
         navigator: appNavigator,
         modals: appModals,
-        withOwnCart: utilsSlots().withOwnCart,
+        withOwnCart: coreSlots.peek("withOwnCart"),
         showErrorSnackBar: (message) => Utils.showSnackBar(message, true),
         log,
       },
@@ -541,7 +549,7 @@ export class Utils {
   }
 
   static onShareAddress(savedAddressId: unknown): Promise<void> {
-    return onShareAddress(chatBridge(), utilsSlots().buildAddressShareUrl, savedAddressId, log);
+    return onShareAddress(chatBridge(), coreSlots.peek("buildAddressShareUrl"), savedAddressId, log);
   }
 
   // Contact

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
-import { clearUtilsSlots } from "../core/utils_slots.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { type OrderSocket, OrderSocketService } from "./order_socket_service.ts";
@@ -34,7 +34,7 @@ function fakeSocket(): OrderSocket & { closed: boolean } {
 
 afterEach(() => {
   loginUserData.clear();
-  clearUtilsSlots();
+  coreSlots.clear();
 });
 
 describe("the orders' start-up link", () => {

@@ -1,5 +1,4 @@
-import { setConnectivitySlots } from "../core/connectivity/connectivity_slots.ts";
-import { setUtilsSlots } from "../core/utils_slots.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import { logDebug } from "../foundation/log.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 
@@ -26,10 +25,10 @@ export function dropOrderSession(): void {
  * (the session record names a vendor), and the socket closes when the session goes.
  */
 export function connectOrders(): void {
-  setUtilsSlots({
+  coreSlots.fill({
     refreshOngoingOrders: async () => (await provider()).OrderStatusProvider.instance.getOngoingOrders(),
   });
-  setConnectivitySlots({
+  coreSlots.fill({
     reconnectOrderSocket: () =>
       void socket().then(({ OrderSocketService }) => OrderSocketService.built?.connectIfNeeded()),
   });

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from "react";
 import { io } from "socket.io-client";
-import { chatBridge } from "../core/chat_bridge_slot.ts";
-import { setUtilsSlots } from "../core/utils_slots.ts";
+import { chatBridge } from "../core/chat_bridge.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { settings } from "../foundation/settings.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -63,7 +63,7 @@ let wired = false;
 export function wireOrders(): void {
   if (wired) return;
   wired = true;
-  setUtilsSlots({ parseOrder, OrdersDetail });
+  coreSlots.fill({ parseOrder, OrdersDetail });
   OrderSocketService.configure(environment);
   wireOrderActions();
 }

@@ -10,8 +10,8 @@ import { type HomeCartSlot, type OngoingOrdersSlot, setHomeOpeners } from "../ho
 import type { OrderStatusProvider } from "../orders/order_status_provider.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { DeferredHolder } from "./deferred_holder.ts";
-import { groupOrderPort } from "./group_order_wiring.ts";
 import { homeChat, homeChatInbox } from "./home_chat_slots.ts";
+import { groupOrderPort } from "./wiring/group_order.ts";
 
 const loadCartHolder = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
 const ordersEntries = () => import("../orders/orders_home_entries.ts");

@@ -3,8 +3,9 @@ import { openNotifications, openReferAndEarn } from "../account/lists/account_li
 import { setAddressFormSlots } from "../addresses/address_form_slots.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { setAuthSlots } from "../auth/blocs/auth_services.ts";
-import { installChatBridge } from "../auth/chat/chat_bridge_loader.ts";
+import { lazyAuthChat, lazySocialSignIn, lazyWhatsappRoads } from "../auth/chat/chat_bridge_loader.ts";
 import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
+import { setSocialSignIn } from "../auth/login/social_sign_in.ts";
 import { setCreateNewPasswordScreen } from "../auth/presentation/auth_bloc_listener.ts";
 import { AuthScreens, setAuthScreens } from "../auth/presentation/auth_screens.ts";
 import { navigate } from "../auth/presentation/fade_route.ts";
@@ -12,25 +13,20 @@ import { RecaptchaService } from "../auth/recaptcha/recaptcha_service.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
 import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { MerchantRatingsSlot } from "../catalogue/merchant/merchant_ratings_slot.ts";
-import { CoreUtils } from "../core/core_utils.ts";
-import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
-import { setUtilsSlots } from "../core/utils_slots.ts";
-import { setRestartApp } from "../core/web_view/web_view_slots.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
-import { CustomOrderSlot, MerchantCustomOrderSlot } from "../scheduling/custom_order/custom_order_slots.ts";
 import { openGiftCards, openLoyaltyPoints } from "../wallet/gift_cards/gift_loyalty_screens.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
-import { wireDiscovery } from "./discovery_wiring.ts";
-import { groupOrderPort, wireGroupOrder } from "./group_order_wiring.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
 import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
 import { wireApi } from "./wiring/api.ts";
+import { wireCore } from "./wiring/core.ts";
+import { wireDiscovery } from "./wiring/discovery.ts";
+import { groupOrderPort, wireGroupOrder } from "./wiring/group_order.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
@@ -90,7 +86,8 @@ export async function connectSubsystems(): Promise<void> {
     },
   });
   wireDiscovery();
-  installChatBridge();
+  setAuthSlots({ chat: lazyAuthChat, whatsapp: lazyWhatsappRoads });
+  setSocialSignIn(lazySocialSignIn);
   setChatTargets({
     openCustomPayment: async (customPaymentModel) => {
       await screenTable.push("PaymentScreen", { customPaymentModel });
@@ -101,14 +98,7 @@ export async function connectSubsystems(): Promise<void> {
         OrderScreenController.refreshOrders(),
       ),
   });
-  const sharing = () => import("../addresses/share_address_service.ts");
-  setUtilsSlots({
-    openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
-    buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
-    MerchantRatingsScreen: MerchantRatingsSlot,
-    CustomOrderScreen: CustomOrderSlot,
-    MerchantCustomOrderScreen: MerchantCustomOrderSlot,
-  });
+  wireCore();
   connectCart();
   wireGroupOrder();
   const addressSeams = () => import("./address_seams.ts");
@@ -163,19 +153,5 @@ export async function connectSubsystems(): Promise<void> {
   void orders()
     .then((module) => module.connectOrders())
     .catch((error: unknown) => logDebug("shell", "The orders could not be connected", error));
-  setRestartApp(() => {
-    void screenTable.pushAndRemoveUntil("SplashScreen", {}, () => false);
-  });
-  DeepLinkManager.instance.setTargets({
-    openWebView: (url) => {
-      void screenTable.push("WebViewScreen", { url, title: "" });
-    },
-    showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
-    handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
-    // The wallet picks the payee up from PENDING_PAYEE_ID, which the manager has written.
-    openWalletTransfer: () => {
-      void screenTable.push("WalletScreen", { fromPayeeLink: true });
-    },
-  });
   loadHomeAhead();
 }

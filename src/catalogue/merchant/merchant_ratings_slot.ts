@@ -1,4 +1,4 @@
-import type { MerchantRatingsProps } from "../../core/utils_slots.ts";
+import type { MerchantRatingsProps } from "../../core/core_slots.ts";
 import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
 
 /** The merchant reviews screen, its code loaded when it first opens. */

@@ -3,8 +3,8 @@ import { Messenger } from "../../foundation/ui/messenger.ts";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle.ts";
 import { FakeConnectivity } from "../../platform/connectivity.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import type { ConnectivitySlots } from "../core_slots.ts";
 import { ConnectivityService } from "./connectivity_service.ts";
-import type { ConnectivitySlots } from "./connectivity_slots.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

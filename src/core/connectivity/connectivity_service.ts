@@ -8,7 +8,7 @@ import type { Connectivity } from "../../platform/connectivity.ts";
 import type { Unsubscribe } from "../../platform/emitter.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
-import { type ConnectivitySlots, connectivitySlots } from "./connectivity_slots.ts";
+import { type ConnectivitySlots, coreSlots } from "../core_slots.ts";
 
 /** The second store's key for the banner text, written with the marketplace's translation. */
 export const NO_INTERNET_MSG_KEY = "NO_INTERNET_MSG";
@@ -23,6 +23,15 @@ export interface ConnectivityServiceOptions {
   secondStore?: KeyValueStore;
   slots?: () => ConnectivitySlots;
   messenger?: BannerMessenger;
+}
+
+/** The orders' and group order's reconnections as the shell has filled them. */
+function connectivityEntries(): ConnectivitySlots {
+  return {
+    reconnectOrderSocket: coreSlots.peek("reconnectOrderSocket"),
+    reconnectGroupSocket: coreSlots.peek("reconnectGroupSocket"),
+    refreshActiveGroup: coreSlots.peek("refreshActiveGroup"),
+  };
 }
 
 /** Runs a slot handler, logging its failure; settles once the handler's own work has settled. */
@@ -59,7 +68,7 @@ export class ConnectivityService {
     this.#connectivity = options.connectivity ?? getPlatform().connectivity;
     this.#lifecycle = options.lifecycle ?? getPlatform().lifecycle;
     this.#secondStore = options.secondStore;
-    this.#slots = options.slots ?? connectivitySlots;
+    this.#slots = options.slots ?? connectivityEntries;
     this.#messenger = options.messenger ?? appMessenger;
   }
 

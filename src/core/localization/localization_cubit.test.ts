@@ -8,7 +8,8 @@ import type { Box } from "../../platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "../../platform/storage/indexed_db_box_store.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { RecordingChatBridge, setChatBridge } from "../chat_bridge_slot.ts";
+import { RecordingChatBridge } from "../chat_bridge.ts";
+import { coreSlots } from "../core_slots.ts";
 import { DateTimeConfig } from "../date_time_config.ts";
 import { LocalizationCubit, type TranslationsSource } from "./localization_cubit.ts";
 import { LocalizationState } from "./localization_state.ts";
@@ -52,7 +53,8 @@ function makeCubit(source: TranslationsSource): LocalizationCubit {
 }
 
 const entries = (cubit: LocalizationCubit) => [...cubit.state.strings];
-const logged = (text: string) => logLines.mock.calls.filter((call) => String(call[0]).startsWith(`[core] ${text}`));
+const logged = (text: string) =>
+  logLines.mock.calls.filter((call) => String(call[0]).startsWith(`[core] ${text}`));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const nextState = (cubit: LocalizationCubit) =>
   new Promise<LocalizationState>((resolve) => {
@@ -70,7 +72,7 @@ beforeEach(async () => {
   logLines.mockClear();
 });
 
-afterEach(() => setChatBridge(null));
+afterEach(() => coreSlots.clear());
 
 describe("translate", () => {
   // The UTF-8 bytes of "été" read as Latin-1.
@@ -98,7 +100,9 @@ describe("saveStringsfromAppConfig", () => {
       ["b", "y"],
     ]);
     expect(box.get("fr")).toEqual({ a: "z", b: "y" });
-    expect(logged("Non-string value found for key ")).toEqual([["[core] Non-string value found for key n: 5"]]);
+    expect(logged("Non-string value found for key ")).toEqual([
+      ["[core] Non-string value found for key n: 5"],
+    ]);
     // No "no_internet_connection" text: the offline banner falls back to its own.
     expect(stores.secondStore.containsKey("NO_INTERNET_MSG")).toBe(false);
   });
@@ -276,7 +280,7 @@ describe("fetchTranslations", () => {
     withStores(preferences, second);
     withConfig({ mirel_chat_token: chatKey });
     const bridge = new RecordingChatBridge();
-    setChatBridge(bridge);
+    coreSlots.fill({ chatBridge: bridge });
     await makeCubit(fakeSource({ es: spanish }).source).fetchTranslations("es", guest, true);
     await settle();
     const told = bridge.calls.flatMap((call) =>

@@ -4,7 +4,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import type { Box } from "../../platform/storage/box.ts";
-import { chatBridge } from "../chat_bridge_slot.ts";
+import { chatBridge } from "../chat_bridge.ts";
 import { flattenStrings } from "./flatten_strings.ts";
 import { LocalizationState } from "./localization_state.ts";
 

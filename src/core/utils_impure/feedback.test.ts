@@ -61,7 +61,10 @@ describe("snack bars", () => {
     showSnackBar({ messenger, texts: null, log }, "payment_failed", true);
     showToastWithPrefix({ messenger, texts: null, log }, "Name", "cannot_be_empty");
     expect(messenger.entries).toEqual([]);
-    expect(log.mock.calls.map(([line]) => line)).toEqual(["Showing a message failed", "Showing a message failed"]);
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      "Showing a message failed",
+      "Showing a message failed",
+    ]);
   });
 
   it("a toast with a prefix translates only the key", () => {

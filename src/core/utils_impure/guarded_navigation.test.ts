@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import type { UtilsSlots } from "../utils_slots.ts";
+import type { UtilsSlots } from "../core_slots.ts";
 import {
   checkForProductTemplate,
   type GuardedNavigationDeps,

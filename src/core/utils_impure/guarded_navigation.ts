@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { NavigationType } from "../../models/app_enums.ts";
-import type { FilledTemplateField, UtilsSlots } from "../utils_slots.ts";
+import type { FilledTemplateField, UtilsSlots } from "../core_slots.ts";
 import { type UtilsLog, type UtilsNavigator, valueText } from "./utils_deps.ts";
 
 export interface GuardedNavigationDeps {

@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { checkoutSlots } from "../cart/checkout_slots.ts";
-import type { SubCategoryArgs } from "../catalogue/catalogue_ports.ts";
-import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
-import type { DeepLinkTargets } from "../core/deep_links/deep_link_targets.ts";
-import { openWelcomeStorePage } from "../core/welcome_popup/welcome_popup_store_page.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { homeOpeners } from "../home/home_openers.ts";
-import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import { storePageOpener } from "../orders/order_store_page_slot.ts";
-import { createFakePlatform, setPlatform } from "../platform/platform.ts";
-import { wireDiscovery } from "./discovery_wiring.ts";
-import { wireHomeOpeners } from "./home_openers_wiring.ts";
+import { checkoutSlots } from "../../cart/checkout_slots.ts";
+import type { SubCategoryArgs } from "../../catalogue/catalogue_ports.ts";
+import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { coreSlots, type DeepLinkTargets } from "../../core/core_slots.ts";
+import { openWelcomeStorePage } from "../../core/welcome_popup/welcome_popup_store_page.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { homeOpeners } from "../../home/home_openers.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { storePageOpener } from "../../orders/order_store_page_slot.ts";
+import { createFakePlatform, setPlatform } from "../../platform/platform.ts";
+import { wireHomeOpeners } from "../home_openers_wiring.ts";
+import { wireDiscovery } from "./discovery.ts";
 
 const processCart = { updateCart: vi.fn(async () => undefined) };
-vi.mock("../cart/cart_holder.ts", () => ({ processCartHolder: async () => processCart }));
+vi.mock("../../cart/cart_holder.ts", () => ({ processCartHolder: async () => processCart }));
 
 setPlatform(createFakePlatform());
 
@@ -47,11 +46,9 @@ describe("the roads to the store page, the sub-categories and the map", () => {
   beforeEach(() => {
     push.mockImplementation(async () => true);
     replace.mockImplementation(async () => undefined);
-    vi.spyOn(DeepLinkManager.instance, "setTargets").mockImplementation((given) => {
-      targets = { ...targets, ...given };
-    });
     wireHomeOpeners();
     wireDiscovery();
+    targets = { openStorePage: coreSlots.peek("openStorePage"), reloadCart: coreSlots.peek("reloadCart") };
   });
   afterEach(() => vi.clearAllMocks());
 

@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { homeOpeners } from "../home/home_openers.ts";
-import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import { createFakePlatform, setPlatform } from "../platform/platform.ts";
-import { registerAppScreens } from "./app_screens.ts";
-import { wireDiscovery } from "./discovery_wiring.ts";
-import { wireHomeOpeners } from "./home_openers_wiring.ts";
+import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { homeOpeners } from "../../home/home_openers.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { createFakePlatform, setPlatform } from "../../platform/platform.ts";
+import { registerAppScreens } from "../app_screens.ts";
+import { wireHomeOpeners } from "../home_openers_wiring.ts";
+import { wireDiscovery } from "./discovery.ts";
 
-vi.mock("../cart/cart_holder.ts", () => ({
+vi.mock("../../cart/cart_holder.ts", () => ({
   processCartHolder: async () => ({ updateCart: async () => undefined }),
 }));
 
@@ -17,7 +16,6 @@ setPlatform(createFakePlatform());
 
 describe("the search's seams", () => {
   const push = vi.spyOn(screenTable, "push").mockImplementation(async () => undefined);
-  vi.spyOn(DeepLinkManager.instance, "setTargets").mockImplementation(() => undefined);
   wireHomeOpeners();
   wireDiscovery();
   registerAppScreens();

@@ -1,36 +1,35 @@
-import { setCheckoutSlots } from "../cart/checkout_slots.ts";
-import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
-import { setWelcomePopupStorePage } from "../core/welcome_popup/welcome_popup_store_page.ts";
-import { setDiscoverySlots } from "../discovery/discovery_slots.ts";
-import type { StorePageOpening } from "../discovery/store_page_opener.ts";
-import { logDebug } from "../foundation/log.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { lazyComponent } from "../foundation/ui/lazy_component.ts";
-import { setStorePageOpener } from "../orders/order_store_page_slot.ts";
+import { setCheckoutSlots } from "../../cart/checkout_slots.ts";
+import { setCatalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { coreSlots } from "../../core/core_slots.ts";
+import { discoverySlots } from "../../discovery/discovery_slots.ts";
+import type { StorePageOpening } from "../../discovery/store_page_opener.ts";
+import { logDebug } from "../../foundation/log.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
+import { setStorePageOpener } from "../../orders/order_store_page_slot.ts";
 
 const storePage = (opening: StorePageOpening) =>
-  import("../discovery/store_page_opener.ts").then((module) => module.pushStorePage(opening));
+  import("../../discovery/store_page_opener.ts").then((module) => module.pushStorePage(opening));
 
-const processCart = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
+const processCart = () => import("../../cart/cart_holder.ts").then((module) => module.processCartHolder());
 
 /**
  * Fills the slots through which the shared layers and the subsystems below discovery reach the store
  * page, the sub-category screens and the search inside a merchant with its voice button, and gives discovery the home's category and filter states.
  */
 export function wireDiscovery(): void {
-  setDiscoverySlots({
-    sharedHolders: () => import("../home/home_holders.ts").then((module) => module.homeHolders()),
+  discoverySlots.fill({
+    sharedHolders: () => import("../../home/home_holders.ts").then((module) => module.homeHolders()),
   });
   setCatalogueSlots({
     openMerchantSearch: async (args) => {
       await screenTable.push("SearchProductInsideMerchant", args);
     },
     VoiceSearchButton: lazyComponent(() =>
-      import("../search/voice/voice_search_button.tsx").then((module) => module.VoiceSearchButton),
+      import("../../search/voice/voice_search_button.tsx").then((module) => module.VoiceSearchButton),
     ),
     openSubCategories: (args) =>
-      void import("../discovery/sub_category_opener.ts")
+      void import("../../discovery/sub_category_opener.ts")
         .then((module) => module.replaceWithSubCategories(args))
         .catch((error: unknown) => logDebug("shell", "The sub-categories could not be opened", { error })),
   });
@@ -41,9 +40,9 @@ export function wireDiscovery(): void {
   });
   // Editing a pending order: the order's merchant in a cart of its own.
   setStorePageOpener((merchantId) => storePage({ merchantId }));
-  setWelcomePopupStorePage((merchantId) => storePage({ merchantId }));
   // A store link's page works on the process-wide cart, reread when the page goes.
-  DeepLinkManager.instance.setTargets({
+  coreSlots.fill({
+    welcomePopupStorePage: (merchantId) => storePage({ merchantId }),
     openStorePage: (page) => storePage({ ...page, cart: "process" }),
     reloadCart: () => processCart().then((cart) => cart.updateCart()),
   });

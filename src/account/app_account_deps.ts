@@ -15,7 +15,7 @@ import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { Data, SubscriptionPlanModel } from "../models/plans/subscription_plan_model.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { userPagesStore } from "../models/user_pages/user_pages_store.ts";
-import { accountSlot } from "./account_slots.ts";
+import { accountSlots } from "./account_slots.ts";
 import type { MenuActions, MenuContext } from "./menu_items.ts";
 import type { ProfileDeps, ProfileEditArgs } from "./profile_deps.ts";
 import { type LogoutDeps, ProfileScreenController } from "./profile_screen_controller.ts";
@@ -33,7 +33,9 @@ function chat(what: string, call: (bridge: Awaited<ReturnType<typeof loadChatBri
 
 /** Runs an account slot's opener, logging an empty entry or a failure. */
 function openSlot(name: "wallet" | "giftCards" | "loyaltyPoints" | "notifications" | "referAndEarn"): void {
-  accountSlot(name)?.().catch((error: unknown) => logDebug("account", "Not opened", { slot: name, error }));
+  accountSlots
+    .get(name)?.()
+    .catch((error: unknown) => logDebug("account", "Not opened", { slot: name, error }));
 }
 
 export function openChat(): void {
@@ -91,7 +93,7 @@ export function appMenuActions(confirmLogout: () => void): MenuActions {
     openNotifications: () => openSlot("notifications"),
     openCustomerRights: () => void screenTable.push("GDPRCustomerRightsScreen", {}),
     openSubscriptionPlans: (plans) => {
-      const open = accountSlot("subscriptionPlans");
+      const open = accountSlots.get("subscriptionPlans");
       open?.(plans ?? emptyPlans()).catch((error: unknown) =>
         logDebug("account", "Not opened", { slot: "subscriptionPlans", error }),
       );

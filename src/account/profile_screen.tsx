@@ -8,7 +8,7 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { homeOpeners } from "../home/home_openers.ts";
-import { accountSlot, type PremiumCardProps } from "./account_slots.ts";
+import { accountSlots, type PremiumCardProps } from "./account_slots.ts";
 import {
   appLogoutDeps,
   appMenuActions,
@@ -40,8 +40,8 @@ function usePremiumCard(wanted: boolean): ComponentType<PremiumCardProps> | null
   const [card, setCard] = useState<{ component: ComponentType<PremiumCardProps> } | null>(null);
   useEffect(() => {
     if (!wanted) return;
-    const load = accountSlot("premiumCard");
-    if (load === null) return;
+    const load = accountSlots.get("premiumCard");
+    if (load === undefined) return;
     let live = true;
     load().then(
       (component) => live && setCard({ component }),

@@ -1,4 +1,3 @@
-import { openFavourites, openNotifications } from "../account/lists/account_list_openers.ts";
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
@@ -11,6 +10,7 @@ import type { OrderStatusProvider } from "../orders/order_status_provider.ts";
 import { showDebtSheet } from "./debt_sheet.ts";
 import { DeferredHolder } from "./deferred_holder.ts";
 import { homeChat, homeChatInbox } from "./home_chat_slots.ts";
+import { openFavourites, openNotifications } from "./wiring/account.ts";
 import { groupOrderPort } from "./wiring/group_order.ts";
 
 const loadCartHolder = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());

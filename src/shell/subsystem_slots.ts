@@ -1,15 +1,4 @@
-import { setAccountSlots } from "../account/account_slots.ts";
-import { openNotifications, openReferAndEarn } from "../account/lists/account_list_openers.ts";
-import { setAddressFormSlots } from "../addresses/address_form_slots.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
-import { setAuthSlots } from "../auth/blocs/auth_services.ts";
-import { lazyAuthChat, lazySocialSignIn, lazyWhatsappRoads } from "../auth/chat/chat_bridge_loader.ts";
-import { setChatTargets } from "../auth/chat/chat_target_slots.ts";
-import { setSocialSignIn } from "../auth/login/social_sign_in.ts";
-import { setCreateNewPasswordScreen } from "../auth/presentation/auth_bloc_listener.ts";
-import { AuthScreens, setAuthScreens } from "../auth/presentation/auth_screens.ts";
-import { navigate } from "../auth/presentation/fade_route.ts";
-import { RecaptchaService } from "../auth/recaptcha/recaptcha_service.ts";
 import { connectCart } from "../cart/cart_startup.ts";
 import { setCheckoutSlots } from "../cart/checkout_slots.ts";
 import { setCatalogueSlots } from "../catalogue/catalogue_slots.ts";
@@ -19,14 +8,15 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
-import { openGiftCards, openLoyaltyPoints } from "../wallet/gift_cards/gift_loyalty_screens.ts";
-import { showDebtSheet } from "./debt_sheet.ts";
 import { wireHomeOpeners } from "./home_openers_wiring.ts";
 import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
+import { wireAccount } from "./wiring/account.ts";
+import { wireAddresses } from "./wiring/addresses.ts";
 import { wireApi } from "./wiring/api.ts";
+import { wireAuth } from "./wiring/auth.ts";
 import { wireCore } from "./wiring/core.ts";
 import { wireDiscovery } from "./wiring/discovery.ts";
-import { groupOrderPort, wireGroupOrder } from "./wiring/group_order.ts";
+import { wireGroupOrder } from "./wiring/group_order.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
@@ -39,69 +29,14 @@ const scheduling = () => import("../scheduling/scheduling_openers.ts");
 export async function connectSubsystems(): Promise<void> {
   await ApiService.init();
   wireApi();
-  setAuthSlots({
-    openCountrySelection: (countries) => {
-      void screenTable.push("CountrySelectionScreen", { countries });
-    },
-    recaptcha: {
-      ensureInitialized: () => RecaptchaService.ensureInitialized(),
-      getSignupToken: () => RecaptchaService.getSignupToken(),
-    },
-    sessionDrop: {
-      clearCart: () =>
-        void import("../cart/cart_holder.ts")
-          .then(({ processCartHolder }) => processCartHolder())
-          .then((cart) => cart.clearCart({ emitEvent: false }))
-          .catch((error: unknown) => logDebug("shell", "Emptying the cart at sign-out failed", error)),
-      clearCarouselCache: () =>
-        void import("../home/home_holders.ts").then((module) => module.clearCarouselCache()),
-      clearOngoingOrders: () => void orders().then((module) => module.dropOrderSession()),
-      clearGroupOrder: () => groupOrderPort.clear(),
-    },
-  });
+  wireAuth();
   wireHomeOpeners();
-  setAccountSlots({
-    notifications: openNotifications,
-    referAndEarn: openReferAndEarn,
-    wallet: async () => {
-      await screenTable.push("WalletScreen", {});
-    },
-    giftCards: openGiftCards,
-    loyaltyPoints: openLoyaltyPoints,
-    subscriptionPlans: async (plans) => {
-      await screenTable.push("SubscriptionPlanScreen", { plans, openedFromProfile: true });
-    },
-    premiumCard: async () => (await import("../wallet/plans/premium_card.tsx")).PremiumCard,
-  });
-  setAuthScreens({
-    // After a sign-in the plans come without a back button and with skip.
-    subscription: async (request) => {
-      const SubscriptionPlanScreen = await screenTable.load("SubscriptionPlanScreen");
-      navigate(
-        SubscriptionPlanScreen,
-        { plans: request.plans, openedFromProfile: false },
-        request.navigationType,
-        request.routeName,
-      );
-    },
-  });
+  wireAccount();
   wireDiscovery();
-  setAuthSlots({ chat: lazyAuthChat, whatsapp: lazyWhatsappRoads });
-  setSocialSignIn(lazySocialSignIn);
-  setChatTargets({
-    openCustomPayment: async (customPaymentModel) => {
-      await screenTable.push("PaymentScreen", { customPaymentModel });
-    },
-    showDebtSheet,
-    refreshOrders: () =>
-      void import("../orders/order_status_provider.ts").then(({ OrderScreenController }) =>
-        OrderScreenController.refreshOrders(),
-      ),
-  });
   wireCore();
   connectCart();
   wireGroupOrder();
-  const addressSeams = () => import("./address_seams.ts");
+  const addressSeams = () => import("./checkout_address_steps.ts");
   setCheckoutSlots({
     geocoder: {
       placemarks: async (latitude, longitude) => (await addressSeams()).placemarks(latitude, longitude),
@@ -129,14 +64,7 @@ export async function connectSubsystems(): Promise<void> {
       (await scheduling()).openAgentSheet(product, additionalFields),
     openSlotSheet: async (args) => (await scheduling()).openSlotSheet(args),
   });
-  setAddressFormSlots({
-    editContact: async (address) =>
-      (await (await contactSheet()).openEditProfileBottomSheet(address)) ?? undefined,
-  });
-  // The reset road ends on the new-password screen.
-  setCreateNewPasswordScreen(async (secretToken) => {
-    await screenTable.push("CreateNewPasswordScreen", { secretToken });
-  });
+  wireAddresses();
   // A placed order leads to the home shell on the tab the payment road names, as the only route.
   connectPayment({
     ...gatewayPaymentSlots(),

@@ -17,6 +17,7 @@ import type { Geolocation } from "../../platform/geolocation.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { PushMessaging } from "../../platform/push_messaging.ts";
 import type { PlacemarkLike } from "../../utils/phone_numbers.ts";
+import { authSlots } from "../auth_slots.ts";
 import {
   createBrowserPositionSource,
   type DevicePosition,
@@ -112,11 +113,8 @@ export interface PlacemarkGeocoder {
   placemarksFor(position: DevicePosition): Promise<readonly PlacemarkLike[]>;
 }
 
-/**
- * The parts of other subsystems that the authentication holder calls and that are filled in as
- * those subsystems are built. Empty slots do nothing (each says so in the debug log).
- */
-export interface AuthSlots {
+/** The entries of the auth registry the holder reads at each call; tests hand in a plain object. */
+export interface AuthServiceSlots {
   chat: AuthChatSlot | null;
   whatsapp: WhatsappResultHandlers | null;
   recaptcha: { ensureInitialized(): Promise<void>; getSignupToken(): Promise<string> } | null;
@@ -125,19 +123,27 @@ export interface AuthSlots {
   openCountrySelection: ((countries: readonly Country[]) => void) | null;
 }
 
-const slots: AuthSlots = {
-  chat: null,
-  whatsapp: null,
-  recaptcha: null,
-  sessionDrop: null,
-  placemarks: null,
-  openCountrySelection: null,
+/** The auth registry's entries as in force at each read. */
+const slots: AuthServiceSlots = {
+  get chat() {
+    return authSlots.peek("chat") ?? null;
+  },
+  get whatsapp() {
+    return authSlots.peek("whatsapp") ?? null;
+  },
+  get recaptcha() {
+    return authSlots.peek("recaptcha") ?? null;
+  },
+  get sessionDrop() {
+    return authSlots.peek("sessionDrop") ?? null;
+  },
+  get placemarks() {
+    return authSlots.peek("placemarks") ?? null;
+  },
+  get openCountrySelection() {
+    return authSlots.peek("openCountrySelection") ?? null;
+  },
 };
-
-/** Fills slots (start-up, or a subsystem as it starts); holders created before see the change. */
-export function setAuthSlots(filled: Partial<AuthSlots>): void {
-  Object.assign(slots, filled);
-}
 
 /** Everything `AuthCubit` works with besides its repository; tests hand in fakes. */
 export interface AuthServices {
@@ -170,7 +176,7 @@ export interface AuthServices {
   /** A snack bar with the translation of `key`, red when `isError`. */
   showSnackBar(key: string, isError: boolean): void;
   readonly countries: readonly Country[];
-  readonly slots: AuthSlots;
+  readonly slots: AuthServiceSlots;
 }
 
 const noChat: AuthChatSlot = {
@@ -186,7 +192,7 @@ const noChat: AuthChatSlot = {
 };
 
 /** The chat slot as it is filled at the moment of each call. */
-export const chatOfSlots = (from: AuthSlots): AuthChatSlot => ({
+export const chatOfSlots = (from: AuthServiceSlots): AuthChatSlot => ({
   configGoogleMap: (key) => (from.chat ?? noChat).configGoogleMap(key),
   initializeVantleChatforGuestUser: () => (from.chat ?? noChat).initializeVantleChatforGuestUser(),
   logoutVantle: () => (from.chat ?? noChat).logoutVantle(),

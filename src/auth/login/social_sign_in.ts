@@ -1,4 +1,5 @@
 import { logDebug } from "../../foundation/log.ts";
+import { authSlots } from "../auth_slots.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type { LoginState } from "./login_state.ts";
 
@@ -9,7 +10,7 @@ export interface SocialSignInHost {
   setLoading(isLoading: boolean): void;
 }
 
-/** The social and one-tap sign-ins the login screen's buttons start; set when they are built. */
+/** The social and one-tap sign-ins the login screen's buttons start; the shell fills them. */
 export interface SocialSignIn {
   handleNotpLogin(cubit: SocialSignInHost): Promise<void>;
   handleAppleLogin(cubit: SocialSignInHost): Promise<void>;
@@ -17,19 +18,10 @@ export interface SocialSignIn {
   handleFacebookLogin(cubit: SocialSignInHost): Promise<void>;
 }
 
-let current: Partial<SocialSignIn> = {};
-
-export function setSocialSignIn(signIn: Partial<SocialSignIn>): void {
-  current = { ...current, ...signIn };
-}
-
 /** Runs one sign-in of the slot; one that is not set, or that fails, is logged. */
 export async function socialSignIn(kind: keyof SocialSignIn, cubit: SocialSignInHost): Promise<void> {
-  const handler = current[kind];
-  if (handler === undefined) {
-    logDebug("auth", `No sign-in is registered for "${kind}"`);
-    return;
-  }
+  const handler = authSlots.get(kind);
+  if (handler === undefined) return;
   try {
     await handler(cubit);
   } catch (error) {

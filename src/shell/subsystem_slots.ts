@@ -8,7 +8,6 @@ import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { loadHomeAhead } from "../home/home_ahead.ts";
 import { gatewayPaymentSlots } from "../payment/payment_gateway_slots.tsx";
 import { connectPayment } from "../payment/payment_startup.ts";
-import { wireHomeOpeners } from "./home_openers_wiring.ts";
 import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
 import { wireAccount } from "./wiring/account.ts";
 import { wireAddresses } from "./wiring/addresses.ts";
@@ -17,6 +16,7 @@ import { wireAuth } from "./wiring/auth.ts";
 import { wireCore } from "./wiring/core.ts";
 import { wireDiscovery } from "./wiring/discovery.ts";
 import { wireGroupOrder } from "./wiring/group_order.ts";
+import { wireHome } from "./wiring/home.ts";
 
 export { authCubit } from "../auth/auth_cubit_lookup.ts";
 
@@ -30,7 +30,7 @@ export async function connectSubsystems(): Promise<void> {
   await ApiService.init();
   wireApi();
   wireAuth();
-  wireHomeOpeners();
+  wireHome();
   wireAccount();
   wireDiscovery();
   wireCore();

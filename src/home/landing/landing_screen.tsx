@@ -6,7 +6,7 @@ import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { BottomCarousel } from "../bottom_carousel.tsx";
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
 import { homeSystemUi } from "../home_holders.ts";
-import type { LandingTabProps } from "../home_openers.ts";
+import type { LandingTabProps } from "../home_slots.ts";
 import { LandingAddressBar, LandingSearchBar } from "./landing_bars.tsx";
 import { landingColors } from "./landing_colors.ts";
 import type { LandingConfig } from "./landing_config.ts";

@@ -13,7 +13,7 @@ import { FakeConnectivity } from "../../platform/connectivity.ts";
 import type { LocationPermission } from "../../platform/geolocation.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { CarouselController } from "../carousel/carousel_controller.ts";
-import { type HomeOpeners, homeOpeners, resetHomeOpeners, setHomeOpeners } from "../home_openers.ts";
+import { type HomeSlots, homeSlots } from "../home_slots.ts";
 import { HomePageController } from "./home_page_controller.ts";
 import type { HomeBackend, HomePageDeps, HomeProcessFlags, Place } from "./home_page_deps.ts";
 
@@ -60,7 +60,7 @@ export interface HomeTestOptions {
   /** Answers each read of the filter definitions; by default a marketplace without filters. */
   filters?: () => Promise<JsonObject>;
   vendorDetails?: VendorDetails | null;
-  openers?: Partial<HomeOpeners>;
+  openers?: Partial<HomeSlots>;
   /** Single-store mode: the categories are the current store's catalogue, the banners its pictures. */
   singleStore?: SingleStoreTestMode;
 }
@@ -90,7 +90,7 @@ const DEMO_CONFIG: JsonObject = {
 
 /** A home page's dependencies over fakes: its backend, stores, platform, sheets and openers. */
 export function homeDepsTest(options: HomeTestOptions = {}) {
-  resetHomeOpeners();
+  homeSlots.clear();
   ApiInventory.deliveryType = "delivery";
   const config = AppConfigData.fromJson({ ...DEMO_CONFIG, ...options.config });
   const preferences = createMemoryKeyValueStore();
@@ -212,7 +212,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     afterFrame: (run) => queueMicrotask(run),
   });
 
-  setHomeOpeners(options.openers ?? {});
+  homeSlots.fill(options.openers ?? {});
   const flags: HomeProcessFlags & { pendingNotification: HomeProcessFlags["pendingNotification"] } = {
     welcomePopupPending: true,
     pendingNotification: null,
@@ -253,7 +253,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
       if (next instanceof Error) throw next;
       return next;
     },
-    openers: () => homeOpeners(),
+    openers: () => homeSlots,
     flags,
     translate: (key) => key,
     showSnackBar: (text, isError) => snackBars.push({ text, isError }),

@@ -23,7 +23,7 @@ export { authCubit } from "../auth/auth_cubit_lookup.ts";
 const orders = () => import("../orders/orders_startup.ts");
 const contactSheet = () => import("../account/edit_profile/edit_profile_bottom_sheet.tsx");
 const customizing = () => import("../catalogue/customize/customize_openers.tsx");
-const scheduling = () => import("../scheduling/scheduling_openers.ts");
+const scheduling = () => import("../scheduling/scheduling_entries.ts");
 
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {

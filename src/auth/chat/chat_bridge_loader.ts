@@ -5,7 +5,7 @@ import type { AuthChatSlot, WhatsappResultHandlers } from "../blocs/auth_service
 import type { SocialSignIn } from "../login/social_sign_in.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 
-type Bridge = typeof import("./vantle_chat_wiring.tsx")["VantleChatService"];
+type Bridge = typeof import("./app_chat_service.tsx")["VantleChatService"];
 
 /** The preference key under which a started one-tap flow waits for its result. */
 const PENDING_NOTP_FLOW = "pending_notp_flow";
@@ -15,7 +15,7 @@ let loaded: Bridge | null = null;
 
 /** The chat bridge, loaded with its first use; a load that failed is tried again at the next use. */
 export function loadChatBridge(): Promise<Bridge> {
-  loading ??= import("./vantle_chat_wiring.tsx").then(
+  loading ??= import("./app_chat_service.tsx").then(
     ({ VantleChatService }) => {
       loaded = VantleChatService;
       return VantleChatService;

@@ -4,9 +4,9 @@ import { FoodGrid } from "../../discovery/food_grid.tsx";
 import { useNotifierInTransition } from "../../foundation/state/transition_hooks.ts";
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
 import { homeSlots } from "../home_slots.ts";
+import { openWebLink } from "./app_home_page_deps.tsx";
 import type { HomePageController } from "./home_page_controller.ts";
 import type { HomePageDeps } from "./home_page_deps.ts";
-import { openWebLink } from "./home_page_wiring.tsx";
 
 interface SectionProps {
   page: HomePageController;

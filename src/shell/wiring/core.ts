@@ -7,7 +7,7 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import {
   CustomOrderSlot,
   MerchantCustomOrderSlot,
-} from "../../scheduling/custom_order/custom_order_slots.ts";
+} from "../../scheduling/custom_order/custom_order_lazy_screens.ts";
 
 const sharing = () => import("../../addresses/share_address_service.ts");
 

@@ -18,7 +18,7 @@ import { authCubit } from "../auth_cubit_lookup.ts";
 import { authSlots } from "../auth_slots.ts";
 import { AuthCubit } from "../blocs/auth_cubit.ts";
 import { ChatInboxController, setUnreadCountSource } from "./chat_inbox_controller.ts";
-import type { ChatServiceEnvironment, ChatTargets } from "./chat_service_environment.ts";
+import type { ChatServiceEnvironment, ChatTargets } from "./chat_service_deps.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 import { NotpFlowManagerInstance } from "./notp_flow_manager.ts";
 import { VantleChatServiceInstance } from "./vantle_chat_service.ts";

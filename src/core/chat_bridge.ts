@@ -1,21 +1,19 @@
-import { logDebug } from "../foundation/log.ts";
 import { type ChatBridgeSlot, coreSlots } from "./core_slots.ts";
 
-/** While the chat subsystem has not filled the bridge, every call is logged and does nothing. */
+const nothing = async () => undefined;
+
+/** While the chat subsystem has not filled the bridge, every call does nothing (the registry logs it). */
 const emptySlot: ChatBridgeSlot = {
-  share: async (message) => logDebug("core", "Chat bridge not installed; nothing shared", message),
-  openChatByUniqueAttributes: async (transactionId) =>
-    logDebug("core", "Chat bridge not installed; no chat opened for transaction", transactionId),
-  openChatByAttributesWithRider: async (riderId) =>
-    logDebug("core", "Chat bridge not installed; no rider chat opened for rider", riderId),
-  startSurvey: async () => logDebug("core", "Chat bridge not installed; no survey shown"),
-  initializeVantleChat: async (...args) =>
-    logDebug("core", "Chat bridge not installed; the chat is not told the language", args[4]),
+  share: nothing,
+  openChatByUniqueAttributes: nothing,
+  openChatByAttributesWithRider: nothing,
+  startSurvey: nothing,
+  initializeVantleChat: nothing,
 };
 
 /** The bridge in force, read at each use so one filled later counts. */
 export function chatBridge(): ChatBridgeSlot {
-  return coreSlots.peek("chatBridge") ?? emptySlot;
+  return coreSlots.get("chatBridge") ?? emptySlot;
 }
 
 export type ChatBridgeCall =

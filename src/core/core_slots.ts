@@ -163,4 +163,6 @@ export interface CoreSlots extends UtilsSlots, ConnectivitySlots, DeepLinkTarget
 export const coreSlots = slotRegistry<CoreSlots>("core");
 
 /** Starts the app again at its splash screen; logs and does nothing while the entry is empty. */
-export const restartApp: () => void = coreSlots.forward("restartApp", () => undefined);
+export function restartApp(): void {
+  coreSlots.get("restartApp")?.();
+}

@@ -157,15 +157,7 @@ function vendorDetails() {
 function guardDeps(): GuardedNavigationDeps {
   return {
     navigator: appNavigator,
-    slots: {
-      activeGroupId: coreSlots.peek("activeGroupId"),
-      MerchantCustomOrderScreen: coreSlots.peek("MerchantCustomOrderScreen"),
-      CustomOrderScreen: coreSlots.peek("CustomOrderScreen"),
-      openLogin: coreSlots.peek("openLogin"),
-      MerchantRatingsScreen: coreSlots.peek("MerchantRatingsScreen"),
-      productTemplateFields: coreSlots.peek("productTemplateFields"),
-      CheckoutTemplateScreen: coreSlots.peek("CheckoutTemplateScreen"),
-    },
+    slots: coreSlots,
     translateWithNull: (key) => reachableTexts()?.translateWithNull(key) ?? null,
     showErrorSnackBar: (message) => Utils.showSnackBar(message, true),
     log,

@@ -1,6 +1,7 @@
 import { fixEncoding } from "../../api/api_service/text_repair.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { logDebug } from "../../foundation/log.ts";
+import type { SlotRegistry } from "../../foundation/slots.ts";
 import type { Messenger } from "../../foundation/ui/messenger.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import type { AppLifecycle } from "../../platform/app_lifecycle.ts";
@@ -21,17 +22,9 @@ export interface ConnectivityServiceOptions {
   lifecycle?: AppLifecycle;
   /** The second key-value store; by default the process-wide one, read when the banner shows. */
   secondStore?: KeyValueStore;
-  slots?: () => ConnectivitySlots;
+  /** The reconnections the shell has filled (the core registry by default). */
+  slots?: Pick<SlotRegistry<ConnectivitySlots>, "peek">;
   messenger?: BannerMessenger;
-}
-
-/** The orders' and group order's reconnections as the shell has filled them. */
-function connectivityEntries(): ConnectivitySlots {
-  return {
-    reconnectOrderSocket: coreSlots.peek("reconnectOrderSocket"),
-    reconnectGroupSocket: coreSlots.peek("reconnectGroupSocket"),
-    refreshActiveGroup: coreSlots.peek("refreshActiveGroup"),
-  };
 }
 
 /** Runs a slot handler, logging its failure; settles once the handler's own work has settled. */
@@ -54,7 +47,7 @@ export class ConnectivityService {
   readonly #connectivity: Connectivity;
   readonly #lifecycle: AppLifecycle;
   readonly #secondStore: KeyValueStore | undefined;
-  readonly #slots: () => ConnectivitySlots;
+  readonly #slots: Pick<SlotRegistry<ConnectivitySlots>, "peek">;
   readonly #messenger: BannerMessenger;
   #isOnline = true;
   // Bumped by every connectivity value; a value still awaiting its reconnect that finds it moved on
@@ -68,7 +61,7 @@ export class ConnectivityService {
     this.#connectivity = options.connectivity ?? getPlatform().connectivity;
     this.#lifecycle = options.lifecycle ?? getPlatform().lifecycle;
     this.#secondStore = options.secondStore;
-    this.#slots = options.slots ?? connectivityEntries;
+    this.#slots = options.slots ?? coreSlots;
     this.#messenger = options.messenger ?? appMessenger;
   }
 
@@ -136,10 +129,10 @@ export class ConnectivityService {
 
   /** Starts both socket reconnections and the group refresh; waits for the refresh when asked. */
   async #reconnect(waitForGroup: boolean): Promise<void> {
-    const slots = this.#slots();
-    void runSlot("Reconnecting the group-order socket", slots.reconnectGroupSocket);
-    void runSlot("Reconnecting the order-status socket", slots.reconnectOrderSocket);
-    const refresh = runSlot("Refreshing the active group order", slots.refreshActiveGroup);
+    const slots = this.#slots;
+    void runSlot("Reconnecting the group-order socket", slots.peek("reconnectGroupSocket"));
+    void runSlot("Reconnecting the order-status socket", slots.peek("reconnectOrderSocket"));
+    const refresh = runSlot("Refreshing the active group order", slots.peek("refreshActiveGroup"));
     if (waitForGroup) await refresh;
   }
 

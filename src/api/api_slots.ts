@@ -1,5 +1,13 @@
+import type { JsonValue } from "../foundation/json/index.ts";
 import { slotRegistry } from "../foundation/slots.ts";
-import type { SelectedStore } from "./api_service/selected_store.ts";
+
+/** The selected store of single-store mode, as far as the catalogue read needs it. */
+export interface SelectedStore {
+  /** The merchant id as the backend sent it (a number or a text). */
+  readonly storefrontUserId: JsonValue;
+  /** The merchant id as an integer, when the record keeps one. */
+  readonly userId?: number | null;
+}
 
 /** What the backend client takes from layers above it; the shell fills it at start-up. */
 export interface ApiSlots {

@@ -7,8 +7,13 @@ import type {
   SessionDropHooks,
   WhatsappResultHandlers,
 } from "./blocs/auth_services.ts";
-import type { SocialSignIn } from "./login/social_sign_in.ts";
-import type { AuthScreenOpeners } from "./presentation/auth_screens.ts";
+import type { SocialSignIn } from "./login/social_sign_in_host.ts";
+import type { AuthScreenRequest } from "./presentation/auth_screen_request.ts";
+
+/** An opener that replaces authentication's own for one screen. */
+export type AuthScreenReplacements = {
+  [S in AuthScreenRequest["screen"]]?: (request: Extract<AuthScreenRequest, { screen: S }>) => Promise<void>;
+};
 
 /**
  * The one registry through which authentication reaches the chat bridge, the roads that load later
@@ -31,7 +36,7 @@ export interface AuthSlots extends Partial<SocialSignIn> {
   /** The new-password screen the reset road ends on. */
   openCreateNewPassword?: (secretToken: string) => Promise<void>;
   /** Screen openers that replace authentication's own (the plans after a sign-in). */
-  screens?: Partial<AuthScreenOpeners>;
+  screens?: AuthScreenReplacements;
 }
 
 export const authSlots = slotRegistry<AuthSlots>("auth");

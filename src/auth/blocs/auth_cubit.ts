@@ -27,7 +27,6 @@ import {
   type AuthChatSlot,
   type AuthServices,
   chatOfSlots,
-  processAuthServices,
   type WhatsappResultHandlers,
   type WhatsappRoadHost,
 } from "./auth_services.ts";
@@ -95,7 +94,7 @@ export class AuthCubit extends Cubit<AuthState> {
   #runsStartup = false;
   readonly #road: WhatsappRoadHost;
 
-  constructor(repository: AuthRepository, services: AuthServices = processAuthServices()) {
+  constructor(repository: AuthRepository, services: AuthServices) {
     super(new AuthInitial());
     this.authRepository = repository;
     this.#services = services;

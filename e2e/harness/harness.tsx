@@ -8,6 +8,7 @@ import "@ionic/react/css/typography.css";
 import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { setAppStores } from "../../src/api/app_stores.ts";
+import { coreSlots } from "../../src/core/core_slots.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import {
   DEFAULT_DISMISS_LABEL,
@@ -15,7 +16,6 @@ import {
   homePromptTexts,
 } from "../../src/core/notification_permission/notification_prompt_texts.ts";
 import { WebViewScreen } from "../../src/core/web_view/web_view_screen.tsx";
-import { setRestartApp } from "../../src/core/web_view/web_view_slots.ts";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
@@ -74,8 +74,10 @@ function SplashStandIn() {
 }
 
 // What start-up does in the app: the restart replaces the whole stack with the splash screen.
-setRestartApp(() => {
-  void appNavigator.pushAndRemoveUntil(SplashStandIn, {}, () => false, { name: "SplashScreen" });
+coreSlots.fill({
+  restartApp: () => {
+    void appNavigator.pushAndRemoveUntil(SplashStandIn, {}, () => false, { name: "SplashScreen" });
+  },
 });
 
 /** The home's full-screen notification prompt, which the app shows only when the configuration asks. */

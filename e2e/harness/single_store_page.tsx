@@ -4,8 +4,9 @@
 // a product tag's list as the rails open it.
 import { IonApp, IonContent, IonPage } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import { ApiService, setSelectedStoreReader } from "../../src/api/api_service/api_service.ts";
+import { ApiService } from "../../src/api/api_service/api_service.ts";
 import { setResultMessagePresenter } from "../../src/api/api_service/error_message.ts";
+import { apiSlots } from "../../src/api/api_slots.ts";
 import { SelectedStore } from "../../src/auth/location/selected_store.ts";
 import { CartScope } from "../../src/cart/cart_scope.tsx";
 import { cartScreens } from "../../src/cart/cart_screens.ts";
@@ -68,7 +69,7 @@ function TagsPage({ store, tags }: { store: FoodCardModel; tags: ReadonlyMap<num
 export async function mountSingleStorePage(root: HTMLElement): Promise<void> {
   window.singleStoreHarness = { ready: false, closed: 0 };
   await signIn(new URLSearchParams(location.search).get("password") ?? "");
-  setSelectedStoreReader(() => ({ storefrontUserId: STORE, userId: STORE }));
+  apiSlots.fill({ selectedStore: () => ({ storefrontUserId: STORE, userId: STORE }) });
   setResultMessagePresenter(({ key, isError, seconds }) =>
     showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
   );

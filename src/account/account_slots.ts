@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { logDebug } from "../foundation/log.ts";
+import { slotRegistry } from "../foundation/slots.ts";
 import type { SubscriptionPlanModel } from "../models/plans/subscription_plan_model.ts";
 
 /** The profile's subscription card, given the customer's last plans reply (none before one). */
@@ -8,44 +8,18 @@ export interface PremiumCardProps {
 }
 
 /**
- * The account screens of other subsystems that the profile opens. Each issue that builds one fills
- * its entry in src/shell/; an empty entry is logged and opens nothing (an empty `premiumCard` shows
- * no card).
+ * The account screens of other subsystems that the profile opens; the shell fills them. An empty
+ * entry is logged and opens nothing (an empty `premiumCard` shows no card).
  */
 export interface AccountSlots {
-  wallet: (() => Promise<void>) | null;
-  giftCards: (() => Promise<void>) | null;
-  loyaltyPoints: (() => Promise<void>) | null;
+  wallet: () => Promise<void>;
+  giftCards: () => Promise<void>;
+  loyaltyPoints: () => Promise<void>;
   /** The plan screen with the plans reply, as opened from the profile. */
-  subscriptionPlans: ((plans: SubscriptionPlanModel) => Promise<void>) | null;
-  premiumCard: (() => Promise<ComponentType<PremiumCardProps>>) | null;
-  notifications: (() => Promise<void>) | null;
-  referAndEarn: (() => Promise<void>) | null;
+  subscriptionPlans: (plans: SubscriptionPlanModel) => Promise<void>;
+  premiumCard: () => Promise<ComponentType<PremiumCardProps>>;
+  notifications: () => Promise<void>;
+  referAndEarn: () => Promise<void>;
 }
 
-export type AccountSlotName = keyof AccountSlots;
-
-const slots: AccountSlots = {
-  wallet: null,
-  giftCards: null,
-  loyaltyPoints: null,
-  subscriptionPlans: null,
-  premiumCard: null,
-  notifications: null,
-  referAndEarn: null,
-};
-
-/** Fills entries as their subsystems are built; entries not named stay. */
-export function setAccountSlots(filled: Partial<AccountSlots>): void {
-  Object.assign(slots, filled);
-}
-
-/** The entry in force, or none after logging that it is empty. */
-export function accountSlot<N extends AccountSlotName>(name: N): NonNullable<AccountSlots[N]> | null {
-  const entry = slots[name];
-  if (entry === null) {
-    logDebug("account", "Not built yet; nothing opened", { slot: name });
-    return null;
-  }
-  return entry as NonNullable<AccountSlots[N]>;
-}
+export const accountSlots = slotRegistry<AccountSlots>("account");

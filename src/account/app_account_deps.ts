@@ -1,12 +1,12 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
-import { authChat, sessionDropScope } from "../auth/blocs/auth_services.ts";
+import { authChat, sessionDropScope } from "../auth/blocs/app_auth_services.ts";
 import { AuthUnauthenticated, NavigationType } from "../auth/blocs/auth_state.ts";
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { AuthNavigator } from "../auth/presentation/auth_navigator.ts";
 import { AuthFlags, CurrentSubscriptionPlans } from "../auth/session/session_flags.ts";
+import { restartApp } from "../core/core_slots.ts";
 import { CoreUtils } from "../core/core_utils.ts";
-import { restartApp } from "../core/web_view/web_view_slots.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showSnackBar } from "../foundation/ui/overlays.ts";
@@ -16,7 +16,7 @@ import { Data, SubscriptionPlanModel } from "../models/plans/subscription_plan_m
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { userPagesStore } from "../models/user_pages/user_pages_store.ts";
 import { Stored } from "../platform/storage/stored_keys.ts";
-import { accountSlot } from "./account_slots.ts";
+import { accountSlots } from "./account_slots.ts";
 import type { MenuActions, MenuContext } from "./menu_items.ts";
 import type { ProfileDeps, ProfileEditArgs } from "./profile_deps.ts";
 import { type LogoutDeps, ProfileScreenController } from "./profile_screen_controller.ts";
@@ -34,7 +34,9 @@ function chat(what: string, call: (bridge: Awaited<ReturnType<typeof loadChatBri
 
 /** Runs an account slot's opener, logging an empty entry or a failure. */
 function openSlot(name: "wallet" | "giftCards" | "loyaltyPoints" | "notifications" | "referAndEarn"): void {
-  accountSlot(name)?.().catch((error: unknown) => logDebug("account", "Not opened", { slot: name, error }));
+  accountSlots
+    .get(name)?.()
+    .catch((error: unknown) => logDebug("account", "Not opened", { slot: name, error }));
 }
 
 export function openChat(): void {
@@ -92,7 +94,7 @@ export function appMenuActions(confirmLogout: () => void): MenuActions {
     openNotifications: () => openSlot("notifications"),
     openCustomerRights: () => void screenTable.push("GDPRCustomerRightsScreen", {}),
     openSubscriptionPlans: (plans) => {
-      const open = accountSlot("subscriptionPlans");
+      const open = accountSlots.get("subscriptionPlans");
       open?.(plans ?? emptyPlans()).catch((error: unknown) =>
         logDebug("account", "Not opened", { slot: "subscriptionPlans", error }),
       );

@@ -7,8 +7,8 @@ import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
-import { homeOpeners } from "../home/home_openers.ts";
-import { accountSlot, type PremiumCardProps } from "./account_slots.ts";
+import { homeSlots } from "../home/home_slots.ts";
+import { accountSlots, type PremiumCardProps } from "./account_slots.ts";
 import {
   appLogoutDeps,
   appMenuActions,
@@ -31,7 +31,7 @@ const noInbox = new ChangeNotifier();
 
 /** The chat inbox's unread flag, redrawn when the inbox notifies. */
 function useUnreadChat(): boolean {
-  const inbox = homeOpeners().chatInbox;
+  const inbox = homeSlots.peek("chatInbox");
   return useNotifier(inbox?.notifier ?? noInbox, () => inbox?.hasUnread() ?? false);
 }
 
@@ -40,8 +40,8 @@ function usePremiumCard(wanted: boolean): ComponentType<PremiumCardProps> | null
   const [card, setCard] = useState<{ component: ComponentType<PremiumCardProps> } | null>(null);
   useEffect(() => {
     if (!wanted) return;
-    const load = accountSlot("premiumCard");
-    if (load === null) return;
+    const load = accountSlots.get("premiumCard");
+    if (load === undefined) return;
     let live = true;
     load().then(
       (component) => live && setCard({ component }),

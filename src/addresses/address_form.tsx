@@ -20,8 +20,8 @@ import {
   type AddressFormDeps,
   type AddressKind,
 } from "./address_form_controller.ts";
-import { addressFormSlots } from "./address_form_slots.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
+import { editContact } from "./addresses_slots.ts";
 import "./addresses.css";
 import { AddressIcon, type AddressIconName } from "./address_icons.tsx";
 
@@ -58,7 +58,7 @@ export function processAddressFormDeps(): AddressFormDeps {
     translate: (key) => LocalizationCubit.instance.translate(key),
     showToast: (text) => showToast(text),
     log: (message, error) => logDebug("addresses", message, error),
-    editContact: (address) => addressFormSlots().editContact(address),
+    editContact,
   };
 }
 

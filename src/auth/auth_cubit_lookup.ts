@@ -1,3 +1,4 @@
+import { processAuthServices } from "./blocs/app_auth_services.ts";
 import { AuthCubit } from "./blocs/auth_cubit.ts";
 import { AuthRepository } from "./repository/auth_repository.ts";
 
@@ -6,7 +7,7 @@ import { AuthRepository } from "./repository/auth_repository.ts";
  * must have awaited `AuthRepository.getInstance()` first.
  */
 export function createAuthCubit(): AuthCubit {
-  return new AuthCubit(AuthRepository.instance);
+  return new AuthCubit(AuthRepository.instance, processAuthServices());
 }
 
 let processWide: AuthCubit | null = null;

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { utilsSlots } from "../core/utils_slots.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { NavigationType } from "../models/app_enums.ts";
 import { formatPrice } from "../utils/formatting.ts";
@@ -91,7 +91,7 @@ export function CartBottomBar({
   if (!cart.isLoaded || (cart.getItems() === 0 && !groupMode)) return null;
 
   const tap = () => {
-    if (isGuest) utilsSlots().openLogin?.(NavigationType.push);
+    if (isGuest) coreSlots.peek("openLogin")?.(NavigationType.push);
     else if (groupMode) onGroupOrderTap?.();
     else onCheckout();
   };

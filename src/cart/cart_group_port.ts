@@ -1,4 +1,4 @@
-import { utilsSlots } from "../core/utils_slots.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import type { CartProduct } from "./cart_product.ts";
 
@@ -38,7 +38,7 @@ export interface CartGroupPort {
 /** Until the group order is built: the active group's id from the app's slot, nothing else. */
 const slotGroupPort: CartGroupPort = {
   activeGroup() {
-    const groupId = utilsSlots().activeGroupId?.() ?? null;
+    const groupId = coreSlots.peek("activeGroupId")?.() ?? null;
     return groupId === null ? null : { groupId, merchantId: null, isLocked: false };
   },
   emitAdd: () => undefined,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { setAppStores } from "../api/app_stores.ts";
-import { setUtilsSlots } from "../core/utils_slots.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
 import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
@@ -116,7 +116,7 @@ describe("CartBottomBar", () => {
       await setup.cart.addToCart(cartLine(5001 + index, { quantity, price: 2.5 }), merchant());
     }
     const opened: string[] = [];
-    setUtilsSlots({ openLogin: (type) => opened.push(`login ${type}`) });
+    coreSlots.fill({ openLogin: (type) => opened.push(`login ${type}`) });
     renderApp(BarRoot, { cart: setup.cart, opened });
     await settle();
     return { ...setup, opened };

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
+import type { CheckoutTemplateProps } from "../core/core_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import type { CheckoutTemplateProps } from "../core/utils_slots.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { appDateTimePickers } from "../core/widgets/date_time_pickers.ts";

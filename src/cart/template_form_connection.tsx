@@ -1,6 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { lazy, Suspense } from "react";
-import { type CheckoutTemplateProps, setUtilsSlots } from "../core/utils_slots.ts";
+import { type CheckoutTemplateProps, coreSlots } from "../core/core_slots.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 
@@ -42,5 +42,5 @@ export function connectTemplateForm(): void {
     CheckoutTemplateScreen: () =>
       import("./checkout_template_screen.tsx").then((module) => module.CheckoutTemplateScreen),
   });
-  setUtilsSlots({ CheckoutTemplateScreen: CheckoutTemplateSlot, productTemplateFields });
+  coreSlots.fill({ CheckoutTemplateScreen: CheckoutTemplateSlot, productTemplateFields });
 }

@@ -12,9 +12,9 @@ import {
 import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { isCustomerSubscriptionActive } from "../core/utils_facade.ts";
-import { utilsSlots } from "../core/utils_slots.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
@@ -137,7 +137,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
   const customOrderPill =
     props.isDirectEntry === 1 &&
     merchant.customOrderActiveForStore === 1 &&
-    utilsSlots().MerchantCustomOrderScreen !== undefined;
+    coreSlots.peek("MerchantCustomOrderScreen") !== undefined;
   const chatButton =
     !state.isGuest &&
     config?.isMirelChatEnabled === 1 &&

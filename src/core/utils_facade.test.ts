@@ -7,7 +7,8 @@ import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { GlobalVariables } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { RecordingChatBridge, setChatBridge } from "./chat_bridge_slot.ts";
+import { RecordingChatBridge } from "./chat_bridge.ts";
+import { coreSlots } from "./core_slots.ts";
 import {
   chatWithMerchant,
   isCustomerSubscriptionActive,
@@ -29,12 +30,12 @@ beforeEach(async () => {
     status: 200,
     data: { domain_name: "shop.example.com", enable_group_ordering: 1 },
   });
-  setChatBridge(bridge);
+  coreSlots.fill({ chatBridge: bridge });
 });
 
 afterEach(() => {
   bridge.calls.length = 0;
-  setChatBridge(null);
+  coreSlots.clear();
   loginUserData.clear();
   ApiInventory.deliveryType = "delivery";
   AppCoreValues.extendingOrderJobId = null;

@@ -17,7 +17,8 @@ import type { TrackableOrder } from "../utils/order_tracking.ts";
 import * as orderTracking from "../utils/order_tracking.ts";
 import * as texts from "../utils/texts.ts";
 import * as timeSlots from "../utils/time_slots.ts";
-import { chatBridge } from "./chat_bridge_slot.ts";
+import { chatBridge } from "./chat_bridge.ts";
+import { coreSlots } from "./core_slots.ts";
 import { CoreUtils, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
 import { DateTimeConfig } from "./date_time_config.ts";
 import { LocalizationCubit } from "./localization/localization_cubit.ts";
@@ -37,7 +38,6 @@ import * as outsideApps from "./utils_impure/outside_apps.ts";
 import type { ShareDeps } from "./utils_impure/sharing.ts";
 import * as sharing from "./utils_impure/sharing.ts";
 import type { Texts, UtilsLog } from "./utils_impure/utils_deps.ts";
-import { utilsSlots } from "./utils_slots.ts";
 
 // The process-wide values the theme modules are fed with, read at each call.
 
@@ -61,7 +61,7 @@ function vendorDetails() {
 function guardDeps(): GuardedNavigationDeps {
   return {
     navigator: appNavigator,
-    slots: utilsSlots(),
+    slots: coreSlots,
     translateWithNull: (key) => reachableTexts()?.translateWithNull(key) ?? null,
     showErrorSnackBar: (message) => CoreUtils.showSnackBar(message, true),
     log,
@@ -110,7 +110,7 @@ export function handleNavigation(jobId: number | string | null | undefined): Pro
     {
       navigator: appNavigator,
       getOrderHistory: (id) => getOrderHistory(id),
-      OrdersDetail: utilsSlots().OrdersDetail,
+      OrdersDetail: coreSlots.peek("OrdersDetail"),
       showToast: (text) => showToast(text),
       log,
     },
@@ -120,7 +120,7 @@ export function handleNavigation(jobId: number | string | null | undefined): Pro
 
 export function getOrderHistory(jobId: number | string): Promise<navigationHelpers.OrderHistoryResult> {
   return navigationHelpers.getOrderHistory(
-    { api: apiService(), parseOrder: utilsSlots().parseOrder, log },
+    { api: apiService(), parseOrder: coreSlots.peek("parseOrder"), log },
     jobId,
   );
 }
@@ -128,7 +128,7 @@ export function getOrderHistory(jobId: number | string): Promise<navigationHelpe
 export function getOngoingOrderStatus(): Promise<void> {
   return navigationHelpers.getOngoingOrderStatus({
     navigator: appNavigator,
-    refreshOngoingOrders: utilsSlots().refreshOngoingOrders,
+    refreshOngoingOrders: coreSlots.peek("refreshOngoingOrders"),
     log,
   });
 }
@@ -141,7 +141,7 @@ export function showAddOnWidget<T>(
     {
       navigator: appNavigator,
       modals: appModals,
-      withOwnCart: utilsSlots().withOwnCart,
+      withOwnCart: coreSlots.peek("withOwnCart"),
       showErrorSnackBar: (message) => CoreUtils.showSnackBar(message, true),
       log,
     },
@@ -244,7 +244,7 @@ export function shareStore(merchant: sharing.SharedStore): Promise<void> {
 }
 
 export function onShareAddress(savedAddressId: unknown): Promise<void> {
-  return sharing.onShareAddress(chatBridge(), utilsSlots().buildAddressShareUrl, savedAddressId, log);
+  return sharing.onShareAddress(chatBridge(), coreSlots.peek("buildAddressShareUrl"), savedAddressId, log);
 }
 
 // Contact

@@ -1,4 +1,4 @@
-import { UnfilledSlotError } from "../foundation/unfilled_slot_error.ts";
+import { slotRegistry } from "../foundation/slots.ts";
 import type { CategoryController } from "./category_controller.ts";
 import type { FiltersController } from "./filters_controller.ts";
 
@@ -8,25 +8,15 @@ export interface SharedDiscoveryHolders {
   readonly filtersController: FiltersController;
 }
 
-/** What merchant discovery uses of the shell; filled in src/shell/ at start-up. */
+/** What merchant discovery uses of the shell. */
 export interface DiscoverySlots {
   /** The home's holders; their code may still be loading. */
-  sharedHolders?: () => Promise<SharedDiscoveryHolders>;
+  sharedHolders: () => Promise<SharedDiscoveryHolders>;
 }
 
-let slots: DiscoverySlots = {};
-
-export function setDiscoverySlots(next: DiscoverySlots): void {
-  slots = { ...slots, ...next };
-}
-
-export function discoverySlots(): DiscoverySlots {
-  return slots;
-}
+export const discoverySlots = slotRegistry<DiscoverySlots>("discovery");
 
 /** The shared category and filter states; rejects with `UnfilledSlotError` before start-up has filled them. */
 export async function sharedHolders(): Promise<SharedDiscoveryHolders> {
-  const read = slots.sharedHolders;
-  if (read === undefined) throw new UnfilledSlotError("sharedHolders");
-  return read();
+  return discoverySlots.require("sharedHolders")();
 }

@@ -1,4 +1,4 @@
-import { chatBridge } from "../core/chat_bridge_slot.ts";
+import { chatBridge } from "../core/chat_bridge.ts";
 import { logDebug } from "../foundation/log.ts";
 
 /** The link with the language as its first path segment (unchanged when it already is). */

@@ -5,7 +5,7 @@ import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { useLazyEmbla } from "../foundation/ui/use_lazy_embla.ts";
 import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
-import { type HomeOpeners, homeOpeners, logMissingOpener } from "./home_openers.ts";
+import { type HomeSlotReader, homeSlots } from "./home_slots.ts";
 import { LazyPart } from "./lazy_part.tsx";
 
 /** Rebuilds when any of the given holders notifies (absent ones are skipped). */
@@ -27,12 +27,13 @@ export interface BottomStrip {
   readonly chatPreview: { sender: string; message: string } | null;
 }
 
-export function bottomStripOf(openers: HomeOpeners): BottomStrip {
-  const preview = openers.chatInbox?.preview() ?? null;
+export function bottomStripOf(openers: HomeSlotReader): BottomStrip {
+  const preview = openers.peek("chatInbox")?.preview() ?? null;
+  const ongoing = openers.peek("ongoingOrders");
   const message = preview?.message.trim() ?? "";
   return {
-    cartBar: (openers.cart?.lineCount() ?? 0) > 0 || openers.groupOrder?.isActive() === true,
-    orderCard: openers.ongoingOrders?.hasOngoingOrders() === true && openers.ongoingOrders.record() != null,
+    cartBar: (openers.peek("cart")?.lineCount() ?? 0) > 0 || openers.peek("groupOrder")?.isActive() === true,
+    orderCard: ongoing?.hasOngoingOrders() === true && ongoing.record() != null,
     chatPreview: preview !== null && message !== "" ? { sender: preview.sender, message } : null,
   };
 }
@@ -42,12 +43,12 @@ export function bottomStripOf(openers: HomeOpeners): BottomStrip {
  * inbox changes: the strip and the buttons that clear it follow those holders, not the page's state.
  */
 export function useBottomStrip(): BottomStrip {
-  const openers = homeOpeners();
+  const openers = homeSlots;
   const [watched] = useState(() => [
-    openers.cart?.notifier,
-    openers.ongoingOrders?.notifier,
-    openers.groupOrder?.notifier,
-    openers.chatInbox?.notifier,
+    openers.peek("cart")?.notifier,
+    openers.peek("ongoingOrders")?.notifier,
+    openers.peek("groupOrder")?.notifier,
+    openers.peek("chatInbox")?.notifier,
   ]);
   useNotifiers(watched);
   return bottomStripOf(openers);
@@ -77,7 +78,7 @@ export function BottomCarousel({
   onLoadEnd,
   onCheckoutReturn,
 }: BottomCarouselProps) {
-  const openers = homeOpeners();
+  const openers = homeSlots;
   const strip = useBottomStrip();
   const [viewportRef, embla] = useLazyEmbla({ align: "start" });
   const page = useSelectedSnap(embla);
@@ -86,30 +87,27 @@ export function BottomCarousel({
   if (pages === 0 && strip.chatPreview === null) return null;
 
   const checkout = async () => {
-    const open = openers.checkout;
-    if (open === null) {
-      logMissingOpener("checkout");
+    const open = openers.get("checkout");
+    if (open === undefined) {
       return;
     }
     await open();
-    openers.cart?.updateCart();
+    openers.peek("cart")?.updateCart();
     onCheckoutReturn();
   };
   const groupCart = async () => {
-    const open = openers.groupCart;
-    if (open === null) {
-      logMissingOpener("groupCart");
+    const open = openers.get("groupCart");
+    if (open === undefined) {
       return;
     }
-    if ((await open()) === true) openers.cart?.updateCart();
+    if ((await open()) === true) openers.peek("cart")?.updateCart();
   };
   const chatTap = () => {
-    const chat = openers.chat;
-    if (chat === null) {
-      logMissingOpener("chat");
+    const chat = openers.get("chat");
+    if (chat === undefined) {
       return;
     }
-    const payload = openers.chatInbox?.payload();
+    const payload = openers.peek("chatInbox")?.payload();
     const opening = payload != null ? chat.checkNativeNotificationCallback(payload) : chat.openChat();
     opening.catch((error: unknown) => logDebug("home", "The chat did not open", { error }));
   };
@@ -133,7 +131,7 @@ export function BottomCarousel({
                 <div className="bottom-carousel-page">
                   <LazyPart
                     name="cartBar"
-                    loader={openers.cartBar}
+                    loader={openers.peek("cartBar")}
                     props={{
                       currencySymbol,
                       compact: true,
@@ -147,8 +145,8 @@ export function BottomCarousel({
                 <div className="bottom-carousel-page">
                   <LazyPart
                     name="ongoingOrderCard"
-                    loader={openers.ongoingOrderCard}
-                    props={{ record: openers.ongoingOrders?.record(), onLoadStart, onLoadEnd }}
+                    loader={openers.peek("ongoingOrderCard")}
+                    props={{ record: openers.peek("ongoingOrders")?.record(), onLoadStart, onLoadEnd }}
                   />
                 </div>
               )}

@@ -5,8 +5,8 @@ import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { homeHolders } from "./home_holders.ts";
 import { createHomeShell, HomeTabShell } from "./home_tab_shell.tsx";
+import { createHomePageDeps } from "./page/app_home_page_deps.tsx";
 import { HomePageController } from "./page/home_page_controller.ts";
-import { createHomePageDeps } from "./page/home_page_wiring.tsx";
 import { HomeScreenContent } from "./page/home_screen_content.tsx";
 
 export interface HomeScreenProps {

@@ -22,7 +22,7 @@ import { appMessenger, showSnackBar, showToast } from "../foundation/ui/overlays
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { BottomBar } from "../models/app_enums.ts";
 import { homeSystemUi } from "./home_holders.ts";
-import { homeOpeners } from "./home_openers.ts";
+import { homeSlots } from "./home_slots.ts";
 import { LazyPart, TabPlaceholder } from "./lazy_part.tsx";
 import { HomeShellController } from "./shell/home_shell_controller.ts";
 import "./home.css";
@@ -43,7 +43,7 @@ export function createHomeShell(startTab: number | undefined, singleStore: boole
       preferences,
       secondStore,
       config: () => appConfigStore.current?.data ?? null,
-      openers: homeOpeners,
+      openers: () => homeSlots,
       chatStart: AuthFlags,
       fetchPostFoodCards: (...args) => api.fetchPostFoodCards(...args),
       translate: (key) => LocalizationCubit.instance.translate(key),
@@ -102,15 +102,15 @@ export function HomeTabShell({ shell, homePage, guestOrdersSlot, onTab, testId }
     return true;
   });
 
-  const openers = homeOpeners();
+  const openers = homeSlots;
   const slot = (index: number) => `home-tab${shell.selectedIndex === index ? " selected" : ""}`;
   const profile = (
-    <LazyPart name="profileTab" loader={openers.profileTab} props={{}} placeholder={TabPlaceholder} />
+    <LazyPart name="profileTab" loader={openers.peek("profileTab")} props={{}} placeholder={TabPlaceholder} />
   );
   let ordersSlot: ReactNode;
   if (!shell.isGuest) {
     ordersSlot = (
-      <LazyPart name="ordersTab" loader={openers.ordersTab} props={{}} placeholder={TabPlaceholder} />
+      <LazyPart name="ordersTab" loader={openers.peek("ordersTab")} props={{}} placeholder={TabPlaceholder} />
     );
   } else {
     ordersSlot = guestOrdersSlot === "profile" ? profile : <TabPlaceholder />;
@@ -124,7 +124,7 @@ export function HomeTabShell({ shell, homePage, guestOrdersSlot, onTab, testId }
             {shell.landingEnabled ? (
               <LazyPart
                 name="landingTab"
-                loader={openers.landingTab}
+                loader={openers.peek("landingTab")}
                 props={{ onServiceTap: (service) => shell.handleServicesTap(service) }}
                 placeholder={TabPlaceholder}
               />

@@ -1,10 +1,10 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { logDebug } from "../foundation/log.ts";
-import { type HomeOpenerName, logMissingOpener, type PartLoader } from "./home_openers.ts";
+import type { HomeSlotName, PartLoader } from "./home_slots.ts";
 
 export interface LazyPartProps<P> {
-  name: HomeOpenerName;
-  loader: PartLoader<P> | null;
+  name: HomeSlotName;
+  loader: PartLoader<P> | undefined;
   props: P;
   /** Shown while the part is not built yet, or while it loads; nothing by default. */
   placeholder?: ComponentType;
@@ -19,8 +19,8 @@ export function LazyPart<P extends object>({
 }: LazyPartProps<P>) {
   const [loaded, setLoaded] = useState<{ component: ComponentType<P> } | null>(null);
   useEffect(() => {
-    if (loader === null) {
-      logMissingOpener(name);
+    if (loader === undefined) {
+      logDebug("home", "Not built yet; the home does without it", { slot: name });
       return;
     }
     let live = true;

@@ -1,9 +1,9 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
+import { coreSlots } from "../core/core_slots.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { getLocalizedName, getOngoingOrderStatus } from "../core/utils_facade.ts";
-import { utilsSlots } from "../core/utils_slots.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { areaLog, logDebug } from "../foundation/log.ts";
 import { type ScreenArguments, type ScreenName, screenTable } from "../foundation/navigation/screen_table.ts";
@@ -41,7 +41,7 @@ function reorderDeps(): ReorderDeps {
   const api = new ApiService();
   const texts = LocalizationCubit.instance;
   return {
-    activeGroupId: () => utilsSlots().activeGroupId?.() ?? null,
+    activeGroupId: () => coreSlots.peek("activeGroupId")?.() ?? null,
     fetchDataForSingleMerchant: (merchantId, order) =>
       api.fetchDataForSingleMerchant((merchantId ?? null) as JsonValue, readOrder(order)),
     getProductsData: (merchant, order) => api.getProductsData(merchant, readOrder(order)),

@@ -1,4 +1,4 @@
-import type { OrdersDetailProps } from "../core/utils_slots.ts";
+import type { OrdersDetailProps } from "../core/core_slots.ts";
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 import type { RateOrderScreenProps } from "./rate_order_screen.tsx";
 

@@ -1,5 +1,5 @@
 import type { ScheduleScreenArguments, SubscribeScreenArguments } from "../cart/checkout_deps.ts";
-import type { MerchantCustomOrderProps } from "../core/utils_slots.ts";
+import type { MerchantCustomOrderProps } from "../core/core_slots.ts";
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 
 declare module "../foundation/navigation/screen_table.ts" {

@@ -4,7 +4,7 @@ import { processCartHolder } from "../cart/cart_holder.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { CartScope } from "../cart/cart_scope.tsx";
 import { logDebug } from "../foundation/log.ts";
-import type { CartBarProps } from "../home/home_openers.ts";
+import type { CartBarProps } from "../home/home_slots.ts";
 
 /** The cart bar of the home's bottom strip, over the process-wide cart once it has loaded. */
 export function HomeCartBar({ currencySymbol, onCheckout, onGroupCart }: CartBarProps) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { OngoingOrderCardProps } from "../home/home_openers.ts";
+import type { OngoingOrderCardProps } from "../home/home_slots.ts";
 import { OngoingOrdersModel } from "../models/orders/ongoing_orders_model.ts";
 import { OrderStatusCard } from "../orders/order_status_card.tsx";
 import { loadOrderStatusCard } from "../orders/orders_home_entries.ts";

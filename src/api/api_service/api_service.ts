@@ -51,8 +51,7 @@ export type { ChargeOptions } from "./payment_requests.ts";
 export type { PickedFile } from "./picked_file.ts";
 export type { RecurringTaskOptions } from "./recurring_order.ts";
 export type { ReorderLine, ReorderMerchant, ReorderOrder } from "./reorder_lines.ts";
-export { type SelectedStore, setSelectedStoreReader } from "./selected_store.ts";
-export { type SignOutSlots, setSignOutSlots } from "./sign_out_slots.ts";
+export type { SelectedStore } from "./selected_store.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import type { OrderBill } from "./order_inputs.ts";
 import { setCartMerchantReader } from "./order_inputs.ts";
 import { NOW } from "./order_test_support.ts";
-import { setSelectedStoreReader } from "./selected_store.ts";
 import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./test_support.ts";
 
 // Set-ups the operation groups' tests share; each registers its hooks where it is called.
@@ -81,16 +81,17 @@ export function catalogueCustomerFixture(): void {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    setSelectedStoreReader(() => null);
+    apiSlots.clear();
   });
 }
 
 /** Single-store mode with this store selected (none for undefined). */
 export const singleStore = (storefrontUserId: unknown): void => {
   useConfig({ is_product_line_type: 2 });
-  setSelectedStoreReader(() =>
-    storefrontUserId === undefined ? null : { storefrontUserId: storefrontUserId as number },
-  );
+  apiSlots.fill({
+    selectedStore: () =>
+      storefrontUserId === undefined ? null : { storefrontUserId: storefrontUserId as number },
+  });
 };
 
 /** Runs one read against a fake backend answering an empty list: the body sent, as a map and as keys. */
@@ -113,7 +114,7 @@ export function merchantListFixture(): void {
   });
   afterEach(() => {
     vi.useRealTimers();
-    setSelectedStoreReader(() => null);
+    apiSlots.clear();
   });
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setSelectedStoreReader } from "./api_service.ts";
+import { apiSlots } from "../api_slots.ts";
+import { ApiService } from "./api_service.ts";
 import { bodyOf, catalogueCustomerFixture, singleStore } from "./api_service_fixtures.ts";
 import { NOW } from "./order_test_support.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
@@ -118,7 +119,7 @@ describe("products of a category", () => {
 
   it("sends the selected store's integer id when the backend sent it as text", async () => {
     useConfig({ is_product_line_type: 2, marketplace_user_id: 42 });
-    setSelectedStoreReader(() => ({ storefrontUserId: "42", userId: 42 }));
+    apiSlots.fill({ selectedStore: () => ({ storefrontUserId: "42", userId: 42 }) });
     expect((await bodyOf((a) => a.fetchProductsforCategory(0))).body.user_id).toBe(42);
     // The banner test compares the id as it came: a text is not the configuration's number.
     const backend = fakeBackend();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setSelectedStoreReader } from "./api_service.ts";
+import { apiSlots } from "../api_slots.ts";
+import { ApiService } from "./api_service.ts";
 import { merchantListFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
@@ -48,7 +49,7 @@ describe("fetchVendorCategories and fetchVendorCategoriesbeforeDetail", () => {
     const backend = fakeBackend();
     await expect(new ApiService().fetchVendorCategories()).rejects.toThrow("no store is selected");
     expect(backend.requests).toHaveLength(0);
-    setSelectedStoreReader(() => ({ storefrontUserId: 345 }));
+    apiSlots.fill({ selectedStore: () => ({ storefrontUserId: 345 }) });
     await new ApiService().fetchVendorCategories();
     expect(Object.fromEntries(backend.lastBodyEntries()).user_id).toBe(345);
   });

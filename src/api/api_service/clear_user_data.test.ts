@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
-import { ApiService, setSignOutSlots } from "./api_service.ts";
+import { ApiService } from "./api_service.ts";
 import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { TEST_REF_ID, useStores } from "./test_support.ts";
 
@@ -11,7 +12,7 @@ ApiInventory.baseUrl = "https://api.demo.test";
 signedInCustomerFixture();
 
 beforeEach(() => {
-  setSignOutSlots(null);
+  apiSlots.clear();
 });
 
 const api = () => new ApiService();
@@ -28,7 +29,7 @@ describe("clearUserData", () => {
 
   it("clears the chat badge first, then the store, then starts the holders' clears in order", async () => {
     const calls: string[] = [];
-    setSignOutSlots({
+    apiSlots.fill({
       markChatOpened: async () => {
         calls.push(`chat (keys left: ${appStores().preferences.getKeys().length > 0})`);
       },
@@ -52,7 +53,7 @@ describe("clearUserData", () => {
 
   it("a failing step is logged and stops none of the others", async () => {
     const clearData = vi.fn();
-    setSignOutSlots({
+    apiSlots.fill({
       markChatOpened: () => Promise.reject(new Error("chat gone")),
       clearNotificationPromptData: () => {
         throw new Error("prompt gone");

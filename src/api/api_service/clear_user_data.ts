@@ -1,7 +1,7 @@
 import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
-import { signOutSlots } from "./sign_out_slots.ts";
 
 /** The state holders of the calling screen's scope that the local sign-out clears. */
 export interface SignOutScope {
@@ -37,14 +37,14 @@ function start(step: string, run: () => unknown): void {
  */
 export async function clearUserData(scope: SignOutScope = {}): Promise<void> {
   try {
-    await signOutSlots()?.markChatOpened();
+    await apiSlots.get("markChatOpened")?.();
   } catch (error) {
     logFailure("markChatOpened", error);
   }
   await appStores().preferences.clear();
   start("clearCart", () => scope.cart?.clearCart({ emitEvent: false }));
   start("groupOrder.clear", () => scope.groupOrder?.clear());
-  start("clearNotificationPromptData", () => signOutSlots()?.clearNotificationPromptData());
+  start("clearNotificationPromptData", () => apiSlots.get("clearNotificationPromptData")?.());
   start("loginUserData.clear", () => loginUserData.clear());
   start("carousel.clearCache", () => scope.carousel?.clearCache());
   start("orderStatus.clearData", () => scope.orderStatus?.clearData());

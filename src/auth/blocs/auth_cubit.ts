@@ -17,7 +17,7 @@ import {
   type AuthChatSlot,
   type AuthServices,
   chatOfSlots,
-  processAuthServices,
+  type WhatsappResultHandlers,
   type WhatsappRoadHost,
 } from "./auth_services.ts";
 import { SessionDecision } from "./auth_session_decision.ts";
@@ -65,7 +65,7 @@ export class AuthCubit extends Cubit<AuthState> implements AuthCubitOperations {
   readonly #whatsappResults: WhatsappResults;
   readonly #account: AuthAccountRequests;
 
-  constructor(repository: AuthRepository, services: AuthServices = processAuthServices()) {
+  constructor(repository: AuthRepository, services: AuthServices) {
     super(new AuthInitial());
     this.authRepository = repository;
     this.#services = services;

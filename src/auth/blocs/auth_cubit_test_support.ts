@@ -16,7 +16,7 @@ import { FakePositionSource } from "../location/position_source.ts";
 import { AuthRepository } from "../repository/auth_repository.ts";
 import { AuthFlags } from "../session/session_flags.ts";
 import { AuthCubit } from "./auth_cubit.ts";
-import type { AuthServices, AuthSlots } from "./auth_services.ts";
+import type { AuthServiceSlots, AuthServices } from "./auth_services.ts";
 import type { AuthState } from "./auth_state.ts";
 
 export const TEST_ORIGIN = "https://api.example.test";
@@ -96,7 +96,7 @@ export interface HarnessOptions {
   countryByIp?: string | null;
   blockedCountries?: string[];
   coldStartLink?: string;
-  slots?: Partial<AuthSlots>;
+  slots?: Partial<AuthServiceSlots>;
 }
 
 /** An `AuthCubit` over the real repository and client, a scripted backend and fake platform parts. */
@@ -128,7 +128,7 @@ export function authHarness(options: HarnessOptions = {}) {
   let link = options.coldStartLink === undefined ? undefined : new URL(options.coldStartLink);
   const notificationPrompts = { setting: NotificationPromptConfig.disabled() };
   const verificationListeners = new Set<(result: JsonObject) => void>();
-  const slots: AuthSlots = {
+  const slots: AuthServiceSlots = {
     chat: {
       configGoogleMap: async (key) => void calls.push(`configGoogleMap:${key}`),
       initializeVantleChatforGuestUser: async () => void calls.push("guestChat"),

@@ -1,31 +1,20 @@
-import { ApiService, type SignOutScope } from "../../api/api_service/api_service.ts";
-import { type AppStores, appStores } from "../../api/app_stores.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
-import { DateTimeConfig } from "../../core/date_time_config.ts";
-import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
-import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
+import type { SignOutScope } from "../../api/api_service/api_service.ts";
+import type { AppStores } from "../../api/app_stores.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
-import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
-import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
+import type { AppConfigStore } from "../../models/app_config/app_config_store.ts";
+import type { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
-import { CommonData, type Country } from "../../models/global_variables.ts";
+import type { Country } from "../../models/global_variables.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
-import { type LoginUserDataHolder, loginUserData } from "../../models/session/login_user_data_holder.ts";
+import type { LoginUserDataHolder } from "../../models/session/login_user_data_holder.ts";
 import type { Geolocation } from "../../platform/geolocation.ts";
-import { getPlatform } from "../../platform/platform.ts";
 import type { PushMessaging } from "../../platform/push_messaging.ts";
 import type { PlacemarkLike } from "../../utils/phone_numbers.ts";
-import {
-  createBrowserPositionSource,
-  type DevicePosition,
-  type PositionSource,
-} from "../location/position_source.ts";
+import type { DevicePosition, PositionSource } from "../location/position_source.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { OriginFlags } from "../session/session_cache.ts";
 import type { AuthState } from "./auth_state.ts";
-import { takeCountryLookupAhead } from "./country_lookup_ahead.ts";
 
 /** The chat SDK as the authentication holder uses it; the chat bridge fills this slot. */
 export interface AuthChatSlot {
@@ -112,31 +101,14 @@ export interface PlacemarkGeocoder {
   placemarksFor(position: DevicePosition): Promise<readonly PlacemarkLike[]>;
 }
 
-/**
- * The parts of other subsystems that the authentication holder calls and that are filled in as
- * those subsystems are built. Empty slots do nothing (each says so in the debug log).
- */
-export interface AuthSlots {
+/** The entries of the auth registry the holder reads at each call; tests hand in a plain object. */
+export interface AuthServiceSlots {
   chat: AuthChatSlot | null;
   whatsapp: WhatsappResultHandlers | null;
   recaptcha: { ensureInitialized(): Promise<void>; getSignupToken(): Promise<string> } | null;
   sessionDrop: SessionDropHooks | null;
   placemarks: PlacemarkGeocoder | null;
   openCountrySelection: ((countries: readonly Country[]) => void) | null;
-}
-
-const slots: AuthSlots = {
-  chat: null,
-  whatsapp: null,
-  recaptcha: null,
-  sessionDrop: null,
-  placemarks: null,
-  openCountrySelection: null,
-};
-
-/** Fills slots (start-up, or a subsystem as it starts); holders created before see the change. */
-export function setAuthSlots(filled: Partial<AuthSlots>): void {
-  Object.assign(slots, filled);
 }
 
 /** Everything `AuthCubit` works with besides its repository; tests hand in fakes. */
@@ -170,7 +142,7 @@ export interface AuthServices {
   /** A snack bar with the translation of `key`, red when `isError`. */
   showSnackBar(key: string, isError: boolean): void;
   readonly countries: readonly Country[];
-  readonly slots: AuthSlots;
+  readonly slots: AuthServiceSlots;
 }
 
 const noChat: AuthChatSlot = {
@@ -186,7 +158,7 @@ const noChat: AuthChatSlot = {
 };
 
 /** The chat slot as it is filled at the moment of each call. */
-export const chatOfSlots = (from: AuthSlots): AuthChatSlot => ({
+export const chatOfSlots = (from: AuthServiceSlots): AuthChatSlot => ({
   configGoogleMap: (key) => (from.chat ?? noChat).configGoogleMap(key),
   initializeVantleChatforGuestUser: () => (from.chat ?? noChat).initializeVantleChatforGuestUser(),
   logoutVantle: () => (from.chat ?? noChat).logoutVantle(),
@@ -196,75 +168,3 @@ export const chatOfSlots = (from: AuthSlots): AuthChatSlot => ({
     (from.chat ?? noChat).showWhatsAppPhoneVerification(token, isFromEditProfile, updatedPhone),
   resumePendingNotpFlow: (target) => (from.chat ?? noChat).resumePendingNotpFlow(target),
 });
-
-/** The sign-out scope of the process's session-drop hooks as filled at the moment of the call. */
-export const sessionDropScope = (): SignOutScope => signOutScopeOf(slots.sessionDrop);
-
-/** The process's chat slot as filled at each call, for holders outside `AuthCubit`. */
-export const authChat = (): AuthChatSlot => chatOfSlots(slots);
-
-function preloadImage(url: string): Promise<void> {
-  const image = new Image();
-  image.src = url;
-  return image.decode();
-}
-
-let promptSetting = NotificationPromptConfig.disabled();
-
-/**
- * The reminder's settings as the configuration gives them; they reach its controller, which loads
- * off the start-up road, once it has loaded.
- */
-const notificationPrompts = {
-  get setting(): NotificationPromptConfig {
-    return promptSetting;
-  },
-  set setting(value: NotificationPromptConfig) {
-    promptSetting = value;
-    import("../../core/notification_permission/notification_prompt_controller.ts").then(
-      ({ NotificationPromptController }) => {
-        NotificationPromptController.instance.setting = value;
-      },
-      (error: unknown) => logDebug("auth", "The notification reminder's settings were not applied", error),
-    );
-  },
-};
-
-let browserPositions: PositionSource | null = null;
-
-/** The process-wide services over the platform, the stores and the app's process-wide records. */
-export function processAuthServices(): AuthServices {
-  const platform = getPlatform();
-  browserPositions ??= createBrowserPositionSource();
-  return {
-    stores: appStores(),
-    config: appConfigStore,
-    session: loginUserData,
-    push: platform.push,
-    geolocation: platform.geolocation,
-    positions: browserPositions,
-    placemarks: {
-      placemarksFor: (position) => slots.placemarks?.placemarksFor(position) ?? Promise.resolve([]),
-    },
-    countryByIp: () => takeCountryLookupAhead() ?? new ApiService().fetchCountryCodeFromIPAddress(),
-    blockedCountries: () => FirebaseRemoteConfigService.instance.getBlockedCountries(),
-    handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(true, handler),
-    notificationPrompts,
-    loadMerchantCache: () => CoreUtils.loadMerchantCache(),
-    loadSingleStores: async () => {
-      // The merchant record rides with the later screens; only single-store mode reads it at start.
-      const [{ FoodCardModel }, cards] = await Promise.all([
-        import("../../models/catalogue/food_card_model.ts"),
-        new ApiService().fetchPostFoodCards(null, null, 0),
-      ]);
-      return cards.map((json) => FoodCardModel.fromJson(json));
-    },
-    loadUserPages: () => CoreUtils.userPages(),
-    initDateTimeConfig: () => DateTimeConfig.init(),
-    preloadImage,
-    hasScreen: () => appNavigator.isAttached,
-    showSnackBar: (key, isError) => CoreUtils.showSnackBar(key, isError),
-    countries: CommonData.countries,
-    slots,
-  };
-}

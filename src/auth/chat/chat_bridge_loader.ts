@@ -1,19 +1,19 @@
 import { appStores } from "../../api/app_stores.ts";
-import { setChatBridge } from "../../core/chat_bridge_slot.ts";
+import type { ChatBridgeSlot } from "../../core/core_slots.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { setAuthSlots } from "../blocs/auth_services.ts";
-import { setSocialSignIn } from "../login/social_sign_in.ts";
+import type { AuthChatSlot, WhatsappResultHandlers } from "../blocs/auth_services.ts";
+import type { SocialSignIn } from "../login/social_sign_in.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 
-type Bridge = typeof import("./vantle_chat_wiring.tsx")["VantleChatService"];
+type Bridge = typeof import("./app_chat_service.tsx")["VantleChatService"];
 
 let loading: Promise<Bridge> | null = null;
 let loaded: Bridge | null = null;
 
 /** The chat bridge, loaded with its first use; a load that failed is tried again at the next use. */
 export function loadChatBridge(): Promise<Bridge> {
-  loading ??= import("./vantle_chat_wiring.tsx").then(
+  loading ??= import("./app_chat_service.tsx").then(
     ({ VantleChatService }) => {
       loaded = VantleChatService;
       return VantleChatService;
@@ -43,73 +43,76 @@ function hasPendingFlow(): boolean {
 }
 
 /**
- * Fills the slots through which the app core, the authentication holder and the login screen reach
- * the chat bridge. Only this small loader rides with start-up: the bridge, its native side and the
- * social sign-in road load with their first use.
+ * The chat bridge as the app core, the authentication holder and the login screen reach it. Only
+ * this small loader rides with start-up: the bridge, its native side and the social sign-in road load
+ * with their first use.
  */
-export function installChatBridge(): void {
-  setChatBridge({
-    share: (message, subject) => withBridge("share", (bridge) => bridge.share(message, subject), undefined),
-    openChatByUniqueAttributes: (transactionId, vendorId, jobId, merchantName, groupingTags) =>
-      withBridge(
-        "opening a chat",
-        (bridge) =>
-          bridge.openChatByUniqueAttributes(transactionId, vendorId, jobId, merchantName, groupingTags),
-        undefined,
-      ),
-    openChatByAttributesWithRider: (riderId, vendorId, jobId, agentName) =>
-      withBridge(
-        "opening a rider chat",
-        (bridge) => bridge.openChatByAttributesWithRider(riderId, vendorId, jobId, agentName),
-        undefined,
-      ),
-    startSurvey: () => withBridge("the survey", async (bridge) => bridge.startSurvey(), undefined),
-    initializeVantleChat: (userUniqueKey, appType, deviceToken, appKey, language) =>
-      withBridge(
-        "the chat sign-in",
-        (bridge) => bridge.initializeVantleChat(userUniqueKey, appType, deviceToken, appKey, language),
-        undefined,
-      ),
-  });
-  setAuthSlots({
-    chat: {
-      configGoogleMap: (key) => withBridge("the map key", (bridge) => bridge.configGoogleMap(key), undefined),
-      initializeVantleChatforGuestUser: () =>
-        withBridge("the guest chat", async (bridge) => bridge.initializeVantleChatforGuestUser(), undefined),
-      logoutVantle: () => withBridge("the chat logout", (bridge) => bridge.logoutVantle(), undefined),
-      // Nothing is held before the bridge has loaded, so there is nothing to clear.
-      markChatOpened: async () => loaded?.env.inbox.markChatOpened(),
-      listenToVerificationResults: (listener) => notpCallbackStream.listen(listener),
-      showWhatsAppPhoneVerification: (token, isFromEditProfile, updatedPhone) =>
-        withBridge(
-          "the WhatsApp verification",
-          (bridge) => bridge.showWhatsAppPhoneVerification(token, isFromEditProfile, updatedPhone),
-          undefined,
-        ),
-      resumePendingNotpFlow: async (target) =>
-        hasPendingFlow() &&
-        withBridge("resuming a WhatsApp flow", (bridge) => bridge.resumePendingNotpFlow(target), false),
-    },
-    whatsapp: {
-      performWhatsappLogin: async (host, result) =>
-        (await import("../blocs/whatsapp_road.ts")).performWhatsappLogin(host, result),
-      autoSignupWhatsAppUser: async (host, result) =>
-        (await import("../blocs/whatsapp_road.ts")).autoSignupWhatsAppUser(host, result),
-      performWhatsappPhoneVerification: async (host, result) =>
-        (await import("../blocs/whatsapp_road.ts")).performWhatsappPhoneVerification(host, result),
-    },
-  });
-  const showWhatsAppLogin = (token: string) =>
-    withBridge("the WhatsApp login", (bridge) => bridge.showWhatsAppLogin(token), undefined);
-  const social = () =>
-    import("../login/social_sign_in_wiring.ts").then((module) => module.socialSignIn(showWhatsAppLogin));
-  setSocialSignIn({
-    handleGoogleLogin: async (host) => (await social()).handleGoogleLogin(host),
-    handleFacebookLogin: async (host) => (await social()).handleFacebookLogin(host),
-    handleAppleLogin: async (host) => (await social()).handleAppleLogin(host),
-    handleNotpLogin: async (host) => (await social()).handleNotpLogin(host),
-  });
-}
+export const lazyChatBridge: ChatBridgeSlot = {
+  share: (message, subject) => withBridge("share", (bridge) => bridge.share(message, subject), undefined),
+  openChatByUniqueAttributes: (transactionId, vendorId, jobId, merchantName, groupingTags) =>
+    withBridge(
+      "opening a chat",
+      (bridge) =>
+        bridge.openChatByUniqueAttributes(transactionId, vendorId, jobId, merchantName, groupingTags),
+      undefined,
+    ),
+  openChatByAttributesWithRider: (riderId, vendorId, jobId, agentName) =>
+    withBridge(
+      "opening a rider chat",
+      (bridge) => bridge.openChatByAttributesWithRider(riderId, vendorId, jobId, agentName),
+      undefined,
+    ),
+  startSurvey: () => withBridge("the survey", async (bridge) => bridge.startSurvey(), undefined),
+  initializeVantleChat: (userUniqueKey, appType, deviceToken, appKey, language) =>
+    withBridge(
+      "the chat sign-in",
+      (bridge) => bridge.initializeVantleChat(userUniqueKey, appType, deviceToken, appKey, language),
+      undefined,
+    ),
+};
+
+/** The authentication holder's chat calls, each loading the bridge at its first use. */
+export const lazyAuthChat: AuthChatSlot = {
+  configGoogleMap: (key) => withBridge("the map key", (bridge) => bridge.configGoogleMap(key), undefined),
+  initializeVantleChatforGuestUser: () =>
+    withBridge("the guest chat", async (bridge) => bridge.initializeVantleChatforGuestUser(), undefined),
+  logoutVantle: () => withBridge("the chat logout", (bridge) => bridge.logoutVantle(), undefined),
+  // Nothing is held before the bridge has loaded, so there is nothing to clear.
+  markChatOpened: async () => loaded?.env.inbox.markChatOpened(),
+  listenToVerificationResults: (listener) => notpCallbackStream.listen(listener),
+  showWhatsAppPhoneVerification: (token, isFromEditProfile, updatedPhone) =>
+    withBridge(
+      "the WhatsApp verification",
+      (bridge) => bridge.showWhatsAppPhoneVerification(token, isFromEditProfile, updatedPhone),
+      undefined,
+    ),
+  resumePendingNotpFlow: async (target) =>
+    hasPendingFlow() &&
+    withBridge("resuming a WhatsApp flow", (bridge) => bridge.resumePendingNotpFlow(target), false),
+};
+
+/** The one-tap results' roads, loaded with their first result. */
+export const lazyWhatsappRoads: WhatsappResultHandlers = {
+  performWhatsappLogin: async (host, result) =>
+    (await import("../blocs/whatsapp_road.ts")).performWhatsappLogin(host, result),
+  autoSignupWhatsAppUser: async (host, result) =>
+    (await import("../blocs/whatsapp_road.ts")).autoSignupWhatsAppUser(host, result),
+  performWhatsappPhoneVerification: async (host, result) =>
+    (await import("../blocs/whatsapp_road.ts")).performWhatsappPhoneVerification(host, result),
+};
+
+const showWhatsAppLogin = (token: string) =>
+  withBridge("the WhatsApp login", (bridge) => bridge.showWhatsAppLogin(token), undefined);
+const social = () =>
+  import("../login/app_social_sign_in.ts").then((module) => module.socialSignIn(showWhatsAppLogin));
+
+/** The login screen's social sign-ins, their road loaded with the first tap. */
+export const lazySocialSignIn: SocialSignIn = {
+  handleGoogleLogin: async (host) => (await social()).handleGoogleLogin(host),
+  handleFacebookLogin: async (host) => (await social()).handleFacebookLogin(host),
+  handleAppleLogin: async (host) => (await social()).handleAppleLogin(host),
+  handleNotpLogin: async (host) => (await social()).handleNotpLogin(host),
+};
 
 /**
  * After the first screen: a one-tap flow that was waiting when the app was closed is resumed (the

@@ -4,7 +4,7 @@ import { maskSecrets } from "../../foundation/masking.ts";
 import { CustomPaymentModel } from "../../models/orders/custom_payment_model.ts";
 import type { MethodCall } from "../../platform/method_channel.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import type { ChatServiceEnvironment } from "./chat_service_environment.ts";
+import type { ChatServiceEnvironment } from "./chat_service_deps.ts";
 
 /** The bridge's own operations the incoming calls use. */
 export interface ChatOpeners {

@@ -3,7 +3,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { type MethodCall, MissingPluginException, PlatformException } from "../../platform/method_channel.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { ChatIncomingCalls } from "./chat_incoming_calls.ts";
-import type { ChatServiceEnvironment, WhatsappResultTarget } from "./chat_service_environment.ts";
+import type { ChatServiceEnvironment, WhatsappResultTarget } from "./chat_service_deps.ts";
 import { NotpFlowType } from "./notp_flow_manager.ts";
 
 export const APP_NAME = "TORVA DODO - Multi Vendor Markertplace";

@@ -5,10 +5,10 @@ import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import type { AuthRoute } from "../../models/app_enums.ts";
+import { authSlots } from "../auth_slots.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthFailure, AuthInitial, type AuthState, ForgotPassword, PopScreen } from "../blocs/auth_state.ts";
 import { useAuthBlocListener } from "./auth_bloc_listener.ts";
-import { setAuthScreens } from "./auth_screens.ts";
 
 /** A holder that emits what the test gives it and counts its resets. */
 class ScriptedAuth extends Cubit<AuthState> {
@@ -36,7 +36,7 @@ describe("useAuthBlocListener", () => {
   it("hands states to the navigator only while its screen is on top", async () => {
     const cubit = new ScriptedAuth();
     const opened: string[] = [];
-    setAuthScreens({ forgotPassword: async (request) => void opened.push(request.contact) });
+    authSlots.fill({ screens: { forgotPassword: async (request) => void opened.push(request.contact) } });
     renderApp(Listening, { route: "LoginScreen", cubit: cubit as unknown as AuthCubit, label: "login" });
     await screen.findByText("login");
     await settle();

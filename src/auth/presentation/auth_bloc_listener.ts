@@ -5,6 +5,7 @@ import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { AuthRoute } from "../../models/app_enums.ts";
+import { authSlots } from "../auth_slots.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type {
   AuthFailure,
@@ -17,13 +18,8 @@ import type {
 import { actsWhenCovered, listenerActionFor } from "./auth_listener_action.ts";
 import { AuthNavigator } from "./auth_navigator.ts";
 
-/** Opens the new-password screen; the account part of the app sets it. */
-let openCreateNewPassword: (secretToken: string) => Promise<void> = async () =>
-  logDebug("auth", 'No screen is registered for "createNewPassword"');
-
-export function setCreateNewPasswordScreen(open: (secretToken: string) => Promise<void>): void {
-  openCreateNewPassword = open;
-}
+/** Opens the new-password screen the shell has filled; logs while it is empty. */
+const openCreateNewPassword = authSlots.forward("openCreateNewPassword", async () => undefined);
 
 /** The failure's own message, "Unknown error" when it has none. */
 export function failureMessage(state: AuthFailure): string {

@@ -3,6 +3,7 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
+import { authSlots } from "../auth_slots.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type { AuthScreenRequest } from "./auth_screen_request.ts";
 import { navigate } from "./fade_route.ts";
@@ -13,9 +14,8 @@ type RequestOf<S extends Screen> = Extract<AuthScreenRequest, { screen: S }>;
 /**
  * How the authentication navigator opens each screen. `cubit` is the holder of the listener that
  * received the state; screens that work with the process-wide holder ignore it. Each screen's
- * component comes from the screen table; screens of other parts of the app (signup, plans, ...) are
- * set by `setAuthScreens` when they are built, and until then their opener logs that the screen is
- * missing.
+ * component comes from the screen table; the auth registry's `screens` entry replaces openers (the
+ * plans after a sign-in, filled by the shell).
  */
 export type AuthScreenOpeners = {
   [S in Screen]: (request: RequestOf<S>, cubit: AuthCubit) => Promise<void>;
@@ -149,14 +149,12 @@ async function signupRepository() {
   return SignupRepository.getInstance();
 }
 
-/** Replaces openers; those not named stay. */
-export function setAuthScreens(replacements: Partial<AuthScreenOpeners>): void {
-  Object.assign(openers, replacements);
-}
-
 /** Opens the screen of a request with the opener in force; a failing opener is logged. */
 export function openAuthScreen(request: AuthScreenRequest, cubit: AuthCubit): Promise<void> {
-  const opener = openers[request.screen] as (request: AuthScreenRequest, cubit: AuthCubit) => Promise<void>;
+  const opener = (authSlots.peek("screens")?.[request.screen] ?? openers[request.screen]) as (
+    request: AuthScreenRequest,
+    cubit: AuthCubit,
+  ) => Promise<void>;
   return opener(request, cubit).catch((error: unknown) =>
     logDebug("auth", `Opening the screen "${request.screen}" failed`, error),
   );

@@ -8,8 +8,9 @@ import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { registerAppScreens } from "../../shell/app_screens.ts";
+import { authSlots } from "../auth_slots.ts";
 import { authHarness, configReply } from "../blocs/auth_cubit_test_support.ts";
-import { type AuthScreenOpeners, openAuthScreen, setAuthScreens } from "./auth_screens.ts";
+import { type AuthScreenOpeners, openAuthScreen } from "./auth_screens.ts";
 import { SplashScreen } from "./splash_screen.tsx";
 
 let removeTranslations: () => void;
@@ -83,7 +84,7 @@ describe("SplashScreen", () => {
     const h = authHarness();
     h.backend.routes[CONFIG] = configReply({ is_customer_login_required: 1 });
     const opened: Parameters<AuthScreenOpeners["login"]>[0][] = [];
-    setAuthScreens({ login: async (request) => void opened.push(request) });
+    authSlots.fill({ screens: { login: async (request) => void opened.push(request) } });
     renderApp(SplashScreen, { createCubit: () => h.cubit });
 
     await waitFor(() =>

@@ -7,7 +7,8 @@ import { renderApp, settle, unmountApp } from "../../foundation/test_support/ion
 import { createIndexedDbBoxStore } from "../../platform/storage/indexed_db_box_store.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { RecordingChatBridge, setChatBridge } from "../chat_bridge_slot.ts";
+import { RecordingChatBridge } from "../chat_bridge.ts";
+import { coreSlots } from "../core_slots.ts";
 import { LocalizationCubit } from "../localization/localization_cubit.ts";
 import { ChangeLanguageScreen } from "./change_language_screen.tsx";
 
@@ -75,14 +76,14 @@ beforeEach(() => {
 afterEach(async () => {
   await unmountApp();
   setResultMessagePresenter(null);
-  setChatBridge(null);
+  coreSlots.clear();
   LocalizationCubit.setFactory(null);
 });
 
 describe("ChangeLanguageScreen", () => {
   it("highlights the stored language; a tap on another loads it once and tells a customer's chat", async () => {
     const bridge = new RecordingChatBridge();
-    setChatBridge(bridge);
+    coreSlots.fill({ chatBridge: bridge });
     replies = { es: [texts("Elegir idioma")], en: [texts("Choose Language")] };
     await open(JSON.stringify([english, spanish]), false);
     expect(selectedRows()).toEqual(["EEnglish"]);

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { slotRegistry } from "../../foundation/slots.ts";
 import { Messenger } from "../../foundation/ui/messenger.ts";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle.ts";
 import { FakeConnectivity } from "../../platform/connectivity.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import type { ConnectivitySlots } from "../core_slots.ts";
 import { ConnectivityService } from "./connectivity_service.ts";
-import type { ConnectivitySlots } from "./connectivity_slots.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -51,7 +52,7 @@ async function setUp(
     lifecycle,
     messenger,
     secondStore: createMemoryKeyValueStore(options.stored ?? {}),
-    slots: () => slots,
+    slots: slotRegistry<ConnectivitySlots>("core", slots),
   });
   running = service;
   service.start();
@@ -91,7 +92,7 @@ describe("ConnectivityService at start", () => {
       lifecycle: new FakeAppLifecycle(),
       messenger,
       secondStore: createMemoryKeyValueStore(),
-      slots: () => ({}),
+      slots: slotRegistry<ConnectivitySlots>("core"),
     });
     running.start();
     connectivity.setOnline(true);
@@ -137,7 +138,7 @@ describe("ConnectivityService transitions", () => {
       lifecycle: new FakeAppLifecycle(),
       messenger,
       secondStore: createMemoryKeyValueStore(),
-      slots: () => ({
+      slots: slotRegistry<ConnectivitySlots>("core", {
         reconnectOrderSocket: () => {
           throw new Error("socket refused");
         },
@@ -161,7 +162,7 @@ describe("ConnectivityService transitions", () => {
       lifecycle: new FakeAppLifecycle(),
       messenger,
       secondStore: createMemoryKeyValueStore(),
-      slots: () => ({}),
+      slots: slotRegistry<ConnectivitySlots>("core"),
     });
     running.start();
     connectivity.setOnline(false);

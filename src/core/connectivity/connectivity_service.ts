@@ -1,6 +1,7 @@
 import { fixEncoding } from "../../api/api_service/text_repair.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { logDebug } from "../../foundation/log.ts";
+import type { SlotRegistry } from "../../foundation/slots.ts";
 import type { Messenger } from "../../foundation/ui/messenger.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import type { AppLifecycle } from "../../platform/app_lifecycle.ts";
@@ -9,7 +10,7 @@ import type { Unsubscribe } from "../../platform/emitter.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { type ConnectivitySlots, connectivitySlots } from "./connectivity_slots.ts";
+import { type ConnectivitySlots, coreSlots } from "../core_slots.ts";
 
 export const DEFAULT_NO_INTERNET_MSG = "No Internet Connection...";
 
@@ -20,7 +21,8 @@ export interface ConnectivityServiceOptions {
   lifecycle?: AppLifecycle;
   /** The second key-value store; by default the process-wide one, read when the banner shows. */
   secondStore?: KeyValueStore;
-  slots?: () => ConnectivitySlots;
+  /** The reconnections the shell has filled (the core registry by default). */
+  slots?: Pick<SlotRegistry<ConnectivitySlots>, "peek">;
   messenger?: BannerMessenger;
 }
 
@@ -44,7 +46,7 @@ export class ConnectivityService {
   readonly #connectivity: Connectivity;
   readonly #lifecycle: AppLifecycle;
   readonly #secondStore: KeyValueStore | undefined;
-  readonly #slots: () => ConnectivitySlots;
+  readonly #slots: Pick<SlotRegistry<ConnectivitySlots>, "peek">;
   readonly #messenger: BannerMessenger;
   #isOnline = true;
   // Bumped by every connectivity value; a value still awaiting its reconnect that finds it moved on
@@ -58,7 +60,7 @@ export class ConnectivityService {
     this.#connectivity = options.connectivity ?? getPlatform().connectivity;
     this.#lifecycle = options.lifecycle ?? getPlatform().lifecycle;
     this.#secondStore = options.secondStore;
-    this.#slots = options.slots ?? connectivitySlots;
+    this.#slots = options.slots ?? coreSlots;
     this.#messenger = options.messenger ?? appMessenger;
   }
 
@@ -126,10 +128,10 @@ export class ConnectivityService {
 
   /** Starts both socket reconnections and the group refresh; waits for the refresh when asked. */
   async #reconnect(waitForGroup: boolean): Promise<void> {
-    const slots = this.#slots();
-    void runSlot("Reconnecting the group-order socket", slots.reconnectGroupSocket);
-    void runSlot("Reconnecting the order-status socket", slots.reconnectOrderSocket);
-    const refresh = runSlot("Refreshing the active group order", slots.refreshActiveGroup);
+    const slots = this.#slots;
+    void runSlot("Reconnecting the group-order socket", slots.peek("reconnectGroupSocket"));
+    void runSlot("Reconnecting the order-status socket", slots.peek("reconnectOrderSocket"));
+    const refresh = runSlot("Refreshing the active group order", slots.peek("refreshActiveGroup"));
     if (waitForGroup) await refresh;
   }
 

@@ -1,10 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, it } from "vitest";
+import { slotRegistry } from "../../foundation/slots.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle.ts";
 import { FakeConnectivity } from "../../platform/connectivity.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import type { ConnectivitySlots } from "../core_slots.ts";
 import { ConnectivityWatcher } from "./connectivity_watcher.tsx";
 
 afterEach(() => appMessenger.closeAll());
@@ -12,7 +14,12 @@ afterEach(() => appMessenger.closeAll());
 it("shows its child, runs one watcher under strict mode and stops it on unmount", async () => {
   const connectivity = new FakeConnectivity(true);
   const lifecycle = new FakeAppLifecycle();
-  const options = { connectivity, lifecycle, secondStore: createMemoryKeyValueStore(), slots: () => ({}) };
+  const options = {
+    connectivity,
+    lifecycle,
+    secondStore: createMemoryKeyValueStore(),
+    slots: slotRegistry<ConnectivitySlots>("core"),
+  };
   const view = render(
     <StrictMode>
       <ConnectivityWatcher options={options}>

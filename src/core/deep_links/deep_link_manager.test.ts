@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { FakeAppLinks } from "../../platform/app_links.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { coreSlots } from "../core_slots.ts";
 import { DeepLinkManager, type DeepLinkManagerOptions } from "./deep_link_manager.ts";
 
 // The debug log keeps the writer it was created with, so the spy must exist before it is imported.
@@ -44,7 +45,7 @@ function setup(options: Setup = {}) {
   };
   const manager = new DeepLinkManager(managerOptions);
   if (options.targets ?? true) {
-    manager.setTargets({
+    coreSlots.fill({
       openWalletTransfer: () => calls.push(["wallet"]),
       openStorePage: async (page) => calls.push(["storePage", page]),
       reloadCart: () => calls.push(["reloadCart"]),
@@ -68,6 +69,7 @@ const webView = (url: string, mode: string) => [["webView", url, mode]];
 beforeEach(() => {
   logLines.mockClear();
 });
+afterEach(() => coreSlots.clear());
 
 describe("handleFoundUri", () => {
   it.each([
@@ -184,7 +186,7 @@ describe("store page from a link", () => {
   it("reloads the cart once the store page is popped", async () => {
     const { manager, calls } = setup();
     let pop = () => {};
-    manager.setTargets({
+    coreSlots.fill({
       openStorePage: (page) => {
         calls.push(["storePage", page]);
         return new Promise((resolve) => {

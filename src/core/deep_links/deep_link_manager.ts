@@ -9,8 +9,8 @@ import type { AppLinks } from "../../platform/app_links.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
+import { coreSlots, type DeepLinkTargets, type WebViewMode } from "../core_slots.ts";
 import { isMailVerificationFlow, isPayViaLinkFlow, routeForLink } from "./deep_link_route.ts";
-import type { DeepLinkTargets, WebViewMode } from "./deep_link_targets.ts";
 import { isLoopbackOrigin, isTrustedLink } from "./link_trust.ts";
 
 /** The navigator can show screens once its host has mounted. */
@@ -62,7 +62,6 @@ export class DeepLinkManager {
   readonly #catalogue: () => MerchantCatalogueReader;
   readonly #appOrigin: string | undefined;
   readonly #allowPageOrigin: boolean;
-  #targets: DeepLinkTargets = {};
   #heldLink: URL | undefined;
   #linkConsumed = false;
 
@@ -92,11 +91,6 @@ export class DeepLinkManager {
   /** Set once the cold-start link has been handed out; never reset. */
   get linkConsumed(): boolean {
     return this.#linkConsumed;
-  }
-
-  /** Fills target slots; each subsystem adds its own as it starts. */
-  setTargets(targets: DeepLinkTargets): void {
-    this.#targets = { ...this.#targets, ...targets };
   }
 
   /** Listens to incoming links and asks for the cold-start link. Called once at start-up. */
@@ -215,9 +209,9 @@ export class DeepLinkManager {
     this.#target("openWebView")?.(link.href, mode);
   }
 
-  /** The filled slot, or undefined (logged) when it is not filled yet. */
+  /** The target the shell has filled, or undefined (logged with the link's target) when it is not filled yet. */
   #target<K extends keyof DeepLinkTargets>(name: K): DeepLinkTargets[K] {
-    const target = this.#targets[name];
+    const target = coreSlots.peek(name);
     if (target === undefined) logDebug("core", `Deep link target not set: ${name}`);
     return target;
   }

@@ -1,4 +1,4 @@
-import type { WebViewMode } from "./deep_link_targets.ts";
+import type { WebViewMode } from "../core_slots.ts";
 
 /** Where a link leads, decided from the link alone and the wallet-transfer switch. */
 export type DeepLinkRoute =

@@ -9,7 +9,8 @@ import type { Box } from "../../platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "../../platform/storage/indexed_db_box_store.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { RecordingChatBridge, setChatBridge } from "../chat_bridge_slot.ts";
+import { RecordingChatBridge } from "../chat_bridge.ts";
+import { coreSlots } from "../core_slots.ts";
 import { DateTimeConfig } from "../date_time_config.ts";
 import { LocalizationCubit, type TranslationsSource } from "./localization_cubit.ts";
 import { LocalizationState } from "./localization_state.ts";
@@ -77,7 +78,7 @@ beforeEach(async () => {
   logLines.mockClear();
 });
 
-afterEach(() => setChatBridge(null));
+afterEach(() => coreSlots.clear());
 
 describe("translate", () => {
   // The UTF-8 bytes of "été" read as Latin-1.
@@ -286,7 +287,7 @@ describe("fetchTranslations", () => {
     withStores(preferences, second);
     withConfig({ mirel_chat_token: chatKey });
     const bridge = new RecordingChatBridge();
-    setChatBridge(bridge);
+    coreSlots.fill({ chatBridge: bridge });
     await makeCubit(fakeSource({ es: spanish }).source).fetchTranslations("es", guest, true);
     await settle();
     const told = bridge.calls.flatMap((call) =>

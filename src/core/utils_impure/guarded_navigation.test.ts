@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import type { UtilsSlots } from "../utils_slots.ts";
+import { slotRegistry } from "../../foundation/slots.ts";
+import type { UtilsSlots } from "../core_slots.ts";
 import {
   checkForProductTemplate,
   type GuardedNavigationDeps,
@@ -22,7 +23,7 @@ function setup(slots: UtilsSlots = {}, texts: Record<string, string> = {}) {
   const log = vi.fn();
   const deps: GuardedNavigationDeps = {
     navigator,
-    slots: {
+    slots: slotRegistry<UtilsSlots>("core", {
       MerchantCustomOrderScreen,
       CustomOrderScreen,
       MerchantRatingsScreen,
@@ -33,7 +34,7 @@ function setup(slots: UtilsSlots = {}, texts: Record<string, string> = {}) {
         return data.length > 0 ? data[0].template : null;
       },
       ...slots,
-    },
+    }),
     translateWithNull: (key) => texts[key] ?? null,
     showErrorSnackBar: (message) => errors.push(message),
     log,

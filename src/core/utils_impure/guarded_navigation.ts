@@ -1,11 +1,13 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
+import type { SlotRegistry } from "../../foundation/slots.ts";
 import { NavigationType } from "../../models/app_enums.ts";
-import type { FilledTemplateField, UtilsSlots } from "../utils_slots.ts";
+import type { FilledTemplateField, UtilsSlots } from "../core_slots.ts";
 import { type UtilsLog, type UtilsNavigator, valueText } from "./utils_deps.ts";
 
 export interface GuardedNavigationDeps {
   readonly navigator: UtilsNavigator;
-  readonly slots: UtilsSlots;
+  /** The helpers' screens as the shell has filled them (the core registry in the app). */
+  readonly slots: Pick<SlotRegistry<UtilsSlots>, "peek">;
   readonly translateWithNull: (key: string) => string | null;
   /** The red snack bar of the app (the message is translated there). */
   readonly showErrorSnackBar: (message: string) => void;
@@ -21,14 +23,14 @@ function missing(deps: GuardedNavigationDeps, what: string): void {
 
 /** Opens a merchant's custom-order screen, unless the customer is in an active group order. */
 export function navigateToMerchantCustomOrder(deps: GuardedNavigationDeps, merchantData: unknown): void {
-  const groupId = deps.slots.activeGroupId?.() ?? null;
+  const groupId = deps.slots.peek("activeGroupId")?.() ?? null;
   if (groupId !== null) {
     deps.showErrorSnackBar(
       deps.translateWithNull("group_order_active_blocked") ?? GROUP_ORDER_BLOCKED_FALLBACK,
     );
     return;
   }
-  const screen = deps.slots.MerchantCustomOrderScreen;
+  const screen = deps.slots.peek("MerchantCustomOrderScreen");
   if (screen === undefined) {
     missing(deps, "merchant custom-order screen");
     return;
@@ -46,7 +48,7 @@ export function navigateToCustomOrder(
   isNotSignedIn: boolean,
 ): void {
   if (isGuestLoggedIn || !isNotSignedIn) {
-    const screen = deps.slots.CustomOrderScreen;
+    const screen = deps.slots.peek("CustomOrderScreen");
     if (screen === undefined) {
       missing(deps, "custom-order screen");
       return;
@@ -54,11 +56,12 @@ export function navigateToCustomOrder(
     void deps.navigator.push(screen, {});
     return;
   }
-  if (deps.slots.openLogin === undefined) {
+  const openLogin = deps.slots.peek("openLogin");
+  if (openLogin === undefined) {
     missing(deps, "login screen");
     return;
   }
-  deps.slots.openLogin(NavigationType.push);
+  openLogin(NavigationType.push);
 }
 
 /** The merchant fields the reviews screen is opened with, read by name from any merchant record. */
@@ -85,7 +88,7 @@ export function navigateToMerchantRating(
   hideRateButton: boolean,
   merchant: RatedMerchant,
 ): void {
-  const screen = deps.slots.MerchantRatingsScreen;
+  const screen = deps.slots.peek("MerchantRatingsScreen");
   if (screen === undefined) {
     missing(deps, "merchant reviews screen");
     return;
@@ -132,7 +135,8 @@ export async function checkForProductTemplate(
     const reply = await source.getProductTemplate(valueText(line.merchantId), line.id ?? null);
     if (!screen.isActive) return null;
     if (reply.status !== 200) return null;
-    const { productTemplateFields, CheckoutTemplateScreen } = deps.slots;
+    const productTemplateFields = deps.slots.peek("productTemplateFields");
+    const CheckoutTemplateScreen = deps.slots.peek("CheckoutTemplateScreen");
     if (productTemplateFields === undefined || CheckoutTemplateScreen === undefined) {
       throw new Error("no product-template form is installed");
     }

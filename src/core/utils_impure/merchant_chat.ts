@@ -1,4 +1,4 @@
-import type { ChatBridgeSlot } from "../chat_bridge_slot.ts";
+import type { ChatBridgeSlot } from "../core_slots.ts";
 import { type UtilsLog, valueText } from "./utils_deps.ts";
 
 /** The merchant fields a merchant chat is opened with, as the merchant reply gives them. */

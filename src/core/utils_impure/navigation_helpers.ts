@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import type { OrdersDetailProps } from "../utils_slots.ts";
+import type { OrdersDetailProps } from "../core_slots.ts";
 import type { UtilsLog, UtilsNavigator } from "./utils_deps.ts";
 
 /**

@@ -1,4 +1,4 @@
-import type { ChatBridgeSlot } from "../chat_bridge_slot.ts";
+import type { ChatBridgeSlot } from "../core_slots.ts";
 import { APP_DISPLAY_NAME } from "../update/app_update_checker.ts";
 import { type UtilsLog, valueText } from "./utils_deps.ts";
 

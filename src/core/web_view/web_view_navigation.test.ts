@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import type { WebViewSessionHandoff } from "../core_slots.ts";
 import { WebViewNavigation } from "./web_view_navigation.ts";
-import type { WebViewSessionHandoff } from "./web_view_slots.ts";
 
 const HANDOFF_URL = "https://shop.example/list?access_token_web=tok-1&vendor_id_web=42";
 

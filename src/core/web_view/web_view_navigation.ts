@@ -1,8 +1,8 @@
 import { logDebug } from "../../foundation/log.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
+import type { WebViewSessionHandoff } from "../core_slots.ts";
 import { isEndPage, matchSessionHandoff } from "./web_page_report.ts";
-import type { WebViewSessionHandoff } from "./web_view_slots.ts";
 
 /** How long an end page stays visible before the app starts again. */
 export const END_PAGE_RESTART_DELAY_MS = 2000;

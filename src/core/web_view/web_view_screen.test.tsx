@@ -5,10 +5,10 @@ import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { createFakePlatform, type FakePlatform, setPlatform } from "../../platform/platform.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { coreSlots } from "../core_slots.ts";
 import { installFallbackTranslations } from "../widgets/test_translations.ts";
 import { WEB_PAGE_REPORT_TYPE } from "./web_page_report.ts";
 import { WebViewScreen } from "./web_view_screen.tsx";
-import { setRestartApp } from "./web_view_slots.ts";
 
 // jsdom serves the app's page from this origin, which is also the backend's by default.
 const OWN = window.location.origin;
@@ -23,11 +23,11 @@ beforeEach(() => {
   setAppStores({ preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() });
   removeTranslations = installFallbackTranslations();
   restart.mockReset();
-  setRestartApp(restart);
+  coreSlots.fill({ restartApp: restart });
 });
 afterEach(async () => {
   vi.useRealTimers();
-  setRestartApp(null);
+  coreSlots.clear();
   await unmountApp();
   removeTranslations();
 });

@@ -4,12 +4,12 @@ import { appStores } from "../../api/app_stores.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { getPlatform } from "../../platform/platform.ts";
+import { coreSlots, restartApp } from "../core_slots.ts";
 import { CommonAppBar } from "../widgets/common_app_bar.tsx";
 import { currentMarketplaceOrigins } from "./current_marketplace_origins.ts";
 import { WebPageFrame } from "./web_page_frame.tsx";
 import { framingOf } from "./web_page_report.ts";
 import { WebViewNavigation } from "./web_view_navigation.ts";
-import { restartApp, webViewSessionHandoff } from "./web_view_slots.ts";
 import "./web_view_screen.css";
 
 export interface WebViewScreenProps {
@@ -33,7 +33,7 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
     logDebug("core", "Runtime deep link initstate");
     const owned = new WebViewNavigation({
       preferences: appStores().preferences,
-      sessionHandoff: webViewSessionHandoff,
+      sessionHandoff: () => coreSlots.peek("webViewSessionHandoff") ?? null,
       restartApp,
     });
     navigation.current = owned;

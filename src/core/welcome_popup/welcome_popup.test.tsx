@@ -7,10 +7,10 @@ import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/tes
 import { appModals } from "../../foundation/ui/overlays.ts";
 import { createFakePlatform, setPlatform } from "../../platform/platform.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { coreSlots } from "../core_slots.ts";
 import { WebViewScreen } from "../web_view/web_view_screen.tsx";
 import { installFallbackTranslations } from "../widgets/test_translations.ts";
 import { showWelcomePopup } from "./welcome_popup.tsx";
-import { setWelcomePopupStorePage } from "./welcome_popup_store_page.ts";
 
 let removeTranslations: () => void;
 const openStore = vi.fn((merchantId: number) =>
@@ -22,10 +22,10 @@ beforeEach(() => {
   setAppStores({ preferences: createMemoryKeyValueStore(), secondStore: createMemoryKeyValueStore() });
   removeTranslations = installFallbackTranslations();
   openStore.mockClear();
-  setWelcomePopupStorePage(openStore);
+  coreSlots.fill({ welcomePopupStorePage: openStore });
 });
 afterEach(async () => {
-  setWelcomePopupStorePage(null);
+  coreSlots.clear();
   await unmountApp();
   removeTranslations();
 });

@@ -6,8 +6,8 @@ import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
 import { ChatFab, CollapsedSearchRow, FloatingPill } from "../../catalogue/floating_controls.tsx";
 import { MerchantHeaderContent } from "../../catalogue/merchant_header.tsx";
 import { ProductScreenHeader } from "../../catalogue/product_screen_header.tsx";
+import { coreSlots } from "../../core/core_slots.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { utilsSlots } from "../../core/utils_slots.ts";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { useRoute, useRouteAware } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
@@ -51,7 +51,7 @@ export function StorePageView({ controller }: { controller: FoodCardDetailContro
   const { merchant, categories } = state;
   const config = controller.config();
   const groupTap = controller.groupConnected ? () => controller.startGroupOrder() : undefined;
-  const customOrderOpens = utilsSlots().MerchantCustomOrderScreen !== undefined;
+  const customOrderOpens = coreSlots.peek("MerchantCustomOrderScreen") !== undefined;
   const customOrder =
     customOrderOpens && controller.takesCustomOrders() ? () => controller.customOrder() : undefined;
   const schedule = controller.showsSchedule() && catalogueSlots.peek("openScheduleSheet") !== undefined;

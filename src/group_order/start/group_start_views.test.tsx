@@ -2,7 +2,8 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
-import { RecordingChatBridge, setChatBridge } from "../../core/chat_bridge_slot.ts";
+import { RecordingChatBridge } from "../../core/chat_bridge.ts";
+import { coreSlots } from "../../core/core_slots.ts";
 import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
 import {
   LabelScreen,
@@ -30,7 +31,7 @@ beforeEach(() => {
 afterEach(async () => {
   await unmountApp();
   removeTranslations();
-  setChatBridge(null);
+  coreSlots.clear();
 });
 
 describe("the time-limit sheet", () => {
@@ -87,7 +88,7 @@ describe("the invite screen", () => {
 
   it("shares the text with the group's link, the language put in front of its path", async () => {
     const bridge = new RecordingChatBridge();
-    setChatBridge(bridge);
+    coreSlots.fill({ chatBridge: bridge });
     const { preferences, secondStore } = (await import("../../api/app_stores.ts")).appStores();
     await secondStore.setString("SELECTED_LANG", "es");
     await preferences.setString(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiServiceError } from "../../api/api_service/api_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import type { SearchArgs } from "../home_openers.ts";
+import type { SearchArgs } from "../home_slots.ts";
 import { deferred, flush, merchantJson } from "../page/home_page_test_support.ts";
 import { landingReply, landingSetup } from "./landing_test_support.ts";
 

@@ -2,7 +2,7 @@ import { isJsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import type { CarouselActions } from "../carousel/carousel_component.tsx";
-import { logMissingOpener } from "../home_openers.ts";
+
 import { MAX_SCROLL_OFFSET } from "./landing_colors.ts";
 import { type HeaderColors, headerColors, LandingConfig, type ServiceItem } from "./landing_config.ts";
 import type { LandingDeps } from "./landing_deps.ts";
@@ -48,9 +48,8 @@ export class LandingController extends ChangeNotifier {
    */
   readonly bannerActions: CarouselActions = {
     openStorePage: (merchantId) => {
-      const open = this.deps.openers().storePage;
-      if (open === null) logMissingOpener("storePage");
-      else
+      const open = this.deps.openers().get("storePage");
+      if (open !== undefined)
         open({ merchantId }).catch((error: unknown) =>
           logDebug("landing", "The banner's store did not open", { merchantId, error: String(error) }),
         );

@@ -1,6 +1,6 @@
 import { logDebug } from "../../foundation/log.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { openerOrLog } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import {
   AddressBarActions,
   type AddressBarContext,
@@ -142,7 +142,7 @@ export class LandingHeader {
     const deps = this.#deps;
     const initialText = this.#host.fields.voiceText;
     if (!this.#singleStore()) {
-      await openerOrLog("search")?.({
+      await homeSlots.get("search")?.({
         categories: deps.categoryController.categories,
         // The landing lists no merchants a chosen category could narrow.
         onCategory: () => {},

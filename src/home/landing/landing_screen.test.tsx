@@ -6,7 +6,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { FakeSystemUi } from "../../platform/system_ui.ts";
 import { setHomeSystemUi } from "../home_holders.ts";
-import type { LandingTabProps } from "../home_openers.ts";
+import type { LandingTabProps } from "../home_slots.ts";
 import { deferred } from "../page/home_page_test_support.ts";
 import { LandingView } from "./landing_screen.tsx";
 import { type LandingTestOptions, landingReply, landingSetup } from "./landing_test_support.ts";

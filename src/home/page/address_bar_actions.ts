@@ -1,7 +1,7 @@
 import { logDebug } from "../../foundation/log.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { openerOrLog } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import type { SharedPageOperations } from "./home_page_context.ts";
 import type { HomePageDeps, Place } from "./home_page_deps.ts";
 import type { HomePageFields } from "./home_page_state.ts";
@@ -59,8 +59,8 @@ export class AddressBarActions {
 
   async navigateToChangeAddress(): Promise<void> {
     const { deps, state } = this.ctx;
-    const open = openerOrLog("addressChooser");
-    if (open === null) return;
+    const open = homeSlots.get("addressChooser");
+    if (open === undefined) return;
     const result = await open();
     if (result === undefined) return;
     deps.setDeliveryMode(result.deliveryMode);
@@ -90,8 +90,8 @@ export class AddressBarActions {
 
   async navigateToMapViewGuest(): Promise<void> {
     const { deps, state } = this.ctx;
-    const open = openerOrLog("guestMap");
-    if (open === null) return;
+    const open = homeSlots.get("guestMap");
+    if (open === undefined) return;
     const result = await open({
       mapType: readStored(deps.secondStore, Stored.mapType) ?? 0,
       latitude: Number(readStored(deps.preferences, Stored.currentLatitude)),
@@ -181,12 +181,12 @@ export class AddressBarActions {
 
   async openSearch(): Promise<void> {
     const { deps, state, page } = this.ctx;
-    const open = openerOrLog("search");
-    if (open === null) return;
+    const open = homeSlots.get("search");
+    if (open === undefined) return;
     await open({
       categories: deps.categoryController.categories,
       onCategory: (category) => {
-        deps.openers().cart?.updateCart();
+        deps.openers().peek("cart")?.updateCart();
         page.onCategorySelected(category, category.name ?? "");
       },
       flag: true,
@@ -197,15 +197,15 @@ export class AddressBarActions {
   async openFavourites(): Promise<void> {
     const { deps, state } = this.ctx;
     void writeStored(deps.preferences, Stored.currentRoute, "HomeScreen");
-    const open = openerOrLog("favourites");
-    if (open === null) return;
+    const open = homeSlots.get("favourites");
+    if (open === undefined) return;
     await open();
     void this.refetchCategoriesAndFoodCards();
     state.update({ selectedCategory: null });
   }
 
   async openNotifications(): Promise<void> {
-    await openerOrLog("notifications")?.();
+    await homeSlots.get("notifications")?.();
   }
 
   async refetchCategoriesAndFoodCards(): Promise<void> {

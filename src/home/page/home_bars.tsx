@@ -12,7 +12,7 @@ import { useDeliveryMode } from "../../api/use_delivery_mode.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
 import { useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
-import { homeOpeners } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import { LazyPart } from "../lazy_part.tsx";
 import type { AddressBarActions } from "./address_bar_actions.ts";
 import type { HomePageDeps } from "./home_page_deps.ts";
@@ -148,7 +148,7 @@ export function SearchField({ label, onOpen, onVoiceText, className, style, colo
       </button>
       <LazyPart
         name="voiceButton"
-        loader={homeOpeners().voiceButton}
+        loader={homeSlots.peek("voiceButton")}
         props={{ onText: onVoiceText, size: 38, radius: 8 }}
       />
     </div>

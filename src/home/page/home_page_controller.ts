@@ -1,7 +1,6 @@
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { logMissingOpener } from "../home_openers.ts";
 import { AddressBarActions } from "./address_bar_actions.ts";
 import { CategorySection } from "./category_section.ts";
 import type { HomePageContext, HomePageOperations, HomePageView } from "./home_page_context.ts";
@@ -58,9 +57,8 @@ export class HomePageController implements HomePageOperations {
     void this.controls.checkFilterData(null);
     void this.placing.setAddressBar();
     void this.startup.restoreGroup();
-    const socket = deps.openers().orderSocket;
-    if (socket === null) logMissingOpener("orderSocket");
-    else socket.initSocket();
+    const socket = deps.openers().get("orderSocket");
+    socket?.initSocket();
 
     // The category and filter states rebuild the page and re-record the selected chips.
     const reorder = () => this.controls.initSelectedFiltersOrder();
@@ -70,7 +68,7 @@ export class HomePageController implements HomePageOperations {
       () => deps.categoryController.removeListener(reorder),
       () => deps.filtersController.removeListener(reorder),
     );
-    deps.openers().cart?.updateCart();
+    deps.openers().peek("cart")?.updateCart();
     this.controls.initSelectedFiltersOrder();
     this.#unlisten.push(
       deps.connectivity.onChange((online) => {

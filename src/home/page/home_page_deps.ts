@@ -12,7 +12,7 @@ import type { Connectivity } from "../../platform/connectivity.ts";
 import type { Geolocation } from "../../platform/geolocation.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import type { CarouselController } from "../carousel/carousel_controller.ts";
-import type { HomeOpeners } from "../home_openers.ts";
+import type { HomeSlotReader } from "../home_slots.ts";
 
 /** The backend operations the marketplace home calls itself (lists go through the list controller). */
 export interface HomeBackend {
@@ -92,7 +92,7 @@ export interface HomePageDeps {
   readonly placeGeocoder: PlaceGeocoder;
   /** The push-messaging token, or none. */
   pushToken(): Promise<string | undefined>;
-  openers(): HomeOpeners;
+  openers(): HomeSlotReader;
   readonly flags: HomeProcessFlags;
   translate(key: string): string;
   showSnackBar(text: string, isError: boolean): void;

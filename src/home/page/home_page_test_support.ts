@@ -13,7 +13,7 @@ import { FakeConnectivity } from "../../platform/connectivity.ts";
 import type { LocationPermission } from "../../platform/geolocation.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { CarouselController } from "../carousel/carousel_controller.ts";
-import { type HomeOpeners, homeOpeners, resetHomeOpeners, setHomeOpeners } from "../home_openers.ts";
+import { type HomeSlots, homeSlots } from "../home_slots.ts";
 import { HomePageController } from "./home_page_controller.ts";
 import type { HomeBackend, HomePageDeps, HomeProcessFlags, Place } from "./home_page_deps.ts";
 
@@ -62,7 +62,7 @@ export interface HomeTestOptions {
   vendorDetails?: VendorDetails | null;
   /** The run-time delivery mode at start; "delivery" by default. */
   deliveryMode?: DeliveryModes;
-  openers?: Partial<HomeOpeners>;
+  openers?: Partial<HomeSlots>;
   /** Single-store mode: the categories are the current store's catalogue, the banners its pictures. */
   singleStore?: SingleStoreTestMode;
 }
@@ -92,7 +92,7 @@ const DEMO_CONFIG: JsonObject = {
 
 /** A home page's dependencies over fakes: its backend, stores, platform, sheets and openers. */
 export function homeDepsTest(options: HomeTestOptions = {}) {
-  resetHomeOpeners();
+  homeSlots.clear();
   let deliveryMode: DeliveryModes = options.deliveryMode ?? "delivery";
   const config = AppConfigData.fromJson({ ...DEMO_CONFIG, ...options.config });
   const preferences = createMemoryKeyValueStore();
@@ -214,7 +214,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     afterFrame: (run) => queueMicrotask(run),
   });
 
-  setHomeOpeners(options.openers ?? {});
+  homeSlots.fill(options.openers ?? {});
   const flags: HomeProcessFlags & { pendingNotification: HomeProcessFlags["pendingNotification"] } = {
     welcomePopupPending: true,
     pendingNotification: null,
@@ -259,7 +259,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
       if (next instanceof Error) throw next;
       return next;
     },
-    openers: () => homeOpeners(),
+    openers: () => homeSlots,
     flags,
     translate: (key) => key,
     showSnackBar: (text, isError) => snackBars.push({ text, isError }),

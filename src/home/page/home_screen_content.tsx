@@ -5,7 +5,7 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { BottomCarousel, overlayButtonOffset, useBottomStrip } from "../bottom_carousel.tsx";
 import { markHomeMounted } from "../home_marks.ts";
-import { homeOpeners } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import { ChipRow, type ChipRowHandle } from "./chip_row_view.tsx";
 import { AddressBar, collapseBackground, SearchBar } from "./home_bars.tsx";
 import type { HorizontalScroller } from "./home_page_context.ts";
@@ -65,9 +65,9 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
 
   const background = collapseBackground(fields.headerCollapse);
   const strip5 = page.deps.categoryController.categories.length <= 5;
-  const openers = homeOpeners();
+  const openers = homeSlots;
   const stripFacts = useBottomStrip();
-  const buttonsBottom = overlayButtonOffset(stripFacts, openers.cart?.lineCount() ?? 0);
+  const buttonsBottom = overlayButtonOffset(stripFacts, openers.peek("cart")?.lineCount() ?? 0);
   // The scroll host spans the screen; reading its width here would force a layout.
   const width = AppUI.dw * 100;
 

@@ -3,10 +3,10 @@ import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { FoodGrid } from "../../discovery/food_grid.tsx";
 import { useNotifierInTransition } from "../../foundation/state/transition_hooks.ts";
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
-import { homeOpeners, logMissingOpener } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
+import { openWebLink } from "./app_home_page_deps.tsx";
 import type { HomePageController } from "./home_page_controller.ts";
 import type { HomePageDeps } from "./home_page_deps.ts";
-import { openWebLink } from "./home_page_wiring.tsx";
 
 interface SectionProps {
   page: HomePageController;
@@ -58,9 +58,8 @@ export const BannerSlot = memo(function BannerSlot({
         onMerchantTap={onMerchantTap}
         actions={{
           openStorePage: (merchantId) => {
-            const open = homeOpeners().storePage;
-            if (open === null) logMissingOpener("storePage");
-            else void open({ merchantId });
+            const open = homeSlots.get("storePage");
+            void open?.({ merchantId });
           },
           openWebView: openWebLink,
           showErrorSnackBar: (key) => page.deps.showSnackBar(page.deps.translate(key), true),

@@ -1,7 +1,6 @@
 import { isJsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { logMissingOpener } from "../home_openers.ts";
 import type { SharedPageContext } from "./home_page_context.ts";
 
 /** Attempts at the push token, and the wait after a failed one. */
@@ -53,9 +52,8 @@ export class HomeStartup {
   /** A signed-in customer's ongoing orders, read again (in a microtask); a failure is only logged. */
   async getOngoingOrders(): Promise<void> {
     if (this.#ctx.state.fields.isGuest) return;
-    const slot = this.#ctx.deps.openers().ongoingOrders;
-    if (slot === null) {
-      logMissingOpener("ongoingOrders");
+    const slot = this.#ctx.deps.openers().get("ongoingOrders");
+    if (slot === undefined) {
       return;
     }
     await Promise.resolve();
@@ -84,9 +82,8 @@ export class HomeStartup {
     if (state.fields.isGuest) return;
     const debt = debtOf(deps.vendorDetails()?.debtAmount);
     if (debt === null) return;
-    const show = deps.openers().debtSheet;
-    if (show === null) {
-      logMissingOpener("debtSheet");
+    const show = deps.openers().get("debtSheet");
+    if (show === undefined) {
       return;
     }
     const dismissible = deps.config()?.isDebtPaymentCompulsory !== 1;
@@ -127,9 +124,8 @@ export class HomeStartup {
         await deps.handleNavigation(jobId);
       return;
     }
-    const chat = deps.openers().chat;
-    if (chat === null) {
-      logMissingOpener("chat");
+    const chat = deps.openers().get("chat");
+    if (chat === undefined) {
       return;
     }
     if (!("vantle" in data)) {
@@ -166,9 +162,8 @@ export class HomeStartup {
       return;
     }
     deps.afterFrame(() => {
-      const chat = deps.openers().chat;
-      if (chat === null) logMissingOpener("chat");
-      else
+      const chat = deps.openers().get("chat");
+      if (chat !== undefined)
         void chat
           .VantlePopup()
           .catch((error: unknown) => logDebug("home", "The chat pop-up failed", { error }));
@@ -203,9 +198,8 @@ export class HomeStartup {
       logDebug("home", "No survey key; the survey does not start");
       return;
     }
-    const chat = deps.openers().chat;
-    if (chat === null) {
-      logMissingOpener("chat");
+    const chat = deps.openers().get("chat");
+    if (chat === undefined) {
       return;
     }
     const customer = deps.vendorDetails();
@@ -246,9 +240,8 @@ export class HomeStartup {
   /** A stored group order, resumed for the customer's name. */
   async restoreGroup(): Promise<void> {
     const { deps } = this.#ctx;
-    const group = deps.openers().groupOrder;
-    if (group === null) {
-      logMissingOpener("groupOrder");
+    const group = deps.openers().get("groupOrder");
+    if (group === undefined) {
       return;
     }
     try {

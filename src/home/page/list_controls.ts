@@ -3,7 +3,7 @@ import { sortCodeOf } from "../../discovery/sort_options.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { openerOrLog } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import {
   CHIP_MODE,
   type ChipFacts,
@@ -202,8 +202,8 @@ export class ListControls {
   /** The merchant map, then the home follows what it changed: the category and the address. */
   async #mapTap(): Promise<void> {
     const { deps, state, page } = this.#ctx;
-    const open = openerOrLog("merchantMap");
-    if (open === null) return;
+    const open = homeSlots.get("merchantMap");
+    if (open === undefined) return;
     const number = (text: string | undefined) =>
       text === undefined || Number.isNaN(Number(text)) ? 0 : Number(text);
     await open({

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { catalogueNode } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
-import type { ProductScreenArgs } from "../home_openers.ts";
+import type { ProductScreenArgs } from "../home_slots.ts";
 import { deferred, flush, homeTest, merchantJson } from "./home_page_test_support.ts";
 
 function catalogue(maxDepth: number, result: JsonObject[] = []): JsonObject {

@@ -7,7 +7,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
 import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { openerOrLog } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import { type HomePageContext, merchantIdOf } from "./home_page_context.ts";
 
 /**
@@ -38,8 +38,9 @@ export class MerchantOpening {
       const details = FoodCardModel.fromJson(detailsJson);
 
       if (details.hasProducts === 1 && details.hasCategories === 0) {
-        const open = openerOrLog("productScreen");
-        if (open !== null) this.#returned(await open(productScreenForDetails(card, details)), userId, index);
+        const open = homeSlots.get("productScreen");
+        if (open !== undefined)
+          this.#returned(await open(productScreenForDetails(card, details)), userId, index);
         return undefined;
       }
 
@@ -48,12 +49,12 @@ export class MerchantOpening {
       const catalogue = VendorCategoryResponse.fromJson(reply);
       state.update({ vendorCategoryResponse: catalogue });
       if (catalogue.data.maxDepth === 1) {
-        const open = openerOrLog("productScreen");
+        const open = homeSlots.get("productScreen");
         open?.(productScreenForCatalogue(card, catalogue)).then((result) =>
           this.#returned(result, userId, index),
         );
       } else {
-        const open = openerOrLog("storePage");
+        const open = homeSlots.get("storePage");
         open?.(card).then((result) => {
           this.#returned(result, userId, index);
           void this.#ctx.page.updateAddress();
@@ -92,7 +93,7 @@ export class MerchantOpening {
 
   /** After the opened screen closes: the cart is reread, and the heart follows the reported state. */
   #returned(result: boolean | undefined, merchantId: number, index: number | undefined): void {
-    this.#ctx.deps.openers().cart?.updateCart();
+    this.#ctx.deps.openers().peek("cart")?.updateCart();
     const card = index === undefined ? undefined : this.#ctx.state.fields.foodCards[index];
     if (result !== undefined && card !== undefined && merchantIdOf(card) === merchantId) {
       this.#ctx.page.setFavourite(merchantId, result);

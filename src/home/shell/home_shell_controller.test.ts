@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { type HomeChatSlot, homeOpeners, resetHomeOpeners, setHomeOpeners } from "../home_openers.ts";
+import { type HomeChatSlot, homeSlots } from "../home_slots.ts";
 import { HomeShellController } from "./home_shell_controller.ts";
 
 beforeEach(() => vi.useFakeTimers());
@@ -25,7 +25,7 @@ function setup(
     singleStore?: boolean;
   } = {},
 ) {
-  resetHomeOpeners();
+  homeSlots.clear();
   const preferences = createMemoryKeyValueStore(options.prefs ?? {});
   const secondStore = createMemoryKeyValueStore({ SELECTED_LANG: "es" });
   const config = AppConfigData.fromJson({ mirel_chat_token: "chat-key", ...options.config });
@@ -34,7 +34,7 @@ function setup(
     initializeVantleChat: async (...args: string[]) => void calls.push(`chat ${args.join(" ")}`),
     handlePushNotification: async () => void calls.push("chat push"),
   } as unknown as HomeChatSlot;
-  setHomeOpeners({
+  homeSlots.fill({
     chat,
     storePage: async (merchant) => void calls.push(`store ${"userId" in merchant ? merchant.userId : ""}`),
   });
@@ -44,7 +44,7 @@ function setup(
       preferences,
       secondStore,
       config: () => config,
-      openers: homeOpeners,
+      openers: () => homeSlots,
       chatStart,
       fetchPostFoodCards: async (_category, _filters, _skip, listOptions) => {
         calls.push(`list single=${listOptions?.singleStore === true}`);

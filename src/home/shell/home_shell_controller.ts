@@ -7,8 +7,7 @@ import { BottomBar } from "../../models/app_enums.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import type { HomeOpeners } from "../home_openers.ts";
-import { logMissingOpener } from "../home_openers.ts";
+import type { HomeSlotReader } from "../home_slots.ts";
 
 /** Two back presses within this time leave the app. */
 export const DOUBLE_BACK_MS = 2000;
@@ -27,7 +26,7 @@ export interface HomeShellDeps {
   readonly preferences: KeyValueStore;
   readonly secondStore: KeyValueStore;
   config(): AppConfigData | null;
-  openers(): HomeOpeners;
+  openers(): HomeSlotReader;
   readonly chatStart: ChatStartFlag;
   fetchPostFoodCards(
     businessCategoryId: number | null,
@@ -158,16 +157,15 @@ export class HomeShellController extends ChangeNotifier {
       return;
     }
     const openers = this.#deps.openers();
-    const chat = openers.chat;
-    if (chat === null) {
-      logMissingOpener("chat");
+    const chat = openers.get("chat");
+    if (chat === undefined) {
       return;
     }
     void chat
       .initializeVantleChat(String(vendorId), `${userId}0019`, deviceToken ?? "", appKey ?? "", language)
       .catch((error: unknown) => logDebug("home", "The chat could not start", { error }));
     try {
-      await openers.chatInbox?.syncChatUnreadCountFromVantle();
+      await openers.peek("chatInbox")?.syncChatUnreadCountFromVantle();
     } catch (error) {
       logDebug("home", "The chat's unread count could not be read", { error });
     }
@@ -272,9 +270,8 @@ export class HomeShellController extends ChangeNotifier {
         deps.showSnackBar(deps.translate("no_merchant_found_near_you"), true);
         return;
       }
-      const open = deps.openers().storePage;
-      if (open === null) logMissingOpener("storePage");
-      else void open(stores[0]);
+      const open = deps.openers().get("storePage");
+      void open?.(stores[0]);
     } catch (error) {
       deps.showSnackBar(error instanceof Error ? error.message : String(error), true);
     } finally {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from "react";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { homeHolders } from "../home_holders.ts";
 import { createHomeShell, HomeTabShell } from "../home_tab_shell.tsx";
+import { createSingleStorePageDeps } from "./app_single_store_page_deps.tsx";
 import { HomeScreenDtoCContent } from "./home_screen_dtoc_content.tsx";
 import { SingleStorePageController } from "./single_store_page_controller.ts";
-import { createSingleStorePageDeps } from "./single_store_page_wiring.tsx";
 
 export interface HomeScreenDtoCProps {
   /** The tab to open on: 1 the home page, 2 the orders list (the profile for a guest). */

@@ -9,7 +9,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { BottomCarousel, overlayButtonOffset, useBottomStrip } from "../bottom_carousel.tsx";
-import { homeOpeners } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import { AddressBar, collapseBackground, SearchBar } from "../page/home_bars.tsx";
 import {
   CustomOrderButton,
@@ -74,10 +74,10 @@ export function HomeScreenDtoCContent({ page, onUserScroll, onReady }: HomeScree
     return () => page.dispose();
   }, [page, onReady]);
 
-  const openers = homeOpeners();
+  const openers = homeSlots;
   // Ongoing orders play no part in where the buttons sit here.
   const stripFacts = { ...useBottomStrip(), orderCard: false };
-  const buttonsBottom = overlayButtonOffset(stripFacts, openers.cart?.lineCount() ?? 0);
+  const buttonsBottom = overlayButtonOffset(stripFacts, openers.peek("cart")?.lineCount() ?? 0);
 
   const overlays = (
     <>

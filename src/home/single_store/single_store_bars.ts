@@ -1,7 +1,7 @@
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { openerOrLog } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import { AddressBarActions } from "../page/address_bar_actions.ts";
 import { placeLabel } from "../page/home_placing.ts";
 import type { SingleStoreContext } from "./single_store_page_deps.ts";
@@ -37,8 +37,8 @@ export class SingleStoreBarActions extends AddressBarActions {
   /** A chooser result without a place changes only the delivery mode. */
   override async navigateToChangeAddress(): Promise<void> {
     const { deps, state, page } = this.#store;
-    const open = openerOrLog("addressChooser");
-    if (open === null) return;
+    const open = homeSlots.get("addressChooser");
+    if (open === undefined) return;
     const result = await open();
     if (result === undefined) return;
     deps.setDeliveryMode(result.deliveryMode);
@@ -120,8 +120,8 @@ export class SingleStoreBarActions extends AddressBarActions {
       if (store === null) return;
       await deps.openStoreSearch(store, store.scheduledTask === 1, text);
     } else {
-      const open = openerOrLog("singleStoreSearch");
-      if (open === null) return;
+      const open = homeSlots.get("singleStoreSearch");
+      if (open === undefined) return;
       await open({
         categories: deps.categoryController.categories,
         // Outside single-store mode the search's category names its node by "id".
@@ -134,13 +134,13 @@ export class SingleStoreBarActions extends AddressBarActions {
         initialText: text ?? "",
       });
     }
-    deps.openers().cart?.updateCart();
+    deps.openers().peek("cart")?.updateCart();
   }
 
   /** The favourites; nothing reloads when they close. */
   override async openFavourites(): Promise<void> {
     void writeStored(this.#store.deps.preferences, Stored.currentRoute, "HomeScreenDtoC");
-    await openerOrLog("favourites")?.();
+    await homeSlots.get("favourites")?.();
   }
 
   /** The notifications; when they close, the store's categories and tags are read again. */

@@ -3,7 +3,7 @@ import { productJson } from "../../catalogue/catalogue_test_support.ts";
 import { catalogueNode } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { CategoryModel } from "../../models/catalogue/category_model.ts";
-import { setHomeOpeners } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import { merchantIdOf } from "../page/home_page_context.ts";
 import { deferred, flush, merchantJson } from "../page/home_page_test_support.ts";
 import { NO_ACTIVE_STORES } from "./single_store_bars.ts";
@@ -373,7 +373,7 @@ describe("the bars", () => {
       { deliveryMode: "pickup" as const },
       { deliveryMode: "delivery" as const, userLat: 45.5, userLong: -122.6 },
     ];
-    setHomeOpeners({ addressChooser: async () => results.shift() });
+    homeSlots.fill({ addressChooser: async () => results.shift() });
     await test.page.address.navigateToChangeAddress();
     expect(test.listRequests).toHaveLength(0);
     await test.page.address.navigateToChangeAddress();
@@ -388,7 +388,7 @@ describe("the bars", () => {
 
   it("the notifications screen closing reads the store's categories and tags again", async () => {
     const test = await setup();
-    setHomeOpeners({ notifications: async () => {} });
+    homeSlots.fill({ notifications: async () => {} });
     await test.page.loadFoodCards();
     await flush();
     const requests = test.requests.length;

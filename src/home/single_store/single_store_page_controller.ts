@@ -1,7 +1,6 @@
 import { logDebug } from "../../foundation/log.ts";
 import type { CategoryModel } from "../../models/catalogue/category_model.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { logMissingOpener } from "../home_openers.ts";
 import { HomePlacing } from "../page/home_placing.ts";
 import { HomeStartup } from "../page/home_startup.ts";
 import { type ListScroll, scrollPatch } from "../page/page_scroll.ts";
@@ -63,10 +62,9 @@ export class SingleStorePageController implements SingleStorePageOperations, She
     void this.startup.checkIfDeviceTokenThere();
     void this.startup.checkIfGuestUser();
     void this.placing.setAddressBar();
-    const socket = deps.openers().orderSocket;
-    if (socket === null) logMissingOpener("orderSocket");
-    else socket.initSocket();
-    deps.openers().cart?.updateCart();
+    const socket = deps.openers().get("orderSocket");
+    socket?.initSocket();
+    deps.openers().peek("cart")?.updateCart();
   }
 
   attachView(view: SingleStorePageView | null): void {

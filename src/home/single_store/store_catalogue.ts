@@ -266,6 +266,6 @@ export class StoreCatalogue {
 
   /** The home shows what a closed screen changed in the cart. */
   #cartAboveHome(): void {
-    this.#ctx.deps.openers().cart?.updateCart();
+    this.#ctx.deps.openers().peek("cart")?.updateCart();
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiService, setSelectedStoreReader } from "../../api/api_service/api_service.ts";
+import { ApiService } from "../../api/api_service/api_service.ts";
 import { fakeBackend, useConfig, useStores } from "../../api/api_service/test_support.ts";
+import { apiSlots } from "../../api/api_slots.ts";
 import { CartProvider } from "../../cart/cart_provider.ts";
 import { cartLine } from "../../cart/cart_test_support.ts";
 import { flush, tagAnswer, tagJson } from "../../catalogue/catalogue_test_support.ts";
@@ -35,12 +36,12 @@ const held = (lines: readonly { id: number | null; quantity: number | null }[]) 
   lines.map((line) => `${line.id}×${line.quantity}`);
 
 describe("a rail's reads", () => {
-  afterEach(() => setSelectedStoreReader(() => null));
+  afterEach(() => apiSlots.clear());
 
   it("asks the tag service for five products of its tag, for the selected store", async () => {
     await useStores({ ACCESS_TOKEN: "tok" });
     useConfig({ is_product_line_type: 2, marketplace_user_id: 77 });
-    setSelectedStoreReader(() => ({ storefrontUserId: STORE }));
+    apiSlots.fill({ selectedStore: () => ({ storefrontUserId: STORE }) });
     const backend = fakeBackend(() => ({ json: tagAnswer([tagJson(1)]) }));
     const { controller } = await railSetup({ backend: new ApiService() });
     await controller.fetchProducts();

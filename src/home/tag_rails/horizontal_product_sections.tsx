@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { appHorizontalProductListDeps } from "./app_horizontal_product_list_deps.ts";
 import { HorizontalProductList } from "./horizontal_product_list.tsx";
 import type { HorizontalProductListDeps } from "./horizontal_product_list_deps.ts";
-import { appHorizontalProductListDeps } from "./horizontal_product_list_wiring.ts";
 
 /** The home shows the rails of the first four tags only. */
 export const MAX_RAILS = 4;

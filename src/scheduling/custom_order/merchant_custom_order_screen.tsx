@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
+import type { MerchantCustomOrderProps } from "../../core/core_slots.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import type { MerchantCustomOrderProps } from "../../core/utils_slots.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { logDebug } from "../../foundation/log.ts";
 import { useScreenHolder } from "../../foundation/state/hooks.ts";

@@ -1,20 +1,20 @@
 import { setCartMerchantReader } from "../../api/api_service/api_service.ts";
 import { checkoutSlots } from "../../cart/checkout_slots.ts";
 import { withOwnCart } from "../../cart/with_own_cart.tsx";
+import { coreSlots } from "../../core/core_slots.ts";
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
-import { setUtilsSlots } from "../../core/utils_slots.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
 import { openHomeOfMode } from "../home_shells.ts";
 
-const addressSeams = () => import("../address_seams.ts");
+const addressSeams = () => import("../checkout_address_steps.ts");
 const contactSheet = () => import("../../account/edit_profile/edit_profile_bottom_sheet.tsx");
 const customizing = () => import("../../catalogue/customize/customize_openers.tsx");
-const scheduling = () => import("../../scheduling/scheduling_openers.ts");
+const scheduling = () => import("../../scheduling/scheduling_entries.ts");
 
 /** Connects the cart to the shared layers: carts of their own, and the cart merchant's switches. */
 export function wireCartLinks(): void {
-  setUtilsSlots({ withOwnCart });
+  coreSlots.fill({ withOwnCart });
   setCartMerchantReader(() => {
     const merchant = AppCoreValues.cachedMerchant;
     if (merchant === null) return null;

@@ -1,8 +1,8 @@
 import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
-import { setUtilsSlots } from "../../core/utils_slots.ts";
+import { coreSlots } from "../../core/core_slots.ts";
 import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
 
-const scheduling = () => import("../../scheduling/scheduling_openers.ts");
+const scheduling = () => import("../../scheduling/scheduling_entries.ts");
 
 /**
  * Fills the catalogue's slots for the schedule and booking sheets and its service rows, and gives the
@@ -18,7 +18,7 @@ export function wireCatalogue(): void {
       import("../../catalogue/service_product_card.tsx").then((module) => module.ServiceProductCard),
     ),
   });
-  setUtilsSlots({
+  coreSlots.fill({
     MerchantRatingsScreen: lazyComponent(() =>
       import("../../catalogue/merchant/merchant_ratings_screen.tsx").then(
         (module) => module.MerchantRatingsScreen,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
-import { clearUtilsSlots } from "../../core/utils_slots.ts";
+import { coreSlots } from "../../core/core_slots.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { type OrderSocket, OrderSocketService } from "../../orders/order_socket_service.ts";
 import { OrderStatusProvider } from "../../orders/order_status_provider.ts";
@@ -40,7 +40,7 @@ function fakeSocket(): OrderSocket & { closed: boolean } {
 
 afterEach(() => {
   loginUserData.clear();
-  clearUtilsSlots();
+  coreSlots.clear();
   ordersSlots.clear();
 });
 

@@ -1,5 +1,4 @@
-import { setConnectivitySlots } from "../../core/connectivity/connectivity_slots.ts";
-import { setUtilsSlots } from "../../core/utils_slots.ts";
+import { coreSlots } from "../../core/core_slots.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
@@ -23,7 +22,7 @@ let loading: Promise<void> | null = null;
 export function loadOrders(): Promise<void> {
   loading ??= import("../../orders/orders_code.ts").then(
     ({ parseOrder, OrdersDetail, appOrderSocketDeps, OrderSocketService }) => {
-      setUtilsSlots({ parseOrder, OrdersDetail });
+      coreSlots.fill({ parseOrder, OrdersDetail });
       OrderSocketService.configure(appOrderSocketDeps);
     },
     (error: unknown) => {
@@ -59,10 +58,10 @@ export function wireOrders(): void {
       import("../../orders/order_tracking.tsx").then((module) => module.OrderTracking),
     ),
   });
-  setUtilsSlots({
+  coreSlots.fill({
     refreshOngoingOrders: async () => (await provider()).OrderStatusProvider.instance.getOngoingOrders(),
   });
-  setConnectivitySlots({
+  coreSlots.fill({
     reconnectOrderSocket: () =>
       void socket().then(({ OrderSocketService }) => OrderSocketService.built?.connectIfNeeded()),
   });

@@ -12,7 +12,7 @@ import { IonRefresher } from "../../../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../../../foundation/ionic/ion_refresher_content.ts";
 import { logDebug } from "../../../foundation/log.ts";
 import { useNotifier } from "../../../foundation/state/hooks.ts";
-import { openerOrLog } from "../../../home/home_openers.ts";
+import { homeSlots } from "../../../home/home_slots.ts";
 import type { NotificationItem } from "../../../models/account_answers/notification_model.ts";
 import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
 import { loginUserData } from "../../../models/session/login_user_data_holder.ts";
@@ -35,7 +35,7 @@ export function appNotificationDeps(): NotificationScreenDeps {
     showMessage: (text, isError) => api.showErrorMessage(isError, text),
     openOrder: (jobId) => handleNavigation(jobId),
     showDebtSheet: async (symbol, amount, dismissible) => {
-      await openerOrLog("debtSheet")?.(symbol, amount, dismissible);
+      await homeSlots.get("debtSheet")?.(symbol, amount, dismissible);
     },
     currencySymbol: () => api.getCurrencySymbol(),
     isDebtPaymentCompulsory: () => appConfigStore.data.isDebtPaymentCompulsory === 1,

@@ -19,7 +19,7 @@ import { GlobalVariables } from "../../models/global_variables.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { HomeHolders } from "../home_holders.ts";
-import { createHomePageDeps } from "../page/home_page_wiring.tsx";
+import { createHomePageDeps } from "../page/app_home_page_deps.tsx";
 import { FeatureTooltip } from "./feature_tooltip.tsx";
 import { SelectStore } from "./select_store.tsx";
 import type { StorePicks } from "./select_store_controller.ts";

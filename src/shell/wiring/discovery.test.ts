@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { checkoutSlots } from "../cart/checkout_slots.ts";
-import type { SubCategoryArgs } from "../catalogue/catalogue_deps.ts";
-import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
-import type { DeepLinkTargets } from "../core/deep_links/deep_link_targets.ts";
-import { openWelcomeStorePage } from "../core/welcome_popup/welcome_popup_store_page.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { homeOpeners } from "../home/home_openers.ts";
-import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import { ordersSlots } from "../orders/orders_slots.ts";
-import { createFakePlatform, setPlatform } from "../platform/platform.ts";
-import { wireDiscovery } from "./discovery_wiring.ts";
-import { wireHomeOpeners } from "./home_openers_wiring.ts";
-import { wireCart } from "./wiring/cart.ts";
+import { checkoutSlots } from "../../cart/checkout_slots.ts";
+import type { SubCategoryArgs } from "../../catalogue/catalogue_deps.ts";
+import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { coreSlots, type DeepLinkTargets } from "../../core/core_slots.ts";
+import { openWelcomeStorePage } from "../../core/welcome_popup/welcome_popup_store_page.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { homeSlots } from "../../home/home_slots.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { ordersSlots } from "../../orders/orders_slots.ts";
+import { createFakePlatform, setPlatform } from "../../platform/platform.ts";
+import { wireCart } from "./cart.ts";
+import { wireDiscovery } from "./discovery.ts";
+import { wireHome } from "./home.ts";
 
 const processCart = { updateCart: vi.fn(async () => undefined) };
-vi.mock("../cart/cart_holder.ts", () => ({ processCartHolder: async () => processCart }));
+vi.mock("../../cart/cart_holder.ts", () => ({ processCartHolder: async () => processCart }));
 
 setPlatform(createFakePlatform());
 
@@ -23,8 +22,8 @@ const card = FoodCardModel.fromJson({ storefront_user_id: 2105, store_name: "Gre
 
 /** Each seam that leads to the store page, with the screen arguments it must push. */
 const storePageRoads: [string, () => Promise<unknown>, Record<string, unknown>][] = [
-  ["the home's merchant list", () => homeOpeners().storePage!(card), { foodCard: card, cart: undefined }],
-  ["a home banner", () => homeOpeners().storePage!({ merchantId: 2106 }), { merchantId: 2106 }],
+  ["the home's merchant list", () => homeSlots.peek("storePage")!(card), { foodCard: card, cart: undefined }],
+  ["a home banner", () => homeSlots.peek("storePage")!({ merchantId: 2106 }), { merchantId: 2106 }],
   [
     "the checkout's add products",
     () =>
@@ -48,12 +47,10 @@ describe("the roads to the store page, the sub-categories and the map", () => {
   beforeEach(() => {
     push.mockImplementation(async () => true);
     replace.mockImplementation(async () => undefined);
-    vi.spyOn(DeepLinkManager.instance, "setTargets").mockImplementation((given) => {
-      targets = { ...targets, ...given };
-    });
-    wireHomeOpeners();
+    wireHome();
     wireDiscovery();
     wireCart();
+    targets = { openStorePage: coreSlots.peek("openStorePage"), reloadCart: coreSlots.peek("reloadCart") };
   });
   afterEach(() => vi.clearAllMocks());
 
@@ -64,9 +61,9 @@ describe("the roads to the store page, the sub-categories and the map", () => {
   });
 
   it("the page's favourite mark comes back to the home; a result that is no mark is none", async () => {
-    expect(await homeOpeners().storePage!(card)).toBe(true);
+    expect(await homeSlots.peek("storePage")!(card)).toBe(true);
     push.mockImplementation(async () => "closed");
-    expect(await homeOpeners().storePage!(card)).toBeUndefined();
+    expect(await homeSlots.peek("storePage")!(card)).toBeUndefined();
   });
 
   it("a store link's page works on the process-wide cart, reread afterwards", async () => {
@@ -123,7 +120,7 @@ describe("the roads to the store page, the sub-categories and the map", () => {
 
   it("the home's map chip pushes the merchant map with the home's merchants", async () => {
     const args = { latitude: 45.5152, longitude: -122.6784, mapType: 0, foodCards: [card] };
-    await homeOpeners().merchantMap!(args);
+    await homeSlots.peek("merchantMap")!(args);
     expect(push).toHaveBeenCalledWith("MerchantListingMapView", args);
   });
 });

@@ -1,4 +1,4 @@
-import type { MerchantCustomOrderProps } from "../../core/utils_slots.ts";
+import type { MerchantCustomOrderProps } from "../../core/core_slots.ts";
 import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
 
 /** The marketplace custom-order screen, its code loaded when it first opens. */

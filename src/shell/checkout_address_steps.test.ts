@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeGeocoder } from "../addresses/geocoder.ts";
-import { addressChoiceOf, formResultOf, placemarks } from "./address_seams.ts";
+import { addressChoiceOf, formResultOf, placemarks } from "./checkout_address_steps.ts";
 
 describe("the checkout's address seams", () => {
   const chosen = {

@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { homeOpeners } from "../home/home_openers.ts";
-import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import { createFakePlatform, setPlatform } from "../platform/platform.ts";
-import { registerAppScreens } from "./app_screens.ts";
-import { wireDiscovery } from "./discovery_wiring.ts";
-import { wireHomeOpeners } from "./home_openers_wiring.ts";
+import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { homeSlots } from "../../home/home_slots.ts";
+import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { createFakePlatform, setPlatform } from "../../platform/platform.ts";
+import { registerAppScreens } from "../app_screens.ts";
+import { wireDiscovery } from "./discovery.ts";
+import { wireHome } from "./home.ts";
 
-vi.mock("../cart/cart_holder.ts", () => ({
+vi.mock("../../cart/cart_holder.ts", () => ({
   processCartHolder: async () => ({ updateCart: async () => undefined }),
 }));
 
@@ -17,8 +16,7 @@ setPlatform(createFakePlatform());
 
 describe("the search's seams", () => {
   const push = vi.spyOn(screenTable, "push").mockImplementation(async () => undefined);
-  vi.spyOn(DeepLinkManager.instance, "setTargets").mockImplementation(() => undefined);
-  wireHomeOpeners();
+  wireHome();
   wireDiscovery();
   registerAppScreens();
   const merchant = FoodCardModel.fromJson({ storefront_user_id: 2101, store_name: "Bella Napoli" });
@@ -27,13 +25,13 @@ describe("the search's seams", () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
     [
       "the home's search",
-      () => homeOpeners().search!(args),
+      () => homeSlots.peek("search")!(args),
       "SearchScreenEnter",
       { initialText: "piz", flag: true },
     ],
     [
       "the single-store entry",
-      () => homeOpeners().singleStoreSearch!(args),
+      () => homeSlots.peek("singleStoreSearch")!(args),
       "SearchScreenEnterDtoC",
       { categories: [] },
     ],
@@ -51,7 +49,7 @@ describe("the search's seams", () => {
 
   it("fills both voice seams with the voice button", async () => {
     expect(catalogueSlots.peek("VoiceSearchButton")).toBeDefined();
-    const HomeVoice = await homeOpeners().voiceButton!();
+    const HomeVoice = await homeSlots.peek("voiceButton")!();
     expect(HomeVoice.name).toBe("HomeVoiceButton");
   });
 });

@@ -1,20 +1,20 @@
-import { openFavourites, openNotifications } from "../account/lists/account_list_openers.ts";
-import type { GuestMapResult } from "../addresses/address_screen_props.ts";
-import type { ChooserResult } from "../addresses/delivery_location.ts";
-import type { CartProvider } from "../cart/cart_provider.ts";
-import { logDebug } from "../foundation/log.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
-import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
-import { afterFirstCards } from "../home/home_marks.ts";
-import { type HomeCartSlot, type OngoingOrdersSlot, setHomeOpeners } from "../home/home_openers.ts";
-import type { OrderStatusProvider } from "../orders/order_status_provider.ts";
-import { showDebtSheet } from "./debt_sheet.ts";
-import { DeferredHolder } from "./deferred_holder.ts";
-import { groupOrderPort } from "./group_order_wiring.ts";
-import { homeChat, homeChatInbox } from "./home_chat_slots.ts";
+import type { GuestMapResult } from "../../addresses/address_screen_props.ts";
+import type { ChooserResult } from "../../addresses/delivery_location.ts";
+import type { CartProvider } from "../../cart/cart_provider.ts";
+import { logDebug } from "../../foundation/log.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import type { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import { afterFirstCards } from "../../home/home_marks.ts";
+import { type HomeCartSlot, homeSlots, type OngoingOrdersSlot } from "../../home/home_slots.ts";
+import type { OrderStatusProvider } from "../../orders/order_status_provider.ts";
+import { showDebtSheet } from "../debt_sheet.ts";
+import { DeferredHolder } from "../deferred_holder.ts";
+import { homeChat, homeChatInbox } from "../home_chat.ts";
+import { openFavourites, openNotifications } from "./account.ts";
+import { groupOrderPort } from "./group_order.ts";
 
-const loadCartHolder = () => import("../cart/cart_holder.ts").then((module) => module.processCartHolder());
-const ordersEntries = () => import("../orders/orders_home_entries.ts");
+const loadCartHolder = () => import("../../cart/cart_holder.ts").then((module) => module.processCartHolder());
+const ordersEntries = () => import("../../orders/orders_home_entries.ts");
 
 /** The process-wide cart as the home reads it; until the cart's code (and its SQLite engine) has loaded, empty. */
 class HomeCart extends DeferredHolder<CartProvider> implements HomeCartSlot {
@@ -56,8 +56,8 @@ class HomeOngoingOrders extends DeferredHolder<OrderStatusProvider> implements O
 }
 
 /** Fills the home's openers with the screens and parts of the subsystems built so far. */
-export function wireHomeOpeners(): void {
-  setHomeOpeners({
+export function wireHome(): void {
+  homeSlots.fill({
     addressChooser: () => screenTable.push<"ChangeAddress", ChooserResult>("ChangeAddress", {}),
     guestMap: ({ mapType, latitude, longitude, address }) =>
       screenTable.push<"MapViewGuestUser", GuestMapResult>("MapViewGuestUser", {
@@ -67,7 +67,7 @@ export function wireHomeOpeners(): void {
         description: address,
       }),
     cart: new HomeCart("cart", loadCartHolder),
-    cartBar: () => import("./home_cart_bar.tsx").then((module) => module.HomeCartBar),
+    cartBar: () => import("../home_cart_bar.tsx").then((module) => module.HomeCartBar),
     checkout: () => screenTable.push("CheckoutScreen", {}),
     // The group cart may change the cart table, so the home reads it again when it closes.
     groupCart: async () => {
@@ -75,7 +75,7 @@ export function wireHomeOpeners(): void {
       return true;
     },
     storePage: (merchant) =>
-      import("../discovery/store_page_opener.ts").then((module) =>
+      import("../../discovery/store_page_opener.ts").then((module) =>
         module.pushStorePage(
           "merchantId" in merchant ? { merchantId: merchant.merchantId } : { foodCard: merchant },
         ),
@@ -84,19 +84,19 @@ export function wireHomeOpeners(): void {
       await screenTable.push("MerchantListingMapView", args);
     },
     productScreen: (args) =>
-      import("../catalogue/catalogue_openers.ts").then((module) => module.openCatalogueFromHome(args)),
+      import("../../catalogue/catalogue_openers.ts").then((module) => module.openCatalogueFromHome(args)),
     debtSheet: showDebtSheet,
     ordersTab: () => ordersEntries().then((module) => module.loadOrdersScreen()),
     // The tab mounts with the home; its code loads once the first cards are on screen.
     profileTab: () =>
       afterFirstCards()
-        .then(() => import("../account/profile_screen.tsx"))
+        .then(() => import("../../account/profile_screen.tsx"))
         .then((module) => module.ProfileScreen),
-    landingTab: () => import("../home/landing/landing_screen.tsx").then((module) => module.LandingScreen),
+    landingTab: () => import("../../home/landing/landing_screen.tsx").then((module) => module.LandingScreen),
     ongoingOrders: new HomeOngoingOrders("ongoing orders", () =>
       ordersEntries().then((module) => module.loadOrderStatusProvider()),
     ),
-    ongoingOrderCard: () => import("./home_order_card.tsx").then((module) => module.loadHomeOrderCard()),
+    ongoingOrderCard: () => import("../home_order_card.tsx").then((module) => module.loadHomeOrderCard()),
     // The socket is for signed-in customers; it connects once the first cards are on screen.
     orderSocket: {
       initSocket: () =>
@@ -112,7 +112,7 @@ export function wireHomeOpeners(): void {
       await screenTable.push("SearchScreenEnterDtoC", { categories });
     },
     voiceButton: () =>
-      import("../search/voice/voice_search_button.tsx").then((module) => module.HomeVoiceButton),
+      import("../../search/voice/voice_search_button.tsx").then((module) => module.HomeVoiceButton),
     groupOrder: {
       notifier: groupOrderPort.notifier,
       isActive: () => groupOrderPort.activeGroup() !== null,

@@ -15,10 +15,10 @@ import { DemoChatSdk, VANTLE_CHAT_CHANNEL } from "../../platform/demo_chat_sdk.t
 import { MethodChannel } from "../../platform/method_channel.ts";
 import { createBrowserShareSheet } from "../../platform/share_sheet.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
+import { authSlots } from "../auth_slots.ts";
 import { AuthCubit } from "../blocs/auth_cubit.ts";
 import { ChatInboxController, setUnreadCountSource } from "./chat_inbox_controller.ts";
-import type { ChatServiceEnvironment, ChatTargets } from "./chat_service_environment.ts";
-import { chatTargets } from "./chat_target_slots.ts";
+import type { ChatServiceEnvironment, ChatTargets } from "./chat_service_deps.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 import { NotpFlowManagerInstance } from "./notp_flow_manager.ts";
 import { VantleChatServiceInstance } from "./vantle_chat_service.ts";
@@ -43,27 +43,13 @@ function showProgress(): () => void {
 // The helpers load with the first chat message that needs them, not on the start's road.
 const utils = () => import("../../core/utils_facade.ts");
 
-const missing = (slot: string) => logDebug("auth", `The chat bridge found no screen for "${slot}"`);
-
 const targets: ChatTargets = {
   openOrder: async (jobId) =>
     (await utils()).handleNavigation(typeof jobId === "number" || typeof jobId === "string" ? jobId : null),
   refreshOngoingOrders: async () => (await utils()).getOngoingOrderStatus(),
-  refreshOrders: () => {
-    const refresh = chatTargets().refreshOrders;
-    if (refresh === undefined) missing("refreshOrders");
-    else refresh();
-  },
-  openCustomPayment: async (payment) => {
-    const open = chatTargets().openCustomPayment;
-    if (open === undefined) missing("openCustomPayment");
-    else await open(payment);
-  },
-  showDebtSheet: async (symbol, amount, canSkip) => {
-    const show = chatTargets().showDebtSheet;
-    if (show === undefined) missing("showDebtSheet");
-    else await show(symbol, amount, canSkip);
-  },
+  refreshOrders: authSlots.forward("refreshOrders", () => undefined),
+  openCustomPayment: authSlots.forward("openCustomPayment", async () => undefined),
+  showDebtSheet: authSlots.forward("showDebtSheet", async () => undefined),
 };
 
 let api: ApiService | null = null;

@@ -1,7 +1,7 @@
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { ChatInboxController } from "../auth/chat/chat_inbox_controller.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import type { ChatInboxSlot, HomeChatSlot } from "../home/home_openers.ts";
+import type { ChatInboxSlot, HomeChatSlot } from "../home/home_slots.ts";
 import { DeferredHolder } from "./deferred_holder.ts";
 
 function jsonOf(data: unknown): JsonObject {

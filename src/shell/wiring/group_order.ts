@@ -1,11 +1,10 @@
-import { namedPreferences } from "../api/app_stores.ts";
-import { setCartGroupPort } from "../cart/cart_group_port.ts";
-import type { CatalogueGroupPort } from "../catalogue/catalogue_deps.ts";
-import { catalogueSlots } from "../catalogue/catalogue_slots.ts";
-import { setConnectivitySlots } from "../core/connectivity/connectivity_slots.ts";
-import { setUtilsSlots } from "../core/utils_slots.ts";
-import { logDebug } from "../foundation/log.ts";
-import { GroupOrderPort } from "../group_order/group_order_port.ts";
+import { namedPreferences } from "../../api/app_stores.ts";
+import { setCartGroupPort } from "../../cart/cart_group_port.ts";
+import type { CatalogueGroupPort } from "../../catalogue/catalogue_deps.ts";
+import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
+import { coreSlots } from "../../core/core_slots.ts";
+import { logDebug } from "../../foundation/log.ts";
+import { GroupOrderPort } from "../../group_order/group_order_port.ts";
 
 /**
  * The group order at start-up: a port that answers from the stored group, loading the holder (and
@@ -13,11 +12,11 @@ import { GroupOrderPort } from "../group_order/group_order_port.ts";
  */
 export const groupOrderPort = new GroupOrderPort({
   getString: (key) => namedPreferences().text(key) ?? null,
-  loadHolder: async () => (await import("../group_order/group_order_app.ts")).appGroupOrderProvider(),
+  loadHolder: async () => (await import("../../group_order/group_order_app.ts")).appGroupOrderProvider(),
 });
 
 const startPort = async () =>
-  (await import("../group_order/start/catalogue_group_app.ts")).appCatalogueGroupPort(() =>
+  (await import("../../group_order/start/catalogue_group_app.ts")).appCatalogueGroupPort(() =>
     groupOrderPort.holder(),
   );
 
@@ -43,8 +42,8 @@ export const catalogueGroupPort: CatalogueGroupPort = {
 export function wireGroupOrder(): void {
   setCartGroupPort(groupOrderPort);
   catalogueSlots.fill({ group: catalogueGroupPort });
-  setUtilsSlots({ activeGroupId: () => groupOrderPort.activeGroup()?.groupId ?? null });
-  setConnectivitySlots({
+  coreSlots.fill({
+    activeGroupId: () => groupOrderPort.activeGroup()?.groupId ?? null,
     reconnectGroupSocket: () => groupOrderPort.reconnectSocket(),
     refreshActiveGroup: () => groupOrderPort.refreshActiveGroup(),
   });

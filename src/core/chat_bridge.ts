@@ -1,61 +1,19 @@
-import { logDebug } from "../foundation/log.ts";
+import { type ChatBridgeSlot, coreSlots } from "./core_slots.ts";
 
-/**
- * What the app core asks of the bridge to the chat SDK, whose native side also shows the platform
- * share sheet. The chat subsystem sits above this layer and fills the slot at start-up; while it is
- * empty every call is logged and does nothing.
- */
-export interface ChatBridgeSlot {
-  /** Shows the share sheet with the text; the subject is the empty text when not given. */
-  share(message: string, subject?: string): Promise<void>;
-  /** Opens the chat named by these attributes (a merchant's chat, or support with empty ids). */
-  openChatByUniqueAttributes(
-    transactionId: string,
-    vendorId: string,
-    jobId: string,
-    merchantName: string,
-    groupingTags: readonly string[],
-  ): Promise<void>;
-  /** Opens the chat with an order's delivery agent. */
-  openChatByAttributesWithRider(
-    riderId: string,
-    vendorId: string,
-    jobId: string,
-    agentName: string,
-  ): Promise<void>;
-  /** Shows the chat SDK's customer survey. */
-  startSurvey(): Promise<void>;
-  /** Tells the chat SDK the signed-in customer's language. */
-  initializeVantleChat(
-    userUniqueKey: string,
-    appType: string,
-    deviceToken: string,
-    appKey: string,
-    language: string,
-  ): Promise<void>;
-}
+const nothing = async () => undefined;
 
+/** While the chat subsystem has not filled the bridge, every call does nothing (the registry logs it). */
 const emptySlot: ChatBridgeSlot = {
-  share: async (message) => logDebug("core", "Chat bridge not installed; nothing shared", message),
-  openChatByUniqueAttributes: async (transactionId) =>
-    logDebug("core", "Chat bridge not installed; no chat opened for transaction", transactionId),
-  openChatByAttributesWithRider: async (riderId) =>
-    logDebug("core", "Chat bridge not installed; no rider chat opened for rider", riderId),
-  startSurvey: async () => logDebug("core", "Chat bridge not installed; no survey shown"),
-  initializeVantleChat: async (...args) =>
-    logDebug("core", "Chat bridge not installed; the chat is not told the language", args[4]),
+  share: nothing,
+  openChatByUniqueAttributes: nothing,
+  openChatByAttributesWithRider: nothing,
+  startSurvey: nothing,
+  initializeVantleChat: nothing,
 };
 
-let current: ChatBridgeSlot = emptySlot;
-
-/** Fills the slot; null empties it. */
-export function setChatBridge(bridge: ChatBridgeSlot | null): void {
-  current = bridge ?? emptySlot;
-}
-
-/** The bridge in the slot, read at each use so one filled later counts. */
+/** The bridge in force, read at each use so one filled later counts. */
 export function chatBridge(): ChatBridgeSlot {
-  return current;
+  return coreSlots.get("chatBridge") ?? emptySlot;
 }
 
 export type ChatBridgeCall =

@@ -22,7 +22,7 @@ import { convertHoursIntoMinutes } from "../../utils/durations.ts";
 import { getMapType } from "../../utils/map_helpers.ts";
 import type { HomeHolders } from "../home_holders.ts";
 import { afterFrame } from "../home_holders.ts";
-import { homeOpeners } from "../home_openers.ts";
+import { homeSlots } from "../home_slots.ts";
 import type { HomePageDeps, HomeProcessFlags, PlaceGeocoder } from "./home_page_deps.ts";
 
 /** Cleared the first time a home shows its welcome pop-up, for the process. */
@@ -105,7 +105,7 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     },
     placeGeocoder: servicePlaces,
     pushToken: () => platform.push.getToken(),
-    openers: homeOpeners,
+    openers: () => homeSlots,
     flags: processFlags,
     translate,
     showSnackBar: (text, isError) => void showSnackBar(text, { isError }),

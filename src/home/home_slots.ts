@@ -3,6 +3,7 @@ import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
 import type { HomeCatalogueArgs } from "../catalogue/catalogue_openers.ts";
 import { logDebug } from "../foundation/log.ts";
+import { type SlotRegistry, slotRegistry } from "../foundation/slots.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
@@ -139,98 +140,42 @@ export interface ChatInboxSlot {
 }
 
 /**
- * What the homes open or show of other subsystems. Each entry is filled when its subsystem is built
- * (screens through the screen table's loaders, never by a static import); an empty one is logged
- * and, for a tab, shows a placeholder.
+ * The one registry through which the homes open or show other subsystems. The shell fills each entry
+ * (screens through the screen table's loaders, never by a static import); an empty one is logged and,
+ * for a tab, shows a placeholder.
  */
-export interface HomeOpeners {
-  landingTab: PartLoader<LandingTabProps> | null;
-  ordersTab: PartLoader<Record<string, never>> | null;
-  profileTab: PartLoader<Record<string, never>> | null;
+export interface HomeSlots {
+  landingTab: PartLoader<LandingTabProps>;
+  ordersTab: PartLoader<Record<string, never>>;
+  profileTab: PartLoader<Record<string, never>>;
   /** The merchant store page; settles with the merchant's favourite flag when it reports one. */
-  storePage: ((merchant: FoodCardModel | { merchantId: number }) => Promise<boolean | undefined>) | null;
-  merchantMap: ((args: MerchantMapArgs) => Promise<void>) | null;
-  productScreen: ((args: ProductScreenArgs) => Promise<boolean | undefined>) | null;
-  addressChooser: (() => Promise<AddressChooserResult | undefined>) | null;
-  guestMap: ((args: GuestMapArgs) => Promise<GuestMapResult | undefined>) | null;
-  checkout: (() => Promise<unknown>) | null;
-  groupCart: (() => Promise<boolean | undefined>) | null;
-  search: ((args: SearchArgs) => Promise<void>) | null;
+  storePage: (merchant: FoodCardModel | { merchantId: number }) => Promise<boolean | undefined>;
+  merchantMap: (args: MerchantMapArgs) => Promise<void>;
+  productScreen: (args: ProductScreenArgs) => Promise<boolean | undefined>;
+  addressChooser: () => Promise<AddressChooserResult | undefined>;
+  guestMap: (args: GuestMapArgs) => Promise<GuestMapResult | undefined>;
+  checkout: () => Promise<unknown>;
+  groupCart: () => Promise<boolean | undefined>;
+  search: (args: SearchArgs) => Promise<void>;
   /** The single-store search entry with its category grid (outside single-store mode). */
-  singleStoreSearch: ((args: SearchArgs) => Promise<void>) | null;
-  favourites: (() => Promise<void>) | null;
-  notifications: (() => Promise<void>) | null;
-  cart: HomeCartSlot | null;
-  cartBar: PartLoader<CartBarProps> | null;
-  debtSheet: ((currencySymbol: string, debtAmount: number, dismissible: boolean) => Promise<void>) | null;
-  ongoingOrders: OngoingOrdersSlot | null;
-  ongoingOrderCard: PartLoader<OngoingOrderCardProps> | null;
-  orderSocket: { initSocket(): void } | null;
-  groupOrder: GroupOrderSlot | null;
-  voiceButton: PartLoader<VoiceButtonProps> | null;
-  chat: HomeChatSlot | null;
-  chatInbox: ChatInboxSlot | null;
+  singleStoreSearch: (args: SearchArgs) => Promise<void>;
+  favourites: () => Promise<void>;
+  notifications: () => Promise<void>;
+  cart: HomeCartSlot;
+  cartBar: PartLoader<CartBarProps>;
+  debtSheet: (currencySymbol: string, debtAmount: number, dismissible: boolean) => Promise<void>;
+  ongoingOrders: OngoingOrdersSlot;
+  ongoingOrderCard: PartLoader<OngoingOrderCardProps>;
+  orderSocket: { initSocket(): void };
+  groupOrder: GroupOrderSlot;
+  voiceButton: PartLoader<VoiceButtonProps>;
+  chat: HomeChatSlot;
+  chatInbox: ChatInboxSlot;
 }
 
-export type HomeOpenerName = keyof HomeOpeners;
+export type HomeSlotName = keyof HomeSlots;
 
-function emptyOpeners(): HomeOpeners {
-  return {
-    landingTab: null,
-    ordersTab: null,
-    profileTab: null,
-    storePage: null,
-    merchantMap: null,
-    productScreen: null,
-    addressChooser: null,
-    guestMap: null,
-    checkout: null,
-    groupCart: null,
-    search: null,
-    singleStoreSearch: null,
-    favourites: null,
-    notifications: null,
-    cart: null,
-    cartBar: null,
-    debtSheet: null,
-    ongoingOrders: null,
-    ongoingOrderCard: null,
-    orderSocket: null,
-    groupOrder: null,
-    voiceButton: null,
-    chat: null,
-    chatInbox: null,
-  };
-}
+/** The registry as the homes' holders read it; their tests hand in one of their own. */
+export type HomeSlotReader = Pick<SlotRegistry<HomeSlots>, "get" | "peek">;
 
-let openers: HomeOpeners = emptyOpeners();
-
-/** Fills entries as their subsystems are built; entries not named stay. */
-export function setHomeOpeners(filled: Partial<HomeOpeners>): void {
-  openers = { ...openers, ...filled };
-}
-
-/** The entries in force, read at each use so an entry filled later counts. */
-export function homeOpeners(): HomeOpeners {
-  return openers;
-}
-
-/** Tests start from an empty registry. */
-export function resetHomeOpeners(): void {
-  openers = emptyOpeners();
-}
-
-/** Logs that an entry is still empty; the caller then does without it. */
-export function logMissingOpener(name: HomeOpenerName): void {
-  logDebug("home", "Not built yet; the home does without it", { opener: name });
-}
-
-/** The entry, or none after logging that it is empty. */
-export function openerOrLog<N extends HomeOpenerName>(name: N): NonNullable<HomeOpeners[N]> | null {
-  const entry = openers[name];
-  if (entry === null || entry === undefined) {
-    logMissingOpener(name);
-    return null;
-  }
-  return entry as NonNullable<HomeOpeners[N]>;
-}
+export const homeSlots = slotRegistry<HomeSlots>("home");

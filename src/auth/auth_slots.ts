@@ -1,0 +1,42 @@
+import { slotRegistry } from "../foundation/slots.ts";
+import type { Country } from "../models/global_variables.ts";
+import type { CustomPaymentModel } from "../models/orders/custom_payment_model.ts";
+import type {
+  AuthChatSlot,
+  PlacemarkGeocoder,
+  SessionDropHooks,
+  WhatsappResultHandlers,
+} from "./blocs/auth_services.ts";
+import type { SocialSignIn } from "./login/social_sign_in_host.ts";
+import type { AuthScreenRequest } from "./presentation/auth_screen_request.ts";
+
+/** An opener that replaces authentication's own for one screen. */
+export type AuthScreenReplacements = {
+  [S in AuthScreenRequest["screen"]]?: (request: Extract<AuthScreenRequest, { screen: S }>) => Promise<void>;
+};
+
+/**
+ * The one registry through which authentication reaches the chat bridge, the roads that load later
+ * and the subsystems above it; the shell fills it at start-up. An empty entry does nothing (the
+ * registry logs it).
+ */
+export interface AuthSlots extends Partial<SocialSignIn> {
+  chat?: AuthChatSlot;
+  whatsapp?: WhatsappResultHandlers;
+  recaptcha?: { ensureInitialized(): Promise<void>; getSignupToken(): Promise<string> };
+  sessionDrop?: SessionDropHooks;
+  placemarks?: PlacemarkGeocoder;
+  openCountrySelection?: (countries: readonly Country[]) => void;
+  /** Payment: the payment screen for an in-chat payment request. */
+  openCustomPayment?: (payment: CustomPaymentModel) => Promise<void>;
+  /** Cart: the outstanding-debt sheet. */
+  showDebtSheet?: (currencySymbol: string, amount: number, canSkip: boolean) => Promise<void>;
+  /** Orders: reload the open orders screens (`OrderScreenController.refreshOrders`). */
+  refreshOrders?: () => void;
+  /** The new-password screen the reset road ends on. */
+  openCreateNewPassword?: (secretToken: string) => Promise<void>;
+  /** Screen openers that replace authentication's own (the plans after a sign-in). */
+  screens?: AuthScreenReplacements;
+}
+
+export const authSlots = slotRegistry<AuthSlots>("auth");

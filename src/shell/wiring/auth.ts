@@ -1,0 +1,63 @@
+import { authSlots } from "../../auth/auth_slots.ts";
+import { lazyAuthChat, lazySocialSignIn, lazyWhatsappRoads } from "../../auth/chat/chat_bridge_loader.ts";
+import { navigate } from "../../auth/presentation/fade_route.ts";
+import { RecaptchaService } from "../../auth/recaptcha/recaptcha_service.ts";
+import { logDebug } from "../../foundation/log.ts";
+import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { showDebtSheet } from "../debt_sheet.ts";
+import { groupOrderPort } from "./group_order.ts";
+import { dropOrderSession } from "./orders.ts";
+
+/**
+ * Fills what authentication reaches outside itself: the chat bridge and the roads that load later,
+ * the screens of other subsystems, and what a sign-out empties.
+ */
+export function wireAuth(): void {
+  authSlots.fill({
+    ...lazySocialSignIn,
+    chat: lazyAuthChat,
+    whatsapp: lazyWhatsappRoads,
+    openCountrySelection: (countries) => {
+      void screenTable.push("CountrySelectionScreen", { countries });
+    },
+    recaptcha: {
+      ensureInitialized: () => RecaptchaService.ensureInitialized(),
+      getSignupToken: () => RecaptchaService.getSignupToken(),
+    },
+    sessionDrop: {
+      clearCart: () =>
+        void import("../../cart/cart_holder.ts")
+          .then(({ processCartHolder }) => processCartHolder())
+          .then((cart) => cart.clearCart({ emitEvent: false }))
+          .catch((error: unknown) => logDebug("shell", "Emptying the cart at sign-out failed", error)),
+      clearCarouselCache: () =>
+        void import("../../home/home_holders.ts").then((module) => module.clearCarouselCache()),
+      clearOngoingOrders: dropOrderSession,
+      clearGroupOrder: () => groupOrderPort.clear(),
+    },
+    screens: {
+      // After a sign-in the plans come without a back button and with skip.
+      subscription: async (request) => {
+        const SubscriptionPlanScreen = await screenTable.load("SubscriptionPlanScreen");
+        navigate(
+          SubscriptionPlanScreen,
+          { plans: request.plans, openedFromProfile: false },
+          request.navigationType,
+          request.routeName,
+        );
+      },
+    },
+    openCustomPayment: async (customPaymentModel) => {
+      await screenTable.push("PaymentScreen", { customPaymentModel });
+    },
+    showDebtSheet,
+    refreshOrders: () =>
+      void import("../../orders/order_status_provider.ts").then(({ OrderScreenController }) =>
+        OrderScreenController.refreshOrders(),
+      ),
+    // The reset road ends on the new-password screen.
+    openCreateNewPassword: async (secretToken) => {
+      await screenTable.push("CreateNewPasswordScreen", { secretToken });
+    },
+  });
+}

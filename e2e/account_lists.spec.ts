@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import { signIn } from "./app_page.ts";
 
 const titles = (page: Page) => page.getByTestId("favourites-screen").getByTestId("favourite-title");

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test.ts";
 import { addAddressFromChooser, posted, saveOtherAddress, signIn } from "./app_page.ts";
 
 const HAWTHORNE = "1210 SE Hawthorne Blvd, Portland, OR 97214, USA";

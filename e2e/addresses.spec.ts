@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test.ts";
 import { addAddressFromChooser, dragMap, posted, saveOtherAddress, signIn } from "./app_page.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */

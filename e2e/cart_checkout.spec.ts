@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import { openCartPage, posted } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 

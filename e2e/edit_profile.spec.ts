@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "./test.ts";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { input, signIn, signInAs } from "./app_page.ts";
 

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "./test.ts";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { posted } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";

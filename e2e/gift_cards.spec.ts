@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import { posted, signIn } from "./app_page.ts";
 
 /** The home on screen (a home replaced by a new one may still be leaving). */

@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Page, test } from "./test.ts";
 import { openMerchantOfCategory, posted, signInAs } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./test.ts";
 import { AppColor, contrastRatio, TEXT_CONTRAST } from "../src/core/color_inventory.ts";
 import { configure, input, signIn } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import { scriptLog } from "./app_page.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 
 let harness: Harness;

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "./test.ts";
 import { signIn } from "./app_page.ts";
 
 /** Avery, whom `signIn` signs in, has a delivered order at Bella Napoli Pizzeria in the seeded orders. */

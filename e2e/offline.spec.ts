@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import { openHome } from "./app_page.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */

@@ -1,5 +1,5 @@
 import type { AddressInfo } from "node:net";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
 import { signIn } from "./app_page.ts";

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./test.ts";
 import { openOrderFromTab, openOrdersSignedIn, placeOrder } from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 

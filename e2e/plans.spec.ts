@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test.ts";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { configure, input, signIn } from "./app_page.ts";
 

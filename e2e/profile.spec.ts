@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./test.ts";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog } from "./app_page.ts";
 

@@ -1,5 +1,5 @@
 import type { AddressInfo } from "node:net";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test.ts";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
 import { posted, signIn } from "./app_page.ts";

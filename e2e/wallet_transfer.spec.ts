@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test.ts";
 import { posted, signIn } from "./app_page.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };

@@ -6,6 +6,7 @@ import { Server as SocketServer } from "socket.io";
 import { DemoMarketplace } from "./demo_marketplace.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
 import { installBodyParsers } from "./http/body_parsers.ts";
+import type { PolicyOrigins } from "./http/content_security_policy.ts";
 import { installCors } from "./http/cors.ts";
 import { installFailureHandlers } from "./http/failure_handlers.ts";
 import { maskUrl } from "./http/log_mask.ts";
@@ -37,6 +38,8 @@ export interface BuildServerOptions {
   orderStatusStepMs?: number | null;
   /** Serves the test-only routes; off by default. */
   testRoutes?: boolean;
+  /** The origins the app page's security policy allows besides its own; none by default. */
+  policyOrigins?: PolicyOrigins;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -68,7 +71,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   installBodyParsers(app);
   const apiRoutes = new ApiRouteTable();
-  const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir);
+  const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir, options.policyOrigins);
   installFailureHandlers(app, apiRoutes, staticApp);
 
   const context = {

@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { buildServer } from "./app.ts";
+import { readPolicyOrigins } from "./http/content_security_policy.ts";
 import { readSettings } from "./settings.ts";
 
 async function main(): Promise<void> {
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
     orderStatusStepMs: settings.orderStatusStepMs,
     testRoutes: settings.testRoutes,
     storeMode: settings.storeMode,
+    policyOrigins: readPolicyOrigins(process.env),
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

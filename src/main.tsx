@@ -18,6 +18,7 @@ import { setResultMessagePresenter, showErrorMessage } from "./api/api_service/e
 import { appStores, setAppStores } from "./api/app_stores.ts";
 import { lookUpCountryAhead } from "./auth/blocs/country_lookup_ahead.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
+import { dropForeignSession } from "./auth/session/foreign_session.ts";
 import { ColorInventory } from "./core/color_inventory.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
@@ -93,6 +94,8 @@ function startApp(root: Root): void {
   async function fetchMarketplaceReferences(): Promise<void> {
     const [preferences, secondStore] = await Promise.all([openPreferences(), openSecondStore()]);
     setAppStores({ preferences, secondStore });
+    // Before anything reads a token: a session stored for another marketplace is never sent.
+    await dropForeignSession({ preferences, secondStore }, settings.marketplaceRefId);
     LocalizationCubit.setFactory(
       () =>
         new LocalizationCubit({

@@ -36,7 +36,8 @@ function transportFailure<T>(error: HttpError): ApiResponse<T> {
       error.message === "" ? "Unexpected error" : error.message,
     );
   }
-  return ApiResponse.failed(ApiErrorType.server, `Server error: ${error.response.status}`);
+  const status = error.response.status;
+  return ApiResponse.failed(ApiErrorType.server, `Server error: ${status}`, status);
 }
 
 /** Runs the requests of the authentication client and turns every outcome into an `ApiResponse`. */

@@ -1,6 +1,5 @@
 import type { AppStores } from "../../api/app_stores.ts";
 import { logDebug } from "../../foundation/log.ts";
-import { readKeptValues, restoreKeptValues } from "./session_cache.ts";
 
 /** Preference keys about the device rather than a marketplace's customer: they outlive the drop. */
 const DEVICE_KEYS = ["currentLatitude", "currentLongitude", "sublocality", "locality"] as const;
@@ -25,9 +24,15 @@ export async function dropForeignSession(
   const holder = secondStore.getString("marketplace_ref_id");
   if (holder === undefined || holder === marketplaceRefId) return false;
   logDebug("auth", "Stored data of another marketplace dropped", { marketplace_ref_id: holder });
-  const kept = readKeptValues({ preferences, secondStore }, DEVICE_KEYS);
+  // The position is stored as text or as a number; each goes back as it was.
+  const kept = DEVICE_KEYS.flatMap((key) => {
+    const value = preferences.get(key);
+    return typeof value === "string" || typeof value === "number" ? [[key, value] as const] : [];
+  });
   await preferences.clear();
+  for (const [key, value] of kept)
+    await (typeof value === "string" ? preferences.setString(key, value) : preferences.setDouble(key, value));
   for (const key of SESSION_SECOND_KEYS) await secondStore.remove(key);
-  await restoreKeptValues({ ...kept, marketplaceRefId }, { preferences, secondStore });
+  await secondStore.setString("marketplace_ref_id", marketplaceRefId);
   return true;
 }

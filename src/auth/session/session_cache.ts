@@ -128,12 +128,9 @@ export interface KeptValues {
   readonly marketplaceRefId: string | undefined;
 }
 
-export function readKeptValues(
-  { preferences, secondStore }: AppStores,
-  keys: readonly string[] = LOGOUT_KEEP_LIST,
-): KeptValues {
+export function readKeptValues({ preferences, secondStore }: AppStores): KeptValues {
   const kept: { key: string; value: StoredValue; isInt: boolean }[] = [];
-  for (const key of keys) {
+  for (const key of LOGOUT_KEEP_LIST) {
     const value = preferences.get(key);
     if (value !== undefined) kept.push({ key, value, isInt: preferences.getInt(key) !== undefined });
   }

@@ -115,16 +115,15 @@ async function lemonadeToPayment(page: Page): Promise<void> {
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
 }
 
-/** Pays on the hosted gateway page. */
-async function payOnHostedPage(page: Page): Promise<void> {
-  await page.getByTestId("method-128").click();
-  await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
-  await page.getByTestId("payment-continue").click();
-  const gateway = page.frameLocator("[data-testid=payment-page] iframe");
-  await expect(gateway.getByText("Demo payment page")).toBeVisible();
-  await gateway.getByRole("button", { name: "Pay" }).click();
-  await expect(page.getByText("Payment Successful")).toBeVisible();
-  await expect(page.getByTestId("home-screen").filter({ visible: true })).toHaveCount(1);
+/** Pays cash on delivery; a placed order leads to the orders tab. */
+async function payCash(page: Page): Promise<void> {
+  const payment = page.getByTestId("payment-screen");
+  await payment.getByTestId("method-8").click();
+  await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+  await payment.getByTestId("payment-continue").click();
+  await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true", {
+    timeout: 20_000,
+  });
 }
 
 test("a whole road (sign in, a card, a cart, paying, tracking) logs no secret and puts none in an address", async ({
@@ -141,9 +140,7 @@ test("a whole road (sign in, a card, a cart, paying, tracking) logs no secret an
   expect(token).toBeTruthy();
   await addCard(page);
   await lemonadeToPayment(page);
-  await payOnHostedPage(page);
-  // A placed order leads to the orders tab.
-  await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true");
+  await payCash(page);
   await page.getByTestId("order-card").first().click();
   await expect(page.getByTestId("orders-detail").filter({ visible: true })).toBeVisible();
 

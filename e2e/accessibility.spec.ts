@@ -1,10 +1,10 @@
 import type { AddressInfo } from "node:net";
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { CUSTOMER_EMAIL, configure, openHome, openMerchantOfCategory, posted, signIn } from "./app_page.ts";
+import { expect, type Locator, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
 test.describe.configure({ timeout: 120_000 });

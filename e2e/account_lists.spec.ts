@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "./app_page.ts";
+import { expect, type Page, test } from "./test.ts";
 
 const titles = (page: Page) => page.getByTestId("favourites-screen").getByTestId("favourite-title");
 

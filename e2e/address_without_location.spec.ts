@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { addAddressFromChooser, posted, saveOtherAddress, signIn } from "./app_page.ts";
+import { expect, test } from "./test.ts";
 
 const HAWTHORNE = "1210 SE Hawthorne Blvd, Portland, OR 97214, USA";
 

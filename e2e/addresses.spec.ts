@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { addAddressFromChooser, dragMap, posted, saveOtherAddress, signIn } from "./app_page.ts";
+import { expect, test } from "./test.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };

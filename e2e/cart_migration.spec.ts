@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { openCartPage } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, type Page, test } from "./test.ts";
 
 let harness: Harness;
 

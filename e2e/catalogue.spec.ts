@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, type Page, test } from "./test.ts";
 
 let harness: Harness;
 

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { configure, input, posted } from "./app_page.ts";
+import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 /** A signed token of the demo's consent page: three base64url parts. */

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test.ts";
 
 test("going offline shows the red banner and coming back hides it", async ({ page, context }) => {
   await page.goto("/");

@@ -1,6 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { input, signIn, signInAs } from "./app_page.ts";
+import { expect, type Page, type Request, test } from "./test.ts";
 
 // Chromium's fake camera, allowed without asking.
 test.use({

@@ -1,7 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { posted } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { type BrowserContext, expect, type Page, test } from "./test.ts";
 
 let harness: Harness;
 

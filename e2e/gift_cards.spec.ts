@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { posted, signIn } from "./app_page.ts";
+import { expect, type Page, test } from "./test.ts";
 
 /** The home on screen (a home replaced by a new one may still be leaving). */
 const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { AppColor, contrastRatio, TEXT_CONTRAST } from "../src/core/color_inventory.ts";
 import { configure, input, signIn } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, type Locator, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };

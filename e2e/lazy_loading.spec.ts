@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { scriptLog } from "./app_page.ts";
+import { expect, type Page, test } from "./test.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const EMAIL = "avery@orchard-market.example";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, type Page, test } from "./test.ts";
 
 let harness: Harness;
 

@@ -1,5 +1,5 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
 import { signIn } from "./app_page.ts";
+import { expect, type Page, type Request, test } from "./test.ts";
 
 /** Avery, whom `signIn` signs in, has a delivered order at Bella Napoli Pizzeria in the seeded orders. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };

@@ -1,9 +1,9 @@
 import type { AddressInfo } from "node:net";
-import { expect, type Page, test } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
 import { signIn } from "./app_page.ts";
 import { type OrderSession, placeOrder } from "./harness/place_order.ts";
+import { expect, type Page, test } from "./test.ts";
 
 // The built app on a backend of its own, where orders stay as placed and the test moves them on.
 let server: FastifyInstance;

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { type OrderSession, placeOrder as placeOrderAt } from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, type Page, test } from "./test.ts";
 
 // Orders stay as placed here; a test moves its own order on through the test-only route.
 let harness: Harness;

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openOrderFromTab, openOrdersSignedIn, placeOrder } from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, type Locator, type Page, test } from "./test.ts";
 
 let harness: Harness;
 

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import {
   type OrderSession,
   openOrderFromTab,
@@ -6,6 +5,7 @@ import {
   placeOrder,
 } from "./harness/place_order.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, type Page, test } from "./test.ts";
 
 // Placed orders move on every three seconds here; each step reaches an open detail two seconds later.
 const STEP_MS = 3000;

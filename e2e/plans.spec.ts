@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { configure, input, signIn } from "./app_page.ts";
+import { expect, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./test.ts";
 
 test.describe("app shell", () => {
   test("opens at phone size and starts through the splash to the home", async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { configure, input, posted } from "./app_page.ts";
+import { expect, test } from "./test.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const EMAIL = "avery@orchard-market.example";

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { expect, type Page, test } from "./test.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 const TOKEN_LOGIN = "/marketplace_vendor_login_via_access_token";

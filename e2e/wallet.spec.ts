@@ -1,8 +1,8 @@
 import type { AddressInfo } from "node:net";
-import { expect, test } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
 import { posted, signIn } from "./app_page.ts";
+import { expect, test } from "./test.ts";
 
 // The built app on a backend of its own: the top-up changes the customer's wallet, which other
 // browser tests read.

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { posted, signIn } from "./app_page.ts";
+import { expect, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { expect, test } from "./test.ts";
 
 let harness: Harness;
 

@@ -7,6 +7,7 @@ import { DemoMarketplace } from "./demo_marketplace.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
 import { installBodyDeadline } from "./http/body_deadline.ts";
 import { installBodyParsers } from "./http/body_parsers.ts";
+import type { PolicyOrigins } from "./http/content_security_policy.ts";
 import { installCors } from "./http/cors.ts";
 import { answerFrameworkError, installFailureHandlers } from "./http/failure_handlers.ts";
 import { maskUrl } from "./http/log_mask.ts";
@@ -42,6 +43,8 @@ export interface BuildServerOptions {
   testRoutes?: boolean;
   /** Limits that replace the defaults (tests of the throttles and ceilings). */
   limits?: Partial<DemoLimits>;
+  /** The origins the app page's security policy allows besides its own; none by default. */
+  policyOrigins?: PolicyOrigins;
 }
 
 const defaultDistDir = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -88,7 +91,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   installBodyParsers(app);
   installBodyDeadline(app, limits.requestTimeoutMs);
   const apiRoutes = new ApiRouteTable();
-  const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir);
+  const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir, options.policyOrigins);
   installFailureHandlers(app, apiRoutes, staticApp);
 
   const context = {

@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { buildServer } from "./app.ts";
+import { readPolicyOrigins } from "./http/content_security_policy.ts";
 import { unsetKeyVariables } from "./routes/auth/demo_secrets.ts";
 import { readSettings } from "./settings.ts";
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     testRoutes: settings.testRoutes,
     storeMode: settings.storeMode,
     limits: settings.limits,
+    policyOrigins: readPolicyOrigins(process.env),
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });

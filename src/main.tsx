@@ -14,10 +14,11 @@ import { createRoot, type Root } from "react-dom/client";
 import { registerFavoriteBoxAdapters } from "./account/lists/favourites/favorite_box_adapters.ts";
 import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
-import { setResultMessagePresenter } from "./api/api_service/error_message.ts";
+import { setResultMessagePresenter, showErrorMessage } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
 import { lookUpCountryAhead } from "./auth/blocs/country_lookup_ahead.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
+import { dropForeignSession } from "./auth/session/foreign_session.ts";
 import { ColorInventory } from "./core/color_inventory.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
@@ -25,6 +26,7 @@ import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remot
 import { areaLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
+import { screenTable } from "./foundation/navigation/screen_table.ts";
 import { settings, validateSettings } from "./foundation/settings.ts";
 import { setListenerErrorSink } from "./foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "./foundation/ui/overlay_host.tsx";
@@ -92,6 +94,8 @@ function startApp(root: Root): void {
   async function fetchMarketplaceReferences(): Promise<void> {
     const [preferences, secondStore] = await Promise.all([openPreferences(), openSecondStore()]);
     setAppStores({ preferences, secondStore });
+    // Before anything reads a token: a session stored for another marketplace is never sent.
+    await dropForeignSession({ preferences, secondStore }, settings.marketplaceRefId);
     LocalizationCubit.setFactory(
       () =>
         new LocalizationCubit({
@@ -110,6 +114,8 @@ function startApp(root: Root): void {
     setResultMessagePresenter(({ key, isError, seconds }) =>
       showSnackBar(LocalizationCubit.instance.translate(key), { isError, duration: seconds * 1000 }),
     );
+    // A screen whose code cannot be fetched says so; the next tap fetches it again.
+    screenTable.setLoadFailureNotice(() => showErrorMessage(true, "no_internet_try_again"));
     void writeStored(secondStore, Stored.marketplaceRefId, settings.marketplaceRefId);
 
     registerAppScreens();

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { scrollRail } from "../app_page.ts";
+import { expect, type Page, test } from "../test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address and the brand's stores are. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };

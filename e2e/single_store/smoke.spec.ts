@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../test.ts";
 
 test.describe("the single-store demo backend", () => {
   test("serves the app a configuration of the single-store mode", async ({ page }) => {

@@ -2,6 +2,13 @@ import { existsSync } from "node:fs";
 import { basename, join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import {
+  appPagePolicy,
+  noPolicyOrigins,
+  type PolicyOrigins,
+  SANDBOXED_FRAME_PAGE,
+  sandboxedFramePolicy,
+} from "./content_security_policy.ts";
 
 export const notBuiltText = "The app is not built yet. Run `npm run build`, then start the server again.\n";
 
@@ -13,7 +20,12 @@ export interface StaticApp {
 /** The built files a browser must check again at every load. */
 const NOT_CACHED = new Set(["index.html", "service_worker.js"]);
 
-export function installStaticApp(app: FastifyInstance, distDir: string): StaticApp {
+export function installStaticApp(
+  app: FastifyInstance,
+  distDir: string,
+  origins: PolicyOrigins = noPolicyOrigins,
+): StaticApp {
+  const pagePolicy = appPagePolicy(origins);
   if (!existsSync(join(distDir, "index.html"))) {
     const sendHint = (reply: FastifyReply) =>
       reply.code(200).type("text/plain; charset=utf-8").send(notBuiltText);
@@ -29,11 +41,17 @@ export function installStaticApp(app: FastifyInstance, distDir: string): StaticA
     // The service worker and the page are checked at every load, so a new build reaches the browser
     // at once; the hashed assets beside them keep the default caching.
     setHeaders: (response, path) => {
-      if (NOT_CACHED.has(basename(path).replace(/\.(br|gz)$/, "")))
-        response.header("Cache-Control", "no-cache");
+      const name = basename(path).replace(/\.(br|gz)$/, "");
+      if (NOT_CACHED.has(name)) response.header("Cache-Control", "no-cache");
+      if (name === "index.html") response.header("Content-Security-Policy", pagePolicy);
+      if (name === SANDBOXED_FRAME_PAGE) response.header("Content-Security-Policy", sandboxedFramePolicy);
     },
   });
   return {
-    sendPage: (reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html"),
+    sendPage: (reply) =>
+      reply
+        .header("Cache-Control", "no-cache")
+        .header("Content-Security-Policy", pagePolicy)
+        .sendFile("index.html"),
   };
 }

@@ -31,6 +31,16 @@ describe("maskSecrets: keys", () => {
     "transactionId",
     "razorpay_payment_id",
     "razorpay_signature",
+    "card_number",
+    "cardNumber",
+    "card_no",
+    "cvv",
+    "CVC",
+    "key_id",
+    "keyId",
+    "signature",
+    "nonce",
+    "Authorization",
   ])("masks the value under %s", (key) => {
     expect(maskSecrets({ [key]: "s3cr3t" })).toEqual({ [key]: MASK });
   });
@@ -45,6 +55,11 @@ describe("maskSecrets: keys", () => {
     "status",
     "job_id",
     "cards",
+    "card_active_status",
+    "otp_id",
+    "signup_type",
+    "announce",
+    "job_hash",
   ])("keeps the value under %s", (key) => {
     expect(maskSecrets({ [key]: "visible" })).toEqual({ [key]: "visible" });
   });

@@ -34,6 +34,16 @@ const secretKeyRules: readonly KeyRule[] = [
   },
   { name: "contains `secret` (client_secret)", matches: (k) => k.includes("secret") },
   { name: "card and transaction ids (card_id, transactionId, razorpay_*)", matches: isPaymentIdKey },
+  {
+    name: "card numbers and security codes (card_number, cardNo, cvv, cvc)",
+    matches: (k) => /(cardnumber|cardno)$|^(cvv|cvv2|cvc)$/.test(k.replace(/[_-]/g, "")),
+  },
+  { name: "gateway key ids (key_id, keyId)", matches: (k) => k.replace(/[_-]/g, "").endsWith("keyid") },
+  {
+    name: "signatures and nonces (signature, razorpay_signature, nonce)",
+    matches: (k) => /signature|nonce/.test(k),
+  },
+  { name: "the Authorization header", matches: (k) => k === "authorization" },
 ];
 
 /** Keys whose values are personal data in analytics lines. */

@@ -73,6 +73,13 @@ describe("ApiExecutor.execute: outcomes", () => {
     expect(response).toMatchObject({ success: false, data: null, errorType, message });
   });
 
+  it.each([401, 403, 500])("a reply of HTTP %i is sent once and fails with its status", async (status) => {
+    const { client, requests } = clientAnswering({ status, body: '{"status":401}' });
+    const response = await ApiExecutor.execute(() => client.postJson("/x", {}), parseMap, {});
+    expect(response).toMatchObject({ success: false, errorType: "server", status });
+    expect(requests).toHaveLength(1);
+  });
+
   it.each([
     ["an empty body declared as text", { body: "", contentType: "text/plain" }],
     ["a body that is not JSON", { body: "<html>busy</html>", contentType: "text/html" }],

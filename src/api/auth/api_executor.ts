@@ -36,10 +36,11 @@ function transportFailure<T>(error: HttpError): ApiResponse<T> {
       error.message === "" ? "Unexpected error" : error.message,
     );
   }
+  const status = error.response.status;
   // A throttled request (HTTP 429) carries the backend's own words for it: shown as they stand.
-  const throttled = error.response.status === 429 ? envelopeMessage(error.response.body) : null;
-  if (throttled !== null) return ApiResponse.failed(ApiErrorType.server, throttled);
-  return ApiResponse.failed(ApiErrorType.server, `Server error: ${error.response.status}`);
+  const throttled = status === 429 ? envelopeMessage(error.response.body) : null;
+  if (throttled !== null) return ApiResponse.failed(ApiErrorType.server, throttled, status);
+  return ApiResponse.failed(ApiErrorType.server, `Server error: ${status}`, status);
 }
 
 /** The `message` of a JSON failure envelope; null for any other body. */

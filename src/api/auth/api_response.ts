@@ -11,13 +11,15 @@ export class ApiResponse<T> {
     readonly message: string | null,
     readonly success: boolean,
     readonly errorType: ApiErrorType | null,
+    /** The HTTP status of a reply that failed by its status; none otherwise. */
+    readonly status: number | null = null,
   ) {}
 
   static succeeded<T>(data: T | null): ApiResponse<T> {
     return new ApiResponse<T>(data, null, true, null);
   }
 
-  static failed<T>(errorType: ApiErrorType, message: string): ApiResponse<T> {
-    return new ApiResponse<T>(null, message, false, errorType);
+  static failed<T>(errorType: ApiErrorType, message: string, status: number | null = null): ApiResponse<T> {
+    return new ApiResponse<T>(null, message, false, errorType, status);
   }
 }

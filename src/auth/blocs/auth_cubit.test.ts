@@ -324,6 +324,28 @@ describe("AuthCubit start-up, signed-in road", () => {
     expect(h.calls).toContain("logoutVantle");
   });
 
+  it("a token login answered HTTP 401 drops the whole session once; the retry sends no token", async () => {
+    const h = authHarness({ preferences: { ...SIGNED_IN, currentLatitude: "1.5" } });
+    h.backend.routes[TOKEN_LOGIN] = {
+      status: 401,
+      body: JSON.stringify({ status: 401, message: "expired" }),
+    };
+    await h.cubit.initializeApp();
+    expect((await h.until(AuthFailure)).at(-1)).toEqual(new AuthFailure("Server error: 401", "server"));
+    expect(h.preferences.getString("ACCESS_TOKEN")).toBeUndefined();
+    expect(h.preferences.getString("APP_ACCESS_TOKEN")).toBeUndefined();
+    expect(h.preferences.getInt("VENDOR_ID")).toBeUndefined();
+    expect(h.preferences.getString("currentLatitude")).toBe("1.5");
+    expect(h.preferences.getInt("IS_GUEST_LOGIN")).toBe(1);
+    expect(h.backend.paths().filter((path) => path === TOKEN_LOGIN)).toHaveLength(1);
+
+    // The retry starts as a guest (the demo configuration lets guests browse).
+    await h.cubit.initializeApp();
+    await h.until(AuthAuthenticated);
+    expect(h.cubit.isGuestUser).toBe(true);
+    expect(h.backend.paths().filter((path) => path === TOKEN_LOGIN)).toHaveLength(1);
+  });
+
   it("a token login that cannot reach the backend keeps the session; retry signs in", async () => {
     const h = authHarness({ preferences: SIGNED_IN });
     h.backend.routes[TOKEN_LOGIN] = { failWith: "ETIMEDOUT" };

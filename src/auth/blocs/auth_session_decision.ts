@@ -143,14 +143,23 @@ export class SessionDecision {
 
   /**
    * Logs in again with the stored token and hands the record to `manageNavigation`. A refusal (an
-   * answer without a customer) signs the customer out; an exchange that failed (no connection, an
-   * error status, an unreadable answer) keeps the stored session. Both report `AuthFailure`.
+   * answer without a customer, or a 401) signs the customer out; an exchange that failed (no
+   * connection, another error status, an unreadable answer) keeps the stored session. Both report
+   * `AuthFailure`.
    */
   async loginViaAccessToken(origin: OriginFlags): Promise<void> {
     const { emit, holder } = this.#ctx;
     try {
       emit(new AuthLoading());
       const response = await this.#ctx.repository.loginViaAccessToken();
+      if (!response.success && response.status === 401) {
+        // The backend refuses the stored token: the session is dropped once, whole, so a retry
+        // starts signed out rather than sending the same token again.
+        logDebug("auth", "Token refused, session dropped", { status: response.status });
+        await holder.performLogout();
+        emit(new AuthFailure(response.message, response.errorType));
+        return;
+      }
       if (!response.success) {
         logDebug("auth", "Token login failed, session kept", response.message);
         emit(new AuthFailure(null, response.errorType));

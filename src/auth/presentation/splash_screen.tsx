@@ -58,7 +58,11 @@ export function SplashScreen({ createCubit = createFromSession, onShown }: Splas
       },
       (error: unknown) => {
         logDebug("auth", "The splash could not start", error);
-        if (mounted) setLoadFailed(true);
+        if (!mounted) return;
+        // The browser never fetches a module again once its fetch failed: a retry that fails too
+        // while online reloads the page, which fetches the splash's code afresh.
+        if (attempt > 0 && navigator.onLine) window.location.reload();
+        else setLoadFailed(true);
       },
     );
     return () => {

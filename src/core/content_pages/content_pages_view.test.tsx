@@ -11,6 +11,7 @@ import {
 } from "../../foundation/test_support/ionic_test_app.tsx";
 import { installFallbackTranslations } from "../widgets/test_translations.ts";
 import { ContentPagesView, type ContentPagesViewProps } from "./content_pages_view.tsx";
+import { sandboxedFramePage } from "./sandboxed_html_frame.tsx";
 
 let removeTranslations: () => void;
 beforeEach(() => {
@@ -20,6 +21,13 @@ afterEach(async () => {
   await unmountApp();
   removeTranslations();
 });
+
+/** A message from the frame's window, as the frame page posts it. */
+function frameSays(frame: HTMLIFrameElement, data: unknown) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent("message", { data, source: frame.contentWindow }));
+  });
+}
 
 async function open(props: ContentPagesViewProps) {
   renderApp(LabelScreen, { label: "home" }, "home");
@@ -31,7 +39,7 @@ async function open(props: ContentPagesViewProps) {
 }
 
 describe("the content page viewer", () => {
-  it("shows the HTML in a sandbox without the app's origin, busy until the page has loaded", async () => {
+  it("shows the HTML in a sandbox without the app's origin, busy until the frame has shown it", async () => {
     const html = "<h1>About</h1><script>localStorage.getItem('ACCESS_TOKEN')</script>";
     // Rendered on its own, so the frame has not loaded yet when it is first looked at.
     setupIonicForTests();
@@ -42,12 +50,40 @@ describe("the content page viewer", () => {
     );
     const frame = document.querySelector("iframe")!;
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
-    expect(frame.getAttribute("srcdoc")).toBe(html);
-    expect(frame.hasAttribute("src")).toBe(false);
-    expect(screen.getByTestId("busy-layer")).toBeTruthy();
+    expect(frame.getAttribute("src")).toBe(sandboxedFramePage);
+    expect(frame.hasAttribute("srcdoc")).toBe(false);
+    const posted = vi.spyOn(frame.contentWindow!, "postMessage");
 
+    // The frame page's own load is not the HTML shown.
     fireEvent.load(frame);
+    expect(screen.getByTestId("busy-layer")).toBeTruthy();
+    frameSays(frame, { kind: "sandboxed-frame-ready" });
+    expect(posted).toHaveBeenCalledWith({ kind: "sandboxed-frame-html", html }, "*");
+    frameSays(frame, { kind: "sandboxed-frame-shown" });
     expect(screen.queryByTestId("busy-layer")).toBeNull();
+  });
+
+  it("ignores messages from other windows and of other shapes", async () => {
+    setupIonicForTests();
+    render(
+      <IonApp>
+        <ContentPagesView html="<p>x</p>" title="About us" />
+      </IonApp>,
+    );
+    const frame = document.querySelector("iframe")!;
+    const posted = vi.spyOn(frame.contentWindow!, "postMessage");
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent("message", { data: { kind: "sandboxed-frame-ready" }, source: window }),
+      );
+      window.dispatchEvent(
+        new MessageEvent("message", { data: { kind: "sandboxed-frame-shown" }, source: window }),
+      );
+    });
+    frameSays(frame, "sandboxed-frame-shown");
+    frameSays(frame, null);
+    expect(posted).not.toHaveBeenCalled();
+    expect(screen.getByTestId("busy-layer")).toBeTruthy();
   });
 
   it.each([

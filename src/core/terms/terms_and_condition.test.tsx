@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
+import { sandboxedFramePage } from "../content_pages/sandboxed_html_frame.tsx";
 import { installFallbackTranslations } from "../widgets/test_translations.ts";
 import { TermsAndCondition } from "./terms_and_condition.tsx";
 
@@ -29,7 +30,7 @@ const busy = () => screen.queryByTestId("busy-layer") !== null;
 
 describe("TermsAndCondition", () => {
   it.each([
-    ["HTML", "<h1>Terms</h1>", 0, { srcdoc: "<h1>Terms</h1>", sandbox: "allow-scripts", src: null }],
+    ["HTML", "<h1>Terms</h1>", 0, { srcdoc: null, sandbox: "allow-scripts", src: sandboxedFramePage }],
     [
       "a web address",
       "https://shop.example/terms",
@@ -44,7 +45,19 @@ describe("TermsAndCondition", () => {
       sandbox: iframe.getAttribute("sandbox"),
       src: iframe.getAttribute("src"),
     }).toEqual(frame);
-    fireEvent.load(iframe);
+    if (contentType === 0) {
+      // The HTML is handed to the frame page once it is ready; shown, the page is no longer busy.
+      const posted = vi.spyOn(iframe.contentWindow!, "postMessage");
+      const says = (kind: string) =>
+        act(() => {
+          window.dispatchEvent(new MessageEvent("message", { data: { kind }, source: iframe.contentWindow }));
+        });
+      says("sandboxed-frame-ready");
+      expect(posted).toHaveBeenCalledWith({ kind: "sandboxed-frame-html", html: content }, "*");
+      says("sandboxed-frame-shown");
+    } else {
+      fireEvent.load(iframe);
+    }
     expect(busy()).toBe(false);
   });
 

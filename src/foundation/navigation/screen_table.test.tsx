@@ -72,6 +72,36 @@ describe("ScreenTable", () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  it("tells the customer when a screen's code cannot be fetched, and opens it on the next tap", async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(LabelScreen);
+    const { table } = setup(loader);
+    const notice = vi.fn();
+    table.setLoadFailureNotice(notice);
+    renderApp(LabelScreen, { label: "root" });
+    expect(await table.push("TestLabel", { label: "first" })).toBeUndefined();
+    expect(notice).toHaveBeenCalledExactlyOnceWith("TestLabel");
+    expect(appNavigator.routes).toHaveLength(1);
+
+    void table.push("TestLabel", { label: "again" });
+    expect(await screen.findByText("again")).toBeTruthy();
+    expect(notice).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives no notice for a name nobody registered, and survives a notice that throws", async () => {
+    const table = new ScreenTable(appNavigator, () => undefined);
+    const notice = vi.fn();
+    table.setLoadFailureNotice(notice);
+    renderApp(LabelScreen, { label: "root" });
+    expect(await table.push("TestLabel", { label: "x" })).toBeUndefined();
+    expect(notice).not.toHaveBeenCalled();
+
+    const failing = setup(vi.fn().mockRejectedValue(new Error("offline"))).table;
+    failing.setLoadFailureNotice(() => {
+      throw new Error("no overlay host");
+    });
+    await expect(failing.push("TestLabel", { label: "y" })).resolves.toBeUndefined();
+  });
+
   it("prefetches registered screens only when the browser is idle", async () => {
     const { table, loader, runIdle } = setup();
     table.prefetch(["TestLabel"]);

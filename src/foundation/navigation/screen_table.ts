@@ -55,6 +55,7 @@ export class ScreenTable {
   readonly #schedule: IdleScheduler;
   readonly #loaders = new Map<string, ScreenLoader<never>>();
   readonly #loaded = new Map<string, Promise<ComponentType<never>>>();
+  #loadFailureNotice: ((screen: string) => void) | null = null;
 
   constructor(navigator: AppNavigator, schedule: IdleScheduler = afterIdle) {
     this.#navigator = navigator;
@@ -68,6 +69,14 @@ export class ScreenTable {
       this.#loaders.set(name, loader as ScreenLoader<never>);
       this.#loaded.delete(name);
     }
+  }
+
+  /**
+   * Tells the customer that a screen's code could not be fetched (no connection, backend down), so a
+   * tap never does nothing silently; the next opening tries again. The app fills it at start-up.
+   */
+  setLoadFailureNotice(notice: ((screen: string) => void) | null): void {
+    this.#loadFailureNotice = notice;
   }
 
   isRegistered(name: ScreenName): boolean {
@@ -145,7 +154,17 @@ export class ScreenTable {
       return await this.load(name);
     } catch (error) {
       logDebug("navigation", "Screen not opened", { screen: name, error });
+      if (error instanceof ScreenUnavailableError && error.reason === "load_failed")
+        this.#noticeLoadFailure(name);
       return null;
+    }
+  }
+
+  #noticeLoadFailure(name: string): void {
+    try {
+      this.#loadFailureNotice?.(name);
+    } catch (error) {
+      logDebug("navigation", "Load failure notice failed", { screen: name, error });
     }
   }
 }

@@ -140,10 +140,7 @@ test.describe("a flapping network", () => {
     expect(orders).toHaveLength(1);
   });
 
-  // Fails now: after quick flaps an offline banner (one or two) can stay on screen once online;
-  // the connectivity service hides its banner, but a banner closed while it was still being
-  // presented is left on screen by the overlay host.
-  test.fixme("after it, the offline banner shows only while offline", async ({ page, context }) => {
+  test("after it, the offline banner shows only while offline", async ({ page, context }) => {
     await signIn(page);
     await flap(context, page);
     await bannerFollowsNetwork(page, context);

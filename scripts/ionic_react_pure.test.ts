@@ -5,6 +5,7 @@ describe("markWrappersPure", () => {
   const fixture = [
     "import React, { useContext } from 'react';",
     "const IonTabBar = createForwardRef(IonTabBarContainer, 'IonTabBar');",
+    "const IonTabBarContainer = React.memo(({ forwardedRef, ...props }) => {",
     "const IonTabButtonInner = /*@__PURE__*/ createReactComponent('ion-tab-button');",
     "class IonTabs extends React.Component {}",
     "class IonTabBarUnwrapped extends React.PureComponent {}",
@@ -15,6 +16,7 @@ describe("markWrappersPure", () => {
     expect(markWrappersPure(fixture).split("\n")).toEqual([
       "import React, { Component as IonReactComponentBase, PureComponent as IonReactPureComponentBase, useContext } from 'react';",
       "const IonTabBar = /*@__PURE__*/ createForwardRef(IonTabBarContainer, 'IonTabBar');",
+      "const IonTabBarContainer = /*@__PURE__*/ React.memo(({ forwardedRef, ...props }) => {",
       "const IonTabButtonInner = /*@__PURE__*/ createReactComponent('ion-tab-button');",
       "class IonTabs extends IonReactComponentBase {}",
       "class IonTabBarUnwrapped extends IonReactPureComponentBase {}",
@@ -28,6 +30,6 @@ describe("markWrappersPure", () => {
     const rewritten = markWrappersPure(source);
     expect(rewritten).toContain("IonReactComponentBase, PureComponent as IonReactPureComponentBase");
     expect(rewritten).not.toMatch(/extends React\.(Pure)?Component\b/);
-    expect(rewritten).not.toMatch(/^const \w+ = createForwardRef\(/m);
+    expect(rewritten).not.toMatch(/^const \w+ = (createForwardRef|React\.memo)\(/m);
   });
 });

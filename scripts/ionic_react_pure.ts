@@ -1,13 +1,13 @@
 import type { Plugin } from "vite";
 
 const MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-const WRAPPED = /^(const \w+ = )(createForwardRef\()/gm;
+const WRAPPED = /^(const \w+ = )(createForwardRef\(|React\.memo\()/gm;
 const REACT_IMPORT = "import React, {";
 const BASES = "Component as IonReactComponentBase, PureComponent as IonReactPureComponentBase,";
 
 /**
  * Marks the component wrappers Ionic's React package defines at module level with
- * `createForwardRef(...)` as free of side effects, as its other wrappers already are, so the bundler
+ * `createForwardRef(...)` or `React.memo(...)` as free of side effects, as its other wrappers already are, so the bundler
  * drops the wrappers the app never renders (tabs, router outlet, back button, icon) and the web
  * components only they load, instead of carrying them in the start script.
  */

@@ -134,6 +134,11 @@ function MessageView({ entry, messenger }: { entry: MessageEntry; messenger: Mes
               ]
             : undefined
         }
+        // A bar closed while Ionic was still presenting it ignores that dismissal (Ionic dismisses
+        // only a presented overlay): it is dismissed again once presented, or it would stay up.
+        onDidPresent={() => {
+          if (entry.closing) void toastRef.current?.dismiss();
+        }}
         onDidDismiss={() => afterDismissal(() => messenger.didDismiss(entry))}
       />
     </InApp>

@@ -1,3 +1,4 @@
+import type { ChatBridgeSlot } from "../../core/core_slots.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { intOf, numberOf, textOf } from "../../foundation/json/lenient_readers.ts";
 import { maskSecrets } from "../../foundation/masking.ts";
@@ -7,22 +8,10 @@ import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { ChatServiceEnvironment } from "./chat_service_deps.ts";
 
 /** The bridge's own operations the incoming calls use. */
-export interface ChatOpeners {
+export interface ChatOpeners
+  extends Pick<ChatBridgeSlot, "openChatByUniqueAttributes" | "openChatByAttributesWithRider"> {
   pendingNotificationTap: { readonly data: JsonObject } | null;
   openChat(): Promise<void>;
-  openChatByUniqueAttributes(
-    transactionId: string,
-    vendorId: string,
-    jobId: string,
-    merchantName: string,
-    groupingTags: readonly string[],
-  ): Promise<void>;
-  openChatByAttributesWithRider(
-    riderId: string,
-    vendorId: string,
-    jobId: string,
-    agentName: string,
-  ): Promise<void>;
   handleOpenAnnouncement(payload: JsonObject): Promise<void>;
 }
 

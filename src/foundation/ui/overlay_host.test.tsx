@@ -2,13 +2,15 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { Messenger } from "./messenger.ts";
 import { ModalStack } from "./modal_stack.ts";
-import { OverlayHost } from "./overlay_host.tsx";
+import { OverlayHost, overlayViewsSource } from "./overlay_host.tsx";
 
 // The overlay views' chunk fails to load while `offline` holds, as a dynamic import does offline.
-const network = vi.hoisted(() => ({ offline: true }));
-vi.mock("./overlay_views.tsx", () => {
-  if (network.offline) throw new Error("Failed to fetch dynamically imported module");
-  return { OverlayViews: () => <div data-testid="ionic-views" /> };
+const network = { offline: true };
+vi.spyOn(overlayViewsSource, "load").mockImplementation(async () => {
+  if (network.offline) throw new TypeError("Failed to fetch dynamically imported module");
+  return { OverlayViews: () => <div data-testid="ionic-views" /> } as unknown as Awaited<
+    ReturnType<typeof overlayViewsSource.load>
+  >;
 });
 
 afterEach(cleanup);

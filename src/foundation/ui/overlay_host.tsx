@@ -15,9 +15,14 @@ type ViewsModule = typeof import("./overlay_views.tsx");
 let loadedViews: ViewsModule | null = null;
 let loadingViews: Promise<ViewsModule> | null = null;
 
+/** Where the overlay views' chunk comes from (tests make it fail as it does offline). */
+export const overlayViewsSource = {
+  load: (): Promise<ViewsModule> => import("./overlay_views.tsx"),
+};
+
 /** Ionic's overlay components, loaded once; a failed load is tried again on the next call. */
 function loadViews(): Promise<ViewsModule> {
-  loadingViews ??= import("./overlay_views.tsx").then(
+  loadingViews ??= overlayViewsSource.load().then(
     (module) => {
       loadedViews = module;
       return module;

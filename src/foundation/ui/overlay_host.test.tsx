@@ -6,11 +6,12 @@ import { OverlayHost, overlayViewsSource } from "./overlay_host.tsx";
 
 // The overlay views' chunk fails to load while `offline` holds, as a dynamic import does offline.
 const network = { offline: true };
+function IonicViews() {
+  return <div data-testid="ionic-views" />;
+}
 vi.spyOn(overlayViewsSource, "load").mockImplementation(async () => {
   if (network.offline) throw new TypeError("Failed to fetch dynamically imported module");
-  return { OverlayViews: () => <div data-testid="ionic-views" /> } as unknown as Awaited<
-    ReturnType<typeof overlayViewsSource.load>
-  >;
+  return { OverlayViews: IonicViews } as unknown as Awaited<ReturnType<typeof overlayViewsSource.load>>;
 });
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { logDebug } from "../log.ts";
 import { useNotifier } from "../state/hooks.ts";
 import type { MessageEntry, Messenger } from "./messenger.ts";
@@ -76,7 +76,9 @@ export function OverlayHost({ modals = appModals, messenger = appMessenger }: Ov
       mounted = false;
     };
   }, [views, open, attempt]);
-  useEffect(() => {
+  // Registered as the plain bar is drawn (not after the paint), so a network that comes back at
+  // once is not missed.
+  useLayoutEffect(() => {
     if (!failed || views !== null) return;
     const retry = () => setAttempt((count) => count + 1);
     window.addEventListener("online", retry);

@@ -13,6 +13,28 @@ export interface Finding {
 
 /** Axe's serious and critical findings on what the page shows now (WCAG 2.1 A and AA rules). */
 export async function blockingFindings(page: Page): Promise<Finding[]> {
+  // Colours read while a transition runs (a button's ripple, a sheet fading in) are in-between
+  // colours: the screen is read once the finite animations of the page and of its components'
+  // shadow trees have ended.
+  await page
+    .waitForFunction(
+      () => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (const element of document.querySelectorAll("*"))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        return roots.every((root) =>
+          root
+            .getAnimations()
+            .every(
+              (animation) =>
+                animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+            ),
+        );
+      },
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     .analyze();

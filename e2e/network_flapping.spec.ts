@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { openMerchantOfCategory, posted, signIn } from "./app_page.ts";
 import { type BrowserContext, expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -36,19 +36,7 @@ async function bannerFollowsNetwork(page: Page, context: BrowserContext): Promis
 }
 
 /** From the home: the pizzeria's menu. */
-async function openPizzeria(page: Page): Promise<void> {
-  await page.getByTestId("category-11").click();
-  const card = page.getByTestId("merchant-card").filter({ hasText: "Bella Napoli Pizzeria" });
-  await expect
-    .poll(async () => {
-      if ((await card.count()) === 0)
-        await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 400));
-      return card.count();
-    })
-    .toBeGreaterThan(0);
-  await card.first().getByTestId("merchant-name").click();
-  await expect(page.getByTestId("product-screen")).toBeVisible();
-}
+const openPizzeria = (page: Page) => openMerchantOfCategory(page, "Bella Napoli Pizzeria", 11);
 
 /** From the home: three lemonades at the pizzeria (its minimum order). */
 async function lemonadesInCart(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { signIn } from "./app_page.ts";
+import { openMerchantOfCategory, signIn } from "./app_page.ts";
 import { type BrowserContext, expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -77,17 +77,7 @@ async function addCard(page: Page): Promise<void> {
 
 /** From the home: lemonades at the pizzeria, to the checkout and the payment screen. */
 async function lemonadeToPayment(page: Page): Promise<void> {
-  await page.getByTestId("category-11").click();
-  const card = page.getByTestId("merchant-card").filter({ hasText: "Bella Napoli Pizzeria" });
-  await expect
-    .poll(async () => {
-      if ((await card.count()) === 0)
-        await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 400));
-      return card.count();
-    })
-    .toBeGreaterThan(0);
-  await card.first().getByTestId("merchant-name").click();
-  await expect(page.getByTestId("product-screen")).toBeVisible();
+  await openMerchantOfCategory(page, "Bella Napoli Pizzeria", 11);
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
   await page

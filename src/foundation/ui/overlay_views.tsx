@@ -43,6 +43,9 @@ function afterDismissal(done: () => void): void {
   setTimeout(done, 0);
 }
 
+/** Longer than any of Ionic's dismissal animations. */
+const DISMISSAL_FALLBACK_MS = 2000;
+
 /** Sheet heights when none are given: the sheet is as tall as its content. */
 const AUTO_HEIGHT_BREAKPOINTS = [0, 1];
 
@@ -107,6 +110,14 @@ function MessageView({ entry, messenger }: { entry: MessageEntry; messenger: Mes
   useLayoutEffect(() => {
     if (isOpen) messenger.markShown(entry);
   }, [isOpen, entry, messenger]);
+  // A bar closed before Ionic began presenting it is never presented nor dismissed, so no
+  // `didDismiss` comes: it leaves once any dismissal would have ended.
+  const closing = entry.closing;
+  useEffect(() => {
+    if (!closing) return;
+    const fallback = setTimeout(() => messenger.didDismiss(entry), DISMISSAL_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [closing, entry, messenger]);
 
   const snackBar = entry.kind === "snackBar";
   const action = entry.action;

@@ -224,6 +224,20 @@ describe("CartProvider removals", () => {
     ]);
   });
 
+  it("asks the table for a change's save before its listeners hear of the change", async () => {
+    const { cart, table } = await cartSetup();
+    await cart.addToCart(cartLine(5), merchant());
+    const heard: string[] = [];
+    const update = table.database.updateCartItem.bind(table.database);
+    table.database.updateCartItem = (line) => {
+      heard.push("save");
+      return update(line);
+    };
+    cart.addListener(() => heard.push("listener"));
+    await cart.updateQuantity(cart.lines[0], 3);
+    expect(heard).toEqual(["save", "listener"]);
+  });
+
   it("caps a typed quantity at the maximum with its message", async () => {
     const { cart, messages, stored } = await cartSetup();
     await cart.addToCart(cartLine(5, { maximumQuantity: 4 }), merchant());

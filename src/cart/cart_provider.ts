@@ -389,10 +389,13 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
 
   /** Shows the change, then awaits its write; a failed write says so and reloads from the table. */
   async #change(write: (() => Promise<void>) | null): Promise<void> {
+    // The save is queued before the listeners hear of the change, so a worker's write leaves before
+    // the screens redraw rather than after.
+    const saving = write?.();
     this.notifyListeners();
-    if (write === null) return;
+    if (saving === undefined) return;
     try {
-      await write();
+      await saving;
     } catch (error) {
       this.#env.log("A cart change could not be saved", { reason: String(error) });
       this.#env.feedback.show(CartMessages.saveFailed);

@@ -32,7 +32,11 @@ function channelOf(port: MessagePort): CartChannel {
  * The table behind a message channel, as the worker serves it, and a client on the other end. The
  * "worker" can be made to fail; `here` is the table the client falls back to in this thread.
  */
-function workerTableSetup({ worker = true, table }: { worker?: boolean; table?: CartRowTable } = {}) {
+function workerTableSetup({
+  worker = true,
+  table,
+  afterPaint,
+}: { worker?: boolean; table?: CartRowTable; afterPaint?: () => Promise<void> } = {}) {
   const files = createMemoryCartFileStore();
   const served = memoryCartDatabase(files);
   const here = memoryCartDatabase(files);
@@ -45,6 +49,7 @@ function workerTableSetup({ worker = true, table }: { worker?: boolean; table?: 
     inThisThread: () => here.database,
     log: (message) => logs.push(message),
     onRestoreFailed: () => undefined,
+    afterPaint,
   });
   return { client, files, fail: (reason: string) => fail(reason), logs };
 }
@@ -53,6 +58,22 @@ const ids = async (table: Pick<CartTable, "getCartItems">) =>
   (await table.getCartItems()).map((line) => [line.uniqueItemId, line.quantity]);
 
 describe("CartWorkerTable", () => {
+  it.each([
+    ["leaves for the worker without waiting for the paint", true, true],
+    ["waits for the paint in this thread", false, false],
+  ])("a write %s", async (_, worker, savedBeforePaint) => {
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const { client } = workerTableSetup({ worker, afterPaint: () => painted });
+    let saved = false;
+    const write = client.insertCartItem(cartLine(5, { uniqueItemId: "5" })).then(() => (saved = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(saved).toBe(savedBeforePaint);
+    paint();
+    await write;
+    expect(await ids(client)).toEqual([["5", 1]]);
+  });
+
   it.each([
     ["in the worker", true],
     ["in this thread where there is no worker", false],

@@ -19,7 +19,10 @@ export interface CartWorkerTableDeps {
   readonly log: Log;
   /** Tells the customer that the saved cart could not be restored (the worker found it unreadable). */
   readonly onRestoreFailed: () => void;
-  /** Writes wait for it, so a change is on screen before it is saved (the browser's next paint). */
+  /**
+   * Writes run in this thread wait for it, so a change is on screen before the save takes the thread
+   * (the browser's next paint). A write to the worker costs this thread one message and leaves at once.
+   */
   readonly afterPaint?: () => Promise<void>;
 }
 
@@ -75,7 +78,7 @@ export class CartWorkerTable implements CartTable {
 
   async #write(request: CartTableRequest): Promise<void> {
     await this.#enqueue(async () => {
-      await this.#deps.afterPaint?.();
+      if (this.#connected() === null) await this.#deps.afterPaint?.();
       await this.#call(request);
     });
   }

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { chooseMenuCategory, openMenu } from "../e2e/cart_road.ts";
+import { row } from "./start_home.ts";
 
 const MENU_PRODUCTS = 498;
 const RESTAURANTS = 11;
@@ -108,12 +109,7 @@ export async function measureMenuScroll(browser: Browser, origin: string): Promi
 }
 
 /** The catalogue's rows of the benchmark table, measured on the app at `origin`. */
-export async function catalogueRows(
-  browser: Browser,
-  origin: string,
-  runs: number,
-  median: (values: number[]) => number,
-) {
+export async function catalogueRows(browser: Browser, origin: string, runs: number) {
   const adds: number[] = [];
   const longest: number[] = [];
   for (let run = 0; run < runs; run++) {
@@ -122,13 +118,6 @@ export async function catalogueRows(
     await bakery.context.close();
     longest.push((await measureMenuScroll(browser, origin)).longestTaskMs);
   }
-  const row = (measure: string, values: number[], target: string) => ({
-    measure,
-    median: median(values).toFixed(0),
-    min: Math.min(...values).toFixed(0),
-    max: Math.max(...values).toFixed(0),
-    target,
-  });
   return [
     row("ADD tap to the painted cart-bar count (ms, CPU 4x slower)", adds, "<= 100 (median)"),
     row("500-product menu scrolled to its end: longest task (ms, CPU 4x slower)", longest, "<= 50"),

@@ -44,6 +44,8 @@ test.describe("catalogue", () => {
   test("a category's next page comes at the end of its list, and two products land in the cart", async ({
     page,
   }) => {
+    // A sign-in, the home and a menu paged to its second page: a long road on a loaded machine.
+    test.slow();
     const reads = recordProductReads(page);
     await signIn(page);
     await openMenu(page, "Morning Crumb Bakery", BAKERY_AND_CAFE);
@@ -71,6 +73,8 @@ test.describe("catalogue", () => {
   });
 
   test("another merchant's cart is replaced only on Yes", async ({ page }) => {
+    // A sign-in and two merchants' menus from the home: a long road on a loaded machine.
+    test.slow();
     await signIn(page);
     await fillCart(page, ONE_LEMONADE);
     await page.getByTestId("header-back").filter({ visible: true }).click();

@@ -1,18 +1,28 @@
 import type { Browser, Page } from "@playwright/test";
-import { type Harness, startHarness } from "../e2e/harness/serve_harness.ts";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { chooseMenuCategory, openMenu } from "../e2e/cart_road.ts";
+import { row } from "./start_home.ts";
 
 const MENU_PRODUCTS = 498;
+const RESTAURANTS = 11;
+const BAKERY_AND_CAFE = 13;
 
-/** A fresh context at phone size on the harness's catalogue page, signed in, with the CPU slowed 4x. */
-async function openCatalogue(browser: Browser, harness: Harness, merchant: string, category: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+/**
+ * A fresh context at phone size on the app at `origin`, as a guest, on the menu of the merchant found
+ * under the home's category, at one of its categories; then the CPU is slowed 4x. The service worker
+ * is blocked: it precaches the whole build at idle, work the measure must not count.
+ */
+async function openCatalogue(browser: Browser, origin: string, merchant: string, home: number, chip: number) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    serviceWorkers: "block",
+  });
   const page = await context.newPage();
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${harness.origin}/?page=catalogue&password=${password}&category=${category}`);
-  await page.waitForFunction(() => window.catalogueHarness?.ready === true, null, { timeout: 60_000 });
-  await page.getByRole("button", { name: `Open ${merchant}` }).click();
-  await page.getByTestId("content-products").waitFor({ timeout: 60_000 });
+  page.setDefaultTimeout(60_000);
+  await page.goto(origin);
+  await page.getByTestId("merchant-card").first().waitFor();
+  await openMenu(page, merchant, home);
+  await chooseMenuCategory(page, chip);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return { context, page };
@@ -88,9 +98,9 @@ async function scrollMenuToEnd(page: Page): Promise<MenuScrollSample> {
   };
 }
 
-/** One run of the 500-product menu scrolled to its end, on a harness already started. */
-export async function measureMenuScroll(browser: Browser, harness: Harness): Promise<MenuScrollSample> {
-  const menu = await openCatalogue(browser, harness, "Pho Saigon Kitchen", 332);
+/** One run of the 500-product menu (the noodle kitchen's full menu) scrolled to its end, on the app at `origin`. */
+export async function measureMenuScroll(browser: Browser, origin: string): Promise<MenuScrollSample> {
+  const menu = await openCatalogue(browser, origin, "Pho Saigon Kitchen", RESTAURANTS, 332);
   try {
     return await scrollMenuToEnd(menu.page);
   } finally {
@@ -98,30 +108,18 @@ export async function measureMenuScroll(browser: Browser, harness: Harness): Pro
   }
 }
 
-/** The catalogue's rows of the benchmark table. */
-export async function catalogueRows(browser: Browser, runs: number, median: (values: number[]) => number) {
-  const harness = await startHarness();
-  try {
-    const adds: number[] = [];
-    const longest: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      const bakery = await openCatalogue(browser, harness, "Morning Crumb Bakery", 341);
-      adds.push(await measureAdd(bakery.page));
-      await bakery.context.close();
-      longest.push((await measureMenuScroll(browser, harness)).longestTaskMs);
-    }
-    const row = (measure: string, values: number[], target: string) => ({
-      measure,
-      median: median(values).toFixed(0),
-      min: Math.min(...values).toFixed(0),
-      max: Math.max(...values).toFixed(0),
-      target,
-    });
-    return [
-      row("ADD tap to the painted cart-bar count (ms, CPU 4x slower)", adds, "<= 100 (median)"),
-      row("500-product menu scrolled to its end: longest task (ms, CPU 4x slower)", longest, "<= 50"),
-    ];
-  } finally {
-    await harness.close();
+/** The catalogue's rows of the benchmark table, measured on the app at `origin`. */
+export async function catalogueRows(browser: Browser, origin: string, runs: number) {
+  const adds: number[] = [];
+  const longest: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const bakery = await openCatalogue(browser, origin, "Morning Crumb Bakery", BAKERY_AND_CAFE, 341);
+    adds.push(await measureAdd(bakery.page));
+    await bakery.context.close();
+    longest.push((await measureMenuScroll(browser, origin)).longestTaskMs);
   }
+  return [
+    row("ADD tap to the painted cart-bar count (ms, CPU 4x slower)", adds, "<= 100 (median)"),
+    row("500-product menu scrolled to its end: longest task (ms, CPU 4x slower)", longest, "<= 50"),
+  ];
 }

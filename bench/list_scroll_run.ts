@@ -1,4 +1,3 @@
-import { startHarness } from "../e2e/harness/serve_harness.ts";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { measureMenuScroll } from "./catalogue.ts";
 import { measureListScroll } from "./home.ts";
@@ -44,7 +43,7 @@ function rows(list: string, samples: ScrollSample[]) {
 
 /**
  * The two list-scroll rows on their own, several runs each: `npx tsx bench/list_scroll_run.ts` after
- * `npm run build:demo` (the menu's harness builds itself). `BENCH_LISTS=menu` or `merchants` runs one.
+ * `npm run build:demo` (both lists run on the built app). `BENCH_LISTS=menu` or `merchants` runs one.
  */
 async function main(): Promise<void> {
   const which = process.env.BENCH_LISTS ?? "menu,merchants";
@@ -52,13 +51,13 @@ async function main(): Promise<void> {
   try {
     const table = [];
     if (which.includes("menu")) {
-      const harness = await startHarness();
+      const server = await startDemoServer();
       try {
         const menu: ScrollSample[] = [];
-        for (let run = 0; run < RUNS; run++) menu.push(await measureMenuScroll(browser, harness));
+        for (let run = 0; run < RUNS; run++) menu.push(await measureMenuScroll(browser, server.origin));
         table.push(...rows("500-product menu scrolled to its end", menu));
       } finally {
-        await harness.close();
+        await server.stop();
       }
     }
     if (which.includes("merchants")) {

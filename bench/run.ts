@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     console.log(`Cart, ${RUNS} runs at 390 x 844 in Chromium`);
     console.table(await cartRows(browser, RUNS, median));
     console.log(`Catalogue, ${RUNS} runs at 390 x 844 in Chromium`);
-    console.table(await catalogueRows(browser, RUNS, median));
+    console.table(await catalogueRows(browser, server.origin, RUNS));
     const load = await measureStorefrontLoad(server.origin);
     console.log(STOREFRONT_LOAD_TITLE);
     console.table(storefrontLoadRows(load));

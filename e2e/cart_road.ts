@@ -28,16 +28,37 @@ export function productRow(page: Page, product: string) {
 }
 
 /**
+ * From the home: opens the menu of the merchant found under the home's category of that id, and
+ * waits for its slide in to end (a tap during the slide lands where the row was). An animation that
+ * has ended but holds its last frame (the cart bar's, once a cart is filled) does not count.
+ */
+export async function openMenu(page: Page, merchant: string, category: number): Promise<void> {
+  await openMerchantOfCategory(page, merchant, category);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** On a merchant's menu: the chip of that category, and its products shown. */
+export async function chooseMenuCategory(page: Page, chip: number): Promise<void> {
+  await page.getByTestId("horizontal_categories_list").getByTestId(`category-chip-${chip}`).click();
+  await expect(page.getByTestId("content-products")).toBeVisible();
+}
+
+/**
  * From the home: opens the merchant's menu and fills the cart through it, as a customer does (the
  * menu chip, then ADD and plus on the product's row), and waits for the cart bar's count.
  */
 export async function fillCart(page: Page, fill: CartFill = LEMONADES): Promise<void> {
-  await openMerchantOfCategory(page, fill.merchant, fill.category);
-  // The menu slides in: a tap during the slide lands where the row was.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await openMenu(page, fill.merchant, fill.category);
   let items = 0;
   for (const pick of fill.picks) {
-    await page.getByTestId("horizontal_categories_list").getByTestId(`category-chip-${pick.chip}`).click();
+    await chooseMenuCategory(page, pick.chip);
     const row = productRow(page, pick.product).first();
     await row.getByTestId("product-add").click();
     for (let more = 1; more < (pick.count ?? 1); more += 1) await row.getByTestId("product-plus").click();

@@ -1,14 +1,16 @@
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { openHome, signIn } from "./app_page.ts";
+import { type CartFill, chooseMenuCategory, fillCart, openMenu } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
-let harness: Harness;
+const RESTAURANTS = 11;
+const BAKERY_AND_CAFE = 13;
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => harness?.close());
+/** One sparkling lemonade from the pizzeria. */
+const ONE_LEMONADE: CartFill = {
+  merchant: "Bella Napoli Pizzeria",
+  category: RESTAURANTS,
+  picks: [{ product: "Sparkling lemonade", chip: 312 }],
+};
 
 /** The offsets of the product reads the page sent, with their category. */
 function recordProductReads(page: Page): { category: unknown; offset: unknown }[] {
@@ -21,48 +23,36 @@ function recordProductReads(page: Page): { category: unknown; offset: unknown }[
   return reads;
 }
 
-async function openMerchant(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: `Open ${name}` }).click();
-  await expect(page.getByTestId("product-screen")).toBeVisible();
-}
-
-async function openCataloguePage(page: Page): Promise<void> {
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${harness.origin}/?page=catalogue&password=${password}`);
-  await page.waitForFunction(() => window.catalogueHarness?.ready === true);
-}
-
-/** The product's tile or row, by its name. */
+/** The product's tile or row (a service merchant's card among them), by its name. */
 const card = (page: Page, name: string) =>
   page
-    .locator('[data-testid="product-card"], [data-testid="product-row"]')
+    .locator(
+      '[data-testid="product-card"], [data-testid="product-row"], [data-testid="service-product-card"]',
+    )
     .filter({ has: page.getByText(name, { exact: true }) });
 
-async function chooseCategory(page: Page, id: number): Promise<void> {
-  await page.getByTestId("horizontal_categories_list").getByTestId(`category-chip-${id}`).click();
-  await expect(page.getByTestId("content-products")).toBeVisible();
-}
-
-/** The pizzeria's catalogue, on one of its categories. */
+/** From the home: the pizzeria's menu, on one of its categories. */
 async function openPizzeriaCategory(page: Page, id: number): Promise<void> {
-  await openCataloguePage(page);
-  await openMerchant(page, "Bella Napoli Pizzeria");
-  await chooseCategory(page, id);
+  await openMenu(page, "Bella Napoli Pizzeria", RESTAURANTS);
+  await chooseMenuCategory(page, id);
 }
 
-const cartCount = (page: Page) => page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count");
+const cartCount = (page: Page) => page.getByTestId("cart-bar-count").filter({ visible: true });
+const cartTotal = (page: Page) => page.getByTestId("cart-bar-total").filter({ visible: true });
 
 test.describe("catalogue", () => {
   test("a category's next page comes at the end of its list, and two products land in the cart", async ({
     page,
   }) => {
+    // A sign-in, the home and a menu paged to its second page: a long road on a loaded machine.
+    test.slow();
     const reads = recordProductReads(page);
-    await openCataloguePage(page);
-    await openMerchant(page, "Morning Crumb Bakery");
-    await chooseCategory(page, 341);
+    await signIn(page);
+    await openMenu(page, "Morning Crumb Bakery", BAKERY_AND_CAFE);
+    await chooseMenuCategory(page, 341);
     await expect(card(page, "Butter croissant")).toBeVisible();
 
-    const scroll = page.locator(".catalogue-scroll");
+    const scroll = page.locator(".catalogue-scroll").filter({ visible: true });
     await expect(async () => {
       await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       await expect(card(page, "Danish no. 30")).toBeVisible({ timeout: 500 });
@@ -76,45 +66,42 @@ test.describe("catalogue", () => {
 
     await scroll.evaluate((element) => element.scrollTo({ top: 0 }));
     await card(page, "Butter croissant").getByTestId("product-add").click();
-    await expect(cartCount(page)).toHaveText("2 Items In Cart");
-    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 8.15");
+    await expect(cartCount(page)).toHaveText("2 items in your cart");
+    await expect(cartTotal(page)).toHaveText("$ 8.15");
     // The croissant's suggestions follow it.
     await expect(page.getByTestId("often-bought")).toBeVisible();
   });
 
   test("another merchant's cart is replaced only on Yes", async ({ page }) => {
-    await openCataloguePage(page);
-    await openMerchant(page, "Bella Napoli Pizzeria");
-    await chooseCategory(page, 312);
-    await page
-      .getByTestId("product-row")
-      .filter({ hasText: "Sparkling lemonade" })
-      .getByTestId("product-add")
-      .click();
-    await expect(cartCount(page)).toHaveText("1 Item In Cart");
-    await page.getByTestId("header-back").click();
+    // A sign-in and two merchants' menus from the home: a long road on a loaded machine.
+    test.slow();
+    await signIn(page);
+    await fillCart(page, ONE_LEMONADE);
+    await page.getByTestId("header-back").filter({ visible: true }).click();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
 
-    await openMerchant(page, "Morning Crumb Bakery");
-    await chooseCategory(page, 341);
+    await openMenu(page, "Morning Crumb Bakery", BAKERY_AND_CAFE);
+    await chooseMenuCategory(page, 341);
     const add = card(page, "Butter croissant").getByTestId("product-add");
     await add.click();
     await page.getByTestId("replace-no").click();
     await expect(page.getByTestId("cart-replacement-sheet")).toHaveCount(0);
-    await expect(cartCount(page)).toHaveText("1 Item In Cart");
-    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.50");
+    await expect(cartCount(page)).toHaveText("1 item in your cart");
+    await expect(cartTotal(page)).toHaveText("$ 3.50");
 
     await add.click();
     await page.getByTestId("replace-yes").click();
-    await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 3.75");
-    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+    await expect(cartTotal(page)).toHaveText("$ 3.75");
+    await expect(cartCount(page)).toHaveText("1 item in your cart");
     await expect(card(page, "Butter croissant").getByTestId("counter-value")).toHaveText("1");
   });
 
   test("a restricted category opens after the age question, which back cannot dismiss", async ({ page }) => {
+    await signIn(page);
     await openPizzeriaCategory(page, 313);
     const banner = page.getByTestId("age-restricted-banner");
     await expect(banner).toBeVisible();
-    const wine = page.getByTestId("product-row").filter({ hasText: "Chianti Classico" });
+    const wine = card(page, "Chianti Classico");
     const dialog = page.getByTestId("age-confirmation-dialog");
     // Behind the gate the add asks the age question; No adds nothing.
     await wine.getByTestId("product-add").click();
@@ -132,23 +119,25 @@ test.describe("catalogue", () => {
     await expect(dialog).toHaveCount(0);
     await expect(banner).toHaveCount(0);
     await wine.getByTestId("product-add").click();
-    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+    await expect(cartCount(page)).toHaveText("1 item in your cart");
   });
 
   test("a product the store has run out of shows it and offers no add", async ({ page }) => {
+    await openHome(page);
     await openPizzeriaCategory(page, 311);
     const pasta = card(page, "Tagliatelle al ragù");
-    await expect(pasta).toContainText("OUT OF STOCK");
+    await expect(pasta).toContainText("Out of stock");
     await expect(pasta.getByTestId("product-add")).toHaveCount(0);
   });
 
   test("a gated product's add, once the age question is accepted, goes on into the cart", async ({
     page,
   }) => {
+    await signIn(page);
     await openPizzeriaCategory(page, 313);
     await card(page, "Peroni Nastro Azzurro").getByTestId("product-add").click();
     await page.getByTestId("age-accept").click();
     await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
-    await expect(cartCount(page)).toHaveText("1 Item In Cart");
+    await expect(cartCount(page)).toHaveText("1 item in your cart");
   });
 });

@@ -114,8 +114,8 @@ function HarnessHome() {
 }
 
 // "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
-// benchmark page, "?page=orders" the orders' page, "?page=catalogue" the catalogue's page,
-// "?page=single-store" the single-store tag list; anything else the harness home.
+// benchmark page, "?page=orders" the orders' page, "?page=single-store" the single-store tag list;
+// anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
 if (page === "map") {
@@ -124,8 +124,6 @@ if (page === "map") {
   void import("./cart_page.tsx").then((cart) => cart.mountCartPage(root));
 } else if (page === "orders") {
   void import("./orders_page.tsx").then((orders) => orders.mountOrdersPage(root));
-} else if (page === "catalogue") {
-  void import("./catalogue_page.tsx").then((catalogue) => catalogue.mountCataloguePage(root));
 } else if (page === "single-store") {
   void import("./single_store_page.tsx").then((store) => store.mountSingleStorePage(root));
 } else if (page === "cart-bench") {

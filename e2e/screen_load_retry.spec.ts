@@ -54,6 +54,17 @@ test("screens tapped offline show the no-connection message, and open on the nex
   expect(await page.evaluate(() => (window as { beforeOffline?: string }).beforeOffline)).toBe("kept");
 });
 
+test("a device that reads offline while the app's server answers still opens a screen", async ({ page }) => {
+  await openHome(page);
+  await openProfileTab(page, "profile-guest");
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
+  });
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  await page.getByTestId("profile-guest").getByTestId("menu-translate").click();
+  await expect(page.getByText("Español")).toBeVisible();
+});
+
 test.describe("once the service worker runs", () => {
   test.use({ serviceWorkers: "allow" });
 

@@ -2,7 +2,12 @@ import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LabelScreen, renderApp, settle, unmountApp } from "../test_support/ionic_test_app.tsx";
 import { appNavigator } from "./app_navigator.ts";
-import { OfflineLoadError, ScreenTable, ScreenUnavailableError } from "./screen_table.ts";
+import {
+  deviceCodeReachable,
+  OfflineLoadError,
+  ScreenTable,
+  ScreenUnavailableError,
+} from "./screen_table.ts";
 
 declare module "./screen_table.ts" {
   interface ScreenArguments {
@@ -14,7 +19,7 @@ afterEach(unmountApp);
 
 function setup(loader = vi.fn(async () => LabelScreen)) {
   const idle: (() => void)[] = [];
-  const device = { online: true };
+  const device: { online: boolean | Promise<boolean> } = { online: true };
   const table = new ScreenTable(
     appNavigator,
     (run) => {
@@ -156,5 +161,41 @@ describe("ScreenTable", () => {
       await expect(table.load("TestLabel")).resolves.toBe(LabelScreen);
       expect(loader).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it.each([
+    ["answers later yes", Promise.resolve(true), 1, "resolves"],
+    ["answers later no", Promise.resolve(false), 0, "rejects"],
+  ] as const)("loads only once a check that %s allows it", async (_, answer, loads, outcome) => {
+    const { table, loader, device } = setup();
+    device.online = answer;
+    const loading = table.load("TestLabel");
+    expect(loader).not.toHaveBeenCalled();
+    await (outcome === "resolves"
+      ? expect(loading).resolves.toBe(LabelScreen)
+      : expect(loading).rejects.toThrow());
+    expect(loader).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe("deviceCodeReachable", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["online", true, false, "fails", true],
+    ["offline, a service worker in control", false, true, "fails", true],
+    ["offline by the device's word, the server answering", false, false, "answers", true],
+    ["offline, the server unreachable", false, false, "fails", false],
+  ] as const)("%s: %s", async (_, onLine, controlled, server, reachable) => {
+    vi.stubGlobal("navigator", { onLine, serviceWorker: controlled ? { controller: {} } : undefined });
+    const head = vi.fn(async () => {
+      if (server === "fails") throw new TypeError("Failed to fetch");
+      return new Response(null, { status: 200 });
+    });
+    vi.stubGlobal("fetch", head);
+    expect(await deviceCodeReachable()).toBe(reachable);
+    expect(head).toHaveBeenCalledTimes(onLine || controlled ? 0 : 1);
   });
 });

@@ -45,16 +45,21 @@ const afterIdle: IdleScheduler = (run) => {
   whenIdle(run);
 };
 
-/** Whether a screen's chunk can be fetched now. */
-export type CodeReachable = () => boolean;
+/** Whether a screen's chunk can be fetched now: at once when known, else once asked. */
+export type CodeReachable = () => boolean | Promise<boolean>;
 
 /**
- * The device is online, or a service worker controls the page (it serves the build's files from its
- * precache without a network). A runtime without `navigator.onLine` counts as online.
+ * Yes while the device is online or a service worker controls the page (it serves the build's files
+ * from its precache). `navigator.onLine` can read false while the app's own server is still reachable
+ * (a local network without a route out), so then the server is asked for this file's headers.
  */
-const deviceCodeReachable: CodeReachable = () => {
+export const deviceCodeReachable: CodeReachable = () => {
   const device = globalThis.navigator;
-  return device?.onLine !== false || Boolean(device.serviceWorker?.controller);
+  if (device?.onLine !== false || device.serviceWorker?.controller) return true;
+  return fetch(import.meta.url, { method: "HEAD", cache: "no-store" }).then(
+    () => true,
+    () => false,
+  );
 };
 
 /** The cause of a load not started because the device is offline. */
@@ -113,23 +118,31 @@ export class ScreenTable {
    * The screen's component, loading its chunk once. Fails with `ScreenUnavailableError` when the
    * name is not registered or its chunk does not load (a later call tries again).
    *
-   * While the device is offline (and no service worker serves the files) no load is started. Chromium keeps a failed module fetch in the
-   * page's module map, for the chunk and for every dependency Vite's preload links asked for, and
-   * answers each later `import()` of those files with the same failure without a request, so a load
-   * tried offline could never succeed until the page is reloaded. Not starting it leaves the next
-   * opening, once the network is back, a clean fetch.
+   * While the build's files cannot be reached (the device offline, no service worker serving them)
+   * no load is started. Chromium keeps a failed module fetch in the page's module map, for the chunk
+   * and for every dependency Vite's preload links asked for, and answers each later `import()` of
+   * those files with the same failure without a request: a load tried offline could never succeed
+   * until the page is reloaded. Not starting it leaves the next opening, once the network is back, a
+   * clean fetch.
    */
   load<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArguments[N]>> {
     const cached = this.#loaded.get(name);
     if (cached) return cached as Promise<ComponentType<ScreenArguments[N]>>;
     const loader = this.#loaders.get(name);
     if (!loader) return Promise.reject(new ScreenUnavailableError(name, "unregistered"));
-    if (!this.#codeReachable()) {
-      return Promise.reject(
-        new ScreenUnavailableError(name, "load_failed", { cause: new OfflineLoadError(name) }),
-      );
+    const reachable = this.#codeReachable();
+    if (reachable === false) {
+      const cause = new OfflineLoadError(name);
+      return Promise.reject(new ScreenUnavailableError(name, "load_failed", { cause }));
     }
-    const loading = loader().catch((cause: unknown) => {
+    const started =
+      reachable === true
+        ? loader()
+        : reachable.then((yes) => {
+            if (!yes) throw new OfflineLoadError(name);
+            return loader();
+          });
+    const loading = started.catch((cause: unknown) => {
       this.#loaded.delete(name);
       throw new ScreenUnavailableError(name, "load_failed", { cause });
     });

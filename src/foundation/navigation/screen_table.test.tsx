@@ -2,7 +2,12 @@ import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LabelScreen, renderApp, settle, unmountApp } from "../test_support/ionic_test_app.tsx";
 import { appNavigator } from "./app_navigator.ts";
-import { ScreenTable, ScreenUnavailableError } from "./screen_table.ts";
+import {
+  deviceCodeReachable,
+  OfflineLoadError,
+  ScreenTable,
+  ScreenUnavailableError,
+} from "./screen_table.ts";
 
 declare module "./screen_table.ts" {
   interface ScreenArguments {
@@ -14,13 +19,19 @@ afterEach(unmountApp);
 
 function setup(loader = vi.fn(async () => LabelScreen)) {
   const idle: (() => void)[] = [];
-  const table = new ScreenTable(appNavigator, (run) => {
-    idle.push(run);
-  });
+  const device: { online: boolean | Promise<boolean> } = { online: true };
+  const table = new ScreenTable(
+    appNavigator,
+    (run) => {
+      idle.push(run);
+    },
+    () => device.online,
+  );
   table.register({ TestLabel: loader });
   return {
     table,
     loader,
+    device,
     runIdle: () => {
       for (const run of idle.splice(0)) run();
     },
@@ -110,5 +121,81 @@ describe("ScreenTable", () => {
     expect(loader).toHaveBeenCalledTimes(1);
     await table.load("TestLabel");
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  describe("while the device is offline", () => {
+    it("starts no load, tells the customer, and loads the screen on the first opening back online", async () => {
+      const { table, loader, device } = setup();
+      const notice = vi.fn();
+      table.setLoadFailureNotice(notice);
+      renderApp(LabelScreen, { label: "root" });
+      device.online = false;
+      expect(await table.push("TestLabel", { label: "offline" })).toBeUndefined();
+      const failure = await table.load("TestLabel").catch((error: unknown) => error);
+      expect(failure).toMatchObject({ reason: "load_failed", cause: expect.any(OfflineLoadError) });
+      expect(loader).not.toHaveBeenCalled();
+      expect(notice).toHaveBeenCalledExactlyOnceWith("TestLabel");
+
+      device.online = true;
+      void table.push("TestLabel", { label: "online" });
+      expect(await screen.findByText("online")).toBeTruthy();
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(appNavigator.routes.map((route) => route.name)).toEqual(["root", "TestLabel"]);
+    });
+
+    it("skips prefetches quietly, and a later opening loads the screen", async () => {
+      const { table, loader, device, runIdle } = setup();
+      device.online = false;
+      table.prefetch(["TestLabel"]);
+      runIdle();
+      expect(loader).not.toHaveBeenCalled();
+      device.online = true;
+      await expect(table.load("TestLabel")).resolves.toBe(LabelScreen);
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+
+    it("keeps a screen already loaded openable", async () => {
+      const { table, loader, device } = setup();
+      await table.load("TestLabel");
+      device.online = false;
+      await expect(table.load("TestLabel")).resolves.toBe(LabelScreen);
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ["answers later yes", Promise.resolve(true), 1, "resolves"],
+    ["answers later no", Promise.resolve(false), 0, "rejects"],
+  ] as const)("loads only once a check that %s allows it", async (_, answer, loads, outcome) => {
+    const { table, loader, device } = setup();
+    device.online = answer;
+    const loading = table.load("TestLabel");
+    expect(loader).not.toHaveBeenCalled();
+    await (outcome === "resolves"
+      ? expect(loading).resolves.toBe(LabelScreen)
+      : expect(loading).rejects.toThrow());
+    expect(loader).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe("deviceCodeReachable", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["online", true, false, "fails", true],
+    ["offline, a service worker in control", false, true, "fails", true],
+    ["offline by the device's word, the server answering", false, false, "answers", true],
+    ["offline, the server unreachable", false, false, "fails", false],
+  ] as const)("%s: %s", async (_, onLine, controlled, server, reachable) => {
+    vi.stubGlobal("navigator", { onLine, serviceWorker: controlled ? { controller: {} } : undefined });
+    const head = vi.fn(async () => {
+      if (server === "fails") throw new TypeError("Failed to fetch");
+      return new Response(null, { status: 200 });
+    });
+    vi.stubGlobal("fetch", head);
+    expect(await deviceCodeReachable()).toBe(reachable);
+    expect(head).toHaveBeenCalledTimes(onLine || controlled ? 0 : 1);
   });
 });

@@ -45,6 +45,31 @@ const afterIdle: IdleScheduler = (run) => {
   whenIdle(run);
 };
 
+/** Whether a screen's chunk can be fetched now: at once when known, else once asked. */
+export type CodeReachable = () => boolean | Promise<boolean>;
+
+/**
+ * Yes while the device is online or a service worker controls the page (it serves the build's files
+ * from its precache). `navigator.onLine` can read false while the app's own server is still reachable
+ * (a local network without a route out), so then the server is asked for this file's headers.
+ */
+export const deviceCodeReachable: CodeReachable = () => {
+  const device = globalThis.navigator;
+  if (device?.onLine !== false || device.serviceWorker?.controller) return true;
+  return fetch(import.meta.url, { method: "HEAD", cache: "no-store" }).then(
+    () => true,
+    () => false,
+  );
+};
+
+/** The cause of a load not started because the device is offline. */
+export class OfflineLoadError extends Error {
+  constructor(readonly screen: string) {
+    super(`The screen "${screen}" was not loaded: the device is offline`);
+    this.name = "OfflineLoadError";
+  }
+}
+
 /**
  * The navigator's table of screens: each name maps to a loader, so a screen's code (and the holders,
  * models and operations only it uses) arrives with its first opening rather than at start-up. A
@@ -53,13 +78,19 @@ const afterIdle: IdleScheduler = (run) => {
 export class ScreenTable {
   readonly #navigator: AppNavigator;
   readonly #schedule: IdleScheduler;
+  readonly #codeReachable: CodeReachable;
   readonly #loaders = new Map<string, ScreenLoader<never>>();
   readonly #loaded = new Map<string, Promise<ComponentType<never>>>();
   #loadFailureNotice: ((screen: string) => void) | null = null;
 
-  constructor(navigator: AppNavigator, schedule: IdleScheduler = afterIdle) {
+  constructor(
+    navigator: AppNavigator,
+    schedule: IdleScheduler = afterIdle,
+    codeReachable: CodeReachable = deviceCodeReachable,
+  ) {
     this.#navigator = navigator;
     this.#schedule = schedule;
+    this.#codeReachable = codeReachable;
   }
 
   /** Adds or replaces loaders; names not given stay as they are. */
@@ -86,13 +117,32 @@ export class ScreenTable {
   /**
    * The screen's component, loading its chunk once. Fails with `ScreenUnavailableError` when the
    * name is not registered or its chunk does not load (a later call tries again).
+   *
+   * While the build's files cannot be reached (the device offline, no service worker serving them)
+   * no load is started. Chromium keeps a failed module fetch in the page's module map, for the chunk
+   * and for every dependency Vite's preload links asked for, and answers each later `import()` of
+   * those files with the same failure without a request: a load tried offline could never succeed
+   * until the page is reloaded. Not starting it leaves the next opening, once the network is back, a
+   * clean fetch.
    */
   load<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArguments[N]>> {
     const cached = this.#loaded.get(name);
     if (cached) return cached as Promise<ComponentType<ScreenArguments[N]>>;
     const loader = this.#loaders.get(name);
     if (!loader) return Promise.reject(new ScreenUnavailableError(name, "unregistered"));
-    const loading = loader().catch((cause: unknown) => {
+    const reachable = this.#codeReachable();
+    if (reachable === false) {
+      const cause = new OfflineLoadError(name);
+      return Promise.reject(new ScreenUnavailableError(name, "load_failed", { cause }));
+    }
+    const started =
+      reachable === true
+        ? loader()
+        : reachable.then((yes) => {
+            if (!yes) throw new OfflineLoadError(name);
+            return loader();
+          });
+    const loading = started.catch((cause: unknown) => {
       this.#loaded.delete(name);
       throw new ScreenUnavailableError(name, "load_failed", { cause });
     });

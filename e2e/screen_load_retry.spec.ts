@@ -1,0 +1,83 @@
+import { openHome, scriptLog, signIn } from "./app_page.ts";
+import { expect, type Page, test } from "./test.ts";
+
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+const NO_CONNECTION = "No internet connection. Please try again.";
+
+// A first visit: no service worker holds the build's files yet, so a screen's chunk needs the network.
+test.use({ permissions: ["geolocation"], geolocation: DEVICE, serviceWorkers: "block" });
+
+/** The home on screen (a home replaced by a new one may still be leaving). */
+const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
+
+/** The shown home's profile tab, with `shows` (a test id) on it. */
+async function openProfileTab(page: Page, shows: string): Promise<void> {
+  await shownHome(page).locator('[role="tab"][data-index="3"]').click();
+  await expect(shownHome(page).getByTestId(shows)).toBeVisible();
+}
+
+const fetched = (scripts: string[], chunk: string) => scripts.filter((name) => name.startsWith(`${chunk}-`));
+
+test("screens tapped offline show the no-connection message, and open on the next tap once the network is back, without a reload", async ({
+  page,
+  context,
+}) => {
+  const scripts = scriptLog(page);
+  await signIn(page);
+  await openProfileTab(page, "profile-header");
+  // The home draws its pull-to-refresh once idle; its code must be in before the network goes.
+  await expect.poll(() => fetched(scripts, "home_refresher")).toHaveLength(1);
+  await page.evaluate(() => {
+    Object.assign(window, { beforeOffline: "kept" });
+  });
+  const menu = shownHome(page);
+  const message = page.getByText(NO_CONNECTION);
+
+  await context.setOffline(true);
+  await menu.getByTestId("menu-edit_profile").click();
+  await expect(message).toBeVisible();
+  await expect(message).toBeHidden();
+  await menu.getByTestId("menu-translate").click();
+  await expect(message).toBeVisible();
+  await expect(page.getByTestId("edit-profile")).toHaveCount(0);
+
+  await context.setOffline(false);
+  await menu.getByTestId("menu-edit_profile").click();
+  await expect(page.getByTestId("edit-profile")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("edit-profile")).toHaveCount(0);
+  await menu.getByTestId("menu-translate").click();
+  await expect(page.getByText("Español")).toBeVisible();
+
+  expect(fetched(scripts, "edit_profile")).toHaveLength(1);
+  expect(fetched(scripts, "change_language_screen")).toHaveLength(1);
+  expect(await page.evaluate(() => (window as { beforeOffline?: string }).beforeOffline)).toBe("kept");
+});
+
+test("a device that reads offline while the app's server answers still opens a screen", async ({ page }) => {
+  await openHome(page);
+  await openProfileTab(page, "profile-guest");
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
+  });
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  await page.getByTestId("profile-guest").getByTestId("menu-translate").click();
+  await expect(page.getByText("Español")).toBeVisible();
+});
+
+test.describe("once the service worker runs", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a screen tapped offline opens from its cache", async ({ page, context }) => {
+    // The worker takes control once it has precached the whole build, slow on a busy machine.
+    test.setTimeout(90_000);
+    await openHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    await openProfileTab(page, "profile-guest");
+    await context.setOffline(true);
+    await page.getByTestId("profile-guest").getByTestId("menu-translate").click();
+    await expect(page.getByText("Español")).toBeVisible();
+  });
+});

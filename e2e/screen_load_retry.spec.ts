@@ -54,6 +54,27 @@ test("screens tapped offline show the no-connection message, and open on the nex
   expect(await page.evaluate(() => (window as { beforeOffline?: string }).beforeOffline)).toBe("kept");
 });
 
+test("a guest's Log in tapped offline shows the message, and opens the sign-in once the network is back", async ({
+  page,
+  context,
+}) => {
+  const scripts = scriptLog(page);
+  await openHome(page);
+  await openProfileTab(page, "profile-guest");
+  await expect.poll(() => fetched(scripts, "home_refresher")).toHaveLength(1);
+  await context.setOffline(true);
+  await page.getByTestId("profile-login").click();
+  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+  await expect(page.getByTestId("login-screen")).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.getByTestId("profile-login").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  // The sign-in's screen and its repository were fetched once, online.
+  expect(fetched(scripts, "login_screen")).toHaveLength(1);
+  expect(fetched(scripts, "login_repository")).toHaveLength(1);
+});
+
 test("a device that reads offline while the app's server answers still opens a screen", async ({ page }) => {
   await openHome(page);
   await openProfileTab(page, "profile-guest");

@@ -27,15 +27,15 @@ const openers: AuthScreenOpeners = {
     navigate(HomeScreen, {}, request.navigationType, request.routeName);
   },
   login: async (request) => {
-    const [LoginScreen, { LoginRepository }] = await Promise.all([
-      screenTable.load("LoginScreen"),
-      import("../login/login_repository.ts"),
-    ]);
+    const [LoginScreen, { LoginRepository }] = await screenTable.loadToOpen(
+      "LoginScreen",
+      () => import("../login/login_repository.ts"),
+    );
     const repository = await LoginRepository.getInstance();
     navigate(LoginScreen, { repository, authCubit: authCubit() }, request.navigationType, request.routeName);
   },
   forgotPassword: async (request, cubit) => {
-    const ForgotPasswordScreen = await screenTable.load("ForgotPasswordScreen");
+    const [ForgotPasswordScreen] = await screenTable.loadToOpen("ForgotPasswordScreen");
     navigate(
       ForgotPasswordScreen,
       { contact: request.contact, authCubit: cubit },
@@ -44,10 +44,10 @@ const openers: AuthScreenOpeners = {
     );
   },
   verifyOtp: async (request, cubit) => {
-    const [VerifyOTPScreen, { VerifyOTPRepository }] = await Promise.all([
-      screenTable.load("VerifyOTPScreen"),
-      import("../otp/verify_otp_repository.ts"),
-    ]);
+    const [VerifyOTPScreen, { VerifyOTPRepository }] = await screenTable.loadToOpen(
+      "VerifyOTPScreen",
+      () => import("../otp/verify_otp_repository.ts"),
+    );
     const repository = await VerifyOTPRepository.getInstance();
     navigate(
       VerifyOTPScreen,
@@ -71,10 +71,10 @@ const openers: AuthScreenOpeners = {
     );
   },
   emailVerification: async (request, cubit) => {
-    const [VerifyEmailScreen, { VerifyMailRepository }] = await Promise.all([
-      screenTable.load("VerifyEmailScreen"),
-      import("../verify_email/verify_mail_repository.ts"),
-    ]);
+    const [VerifyEmailScreen, { VerifyMailRepository }] = await screenTable.loadToOpen(
+      "VerifyEmailScreen",
+      () => import("../verify_email/verify_mail_repository.ts"),
+    );
     const repository = await VerifyMailRepository.getInstance();
     navigate(
       VerifyEmailScreen,
@@ -84,10 +84,7 @@ const openers: AuthScreenOpeners = {
     );
   },
   signup: async (request) => {
-    const [SignupScreen, repository] = await Promise.all([
-      screenTable.load("SignupScreen"),
-      signupRepository(),
-    ]);
+    const [SignupScreen, repository] = await screenTable.loadToOpen("SignupScreen", () => signupRepository());
     const { userName, email, phoneNumber, code, whatsAppToken, googleToken, facebookSocialId } =
       request.state;
     navigate(
@@ -108,10 +105,9 @@ const openers: AuthScreenOpeners = {
     );
   },
   signupTemplate: async (request, cubit) => {
-    const [SignupTemplateScreen, repository] = await Promise.all([
-      screenTable.load("SignupTemplateScreen"),
+    const [SignupTemplateScreen, repository] = await screenTable.loadToOpen("SignupTemplateScreen", () =>
       signupRepository(),
-    ]);
+    );
     navigate(
       SignupTemplateScreen,
       { templateData: request.templateData, repository, authCubit: cubit },
@@ -120,11 +116,11 @@ const openers: AuthScreenOpeners = {
     );
   },
   guestLogin: async (request, cubit) => {
-    const GuestLoginScreen = await screenTable.load("GuestLoginScreen");
+    const [GuestLoginScreen] = await screenTable.loadToOpen("GuestLoginScreen");
     navigate(GuestLoginScreen, { authCubit: cubit }, request.navigationType, request.routeName);
   },
   notpVerification: async (request, cubit) => {
-    const NotpVerificationScreen = await screenTable.load("NotpVerificationScreen");
+    const [NotpVerificationScreen] = await screenTable.loadToOpen("NotpVerificationScreen");
     navigate(
       NotpVerificationScreen,
       { phone: request.phone, authCubit: cubit },
@@ -133,7 +129,7 @@ const openers: AuthScreenOpeners = {
     );
   },
   terms: async (request) => {
-    const TermsAndCondition = await screenTable.load("TermsAndCondition");
+    const [TermsAndCondition] = await screenTable.loadToOpen("TermsAndCondition");
     navigate(
       TermsAndCondition,
       { content: request.termsAndConditionData, contentType: request.tncType },

@@ -154,6 +154,24 @@ describe("ScreenTable", () => {
       expect(loader).toHaveBeenCalledTimes(1);
     });
 
+    it("fetches nothing for an opener's screen and the module beside it, and tells the customer", async () => {
+      const { table, loader, device } = setup();
+      const notice = vi.fn();
+      table.setLoadFailureNotice(notice);
+      const beside = vi.fn(async () => "repository");
+      device.online = false;
+      const failure = await table.loadToOpen("TestLabel", beside).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ reason: "load_failed", cause: expect.any(OfflineLoadError) });
+      expect([loader.mock.calls.length, beside.mock.calls.length]).toEqual([0, 0]);
+      expect(notice).toHaveBeenCalledExactlyOnceWith("TestLabel");
+
+      device.online = true;
+      await expect(table.loadToOpen("TestLabel", beside)).resolves.toEqual([LabelScreen, "repository"]);
+      beside.mockRejectedValueOnce(new Error("gone"));
+      await expect(table.loadToOpen("TestLabel", beside)).rejects.toMatchObject({ reason: "load_failed" });
+      expect(notice).toHaveBeenCalledTimes(2);
+    });
+
     it("keeps a screen already loaded openable", async () => {
       const { table, loader, device } = setup();
       await table.load("TestLabel");

@@ -150,6 +150,30 @@ export class ScreenTable {
     return loading as Promise<ComponentType<ScreenArguments[N]>>;
   }
 
+  /**
+   * For an opener that navigates on its own: the screen's component and what it needs beside it (a
+   * repository's module), fetched side by side once the build's files can be reached, so nothing is
+   * fetched offline. A failure to load either shows the load-failure notice and is thrown as
+   * `ScreenUnavailableError`.
+   */
+  async loadToOpen<N extends ScreenName, T = undefined>(
+    name: N,
+    alongside?: () => Promise<T>,
+  ): Promise<[ComponentType<ScreenArguments[N]>, T]> {
+    try {
+      if (!this.#loaded.has(name) && !(await this.#codeReachable()))
+        throw new ScreenUnavailableError(name, "load_failed", { cause: new OfflineLoadError(name) });
+      const besides = alongside?.().catch((cause: unknown) => {
+        throw new ScreenUnavailableError(name, "load_failed", { cause });
+      });
+      return await Promise.all([this.load(name), besides as Promise<T>]);
+    } catch (error) {
+      if (error instanceof ScreenUnavailableError && error.reason === "load_failed")
+        this.#noticeLoadFailure(name);
+      throw error;
+    }
+  }
+
   /** Loads the named screens when the browser is next idle, so their first opening is quick. */
   prefetch(names: readonly ScreenName[]): void {
     this.#schedule(() => {

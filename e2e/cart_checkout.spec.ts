@@ -39,6 +39,9 @@ async function tagliatelleInStock(page: Page): Promise<void> {
 }
 
 test.describe("cart and checkout", () => {
+  // Each walks the app from the sign-in through a menu, the checkout and payment.
+  test.describe.configure({ timeout: 60_000 });
+
   test("a cart survives a reload, its checkout hands a checked bill to payment and a cash order with a tip is placed", async ({
     page,
   }) => {

@@ -38,18 +38,28 @@ export const LEMONADE_AND_DIAVOLAS: CartFill = {
   picks: [{ product: "Sparkling lemonade", chip: 312 }, diavolas(2)],
 };
 
-/** The menu's row of that product. */
+/** The menu's row (or card) of that product. */
 export function productRow(page: Page, product: string) {
-  return page.getByTestId("product-row").filter({ hasText: product });
+  // A menu in the grid layout shows its products as cards.
+  return page
+    .locator('[data-testid="product-row"], [data-testid="product-card"]')
+    .filter({ hasText: product });
 }
 
 /**
  * From the home: opens the menu of the merchant found under the home's category of that id, and
- * waits for its slide in to end (a tap during the slide lands where the row was). An animation that
- * has ended but holds its last frame (the cart bar's, once a cart is filled) does not count.
+ * waits for its slide in to end (a tap during the slide lands where the row was).
  */
 export async function openMenu(page: Page, merchant: string, category: number): Promise<void> {
   await openMerchantOfCategory(page, merchant, category);
+  await comeToRest(page);
+}
+
+/**
+ * Waits for the screen's moves to end. An animation that has ended but holds its last frame (the
+ * cart bar's, once a cart is filled) does not count, nor does an endless spinner.
+ */
+export async function comeToRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()

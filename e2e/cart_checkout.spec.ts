@@ -11,6 +11,7 @@ import {
   openMenu,
   productRow,
 } from "./cart_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const UNAVAILABLE = "Kindly Remove The Unavailable Items From Your Cart Before Proceeding";
@@ -109,38 +110,6 @@ test.describe("cart and checkout", () => {
     expect(errors).toEqual([]);
   });
 
-  test("the wallet chosen with too little in it asks to add money first", async ({ page }) => {
-    await signIn(page);
-    // More than the demo customer's wallet holds ($42.50).
-    await fillCart(page, {
-      ...LEMONADES,
-      picks: [diavolas(2), { product: "Margherita", chip: 310, count: 2, withOptions: true }],
-    });
-    await openCheckout(page);
-    await chooseAddress(page);
-    await page.getByTestId("order-online").click();
-    await page.getByTestId("checkout-proceed").click();
-    const payment = page.getByTestId("payment-screen");
-    await expect(payment).toBeVisible();
-    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    const wallet = payment.getByTestId("method-16384");
-    await expect(wallet).toContainText("$42.50");
-    await wallet.click();
-    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    const orders = posted(page, "/create_task_via_vendor_v2");
-    const total = Number(
-      (await payment.getByTestId("summary-net-payable").textContent())?.replace(/[^\d.]/g, ""),
-    );
-    await payment.getByTestId("payment-continue").click();
-    const dialog = page.getByTestId("add-money-dialog");
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole("textbox")).toHaveValue((total - 42.5 + 1).toFixed(2));
-    await dialog.getByRole("textbox").fill("0");
-    await dialog.getByRole("button", { name: "Submit" }).click();
-    await expect(page.getByText("Please enter a valid amount")).toBeVisible();
-    expect(orders).toEqual([]);
-  });
-
   test("a product the store has run out of is refused, a line of it added before is marked and never reaches payment", async ({
     page,
   }) => {
@@ -203,5 +172,44 @@ test.describe("cart and checkout", () => {
     await expect(cartBar(page)).toHaveCount(0);
     await fillCart(page, oneLemonade);
     await expect(menuCartBar(page).getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+  });
+});
+
+// The wallet's balance on a backend of its own: other browser tests pay from, top up and transfer out
+// of the seeded customer's wallet on the suite's backend.
+test.describe("a wallet with too little", () => {
+  test.describe.configure({ timeout: 60_000 });
+  const origin = ownBackend();
+
+  test("the wallet chosen with too little in it asks to add money first", async ({ page }) => {
+    await signIn(page, {}, origin());
+    // More than the demo customer's wallet holds ($42.50).
+    await fillCart(page, {
+      ...LEMONADES,
+      picks: [diavolas(2), { product: "Margherita", chip: 310, count: 2, withOptions: true }],
+    });
+    await openCheckout(page);
+    await chooseAddress(page);
+    await page.getByTestId("order-online").click();
+    await page.getByTestId("checkout-proceed").click();
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment).toBeVisible();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    const wallet = payment.getByTestId("method-16384");
+    await expect(wallet).toContainText("$42.50");
+    await wallet.click();
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    const orders = posted(page, "/create_task_via_vendor_v2");
+    const total = Number(
+      (await payment.getByTestId("summary-net-payable").textContent())?.replace(/[^\d.]/g, ""),
+    );
+    await payment.getByTestId("payment-continue").click();
+    const dialog = page.getByTestId("add-money-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("textbox")).toHaveValue((total - 42.5 + 1).toFixed(2));
+    await dialog.getByRole("textbox").fill("0");
+    await dialog.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByText("Please enter a valid amount")).toBeVisible();
+    expect(orders).toEqual([]);
   });
 });

@@ -127,13 +127,6 @@ export async function saveOtherAddress(
   await page.getByTestId("form-save").click();
 }
 
-/** Opens the harness's cart page at `origin`, signed in as the demo customer, and waits for the cart to open. */
-export async function openCartPage(page: Page, origin: string): Promise<void> {
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${origin}/?page=cart&password=${password}`);
-  await page.waitForFunction(() => window.cartHarness?.ready === true);
-}
-
 /** Scrolls a rail's row to its end: in one jump, or 20 pixels every 50 ms (400 pixels a second). */
 export async function scrollRail(page: Page, tagId: number, how: "fling" | "slowly"): Promise<void> {
   await page

@@ -1,111 +1,195 @@
-import { openCartPage, posted } from "./app_page.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { posted, signIn } from "./app_page.ts";
+import {
+  chooseAddress,
+  chooseMenuCategory,
+  diavolas,
+  fillCart,
+  HOME_ADDRESS,
+  LEMONADE_AND_DIAVOLAS,
+  LEMONADES,
+  openCheckout,
+  openMenu,
+  productRow,
+} from "./cart_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const UNAVAILABLE = "Kindly Remove The Unavailable Items From Your Cart Before Proceeding";
 
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => harness?.close());
-
-async function add(page: Page, quantity: number, product: string): Promise<void> {
-  await page.getByRole("button", { name: `Add ${quantity} ${product}` }).click();
+/** A cart bar in view (the home's stays in the page behind the menu). */
+function cartBar(page: Page) {
+  return page.getByTestId("cart-bottom-bar").filter({ visible: true });
 }
 
-async function chooseHomeAddress(page: Page): Promise<void> {
-  await page.getByTestId("checkout-change-address").click();
-  await page.getByTestId("address-book-stand-in").getByText("1120 SW 5th Ave").click();
-  await expect(page.getByTestId("checkout-address")).toContainText("1120 SW 5th Ave");
+/** The menu's cart bar. */
+function menuCartBar(page: Page) {
+  return page.getByTestId("product-screen").getByTestId("cart-bottom-bar");
+}
+
+/** Serves the pizzeria's menu with the tagliatelle in stock, as it was before the store ran out. */
+async function tagliatelleInStock(page: Page): Promise<void> {
+  await page.route("**/get_products_for_category", async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const products: Record<string, unknown>[] = Array.isArray(body.data) ? body.data : [];
+    for (const product of products.filter((product) => product.product_id === 5004)) {
+      Object.assign(product, { available_quantity: 100, available_seller_quantity: 100 });
+    }
+    await route.fulfill({ response, json: body });
+  });
 }
 
 test.describe("cart and checkout", () => {
+  // Each walks the app from the sign-in through a menu, the checkout and payment.
+  test.describe.configure({ timeout: 60_000 });
+
   test("a cart survives a reload, its checkout hands a checked bill to payment and a cash order with a tip is placed", async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await openCartPage(page, harness.origin);
-    await add(page, 1, "Sparkling lemonade");
-    await add(page, 2, "Diavola");
-    const bar = page.getByTestId("cart-bottom-bar");
-    await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 Items In Cart");
-    await expect(bar.getByTestId("cart-bar-total")).toHaveText("$ 31.50");
+    await signIn(page);
+    await fillCart(page, LEMONADE_AND_DIAVOLAS);
+    await expect(menuCartBar(page).getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
+    await expect(menuCartBar(page).getByTestId("cart-bar-total")).toHaveText("$ 31.50");
 
+    // The app starts again on the home, whose cart bar shows the saved cart, as does the menu's.
     await page.reload();
-    await page.waitForFunction(() => window.cartHarness?.ready === true);
-    await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 Items In Cart");
-    await expect(bar.getByTestId("cart-bar-total")).toHaveText("$ 31.50");
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await expect(cartBar(page).getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
+    await expect(cartBar(page).getByTestId("cart-bar-total")).toHaveText("$ 31.50");
+    await openMenu(page, LEMONADE_AND_DIAVOLAS.merchant, LEMONADE_AND_DIAVOLAS.category);
+    await expect(menuCartBar(page).getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
 
-    await page.getByTestId("cart-bar-open").click();
-    await expect(page.getByTestId("cart-header")).toHaveText("(3) Items In Your Cart");
-    await expect(page.getByTestId("checkout-proceed")).toHaveText("Save Address Continue");
-    await chooseHomeAddress(page);
+    await openCheckout(page);
+    await expect(page.getByTestId("cart-header")).toHaveText("(3) items in your cart");
+    await expect(page.getByTestId("checkout-proceed")).toHaveText("Save address & continue");
+    await chooseAddress(page);
     await page.getByTestId("order-online").click();
     await page.getByTestId("additional-info").fill("Please ring twice");
     const proceed = page.getByTestId("checkout-proceed");
-    await expect(proceed).toHaveText("PROCEED TO PAY");
+    await expect(proceed).toHaveText("Proceed to pay");
+    const orders = posted(page, "/create_task_via_vendor_v2");
     await proceed.click();
 
-    await expect(page.getByTestId("payment-screen")).toBeVisible();
-    const draft = await page.evaluate(() => {
-      const [first] = window.cartHarness.paymentDrafts as unknown as {
-        billResponse: { data: { netPayableAmount: number; products: { productId: number }[] } };
-        additionalInfo: string;
-        isScheduled: boolean;
-        lat: string;
-        locality: string;
-      }[];
-      return {
-        count: window.cartHarness.paymentDrafts.length,
-        products: first.billResponse.data.products.map((product) => product.productId),
-        netPayable: first.billResponse.data.netPayableAmount,
-        note: first.additionalInfo,
-        isScheduled: first.isScheduled,
-        lat: first.lat,
-        locality: first.locality,
-      };
-    });
-    expect(draft).toMatchObject({
-      count: 1,
-      products: [5003, 5002],
-      note: "Please ring twice",
-      isScheduled: false,
-      lat: "45.5152",
-      locality: "1120 SW 5th Ave, Portland, OR 97204, USA",
-    });
-    // The store's own prices with tax and delivery, never less than the goods.
-    expect(draft.netPayable).toBeGreaterThan(31.5);
-
-    const orders = posted(page, "/create_task_via_vendor_v2");
     const payment = page.getByTestId("payment-screen");
+    await expect(payment).toBeVisible();
+    await expect(payment).toHaveCount(1);
     const total = payment.getByTestId("summary-net-payable");
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     await page.getByTestId("method-8").click();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    const before = await total.textContent();
+    // The store's own prices with tax and delivery, never less than the goods.
+    const before = (await total.textContent()) ?? "";
+    expect(Number(before.replace(/[^\d.]/g, ""))).toBeGreaterThan(31.5);
     await page.getByTestId("tip-section").getByRole("button", { name: "$5.00" }).click();
-    await expect(total).not.toHaveText(before ?? "");
-    await expect(page.getByTestId("summary-tip")).toHaveText("TIP$5.00");
+    await expect(total).not.toHaveText(before);
+    await expect(page.getByTestId("summary-tip")).toHaveText("Tip$5.00");
     await page.getByTestId("payment-continue").click();
-    await expect(page.getByText("Order Placed Successfully")).toBeVisible();
-    // A placed order leads to the home shell.
-    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await expect(page.getByText("Order placed successfully")).toBeVisible();
+    // A placed order leads to the home shell, on its orders tab.
+    await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true", {
+      timeout: 20_000,
+    });
     expect(orders).toHaveLength(1);
-    expect(orders[0]).toMatchObject({ payment_method: "8", tip: 5 });
+    // The order carries what the checkout handed to payment: the lines, the note, the address.
+    const [order] = orders as {
+      products: { product_id: number }[];
+      job_pickup_address: string;
+      [key: string]: unknown;
+    }[];
+    expect(order).toMatchObject({
+      payment_method: "8",
+      tip: 5,
+      job_description: "Please ring twice",
+      is_scheduled: 0,
+      latitude: "45.5152",
+    });
+    expect(order.products.map((product) => product.product_id)).toEqual([5003, 5002]);
+    expect(order.job_pickup_address).toContain(`${HOME_ADDRESS}, Portland, OR 97204, USA`);
     expect(errors).toEqual([]);
   });
 
+  test("a product the store has run out of is refused, a line of it added before is marked and never reaches payment", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMenu(page, LEMONADES.merchant, LEMONADES.category);
+    await chooseMenuCategory(page, 311);
+    const tagliatelle = productRow(page, "Tagliatelle al ragù").first();
+    await expect(tagliatelle).toContainText("Out of stock");
+    await expect(tagliatelle.getByTestId("product-add")).toHaveCount(0);
+    await expect(cartBar(page)).toHaveCount(0);
+
+    // The customer took it while the store still had it; the store runs out before the checkout.
+    await tagliatelleInStock(page);
+    await page.reload();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await fillCart(page, { ...LEMONADES, picks: [{ product: "Tagliatelle al ragù", chip: 311 }] });
+    await page.unrouteAll({ behavior: "wait" });
+    await openCheckout(page);
+    // The bill needs the delivery address; its answer marks the line.
+    await chooseAddress(page);
+    await expect(page.getByText(UNAVAILABLE).first()).toBeVisible();
+    await expect(page.getByTestId("checkout-screen").getByText("Out of stock")).toBeVisible();
+    await page.getByTestId("checkout-proceed").click();
+    await expect(page.getByText(UNAVAILABLE).first()).toBeVisible();
+    await expect(page.getByTestId("busy-layer")).toHaveCount(0);
+    await expect(page.getByTestId("payment-screen")).toHaveCount(0);
+
+    // Removing it empties the cart and closes the checkout.
+    await page.getByRole("button", { name: "Remove" }).click();
+    await expect(page.getByTestId("product-screen")).toBeVisible();
+    await expect(page.getByTestId("checkout-screen")).toHaveCount(0);
+    await expect(cartBar(page)).toHaveCount(0);
+  });
+
+  test("a garbled saved cart starts an empty cart, says so once, and takes new products", async ({
+    page,
+  }) => {
+    const oneLemonade = { ...LEMONADES, picks: [{ product: "Sparkling lemonade", chip: 312 }] };
+    await signIn(page);
+    await fillCart(page, oneLemonade);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open("cart");
+          open.onsuccess = () => {
+            const files = open.result.transaction("files", "readwrite").objectStore("files");
+            files.put(new TextEncoder().encode("this is no database"), "cart_database.db");
+            files.put("garbled", "cart_database.db.revision");
+            files.transaction.oncomplete = () => resolve();
+            files.transaction.onerror = () => reject(files.transaction.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    await page.reload();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+    await expect(
+      page.getByText("Your saved cart could not be restored. A new cart was started."),
+    ).toHaveCount(1);
+    await expect(cartBar(page)).toHaveCount(0);
+    await fillCart(page, oneLemonade);
+    await expect(menuCartBar(page).getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+  });
+});
+
+// The wallet's balance on a backend of its own: other browser tests pay from, top up and transfer out
+// of the seeded customer's wallet on the suite's backend.
+test.describe("a wallet with too little", () => {
+  test.describe.configure({ timeout: 60_000 });
+  const origin = ownBackend();
+
   test("the wallet chosen with too little in it asks to add money first", async ({ page }) => {
-    await openCartPage(page, harness.origin);
+    await signIn(page, {}, origin());
     // More than the demo customer's wallet holds ($42.50).
-    await add(page, 2, "Diavola");
-    await add(page, 2, "Margherita");
-    await page.getByTestId("cart-bar-open").click();
-    await chooseHomeAddress(page);
+    await fillCart(page, {
+      ...LEMONADES,
+      picks: [diavolas(2), { product: "Margherita", chip: 310, count: 2, withOptions: true }],
+    });
+    await openCheckout(page);
+    await chooseAddress(page);
     await page.getByTestId("order-online").click();
     await page.getByTestId("checkout-proceed").click();
     const payment = page.getByTestId("payment-screen");
@@ -127,60 +211,5 @@ test.describe("cart and checkout", () => {
     await dialog.getByRole("button", { name: "Submit" }).click();
     await expect(page.getByText("Please enter a valid amount")).toBeVisible();
     expect(orders).toEqual([]);
-  });
-
-  test("a product the store has run out of is refused, a saved line of it is marked and never reaches payment", async ({
-    page,
-  }) => {
-    await openCartPage(page, harness.origin);
-    await add(page, 1, "Tagliatelle al ragù");
-    await expect(page.getByText("Only 0 items available for this product.")).toBeVisible();
-    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
-    // A cart saved before the store ran out still holds it.
-    await page.getByRole("button", { name: "Saved Tagliatelle al ragù" }).click();
-    await page.getByTestId("cart-bar-open").click();
-    // The bill needs the delivery address; its answer marks the line.
-    await chooseHomeAddress(page);
-    await expect(page.getByText(UNAVAILABLE)).toBeVisible();
-    await expect(page.getByText("OUT OF STOCK")).toBeVisible();
-    await page.getByTestId("checkout-proceed").click();
-    await expect(page.getByText(UNAVAILABLE)).toBeVisible();
-    await expect(page.getByTestId("busy-layer")).toHaveCount(0);
-    expect(await page.evaluate(() => window.cartHarness.paymentDrafts.length)).toBe(0);
-
-    // Removing it empties the cart and closes the checkout.
-    await page.getByRole("button", { name: "Remove" }).click();
-    await expect(page.getByTestId("cart-harness")).toBeVisible();
-    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
-  });
-
-  test("a garbled saved cart starts an empty cart, says so once, and takes new products", async ({
-    page,
-  }) => {
-    await openCartPage(page, harness.origin);
-    await add(page, 1, "Sparkling lemonade");
-    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open("cart");
-          open.onsuccess = () => {
-            const files = open.result.transaction("files", "readwrite").objectStore("files");
-            files.put(new TextEncoder().encode("this is no database"), "cart_database.db");
-            files.put("garbled", "cart_database.db.revision");
-            files.transaction.oncomplete = () => resolve();
-            files.transaction.onerror = () => reject(files.transaction.error);
-          };
-          open.onerror = () => reject(open.error);
-        }),
-    );
-    await page.reload();
-    await page.waitForFunction(() => window.cartHarness?.ready === true);
-    await expect(
-      page.getByText("Your saved cart could not be restored. A new cart was started."),
-    ).toHaveCount(1);
-    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
-    await add(page, 1, "Sparkling lemonade");
-    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 Item In Cart");
   });
 });

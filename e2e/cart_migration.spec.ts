@@ -1,14 +1,11 @@
-import { openCartPage } from "./app_page.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { signIn } from "./app_page.ts";
+import { chooseMenuCategory, fillCart, LEMONADE_AND_DIAVOLAS, openMenu, productRow } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => harness?.close());
+/** The home's cart bar. */
+function homeCartBar(page: Page) {
+  return page.getByTestId("home-screen").getByTestId("cart-bottom-bar");
+}
 
 /** The saved cart file's keys in IndexedDB (database "cart", store "files"), and the file as one text. */
 function savedCart(page: Page): Promise<{ keys: string[]; text: string }> {
@@ -82,34 +79,37 @@ function saveAsEarlierStorage(page: Page): Promise<void> {
 test("a cart saved by the earlier storage opens with the same lines, and is kept page by page from its first save", async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await openCartPage(page, harness.origin);
-  await page.getByRole("button", { name: "Add 1 Sparkling lemonade" }).click();
-  await page.getByRole("button", { name: "Add 2 Diavola" }).click();
-  const bar = page.getByTestId("cart-bottom-bar");
-  await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 Items In Cart");
+  await signIn(page);
+  await fillCart(page, LEMONADE_AND_DIAVOLAS);
   await expect.poll(async () => (await savedCart(page)).text).toContain("Diavola");
 
-  // The page leaves (its worker ends) before the cart is put back in the earlier form.
-  await page.goto(`${harness.origin}/cart-migration-blank`);
+  // The page leaves (its worker ends) for a file of the app's origin where the app does not run, and
+  // the cart is put back in the earlier form there.
+  await page.goto("/favicon.svg");
   await saveAsEarlierStorage(page);
   expect((await savedCart(page)).keys.sort()).toEqual(["cart_database.db", "cart_database.db.revision"]);
 
-  await openCartPage(page, harness.origin);
-  await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 Items In Cart");
+  await page.goto("/");
+  const bar = homeCartBar(page);
+  await expect(bar.getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
   await expect(bar.getByTestId("cart-bar-total")).toHaveText("$ 31.50");
   // The cart's table ran in its worker, not on the page's thread.
   expect(page.workers().map((worker) => worker.url())).toContainEqual(expect.stringContaining("cart_worker"));
 
   // The first save writes the pages and drops the whole file; the cart opens the same from them.
-  await page.getByRole("button", { name: "Add 1 Sparkling lemonade" }).click();
-  await expect(bar.getByTestId("cart-bar-count")).toHaveText("4 Items In Cart");
+  await openMenu(page, LEMONADE_AND_DIAVOLAS.merchant, LEMONADE_AND_DIAVOLAS.category);
+  await chooseMenuCategory(page, 312);
+  await productRow(page, "Sparkling lemonade").first().getByTestId("product-plus").click();
+  await expect(page.getByTestId("product-screen").getByTestId("cart-bar-count")).toHaveText(
+    "4 items in your cart",
+  );
   await expect
     .poll(async () => (await savedCart(page)).keys.sort())
     .toEqual(["cart_database.db.pages", "cart_database.db.revision"]);
   await page.reload();
-  await page.waitForFunction(() => window.cartHarness?.ready === true);
-  await expect(bar.getByTestId("cart-bar-count")).toHaveText("4 Items In Cart");
+  await expect(bar.getByTestId("cart-bar-count")).toHaveText("4 items in your cart");
   expect(errors).toEqual([]);
 });

@@ -6,6 +6,8 @@ export interface CartPick {
   readonly product: string;
   readonly chip: number;
   readonly count?: number;
+  /** The product has options: ADD opens its sheet, whose plus sets the count and whose add takes the defaults. */
+  readonly withOptions?: boolean;
 }
 
 /** A merchant reached from the home's category of that id, and what to take from its menu. */
@@ -22,18 +24,42 @@ export const LEMONADES: CartFill = {
   picks: [{ product: "Sparkling lemonade", chip: 312, count: 3 }],
 };
 
-/** The menu's row of that product. */
+/** On the pizzeria's menu: a Diavola in its default size (its options sheet), `count` of them. */
+export function diavolas(count: number): CartPick {
+  return { product: "Diavola", chip: 310, count, withOptions: true };
+}
+
+/** Two Diavolas at the pizzeria ($28.00): past its gift threshold, short of the gift. */
+export const DIAVOLAS: CartFill = { ...LEMONADES, picks: [diavolas(2)] };
+
+/** A lemonade and two Diavolas at the pizzeria: three items, $31.50. */
+export const LEMONADE_AND_DIAVOLAS: CartFill = {
+  ...LEMONADES,
+  picks: [{ product: "Sparkling lemonade", chip: 312 }, diavolas(2)],
+};
+
+/** The menu's row (or card) of that product. */
 export function productRow(page: Page, product: string) {
-  return page.getByTestId("product-row").filter({ hasText: product });
+  // A menu in the grid layout shows its products as cards.
+  return page
+    .locator('[data-testid="product-row"], [data-testid="product-card"]')
+    .filter({ hasText: product });
 }
 
 /**
  * From the home: opens the menu of the merchant found under the home's category of that id, and
- * waits for its slide in to end (a tap during the slide lands where the row was). An animation that
- * has ended but holds its last frame (the cart bar's, once a cart is filled) does not count.
+ * waits for its slide in to end (a tap during the slide lands where the row was).
  */
 export async function openMenu(page: Page, merchant: string, category: number): Promise<void> {
   await openMerchantOfCategory(page, merchant, category);
+  await comeToRest(page);
+}
+
+/**
+ * Waits for the screen's moves to end. An animation that has ended but holds its last frame (the
+ * cart bar's, once a cart is filled) does not count, nor does an endless spinner.
+ */
+export async function comeToRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -56,12 +82,27 @@ export async function chooseMenuCategory(page: Page, chip: number): Promise<void
  */
 export async function fillCart(page: Page, fill: CartFill = LEMONADES): Promise<void> {
   await openMenu(page, fill.merchant, fill.category);
-  let items = 0;
-  for (const pick of fill.picks) {
+  await addPicks(page, fill.picks);
+}
+
+/**
+ * On a merchant's menu: takes the picks into the cart, which holds `inCart` items before, and waits
+ * for the cart bar's count after each.
+ */
+export async function addPicks(page: Page, picks: readonly CartPick[], inCart = 0): Promise<void> {
+  let items = inCart;
+  for (const pick of picks) {
     await chooseMenuCategory(page, pick.chip);
     const row = productRow(page, pick.product).first();
     await row.getByTestId("product-add").click();
-    for (let more = 1; more < (pick.count ?? 1); more += 1) await row.getByTestId("product-plus").click();
+    if (pick.withOptions) {
+      const sheet = page.getByTestId("customize-item");
+      for (let more = 1; more < (pick.count ?? 1); more += 1)
+        await sheet.getByTestId("customize-plus").click();
+      await sheet.getByTestId("customize-add").click();
+    } else {
+      for (let more = 1; more < (pick.count ?? 1); more += 1) await row.getByTestId("product-plus").click();
+    }
     items += pick.count ?? 1;
     await expect(page.getByTestId("cart-bar-count").filter({ visible: true })).toHaveText(
       items === 1 ? "1 item in your cart" : `${items} items in your cart`,
@@ -75,10 +116,19 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(page.getByTestId("checkout-screen")).toBeVisible();
 }
 
-/** On the checkout: delivers to the saved address whose card shows `address`, and goes on to paying. */
-export async function proceedToPayment(page: Page, address = "1120 SW 5th Ave"): Promise<void> {
+/** The demo customer's saved home address, the one the checkout roads deliver to. */
+export const HOME_ADDRESS = "1120 SW 5th Ave";
+
+/** On the checkout: picks the saved address whose card shows `address` in the address book. */
+export async function chooseAddress(page: Page, address = HOME_ADDRESS): Promise<void> {
   await page.getByTestId("checkout-change-address").click();
   await page.getByTestId("saved-address-card").filter({ hasText: address }).first().click();
+  await expect(page.getByTestId("checkout-address")).toContainText(address);
+}
+
+/** On the checkout: delivers to the saved address whose card shows `address`, and goes on to paying. */
+export async function proceedToPayment(page: Page, address = HOME_ADDRESS): Promise<void> {
+  await chooseAddress(page, address);
   await page.getByTestId("checkout-proceed").click();
   const payment = page.getByTestId("payment-screen");
   await expect(payment).toBeVisible();

@@ -1,34 +1,22 @@
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
-import { expect, type Page, test } from "./test.ts";
-
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => harness?.close());
-
-/** The cart's page on a demo store, signed in, with the catalogue's suggestion cards connected. */
-async function openStore(page: Page, store: number): Promise<void> {
-  const password = encodeURIComponent(readDemoSecrets().customerPassword);
-  await page.goto(`${harness.origin}/?page=cart&store=${store}&cards=catalogue&password=${password}`);
-  await page.waitForFunction(() => window.cartHarness?.ready === true);
-}
+import { signIn } from "./app_page.ts";
+import { DIAVOLAS, fillCart, openCheckout } from "./cart_road.ts";
+import { expect, test } from "./test.ts";
 
 test.describe("the checkout's suggestions", () => {
+  // It walks the app from the sign-in through the pizzeria's menu to the checkout.
+  test.describe.configure({ timeout: 60_000 });
+
   test("are the catalogue's cards: one adds a unit to the cart, its minus takes it away", async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await openStore(page, 2101);
-    await page.getByRole("button", { name: "Add 2 Diavola" }).click();
-    await page.getByTestId("cart-bar-open").click();
+    await signIn(page);
+    await fillCart(page, DIAVOLAS);
+    await openCheckout(page);
 
     const suggestions = page.getByTestId("recommended-items");
-    await expect(suggestions.getByText("You May Also Like!")).toBeVisible();
+    await expect(suggestions.getByText("You may also like")).toBeVisible();
     const lemonade = suggestions
       .getByTestId("recommended-card")
       .filter({ has: page.getByText("Sparkling lemonade", { exact: true }) });

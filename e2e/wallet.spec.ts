@@ -1,20 +1,10 @@
-import type { AddressInfo } from "node:net";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../server/app.ts";
 import { posted, signIn } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
 
 // The built app on a backend of its own: the top-up changes the customer's wallet, which other
 // browser tests read.
-let server: FastifyInstance;
-let origin: string;
-
-test.beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-test.afterAll(async () => server?.close());
+const origin = ownBackend();
 
 /** The demo customer's wallet before the test. */
 const SEEDED_BALANCE = 42.5;
@@ -28,7 +18,7 @@ test.describe("topping the wallet up from the payment screen", () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await signIn(page, {}, origin);
+    await signIn(page, {}, origin());
 
     // A cart above the wallet's balance.
     await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
@@ -110,7 +100,7 @@ test.describe("the wallet from the profile", () => {
   test("lists the history by kind; the top-up sheet offers only the methods a top-up may use and refuses an empty amount", async ({
     page,
   }) => {
-    await signIn(page, {}, origin);
+    await signIn(page, {}, origin());
     const home = page.getByTestId("home-screen").filter({ visible: true });
     await home.locator('[role="tab"][data-index="3"]').click();
     await home.getByTestId("profile-card-wallet").click();

@@ -102,3 +102,16 @@ test.describe("once the service worker runs", () => {
     await expect(page.getByText("Español")).toBeVisible();
   });
 });
+
+test("a part of the home whose code cannot be fetched is left out, and the home stays", async ({ page }) => {
+  let asked = 0;
+  await page.route("**/assets/home_refresher-*.js", (route) => {
+    asked += 1;
+    return route.abort("internetdisconnected");
+  });
+  await openHome(page);
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 400));
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
+});

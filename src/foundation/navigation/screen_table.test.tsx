@@ -2,12 +2,7 @@ import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LabelScreen, renderApp, settle, unmountApp } from "../test_support/ionic_test_app.tsx";
 import { appNavigator } from "./app_navigator.ts";
-import {
-  deviceCodeReachable,
-  OfflineLoadError,
-  ScreenTable,
-  ScreenUnavailableError,
-} from "./screen_table.ts";
+import { OfflineLoadError, ScreenTable, ScreenUnavailableError } from "./screen_table.ts";
 
 declare module "./screen_table.ts" {
   interface ScreenArguments {
@@ -193,27 +188,5 @@ describe("ScreenTable", () => {
       ? expect(loading).resolves.toBe(LabelScreen)
       : expect(loading).rejects.toThrow());
     expect(loader).toHaveBeenCalledTimes(loads);
-  });
-});
-
-describe("deviceCodeReachable", () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  it.each([
-    ["online", true, false, "fails", true],
-    ["offline, a service worker in control", false, true, "fails", true],
-    ["offline by the device's word, the server answering", false, false, "answers", true],
-    ["offline, the server unreachable", false, false, "fails", false],
-  ] as const)("%s: %s", async (_, onLine, controlled, server, reachable) => {
-    vi.stubGlobal("navigator", { onLine, serviceWorker: controlled ? { controller: {} } : undefined });
-    const head = vi.fn(async () => {
-      if (server === "fails") throw new TypeError("Failed to fetch");
-      return new Response(null, { status: 200 });
-    });
-    vi.stubGlobal("fetch", head);
-    expect(await deviceCodeReachable()).toBe(reachable);
-    expect(head).toHaveBeenCalledTimes(onLine || controlled ? 0 : 1);
   });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { type CodeReachable, deviceCodeReachable } from "../code_reachable.ts";
 import { whenIdle } from "../idle.ts";
 import { logDebug } from "../log.ts";
 import { type AppNavigator, appNavigator } from "./app_navigator.ts";
@@ -43,23 +44,6 @@ type IdleScheduler = (run: () => void) => void;
 
 const afterIdle: IdleScheduler = (run) => {
   whenIdle(run);
-};
-
-/** Whether a screen's chunk can be fetched now: at once when known, else once asked. */
-export type CodeReachable = () => boolean | Promise<boolean>;
-
-/**
- * Yes while the device is online or a service worker controls the page (it serves the build's files
- * from its precache). `navigator.onLine` can read false while the app's own server is still reachable
- * (a local network without a route out), so then the server is asked for this file's headers.
- */
-export const deviceCodeReachable: CodeReachable = () => {
-  const device = globalThis.navigator;
-  if (device?.onLine !== false || device.serviceWorker?.controller) return true;
-  return fetch(import.meta.url, { method: "HEAD", cache: "no-store" }).then(
-    () => true,
-    () => false,
-  );
 };
 
 /** The cause of a load not started because the device is offline. */

@@ -74,3 +74,12 @@ export async function payCash(page: Page): Promise<void> {
     timeout: 20_000,
   });
 }
+
+/**
+ * The reminder to allow notifications may cover the road once an order is placed: from now on it is
+ * dismissed whenever it stands in the way.
+ */
+export async function dismissNotificationPrompts(page: Page): Promise<void> {
+  const prompt = page.getByTestId("notification-prompt-veil");
+  await page.addLocatorHandler(prompt, () => prompt.locator(".notif-prompt-dismiss").click());
+}

@@ -1,7 +1,10 @@
 import { posted, signIn } from "./app_page.ts";
-import { dismissNotificationPrompts, fillCart, openCheckout, proceedToPayment } from "./cart_road.ts";
+import { cartToPayment, dismissNotificationPrompts } from "./cart_road.ts";
 import { type Backend, ordersTabIds, test } from "./order_road.ts";
 import { expect, type Page } from "./test.ts";
+
+// Each test walks from the home through a menu, the checkout and the payment screen: a long road.
+test.describe.configure({ timeout: 90_000 });
 
 /** From the home: the orders tab's job ids, then back to the home. */
 async function ordersBefore(page: Page): Promise<string[]> {
@@ -17,13 +20,6 @@ async function reopenHome(page: Page, backend: Backend) {
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
   return page.getByTestId("cart-bottom-bar");
-}
-
-/** From the home: fills the cart, checks out to the delivery address and opens the payment screen. */
-async function openPayment(page: Page): Promise<void> {
-  await fillCart(page);
-  await openCheckout(page);
-  await proceedToPayment(page);
 }
 
 /** Pays with the hosted-page gateway and presses `button` on its page. */
@@ -53,7 +49,7 @@ test.describe("paying through a gateway", () => {
       page.on("pageerror", (error) => errors.push(error.message));
       await signIn(page, {}, backend.origin);
       const before = await ordersBefore(page);
-      await openPayment(page);
+      await cartToPayment(page);
       await payOnHostedPage(page, button);
 
       const payment = page.getByTestId("payment-screen");
@@ -80,7 +76,7 @@ test.describe("paying through a gateway, paid", () => {
     await dismissNotificationPrompts(page);
     await signIn(page, {}, backend.origin);
     const before = await ordersBefore(page);
-    await openPayment(page);
+    await cartToPayment(page);
     const orders = posted(page, "/get_service_job_history");
     await payOnHostedPage(page, "Pay");
     await expect(page.getByText("Payment Successful")).toBeVisible();
@@ -99,7 +95,7 @@ test.describe("paying in the native checkout", () => {
     backend,
   }) => {
     await signIn(page, {}, backend.origin);
-    await openPayment(page);
+    await cartToPayment(page);
     const expired = posted(page, "/job/expired");
     await page.getByTestId("method-5006").click();
     await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);

@@ -1,18 +1,12 @@
 import { signIn } from "./app_page.ts";
-import {
-  dismissNotificationPrompts,
-  fillCart,
-  openCheckout,
-  payCash,
-  proceedToPayment,
-} from "./cart_road.ts";
+import { dismissNotificationPrompts } from "./cart_road.ts";
 import { placeOrder } from "./harness/place_order.ts";
 import {
   advanceTo,
   openOrdersTab,
   orderCard,
   orderDetail,
-  placedJobId,
+  placeCashOrder,
   storedSession,
   test,
 } from "./order_road.ts";
@@ -26,13 +20,12 @@ test.describe("after the order", () => {
     page,
     backend,
   }) => {
+    // The order is placed from the home through a menu, the checkout and the payment screen.
+    test.slow();
     await dismissNotificationPrompts(page);
     await signIn(page, {}, backend.origin);
     const session = await storedSession(page);
-    await fillCart(page);
-    await openCheckout(page);
-    await proceedToPayment(page);
-    const jobId = await placedJobId(page, () => payCash(page));
+    const jobId = await placeCashOrder(page);
     await advanceTo(page, backend, session, jobId, 13);
     await openOrdersTab(page);
     await orderCard(page, jobId).getByRole("button", { name: "4" }).click();

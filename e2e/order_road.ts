@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { type BuildServerOptions, buildServer } from "../server/app.ts";
+import { cartToPayment, payCash } from "./cart_road.ts";
 import { test as base, expect, type Locator, type Page, type WebSocketRoute } from "./test.ts";
 
 /** A demo backend of a test's own, serving the built app. */
@@ -69,12 +70,16 @@ export async function advanceTo(
   throw new Error(`Order ${jobId} did not reach status ${status}`);
 }
 
-/** Runs `pay` (which places an order from the payment screen); answers the placed order's job id. */
-export async function placedJobId(page: Page, pay: () => Promise<void>): Promise<number> {
+/**
+ * From the home, as a customer orders: the pizzeria's lemonades through its menu, the checkout to the
+ * saved address and cash on delivery. Answers the placed order's job id; the orders tab is open.
+ */
+export async function placeCashOrder(page: Page): Promise<number> {
+  await cartToPayment(page);
   const placed = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith("/create_task_via_vendor_v2"),
   );
-  await pay();
+  await payCash(page);
   const answer = await (await placed).json();
   expect(answer.status).toBe(200);
   return Number(answer.data.job_id);

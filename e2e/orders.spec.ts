@@ -1,16 +1,10 @@
 import { signIn } from "./app_page.ts";
-import {
-  dismissNotificationPrompts,
-  fillCart,
-  openCheckout,
-  payCash,
-  proceedToPayment,
-} from "./cart_road.ts";
+import { dismissNotificationPrompts } from "./cart_road.ts";
 import {
   advanceOrder,
   openOrderFromTab,
   orderDetail,
-  placedJobId,
+  placeCashOrder,
   routeOrderSocket,
   storedSession,
   test,
@@ -30,10 +24,7 @@ test.describe("orders", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await dismissNotificationPrompts(page);
     await signIn(page, {}, backend.origin);
-    await fillCart(page);
-    await openCheckout(page);
-    await proceedToPayment(page);
-    const jobId = await placedJobId(page, () => payCash(page));
+    const jobId = await placeCashOrder(page);
     const detail = await openOrderFromTab(page, jobId);
     await expect(detail.getByTestId("order-summary-card")).toContainText(/sparkling lemonade/i);
     await expect(detail).toHaveAttribute("data-status", "Delivered", { timeout: 30_000 });

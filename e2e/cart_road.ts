@@ -145,3 +145,19 @@ export async function payCash(page: Page): Promise<void> {
     timeout: 20_000,
   });
 }
+
+/**
+ * The reminder to allow notifications may cover the road once an order is placed: from now on it is
+ * dismissed whenever it stands in the way.
+ */
+export async function dismissNotificationPrompts(page: Page): Promise<void> {
+  const prompt = page.getByTestId("notification-prompt-veil");
+  await page.addLocatorHandler(prompt, () => prompt.locator(".notif-prompt-dismiss").click());
+}
+
+/** From the home: fills the cart, goes to the checkout and on to the payment screen for the saved address. */
+export async function cartToPayment(page: Page, fill: CartFill = LEMONADES): Promise<void> {
+  await fillCart(page, fill);
+  await openCheckout(page);
+  await proceedToPayment(page);
+}

@@ -1,45 +1,25 @@
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { posted } from "./app_page.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
-import { type BrowserContext, expect, type Page, test } from "./test.ts";
+import { posted, signIn } from "./app_page.ts";
+import { cartToPayment, dismissNotificationPrompts } from "./cart_road.ts";
+import { type Backend, ordersTabIds, test } from "./order_road.ts";
+import { expect, type Page } from "./test.ts";
 
-let harness: Harness;
+// Each test walks from the home through a menu, the checkout and the payment screen: a long road.
+test.describe.configure({ timeout: 90_000 });
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => harness?.close());
-
-const password = () => encodeURIComponent(readDemoSecrets().customerPassword);
-
-/** The job ids of the orders tab, newest first, as the signed-in customer sees them. */
-async function ordersTab(context: BrowserContext): Promise<string[]> {
-  const page = await context.newPage();
-  await page.goto(`${harness.origin}/?page=orders&password=${password()}`);
-  await page.waitForFunction(() => window.ordersHarness?.ready === true);
-  await page.getByTestId("open-orders-tab").click();
-  const cards = page.getByTestId("order-card");
-  await expect(cards.first()).toBeVisible();
-  const ids = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-job-id") ?? ""));
-  await page.close();
+/** From the home: the orders tab's job ids, then back to the home. */
+async function ordersBefore(page: Page): Promise<string[]> {
+  const ids = await ordersTabIds(page);
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
   return ids;
 }
 
-/** Fills the cart, checks out to the delivery address and opens the payment screen. */
-async function openPayment(page: Page): Promise<void> {
-  await page.goto(`${harness.origin}/?page=cart&password=${password()}`);
-  await page.waitForFunction(() => window.cartHarness?.ready === true);
-  await page.getByRole("button", { name: "Add 2 Diavola" }).click();
-  await expect(page.getByTestId("cart-bar-count")).toHaveText("2 Items In Cart");
-  await page.getByTestId("cart-bar-open").click();
-  await page.getByTestId("checkout-change-address").click();
-  await page.getByTestId("address-book-stand-in").getByText("1120 SW 5th Ave").click();
-  await page.getByTestId("order-online").click();
-  await page.getByTestId("checkout-proceed").click();
-  const payment = page.getByTestId("payment-screen");
-  await expect(payment).toBeVisible();
-  await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+/** Opens the app afresh (the customer still signed in) on its home; answers the home's cart bar. */
+async function reopenHome(page: Page, backend: Backend) {
+  await page.goto(`${backend.origin}/`);
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  return page.getByTestId("cart-bottom-bar");
 }
 
 /** Pays with the hosted-page gateway and presses `button` on its page. */
@@ -52,6 +32,10 @@ async function payOnHostedPage(page: Page, button: "Pay" | "Fail" | "Cancel"): P
   await expect(hosted.getByText("Payment", { exact: true })).toBeVisible();
   const gateway = page.frameLocator("[data-testid=payment-page] iframe");
   await expect(gateway.getByText("Demo payment page")).toBeVisible();
+  // A tap inside the frame lands where the frame was: the page must have finished sliding in.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
   await gateway.getByRole("button", { name: button }).click();
 }
 
@@ -59,12 +43,13 @@ test.describe("paying through a gateway", () => {
   for (const button of ["Fail", "Cancel"] as const) {
     test(`pressing "${button}" on the hosted page leaves the order unpaid, the cart kept and no new order`, async ({
       page,
-      context,
+      backend,
     }) => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
-      const before = await ordersTab(context);
-      await openPayment(page);
+      await signIn(page, {}, backend.origin);
+      const before = await ordersBefore(page);
+      await cartToPayment(page);
       await payOnHostedPage(page, button);
 
       const payment = page.getByTestId("payment-screen");
@@ -75,8 +60,9 @@ test.describe("paying through a gateway", () => {
 
       // Back at the checkout the cart is as it was.
       await payment.getByRole("button", { name: "Back" }).click();
-      await expect(page.getByTestId("cart-header")).toHaveText("(2) Items In Your Cart");
-      expect(await ordersTab(context)).toEqual(before);
+      await expect(page.getByTestId("cart-header")).toHaveText("(3) items in your cart");
+      await expect(await reopenHome(page, backend)).toContainText("3 items in your cart");
+      expect(await ordersTabIds(page)).toEqual(before);
       expect(errors).toEqual([]);
     });
   }
@@ -85,29 +71,31 @@ test.describe("paying through a gateway", () => {
 test.describe("paying through a gateway, paid", () => {
   test('pressing "Pay" on the hosted page places the order once the backend lists it, and empties the cart', async ({
     page,
-    context,
+    backend,
   }) => {
-    const before = await ordersTab(context);
-    await openPayment(page);
+    await dismissNotificationPrompts(page);
+    await signIn(page, {}, backend.origin);
+    const before = await ordersBefore(page);
+    await cartToPayment(page);
     const orders = posted(page, "/get_service_job_history");
     await payOnHostedPage(page, "Pay");
     await expect(page.getByText("Payment Successful")).toBeVisible();
     // A placed order leads to the home shell.
-    await expect(page.getByTestId("home-screen")).toBeVisible();
-    const after = await ordersTab(context);
+    await expect(page.getByTestId("home-screen").filter({ visible: true })).toHaveCount(1);
+    const after = await ordersTabIds(page);
     expect(after.slice(1)).toEqual(before.slice(0, after.length - 1));
     expect(orders[0]).toMatchObject({ job_id: after[0], limit: 0 });
-    await page.goto(`${harness.origin}/?page=cart&password=${password()}`);
-    await page.waitForFunction(() => window.cartHarness?.ready === true);
-    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
+    await expect(await reopenHome(page, backend)).toHaveCount(0);
   });
 });
 
 test.describe("paying in the native checkout", () => {
   test("the stand-in checkout's Cancel expires the link's order and keeps the customer on the payment screen", async ({
     page,
+    backend,
   }) => {
-    await openPayment(page);
+    await signIn(page, {}, backend.origin);
+    await cartToPayment(page);
     const expired = posted(page, "/job/expired");
     await page.getByTestId("method-5006").click();
     await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);

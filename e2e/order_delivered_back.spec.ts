@@ -2,7 +2,8 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
 import { signIn } from "./app_page.ts";
-import { type OrderSession, placeOrder } from "./harness/place_order.ts";
+import { placeOrder } from "./harness/place_order.ts";
+import { storedSession } from "./order_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 // The built app on a backend of its own, where orders stay as placed and the test moves them on.
@@ -15,17 +16,6 @@ test.beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 });
 test.afterAll(async () => server?.close());
-
-/** The signed-in customer's session, as the app stored it. */
-function storedSession(page: Page): Promise<OrderSession> {
-  return page.evaluate(() => {
-    const stored = (key: string): unknown => {
-      const text = localStorage.getItem(`prefs.${key}`);
-      return text === null ? undefined : Object.values(JSON.parse(text) as Record<string, unknown>)[0];
-    };
-    return { token: String(stored("ACCESS_TOKEN")), vendorId: Number(stored("VENDOR_ID")) };
-  });
-}
 
 const tab = (page: Page, name: RegExp) => page.getByRole("tab", { name });
 const ordersList = (page: Page) => page.getByTestId("orders-screen");

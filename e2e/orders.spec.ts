@@ -1,78 +1,68 @@
+import { signIn } from "./app_page.ts";
+import { dismissNotificationPrompts } from "./cart_road.ts";
 import {
-  type OrderSession,
+  advanceOrder,
   openOrderFromTab,
-  openOrdersSignedIn,
-  placeOrder,
-} from "./harness/place_order.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
-import { expect, type Page, test } from "./test.ts";
+  orderDetail,
+  placeCashOrder,
+  routeOrderSocket,
+  storedSession,
+  test,
+} from "./order_road.ts";
+import { expect } from "./test.ts";
 
-// Placed orders move on every three seconds here; each step reaches an open detail two seconds later.
-const STEP_MS = 3000;
-
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({ orderStatusStepMs: STEP_MS, testRoutes: true });
-});
-test.afterAll(async () => harness?.close());
-
-/** Opens the orders' page signed in as the demo customer. */
-const openSignedIn = (page: Page): Promise<OrderSession> => openOrdersSignedIn(page, harness.origin);
-
-/** Places a cash order at Saffron House; answers its job id. */
-const placeCashOrder = (page: Page, session: OrderSession): Promise<number> =>
-  placeOrder(page, harness.origin, session, 2102, [{ product_id: 5102, quantity: 2 }]);
+// Placed orders move on every three seconds here; each step reaches an open detail through the socket.
+test.use({ backendOptions: { orderStatusStepMs: 3000, testRoutes: true } });
 
 test.describe("orders", () => {
   test("a placed cash order shows in the orders tab and its detail follows it live to delivered", async ({
     page,
+    backend,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    const session = await openSignedIn(page);
-    const jobId = await placeCashOrder(page, session);
-    await openOrderFromTab(page, jobId);
-    const detail = page.locator(`[data-testid="orders-detail"][data-job-id="${jobId}"]`);
-    await expect(detail.getByTestId("order-summary-card")).toContainText("Garlic Naan");
+    await dismissNotificationPrompts(page);
+    await signIn(page, {}, backend.origin);
+    const jobId = await placeCashOrder(page);
+    const detail = await openOrderFromTab(page, jobId);
+    await expect(detail.getByTestId("order-summary-card")).toContainText(/sparkling lemonade/i);
     await expect(detail).toHaveAttribute("data-status", "Delivered", { timeout: 30_000 });
     await expect(detail.getByTestId("order-status-step")).toHaveCount(5);
     await expect(detail.getByTestId("order-cancel-section")).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
-  test("a detail whose socket dropped catches up with the status it missed", async ({ page }) => {
+  test("a detail whose socket dropped catches up with the status it missed", async ({ page, backend }) => {
     test.setTimeout(60_000);
-    const session = await openSignedIn(page);
-    await openOrderFromTab(page, 70005);
-    const detail = page.locator('[data-testid="orders-detail"][data-job-id="70005"]');
+    const socket = await routeOrderSocket(page);
+    await signIn(page, {}, backend.origin);
+    await expect.poll(() => socket.connected()).toBe(true);
+    const session = await storedSession(page);
+    const detail = await openOrderFromTab(page, 70005);
     await expect(detail).toHaveAttribute("data-status", "Pending");
-    await page.evaluate(() => window.ordersHarness.dropSocket());
-    await page.waitForFunction(() => !window.ordersHarness.socketConnected());
-    const moved = await page.request.post(`${harness.origin}/__test/orders/advance`, {
-      data: { job_id: 70005, access_token: session.token },
-    });
-    expect((await moved.json()).data.job_status).toBe(11);
+    await socket.drop();
+    expect(socket.connected()).toBe(false);
+    expect(await advanceOrder(page, backend, session, 70005)).toBe(11);
     await expect(detail).toHaveAttribute("data-status", "Accepted", { timeout: 20_000 });
   });
 
   test("the home's ongoing-order card opens the order's detail, and its sheet the others'", async ({
     page,
+    backend,
   }) => {
-    await openSignedIn(page);
+    await signIn(page, {}, backend.origin);
     const card = page.getByTestId("order-status-card");
     await expect(card).toBeVisible();
     const first = await card.getAttribute("data-job-id");
     await card.click();
-    await expect(page.locator(`[data-testid="orders-detail"][data-job-id="${first}"]`)).toBeVisible();
+    await expect(orderDetail(page, first!)).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId("home-stand-in")).toBeVisible();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
     await page.getByText(/view all/i).click();
     const rows = page.getByTestId("ongoing-order-row");
     await expect(rows).toHaveCount(3);
     await rows.nth(2).click();
-    await expect(page.locator('[data-testid="orders-detail"][data-job-id="70002"]')).toBeVisible();
+    await expect(orderDetail(page, 70002)).toBeVisible();
   });
 });

@@ -1,0 +1,160 @@
+import type { AddressInfo } from "node:net";
+import { type BuildServerOptions, buildServer } from "../server/app.ts";
+import { cartToPayment, payCash } from "./cart_road.ts";
+import { test as base, expect, type Locator, type Page, type WebSocketRoute } from "./test.ts";
+
+/** A demo backend of a test's own, serving the built app. */
+export interface Backend {
+  readonly origin: string;
+}
+
+/** How a test's own backend moves orders on: on a clock, and through the test-only routes. */
+export type BackendOptions = Pick<BuildServerOptions, "orderStatusStepMs" | "testRoutes">;
+
+/**
+ * The browser tests' `test` with `backend`: a fresh demo backend for each test, serving the built app
+ * (`test.use({ backendOptions })` sets how it moves orders on). Orders a test places, cancels or rates
+ * stay out of the suite's backend, and a repeated test finds the seeded orders as they were.
+ */
+export const test = base.extend<{ backendOptions: BackendOptions; backend: Backend }>({
+  backendOptions: [{}, { option: true }],
+  backend: async ({ backendOptions }, use) => {
+    const server = buildServer(backendOptions);
+    await server.listen({ port: 0, host: "127.0.0.1" });
+    await use({ origin: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}` });
+    await server.close();
+  },
+});
+
+/** The signed-in customer's session as the app stored it: what the backend's order routes take. */
+export interface StoredSession {
+  readonly token: string;
+  readonly vendorId: number;
+}
+
+/** The signed-in customer's session, read from the app's stored preferences. */
+export function storedSession(page: Page): Promise<StoredSession> {
+  return page.evaluate(() => {
+    const stored = (key: string): unknown => {
+      const text = localStorage.getItem(`prefs.${key}`);
+      return text === null ? undefined : Object.values(JSON.parse(text) as Record<string, unknown>)[0];
+    };
+    return { token: String(stored("ACCESS_TOKEN")), vendorId: Number(stored("VENDOR_ID")) };
+  });
+}
+
+/** Moves the order one step on, as the store and the courier would; answers its new status. */
+export async function advanceOrder(
+  page: Page,
+  backend: Backend,
+  session: StoredSession,
+  jobId: number,
+): Promise<number | undefined> {
+  const moved = await page.request.post(`${backend.origin}/__test/orders/advance`, {
+    data: { job_id: jobId, access_token: session.token },
+  });
+  return (await moved.json()).data?.job_status;
+}
+
+/** Moves the order on until it reaches the status. */
+export async function advanceTo(
+  page: Page,
+  backend: Backend,
+  session: StoredSession,
+  jobId: number,
+  status: number,
+): Promise<void> {
+  for (let step = 0; step < 6; step++) {
+    if ((await advanceOrder(page, backend, session, jobId)) === status) return;
+  }
+  throw new Error(`Order ${jobId} did not reach status ${status}`);
+}
+
+/**
+ * From the home, as a customer orders: the pizzeria's lemonades through its menu, the checkout to the
+ * saved address and cash on delivery. Answers the placed order's job id; the orders tab is open.
+ */
+export async function placeCashOrder(page: Page): Promise<number> {
+  await cartToPayment(page);
+  const placed = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith("/create_task_via_vendor_v2"),
+  );
+  await payCash(page);
+  const answer = await (await placed).json();
+  expect(answer.status).toBe(200);
+  return Number(answer.data.job_id);
+}
+
+/** The home's orders tab, opened. */
+export async function openOrdersTab(page: Page): Promise<void> {
+  const tab = page.getByRole("tab", { name: "Orders" });
+  await tab.click();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("orders-screen")).toBeVisible();
+}
+
+/** The order's card in the orders tab. */
+export function orderCard(page: Page, jobId: number): Locator {
+  return page.getByTestId("orders-screen").locator(`[data-testid="order-card"][data-job-id="${jobId}"]`);
+}
+
+/** The order's detail screen. */
+export function orderDetail(page: Page, jobId: number | string): Locator {
+  return page.locator(`[data-testid="orders-detail"][data-job-id="${jobId}"]`);
+}
+
+/** From the home: the orders tab, then the order's detail from its card; answers the detail. */
+export async function openOrderFromTab(page: Page, jobId: number): Promise<Locator> {
+  await openOrdersTab(page);
+  await orderCard(page, jobId).click();
+  const detail = orderDetail(page, jobId);
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+/** The job ids of the orders tab's cards, newest first. */
+export async function ordersTabIds(page: Page): Promise<string[]> {
+  await openOrdersTab(page);
+  const cards = page.getByTestId("orders-screen").getByTestId("order-card");
+  await expect(cards.first()).toBeVisible();
+  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-job-id") ?? ""));
+}
+
+/** The page's order-status socket, passed through the test so that the test can drop it. */
+export interface OrderSocketLine {
+  /** Whether the backend has accepted the socket's current connection. */
+  connected(): boolean;
+  /** Closes the connection as a lost network would; the app reconnects by itself. */
+  drop(): Promise<void>;
+}
+
+/** Routes the page's order-status socket through the test; call before the app opens. */
+export async function routeOrderSocket(page: Page): Promise<OrderSocketLine> {
+  let live: { readonly page: WebSocketRoute; readonly server: WebSocketRoute } | null = null;
+  await page.routeWebSocket(/\/socket\.io\//, (socket) => {
+    const server = socket.connectToServer();
+    const line = { page: socket, server };
+    const closed = () => {
+      if (live === line) live = null;
+      void socket.close();
+      void server.close();
+    };
+    socket.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      // Socket.IO's "connected" packet: the backend took the session.
+      if (typeof message === "string" && message.startsWith("40")) live = line;
+      socket.send(message);
+    });
+    socket.onClose(closed);
+    server.onClose(closed);
+  });
+  return {
+    connected: () => live !== null,
+    drop: async () => {
+      const line = live;
+      live = null;
+      await line?.page.close();
+      await line?.server.close();
+    },
+  };
+}

@@ -1,15 +1,9 @@
-import type { AddressInfo } from "node:net";
-import { type BuildServerOptions, buildServer } from "../server/app.ts";
 import { cartToPayment, payCash } from "./cart_road.ts";
+import { type BackendOptions, type OwnBackend, startOwnBackend } from "./own_backend.ts";
 import { test as base, expect, type Locator, type Page, type WebSocketRoute } from "./test.ts";
 
 /** A demo backend of a test's own, serving the built app. */
-export interface Backend {
-  readonly origin: string;
-}
-
-/** How a test's own backend moves orders on: on a clock, and through the test-only routes. */
-export type BackendOptions = Pick<BuildServerOptions, "orderStatusStepMs" | "testRoutes">;
+export type Backend = Pick<OwnBackend, "origin">;
 
 /**
  * The browser tests' `test` with `backend`: a fresh demo backend for each test, serving the built app
@@ -19,10 +13,9 @@ export type BackendOptions = Pick<BuildServerOptions, "orderStatusStepMs" | "tes
 export const test = base.extend<{ backendOptions: BackendOptions; backend: Backend }>({
   backendOptions: [{}, { option: true }],
   backend: async ({ backendOptions }, use) => {
-    const server = buildServer(backendOptions);
-    await server.listen({ port: 0, host: "127.0.0.1" });
-    await use({ origin: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}` });
-    await server.close();
+    const backend = await startOwnBackend(backendOptions);
+    await use(backend);
+    await backend.close();
   },
 });
 

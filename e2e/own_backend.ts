@@ -1,21 +1,38 @@
 import type { AddressInfo } from "node:net";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../server/app.ts";
+import { type BuildServerOptions, buildServer } from "../server/app.ts";
 import { test } from "./test.ts";
 
+/** A demo backend of the tests' own, serving the built app, on a free port of the loopback. */
+export interface OwnBackend {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** How an own backend moves orders on: on a clock, and through the test-only routes. */
+export type BackendOptions = Pick<BuildServerOptions, "orderStatusStepMs" | "testRoutes">;
+
+/** Starts a demo backend of the caller's own. */
+export async function startOwnBackend(options: BackendOptions = {}): Promise<OwnBackend> {
+  const server = buildServer(options);
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  return {
+    origin: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`,
+    close: async () => {
+      await server.close();
+    },
+  };
+}
+
 /**
- * A demo backend (serving the built app) of the calling test file or group alone, started before its
- * tests and stopped after them, for tests whose seeded records others change or must not see changed.
- * Answers a reader of its origin, known once the tests run.
+ * A demo backend of the calling test file or group alone, started before its tests and stopped after
+ * them, for tests whose seeded records others change or must not see changed. Answers a reader of its
+ * origin, known once the tests run.
  */
 export function ownBackend(): () => string {
-  let server: FastifyInstance | undefined;
-  let origin = "";
+  let backend: OwnBackend | undefined;
   test.beforeAll(async () => {
-    server = buildServer();
-    await server.listen({ port: 0, host: "127.0.0.1" });
-    origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    backend = await startOwnBackend();
   });
-  test.afterAll(async () => server?.close());
-  return () => origin;
+  test.afterAll(async () => backend?.close());
+  return () => backend?.origin ?? "";
 }

@@ -113,15 +113,12 @@ function HarnessHome() {
   );
 }
 
-// "?page=map" mounts the map page, "?page=cart" the cart's page, "?page=cart-bench" the cart's
-// benchmark page, "?page=orders" the orders' page, "?page=single-store" the single-store tag list;
+// "?page=map" mounts the map page, "?page=cart-bench" the cart's benchmark page, "?page=orders" the orders' page, "?page=single-store" the single-store tag list;
 // anything else the harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
 if (page === "map") {
   createRoot(root).render(<MapPage />);
-} else if (page === "cart") {
-  void import("./cart_page.tsx").then((cart) => cart.mountCartPage(root));
 } else if (page === "orders") {
   void import("./orders_page.tsx").then((orders) => orders.mountOrdersPage(root));
 } else if (page === "single-store") {

@@ -1,10 +1,11 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { maskSecrets } from "../src/foundation/masking.ts";
+import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
 import { signIn } from "./app_page.ts";
 import { fillCart, openCheckout, proceedToPayment } from "./cart_road.ts";
 import { startDebugLogBuild } from "./debug_log_build.ts";
 import type { Harness } from "./harness/serve_harness.ts";
-import { type BrowserContext, expect, type FrameLocator, type Page, test } from "./test.ts";
+import { type BrowserContext, expect, type FrameLocator, type Page, type Request, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 const CARD_NUMBER = "4111 1111 1111 1111";
@@ -21,8 +22,8 @@ test.afterAll(async () => app?.close());
 
 /**
  * The GETs whose query carries the session token because the backend expects it there: the
- * favourite merchants (the storefront list asked with is_wishlist), the loyalty history and a
- * product's details. Every other request keeps the token in its body.
+ * favourite merchants (the storefront list asked with is_wishlist), the loyalty history, the
+ * banners and a product's details. Every other request keeps the token in its body.
  */
 function mayCarryToken(method: string, url: URL): boolean {
   if (method !== "GET") return false;
@@ -30,6 +31,7 @@ function mayCarryToken(method: string, url: URL): boolean {
     return url.searchParams.get("is_wishlist") === "1";
   return (
     url.pathname.endsWith("/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard") ||
+    url.pathname.endsWith("/banner/getBanner") ||
     url.pathname.includes("/v3/menu/product/")
   );
 }
@@ -37,15 +39,20 @@ function mayCarryToken(method: string, url: URL): boolean {
 interface Seen {
   readonly lines: string[];
   readonly requests: { method: string; url: string }[];
-  /** The request bodies and JSON answers exchanged with the backend, as sent. */
+  /** The bodies of the app's own requests to the backend and the JSON answers, as sent. */
   readonly exchanged: string[];
   /** Resolves once every argument and answer seen so far has been read. */
   settled(): Promise<unknown>;
 }
 
+/** A request the app's code made to the backend at `origin` (not a page or frame the browser loads). */
+function fromApp(request: Request, origin: string): boolean {
+  return ["fetch", "xhr"].includes(request.resourceType()) && request.url().startsWith(origin);
+}
+
 /**
  * Every console line (its text and its arguments as JSON), every request of the context's pages, and
- * what they exchanged with the backend at `origin`.
+ * what the app exchanged with the backend at `origin`.
  */
 function record(context: BrowserContext, origin: string): Seen {
   const reading: Promise<unknown>[] = [];
@@ -61,11 +68,12 @@ function record(context: BrowserContext, origin: string): Seen {
   context.on("request", (request) => {
     seen.requests.push({ method: request.method(), url: request.url() });
     const body = request.postData();
-    if (body !== null && request.url().startsWith(origin)) seen.exchanged.push(body);
+    if (body !== null && fromApp(request, origin)) seen.exchanged.push(body);
   });
   context.on("response", (response) => {
     const json = (response.headers()["content-type"] ?? "").includes("json");
-    if (json && response.url().startsWith(origin)) read(response.text(), (text) => seen.exchanged.push(text));
+    if (json && fromApp(response.request(), origin))
+      read(response.text(), (text) => seen.exchanged.push(text));
   });
   return seen;
 }
@@ -161,8 +169,10 @@ test("a whole road (sign in, a card, a cart, paying by card, tracking) with the 
   expect(seen.lines.filter((line) => line.startsWith("[api] body---->"))).toContainEqual(
     expect.stringContaining('"password":"***"'),
   );
-  // The stored token may be a JSON text; its bare value is what must not leak.
-  const bareToken = String(JSON.parse(token!));
+  // The preference is stored with its kind ({"string": token}); the bare token is what must not leak.
+  const stored = decodeEntry(token ?? "");
+  if (!stored.ok || stored.entry.kind !== "string") throw new Error(`The stored token is no text: ${token}`);
+  const bareToken = stored.entry.value;
   const secrets = {
     token: bareToken,
     password: readDemoSecrets().customerPassword,
@@ -187,6 +197,10 @@ test("a whole road (sign in, a card, a cart, paying by card, tracking) with the 
       ],
     ),
   ];
+  // The app did send the token and the password: the masking below had them to mask.
+  for (const secret of [secrets.token, secrets.password]) {
+    expect(seen.exchanged.some((text) => text.includes(secret))).toBe(true);
+  }
   // Whatever field of the backend's holds one, the debug log's masking leaves none in what it writes.
   const masked = seen.exchanged.map((text) => JSON.stringify(maskSecrets(text)));
   for (const [name, leaking] of leaks) {

@@ -16,13 +16,18 @@ class Counter extends Cubit<number> {
 
 afterEach(() => vi.useRealTimers());
 
-describe("useScreenCubit", () => {
-  function CounterScreen({ seen }: { seen: (counter: Counter) => void }) {
-    const counter = useScreenCubit(() => new Counter());
-    seen(counter);
-    return <output>{useCubit(counter)}</output>;
-  }
+function CounterScreen({ seen }: { seen: (counter: Counter) => void }) {
+  const counter = useScreenCubit(() => new Counter());
+  seen(counter);
+  return <output>{useCubit(counter)}</output>;
+}
 
+function HolderScreen({ seen, start }: { seen: (holder: ChangeNotifier) => void; start: () => void }) {
+  seen(useScreenHolder(() => new ChangeNotifier(), start));
+  return null;
+}
+
+describe("useScreenCubit", () => {
   it("keeps the cubit open through strict mode's remount, so later states still show", async () => {
     vi.useFakeTimers();
     let counter: Counter | undefined;
@@ -46,13 +51,9 @@ describe("useScreenHolder", () => {
     vi.useFakeTimers();
     const start = vi.fn();
     let holder: ChangeNotifier | undefined;
-    function HolderScreen() {
-      holder = useScreenHolder(() => new ChangeNotifier(), start);
-      return null;
-    }
     const { unmount } = render(
       <StrictMode>
-        <HolderScreen />
+        <HolderScreen seen={(seen) => (holder = seen)} start={start} />
       </StrictMode>,
     );
     await act(async () => vi.runAllTimers());

@@ -1,16 +1,29 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { openMerchantOfCategory, signIn } from "./app_page.ts";
-import { type BrowserContext, expect, type Page, test } from "./test.ts";
+import { maskSecrets } from "../src/foundation/masking.ts";
+import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
+import { signIn } from "./app_page.ts";
+import { fillCart, openCheckout, proceedToPayment } from "./cart_road.ts";
+import { startDebugLogBuild } from "./debug_log_build.ts";
+import type { Harness } from "./harness/serve_harness.ts";
+import { type BrowserContext, expect, type FrameLocator, type Page, type Request, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 const CARD_NUMBER = "4111 1111 1111 1111";
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
+// The road runs on a build whose debug log is on: it writes every request and answer, masked.
+let app: Harness;
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  app = await startDebugLogBuild();
+});
+test.afterAll(async () => app?.close());
+
 /**
  * The GETs whose query carries the session token because the backend expects it there: the
- * favourite merchants (the storefront list asked with is_wishlist), the loyalty history and a
- * product's details. Every other request keeps the token in its body.
+ * favourite merchants (the storefront list asked with is_wishlist), the loyalty history, the
+ * banners and a product's details. Every other request keeps the token in its body.
  */
 function mayCarryToken(method: string, url: URL): boolean {
   if (method !== "GET") return false;
@@ -18,6 +31,7 @@ function mayCarryToken(method: string, url: URL): boolean {
     return url.searchParams.get("is_wishlist") === "1";
   return (
     url.pathname.endsWith("/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard") ||
+    url.pathname.endsWith("/banner/getBanner") ||
     url.pathname.includes("/v3/menu/product/")
   );
 }
@@ -25,27 +39,76 @@ function mayCarryToken(method: string, url: URL): boolean {
 interface Seen {
   readonly lines: string[];
   readonly requests: { method: string; url: string }[];
+  /** The bodies of the app's own requests to the backend and the JSON answers, as sent. */
+  readonly exchanged: string[];
+  /** Resolves once every argument and answer seen so far has been read. */
+  settled(): Promise<unknown>;
 }
 
-/** Every console line (its text and its arguments as JSON) and every request of the context's pages. */
-function record(context: BrowserContext): Seen {
-  const seen: Seen = { lines: [], requests: [] };
+/** A request the app's code made to the backend at `origin` (not a page or frame the browser loads). */
+function fromApp(request: Request, origin: string): boolean {
+  return ["fetch", "xhr"].includes(request.resourceType()) && request.url().startsWith(origin);
+}
+
+/**
+ * Every console line (its text and its arguments as JSON), every request of the context's pages, and
+ * what the app exchanged with the backend at `origin`.
+ */
+function record(context: BrowserContext, origin: string): Seen {
+  const reading: Promise<unknown>[] = [];
+  const seen: Seen = { lines: [], requests: [], exchanged: [], settled: () => Promise.all(reading) };
+  const read = <T>(value: Promise<T>, use: (value: T) => void) =>
+    reading.push(value.then(use).catch(() => undefined));
   context.on("console", (message) => {
     seen.lines.push(message.text());
     for (const argument of message.args()) {
-      argument
-        .jsonValue()
-        .then((value: unknown) => seen.lines.push(JSON.stringify(value) ?? ""))
-        .catch(() => undefined);
+      read(argument.jsonValue(), (value: unknown) => seen.lines.push(JSON.stringify(value) ?? ""));
     }
   });
-  context.on("request", (request) => seen.requests.push({ method: request.method(), url: request.url() }));
+  context.on("request", (request) => {
+    seen.requests.push({ method: request.method(), url: request.url() });
+    const body = request.postData();
+    if (body !== null && fromApp(request, origin)) seen.exchanged.push(body);
+  });
+  context.on("response", (response) => {
+    const json = (response.headers()["content-type"] ?? "").includes("json");
+    if (json && fromApp(response.request(), origin))
+      read(response.text(), (text) => seen.exchanged.push(text));
+  });
   return seen;
+}
+
+/** A secret's name, and the test that finds it in a text. */
+type Leak = [name: string, found: (text: string) => boolean];
+
+/** The one-time codes among the answers: digits under a key that names a one-time code (job_otp). */
+function oneTimeCodes(answers: readonly string[]): string[] {
+  const codes = answers.flatMap((text) =>
+    [...text.matchAll(/"[a-z_]*otp"\s*:\s*"?(\d{4,8})\b/gi)].map((match) => match[1]!),
+  );
+  return [...new Set(codes)];
 }
 
 /** The home's tab of that name. */
 async function openTab(page: Page, name: "Home" | "Profile"): Promise<void> {
   await page.getByRole("tab", { name }).click();
+}
+
+/**
+ * The frame of the screen of that test id once the screen has finished sliding in: a click inside
+ * the frame before lands where the frame was, and nothing happens.
+ */
+async function stillFrame(page: Page, screen: string): Promise<FrameLocator> {
+  const frame = page.locator(`[data-testid=${screen}] iframe`);
+  await expect
+    .poll(async () => {
+      const before = await frame.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await frame.boundingBox();
+      return before !== null && after !== null && before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
+  return frame.contentFrame();
 }
 
 /** From the profile: adds a card on the gateway's page. */
@@ -55,17 +118,7 @@ async function addCard(page: Page): Promise<void> {
   const screen = page.getByTestId("saved-cards-screen");
   await expect(screen.getByTestId("card-widget").first()).toBeVisible();
   await screen.getByTestId("saved-cards-add").click();
-  const frame = page.locator("[data-testid=add-card-page] iframe");
-  // A click inside the frame lands where the frame was: the page must have finished sliding in.
-  await expect
-    .poll(async () => {
-      const before = await frame.boundingBox();
-      await page.waitForTimeout(100);
-      const after = await frame.boundingBox();
-      return before !== null && after !== null && before.x === after.x && before.y === after.y;
-    })
-    .toBe(true);
-  const gateway = page.frameLocator("[data-testid=add-card-page] iframe");
+  const gateway = await stillFrame(page, "add-card-page");
   await gateway.getByLabel("Card number").fill(CARD_NUMBER);
   await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
   await gateway.getByLabel("CVC").fill("123");
@@ -75,78 +128,84 @@ async function addCard(page: Page): Promise<void> {
   await openTab(page, "Home");
 }
 
-/** From the home: lemonades at the pizzeria, to the checkout and the payment screen. */
-async function lemonadeToPayment(page: Page): Promise<void> {
-  await openMerchantOfCategory(page, "Bella Napoli Pizzeria", 11);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
-  await page
-    .getByTestId("product-row")
-    .filter({ hasText: "Sparkling lemonade" })
-    .getByTestId("product-add")
-    .click();
-  await page.getByTestId("cart-bar-open").click();
-  await expect(page.getByTestId("checkout-screen")).toBeVisible();
-  // Three lemonades reach the pizzeria's minimum order.
-  const plus = page.getByTestId("checkout-screen").getByRole("button", { name: "plus" });
-  await plus.click();
-  await expect(
-    page.getByTestId("checkout-screen").getByRole("button", { name: "2", exact: true }),
-  ).toBeVisible();
-  await plus.click();
-  await expect(
-    page.getByTestId("checkout-screen").getByRole("button", { name: "3", exact: true }),
-  ).toBeVisible();
-  await page.getByTestId("checkout-change-address").click();
-  await page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first().click();
-  await page.getByTestId("checkout-proceed").click();
+/** Pays on the gateway's hosted page; a placed order leads to the orders tab. */
+async function payOnHostedPage(page: Page): Promise<void> {
   const payment = page.getByTestId("payment-screen");
-  await expect(payment).toBeVisible();
-  await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-}
-
-/** Pays cash on delivery; a placed order leads to the orders tab. */
-async function payCash(page: Page): Promise<void> {
-  const payment = page.getByTestId("payment-screen");
-  await payment.getByTestId("method-8").click();
+  await payment.getByTestId("method-128").click();
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
   await payment.getByTestId("payment-continue").click();
+  const gateway = await stillFrame(page, "payment-page");
+  await expect(gateway.getByText("Demo payment page")).toBeVisible();
+  await gateway.getByRole("button", { name: "Pay" }).click();
+  await expect(page.getByText("Payment Successful")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true", {
     timeout: 20_000,
   });
 }
 
-test("a whole road (sign in, a card, a cart, paying, tracking) logs no secret and puts none in an address", async ({
+test("a whole road (sign in, a card, a cart, paying by card, tracking) with the debug log on logs no secret and puts none in an address", async ({
   page,
   context,
 }) => {
   test.slow();
-  const seen = record(context);
+  const seen = record(context, app.origin);
   // The reminder to allow notifications may cover the road once an order is placed.
   const prompt = page.getByTestId("notification-prompt-veil");
   await page.addLocatorHandler(prompt, () => prompt.locator(".notif-prompt-dismiss").click());
-  await signIn(page);
+  await signIn(page, {}, app.origin);
   const token = await page.evaluate(() => localStorage.getItem("prefs.ACCESS_TOKEN"));
   expect(token).toBeTruthy();
   await addCard(page);
-  await lemonadeToPayment(page);
-  await payCash(page);
+  await fillCart(page);
+  await openCheckout(page);
+  await proceedToPayment(page);
+  await payOnHostedPage(page);
   await page.getByTestId("order-card").first().click();
   await expect(page.getByTestId("orders-detail").filter({ visible: true })).toBeVisible();
 
-  // The stored token may be a JSON text; its bare value is what must not leak.
-  const bareToken = String(JSON.parse(token!));
+  await seen.settled();
+
+  // The log is on: it wrote the sign-in's request, the password masked.
+  expect(seen.lines.filter((line) => line.startsWith("[api] body---->"))).toContainEqual(
+    expect.stringContaining('"password":"***"'),
+  );
+  // The preference is stored with its kind ({"string": token}); the bare token is what must not leak.
+  const stored = decodeEntry(token ?? "");
+  if (!stored.ok || stored.entry.kind !== "string") throw new Error(`The stored token is no text: ${token}`);
+  const bareToken = stored.entry.value;
   const secrets = {
     token: bareToken,
     password: readDemoSecrets().customerPassword,
     card: CARD_NUMBER.replaceAll(" ", ""),
     spacedCard: CARD_NUMBER,
   };
-  for (const [name, secret] of Object.entries(secrets)) {
-    const leaking = seen.lines.filter(
-      (line) => line.includes(secret) || line.includes(encodeURIComponent(secret)),
-    );
-    expect(leaking, `${name} in the console`).toEqual([]);
+  const codes = oneTimeCodes(seen.exchanged);
+  // The placed orders' delivery codes came with the orders.
+  expect(codes.length).toBeGreaterThan(0);
+  // Each secret as a test on a text: the value itself or URL-encoded; a code beside its key.
+  const leaks: Leak[] = [
+    ...Object.entries(secrets).map(
+      ([name, secret]): Leak => [
+        name,
+        (text) => text.includes(secret) || text.includes(encodeURIComponent(secret)),
+      ],
+    ),
+    ...codes.map(
+      (code): Leak => [
+        `one-time code ${code}`,
+        (text) => new RegExp(`otp\\W{0,6}${code}\\b`, "i").test(text),
+      ],
+    ),
+  ];
+  // The app did send the token and the password: the masking below had them to mask.
+  for (const secret of [secrets.token, secrets.password]) {
+    expect(seen.exchanged.some((text) => text.includes(secret))).toBe(true);
+  }
+  // Whatever field of the backend's holds one, the debug log's masking leaves none in what it writes.
+  const masked = seen.exchanged.map((text) => JSON.stringify(maskSecrets(text)));
+  for (const [name, leaking] of leaks) {
+    expect(seen.lines.filter(leaking), `${name} in the console`).toEqual([]);
+    expect(masked.filter(leaking), `${name} in a masked request or answer`).toEqual([]);
   }
   const queries = seen.requests.map(({ method, url }) => ({ method, url: new URL(url) }));
   const carrying = queries.filter(({ url }) =>

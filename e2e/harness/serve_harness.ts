@@ -25,7 +25,15 @@ export async function startHarness(
     configFile: fileURLToPath(new URL("./vite.config.ts", import.meta.url)),
     build: { outDir, emptyOutDir: true },
   });
-  const app = buildServer({ distDir: outDir, ...options });
+  return serveBuild(outDir, options);
+}
+
+/**
+ * Serves a built app in `outDir` with a demo backend of its own on a free port; closing stops the
+ * backend and removes the folder.
+ */
+export async function serveBuild(outDir: string, options: BuildServerOptions = {}): Promise<Harness> {
+  const app = buildServer({ ...options, distDir: outDir });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { useEffect, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import type { CheckoutTemplateProps } from "../core/core_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
@@ -9,7 +8,7 @@ import { appDateTimePickers } from "../core/widgets/date_time_pickers.ts";
 import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
 import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
-import { useNotifier } from "../foundation/state/hooks.ts";
+import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { appTemplateFileDeps } from "./app_template_file_deps.tsx";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { type Option, TemplateCheckout } from "./checkout_template.ts";
@@ -51,7 +50,7 @@ export function CheckoutTemplateScreen(props: CheckoutTemplateProps) {
 export function CheckoutTemplateView({ fields }: CheckoutTemplateProps) {
   const route = useRoute();
   const translate = useTranslate();
-  const [form] = useState(
+  const form = useScreenHolder(
     () =>
       new CheckoutTemplateForm(templateFields(fields), {
         files: appTemplateFileDeps(),
@@ -59,7 +58,6 @@ export function CheckoutTemplateView({ fields }: CheckoutTemplateProps) {
         log: (message, details) => logDebug("template", message, details),
       }),
   );
-  useEffect(() => () => form.dispose(), [form]);
   useNotifier(form);
   const currency = new ApiService().getCurrencySymbol();
 

@@ -61,6 +61,9 @@ describe("readSettings", () => {
     [{ PROD: false, VITE_ENABLE_BASE_URL_SWITCH: "0", VITE_DEBUG_LOG: "0" }, false, false],
     [{ PROD: true }, false, false],
     [{ PROD: true, VITE_ENABLE_BASE_URL_SWITCH: "1", VITE_DEBUG_LOG: "1" }, true, false],
+    [{ PROD: true, VITE_TEST_BUILD: "1" }, false, false],
+    [{ PROD: true, VITE_TEST_BUILD: "1", VITE_DEBUG_LOG: "1" }, false, true],
+    [{ PROD: false, VITE_TEST_BUILD: "1", VITE_DEBUG_LOG: "0" }, true, false],
   ])("%j: base-URL switch %s, debug log %s", (env, baseUrlSwitch, debugLog) => {
     const read = readSettings(env, page);
     expect([read.enableBaseUrlSwitch, read.debugLog]).toEqual([baseUrlSwitch, debugLog]);

@@ -43,7 +43,10 @@ export interface Settings {
   readonly pickupCustomFieldTemplate: string;
   /** The hidden base-URL switch of the retry view. */
   readonly enableBaseUrlSwitch: boolean;
-  /** The debug log; always off in a production build. */
+  /**
+   * The debug log: on in development unless `VITE_DEBUG_LOG` is "0"; off in a production build
+   * unless a test build (`VITE_TEST_BUILD` "1") asks for it with `VITE_DEBUG_LOG` "1".
+   */
   readonly debugLog: boolean;
   readonly productionBuild: boolean;
   readonly firebase?: FirebaseSettings;
@@ -124,6 +127,7 @@ export function readSettings(env: SettingsEnv, pageOrigin: string): Settings {
     return originOf(value) ?? value;
   };
   const switchValue = text(env, "VITE_ENABLE_BASE_URL_SWITCH");
+  const debugLogValue = text(env, "VITE_DEBUG_LOG");
   const webOrigin =
     text(env, "VITE_MARKETPLACE_WEB_ORIGIN") ?? (switchValue === "1" ? pageOrigin : undefined);
   const firebase = readFirebase(env);
@@ -147,7 +151,9 @@ export function readSettings(env: SettingsEnv, pageOrigin: string): Settings {
     appType: text(env, "VITE_APP_TYPE") ?? demoAppType,
     pickupCustomFieldTemplate: text(env, "VITE_PICKUP_CUSTOM_FIELD_TEMPLATE") ?? "pickup_details",
     enableBaseUrlSwitch: switchValue === undefined ? !productionBuild : switchValue === "1",
-    debugLog: !productionBuild && text(env, "VITE_DEBUG_LOG") !== "0",
+    debugLog: productionBuild
+      ? debugLogValue === "1" && text(env, "VITE_TEST_BUILD") === "1"
+      : debugLogValue !== "0",
     productionBuild,
     ...(firebase ? { firebase } : {}),
     ...Object.fromEntries(Object.entries(optional).filter(([, value]) => value !== undefined)),

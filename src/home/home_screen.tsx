@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
+import { useScreenHolder } from "../foundation/state/hooks.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { homeHolders } from "./home_holders.ts";
 import { createHomeShell, HomeTabShell } from "./home_tab_shell.tsx";
@@ -24,7 +25,7 @@ function translateOr(key: string, fallback: string): string {
  */
 export function HomeScreen({ startTab }: HomeScreenProps) {
   const route = useRoute();
-  const [shell] = useState(() => createHomeShell(startTab, false));
+  const shell = useScreenHolder(() => createHomeShell(startTab, false));
   const [page] = useState(() => new HomePageController(createHomePageDeps(homeHolders())));
 
   useEffect(() => {
@@ -45,7 +46,6 @@ export function HomeScreen({ startTab }: HomeScreenProps) {
     return () => {
       stopResume();
       prompts.cancelHomePrompt();
-      shell.dispose();
     };
   }, [shell, route]);
 

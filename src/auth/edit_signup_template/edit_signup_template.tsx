@@ -1,11 +1,10 @@
-import { useEffect, useMemo } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { appDateTimePickers } from "../../core/widgets/date_time_pickers.ts";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { logDebug } from "../../foundation/log.ts";
-import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
@@ -47,16 +46,14 @@ export function EditSignupTemplate({
   backend,
   environment,
 }: EditSignupTemplateProps) {
-  const controller = useMemo(
+  const controller = useScreenHolder(
     () =>
       new EditSignupTemplateController(
         templateFields,
         backend ?? new ApiService(),
         environment ?? appEnvironment(),
       ),
-    [templateFields, backend, environment],
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   useNotifier(controller);
   const t = useTranslate();
   const uploadFailure = t("error_uploading_image");

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
@@ -7,7 +7,7 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
-import { useCubit } from "../../foundation/state/hooks.ts";
+import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute, GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -24,8 +24,7 @@ export interface ForgotPasswordScreenProps {
 
 /** Asks for the registered e-mail address or phone and sends a code to it. */
 export function ForgotPasswordScreen({ contact, authCubit }: ForgotPasswordScreenProps) {
-  const cubit = useMemo(() => new ForgotPasswordCubit(authCubit), [authCubit]);
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useScreenCubit(() => new ForgotPasswordCubit(authCubit));
   useAuthBlocListener(AuthRoute.ForgotPassword, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { personCircleOutline } from "ionicons/icons";
-import { useEffect, useMemo } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { useCubit } from "../../foundation/state/hooks.ts";
+import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -22,8 +21,7 @@ export interface GuestLoginScreenProps {
 
 /** Guest checkout: an e-mail address and a phone, then Continue. */
 export function GuestLoginScreen({ authCubit, cubit: given }: GuestLoginScreenProps) {
-  const cubit = useMemo(() => given ?? new GuestLoginCubit(authCubit), [given, authCubit]);
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useScreenCubit(() => given ?? new GuestLoginCubit(authCubit));
   useAuthBlocListener(AuthRoute.GuestCheckout, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { eyeOffOutline, eyeOutline, logoApple, logoFacebook, logoGoogle, logoWhatsapp } from "ionicons/icons";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
@@ -9,7 +9,7 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
-import { useCubit } from "../../foundation/state/hooks.ts";
+import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
@@ -57,8 +57,7 @@ export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: Soc
 
 /** The sign-in screen: e-mail or phone, then the password, and the links to signup and forgot password. */
 export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreenProps) {
-  const cubit = useMemo(() => given ?? new LoginCubit(repository, authCubit), [given, repository, authCubit]);
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useScreenCubit(() => given ?? new LoginCubit(repository, authCubit));
   useAuthBlocListener(AuthRoute.LoginScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { alertCircle, lockClosed, logoWhatsapp, pencilOutline } from "ionicons/icons";
-import { useEffect, useMemo } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -8,7 +7,7 @@ import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
-import { useCubit } from "../../foundation/state/hooks.ts";
+import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -33,11 +32,9 @@ export function NotpVerificationScreen({
   isFromEditProfile = false,
   cubit: given,
 }: NotpVerificationScreenProps) {
-  const cubit = useMemo(
+  const cubit = useScreenCubit(
     () => given ?? new NotpVerificationCubit(authCubit, phone, { isFromEditProfile }),
-    [given, authCubit, phone, isFromEditProfile],
   );
-  useEffect(() => () => cubit.close(), [cubit]);
   useAuthBlocListener(AuthRoute.NotpVerificationScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

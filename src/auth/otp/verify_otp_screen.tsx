@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { logoWhatsapp, pencilOutline } from "ionicons/icons";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -8,7 +8,7 @@ import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonIcon } from "../../foundation/ionic/ion_icon.ts";
 import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
-import { useCubit } from "../../foundation/state/hooks.ts";
+import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
@@ -36,11 +36,7 @@ export function VerifyOTPScreen({
   contactInfo,
   ...origin
 }: VerifyOTPScreenProps) {
-  const cubit = useMemo(
-    () => given ?? new VerifyOTPCubit(repository, authCubit),
-    [given, repository, authCubit],
-  );
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useScreenCubit(() => given ?? new VerifyOTPCubit(repository, authCubit));
   useAuthBlocListener(AuthRoute.VerifyOTPScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonCheckbox } from "../../foundation/ionic/ion_checkbox.ts";
-import { useCubit, useNotifier } from "../../foundation/state/hooks.ts";
+import { useCubit, useNotifier, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
@@ -34,11 +34,7 @@ function FieldError({ text, testId }: { text: string; testId: string }) {
 
 /** The form that creates an account; every action goes to its `SignupCubit`. */
 export function SignupScreen({ repository, authCubit, cubit: given, ...args }: SignupScreenProps) {
-  const cubit = useMemo(
-    () => given ?? new SignupCubit(repository, authCubit),
-    [given, repository, authCubit],
-  );
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useScreenCubit(() => given ?? new SignupCubit(repository, authCubit));
   useAuthBlocListener(AuthRoute.SignupScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

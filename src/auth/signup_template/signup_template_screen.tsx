@@ -5,7 +5,7 @@ import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
-import { useCubit } from "../../foundation/state/hooks.ts";
+import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
@@ -38,11 +38,7 @@ export function SignupTemplateScreen({
   authCubit,
   cubit: given,
 }: SignupTemplateScreenProps) {
-  const cubit = useMemo(
-    () => given ?? new SignupTemplateCubit(repository, authCubit),
-    [given, repository, authCubit],
-  );
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useScreenCubit(() => given ?? new SignupTemplateCubit(repository, authCubit));
   useAuthBlocListener(AuthRoute.SignupTemplateScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

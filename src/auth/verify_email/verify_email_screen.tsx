@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { mailUnreadOutline } from "ionicons/icons";
-import { useEffect, useMemo, useState } from "react";
+import { useState } from "react";
 import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
-import { useCubit } from "../../foundation/state/hooks.ts";
+import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
@@ -62,11 +62,7 @@ export function VerifyEmailScreen({
   authCubit,
   cubit: given,
 }: VerifyEmailScreenProps) {
-  const cubit = useMemo(
-    () => given ?? new VerifyEmailCubit(repository, authCubit),
-    [given, repository, authCubit],
-  );
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useScreenCubit(() => given ?? new VerifyEmailCubit(repository, authCubit));
   useAuthBlocListener(AuthRoute.VerifyEmail, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

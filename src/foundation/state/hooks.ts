@@ -41,11 +41,10 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 }
 
 /**
- * A screen's own state holder: made once, started once when the screen first mounts, and disposed
- * when the screen goes for good (a remount straight after an unmount, as React's strict mode does,
- * keeps it).
+ * What a screen owns: made once, started once when the screen first mounts, and released when the
+ * screen goes for good (a remount straight after an unmount, as React's strict mode does, keeps it).
  */
-export function useScreenHolder<H extends ChangeNotifier>(create: () => H, start?: (holder: H) => void): H {
+function useOwned<H>(create: () => H, release: (holder: H) => void, start?: (holder: H) => void): H {
   const [holder] = useState(create);
   const mounted = useRef(false);
   const started = useRef(false);
@@ -58,9 +57,25 @@ export function useScreenHolder<H extends ChangeNotifier>(create: () => H, start
     return () => {
       mounted.current = false;
       setTimeout(() => {
-        if (!mounted.current) holder.dispose();
+        if (!mounted.current) release(holder);
       }, 0);
     };
-  }, [holder, start]);
+  }, [holder, release, start]);
   return holder;
+}
+
+const disposeHolder = (holder: ChangeNotifier) => holder.dispose();
+const closeCubit = (cubit: Pick<Cubit<unknown>, "close">) => cubit.close();
+
+/** A screen's own state holder, disposed when the screen goes for good (see `useOwned`). */
+export function useScreenHolder<H extends ChangeNotifier>(create: () => H, start?: (holder: H) => void): H {
+  return useOwned(create, disposeHolder, start);
+}
+
+/**
+ * A screen's own cubit, closed when the screen goes for good: a cubit closed in an effect's clean-up
+ * would be closed for good by strict mode's remount, and every later state dropped.
+ */
+export function useScreenCubit<C extends Pick<Cubit<unknown>, "close">>(create: () => C): C {
+  return useOwned(create, closeCubit);
 }

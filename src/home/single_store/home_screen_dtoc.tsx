@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
+import { useScreenHolder } from "../../foundation/state/hooks.ts";
 import { homeHolders } from "../home_holders.ts";
 import { createHomeShell, HomeTabShell } from "../home_tab_shell.tsx";
 import { createSingleStorePageDeps } from "./app_single_store_page_deps.tsx";
@@ -17,14 +18,13 @@ export interface HomeScreenDtoCProps {
  */
 export function HomeScreenDtoC({ startTab }: HomeScreenDtoCProps) {
   const route = useRoute();
-  const [shell] = useState(() => createHomeShell(startTab, true));
+  const shell = useScreenHolder(() => createHomeShell(startTab, true));
   const [page] = useState(
     () => new SingleStorePageController(createSingleStorePageDeps(homeHolders(), route)),
   );
 
   useEffect(() => {
     shell.checkIfGuestUser();
-    return () => shell.dispose();
   }, [shell]);
 
   const onReady = useCallback(() => shell.attachPage(page), [shell, page]);

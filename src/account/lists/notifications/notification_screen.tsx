@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { ApiService } from "../../../api/api_service/api_service.ts";
 import { useTranslate, useTranslateOr } from "../../../core/localization/use_translate.ts";
 import { NotificationPermissionBanner } from "../../../core/notification_permission/notification_permission_banner.tsx";
@@ -11,7 +11,7 @@ import { ShimmerEffect } from "../../../core/widgets/shimmer_effect.tsx";
 import { IonRefresher } from "../../../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../../../foundation/ionic/ion_refresher_content.ts";
 import { logDebug } from "../../../foundation/log.ts";
-import { useNotifier } from "../../../foundation/state/hooks.ts";
+import { useNotifier, useScreenHolder } from "../../../foundation/state/hooks.ts";
 import { homeSlots } from "../../../home/home_slots.ts";
 import type { NotificationItem } from "../../../models/account_answers/notification_model.ts";
 import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
@@ -144,14 +144,13 @@ export function NotificationView({ controller }: { controller: NotificationScree
 
 /** The customer's notifications, opened from the home's bell and the profile menu. */
 export function NotificationScreen() {
-  const [controller] = useState(() => new NotificationScreenController(appNotificationDeps()));
+  const controller = useScreenHolder(() => new NotificationScreenController(appNotificationDeps()));
   useEffect(() => {
     controller.start();
     // After the first frame, as the reminder asks.
     const frame = requestAnimationFrame(() => void controller.loadNotificationPrompt());
     return () => cancelAnimationFrame(frame);
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <IonPage data-testid="notifications-screen">
       <CommonAppBar title="notifications" showBackButton showBottomDivider />

@@ -1,5 +1,5 @@
 import { posted, signIn } from "./app_page.ts";
-import { cartToPayment, dismissNotificationPrompts } from "./cart_road.ts";
+import { cartToPayment, dismissNotificationPrompts, payOnHostedPage } from "./cart_road.ts";
 import { type Backend, ordersTabIds, test } from "./order_road.ts";
 import { expect, type Page } from "./test.ts";
 
@@ -20,23 +20,6 @@ async function reopenHome(page: Page, backend: Backend) {
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
   return page.getByTestId("cart-bottom-bar");
-}
-
-/** Pays with the hosted-page gateway and presses `button` on its page. */
-async function payOnHostedPage(page: Page, button: "Pay" | "Fail" | "Cancel"): Promise<void> {
-  await page.getByTestId("method-128").click();
-  await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
-  await page.getByTestId("payment-continue").click();
-  const hosted = page.getByTestId("payment-page");
-  await expect(hosted).toBeVisible();
-  await expect(hosted.getByText("Payment", { exact: true })).toBeVisible();
-  const gateway = page.frameLocator("[data-testid=payment-page] iframe");
-  await expect(gateway.getByText("Demo payment page")).toBeVisible();
-  // A tap inside the frame lands where the frame was: the page must have finished sliding in.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
-  await gateway.getByRole("button", { name: button }).click();
 }
 
 test.describe("paying through a gateway", () => {

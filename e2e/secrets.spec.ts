@@ -2,10 +2,10 @@ import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { maskSecrets } from "../src/foundation/masking.ts";
 import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
 import { signIn } from "./app_page.ts";
-import { fillCart, openCheckout, proceedToPayment } from "./cart_road.ts";
+import { fillCart, openCheckout, payOnHostedPage, proceedToPayment, stillFrame } from "./cart_road.ts";
 import { startDebugLogBuild } from "./debug_log_build.ts";
 import type { Harness } from "./harness/serve_harness.ts";
-import { type BrowserContext, expect, type FrameLocator, type Page, type Request, test } from "./test.ts";
+import { type BrowserContext, expect, type Page, type Request, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 const CARD_NUMBER = "4111 1111 1111 1111";
@@ -94,23 +94,6 @@ async function openTab(page: Page, name: "Home" | "Profile"): Promise<void> {
   await page.getByRole("tab", { name }).click();
 }
 
-/**
- * The frame of the screen of that test id once the screen has finished sliding in: a click inside
- * the frame before lands where the frame was, and nothing happens.
- */
-async function stillFrame(page: Page, screen: string): Promise<FrameLocator> {
-  const frame = page.locator(`[data-testid=${screen}] iframe`);
-  await expect
-    .poll(async () => {
-      const before = await frame.boundingBox();
-      await page.waitForTimeout(100);
-      const after = await frame.boundingBox();
-      return before !== null && after !== null && before.x === after.x && before.y === after.y;
-    })
-    .toBe(true);
-  return frame.contentFrame();
-}
-
 /** From the profile: adds a card on the gateway's page. */
 async function addCard(page: Page): Promise<void> {
   await openTab(page, "Profile");
@@ -129,14 +112,8 @@ async function addCard(page: Page): Promise<void> {
 }
 
 /** Pays on the gateway's hosted page; a placed order leads to the orders tab. */
-async function payOnHostedPage(page: Page): Promise<void> {
-  const payment = page.getByTestId("payment-screen");
-  await payment.getByTestId("method-128").click();
-  await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-  await payment.getByTestId("payment-continue").click();
-  const gateway = await stillFrame(page, "payment-page");
-  await expect(gateway.getByText("Demo payment page")).toBeVisible();
-  await gateway.getByRole("button", { name: "Pay" }).click();
+async function payByCard(page: Page): Promise<void> {
+  await payOnHostedPage(page, "Pay");
   await expect(page.getByText("Payment Successful")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true", {
     timeout: 20_000,
@@ -159,7 +136,7 @@ test("a whole road (sign in, a card, a cart, paying by card, tracking) with the 
   await fillCart(page);
   await openCheckout(page);
   await proceedToPayment(page);
-  await payOnHostedPage(page);
+  await payByCard(page);
   await page.getByTestId("order-card").first().click();
   await expect(page.getByTestId("orders-detail").filter({ visible: true })).toBeVisible();
 

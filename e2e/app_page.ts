@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from "@playwright/test";
+import { expect, type FrameLocator, type Page, type Request } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
@@ -143,4 +143,21 @@ export async function scrollRail(page: Page, tagId: number, how: "fling" | "slow
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     }, how === "slowly");
+}
+
+/**
+ * The frame of the screen of that test id once the screen has finished sliding in: a click inside
+ * the frame before lands where the frame was, and nothing happens.
+ */
+export async function stillFrame(page: Page, screen: string): Promise<FrameLocator> {
+  const frame = page.locator(`[data-testid=${screen}] iframe`);
+  await expect
+    .poll(async () => {
+      const before = await frame.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await frame.boundingBox();
+      return before !== null && after !== null && before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
+  return frame.contentFrame();
 }

@@ -1,5 +1,5 @@
-import { openMerchantOfCategory } from "./app_page.ts";
-import { expect, type FrameLocator, type Page } from "./test.ts";
+import { openMerchantOfCategory, stillFrame } from "./app_page.ts";
+import { expect, type Page } from "./test.ts";
 
 /** One product to put in the cart: its name on the menu, the menu chip it stands under, how many. */
 export interface CartPick {
@@ -160,23 +160,6 @@ export async function cartToPayment(page: Page, fill: CartFill = LEMONADES): Pro
   await fillCart(page, fill);
   await openCheckout(page);
   await proceedToPayment(page);
-}
-
-/**
- * The frame of the screen of that test id once the screen has finished sliding in: a click inside
- * the frame before lands where the frame was, and nothing happens.
- */
-export async function stillFrame(page: Page, screen: string): Promise<FrameLocator> {
-  const frame = page.locator(`[data-testid=${screen}] iframe`);
-  await expect
-    .poll(async () => {
-      const before = await frame.boundingBox();
-      await page.waitForTimeout(100);
-      const after = await frame.boundingBox();
-      return before !== null && after !== null && before.x === after.x && before.y === after.y;
-    })
-    .toBe(true);
-  return frame.contentFrame();
 }
 
 /** On the payment screen: the hosted-page gateway, and `button` pressed on its page. */

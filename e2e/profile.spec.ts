@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog } from "./app_page.ts";
+import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog, stillFrame } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -91,17 +91,7 @@ test.describe("the profile tab", () => {
     await expect(screen.getByTestId("card-widget")).toContainText("4242 (Visa)");
 
     await screen.getByTestId("saved-cards-add").click();
-    // A click inside the frame lands where the frame was: the page must have finished sliding in.
-    const frame = page.locator("[data-testid=add-card-page] iframe");
-    await expect
-      .poll(async () => {
-        const before = await frame.boundingBox();
-        await page.waitForTimeout(100);
-        const after = await frame.boundingBox();
-        return before !== null && after !== null && before.x === after.x && before.y === after.y;
-      })
-      .toBe(true);
-    const gateway = page.frameLocator("[data-testid=add-card-page] iframe");
+    const gateway = await stillFrame(page, "add-card-page");
     await gateway.getByLabel("Card number").fill("4111 1111 1111 1111");
     await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
     await gateway.getByLabel("CVC").fill("123");

@@ -1,8 +1,8 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { maskSecrets } from "../src/foundation/masking.ts";
 import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
-import { signIn } from "./app_page.ts";
-import { fillCart, openCheckout, payOnHostedPage, proceedToPayment, stillFrame } from "./cart_road.ts";
+import { signIn, stillFrame } from "./app_page.ts";
+import { fillCart, openCheckout, payOnHostedPage, proceedToPayment } from "./cart_road.ts";
 import { startDebugLogBuild } from "./debug_log_build.ts";
 import type { Harness } from "./harness/serve_harness.ts";
 import { type BrowserContext, expect, type Page, type Request, test } from "./test.ts";

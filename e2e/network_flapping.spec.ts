@@ -27,12 +27,13 @@ async function reachHome(page: Page): Promise<void> {
 
 /** The offline banner follows the network once it has settled. */
 async function bannerFollowsNetwork(page: Page, context: BrowserContext): Promise<void> {
+  // Banners closed by the flapping leave the page once their closing has played: none is left.
   const banner = page.getByText("No Internet Connection...");
-  await expect(banner).toBeHidden();
+  await expect(banner).toHaveCount(0);
   await context.setOffline(true);
-  await expect(banner).toBeVisible();
+  await expect(banner.filter({ visible: true })).toHaveCount(1);
   await context.setOffline(false);
-  await expect(banner).toBeHidden();
+  await expect(banner).toHaveCount(0);
 }
 
 /** From the home: the pizzeria's menu. */

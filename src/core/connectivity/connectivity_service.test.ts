@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { slotRegistry } from "../../foundation/slots.ts";
 import { Messenger } from "../../foundation/ui/messenger.ts";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle.ts";
@@ -120,6 +120,21 @@ describe("ConnectivityService transitions", () => {
     await flush();
     expect(banner()).toBeNull();
     expect(service.isOnline).toBe(true);
+  });
+
+  it("shows the banner again once a message shown over it while offline has gone", async () => {
+    const { connectivity, messenger, banner } = await setUp({ online: false });
+    const text = banner()?.text;
+    const passing = { duration: 10 };
+    messenger.showSnackBar("No internet connection. Please try again.", passing);
+    expect(banner()?.text).toBe("No internet connection. Please try again.");
+    await vi.waitFor(() => expect(banner()).toEqual({ text, red: true }));
+    // Back online before a second message has gone: the banner does not come back.
+    const second = messenger.showSnackBar("Saved", passing);
+    connectivity.setOnline(true);
+    await second.closed;
+    await flush();
+    expect(banner()).toBeNull();
   });
 
   it("hides whichever snack bar is current when back online", async () => {

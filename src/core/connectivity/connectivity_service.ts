@@ -14,7 +14,7 @@ import { type ConnectivitySlots, coreSlots } from "../core_slots.ts";
 
 export const DEFAULT_NO_INTERNET_MSG = "No Internet Connection...";
 
-export type BannerMessenger = Pick<Messenger, "showSnackBar" | "hideCurrentSnackBar">;
+export type BannerMessenger = Pick<Messenger, "showSnackBar" | "hideCurrentSnackBar" | "snackBar">;
 
 export interface ConnectivityServiceOptions {
   connectivity?: Connectivity;
@@ -119,7 +119,27 @@ export class ConnectivityService {
     if (online === this.#isOnline) return;
     this.#isOnline = online;
     if (online) this.#messenger.hideCurrentSnackBar();
-    else this.#messenger.showSnackBar(this.#bannerText(), { isError: true, duration: Infinity });
+    else this.#showBanner(generation);
+  }
+
+  /**
+   * The offline banner. A message shown while offline replaces it (one snack bar at a time): the
+   * banner comes back once the messages shown over it have gone, if the device is still offline.
+   */
+  #showBanner(generation: number): void {
+    const banner = this.#messenger.showSnackBar(this.#bannerText(), { isError: true, duration: Infinity });
+    void banner.closed.then(async (reason) => {
+      if (reason !== "replaced") return;
+      let over = this.#messenger.snackBar;
+      while (over !== null) {
+        await over.closed;
+        if (generation !== this.#generation) return;
+        const next = this.#messenger.snackBar;
+        // A closed bar still held as current has gone all the same.
+        over = next === over ? null : next;
+      }
+      if (!this.#disposed && !this.#isOnline && generation === this.#generation) this.#showBanner(generation);
+    });
   }
 
   #onResume(): void {

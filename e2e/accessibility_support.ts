@@ -50,8 +50,11 @@ export async function blockingFindings(page: Page): Promise<Finding[]> {
     }));
 }
 
-/** Fails with the findings listed when the screen shown has a serious or critical one. */
+/**
+ * Fails the test with the findings listed when the screen shown has a serious or critical one. The
+ * walk goes on, so that one run lists the findings of every screen it reaches.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const findings = await blockingFindings(page);
-  expect(findings, `${screen}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);
+  expect.soft(findings, `${screen}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);
 }

@@ -151,3 +151,39 @@ export async function scrollRail(page: Page, tagId: number, how: "fling" | "slow
       }
     }, how === "slowly");
 }
+
+/**
+ * A stand-in for the browser's speech recognition, added before the page loads: it says `words` once
+ * started, and the microphone counts as allowed.
+ */
+export async function speechSaying(page: Page, words: string): Promise<void> {
+  await page.addInitScript((said) => {
+    class StandInRecognition {
+      continuous = false;
+      interimResults = false;
+      lang = "";
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      start() {
+        setTimeout(() => {
+          this.onstart?.();
+          setTimeout(() => {
+            const result = { 0: { transcript: said }, length: 1, isFinal: true };
+            this.onresult?.({ resultIndex: 0, results: { 0: result, length: 1 } });
+          }, 300);
+        }, 50);
+      }
+      stop() {
+        setTimeout(() => this.onend?.(), 10);
+      }
+    }
+    Object.assign(window, { SpeechRecognition: StandInRecognition });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
+      descriptor.name === ("microphone" as PermissionName)
+        ? Promise.resolve({ state: "granted" } as PermissionStatus)
+        : query(descriptor)) as typeof navigator.permissions.query;
+  }, words);
+}

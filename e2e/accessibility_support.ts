@@ -46,7 +46,7 @@ export async function blockingFindings(page: Page): Promise<Finding[]> {
       help: violation.help,
       targets: violation.nodes
         .slice(0, 5)
-        .map((node) => `${node.target.join(" ")} ${node.any[0]?.message ?? ""}`),
+        .map((node) => `${node.target.join(" ")} ${node.html.slice(0, 160)} ${node.any[0]?.message ?? ""}`),
     }));
 }
 

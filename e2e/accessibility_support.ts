@@ -37,6 +37,9 @@ export async function blockingFindings(page: Page): Promise<Finding[]> {
     .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    // Ionic's date picker marks its chosen day button `aria-selected` inside its own shadow tree
+    // (aria-allowed-attr): markup of the library that the app cannot change.
+    .exclude({ fromShadowDom: ["ion-datetime", ".calendar-day"] })
     .analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ""))

@@ -5,9 +5,12 @@
 // - store: a merchant's details, its page in the web view, its ratings, the rating form, a store page's
 //   picture tiles, the merchant search and its voice dialog, the age question, the cart replacement
 // - orders: a pending order's detail and its cancel sheet
+// - custom orders: the home's custom order, the store form, a grocer's custom order
+// - checkout: the contact sheet
+// - the landing page
 import { expectAccessible } from "./accessibility_support.ts";
-import { openHome, openMerchantOfCategory, signIn, speechSaying } from "./app_page.ts";
-import { fillCart, productRow } from "./cart_road.ts";
+import { configure, openHome, openMerchantOfCategory, signIn, speechSaying } from "./app_page.ts";
+import { fillCart, openCheckout, productRow } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -122,5 +125,41 @@ test.describe("every screen of the ordering road's extras reads for a screen rea
     await expectAccessible(page, "cancel sheet");
     await page.goBack();
     await expect(page.getByTestId("cancel-order-sheet")).toHaveCount(0);
+  });
+
+  test("the home's custom order and its store form, and a grocer's custom order", async ({ page }) => {
+    await signIn(page, { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 });
+    await expect(page.getByTestId("bottom-carousel")).toBeVisible();
+    await page.getByRole("button", { name: "Custom order" }).click();
+    const screen = page.getByTestId("custom-order-screen");
+    await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
+    await expectAccessible(page, "custom order");
+    await screen.getByTestId("custom-order-description").fill("Two bags of oranges and a melon");
+    await screen.getByTestId("custom-order-deliver-to").click();
+    await page.getByTestId("saved-address-card").first().click();
+    await screen.getByTestId("custom-order-continue").click();
+    await expect(page.getByTestId("checkout-template-screen").getByLabel("Medium")).toBeVisible();
+    await expectAccessible(page, "store form");
+
+    await page.goto("/");
+    await openMerchantOfCategory(page, "Green Orchard Grocers", 12, "store-page");
+    await page.getByTestId("store-custom-order-button").click();
+    const grocer = page.getByTestId("merchant-custom-order-screen");
+    await expect(grocer.getByTestId("busy-layer")).toHaveCount(0);
+    await expectAccessible(page, "merchant custom order");
+  });
+
+  test("the checkout's contact sheet and the landing page", async ({ page }) => {
+    await signIn(page);
+    await fillCart(page);
+    await openCheckout(page);
+    await page.getByTestId("personal-details").click();
+    await expect(page.getByTestId("contact-sheet").getByTestId("contact-sheet-save")).toBeVisible();
+    await expectAccessible(page, "contact sheet");
+
+    await configure(page, { landing_page_status: 1 });
+    await page.goto("/");
+    await expect(page.getByTestId("landing-screen").locator('[data-testid^="service-tile-"]')).toHaveCount(3);
+    await expectAccessible(page, "landing page");
   });
 });

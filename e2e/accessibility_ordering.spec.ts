@@ -1,7 +1,7 @@
 // The accessibility check on the ordering road's further screens. Screens covered, one
 // `expectAccessible` each:
-// - home: the filter sheet, the category sheet, the address chooser, the map pin screen, the address
-//   form, the merchants' map and its filter sheet
+// - home: the offline banner, the filter sheet, the category sheet, the address chooser, the map pin
+//   screen, the address form, the merchants' map and its filter sheet
 // - store: a merchant's details, its page in the web view, its ratings, the rating form, a store page's
 //   picture tiles, the merchant search and its voice dialog, the age question, the cart replacement
 // - orders: a pending order's detail and its cancel sheet
@@ -21,6 +21,14 @@ const PETS = 16;
 const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 test.describe("every screen of the ordering road's extras reads for a screen reader", () => {
+  test("the home's offline banner", async ({ page, context }) => {
+    await openHome(page);
+    await context.setOffline(true);
+    await expect(page.getByText("No Internet Connection...")).toBeVisible();
+    await expectAccessible(page, "offline banner");
+    await context.setOffline(false);
+  });
+
   test("the home's filter and category sheets and the merchants' map", async ({ page }) => {
     await openHome(page);
     const chip = page.getByTestId("chip-filter_section");

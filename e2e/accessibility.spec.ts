@@ -1,9 +1,7 @@
-import type { AddressInfo } from "node:net";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../server/app.ts";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { CUSTOMER_EMAIL, configure, openHome, openMerchantOfCategory, posted, signIn } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -102,14 +100,7 @@ test.describe("every screen of the main roads reads for a screen reader", () => 
 });
 
 // The keyboard road places an order: on a backend of its own, so other tests' orders stay as seeded.
-let server: FastifyInstance;
-let origin: string;
-test.beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-test.afterAll(async () => server?.close());
+const backend = ownBackend();
 
 /**
  * Presses Tab until the focus is inside `target` (at most `limit` times); fails naming it otherwise.
@@ -131,7 +122,7 @@ test("a customer signs in, fills a cart, checks out and places an order with the
 }) => {
   const orders = posted(page, "/create_task_via_vendor_v2");
   await configure(page, { is_customer_login_required: 1 });
-  await page.goto(`${origin}/`);
+  await page.goto(`${backend()}/`);
   await expect(page.getByTestId("login-entry")).toBeVisible();
 
   await tabTo(page, page.getByTestId("login-entry"), "the e-mail field");

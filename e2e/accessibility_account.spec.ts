@@ -7,7 +7,7 @@
 // - profile editor: the editor, its details sheet, the picture source sheet, the camera, the cropper
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { expectAccessible } from "./accessibility_support.ts";
-import { CUSTOMER_EMAIL, configure, input, openHome, signIn } from "./app_page.ts";
+import { CUSTOMER_EMAIL, configure, input, newCustomer, openHome, signIn, submitSignup } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -22,13 +22,6 @@ test.describe.configure({ timeout: 120_000 });
 
 const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
-/** A fresh customer per run: the demo backend keeps accounts for its whole life. */
-function newCustomer() {
-  const n = `${Math.floor(Math.random() * 10_000)}`.padStart(4, "0");
-  const suffix = Math.random().toString(36).slice(2, 8);
-  return { name: "Rae Kim", email: `rae.${suffix}@example.com`, phone: `503555${n}`, password: "secret1" };
-}
-
 test.describe("every screen of the account's roads reads for a screen reader", () => {
   test("sign-up and e-mail verification", async ({ page }) => {
     await configure(page, { is_customer_login_required: 1, is_email_verification_required: 1 });
@@ -36,13 +29,7 @@ test.describe("every screen of the account's roads reads for a screen reader", (
     await page.getByRole("button", { name: "Sign up" }).click();
     await expect(page.getByTestId("signup-screen")).toBeVisible();
     await expectAccessible(page, "sign-up");
-    const customer = newCustomer();
-    await input(page, "signup-name").fill(customer.name);
-    await input(page, "signup-email").fill(customer.email);
-    await input(page, "signup-phone").fill(customer.phone);
-    await input(page, "signup-password").fill(customer.password);
-    await page.getByTestId("signup-terms").click();
-    await page.getByTestId("signup-continue").click();
+    await submitSignup(page, newCustomer());
     await expect(page.getByTestId("verify-email-screen")).toBeVisible();
     await expectAccessible(page, "e-mail verification");
   });

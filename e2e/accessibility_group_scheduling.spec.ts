@@ -5,11 +5,9 @@
 // - scheduling: the checkout's schedule screen and its date picker, the menu's schedule sheet and its
 //   time picker, the agent sheet, the slot picker, the subscribe screen, its repeat and time-slot
 //   sheets, the surge sheet
-import type { AddressInfo } from "node:net";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../server/app.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { openMerchantOfCategory, signIn } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import {
   asAppointmentBakery,
   BAKERY_CATEGORY,
@@ -17,6 +15,7 @@ import {
   croissantToCheckout,
   openMerchantFromHome,
   pickDay,
+  subscribeFiveTimesAtSix,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
 
@@ -31,20 +30,13 @@ test.describe.configure({ timeout: 150_000 });
 const RESTAURANTS = 11;
 
 // A group is started here: on a backend of its own, so the group order's test finds none of it.
-let server: FastifyInstance;
-let origin: string;
-test.beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-test.afterAll(async () => server?.close());
+const backend = ownBackend();
 
 test.describe("every screen of the group order and scheduling reads for a screen reader", () => {
   test("the group's start sheet, its time limit, the group cart, the invitation and the checkout question", async ({
     page,
   }) => {
-    await signIn(page, {}, origin);
+    await signIn(page, {}, backend());
     await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
     await page.getByTestId("group-order-button").click();
     const sheet = page.getByTestId("group-start-sheet");
@@ -150,14 +142,7 @@ test.describe("every screen of the group order and scheduling reads for a screen
     const slots = page.getByTestId("time-slot-sheet");
     await expect(slots.getByTestId("time-slot").first()).toBeVisible();
     await expectAccessible(page, "time-slot sheet");
-    await slots
-      .getByTestId("time-slot")
-      .filter({ hasText: /^0?6:00 PM$|^18:00$/ })
-      .click();
-    await slots.getByTestId("time-slot-save").click();
-    await screen.getByTestId("subscribe-ends-after").check();
-    await screen.getByTestId("subscribe-count").fill("5");
-    await screen.getByTestId("subscribe-confirm").click();
+    await subscribeFiveTimesAtSix(page);
     await expect(page.getByTestId("surge-sheet").getByTestId("surge-row").first()).toBeVisible();
     await expectAccessible(page, "surge sheet");
   });

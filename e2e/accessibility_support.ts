@@ -11,11 +11,12 @@ export interface Finding {
   readonly targets: string[];
 }
 
-/** Axe's serious and critical findings on what the page shows now (WCAG 2.1 A and AA rules). */
-export async function blockingFindings(page: Page): Promise<Finding[]> {
-  // Colours read while a transition runs (a button's ripple, a sheet fading in) are in-between
-  // colours: the screen is read once the finite animations of the page and of its components'
-  // shadow trees have ended.
+/**
+ * Waits (3 s at most) until the finite animations of the page and of its components' shadow trees have
+ * ended: colours read while a transition runs (a button's ripple, a sheet fading in) are in-between
+ * colours.
+ */
+async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {
@@ -35,6 +36,10 @@ export async function blockingFindings(page: Page): Promise<Finding[]> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+}
+
+/** Axe's serious and critical findings on the page as it is (WCAG 2.1 A and AA rules). */
+async function findingsNow(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     // Ionic's date picker marks its chosen day button `aria-selected` inside its own shadow tree
@@ -51,6 +56,18 @@ export async function blockingFindings(page: Page): Promise<Finding[]> {
         .slice(0, 5)
         .map((node) => `${node.target.join(" ")} ${node.html.slice(0, 160)} ${node.any[0]?.message ?? ""}`),
     }));
+}
+
+/**
+ * Axe's serious and critical findings on what the page shows once it has settled. A screen with
+ * findings is read once more after settling again: a snack bar that began to leave during the read
+ * showed in-between colours; a real finding is there both times.
+ */
+export async function blockingFindings(page: Page): Promise<Finding[]> {
+  await settled(page);
+  if ((await findingsNow(page)).length === 0) return [];
+  await settled(page);
+  return findingsNow(page);
 }
 
 /**

@@ -5,40 +5,31 @@
 // - gift cards: the gift-card form, its payment methods, the history's BUY and REDEEM tabs
 // - loyalty: the points and their history
 // - plans: the plans after a sign-in, the premium card's plan screen
-import type { AddressInfo } from "node:net";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../server/app.ts";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { configure, input, signIn } from "./app_page.ts";
 import { fillCart, openCheckout, proceedToPayment, productRow } from "./cart_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
 test.describe.configure({ timeout: 120_000 });
 
 // Money moves here: on a backend of its own, so other tests' balances stay as seeded.
-let server: FastifyInstance;
-let origin: string;
-test.beforeAll(async () => {
-  server = buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-test.afterAll(async () => server?.close());
+const backend = ownBackend();
 
 const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** The signed-in customer's profile tab, then the menu entry of `icon`. */
 async function openFromProfile(page: Page, icon: string): Promise<void> {
-  await signIn(page, {}, origin);
+  await signIn(page, {}, backend());
   await shownHome(page).locator('[role="tab"][data-index="3"]').click();
   await shownHome(page).getByTestId(`menu-${icon}`).click();
 }
 
 test.describe("every screen of the wallet, gift cards and plans reads for a screen reader", () => {
   test("the add-money dialog, the top-up sheet and the hosted payment page", async ({ page }) => {
-    await signIn(page, {}, origin);
+    await signIn(page, {}, backend());
     await fillCart(page, {
       merchant: "Bella Napoli Pizzeria",
       category: 11,
@@ -71,8 +62,8 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
   });
 
   test("the transfer popup and its success card", async ({ page }) => {
-    await signIn(page, { allow_wallet_to_wallet_transfer: 1 }, origin);
-    await page.goto(`${origin}/en/wallet?p2p=1&payee_id=JORDAN502`);
+    await signIn(page, { allow_wallet_to_wallet_transfer: 1 }, backend());
+    await page.goto(`${backend()}/en/wallet?p2p=1&payee_id=JORDAN502`);
     const popup = page.getByTestId("wallet-popup");
     await expect(popup.getByTestId("wallet-payee")).toContainText("Jordan L");
     await expectAccessible(page, "transfer popup");
@@ -119,7 +110,7 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
 
   test("the plans after a sign-in and the premium card's plan screen", async ({ page }) => {
     await configure(page, { is_customer_login_required: 1, is_customer_subscription_enabled: 1 });
-    await page.goto(`${origin}/`);
+    await page.goto(`${backend()}/`);
     await input(page, "login-entry").fill("jordan@orchard-market.example");
     await page.getByTestId("login-continue").click();
     await input(page, "login-password").fill(readDemoSecrets().customerPassword);
@@ -130,7 +121,7 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
 
     await page.context().clearCookies();
     await page.evaluate(() => localStorage.clear());
-    await signIn(page, { is_customer_subscription_enabled: 1 }, origin);
+    await signIn(page, { is_customer_subscription_enabled: 1 }, backend());
     await shownHome(page).locator('[role="tab"][data-index="3"]').click();
     await shownHome(page).getByTestId("premium-card-plan").click();
     await expect(page.getByTestId("subscription-plan-screen").getByTestId("current-plan-card")).toBeVisible();

@@ -187,3 +187,20 @@ export async function speechSaying(page: Page, words: string): Promise<void> {
         : query(descriptor)) as typeof navigator.permissions.query;
   }, words);
 }
+
+/** A fresh customer per run: the demo backend keeps accounts for its whole life. */
+export function newCustomer() {
+  const n = `${Math.floor(Math.random() * 10_000)}`.padStart(4, "0");
+  const suffix = Math.random().toString(36).slice(2, 8);
+  return { name: "Rae Kim", email: `rae.${suffix}@example.com`, phone: `503555${n}`, password: "secret1" };
+}
+
+/** On the sign-up screen: fills the form with the customer, accepts the terms and continues. */
+export async function submitSignup(page: Page, customer: ReturnType<typeof newCustomer>): Promise<void> {
+  await input(page, "signup-name").fill(customer.name);
+  await input(page, "signup-email").fill(customer.email);
+  await input(page, "signup-phone").fill(customer.phone);
+  await input(page, "signup-password").fill(customer.password);
+  await page.getByTestId("signup-terms").click();
+  await page.getByTestId("signup-continue").click();
+}

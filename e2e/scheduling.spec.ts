@@ -6,6 +6,7 @@ import {
   croissantToCheckout,
   openMerchantFromHome,
   pickDay,
+  subscribeFiveTimesAtSix,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
 
@@ -185,15 +186,7 @@ test.describe("scheduling an order", () => {
     await screen.getByTestId("subscribe-start-date").click();
     await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
     await screen.getByTestId("subscribe-start-time").click();
-    const slots = page.getByTestId("time-slot-sheet");
-    await slots
-      .getByTestId("time-slot")
-      .filter({ hasText: /^0?6:00 PM$|^18:00$/ })
-      .click();
-    await slots.getByTestId("time-slot-save").click();
-    await screen.getByTestId("subscribe-ends-after").check();
-    await screen.getByTestId("subscribe-count").fill("5");
-    await screen.getByTestId("subscribe-confirm").click();
+    await subscribeFiveTimesAtSix(page);
 
     const surge = page.getByTestId("surge-sheet");
     await expect(surge.getByTestId("surge-row").first()).toBeVisible();

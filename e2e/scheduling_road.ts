@@ -62,3 +62,17 @@ export async function pickDay(page: Page, day: Date): Promise<void> {
   await cell.click();
   await picker.getByTestId("picker-ok").click();
 }
+
+/** On the subscribe screen with its time-slot sheet open: 6 PM, five times, and the confirm. */
+export async function subscribeFiveTimesAtSix(page: Page): Promise<void> {
+  const slots = page.getByTestId("time-slot-sheet");
+  await slots
+    .getByTestId("time-slot")
+    .filter({ hasText: /^0?6:00 PM$|^18:00$/ })
+    .click();
+  await slots.getByTestId("time-slot-save").click();
+  const screen = page.getByTestId("subscribe-screen");
+  await screen.getByTestId("subscribe-ends-after").check();
+  await screen.getByTestId("subscribe-count").fill("5");
+  await screen.getByTestId("subscribe-confirm").click();
+}

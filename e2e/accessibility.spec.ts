@@ -100,7 +100,7 @@ test.describe("every screen of the main roads reads for a screen reader", () => 
 });
 
 // The keyboard road places an order: on a backend of its own, so other tests' orders stay as seeded.
-const origin = ownBackend();
+const backend = ownBackend();
 
 /**
  * Presses Tab until the focus is inside `target` (at most `limit` times); fails naming it otherwise.
@@ -122,7 +122,7 @@ test("a customer signs in, fills a cart, checks out and places an order with the
 }) => {
   const orders = posted(page, "/create_task_via_vendor_v2");
   await configure(page, { is_customer_login_required: 1 });
-  await page.goto(`${origin()}/`);
+  await page.goto(`${backend()}/`);
   await expect(page.getByTestId("login-entry")).toBeVisible();
 
   await tabTo(page, page.getByTestId("login-entry"), "the e-mail field");

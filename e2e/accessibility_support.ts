@@ -11,11 +11,12 @@ export interface Finding {
   readonly targets: string[];
 }
 
-/** Axe's serious and critical findings on what the page shows now (WCAG 2.1 A and AA rules). */
-export async function blockingFindings(page: Page): Promise<Finding[]> {
-  // Colours read while a transition runs (a button's ripple, a sheet fading in) are in-between
-  // colours: the screen is read once the finite animations of the page and of its components'
-  // shadow trees have ended.
+/**
+ * Waits (3 s at most) until the finite animations of the page and of its components' shadow trees have
+ * ended: colours read while a transition runs (a button's ripple, a sheet fading in) are in-between
+ * colours.
+ */
+async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {
@@ -35,8 +36,15 @@ export async function blockingFindings(page: Page): Promise<Finding[]> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+}
+
+/** Axe's serious and critical findings on the page as it is (WCAG 2.1 A and AA rules). */
+async function findingsNow(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    // Ionic's date picker marks its chosen day button `aria-selected` inside its own shadow tree
+    // (aria-allowed-attr): markup of the library that the app cannot change.
+    .exclude({ fromShadowDom: ["ion-datetime", ".calendar-day"] })
     .analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ""))
@@ -46,12 +54,27 @@ export async function blockingFindings(page: Page): Promise<Finding[]> {
       help: violation.help,
       targets: violation.nodes
         .slice(0, 5)
-        .map((node) => `${node.target.join(" ")} ${node.any[0]?.message ?? ""}`),
+        .map((node) => `${node.target.join(" ")} ${node.html.slice(0, 160)} ${node.any[0]?.message ?? ""}`),
     }));
 }
 
-/** Fails with the findings listed when the screen shown has a serious or critical one. */
+/**
+ * Axe's serious and critical findings on what the page shows once it has settled. A screen with
+ * findings is read once more after settling again: a snack bar that began to leave during the read
+ * showed in-between colours; a real finding is there both times.
+ */
+export async function blockingFindings(page: Page): Promise<Finding[]> {
+  await settled(page);
+  if ((await findingsNow(page)).length === 0) return [];
+  await settled(page);
+  return findingsNow(page);
+}
+
+/**
+ * Fails the test with the findings listed when the screen shown has a serious or critical one. The
+ * walk goes on, so that one run lists the findings of every screen it reaches.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const findings = await blockingFindings(page);
-  expect(findings, `${screen}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);
+  expect.soft(findings, `${screen}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);
 }

@@ -161,3 +161,56 @@ export async function stillFrame(page: Page, screen: string): Promise<FrameLocat
     .toBe(true);
   return frame.contentFrame();
 }
+
+/**
+ * A stand-in for the browser's speech recognition, added before the page loads: it says `words` once
+ * started, and the microphone counts as allowed.
+ */
+export async function speechSaying(page: Page, words: string): Promise<void> {
+  await page.addInitScript((said) => {
+    class StandInRecognition {
+      continuous = false;
+      interimResults = false;
+      lang = "";
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      start() {
+        setTimeout(() => {
+          this.onstart?.();
+          setTimeout(() => {
+            const result = { 0: { transcript: said }, length: 1, isFinal: true };
+            this.onresult?.({ resultIndex: 0, results: { 0: result, length: 1 } });
+          }, 300);
+        }, 50);
+      }
+      stop() {
+        setTimeout(() => this.onend?.(), 10);
+      }
+    }
+    Object.assign(window, { SpeechRecognition: StandInRecognition });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
+      descriptor.name === ("microphone" as PermissionName)
+        ? Promise.resolve({ state: "granted" } as PermissionStatus)
+        : query(descriptor)) as typeof navigator.permissions.query;
+  }, words);
+}
+
+/** A fresh customer per run: the demo backend keeps accounts for its whole life. */
+export function newCustomer() {
+  const n = `${Math.floor(Math.random() * 10_000)}`.padStart(4, "0");
+  const suffix = Math.random().toString(36).slice(2, 8);
+  return { name: "Rae Kim", email: `rae.${suffix}@example.com`, phone: `503555${n}`, password: "secret1" };
+}
+
+/** On the sign-up screen: fills the form with the customer, accepts the terms and continues. */
+export async function submitSignup(page: Page, customer: ReturnType<typeof newCustomer>): Promise<void> {
+  await input(page, "signup-name").fill(customer.name);
+  await input(page, "signup-email").fill(customer.email);
+  await input(page, "signup-phone").fill(customer.phone);
+  await input(page, "signup-password").fill(customer.password);
+  await page.getByTestId("signup-terms").click();
+  await page.getByTestId("signup-continue").click();
+}

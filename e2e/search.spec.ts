@@ -1,4 +1,4 @@
-import { openHome } from "./app_page.ts";
+import { openHome, speechSaying } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -15,42 +15,6 @@ async function searchFromHome(page: Page, text: string, products = true): Promis
   await expect(search(page)).toBeVisible();
   await search(page).getByTestId("search-input").fill(text);
   if (products) await expect(search(page).getByTestId("search-product-list")).toBeVisible();
-}
-
-/**
- * A stand-in for the browser's speech recognition, added before the page loads: it says `words` once
- * started, and the microphone counts as allowed.
- */
-async function speechSaying(page: Page, words: string): Promise<void> {
-  await page.addInitScript((said) => {
-    class StandInRecognition {
-      continuous = false;
-      interimResults = false;
-      lang = "";
-      onstart: (() => void) | null = null;
-      onend: (() => void) | null = null;
-      onerror: ((event: unknown) => void) | null = null;
-      onresult: ((event: unknown) => void) | null = null;
-      start() {
-        setTimeout(() => {
-          this.onstart?.();
-          setTimeout(() => {
-            const result = { 0: { transcript: said }, length: 1, isFinal: true };
-            this.onresult?.({ resultIndex: 0, results: { 0: result, length: 1 } });
-          }, 300);
-        }, 50);
-      }
-      stop() {
-        setTimeout(() => this.onend?.(), 10);
-      }
-    }
-    Object.assign(window, { SpeechRecognition: StandInRecognition });
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
-      descriptor.name === ("microphone" as PermissionName)
-        ? Promise.resolve({ state: "granted" } as PermissionStatus)
-        : query(descriptor)) as typeof navigator.permissions.query;
-  }, words);
 }
 
 test.describe("search", () => {

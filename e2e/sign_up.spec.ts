@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { configure, input, posted } from "./app_page.ts";
+import { configure, input, newCustomer, posted, submitSignup } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -11,23 +11,11 @@ const PIXEL_PNG = Buffer.from(
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
-/** A fresh customer per run: the demo backend keeps accounts for its whole life. */
-function newCustomer() {
-  const n = `${Math.floor(Math.random() * 10_000)}`.padStart(4, "0");
-  const suffix = Math.random().toString(36).slice(2, 8);
-  return { name: "Rae Kim", email: `rae.${suffix}@example.com`, phone: `503555${n}`, password: "secret1" };
-}
-
 async function fillSignup(page: Page, customer: ReturnType<typeof newCustomer>): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "Sign up" }).click();
   await expect(page.getByTestId("signup-screen")).toBeVisible();
-  await input(page, "signup-name").fill(customer.name);
-  await input(page, "signup-email").fill(customer.email);
-  await input(page, "signup-phone").fill(customer.phone);
-  await input(page, "signup-password").fill(customer.password);
-  await page.getByTestId("signup-terms").click();
-  await page.getByTestId("signup-continue").click();
+  await submitSignup(page, customer);
 }
 
 test.describe("sign-up", () => {

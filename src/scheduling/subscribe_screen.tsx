@@ -120,6 +120,7 @@ export function SubscribeScreen({ merchantUserId, choice, location }: SubscribeS
             type="button"
             className="scheduling-field"
             data-testid="subscribe-start-date"
+            aria-label={`${translate("start_date")} ${dayText(current.startDate)}`.trim()}
             onClick={() => void controller.selectStartDate()}
           >
             <span>{dayText(current.startDate)}</span>
@@ -130,6 +131,7 @@ export function SubscribeScreen({ merchantUserId, choice, location }: SubscribeS
             type="button"
             className="scheduling-field"
             data-testid="subscribe-start-time"
+            aria-label={`${translate("start_time")} ${getDateTime(current.startTime, 12, DateTimeConfig.settings())}`.trim()}
             onClick={openStartTime}
           >
             <span>{getDateTime(current.startTime, 12, DateTimeConfig.settings())}</span>
@@ -164,6 +166,7 @@ export function SubscribeScreen({ merchantUserId, choice, location }: SubscribeS
                 type="button"
                 className="scheduling-field"
                 data-testid="subscribe-end-date"
+                aria-label={`${translate("select_end_date")} ${dayText(current.endDate)}`.trim()}
                 onClick={() => void controller.selectEndDate()}
               >
                 <span>{dayText(current.endDate)}</span>

@@ -1,5 +1,5 @@
 import { checkmarkCircle, closeCircle } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
@@ -264,6 +264,7 @@ function PaymentView({
   const symbol = popup.currencySymbol();
   const name = popup.payeeDetails?.payee_display_name;
   const locked = popup.isDone;
+  const fieldId = useId();
   return (
     <div data-testid="wallet-payment">
       <div className="wallet-popup-payee" data-testid="wallet-payee">
@@ -272,20 +273,26 @@ function PaymentView({
           {`${typeof name === "string" ? name : ""} (${popup.recipientText.toLowerCase()})`}
         </span>
       </div>
-      <h3 className="wallet-popup-label">{capitalizeWords(t("amount"))}</h3>
+      <h3 className="wallet-popup-label" id={`${fieldId}-amount`}>
+        {capitalizeWords(t("amount"))}
+      </h3>
       <input
         className={`wallet-popup-input${locked ? " locked" : ""}`}
         data-testid="wallet-amount"
+        aria-labelledby={`${fieldId}-amount`}
         inputMode="decimal"
         disabled={locked}
         value={popup.amountText}
         onChange={(event) => popup.editAmount(event.target.value)}
       />
       <ErrorText text={popup.amountError} testId="wallet-amount-error" />
-      <h3 className="wallet-popup-label">{t("memo")}</h3>
+      <h3 className="wallet-popup-label" id={`${fieldId}-memo`}>
+        {t("memo")}
+      </h3>
       <textarea
         className={`wallet-popup-input wallet-popup-memo${locked ? " locked" : ""}`}
         data-testid="wallet-memo"
+        aria-labelledby={`${fieldId}-memo`}
         rows={1}
         maxLength={MEMO_MAX_LENGTH}
         placeholder={`${t("memo")} (${t("max_100_chars")})`}

@@ -72,7 +72,14 @@ export function RetryWidget({
 
   return (
     <div className="retry-view" data-testid="retry-view">
-      <button type="button" className="retry-view-image" onClick={() => void onImageTap()} tabIndex={-1}>
+      {/* The picture's taps are a hidden developer switch: no control for a screen reader. */}
+      <button
+        type="button"
+        className="retry-view-image"
+        onClick={() => void onImageTap()}
+        tabIndex={-1}
+        aria-hidden="true"
+      >
         <AppIcon icon={kind.icon} aria-hidden="true" />
       </button>
       <p className="retry-view-message">{translate(message ?? kind.key)}</p>

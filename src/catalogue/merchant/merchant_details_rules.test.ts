@@ -1,4 +1,10 @@
 import { describe, expect, it } from "vitest";
+import {
+  ColorInventory,
+  colorFromConfigText,
+  contrastRatio,
+  TEXT_CONTRAST,
+} from "../../core/color_inventory.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { merchantCard } from "../catalogue_test_support.ts";
@@ -10,6 +16,7 @@ import {
   merchantIdOf,
   merchantRating,
   reviewsSection,
+  STATUS_COLOURS,
   summaryStars,
 } from "./merchant_details_rules.ts";
 
@@ -99,18 +106,26 @@ describe("the information grid", () => {
       "DELIVERY_CHARGE",
       null,
     ]);
-    expect(cells[0]?.titleColor).toBe("#43A047");
+    expect(cells[0]?.titleColor).toBe("#2E7D32");
     expect(cells[1]?.subtitle).toBe("DELIVERY • PICKUP_AND_DROP");
     expect(cells[3]?.subtitle).toBe("2.4 km");
     expect(cells[4]?.subtitle).toBe("$2.00 - $5.00");
   });
 
   it.each([
-    ["available 0 with scheduled_task 1", { available: 0, scheduled_task: 1 }, "pre_order", "#FF9500"],
-    ["available absent", { available: null, scheduled_task: 0 }, "closed", "#E53935"],
+    ["available 0 with scheduled_task 1", { available: 0, scheduled_task: 1 }, "pre_order", "#B45309"],
+    ["available absent", { available: null, scheduled_task: 0 }, "closed", "#C62828"],
   ])("%s reads %s", (_case, fields, title, colour) => {
     expect(cellsOf(fields)[0]).toMatchObject({ title, titleColor: colour });
   });
+
+  it.each(Object.entries(STATUS_COLOURS))(
+    "the %s colour reads as text on the white card",
+    (_state, colour) => {
+      const white = ColorInventory.white;
+      expect(contrastRatio(colorFromConfigText(colour, white), white)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    },
+  );
 
   it.each([
     ["a distance of 0.0", { distance: "0.0" }],

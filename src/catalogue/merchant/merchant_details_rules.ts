@@ -108,7 +108,8 @@ export function workingHours(merchant: FoodCardModel, translate: Translate): str
   return `${time(first.startTime)} - ${time(first.endTime)}`;
 }
 
-export const STATUS_COLOURS = { open: "#43A047", preOrder: "#FF9500", closed: "#E53935" } as const;
+/** The open state's title colours: green, orange and red dark enough to read at 4.5:1 on the white card. */
+export const STATUS_COLOURS = { open: "#2E7D32", preOrder: "#B45309", closed: "#C62828" } as const;
 
 /** One cell of the information grid. */
 export interface InfoCell {

@@ -80,7 +80,7 @@ export function ImageCropperScreen({ image }: ImageCropperScreenProps) {
         actions={
           imageFile !== null && (
             <IonButton aria-label={translate("done")} onClick={() => void cropImage()}>
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
             </IonButton>
           )
         }

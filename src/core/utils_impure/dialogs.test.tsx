@@ -104,6 +104,16 @@ describe("confirmation sheet", () => {
     await userEvent.click(screen.getByRole("button", { name: "Not yet" }));
     expect(order).toEqual(["confirm", "secondary, open: 0"]);
   });
+
+  it.each([
+    ["the theme colour", undefined, "var(--app-primary-text, var(--ion-color-primary))"],
+    ["a colour of the caller's", "#123456", "rgb(18, 52, 86)"],
+  ])("with %s, the cancel reads it as given or in its readable form", (_case, themeColor, shown) => {
+    const modals = new ModalStack(null);
+    showConfimationBottomSheet(modals, () => {}, "Yes", "Not yet", "Title", { themeColor });
+    renderTop(modals);
+    expect(screen.getByRole("button", { name: "Not yet" }).style.color).toBe(shown);
+  });
 });
 
 describe("add-on sheet", () => {

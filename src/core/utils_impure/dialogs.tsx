@@ -8,6 +8,8 @@ import "./utils_overlays.css";
 
 /** The theme colour until the configured one is handed in. */
 export const DEFAULT_THEME_COLOR = "var(--ion-color-primary)";
+/** The theme colour as text on its own light tint (the light button's background): it reads at 4.5:1. */
+const THEME_TEXT_ON_TINT = "var(--app-primary-text, var(--ion-color-primary))";
 
 type Modals = Pick<ModalStack, "open">;
 
@@ -44,7 +46,7 @@ function ConfirmationSheet(props: ConfirmationSheetProps) {
         <button
           type="button"
           className="utils-button-light"
-          style={{ color: props.themeColor }}
+          style={{ color: props.themeColor === DEFAULT_THEME_COLOR ? THEME_TEXT_ON_TINT : props.themeColor }}
           onClick={props.onCancel}
         >
           {props.cancelText}

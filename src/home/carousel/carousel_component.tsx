@@ -76,7 +76,8 @@ export function CarouselComponent(props: CarouselComponentProps) {
     const slides = banners.map((banner, index) => ({
       key: `landing-${index}`,
       url: typeof banner.image_url === "string" ? banner.image_url : "",
-      label: "",
+      // A landing banner carries no name: it is read as the section's n-th banner.
+      label: `${translate("featured_for_you")} ${index + 1}`,
       onTap: () => {
         const target = landingBannerTarget(banner);
         if (target.kind === "store") actions.openStorePage(target.merchantId);

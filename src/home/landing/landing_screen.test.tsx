@@ -84,6 +84,11 @@ describe("LandingView", () => {
   it("opens the store of a featured store banner and the web page of a web banner", async () => {
     const test = await show();
     const banners = screen.getByTestId("banner-carousel").querySelectorAll("button");
+    // Nameless in the configuration, each is read as the section's n-th banner.
+    expect([...banners].map((banner) => banner.getAttribute("aria-label"))).toEqual([
+      expect.stringMatching(/for you 1$/i),
+      expect.stringMatching(/for you 2$/i),
+    ]);
     fireEvent.click(banners[0]);
     fireEvent.click(banners[1]);
     expect(test.opened).toEqual(["store 2101"]);

@@ -68,16 +68,16 @@ export function LoyaltyPointsHistoryScreen({ deps }: LoyaltyPointsHistoryScreenP
       </section>
     ));
   }
+  const title = `${translate("LOYALTY_POINTS")} ${translate("history")}`;
   return (
     <IonPage data-testid="loyalty-history-screen">
-      <CommonAppBar
-        title={`${translate("LOYALTY_POINTS")} ${translate("history")}`}
-        centerTitle
-        showBackButton
-        showBottomDivider
-      />
+      <CommonAppBar title={title} centerTitle showBackButton showBottomDivider />
       <IonContent className="loyalty-page">
-        <div className="loyalty-body">{body}</div>
+        {/* The rows hold nothing to tab to: the list itself takes the focus, so the keys scroll it. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must be reachable by keyboard */}
+        <section className="loyalty-body" aria-label={title} tabIndex={0}>
+          {body}
+        </section>
       </IonContent>
     </IonPage>
   );

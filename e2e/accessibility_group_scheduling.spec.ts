@@ -1,0 +1,149 @@
+// The accessibility check on the group order's and scheduling's screens. Screens covered, one
+// `expectAccessible` each:
+// - group order: the start sheet, its time limit sheet, the group cart, the invite screen, the
+//   checkout question
+// - scheduling: the checkout's schedule screen and its date picker, the menu's schedule sheet and its
+//   time picker, the agent sheet, the slot picker, the subscribe screen, its repeat and time-slot
+//   sheets, the surge sheet
+import { expectAccessible } from "./accessibility_support.ts";
+import { openMerchantOfCategory, signIn } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
+import {
+  asAppointmentBakery,
+  BAKERY_CATEGORY,
+  changeBakery,
+  croissantToCheckout,
+  openMerchantFromHome,
+  pickDay,
+  subscribeFiveTimesAtSix,
+} from "./scheduling_road.ts";
+import { expect, test } from "./test.ts";
+
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+test.use({
+  permissions: ["geolocation"],
+  geolocation: { latitude: 45.5152, longitude: -122.6784 },
+  timezoneId: ZONE,
+});
+test.describe.configure({ timeout: 150_000 });
+
+const RESTAURANTS = 11;
+
+// A group is started here: on a backend of its own, so the group order's test finds none of it.
+const backend = ownBackend();
+
+test.describe("every screen of the group order and scheduling reads for a screen reader", () => {
+  test("the group's start sheet, its time limit, the group cart, the invitation and the checkout question", async ({
+    page,
+  }) => {
+    await signIn(page, {}, backend());
+    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
+    await page.getByTestId("group-order-button").click();
+    const sheet = page.getByTestId("group-start-sheet");
+    await expect(sheet.getByTestId("group-start-title")).toBeVisible();
+    await expectAccessible(page, "group start sheet");
+    await sheet.getByTestId("group-start-time").click();
+    await expect(page.getByTestId("time-limit-option-3600")).toBeVisible();
+    await expectAccessible(page, "group time limit");
+    await page.getByTestId("time-limit-save").click();
+    await sheet.getByTestId("group-start-location").click();
+    await page.getByTestId("saved-address-card").first().click();
+    await expect(sheet.getByTestId("group-start-location-subtitle")).not.toHaveText("No Address Saved.");
+    await expect(sheet).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await sheet.getByTestId("group-start-submit").click();
+    await expect(sheet).toBeHidden({ timeout: 25_000 });
+    const cart = page.getByTestId("group-cart-screen");
+    await expect(cart.getByTestId("group-cart-invite")).toBeVisible();
+    await expectAccessible(page, "group cart");
+    await cart.getByTestId("group-cart-invite").click();
+    await expect(page.getByTestId("invite-share")).toBeVisible();
+    await expectAccessible(page, "group invitation");
+    await page.getByTestId("invite-back").click();
+    await cart.getByTestId("group-add-items").first().click();
+    await page
+      .getByTestId("product-row")
+      .filter({ hasText: "Margherita" })
+      .getByTestId("product-add")
+      .click();
+    await page.getByTestId("customize-item").getByTestId("customize-add").click();
+    await page.goBack();
+    await cart.getByTestId("group-checkout").click();
+    await expect(page.getByRole("button", { name: "Yes, Proceed" })).toBeVisible();
+    await expectAccessible(page, "group checkout question");
+  });
+
+  test("the checkout's schedule and its date picker, the menu's schedule sheet and its time picker", async ({
+    page,
+  }) => {
+    await croissantToCheckout(page);
+    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
+    await page.getByRole("button", { name: "Schedule Order", exact: false }).first().click();
+    const schedule = page.getByTestId("schedule-screen");
+    await expect(schedule.getByTestId("schedule-slot").first()).toBeVisible();
+    await expectAccessible(page, "schedule screen");
+    await schedule.getByTestId("schedule-date").click();
+    await expect(page.getByTestId("date-picker")).toBeVisible();
+    await expectAccessible(page, "date picker");
+
+    await page.goto("/");
+    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
+    await page.getByRole("button", { name: "Schedule order" }).click();
+    const sheet = page.getByTestId("schedule-order-sheet");
+    await expect(sheet.getByTestId("schedule-order-time")).toBeVisible();
+    await expectAccessible(page, "schedule sheet");
+    await sheet.getByTestId("schedule-order-time").click();
+    await expect(page.getByTestId("time-picker")).toBeVisible();
+    await expectAccessible(page, "time picker");
+  });
+
+  test("an appointment's agent sheet and slot picker", async ({ page }) => {
+    await asAppointmentBakery(page);
+    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    await page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Butter croissant", { exact: true }) })
+      .getByTestId("product-add")
+      .click();
+    const agents = page.getByTestId("agent-sheet");
+    await expect(agents.locator("button.agent-card").first()).toBeVisible();
+    await expectAccessible(page, "agent sheet");
+    await agents.locator("button.agent-card").first().click();
+    await agents.getByTestId("agent-proceed").click();
+    const picker = page.getByTestId("slot-picker-sheet");
+    await expect(picker.getByTestId("slot-day").first()).toBeVisible();
+    await expectAccessible(page, "slot picker");
+  });
+
+  test("the subscribe screen, its repeat and time-slot sheets and the surge sheet", async ({ page }) => {
+    await changeBakery(
+      page,
+      { is_recurring_enabled: 1, merchantMinimumOrder: 0 },
+      { is_recurring_enabled: 1 },
+    );
+    await croissantToCheckout(page);
+    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
+    await page.getByRole("button", { name: "Subscribe" }).click();
+    const screen = page.getByTestId("subscribe-screen");
+    await expect(screen.getByTestId("subscribe-repeat")).toBeVisible();
+    await expectAccessible(page, "subscribe screen");
+    await screen.getByTestId("subscribe-repeat").click();
+    const repeat = page.getByTestId("repeat-sheet");
+    await expect(repeat.getByRole("button", { name: "Weekend" })).toBeVisible();
+    await expectAccessible(page, "repeat sheet");
+    await repeat.getByRole("button", { name: "Weekend" }).click();
+    await repeat.getByTestId("repeat-save").click();
+    // The start time is chosen after the day: a new day clears it.
+    await screen.getByTestId("subscribe-start-date").click();
+    const now = new Date();
+    await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    await screen.getByTestId("subscribe-start-time").click();
+    const slots = page.getByTestId("time-slot-sheet");
+    await expect(slots.getByTestId("time-slot").first()).toBeVisible();
+    await expectAccessible(page, "time-slot sheet");
+    await subscribeFiveTimesAtSix(page);
+    await expect(page.getByTestId("surge-sheet").getByTestId("surge-row").first()).toBeVisible();
+    await expectAccessible(page, "surge sheet");
+  });
+});

@@ -1,0 +1,173 @@
+// The accessibility check on the ordering road's further screens. Screens covered, one
+// `expectAccessible` each:
+// - home: the offline banner, the filter sheet, the category sheet, the address chooser, the map pin
+//   screen, the address form, the merchants' map and its filter sheet
+// - store: a merchant's details, its page in the web view, its ratings, the rating form, a store page's
+//   picture tiles, the merchant search and its voice dialog, the age question, the cart replacement
+// - orders: a pending order's detail and its cancel sheet
+// - custom orders: the home's custom order, the store form, a grocer's custom order
+// - checkout: the contact sheet
+// - the landing page
+import { expectAccessible } from "./accessibility_support.ts";
+import { configure, openHome, openMerchantOfCategory, signIn, speechSaying } from "./app_page.ts";
+import { fillCart, openCheckout, productRow } from "./cart_road.ts";
+import { expect, type Page, test } from "./test.ts";
+
+test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
+test.describe.configure({ timeout: 120_000 });
+
+const RESTAURANTS = 11;
+const PETS = 16;
+const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
+
+test.describe("every screen of the ordering road's extras reads for a screen reader", () => {
+  test("the home's offline banner", async ({ page, context }) => {
+    await openHome(page);
+    await context.setOffline(true);
+    await expect(page.getByText("No Internet Connection...")).toBeVisible();
+    await expectAccessible(page, "offline banner");
+    await context.setOffline(false);
+  });
+
+  test("the home's filter and category sheets and the merchants' map", async ({ page }) => {
+    await openHome(page);
+    const chip = page.getByTestId("chip-filter_section");
+    await chip.scrollIntoViewIfNeeded();
+    await chip.click();
+    await expect(page.getByTestId("filter-apply")).toBeVisible();
+    await expectAccessible(page, "filter sheet");
+    await page.getByTestId("filter-apply").click();
+    await expect(page.getByTestId("filter-screen")).toHaveCount(0);
+    await page.locator(".food-grid-see-all").click();
+    await expect(page.getByTestId("category-sheet").locator(".category-sheet-item").first()).toBeVisible();
+    await expectAccessible(page, "category sheet");
+    await page.goBack();
+    await expect(page.getByTestId("category-sheet")).toHaveCount(0);
+    await page.getByTestId("chip-map_view").click();
+    const view = page.getByTestId("merchant-map-view");
+    await expect(view.getByTestId("merchant-map-sheet").getByTestId("map-sheet-card").first()).toBeVisible();
+    await expectAccessible(page, "merchants' map");
+    await view.getByTestId("merchant-map-filters").click();
+    await expect(page.getByTestId("filter-options-sheet")).toBeVisible();
+    await expectAccessible(page, "map filter sheet");
+  });
+
+  test("the address chooser, the map pin screen and the address form", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId("address-bar").click();
+    await expect(page.getByTestId("change-address")).toBeVisible();
+    await expectAccessible(page, "address chooser");
+    await page.getByTestId("chooser-add-address").click();
+    await expect(page.getByTestId("confirm-address-line")).toHaveText("1120 SW 5th Ave");
+    await expectAccessible(page, "map pin screen");
+    await page.getByTestId("confirm-proceed").click();
+    await expect(page.getByTestId("address-form")).toBeVisible();
+    await expectAccessible(page, "address form");
+  });
+
+  test("a merchant's details, its page, its ratings and the rating form", async ({ page }) => {
+    await signIn(page);
+    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
+    await page.getByTestId("merchant-more").click();
+    const details = page.getByTestId("merchant-details");
+    await expect(details.getByTestId("details-page").first()).toBeVisible();
+    await expectAccessible(page, "merchant details");
+    await details.getByTestId("details-page").filter({ hasText: "Allergen guide" }).click();
+    await expect(page.locator('iframe[sandbox="allow-scripts"]')).toBeVisible();
+    await expectAccessible(page, "merchant's page");
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await details.getByTestId("details-view-all").click();
+    const ratings = page.getByTestId("merchant-ratings");
+    await expect(ratings.getByTestId("ratings-rate")).toBeVisible();
+    await expectAccessible(page, "merchant ratings");
+    await ratings.getByTestId("ratings-rate").click();
+    await expect(page.getByTestId("rate-merchant")).toBeVisible();
+    await expectAccessible(page, "rating form");
+  });
+
+  test("the age question, the merchant search with its voice dialog, and the cart replacement", async ({
+    page,
+  }) => {
+    await speechSaying(page, "burger");
+    await openHome(page);
+    await fillCart(page);
+    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-313").click();
+    await expect(page.getByTestId("age-restricted-banner")).toBeVisible();
+    await page.getByTestId("age-view-products").click();
+    await expect(page.getByTestId("age-confirmation-dialog")).toBeVisible();
+    await expectAccessible(page, "age question");
+    await page.getByTestId("age-confirmation-dialog").locator(".age-refuse").click();
+    await expect(page.getByTestId("age-confirmation-dialog")).toHaveCount(0);
+    await page.getByTestId("product-screen").getByTestId("header-search").getByRole("button").first().click();
+    const inside = page.getByTestId("merchant-search-screen");
+    await inside.getByTestId("merchant-search-input").fill("bianca");
+    await expect(inside.getByTestId("search-product-card").first()).toBeVisible();
+    await expectAccessible(page, "merchant search");
+    await inside.getByTestId("voice-search-button").click();
+    await expect(page.getByTestId("voice-text")).toHaveText("burger");
+    await expectAccessible(page, "voice search");
+    await page.goto("/");
+    await openMerchantOfCategory(page, "Rose City Pet Supply", PETS, "store-page");
+    await page.getByTestId("store-page").getByTestId("store-category-370").click();
+    await expect(page.getByTestId("sub-category-screen").getByTestId("sub-category-371")).toBeVisible();
+    await expectAccessible(page, "picture tiles");
+    await page.getByTestId("sub-category-screen").getByTestId("sub-category-371").click();
+    await page.getByTestId("sub-category-screen").getByTestId("sub-category-373").click();
+    await productRow(page, "Chicken & vegetable stew")
+      .or(page.getByTestId("product-card").filter({ hasText: "Chicken & vegetable stew" }))
+      .getByTestId("product-add")
+      .click();
+    await expect(page.getByTestId("cart-replacement-sheet")).toBeVisible();
+    await expectAccessible(page, "cart replacement");
+  });
+
+  test("a pending order's detail and its cancel sheet", async ({ page }) => {
+    await signIn(page);
+    await shownHome(page).locator('[role="tab"][data-index="2"]').click();
+    await page.locator('[data-testid="order-card"][data-job-id="70005"]').click();
+    const detail = page.locator('[data-testid="orders-detail"][data-job-id="70005"]');
+    await expect(detail.getByTestId("order-summary-card")).toBeVisible();
+    await expectAccessible(page, "pending order detail");
+    await detail.getByTestId("order-cancel-button").click();
+    await expect(page.getByTestId("cancel-order-sheet").getByTestId("cancel-charge")).toBeVisible();
+    await expectAccessible(page, "cancel sheet");
+    await page.goBack();
+    await expect(page.getByTestId("cancel-order-sheet")).toHaveCount(0);
+  });
+
+  test("the home's custom order and its store form, and a grocer's custom order", async ({ page }) => {
+    await signIn(page, { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 });
+    await expect(page.getByTestId("bottom-carousel")).toBeVisible();
+    await page.getByRole("button", { name: "Custom order" }).click();
+    const screen = page.getByTestId("custom-order-screen");
+    await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
+    await expectAccessible(page, "custom order");
+    await screen.getByTestId("custom-order-description").fill("Two bags of oranges and a melon");
+    await screen.getByTestId("custom-order-deliver-to").click();
+    await page.getByTestId("saved-address-card").first().click();
+    await screen.getByTestId("custom-order-continue").click();
+    await expect(page.getByTestId("checkout-template-screen").getByLabel("Medium")).toBeVisible();
+    await expectAccessible(page, "store form");
+
+    await page.goto("/");
+    await openMerchantOfCategory(page, "Green Orchard Grocers", 12, "store-page");
+    await page.getByTestId("store-custom-order-button").click();
+    const grocer = page.getByTestId("merchant-custom-order-screen");
+    await expect(grocer.getByTestId("busy-layer")).toHaveCount(0);
+    await expectAccessible(page, "merchant custom order");
+  });
+
+  test("the checkout's contact sheet and the landing page", async ({ page }) => {
+    await signIn(page);
+    await fillCart(page);
+    await openCheckout(page);
+    await page.getByTestId("personal-details").click();
+    await expect(page.getByTestId("contact-sheet").getByTestId("contact-sheet-save")).toBeVisible();
+    await expectAccessible(page, "contact sheet");
+
+    await configure(page, { landing_page_status: 1 });
+    await page.goto("/");
+    await expect(page.getByTestId("landing-screen").locator('[data-testid^="service-tile-"]')).toHaveCount(3);
+    await expectAccessible(page, "landing page");
+  });
+});

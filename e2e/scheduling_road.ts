@@ -1,0 +1,78 @@
+import { openMerchantOfCategory, signIn } from "./app_page.ts";
+import { expect, type Page } from "./test.ts";
+
+export const BAKERY_CATEGORY = 13;
+
+/** Changes every JSON answer on its way to the app: merchant 2104's records and product 5302's. */
+export async function changeBakery(
+  page: Page,
+  merchant: Record<string, unknown>,
+  product: Record<string, unknown>,
+) {
+  const change = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(change);
+    else if (typeof value === "object" && value !== null) {
+      const record = value as Record<string, unknown>;
+      if (record.storefront_user_id === 2104 && "business_type" in record) Object.assign(record, merchant);
+      if (record.product_id === 5302 && "name" in record) Object.assign(record, product);
+      Object.values(record).forEach(change);
+    }
+  };
+  await page.route(/\/(merchant|marketplace|get_products|catalogue|search)/, async (route) => {
+    const response = await route.fetch();
+    const type = response.headers()["content-type"] ?? "";
+    if (!type.includes("json")) return route.fulfill({ response });
+    const body = await response.json();
+    change(body);
+    return route.fulfill({ response, json: body });
+  });
+}
+
+/** The bakery as an appointment merchant (`pd_or_appointment` 2) whose croissant books an agent for 45 minutes. */
+export const asAppointmentBakery = (page: Page) =>
+  changeBakery(page, { pd_or_appointment: 2 }, { is_agents_on_product_tags_enabled: 1, service_time: 45 });
+
+/** Signs in, finds the merchant's card under its category on the home and opens its catalogue. */
+export async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
+  await signIn(page);
+  await openMerchantOfCategory(page, name, categoryId);
+}
+
+/** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
+export async function croissantToCheckout(page: Page): Promise<void> {
+  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+  await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+  const croissant = page
+    .getByTestId("service-product-card")
+    .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+  await croissant.getByText("Butter croissant", { exact: true }).click();
+  await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
+  await page.goBack();
+  await page.getByTestId("cart-bar-open").click();
+}
+
+/** Picks a day in the open date picker (moving to the next month when the day lies there). */
+export async function pickDay(page: Page, day: Date): Promise<void> {
+  const picker = page.getByTestId("date-picker");
+  await expect(picker).toBeVisible();
+  const cell = picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`);
+  if (day.getDate() < new Date().getDate()) {
+    await picker.locator(".calendar-next-prev ion-button").nth(1).click();
+  }
+  await cell.click();
+  await picker.getByTestId("picker-ok").click();
+}
+
+/** On the subscribe screen with its time-slot sheet open: 6 PM, five times, and the confirm. */
+export async function subscribeFiveTimesAtSix(page: Page): Promise<void> {
+  const slots = page.getByTestId("time-slot-sheet");
+  await slots
+    .getByTestId("time-slot")
+    .filter({ hasText: /^0?6:00 PM$|^18:00$/ })
+    .click();
+  await slots.getByTestId("time-slot-save").click();
+  const screen = page.getByTestId("subscribe-screen");
+  await screen.getByTestId("subscribe-ends-after").check();
+  await screen.getByTestId("subscribe-count").fill("5");
+  await screen.getByTestId("subscribe-confirm").click();
+}

@@ -1,10 +1,13 @@
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appMessenger, appModals } from "../../foundation/ui/overlays.ts";
 import { AppConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { UrlLauncher } from "../../platform/url_launcher.ts";
 import { AppUpdateChecker, untranslated } from "./app_update_checker.ts";
 import type { UpdateDialogProps } from "./update_dialog.tsx";
+
+// The dialog's code loads when it is first shown; loaded once here, so no test waits on its build.
+beforeAll(() => import("./update_dialog.tsx"), 30_000);
 
 afterEach(() => {
   appModals.closeAll();

@@ -1,3 +1,4 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { cloudOfflineOutline, storefrontOutline } from "ionicons/icons";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
@@ -7,7 +8,6 @@ import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { PlainButton } from "../../foundation/ui/plain_button.tsx";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { markCardsPainted } from "../home_marks.ts";
-import { FirstCards, useListTakeover, type VirtualizerHook } from "./first_cards.tsx";
 import { merchantIdOf } from "./home_page_context.ts";
 import type { HomePageController } from "./home_page_controller.ts";
 
@@ -40,7 +40,6 @@ interface MerchantListViewProps {
 export const MerchantListView = memo(function MerchantListView(props: MerchantListViewProps) {
   const { page, cards, selectedCategory, translate } = props;
   const categories = page.deps.categoryController;
-  const { virtualizer, scrolled } = useListTakeover(props.scrollElement);
 
   let heading: string | null = null;
   if (cards.length > 0) {
@@ -61,27 +60,8 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
           <ShimmerEffect width="100%" height={props.shimmerHeight} borderRadius={12} />
           <ShimmerEffect width="100%" height={props.shimmerHeight} borderRadius={12} />
         </div>
-      ) : cards.length > 0 && virtualizer === null ? (
-        <FirstCards
-          count={cards.length}
-          all={scrolled}
-          estimatedHeight={cards.length * ESTIMATED_CARD_HEIGHT}
-          keyOf={(index) => `${merchantIdOf(cards[index])}-${index}`}
-          scrollElement={props.scrollElement}
-          renderRow={(index, onPictureShown) => (
-            <MerchantRow
-              page={page}
-              card={cards[index]}
-              index={index}
-              isGuest={props.isGuest}
-              currencySymbol={props.currencySymbol}
-              onPictureShown={onPictureShown}
-            />
-          )}
-        />
-      ) : cards.length > 0 && virtualizer !== null ? (
+      ) : cards.length > 0 ? (
         <VirtualCards
-          useVirtualizer={virtualizer}
           page={page}
           cards={cards}
           scrollElement={props.scrollElement}
@@ -115,8 +95,6 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
 });
 
 interface VirtualCardsProps {
-  /** The virtualiser's hook, loaded after the first cards. */
-  useVirtualizer: VirtualizerHook;
   page: HomePageController;
   cards: readonly FoodCardModel[];
   scrollElement: HTMLElement | null;
@@ -145,15 +123,7 @@ function elementsAbove(list: HTMLElement, scrollElement: HTMLElement): Element[]
 }
 
 /** Only the cards near the screen are in the page; the rest are space of their measured height. */
-function VirtualCards({
-  useVirtualizer,
-  page,
-  cards,
-  scrollElement,
-  isGuest,
-  currencySymbol,
-  banded,
-}: VirtualCardsProps) {
+function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, banded }: VirtualCardsProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const shown = useRef(new Set<number>());

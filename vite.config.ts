@@ -24,8 +24,6 @@ const roads: Road[] = [
       "src/shell/subsystem_slots.ts",
       "src/auth/presentation/splash_session.tsx",
       "src/auth/location/location_bootstrap.ts",
-      "src/auth/chat/app_chat_service.tsx",
-      "src/auth/chat/chat_inbox_controller.ts",
       "src/auth/recaptcha/recaptcha_service.ts",
       "src/auth/presentation/auth_bloc_listener.ts",
     ],

@@ -1,5 +1,5 @@
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
-import { ChatInboxController } from "../auth/chat/chat_inbox_controller.ts";
+import type { ChatInboxController } from "../auth/chat/chat_inbox_controller.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import type { ChatInboxSlot, HomeChatSlot } from "../home/home_slots.ts";
 import { DeferredHolder } from "./deferred_holder.ts";
@@ -68,6 +68,9 @@ class HomeChatInbox extends DeferredHolder<ChatInboxController> implements ChatI
 }
 
 export function homeChatInbox(): ChatInboxSlot {
-  // The inbox rides the splash's road with the chat bridge that feeds it.
-  return new HomeChatInbox("chat inbox", async () => ChatInboxController.instance);
+  // The inbox loads with the chat bridge that feeds it, after the first cards.
+  return new HomeChatInbox(
+    "chat inbox",
+    async () => (await import("../auth/chat/chat_inbox_controller.ts")).ChatInboxController.instance,
+  );
 }

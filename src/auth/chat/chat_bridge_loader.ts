@@ -10,19 +10,30 @@ type Bridge = typeof import("./app_chat_service.tsx")["VantleChatService"];
 
 let loading: Promise<Bridge> | null = null;
 let loaded: Bridge | null = null;
+let held: Promise<void> = Promise.resolve();
+
+/**
+ * Holds the bridge's load until `ready` settles (the app's first screen is drawn): calls made before
+ * wait for it, in the order they were made.
+ */
+export function holdChatBridgeUntil(ready: Promise<void>): void {
+  held = ready;
+}
 
 /** The chat bridge, loaded with its first use; a load that failed is tried again at the next use. */
 export function loadChatBridge(): Promise<Bridge> {
-  loading ??= import("./app_chat_service.tsx").then(
-    ({ VantleChatService }) => {
-      loaded = VantleChatService;
-      return VantleChatService;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= held
+    .then(() => import("./app_chat_service.tsx"))
+    .then(
+      ({ VantleChatService }) => {
+        loaded = VantleChatService;
+        return VantleChatService;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 
@@ -74,8 +85,15 @@ export const lazyChatBridge: ChatBridgeSlot = {
 /** The authentication holder's chat calls, each loading the bridge at its first use. */
 export const lazyAuthChat: AuthChatSlot = {
   configGoogleMap: (key) => withBridge("the map key", (bridge) => bridge.configGoogleMap(key), undefined),
-  initializeVantleChatforGuestUser: () =>
-    withBridge("the guest chat", async (bridge) => bridge.initializeVantleChatforGuestUser(), undefined),
+  // The guest chat's start is not awaited by the SDK either: the guest road does not wait for the
+  // bridge to load.
+  initializeVantleChatforGuestUser: async () => {
+    withBridge(
+      "the guest chat",
+      async (bridge) => bridge.initializeVantleChatforGuestUser(),
+      undefined,
+    ).catch((error: unknown) => logDebug("auth", "The guest chat failed", { error }));
+  },
   logoutVantle: () => withBridge("the chat logout", (bridge) => bridge.logoutVantle(), undefined),
   // Nothing is held before the bridge has loaded, so there is nothing to clear.
   markChatOpened: async () => loaded?.env.inbox.markChatOpened(),

@@ -3,12 +3,11 @@ import { useRef } from "react";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import type { ApiErrorType } from "../../api/auth/api_error_type.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
-import { ChangeUrlDialog } from "./change_url_dialog.tsx";
+import { PlainButton } from "../../foundation/ui/plain_button.tsx";
 import "./auth_screens.css";
 
 export interface RetryWidgetProps {
@@ -29,8 +28,12 @@ const KINDS = {
 const TAP_WINDOW_MS = 2000;
 const TAPS_TO_OPEN = 7;
 
-/** Asks for a new backend origin; settles with it, or with nothing when cancelled or dismissed. */
-function showChangeUrlDialog(initial: string): Promise<string | undefined> {
+/**
+ * Asks for a new backend origin; settles with it, or with nothing when cancelled or dismissed. The
+ * dialog's code loads with the seventh tap, off the start-up's road.
+ */
+async function showChangeUrlDialog(initial: string): Promise<string | undefined> {
+  const { ChangeUrlDialog } = await import("./change_url_dialog.tsx");
   return showAppDialog<string>((handle) => (
     <ChangeUrlDialog
       initial={initial}
@@ -64,7 +67,13 @@ export function RetryWidget({
     state.last = now;
     if (state.count < TAPS_TO_OPEN) return;
     state.count = 0;
-    const origin = await showChangeUrlDialog(ApiInventory.baseUrl);
+    let origin: string | undefined;
+    try {
+      origin = await showChangeUrlDialog(ApiInventory.baseUrl);
+    } catch (error) {
+      logDebug("auth", "The Change URL dialog did not load", { error });
+      return;
+    }
     if (origin === undefined) return;
     ApiInventory.baseUrl = origin;
     logDebug("auth", `New URL: ${origin}`);
@@ -83,9 +92,9 @@ export function RetryWidget({
         <AppIcon icon={kind.icon} aria-hidden="true" />
       </button>
       <p className="retry-view-message">{translate(message ?? kind.key)}</p>
-      <IonButton fill="outline" className="retry-view-button" onClick={onRetry}>
+      <PlainButton fill="outline" className="retry-view-button" onClick={onRetry}>
         {translate("try_again")}
-      </IonButton>
+      </PlainButton>
     </div>
   );
 }

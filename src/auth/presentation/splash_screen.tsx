@@ -4,6 +4,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
+import { PlainButton } from "../../foundation/ui/plain_button.tsx";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import "./auth_screens.css";
 
@@ -112,9 +113,9 @@ function SplashLoadFailure({ onRetry }: { onRetry(): void }) {
   return (
     <div className="retry-view" data-testid="retry-view">
       <p className="retry-view-message">{translate("no_internet_try_again")}</p>
-      <button type="button" className="retry-view-plain-button" onClick={onRetry}>
+      <PlainButton fill="outline" className="retry-view-button" onClick={onRetry}>
         {translate("try_again")}
-      </button>
+      </PlainButton>
     </div>
   );
 }

@@ -1,10 +1,13 @@
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appMessenger, appModals } from "../../foundation/ui/overlays.ts";
 import { AppConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { UrlLauncher } from "../../platform/url_launcher.ts";
 import { AppUpdateChecker, untranslated } from "./app_update_checker.ts";
 import type { UpdateDialogProps } from "./update_dialog.tsx";
+
+// The dialog's code loads when it is first shown; loaded once here, so no test waits on its build.
+beforeAll(() => import("./update_dialog.tsx"), 30_000);
 
 afterEach(() => {
   appModals.closeAll();
@@ -112,6 +115,19 @@ describe("AppUpdateChecker.showUpdateDialog", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(appMessenger.snackBar?.message).toBe("«could_not_launch_the_update_url»");
     expect(entry.closing).toBe(false);
+  });
+
+  it("says something went wrong, and opens nothing, when the dialog's code does not load", async () => {
+    vi.doMock("./update_dialog.tsx", () => {
+      throw new Error("offline");
+    });
+    try {
+      await AppUpdateChecker.showUpdateDialog({ translate: (key) => `«${key}»` });
+      expect(appModals.entries).toHaveLength(0);
+      expect(appMessenger.snackBar).toMatchObject({ message: "«something_went_wrong»", isError: true });
+    } finally {
+      vi.doUnmock("./update_dialog.tsx");
+    }
   });
 
   it("reads untranslated keys as capitalised words", () => {

@@ -5,7 +5,6 @@ import { showAppDialog, showSnackBar } from "../../foundation/ui/overlays.ts";
 import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { UrlLauncher } from "../../platform/url_launcher.ts";
-import { UpdateDialog } from "./update_dialog.tsx";
 
 /** The app's display name, a build-time text, shown at the start of the dialog's message. */
 export const APP_DISPLAY_NAME = "TORVA DODO - Multi Vendor Markertplace";
@@ -30,10 +29,19 @@ function address(value: unknown): string | null {
 
 /**
  * Shows the update dialog, which taps outside do not close; settles once it is shown, without waiting
- * for it to close.
+ * for it to close. The dialog's code loads here, so a start-up that needs no update never fetches it;
+ * when it cannot load, the red snack bar "something_went_wrong" says so.
  */
 async function showUpdateDialog(options: UpdateCheckerOptions = {}): Promise<void> {
   const translate = options.translate ?? untranslated;
+  let UpdateDialog: typeof import("./update_dialog.tsx")["UpdateDialog"];
+  try {
+    ({ UpdateDialog } = await import("./update_dialog.tsx"));
+  } catch (error) {
+    logDebug("update", "The update dialog did not load", { error });
+    showSnackBar(translate("something_went_wrong"), { isError: true });
+    return;
+  }
   void showAppDialog(
     () =>
       createElement(UpdateDialog, {

@@ -4,8 +4,8 @@ import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
-import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
+import { PlainButton } from "../../foundation/ui/plain_button.tsx";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { markCardsPainted } from "../home_marks.ts";
 import { merchantIdOf } from "./home_page_context.ts";
@@ -73,9 +73,9 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
         <div className="home-list-empty" data-testid="merchant-list-failed">
           <AppIcon icon={cloudOfflineOutline} aria-hidden="true" />
           <p>{translate("some_error_occured")}</p>
-          <IonButton data-testid="merchant-list-retry" onClick={() => void page.retryFailedReads()}>
+          <PlainButton data-testid="merchant-list-retry" onClick={() => void page.retryFailedReads()}>
             {translate("retry")}
-          </IonButton>
+          </PlainButton>
         </div>
       ) : (
         <div className="home-list-empty" data-testid="no-merchants">

@@ -1,18 +1,34 @@
 import { authSlots } from "../../auth/auth_slots.ts";
-import { lazyAuthChat, lazySocialSignIn, lazyWhatsappRoads } from "../../auth/chat/chat_bridge_loader.ts";
+import {
+  holdChatBridgeUntil,
+  lazyAuthChat,
+  lazySocialSignIn,
+  lazyWhatsappRoads,
+} from "../../auth/chat/chat_bridge_loader.ts";
 import { navigate } from "../../auth/presentation/fade_route.ts";
 import { RecaptchaService } from "../../auth/recaptcha/recaptcha_service.ts";
+import { whenIdle } from "../../foundation/idle.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { afterFirstCards } from "../../home/home_marks.ts";
 import { showDebtSheet } from "../debt_sheet.ts";
 import { groupOrderPort } from "./group_order.ts";
 import { dropOrderSession } from "./orders.ts";
+
+/** The chat bridge loads at the first idle moment after the home's first cards, or after this long. */
+const CHAT_BRIDGE_IDLE_WITHIN_MS = 1000;
 
 /**
  * Fills what authentication reaches outside itself: the chat bridge and the roads that load later,
  * the screens of other subsystems, and what a sign-out empties.
  */
 export function wireAuth(): void {
+  // The chat bridge is not needed for the home's first cards: it loads after them, at idle.
+  holdChatBridgeUntil(
+    afterFirstCards().then(
+      () => new Promise<void>((resolve) => whenIdle(resolve, CHAT_BRIDGE_IDLE_WITHIN_MS)),
+    ),
+  );
   authSlots.fill({
     ...lazySocialSignIn,
     chat: lazyAuthChat,

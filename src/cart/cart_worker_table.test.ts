@@ -36,7 +36,11 @@ function workerTableSetup({
   worker = true,
   table,
   afterPaint,
-}: { worker?: boolean; table?: CartRowTable; afterPaint?: () => Promise<void> } = {}) {
+}: {
+  worker?: boolean;
+  table?: CartRowTable;
+  afterPaint?: () => Promise<void>;
+} = {}) {
   const files = createMemoryCartFileStore();
   const served = memoryCartDatabase(files);
   const here = memoryCartDatabase(files);

@@ -13,7 +13,7 @@ import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
-import { useNotifier } from "../foundation/state/hooks.ts";
+import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { useLoginUser } from "../models/session/use_login_user.ts";
 import { getPlatform } from "../platform/platform.ts";
@@ -89,10 +89,12 @@ export function OrdersDetail({ jobId, order }: OrdersDetailProps) {
   return <OrderDetailScreen jobId={jobId} opening={opening} />;
 }
 
+const startController = (controller: OrderDetailController) => controller.start();
+
 function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderData }) {
   const t = useTranslate();
   const vendorId = useLoginUser()?.data?.vendorDetails?.vendorId;
-  const [controller] = useState(() => makeController(opening));
+  const controller = useScreenHolder(() => makeController(opening), startController);
   const [currency] = useState(() => new ApiService().getCurrencySymbol());
   const [isSubscriptionExpired] = useState(
     () => readStored(appStores().preferences, Stored.isCustomerSubscriptionExpired) ?? null,
@@ -117,7 +119,6 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
   }, []);
 
   useEffect(() => {
-    controller.start();
     const socket = OrderSocketService.instance;
     socket.initSocket();
     const stopStatus = socket.onStatusChange.listen((event) => void controller.handleStatusEvent(event));
@@ -134,7 +135,6 @@ function OrderDetailScreen({ jobId, opening }: { jobId: string; opening: OrderDa
       stopReconnect();
       stopLifecycle();
       window.removeEventListener("resize", measure);
-      controller.dispose();
     };
   }, [controller]);
 

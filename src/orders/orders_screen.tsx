@@ -15,7 +15,7 @@ import { IonButton } from "../foundation/ionic/ion_button.ts";
 import { IonRefresher } from "../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../foundation/ionic/ion_refresher_content.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
-import { useNotifier } from "../foundation/state/hooks.ts";
+import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { OrderCard, type OrderCardSwitches } from "./order_card.tsx";
@@ -81,6 +81,9 @@ function makeController(): OrdersListController {
   });
 }
 
+const fetchFirstPage = (controller: OrdersListController) =>
+  void controller.fetchOrderHistory({ showShimmer: true });
+
 function cardSwitches(config: AppConfigData | null): OrderCardSwitches {
   return {
     isReviewRatingEnabled: config?.isReviewRatingEnabled === 1,
@@ -112,14 +115,28 @@ function ShimmerOrderCard() {
 }
 
 /**
+ * The cards' shared one-second heartbeat, made by the effect that stops it: strict mode's remount
+ * then starts a new one instead of keeping a stopped one.
+ */
+function useTick(): TickService | null {
+  const [tick, setTick] = useState<TickService | null>(null);
+  useEffect(() => {
+    const owned = new TickService();
+    setTick(owned);
+    return () => owned.dispose();
+  }, []);
+  return tick;
+}
+
+/**
  * The orders tab: the customer's order history page by page, kept current by pull-to-refresh, the
  * order-status socket, the tracking-dismissed signal and the card's refresh after rating. A tap on a
  * card opens the order's detail.
  */
 export function OrdersScreen() {
   const t = useTranslate();
-  const [controller] = useState(makeController);
-  const [tick] = useState(() => new TickService());
+  const controller = useScreenHolder(makeController, fetchFirstPage);
+  const tick = useTick();
   const [currency] = useState(() => new ApiService().getCurrencySymbol());
   const state = useNotifier(controller);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -132,7 +149,6 @@ export function OrdersScreen() {
   });
 
   useEffect(() => {
-    void controller.fetchOrderHistory({ showShimmer: true });
     const stopRefresh = OrderScreenController.onRefresh.listen(() => void controller.onRefreshSignal());
     const socket = OrderSocketService.instance;
     socket.initSocket();
@@ -144,10 +160,8 @@ export function OrdersScreen() {
       stopRefresh();
       stopStatus();
       stopReconnect();
-      controller.dispose();
-      tick.dispose();
     };
-  }, [controller, tick]);
+  }, [controller]);
 
   const switches = cardSwitches(useAppConfig());
   const onScroll = () => {
@@ -191,7 +205,7 @@ export function OrdersScreen() {
                     <OrderCard
                       order={order}
                       currencySymbol={currency}
-                      tickStream={tick.stream}
+                      tickStream={tick?.stream ?? null}
                       switches={switches}
                       canTrack={canTrackOrder(order)}
                       onRefreshOrders={() => void controller.cardRefresh()}

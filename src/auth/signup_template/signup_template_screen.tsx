@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
@@ -14,6 +14,7 @@ import type { SignupRepository } from "../signup/signup_repository.ts";
 import { SignupTemplateCubit } from "./signup_template_cubit.ts";
 import { TemplateFieldInput } from "./template_field_input.tsx";
 import { templateIdOf } from "./template_fields.ts";
+import { useObjectUrl } from "./use_object_url.ts";
 import "../login/sign_in_forms.css";
 
 export interface SignupTemplateScreenProps {
@@ -22,13 +23,6 @@ export interface SignupTemplateScreenProps {
   /** The holder of the listener that opened the screen. */
   authCubit: AuthCubit;
   cubit?: SignupTemplateCubit;
-}
-
-/** An object address for a picked file while it is shown, released afterwards. */
-function useObjectUrl(file: File | null): string | null {
-  const url = useMemo(() => (file === null ? null : URL.createObjectURL(file)), [file]);
-  useEffect(() => () => (url === null ? undefined : URL.revokeObjectURL(url)), [url]);
-  return url;
 }
 
 /** The marketplace's signup template as a form built from its fields, sent with Continue. */

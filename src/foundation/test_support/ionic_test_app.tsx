@@ -1,6 +1,6 @@
 import { type BackButtonEvent, IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
 import { act, cleanup, render } from "@testing-library/react";
-import type { ComponentType } from "react";
+import { type ComponentType, StrictMode } from "react";
 import { AppNavigatorHost } from "../navigation/app_navigator_host.tsx";
 import { OverlayHost } from "../ui/overlay_host.tsx";
 
@@ -24,15 +24,19 @@ export function LabelScreen({ label }: { label: string }) {
   );
 }
 
-/** Mounts the app's hosts the way the app root does, with `root` at the bottom of the stack. */
-export function renderApp<P>(root: ComponentType<P>, rootProps: P, rootName = "root") {
+/**
+ * Mounts the app's hosts the way the app root does, with `root` at the bottom of the stack; `strict`
+ * wraps them in React's strict mode, as the app's root does in a development build.
+ */
+export function renderApp<P>(root: ComponentType<P>, rootProps: P, rootName = "root", strict = false) {
   setupIonicForTests();
-  return render(
+  const app = (
     <IonApp>
       <AppNavigatorHost root={root} rootProps={rootProps} rootName={rootName} />
       <OverlayHost />
-    </IonApp>,
+    </IonApp>
   );
+  return render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /** Unmounts what `renderApp` mounted and lets the hosts clear the app's navigator and overlays. */

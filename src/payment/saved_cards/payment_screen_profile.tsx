@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
@@ -8,7 +7,7 @@ import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
-import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
 import { formatCardNumber } from "../../utils/formatting.ts";
 import { cardIdText } from "../gateways/gateway_cards.ts";
@@ -112,14 +111,15 @@ function NoCardsPicture() {
   );
 }
 
+const fetchCards = (state: PaymentScreenProfileState) => void state.fetchPaymentMethods();
+
 /** The customer's cards saved with the marketplace's card gateways: look at one, delete it, or add one. */
 export function PaymentScreenProfile() {
   const translate = useTranslate();
-  const [state] = useState(() => new PaymentScreenProfileState(appSavedCardsEnvironment(translate)));
-  useEffect(() => {
-    void state.fetchPaymentMethods();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenHolder(
+    () => new PaymentScreenProfileState(appSavedCardsEnvironment(translate)),
+    fetchCards,
+  );
   useNotifier(state);
   const { cards, isLoading, addCardLink } = state;
   const addButton =

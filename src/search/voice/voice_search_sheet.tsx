@@ -2,7 +2,7 @@ import { mic, micOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { useNotifier } from "../../foundation/state/hooks.ts";
+import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
@@ -66,19 +66,18 @@ export function VoiceSearchSheet({ controller }: { controller: VoiceSearchContro
   );
 }
 
+const startListening = (controller: VoiceSearchController) => controller.start();
+
 function VoiceSheetContent({ handle }: { handle: OverlayHandle<string> }) {
-  const [controller] = useState(
+  const controller = useScreenHolder(
     () =>
       new VoiceSearchController({
         speech: getPlatform().speech,
         translate: (key) => LocalizationCubit.instance.translate(key),
         close: (words) => handle.close(words),
       }),
+    startListening,
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   return <VoiceSearchSheet controller={controller} />;
 }
 

@@ -44,33 +44,42 @@ export class HomePageController implements HomePageOperations {
     this.categories = new CategorySection(ctx, this.list, this.controls);
   }
 
-  /** The opening sequence and the first loads; runs once per page. */
+  /**
+   * The opening sequence and the first loads, once per page; and the page's listeners, again after a
+   * `dispose` (the view mounted once more, as React's strict mode does at once).
+   */
   start(): void {
-    if (this.#started) return;
+    const first = !this.#started;
     this.#started = true;
     const { deps } = this;
-    // The first loads go first, so their requests leave before the rest of the opening work.
-    void this.getInitialData();
-    void this.startup.callAsyncData();
-    void deps.initDateTimeConfig();
-    void this.startup.checkIfDeviceTokenThere();
-    void this.controls.checkFilterData(null);
-    void this.placing.setAddressBar();
-    void this.startup.restoreGroup();
-    const socket = deps.openers().get("orderSocket");
-    socket?.initSocket();
+    if (first) {
+      // The first loads go first, so their requests leave before the rest of the opening work.
+      void this.getInitialData();
+      void this.startup.callAsyncData();
+      void deps.initDateTimeConfig();
+      void this.startup.checkIfDeviceTokenThere();
+      void this.controls.checkFilterData(null);
+      void this.placing.setAddressBar();
+      void this.startup.restoreGroup();
+      const socket = deps.openers().get("orderSocket");
+      socket?.initSocket();
+    }
+    if (this.#unlisten.length === 0) this.#listen();
+    if (first) {
+      deps.openers().peek("cart")?.updateCart();
+      this.controls.initSelectedFiltersOrder();
+    }
+  }
 
-    // The category and filter states rebuild the page and re-record the selected chips.
+  /** The category and filter states rebuild the page and re-record the selected chips; a network back retries failed reads. */
+  #listen(): void {
+    const { deps } = this;
     const reorder = () => this.controls.initSelectedFiltersOrder();
     deps.categoryController.addListener(reorder);
     deps.filtersController.addListener(reorder);
     this.#unlisten.push(
       () => deps.categoryController.removeListener(reorder),
       () => deps.filtersController.removeListener(reorder),
-    );
-    deps.openers().peek("cart")?.updateCart();
-    this.controls.initSelectedFiltersOrder();
-    this.#unlisten.push(
       deps.connectivity.onChange((online) => {
         if (online && this.state.fields.listFailed) void this.retryFailedReads();
       }),

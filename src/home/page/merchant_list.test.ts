@@ -303,6 +303,23 @@ describe("a first page that cannot be read", () => {
     expect(test.listRequests).toHaveLength(failedReads + 1);
   });
 
+  it("listens again once its view comes back after a dispose, without a second opening", async () => {
+    const test = offlineHome();
+    await flush();
+    const failedReads = test.listRequests.length;
+    // React's strict mode unmounts the view and mounts it again at once.
+    test.page.dispose();
+    test.page.start();
+    await flush();
+    expect(test.listRequests).toHaveLength(failedReads);
+
+    test.network.up = true;
+    test.connectivity.setOnline(false);
+    test.connectivity.setOnline(true);
+    await flush();
+    expect(test.listRequests).toHaveLength(failedReads + 1);
+  });
+
   it("reads the filter definitions again with the list, so the filter chip comes back", async () => {
     const cuisine = filterDefinition("cuisine", ["Thai"]);
     const network = { up: false };

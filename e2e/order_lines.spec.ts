@@ -1,16 +1,10 @@
-import { openOrderFromTab, openOrdersSignedIn, placeOrder } from "./harness/place_order.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
-import { expect, type Locator, type Page, test } from "./test.ts";
+import { signIn } from "./app_page.ts";
+import { dismissNotificationPrompts } from "./cart_road.ts";
+import { openOrderFromTab, placeOrder, storedSession, test } from "./order_road.ts";
+import { expect, type Locator } from "./test.ts";
 
-let harness: Harness;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({ orderStatusStepMs: 3000 });
-});
-test.afterAll(async () => harness?.close());
-
-const openSignedIn = (page: Page) => openOrdersSignedIn(page, harness.origin);
+// Placed orders move on every three seconds here, to delivered within the test.
+test.use({ backendOptions: { orderStatusStepMs: 3000 } });
 
 /** The amount at the end of each order line. */
 async function linePrices(detail: Locator): Promise<string[]> {
@@ -21,8 +15,9 @@ async function linePrices(detail: Locator): Promise<string[]> {
 test.describe("order detail numbers", () => {
   test("a delivered order's lines carry their options' prices and add up to its cart value", async ({
     page,
+    backend,
   }) => {
-    await openSignedIn(page);
+    await signIn(page, {}, backend.origin);
     const detail = await openOrderFromTab(page, 70001);
     expect(await linePrices(detail)).toEqual(["$29.00", "$7.00"]);
     await expect(detail.getByTestId("bill-cart_value")).toContainText("$36.00");
@@ -31,11 +26,13 @@ test.describe("order detail numbers", () => {
 
   test("a placed order's line shows its option and the bill's line price, and no estimate once delivered", async ({
     page,
+    backend,
   }) => {
     test.setTimeout(60_000);
-    const session = await openSignedIn(page);
+    await dismissNotificationPrompts(page);
+    await signIn(page, {}, backend.origin);
     // Paneer Tikka Masala ($13.00) with Jeera rice (+$2.50).
-    const jobId = await placeOrder(page, harness.origin, session, 2102, [
+    const jobId = await placeOrder(page, backend.origin, await storedSession(page), 2102, [
       { product_id: 5101, quantity: 1, customizations: [{ cust_id: 9105 }] },
     ]);
     const detail = await openOrderFromTab(page, jobId);

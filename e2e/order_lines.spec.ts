@@ -1,10 +1,13 @@
 import { signIn } from "./app_page.ts";
-import { dismissNotificationPrompts } from "./cart_road.ts";
-import { openOrderFromTab, placeOrder, storedSession, test } from "./order_road.ts";
+import { chooseAddress, dismissNotificationPrompts, fillCart, openCheckout } from "./cart_road.ts";
+import { openOrderFromTab, payCashForJob, test } from "./order_road.ts";
 import { expect, type Locator } from "./test.ts";
 
 // Placed orders move on every three seconds here, to delivered within the test.
 test.use({ backendOptions: { orderStatusStepMs: 3000 } });
+
+/** On the curry's options sheet: the second rice, Jeera rice. */
+const JEERA_RICE = "customize-option-1-1";
 
 /** The amount at the end of each order line. */
 async function linePrices(detail: Locator): Promise<string[]> {
@@ -28,13 +31,24 @@ test.describe("order detail numbers", () => {
     page,
     backend,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await dismissNotificationPrompts(page);
     await signIn(page, {}, backend.origin);
-    // Paneer Tikka Masala ($13.00) with Jeera rice (+$2.50).
-    const jobId = await placeOrder(page, backend.origin, await storedSession(page), 2102, [
-      { product_id: 5101, quantity: 1, customizations: [{ cust_id: 9105 }] },
-    ]);
+    // Paneer Tikka Masala ($13.00) with Jeera rice (+$2.50), ordered through the app.
+    await fillCart(page, {
+      merchant: "Saffron House",
+      category: 11,
+      picks: [{ product: "Paneer Tikka Masala", chip: 320, withOptions: true, options: [JEERA_RICE] }],
+    });
+    await openCheckout(page);
+    await chooseAddress(page);
+    await page.getByTestId("checkout-proceed").click();
+    // The store's form asks for cutlery before payment.
+    const form = page.getByTestId("checkout-template-screen");
+    await form.getByLabel("No, thanks").check();
+    await page.getByTestId("template-continue").click();
+    await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
+    const jobId = await payCashForJob(page);
     const detail = await openOrderFromTab(page, jobId);
     // Under way, the detail shows the estimate (a delay tag once it has passed).
     await expect(

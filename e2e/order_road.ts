@@ -116,6 +116,11 @@ export async function placeOrder(
  */
 export async function placeCashOrder(page: Page): Promise<number> {
   await cartToPayment(page);
+  return payCashForJob(page);
+}
+
+/** On the payment screen: cash on delivery, as `payCash`; answers the placed order's job id. */
+export async function payCashForJob(page: Page): Promise<number> {
   const placed = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith("/create_task_via_vendor_v2"),
   );

@@ -8,6 +8,8 @@ export interface CartPick {
   readonly count?: number;
   /** The product has options: ADD opens its sheet, whose plus sets the count and whose add takes the defaults. */
   readonly withOptions?: boolean;
+  /** The options to choose on its sheet before adding (their test ids), past the defaults. */
+  readonly options?: readonly string[];
 }
 
 /** A merchant reached from the home's category of that id, and what to take from its menu. */
@@ -97,6 +99,7 @@ export async function addPicks(page: Page, picks: readonly CartPick[], inCart = 
     await row.getByTestId("product-add").click();
     if (pick.withOptions) {
       const sheet = page.getByTestId("customize-item");
+      for (const option of pick.options ?? []) await sheet.getByTestId(option).click();
       for (let more = 1; more < (pick.count ?? 1); more += 1)
         await sheet.getByTestId("customize-plus").click();
       await sheet.getByTestId("customize-add").click();

@@ -1,6 +1,7 @@
 import { AppColor, contrastRatio, TEXT_CONTRAST } from "../src/core/color_inventory.ts";
 import { configure, input, signIn } from "./app_page.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
+import { placeCashOrder } from "./order_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -240,22 +241,19 @@ for (const width of WIDTHS) {
 }
 
 test.describe("the notification prompt", () => {
-  let harness: Harness;
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    harness = await startHarness();
-  });
-  test.afterAll(async () => harness?.close());
+  // Orders placed here stay out of the suite's backend.
+  const origin = ownBackend();
 
   for (const width of WIDTHS) {
     test(`at ${width} px: an opaque card, its title below its picture`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
-      await page.goto(harness.origin);
-      await page.getByText("Show the notification prompt").click();
+      test.setTimeout(60_000);
+      // A placed order leads to the orders tab, which reminds a customer who has not allowed notifications.
+      await signIn(page, {}, origin());
+      await placeCashOrder(page);
       const card = page.locator(".notif-prompt-card");
       await expect(card).toBeVisible();
-      const cardBox = await boxOf(card);
+      const cardBox = await restingBox(card);
       expectOnScreen(page, cardBox);
       const picture = await boxOf(card.locator(".notif-illustration"));
       const title = await boxOf(card.locator(".notif-prompt-title"));

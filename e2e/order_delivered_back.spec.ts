@@ -2,8 +2,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
 import { signIn } from "./app_page.ts";
-import { placeOrder } from "./harness/place_order.ts";
-import { storedSession } from "./order_road.ts";
+import { placeOrder, storedSession } from "./order_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 // The built app on a backend of its own, where orders stay as placed and the test moves them on.

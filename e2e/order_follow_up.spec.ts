@@ -1,12 +1,12 @@
 import { signIn } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
-import { placeOrder } from "./harness/place_order.ts";
 import {
   advanceTo,
   openOrdersTab,
   orderCard,
   orderDetail,
   placeCashOrder,
+  placeOrder,
   storedSession,
   test,
 } from "./order_road.ts";

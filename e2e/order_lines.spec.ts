@@ -1,16 +1,13 @@
-import { openOrderFromTab, openOrdersSignedIn, placeOrder } from "./harness/place_order.ts";
-import { type Harness, startHarness } from "./harness/serve_harness.ts";
-import { expect, type Locator, type Page, test } from "./test.ts";
+import { signIn } from "./app_page.ts";
+import { chooseAddress, dismissNotificationPrompts, fillCart, openCheckout } from "./cart_road.ts";
+import { openOrderFromTab, payCashForJob, test } from "./order_road.ts";
+import { expect, type Locator } from "./test.ts";
 
-let harness: Harness;
+// Placed orders move on every three seconds here, to delivered within the test.
+test.use({ backendOptions: { orderStatusStepMs: 3000 } });
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harness = await startHarness({ orderStatusStepMs: 3000 });
-});
-test.afterAll(async () => harness?.close());
-
-const openSignedIn = (page: Page) => openOrdersSignedIn(page, harness.origin);
+/** On the curry's options sheet: the second rice, Jeera rice. */
+const JEERA_RICE = "customize-option-1-1";
 
 /** The amount at the end of each order line. */
 async function linePrices(detail: Locator): Promise<string[]> {
@@ -21,8 +18,9 @@ async function linePrices(detail: Locator): Promise<string[]> {
 test.describe("order detail numbers", () => {
   test("a delivered order's lines carry their options' prices and add up to its cart value", async ({
     page,
+    backend,
   }) => {
-    await openSignedIn(page);
+    await signIn(page, {}, backend.origin);
     const detail = await openOrderFromTab(page, 70001);
     expect(await linePrices(detail)).toEqual(["$29.00", "$7.00"]);
     await expect(detail.getByTestId("bill-cart_value")).toContainText("$36.00");
@@ -31,13 +29,26 @@ test.describe("order detail numbers", () => {
 
   test("a placed order's line shows its option and the bill's line price, and no estimate once delivered", async ({
     page,
+    backend,
   }) => {
-    test.setTimeout(60_000);
-    const session = await openSignedIn(page);
-    // Paneer Tikka Masala ($13.00) with Jeera rice (+$2.50).
-    const jobId = await placeOrder(page, harness.origin, session, 2102, [
-      { product_id: 5101, quantity: 1, customizations: [{ cust_id: 9105 }] },
-    ]);
+    test.setTimeout(90_000);
+    await dismissNotificationPrompts(page);
+    await signIn(page, {}, backend.origin);
+    // Paneer Tikka Masala ($13.00) with Jeera rice (+$2.50), ordered through the app.
+    await fillCart(page, {
+      merchant: "Saffron House",
+      category: 11,
+      picks: [{ product: "Paneer Tikka Masala", chip: 320, withOptions: true, options: [JEERA_RICE] }],
+    });
+    await openCheckout(page);
+    await chooseAddress(page);
+    await page.getByTestId("checkout-proceed").click();
+    // The store's form asks for cutlery before payment.
+    const form = page.getByTestId("checkout-template-screen");
+    await form.getByLabel("No, thanks").check();
+    await page.getByTestId("template-continue").click();
+    await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
+    const jobId = await payCashForJob(page);
     const detail = await openOrderFromTab(page, jobId);
     // Under way, the detail shows the estimate (a delay tag once it has passed).
     await expect(

@@ -1,3 +1,4 @@
+import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
 import { cartToPayment, payCash } from "./cart_road.ts";
 import { type BackendOptions, type OwnBackend, startOwnBackend } from "./own_backend.ts";
 import { test as base, expect, type Locator, type Page, type WebSocketRoute } from "./test.ts";
@@ -63,12 +64,63 @@ export async function advanceTo(
   throw new Error(`Order ${jobId} did not reach status ${status}`);
 }
 
+/** One line of an order placed through the backend's order route. */
+export interface OrderLine {
+  readonly product_id: number;
+  readonly quantity: number;
+  readonly customizations?: readonly { readonly cust_id: number }[];
+}
+
+/**
+ * Places a cash order of the products at the store through the backend's order route, the quick way
+ * for a test to which the road through the app adds nothing; answers its job id.
+ */
+export async function placeOrder(
+  page: Page,
+  origin: string,
+  session: StoredSession,
+  storeId: number,
+  products: readonly OrderLine[],
+): Promise<number> {
+  const body = {
+    app_type: "ANDROID",
+    user_id: String(storeId),
+    vendor_id: String(session.vendorId),
+    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+    marketplace_user_id: "1001",
+    products: products.map((line) => ({ unit_price: 1, total_price: 1, customizations: [], ...line })),
+    access_token: session.token,
+    app_access_token: session.token,
+    home_delivery: 1,
+    latitude: "45.5210",
+    longitude: "-122.6600",
+  };
+  const bill = await (await page.request.post(`${origin}/get_bill_breakdown`, { data: body })).json();
+  const placed = await page.request.post(`${origin}/create_task_via_vendor_v2`, {
+    data: {
+      ...body,
+      payment_method: "8",
+      amount: bill.data.NET_PAYABLE_AMOUNT,
+      job_pickup_datetime: "2030-01-01 12:00:00",
+      checkout_template: "[]",
+    },
+  });
+  const answer = await placed.json();
+  expect(answer.status).toBe(200);
+  return answer.data.job_id;
+}
+
 /**
  * From the home, as a customer orders: the pizzeria's lemonades through its menu, the checkout to the
  * saved address and cash on delivery. Answers the placed order's job id; the orders tab is open.
  */
 export async function placeCashOrder(page: Page): Promise<number> {
   await cartToPayment(page);
+  return payCashForJob(page);
+}
+
+/** On the payment screen: cash on delivery, as `payCash`; answers the placed order's job id. */
+export async function payCashForJob(page: Page): Promise<number> {
   const placed = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith("/create_task_via_vendor_v2"),
   );

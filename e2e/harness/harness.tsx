@@ -10,17 +10,11 @@ import { createRoot } from "react-dom/client";
 import { setAppStores } from "../../src/api/app_stores.ts";
 import { coreSlots } from "../../src/core/core_slots.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
-import {
-  DEFAULT_DISMISS_LABEL,
-  DEFAULT_ENABLE_LABEL,
-  homePromptTexts,
-} from "../../src/core/notification_permission/notification_prompt_texts.ts";
 import { WebViewScreen } from "../../src/core/web_view/web_view_screen.tsx";
 import { IonButton } from "../../src/foundation/ionic/ion_button.ts";
 import { appNavigator } from "../../src/foundation/navigation/app_navigator.ts";
 import { AppNavigatorHost } from "../../src/foundation/navigation/app_navigator_host.tsx";
 import { OverlayHost } from "../../src/foundation/ui/overlay_host.tsx";
-import { appModals } from "../../src/foundation/ui/overlays.ts";
 import { loadedConfig } from "../../src/models/app_config/loaded_config.ts";
 import { createBrowserPlatform, setPlatform } from "../../src/platform/platform.ts";
 import { createIndexedDbBoxStore } from "../../src/platform/storage/indexed_db_box_store.ts";
@@ -80,18 +74,6 @@ coreSlots.fill({
   },
 });
 
-/** The home's full-screen notification prompt, which the app shows only when the configuration asks. */
-async function showNotificationPrompt(): Promise<void> {
-  const { presentFullScreenPrompt } = await import(
-    "../../src/core/notification_permission/notification_prompt_overlays.tsx"
-  );
-  await presentFullScreenPrompt(appModals, {
-    ...homePromptTexts(),
-    enableLabel: DEFAULT_ENABLE_LABEL,
-    dismissLabel: DEFAULT_DISMISS_LABEL,
-  });
-}
-
 function HarnessHome() {
   return (
     <IonPage>
@@ -107,22 +89,17 @@ function HarnessHome() {
         >
           Open the success page
         </IonButton>
-        <IonButton onClick={() => void showNotificationPrompt()}>Show the notification prompt</IonButton>
       </IonContent>
     </IonPage>
   );
 }
 
-// "?page=map" mounts the map page, "?page=cart-bench" the cart's benchmark page, "?page=orders" the orders' page, "?page=single-store" the single-store tag list;
-// anything else the harness home.
+// "?page=map" mounts the map page, "?page=cart-bench" the cart's benchmark page; anything else the
+// harness home.
 const page = new URLSearchParams(location.search).get("page");
 const root = document.getElementById("root")!;
 if (page === "map") {
   createRoot(root).render(<MapPage />);
-} else if (page === "orders") {
-  void import("./orders_page.tsx").then((orders) => orders.mountOrdersPage(root));
-} else if (page === "single-store") {
-  void import("./single_store_page.tsx").then((store) => store.mountSingleStorePage(root));
 } else if (page === "cart-bench") {
   void import("./cart_bench_page.tsx").then((bench) => bench.mountCartBench(root));
 } else {

@@ -1,23 +1,11 @@
 import { scrollRail } from "../app_page.ts";
 import { expect, type Page, test } from "../test.ts";
-
-/** Near the demo marketplace, where the demo geocoder knows an address and the brand's stores are. */
-const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+import { DEVICE, openSingleStoreHome, rail } from "./single_store_road.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
 const home = (page: Page) => page.getByTestId("single-store-home");
 const products = (page: Page) => page.getByTestId("single-store-products").getByTestId("product-card");
-const rail = (page: Page, tagId: number) => page.getByTestId(`tag-rail-${tagId}`);
-
-/** Opens the single-store build as a guest, past its one-time hint at the store icon. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(home(page)).toBeVisible();
-  await expect(page.getByTestId("feature-tooltip")).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("feature-tooltip")).toHaveCount(0);
-}
 
 test.describe("the single-store home", () => {
   test("shows the nearest store's banners, categories, rails and products; the store sheet switches to another", async ({
@@ -25,7 +13,7 @@ test.describe("the single-store home", () => {
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await openHome(page);
+    await openSingleStoreHome(page);
     await expect(page.getByTestId("address-label")).toHaveText("1120 SW 5th Ave, Portland, OR 97204, USA");
     await expect(home(page).getByTestId("banner-carousel")).toBeVisible();
     await expect(page.getByTestId("food-grid")).toContainText("Produce");
@@ -57,7 +45,7 @@ test.describe("the single-store home", () => {
   test("a rail's see-all opens its tag's list, and a slow scroll to a rail's end opens it too, a fling not", async ({
     page,
   }) => {
-    await openHome(page);
+    await openSingleStoreHome(page);
     const deals = rail(page, 81);
     const blueberries = deals
       .getByTestId("tag-rail-card")

@@ -4,8 +4,15 @@
 
 import { expectAccessible } from "./accessibility_support.ts";
 import { signIn } from "./app_page.ts";
-import { placeOrder } from "./harness/place_order.ts";
-import { advanceTo, openOrderFromTab, openOrdersTab, orderCard, storedSession, test } from "./order_road.ts";
+import {
+  advanceTo,
+  openOrderFromTab,
+  openOrdersTab,
+  orderCard,
+  placeOrder,
+  storedSession,
+  test,
+} from "./order_road.ts";
 import { expect } from "./test.ts";
 
 // Orders stay as placed here; a test moves its own order on through the test-only route.

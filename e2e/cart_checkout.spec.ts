@@ -40,6 +40,8 @@ async function tagliatelleInStock(page: Page): Promise<void> {
 }
 
 test.describe("cart and checkout", () => {
+  // The orders placed here stay out of the suite's backend, whose seeded orders other tests look up.
+  const origin = ownBackend();
   // Each walks the app from the sign-in through a menu, the checkout and payment.
   test.describe.configure({ timeout: 60_000 });
 
@@ -48,7 +50,7 @@ test.describe("cart and checkout", () => {
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await signIn(page);
+    await signIn(page, {}, origin());
     await fillCart(page, LEMONADE_AND_DIAVOLAS);
     await expect(menuCartBar(page).getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
     await expect(menuCartBar(page).getByTestId("cart-bar-total")).toHaveText("$ 31.50");
@@ -113,7 +115,7 @@ test.describe("cart and checkout", () => {
   test("a product the store has run out of is refused, a line of it added before is marked and never reaches payment", async ({
     page,
   }) => {
-    await signIn(page);
+    await signIn(page, {}, origin());
     await openMenu(page, LEMONADES.merchant, LEMONADES.category);
     await chooseMenuCategory(page, 311);
     const tagliatelle = productRow(page, "Tagliatelle al ragù").first();
@@ -148,7 +150,7 @@ test.describe("cart and checkout", () => {
     page,
   }) => {
     const oneLemonade = { ...LEMONADES, picks: [{ product: "Sparkling lemonade", chip: 312 }] };
-    await signIn(page);
+    await signIn(page, {}, origin());
     await fillCart(page, oneLemonade);
     await page.evaluate(
       () =>

@@ -8,6 +8,7 @@ import {
   openCheckout,
   payCash,
 } from "./cart_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 interface BillRequest {
@@ -43,6 +44,8 @@ async function pictureFile(page: Page) {
 }
 
 test.describe("checkout forms, gifts and suggestions", () => {
+  // The orders placed here stay out of the suite's backend, whose seeded orders other tests look up.
+  const origin = ownBackend();
   // Each walks the app from the sign-in through a menu, the checkout and payment.
   test.describe.configure({ timeout: 60_000 });
 
@@ -53,7 +56,7 @@ test.describe("checkout forms, gifts and suggestions", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     const bills = posted(page, "/get_bill_breakdown") as unknown as BillRequest[];
     const orders = posted(page, "/create_task_via_vendor_v2");
-    await signIn(page);
+    await signIn(page, {}, origin());
     await fillCart(page, {
       merchant: "Saffron House",
       category: 11,
@@ -105,7 +108,7 @@ test.describe("checkout forms, gifts and suggestions", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     const bills = posted(page, "/get_bill_breakdown") as unknown as BillRequest[];
     const orders = posted(page, "/create_task_via_vendor_v2");
-    await signIn(page);
+    await signIn(page, {}, origin());
     await fillCart(page, DIAVOLAS);
     await openCheckout(page);
     await chooseAddress(page);

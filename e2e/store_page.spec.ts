@@ -1,4 +1,5 @@
 import { posted, signIn } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -134,12 +135,14 @@ test.describe("the merchant store page", () => {
 });
 
 test.describe("the store page from the cart and the orders", () => {
+  // These edit the seeded pending order: on a backend of their own, so it stays as seeded for others.
+  const origin = ownBackend();
   test("editing a pending order opens its store page with its lines; paying updates the order", async ({
     page,
   }) => {
     test.setTimeout(60_000);
     const updates = posted(page, "/task/updateOrder", "PUT");
-    await signIn(page);
+    await signIn(page, {}, origin());
     await page.locator('[role="tab"][data-index="2"]').click();
     await page.locator('[data-testid="order-card"][data-job-id="70005"]').click();
     const detail = page.locator('[data-testid="orders-detail"][data-job-id="70005"]');
@@ -184,7 +187,7 @@ test.describe("the store page from the cart and the orders", () => {
   test("backing out of an order's store page empties the cart; the card's edit opens the same page", async ({
     page,
   }) => {
-    await signIn(page, { customer_allowed_to_edit_order: 1 });
+    await signIn(page, { customer_allowed_to_edit_order: 1 }, origin());
     await page.locator('[role="tab"][data-index="2"]').click();
     const card = page.locator('[data-testid="order-card"][data-job-id="70005"]');
     await card.getByRole("button", { name: "EDIT ORDER" }).click();
@@ -199,7 +202,7 @@ test.describe("the store page from the cart and the orders", () => {
   test("the checkout's add products opens the store page of a cart merchant with a deeper catalogue", async ({
     page,
   }) => {
-    await signIn(page);
+    await signIn(page, {}, origin());
     await openMerchant(page, 12, "Green Orchard Grocers");
     await storePage(page).getByTestId("store-category-353").click();
     await catalogue(page).getByTestId("product-add").first().click();

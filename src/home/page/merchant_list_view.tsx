@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { cloudOfflineOutline, storefrontOutline } from "ionicons/icons";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
@@ -158,15 +158,17 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
   // A card not yet measured is guessed at the height of the last one measured: most cards are of
   // one height, so a new row rarely moves those below it and draws the list a second time.
   const lastMeasured = useRef(ESTIMATED_CARD_HEIGHT);
-  const estimateSize = useCallback(() => lastMeasured.current, []);
-  // Heights come from the resize observer only: measuring a row as it attaches would force a
-  // layout of the page for every row.
-  const measureRow = useCallback(
-    (
-      element: Element,
-      entry: ResizeObserverEntry | undefined,
-      instance: Virtualizer<HTMLElement, Element>,
-    ) => {
+  const virtualizer = useVirtualizer({
+    count: cards.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => lastMeasured.current,
+    overscan: 2,
+    scrollMargin,
+    // Scrolling draws the rows in the next frame, not inside the scroll event.
+    useFlushSync: false,
+    // Heights come from the resize observer only: measuring a row as it attaches would force a
+    // layout of the page for every row.
+    measureElement: (element, entry, instance) => {
       const observed = entry?.borderBoxSize?.[0]?.blockSize;
       if (observed === undefined) {
         const index = Number(element.getAttribute("data-index"));
@@ -175,31 +177,8 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
       if (observed > 0) lastMeasured.current = observed;
       return observed;
     },
-    [],
-  );
-  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
-  const virtualizer = useVirtualizer({
-    count: cards.length,
-    getScrollElement,
-    estimateSize,
-    measureElement: measureRow,
-    overscan: 2,
-    scrollMargin,
-    // Scrolling draws the rows in the next frame, not inside the scroll event.
-    useFlushSync: false,
-    // Scrolling and measuring move the drawn rows in place: the list draws again only when rows
-    // come in or leave, not on every scroll event.
-    directDomUpdates: true,
-    directDomUpdatesMode: "position",
     getItemKey: itemKey,
   });
-  const setContainer = useCallback(
-    (node: HTMLDivElement | null) => {
-      container.current = node;
-      virtualizer.containerRef(node);
-    },
-    [virtualizer],
-  );
   const items = virtualizer.getVirtualItems();
   const onScreen = useRef<number[]>([]);
   const firstPainted = useRef(false);
@@ -225,14 +204,14 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
   }, []);
 
   return (
-    <div ref={setContainer} className="home-virtual-list" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={container} className="home-virtual-list" style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
           className="home-virtual-row"
-          style={{ top: item.start - scrollMargin }}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
           <MerchantRow
             page={page}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cartLineOf, type LineSource } from "./catalogue_lines.ts";
 import { productPageOf, readProductLeniently } from "./catalogue_products.ts";
-import { buildRows, isLastProduct } from "./catalogue_rows.ts";
+import { buildRows, isLastProduct, sameRow } from "./catalogue_rows.ts";
 import { product, productJson } from "./catalogue_test_support.ts";
 
 describe("reading a products answer", () => {
@@ -100,5 +100,19 @@ describe("rows of the product list", () => {
     const rows = buildRows(four, true, 0);
     const last = rows.filter((row) => row.kind === "products" && isLastProduct(row.first, four));
     expect(last.map((row) => row.kind === "products" && row.products[0].productId)).toEqual([4]);
+  });
+
+  it("finds the rows of a page already drawn the same in the rows built again for the next page", () => {
+    const before = buildRows(five.slice(0, 4), false, null);
+    const after = buildRows([...five.slice(0, 4), product(6)], false, null);
+    expect(before.map((row, at) => sameRow(row, after[at]))).toEqual([true, true]);
+    expect(sameRow(buildRows(five, false, null)[2], after[2])).toBe(false);
+  });
+
+  it.each<[string, number | null, number | null, boolean]>([
+    ["the strip and the strip", -1, -1, true],
+    ["the strip and a product row", -1, null, false],
+  ])("compares %s", (_, first, second, same) => {
+    expect(sameRow(buildRows(five, true, first)[0], buildRows(five, true, second)[0])).toBe(same);
   });
 });

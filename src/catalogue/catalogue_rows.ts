@@ -27,6 +27,13 @@ export function buildRows(
   return rows;
 }
 
+/** Two rows that draw the same: the strip, or the same products in the same order. */
+export function sameRow(before: CatalogueRow, after: CatalogueRow): boolean {
+  if (before.kind !== "products" || after.kind !== "products") return before.kind === after.kind;
+  const [first, second] = [before.products, after.products];
+  return first.length === second.length && first.every((product, at) => product === second[at]);
+}
+
 /** The product of a service row is the last one: counted on products, never on the strip row. */
 export function isLastProduct(first: number, products: readonly ProductModel[]): boolean {
   return first === products.length - 1;

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { buildRows, type CatalogueRow, isLastProduct } from "./catalogue_rows.ts";
+import { buildRows, type CatalogueRow, isLastProduct, sameRow } from "./catalogue_rows.ts";
 import { catalogueSlots } from "./catalogue_slots.ts";
 import { OftenBoughtComponent } from "./often_bought_component.tsx";
 import { ProductCard, ProductCardListView } from "./product_cards.tsx";
@@ -54,7 +54,6 @@ export const ProductRows = memo(function ProductRows({
   oftenBoughtAt,
   scrollElement,
 }: ProductRowsProps) {
-  const { controller } = useCards();
   // A new page of products is laid in at low priority, so a long list grows without holding the page.
   const shown = useDeferredValue(products);
   // The rows and their keys change only with the list, so the virtualizer measures again only then.
@@ -101,74 +100,120 @@ export const ProductRows = memo(function ProductRows({
     directDomUpdates: true,
     directDomUpdatesMode: "position",
   });
-  const ServiceCard = catalogueSlots.peek("ServiceProductCard");
-  const open = (product: ProductModel) =>
-    void controller.actions.openProductSheet(product, listMode ? "listSheet" : "gridSheet");
+  const setContainer = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
 
   return (
-    <div
-      ref={(node) => {
-        list.current = node;
-        virtualizer.containerRef(node);
-      }}
-      className="product-rows"
-      data-testid="product-rows"
-      data-count={shown.length}
-    >
+    <div ref={setContainer} className="product-rows" data-testid="product-rows" data-count={shown.length}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         return (
-          <div
+          <ProductRow
             key={item.key}
-            data-index={item.index}
-            ref={row.kind === "oftenBought" ? virtualizer.measureElement : undefined}
-            style={{ top: item.start - offset }}
-            className="product-rows-item"
-          >
-            {row.kind === "oftenBought" ? (
-              <OftenBoughtComponent />
-            ) : listMode ? (
-              // biome-ignore lint/a11y/useKeyWithClickEvents: the row's own buttons take the keyboard
-              // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row opens its sheet
-              <div
-                className="product-list-row"
-                style={{ height: isServiceMerchant ? SERVICE_ROW_HEIGHT : LIST_ROW_HEIGHT }}
-                onClick={() => open(row.products[0])}
-              >
-                {isServiceMerchant && ServiceCard !== undefined ? (
-                  <ServiceCard
-                    product={row.products[0]}
-                    currencySymbol={controller.currencySymbol}
-                    cartProvider={controller.cart}
-                    isLast={isLastProduct(row.first, shown)}
-                    merchant={controller.props.merchant}
-                    onAddToCart={() => controller.actions.addProduct(row.products[0], "serviceTile")}
-                    onOpenProduct={() => void controller.actions.openProductDetails(row.products[0])}
-                    onDecrease={() => void controller.actions.removeProduct(row.products[0])}
-                  />
-                ) : (
-                  <ProductCardListView product={row.products[0]} />
-                )}
-              </div>
-            ) : (
-              <div className="product-grid-row" style={{ height: GRID_ROW_HEIGHT }}>
-                {row.products.map((product) => (
-                  // biome-ignore lint/a11y/useKeyWithClickEvents: the tile's own buttons take the keyboard
-                  // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the tile opens its sheet
-                  <div
-                    key={String(intOf(product.productId))}
-                    className="product-grid-cell"
-                    onClick={() => open(product)}
-                  >
-                    <ProductCard product={product} />
-                  </div>
-                ))}
-                {row.products.length === 1 ? <div className="product-grid-cell" /> : null}
-              </div>
-            )}
-          </div>
+            row={row}
+            index={item.index}
+            top={item.start - offset}
+            measure={row.kind === "oftenBought" ? virtualizer.measureElement : undefined}
+            listMode={listMode}
+            isServiceMerchant={isServiceMerchant}
+            isLast={row.kind === "products" && isLastProduct(row.first, shown)}
+          />
         );
       })}
     </div>
   );
 });
+
+interface ProductRowProps {
+  readonly row: CatalogueRow;
+  readonly index: number;
+  /** Where the row stands in the list; the virtualizer moves it in place while scrolling. */
+  readonly top: number;
+  /** The suggestions strip is measured; product rows stand at their fixed heights. */
+  readonly measure: ((element: HTMLElement | null) => void) | undefined;
+  readonly listMode: boolean;
+  readonly isServiceMerchant: boolean;
+  readonly isLast: boolean;
+}
+
+/** A row built again for a new page holds the same products: it need not be drawn again. */
+function sameRowProps(before: ProductRowProps, after: ProductRowProps): boolean {
+  return (
+    before.index === after.index &&
+    before.top === after.top &&
+    before.measure === after.measure &&
+    before.listMode === after.listMode &&
+    before.isServiceMerchant === after.isServiceMerchant &&
+    before.isLast === after.isLast &&
+    sameRow(before.row, after.row)
+  );
+}
+
+/**
+ * One row of the list: the suggestions strip, a list row or a grid row of two tiles. Its props stay
+ * the same while the list scrolls and grows, so only the rows that come in are drawn.
+ */
+const ProductRow = memo(function ProductRow({
+  row,
+  index,
+  top,
+  measure,
+  listMode,
+  isServiceMerchant,
+  isLast,
+}: ProductRowProps) {
+  const { controller } = useCards();
+  const ServiceCard = catalogueSlots.peek("ServiceProductCard");
+  const open = (product: ProductModel) =>
+    void controller.actions.openProductSheet(product, listMode ? "listSheet" : "gridSheet");
+  return (
+    <div data-index={index} ref={measure} style={{ top }} className="product-rows-item">
+      {row.kind === "oftenBought" ? (
+        <OftenBoughtComponent />
+      ) : listMode ? (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the row's own buttons take the keyboard
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row opens its sheet
+        <div
+          className="product-list-row"
+          style={{ height: isServiceMerchant ? SERVICE_ROW_HEIGHT : LIST_ROW_HEIGHT }}
+          onClick={() => open(row.products[0])}
+        >
+          {isServiceMerchant && ServiceCard !== undefined ? (
+            <ServiceCard
+              product={row.products[0]}
+              currencySymbol={controller.currencySymbol}
+              cartProvider={controller.cart}
+              isLast={isLast}
+              merchant={controller.props.merchant}
+              onAddToCart={() => controller.actions.addProduct(row.products[0], "serviceTile")}
+              onOpenProduct={() => void controller.actions.openProductDetails(row.products[0])}
+              onDecrease={() => void controller.actions.removeProduct(row.products[0])}
+            />
+          ) : (
+            <ProductCardListView product={row.products[0]} />
+          )}
+        </div>
+      ) : (
+        <div className="product-grid-row" style={{ height: GRID_ROW_HEIGHT }}>
+          {row.products.map((product) => (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the tile's own buttons take the keyboard
+            // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the tile opens its sheet
+            <div
+              key={String(intOf(product.productId))}
+              className="product-grid-cell"
+              onClick={() => open(product)}
+            >
+              <ProductCard product={product} />
+            </div>
+          ))}
+          {row.products.length === 1 ? <div className="product-grid-cell" /> : null}
+        </div>
+      )}
+    </div>
+  );
+}, sameRowProps);

@@ -119,11 +119,25 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
     [controller],
   );
   const barReachedEnd = useCallback(() => void controller.reachedEnd(), [controller]);
+  // The end of the page asks for the next page after the scroll event, in a task of its own: the
+  // request's set-up stays out of the frame that scrolls.
+  const nextPage = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (nextPage.current !== null) clearTimeout(nextPage.current);
+    },
+    [],
+  );
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
       controller.setScrollOffset(element.scrollTop);
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) controller.reachedEnd();
+      if (element.scrollTop + element.clientHeight < element.scrollHeight - 1 || nextPage.current !== null)
+        return;
+      nextPage.current = setTimeout(() => {
+        nextPage.current = null;
+        controller.reachedEnd();
+      }, 0);
     },
     [controller],
   );

@@ -1,7 +1,8 @@
 // The accessibility check on the group order's and scheduling's screens. Screens covered, one
 // `expectAccessible` each:
 // - group order: the start sheet, its time limit sheet, the group cart, the invite screen, the
-//   checkout question
+//   checkout question (the guest's cart-locked and order-created alerts, which need a second
+//   customer, are checked where the group order's own test meets them: group_order.spec.ts)
 // - scheduling: the checkout's schedule screen and its date picker, the menu's schedule sheet and its
 //   time picker, the agent sheet, the slot picker, the subscribe screen, its repeat and time-slot
 //   sheets, the surge sheet

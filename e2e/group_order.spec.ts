@@ -1,3 +1,4 @@
+import { expectAccessible } from "./accessibility_support.ts";
 import { openMerchantOfCategory, posted, signInAs } from "./app_page.ts";
 import { type Browser, expect, type Page, test } from "./test.ts";
 
@@ -135,6 +136,7 @@ test.describe("a group order", () => {
     await expect(guest.getByTestId("group-cart-screen")).toBeVisible();
     const locked = guest.getByRole("alertdialog", { name: "Cart Locked" });
     await expect(locked).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(guest, "cart locked alert");
     await locked.getByTestId("group-dialog-ok").click();
     await expect(host.getByTestId("checkout-screen")).toBeVisible();
     await expect(host.getByTestId("checkout-screen")).toContainText("Margherita");
@@ -151,6 +153,7 @@ test.describe("a group order", () => {
 
     const orderCreated = guest.getByRole("alertdialog", { name: "Group Order Created" });
     await expect(orderCreated).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(guest, "group order created alert");
     await orderCreated.getByTestId("group-dialog-ok").click();
     // The home takes the place of every screen.
     await expect(guest.getByTestId("home-screen")).toHaveCount(1);

@@ -167,6 +167,14 @@ describe("ScreenTable", () => {
       expect(notice).toHaveBeenCalledTimes(2);
     });
 
+    it("asks once whether the files can be reached for an opener's screen and its module", async () => {
+      const reach = vi.fn(async () => true);
+      const table = new ScreenTable(appNavigator, () => undefined, reach);
+      table.register({ TestLabel: async () => LabelScreen });
+      await expect(table.loadToOpen("TestLabel", async () => 1)).resolves.toEqual([LabelScreen, 1]);
+      expect(reach).toHaveBeenCalledTimes(1);
+    });
+
     it("keeps a screen already loaded openable", async () => {
       const { table, loader, device } = setup();
       await table.load("TestLabel");

@@ -110,11 +110,16 @@ export class ScreenTable {
    * clean fetch.
    */
   load<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArguments[N]>> {
+    return this.#load(name, this.#codeReachable);
+  }
+
+  /** As `load`, the build's files' reachability asked of `reach` when a fetch must start. */
+  #load<N extends ScreenName>(name: N, reach: CodeReachable): Promise<ComponentType<ScreenArguments[N]>> {
     const cached = this.#loaded.get(name);
     if (cached) return cached as Promise<ComponentType<ScreenArguments[N]>>;
     const loader = this.#loaders.get(name);
     if (!loader) return Promise.reject(new ScreenUnavailableError(name, "unregistered"));
-    const reachable = this.#codeReachable();
+    const reachable = reach();
     if (reachable === false) {
       const cause = new OfflineLoadError(name);
       return Promise.reject(new ScreenUnavailableError(name, "load_failed", { cause }));
@@ -150,7 +155,8 @@ export class ScreenTable {
       const besides = alongside?.().catch((cause: unknown) => {
         throw new ScreenUnavailableError(name, "load_failed", { cause });
       });
-      return await Promise.all([this.load(name), besides as Promise<T>]);
+      // Reachable, as just asked: the screen's fetch does not ask again.
+      return await Promise.all([this.#load(name, () => true), besides as Promise<T>]);
     } catch (error) {
       if (error instanceof ScreenUnavailableError && error.reason === "load_failed")
         this.#noticeLoadFailure(name);

@@ -1,6 +1,5 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { cloudOfflineOutline, storefrontOutline } from "ionicons/icons";
-import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
@@ -10,6 +9,7 @@ import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { markCardsPainted } from "../home_marks.ts";
 import { merchantIdOf } from "./home_page_context.ts";
 import type { HomePageController } from "./home_page_controller.ts";
+import { useRowWindow } from "./use_row_window.ts";
 
 /** A first guess at a card's height before any card is measured. */
 const ESTIMATED_CARD_HEIGHT = 300;
@@ -153,48 +153,28 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
     return () => observer.disconnect();
   }, [scrollElement, banded]);
 
-  // Stable until the cards change: a new key function makes the virtualizer measure every row again.
+  // Stable until the cards change: a new key function lays every row out again.
   const itemKey = useCallback((index: number) => `${merchantIdOf(cards[index])}-${index}`, [cards]);
-  // A card not yet measured is guessed at the height of the last one measured: most cards are of
-  // one height, so a new row rarely moves those below it and draws the list a second time.
-  const lastMeasured = useRef(ESTIMATED_CARD_HEIGHT);
-  const virtualizer = useVirtualizer({
+  const list = useRowWindow({
     count: cards.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => lastMeasured.current,
-    overscan: 2,
+    keyOf: itemKey,
+    scrollElement,
     scrollMargin,
-    // Scrolling draws the rows in the next frame, not inside the scroll event.
-    useFlushSync: false,
-    // Heights come from the resize observer only: measuring a row as it attaches would force a
-    // layout of the page for every row.
-    measureElement: (element, entry, instance) => {
-      const observed = entry?.borderBoxSize?.[0]?.blockSize;
-      if (observed === undefined) {
-        const index = Number(element.getAttribute("data-index"));
-        return instance.measurementsCache[index]?.size ?? lastMeasured.current;
-      }
-      if (observed > 0) lastMeasured.current = observed;
-      return observed;
-    },
-    getItemKey: itemKey,
+    estimatedSize: ESTIMATED_CARD_HEIGHT,
+    overscan: 2,
   });
-  const items = virtualizer.getVirtualItems();
   const onScreen = useRef<number[]>([]);
   const firstPainted = useRef(false);
   // Until the first cards are painted, the rows on screen are noted; after that a scroll frame
-  // allocates nothing for them. The virtualizer's own offset and viewport are read: reading the
-  // element's would force a layout here.
-  const viewport = virtualizer.scrollRect?.height ?? 0;
-  if (!firstPainted.current && scrollElement !== null && viewport > 0) {
-    const bottom = (virtualizer.scrollOffset ?? 0) + viewport;
-    onScreen.current = items.filter((item) => item.start < bottom).map((item) => item.index);
+  // allocates nothing for them.
+  if (!firstPainted.current && scrollElement !== null && list.viewport > 0) {
+    const bottom = list.scrollOffset + list.viewport - scrollMargin;
+    onScreen.current = list.rows.filter((row) => row.start < bottom).map((row) => row.index);
   }
 
   // Stable across renders, so the rows (memoised) do not render again while the list scrolls.
-  const pictureShown = useCallback((index: number) => {
+  const markIfAllShown = useCallback(() => {
     if (firstPainted.current) return;
-    shown.current.add(index);
     const visible = onScreen.current;
     if (visible.length > 0 && visible.every((row) => shown.current.has(row))) {
       firstPainted.current = true;
@@ -202,21 +182,32 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
       markCardsPainted();
     }
   }, []);
+  const pictureShown = useCallback(
+    (index: number) => {
+      if (firstPainted.current) return;
+      shown.current.add(index);
+      markIfAllShown();
+    },
+    [markIfAllShown],
+  );
+  // The view's height may come after the pictures on screen have shown.
+  useEffect(markIfAllShown);
 
   return (
-    <div ref={container} className="home-virtual-list" style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((item) => (
+    <div ref={container} className="home-virtual-list" style={{ height: list.totalSize }}>
+      {list.rows.map((row) => (
         <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
+          key={row.key}
+          data-index={row.index}
+          data-key={row.key}
+          ref={list.measureRow}
           className="home-virtual-row"
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          style={{ transform: `translateY(${row.start}px)` }}
         >
           <MerchantRow
             page={page}
-            card={cards[item.index]}
-            index={item.index}
+            card={cards[row.index]}
+            index={row.index}
             isGuest={isGuest}
             currencySymbol={currencySymbol}
             onPictureShown={pictureShown}

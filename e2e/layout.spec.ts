@@ -145,7 +145,7 @@ for (const width of WIDTHS) {
     test("a catalogue's category chips show their pictures, and the name on black where one fails", async ({
       page,
     }) => {
-      await page.route("**/demo/images/catalogue/everyday.svg", (route) => route.fulfill({ status: 404 }));
+      await page.route("**/demo/images/catalogue/everyday.webp", (route) => route.fulfill({ status: 404 }));
       await openHome(page);
       await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
       const bar = page.getByTestId("horizontal_categories_list");

@@ -44,8 +44,8 @@ export async function demoBackend(options: BuildServerOptions = {}) {
   await app.ready();
 
   /**
-   * Sends a request; the answer's HTTP status, content type and headers, its body as text, and its
-   * JSON body if it is JSON.
+   * Sends a request; the answer's HTTP status, content type and headers, its body as text and as bytes,
+   * and its JSON body if it is JSON.
    */
   async function send(request: InjectOptions) {
     const response = await app.inject(request);
@@ -57,6 +57,7 @@ export async function demoBackend(options: BuildServerOptions = {}) {
       type,
       headers: response.headers,
       text: response.body,
+      bytes: response.rawPayload,
       body: isJson ? response.json() : undefined,
     };
   }

@@ -1,29 +1,43 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { JsonValue } from "../../json.ts";
 import { type DemoBackend, demoBackend } from "../demo_route_test_support.ts";
+import { DEMO_IMAGES_DIR, demoPictureNames } from "./demo_picture_files.ts";
+import { DISH_COUNT, dishPictureName } from "./dish_picture.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 const FIXTURES = new URL("../../fixtures/", import.meta.url);
 
-/** Every "/demo/images/…" path a text names. */
-const picturePaths = (text: string): string[] => text.match(/\/demo\/images\/[^"\s]+/g) ?? [];
+/** Every "/demo/images/…" path named in a value's texts, at any depth. */
+function picturePaths(value: JsonValue | undefined): string[] {
+  if (typeof value === "string") return value.match(/\/demo\/images\/[^"'\s()<>]+/g) ?? [];
+  if (Array.isArray(value)) return value.flatMap(picturePaths);
+  if (value !== null && typeof value === "object") return Object.values(value).flatMap(picturePaths);
+  return [];
+}
 
-/** The merchants of both kinds of marketplace, as the catalogue builds them from the fixtures. */
+/** The merchants of both kinds of marketplace, as the catalogue builds them from the fixtures and generates them. */
 const everyMerchant = () => [
   ...MerchantCatalogue.seed("marketplace").all(),
   ...MerchantCatalogue.seed("single_store").all(),
 ];
 
-/**
- * The pictures the demo data names: in the fixture files, and in the merchants of both kinds of
- * marketplace built from them and generated.
- */
+/** The pictures the demo data names: in the fixture files, and in the merchants of both kinds of marketplace. */
 function namedPictures(): string[] {
   const files = readdirSync(FIXTURES).filter((name) => name.endsWith(".json"));
-  const texts = files.map((name) => readFileSync(new URL(name, FIXTURES), "utf8"));
-  texts.push(JSON.stringify(everyMerchant()));
-  return [...new Set(texts.flatMap(picturePaths))].sort();
+  const values: JsonValue[] = files.map((name) => JSON.parse(readFileSync(new URL(name, FIXTURES), "utf8")));
+  values.push(JSON.parse(JSON.stringify(everyMerchant())));
+  return [...new Set(values.flatMap(picturePaths))].sort();
 }
+
+/** The WebP picture file of a name below the pictures' folder, and the SVG drawing it was made from. */
+const pictureFile = (name: string) => readFileSync(join(DEMO_IMAGES_DIR, name));
+const drawingOf = (name: string) =>
+  readFileSync(join(DEMO_IMAGES_DIR, name.replace(/\.\w+$/, ".svg")), "utf8");
+
+const isWebp = (bytes: Buffer) =>
+  bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP";
 
 const xmlText = (text: string) =>
   text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
@@ -35,24 +49,38 @@ describe("the demo pictures", () => {
   });
   afterAll(() => backend.close());
 
-  it("answers every picture the demo data names with a drawing", async () => {
+  it("answers every picture the demo data names with a WebP picture", async () => {
     const paths = namedPictures();
     expect(paths).toEqual(
       expect.arrayContaining([
         "/demo/images/catalogue/310.png",
         "/demo/images/agents/8101-thumb.png",
         "/demo/images/products/harvest-turkey-sandwich.png",
-        "/demo/images/merchants/harvest-lane-pearl-banner.svg",
+        "/demo/images/merchants/harvest-lane-pearl-banner.webp",
+        "/demo/images/catalogue/everyday.webp",
       ]),
     );
+    expect(paths.filter((path) => path.endsWith(".svg"))).toEqual([]);
     const missing: string[] = [];
     for (const path of paths) {
       const answer = await backend.get(path);
-      if (answer.http !== 200 || answer.type !== "image/svg+xml" || !answer.text.includes("<svg")) {
-        missing.push(`${path} (${answer.http})`);
+      if (answer.http !== 200 || answer.type !== "image/webp" || !isWebp(answer.bytes)) {
+        missing.push(`${path} (${answer.http} ${answer.type})`);
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it("holds a WebP picture beside every drawing, and the plated dishes", () => {
+    const pictures = new Set(demoPictureNames(".webp"));
+    const drawings = demoPictureNames(".svg");
+    expect(drawings.length).toBeGreaterThan(200);
+    const wanted = [
+      ...drawings.map((name) => name.replace(/\.svg$/, ".webp")),
+      ...Array.from({ length: DISH_COUNT }, (_, id) => dishPictureName(id)),
+    ];
+    expect(wanted.filter((name) => !pictures.has(name))).toEqual([]);
+    expect([...pictures].filter((name) => !isWebp(pictureFile(name)))).toEqual([]);
   });
 
   it("gives every category and product of every merchant a picture", () => {
@@ -64,41 +92,61 @@ describe("the demo pictures", () => {
     expect(unpictured).toEqual([]);
   });
 
-  it("draws every catalogue category under its own name", async () => {
+  it("shows every catalogue category the picture drawn under its own name", async () => {
     const categories = everyMerchant()
       .flatMap((merchant) => merchant.catalogue)
       .filter((category) => String(category.image_url).startsWith("/demo/images/catalogue/"));
     expect(categories.length).toBeGreaterThan(30);
     for (const category of categories) {
+      const name = String(category.image_url).slice("/demo/images/".length);
       const answer = await backend.get(String(category.image_url));
-      expect(answer.text, String(category.image_url)).toContain(
-        `<title>${xmlText(String(category.name))}</title>`,
-      );
+      expect(answer.bytes.equals(pictureFile(name.replace(/\.\w+$/, ".webp"))), name).toBe(true);
+      expect(drawingOf(name), name).toContain(`<title>${xmlText(String(category.name))}</title>`);
     }
   });
 
-  it("serves the backend's own files and nothing else", async () => {
-    const logo = await backend.get("/demo/images/merchants/bakery-1.svg");
-    expect([logo.http, logo.type]).toEqual([200, "image/svg+xml"]);
-    expect(logo.text).toContain("<svg");
+  it("serves the backend's own pictures under their WebP, upload and drawing names, and nothing else", async () => {
+    const logo = pictureFile("merchants/bakery-1.webp");
     for (const path of [
+      "/demo/images/merchants/bakery-1.webp",
+      "/demo/images/merchants/bakery-1.png",
+      "/demo/images/merchants/bakery-1.svg",
+    ]) {
+      const answer = await backend.get(path);
+      expect([answer.http, answer.type, answer.headers["cache-control"]], path).toEqual([
+        200,
+        "image/webp",
+        "public, max-age=86400",
+      ]);
+      expect(answer.bytes.equals(logo), path).toBe(true);
+    }
+    for (const path of [
+      "/demo/images/merchants/none.webp",
       "/demo/images/merchants/none.svg",
+      "/demo/images/merchants/bakery-1",
       "/demo/images/catalogue/999.png",
       "/demo/images/../app.ts",
       "/demo/images/%2e%2e/app.ts",
       "/demo/images/%2e%2e/routes/demo_image_routes.png",
       "/demo/images/catalogue/310.png.png",
+      "/demo/images/products/5999.webp",
+      "/demo/images/products/5999.svg",
     ]) {
       expect((await backend.get(path)).http, path).toBe(404);
     }
   });
 
-  it("draws a product's picture of its own, or a plated dish when it has none", async () => {
+  it("shows a product its own picture, or the plated dish of its id when it has none", async () => {
     const drawn = await backend.get("/demo/images/products/5301.png");
-    expect(drawn.text).toContain("<title>Country sourdough</title>");
-    const plated = await backend.get("/demo/images/products/5999.png");
-    expect([plated.http, plated.type]).toEqual([200, "image/svg+xml"]);
-    expect(plated.text).toContain("<svg");
-    expect((await backend.get("/demo/images/products/5999.svg")).http).toBe(404);
+    expect(drawn.bytes.equals(pictureFile("products/5301.webp"))).toBe(true);
+    expect(drawingOf("products/5301.webp")).toContain("<title>Country sourdough</title>");
+    const dishes = [];
+    for (const id of [5999, 6000, 6003]) {
+      const plated = await backend.get(`/demo/images/products/${id}.png`);
+      expect([plated.http, plated.type]).toEqual([200, "image/webp"]);
+      expect(plated.bytes.equals(pictureFile(`products/dish-${id % 8}.webp`)), String(id)).toBe(true);
+      dishes.push(plated.bytes.toString("base64"));
+    }
+    expect(new Set(dishes).size).toBe(3);
   });
 });

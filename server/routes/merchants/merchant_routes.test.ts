@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CategoryModel } from "../../../src/models/catalogue/category_model.ts";
 import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
@@ -12,6 +14,7 @@ import {
   storefrontListRequest as listRequest,
   REF_ID,
 } from "../demo_route_test_support.ts";
+import { DEMO_IMAGES_DIR } from "./demo_picture_files.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 import { type StorefrontQuery, storefrontList } from "./storefront_list.ts";
 
@@ -359,8 +362,12 @@ describe("business categories, catalogue, product and pages", () => {
     expect(pictures).toHaveLength(1 + 12 + 15);
     for (const picture of pictures) {
       const answer = await backend.get(String(picture));
-      expect([picture, answer.http, answer.type]).toEqual([picture, 200, "image/svg+xml"]);
-      expect(answer.text).toContain("<title>");
+      expect([picture, answer.http, answer.type]).toEqual([picture, 200, "image/webp"]);
+      // Its own picture, not the plated dish of a product without one.
+      const own = String(picture)
+        .replace(/^\/demo\/images\//, "")
+        .replace(/\.\w+$/, ".webp");
+      expect(answer.bytes.equals(readFileSync(join(DEMO_IMAGES_DIR, own))), own).toBe(true);
     }
   });
 

@@ -287,7 +287,7 @@ export function homeDepsTest(options: HomeTestOptions = {}) {
     wait: async (ms) => {
       waits.push(ms);
     },
-    later: () => {},
+    later: (run, ms) => void setTimeout(run, ms),
   };
   return {
     deps,

@@ -41,6 +41,17 @@ describe("paging", () => {
     expect(test.fields().hasReachedEnd).toBe(true);
   });
 
+  it("asks for the next page after the scroll events, once for a burst of them", async () => {
+    const test = homeTest();
+    test.pages.push(merchants(25), merchants(25, 26));
+    await test.page.loadFoodCards(null);
+    test.page.list.onScroll(scrollPastHalf);
+    test.page.list.onScroll(scrollPastHalf);
+    expect(test.listRequests).toHaveLength(1);
+    await flush();
+    expect(test.listRequests.map((request) => request.skip)).toEqual([0, 25]);
+  });
+
   it("counts unreadable merchants in the skip of the next page", async () => {
     const test = homeTest();
     test.pages.push([...merchants(24), { storefront_user_id: 99, store_name: 5 }]);

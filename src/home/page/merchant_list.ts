@@ -28,6 +28,7 @@ export interface StoredPosition {
  */
 export class MerchantList {
   #generation = 0;
+  #nextPageAsked = false;
   /** Reads the failed first page again; none while the list shown was read. */
   #retry: (() => Promise<void>) | null = null;
   /** The position the last first page was asked for. */
@@ -138,10 +139,23 @@ export class MerchantList {
   onScroll(scroll: ListScroll): void {
     const fields = this.#ctx.state.fields;
     if (scroll.towardsEnd && scroll.offset > scroll.maxScrollExtent / 2 && !fields.isLoading) {
-      void this.loadMoreFoodCards();
+      this.#askNextPageSoon();
     }
     const patch = scrollPatch(fields, scroll);
     if (Object.keys(patch).length > 0) this.#ctx.state.update(patch);
+  }
+
+  /**
+   * The next page is asked for after the scroll event, in a task of its own: the request's set-up
+   * stays out of the frame that scrolls. One ask at a time.
+   */
+  #askNextPageSoon(): void {
+    if (this.#nextPageAsked) return;
+    this.#nextPageAsked = true;
+    this.#ctx.deps.later(() => {
+      this.#nextPageAsked = false;
+      void this.loadMoreFoodCards();
+    }, 0);
   }
 
   /** The next page of the current list, unless it is complete or a page is on its way. */

@@ -65,7 +65,7 @@ function firstScreenShown(): void {
   // The first backend request leaves now, while the splash's code is still loading; its code is
   // not part of the start script.
   lookUpCountryAhead(() =>
-    import("./api/api_service/country_lookup.ts").then((lookup) => lookup.fetchCountryCodeFromIPAddress()),
+    import("./api/api_service/ip_country_lookup.ts").then((lookup) => lookup.fetchCountryCodeFromIPAddress()),
   );
   // The overlays (sheets, dialogs, snack bars) load ahead once the home's first cards are up; one asked
   // for earlier loads them at once.

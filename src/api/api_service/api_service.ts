@@ -4,6 +4,7 @@ import type { SignOutScope } from "./clear_user_data.ts";
 import { formatLabel, toCamelCase } from "./client_helpers.ts";
 import * as countryLookup from "./country_lookup.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
+import { fetchCountryCodeFromIPAddress } from "./ip_country_lookup.ts";
 import { loadOnce } from "./module_loader.ts";
 import type { PickedFile } from "./picked_file.ts";
 import { getProductIDsArray, type ReorderOrder } from "./reorder_lines.ts";
@@ -299,7 +300,7 @@ export class ApiService extends withOperations() {
 
   /** Null on any failure. */
   fetchCountryCodeFromIPAddress(): Promise<string | null> {
-    return countryLookup.fetchCountryCodeFromIPAddress();
+    return fetchCountryCodeFromIPAddress();
   }
 
   /** "Unknown" on any failure. */

@@ -1,23 +1,20 @@
+import { RequestAhead } from "../../foundation/request_ahead.ts";
+
 /**
  * The IP-country lookup of the first start-up, started as the app starts: it is the first backend
  * request and depends on nothing the splash loads, so its answer is there when the start-up asks.
  */
-let ahead: Promise<string | null> | null = null;
-let started = false;
+const ahead = new RequestAhead<string | null>();
 
 /**
  * Starts the lookup, once per process; a lookup that cannot even start (its code did not load)
  * reads as no country, as a failed lookup does.
  */
 export function lookUpCountryAhead(lookup: () => Promise<string | null>): void {
-  if (started) return;
-  started = true;
-  ahead = lookup().catch(() => null);
+  ahead.start(() => lookup().catch(() => null));
 }
 
 /** The lookup started with the app, handed out once; a later start-up (a retry) looks up again. */
 export function takeCountryLookupAhead(): Promise<string | null> | null {
-  const lookup = ahead;
-  ahead = null;
-  return lookup;
+  return ahead.take();
 }

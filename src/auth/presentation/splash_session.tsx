@@ -63,9 +63,13 @@ export function onSplashState(cubit: AuthCubit, route: AppRoute, state: AuthStat
   }
 }
 
-/** The splash's own holder: a new one over the process-wide repository, opened first if need be. */
+/**
+ * The splash's own holder: a new one over the process-wide repository, opened first if need be.
+ * The configuration's read leaves now, beside the start-up's first steps.
+ */
 export async function createSplashCubit(): Promise<AuthCubit> {
-  await AuthRepository.getInstance();
+  const repository = await AuthRepository.getInstance();
+  repository.fetchAppConfigAhead();
   return createAuthCubit();
 }
 

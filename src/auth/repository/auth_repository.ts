@@ -3,20 +3,31 @@ import { ApiClient } from "../../api/auth/api_client.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { AuthService } from "../../api/auth/auth_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { RequestAhead } from "../../foundation/request_ahead.ts";
 import type { FavAddressModel } from "../../models/address/fav_address_model.ts";
 import type { SharedLocationModel } from "../../models/address/shared_location_model.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 
+/** A configuration read ahead is used only this soon after it was sent; a later ask reads afresh. */
+const CONFIG_AHEAD_MAX_AGE_MS = 30_000;
+
 /**
  * The one path from `AuthCubit` to the authentication client: every operation forwards one call
- * unchanged and returns the client's `ApiResponse` (which never throws).
+ * unchanged and returns the client's `ApiResponse` (which never throws). The configuration alone
+ * can be read ahead of the start-up's ask.
  */
 export class AuthRepository {
   static #instance: AuthRepository | null = null;
+  readonly #configAhead: RequestAhead<ApiResponse<FetchAppConfig>>;
 
-  constructor(readonly authService: AuthService) {}
+  constructor(
+    readonly authService: AuthService,
+    now: () => number = () => Date.now(),
+  ) {
+    this.#configAhead = new RequestAhead({ maxAgeMs: CONFIG_AHEAD_MAX_AGE_MS, now });
+  }
 
   /**
    * The process-wide repository, created on the first call once the stores are loaded. Its client
@@ -40,8 +51,16 @@ export class AuthRepository {
     return AuthRepository.#instance;
   }
 
+  /**
+   * Sends the configuration read now (once per process), while the start-up's earlier steps run:
+   * its request depends on none of them. The start-up's `fetchAppConfig` takes its answer.
+   */
+  fetchAppConfigAhead(): void {
+    this.#configAhead.start(() => this.authService.fetchAppConfiguration());
+  }
+
   fetchAppConfig(): Promise<ApiResponse<FetchAppConfig>> {
-    return this.authService.fetchAppConfiguration();
+    return this.#configAhead.take() ?? this.authService.fetchAppConfiguration();
   }
 
   loginViaAccessToken(): Promise<ApiResponse<LoginUserData>> {

@@ -103,6 +103,8 @@ export async function addPicks(page: Page, picks: readonly CartPick[], inCart = 
       for (let more = 1; more < (pick.count ?? 1); more += 1)
         await sheet.getByTestId("customize-plus").click();
       await sheet.getByTestId("customize-add").click();
+      // The sheet leaves with an animation; until it has, it takes the taps meant for the menu.
+      await expect(page.locator("ion-modal.utils-add-on-sheet")).toHaveCount(0);
     } else {
       for (let more = 1; more < (pick.count ?? 1); more += 1) await row.getByTestId("product-plus").click();
     }

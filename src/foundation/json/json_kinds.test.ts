@@ -15,6 +15,7 @@ const cases: [string, JsonKind<unknown>, JsonValue[], JsonValue[]][] = [
   ["any", kinds.any, [1, "a", true, [], {}], []],
   ["coercedText", kinds.coercedText, [1, "a", true, [], {}], []],
   ["map", kinds.map, [{}, { a: 1 }], [[], "x", 1]],
+  ["decodedMap", kinds.decodedMap, [{}, { a: 1 }], [[], "x", 1]],
   ["list", kinds.list, [[], [1, "a", null]], [{}, "x"]],
   ["textList", kinds.textList, [[], ["a"]], [[1], ["a", null], "a"]],
   [

@@ -71,6 +71,20 @@ const map: JsonKind<JsonObject> = {
   write: (value) => value,
 };
 
+/**
+ * A JSON object held as decoded, without a copy: for large maps of a freshly decoded reply that
+ * nothing changes (the configuration's texts, thousands of keys, whose copy cost more than the
+ * rest of the configuration's reading).
+ */
+const decodedMap: JsonKind<JsonObject> = {
+  expected: "an object",
+  read(value, path) {
+    if (!isJsonObject(value)) throw JsonParseError.wrongType(path, "an object", value);
+    return value;
+  },
+  write: (value) => value,
+};
+
 /** A JSON list whose elements are held unchanged. */
 const list: JsonKind<JsonValue[]> = {
   expected: "a list",
@@ -174,6 +188,7 @@ export const kinds = {
   any,
   coercedText,
   map,
+  decodedMap,
   list,
   textList,
   dateTime,

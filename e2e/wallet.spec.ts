@@ -69,6 +69,18 @@ test.describe("topping the wallet up from the payment screen", () => {
     // The page has loaded (its loading layer is gone) and the sheet under it has stepped aside.
     await expect(hosted.getByTestId("busy-layer")).toHaveCount(0);
     await expect(sheet).toBeHidden();
+    // The sheet leaves with an animation; until it has, it takes the taps meant for the page's
+    // frame (a tap on the gateway's Pay then reached nothing).
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const frame = document.querySelector("[data-testid=payment-page] iframe");
+          if (frame === null) return false;
+          const box = frame.getBoundingClientRect();
+          return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
+        }),
+      )
+      .toBe(true);
     await gateway.getByRole("button", { name: "Pay" }).click();
 
     await expect(page.getByText("Money added to your wallet successfully.")).toBeVisible();

@@ -38,10 +38,6 @@ export class RowWindow {
     this.#stale = true;
   }
 
-  get count(): number {
-    return this.#keys.length;
-  }
-
   /** Notes a row's measured height; true when it changed the geometry. */
   measure(key: string, size: number): boolean {
     if (!(size > 0) || this.#sizes.get(key) === size) return false;

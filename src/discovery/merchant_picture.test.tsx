@@ -36,4 +36,20 @@ describe("MerchantPicture", () => {
     expect(failing.onShown).toHaveBeenCalledTimes(1);
     expect(picture("/logos/c.svg").shimmer()).not.toBeNull();
   });
+
+  it("tells a picture already fetched, complete as it attaches, at once and only once", () => {
+    const prototype = HTMLImageElement.prototype;
+    const complete = vi.spyOn(prototype, "complete", "get").mockReturnValue(true);
+    const width = vi.spyOn(prototype, "naturalWidth", "get").mockReturnValue(390);
+    try {
+      const cached = picture("/logos/d.svg");
+      expect(cached.onShown).toHaveBeenCalledTimes(1);
+      expect(cached.shimmer()).toBeNull();
+      fireEvent.load(cached.image());
+      expect(cached.onShown).toHaveBeenCalledTimes(1);
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import placeholderUrl from "./assets/placeholder_merchant.svg";
 
@@ -33,6 +33,27 @@ function firstState(url: string): "loading" | "shown" | "failed" {
 export function MerchantPicture({ url, greyscale = false, className = "", onShown }: MerchantPictureProps) {
   const [state, setState] = useState(() => firstState(url));
   const source = state === "failed" ? placeholderUrl : url;
+  // Told once for each picture it draws, by whichever comes first: the load event, or the image
+  // being complete as it attaches (a picture the page has already fetched), whose load event waits
+  // behind every task queued before it.
+  const told = useRef<string | null>(null);
+  const shown = useCallback(
+    (drawn: string) => {
+      if (told.current === drawn) return;
+      told.current = drawn;
+      onShown?.();
+    },
+    [onShown],
+  );
+  const attach = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image === null || state === "failed" || !image.complete || image.naturalWidth === 0) return;
+      loadedPictures.add(url);
+      if (state === "loading") setState("shown");
+      shown(url);
+    },
+    [url, state, shown],
+  );
   return (
     <div className={`merchant-picture ${className}${greyscale ? " greyscale" : ""}`}>
       {state === "loading" && (
@@ -47,15 +68,16 @@ export function MerchantPicture({ url, greyscale = false, className = "", onShow
         height={PICTURE_HEIGHT}
         decoding="async"
         className={state === "loading" ? "loading" : ""}
+        ref={attach}
         onLoad={() => {
           if (state !== "failed") loadedPictures.add(url);
           if (state === "loading") setState("shown");
-          onShown?.();
+          shown(source);
         }}
         onError={() => {
           loadedPictures.delete(url);
           if (state !== "failed") setState("failed");
-          else onShown?.();
+          else shown(source);
         }}
       />
     </div>

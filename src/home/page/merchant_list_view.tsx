@@ -126,7 +126,11 @@ function elementsAbove(list: HTMLElement, scrollElement: HTMLElement): Element[]
 function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, banded }: VirtualCardsProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // The list's offset as last measured (null before): the rows on screen are worked out from it and
+  // the view as soon as both are read, not at the redraw they lead to.
+  const measuredMargin = useRef<number | null>(null);
   const shown = useRef(new Set<number>());
+  const viewMeasured = useRef<() => void>(() => {});
 
   // The sections above the list change height (banners, categories), so the list's offset follows.
   // Only what stands above the list is watched: the list's own growth as its rows are measured
@@ -140,7 +144,9 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
         list.getBoundingClientRect().top -
         scrollElement.getBoundingClientRect().top +
         scrollElement.scrollTop;
+      measuredMargin.current = offset;
       setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
+      viewMeasured.current();
     };
     if (typeof ResizeObserver === "undefined") {
       measure();
@@ -162,15 +168,10 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
     scrollMargin,
     estimatedSize: ESTIMATED_CARD_HEIGHT,
     overscan: 2,
+    onViewMeasured: () => viewMeasured.current(),
   });
   const onScreen = useRef<number[]>([]);
   const firstPainted = useRef(false);
-  // Until the first cards are painted, the rows on screen are noted; after that a scroll frame
-  // allocates nothing for them.
-  if (!firstPainted.current && scrollElement !== null && list.viewport > 0) {
-    const bottom = list.scrollOffset + list.viewport - scrollMargin;
-    onScreen.current = list.rows.filter((row) => row.start < bottom).map((row) => row.index);
-  }
 
   // Stable across renders, so the rows (memoised) do not render again while the list scrolls.
   const markIfAllShown = useCallback(() => {
@@ -190,8 +191,16 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
     },
     [markIfAllShown],
   );
-  // The view's height may come after the pictures on screen have shown.
-  useEffect(markIfAllShown);
+  // Until the first cards are painted, the rows on screen are noted as soon as the view and the
+  // list's offset are read; after that a scroll frame allocates nothing for them. The view's
+  // height may come after the pictures on screen have shown.
+  const { rowsInView } = list;
+  viewMeasured.current = () => {
+    if (firstPainted.current || measuredMargin.current === null) return;
+    onScreen.current = rowsInView(measuredMargin.current);
+    markIfAllShown();
+  };
+  useEffect(() => viewMeasured.current());
 
   return (
     <div ref={container} className="home-virtual-list" style={{ height: list.totalSize }}>

@@ -12,6 +12,8 @@ export interface RowWindowOptions {
   estimatedSize: number;
   /** Rows drawn beyond each edge of the view. */
   overscan: number;
+  /** Told when the view's height and offset have been read (after the browser's layout). */
+  onViewMeasured?: () => void;
 }
 
 export interface RowWindowView {
@@ -23,6 +25,11 @@ export interface RowWindowView {
   scrollOffset: number;
   /** The ref of each drawn row element (which carries `data-key`): its height is watched. */
   measureRow: (element: HTMLElement | null) => (() => void) | undefined;
+  /**
+   * The rows in view now, as last read (no overscan), for a list starting `margin` down the scroll
+   * element; none before the view is measured.
+   */
+  rowsInView: (margin: number) => number[];
 }
 
 /** Until the view is measured, the rows of a screen's height are drawn (no layout is read for it). */
@@ -49,6 +56,8 @@ export function useRowWindow(options: RowWindowOptions): RowWindowView {
   const drawn = useRef<RowRange>({ first: 0, last: -1 });
   const scroller = useRef(scrollElement);
   scroller.current = scrollElement;
+  const viewMeasured = useRef(options.onViewMeasured);
+  viewMeasured.current = options.onViewMeasured;
 
   const keys = useMemo(() => Array.from({ length: count }, (_, index) => keyOf(index)), [count, keyOf]);
   geometry.setKeys(keys);
@@ -103,6 +112,7 @@ export function useRowWindow(options: RowWindowOptions): RowWindowView {
             viewport.current = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
             offset.current = scrollElement.scrollTop;
             redraw();
+            viewMeasured.current?.();
           });
     viewObserver?.observe(scrollElement);
     return () => {
@@ -120,6 +130,14 @@ export function useRowWindow(options: RowWindowOptions): RowWindowView {
     [rowObserver],
   );
 
+  const rowsInView = useCallback(
+    (listMargin: number) => {
+      const range = geometry.range(offset.current - listMargin, viewport.current, 0);
+      return Array.from({ length: Math.max(0, range.last - range.first + 1) }, (_, i) => range.first + i);
+    },
+    [geometry],
+  );
+
   const range = rangeNow();
   drawn.current = range;
   return {
@@ -128,5 +146,6 @@ export function useRowWindow(options: RowWindowOptions): RowWindowView {
     viewport: viewport.current,
     scrollOffset: offset.current,
     measureRow,
+    rowsInView,
   };
 }

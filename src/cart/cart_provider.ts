@@ -14,9 +14,10 @@ import {
 import { Money } from "../utils/money.ts";
 import { decideAdd, quantityInCart } from "./cart_add_rule.ts";
 import { CartMessages } from "./cart_messages.ts";
-import { lineTotal, originalLinePrice } from "./cart_prices.ts";
+import { originalLinePrice } from "./cart_prices.ts";
 import { CartProduct } from "./cart_product.ts";
 import type { CartDeps } from "./cart_provider_deps.ts";
+import { CartTotal } from "./cart_total.ts";
 
 /** How `removeCustomizationFromCart` removes: for an edit, or every unit at once. */
 export interface RemoveOptions {
@@ -39,6 +40,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   readonly #env: CartDeps;
   #lines: CartProduct[] = [];
   #loaded = false;
+  readonly #totals = new CartTotal();
   /** Settles when the first load from the table is done. */
   readonly ready: Promise<void>;
 
@@ -106,13 +108,12 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   // Prices (exact; rounding is the caller's, for display or a request)
 
   get totalPrice(): Money {
-    const subscribed = this.#env.subscriptionActive();
-    return Money.sum(this.#lines.map((line) => lineTotal(line, subscribed)));
+    return this.#totals.sum(this.#lines, this.#env.subscriptionActive());
   }
 
   totalPricePerItem(uniqueItemId: string): Money {
     const line = this.lineById(uniqueItemId);
-    return line === undefined ? Money.zero : lineTotal(line, this.#env.subscriptionActive());
+    return line === undefined ? Money.zero : this.#totals.line(line, this.#env.subscriptionActive());
   }
 
   originalPricePerItem(uniqueItemId: string): Money {

@@ -1,4 +1,6 @@
 // The cart's worker: the cart table (SQLite and its file in IndexedDB) answering the app's thread.
+
+import initSqlJs from "sql.js";
 import { CartDatabaseHelper } from "./cart_database.ts";
 import { createIndexedDbCartFileStore } from "./cart_file_store.ts";
 import { compileSqlWasm, sqlEngineFrom } from "./cart_sql_engine.ts";
@@ -31,14 +33,20 @@ scope.addEventListener("message", (event) => {
   }
 });
 
+// sql.js rides in this worker's own file: the worker's start fetches one script, not two in turn.
+const engine = sqlEngineFrom(
+  async () => {
+    const sent = wasm === null ? null : await wasm;
+    wasm = null;
+    return sent ?? compileSqlWasm();
+  },
+  async () => ({ default: initSqlJs }),
+);
+
 serveCartTable(
   channel,
   new CartDatabaseHelper({
-    engine: sqlEngineFrom(async () => {
-      const sent = wasm === null ? null : await wasm;
-      wasm = null;
-      return sent ?? compileSqlWasm();
-    }),
+    engine,
     files: createIndexedDbCartFileStore(),
     log: (message, details) => {
       try {

@@ -110,11 +110,31 @@ function Bar({ cart }: { cart: CartProvider }) {
   );
 }
 
+/**
+ * Until the page has fetched nothing new for a while: Ionic's app shell loads its own helpers at
+ * idle after its first paint (tap, keyboard, back button), work the app has long done by the time a
+ * screen shows the cart bar, so the opening must not count it.
+ */
+async function startUpSettled(): Promise<void> {
+  const resources = () => performance.getEntriesByType("resource").length;
+  const quiet = () =>
+    new Promise<void>((resolve) =>
+      setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => resolve()), 200),
+    );
+  for (let round = 0; round < 15; round++) {
+    const before = resources();
+    await quiet();
+    if (resources() === before) return;
+  }
+}
+
 /** A shown page (as the app's screen that hosts the bar) that opens the cart, then shows the bar. */
 function Host() {
   const [cart, setCart] = useState<CartProvider | null>(null);
   useEffect(() => {
     void afterNextPaint().then(async () => {
+      await startUpSettled();
+      await afterNextPaint();
       marks.opened = performance.now();
       const opened = new CartProvider({
         ...appCartDeps(),

@@ -23,6 +23,7 @@ import { ColorInventory } from "./core/color_inventory.ts";
 import { DeepLinkManager } from "./core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "./core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "./core/remote_config/firebase_remote_config_service.ts";
+import { whenIdle } from "./foundation/idle.ts";
 import { areaLog, logDebug } from "./foundation/log.ts";
 import { maskSecrets } from "./foundation/masking.ts";
 import { setScreenErrorSink } from "./foundation/navigation/screen_error_boundary.tsx";
@@ -53,6 +54,9 @@ import { SharedState, SharedStateProvider } from "./shell/shared_state.tsx";
 import { openPreferences, openSecondStore } from "./startup/app_storage.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./startup/start_up.ts";
 import { setUtilsLogSink } from "./utils/utils_log.ts";
+
+/** The configuration's texts reach the translations box at idle, and within this long at most. */
+const TRANSLATIONS_STORED_WITHIN_MS = 3000;
 
 /**
  * Once the first screen is up: mark it for the benchmarks, send the first backend request and load
@@ -109,6 +113,7 @@ function startApp(root: Root): void {
           translationsBox: () => openStoredBox(boxStore!, StoredBoxes.translations),
           config: loadedConfig,
           stores: appStores(),
+          whenIdle: () => new Promise((resolve) => whenIdle(resolve, TRANSLATIONS_STORED_WITHIN_MS)),
         }),
     );
     setResultMessagePresenter(({ key, isError, seconds }) =>

@@ -164,6 +164,39 @@ describe("saveStringsfromAppConfig", () => {
     expect(box.get("es")).toEqual({ ok: "Vale" });
   });
 
+  it("shows the texts at once and writes the box when idle, never over the backend's newer texts", async () => {
+    withConfig({ language: "es" });
+    let idle!: () => void;
+    const whenIdle = () => new Promise<void>((resolve) => (idle = resolve));
+    let answer!: (reply: JsonObject) => void;
+    const backend = fakeSource({ es: new Promise((resolve) => (answer = resolve)) });
+    const cubit = new LocalizationCubit({
+      source: backend.source,
+      translationsBox: () => box,
+      stores,
+      config: () => config,
+      whenIdle,
+    });
+    const saved = cubit.saveStringsfromAppConfig({ ok: "OK (config)" }, {});
+    await settle();
+    expect(entries(cubit)).toEqual([["ok", "OK (config)"]]);
+    expect(box.containsKey("es")).toBe(false);
+    const backendTexts = nextState(cubit);
+    answer({ status: 200, data: { ok: "Vale" } });
+    await backendTexts;
+    idle();
+    await saved;
+    expect(box.get("es")).toEqual({ ok: "Vale" });
+
+    // With nothing written in the meantime, the idle write stores the configuration's texts.
+    const again = cubit.saveStringsfromAppConfig({ ok: "OK (again)" }, {});
+    await settle();
+    expect(box.get("es")).toEqual({ ok: "Vale" });
+    idle();
+    await again;
+    expect(box.get("es")).toEqual({ ok: "OK (again)" });
+  });
+
   it("logs a failed fetch it started without waiting, never leaving it unhandled", async () => {
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);

@@ -1,6 +1,6 @@
 import type { AppStores } from "../../api/app_stores.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/json_value.ts";
-import { logDebug } from "../../foundation/log.ts";
+import { isDebugLogEnabled, logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { Box } from "../../platform/storage/box.ts";
@@ -25,6 +25,11 @@ export interface LocalizationDependencies {
   readonly stores: AppStores;
   /** The marketplace configuration, or none before the first one. */
   config(): AppConfigData | null;
+  /**
+   * Resolves when the page is next idle: the configuration's texts are shown at once and written to
+   * the box then (at once when not given).
+   */
+  readonly whenIdle?: () => Promise<void>;
 }
 
 /** The date settings follow the language; they load with the first language chosen. */
@@ -75,6 +80,9 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   readonly #box: () => Box<unknown> | Promise<Box<unknown>>;
   readonly #stores: AppStores;
   readonly #config: () => AppConfigData | null;
+  readonly #whenIdle: () => Promise<void>;
+  /** Counts the box's writes of each language, so a later write is never overwritten by an older one. */
+  readonly #boxWrites = new Map<string, number>();
 
   constructor(dependencies: LocalizationDependencies) {
     super(LocalizationState.empty);
@@ -82,6 +90,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     this.#box = dependencies.translationsBox;
     this.#stores = dependencies.stores;
     this.#config = dependencies.config;
+    this.#whenIdle = dependencies.whenIdle ?? (() => Promise.resolve());
   }
 
   translate(key: string): string {
@@ -106,7 +115,8 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     const reply = await this.#source.getTranslations(languageCode);
     if (reply.status !== 200) return;
     const strings = flattenStrings(requireObject(reply.data), new Map());
-    logDebug("core", "translations", toBoxValue(strings));
+    if (isDebugLogEnabled()) logDebug("core", "translations", toBoxValue(strings));
+    this.#noteBoxWrite(languageCode);
     await box.put(languageCode, toBoxValue(strings));
     this.emit(new LocalizationState(strings));
     if (initChat) this.#startInitializeVantle(languageCode, isGuestUser);
@@ -116,7 +126,10 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
 
   /**
    * Stores the configuration's texts (terminology over language strings on equal keys) as the texts
-   * of the selected language, and its "no_internet_connection" text as the offline banner's.
+   * of the selected language, and its "no_internet_connection" text as the offline banner's. The
+   * texts are shown at once; the box, read when this language is chosen again, is written once the
+   * page is idle (its copy of thousands of texts would hold the start-up's next steps), unless the
+   * language's texts have been written in the meantime.
    */
   async saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void> {
     logDebug("core", "inside saveStringsfromAppConfig");
@@ -128,8 +141,19 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     await (noInternet === undefined
       ? removeStored(second, Stored.noInternetMsg)
       : writeStored(second, Stored.noInternetMsg, noInternet));
-    await (await this.#box()).put(languageCode, toBoxValue(strings));
+    const box = await this.#box();
+    const written = this.#noteBoxWrite(languageCode);
     this.emit(new LocalizationState(strings));
+    await this.#whenIdle();
+    if (this.#boxWrites.get(languageCode) !== written) return;
+    await box.put(languageCode, toBoxValue(strings));
+  }
+
+  /** Notes a write of `languageCode`'s texts to the box; answers its count. */
+  #noteBoxWrite(languageCode: string): number {
+    const count = (this.#boxWrites.get(languageCode) ?? 0) + 1;
+    this.#boxWrites.set(languageCode, count);
+    return count;
   }
 
   /** The stored language; else one chosen from the configuration (and stored), else "en". */

@@ -18,8 +18,12 @@ export function ionicSideEffects(id: string): boolean {
 // so a start fetches and evaluates a few files instead of one per module. The splash's road holds
 // what the start-up reads before and after the configuration; the home's road the marketplace home.
 const roads: Road[] = [
-  // The country lookup leaves at the first screen, while the splash's road is still arriving.
-  { name: "first-request", roots: ["src/api/api_service/ip_country_lookup.ts"] },
+  // The country lookup and the configuration's request leave at the first screen, while the
+  // splash's road is still arriving.
+  {
+    name: "first-request",
+    roots: ["src/api/api_service/ip_country_lookup.ts", "src/api/auth/configuration_request.ts"],
+  },
   {
     name: "splash-road",
     roots: [

@@ -16,6 +16,7 @@ import { storedDeliveryType } from "./addresses/delivery_type.ts";
 import { ApiInventory } from "./api/api_inventory.ts";
 import { setResultMessagePresenter, showErrorMessage } from "./api/api_service/error_message.ts";
 import { appStores, setAppStores } from "./api/app_stores.ts";
+import { sendConfigurationAhead } from "./api/auth/configuration_ahead.ts";
 import { lookUpCountryAhead } from "./auth/blocs/country_lookup_ahead.ts";
 import { SplashScreen } from "./auth/presentation/splash_screen.tsx";
 import { dropForeignSession } from "./auth/session/foreign_session.ts";
@@ -66,10 +67,17 @@ const TRANSLATIONS_STORED_WITHIN_MS = 3000;
  */
 function firstScreenShown(): void {
   markFirstScreen();
-  // The first backend request leaves now, while the splash's code is still loading; its code is
-  // not part of the start script.
+  // The first backend requests leave now, while the splash's code is still loading: the country
+  // lookup and the configuration, which depend on nothing the splash loads. Their code is not part
+  // of the start script.
   lookUpCountryAhead(() =>
     import("./api/api_service/ip_country_lookup.ts").then((lookup) => lookup.fetchCountryCodeFromIPAddress()),
+  );
+  sendConfigurationAhead(() =>
+    import("./api/auth/configuration_request.ts").then(
+      (request) => request.sendFirstConfigurationRequest(appStores().secondStore),
+      () => null,
+    ),
   );
   // The overlays (sheets, dialogs, snack bars) load ahead once the home's first cards are up; one asked
   // for earlier loads them at once.

@@ -7,7 +7,7 @@ import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { getFavLocations, getSharedLocation } from "./address_requests.ts";
-import type { ApiClient } from "./api_client.ts";
+import type { ApiClient, ApiReply } from "./api_client.ts";
 import { ApiErrorType } from "./api_error_type.ts";
 import { ApiResponse } from "./api_response.ts";
 import type { AuthContext } from "./auth_request.ts";
@@ -191,8 +191,11 @@ export class AuthService {
     );
   }
 
-  fetchAppConfiguration(): Promise<ApiResponse<FetchAppConfig>> {
-    return fetchAppConfiguration(this.context);
+  /** The configuration; with `sentAhead`, from the reply of a request already sent. */
+  fetchAppConfiguration(
+    sentAhead: Promise<ApiReply | null> | null = null,
+  ): Promise<ApiResponse<FetchAppConfig>> {
+    return fetchAppConfiguration(this.context, sentAhead);
   }
 
   submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>> {

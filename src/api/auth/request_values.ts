@@ -5,6 +5,7 @@ import type { LoginUserDataHolder } from "../../models/session/login_user_data_h
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readReceivedAs, readStored, Stored } from "../../platform/storage/stored_keys.ts";
+import { marketplaceReferenceIdIn, selectedLanguageIn } from "./configuration_request.ts";
 
 /** The process-wide values the requests read: the configuration and the current login record. */
 export interface SessionSources {
@@ -46,11 +47,11 @@ export class RequestValues {
   }
 
   marketplaceReferenceId(): string | null {
-    return readStored(this.secondStore, Stored.marketplaceRefId) ?? null;
+    return marketplaceReferenceIdIn(this.secondStore);
   }
 
   language(): string {
-    return readStored(this.secondStore, Stored.selectedLanguage) ?? "en";
+    return selectedLanguageIn(this.secondStore);
   }
 
   deviceToken(): string | null {

@@ -63,13 +63,9 @@ export function onSplashState(cubit: AuthCubit, route: AppRoute, state: AuthStat
   }
 }
 
-/**
- * The splash's own holder: a new one over the process-wide repository, opened first if need be.
- * The configuration's read leaves now, beside the start-up's first steps.
- */
+/** The splash's own holder: a new one over the process-wide repository, opened first if need be. */
 export async function createSplashCubit(): Promise<AuthCubit> {
-  const repository = await AuthRepository.getInstance();
-  repository.fetchAppConfigAhead();
+  await AuthRepository.getInstance();
   return createAuthCubit();
 }
 

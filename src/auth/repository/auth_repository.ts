@@ -1,33 +1,27 @@
 import { appStores } from "../../api/app_stores.ts";
-import { ApiClient } from "../../api/auth/api_client.ts";
+import { ApiClient, type ApiReply } from "../../api/auth/api_client.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { AuthService } from "../../api/auth/auth_service.ts";
+import { takeConfigurationAhead } from "../../api/auth/configuration_ahead.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { RequestAhead } from "../../foundation/request_ahead.ts";
 import type { FavAddressModel } from "../../models/address/fav_address_model.ts";
 import type { SharedLocationModel } from "../../models/address/shared_location_model.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 
-/** A configuration read ahead is used only this soon after it was sent; a later ask reads afresh. */
-const CONFIG_AHEAD_MAX_AGE_MS = 30_000;
-
 /**
  * The one path from `AuthCubit` to the authentication client: every operation forwards one call
- * unchanged and returns the client's `ApiResponse` (which never throws). The configuration alone
- * can be read ahead of the start-up's ask.
+ * unchanged and returns the client's `ApiResponse` (which never throws). The configuration's
+ * request alone may have been sent ahead, with the first screen (`takeSentAhead`).
  */
 export class AuthRepository {
   static #instance: AuthRepository | null = null;
-  readonly #configAhead: RequestAhead<ApiResponse<FetchAppConfig>>;
 
   constructor(
     readonly authService: AuthService,
-    now: () => number = () => Date.now(),
-  ) {
-    this.#configAhead = new RequestAhead({ maxAgeMs: CONFIG_AHEAD_MAX_AGE_MS, now });
-  }
+    private readonly takeSentAhead: () => Promise<ApiReply | null> | null = takeConfigurationAhead,
+  ) {}
 
   /**
    * The process-wide repository, created on the first call once the stores are loaded. Its client
@@ -51,16 +45,9 @@ export class AuthRepository {
     return AuthRepository.#instance;
   }
 
-  /**
-   * Sends the configuration read now (once per process), while the start-up's earlier steps run:
-   * its request depends on none of them. The start-up's `fetchAppConfig` takes its answer.
-   */
-  fetchAppConfigAhead(): void {
-    this.#configAhead.start(() => this.authService.fetchAppConfiguration());
-  }
-
+  /** The configuration: the first ask reads the reply of the request sent ahead, if one was. */
   fetchAppConfig(): Promise<ApiResponse<FetchAppConfig>> {
-    return this.#configAhead.take() ?? this.authService.fetchAppConfiguration();
+    return this.authService.fetchAppConfiguration(this.takeSentAhead());
   }
 
   loginViaAccessToken(): Promise<ApiResponse<LoginUserData>> {

@@ -119,7 +119,7 @@ export async function catalogueRows(browser: Browser, origin: string, runs: numb
     longest.push((await measureMenuScroll(browser, origin)).longestTaskMs);
   }
   return [
-    row("ADD tap to the painted cart-bar count (ms, CPU 4x slower)", adds, "<= 100 (median)"),
+    row("ADD tap to the painted cart-bar count (ms, CPU 4x slower)", adds, "<= 60 median, <= 100 max"),
     row("500-product menu scrolled to its end: longest task (ms, CPU 4x slower)", longest, "<= 50"),
   ];
 }

@@ -197,6 +197,18 @@ describe("saveStringsfromAppConfig", () => {
     expect(box.get("es")).toEqual({ ok: "OK (again)" });
   });
 
+  it("shows the texts even when the box cannot open, and says the store failed", async () => {
+    withStores({}, { SELECTED_LANG: "fr" });
+    const cubit = new LocalizationCubit({
+      source: fakeSource().source,
+      translationsBox: () => Promise.reject(new Error("IndexedDB refused")),
+      stores,
+      config: () => config,
+    });
+    await expect(cubit.saveStringsfromAppConfig({ ok: "OK" }, {})).rejects.toThrow("IndexedDB refused");
+    expect(entries(cubit)).toEqual([["ok", "OK"]]);
+  });
+
   it("logs a failed fetch it started without waiting, never leaving it unhandled", async () => {
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);

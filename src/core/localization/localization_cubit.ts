@@ -127,9 +127,9 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   /**
    * Stores the configuration's texts (terminology over language strings on equal keys) as the texts
    * of the selected language, and its "no_internet_connection" text as the offline banner's. The
-   * texts are shown at once; the box, read when this language is chosen again, is written once the
-   * page is idle (its copy of thousands of texts would hold the start-up's next steps), unless the
-   * language's texts have been written in the meantime.
+   * texts are shown at once, even when the box cannot open; the box, read when this language is
+   * chosen again, is written once the page is idle (its copy of thousands of texts would hold the
+   * start-up's next steps), unless the language's texts have been written in the meantime.
    */
   async saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void> {
     logDebug("core", "inside saveStringsfromAppConfig");
@@ -141,12 +141,11 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     await (noInternet === undefined
       ? removeStored(second, Stored.noInternetMsg)
       : writeStored(second, Stored.noInternetMsg, noInternet));
-    const box = await this.#box();
     const written = this.#noteBoxWrite(languageCode);
     this.emit(new LocalizationState(strings));
     await this.#whenIdle();
     if (this.#boxWrites.get(languageCode) !== written) return;
-    await box.put(languageCode, toBoxValue(strings));
+    await (await this.#box()).put(languageCode, toBoxValue(strings));
   }
 
   /** Notes a write of `languageCode`'s texts to the box; answers its count. */

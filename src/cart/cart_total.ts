@@ -3,43 +3,42 @@ import { lineTotal } from "./cart_prices.ts";
 import type { CartProduct } from "./cart_product.ts";
 
 /** The fields of a line its total is worked out from. */
-type PricedFields =
-  | "quantity"
-  | "price"
-  | "customizations"
-  | "specialPrice"
-  | "specialQuantity"
-  | "isKelvo"
-  | "priceForSubscription"
-  | "unitType"
-  | "unit"
-  | "startTime"
-  | "endTime"
-  | "serviceTime";
+const PRICED_FIELDS = [
+  "quantity",
+  "price",
+  "customizations",
+  "specialPrice",
+  "specialQuantity",
+  "isKelvo",
+  "priceForSubscription",
+  "unitType",
+  "unit",
+  "startTime",
+  "endTime",
+  "serviceTime",
+] as const satisfies readonly (keyof CartProduct)[];
+
+type PricedFields = Pick<CartProduct, (typeof PRICED_FIELDS)[number]>;
 
 /** A line's total with what it was worked out from, as it was then. */
-interface KeptLineTotal extends Readonly<Pick<CartProduct, PricedFields>> {
+interface KeptLineTotal {
+  readonly fields: Readonly<PricedFields>;
   readonly subscribed: boolean;
   readonly customizationCount: number;
   readonly total: Money;
 }
 
+function pricedFieldsOf(line: CartProduct): PricedFields {
+  const fields: Partial<Record<keyof PricedFields, unknown>> = {};
+  for (const field of PRICED_FIELDS) fields[field] = line[field];
+  return fields as PricedFields;
+}
+
 function stillHolds(kept: KeptLineTotal, line: CartProduct, subscribed: boolean): boolean {
   return (
     kept.subscribed === subscribed &&
-    kept.quantity === line.quantity &&
-    kept.price === line.price &&
-    kept.customizations === line.customizations &&
     kept.customizationCount === (line.customizations?.length ?? 0) &&
-    kept.specialPrice === line.specialPrice &&
-    kept.specialQuantity === line.specialQuantity &&
-    kept.isKelvo === line.isKelvo &&
-    kept.priceForSubscription === line.priceForSubscription &&
-    kept.unitType === line.unitType &&
-    kept.unit === line.unit &&
-    kept.startTime === line.startTime &&
-    kept.endTime === line.endTime &&
-    kept.serviceTime === line.serviceTime
+    PRICED_FIELDS.every((field) => kept.fields[field] === line[field])
   );
 }
 
@@ -59,20 +58,9 @@ export class CartTotal {
     if (kept !== undefined && stillHolds(kept, line, subscribed)) return kept.total;
     const total = lineTotal(line, subscribed);
     this.#lines.set(line, {
+      fields: pricedFieldsOf(line),
       subscribed,
-      quantity: line.quantity,
-      price: line.price,
-      customizations: line.customizations,
       customizationCount: line.customizations?.length ?? 0,
-      specialPrice: line.specialPrice,
-      specialQuantity: line.specialQuantity,
-      isKelvo: line.isKelvo,
-      priceForSubscription: line.priceForSubscription,
-      unitType: line.unitType,
-      unit: line.unit,
-      startTime: line.startTime,
-      endTime: line.endTime,
-      serviceTime: line.serviceTime,
       total,
     });
     return total;

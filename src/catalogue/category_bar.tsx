@@ -2,6 +2,7 @@ import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { chipDiameter } from "./header_rules.ts";
 import type { CatalogueCategory } from "./product_screen_props.ts";
+import "../core/widgets/shimmer_sweep.css";
 import "./catalogue.css";
 
 /** The bars' height; the chip's picture follows from it. */
@@ -42,7 +43,7 @@ export function CategoryButtonListView({
           <span className="category-chip-fallback">{categoryName}</span>
         ) : (
           <>
-            {state === "loading" ? <span className="category-chip-shimmer" /> : null}
+            {state === "loading" ? <span className="category-chip-shimmer shimmer-sweep" /> : null}
             <img src={imageUrl} alt="" onLoad={() => setState("shown")} onError={() => setState("failed")} />
           </>
         )}

@@ -24,6 +24,7 @@ import { SearchInsideMerchantController } from "./search_inside_merchant_control
 import { SearchCartBar } from "./search_parts.tsx";
 import { SearchProductCard } from "./search_product_card.tsx";
 import { VoiceSearchButton } from "./voice/voice_search_button.tsx";
+import "../core/widgets/shimmer_sweep.css";
 import "./search.css";
 
 /** `SearchProductInsideMerchant`: the search of one merchant's catalogue, in a cart of its own. */
@@ -96,7 +97,7 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
   };
   const body = () => {
     const { results } = controller;
-    if (results.length > 0 && controller.refreshing) return <div className="search-shimmer" />;
+    if (results.length > 0 && controller.refreshing) return <div className="search-shimmer shimmer-sweep" />;
     if (results.length > 0)
       return (
         <div className="search-card-list" data-testid="search-merchant-results">

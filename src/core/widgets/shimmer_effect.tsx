@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import "./shimmer_sweep.css";
 import "./widgets.css";
 
 export interface ShimmerEffectProps {
@@ -9,5 +10,11 @@ export interface ShimmerEffectProps {
 
 /** A placeholder box with a light highlight sweeping across it, shown while content loads. */
 export function ShimmerEffect({ width, height, borderRadius }: ShimmerEffectProps) {
-  return <div className="shimmer-effect" aria-hidden="true" style={{ width, height, borderRadius }} />;
+  return (
+    <div
+      className="shimmer-effect shimmer-sweep"
+      aria-hidden="true"
+      style={{ width, height, borderRadius }}
+    />
+  );
 }

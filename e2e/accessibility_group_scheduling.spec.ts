@@ -81,11 +81,16 @@ test.describe("every screen of the group order and scheduling reads for a screen
     await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
     await page.getByRole("button", { name: "Schedule Order", exact: false }).first().click();
     const schedule = page.getByTestId("schedule-screen");
-    await expect(schedule.getByTestId("schedule-slot").first()).toBeVisible();
-    await expectAccessible(page, "schedule screen");
+    await expect(schedule).toBeVisible();
     await schedule.getByTestId("schedule-date").click();
     await expect(page.getByTestId("date-picker")).toBeVisible();
     await expectAccessible(page, "date picker");
+    // Tomorrow offers the whole day's slots, whatever the time now (late in the day, today's have
+    // all passed).
+    const now = new Date();
+    await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    await expect(schedule.getByTestId("schedule-slot").first()).toBeVisible();
+    await expectAccessible(page, "schedule screen");
 
     await page.goto("/");
     await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);

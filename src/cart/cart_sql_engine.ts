@@ -10,17 +10,13 @@ export function compileSqlWasm(): Promise<WebAssembly.Module> {
   return WebAssembly.compileStreaming(fetch(wasmUrl));
 }
 
-/** sql.js's script, fetched on demand. */
-const sqlJsOnDemand = () => import("sql.js");
-
 /**
  * An engine over the wasm module that `compiled` gives (called once, on the first load): sql.js's
- * script (`script`, on demand by default) loads while it compiles. A failed load is tried again on
- * the next call.
+ * script (from `script`) loads while it compiles. A failed load is tried again on the next call.
  */
 export function sqlEngineFrom(
   compiled: () => Promise<WebAssembly.Module>,
-  script: () => Promise<{ default: typeof initSqlJs }> = sqlJsOnDemand,
+  script: () => Promise<{ default: typeof initSqlJs }>,
 ): SqlEngineLoader {
   let loading: Promise<SqlJsStatic> | null = null;
   return () => {
@@ -50,9 +46,3 @@ export function sqlEngineFrom(
     return loading;
   };
 }
-
-/**
- * The browser's engine: sql.js and its wasm file, both fetched from the app's own origin on the first
- * call (never with the start-up bundle).
- */
-export const browserSqlEngine: SqlEngineLoader = sqlEngineFrom(compileSqlWasm);

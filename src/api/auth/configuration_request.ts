@@ -37,9 +37,12 @@ export function configurationPayload(values: ConfigurationValues) {
   };
 }
 
-/** Sends the configuration request; the reply comes back undecoded, for `fetchAppConfiguration`. */
-export function sendConfigurationRequest(client: ApiClient, values: ConfigurationValues): Promise<ApiReply> {
-  return client.postJson(CONFIGURATION_PATH, configurationPayload(values));
+/** Sends the configuration request with its body; the reply comes back undecoded, for `fetchAppConfiguration`. */
+export function sendConfigurationRequest(
+  client: ApiClient,
+  payload: ReturnType<typeof configurationPayload>,
+): Promise<ApiReply> {
+  return client.postJson(CONFIGURATION_PATH, payload);
 }
 
 /** The first start-up's configuration request, over a client of its own, from the stored values. */
@@ -47,9 +50,10 @@ export function sendFirstConfigurationRequest(
   secondStore: KeyValueStore,
   client: ApiClient = new ApiClient(),
 ): Promise<ApiReply> {
-  return sendConfigurationRequest(client, {
+  const payload = configurationPayload({
     appType: settings.appType,
     language: () => selectedLanguageIn(secondStore),
     marketplaceReferenceId: () => marketplaceReferenceIdIn(secondStore),
   });
+  return sendConfigurationRequest(client, payload);
 }

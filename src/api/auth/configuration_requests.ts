@@ -19,7 +19,7 @@ export function fetchAppConfiguration(
     "fetchAppConfiguration:",
     () => {
       const payload = configurationPayload(context.values);
-      const send = () => sendConfigurationRequest(context.client, context.values);
+      const send = () => sendConfigurationRequest(context.client, payload);
       return ApiExecutor.execute(
         () => (sentAhead === null ? send() : sentAhead.then((reply) => reply ?? send())),
         (body) => FetchAppConfig.fromJson(parseMap(body)),

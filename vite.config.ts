@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHints } from "./scripts/compile_hints.ts";
 import { iconModules } from "./scripts/icon_modules.ts";
 import { ionicReactPure } from "./scripts/ionic_react_pure.ts";
 import { precompress } from "./scripts/precompress.ts";
@@ -88,6 +89,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
+    compileHints(),
     // Last, once the service worker is written too.
     precompress(),
   ],
@@ -98,6 +100,6 @@ export default defineConfig({
     rolldownOptions,
   },
   // The cart's worker loads its SQLite engine on demand, so it is built as a module.
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [compileHints()] },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
 });

@@ -50,6 +50,8 @@ const roads: Road[] = [
 ];
 const projectRoot = fileURLToPath(new URL(".", import.meta.url));
 
+const LAZY_ENGINES = /[\\/]node_modules[\\/](maplibre-gl|lottie-web)[\\/][^?]*$/;
+
 const rolldownOptions = {
   treeshake: { moduleSideEffects: ionicSideEffects },
   // Re-exports of a side-effect-free package that nothing uses are not even parsed: lottie-react
@@ -89,7 +91,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
-    compileHints(),
+    // The map engine and the order animation's player: a screen runs a part of each, and compiling
+    // all of the map engine up front made its import 215 to 330 ms (CPU 4x).
+    compileHints(LAZY_ENGINES),
     // Last, once the service worker is written too.
     precompress(),
   ],
@@ -100,6 +104,6 @@ export default defineConfig({
     rolldownOptions,
   },
   // The cart's worker loads its SQLite engine on demand, so it is built as a module.
-  worker: { format: "es", plugins: () => [compileHints()] },
+  worker: { format: "es", plugins: () => [compileHints(LAZY_ENGINES)] },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
 });

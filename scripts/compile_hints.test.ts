@@ -1,6 +1,6 @@
 import { SourceMapConsumer, SourceMapGenerator } from "source-map-js";
 import { expect, it } from "vitest";
-import { COMPILE_ALL_HINT, withCompileHint } from "./compile_hints.ts";
+import { COMPILE_ALL_HINT, compileHints, withCompileHint } from "./compile_hints.ts";
 
 it("opens the code with the hint and keeps each generated position mapped to its source", () => {
   const generator = new SourceMapGenerator({ file: "chunk.js" });
@@ -23,4 +23,31 @@ it("opens the code with the hint and keeps each generated position mapped to its
   // A second pass (a build step run twice) adds nothing.
   expect(withCompileHint(hinted.code, hinted.mapText)).toEqual(hinted);
   expect(withCompileHint(code)).toEqual({ code: `${COMPILE_ALL_HINT}\n${code}` });
+});
+
+it("hints each chunk of the bundle but those holding an engine left lazy, and moves their maps", () => {
+  const map = JSON.stringify({ version: 3, sources: ["src/a.ts"], names: [], mappings: "AAAA" });
+  const bundle = {
+    "assets/start.js": {
+      type: "chunk",
+      fileName: "assets/start.js",
+      code: "a()",
+      moduleIds: ["/app/src/a.ts"],
+    },
+    "assets/start.js.map": { type: "asset", fileName: "assets/start.js.map", source: map },
+    "assets/map.js": {
+      type: "chunk",
+      fileName: "assets/map.js",
+      code: "b()",
+      moduleIds: ["/app/node_modules/engine/dist/engine.mjs"],
+    },
+  };
+  const plugin = compileHints(/[\\/]node_modules[\\/]engine[\\/]/);
+  const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+
+  hook.handler({}, bundle);
+
+  expect(bundle["assets/start.js"].code).toBe(`${COMPILE_ALL_HINT}\na()`);
+  expect(JSON.parse(bundle["assets/start.js.map"].source).mappings).toBe(";AAAA");
+  expect(bundle["assets/map.js"].code).toBe("b()");
 });

@@ -19,12 +19,14 @@ export function withCompileHint(code: string, mapText?: string): { code: string;
 }
 
 /**
- * Opens every built script with the compile hint. Nearly all of a chunk's code runs soon after it
+ * Opens the built scripts with the compile hint. Nearly all of a chunk's code runs soon after it
  * loads (the start's code at the first screen, a screen's code at its first tap), so compiling it up
- * front spares the main thread the pauses of lazy compiles. The hint must be the file's first line,
- * so it goes on after the build's own additions (the preload list written at the top of a chunk).
+ * front spares the main thread the pauses of lazy compiles. Chunks holding a module that `leaveLazy`
+ * matches keep lazy compiles: engines a screen loads whole and runs in part, where compiling all of
+ * it costs more than it saves. The hint must be the file's first line, so it goes on after the
+ * build's own additions (the preload list written at the top of a chunk).
  */
-export function compileHints(): Plugin {
+export function compileHints(leaveLazy?: RegExp): Plugin {
   return {
     name: "compile-hints",
     apply: "build",
@@ -33,6 +35,7 @@ export function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
           if (output.type !== "chunk") continue;
+          if (leaveLazy !== undefined && output.moduleIds.some((id) => leaveLazy.test(id))) continue;
           const mapAsset = bundle[`${output.fileName}.map`];
           const mapText =
             mapAsset?.type === "asset" && typeof mapAsset.source === "string" ? mapAsset.source : undefined;

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { compileHints } from "./scripts/compile_hints.ts";
+import { COMPILE_ALL_HINT, compileHints } from "./scripts/compile_hints.ts";
 import { iconModules } from "./scripts/icon_modules.ts";
 import { ionicReactPure } from "./scripts/ionic_react_pure.ts";
 import { precompress } from "./scripts/precompress.ts";
@@ -103,7 +103,9 @@ export default defineConfig({
     sourcemap: process.env.BUILD_SOURCEMAPS === "1" ? "hidden" : false,
     rolldownOptions,
   },
-  // The cart's worker loads its SQLite engine on demand, so it is built as a module.
-  worker: { format: "es", plugins: () => [compileHints(LAZY_ENGINES)] },
+  // The cart's worker loads its SQLite engine on demand, so it is built as a module. Its file opens
+  // with the compile hint as the app's chunks do (the bundler's banner keeps its source map in step;
+  // a worker's file has no preload list above it).
+  worker: { format: "es", rolldownOptions: { output: { postBanner: COMPILE_ALL_HINT } } },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
 });

@@ -120,6 +120,10 @@ export async function catalogueRows(browser: Browser, origin: string, runs: numb
   }
   return [
     row("ADD tap to the painted cart-bar count (ms, CPU 4x slower)", adds, "<= 60 median, <= 100 max"),
-    row("500-product menu scrolled to its end: longest task (ms, CPU 4x slower)", longest, "<= 50"),
+    row(
+      "500-product menu scrolled to its end: longest task (ms, CPU 4x slower; 0: none reached 50)",
+      longest,
+      "<= 50",
+    ),
   ];
 }

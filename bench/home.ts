@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { HOME_CARDS_PAINTED_MARK, HOME_MOUNTED_MARK } from "../src/home/home_marks.ts";
 import { type BenchProfile, recordScriptSizes, scriptsBefore, slowedPage } from "./startup.ts";
 
@@ -59,6 +59,33 @@ export async function measureHomeReady(
   };
 }
 
+/**
+ * Until the home's first cards are painted and the start-up's work after them (the cart's engine,
+ * the orders' code, the overlays' views, loaded then at idle) has arrived and run: the list's scroll
+ * is measured from there, so the start-up's tasks, which the home-ready rows measure, do not count
+ * as the list's.
+ */
+async function startSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    HOME_CARDS_PAINTED_MARK,
+    {
+      timeout: 60_000,
+    },
+  );
+  // A string, so the page runs it as written (the bench's compiler would wrap the inner functions
+  // in a helper the page does not have).
+  await page.evaluate(`(async () => {
+    const resources = () => performance.getEntriesByType("resource").length;
+    const quiet = () => new Promise((resolve) => setTimeout(() => requestIdleCallback(() => resolve()), 500));
+    for (let round = 0; round < 20; round++) {
+      const before = resources();
+      await quiet();
+      if (resources() === before) return;
+    }
+  })()`);
+}
+
 export interface ListScrollSample {
   /** The merchants the list held once it was complete. */
   merchants: number;
@@ -77,7 +104,7 @@ export async function measureListScroll(browser: Browser, origin: string): Promi
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(origin);
-  await page.getByTestId("merchant-card").first().waitFor({ timeout: 60_000 });
+  await startSettled(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.evaluate(() => {
     const tasks: number[] = [];

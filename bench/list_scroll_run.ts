@@ -23,7 +23,7 @@ function rows(list: string, samples: ScrollSample[]) {
   const over = samples.map((sample) => sample.longTasks);
   return [
     {
-      measure: `${list}: longest task (ms, CPU 4x slower)`,
+      measure: `${list}: longest task (ms, CPU 4x slower; 0: none reached 50)`,
       median: median(longest).toFixed(0),
       min: Math.min(...longest).toFixed(0),
       max: Math.max(...longest).toFixed(0),

@@ -45,7 +45,11 @@ async function main(): Promise<void> {
       const scroll = await measureListScroll(browser, crowded.origin);
       console.log(`The merchant list of ${scroll.merchants} merchants scrolled end to end (CPU 4x slower)`);
       console.table([
-        row("longest task while scrolling (ms)", [scroll.longestTaskMs], `<= ${LONG_TASK_TARGET_MS}`),
+        row(
+          "longest task while scrolling (ms; 0: none reached 50)",
+          [scroll.longestTaskMs],
+          `<= ${LONG_TASK_TARGET_MS}`,
+        ),
         row("tasks over 50 ms", [scroll.longTasks], "0"),
       ]);
     } finally {

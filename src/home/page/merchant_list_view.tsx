@@ -1,18 +1,20 @@
 import { cloudOfflineOutline, storefrontOutline } from "ionicons/icons";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { PlainButton } from "../../foundation/ui/plain_button.tsx";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
-import { markCardsPainted } from "../home_marks.ts";
+import { afterFirstCards, markCardsPainted } from "../home_marks.ts";
 import { merchantIdOf } from "./home_page_context.ts";
 import type { HomePageController } from "./home_page_controller.ts";
 import { useRowWindow } from "./use_row_window.ts";
 
 /** A first guess at a card's height before any card is measured. */
 const ESTIMATED_CARD_HEIGHT = 300;
+/** Rows drawn beyond each edge of the screen. */
+const OVERSCAN = 2;
 
 interface MerchantListViewProps {
   page: HomePageController;
@@ -52,8 +54,15 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
     }
   }
 
+  const section = useRef<HTMLElement | null>(null);
+  const sectionTop = useSectionTop(section, props.scrollElement, props.banded);
+
   return (
-    <section className={`home-merchant-list${props.banded ? " banded" : ""}`} data-testid="merchant-list">
+    <section
+      ref={section}
+      className={`home-merchant-list${props.banded ? " banded" : ""}`}
+      data-testid="merchant-list"
+    >
       {heading !== null && <p className="home-list-heading">{heading}</p>}
       {props.isLoading ? (
         <div className="home-list-shimmer">
@@ -64,6 +73,7 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
         <VirtualCards
           page={page}
           cards={cards}
+          sectionTop={sectionTop}
           scrollElement={props.scrollElement}
           isGuest={props.isGuest}
           currencySymbol={props.currencySymbol}
@@ -94,9 +104,42 @@ export const MerchantListView = memo(function MerchantListView(props: MerchantLi
   );
 });
 
+/**
+ * Where the section starts inside the scroll element's content, as last read after a layout (null
+ * before): the list's first draw takes it as its offset, so it draws the rows that will be on screen
+ * instead of those of a list starting at the top.
+ */
+function useSectionTop(
+  section: RefObject<HTMLElement | null>,
+  scrollElement: HTMLElement | null,
+  banded: boolean,
+): RefObject<number | null> {
+  const top = useRef<number | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of band moves the section too
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (element === null || scrollElement === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      top.current = offsetIn(element, scrollElement);
+    });
+    for (const above of elementsAbove(element, scrollElement)) observer.observe(above);
+    return () => observer.disconnect();
+  }, [section, scrollElement, banded]);
+  return top;
+}
+
+/** `element`'s offset inside `scrollElement`'s content (a layout read: after the browser's layout only). */
+function offsetIn(element: HTMLElement, scrollElement: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop
+  );
+}
+
 interface VirtualCardsProps {
   page: HomePageController;
   cards: readonly FoodCardModel[];
+  /** The section's offset as last read, if it was. */
+  sectionTop: RefObject<number | null>;
   scrollElement: HTMLElement | null;
   isGuest: boolean;
   currencySymbol: string;
@@ -123,9 +166,22 @@ function elementsAbove(list: HTMLElement, scrollElement: HTMLElement): Element[]
 }
 
 /** Only the cards near the screen are in the page; the rest are space of their measured height. */
-function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, banded }: VirtualCardsProps) {
+function VirtualCards({
+  page,
+  cards,
+  sectionTop,
+  scrollElement,
+  isGuest,
+  currencySymbol,
+  banded,
+}: VirtualCardsProps) {
   const container = useRef<HTMLDivElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // Until the list's own offset is read, the section's (a heading's height above it, so a row more
+  // at most is drawn).
+  const [scrollMargin, setScrollMargin] = useState(() => sectionTop.current ?? 0);
+  // Rows beyond the screen are drawn once the home's first cards are painted (or the wait for them
+  // has ended): drawing them before only delayed the cards on screen.
+  const [overscan, setOverscan] = useState(0);
   // The list's offset as last measured (null before): the rows on screen are worked out from it and
   // the view as soon as both are read, not at the redraw they lead to.
   const measuredMargin = useRef<number | null>(null);
@@ -140,10 +196,7 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
     const list = container.current;
     if (list === null || scrollElement === null) return;
     const measure = () => {
-      const offset =
-        list.getBoundingClientRect().top -
-        scrollElement.getBoundingClientRect().top +
-        scrollElement.scrollTop;
+      const offset = offsetIn(list, scrollElement);
       measuredMargin.current = offset;
       setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
       viewMeasured.current();
@@ -167,11 +220,20 @@ function VirtualCards({ page, cards, scrollElement, isGuest, currencySymbol, ban
     scrollElement,
     scrollMargin,
     estimatedSize: ESTIMATED_CARD_HEIGHT,
-    overscan: 2,
+    overscan,
     onViewMeasured: () => viewMeasured.current(),
   });
   const onScreen = useRef<number[]>([]);
   const firstPainted = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstCards().then(() => {
+      if (live) setOverscan(OVERSCAN);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   // Stable across renders, so the rows (memoised) do not render again while the list scrolls.
   const markIfAllShown = useCallback(() => {

@@ -79,6 +79,10 @@ function firstScreenShown(): void {
       () => null,
     ),
   );
+  // The home's road is fetched now too, beside the splash's (which it shares code with): asked for
+  // by the splash's road, it left only once that had arrived and run, a wait of about half a second
+  // on a slow network. A failure here loads it again at its first use.
+  import("./home/home_screen.tsx").catch(() => undefined);
   // The overlays (sheets, dialogs, snack bars) load ahead once the home's first cards are up; one asked
   // for earlier loads them at once.
   void afterFirstCards().then(prefetchOverlayViews);

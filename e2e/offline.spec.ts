@@ -69,10 +69,13 @@ test("once its service worker runs, the app opens without a network with its off
   // The shell came from the worker: the start-up ran and its configuration read found no network.
   await expect(page.getByTestId("splash-screen")).toBeVisible();
   await expect(page.getByTestId("retry-view")).toContainText("No Internet Connection");
-  // Chromium does not carry the emulated offline state into a document its worker served
-  // (navigator.onLine reads true there), so the emulation is applied to the new document again.
+  // Older Chromium builds do not carry the emulated offline state into a document its worker
+  // served (navigator.onLine reads true there), so the emulation is applied to the new document
+  // again. Where the state did carry over, the banner was up already: it leaves as the page comes
+  // online and a new one comes as it goes offline again, the two on screen together for a moment.
   await context.setOffline(false);
   await context.setOffline(true);
+  await expect(page.getByText(BANNER, { exact: true })).toHaveCount(1);
   await expect(page.getByText(BANNER, { exact: true })).toBeVisible();
 
   await context.setOffline(false);

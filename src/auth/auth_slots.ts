@@ -35,6 +35,8 @@ export interface AuthSlots extends Partial<SocialSignIn> {
   refreshOrders?: () => void;
   /** The new-password screen the reset road ends on. */
   openCreateNewPassword?: (secretToken: string) => Promise<void>;
+  /** Home: its first reads sent ahead, once the device's position is stored. */
+  homeReadsAhead?: () => void;
   /** Screen openers that replace authentication's own (the plans after a sign-in). */
   screens?: AuthScreenReplacements;
 }

@@ -286,6 +286,13 @@ function withOperations(): ForwardingConstructor {
  * forwarding methods come from `groups`; the few below take no service or answer at once.
  */
 export class ApiService extends withOperations() {
+  /** Whether the group of `operation` has loaded, so that a call sends its request at once. */
+  static isLoaded(operation: GroupedOperation): boolean {
+    return Object.values(groups).some(
+      (entry) => (entry.operations as readonly string[]).includes(operation) && entry.loaded() !== null,
+    );
+  }
+
   /**
    * Loads the groups of the operations named ahead of their first calls, so those calls send at
    * once. Never fails: a group that did not load is tried again by its first call.

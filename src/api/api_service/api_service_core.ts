@@ -17,6 +17,7 @@ import { showErrorMessage } from "./error_message.ts";
 import { type AnswerOf, type FailureStyle, handleReply, type ReplyOptions } from "./failure_styles.ts";
 import { type ApiRequest, sendRequest } from "./http_transport.ts";
 import { buildIsoDialCodes, isoCodeForDialCode } from "./iso_dial_codes.ts";
+import { RepliesAhead, requestKey } from "./replies_ahead.ts";
 import { capitalizeSentence, fixEncoding } from "./text_repair.ts";
 import { generateUuidV4 } from "./uuid_v4.ts";
 
@@ -28,6 +29,11 @@ const DELIVERY_FLAGS: Record<DeliveryModes, DeliveryFlag> = {
   pickup: "self_pickup",
   pickupDrop: "pick_and_drop",
 };
+
+/** Replies of requests sent ahead of the code that needs them. */
+const repliesAhead = new RepliesAhead();
+/** Set while `sendAhead` calls its operation. */
+let sendingAhead = false;
 
 let preferences: KeyValueStore | null = null;
 let namedPreferences: NamedStoredKeys | null = null;
@@ -185,13 +191,37 @@ export class ApiServiceCore {
     return this.config()?.paymentSettings?.[0]?.code ?? null;
   }
 
-  /** Sends a request to the backend and answers by the operation's failure style. */
+  /**
+   * Sends a request to the backend and answers by the operation's failure style. An identical
+   * request sent ahead (`sendAhead`) a short while before gives its reply instead of a new request.
+   */
   send<S extends FailureStyle>(
     label: string,
     request: ApiRequest,
     style: S,
     options?: ReplyOptions,
   ): Promise<AnswerOf<S>> {
-    return handleReply(label, () => sendRequest(label, request), style, options);
+    // The request's key is only worked out while a reply is held or one is being sent ahead.
+    const key = sendingAhead || repliesAhead.holding ? requestKey(label, request) : null;
+    const send = () => sendRequest(label, request);
+    const reply = key === null ? send() : repliesAhead.take(key, send);
+    if (key !== null && sendingAhead) repliesAhead.keep(key, reply);
+    return handleReply(label, () => reply, style, options);
+  }
+
+  /**
+   * Calls `operation` now so that the requests it sends at once leave now, and keeps their replies
+   * for the same requests made again shortly (by the code that needs their answers); what the call
+   * itself answers is dropped. A request the operation sends after waiting is sent as usual.
+   */
+  static sendAhead(operation: () => Promise<unknown>): void {
+    sendingAhead = true;
+    try {
+      operation().catch((error: unknown) => logDebug("api", "A request sent ahead failed", error));
+    } catch (error) {
+      logDebug("api", "A request sent ahead failed", error);
+    } finally {
+      sendingAhead = false;
+    }
   }
 }

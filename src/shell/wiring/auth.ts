@@ -11,6 +11,7 @@ import { whenIdle } from "../../foundation/idle.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { afterFirstCards } from "../../home/home_marks.ts";
+import { sendHomeReadsAhead } from "../../home/home_reads_ahead.ts";
 import { showDebtSheet } from "../debt_sheet.ts";
 import { groupOrderPort } from "./group_order.ts";
 import { dropOrderSession } from "./orders.ts";
@@ -33,6 +34,7 @@ export function wireAuth(): void {
     ...lazySocialSignIn,
     chat: lazyAuthChat,
     whatsapp: lazyWhatsappRoads,
+    homeReadsAhead: sendHomeReadsAhead,
     openCountrySelection: (countries) => {
       void screenTable.push("CountrySelectionScreen", { countries });
     },

@@ -42,6 +42,9 @@ const slots: AuthServiceSlots = {
   get openCountrySelection() {
     return authSlots.peek("openCountrySelection") ?? null;
   },
+  get homeReadsAhead() {
+    return authSlots.peek("homeReadsAhead") ?? null;
+  },
 };
 
 /** The sign-out scope of the process's session-drop hooks as filled at the moment of the call. */

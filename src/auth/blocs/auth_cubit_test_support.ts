@@ -152,6 +152,7 @@ export function authHarness(options: HarnessOptions = {}) {
     },
     placemarks: { placemarksFor: async () => [{ isoCountryCode: "US" }] },
     openCountrySelection: null,
+    homeReadsAhead: null,
     ...options.slots,
   };
   const services: AuthServices = {

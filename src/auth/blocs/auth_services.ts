@@ -109,6 +109,7 @@ export interface AuthServiceSlots {
   sessionDrop: SessionDropHooks | null;
   placemarks: PlacemarkGeocoder | null;
   openCountrySelection: ((countries: readonly Country[]) => void) | null;
+  homeReadsAhead: (() => void) | null;
 }
 
 /** Everything `AuthCubit` works with besides its repository; tests hand in fakes. */

@@ -100,6 +100,24 @@ describe("fetchLocationData", () => {
     expect(h.backend.requests).toEqual([]);
   });
 
+  it("a guest's home reads go ahead once the device's position is stored, before its address is looked up", async () => {
+    const seen: { latitude: string | undefined; requests: number }[] = [];
+    const h = authHarness({
+      slots: {
+        homeReadsAhead: () =>
+          seen.push({
+            latitude: h.preferences.getString("currentLatitude"),
+            requests: h.backend.requests.length,
+          }),
+      },
+    });
+    h.config.set(FetchAppConfig.fromJson({ status: 200, data: baseConfiguration }));
+    h.positions.current = DEVICE;
+    await h.cubit.fetchLocationData();
+    expect(seen).toEqual([{ latitude: "45.5", requests: 0 }]);
+    expect(h.preferences.getString("SAVED_FULL_ADDRESS")).toBe("1 Geocoded St");
+  });
+
   it("no position at all falls back to the marketplace's address", async () => {
     const h = signedInHarness({});
     h.positions.current = new Error("Position unavailable");

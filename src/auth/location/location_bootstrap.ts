@@ -8,7 +8,6 @@ import { readStored, Stored, writeStored } from "../../platform/storage/stored_k
 import { joinAddressParts } from "../../utils/address_text.ts";
 import { calculateDistance } from "../../utils/distance.ts";
 import { getLocationTitle, isPalloraEnabled } from "../../utils/map_helpers.ts";
-import { authSlots } from "../auth_slots.ts";
 import type { AuthServices } from "../blocs/auth_services.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { DevicePosition } from "./position_source.ts";
@@ -138,7 +137,7 @@ export class LocationBootstrap {
       await writeStored(prefs, Stored.currentLongitude, longitude);
       await writeStored(prefs, Stored.selectedLong, longitude);
       // The home's first reads need the position only: they leave beside the address's lookup.
-      authSlots.peek("homeReadsAhead")?.();
+      this.services.slots.homeReadsAhead?.();
       const config = this.config;
       const response =
         config === null || config.mapType !== 0

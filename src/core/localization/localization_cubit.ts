@@ -46,8 +46,15 @@ function requireObject(value: unknown): JsonObject {
   throw new Error(DATA_FORMAT_ERROR);
 }
 
+/**
+ * The box's copy of a language's texts, built on an object without a prototype, which starts as a
+ * dictionary: a plain object took a new shape for each of a thousand texts (about 6 ms on a first
+ * call unthrottled, in the reply's task).
+ */
 function toBoxValue(strings: ReadonlyMap<string, string>): Record<string, string> {
-  return Object.fromEntries(strings);
+  const value: Record<string, string> = Object.create(null);
+  for (const [key, text] of strings) value[key] = text;
+  return value;
 }
 
 /**

@@ -5,18 +5,13 @@ import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { logEvent } from "../core/utils_impure/feedback.ts";
 import { CategoryController } from "../discovery/category_controller.ts";
 import { FiltersController } from "../discovery/filters_controller.ts";
+import { afterFrame } from "../foundation/ui/after_frame.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { isSingleStoreMode } from "../models/catalogue/category_model.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { readStored, removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { createBrowserSystemUi, type SystemUi } from "../platform/system_ui.ts";
 import { CarouselController } from "./carousel/carousel_controller.ts";
-
-/** Runs `run` after the frame being built, so a notification never lands inside a build. */
-export function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
 
 /** The process-wide state holders of the homes: categories, filters and banners. */
 export interface HomeHolders {

@@ -7,6 +7,7 @@ import { CoreUtils } from "../core/core_utils.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
 import { logDebug } from "../foundation/log.ts";
+import { afterFrame } from "../foundation/ui/after_frame.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { GlobalVariables } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
@@ -18,12 +19,6 @@ import { appPaymentFeedback } from "./payment_feedback.ts";
 import { paymentSlots } from "./payment_slots.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("payment", message, details);
-
-/** Runs `task` once the browser has painted the next frame (at once where nothing paints). */
-function afterFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-}
 
 /** What the payment holder needs, as the app gives it; `close` takes the screen off the stack. */
 export function appPaymentDeps(close: (result?: unknown) => void): PaymentDeps {

@@ -11,6 +11,7 @@ import { isOpenableWebLink } from "../../core/web_view/web_links.ts";
 import { FoodCardController } from "../../discovery/food_card_controller.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { afterFrame } from "../../foundation/ui/after_frame.ts";
 import { showAppDialog, showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
@@ -21,7 +22,6 @@ import { getDeliveryModeLabel } from "../../utils/delivery_modes.ts";
 import { convertHoursIntoMinutes } from "../../utils/durations.ts";
 import { getMapType } from "../../utils/map_helpers.ts";
 import type { HomeHolders } from "../home_holders.ts";
-import { afterFrame } from "../home_holders.ts";
 import { homeSlots } from "../home_slots.ts";
 import type { HomePageDeps, HomeProcessFlags, PlaceGeocoder } from "./home_page_deps.ts";
 

@@ -17,6 +17,25 @@ describe("HomePageState", () => {
     expect(notified).toBe(1);
   });
 
+  it("notifies in the browser's next frame, before it is drawn, where frames are drawn", () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
+    try {
+      const state = new HomePageState();
+      let notified = 0;
+      state.addListener(() => notified++);
+      state.update({ isLoading: true });
+      vi.runAllTimers();
+      expect(notified).toBe(0);
+      state.update({ isLoading: false });
+      expect(frames).toHaveLength(1);
+      frames[0]();
+      expect(notified).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("neither replaces the record nor notifies for a patch that changes nothing", () => {
     const state = new HomePageState();
     const order = ["sort"];

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import { afterFrame } from "../../foundation/ui/after_frame.ts";
 import type { FilterResult } from "../../models/catalogue/filter_result.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
@@ -76,9 +77,11 @@ export const INITIAL_HOME_PAGE_FIELDS: HomePageFields = {
 
 /**
  * Holds the page's record. Each `update` replaces it at once (readers see it straight away); the
- * screen hears of all the updates of one task together, in the next task, so they cost one drawing
- * and never hold up the requests the task has started. The single-store home's record extends the
- * marketplace's, so the parts both pages share work on either.
+ * screen hears of all the updates before the next frame together, at that frame, so they cost one
+ * drawing, never hold up the requests a task has started, and are drawn in the frame that follows
+ * them: the home's first cards, read from a reply that came before the page opened, are drawn in
+ * the page's first frame instead of after a frame of placeholders. The single-store home's record
+ * extends the marketplace's, so the parts both pages share work on either.
  */
 export class PageState<F extends HomePageFields> extends ChangeNotifier {
   #fields: F;
@@ -101,10 +104,10 @@ export class PageState<F extends HomePageFields> extends ChangeNotifier {
     this.#fields = { ...current, ...patch };
     if (this.#notifying) return;
     this.#notifying = true;
-    setTimeout(() => {
+    afterFrame(() => {
       this.#notifying = false;
       this.notifyListeners();
-    }, 0);
+    });
   }
 }
 

@@ -2,7 +2,18 @@ import { describe, expect, it } from "vitest";
 import { kinds } from "./json_kinds.ts";
 import { JsonParseError } from "./json_parse_error.ts";
 import type { JsonObject } from "./json_value.ts";
-import { checkKeys, readKeyTable, requireObject, row, tableRecord, writeKeyTable } from "./key_table.ts";
+import {
+  checkKeys,
+  emptyValues,
+  type KeyRow,
+  type KeyTableValues,
+  readKeyRows,
+  readKeyTable,
+  requireObject,
+  row,
+  tableRecord,
+  writeKeyTable,
+} from "./key_table.ts";
 
 const ITEM_KEYS = [row("name", "name", kinds.text, "")] as const;
 
@@ -133,5 +144,46 @@ describe("key table driver", () => {
       "data",
       "b",
     ]);
+  });
+});
+
+// A table wide enough for its records to be built from a shape.
+const WIDE_KEYS: readonly KeyRow<string, unknown>[] = Array.from({ length: 20 }, (_, i) =>
+  row(`field${i}`, `key_${i}`, kinds.int, i),
+);
+
+class Wide extends tableRecord(WIDE_KEYS) {
+  readonly #tag: string;
+  constructor(values: Partial<KeyTableValues<typeof WIDE_KEYS>>, tag: string) {
+    super(values);
+    this.#tag = tag;
+  }
+  tag(): string {
+    return this.#tag;
+  }
+}
+
+describe("records of a wide table", () => {
+  it("are instances of their class with its private fields, their fields their own in table order", () => {
+    const values = readKeyTable(WIDE_KEYS, { key_3: 30, key_19: null });
+    const wide = new Wide(values, "t");
+    expect(wide).toBeInstanceOf(Wide);
+    expect(wide.tag()).toBe("t");
+    expect(Object.keys(wide)).toEqual(WIDE_KEYS.map((r) => r.field));
+    expect(wide).toMatchObject({ field0: 0, field3: 30, field19: 19 });
+    // Two records never share their values.
+    const other = new Wide({}, "u");
+    expect(other).toMatchObject({ field0: null, field3: null });
+    expect(wide).toMatchObject({ field3: 30 });
+  });
+
+  it("read in parts into one object keep the reading order and its first error", () => {
+    const values = emptyValues(WIDE_KEYS) as Record<string, unknown>;
+    expect(Object.values(values).every((value) => value === null)).toBe(true);
+    readKeyRows(WIDE_KEYS.slice(0, 10), { key_2: 5 }, values);
+    readKeyRows(WIDE_KEYS.slice(10), { key_12: 7 }, values);
+    expect(values).toMatchObject({ field2: 5, field9: 9, field12: 7, field19: 19 });
+    const error = errorOf(() => readKeyTable(WIDE_KEYS, { key_4: "x", key_15: "y" }));
+    expect(error.message).toContain("key_4");
   });
 });

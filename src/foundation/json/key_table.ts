@@ -79,6 +79,29 @@ export function readKey<T>(
   return kind.read(value, [...path, key]);
 }
 
+/** Tables of this many rows and more get their objects from a shape (see `shapeOf`). */
+const SHAPED_ROWS = 9;
+
+/**
+ * For a table of many rows, an object with one own property per field, each none, in table order,
+ * made by the JSON reader, whose objects keep the engine's fast property layout, as copies of it do.
+ * An object given more than a dozen fields by assignment under computed names turns into a hash
+ * table: slower to build and to copy, and every read of its fields a look-up (a merchant of 65
+ * fields read ten times slower). Small tables (the one-row tables written inline among them) need
+ * none.
+ */
+const shapes = new WeakMap<KeyTable, Record<string, unknown>>();
+function shapeOf(table: KeyTable): Record<string, unknown> | null {
+  if (table.length < SHAPED_ROWS) return null;
+  let shape = shapes.get(table);
+  if (shape === undefined) {
+    const fields = Object.fromEntries(table.map((r) => [r.field, null]));
+    shape = JSON.parse(JSON.stringify(fields)) as Record<string, unknown>;
+    shapes.set(table, shape);
+  }
+  return shape;
+}
+
 /**
  * Reads every row of `table` from `json`, in table order; the first value of a wrong kind throws a
  * `JsonParseError` and nothing is built. Keys the table does not list are ignored.
@@ -88,7 +111,30 @@ export function readKeyTable<R extends KeyTable>(
   json: JsonObject,
   path: JsonPath = [],
 ): KeyTableValues<R> {
+  const values = emptyValues(table);
+  readKeyRows(table, json, values as Record<string, unknown>, path);
+  return values;
+}
+
+/** Every field of `table` as none, in table order, in an object of the fast layout (see `shapeOf`). */
+export function emptyValues<R extends KeyTable>(table: R): KeyTableValues<R> {
+  const shape = shapeOf(table);
+  if (shape !== null) return { ...shape } as KeyTableValues<R>;
   const values: Record<string, unknown> = {};
+  for (const r of table) values[r.field] = null;
+  return values as KeyTableValues<R>;
+}
+
+/**
+ * Reads the rows of `table` from `json` into `values` (already holding their fields: see
+ * `emptyValues`), in table order, as `readKeyTable` does.
+ */
+export function readKeyRows(
+  table: KeyTable,
+  json: JsonObject,
+  values: Record<string, unknown>,
+  path: JsonPath = [],
+): void {
   for (const r of table) {
     let key = r.key;
     let value = json[key];
@@ -103,7 +149,6 @@ export function readKeyTable<R extends KeyTable>(
       values[r.field] = r.kind.read(value, [...path, key]);
     }
   }
-  return values as KeyTableValues<R>;
 }
 
 /** Type-checks keys whose values are not kept: each must be absent, null or of `kind`. */
@@ -138,7 +183,7 @@ export function tableValues<R extends KeyTable>(
   given: Partial<KeyTableValues<R>> = {},
 ): KeyTableValues<R> {
   const source = given as Record<string, unknown>;
-  const values: Record<string, unknown> = {};
+  const values = emptyValues(table) as Record<string, unknown>;
   for (const r of table) values[r.field] = source[r.field] ?? null;
   return values as KeyTableValues<R>;
 }
@@ -155,7 +200,12 @@ export function tableRecord<R extends KeyTable>(
 ) => Readonly<KeyTableValues<R>> {
   return class {
     constructor(values: Partial<KeyTableValues<R>> = {}) {
-      Object.assign(this, tableValues(table, values));
+      // The instance is the fast object of the values, given this class's prototype: properties
+      // assigned one by one to the constructor's own object would make it a hash table.
+      const record = tableValues(table, values);
+      Object.setPrototypeOf(record, new.target.prototype);
+      // biome-ignore lint/correctness/noConstructorReturn: the record built above becomes the instance
+      return record;
     }
   } as new (
     values?: Partial<KeyTableValues<R>>,

@@ -1,4 +1,5 @@
 import {
+  emptyValues,
   IsoDateTime,
   type JsonKind,
   type JsonObject,
@@ -7,6 +8,7 @@ import {
   type KeyTableValues,
   kinds,
   readKey,
+  readKeyRows,
   readKeyTable,
   requireObject,
   row,
@@ -387,10 +389,14 @@ export class FoodCardModel extends tableRecord(FOOD_CARD_KEYS) {
    */
   static fromJson(json: unknown): FoodCardModel {
     const object = requireObject(json);
-    const head = readKeyTable(HEAD_KEYS, object);
-    const showMerchantTimings = readShowMerchantTimings(object);
-    const tail = readKeyTable(TAIL_KEYS, object);
-    return new FoodCardModel({ ...head, showMerchantTimings, ...tail });
+    // One object of every field, filled in reading order: spread together, the two halves and the
+    // timing flag made an object of the slow layout (most of a merchant's reading time).
+    const values = emptyValues(FOOD_CARD_KEYS);
+    const fields = values as Record<string, unknown>;
+    readKeyRows(HEAD_KEYS, object, fields);
+    fields.showMerchantTimings = readShowMerchantTimings(object);
+    readKeyRows(TAIL_KEYS, object, fields);
+    return new FoodCardModel(values);
   }
 
   /**

@@ -1,11 +1,13 @@
 import { parseDecimal } from "../../foundation/json/decimal_text.ts";
 import {
   checkKeys,
+  emptyValues,
   type JsonKind,
   type JsonObject,
   JsonParseError,
   kinds,
   readKey,
+  readKeyRows,
   readKeyTable,
   requireObject,
   row,
@@ -124,6 +126,10 @@ const PRODUCT_KEYS = [
 /** Where the keys that are checked and not kept sit among the kept ones (reading order decides the first error). */
 const IMAGE_KEYS_END = PRODUCT_KEYS.findIndex((r) => r.key === "multi_image_url") + 1;
 const QUANTITY_KEYS_END = PRODUCT_KEYS.findIndex((r) => r.key === "maximum_quantity") + 1;
+// The rows read before, between and after the keys only checked.
+const FIRST_KEYS = PRODUCT_KEYS.slice(0, IMAGE_KEYS_END);
+const SECOND_KEYS = PRODUCT_KEYS.slice(IMAGE_KEYS_END, QUANTITY_KEYS_END);
+const REST_KEYS = PRODUCT_KEYS.slice(QUANTITY_KEYS_END);
 
 const THUMB_LIST = kinds.record(
   (json) => {
@@ -140,14 +146,18 @@ export class ProductModel extends tableRecord(PRODUCT_KEYS) {
   /** Throws `JsonParseError` when a value has a wrong kind or `price_for_subscription` is missing. */
   static fromJson(json: unknown): ProductModel {
     const object = requireObject(json);
-    const first = readKeyTable(PRODUCT_KEYS.slice(0, IMAGE_KEYS_END), object);
+    // One object of every field, filled in reading order (three objects spread together made one
+    // of the slow layout).
+    const values = emptyValues(PRODUCT_KEYS);
+    const fields = values as Record<string, unknown>;
+    readKeyRows(FIRST_KEYS, object, fields);
     readKey(object, "multi_video_url", kinds.textList);
     readKey(object, "thumb_url", kinds.text);
     readKey(object, "thumb_list", THUMB_LIST);
-    const second = readKeyTable(PRODUCT_KEYS.slice(IMAGE_KEYS_END, QUANTITY_KEYS_END), object);
+    readKeyRows(SECOND_KEYS, object, fields);
     readKey(object, "layout_id", kinds.text);
-    const rest = readKeyTable(PRODUCT_KEYS.slice(QUANTITY_KEYS_END), object);
-    return new ProductModel({ ...first, ...second, ...rest });
+    readKeyRows(REST_KEYS, object, fields);
+    return new ProductModel(values);
   }
 }
 

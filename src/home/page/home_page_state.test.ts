@@ -17,11 +17,12 @@ describe("HomePageState", () => {
     expect(notified).toBe(1);
   });
 
-  it("notifies in the browser's next frame, before it is drawn, where frames are drawn", () => {
+  it("notifies at the next frame while the page opens, and in the next task once it is open", async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
     try {
-      const state = new HomePageState();
+      let open = () => {};
+      const state = new HomePageState(new Promise<void>((resolve) => (open = resolve)));
       let notified = 0;
       state.addListener(() => notified++);
       state.update({ isLoading: true });
@@ -31,6 +32,13 @@ describe("HomePageState", () => {
       expect(frames).toHaveLength(1);
       frames[0]();
       expect(notified).toBe(1);
+      open();
+      await Promise.resolve();
+      // Once open, a scroll's update is drawn in a task of its own, never inside a frame.
+      state.update({ headerCollapse: 0.5 });
+      expect(frames).toHaveLength(1);
+      vi.runAllTimers();
+      expect(notified).toBe(2);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -3,6 +3,7 @@ import { afterFrame } from "../../foundation/ui/after_frame.ts";
 import type { FilterResult } from "../../models/catalogue/filter_result.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorCategoryResponse } from "../../models/catalogue_answers/vendor_category_response.ts";
+import { afterFirstCards } from "../home_marks.ts";
 
 /** The marketplace home page's record, shared by its parts; replaced as a whole on each change. */
 export interface HomePageFields {
@@ -77,19 +78,27 @@ export const INITIAL_HOME_PAGE_FIELDS: HomePageFields = {
 
 /**
  * Holds the page's record. Each `update` replaces it at once (readers see it straight away); the
- * screen hears of all the updates before the next frame together, at that frame, so they cost one
- * drawing, never hold up the requests a task has started, and are drawn in the frame that follows
- * them: the home's first cards, read from a reply that came before the page opened, are drawn in
- * the page's first frame instead of after a frame of placeholders. The single-store home's record
- * extends the marketplace's, so the parts both pages share work on either.
+ * screen hears of all the updates of one task together, so they cost one drawing and never hold up
+ * the requests the task has started. While the page opens (until the home's first cards are
+ * painted, see `afterFirstCards`) it hears of them at the next frame, before that frame is laid out:
+ * the home's first cards, read from a reply that came before the page opened, are drawn in the
+ * page's first frame instead of after a frame of placeholders, and the opening's other replies are
+ * drawn with the frames that follow. Once open, in the next task: a scroll's frame lays out its rows,
+ * and the page's redraw comes in a task of its own. The single-store home's record extends the
+ * marketplace's, so the parts both pages share work on either.
  */
 export class PageState<F extends HomePageFields> extends ChangeNotifier {
   #fields: F;
   #notifying = false;
+  #opening = true;
 
-  constructor(initial: F) {
+  /** `opened` settles once the page is open (by default when the home's first cards are painted). */
+  constructor(initial: F, opened: Promise<void> = afterFirstCards()) {
     super();
     this.#fields = initial;
+    void opened.then(() => {
+      this.#opening = false;
+    });
   }
 
   get fields(): F {
@@ -104,16 +113,18 @@ export class PageState<F extends HomePageFields> extends ChangeNotifier {
     this.#fields = { ...current, ...patch };
     if (this.#notifying) return;
     this.#notifying = true;
-    afterFrame(() => {
+    const notify = () => {
       this.#notifying = false;
       this.notifyListeners();
-    });
+    };
+    if (this.#opening) afterFrame(notify);
+    else setTimeout(notify, 0);
   }
 }
 
 /** The marketplace home page's record holder. */
 export class HomePageState extends PageState<HomePageFields> {
-  constructor() {
-    super(INITIAL_HOME_PAGE_FIELDS);
+  constructor(opened?: Promise<void>) {
+    super(INITIAL_HOME_PAGE_FIELDS, opened);
   }
 }

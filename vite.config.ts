@@ -19,12 +19,12 @@ export function ionicSideEffects(id: string): boolean {
 // so a start fetches and evaluates a few files instead of one per module. The splash's road holds
 // what the start-up reads before and after the configuration; the home's road the marketplace home.
 const roads: Road[] = [
-  // The country lookup and the configuration's request leave at the first screen, while the
-  // splash's road is still arriving.
-  {
-    name: "first-request",
-    roots: ["src/api/api_service/ip_country_lookup.ts", "src/api/auth/configuration_request.ts"],
-  },
+  // The country lookup and the configuration's request leave at the first screen (the launch
+  // view), while the app's code is still arriving.
+  { name: "first-request", roots: ["src/startup/first_requests.ts"] },
+  // The app behind the launch view, which the start script draws on its own. The splash's and the
+  // home's roads are fetched with it, so that they arrive while it runs the start-up.
+  { name: "boot", roots: ["src/shell/boot.tsx"], preloads: ["splash-road", "home-road"] },
   {
     name: "splash-road",
     roots: [

@@ -84,4 +84,21 @@ test.describe("start-up", () => {
     await page.getByText("Try Again", { exact: true }).click();
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
+
+  test("when the app's code does not arrive the retry view shows; trying again opens the home", async ({
+    page,
+  }) => {
+    // The app's code behind the first screen cannot be fetched, as on a network that drops.
+    let dropped = true;
+    await page.route(/\/assets\/boot-[^/]+\.js$/, (route) =>
+      dropped ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await page.goto("/");
+    await expect(page.getByTestId("retry-view")).toBeVisible();
+    await expect(page.getByText("No Internet Try Again")).toBeVisible();
+
+    dropped = false;
+    await page.getByText("Try Again", { exact: true }).click();
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { roadChunkNames } from "./road_chunks.ts";
+import { roadChunkNames, roadPreloads } from "./road_chunks.ts";
 
 /** A module graph by static imports: each module's id and what it imports. */
 function graph(edges: Record<string, string[]>, dynamic: Record<string, string[]> = {}) {
@@ -64,5 +64,42 @@ describe("road chunks", () => {
       { name: "splash-road", roots: ["splash"] },
     ]);
     expect(["/node_modules/ui/helper.js", "own"].map((id) => name(id, ctx))).toEqual([null, "splash-road"]);
+  });
+});
+
+describe("road preloads", () => {
+  const roads = [
+    { name: "boot", roots: [], preloads: ["splash-road", "home-road", "missing-road"] },
+    { name: "splash-road", roots: [] },
+    { name: "home-road", roots: [] },
+  ];
+  const files = new Map([
+    ["boot", "assets/boot-a.js"],
+    ["splash-road", "assets/splash-road-b.js"],
+    ["home-road", "assets/home-road-c.js"],
+  ]);
+
+  it.each([
+    [
+      "a road with preloads gains their files after its own",
+      "assets/boot-a.js",
+      ["assets/start-s.js"],
+      ["assets/start-s.js", "assets/splash-road-b.js", "assets/home-road-c.js"],
+    ],
+    [
+      "a file already listed is not listed twice",
+      "assets/boot-a.js",
+      ["assets/home-road-c.js"],
+      ["assets/home-road-c.js", "assets/splash-road-b.js"],
+    ],
+    [
+      "a road without preloads keeps its list",
+      "assets/splash-road-b.js",
+      ["assets/start-s.js"],
+      ["assets/start-s.js"],
+    ],
+    ["any other file keeps its list", "assets/menu-d.js", [], []],
+  ])("%s", (_, file, deps, expected) => {
+    expect(roadPreloads(file, deps, roads, files)).toEqual(expected);
   });
 });

@@ -16,6 +16,11 @@ export interface Road {
   /** The chunk's name. */
   name: string;
   roots: readonly string[];
+  /**
+   * Later roads whose files are fetched (not run) as soon as this road is asked for: the start's
+   * next roads, which then arrive while this one runs instead of after it.
+   */
+  preloads?: readonly string[];
 }
 
 /**
@@ -82,6 +87,24 @@ export function roadChunkNames(
 }
 
 /**
+ * The preload list of a dynamic import of `file`: its own dependencies and, when `file` is a road's
+ * chunk, the chunks of the roads that road preloads (`files` maps a road's name to its chunk's file).
+ */
+export function roadPreloads(
+  file: string,
+  deps: readonly string[],
+  roads: readonly Road[],
+  files: ReadonlyMap<string, string>,
+): string[] {
+  const road = roads.find((candidate) => files.get(candidate.name) === file);
+  const extra = (road?.preloads ?? []).flatMap((name) => {
+    const preloaded = files.get(name);
+    return preloaded === undefined || preloaded === file || deps.includes(preloaded) ? [] : [preloaded];
+  });
+  return [...deps, ...extra];
+}
+
+/**
  * Groups the modules of each road into one chunk (see `roadChunkNames`). Which modules the start
  * script holds after tree shaking is only known from a build, so a first build without the groups,
  * written nowhere, tells it.
@@ -98,9 +121,22 @@ export function roadChunks(options: {
     name: road.name,
     roots: road.roots.map((root) => resolve(options.root, root)),
   }));
+  // Each road's chunk file, once the bundle is named (before the preload lists are written).
+  const files = new Map<string, string>();
   return {
     name: "road-chunks",
     apply: "build",
+    generateBundle: {
+      order: "pre",
+      handler(_, bundle) {
+        files.clear();
+        for (const file of Object.values(bundle)) {
+          if (file.type === "chunk" && options.roads.some((road) => road.name === file.name)) {
+            files.set(file.name, file.fileName);
+          }
+        }
+      },
+    },
     async config(config) {
       // Builds of other roots (the browser tests' harness pages) or of other entries (a module built
       // on its own) keep the automatic chunking.
@@ -119,6 +155,9 @@ export function roadChunks(options: {
       if (!startModules.includes(entryId)) throw new Error(`The first build has no entry ${options.entry}`);
       return {
         build: {
+          modulePreload: {
+            resolveDependencies: (file, deps) => roadPreloads(file, deps, options.roads, files),
+          },
           rolldownOptions: {
             output: {
               codeSplitting: {

@@ -20,34 +20,11 @@ import { AdapterRegistry } from "../platform/storage/box_record.ts";
 import { createIndexedDbBoxStore } from "../platform/storage/indexed_db_box_store.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { openLocalStorageKeyValueStore } from "../platform/storage/local_storage_key_value_store.ts";
+import { MapStorage } from "../platform/storage/map_storage.ts";
 import { decodeEntry, encodeEntry, type StoredEntry } from "../platform/storage/stored_entry.ts";
 import { Stored } from "../platform/storage/stored_keys.ts";
 import { PREFERENCES_PREFIX, SECOND_STORE_PREFIX } from "./app_storage.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./start_up.ts";
-
-/** `localStorage` over a map, as a page that an earlier (or a broken) run wrote to. */
-class MapStorage implements Storage {
-  readonly #items = new Map<string, string>();
-
-  get length(): number {
-    return this.#items.size;
-  }
-  key(index: number): string | null {
-    return [...this.#items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    return this.#items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.#items.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.#items.delete(key);
-  }
-  clear(): void {
-    this.#items.clear();
-  }
-}
 
 const junk = fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<JsonValue>;
 

@@ -4,9 +4,10 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
-import { PlainButton } from "../../foundation/ui/plain_button.tsx";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import "./auth_screens.css";
+import { SplashLoadFailure } from "./splash_load_failure.tsx";
+import "./splash_launch.css";
 
 export interface SplashScreenProps {
   /**
@@ -78,7 +79,7 @@ export function SplashScreen({ createCubit = createFromSession, onShown }: Splas
     return (
       <IonPage data-testid="splash-screen">
         <IonContent className="splash-failed">
-          <SplashLoadFailure
+          <TranslatedLoadFailure
             onRetry={() => {
               setLoadFailed(false);
               setAttempt((count) => count + 1);
@@ -104,18 +105,8 @@ export function SplashScreen({ createCubit = createFromSession, onShown }: Splas
   );
 }
 
-/**
- * The splash's own code did not arrive (no network as the app opened): the retry view's message
- * and button, without its images, which come with that code.
- */
-function SplashLoadFailure({ onRetry }: { onRetry(): void }) {
+/** The load failure's view in the texts as they stand (the stored ones, or none yet). */
+function TranslatedLoadFailure({ onRetry }: { onRetry(): void }) {
   const translate = useTranslate();
-  return (
-    <div className="retry-view" data-testid="retry-view">
-      <p className="retry-view-message">{translate("no_internet_try_again")}</p>
-      <PlainButton fill="outline" className="retry-view-button" onClick={onRetry}>
-        {translate("try_again")}
-      </PlainButton>
-    </div>
-  );
+  return <SplashLoadFailure translate={translate} onRetry={onRetry} />;
 }

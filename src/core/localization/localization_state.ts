@@ -1,4 +1,5 @@
-import { capitalizeSentence, fixEncoding } from "../../api/api_service/text_repair.ts";
+import { fixEncoding } from "../../api/api_service/text_repair.ts";
+import { keyText } from "./key_text.ts";
 
 /** The texts of the selected language: one flat map from translation key to text. */
 export class LocalizationState {
@@ -8,7 +9,7 @@ export class LocalizationState {
 
   /** The key's text; for a missing key its words, each capitalised ("choose_language" → "Choose Language"). */
   translate(key: string): string {
-    return fixEncoding(this.strings.get(key) ?? capitalizeSentence(key.replaceAll("_", " ")));
+    return fixEncoding(this.strings.get(key) ?? keyText(key));
   }
 
   /** The key's text, or null when the map lacks it. */

@@ -2,32 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatformDiagnostics } from "../diagnostics.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
 import { openLocalStorageKeyValueStore } from "./local_storage_key_value_store.ts";
+import { MapStorage } from "./map_storage.ts";
 import { createMemoryKeyValueStore } from "./memory_key_value_store.ts";
-
-/** A Storage double over a Map; `refuseWrites` makes setItem throw like a full quota. */
-class MapStorage implements Storage {
-  readonly items = new Map<string, string>();
-  refuseWrites = false;
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.refuseWrites) throw new DOMException("full", "QuotaExceededError");
-    this.items.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 let storage: MapStorage;
 let reports: { message: string; details?: Readonly<Record<string, unknown>> }[];

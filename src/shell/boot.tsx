@@ -179,7 +179,7 @@ function startApp(root: Root): void {
     initializeFirebase: async () => {
       if (settings.firebase === undefined) return;
       const { createFirebaseServices } = await import("../platform/firebase/firebase_services.ts");
-      // Push tokens are issued for the app's service worker, registered with the first screen.
+      // Push tokens are issued for the app's service worker, registered once the splash shows.
       const { remoteConfig, pushTokenSource } = await createFirebaseServices(settings.firebase);
       // Only these two facilities change; the others keep their listeners.
       setPlatform({ ...getPlatform(), remoteConfig, push: createBrowserPushMessaging(pushTokenSource) });

@@ -20,9 +20,9 @@ import { AdapterRegistry } from "../platform/storage/box_record.ts";
 import { createIndexedDbBoxStore } from "../platform/storage/indexed_db_box_store.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { openLocalStorageKeyValueStore } from "../platform/storage/local_storage_key_value_store.ts";
-import { MapStorage } from "../platform/storage/map_storage.ts";
 import { decodeEntry, encodeEntry, type StoredEntry } from "../platform/storage/stored_entry.ts";
 import { Stored } from "../platform/storage/stored_keys.ts";
+import { MapStorage } from "../platform/test_support/map_storage.ts";
 import { PREFERENCES_PREFIX, SECOND_STORE_PREFIX } from "./app_storage.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./start_up.ts";
 

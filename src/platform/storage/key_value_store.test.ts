@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatformDiagnostics } from "../diagnostics.ts";
+import { MapStorage } from "../test_support/map_storage.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
 import { openLocalStorageKeyValueStore } from "./local_storage_key_value_store.ts";
-import { MapStorage } from "./map_storage.ts";
 import { createMemoryKeyValueStore } from "./memory_key_value_store.ts";
 
 let storage: MapStorage;

@@ -17,15 +17,11 @@ import { whenCodeReachable } from "./foundation/code_reachable.ts";
 import { IonSpinner } from "./foundation/ionic/ion_spinner.ts";
 import { markFirstScreen } from "./shell/first_screen_mark.ts";
 
-type UncaughtSink = (error: unknown, componentStack: string | undefined) => void;
-
-/** Where the root's uncaught render errors go: the console until the app's crash reporter takes over. */
-let uncaught: UncaughtSink = (error) => console.error(error);
-
 /**
  * The app's first screen, drawn by the start script alone: the splash as it looks before its own
  * code is in (a spinner on white). The rest of the app loads once it is on screen and renders the
- * shell, whose splash draws the same, in its place. Where that code does not arrive (the network
+ * shell beneath it; the launch view leaves once the shell's splash, which draws the same, has been
+ * painted, so the spinner never blinks. Where that code does not arrive (the network
  * dropped as it was fetched), the splash's retry view, in the keys' own words (no texts are read
  * yet): its button fetches again, and reloads the page where a fetch failed while online again (the
  * page keeps a failed module fetch until it reloads).
@@ -92,13 +88,25 @@ async function bootApp(onFailure: () => void): Promise<void> {
     onFailure();
     return;
   }
-  app.boot(root, (sink) => {
-    uncaught = sink;
-  });
+  app.boot(document.getElementById("root")!, hideLaunch);
 }
 
-const root = createRoot(document.getElementById("root")!, {
-  onUncaughtError: (error, info) => uncaught(error, info.componentStack),
-});
+/** Over the shell's root until the shell's first screen has been painted (two frames after it shows). */
+const launchHost = document.body.appendChild(document.createElement("div"));
+launchHost.className = "launch-view";
+const launchRoot = createRoot(launchHost);
+
+let hidden = false;
+function hideLaunch(): void {
+  if (hidden) return;
+  hidden = true;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      launchRoot.unmount();
+      launchHost.remove();
+    }),
+  );
+}
+
 setupIonicReact({ mode: "md", swipeBackEnabled: false });
-root.render(<LaunchView />);
+launchRoot.render(<LaunchView />);

@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
-import type { Root } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { registerFavoriteBoxAdapters } from "../account/lists/favourites/favorite_box_adapters.ts";
 import { storedDeliveryType } from "../addresses/delivery_type.ts";
 import { ApiInventory } from "../api/api_inventory.ts";
@@ -47,11 +47,12 @@ import { SharedState, SharedStateProvider } from "./shared_state.tsx";
 const TRANSLATIONS_STORED_WITHIN_MS = 3000;
 
 /**
- * Once the splash is up: load what comes next, and register the service worker (a build's only: the
+ * Once the splash is up: let the launch view go, load what comes next, and register the service worker (a build's only: the
  * development server has none), which precaches the app for starts without a network and shows push
  * messages.
  */
-function splashShown(): void {
+function splashShown(hideLaunch: () => void): void {
+  hideLaunch();
   // The home's road is fetched now too, beside the splash's (which it shares code with): asked for
   // by the splash's road, it left only once that had arrived and run, a wait of about half a second
   // on a slow network. A failure here loads it again at its first use.
@@ -78,7 +79,7 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-function startApp(root: Root): void {
+function startApp(root: Root, hideLaunch: () => void): void {
   let boxStore: BoxStore | null = null;
 
   const reportNonFatal = (error: unknown, stack?: string) =>
@@ -152,7 +153,7 @@ function startApp(root: Root): void {
         <SharedStateProvider state={sharedState}>
           <AppShell
             home={SplashScreen}
-            homeProps={{ onShown: splashShown, createCubit: createSplashCubit }}
+            homeProps={{ onShown: () => splashShown(hideLaunch), createCubit: createSplashCubit }}
             homeName="SplashScreen"
           />
         </SharedStateProvider>
@@ -223,17 +224,20 @@ function startApp(root: Root): void {
 
 /**
  * The app behind the launch view: checks the build's settings, installs the browser's platform and
- * runs the start-up, which renders the shell into `root` in the launch view's place. `setUncaughtSink`
- * hands the root's uncaught render errors to the crash reporter.
+ * runs the start-up, which renders the shell into `container`. `hideLaunch` is told once the shell's
+ * first screen is shown (the splash, or the settings' problems), for the launch view to leave.
  */
-export function boot(
-  root: Root,
-  setUncaughtSink: (sink: (error: unknown, componentStack: string | undefined) => void) => void,
-): void {
+export function boot(container: HTMLElement, hideLaunch: () => void): void {
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) =>
+      getPlatform().crashReporter.recordError(error, info.componentStack, { fatal: false }),
+  });
+
   // A build whose settings cannot work stops here, with the reason on screen.
   const problems = validateSettings(settings);
   if (problems.length > 0) {
     root.render(<SettingsErrorScreen problems={problems} />);
+    hideLaunch();
     return;
   }
 
@@ -250,8 +254,5 @@ export function boot(
           : createEnterpriseRecaptcha(document, settings.recaptchaSiteKey),
     }),
   );
-  setUncaughtSink((error, componentStack) =>
-    getPlatform().crashReporter.recordError(error, componentStack, { fatal: false }),
-  );
-  startApp(root);
+  startApp(root, hideLaunch);
 }

@@ -28,10 +28,10 @@ import { markFirstScreen } from "./shell/first_screen_mark.ts";
  */
 function LaunchView() {
   const [failed, setFailed] = useState(false);
-  const attempts = useRef(0);
+  const started = useRef(false);
   useEffect(() => {
-    if (attempts.current > 0) return;
-    attempts.current = 1;
+    if (started.current) return;
+    started.current = true;
     markFirstScreen();
     void whenCodeReachable().then(() => {
       void sendFirstRequests();
@@ -41,7 +41,6 @@ function LaunchView() {
 
   const retry = () => {
     setFailed(false);
-    attempts.current += 1;
     void bootApp(() => {
       if (navigator.onLine) window.location.reload();
       else setFailed(true);
@@ -77,7 +76,7 @@ async function sendFirstRequests(): Promise<void> {
   }
 }
 
-/** The rest of the app, which renders the shell in the launch view's place. */
+/** The rest of the app, which renders the shell beneath the launch view. */
 async function bootApp(onFailure: () => void): Promise<void> {
   let app: typeof import("./shell/boot.tsx");
   try {

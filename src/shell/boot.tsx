@@ -47,15 +47,14 @@ import { SharedState, SharedStateProvider } from "./shared_state.tsx";
 const TRANSLATIONS_STORED_WITHIN_MS = 3000;
 
 /**
- * Once the splash is up: let the launch view go, load what comes next, and register the service worker (a build's only: the
- * development server has none), which precaches the app for starts without a network and shows push
- * messages.
+ * Once the splash is up: let the launch view go, load what comes next, and register the service
+ * worker (a build's only: the development server has none), which precaches the app for starts
+ * without a network and shows push messages.
  */
 function splashShown(hideLaunch: () => void): void {
   hideLaunch();
-  // The home's road is fetched now too, beside the splash's (which it shares code with): asked for
-  // by the splash's road, it left only once that had arrived and run, a wait of about half a second
-  // on a slow network. A failure here loads it again at its first use.
+  // The home's road, fetched beside the app's code, is run now, before the splash's road asks for
+  // it. A failure here loads it again at its first use.
   void fetchHomeAhead();
   // The overlays (sheets, dialogs, snack bars) load ahead once the home's first cards are up; one asked
   // for earlier loads them at once.

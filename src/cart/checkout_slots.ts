@@ -4,8 +4,6 @@ import { slotRegistry } from "../foundation/slots.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { Stored } from "../platform/storage/stored_keys.ts";
-import { getMapType } from "../utils/map_helpers.ts";
 import type { CartProduct } from "./cart_product.ts";
 import type {
   AddItemsArguments,

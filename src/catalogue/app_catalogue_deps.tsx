@@ -1,6 +1,5 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import {
   chatWithMerchant,
   checkForProductTemplate,

@@ -2,7 +2,6 @@ import type { ComponentType } from "react";
 import type { GuestMapResult } from "../addresses/address_screen_props.ts";
 import type { ChooserResult } from "../addresses/delivery_location.ts";
 import type { HomeCatalogueArgs } from "../catalogue/catalogue_openers.ts";
-import { logDebug } from "../foundation/log.ts";
 import { type SlotRegistry, slotRegistry } from "../foundation/slots.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";

@@ -1,7 +1,6 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
-import { getTimeZone } from "../../utils/time_zone.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";

@@ -4,22 +4,13 @@ import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
-import type { VendorDetails } from "../../models/session/vendor_details.ts";
-import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { getPhoneCodeForCountry } from "../../utils/dial_codes.ts";
 import type { LocationBootstrap } from "../location/location_bootstrap.ts";
 import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { OriginFlags } from "../session/session_cache.ts";
 import { AuthAccountRequests, type SignupNamedFields } from "./auth_account_requests.ts";
 import type { AuthCubitContext, AuthCubitOperations } from "./auth_cubit_context.ts";
 import { AuthCubitState } from "./auth_cubit_state.ts";
-import {
-  type AuthChatSlot,
-  type AuthServices,
-  chatOfSlots,
-  type WhatsappResultHandlers,
-  type WhatsappRoadHost,
-} from "./auth_services.ts";
+import { type AuthChatSlot, type AuthServices, chatOfSlots, type WhatsappRoadHost } from "./auth_services.ts";
 import { SessionDecision } from "./auth_session_decision.ts";
 import { AuthSignOut } from "./auth_sign_out.ts";
 import { AuthStartup } from "./auth_startup.ts";

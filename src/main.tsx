@@ -107,5 +107,6 @@ function hideLaunch(): void {
   );
 }
 
+// Once for the whole app: the launch view and the shell beneath it draw in Ionic's Material mode.
 setupIonicReact({ mode: "md", swipeBackEnabled: false });
 launchRoot.render(<LaunchView />);

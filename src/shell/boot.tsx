@@ -1,4 +1,3 @@
-import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { registerFavoriteBoxAdapters } from "../account/lists/favourites/favorite_box_adapters.ts";
@@ -161,8 +160,8 @@ function startApp(root: Root, hideLaunch: () => void): void {
   }
 
   const steps: StartupSteps = {
+    // Ionic's mode and gestures were set by the start script, before it drew the launch view.
     bindUi: () => {
-      setupIonicReact({ mode: "md", swipeBackEnabled: false });
       // The marketplace's colours reach every Ionic component through its colour variables.
       ColorInventory.bindIonicColors(document.documentElement);
     },

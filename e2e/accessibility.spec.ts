@@ -1,6 +1,14 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
-import { CUSTOMER_EMAIL, configure, openHome, openMerchantOfCategory, posted, signIn } from "./app_page.ts";
+import {
+  CUSTOMER_EMAIL,
+  configure,
+  openHome,
+  openMerchantOfCategory,
+  posted,
+  signIn,
+  tap,
+} from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
 
@@ -15,7 +23,7 @@ test.describe("every screen of the main roads reads for a screen reader", () => 
   test("a guest's home, search, store page, sub-category, catalogue and product sheet", async ({ page }) => {
     await openHome(page);
     await expectAccessible(page, "home");
-    await page.getByTestId("search-field").first().click();
+    await tap(page.getByTestId("search-field").first());
     await page.getByTestId("search-screen").getByTestId("search-input").fill("pizza");
     await expect(page.getByTestId("search-screen").getByTestId("search-store-block").first()).toBeVisible();
     await expectAccessible(page, "search");
@@ -23,13 +31,13 @@ test.describe("every screen of the main roads reads for a screen reader", () => 
     await expect(shownHome(page)).toBeVisible();
     await openMerchantOfCategory(page, "Green Orchard Grocers", GROCERIES, "store-page");
     await expectAccessible(page, "store page");
-    await page.getByTestId("store-page").getByTestId("store-category-350").click();
+    await tap(page.getByTestId("store-page").getByTestId("store-category-350"));
     await expect(page.getByTestId("sub-category-screen")).toBeVisible();
     await expectAccessible(page, "sub-category");
-    await page.getByTestId("sub-category-screen").getByTestId("sub-category-351").click();
+    await tap(page.getByTestId("sub-category-screen").getByTestId("sub-category-351"));
     await expect(page.getByTestId("product-screen")).toBeVisible();
     await expectAccessible(page, "catalogue");
-    await page.getByTestId("product-screen").getByText("Honeycrisp apples", { exact: true }).first().click();
+    await tap(page.getByTestId("product-screen").getByText("Honeycrisp apples", { exact: true }).first());
     await expect(page.getByTestId("product-bottom-sheet").getByTestId("sheet-name")).toBeVisible();
     await expectAccessible(page, "product sheet");
   });
@@ -42,33 +50,29 @@ test.describe("every screen of the main roads reads for a screen reader", () => 
     await expect(page.getByTestId("login-entry")).toBeVisible();
     await expectAccessible(page, "login");
     await page.getByTestId("login-entry").locator("input").fill(CUSTOMER_EMAIL);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await expect(page.getByTestId("login-password")).toBeVisible();
     await expectAccessible(page, "login password");
     await page.getByTestId("login-password").locator("input").fill(readDemoSecrets().customerPassword);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await expect(shownHome(page)).toBeVisible();
     await expectAccessible(page, "signed-in home");
 
     await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
     await expectAccessible(page, "restaurant catalogue");
-    await page
-      .getByTestId("product-row")
-      .filter({ hasText: "Margherita" })
-      .getByTestId("product-add")
-      .click();
+    await tap(page.getByTestId("product-row").filter({ hasText: "Margherita" }).getByTestId("product-add"));
     await expect(page.getByTestId("customize-item")).toBeVisible();
     await expectAccessible(page, "options sheet");
-    await page.getByTestId("customize-item").getByTestId("customize-add").click();
-    await page.getByTestId("product-screen").getByTestId("cart-bar-open").click();
+    await tap(page.getByTestId("customize-item").getByTestId("customize-add"));
+    await tap(page.getByTestId("product-screen").getByTestId("cart-bar-open"));
     await expect(page.getByTestId("checkout-screen")).toBeVisible();
     await expect(page.getByTestId("checkout-proceed")).toBeVisible();
     await expectAccessible(page, "checkout");
-    await page.getByTestId("checkout-change-address").click();
+    await tap(page.getByTestId("checkout-change-address"));
     await expect(page.getByTestId("saved-address-card").first()).toBeVisible();
     await expectAccessible(page, "address book");
-    await page.getByTestId("saved-address-card").first().click();
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("saved-address-card").first());
+    await tap(page.getByTestId("checkout-proceed"));
     const payment = page.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
@@ -78,22 +82,22 @@ test.describe("every screen of the main roads reads for a screen reader", () => 
   test("the orders tab, the profile, the wallet, refer-and-earn and the profile editor", async ({ page }) => {
     await signIn(page);
     const home = shownHome(page);
-    await home.locator('[role="tab"][data-index="2"]').click();
+    await tap(home.locator('[role="tab"][data-index="2"]'));
     await expect(home.getByTestId("orders-screen")).toBeVisible();
     await expect(home.getByTestId("order-card").first()).toBeVisible();
     await expectAccessible(page, "orders tab");
-    await home.locator('[role="tab"][data-index="3"]').click();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
     await expect(home.getByTestId("profile-header")).toBeVisible();
     await expectAccessible(page, "profile");
-    await home.getByTestId("profile-card-wallet").click();
+    await tap(home.getByTestId("profile-card-wallet"));
     await expect(page.getByTestId("wallet-screen")).toBeVisible();
     await expectAccessible(page, "wallet");
     await page.goBack();
-    await home.getByTestId("menu-refer_and_earn").click();
+    await tap(home.getByTestId("menu-refer_and_earn"));
     await expect(page.getByTestId("refer-and-earn-screen")).toBeVisible();
     await expectAccessible(page, "refer and earn");
     await page.goBack();
-    await home.getByTestId("menu-edit_profile").click();
+    await tap(home.getByTestId("menu-edit_profile"));
     await expect(page.getByTestId("edit-profile")).toBeVisible();
     await expectAccessible(page, "profile editor");
   });

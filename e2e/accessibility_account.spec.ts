@@ -7,7 +7,16 @@
 // - profile editor: the editor, its details sheet, the picture source sheet, the camera, the cropper
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { expectAccessible } from "./accessibility_support.ts";
-import { CUSTOMER_EMAIL, configure, input, newCustomer, openHome, signIn, submitSignup } from "./app_page.ts";
+import {
+  CUSTOMER_EMAIL,
+  configure,
+  input,
+  newCustomer,
+  openHome,
+  signIn,
+  submitSignup,
+  tap,
+} from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -26,7 +35,7 @@ test.describe("every screen of the account's roads reads for a screen reader", (
   test("sign-up and e-mail verification", async ({ page }) => {
     await configure(page, { is_customer_login_required: 1, is_email_verification_required: 1 });
     await page.goto("/");
-    await page.getByRole("button", { name: "Sign up" }).click();
+    await tap(page.getByRole("button", { name: "Sign up" }));
     await expect(page.getByTestId("signup-screen")).toBeVisible();
     await expectAccessible(page, "sign-up");
     await submitSignup(page, newCustomer());
@@ -43,13 +52,13 @@ test.describe("every screen of the account's roads reads for a screen reader", (
     await page.goto("/");
     await expect(page.getByRole("button", { name: /whatsapp/i })).toBeVisible();
     await expectAccessible(page, "login with social sign-in");
-    await page.getByRole("button", { name: /whatsapp/i }).click();
+    await tap(page.getByRole("button", { name: /whatsapp/i }));
     const consent = page.frameLocator('[data-testid="consent-frame"]');
     await expect(consent.getByTestId("consent-phone")).toBeVisible();
     await expectAccessible(page, "consent page");
     await consent.getByTestId("consent-phone").fill(`503${String(Date.now()).slice(-7)}`);
     await consent.getByTestId("consent-name").fill("Kit Lane");
-    await consent.getByTestId("consent-confirm").click();
+    await tap(consent.getByTestId("consent-confirm"));
     // The demo marketplace asks new customers for its signup template.
     await expect(page.getByTestId("signup-template-screen")).toBeVisible();
     await expectAccessible(page, "signup template");
@@ -67,42 +76,42 @@ test.describe("every screen of the account's roads reads for a screen reader", (
   test("guest login and forgot password with its code screen", async ({ page }) => {
     await configure(page, { is_customer_login_required: 1 });
     await page.goto("/");
-    await page.getByRole("button", { name: "Guest login" }).click();
+    await tap(page.getByRole("button", { name: "Guest login" }));
     await expect(page.getByTestId("guest-login-screen")).toBeVisible();
     await expectAccessible(page, "guest login");
     await page.goBack();
     await input(page, "login-entry").fill(CUSTOMER_EMAIL);
-    await page.getByTestId("login-continue").click();
-    await page.getByTestId("login-forgot").click();
+    await tap(page.getByTestId("login-continue"));
+    await tap(page.getByTestId("login-forgot"));
     await expect(input(page, "forgot-entry")).toHaveValue(CUSTOMER_EMAIL);
     await expectAccessible(page, "forgot password");
-    await page.getByTestId("forgot-continue").click();
+    await tap(page.getByTestId("forgot-continue"));
     await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
     await expectAccessible(page, "one-time code");
   });
 
   test("favourites, notifications and an order's detail", async ({ page }) => {
     await signIn(page);
-    await page.getByRole("button", { name: "favourites" }).click();
+    await tap(page.getByRole("button", { name: "favourites" }));
     await expect(page.getByTestId("favourites-screen").getByTestId("favourite-title").first()).toBeVisible();
     await expectAccessible(page, "favourites");
     await page.goBack();
-    await page.getByRole("button", { name: "notifications" }).click();
+    await tap(page.getByRole("button", { name: "notifications" }));
     const rows = page.getByTestId("notification-row");
     await expect(rows).toHaveCount(3);
     await expectAccessible(page, "notifications");
-    await rows.filter({ hasText: "Saffron House has accepted your order" }).click();
+    await tap(rows.filter({ hasText: "Saffron House has accepted your order" }));
     await expect(page.locator('[data-testid="orders-detail"][data-job-id="70002"]')).toBeVisible();
     await expectAccessible(page, "order detail");
   });
 
   test("the guest profile and language choice", async ({ page }) => {
     await openHome(page);
-    await shownHome(page).locator('[role="tab"][data-index="3"]').click();
+    await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
     const guest = page.getByTestId("profile-guest");
     await expect(guest.getByText("Help and support")).toBeVisible();
     await expectAccessible(page, "guest profile");
-    await guest.getByTestId("menu-translate").click();
+    await tap(guest.getByTestId("menu-translate"));
     await expect(page.getByText("Español")).toBeVisible();
     await expectAccessible(page, "language choice");
   });
@@ -110,32 +119,32 @@ test.describe("every screen of the account's roads reads for a screen reader", (
   test("refer-and-earn's code sheet, saved cards, a card's sheet and the log-out sheet", async ({ page }) => {
     await signIn(page);
     const home = shownHome(page);
-    await home.locator('[role="tab"][data-index="3"]').click();
-    await home.getByTestId("menu-refer_and_earn").click();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-refer_and_earn"));
     await expect(page.getByTestId("refer-and-earn-screen")).toBeVisible();
-    await page.getByTestId("referral-edit").click();
+    await tap(page.getByTestId("referral-edit"));
     await expect(page.getByTestId("referral-sheet")).toBeVisible();
     await expectAccessible(page, "referral code sheet");
     await page.goBack();
     await expect(page.getByTestId("referral-sheet")).toHaveCount(0);
     await page.goBack();
-    await home.getByTestId("profile-card-payment").click();
+    await tap(home.getByTestId("profile-card-payment"));
     const cards = page.getByTestId("saved-cards-screen");
     await expect(cards.getByTestId("card-widget").first()).toBeVisible();
     await expectAccessible(page, "saved cards");
-    await cards.getByTestId("saved-cards-add").click();
+    await tap(cards.getByTestId("saved-cards-add"));
     await expect(
       page.frameLocator("[data-testid=add-card-page] iframe").getByLabel("Card number"),
     ).toBeVisible();
     await expectAccessible(page, "add-card page");
     await page.goBack();
     await expect(page.getByTestId("add-card-page")).toHaveCount(0);
-    await cards.getByTestId("card-widget").first().click();
+    await tap(cards.getByTestId("card-widget").first());
     await expect(page.getByTestId("card-sheet")).toBeVisible();
     await expectAccessible(page, "card sheet");
     await page.goBack();
     await page.goBack();
-    await home.getByTestId("menu-logout").click();
+    await tap(home.getByTestId("menu-logout"));
     await expect(page.getByTestId("logout-sheet")).toBeVisible();
     await expectAccessible(page, "log-out sheet");
   });
@@ -147,23 +156,23 @@ test.describe("the profile editor's screens read for a screen reader", () => {
   }) => {
     await signIn(page);
     const home = shownHome(page);
-    await home.locator('[role="tab"][data-index="3"]').click();
-    await home.getByTestId("menu-edit_profile").click();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-edit_profile"));
     await expect(input(page, "edit-profile-name")).not.toHaveValue("");
-    await page.getByTestId("profile-template-card").getByTestId("profile-template-edit").click();
+    await tap(page.getByTestId("profile-template-card").getByTestId("profile-template-edit"));
     const sheet = page.getByTestId("edit-signup-template");
     await expect(sheet.getByTestId("template-field-referral_source")).toBeVisible();
     await expectAccessible(page, "details sheet");
     await page.goBack();
     await expect(sheet).toHaveCount(0);
-    await page.getByTestId("edit-profile-avatar").click();
+    await tap(page.getByTestId("edit-profile-avatar"));
     await expect(page.getByTestId("image-source-camera")).toBeVisible();
     await expectAccessible(page, "picture source sheet");
-    await page.getByTestId("image-source-camera").click();
+    await tap(page.getByTestId("image-source-camera"));
     const shutter = page.getByRole("button", { name: "Take Picture" });
     await expect(shutter).toBeVisible();
     await expectAccessible(page, "camera");
-    await shutter.click();
+    await tap(shutter);
     await expect(page.getByText("Crop Image")).toBeVisible();
     await expectAccessible(page, "cropper");
   });

@@ -7,7 +7,7 @@
 //   time picker, the agent sheet, the slot picker, the subscribe screen, its repeat and time-slot
 //   sheets, the surge sheet
 import { expectAccessible } from "./accessibility_support.ts";
-import { openMerchantOfCategory, signIn } from "./app_page.ts";
+import { openMerchantOfCategory, signIn, tap } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import {
   asAppointmentBakery,
@@ -39,37 +39,33 @@ test.describe("every screen of the group order and scheduling reads for a screen
   }) => {
     await signIn(page, {}, backend());
     await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
-    await page.getByTestId("group-order-button").click();
+    await tap(page.getByTestId("group-order-button"));
     const sheet = page.getByTestId("group-start-sheet");
     await expect(sheet.getByTestId("group-start-title")).toBeVisible();
     await expectAccessible(page, "group start sheet");
-    await sheet.getByTestId("group-start-time").click();
+    await tap(sheet.getByTestId("group-start-time"));
     await expect(page.getByTestId("time-limit-option-3600")).toBeVisible();
     await expectAccessible(page, "group time limit");
-    await page.getByTestId("time-limit-save").click();
-    await sheet.getByTestId("group-start-location").click();
-    await page.getByTestId("saved-address-card").first().click();
+    await tap(page.getByTestId("time-limit-save"));
+    await tap(sheet.getByTestId("group-start-location"));
+    await tap(page.getByTestId("saved-address-card").first());
     await expect(sheet.getByTestId("group-start-location-subtitle")).not.toHaveText("No Address Saved.");
     await expect(sheet).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    await sheet.getByTestId("group-start-submit").click();
+    await tap(sheet.getByTestId("group-start-submit"));
     await expect(sheet).toBeHidden({ timeout: 25_000 });
     const cart = page.getByTestId("group-cart-screen");
     await expect(cart.getByTestId("group-cart-invite")).toBeVisible();
     await expectAccessible(page, "group cart");
-    await cart.getByTestId("group-cart-invite").click();
+    await tap(cart.getByTestId("group-cart-invite"));
     await expect(page.getByTestId("invite-share")).toBeVisible();
     await expectAccessible(page, "group invitation");
-    await page.getByTestId("invite-back").click();
-    await cart.getByTestId("group-add-items").first().click();
-    await page
-      .getByTestId("product-row")
-      .filter({ hasText: "Margherita" })
-      .getByTestId("product-add")
-      .click();
-    await page.getByTestId("customize-item").getByTestId("customize-add").click();
+    await tap(page.getByTestId("invite-back"));
+    await tap(cart.getByTestId("group-add-items").first());
+    await tap(page.getByTestId("product-row").filter({ hasText: "Margherita" }).getByTestId("product-add"));
+    await tap(page.getByTestId("customize-item").getByTestId("customize-add"));
     await page.goBack();
-    await cart.getByTestId("group-checkout").click();
+    await tap(cart.getByTestId("group-checkout"));
     await expect(page.getByRole("button", { name: "Yes, Proceed" })).toBeVisible();
     await expectAccessible(page, "group checkout question");
   });
@@ -78,11 +74,11 @@ test.describe("every screen of the group order and scheduling reads for a screen
     page,
   }) => {
     await croissantToCheckout(page);
-    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
-    await page.getByRole("button", { name: "Schedule Order", exact: false }).first().click();
+    await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+    await tap(page.getByRole("button", { name: "Schedule Order", exact: false }).first());
     const schedule = page.getByTestId("schedule-screen");
     await expect(schedule).toBeVisible();
-    await schedule.getByTestId("schedule-date").click();
+    await tap(schedule.getByTestId("schedule-date"));
     await expect(page.getByTestId("date-picker")).toBeVisible();
     await expectAccessible(page, "date picker");
     // Tomorrow offers the whole day's slots, whatever the time now (late in the day, today's have
@@ -94,11 +90,11 @@ test.describe("every screen of the group order and scheduling reads for a screen
 
     await page.goto("/");
     await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
-    await page.getByRole("button", { name: "Schedule order" }).click();
+    await tap(page.getByRole("button", { name: "Schedule order" }));
     const sheet = page.getByTestId("schedule-order-sheet");
     await expect(sheet.getByTestId("schedule-order-time")).toBeVisible();
     await expectAccessible(page, "schedule sheet");
-    await sheet.getByTestId("schedule-order-time").click();
+    await tap(sheet.getByTestId("schedule-order-time"));
     await expect(page.getByTestId("time-picker")).toBeVisible();
     await expectAccessible(page, "time picker");
   });
@@ -106,17 +102,18 @@ test.describe("every screen of the group order and scheduling reads for a screen
   test("an appointment's agent sheet and slot picker", async ({ page }) => {
     await asAppointmentBakery(page);
     await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
-    await page
-      .getByTestId("service-product-card")
-      .filter({ has: page.getByText("Butter croissant", { exact: true }) })
-      .getByTestId("product-add")
-      .click();
+    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
+    await tap(
+      page
+        .getByTestId("service-product-card")
+        .filter({ has: page.getByText("Butter croissant", { exact: true }) })
+        .getByTestId("product-add"),
+    );
     const agents = page.getByTestId("agent-sheet");
     await expect(agents.locator("button.agent-card").first()).toBeVisible();
     await expectAccessible(page, "agent sheet");
-    await agents.locator("button.agent-card").first().click();
-    await agents.getByTestId("agent-proceed").click();
+    await tap(agents.locator("button.agent-card").first());
+    await tap(agents.getByTestId("agent-proceed"));
     const picker = page.getByTestId("slot-picker-sheet");
     await expect(picker.getByTestId("slot-day").first()).toBeVisible();
     await expectAccessible(page, "slot picker");
@@ -129,22 +126,22 @@ test.describe("every screen of the group order and scheduling reads for a screen
       { is_recurring_enabled: 1 },
     );
     await croissantToCheckout(page);
-    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
-    await page.getByRole("button", { name: "Subscribe" }).click();
+    await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+    await tap(page.getByRole("button", { name: "Subscribe" }));
     const screen = page.getByTestId("subscribe-screen");
     await expect(screen.getByTestId("subscribe-repeat")).toBeVisible();
     await expectAccessible(page, "subscribe screen");
-    await screen.getByTestId("subscribe-repeat").click();
+    await tap(screen.getByTestId("subscribe-repeat"));
     const repeat = page.getByTestId("repeat-sheet");
     await expect(repeat.getByRole("button", { name: "Weekend" })).toBeVisible();
     await expectAccessible(page, "repeat sheet");
-    await repeat.getByRole("button", { name: "Weekend" }).click();
-    await repeat.getByTestId("repeat-save").click();
+    await tap(repeat.getByRole("button", { name: "Weekend" }));
+    await tap(repeat.getByTestId("repeat-save"));
     // The start time is chosen after the day: a new day clears it.
-    await screen.getByTestId("subscribe-start-date").click();
+    await tap(screen.getByTestId("subscribe-start-date"));
     const now = new Date();
     await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
-    await screen.getByTestId("subscribe-start-time").click();
+    await tap(screen.getByTestId("subscribe-start-time"));
     const slots = page.getByTestId("time-slot-sheet");
     await expect(slots.getByTestId("time-slot").first()).toBeVisible();
     await expectAccessible(page, "time-slot sheet");

@@ -9,7 +9,7 @@
 // - checkout: the contact sheet
 // - the landing page
 import { expectAccessible } from "./accessibility_support.ts";
-import { configure, openHome, openMerchantOfCategory, signIn, speechSaying } from "./app_page.ts";
+import { configure, openHome, openMerchantOfCategory, signIn, speechSaying, tap } from "./app_page.ts";
 import { fillCart, openCheckout, productRow } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -32,35 +32,34 @@ test.describe("every screen of the ordering road's extras reads for a screen rea
   test("the home's filter and category sheets and the merchants' map", async ({ page }) => {
     await openHome(page);
     const chip = page.getByTestId("chip-filter_section");
-    await chip.scrollIntoViewIfNeeded();
-    await chip.click();
+    await tap(chip);
     await expect(page.getByTestId("filter-apply")).toBeVisible();
     await expectAccessible(page, "filter sheet");
-    await page.getByTestId("filter-apply").click();
+    await tap(page.getByTestId("filter-apply"));
     await expect(page.getByTestId("filter-screen")).toHaveCount(0);
-    await page.locator(".food-grid-see-all").click();
+    await tap(page.locator(".food-grid-see-all"));
     await expect(page.getByTestId("category-sheet").locator(".category-sheet-item").first()).toBeVisible();
     await expectAccessible(page, "category sheet");
     await page.goBack();
     await expect(page.getByTestId("category-sheet")).toHaveCount(0);
-    await page.getByTestId("chip-map_view").click();
+    await tap(page.getByTestId("chip-map_view"));
     const view = page.getByTestId("merchant-map-view");
     await expect(view.getByTestId("merchant-map-sheet").getByTestId("map-sheet-card").first()).toBeVisible();
     await expectAccessible(page, "merchants' map");
-    await view.getByTestId("merchant-map-filters").click();
+    await tap(view.getByTestId("merchant-map-filters"));
     await expect(page.getByTestId("filter-options-sheet")).toBeVisible();
     await expectAccessible(page, "map filter sheet");
   });
 
   test("the address chooser, the map pin screen and the address form", async ({ page }) => {
     await signIn(page);
-    await page.getByTestId("address-bar").click();
+    await tap(page.getByTestId("address-bar"));
     await expect(page.getByTestId("change-address")).toBeVisible();
     await expectAccessible(page, "address chooser");
-    await page.getByTestId("chooser-add-address").click();
+    await tap(page.getByTestId("chooser-add-address"));
     await expect(page.getByTestId("confirm-address-line")).toHaveText("1120 SW 5th Ave");
     await expectAccessible(page, "map pin screen");
-    await page.getByTestId("confirm-proceed").click();
+    await tap(page.getByTestId("confirm-proceed"));
     await expect(page.getByTestId("address-form")).toBeVisible();
     await expectAccessible(page, "address form");
   });
@@ -68,19 +67,19 @@ test.describe("every screen of the ordering road's extras reads for a screen rea
   test("a merchant's details, its page, its ratings and the rating form", async ({ page }) => {
     await signIn(page);
     await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
-    await page.getByTestId("merchant-more").click();
+    await tap(page.getByTestId("merchant-more"));
     const details = page.getByTestId("merchant-details");
     await expect(details.getByTestId("details-page").first()).toBeVisible();
     await expectAccessible(page, "merchant details");
-    await details.getByTestId("details-page").filter({ hasText: "Allergen guide" }).click();
+    await tap(details.getByTestId("details-page").filter({ hasText: "Allergen guide" }));
     await expect(page.locator('iframe[sandbox="allow-scripts"]')).toBeVisible();
     await expectAccessible(page, "merchant's page");
-    await page.getByRole("button", { name: "Back" }).last().click();
-    await details.getByTestId("details-view-all").click();
+    await tap(page.getByRole("button", { name: "Back" }).last());
+    await tap(details.getByTestId("details-view-all"));
     const ratings = page.getByTestId("merchant-ratings");
     await expect(ratings.getByTestId("ratings-rate")).toBeVisible();
     await expectAccessible(page, "merchant ratings");
-    await ratings.getByTestId("ratings-rate").click();
+    await tap(ratings.getByTestId("ratings-rate"));
     await expect(page.getByTestId("rate-merchant")).toBeVisible();
     await expectAccessible(page, "rating form");
   });
@@ -91,44 +90,45 @@ test.describe("every screen of the ordering road's extras reads for a screen rea
     await speechSaying(page, "burger");
     await openHome(page);
     await fillCart(page);
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-313").click();
+    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-313"));
     await expect(page.getByTestId("age-restricted-banner")).toBeVisible();
-    await page.getByTestId("age-view-products").click();
+    await tap(page.getByTestId("age-view-products"));
     await expect(page.getByTestId("age-confirmation-dialog")).toBeVisible();
     await expectAccessible(page, "age question");
-    await page.getByTestId("age-confirmation-dialog").locator(".age-refuse").click();
+    await tap(page.getByTestId("age-confirmation-dialog").locator(".age-refuse"));
     await expect(page.getByTestId("age-confirmation-dialog")).toHaveCount(0);
-    await page.getByTestId("product-screen").getByTestId("header-search").getByRole("button").first().click();
+    await tap(page.getByTestId("product-screen").getByTestId("header-search").getByRole("button").first());
     const inside = page.getByTestId("merchant-search-screen");
     await inside.getByTestId("merchant-search-input").fill("bianca");
     await expect(inside.getByTestId("search-product-card").first()).toBeVisible();
     await expectAccessible(page, "merchant search");
-    await inside.getByTestId("voice-search-button").click();
+    await tap(inside.getByTestId("voice-search-button"));
     await expect(page.getByTestId("voice-text")).toHaveText("burger");
     await expectAccessible(page, "voice search");
     await page.goto("/");
     await openMerchantOfCategory(page, "Rose City Pet Supply", PETS, "store-page");
-    await page.getByTestId("store-page").getByTestId("store-category-370").click();
+    await tap(page.getByTestId("store-page").getByTestId("store-category-370"));
     await expect(page.getByTestId("sub-category-screen").getByTestId("sub-category-371")).toBeVisible();
     await expectAccessible(page, "picture tiles");
-    await page.getByTestId("sub-category-screen").getByTestId("sub-category-371").click();
-    await page.getByTestId("sub-category-screen").getByTestId("sub-category-373").click();
-    await productRow(page, "Chicken & vegetable stew")
-      .or(page.getByTestId("product-card").filter({ hasText: "Chicken & vegetable stew" }))
-      .getByTestId("product-add")
-      .click();
+    await tap(page.getByTestId("sub-category-screen").getByTestId("sub-category-371"));
+    await tap(page.getByTestId("sub-category-screen").getByTestId("sub-category-373"));
+    await tap(
+      productRow(page, "Chicken & vegetable stew")
+        .or(page.getByTestId("product-card").filter({ hasText: "Chicken & vegetable stew" }))
+        .getByTestId("product-add"),
+    );
     await expect(page.getByTestId("cart-replacement-sheet")).toBeVisible();
     await expectAccessible(page, "cart replacement");
   });
 
   test("a pending order's detail and its cancel sheet", async ({ page }) => {
     await signIn(page);
-    await shownHome(page).locator('[role="tab"][data-index="2"]').click();
-    await page.locator('[data-testid="order-card"][data-job-id="70005"]').click();
+    await tap(shownHome(page).locator('[role="tab"][data-index="2"]'));
+    await tap(page.locator('[data-testid="order-card"][data-job-id="70005"]'));
     const detail = page.locator('[data-testid="orders-detail"][data-job-id="70005"]');
     await expect(detail.getByTestId("order-summary-card")).toBeVisible();
     await expectAccessible(page, "pending order detail");
-    await detail.getByTestId("order-cancel-button").click();
+    await tap(detail.getByTestId("order-cancel-button"));
     await expect(page.getByTestId("cancel-order-sheet").getByTestId("cancel-charge")).toBeVisible();
     await expectAccessible(page, "cancel sheet");
     await page.goBack();
@@ -138,20 +138,20 @@ test.describe("every screen of the ordering road's extras reads for a screen rea
   test("the home's custom order and its store form, and a grocer's custom order", async ({ page }) => {
     await signIn(page, { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 });
     await expect(page.getByTestId("bottom-carousel")).toBeVisible();
-    await page.getByRole("button", { name: "Custom order" }).click();
+    await tap(page.getByRole("button", { name: "Custom order" }));
     const screen = page.getByTestId("custom-order-screen");
     await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
     await expectAccessible(page, "custom order");
     await screen.getByTestId("custom-order-description").fill("Two bags of oranges and a melon");
-    await screen.getByTestId("custom-order-deliver-to").click();
-    await page.getByTestId("saved-address-card").first().click();
-    await screen.getByTestId("custom-order-continue").click();
+    await tap(screen.getByTestId("custom-order-deliver-to"));
+    await tap(page.getByTestId("saved-address-card").first());
+    await tap(screen.getByTestId("custom-order-continue"));
     await expect(page.getByTestId("checkout-template-screen").getByLabel("Medium")).toBeVisible();
     await expectAccessible(page, "store form");
 
     await page.goto("/");
     await openMerchantOfCategory(page, "Green Orchard Grocers", 12, "store-page");
-    await page.getByTestId("store-custom-order-button").click();
+    await tap(page.getByTestId("store-custom-order-button"));
     const grocer = page.getByTestId("merchant-custom-order-screen");
     await expect(grocer.getByTestId("busy-layer")).toHaveCount(0);
     await expectAccessible(page, "merchant custom order");
@@ -161,7 +161,7 @@ test.describe("every screen of the ordering road's extras reads for a screen rea
     await signIn(page);
     await fillCart(page);
     await openCheckout(page);
-    await page.getByTestId("personal-details").click();
+    await tap(page.getByTestId("personal-details"));
     await expect(page.getByTestId("contact-sheet").getByTestId("contact-sheet-save")).toBeVisible();
     await expectAccessible(page, "contact sheet");
 

@@ -3,7 +3,7 @@
 // - the order rating of a delivered order, a dispatched order's detail with its live map
 
 import { expectAccessible } from "./accessibility_support.ts";
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import {
   advanceTo,
   openOrderFromTab,
@@ -26,10 +26,10 @@ test.describe("every screen of the order follow-up reads for a screen reader", (
     const jobId = await placeOrder(page, backend.origin, session, 2102, [{ product_id: 5102, quantity: 1 }]);
     await advanceTo(page, backend, session, jobId, 13);
     await openOrdersTab(page);
-    await orderCard(page, jobId).getByRole("button", { name: "4" }).click();
+    await tap(orderCard(page, jobId).getByRole("button", { name: "4" }));
     await expect(page.getByTestId("rate-order-screen").getByTestId("rate-order-card")).toBeVisible();
     await expectAccessible(page, "order rating");
-    await page.getByTestId("rate-order-screen").getByRole("button", { name: "Back" }).click();
+    await tap(page.getByTestId("rate-order-screen").getByRole("button", { name: "Back" }));
     await expect(page.getByTestId("rate-order-screen")).toHaveCount(0);
 
     await advanceTo(page, backend, session, 70002, 12);

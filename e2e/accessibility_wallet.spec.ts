@@ -7,7 +7,7 @@
 // - plans: the plans after a sign-in, the premium card's plan screen
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
-import { configure, input, signIn } from "./app_page.ts";
+import { configure, input, signIn, tap } from "./app_page.ts";
 import { fillCart, openCheckout, proceedToPayment, productRow } from "./cart_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
@@ -23,8 +23,8 @@ const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visib
 /** The signed-in customer's profile tab, then the menu entry of `icon`. */
 async function openFromProfile(page: Page, icon: string): Promise<void> {
   await signIn(page, {}, backend());
-  await shownHome(page).locator('[role="tab"][data-index="3"]').click();
-  await shownHome(page).getByTestId(`menu-${icon}`).click();
+  await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
+  await tap(shownHome(page).getByTestId(`menu-${icon}`));
 }
 
 test.describe("every screen of the wallet, gift cards and plans reads for a screen reader", () => {
@@ -36,23 +36,23 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
       picks: [{ product: "Sparkling lemonade", chip: 312, count: 10 }],
     });
     // With a pizza on top, the order costs more than the seeded wallet holds.
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-310").click();
-    await productRow(page, "Margherita").getByTestId("product-add").click();
-    await page.getByTestId("customize-item").getByTestId("customize-add").click();
+    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-310"));
+    await tap(productRow(page, "Margherita").getByTestId("product-add"));
+    await tap(page.getByTestId("customize-item").getByTestId("customize-add"));
     await openCheckout(page);
     await proceedToPayment(page);
     const payment = page.getByTestId("payment-screen");
-    await payment.getByTestId("method-16384").click();
+    await tap(payment.getByTestId("method-16384"));
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    await payment.getByTestId("payment-continue").click();
+    await tap(payment.getByTestId("payment-continue"));
     const dialog = page.getByTestId("add-money-dialog");
     await expect(dialog.getByRole("textbox")).not.toHaveValue("");
     await expectAccessible(page, "add-money dialog");
-    await dialog.getByRole("button", { name: "Submit" }).click();
+    await tap(dialog.getByRole("button", { name: "Submit" }));
     const sheet = page.getByTestId("payment-methods-sheet");
     await expect(sheet.getByTestId("wallet-method-128")).toBeVisible();
     await expectAccessible(page, "top-up sheet");
-    await sheet.getByTestId("wallet-method-128").click();
+    await tap(sheet.getByTestId("wallet-method-128"));
     const hosted = page.getByTestId("payment-page");
     await expect(
       page.frameLocator("[data-testid=payment-page] iframe").getByText("Demo payment page"),
@@ -69,7 +69,7 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
     await expectAccessible(page, "transfer popup");
     await popup.getByTestId("wallet-amount").fill("5");
     await popup.getByTestId("wallet-memo").fill("lunch");
-    await popup.getByTestId("wallet-pay").click();
+    await tap(popup.getByTestId("wallet-pay"));
     await expect(popup.getByTestId("wallet-success")).toBeVisible();
     await expectAccessible(page, "transfer success");
   });
@@ -84,16 +84,16 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
     await screen.getByTestId("gift-message").fill("Enjoy your lunch");
     await screen.getByTestId("gift-receiverName").fill("Sam");
     await screen.getByTestId("gift-receiverEmail").fill("sam@example.com");
-    await screen.getByTestId("gift-continue").click();
+    await tap(screen.getByTestId("gift-continue"));
     await expect(page.getByTestId("gift-method-dialog").getByTestId("gift-method-16384")).toBeVisible();
     await expectAccessible(page, "gift-card payment methods");
-    await page.getByTestId("gift-method-dialog").getByTestId("gift-method-16384").click();
+    await tap(page.getByTestId("gift-method-dialog").getByTestId("gift-method-16384"));
     const history = page.getByTestId("gift-card-history-screen");
     await expect(
       history.getByTestId("gift-history-buy").getByTestId("gift-history-row").first(),
     ).toBeVisible();
     await expectAccessible(page, "gift-card history, bought");
-    await history.getByTestId("gift-tab-REDEEM").click();
+    await tap(history.getByTestId("gift-tab-REDEEM"));
     await expect(history.getByTestId("gift-history-redeem").getByText("Redeemed by you")).toBeVisible();
     await expectAccessible(page, "gift-card history, redeemed");
   });
@@ -103,7 +103,7 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
     const screen = page.getByTestId("loyalty-points-screen");
     await expect(screen.getByTestId("loyalty-points")).toBeVisible();
     await expectAccessible(page, "loyalty points");
-    await screen.getByTestId("loyalty-history").click();
+    await tap(screen.getByTestId("loyalty-history"));
     await expect(page.getByTestId("loyalty-history-screen").getByTestId("loyalty-row").first()).toBeVisible();
     await expectAccessible(page, "loyalty history");
   });
@@ -112,9 +112,9 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
     await configure(page, { is_customer_login_required: 1, is_customer_subscription_enabled: 1 });
     await page.goto(`${backend()}/`);
     await input(page, "login-entry").fill("jordan@orchard-market.example");
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await input(page, "login-password").fill(readDemoSecrets().customerPassword);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     const plans = page.getByTestId("subscription-plan-screen");
     await expect(plans.getByTestId("offer-plan-card").first()).toBeVisible();
     await expectAccessible(page, "plans after sign-in");
@@ -122,8 +122,8 @@ test.describe("every screen of the wallet, gift cards and plans reads for a scre
     await page.context().clearCookies();
     await page.evaluate(() => localStorage.clear());
     await signIn(page, { is_customer_subscription_enabled: 1 }, backend());
-    await shownHome(page).locator('[role="tab"][data-index="3"]').click();
-    await shownHome(page).getByTestId("premium-card-plan").click();
+    await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
+    await tap(shownHome(page).getByTestId("premium-card-plan"));
     await expect(page.getByTestId("subscription-plan-screen").getByTestId("current-plan-card")).toBeVisible();
     await expectAccessible(page, "held plan");
   });

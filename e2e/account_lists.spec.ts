@@ -1,4 +1,4 @@
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const titles = (page: Page) => page.getByTestId("favourites-screen").getByTestId("favourite-title");
@@ -21,7 +21,7 @@ test.describe("the account's lists", () => {
     page,
   }) => {
     await signIn(page);
-    await page.getByRole("button", { name: "favourites" }).click();
+    await tap(page.getByRole("button", { name: "favourites" }));
     await expect(page.getByTestId("favourites-screen")).toBeVisible();
     await expect(titles(page)).toHaveText([
       "Bella Napoli Pizzeria",
@@ -35,12 +35,13 @@ test.describe("the account's lists", () => {
     await expect(titles(page)).toHaveCount(3);
 
     const removal = page.waitForResponse((response) => response.url().endsWith("/merchant/addToWishlist"));
-    await page
-      .getByTestId("favourites-screen")
-      .getByTestId("favourite-card")
-      .filter({ hasText: "Richmond Sushi Corner" })
-      .getByTestId("favourite-heart")
-      .click();
+    await tap(
+      page
+        .getByTestId("favourites-screen")
+        .getByTestId("favourite-card")
+        .filter({ hasText: "Richmond Sushi Corner" })
+        .getByTestId("favourite-heart"),
+    );
     await expect(titles(page)).toHaveText(["Bella Napoli Pizzeria", "Saffron House"]);
     const removed = await removal;
     expect((await removed.json()).status).toBe(200);
@@ -54,7 +55,7 @@ test.describe("the account's lists", () => {
     });
     await page.reload();
     await expect(page.getByTestId("home-screen")).toBeVisible();
-    await page.getByRole("button", { name: "favourites" }).click();
+    await tap(page.getByRole("button", { name: "favourites" }));
     await expect(titles(page)).toHaveText(["Bella Napoli Pizzeria", "Saffron House"], { timeout: 2000 });
     await expect(page.getByTestId("favourites-shimmer")).toHaveCount(0);
     await markFavouriteAgain(page, removed.request().postDataJSON());
@@ -64,11 +65,11 @@ test.describe("the account's lists", () => {
     page,
   }) => {
     await signIn(page);
-    await page.getByRole("button", { name: "notifications" }).click();
+    await tap(page.getByRole("button", { name: "notifications" }));
     await expect(page.getByTestId("notifications-screen")).toBeVisible();
     const rows = page.getByTestId("notification-row");
     await expect(rows).toHaveCount(3);
-    await rows.filter({ hasText: "Saffron House has accepted your order" }).click();
+    await tap(rows.filter({ hasText: "Saffron House has accepted your order" }));
     await expect(page.locator('[data-testid="orders-detail"][data-job-id="70002"]')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId("notifications-screen")).toBeVisible();
@@ -82,15 +83,15 @@ test.describe("the account's lists", () => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await signIn(page);
     const home = page.getByTestId("home-screen").filter({ visible: true });
-    await home.locator('[role="tab"][data-index="3"]').click();
-    await home.getByTestId("menu-refer_and_earn").click();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-refer_and_earn"));
     await expect(page.getByTestId("refer-and-earn-screen")).toBeVisible();
-    await page.getByTestId("referral-edit").click();
+    await tap(page.getByTestId("referral-edit"));
     await page.getByTestId("referral-input").fill("abcde12345");
-    await page.getByTestId("referral-done").click();
+    await tap(page.getByTestId("referral-done"));
     await expect(page.getByTestId("referral-sheet")).toHaveCount(0);
     await expect(page.getByTestId("referral-code")).toHaveText("abcde12345");
-    await page.getByTestId("referral-code").click();
+    await tap(page.getByTestId("referral-code"));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("abcde12345");
   });
 });

@@ -1,4 +1,4 @@
-import { addAddressFromChooser, posted, saveOtherAddress, signIn } from "./app_page.ts";
+import { addAddressFromChooser, posted, saveOtherAddress, signIn, tap } from "./app_page.ts";
 import { expect, test } from "./test.ts";
 
 const HAWTHORNE = "1210 SE Hawthorne Blvd, Portland, OR 97214, USA";
@@ -15,18 +15,18 @@ test("a customer who refuses location adds an address by search, with its postal
   await addAddressFromChooser(page);
 
   await expect(page.getByRole("heading", { name: "Location settings" })).toBeVisible();
-  await page.getByRole("button", { name: "No", exact: true }).click();
+  await tap(page.getByRole("button", { name: "No", exact: true }));
 
   // The pin screen opens where the address bar is, and its search finds the place.
   await expect(page.getByTestId("add-new-address")).toBeVisible();
   await expect(page.getByTestId("orvane-map").locator("canvas")).toBeVisible();
-  await page.getByTestId("map-search").click();
+  await tap(page.getByTestId("map-search"));
   await expect(page.getByTestId("search-address")).toBeVisible();
   await page.getByTestId("search-input").fill("Hawthorne");
-  await page.getByTestId("search-suggestions").getByText(HAWTHORNE).click();
+  await tap(page.getByTestId("search-suggestions").getByText(HAWTHORNE));
   await expect(page.getByTestId("map-search")).toContainText("1210 SE Hawthorne Blvd");
 
-  await page.getByTestId("confirm-proceed").click();
+  await tap(page.getByTestId("confirm-proceed"));
   await expect(page.getByTestId("form-postal-code")).toHaveValue("97214");
   await saveOtherAddress(page, { house: "Unit 12", landmark: "Next to the bakery", label: "Workshop" });
 

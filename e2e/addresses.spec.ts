@@ -1,4 +1,4 @@
-import { addAddressFromChooser, dragMap, posted, saveOtherAddress, signIn } from "./app_page.ts";
+import { addAddressFromChooser, dragMap, posted, saveOtherAddress, signIn, tap } from "./app_page.ts";
 import { expect, test } from "./test.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
@@ -23,7 +23,7 @@ test.describe("addresses", () => {
     await expect(line).toHaveText(/\S/);
     const pinned = await line.innerText();
 
-    await page.getByTestId("confirm-proceed").click();
+    await tap(page.getByTestId("confirm-proceed"));
     await saveOtherAddress(page, { house: "Studio 3", postalCode: "97204", label: "Studio" });
 
     await expect(page.getByTestId("home-screen")).toBeVisible();
@@ -35,26 +35,26 @@ test.describe("addresses", () => {
     const studio = page.getByTestId("saved-address-card").filter({ hasText: "Studio" });
     await page.reload();
     await expect(page.getByTestId("home-screen")).toBeVisible();
-    await page.getByTestId("address-bar").click();
+    await tap(page.getByTestId("address-bar"));
     await expect(studio).toContainText(pinned);
   });
 
   test("a customer picks a searched street as the delivery address", async ({ page }) => {
     await signIn(page);
-    await page.getByTestId("address-bar").click();
+    await tap(page.getByTestId("address-bar"));
     await expect(page.getByTestId("change-address")).toBeVisible();
     await page.getByTestId("chooser-search").pressSequentially("Ald");
     const suggestion = page
       .getByTestId("chooser-suggestions")
       .getByText("412 SW Alder St, Portland, OR 97204, USA");
-    await suggestion.click();
+    await tap(suggestion);
     await expect(page.getByTestId("address-label")).toHaveText("412 SW Alder St, Portland, OR 97204, USA");
 
     // Each start picks the delivery location afresh from the device position; the place the
     // customer searched stays among the recent places.
     await page.reload();
     await expect(page.getByTestId("home-screen")).toBeVisible();
-    await page.getByTestId("address-bar").click();
+    await tap(page.getByTestId("address-bar"));
     await expect(page.getByTestId("chooser-recent")).toContainText(
       "412 SW Alder St, Portland, OR 97204, USA",
     );

@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, type Request } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page, type Request } from "@playwright/test";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
@@ -38,6 +38,254 @@ export function posted(page: Page, path: string, method = "POST"): Record<string
   return bodies;
 }
 
+/**
+ * Where a target stands for a person, read in its own frame: its centre, whether that point is on
+ * screen (inside the window and every box that clips it), what a finger put there would hit, and
+ * the on-screen part of the nearest box that scrolls it along each axis (null where none can).
+ * Shadow roots are walked both ways: the hit goes down into them, and the boxes are found up the
+ * flattened tree (an Ionic page scrolls inside its content's shadow root).
+ */
+interface Standing {
+  x: number;
+  y: number;
+  onScreen: boolean;
+  hit: boolean;
+  hitWhat: string;
+  scrollers: { x: Box | null; y: Box | null };
+}
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  position: number;
+}
+
+function standing(element: Element): Standing {
+  const rect = element.getBoundingClientRect();
+  const x = rect.left + rect.width / 2;
+  const y = rect.top + rect.height / 2;
+  const flatParent = (node: Element): Element | null =>
+    node.assignedSlot ??
+    node.parentElement ??
+    ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+    null;
+  const ancestors: Element[] = [];
+  for (let node = flatParent(element); node !== null; node = flatParent(node)) ancestors.push(node);
+  type Clip = { left: number; top: number; right: number; bottom: number };
+  const meet = (a: Clip, b: DOMRect | Clip): Clip => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  // From the outside in: what each ancestor's own box leaves on screen, then what it clips.
+  let clip: Clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  const shown = new Map<Element, Clip>();
+  for (const node of [...ancestors].reverse()) {
+    const box = node.getBoundingClientRect();
+    shown.set(node, meet(clip, box));
+    const style = getComputedStyle(node);
+    if (style.overflowX !== "visible" || style.overflowY !== "visible") clip = meet(clip, box);
+  }
+  const onScreen = x >= clip.left && x < clip.right && y >= clip.top && y < clip.bottom;
+  let hit: Element | null = onScreen ? document.elementFromPoint(x, y) : null;
+  while (hit?.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (inner === null || inner === hit) break;
+    hit = inner;
+  }
+  // The finger is on the target where it hits the target or something inside it, or the host of the
+  // shadow tree the target lives in (an Ionic button's own native button, under its slotted label).
+  let inside = false;
+  for (let node: Node | null = hit; node !== null && !inside; ) {
+    inside = node === element;
+    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+  }
+  for (
+    let root = element.getRootNode();
+    !inside && root instanceof ShadowRoot;
+    root = root.host.getRootNode()
+  ) {
+    inside = root.host === hit;
+  }
+  const scrollers: Standing["scrollers"] = { x: null, y: null };
+  const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+  for (const node of ancestors) {
+    const style = getComputedStyle(node);
+    const area = shown.get(node)!;
+    if (scrollers.y === null && scrolls(style.overflowY) && node.scrollHeight > node.clientHeight + 1) {
+      scrollers.y = { ...area, position: node.scrollTop };
+    }
+    if (scrollers.x === null && scrolls(style.overflowX) && node.scrollWidth > node.clientWidth + 1) {
+      scrollers.x = { ...area, position: node.scrollLeft };
+    }
+  }
+  const what = hit === null ? "nothing" : hit.outerHTML.slice(0, 160);
+  return { x, y, onScreen, hit: inside, hitWhat: what, scrollers };
+}
+
+/** The target's box in the page's own coordinates (a frame's target too), once it has attached. */
+async function pageBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target} has no box on the page`);
+  return box;
+}
+
+/** Two frames apart, the target's box is where it was: it has stopped sliding. */
+async function settled(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(
+          (element) =>
+            new Promise<boolean>((resolve) => {
+              const before = element.getBoundingClientRect();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const after = element.getBoundingClientRect();
+                  resolve(before.x === after.x && before.y === after.y && before.width === after.width);
+                }),
+              );
+            }),
+        ),
+      { message: `${target} keeps moving` },
+    )
+    .toBe(true);
+}
+
+/**
+ * Brings the target on screen as a person does: a thumb on the part of the box that scrolls it and
+ * a swipe (a wheel turn) toward it, again until its centre is in view; with `middle`, until it is
+ * near the middle of that box (out from under a bar laid over the box's edge). Fails where the swipes
+ * stop moving it while it is still off screen: no person could reach it either.
+ */
+export async function wheelIntoView(target: Locator, middle = false): Promise<void> {
+  const page = target.page();
+  for (let turn = 0; turn < 60; turn++) {
+    await settled(target);
+    const where = await target.evaluate(standing);
+    const box = await pageBox(target);
+    // The offset between the target's frame and the page: zero for the page's own elements.
+    const shift = { x: box.x + box.width / 2 - where.x, y: box.y + box.height / 2 - where.y };
+    const away = (at: number, area: Box | null, low: "top" | "left", high: "bottom" | "right") => {
+      if (area === null) return 0;
+      const centre = (area[low] + area[high]) / 2;
+      if (middle) return Math.abs(at - centre) > 40 ? at - centre : 0;
+      return at < area[low] || at >= area[high] ? at - centre : 0;
+    };
+    if (where.onScreen && !middle) return;
+    const dy = away(where.y, where.scrollers.y, "top", "bottom");
+    const dx = dy !== 0 ? 0 : away(where.x, where.scrollers.x, "left", "right");
+    if (dy === 0 && dx === 0) {
+      if (where.onScreen) return;
+      throw new Error(`${target} is off screen and nothing a person can swipe moves it`);
+    }
+    const scroller = (dy !== 0 ? where.scrollers.y : where.scrollers.x)!;
+    if (scroller.right <= scroller.left || scroller.bottom <= scroller.top) {
+      throw new Error(`${target} is off screen and the box that scrolls it is too`);
+    }
+    await page.mouse.move(
+      shift.x + (scroller.left + scroller.right) / 2,
+      shift.y + (scroller.top + scroller.bottom) / 2,
+    );
+    const step = (delta: number) => Math.sign(delta) * Math.min(Math.abs(delta), 400);
+    await page.mouse.wheel(step(dx), step(dy));
+    const moved = await expect
+      .poll(
+        async () => {
+          const after = await target.evaluate(standing);
+          const now = dy !== 0 ? after.scrollers.y : after.scrollers.x;
+          return now !== null && now.position !== scroller.position;
+        },
+        { timeout: 2_000 },
+      )
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) {
+      if (middle && where.onScreen) return;
+      throw new Error(`${target} is off screen and a swipe no longer moves it`);
+    }
+  }
+  throw new Error(`${target} did not come on screen after 60 swipes`);
+}
+
+/**
+ * Swipes the list under `scroller` (by wheel turns at its visible middle) until `target` has been
+ * drawn: a virtualised list draws its rows only near the view. Fails at the list's end.
+ */
+export async function wheelUntilAttached(scroller: Locator, target: Locator, by = 500): Promise<void> {
+  for (let turn = 0; turn < 80; turn++) {
+    if ((await target.count()) > 0) return;
+    // The list moves, or (at its end) its next page comes in, or the target is drawn where it is.
+    const went = await swipe(scroller, by, () => target.count().then((count) => count > 0));
+    if (!went) throw new Error(`${target} is not in the list`);
+  }
+  if ((await target.count()) === 0) throw new Error(`${target} did not show after 80 swipes`);
+}
+
+/**
+ * One swipe over the box: a wheel turn of `dy` (and `dx`) at the middle of its part on screen.
+ * Answers whether anything came of it within a few seconds: the box scrolled or grew (a next page
+ * appended), or `done` holds.
+ */
+export async function swipe(
+  scroller: Locator,
+  dy: number,
+  done: () => Promise<boolean> = async () => false,
+  dx = 0,
+): Promise<boolean> {
+  const page = scroller.page();
+  const reach = () =>
+    scroller.evaluate((element) => [element.scrollTop, element.scrollLeft, element.scrollHeight].join());
+  const box = await pageBox(scroller);
+  const view = page.viewportSize()!;
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, view.height);
+  await page.mouse.move(box.x + box.width / 2, (top + bottom) / 2);
+  const before = await reach();
+  await page.mouse.wheel(dx, dy);
+  return expect
+    .poll(async () => (await reach()) !== before || (await done()), { timeout: 5_000 })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
+ * Taps the target as a person does, never through a scripted scroll: it is brought on screen by
+ * swipes where it is below or beside the view, must have stopped moving, and must be what a finger
+ * on its centre hits (nothing laid over it), and the tap lands at that point.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await wheelIntoView(target);
+  await expect(target).toBeInViewport();
+  await expect(target).toBeEnabled();
+  await settled(target);
+  // Something may still be sliding away over it (a toast, a sheet closing): wait as a person would.
+  // A bar laid over the edge of a list is no such thing: then the list is swiped to bring it out.
+  const deadline = Date.now() + 10_000;
+  let swiped = false;
+  for (let where = await target.evaluate(standing); !where.hit; where = await target.evaluate(standing)) {
+    if (Date.now() > deadline) throw new Error(`${target} is covered at its centre by ${where.hitWhat}`);
+    if (!swiped && Date.now() > deadline - 9_000) {
+      swiped = true;
+      await wheelIntoView(target, true);
+      await settled(target);
+      continue;
+    }
+    await target.page().waitForTimeout(50);
+  }
+  const box = await pageBox(target);
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The seeded customer the browser tests sign in as. */
 export const CUSTOMER_EMAIL = "avery@orchard-market.example";
 
@@ -59,9 +307,9 @@ export async function signInAs(
   await configure(page, { is_customer_login_required: 1, ...changes });
   await page.goto(`${origin}/`);
   await input(page, "login-entry").fill(email);
-  await page.getByTestId("login-continue").click();
+  await tap(page.getByTestId("login-continue"));
   await input(page, "login-password").fill(readDemoSecrets().customerPassword);
-  await page.getByTestId("login-continue").click();
+  await tap(page.getByTestId("login-continue"));
   await expect(page.getByTestId("home-screen")).toBeVisible();
 }
 
@@ -78,9 +326,9 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
 
 /** From the home: the address chooser's "add address". */
 export async function addAddressFromChooser(page: Page): Promise<void> {
-  await page.getByTestId("address-bar").click();
+  await tap(page.getByTestId("address-bar"));
   await expect(page.getByTestId("change-address")).toBeVisible();
-  await page.getByTestId("chooser-add-address").click();
+  await tap(page.getByTestId("chooser-add-address"));
 }
 
 /** Opens the app as a guest and waits for the home's first merchant cards. */
@@ -100,16 +348,12 @@ export async function openMerchantOfCategory(
   categoryId: number,
   opens = "product-screen",
 ): Promise<void> {
-  await page.getByTestId(`category-${categoryId}`).click();
+  await tap(page.getByTestId(`category-${categoryId}`));
   const card = page.getByTestId("merchant-card").filter({ hasText: name });
-  // The merchant may stand a few pages down the list (drawn only near the view): scroll until it shows.
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 500));
-    }
-    await expect(card.first()).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 20_000, intervals: [100] });
-  await card.first().getByTestId("merchant-name").click();
+  // The merchant may stand a few pages down the list (drawn only near the view): swipe until it shows.
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  await wheelUntilAttached(page.getByTestId("home-scroll"), card);
+  await tap(card.first().getByTestId("merchant-name"));
   await expect(page.getByTestId(opens)).toBeVisible();
 }
 
@@ -122,27 +366,26 @@ export async function saveOtherAddress(
   await page.getByTestId("form-house").fill(fields.house);
   if (fields.landmark !== undefined) await page.getByTestId("form-landmark").fill(fields.landmark);
   if (fields.postalCode !== undefined) await page.getByTestId("form-postal-code").fill(fields.postalCode);
-  await page.getByTestId("form-kind-other").click();
+  await tap(page.getByTestId("form-kind-other"));
   await page.getByTestId("form-label").fill(fields.label);
-  await page.getByTestId("form-save").click();
+  await tap(page.getByTestId("form-save"));
 }
 
-/** Scrolls a rail's row to its end: in one jump, or 20 pixels every 50 ms (400 pixels a second). */
-export async function scrollRail(page: Page, tagId: number, how: "fling" | "slowly"): Promise<void> {
-  await page
-    .getByTestId(`tag-rail-${tagId}`)
-    .getByTestId("tag-rail-row")
-    .evaluate(async (row, slowly) => {
-      const end = row.scrollWidth - row.clientWidth;
-      if (!slowly) {
-        row.scrollLeft = end;
-        return;
-      }
-      for (let offset = 20; offset < end + 20; offset += 20) {
-        row.scrollLeft = Math.min(offset, end);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    }, how === "slowly");
+/**
+ * Swipes a rail's row to its end: in one fling, or 20 pixels every 50 ms (400 pixels a second);
+ * `back` swipes it to its start in one fling.
+ */
+export async function scrollRail(page: Page, tagId: number, how: "fling" | "slowly" | "back"): Promise<void> {
+  const row = page.getByTestId(`tag-rail-${tagId}`).getByTestId("tag-rail-row");
+  const end = await row.evaluate((element) => element.scrollWidth - element.clientWidth);
+  if (how !== "slowly") {
+    await swipe(row, 0, undefined, how === "fling" ? end + 100 : -(end + 100));
+    return;
+  }
+  for (let offset = 0; offset < end; offset += 20) {
+    await swipe(row, 0, undefined, 20);
+    await page.waitForTimeout(50);
+  }
 }
 
 /**
@@ -211,6 +454,6 @@ export async function submitSignup(page: Page, customer: ReturnType<typeof newCu
   await input(page, "signup-email").fill(customer.email);
   await input(page, "signup-phone").fill(customer.phone);
   await input(page, "signup-password").fill(customer.password);
-  await page.getByTestId("signup-terms").click();
-  await page.getByTestId("signup-continue").click();
+  await tap(page.getByTestId("signup-terms"));
+  await tap(page.getByTestId("signup-continue"));
 }

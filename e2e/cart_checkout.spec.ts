@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap } from "./app_page.ts";
 import {
   chooseAddress,
   chooseMenuCategory,
@@ -67,27 +67,27 @@ test.describe("cart and checkout", () => {
     await expect(page.getByTestId("cart-header")).toHaveText("(3) items in your cart");
     await expect(page.getByTestId("checkout-proceed")).toHaveText("Save address & continue");
     await chooseAddress(page);
-    await page.getByTestId("order-online").click();
+    await tap(page.getByTestId("order-online"));
     await page.getByTestId("additional-info").fill("Please ring twice");
     const proceed = page.getByTestId("checkout-proceed");
     await expect(proceed).toHaveText("Proceed to pay");
     const orders = posted(page, "/create_task_via_vendor_v2");
-    await proceed.click();
+    await tap(proceed);
 
     const payment = page.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
     await expect(payment).toHaveCount(1);
     const total = payment.getByTestId("summary-net-payable");
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    await page.getByTestId("method-8").click();
+    await tap(page.getByTestId("method-8"));
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     // The store's own prices with tax and delivery, never less than the goods.
     const before = (await total.textContent()) ?? "";
     expect(Number(before.replace(/[^\d.]/g, ""))).toBeGreaterThan(31.5);
-    await page.getByTestId("tip-section").getByRole("button", { name: "$5.00" }).click();
+    await tap(page.getByTestId("tip-section").getByRole("button", { name: "$5.00" }));
     await expect(total).not.toHaveText(before);
     await expect(page.getByTestId("summary-tip")).toHaveText("Tip$5.00");
-    await page.getByTestId("payment-continue").click();
+    await tap(page.getByTestId("payment-continue"));
     await expect(page.getByText("Order placed successfully")).toBeVisible();
     // A placed order leads to the home shell, on its orders tab.
     await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true", {
@@ -134,13 +134,13 @@ test.describe("cart and checkout", () => {
     await chooseAddress(page);
     await expect(page.getByText(UNAVAILABLE).first()).toBeVisible();
     await expect(page.getByTestId("checkout-screen").getByText("Out of stock")).toBeVisible();
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("checkout-proceed"));
     await expect(page.getByText(UNAVAILABLE).first()).toBeVisible();
     await expect(page.getByTestId("busy-layer")).toHaveCount(0);
     await expect(page.getByTestId("payment-screen")).toHaveCount(0);
 
     // Removing it empties the cart and closes the checkout.
-    await page.getByRole("button", { name: "Remove" }).click();
+    await tap(page.getByRole("button", { name: "Remove" }));
     await expect(page.getByTestId("product-screen")).toBeVisible();
     await expect(page.getByTestId("checkout-screen")).toHaveCount(0);
     await expect(cartBar(page)).toHaveCount(0);
@@ -192,25 +192,25 @@ test.describe("a wallet with too little", () => {
     });
     await openCheckout(page);
     await chooseAddress(page);
-    await page.getByTestId("order-online").click();
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("order-online"));
+    await tap(page.getByTestId("checkout-proceed"));
     const payment = page.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     const wallet = payment.getByTestId("method-16384");
     await expect(wallet).toContainText("$42.50");
-    await wallet.click();
+    await tap(wallet);
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     const orders = posted(page, "/create_task_via_vendor_v2");
     const total = Number(
       (await payment.getByTestId("summary-net-payable").textContent())?.replace(/[^\d.]/g, ""),
     );
-    await payment.getByTestId("payment-continue").click();
+    await tap(payment.getByTestId("payment-continue"));
     const dialog = page.getByTestId("add-money-dialog");
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole("textbox")).toHaveValue((total - 42.5 + 1).toFixed(2));
     await dialog.getByRole("textbox").fill("0");
-    await dialog.getByRole("button", { name: "Submit" }).click();
+    await tap(dialog.getByRole("button", { name: "Submit" }));
     await expect(page.getByText("Please enter a valid amount")).toBeVisible();
     expect(orders).toEqual([]);
   });

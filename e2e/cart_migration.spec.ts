@@ -1,4 +1,4 @@
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { chooseMenuCategory, fillCart, LEMONADE_AND_DIAVOLAS, openMenu, productRow } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -102,7 +102,7 @@ test("a cart saved by the earlier storage opens with the same lines, and is kept
   // The first save writes the pages and drops the whole file; the cart opens the same from them.
   await openMenu(page, LEMONADE_AND_DIAVOLAS.merchant, LEMONADE_AND_DIAVOLAS.category);
   await chooseMenuCategory(page, 312);
-  await productRow(page, "Sparkling lemonade").first().getByTestId("product-plus").click();
+  await tap(productRow(page, "Sparkling lemonade").first().getByTestId("product-plus"));
   await expect(page.getByTestId("product-screen").getByTestId("cart-bar-count")).toHaveText(
     "4 items in your cart",
   );

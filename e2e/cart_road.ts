@@ -1,4 +1,4 @@
-import { openMerchantOfCategory, stillFrame } from "./app_page.ts";
+import { openMerchantOfCategory, stillFrame, tap } from "./app_page.ts";
 import { expect, type Page } from "./test.ts";
 
 /** One product to put in the cart: its name on the menu, the menu chip it stands under, how many. */
@@ -74,7 +74,7 @@ export async function comeToRest(page: Page): Promise<void> {
 
 /** On a merchant's menu: the chip of that category, and its products shown. */
 export async function chooseMenuCategory(page: Page, chip: number): Promise<void> {
-  await page.getByTestId("horizontal_categories_list").getByTestId(`category-chip-${chip}`).click();
+  await tap(page.getByTestId("horizontal_categories_list").getByTestId(`category-chip-${chip}`));
   await expect(page.getByTestId("content-products")).toBeVisible();
 }
 
@@ -96,17 +96,16 @@ export async function addPicks(page: Page, picks: readonly CartPick[], inCart = 
   for (const pick of picks) {
     await chooseMenuCategory(page, pick.chip);
     const row = productRow(page, pick.product).first();
-    await row.getByTestId("product-add").click();
+    await tap(row.getByTestId("product-add"));
     if (pick.withOptions) {
       const sheet = page.getByTestId("customize-item");
-      for (const option of pick.options ?? []) await sheet.getByTestId(option).click();
-      for (let more = 1; more < (pick.count ?? 1); more += 1)
-        await sheet.getByTestId("customize-plus").click();
-      await sheet.getByTestId("customize-add").click();
+      for (const option of pick.options ?? []) await tap(sheet.getByTestId(option));
+      for (let more = 1; more < (pick.count ?? 1); more += 1) await tap(sheet.getByTestId("customize-plus"));
+      await tap(sheet.getByTestId("customize-add"));
       // The sheet leaves with an animation; until it has, it takes the taps meant for the menu.
       await expect(page.locator("ion-modal.utils-add-on-sheet")).toHaveCount(0);
     } else {
-      for (let more = 1; more < (pick.count ?? 1); more += 1) await row.getByTestId("product-plus").click();
+      for (let more = 1; more < (pick.count ?? 1); more += 1) await tap(row.getByTestId("product-plus"));
     }
     items += pick.count ?? 1;
     await expect(page.getByTestId("cart-bar-count").filter({ visible: true })).toHaveText(
@@ -117,7 +116,7 @@ export async function addPicks(page: Page, picks: readonly CartPick[], inCart = 
 
 /** From a filled menu: the cart bar's button, to the checkout. */
 export async function openCheckout(page: Page): Promise<void> {
-  await page.getByTestId("cart-bar-open").filter({ visible: true }).click();
+  await tap(page.getByTestId("cart-bar-open").filter({ visible: true }));
   await expect(page.getByTestId("checkout-screen")).toBeVisible();
 }
 
@@ -126,15 +125,15 @@ export const HOME_ADDRESS = "1120 SW 5th Ave";
 
 /** On the checkout: picks the saved address whose card shows `address` in the address book. */
 export async function chooseAddress(page: Page, address = HOME_ADDRESS): Promise<void> {
-  await page.getByTestId("checkout-change-address").click();
-  await page.getByTestId("saved-address-card").filter({ hasText: address }).first().click();
+  await tap(page.getByTestId("checkout-change-address"));
+  await tap(page.getByTestId("saved-address-card").filter({ hasText: address }).first());
   await expect(page.getByTestId("checkout-address")).toContainText(address);
 }
 
 /** On the checkout: delivers to the saved address whose card shows `address`, and goes on to paying. */
 export async function proceedToPayment(page: Page, address = HOME_ADDRESS): Promise<void> {
   await chooseAddress(page, address);
-  await page.getByTestId("checkout-proceed").click();
+  await tap(page.getByTestId("checkout-proceed"));
   const payment = page.getByTestId("payment-screen");
   await expect(payment).toBeVisible();
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
@@ -143,9 +142,9 @@ export async function proceedToPayment(page: Page, address = HOME_ADDRESS): Prom
 /** On the payment screen: cash on delivery; a placed order leads to the orders tab. */
 export async function payCash(page: Page): Promise<void> {
   const payment = page.getByTestId("payment-screen");
-  await payment.getByTestId("method-8").click();
+  await tap(payment.getByTestId("method-8"));
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-  await payment.getByTestId("payment-continue").click();
+  await tap(payment.getByTestId("payment-continue"));
   await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true", {
     timeout: 20_000,
   });
@@ -157,7 +156,7 @@ export async function payCash(page: Page): Promise<void> {
  */
 export async function dismissNotificationPrompts(page: Page): Promise<void> {
   const prompt = page.getByTestId("notification-prompt-veil");
-  await page.addLocatorHandler(prompt, () => prompt.locator(".notif-prompt-dismiss").click());
+  await page.addLocatorHandler(prompt, () => tap(prompt.locator(".notif-prompt-dismiss")));
 }
 
 /** From the home: fills the cart, goes to the checkout and on to the payment screen for the saved address. */
@@ -170,11 +169,11 @@ export async function cartToPayment(page: Page, fill: CartFill = LEMONADES): Pro
 /** On the payment screen: the hosted-page gateway, and `button` pressed on its page. */
 export async function payOnHostedPage(page: Page, button: "Pay" | "Fail" | "Cancel" = "Pay"): Promise<void> {
   const payment = page.getByTestId("payment-screen");
-  await payment.getByTestId("method-128").click();
+  await tap(payment.getByTestId("method-128"));
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-  await payment.getByTestId("payment-continue").click();
+  await tap(payment.getByTestId("payment-continue"));
   await expect(page.getByTestId("payment-page").getByText("Payment", { exact: true })).toBeVisible();
   const gateway = await stillFrame(page, "payment-page");
   await expect(gateway.getByText("Demo payment page")).toBeVisible();
-  await gateway.getByRole("button", { name: button }).click();
+  await tap(gateway.getByRole("button", { name: button }));
 }

@@ -1,4 +1,4 @@
-import { openHome, signIn } from "./app_page.ts";
+import { openHome, signIn, tap, wheelUntilAttached } from "./app_page.ts";
 import { type CartFill, chooseMenuCategory, fillCart, openMenu } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -53,19 +53,16 @@ test.describe("catalogue", () => {
     await expect(card(page, "Butter croissant")).toBeVisible();
 
     const scroll = page.locator(".catalogue-scroll").filter({ visible: true });
-    await expect(async () => {
-      await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await expect(card(page, "Danish no. 30")).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await wheelUntilAttached(scroll, card(page, "Danish no. 30"), 2000);
     expect(reads.filter((read) => read.category === 341)).toEqual([
       { category: 341, offset: 0 },
       { category: 341, offset: 30 },
     ]);
-    await card(page, "Danish no. 29").getByTestId("product-add").click();
+    await tap(card(page, "Danish no. 29").getByTestId("product-add"));
     await expect(card(page, "Danish no. 29").getByTestId("counter-value")).toHaveText("1");
 
-    await scroll.evaluate((element) => element.scrollTo({ top: 0 }));
-    await card(page, "Butter croissant").getByTestId("product-add").click();
+    await wheelUntilAttached(scroll, card(page, "Butter croissant"), -2000);
+    await tap(card(page, "Butter croissant").getByTestId("product-add"));
     await expect(cartCount(page)).toHaveText("2 items in your cart");
     await expect(cartTotal(page)).toHaveText("$ 8.15");
     // The croissant's suggestions follow it.
@@ -77,20 +74,20 @@ test.describe("catalogue", () => {
     test.slow();
     await signIn(page);
     await fillCart(page, ONE_LEMONADE);
-    await page.getByTestId("header-back").filter({ visible: true }).click();
+    await tap(page.getByTestId("header-back").filter({ visible: true }));
     await expect(page.getByTestId("home-screen")).toBeVisible();
 
     await openMenu(page, "Morning Crumb Bakery", BAKERY_AND_CAFE);
     await chooseMenuCategory(page, 341);
     const add = card(page, "Butter croissant").getByTestId("product-add");
-    await add.click();
-    await page.getByTestId("replace-no").click();
+    await tap(add);
+    await tap(page.getByTestId("replace-no"));
     await expect(page.getByTestId("cart-replacement-sheet")).toHaveCount(0);
     await expect(cartCount(page)).toHaveText("1 item in your cart");
     await expect(cartTotal(page)).toHaveText("$ 3.50");
 
-    await add.click();
-    await page.getByTestId("replace-yes").click();
+    await tap(add);
+    await tap(page.getByTestId("replace-yes"));
     await expect(cartTotal(page)).toHaveText("$ 3.75");
     await expect(cartCount(page)).toHaveText("1 item in your cart");
     await expect(card(page, "Butter croissant").getByTestId("counter-value")).toHaveText("1");
@@ -104,21 +101,21 @@ test.describe("catalogue", () => {
     const wine = card(page, "Chianti Classico");
     const dialog = page.getByTestId("age-confirmation-dialog");
     // Behind the gate the add asks the age question; No adds nothing.
-    await wine.getByTestId("product-add").click();
+    await tap(wine.getByTestId("product-add"));
     await expect(dialog).toBeVisible();
-    await dialog.locator(".age-refuse").click();
+    await tap(dialog.locator(".age-refuse"));
     await expect(dialog).toHaveCount(0);
     await expect(banner).toBeVisible();
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
 
-    await page.getByTestId("age-view-products").click();
+    await tap(page.getByTestId("age-view-products"));
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toBeVisible();
-    await page.getByTestId("age-accept").click();
+    await tap(page.getByTestId("age-accept"));
     await expect(dialog).toHaveCount(0);
     await expect(banner).toHaveCount(0);
-    await wine.getByTestId("product-add").click();
+    await tap(wine.getByTestId("product-add"));
     await expect(cartCount(page)).toHaveText("1 item in your cart");
   });
 
@@ -135,8 +132,8 @@ test.describe("catalogue", () => {
   }) => {
     await signIn(page);
     await openPizzeriaCategory(page, 313);
-    await card(page, "Peroni Nastro Azzurro").getByTestId("product-add").click();
-    await page.getByTestId("age-accept").click();
+    await tap(card(page, "Peroni Nastro Azzurro").getByTestId("product-add"));
+    await tap(page.getByTestId("age-accept"));
     await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
     await expect(cartCount(page)).toHaveText("1 item in your cart");
   });

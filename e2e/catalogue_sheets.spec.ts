@@ -1,4 +1,4 @@
-import { openMerchantOfCategory } from "./app_page.ts";
+import { openMerchantOfCategory, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -25,7 +25,7 @@ test.describe("a service merchant's catalogue", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
     const croissant = serviceRow(page, "Butter croissant");
     await expect(croissant).toBeVisible();
     await expect(croissant.getByTestId("service-price")).toHaveText("$3.75");
@@ -34,15 +34,15 @@ test.describe("a service merchant's catalogue", () => {
       .poll(() => croissant.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
 
-    await croissant.getByText("Butter croissant", { exact: true }).click();
+    await tap(croissant.getByText("Butter croissant", { exact: true }));
     const sheet = page.getByTestId("product-bottom-sheet");
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("sheet-name")).toHaveText("Butter croissant");
     await expect(sheet.getByTestId("sheet-price")).toHaveText("$3.75");
-    await sheet.getByTestId("sheet-add").click();
+    await tap(sheet.getByTestId("sheet-add"));
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
     // The store takes one unit of a product at a time: the refused plus leaves the cart's 1 on show.
-    await sheet.getByTestId("sheet-plus").click();
+    await tap(sheet.getByTestId("sheet-plus"));
     await expect(page.getByText(/only one product at time/i)).toBeVisible();
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
 
@@ -51,7 +51,7 @@ test.describe("a service merchant's catalogue", () => {
     // The row follows the cart the sheet added to.
     await expect(croissant.getByTestId("counter-value")).toHaveText("1");
     await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
-    await croissant.getByTestId("product-minus").click();
+    await tap(croissant.getByTestId("product-minus"));
     await expect(croissant.getByTestId("product-add")).toBeVisible();
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
     expect(errors).toEqual([]);

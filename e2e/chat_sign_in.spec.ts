@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { configure, input, posted } from "./app_page.ts";
+import { configure, input, posted, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -26,13 +26,13 @@ test.describe("one-tap and social sign-in", () => {
     const logins = posted(page, "/v1/whatsapp/vendor/login");
     const registrations = posted(page, "/v1/whatsapp/vendor/register");
     await page.goto("/");
-    await page.getByRole("button", { name: /whatsapp/i }).click();
+    await tap(page.getByRole("button", { name: /whatsapp/i }));
 
     const consent = consentPage(page);
     await expect(consent.getByTestId("consent-code")).toHaveValue("+1");
     await consent.getByTestId("consent-phone").fill(number);
     await consent.getByTestId("consent-name").fill("Kit Lane");
-    await consent.getByTestId("consent-confirm").click();
+    await tap(consent.getByTestId("consent-confirm"));
 
     // The demo marketplace asks new customers for its signup template.
     await expect(page.getByTestId("signup-template-screen")).toBeVisible();
@@ -47,7 +47,7 @@ test.describe("one-tap and social sign-in", () => {
       whatsapp_token: logins[0]?.whatsapp_token,
     });
     await input(page, "template-field-referral_source").fill("A friend");
-    await page.getByTestId("template-continue").click();
+    await tap(page.getByTestId("template-continue"));
     await expect(page.getByTestId("home-screen")).toBeVisible();
     await expect(page.getByTestId("consent-frame")).toHaveCount(0);
   });
@@ -56,11 +56,10 @@ test.describe("one-tap and social sign-in", () => {
     await configure(page, { is_customer_login_required: 1, is_google_required: 1 });
     const logins = posted(page, "/vendor/googleLogin");
     await page.goto("/");
-    await page.getByRole("button", { name: /google/i }).click();
-    await consentPage(page)
-      .getByTestId("consent-account")
-      .filter({ hasText: "avery@orchard-market.example" })
-      .click();
+    await tap(page.getByRole("button", { name: /google/i }));
+    await tap(
+      consentPage(page).getByTestId("consent-account").filter({ hasText: "avery@orchard-market.example" }),
+    );
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({
@@ -80,16 +79,16 @@ test.describe("one-tap and social sign-in", () => {
     const verifications = posted(page, "/v1/whatsapp/vendor/verifyPhone");
     await page.goto("/");
     await input(page, "login-entry").fill("riley@orchard-market.example");
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await input(page, "login-password").fill(readDemoSecrets().customerPassword);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
 
     await expect(page.getByTestId("notp-verification-screen")).toBeVisible();
     await expect(page.getByTestId("notp-phone")).toHaveText("+1 5035550103");
     // Opening the screen starts the verification: WhatsApp asks to confirm the number.
     const consent = consentPage(page);
     await expect(consent.getByTestId("consent-phone")).toHaveValue("5035550103");
-    await consent.getByTestId("consent-confirm").click();
+    await tap(consent.getByTestId("consent-confirm"));
 
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(verifications).toHaveLength(1);

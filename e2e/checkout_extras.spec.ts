@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap } from "./app_page.ts";
 import {
   addPicks,
   chooseAddress,
@@ -64,25 +64,25 @@ test.describe("checkout forms, gifts and suggestions", () => {
     });
     await openCheckout(page);
     await chooseAddress(page);
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("checkout-proceed"));
 
     const form = page.getByTestId("checkout-template-screen");
     await expect(form.getByText("Notes for the kitchen")).toBeVisible();
-    await page.getByTestId("template-continue").click();
+    await tap(page.getByTestId("template-continue"));
     await expect(page.getByText("Cutlery is required")).toBeVisible();
 
-    await form.getByLabel("Bamboo set").check();
-    await form.getByLabel("Raita").check();
+    await tap(form.getByLabel("Bamboo set"));
+    await tap(form.getByLabel("Raita"));
     await form.getByPlaceholder("Enter Notes for the kitchen").fill("No onions, please");
-    await form.getByTestId("attach-entrance_photo").click();
+    await tap(form.getByTestId("attach-entrance_photo"));
     const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("image-source-sheet").getByRole("button", { name: "Gallery" }).click();
+    await tap(page.getByTestId("image-source-sheet").getByRole("button", { name: "Gallery" }));
     await (await chooser).setFiles(await pictureFile(page));
     await expect(page.getByText("Crop image")).toBeVisible();
-    await page.getByRole("button", { name: "Done" }).click();
+    await tap(page.getByRole("button", { name: "Done" }));
     await expect(form.getByText("cropped_image.png")).toBeVisible();
     await expect(form.getByTestId("busy-layer")).toHaveCount(0);
-    await page.getByTestId("template-continue").click();
+    await tap(page.getByTestId("template-continue"));
 
     // The payment screen asks for the bill again, with the answers it was handed.
     const payment = page.getByTestId("payment-screen");
@@ -116,7 +116,7 @@ test.describe("checkout forms, gifts and suggestions", () => {
     // $28 of pizza: the card says what is still missing for the gift; a Margherita unlocks it.
     const card = page.getByTestId("freebie-card");
     await expect(card.getByTestId("freebie-missing")).toHaveText("Add products worth $12.00 More");
-    await page.getByRole("button", { name: "Back" }).click();
+    await tap(page.getByRole("button", { name: "Back" }));
     await expect(page.getByTestId("checkout-screen")).toHaveCount(0);
     await comeToRest(page);
     await addPicks(page, [{ product: "Margherita", chip: 310, withOptions: true }], 2);
@@ -125,7 +125,7 @@ test.describe("checkout forms, gifts and suggestions", () => {
     await expect(card.getByText("You have unlocked a free gift!")).toBeVisible();
     const gifts = card.getByTestId("freebie-gift");
     await expect(gifts).toHaveCount(2);
-    await gifts.filter({ hasText: "Sparkling lemonade" }).click();
+    await tap(gifts.filter({ hasText: "Sparkling lemonade" }));
     await expect(gifts.filter({ hasText: "Sparkling lemonade" })).toContainText("Selected");
     const rows = page.getByTestId("cart-card").locator(".cart-item-row");
     await expect(rows).toHaveCount(3);
@@ -133,7 +133,7 @@ test.describe("checkout forms, gifts and suggestions", () => {
 
     const suggestions = page.getByTestId("recommended-items");
     await expect(suggestions.getByText("You may also like")).toBeVisible();
-    await suggestions.getByRole("button", { name: "Add Sparkling lemonade" }).click();
+    await tap(suggestions.getByRole("button", { name: "Add Sparkling lemonade" }));
     await expect(page.getByTestId("cart-header")).toHaveText("(4) items in your cart");
     await expect(rows).toHaveCount(4);
     await expect(rows.last()).toContainText("Sparkling lemonade");
@@ -142,7 +142,7 @@ test.describe("checkout forms, gifts and suggestions", () => {
       .filter({ has: page.getByText("Sparkling lemonade", { exact: true }) });
     await expect(lemonade.getByTestId("counter-value")).toHaveText("1");
 
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("checkout-proceed"));
     const payment = page.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { DIAVOLAS, fillCart, openCheckout } from "./cart_road.ts";
 import { expect, test } from "./test.ts";
 
@@ -21,12 +21,12 @@ test.describe("the checkout's suggestions", () => {
       .getByTestId("recommended-card")
       .filter({ has: page.getByText("Sparkling lemonade", { exact: true }) });
     await expect(lemonade.getByTestId("recommended-price")).toHaveText("$3.50");
-    await lemonade.getByRole("button", { name: "Add Sparkling lemonade" }).click();
+    await tap(lemonade.getByRole("button", { name: "Add Sparkling lemonade" }));
     await expect(lemonade.getByTestId("counter-value")).toHaveText("1");
     const rows = page.getByTestId("cart-card").locator(".cart-item-row");
     await expect(rows.filter({ hasText: "Sparkling lemonade" })).toHaveCount(1);
 
-    await lemonade.getByRole("button", { name: "minus Sparkling lemonade" }).click();
+    await tap(lemonade.getByRole("button", { name: "minus Sparkling lemonade" }));
     await expect(lemonade.getByRole("button", { name: "Add Sparkling lemonade" })).toBeVisible();
     await expect(rows.filter({ hasText: "Sparkling lemonade" })).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { openMerchantOfCategory, posted, signIn } from "./app_page.ts";
+import { openMerchantOfCategory, posted, signIn, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -12,8 +12,8 @@ test.use({ permissions: ["geolocation"], geolocation: DEVICE, timezoneId: "Ameri
 
 /** From a custom-order screen: the saved office address as the delivery address. */
 async function chooseDelivery(page: Page, screen: string): Promise<void> {
-  await page.getByTestId(screen).getByTestId("custom-order-deliver-to").click();
-  await page.getByTestId("saved-address-card").filter({ hasText: DELIVERY }).first().click();
+  await tap(page.getByTestId(screen).getByTestId("custom-order-deliver-to"));
+  await tap(page.getByTestId("saved-address-card").filter({ hasText: DELIVERY }).first());
   await expect(page.getByTestId(screen).getByTestId("custom-order-deliver-to")).toContainText(DELIVERY);
 }
 
@@ -22,10 +22,10 @@ async function payCashAndFindOrder(page: Page): Promise<void> {
   const payment = page.getByTestId("payment-screen");
   await expect(payment).toBeVisible();
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-  await payment.getByTestId("method-8").click();
+  await tap(payment.getByTestId("method-8"));
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
   const placed = page.waitForResponse((response) => response.url().endsWith("/task/customOrder"));
-  await payment.getByTestId("payment-continue").click();
+  await tap(payment.getByTestId("payment-continue"));
   const answer = (await (await placed).json()) as { status: number; data: { job_id: number } };
   expect(answer.status).toBe(200);
   await expect(page.locator(`[data-testid="order-card"][data-job-id="${answer.data.job_id}"]`)).toBeVisible();
@@ -43,22 +43,22 @@ test.describe("custom orders", () => {
     await signIn(page, { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 });
     // The pill rises above the seeded ongoing order's card once the card shows.
     await expect(page.getByTestId("bottom-carousel")).toBeVisible();
-    await page.getByRole("button", { name: "Custom order" }).click();
+    await tap(page.getByRole("button", { name: "Custom order" }));
     const screen = page.getByTestId("custom-order-screen");
     await expect(screen.getByTestId("custom-order-anywhere_text")).toBeChecked();
     await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
 
     // The checks come in order: first the description.
-    await screen.getByTestId("custom-order-continue").click();
+    await tap(screen.getByTestId("custom-order-continue"));
     await expect(page.getByText("Description cannot be empty")).toBeVisible();
     await screen.getByTestId("custom-order-description").fill("Two bags of oranges and a melon");
     await chooseDelivery(page, "custom-order-screen");
-    await screen.getByTestId("custom-order-continue").click();
+    await tap(screen.getByTestId("custom-order-continue"));
 
     // The marketplace's custom-order form comes before the bill.
     const form = page.getByTestId("checkout-template-screen");
-    await form.getByLabel("Medium").check();
-    await page.getByTestId("template-continue").click();
+    await tap(form.getByLabel("Medium"));
+    await tap(page.getByTestId("template-continue"));
     await expect.poll(() => bills.length).toBeGreaterThan(0);
     expect(bills[0]).toMatchObject({
       is_custom_order: 1,
@@ -87,15 +87,15 @@ test.describe("custom orders", () => {
     const orders = posted(page, "/task/customOrder");
     await signIn(page);
     await openMerchantOfCategory(page, GROCER.name, GROCERIES_CATEGORY, "store-page");
-    await page.getByTestId("store-custom-order-button").click();
+    await tap(page.getByTestId("store-custom-order-button"));
     const screen = page.getByTestId("merchant-custom-order-screen");
     await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
     await screen.getByTestId("custom-order-description").fill("A box of ripe peaches");
     await chooseDelivery(page, "merchant-custom-order-screen");
-    await screen.getByTestId("custom-order-proceed").click();
+    await tap(screen.getByTestId("custom-order-proceed"));
     const form = page.getByTestId("checkout-template-screen");
-    await form.getByLabel("Small").check();
-    await page.getByTestId("template-continue").click();
+    await tap(form.getByLabel("Small"));
+    await tap(page.getByTestId("template-continue"));
 
     await expect.poll(() => bills.length).toBeGreaterThan(0);
     expect(bills[0]).toMatchObject({

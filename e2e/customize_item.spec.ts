@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap, wheelUntilAttached } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -12,15 +12,10 @@ const scroller = (page: Page) => page.getByTestId("home-scroll");
 /** Signs in and opens the pizzeria's catalogue from the home's restaurants. */
 async function openPizzeria(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByTestId("category-11").click();
+  await tap(page.getByTestId("category-11"));
   const card = cards(page).filter({ hasText: "Bella Napoli Pizzeria" });
-  await expect
-    .poll(async () => {
-      if ((await card.count()) === 0) await scroller(page).evaluate((element) => element.scrollBy(0, 400));
-      return card.count();
-    })
-    .toBe(1);
-  await card.getByTestId("merchant-name").click();
+  await wheelUntilAttached(scroller(page), card);
+  await tap(card.getByTestId("merchant-name"));
   await expect(page.getByTestId("product-screen")).toBeVisible();
 }
 
@@ -36,48 +31,48 @@ test.describe("a product's options", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openPizzeria(page);
-    await product(page, "Build your own pizza").getByTestId("product-add").click();
+    await tap(product(page, "Build your own pizza").getByTestId("product-add"));
     const sheet = page.getByTestId("customize-item");
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("customize-name")).toHaveText("Build your own pizza");
     await expect(sheet.getByTestId("customize-price")).toHaveText("$9.50");
     await expect(sheet.getByTestId("customize-page-marks").locator("span")).toHaveCount(2);
-    await sheet.getByTestId("customize-view-more").click();
+    await tap(sheet.getByTestId("customize-view-more"));
     await expect(sheet.getByTestId("customize-view-more")).toHaveText("View less");
 
     // Nothing is chosen for the base: the add names the group, and the cart stays empty.
-    await sheet.getByTestId("customize-add").click();
+    await tap(sheet.getByTestId("customize-add"));
     await expect(page.getByText(/^In Base, /)).toBeVisible();
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
 
     // Wholewheat 1.10, pesto 1.10 and garlic cream 2.20 on a 9.50 pizza; a third sauce is refused.
-    await sheet.getByTestId("customize-option-0-1").click();
-    await sheet.getByTestId("customize-option-1-1").click();
-    await sheet.getByTestId("customize-option-1-2").click();
-    await sheet.getByTestId("customize-option-1-3").click();
+    await tap(sheet.getByTestId("customize-option-0-1"));
+    await tap(sheet.getByTestId("customize-option-1-1"));
+    await tap(sheet.getByTestId("customize-option-1-2"));
+    await tap(sheet.getByTestId("customize-option-1-3"));
     await expect(sheet.getByTestId("customize-option-1-3")).toHaveAttribute("aria-pressed", "false");
-    await sheet.getByTestId("customize-plus").click();
+    await tap(sheet.getByTestId("customize-plus"));
     await expect(sheet.getByTestId("counter-value")).toHaveText("2");
-    await sheet.getByTestId("customize-add").click();
+    await tap(sheet.getByTestId("customize-add"));
 
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("cart-bar-count")).toHaveText("2 items in your cart");
     // (9.50 + 1.10 + 1.10 + 2.20) x 2; floating point would give 27.799999999999997.
     await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 27.80");
 
-    await page.getByTestId("cart-bar-open").click();
+    await tap(page.getByTestId("cart-bar-open"));
     await expect(page.getByTestId("checkout-screen")).toBeVisible();
     const line = page.locator('[data-testid^="cart-item-5007"]');
     await expect(line).toContainText("Wholewheat");
     await expect(line.getByTestId("cart-item-total")).toHaveText("$27.80");
 
     // Editing the line: its choices come back, and a gluten-free base replaces it at (9.50 + 2.20 + 3.30) x 2.
-    await line.getByRole("button", { name: "edit" }).click();
+    await tap(line.getByRole("button", { name: "edit" }));
     await expect(sheet.getByTestId("customize-option-0-1")).toHaveAttribute("aria-pressed", "true");
     await expect(sheet.getByTestId("counter-value")).toHaveText("2");
-    await sheet.getByTestId("customize-option-0-2").click();
-    await sheet.getByTestId("customize-add").click();
+    await tap(sheet.getByTestId("customize-option-0-2"));
+    await tap(sheet.getByTestId("customize-add"));
     await expect(sheet).toHaveCount(0);
     const edited = page.locator('[data-testid^="cart-item-5007"]');
     await expect(edited).toHaveCount(1);
@@ -89,22 +84,22 @@ test.describe("a product's options", () => {
   test("the chosen extras and slicing reach the cart line and the bill", async ({ page }) => {
     const bills = posted(page, "/get_bill_breakdown");
     await openPizzeria(page);
-    await product(page, "Build your own pizza").getByTestId("product-add").click();
+    await tap(product(page, "Build your own pizza").getByTestId("product-add"));
     const sheet = page.getByTestId("customize-item");
     // Slicing starts at eight slices; squares replace them.
     await expect(sheet.getByTestId("customize-group-3")).toContainText("Slicing (Select any 1)");
     await expect(sheet.getByTestId("customize-option-3-0")).toHaveAttribute("aria-pressed", "true");
     for (const option of ["0-0", "1-0", "1-3", "3-1"])
-      await sheet.getByTestId(`customize-option-${option}`).click();
+      await tap(sheet.getByTestId(`customize-option-${option}`));
     // Extras take up to two: a third is refused with that rule, not an exact count.
-    for (const option of ["2-0", "2-1", "2-2"]) await sheet.getByTestId(`customize-option-${option}`).click();
+    for (const option of ["2-0", "2-1", "2-2"]) await tap(sheet.getByTestId(`customize-option-${option}`));
     await expect(page.getByText("In Extras, Select Up To 2")).toBeVisible();
     await expect(sheet.getByTestId("customize-option-2-2")).toHaveAttribute("aria-pressed", "false");
     await expect(sheet.getByTestId("customize-option-3-0")).toHaveAttribute("aria-pressed", "false");
-    await sheet.getByTestId("customize-add").click();
+    await tap(sheet.getByTestId("customize-add"));
     await expect(sheet).toHaveCount(0);
 
-    await page.getByTestId("cart-bar-open").click();
+    await tap(page.getByTestId("cart-bar-open"));
     const line = page.locator('[data-testid^="cart-item-5007"]');
     await expect(line).toContainText("Squares");
     await expect.poll(() => bills.length).toBeGreaterThan(0);
@@ -121,16 +116,16 @@ test.describe("a product's options", () => {
 
   test("a tray sold by three starts at three and stops at the five left", async ({ page }) => {
     await openPizzeria(page);
-    await product(page, "Arancini party tray").getByTestId("product-add").click();
+    await tap(product(page, "Arancini party tray").getByTestId("product-add"));
     const sheet = page.getByTestId("customize-item");
     await expect(sheet.getByTestId("counter-value")).toHaveText("3");
-    for (let tap = 0; tap < 3; tap++) await sheet.getByTestId("customize-plus").click();
+    for (let taps = 0; taps < 3; taps++) await tap(sheet.getByTestId("customize-plus"));
     await expect(sheet.getByTestId("counter-value")).toHaveText("5");
     await expect(page.getByText("Only 5 items available for this product.")).toBeVisible();
     // The filling starts at its default; the truffle one costs 2.20 more.
     await expect(sheet.getByTestId("customize-option-0-0")).toHaveAttribute("aria-pressed", "true");
-    await sheet.getByTestId("customize-option-0-2").click();
-    await sheet.getByTestId("customize-add").click();
+    await tap(sheet.getByTestId("customize-option-0-2"));
+    await tap(sheet.getByTestId("customize-add"));
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 41.00");
   });

@@ -1,5 +1,5 @@
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
-import { input, signIn, signInAs } from "./app_page.ts";
+import { input, signIn, signInAs, tap } from "./app_page.ts";
 import { expect, type Page, type Request, test } from "./test.ts";
 
 // Chromium's fake camera, allowed without asking.
@@ -40,18 +40,14 @@ async function withoutEmail(page: Page): Promise<void> {
 async function openEditProfile(page: Page): Promise<void> {
   await withoutEmail(page);
   await signInAs(page, EDITED_EMAIL, { signup_field: 2, is_email_verification_required: 0 });
-  await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
-  await page.getByTestId("product-add").first().click();
-  await page.getByTestId("cart-bar-open").click();
+  await tap(page.getByTestId("merchant-card").first().getByTestId("merchant-name"));
+  await tap(page.getByTestId("product-add").first());
+  await tap(page.getByTestId("cart-bar-open"));
   await expect(page.getByTestId("checkout-screen")).toBeVisible();
   // This customer owes an earlier order's amount; the checkout offers to pay it first.
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByTestId("checkout-proceed").click();
-  await page
-    .getByTestId("contact-sheet-email")
-    .getByRole("button", { name: "ok", exact: false })
-    .last()
-    .click();
+  await tap(page.getByRole("button", { name: "Skip" }));
+  await tap(page.getByTestId("checkout-proceed"));
+  await tap(page.getByTestId("contact-sheet-email").getByRole("button", { name: "ok", exact: false }).last());
   await expect(editor(page)).toBeVisible();
   // The form is filled from the stored details before a test types into it.
   await expect(input(page, "edit-profile-name")).not.toHaveValue("");
@@ -80,7 +76,7 @@ test.describe("the profile editor", () => {
     await input(page, "edit-profile-name").fill("Anna  Lee");
     await input(page, "edit-profile-email").fill(EDITED_EMAIL);
     const saved = page.waitForRequest(isProfileSave);
-    await page.getByTestId("edit-profile-save").click();
+    await tap(page.getByTestId("edit-profile-save"));
     const body = (await saved).postData() ?? "";
     expect([formField(body, "first_name"), formField(body, "last_name")]).toEqual(["Anna", " Lee"]);
     expect(formField(body, "phone_no")).toBe("+15035550102");
@@ -95,15 +91,15 @@ test.describe("the profile editor", () => {
   }) => {
     await signInAs(page, EDITED_EMAIL, { signup_field: 2, is_email_verification_required: 0 });
     const home = page.getByTestId("home-screen").filter({ visible: true });
-    await home.locator('[role="tab"][data-index="3"]').click();
-    await home.getByTestId("menu-edit_profile").click();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("menu-edit_profile"));
     await expect(editor(page)).toBeVisible();
     // The form is filled from the stored details first.
     await expect(input(page, "edit-profile-name")).not.toHaveValue("");
     await input(page, "edit-profile-name").fill("Robin Hale");
     // The message shows for two seconds, as the editor closes: watched from before the tap.
     const message = page.getByText("Profile updated successfully").waitFor();
-    await page.getByTestId("edit-profile-save").click();
+    await tap(page.getByTestId("edit-profile-save"));
     await message;
     await expect(editor(page)).toHaveCount(0);
     await expect(home.getByTestId("profile-name")).toHaveText("Robin Hale");
@@ -117,7 +113,7 @@ test.describe("the profile editor", () => {
     });
     await input(page, "edit-profile-name").fill("A");
     await input(page, "edit-profile-email").fill(EDITED_EMAIL);
-    await page.getByTestId("edit-profile-save").click();
+    await tap(page.getByTestId("edit-profile-save"));
     await expect(page.getByTestId("edit-profile-name-error")).toHaveText(
       "The name must have at least 2 characters.",
     );
@@ -131,13 +127,13 @@ test.describe("the profile editor", () => {
     await openEditProfile(page);
     const card = page.getByTestId("profile-template-card");
     await expect(card).toBeVisible();
-    await card.getByTestId("profile-template-edit").click();
+    await tap(card.getByTestId("profile-template-edit"));
     const sheet = page.getByTestId("edit-signup-template");
     await expect(sheet).toBeVisible();
     await sheet.getByTestId("template-field-referral_source").locator("input").fill("A podcast");
-    await sheet.getByTestId("template-field-tshirt_size").getByText("L", { exact: true }).click();
+    await tap(sheet.getByTestId("template-field-tshirt_size").getByText("L", { exact: true }));
     const chooser = page.waitForEvent("filechooser");
-    await sheet.getByTestId("template-field-profile_photo").getByRole("button").click();
+    await tap(sheet.getByTestId("template-field-profile_photo").getByRole("button"));
     await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PIXEL_PNG });
     const preview = sheet.getByTestId("template-field-profile_photo").locator("img");
     await expect(preview).toHaveAttribute("src", /\/uploaded_images\/.+\.jpg$/);
@@ -145,7 +141,7 @@ test.describe("the profile editor", () => {
     const saved = page.waitForRequest(
       (request) => request.url().endsWith("/edit_vendor_profile") && !isProfileSave(request),
     );
-    await sheet.getByTestId("edit-template-save").click();
+    await tap(sheet.getByTestId("edit-template-save"));
     const fields = (await saved).postDataJSON().fields as { label: string; data: unknown }[];
     expect(fields).toContainEqual({ label: "How did you hear about us?", data: "A podcast" });
     expect(fields).toContainEqual({ label: "T-shirt size", data: "L" });
@@ -157,7 +153,7 @@ test.describe("the profile editor", () => {
     );
     await expect(card.getByTestId("profile-answer-tshirt_size").locator("input")).toHaveValue("L");
 
-    await card.getByTestId("profile-template-edit").click();
+    await tap(card.getByTestId("profile-template-edit"));
     await expect(sheet.getByTestId("template-field-referral_source").locator("input")).toHaveValue(
       "A podcast",
     );
@@ -172,13 +168,13 @@ test.describe("the profile editor", () => {
   }) => {
     await openEditProfile(page);
     await expect(page.getByTestId("edit-profile-photo")).toHaveCount(0);
-    await page.getByTestId("edit-profile-avatar").click();
-    await page.getByTestId("image-source-camera").click();
+    await tap(page.getByTestId("edit-profile-avatar"));
+    await tap(page.getByTestId("image-source-camera"));
     const shutter = page.getByRole("button", { name: "Take Picture" });
     await expect(shutter).toBeVisible();
-    await shutter.click();
+    await tap(shutter);
     await expect(page.getByText("Crop Image")).toBeVisible();
-    await page.getByRole("button", { name: "Done" }).click();
+    await tap(page.getByRole("button", { name: "Done" }));
 
     const photo = page.getByTestId("edit-profile-photo");
     await expect(photo).toHaveAttribute("src", /^blob:/);
@@ -188,7 +184,7 @@ test.describe("the profile editor", () => {
 
     await input(page, "edit-profile-email").fill(EDITED_EMAIL);
     const saved = page.waitForRequest(isProfileSave);
-    await page.getByTestId("edit-profile-save").click();
+    await tap(page.getByTestId("edit-profile-save"));
     const body = (await saved).postDataBuffer() ?? Buffer.alloc(0);
     const text = body.toString("latin1");
     expect(text).toMatch(/name="vendor_image"; filename="[^"]+\.png"\r\nContent-Type: image\/png/);
@@ -202,21 +198,21 @@ test.describe("the profile editor", () => {
     page,
   }) => {
     await signIn(page);
-    await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
-    await page.getByTestId("product-add").first().click();
-    await page.getByTestId("cart-bar-open").click();
-    await page.getByTestId("personal-details").click();
+    await tap(page.getByTestId("merchant-card").first().getByTestId("merchant-name"));
+    await tap(page.getByTestId("product-add").first());
+    await tap(page.getByTestId("cart-bar-open"));
+    await tap(page.getByTestId("personal-details"));
     const sheet = page.getByTestId("contact-sheet");
     await expect(input(page, "contact-sheet-name")).toHaveValue("Avery Stone");
     await expect(input(page, "contact-sheet-phone")).toHaveValue("5035550101");
     await input(page, "contact-sheet-name").fill("Sam Lee");
     await input(page, "contact-sheet-email").fill("a@b.c");
-    await page.getByTestId("contact-sheet-save").click();
+    await tap(page.getByTestId("contact-sheet-save"));
     await expect(page.getByText("Please Enter A Valid Email Address.")).toBeVisible();
     await expect(sheet).toBeVisible();
     await expect(input(page, "contact-sheet-name")).toHaveValue("Sam Lee");
     await input(page, "contact-sheet-email").fill("sam@example.com");
-    await page.getByTestId("contact-sheet-save").click();
+    await tap(page.getByTestId("contact-sheet-save"));
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("personal-details")).toContainText("Sam Lee");
     await expect(page.getByTestId("personal-details")).toContainText("+15035550101");

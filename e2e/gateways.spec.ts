@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap } from "./app_page.ts";
 import { cartToPayment, dismissNotificationPrompts, payOnHostedPage } from "./cart_road.ts";
 import { type Backend, ordersTabIds, test } from "./order_road.ts";
 import { expect, type Page } from "./test.ts";
@@ -9,7 +9,7 @@ test.describe.configure({ timeout: 90_000 });
 /** From the home: the orders tab's job ids, then back to the home. */
 async function ordersBefore(page: Page): Promise<string[]> {
   const ids = await ordersTabIds(page);
-  await page.getByRole("tab", { name: "Home" }).click();
+  await tap(page.getByRole("tab", { name: "Home" }));
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
   return ids;
 }
@@ -42,7 +42,7 @@ test.describe("paying through a gateway", () => {
       await expect(payment.getByTestId("payment-continue")).toBeVisible();
 
       // Back at the checkout the cart is as it was.
-      await payment.getByRole("button", { name: "Back" }).click();
+      await tap(payment.getByRole("button", { name: "Back" }));
       await expect(page.getByTestId("cart-header")).toHaveText("(3) items in your cart");
       await expect(await reopenHome(page, backend)).toContainText("3 items in your cart");
       expect(await ordersTabIds(page)).toEqual(before);
@@ -80,12 +80,12 @@ test.describe("paying in the native checkout", () => {
     await signIn(page, {}, backend.origin);
     await cartToPayment(page);
     const expired = posted(page, "/job/expired");
-    await page.getByTestId("method-5006").click();
+    await tap(page.getByTestId("method-5006"));
     await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
-    await page.getByTestId("payment-continue").click();
+    await tap(page.getByTestId("payment-continue"));
     const checkout = page.getByTestId("stand-in-checkout");
     await expect(checkout).toContainText("USD");
-    await checkout.getByRole("button", { name: "Cancel" }).click();
+    await tap(checkout.getByRole("button", { name: "Cancel" }));
     await expect(page.getByText("Payment cancelled")).toBeVisible();
     await expect(page.getByTestId("payment-continue")).toBeVisible();
     expect(expired).toEqual([

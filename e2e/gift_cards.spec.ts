@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** The home on screen (a home replaced by a new one may still be leaving). */
@@ -7,8 +7,8 @@ const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visib
 /** The signed-in customer's profile tab, then the menu entry of `icon`. */
 async function openFromProfile(page: Page, icon: string): Promise<void> {
   await signIn(page);
-  await shownHome(page).locator('[role="tab"][data-index="3"]').click();
-  await shownHome(page).getByTestId(`menu-${icon}`).click();
+  await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
+  await tap(shownHome(page).getByTestId(`menu-${icon}`));
 }
 
 test.describe("gift cards and loyalty points", () => {
@@ -25,9 +25,9 @@ test.describe("gift cards and loyalty points", () => {
     await screen.getByTestId("gift-message").fill("Enjoy your lunch");
     await screen.getByTestId("gift-receiverName").fill("Sam");
     await screen.getByTestId("gift-receiverEmail").fill("sam@example.com");
-    await screen.getByTestId("gift-continue").click();
+    await tap(screen.getByTestId("gift-continue"));
 
-    await page.getByTestId("gift-method-dialog").getByTestId("gift-method-16384").click();
+    await tap(page.getByTestId("gift-method-dialog").getByTestId("gift-method-16384"));
     await expect(page.getByText("The gift card has been sent to sam@example.com")).toBeVisible();
     expect(charges).toEqual([
       expect.objectContaining({
@@ -46,7 +46,7 @@ test.describe("gift cards and loyalty points", () => {
     const bought = history.getByTestId("gift-history-buy");
     await expect(bought.getByTestId("gift-history-row").first()).toContainText("Sent to Sam");
     await expect(bought.getByTestId("gift-history-row").first()).toContainText("-$20");
-    await history.getByTestId("gift-tab-REDEEM").click();
+    await tap(history.getByTestId("gift-tab-REDEEM"));
     await expect(history.getByTestId("gift-history-redeem").getByText("Redeemed by you")).toBeVisible();
   });
 
@@ -59,7 +59,7 @@ test.describe("gift cards and loyalty points", () => {
     await expect(screen.getByTestId("loyalty-earn-rate")).toHaveText(
       "Get 10 Loyalty points on a purchase of $100.00",
     );
-    await screen.getByTestId("loyalty-history").click();
+    await tap(screen.getByTestId("loyalty-history"));
     const history = page.getByTestId("loyalty-history-screen");
     await expect(history.getByTestId("loyalty-row")).toHaveCount(10);
     await expect(history.getByTestId("loyalty-day").first()).toContainText("14 Mar");

@@ -1,5 +1,5 @@
 import { expectAccessible } from "./accessibility_support.ts";
-import { openMerchantOfCategory, posted, signInAs } from "./app_page.ts";
+import { openMerchantOfCategory, posted, signInAs, tap } from "./app_page.ts";
 import { type Browser, expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -50,33 +50,33 @@ test.describe("a group order", () => {
     const host = await customer(browser, HOST);
     const created = posted(host, "/group_order");
     await openMerchantOfCategory(host, "Bella Napoli Pizzeria", RESTAURANTS);
-    await host.getByTestId("group-order-button").click();
+    await tap(host.getByTestId("group-order-button"));
 
     const sheet = host.getByTestId("group-start-sheet");
     await expect(sheet.getByTestId("group-start-title")).toHaveText(/'s group order$/);
-    await sheet.getByTestId("group-start-edit-name").click();
+    await tap(sheet.getByTestId("group-start-edit-name"));
     await sheet.getByTestId("group-start-name-input").fill("  Friday pizza ");
-    await sheet.getByTestId("group-start-save-name").click();
+    await tap(sheet.getByTestId("group-start-save-name"));
     await expect(sheet.getByTestId("group-start-title")).toHaveText("Friday pizza");
 
-    await sheet.getByTestId("group-start-time").click();
-    await host.getByTestId("time-limit-option-3600").click();
-    await host.getByTestId("time-limit-save").click();
+    await tap(sheet.getByTestId("group-start-time"));
+    await tap(host.getByTestId("time-limit-option-3600"));
+    await tap(host.getByTestId("time-limit-save"));
     await expect(sheet.getByTestId("group-start-time-title")).toHaveText("1 hour to add items");
 
     // Without a saved address chosen, a delivery group cannot start: the chooser gives one.
-    await sheet.getByTestId("group-start-submit").click();
+    await tap(sheet.getByTestId("group-start-submit"));
     await expect(sheet.getByTestId("group-start-error")).toHaveText(
       "Save this address to start your group order",
     );
-    await sheet.getByTestId("group-start-location").click();
-    await host.getByTestId("saved-address-card").first().click();
+    await tap(sheet.getByTestId("group-start-location"));
+    await tap(host.getByTestId("saved-address-card").first());
     await expect(sheet.getByTestId("group-start-location-subtitle")).not.toHaveText("No Address Saved.");
 
     // The sheet comes back over the catalogue: a close while it is still sliding in is lost.
     await expect(sheet).toBeVisible();
     await settled(host);
-    await sheet.getByTestId("group-start-submit").click();
+    await tap(sheet.getByTestId("group-start-submit"));
     await expect(sheet).toBeHidden({ timeout: SESSION_START_MS });
     expect(created[0]).toMatchObject({
       event: "create-group",
@@ -101,7 +101,7 @@ test.describe("a group order", () => {
     await expect(invitation.getByTestId("group-start-subtitle")).toHaveText("From Bella Napoli Pizzeria");
     await expect(invitation.getByTestId("group-start-time-title")).toContainText("left to add items");
     await settled(guest);
-    await invitation.getByTestId("group-start-submit").click();
+    await tap(invitation.getByTestId("group-start-submit"));
     await expect(invitation).toBeHidden({ timeout: SESSION_START_MS });
     expect(joined.at(-1)).toMatchObject({ event: "join-group", payload: { groupId: group.groupId } });
     expect(await storedGroup(guest)).toMatchObject({ groupId: group.groupId, groupName: "Friday pizza" });
@@ -109,52 +109,48 @@ test.describe("a group order", () => {
     // The host's group cart shares the invitation through the share sheet.
     const hostCart = host.getByTestId("group-cart-screen");
     await expect(hostCart).toBeVisible();
-    await hostCart.getByTestId("group-cart-invite").click();
-    await host.getByTestId("invite-share").click();
+    await tap(hostCart.getByTestId("group-cart-invite"));
+    await tap(host.getByTestId("invite-share"));
     await expect
       .poll(() => host.evaluate(() => JSON.stringify((window as unknown as { shared: unknown[] }).shared)))
       .toContain(link.pathname);
-    await host.getByTestId("invite-back").click();
+    await tap(host.getByTestId("invite-back"));
 
     // The guest adds a pizza from the group's menu; the host's cart shows it on the guest's card.
     const guestCart = guest.getByTestId("group-cart-screen");
     await expect(guestCart).toBeVisible();
-    await guestCart.getByTestId("group-add-items").first().click();
-    await guest
-      .getByTestId("product-row")
-      .filter({ hasText: "Margherita" })
-      .getByTestId("product-add")
-      .click();
-    await guest.getByTestId("customize-item").getByTestId("customize-add").click();
+    await tap(guestCart.getByTestId("group-add-items").first());
+    await tap(guest.getByTestId("product-row").filter({ hasText: "Margherita" }).getByTestId("product-add"));
+    await tap(guest.getByTestId("customize-item").getByTestId("customize-add"));
     const guestCard = hostCart.getByTestId(/^group-participant-\d+$/).filter({ hasText: "Margherita" });
     await expect(guestCard).toBeVisible({ timeout: 15_000 });
 
     // The host checks out: the guest's cart locks, the host pays cash, the guest is told and goes home.
-    await hostCart.getByTestId("group-checkout").click();
-    await host.getByRole("button", { name: "Yes, Proceed" }).click();
+    await tap(hostCart.getByTestId("group-checkout"));
+    await tap(host.getByRole("button", { name: "Yes, Proceed" }));
     await guest.goBack();
     await expect(guest.getByTestId("group-cart-screen")).toBeVisible();
     const locked = guest.getByRole("alertdialog", { name: "Cart Locked" });
     await expect(locked).toBeVisible({ timeout: 15_000 });
     await expectAccessible(guest, "cart locked alert");
-    await locked.getByTestId("group-dialog-ok").click();
+    await tap(locked.getByTestId("group-dialog-ok"));
     await expect(host.getByTestId("checkout-screen")).toBeVisible();
     await expect(host.getByTestId("checkout-screen")).toContainText("Margherita");
     const orders = posted(host, "/create_task_via_vendor_v2");
-    await host.getByTestId("checkout-proceed").click();
+    await tap(host.getByTestId("checkout-proceed"));
     const payment = host.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    await host.getByTestId("method-8").click();
+    await tap(host.getByTestId("method-8"));
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    await host.getByTestId("payment-continue").click();
+    await tap(host.getByTestId("payment-continue"));
     await expect(host.getByText("Order Placed Successfully")).toBeVisible();
     expect(orders[0]).toMatchObject({ group_id: group.groupId, payment_method: "8" });
 
     const orderCreated = guest.getByRole("alertdialog", { name: "Group Order Created" });
     await expect(orderCreated).toBeVisible({ timeout: 15_000 });
     await expectAccessible(guest, "group order created alert");
-    await orderCreated.getByTestId("group-dialog-ok").click();
+    await tap(orderCreated.getByTestId("group-dialog-ok"));
     // The home takes the place of every screen.
     await expect(guest.getByTestId("home-screen")).toHaveCount(1);
     await expect(guest.getByTestId("home-screen")).toBeVisible();

@@ -1,4 +1,4 @@
-import { openHome } from "./app_page.ts";
+import { openHome, swipe, tap, wheelUntilAttached } from "./app_page.ts";
 import { expect, type Page, type Response, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -27,7 +27,7 @@ const cards = (page: Page) => page.getByTestId("merchant-card");
 const scroller = (page: Page) => page.getByTestId("home-scroll");
 
 async function scrollBy(page: Page, pixels: number): Promise<void> {
-  await scroller(page).evaluate((element, by) => element.scrollBy(0, by), pixels);
+  await swipe(scroller(page), pixels);
 }
 
 test.describe("the marketplace home", () => {
@@ -73,7 +73,7 @@ test.describe("the marketplace home", () => {
   test("a category shows only its merchants", async ({ page }) => {
     const answers = listAnswers(page);
     await openHome(page);
-    await page.getByTestId("category-14").click();
+    await tap(page.getByTestId("category-14"));
     await expect.poll(() => answers.some((answer) => answer.body.business_category_id === "14")).toBe(true);
     const pharmacies = answers.find((answer) => answer.body.business_category_id === "14")!;
     expect(pharmacies.stores.length).toBeGreaterThan(0);
@@ -87,9 +87,9 @@ test.describe("the marketplace home", () => {
     const answers = listAnswers(page);
     await openHome(page);
     const before = await cards(page).first().getByTestId("merchant-name").innerText();
-    await page.getByTestId("chip-sort").click();
-    await page.getByTestId("sort-option-rating").check();
-    await page.getByRole("button", { name: "Apply" }).click();
+    await tap(page.getByTestId("chip-sort"));
+    await tap(page.getByTestId("sort-option-rating"));
+    await tap(page.getByRole("button", { name: "Apply" }));
     await expect.poll(() => answers.some((answer) => answer.body.merchant_sorting_criteria === 3)).toBe(true);
     const sorted = answers.find((answer) => answer.body.merchant_sorting_criteria === 3)!;
     const ratings = sorted.stores.map((store) => store.store_rating ?? 0);
@@ -103,19 +103,14 @@ test.describe("the marketplace home", () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByTestId("category-12").click();
+    await tap(page.getByTestId("category-12"));
     const card = cards(page).filter({ hasText: "Green Orchard Grocers" });
-    await expect
-      .poll(async () => {
-        if ((await card.count()) === 0) await scrollBy(page, 400);
-        return card.count();
-      })
-      .toBe(1);
+    await wheelUntilAttached(scroller(page), card);
     const details = page.waitForResponse((response) =>
       response.url().endsWith("/marketplace_get_city_storefronts_single_v2"),
     );
     const catalogue = page.waitForResponse((response) => response.url().endsWith("/catalogue/get"));
-    await card.getByTestId("merchant-name").click();
+    await tap(card.getByTestId("merchant-name"));
     expect((await (await details).json()).data[0].storefront_user_id).toBe(2105);
     expect((await (await catalogue).json()).data.max_depth).toBe(2);
     expect(await page.evaluate(() => localStorage.getItem("prefs.VENDOR_USER_ID"))).toContain("2105");
@@ -128,14 +123,14 @@ test.describe("the marketplace home", () => {
     // The top level only: Produce's fruit and vegetables are one level down.
     await expect(store.locator('[data-testid^="store-category-"]')).toHaveCount(2);
 
-    await store.getByTestId("store-category-353").click();
+    await tap(store.getByTestId("store-category-353"));
     const products = page.getByTestId("product-screen");
     await expect(products).toBeVisible();
-    await products.getByTestId("header-back").click();
+    await tap(products.getByTestId("header-back"));
     await expect(products).toHaveCount(0);
     await expect(store).toBeVisible();
 
-    await store.getByTestId("store-page-header").getByTestId("header-back").click();
+    await tap(store.getByTestId("store-page-header").getByTestId("header-back"));
     await expect(store).toHaveCount(0);
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
@@ -143,23 +138,18 @@ test.describe("the marketplace home", () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByTestId("category-11").click();
+    await tap(page.getByTestId("category-11"));
     const card = cards(page).filter({ hasText: "Bella Napoli Pizzeria" });
-    await expect
-      .poll(async () => {
-        if ((await card.count()) === 0) await scrollBy(page, 400);
-        return card.count();
-      })
-      .toBe(1);
-    await card.getByTestId("merchant-name").click();
+    await wheelUntilAttached(scroller(page), card);
+    await tap(card.getByTestId("merchant-name"));
     await expect(page.getByTestId("product-screen")).toBeVisible();
     // The menu's first rows are drawn before a chip is tapped.
     await expect(page.getByTestId("product-row").filter({ hasText: "Margherita" })).toBeVisible();
     const lemonade = page.getByTestId("product-row").filter({ hasText: "Sparkling lemonade" });
     // Once the screen has slid in: a tap during the slide scrolls the menu, which can fold its header.
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
-    await lemonade.getByTestId("product-add").click();
+    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312"));
+    await tap(lemonade.getByTestId("product-add"));
     await expect(page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toHaveText(
       "1 item in your cart",
     );

@@ -1,4 +1,4 @@
-import { configure } from "./app_page.ts";
+import { configure, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -29,12 +29,12 @@ test.describe("the landing page", () => {
       "1120 SW 5th Ave, Portland, OR 97204, USA",
     );
 
-    await landing(page).getByTestId("service-tile-merchant_listing").click();
+    await tap(landing(page).getByTestId("service-tile-merchant_listing"));
     await expect(landing(page)).toBeHidden();
     await expect(page.getByTestId("merchant-card").first()).toBeVisible();
 
     // Back to the landing tab, from the bar.
-    await page.locator('[role="tab"][data-index="0"]').click();
+    await tap(page.locator('[role="tab"][data-index="0"]'));
     await expect(landing(page)).toBeVisible();
 
     const singleStores = page.waitForResponse(
@@ -42,7 +42,7 @@ test.describe("the landing page", () => {
         response.url().endsWith(LIST) &&
         (response.request().postDataJSON() as Record<string, unknown>).single_store_only === 1,
     );
-    await landing(page).getByTestId("service-tile-single_store").click();
+    await tap(landing(page).getByTestId("service-tile-single_store"));
     const nearest = ((await (await singleStores).json()) as { data: { store_name: string }[] }).data[0];
     await expect(storePage(page).getByTestId("store-page-header")).toContainText(nearest.store_name);
     await page.goBack();
@@ -51,8 +51,7 @@ test.describe("the landing page", () => {
 
     // The first featured banner is Bella Napoli's (2101).
     const banner = landing(page).getByTestId("banner-carousel").getByRole("button").first();
-    await banner.scrollIntoViewIfNeeded();
-    await banner.click();
+    await tap(banner);
     await expect(storePage(page).getByTestId("store-page-header")).toContainText("Bella Napoli Pizzeria");
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { AppColor, contrastRatio, TEXT_CONTRAST } from "../src/core/color_inventory.ts";
-import { configure, input, signIn } from "./app_page.ts";
+import { configure, input, signIn, tap, wheelIntoView } from "./app_page.ts";
 import { placeCashOrder } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
@@ -75,16 +75,15 @@ for (const width of WIDTHS) {
     }) => {
       await openHome(page);
       const chip = page.getByTestId("chip-filter_section");
-      await chip.scrollIntoViewIfNeeded();
-      await chip.click();
+      await tap(chip);
       const apply = page.getByTestId("filter-apply");
       const button = await restingBox(apply);
       expect(button.height).toBeLessThanOrEqual(64);
       expectOnScreen(page, button);
-      await apply.click();
+      await tap(apply);
       await expect(page.getByTestId("filter-screen")).toHaveCount(0);
 
-      await page.locator(".food-grid-see-all").click();
+      await tap(page.locator(".food-grid-see-all"));
       const sheet = page.getByTestId("category-sheet");
       const items = sheet.locator(".category-sheet-item");
       await expect(items.nth(6)).toBeVisible();
@@ -120,7 +119,7 @@ for (const width of WIDTHS) {
       });
       await openHome(page);
       const cards = page.getByTestId("merchant-card");
-      await cards.first().scrollIntoViewIfNeeded();
+      await wheelIntoView(cards.first());
       await expect(cards.first().locator(".merchant-rating")).toBeVisible();
       const measured = await cards.evaluateAll((elements) =>
         elements.slice(0, 4).map((card) => {
@@ -147,7 +146,7 @@ for (const width of WIDTHS) {
     }) => {
       await page.route("**/demo/images/catalogue/everyday.webp", (route) => route.fulfill({ status: 404 }));
       await openHome(page);
-      await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
+      await tap(page.getByTestId("merchant-card").first().getByTestId("merchant-name"));
       const bar = page.getByTestId("horizontal_categories_list");
       const pictures = bar.locator(".category-chip-picture");
       await expect(pictures).toHaveCount(2);
@@ -177,9 +176,9 @@ for (const width of WIDTHS) {
 
     test("the checkout's header and cards keep inside the screen", async ({ page }) => {
       await signIn(page);
-      await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
-      await page.getByTestId("product-add").first().click();
-      await page.getByTestId("cart-bar-open").click();
+      await tap(page.getByTestId("merchant-card").first().getByTestId("merchant-name"));
+      await tap(page.getByTestId("product-add").first());
+      await tap(page.getByTestId("cart-bar-open"));
       await expect(page.getByTestId("checkout-screen")).toBeVisible();
       const clear = await boxOf(page.getByTestId("checkout-clear-cart"));
       const lineHeight = await page
@@ -197,8 +196,8 @@ for (const width of WIDTHS) {
     }) => {
       test.setTimeout(60_000);
       await signIn(page);
-      await page.getByTestId("address-bar").click();
-      await page.getByTestId("chooser-add-address").click();
+      await tap(page.getByTestId("address-bar"));
+      await tap(page.getByTestId("chooser-add-address"));
       await expect(page.getByTestId("orvane-map").locator("canvas")).toBeVisible();
       await expect(page.getByTestId("confirm-address-line")).toHaveText(/\S/);
       const compass = await boxOf(page.locator(".maplibregl-ctrl-compass"));
@@ -227,14 +226,14 @@ for (const width of WIDTHS) {
       expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
 
       await input(page, "login-entry").fill("avery@orchard-market.example");
-      await page.getByTestId("login-continue").click();
+      await tap(page.getByTestId("login-continue"));
       const eye = page.getByRole("button", { name: "show password" });
       await expect(eye).toHaveText("");
       const icon = eye.locator(".app-icon");
       await expect(icon.locator("svg path").first()).toBeAttached();
       const drawn = await boxOf(icon);
       expect(drawn.width).toBeGreaterThanOrEqual(16);
-      await eye.click();
+      await tap(eye);
       await expect(page.getByRole("button", { name: "hide password" })).toBeVisible();
     });
   });

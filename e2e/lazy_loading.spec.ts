@@ -1,4 +1,4 @@
-import { scriptLog } from "./app_page.ts";
+import { scriptLog, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
@@ -28,8 +28,8 @@ test("each sign-in screen's chunk is fetched when that screen first opens", asyn
   expect(fetched(scripts, "forgot_password_screen")).toBe(false);
 
   await page.getByTestId("login-entry").locator("input").fill(EMAIL);
-  await page.getByTestId("login-continue").click();
-  await page.getByTestId("login-forgot").click();
+  await tap(page.getByTestId("login-continue"));
+  await tap(page.getByTestId("login-forgot"));
   await expect(page.getByTestId("forgot-entry")).toBeVisible();
   expect(fetched(scripts, "forgot_password_screen")).toBe(true);
   expect(scripts.filter((name) => name.startsWith("login_screen-"))).toHaveLength(1);
@@ -49,7 +49,7 @@ test("the phone-number library loads with the first phone check, never on a gues
   await signing.goto("/");
   await expect(signing.getByTestId("login-screen")).toBeVisible();
   expect(fetched(signingScripts, "phone_validation")).toBe(false);
-  await signing.getByRole("button", { name: "Sign up" }).click();
+  await tap(signing.getByRole("button", { name: "Sign up" }));
   await expect(signing.getByTestId("signup-screen")).toBeVisible();
   expect(fetched(signingScripts, "phone_validation")).toBe(true);
 });

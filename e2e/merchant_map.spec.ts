@@ -1,4 +1,4 @@
-import { dragMap } from "./app_page.ts";
+import { dragMap, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -61,7 +61,7 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
   const [opening] = answers[0].stores;
 
-  await page.getByTestId("chip-map_view").click();
+  await tap(page.getByTestId("chip-map_view"));
   const view = page.getByTestId("merchant-map-view");
   await expect(view.getByTestId("orvane-map").locator("canvas")).toBeVisible();
   const sheet = view.getByTestId("merchant-map-sheet");
@@ -80,7 +80,7 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   await expect(sheet).toHaveCount(0);
 
   // The card opens the merchant: its store page, or its catalogue for a menu one level deep.
-  await carousel.getByTestId("map-carousel-card").first().getByText(opening.store_name).click();
+  await tap(carousel.getByTestId("map-carousel-card").first().getByText(opening.store_name));
   const merchantPage = page.locator('[data-testid="store-page"], [data-testid="product-screen"]');
   await expect(merchantPage).toBeVisible();
   await expect(merchantPage).toContainText(opening.store_name);
@@ -88,13 +88,13 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   await expect(merchantPage).toHaveCount(0);
   await expect(view).toBeVisible();
 
-  await view.getByTestId("merchant-map-filters").click();
+  await tap(view.getByTestId("merchant-map-filters"));
   const options = page.getByTestId("filter-options-sheet");
   await expect(options).toBeVisible();
-  await options.getByTestId("filter-options-category").click();
-  await options.getByTestId("filter-options-tile-14").click();
+  await tap(options.getByTestId("filter-options-category"));
+  await tap(options.getByTestId("filter-options-tile-14"));
   await expect(options.getByTestId("filter-options-loading")).toHaveCount(0);
-  await options.getByTestId("filter-options-apply").click();
+  await tap(options.getByTestId("filter-options-apply"));
   await expect(options).toHaveCount(0);
   const pharmacies = answers.find((answer) => answer.body.business_category_id === "14");
   expect(pharmacies?.body).toMatchObject({ skip: 0, latitude: String(DEVICE.latitude) });
@@ -111,7 +111,7 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   await dragMap(page, -120, 80);
   await expect(pill).toBeVisible();
   const beforeSearch = answers.length;
-  await pill.click();
+  await tap(pill);
   await expect(pill).toHaveCount(0);
   await expect.poll(() => answers.length).toBeGreaterThan(beforeSearch);
   const around = answers[beforeSearch].body;
@@ -121,7 +121,7 @@ test("the map chip shows the merchants on a map; a pin, the filters and back lea
   expect(stored).toContain(String(around.longitude));
 
   const homeReads = answers.length;
-  await view.getByTestId("merchant-map-bar").getByRole("button", { name: "Back" }).click();
+  await tap(view.getByTestId("merchant-map-bar").getByRole("button", { name: "Back" }));
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect
     .poll(() => answers.slice(homeReads).some((answer) => answer.body.business_category_id === "14"))
@@ -150,12 +150,12 @@ test("without its map style the map screen still lists the merchants, and a card
   await page.route("**/styles//style-bright.json", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/");
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
-  await page.getByTestId("chip-map_view").click();
+  await tap(page.getByTestId("chip-map_view"));
   const sheet = page.getByTestId("merchant-map-view").getByTestId("merchant-map-sheet");
   const first = sheet.getByTestId("map-sheet-card").first();
   await expect(first).toBeVisible();
   const name = (await first.getByTestId("merchant-name").innerText()).trim();
-  await first.getByTestId("merchant-name").click();
+  await tap(first.getByTestId("merchant-name"));
   await expect(page.locator('[data-testid="store-page"], [data-testid="product-screen"]')).toContainText(
     name,
   );

@@ -1,4 +1,4 @@
-import { signIn } from "./app_page.ts";
+import { signIn, tap, wheelUntilAttached } from "./app_page.ts";
 import { expect, type Page, type Request, test } from "./test.ts";
 
 /** Avery, whom `signIn` signs in, has a delivered order at Bella Napoli Pizzeria in the seeded orders. */
@@ -42,17 +42,11 @@ test.describe("a merchant's details and reviews", () => {
       .getByTestId("merchant-card")
       .filter({ has: page.getByText("Bella Napoli Pizzeria", { exact: true }) })
       .first();
-    await expect
-      .poll(async () => {
-        if ((await merchant.count()) === 0)
-          await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 1200));
-        return merchant.count();
-      })
-      .toBeGreaterThan(0);
-    await merchant.locator(".merchant-card-body").click();
+    await wheelUntilAttached(page.getByTestId("home-scroll"), merchant, 1200);
+    await tap(merchant.locator(".merchant-card-body"));
     await expect(page.getByTestId("product-screen")).toBeVisible();
     expect(fetched("merchant_details_sheet")).toBe(false);
-    await page.getByTestId("merchant-more").click();
+    await tap(page.getByTestId("merchant-more"));
 
     const details = page.getByTestId("merchant-details");
     await expect(details.getByTestId("details-header")).toContainText("Bella Napoli Pizzeria");
@@ -60,26 +54,26 @@ test.describe("a merchant's details and reviews", () => {
     await expect(details.getByTestId("details-information")).toContainText("$2.00 - $5.00");
     await expect(details.getByTestId("details-page")).toHaveText(["Our story", "Allergen guide", "Link"]);
     // A merchant's page runs in a sandboxed frame: its script runs there, away from the app.
-    await details.getByTestId("details-page").filter({ hasText: "Allergen guide" }).click();
+    await tap(details.getByTestId("details-page").filter({ hasText: "Allergen guide" }));
     const frame = page.locator('iframe[sandbox="allow-scripts"]');
     await expect(frame).toHaveAttribute("title", "Allergen guide");
     await expect(page.frameLocator('iframe[sandbox="allow-scripts"]').locator("#note")).toHaveText(
       "Our menu changes with the season.",
     );
-    await page.getByRole("button", { name: "Back" }).last().click();
+    await tap(page.getByRole("button", { name: "Back" }).last());
     await expect(frame).toBeHidden();
 
     expect(fetched("merchant_ratings_screen")).toBe(false);
-    await details.getByTestId("details-view-all").click();
+    await tap(details.getByTestId("details-view-all"));
 
     const ratings = page.getByTestId("merchant-ratings");
     await expect(ratings.getByTestId("ratings-rate")).toHaveText("Rate now");
-    await ratings.getByTestId("ratings-rate").click();
+    await tap(ratings.getByTestId("ratings-rate"));
 
     const form = page.getByTestId("rate-merchant");
-    await form.getByTestId("rate-star-4").click();
+    await tap(form.getByTestId("rate-star-4"));
     await form.getByTestId("rate-merchant-text").fill("Blistered crust, still hot at the door.");
-    await form.getByRole("button", { name: "Submit" }).click();
+    await tap(form.getByRole("button", { name: "Submit" }));
 
     await expect(form).toBeHidden();
     const first = ratings.getByTestId("ratings-review").first();

@@ -1,4 +1,4 @@
-import { openMerchantOfCategory, posted, signIn } from "./app_page.ts";
+import { openMerchantOfCategory, posted, signIn, tap } from "./app_page.ts";
 import { type BrowserContext, expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -21,7 +21,7 @@ async function reachHome(page: Page): Promise<void> {
   const home = page.getByTestId("home-screen").filter({ visible: true });
   const retry = page.getByTestId("retry-view").getByRole("button", { name: /try again/i });
   await expect(home.or(retry).first()).toBeVisible({ timeout: 20_000 });
-  if (await retry.isVisible()) await retry.click();
+  if (await retry.isVisible()) await tap(retry);
   await expect(home).toHaveCount(1);
 }
 
@@ -43,21 +43,23 @@ const openPizzeria = (page: Page) => openMerchantOfCategory(page, "Bella Napoli 
 async function lemonadesInCart(page: Page): Promise<void> {
   await openPizzeria(page);
   await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312").click();
+  await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-312"));
   const lemonade = page.getByTestId("product-row").filter({ hasText: "Sparkling lemonade" });
-  await lemonade.getByTestId("product-add").click();
-  await lemonade.getByTestId("product-plus").click();
-  await lemonade.getByTestId("product-plus").click();
+  await tap(lemonade.getByTestId("product-add"));
+  await tap(lemonade.getByTestId("product-plus"));
+  await tap(lemonade.getByTestId("product-plus"));
   await expect(page.getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
 }
 
-/** A tap on the place button straight through any layer over it, if it is there at all. */
+/**
+ * An impatient finger on the spot where the place button stands, whatever lies over it then (the
+ * busy layer): a plain tap there, not `tap`, which would wait for the button to be topmost again.
+ */
 async function tapPlace(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    document
-      .querySelector('[data-testid="payment-continue"]')
-      ?.dispatchEvent(new MouseEvent("click", { bubbles: true })),
-  );
+  const button = page.getByTestId("payment-continue").first();
+  if ((await button.count()) === 0) return;
+  const box = await button.boundingBox();
+  if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test.describe("a flapping network", () => {
@@ -88,17 +90,17 @@ test.describe("a flapping network", () => {
   }) => {
     await signIn(page);
     await lemonadesInCart(page);
-    await page.getByTestId("cart-bar-open").click();
-    await page.getByTestId("checkout-change-address").click();
-    await page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first().click();
+    await tap(page.getByTestId("cart-bar-open"));
+    await tap(page.getByTestId("checkout-change-address"));
+    await tap(page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first());
     const proceed = page.getByTestId("checkout-proceed");
     // The checkout's bill is read again while the network flaps; the proceed waits for it.
     await flap(context, page);
-    await proceed.click();
+    await tap(proceed);
     const payment = page.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    await payment.getByTestId("method-8").click();
+    await tap(payment.getByTestId("method-8"));
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
 
     // The order's request is held until the network has flapped, so it is in flight meanwhile.
@@ -112,7 +114,7 @@ test.describe("a flapping network", () => {
       await route.continue();
     });
     const place = payment.getByTestId("payment-continue");
-    await place.click();
+    await tap(place);
     await expect.poll(() => orders.length).toBe(1);
     // While it is in flight no place button can be tapped, and taps on it do nothing.
     const enabledPlace = payment.locator('[data-testid="payment-continue"]:enabled:visible');

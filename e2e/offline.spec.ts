@@ -1,4 +1,4 @@
-import { openHome } from "./app_page.ts";
+import { openHome, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -17,10 +17,10 @@ test.describe("the home without a network", () => {
   }) => {
     await openHome(page);
     // The sort sheet is loaded while online; its choice is applied offline.
-    await page.getByTestId("chip-sort").click();
-    await page.getByTestId("sort-option-rating").check();
+    await tap(page.getByTestId("chip-sort"));
+    await tap(page.getByTestId("sort-option-rating"));
     await context.setOffline(true);
-    await page.getByRole("button", { name: "Apply" }).click();
+    await tap(page.getByRole("button", { name: "Apply" }));
 
     await expect(page.getByTestId("merchant-list-failed")).toBeVisible();
     await expect(page.getByTestId("merchant-list-retry")).toBeVisible();
@@ -44,7 +44,7 @@ test.describe("the home without a network", () => {
     await expect(page.getByTestId("chip-sort")).toBeVisible();
 
     await page.unroute(LIST);
-    await page.getByTestId("merchant-list-retry").click();
+    await tap(page.getByTestId("merchant-list-retry"));
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByTestId("merchant-list-failed")).toHaveCount(0);
   });
@@ -79,7 +79,7 @@ test("once its service worker runs, the app opens without a network with its off
   await expect(page.getByText(BANNER, { exact: true })).toBeVisible();
 
   await context.setOffline(false);
-  await page.getByRole("button", { name: /try again/i }).click();
+  await tap(page.getByRole("button", { name: /try again/i }));
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server/app.ts";
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { placeOrder, storedSession } from "./order_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -23,18 +23,18 @@ const detailOf = (page: Page, jobId: number) =>
 
 /** Opens the orders tab and the order's detail from its card. */
 async function openFromList(page: Page, jobId: number): Promise<void> {
-  await tab(page, /orders/i).click();
+  await tap(tab(page, /orders/i));
   await expect(tab(page, /orders/i)).toHaveAttribute("aria-selected", "true");
-  await ordersList(page).locator(`[data-testid="order-card"][data-job-id="${jobId}"]`).click();
+  await tap(ordersList(page).locator(`[data-testid="order-card"][data-job-id="${jobId}"]`));
   await expect(detailOf(page, jobId)).toBeVisible();
 }
 
 /** The tabs answer: home, then orders, each shown when tapped. */
 async function switchTabs(page: Page): Promise<void> {
-  await tab(page, /home/i).click();
+  await tap(tab(page, /home/i));
   await expect(tab(page, /home/i)).toHaveAttribute("aria-selected", "true");
   await expect(ordersList(page)).toBeHidden();
-  await tab(page, /orders/i).click();
+  await tap(tab(page, /orders/i));
   await expect(tab(page, /orders/i)).toHaveAttribute("aria-selected", "true");
   await expect(ordersList(page)).toBeVisible();
 }
@@ -62,13 +62,13 @@ test.describe("back from an order that reached Delivered", () => {
     }
     await expect(detail.getByTestId("order-cancel-section")).toHaveCount(0);
 
-    await detail.getByRole("button", { name: "Back" }).click();
+    await tap(detail.getByRole("button", { name: "Back" }));
     await expect(detail).toHaveCount(0);
     await expect(ordersList(page)).toBeVisible();
     await expect(ordersList(page).getByTestId("busy-layer")).toHaveCount(0);
 
     // Another order opens from the list, and the browser's back closes it.
-    await ordersList(page).locator('[data-testid="order-card"][data-job-id="70005"]').click();
+    await tap(ordersList(page).locator('[data-testid="order-card"][data-job-id="70005"]'));
     await expect(detailOf(page, 70005)).toBeVisible();
     await page.goBack();
     await expect(detailOf(page, 70005)).toHaveCount(0);
@@ -79,7 +79,7 @@ test.describe("back from an order that reached Delivered", () => {
     await switchTabs(page);
     await openFromList(page, jobId);
     await expect(detailOf(page, jobId)).toHaveAttribute("data-status", "Delivered");
-    await detailOf(page, jobId).getByRole("button", { name: "Back" }).click();
+    await tap(detailOf(page, jobId).getByRole("button", { name: "Back" }));
     await expect(detailOf(page, jobId)).toHaveCount(0);
     await switchTabs(page);
     expect(errors).toEqual([]);

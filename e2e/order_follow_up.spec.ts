@@ -1,4 +1,4 @@
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
 import {
   advanceTo,
@@ -28,10 +28,10 @@ test.describe("after the order", () => {
     const jobId = await placeCashOrder(page);
     await advanceTo(page, backend, session, jobId, 13);
     await openOrdersTab(page);
-    await orderCard(page, jobId).getByRole("button", { name: "4" }).click();
+    await tap(orderCard(page, jobId).getByRole("button", { name: "4" }));
     const rating = page.getByTestId("rate-order-screen");
     await expect(rating.getByTestId("rate-order-card").locator('[aria-pressed="true"]')).toHaveCount(4);
-    await rating.getByRole("button", { name: "Submit" }).click();
+    await tap(rating.getByRole("button", { name: "Submit" }));
     await expect(rating).toHaveCount(0);
     await expect(orderCard(page, jobId)).toContainText(/Your rating: ★ 4\.0/i);
   });
@@ -45,7 +45,7 @@ test.describe("after the order", () => {
     ]);
     await advanceTo(page, backend, session, jobId, 13);
     await openOrdersTab(page);
-    await orderCard(page, jobId).getByRole("button", { name: "REORDER" }).click();
+    await tap(orderCard(page, jobId).getByRole("button", { name: "REORDER" }));
     const checkout = page.getByTestId("checkout-screen");
     await expect(checkout).toBeVisible();
     await expect(checkout.getByTestId("cart-card")).toContainText("Butter croissant");
@@ -59,16 +59,16 @@ test.describe("after the order", () => {
   }) => {
     await signIn(page, {}, backend.origin);
     await openOrdersTab(page);
-    await orderCard(page, 70005).click();
+    await tap(orderCard(page, 70005));
     const detail = orderDetail(page, 70005);
-    await detail.getByTestId("order-cancel-button").click();
+    await tap(detail.getByTestId("order-cancel-button"));
     const sheet = page.getByTestId("cancel-order-sheet");
     await expect(sheet.getByTestId("cancel-charge")).toContainText("$0.00");
-    await sheet.getByTestId("cancel-confirm").click();
+    await tap(sheet.getByTestId("cancel-confirm"));
     await expect(page.getByText("Please select a reason")).toBeVisible();
     await sheet.getByTestId("cancel-reason").selectOption("Ordered by mistake");
     await sheet.getByTestId("cancel-description").fill("Ordered twice");
-    await sheet.getByTestId("cancel-confirm").click();
+    await tap(sheet.getByTestId("cancel-confirm"));
     await expect(page.getByText("Order Cancelled Successfully")).toBeVisible();
     await expect(detail).toHaveCount(0);
     await expect(orderCard(page, 70005).getByTestId("order-status-badge")).toHaveText(/^cancelled$/i);
@@ -79,7 +79,7 @@ test.describe("after the order", () => {
     const session = await storedSession(page);
     await advanceTo(page, backend, session, 70002, 12);
     await openOrdersTab(page);
-    await orderCard(page, 70002).click();
+    await tap(orderCard(page, 70002));
     const frame = page.getByTestId("order-tracking-view").locator("iframe");
     await expect(frame).toHaveAttribute("src", /\/demo\/tracking\/70002\?key=[0-9a-f]+&only_show_map=1$/);
     const map = page.frameLocator('[data-testid="order-tracking-view"] iframe');

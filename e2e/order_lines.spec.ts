@@ -1,4 +1,4 @@
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { chooseAddress, dismissNotificationPrompts, fillCart, openCheckout } from "./cart_road.ts";
 import { openOrderFromTab, payCashForJob, test } from "./order_road.ts";
 import { expect, type Locator } from "./test.ts";
@@ -42,11 +42,11 @@ test.describe("order detail numbers", () => {
     });
     await openCheckout(page);
     await chooseAddress(page);
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("checkout-proceed"));
     // The store's form asks for cutlery before payment.
     const form = page.getByTestId("checkout-template-screen");
-    await form.getByLabel("No, thanks").check();
-    await page.getByTestId("template-continue").click();
+    await tap(form.getByLabel("No, thanks"));
+    await tap(page.getByTestId("template-continue"));
     await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
     const jobId = await payCashForJob(page);
     const detail = await openOrderFromTab(page, jobId);

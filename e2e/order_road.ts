@@ -1,4 +1,5 @@
 import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { tap } from "./app_page.ts";
 import { cartToPayment, payCash } from "./cart_road.ts";
 import { type BackendOptions, type OwnBackend, startOwnBackend } from "./own_backend.ts";
 import { test as base, expect, type Locator, type Page, type WebSocketRoute } from "./test.ts";
@@ -133,7 +134,7 @@ export async function payCashForJob(page: Page): Promise<number> {
 /** The home's orders tab, opened. */
 export async function openOrdersTab(page: Page): Promise<void> {
   const tab = page.getByRole("tab", { name: "Orders" });
-  await tab.click();
+  await tap(tab);
   await expect(tab).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("orders-screen")).toBeVisible();
 }
@@ -151,7 +152,7 @@ export function orderDetail(page: Page, jobId: number | string): Locator {
 /** From the home: the orders tab, then the order's detail from its card; answers the detail. */
 export async function openOrderFromTab(page: Page, jobId: number): Promise<Locator> {
   await openOrdersTab(page);
-  await orderCard(page, jobId).click();
+  await tap(orderCard(page, jobId));
   const detail = orderDetail(page, jobId);
   await expect(detail).toBeVisible();
   return detail;

@@ -1,4 +1,4 @@
-import { signIn } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
 import {
   advanceOrder,
@@ -55,14 +55,14 @@ test.describe("orders", () => {
     const card = page.getByTestId("order-status-card");
     await expect(card).toBeVisible();
     const first = await card.getAttribute("data-job-id");
-    await card.click();
+    await tap(card);
     await expect(orderDetail(page, first!)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId("home-screen")).toBeVisible();
-    await page.getByText(/view all/i).click();
+    await tap(page.getByText(/view all/i));
     const rows = page.getByTestId("ongoing-order-row");
     await expect(rows).toHaveCount(3);
-    await rows.nth(2).click();
+    await tap(rows.nth(2));
     await expect(orderDetail(page, 70002)).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { configure, input, signIn } from "./app_page.ts";
+import { configure, input, signIn, tap } from "./app_page.ts";
 import { expect, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -13,9 +13,9 @@ test.describe("the subscription plans after a sign-in", () => {
     await configure(page, { is_customer_login_required: 1, is_customer_subscription_enabled: 1 });
     await page.goto("/");
     await input(page, "login-entry").fill("jordan@orchard-market.example");
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await input(page, "login-password").fill(readDemoSecrets().customerPassword);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
 
     const plans = page.getByTestId("subscription-plan-screen");
     await expect(plans).toBeVisible();
@@ -24,7 +24,7 @@ test.describe("the subscription plans after a sign-in", () => {
     await expect(plans.getByTestId("current-plan-card")).toHaveCount(0);
     await expect(plans.locator(".app-back-button")).toHaveCount(0);
 
-    await plans.getByTestId("plan-skip").click();
+    await tap(plans.getByTestId("plan-skip"));
     await expect(page.getByTestId("home-screen").filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId("subscription-plan-screen")).toHaveCount(0);
   });
@@ -36,11 +36,11 @@ test.describe("the premium card", () => {
   }) => {
     await signIn(page, { is_customer_subscription_enabled: 1 });
     const home = page.getByTestId("home-screen").filter({ visible: true });
-    await home.locator('[role="tab"][data-index="3"]').click();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
     const card = home.getByTestId("premium-card-plan");
     await expect(card.getByTestId("premium-orders")).toHaveText("Orders remaining: 7");
     await expect(card.getByTestId("premium-expiry")).toHaveText("Expires on: 31 Jan, 2030");
-    await card.click();
+    await tap(card);
 
     const plans = page.getByTestId("subscription-plan-screen");
     await expect(plans.getByTestId("current-plan-card")).toContainText("Orchard Plus");

@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog, stillFrame } from "./app_page.ts";
+import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog, stillFrame, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -11,7 +11,7 @@ const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visib
 
 /** The shown home's profile tab. */
 async function openProfileTab(page: Page): Promise<void> {
-  await shownHome(page).locator('[role="tab"][data-index="3"]').click();
+  await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
   await expect(shownHome(page).getByTestId("profile-screen")).toBeVisible();
 }
 
@@ -19,11 +19,11 @@ async function openProfileTab(page: Page): Promise<void> {
 async function signInFromProfile(page: Page): Promise<void> {
   await openHome(page);
   await openProfileTab(page);
-  await page.getByTestId("profile-login").click();
+  await tap(page.getByTestId("profile-login"));
   await input(page, "login-entry").fill(CUSTOMER_EMAIL);
-  await page.getByTestId("login-continue").click();
+  await tap(page.getByTestId("login-continue"));
   await input(page, "login-password").fill(readDemoSecrets().customerPassword);
-  await page.getByTestId("login-continue").click();
+  await tap(page.getByTestId("login-continue"));
   await expect(shownHome(page)).toHaveCount(1);
   await openProfileTab(page);
   await expect(shownHome(page).getByTestId("profile-header")).toBeVisible();
@@ -38,8 +38,8 @@ test.describe("the profile tab", () => {
     await openProfileTab(page);
     const guest = page.getByTestId("profile-guest");
     await expect(guest.getByText("Help and support")).toBeVisible();
-    await guest.getByTestId("menu-translate").click();
-    await page.getByText("Español").click();
+    await tap(guest.getByTestId("menu-translate"));
+    await tap(page.getByText("Español"));
     await expect.poll(() => scripts.some((name) => name.startsWith("es-"))).toBe(true);
     // English is built in; of the other locales, only Spanish leaves the server.
     const localeChunks = scripts.filter(
@@ -62,11 +62,11 @@ test.describe("the profile tab", () => {
     await signInFromProfile(page);
     await expect(shownHome(page).getByTestId("profile-name")).toHaveText("Avery Stone");
     const logouts = posted(page, "/vendor_logout");
-    await shownHome(page).getByTestId("menu-logout").click();
+    await tap(shownHome(page).getByTestId("menu-logout"));
     const sheet = page.getByTestId("logout-sheet");
     await expect(sheet).toContainText("Are you sure you want to log out?");
     const splash = page.waitForSelector('[data-testid="splash-screen"]', { state: "attached" });
-    await sheet.getByTestId("logout-yes").click();
+    await tap(sheet.getByTestId("logout-yes"));
     await splash;
     await expect(shownHome(page)).toHaveCount(1);
     await openProfileTab(page);
@@ -85,28 +85,28 @@ test.describe("the profile tab", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
     await signInFromProfile(page);
-    await shownHome(page).getByTestId("profile-card-payment").click();
+    await tap(shownHome(page).getByTestId("profile-card-payment"));
     const screen = page.getByTestId("saved-cards-screen");
     await expect(screen.getByTestId("card-widget")).toHaveCount(1);
     await expect(screen.getByTestId("card-widget")).toContainText("4242 (Visa)");
 
-    await screen.getByTestId("saved-cards-add").click();
+    await tap(screen.getByTestId("saved-cards-add"));
     const gateway = await stillFrame(page, "add-card-page");
     await gateway.getByLabel("Card number").fill("4111 1111 1111 1111");
     await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
     await gateway.getByLabel("CVC").fill("123");
-    await gateway.getByRole("button", { name: "Save card" }).click();
+    await tap(gateway.getByRole("button", { name: "Save card" }));
 
     await expect(page.getByTestId("add-card-page")).toHaveCount(0);
     const added = screen.getByTestId("card-widget").filter({ hasText: "1111" });
     await expect(added).toHaveCount(1);
     await expect(screen.getByTestId("card-widget")).toHaveCount(2);
 
-    await added.click();
+    await tap(added);
     const sheet = page.getByTestId("card-sheet");
     await expect(sheet).toContainText("11-34");
-    await sheet.getByTestId("card-delete").click();
-    await page.getByTestId("card-delete-confirm").getByRole("button", { name: "Yes, delete" }).click();
+    await tap(sheet.getByTestId("card-delete"));
+    await tap(page.getByTestId("card-delete-confirm").getByRole("button", { name: "Yes, delete" }));
     await expect(page.getByText("Card deleted successfully")).toBeVisible();
     await expect(screen.getByTestId("card-widget")).toHaveCount(1);
     await expect(screen.getByTestId("card-widget")).toContainText("4242");

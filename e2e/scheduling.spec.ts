@@ -1,4 +1,4 @@
-import { posted } from "./app_page.ts";
+import { posted, tap } from "./app_page.ts";
 import {
   asAppointmentBakery,
   BAKERY_CATEGORY,
@@ -40,8 +40,8 @@ test.describe("scheduling an order", () => {
 
     // The bakery schedules by agent: one is chosen before the schedule opens.
     const agents = page.getByTestId("agent-chooser");
-    await agents.locator("button.agent-card").first().click();
-    await page.getByRole("button", { name: "Schedule Order", exact: false }).first().click();
+    await tap(agents.locator("button.agent-card").first());
+    await tap(page.getByRole("button", { name: "Schedule Order", exact: false }).first());
     const schedule = page.getByTestId("schedule-screen");
     await expect(schedule).toBeVisible();
     const slots = schedule.getByTestId("schedule-slot");
@@ -56,7 +56,7 @@ test.describe("scheduling an order", () => {
 
     // Tomorrow offers the whole day, from opening on.
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    await schedule.getByTestId("schedule-date").click();
+    await tap(schedule.getByTestId("schedule-date"));
     await pickDay(page, tomorrow);
     await expect.poll(() => slotReads.length).toBe(2);
     expect(slotReads[1]?.date).toBe(
@@ -67,10 +67,10 @@ test.describe("scheduling an order", () => {
     for (const label of labels) expect(minutesOf(label)).toBeLessThan(21 * 60);
 
     // Continue without a slot is refused; with one, the checkout shows it.
-    await schedule.getByTestId("schedule-continue").click();
+    await tap(schedule.getByTestId("schedule-continue"));
     await expect(page.getByText("Please select a start time")).toBeVisible();
-    await slots.first().click();
-    await schedule.getByTestId("schedule-continue").click();
+    await tap(slots.first());
+    await tap(schedule.getByTestId("schedule-continue"));
     await expect(schedule).toHaveCount(0);
     const month = new Intl.DateTimeFormat("en", { month: "long" }).format(tomorrow);
     const day = `${String(tomorrow.getDate()).padStart(2, "0")} ${month} ${tomorrow.getFullYear()}`;
@@ -85,26 +85,26 @@ test.describe("scheduling an order", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await openMerchantFromHome(page, "Bella Napoli Pizzeria", PIZZA_CATEGORY);
     const reads = posted(page, "/get_products_for_category");
-    await page.getByRole("button", { name: "Schedule order" }).click();
+    await tap(page.getByRole("button", { name: "Schedule order" }));
     const sheet = page.getByTestId("schedule-order-sheet");
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId("schedule-order-date")).toHaveText("DD-MM-YY");
     await expect(sheet.getByTestId("schedule-order-time")).toHaveText("00:00");
 
     // Both are needed.
-    await sheet.getByTestId("schedule-order-confirm").click();
+    await tap(sheet.getByTestId("schedule-order-confirm"));
     await expect(page.getByText("Please select both date and time")).toBeVisible();
 
     const now = new Date();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    await sheet.getByTestId("schedule-order-date").click();
+    await tap(sheet.getByTestId("schedule-order-date"));
     await pickDay(page, tomorrow);
     // The time picker opens on the present time; OK takes it.
-    await sheet.getByTestId("schedule-order-time").click();
-    await page.getByTestId("time-picker").getByTestId("picker-ok").click();
+    await tap(sheet.getByTestId("schedule-order-time"));
+    await tap(page.getByTestId("time-picker").getByTestId("picker-ok"));
     const shown = (await sheet.getByTestId("schedule-order-time").textContent()) ?? "";
     const minutes = minutesOf(shown);
-    await sheet.getByTestId("schedule-order-confirm").click();
+    await tap(sheet.getByTestId("schedule-order-confirm"));
     await expect(sheet).toHaveCount(0);
 
     const moment = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, minutes);
@@ -120,29 +120,29 @@ test.describe("scheduling an order", () => {
     await asAppointmentBakery(page);
     const checks = posted(page, "/order/checkTimeSlots");
     await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
     const croissant = page
       .getByTestId("service-product-card")
       .filter({ has: page.getByText("Butter croissant", { exact: true }) });
-    await croissant.getByTestId("product-add").click();
+    await tap(croissant.getByTestId("product-add"));
 
     const agents = page.getByTestId("agent-sheet");
     await expect(agents).toBeVisible();
-    await agents.getByTestId("agent-proceed").click();
+    await tap(agents.getByTestId("agent-proceed"));
     await expect(page.getByText("Please select an agent")).toBeVisible();
-    await agents.locator("button.agent-card").first().click();
-    await agents.getByTestId("agent-proceed").click();
+    await tap(agents.locator("button.agent-card").first());
+    await tap(agents.getByTestId("agent-proceed"));
 
     const picker = page.getByTestId("slot-picker-sheet");
     await expect(picker).toBeVisible();
     // A fixed service time: no end card.
     await expect(picker.getByTestId("slot-card-end")).toHaveCount(0);
-    await picker.getByTestId("slot-proceed").click();
+    await tap(picker.getByTestId("slot-proceed"));
     await expect(page.getByText("Please select a valid start time")).toBeVisible();
     // Tomorrow's first slot, from opening on.
-    await picker.getByTestId("slot-day").nth(1).click();
-    await picker.getByTestId("slot-chip-start").first().click();
-    await picker.getByTestId("slot-proceed").click();
+    await tap(picker.getByTestId("slot-day").nth(1));
+    await tap(picker.getByTestId("slot-chip-start").first());
+    await tap(picker.getByTestId("slot-proceed"));
     await expect(picker).toHaveCount(0);
 
     expect(checks).toHaveLength(1);
@@ -167,40 +167,40 @@ test.describe("scheduling an order", () => {
     const bills = posted(page, "/get_bill_breakdown");
     const surgeReads = posted(page, "/recurring/surgeDetails");
     await croissantToCheckout(page);
-    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
-    await page.getByRole("button", { name: "Subscribe" }).click();
+    await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+    await tap(page.getByRole("button", { name: "Subscribe" }));
 
     const screen = page.getByTestId("subscribe-screen");
     await expect(screen).toBeVisible();
     // Nothing chosen yet: the days are asked for first.
-    await screen.getByTestId("subscribe-confirm").click();
+    await tap(screen.getByTestId("subscribe-confirm"));
     await expect(page.getByText("Please select the days")).toBeVisible();
-    await screen.getByTestId("subscribe-repeat").click();
+    await tap(screen.getByTestId("subscribe-repeat"));
     const repeat = page.getByTestId("repeat-sheet");
-    await repeat.getByRole("button", { name: "Weekend" }).click();
-    await repeat.getByTestId("repeat-save").click();
+    await tap(repeat.getByRole("button", { name: "Weekend" }));
+    await tap(repeat.getByTestId("repeat-save"));
     await expect(screen.getByTestId("subscribe-repeat")).toHaveText("Weekend");
 
     // Tomorrow's slots, the evening one that carries the surge.
     const now = new Date();
-    await screen.getByTestId("subscribe-start-date").click();
+    await tap(screen.getByTestId("subscribe-start-date"));
     await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
-    await screen.getByTestId("subscribe-start-time").click();
+    await tap(screen.getByTestId("subscribe-start-time"));
     await subscribeFiveTimesAtSix(page);
 
     const surge = page.getByTestId("surge-sheet");
     await expect(surge.getByTestId("surge-row").first()).toBeVisible();
     expect(surgeReads[0]).toMatchObject({ schedule_time: "18:00", day_ids: [6] });
-    await surge.getByTestId("surge-continue").click();
+    await tap(surge.getByTestId("surge-continue"));
     await expect(screen).toHaveCount(0);
 
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("checkout-proceed"));
     // The delivery address is confirmed once, with its postal code.
     await page.getByTestId("form-postal-code").fill("97204");
-    await page.getByTestId("form-save").click();
+    await tap(page.getByTestId("form-save"));
     // The saved address reloads the checkout, its courier list with it.
-    await page.getByTestId("agent-chooser").locator("button.agent-card").first().click();
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+    await tap(page.getByTestId("checkout-proceed"));
     await expect(page.getByTestId("payment-screen")).toBeVisible();
     await expect.poll(() => bills.at(-1)?.is_recurring_enabled).toBe(1);
     expect(bills.at(-1)).toMatchObject({ day_array: [6], occurrence_count: "5" });

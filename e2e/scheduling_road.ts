@@ -1,4 +1,4 @@
-import { openMerchantOfCategory, signIn } from "./app_page.ts";
+import { openMerchantOfCategory, signIn, tap } from "./app_page.ts";
 import { expect, type Page } from "./test.ts";
 
 export const BAKERY_CATEGORY = 13;
@@ -41,14 +41,14 @@ export async function openMerchantFromHome(page: Page, name: string, categoryId:
 /** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
 export async function croissantToCheckout(page: Page): Promise<void> {
   await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-  await page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341").click();
+  await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
   const croissant = page
     .getByTestId("service-product-card")
     .filter({ has: page.getByText("Butter croissant", { exact: true }) });
-  await croissant.getByText("Butter croissant", { exact: true }).click();
-  await page.getByTestId("product-bottom-sheet").getByTestId("sheet-add").click();
+  await tap(croissant.getByText("Butter croissant", { exact: true }));
+  await tap(page.getByTestId("product-bottom-sheet").getByTestId("sheet-add"));
   await page.goBack();
-  await page.getByTestId("cart-bar-open").click();
+  await tap(page.getByTestId("cart-bar-open"));
 }
 
 /** Picks a day in the open date picker (moving to the next month when the day lies there). */
@@ -57,22 +57,19 @@ export async function pickDay(page: Page, day: Date): Promise<void> {
   await expect(picker).toBeVisible();
   const cell = picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`);
   if (day.getDate() < new Date().getDate()) {
-    await picker.locator(".calendar-next-prev ion-button").nth(1).click();
+    await tap(picker.locator(".calendar-next-prev ion-button").nth(1));
   }
-  await cell.click();
-  await picker.getByTestId("picker-ok").click();
+  await tap(cell);
+  await tap(picker.getByTestId("picker-ok"));
 }
 
 /** On the subscribe screen with its time-slot sheet open: 6 PM, five times, and the confirm. */
 export async function subscribeFiveTimesAtSix(page: Page): Promise<void> {
   const slots = page.getByTestId("time-slot-sheet");
-  await slots
-    .getByTestId("time-slot")
-    .filter({ hasText: /^0?6:00 PM$|^18:00$/ })
-    .click();
-  await slots.getByTestId("time-slot-save").click();
+  await tap(slots.getByTestId("time-slot").filter({ hasText: /^0?6:00 PM$|^18:00$/ }));
+  await tap(slots.getByTestId("time-slot-save"));
   const screen = page.getByTestId("subscribe-screen");
-  await screen.getByTestId("subscribe-ends-after").check();
+  await tap(screen.getByTestId("subscribe-ends-after"));
   await screen.getByTestId("subscribe-count").fill("5");
-  await screen.getByTestId("subscribe-confirm").click();
+  await tap(screen.getByTestId("subscribe-confirm"));
 }

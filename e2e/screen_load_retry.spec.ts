@@ -1,4 +1,4 @@
-import { openHome, scriptLog, signIn } from "./app_page.ts";
+import { openHome, scriptLog, signIn, swipe, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -12,7 +12,7 @@ const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visib
 
 /** The shown home's profile tab, with `shows` (a test id) on it. */
 async function openProfileTab(page: Page, shows: string): Promise<void> {
-  await shownHome(page).locator('[role="tab"][data-index="3"]').click();
+  await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
   await expect(shownHome(page).getByTestId(shows)).toBeVisible();
 }
 
@@ -34,19 +34,19 @@ test("screens tapped offline show the no-connection message, and open on the nex
   const message = page.getByText(NO_CONNECTION);
 
   await context.setOffline(true);
-  await menu.getByTestId("menu-edit_profile").click();
+  await tap(menu.getByTestId("menu-edit_profile"));
   await expect(message).toBeVisible();
   await expect(message).toBeHidden();
-  await menu.getByTestId("menu-translate").click();
+  await tap(menu.getByTestId("menu-translate"));
   await expect(message).toBeVisible();
   await expect(page.getByTestId("edit-profile")).toHaveCount(0);
 
   await context.setOffline(false);
-  await menu.getByTestId("menu-edit_profile").click();
+  await tap(menu.getByTestId("menu-edit_profile"));
   await expect(page.getByTestId("edit-profile")).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId("edit-profile")).toHaveCount(0);
-  await menu.getByTestId("menu-translate").click();
+  await tap(menu.getByTestId("menu-translate"));
   await expect(page.getByText("Español")).toBeVisible();
 
   expect(fetched(scripts, "edit_profile")).toHaveLength(1);
@@ -63,12 +63,12 @@ test("a guest's Log in tapped offline shows the message, and opens the sign-in o
   await openProfileTab(page, "profile-guest");
   await expect.poll(() => fetched(scripts, "home_refresher")).toHaveLength(1);
   await context.setOffline(true);
-  await page.getByTestId("profile-login").click();
+  await tap(page.getByTestId("profile-login"));
   await expect(page.getByText(NO_CONNECTION)).toBeVisible();
   await expect(page.getByTestId("login-screen")).toHaveCount(0);
 
   await context.setOffline(false);
-  await page.getByTestId("profile-login").click();
+  await tap(page.getByTestId("profile-login"));
   await expect(page.getByTestId("login-screen")).toBeVisible();
   // The sign-in's screen and its repository were fetched once, online.
   expect(fetched(scripts, "login_screen")).toHaveLength(1);
@@ -82,7 +82,7 @@ test("a device that reads offline while the app's server answers still opens a s
     Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
   });
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-  await page.getByTestId("profile-guest").getByTestId("menu-translate").click();
+  await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));
   await expect(page.getByText("Español")).toBeVisible();
 });
 
@@ -98,7 +98,7 @@ test.describe("once the service worker runs", () => {
     });
     await openProfileTab(page, "profile-guest");
     await context.setOffline(true);
-    await page.getByTestId("profile-guest").getByTestId("menu-translate").click();
+    await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));
     await expect(page.getByText("Español")).toBeVisible();
   });
 });
@@ -111,7 +111,7 @@ test("a part of the home whose code cannot be fetched is left out, and the home 
   });
   await openHome(page);
   await expect.poll(() => asked).toBeGreaterThan(0);
-  await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 400));
+  await swipe(page.getByTestId("home-scroll"), 400);
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
   await expect(page.getByText("Something went wrong")).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { openHome, speechSaying } from "./app_page.ts";
+import { openHome, speechSaying, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -11,7 +11,7 @@ const search = (page: Page) => page.getByTestId("search-screen");
 /** From the home: the global search with `text` typed, on its product tab. */
 async function searchFromHome(page: Page, text: string, products = true): Promise<void> {
   await openHome(page);
-  await page.getByTestId("search-field").first().click();
+  await tap(page.getByTestId("search-field").first());
   await expect(search(page)).toBeVisible();
   await search(page).getByTestId("search-input").fill(text);
   if (products) await expect(search(page).getByTestId("search-product-list")).toBeVisible();
@@ -28,15 +28,15 @@ test.describe("search", () => {
     await expect(blocks.first().getByTestId("search-store-name")).toHaveText("Bella Napoli Pizzeria");
     await expect(blocks.first()).toContainText("Pizza bianca");
 
-    await search(page).getByTestId("search-tab-store").click();
+    await tap(search(page).getByTestId("search-tab-store"));
     const merchants = search(page).getByTestId("search-merchant-list");
     await expect(merchants).toContainText("Bella Napoli Pizzeria");
-    await merchants.getByTestId("merchant-card").filter({ hasText: "Bella Napoli" }).first().click();
+    await tap(merchants.getByTestId("merchant-card").filter({ hasText: "Bella Napoli" }).first());
     await expect(page.getByTestId("store-page").or(page.getByTestId("product-screen"))).toBeVisible();
 
     await page.goBack();
     await expect(search(page)).toBeVisible();
-    await search(page).getByRole("button", { name: "back" }).click();
+    await tap(search(page).getByRole("button", { name: "back" }));
     await expect(search(page).getByTestId("search-recent")).toContainText("Bella Napoli Pizzeria");
     expect(errors).toEqual([]);
   });
@@ -46,9 +46,9 @@ test.describe("search", () => {
   }) => {
     await searchFromHome(page, "piz");
     const cards = search(page).getByTestId("search-product-card");
-    await cards.filter({ hasText: "Pizza bianca" }).getByTestId("search-add").click();
+    await tap(cards.filter({ hasText: "Pizza bianca" }).getByTestId("search-add"));
     await expect(page.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toContainText("1");
-    await cards.filter({ hasText: "Build your own pizza" }).getByTestId("search-add").click();
+    await tap(cards.filter({ hasText: "Build your own pizza" }).getByTestId("search-add"));
     await expect(page.getByTestId("customize-item")).toBeVisible();
   });
 
@@ -57,27 +57,28 @@ test.describe("search", () => {
   }) => {
     await speechSaying(page, "burger");
     await searchFromHome(page, "bella", false);
-    await search(page).getByTestId("search-tab-store").click();
-    await search(page)
-      .getByTestId("search-merchant-list")
-      .getByTestId("merchant-card")
-      .filter({ hasText: "Bella Napoli" })
-      .first()
-      .click();
+    await tap(search(page).getByTestId("search-tab-store"));
+    await tap(
+      search(page)
+        .getByTestId("search-merchant-list")
+        .getByTestId("merchant-card")
+        .filter({ hasText: "Bella Napoli" })
+        .first(),
+    );
     const shown = page.getByTestId("store-page").or(page.getByTestId("product-screen"));
     await expect(shown).toBeVisible();
-    await shown.getByTestId("header-search").getByRole("button").first().click();
+    await tap(shown.getByTestId("header-search").getByRole("button").first());
     const inside = page.getByTestId("merchant-search-screen");
     await expect(inside).toBeVisible();
     await inside.getByTestId("merchant-search-input").fill("bianca");
     const card = inside.getByTestId("search-product-card").filter({ hasText: "Pizza bianca" });
-    await card.getByTestId("search-add").click();
+    await tap(card.getByTestId("search-add"));
     await expect(inside.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toContainText("1");
 
-    await inside.getByRole("button", { name: "clear", exact: true }).click();
-    await inside.getByTestId("voice-search-button").click();
+    await tap(inside.getByRole("button", { name: "clear", exact: true }));
+    await tap(inside.getByTestId("voice-search-button"));
     await expect(page.getByTestId("voice-text")).toHaveText("burger");
-    await page.getByTestId("voice-done").click();
+    await tap(page.getByTestId("voice-done"));
     await expect(inside.getByTestId("merchant-search-input")).toHaveValue("burger");
     await expect(inside.getByTestId("search-product-card")).toContainText("Napoli burger");
   });

@@ -1,7 +1,7 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { maskSecrets } from "../src/foundation/masking.ts";
 import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
-import { signIn, stillFrame } from "./app_page.ts";
+import { signIn, stillFrame, tap } from "./app_page.ts";
 import { fillCart, openCheckout, payOnHostedPage, proceedToPayment } from "./cart_road.ts";
 import { startDebugLogBuild } from "./debug_log_build.ts";
 import type { Harness } from "./harness/serve_harness.ts";
@@ -91,23 +91,23 @@ function oneTimeCodes(answers: readonly string[]): string[] {
 
 /** The home's tab of that name. */
 async function openTab(page: Page, name: "Home" | "Profile"): Promise<void> {
-  await page.getByRole("tab", { name }).click();
+  await tap(page.getByRole("tab", { name }));
 }
 
 /** From the profile: adds a card on the gateway's page. */
 async function addCard(page: Page): Promise<void> {
   await openTab(page, "Profile");
-  await page.getByTestId("profile-card-payment").click();
+  await tap(page.getByTestId("profile-card-payment"));
   const screen = page.getByTestId("saved-cards-screen");
   await expect(screen.getByTestId("card-widget").first()).toBeVisible();
-  await screen.getByTestId("saved-cards-add").click();
+  await tap(screen.getByTestId("saved-cards-add"));
   const gateway = await stillFrame(page, "add-card-page");
   await gateway.getByLabel("Card number").fill(CARD_NUMBER);
   await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
   await gateway.getByLabel("CVC").fill("123");
-  await gateway.getByRole("button", { name: "Save card" }).click();
+  await tap(gateway.getByRole("button", { name: "Save card" }));
   await expect(screen.getByTestId("card-widget").filter({ hasText: "1111" }).first()).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).last().click();
+  await tap(page.getByRole("button", { name: "Back" }).last());
   await openTab(page, "Home");
 }
 
@@ -128,7 +128,7 @@ test("a whole road (sign in, a card, a cart, paying by card, tracking) with the 
   const seen = record(context, app.origin);
   // The reminder to allow notifications may cover the road once an order is placed.
   const prompt = page.getByTestId("notification-prompt-veil");
-  await page.addLocatorHandler(prompt, () => prompt.locator(".notif-prompt-dismiss").click());
+  await page.addLocatorHandler(prompt, () => tap(prompt.locator(".notif-prompt-dismiss")));
   await signIn(page, {}, app.origin);
   const token = await page.evaluate(() => localStorage.getItem("prefs.ACCESS_TOKEN"));
   expect(token).toBeTruthy();
@@ -137,7 +137,7 @@ test("a whole road (sign in, a card, a cart, paying by card, tracking) with the 
   await openCheckout(page);
   await proceedToPayment(page);
   await payByCard(page);
-  await page.getByTestId("order-card").first().click();
+  await tap(page.getByTestId("order-card").first());
   await expect(page.getByTestId("orders-detail").filter({ visible: true })).toBeVisible();
 
   await seen.settled();

@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { configure, input, posted } from "./app_page.ts";
+import { configure, input, posted, tap } from "./app_page.ts";
 import { expect, test } from "./test.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
@@ -15,10 +15,10 @@ test.describe("sign-in", () => {
     await configure(page, { is_customer_login_required: 1 });
     await page.goto("/");
     await input(page, "login-entry").fill(EMAIL);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await expect(page.getByTestId("login-password")).toBeVisible();
     await input(page, "login-password").fill(readDemoSecrets().customerPassword);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 
@@ -28,14 +28,14 @@ test.describe("sign-in", () => {
     const verifies = posted(page, "/customer/verifyOtp");
     await page.goto("/");
     await input(page, "login-entry").fill(TYPED_PHONE);
-    await page.getByTestId("login-continue").click();
+    await tap(page.getByTestId("login-continue"));
     await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
     await expect.poll(() => sends.length).toBe(1);
     expect(sends[0]).toMatchObject({ phone: "+1 5035550101", is_login: 1 });
     expect(sends[0]).not.toHaveProperty("email");
 
     await input(page, "otp-input").fill(readDemoSecrets().otp);
-    await page.getByTestId("otp-continue").click();
+    await tap(page.getByTestId("otp-continue"));
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(verifies).toHaveLength(1);
     expect(verifies[0]).toMatchObject({
@@ -51,10 +51,10 @@ test.describe("sign-in", () => {
     const resets = posted(page, "/customer/forgotPassword");
     await page.goto("/");
     await input(page, "login-entry").fill(EMAIL);
-    await page.getByTestId("login-continue").click();
-    await page.getByTestId("login-forgot").click();
+    await tap(page.getByTestId("login-continue"));
+    await tap(page.getByTestId("login-forgot"));
     await expect(input(page, "forgot-entry")).toHaveValue(EMAIL);
-    await page.getByTestId("forgot-continue").click();
+    await tap(page.getByTestId("forgot-continue"));
     await expect(page.getByTestId("verify-otp-screen")).toBeVisible();
     expect(resets).toHaveLength(1);
     expect(resets[0]).toMatchObject({ email: EMAIL });
@@ -81,7 +81,7 @@ test.describe("sign-in", () => {
     await page.goto("/");
     await expect(page.getByTestId("retry-view")).toBeVisible();
     failing = false;
-    await page.getByText("Try Again", { exact: true }).click();
+    await tap(page.getByText("Try Again", { exact: true }));
     await expect(page.getByTestId("login-screen")).toBeVisible();
   });
 });

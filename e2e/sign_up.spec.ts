@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { configure, input, newCustomer, posted, submitSignup } from "./app_page.ts";
+import { configure, input, newCustomer, posted, submitSignup, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -13,7 +13,7 @@ test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
 async function fillSignup(page: Page, customer: ReturnType<typeof newCustomer>): Promise<void> {
   await page.goto("/");
-  await page.getByRole("button", { name: "Sign up" }).click();
+  await tap(page.getByRole("button", { name: "Sign up" }));
   await expect(page.getByTestId("signup-screen")).toBeVisible();
   await submitSignup(page, customer);
 }
@@ -40,12 +40,12 @@ test.describe("sign-up", () => {
     });
     await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
     await input(page, "otp-input").fill(readDemoSecrets().otp);
-    await page.getByTestId("otp-continue").click();
+    await tap(page.getByTestId("otp-continue"));
 
     // The demo marketplace asks new customers for its signup template.
     await expect(page.getByTestId("signup-template-screen")).toBeVisible();
     await input(page, "template-field-referral_source").fill("A friend");
-    await page.getByTestId("template-continue").click();
+    await tap(page.getByTestId("template-continue"));
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 
@@ -54,13 +54,13 @@ test.describe("sign-up", () => {
     const signups = posted(page, "/marketplace_vendor_signup");
     const customer = newCustomer();
     await page.goto("/");
-    await page.getByRole("button", { name: "Guest login" }).click();
+    await tap(page.getByRole("button", { name: "Guest login" }));
     await expect(page.getByTestId("guest-login-screen")).toBeVisible();
-    await page.getByTestId("guest-continue").click();
+    await tap(page.getByTestId("guest-continue"));
     await expect(page.getByTestId("guest-email-error")).toBeVisible();
     await input(page, "guest-email").fill(customer.email);
     await input(page, "guest-phone").fill(customer.phone);
-    await page.getByTestId("guest-continue").click();
+    await tap(page.getByTestId("guest-continue"));
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(signups).toHaveLength(1);
     expect(signups[0]).toMatchObject({
@@ -88,21 +88,21 @@ test.describe("sign-up", () => {
     await fillSignup(page, newCustomer());
 
     await expect(page.getByTestId("signup-template-screen")).toBeVisible();
-    await page.getByTestId("template-continue").click();
+    await tap(page.getByTestId("template-continue"));
     await expect(page.getByText("How did you hear about us? cannot be empty")).toBeVisible();
     expect(submits).toHaveLength(0);
 
     await input(page, "template-field-referral_source").fill("A friend");
-    await page.getByTestId("template-field-tshirt_size").getByText("M", { exact: true }).click();
+    await tap(page.getByTestId("template-field-tshirt_size").getByText("M", { exact: true }));
     const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("template-field-profile_photo").getByRole("button").click();
+    await tap(page.getByTestId("template-field-profile_photo").getByRole("button"));
     await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PIXEL_PNG });
     await expect(page.getByTestId("template-field-profile_photo").locator("img")).toBeVisible();
     await expect.poll(() => uploads.length).toBe(1);
     expect(uploads[0]?.body).toContain("Content-Type: image/jpeg");
     await expect(page.getByText("Image uploaded")).toBeVisible();
 
-    await page.getByTestId("template-continue").click();
+    await tap(page.getByTestId("template-continue"));
     await expect(page.getByTestId("home-screen")).toBeVisible();
     const fields = submits[0]?.fields as { label: string; data: unknown }[];
     expect(fields).toContainEqual({ label: "How did you hear about us?", data: "A friend" });
@@ -126,22 +126,19 @@ test.describe("sign-up", () => {
       "We have sent a verification link to your email address.",
     );
 
-    await page.getByTestId("verify-email-continue").click();
+    await tap(page.getByTestId("verify-email-continue"));
     await expect(page.getByText("Please verify your email address to continue.")).toBeVisible();
     await expect(page.getByTestId("verify-email-screen")).toBeVisible();
 
-    await page.getByTestId("verify-email-resend").click();
+    await tap(page.getByTestId("verify-email-resend"));
     await expect(page.getByText("A verification e-mail has been sent")).toBeVisible();
     const outbox = await context.newPage();
     await outbox.goto("/demo/outbox");
-    await outbox
-      .getByRole("link", { name: `Verify ${customer.email}` })
-      .first()
-      .click();
+    await tap(outbox.getByRole("link", { name: `Verify ${customer.email}` }).first());
     await expect(outbox.getByRole("heading", { name: "E-mail address verified" })).toBeVisible();
     await outbox.close();
 
-    await page.getByTestId("verify-email-continue").click();
+    await tap(page.getByTestId("verify-email-continue"));
     await expect(page.getByTestId("signup-template-screen")).toBeVisible();
   });
 });

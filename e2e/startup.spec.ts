@@ -1,5 +1,6 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
@@ -81,7 +82,7 @@ test.describe("start-up", () => {
     await expect(page.getByText("No Internet Connection")).toBeVisible();
 
     await page.unroute(CONFIGURATION);
-    await page.getByText("Try Again", { exact: true }).click();
+    await tap(page.getByText("Try Again", { exact: true }));
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 
@@ -98,7 +99,7 @@ test.describe("start-up", () => {
     await expect(page.getByText("No Internet Try Again")).toBeVisible();
 
     dropped = false;
-    await page.getByText("Try Again", { exact: true }).click();
+    await tap(page.getByText("Try Again", { exact: true }));
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap, wheelUntilAttached } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -21,20 +21,10 @@ async function openHome(page: Page): Promise<void> {
 
 /** Taps the merchant's card in the home's list of one business category. */
 async function openMerchant(page: Page, categoryId: number, name: string): Promise<void> {
-  await page.getByTestId(`category-${categoryId}`).click();
+  await tap(page.getByTestId(`category-${categoryId}`));
   const card = cards(page).filter({ hasText: name });
-  await expect
-    .poll(
-      async () => {
-        if ((await card.count()) === 0) {
-          await page.getByTestId("home-scroll").evaluate((element) => element.scrollBy(0, 600));
-        }
-        return card.count();
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(1);
-  await card.getByTestId("merchant-name").click();
+  await wheelUntilAttached(page.getByTestId("home-scroll"), card, 600);
+  await tap(card.getByTestId("merchant-name"));
   await expect(storePage(page)).toBeVisible();
 }
 
@@ -47,11 +37,11 @@ test.describe("the merchant store page", () => {
     await openHome(page);
     await openMerchant(page, 12, "Green Orchard Grocers");
     await expect(storePage(page).getByTestId("store-page-header")).toContainText("Green Orchard Grocers");
-    await storePage(page).getByTestId("store-category-350").click();
+    await tap(storePage(page).getByTestId("store-category-350"));
     // Produce's children, as rows (the grocer's categories use the list form).
     await expect(subCategories(page).getByTestId("sub-category-title")).toHaveText("Produce");
     await expect(subCategories(page).getByTestId("sub-category-352")).toContainText("Vegetables");
-    await subCategories(page).getByTestId("sub-category-351").click();
+    await tap(subCategories(page).getByTestId("sub-category-351"));
     await expect(catalogue(page)).toBeVisible();
     await expect(catalogue(page)).toContainText("Honeycrisp apples");
     // The catalogue took the sub-category screen's place: back returns to the store page.
@@ -67,13 +57,13 @@ test.describe("the merchant store page", () => {
   }) => {
     await openHome(page);
     await openMerchant(page, 16, "Rose City Pet Supply");
-    await storePage(page).getByTestId("store-category-370").click();
+    await tap(storePage(page).getByTestId("store-category-370"));
     await expect(subCategories(page).getByTestId("sub-category-title")).toHaveText("Dogs");
-    await subCategories(page).getByTestId("sub-category-371").click();
+    await tap(subCategories(page).getByTestId("sub-category-371"));
     // Dog food's level takes the place of Dogs'.
     await expect(page.getByTestId("sub-category-title").filter({ hasText: "Dog food" })).toBeVisible();
     await expect(subCategories(page)).toHaveCount(1);
-    await subCategories(page).getByTestId("sub-category-373").click();
+    await tap(subCategories(page).getByTestId("sub-category-373"));
     await expect(catalogue(page)).toBeVisible();
     await expect(catalogue(page)).toContainText("Chicken & vegetable stew");
     await page.goBack();
@@ -102,7 +92,7 @@ test.describe("the merchant store page", () => {
       await page.waitForTimeout(700);
     }
     await expect(banner).toBeInViewport({ ratio: 0.9 });
-    await banner.click();
+    await tap(banner);
     await expect(storePage(page)).toBeVisible();
     await expect(storePage(page).getByTestId("store-page-header")).toContainText("Green Orchard Grocers");
   });
@@ -110,14 +100,14 @@ test.describe("the merchant store page", () => {
   test("wine and sake ask the age question before their products show", async ({ page }) => {
     await openHome(page);
     // The fish market serves pickup only.
-    await page.getByTestId("chip-PICKUP").click();
+    await tap(page.getByTestId("chip-PICKUP"));
     await expect(page.getByTestId("chip-PICKUP")).toHaveAttribute("data-selected", "true");
     await openMerchant(page, 12, "Harbor Fish Market");
-    await storePage(page).getByTestId("store-category-361").click();
-    await subCategories(page).getByTestId("sub-category-362").click();
+    await tap(storePage(page).getByTestId("store-category-361"));
+    await tap(subCategories(page).getByTestId("sub-category-362"));
     await expect(catalogue(page)).toBeVisible();
-    await page.getByTestId("age-view-products").click();
-    await page.getByTestId("age-accept").click();
+    await tap(page.getByTestId("age-view-products"));
+    await tap(page.getByTestId("age-accept"));
     await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
     await expect(catalogue(page)).toContainText("Junmai sake");
   });
@@ -143,41 +133,41 @@ test.describe("the store page from the cart and the orders", () => {
     test.setTimeout(60_000);
     const updates = posted(page, "/task/updateOrder", "PUT");
     await signIn(page, {}, origin());
-    await page.locator('[role="tab"][data-index="2"]').click();
-    await page.locator('[data-testid="order-card"][data-job-id="70005"]').click();
+    await tap(page.locator('[role="tab"][data-index="2"]'));
+    await tap(page.locator('[data-testid="order-card"][data-job-id="70005"]'));
     const detail = page.locator('[data-testid="orders-detail"][data-job-id="70005"]');
-    await detail.getByRole("button", { name: "Edit order" }).click();
+    await tap(detail.getByRole("button", { name: "Edit order" }));
     await expect(storePage(page)).toBeVisible();
     const bar = storePage(page).getByTestId("cart-bottom-bar");
     const before = await bar.getByTestId("cart-bar-count").innerText();
     // One more garlic naan than the order holds.
-    await storePage(page).getByTestId("store-category-321").click();
+    await tap(storePage(page).getByTestId("store-category-321"));
     const naan = catalogue(page)
       .locator('[data-testid="product-card"], [data-testid="product-row"]')
       .filter({ hasText: "Garlic Naan" });
     const held = Number(await naan.getByTestId("counter-value").innerText());
-    await naan.getByTestId("product-plus").click();
+    await tap(naan.getByTestId("product-plus"));
     await expect(naan.getByTestId("counter-value")).toHaveText(String(held + 1));
     await expect(catalogue(page).getByTestId("cart-bar-count")).not.toHaveText(before);
-    await catalogue(page).getByTestId("cart-bar-open").click();
-    await page.getByTestId("checkout-change-address").click();
+    await tap(catalogue(page).getByTestId("cart-bar-open"));
+    await tap(page.getByTestId("checkout-change-address"));
     // Other browser tests may save the same street again for this customer.
-    await page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first().click();
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first());
+    await tap(page.getByTestId("checkout-proceed"));
     // The curry house's form asks how the cutlery should come.
     const form = page.getByTestId("checkout-template-screen");
-    await form.getByLabel("No, thanks").check();
-    await page.getByTestId("template-continue").click();
+    await tap(form.getByLabel("No, thanks"));
+    await tap(page.getByTestId("template-continue"));
     const payment = page.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
     // An order being edited keeps its payment method: the continue updates it.
-    await page.getByTestId("payment-continue").click();
+    await tap(page.getByTestId("payment-continue"));
     await expect.poll(() => updates.length).toBe(1);
     expect(updates[0]).toMatchObject({ prev_job_id: 70005 });
     // The updated order leads to the orders tab, whose card opens the order with the new quantity.
     await expect(page.getByRole("tab", { name: "Orders" })).toHaveAttribute("aria-selected", "true");
-    await page.locator('[data-testid="order-card"][data-job-id="70005"]').click();
+    await tap(page.locator('[data-testid="order-card"][data-job-id="70005"]'));
     const summary = detail.getByTestId("order-summary-card");
     await expect(summary).toContainText(new RegExp(`${held + 1} ×\\s*garlic naan`, "i"));
     await expect(summary.getByText(/garlic naan/i)).toHaveCount(1);
@@ -188,14 +178,14 @@ test.describe("the store page from the cart and the orders", () => {
     page,
   }) => {
     await signIn(page, { customer_allowed_to_edit_order: 1 }, origin());
-    await page.locator('[role="tab"][data-index="2"]').click();
+    await tap(page.locator('[role="tab"][data-index="2"]'));
     const card = page.locator('[data-testid="order-card"][data-job-id="70005"]');
-    await card.getByRole("button", { name: "EDIT ORDER" }).click();
+    await tap(card.getByRole("button", { name: "EDIT ORDER" }));
     await expect(storePage(page)).toBeVisible();
     await expect(storePage(page).getByTestId("cart-bottom-bar")).toBeVisible();
     await page.goBack();
     await expect(storePage(page)).toHaveCount(0);
-    await page.locator('[role="tab"][data-index="1"]').click();
+    await tap(page.locator('[role="tab"][data-index="1"]'));
     await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
   });
 
@@ -204,11 +194,11 @@ test.describe("the store page from the cart and the orders", () => {
   }) => {
     await signIn(page, {}, origin());
     await openMerchant(page, 12, "Green Orchard Grocers");
-    await storePage(page).getByTestId("store-category-353").click();
-    await catalogue(page).getByTestId("product-add").first().click();
-    await catalogue(page).getByTestId("cart-bar-open").click();
+    await tap(storePage(page).getByTestId("store-category-353"));
+    await tap(catalogue(page).getByTestId("product-add").first());
+    await tap(catalogue(page).getByTestId("cart-bar-open"));
     await expect(page.getByTestId("checkout-screen")).toBeVisible();
-    await page.getByRole("button", { name: /add products/i }).click();
+    await tap(page.getByRole("button", { name: /add products/i }));
     await expect(storePage(page).last()).toBeVisible();
     await expect(storePage(page).last().getByTestId("store-page-header")).toContainText(
       "Green Orchard Grocers",

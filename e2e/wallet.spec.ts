@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
 
@@ -21,16 +21,16 @@ test.describe("topping the wallet up from the payment screen", () => {
     await signIn(page, {}, origin());
 
     // A cart above the wallet's balance.
-    await page.getByTestId("merchant-card").first().getByTestId("merchant-name").click();
-    await page.getByTestId("product-add").first().click();
+    await tap(page.getByTestId("merchant-card").first().getByTestId("merchant-name"));
+    await tap(page.getByTestId("product-add").first());
     const bar = page.getByTestId("cart-bar-open");
     await expect(bar).toBeVisible();
-    for (let more = 0; more < 3; more++) await page.getByTestId("product-plus").first().click();
-    await bar.click();
+    for (let more = 0; more < 3; more++) await tap(page.getByTestId("product-plus").first());
+    await tap(bar);
     await expect(page.getByTestId("checkout-screen")).toBeVisible();
-    await page.getByTestId("checkout-change-address").click();
-    await page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first().click();
-    await page.getByTestId("checkout-proceed").click();
+    await tap(page.getByTestId("checkout-change-address"));
+    await tap(page.getByTestId("saved-address-card").filter({ hasText: "1120 SW 5th Ave" }).first());
+    await tap(page.getByTestId("checkout-proceed"));
 
     const payment = page.getByTestId("payment-screen");
     await expect(payment).toBeVisible();
@@ -39,16 +39,16 @@ test.describe("topping the wallet up from the payment screen", () => {
     expect(total).toBeGreaterThan(SEEDED_BALANCE);
     const walletMethod = payment.getByTestId("method-16384");
     await expect(walletMethod).toContainText("$42.50");
-    await walletMethod.click();
+    await tap(walletMethod);
     await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
-    await payment.getByTestId("payment-continue").click();
+    await tap(payment.getByTestId("payment-continue"));
 
     const dialog = page.getByTestId("add-money-dialog");
     const topUp = (total - SEEDED_BALANCE + 1).toFixed(2);
     await expect(dialog.getByRole("textbox")).toHaveValue(topUp);
     const links = posted(page, "/payment/getPaymentUrl");
     const charges = posted(page, "/payment/createCharge");
-    await dialog.getByRole("button", { name: "Submit" }).click();
+    await tap(dialog.getByRole("button", { name: "Submit" }));
 
     // The wallet opens with its top-up sheet, the amount filled in.
     const wallet = page.getByTestId("wallet-screen");
@@ -60,7 +60,7 @@ test.describe("topping the wallet up from the payment screen", () => {
     await expect(sheet.getByTestId("wallet-top-up-amount")).toHaveValue(typed);
     await expect(sheet.getByTestId("wallet-method-8")).toHaveCount(0);
     await expect(sheet.getByTestId("wallet-method-16384")).toHaveCount(0);
-    await sheet.getByTestId("wallet-method-128").click();
+    await tap(sheet.getByTestId("wallet-method-128"));
 
     const hosted = page.getByTestId("payment-page");
     await expect(hosted).toBeVisible();
@@ -81,7 +81,7 @@ test.describe("topping the wallet up from the payment screen", () => {
         }),
       )
       .toBe(true);
-    await gateway.getByRole("button", { name: "Pay" }).click();
+    await tap(gateway.getByRole("button", { name: "Pay" }));
 
     await expect(page.getByText("Money added to your wallet successfully.")).toBeVisible();
     await expect(sheet).toHaveCount(0);
@@ -96,10 +96,10 @@ test.describe("topping the wallet up from the payment screen", () => {
     await expect(wallet.getByTestId("wallet-transaction").first()).toContainText("Added to Wallet");
 
     // Back on the payment screen the wallet holds enough for the order.
-    await wallet.getByRole("button", { name: "Back" }).click();
+    await tap(wallet.getByRole("button", { name: "Back" }));
     await expect(payment).toBeVisible();
     const orders = posted(page, "/create_task_via_vendor_v2");
-    await payment.getByTestId("payment-continue").click();
+    await tap(payment.getByTestId("payment-continue"));
     await expect(page.getByTestId("add-money-dialog")).toHaveCount(0);
     // A placed order leads to the home shell.
     await expect(page.locator('[data-testid="home-screen"]:visible')).toHaveCount(1);
@@ -114,8 +114,8 @@ test.describe("the wallet from the profile", () => {
   }) => {
     await signIn(page, {}, origin());
     const home = page.getByTestId("home-screen").filter({ visible: true });
-    await home.locator('[role="tab"][data-index="3"]').click();
-    await home.getByTestId("profile-card-wallet").click();
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("profile-card-wallet"));
 
     const wallet = page.getByTestId("wallet-screen");
     await expect(wallet.getByTestId("wallet-balance")).toHaveText("$42.50");
@@ -125,7 +125,7 @@ test.describe("the wallet from the profile", () => {
     // The demo marketplace allows transfers between wallets.
     await expect(wallet.getByTestId("wallet-send-receive")).toHaveText("Send / Receive");
 
-    await wallet.getByTestId("wallet-balance-card").click();
+    await tap(wallet.getByTestId("wallet-balance-card"));
     const sheet = page.getByTestId("payment-methods-sheet");
     await expect(sheet.getByTestId("wallet-saved-card")).toHaveText(["**** **** **** 4242"]);
     const methods = sheet.locator('[data-testid^="wallet-method-"]');
@@ -133,7 +133,7 @@ test.describe("the wallet from the profile", () => {
     expect(
       await methods.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid"))),
     ).toEqual(["wallet-method-2", "wallet-method-128", "wallet-method-5006", "wallet-method-5026"]);
-    await sheet.getByTestId("wallet-method-5026").click();
+    await tap(sheet.getByTestId("wallet-method-5026"));
     await expect(page.getByText("Please enter an amount")).toBeVisible();
   });
 });

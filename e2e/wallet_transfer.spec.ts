@@ -1,4 +1,4 @@
-import { posted, signIn } from "./app_page.ts";
+import { posted, signIn, tap } from "./app_page.ts";
 import { expect, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -20,7 +20,7 @@ test.describe("a transfer from a payee link", () => {
 
     await popup.getByTestId("wallet-amount").fill("5");
     await popup.getByTestId("wallet-memo").fill("lunch");
-    await popup.getByTestId("wallet-pay").click();
+    await tap(popup.getByTestId("wallet-pay"));
 
     const success = popup.getByTestId("wallet-success");
     await expect(success).toBeVisible();
@@ -35,7 +35,7 @@ test.describe("a transfer from a payee link", () => {
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
 
-    await popup.getByTestId("wallet-close").click();
+    await tap(popup.getByTestId("wallet-close"));
     await expect(page.getByTestId("wallet-popup")).toHaveCount(0);
   });
 });

@@ -1,3 +1,4 @@
+import { tap } from "./app_page.ts";
 import { type Harness, startHarness } from "./harness/serve_harness.ts";
 import { expect, test } from "./test.ts";
 
@@ -13,7 +14,7 @@ test("the demo success page in the web view returns to the splash", async ({ pag
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(harness.origin);
-  await page.getByRole("button", { name: "Open the success page" }).click();
+  await tap(page.getByRole("button", { name: "Open the success page" }));
 
   // The backend's end page loads in the frame and stays visible until the restart.
   const frame = page.frameLocator("iframe.web-page-frame");

@@ -2,6 +2,7 @@
 // `expectAccessible` each:
 // - the single-store home, its store picker, a tag's list of products, a product's sheet
 import { expectAccessible } from "../accessibility_support.ts";
+import { tap } from "../app_page.ts";
 import { expect, type Page, test } from "../test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -20,17 +21,17 @@ test.describe("every screen of the single-store build reads for a screen reader"
     await expect(page.getByTestId("tag-rail-81").getByTestId("tag-rail-card").first()).toBeVisible();
     await expectAccessible(page, "single-store home");
 
-    await page.getByTestId("store-icon").click();
+    await tap(page.getByTestId("store-icon"));
     await expect(page.getByTestId("select-store").getByTestId("select-store-card").first()).toBeVisible();
     await expectAccessible(page, "store picker");
     await page.goBack();
     await expect(page.getByTestId("select-store")).toHaveCount(0);
 
-    await page.getByTestId("tag-rail-81").getByTestId("tag-rail-see-all").click();
+    await tap(page.getByTestId("tag-rail-81").getByTestId("tag-rail-see-all"));
     const list = page.getByTestId("all-products-screen");
     await expect(list.getByTestId("tag-product-card").first()).toBeVisible();
     await expectAccessible(page, "tag's products");
-    await list.getByTestId("tag-product-card").first().getByTestId("tag-open-sheet").click();
+    await tap(list.getByTestId("tag-product-card").first().getByTestId("tag-open-sheet"));
     await expect(page.getByTestId("dtoc-product-sheet")).toBeVisible();
     await expectAccessible(page, "product sheet");
   });

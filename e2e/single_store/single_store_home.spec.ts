@@ -1,4 +1,4 @@
-import { scrollRail } from "../app_page.ts";
+import { scrollRail, tap } from "../app_page.ts";
 import { expect, type Page, test } from "../test.ts";
 import { DEVICE, openSingleStoreHome, rail } from "./single_store_road.ts";
 
@@ -23,21 +23,22 @@ test.describe("the single-store home", () => {
     await expect(rail(page, 81).getByTestId("tag-rail-card")).toHaveCount(5);
     await expect(products(page).filter({ hasText: "Roast turkey sandwich" })).toHaveCount(1);
 
-    await page.getByTestId("store-icon").click();
+    await tap(page.getByTestId("store-icon"));
     const picker = page.getByTestId("select-store");
     await expect(picker.getByTestId("select-store-card")).toHaveCount(3);
-    await picker
-      .getByTestId("select-store-card")
-      .filter({ hasText: "Harvest Lane Market – Pearl" })
-      .getByTestId("merchant-name")
-      .click();
+    await tap(
+      picker
+        .getByTestId("select-store-card")
+        .filter({ hasText: "Harvest Lane Market – Pearl" })
+        .getByTestId("merchant-name"),
+    );
     await expect(picker).toHaveCount(0);
     await expect(products(page).filter({ hasText: "Latte" })).toHaveCount(1);
     await expect(products(page).filter({ hasText: "Roast turkey sandwich" })).toHaveCount(0);
     await expect(rail(page, 87)).toContainText("Coffee bar favourites");
 
     const eggs = products(page).filter({ hasText: "Pasture-raised eggs" });
-    await eggs.getByTestId("product-add").click();
+    await tap(eggs.getByTestId("product-add"));
     await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
     expect(errors).toEqual([]);
   });
@@ -50,10 +51,10 @@ test.describe("the single-store home", () => {
     const blueberries = deals
       .getByTestId("tag-rail-card")
       .filter({ has: page.getByText("Blueberries", { exact: true }) });
-    await blueberries.getByTestId("tag-rail-add").click();
+    await tap(blueberries.getByTestId("tag-rail-add"));
     await expect(blueberries.getByTestId("tag-rail-quantity")).toHaveText("1");
 
-    await deals.getByTestId("tag-rail-see-all").click();
+    await tap(deals.getByTestId("tag-rail-see-all"));
     const list = page.getByTestId("all-products-screen");
     await expect(list).toBeVisible();
     await expect(list.getByRole("heading", { name: "Weekly Deals" })).toBeVisible();
@@ -69,9 +70,7 @@ test.describe("the single-store home", () => {
     await scrollRail(page, 81, "fling");
     await page.waitForTimeout(800);
     await expect(list).toHaveCount(0);
-    await deals.getByTestId("tag-rail-row").evaluate((row) => {
-      row.scrollLeft = 0;
-    });
+    await scrollRail(page, 81, "back");
     await page.waitForTimeout(400);
     await scrollRail(page, 81, "slowly");
     await expect(list).toBeVisible();

@@ -1,4 +1,4 @@
-import { scrollRail } from "../app_page.ts";
+import { scrollRail, tap } from "../app_page.ts";
 import { expect, type Page, test } from "../test.ts";
 import { DEVICE, openSingleStoreHome, rail } from "./single_store_road.ts";
 
@@ -41,7 +41,7 @@ const tagList = (page: Page) => page.getByTestId("all-products-screen");
 
 /** From the home: the tag's rail's see-all, to the tag's full list. */
 async function openTagList(page: Page, tagId: number): Promise<void> {
-  await rail(page, tagId).getByTestId("tag-rail-see-all").click();
+  await tap(rail(page, tagId).getByTestId("tag-rail-see-all"));
   await expect(tagList(page)).toBeVisible();
 }
 
@@ -70,18 +70,18 @@ test.describe("the single-store list of a product tag", () => {
     expect(listReads(reads)).toHaveLength(1);
     expect(listReads(reads)[0]).toMatchObject({ tag_id: 81, user_id: STORE, sortedData: 1 });
 
-    await blueberries.getByTestId("tag-add").click();
+    await tap(blueberries.getByTestId("tag-add"));
     await expect(blueberries.getByTestId("tag-quantity")).toHaveText("1");
     await expect(tagList(page).getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
 
-    await blueberries.getByTestId("tag-open-sheet").click();
+    await tap(blueberries.getByTestId("tag-open-sheet"));
     const sheet = page.getByTestId("dtoc-product-sheet");
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
     // The store takes one unit of a product at a time: the sheet keeps showing what the cart holds.
-    await sheet.getByTestId("sheet-plus").click();
+    await tap(sheet.getByTestId("sheet-plus"));
     await expect(page.getByText(/only one product at time/i)).toBeVisible();
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
-    await sheet.getByTestId("sheet-minus").click();
+    await tap(sheet.getByTestId("sheet-minus"));
     await expect(sheet.getByTestId("sheet-add")).toBeVisible();
 
     await page.goBack();
@@ -117,7 +117,7 @@ test.describe("the single-store home's product-tag rails", () => {
 
     const blueberries = inRail(page, 81, "Blueberries");
     await expect(blueberries.getByTestId("tag-rail-price")).toHaveText("$4.29");
-    await blueberries.getByTestId("tag-rail-add").click();
+    await tap(blueberries.getByTestId("tag-rail-add"));
     await expect(blueberries.getByTestId("tag-rail-quantity")).toHaveText("1");
 
     // The tag's full list shows what the home's cart holds.
@@ -131,9 +131,7 @@ test.describe("the single-store home's product-tag rails", () => {
     await scrollRail(page, 81, "fling");
     await page.waitForTimeout(800);
     await expect(tagList(page)).toHaveCount(0);
-    await deals.getByTestId("tag-rail-row").evaluate((row) => {
-      row.scrollLeft = 0;
-    });
+    await scrollRail(page, 81, "back");
     await page.waitForTimeout(400);
     await scrollRail(page, 81, "slowly");
     await expect(tagList(page)).toBeVisible();
@@ -154,7 +152,7 @@ test.describe("the single-store home's product-tag rails", () => {
     await openSingleStoreHome(page);
     const lunch = rail(page, 83);
 
-    await inRail(page, 83, "Roast turkey sandwich").getByTestId("tag-rail-add").click();
+    await tap(inRail(page, 83, "Roast turkey sandwich").getByTestId("tag-rail-add"));
     const options = page.getByTestId("customize-item");
     await expect(options.getByTestId("customize-name")).toHaveText("Roast turkey sandwich");
     await expect(lunch.getByTestId("tag-rail-loader")).toBeVisible();
@@ -164,10 +162,10 @@ test.describe("the single-store home's product-tag rails", () => {
 
     // The first card of its rail: a card further on is scrolled to, and a rail scrolled to its end
     // opens the tag's list.
-    await inRail(page, 84, "Country sourdough").getByTestId("tag-rail-description").click();
+    await tap(inRail(page, 84, "Country sourdough").getByTestId("tag-rail-description"));
     const sheet = page.getByTestId("dtoc-product-sheet");
     await expect(sheet.getByTestId("sheet-name")).toHaveText("Country sourdough");
-    await sheet.getByTestId("sheet-add").click();
+    await tap(sheet.getByTestId("sheet-add"));
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
     await page.goBack();
     await expect(sheet).toHaveCount(0);

@@ -16,7 +16,13 @@ import {
   today,
   wallClockText,
 } from "../session_checks.ts";
-import { PAID_LATER_METHODS, roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  SAVED_CARD_GATEWAYS,
+  WALLET_METHOD,
+  WalletBook,
+} from "../wallet/wallet_book.ts";
 import { OrderBook } from "./order_book.ts";
 import { orderLine, priceLines } from "./order_pricing.ts";
 
@@ -116,7 +122,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     cardId?: number,
   ): JsonObject | null {
     const savedCard =
-      method === CARD_METHOD && cardId !== undefined && wallets().ownsCard(customer.vendorId, cardId);
+      SAVED_CARD_GATEWAYS.has(method) &&
+      cardId !== undefined &&
+      wallets().ownsCard(customer.vendorId, method, cardId);
     if (!LATER_PAYMENTS.has(method) && !savedCard) {
       return refusal(400, "This payment method is not allowed for this order");
     }

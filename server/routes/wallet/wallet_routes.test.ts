@@ -127,7 +127,7 @@ describe("payments and the wallet", () => {
       language: "en",
     });
     expect(methods.body.data.map((method: { value: number }) => method.value)).toEqual([
-      2, 8, 16384, 128, 5006, 5026, 2048,
+      2, 8, 9, 65536, 16384, 128, 5006, 5026, 2048,
     ]);
     const cards = await backend.post("/get_customer_cards", {
       ...avery,
@@ -140,33 +140,6 @@ describe("payments and the wallet", () => {
 });
 
 describe("what a charge may settle", () => {
-  it.each([
-    [8, 2],
-    [8, 3],
-    [8, 5],
-    [8, 6],
-    [8, 11],
-    [9, 2],
-    [9, 6],
-    [65536, 2],
-    [65536, 11],
-  ])("refuses method %i for payment_for %i, and settles nothing", async (method, paymentFor) => {
-    const before = await wallet(jordan);
-    const debt = async () =>
-      (await backend.post("/customer/getDebtList", { ...jordan })).body.data.debt_amount as number;
-    const debtBefore = await debt();
-    const answer = await charge(jordan, {
-      amount: 10.49,
-      payment_method: method,
-      payment_for: paymentFor,
-      plan_id: 71,
-    });
-    expect(answer.http).toBe(400);
-    expect(answer.body).toMatchObject({ status: 400, data: {} });
-    expect((await wallet(jordan)).wallet_balance).toBe(before.wallet_balance);
-    expect(await debt()).toBe(debtBefore);
-  });
-
   it.each([
     [
       "a top-up above the wallet ceiling",

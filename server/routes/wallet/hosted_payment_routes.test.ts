@@ -10,7 +10,7 @@ import {
   signedBody,
 } from "../demo_route_test_support.ts";
 import { callbackSignature } from "./hosted_payment_routes.ts";
-import { formOf, type PageOutcome, pageCallback, pressOnPage } from "./payment_test_support.ts";
+import { endCheckout, formOf, type PageOutcome, pageCallback, pressOnPage } from "./payment_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
@@ -207,6 +207,38 @@ describe("other payments through a link", () => {
 });
 
 describe("the native checkout's link", () => {
+  it("places the order waiting for it once the checkout's stand-in reports it paid, once", async () => {
+    const link = (await orderLink(avery, 5006)).data;
+    expect((await endCheckout(backend, "order_demo_unknown", "pay")).http).toBe(404);
+    const paid = await endCheckout(backend, link.orderId, "pay");
+    expect(paid.body).toMatchObject({ status: 200, data: { transaction_id: link.transaction_id } });
+    expect((await history(avery, link.job_id)).data[0]).toMatchObject({ job_status: 10 });
+    expect((await endCheckout(backend, link.orderId, "fail")).http).toBe(409);
+    // A paid payment no longer expires.
+    expect(
+      (await backend.post("/job/expired", signedBody(avery, { order_number: link.transaction_id }))).body
+        .status,
+    ).toBe(400);
+  });
+
+  it("a top-up cancelled in the checkout credits nothing, and its failure report is answered", async () => {
+    const before = (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data;
+    const link = (
+      await backend.post(
+        "/payment/getPaymentUrl",
+        signedBody(avery, { amount: "25", payment_method: 5006, payment_for: "2" }),
+      )
+    ).body.data;
+    expect((await endCheckout(backend, link.orderId, "cancel")).body.status).toBe(400);
+    const expired = await backend.post(
+      "/job/expired",
+      signedBody(avery, { is_razorpay_payment: 1, order_number: link.reference_id }),
+    );
+    expect(expired.body.status).toBe(200);
+    const after = (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data;
+    expect(after).toEqual(before);
+  });
+
   it("books the order waiting for its payment, and its failure expires it", async () => {
     const link = (await orderLink(avery, 5006)).data;
     expect(link).toMatchObject({ reference_id: `OM-${link.job_id}`, key_id: "rzp_test_demo" });

@@ -52,6 +52,10 @@ function amountOf(amount: number | undefined, max = MAX_EXACT_AMOUNT): number {
 /** What cash, pay on delivery and pay later may pay for directly: a custom payment, collected later. */
 const PAID_LATER_PURPOSES: ReadonlySet<number> = new Set([PaymentFor.customPayment]);
 
+/** Why a custom order has no payment link. */
+const CUSTOM_ORDER_PAYMENT =
+  "A custom order is paid by cash, on delivery, later, from the wallet or by a saved card";
+
 /** The native checkout's gateway: its orders are booked when the link is asked for. */
 const NATIVE_CHECKOUT_METHOD = 5006;
 /** An order waiting for its payment (`JobPending`). */
@@ -110,6 +114,8 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   ): Promise<JsonObject> {
     const payload = body.orderCreationPayload;
     if (!isJsonObject(payload)) throw new ApiError(400, "Field orderCreationPayload must be an object");
+    // A custom order is priced by its merchant once placed: nothing is paid for it before.
+    if (String(payload.is_custom_order) === "1") return refusal(400, CUSTOM_ORDER_PAYMENT);
     const placement = orderPlacement(marketplace);
     const priced = await placement.price(payload, customer);
     if (!isPricedOrder(priced)) return priced;

@@ -174,6 +174,11 @@ export class WalletBook {
     );
   }
 
+  /** Whether the gateway saves cards (`payment_mode` 1): only such a gateway has an add-card page. */
+  savesCards(code: number): boolean {
+    return this.paymentMethods.some((method) => method.value === code && method.payment_mode === 1);
+  }
+
   isActiveMethod(code: number): boolean {
     return this.paymentMethods.some((method) => method.value === code && method.enabled === 1);
   }

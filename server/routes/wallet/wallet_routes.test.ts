@@ -151,6 +151,14 @@ describe("payments and the wallet", () => {
     });
     expect(cards.body.data.cards).toEqual([expect.objectContaining({ card_id: 61, last4_digits: "4242" })]);
     expect(cards.body.data.cards[0]).not.toHaveProperty("vendor_id");
+    expect(cards.body.data.add_card_link).toContain("/demo/add-card?link=");
+    // The native checkout saves no cards: no add-card page sends its payments astray.
+    const native = await backend.post("/get_customer_cards", {
+      ...avery,
+      app_access_token: avery.access_token,
+      payment_method: 5006,
+    });
+    expect(native.body.data).toEqual({ cards: [] });
   });
 });
 

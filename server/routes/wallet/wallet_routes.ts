@@ -330,10 +330,14 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     checkMarketplaceUser(marketplace, body);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
+    const cards = wallets().cardsOf(customer.vendorId, paymentMethod);
+    // A gateway that saves no cards (the native checkout, a hosted page) has no add-card page: its
+    // payments go to their payment page.
+    if (!wallets().savesCards(paymentMethod)) return success({ cards });
     // The demo's own add-card page, one link per customer and gateway until a card is added on it.
     const link = wallets().addCardLink(customer.vendorId, paymentMethod);
     return success({
-      cards: wallets().cardsOf(customer.vendorId, paymentMethod),
+      cards,
       add_card_link: `${origin(request)}/demo/add-card?link=${encodeURIComponent(link.id)}`,
     });
   });

@@ -22,6 +22,7 @@ import {
   SAVED_CARD_GATEWAYS,
   WALLET_METHOD,
   WalletBook,
+  WalletKind,
 } from "../wallet/wallet_book.ts";
 import { OrderBook } from "./order_book.ts";
 import { orderLine, priceLines } from "./order_pricing.ts";
@@ -134,6 +135,15 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     return null;
   }
 
+  /** Pays `amount` of the order from the wallet, as paid for that order. */
+  function payFromWallet(vendorId: number, jobId: number, amount: number, description: string): void {
+    wallets().book(vendorId, -amount, description, undefined, {
+      type: WalletKind.paidForOrder,
+      job_id: jobId,
+    });
+    orders().paidFromWallet(jobId, amount);
+  }
+
   underPrefix(api, "/task", (task) => {
     task.post("/customOrder", async (request) => {
       const body = bodyObject(request.body);
@@ -235,7 +245,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
           },
         ],
       });
-      if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
+      if (method === WALLET_METHOD) payFromWallet(customer.vendorId, jobId, total, `Order OM-${jobId}`);
       return success(
         { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
         "Your custom order has been placed",
@@ -274,8 +284,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       );
       order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
       if (typeof order.SUBS_TOTAL === "number") order.SUBS_TOTAL = roundMoney(order.SUBS_TOTAL + added);
-      if (method === WALLET_METHOD)
-        wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
+      if (method === WALLET_METHOD && added > 0) {
+        payFromWallet(customer.vendorId, previous, added, `Order ${String(order.order_id)}`);
+      }
       return success(
         { job_id: previous, total_amount: order.total_amount },
         "The items have been added to your order",

@@ -16,6 +16,7 @@ import {
   SAVED_CARD_GATEWAYS,
   WALLET_METHOD,
   WalletBook,
+  WalletKind,
 } from "../wallet/wallet_book.ts";
 import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderBook } from "./order_book.ts";
@@ -402,7 +403,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     if (status === ORDER_PLACED) {
       OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
     }
-    if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
+    if (walletShare > 0) {
+      book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`, undefined, {
+        type: WalletKind.paidForOrder,
+        job_id: jobId,
+      });
+      orders().paidFromWallet(jobId, walletShare);
+    }
     if (figures.loyaltyPointsUsed > 0)
       LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
     return { jobId };

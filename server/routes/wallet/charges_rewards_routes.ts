@@ -1,6 +1,6 @@
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
-import { isJsonObject, type JsonObject } from "../../json.ts";
+import type { JsonObject } from "../../json.ts";
 import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { OrderBook } from "../orders/order_book.ts";
@@ -12,8 +12,6 @@ import { WalletBook, WalletKind } from "./wallet_book.ts";
 /** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
 const FAILED = 3;
-/** An order waiting for its payment (`JobPending`). */
-const PAYMENT_PENDING = 9;
 const REWARD_PLAN_PAYMENT = 5;
 
 /** Native-checkout failures, the outstanding debt, saved-card deletion and reward plans. */
@@ -50,17 +48,17 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       .find((entry) => entry.order_id === orderNumber);
     if (order === undefined) throw new ApiError(404, "Order not found");
     if (FINISHED.has(Number(order.job_status))) return refusal(400, "This order can no longer expire");
-    // An order that waited for its payment gives back what the wallet paid of it.
-    const info = order.additional_payment_info;
-    const walletShare = isJsonObject(info) ? Number(info.amount_via_wallet ?? 0) : 0;
-    if (Number(order.job_status) === PAYMENT_PENDING && walletShare > 0) {
-      wallets().book(customer.vendorId, walletShare, `Refund ${orderNumber}`, undefined, {
+    // An order that failed gives back what the wallet paid of it.
+    const jobId = Number(order.job_id);
+    const refund = orders().takeWalletRefund(jobId, Number(order.total_amount ?? 0));
+    if (refund > 0) {
+      wallets().book(customer.vendorId, refund, `Refund ${orderNumber}`, undefined, {
         type: WalletKind.refundForOrder,
-        job_id: Number(order.job_id),
+        job_id: jobId,
       });
     }
     // The order's link, if its checkout still waits, can no longer be paid.
-    wallets().failOpenLinksOfJob(customer.vendorId, Number(order.job_id));
+    wallets().failOpenLinksOfJob(customer.vendorId, jobId);
     order.job_status = FAILED;
     return success(
       { order_number: orderNumber, job_id: order.job_id },

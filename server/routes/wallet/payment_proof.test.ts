@@ -197,6 +197,20 @@ describe("a charge without proof of payment", () => {
     expect(await holdings(demo.backend, demo.avery)).toEqual(before);
   });
 
+  it("a saved card pays anew beside a paid page no charge took", async () => {
+    const { backend, avery } = demo;
+    const topUp = { amount: 20, payment_method: STRIPE, payment_for: 2 };
+    const link = await backend.post(
+      "/payment/getPaymentUrl",
+      signedBody(avery, { ...topUp, amount: "20", payment_for: "2" }),
+    );
+    await pressOnPage(backend, link.body.data.url, "pay");
+    const before = await holdings(backend, avery);
+    const card = await backend.post("/payment/createCharge", signedBody(avery, { ...topUp, card_id: 61 }));
+    expect(card.body.data.transaction_id).not.toBe(link.body.data.transaction_id);
+    expect(await holdings(backend, avery)).toEqual(bought(before, purpose(2)));
+  });
+
   it("a paid page is proof only for its own amount, purpose and customer", async () => {
     const { backend, avery, jordan } = demo;
     const link = await backend.post(

@@ -4,8 +4,7 @@ import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
-import { CustomerAccounts } from "../auth/customer_accounts.ts";
+import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
 import { OrderBook } from "../orders/order_book.ts";
 import { isPlacedOrder, isPricedOrder, orderPlacement } from "../orders/order_placement.ts";
@@ -114,7 +113,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   ): Promise<JsonObject> {
     const payload = body.orderCreationPayload;
     if (!isJsonObject(payload)) throw new ApiError(400, "Field orderCreationPayload must be an object");
-    // A custom order is priced by its merchant once placed: nothing is paid for it before.
+    // The demo books a custom order only when it is placed at once: it has no payment page for one.
     if (String(payload.is_custom_order) === "1") return refusal(400, CUSTOM_ORDER_PAYMENT);
     const placement = orderPlacement(marketplace);
     const priced = await placement.price(payload, customer);
@@ -152,9 +151,10 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
 
   /**
    * What pays a charge: the wallet (it must hold the amount; it cannot top itself up), an offline
-   * method where it may pay, or else proof of payment: a link of the customer's that its page
-   * settled as paid for this amount, purpose and gateway, not taken yet, or a saved card of the
-   * customer's with that gateway.
+   * method where it may pay, or else proof of payment: the link of the customer's the charge names,
+   * which its page settled as paid for this amount, purpose and gateway and no charge took yet; a
+   * saved card of the customer's with that gateway; or, naming neither, such a link paid earlier
+   * (a page that is followed by a charge naming no transaction).
    */
   function proofOf(
     vendorId: number,
@@ -173,19 +173,20 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         ? { by: "later" }
         : { refusal: "This payment method cannot pay for this" };
     }
-    const link = book.paidLinkFor(vendorId, {
-      ...named,
-      amount,
-      paymentFor,
-      paymentMethod,
-    });
-    if (link !== undefined) return { by: "link", link };
-    if (named.transactionId !== undefined) throw new ApiError(404, "Transaction not found");
+    const paidLink = () => book.paidLinkFor(vendorId, { ...named, amount, paymentFor, paymentMethod });
+    if (named.transactionId !== undefined) {
+      const link = paidLink();
+      if (link === undefined) throw new ApiError(404, "Transaction not found");
+      return { by: "link", link };
+    }
     if (named.cardId !== undefined) {
       if (!book.ownsCard(vendorId, paymentMethod, named.cardId)) throw new ApiError(404, "Card not found");
       return { by: "card" };
     }
-    return { refusal: "Please pay on the payment page or with a saved card" };
+    const link = paidLink();
+    return link === undefined
+      ? { refusal: "Please pay on the payment page or with a saved card" }
+      : { by: "link", link };
   }
 
   underPrefix(api, "/payment", (payment) => {

@@ -73,6 +73,27 @@ test.describe("paying through a gateway, paid", () => {
 });
 
 test.describe("paying in the native checkout", () => {
+  test("the stand-in checkout's Pay places the order and empties the cart", async ({ page, backend }) => {
+    await dismissNotificationPrompts(page);
+    await signIn(page, {}, backend.origin);
+    const before = await ordersBefore(page);
+    await cartToPayment(page);
+    await tap(page.getByTestId("method-5006"));
+    await expect(page.getByTestId("payment-screen").getByTestId("busy-layer")).toHaveCount(0);
+    await tap(page.getByTestId("payment-continue"));
+    await tap(page.getByTestId("stand-in-checkout").getByRole("button", { name: "Pay" }));
+    // A placed order leads to the home shell; the orders tab lists it first.
+    await expect(page.getByTestId("home-screen").filter({ visible: true })).toHaveCount(1);
+    const after = await ordersTabIds(page);
+    expect(after.slice(1)).toEqual(before.slice(0, after.length - 1));
+    // Placed, no longer waiting for its payment.
+    const placed = page
+      .getByTestId("orders-screen")
+      .locator(`[data-testid="order-card"][data-job-id="${after[0]}"]`);
+    await expect(placed.getByTestId("order-status-badge")).toHaveText("Ordered");
+    await expect(await reopenHome(page, backend)).toHaveCount(0);
+  });
+
   test("the stand-in checkout's Cancel expires the link's order and keeps the customer on the payment screen", async ({
     page,
     backend,

@@ -1,12 +1,13 @@
-import { posted, signIn, tap } from "./app_page.ts";
+import { posted, signIn, stillFrame, tap } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** The home on screen (a home replaced by a new one may still be leaving). */
 const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** The signed-in customer's profile tab, then the menu entry of `icon`. */
-async function openFromProfile(page: Page, icon: string): Promise<void> {
-  await signIn(page);
+async function openFromProfile(page: Page, icon: string, origin = ""): Promise<void> {
+  await signIn(page, {}, origin);
   await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
   await tap(shownHome(page).getByTestId(`menu-${icon}`));
 }
@@ -64,5 +65,56 @@ test.describe("gift cards and loyalty points", () => {
     await expect(history.getByTestId("loyalty-row")).toHaveCount(10);
     await expect(history.getByTestId("loyalty-day").first()).toContainText("14 Mar");
     await expect(history.getByTestId("loyalty-row").first()).toContainText("-4 points");
+  });
+});
+
+test.describe("gift cards paid on a gateway's page", () => {
+  // The cards bought here would come first in another test's history.
+  const origin = ownBackend();
+
+  /** The buy form filled for `receiver` and continued: the method dialog is open. */
+  async function buyFor(page: Page, receiver: string): Promise<void> {
+    await openFromProfile(page, "gift_card", origin());
+    const screen = page.getByTestId("gift-card-screen");
+    await screen.getByTestId("gift-amount").fill("15");
+    await screen.getByTestId("gift-senderName").fill("Avery");
+    await screen.getByTestId("gift-message").fill("For the weekend");
+    await screen.getByTestId("gift-receiverName").fill(receiver);
+    await screen.getByTestId("gift-receiverEmail").fill(`${receiver.toLowerCase()}@example.com`);
+    await tap(screen.getByTestId("gift-continue"));
+  }
+
+  /** The bought card leads the history's BUY tab. */
+  async function expectSentTo(page: Page, receiver: string): Promise<void> {
+    await expect(
+      page.getByText(`The gift card has been sent to ${receiver.toLowerCase()}@example.com`),
+    ).toBeVisible();
+    const bought = page.getByTestId("gift-card-history-screen").getByTestId("gift-history-buy");
+    await expect(bought.getByTestId("gift-history-row").first()).toContainText(`Sent to ${receiver}`);
+    await expect(bought.getByTestId("gift-history-row").first()).toContainText("-$15");
+  }
+
+  test("the hosted page's Pay sends the card", async ({ page }) => {
+    await buyFor(page, "Kim");
+    await tap(page.getByTestId("gift-method-dialog").getByTestId("gift-method-128"));
+    const gateway = await stillFrame(page, "payment-page");
+    await expect(gateway.getByText("Demo payment page")).toBeVisible();
+    await tap(gateway.getByRole("button", { name: "Pay" }));
+    await expectSentTo(page, "Kim");
+  });
+
+  test("the native checkout's Pay sends the card; its Cancel sends none", async ({ page }) => {
+    await buyFor(page, "Lee");
+    await tap(page.getByTestId("gift-method-dialog").getByTestId("gift-method-5006"));
+    const checkout = page.getByTestId("stand-in-checkout");
+    await tap(checkout.getByRole("button", { name: "Cancel" }));
+    await expect(page.getByText("Payment cancelled")).toBeVisible();
+    await tap(page.getByTestId("gift-card-screen").getByTestId("gift-continue"));
+    await tap(page.getByTestId("gift-method-dialog").getByTestId("gift-method-5006"));
+    await tap(checkout.getByRole("button", { name: "Pay" }));
+    await expectSentTo(page, "Lee");
+    // One card sent, not two.
+    const bought = page.getByTestId("gift-card-history-screen").getByTestId("gift-history-buy");
+    await expect(bought.getByTestId("gift-history-row").filter({ hasText: "Sent to Lee" })).toHaveCount(1);
   });
 });

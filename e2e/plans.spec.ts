@@ -1,5 +1,7 @@
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
-import { configure, input, signIn, tap } from "./app_page.ts";
+import { configure, input, posted, signIn, tap } from "./app_page.ts";
+import { payOnHostedPage } from "./cart_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -49,4 +51,49 @@ test.describe("the premium card", () => {
     // Cancelling is left to the unit tests: the seeded customer's plan is shared by the whole suite.
     await expect(plans.getByTestId("cancel-plan")).toBeEnabled();
   });
+});
+
+test.describe("buying a plan", () => {
+  // The plans bought here would end other tests' offers of plans after a sign-in.
+  const origin = ownBackend();
+
+  for (const [road, email] of [
+    ["the wallet", "jordan@orchard-market.example"],
+    ["the hosted page", "riley@orchard-market.example"],
+  ] as const) {
+    test(`paid by ${road} after a sign-in: the bill adds up, the plan is bought and the home opens`, async ({
+      page,
+    }) => {
+      const charges = posted(page, "/payment/createCharge");
+      await configure(page, { is_customer_login_required: 1, is_customer_subscription_enabled: 1 });
+      await page.goto(`${origin()}/`);
+      await input(page, "login-entry").fill(email);
+      await tap(page.getByTestId("login-continue"));
+      await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+      await tap(page.getByTestId("login-continue"));
+
+      const plans = page.getByTestId("subscription-plan-screen");
+      await tap(
+        plans.getByTestId("offer-plan-card").filter({ hasText: "Orchard Plus" }).getByTestId("buy-plan"),
+      );
+      const payment = page.getByTestId("payment-screen");
+      await expect(payment).toBeVisible();
+      await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+      // $9.99 and its $0.50 tax: the $10.49 charged.
+      await expect(payment.getByTestId("summary-cart-value")).toContainText("$9.99");
+      await expect(payment.getByTestId("summary-taxes")).toContainText("$0.50");
+      await expect(payment.getByTestId("summary-net-payable")).toContainText("$10.49");
+
+      if (road === "the wallet") {
+        await tap(payment.getByTestId("method-16384"));
+        await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+        await tap(payment.getByTestId("payment-continue"));
+      } else {
+        await payOnHostedPage(page, "Pay");
+      }
+      await expect(page.getByText("Subscription plan bought successfully")).toBeVisible();
+      await expect(page.getByTestId("home-screen").filter({ visible: true })).toBeVisible();
+      expect(charges).toEqual([expect.objectContaining({ payment_for: 11, plan_id: 71, amount: 10.49 })]);
+    });
+  }
 });

@@ -2,16 +2,16 @@ import { posted, signIn, tap } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
 
-// The built app on a backend of its own: the top-up changes the customer's wallet, which other
-// browser tests read.
-const origin = ownBackend();
-
 /** The demo customer's wallet before the test. */
 const SEEDED_BALANCE = 42.5;
 
 const amountOf = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
 
 test.describe("topping the wallet up from the payment screen", () => {
+  // The built app on a backend of its own: the top-up changes the customer's wallet, which other
+  // browser tests read.
+  const origin = ownBackend();
+
   test("the add-money dialog opens the wallet with the amount; the hosted page's Pay adds it, and the wallet then covers the order", async ({
     page,
   }) => {
@@ -95,9 +95,10 @@ test.describe("topping the wallet up from the payment screen", () => {
     ]);
     await expect(wallet.getByTestId("wallet-transaction").first()).toContainText("Added to Wallet");
 
-    // Back on the payment screen the wallet holds enough for the order.
+    // Back on the payment screen the wallet's row shows the new balance and holds enough for the order.
     await tap(wallet.getByRole("button", { name: "Back" }));
     await expect(payment).toBeVisible();
+    await expect(walletMethod).toContainText(`$${balance}`);
     const orders = posted(page, "/create_task_via_vendor_v2");
     await tap(payment.getByTestId("payment-continue"));
     await expect(page.getByTestId("add-money-dialog")).toHaveCount(0);
@@ -109,6 +110,8 @@ test.describe("topping the wallet up from the payment screen", () => {
 });
 
 test.describe("the wallet from the profile", () => {
+  const origin = ownBackend();
+
   test("lists the history by kind; the top-up sheet offers only the methods a top-up may use and refuses an empty amount", async ({
     page,
   }) => {
@@ -135,5 +138,37 @@ test.describe("the wallet from the profile", () => {
     ).toEqual(["wallet-method-2", "wallet-method-128", "wallet-method-5006", "wallet-method-5026"]);
     await tap(sheet.getByTestId("wallet-method-5026"));
     await expect(page.getByText("Please enter an amount")).toBeVisible();
+  });
+});
+
+test.describe("topping the wallet up in the native checkout", () => {
+  // A wallet of its own: the top-up must not move the balance the tests above start from.
+  const ownOrigin = ownBackend();
+
+  test("the stand-in checkout's Pay credits the wallet; its Fail credits nothing", async ({ page }) => {
+    await signIn(page, {}, ownOrigin());
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("profile-card-wallet"));
+    const wallet = page.getByTestId("wallet-screen");
+    await expect(wallet.getByTestId("wallet-balance")).toHaveText("$42.50");
+
+    const topUp = async (button: "Pay" | "Fail") => {
+      await tap(wallet.getByTestId("wallet-balance-card"));
+      const sheet = page.getByTestId("payment-methods-sheet");
+      await sheet.getByTestId("wallet-top-up-amount").fill("25");
+      await tap(sheet.getByTestId("wallet-method-5006"));
+      const checkout = page.getByTestId("stand-in-checkout");
+      await expect(checkout).toContainText("25.00");
+      await tap(checkout.getByRole("button", { name: button }));
+    };
+    await topUp("Fail");
+    await expect(page.getByText("Payment failed. Please try again.")).toBeVisible();
+    await expect(wallet.getByTestId("wallet-balance")).toHaveText("$42.50");
+
+    await topUp("Pay");
+    await expect(page.getByText("Payment successful")).toBeVisible();
+    await expect(wallet.getByTestId("wallet-balance")).toHaveText("$67.50");
+    await expect(wallet.getByTestId("wallet-transaction").first()).toContainText("Added to Wallet");
   });
 });

@@ -50,13 +50,30 @@ describe("PaymentScreen modes", () => {
     });
     await setup.open();
     const state = setup.controller.state;
-    expect([state.totalAmount, state.payableAmount, state.totalTax]).toEqual([40, 40, 3.5]);
+    // The plan's value and its taxes add up to what is charged.
+    expect([state.totalAmount, state.payableAmount, state.totalTax]).toEqual([36.5, 40, 3.5]);
     expect(state.taxes?.map((tax) => [tax.taxName, tax.taxPercentage])).toEqual([
       ["VAT", 5],
       ["Tax", 0],
     ]);
     expect(state.paymentData.map((row) => row.code)).toEqual([2]);
     expect(setup.bills).toEqual([]);
+  });
+
+  it("plan set-up: a plan's total with its tax is charged, its price and the tax make up the bill", async () => {
+    const plan = SubscriptionPlan.fromJson({
+      plan_id: 71,
+      amount: 9.99,
+      total_amount: 10.49,
+      taxes: [{ name: "Service tax", percent: 5, type: 1, tax_amount: 0.5 }],
+    });
+    const setup = paymentSetup({
+      props: { isFromSubscription: true, subscriptionPlan: plan, subscriptionPrice: 9.99 },
+      methods: [WALLET, CARD],
+    });
+    await setup.open();
+    const state = setup.controller.state;
+    expect([state.totalAmount, state.totalTax, state.payableAmount]).toEqual([9.99, 0.5, 10.49]);
   });
 
   it("debt mode reads the debt, then the plain method list", async () => {

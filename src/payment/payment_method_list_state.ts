@@ -143,6 +143,11 @@ export class PaymentMethodListState extends ChangeNotifier {
     if (!this.#inputs.isDebtOrPlan()) this.handleAutoSwitch();
   }
 
+  /** Shows a balance the screen learnt otherwise (the wallet screen's after a top-up) on the wallet's row. */
+  showWalletBalance(balance: number): void {
+    this.#change(() => (this.walletBalance = balance));
+  }
+
   /** The screen's choice of a row or, with `cardId`, of a saved card. */
   updateValues(index: number, cardId = 0): void {
     this.#callbacks.log("selectedMethod_check ", { from: this.selectedMethod, to: index });

@@ -113,7 +113,11 @@ export class PaymentOpening extends PaymentPart {
     page.update({ jobId, customTipAmount, totalAmount: amount, payableAmount: amount, additionalPaymentId });
   }
 
-  /** The plan's amount and taxes, and the stored address, loyalty and currency values. */
+  /**
+   * The plan's amount and taxes, and the stored address, loyalty and currency values. The amount
+   * charged is the plan's total (with its taxes), else its price; the bill shows it as the plan's
+   * value and its taxes, so that the two add up to what is charged.
+   */
   setValuesForSubscription(): void {
     const { env, props, page } = this.ctx;
     const plan = props.subscriptionPlan ?? null;
@@ -129,12 +133,11 @@ export class PaymentOpening extends PaymentPart {
           taxAppliedOn: 0,
         }),
     );
+    const totalTax = taxes.reduce((sum, tax) => sum + (tax.taxAmount ?? 0), 0);
     page.update({
-      totalAmount: amount,
+      totalAmount: amount === null ? null : Math.round((amount - totalTax) * 100) / 100,
       payableAmount: amount,
-      ...(taxes.length > 0
-        ? { taxes, totalTax: taxes.reduce((sum, tax) => sum + (tax.taxAmount ?? 0), 0) }
-        : {}),
+      ...(taxes.length > 0 ? { taxes, totalTax } : {}),
       ...storedPaymentValues(env),
     });
   }

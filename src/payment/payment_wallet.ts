@@ -97,6 +97,7 @@ export class PaymentWallet extends PaymentPart {
     const balance = isJsonObject(result) ? result.walletBalance : undefined;
     if (balance !== undefined && balance !== null && balance !== "") {
       page.update({ walletBalance: toDouble(balance) });
+      page.paymentMethodState.showWalletBalance(toDouble(balance));
     }
   }
 }

@@ -147,6 +147,8 @@ describe("PaymentScreen place-order road", () => {
     expect(setup.addMoneyAsked).toEqual(["380.50"]);
     expect(setup.orders).toEqual([]);
     expect(setup.controller.state.walletBalance).toBe(600);
+    // The wallet's row shows the new balance too.
+    expect(setup.controller.paymentMethodState.walletBalance).toBe(600);
     expect(setup.controller.notEnoughWalletBalance).toBe(false);
   });
 

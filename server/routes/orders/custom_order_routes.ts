@@ -16,7 +16,14 @@ import {
   today,
   wallClockText,
 } from "../session_checks.ts";
-import { PAID_LATER_METHODS, roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  SAVED_CARD_GATEWAYS,
+  WALLET_METHOD,
+  WalletBook,
+  WalletKind,
+} from "../wallet/wallet_book.ts";
 import { OrderBook } from "./order_book.ts";
 import { orderLine, priceLines } from "./order_pricing.ts";
 
@@ -116,7 +123,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     cardId?: number,
   ): JsonObject | null {
     const savedCard =
-      method === CARD_METHOD && cardId !== undefined && wallets().ownsCard(customer.vendorId, cardId);
+      SAVED_CARD_GATEWAYS.has(method) &&
+      cardId !== undefined &&
+      wallets().ownsCard(customer.vendorId, method, cardId);
     if (!LATER_PAYMENTS.has(method) && !savedCard) {
       return refusal(400, "This payment method is not allowed for this order");
     }
@@ -124,6 +133,15 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       return refusal(400, "Insufficient wallet balance");
     }
     return null;
+  }
+
+  /** Pays `amount` of the order from the wallet, as paid for that order. */
+  function payFromWallet(vendorId: number, jobId: number, amount: number, description: string): void {
+    wallets().book(vendorId, -amount, description, undefined, {
+      type: WalletKind.paidForOrder,
+      job_id: jobId,
+    });
+    orders().paidFromWallet(jobId, amount);
   }
 
   underPrefix(api, "/task", (task) => {
@@ -227,7 +245,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
           },
         ],
       });
-      if (method === WALLET_METHOD) wallets().book(customer.vendorId, -total, `Order OM-${jobId}`);
+      if (method === WALLET_METHOD) payFromWallet(customer.vendorId, jobId, total, `Order OM-${jobId}`);
       return success(
         { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
         "Your custom order has been placed",
@@ -266,8 +284,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       );
       order.total_amount = roundMoney(Number(order.total_amount ?? 0) + added);
       if (typeof order.SUBS_TOTAL === "number") order.SUBS_TOTAL = roundMoney(order.SUBS_TOTAL + added);
-      if (method === WALLET_METHOD)
-        wallets().book(customer.vendorId, -added, `Order ${String(order.order_id)}`);
+      if (method === WALLET_METHOD && added > 0) {
+        payFromWallet(customer.vendorId, previous, added, `Order ${String(order.order_id)}`);
+      }
       return success(
         { job_id: previous, total_amount: order.total_amount },
         "The items have been added to your order",

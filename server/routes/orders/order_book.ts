@@ -85,6 +85,9 @@ const books = new WeakMap<DemoMarketplace, OrderBook>();
 
 /** The customers' orders, the delivery agents, the additional payments and the debts, in memory. */
 export class OrderBook {
+  /** What the customer's wallet paid of each order placed here, less what it got back. */
+  private readonly walletShares = new Map<number, number>();
+
   private constructor(
     private readonly orders: Map<number, StoredOrder>,
     private readonly agents: JsonObject,
@@ -144,6 +147,22 @@ export class OrderBook {
     if (booked.delivery_method !== PICKUP) this.#track(jobId, booked);
     this.orders.set(jobId, { vendorId, order: booked });
     return jobId;
+  }
+
+  /** Notes what the wallet paid of an order. */
+  paidFromWallet(jobId: number, amount: number): void {
+    this.walletShares.set(jobId, Math.round(((this.walletShares.get(jobId) ?? 0) + amount) * 100) / 100);
+  }
+
+  /**
+   * Takes back at most `amount` of what the wallet paid of an order, to refund it: the amount
+   * refunded (0 when the wallet paid nothing of it or was refunded already).
+   */
+  takeWalletRefund(jobId: number, amount: number): number {
+    const paid = this.walletShares.get(jobId) ?? 0;
+    const refund = Math.round(Math.max(0, Math.min(paid, amount)) * 100) / 100;
+    this.walletShares.set(jobId, Math.round((paid - refund) * 100) / 100);
+    return refund;
   }
 
   /** The order a tracking page names, when its key is the one issued with its link. */

@@ -59,6 +59,44 @@ describe("cancellation and ratings", () => {
     expect((await cancel({ reason: "", cancellation_reason: null })).body.status).toBe(400);
   });
 
+  it("gives a wallet-paid order back to the wallet when cancelled, less its charge, once", async () => {
+    const wallet = async () =>
+      (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data;
+    const order = {
+      ...signedBody(avery),
+      user_id: "2102",
+      products: [{ product_id: 5102, quantity: 1, unit_price: 1, total_price: 1, customizations: [] }],
+      home_delivery: 1,
+      latitude: "45.5210",
+      longitude: "-122.6600",
+      job_pickup_datetime: "2030-01-01 12:00:00",
+      checkout_template: "[]",
+    };
+    const bill = (await backend.post("/get_bill_breakdown", order)).body.data;
+    const before = (await wallet()).wallet_balance;
+    const placed = await backend.post("/create_task_via_vendor_v2", {
+      ...order,
+      payment_method: "16384",
+      amount: bill.NET_PAYABLE_AMOUNT,
+    });
+    const jobId = placed.body.data.job_id;
+    expect((await wallet()).txn_history[0]).toMatchObject({ type: 2, job_id: jobId });
+    const job = { job_id: jobId };
+    const { refundAmount } = (
+      await backend.post("/cancelPolicy/getCancellationCharges", signedBody(avery, job))
+    ).body.data;
+    const cancel = () =>
+      backend.post("/cancel_order", signedBody(avery, { ...job, reason: "", product_id: "" }));
+    expect((await cancel()).body.status).toBe(200);
+    const after = await wallet();
+    expect(after.txn_history[0]).toMatchObject({ type: 3, job_id: jobId, display_amount: refundAmount });
+    expect(after.wallet_balance).toBe(
+      Math.round((before - bill.NET_PAYABLE_AMOUNT + refundAmount) * 100) / 100,
+    );
+    expect((await cancel()).body.status).toBe(400);
+    expect((await wallet()).wallet_balance).toBe(after.wallet_balance);
+  });
+
   it("rates a delivered order once and its agent only with the order's job hash", async () => {
     const review = (job_id: number) =>
       backend.post(

@@ -7,6 +7,7 @@ import type { Customer } from "../auth/customer_accounts.ts";
 import { requestCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkOwner, checkReferenceId, ratingField } from "../session_checks.ts";
+import { roundMoney, WalletBook, WalletKind } from "../wallet/wallet_book.ts";
 import { OrderBook, wallClock } from "./order_book.ts";
 import { customerRoom } from "./order_status_progress.ts";
 
@@ -39,8 +40,6 @@ function followUpFixture(): FollowUpFixture {
     ruleForStatus: fixture.rule_for_status,
   };
 }
-
-const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
 
 /**
  * What cancelling costs under a rule: its percentage of the order's total or its fixed fee, whichever
@@ -120,6 +119,25 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     if (found === "expired") return SESSION_EXPIRED;
     const { customer, order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
+    // What the wallet paid goes back to it, less the cancellation charge.
+    const total = Number(order.total_amount ?? 0);
+    const jobId = Number(order.job_id);
+    const refund = book().takeWalletRefund(
+      jobId,
+      roundMoney(total - cancellationCharge(total, ruleOf(order))),
+    );
+    if (refund > 0) {
+      WalletBook.of(marketplace).book(
+        customer.vendorId,
+        refund,
+        `Refund ${String(order.order_id)}`,
+        undefined,
+        {
+          type: WalletKind.refundForOrder,
+          job_id: jobId,
+        },
+      );
+    }
     order.job_status = CANCELLED;
     order.cancel_allowed = 0;
     order.cancellation_reason = chosen ?? null;

@@ -19,6 +19,11 @@ export interface OrderPlacement {
     method: number,
     status?: number,
   ): { readonly jobId: number } | JsonObject;
+  /**
+   * Places an order booked as waiting for its payment, now that it is paid: false when the customer
+   * has no such order waiting (it failed or expired meanwhile).
+   */
+  placePaid(vendorId: number, jobId: number): boolean;
 }
 
 const placements = new WeakMap<DemoMarketplace, OrderPlacement>();

@@ -379,9 +379,34 @@ describe("placing an order", () => {
     ["a gateway that is not active", { payment_method: "4" }, "This payment method is not available"],
     ["an online gateway", { payment_method: "128" }, "Please pay for this order through the payment page"],
     ["a card without a saved card", { payment_method: "2" }, "Please choose a saved card"],
+    [
+      "a card of another gateway",
+      { payment_method: "5026", card_id: 61 },
+      "Please pay for this order through the payment page",
+    ],
   ])("refuses %s", async (_, fields, message) => {
     const answer = await backend.post("/create_task_via_vendor_v2", await orderBody(avery, fields));
     expect(answer.body).toMatchObject({ status: 400, message });
+  });
+
+  it.each([
+    ["pay on delivery", "9", "Pay on delivery"],
+    ["pay later", "65536", "Pay later"],
+    ["a saved card", "2", "Card"],
+  ])("places an order paid by %s", async (_, method, name) => {
+    const placed = await backend.post(
+      "/create_task_via_vendor_v2",
+      await orderBody(avery, { payment_method: method, card_id: 61 }),
+    );
+    expect(placed.body.status).toBe(200);
+    const history = await backend.post("/get_service_job_history", {
+      access_token: avery.access_token,
+      vendor_id: String(avery.vendor_id),
+      marketplace_user_id: 1001,
+      limit: 0,
+      job_id: String(placed.body.data.job_id),
+    });
+    expect(history.body.data[0]).toMatchObject({ job_status: 10, payment_name: name });
   });
 
   it("takes redeemed points off the balance once the order is placed", async () => {

@@ -10,7 +10,14 @@ import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_cata
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkReferenceId } from "../session_checks.ts";
 import { LoyaltyBook } from "../wallet/loyalty_book.ts";
-import { roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  SAVED_CARD_GATEWAYS,
+  WALLET_METHOD,
+  WalletBook,
+  WalletKind,
+} from "../wallet/wallet_book.ts";
 import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderBook } from "./order_book.ts";
 import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "./order_placement.ts";
@@ -36,9 +43,17 @@ import {
 } from "./order_pricing.ts";
 import { OrderStatusProgress } from "./order_status_progress.ts";
 
-const CASH_METHOD = 8;
 const CARD_METHOD = 2;
+/** How an order's payment is named in its record, by method: the offline methods and the wallet. */
+const PAYMENT_NAMES: Readonly<Record<number, string>> = {
+  8: "Cash",
+  9: "Pay on delivery",
+  65536: "Pay later",
+  [WALLET_METHOD]: "Wallet",
+};
 const ORDER_PLACED = 10;
+/** An order booked before its payment, waiting for it (`JobPending`). */
+const PAYMENT_PENDING = 9;
 const DELIVERY_METHOD = { delivery: 2, pickup: 4, pickupDrop: 8 } as const;
 const LOYALTY_LIMIT = "Maximum loyalty point redemption limit exceeded.";
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -335,11 +350,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     }
     const book = wallets();
     if (!book.isActiveMethod(method)) return refusal(400, "This payment method is not available");
-    if (method === CARD_METHOD) {
+    // An order placed at once is paid later (offline), from the wallet, or with a saved card of the
+    // gateway; any other gateway takes its payment on a payment page first.
+    if (SAVED_CARD_GATEWAYS.has(method)) {
       const cardId = fields.card_id;
-      if (cardId === undefined || !book.ownsCard(customer.vendorId, cardId))
+      if (cardId === undefined || !book.ownsCard(customer.vendorId, method, cardId))
         return refusal(400, "Please choose a saved card");
-    } else if (method !== CASH_METHOD && method !== WALLET_METHOD) {
+    } else if (!PAID_LATER_METHODS.has(method) && method !== WALLET_METHOD) {
       return refusal(400, "Please pay for this order through the payment page");
     }
     const placed = bookOrder(body, customer, priced, method, ORDER_PLACED);
@@ -386,7 +403,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     if (status === ORDER_PLACED) {
       OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
     }
-    if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
+    if (walletShare > 0) {
+      book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`, undefined, {
+        type: WalletKind.paidForOrder,
+        job_id: jobId,
+      });
+      orders().paidFromWallet(jobId, walletShare);
+    }
     if (figures.loyaltyPointsUsed > 0)
       LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
     return { jobId };
@@ -403,6 +426,15 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     },
     place: (body, customer, pricedOrder, method, status = ORDER_PLACED) =>
       bookOrder(body, customer, (pricedOrder as LinkPriced).priced, method, status),
+    placePaid: (vendorId, jobId) => {
+      const order = orders().order(vendorId, jobId);
+      if (order === undefined || Number(order.job_status) !== PAYMENT_PENDING) return false;
+      order.job_status = ORDER_PLACED;
+      const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
+      for (const step of history) if (isJsonObject(step)) step.job_status = ORDER_PLACED;
+      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(vendorId, jobId);
+      return true;
+    },
   });
 
   api.post("/product/getAgents", async (request) => {
@@ -524,14 +556,7 @@ function orderRecord(
     // Where the courier goes, for the order's tracking page.
     job_latitude: route.dropPoint?.latitude ?? null,
     job_longitude: route.dropPoint?.longitude ?? null,
-    payment_name:
-      method === CASH_METHOD
-        ? "Cash"
-        : method === WALLET_METHOD
-          ? "Wallet"
-          : method === CARD_METHOD
-            ? "Card"
-            : "Online payment",
+    payment_name: PAYMENT_NAMES[method] ?? (SAVED_CARD_GATEWAYS.has(method) ? "Card" : "Online payment"),
     order_amount: figures.cartValue,
     total_amount: total,
     tax: figures.tax,

@@ -69,7 +69,10 @@ describe("charges, debts, cards and reward plans", () => {
         "/payment/createCharge",
         signedBody(jordan, { plan_id: 71, amount, payment_method: 16384, payment_for: 11 }),
       );
-    expect((await charge(9.99)).http).toBe(400);
+    expect((await charge(9.99)).body).toMatchObject({
+      status: 400,
+      message: "The amount does not match the plan's price",
+    });
     const paid = await charge(10.49);
     expect(paid.body.data.customer_plan).toMatchObject({ plan_id: 71, is_cancel: 0 });
     const plans = await backend.post("/customerSubscription/get", signedBody(jordan));

@@ -1,37 +1,24 @@
-import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
-import { isJsonObject, type JsonObject } from "../../json.ts";
+import type { JsonObject } from "../../json.ts";
 import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { OrderBook } from "../orders/order_book.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkOwner, checkReferenceId, wallClockText } from "../session_checks.ts";
-import { WalletBook } from "./wallet_book.ts";
+import { RewardBook } from "./reward_book.ts";
+import { WalletBook, WalletKind } from "./wallet_book.ts";
 
 /** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
 const FAILED = 3;
-/** An order waiting for its payment (`JobPending`). */
-const PAYMENT_PENDING = 9;
 const REWARD_PLAN_PAYMENT = 5;
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function rewardPlans(): JsonObject[] {
-  const fixture = loadFixture("account_extras.json");
-  if (!isJsonObject(fixture) || !Array.isArray(fixture.reward_plans)) {
-    throw new Error("account_extras.json must hold a list of reward_plans");
-  }
-  return fixture.reward_plans.filter(isJsonObject);
-}
 
 /** Native-checkout failures, the outstanding debt, saved-card deletion and reward plans. */
 export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
-  const plans = rewardPlans();
-  /** The reward plans each customer bought: vendor id to plan id and the plan's end. */
-  const bought = new Map<number, Map<number, Date>>();
+  const rewards = () => RewardBook.of(marketplace);
 
   /** A plan as the customer sees it: bought or not, expired or not, and until when it runs. */
   function customerPlan(plan: JsonObject, validTill: Date | undefined): JsonObject {
@@ -49,9 +36,11 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
     const { order_number: orderNumber } = readFields(body, { order_number: "text" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
-    const link = wallets().openLink(customer.vendorId, orderNumber);
+    // A link the native checkout did not pay (the checkout may have told the backend first).
+    const link = wallets().linkOf(customer.vendorId, orderNumber);
     if (link !== undefined) {
-      link.state = "failed";
+      if (link.state === "open") link.state = "failed";
+      if (link.state === "paid" || link.state === "used") return refusal(400, "This payment has been made");
       return success({ order_number: orderNumber }, "The payment failed; the order has expired");
     }
     const order = orders()
@@ -59,12 +48,17 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       .find((entry) => entry.order_id === orderNumber);
     if (order === undefined) throw new ApiError(404, "Order not found");
     if (FINISHED.has(Number(order.job_status))) return refusal(400, "This order can no longer expire");
-    // An order that waited for its payment gives back what the wallet paid of it.
-    const info = order.additional_payment_info;
-    const walletShare = isJsonObject(info) ? Number(info.amount_via_wallet ?? 0) : 0;
-    if (Number(order.job_status) === PAYMENT_PENDING && walletShare > 0) {
-      wallets().book(customer.vendorId, walletShare, `Refund ${orderNumber}`);
+    // An order that failed gives back what the wallet paid of it.
+    const jobId = Number(order.job_id);
+    const refund = orders().takeWalletRefund(jobId, Number(order.total_amount ?? 0));
+    if (refund > 0) {
+      wallets().book(customer.vendorId, refund, `Refund ${orderNumber}`, undefined, {
+        type: WalletKind.refundForOrder,
+        job_id: jobId,
+      });
     }
+    // The order's link, if its checkout still waits, can no longer be paid.
+    wallets().failOpenLinksOfJob(customer.vendorId, jobId);
     order.job_status = FAILED;
     return success(
       { order_number: orderNumber, job_id: order.job_id },
@@ -103,8 +97,8 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       checkOwner(marketplace, body);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      const own = bought.get(customer.vendorId) ?? new Map<number, Date>();
-      return success(plans.map((plan) => customerPlan(plan, own.get(Number(plan.id)))));
+      const own = rewards().boughtBy(customer.vendorId);
+      return success(rewards().plans.map((plan) => customerPlan(plan, own.get(Number(plan.id)))));
     });
 
     reward.post("/selectPlanByCustomer", async (request) => {
@@ -117,26 +111,33 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
       );
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      const plan = plans.find((entry) => entry.id === rewardId);
+      const plan = rewards().plan(rewardId);
       if (plan === undefined) throw new ApiError(404, "Reward plan not found");
       // Only a charge this server made, or a payment link its page settled as paid, for this
-      // customer and this plan's price, pays for it, once.
+      // customer and this plan's price, pays for it, once. A link issued for this plan already
+      // gave it when its page was paid: taking it confirms the plan.
       const charge = wallets().chargeOf(customer.vendorId, transactionId);
       const link = wallets().paidLink(customer.vendorId, transactionId);
       const payment = charge !== undefined && !charge.used ? charge : link;
       if (payment === undefined) throw new ApiError(404, "Transaction not found");
-      if (payment.paymentFor !== REWARD_PLAN_PAYMENT || payment.amount !== Number(plan.plan_fees)) {
+      const bookedPlan = payment === link ? link.booked?.reward_id : undefined;
+      if (
+        payment.paymentFor !== REWARD_PLAN_PAYMENT ||
+        payment.amount !== RewardBook.fees(plan) ||
+        (bookedPlan !== undefined && bookedPlan !== rewardId)
+      ) {
         return refusal(400, "This payment was not made for this reward plan");
       }
-      if (payment === link) link.state = "used";
-      else if (charge !== undefined) charge.used = true;
-      const validTill = new Date(Date.now() + Number(plan.validity_days ?? 30) * DAY_MS);
-      let own = bought.get(customer.vendorId);
-      if (own === undefined) {
-        own = new Map();
-        bought.set(customer.vendorId, own);
-      }
-      own.set(rewardId, validTill);
+      if (payment === link) {
+        link.state = "used";
+        if (bookedPlan !== undefined) {
+          return success(
+            { reward_id: rewardId, valid_till: link.booked?.valid_till ?? null },
+            "Reward plan activated",
+          );
+        }
+      } else if (charge !== undefined) charge.used = true;
+      const validTill = rewards().activate(customer.vendorId, plan);
       return success({ reward_id: rewardId, valid_till: wallClockText(validTill) }, "Reward plan activated");
     });
   });

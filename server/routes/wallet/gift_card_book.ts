@@ -9,6 +9,15 @@ import { CustomerAccounts } from "../auth/customer_accounts.ts";
 /** The sender of the cards the marketplace itself issues (the fixture's printed codes). */
 const MARKETPLACE_SENDER = 0;
 
+/**
+ * A new card's code: "GC-" and 64 random bits as four groups of four hexadecimal digits, so that
+ * guessing one (redeems are throttled too) is hopeless.
+ */
+export function newGiftCardCode(): string {
+  const digits = randomBytes(8).toString("hex").toUpperCase();
+  return `GC-${digits.match(/.{4}/g)?.join("-") ?? digits}`;
+}
+
 /** A gift card: who sent it to whom, and whether it was redeemed (by whom). */
 interface GiftCard {
   readonly code: string;
@@ -25,6 +34,8 @@ interface GiftCard {
   isRedeemed: 0 | 1;
   readonly createdAt: string;
 }
+
+export const INVALID_CODE = "This gift card code is not valid";
 
 /** What a redeem came to: the card, or why it was refused. */
 export type Redeemed = { readonly card: GiftCard } | { readonly refusal: string };
@@ -86,7 +97,7 @@ export class GiftCardBook {
 
   /** A card bought by `vendorId`, with a new code only its receiver is told. */
   send(vendorId: number, amount: number, purchase: GiftCardPurchase): string {
-    const code = `GC-${randomBytes(4).toString("hex").toUpperCase()}`;
+    const code = newGiftCardCode();
     this.cards.push({
       code,
       amount,
@@ -104,13 +115,17 @@ export class GiftCardBook {
     return code;
   }
 
-  /** Redeems a code (any case, blanks around it) for `vendorId`, once, before it expires. */
-  redeem(vendorId: number, name: string, typed: string): Redeemed {
+  /**
+   * Redeems a code (any case, blanks around it) for `vendorId`, once, before it expires; a card worth
+   * more than the wallet takes at once (`maxAmount`) is refused.
+   */
+  redeem(vendorId: number, name: string, typed: string, maxAmount: number): Redeemed {
     const code = typed.trim().toUpperCase();
     const card = this.cards.find((entry) => entry.code === code);
-    if (card === undefined) return { refusal: "This gift card code is not valid" };
+    if (card === undefined) return { refusal: INVALID_CODE };
     if (card.expiresAt < Date.now()) return { refusal: "This gift card has expired" };
     if (card.isRedeemed === 1) return { refusal: "This gift card has already been redeemed" };
+    if (card.amount > maxAmount) return { refusal: `A gift card can add at most ${maxAmount} to the wallet` };
     card.isRedeemed = 1;
     if (card.receiverVendorId !== vendorId) {
       card.receiverVendorId = vendorId;

@@ -10,6 +10,7 @@ import {
   signedBody,
 } from "../demo_route_test_support.ts";
 import { callbackSignature } from "./hosted_payment_routes.ts";
+import { endCheckout, formOf, type PageOutcome, pageCallback, pressOnPage } from "./payment_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
@@ -59,33 +60,9 @@ async function orderLink(session: DemoSession, paymentMethod = 128, amountChange
   return answer.body;
 }
 
-/** The hidden fields of one of the page's forms. */
-function formOf(page: string, outcome: string): Record<string, string> {
-  const forms = page.split("<form").slice(1);
-  const form = forms.find((entry) => entry.includes(`name="outcome" value="${outcome}"`));
-  if (form === undefined) throw new Error(`The page has no ${outcome} form`);
-  return Object.fromEntries(
-    [...form.matchAll(/name="(\w+)" value="([^"]*)"/g)].map(([, name, value]) => [name, value]),
-  );
-}
-
-async function callback(transactionId: string, fields: Record<string, string>) {
-  const answer = await backend.app.inject({
-    method: "POST",
-    url: `/demo/hosted-payment/${transactionId}/callback`,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-  });
-  return { http: answer.statusCode, location: answer.headers.location };
-}
-
-/** Presses a button of the link's page, as the customer does. */
-async function press(url: string, outcome: "pay" | "fail" | "cancel") {
-  const page = await backend.get(new URL(url).pathname, undefined, html);
-  expect(page.http).toBe(200);
-  const transactionId = new URL(url).pathname.split("/").at(-1) ?? "";
-  return callback(transactionId, formOf(page.text, outcome));
-}
+const callback = (transactionId: string, fields: Record<string, string>) =>
+  pageCallback(backend, transactionId, fields);
+const press = (url: string, outcome: PageOutcome) => pressOnPage(backend, url, outcome);
 
 const history = async (session: DemoSession, jobId: number) =>
   (await backend.post("/get_service_job_history", signedBody(session, { job_id: String(jobId), limit: 0 })))
@@ -174,7 +151,7 @@ describe("other payments through a link", () => {
     expect((await charge(avery, link.transaction_id)).http).toBe(404);
   });
 
-  it("credit the wallet once charged, as a top-up row of the history", async () => {
+  it("credit the wallet once paid, as a top-up row of the history the charge answers", async () => {
     const link = (await topUp(avery)).body.data;
     await press(link.url, "pay");
     const booked = (await charge(avery, link.transaction_id)).body.data.wallet_balance_after_txn;
@@ -210,7 +187,12 @@ describe("other payments through a link", () => {
     const link = (
       await backend.post(
         "/payment/getPaymentUrl",
-        signedBody(avery, { amount: "5", payment_method: 128, payment_for: 5 }),
+        signedBody(avery, {
+          amount: "5",
+          payment_method: 128,
+          payment_for: 5,
+          orderCreationPayload: { reward_id: 1, payment_for: 5, task_type: 10 },
+        }),
       )
     ).body.data;
     await press(link.url, "pay");
@@ -225,6 +207,38 @@ describe("other payments through a link", () => {
 });
 
 describe("the native checkout's link", () => {
+  it("places the order waiting for it once the checkout's stand-in reports it paid, once", async () => {
+    const link = (await orderLink(avery, 5006)).data;
+    expect((await endCheckout(backend, "order_demo_unknown", "pay")).http).toBe(404);
+    const paid = await endCheckout(backend, link.orderId, "pay");
+    expect(paid.body).toMatchObject({ status: 200, data: { transaction_id: link.transaction_id } });
+    expect((await history(avery, link.job_id)).data[0]).toMatchObject({ job_status: 10 });
+    expect((await endCheckout(backend, link.orderId, "fail")).http).toBe(409);
+    // A paid payment no longer expires.
+    expect(
+      (await backend.post("/job/expired", signedBody(avery, { order_number: link.transaction_id }))).body
+        .status,
+    ).toBe(400);
+  });
+
+  it("a top-up cancelled in the checkout credits nothing, and its failure report is answered", async () => {
+    const before = (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data;
+    const link = (
+      await backend.post(
+        "/payment/getPaymentUrl",
+        signedBody(avery, { amount: "25", payment_method: 5006, payment_for: "2" }),
+      )
+    ).body.data;
+    expect((await endCheckout(backend, link.orderId, "cancel")).body.status).toBe(400);
+    const expired = await backend.post(
+      "/job/expired",
+      signedBody(avery, { is_razorpay_payment: 1, order_number: link.reference_id }),
+    );
+    expect(expired.body.status).toBe(200);
+    const after = (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data;
+    expect(after).toEqual(before);
+  });
+
   it("books the order waiting for its payment, and its failure expires it", async () => {
     const link = (await orderLink(avery, 5006)).data;
     expect(link).toMatchObject({ reference_id: `OM-${link.job_id}`, key_id: "rzp_test_demo" });

@@ -1,13 +1,15 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { FastifyReply } from "fastify";
-import { ApiError } from "../../http/envelope.ts";
+import { ApiError, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import { refusal } from "../auth/auth_support.ts";
+import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
 import { readDemoSecrets } from "../auth/demo_secrets.ts";
 import { escapeHtml } from "../configuration/web_pages_routes.ts";
 import { isPlacedOrder, orderPlacement, type PricedOrder } from "../orders/order_placement.ts";
 import type { RouteModule } from "../route_module.ts";
+import { bookPurchase, checkPurchase, isPurchase } from "./payment_purposes.ts";
 import { type AddCardLink, type NewCard, type PaymentLink, WalletBook } from "./wallet_book.ts";
 
 /** An order placed once its link is paid. */
@@ -124,10 +126,11 @@ function cardOf(numberText: string, expiryText: string, now = new Date()): NewCa
 /**
  * The demo's stand-in of a card gateway's pages, on the backend's origin. The hosted payment page of
  * a payment link offers "Pay", "Fail" and "Cancel"; each posts a callback signed with the server's
- * key, which the backend verifies before it settles the link, once: a paid order link books the
- * order it priced when the link was issued, any other paid link becomes a transaction a charge may
- * take. The add-card page saves a card (its last four digits only) for the link's customer. Both end
- * on the backend's end pages, which report to the app that frames them.
+ * key, which the backend verifies before it settles the link, once: a paid link books what it pays
+ * for (the order it priced, the top-up, gift card, plan, debt or custom payment it was issued for),
+ * and a charge may then take its transaction once. The native checkout's stand-in settles its link
+ * the same way. The add-card page saves a card (its last four digits only) for the link's customer.
+ * The pages end on the backend's end pages, which report to the app that frames them.
  */
 export const hostedPaymentRoutes: RouteModule = (api, { marketplace }) => {
   const key = readDemoSecrets().paymentCallbackKey;
@@ -170,28 +173,52 @@ ${button("cancel", "Cancel", true)}`,
     },
   );
 
-  /** Books what a paid link pays for; the end page's address, or the refusal that fails it. */
-  function settlePaid(link: PaymentLink): string {
-    if (link.paymentFor === ORDER_PAYMENT && isLinkOrder(link.order)) {
-      const { payload, priced, customer } = link.order;
-      const placed = orderPlacement(marketplace).place(
-        payload,
-        customer,
-        priced,
-        link.paymentMethod,
-        ORDER_PLACED,
-      );
-      if (!isPlacedOrder(placed)) {
-        link.state = "failed";
-        return "/error.html";
+  /**
+   * Books what a paid link pays for, once, as a gateway's notice of a payment would: the order it
+   * priced (or, for the native checkout, the order waiting for it), or the purchase it was issued
+   * for, checked again as it stands now. A link whose purchase can no longer be booked fails.
+   */
+  async function settlePaid(link: PaymentLink): Promise<boolean> {
+    const fail = () => {
+      link.state = "failed";
+      return false;
+    };
+    if (link.paymentFor === ORDER_PAYMENT) {
+      const placement = orderPlacement(marketplace);
+      if (isLinkOrder(link.order)) {
+        const { payload, priced, customer } = link.order;
+        const placed = placement.place(payload, customer, priced, link.paymentMethod, ORDER_PLACED);
+        if (!isPlacedOrder(placed)) return fail();
+        link.jobId = placed.jobId;
+      } else if (link.jobId === undefined || !placement.placePaid(link.vendorId, link.jobId)) {
+        return fail();
       }
-      link.jobId = placed.jobId;
+      link.booked = { job_id: link.jobId };
+      link.state = "paid";
+      return true;
     }
+    const customer = (await CustomerAccounts.of(marketplace)).byVendorId(link.vendorId);
+    const purchase = link.purchase;
+    if (customer === undefined || !isPurchase(purchase)) return fail();
+    if (checkPurchase(marketplace, link.vendorId, purchase, link.amount) !== null) return fail();
+    link.booked = bookPurchase(marketplace, customer, purchase, link.amount, link.transactionId);
     link.state = "paid";
+    return true;
+  }
+
+  /** The end page of a paid link. */
+  function successPage(link: PaymentLink): string {
     const query = new URLSearchParams();
     if (link.jobId !== undefined) query.set("job_id", String(link.jobId));
     query.set("transactionId", link.transactionId);
     return `/success.html?${query.toString()}`;
+  }
+
+  /** Ends an open link as the customer chose on its page: paid (and booked), failed or cancelled. */
+  async function settle(link: PaymentLink, outcome: Outcome): Promise<boolean> {
+    if (outcome === "pay") return settlePaid(link);
+    link.state = outcome === "fail" ? "failed" : "cancelled";
+    return false;
   }
 
   api.post<{ Params: { transaction: string } }>(
@@ -212,11 +239,28 @@ ${button("cancel", "Cancel", true)}`,
       if (fields.amount !== link.amount.toFixed(2)) {
         throw new ApiError(400, "The amount does not match the payment link");
       }
-      if (outcome === "pay") return reply.redirect(settlePaid(link), 303);
-      link.state = outcome === "fail" ? "failed" : "cancelled";
-      return reply.redirect("/error.html", 303);
+      const paid = await settle(link, outcome);
+      return reply.redirect(paid ? successPage(link) : "/error.html", 303);
     },
   );
+
+  // The stand-in of the native checkout reports how the customer ended it, by the checkout order
+  // the link reply handed over (only its customer's app was given it).
+  api.post<{ Params: { order: string } }>("/demo/native-checkout/:order", async (request) => {
+    const fields = readFields(request.body, { outcome: "text" });
+    const outcome = OUTCOMES.find((known) => known === fields.outcome);
+    if (outcome === undefined) throw new ApiError(400, "Field outcome must be pay, fail or cancel");
+    const link = wallets().linkOfCheckoutOrder(request.params.order);
+    if (link === undefined) throw new ApiError(404, "Payment not found");
+    if (link.state !== "open") throw new ApiError(409, "This payment has already been settled");
+    const paid = await settle(link, outcome);
+    return paid
+      ? success({ state: link.state, transaction_id: link.transactionId }, "Payment successful")
+      : refusal(
+          400,
+          outcome === "pay" ? "The payment could not be booked" : "The payment did not go through",
+        );
+  });
 
   function addCardPage(link: AddCardLink, problem: string | null): string {
     return document(

@@ -1,7 +1,5 @@
 import { randomInt } from "node:crypto";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { Customer } from "../auth/customer_accounts.ts";
 
@@ -40,17 +38,13 @@ export function subscriptionFlags(customer: Customer, now = new Date()): JsonObj
 }
 
 /** What a plan costs: its total with taxes, else its amount. */
-function priceOf(plan: JsonObject): number {
+export function priceOf(plan: JsonObject): number {
   return Number(plan.total_amount ?? plan.amount);
 }
 
-/** The active plan a subscription charge names (`plan_id`), checked against the amount charged. */
-export function subscriptionPlanFor(body: JsonObject, amount: number): JsonObject {
-  const { plan_id: planId } = readFields(body, { plan_id: "integer" }, APP_FORMS);
-  const plan = plans().find((entry) => entry.plan_id === planId && entry.is_active === 1);
-  if (plan === undefined) throw new ApiError(404, "Plan not found");
-  if (priceOf(plan) !== amount) throw new ApiError(400, "The amount does not match the plan's price");
-  return plan;
+/** The plan on offer of that id, when it is active. */
+export function activePlan(planId: number): JsonObject | undefined {
+  return plans().find((entry) => entry.plan_id === planId && entry.is_active === 1);
 }
 
 /** Gives the customer the plan just paid for; an earlier plan still running is cancelled. */

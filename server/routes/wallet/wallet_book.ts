@@ -5,6 +5,23 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 
 export const WALLET_METHOD = 16384;
 
+/**
+ * The kinds of wallet transaction the wallet screen tells apart (`type` of a history entry): what
+ * each credit or debit was for.
+ */
+export const WalletKind = {
+  addedToWallet: 1,
+  paidForOrder: 2,
+  refundForOrder: 3,
+  giftCardPurchased: 6,
+  giftCardRedeemed: 7,
+  rewardPaid: 10,
+  debtPaid: 11,
+  subscriptionPaid: 12,
+  sentTo: 14,
+  receivedFrom: 15,
+} as const;
+
 interface Wallet {
   readonly vendorId: number;
   readonly walletId: number;
@@ -20,7 +37,7 @@ interface Wallet {
  */
 export type LinkState = "open" | "paid" | "failed" | "cancelled" | "used";
 
-/** A payment link issued to a customer, waiting for the hosted payment page. */
+/** A payment link issued to a customer, waiting for the hosted payment page or the native checkout. */
 export interface PaymentLink {
   readonly transactionId: string;
   readonly vendorId: number;
@@ -30,8 +47,23 @@ export interface PaymentLink {
   state: LinkState;
   /** The order the link creates once paid (an order link), as the backend priced it. */
   readonly order?: unknown;
+  /** What else than an order the link pays for, as read when it was issued. */
+  readonly purchase?: unknown;
   /** The order the link is for: the one it created, or the one it was asked for. */
   jobId?: number;
+  /** The native checkout's order id of the link, for a link paid there. */
+  readonly checkoutOrderId?: string;
+  /** What the payment booked once paid: the answer a charge that takes the link gives. */
+  booked?: JsonObject;
+}
+
+/** What a charge names to find the paid link that pays for it. */
+export interface LinkProof {
+  readonly transactionId?: string;
+  readonly jobId?: number;
+  readonly amount: number;
+  readonly paymentFor: number;
+  readonly paymentMethod: number;
 }
 
 /** A page on which a customer adds a card of one gateway; used once. */
@@ -82,6 +114,15 @@ export const roundMoney = (amount: number) => Math.round(amount * 100) / 100;
 /** Cash (8), pay on delivery (9) and pay later (65536): methods that settle nothing when charged. */
 export const PAID_LATER_METHODS: ReadonlySet<number> = new Set([8, 9, 65536]);
 
+/** The card gateways whose saved cards an order placed at once is charged on: 2, 2048 and 32768. */
+export const SAVED_CARD_GATEWAYS: ReadonlySet<number> = new Set([2, 2048, 32768]);
+
+/**
+ * The purposes whose links a charge may also find by the job they were asked for: a debt (6) and a
+ * custom payment (10), whose charge after the hosted page names that job as its transaction.
+ */
+const JOB_NAMED_PURPOSES: ReadonlySet<number> = new Set([6, 10]);
+
 function list(value: JsonValue | undefined, what: string): JsonObject[] {
   if (!Array.isArray(value) || !value.every(isJsonObject))
     throw new Error(`The wallet fixture's ${what} must be a list of objects`);
@@ -131,6 +172,11 @@ export class WalletBook {
       wallets,
       list(fixture.cards, "cards"),
     );
+  }
+
+  /** Whether the gateway saves cards (`payment_mode` 1): only such a gateway has an add-card page. */
+  savesCards(code: number): boolean {
+    return this.paymentMethods.some((method) => method.value === code && method.payment_mode === 1);
   }
 
   isActiveMethod(code: number): boolean {
@@ -198,8 +244,12 @@ export class WalletBook {
     return charge?.vendorId === vendorId ? charge : undefined;
   }
 
-  ownsCard(vendorId: number, cardId: number): boolean {
-    return this.cards.some((card) => card.vendor_id === vendorId && card.card_id === cardId);
+  /** Whether the customer has a saved card of that id with that gateway. */
+  ownsCard(vendorId: number, paymentMethod: number, cardId: number): boolean {
+    return this.cards.some(
+      (card) =>
+        card.vendor_id === vendorId && card.payment_method === paymentMethod && card.card_id === cardId,
+    );
   }
 
   /** The customer's wallet as the wallet screen reads it; newest transactions first. */
@@ -220,7 +270,7 @@ export class WalletBook {
 
   /**
    * Credits (positive) or debits (negative) the wallet and records the transaction under its kind
-   * (`type`: 1 added to the wallet and 2 paid for an order unless `entry` names another).
+   * (`type`: added to the wallet and paid for an order unless `entry` names another).
    */
   book(
     vendorId: number,
@@ -234,7 +284,7 @@ export class WalletBook {
     const { type, ...references } = entry;
     wallet.history.push({
       transaction_id: transactionId,
-      type: type ?? (amount >= 0 ? 1 : 2),
+      type: type ?? (amount >= 0 ? WalletKind.addedToWallet : WalletKind.paidForOrder),
       display_amount: Math.abs(amount),
       description,
       creation_datetime: new Date().toISOString(),
@@ -249,7 +299,7 @@ export class WalletBook {
     amount: number,
     paymentFor: number,
     paymentMethod: number,
-    extra: { order?: unknown; jobId?: number } = {},
+    extra: { order?: unknown; purchase?: unknown; jobId?: number; checkoutOrderId?: string } = {},
   ): PaymentLink {
     const link: PaymentLink = {
       transactionId: `demo-txn-${randomUUID()}`,
@@ -275,10 +325,50 @@ export class WalletBook {
     return link?.vendorId === vendorId && link.state === "open" ? link : undefined;
   }
 
+  /** Fails the customer's links of an order that are still open: the order has expired. */
+  failOpenLinksOfJob(vendorId: number, jobId: number): void {
+    for (const link of this.links.values()) {
+      if (link.vendorId === vendorId && link.jobId === jobId && link.state === "open") link.state = "failed";
+    }
+  }
+
+  /** The link the native checkout knows by its order id, whoever it was issued to. */
+  linkOfCheckoutOrder(checkoutOrderId: string): PaymentLink | undefined {
+    return [...this.links.values()].find((link) => link.checkoutOrderId === checkoutOrderId);
+  }
+
+  /** A link of the customer, in whatever state. */
+  linkOf(vendorId: number, transactionId: string): PaymentLink | undefined {
+    const link = this.links.get(transactionId);
+    return link?.vendorId === vendorId ? link : undefined;
+  }
+
   /** A link of the customer that its page settled as paid and that no charge has taken yet. */
   paidLink(vendorId: number, transactionId: string): PaymentLink | undefined {
     const link = this.links.get(transactionId);
     return link?.vendorId === vendorId && link.state === "paid" ? link : undefined;
+  }
+
+  /**
+   * The customer's paid link, not yet taken, that pays for what a charge names: the same amount,
+   * purpose and gateway, and the transaction it names (for a debt or a custom payment, the job may
+   * stand for it). A charge that names no transaction takes the oldest such link.
+   */
+  paidLinkFor(vendorId: number, proof: LinkProof): PaymentLink | undefined {
+    const named = proof.transactionId;
+    return [...this.links.values()].find(
+      (link) =>
+        link.vendorId === vendorId &&
+        link.state === "paid" &&
+        link.amount === proof.amount &&
+        link.paymentFor === proof.paymentFor &&
+        link.paymentMethod === proof.paymentMethod &&
+        (named === undefined ||
+          link.transactionId === named ||
+          (JOB_NAMED_PURPOSES.has(link.paymentFor) &&
+            link.jobId !== undefined &&
+            String(link.jobId) === named.trim())),
+    );
   }
 
   /** The wallet of a public wallet id (compared without case). */

@@ -4,11 +4,12 @@ import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../..
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
 import { CustomerAccounts } from "../auth/customer_accounts.ts";
+import { accountKey, GuessGuard } from "../auth/guess_guard.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { GiftCardBook } from "./gift_card_book.ts";
+import { GiftCardBook, INVALID_CODE, type Redeemed } from "./gift_card_book.ts";
 import { LoyaltyBook } from "./loyalty_book.ts";
-import { WalletBook } from "./wallet_book.ts";
+import { WalletBook, WalletKind } from "./wallet_book.ts";
 
 const WALLET_ID_PATTERN = /^(?=.{3,64}$)(?=.*[._@-])[a-zA-Z0-9._@-]+$/;
 const MAX_HISTORY_PAGE = 100;
@@ -32,8 +33,11 @@ function listOf(source: JsonObject, vendorId: number): JsonObject[] {
 }
 
 /** Wallet ids and recipients, gift cards, loyalty points and the cancellation of a subscription plan. */
-export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
+export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits }) => {
   const wallets = () => WalletBook.of(marketplace);
+  // Wallet ids and gift-card codes are guessed as passwords are: misses count per customer and
+  // per client address, under keys of their own.
+  const guesses = GuessGuard.of(marketplace, limits);
   const accounts = () => CustomerAccounts.of(marketplace);
   const fixture = loyaltyFixture();
   const giftCards = () => GiftCardBook.of(marketplace);
@@ -61,8 +65,10 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
       checkMarketplaceUser(marketplace, body);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
+      const store = await accounts();
       const payee = wallets().walletByPublicId(payeeId);
-      const owner = payee === undefined ? undefined : (await accounts()).byVendorId(payee.vendorId);
+      const owner = payee === undefined ? undefined : store.byVendorId(payee.vendorId);
+      await guesses.attempt(`${accountKey(customer)}:payee`, request.ip, () => owner !== undefined);
       if (payee === undefined || owner === undefined) throw new ApiError(404, "No wallet has this id");
       if (payee.vendorId === customer.vendorId) return refusal(400, "You cannot send money to yourself");
       return success({
@@ -80,10 +86,23 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace }) => {
       checkMarketplaceUser(marketplace, body);
       const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
       if (customer === undefined) return SESSION_EXPIRED;
-      const redeemed = giftCards().redeem(customer.vendorId, customer.firstName, fields.code);
+      const outcome: { redeemed?: Redeemed } = {};
+      await guesses.attempt(`${accountKey(customer)}:gift-card`, request.ip, () => {
+        const redeemed = giftCards().redeem(
+          customer.vendorId,
+          customer.firstName,
+          fields.code,
+          limits.maxWalletAmount,
+        );
+        outcome.redeemed = redeemed;
+        return !("refusal" in redeemed && redeemed.refusal === INVALID_CODE);
+      });
+      const redeemed = outcome.redeemed ?? { refusal: INVALID_CODE };
       if ("refusal" in redeemed) return refusal(400, redeemed.refusal);
       const { card } = redeemed;
-      const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${card.code}`);
+      const balance = wallets().book(customer.vendorId, card.amount, `Gift card ${card.code}`, undefined, {
+        type: WalletKind.giftCardRedeemed,
+      });
       return success(
         { amount: card.amount, currency: card.currency, wallet_balance: balance },
         `Gift card redeemed: ${card.amount.toFixed(2)} ${card.currency} added to your wallet`,

@@ -92,6 +92,21 @@ describe("payments and the wallet", () => {
     expect((await charge(avery, pay)).http).toBe(404);
   });
 
+  it("gives a custom order no payment link", async () => {
+    const link = await backend.post("/payment/getPaymentUrl", {
+      ...avery,
+      app_access_token: avery.access_token,
+      amount: 12,
+      payment_method: "128",
+      payment_for: 0,
+      orderCreationPayload: { is_custom_order: 1, task_type: 2, user_id: "1001" },
+    });
+    expect(link.body).toMatchObject({
+      status: 400,
+      message: expect.stringContaining("A custom order is paid by"),
+    });
+  });
+
   it("transfers between wallets once per idempotency key", async () => {
     const payee = (await wallet(jordan)).wallet_id;
     const transfer = (fields: object) =>
@@ -127,7 +142,7 @@ describe("payments and the wallet", () => {
       language: "en",
     });
     expect(methods.body.data.map((method: { value: number }) => method.value)).toEqual([
-      2, 8, 16384, 128, 5006, 5026, 2048,
+      2, 8, 9, 65536, 16384, 128, 5006, 5026, 2048,
     ]);
     const cards = await backend.post("/get_customer_cards", {
       ...avery,
@@ -136,37 +151,18 @@ describe("payments and the wallet", () => {
     });
     expect(cards.body.data.cards).toEqual([expect.objectContaining({ card_id: 61, last4_digits: "4242" })]);
     expect(cards.body.data.cards[0]).not.toHaveProperty("vendor_id");
+    expect(cards.body.data.add_card_link).toContain("/demo/add-card?link=");
+    // The native checkout saves no cards: no add-card page sends its payments astray.
+    const native = await backend.post("/get_customer_cards", {
+      ...avery,
+      app_access_token: avery.access_token,
+      payment_method: 5006,
+    });
+    expect(native.body.data).toEqual({ cards: [] });
   });
 });
 
 describe("what a charge may settle", () => {
-  it.each([
-    [8, 2],
-    [8, 3],
-    [8, 5],
-    [8, 6],
-    [8, 11],
-    [9, 2],
-    [9, 6],
-    [65536, 2],
-    [65536, 11],
-  ])("refuses method %i for payment_for %i, and settles nothing", async (method, paymentFor) => {
-    const before = await wallet(jordan);
-    const debt = async () =>
-      (await backend.post("/customer/getDebtList", { ...jordan })).body.data.debt_amount as number;
-    const debtBefore = await debt();
-    const answer = await charge(jordan, {
-      amount: 10.49,
-      payment_method: method,
-      payment_for: paymentFor,
-      plan_id: 71,
-    });
-    expect(answer.http).toBe(400);
-    expect(answer.body).toMatchObject({ status: 400, data: {} });
-    expect((await wallet(jordan)).wallet_balance).toBe(before.wallet_balance);
-    expect(await debt()).toBe(debtBefore);
-  });
-
   it.each([
     [
       "a top-up above the wallet ceiling",

@@ -4,31 +4,34 @@ import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { OrderBook, PAID } from "../orders/order_book.ts";
+import { OrderBook } from "../orders/order_book.ts";
 import { isPlacedOrder, isPricedOrder, orderPlacement } from "../orders/order_placement.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { GiftCardBook, readGiftCardPurchase } from "./gift_card_book.ts";
-import { grantPlan, subscriptionPlanFor } from "./subscription_plans.ts";
+import {
+  bookPurchase,
+  checkPurchase,
+  isPurchase,
+  isRefused,
+  PaymentFor,
+  type Refused,
+  readPurchase,
+  samePurchase,
+  walletPaymentEntry,
+} from "./payment_purposes.ts";
 import {
   PAID_LATER_METHODS,
+  type PaymentLink,
   roundMoney,
   WALLET_METHOD,
   WalletBook,
-  type WalletEntry,
+  WalletKind,
 } from "./wallet_book.ts";
 
-const CARD_METHOD = 2;
-const PAYMENT_FOR = {
-  walletTopUp: 2,
-  giftCard: 3,
-  rewardPlan: 5,
-  debt: 6,
-  customPayment: 10,
-  subscriptionPlan: 11,
-} as const;
-const KNOWN_PAYMENT_FOR = new Set<number>(Object.values(PAYMENT_FOR));
+const KNOWN_PAYMENT_FOR = new Set<number>(
+  Object.values(PaymentFor).filter((code) => code !== PaymentFor.order),
+);
 const MAX_NOTE = 200;
 const MAX_KEY = 100;
 
@@ -45,17 +48,13 @@ function amountOf(amount: number | undefined, max = MAX_EXACT_AMOUNT): number {
   return amount;
 }
 
-/** Payments that must be paid when charged: nothing delivered afterwards collects them. */
-const PAID_AT_ONCE = new Set<number>([
-  PAYMENT_FOR.walletTopUp,
-  PAYMENT_FOR.giftCard,
-  PAYMENT_FOR.rewardPlan,
-  PAYMENT_FOR.debt,
-  PAYMENT_FOR.subscriptionPlan,
-]);
+/** What cash, pay on delivery and pay later may pay for directly: a custom payment, collected later. */
+const PAID_LATER_PURPOSES: ReadonlySet<number> = new Set([PaymentFor.customPayment]);
 
-/** A cart or custom order, paid through a payment link (never charged directly). */
-const ORDER_PAYMENT = 0;
+/** Why a custom order has no payment link. */
+const CUSTOM_ORDER_PAYMENT =
+  "A custom order is paid by cash, on delivery, later, from the wallet or by a saved card";
+
 /** The native checkout's gateway: its orders are booked when the link is asked for. */
 const NATIVE_CHECKOUT_METHOD = 5006;
 /** An order waiting for its payment (`JobPending`). */
@@ -71,21 +70,14 @@ function paymentForOf(paymentFor: number, alsoKnown: readonly number[] = []): nu
   return paymentFor;
 }
 
-/** The history kind of a wallet payment: an order (2), a gift card (6), a reward (10), a debt (11), a plan (12). */
-function walletPaymentEntry(paymentFor: number, jobId: number | undefined): WalletEntry {
-  switch (paymentFor) {
-    case PAYMENT_FOR.giftCard:
-      return { type: 6 };
-    case PAYMENT_FOR.rewardPlan:
-      return { type: 10 };
-    case PAYMENT_FOR.debt:
-      return { type: 11 };
-    case PAYMENT_FOR.subscriptionPlan:
-      return { type: 12 };
-    default:
-      return jobId === undefined ? { type: 2 } : { type: 2, job_id: jobId };
-  }
-}
+/** A card id as a request names it: 0 names none. */
+const namedCard = (cardId: number | undefined) => (cardId === 0 ? undefined : cardId);
+
+/** How a charge is paid: from the wallet, later (offline), by a paid payment link or a saved card. */
+type Proof =
+  | { readonly by: "wallet" | "later" | "card" }
+  | { readonly by: "link"; readonly link: PaymentLink }
+  | Refused;
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -95,9 +87,17 @@ function origin(request: FastifyRequest): string {
 export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
-  /** A payment's amount: a top-up is held to the demo's wallet ceiling. */
+  /** A payment's amount: a top-up and a gift card are held to the demo's wallet ceiling. */
   const paymentAmount = (amount: number | undefined, paymentFor: number) =>
-    amountOf(amount, paymentFor === PAYMENT_FOR.walletTopUp ? limits.maxWalletAmount : undefined);
+    amountOf(
+      amount,
+      paymentFor === PaymentFor.walletTopUp || paymentFor === PaymentFor.giftCard
+        ? limits.maxWalletAmount
+        : undefined,
+    );
+  /** A native checkout's order id: the only handle its stand-in gets of the link. */
+  const checkoutOrderId = (paymentMethod: number) =>
+    paymentMethod === NATIVE_CHECKOUT_METHOD ? `order_demo_${randomUUID()}` : undefined;
 
   /**
    * The payment link of an order, priced here from its `orderCreationPayload`: the hosted page's link
@@ -113,6 +113,8 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   ): Promise<JsonObject> {
     const payload = body.orderCreationPayload;
     if (!isJsonObject(payload)) throw new ApiError(400, "Field orderCreationPayload must be an object");
+    // The demo books a custom order only when it is placed at once: it has no payment page for one.
+    if (String(payload.is_custom_order) === "1") return refusal(400, CUSTOM_ORDER_PAYMENT);
     const placement = orderPlacement(marketplace);
     const priced = await placement.price(payload, customer);
     if (!isPricedOrder(priced)) return priced;
@@ -122,20 +124,21 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     if (paymentMethod === NATIVE_CHECKOUT_METHOD) {
       const placed = placement.place(payload, customer, priced, paymentMethod, PAYMENT_PENDING);
       if (!isPlacedOrder(placed)) return placed;
-      const link = wallets().issueLink(customer.vendorId, amount, ORDER_PAYMENT, paymentMethod, {
+      const link = wallets().issueLink(customer.vendorId, amount, PaymentFor.order, paymentMethod, {
         jobId: placed.jobId,
+        checkoutOrderId: checkoutOrderId(paymentMethod),
       });
       return {
         ...success({
           job_id: placed.jobId,
           reference_id: `OM-${placed.jobId}`,
-          orderId: `order_demo_${randomUUID()}`,
+          orderId: link.checkoutOrderId ?? "",
           key_id: DEMO_CHECKOUT_KEY_ID,
           transaction_id: link.transactionId,
         }),
       };
     }
-    const link = wallets().issueLink(customer.vendorId, amount, ORDER_PAYMENT, paymentMethod, {
+    const link = wallets().issueLink(customer.vendorId, amount, PaymentFor.order, paymentMethod, {
       order: { payload, priced, customer },
     });
     return {
@@ -144,6 +147,46 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         transaction_id: link.transactionId,
       }),
     };
+  }
+
+  /**
+   * What pays a charge: the wallet (it must hold the amount; it cannot top itself up), an offline
+   * method where it may pay, or else proof of payment: the link of the customer's the charge names,
+   * which its page settled as paid for this amount, purpose and gateway and no charge took yet; a
+   * saved card of the customer's with that gateway; or, naming neither, such a link paid earlier
+   * (a page that is followed by a charge naming no transaction).
+   */
+  function proofOf(
+    vendorId: number,
+    paymentMethod: number,
+    paymentFor: number,
+    amount: number,
+    named: { transactionId?: string; cardId?: number; jobId?: number },
+  ): Proof {
+    const book = wallets();
+    if (paymentMethod === WALLET_METHOD) {
+      if (paymentFor === PaymentFor.walletTopUp) return { refusal: "The wallet cannot top itself up" };
+      return book.balance(vendorId) < amount ? { refusal: "Insufficient wallet balance" } : { by: "wallet" };
+    }
+    if (PAID_LATER_METHODS.has(paymentMethod)) {
+      return PAID_LATER_PURPOSES.has(paymentFor)
+        ? { by: "later" }
+        : { refusal: "This payment method cannot pay for this" };
+    }
+    const paidLink = () => book.paidLinkFor(vendorId, { ...named, amount, paymentFor, paymentMethod });
+    if (named.transactionId !== undefined) {
+      const link = paidLink();
+      if (link === undefined) throw new ApiError(404, "Transaction not found");
+      return { by: "link", link };
+    }
+    if (named.cardId !== undefined) {
+      if (!book.ownsCard(vendorId, paymentMethod, named.cardId)) throw new ApiError(404, "Card not found");
+      return { by: "card" };
+    }
+    const link = paidLink();
+    return link === undefined
+      ? { refusal: "Please pay on the payment page or with a saved card" }
+      : { by: "link", link };
   }
 
   underPrefix(api, "/payment", (payment) => {
@@ -165,7 +208,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         APP_FORMS,
       );
       checkMarketplaceUser(marketplace, body);
-      const paymentFor = paymentForOf(fields.payment_for, [ORDER_PAYMENT]);
+      const paymentFor = paymentForOf(fields.payment_for, [PaymentFor.order]);
       const amount = paymentAmount(fields.amount, paymentFor);
       const paymentMethod = fields.payment_method;
       const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
@@ -177,22 +220,29 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       ) {
         throw new ApiError(400, "This payment method has no payment page");
       }
-      const cardId = fields.card_id;
-      if (cardId !== undefined && cardId !== 0 && !wallets().ownsCard(customer.vendorId, cardId)) {
+      const cardId = namedCard(fields.card_id);
+      if (cardId !== undefined && !wallets().ownsCard(customer.vendorId, paymentMethod, cardId)) {
         throw new ApiError(404, "Card not found");
       }
-      if (paymentFor === ORDER_PAYMENT) return orderLink(request, body, customer, amount, paymentMethod);
+      if (paymentFor === PaymentFor.order) return orderLink(request, body, customer, amount, paymentMethod);
       const { job_id: jobId } = readFields(body, { job_id: "integer?" }, APP_FORMS);
       if (jobId !== undefined && orders().order(customer.vendorId, jobId) === undefined) {
         throw new ApiError(404, "Order not found");
       }
+      // What the link pays for is read and checked now, and booked once its page is paid.
+      const purchase = await readPurchase(marketplace, paymentFor, amount, body, "link");
+      if (isRefused(purchase)) return refusal(400, purchase.refusal);
+      const refused = checkPurchase(marketplace, customer.vendorId, purchase, amount);
+      if (refused !== null) return refusal(400, refused.refusal);
       const link = wallets().issueLink(customer.vendorId, amount, paymentFor, paymentMethod, {
+        purchase,
+        checkoutOrderId: checkoutOrderId(paymentMethod),
         ...(jobId === undefined ? {} : { jobId }),
       });
-      if (paymentMethod === NATIVE_CHECKOUT_METHOD) {
+      if (link.checkoutOrderId !== undefined) {
         return success({
           reference_id: link.transactionId,
-          orderId: `order_demo_${randomUUID()}`,
+          orderId: link.checkoutOrderId,
           key_id: DEMO_CHECKOUT_KEY_ID,
           transaction_id: link.transactionId,
         });
@@ -214,7 +264,6 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
           job_id: "integer?",
           card_id: "integer?",
           transaction_id: "text?",
-          additionalpaymentId: "integer?",
         },
         APP_FORMS,
       );
@@ -226,50 +275,36 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       if (customer === undefined) return SESSION_EXPIRED;
       const vendorId = customer.vendorId;
       const book = wallets();
-      if (!book.isActiveMethod(paymentMethod)) throw new ApiError(400, "This payment method is not active");
-
+      if (!book.isActiveMethod(paymentMethod)) return refusal(400, "This payment method is not active");
       const jobId = fields.job_id;
       if (jobId !== undefined && orders().order(vendorId, jobId) === undefined)
         throw new ApiError(404, "Order not found");
-      const cardId = fields.card_id;
-      if (cardId !== undefined && !book.ownsCard(vendorId, cardId)) throw new ApiError(404, "Card not found");
-      // A transaction is a payment link its page settled as paid, charged once.
-      const transactionId = fields.transaction_id;
-      const link = transactionId === undefined ? undefined : book.paidLink(vendorId, transactionId);
-      if (
-        transactionId !== undefined &&
-        (link === undefined || link.amount !== amount || link.paymentFor !== paymentFor)
-      ) {
-        throw new ApiError(404, "Transaction not found");
-      }
-      if (paymentMethod === CARD_METHOD && cardId === undefined && link === undefined) {
-        throw new ApiError(400, "A card payment needs a saved card");
-      }
-      if (paymentMethod === WALLET_METHOD && paymentFor === PAYMENT_FOR.walletTopUp) {
-        throw new ApiError(400, "The wallet cannot top itself up");
-      }
-      if (PAID_LATER_METHODS.has(paymentMethod) && PAID_AT_ONCE.has(paymentFor)) {
-        throw new ApiError(400, "This payment method cannot pay for this");
-      }
-      if (paymentMethod === WALLET_METHOD && book.balance(vendorId) < amount) {
-        return { status: 400, message: "Insufficient wallet balance", data: {} };
+
+      const purchase = await readPurchase(marketplace, paymentFor, amount, body, "charge");
+      if (isRefused(purchase)) return refusal(400, purchase.refusal);
+      const proof = proofOf(vendorId, paymentMethod, paymentFor, amount, {
+        cardId: namedCard(fields.card_id),
+        ...(fields.transaction_id === undefined ? {} : { transactionId: fields.transaction_id }),
+        ...(jobId === undefined ? {} : { jobId }),
+      });
+      if (isRefused(proof)) return refusal(400, proof.refusal);
+
+      if (proof.by === "link") {
+        // The link's page booked what it paid for; the charge takes the link, once, and answers
+        // what was booked.
+        const link = proof.link;
+        if (!isPurchase(link.purchase) || !samePurchase(purchase, link.purchase)) {
+          throw new ApiError(404, "Transaction not found");
+        }
+        link.state = "used";
+        return success(
+          { transaction_id: link.transactionId, amount, payment_for: paymentFor, ...link.booked },
+          "Payment successful",
+        );
       }
 
-      const additionalId = fields.additionalpaymentId;
-      const additional =
-        additionalId === undefined ? undefined : orders().additionalPaymentOf(vendorId, additionalId);
-      if (paymentFor === PAYMENT_FOR.customPayment) {
-        if (additional === undefined) throw new ApiError(404, "Additional payment not found");
-        if (additional.transactionStatus === PAID)
-          return { status: 400, message: "This payment is already made", data: {} };
-        if (additional.amount !== amount)
-          throw new ApiError(400, "The amount does not match the payment asked for");
-      }
-      const giftCard =
-        paymentFor === PAYMENT_FOR.giftCard ? await readGiftCardPurchase(marketplace, body) : undefined;
-      const plan =
-        paymentFor === PAYMENT_FOR.subscriptionPlan ? subscriptionPlanFor(body, amount) : undefined;
-
+      const refused = checkPurchase(marketplace, vendorId, purchase, amount);
+      if (refused !== null) return refusal(400, refused.refusal);
       const chargeId = `demo-charge-${randomUUID()}`;
       book.recordCharge({
         transactionId: chargeId,
@@ -279,29 +314,14 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         paymentMethod,
         used: false,
       });
-      if (link !== undefined) link.state = "used";
-      const data: JsonObject = { transaction_id: chargeId, amount, payment_for: paymentFor };
-      if (paymentMethod === WALLET_METHOD) {
+      if (proof.by === "wallet") {
         book.book(vendorId, -amount, `Payment ${chargeId}`, chargeId, walletPaymentEntry(paymentFor, jobId));
       }
-      switch (paymentFor) {
-        case PAYMENT_FOR.walletTopUp:
-          data.wallet_balance_after_txn = book.book(vendorId, amount, "Wallet top-up", chargeId, { type: 1 });
-          break;
-        case PAYMENT_FOR.debt:
-          data.remaining_debt = orders().payDebt(vendorId, amount);
-          break;
-        case PAYMENT_FOR.customPayment:
-          if (additional !== undefined) additional.transactionStatus = PAID;
-          break;
-        case PAYMENT_FOR.giftCard:
-          if (giftCard !== undefined) GiftCardBook.of(marketplace).send(vendorId, amount, giftCard);
-          break;
-        case PAYMENT_FOR.subscriptionPlan:
-          if (plan !== undefined) data.customer_plan = grantPlan(customer, plan, chargeId);
-          break;
-      }
-      return success(data, "Payment successful");
+      const booked = bookPurchase(marketplace, customer, purchase, amount, chargeId);
+      return success(
+        { transaction_id: chargeId, amount, payment_for: paymentFor, ...booked },
+        "Payment successful",
+      );
     });
   });
 
@@ -311,10 +331,14 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     checkMarketplaceUser(marketplace, body);
     const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
     if (customer === undefined) return SESSION_EXPIRED;
+    const cards = wallets().cardsOf(customer.vendorId, paymentMethod);
+    // A gateway that saves no cards (the native checkout, a hosted page) has no add-card page: its
+    // payments go to their payment page.
+    if (!wallets().savesCards(paymentMethod)) return success({ cards });
     // The demo's own add-card page, one link per customer and gateway until a card is added on it.
     const link = wallets().addCardLink(customer.vendorId, paymentMethod);
     return success({
-      cards: wallets().cardsOf(customer.vendorId, paymentMethod),
+      cards,
       add_card_link: `${origin(request)}/demo/add-card?link=${encodeURIComponent(link.id)}`,
     });
   });
@@ -351,8 +375,11 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         throw new ApiError(409, "This idempotency key was used for another transfer");
       if (repeated !== undefined) return repeated;
 
+      // Only a customer's wallet takes money: a deleted account's wallet is no one's.
       const payee = book.walletById(payeeWalletId);
-      if (payee === undefined) throw new ApiError(404, "Wallet not found");
+      const payeeOwner =
+        payee === undefined ? undefined : (await CustomerAccounts.of(marketplace)).byVendorId(payee.vendorId);
+      if (payee === undefined || payeeOwner === undefined) throw new ApiError(404, "No wallet has this id");
       if (payee.vendorId === customer.vendorId)
         return { status: 400, message: "You cannot send money to yourself", data: {} };
       if (book.balance(customer.vendorId) < amount)
@@ -360,12 +387,27 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
 
       const transactionId = `demo-p2p-${randomUUID()}`;
       const sender = book.walletOf(customer.vendorId).public_wallet_id;
-      const balance = book.book(customer.vendorId, -amount, `Sent to ${payee.publicWalletId}`, transactionId);
+      const balance = book.book(
+        customer.vendorId,
+        -amount,
+        `Sent to ${payee.publicWalletId}`,
+        transactionId,
+        {
+          type: WalletKind.sentTo,
+          counterparty_name: fullName(payeeOwner),
+          counterparty_public_wallet_id: payee.publicWalletId,
+        },
+      );
       book.book(
         payee.vendorId,
         amount,
-        `Received from ${sender}${note === "" ? "" : `: ${note}`}`,
+        `Received from ${String(sender)}${note === "" ? "" : `: ${note}`}`,
         transactionId,
+        {
+          type: WalletKind.receivedFrom,
+          counterparty_name: fullName(customer),
+          counterparty_public_wallet_id: String(sender),
+        },
       );
       const answer: JsonObject = {
         ...success(
@@ -378,3 +420,8 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     });
   });
 };
+
+/** A customer's first and last name, as the wallet history names the other side of a transfer. */
+function fullName(customer: Customer): string {
+  return `${customer.firstName} ${customer.lastName}`.trim();
+}

@@ -1,5 +1,7 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
+import { ApiServiceCore } from "../../api/api_service/api_service_core.ts";
 import { appStores } from "../../api/app_stores.ts";
+import { platformTransport } from "../../api/http/http_transport.ts";
 import { cartGroupPort } from "../../cart/cart_group_port.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -20,6 +22,7 @@ import { showRetryDialog, showStandInCheckout } from "./gateway_dialogs.tsx";
 import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
 import { GatewayRoads } from "./payment_link_roads.ts";
 import { handleAddCardFlow, readSavedCards } from "./saved_card_roads.ts";
+import { reportStandInOutcome } from "./stand_in_checkout.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("gateways", message, details);
 
@@ -34,10 +37,20 @@ export const appGatewayPages: GatewayPages = {
     screenTable.push<"AddCardScreen", AddCardResult>("AddCardScreen", { cardLink }),
 };
 
-/** A native checkout: the provider's only in builds that name its key; the stand-in otherwise. */
+/**
+ * A native checkout: the provider's only in builds that name its key; otherwise the stand-in, which
+ * reports the customer's choice to the demo backend before the app hears of it.
+ */
 export function createAppCheckout(): RazorpayCheckout {
   return settings.paymentKey === undefined
-    ? createScriptedRazorpayCheckout(showStandInCheckout)
+    ? createScriptedRazorpayCheckout(async (options) =>
+        reportStandInOutcome(
+          platformTransport,
+          ApiServiceCore.baseUrl,
+          options,
+          await showStandInCheckout(options),
+        ),
+      )
     : createWebRazorpayCheckout(document);
 }
 

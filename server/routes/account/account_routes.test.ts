@@ -183,11 +183,30 @@ describe("account", () => {
     expect((await remove({ is_social_login: 0, password: "leave-me-1" })).body.status).toBe(401);
   });
 
-  it("a referral code already taken is refused; a data-rights request needs a known right", async () => {
+  it("new accounts get random referral codes of the app's form; a chosen code is kept as sent, unless taken", async () => {
+    const codes = await Promise.all(
+      ["one", "two"].map(async (name, index) => {
+        const signUp = await backend.post("/marketplace_vendor_signup", {
+          marketplace_reference_id: REF_ID,
+          email: `referral.${name}@example.com`,
+          password: "secret-1",
+          first_name: "Avery",
+          phone_no: `+1 50355501${70 + index}`,
+        });
+        return signUp.body.data.vendor_details.referral_code as string;
+      }),
+    );
+    for (const code of codes) expect(code).toMatch(/^[a-z0-9]{10}$/);
+    expect(codes[0]).not.toBe(codes[1]);
+
     const referral = (referral_code: string) =>
       backend.post("/vendor/updateReferralCode", signedBody(jordan, { referral_code }));
-    expect((await referral("avery5")).body.message).toBe("This referral code is already taken");
-    expect((await referral("jordan7")).body.data).toEqual({ referral_code: "JORDAN7" });
+    // Avery's seeded code, in other letters.
+    expect((await referral("K7Q2M9X4RA")).body.message).toBe("This referral code is already taken");
+    expect((await referral("jordanlee7")).body.data).toEqual({ referral_code: "jordanlee7" });
+  });
+
+  it("a data-rights request needs a known right", async () => {
     const right = (right_type: string) =>
       backend.post(
         "/set_customer_user_rights",

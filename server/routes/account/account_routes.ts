@@ -364,7 +364,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const holder = (await accounts()).findReferrer(code);
     if (holder !== undefined && holder !== customer)
       return refusal(400, "This referral code is already taken");
-    customer.referralCode = code.toUpperCase();
+    customer.referralCode = code;
     return success({ referral_code: customer.referralCode }, "Your referral code has been changed");
   });
 };

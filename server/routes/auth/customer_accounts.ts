@@ -60,6 +60,9 @@ interface PendingCode {
   readonly purpose: CodePurpose;
 }
 
+const REFERRAL_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
+const REFERRAL_CODE_LENGTH = 10;
+
 /** E-mail addresses compare without case; phones by their digits only (dialling code included). */
 export function emailKey(email: string): string {
   return email.trim().toLowerCase();
@@ -133,7 +136,7 @@ export class CustomerAccounts {
       phone: text("phone_no"),
       password: await hashPassword(this.secrets.customerPassword),
       signupType: "email",
-      referralCode: text("referral_code") ?? `REF${vendorId}`,
+      referralCode: text("referral_code") ?? this.newReferralCode(),
       isPhoneVerified: entry.is_phone_verified === 0 ? 0 : 1,
       isEmailVerified: entry.is_email_verified === 0 ? 0 : 1,
       registrationStatus: entry.registration_status === 0 ? 0 : 1,
@@ -178,8 +181,22 @@ export class CustomerAccounts {
 
   /** The customer whose referral code this is (codes compare without case). */
   findReferrer(code: string): Customer | undefined {
-    const wanted = code.trim().toUpperCase();
-    return [...this.customers.values()].find((c) => c.referralCode.toUpperCase() === wanted);
+    const wanted = code.trim().toLowerCase();
+    return [...this.customers.values()].find((c) => c.referralCode.toLowerCase() === wanted);
+  }
+
+  /**
+   * A referral code no customer holds: ten random lowercase letters and digits, the form the app's
+   * referral screen accepts, and far too many to guess.
+   */
+  private newReferralCode(): string {
+    let code = "";
+    do {
+      code = Array.from({ length: REFERRAL_CODE_LENGTH }, () =>
+        REFERRAL_ALPHABET.charAt(randomInt(REFERRAL_ALPHABET.length)),
+      ).join("");
+    } while (this.findReferrer(code) !== undefined);
+    return code;
   }
 
   async register(input: NewCustomer): Promise<Customer> {
@@ -192,7 +209,7 @@ export class CustomerAccounts {
       phone: input.phone,
       password: input.password === null ? null : await hashPassword(input.password),
       signupType: input.signupType,
-      referralCode: `REF${vendorId}`,
+      referralCode: this.newReferralCode(),
       isPhoneVerified: input.signupType === "whatsapp" ? 1 : 0,
       isEmailVerified: input.signupType === "google" || input.signupType === "facebook" ? 1 : 0,
       registrationStatus: input.registrationStatus,

@@ -13,6 +13,8 @@ export interface Customer {
   firstName: string;
   lastName: string;
   email: string | null;
+  /** A new address waiting for its verification link before it replaces `email`. */
+  pendingEmail: string | null;
   phone: string | null;
   password: PasswordHash | null;
   readonly signupType: SignupType;
@@ -133,6 +135,7 @@ export class CustomerAccounts {
       firstName: text("first_name") ?? "",
       lastName: text("last_name") ?? "",
       email: text("email"),
+      pendingEmail: null,
       phone: text("phone_no"),
       password: await hashPassword(this.secrets.customerPassword),
       signupType: "email",
@@ -206,6 +209,7 @@ export class CustomerAccounts {
       firstName: input.firstName,
       lastName: input.lastName,
       email: input.email,
+      pendingEmail: null,
       phone: input.phone,
       password: input.password === null ? null : await hashPassword(input.password),
       signupType: input.signupType,

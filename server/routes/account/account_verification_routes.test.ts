@@ -126,7 +126,8 @@ describe("changing the e-mail where the marketplace requires it verified", () =>
     });
   const follow = async (address: string) => {
     const outbox = (await required.get("/demo/outbox")).text.replaceAll("&amp;", "&");
-    const link = new RegExp(`href="([^"]+)">Verify ${address.replaceAll(".", "\\.")}<`).exec(outbox)?.[1] ?? "";
+    const link =
+      new RegExp(`href="([^"]+)">Verify ${address.replaceAll(".", "\\.")}<`).exec(outbox)?.[1] ?? "";
     const url = new URL(link);
     return (await required.get(url.pathname + url.search)).http;
   };

@@ -1,7 +1,7 @@
 import { startDemoServer } from "./server_process.ts";
 import { measureStorefrontLoad, STOREFRONT_LOAD_TITLE, storefrontLoadRows } from "./storefront_load.ts";
 
-/** The storefront list's load row on its own: `npx tsx bench/storefront_load_run.ts` after a build. */
+/** The storefront list's and the bill's load rows on their own: `npx tsx bench/storefront_load_run.ts` after a build. */
 async function main(): Promise<void> {
   const server = await startDemoServer();
   try {

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import {
@@ -18,6 +19,14 @@ test.describe.configure({ timeout: 120_000 });
 const RESTAURANTS = 11;
 const GROCERIES = 12;
 const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
+
+test("the page lets a person zoom: axe's viewport rule passes", async ({ page }) => {
+  await openHome(page);
+  // A moderate finding, which the screens' checks let pass: asked for on its own.
+  const results = await new AxeBuilder({ page }).withRules(["meta-viewport"]).analyze();
+  expect(results.violations).toEqual([]);
+  expect(results.passes.map((rule) => rule.id)).toEqual(["meta-viewport"]);
+});
 
 test.describe("every screen of the main roads reads for a screen reader", () => {
   test("a guest's home, search, store page, sub-category, catalogue and product sheet", async ({ page }) => {

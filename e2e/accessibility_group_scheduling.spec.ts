@@ -16,6 +16,7 @@ import {
   croissantToCheckout,
   openMerchantFromHome,
   pickDay,
+  RECURRING_MARKETPLACE,
   subscribeFiveTimesAtSix,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
@@ -125,7 +126,7 @@ test.describe("every screen of the group order and scheduling reads for a screen
       { is_recurring_enabled: 1, merchantMinimumOrder: 0 },
       { is_recurring_enabled: 1 },
     );
-    await croissantToCheckout(page);
+    await croissantToCheckout(page, RECURRING_MARKETPLACE);
     await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
     await tap(page.getByRole("button", { name: "Subscribe" }));
     const screen = page.getByTestId("subscribe-screen");

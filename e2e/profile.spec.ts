@@ -54,13 +54,23 @@ test.describe("the profile tab", () => {
     await expect(page.getByTestId("profile-guest").getByText("Ayuda y soporte")).toBeVisible();
   });
 
-  test("logging out from the menu ends the session at the backend, restarts at the splash and shows the guest profile", async ({
+  test("logging out from the menu ends the session at the backend, closes the sockets, restarts at the splash and shows the guest profile", async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    const sockets: { closed: boolean }[] = [];
+    page.on("websocket", (socket) => {
+      const seen = { closed: false };
+      sockets.push(seen);
+      socket.on("close", () => {
+        seen.closed = true;
+      });
+    });
     await signInFromProfile(page);
     await expect(shownHome(page).getByTestId("profile-name")).toHaveText("Avery Stone");
+    // The signed-in customer's order-status socket is open before the sign-out.
+    await expect.poll(() => sockets.filter((socket) => !socket.closed).length).toBeGreaterThan(0);
     const logouts = posted(page, "/vendor_logout");
     await tap(shownHome(page).getByTestId("menu-logout"));
     const sheet = page.getByTestId("logout-sheet");
@@ -72,6 +82,7 @@ test.describe("the profile tab", () => {
     await openProfileTab(page);
     await expect(shownHome(page).getByTestId("profile-guest")).toBeVisible();
     expect(logouts).toHaveLength(1);
+    await expect.poll(() => sockets.every((socket) => socket.closed)).toBe(true);
     const stored = await page.evaluate(() =>
       Object.keys(localStorage).filter((key) => key.endsWith("ACCESS_TOKEN")),
     );

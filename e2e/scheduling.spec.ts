@@ -6,6 +6,7 @@ import {
   croissantToCheckout,
   openMerchantFromHome,
   pickDay,
+  RECURRING_MARKETPLACE,
   subscribeFiveTimesAtSix,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
@@ -166,7 +167,7 @@ test.describe("scheduling an order", () => {
     );
     const bills = posted(page, "/get_bill_breakdown");
     const surgeReads = posted(page, "/recurring/surgeDetails");
-    await croissantToCheckout(page);
+    await croissantToCheckout(page, RECURRING_MARKETPLACE);
     await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
     await tap(page.getByRole("button", { name: "Subscribe" }));
 

@@ -33,14 +33,29 @@ export const asAppointmentBakery = (page: Page) =>
   changeBakery(page, { pd_or_appointment: 2 }, { is_agents_on_product_tags_enabled: 1, service_time: 45 });
 
 /** Signs in, finds the merchant's card under its category on the home and opens its catalogue. */
-export async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
-  await signIn(page);
+export async function openMerchantFromHome(
+  page: Page,
+  name: string,
+  categoryId: number,
+  configuration: Record<string, unknown> = {},
+): Promise<void> {
+  await signIn(page, configuration);
   await openMerchantOfCategory(page, name, categoryId);
 }
 
+/**
+ * The configuration of a marketplace that offers recurring orders. The checkout reads the merchant's
+ * own switch without waiting for it (beside two other reads), so until that read is in it offers a
+ * subscription by the switch stored from the marketplace's: with both on, whichever read ends first.
+ */
+export const RECURRING_MARKETPLACE = { is_recurring_enabled: 1 };
+
 /** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
-export async function croissantToCheckout(page: Page): Promise<void> {
-  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+export async function croissantToCheckout(
+  page: Page,
+  configuration: Record<string, unknown> = {},
+): Promise<void> {
+  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY, configuration);
   await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
   const croissant = page
     .getByTestId("service-product-card")

@@ -75,6 +75,33 @@ test("a guest's Log in tapped offline shows the message, and opens the sign-in o
   expect(fetched(scripts, "login_repository")).toHaveLength(1);
 });
 
+test("a screen tapped while the app's server does not answer shows the message while its fetch hangs, and opens on a later tap once the server is back", async ({
+  page,
+}) => {
+  const scripts = scriptLog(page);
+  await openHome(page);
+  await openProfileTab(page, "profile-guest");
+  await expect.poll(() => fetched(scripts, "home_refresher")).toHaveLength(1);
+  // The server goes down without refusing: the device stays online, every fetch of the build hangs.
+  const held: { abort(code: string): Promise<void> }[] = [];
+  await page.route("**/assets/**", (route) => {
+    held.push(route);
+  });
+  await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));
+  // Told while the screen's fetch is still held, not once the browser gives up on it.
+  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+  expect(held.length).toBeGreaterThan(0);
+  await expect(page.getByText("Español")).toHaveCount(0);
+
+  // The browser gives up on the hanging fetches (the app's own question gave up already); the server
+  // comes back.
+  await Promise.all(held.map((route) => route.abort("addressunreachable").catch(() => undefined)));
+  await page.unroute("**/assets/**");
+  await expect(page.getByText(NO_CONNECTION)).toBeHidden();
+  await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));
+  await expect(page.getByText("Español")).toBeVisible();
+});
+
 test("a device that reads offline while the app's server answers still opens a screen", async ({ page }) => {
   await openHome(page);
   await openProfileTab(page, "profile-guest");

@@ -1,5 +1,5 @@
 import { loadFixture } from "./fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject } from "./json.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "./json.ts";
 import type { StoreMode } from "./settings.ts";
 
 /**
@@ -17,7 +17,7 @@ const SINGLE_STORE_CONFIGURATION: JsonObject = {
 export class DemoMarketplace {
   private constructor(
     readonly referenceId: string,
-    private readonly configuration: JsonObject,
+    private readonly configuration: Readonly<JsonObject>,
     /** The kind of marketplace: its merchants and its configuration follow it. */
     readonly storeMode: StoreMode,
   ) {}
@@ -39,19 +39,32 @@ export class DemoMarketplace {
     const modeValues = storeMode === "single_store" ? SINGLE_STORE_CONFIGURATION : {};
     return new DemoMarketplace(
       referenceId,
-      {
+      deepFreeze({
         ...configuration,
         ...modeValues,
-        ...overrides,
+        ...structuredClone(overrides),
         marketplace_reference_id: referenceId,
         language_strings: languageStrings,
-      },
+      }),
       storeMode,
     );
   }
 
-  /** The marketplace configuration as the app receives it; a copy, so callers cannot change the seed. */
-  appConfiguration(): JsonObject {
-    return structuredClone(this.configuration);
+  /**
+   * The marketplace configuration as the app receives it. Frozen to its depths, so it is read without
+   * a copy on every request (a copy of its 53 KB cost most of a request's time under load) and no
+   * caller can change the seed: a route that answers it changed builds a copy of its own.
+   */
+  appConfiguration(): Readonly<JsonObject> {
+    return this.configuration;
   }
+}
+
+/** Freezes a JSON value and everything in it; answers the value. */
+function deepFreeze<T extends JsonValue>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
 }

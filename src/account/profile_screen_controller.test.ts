@@ -27,12 +27,12 @@ function logoutSetup(preferences: Record<string, StoredValue> = SESSION) {
     secondStore: createMemoryKeyValueStore({ marketplace_ref_id: "ref", SELECTED_LANG: "es" }),
   };
   setAppStores(stores);
-  const hooks: SessionDropHooks = {
-    clearCart: vi.fn(),
-    clearCarouselCache: vi.fn(),
-    clearOngoingOrders: vi.fn(),
-    clearGroupOrder: vi.fn(),
-  };
+  const hooks: SessionDropHooks = [
+    "clearCart",
+    "clearGroupOrder",
+    "clearCarouselCache",
+    "clearOngoingOrders",
+  ].map((name) => ({ name, run: vi.fn() }));
   const steps: string[] = [];
   const deps: LogoutDeps = {
     stores,
@@ -90,7 +90,7 @@ describe("the profile's logout", () => {
     expect(stores.preferences.getInt("MARKETPLACE_USER_ID")).toBe(77);
     expect(stores.secondStore.getString("marketplace_ref_id")).toBe("ref");
     expect(stores.secondStore.getString("SELECTED_LANG")).toBe("es");
-    for (const hook of Object.values(hooks)) expect(hook).toHaveBeenCalledOnce();
+    for (const hook of hooks) expect(hook.run).toHaveBeenCalledOnce();
     expect(steps).toEqual(["backend", "chat", "clear", "chat pending", "restart"]);
     expect(deps.showFailure).not.toHaveBeenCalled();
   });
@@ -124,7 +124,7 @@ describe("the profile's logout", () => {
     await ProfileScreenController.logoutUser(deps);
     expect(deps.showFailure).toHaveBeenCalledWith("Failed to logout. Please try again.", 4);
     expect(stores.preferences.getString("ACCESS_TOKEN")).toBe("tok");
-    expect(hooks.clearCart).not.toHaveBeenCalled();
+    for (const hook of hooks) expect(hook.run).not.toHaveBeenCalled();
     expect(deps.restartApp).not.toHaveBeenCalled();
   });
 

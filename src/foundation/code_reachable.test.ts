@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deviceCodeReachable, whenCodeReachable } from "./code_reachable.ts";
+import { deviceCodeReachable, loadStall, serverAnswers, whenCodeReachable } from "./code_reachable.ts";
 
 describe("deviceCodeReachable", () => {
   afterEach(() => {
@@ -38,5 +38,51 @@ describe("whenCodeReachable", () => {
     device.dispatchEvent(new Event("online"));
     await waiting;
     expect(reachable).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("loadStall", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const pending = () => new Promise<never>(() => undefined);
+  const cases: [string, Promise<unknown>, () => Promise<boolean>, boolean, number][] = [
+    ["a load that settles in time", Promise.resolve(1), async () => false, false, 0],
+    ["a load still going on, the server answering", pending(), async () => true, false, 1],
+    ["a load still going on, the server not answering", pending(), async () => false, true, 1],
+    ["a load still going on, the question failing", pending(), () => Promise.reject(new Error("x")), true, 1],
+  ];
+
+  it.each(cases)("%s", async (_, loading, answers, stalled, asked) => {
+    vi.useFakeTimers();
+    const ask = vi.fn(answers);
+    const watch = loadStall(ask, 500)(loading);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(ask).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await watch).toBe(stalled);
+    expect(ask).toHaveBeenCalledTimes(asked);
+  });
+
+  it("asks the server for this file's headers, giving up after the time it is given", async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            const signal = init.signal as AbortSignal;
+            signals.push(signal);
+            signal.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+          }),
+      ),
+    );
+    const answer = serverAnswers(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await answer).toBe(false);
+    expect(signals[0]?.aborted).toBe(true);
+    vi.unstubAllGlobals();
   });
 });

@@ -31,3 +31,56 @@ export async function whenCodeReachable(
     await new Promise<void>((resolve) => events.addEventListener("online", () => resolve(), { once: true }));
   }
 }
+
+/**
+ * Settles true when a fetch of the build's files that is still going on should be told as failing,
+ * false once it settles first. A server that is down without refusing (stopped, or its host gone
+ * from the network) leaves a fetch hanging for seconds before the browser gives up.
+ */
+export type LoadStall = (loading: Promise<unknown>) => Promise<boolean>;
+
+/** How long a fetch of the app's code may take before the server is asked whether it answers. */
+export const LOAD_STALLS_AFTER_MS = 500;
+/** How long the server has to answer that question. */
+export const SERVER_ANSWER_MS = 1000;
+
+/**
+ * Whether the app's server answers at all within `withinMs`: any answer to this file's headers. A
+ * slow network still answers so small a request; a server that is down does not.
+ */
+export function serverAnswers(withinMs: number = SERVER_ANSWER_MS): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), withinMs);
+  return fetch(import.meta.url, { method: "HEAD", cache: "no-store", signal: abort.signal })
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => clearTimeout(timer));
+}
+
+/**
+ * A fetch still going on after `stallsAfterMs` stalls when the server, asked then, does not answer
+ * (`answers`): it is told at once rather than when the browser gives up on it.
+ */
+export function loadStall(
+  answers: () => Promise<boolean> = () => serverAnswers(),
+  stallsAfterMs: number = LOAD_STALLS_AFTER_MS,
+): LoadStall {
+  return (loading) =>
+    new Promise<boolean>((resolve) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        answers().then(
+          (yes) => resolve(!settled && !yes),
+          () => resolve(!settled),
+        );
+      }, stallsAfterMs);
+      const done = () => {
+        settled = true;
+        clearTimeout(timer);
+        resolve(false);
+      };
+      loading.then(done, done);
+    });
+}

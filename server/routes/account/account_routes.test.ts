@@ -4,7 +4,6 @@ import { readDemoSecrets } from "../auth/demo_secrets.ts";
 import {
   type DemoBackend,
   type DemoSession,
-  JORDAN,
   REF_ID,
   signedBody,
   signedInDemo,
@@ -113,21 +112,56 @@ describe("account", () => {
     expect(answer.body.data.signup_template_data).toEqual([{ label: "Company", data: "Lee & Co" }]);
   });
 
-  it("a password change ends the old session and answers the new one", async () => {
-    const session = await backend.signIn(JORDAN);
+  it("a password change ends the account's other sessions and renews its own; a reset ends them all", async () => {
+    await backend.post("/marketplace_vendor_signup", {
+      marketplace_reference_id: REF_ID,
+      email: "two.devices@example.com",
+      password: "first-pass-1",
+      first_name: "Kai",
+      phone_no: "+1 5035550188",
+    });
+    const signIn = async (password: string): Promise<DemoSession> => {
+      const { data } = (
+        await backend.post("/marketplace_vendor_login", {
+          marketplace_reference_id: REF_ID,
+          email: "two.devices@example.com",
+          password,
+        })
+      ).body;
+      return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
+    };
+    const [phone, laptop] = [await signIn("first-pass-1"), await signIn("first-pass-1")];
     const change = (fields: object) =>
       backend.post("/marketplace_change_vendor_password", {
-        access_token: session.access_token,
+        access_token: phone.access_token,
         app_device_type: 1,
         ...fields,
       });
-    const password = readDemoSecrets().customerPassword;
+    const read = (session: DemoSession) => backend.post("/get_app_notifications", signedBody(session));
     expect((await change({ new_password: "n3w-secret", current_password: "wrong" })).body.status).toBe(400);
-    const changed = await change({ new_password: "n3w-secret", current_password: password });
-    expect((await backend.post("/vendor_logout", signedBody({ ...session }))).body.status).toBe(401);
-    const renewed = { vendor_id: session.vendor_id, access_token: changed.body.data.access_token as string };
-    expect((await backend.post("/vendor_logout", signedBody(renewed))).body.status).toBe(200);
-    expect((await backend.post("/get_app_notifications", signedBody(renewed))).body.status).toBe(401);
+    const changed = await change({ new_password: "n3w-secret", current_password: "first-pass-1" });
+    const renewed = { vendor_id: phone.vendor_id, access_token: changed.body.data.access_token as string };
+    expect([(await read(phone)).body.status, (await read(laptop)).body.status]).toEqual([401, 401]);
+    expect((await read(renewed)).body.status).toBe(200);
+
+    const again = await signIn("n3w-secret");
+    const { otp } = readDemoSecrets();
+    await backend.post("/customer/forgotPassword", {
+      marketplace_reference_id: REF_ID,
+      email: "two.devices@example.com",
+    });
+    const verified = await backend.post("/customer/verifyOtp", {
+      marketplace_reference_id: REF_ID,
+      otp,
+      email: "two.devices@example.com",
+    });
+    const reset = await backend.post("/customer/resetPassword", {
+      marketplace_reference_id: REF_ID,
+      password: "reset-pass-3",
+      secret_token: verified.body.data.secret_token,
+    });
+    expect(reset.body.status).toBe(200);
+    expect([(await read(renewed)).body.status, (await read(again)).body.status]).toEqual([401, 401]);
   });
 
   it("deleting an account needs its password and ends its sessions", async () => {
@@ -149,11 +183,30 @@ describe("account", () => {
     expect((await remove({ is_social_login: 0, password: "leave-me-1" })).body.status).toBe(401);
   });
 
-  it("a referral code already taken is refused; a data-rights request needs a known right", async () => {
+  it("new accounts get random referral codes of the app's form; a chosen code is kept as sent, unless taken", async () => {
+    const codes = await Promise.all(
+      ["one", "two"].map(async (name, index) => {
+        const signUp = await backend.post("/marketplace_vendor_signup", {
+          marketplace_reference_id: REF_ID,
+          email: `referral.${name}@example.com`,
+          password: "secret-1",
+          first_name: "Avery",
+          phone_no: `+1 50355501${70 + index}`,
+        });
+        return signUp.body.data.vendor_details.referral_code as string;
+      }),
+    );
+    for (const code of codes) expect(code).toMatch(/^[a-z0-9]{10}$/);
+    expect(codes[0]).not.toBe(codes[1]);
+
     const referral = (referral_code: string) =>
       backend.post("/vendor/updateReferralCode", signedBody(jordan, { referral_code }));
-    expect((await referral("avery5")).body.message).toBe("This referral code is already taken");
-    expect((await referral("jordan7")).body.data).toEqual({ referral_code: "JORDAN7" });
+    // Avery's seeded code, in other letters.
+    expect((await referral("K7Q2M9X4RA")).body.message).toBe("This referral code is already taken");
+    expect((await referral("jordanlee7")).body.data).toEqual({ referral_code: "jordanlee7" });
+  });
+
+  it("a data-rights request needs a known right", async () => {
     const right = (right_type: string) =>
       backend.post(
         "/set_customer_user_rights",

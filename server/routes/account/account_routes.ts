@@ -221,9 +221,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     );
     if (!right) return refusal(400, "The current password is not correct");
     await store.setPassword(customer, newPassword);
-    // A new password ends the old session; the answer carries the new one.
-    store.closeSession(token);
-    const session = store.openSession(customer);
+    // A new password ends every other session; this one goes on under new tokens, which the answer carries.
+    const session = store.renewSession(token);
+    if (session === undefined) return SESSION_EXPIRED;
+    store.endSessionsOf(customer.vendorId, session.appAccessToken);
     return success({ access_token: session.appAccessToken }, "Your password has been changed");
   });
 
@@ -239,6 +240,8 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       if (customer === undefined)
         return refusal(400, "This password reset has expired. Please ask for a new code");
       await store.setPassword(customer, password);
+      // Whoever held a session with the old password holds none now; the customer signs in anew.
+      store.endSessionsOf(customer.vendorId);
       return success({}, "Your password has been changed. Please sign in");
     });
 
@@ -361,7 +364,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const holder = (await accounts()).findReferrer(code);
     if (holder !== undefined && holder !== customer)
       return refusal(400, "This referral code is already taken");
-    customer.referralCode = code.toUpperCase();
+    customer.referralCode = code;
     return success({ referral_code: customer.referralCode }, "Your referral code has been changed");
   });
 };

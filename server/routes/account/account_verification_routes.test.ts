@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readDemoSecrets } from "../auth/demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
   type DemoSession,
+  demoBackend,
   JORDAN,
   REF_ID,
   signedInDemo,
@@ -107,5 +108,85 @@ describe("changing what is verified", () => {
     });
     expect(terms.body.data.tnc_type).toBe(0);
     expect(terms.body.data.template_data).toContain("Terms and conditions");
+  });
+});
+
+describe("changing the e-mail where the marketplace requires it verified", () => {
+  let required: DemoBackend;
+  beforeAll(async () => {
+    required = await demoBackend({ configuration: { is_email_verification_required: 1 } });
+  });
+  afterAll(() => required.close());
+
+  const login = (email: string) =>
+    required.post("/marketplace_vendor_login", {
+      marketplace_reference_id: REF_ID,
+      email,
+      password: "secret1",
+    });
+  const follow = async (address: string) => {
+    const outbox = (await required.get("/demo/outbox")).text.replaceAll("&amp;", "&");
+    const link =
+      new RegExp(`href="([^"]+)">Verify ${address.replaceAll(".", "\\.")}<`).exec(outbox)?.[1] ?? "";
+    const url = new URL(link);
+    return (await required.get(url.pathname + url.search)).http;
+  };
+
+  it("keeps the old address until the new one's link is followed", async () => {
+    const created = await required.post("/marketplace_vendor_signup", {
+      marketplace_reference_id: REF_ID,
+      email: "before@example.com",
+      password: "secret1",
+      first_name: "Ari",
+    });
+    const { data } = created.body;
+    const session = { access_token: data.app_access_token, vendor_id: data.vendor_details.vendor_id };
+    const change = (email: string, new_email: string) =>
+      required.post("/vendor/changeEmail", { ...session, email, new_email, language: "en" });
+    expect((await change("before@example.com", "first@example.com")).body).toMatchObject({
+      status: 200,
+      data: { email: "first@example.com" },
+    });
+    // The verification screen's next change and resend name the waiting address.
+    expect((await change("first@example.com", "after@example.com")).body.status).toBe(200);
+    expect(
+      (await required.post("/vendor/resendEmail", { ...session, email: "after@example.com" })).body.status,
+    ).toBe(200);
+    expect((await login("after@example.com")).body.status).not.toBe(200);
+    expect((await login("before@example.com")).body.data.vendor_details.email).toBe("before@example.com");
+    // The first address waits no more: its link verifies nothing.
+    expect(await follow("first@example.com")).toBe(400);
+
+    expect(await follow("after@example.com")).toBe(200);
+    expect((await login("after@example.com")).body.data.vendor_details).toMatchObject({
+      email: "after@example.com",
+      is_email_verified: 1,
+    });
+    expect((await login("before@example.com")).body.status).not.toBe(200);
+  });
+
+  it("a waiting address another account took meanwhile is not given by its link", async () => {
+    const created = await required.post("/marketplace_vendor_signup", {
+      marketplace_reference_id: REF_ID,
+      email: "slow@example.com",
+      password: "secret1",
+      first_name: "Bo",
+    });
+    const { data } = created.body;
+    const session = { access_token: data.app_access_token, vendor_id: data.vendor_details.vendor_id };
+    await required.post("/vendor/changeEmail", {
+      ...session,
+      email: "slow@example.com",
+      new_email: "taken@example.com",
+    });
+    const owner = await required.post("/marketplace_vendor_signup", {
+      marketplace_reference_id: REF_ID,
+      email: "taken@example.com",
+      password: "secret1",
+      first_name: "Cy",
+    });
+    expect(owner.body.status).toBe(200);
+    expect(await follow("taken@example.com")).toBe(400);
+    expect((await login("taken@example.com")).body.data.vendor_details.first_name).toBe("Cy");
   });
 });

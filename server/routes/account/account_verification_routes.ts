@@ -57,6 +57,15 @@ function contactOf(body: JsonObject): { email: string | undefined; phone: string
   return contact;
 }
 
+/** The customer's address a request names: the account's own, or the new one waiting for its link. */
+function ownAddress(customer: Customer, named: string): string | null {
+  const key = emailKey(named);
+  for (const address of [customer.email, customer.pendingEmail]) {
+    if (address !== null && emailKey(address) === key) return address;
+  }
+  return null;
+}
+
 function termsFixture(): JsonObject {
   const terms = loadFixture("terms_and_conditions.json");
   if (!isJsonObject(terms)) throw new Error("terms_and_conditions.json must hold an object");
@@ -69,6 +78,8 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
   const facts = marketplaceFacts(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
   const terms = termsFixture();
+
+  const verificationRequired = marketplace.appConfiguration().is_email_verification_required === 1;
 
   /** The customer whose session the request carries (`access_token`, and `app_access_token` when sent). */
   async function sessionCustomer(body: JsonObject): Promise<Customer | undefined> {
@@ -142,21 +153,19 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
       const { email } = readFields(body, { email: "text" }, APP_FORMS);
       const customer = await sessionCustomer(body);
       if (customer === undefined) return SESSION_EXPIRED;
-      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
-        return refusal(400, "This is not the e-mail address of your account");
-      }
-      outboxOf(await accounts()).send(customer, customer.email, requestOrigin(request));
+      const address = ownAddress(customer, email);
+      if (address === null) return refusal(400, "This is not the e-mail address of your account");
+      outboxOf(await accounts()).send(customer, address, requestOrigin(request));
       return success({}, "A verification e-mail has been sent");
     });
 
     vendor.post("/changeEmail", async (request) => {
       const body = bodyObject(request.body);
       const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
-      const { email } = fields;
       const newEmail = fields.new_email.trim();
       const customer = await sessionCustomer(body);
       if (customer === undefined) return SESSION_EXPIRED;
-      if (customer.email === null || emailKey(customer.email) !== emailKey(email)) {
+      if (ownAddress(customer, fields.email) === null) {
         return refusal(400, "This is not the e-mail address of your account");
       }
       if (!EMAIL_PATTERN.test(newEmail)) return refusal(400, "Please enter a valid e-mail address");
@@ -164,8 +173,14 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
       if (holder !== undefined && holder !== customer) {
         return refusal(400, "This e-mail address belongs to another account");
       }
-      customer.email = newEmail;
-      customer.isEmailVerified = 0;
+      if (verificationRequired) {
+        // A new address takes effect once its link is followed: till then it signs nobody in.
+        const current = customer.email !== null && emailKey(customer.email) === emailKey(newEmail);
+        customer.pendingEmail = current ? null : newEmail;
+      } else {
+        customer.email = newEmail;
+        customer.isEmailVerified = 0;
+      }
       outboxOf(await accounts()).send(customer, newEmail, requestOrigin(request));
       return success({ email: newEmail }, "A verification e-mail has been sent to the new address");
     });

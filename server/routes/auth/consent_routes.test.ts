@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type DemoBackend, demoBackend } from "../demo_route_test_support.ts";
 import { ProviderTokens } from "./provider_tokens.ts";
 
@@ -99,5 +99,28 @@ describe("the consent page", () => {
     ["whatsapp", { code: "+1", phone: "5035550199" }],
   ])("asks again for a bad %s account and issues no token", async (provider, fields) => {
     expect(await backend.consent(provider, fields)).toBeNull();
+  });
+});
+
+describe("the consent page of a build whose operator set the signing key", () => {
+  let operated: DemoBackend;
+  beforeAll(async () => {
+    vi.stubEnv("DEMO_PROVIDER_TOKEN_KEY", "an-operator's-own-key");
+    operated = await demoBackend();
+  });
+  afterAll(async () => {
+    await operated.close();
+    vi.unstubAllEnvs();
+  });
+
+  it("lists no customer, and names no customer for an address picked as if listed", async () => {
+    const google = await operated.get("/demo/consent", { provider: "google", nonce: "nonce-1234" });
+    expect(google.http).toBe(200);
+    expect(google.text).not.toContain("@orchard-market.example");
+    expect(google.text).not.toContain('data-testid="consent-account"');
+    const answer = await operated.consent("google", { account: "avery@orchard-market.example" });
+    expect(answer).toBeNull();
+    const entered = await operated.consent("google", { email: "avery@orchard-market.example" });
+    expect(entered).toMatchObject({ email: "avery@orchard-market.example", name: "avery" });
   });
 });

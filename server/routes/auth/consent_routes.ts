@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { readFields, readQuery } from "../../http/validate.ts";
 import type { MarketplaceFacts } from "./auth_support.ts";
 import type { CustomerAccounts } from "./customer_accounts.ts";
+import { unsetKeyVariables } from "./demo_secrets.ts";
 import { escapeHtml, page } from "./demo_stand_ins.ts";
 import { DEMO_PROVIDERS, type DemoProvider, providerTokensOf, subjectOf } from "./provider_tokens.ts";
 
@@ -74,9 +75,10 @@ function accountList(accounts: CustomerAccounts): string {
   return `<ul>${items.join("")}</ul>`;
 }
 
+/** The accounts the form offers to pick; none where the operator keeps them unlisted. */
 function consentForm(
   request: ConsentRequest,
-  accounts: CustomerAccounts,
+  accounts: CustomerAccounts | null,
   store: string,
   error: string | null,
 ): string {
@@ -98,9 +100,13 @@ function consentForm(
     );
   } else {
     parts.push(
-      `<p>Choose the account to continue to ${escapeHtml(store)}.</p>`,
-      accountList(accounts),
-      "<p>Or another account:</p>",
+      ...(accounts === null
+        ? [`<p>Enter the account to continue to ${escapeHtml(store)}.</p>`]
+        : [
+            `<p>Choose the account to continue to ${escapeHtml(store)}.</p>`,
+            accountList(accounts),
+            "<p>Or another account:</p>",
+          ]),
       field("E-mail", "email", "", "consent-email", 'type="email"'),
       field("Name", "name", "", "consent-name"),
     );
@@ -146,6 +152,8 @@ export function consentRoutes(
     const flow: ConsentRequest["flow"] = source.flow === "verify" ? "verify" : "login";
     return { provider: source.provider, nonce: source.nonce, flow, phone: source.phone ?? "" };
   };
+  // A build whose operator set the signing key is no open demo: its customers are not listed.
+  const listed = unsetKeyVariables().includes("DEMO_PROVIDER_TOKEN_KEY");
   const refused = (reply: FastifyReply) =>
     page(reply.code(400), "This consent page is not valid", "<p>Start again from the app.</p>");
 
@@ -161,7 +169,7 @@ export function consentRoutes(
     return page(
       reply,
       TITLES[consent.provider],
-      consentForm(consent, await accounts(), facts.storeName, null),
+      consentForm(consent, listed ? await accounts() : null, facts.storeName, null),
     );
   });
 
@@ -182,7 +190,11 @@ export function consentRoutes(
     if (fields.action === "cancel") return handOffPage(reply, consent.nonce, { cancelled: true });
     const store = await accounts();
     const again = (error: string) =>
-      page(reply.code(400), TITLES[consent.provider], consentForm(consent, store, facts.storeName, error));
+      page(
+        reply.code(400),
+        TITLES[consent.provider],
+        consentForm(consent, listed ? store : null, facts.storeName, error),
+      );
     const tokens = providerTokensOf(facts);
 
     if (consent.provider === "whatsapp") {
@@ -204,7 +216,8 @@ export function consentRoutes(
       });
     }
 
-    const picked = fields.account === undefined ? undefined : store.byEmail(fields.account);
+    // Only a listed account is picked by its address; unlisted, an address names no one's name.
+    const picked = !listed || fields.account === undefined ? undefined : store.byEmail(fields.account);
     const email = (picked?.email ?? fields.email ?? "").trim();
     if (!EMAIL.test(email)) return again("Choose an account or enter an e-mail address.");
     const name = picked

@@ -13,6 +13,8 @@ export interface Customer {
   firstName: string;
   lastName: string;
   email: string | null;
+  /** A new address waiting for its verification link before it replaces `email`. */
+  pendingEmail: string | null;
   phone: string | null;
   password: PasswordHash | null;
   readonly signupType: SignupType;
@@ -45,6 +47,13 @@ export interface SessionTokens {
   readonly appAccessToken: string;
 }
 
+/** A session as the accounts hold it: an id that outlives renewals, its customer and its two tokens. */
+interface OpenSession {
+  readonly id: string;
+  readonly vendorId: number;
+  readonly tokens: readonly [string, string];
+}
+
 /** What a one-time code was asked for. */
 export type CodePurpose = "login" | "signup" | "password_reset";
 
@@ -52,6 +61,9 @@ interface PendingCode {
   readonly otpId: string;
   readonly purpose: CodePurpose;
 }
+
+const REFERRAL_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
+const REFERRAL_CODE_LENGTH = 10;
 
 /** E-mail addresses compare without case; phones by their digits only (dialling code included). */
 export function emailKey(email: string): string {
@@ -83,9 +95,9 @@ const registries = new WeakMap<DemoMarketplace, Promise<CustomerAccounts>>();
  */
 export class CustomerAccounts {
   private readonly customers = new Map<number, Customer>();
-  private readonly sessions = new Map<string, number>();
-  /** Each session token to the other token of its session. */
-  private readonly pairedTokens = new Map<string, string>();
+  /** Each session token to its session (both tokens of a session to the same record). */
+  private readonly sessions = new Map<string, OpenSession>();
+  readonly #endListeners = new Set<(ids: ReadonlySet<string>) => void>();
   private readonly pendingCodes = new Map<string, PendingCode>();
   private nextVendorId = 1;
   /** Every saved address's id: random, so that a shared link's id cannot be guessed from another's. */
@@ -123,10 +135,11 @@ export class CustomerAccounts {
       firstName: text("first_name") ?? "",
       lastName: text("last_name") ?? "",
       email: text("email"),
+      pendingEmail: null,
       phone: text("phone_no"),
       password: await hashPassword(this.secrets.customerPassword),
       signupType: "email",
-      referralCode: text("referral_code") ?? `REF${vendorId}`,
+      referralCode: text("referral_code") ?? this.newReferralCode(),
       isPhoneVerified: entry.is_phone_verified === 0 ? 0 : 1,
       isEmailVerified: entry.is_email_verified === 0 ? 0 : 1,
       registrationStatus: entry.registration_status === 0 ? 0 : 1,
@@ -171,8 +184,22 @@ export class CustomerAccounts {
 
   /** The customer whose referral code this is (codes compare without case). */
   findReferrer(code: string): Customer | undefined {
-    const wanted = code.trim().toUpperCase();
-    return [...this.customers.values()].find((c) => c.referralCode.toUpperCase() === wanted);
+    const wanted = code.trim().toLowerCase();
+    return [...this.customers.values()].find((c) => c.referralCode.toLowerCase() === wanted);
+  }
+
+  /**
+   * A referral code no customer holds: ten random lowercase letters and digits, the form the app's
+   * referral screen accepts, and far too many to guess.
+   */
+  private newReferralCode(): string {
+    let code = "";
+    do {
+      code = Array.from({ length: REFERRAL_CODE_LENGTH }, () =>
+        REFERRAL_ALPHABET.charAt(randomInt(REFERRAL_ALPHABET.length)),
+      ).join("");
+    } while (this.findReferrer(code) !== undefined);
+    return code;
   }
 
   async register(input: NewCustomer): Promise<Customer> {
@@ -182,10 +209,11 @@ export class CustomerAccounts {
       firstName: input.firstName,
       lastName: input.lastName,
       email: input.email,
+      pendingEmail: null,
       phone: input.phone,
       password: input.password === null ? null : await hashPassword(input.password),
       signupType: input.signupType,
-      referralCode: `REF${vendorId}`,
+      referralCode: this.newReferralCode(),
       isPhoneVerified: input.signupType === "whatsapp" ? 1 : 0,
       isEmailVerified: input.signupType === "google" || input.signupType === "facebook" ? 1 : 0,
       registrationStatus: input.registrationStatus,
@@ -205,31 +233,72 @@ export class CustomerAccounts {
 
   /** Opens a session: two fresh random tokens that stand for the customer. */
   openSession(customer: Customer): SessionTokens {
+    return this.#issueTokens({ id: randomUUID(), vendorId: customer.vendorId });
+  }
+
+  /**
+   * Gives the session a token belongs to two fresh tokens in place of its old ones; the session goes
+   * on (what hangs on it, as its sockets, stays). None when the token opens no session.
+   */
+  renewSession(token: string): SessionTokens | undefined {
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    for (const old of session.tokens) this.sessions.delete(old);
+    return this.#issueTokens({ id: session.id, vendorId: session.vendorId });
+  }
+
+  #issueTokens(session: Omit<OpenSession, "tokens">): SessionTokens {
     const tokens = {
       accessToken: randomBytes(24).toString("hex"),
       appAccessToken: randomBytes(24).toString("hex"),
     };
-    this.sessions.set(tokens.accessToken, customer.vendorId);
-    this.sessions.set(tokens.appAccessToken, customer.vendorId);
-    this.pairedTokens.set(tokens.accessToken, tokens.appAccessToken);
-    this.pairedTokens.set(tokens.appAccessToken, tokens.accessToken);
+    const open: OpenSession = { ...session, tokens: [tokens.accessToken, tokens.appAccessToken] };
+    this.sessions.set(tokens.accessToken, open);
+    this.sessions.set(tokens.appAccessToken, open);
     return tokens;
+  }
+
+  /** The id of the session a token belongs to: the same for both of its tokens and across renewals. */
+  sessionIdOf(token: string): string | undefined {
+    return this.sessions.get(token)?.id;
   }
 
   /** Ends the session a token belongs to: both of its tokens stop standing for the customer. */
   closeSession(token: string): void {
-    const paired = this.pairedTokens.get(token);
-    this.sessions.delete(token);
-    this.pairedTokens.delete(token);
-    if (paired === undefined) return;
-    this.sessions.delete(paired);
-    this.pairedTokens.delete(paired);
+    const session = this.sessions.get(token);
+    if (session !== undefined) this.#end([session]);
+  }
+
+  /** Ends every session of the customer but the one `kept` belongs to (a password changed, reset or gone). */
+  endSessionsOf(vendorId: number, kept?: string): void {
+    const keptId = kept === undefined ? undefined : this.sessionIdOf(kept);
+    const ending = new Map<string, OpenSession>();
+    for (const session of this.sessions.values()) {
+      if (session.vendorId === vendorId && session.id !== keptId) ending.set(session.id, session);
+    }
+    this.#end([...ending.values()]);
+  }
+
+  /**
+   * Hears the ids of sessions as they end (signed out, a password changed or reset, the account
+   * deleted), so that what was opened for them can close too. Answers the function that stops it.
+   */
+  onSessionsEnded(listener: (ids: ReadonlySet<string>) => void): () => void {
+    this.#endListeners.add(listener);
+    return () => this.#endListeners.delete(listener);
+  }
+
+  #end(sessions: readonly OpenSession[]): void {
+    if (sessions.length === 0) return;
+    for (const session of sessions) for (const token of session.tokens) this.sessions.delete(token);
+    const ids: ReadonlySet<string> = new Set(sessions.map((session) => session.id));
+    for (const listener of [...this.#endListeners]) listener(ids);
   }
 
   /** Deletes the account and ends every session of it. */
   removeCustomer(vendorId: number): void {
     this.customers.delete(vendorId);
-    for (const [token, owner] of this.sessions) if (owner === vendorId) this.sessions.delete(token);
+    this.endSessionsOf(vendorId);
   }
 
   /** Replaces the customer's password (hashed). */
@@ -239,7 +308,7 @@ export class CustomerAccounts {
 
   /** The customer a session token stands for. */
   bySessionToken(token: string): Customer | undefined {
-    const vendorId = this.sessions.get(token);
+    const vendorId = this.sessions.get(token)?.vendorId;
     return vendorId === undefined ? undefined : this.customers.get(vendorId);
   }
 

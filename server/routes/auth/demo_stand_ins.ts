@@ -84,14 +84,24 @@ export class EmailOutbox {
 
   /**
    * Follows a link once: the customer's address is verified when the link is fresh and the address
-   * is still the customer's. Answers whether it was.
+   * is still the customer's; a new address waiting for it then becomes the customer's, unless another
+   * account took it meanwhile. Answers whether it was.
    */
   verify(accounts: CustomerAccounts, token: string): boolean {
     const link = this.links.get(token);
     this.links.delete(token);
     if (link === undefined || link.expiresAt < Date.now()) return false;
     const customer = accounts.byVendorId(link.vendorId);
-    if (customer?.email == null || emailKey(customer.email) !== emailKey(link.address)) return false;
+    if (customer === undefined) return false;
+    const address = emailKey(link.address);
+    if (customer.pendingEmail !== null && emailKey(customer.pendingEmail) === address) {
+      const holder = accounts.byEmail(customer.pendingEmail);
+      if (holder !== undefined && holder !== customer) return false;
+      customer.email = customer.pendingEmail;
+      customer.pendingEmail = null;
+    } else if (customer.email === null || emailKey(customer.email) !== address) {
+      return false;
+    }
     customer.isEmailVerified = 1;
     return true;
   }

@@ -47,8 +47,8 @@ describe("guessing passwords and codes", { timeout: 20_000 }, () => {
 
   it("refuses a client address after its misses over several accounts", async () => {
     const { login } = await guessSetup();
-    // An unknown account is no miss; each seeded account stays under its own limit.
-    for (const email of [AVERY, AVERY, "nobody@example.com", JORDAN, JORDAN]) await login(email, "wrong");
+    // Each seeded account stays under its own limit; the client's four misses are spent.
+    for (const email of [AVERY, AVERY, JORDAN, JORDAN]) await login(email, "wrong");
     expect(await login(JORDAN, customerPassword)).toMatchObject(throttled);
   });
 
@@ -57,5 +57,40 @@ describe("guessing passwords and codes", { timeout: 20_000 }, () => {
     for (let attempt = 0; attempt < 8; attempt++) {
       expect((await login(AVERY, customerPassword)).body.status).toBe(200);
     }
+  });
+});
+
+describe("looking up whether an address has an account", { timeout: 20_000 }, () => {
+  const lookups: [string, string, (email: string) => object][] = [
+    ["the existence check", "/marketplace_vendor_email_exist", (email) => ({ email })],
+    ["the forgotten password", "/customer/forgotPassword", (email) => ({ email })],
+    ["the sign-in code", "/customer/send_login_otp", (email) => ({ email, is_login: 1 })],
+    ["the sign-in", "/marketplace_vendor_login", (email) => ({ email, password: customerPassword })],
+  ];
+
+  it.each(lookups)(
+    "throttles %s per client: each address without an account is a miss",
+    async (_, path, fields) => {
+      await guessSetup();
+      const look = (email: string) =>
+        backend.post(path, { marketplace_reference_id: REF_ID, ...fields(email) });
+      // Addresses that have an account count nothing.
+      for (let attempt = 0; attempt < 6; attempt++) expect((await look(AVERY)).http).toBe(200);
+      for (let miss = 0; miss < 4; miss++) expect((await look(`nobody.${miss}@example.com`)).http).toBe(200);
+      expect(await look(AVERY)).toMatchObject(throttled);
+    },
+  );
+
+  it("counts a sign-up refused for a taken address as a miss of the client", async () => {
+    await guessSetup();
+    const signUp = (email: string) =>
+      backend.post("/marketplace_vendor_signup", {
+        marketplace_reference_id: REF_ID,
+        email,
+        password: "secret-1",
+        first_name: "Sam",
+      });
+    for (const email of [AVERY, JORDAN, AVERY, JORDAN]) expect((await signUp(email)).body.status).toBe(400);
+    expect(await signUp("fresh@example.com")).toMatchObject(throttled);
   });
 });

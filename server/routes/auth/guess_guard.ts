@@ -12,9 +12,10 @@ type GuessLimits = Pick<DemoLimits, "guessesPerAccount" | "guessesPerClient" | "
 export const accountKey = (customer: Customer) => `vendor:${customer.vendorId}`;
 
 /**
- * Throttles the guessing of passwords and one-time codes, per account and per client address: only
- * wrong answers count, and once either has used up its misses in the window, every attempt is refused
- * with a 429 before the answer is even checked.
+ * Throttles guessing, per account and per client address: passwords and one-time codes, and the
+ * lookups that tell whether an account exists (whose misses are the addresses that have none). Only
+ * wrong answers count, and once the account or the client has used up its misses in the window,
+ * every attempt is refused with a 429 before the answer is even checked.
  */
 export class GuessGuard {
   private readonly byAccount: MissCounter;
@@ -25,7 +26,7 @@ export class GuessGuard {
     this.byClient = new MissCounter(limits.guessesPerClient, limits.guessWindowMs, now);
   }
 
-  /** The marketplace's guard, shared by every route that checks a password or a code. */
+  /** The marketplace's guard, shared by every route that checks a password, a code or a lookup. */
   static of(marketplace: DemoMarketplace, limits: GuessLimits): GuessGuard {
     let guard = guards.get(marketplace);
     if (guard === undefined) {
@@ -37,18 +38,36 @@ export class GuessGuard {
 
   /**
    * Runs a check of a guess for `account` from `client`: refused with 429 when either is blocked; a
-   * false answer counts as a miss of both.
+   * false answer counts as a miss of both. A guess that names no account (null: a lookup of an
+   * address, a code of no account's) is counted for the client alone.
    */
-  async attempt(account: string, client: string, check: () => boolean | Promise<boolean>): Promise<boolean> {
-    if (this.byAccount.isBlocked(account) || this.byClient.isBlocked(client)) {
+  async attempt(
+    account: string | null,
+    client: string,
+    check: () => boolean | Promise<boolean>,
+  ): Promise<boolean> {
+    if ((account !== null && this.byAccount.isBlocked(account)) || this.byClient.isBlocked(client)) {
       throw new ApiError(429, TOO_MANY_GUESSES);
     }
     const right = await check();
     if (!right) {
-      this.byAccount.miss(account);
+      if (account !== null) this.byAccount.miss(account);
       this.byClient.miss(client);
     }
     return right;
+  }
+
+  /**
+   * A lookup of the account of an e-mail address or phone from `client`: throttled as a guess, a
+   * lookup that finds none counting as a miss. Answers the account found.
+   */
+  async lookup<T>(client: string, find: () => T | undefined): Promise<T | undefined> {
+    let found: T | undefined;
+    await this.attempt(null, client, () => {
+      found = find();
+      return found !== undefined;
+    });
+    return found;
   }
 }
 

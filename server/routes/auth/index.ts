@@ -17,7 +17,7 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   accounts().catch((error: unknown) => api.log.error({ err: error }, "Seeding the demo customers failed"));
   const guesses = GuessGuard.of(marketplace, limits);
   signInRoutes(api, facts, accounts, guesses);
-  signUpRoutes(api, facts, accounts);
+  signUpRoutes(api, facts, accounts, guesses);
   verificationRoutes(api, facts, accounts, guesses);
   customerRecordRoutes(api, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);

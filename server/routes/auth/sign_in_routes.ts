@@ -49,7 +49,7 @@ export function signInRoutes(
     checkMarketplace(facts, fields.marketplace_reference_id);
     if (!fields.email && !fields.phone_no) throw new ApiError(400, "Missing field: email or phone_no");
     const store = await accounts();
-    const customer = store.byContact(fields.email, fields.phone_no);
+    const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone_no));
     if (customer === undefined) return refusal(NOT_REGISTERED, "No account is registered with these details");
     const right = await guesses.attempt(accountKey(customer), request.ip, () =>
       store.checkPassword(customer, fields.password),
@@ -66,7 +66,8 @@ export function signInRoutes(
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
     if (!fields.email && !fields.phone_no) throw new ApiError(400, "Missing field: email or phone_no");
-    const customer = (await accounts()).byContact(fields.email, fields.phone_no);
+    const store = await accounts();
+    const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone_no));
     return customer === undefined
       ? refusal(400, "No account is registered with these details")
       : success({}, "An account is registered with these details");
@@ -81,7 +82,7 @@ export function signInRoutes(
     checkMarketplace(facts, fields.marketplace_reference_id);
     if (!fields.email && !fields.phone) throw new ApiError(400, "Missing field: email or phone");
     const store = await accounts();
-    const customer = store.byContact(fields.email, fields.phone);
+    const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
     if (customer === undefined) return refusal(400, "No account is registered with these details");
     const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, "password_reset");
     return success({ otp_id: otpId }, "A verification code has been sent");

@@ -10,6 +10,7 @@ import {
 } from "./auth_support.ts";
 import type { Customer, CustomerAccounts, NewCustomer } from "./customer_accounts.ts";
 import { RECAPTCHA_REFUSED, recaptchaPasses } from "./demo_stand_ins.ts";
+import type { GuessGuard } from "./guess_guard.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const ALREADY_REGISTERED = refusal(400, "An account is already registered with these details");
@@ -33,6 +34,7 @@ export function signUpRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
+  guesses: GuessGuard,
 ): void {
   const tokens = providerTokensOf(facts);
   /** Registers the customer and opens a session; the provider's token, if any, is spent on it. */
@@ -72,7 +74,13 @@ export function signUpRoutes(
     const guest = fields.guest_checkout_flow === 1;
     if (!viaFacebook && !guest && !fields.password) throw new ApiError(400, "Missing field: password");
     const store = await accounts();
-    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
+    // The form's refusal of a taken address tells that it has an account: each counts as a guess.
+    const free = await guesses.attempt(
+      null,
+      request.ip,
+      () => takenBy(store, fields.email, fields.phone_no) === undefined,
+    );
+    if (!free) return ALREADY_REGISTERED;
     if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
     return open(
       store,

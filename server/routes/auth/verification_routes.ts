@@ -35,9 +35,10 @@ export function verificationRoutes(
     }
     if (!fields.email && !fields.phone) throw new ApiError(400, "Missing field: email or phone");
     const store = await accounts();
-    const customer = store.byContact(fields.email, fields.phone);
-    if (fields.is_login === 1 && customer === undefined) {
-      return refusal(400, "No account is registered with these details");
+    // A code to sign in tells whether the contact has an account: a lookup, throttled as one.
+    if (fields.is_login === 1) {
+      const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
+      if (customer === undefined) return refusal(400, "No account is registered with these details");
     }
     const purpose = fields.is_login === 1 ? "login" : "signup";
     const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, purpose);

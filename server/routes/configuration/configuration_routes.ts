@@ -21,7 +21,6 @@ export const configurationRoutes: RouteModule = (api, { marketplace }) => {
     // The texts come in the language asked for, when the marketplace offers it.
     const configuration = marketplace.appConfiguration();
     const strings = fields.language === undefined ? undefined : demoLanguageStrings(fields.language);
-    if (strings !== undefined) configuration.language_strings = strings;
-    return success(configuration);
+    return success(strings === undefined ? configuration : { ...configuration, language_strings: strings });
   });
 };

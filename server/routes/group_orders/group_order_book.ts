@@ -48,6 +48,8 @@ export interface DemoGroup {
   lockedBy: number | null;
   lockedAt: string | null;
   readonly members: Map<number, GroupMember>;
+  /** The customers the host removed: the group's link no longer lets them in. */
+  readonly removed: Set<number>;
 }
 
 const books = new WeakMap<DemoMarketplace, GroupBook>();
@@ -68,7 +70,15 @@ export class GroupBook {
   create(
     fields: Omit<
       DemoGroup,
-      "groupId" | "status" | "lockedBy" | "lockedAt" | "members" | "shareLink" | "createdAt" | "endsAt"
+      | "groupId"
+      | "status"
+      | "lockedBy"
+      | "lockedAt"
+      | "members"
+      | "removed"
+      | "shareLink"
+      | "createdAt"
+      | "endsAt"
     >,
     now: number,
     linkOf: (groupId: string) => string,
@@ -93,6 +103,7 @@ export class GroupBook {
           { userId: fields.hostUserId, name: fields.hostName, joinedAt: createdAt, lines: [] },
         ],
       ]),
+      removed: new Set(),
     };
     this.groups.set(groupId, group);
     return group;

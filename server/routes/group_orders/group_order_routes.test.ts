@@ -11,7 +11,14 @@ import {
 } from "../../../src/group_order/group_order_socket_service.ts";
 import { createGroupSocket } from "../../../src/group_order/group_socket_client.ts";
 import { FakeGroupCart } from "../../../src/group_order/group_test_support.ts";
-import { AVERY, type DemoBackend, type DemoLogin, demoBackend, JORDAN } from "../demo_route_test_support.ts";
+import {
+  AVERY,
+  type DemoBackend,
+  type DemoLogin,
+  demoBackend,
+  JORDAN,
+  REF_ID,
+} from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
 let origin: string;
@@ -28,6 +35,7 @@ afterAll(async () => {
 });
 
 const MERCHANT = 2101;
+const RILEY = "riley@orchard-market.example";
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i += 1) await new Promise((done) => setTimeout(done, 20));
   expect(check()).toBe(true);
@@ -165,5 +173,56 @@ describe("group orders over the demo backend", () => {
     expect(String(error)).toContain("unauthorized");
     socket.disconnect();
     expect(guest.userId).toBeGreaterThan(0);
+  });
+
+  it("a member the host removed cannot join again through the link; one who left can", async () => {
+    const host = await member(JORDAN);
+    const removed = await member(RILEY);
+    const leaving = await member(AVERY);
+    const created = await host.service.createGroupOrder({
+      deliveryAddress: GroupDeliveryAddress.fromJson({ line1: "2 Main St", lat: 12.5, lng: 77.5 }),
+      groupName: "Dinner",
+      hostName: "Jordan",
+      hostUserId: host.userId,
+      isPickup: 0,
+      marketplaceUserId: 0,
+      merchantId: MERCHANT,
+      timerMinutes: 30,
+    });
+    const groupId = created.data?.groupId ?? "";
+    const join = (who: Awaited<ReturnType<typeof member>>) =>
+      who.service.joinGroupOrder(groupId, 0, "Guest", who.userId);
+    expect([(await join(removed)).success, (await join(leaving)).success]).toEqual([true, true]);
+    expect((await host.service.removeParticipant(groupId, 0, host.userId, removed.userId)).success).toBe(
+      true,
+    );
+    expect((await leaving.service.leaveGroup(groupId, 0, leaving.userId)).success).toBe(true);
+
+    const again = await join(removed);
+    expect([again.success, again.code]).toEqual([false, "UNAUTHORIZED"]);
+    expect((await removed.service.getGroupOrderSnapShot(groupId)).code).toBe("NOT_A_PARTICIPANT");
+    expect((await join(leaving)).success).toBe(true);
+  });
+
+  it("drops a member's group socket once the session signs out", async () => {
+    const guest = await member(JORDAN);
+    const socket = createGroupSocket(`${origin}/group-order`, {
+      ...GROUP_SOCKET_SETTINGS,
+      auth: (answer) => answer({ token: guest.login.access_token }),
+    });
+    await new Promise<void>((resolve, reject) => {
+      socket.on("connect", () => resolve());
+      socket.on("connect_error", reject);
+      socket.connect();
+    });
+    const dropped = new Promise<unknown>((resolve) => socket.on("disconnect", resolve));
+    const out = await backend.post("/vendor_logout", {
+      marketplace_reference_id: REF_ID,
+      access_token: guest.login.access_token,
+      app_access_token: guest.login.app_access_token,
+    });
+    expect(out.body.status).toBe(200);
+    expect(await dropped).toBe("io server disconnect");
+    socket.disconnect();
   });
 });

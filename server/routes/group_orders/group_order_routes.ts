@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
 import { MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
 import { priceLines } from "../orders/order_pricing.ts";
-import { sessionSocketAuth } from "../orders/order_status_socket.ts";
+import { sessionSockets } from "../orders/order_status_socket.ts";
 import type { RouteModule } from "../route_module.ts";
 import {
   type DemoGroup,
@@ -150,6 +150,13 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
       case "join-group": {
         const group = open(book.group(groupIdOf(payload)));
         if (group.status === 1) throw new GroupError(409, "GROUP_ALREADY_LOCKED", "The group cart is locked");
+        // The group has no invitation of its own: a removed customer stays out of it.
+        if (group.removed.has(actor))
+          throw new GroupError(
+            403,
+            "UNAUTHORIZED",
+            "You have been removed from this group order by the host.",
+          );
         let member = group.members.get(actor);
         if (member === undefined) {
           member = {
@@ -212,6 +219,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
         if (member === undefined)
           throw new GroupError(404, "NOT_A_PARTICIPANT", "Not a member of this group");
         group.members.delete(userId);
+        group.removed.add(userId);
         nsp.to(ROOM(group.groupId)).emit("participant:removed", {
           groupId: group.groupId,
           userId,
@@ -361,7 +369,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
     return json;
   }
 
-  nsp.use(sessionSocketAuth(marketplace));
+  sessionSockets(marketplace, nsp);
 
   nsp.on("connection", (socket) => {
     socket.on("join-group", (payload: unknown, ack: unknown) => {

@@ -62,11 +62,6 @@ describe("bill breakdown", () => {
       (bill: { DELIVERY_DISCOUNT: number; DELIVERY_CHARGE: number }) =>
         expect(bill.DELIVERY_DISCOUNT).toBe(bill.DELIVERY_CHARGE),
     ],
-    [
-      "another customer's referral code",
-      { referral_code: "jordan5" },
-      (bill: { DISCOUNT: number }) => expect(bill.DISCOUNT).toBe(3),
-    ],
     ["a tip option", { tip_type: 2, tip: 2 }, (bill: { TIP: number }) => expect(bill.TIP).toBe(2)],
     [
       "pickup",
@@ -83,7 +78,7 @@ describe("bill breakdown", () => {
     ["an unknown promo code", { promo_code: "NOPE" }, "This promo code is not valid"],
     [
       "the customer's own referral code",
-      { referral_code: "AVERY5" },
+      { referral_code: "k7q2m9x4ra" },
       "You cannot use your own referral code",
     ],
     [
@@ -229,7 +224,7 @@ describe("bill breakdown", () => {
       LOYALTY_POINT_USED: "40",
       LOYALTY_POINT_DISCOUNT: 2,
       PAYMENT_PROMO_DISCOUNT_VALUE: { discount_value: offer },
-      REFERRAL: [expect.objectContaining({ code: "JORDAN5" })],
+      REFERRAL: [expect.objectContaining({ code: "w3h8p5z1tc" })],
     });
     expect(bill.NET_PAYABLE_AMOUNT).toBeCloseTo(plain.NET_PAYABLE_AMOUNT - offer - 2, 2);
     expect(bill.TRANSACTIONAL_CHARGES_INFO.STRIPE.total_charges).toBeCloseTo(
@@ -407,6 +402,35 @@ describe("placing an order", () => {
       job_id: String(placed.body.data.job_id),
     });
     expect(history.body.data[0]).toMatchObject({ job_status: 10, payment_name: name });
+  });
+
+  it("takes a friend's referral code off the first order only", async () => {
+    const signUp = await backend.post("/marketplace_vendor_signup", {
+      marketplace_reference_id: REF_ID,
+      email: "first.order@example.com",
+      password: "secret-1",
+      first_name: "Noa",
+      phone_no: "+1 5035550166",
+    });
+    const newcomer = {
+      vendor_id: signUp.body.data.vendor_details.vendor_id,
+      access_token: signUp.body.data.app_access_token,
+    };
+    // Jordan's code, in the letters a friend might type it in.
+    const referral = { referral_code: "W3H8P5Z1TC" };
+    const bill = (await backend.post("/get_bill_breakdown", billBody(newcomer, referral))).body;
+    expect([bill.status, bill.data.DISCOUNT]).toEqual([200, 3]);
+    const placed = await backend.post("/create_task_via_vendor_v2", {
+      ...(await orderBody(newcomer, referral)),
+      amount: bill.data.NET_PAYABLE_AMOUNT,
+    });
+    expect(placed.body.status).toBe(200);
+    const refused = { status: 400, message: "A referral code works on your first order only" };
+    for (const session of [newcomer, avery]) {
+      expect((await backend.post("/get_bill_breakdown", billBody(session, referral))).body).toMatchObject(
+        refused,
+      );
+    }
   });
 
   it("takes redeemed points off the balance once the order is placed", async () => {

@@ -129,6 +129,8 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     const referrer = (await CustomerAccounts.of(marketplace)).findReferrer(code);
     if (referrer === undefined) return "This referral code is not valid";
     if (referrer === customer) return "You cannot use your own referral code";
+    if (orders().history(customer.vendorId).length > 0)
+      return "A referral code works on your first order only";
     return rules.referralDiscount;
   }
 

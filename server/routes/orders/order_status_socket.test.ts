@@ -3,6 +3,7 @@ import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { calculateTotalPrice } from "../../../src/orders/order_bill.ts";
 import { OrderData } from "../../../src/orders/order_data.ts";
+import { readDemoSecrets } from "../auth/demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
@@ -10,6 +11,7 @@ import {
   demoBackend,
   JORDAN,
   REF_ID,
+  signedBody,
 } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
@@ -157,5 +159,99 @@ describe("order-status socket", () => {
     });
     expect(moved.body.data).toEqual({ job_id: 70005, job_status: 11 });
     await expect.poll(() => own.events).toEqual([{ job_id: 70005 }]);
+  });
+});
+
+describe("a socket whose session ends", () => {
+  const PASSWORD = "first-pass-1";
+  const OTP = readDemoSecrets().otp;
+  let made = 0;
+
+  /** A new customer with two sessions, each with a registered socket. */
+  async function customerWithTwoSessions() {
+    made += 1;
+    const email = `socket.${made}@example.com`;
+    await backend.post("/marketplace_vendor_signup", {
+      marketplace_reference_id: REF_ID,
+      email,
+      password: PASSWORD,
+      first_name: "Sam",
+      phone_no: `+1 50355502${String(made).padStart(2, "0")}`,
+    });
+    const signIn = async (): Promise<DemoSession> => {
+      const { data } = (
+        await backend.post("/marketplace_vendor_login", {
+          marketplace_reference_id: REF_ID,
+          email,
+          password: PASSWORD,
+        })
+      ).body;
+      return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
+    };
+    const first = await signIn();
+    const second = await signIn();
+    return {
+      email,
+      first,
+      second,
+      firstSocket: (await listen(first.access_token, first.vendor_id)).socket,
+      secondSocket: (await listen(second.access_token, second.vendor_id)).socket,
+    };
+  }
+  const serverHolds = (socket: Socket) =>
+    socket.id !== undefined && backend.app.io.of("/").sockets.has(socket.id);
+  const dropped = (socket: Socket) =>
+    new Promise<string>((resolve) => socket.once("disconnect", (reason) => resolve(reason)));
+
+  it.each([
+    ["signs out", (s: DemoSession) => backend.post("/vendor_logout", signedBody(s))],
+    [
+      "deletes its account",
+      (s: DemoSession) =>
+        backend.post(
+          "/customer/delete",
+          signedBody(s, { new_request: 1, is_social_login: 0, password: PASSWORD }),
+        ),
+    ],
+  ])("is dropped by the server when its session %s", async (how, end) => {
+    const { first, firstSocket, secondSocket } = await customerWithTwoSessions();
+    const bystander = (await listen(jordan.access_token, jordan.vendor_id)).socket;
+    const ending = dropped(firstSocket);
+    expect((await end(first)).body.status).toBe(200);
+    expect(await ending).toBe("io server disconnect");
+    // Deleting the account ends its other session too; a sign-out only its own.
+    expect([serverHolds(secondSocket), serverHolds(bystander)]).toEqual([how === "signs out", true]);
+  });
+
+  it("is dropped when another session changes the password; the changing session's socket stays", async () => {
+    const { first, firstSocket, secondSocket } = await customerWithTwoSessions();
+    const ending = dropped(secondSocket);
+    const changed = await backend.post("/marketplace_change_vendor_password", {
+      access_token: first.access_token,
+      app_device_type: 1,
+      new_password: "second-pass-2",
+      current_password: PASSWORD,
+    });
+    expect(changed.body.status).toBe(200);
+    expect(await ending).toBe("io server disconnect");
+    expect(serverHolds(firstSocket)).toBe(true);
+  });
+
+  it("is dropped when the password is reset", async () => {
+    const { email, firstSocket, secondSocket } = await customerWithTwoSessions();
+    const endings = [dropped(firstSocket), dropped(secondSocket)];
+    await backend.post("/customer/forgotPassword", { marketplace_reference_id: REF_ID, email });
+    const verified = await backend.post("/customer/verifyOtp", {
+      marketplace_reference_id: REF_ID,
+      otp: OTP,
+      email,
+    });
+    const reset = await backend.post("/customer/resetPassword", {
+      marketplace_reference_id: REF_ID,
+      password: "reset-pass-3",
+      secret_token: verified.body.data.secret_token,
+    });
+    expect(reset.body.status).toBe(200);
+    expect(await Promise.all(endings)).toEqual(["io server disconnect", "io server disconnect"]);
   });
 });

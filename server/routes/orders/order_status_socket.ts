@@ -1,4 +1,4 @@
-import type { Socket } from "socket.io";
+import type { Namespace } from "socket.io";
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
@@ -9,34 +9,48 @@ import { OrderBook } from "./order_book.ts";
 import { customerRoom, OrderStatusProgress } from "./order_status_progress.ts";
 
 /**
- * A socket's handshake must carry a session token (`auth.token`); the socket's customer
- * (`socket.data.vendorId`) comes from it, and a socket without one is refused.
+ * Makes a namespace's sockets the sockets of sessions: a handshake must carry a session token
+ * (`auth.token`), the socket's customer (`socket.data.vendorId`) comes from it, and a socket without
+ * one is refused. A socket is dropped once its session ends (a sign-out, a password changed or reset,
+ * the account deleted), so it hears nothing more for the customer.
  */
-export function sessionSocketAuth(marketplace: DemoMarketplace) {
-  return async (socket: Socket, next: (error?: Error) => void): Promise<void> => {
+export function sessionSockets(marketplace: DemoMarketplace, namespace: Namespace): void {
+  namespace.use(async (socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const token = isJsonObject(auth) && typeof auth.token === "string" ? auth.token : undefined;
-    const customer = (await CustomerAccounts.of(marketplace)).sessionCustomer(token);
-    if (customer === undefined) {
+    const accounts = await CustomerAccounts.of(marketplace);
+    const customer = accounts.sessionCustomer(token);
+    if (customer === undefined || token === undefined) {
       next(new Error("unauthorized"));
       return;
     }
     socket.data.vendorId = customer.vendorId;
+    socket.data.sessionId = accounts.sessionIdOf(token);
     next();
-  };
+  });
+  CustomerAccounts.of(marketplace).then(
+    (accounts) =>
+      accounts.onSessionsEnded((ended) => {
+        for (const socket of namespace.sockets.values()) {
+          if (ended.has(socket.data.sessionId)) socket.disconnect(true);
+        }
+      }),
+    // A failed seeding is logged where the accounts are first read; every handshake is refused then.
+    () => undefined,
+  );
 }
 
 /**
- * The order-status socket on the root namespace. The handshake must carry a session token
- * (`auth.token`); the customer comes from it. "register_webapp_in_redis" joins that customer's room
- * only when the vendor id it names is the token's customer. Placed orders then move on by themselves
+ * The order-status socket on the root namespace, each socket a session's (`sessionSockets`).
+ * "register_webapp_in_redis" joins that customer's room only when the vendor id it names is the
+ * token's customer. Placed orders then move on by themselves
  * (`OrderStatusProgress`), each step told to the room as "status_change_webapp" {job_id}.
  */
 export const orderStatusSocket: RouteModule = (api, { marketplace, io, orderStatusStepMs, testRoutes }) => {
   const progress = OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null);
   api.addHook("onClose", async () => progress.stop());
 
-  io.use(sessionSocketAuth(marketplace));
+  sessionSockets(marketplace, io.of("/"));
 
   io.on("connection", (socket) => {
     socket.on("register_webapp_in_redis", (payload: unknown) => {

@@ -400,9 +400,9 @@ describe("AuthCubit.performLogout", () => {
       "markChatOpened",
       "logoutVantle",
       "clearCart",
+      "clearGroupOrder",
       "clearCarouselCache",
       "clearOngoingOrders",
-      "clearGroupOrder",
     ]);
     expect(h.states).toEqual([]);
   });

@@ -144,12 +144,10 @@ export function authHarness(options: HarnessOptions = {}) {
     },
     whatsapp: null,
     recaptcha: null,
-    sessionDrop: {
-      clearCart: () => void calls.push("clearCart"),
-      clearCarouselCache: () => void calls.push("clearCarouselCache"),
-      clearOngoingOrders: () => void calls.push("clearOngoingOrders"),
-      clearGroupOrder: () => void calls.push("clearGroupOrder"),
-    },
+    sessionDrop: ["clearCart", "clearGroupOrder", "clearCarouselCache", "clearOngoingOrders"].map((name) => ({
+      name,
+      run: () => void calls.push(name),
+    })),
     placemarks: { placemarksFor: async () => [{ isoCountryCode: "US" }] },
     openCountrySelection: null,
     homeReadsAhead: null,

@@ -1,4 +1,5 @@
 import type { SignOutScope } from "../../api/api_service/api_service.ts";
+import type { SignOutStep } from "../../api/api_service/sign_out_steps.ts";
 import type { AppStores } from "../../api/app_stores.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -69,31 +70,17 @@ export interface WhatsappResultHandlers {
   performWhatsappPhoneVerification(host: WhatsappRoadHost, result: JsonObject): Promise<void>;
 }
 
-/** What a logout empties besides the stores: the cart, the cached banners, the ongoing orders. */
-export interface SessionDropHooks {
-  clearCart(): void;
-  clearCarouselCache(): void;
-  clearOngoingOrders(): void;
-  /** Ends the group order here (its stored keys, members and socket). */
-  clearGroupOrder(): void;
-}
-
 /**
- * Where each session-drop hook runs in the local sign-out's scope (`ApiService.clearUserData`). Every
- * hook must have its place here, so a hook added later runs on both sign-out roads.
+ * What a sign-out empties or closes besides the stores (the cart, the cached banners, the ongoing
+ * orders and their socket, the group order and its socket): one list, which both sign-out roads run
+ * whole, the holder's local sign-out (`performLogout`) and the account screen's
+ * (`ApiService.clearUserData` over `signOutScopeOf`), so a step added to it runs on each.
  */
-const SCOPE_OF_HOOK: { readonly [K in keyof SessionDropHooks]: (run: () => void) => SignOutScope } = {
-  clearCart: (run) => ({ cart: { clearCart: run } }),
-  clearCarouselCache: (run) => ({ carousel: { clearCache: run } }),
-  clearOngoingOrders: (run) => ({ orderStatus: { clearData: run } }),
-  clearGroupOrder: (run) => ({ groupOrder: { clear: run } }),
-};
+export type SessionDropHooks = readonly SignOutStep[];
 
-/** The local sign-out's scope built from the session-drop hooks; none filled, an empty scope. */
+/** The local sign-out's scope of the session-drop hooks; none filled, an empty scope. */
 export function signOutScopeOf(hooks: SessionDropHooks | null): SignOutScope {
-  if (hooks === null) return {};
-  const names = Object.keys(SCOPE_OF_HOOK) as (keyof SessionDropHooks)[];
-  return Object.assign({}, ...names.map((name) => SCOPE_OF_HOOK[name](() => hooks[name]())));
+  return hooks === null ? {} : { steps: hooks };
 }
 
 /** The device's reverse geocoder for the country of a position; a browser has none. */

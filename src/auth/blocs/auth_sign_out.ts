@@ -1,3 +1,4 @@
+import { startSignOutStep } from "../../api/api_service/sign_out_steps.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { writeConfigCopies } from "../session/config_copies.ts";
@@ -14,9 +15,10 @@ export class AuthSignOut {
   }
 
   /**
-   * The local sign-out: clears the chat inbox and the preference store except the keep-list, empties
-   * the cart, the cached banners and the ongoing orders, and marks the stored state as signed out.
-   * The second store is kept. No backend call, no state.
+   * The local sign-out: clears the chat inbox and the preference store except the keep-list, drops
+   * the session record, starts every session-drop hook (the cart, the cached banners, the ongoing
+   * orders, the group order, their sockets) and marks the stored state as signed out. The second
+   * store is kept. No backend call, no state.
    */
   async performLogout(): Promise<void> {
     const { chat, services } = this.#ctx;
@@ -25,12 +27,10 @@ export class AuthSignOut {
     const stores = services.stores;
     const kept = readKeptValues(stores);
     await stores.preferences.clear();
-    const drop = services.slots.sessionDrop;
-    drop?.clearCart();
     services.session.clear();
-    drop?.clearCarouselCache();
-    drop?.clearOngoingOrders();
-    drop?.clearGroupOrder();
+    for (const hook of services.slots.sessionDrop ?? []) {
+      startSignOutStep(hook, (error) => logDebug("auth", `Sign-out step ${hook.name} failed`, error));
+    }
     AuthFlags.chatInitPending = true;
     await restoreKeptValues(kept, stores);
     await writeStored(stores.preferences, Stored.isLoginUser, 0);

@@ -1,5 +1,5 @@
 import { format } from "date-fns/format";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonDatetime } from "../../foundation/ionic/ion_datetime.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
@@ -9,6 +9,32 @@ import "./form_builders.css";
 import type { DatePickerOptions, TimeOfDay, TimePickerOptions } from "./date_time_picker_types.ts";
 
 const DAY = "yyyy-MM-dd";
+
+/**
+ * The most years the month-and-year wheel lists. Ionic draws every year of the range there, about a
+ * millisecond each: the recurring set-up's range to 5101 took seconds to open.
+ */
+const WHEEL_YEARS = 100;
+
+/**
+ * The years the wheel lists: none named (the range's own) when the range is short, else
+ * `WHEEL_YEARS` of it around the picked day's year, so the window moves on with each pick. The
+ * range's days beyond it are reached that way.
+ */
+export function wheelYears(
+  min: string | undefined,
+  max: string | undefined,
+  picked: string,
+): number[] | undefined {
+  if (min === undefined || max === undefined) return undefined;
+  const first = Number(min.slice(0, 4));
+  const last = Number(max.slice(0, 4));
+  if (!Number.isInteger(first) || !Number.isInteger(last) || last - first < WHEEL_YEARS) return undefined;
+  const around = Number(picked.slice(0, 4));
+  const centre = Number.isInteger(around) ? around : first;
+  const start = Math.max(first, Math.min(centre - WHEEL_YEARS / 2, last - WHEEL_YEARS + 1));
+  return Array.from({ length: WHEEL_YEARS }, (_, index) => start + index);
+}
 
 function PickerDialog({
   presentation,
@@ -27,6 +53,7 @@ function PickerDialog({
 }) {
   const translate = useTranslate();
   const [picked, setPicked] = useState(value);
+  const years = useMemo(() => wheelYears(min, max, picked), [min, max, picked]);
   return (
     <div className="date-time-picker" data-testid={`${presentation}-picker`}>
       <IonDatetime
@@ -34,6 +61,7 @@ function PickerDialog({
         value={picked}
         min={min}
         max={max}
+        yearValues={years}
         hourCycle={hour12 ? "h12" : "h23"}
         onIonChange={(event) => {
           const next = event.detail.value;

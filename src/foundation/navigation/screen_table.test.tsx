@@ -184,6 +184,66 @@ describe("ScreenTable", () => {
     });
   });
 
+  describe("while the server does not answer", () => {
+    /** A table whose screen's chunk comes when `arrive` is called, and whose loads stall when told to. */
+    function stallingSetup() {
+      let arrive: (screen: typeof LabelScreen) => void = () => undefined;
+      const loader = vi.fn(() => new Promise<typeof LabelScreen>((resolve) => (arrive = resolve)));
+      let stall: () => void = () => undefined;
+      const table = new ScreenTable(
+        appNavigator,
+        () => undefined,
+        () => true,
+        () => new Promise<boolean>((resolve) => (stall = () => resolve(true))),
+      );
+      table.register({ TestLabel: loader });
+      const notice = vi.fn();
+      table.setLoadFailureNotice(notice);
+      renderApp(LabelScreen, { label: "root" });
+      return { table, loader, notice, arrive: () => arrive(LabelScreen), stall: () => stall() };
+    }
+
+    it("tells the customer once the load stalls, and opens the screen should it come while the customer stays", async () => {
+      const { table, notice, arrive, stall } = stallingSetup();
+      void table.push("TestLabel", { label: "late" });
+      await settle();
+      expect(notice).not.toHaveBeenCalled();
+      stall();
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledExactlyOnceWith("TestLabel"));
+      arrive();
+      expect(await screen.findByText("late")).toBeTruthy();
+      expect(notice).toHaveBeenCalledTimes(1);
+    });
+
+    it("opens a stalled screen that comes after the customer moved on only at the next tap", async () => {
+      const { table, loader, notice, arrive, stall } = stallingSetup();
+      const opened = table.push("TestLabel", { label: "late" });
+      stall();
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
+      void appNavigator.push(LabelScreen, { label: "elsewhere" }, { name: "elsewhere" });
+      arrive();
+      expect(await opened).toBeUndefined();
+      expect(appNavigator.routes.map((route) => route.name)).toEqual(["root", "elsewhere"]);
+      void table.push("TestLabel", { label: "again" });
+      expect(await screen.findByText("again")).toBeTruthy();
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+
+    it("a tap while the chunk is awaited opens nothing of its own, and is told once the first was", async () => {
+      const { table, notice, arrive, stall } = stallingSetup();
+      void table.push("TestLabel", { label: "first" });
+      expect(await table.push("TestLabel", { label: "second" })).toBeUndefined();
+      expect(notice).not.toHaveBeenCalled();
+      stall();
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
+      expect(await table.push("TestLabel", { label: "third" })).toBeUndefined();
+      expect(notice).toHaveBeenCalledTimes(2);
+      arrive();
+      expect(await screen.findByText("first")).toBeTruthy();
+      expect(appNavigator.routes.map((route) => route.name)).toEqual(["root", "TestLabel"]);
+    });
+  });
+
   it.each([
     ["answers later yes", Promise.resolve(true), 1, "resolves"],
     ["answers later no", Promise.resolve(false), 0, "rejects"],

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { type CodeReachable, deviceCodeReachable } from "../code_reachable.ts";
+import { type CodeReachable, deviceCodeReachable, type LoadStall, loadStall } from "../code_reachable.ts";
 import { whenIdle } from "../idle.ts";
 import { logDebug } from "../log.ts";
 import { type AppNavigator, appNavigator } from "./app_navigator.ts";
@@ -63,18 +63,25 @@ export class ScreenTable {
   readonly #navigator: AppNavigator;
   readonly #schedule: IdleScheduler;
   readonly #codeReachable: CodeReachable;
+  readonly #loadStalls: LoadStall;
   readonly #loaders = new Map<string, ScreenLoader<never>>();
   readonly #loaded = new Map<string, Promise<ComponentType<never>>>();
+  /** The screens whose chunk has arrived. */
+  readonly #ready = new Set<string>();
+  /** The openings waiting for their screen's chunk, and whether the customer was told it fails. */
+  readonly #opening = new Map<string, { told: boolean }>();
   #loadFailureNotice: ((screen: string) => void) | null = null;
 
   constructor(
     navigator: AppNavigator,
     schedule: IdleScheduler = afterIdle,
     codeReachable: CodeReachable = deviceCodeReachable,
+    loadStalls: LoadStall = loadStall(),
   ) {
     this.#navigator = navigator;
     this.#schedule = schedule;
     this.#codeReachable = codeReachable;
+    this.#loadStalls = loadStalls;
   }
 
   /** Adds or replaces loaders; names not given stay as they are. */
@@ -83,6 +90,7 @@ export class ScreenTable {
       if (loader === undefined) continue;
       this.#loaders.set(name, loader as ScreenLoader<never>);
       this.#loaded.delete(name);
+      this.#ready.delete(name);
     }
   }
 
@@ -131,10 +139,16 @@ export class ScreenTable {
             if (!yes) throw new OfflineLoadError(name);
             return loader();
           });
-    const loading = started.catch((cause: unknown) => {
-      this.#loaded.delete(name);
-      throw new ScreenUnavailableError(name, "load_failed", { cause });
-    });
+    const loading = started.then(
+      (screen) => {
+        this.#ready.add(name);
+        return screen;
+      },
+      (cause: unknown) => {
+        this.#loaded.delete(name);
+        throw new ScreenUnavailableError(name, "load_failed", { cause });
+      },
+    );
     this.#loaded.set(name, loading);
     return loading as Promise<ComponentType<ScreenArguments[N]>>;
   }
@@ -149,7 +163,7 @@ export class ScreenTable {
     name: N,
     alongside?: () => Promise<T>,
   ): Promise<[ComponentType<ScreenArguments[N]>, T]> {
-    try {
+    const opened = await this.#forOpening(name, async () => {
       if (!this.#loaded.has(name) && !(await this.#codeReachable()))
         throw new ScreenUnavailableError(name, "load_failed", { cause: new OfflineLoadError(name) });
       const besides = alongside?.().catch((cause: unknown) => {
@@ -157,10 +171,51 @@ export class ScreenTable {
       });
       // Reachable, as just asked: the screen's fetch does not ask again.
       return await Promise.all([this.#load(name, () => true), besides as Promise<T>]);
+    });
+    if (opened === null) throw new ScreenUnavailableError(name, "load_failed");
+    return opened;
+  }
+
+  /**
+   * Waits for an opening's load. A load that stalls (the server does not answer) is told at once, as
+   * one that fails is, and goes on: its screen, should it come after all, opens only where the
+   * customer still is, else the next opening finds it ready. While an opening waits for a screen's
+   * chunk, another opening of it opens nothing of its own (told again once the first was told).
+   * Null when there is nothing to open; a failure is thrown, told once.
+   */
+  async #forOpening<T>(name: string, load: () => Promise<T>): Promise<T | null> {
+    const opening = { told: false };
+    const tell = () => {
+      if (opening.told) return;
+      opening.told = true;
+      this.#noticeLoadFailure(name);
+    };
+    // A screen already here has nothing to wait for: openings of it are neither watched nor joined.
+    const waits = !this.#ready.has(name);
+    if (waits) {
+      const waiting = this.#opening.get(name);
+      if (waiting !== undefined) {
+        if (waiting.told) this.#noticeLoadFailure(name);
+        return null;
+      }
+      this.#opening.set(name, opening);
+    }
+    const from = this.#navigator.currentRoute;
+    try {
+      const loading = load();
+      if (waits) {
+        this.#loadStalls(loading).then(
+          (stalled) => stalled && tell(),
+          () => undefined,
+        );
+      }
+      const value = await loading;
+      return opening.told && this.#navigator.currentRoute !== from ? null : value;
     } catch (error) {
-      if (error instanceof ScreenUnavailableError && error.reason === "load_failed")
-        this.#noticeLoadFailure(name);
+      if (error instanceof ScreenUnavailableError && error.reason === "load_failed") tell();
       throw error;
+    } finally {
+      if (waits) this.#opening.delete(name);
     }
   }
 
@@ -215,11 +270,9 @@ export class ScreenTable {
 
   async #loadOrLog<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArguments[N]> | null> {
     try {
-      return await this.load(name);
+      return await this.#forOpening(name, () => this.load(name));
     } catch (error) {
       logDebug("navigation", "Screen not opened", { screen: name, error });
-      if (error instanceof ScreenUnavailableError && error.reason === "load_failed")
-        this.#noticeLoadFailure(name);
       return null;
     }
   }

@@ -6,6 +6,15 @@ import { renderApp, unmountApp } from "../../foundation/test_support/ionic_test_
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { PaymentScreenProfile } from "./payment_screen_profile.tsx";
 
+/** Settles once the screen has asked for its cards: its operations load with their first call. */
+const cardsAsked = vi.hoisted(() => {
+  let asked: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  return { promise, asked: () => asked() };
+});
+
 // One card gateway with one saved card; the backend is not reached.
 vi.mock("../../api/api_service/payment_requests.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../api/api_service/payment_requests.ts")>()),
@@ -17,14 +26,17 @@ vi.mock("../../api/api_service/payment_requests.ts", async (importOriginal) => (
 }));
 vi.mock("../../api/api_service/card_requests.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../api/api_service/card_requests.ts")>()),
-  getAllCards: async () => ({
-    status: 200,
-    message: "",
-    data: {
-      cards: [{ card_id: 61, payment_method: 2, brand: "Visa", last4_digits: "4242" }],
-      add_card_link: "https://api.example/add-card/2",
-    },
-  }),
+  getAllCards: async () => {
+    cardsAsked.asked();
+    return {
+      status: 200,
+      message: "",
+      data: {
+        cards: [{ card_id: 61, payment_method: 2, brand: "Visa", last4_digits: "4242" }],
+        add_card_link: "https://api.example/add-card/2",
+      },
+    };
+  },
 }));
 
 let removeTranslations: () => void;
@@ -40,6 +52,9 @@ afterEach(async () => {
 describe("PaymentScreenProfile", () => {
   it("shows the saved cards it read through strict mode's remount", async () => {
     renderApp(PaymentScreenProfile, {}, "root", true);
+    // The read goes through operations loaded on first use, slow on a busy machine: wait for it,
+    // then for the screen to draw what it read.
+    await cardsAsked.promise;
     expect(await screen.findByTestId("saved-cards-add")).toBeTruthy();
     expect(screen.getByTestId("saved-cards-screen").textContent).toContain("4242");
     expect(screen.queryByTestId("busy-layer")).toBeNull();

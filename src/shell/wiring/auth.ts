@@ -8,7 +8,6 @@ import {
 import { navigate } from "../../auth/presentation/fade_route.ts";
 import { RecaptchaService } from "../../auth/recaptcha/recaptcha_service.ts";
 import { whenIdle } from "../../foundation/idle.ts";
-import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { afterFirstCards } from "../../home/home_marks.ts";
 import { sendHomeReadsAhead } from "../../home/home_reads_ahead.ts";
@@ -42,17 +41,22 @@ export function wireAuth(): void {
       ensureInitialized: () => RecaptchaService.ensureInitialized(),
       getSignupToken: () => RecaptchaService.getSignupToken(),
     },
-    sessionDrop: {
-      clearCart: () =>
-        void import("../../cart/cart_holder.ts")
-          .then(({ processCartHolder }) => processCartHolder())
-          .then((cart) => cart.clearCart({ emitEvent: false }))
-          .catch((error: unknown) => logDebug("shell", "Emptying the cart at sign-out failed", error)),
-      clearCarouselCache: () =>
-        void import("../../home/home_holders.ts").then((module) => module.clearCarouselCache()),
-      clearOngoingOrders: dropOrderSession,
-      clearGroupOrder: () => groupOrderPort.clear(),
-    },
+    // Both sign-out roads run this one list.
+    sessionDrop: [
+      {
+        name: "clearCart",
+        run: () =>
+          import("../../cart/cart_holder.ts")
+            .then(({ processCartHolder }) => processCartHolder())
+            .then((cart) => cart.clearCart({ emitEvent: false })),
+      },
+      { name: "clearGroupOrder", run: () => groupOrderPort.clear() },
+      {
+        name: "clearCarouselCache",
+        run: () => import("../../home/home_holders.ts").then((module) => module.clearCarouselCache()),
+      },
+      { name: "clearOngoingOrders", run: dropOrderSession },
+    ],
     screens: {
       // After a sign-in the plans come without a back button and with skip.
       subscription: async (request) => {

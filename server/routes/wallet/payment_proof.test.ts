@@ -7,7 +7,7 @@ import {
   JORDAN,
   signedBody,
 } from "../demo_route_test_support.ts";
-import { endCheckout, pressOnPage } from "./payment_test_support.ts";
+import { addCard, endCheckout, pressOnPage } from "./payment_test_support.ts";
 
 const STRIPE = 2;
 const RAZORPAY = 128;
@@ -240,25 +240,7 @@ describe.each([
   let cards: Record<Who, number>;
   beforeAll(async () => {
     // Jordan adds a card on the add-card page first.
-    const read = await demo.backend.post(
-      "/get_customer_cards",
-      signedBody(demo.jordan, { payment_method: STRIPE }),
-    );
-    const saved = await demo.backend.app.inject({
-      method: "POST",
-      url: "/demo/add-card/save",
-      payload: new URLSearchParams({
-        link: new URL(read.body.data.add_card_link).searchParams.get("link") ?? "",
-        outcome: "save",
-        number: "4242424242424242",
-        expiry: "12/39",
-      }).toString(),
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-    });
-    cards = {
-      avery: 61,
-      jordan: Number(new URL(saved.headers.location ?? "", "http://demo.test").searchParams.get("card_id")),
-    };
+    cards = { avery: 61, jordan: await addCard(demo.backend, demo.jordan, STRIPE) };
   });
 
   const payable = PURPOSES.filter((what) => method !== WALLET || what.paymentFor !== 2);

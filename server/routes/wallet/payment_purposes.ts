@@ -113,9 +113,10 @@ export async function readPurchase(
 }
 
 /**
- * Whether the purchase can still be paid now: a debt for at most what is owed, a custom payment not
- * made yet for its amount. Checked when a link is issued, when a charge is taken and when a page is
- * paid, since another road may have paid it in between.
+ * Whether the purchase can still be paid now: a debt for at most what is owed (a link's page paid
+ * after the debt fell another way takes nothing), a custom payment not made yet for its amount.
+ * Checked when a link is issued, when a charge is taken and when a page is paid, since another road
+ * may have paid it in between.
  */
 export function checkPurchase(
   marketplace: DemoMarketplace,

@@ -1,4 +1,4 @@
-import type { DemoBackend } from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, signedBody } from "../demo_route_test_support.ts";
 
 export type PageOutcome = "pay" | "fail" | "cancel";
 
@@ -41,4 +41,24 @@ export async function pressOnPage(backend: DemoBackend, url: string, outcome: Pa
 /** Ends a native checkout's order as its stand-in does when the customer presses a button. */
 export function endCheckout(backend: DemoBackend, orderId: string, outcome: PageOutcome) {
   return backend.post(`/demo/native-checkout/${encodeURIComponent(orderId)}`, { outcome });
+}
+
+/** Adds a card of the gateway for the customer on the add-card page, as the customer does; its id. */
+export async function addCard(backend: DemoBackend, session: DemoSession, paymentMethod: number) {
+  const read = await backend.post(
+    "/get_customer_cards",
+    signedBody(session, { payment_method: paymentMethod }),
+  );
+  const saved = await backend.app.inject({
+    method: "POST",
+    url: "/demo/add-card/save",
+    payload: new URLSearchParams({
+      link: new URL(read.body.data.add_card_link).searchParams.get("link") ?? "",
+      outcome: "save",
+      number: "4242424242424242",
+      expiry: "12/39",
+    }).toString(),
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  });
+  return Number(new URL(saved.headers.location ?? "", "http://demo.test").searchParams.get("card_id"));
 }

@@ -61,7 +61,8 @@ export interface PaymentLink {
 export interface LinkProof {
   readonly transactionId?: string;
   readonly jobId?: number;
-  readonly amount: number;
+  /** The amount the link was for; none to take a link of any amount. */
+  readonly amount?: number;
   readonly paymentFor: number;
   readonly paymentMethod: number;
 }
@@ -350,8 +351,8 @@ export class WalletBook {
   }
 
   /**
-   * The customer's paid link, not yet taken, that pays for what a charge names: the same amount,
-   * purpose and gateway, and the transaction it names (for a debt or a custom payment, the job may
+   * The customer's paid link, not yet taken, that pays for what a charge names: the same amount
+   * (when it names one), purpose and gateway, and the transaction it names (for a debt or a custom payment, the job may
    * stand for it). A charge that names no transaction takes the oldest such link.
    */
   paidLinkFor(vendorId: number, proof: LinkProof): PaymentLink | undefined {
@@ -360,7 +361,7 @@ export class WalletBook {
       (link) =>
         link.vendorId === vendorId &&
         link.state === "paid" &&
-        link.amount === proof.amount &&
+        (proof.amount === undefined || link.amount === proof.amount) &&
         link.paymentFor === proof.paymentFor &&
         link.paymentMethod === proof.paymentMethod &&
         (named === undefined ||

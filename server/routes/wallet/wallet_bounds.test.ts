@@ -147,30 +147,6 @@ describe("money never lands nowhere", () => {
       counterparty_public_wallet_id: (await wallet(avery)).public_wallet_id,
     });
   });
-
-  it("paying more than the debt is refused and leaves the debt and the wallet as they were", async () => {
-    const debt = async () =>
-      (await backend.post("/customer/getDebtList", signedBody(jordan))).body.data.debt_amount;
-    const before = await wallet(jordan);
-    const over = await charge(jordan, { amount: 20, payment_method: 16384, payment_for: 6, job_id: 70102 });
-    expect(over.body).toMatchObject({
-      status: 400,
-      message: "The amount is more than your outstanding debt",
-    });
-    const link = await backend.post(
-      "/payment/getPaymentUrl",
-      signedBody(jordan, { amount: 500, payment_method: 128, payment_for: 6, job_id: 70102 }),
-    );
-    expect(link.body.status).toBe(400);
-    expect(await debt()).toBe(12.4);
-    expect(await wallet(jordan)).toEqual(before);
-    const paid = await charge(jordan, { amount: 12.4, payment_method: 16384, payment_for: 6, job_id: 70102 });
-    expect(paid.body.data.remaining_debt).toBe(0);
-    expect((await wallet(jordan)).txn_history[0]).toMatchObject({ type: 11, display_amount: 12.4 });
-    expect((await charge(jordan, { amount: 1, payment_method: 16384, payment_for: 6 })).body.message).toBe(
-      "You have no outstanding debt",
-    );
-  });
 });
 
 describe("guesses are throttled", () => {

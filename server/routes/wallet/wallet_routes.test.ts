@@ -168,7 +168,7 @@ describe("what a charge may settle", () => {
       "a top-up above the wallet ceiling",
       { amount: 10000.01, payment_method: 2, card_id: 61, payment_for: 2 },
     ],
-    ["an amount past where cents stay exact", { amount: 1e14, payment_method: 16384, payment_for: 6 }],
+    ["an amount past where cents stay exact", { amount: 1e14, payment_method: 16384, payment_for: 5 }],
   ])("refuses %s", async (_case, fields) => {
     const answer = await charge(avery, fields);
     expect(answer.http).toBe(400);

@@ -95,6 +95,12 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         ? limits.maxWalletAmount
         : undefined,
     );
+  /**
+   * The amount a payment asks for, checked; none for a debt, which is paid what the customer owes
+   * whatever amount is sent, so nothing beyond it is taken.
+   */
+  const amountSent = (amount: number | undefined, paymentFor: number) =>
+    paymentFor === PaymentFor.debt ? null : paymentAmount(amount, paymentFor);
   /** A native checkout's order id: the only handle its stand-in gets of the link. */
   const checkoutOrderId = (paymentMethod: number) =>
     paymentMethod === NATIVE_CHECKOUT_METHOD ? `order_demo_${randomUUID()}` : undefined;
@@ -154,7 +160,8 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
    * method where it may pay, or else proof of payment: the link of the customer's the charge names,
    * which its page settled as paid for this amount, purpose and gateway and no charge took yet; a
    * saved card of the customer's with that gateway; or, naming neither, such a link paid earlier
-   * (a page that is followed by a charge naming no transaction).
+   * (a page that is followed by a charge naming no transaction). A debt's link was issued for what
+   * was owed then, so the charge after it is not held to that amount.
    */
   function proofOf(
     vendorId: number,
@@ -173,7 +180,13 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         ? { by: "later" }
         : { refusal: "This payment method cannot pay for this" };
     }
-    const paidLink = () => book.paidLinkFor(vendorId, { ...named, amount, paymentFor, paymentMethod });
+    const paidLink = () =>
+      book.paidLinkFor(vendorId, {
+        ...named,
+        ...(paymentFor === PaymentFor.debt ? {} : { amount }),
+        paymentFor,
+        paymentMethod,
+      });
     if (named.transactionId !== undefined) {
       const link = paidLink();
       if (link === undefined) throw new ApiError(404, "Transaction not found");
@@ -209,10 +222,11 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       );
       checkMarketplaceUser(marketplace, body);
       const paymentFor = paymentForOf(fields.payment_for, [PaymentFor.order]);
-      const amount = paymentAmount(fields.amount, paymentFor);
+      const sent = amountSent(fields.amount, paymentFor);
       const paymentMethod = fields.payment_method;
       const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
       if (customer === undefined) return SESSION_EXPIRED;
+      const amount = sent ?? orders().debt(customer.vendorId);
       if (
         !wallets().isActiveMethod(paymentMethod) ||
         PAID_LATER_METHODS.has(paymentMethod) ||
@@ -269,11 +283,12 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       );
       checkMarketplaceUser(marketplace, body);
       const paymentFor = paymentForOf(fields.payment_for);
-      const amount = paymentAmount(fields.amount, paymentFor);
+      const sent = amountSent(fields.amount, paymentFor);
       const paymentMethod = fields.payment_method;
       const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
       if (customer === undefined) return SESSION_EXPIRED;
       const vendorId = customer.vendorId;
+      const amount = sent ?? orders().debt(vendorId);
       const book = wallets();
       if (!book.isActiveMethod(paymentMethod)) return refusal(400, "This payment method is not active");
       const jobId = fields.job_id;
@@ -298,7 +313,12 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         }
         link.state = "used";
         return success(
-          { transaction_id: link.transactionId, amount, payment_for: paymentFor, ...link.booked },
+          {
+            transaction_id: link.transactionId,
+            amount: link.amount,
+            payment_for: paymentFor,
+            ...link.booked,
+          },
           "Payment successful",
         );
       }

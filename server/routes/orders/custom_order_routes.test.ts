@@ -31,7 +31,8 @@ describe("custom, updated and recurring orders", () => {
       customer_address: "1120 SW 5th Ave, Portland",
     };
     const placed = await backend.post("/task/customOrder", signedBody(avery, order));
-    expect(placed.body).toMatchObject({ status: 200, data: { total_amount: 3, mapped_pages: [] } });
+    // Billed by the backend's own charge, whatever the request names.
+    expect(placed.body).toMatchObject({ status: 200, data: { total_amount: 5.99, mapped_pages: [] } });
     const jobId = placed.body.data.job_id as number;
     const history = await backend.post(
       "/get_service_job_history",
@@ -63,6 +64,27 @@ describe("custom, updated and recurring orders", () => {
     customer_address: "1120 SW 5th Ave, Portland",
   };
   const customBill = { ...customOrder, timezone: 0, home_delivery: 1, amount_via_wallet: null };
+
+  it.each([
+    ["the whole bill from the wallet", { payment_method: 16384 }, 5.99],
+    ["the wallet's share of the bill", { payment_method: 8, amount_via_wallet: 2 }, 2],
+  ])("a custom order takes %s, whatever amounts it names", async (_, payment, taken) => {
+    const balance = async () =>
+      (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data.wallet_balance;
+    const before = await balance();
+    const placed = await backend.post(
+      "/task/customOrder",
+      signedBody(avery, {
+        ...customOrder,
+        ...payment,
+        amount: 0,
+        delivery_charge: 0,
+        tip: 0,
+      }),
+    );
+    expect(placed.body).toMatchObject({ status: 200, data: { total_amount: 5.99 } });
+    expect(await balance()).toBe(Math.round((before - taken) * 100) / 100);
+  });
 
   it.each([
     ["the bill", "/get_bill_breakdown", customBill],

@@ -14,7 +14,6 @@ import {
   clockMinutes,
   dateField,
   today,
-  wallClockText,
 } from "../session_checks.ts";
 import {
   PAID_LATER_METHODS,
@@ -24,10 +23,11 @@ import {
   WalletBook,
   WalletKind,
 } from "../wallet/wallet_book.ts";
+import { customOrderRecord, StartedCustomOrders } from "./custom_order_book.ts";
 import { OrderBook } from "./order_book.ts";
+import { isCustomOrderBill, orderPlacement } from "./order_placement.ts";
 import { orderLine, priceLines } from "./order_pricing.ts";
 
-const PENDING = 0;
 const CARD_METHOD = 2;
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
 /** Cash, pay on delivery, the wallet and pay later: the methods of orders paid after the fact. */
@@ -114,12 +114,12 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
 
   /**
    * The payment method of an order paid after the fact, or a saved card of the customer's; the
-   * wallet must hold the amount.
+   * wallet must hold what it pays (`walletAmount`).
    */
   function checkPayment(
     customer: Customer,
     method: number,
-    amount: number,
+    walletAmount: number,
     cardId?: number,
   ): JsonObject | null {
     const savedCard =
@@ -129,7 +129,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     if (!LATER_PAYMENTS.has(method) && !savedCard) {
       return refusal(400, "This payment method is not allowed for this order");
     }
-    if (method === WALLET_METHOD && wallets().balance(customer.vendorId) < amount) {
+    if (walletAmount > wallets().balance(customer.vendorId)) {
       return refusal(400, "Insufficient wallet balance");
     }
     return null;
@@ -158,9 +158,6 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
           longitude: "number?",
           user_id: "integer?",
           is_pickup_anywhere: "integer?",
-          amount: "number?",
-          delivery_charge: "number?",
-          tip: "number?",
           card_id: "integer?",
           job_pickup_address: "text?",
           customer_address: "text?",
@@ -185,67 +182,33 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
         coordinate(pickup.job_pickup_latitude, "job_pickup_latitude", 90);
         coordinate(pickup.job_pickup_longitude, "job_pickup_longitude", 180);
       }
-      const amount = Math.max(0, fields.amount ?? 0);
-      const deliveryCharge = Math.max(0, fields.delivery_charge ?? 0);
-      const tip = Math.max(0, fields.tip ?? 0);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      const total = roundMoney(amount + deliveryCharge + tip);
-      const refused = checkPayment(customer, method, total, fields.card_id);
+      // Charged as the backend bills it, whatever amounts the request names.
+      const bill = await orderPlacement(marketplace).priceCustomOrder(body, customer);
+      if (!isCustomOrderBill(bill)) return bill;
+      const total = roundMoney(bill.netPayable + bill.amountViaWallet);
+      const walletShare = roundMoney(bill.amountViaWallet + (method === WALLET_METHOD ? bill.netPayable : 0));
+      const refused = checkPayment(customer, method, walletShare, fields.card_id);
       if (refused !== null) return refused;
-      const now = new Date();
-      const storeName = merchant?.storefront.store_name ?? "Custom order";
-      const jobId = orders().addOrder(customer.vendorId, {
-        job_type: 1,
-        job_status: PENDING,
-        is_custom_order: 1,
-        job_description: description,
-        business_type: 1,
-        pd_or_appointment: 1,
-        is_menu_enabled: 0,
-        edit_job_status: 0,
-        cancel_allowed: 1,
-        is_job_rated: 0,
-        customer_rating: null,
-        delivery_method: 2,
-        merchant_id: merchant?.userId ?? 0,
-        user_id: merchant?.userId ?? 0,
-        store_name: storeName,
-        merchant_name: storeName,
-        merchant_address: pickupAnywhere ? "" : (fields.job_pickup_address ?? ""),
-        job_address: fields.customer_address ?? "",
-        job_latitude: latitude,
-        job_longitude: longitude,
-        order_amount: 0,
-        total_amount: total,
-        SUBS_TOTAL: 0,
-        tax: 0,
-        delivery_charge: deliveryCharge,
-        original_delivery_charge: deliveryCharge,
-        tip,
-        coupon_discount: 0,
-        payment_discount: 0,
-        transaction_charges: 0,
-        refunded_amount: 0,
-        payment_method: method,
-        payment_name: method === WALLET_METHOD ? "Wallet" : method === CARD_METHOD ? "Card" : "Cash",
-        user_taxes: [],
-        delivery_taxes: [],
-        promoList: [],
-        creation_datetime: wallClockText(now),
-        job_pickup_datetime: wallClockText(now),
-        job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
-        orderDetails: [],
-        orderHistory: [
-          {
-            job_status: PENDING,
-            creation_datetime: wallClockText(now),
-            statusCompleted: 1,
-            label: "Ordered",
-          },
-        ],
-      });
-      if (method === WALLET_METHOD) payFromWallet(customer.vendorId, jobId, total, `Order OM-${jobId}`);
+      const jobId = orders().addOrder(
+        customer.vendorId,
+        customOrderRecord({
+          description,
+          merchant,
+          pickupAddress: pickupAnywhere ? "" : (fields.job_pickup_address ?? ""),
+          customerAddress: fields.customer_address ?? "",
+          latitude,
+          longitude,
+          deliveryCharge: bill.deliveryCharge,
+          tip: bill.tip,
+          total,
+          method,
+          paymentName: method === WALLET_METHOD ? "Wallet" : method === CARD_METHOD ? "Card" : "Cash",
+        }),
+      );
+      StartedCustomOrders.of(marketplace).placed(customer.vendorId);
+      if (walletShare > 0) payFromWallet(customer.vendorId, jobId, walletShare, `Order OM-${jobId}`);
       return success(
         { job_id: jobId, mapped_pages: [], authentication_required: 0, total_amount: total, valid_flag: 1 },
         "Your custom order has been placed",
@@ -276,7 +239,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       const method = Number(fields.payment_method);
       const before = linesValue(order.orderDetails);
       const added = roundMoney(priced.reduce((sum, line) => sum + line.total, 0) - before);
-      const refused = checkPayment(customer, method, Math.max(0, added));
+      const refused = checkPayment(customer, method, method === WALLET_METHOD ? Math.max(0, added) : 0);
       if (refused !== null) return refused;
       const now = new Date();
       order.orderDetails = priced.map((line, index) =>

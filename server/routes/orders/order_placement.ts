@@ -7,7 +7,20 @@ export interface PricedOrder {
   readonly netPayable: number;
 }
 
-/** How the order routes price and book an order, for the payment links that create one once paid. */
+/** A custom order placed at once, as the backend bills its request. */
+export interface CustomOrderBill {
+  /** The delivery charge, less any discount on it. */
+  readonly deliveryCharge: number;
+  readonly tip: number;
+  /** What is left to pay once the wallet's share is taken. */
+  readonly netPayable: number;
+  readonly amountViaWallet: number;
+}
+
+/**
+ * How the order routes price and book an order, for the payment links that create one once paid
+ * and for the custom orders placed at once.
+ */
 export interface OrderPlacement {
   /** The order's bill, or the refusal to answer as it stands. */
   price(body: JsonObject, customer: Customer): Promise<PricedOrder | JsonObject>;
@@ -24,6 +37,8 @@ export interface OrderPlacement {
    * has no such order waiting (it failed or expired meanwhile).
    */
   placePaid(vendorId: number, jobId: number): boolean;
+  /** The bill of a custom order's request, or the refusal to answer as it stands. */
+  priceCustomOrder(body: JsonObject, customer: Customer): Promise<CustomOrderBill | JsonObject>;
 }
 
 const placements = new WeakMap<DemoMarketplace, OrderPlacement>();
@@ -40,6 +55,10 @@ export function orderPlacement(marketplace: DemoMarketplace): OrderPlacement {
 }
 
 export function isPricedOrder(value: PricedOrder | JsonObject): value is PricedOrder {
+  return "netPayable" in value && !("status" in value);
+}
+
+export function isCustomOrderBill(value: CustomOrderBill | JsonObject): value is CustomOrderBill {
   return "netPayable" in value && !("status" in value);
 }
 

@@ -18,6 +18,7 @@ import {
   WalletBook,
   WalletKind,
 } from "../wallet/wallet_book.ts";
+import { customOrderRecord, StartedCustomOrders } from "./custom_order_book.ts";
 import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderBook } from "./order_book.ts";
 import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "./order_placement.ts";
@@ -82,6 +83,21 @@ type Priced =
 /** A bill priced for a payment link, kept with the link until it is paid. */
 interface LinkPriced extends PricedOrder {
   readonly priced: Exclude<Priced, JsonObject>;
+  /** The bill request of the custom order the link pays for; none for a cart order. */
+  readonly customBill: JsonObject | null;
+}
+
+/** Why a custom order's payment link does not match the custom order the backend billed. */
+const CUSTOM_ORDER_CHANGED = "Your custom order has changed. Please review it and place it again";
+
+/** How an order's payment is named in its record. */
+function paymentNameOf(method: number): string {
+  return PAYMENT_NAMES[method] ?? (SAVED_CARD_GATEWAYS.has(method) ? "Card" : "Online payment");
+}
+
+/** A request's custom-order description, as compared between a bill and its link. */
+function descriptionOf(body: JsonObject): string {
+  return String(readFields(body, { job_description: "text?" }, APP_FORMS).job_description ?? "").trim();
 }
 
 function isRefusal<T extends object>(priced: T | JsonObject): priced is JsonObject {
@@ -95,6 +111,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
   const configuration = marketplace.appConfiguration();
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
+  const startedCustomOrders = () => StartedCustomOrders.of(marketplace);
 
   const paymentSetting = Array.isArray(configuration.payment_settings)
     ? configuration.payment_settings.find(isJsonObject)
@@ -105,6 +122,12 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     name: paymentSetting?.name ?? null,
     symbol: paymentSetting?.symbol ?? null,
   };
+
+  /** The store a custom order's request names as `user_id`; none for one to the marketplace. */
+  function customStoreOf(body: JsonObject): DemoMerchant | undefined {
+    const { user_id: userId } = readFields(body, { user_id: "integer?" }, APP_FORMS);
+    return userId === undefined ? undefined : catalogue.merchant(userId);
+  }
 
   /** The merchant a request names as `user_id`, or 404. */
   function namedMerchant(body: JsonObject): DemoMerchant {
@@ -168,8 +191,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     const isCustom = fields.is_custom_order === 1;
     if (isCustom) {
       // A custom order to one store names it as `user_id`; one to the marketplace names the customer.
-      const { user_id: userId } = readFields(body, { user_id: "integer?" }, APP_FORMS);
-      const store = userId === undefined ? undefined : catalogue.merchant(userId);
+      const store = customStoreOf(body);
       if (store !== undefined && !takesCustomOrders(store)) {
         return refusal(400, NO_CUSTOM_ORDERS);
       }
@@ -291,6 +313,9 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     if (customer === undefined) return SESSION_EXPIRED;
     const priced = await price(body, customer);
     if (isRefusal(priced)) return priced;
+    // A custom order is booked as billed here once paid: its payment link does not name its store.
+    if (priced.merchant === null) startedCustomOrders().billed(customer.vendorId, body);
+    else startedCustomOrders().cartBilled(customer.vendorId);
     return success(billData(rules, priced.figures), "Bill fetched successfully");
   });
 
@@ -361,7 +386,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     } else if (!PAID_LATER_METHODS.has(method) && method !== WALLET_METHOD) {
       return refusal(400, "Please pay for this order through the payment page");
     }
-    const placed = bookOrder(body, customer, priced, method, ORDER_PLACED);
+    const placed = bookOrder(
+      customer,
+      priced,
+      method,
+      ORDER_PLACED,
+      cartOrder(body, customer, priced, method, ORDER_PLACED),
+    );
     if (!isPlacedOrder(placed)) return placed;
     const { jobId } = placed;
     // The host's order of a group order ends the group and tells its members.
@@ -382,25 +413,62 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     );
   });
 
-  /**
-   * Books a priced order paid by `method`: takes the wallet share and the points, adds the order with
-   * `status`, and (a placed order) moves it on; its job id, or the refusal of a wallet too small.
-   */
-  function bookOrder(
+  /** The record of a priced cart order. */
+  function cartOrder(
     body: JsonObject,
     customer: Customer,
     priced: Exclude<Priced, JsonObject>,
     method: number,
     status: number,
-  ): { readonly jobId: number } | JsonObject {
+  ): JsonObject {
+    const merchant = priced.merchant as DemoMerchant;
+    return orderRecord(body, customer, merchant, priced.route, priced.figures, method, status);
+  }
+
+  /** The record of a custom order as its bill request was priced. */
+  function customOrder(
+    bill: JsonObject,
+    priced: Exclude<Priced, JsonObject>,
+    method: number,
+    status: number,
+  ): JsonObject {
     const { figures, route } = priced;
+    const store = customStoreOf(bill) ?? null;
+    const fields = readFields(bill, { customer_address: "text?", job_pickup_latitude: "number?" }, APP_FORMS);
+    return customOrderRecord({
+      description: descriptionOf(bill),
+      merchant: store,
+      pickupAddress: fields.job_pickup_latitude === undefined ? "" : String(store?.storefront.address ?? ""),
+      customerAddress: fields.customer_address ?? "",
+      latitude: route.dropPoint?.latitude ?? null,
+      longitude: route.dropPoint?.longitude ?? null,
+      deliveryCharge: roundMoney(figures.deliveryCharge - figures.deliveryDiscount),
+      tip: figures.tip,
+      total: roundMoney(figures.netPayable + figures.amountViaWallet),
+      method,
+      paymentName: paymentNameOf(method),
+      status,
+    });
+  }
+
+  /**
+   * Books a priced order paid by `method` as `order`: takes the wallet share and the points, adds the
+   * order with `status`, and (a placed order) moves it on; its job id, or the refusal of a wallet
+   * too small.
+   */
+  function bookOrder(
+    customer: Customer,
+    priced: Exclude<Priced, JsonObject>,
+    method: number,
+    status: number,
+    order: JsonObject,
+  ): { readonly jobId: number } | JsonObject {
+    const { figures } = priced;
     const book = wallets();
     const walletShare = roundMoney(
       figures.amountViaWallet + (method === WALLET_METHOD ? figures.netPayable : 0),
     );
     if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
-    const merchant = priced.merchant as DemoMerchant;
-    const order = orderRecord(body, customer, merchant, route, figures, method, status);
     const jobId = orders().addOrder(customer.vendorId, order);
     if (status === ORDER_PLACED) {
       OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
@@ -417,25 +485,72 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     return { jobId };
   }
 
+  /**
+   * The bill request of the custom order a link's order payload pays for, or null for a cart order.
+   * A custom order's payload names no store, so it pays for the custom order the customer had billed,
+   * described alike; the native checkout's road sends a custom order as a cart order's payload, which
+   * then follows that custom order's bill with no cart's bill in between.
+   */
+  function customBillOf(
+    payload: JsonObject,
+    vendorId: number,
+  ): { readonly bill: JsonObject | null } | { readonly refusal: string } {
+    const started = startedCustomOrders().startedBy(vendorId);
+    if (String(payload.is_custom_order) !== "1") return { bill: started?.latest ? started.bill : null };
+    if (started === undefined || descriptionOf(started.bill) !== descriptionOf(payload)) {
+      return { refusal: CUSTOM_ORDER_CHANGED };
+    }
+    return { bill: started.bill };
+  }
+
   // Payment links price an order when issued and book it once it is paid.
   setOrderPlacement(marketplace, {
     price: async (body, customer) => {
-      const priced = await price(body, customer);
+      const custom = customBillOf(body, customer.vendorId);
+      if ("refusal" in custom) return refusal(400, custom.refusal);
+      const priced = await price(custom.bill ?? body, customer);
       if (isRefusal(priced)) return priced;
       if (priced.figures.lines.some((line) => line.snoozed))
         return refusal(400, "Some items in your cart are out of stock");
-      return { netPayable: priced.figures.netPayable, priced };
+      return { netPayable: priced.figures.netPayable, priced, customBill: custom.bill };
     },
-    place: (body, customer, pricedOrder, method, status = ORDER_PLACED) =>
-      bookOrder(body, customer, (pricedOrder as LinkPriced).priced, method, status),
+    place: (body, customer, pricedOrder, method, status = ORDER_PLACED) => {
+      const { priced, customBill } = pricedOrder as LinkPriced;
+      if (customBill === null) {
+        return bookOrder(customer, priced, method, status, cartOrder(body, customer, priced, method, status));
+      }
+      const placed = bookOrder(
+        customer,
+        priced,
+        method,
+        status,
+        customOrder(customBill, priced, method, status),
+      );
+      // Booked waiting for its payment, the custom order stays the one to pay until it is paid.
+      if (isPlacedOrder(placed) && status !== PAYMENT_PENDING)
+        startedCustomOrders().placed(customer.vendorId);
+      return placed;
+    },
     placePaid: (vendorId, jobId) => {
       const order = orders().order(vendorId, jobId);
       if (order === undefined || Number(order.job_status) !== PAYMENT_PENDING) return false;
       order.job_status = ORDER_PLACED;
+      if (order.is_custom_order === 1) startedCustomOrders().placed(vendorId);
       const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
       for (const step of history) if (isJsonObject(step)) step.job_status = ORDER_PLACED;
       OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(vendorId, jobId);
       return true;
+    },
+    priceCustomOrder: async (body, customer) => {
+      const priced = await price(body, customer);
+      if (isRefusal(priced)) return priced;
+      const { figures } = priced;
+      return {
+        deliveryCharge: roundMoney(figures.deliveryCharge - figures.deliveryDiscount),
+        tip: figures.tip,
+        netPayable: figures.netPayable,
+        amountViaWallet: figures.amountViaWallet,
+      };
     },
   });
 
@@ -558,7 +673,7 @@ function orderRecord(
     // Where the courier goes, for the order's tracking page.
     job_latitude: route.dropPoint?.latitude ?? null,
     job_longitude: route.dropPoint?.longitude ?? null,
-    payment_name: PAYMENT_NAMES[method] ?? (SAVED_CARD_GATEWAYS.has(method) ? "Card" : "Online payment"),
+    payment_name: paymentNameOf(method),
     order_amount: figures.cartValue,
     total_amount: total,
     tax: figures.tax,

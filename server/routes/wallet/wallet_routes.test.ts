@@ -92,21 +92,6 @@ describe("payments and the wallet", () => {
     expect((await charge(avery, pay)).http).toBe(404);
   });
 
-  it("gives a custom order no payment link", async () => {
-    const link = await backend.post("/payment/getPaymentUrl", {
-      ...avery,
-      app_access_token: avery.access_token,
-      amount: 12,
-      payment_method: "128",
-      payment_for: 0,
-      orderCreationPayload: { is_custom_order: 1, task_type: 2, user_id: "1001" },
-    });
-    expect(link.body).toMatchObject({
-      status: 400,
-      message: expect.stringContaining("A custom order is paid by"),
-    });
-  });
-
   it("transfers between wallets once per idempotency key", async () => {
     const payee = (await wallet(jordan)).wallet_id;
     const transfer = (fields: object) =>

@@ -51,10 +51,6 @@ function amountOf(amount: number | undefined, max = MAX_EXACT_AMOUNT): number {
 /** What cash, pay on delivery and pay later may pay for directly: a custom payment, collected later. */
 const PAID_LATER_PURPOSES: ReadonlySet<number> = new Set([PaymentFor.customPayment]);
 
-/** Why a custom order has no payment link. */
-const CUSTOM_ORDER_PAYMENT =
-  "A custom order is paid by cash, on delivery, later, from the wallet or by a saved card";
-
 /** The native checkout's gateway: its orders are booked when the link is asked for. */
 const NATIVE_CHECKOUT_METHOD = 5006;
 /** An order waiting for its payment (`JobPending`). */
@@ -106,7 +102,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     paymentMethod === NATIVE_CHECKOUT_METHOD ? `order_demo_${randomUUID()}` : undefined;
 
   /**
-   * The payment link of an order, priced here from its `orderCreationPayload`: the hosted page's link
+   * The payment link of an order (a custom order too), priced from its `orderCreationPayload`: the hosted page's link
    * (the order is booked once the page is paid), or for the native checkout an order booked now,
    * waiting for its payment, with the checkout's order and key.
    */
@@ -119,8 +115,6 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   ): Promise<JsonObject> {
     const payload = body.orderCreationPayload;
     if (!isJsonObject(payload)) throw new ApiError(400, "Field orderCreationPayload must be an object");
-    // The demo books a custom order only when it is placed at once: it has no payment page for one.
-    if (String(payload.is_custom_order) === "1") return refusal(400, CUSTOM_ORDER_PAYMENT);
     const placement = orderPlacement(marketplace);
     const priced = await placement.price(payload, customer);
     if (!isPricedOrder(priced)) return priced;

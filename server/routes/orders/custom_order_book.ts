@@ -1,0 +1,126 @@
+import type { DemoMarketplace } from "../../demo_marketplace.ts";
+import type { JsonObject } from "../../json.ts";
+import type { DemoMerchant } from "../merchants/merchant_catalogue.ts";
+import { wallClockText } from "../session_checks.ts";
+
+/** A custom order waiting for the store to take it up. */
+const PENDING = 0;
+
+/** The custom order a customer started: the request of its bill, and whether it was their last bill. */
+export interface StartedCustomOrder {
+  readonly bill: JsonObject;
+  /** No cart's bill came after it: the payment screen the customer is on is the custom order's. */
+  readonly latest: boolean;
+}
+
+const books = new WeakMap<DemoMarketplace, StartedCustomOrders>();
+
+/**
+ * The custom order each customer has started and not yet placed, kept when the backend bills it. A
+ * custom order's payment link names no store, and the native checkout's road sends it as a cart
+ * order's link, so a paid custom order is booked as the backend billed it.
+ */
+export class StartedCustomOrders {
+  private readonly byCustomer = new Map<number, StartedCustomOrder>();
+
+  static of(marketplace: DemoMarketplace): StartedCustomOrders {
+    let book = books.get(marketplace);
+    if (book === undefined) {
+      book = new StartedCustomOrders();
+      books.set(marketplace, book);
+    }
+    return book;
+  }
+
+  /** A custom order was billed: the request without its session. */
+  billed(vendorId: number, request: JsonObject): void {
+    const { access_token: _token, app_access_token: _appToken, ...bill } = request;
+    this.byCustomer.set(vendorId, { bill, latest: true });
+  }
+
+  /** A cart was billed: the custom order stays started, but is no longer the bill being paid. */
+  cartBilled(vendorId: number): void {
+    const started = this.byCustomer.get(vendorId);
+    if (started !== undefined) this.byCustomer.set(vendorId, { ...started, latest: false });
+  }
+
+  startedBy(vendorId: number): StartedCustomOrder | undefined {
+    return this.byCustomer.get(vendorId);
+  }
+
+  /** The customer's custom order was placed. */
+  placed(vendorId: number): void {
+    this.byCustomer.delete(vendorId);
+  }
+}
+
+/** What a custom order's record is made of. */
+export interface CustomOrderInput {
+  readonly description: string;
+  /** The store it was sent to; none for one to the marketplace. */
+  readonly merchant: DemoMerchant | null;
+  /** Where it is picked up; empty when anywhere. */
+  readonly pickupAddress: string;
+  readonly customerAddress: string;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly deliveryCharge: number;
+  readonly tip: number;
+  readonly total: number;
+  readonly method: number;
+  readonly paymentName: string;
+  /** Pending for the store to take it up, unless it waits for its payment or was paid. */
+  readonly status?: number;
+}
+
+/** A custom order as the order reads answer it, in the form of the seeded orders. */
+export function customOrderRecord(input: CustomOrderInput): JsonObject {
+  const now = new Date();
+  const status = input.status ?? PENDING;
+  const storeName = input.merchant?.storefront.store_name ?? "Custom order";
+  return {
+    job_type: 1,
+    job_status: status,
+    is_custom_order: 1,
+    job_description: input.description,
+    business_type: 1,
+    pd_or_appointment: 1,
+    is_menu_enabled: 0,
+    edit_job_status: 0,
+    cancel_allowed: 1,
+    is_job_rated: 0,
+    customer_rating: null,
+    delivery_method: 2,
+    merchant_id: input.merchant?.userId ?? 0,
+    user_id: input.merchant?.userId ?? 0,
+    store_name: storeName,
+    merchant_name: storeName,
+    merchant_address: input.pickupAddress,
+    job_address: input.customerAddress,
+    job_latitude: input.latitude,
+    job_longitude: input.longitude,
+    order_amount: 0,
+    total_amount: input.total,
+    SUBS_TOTAL: 0,
+    tax: 0,
+    delivery_charge: input.deliveryCharge,
+    original_delivery_charge: input.deliveryCharge,
+    tip: input.tip,
+    coupon_discount: 0,
+    payment_discount: 0,
+    transaction_charges: 0,
+    refunded_amount: 0,
+    payment_method: input.method,
+    payment_name: input.paymentName,
+    user_taxes: [],
+    delivery_taxes: [],
+    promoList: [],
+    creation_datetime: wallClockText(now),
+    job_pickup_datetime: wallClockText(now),
+    job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),
+    orderDetails: [],
+    orderHistory: [
+      { job_status: status, creation_datetime: wallClockText(now), statusCompleted: 1, label: "Ordered" },
+    ],
+  };
+}

@@ -1,4 +1,6 @@
-import { openMerchantOfCategory, posted, signIn, tap } from "./app_page.ts";
+import { openMerchantOfCategory, posted, signIn, stillFrame, tap } from "./app_page.ts";
+import { dismissNotificationPrompts } from "./cart_road.ts";
+import { type Backend, test as ownBackendTest, storedSession } from "./order_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -15,6 +17,72 @@ async function chooseDelivery(page: Page, screen: string): Promise<void> {
   await tap(page.getByTestId(screen).getByTestId("custom-order-deliver-to"));
   await tap(page.getByTestId("saved-address-card").filter({ hasText: DELIVERY }).first());
   await expect(page.getByTestId(screen).getByTestId("custom-order-deliver-to")).toContainText(DELIVERY);
+}
+
+/** The configuration that offers the home's custom order, with its form. */
+const HOME_CUSTOM_ORDER = { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 };
+
+/** From the home: the custom-order screen of the marketplace, once it has loaded. */
+async function openHomeCustomOrder(page: Page) {
+  // The pill rises above the seeded ongoing order's card once the card shows.
+  await expect(page.getByTestId("bottom-carousel")).toBeVisible();
+  await tap(page.getByRole("button", { name: "Custom order" }));
+  const screen = page.getByTestId("custom-order-screen");
+  await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
+  return screen;
+}
+
+/** From the home: the grocer's custom-order screen, once it has loaded. */
+async function openGrocerCustomOrder(page: Page) {
+  await openMerchantOfCategory(page, GROCER.name, GROCERIES_CATEGORY, "store-page");
+  await tap(page.getByTestId("store-custom-order-button"));
+  const screen = page.getByTestId("merchant-custom-order-screen");
+  await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
+  return screen;
+}
+
+/** Each custom-order screen's button on to the form, and the package size the tests choose there. */
+const SCREENS = {
+  "custom-order-screen": { next: "custom-order-continue", size: "Medium" },
+  "merchant-custom-order-screen": { next: "custom-order-proceed", size: "Small" },
+} as const;
+
+/** On a custom-order screen: described, delivered to the office, its form answered. */
+async function describeCustomOrder(page: Page, screenId: keyof typeof SCREENS, description: string) {
+  const screen = page.getByTestId(screenId);
+  await screen.getByTestId("custom-order-description").fill(description);
+  await chooseDelivery(page, screenId);
+  await tap(screen.getByTestId(SCREENS[screenId].next));
+  // The custom-order form comes before the bill.
+  await tap(page.getByTestId("checkout-template-screen").getByLabel(SCREENS[screenId].size));
+  await tap(page.getByTestId("template-continue"));
+}
+
+/** On the payment screen, once its bill is in: the method chosen, then its button. */
+async function payWith(page: Page, method: number): Promise<void> {
+  const payment = page.getByTestId("payment-screen");
+  await expect(payment).toBeVisible();
+  await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+  await tap(payment.getByTestId(`method-${method}`));
+  await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+  await tap(payment.getByTestId("payment-continue"));
+}
+
+/** The demo's hosted payment page, opened by the payment screen: `button` pressed on it. */
+async function endHostedPage(page: Page, button: "Pay" | "Fail" | "Cancel"): Promise<void> {
+  await expect(page.getByTestId("payment-page").getByText("Payment", { exact: true })).toBeVisible();
+  const gateway = await stillFrame(page, "payment-page");
+  await expect(gateway.getByText("Demo payment page")).toBeVisible();
+  await tap(gateway.getByRole("button", { name: button }));
+}
+
+/** The backend's record of one of the signed-in customer's orders. */
+async function orderRecord(page: Page, backend: Backend, jobId: number) {
+  const { token, vendorId } = await storedSession(page);
+  const answer = await page.request.post(`${backend.origin}/get_service_job_history`, {
+    data: { vendor_id: vendorId, access_token: token, marketplace_user_id: 1001, job_id: String(jobId) },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown>[] }).data[0];
 }
 
 /** On the payment screen: cash, then the order; the orders tab then lists it by its job id. */
@@ -40,25 +108,14 @@ test.describe("custom orders", () => {
   }) => {
     const bills = posted(page, "/get_bill_breakdown");
     const orders = posted(page, "/task/customOrder");
-    await signIn(page, { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 });
-    // The pill rises above the seeded ongoing order's card once the card shows.
-    await expect(page.getByTestId("bottom-carousel")).toBeVisible();
-    await tap(page.getByRole("button", { name: "Custom order" }));
-    const screen = page.getByTestId("custom-order-screen");
+    await signIn(page, HOME_CUSTOM_ORDER);
+    const screen = await openHomeCustomOrder(page);
     await expect(screen.getByTestId("custom-order-anywhere_text")).toBeChecked();
-    await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
 
     // The checks come in order: first the description.
     await tap(screen.getByTestId("custom-order-continue"));
     await expect(page.getByText("Description cannot be empty")).toBeVisible();
-    await screen.getByTestId("custom-order-description").fill("Two bags of oranges and a melon");
-    await chooseDelivery(page, "custom-order-screen");
-    await tap(screen.getByTestId("custom-order-continue"));
-
-    // The marketplace's custom-order form comes before the bill.
-    const form = page.getByTestId("checkout-template-screen");
-    await tap(form.getByLabel("Medium"));
-    await tap(page.getByTestId("template-continue"));
+    await describeCustomOrder(page, "custom-order-screen", "Two bags of oranges and a melon");
     await expect.poll(() => bills.length).toBeGreaterThan(0);
     expect(bills[0]).toMatchObject({
       is_custom_order: 1,
@@ -86,16 +143,8 @@ test.describe("custom orders", () => {
     const bills = posted(page, "/get_bill_breakdown");
     const orders = posted(page, "/task/customOrder");
     await signIn(page);
-    await openMerchantOfCategory(page, GROCER.name, GROCERIES_CATEGORY, "store-page");
-    await tap(page.getByTestId("store-custom-order-button"));
-    const screen = page.getByTestId("merchant-custom-order-screen");
-    await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
-    await screen.getByTestId("custom-order-description").fill("A box of ripe peaches");
-    await chooseDelivery(page, "merchant-custom-order-screen");
-    await tap(screen.getByTestId("custom-order-proceed"));
-    const form = page.getByTestId("checkout-template-screen");
-    await tap(form.getByLabel("Small"));
-    await tap(page.getByTestId("template-continue"));
+    await openGrocerCustomOrder(page);
+    await describeCustomOrder(page, "merchant-custom-order-screen", "A box of ripe peaches");
 
     await expect.poll(() => bills.length).toBeGreaterThan(0);
     expect(bills[0]).toMatchObject({
@@ -112,4 +161,71 @@ test.describe("custom orders", () => {
       customer_address: expect.stringContaining(DELIVERY),
     });
   });
+});
+
+ownBackendTest.describe("custom orders paid online", () => {
+  // Each road walks from the home through the form, the address book and a gateway: a long road.
+  ownBackendTest.slow();
+
+  ownBackendTest(
+    "the home's custom order on the hosted page: Fail leaves it unplaced, Pay places it as billed",
+    async ({ page, backend }) => {
+      await dismissNotificationPrompts(page);
+      const history = posted(page, "/get_service_job_history");
+      await signIn(page, HOME_CUSTOM_ORDER, backend.origin);
+      await openHomeCustomOrder(page);
+      await describeCustomOrder(page, "custom-order-screen", "Three ripe mangoes");
+      await payWith(page, 128);
+      await endHostedPage(page, "Fail");
+      const payment = page.getByTestId("payment-screen");
+      await expect(page.getByTestId("payment-page")).toHaveCount(0);
+      await expect(page.getByText("Payment failed")).toBeVisible();
+      await expect(payment.getByTestId("payment-continue")).toBeVisible();
+
+      await payWith(page, 128);
+      await endHostedPage(page, "Pay");
+      await expect(page.getByText("Payment Successful")).toBeVisible();
+      // The app reads the paid order before it leads to the orders, which list it.
+      await expect.poll(() => history.find((body) => body.job_id !== undefined)).toBeDefined();
+      const jobId = Number(history.find((body) => body.job_id !== undefined)?.job_id);
+      await expect(page.locator(`[data-testid="order-card"][data-job-id="${jobId}"]`)).toBeVisible();
+      expect(await orderRecord(page, backend, jobId)).toMatchObject({
+        is_custom_order: 1,
+        job_description: "Three ripe mangoes",
+        merchant_id: 0,
+        total_amount: 5.99,
+        payment_method: 128,
+      });
+    },
+  );
+
+  ownBackendTest(
+    "the grocer's custom order paid in the native checkout is placed for that store",
+    async ({ page, backend }) => {
+      await dismissNotificationPrompts(page);
+      const links = posted(page, "/payment/getPaymentUrl");
+      const answers: number[] = [];
+      page.on("response", async (response) => {
+        if (response.url().endsWith("/payment/getPaymentUrl")) {
+          answers.push(Number(((await response.json()) as { data: { job_id?: number } }).data.job_id));
+        }
+      });
+      await signIn(page, {}, backend.origin);
+      await openGrocerCustomOrder(page);
+      await describeCustomOrder(page, "merchant-custom-order-screen", "A crate of plums");
+      await payWith(page, 5006);
+      await tap(page.getByTestId("stand-in-checkout").getByRole("button", { name: "Pay" }));
+      // A placed order leads to the home shell.
+      await expect(page.getByTestId("home-screen").filter({ visible: true })).toHaveCount(1);
+      // The native checkout's road sends the custom order as a cart order's link.
+      expect(links[0]?.orderCreationPayload).toMatchObject({ is_custom_order: 0, products: [] });
+      const jobId = answers[0] ?? 0;
+      expect(await orderRecord(page, backend, jobId)).toMatchObject({
+        is_custom_order: 1,
+        job_description: "A crate of plums",
+        merchant_id: GROCER.storefrontUserId,
+        job_status: 10,
+      });
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { openMerchantOfCategory, posted, signIn, tap } from "./app_page.ts";
-import { expect, type Page, test } from "./test.ts";
+import { expect, type Locator, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -15,6 +15,20 @@ async function chooseDelivery(page: Page, screen: string): Promise<void> {
   await tap(page.getByTestId(screen).getByTestId("custom-order-deliver-to"));
   await tap(page.getByTestId("saved-address-card").filter({ hasText: DELIVERY }).first());
   await expect(page.getByTestId(screen).getByTestId("custom-order-deliver-to")).toContainText(DELIVERY);
+}
+
+/** The screen's main button is drawn as one (full width, in the theme colour) however the screen was reached. */
+async function expectMainButton(button: Locator): Promise<void> {
+  const look = await button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      width: element.getBoundingClientRect().width,
+      window: window.innerWidth,
+      background: style.backgroundColor,
+    };
+  });
+  expect(look.width).toBeGreaterThan(look.window * 0.8);
+  expect(look.background).not.toBe("rgba(0, 0, 0, 0)");
 }
 
 /** On the payment screen: cash, then the order; the orders tab then lists it by its job id. */
@@ -47,6 +61,8 @@ test.describe("custom orders", () => {
     const screen = page.getByTestId("custom-order-screen");
     await expect(screen.getByTestId("custom-order-anywhere_text")).toBeChecked();
     await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
+    // The first scheduling screen of the visit: its button's styles come with it.
+    await expectMainButton(screen.getByTestId("custom-order-continue"));
 
     // The checks come in order: first the description.
     await tap(screen.getByTestId("custom-order-continue"));
@@ -67,6 +83,11 @@ test.describe("custom orders", () => {
       customer_address: expect.stringContaining(DELIVERY),
     });
     expect(bills[0]).not.toHaveProperty("job_pickup_latitude");
+    // The bill prices the chosen size: Medium adds $2.00 to the $5.99 charge.
+    expect(JSON.parse(String(bills[0]?.checkout_template))).toEqual(
+      expect.arrayContaining([expect.objectContaining({ label: "package_size", value: "Medium" })]),
+    );
+    await expect(page.getByTestId("payment-screen")).toContainText("$7.99");
 
     await payCashAndFindOrder(page);
     expect(orders).toHaveLength(1);
@@ -90,6 +111,12 @@ test.describe("custom orders", () => {
     await tap(page.getByTestId("store-custom-order-button"));
     const screen = page.getByTestId("merchant-custom-order-screen");
     await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
+    await expectMainButton(screen.getByTestId("custom-order-proceed"));
+    // The description is asked for, in a plain notice: neither a success's green nor an error's red.
+    await tap(screen.getByTestId("custom-order-proceed"));
+    const notice = page.locator("ion-toast.app-snack-bar").filter({ hasText: "Description cannot be empty" });
+    await expect(notice).toHaveClass(/\bplain\b/);
+    await expect(notice).not.toHaveAttribute("color");
     await screen.getByTestId("custom-order-description").fill("A box of ripe peaches");
     await chooseDelivery(page, "merchant-custom-order-screen");
     await tap(screen.getByTestId("custom-order-proceed"));

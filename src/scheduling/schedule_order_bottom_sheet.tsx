@@ -17,6 +17,7 @@ import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { initialSelection, type ScheduleSelection, scheduleAnswer } from "./schedule_order_choice.ts";
 import { showSchedulingToast } from "./scheduling_feedback.ts";
 import "./scheduling.css";
+import "./scheduling_button.css";
 
 /** The sheet's answer. */
 export interface ScheduledDateTime {

@@ -18,7 +18,13 @@ import {
 } from "../session_checks.ts";
 import { PAID_LATER_METHODS, roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
 import { OrderBook } from "./order_book.ts";
-import { orderLine, priceLines } from "./order_pricing.ts";
+import {
+  checkoutTemplateOf,
+  orderLine,
+  priceLines,
+  readCheckoutRules,
+  templateCharge,
+} from "./order_pricing.ts";
 
 const PENDING = 0;
 const CARD_METHOD = 2;
@@ -97,6 +103,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
   const orders = () => OrderBook.of(marketplace);
   const wallets = () => WalletBook.of(marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const template = readCheckoutRules().customOrderTemplate;
   const recurrences = new Map<number, JsonObject & { vendor_id: number }>();
 
   function merchantOf(userId: number): DemoMerchant {
@@ -172,7 +179,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       const tip = Math.max(0, fields.tip ?? 0);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
-      const total = roundMoney(amount + deliveryCharge + tip);
+      // The filled form's chosen options are priced here as in the bill, not taken from the app.
+      const formCharge = templateCharge(template, checkoutTemplateOf(body));
+      const total = roundMoney(amount + deliveryCharge + formCharge + tip);
       const refused = checkPayment(customer, method, total, fields.card_id);
       if (refused !== null) return refused;
       const now = new Date();

@@ -4,7 +4,7 @@ import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
 import { OrderBook, PAID } from "../orders/order_book.ts";
 import { isPlacedOrder, isPricedOrder, orderPlacement } from "../orders/order_placement.ts";
@@ -359,14 +359,21 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         return { status: 400, message: "Insufficient wallet balance", data: {} };
 
       const transactionId = `demo-p2p-${randomUUID()}`;
-      const sender = book.walletOf(customer.vendorId).public_wallet_id;
-      const balance = book.book(customer.vendorId, -amount, `Sent to ${payee.publicWalletId}`, transactionId);
-      book.book(
-        payee.vendorId,
-        amount,
-        `Received from ${sender}${note === "" ? "" : `: ${note}`}`,
-        transactionId,
-      );
+      const sender = String(book.walletOf(customer.vendorId).public_wallet_id);
+      const fullName = (person: { firstName: string; lastName: string } | undefined) =>
+        person === undefined ? "" : `${person.firstName} ${person.lastName}`.trim();
+      const payeeName = fullName((await CustomerAccounts.of(marketplace)).byVendorId(payee.vendorId));
+      // Each side's history names the other party under the transfer kinds: 14 sent, 15 received.
+      const balance = book.book(customer.vendorId, -amount, note, transactionId, {
+        type: 14,
+        counterparty_name: payeeName,
+        counterparty_public_wallet_id: payee.publicWalletId,
+      });
+      book.book(payee.vendorId, amount, note, transactionId, {
+        type: 15,
+        counterparty_name: fullName(customer),
+        counterparty_public_wallet_id: sender,
+      });
       const answer: JsonObject = {
         ...success(
           { transaction_id: transactionId, sender_wallet_balance_after_txn: balance },

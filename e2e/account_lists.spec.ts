@@ -47,6 +47,10 @@ test.describe("the account's lists", () => {
     expect((await removed.json()).status).toBe(200);
     expect(removed.request().postDataJSON()).toMatchObject({ user_id: 3031, is_wishlisted: 0 });
     await expect(page.getByText("Favourite merchants Favourites updated")).toBeVisible();
+    // A success, in green: red would read as a failure.
+    await expect(
+      page.locator("ion-toast.app-snack-bar").filter({ hasText: "Favourite merchants Favourites updated" }),
+    ).toHaveAttribute("color", "success");
 
     // After a reload the stored list shows before the backend has answered.
     await page.route("**/marketplace/marketplace_get_city_storefronts_v3?*", async (route) => {

@@ -1,7 +1,7 @@
 import { openMerchantOfCategory, posted, signIn, stillFrame, tap } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
 import { type Backend, test as ownBackendTest, storedSession } from "./order_road.ts";
-import { expect, type Page, test } from "./test.ts";
+import { expect, type Locator, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -85,6 +85,20 @@ async function orderRecord(page: Page, backend: Backend, jobId: number) {
   return ((await answer.json()) as { data: Record<string, unknown>[] }).data[0];
 }
 
+/** The screen's main button is drawn as one (full width, in the theme colour) however the screen was reached. */
+async function expectMainButton(button: Locator): Promise<void> {
+  const look = await button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      width: element.getBoundingClientRect().width,
+      window: window.innerWidth,
+      background: style.backgroundColor,
+    };
+  });
+  expect(look.width).toBeGreaterThan(look.window * 0.8);
+  expect(look.background).not.toBe("rgba(0, 0, 0, 0)");
+}
+
 /** On the payment screen: cash, then the order; the orders tab then lists it by its job id. */
 async function payCashAndFindOrder(page: Page): Promise<void> {
   const payment = page.getByTestId("payment-screen");
@@ -111,6 +125,8 @@ test.describe("custom orders", () => {
     await signIn(page, HOME_CUSTOM_ORDER);
     const screen = await openHomeCustomOrder(page);
     await expect(screen.getByTestId("custom-order-anywhere_text")).toBeChecked();
+    // The first scheduling screen of the visit: its button's styles come with it.
+    await expectMainButton(screen.getByTestId("custom-order-continue"));
 
     // The checks come in order: first the description.
     await tap(screen.getByTestId("custom-order-continue"));
@@ -124,6 +140,11 @@ test.describe("custom orders", () => {
       customer_address: expect.stringContaining(DELIVERY),
     });
     expect(bills[0]).not.toHaveProperty("job_pickup_latitude");
+    // The bill prices the chosen size: Medium adds $2.00 to the $5.99 charge.
+    expect(JSON.parse(String(bills[0]?.checkout_template))).toEqual(
+      expect.arrayContaining([expect.objectContaining({ label: "package_size", value: "Medium" })]),
+    );
+    await expect(page.getByTestId("payment-screen")).toContainText("$7.99");
 
     await payCashAndFindOrder(page);
     expect(orders).toHaveLength(1);
@@ -143,7 +164,13 @@ test.describe("custom orders", () => {
     const bills = posted(page, "/get_bill_breakdown");
     const orders = posted(page, "/task/customOrder");
     await signIn(page);
-    await openGrocerCustomOrder(page);
+    const screen = await openGrocerCustomOrder(page);
+    await expectMainButton(screen.getByTestId("custom-order-proceed"));
+    // The description is asked for, in a plain notice: neither a success's green nor an error's red.
+    await tap(screen.getByTestId("custom-order-proceed"));
+    const notice = page.locator("ion-toast.app-snack-bar").filter({ hasText: "Description cannot be empty" });
+    await expect(notice).toHaveClass(/\bplain\b/);
+    await expect(notice).not.toHaveAttribute("color");
     await describeCustomOrder(page, "merchant-custom-order-screen", "A box of ripe peaches");
 
     await expect.poll(() => bills.length).toBeGreaterThan(0);

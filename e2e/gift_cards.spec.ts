@@ -28,7 +28,11 @@ test.describe("gift cards and loyalty points", () => {
     await screen.getByTestId("gift-receiverEmail").fill("sam@example.com");
     await tap(screen.getByTestId("gift-continue"));
 
-    await tap(page.getByTestId("gift-method-dialog").getByTestId("gift-method-16384"));
+    // The methods by their gateways' names, never their codes.
+    const methods = page.getByTestId("gift-method-dialog");
+    await expect(methods.getByTestId("gift-method-5006")).toContainText("Razorpay UPI");
+    await expect(methods).not.toContainText(/RAZORPAY|POWERTRANZ|STRIPE/);
+    await tap(methods.getByTestId("gift-method-16384"));
     await expect(page.getByText("The gift card has been sent to sam@example.com")).toBeVisible();
     expect(charges).toEqual([
       expect.objectContaining({

@@ -1,5 +1,6 @@
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
-import { openMerchantOfCategory, posted, signInAs, tap } from "./app_page.ts";
+import { configure, input, openMerchantOfCategory, posted, signInAs, tap } from "./app_page.ts";
 import { type Browser, expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -7,6 +8,7 @@ const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 const RESTAURANTS = 11;
 const HOST = "avery@orchard-market.example";
 const GUEST = "jordan@orchard-market.example";
+const INVITEE = "riley@orchard-market.example";
 /** The sheet waits for the group's session to start: the socket's connect and join waits, 10 s each. */
 const SESSION_START_MS = 25_000;
 
@@ -42,7 +44,71 @@ async function storedGroup(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse(JSON.parse(raw ?? '{"string":"null"}').string);
 }
 
+/** The host, on the pizzeria's menu, starts a group delivered to their first saved address; its link. */
+async function startGroup(host: Page): Promise<URL> {
+  await openMerchantOfCategory(host, "Bella Napoli Pizzeria", RESTAURANTS);
+  await tap(host.getByTestId("group-order-button"));
+  const sheet = host.getByTestId("group-start-sheet");
+  await tap(sheet.getByTestId("group-start-location"));
+  await tap(host.getByTestId("saved-address-card").first());
+  await expect(sheet).toBeVisible();
+  await settled(host);
+  await tap(sheet.getByTestId("group-start-submit"));
+  await expect(sheet).toBeHidden({ timeout: SESSION_START_MS });
+  return new URL(String((await storedGroup(host)).shareLink));
+}
+
+/** A browser of its own, signed out, with the configuration `changes`. */
+async function visitor(browser: Browser, changes: Record<string, unknown> = {}): Promise<Page> {
+  const page = await (
+    await browser.newContext({ permissions: ["geolocation"], geolocation: DEVICE })
+  ).newPage();
+  await configure(page, changes);
+  return page;
+}
+
 test.describe("a group order", () => {
+  test("signed out, an invitation link shows the invitation and asks for a sign-in; signing in on the link joins", async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    // Jordan hosts: the other road's host, Avery, may host a group of their own at the same time.
+    const link = await startGroup(await customer(browser, GUEST));
+    const invitationOf = (page: Page) => page.getByTestId("group-start-sheet");
+
+    // A guest of the marketplace reads the invitation; joining asks for a sign-in first.
+    const guest = await visitor(browser);
+    await guest.goto(link.href);
+    await expect(guest.getByTestId("store-page")).toBeVisible();
+    await expect(invitationOf(guest).getByTestId("group-start-title")).toHaveText(
+      "Jordan Lee invited you to join a group order",
+    );
+    await settled(guest);
+    await tap(invitationOf(guest).getByTestId("group-start-submit"));
+    await expect(invitationOf(guest).getByTestId("group-start-error")).toHaveText(
+      "You must login first to continue",
+    );
+
+    // Where a sign-in comes first, the link waits for it, and the invitee then joins.
+    const invitee = await visitor(browser, { is_customer_login_required: 1 });
+    const joined = posted(invitee, "/group_order");
+    await invitee.goto(link.href);
+    await input(invitee, "login-entry").fill(INVITEE);
+    await tap(invitee.getByTestId("login-continue"));
+    await input(invitee, "login-password").fill(readDemoSecrets().customerPassword);
+    await tap(invitee.getByTestId("login-continue"));
+    await expect(invitationOf(invitee).getByTestId("group-start-subtitle")).toHaveText(
+      "From Bella Napoli Pizzeria",
+    );
+    await settled(invitee);
+    await tap(invitationOf(invitee).getByTestId("group-start-submit"));
+    await expect(invitee.getByTestId("group-cart-screen")).toBeVisible({ timeout: SESSION_START_MS });
+    expect(joined.at(-1)).toMatchObject({
+      event: "join-group",
+      payload: { groupId: link.searchParams.get("group_id") },
+    });
+  });
+
   test("the host starts a group and shares it; the guest joins from the link and adds a pizza the host sees; the host checks out and the guest is told", async ({
     browser,
   }) => {

@@ -28,6 +28,14 @@ test.describe("the landing page", () => {
     await expect(landing(page).getByTestId("address-label")).toHaveText(
       "1120 SW 5th Ave, Portland, OR 97204, USA",
     );
+    // The demo's header text colour is white: the search field's label must still read on the white field.
+    const field = landing(page).locator(".landing-search-field");
+    const [label, fill] = await field.evaluate((element) => [
+      getComputedStyle(element.querySelector(".home-search-open span")!).color,
+      getComputedStyle(element).backgroundColor,
+    ]);
+    expect(label).not.toBe(fill);
+    expect(label).not.toBe("rgb(255, 255, 255)");
 
     await tap(landing(page).getByTestId("service-tile-merchant_listing"));
     await expect(landing(page)).toBeHidden();
@@ -54,5 +62,24 @@ test.describe("the landing page", () => {
     await tap(banner);
     await expect(storePage(page).getByTestId("store-page-header")).toContainText("Bella Napoli Pizzeria");
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the landing page on a narrow screen", () => {
+  test.use({ viewport: { width: 320, height: 844 } });
+  test("its tiles stay inside the screen, their texts clear of their pictures", async ({ page }) => {
+    await configure(page, { landing_page_status: 1 });
+    await page.goto("/");
+    const tiles = landing(page).locator('[data-testid^="service-tile-"]');
+    await expect(tiles).toHaveCount(3);
+    for (const tile of await tiles.all()) {
+      const box = (await tile.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(320);
+      const subtitle = (await tile.locator(".service-subtitle").boundingBox())!;
+      const picture = await tile.locator(".service-picture").boundingBox();
+      if (picture !== null && picture.x < subtitle.x + subtitle.width) {
+        expect(picture.y).toBeGreaterThanOrEqual(subtitle.y + subtitle.height);
+      }
+    }
   });
 });

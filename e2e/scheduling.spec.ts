@@ -1,12 +1,14 @@
-import { posted, tap } from "./app_page.ts";
+import { openMerchantOfCategory, posted, tap } from "./app_page.ts";
 import {
   asAppointmentBakery,
   BAKERY_CATEGORY,
   changeBakery,
+  croissantInCart,
   croissantToCheckout,
   openMerchantFromHome,
   pickDay,
   RECURRING_MARKETPLACE,
+  scheduleTomorrow,
   subscribeFiveTimesAtSix,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
@@ -96,21 +98,43 @@ test.describe("scheduling an order", () => {
     await tap(sheet.getByTestId("schedule-order-confirm"));
     await expect(page.getByText("Please select both date and time")).toBeVisible();
 
+    // The time picker opens on the present time; OK takes it.
+    const minutes = await scheduleTomorrow(page);
     const now = new Date();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    await tap(sheet.getByTestId("schedule-order-date"));
-    await pickDay(page, tomorrow);
-    // The time picker opens on the present time; OK takes it.
-    await tap(sheet.getByTestId("schedule-order-time"));
-    await tap(page.getByTestId("time-picker").getByTestId("picker-ok"));
-    const shown = (await sheet.getByTestId("schedule-order-time").textContent()) ?? "";
-    const minutes = minutesOf(shown);
-    await tap(sheet.getByTestId("schedule-order-confirm"));
-    await expect(sheet).toHaveCount(0);
-
     const moment = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, minutes);
     await expect.poll(() => reads.at(-1)?.date_time).toBe(moment.toISOString());
     expect(errors).toEqual([]);
+  });
+
+  test("a time chosen over a filled cart asks first: No keeps the lines, Yes empties the cart, and the time is confirmed", async ({
+    page,
+  }) => {
+    await croissantInCart(page);
+    // Back from the bakery's menu to the home, and on to the pizzeria's.
+    await page.goBack();
+    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", PIZZA_CATEGORY);
+    const reads = posted(page, "/get_products_for_category");
+    const question = page.getByTestId("clear-cart-sheet");
+
+    await tap(page.getByRole("button", { name: "Schedule order" }));
+    await scheduleTomorrow(page);
+    await expect(question).toBeVisible();
+    await tap(question.getByRole("button", { name: "Cancel" }));
+    await expect(question).toHaveCount(0);
+    const cartBar = page.getByTestId("product-screen").getByTestId("cart-bar-count");
+    await expect(cartBar).toHaveText("1 item in your cart");
+    expect(reads.filter((read) => read.date_time !== undefined && read.date_time !== "")).toEqual([]);
+
+    await tap(page.getByRole("button", { name: "Schedule order" }));
+    const minutes = await scheduleTomorrow(page);
+    await tap(question.getByTestId("clear-cart-yes"));
+    const now = new Date();
+    const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, minutes);
+    const day = `${String(moment.getDate()).padStart(2, "0")}-${String(moment.getMonth() + 1).padStart(2, "0")}-${String(moment.getFullYear() % 100).padStart(2, "0")}`;
+    await expect(page.getByText(new RegExp(`^Scheduled time: ${day} `))).toBeVisible();
+    await expect.poll(() => reads.at(-1)?.date_time).toBe(moment.toISOString());
+    await expect(cartBar).toHaveCount(0);
   });
 
   test("an appointment product books an agent and a slot from its sheets, and the cart shows the booking", async ({

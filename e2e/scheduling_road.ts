@@ -50,8 +50,8 @@ export async function openMerchantFromHome(
  */
 export const RECURRING_MARKETPLACE = { is_recurring_enabled: 1 };
 
-/** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
-export async function croissantToCheckout(
+/** Signs in and, from the home, puts a butter croissant into the bakery's cart (its product sheet closed). */
+export async function croissantInCart(
   page: Page,
   configuration: Record<string, unknown> = {},
 ): Promise<void> {
@@ -63,7 +63,36 @@ export async function croissantToCheckout(
   await tap(croissant.getByText("Butter croissant", { exact: true }));
   await tap(page.getByTestId("product-bottom-sheet").getByTestId("sheet-add"));
   await page.goBack();
+  await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+}
+
+/** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
+export async function croissantToCheckout(
+  page: Page,
+  configuration: Record<string, unknown> = {},
+): Promise<void> {
+  await croissantInCart(page, configuration);
   await tap(page.getByTestId("cart-bar-open"));
+}
+
+/**
+ * On the open order schedule sheet: tomorrow, at the time the time picker opens on (the present
+ * time of day), and Schedule. Answers the minutes since midnight of the time taken.
+ */
+export async function scheduleTomorrow(page: Page): Promise<number> {
+  const sheet = page.getByTestId("schedule-order-sheet");
+  const now = new Date();
+  await tap(sheet.getByTestId("schedule-order-date"));
+  await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  await tap(sheet.getByTestId("schedule-order-time"));
+  await tap(page.getByTestId("time-picker").getByTestId("picker-ok"));
+  const [, hours, minutes, half] =
+    /(\d{1,2}):(\d{2})\s*(AM|PM)?/.exec(
+      (await sheet.getByTestId("schedule-order-time").textContent()) ?? "",
+    ) ?? [];
+  await tap(sheet.getByTestId("schedule-order-confirm"));
+  await expect(sheet).toHaveCount(0);
+  return ((Number(hours) % (half === undefined ? 24 : 12)) + (half === "PM" ? 12 : 0)) * 60 + Number(minutes);
 }
 
 /** Picks a day in the open date picker (moving to the next month when the day lies there). */

@@ -41,6 +41,18 @@ test.describe("search", () => {
     expect(errors).toEqual([]);
   });
 
+  test("with the store tab's cards shown, the tabs stay on top and the product tab can be tapped", async ({
+    page,
+  }) => {
+    await searchFromHome(page, "Bella", false);
+    await tap(search(page).getByTestId("search-tab-store"));
+    const merchants = search(page).getByTestId("search-merchant-list");
+    await expect(merchants.getByTestId("merchant-card").first()).toBeVisible();
+    await tap(search(page).getByTestId("search-tab-product"));
+    await expect(search(page).getByTestId("search-tab-product")).toHaveClass("is-selected");
+    await expect(search(page).getByTestId("search-merchant-list")).toHaveCount(0);
+  });
+
   test("the product tab adds a plain product to the cart and opens a customisable one's options", async ({
     page,
   }) => {
@@ -72,6 +84,9 @@ test.describe("search", () => {
     await expect(inside).toBeVisible();
     await inside.getByTestId("merchant-search-input").fill("bianca");
     const card = inside.getByTestId("search-product-card").filter({ hasText: "Pizza bianca" });
+    // Sold at its full price: no former price struck beside it.
+    await expect(card.getByTestId("search-price")).toHaveText("$9.00");
+    await expect(card.locator("s")).toHaveCount(0);
     await tap(card.getByTestId("search-add"));
     await expect(inside.getByTestId("cart-bottom-bar").getByTestId("cart-bar-count")).toContainText("1");
 

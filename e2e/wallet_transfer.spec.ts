@@ -38,4 +38,32 @@ test.describe("a transfer from a payee link", () => {
     await tap(popup.getByTestId("wallet-close"));
     await expect(page.getByTestId("wallet-popup")).toHaveCount(0);
   });
+
+  test("from the wallet: an unknown id is refused in a sentence; a transfer is listed as sent to the payee", async ({
+    page,
+  }) => {
+    await signIn(page, { allow_wallet_to_wallet_transfer: 1 });
+    const home = page.getByTestId("home-screen").filter({ visible: true });
+    await tap(home.locator('[role="tab"][data-index="3"]'));
+    await tap(home.getByTestId("profile-card-wallet"));
+    const wallet = page.getByTestId("wallet-screen");
+    await tap(wallet.getByTestId("wallet-send-receive"));
+    const popup = page.getByTestId("wallet-popup");
+    await tap(popup.getByTestId("wallet-tab-send"));
+
+    await popup.getByTestId("wallet-recipient-id").fill("nobody999");
+    await tap(popup.getByTestId("wallet-verify-send"));
+    await expect(popup.getByTestId("wallet-recipient-id-error")).toHaveText(/^No wallet has this id$/i);
+
+    await popup.getByTestId("wallet-recipient-id").fill("JORDAN502");
+    await tap(popup.getByTestId("wallet-verify-send"));
+    await popup.getByTestId("wallet-amount").fill("1");
+    await popup.getByTestId("wallet-memo").fill("coffee");
+    await tap(popup.getByTestId("wallet-pay"));
+    await expect(popup.getByTestId("wallet-success")).toBeVisible();
+    await tap(popup.getByTestId("wallet-close"));
+    const sent = wallet.getByTestId("wallet-transaction").first();
+    await expect(sent).toContainText("Sent to Jordan Lee (JORDAN502)");
+    await expect(sent).toContainText("coffee");
+  });
 });

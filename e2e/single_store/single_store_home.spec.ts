@@ -43,6 +43,41 @@ test.describe("the single-store home", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the first-run hint's icon, over the store icon, opens the store picker", async ({ page }) => {
+    await page.goto("/");
+    const hint = page.getByTestId("feature-tooltip");
+    await expect(hint).toBeVisible();
+    await tap(hint.getByRole("button", { name: "stores" }));
+    await expect(hint).toHaveCount(0);
+    await expect(page.getByTestId("select-store").getByTestId("select-store-card")).toHaveCount(3);
+  });
+
+  test("after a reload the home is on the store whose lines the cart holds, and adds there without asking", async ({
+    page,
+  }) => {
+    await openSingleStoreHome(page);
+    await tap(page.getByTestId("store-icon"));
+    const picker = page.getByTestId("select-store");
+    await tap(
+      picker
+        .getByTestId("select-store-card")
+        .filter({ hasText: "Harvest Lane Market – Pearl" })
+        .getByTestId("merchant-name"),
+    );
+    await expect(picker).toHaveCount(0);
+    await tap(products(page).filter({ hasText: "Pasture-raised eggs" }).getByTestId("product-add"));
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await expect(products(page).filter({ hasText: "Latte" })).toHaveCount(1);
+    await expect(products(page).filter({ hasText: "Roast turkey sandwich" })).toHaveCount(0);
+    // The card shows the cart's eggs: one more goes into the same store's cart.
+    await tap(products(page).filter({ hasText: "Pasture-raised eggs" }).getByTestId("product-plus"));
+    await expect(page.getByTestId("cart-bar-count")).toHaveText("2 items in your cart");
+    await expect(page.getByTestId("cart-replacement-sheet")).toHaveCount(0);
+  });
+
   test("a rail's see-all opens its tag's list, and a slow scroll to a rail's end opens it too, a fling not", async ({
     page,
   }) => {
@@ -76,4 +111,19 @@ test.describe("the single-store home", () => {
     await expect(list).toBeVisible();
     await expect(list.getByRole("heading", { name: "Weekly Deals" })).toBeVisible();
   });
+});
+
+test.describe("the single-store home on a narrow and a wide screen", () => {
+  for (const width of [320, 768]) {
+    test.describe(`${width} px wide`, () => {
+      test.use({ viewport: { width, height: 844 } });
+      test("a listed product's add lies inside its card and takes the tap", async ({ page }) => {
+        await openSingleStoreHome(page);
+        const eggs = products(page).filter({ hasText: "Pasture-raised eggs" });
+        await expect(eggs.locator(".product-card-name")).toBeVisible();
+        await tap(eggs.getByTestId("product-add"));
+        await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+      });
+    });
+  }
 });

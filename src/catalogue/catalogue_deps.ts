@@ -159,8 +159,8 @@ export interface CatalogueOpeners {
   webView(url: string, title: string): void;
   /** The search inside the merchant, in a cart of its own; settles when it closes. */
   merchantSearch(args: { merchant: FoodCardModel; isScheduledTask: boolean; text?: string }): Promise<void>;
-  /** The schedule picker; the chosen time, or none. */
-  scheduleSheet(current: string | null): Promise<string | null>;
+  /** The schedule picker over the screen's cart; the chosen time, or none (nothing is to change). */
+  scheduleSheet(current: string | null, cart: CartProvider): Promise<string | null>;
   /** The agent picker of an appointment product; the chosen agent, or none. */
   agentSheet(product: ProductModel, additionalFields: AdditionalFields | null): Promise<JsonValue | null>;
   /** The slot picker, which adds the booking itself; settles when it closes. */

@@ -41,8 +41,11 @@ export interface CatalogueSlots {
     text?: string;
   }) => Promise<void>;
   VoiceSearchButton?: ComponentType<VoiceSearchButtonProps>;
-  /** Scheduling: the schedule picker; the chosen ISO time, or none. */
-  openScheduleSheet?: (current: string | null) => Promise<string | null>;
+  /**
+   * Scheduling: the schedule picker over the opener's cart, which the opener empties for a chosen
+   * time; the chosen ISO time, or none (dismissed, or the customer kept the cart's lines).
+   */
+  openScheduleSheet?: (current: string | null, cart: CartProvider) => Promise<string | null>;
   /** Service booking: the agent picker; the chosen agent, or none. */
   openAgentSheet?: (
     product: ProductModel,

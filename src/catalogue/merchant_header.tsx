@@ -172,18 +172,18 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
           </button>
         </div>
       </div>
-      <div className="merchant-card">
-        <div className="merchant-card-top">
+      <div className="merchant-header-card">
+        <div className="merchant-header-card-top">
           <span className={`merchant-logo${grey}`}>
             <BannerPicture url={merchant.imageUrl ?? ""} />
           </span>
-          <div className="merchant-card-titles">
+          <div className="merchant-header-card-titles">
             <h1>{merchant.title ?? ""}</h1>
-            <div className="merchant-card-rating">
+            <div className="merchant-header-card-rating">
               {rating ? (
                 <button
                   type="button"
-                  className="merchant-rating"
+                  className="merchant-header-rating"
                   data-testid="merchant-rating"
                   onClick={props.onRatingTap}
                 >
@@ -202,7 +202,7 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
           </div>
         </div>
         {items > 0 ? (
-          <div className="merchant-info-row" data-testid="merchant-info-row">
+          <div className="merchant-header-info-row" data-testid="merchant-info-row">
             {openingTime || deliveryTime ? (
               <InfoItem
                 icon={openingTime ? "clock" : "timer"}

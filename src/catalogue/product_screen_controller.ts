@@ -290,7 +290,7 @@ export class ProductScreenController extends ChangeNotifier {
 
   /** The schedule pill: a chosen time empties the cart and reads the catalogue for it. */
   async chooseSchedule(): Promise<void> {
-    const chosen = await this.#env.openers.scheduleSheet(this.#scheduledDateTime);
+    const chosen = await this.#env.openers.scheduleSheet(this.#scheduledDateTime, this.cart);
     if (chosen !== null) await this.applySchedule(chosen);
   }
 

@@ -13,6 +13,7 @@ import { AgentSelectionController, type AgentSelectionDeps } from "./agent_selec
 import { showSchedulingToast } from "./scheduling_feedback.ts";
 import "../cart/agent_chooser.css";
 import "./scheduling.css";
+import "./scheduling_button.css";
 
 /** The merchant's choice of agent details on the tiles (its `additional_fields`). */
 export interface AgentTileSettings {

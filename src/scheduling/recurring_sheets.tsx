@@ -9,6 +9,7 @@ import { getDateTime } from "../utils/date_kinds.ts";
 import { showSchedulingError } from "./scheduling_feedback.ts";
 import { getTimeOfDay, surgeRow } from "./subscribe_controller.ts";
 import "./scheduling.css";
+import "./scheduling_button.css";
 
 export const REPEAT_OPTIONS = ["Everyday", "Weekend", "Weekdays", "Custom"] as const;
 const DAY_LABELS = ["S", "M", "T", "W", "T", "F", "S"];

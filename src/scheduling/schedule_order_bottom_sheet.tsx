@@ -2,8 +2,14 @@ import { format } from "date-fns/format";
 import { startOfDay } from "date-fns/startOfDay";
 import { calendarOutline, timeOutline } from "ionicons/icons";
 import { useState } from "react";
+import { showClearCartSheet } from "../cart/clear_cart_bottom_sheet.tsx";
+import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { appDateTimePickers, type DateTimePickers } from "../core/widgets/date_time_pickers.ts";
+import {
+  appDateTimePickers,
+  type DateTimePickers,
+  type TimeOfDay,
+} from "../core/widgets/date_time_pickers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
@@ -11,6 +17,7 @@ import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { initialSelection, type ScheduleSelection, scheduleAnswer } from "./schedule_order_choice.ts";
 import { showSchedulingToast } from "./scheduling_feedback.ts";
 import "./scheduling.css";
+import "./scheduling_button.css";
 
 /** The sheet's answer. */
 export interface ScheduledDateTime {
@@ -20,6 +27,36 @@ export interface ScheduledDateTime {
 /** Whether the device writes times on a 12-hour clock. */
 function deviceUses12Hours(): boolean {
   return new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions().hour12 === true;
+}
+
+/** A time of day as the fields show it: the device's 12- or 24-hour clock. */
+function timeOfDayText(time: TimeOfDay, hour12: boolean): string {
+  return format(new Date(2000, 0, 1, time.hour, time.minute), hour12 ? "hh:mm a" : "HH:mm");
+}
+
+/** "Scheduled time: 14-03-25 03:30 PM": the sheet's answer in local time, as its fields showed it. */
+export function scheduledTimeText(answer: string, translate: (key: string) => string): string {
+  const moment = new Date(answer);
+  const time = { hour: moment.getHours(), minute: moment.getMinutes() };
+  return `${translate("scheduled_time")}: ${format(moment, "dd-MM-yy")} ${timeOfDayText(time, deviceUses12Hours())}`;
+}
+
+/** The toast that confirms a time taken. */
+export function confirmScheduledTime(answer: string): void {
+  showSchedulingToast(
+    scheduledTimeText(answer, (key) => LocalizationCubit.instance.translate(key)),
+    false,
+  );
+}
+
+/** The clear-cart question: true on Yes; No and a dismissed sheet keep the cart. */
+export async function agreeToEmptyCart(): Promise<boolean> {
+  let agreed = false;
+  await showClearCartSheet((close) => {
+    agreed = true;
+    close();
+  });
+  return agreed;
 }
 
 export interface ScheduleOrderBottomSheetProps {
@@ -44,10 +81,7 @@ export function ScheduleOrderBottomSheet({
   );
   const hour12 = deviceUses12Hours();
   const { date, time } = selection;
-  const timeText =
-    time === null
-      ? "00:00"
-      : format(new Date(2000, 0, 1, time.hour, time.minute), hour12 ? "hh:mm a" : "HH:mm");
+  const timeText = time === null ? "00:00" : timeOfDayText(time, hour12);
 
   const pickDate = async () => {
     const today = now();

@@ -19,6 +19,7 @@ import { ScheduleScreenController } from "./schedule_screen_controller.ts";
 import type { ScheduleScreenDeps } from "./schedule_screen_deps.ts";
 import { showSchedulingError } from "./scheduling_feedback.ts";
 import "./scheduling.css";
+import "./scheduling_button.css";
 
 /** The app's implementation of what the schedule screen needs. */
 export function appScheduleScreenDeps(): ScheduleScreenDeps {

@@ -38,9 +38,18 @@ export async function openSubscribeScreen(args: SubscribeScreenArguments): Promi
   return isRecurringChoice(choice) ? choice : null;
 }
 
-/** The order schedule sheet; the chosen UTC moment, or none when dismissed. */
-export async function openScheduleSheet(current: string | null): Promise<string | null> {
-  return (await import("./schedule_order_bottom_sheet.tsx")).openScheduleOrderBottomSheet(current);
+/**
+ * The order schedule sheet over the opener's cart; the chosen UTC moment, or none. The openers empty
+ * their cart for a chosen time, so a cart holding lines is offered for emptying first: anything but
+ * Yes answers none and the lines stay. A time taken is confirmed in a toast.
+ */
+export async function openScheduleSheet(current: string | null, cart: CartProvider): Promise<string | null> {
+  const sheets = await import("./schedule_order_bottom_sheet.tsx");
+  const chosen = await sheets.openScheduleOrderBottomSheet(current);
+  if (chosen === null) return null;
+  if (cart.getItems() > 0 && !(await sheets.agreeToEmptyCart())) return null;
+  sheets.confirmScheduledTime(chosen);
+  return chosen;
 }
 
 /** The agent sheet for a service product: its id and its merchant's must be integers. */

@@ -20,6 +20,7 @@ import { PERIODS } from "./product_slots.ts";
 import { showSchedulingToast } from "./scheduling_feedback.ts";
 import { type CardName, SlotPickerController, type SlotPickerDeps } from "./slot_picker_controller.ts";
 import "./scheduling.css";
+import "./scheduling_button.css";
 
 /** What the slot picker books: the product, the agent, and the cart that takes the line. */
 export interface SlotPickerSheetArguments {

@@ -23,6 +23,7 @@ import {
 import { showSchedulingError } from "./scheduling_feedback.ts";
 import { SubscribeController, type SubscribeDeps } from "./subscribe_controller.ts";
 import "./scheduling.css";
+import "./scheduling_button.css";
 
 /** The app's implementation of what the recurring set-up needs. */
 export function appSubscribeDeps(): SubscribeDeps {

@@ -122,6 +122,18 @@ describe("the recipient", () => {
       { status: 404, message: "No wallet has this id" },
       "T(No wallet has this id)",
     ],
+    [
+      "an HTTP refusal, whose message is the raw JSON body",
+      "x.y",
+      { status: 404, message: '{"status":404,"message":"No Wallet Has This Id","data":{}}' },
+      "T(No Wallet Has This Id)",
+    ],
+    [
+      "an HTTP refusal whose JSON body has no message",
+      "x.y",
+      { status: 404, message: '{"status":404}' },
+      "T(wallet_iD_not_found.)",
+    ],
     ["a refusal without one", "x.y", { status: 404 }, "T(wallet_iD_not_found.)"],
     ["a success without a payee", "x.y", { status: 200 }, "T(wallet_iD_not_found.)"],
     ["a throw", "x.y", new Error("offline"), "Error: offline"],

@@ -21,10 +21,26 @@ export const MY_WALLET_ID = "My Wallet ID";
 export const SEND_MONEY = "Send Money";
 export type WalletPopupTab = typeof MY_WALLET_ID | typeof SEND_MONEY;
 
-/** The reply's `message` when it is a text with something in it. */
+/** A text with something in it, else none. */
+const filled = (value: JsonValue | undefined): string | null =>
+  typeof value === "string" && value.trim() !== "" ? value : null;
+
+/**
+ * The reply's `message` when it is a text with something in it. A refusal with an HTTP status other
+ * than 200 carries the raw body as its message: when that body is a JSON object with a message of
+ * its own, that sentence is shown, never the JSON.
+ */
 function messageOf(reply: JsonObject): string | null {
-  const message = reply.message;
-  return typeof message === "string" && message !== "" ? message : null;
+  const message = filled(reply.message);
+  if (message === null || !message.trimStart().startsWith("{")) return message;
+  try {
+    const body: unknown = JSON.parse(message);
+    if (isJsonObject(body)) return filled(body.message);
+  } catch {
+    // Not JSON after all: the text as it came.
+    return message;
+  }
+  return null;
 }
 
 function dataOf(reply: JsonObject): JsonObject | null {

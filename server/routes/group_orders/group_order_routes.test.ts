@@ -41,6 +41,18 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 
+/** The app's group service over the in-process backend, with these stored values. */
+function serviceOver(stored: Record<string, string | number>): GroupOrderService {
+  return new GroupOrderService({
+    transport: platformTransport,
+    backendOrigin: () => origin,
+    realtimeOrigin: () => origin,
+    socketKey: () => "demo-socket-key",
+    getData: async (key) => (typeof stored[key] === "string" ? (stored[key] as string) : null),
+    getIntData: async (key) => (typeof stored[key] === "number" ? (stored[key] as number) : null),
+  });
+}
+
 /** The app's service and state holder of one signed-in customer, over the in-process backend. */
 async function member(email: string) {
   const login: DemoLogin = await backend.login(email);
@@ -49,14 +61,7 @@ async function member(email: string) {
     APP_ACCESS_TOKEN: login.app_access_token,
     VENDOR_ID: login.vendor_details.vendor_id,
   };
-  const service = new GroupOrderService({
-    transport: platformTransport,
-    backendOrigin: () => origin,
-    realtimeOrigin: () => origin,
-    socketKey: () => "demo-socket-key",
-    getData: async (key) => (typeof stored[key] === "string" ? (stored[key] as string) : null),
-    getIntData: async (key) => (typeof stored[key] === "number" ? (stored[key] as number) : null),
-  });
+  const service = serviceOver(stored);
   const store = new Map<string, string>();
   const cart = new FakeGroupCart();
   const holder = new GroupOrderProvider({
@@ -118,6 +123,10 @@ describe("group orders over the demo backend", () => {
     expect(summary.data?.hostName).not.toBe("");
     expect(summary.data?.deliveryAddress?.lat).toBe(0);
     expect((await guest.service.getGroupOrderSnapShot(groupId)).code).toBe("NOT_A_PARTICIPANT");
+    // Signed out, the invitation reads too (the share read takes no session); joining needs one.
+    const visitor = serviceOver({});
+    expect((await visitor.getGroupDetails(groupId, 0, MERCHANT)).data?.groupName).toBe("Lunch");
+    expect((await visitor.joinGroupOrder(groupId, 0, "Visitor", 0)).success).toBe(false);
 
     const joined = await guest.service.joinGroupOrder(groupId, 0, "Jordan", guest.userId);
     expect(joined.success).toBe(true);

@@ -257,10 +257,11 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
     }
   }
 
+  // The invitation a link opens: read signed out too (the group id is the link's secret, and the
+  // summary holds no coordinates); joining needs a session.
   api.get("/group_order/share", async (request, reply) => {
     try {
       const query = isJsonObject(request.query) ? request.query : {};
-      await customerOf(query.access_token);
       const { group_id: groupId, merchant_id: merchantId } = fields(query, {
         group_id: "text?",
         merchant_id: "text?",

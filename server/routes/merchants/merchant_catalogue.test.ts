@@ -63,6 +63,22 @@ describe("the demo catalogue", () => {
     });
   });
 
+  it.each(["marketplace", "single_store"] as const)(
+    "in the %s, sends a former price only for a product sold below it",
+    (mode) => {
+      const products = MerchantCatalogue.seed(mode)
+        .all()
+        .flatMap((merchant) => merchant.products);
+      const former = products.filter((product) => product.original_price !== undefined);
+      expect(former.length).toBeGreaterThan(0);
+      for (const product of former) {
+        expect(product.original_price, `product ${String(product.product_id)}`).toBeGreaterThan(
+          Number(product.price),
+        );
+      }
+    },
+  );
+
   it("sets the storefront fields the catalogue fixture gives: banners and the grid", async () => {
     const catalogue = MerchantCatalogue.seed();
     expect(FoodCardModel.fromJson(catalogue.merchant(2102)?.storefront).productLayoutType).toBe(2);

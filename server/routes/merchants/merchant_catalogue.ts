@@ -67,11 +67,14 @@ function derivedProduct(base: JsonObject, changes: JsonObject): JsonObject {
   const { like: _like, ...own } = changes;
   const product: JsonObject = { ...structuredClone(base), ...structuredClone(own) };
   if (own.name !== undefined && own.name_json === undefined) product.name_json = namesOf(own.name);
-  // A new price is the whole price unless the changes say otherwise.
+  // A new price is the whole price unless the changes say otherwise; a former price stays only
+  // where the product is still sold below it (the demo sends one only then).
   if (typeof own.price === "number") {
-    for (const key of ["original_price", "price_for_subscription", "product_base_price", "mrp"]) {
+    for (const key of ["price_for_subscription", "product_base_price", "mrp"]) {
       if (own[key] === undefined) product[key] = own.price;
     }
+    const former = product.original_price;
+    if (typeof former !== "number" || former <= own.price) delete product.original_price;
   }
   if (own.description !== undefined) {
     if (own.description_json === undefined) product.description_json = namesOf(own.description);

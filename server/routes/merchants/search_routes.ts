@@ -134,9 +134,6 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
               };
               for (const key of SEARCH_PRODUCT_KEYS)
                 if (key in product && product[key] !== null) entry[key] = structuredClone(product[key]);
-              // A former price is sent only when the product is sold below it: the result card strikes
-              // through any former price that is not 0.
-              if (entry.original_price === entry.price) entry.original_price = 0;
               return entry;
             }),
           },

@@ -96,6 +96,30 @@ describe("custom, updated and recurring orders", () => {
     expect(await status("2101")).toBe(400);
   });
 
+  it("prices the filled form's chosen options into the bill and the order, by the demo's own costs", async () => {
+    // The app sends the form back with costs of its own: a lower one is not taken.
+    const form = JSON.stringify([
+      { label: "package_size", value: "Medium", data_type: "Single-Select", cost: 0 },
+      { label: "fragile", value: true, data_type: "Checkbox", cost: 0 },
+    ]);
+    const bill = await backend.post(
+      "/get_bill_breakdown",
+      signedBody(avery, { ...customBill, checkout_template: form }),
+    );
+    expect(bill.body.data).toMatchObject({
+      ADDITIONAL_AMOUNT: 2,
+      DELIVERY_CHARGE: 5.99,
+      NET_PAYABLE_AMOUNT: 7.99,
+    });
+    const plain = await backend.post("/get_bill_breakdown", signedBody(avery, customBill));
+    expect(plain.body.data).toMatchObject({ ADDITIONAL_AMOUNT: 0, NET_PAYABLE_AMOUNT: 5.99 });
+    const placed = await backend.post(
+      "/task/customOrder",
+      signedBody(avery, { ...customOrder, amount: 0, delivery_charge: 5.99, checkout_template: form }),
+    );
+    expect(placed.body.data).toMatchObject({ total_amount: 7.99 });
+  });
+
   it.each([
     ["no session token", () => ({ access_token: undefined, app_access_token: undefined })],
     ["another customer's id beside the token", () => ({ vendor_id: jordan.vendor_id })],

@@ -384,6 +384,41 @@ export function promoDiscount(
 }
 
 /** What an offer for paying by a method takes off a cart value. */
+/** The checkout form answers of an order request: a JSON text of a list, or the list itself. */
+export function checkoutTemplateOf(body: JsonObject): JsonValue[] {
+  const value = body.checkout_template;
+  if (Array.isArray(value)) return value;
+  if (typeof value !== "string" || value === "") return [];
+  try {
+    const decoded: unknown = JSON.parse(value);
+    if (Array.isArray(decoded)) return decoded as JsonValue[];
+  } catch {
+    // Answered below.
+  }
+  throw new ApiError(400, "Field checkout_template must be the JSON text of a list");
+}
+
+/**
+ * What a filled form adds to the bill: for each answered select field of the demo's own `template`,
+ * the cost of each chosen option, as the template prices it (the costs the app sends back are not
+ * taken). Unknown fields and choices add nothing.
+ */
+export function templateCharge(template: readonly JsonObject[], answers: readonly JsonValue[]): number {
+  let charge = 0;
+  for (const answer of answers) {
+    if (!isJsonObject(answer)) continue;
+    const field = template.find((entry) => entry.label === answer.label);
+    if (field === undefined || !Array.isArray(field.option)) continue;
+    const chosen = Array.isArray(answer.value) ? answer.value : [answer.value];
+    for (const option of field.option) {
+      if (isJsonObject(option) && typeof option.cost === "number" && chosen.includes(option.text ?? null)) {
+        charge += option.cost;
+      }
+    }
+  }
+  return roundMoney(charge);
+}
+
 export function paymentOfferDiscount(offer: JsonObject, cartValue: number): number {
   const value = Number(offer.discount_value ?? 0);
   const discount = offer.discount_type === 1 ? (cartValue * value) / 100 : value;
@@ -422,6 +457,8 @@ export interface BillFigures {
   readonly cardCharges: JsonObject | null;
   /** The merchant's free-gift offer; none without one. */
   readonly freebie: FreebieOffer | null;
+  /** What the custom order's filled form adds (its chosen options), 0 otherwise. */
+  readonly additionalAmount: number;
 }
 
 /** The `data` of a bill answer, with every part the app's bill record reads. */
@@ -463,7 +500,7 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
     TIP_ENABLE_DISABLE: 1,
     TIP_OPTION_ENABLE: 2,
     DISCOUNT: figures.discount,
-    ADDITIONAL_AMOUNT: 0,
+    ADDITIONAL_AMOUNT: figures.additionalAmount,
     TAX_BILL_BREAKUP: {
       cart_value: figures.cartValue,
       subtotal,

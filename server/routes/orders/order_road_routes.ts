@@ -26,6 +26,7 @@ import {
   type BillFigures,
   billData,
   cardChargesOn,
+  checkoutTemplateOf,
   deliveryCharge,
   deliveryModeOf,
   freebieOffer,
@@ -40,6 +41,7 @@ import {
   promoDiscount,
   readCheckoutRules,
   serviceability,
+  templateCharge,
   tipOf,
 } from "./order_pricing.ts";
 import { OrderStatusProgress } from "./order_status_progress.ts";
@@ -207,7 +209,8 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
             rules.soldOutProductIds,
           );
     if (!isCustom && lines.length === 0) return refusal(400, "Your cart is empty");
-    checkoutTemplateOf(body);
+    const answers = checkoutTemplateOf(body);
+    const additionalAmount = isCustom ? templateCharge(rules.customOrderTemplate, answers) : 0;
     const route = isCustom
       ? {
           mode: "delivery" as const,
@@ -262,7 +265,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     }
     const beforePoints = Math.max(
       0,
-      cartValue + tax + delivery - deliveryDiscount - discount - offerDiscount,
+      cartValue + tax + delivery + additionalAmount - deliveryDiscount - discount - offerDiscount,
     );
     const loyaltyDiscount = Math.min(loyalty.discountOf(points), roundMoney(beforePoints));
     const tip = tipOf(rules, body);
@@ -297,6 +300,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
       loyaltyDiscount,
       cardCharges: fields.payment_method === CARD_METHOD ? cardChargesOn(rules, netPayable) : null,
       freebie,
+      additionalAmount,
     };
     return { figures, merchant, route };
   }
@@ -610,20 +614,6 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     });
   });
 };
-
-/** The checkout form answers of an order request: a JSON text of a list, or the list itself. */
-function checkoutTemplateOf(body: JsonObject): JsonValue[] {
-  const value = body.checkout_template;
-  if (Array.isArray(value)) return value;
-  if (typeof value !== "string" || value === "") return [];
-  try {
-    const decoded: unknown = JSON.parse(value);
-    if (Array.isArray(decoded)) return decoded as JsonValue[];
-  } catch {
-    // Answered below.
-  }
-  throw new ApiError(400, "Field checkout_template must be the JSON text of a list");
-}
 
 /** The order record the order reads answer, in the form of the seeded orders. */
 function orderRecord(

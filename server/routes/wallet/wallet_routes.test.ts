@@ -112,6 +112,19 @@ describe("payments and the wallet", () => {
     expect(first.body.data.sender_wallet_balance_after_txn).toBe(averyBefore - 5.25);
     expect((await transfer({})).body).toEqual(first.body);
     expect((await wallet(jordan)).wallet_balance).toBe(jordanBefore + 5.25);
+    // Each history lists the transfer as sent or received, naming the other party.
+    const newest = async (session: MarketplaceSession) => (await wallet(session)).txn_history[0];
+    expect(await newest(avery)).toMatchObject({
+      type: 14,
+      counterparty_name: "Jordan Lee",
+      counterparty_public_wallet_id: "JORDAN502",
+      display_amount: 5.25,
+    });
+    expect(await newest(jordan)).toMatchObject({
+      type: 15,
+      counterparty_name: "Avery Stone",
+      counterparty_public_wallet_id: "AVERY501",
+    });
     expect((await transfer({ amount: 6 })).http).toBe(409);
     expect((await transfer({ idempotency_key: "k2", payee_wallet_id: 9501 })).body.status).toBe(400);
     expect((await transfer({ idempotency_key: "k3", amount: 1000 })).body.message).toBe(

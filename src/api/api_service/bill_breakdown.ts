@@ -155,6 +155,8 @@ export interface CustomBillOptions {
   readonly amountViaWallet?: JsonValue;
   /** The merchant's user id, for a custom order to one merchant. */
   readonly storeFrontUserId?: JsonValue;
+  /** The filled custom-order form: its chosen options are priced into the bill. */
+  readonly checkoutTemplate?: readonly CheckoutTemplateField[];
 }
 
 /** The bill of a custom order (no cart products). Its failure message is "Error fetching bill". */
@@ -192,7 +194,10 @@ export async function getCustomBillBreakdown(
     vertical: 0,
     quarn_app_type: 2,
     domain_name: api.prefText(Stored.domainName),
-    checkout_template: [],
+    checkout_template:
+      options.checkoutTemplate === undefined || options.checkoutTemplate.length === 0
+        ? []
+        : checkoutTemplateText(options.checkoutTemplate),
     job_pickup_phone: "",
     is_scheduled: 0,
     payment_method: paymentMethod,

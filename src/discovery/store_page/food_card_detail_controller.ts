@@ -417,7 +417,7 @@ export class FoodCardDetailController extends ChangeNotifier {
 
   /** The schedule button: a chosen time empties the cart and reads the categories for that time. */
   async chooseSchedule(): Promise<void> {
-    const chosen = await this.#deps.catalogue.openers.scheduleSheet(this.#state.scheduledDateTime);
+    const chosen = await this.#deps.catalogue.openers.scheduleSheet(this.#state.scheduledDateTime, this.cart);
     if (chosen === null || this.#closed) return;
     this.#update({ scheduledDateTime: chosen });
     try {

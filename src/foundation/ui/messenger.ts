@@ -11,6 +11,8 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   /** Red when true, green otherwise. */
   isError?: boolean;
+  /** Neither: the toolkit's own dark bar, for a plain notice (wins over `isError`). */
+  plain?: boolean;
   /** How long it stays, in milliseconds (default 2000); `Infinity` keeps it until closed. */
   duration?: number;
   action?: SnackBarAction;
@@ -38,6 +40,8 @@ export class MessageEntry {
   readonly message: string;
   readonly isError: boolean;
   readonly action: SnackBarAction | undefined;
+  /** A snack bar in the toolkit's own dark colour, neither red nor green. */
+  readonly plain: boolean;
   readonly closed: Promise<SnackBarClosedReason>;
   /** Closed, waiting for its closing animation to end. */
   closing = false;
@@ -52,12 +56,14 @@ export class MessageEntry {
     message: string,
     isError: boolean,
     action: SnackBarAction | undefined,
+    plain = false,
   ) {
     this.id = id;
     this.kind = kind;
     this.message = message;
     this.isError = isError;
     this.action = action;
+    this.plain = plain;
     this.closed = new Promise((resolve) => {
       this.#resolve = resolve;
     });
@@ -101,6 +107,7 @@ export class Messenger extends ChangeNotifier {
       message,
       options.isError === true,
       options.action,
+      options.plain === true,
     );
     if (this.#snackBar) this.#close(this.#snackBar, "replaced");
     this.#snackBar = entry;

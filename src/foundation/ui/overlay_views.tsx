@@ -129,8 +129,8 @@ function MessageView({ entry, messenger }: { entry: MessageEntry; messenger: Mes
         message={entry.message}
         position="bottom"
         duration={0}
-        className={snackBar ? "app-snack-bar" : "app-toast"}
-        color={snackBar ? (entry.isError ? "danger" : "success") : undefined}
+        className={snackBar ? `app-snack-bar${entry.plain ? " plain" : ""}` : "app-toast"}
+        color={snackBar && !entry.plain ? (entry.isError ? "danger" : "success") : undefined}
         buttons={
           action
             ? [

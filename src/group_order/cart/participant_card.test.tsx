@@ -59,7 +59,8 @@ function cardSetup(props: Partial<ParticipantCardProps> = {}) {
 describe("ParticipantCard", () => {
   it("another member's card seen by a member: inert stepper, working add-for-me, option names joined", () => {
     const { calls, card } = cardSetup();
-    expect(card.textContent).toContain("1 items");
+    expect(card.textContent).toContain("1 item");
+    expect(card.textContent).not.toContain("1 items");
     expect(card.textContent).toContain("$4.00");
     expect(within(card).getByText("Jam")).toBeTruthy();
     fireEvent.click(within(card).getByLabelText("increase"));

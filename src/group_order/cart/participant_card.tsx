@@ -162,7 +162,7 @@ export function ParticipantCard(props: ParticipantCardProps) {
           <strong className="group-ellipsis">{`${name}${tag}`}</strong>
           <span className="group-card-count">
             {items.length > 0
-              ? `${items.length} ${t("items", "items")}`
+              ? `${items.length} ${items.length === 1 ? t("item", "item") : t("items", "items")}`
               : t("no_items_added", "No items added")}
           </span>
         </div>

@@ -100,14 +100,14 @@ describe("CarouselController.fetchCarouselData", () => {
 });
 
 describe("CarouselController.fetchCarouselMerchantData", () => {
-  const store = (id: number) => FoodCardModel.fromJson({ storefront_user_id: id });
+  const store = (id: number) => FoodCardModel.fromJson({ storefront_user_id: id, store_name: `Store ${id}` });
 
-  it("shows the store's mobile banner text as its one picture, opening that store", async () => {
+  it("shows the store's mobile banner text as its one picture, opening that store, named as the store's", async () => {
     const details = () => ({ status: 200, data: [{ mobile_banner_image: "/store.png" }] });
     const { controller, stored } = setup({ singleStore: true, details, store: store(2101) });
     await controller.fetchCarouselMerchantData();
     expect(controller.carouselImages).toEqual([
-      new CarouselImage({ imageUrl: "/store.png", merchantId: 2101 }),
+      new CarouselImage({ imageUrl: "/store.png", merchantId: 2101, name: "Store 2101 1" }),
     ]);
     expect(stored.vendorUserId).toBe(2101);
   });
@@ -138,7 +138,9 @@ describe("CarouselController.fetchCarouselMerchantData", () => {
     await controller.fetchCarouselMerchantData();
     answerA({ status: 200, data: [{ logo: "/a.png" }] });
     await overtaken;
-    expect(controller.carouselImages).toEqual([new CarouselImage({ imageUrl: "/b.png", merchantId: 2102 })]);
+    expect(controller.carouselImages).toEqual([
+      new CarouselImage({ imageUrl: "/b.png", merchantId: 2102, name: "Store 2102 1" }),
+    ]);
     expect(controller.isLoading).toBe(false);
   });
 });

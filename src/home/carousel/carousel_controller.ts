@@ -130,7 +130,8 @@ export class CarouselController extends ChangeNotifier {
     this.isLoading = true;
     if (this.#images.length === 0) this.#backend.afterFrame(() => this.notifyListeners());
     try {
-      const id = storeIdOf(this.#backend.selectedStore()?.userId);
+      const store = this.#backend.selectedStore();
+      const id = storeIdOf(store?.userId);
       if (id === null) return;
       // Another store's pictures never show under this one.
       if (this.#storeOfList !== null && this.#storeOfList !== id) this.#images = [];
@@ -141,7 +142,11 @@ export class CarouselController extends ChangeNotifier {
       if (reply.status !== 200 || !Array.isArray(data) || data.length === 0 || !isJsonObject(data[0])) return;
       const pictures = storePictures(data[0]);
       if (pictures === null) return;
-      this.#images = pictures.map((imageUrl) => new CarouselImage({ imageUrl, merchantId: id }));
+      // The pictures carry no names: each is named as the store's n-th, for screen readers.
+      const name = (index: number) => `${store?.title ?? ""} ${index + 1}`.trim();
+      this.#images = pictures.map(
+        (imageUrl, index) => new CarouselImage({ imageUrl, merchantId: id, name: name(index) }),
+      );
       this.#storeOfList = id;
     } catch (error) {
       logDebug("home", "The store's banners could not be read", { error });

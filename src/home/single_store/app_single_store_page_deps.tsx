@@ -55,9 +55,9 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
     stores: {
       list: () => StaticFoodCard.foodCardModel,
       current: () => SelectedStore.current,
-      replace: (stores) => {
+      replace: (stores, current) => {
         StaticFoodCard.foodCardModel = [...stores];
-        SelectedStore.current = stores[0] ?? null;
+        SelectedStore.current = current;
       },
     },
     tags: {
@@ -70,10 +70,19 @@ export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute)
         GlobalVariables.tagIds = [];
       },
     },
-    showFeatureTooltip: () =>
-      void showAppDialog<void>(() => <FeatureTooltip translate={base.translate} />, {
-        className: "dtoc-tooltip",
-      }),
+    showFeatureTooltip: (onStoreIcon) =>
+      void showAppDialog<void>(
+        (handle) => (
+          <FeatureTooltip
+            translate={base.translate}
+            onStoreIcon={() => {
+              handle.close();
+              onStoreIcon();
+            }}
+          />
+        ),
+        { className: "dtoc-tooltip" },
+      ),
     showStoresSheet: async () => {
       await showBottomSheet<void>(
         (sheet) => (

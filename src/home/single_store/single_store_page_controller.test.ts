@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cartLine, merchant as cartMerchant } from "../../cart/cart_test_support.ts";
 import { productJson } from "../../catalogue/catalogue_test_support.ts";
 import { catalogueNode } from "../../discovery/discovery_test_support.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
@@ -60,6 +61,18 @@ describe("the store list", () => {
     await test.page.refreshData();
     expect(current(test)).toBe(2101);
     expect(test.fields()).toMatchObject({ isRefreshing: false, isBusy: false });
+  });
+
+  it.each([
+    ["the store whose lines the cart holds", 2102, 2102],
+    ["the first store for a cart of a store not near the customer", 2999, 2101],
+  ])("a new list makes current %s", async (_, cartStore, expected) => {
+    const test = await setup();
+    await test.cart.addToCart(cartLine(5401, { merchantId: cartStore }), cartMerchant(cartStore));
+    await test.page.loadFoodCards();
+    await flush();
+    expect(current(test)).toBe(expected);
+    expect(test.requests).toEqual([`products 0 of ${expected}`]);
   });
 
   it("closing the sheet without a choice still reloads the current store's banners, categories, tags and products", async () => {
@@ -148,6 +161,15 @@ describe("the one-time hint at the store icon", () => {
     await test.page.loadFoodCards();
     expect(test.calls.filter((call) => call === "tooltip")).toEqual(["tooltip"]);
     expect(test.secondStore.getInt("firstInstall")).toBe(1);
+  });
+
+  it("a tap on its icon, which lies over the store icon, opens the store picker", async () => {
+    const test = await setup();
+    await test.page.loadFoodCards();
+    await flush();
+    test.tooltipTaps[0]?.();
+    await flush();
+    expect(test.calls).toContain("store sheet");
   });
 
   it.each([

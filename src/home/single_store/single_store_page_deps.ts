@@ -28,8 +28,8 @@ export interface SingleStoreBackend extends HomeBackend {
 export interface StoreRegistry {
   list(): readonly FoodCardModel[];
   current(): FoodCardModel | null;
-  /** A store-list answer: the new list, its first store current (none when it is empty). */
-  replace(stores: readonly FoodCardModel[]): void;
+  /** A store-list answer: the new list and its store that becomes current (none for an empty list). */
+  replace(stores: readonly FoodCardModel[], current: FoodCardModel | null): void;
 }
 
 /** The current store's product tags, kept for the process (`GlobalVariables`). */
@@ -49,8 +49,8 @@ export interface SingleStorePageDeps extends HomePageDeps {
   readonly api: SingleStoreBackend;
   readonly stores: StoreRegistry;
   readonly tags: TagRegistry;
-  /** The first-run hint at the store icon. */
-  showFeatureTooltip(): void;
+  /** The first-run hint at the store icon; a tap on its icon closes it and runs `onStoreIcon`. */
+  showFeatureTooltip(onStoreIcon: () => void): void;
   /** The store picker in a sheet; settles when the sheet closes, however it closes. */
   showStoresSheet(): Promise<void>;
   /** The catalogue screen in a cart of its own; settles when it closes. */
@@ -80,6 +80,8 @@ export interface SingleStorePageDeps extends HomePageDeps {
 export interface SingleStorePageOperations extends SharedPageOperations {
   loadAllProductTags(): Promise<void>;
   refetchCategoriesD2C(): Promise<void>;
+  /** The store icon's action: the store picker. */
+  showStoresBottomSheet(): Promise<void>;
 }
 
 /** What every part of the single-store page works with. */

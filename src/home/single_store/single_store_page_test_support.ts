@@ -51,6 +51,8 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
   const subCategories = new Map<number, JsonObject>();
   const productDetails = new Map<string, Answer<JsonObject>>();
   const sheet = { choose: null as FoodCardModel | null };
+  /** The store-icon actions of the hints shown. */
+  const tooltipTaps: (() => void)[] = [];
   const subscription = { active: false, expired: null as number | null };
   const open = async (screen: string, props: unknown) => {
     opened.push({ screen, props });
@@ -83,9 +85,9 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
     stores: {
       list: () => registry.stores,
       current: () => registry.current,
-      replace: (stores) => {
+      replace: (stores, current) => {
         registry.stores = [...stores];
-        registry.current = stores[0] ?? null;
+        registry.current = current;
       },
     },
     tags: {
@@ -98,7 +100,10 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
         tags.ids = [];
       },
     },
-    showFeatureTooltip: () => base.calls.push("tooltip"),
+    showFeatureTooltip: (onStoreIcon) => {
+      base.calls.push("tooltip");
+      tooltipTaps.push(onStoreIcon);
+    },
     showStoresSheet: async () => {
       base.calls.push("store sheet");
       if (sheet.choose !== null) registry.current = sheet.choose;
@@ -149,6 +154,7 @@ export async function singleStoreSetup(options: SingleStoreTestOptions = {}) {
     subCategories,
     productDetails,
     sheet,
+    tooltipTaps,
     subscription,
     fields: () => page.state.fields,
   };

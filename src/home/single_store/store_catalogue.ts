@@ -52,7 +52,25 @@ export function storeCategoryRoute(category: CategoryModel): StoreCategoryRoute 
 }
 
 /**
- * The single-store home's catalogue section: the stores near the customer (the first one current),
+ * The store of a new list that becomes current: the one whose lines the cart holds, so the home and
+ * the cart name the same store (after a restart too), else the first; none for an empty list.
+ */
+async function currentStoreOf(
+  stores: readonly FoodCardModel[],
+  deps: SingleStoreContext["deps"],
+): Promise<FoodCardModel | null> {
+  let cartStoreId: string | null = null;
+  try {
+    const cart = await deps.cart();
+    if (cart.getItems() > 0) cartStoreId = String(cart.getMerchantId());
+  } catch (error) {
+    log("The cart could not be read; the first store is current", { error: String(error) });
+  }
+  return stores.find((store) => String(store.storefrontUserId) === cartStoreId) ?? stores[0] ?? null;
+}
+
+/**
+ * The single-store home's catalogue section: the stores near the customer (the cart's, else the first, current),
  * the current store's products of parent category 0 and its product tags, the one-time hint, what a
  * category tap opens, and the custom-order entry. Each of the three reads counts its requests: an
  * answer that a later request overtook is ignored, so what shows belongs to the latest store.
@@ -79,7 +97,7 @@ export class StoreCatalogue {
         log("A store list answered after a later one started; its answer is ignored");
         return;
       }
-      deps.stores.replace(page.cards);
+      deps.stores.replace(page.cards, await currentStoreOf(page.cards, deps));
       const store = deps.stores.current();
       state.update({
         isBusy: false,
@@ -184,7 +202,8 @@ export class StoreCatalogue {
     if (state.fields.overlaySwitch !== 1 || config?.landingPageStatus === 1) return;
     if ((readStored(deps.secondStore, Stored.firstInstall) ?? 0) !== 0) return;
     await writeStored(deps.secondStore, Stored.firstInstall, 1);
-    deps.showFeatureTooltip();
+    // The hint's icon lies over the store icon: a tap on it is the store icon's.
+    deps.showFeatureTooltip(() => void this.#ctx.page.showStoresBottomSheet());
   }
 
   /** A category of the grid or of the search: its children, its products, or the "no services" toast. */

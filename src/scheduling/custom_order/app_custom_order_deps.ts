@@ -67,8 +67,8 @@ export function appCustomOrderDeps(): CustomOrderDeps {
     },
     openLogin: () => void AuthScreens.openLogin(NavigationType.push),
     showError: (key) => api.showErrorMessage(true, key),
-    showNotice: (key) => showSnackBar(LocalizationCubit.instance.translate(key)),
-    showText: (text) => showSnackBar(text, { duration: 2000 }),
+    showNotice: (key) => showSnackBar(LocalizationCubit.instance.translate(key), { plain: true }),
+    showText: (text) => showSnackBar(text, { duration: 2000, plain: true }),
     log: (message, details) => logDebug("custom_order", message, details),
   };
 }

@@ -168,7 +168,7 @@ describe("the bill and the hand-over", () => {
       pickupAddress: null,
       pickupLatitude: null,
       pickupLongitude: null,
-      options: {},
+      options: { checkoutTemplate: [] },
     });
     const [props] = payments;
     expect(props).toMatchObject({
@@ -235,7 +235,7 @@ describe("the bill and the hand-over", () => {
     });
   });
 
-  it("the checkout form: going back stays on the form; its answers go to payment", async () => {
+  it("the checkout form: going back stays on the form; its answers go to the bill and to payment", async () => {
     const answer = [TemplateCheckout.fromJson({ ...TEMPLATE_FIELD, value: "Small" })];
     const back = customOrderSetup({ templateEnabled: 1 });
     await back.opened();
@@ -249,6 +249,9 @@ describe("the bill and the hand-over", () => {
     await filled.opened();
     filled.controller.setDescription("Bread");
     await filled.controller.continueOrder();
+    expect(billArguments(filled.backend.getCustomBillBreakdown.mock.calls[0]!).options).toEqual({
+      checkoutTemplate: answer,
+    });
     expect(filled.payments[0]?.updateCheckoutTemplate).toBe(answer);
   });
 

@@ -345,7 +345,10 @@ export class CustomOrderController extends ChangeNotifier {
         pickup?.address ?? null,
         pickup?.latitude ?? null,
         pickup?.longitude ?? null,
-        this.merchant === null ? {} : { storeFrontUserId: this.merchant.storefrontUserId },
+        {
+          checkoutTemplate: this.#templateAnswers,
+          ...(this.merchant === null ? {} : { storeFrontUserId: this.merchant.storefrontUserId }),
+        },
       );
     } catch (error) {
       this.#setBusy(false);

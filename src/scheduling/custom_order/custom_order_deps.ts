@@ -51,9 +51,9 @@ export interface CustomOrderDeps {
   openLogin(): void;
   /** A red snack bar of 2 seconds with the key's text. */
   showError(key: string): void;
-  /** A snack bar in the default colour with the key's text. */
+  /** A plain snack bar (the toolkit's default colour, neither red nor green) with the key's text. */
   showNotice(key: string): void;
-  /** A snack bar in the default colour of 2 seconds with the text as it stands (a backend message). */
+  /** A plain snack bar of 2 seconds with the text as it stands (a backend message). */
   showText(text: string): void;
   log(message: string, details?: Record<string, unknown>): void;
 }

@@ -5,6 +5,7 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import type { CustomOrderController } from "./custom_order_controller.ts";
+import "../scheduling_button.css";
 import "./custom_order.css";
 
 /** A tap outside an input closes the keyboard. */

@@ -10,7 +10,7 @@ const scheduling = () => import("../../scheduling/scheduling_entries.ts");
  */
 export function wireCatalogue(): void {
   catalogueSlots.fill({
-    openScheduleSheet: async (current) => (await scheduling()).openScheduleSheet(current),
+    openScheduleSheet: async (current, cart) => (await scheduling()).openScheduleSheet(current, cart),
     openAgentSheet: async (product, additionalFields) =>
       (await scheduling()).openAgentSheet(product, additionalFields),
     openSlotSheet: async (args) => (await scheduling()).openSlotSheet(args),

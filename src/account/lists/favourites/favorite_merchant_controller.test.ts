@@ -47,12 +47,9 @@ describe("FavoriteMerchantController", () => {
     expect(setup.messages).toEqual([]);
   });
 
-  it.each([
-    [false, true],
-    [true, false],
-  ])(
-    "a toggle to %s sends the merchant's user id and shows the message, red for a removal",
-    async (mark, red) => {
+  it.each([false, true])(
+    "a toggle to %s sends the merchant's user id and shows the success, green for a removal too",
+    async (mark) => {
       const setup = await favouritesSetup();
       await setup.controller.fetchFavoriteMerchants(true);
       expect(await setup.controller.toggleFavorite(1, mark, 2101)).toBe(true);
@@ -66,7 +63,7 @@ describe("FavoriteMerchantController", () => {
         },
       ]);
       expect(setup.messages).toEqual([
-        { text: "<favourite_merchant> <product_updated_success>", isError: red },
+        { text: "<favourite_merchant> <product_updated_success>", isError: false },
       ]);
       expect(setup.deps.fetchFavoriteMerchants).toHaveBeenCalledTimes(2);
     },

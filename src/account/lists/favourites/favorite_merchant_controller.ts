@@ -115,7 +115,7 @@ export class FavoriteMerchantController extends ChangeNotifier {
 
   /**
    * Marks the merchant as a favourite or not. Succeeds only when the reply's `status` is 200; then
-   * the local record takes the new mark, the message shows (red for a removal) and the list is read
+   * the local record takes the new mark, the success message shows (green) and the list is read
    * again. A refusal shows the reply's message; missing sign-in values send nothing.
    */
   async toggleFavorite(merchantId: number, isWishlisted: boolean, userId: number): Promise<boolean> {
@@ -158,10 +158,11 @@ export class FavoriteMerchantController extends ChangeNotifier {
       this.#replaceEverywhere(this.cachedMerchants, replaced);
       this.#notify();
     }
+    // A success, green whichever way the mark went (a removal in red read as a failure).
     const { translate } = this.#deps;
     this.#deps.showMessage(
       `${translate("favourite_merchant")} ${translate("product_updated_success")}`,
-      !isWishlisted,
+      false,
     );
     await this.fetchFavoriteMerchants(false);
     return true;

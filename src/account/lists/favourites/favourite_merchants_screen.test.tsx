@@ -91,7 +91,7 @@ describe("FavouriteMerchantsView", () => {
     expect(screen.getByTestId("favourites-refreshing")).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId("favourites-refreshing")).toBeNull());
     expect(view.messages).toEqual([
-      { text: "<favourite_merchant> <product_updated_success>", isError: true },
+      { text: "<favourite_merchant> <product_updated_success>", isError: false },
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { changedRecord, type FeatureChanges, featureChanges } from "../../demo_features.ts";
 import { generateMerchants } from "../../fixtures/generated_merchants.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
@@ -199,8 +200,12 @@ export class MerchantCatalogue {
   /**
    * Reads the fixtures of the kind of marketplace; a broken fixture stops the server at start. The
    * marketplace adds the generated merchants of the demo city; the single store has only its own.
+   * `changes` (of the demo features turned on) apply to the storefronts and products they name.
    */
-  static seed(mode: StoreMode = "marketplace"): MerchantCatalogue {
+  static seed(
+    mode: StoreMode = "marketplace",
+    changes: FeatureChanges = featureChanges([]),
+  ): MerchantCatalogue {
     const files = FIXTURE_FILES[mode];
     const listing = loadFixture(files.merchants);
     const catalogue = loadFixture(files.catalogue);
@@ -222,9 +227,9 @@ export class MerchantCatalogue {
       return {
         userId,
         categoryIds: categoryIds.map((id) => integer(id, "category id")),
-        storefront: deepFreeze({ ...storefront, ...overlay }),
+        storefront: deepFreeze(changedRecord({ ...storefront, ...overlay }, "storefront", changes)),
         catalogue: objects(own.categories, `categories of ${userId}`),
-        products: productsOf(own, userId),
+        products: productsOf(own, userId).map((product) => changedRecord(product, "product", changes)),
         filterValues: filterValuesOf(entry.filter_values),
       };
     });
@@ -233,9 +238,9 @@ export class MerchantCatalogue {
       merchants.push({
         userId: integer(made.storefront.storefront_user_id, "storefront_user_id"),
         categoryIds: made.categoryIds,
-        storefront: deepFreeze(made.storefront),
+        storefront: deepFreeze(changedRecord(made.storefront, "storefront", changes)),
         catalogue: made.catalogue.categories,
-        products: made.catalogue.products,
+        products: made.catalogue.products.map((product) => changedRecord(product, "product", changes)),
         filterValues: made.filterValues,
       });
     }

@@ -60,7 +60,7 @@ function deliveryFlag(flags: FieldValues<typeof DELIVERY_FIELDS>): (typeof DELIV
 
 /** The merchants, business categories, catalogues, products and content pages of the marketplace. */
 export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace }: RouteContext) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const configuration = marketplace.appConfiguration();
   const storefrontPages = new StorefrontPages(catalogue);
 

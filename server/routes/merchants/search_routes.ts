@@ -102,7 +102,7 @@ function matchingProducts(merchant: DemoMerchant, needle: string): JsonObject[] 
 
 /** The global product and merchant searches, and the product search inside one merchant. */
 export const searchRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
 
   underPrefix(api, "/search/global", (global) => {
     global.post("/product", async (request) => {

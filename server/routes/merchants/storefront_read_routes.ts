@@ -156,7 +156,7 @@ function productIds(body: JsonObject): number[] | undefined {
  * merchant filters, favourite marks and the customer-survey key.
  */
 export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const extras = readExtras();
   const checkoutRules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();

@@ -75,7 +75,7 @@ function isRefusal<T extends object>(priced: T | JsonObject): priced is JsonObje
 
 /** The bill, serviceability and order operations of the checkout and payment screens. */
 export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatusStepMs }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const rules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
   const wallets = () => WalletBook.of(marketplace);

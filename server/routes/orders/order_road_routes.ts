@@ -560,6 +560,7 @@ function orderRecord(
     job_otp: String(randomInt(1000, 10000)),
     vantle_transaction_id: String(merchant.userId),
     grouping_tags: [`gt_${merchant.userId}`],
+    // An order brought to the customer gets its delivery job hash when booked.
     dastra_job_hash: null,
     external_details: { is_external_delivery: 0 },
     additional_job_info: null,

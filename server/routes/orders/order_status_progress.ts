@@ -13,12 +13,8 @@ interface Step {
 
 const ACCEPTED: Step = { status: 11, label: "Accepted" };
 const PREPARING: Step = { status: 45, label: "Processed" };
-const DELIVERY_STEPS: readonly Step[] = [
-  ACCEPTED,
-  PREPARING,
-  { status: 12, label: "Dispatched" },
-  { status: 13, label: "Delivered" },
-];
+const DISPATCHED: Step = { status: 12, label: "Dispatched" };
+const DELIVERY_STEPS: readonly Step[] = [ACCEPTED, PREPARING, DISPATCHED, { status: 13, label: "Delivered" }];
 const PICKUP_STEPS: readonly Step[] = [ACCEPTED, PREPARING, { status: 47, label: "OrderReady" }];
 
 /** The step after the order's present status, or none once it has reached the last one. */
@@ -67,6 +63,8 @@ export class OrderStatusProgress {
     const step = nextStep(order);
     if (step === undefined) return undefined;
     order.job_status = step.status;
+    // A courier takes the order on when it leaves the store.
+    if (step === DISPATCHED) this.book.dispatch(jobId);
     const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
     history.push({
       job_id: jobId,

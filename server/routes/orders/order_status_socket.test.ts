@@ -124,6 +124,26 @@ describe("order-status socket", () => {
     expect(calculateTotalPrice(line)).toBeCloseTo(Number(line.product.totalPrice), 10);
   });
 
+  it("gives a placed order a courier on its way, who is rated by the order's delivery job hash", async () => {
+    const jobId = await placeCashOrder(avery);
+    const placed = (await history(avery, jobId)).body.data[0];
+    expect(placed.dastra_job_hash).toBe(`demo-job-${jobId}`);
+    await expect
+      .poll(async () => (await history(avery, jobId)).body.data[0].job_status, { timeout: 2000 })
+      .toBe(13);
+    const rated = await backend.post("/dastra/rateAgent", {
+      marketplace_reference_id: REF_ID,
+      marketplace_user_id: 1001,
+      vendor_id: avery.vendor_id,
+      access_token: avery.access_token,
+      job_id: jobId,
+      job_hash: placed.dastra_job_hash,
+      customer_comment: "",
+      rating: 5,
+    });
+    expect(rated.body).toMatchObject({ status: 200, data: { job_id: jobId, rating: 5 } });
+  });
+
   it("tells a cancellation to its owner's room", async () => {
     const own = await listen(avery.access_token, avery.vendor_id);
     const other = await listen(jordan.access_token, jordan.vendor_id);

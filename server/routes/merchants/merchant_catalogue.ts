@@ -183,6 +183,9 @@ function deepFreeze<T extends JsonValue>(value: T): T {
   return value;
 }
 
+/** The favourites of a guest, or of a customer who has none. */
+export const NO_FAVOURITES: ReadonlySet<number> = new Set();
+
 /** The fixture files of each kind of marketplace: its merchants and their catalogues. */
 const FIXTURE_FILES: Record<StoreMode, { merchants: string; catalogue: string }> = {
   marketplace: { merchants: "merchants.json", catalogue: "catalogue.json" },
@@ -261,15 +264,21 @@ export class MerchantCatalogue {
   }
 
   /**
-   * A storefront record as the merchant list sends it, with its distance from `from` when given. Its
-   * nested values are the catalogue's own, frozen: a copy of each would cost more than the answer.
+   * A storefront record as the merchant list sends it, with its distance from `from` when given and
+   * `is_wishlisted` 1 when the asking customer's `favourites` hold it. Its nested values are the
+   * catalogue's own, frozen: a copy of each would cost more than the answer.
    */
-  storefront(merchant: DemoMerchant, from: Coordinates | null): JsonObject {
+  storefront(
+    merchant: DemoMerchant,
+    from: Coordinates | null,
+    favourites: ReadonlySet<number> = NO_FAVOURITES,
+  ): JsonObject {
     const km = this.distanceKm(merchant, from);
     return {
       ...merchant.storefront,
       store_timings_arr: todaysTimings(merchant.storefront.store_timings_arr),
       distance: km === null ? "" : `${km.toFixed(1)} km`,
+      is_wishlisted: favourites.has(merchant.userId) ? 1 : 0,
     };
   }
 

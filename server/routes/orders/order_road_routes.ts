@@ -11,6 +11,7 @@ import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkReferenceId } from "../session_checks.ts";
 import { LoyaltyBook } from "../wallet/loyalty_book.ts";
 import { roundMoney, WALLET_METHOD, WalletBook } from "../wallet/wallet_book.ts";
+import { cancelAllowedAt } from "./cancel_policy.ts";
 import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderBook } from "./order_book.ts";
 import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "./order_placement.ts";
@@ -384,7 +385,12 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     const order = orderRecord(body, customer, merchant, route, figures, method, status);
     const jobId = orders().addOrder(customer.vendorId, order);
     if (status === ORDER_PLACED) {
-      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
+      const slot = order.is_scheduled === 1 ? (localDateTime(body, "job_pickup_datetime") ?? null) : null;
+      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(
+        customer.vendorId,
+        jobId,
+        slot,
+      );
     }
     if (walletShare > 0) book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`);
     if (figures.loyaltyPointsUsed > 0)
@@ -506,13 +512,16 @@ function orderRecord(
     pd_or_appointment: storefront.pd_or_appointment ?? 1,
     job_description: fields.job_description ?? "",
     job_pickup_datetime: wallClock(pickup),
-    job_delivery_datetime: wallClock(new Date(pickup.getTime() + 30 * 60_000)),
+    // A scheduled order is due at the slot chosen; any other half an hour after it is placed.
+    job_delivery_datetime: wallClock(
+      fields.is_scheduled === 1 ? pickup : new Date(pickup.getTime() + 30 * 60_000),
+    ),
     creation_datetime: wallClock(now),
     is_scheduled: fields.is_scheduled === 1 ? 1 : 0,
     is_custom_order: 0,
     is_menu_enabled: storefront.is_menu_enabled ?? 0,
     edit_job_status: 0,
-    cancel_allowed: 1,
+    cancel_allowed: cancelAllowedAt(status),
     delivery_method: DELIVERY_METHOD[route.mode],
     is_job_rated: 0,
     customer_rating: null,

@@ -104,6 +104,8 @@ test.describe("a favourite's heart", () => {
   test("shows the stored state on the home card, the menu and from the favourites, after taps and a new start", async ({
     page,
   }) => {
+    // Two visits of the menu, a new start and the favourites list: a long road.
+    test.slow();
     await signIn(page, {}, origin());
     const pizzeria = page.getByTestId("merchant-card").filter({ hasText: "Bella Napoli Pizzeria" });
     const cardHeart = pizzeria.first().getByTestId("merchant-heart");

@@ -1,4 +1,4 @@
-import { openMerchantOfCategory, signIn, tap } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import { chooseAddress, dismissNotificationPrompts } from "./cart_road.ts";
 import {
   advanceTo,
@@ -9,7 +9,7 @@ import {
   storedSession,
   test,
 } from "./order_road.ts";
-import { BAKERY_CATEGORY, changeBakery, pickDay } from "./scheduling_road.ts";
+import { changeBakery, croissantToCheckout, pickDay } from "./scheduling_road.ts";
 import { expect } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -29,16 +29,7 @@ test.describe("times and states of an order", () => {
     await dismissNotificationPrompts(page);
     // One croissant is below the bakery's minimum order.
     await changeBakery(page, { merchantMinimumOrder: 0 }, {});
-    await signIn(page, {}, backend.origin);
-    await openMerchantOfCategory(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
-    const croissant = page
-      .getByTestId("service-product-card")
-      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
-    await tap(croissant.getByText("Butter croissant", { exact: true }));
-    await tap(page.getByTestId("product-bottom-sheet").getByTestId("sheet-add"));
-    await page.goBack();
-    await tap(page.getByTestId("cart-bar-open"));
+    await croissantToCheckout(page, backend.origin);
 
     await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
     await tap(page.getByRole("button", { name: "Schedule Order", exact: false }).first());

@@ -126,7 +126,7 @@ test.describe("every screen of the group order and scheduling reads for a screen
       { is_recurring_enabled: 1, merchantMinimumOrder: 0 },
       { is_recurring_enabled: 1 },
     );
-    await croissantToCheckout(page, RECURRING_MARKETPLACE);
+    await croissantToCheckout(page, { configuration: RECURRING_MARKETPLACE });
     await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
     await tap(page.getByRole("button", { name: "Subscribe" }));
     const screen = page.getByTestId("subscribe-screen");

@@ -1,4 +1,5 @@
-import { signIn, tap } from "./app_page.ts";
+import { signIn, tap, wheelUntilAttached } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const titles = (page: Page) => page.getByTestId("favourites-screen").getByTestId("favourite-title");
@@ -97,5 +98,56 @@ test.describe("the account's lists", () => {
     await expect(page.getByTestId("referral-code")).toHaveText("abcde12345");
     await tap(page.getByTestId("referral-code"));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("abcde12345");
+  });
+});
+
+test.describe("a favourite's heart", () => {
+  // Its hearts are tapped: a backend of its own keeps the others' favourites as seeded.
+  const origin = ownBackend();
+
+  test("shows the stored state on the home card, the menu and from the favourites, after taps and a new start", async ({
+    page,
+  }) => {
+    // Two visits of the menu, a new start and the favourites list: a long road.
+    test.slow();
+    await signIn(page, {}, origin());
+    const pizzeria = page.getByTestId("merchant-card").filter({ hasText: "Bella Napoli Pizzeria" });
+    const cardHeart = pizzeria.first().getByTestId("merchant-heart");
+    const menuHeart = page.getByTestId("favourite").filter({ visible: true }).first();
+    const openPizzeria = async () => {
+      await tap(page.getByTestId("category-11"));
+      await wheelUntilAttached(page.getByTestId("home-scroll"), pizzeria);
+    };
+    await openPizzeria();
+    await expect(cardHeart).toHaveAttribute("aria-pressed", "true");
+    await tap(pizzeria.first().getByTestId("merchant-name"));
+    await expect(menuHeart).toHaveAttribute("aria-pressed", "true");
+
+    // Taken off on the menu: the card follows, and stays so after a new start.
+    await tap(menuHeart);
+    await expect(menuHeart).toHaveAttribute("aria-pressed", "false");
+    await expect(page.getByText("Removed from favourites")).toBeVisible();
+    await page.goBack();
+    await expect(cardHeart).toHaveAttribute("aria-pressed", "false");
+    await page.reload();
+    await openPizzeria();
+    await expect(cardHeart).toHaveAttribute("aria-pressed", "false");
+
+    // Back on from the card: the menu and the favourites list agree.
+    await tap(cardHeart);
+    await expect(cardHeart).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByText("Favourite merchants Favourites updated")).toBeVisible();
+    await tap(pizzeria.first().getByTestId("merchant-name"));
+    await expect(menuHeart).toHaveAttribute("aria-pressed", "true");
+    await page.goBack();
+    await tap(page.getByRole("button", { name: "favourites" }));
+    await tap(
+      page
+        .getByTestId("favourites-screen")
+        .getByTestId("favourite-card")
+        .filter({ hasText: "Bella Napoli Pizzeria" })
+        .getByTestId("favourite-title"),
+    );
+    await expect(menuHeart).toHaveAttribute("aria-pressed", "true");
   });
 });

@@ -1,16 +1,58 @@
 import { expect, type FrameLocator, type Locator, type Page, type Request } from "@playwright/test";
+import { changedRecord, type DemoFeature, featureChanges } from "../server/demo_features.ts";
+import type { JsonObject } from "../server/json.ts";
 import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 
-/** Serves the demo configuration with `changes` applied. */
+/** The configuration changes each page is served with, gathered over its calls to `configure`. */
+const configurations = new WeakMap<Page, Record<string, unknown>>();
+
+/** Serves the demo configuration with `changes` applied, over those given earlier to the same page. */
 export async function configure(page: Page, changes: Record<string, unknown>): Promise<void> {
+  const held = configurations.get(page);
+  if (held !== undefined) {
+    Object.assign(held, changes);
+    return;
+  }
+  const all = { ...changes };
+  configurations.set(page, all);
   await page.route(CONFIGURATION, async (route) => {
     const response = await route.fetch();
     const body = await response.json();
-    Object.assign(body.data, changes);
+    Object.assign(body.data, all);
     await route.fulfill({ response, json: body });
   });
+}
+
+/**
+ * Serves the app what the demo backend's `DEMO_FEATURES` setting seeds, from the same table: the
+ * configuration's changes, and those of the merchants' and products' records in every answer.
+ */
+export async function demoFeatures(page: Page, features: readonly DemoFeature[]): Promise<void> {
+  const changes = featureChanges(features);
+  await configure(page, changes.configuration);
+  const change = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(change);
+    if (typeof value !== "object" || value === null) return value;
+    let record = Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, change(item)]),
+    ) as JsonObject;
+    if ("storefront_user_id" in record && "business_type" in record) {
+      record = changedRecord(record, "storefront", changes);
+    }
+    if ("product_id" in record && "name" in record) record = changedRecord(record, "product", changes);
+    return record;
+  };
+  await page.route(
+    /\/(merchant|marketplace|get_products|catalogue|search|ProductTags|TagProducts|group_order)/,
+    async (route) => {
+      if (route.request().url().endsWith("/marketplace_fetch_app_configuration")) return route.fallback();
+      const response = await route.fetch();
+      if (!(response.headers()["content-type"] ?? "").includes("json")) return route.fulfill({ response });
+      return route.fulfill({ response, json: change(await response.json()) });
+    },
+  );
 }
 
 /** The file names of the scripts the page asks for from now on, in order. */

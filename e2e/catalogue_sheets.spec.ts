@@ -43,7 +43,7 @@ test.describe("a service merchant's catalogue", () => {
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
     // The store takes one unit of a product at a time: the refused plus leaves the cart's 1 on show.
     await tap(sheet.getByTestId("sheet-plus"));
-    await expect(page.getByText(/only one product at time/i)).toBeVisible();
+    await expect(page.getByText(/only one product at a time/i)).toBeVisible();
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
 
     await page.goBack();

@@ -1,4 +1,4 @@
-import { signIn, tap } from "./app_page.ts";
+import { posted, signIn, tap } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
 import {
   advanceTo,
@@ -34,6 +34,27 @@ test.describe("after the order", () => {
     await tap(rating.getByRole("button", { name: "Submit" }));
     await expect(rating).toHaveCount(0);
     await expect(orderCard(page, jobId)).toContainText(/Your rating: ★ 4\.0/i);
+  });
+
+  test("a new delivered order's rating and its courier's are sent and the screen closes", async ({
+    page,
+    backend,
+  }) => {
+    const agentRatings = posted(page, "/dastra/rateAgent");
+    await signIn(page, {}, backend.origin);
+    const session = await storedSession(page);
+    const jobId = await placeOrder(page, backend.origin, session, 2101, [{ product_id: 5003, quantity: 2 }]);
+    await advanceTo(page, backend, session, jobId, 13);
+    await openOrdersTab(page);
+    await tap(orderCard(page, jobId).getByRole("button", { name: "5" }));
+    const rating = page.getByTestId("rate-order-screen");
+    await tap(rating.getByTestId("rate-agent-card").getByRole("button", { name: "4" }));
+    await tap(rating.getByRole("button", { name: "Submit" }));
+    await expect(rating).toHaveCount(0);
+    expect(agentRatings).toEqual([
+      expect.objectContaining({ job_id: jobId, job_hash: `demo-job-${jobId}`, rating: 4 }),
+    ]);
+    await expect(orderCard(page, jobId)).toContainText(/Your rating: ★ 5\.0/i);
   });
 
   test("a delivered order's REORDER puts its lines in the checkout", async ({ page, backend }) => {

@@ -74,7 +74,8 @@ export interface OrderLine {
 
 /**
  * Places a cash order of the products at the store through the backend's order route, the quick way
- * for a test to which the road through the app adds nothing; answers its job id.
+ * for a test to which the road through the app adds nothing; answers its job id. It is delivered,
+ * or picked up with `pickup`.
  */
 export async function placeOrder(
   page: Page,
@@ -82,6 +83,7 @@ export async function placeOrder(
   session: StoredSession,
   storeId: number,
   products: readonly OrderLine[],
+  pickup = false,
 ): Promise<number> {
   const body = {
     app_type: "ANDROID",
@@ -92,7 +94,7 @@ export async function placeOrder(
     products: products.map((line) => ({ unit_price: 1, total_price: 1, customizations: [], ...line })),
     access_token: session.token,
     app_access_token: session.token,
-    home_delivery: 1,
+    ...(pickup ? { self_pickup: 1 } : { home_delivery: 1 }),
     latitude: "45.5210",
     longitude: "-122.6600",
   };

@@ -191,7 +191,7 @@ test.describe("scheduling an order", () => {
     );
     const bills = posted(page, "/get_bill_breakdown");
     const surgeReads = posted(page, "/recurring/surgeDetails");
-    await croissantToCheckout(page, RECURRING_MARKETPLACE);
+    await croissantToCheckout(page, { configuration: RECURRING_MARKETPLACE });
     await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
     await tap(page.getByRole("button", { name: "Subscribe" }));
 

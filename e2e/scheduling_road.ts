@@ -32,14 +32,24 @@ export async function changeBakery(
 export const asAppointmentBakery = (page: Page) =>
   changeBakery(page, { pd_or_appointment: 2 }, { is_agents_on_product_tags_enabled: 1, service_time: 45 });
 
-/** Signs in, finds the merchant's card under its category on the home and opens its catalogue. */
+/** Where the bakery's roads start: the configuration served with changes, and the backend of `origin`. */
+export interface RoadStart {
+  readonly configuration?: Record<string, unknown>;
+  readonly origin?: string;
+}
+
+/**
+ * Signs in (to the backend of `start.origin`, the suite's by default, with the configuration served
+ * with `start.configuration`), finds the merchant's card under its category on the home and opens
+ * its catalogue.
+ */
 export async function openMerchantFromHome(
   page: Page,
   name: string,
   categoryId: number,
-  configuration: Record<string, unknown> = {},
+  start: RoadStart = {},
 ): Promise<void> {
-  await signIn(page, configuration);
+  await signIn(page, start.configuration ?? {}, start.origin ?? "");
   await openMerchantOfCategory(page, name, categoryId);
 }
 
@@ -51,11 +61,8 @@ export async function openMerchantFromHome(
 export const RECURRING_MARKETPLACE = { is_recurring_enabled: 1 };
 
 /** Signs in and, from the home, puts a butter croissant into the bakery's cart (its product sheet closed). */
-export async function croissantInCart(
-  page: Page,
-  configuration: Record<string, unknown> = {},
-): Promise<void> {
-  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY, configuration);
+export async function croissantInCart(page: Page, start: RoadStart = {}): Promise<void> {
+  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY, start);
   await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
   const croissant = page
     .getByTestId("service-product-card")
@@ -67,11 +74,8 @@ export async function croissantInCart(
 }
 
 /** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
-export async function croissantToCheckout(
-  page: Page,
-  configuration: Record<string, unknown> = {},
-): Promise<void> {
-  await croissantInCart(page, configuration);
+export async function croissantToCheckout(page: Page, start: RoadStart = {}): Promise<void> {
+  await croissantInCart(page, start);
   await tap(page.getByTestId("cart-bar-open"));
 }
 

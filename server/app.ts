@@ -3,6 +3,7 @@ import { constants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from "fastify";
 import { Server as SocketServer } from "socket.io";
+import type { DemoFeature } from "./demo_features.ts";
 import { DemoMarketplace } from "./demo_marketplace.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
 import { installBodyDeadline } from "./http/body_deadline.ts";
@@ -37,6 +38,8 @@ export interface BuildServerOptions {
   configuration?: JsonObject;
   /** The kind of marketplace seeded; the marketplace of many merchants by default. */
   storeMode?: StoreMode;
+  /** The roads the seed keeps off that are turned on; none by default. */
+  features?: readonly DemoFeature[];
   /** The time between two status steps of a placed order; none (the default) keeps orders as placed. */
   orderStatusStepMs?: number | null;
   /** Serves the test-only routes; off by default. */
@@ -99,6 +102,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       options.marketplaceRefId ?? DEMO_MARKETPLACE_REF_ID,
       options.configuration,
       options.storeMode,
+      options.features,
     ),
     io,
     orderStatusStepMs: options.orderStatusStepMs ?? null,

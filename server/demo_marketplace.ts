@@ -1,3 +1,4 @@
+import { type DemoFeature, type FeatureChanges, featureChanges } from "./demo_features.ts";
 import { loadFixture } from "./fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "./json.ts";
 import type { StoreMode } from "./settings.ts";
@@ -20,16 +21,19 @@ export class DemoMarketplace {
     private readonly configuration: Readonly<JsonObject>,
     /** The kind of marketplace: its merchants and its configuration follow it. */
     readonly storeMode: StoreMode,
+    /** What the features turned on change in the merchants and products seeded. */
+    readonly recordChanges: FeatureChanges,
   ) {}
 
   /**
    * Seeds the marketplace from the fixtures, under the given reference id, for the given kind of
-   * marketplace, with `overrides` applied last.
+   * marketplace, with the roads of `features` turned on and `overrides` applied last.
    */
   static seed(
     referenceId: string,
     overrides: JsonObject = {},
     storeMode: StoreMode = "marketplace",
+    features: readonly DemoFeature[] = [],
   ): DemoMarketplace {
     const configuration = loadFixture("app_configuration.json");
     const languageStrings = loadFixture("language_strings_en.json");
@@ -37,16 +41,19 @@ export class DemoMarketplace {
       throw new Error("The configuration fixtures must hold JSON objects");
     }
     const modeValues = storeMode === "single_store" ? SINGLE_STORE_CONFIGURATION : {};
+    const changes = featureChanges(features);
     return new DemoMarketplace(
       referenceId,
       deepFreeze({
         ...configuration,
         ...modeValues,
+        ...structuredClone(changes.configuration),
         ...structuredClone(overrides),
         marketplace_reference_id: referenceId,
         language_strings: languageStrings,
       }),
       storeMode,
+      changes,
     );
   }
 

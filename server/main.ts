@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     orderStatusStepMs: settings.orderStatusStepMs,
     testRoutes: settings.testRoutes,
     storeMode: settings.storeMode,
+    features: settings.features,
     limits: settings.limits,
     policyOrigins: readPolicyOrigins(process.env),
     logger: true,

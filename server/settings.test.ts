@@ -11,6 +11,7 @@ describe("readSettings", () => {
       orderStatusStepMs: 30000,
       testRoutes: false,
       storeMode: "marketplace",
+      features: [],
       limits: DEFAULT_LIMITS,
     });
   });
@@ -24,6 +25,7 @@ describe("readSettings", () => {
       ORDER_STATUS_STEP_MS: "0",
       DEMO_TEST_ROUTES: "1",
       DEMO_STORE_MODE: "single_store",
+      DEMO_FEATURES: "recurring,landing",
       DEMO_MAX_WALLET_AMOUNT: "500",
       DEMO_GUESSES_PER_ACCOUNT: "3",
       DEMO_GUESSES_PER_CLIENT: "20",
@@ -40,6 +42,7 @@ describe("readSettings", () => {
       orderStatusStepMs: null,
       testRoutes: true,
       storeMode: "single_store",
+      features: ["recurring", "landing"],
       limits: {
         maxWalletAmount: 500,
         guessesPerAccount: 3,
@@ -59,6 +62,7 @@ describe("readSettings", () => {
     [{ MARKETPLACE_REF_ID: "0F1E2D3C4B5A69788796A5B4C3D2E1F0" }, /MARKETPLACE_REF_ID/],
     [{ MARKETPLACE_REF_ID: "demo" }, /MARKETPLACE_REF_ID/],
     [{ DEMO_STORE_MODE: "single" }, /DEMO_STORE_MODE/],
+    [{ DEMO_FEATURES: "everything" }, /DEMO_FEATURES/],
     [{ DEMO_MAX_WALLET_AMOUNT: "ten" }, /DEMO_MAX_WALLET_AMOUNT/],
     [{ DEMO_GUESSES_PER_ACCOUNT: "0" }, /DEMO_GUESSES_PER_ACCOUNT/],
     [{ DEMO_REQUEST_TIMEOUT_MS: "-5" }, /DEMO_REQUEST_TIMEOUT_MS/],

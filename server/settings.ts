@@ -1,3 +1,5 @@
+import { type DemoFeature, parseDemoFeatures } from "./demo_features.ts";
+
 /** The reference id of the seeded demo marketplace; the app's build uses the same id by default. */
 export const DEMO_MARKETPLACE_REF_ID = "0f1e2d3c4b5a69788796a5b4c3d2e1f0";
 
@@ -77,6 +79,8 @@ export interface ServerSettings {
   testRoutes: boolean;
   /** The kind of marketplace seeded (`DEMO_STORE_MODE`, the marketplace by default). */
   storeMode: StoreMode;
+  /** The roads the seed keeps off that are turned on (`DEMO_FEATURES`, none by default). */
+  features: DemoFeature[];
   limits: DemoLimits;
 }
 
@@ -116,6 +120,7 @@ export function readSettings(env: Record<string, string | undefined>): ServerSet
     orderStatusStepMs: stepMs === 0 ? null : stepMs,
     testRoutes: env.DEMO_TEST_ROUTES === "1",
     storeMode,
+    features: parseDemoFeatures(env.DEMO_FEATURES ?? ""),
     limits: readLimits(env),
   };
 }

@@ -79,7 +79,7 @@ test.describe("the single-store list of a product tag", () => {
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
     // The store takes one unit of a product at a time: the sheet keeps showing what the cart holds.
     await tap(sheet.getByTestId("sheet-plus"));
-    await expect(page.getByText(/only one product at time/i)).toBeVisible();
+    await expect(page.getByText(/only one product at a time/i)).toBeVisible();
     await expect(sheet.getByTestId("sheet-quantity")).toHaveText("1");
     await tap(sheet.getByTestId("sheet-minus"));
     await expect(sheet.getByTestId("sheet-add")).toBeVisible();

@@ -172,7 +172,10 @@ function AddressFormView({ form, onBack }: { form: AddressFormController; onBack
       <button type="button" className="address-contact-card" onClick={() => void form.editContact()}>
         <AddressIcon name="call" />
         <span className="address-contact-lines">
-          <span className="address-contact-name">{`${form.nameLine}, `}</span>
+          {/* The comma stands between a name and a contact, never alone (a guest may have neither). */}
+          <span className="address-contact-name">
+            {form.nameLine.trim() !== "" && form.contactLine !== "" ? `${form.nameLine}, ` : form.nameLine}
+          </span>
           <span className="address-contact-line">{form.contactLine}</span>
         </span>
         <AddressIcon name="chevronRight" />

@@ -20,6 +20,7 @@ export function FavouriteButton({
       type="button"
       className={className}
       aria-label="favourite"
+      aria-pressed={isWishlisted}
       data-testid="favourite"
       onClick={onTap}
     >

@@ -32,38 +32,38 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 async function orderPlacedPromptTexts(
   controller: NotificationPromptController,
 ): Promise<NotificationUIConfig> {
-  const text = (key: string, fallback: string) =>
+  const withFallback = (key: string, fallback: string) =>
     LocalizationCubit.instance.translateWithNull(key) ?? fallback;
   const state = await controller.manager.getReminderState();
   const [body, button] =
     state === "notificationsAndLiveActivitiesDisabled"
       ? [
-          text(
+          withFallback(
             "order_placed_notification_live_activity_permission_body",
             "Know when your order is accepted, ready, dispatched, or completed with notifications and live activities",
           ),
-          text("enable_notification_live_activity_cta", "Turn on Notifications"),
+          withFallback("enable_notification_live_activity_cta", "Turn on Notifications"),
         ]
       : state === "notificationsOnlyDisabled"
         ? [
-            text(
+            withFallback(
               "order_placed_notification_permission_body",
               "Know when your order is accepted, ready, dispatched, or completed",
             ),
-            text("enable_notifications_cta", "Turn on Notifications"),
+            withFallback("enable_notifications_cta", "Turn on Notifications"),
           ]
         : [
-            text(
+            withFallback(
               "order_placed_live_activity_permission_body",
               "See real-time updates on your screen without opening the app.",
             ),
-            text("enable_live_activity_cta", "Turn on Live Activities"),
+            withFallback("enable_live_activity_cta", "Turn on Live Activities"),
           ];
   return {
-    title: text("order_placed_notification_permission_title", "Track your order in real time"),
+    title: withFallback("order_placed_notification_permission_title", "Track your order in real time"),
     body,
     enableLabel: button,
-    dismissLabel: text("notification_permission_not_now", "Not now"),
+    dismissLabel: withFallback("notification_permission_not_now", "Not now"),
   };
 }
 

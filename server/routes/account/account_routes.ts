@@ -89,7 +89,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
   const guesses = GuessGuard.of(marketplace, limits);
   const accounts = () => CustomerAccounts.of(marketplace);
   const fixture = accountFixture();
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const images = new Map<string, { type: string; bytes: Buffer }>();
   const profileImages = new Map<number, string>();
   const readNotifications = new Set<number>();

@@ -58,7 +58,7 @@ function answerFailure(reply: FastifyReply, error: unknown): JsonObject {
  * line or which member, and only the host locks, unlocks, removes, deletes or changes others' lines.
  */
 export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const book = GroupBook.of(marketplace);
   const nsp = io.of("/group-order");
   const now = () => Date.now();

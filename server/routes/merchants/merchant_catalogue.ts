@@ -1,3 +1,4 @@
+import { changedRecord, type FeatureChanges, featureChanges } from "../../demo_features.ts";
 import { generateMerchants } from "../../fixtures/generated_merchants.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
@@ -185,6 +186,9 @@ function deepFreeze<T extends JsonValue>(value: T): T {
   return value;
 }
 
+/** The favourites of a guest, or of a customer who has none. */
+export const NO_FAVOURITES: ReadonlySet<number> = new Set();
+
 /** The fixture files of each kind of marketplace: its merchants and their catalogues. */
 const FIXTURE_FILES: Record<StoreMode, { merchants: string; catalogue: string }> = {
   marketplace: { merchants: "merchants.json", catalogue: "catalogue.json" },
@@ -202,8 +206,12 @@ export class MerchantCatalogue {
   /**
    * Reads the fixtures of the kind of marketplace; a broken fixture stops the server at start. The
    * marketplace adds the generated merchants of the demo city; the single store has only its own.
+   * `changes` (of the demo features turned on) apply to the storefronts and products they name.
    */
-  static seed(mode: StoreMode = "marketplace"): MerchantCatalogue {
+  static seed(
+    mode: StoreMode = "marketplace",
+    changes: FeatureChanges = featureChanges([]),
+  ): MerchantCatalogue {
     const files = FIXTURE_FILES[mode];
     const listing = loadFixture(files.merchants);
     const catalogue = loadFixture(files.catalogue);
@@ -225,9 +233,9 @@ export class MerchantCatalogue {
       return {
         userId,
         categoryIds: categoryIds.map((id) => integer(id, "category id")),
-        storefront: deepFreeze({ ...storefront, ...overlay }),
+        storefront: deepFreeze(changedRecord({ ...storefront, ...overlay }, "storefront", changes)),
         catalogue: objects(own.categories, `categories of ${userId}`),
-        products: productsOf(own, userId),
+        products: productsOf(own, userId).map((product) => changedRecord(product, "product", changes)),
         filterValues: filterValuesOf(entry.filter_values),
       };
     });
@@ -236,9 +244,9 @@ export class MerchantCatalogue {
       merchants.push({
         userId: integer(made.storefront.storefront_user_id, "storefront_user_id"),
         categoryIds: made.categoryIds,
-        storefront: deepFreeze(made.storefront),
+        storefront: deepFreeze(changedRecord(made.storefront, "storefront", changes)),
         catalogue: made.catalogue.categories,
-        products: made.catalogue.products,
+        products: made.catalogue.products.map((product) => changedRecord(product, "product", changes)),
         filterValues: made.filterValues,
       });
     }
@@ -259,15 +267,21 @@ export class MerchantCatalogue {
   }
 
   /**
-   * A storefront record as the merchant list sends it, with its distance from `from` when given. Its
-   * nested values are the catalogue's own, frozen: a copy of each would cost more than the answer.
+   * A storefront record as the merchant list sends it, with its distance from `from` when given and
+   * `is_wishlisted` 1 when the asking customer's `favourites` hold it. Its nested values are the
+   * catalogue's own, frozen: a copy of each would cost more than the answer.
    */
-  storefront(merchant: DemoMerchant, from: Coordinates | null): JsonObject {
+  storefront(
+    merchant: DemoMerchant,
+    from: Coordinates | null,
+    favourites: ReadonlySet<number> = NO_FAVOURITES,
+  ): JsonObject {
     const km = this.distanceKm(merchant, from);
     return {
       ...merchant.storefront,
       store_timings_arr: todaysTimings(merchant.storefront.store_timings_arr),
       distance: km === null ? "" : `${km.toFixed(1)} km`,
+      is_wishlisted: favourites.has(merchant.userId) ? 1 : 0,
     };
   }
 

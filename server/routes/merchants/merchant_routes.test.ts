@@ -215,6 +215,24 @@ describe("merchant list", () => {
     ]);
   });
 
+  it("marks the asking customer's favourites, in the list and in the store's own read", async () => {
+    const pizzeria = async (fields: object) => {
+      const list = await backend.post(
+        "/marketplace/marketplace_get_city_storefronts_v3",
+        listRequest({ business_category_id: "11", ...fields }),
+      );
+      const store = await backend.post("/marketplace_get_city_storefronts_single_v2", {
+        ...listRequest(fields),
+        marketplace_user_id: 1001,
+        user_id: 2101,
+      });
+      const listed = list.body.data.find((record: Storefront) => record.storefront_user_id === 2101);
+      return [listed.is_wishlisted, store.body.data[0].is_wishlisted];
+    };
+    expect(await pizzeria({ vendor_id: "501", access_token: session.accessToken })).toEqual([1, 1]);
+    expect(await pizzeria({})).toEqual([0, 0]);
+  });
+
   it("accepts a signed-in customer's session and refuses a forged one", async () => {
     const signedIn = listRequest({ vendor_id: "501", access_token: session.accessToken });
     expect(

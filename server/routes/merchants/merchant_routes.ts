@@ -10,11 +10,13 @@ import {
 } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
 import { SESSION_EXPIRED } from "../auth/auth_support.ts";
+import type { Customer } from "../auth/customer_accounts.ts";
 import { requestCustomer } from "../customer_request.ts";
 import type { RouteContext, RouteModule } from "../route_module.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { readFilters, readSort } from "./storefront_list.ts";
 import { StorefrontPages } from "./storefront_pages.ts";
+import { favouritesOf } from "./storefront_read_routes.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const DELIVERY_FLAGS = ["home_delivery", "self_pickup", "pick_and_drop"] as const;
@@ -60,19 +62,26 @@ function deliveryFlag(flags: FieldValues<typeof DELIVERY_FIELDS>): (typeof DELIV
 
 /** The merchants, business categories, catalogues, products and content pages of the marketplace. */
 export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace }: RouteContext) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const configuration = marketplace.appConfiguration();
   const storefrontPages = new StorefrontPages(catalogue);
 
-  /** A guest names no session; a request that names one must name a valid one. */
-  async function validSession(source: JsonObject): Promise<boolean> {
+  /**
+   * The caller: a guest names no session (null); a request that names one must name a valid one
+   * (undefined when it does not).
+   */
+  async function caller(source: JsonObject): Promise<Customer | null | undefined> {
     const { access_token, vendor_id } = readFields(
       source,
       { access_token: "text?", vendor_id: "integer?" },
       APP_FORMS,
     );
     const named = access_token !== undefined || vendor_id !== undefined;
-    return !named || (await requestCustomer(marketplace, source)) !== undefined;
+    return named ? await requestCustomer(marketplace, source) : null;
+  }
+
+  async function validSession(source: JsonObject): Promise<boolean> {
+    return (await caller(source)) !== undefined;
   }
 
   function checkMarketplace(referenceId: string): void {
@@ -103,7 +112,8 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
       APP_FORMS,
     );
     checkMarketplace(fields.marketplace_reference_id);
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    const customer = await caller(body);
+    if (customer === undefined) return SESSION_EXPIRED;
     const skip = Math.max(0, fields.skip ?? 0);
     const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, fields.limit ?? 25));
     // The app sends the category id as its decimal text.
@@ -122,6 +132,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
       skip,
       limit,
       singleStore: fields.single_store_only === 1,
+      favourites: [...favouritesOf(marketplace, customer)].sort((a, b) => a - b),
     });
     return reply.type("application/json; charset=utf-8").send(text);
   });

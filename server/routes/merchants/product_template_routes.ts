@@ -10,7 +10,7 @@ import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 /** The order template a product asks the customer to fill before it goes into the cart. */
 export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const fixture = loadFixture("product_templates.json");
   if (!isJsonObject(fixture) || !isJsonObject(fixture.product_templates)) {
     throw new Error("product_templates.json must hold product_templates");

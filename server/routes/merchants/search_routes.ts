@@ -5,6 +5,7 @@ import { SESSION_EXPIRED } from "../auth/auth_support.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkOwner, checkReferenceId, guestOrCustomer } from "../session_checks.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
+import { favouritesOf } from "./storefront_read_routes.ts";
 
 const MAX_SEARCH_TEXT = 100;
 
@@ -102,7 +103,7 @@ function matchingProducts(merchant: DemoMerchant, needle: string): JsonObject[] 
 
 /** The global product and merchant searches, and the product search inside one merchant. */
 export const searchRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
 
   underPrefix(api, "/search/global", (global) => {
     global.post("/product", async (request) => {
@@ -111,12 +112,14 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
       checkReferenceId(marketplace, body);
       checkOwner(marketplace, body);
       const { text, needle } = searchTextOf(fields.search_text);
-      if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+      const asking = await guestOrCustomer(marketplace, body);
+      if (asking === "expired") return SESSION_EXPIRED;
+      const favourites = favouritesOf(marketplace, asking.customer);
       const from = locationOf(fields);
       const result = catalogue.all().flatMap((merchant) => {
         const found = needle === "" ? [] : matchingProducts(merchant, needle);
         if (found.length === 0) return [];
-        const store = catalogue.storefront(merchant, from);
+        const store = catalogue.storefront(merchant, from, favourites);
         return [
           {
             ...store,
@@ -147,7 +150,9 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
       const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
       checkReferenceId(marketplace, body);
       const { text, needle } = searchTextOf(fields.search_text);
-      if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+      const asking = await guestOrCustomer(marketplace, body);
+      if (asking === "expired") return SESSION_EXPIRED;
+      const favourites = favouritesOf(marketplace, asking.customer);
       const from = locationOf(fields);
       const result = catalogue
         .all()
@@ -158,7 +163,7 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
             matches(needle, store.store_name, store.business_categories_name, store.description)
           );
         })
-        .map((merchant) => catalogue.storefront(merchant, from));
+        .map((merchant) => catalogue.storefront(merchant, from, favourites));
       return success({ result, search_text: text });
     });
   });

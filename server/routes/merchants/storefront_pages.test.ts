@@ -9,6 +9,7 @@ const base: StorefrontPageRequest = {
   skip: 0,
   limit: 25,
   singleStore: false,
+  favourites: [],
 };
 const asking = (query: Partial<StorefrontPageRequest["query"]>) => ({
   ...base,
@@ -32,6 +33,7 @@ describe("StorefrontPages", () => {
     ["the next page", { ...base, skip: 25 }],
     ["a shorter page", { ...base, limit: 10 }],
     ["the single store", { ...base, singleStore: true }],
+    ["a customer with favourites", { ...base, favourites: [2101] }],
   ])("never answers %s with a page kept for another request", (_, other) => {
     expect(fresh(other)).not.toBe(fresh(base));
     const pages = new StorefrontPages(catalogue);

@@ -11,6 +11,8 @@ export interface StorefrontPageRequest {
   readonly limit: number;
   /** The single-store marketplace lists its first store only. */
   readonly singleStore: boolean;
+  /** The asking customer's favourite merchants, by user id, in ascending order (none for a guest). */
+  readonly favourites: readonly number[];
 }
 
 /** Pages kept: at most 50 records of some 2 KB each, so a few megabytes at most. */
@@ -18,8 +20,8 @@ const PAGES_KEPT = 64;
 
 /**
  * The storefront list's answers as JSON text, kept for the pages asked most recently. The catalogue
- * never changes, so an answer depends only on the request and on the day (the opening times are
- * today's); many guests at one place ask for the same first pages.
+ * never changes, so an answer depends only on the request (the asker's favourites among it) and on
+ * the day (the opening times are today's); many guests at one place ask for the same first pages.
  */
 export class StorefrontPages {
   private readonly answers = new RecentCache<string, string>(PAGES_KEPT);
@@ -33,11 +35,12 @@ export class StorefrontPages {
   }
 
   /** The page's records: the list filtered and sorted, sliced, and only then built. */
-  private records({ query, skip, limit, singleStore }: StorefrontPageRequest): JsonObject[] {
+  private records({ query, skip, limit, singleStore, favourites }: StorefrontPageRequest): JsonObject[] {
     const merchants = storefrontList(this.catalogue, query);
     const listed = singleStore ? merchants.slice(0, 1) : merchants;
+    const marked = new Set(favourites);
     return listed
       .slice(skip, skip + limit)
-      .map((merchant) => this.catalogue.storefront(merchant, query.from));
+      .map((merchant) => this.catalogue.storefront(merchant, query.from, marked));
   }
 }

@@ -11,7 +11,7 @@ import { OrderBook } from "../orders/order_book.ts";
 import { readCheckoutRules, serviceability } from "../orders/order_pricing.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkReferenceId, ratingField } from "../session_checks.ts";
-import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
+import { type DemoMerchant, MerchantCatalogue, NO_FAVOURITES } from "./merchant_catalogue.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const REVIEW_PAGE = 10;
@@ -72,6 +72,11 @@ export function favouriteMerchants(marketplace: DemoMarketplace, vendorId: numbe
     byCustomer.set(vendorId, merchants);
   }
   return merchants;
+}
+
+/** The merchants the caller marked as favourites; none for a guest. */
+export function favouritesOf(marketplace: DemoMarketplace, customer: Customer | null): ReadonlySet<number> {
+  return customer === null ? NO_FAVOURITES : favouriteMerchants(marketplace, customer.vendorId);
 }
 
 /**
@@ -156,7 +161,7 @@ function productIds(body: JsonObject): number[] | undefined {
  * merchant filters, favourite marks and the customer-survey key.
  */
 export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const extras = readExtras();
   const checkoutRules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
@@ -174,11 +179,16 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   const marketplaceBanners = marketplaceBannersOf();
 
   /** A guest names no session; a request that names one must name a valid one. */
-  async function validSession(source: JsonObject): Promise<boolean> {
+  /** The caller: a guest (null), or the customer of a valid session (undefined for any other). */
+  async function caller(source: JsonObject): Promise<Customer | null | undefined> {
     // A guest's vendor id is absent or 0.
     const named =
       !isAbsent(source.access_token) || (!isAbsent(source.vendor_id) && Number(source.vendor_id) !== 0);
-    return !named || (await requestCustomer(marketplace, source)) !== undefined;
+    return named ? await requestCustomer(marketplace, source) : null;
+  }
+
+  async function validSession(source: JsonObject): Promise<boolean> {
+    return (await caller(source)) !== undefined;
   }
 
   /** Whether the customer has an order at the merchant that was delivered or completed. */
@@ -370,7 +380,8 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const { latitude, longitude } = fields;
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    const customer = await caller(body);
+    if (customer === undefined) return SESSION_EXPIRED;
     const merchant = namedMerchant(fields.user_id);
     const from =
       latitude === undefined ||
@@ -384,7 +395,8 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
       fields.skip_geofence === 1 ||
       serviceability(checkoutRules, { mode: "delivery", merchant, dropPoint: from, pickupPoint: null }) ===
         null;
-    return success([{ ...catalogue.storefront(merchant, from), can_serve: serves ? 1 : 0 }]);
+    const favourites = favouritesOf(marketplace, customer);
+    return success([{ ...catalogue.storefront(merchant, from, favourites), can_serve: serves ? 1 : 0 }]);
   });
 
   api.get("/banner/getBanner", async (request) => {

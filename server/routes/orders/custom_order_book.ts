@@ -2,6 +2,7 @@ import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import type { JsonObject } from "../../json.ts";
 import type { DemoMerchant } from "../merchants/merchant_catalogue.ts";
 import { wallClockText } from "../session_checks.ts";
+import { cancelAllowedAt } from "./cancel_policy.ts";
 
 /** A custom order waiting for the store to take it up. */
 const PENDING = 0;
@@ -87,7 +88,7 @@ export function customOrderRecord(input: CustomOrderInput): JsonObject {
     pd_or_appointment: 1,
     is_menu_enabled: 0,
     edit_job_status: 0,
-    cancel_allowed: 1,
+    cancel_allowed: cancelAllowedAt(status),
     is_job_rated: 0,
     customer_rating: null,
     delivery_method: 2,

@@ -103,7 +103,7 @@ function linesValue(details: JsonValue | undefined): number {
 export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
   const orders = () => OrderBook.of(marketplace);
   const wallets = () => WalletBook.of(marketplace);
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const recurrences = new Map<number, JsonObject & { vendor_id: number }>();
 
   function merchantOf(userId: number): DemoMerchant {

@@ -139,12 +139,19 @@ export class OrderBook {
     return new OrderBook(orders, asObject(fixture.agents, "agents"), payments, debts);
   }
 
-  /** Books a new order of the customer under the next free job id (order number "OM-" and it) and answers the id. */
+  /**
+   * Books a new order of the customer under the next free job id (order number "OM-" and it) and
+   * answers the id; an order brought to the customer gets its tracking link and delivery job hash.
+   */
   addOrder(vendorId: number, order: JsonObject): number {
     const jobId = Math.max(70000, ...this.orders.keys()) + 1;
     const booked: JsonObject = { ...order, job_id: jobId, order_id: `OM-${jobId}` };
     stampJobId(booked, jobId);
-    if (booked.delivery_method !== PICKUP) this.#track(jobId, booked);
+    if (booked.delivery_method !== PICKUP) {
+      this.#track(jobId, booked);
+      // The delivery job the courier's rating names, as the seeded orders carry one.
+      booked.dastra_job_hash = `demo-job-${jobId}`;
+    }
     this.orders.set(jobId, { vendorId, order: booked });
     return jobId;
   }
@@ -163,6 +170,13 @@ export class OrderBook {
     const refund = Math.round(Math.max(0, Math.min(paid, amount)) * 100) / 100;
     this.walletShares.set(jobId, Math.round((paid - refund) * 100) / 100);
     return refund;
+  }
+
+  /** Gives a dispatched order a courier, the seeded couriers' first, unless it has one. */
+  dispatch(jobId: number): void {
+    if (isJsonObject(this.agents[String(jobId)])) return;
+    const courier = Object.values(this.agents).find(isJsonObject);
+    if (courier !== undefined) this.agents[String(jobId)] = structuredClone(courier);
   }
 
   /** The order a tracking page names, when its key is the one issued with its link. */

@@ -1,4 +1,3 @@
-import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
@@ -8,38 +7,13 @@ import { requestCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkOwner, checkReferenceId, ratingField } from "../session_checks.ts";
 import { roundMoney, WalletBook, WalletKind } from "../wallet/wallet_book.ts";
+import { cancelPolicy } from "./cancel_policy.ts";
 import { OrderBook, wallClock } from "./order_book.ts";
 import { customerRoom } from "./order_status_progress.ts";
 
 const DELIVERED = 13;
 const CANCELLED = 15;
 const MAX_COMMENT = 500;
-
-interface FollowUpFixture {
-  readonly reasons: JsonObject[];
-  readonly rules: JsonObject[];
-  readonly cancellable: ReadonlySet<number>;
-  readonly ruleForStatus: JsonObject;
-}
-
-function followUpFixture(): FollowUpFixture {
-  const fixture = loadFixture("order_follow_up.json");
-  if (
-    !isJsonObject(fixture) ||
-    !Array.isArray(fixture.cancellation_reasons) ||
-    !Array.isArray(fixture.cancellation_rules) ||
-    !Array.isArray(fixture.cancellable_statuses) ||
-    !isJsonObject(fixture.rule_for_status)
-  ) {
-    throw new Error("order_follow_up.json must hold the reasons, rules and cancellable statuses");
-  }
-  return {
-    reasons: fixture.cancellation_reasons.filter(isJsonObject),
-    rules: fixture.cancellation_rules.filter(isJsonObject),
-    cancellable: new Set(fixture.cancellable_statuses.map(Number)),
-    ruleForStatus: fixture.rule_for_status,
-  };
-}
 
 /**
  * What cancelling costs under a rule: its percentage of the order's total or its fixed fee, whichever
@@ -58,7 +32,7 @@ export function cancellationCharge(total: number, rule: JsonObject | undefined):
  */
 export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
   const book = () => OrderBook.of(marketplace);
-  const fixture = followUpFixture();
+  const fixture = cancelPolicy();
 
   /** The session's customer and one of their orders; the order must be theirs. */
   async function customerOrder(

@@ -488,7 +488,10 @@ export function billData(rules: CheckoutRules, figures: BillFigures): JsonObject
     LOYALTY_POINT_USED: String(figures.loyaltyPointsUsed),
     TIP: figures.tip,
     OCCURRENCE_COUNT: figures.occurrenceCount,
+    // The app reads an offered promo by `id` and `code`; the promo_ keys name it as applied promos do.
     PROMOS: rules.promos.map((promo) => ({
+      id: promo.promo_id ?? null,
+      code: promo.promo_code ?? null,
       promo_id: promo.promo_id ?? null,
       promo_code: promo.promo_code ?? null,
       description: promo.description ?? null,

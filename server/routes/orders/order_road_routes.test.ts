@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { promoEntries } from "../../../src/payment/promo/promo_choice.ts";
 import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
 
 let backend: DemoBackend;
@@ -44,6 +45,11 @@ describe("bill breakdown", () => {
     expect(bill.ACTUAL_AMOUNT).toBeGreaterThan(28);
     expect(bill.PRODUCTS.map((p: { product_id: number }) => p.product_id)).toEqual([5101, 5102]);
     expect(bill.CURRENCY).toMatchObject({ code: "USD" });
+    // The offered promos as the payment screen reads them.
+    expect(promoEntries(bill.PROMOS).map((promo) => [promo.id, promo.code])).toEqual([
+      ["31", "WELCOME10"],
+      ["32", "FREEDELIVERY"],
+    ]);
     expect(bill.NET_PAYABLE_AMOUNT).toBeCloseTo(
       bill.ACTUAL_AMOUNT + bill.TOTAL_TAX + bill.DELIVERY_CHARGE,
       2,

@@ -18,6 +18,7 @@ import {
   WalletBook,
   WalletKind,
 } from "../wallet/wallet_book.ts";
+import { cancelAllowedAt } from "./cancel_policy.ts";
 import { customOrderRecord, StartedCustomOrders } from "./custom_order_book.ts";
 import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderBook } from "./order_book.ts";
@@ -71,6 +72,16 @@ function localDateTime(source: JsonObject, name: string): Date | undefined {
   return new Date(year, month - 1, day, hour, minute, second);
 }
 
+/** The slot of a scheduled order's record (its pickup time as the record keeps it), or null. */
+function slotOf(order: JsonObject): Date | null {
+  const pickup = order.job_pickup_datetime;
+  if (order.is_scheduled !== 1 || typeof pickup !== "string") return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(pickup);
+  if (match === null) return null;
+  const [, year, month, day, hour, minute, second] = match.map(Number);
+  return new Date(year, month - 1, day, hour, minute, second);
+}
+
 /** "yyyy-MM-ddTHH:mm:ss" in the server's local time, as the order records keep their times. */
 function wallClock(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, "0");
@@ -108,7 +119,7 @@ function isRefusal<T extends object>(priced: T | JsonObject): priced is JsonObje
 
 /** The bill, serviceability and order operations of the checkout and payment screens. */
 export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatusStepMs }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const rules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
   const wallets = () => WalletBook.of(marketplace);
@@ -475,7 +486,12 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     if (walletShare > book.balance(customer.vendorId)) return refusal(400, "Insufficient wallet balance");
     const jobId = orders().addOrder(customer.vendorId, order);
     if (status === ORDER_PLACED) {
-      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(customer.vendorId, jobId);
+      const slot = slotOf(order);
+      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(
+        customer.vendorId,
+        jobId,
+        slot,
+      );
     }
     if (walletShare > 0) {
       book.book(customer.vendorId, -walletShare, `Order OM-${jobId}`, undefined, {
@@ -542,7 +558,8 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
       if (order.is_custom_order === 1) startedCustomOrders().placed(vendorId);
       const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
       for (const step of history) if (isJsonObject(step)) step.job_status = ORDER_PLACED;
-      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(vendorId, jobId);
+      const slot = slotOf(order);
+      OrderStatusProgress.of(marketplace, io, orderStatusStepMs ?? null).start(vendorId, jobId, slot);
       return true;
     },
     priceCustomOrder: async (body, customer) => {
@@ -645,13 +662,16 @@ function orderRecord(
     pd_or_appointment: storefront.pd_or_appointment ?? 1,
     job_description: fields.job_description ?? "",
     job_pickup_datetime: wallClock(pickup),
-    job_delivery_datetime: wallClock(new Date(pickup.getTime() + 30 * 60_000)),
+    // A scheduled order is due at the slot chosen; any other half an hour after it is placed.
+    job_delivery_datetime: wallClock(
+      fields.is_scheduled === 1 ? pickup : new Date(pickup.getTime() + 30 * 60_000),
+    ),
     creation_datetime: wallClock(now),
     is_scheduled: fields.is_scheduled === 1 ? 1 : 0,
     is_custom_order: 0,
     is_menu_enabled: storefront.is_menu_enabled ?? 0,
     edit_job_status: 0,
-    cancel_allowed: 1,
+    cancel_allowed: cancelAllowedAt(status),
     delivery_method: DELIVERY_METHOD[route.mode],
     is_job_rated: 0,
     customer_rating: null,
@@ -692,6 +712,7 @@ function orderRecord(
     job_otp: String(randomInt(1000, 10000)),
     vantle_transaction_id: String(merchant.userId),
     grouping_tags: [`gt_${merchant.userId}`],
+    // An order brought to the customer gets its delivery job hash when booked.
     dastra_job_hash: null,
     external_details: { is_external_delivery: 0 },
     additional_job_info: null,

@@ -54,7 +54,7 @@ async function listen(token: string, vendorId: number) {
 
 const HOME = { latitude: "45.5210", longitude: "-122.6600" };
 
-async function placeCashOrder(session: DemoSession): Promise<number> {
+async function placeCashOrder(session: DemoSession, fields: object = {}): Promise<number> {
   const body = {
     app_type: "ANDROID",
     user_id: "2102",
@@ -82,6 +82,7 @@ async function placeCashOrder(session: DemoSession): Promise<number> {
     amount: bill.NET_PAYABLE_AMOUNT,
     job_pickup_datetime: "2030-01-01 12:00:00",
     checkout_template: "[]",
+    ...fields,
   });
   return placed.body.data.job_id;
 }
@@ -124,6 +125,45 @@ describe("order-status socket", () => {
     expect(line.customizations).toHaveLength(1);
     // The app prices the line from its parts; they add up to the line's total.
     expect(calculateTotalPrice(line)).toBeCloseTo(Number(line.product.totalPrice), 10);
+  });
+
+  it("gives a placed order a courier on its way, who is rated by the order's delivery job hash", async () => {
+    const jobId = await placeCashOrder(avery);
+    const placed = (await history(avery, jobId)).body.data[0];
+    expect(placed.dastra_job_hash).toBe(`demo-job-${jobId}`);
+    await expect
+      .poll(async () => (await history(avery, jobId)).body.data[0].job_status, { timeout: 2000 })
+      .toBe(13);
+    const rated = await backend.post("/dastra/rateAgent", {
+      marketplace_reference_id: REF_ID,
+      marketplace_user_id: 1001,
+      vendor_id: avery.vendor_id,
+      access_token: avery.access_token,
+      job_id: jobId,
+      job_hash: placed.dastra_job_hash,
+      customer_comment: "",
+      rating: 5,
+    });
+    expect(rated.body).toMatchObject({ status: 200, data: { job_id: jobId, rating: 5 } });
+  });
+
+  it("accepts a scheduled order at once, holds its delivery for its slot, and lets it be cancelled as the policy says", async () => {
+    // Due in one to two seconds (the app sends whole seconds).
+    const slot = new Date(Math.floor(Date.now() / 1000) * 1000 + 2000);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const day = `${slot.getFullYear()}-${pad(slot.getMonth() + 1)}-${pad(slot.getDate())}`;
+    const time = `${pad(slot.getHours())}:${pad(slot.getMinutes())}:${pad(slot.getSeconds())}`;
+    const jobId = await placeCashOrder(avery, { is_scheduled: 1, job_pickup_datetime: `${day} ${time}` });
+    const order = async () => (await history(avery, jobId)).body.data[0];
+    // The slot shows as chosen.
+    expect((await order()).job_delivery_datetime).toBe(`${day}T${time}`);
+    await expect.poll(async () => (await order()).job_status, { timeout: 1000 }).toBe(11);
+    expect((await order()).cancel_allowed).toBe(1);
+    await new Promise((done) => setTimeout(done, 300));
+    expect((await order()).job_status).toBe(11);
+    await expect.poll(async () => (await order()).job_status, { timeout: 4000 }).toBe(13);
+    expect(Date.now()).toBeGreaterThanOrEqual(slot.getTime());
+    expect((await order()).cancel_allowed).toBe(0);
   });
 
   it("tells a cancellation to its owner's room", async () => {

@@ -186,7 +186,7 @@ const NOT_FOUND = `<!doctype html>
  * app frames are.
  */
 export const orderTrackingPage: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
 
   api.get<{ Params: { jobId: string } }>("/demo/tracking/:jobId", async (request, reply) => {
     const { job_id: jobId } = readFields({ job_id: request.params.jobId }, { job_id: "integer" });

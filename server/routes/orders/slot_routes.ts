@@ -85,7 +85,7 @@ function firstBookable(day: Date, bufferMinutes: number, now = new Date()): numb
 
 /** Delivery and appointment slots, recurring slots and surges, and the checkout's side orders. */
 export const slotRoutes: RouteModule = (api, { marketplace }) => {
-  const catalogue = MerchantCatalogue.seed(marketplace.storeMode);
+  const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const settings = slotSettings();
 
   function merchantOf(userId: number): DemoMerchant {

@@ -213,6 +213,8 @@ describe("EditProfile: re-verification", () => {
     expect(deps.verifyOtp.mock.calls.length + deps.verifyNotp.mock.calls.length).toBe(road === null ? 0 : 1);
     expect(closed).toEqual([]);
     expect(controller.isLoading).toBe(false);
+    // Left on the screen without a road, the customer is told the save went through.
+    expect(deps.showPlainSnackBar.mock.calls).toEqual(road === null ? [["done", false, 2]] : []);
   });
 
   it("a verified number closes with success", async () => {

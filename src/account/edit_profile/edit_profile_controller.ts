@@ -37,6 +37,8 @@ interface SavedProfile {
 /** What follows a profile save. */
 type NextStep =
   | { kind: "failed" | "stay" | "success" }
+  /** Saved with a phone that no configured road verifies: the screen stays, with the backend's word. */
+  | { kind: "saved"; message: string }
   | { kind: "otp" | "notp"; phone: string }
   | { kind: "email"; email: string };
 
@@ -278,7 +280,7 @@ export class EditProfileController extends ChangeNotifier {
       const changed = await this.changePassword(this.newPassword.trim(), this.currentPassword.trim());
       // A refused change keeps the screen open with the password texts; the profile is saved already.
       if (!changed) return;
-      if (step.kind === "stay") {
+      if (step.kind === "stay" || step.kind === "saved") {
         this.#page.close();
         return;
       }
@@ -301,7 +303,7 @@ export class EditProfileController extends ChangeNotifier {
       const data = isJsonObject(answer.data) ? answer.data : null;
       if (data === null) throw new Error("The profile answer holds no data");
       await this.#storeProfile(data);
-      return this.#nextStepOf(data);
+      return this.#nextStepOf(data, stringOf(answer.message) ?? "");
     } catch (error) {
       this.#deps.log("The profile could not be saved", { error });
       return { kind: "failed" };
@@ -353,13 +355,13 @@ export class EditProfileController extends ChangeNotifier {
     await Promise.all(writes);
   }
 
-  #nextStepOf(data: JsonObject): NextStep {
+  #nextStepOf(data: JsonObject, message: string): NextStep {
     const config = this.#deps.config();
     const phone = `${this.selectedCountryCode}${this.phone}`;
     if (data.is_phone_verified === 0) {
       if (config?.isOtpEnabled === 1) return { kind: "otp", phone };
       if (config?.phoneVerificationViaNotp === 1) return { kind: "notp", phone };
-      return { kind: "stay" };
+      return { kind: "saved", message };
     }
     if (data.is_email_verified === 0 && config?.isEmailVerificationRequired === 1) {
       return { kind: "email", email: this.email };
@@ -380,6 +382,10 @@ export class EditProfileController extends ChangeNotifier {
       case "email":
         this.#update(() => (this.email = ""));
         void this.#verifyEmail(step.email);
+        return;
+      case "saved":
+        // The screen stays open: without a word the customer cannot tell the save went through.
+        if (step.message !== "") this.#deps.showPlainSnackBar(step.message, false, 2);
         return;
       default:
         return;

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 // without one, the fallback shows the key's words title-cased ("Payment Method Label").
 
 /** How a key reaches a translate function. */
-type Form = "call" | "constant" | "helper" | "prop" | "label";
+type Form = "call" | "constant" | "helper" | "prop" | "label" | "message";
 
 interface Source {
   readonly path: string;
@@ -29,8 +29,20 @@ const TRANSLATING_CALLS = [
   "showTranslatedToast",
   "showSnackBar",
   "showErrorSnackBar",
+  "showError",
 ];
 const CALL = new RegExp(`(?<![\\w$])(${TRANSLATING_CALLS.join("|")})\\(`, "g");
+/**
+ * Module-local helpers that translate their first argument (a bill row's `label`, a check's `error`,
+ * a sign-in field's `#fieldError`), never reached as another object's method; and `translatedOr`,
+ * whose key is its second argument.
+ */
+const LOCAL_CALL = /(?<![\w$.])(?:label|error)\(|\.#fieldError\(|(?<![\w$.])translatedOr\(\s*[\w.]+\s*,/g;
+/**
+ * A key-shaped text (words joined by "_") in a message record or a holder's error field, which the
+ * screens translate: `{ kind: "error", text: "cart_save_failed" }`, `errorTextMailPhone: "…"`.
+ */
+const MESSAGE = /(?<![-\w.])(?:text|error|errorText\w*):\s*"([A-Za-z][A-Za-z0-9]*_\w*)"/g;
 /** A component's `label`/`title` attribute: CommonAppBar, BottomNavBar, DetailsRow… translate them. */
 const PROP = /<[A-Z][\w.]*\b[^<>]*?(?<![-\w])(?:label|title)="([^"]+)"/g;
 /** A `label` property of a form builder's options or a bill row, which the screens translate. */
@@ -196,9 +208,14 @@ function translationKeys(sources: readonly Source[]): FoundKey[] {
       if (match[1].endsWith("SnackBar") && second.startsWith("{")) continue;
       found.push(...argumentKeys(tree, source, argument));
     }
+    for (const match of source.text.matchAll(LOCAL_CALL)) {
+      const argument = expressionAt(source.text, match.index + match[0].length);
+      found.push(...argumentKeys(tree, source, argument));
+    }
     for (const [form, pattern] of [
       ["prop", PROP],
       ["label", LABEL],
+      ["message", MESSAGE],
     ] as const) {
       for (const match of source.text.matchAll(pattern))
         found.push({ key: match[1], form, path: source.path });
@@ -254,6 +271,22 @@ describe("the key scan", () => {
     ["a component's title", '<CommonAppBar title="my_addresses" centerTitle />', ["prop my_addresses"]],
     ["not an aria label", '<button aria-label="close" />', []],
     ["a row's label", 'rows.push({ kind: "row", label: "cart_value" })', ["label cart_value"]],
+    [
+      "a local helper's key",
+      'add(true, { label: label("wallet_balance_used") })',
+      ["call wallet_balance_used"],
+    ],
+    ["not a method of that name", 'console.error("Failed: no store")', []],
+    [
+      "a translate-or's key, not its translate",
+      'translatedOr(translate, "not_now", "Not now")',
+      ["call not_now"],
+    ],
+    [
+      "a message record's key, not a sentence",
+      'const a = { kind: "error", text: "cart_save_failed" }; const b = { text: "Saved." };',
+      ["message cart_save_failed"],
+    ],
   ])("finds %s", (_name, text, expected) => {
     expect(keysOf({ "a.tsx": text })).toEqual(expected);
   });
@@ -291,7 +324,7 @@ describe("the demo texts", () => {
   const found = translationKeys(appSources());
 
   // A form that finds nothing means the scan no longer matches how the code translates.
-  it.each(["call", "constant", "helper", "prop", "label"] satisfies Form[])(
+  it.each(["call", "constant", "helper", "prop", "label", "message"] satisfies Form[])(
     "the scan finds keys by %s",
     (form) => {
       expect(found.filter((key) => key.form === form).length).toBeGreaterThan(0);

@@ -359,6 +359,14 @@ describe("favourite", () => {
     setup.controller.close();
     expect(setup.openers.opened).toEqual([`close ${mark}`]);
   });
+
+  it("marks the card the page was opened with, which its opener reads after a system back", async () => {
+    const setup = await storePageSetup();
+    setup.controller.open();
+    await settle();
+    await setup.controller.toggleFavorite();
+    expect(setup.controller.props.foodCard?.isWishlisted).toBe(true);
+  });
 });
 
 describe("scheduling", () => {

@@ -385,8 +385,11 @@ export class FoodCardDetailController extends ChangeNotifier {
   }
 
   #setWishlisted(merchant: FoodCardModel, value: boolean): void {
-    // The record itself changes, so the result the page closes with follows it.
-    (merchant as { isWishlisted: boolean }).isWishlisted = value;
+    // The record itself changes, so the result the page closes with follows it, and so does the card
+    // the page was opened with (its opener reads it when the page is left without a result).
+    for (const record of new Set([merchant, this.props.foodCard])) {
+      if (record !== undefined) (record as { isWishlisted: boolean }).isWishlisted = value;
+    }
     this.#update({ isWishlisted: value });
   }
 

@@ -150,8 +150,15 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
     initDateTimeConfig: () => DateTimeConfig.init(),
     handleInitialLink: (handler) => DeepLinkManager.instance.handleInitialLinkIfAny(false, handler),
     handleFoundUri: (link) => DeepLinkManager.instance.handleFoundUri(link),
-    deliveryModeLabel: (mode) =>
-      getDeliveryModeLabel(DeliveryModes.value(mode), translate, AppCoreValues.selectedAddressTitle),
+    // The home names the address by the translation of its lower-cased title ("home" in Spanish too).
+    deliveryModeLabel: (mode) => {
+      const title = AppCoreValues.selectedAddressTitle;
+      return getDeliveryModeLabel(
+        DeliveryModes.value(mode),
+        translate,
+        title === "" ? "" : translate(title.toLowerCase()),
+      );
+    },
     deliveryLabelOf: (card) =>
       convertHoursIntoMinutes(
         card.deliveryTime,

@@ -231,10 +231,14 @@ export class MerchantList {
     deps.showSnackBar(message, !favourite);
   }
 
-  /** Sets the favourite flag of the merchant's cards in the list shown. */
+  /**
+   * Sets the favourite flag of the merchant's cards in the list shown, as new records: a screen the
+   * card opened may have changed the card's own record in place already, while its row still shows
+   * the old flag.
+   */
   setFavourite(merchantId: number, favourite: boolean): void {
     const cards = this.#ctx.state.fields.foodCards;
-    if (!cards.some((card) => merchantIdOf(card) === merchantId && card.isWishlisted !== favourite)) return;
+    if (!cards.some((card) => merchantIdOf(card) === merchantId)) return;
     this.#ctx.state.update({
       foodCards: cards.map((card) =>
         merchantIdOf(card) === merchantId ? new FoodCardModel({ ...card, isWishlisted: favourite }) : card,

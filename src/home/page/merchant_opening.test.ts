@@ -92,6 +92,22 @@ describe("opening a merchant", () => {
     expect(test.fields().foodCards[0].isWishlisted).toBe(true);
   });
 
+  it("a screen left without a result that changed its card in place redraws the card with that mark", async () => {
+    const test = openingTest();
+    test.pages.push([merchantJson(2101)]);
+    await test.page.loadFoodCards(null);
+    const shown = test.fields().foodCards[0];
+    test.details.set(2101, merchantJson(2101, { has_products: 1, has_categories: 1 }));
+    test.catalogues.set(2101, catalogue(2, [catalogueNode(310, "Pizzas")]));
+    await test.page.fetchAndNavigateToFoodCardDetail(shown, 0);
+    // The store page marked the card it was given, then was left by the system back.
+    (shown as { isWishlisted: boolean }).isWishlisted = true;
+    test.storeResult.resolve(undefined);
+    await flush();
+    expect(test.fields().foodCards[0]).not.toBe(shown);
+    expect(test.fields().foodCards[0].isWishlisted).toBe(true);
+  });
+
   it("a merchant whose details cannot be read opens nothing and clears the busy layer", async () => {
     const test = openingTest();
     expect(await test.page.fetchAndNavigateToFoodCardDetail(card())).toBe(false);

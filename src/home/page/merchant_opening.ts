@@ -40,7 +40,7 @@ export class MerchantOpening {
       if (details.hasProducts === 1 && details.hasCategories === 0) {
         const open = homeSlots.get("productScreen");
         if (open !== undefined)
-          this.#returned(await open(productScreenForDetails(card, details)), userId, index);
+          this.#returned(await open(productScreenForDetails(card, details)), details, userId, index);
         return undefined;
       }
 
@@ -51,12 +51,12 @@ export class MerchantOpening {
       if (catalogue.data.maxDepth === 1) {
         const open = homeSlots.get("productScreen");
         open?.(productScreenForCatalogue(card, catalogue)).then((result) =>
-          this.#returned(result, userId, index),
+          this.#returned(result, card, userId, index),
         );
       } else {
         const open = homeSlots.get("storePage");
         open?.(card).then((result) => {
-          this.#returned(result, userId, index);
+          this.#returned(result, card, userId, index);
           void this.#ctx.page.updateAddress();
         });
       }
@@ -91,12 +91,22 @@ export class MerchantOpening {
     }
   }
 
-  /** After the opened screen closes: the cart is reread, and the heart follows the reported state. */
-  #returned(result: boolean | undefined, merchantId: number, index: number | undefined): void {
+  /**
+   * After the opened screen closes: the cart is reread, and the heart follows the reported state. A
+   * screen left by the system back reports none: the mark of the record it was given, which the
+   * screens change in place, stands for it.
+   */
+  #returned(
+    result: boolean | undefined,
+    opened: FoodCardModel,
+    merchantId: number,
+    index: number | undefined,
+  ): void {
     this.#ctx.deps.openers().peek("cart")?.updateCart();
     const card = index === undefined ? undefined : this.#ctx.state.fields.foodCards[index];
-    if (result !== undefined && card !== undefined && merchantIdOf(card) === merchantId) {
-      this.#ctx.page.setFavourite(merchantId, result);
+    const mark = result ?? opened.isWishlisted;
+    if (mark !== undefined && mark !== null && card !== undefined && merchantIdOf(card) === merchantId) {
+      this.#ctx.page.setFavourite(merchantId, mark);
     } else {
       logDebug("home", "FoodCardDetailScreen was popped with result: false or null");
     }

@@ -1,0 +1,105 @@
+import type { JsonObject } from "./json.ts";
+
+/**
+ * The roads the seeded marketplace keeps off, each of which the demo can turn on (`DEMO_FEATURES`).
+ * The browser tests serve the same changes to the app (e2e/app_page.ts `demoFeatures`).
+ */
+export const DEMO_FEATURES = [
+  "phone_code",
+  "email_verification",
+  "whatsapp",
+  "recurring",
+  "services",
+  "custom_order",
+  "plans",
+  "landing",
+] as const;
+export type DemoFeature = (typeof DEMO_FEATURES)[number];
+
+/** What turning features on changes in the seed. */
+export interface FeatureChanges {
+  /** Values that replace the marketplace configuration's. */
+  readonly configuration: JsonObject;
+  /** Values that replace a merchant's storefront fields, by the merchant's user id. */
+  readonly merchants: Readonly<Record<number, JsonObject>>;
+  /** Values that replace the fields of every product a merchant sells, by the merchant's user id. */
+  readonly merchantProducts: Readonly<Record<number, JsonObject>>;
+  /** Values that replace one product's fields, by its product id. */
+  readonly products: Readonly<Record<number, JsonObject>>;
+}
+
+const BAKERY = 2104;
+const BUTTER_CROISSANT = 5302;
+
+const FEATURE_CHANGES: Record<DemoFeature, Partial<FeatureChanges>> = {
+  // Sign-up, and a sign-in with a phone not yet verified, ask for the code sent to the phone.
+  phone_code: { configuration: { is_otp_enabled: 1 } },
+  // A new customer confirms the e-mail address through the link in the demo's outbox.
+  email_verification: { configuration: { is_email_verification_required: 1 } },
+  // The login screen offers WhatsApp sign-in (the demo's consent page stands in for WhatsApp).
+  whatsapp: { configuration: { vantle_whatsapp_login_toggle: 1 } },
+  // Morning Crumb Bakery's products can be ordered on a repeating schedule from its checkout.
+  recurring: {
+    configuration: { is_recurring_enabled: 1 },
+    merchants: { [BAKERY]: { is_recurring_enabled: 1 } },
+    merchantProducts: { [BAKERY]: { is_recurring_enabled: 1 } },
+  },
+  // Morning Crumb Bakery books appointments: its butter croissant books an agent for 45 minutes.
+  services: {
+    merchants: { [BAKERY]: { pd_or_appointment: 2 } },
+    products: { [BUTTER_CROISSANT]: { is_agents_on_product_tags_enabled: 1, service_time: 45 } },
+  },
+  // The home offers the free-text custom order to the marketplace, anywhere and customised.
+  custom_order: {
+    configuration: { is_custom_order_active: 1, is_anywhere_required: 1, is_custom_required: 1 },
+  },
+  // Customers are offered subscription plans after signing in and on the profile.
+  plans: { configuration: { is_customer_subscription_enabled: 1 } },
+  // The app opens on the landing page.
+  landing: { configuration: { landing_page_status: 1 } },
+};
+
+/** Reads a list of features ("phone_code,recurring", or "all"); throws naming an unknown one. */
+export function parseDemoFeatures(text: string): DemoFeature[] {
+  const names = text
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+  if (names.includes("all")) return [...DEMO_FEATURES];
+  for (const name of names) {
+    if (!(DEMO_FEATURES as readonly string[]).includes(name)) {
+      throw new Error(`DEMO_FEATURES names "${name}": use all, or some of ${DEMO_FEATURES.join(", ")}`);
+    }
+  }
+  return [...new Set(names as DemoFeature[])];
+}
+
+/** The changes of the given features together. */
+export function featureChanges(features: readonly DemoFeature[]): FeatureChanges {
+  const merged = { configuration: {}, merchants: {}, merchantProducts: {}, products: {} };
+  for (const feature of features) {
+    const changes = FEATURE_CHANGES[feature];
+    Object.assign(merged.configuration, changes.configuration);
+    for (const key of ["merchants", "merchantProducts", "products"] as const) {
+      const into: Record<number, JsonObject> = merged[key];
+      for (const [id, values] of Object.entries(changes[key] ?? {})) {
+        into[Number(id)] = { ...into[Number(id)], ...values };
+      }
+    }
+  }
+  return merged;
+}
+
+/**
+ * A storefront or product record with the changes that concern it: its merchant's (a storefront by
+ * `storefront_user_id`, a product by `user_id`), then its own. The record itself is left unchanged.
+ */
+export function changedRecord(record: JsonObject, kind: "storefront" | "product", changes: FeatureChanges) {
+  if (kind === "storefront") {
+    const own = changes.merchants[Number(record.storefront_user_id)];
+    return own === undefined ? record : { ...record, ...own };
+  }
+  const merchant = changes.merchantProducts[Number(record.user_id)];
+  const own = changes.products[Number(record.product_id)];
+  return merchant === undefined && own === undefined ? record : { ...record, ...merchant, ...own };
+}

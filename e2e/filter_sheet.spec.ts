@@ -1,7 +1,35 @@
 import { openHome, tap } from "./app_page.ts";
-import { expect, test } from "./test.ts";
+import { expect, type Page, test } from "./test.ts";
 
 const RESTAURANTS = 11;
+
+/** The drag handles the open sheet shows: Ionic's own and any the sheet draws. */
+function shownHandles(page: Page): Promise<number> {
+  return page.locator("ion-modal.show-modal").evaluate((modal) => {
+    const drawn = (element: Element | null | undefined) =>
+      element != null &&
+      getComputedStyle(element).display !== "none" &&
+      element.getBoundingClientRect().height > 0;
+    const own = [...modal.querySelectorAll("[class*='handle']")].filter(drawn).length;
+    return own + (drawn(modal.shadowRoot?.querySelector(".modal-handle")) ? 1 : 0);
+  });
+}
+
+test.describe("the home's sheets", () => {
+  test("the sort and rating sheets show one drag handle each", async ({ page }) => {
+    await openHome(page);
+    for (const [chip, sheet] of [
+      ["chip-sort", "sort-sheet"],
+      ["chip-rating", "rating-sheet"],
+    ]) {
+      await tap(page.getByTestId(chip));
+      await expect(page.getByTestId(sheet)).toBeVisible();
+      expect(await shownHandles(page)).toBe(1);
+      await page.keyboard.press("Escape");
+      await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+    }
+  });
+});
 
 test.describe("the home's filter sheet", () => {
   test("after a category tap shows each group once, and its choices stay chosen", async ({ page }) => {

@@ -1,4 +1,13 @@
-import { addAddressFromChooser, dragMap, posted, saveOtherAddress, signIn, swipe, tap } from "./app_page.ts";
+import {
+  addAddressFromChooser,
+  dragMap,
+  posted,
+  saveOtherAddress,
+  signIn,
+  swipe,
+  tap,
+  wheelIntoView,
+} from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
@@ -84,3 +93,18 @@ function cardOverlaps(page: Page): Promise<string[]> {
       .map((box, index) => `${Math.round(boxes[index].bottom - box.top)} px over card ${index + 1}`);
   });
 }
+
+test.describe("the address form at 320 px", () => {
+  test.use({ viewport: { width: 320, height: 844 } });
+
+  test("shows each of its save-as choices whole", async ({ page }) => {
+    await signIn(page);
+    await addAddressFromChooser(page);
+    await tap(page.getByTestId("confirm-proceed"));
+    await expect(page.getByTestId("address-form")).toBeVisible();
+    for (const kind of ["home", "work", "other"]) {
+      await wheelIntoView(page.getByTestId(`form-kind-${kind}`));
+      await expect(page.getByTestId(`form-kind-${kind}`)).toBeInViewport({ ratio: 1 });
+    }
+  });
+});

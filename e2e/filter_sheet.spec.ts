@@ -1,19 +1,8 @@
 import { openHome, tap } from "./app_page.ts";
-import { expect, type Page, test } from "./test.ts";
+import { shownHandles } from "./sheet_checks.ts";
+import { expect, test } from "./test.ts";
 
 const RESTAURANTS = 11;
-
-/** The drag handles the open sheet shows: Ionic's own and any the sheet draws. */
-function shownHandles(page: Page): Promise<number> {
-  return page.locator("ion-modal.show-modal").evaluate((modal) => {
-    const drawn = (element: Element | null | undefined) =>
-      element != null &&
-      getComputedStyle(element).display !== "none" &&
-      element.getBoundingClientRect().height > 0;
-    const own = [...modal.querySelectorAll("[class*='handle']")].filter(drawn).length;
-    return own + (drawn(modal.shadowRoot?.querySelector(".modal-handle")) ? 1 : 0);
-  });
-}
 
 test.describe("the home's sheets", () => {
   test("the sort and rating sheets show one drag handle each", async ({ page }) => {

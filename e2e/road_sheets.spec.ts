@@ -1,5 +1,6 @@
 import { signIn, tap } from "./app_page.ts";
-import { cartToPayment } from "./cart_road.ts";
+import { cartToPayment, fillCart, openCheckout } from "./cart_road.ts";
+import { shownHandles } from "./sheet_checks.ts";
 import { expect, test } from "./test.ts";
 
 for (const width of [320, 390]) {
@@ -20,3 +21,19 @@ for (const width of [320, 390]) {
     });
   });
 }
+
+test("the checkout's contact and clear-cart sheets show one drag handle each", async ({ page }) => {
+  await signIn(page);
+  await fillCart(page);
+  await openCheckout(page);
+  for (const [opener, sheet] of [
+    ["personal-details", "contact-sheet"],
+    ["checkout-clear-cart", "clear-cart-sheet"],
+  ]) {
+    await tap(page.getByTestId(opener));
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    expect(await shownHandles(page), sheet).toBe(1);
+    await page.keyboard.press("Escape");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  }
+});

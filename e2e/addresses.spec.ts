@@ -1,5 +1,14 @@
-import { addAddressFromChooser, dragMap, posted, saveOtherAddress, signIn, tap } from "./app_page.ts";
-import { expect, test } from "./test.ts";
+import {
+  addAddressFromChooser,
+  dragMap,
+  posted,
+  saveOtherAddress,
+  signIn,
+  swipe,
+  tap,
+  wheelIntoView,
+} from "./app_page.ts";
+import { expect, type Page, test } from "./test.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -58,5 +67,44 @@ test.describe("addresses", () => {
     await expect(page.getByTestId("chooser-recent")).toContainText(
       "412 SW Alder St, Portland, OR 97204, USA",
     );
+  });
+
+  test("after a saved address is chosen, the home's cards lie one below the other", async ({ page }) => {
+    await signIn(page);
+    await tap(page.getByTestId("address-bar"));
+    await tap(page.getByTestId("saved-address-card").filter({ hasText: "Work" }));
+    await expect(page.getByTestId("address-label")).toContainText("700 NE Multnomah St");
+    await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+    const scroller = page.getByTestId("home-scroll");
+    for (let turn = 0; turn < 4; turn++) {
+      await expect.poll(() => cardOverlaps(page)).toEqual([]);
+      await swipe(scroller, 600);
+    }
+  });
+});
+
+/** The drawn merchant cards that start above the end of the card before them (by more than a pixel). */
+function cardOverlaps(page: Page): Promise<string[]> {
+  return page.getByTestId("merchant-card").evaluateAll((cards) => {
+    const boxes = cards.map((card) => card.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+    return boxes
+      .slice(1)
+      .filter((box, index) => box.top < boxes[index].bottom - 1)
+      .map((box, index) => `${Math.round(boxes[index].bottom - box.top)} px over card ${index + 1}`);
+  });
+}
+
+test.describe("the address form at 320 px", () => {
+  test.use({ viewport: { width: 320, height: 844 } });
+
+  test("shows each of its save-as choices whole", async ({ page }) => {
+    await signIn(page);
+    await addAddressFromChooser(page);
+    await tap(page.getByTestId("confirm-proceed"));
+    await expect(page.getByTestId("address-form")).toBeVisible();
+    for (const kind of ["home", "work", "other"]) {
+      await wheelIntoView(page.getByTestId(`form-kind-${kind}`));
+      await expect(page.getByTestId(`form-kind-${kind}`)).toBeInViewport({ ratio: 1 });
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { posted, signIn, tap } from "./app_page.ts";
+import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { CUSTOMER_EMAIL, configure, input, newCustomer, openHome, posted, signIn, tap } from "./app_page.ts";
 import {
   chooseAddress,
   chooseMenuCategory,
@@ -179,6 +180,63 @@ test.describe("cart and checkout", () => {
 
 // The wallet's balance on a backend of its own: other browser tests pay from, top up and transfer out
 // of the seeded customer's wallet on the suite's backend.
+/** The checkout's lines as "name x quantity: total", in order. */
+function checkoutLines(page: Page): Promise<string[]> {
+  return page
+    .getByTestId("checkout-screen")
+    .locator(".cart-item-row")
+    .evaluateAll((rows) =>
+      rows.map((row) => {
+        const text = (selector: string) => row.querySelector(selector)?.textContent?.trim();
+        return `${text(".cart-item-name")} x ${text(".cart-count")}: ${text(".cart-item-total")}`;
+      }),
+    );
+}
+
+test.describe("a guest's sign-in on the way to the checkout", () => {
+  const signInRoads: [string, (page: Page) => Promise<void>][] = [
+    [
+      "with a password",
+      async (page) => {
+        await input(page, "login-entry").fill(CUSTOMER_EMAIL);
+        await tap(page.getByTestId("login-continue"));
+        await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+        await tap(page.getByTestId("login-continue"));
+      },
+    ],
+    [
+      "as a guest with an e-mail and a phone",
+      async (page) => {
+        await tap(page.getByRole("button", { name: "Guest Login" }));
+        const customer = newCustomer();
+        await input(page, "guest-email").fill(customer.email);
+        await input(page, "guest-phone").fill(customer.phone);
+        await tap(page.getByTestId("guest-continue"));
+      },
+    ],
+  ];
+  for (const [road, signInThere] of signInRoads) {
+    test(`${road} lands on the home with the cart as it was`, async ({ page }) => {
+      test.slow();
+      await configure(page, { is_guest_checkout_enabled: 1 });
+      await openHome(page);
+      await fillCart(page, LEMONADE_AND_DIAVOLAS);
+      // The guest's checkout asks for a sign-in first.
+      await tap(cartBar(page).getByTestId("cart-bar-open"));
+      await expect(page.getByTestId("login-entry")).toBeVisible();
+      await signInThere(page);
+      await expect(page.getByTestId("home-screen")).toHaveCount(1);
+      await expect(cartBar(page).getByTestId("cart-bar-count")).toHaveText("3 items in your cart");
+      await expect(cartBar(page).getByTestId("cart-bar-total")).toHaveText("$ 31.50");
+      await openCheckout(page);
+      await expect(page.getByTestId("checkout-screen")).toContainText('Medium 10"');
+      await expect
+        .poll(() => checkoutLines(page))
+        .toEqual(["Sparkling lemonade x 1: $3.50", "Diavola x 2: $28.00"]);
+    });
+  }
+});
+
 test.describe("a wallet with too little", () => {
   test.describe.configure({ timeout: 60_000 });
   const origin = ownBackend();

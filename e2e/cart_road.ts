@@ -128,6 +128,8 @@ export async function chooseAddress(page: Page, address = HOME_ADDRESS): Promise
   await tap(page.getByTestId("checkout-change-address"));
   await tap(page.getByTestId("saved-address-card").filter({ hasText: address }).first());
   await expect(page.getByTestId("checkout-address")).toContainText(address);
+  // The bill is read again for the address; its loader takes the swipes meant for the page.
+  await expect(page.getByTestId("checkout-screen").getByTestId("busy-layer")).toHaveCount(0);
 }
 
 /** On the checkout: delivers to the saved address whose card shows `address`, and goes on to paying. */

@@ -1,5 +1,5 @@
-import { openHome, signIn, tap, wheelUntilAttached } from "./app_page.ts";
-import { type CartFill, chooseMenuCategory, fillCart, openMenu } from "./cart_road.ts";
+import { openHome, posted, signIn, tap, wheelUntilAttached } from "./app_page.ts";
+import { type CartFill, chooseMenuCategory, fillCart, openCheckout, openMenu } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const RESTAURANTS = 11;
@@ -136,5 +136,43 @@ test.describe("catalogue", () => {
     await tap(page.getByTestId("age-accept"));
     await expect(page.getByTestId("age-restricted-banner")).toHaveCount(0);
     await expect(cartCount(page)).toHaveText("1 item in your cart");
+  });
+
+  test("a loaf's form asks its slicing: back adds nothing, the answer goes into the cart", async ({
+    page,
+  }) => {
+    test.slow();
+    const bills = posted(page, "/get_bill_breakdown");
+    await signIn(page);
+    await openMenu(page, "Morning Crumb Bakery", BAKERY_AND_CAFE);
+    await chooseMenuCategory(page, 340);
+    const add = card(page, "Country sourdough").getByTestId("product-add");
+    const form = page.getByTestId("checkout-template-screen");
+    await tap(add);
+    await expect(form.getByText("Slicing")).toBeVisible();
+    await expect(form.getByLabel("Sliced")).toBeVisible();
+    await expect(form.getByPlaceholder("Enter Note for the baker")).toBeVisible();
+    // Continue without the slicing is refused; back leaves the form and the cart empty.
+    await tap(page.getByTestId("template-continue"));
+    await expect(form).toBeVisible();
+    await tap(form.getByRole("button", { name: "Back" }));
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId("cart-bottom-bar")).toHaveCount(0);
+    await expect(add).toBeVisible();
+
+    await tap(add);
+    await tap(form.getByLabel("Sliced"));
+    await form.getByPlaceholder("Enter Note for the baker").fill("A dark crust");
+    await tap(page.getByTestId("template-continue"));
+    await expect(form).toHaveCount(0);
+    await expect(cartCount(page)).toHaveText("1 item in your cart");
+    await openCheckout(page);
+    await expect.poll(() => bills.length).toBeGreaterThan(0);
+    const products = bills.at(-1)?.products as { template?: string }[];
+    const answers = JSON.parse(products[0].template ?? "[]") as { label: string; value: unknown }[];
+    expect(answers.map(({ label, value }) => [label, value])).toEqual([
+      ["slicing", "Sliced"],
+      ["baker_note", "A dark crust"],
+    ]);
   });
 });

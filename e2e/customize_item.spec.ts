@@ -130,3 +130,28 @@ test.describe("a product's options", () => {
     await expect(page.getByTestId("cart-bar-total")).toHaveText("$ 41.00");
   });
 });
+
+for (const width of [320, 390]) {
+  test.describe(`the options sheet at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test("keeps its add on screen while its options are swiped to their end", async ({ page }) => {
+      await openPizzeria(page);
+      await tap(product(page, "Build your own pizza").getByTestId("product-add"));
+      const sheet = page.getByTestId("customize-item");
+      const add = sheet.getByTestId("customize-add");
+      const squares = sheet.getByTestId("customize-option-3-1");
+      await expect(add).toBeInViewport({ ratio: 1 });
+      await expect(squares).not.toBeInViewport();
+      // A base, two sauces and the slicing below the screen: the wheel brings them up, and the add
+      // stays where it was.
+      for (const option of ["0-0", "1-0", "1-3"]) await tap(sheet.getByTestId(`customize-option-${option}`));
+      await tap(squares);
+      await expect(squares).toHaveAttribute("aria-pressed", "true");
+      await expect(add).toBeInViewport({ ratio: 1 });
+      await tap(add);
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
+    });
+  });
+}

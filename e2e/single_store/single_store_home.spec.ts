@@ -1,4 +1,4 @@
-import { scrollRail, tap } from "../app_page.ts";
+import { scrollRail, swipe, tap } from "../app_page.ts";
 import { expect, type Page, test } from "../test.ts";
 import { DEVICE, openSingleStoreHome, rail } from "./single_store_road.ts";
 
@@ -127,3 +127,34 @@ test.describe("the single-store home on a narrow and a wide screen", () => {
     });
   }
 });
+
+/** The pairs of drawn product cards whose boxes cross (by more than a pixel each way). */
+function crossingCards(page: Page): Promise<string[]> {
+  return products(page).evaluateAll((cards) => {
+    const boxes = cards.map((card) => card.getBoundingClientRect());
+    const crossing: string[] = [];
+    boxes.forEach((a, i) => {
+      boxes.slice(i + 1).forEach((b, k) => {
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 1 && down > 1) crossing.push(`cards ${i} and ${i + k + 1} by ${Math.round(down)} px`);
+      });
+    });
+    return crossing;
+  });
+}
+
+for (const width of [320, 390, 768]) {
+  test.describe(`the single-store home at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test("lays its products out two abreast, each card within its row", async ({ page }) => {
+      await openSingleStoreHome(page);
+      await expect(products(page).first()).toBeAttached();
+      const scroller = page.getByTestId("home-scroll").filter({ visible: true });
+      await swipe(scroller, 1500);
+      await expect(products(page).first()).toBeInViewport();
+      expect(await crossingCards(page)).toEqual([]);
+    });
+  });
+}

@@ -5,6 +5,7 @@ import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { formatDateTime } from "../utils/date_kinds.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { Money } from "../utils/money.ts";
+import { stockLimit } from "./cart_add_rule.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import type { CartProduct } from "./cart_product.ts";
 import type { CartProvider } from "./cart_provider.ts";
@@ -152,7 +153,8 @@ export function CartItem(props: CartItemProps) {
           {stock || maximum !== 0 ? (
             <span className="cart-item-stock">
               {line.inventoryEnabled === 1
-                ? `${translate("only")} ${line.availableQuantity ?? 0} ${translate("available")}`
+                ? // The number the add rule stops at, which its refusal names too: the stock, or a smaller maximum.
+                  `${translate("only")} ${stockLimit(line) ?? 0} ${translate("available")}`
                 : `${translate("max_limit")} ${maximum}`}
             </span>
           ) : null}

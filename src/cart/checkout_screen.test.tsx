@@ -87,6 +87,31 @@ describe("CheckoutView", () => {
     expect(screen.queryByTestId("cart-item-total")).toBeNull();
   });
 
+  it.each<[string, Record<string, number>, string]>([
+    [
+      "stock of 100, at most 10 a cart",
+      { inventoryEnabled: 1, availableQuantity: 100, maximumQuantity: 10 },
+      "10",
+    ],
+    [
+      "stock of 4, at most 10 a cart",
+      { inventoryEnabled: 1, availableQuantity: 4, maximumQuantity: 10 },
+      "4",
+    ],
+    ["stock of 4, no maximum", { inventoryEnabled: 1, availableQuantity: 4, maximumQuantity: 0 }, "4"],
+  ])("with %s the line's stock and the refused plus name one number", async (_, stock, limit) => {
+    const setup = await showCheckout({}, (setup) => {
+      Object.assign(setup.cart.lines[0], stock, { quantity: Number(limit) });
+    });
+    expect(screen.getByText(`Only ${limit} Available`)).toBeTruthy();
+    fireEvent.click(screen.getByLabelText("plus"));
+    await waitFor(() =>
+      expect(setup.messages.map((message) => message.text)).toEqual([
+        `Only ${limit} items available for this product.`,
+      ]),
+    );
+  });
+
   it("locks a group order's cart: no clear, no change, steppers off", async () => {
     await showCheckout({}, (setup) => {
       setup.group.port.active = { groupId: "g", merchantId: "2102", isLocked: false };

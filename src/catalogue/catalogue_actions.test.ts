@@ -101,15 +101,16 @@ describe("the add road", () => {
     expect(openers.opened).toEqual([]);
   });
 
-  it("carries the filled form on the line, and adds without one when the form gave none", async () => {
+  it("carries the filled form on the line, and adds nothing when the form was left without answers", async () => {
     const { controller, cart, openers } = await catalogueSetup();
     openers.record.formAnswer = '[{"label":"slicing"}]';
     const { item, line } = lineOf({ product_id: 5, is_product_template_enabled: 1 });
     expect(await controller.actions.addToCart(line, item)).toBe(true);
     openers.record.formAnswer = null;
     const other = lineOf({ product_id: 6, is_product_template_enabled: 1 });
-    expect(await controller.actions.addToCart(other.line, other.item)).toBe(true);
-    expect(cart.cart.lines.map((held) => held.productTemplate)).toEqual(['[{"label":"slicing"}]', null]);
+    expect(await controller.actions.addToCart(other.line, other.item)).toBe(false);
+    expect(cart.cart.lines.map((held) => held.productTemplate)).toEqual(['[{"label":"slicing"}]']);
+    expect(controller.state.showLoader).toBe(false);
   });
 
   it("books an appointment merchant's product through its sheets and adds nothing itself", async () => {

@@ -32,8 +32,6 @@ export interface ActionScreen {
   readonly currencySymbol: string;
   readonly scheduledDateTime: string | null;
   readonly state: Pick<ProductScreenState, "isGuest" | "isSubscriptionExpired">;
-  /** A product form left without answers stops the add (the store page); otherwise the line goes without one. */
-  readonly formRequired?: boolean;
   fetchRecommendedProducts(ids: readonly number[], productId: number): Promise<void>;
 }
 
@@ -91,9 +89,10 @@ export class CatalogueActions {
       let adding = line;
       if (intOf(product.isProductTemplateEnabled) === 1) {
         this.#host.update({ showLoader: true });
+        // A form left without its answers (or not read) adds nothing: its required answers are never skipped.
         const form = await this.#env.openers.productForm(line);
-        if (form === null && this.#screen.formRequired === true) return false;
-        if (form !== null && form !== "") adding = line.copyWith({ productTemplate: form });
+        if (form === null) return false;
+        if (form !== "") adding = line.copyWith({ productTemplate: form });
       }
       const accepted = await cart.addToCart(adding, merchant);
       const often = line.oftenBoughProducts ?? [];

@@ -37,6 +37,13 @@ describe("FiltersController", () => {
     expect(labels(controller.getAllFilters(null))).toEqual(["cuisine"]);
   });
 
+  it("shows a label once when the category's reply repeats the marketplace-wide definitions", async () => {
+    const { controller } = setup([ok("dietary", "price"), ok("dietary", "price", "cuisine")]);
+    await controller.fetchFilters(null);
+    await controller.fetchFilters(11);
+    expect(labels(controller.getAllFilters(11))).toEqual(["dietary", "price", "cuisine"]);
+  });
+
   it.each([
     ["a refusal", { status: 400, message: "Bad" }],
     ["a failed request", new Error("Failed to load fliters data data")],

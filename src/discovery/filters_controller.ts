@@ -64,10 +64,16 @@ export class FiltersController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The definitions to show: the general ones, followed by the category's for a real category. */
+  /**
+   * The definitions to show: the general ones, followed by the category's for a real category. A
+   * backend may send the marketplace-wide definitions again with a category's: a label is shown once,
+   * where it first comes, or its section would stand twice and its choices fight each other.
+   */
   getAllFilters(categoryId: number | null = null): FilterResult[] {
     if (isRealCategory(categoryId, this.#backend.allCategoryId())) {
-      return [...this.generalFilters, ...this.categoryFilters];
+      const general = new Set(this.generalFilters.map((definition) => definition.label));
+      const own = this.categoryFilters.filter((definition) => !general.has(definition.label));
+      return [...this.generalFilters, ...own];
     }
     return this.generalFilters;
   }

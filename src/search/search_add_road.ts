@@ -41,7 +41,6 @@ export class SearchAddRoad {
         currencySymbol: "",
         scheduledDateTime: null,
         state: { isGuest, isSubscriptionExpired: null },
-        formRequired: true,
         fetchRecommendedProducts: async () => undefined,
       },
       {

@@ -81,7 +81,8 @@ function CustomizeView({ controller }: { controller: CustomizeItemController }) 
     setOpacity(appBarOpacityAt(event.currentTarget.scrollTop));
   return (
     <div className="customize-item" data-testid="customize-item">
-      <div className="customize-scroll" onScroll={onScroll}>
+      {/* Marked as the sheet's scroll host: a drag down moves the sheet only once this box is at its top. */}
+      <div className="customize-scroll ion-content-scroll-host" onScroll={onScroll}>
         <ImageSection controller={controller} />
         <CustomizationSection controller={controller} />
         <hr className="customize-divider" />

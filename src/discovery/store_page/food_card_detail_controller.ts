@@ -331,7 +331,6 @@ export class FoodCardDetailController extends ChangeNotifier {
       get state() {
         return page.#state;
       },
-      formRequired: true,
       // The store page shows no suggestions.
       fetchRecommendedProducts: async () => undefined,
     };

@@ -1,0 +1,39 @@
+import { signIn, tap } from "./app_page.ts";
+import { cartToPayment, fillCart, openCheckout } from "./cart_road.ts";
+import { shownHandles } from "./sheet_checks.ts";
+import { expect, test } from "./test.ts";
+
+for (const width of [320, 390]) {
+  test.describe(`the payment's promo sheet at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test("keeps its Apply on screen beside the code field", async ({ page }) => {
+      test.slow();
+      await signIn(page);
+      await cartToPayment(page);
+      await tap(page.getByTestId("promo-view-more"));
+      const sheet = page.getByTestId("promo-sheet");
+      await sheet.getByRole("textbox").fill("JORDAN5");
+      const apply = sheet.getByRole("button", { name: "Apply" });
+      await expect(apply).toBeInViewport({ ratio: 1 });
+      await tap(apply);
+      await expect(sheet).toHaveCount(0);
+    });
+  });
+}
+
+test("the checkout's contact and clear-cart sheets show one drag handle each", async ({ page }) => {
+  await signIn(page);
+  await fillCart(page);
+  await openCheckout(page);
+  for (const [opener, sheet] of [
+    ["personal-details", "contact-sheet"],
+    ["checkout-clear-cart", "clear-cart-sheet"],
+  ]) {
+    await tap(page.getByTestId(opener));
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    expect(await shownHandles(page), sheet).toBe(1);
+    await page.keyboard.press("Escape");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  }
+});

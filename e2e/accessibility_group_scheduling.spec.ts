@@ -125,7 +125,8 @@ test.describe("every screen of the group order and scheduling reads for a screen
       { is_recurring_enabled: 1, merchantMinimumOrder: 0 },
       { is_recurring_enabled: 1 },
     );
-    await croissantToCheckout(page);
+    // Recurring orders are the configuration's switch, off in the seed.
+    await croissantToCheckout(page, { is_recurring_enabled: 1 });
     await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
     await tap(page.getByRole("button", { name: "Subscribe" }));
     const screen = page.getByTestId("subscribe-screen");

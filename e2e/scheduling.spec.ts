@@ -166,7 +166,8 @@ test.describe("scheduling an order", () => {
     );
     const bills = posted(page, "/get_bill_breakdown");
     const surgeReads = posted(page, "/recurring/surgeDetails");
-    await croissantToCheckout(page);
+    // Recurring orders are the configuration's switch, off in the seed.
+    await croissantToCheckout(page, { is_recurring_enabled: 1 });
     await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
     await tap(page.getByRole("button", { name: "Subscribe" }));
 

@@ -32,15 +32,23 @@ export async function changeBakery(
 export const asAppointmentBakery = (page: Page) =>
   changeBakery(page, { pd_or_appointment: 2 }, { is_agents_on_product_tags_enabled: 1, service_time: 45 });
 
-/** Signs in, finds the merchant's card under its category on the home and opens its catalogue. */
-export async function openMerchantFromHome(page: Page, name: string, categoryId: number): Promise<void> {
-  await signIn(page);
+/**
+ * Signs in (with the configuration `changes`), finds the merchant's card under its category on the
+ * home and opens its catalogue.
+ */
+export async function openMerchantFromHome(
+  page: Page,
+  name: string,
+  categoryId: number,
+  changes: Record<string, unknown> = {},
+): Promise<void> {
+  await signIn(page, changes);
   await openMerchantOfCategory(page, name, categoryId);
 }
 
 /** From the home, a butter croissant into the bakery's cart, then the cart bar to the checkout. */
-export async function croissantToCheckout(page: Page): Promise<void> {
-  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+export async function croissantToCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY, changes);
   await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
   const croissant = page
     .getByTestId("service-product-card")

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeConsentPage } from "./consent_frame.ts";
-import { DemoChatSdk, VANTLE_CHAT_CHANNEL } from "./demo_chat_sdk.ts";
+import { CHAT_UNAVAILABLE, DemoChatSdk, VANTLE_CHAT_CHANNEL } from "./demo_chat_sdk.ts";
 import { ChannelMessenger, type MethodCall, MethodChannel, PlatformException } from "./method_channel.ts";
 import { FakeShareSheet } from "./share_sheet.ts";
 
@@ -117,5 +117,18 @@ describe("DemoChatSdk", () => {
     await expect(s.app.invokeMethod("share", { message: "Look" })).rejects.toMatchObject({
       code: "share_failed",
     });
+  });
+
+  it("says the chat is not available where a chat would open, and that there are no announcements", async () => {
+    const s = setup();
+    await s.app.invokeMethod("openChat");
+    await s.app.invokeMethod("openChatByUniqueAttributes", { transactionId: "", vendorId: "7" });
+    await s.app.invokeMethod("openAnnouncement", {
+      announcementKey: "Avisos",
+      noAnnouncementKey: "No Avisos",
+    });
+    await s.app.invokeMethod("openAnnouncement", {});
+    await s.app.invokeMethod("getUnreadCount");
+    expect(s.notes).toEqual([CHAT_UNAVAILABLE, CHAT_UNAVAILABLE, "No Avisos", "No announcements"]);
   });
 });

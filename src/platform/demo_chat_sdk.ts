@@ -17,6 +17,8 @@ const MAX_RECORDED = 100;
 
 /** What the stand-in says where the SDK would open a chat: there is no chat product behind it. */
 export const CHAT_UNAVAILABLE = "Chat is not available in this demo";
+/** What the stand-in says when neither its share sheet nor the clipboard took the text. */
+export const SHARE_FAILED = "Sharing failed, and the text could not be copied";
 const CHAT_OPENINGS = new Set(["openChat", "openChatByUniqueAttributes", "openChatByAttributesWithRider"]);
 
 /** A one-tap result the SDK keeps until the app acknowledges it. */
@@ -130,6 +132,8 @@ export class DemoChatSdk {
         this.#options.notify("Copied to the clipboard");
       }
     } catch (error) {
+      // Neither the share sheet nor the clipboard took the text: the customer is told, the app hears why.
+      this.#options.notify(SHARE_FAILED);
       throw new PlatformException("share_failed", error instanceof Error ? error.message : String(error));
     }
     return null;

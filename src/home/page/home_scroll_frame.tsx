@@ -62,6 +62,20 @@ export function useHomeScroll(
   const lastOffset = useRef(0);
   const [intent] = useState(() => new UserScrollIntent());
   const now = () => performance.now();
+  const report = (offset: number, direction: ScrollDirection | null) => {
+    if (scrollHost === null) return;
+    onScroll({
+      offset,
+      maxScrollExtent: scrollHost.scrollHeight - scrollHost.clientHeight,
+      towardsEnd: direction === "towardsEnd",
+      towardsStart: direction === "towardsStart",
+    });
+    if (direction !== null) onUserScroll(direction);
+  };
+  /** A push that turns out to have caused the last move: that move is the customer's after all. */
+  const pushed = (late: ScrollDirection | null) => {
+    if (late !== null) report(lastOffset.current, late);
+  };
   return {
     scrollHost,
     setScrollHost,
@@ -70,23 +84,17 @@ export function useHomeScroll(
       const offset = scrollHost.scrollTop;
       const direction = intent.classify(lastOffset.current, offset, now());
       lastOffset.current = offset;
-      onScroll({
-        offset,
-        maxScrollExtent: scrollHost.scrollHeight - scrollHost.clientHeight,
-        towardsEnd: direction === "towardsEnd",
-        towardsStart: direction === "towardsStart",
-      });
-      if (direction !== null) onUserScroll(direction);
+      report(offset, direction);
     },
     input: {
-      onWheel: (event) => intent.wheel(event.deltaY, now()),
+      onWheel: (event) => pushed(intent.wheel(event.deltaY, now())),
       onKeyDown: (event) => {
-        if (!isTyping(event.target)) intent.key(event.key, event.shiftKey, now());
+        if (!isTyping(event.target)) pushed(intent.key(event.key, event.shiftKey, now()));
       },
       onTouchStart: (event) => intent.touchStart(event.touches[0]?.clientY ?? 0),
       onTouchMove: (event) => {
         const touch = event.touches[0];
-        if (touch !== undefined) intent.touchMove(touch.clientY, now());
+        if (touch !== undefined) pushed(intent.touchMove(touch.clientY, now()));
       },
       onTouchEnd: () => intent.touchEnd(now()),
       onTouchCancel: () => intent.touchEnd(now()),

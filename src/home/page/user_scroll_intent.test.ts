@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GESTURE_TAIL_MS, UserScrollIntent } from "./user_scroll_intent.ts";
 
 type Step =
-  | ["wheel", number, number]
+  | ["wheel", number, number, (string | null)?]
   | ["key", string, number]
   | ["touchStart", number]
   | ["touchMove", number, number]
@@ -13,8 +13,10 @@ type Step =
 function run(steps: Step[]): void {
   const intent = new UserScrollIntent();
   for (const step of steps) {
-    if (step[0] === "wheel") intent.wheel(step[1], step[2]);
-    else if (step[0] === "key") intent.key(step[1], false, step[2]);
+    if (step[0] === "wheel") {
+      const late = intent.wheel(step[1], step[2]);
+      if (step[3] !== undefined) expect([step, late]).toEqual([step, step[3]]);
+    } else if (step[0] === "key") intent.key(step[1], false, step[2]);
     else if (step[0] === "touchStart") intent.touchStart(step[1]);
     else if (step[0] === "touchMove") intent.touchMove(step[1], step[2]);
     else if (step[0] === "touchEnd") intent.touchEnd(step[1]);
@@ -66,6 +68,21 @@ describe("the customer's own scrolling", () => {
         ["touchEnd", 5020],
         ["scroll", 30, 10, 5020 + tail - 1, "towardsStart"],
         ["scroll", 10, 20, 5020 + tail, null],
+      ],
+    ],
+    [
+      "a move the browser makes before it hands over the wheel turn that caused it",
+      [
+        ["wheel", 120, 0],
+        ["scroll", 0, 100, 50, "towardsEnd"],
+        ["scroll", 100, 400, 1000, null],
+        ["wheel", 120, 1005, "towardsEnd"],
+        // A clamp refused, then a turn the other way: the clamp stays the browser's.
+        ["scroll", 400, 340, 1100, null],
+        ["wheel", 120, 1110, null],
+        // A turn that comes too long after a refused move does not claim it.
+        ["scroll", 340, 300, 2000, null],
+        ["wheel", -120, 2000 + tail + 1, null],
       ],
     ],
     [

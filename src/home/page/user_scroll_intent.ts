@@ -16,23 +16,29 @@ const KEYS_TOWARDS_START = new Set(["ArrowUp", "PageUp", "Home"]);
  * animates to, and the browser clamping the position when the content or the box changes height.
  * A scroll is the customer's only while their gesture runs (a finger down, or a short tail after a
  * wheel turn, a key or a fling) and only in the direction they push; so a clamp, which always runs
- * against the push that caused it, is never taken for theirs.
+ * against the push that caused it, is never taken for theirs. The browser may scroll before it
+ * hands the page the wheel turn that caused it: a push that follows a refused move in its own
+ * direction within the tail answers that direction, the customer's after all.
  */
 export class UserScrollIntent {
   #direction: ScrollDirection | null = null;
   #until = Number.NEGATIVE_INFINITY;
   #touching = false;
   #touchY: number | null = null;
+  /** The last move refused, while the push that may have caused it has yet to arrive. */
+  #refused: { readonly direction: ScrollDirection; readonly at: number } | null = null;
 
-  wheel(deltaY: number, now: number): void {
-    if (deltaY !== 0) this.#push(deltaY > 0 ? "towardsEnd" : "towardsStart", now);
+  /** Each push answers the direction of a move it came after, or null (see the class). */
+  wheel(deltaY: number, now: number): ScrollDirection | null {
+    return deltaY === 0 ? null : this.#push(deltaY > 0 ? "towardsEnd" : "towardsStart", now);
   }
 
   /** A key pressed in the list (not while typing in a field). */
-  key(key: string, shift: boolean, now: number): void {
-    if (key === " " && shift) this.#push("towardsStart", now);
-    else if (KEYS_TOWARDS_END.has(key)) this.#push("towardsEnd", now);
-    else if (KEYS_TOWARDS_START.has(key)) this.#push("towardsStart", now);
+  key(key: string, shift: boolean, now: number): ScrollDirection | null {
+    if (key === " " && shift) return this.#push("towardsStart", now);
+    if (KEYS_TOWARDS_END.has(key)) return this.#push("towardsEnd", now);
+    if (KEYS_TOWARDS_START.has(key)) return this.#push("towardsStart", now);
+    return null;
   }
 
   touchStart(y: number): void {
@@ -41,12 +47,12 @@ export class UserScrollIntent {
   }
 
   /** A finger moving up pushes the list towards its end. */
-  touchMove(y: number, now: number): void {
-    if (this.#touchY !== null && y !== this.#touchY) {
-      this.#push(y < this.#touchY ? "towardsEnd" : "towardsStart", now);
-    }
+  touchMove(y: number, now: number): ScrollDirection | null {
+    const from = this.#touchY;
     this.#touching = true;
     this.#touchY = y;
+    if (from === null || y === from) return null;
+    return this.#push(y < from ? "towardsEnd" : "towardsStart", now);
   }
 
   touchEnd(now: number): void {
@@ -57,15 +63,24 @@ export class UserScrollIntent {
 
   /** The customer's direction of the list's move from `from` to `to` at `now`; null when it was not theirs. */
   classify(from: number, to: number, now: number): ScrollDirection | null {
-    if (to === from || this.#direction === null) return null;
+    if (to === from) return null;
     const direction: ScrollDirection = to > from ? "towardsEnd" : "towardsStart";
-    if (direction !== this.#direction || (!this.#touching && now > this.#until)) return null;
+    if (direction !== this.#direction || (!this.#touching && now > this.#until)) {
+      this.#refused = { direction, at: now };
+      return null;
+    }
+    this.#refused = null;
     this.#until = Math.max(this.#until, now + GESTURE_TAIL_MS);
     return direction;
   }
 
-  #push(direction: ScrollDirection, now: number): void {
+  #push(direction: ScrollDirection, now: number): ScrollDirection | null {
     this.#direction = direction;
     this.#until = now + GESTURE_TAIL_MS;
+    const refused = this.#refused;
+    this.#refused = null;
+    return refused !== null && refused.direction === direction && now - refused.at <= GESTURE_TAIL_MS
+      ? direction
+      : null;
   }
 }

@@ -92,8 +92,8 @@ export class CheckoutLoading {
       storeAsReceived(secondStore, Stored.merchantLat, merchant.latitude);
       storeAsReceived(secondStore, Stored.merchantLong, merchant.longitude);
       storeAsReceived(secondStore, Stored.merchantMinOrder, merchant.merchantMinimumOrder);
+      // RECURRING_ENABLED is the configuration's switch, which the cart writes with each new line.
       void writeStored(preferences, Stored.schedulingEnabled, merchant.scheduledTask === 1 ? 1 : 0);
-      void writeStored(preferences, Stored.recurringEnabled, merchant.isRecurringEnabled === 1 ? 1 : 0);
       void writeStored(
         preferences,
         Stored.orderNowEnabled,

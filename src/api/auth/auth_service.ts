@@ -16,7 +16,7 @@ import { getSubscriptionPlans } from "./plan_requests.ts";
 import { processSources, RequestValues, type SessionSources } from "./request_values.ts";
 import { getGoogleLocation, getOrvaneLocation } from "./reverse_geocoding_requests.ts";
 import type { DeviceFile } from "./signup_template_requests.ts";
-import { loginViaAccessToken } from "./token_login_requests.ts";
+import { checkAccessToken, loginViaAccessToken } from "./token_login_requests.ts";
 
 /** The operation groups of the sign-in screens, each loaded with its first use, off the start bundle. */
 const groups = {
@@ -60,6 +60,11 @@ export class AuthService {
 
   loginViaAccessToken(): Promise<ApiResponse<LoginUserData>> {
     return loginViaAccessToken(this.context);
+  }
+
+  /** The token login's reply for a token that is not stored; it stores and replaces nothing. */
+  checkAccessToken(accessToken: string): Promise<ApiResponse<JsonObject>> {
+    return checkAccessToken(this.context, accessToken);
   }
 
   loginUser(email: string, phone: string, password: string): Promise<ApiResponse<LoginUserData>> {

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import type { AuthService } from "./auth_service.ts";
-import { type ServiceSetup, serviceWith, TEST_ORIGIN } from "./auth_service_test_support.ts";
+import {
+  type ServiceSetup,
+  serviceWith,
+  signedInPreferences,
+  TEST_ORIGIN,
+} from "./auth_service_test_support.ts";
 
 const APP = settings.appType;
 const NO_POSITION = { APP_ACCESS_TOKEN: "app-tok", VENDOR_ID: 42, MARKETPLACE_USER_ID: 7 };
@@ -293,6 +298,23 @@ const cases: BodyCase[] = [
   },
   {
     name: "getFavLocations before the configuration is loaded",
+    call: (s) => s.getFavLocations(),
+    path: "/get_fav_location",
+    body: {
+      marketplace_user_id: 7,
+      access_token: "app-tok",
+      marketplace_reference_id: "ref-1",
+      app_type: APP,
+      is_demo_app: "0",
+      reference_id: "ref-3",
+      user_id: 7,
+      form_id: 9,
+      vendor_id: 42,
+    },
+  },
+  {
+    name: "getFavLocations with the reference id an earlier release stored as a number",
+    setup: { preferences: { ...signedInPreferences, REFERENCE_ID: 3 } },
     call: (s) => s.getFavLocations(),
     path: "/get_fav_location",
     body: {

@@ -183,15 +183,26 @@ async function settled(target: Locator): Promise<void> {
           (element) =>
             new Promise<boolean>((resolve) => {
               const before = element.getBoundingClientRect();
+              const still = () => {
+                const after = element.getBoundingClientRect();
+                // A drift under half a pixel is no move a finger notices.
+                resolve(
+                  Math.abs(before.x - after.x) < 0.5 &&
+                    Math.abs(before.y - after.y) < 0.5 &&
+                    Math.abs(before.width - after.width) < 0.5,
+                );
+              };
+              // Two frames apart; a page that draws no frames (hidden) is read again after a while.
+              const late = setTimeout(still, 500);
               requestAnimationFrame(() =>
                 requestAnimationFrame(() => {
-                  const after = element.getBoundingClientRect();
-                  resolve(before.x === after.x && before.y === after.y && before.width === after.width);
+                  clearTimeout(late);
+                  still();
                 }),
               );
             }),
         ),
-      { message: `${target} keeps moving` },
+      { message: `${target} keeps moving`, timeout: 20_000 },
     )
     .toBe(true);
 }

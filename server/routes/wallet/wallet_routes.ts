@@ -404,7 +404,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       const balance = book.book(
         customer.vendorId,
         -amount,
-        `Sent to ${payee.publicWalletId}`,
+        note === "" ? `Sent to ${payee.publicWalletId}` : note,
         transactionId,
         {
           type: WalletKind.sentTo,
@@ -415,7 +415,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       book.book(
         payee.vendorId,
         amount,
-        `Received from ${String(sender)}${note === "" ? "" : `: ${note}`}`,
+        note === "" ? `Received from ${String(sender)}` : note,
         transactionId,
         {
           type: WalletKind.receivedFrom,

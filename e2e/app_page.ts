@@ -176,7 +176,7 @@ async function pageBox(target: Locator): Promise<{ x: number; y: number; width: 
 
 /** Two frames apart, the target's box is where it was: it has stopped sliding. */
 async function settled(target: Locator): Promise<void> {
-  await expect
+  const still = await expect
     .poll(
       () =>
         target.evaluate(
@@ -202,9 +202,31 @@ async function settled(target: Locator): Promise<void> {
               );
             }),
         ),
-      { message: `${target} keeps moving`, timeout: 20_000 },
+      { timeout: 20_000 },
     )
-    .toBe(true);
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (still) return;
+  // Where it went over ten frames, to tell what moves it.
+  const path = await target.evaluate(
+    (element) =>
+      new Promise<string>((resolve) => {
+        const seen: string[] = [];
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          seen.push(
+            `${box.x.toFixed(1)},${box.y.toFixed(1)} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`,
+          );
+          if (seen.length < 10) requestAnimationFrame(step);
+          else resolve(seen.join(" | "));
+        };
+        step();
+      }),
+  );
+  throw new Error(`${target} keeps moving: ${path}`);
 }
 
 /**

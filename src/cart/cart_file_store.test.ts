@@ -106,4 +106,23 @@ describe("createIndexedDbCartFileStore", () => {
     );
     expect((await createIndexedDbCartFileStore().read())?.bytes).toEqual(new Uint8Array(0));
   });
+
+  it("keeps the rows text saved with the file until a save without one or another copy's save", async () => {
+    const store = createIndexedDbCartFileStore();
+    expect(await store.savedRows()).toBeNull();
+    await store.write({ bytes: file(1), revision: "a", rows: "rows of a" });
+    expect(await createIndexedDbCartFileStore().savedRows()).toBe("rows of a");
+    await store.write({ bytes: file(1), revision: "b" });
+    expect(await store.savedRows()).toBeNull();
+    await store.write({ bytes: file(1), revision: "c", rows: "rows of c" });
+    // A tab of the earlier version saves the whole file under a revision of its own.
+    await setMany(
+      [
+        [CART_DATABASE_FILE, file(1)],
+        [`${CART_DATABASE_FILE}.revision`, "whole"],
+      ],
+      files(),
+    );
+    expect(await store.savedRows()).toBeNull();
+  });
 });

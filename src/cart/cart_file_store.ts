@@ -4,6 +4,11 @@ import { createStore, get, promisifyRequest, type UseStore } from "idb-keyval";
 export interface StoredCartFile {
   readonly bytes: Uint8Array;
   readonly revision: string;
+  /**
+   * The table's rows as a text, saved beside the file in the same write: a first read takes them
+   * without the engine. A save without them removes the last ones.
+   */
+  readonly rows?: string;
 }
 
 /** Where the cart's database file is kept between runs (and shared by the app's tabs). */
@@ -15,6 +20,8 @@ export interface CartFileStore {
   write(file: StoredCartFile): Promise<void>;
   /** Calls `listener` with the revision of each save made by another copy (another tab). */
   watch?(listener: (revision: string) => void): void;
+  /** The rows text saved with the current file; none when the file was saved without one. */
+  savedRows(): Promise<string | null>;
 }
 
 export const CART_DATABASE_FILE = "cart_database.db";
@@ -24,6 +31,31 @@ const PAGES_KEY = `${CART_DATABASE_FILE}.pages`;
 /** The file is kept in slices of SQLite's page size, so a save writes only the pages it changed. */
 export const CART_PAGE_SIZE = 4096;
 const PAGE_PREFIX = `${CART_DATABASE_FILE}.page.`;
+/** The rows text of the saved file and the revision it was saved with (`SavedRowsEntry`). */
+const ROWS_KEY = `${CART_DATABASE_FILE}.rows`;
+
+interface SavedRowsEntry {
+  readonly revision: string;
+  readonly text: string;
+}
+
+const cartFiles = (): UseStore => createStore("cart", "files");
+
+/**
+ * The rows text saved with the current file in IndexedDB's store (`store`, by default the cart's
+ * own): none when the file was saved under another revision (by an earlier version of the app).
+ */
+export async function readSavedRowsText(store: UseStore = cartFiles()): Promise<string | null> {
+  const [entry, revision] = await store("readonly", (files) =>
+    Promise.all([
+      promisifyRequest<unknown>(files.get(ROWS_KEY)),
+      promisifyRequest<unknown>(files.get(REVISION_KEY)),
+    ]),
+  );
+  const saved = entry as Partial<SavedRowsEntry> | undefined;
+  if (typeof saved?.text !== "string" || typeof revision !== "string") return null;
+  return saved.revision === revision ? saved.text : null;
+}
 
 /** The key of page `index`; zero-padded, so key order is page order. */
 function pageKey(index: number): string {
@@ -99,7 +131,7 @@ export function createIndexedDbCartFileStore(): CartFileStore {
   // The app's other tabs hear of each save, so a tab reloads only when one has saved.
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CART_DATABASE_FILE) : null;
   const files = () => {
-    store ??= createStore("cart", "files");
+    store ??= cartFiles();
     return store;
   };
   return {
@@ -129,6 +161,7 @@ export function createIndexedDbCartFileStore(): CartFileStore {
       const revision = await get<unknown>(REVISION_KEY, files());
       return typeof revision === "string" ? revision : null;
     },
+    savedRows: () => readSavedRowsText(files()),
     async write(file) {
       const pages = pagesOf(file.bytes);
       const base = saved;
@@ -145,6 +178,8 @@ export function createIndexedDbCartFileStore(): CartFileStore {
         }
         files.put({ count: pages.length, revision: file.revision } satisfies SavedPagesEntry, PAGES_KEY);
         files.put(file.revision, REVISION_KEY);
+        if (file.rows === undefined) files.delete(ROWS_KEY);
+        else files.put({ revision: file.revision, text: file.rows } satisfies SavedRowsEntry, ROWS_KEY);
         files.delete(CART_DATABASE_FILE);
         return promisifyRequest(files.transaction);
       });
@@ -176,8 +211,9 @@ export function createMemoryCartFileStore(
     current: () => saved,
     read: async () => saved,
     revision: async () => saved?.revision ?? null,
+    savedRows: async () => saved?.rows ?? null,
     write: async (file) => {
-      saved = { bytes: file.bytes.slice(), revision: file.revision };
+      saved = { bytes: file.bytes.slice(), revision: file.revision, rows: file.rows };
       for (const listener of listeners) listener(file.revision);
     },
     watch: announce ? (listener) => listeners.push(listener) : undefined,

@@ -1,7 +1,14 @@
 import type { Browser, Page } from "@playwright/test";
-import { chooseMenuCategory, openMenu } from "../e2e/cart_road.ts";
+import { chooseMenuCategory, comeToRest, openMenu } from "../e2e/cart_road.ts";
 import { notAboveFloorRow, paired, ratioRow } from "./bench_rows.ts";
-import { floorUrl, measureListFloor, menuQuery, openFloor } from "./floors.ts";
+import {
+  type ContextSetUp,
+  floorUrl,
+  measureListFloor,
+  menuQuery,
+  openFloor,
+  pageSettled,
+} from "./floors.ts";
 import { MENU_WHEEL, type ScrollSample, scrolledToBottom, wheelToEnd } from "./wheel_scroll.ts";
 
 const MENU_PRODUCTS = 498;
@@ -17,8 +24,8 @@ const LONGEST_TASK_RATIO = 1.2;
 
 /**
  * A fresh context at phone size on the app at `origin`, as a guest, on the menu of the merchant found
- * under the home's category, at one of its categories; then the CPU is slowed 4x. The service worker
- * is blocked: it precaches the whole build at idle, work the measure must not count.
+ * under the home's category, at one of its categories, at rest; then the CPU is slowed 4x. The service
+ * worker is blocked: it precaches the whole build at idle, work the measure must not count.
  */
 export async function openCatalogue(
   browser: Browser,
@@ -26,18 +33,23 @@ export async function openCatalogue(
   merchant: string,
   home: number,
   chip: number,
+  setUp?: ContextSetUp,
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     serviceWorkers: "block",
   });
+  await setUp?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   await page.goto(origin);
   await page.getByTestId("merchant-card").first().waitFor();
   await openMenu(page, merchant, home);
   await chooseMenuCategory(page, chip);
+  // At rest, as the floors are: the chip's mark has slid in and what the menu loads has arrived.
+  await comeToRest(page);
+  await pageSettled(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return { context, page };
@@ -99,13 +111,13 @@ export async function menuAtEnd(page: Page): Promise<boolean> {
 }
 
 /** The noodle kitchen's 500-product menu, open on the app at `origin` (the CPU slowed 4x). */
-export function openLongMenu(browser: Browser, origin: string) {
-  return openCatalogue(browser, origin, "Pho Saigon Kitchen", RESTAURANTS, LONG_MENU);
+export function openLongMenu(browser: Browser, origin: string, setUp?: ContextSetUp) {
+  return openCatalogue(browser, origin, "Pho Saigon Kitchen", RESTAURANTS, LONG_MENU, setUp);
 }
 
 /** The bakery's menu, where the ADD is tapped, open on the app at `origin` (the CPU slowed 4x). */
-export function openBakery(browser: Browser, origin: string) {
-  return openCatalogue(browser, origin, "Morning Crumb Bakery", BAKERY_AND_CAFE, 341);
+export function openBakery(browser: Browser, origin: string, setUp?: ContextSetUp) {
+  return openCatalogue(browser, origin, "Morning Crumb Bakery", BAKERY_AND_CAFE, 341, setUp);
 }
 
 export const ADD_BUTTON = '[data-testid="product-add"]';

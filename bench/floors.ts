@@ -65,12 +65,17 @@ export async function pageSettled(page: Page): Promise<void> {
   })()`);
 }
 
+/** What a tool does to a fresh context before its page opens (the trace tool's render hook). */
+export type ContextSetUp = (context: BrowserContext) => Promise<void>;
+
 /** A floor page opened and settled in a fresh phone context, then the CPU slowed 4x. */
 export async function openFloor(
   browser: Browser,
   url: string,
+  setUp?: ContextSetUp,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
+  await setUp?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   await page.goto(url);

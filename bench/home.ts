@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { HOME_CARDS_PAINTED_MARK, HOME_MOUNTED_MARK } from "../src/home/home_marks.ts";
-import { floorDone, floorUrl, measureListFloor, pageSettled, STOREFRONT_QUERY } from "./floors.ts";
+import {
+  type ContextSetUp,
+  floorDone,
+  floorUrl,
+  measureListFloor,
+  pageSettled,
+  STOREFRONT_QUERY,
+} from "./floors.ts";
 import { type BenchProfile, recordScriptSizes, scriptsBefore, slowedPage } from "./startup.ts";
 import { MERCHANTS_WHEEL, type ScrollSample, scrolledToBottom, wheelToEnd } from "./wheel_scroll.ts";
 
@@ -86,8 +93,9 @@ export interface ListScrollSample extends ScrollSample {
 export const HOME_SCROLL = '[data-testid="home-scroll"]';
 
 /** The home open on the app at `origin`, its start-up settled, then the CPU slowed 4x. */
-export async function openSettledHome(browser: Browser, origin: string) {
+export async function openSettledHome(browser: Browser, origin: string, setUp?: ContextSetUp) {
   const context = await phoneContext(browser);
+  await setUp?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(origin);

@@ -30,7 +30,7 @@ export async function recordCommits(context: BrowserContext): Promise<void> {
     // Function, class, forward-ref, memo and simple memo components.
     const COMPONENTS = new Set([0, 1, 11, 14, 15]);
     const PERFORMED_WORK = 1;
-    const seen = new WeakSet();
+    let last = new Set();
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       renderers: new Map(),
@@ -41,20 +41,22 @@ export async function recordCommits(context: BrowserContext): Promise<void> {
       onPostCommitFiberRoot() {},
       onCommitFiberRoot(_id, root) {
         const rendered = {};
-        // A fiber React worked on in this commit is a new object (a clone or a mount); one it did
-        // not reach is the very object of the last commit, and so is all below it.
-        const walk = (fiber) => {
+        // A fiber React worked on in this commit is not an object of the last commit's tree (it is
+        // a mount, or the other of its two copies); one it did not reach is, and so is all below it.
+        const tree = new Set();
+        const walk = (fiber, reached) => {
           for (let node = fiber; node !== null; node = node.sibling) {
-            if (seen.has(node)) continue;
-            seen.add(node);
-            if (COMPONENTS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0) {
+            tree.add(node);
+            const worked = reached && !last.has(node);
+            if (worked && COMPONENTS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0) {
               const name = nameOf(node);
               if (name !== null) rendered[name] = (rendered[name] || 0) + 1;
             }
-            if (node.child !== null) walk(node.child);
+            if (node.child !== null) walk(node.child, worked);
           }
         };
-        walk(root.current.child);
+        walk(root.current.child, true);
+        last = tree;
         commits.push({ at: performance.now(), rendered });
       },
     };

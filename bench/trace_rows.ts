@@ -1,7 +1,10 @@
+import { existsSync, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { SourceMapConsumer } from "source-map-js";
 import { startHarness } from "../e2e/harness/serve_harness.ts";
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
 import { HOME_CARDS_PAINTED_MARK, HOME_MOUNTED_MARK } from "../src/home/home_marks.ts";
@@ -32,9 +35,59 @@ const CATEGORIES = [
   "toplevel",
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
+  // The script stacks of style and layout forced by script.
+  "disabled-by-default-devtools.timeline.stack",
   "blink.user_timing",
   "v8.execute",
 ];
+
+interface StackFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+const maps = new Map<string, SourceMapConsumer | null>();
+
+/** A built script's position as its source's (file:line name), through the build's hidden source maps. */
+function sourceOf(frame: StackFrame): string {
+  const file = new URL(frame.url, "http://x").pathname;
+  if (!maps.has(file)) {
+    const path = join(DIST, `${file}.map`);
+    maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, "utf8"))) : null);
+  }
+  const map = maps.get(file);
+  // The trace's lines and columns count from 1.
+  const original = map?.originalPositionFor({ line: frame.lineNumber, column: frame.columnNumber - 1 });
+  if (original?.source == null)
+    return `${file}:${frame.lineNumber}:${frame.columnNumber} ${frame.functionName}`;
+  const source = original.source.replace(/^.*?(src\/|node_modules\/)/, "$1");
+  return `${source}:${original.line} ${original.name ?? frame.functionName}`;
+}
+
+/** The style and layout work script forced in the window, by the script frames that asked for it. */
+function printForced(main: TraceEvent[], shift: number, window: Window | undefined): void {
+  const forced = new Map<string, { ms: number; count: number }>();
+  for (const event of main) {
+    if (event.name !== "Layout" && event.name !== "UpdateLayoutTree") continue;
+    const args = event.args as
+      | { beginData?: { stackTrace?: StackFrame[] }; stackTrace?: StackFrame[] }
+      | undefined;
+    const stack = args?.beginData?.stackTrace ?? args?.stackTrace;
+    if (stack === undefined || stack.length === 0) continue;
+    const at = event.ts / 1000 - shift;
+    if (window !== undefined && (at < window.from || at > window.to)) continue;
+    const key = `${event.name} <- ${stack.slice(0, 3).map(sourceOf).join(" <- ")}`;
+    const entry = forced.get(key) ?? { ms: 0, count: 0 };
+    entry.ms += (event.dur ?? 0) / 1000;
+    entry.count += 1;
+    forced.set(key, entry);
+  }
+  const rows = [...forced].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15);
+  if (rows.length > 0) console.log("forced by script:");
+  for (const [key, entry] of rows) console.log(`  ${entry.ms.toFixed(1)} ms x${entry.count}  ${key}`);
+}
 
 interface Setting {
   browser: Browser;
@@ -79,9 +132,14 @@ interface TracedRow {
   env?: Record<string, string>;
   /** The tasks shown: those at least this long (ms). */
   minTaskMs: number;
-  run(
-    setting: Setting,
-  ): Promise<{ page: Page; context: BrowserContext; events: TraceEvent[]; window?: Window }>;
+  run(setting: Setting): Promise<{
+    page: Page;
+    context: BrowserContext;
+    events: TraceEvent[];
+    window?: Window;
+    /** The page time of the trace's anchor mark, when it has one. */
+    anchor?: number;
+  }>;
 }
 
 /** A part of the trace by page times (ms since navigation). */
@@ -90,11 +148,24 @@ interface Window {
   to: number;
 }
 
+const DIST = fileURLToPath(new URL("../dist/", import.meta.url));
 const FLOOR_SCROLL = '[data-testid="floor-scroll"]';
 
 async function withCommits(context: BrowserContext, renders: boolean): Promise<void> {
   if (renders) await recordCommits(context);
+  // An experiment's style over the page's own (TRACE_STYLE="selector { ... }"): which styles cost.
+  const style = process.env.TRACE_STYLE;
+  if (style !== undefined) {
+    await context.addInitScript(`document.addEventListener("DOMContentLoaded", () => {
+      const sheet = document.createElement("style");
+      sheet.textContent = ${JSON.stringify(style)};
+      document.head.append(sheet);
+    });`);
+  }
 }
+
+/** The render hook's set-up, when renders are recorded. */
+const setUpOf = (setting: Setting) => (context: BrowserContext) => withCommits(context, setting.renders);
 
 /** A page opened by `open`, with `act` traced. */
 async function tracedAct(
@@ -103,8 +174,14 @@ async function tracedAct(
   act: (page: Page) => Promise<unknown>,
 ) {
   const { context, page } = await open();
-  const { events } = await traced(setting.browser, page, CATEGORIES, () => act(page));
-  return { context, page, events };
+  let from = 0;
+  const { events } = await traced(setting.browser, page, CATEGORIES, async () => {
+    // A mark in the trace at a known page time, to read the trace's times as the page's.
+    from = await page.evaluate((name) => performance.mark(name).startTime, ANCHOR);
+    await act(page);
+  });
+  const to = await page.evaluate(() => performance.now());
+  return { context, page, events, window: { from, to }, anchor: from };
 }
 
 /** A cold start of `url` traced until `done`, its window between the marks `from` and `to`. */
@@ -140,7 +217,7 @@ const ROWS: Record<string, TracedRow> = {
       tracedAct(
         setting,
         async () => {
-          const menu = await openLongMenu(setting.browser, setting.app.origin);
+          const menu = await openLongMenu(setting.browser, setting.app.origin, setUpOf(setting));
           return menu;
         },
         (page) => wheelSteps(page, MENU_SCROLLER, () => menuAtEnd(page), MENU_WHEEL),
@@ -155,6 +232,7 @@ const ROWS: Record<string, TracedRow> = {
           openFloor(
             setting.browser,
             floorUrl(setting.floor.origin, "list", { kind: "products", query: MENU_FLOOR_QUERY }),
+            setUpOf(setting),
           ),
         (page) => wheelSteps(page, FLOOR_SCROLL, () => scrolledToBottom(page, FLOOR_SCROLL), MENU_WHEEL),
       ),
@@ -165,7 +243,7 @@ const ROWS: Record<string, TracedRow> = {
     run: (setting) =>
       tracedAct(
         setting,
-        () => openSettledHome(setting.browser, setting.app.origin),
+        () => openSettledHome(setting.browser, setting.app.origin, setUpOf(setting)),
         (page) => wheelSteps(page, HOME_SCROLL, () => homeListAtEnd(page), MERCHANTS_WHEEL),
       ),
   },
@@ -179,6 +257,7 @@ const ROWS: Record<string, TracedRow> = {
           openFloor(
             setting.browser,
             floorUrl(setting.floor.origin, "list", { kind: "merchants", query: STOREFRONT_QUERY }),
+            setUpOf(setting),
           ),
         (page) => wheelSteps(page, FLOOR_SCROLL, () => scrolledToBottom(page, FLOOR_SCROLL), MERCHANTS_WHEEL),
       ),
@@ -188,7 +267,7 @@ const ROWS: Record<string, TracedRow> = {
     run: (setting) =>
       tracedAct(
         setting,
-        () => openBakery(setting.browser, setting.app.origin),
+        () => openBakery(setting.browser, setting.app.origin, setUpOf(setting)),
         async (page) => {
           console.log(
             `tap to painted count: ${(await tapToPaint(page, ADD_BUTTON, CART_BAR_COUNT)).toFixed(1)} ms`,
@@ -203,7 +282,7 @@ const ROWS: Record<string, TracedRow> = {
     run: (setting) =>
       tracedAct(
         setting,
-        () => openFloor(setting.browser, floorUrl(setting.floor.origin, "tap")),
+        () => openFloor(setting.browser, floorUrl(setting.floor.origin, "tap"), setUpOf(setting)),
         async (page) => {
           const ms = await tapToPaint(page, '[data-testid="floor-add"]', '[data-testid="floor-count"]');
           console.log(`tap to painted count: ${ms.toFixed(1)} ms`);
@@ -270,10 +349,19 @@ const ROWS: Record<string, TracedRow> = {
   },
 };
 
-/** The trace's time (µs) of page time 0: the navigation's start. */
-function timeOrigin(events: TraceEvent[]): number | null {
-  const start = events.find((event) => event.name === "navigationStart");
-  return start === undefined ? null : start.ts;
+const ANCHOR = "bench-anchor";
+
+/**
+ * The trace's time (µs) of page time 0: the anchor mark's, less its page time (`anchor`), else the
+ * last navigation's start.
+ */
+function timeOrigin(events: TraceEvent[], anchor: number | undefined): number | null {
+  if (anchor !== undefined) {
+    const mark = events.find((event) => event.name === ANCHOR);
+    if (mark !== undefined) return mark.ts - anchor * 1000;
+  }
+  const starts = events.filter((event) => event.name === "navigationStart");
+  return starts.length === 0 ? null : starts[starts.length - 1].ts;
 }
 
 /** The page's workers' tasks in the window: when each ran (page ms) and for how long. */
@@ -295,6 +383,91 @@ function printWorkers(events: TraceEvent[], pid: number | undefined, origin: num
   }
 }
 
+/** The events inside the window's longest task, by name and total time (a look inside one frame). */
+function printLongest(main: TraceEvent[], tasks: { at: number; ms: number }[], shift: number): void {
+  const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const inside = new Map<string, number>();
+  for (const event of main) {
+    const at = event.ts / 1000 - shift;
+    if (event.ph !== "X" || at < longest.at || at > longest.at + longest.ms) continue;
+    inside.set(event.name, (inside.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  console.log(`inside the ${longest.ms.toFixed(1)} ms task at ${longest.at.toFixed(1)}:`);
+  for (const [name, ms] of [...inside].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${ms.toFixed(1)} ${name}`);
+}
+
+/** The input events dispatched in the window: when, for how long, by type (the tap's road). */
+function printDispatches(main: TraceEvent[], shift: number, window?: Window): void {
+  const dispatched = main
+    .filter((event) => event.name === "EventDispatch" && event.ph === "X")
+    .map((event) => ({
+      type: (event.args as { data?: { type?: string } } | undefined)?.data?.type ?? "",
+      at: event.ts / 1000 - shift,
+      ms: (event.dur ?? 0) / 1000,
+    }))
+    .filter((event) => window === undefined || (event.at >= window.from && event.at <= window.to))
+    .filter((event) => event.ms >= 0.5);
+  if (dispatched.length > 0) {
+    console.log(
+      "events:",
+      dispatched.map((event) => `${event.type}@${event.at.toFixed(1)}+${event.ms.toFixed(1)}`).join(" "),
+    );
+  }
+}
+
+/** The page's own performance marks in the window, at their page times. */
+function printMarks(events: TraceEvent[], shift: number, window?: Window): void {
+  const marks = events
+    .filter(
+      (event) =>
+        event.cat.includes("blink.user_timing") && (event.ph === "R" || event.ph === "I" || event.ph === "n"),
+    )
+    .map((event) => ({ name: event.name, at: event.ts / 1000 - shift }))
+    .filter((mark) => window === undefined || (mark.at >= window.from && mark.at <= window.to))
+    .filter((mark) => mark.name !== ANCHOR);
+  if (marks.length > 0)
+    console.log("marks:", marks.map((mark) => `${mark.name}@${mark.at.toFixed(1)}`).join(" "));
+}
+
+/** The elements painted in the window, by paint time: the trace's node ids, described by the page. */
+async function printPainted(
+  page: Page,
+  context: BrowserContext,
+  main: TraceEvent[],
+  shift: number,
+  window?: Window,
+) {
+  const painted = new Map<number, { ms: number; count: number }>();
+  for (const event of main) {
+    if (event.name !== "Paint") continue;
+    const at = event.ts / 1000 - shift;
+    if (window !== undefined && (at < window.from || at > window.to)) continue;
+    const node = (event.args as { data?: { nodeId?: number } } | undefined)?.data?.nodeId;
+    if (node === undefined) continue;
+    const entry = painted.get(node) ?? { ms: 0, count: 0 };
+    entry.ms += (event.dur ?? 0) / 1000;
+    entry.count += 1;
+    painted.set(node, entry);
+  }
+  const cdp = await context.newCDPSession(page);
+  console.log("painted:");
+  for (const [node, entry] of [...painted].sort((a, b) => b[1].ms - a[1].ms).slice(0, 10)) {
+    const described = await cdp
+      .send("DOM.describeNode", { backendNodeId: node })
+      .then(({ node: found }) => {
+        const attributes = found.attributes ?? [];
+        const named = (name: string) => {
+          const index = attributes.indexOf(name);
+          return index === -1 ? "" : attributes[index + 1];
+        };
+        return `${found.nodeName.toLowerCase()}.${named("class")} ${named("data-testid")}`;
+      })
+      .catch(() => "(gone)");
+    console.log(`  ${entry.ms.toFixed(1)} ms x${entry.count}  ${described}`);
+  }
+}
+
 async function traceRow(name: string, renders: boolean): Promise<void> {
   const row = ROWS[name];
   if (row === undefined) throw new Error(`No row ${name}; rows: ${Object.keys(ROWS).join(", ")}`);
@@ -304,7 +477,7 @@ async function traceRow(name: string, renders: boolean): Promise<void> {
   const floor = await serveFloor(floorDir, app.origin);
   const browser = await launchBenchBrowser(findChromium(), chromiumQuietArgs);
   try {
-    const { context, page, events, window } = await row.run({ browser, app, floor, renders });
+    const { context, page, events, window, anchor } = await row.run({ browser, app, floor, renders });
     const main = pageMainThread(events);
     if (process.env.TRACE_DEBUG === "1") {
       const names = new Map<string, number>();
@@ -312,20 +485,27 @@ async function traceRow(name: string, renders: boolean): Promise<void> {
       console.log(events.length, main.length, [...names].sort((a, b) => b[1] - a[1]).slice(0, 30));
     }
     let tasks = breakDownTasks(main, row.minTaskMs);
-    const origin = timeOrigin(main.length > 0 ? events.filter((e) => e.pid === main[0].pid) : events);
+    const origin = timeOrigin(main.length > 0 ? events.filter((e) => e.pid === main[0].pid) : events, anchor);
     if (window !== undefined && origin !== null) {
       const first =
         main.filter((event) => event.name.endsWith("RunTask")).sort((a, b) => a.ts - b.ts)[0]?.ts ?? 0;
       const shift = (first - origin) / 1000;
-      tasks = tasks.filter(
-        (task) => task.at + shift + task.ms >= window.from && task.at + shift <= window.to,
-      );
+      // Tasks at page times.
+      tasks = tasks
+        .map((task) => ({ ...task, at: task.at + shift }))
+        .filter((task) => task.at + task.ms >= window.from && task.at <= window.to);
       console.log(
         `window ${window.from.toFixed(0)}-${window.to.toFixed(0)} ms (${(window.to - window.from).toFixed(0)} ms)`,
       );
     }
     console.table(tasks.map(breakdownRow));
+    if (process.env.TRACE_LONGEST === "1" && tasks.length > 0 && origin !== null)
+      printLongest(main, tasks, origin / 1000);
     if (window !== undefined && origin !== null) printWorkers(events, main[0]?.pid, origin, window);
+    if (origin !== null) printForced(main, origin / 1000, window);
+    if (origin !== null) printMarks(events, origin / 1000, window);
+    if (origin !== null) printDispatches(main, origin / 1000, window);
+    if (origin !== null) await printPainted(page, context, main, origin / 1000, window);
     const sum = sumBreakdowns(tasks);
     console.log(
       "sum",

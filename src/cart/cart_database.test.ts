@@ -185,13 +185,17 @@ describe("CartDatabaseHelper", () => {
 });
 
 describe("the rows saved beside the file", () => {
-  it("are the table's rows after each save, read without the engine", async () => {
+  it("are the table's rows after each save, kept after it and read without the engine", async () => {
     const { database, files } = memoryCartDatabase();
     await database.insertCartItem(cartLine(5, { uniqueItemId: "5", customizations: [option("1", 1.5)] }));
     await database.insertCartItem(new CartProduct("Water", 8, { uniqueItemId: "8", price: 0.1 }));
-    expect(rowsFromSavedText(await files.savedRows())).toEqual(await database.readRows());
+    // A read waits for the rows kept after the last save.
+    const rows = await database.readRows();
+    expect(rowsFromSavedText(await files.savedRows())).toEqual(rows);
     await database.removeCartItem(5);
-    expect(rowsFromSavedText(await files.savedRows())).toEqual(await database.readRows());
+    const fewer = await database.readRows();
+    expect(fewer).toHaveLength(1);
+    expect(rowsFromSavedText(await files.savedRows())).toEqual(fewer);
   });
 
   it.each([

@@ -290,8 +290,25 @@ export class CartDatabaseHelper {
 
   async #save(open: OpenDatabase): Promise<void> {
     const revision = this.#deps.newRevision?.() ?? globalThis.crypto.randomUUID();
-    await this.#deps.files.write({ bytes: open.db.export(), revision, rows: savedRowsText(open.db) });
+    await this.#deps.files.write({ bytes: open.db.export(), revision });
     open.revision = revision;
+    this.#keepRows(revision);
+  }
+
+  /**
+   * Keeps the rows beside the file saved under `revision`, in a call of its own after the save (whose
+   * caller does not wait for it): when another change comes first, its save keeps them instead.
+   */
+  #keepRows(revision: string): void {
+    void this.#enqueue(async (open) => {
+      if (open.revision !== revision) return;
+      const text = savedRowsText(open.db);
+      if (text !== undefined) await this.#deps.files.writeRows(revision, text);
+    }).catch((error: unknown) => {
+      this.#deps.log("The cart's rows could not be kept beside its file", {
+        reason: error instanceof Error ? error.message : String(error),
+      });
+    });
   }
 }
 

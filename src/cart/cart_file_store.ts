@@ -4,11 +4,6 @@ import { createStore, get, promisifyRequest, type UseStore } from "idb-keyval";
 export interface StoredCartFile {
   readonly bytes: Uint8Array;
   readonly revision: string;
-  /**
-   * The table's rows as a text, saved beside the file in the same write: a first read takes them
-   * without the engine. A save without them removes the last ones.
-   */
-  readonly rows?: string;
 }
 
 /** Where the cart's database file is kept between runs (and shared by the app's tabs). */
@@ -20,7 +15,12 @@ export interface CartFileStore {
   write(file: StoredCartFile): Promise<void>;
   /** Calls `listener` with the revision of each save made by another copy (another tab). */
   watch?(listener: (revision: string) => void): void;
-  /** The rows text saved with the current file; none when the file was saved without one. */
+  /**
+   * Keeps the table's rows as a text beside the file saved under `revision` (nothing when another
+   * save has come since): a first read takes them without the engine.
+   */
+  writeRows(revision: string, text: string): Promise<void>;
+  /** The rows text kept for the current file; none when none was kept for it. */
   savedRows(): Promise<string | null>;
 }
 
@@ -162,6 +162,14 @@ export function createIndexedDbCartFileStore(): CartFileStore {
       return typeof revision === "string" ? revision : null;
     },
     savedRows: () => readSavedRowsText(files()),
+    async writeRows(revision, text) {
+      await files()("readwrite", async (files) => {
+        // Rows of a file another save has replaced would only be ignored: they are not written.
+        if ((await promisifyRequest<unknown>(files.get(REVISION_KEY))) !== revision) return;
+        files.put({ revision, text } satisfies SavedRowsEntry, ROWS_KEY);
+        return promisifyRequest(files.transaction);
+      });
+    },
     async write(file) {
       const pages = pagesOf(file.bytes);
       const base = saved;
@@ -178,8 +186,6 @@ export function createIndexedDbCartFileStore(): CartFileStore {
         }
         files.put({ count: pages.length, revision: file.revision } satisfies SavedPagesEntry, PAGES_KEY);
         files.put(file.revision, REVISION_KEY);
-        if (file.rows === undefined) files.delete(ROWS_KEY);
-        else files.put({ revision: file.revision, text: file.rows } satisfies SavedRowsEntry, ROWS_KEY);
         files.delete(CART_DATABASE_FILE);
         return promisifyRequest(files.transaction);
       });
@@ -206,14 +212,19 @@ export function createMemoryCartFileStore(
   { announce = false }: { announce?: boolean } = {},
 ): CartFileStore & { current(): StoredCartFile | null } {
   let saved = initial;
+  let rows: string | null = null;
   const listeners: ((revision: string) => void)[] = [];
   return {
     current: () => saved,
     read: async () => saved,
     revision: async () => saved?.revision ?? null,
-    savedRows: async () => saved?.rows ?? null,
+    savedRows: async () => rows,
+    writeRows: async (revision, text) => {
+      if (saved?.revision === revision) rows = text;
+    },
     write: async (file) => {
-      saved = { bytes: file.bytes.slice(), revision: file.revision, rows: file.rows };
+      saved = { bytes: file.bytes.slice(), revision: file.revision };
+      rows = null;
       for (const listener of listeners) listener(file.revision);
     },
     watch: announce ? (listener) => listeners.push(listener) : undefined,

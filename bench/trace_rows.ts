@@ -484,7 +484,7 @@ async function traceRow(name: string, renders: boolean): Promise<void> {
       for (const e of main) names.set(`${e.ph} ${e.name}`, (names.get(`${e.ph} ${e.name}`) ?? 0) + 1);
       console.log(events.length, main.length, [...names].sort((a, b) => b[1] - a[1]).slice(0, 30));
     }
-    let tasks = breakDownTasks(main, row.minTaskMs);
+    let tasks = breakDownTasks(main, Number(process.env.TRACE_MIN ?? row.minTaskMs));
     const origin = timeOrigin(main.length > 0 ? events.filter((e) => e.pid === main[0].pid) : events, anchor);
     if (window !== undefined && origin !== null) {
       const first =
@@ -498,7 +498,7 @@ async function traceRow(name: string, renders: boolean): Promise<void> {
         `window ${window.from.toFixed(0)}-${window.to.toFixed(0)} ms (${(window.to - window.from).toFixed(0)} ms)`,
       );
     }
-    console.table(tasks.map(breakdownRow));
+    if (process.env.TRACE_TABLE !== "0") console.table(tasks.map(breakdownRow));
     if (process.env.TRACE_LONGEST === "1" && tasks.length > 0 && origin !== null)
       printLongest(main, tasks, origin / 1000);
     if (window !== undefined && origin !== null) printWorkers(events, main[0]?.pid, origin, window);

@@ -17,7 +17,7 @@ export const AGENT_MISSING: CartMessage = {
 export class AgentChoice {
   readonly #ctx: CheckoutContext;
 
-  constructor(ctx: CheckoutContext) {
+  constructor({ ctx }: { readonly ctx: CheckoutContext }) {
     this.#ctx = ctx;
   }
 

@@ -40,6 +40,13 @@ export function storedFreebie(env: CheckoutDeps): JsonObject | null {
   }
 }
 
+/** What the bill works with. */
+export interface BillParts {
+  readonly ctx: CheckoutContext;
+  readonly schedule: CheckoutSchedule;
+  readonly agents: AgentChoice;
+}
+
 /**
  * The bill: its requests (debounced after cart changes; numbered, so only the reply to the latest
  * request applies), the debt sheet of a refused one, the free gift, and the payment screen a good
@@ -56,7 +63,7 @@ export class CheckoutBill {
   /** The checkout form as the customer filled it, sent with the bill and the order. */
   filledTemplate: readonly TemplateCheckout[] = [];
 
-  constructor(ctx: CheckoutContext, schedule: CheckoutSchedule, agents: AgentChoice) {
+  constructor({ ctx, schedule, agents }: BillParts) {
     this.#ctx = ctx;
     this.#schedule = schedule;
     this.#agents = agents;

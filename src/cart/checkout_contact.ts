@@ -36,6 +36,13 @@ export function startDialCode(env: CheckoutDeps): string {
   return "+1";
 }
 
+/** What the contact part works with. */
+export interface ContactParts {
+  readonly ctx: CheckoutContext;
+  readonly loading: CheckoutLoading;
+  readonly agents: AgentChoice;
+}
+
 /**
  * Who and where the order is for: the delivery address (the address book, the address form), the
  * pick-and-drop contacts, the order's phone and email, and the note.
@@ -45,7 +52,7 @@ export class CheckoutContact {
   readonly #loading: CheckoutLoading;
   readonly #agents: AgentChoice;
 
-  constructor(ctx: CheckoutContext, loading: CheckoutLoading, agents: AgentChoice) {
+  constructor({ ctx, loading, agents }: ContactParts) {
     this.#ctx = ctx;
     this.#loading = loading;
     this.#agents = agents;

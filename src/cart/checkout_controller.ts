@@ -37,7 +37,7 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
   readonly agents: AgentChoice;
   readonly schedule: CheckoutSchedule;
   readonly bill: CheckoutBill;
-  readonly loadingSequence: CheckoutLoading;
+  readonly loading: CheckoutLoading;
   readonly contact: CheckoutContact;
   readonly lines: CheckoutLines;
   readonly proceedChain: ProceedChain;
@@ -75,19 +75,18 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
       () => this.isDisposed,
     );
     const ctx: CheckoutContext = { env, cart, state: this.#record, page: this };
-    this.agents = new AgentChoice(ctx);
-    this.schedule = new CheckoutSchedule(ctx, this.agents);
-    this.bill = new CheckoutBill(ctx, this.schedule, this.agents);
-    this.loadingSequence = new CheckoutLoading(ctx, this.agents, this.schedule, this.bill);
-    this.contact = new CheckoutContact(ctx, this.loadingSequence, this.agents);
-    this.lines = new CheckoutLines(ctx, this.bill);
-    this.proceedChain = new ProceedChain(ctx, {
-      contact: this.contact,
-      schedule: this.schedule,
-      agents: this.agents,
-      bill: this.bill,
-      loading: this.loadingSequence,
-    });
+    const agents = new AgentChoice({ ctx });
+    const schedule = new CheckoutSchedule({ ctx, agents });
+    const bill = new CheckoutBill({ ctx, schedule, agents });
+    const loading = new CheckoutLoading({ ctx, agents, schedule, bill });
+    const contact = new CheckoutContact({ ctx, loading, agents });
+    this.agents = agents;
+    this.schedule = schedule;
+    this.bill = bill;
+    this.loading = loading;
+    this.contact = contact;
+    this.lines = new CheckoutLines({ ctx, bill });
+    this.proceedChain = new ProceedChain({ ctx, contact, schedule, agents, bill, loading });
   }
 
   get state(): CheckoutState {
@@ -132,10 +131,10 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
 
   /** The opening: the guest test and the loading sequence, the side orders 2 seconds later, the analytics event. */
   open(): void {
-    void this.loadingSequence.checkIfGuestUser();
+    void this.loading.checkIfGuestUser();
     void this.schedule.fetchScheduledSlots();
     void this.callAsyncFunctions();
-    this.#sideOrders = setTimeout(() => void this.loadingSequence.getSideOrders(), SIDE_ORDERS_DELAY_MS);
+    this.#sideOrders = setTimeout(() => void this.loading.getSideOrders(), SIDE_ORDERS_DELAY_MS);
     const customer = this.#env.loginRecord()?.data?.vendorDetails;
     const name = `${customer?.firstName ?? ""} ${customer?.lastName ?? ""}`.trim();
     this.#env.logEvent(GoogleAnalyticsValues.GO_TO_CHECKOUT, {
@@ -156,11 +155,11 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
   // The loading sequence
 
   callAsyncFunctions(): Promise<void> {
-    return this.loadingSequence.callAsyncFunctions();
+    return this.loading.callAsyncFunctions();
   }
 
   handleDeliveryType(mode: DeliveryModes): Promise<void> {
-    return this.loadingSequence.handleDeliveryType(mode);
+    return this.loading.handleDeliveryType(mode);
   }
 
   // The bill and the free gift

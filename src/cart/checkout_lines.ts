@@ -5,12 +5,18 @@ import { oneMoreUnitOf } from "./cart_provider.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
 import type { CheckoutContext } from "./checkout_context.ts";
 
+/** What the cart lines' controls work with. */
+export interface LinesParts {
+  readonly ctx: CheckoutContext;
+  readonly bill: CheckoutBill;
+}
+
 /** The cart lines' controls on the checkout and the roads to add more items. */
 export class CheckoutLines {
   readonly #ctx: CheckoutContext;
   readonly #bill: CheckoutBill;
 
-  constructor(ctx: CheckoutContext, bill: CheckoutBill) {
+  constructor({ ctx, bill }: LinesParts) {
     this.#ctx = ctx;
     this.#bill = bill;
   }

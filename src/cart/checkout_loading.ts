@@ -19,6 +19,14 @@ const LABELS: Record<DeliveryModes, string> = {
   pickupDrop: "PICKUP_AND_DROP",
 };
 
+/** What the loading sequence works with. */
+export interface LoadingParts {
+  readonly ctx: CheckoutContext;
+  readonly agents: AgentChoice;
+  readonly schedule: CheckoutSchedule;
+  readonly bill: CheckoutBill;
+}
+
 /**
  * The checkout's loading sequence: the merchant, the delivery modes, the payment method, the
  * checkout form switch and the address, then the bill; and the side orders shown below the cart.
@@ -35,7 +43,7 @@ export class CheckoutLoading {
   /** The checkout form switch: 1 when the customer fills the form before payment. */
   templateSwitch = 0;
 
-  constructor(ctx: CheckoutContext, agents: AgentChoice, schedule: CheckoutSchedule, bill: CheckoutBill) {
+  constructor({ ctx, agents, schedule, bill }: LoadingParts) {
     this.#ctx = ctx;
     this.#agents = agents;
     this.#schedule = schedule;

@@ -14,8 +14,9 @@ import { type CheckoutContext, cartAmount, showError } from "./checkout_context.
 import type { CheckoutLoading } from "./checkout_loading.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
 
-/** The parts the proceed chain checks and moves on. */
+/** What the proceed chain works with: the parts it checks and moves on. */
 export interface ProceedParts {
+  readonly ctx: CheckoutContext;
   readonly contact: CheckoutContact;
   readonly schedule: CheckoutSchedule;
   readonly agents: AgentChoice;
@@ -33,8 +34,8 @@ export class ProceedChain {
   readonly #parts: ProceedParts;
   #proceeding = false;
 
-  constructor(ctx: CheckoutContext, parts: ProceedParts) {
-    this.#ctx = ctx;
+  constructor(parts: ProceedParts) {
+    this.#ctx = parts.ctx;
     this.#parts = parts;
   }
 

@@ -22,6 +22,12 @@ export function firstRecurringChoice(now: Date): RecurringChoice {
   };
 }
 
+/** What the schedule works with. */
+export interface ScheduleParts {
+  readonly ctx: CheckoutContext;
+  readonly agents: AgentChoice;
+}
+
 /** When the order goes: now, at a scheduled time (the schedule screen), or recurring (the set-up). */
 export class CheckoutSchedule {
   readonly #ctx: CheckoutContext;
@@ -30,7 +36,7 @@ export class CheckoutSchedule {
   /** The recurring set-up's last choice; the next opening starts from it. */
   #recurring: RecurringChoice = firstRecurringChoice(new Date());
 
-  constructor(ctx: CheckoutContext, agents: AgentChoice) {
+  constructor({ ctx, agents }: ScheduleParts) {
     this.#ctx = ctx;
     this.#agents = agents;
   }

@@ -24,9 +24,9 @@ function ratingText(rating: number): string {
 export function AgentChooser({ controller }: { controller: CheckoutController }) {
   const translate = useTranslate();
   const state = useNotifier(controller, () => controller.state);
-  const pages = controller.agentPages;
+  const pages = controller.agents.agentPages;
   const page = state.agentPage;
-  const fields = controller.currentMerchant()?.additionalFields ?? null;
+  const fields = controller.deps.currentMerchant()?.additionalFields ?? null;
   const shown = state.agents.slice(page * PER_PAGE, page * PER_PAGE + PER_PAGE);
   return (
     <section className="agent-chooser" data-testid="agent-chooser">
@@ -39,7 +39,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
               className="cart-icon-button"
               aria-label="previous"
               disabled={page < 1}
-              onClick={() => controller.goToPreviousPage()}
+              onClick={() => controller.agents.goToPreviousPage()}
             >
               <CartIcon name="chevronLeft" />
             </button>
@@ -48,7 +48,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
               className="cart-icon-button"
               aria-label="next"
               disabled={page >= pages - 1}
-              onClick={() => controller.goToNextPage()}
+              onClick={() => controller.agents.goToNextPage()}
             >
               <CartIcon name="chevronRight" />
             </button>
@@ -68,7 +68,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
                 showEmail={isOn(fields?.showAgentEmail)}
                 showPhone={isOn(fields?.showAgentPhone)}
                 showRating={isOn(fields?.showAgentRating)}
-                onTap={() => controller.chooseAgent(index)}
+                onTap={() => controller.agents.chooseAgent(index)}
               />
             );
           })}

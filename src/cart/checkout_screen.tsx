@@ -11,6 +11,7 @@ import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { AdditionalInfoField } from "./additional_info_field.tsx";
 import { appCheckoutDeps } from "./app_checkout_deps.ts";
 import { CartIcon } from "./cart_icons.tsx";
@@ -107,7 +108,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
 
   const locked = controller.isGroupOrderCart;
   const units = cart.getItemsWithQuantiy();
-  const merchant = controller.currentMerchant();
+  const merchant = controller.deps.currentMerchant();
   const delivery = state.selectedMode === "delivery";
   const subscribed = controller.subscriptionActive;
   const showOrderTypes = state.cartSchedule === null && !isAppointmentMerchant(merchant);
@@ -155,7 +156,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                     () =>
                       void showClearCartSheet(async (close) => {
                         close();
-                        await controller.clearCart();
+                        await controller.lines.clearCart();
                       }),
                   )}
                 >
@@ -169,16 +170,16 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 line={line}
                 cart={cart}
                 currencySymbol={state.currencySymbol}
-                isSnoozed={controller.isProductSnoozed(line.id)}
+                isSnoozed={controller.bill.isProductSnoozed(line.id)}
                 isLocked={locked}
                 subscriptionActive={subscribed}
-                onIncrease={() => void controller.increase(line)}
-                onDecrease={() => void controller.decrease(line)}
-                onRemoveItem={() => void controller.removeLine(line)}
+                onIncrease={() => void controller.lines.increase(line)}
+                onDecrease={() => void controller.lines.decrease(line)}
+                onRemoveItem={() => void controller.lines.removeLine(line)}
                 onEditCustomization={
                   checkoutSlots.peek("editCustomization") === undefined
                     ? undefined
-                    : () => void controller.editCustomization(line)
+                    : () => void controller.lines.editCustomization(line)
                 }
               />
             ))}
@@ -205,7 +206,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                   type="button"
                   className="cart-link-button"
                   style={{ padding: "10px 16px", color: "var(--ion-color-primary)" }}
-                  onClick={focusFirst(() => void controller.addProducts())}
+                  onClick={focusFirst(() => void controller.lines.addProducts())}
                 >
                   <CartIcon name="add" size={16} /> {`${translate("add")} ${translate("products")}`}
                 </button>
@@ -213,9 +214,9 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             )}
           </section>
 
-          {controller.showFreebie ? (
+          {controller.bill.showFreebie ? (
             // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the gifts inside are the buttons; a tap beside them leads to the catalogue
-            <div onClick={focusFirst(() => void controller.freebieCardTapped())}>
+            <div onClick={focusFirst(() => void controller.lines.freebieCardTapped())}>
               <FreebieProgressCard
                 criteria={
                   isJsonObject(state.bill?.data.criteriaFreebieItems)
@@ -223,8 +224,8 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                     : null
                 }
                 freebies={state.bill?.data.freebieItems ?? []}
-                onFreebieSelected={(index) => controller.onFreebieSelected(index)}
-                onFreebieRemoved={() => controller.removeFreebie()}
+                onFreebieSelected={(index) => controller.bill.onFreebieSelected(index)}
+                onFreebieRemoved={() => controller.bill.removeFreebie()}
                 selectedFreebie={state.freebieProduct}
                 currency={state.currencySymbol}
                 hideRestricted={controller.hidesRestrictedProducts}
@@ -240,7 +241,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               showDelivery={state.deliveryOffered ?? false}
               showPickup={state.pickupOffered ?? false}
               showPickupDrop={state.pickDropOffered ?? false}
-              onModeChanged={(mode) => void controller.handleDeliveryType(mode)}
+              onModeChanged={(mode) => void controller.loading.handleDeliveryType(mode)}
               isLocked={locked}
             />
           ) : null}
@@ -250,19 +251,19 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               <ContactSection
                 title="PICKUP_DETAILS"
                 contact={state.pickup}
-                onChange={(changes) => controller.setPickup(changes)}
-                onAddress={() => void controller.pickAddress("pickup")}
+                onChange={(changes) => controller.contact.setPickup(changes)}
+                onAddress={() => void controller.contact.pickAddress("pickup")}
               />
               <ContactSection
                 title="delivery_details"
                 contact={state.drop}
-                onChange={(changes) => controller.setDrop(changes)}
-                onAddress={() => void controller.pickAddress("drop")}
+                onChange={(changes) => controller.contact.setDrop(changes)}
+                onAddress={() => void controller.contact.pickAddress("drop")}
               />
             </>
           ) : null}
 
-          {controller.agentSelectionEnabled ? (
+          {controller.agents.agentSelectionEnabled ? (
             <Suspense fallback={null}>
               <AgentChooser controller={controller} />
             </Suspense>
@@ -275,7 +276,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                   type="button"
                   className={state.orderNowChoice ? "selected" : ""}
                   data-testid="order-online"
-                  onClick={focusFirst(() => controller.chooseOrderOnline())}
+                  onClick={focusFirst(() => controller.schedule.chooseOrderOnline())}
                 >
                   {translate("ORDER_ONLINE")}
                 </button>
@@ -284,7 +285,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 <button
                   type="button"
                   className={state.scheduledChoice ? "selected" : ""}
-                  onClick={focusFirst(() => void controller.chooseScheduleOrder())}
+                  onClick={focusFirst(() => void controller.schedule.navigateToScheduleScreen())}
                 >
                   {translate("SCHEDULE_ORDER")}
                 </button>
@@ -293,7 +294,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 <button
                   type="button"
                   className={state.recurringChoice ? "selected" : ""}
-                  onClick={focusFirst(() => void controller.navigateToSubscribeScreen())}
+                  onClick={focusFirst(() => void controller.schedule.navigateToSubscribeScreen())}
                 >
                   {translate("SUBSCRIBE")}
                 </button>
@@ -320,8 +321,8 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
 
           {state.selectedMode !== "pickupDrop" ? (
             <PersonalDetailsCard
-              preferences={controller.preferences}
-              onDetailsChanged={(details) => controller.updateUserPhone(details)}
+              preferences={controller.deps.preferences}
+              onDetailsChanged={(details) => controller.contact.updateUserPhone(details)}
               noteField={note}
             />
           ) : null}
@@ -335,7 +336,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
           ) : null}
           <AdditionalInfoField
             value={state.note}
-            onChange={(text) => controller.setNote(text)}
+            onChange={(text) => controller.contact.setNote(text)}
             fieldRef={note}
           />
         </div>
@@ -348,7 +349,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               className="cart-link-button"
               style={{ fontWeight: 400 }}
               onClick={focusFirst(() => {
-                if (!locked) void controller.goToAddressBook();
+                if (!locked) void controller.contact.goToAddressBook();
               })}
             >
               <CartIcon name="location" size={16} /> {`${translate("delivery_text")} ${translate("type")}: `}
@@ -360,7 +361,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 className="cart-link-button"
                 style={{ float: "right", color: "var(--ion-color-primary)" }}
                 data-testid="checkout-change-address"
-                onClick={focusFirst(() => void controller.goToAddressBook())}
+                onClick={focusFirst(() => void controller.contact.goToAddressBook())}
               >
                 {translate("change")}
               </button>
@@ -383,7 +384,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             type="button"
             className="cart-button-full"
             data-testid="checkout-proceed"
-            onClick={focusFirst(() => void controller.proceed())}
+            onClick={focusFirst(() => void controller.proceedChain.proceed())}
           >
             {translate(proceedLabel)}
           </button>
@@ -397,7 +398,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
 /** The address line of the bottom bar by the delivery mode. */
 function addressLine(
   state: CheckoutController["state"],
-  merchant: ReturnType<CheckoutController["currentMerchant"]>,
+  merchant: FoodCardModel | null,
   translateOrKeep: (text: string) => string,
 ): string {
   if (state.selectedMode === "pickup")

@@ -253,7 +253,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   const messages: CartMessage[] = base.messages;
   /** Runs the loading sequence to its end and forgets its calls. */
   const loaded = async () => {
-    await controller.callAsyncFunctions();
+    await controller.loading.callAsyncFunctions();
     calls.length = 0;
     bills.length = 0;
   };

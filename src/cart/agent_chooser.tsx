@@ -23,11 +23,11 @@ function ratingText(rating: number): string {
  */
 export function AgentChooser({ controller }: { controller: CheckoutController }) {
   const translate = useTranslate();
-  const state = useNotifier(controller, () => controller.state);
+  const { agents } = useNotifier(controller, () => controller.state);
   const pages = controller.agents.agentPages;
-  const page = state.agentPage;
+  const page = agents.page;
   const fields = controller.deps.currentMerchant()?.additionalFields ?? null;
-  const shown = state.agents.slice(page * PER_PAGE, page * PER_PAGE + PER_PAGE);
+  const shown = agents.list.slice(page * PER_PAGE, page * PER_PAGE + PER_PAGE);
   return (
     <section className="agent-chooser" data-testid="agent-chooser">
       <div className="agent-chooser-header">
@@ -63,7 +63,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
               <AgentCard
                 key={index}
                 agent={agent}
-                isSelected={index === state.chosenAgent}
+                isSelected={index === agents.chosen}
                 showTag={isOn(fields?.showAgentTags)}
                 showEmail={isOn(fields?.showAgentEmail)}
                 showPhone={isOn(fields?.showAgentPhone)}
@@ -75,7 +75,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
         </div>
       ) : (
         <p className="agent-chooser-empty">
-          {state.agentsLoading
+          {agents.loading
             ? translate("loading")
             : translate("no_agent_available").replace("AGENT_AGENT", translate("AGENT"))}
         </p>

@@ -41,14 +41,14 @@ export class AgentChoice {
 
   /** The number of pages of 4 agents. */
   get agentPages(): number {
-    return Math.ceil(this.#ctx.state.fields.agents.length / AGENTS_PER_PAGE);
+    return Math.ceil(this.#ctx.state.fields.agents.list.length / AGENTS_PER_PAGE);
   }
 
   /** The chosen agent, where the merchant asks for one. */
   chosenAgentRecord(): Agent | null {
     if (!this.agentSelectionEnabled) return null;
-    const fields = this.#ctx.state.fields;
-    return fields.agents[fields.chosenAgent] ?? null;
+    const { list, chosen } = this.#ctx.state.fields.agents;
+    return list[chosen] ?? null;
   }
 
   /**
@@ -57,14 +57,14 @@ export class AgentChoice {
    */
   async getAgents(): Promise<void> {
     const { env, cart, state, page } = this.#ctx;
-    state.update({ agentsLoading: true, agents: [], chosenAgent: -1, agentPage: 0 });
+    state.update({ agents: { loading: true, list: [], chosen: -1, page: 0 } });
     try {
       const ids = cart.lines.map((line) => line.id).filter((id): id is number => id !== null);
       const reply = await env.backend.getAgents(ids, cart.getUserId());
       if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
         const agents = AgentResponse.fromJson(reply).data ?? [];
         env.log("Agents read", { count: agents.length });
-        state.update({ agents, agentPage: 0, chosenAgent: -1 });
+        state.update({ agents: { list: agents, page: 0, chosen: -1 } });
       } else {
         const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : null;
         page.show({ kind: "floatingError", text: message ?? "Failed to load agents", seconds: 2 });
@@ -72,23 +72,25 @@ export class AgentChoice {
     } catch (error) {
       env.log("The agents could not be read", { reason: errorText(error) });
     } finally {
-      state.update({ agentsLoading: false });
+      state.update({ agents: { loading: false } });
     }
   }
 
   goToNextPage(): void {
     const { state } = this.#ctx;
-    if (state.fields.agentPage < this.agentPages - 1) state.update({ agentPage: state.fields.agentPage + 1 });
+    const { page } = state.fields.agents;
+    if (page < this.agentPages - 1) state.update({ agents: { page: page + 1 } });
   }
 
   goToPreviousPage(): void {
     const { state } = this.#ctx;
-    if (state.fields.agentPage > 0) state.update({ agentPage: state.fields.agentPage - 1 });
+    const { page } = state.fields.agents;
+    if (page > 0) state.update({ agents: { page: page - 1 } });
   }
 
   /** A tap on an agent card: its index in the whole list. */
   chooseAgent(index: number): void {
     const { state } = this.#ctx;
-    if (index >= 0 && index < state.fields.agents.length) state.update({ chosenAgent: index });
+    if (index >= 0 && index < state.fields.agents.list.length) state.update({ agents: { chosen: index } });
   }
 }

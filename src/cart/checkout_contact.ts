@@ -61,11 +61,11 @@ export class CheckoutContact {
   /** The address row: the address book (delivery only); a choice reloads the checkout. */
   async goToAddressBook(): Promise<void> {
     const { env, state, page } = this.#ctx;
-    if (state.fields.selectedMode !== "delivery") return;
+    if (state.fields.loading.selectedMode !== "delivery") return;
     const choice = await env.openers.openAddressBook();
     if (choice === null || page.isDisposed) return;
     const mode = env.deliveryMode.get();
-    if (mode !== state.fields.selectedMode) state.update({ selectedMode: mode });
+    if (mode !== state.fields.loading.selectedMode) state.update({ loading: { selectedMode: mode } });
     await this.#loading.callAsyncFunctions();
   }
 
@@ -80,13 +80,15 @@ export class CheckoutContact {
     storeAsReceived(env.secondStore, keys.long, choice.long);
     const address = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     state.update({
-      addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
-      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
-      [section]: { ...state.fields[section], address },
+      contact: {
+        addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
+        addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
+        [section]: { ...state.fields.contact[section], address },
+      },
     });
     const runtime = env.deliveryMode.get();
-    if (runtime !== state.fields.selectedMode) {
-      state.update({ selectedMode: runtime });
+    if (runtime !== state.fields.loading.selectedMode) {
+      state.update({ loading: { selectedMode: runtime } });
       await this.#loading.callAsyncFunctions();
     } else if (section === "drop" && this.#agents.agentSelectionEnabled) {
       await this.#agents.getAgents();
@@ -98,14 +100,14 @@ export class CheckoutContact {
     const { env, state, page } = this.#ctx;
     const prefs = env.preferences;
     const result = await env.openers.openAddressForm({
-      displayAddress: state.fields.displayAddress,
+      displayAddress: state.fields.contact.displayAddress,
       latitude: readStored(prefs, Stored.currentLatitude) ?? null,
       longitude: readStored(prefs, Stored.currentLongitude) ?? null,
     });
     if (result?.status !== "success" || page.isDisposed) return;
     state.update({
-      selectedMode: env.deliveryMode.get(),
-      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
+      loading: { selectedMode: env.deliveryMode.get() },
+      contact: { addressTitle: readStored(prefs, Stored.addressTitle) ?? "" },
     });
     await this.#loading.callAsyncFunctions();
   }
@@ -122,10 +124,12 @@ export class CheckoutContact {
       void writeStored(prefs, Stored.selectedLong, String(choice.long));
     const joined = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     state.update({
-      addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
-      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
-      ...(joined !== "" ? { displayAddress: joined } : {}),
-      selectedMode: env.deliveryMode.get(),
+      contact: {
+        addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
+        addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
+        ...(joined !== "" ? { displayAddress: joined } : {}),
+      },
+      loading: { selectedMode: env.deliveryMode.get() },
     });
     await this.#loading.callAsyncFunctions();
   }
@@ -136,7 +140,7 @@ export class CheckoutContact {
    */
   async validateContact(kind: "email" | "phone"): Promise<boolean> {
     const { env, state } = this.#ctx;
-    state.update({ isLoading: false });
+    state.update({ page: { isLoading: false } });
     const prefs = env.preferences;
     const customer = env.loginRecord()?.data?.vendorDetails;
     const email = customer?.email ?? "";
@@ -168,7 +172,7 @@ export class CheckoutContact {
   /** Stores the pick-and-drop contacts for the order. */
   storePickAndDrop(): void {
     const { env, state } = this.#ctx;
-    const { pickup, drop } = state.fields;
+    const { pickup, drop } = state.fields.contact;
     const store = env.secondStore;
     for (const [keys, contact] of [
       [PLACE_KEYS.PICKUP, pickup],
@@ -184,7 +188,7 @@ export class CheckoutContact {
   /** The note, stored on every change. */
   setNote(text: string): void {
     void writeStored(this.#ctx.env.secondStore, Stored.additionalInfo, text);
-    this.#ctx.state.update({ note: text });
+    this.#ctx.state.update({ contact: { note: text } });
   }
 
   /** The contact card's new details for this order. */
@@ -192,18 +196,18 @@ export class CheckoutContact {
     const { env, state } = this.#ctx;
     const phone = details.phoneNumber ?? "";
     const email = details.email ?? "";
-    state.update({ contactPhone: phone, contactEmail: email });
+    state.update({ contact: { phone, email } });
     void writeStored(env.preferences, Stored.orderUserPhone, phone);
     void writeStored(env.preferences, Stored.orderUserMail, email);
   }
 
   setPickup(changes: Partial<ContactFields>): void {
     const { state } = this.#ctx;
-    state.update({ pickup: { ...state.fields.pickup, ...changes } });
+    state.update({ contact: { pickup: { ...state.fields.contact.pickup, ...changes } } });
   }
 
   setDrop(changes: Partial<ContactFields>): void {
     const { state } = this.#ctx;
-    state.update({ drop: { ...state.fields.drop, ...changes } });
+    state.update({ contact: { drop: { ...state.fields.contact.drop, ...changes } } });
   }
 }

@@ -34,10 +34,12 @@ describe("CheckoutController loading", () => {
   ])("%s", async (_, merchantFields, stored, chosen, selector) => {
     const setup = await checkoutSetup({ merchantFields, mode: stored });
     await setup.controller.loading.callAsyncFunctions();
-    await vi.waitFor(() => expect(setup.controller.state.selectorShown).not.toBeNull());
-    expect([setup.controller.state.selectedMode, setup.mode(), setup.controller.state.selectorShown]).toEqual(
-      [chosen, chosen, selector],
-    );
+    await vi.waitFor(() => expect(setup.controller.state.loading.selectorShown).not.toBeNull());
+    expect([
+      setup.controller.state.loading.selectedMode,
+      setup.mode(),
+      setup.controller.state.loading.selectorShown,
+    ]).toEqual([chosen, chosen, selector]);
   });
 
   it("without a stored position skips the reverse lookup and still asks the bill", async () => {
@@ -46,7 +48,7 @@ describe("CheckoutController loading", () => {
     await setup.controller.loading.callAsyncFunctions();
     expect(setup.calls).not.toContain("geocode");
     expect(setup.calls).toContain("bill");
-    expect(setup.controller.state.displayAddress).toBeNull();
+    expect(setup.controller.state.contact.displayAddress).toBeNull();
   });
 
   it("shows the reverse-geocoded parts when no address is stored", async () => {
@@ -55,7 +57,7 @@ describe("CheckoutController loading", () => {
     });
     await setup.preferences.remove("SAVED_FULL_ADDRESS");
     await setup.controller.loading.callAsyncFunctions();
-    expect(setup.controller.state.displayAddress).toBe("SW 5th Ave, Downtown, Portland");
+    expect(setup.controller.state.contact.displayAddress).toBe("SW 5th Ave, Downtown, Portland");
     expect(setup.bills[0]).toMatchObject({ payment_method: 8, amount: 12.5 });
   });
 
@@ -65,9 +67,8 @@ describe("CheckoutController loading", () => {
     await setup.controller.loading.handleDeliveryType("pickup");
     expect(setup.secondStore.getInt("DELIVERY_TYPE")).toBe(4);
     expect(setup.controller.state).toMatchObject({
-      scheduledChoice: false,
-      scheduledDate: null,
-      deliveryLabel: "PICKUP",
+      schedule: { scheduledChoice: false, scheduledDate: null },
+      loading: { deliveryLabel: "PICKUP" },
     });
     expect(setup.calls).toContain("bill");
   });
@@ -75,10 +76,10 @@ describe("CheckoutController loading", () => {
   it("keeps the previous bill with an error when a reply does not parse", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    const first = setup.controller.state.bill;
+    const first = setup.controller.state.bill.response;
     setup.backend.bill = async () => billReply({ SHOW_PROMO_BTN: "yes" });
     await setup.controller.bill.getBillBreakdown({ amount: 1, proceed: false });
-    expect(setup.controller.state.bill).toBe(first);
+    expect(setup.controller.state.bill.response).toBe(first);
     expect(setup.messages.map((m) => m.kind)).toEqual(["error"]);
   });
 });
@@ -119,7 +120,7 @@ describe("CheckoutController bill requests", () => {
     await setup.controller.bill.getBillBreakdown({ amount: 2, proceed: false });
     slow.resolve(billReply({ NET_PAYABLE_AMOUNT: 1 }));
     await older;
-    expect(setup.controller.state.bill?.data.netPayableAmount).toBe(99);
+    expect(setup.controller.state.bill.response?.data.netPayableAmount).toBe(99);
   });
 
   it("marks a snoozed product, says so after every reply and never opens payment", async () => {
@@ -130,7 +131,7 @@ describe("CheckoutController bill requests", () => {
     await setup.controller.proceedChain.proceed();
     expect(setup.messages.map((m) => m.text)).toEqual([UNAVAILABLE, UNAVAILABLE]);
     expect(setup.calls).not.toContain("payment");
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it.each<[string, CheckoutSetupOptions, [string, number, boolean][]]>([
@@ -181,7 +182,7 @@ describe("CheckoutController proceed", () => {
       agentId: null,
     });
     expect(draft.billResponse.data.netPayableAmount).toBe(30.24);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("runs one chain at a time", async () => {
@@ -308,7 +309,7 @@ describe("CheckoutController proceed", () => {
     const loading = ["merchant", "payment methods", "template status"];
     expect(setup.calls.filter((call) => !loading.includes(call))).toEqual(calls);
     expect(setup.messages.map((m) => m.text)).toEqual(messages);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it.each([
@@ -398,14 +399,14 @@ describe("CheckoutController cart lines", () => {
     });
     await setup.controller.lines.editCustomization(setup.cart.lines[0]);
     expect(setup.calls).toEqual(calls);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("clears the cart and leads to the home", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
     await setup.controller.lines.clearCart();
-    expect([setup.cart.getItems(), setup.controller.state.cartCleared, setup.calls]).toEqual([
+    expect([setup.cart.getItems(), setup.controller.state.lines.cartCleared, setup.calls]).toEqual([
       0,
       true,
       ["home"],

@@ -47,7 +47,7 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
     this.recommended = new RecommendedItems({
       cart,
       currentMerchant: () => env.currentMerchant(),
-      isGuest: () => this.state.isGuest,
+      isGuest: () => this.state.loading.isGuest,
       show: (message) => this.show(message),
       getProductDetail: (productId, merchantId) => env.backend.getProductDetail(productId, merchantId),
       fillProductTemplate: (line) => env.openers.fillProductTemplate(line),
@@ -55,7 +55,7 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
         env.openers.customizeProduct(product, scheduledDateTime),
       chooseAgent: (product, merchant) => env.openers.chooseAgent(product, merchant),
       pickSlot: (args) => env.openers.pickSlot(args),
-      toggleLoading: () => this.#record.update({ isLoading: !this.state.isLoading }),
+      toggleLoading: () => this.#record.update({ page: { isLoading: !this.state.page.isLoading } }),
       log: (message, details) => env.log(message, details),
     });
     const dialCode = startDialCode(env);

@@ -33,7 +33,7 @@ export class CheckoutLines {
 
   /** A tap on the free-gift card: with no gifts listed yet, the catalogue to add more. */
   async freebieCardTapped(): Promise<void> {
-    if ((this.#ctx.state.fields.bill?.data.freebieItems ?? []).length > 0) return;
+    if ((this.#ctx.state.fields.bill.response?.data.freebieItems ?? []).length > 0) return;
     await this.fetchAndNavigateToFoodCardDetail();
   }
 
@@ -42,7 +42,7 @@ export class CheckoutLines {
     const { env, cart, state, page } = this.#ctx;
     const merchantId = cart.getMerchantId();
     if (merchantId === null) return;
-    state.update({ isLoading: true });
+    state.update({ page: { isLoading: true } });
     try {
       const reply = await env.backend.fetchVendorCategoriesbeforeDetail(merchantId);
       const data = reply.data;
@@ -53,7 +53,7 @@ export class CheckoutLines {
           scheduledDateTime: cart.getScheduledDateTime(),
           categories: reply,
         };
-        state.update({ isLoading: false });
+        state.update({ page: { isLoading: false } });
         if (data.max_depth === 1) {
           await env.openers.openCatalogue(args);
           await cart.updateCart();
@@ -68,13 +68,13 @@ export class CheckoutLines {
     } catch (error) {
       env.log("The merchant's categories could not be read", { reason: errorText(error) });
     }
-    state.update({ isLoading: false });
+    state.update({ page: { isLoading: false } });
   }
 
   /** The plus of a line: one more unit under the cart's add rule, then the debounced bill. */
   async increase(line: CartProduct): Promise<void> {
     const { env, cart, state } = this.#ctx;
-    await cart.addToCart(oneMoreUnitOf(line, state.fields.isGuest), env.currentMerchant());
+    await cart.addToCart(oneMoreUnitOf(line, state.fields.loading.isGuest), env.currentMerchant());
     this.#bill.billBreakdownDebounced();
   }
 
@@ -102,7 +102,7 @@ export class CheckoutLines {
    */
   async editCustomization(line: CartProduct): Promise<void> {
     const { env, cart, state } = this.#ctx;
-    state.update({ isLoading: true });
+    state.update({ page: { isLoading: true } });
     try {
       const reply = await env.backend.getProductDetail(String(line.id), String(line.merchantId));
       if (reply.status === 200 && isJsonObject(reply.data)) {
@@ -113,14 +113,14 @@ export class CheckoutLines {
     } catch (error) {
       env.log("Exception occurred during API call: ", { reason: errorText(error) });
     }
-    state.update({ isLoading: false });
+    state.update({ page: { isLoading: false } });
   }
 
   /** The clear-cart sheet's confirmation: the cart emptied, then the home in place of every screen. */
   async clearCart(): Promise<void> {
     const { env, cart, state } = this.#ctx;
     await cart.clearCart();
-    state.update({ cartCleared: true });
+    state.update({ lines: { cartCleared: true } });
     env.openers.openHome(env.config()?.isProductLineType === 2);
   }
 }

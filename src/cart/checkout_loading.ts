@@ -10,7 +10,6 @@ import type { AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
 import { type CheckoutContext, cartAmount } from "./checkout_context.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
-import type { CheckoutState } from "./checkout_state.ts";
 import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
 
 const LABELS: Record<DeliveryModes, string> = {
@@ -52,15 +51,15 @@ export class CheckoutLoading {
 
   async checkIfGuestUser(): Promise<void> {
     const isGuest = await this.#ctx.env.backend.checkIfGuestUser();
-    this.#ctx.state.update({ isGuest });
+    this.#ctx.state.update({ loading: { isGuest } });
   }
 
   /** Reads the merchant, the modes, the payment method, the form switch and the address, then asks the bill. */
   async callAsyncFunctions(): Promise<void> {
     const { env, cart, state, page } = this.#ctx;
     state.update({
-      addressConfirmed: readStored(env.preferences, Stored.isSavedAddressChosen) ?? 0,
-      currencySymbol: env.backend.getCurrencySymbol(),
+      contact: { addressConfirmed: readStored(env.preferences, Stored.isSavedAddressChosen) ?? 0 },
+      loading: { currencySymbol: env.backend.getCurrencySymbol() },
     });
     void this.#updateMerchantData();
     await this.checkIfGuestUser();
@@ -69,7 +68,7 @@ export class CheckoutLoading {
     await this.#getCheckoutTemplateStatus();
     await this.#loadPreferences();
     if (page.isDisposed) return;
-    state.update({ minimumOrder: this.#storedMinimumOrder() });
+    state.update({ loading: { minimumOrder: this.#storedMinimumOrder() } });
     await this.#bill.getBillBreakdown({ amount: cartAmount(cart), proceed: false });
   }
 
@@ -107,7 +106,7 @@ export class CheckoutLoading {
         Stored.orderNowEnabled,
         merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0,
       );
-      state.update({ schedulingEnabled: merchant.scheduledTask === 1 });
+      state.update({ schedule: { schedulingEnabled: merchant.scheduledTask === 1 } });
     } catch (error) {
       env.log("The checkout's merchant could not be refreshed", { reason: errorText(error) });
     }
@@ -132,12 +131,14 @@ export class CheckoutLoading {
     }
     env.deliveryMode.set(selected);
     state.update({
-      selectedMode: selected,
-      deliveryOffered: offered.delivery,
-      pickupOffered: offered.pickup,
-      pickDropOffered: offered.pickupDrop,
-      selectorShown: list.length !== 1,
-      deliveryLabel: LABELS[selected],
+      loading: {
+        selectedMode: selected,
+        deliveryOffered: offered.delivery,
+        pickupOffered: offered.pickup,
+        pickDropOffered: offered.pickupDrop,
+        selectorShown: list.length !== 1,
+        deliveryLabel: LABELS[selected],
+      },
     });
   }
 
@@ -147,18 +148,15 @@ export class CheckoutLoading {
     env.deliveryMode.set(mode);
     void writeStored(env.secondStore, Stored.deliveryType, DeliveryModes.value(mode));
     state.update({
-      selectedMode: mode,
-      deliveryLabel: LABELS[mode],
-      scheduledChoice: false,
-      scheduledDate: null,
-      scheduledTime: null,
+      loading: { selectedMode: mode, deliveryLabel: LABELS[mode] },
+      schedule: { scheduledChoice: false, scheduledDate: null, scheduledTime: null },
     });
     await this.callAsyncFunctions();
   }
 
   async #fetchPaymentMethods(): Promise<void> {
     const { env, state } = this.#ctx;
-    state.update({ isLoading: true });
+    state.update({ page: { isLoading: true } });
     try {
       const reply = await env.backend.paymentMethods(true);
       if (reply.status !== 200) {
@@ -180,15 +178,16 @@ export class CheckoutLoading {
     const merchant = env.currentMerchant();
     const scheduling = readStored(prefs, Stored.schedulingEnabled);
     const allRecurring = cart.lines.every((line) => line.isRecurringEnabled === 1);
-    const changes: Partial<CheckoutState> = {
-      savedFullAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
-      orderNowEnabled:
-        merchant?.available === 1 && merchant.instantTask === 1 && !this.#agents.orderLevelSchedulingFlow,
-      recurringOptionEnabled: readStored(prefs, Stored.recurringEnabled) === 1 && allRecurring,
-      cartSchedule: cart.getScheduledDateTime(),
-    };
-    if (scheduling !== undefined) Object.assign(changes, { schedulingEnabled: scheduling === 1 });
-    state.update(changes);
+    state.update({
+      contact: { savedFullAddress: readStored(prefs, Stored.savedFullAddress) ?? null },
+      schedule: {
+        orderNowEnabled:
+          merchant?.available === 1 && merchant.instantTask === 1 && !this.#agents.orderLevelSchedulingFlow,
+        recurringOptionEnabled: readStored(prefs, Stored.recurringEnabled) === 1 && allRecurring,
+        cartSchedule: cart.getScheduledDateTime(),
+        ...(scheduling !== undefined ? { schedulingEnabled: scheduling === 1 } : {}),
+      },
+    });
     this.#schedule.scheduleOrderFlow();
   }
 
@@ -206,7 +205,7 @@ export class CheckoutLoading {
     } catch (error) {
       env.log("The checkout form switch could not be read", { reason: errorText(error) });
     }
-    state.update({ isLoading: false });
+    state.update({ page: { isLoading: false } });
   }
 
   /** Reads the checkout form's fields; an answer that does not parse leaves no form. */
@@ -226,18 +225,22 @@ export class CheckoutLoading {
     const { env, state } = this.#ctx;
     const prefs = env.preferences;
     const title = readStored(prefs, Stored.addressTitle) ?? "";
-    if (state.fields.addressConfirmed === 1) {
+    if (state.fields.contact.addressConfirmed === 1) {
       state.update({
-        deliveryLatitude: readStored(prefs, Stored.selectedLat) ?? null,
-        deliveryLongitude: readStored(prefs, Stored.selectedLong) ?? null,
-        displayAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
-        addressTitle: title,
+        contact: {
+          deliveryLatitude: readStored(prefs, Stored.selectedLat) ?? null,
+          deliveryLongitude: readStored(prefs, Stored.selectedLong) ?? null,
+          displayAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
+          addressTitle: title,
+        },
       });
       return;
     }
     const latitude = readStored(prefs, Stored.currentLatitude) ?? null;
     const longitude = readStored(prefs, Stored.currentLongitude) ?? null;
-    state.update({ deliveryLatitude: latitude, deliveryLongitude: longitude, addressTitle: title });
+    state.update({
+      contact: { deliveryLatitude: latitude, deliveryLongitude: longitude, addressTitle: title },
+    });
     const stored = readStored(prefs, Stored.savedFullAddress) ?? null;
     let parts: string[] = [];
     // Without a stored position there is nothing to look up; the bill is asked all the same.
@@ -260,7 +263,7 @@ export class CheckoutLoading {
         env.log("The position could not be turned into an address", { reason: errorText(error) });
       }
     }
-    state.update({ displayAddress: stored ?? (parts.length > 0 ? parts.join(", ") : null) });
+    state.update({ contact: { displayAddress: stored ?? (parts.length > 0 ? parts.join(", ") : null) } });
   }
 
   /** The side orders: the merchant's suggestions not in the cart (restricted ones hidden where they must be). */
@@ -275,7 +278,8 @@ export class CheckoutLoading {
       const kept = (model.data ?? []).filter(
         (product) => !inCart.has(product.productId as number) && !(restricted && product.isRestricted === 1),
       );
-      state.update({ recommendedProducts: [...(state.fields.recommendedProducts ?? []), ...kept] });
+      const shown = state.fields.loading.recommendedProducts ?? [];
+      state.update({ loading: { recommendedProducts: [...shown, ...kept] } });
     } catch (error) {
       env.log("The side orders could not be read", { reason: errorText(error) });
     }

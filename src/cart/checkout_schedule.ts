@@ -52,14 +52,16 @@ export class CheckoutSchedule {
   scheduleOrderFlow(): void {
     const { cart, state, env } = this.#ctx;
     const cartTime = cart.getScheduledDateTime();
-    state.update({ cartSchedule: cartTime });
+    state.update({ schedule: { cartSchedule: cartTime } });
     if (cartTime === null || cartTime === "") return;
     const local = IsoDateTime.tryParse(cartTime)?.toDate() ?? null;
     if (local === null) {
       env.log("Invalid date");
       return;
     }
-    state.update({ scheduledDate: local, scheduledTime: format(local, "HH:mm"), scheduledChoice: true });
+    state.update({
+      schedule: { scheduledDate: local, scheduledTime: format(local, "HH:mm"), scheduledChoice: true },
+    });
   }
 
   /**
@@ -81,11 +83,13 @@ export class CheckoutSchedule {
     });
     if (choice === null || page.isDisposed) return;
     state.update({
-      scheduledDate: choice.date,
-      scheduledTime: choice.time,
-      orderNowChoice: false,
-      scheduledChoice: true,
-      recurringChoice: false,
+      schedule: {
+        scheduledDate: choice.date,
+        scheduledTime: choice.time,
+        orderNowChoice: false,
+        scheduledChoice: true,
+        recurringChoice: false,
+      },
     });
     env.log("schedule Selected:true");
   }
@@ -93,23 +97,23 @@ export class CheckoutSchedule {
   /** The recurring set-up ("SUBSCRIBE"); its choice makes the order a recurring one. Back keeps the last. */
   async navigateToSubscribeScreen(): Promise<void> {
     const { env, cart, state, page } = this.#ctx;
-    const fields = state.fields;
+    const contact = state.fields.contact;
     const prefs = env.preferences;
     const choice = await env.openers.openSubscribeScreen({
       merchantUserId: cart.getUserId(),
       choice: this.#recurring,
       location: {
-        latitude: fields.deliveryLatitude ?? readStored(prefs, Stored.currentLatitude) ?? null,
-        longitude: fields.deliveryLongitude ?? readStored(prefs, Stored.currentLongitude) ?? null,
+        latitude: contact.deliveryLatitude ?? readStored(prefs, Stored.currentLatitude) ?? null,
+        longitude: contact.deliveryLongitude ?? readStored(prefs, Stored.currentLongitude) ?? null,
         job_pickup_latitude: readReceivedAs(env.secondStore, Stored.merchantLat, "string") ?? null,
         job_pickup_longitude: readReceivedAs(env.secondStore, Stored.merchantLong, "string") ?? null,
-        customer_address: fields.savedFullAddress ?? fields.addressTitle,
+        customer_address: contact.savedFullAddress ?? contact.addressTitle,
       },
     });
     if (choice === null || page.isDisposed) return;
     env.log("Recurring set-up chosen", { days: choice.repeatDays, startTime: choice.startTime });
     this.#recurring = choice;
-    state.update({ orderNowChoice: false, scheduledChoice: false, recurringChoice: true });
+    state.update({ schedule: { orderNowChoice: false, scheduledChoice: false, recurringChoice: true } });
   }
 
   /** The recurring order the payment screen places, from the last set-up. */
@@ -119,14 +123,20 @@ export class CheckoutSchedule {
   }
 
   chooseOrderOnline(): void {
-    this.#ctx.state.update({ orderNowChoice: true, scheduledChoice: false, recurringChoice: false });
+    this.#ctx.state.update({
+      schedule: { orderNowChoice: true, scheduledChoice: false, recurringChoice: false },
+    });
   }
 
   /** A scheduled order whose cart time has passed (appointments keep their own times). */
   scheduleHasPassed(): boolean {
     const { cart, env, state } = this.#ctx;
     const cartTime = cart.getScheduledDateTime();
-    if (!state.fields.scheduledChoice || cartTime === null || isAppointmentMerchant(env.currentMerchant())) {
+    if (
+      !state.fields.schedule.scheduledChoice ||
+      cartTime === null ||
+      isAppointmentMerchant(env.currentMerchant())
+    ) {
       return false;
     }
     const at = IsoDateTime.tryParse(cartTime)?.toDate();

@@ -12,6 +12,7 @@ import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { DeliveryModes } from "../models/delivery_modes.ts";
 import { AdditionalInfoField } from "./additional_info_field.tsx";
 import { appCheckoutDeps } from "./app_checkout_deps.ts";
 import { CartIcon } from "./cart_icons.tsx";
@@ -21,6 +22,7 @@ import { CartScope, useCart } from "./cart_scope.tsx";
 import { type ContactFields, isAppointmentMerchant } from "./checkout_checks.ts";
 import { CheckoutController } from "./checkout_controller.ts";
 import { checkoutSlots } from "./checkout_slots.ts";
+import type { ContactState } from "./checkout_state.ts";
 import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
 import { DeliveryModeSelector } from "./delivery_mode_selector.tsx";
 import { FreebieProgressCard } from "./freebie_progress_card.tsx";
@@ -95,7 +97,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
   const translateOrKeep = useTranslateOrKeep();
   const note = useRef<HTMLTextAreaElement>(null);
   const route = useRoute();
-  const state = useNotifier(controller, () => controller.state);
+  const { page, loading, schedule, bill, contact, lines } = useNotifier(controller, () => controller.state);
 
   /** Handlers first close the keyboard of the note; only a tap without it does its work. */
   const focusFirst = (action: () => void) => () => {
@@ -108,13 +110,16 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
 
   const locked = controller.isGroupOrderCart;
   const units = cart.getItemsWithQuantiy();
+  const sideOrders = loading.recommendedProducts ?? [];
   const merchant = controller.deps.currentMerchant();
-  const delivery = state.selectedMode === "delivery";
+  const delivery = loading.selectedMode === "delivery";
   const subscribed = controller.subscriptionActive;
-  const showOrderTypes = state.cartSchedule === null && !isAppointmentMerchant(merchant);
-  const orderOnline = state.orderNowEnabled && (state.schedulingEnabled || state.recurringOptionEnabled);
-  const scheduleOrder = state.schedulingEnabled && merchant?.isMenuEnabled !== 1;
-  const proceedLabel = state.addressConfirmed !== 0 || !delivery ? "PROCEED_TO_PAY" : "save_address_continue";
+  const showOrderTypes = schedule.cartSchedule === null && !isAppointmentMerchant(merchant);
+  const orderOnline =
+    schedule.orderNowEnabled && (schedule.schedulingEnabled || schedule.recurringOptionEnabled);
+  const scheduleOrder = schedule.schedulingEnabled && merchant?.isMenuEnabled !== 1;
+  const proceedLabel =
+    contact.addressConfirmed !== 0 || !delivery ? "PROCEED_TO_PAY" : "save_address_continue";
 
   return (
     <IonPage data-testid="checkout-screen">
@@ -141,9 +146,9 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             <div className="cart-card-header">
               <div>
                 <p data-testid="cart-header">{`(${units}) ${translate("items")} ${translate("in_your_cart")}`}</p>
-                {state.minimumOrder !== null && Math.trunc(state.minimumOrder) !== 0 ? (
+                {loading.minimumOrder !== null && Math.trunc(loading.minimumOrder) !== 0 ? (
                   <p style={{ fontSize: 12 }}>
-                    {`${translate("minimum_order_amount")}: ${state.currencySymbol}${state.minimumOrder}`}
+                    {`${translate("minimum_order_amount")}: ${loading.currencySymbol}${loading.minimumOrder}`}
                   </p>
                 ) : null}
               </div>
@@ -169,7 +174,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 key={line.uniqueItemId}
                 line={line}
                 cart={cart}
-                currencySymbol={state.currencySymbol}
+                currencySymbol={loading.currencySymbol}
                 isSnoozed={controller.bill.isProductSnoozed(line.id)}
                 isLocked={locked}
                 subscriptionActive={subscribed}
@@ -183,11 +188,11 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 }
               />
             ))}
-            {state.freebieProduct !== null ? (
+            {bill.freebieProduct !== null ? (
               <CartItem
-                line={freebieLine(state.freebieProduct)}
+                line={freebieLine(bill.freebieProduct)}
                 cart={cart}
-                currencySymbol={state.currencySymbol}
+                currencySymbol={loading.currencySymbol}
                 isSnoozed={false}
                 isLocked={locked}
                 isFreebie
@@ -219,15 +224,15 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             <div onClick={focusFirst(() => void controller.lines.freebieCardTapped())}>
               <FreebieProgressCard
                 criteria={
-                  isJsonObject(state.bill?.data.criteriaFreebieItems)
-                    ? state.bill.data.criteriaFreebieItems
+                  isJsonObject(bill.response?.data.criteriaFreebieItems)
+                    ? bill.response.data.criteriaFreebieItems
                     : null
                 }
-                freebies={state.bill?.data.freebieItems ?? []}
+                freebies={bill.response?.data.freebieItems ?? []}
                 onFreebieSelected={(index) => controller.bill.onFreebieSelected(index)}
                 onFreebieRemoved={() => controller.bill.removeFreebie()}
-                selectedFreebie={state.freebieProduct}
-                currency={state.currencySymbol}
+                selectedFreebie={bill.freebieProduct}
+                currency={loading.currencySymbol}
                 hideRestricted={controller.hidesRestrictedProducts}
                 language={controller.language}
               />
@@ -235,28 +240,28 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
           ) : null}
 
           <div style={{ height: 16 }} />
-          {state.selectorShown !== false ? (
+          {loading.selectorShown !== false ? (
             <DeliveryModeSelector
-              selectedMode={state.selectedMode}
-              showDelivery={state.deliveryOffered ?? false}
-              showPickup={state.pickupOffered ?? false}
-              showPickupDrop={state.pickDropOffered ?? false}
+              selectedMode={loading.selectedMode}
+              showDelivery={loading.deliveryOffered ?? false}
+              showPickup={loading.pickupOffered ?? false}
+              showPickupDrop={loading.pickDropOffered ?? false}
               onModeChanged={(mode) => void controller.loading.handleDeliveryType(mode)}
               isLocked={locked}
             />
           ) : null}
 
-          {state.selectedMode === "pickupDrop" ? (
+          {loading.selectedMode === "pickupDrop" ? (
             <>
               <ContactSection
                 title="PICKUP_DETAILS"
-                contact={state.pickup}
+                contact={contact.pickup}
                 onChange={(changes) => controller.contact.setPickup(changes)}
                 onAddress={() => void controller.contact.pickAddress("pickup")}
               />
               <ContactSection
                 title="delivery_details"
-                contact={state.drop}
+                contact={contact.drop}
                 onChange={(changes) => controller.contact.setDrop(changes)}
                 onAddress={() => void controller.contact.pickAddress("drop")}
               />
@@ -274,7 +279,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               {orderOnline ? (
                 <button
                   type="button"
-                  className={state.orderNowChoice ? "selected" : ""}
+                  className={schedule.orderNowChoice ? "selected" : ""}
                   data-testid="order-online"
                   onClick={focusFirst(() => controller.schedule.chooseOrderOnline())}
                 >
@@ -284,16 +289,16 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               {scheduleOrder ? (
                 <button
                   type="button"
-                  className={state.scheduledChoice ? "selected" : ""}
+                  className={schedule.scheduledChoice ? "selected" : ""}
                   onClick={focusFirst(() => void controller.schedule.navigateToScheduleScreen())}
                 >
                   {translate("SCHEDULE_ORDER")}
                 </button>
               ) : null}
-              {state.recurringOptionEnabled ? (
+              {schedule.recurringOptionEnabled ? (
                 <button
                   type="button"
-                  className={state.recurringChoice ? "selected" : ""}
+                  className={schedule.recurringChoice ? "selected" : ""}
                   onClick={focusFirst(() => void controller.schedule.navigateToSubscribeScreen())}
                 >
                   {translate("SUBSCRIBE")}
@@ -302,14 +307,14 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             </div>
           ) : null}
 
-          {state.scheduledChoice ? (
+          {schedule.scheduledChoice ? (
             <div className="cart-white-card">
               <strong>{translate("date_and_time")}</strong>
               <p style={{ display: "flex", justifyContent: "space-between", margin: "6px 0 0" }}>
                 <span>
                   {[
-                    state.scheduledDate === null ? "" : format(state.scheduledDate, "dd MMMM yyyy"),
-                    state.scheduledTime ?? "",
+                    schedule.scheduledDate === null ? "" : format(schedule.scheduledDate, "dd MMMM yyyy"),
+                    schedule.scheduledTime ?? "",
                   ]
                     .filter((part) => part !== "")
                     .join(" | ")}
@@ -319,29 +324,29 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             </div>
           ) : null}
 
-          {state.selectedMode !== "pickupDrop" ? (
+          {loading.selectedMode !== "pickupDrop" ? (
             <PersonalDetailsCard
               preferences={controller.deps.preferences}
               onDetailsChanged={(details) => controller.contact.updateUserPhone(details)}
               noteField={note}
             />
           ) : null}
-          {state.recommendedProducts !== null && state.recommendedProducts.length > 0 && !locked ? (
+          {sideOrders.length > 0 && !locked ? (
             <RecommendedItemField
-              products={state.recommendedProducts}
-              currency={state.currencySymbol}
+              products={sideOrders}
+              currency={loading.currencySymbol}
               cart={cart}
               items={controller.recommended}
             />
           ) : null}
           <AdditionalInfoField
-            value={state.note}
+            value={contact.note}
             onChange={(text) => controller.contact.setNote(text)}
             fieldRef={note}
           />
         </div>
       </IonContent>
-      {state.cartCleared ? null : (
+      {lines.cartCleared ? null : (
         <div className="checkout-bottom" data-testid="checkout-bottom">
           <p>
             <button
@@ -353,7 +358,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               })}
             >
               <CartIcon name="location" size={16} /> {`${translate("delivery_text")} ${translate("type")}: `}
-              <strong>{translate(state.deliveryLabel)}</strong>
+              <strong>{translate(loading.deliveryLabel)}</strong>
             </button>
             {delivery && !locked ? (
               <button
@@ -367,7 +372,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               </button>
             ) : null}
           </p>
-          {state.selectedMode !== "pickupDrop" ? (
+          {loading.selectedMode !== "pickupDrop" ? (
             <p
               data-testid="checkout-address"
               style={{
@@ -377,7 +382,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 overflow: "hidden",
               }}
             >
-              {addressLine(state, merchant, translateOrKeep)}
+              {addressLine(loading.selectedMode, contact, merchant, translateOrKeep)}
             </p>
           ) : null}
           <button
@@ -390,22 +395,22 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
           </button>
         </div>
       )}
-      {state.isLoading ? <BusyLayer /> : null}
+      {page.isLoading ? <BusyLayer /> : null}
     </IonPage>
   );
 }
 
 /** The address line of the bottom bar by the delivery mode. */
 function addressLine(
-  state: CheckoutController["state"],
+  mode: DeliveryModes,
+  contact: ContactState,
   merchant: FoodCardModel | null,
   translateOrKeep: (text: string) => string,
 ): string {
-  if (state.selectedMode === "pickup")
-    return fixEncoding(merchant?.displayAddress ?? merchant?.address ?? "");
-  if (state.addressConfirmed === 0) return state.displayAddress ?? "";
-  const title = state.addressTitle === "" ? "" : `${fixEncoding(translateOrKeep(state.addressTitle))} | `;
-  return `${title}${state.displayAddress ?? "Loading..."}`;
+  if (mode === "pickup") return fixEncoding(merchant?.displayAddress ?? merchant?.address ?? "");
+  if (contact.addressConfirmed === 0) return contact.displayAddress ?? "";
+  const title = contact.addressTitle === "" ? "" : `${fixEncoding(translateOrKeep(contact.addressTitle))} | `;
+  return `${title}${contact.displayAddress ?? "Loading..."}`;
 }
 
 interface ContactSectionProps {

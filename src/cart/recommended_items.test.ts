@@ -99,7 +99,7 @@ describe("suggested products", () => {
     });
     await setup.controller.recommended.customize(product({ has_customizations: 1 }));
     expect(opened.map((detail) => detail.is_kelvo)).toEqual([0]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("leaves out products whose tracked stock is gone", () => {

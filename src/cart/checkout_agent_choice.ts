@@ -23,14 +23,14 @@ export class AgentChoice {
 
   /** The merchant books whole orders at a time of its own (`pd_or_appointment` 3, `business_type` 2). */
   get orderLevelSchedulingFlow(): boolean {
-    const merchant = this.#ctx.env.currentMerchant();
+    const merchant = this.#ctx.deps.currentMerchant();
     return merchant !== null && merchant.pdOrAppointment === 3 && merchant.businessType === 2;
   }
 
   /** Order-level scheduling with an agent the customer chooses. */
   get agentSelectionEnabled(): boolean {
     return (
-      this.orderLevelSchedulingFlow && this.#ctx.env.currentMerchant()?.isOrderAgentSchedulingEnabled === 1
+      this.orderLevelSchedulingFlow && this.#ctx.deps.currentMerchant()?.isOrderAgentSchedulingEnabled === 1
     );
   }
 
@@ -56,21 +56,21 @@ export class AgentChoice {
    * chosen; a refused or malformed reply leaves the chooser empty with the reply's message.
    */
   async getAgents(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     state.update({ agents: { loading: true, list: [], chosen: -1, page: 0 } });
     try {
       const ids = cart.lines.map((line) => line.id).filter((id): id is number => id !== null);
-      const reply = await env.backend.getAgents(ids, cart.getUserId());
+      const reply = await deps.backend.getAgents(ids, cart.getUserId());
       if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
         const agents = AgentResponse.fromJson(reply).data ?? [];
-        env.log("Agents read", { count: agents.length });
+        deps.log("Agents read", { count: agents.length });
         state.update({ agents: { list: agents, page: 0, chosen: -1 } });
       } else {
         const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : null;
         page.show({ kind: "floatingError", text: message ?? "Failed to load agents", seconds: 2 });
       }
     } catch (error) {
-      env.log("The agents could not be read", { reason: errorText(error) });
+      deps.log("The agents could not be read", { reason: errorText(error) });
     } finally {
       state.update({ agents: { loading: false } });
     }

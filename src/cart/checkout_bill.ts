@@ -28,14 +28,14 @@ function giftProduct(entry: JsonValue | undefined): JsonObject | null {
 }
 
 /** The free gift stored by an earlier checkout (`FREEBIE_DATA`); an unreadable one counts as none. */
-export function storedFreebie(env: CheckoutDeps): JsonObject | null {
-  const text = readStored(env.secondStore, Stored.freebieData);
+export function storedFreebie(deps: CheckoutDeps): JsonObject | null {
+  const text = readStored(deps.secondStore, Stored.freebieData);
   if (text === undefined) return null;
   try {
     const decoded: unknown = JSON.parse(text);
     return isJsonObject(decoded) ? decoded : null;
   } catch {
-    env.log("The stored free gift is unreadable");
+    deps.log("The stored free gift is unreadable");
     return null;
   }
 }
@@ -90,15 +90,15 @@ export class CheckoutBill {
    * `proceed` a good bill opens the payment screen.
    */
   async getBillBreakdown(request: BillRequest): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     const number = ++this.#billRequest;
     const { schedule, contact, bill } = state.fields;
     const { proceed } = request;
     const address = request.address === undefined ? contact.savedFullAddress : request.address;
     if (proceed) state.update({ page: { isLoading: true } });
-    const group = page.isGroupOrderCart ? env.group.requestInputs() : null;
+    const group = page.isGroupOrderCart ? deps.group.requestInputs() : null;
     try {
-      const reply = await env.backend.getBillBreakdown(
+      const reply = await deps.backend.getBillBreakdown(
         schedule.scheduledDate,
         schedule.scheduledTime,
         schedule.scheduledChoice,
@@ -130,17 +130,17 @@ export class CheckoutBill {
   }
 
   async #applyBill(reply: JsonObject, request: BillRequest, address: string | null): Promise<void> {
-    const { env, state } = this.#ctx;
+    const { deps, state } = this.#ctx;
     const data = isJsonObject(reply.data) ? reply.data : null;
     if (data?.FREEBIE_ITEMS === undefined || data.FREEBIE_ITEMS === null) {
-      void removeStored(env.secondStore, Stored.freebieData);
+      void removeStored(deps.secondStore, Stored.freebieData);
       state.update({ bill: { freebie: null, freebieProduct: null } });
     }
     const bill = BillResponse.fromJson(reply);
     state.update({ bill: { response: bill } });
     const points = bill.data.loyaltyPoints;
     if (typeof points === "number" && Number.isInteger(points)) {
-      void writeStored(env.preferences, Stored.loyaltyPoints, points);
+      void writeStored(deps.preferences, Stored.loyaltyPoints, points);
     }
     if (bill.data.hasSnoozedProduct()) {
       state.update({ page: { isLoading: false } });
@@ -164,9 +164,9 @@ export class CheckoutBill {
       freebieProduct: state.fields.bill.freebie,
       agentId: this.#agents.chosenAgentRecord()?.fleetId?.toString() ?? null,
     };
-    env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, { amount: bill.data.netPayableAmount });
+    deps.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, { amount: bill.data.netPayableAmount });
     try {
-      await env.openers.openPaymentScreen(draft);
+      await deps.openers.openPaymentScreen(draft);
     } finally {
       state.update({ page: { isLoading: false } });
     }
@@ -185,10 +185,10 @@ export class CheckoutBill {
 
   /** The debt sheet, for a signed-in customer only; skippable unless the debt must be paid first. */
   async showOutstandingPayment(debtAmount: number): Promise<void> {
-    const { env, state } = this.#ctx;
-    if (state.fields.loading.isGuest || env.loginRecord() === null || debtAmount <= 0) return;
-    const canSkip = env.config()?.isDebtPaymentCompulsory !== 1;
-    await env.openers.showDebtSheet(env.backend.getCurrencySymbol(), debtAmount, canSkip);
+    const { deps, state } = this.#ctx;
+    if (state.fields.loading.isGuest || deps.loginRecord() === null || debtAmount <= 0) return;
+    const canSkip = deps.config()?.isDebtPaymentCompulsory !== 1;
+    await deps.openers.showDebtSheet(deps.backend.getCurrencySymbol(), debtAmount, canSkip);
   }
 
   /** Whether the bill marks this product unavailable now. */
@@ -211,7 +211,7 @@ export class CheckoutBill {
 
   /** The customer picks the gift at `index` of the bill's list. */
   onFreebieSelected(index: number): void {
-    const { env, state } = this.#ctx;
+    const { deps, state } = this.#ctx;
     const product = giftProduct(state.fields.bill.response?.data.freebieItems?.[index]);
     const freebie: JsonObject | null =
       product === null
@@ -224,14 +224,14 @@ export class CheckoutBill {
             return_enabled: product.return_enabled ?? null,
             is_freebie: 1,
           };
-    if (product === null) void removeStored(env.secondStore, Stored.freebieData);
-    else void writeStored(env.secondStore, Stored.freebieData, JSON.stringify(product));
+    if (product === null) void removeStored(deps.secondStore, Stored.freebieData);
+    else void writeStored(deps.secondStore, Stored.freebieData, JSON.stringify(product));
     state.update({ bill: { freebie, freebieProduct: product } });
     this.billBreakdownDebounced();
   }
 
   removeFreebie(): void {
-    void removeStored(this.#ctx.env.secondStore, Stored.freebieData);
+    void removeStored(this.#ctx.deps.secondStore, Stored.freebieData);
     this.#ctx.state.update({ bill: { freebie: null, freebieProduct: null } });
     this.billBreakdownDebounced();
   }

@@ -214,7 +214,7 @@ describe("CheckoutController proceed", () => {
       "a missing e-mail opens its sheet, then the phone's",
       { config: { signup_field: 2 } },
       (s) => {
-        s.env.loginRecord = () => null;
+        s.deps.loginRecord = () => null;
       },
       ["contact sheet email", "contact sheet phone"],
       [],

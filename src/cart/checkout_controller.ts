@@ -40,38 +40,38 @@ export class CheckoutController extends ChangeNotifier implements CheckoutPage {
   readonly proceedChain: ProceedChain;
   #sideOrders: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(env: CheckoutDeps, cart: CartProvider) {
+  constructor(deps: CheckoutDeps, cart: CartProvider) {
     super();
-    this.deps = env;
+    this.deps = deps;
     this.cart = cart;
     this.recommended = new RecommendedItems({
       cart,
-      currentMerchant: () => env.currentMerchant(),
+      currentMerchant: () => deps.currentMerchant(),
       isGuest: () => this.state.loading.isGuest,
       show: (message) => this.show(message),
-      getProductDetail: (productId, merchantId) => env.backend.getProductDetail(productId, merchantId),
-      fillProductTemplate: (line) => env.openers.fillProductTemplate(line),
+      getProductDetail: (productId, merchantId) => deps.backend.getProductDetail(productId, merchantId),
+      fillProductTemplate: (line) => deps.openers.fillProductTemplate(line),
       customizeProduct: (product, scheduledDateTime) =>
-        env.openers.customizeProduct(product, scheduledDateTime),
-      chooseAgent: (product, merchant) => env.openers.chooseAgent(product, merchant),
-      pickSlot: (args) => env.openers.pickSlot(args),
+        deps.openers.customizeProduct(product, scheduledDateTime),
+      chooseAgent: (product, merchant) => deps.openers.chooseAgent(product, merchant),
+      pickSlot: (args) => deps.openers.pickSlot(args),
       toggleLoading: () => this.#record.update({ page: { isLoading: !this.state.page.isLoading } }),
-      log: (message, details) => env.log(message, details),
+      log: (message, details) => deps.log(message, details),
     });
-    const dialCode = startDialCode(env);
+    const dialCode = startDialCode(deps);
     const initial = initialCheckoutState({
-      currencySymbol: env.backend.getCurrencySymbol(),
+      currencySymbol: deps.backend.getCurrencySymbol(),
       dialCode,
-      selectedMode: env.deliveryMode.get(),
-      note: readStored(env.secondStore, Stored.additionalInfo) ?? "",
-      freebieProduct: storedFreebie(env),
+      selectedMode: deps.deliveryMode.get(),
+      note: readStored(deps.secondStore, Stored.additionalInfo) ?? "",
+      freebieProduct: storedFreebie(deps),
     });
     this.#record = new CheckoutStateHolder(
       initial,
       () => this.notifyListeners(),
       () => this.isDisposed,
     );
-    const ctx: CheckoutContext = { env, cart, state: this.#record, page: this };
+    const ctx: CheckoutContext = { deps, cart, state: this.#record, page: this };
     const agents = new AgentChoice({ ctx });
     const schedule = new CheckoutSchedule({ ctx, agents });
     const bill = new CheckoutBill({ ctx, schedule, agents });

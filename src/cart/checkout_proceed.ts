@@ -46,7 +46,7 @@ export class ProceedChain {
     try {
       await this.#proceedChain();
     } catch (error) {
-      this.#ctx.env.log("The proceed road failed", { reason: errorText(error) });
+      this.#ctx.deps.log("The proceed road failed", { reason: errorText(error) });
       this.#ctx.state.update({ page: { isLoading: false } });
     } finally {
       this.#proceeding = false;
@@ -54,7 +54,7 @@ export class ProceedChain {
   }
 
   async #proceedChain(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     const { contact, agents, schedule } = this.#parts;
     const emailOk = await contact.validateContact("email");
     const phoneOk = await contact.validateContact("phone");
@@ -90,18 +90,18 @@ export class ProceedChain {
       state.update({ page: { isLoading: false } });
       return;
     }
-    const saved = readStored(env.preferences, Stored.savedFullAddress) ?? null;
+    const saved = readStored(deps.preferences, Stored.savedFullAddress) ?? null;
     state.update({ contact: { savedFullAddress: saved } });
     if (selectedMode === "delivery" && (saved === null || saved === "")) {
       state.update({ page: { isLoading: false } });
       showError(this.#ctx, "Please confirm delivery address");
       return;
     }
-    if (selectedMode !== "delivery" || env.config()?.isShowDeliveryPopup !== 1 || page.isGroupOrderCart) {
+    if (selectedMode !== "delivery" || deps.config()?.isShowDeliveryPopup !== 1 || page.isGroupOrderCart) {
       return this.#validateServingDistance(latitude, longitude);
     }
     state.update({ page: { isLoading: false } });
-    const answer = await env.openers.confirmAddress(saved ?? "");
+    const answer = await deps.openers.confirmAddress(saved ?? "");
     if (answer === "confirm") {
       await cart.updateCart();
       return this.#validateServingDistance(latitude, longitude);
@@ -110,9 +110,9 @@ export class ProceedChain {
   }
 
   async #validateDeliveryFields(latitude: string | null, longitude: string | null): Promise<boolean> {
-    const { env, state, page } = this.#ctx;
+    const { deps, state, page } = this.#ctx;
     const { schedule, loading, contact } = state.fields;
-    const appointment = isAppointmentMerchant(env.currentMerchant());
+    const appointment = isAppointmentMerchant(deps.currentMerchant());
     const noSchedule =
       (schedule.scheduledDate === null || schedule.scheduledTime === null) &&
       !schedule.scheduledChoice &&
@@ -139,12 +139,12 @@ export class ProceedChain {
   }
 
   async #validateServingDistance(latitude: string | null, longitude: string | null): Promise<void> {
-    const { env, state, page } = this.#ctx;
+    const { deps, state, page } = this.#ctx;
     state.update({ page: { isLoading: true } });
     try {
       const merchantUserId = this.#parts.loading.merchantUserId;
       if (merchantUserId === null) throw new Error("The cart's merchant is not known yet");
-      const reply = await env.backend.validateServingDistance(latitude, longitude, null, merchantUserId);
+      const reply = await deps.backend.validateServingDistance(latitude, longitude, null, merchantUserId);
       if (page.isDisposed) return;
       if (reply.status !== 200) {
         page.show({ kind: "toast", text: textOf(reply.message) ?? "", seconds: 2 });
@@ -153,19 +153,19 @@ export class ProceedChain {
       }
       await this.#checkoutTemplateAndProceed();
     } catch (error) {
-      env.log("The serviceability check failed", { reason: errorText(error) });
+      deps.log("The serviceability check failed", { reason: errorText(error) });
       state.update({ page: { isLoading: false } });
     }
   }
 
   async #checkoutTemplateAndProceed(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     const { loading, bill } = this.#parts;
     const { savedFullAddress, addressTitle } = state.fields.contact;
     const address = savedFullAddress ?? addressTitle;
     const amount = cartAmount(cart);
     if (loading.templateSwitch === 1) {
-      const filled = await env.openers.openTemplateForm(loading.template);
+      const filled = await deps.openers.openTemplateForm(loading.template);
       state.update({ page: { isLoading: false } });
       if (filled === null || page.isDisposed) return;
       bill.filledTemplate = filled;

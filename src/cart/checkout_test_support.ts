@@ -218,7 +218,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     selected_delivery_method_for_apps: 2,
     ...options.config,
   });
-  const env: CheckoutDeps = {
+  const deps: CheckoutDeps = {
     backend,
     geocoder: {
       placemarks: async () => {
@@ -249,7 +249,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     log: () => undefined,
   };
   base.env.setCurrentMerchant(store);
-  const controller = new CheckoutController(env, base.cart);
+  const controller = new CheckoutController(deps, base.cart);
   const messages: CartMessage[] = base.messages;
   /** Runs the loading sequence to its end and forgets its calls. */
   const loaded = async () => {
@@ -260,7 +260,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
   return {
     ...base,
     controller,
-    env,
+    deps,
     backend,
     openers,
     calls,

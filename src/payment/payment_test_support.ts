@@ -285,7 +285,7 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
     },
     /** Opens the screen and waits until it has settled (methods, default tip, first bills). */
     async open() {
-      await controller.start();
+      await controller.opening.start();
       await settle(controller);
     },
   };

@@ -78,7 +78,13 @@ describe("CartWorkerTable", () => {
     const { client } = workerTableSetup({ worker, afterPaint: () => painted });
     let saved = false;
     const write = client.insertCartItem(cartLine(5, { uniqueItemId: "5" })).then(() => (saved = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (savedBeforePaint) {
+      // The worker's answer comes with the paint still held.
+      await write;
+    } else {
+      // Held by the paint: a while later it still has not been saved.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     expect(saved).toBe(savedBeforePaint);
     paint();
     await write;

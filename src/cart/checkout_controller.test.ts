@@ -44,11 +44,11 @@ describe("CheckoutController loading", () => {
 
   it("keeps the configuration's recurring switch: the merchant read does not write its own", async () => {
     const setup = await checkoutSetup({ merchantFields: { is_recurring_enabled: 1 } });
-    await setup.controller.callAsyncFunctions();
+    await setup.controller.loading.callAsyncFunctions();
     // The merchant read ends with the delivery modes.
-    await vi.waitFor(() => expect(setup.controller.state.selectorShown).not.toBeNull());
+    await vi.waitFor(() => expect(setup.controller.state.loading.selectorShown).not.toBeNull());
     expect(setup.preferences.getInt("RECURRING_ENABLED")).toBe(0);
-    expect(setup.controller.state.recurringOptionEnabled).toBe(false);
+    expect(setup.controller.state.schedule.recurringOptionEnabled).toBe(false);
   });
 
   it("without a stored position skips the reverse lookup and still asks the bill", async () => {

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -122,7 +123,7 @@ export async function getPaymentUrl(
     amount: netPayable,
     app_access_token: appToken,
     app_type: "ANDROID",
-    app_version: 7000,
+    app_version: APP_VERSION,
     auto_assignment: 0,
     currency_id: asText(bill.currency?.currencyId),
     custom_field_template: "",
@@ -178,7 +179,7 @@ export async function getPaymentUrl(
     payment_method: String(paymentMethod),
     language: api.language(),
     device_token: api.pref(Stored.deviceTokenCopy),
-    app_version: 7000,
+    app_version: APP_VERSION,
     form_id: api.prefText(Stored.formId),
     access_token: appToken,
     vendor_id: api.prefText(Stored.vendorId),
@@ -233,7 +234,7 @@ export async function getCustomPaymentUrl(
     amount: netPayable,
     app_access_token: appToken,
     app_type: "ANDROID",
-    app_version: 7000,
+    app_version: APP_VERSION,
     auto_assignment: 0,
     card_id: "",
     currency_id: asText(bill.currency?.currencyId),
@@ -290,7 +291,7 @@ export async function getCustomPaymentUrl(
     payment_method: String(paymentMethod),
     language: api.language(),
     device_token: api.pref(Stored.deviceTokenCopy),
-    app_version: 7000,
+    app_version: APP_VERSION,
     form_id: api.prefText(Stored.formId),
     access_token: appToken,
     vendor_id: api.prefText(Stored.vendorId),

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
@@ -56,7 +57,7 @@ export function signupUser(
       lng: v.longitude(),
       lat: v.latitude(),
       is_demo_app: 0,
-      app_version: 7000,
+      app_version: APP_VERSION,
       app_type: v.appType,
       language: v.language(),
       marketplace_reference_id: v.marketplaceReferenceId(),

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
@@ -8,7 +9,7 @@ function googleBody(context: AuthContext, email: string | null, googleToken: str
   const v = context.values;
   return {
     app_type: v.appType,
-    app_version: "7000",
+    app_version: String(APP_VERSION),
     marketplace_reference_id: v.marketplaceReferenceId(),
     is_demo_app: 0,
     lng: v.longitude(),
@@ -70,7 +71,7 @@ export function loginFacebookUser(
       lat: v.latitude(),
       long: v.longitude(),
       language: v.language(),
-      app_version: 7000,
+      app_version: APP_VERSION,
       is_demo_app: 0,
       quarn_app_type: 2,
       app_type: v.appType,

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { ApiResponse } from "./api_response.ts";
 import { type AuthContext, guarded, postJson } from "./auth_request.ts";
@@ -9,7 +10,7 @@ export function loginViaAccessToken(context: AuthContext): Promise<ApiResponse<L
     const accessToken = v.accessToken();
     const payload = {
       app_type: v.appType,
-      app_version: 7000,
+      app_version: APP_VERSION,
       marketplace_reference_id: v.marketplaceReferenceId(),
       is_demo_app: 0,
       lng: v.longitude(),

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
@@ -47,7 +48,7 @@ export function registerWhatsAppUser(
       lat: v.latitude(),
       device_token: v.deviceToken(),
       phone_no: input.phone,
-      app_version: 7000,
+      app_version: APP_VERSION,
       marketplace_reference_id: v.marketplaceReferenceId(),
       app_type: v.appType,
       is_demo_app: "0",

@@ -3,6 +3,7 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiClient } from "../../api/auth/api_client.ts";
 import { AuthService } from "../../api/auth/auth_service.ts";
 import { fakeTransport, type ScriptedReply, type SeenRequest } from "../../api/auth/fake_transport.ts";
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
@@ -23,7 +24,7 @@ export const TEST_ORIGIN = "https://api.example.test";
 
 /** The demo-like configuration: guests may browse (login not required), no post-login checks. */
 export const baseConfiguration: JsonObject = {
-  app_version: 7000,
+  app_version: APP_VERSION,
   color: "#2F855A",
   form_id: 12,
   marketplace_user_id: 900,

@@ -1,8 +1,8 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
-import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
-import { type AuthContext, guarded, loginParser, optional, type Payload, postJson } from "./auth_request.ts";
+import { type AuthContext, filled, guarded, loginParser, type Payload, postJson } from "./auth_request.ts";
+import type { GoogleSignUp } from "./sign_up_input.ts";
 
 /** The body both Google requests start with; `app_version` is a text here. */
 function googleBody(context: AuthContext, email: string | null, googleToken: string | null): Payload {
@@ -32,26 +32,17 @@ export function loginGoogleUser(
   );
 }
 
-export interface GoogleRegistration {
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly referralCode: string | null;
-  readonly googleToken: string | null;
-}
-
 export function registerGoogleUser(
   context: AuthContext,
-  input: GoogleRegistration,
+  input: GoogleSignUp,
 ): Promise<ApiResponse<LoginUserData>> {
   return guarded("Google Register error: ", () => {
     const payload = {
-      ...googleBody(context, input.email, input.googleToken),
-      ...optional(notNullAndEmpty(input.phone), "phone_no", input.phone),
-      ...optional(notNullAndEmpty(input.lastName), "last_name", input.lastName),
-      ...optional(notNullAndEmpty(input.referralCode), "referral_code", input.referralCode),
-      ...optional(notNullAndEmpty(input.firstName), "first_name", input.firstName),
+      ...googleBody(context, input.email ?? null, input.googleToken),
+      ...filled("phone_no", input.phone),
+      ...filled("last_name", input.lastName),
+      ...filled("referral_code", input.referralCode),
+      ...filled("first_name", input.firstName),
     };
     return postJson(context, "/vendor/googleRegister", payload, loginParser(context));
   });

@@ -183,7 +183,12 @@ function standing(element: Element): Standing {
 
 /** The target's box in the page's own coordinates (a frame's target too), once it has attached. */
 async function pageBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await target.boundingBox();
+  // A target drawn anew has no box for a moment; it is read again until it has one.
+  let box: Awaited<ReturnType<Locator["boundingBox"]>> = null;
+  await expect
+    .poll(async () => (box = await target.boundingBox().catch(() => null)) !== null, { timeout: 10_000 })
+    .toBe(true)
+    .catch(() => undefined);
   if (box === null) throw new Error(`${target} has no box on the page`);
   return box;
 }

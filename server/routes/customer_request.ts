@@ -2,8 +2,8 @@ import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { ApiError } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
-import { sessionOf } from "./auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
+import { type Customer, CustomerAccounts } from "../stores/customer_accounts.ts";
+import { sessionOf } from "./login_answer.ts";
 
 /**
  * The customer a request acts for: every token it names must be a session token of one customer, and

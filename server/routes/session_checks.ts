@@ -2,7 +2,7 @@ import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { ApiError } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
-import type { Customer } from "./auth/customer_accounts.ts";
+import type { Customer } from "../stores/customer_accounts.ts";
 import { requestCustomer, tokenRules } from "./customer_request.ts";
 
 /** A guest's request names no session; one that names a token must name a valid one. */

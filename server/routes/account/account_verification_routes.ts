@@ -3,17 +3,17 @@ import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
+import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
+import { outboxOf, requestOrigin } from "../auth/demo_stand_ins.ts";
+import { requestCustomer } from "../customer_request.ts";
 import {
   checkMarketplace,
   loginAnswer,
   marketplaceFacts,
   refusal,
   SESSION_EXPIRED,
-} from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../auth/customer_accounts.ts";
-import { outboxOf, requestOrigin } from "../auth/demo_stand_ins.ts";
-import { accountKey, GuessGuard } from "../auth/guess_guard.ts";
-import { requestCustomer } from "../customer_request.ts";
+} from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");

@@ -1,9 +1,9 @@
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { CustomerAccounts } from "../auth/customer_accounts.ts";
+import { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
+import { SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
 
 /** The longest text an address field may hold. */

@@ -7,14 +7,14 @@ import { MissCounter } from "../../http/miss_counter.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { DemoLimits } from "../../settings.ts";
+import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import {
   checkMarketplace,
   type MarketplaceFacts,
   refusal,
   SESSION_EXPIRED,
   sessionOf,
-} from "./auth_support.ts";
-import type { CustomerAccounts } from "./customer_accounts.ts";
+} from "../login_answer.ts";
 
 const TOO_MANY_LINK_MISSES = "Too many address links that lead nowhere. Please try again later.";
 const MAX_IMAGE_BYTES = 512 * 1024;

@@ -2,8 +2,8 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { success } from "../../http/envelope.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
-import { type MarketplaceFacts, refusal } from "./auth_support.ts";
-import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
+import { type Customer, type CustomerAccounts, emailKey } from "../../stores/customer_accounts.ts";
+import { type MarketplaceFacts, refusal } from "../login_answer.ts";
 
 const RECAPTCHA_TOKEN_MINUTES = 2;
 const EMAIL_LINK_MINUTES = 30;

@@ -1,10 +1,10 @@
+import { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { GuessGuard } from "../../stores/guess_guard.ts";
+import { marketplaceFacts } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
-import { marketplaceFacts } from "./auth_support.ts";
 import { consentRoutes } from "./consent_routes.ts";
-import { CustomerAccounts } from "./customer_accounts.ts";
 import { customerRecordRoutes } from "./customer_record_routes.ts";
 import { demoStandInRoutes } from "./demo_stand_ins.ts";
-import { GuessGuard } from "./guess_guard.ts";
 import { signInRoutes } from "./sign_in_routes.ts";
 import { signUpRoutes } from "./sign_up_routes.ts";
 import { verificationRoutes } from "./verification_routes.ts";

@@ -1,7 +1,7 @@
 import { createHmac, randomUUID, timingSafeEqual } from "node:crypto";
-import type { MarketplaceFacts } from "./auth_support.ts";
-import { emailKey, phoneKey } from "./customer_accounts.ts";
-import { type DemoSecrets, readDemoSecrets } from "./demo_secrets.ts";
+import { type DemoSecrets, readDemoSecrets } from "../../demo_secrets.ts";
+import { emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import type { MarketplaceFacts } from "../login_answer.ts";
 
 /** The sign-in providers the demo consent page stands in for. */
 export type DemoProvider = "google" | "facebook" | "whatsapp";

@@ -3,11 +3,7 @@ import type { Namespace } from "socket.io";
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
-import { MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
-import { priceLines } from "../orders/order_pricing.ts";
-import { sessionSockets } from "../orders/order_status_socket.ts";
-import type { RouteModule } from "../route_module.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
 import {
   type DemoGroup,
   GroupBook,
@@ -18,7 +14,11 @@ import {
   secondsLeft,
   snapshotJson,
   summaryJson,
-} from "./group_order_book.ts";
+} from "../../stores/group_order_book.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { priceLines } from "../../stores/order_pricing.ts";
+import { sessionSockets } from "../orders/order_status_socket.ts";
+import type { RouteModule } from "../route_module.ts";
 
 /** The key the real-time event endpoint expects; a public key of the app build, a setting like any other. */
 export const GROUP_SOCKET_KEY = process.env.DEMO_SOCKET_KEY ?? "demo-socket-key";

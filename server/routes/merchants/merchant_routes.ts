@@ -9,11 +9,11 @@ import {
   readQuery,
 } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import type { Customer } from "../../stores/customer_accounts.ts";
+import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { requestCustomer } from "../customer_request.ts";
+import { SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteContext, RouteModule } from "../route_module.ts";
-import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { readFilters, readSort } from "./storefront_list.ts";
 import { StorefrontPages } from "./storefront_pages.ts";
 import { favouritesOf } from "./storefront_read_routes.ts";

@@ -2,11 +2,11 @@ import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { checkMarketplaceUser } from "../customer_request.ts";
+import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
 import { guestOrCustomer } from "../session_checks.ts";
-import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 /** The order template a product asks the customer to fill before it goes into the cart. */
 export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {

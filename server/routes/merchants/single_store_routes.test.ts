@@ -5,7 +5,7 @@ import { ProductDetailModel } from "../../../src/models/catalogue/product_detail
 import { VendorCategoryResponse } from "../../../src/models/catalogue_answers/vendor_category_response.ts";
 import { ProductModelResponse } from "../../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../../src/models/tag_products/selected_tag_product_model.ts";
-import { type DemoBackend, demoBackend, REF_ID, storefrontListRequest } from "../demo_route_test_support.ts";
+import { type DemoBackend, demoBackend, REF_ID, storefrontListRequest } from "../route_test_support.ts";
 
 /** The demo device's position, as the app sends it. */
 const DEVICE = { latitude: "45.5152", longitude: "-122.6784" };

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
 import { ProductModelResponse } from "../../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../../src/models/tag_products/selected_tag_product_model.ts";
-import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

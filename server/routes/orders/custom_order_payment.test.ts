@@ -5,7 +5,7 @@ import {
   demoBackend,
   JORDAN,
   signedBody,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 import { endCheckout, type PageOutcome, pressOnPage } from "../wallet/payment_test_support.ts";
 
 const RAZORPAY = 128;

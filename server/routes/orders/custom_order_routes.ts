@@ -2,10 +2,22 @@ import { randomInt } from "node:crypto";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
+import type { Customer } from "../../stores/customer_accounts.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { isCustomOrderBill, orderPlacement } from "../../stores/order_placement.ts";
+import { orderLine, priceLines } from "../../stores/order_pricing.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  SAVED_CARD_GATEWAYS,
+  WALLET_METHOD,
+  WalletBook,
+  WalletKind,
+} from "../../stores/wallet_book.ts";
 import { requestCustomer } from "../customer_request.ts";
-import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
+import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import {
   boundedText,
@@ -15,18 +27,6 @@ import {
   dateField,
   today,
 } from "../session_checks.ts";
-import {
-  PAID_LATER_METHODS,
-  roundMoney,
-  SAVED_CARD_GATEWAYS,
-  WALLET_METHOD,
-  WalletBook,
-  WalletKind,
-} from "../wallet/wallet_book.ts";
-import { customOrderRecord, StartedCustomOrders } from "./custom_order_book.ts";
-import { OrderBook } from "./order_book.ts";
-import { isCustomOrderBill, orderPlacement } from "./order_placement.ts";
-import { orderLine, priceLines } from "./order_pricing.ts";
 
 const CARD_METHOD = 2;
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);

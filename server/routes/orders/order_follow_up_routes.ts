@@ -1,14 +1,14 @@
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import { cancelPolicy } from "../../stores/cancel_policy.ts";
+import type { Customer } from "../../stores/customer_accounts.ts";
+import { OrderBook, wallClock } from "../../stores/order_book.ts";
+import { roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { requestCustomer } from "../customer_request.ts";
+import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkOwner, checkReferenceId, ratingField } from "../session_checks.ts";
-import { roundMoney, WalletBook, WalletKind } from "../wallet/wallet_book.ts";
-import { cancelPolicy } from "./cancel_policy.ts";
-import { OrderBook, wallClock } from "./order_book.ts";
 import { customerRoom } from "./order_status_progress.ts";
 
 const DELIVERED = 13;

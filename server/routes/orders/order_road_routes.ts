@@ -2,27 +2,13 @@ import { randomInt } from "node:crypto";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, isAbsent, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { announceGroupOrder } from "../group_orders/group_order_routes.ts";
-import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
-import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkReferenceId } from "../session_checks.ts";
-import { LoyaltyBook } from "../wallet/loyalty_book.ts";
-import {
-  PAID_LATER_METHODS,
-  roundMoney,
-  SAVED_CARD_GATEWAYS,
-  WALLET_METHOD,
-  WalletBook,
-  WalletKind,
-} from "../wallet/wallet_book.ts";
-import { cancelAllowedAt } from "./cancel_policy.ts";
-import { customOrderRecord, StartedCustomOrders } from "./custom_order_book.ts";
-import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
-import { OrderBook } from "./order_book.ts";
-import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "./order_placement.ts";
+import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
+import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { LoyaltyBook } from "../../stores/loyalty_book.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "../../stores/order_placement.ts";
 import {
   type BillFigures,
   billData,
@@ -44,7 +30,21 @@ import {
   serviceability,
   templateCharge,
   tipOf,
-} from "./order_pricing.ts";
+} from "../../stores/order_pricing.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  SAVED_CARD_GATEWAYS,
+  WALLET_METHOD,
+  WalletBook,
+  WalletKind,
+} from "../../stores/wallet_book.ts";
+import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
+import { announceGroupOrder } from "../group_orders/group_order_routes.ts";
+import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+import { checkReferenceId } from "../session_checks.ts";
+import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderStatusProgress } from "./order_status_progress.ts";
 
 const CARD_METHOD = 2;

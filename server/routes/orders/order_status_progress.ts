@@ -1,8 +1,8 @@
 import type { Server as SocketServer } from "socket.io";
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { cancelAllowedAt } from "./cancel_policy.ts";
-import { OrderBook, wallClock } from "./order_book.ts";
+import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
+import { OrderBook, wallClock } from "../../stores/order_book.ts";
 
 /** The room of one customer's order events. */
 export const customerRoom = (vendorId: number): string => `customer:${vendorId}`;

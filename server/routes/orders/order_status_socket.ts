@@ -3,9 +3,9 @@ import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
 import { isJsonObject } from "../../json.ts";
-import { CustomerAccounts } from "../auth/customer_accounts.ts";
+import { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { OrderBook } from "../../stores/order_book.ts";
 import type { RouteModule } from "../route_module.ts";
-import { OrderBook } from "./order_book.ts";
 import { customerRoom, OrderStatusProgress } from "./order_status_progress.ts";
 
 /**

@@ -2,9 +2,9 @@ import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { requestCustomer } from "../customer_request.ts";
-import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
+import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import {
   checkOwner,

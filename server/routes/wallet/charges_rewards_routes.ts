@@ -1,13 +1,13 @@
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { RewardBook } from "../../stores/reward_book.ts";
+import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { requestCustomer } from "../customer_request.ts";
-import { OrderBook } from "../orders/order_book.ts";
+import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkOwner, checkReferenceId, wallClockText } from "../session_checks.ts";
-import { RewardBook } from "./reward_book.ts";
-import { WalletBook, WalletKind } from "./wallet_book.ts";
 
 /** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);

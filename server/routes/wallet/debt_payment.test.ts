@@ -5,7 +5,7 @@ import {
   demoBackend,
   JORDAN,
   signedBody,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 import { addCard, pressOnPage } from "./payment_test_support.ts";
 
 const STRIPE = 2;

@@ -6,7 +6,7 @@ import {
   demoBackend,
   JORDAN,
   signedBody,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 import { addCard, endCheckout, pressOnPage } from "./payment_test_support.ts";
 
 const STRIPE = 2;

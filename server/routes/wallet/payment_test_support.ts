@@ -1,4 +1,4 @@
-import { type DemoBackend, type DemoSession, signedBody } from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, signedBody } from "../route_test_support.ts";
 
 export type PageOutcome = "pay" | "fail" | "cancel";
 

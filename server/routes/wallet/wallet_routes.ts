@@ -3,11 +3,19 @@ import type { FastifyRequest } from "fastify";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { isPlacedOrder, isPricedOrder, orderPlacement } from "../../stores/order_placement.ts";
+import {
+  PAID_LATER_METHODS,
+  type PaymentLink,
+  roundMoney,
+  WALLET_METHOD,
+  WalletBook,
+  WalletKind,
+} from "../../stores/wallet_book.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { OrderBook } from "../orders/order_book.ts";
-import { isPlacedOrder, isPricedOrder, orderPlacement } from "../orders/order_placement.ts";
+import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import {
   bookPurchase,
@@ -20,14 +28,6 @@ import {
   samePurchase,
   walletPaymentEntry,
 } from "./payment_purposes.ts";
-import {
-  PAID_LATER_METHODS,
-  type PaymentLink,
-  roundMoney,
-  WALLET_METHOD,
-  WalletBook,
-  WalletKind,
-} from "./wallet_book.ts";
 
 const KNOWN_PAYMENT_FOR = new Set<number>(
   Object.values(PaymentFor).filter((code) => code !== PaymentFor.order),

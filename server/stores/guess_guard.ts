@@ -1,7 +1,7 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { MissCounter } from "../../http/miss_counter.ts";
-import type { DemoLimits } from "../../settings.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { ApiError } from "../http/envelope.ts";
+import { MissCounter } from "../http/miss_counter.ts";
+import type { DemoLimits } from "../settings.ts";
 import type { Customer } from "./customer_accounts.ts";
 
 export const TOO_MANY_GUESSES = "Too many wrong attempts. Please wait a few minutes and try again.";

@@ -1,9 +1,9 @@
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { APP_FORMS, readFields } from "../../http/validate.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import type { Coordinates, DemoMerchant } from "../merchants/merchant_catalogue.ts";
-import { roundMoney } from "../wallet/wallet_book.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError } from "../http/envelope.ts";
+import { APP_FORMS, readFields } from "../http/validate.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import type { Coordinates, DemoMerchant } from "./merchant_catalogue.ts";
+import { roundMoney } from "./wallet_book.ts";
 
 /** The checkout rules of the demo marketplace: delivery pricing, tips, promotions, agents and forms. */
 export interface CheckoutRules {

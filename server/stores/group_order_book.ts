@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import type { JsonObject, JsonValue } from "../../json.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import type { JsonObject, JsonValue } from "../json.ts";
 
 /** A coded refusal of a group operation: the answer carries `data.code` and `data.error`. */
 export class GroupError extends Error {

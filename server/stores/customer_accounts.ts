@@ -1,8 +1,8 @@
 import { randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { type DemoSecrets, readDemoSecrets } from "./demo_secrets.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { type DemoSecrets, readDemoSecrets } from "../demo_secrets.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { hashPassword, type PasswordHash, verifyPassword } from "./password_hash.ts";
 
 export type SignupType = "email" | "google" | "facebook" | "whatsapp";

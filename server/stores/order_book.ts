@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 
 /** Statuses after which an order is no longer in progress: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED_STATUSES = new Set([2, 3, 8, 13, 14, 15]);

@@ -1,6 +1,6 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject } from "../../json.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject } from "../json.ts";
 import { roundMoney } from "./wallet_book.ts";
 
 const books = new WeakMap<DemoMarketplace, LoyaltyBook>();

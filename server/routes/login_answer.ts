@@ -1,9 +1,9 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { subscriptionFlags } from "../wallet/subscription_plans.ts";
-import type { Customer, CustomerAccounts, SessionTokens } from "./customer_accounts.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import type { Customer, CustomerAccounts, SessionTokens } from "../stores/customer_accounts.ts";
+import { subscriptionFlags } from "../stores/subscription_plans.ts";
 
 /**
  * A refusal as the backend sends it to the authentication client: HTTP 200, the refusing status and

@@ -1,8 +1,8 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, beforeAll } from "vitest";
 import { type BuildServerOptions, buildServer } from "../app.ts";
+import { readDemoSecrets } from "../demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
-import { readDemoSecrets } from "./auth/demo_secrets.ts";
 
 /** A signed-in demo customer as the app holds it. */
 export interface DemoSession {

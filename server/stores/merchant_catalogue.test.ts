@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { productPageOf } from "../../../src/catalogue/catalogue_products.ts";
-import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
-import { type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
+import { productPageOf } from "../../src/catalogue/catalogue_products.ts";
+import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
+import { type DemoBackend, demoBackend, REF_ID } from "../routes/route_test_support.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 let backend: DemoBackend;

@@ -1,8 +1,8 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import type { JsonObject } from "../../json.ts";
-import type { DemoMerchant } from "../merchants/merchant_catalogue.ts";
-import { wallClockText } from "../session_checks.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import type { JsonObject } from "../json.ts";
+import { wallClockText } from "../routes/session_checks.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
+import type { DemoMerchant } from "./merchant_catalogue.ts";
 
 /** A custom order waiting for the store to take it up. */
 const PENDING = 0;

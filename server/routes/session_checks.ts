@@ -54,11 +54,6 @@ export function dateField(source: JsonObject, key: string): Date {
   return date;
 }
 
-/** The local midnight of today. */
-export function today(now = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
 /** A text field held to a length. */
 export function boundedText(
   source: JsonObject,
@@ -78,24 +73,4 @@ export function ratingField(source: JsonObject, key: string): number {
   if (rating === undefined || rating < 1 || rating > 5)
     throw new ApiError(400, `Field ${key} must be 1 to 5`);
   return rating;
-}
-
-/** "HH:mm" as minutes after midnight; null for another text. */
-export function clockMinutes(text: string): number | null {
-  const match = /^(\d{2}):(\d{2})$/.exec(text);
-  if (match === null) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
-}
-
-export function clockText(minutes: number): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
-}
-
-/** A wall-clock text without zone, "yyyy-MM-ddTHH:mm:ss". */
-export function wallClockText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }

@@ -1,6 +1,6 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import type { JsonObject } from "../json.ts";
-import { wallClockText } from "../routes/session_checks.ts";
+import { wallClockText } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
 

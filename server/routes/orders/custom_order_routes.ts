@@ -16,17 +16,11 @@ import {
   WalletBook,
   WalletKind,
 } from "../../stores/wallet_book.ts";
+import { clockMinutes, today } from "../../wall_clock.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import {
-  boundedText,
-  checkOwner,
-  checkReferenceId,
-  clockMinutes,
-  dateField,
-  today,
-} from "../session_checks.ts";
+import { boundedText, checkOwner, checkReferenceId, dateField } from "../session_checks.ts";
 
 const CARD_METHOD = 2;
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);

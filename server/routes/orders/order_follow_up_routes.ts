@@ -3,8 +3,9 @@ import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { cancelPolicy } from "../../stores/cancel_policy.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
-import { OrderBook, wallClock } from "../../stores/order_book.ts";
+import { OrderBook } from "../../stores/order_book.ts";
 import { roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
@@ -120,7 +121,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     history.push({
       job_id: order.job_id,
       job_status: CANCELLED,
-      creation_datetime: wallClock(new Date()),
+      creation_datetime: wallClockText(new Date()),
       statusCompleted: 1,
       label: "Canceled",
     });

@@ -39,6 +39,7 @@ import {
   WalletBook,
   WalletKind,
 } from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
 import { announceGroupOrder } from "../group_orders/group_order_routes.ts";
 import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
@@ -80,12 +81,6 @@ function slotOf(order: JsonObject): Date | null {
   if (match === null) return null;
   const [, year, month, day, hour, minute, second] = match.map(Number);
   return new Date(year, month - 1, day, hour, minute, second);
-}
-
-/** "yyyy-MM-ddTHH:mm:ss" in the server's local time, as the order records keep their times. */
-function wallClock(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
 /** A bill, or a refusal answered with HTTP 200 as the backend answers them. */
@@ -661,12 +656,12 @@ function orderRecord(
     business_type: storefront.business_type ?? 1,
     pd_or_appointment: storefront.pd_or_appointment ?? 1,
     job_description: fields.job_description ?? "",
-    job_pickup_datetime: wallClock(pickup),
+    job_pickup_datetime: wallClockText(pickup),
     // A scheduled order is due at the slot chosen; any other half an hour after it is placed.
-    job_delivery_datetime: wallClock(
+    job_delivery_datetime: wallClockText(
       fields.is_scheduled === 1 ? pickup : new Date(pickup.getTime() + 30 * 60_000),
     ),
-    creation_datetime: wallClock(now),
+    creation_datetime: wallClockText(now),
     is_scheduled: fields.is_scheduled === 1 ? 1 : 0,
     is_custom_order: 0,
     is_menu_enabled: storefront.is_menu_enabled ?? 0,
@@ -706,7 +701,7 @@ function orderRecord(
     checkout_template: checkoutTemplateOf(body),
     orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, now, 0)),
     orderHistory: [
-      { job_status: status, creation_datetime: wallClock(now), statusCompleted: 1, label: "Ordered" },
+      { job_status: status, creation_datetime: wallClockText(now), statusCompleted: 1, label: "Ordered" },
     ],
     tracking_link: null,
     job_otp: String(randomInt(1000, 10000)),

@@ -2,7 +2,8 @@ import type { Server as SocketServer } from "socket.io";
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
-import { OrderBook, wallClock } from "../../stores/order_book.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
 
 /** The room of one customer's order events. */
 export const customerRoom = (vendorId: number): string => `customer:${vendorId}`;
@@ -81,7 +82,7 @@ export class OrderStatusProgress {
     history.push({
       job_id: jobId,
       job_status: step.status,
-      creation_datetime: wallClock(new Date()),
+      creation_datetime: wallClockText(new Date()),
       statusCompleted: 1,
       label: step.label,
     });

@@ -3,18 +3,11 @@ import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { clockMinutes, today, wallClockText } from "../../wall_clock.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import {
-  checkOwner,
-  checkReferenceId,
-  clockMinutes,
-  dateField,
-  guestOrCustomer,
-  today,
-  wallClockText,
-} from "../session_checks.ts";
+import { checkOwner, checkReferenceId, dateField, guestOrCustomer } from "../session_checks.ts";
 
 interface SlotSettings {
   readonly slotMinutes: number;

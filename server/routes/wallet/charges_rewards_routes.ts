@@ -4,10 +4,11 @@ import type { JsonObject } from "../../json.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { RewardBook } from "../../stores/reward_book.ts";
 import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkOwner, checkReferenceId, wallClockText } from "../session_checks.ts";
+import { checkOwner, checkReferenceId } from "../session_checks.ts";
 
 /** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);

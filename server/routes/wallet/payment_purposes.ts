@@ -7,7 +7,7 @@ import { OrderBook, PAID } from "../../stores/order_book.ts";
 import { RewardBook } from "../../stores/reward_book.ts";
 import { activePlan, grantPlan, priceOf } from "../../stores/subscription_plans.ts";
 import { WalletBook, type WalletEntry, WalletKind } from "../../stores/wallet_book.ts";
-import { wallClockText } from "../session_checks.ts";
+import { wallClockText } from "../../wall_clock.ts";
 
 /** What a payment link or a charge pays for (`payment_for`). */
 export const PaymentFor = {

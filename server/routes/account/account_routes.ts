@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyRequest } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
@@ -52,10 +52,6 @@ function checkPassword(password: string, key: string): void {
   if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
     throw new ApiError(400, `Field ${key} must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
   }
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** The language a request names, "en" when it names none. */
@@ -186,7 +182,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         const name = randomUUID();
         images.set(name, { type, bytes: Buffer.from(bytes) });
         while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
-        profileImages.set(customer.vendorId, `${originOf(request)}${IMAGE_PATH}/${name}`);
+        profileImages.set(customer.vendorId, `${requestOrigin(request)}${IMAGE_PATH}/${name}`);
       }
       return success(
         profileOf(customer, profileImages.get(customer.vendorId) ?? null, languageOf(texts)),

@@ -1,11 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
-import { outboxOf, requestOrigin } from "../auth/demo_stand_ins.ts";
+import { outboxOf } from "../auth/demo_stand_ins.ts";
 import { requestCustomer } from "../customer_request.ts";
 import {
   checkMarketplace,

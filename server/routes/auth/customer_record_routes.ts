@@ -1,9 +1,10 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
 import { MissCounter } from "../../http/miss_counter.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { DemoLimits } from "../../settings.ts";
@@ -59,10 +60,6 @@ function isAnswered(value: unknown): boolean {
   if (typeof value === "string") return value.trim() !== "";
   if (Array.isArray(value)) return value.length > 0;
   return true;
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /**
@@ -137,7 +134,7 @@ export function customerRecordRoutes(
       images.set(name, { type, bytes });
       // Only the latest images are kept: the demo runs in memory.
       while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
-      return success({ ref_image: `${originOf(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");
+      return success({ ref_image: `${requestOrigin(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");
     });
   });
 

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { success } from "../../http/envelope.ts";
+import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
 import { type Customer, type CustomerAccounts, emailKey } from "../../stores/customer_accounts.ts";
 import { type MarketplaceFacts, refusal } from "../login_answer.ts";
@@ -11,10 +12,6 @@ const MAX_OUTBOX = 50;
 
 function expiry(minutes: number): number {
   return Date.now() + minutes * 60_000;
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 interface IssuedToken {
@@ -136,10 +133,6 @@ export const RECAPTCHA_REFUSED = refusal(400, "security_verification_failed_plea
  */
 export function recaptchaPasses(facts: MarketplaceFacts, token: string | undefined): boolean {
   return facts.recaptchaKey === null || recaptchaTokensOf(facts).consume(token, facts.recaptchaKey, "signup");
-}
-
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** An HTML page of the demo's stand-ins: a title and a body of trusted markup. */

@@ -1,15 +1,12 @@
 import { readFileSync } from "node:fs";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError } from "../../http/envelope.ts";
+import { escapeHtml } from "../../http/html.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { RouteModule } from "../route_module.ts";
 
 function page(fileName: string): string {
   return readFileSync(new URL(`../../pages/${fileName}`, import.meta.url), "utf8");
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 function activePages(): JsonObject[] {

@@ -1,8 +1,8 @@
+import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
 import { type Coordinates, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { escapeHtml } from "../configuration/web_pages_routes.ts";
 import type { RouteModule } from "../route_module.ts";
 
 const DISPATCHED = 12;

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { ApiError, success } from "../../http/envelope.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
@@ -75,10 +76,6 @@ type Proof =
   | { readonly by: "link"; readonly link: PaymentLink }
   | Refused;
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** Payment methods, saved cards, charges, payment links, the wallet and transfers between wallets. */
 export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   const wallets = () => WalletBook.of(marketplace);
@@ -143,7 +140,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     });
     return {
       ...success({
-        url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
+        url: `${requestOrigin(request)}/demo/hosted-payment/${link.transactionId}`,
         transaction_id: link.transactionId,
       }),
     };
@@ -256,7 +253,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         });
       }
       return success({
-        url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
+        url: `${requestOrigin(request)}/demo/hosted-payment/${link.transactionId}`,
         transaction_id: link.transactionId,
       });
     });
@@ -353,7 +350,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     const link = wallets().addCardLink(customer.vendorId, paymentMethod);
     return success({
       cards,
-      add_card_link: `${origin(request)}/demo/add-card?link=${encodeURIComponent(link.id)}`,
+      add_card_link: `${requestOrigin(request)}/demo/add-card?link=${encodeURIComponent(link.id)}`,
     });
   });
 

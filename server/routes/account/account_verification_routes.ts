@@ -5,8 +5,8 @@ import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
-import { outboxOf } from "../auth/demo_stand_ins.ts";
 import { requestCustomer } from "../customer_request.ts";
 import {
   checkMarketplace,

@@ -10,13 +10,13 @@ import {
 } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
+import { favouritesOf } from "../../stores/favourite_merchants.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { requestCustomer } from "../customer_request.ts";
 import { SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteContext, RouteModule } from "../route_module.ts";
 import { readFilters, readSort } from "./storefront_list.ts";
 import { StorefrontPages } from "./storefront_pages.ts";
-import { favouritesOf } from "./storefront_read_routes.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const DELIVERY_FLAGS = ["home_delivery", "self_pickup", "pick_and_drop"] as const;

@@ -1,11 +1,11 @@
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
+import { favouritesOf } from "../../stores/favourite_merchants.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkOwner, checkReferenceId, guestOrCustomer } from "../session_checks.ts";
-import { favouritesOf } from "./storefront_read_routes.ts";
 
 const MAX_SEARCH_TEXT = 100;
 

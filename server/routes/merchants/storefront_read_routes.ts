@@ -1,11 +1,11 @@
 import type { FastifyRequest } from "fastify";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, isAbsent, queryValues, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
-import { type DemoMerchant, MerchantCatalogue, NO_FAVOURITES } from "../../stores/merchant_catalogue.ts";
+import { favouriteMerchants, favouritesOf } from "../../stores/favourite_merchants.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { readCheckoutRules, serviceability } from "../../stores/order_pricing.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
@@ -55,28 +55,6 @@ function readExtras(): StorefrontExtras {
 
 function listOf(value: JsonValue | undefined): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-const favourites = new WeakMap<DemoMarketplace, Map<number, Set<number>>>();
-
-/** The merchants a customer marked as favourites (the favourites read answers them). */
-export function favouriteMerchants(marketplace: DemoMarketplace, vendorId: number): Set<number> {
-  let byCustomer = favourites.get(marketplace);
-  if (byCustomer === undefined) {
-    byCustomer = new Map();
-    favourites.set(marketplace, byCustomer);
-  }
-  let merchants = byCustomer.get(vendorId);
-  if (merchants === undefined) {
-    merchants = new Set();
-    byCustomer.set(vendorId, merchants);
-  }
-  return merchants;
-}
-
-/** The merchants the caller marked as favourites; none for a guest. */
-export function favouritesOf(marketplace: DemoMarketplace, customer: Customer | null): ReadonlySet<number> {
-  return customer === null ? NO_FAVOURITES : favouriteMerchants(marketplace, customer.vendorId);
 }
 
 /**

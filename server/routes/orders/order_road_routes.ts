@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
 import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { announceGroupOrder } from "../../stores/group_order_book.ts";
 import { LoyaltyBook } from "../../stores/loyalty_book.ts";
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
@@ -41,7 +42,6 @@ import {
 } from "../../stores/wallet_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
 import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { announceGroupOrder } from "../group_orders/group_order_routes.ts";
 import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkReferenceId } from "../session_checks.ts";

@@ -5,12 +5,16 @@ import {
   type DemoBackend,
   type DemoSession,
   demoBackend,
+  endCheckout,
+  formOf,
   JORDAN,
+  type PageOutcome,
+  pageCallback,
+  pressOnPage,
   REF_ID,
   signedBody,
 } from "../route_test_support.ts";
 import { callbackSignature } from "./hosted_payment_routes.ts";
-import { endCheckout, formOf, type PageOutcome, pageCallback, pressOnPage } from "./payment_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

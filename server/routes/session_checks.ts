@@ -2,24 +2,6 @@ import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { ApiError } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
-import type { Customer } from "../stores/customer_accounts.ts";
-import { requestCustomer, tokenRules } from "./customer_request.ts";
-
-/** A guest's request names no session; one that names a token must name a valid one. */
-export type Caller = { readonly customer: Customer | null } | "expired";
-
-/** The customer of a request that may come from a guest. */
-export async function guestOrCustomer(
-  marketplace: DemoMarketplace,
-  source: JsonObject,
-  tokenKeys: readonly string[] = ["access_token"],
-): Promise<Caller> {
-  const tokens = readFields(source, tokenRules(tokenKeys), APP_FORMS);
-  const named = tokenKeys.some((key) => tokens[key] !== undefined);
-  if (!named) return { customer: null };
-  const customer = await requestCustomer(marketplace, source, tokenKeys);
-  return customer === undefined ? "expired" : { customer };
-}
 
 /** Refuses a request for another marketplace (`marketplace_reference_id`). */
 export function checkReferenceId(marketplace: DemoMarketplace, source: JsonObject): void {
@@ -29,13 +11,9 @@ export function checkReferenceId(marketplace: DemoMarketplace, source: JsonObjec
   }
 }
 
-/** Refuses a request naming another marketplace owner than this one (`marketplace_user_id` of the configuration). */
-export function checkOwner(
-  marketplace: DemoMarketplace,
-  source: JsonObject,
-  key = "marketplace_user_id",
-): void {
-  const named = readFields(source, { [key]: "integer?" } as const, APP_FORMS)[key];
+/** Refuses a request that names another marketplace user than this marketplace's (`marketplace_user_id`). */
+export function checkMarketplaceUser(marketplace: DemoMarketplace, source: JsonObject): void {
+  const named = readFields(source, { marketplace_user_id: "integer?" }, APP_FORMS).marketplace_user_id;
   if (named !== undefined && named !== marketplace.appConfiguration().marketplace_user_id) {
     throw new ApiError(404, "Marketplace not found");
   }

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../../http/validate.ts";
@@ -9,10 +9,9 @@ import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../store
 import { favouriteMerchants } from "../../stores/favourite_merchants.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { boundedText, checkReferenceId } from "../session_checks.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 import { passwordResetCustomer } from "./account_verification_routes.ts";
 
 const MIN_PASSWORD = 6;

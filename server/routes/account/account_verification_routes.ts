@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
@@ -8,13 +8,7 @@ import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../store
 import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { requestCustomer } from "../customer_request.ts";
-import {
-  checkMarketplace,
-  loginAnswer,
-  marketplaceFacts,
-  refusal,
-  SESSION_EXPIRED,
-} from "../login_answer.ts";
+import { checkMarketplace, loginAnswer, marketplaceFacts } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");

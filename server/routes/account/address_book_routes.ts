@@ -1,12 +1,11 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts, phoneKey } from "../../stores/customer_accounts.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
-import { checkReferenceId } from "../session_checks.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 import { ADDRESS_FIELDS, addressText, checkedPosition, MAX_ADDRESS_TEXT } from "./fav_location_routes.ts";
 
 const TEXT_FIELDS = ["house", "name", "landmark", "email", "phone_no", "postal_code"] as const;

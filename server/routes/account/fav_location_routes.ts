@@ -1,10 +1,10 @@
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { CustomerAccounts } from "../../stores/customer_accounts.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 
 /** The longest text an address field may hold. */
 export const MAX_ADDRESS_TEXT = 500;

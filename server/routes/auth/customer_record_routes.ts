@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
 import { MissCounter } from "../../http/miss_counter.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
@@ -9,13 +9,8 @@ import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { DemoLimits } from "../../settings.ts";
 import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
-import {
-  checkMarketplace,
-  type MarketplaceFacts,
-  refusal,
-  SESSION_EXPIRED,
-  sessionOf,
-} from "../login_answer.ts";
+import { sessionOf } from "../customer_request.ts";
+import { checkMarketplace, type MarketplaceFacts } from "../login_answer.ts";
 
 const TOO_MANY_LINK_MISSES = "Too many address links that lead nowhere. Please try again later.";
 const MAX_IMAGE_BYTES = 512 * 1024;

@@ -1,11 +1,11 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { success } from "../../http/envelope.ts";
+import { refusal, success } from "../../http/envelope.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
 import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
-import { type MarketplaceFacts, refusal } from "../login_answer.ts";
+import type { MarketplaceFacts } from "../login_answer.ts";
 
 const RECAPTCHA_TOKEN_MINUTES = 2;
 

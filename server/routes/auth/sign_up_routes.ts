@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError } from "../../http/envelope.ts";
+import { ApiError, refusal } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
 import type { Customer, CustomerAccounts, NewCustomer } from "../../stores/customer_accounts.ts";
 import type { GuessGuard } from "../../stores/guess_guard.ts";
@@ -8,7 +8,6 @@ import {
   initialRegistrationStatus,
   loginAnswer,
   type MarketplaceFacts,
-  refusal,
 } from "../login_answer.ts";
 import { RECAPTCHA_REFUSED, recaptchaPasses } from "./demo_stand_ins.ts";
 import { providerTokensOf } from "./provider_tokens.ts";

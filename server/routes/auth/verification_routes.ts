@@ -1,15 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
 import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
-import {
-  checkMarketplace,
-  type MarketplaceFacts,
-  refusal,
-  SESSION_EXPIRED,
-  sessionOf,
-} from "../login_answer.ts";
+import { sessionOf } from "../customer_request.ts";
+import { checkMarketplace, type MarketplaceFacts } from "../login_answer.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");

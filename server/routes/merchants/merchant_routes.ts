@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import {
   APP_FORMS,
   bodyObject,
@@ -13,7 +13,6 @@ import type { Customer } from "../../stores/customer_accounts.ts";
 import { favouritesOf } from "../../stores/favourite_merchants.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { requestCustomer } from "../customer_request.ts";
-import { SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteContext, RouteModule } from "../route_module.ts";
 import { readFilters, readSort } from "./storefront_list.ts";
 import { StorefrontPages } from "./storefront_pages.ts";

@@ -1,12 +1,11 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject } from "../../json.ts";
 import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
-import { checkMarketplaceUser } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { guestOrCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
-import { guestOrCustomer } from "../session_checks.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 
 /** The order template a product asks the customer to fill before it goes into the cart. */
 export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {

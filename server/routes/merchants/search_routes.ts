@@ -1,11 +1,11 @@
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
 import { favouritesOf } from "../../stores/favourite_merchants.ts";
 import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
-import { SESSION_EXPIRED } from "../login_answer.ts";
+import { guestOrCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkOwner, checkReferenceId, guestOrCustomer } from "../session_checks.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 
 const MAX_SEARCH_TEXT = 100;
 
@@ -110,7 +110,7 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
       const body = bodyObject(request.body);
       const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
       checkReferenceId(marketplace, body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const { text, needle } = searchTextOf(fields.search_text);
       const asking = await guestOrCustomer(marketplace, body);
       if (asking === "expired") return SESSION_EXPIRED;
@@ -171,7 +171,7 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/search_products", async (request) => {
     const body = bodyObject(request.body);
     const fields = readFields(body, { search_text: "text", user_id: "integer" }, APP_FORMS);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const { text, needle } = searchTextOf(fields.search_text);
     const merchant = catalogue.merchant(fields.user_id);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");

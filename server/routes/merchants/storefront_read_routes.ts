@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, isAbsent, queryValues, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
@@ -8,10 +8,9 @@ import { favouriteMerchants, favouritesOf } from "../../stores/favourite_merchan
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { readCheckoutRules, serviceability } from "../../stores/order_pricing.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
-import { boundedText, checkReferenceId, ratingField } from "../session_checks.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const REVIEW_PAGE = 10;

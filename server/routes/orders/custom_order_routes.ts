@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
@@ -18,9 +18,8 @@ import {
 } from "../../stores/wallet_book.ts";
 import { clockMinutes, today } from "../../wall_clock.ts";
 import { requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { boundedText, checkOwner, checkReferenceId, dateField } from "../session_checks.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
 
 const CARD_METHOD = 2;
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
@@ -142,7 +141,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     task.post("/customOrder", async (request) => {
       const body = bodyObject(request.body);
       checkReferenceId(marketplace, body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const fields = readFields(
         body,
         {
@@ -212,7 +211,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     task.put("/updateOrder", async (request) => {
       const body = bodyObject(request.body);
       checkReferenceId(marketplace, body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const fields = readFields(
         body,
         { prev_job_id: "integer", user_id: "integer", payment_method: "text" },
@@ -254,7 +253,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/recurring/saveRecurringTask", async (request) => {
     const body = bodyObject(request.body);
     checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const days = body.day_array;
     if (
       !Array.isArray(days) ||

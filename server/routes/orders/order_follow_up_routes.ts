@@ -1,4 +1,4 @@
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { cancelPolicy } from "../../stores/cancel_policy.ts";
@@ -7,9 +7,8 @@ import { OrderBook } from "../../stores/order_book.ts";
 import { roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
 import { requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
-import { boundedText, checkOwner, checkReferenceId, ratingField } from "../session_checks.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";
 import { customerRoom } from "./order_status_progress.ts";
 
 const DELIVERED = 13;
@@ -39,7 +38,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
   async function customerOrder(
     body: JsonObject,
   ): Promise<{ customer: Customer; order: JsonObject } | "expired"> {
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const { job_id: jobId } = readFields(body, { job_id: "integer" }, APP_FORMS);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return "expired";
@@ -57,7 +56,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
 
   api.post("/marketplace/getCancellationReason", async (request) => {
     const body = bodyObject(request.body);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     if ((await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
     return success(structuredClone(fixture.reasons));
   });

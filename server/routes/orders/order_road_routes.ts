@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, isAbsent, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
@@ -41,10 +41,9 @@ import {
   WalletKind,
 } from "../../stores/wallet_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkReferenceId } from "../session_checks.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderStatusProgress } from "./order_status_progress.ts";
 

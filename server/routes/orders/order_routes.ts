@@ -1,9 +1,9 @@
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import type { RouteModule } from "../route_module.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 
 const HISTORY_PAGE = 10;
 

@@ -1,13 +1,12 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { clockMinutes, today, wallClockText } from "../../wall_clock.ts";
-import { requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { guestOrCustomer, requestCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkOwner, checkReferenceId, dateField, guestOrCustomer } from "../session_checks.ts";
+import { checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
 
 interface SlotSettings {
   readonly slotMinutes: number;
@@ -124,7 +123,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/v3/merchant/timeslots", async (request) => {
     const body = bodyObject(request.body);
     const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     const day = bookableDay(body);
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
@@ -200,7 +199,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
   api.post("/merchant/getSubCategory", async (request) => {
     const body = bodyObject(request.body);
     const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
     const ids = settings.sideOrders[String(merchant.userId)];
@@ -257,7 +256,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       { user_id: "integer", product_id: "integer?", agent_id: "integer?" },
       APP_FORMS,
     );
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     productIdsOf(body, fields.product_id, merchant);
     const day = bookableDay(body);
@@ -281,7 +280,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       },
       APP_FORMS,
     );
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     productIdsOf(body, fields.product_id, merchant);
     const startTime = fields.start_time;

@@ -1,4 +1,4 @@
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
 import { OrderBook } from "../../stores/order_book.ts";
@@ -6,9 +6,8 @@ import { RewardBook } from "../../stores/reward_book.ts";
 import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
 import { requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkOwner, checkReferenceId } from "../session_checks.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 
 /** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
@@ -69,7 +68,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
 
   api.post("/customer/getDebtList", async (request) => {
     const body = bodyObject(request.body);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const customer = await requestCustomer(marketplace, body);
     if (customer === undefined) return SESSION_EXPIRED;
     const debt = orders().debt(customer.vendorId);
@@ -95,7 +94,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
   underPrefix(api, "/reward", (reward) => {
     reward.post("/customerPlans", async (request) => {
       const body = bodyObject(request.body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const customer = await requestCustomer(marketplace, body);
       if (customer === undefined) return SESSION_EXPIRED;
       const own = rewards().boughtBy(customer.vendorId);
@@ -104,7 +103,7 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
 
     reward.post("/selectPlanByCustomer", async (request) => {
       const body = bodyObject(request.body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const { reward_id: rewardId, transaction_id: transactionId } = readFields(
         body,
         { reward_id: "integer", payment_method: "integer", transaction_id: "text" },

@@ -1,14 +1,13 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { FastifyReply } from "fastify";
 import { readDemoSecrets } from "../../demo_secrets.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { isPlacedOrder, orderPlacement, type PricedOrder } from "../../stores/order_placement.ts";
 import { type AddCardLink, type NewCard, type PaymentLink, WalletBook } from "../../stores/wallet_book.ts";
-import { refusal } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
 import { bookPurchase, checkPurchase, isPurchase } from "./payment_purposes.ts";
 

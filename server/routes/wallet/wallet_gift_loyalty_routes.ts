@@ -1,5 +1,5 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { CustomerAccounts } from "../../stores/customer_accounts.ts";
@@ -7,9 +7,9 @@ import { GiftCardBook, INVALID_CODE, type Redeemed } from "../../stores/gift_car
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { LoyaltyBook } from "../../stores/loyalty_book.ts";
 import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 
 const WALLET_ID_PATTERN = /^(?=.{3,64}$)(?=.*[._@-])[a-zA-Z0-9._@-]+$/;
 const MAX_HISTORY_PAGE = 100;

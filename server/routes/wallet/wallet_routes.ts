@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
@@ -15,9 +15,9 @@ import {
   WalletBook,
   WalletKind,
 } from "../../stores/wallet_book.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { refusal, SESSION_EXPIRED } from "../login_answer.ts";
+import { requestCustomer } from "../customer_request.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 import {
   bookPurchase,
   checkPurchase,

@@ -8,7 +8,7 @@ import { favouriteMerchants, favouritesOf } from "../../stores/favourite_merchan
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { readCheckoutRules, serviceability } from "../../stores/order_pricing.ts";
-import { requestCustomer } from "../customer_request.ts";
+import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";
 
@@ -138,6 +138,7 @@ function productIds(body: JsonObject): number[] | undefined {
  * merchant filters, favourite marks and the customer-survey key.
  */
 export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const extras = readExtras();
   const checkoutRules = readCheckoutRules();
@@ -155,17 +156,15 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   }
   const marketplaceBanners = marketplaceBannersOf();
 
-  /** A guest names no session; a request that names one must name a valid one. */
-  /** The caller: a guest (null), or the customer of a valid session (undefined for any other). */
-  async function caller(source: JsonObject): Promise<Customer | null | undefined> {
+  /**
+   * The caller: a guest (null), who names no session; a request that names one must name a valid one,
+   * else the operation ends with SESSION_EXPIRED.
+   */
+  async function caller(source: JsonObject, signedIn: CustomerCall["signedIn"]): Promise<Customer | null> {
     // A guest's vendor id is absent or 0.
     const named =
       !isAbsent(source.access_token) || (!isAbsent(source.vendor_id) && Number(source.vendor_id) !== 0);
-    return named ? await requestCustomer(marketplace, source) : null;
-  }
-
-  async function validSession(source: JsonObject): Promise<boolean> {
-    return (await caller(source)) !== undefined;
+    return named ? await signedIn() : null;
   }
 
   /** Whether the customer has an order at the merchant that was delivered or completed. */
@@ -212,8 +211,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return listOf(extras.tags[String(merchant.userId)]);
   }
 
-  api.post("/get_products_for_category", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_products_for_category", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       {
@@ -239,7 +237,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     }
     const offset = Math.max(0, fields.offset ?? 0);
     const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, fields.limit ?? 30));
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     let products: readonly JsonObject[] = merchant.products;
     if (ids !== undefined) {
@@ -257,11 +255,10 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success(products.slice(offset, offset + limit).map((product) => structuredClone(product)));
   });
 
-  api.post("/getAllProductTags", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/getAllProductTags", async ({ body, signedIn }) => {
     const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     return success(
       tagsOf(merchant).map((tag) => ({
@@ -273,13 +270,12 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     );
   });
 
-  api.post("/getSelectedTagProducts", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/getSelectedTagProducts", async ({ body, signedIn }) => {
     const fields = readFields(body, { tag_id: "integer", limit: "integer?", user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const { tag_id: tagId, limit } = fields;
     if (limit !== undefined && limit < 0) throw new ApiError(400, "Field limit must not be negative");
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     const tag = tagsOf(merchant).find((entry) => entry.tag_id === tagId);
     if (tag === undefined) throw new ApiError(404, "Tag not found");
@@ -292,8 +288,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return { ...success(products), metaInfo: { count: products.length, filterData: filterData(products) } };
   });
 
-  api.post("/get_store_all_reviews", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_store_all_reviews", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { page_no: "integer?", limit: "integer?", user_id: "integer" },
@@ -303,8 +298,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     const page = Math.max(1, fields.page_no ?? 1);
     const limit = Math.min(PAGE_LIMIT_MAX, fields.limit || REVIEW_PAGE);
     const named = !isAbsent(body.vendor_id) || !isAbsent(body.access_token);
-    const customer = named ? await requestCustomer(marketplace, body) : undefined;
-    if (named && customer === undefined) return SESSION_EXPIRED;
+    const customer = named ? await signedIn() : undefined;
     const merchant = namedMerchant(fields.user_id);
     const reviews = listOf(extras.reviews[String(merchant.userId)]);
     const ordered = customer !== undefined && hasDeliveredOrder(customer, merchant);
@@ -315,15 +309,13 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   });
 
   // The reviewer is the customer of the session token; the body's customer ids must be theirs.
-  api.post("/create_Storefront_review", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/create_Storefront_review", async ({ body, signedIn }) => {
     const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const rating = ratingField(body, "rating");
     const text = boundedText(body, "review", MAX_REVIEW, { optional: true });
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const merchant = namedMerchant(fields.user_id);
     const delivered = deliveredOrders(customer, merchant);
     if (delivered === 0)
@@ -347,8 +339,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success({ review_id: review.review_id }, "Thank you for your review");
   });
 
-  api.post("/marketplace_get_city_storefronts_single_v2", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/marketplace_get_city_storefronts_single_v2", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { latitude: "number?", longitude: "number?", user_id: "integer", skip_geofence: "integer?" },
@@ -357,8 +348,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const { latitude, longitude } = fields;
-    const customer = await caller(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     const from =
       latitude === undefined ||
@@ -376,14 +366,13 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success([{ ...catalogue.storefront(merchant, from, favourites), can_serve: serves ? 1 : 0 }]);
   });
 
-  api.get("/banner/getBanner", async (request) => {
-    const query = queryValues(request.query);
+  customers.get("/banner/getBanner", async ({ body: query, signedIn }) => {
     const fields = readQuery(query, { delivery_method: "integer?" });
     checkReferenceId(marketplace, query);
     checkMarketplaceUser(marketplace, query);
     const method = fields.delivery_method ?? 0;
     if (method < 0 || method > 2) throw new ApiError(400, "Field delivery_method must be 0, 1 or 2");
-    if (!(await validSession(query))) return SESSION_EXPIRED;
+    await caller(query, signedIn);
     return success({ result: structuredClone(marketplaceBanners), count: marketplaceBanners.length });
   });
 
@@ -412,14 +401,12 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success({ result });
   });
 
-  api.post("/merchant/addToWishlist", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/merchant/addToWishlist", async ({ body, signedIn }) => {
     const fields = readFields(body, { is_wishlisted: "integer", user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const flag = fields.is_wishlisted;
     if (flag !== 0 && flag !== 1) throw new ApiError(400, "Field is_wishlisted must be 0 or 1");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const merchant = namedMerchant(fields.user_id);
     const marked = favouriteMerchants(marketplace, customer.vendorId);
     if (flag === 1) marked.add(merchant.userId);

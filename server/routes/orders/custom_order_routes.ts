@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
-import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
@@ -17,7 +17,7 @@ import {
   WalletKind,
 } from "../../stores/wallet_book.ts";
 import { clockMinutes, today } from "../../wall_clock.ts";
-import { requestCustomer } from "../customer_request.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { boundedText, checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
 
@@ -94,6 +94,7 @@ function linesValue(details: JsonValue | undefined): number {
 
 /** Custom orders, adding the cart to an order in progress, and recurring orders. */
 export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const orders = () => OrderBook.of(marketplace);
   const wallets = () => WalletBook.of(marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
@@ -137,9 +138,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     orders().paidFromWallet(jobId, amount);
   }
 
-  underPrefix(api, "/task", (task) => {
-    task.post("/customOrder", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/task", (group) => {
+    const task = customerRoutes(group, marketplace);
+    task.post("/customOrder", async ({ body, signedIn }) => {
       checkReferenceId(marketplace, body);
       checkMarketplaceUser(marketplace, body);
       const fields = readFields(
@@ -175,8 +176,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
         coordinate(pickup.job_pickup_latitude, "job_pickup_latitude", 90);
         coordinate(pickup.job_pickup_longitude, "job_pickup_longitude", 180);
       }
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       // Charged as the backend bills it, whatever amounts the request names.
       const bill = await orderPlacement(marketplace).priceCustomOrder(body, customer);
       if (!isCustomOrderBill(bill)) return bill;
@@ -208,8 +208,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       );
     });
 
-    task.put("/updateOrder", async (request) => {
-      const body = bodyObject(request.body);
+    task.put("/updateOrder", async ({ body, signedIn }) => {
       checkReferenceId(marketplace, body);
       checkMarketplaceUser(marketplace, body);
       const fields = readFields(
@@ -218,8 +217,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
         APP_FORMS,
       );
       const previous = fields.prev_job_id;
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       const order = orders().order(customer.vendorId, previous);
       if (order === undefined) throw new ApiError(404, "Order not found");
       if (FINISHED.has(Number(order.job_status)))
@@ -250,8 +248,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     });
   });
 
-  api.post("/recurring/saveRecurringTask", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/recurring/saveRecurringTask", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const days = body.day_array;
@@ -299,8 +296,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     if (String(order.user_id) !== String(merchant.userId))
       throw new ApiError(400, "The order is for another store");
     const lines = orderLines(order.products, merchant, catalogue);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     if (String(order.vendor_id) !== String(customer.vendorId))
       throw new ApiError(400, "The order is for another customer");
     if (!LATER_PAYMENTS.has(Number(order.payment_method))) {

@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, isAbsent, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
@@ -41,7 +41,7 @@ import {
   WalletKind,
 } from "../../stores/wallet_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
-import { requestCustomer } from "../customer_request.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
@@ -113,6 +113,7 @@ function isRefusal<T extends object>(priced: T | JsonObject): priced is JsonObje
 
 /** The bill, serviceability and order operations of the checkout and payment screens. */
 export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatusStepMs }) => {
+  const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const rules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
@@ -310,16 +311,10 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     return { figures, merchant, route };
   }
 
-  async function sessionCustomer(body: JsonObject): Promise<Customer | undefined> {
-    return requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-  }
-
-  api.post("/get_bill_breakdown", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_bill_breakdown", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const priced = await price(body, customer);
     if (isRefusal(priced)) return priced;
     // A custom order is booked as billed here once paid: its payment link does not name its store.
@@ -328,15 +323,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     return success(billData(rules, priced.figures), "Bill fetched successfully");
   });
 
-  api.post("/order/serviceableCheck", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/order/serviceableCheck", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { perform_validation: "integer?", payment_method: "integer?" },
       APP_FORMS,
     );
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    await signedIn();
     const merchant = namedMerchant(body);
     const mode = deliveryModeOf(body);
     const route: OrderRoute = {
@@ -363,8 +356,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     return success({ is_serviceable: 1 }, "The store serves this location");
   });
 
-  api.post("/create_task_via_vendor_v2", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/create_task_via_vendor_v2", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { is_custom_order: "integer?", payment_method: "integer", amount: "number?", card_id: "integer?" },
@@ -374,8 +366,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     checkMarketplaceUser(marketplace, body);
     if (fields.is_custom_order === 1) throw new ApiError(400, "Custom orders go to task/customOrder");
     const { payment_method: method, amount } = fields;
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const priced = await price(body, customer);
     if (isRefusal(priced)) return priced;
     const { figures } = priced;
@@ -569,14 +560,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     },
   });
 
-  api.post("/product/getAgents", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/product/getAgents", async ({ body, signedIn }) => {
     checkMarketplaceUser(marketplace, body);
     const ids = body.product_ids;
     if (!Array.isArray(ids) || ids.length === 0)
       throw new ApiError(400, "Field product_ids must be a non-empty list");
     const named = !isAbsent(body.access_token) || !isAbsent(body.vendor_id);
-    if (named && (await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
+    if (named) await signedIn();
     const merchant = namedMerchant(body);
     for (const id of ids) {
       const { product_ids: productId } = readFields(

@@ -53,11 +53,7 @@ export async function openMerchantFromHome(
   await openMerchantOfCategory(page, name, categoryId);
 }
 
-/**
- * The configuration of a marketplace that offers recurring orders. The checkout reads the merchant's
- * own switch without waiting for it (beside two other reads), so until that read is in it offers a
- * subscription by the switch stored from the marketplace's: with both on, whichever read ends first.
- */
+/** The configuration of a marketplace that offers recurring orders: its switch is off in the seed. */
 export const RECURRING_MARKETPLACE = { is_recurring_enabled: 1 };
 
 /** Signs in and, from the home, puts a butter croissant into the bakery's cart (its product sheet closed). */

@@ -8,7 +8,7 @@ import { DemoMarketplace } from "./demo_marketplace.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
 import { installBodyDeadline } from "./http/body_deadline.ts";
 import { installBodyParsers } from "./http/body_parsers.ts";
-import type { PolicyOrigins } from "./http/content_security_policy.ts";
+import { noPolicyOrigins, type PolicyOrigins, withMarketplaceWeb } from "./http/content_security_policy.ts";
 import { installCors } from "./http/cors.ts";
 import { answerFrameworkError, installFailureHandlers } from "./http/failure_handlers.ts";
 import { maskUrl } from "./http/log_mask.ts";
@@ -94,16 +94,21 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   installBodyParsers(app);
   installBodyDeadline(app, limits.requestTimeoutMs);
   const apiRoutes = new ApiRouteTable();
-  const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir, options.policyOrigins);
+  const marketplace = DemoMarketplace.seed(
+    options.marketplaceRefId ?? DEMO_MARKETPLACE_REF_ID,
+    options.configuration,
+    options.storeMode,
+    options.features,
+  );
+  const policyOrigins = withMarketplaceWeb(
+    options.policyOrigins ?? noPolicyOrigins,
+    marketplace.appConfiguration().domain_name,
+  );
+  const staticApp = installStaticApp(app, options.distDir ?? defaultDistDir, policyOrigins);
   installFailureHandlers(app, apiRoutes, staticApp);
 
   const context = {
-    marketplace: DemoMarketplace.seed(
-      options.marketplaceRefId ?? DEMO_MARKETPLACE_REF_ID,
-      options.configuration,
-      options.storeMode,
-      options.features,
-    ),
+    marketplace,
     io,
     orderStatusStepMs: options.orderStatusStepMs ?? null,
     testRoutes: options.testRoutes ?? false,

@@ -10,6 +10,7 @@ import {
   readPolicyOrigins,
   SANDBOXED_FRAME_PAGE,
   sandboxedFramePolicy,
+  withMarketplaceWeb,
 } from "./content_security_policy.ts";
 
 /** The policy's directives by name. */
@@ -58,6 +59,26 @@ describe("the app page's policy", () => {
   });
 });
 
+describe("the marketplace's web shop", () => {
+  it.each([
+    ["a bare host", "shop.example", ["'self'", "https://pay.example", "https://shop.example"]],
+    [
+      "a host with a port",
+      "shop.example:8443",
+      ["'self'", "https://pay.example", "https://shop.example:8443"],
+    ],
+    ["a domain with a scheme", "https://shop.example", ["'self'", "https://pay.example"]],
+    ["a domain with a path", "shop.example/x", ["'self'", "https://pay.example"]],
+    ["no domain", null, ["'self'", "https://pay.example"]],
+  ])("is a framed origin for %s", (_, domain, frames) => {
+    const origins = withMarketplaceWeb(
+      readPolicyOrigins({ CSP_FRAME_ORIGINS: "https://pay.example" }),
+      domain,
+    );
+    expect(directives(appPagePolicy(origins))["frame-src"]).toEqual(frames);
+  });
+});
+
 describe("the served pages", () => {
   let distDir: string;
   let app: FastifyInstance;
@@ -79,7 +100,10 @@ describe("the served pages", () => {
   it.each(["/", "/index.html", "/orders/12"])("answer %s with the app page's policy", async (url) => {
     const response = await app.inject({ method: "GET", url, headers: { accept: "text/html" } });
     expect(response.statusCode).toBe(200);
-    expect(response.headers["content-security-policy"]).toContain("frame-src 'self' https://pay.example");
+    // The marketplace's web shop, whose pages the app frames, is the configuration's domain.
+    expect(response.headers["content-security-policy"]).toContain(
+      "frame-src 'self' https://pay.example https://orchard-market.example;",
+    );
   });
 
   it("answer the sandboxed frame page with a policy of its own that calls nothing", async () => {

@@ -59,6 +59,24 @@ function unique(values: string[]): string[] {
   return [...new Set(values)];
 }
 
+/**
+ * The origins with the marketplace's web shop added to the framed pages: the app frames
+ * `https://{domain_name}` (its banner pages, its session hand-off). A domain that is no bare host
+ * (a scheme, a path, a blank) adds nothing, as the app frames nothing for it either.
+ */
+export function withMarketplaceWeb(origins: PolicyOrigins, domainName: unknown): PolicyOrigins {
+  const text = typeof domainName === "string" ? domainName.trim() : "";
+  if (text === "") return origins;
+  let url: URL;
+  try {
+    url = new URL(`https://${text}`);
+  } catch {
+    return origins;
+  }
+  if (url.host !== text.toLowerCase()) return origins;
+  return { ...origins, frames: unique([...origins.frames, url.origin]) };
+}
+
 export const noPolicyOrigins: PolicyOrigins = { connect: [], frames: [] };
 
 /**

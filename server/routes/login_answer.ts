@@ -75,6 +75,7 @@ function vendorDetails(
     last_name: customer.lastName,
     email: customer.email,
     phone_no: customer.phone,
+    vendor_image: customer.photo,
     user_id: customer.vendorId,
     marketplace_user_id: String(facts.marketplaceUserId),
     access_token: tokens.accessToken,

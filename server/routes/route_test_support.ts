@@ -14,7 +14,7 @@ export interface DemoSession {
 export interface DemoLogin {
   readonly access_token: string;
   readonly app_access_token: string;
-  readonly vendor_details: { readonly vendor_id: number };
+  readonly vendor_details: { readonly vendor_id: number; readonly vendor_image?: string | null };
 }
 
 type Headers = Record<string, string>;

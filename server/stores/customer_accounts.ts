@@ -24,6 +24,8 @@ export interface Customer {
   /** 1 once the signup template is answered (or when the marketplace has none). */
   registrationStatus: 0 | 1;
   templateAnswers: JsonValue[] | null;
+  /** The address of the profile photo the customer saved last; none until one is saved. */
+  photo: string | null;
   readonly createdAt: string;
   /** Saved addresses in the backend's row form. */
   readonly favLocations: JsonObject[];
@@ -144,6 +146,7 @@ export class CustomerAccounts {
       isEmailVerified: entry.is_email_verified === 0 ? 0 : 1,
       registrationStatus: entry.registration_status === 0 ? 0 : 1,
       templateAnswers: null,
+      photo: null,
       createdAt: text("creation_datetime") ?? new Date().toISOString(),
       favLocations: [],
       customerPlans: Array.isArray(entry.customer_plans) ? entry.customer_plans.filter(isJsonObject) : [],
@@ -218,6 +221,7 @@ export class CustomerAccounts {
       isEmailVerified: input.signupType === "google" || input.signupType === "facebook" ? 1 : 0,
       registrationStatus: input.registrationStatus,
       templateAnswers: null,
+      photo: null,
       createdAt: new Date().toISOString(),
       favLocations: [],
       customerPlans: [],

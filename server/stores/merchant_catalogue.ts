@@ -79,8 +79,11 @@ function derivedProduct(base: JsonObject, changes: JsonObject): JsonObject {
   }
   if (own.description !== undefined) {
     if (own.description_json === undefined) product.description_json = namesOf(own.description);
-    product.long_description = own.long_description ?? own.description;
-    product.long_description_json = namesOf(product.long_description);
+    // The long description says more than the short one, or is left out: never the same text twice.
+    product.long_description = own.long_description ?? "";
+    product.long_description_json = namesOf(
+      product.long_description === "" ? undefined : product.long_description,
+    );
   }
   if (own.image_url === undefined && own.product_id !== undefined) {
     product.image_url = `/demo/images/products/${String(own.product_id)}.png`;

@@ -53,14 +53,16 @@ describe("the More screen", () => {
     expect(screen.getByTestId("more-header").textContent).toContain("v7000");
   });
 
-  it.each<[string, JsonObject[] | null, boolean]>([
-    ["no page list", null, true],
-    ["an empty list", [], true],
-    ["only inactive pages", [{ name: "About", is_active: 0 }], false],
-  ])("with %s waits (%s) and lists nothing", async (_, pages, waiting) => {
+  // With no pages at all the screen says so (it loads nothing, so a spinner would turn for ever).
+  it.each<[string, JsonObject[] | null, string | null]>([
+    ["no page list", null, "No Data Found"],
+    ["an empty list", [], "No Data Found"],
+    ["only inactive pages", [{ name: "About", is_active: 0 }], null],
+  ])("with %s lists nothing and never spins", async (_, pages, text) => {
     await openWith(pages);
     expect(rows()).toEqual([]);
-    expect(document.querySelector("ion-spinner") !== null).toBe(waiting);
+    expect(screen.queryByTestId("more-empty")?.textContent ?? null).toBe(text);
+    expect(document.querySelector("ion-spinner")).toBeNull();
   });
 
   it("opens a page in the viewer; a page without a name gets an empty title", async () => {

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
+import { useTranslate } from "../core/localization/use_translate.ts";
 import { APP_DISPLAY_NAME } from "../core/update/app_update_checker.ts";
 import { AppLauncherImage } from "../core/widgets/app_launcher_image.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { APP_VERSION } from "../foundation/app_version.ts";
-import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import type { TemplateData } from "../models/user_pages/user_pages_data.ts";
@@ -33,16 +33,17 @@ function openPage(page: TemplateData): void {
 
 /** The marketplace's active content pages; a tap opens one in the content viewer. */
 export function MoreScreen() {
+  const translate = useTranslate();
   const [pages] = useState(morePages);
   return (
     <IonPage data-testid="more-screen">
       <CommonAppBar title="DYNAMIC_PAGES" showBackButton />
       <IonContent className="more-page">
         {pages.length === 0 ? (
-          // The screen loads nothing itself: opened before the pages arrived, it keeps waiting.
-          <div className="more-waiting">
-            <IonSpinner />
-          </div>
+          // The screen loads nothing itself, so a spinner here would never end.
+          <p className="more-empty" data-testid="more-empty">
+            {translate("no_data_found")}
+          </p>
         ) : (
           pages.map((page, index) =>
             page === null || page.isActive !== 1 ? null : (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../foundation/json/index.ts";
+import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import type { AnalyticsEvent } from "../models/app_enums.ts";
 import { CategoryModel, encodeCategoryCache } from "../models/catalogue/category_model.ts";
 import { type CategoryBackend, CategoryController } from "./category_controller.ts";
@@ -11,7 +11,7 @@ function category(id: number, name: string, all = 0): JsonObject {
 const MARKETPLACE = [category(10, "All", 1), category(11, "Restaurants"), category(12, "Groceries")];
 
 interface Setup {
-  replies?: (JsonObject[] | Error | Promise<JsonObject[]>)[];
+  replies?: (JsonValue[] | Error | Promise<JsonValue[]>)[];
   cache?: string | null;
   defaultCategoryKey?: number | null;
   singleStore?: boolean;
@@ -126,6 +126,21 @@ describe("CategoryController.fetchCategories", () => {
     await overtaken;
     expect(controller.categories.map((record) => record.name)).toEqual(["Bakery"]);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it("skips the elements of a store's catalogue that do not read and keeps the rest", async () => {
+    const { controller } = setup({
+      singleStore: true,
+      replies: [[{ catalogue_id: 21, name: "Bakery" }, "broken", null, { catalogue_id: 22, name: "Dairy" }]],
+    });
+    await controller.fetchCategories();
+    expect(controller.categories.map((record) => record.name)).toEqual(["Bakery", "Dairy"]);
+    expect(controller.errorMessage).toBeNull();
+
+    const none = setup({ singleStore: true, replies: [["broken"]] });
+    await none.controller.fetchCategories();
+    expect(none.controller.categories).toEqual([]);
+    expect(none.controller.errorMessage).toMatch(/^Error fetching categories: /);
   });
 
   it("keeps the shown list and notes the error when the backend fails", async () => {

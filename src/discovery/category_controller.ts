@@ -247,10 +247,24 @@ export class CategoryController extends ChangeNotifier {
   }
 }
 
-/** The records of a category reply's `data.result`; a reply without that list fails. */
+/**
+ * The records of a category reply's `data.result`: an element that does not read is skipped (and
+ * logged), the others kept. A reply without that list fails, as does one none of whose elements read.
+ */
 function readCategoryRecords(reply: JsonObject, singleStore: boolean): CategoryModel[] {
   const data = reply.data;
   const result = isJsonObject(data) ? data.result : undefined;
   if (!Array.isArray(result)) throw new Error("The category reply has no data.result list");
-  return result.map((json) => CategoryModel.fromJson(json, { singleStoreMode: singleStore }));
+  const records: CategoryModel[] = [];
+  let firstError: unknown = null;
+  result.forEach((json, index) => {
+    try {
+      records.push(CategoryModel.fromJson(json, { singleStoreMode: singleStore }));
+    } catch (error) {
+      firstError ??= error;
+      logDebug("discovery", "A category of the reply does not read and is skipped", { index, error });
+    }
+  });
+  if (records.length === 0 && firstError !== null) throw firstError;
+  return records;
 }

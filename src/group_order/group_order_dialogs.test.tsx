@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
 import { LabelScreen, renderApp, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
 import { GroupOrderDialogs } from "./group_order_dialogs.tsx";
 
@@ -30,5 +31,17 @@ describe("GroupOrderDialogs.showGroupErrorDialog", () => {
     await userEvent.click(screen.getByTestId("group-dialog-ok"));
     await waitFor(() => expect(closed).toBe(true));
     expect(ok).toBe(1);
+  });
+
+  it('labels its button with the translation of "ok", as the error handler\'s title and message', async () => {
+    const removeTranslations = installFallbackTranslations({ ok: "Aceptar" });
+    try {
+      renderApp(LabelScreen, { label: "root" });
+      act(() => void GroupOrderDialogs.showGroupErrorDialog("El tiempo ha terminado.", "Pedido caducado"));
+      await screen.findByText("Pedido caducado");
+      expect(screen.getByTestId("group-dialog-ok").textContent).toBe("Aceptar");
+    } finally {
+      removeTranslations();
+    }
   });
 });

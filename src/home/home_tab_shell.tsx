@@ -92,7 +92,15 @@ function shellView(shell: HomeShellController): string {
 /** The bottom bar's slot: hiding or showing it on scroll redraws the slot alone, not the tabs. */
 function BottomBarSlot({ shell, children }: { shell: HomeShellController; children: ReactNode }) {
   const visible = useNotifier(shell, (holder) => holder.isBottomBarVisible);
-  return <div className={`home-bottom-bar${visible ? "" : " hidden"}`}>{children}</div>;
+  return (
+    <div
+      className={`home-bottom-bar${visible ? "" : " hidden"}`}
+      data-testid="home-bottom-bar"
+      data-visible={visible}
+    >
+      {children}
+    </div>
+  );
 }
 
 export function HomeTabShell({ shell, homePage, guestOrdersSlot, onTab, testId }: HomeTabShellProps) {

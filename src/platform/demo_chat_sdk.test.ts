@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeConsentPage } from "./consent_frame.ts";
-import { DemoChatSdk, VANTLE_CHAT_CHANNEL } from "./demo_chat_sdk.ts";
+import { CHAT_UNAVAILABLE, DemoChatSdk, SHARE_FAILED, VANTLE_CHAT_CHANNEL } from "./demo_chat_sdk.ts";
 import { ChannelMessenger, type MethodCall, MethodChannel, PlatformException } from "./method_channel.ts";
 import { FakeShareSheet } from "./share_sheet.ts";
 
@@ -108,7 +108,7 @@ describe("DemoChatSdk", () => {
     expect(storage.items.size).toBe(0);
   });
 
-  it("shares through the share sheet, says so when the text was copied, and reports a failure", async () => {
+  it("shares through the share sheet, says so when the text was copied, and says and reports a failure", async () => {
     const s = setup();
     s.share.outcome = "copied";
     await s.app.invokeMethod("share", { message: "Look", subject: "" });
@@ -117,5 +117,19 @@ describe("DemoChatSdk", () => {
     await expect(s.app.invokeMethod("share", { message: "Look" })).rejects.toMatchObject({
       code: "share_failed",
     });
+    expect(s.notes).toEqual(["Copied to the clipboard", SHARE_FAILED]);
+  });
+
+  it("says the chat is not available where a chat would open, and that there are no announcements", async () => {
+    const s = setup();
+    await s.app.invokeMethod("openChat");
+    await s.app.invokeMethod("openChatByUniqueAttributes", { transactionId: "", vendorId: "7" });
+    await s.app.invokeMethod("openAnnouncement", {
+      announcementKey: "Avisos",
+      noAnnouncementKey: "No Avisos",
+    });
+    await s.app.invokeMethod("openAnnouncement", {});
+    await s.app.invokeMethod("getUnreadCount");
+    expect(s.notes).toEqual([CHAT_UNAVAILABLE, CHAT_UNAVAILABLE, "No Avisos", "No announcements"]);
   });
 });

@@ -15,6 +15,12 @@ export const VANTLE_CHAT_CHANNEL = "com.method.channel/vantlechat";
 const PENDING_KEY = "demo_chat_sdk.pending_notp";
 const MAX_RECORDED = 100;
 
+/** What the stand-in says where the SDK would open a chat: there is no chat product behind it. */
+export const CHAT_UNAVAILABLE = "Chat is not available in this demo";
+/** What the stand-in says when neither its share sheet nor the clipboard took the text. */
+export const SHARE_FAILED = "Sharing failed, and the text could not be copied";
+const CHAT_OPENINGS = new Set(["openChat", "openChatByUniqueAttributes", "openChatByAttributesWithRider"]);
+
 /** A one-tap result the SDK keeps until the app acknowledges it. */
 interface PendingPayload {
   readonly id: string;
@@ -48,7 +54,9 @@ function text(value: unknown): string {
  * opens the demo backend's consent page for the WhatsApp one-tap screens (their results echo the
  * request id they were opened with), shares through the share
  * sheet, keeps one-tap results until the app acknowledges them, and can send the app any callback.
- * Chats, pushes and surveys have no product behind them here: those calls are recorded and answered.
+ * Chats, pushes and surveys have no product behind them here: those calls are recorded and answered,
+ * a chat's opening with a note that the chat is not available, the announcements with the app's own
+ * text for none (the stand-in holds no announcements).
  */
 export class DemoChatSdk {
   readonly calls: MethodCall[] = [];
@@ -102,10 +110,14 @@ export class DemoChatSdk {
         const pending = this.#pending();
         return pending === null ? null : { id: pending.id, payload: JSON.stringify(pending.payload) };
       }
+      case "openAnnouncement":
+        this.#options.notify(text(args.noAnnouncementKey) || "No announcements");
+        return null;
       case "ackNotpPayload":
         if (this.#pending()?.id === text(args.id)) this.#options.storage.removeItem(PENDING_KEY);
         return null;
       default:
+        if (CHAT_OPENINGS.has(call.method)) this.#options.notify(CHAT_UNAVAILABLE);
         return null;
     }
   }
@@ -120,6 +132,8 @@ export class DemoChatSdk {
         this.#options.notify("Copied to the clipboard");
       }
     } catch (error) {
+      // Neither the share sheet nor the clipboard took the text: the customer is told, the app hears why.
+      this.#options.notify(SHARE_FAILED);
       throw new PlatformException("share_failed", error instanceof Error ? error.message : String(error));
     }
     return null;

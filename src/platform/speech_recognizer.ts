@@ -82,7 +82,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     this.listening?.onResult(words, isFinal);
   }
 
-  error(message: string): void {
-    this.handlers?.onError(message);
+  error(message: string, blocked = false): void {
+    this.handlers?.onError(message, blocked);
   }
 }

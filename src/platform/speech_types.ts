@@ -5,7 +5,8 @@
 export type SpeechStatus = "listening" | "notListening" | "done";
 
 export interface SpeechHandlers {
-  onError(message: string): void;
+  /** `blocked`: the browser or the system refuses the microphone (or the speech service) to the page. */
+  onError(message: string, blocked?: boolean): void;
   onStatus(status: SpeechStatus): void;
 }
 

@@ -7,6 +7,9 @@ import type {
   WebRecognitionConstructor,
 } from "./speech_types.ts";
 
+/** The Web Speech API's errors that mean the page may not use the microphone or the speech service. */
+const BLOCKED_ERRORS = new Set(["not-allowed", "service-not-allowed"]);
+
 /** The Web Speech API's recogniser, continuous with interim results. */
 export class WebSpeechRecognizer implements SpeechRecognizer {
   readonly #Recognition: WebRecognitionConstructor | null;
@@ -46,7 +49,8 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       this.#status("notListening");
       this.#status("done");
     };
-    recognition.onerror = (event) => current() && this.#handlers?.onError(event.message || event.error);
+    recognition.onerror = (event) =>
+      current() && this.#handlers?.onError(event.message || event.error, BLOCKED_ERRORS.has(event.error));
     recognition.onresult = (event) => {
       for (let index = event.resultIndex; index < event.results.length; index++) {
         const result = event.results[index];

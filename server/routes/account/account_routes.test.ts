@@ -62,7 +62,7 @@ describe("account", () => {
     );
   });
 
-  it("a profile edit with a photo keeps the photo's real type", async () => {
+  it("a profile edit with a photo keeps the photo's real type, and the next sign-in answers it", async () => {
     const form = new FormData();
     for (const [key, value] of Object.entries({
       access_token: jordan.access_token,
@@ -85,6 +85,9 @@ describe("account", () => {
     expect(data.last_name).toBe("Lee-Park");
     const photo = await backend.get(new URL(data.vendor_image).pathname);
     expect(photo.headers["content-type"]).toBe("image/jpeg");
+    expect((await backend.login("jordan@orchard-market.example")).vendor_details.vendor_image).toBe(
+      data.vendor_image,
+    );
   });
 
   it("a profile edit names its language, and the same phone written without its blank stays verified", async () => {

@@ -59,14 +59,14 @@ function languageOf(form: JsonObject): string {
 }
 
 /** The customer's profile as the edit answer gives it (no credential in it), in the request's language. */
-function profileOf(customer: Customer, image: string | null, language: string): JsonObject {
+function profileOf(customer: Customer, language: string): JsonObject {
   return {
     vendor_id: customer.vendorId,
     first_name: customer.firstName,
     last_name: customer.lastName,
     email: customer.email,
     phone_no: customer.phone,
-    vendor_image: image,
+    vendor_image: customer.photo,
     language,
     is_phone_verified: customer.isPhoneVerified,
     is_email_verified: customer.isEmailVerified,
@@ -87,7 +87,6 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
   const fixture = accountFixture();
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const images = new Map<string, { type: string; bytes: Buffer }>();
-  const profileImages = new Map<number, string>();
   const readNotifications = new Set<number>();
   let nextRightRequest = 1;
   // The seeded favourites, and what each adds to its merchant's record (a redirection page).
@@ -152,10 +151,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         }
         const customer = await signedIn();
         customer.templateAnswers = fields.filter(isJsonObject);
-        return success(
-          profileOf(customer, profileImages.get(customer.vendorId) ?? null, languageOf(body)),
-          "Details saved",
-        );
+        return success(profileOf(customer, languageOf(body)), "Details saved");
       }
       let form: FormData;
       try {
@@ -180,12 +176,9 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         const name = randomUUID();
         images.set(name, { type, bytes: Buffer.from(bytes) });
         while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
-        profileImages.set(customer.vendorId, `${requestOrigin(request)}${IMAGE_PATH}/${name}`);
+        customer.photo = `${requestOrigin(request)}${IMAGE_PATH}/${name}`;
       }
-      return success(
-        profileOf(customer, profileImages.get(customer.vendorId) ?? null, languageOf(texts)),
-        "Profile updated",
-      );
+      return success(profileOf(customer, languageOf(texts)), "Profile updated");
     });
   });
 
@@ -258,7 +251,6 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       }
       store.removeCustomer(customer.vendorId);
       favouriteMerchants(marketplace, customer.vendorId).clear();
-      profileImages.delete(customer.vendorId);
       return success({}, "Your account has been deleted");
     });
   });

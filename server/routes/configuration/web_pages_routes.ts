@@ -9,6 +9,13 @@ function page(fileName: string): string {
   return readFileSync(new URL(`../../pages/${fileName}`, import.meta.url), "utf8");
 }
 
+/** The pages the demo marketplace's banners link to, by the name in their address. */
+const BANNER_PAGES = ["how-it-works"];
+
+/** A banner page calls nothing and runs nothing: its own styles and pictures only. */
+const BANNER_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'";
+
 function activePages(): JsonObject[] {
   const fixture = loadFixture("content_pages.json");
   const pages = isJsonObject(fixture) && Array.isArray(fixture.pages) ? fixture.pages : [];
@@ -38,7 +45,7 @@ ${body}
 /**
  * The web pages of the demo marketplace on the backend's origin: the end pages of pay-by-link, payment
  * links, adding a card and e-mail verification, which tell the app that frames them by `postMessage`,
- * and the content pages. Content pages are authored by the marketplace and its merchants, so they are served sandboxed:
+ * the pages its banners link to, and the content pages. Content pages are authored by the marketplace and its merchants, so they are served sandboxed:
  * even on this origin they run without its storage or cookies.
  */
 export const webPagesRoutes: RouteModule = (api) => {
@@ -53,6 +60,16 @@ export const webPagesRoutes: RouteModule = (api) => {
       reply.header("Cache-Control", "no-cache").type("text/html; charset=utf-8").send(html),
     );
   }
+
+  const bannerPages = new Map(BANNER_PAGES.map((name) => [name, page(`banners/${name}.html`)]));
+  api.get<{ Params: { name: string } }>("/banner-pages/:name", async (request, reply) => {
+    const html = bannerPages.get(request.params.name);
+    if (html === undefined) throw new ApiError(404, "Page not found");
+    return reply
+      .header("Content-Security-Policy", BANNER_PAGE_POLICY)
+      .type("text/html; charset=utf-8")
+      .send(html);
+  });
 
   const pages = new Map<string, string>();
   for (const entry of activePages()) {

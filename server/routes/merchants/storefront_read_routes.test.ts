@@ -212,8 +212,15 @@ describe("store details, banners, landing page, filters, favourites and the surv
       `/banner/getBanner?domain_name=orchard-market.example&post_to_get=1&marketplace_reference_id=${REF_ID}&marketplace_user_id=1001&delivery_method=1&access_token=null&latitude=null&longitude=null&dual_user_key=0&language=en&vendor_id=0`,
     );
     expect(banners.body.data.result[0]).toMatchObject({ id: 61, merchant_id: 2101 });
+    // The page a banner links to is the demo's own, named on the origin the app asked.
+    const howItWorks = banners.body.data.result.find((banner: { id: number }) => banner.id === 63);
+    expect(howItWorks.external_link).toMatch(/^http:\/\/[^/]+\/banner-pages\/how-it-works$/);
+    const page = await backend.get(new URL(howItWorks.external_link).pathname);
+    expect([page.http, page.text]).toEqual([200, expect.stringContaining("<h1>How delivery works</h1>")]);
+    expect((await backend.get("/banner-pages/nope")).http).toBe(404);
     const landing = await backend.get(`/landingPage/config/fetch?marketplace_reference_id=${REF_ID}`);
     expect(landing.body.data.app_bar.background_color).toMatch(/^#/);
+    expect(landing.body.data.banners_section.banners[1].redirect_to).toBe(howItWorks.external_link);
     const labels = async (query: string) =>
       (
         await backend.get(`/vendor/getFilters?domain_name=x&post_to_get=1&marketplace_user_id=1001${query}`)

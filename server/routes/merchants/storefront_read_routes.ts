@@ -1,6 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, isAbsent, queryValues, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
@@ -107,6 +108,23 @@ function storeBanners(merchant: DemoMerchant): JsonObject[] {
     merchant_id: merchant.userId,
     external_link: banner.external_link ?? "",
   }));
+}
+
+/**
+ * A banner as the app receives it: a link (`key`) the fixture gives as a path, a page the demo serves
+ * (see "/banner-pages/"), names it on the origin the request came to, so the app opens it there.
+ */
+function bannerWithOrigin(banner: JsonObject, key: string, origin: string): JsonObject {
+  const link = banner[key];
+  return typeof link === "string" && link.startsWith("/") ? { ...banner, [key]: `${origin}${link}` } : banner;
+}
+
+/** The landing page's configuration, its banners' page links on the request's origin. */
+function landingWithOrigin(landing: JsonObject, origin: string): JsonObject {
+  const section = landing.banners_section;
+  if (!isJsonObject(section)) return structuredClone(landing);
+  const banners = listOf(section.banners).map((banner) => bannerWithOrigin(banner, "redirect_to", origin));
+  return structuredClone({ ...landing, banners_section: { ...section, banners } });
 }
 
 function filterData(products: readonly JsonObject[]): JsonObject {
@@ -366,19 +384,23 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success([{ ...catalogue.storefront(merchant, from, favourites), can_serve: serves ? 1 : 0 }]);
   });
 
-  customers.get("/banner/getBanner", async ({ body: query, signedIn }) => {
+  customers.get("/banner/getBanner", async ({ body: query, request, signedIn }) => {
     const fields = readQuery(query, { delivery_method: "integer?" });
     checkReferenceId(marketplace, query);
     checkMarketplaceUser(marketplace, query);
     const method = fields.delivery_method ?? 0;
     if (method < 0 || method > 2) throw new ApiError(400, "Field delivery_method must be 0, 1 or 2");
     await caller(query, signedIn);
-    return success({ result: structuredClone(marketplaceBanners), count: marketplaceBanners.length });
+    const origin = requestOrigin(request);
+    const result = marketplaceBanners.map((banner) =>
+      bannerWithOrigin(structuredClone(banner), "external_link", origin),
+    );
+    return success({ result, count: result.length });
   });
 
   api.get("/landingPage/config/fetch", async (request) => {
     checkReferenceId(marketplace, queryValues(request.query));
-    return success(structuredClone(extras.landing));
+    return success(landingWithOrigin(extras.landing, requestOrigin(request)));
   });
 
   api.get("/vendor/getFilters", async (request) => {

@@ -392,7 +392,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       const balance = book.book(
         customer.vendorId,
         -amount,
-        `Sent to ${payee.publicWalletId}`,
+        note === "" ? `Sent to ${payee.publicWalletId}` : note,
         transactionId,
         {
           type: WalletKind.sentTo,
@@ -403,7 +403,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       book.book(
         payee.vendorId,
         amount,
-        `Received from ${String(sender)}${note === "" ? "" : `: ${note}`}`,
+        note === "" ? `Received from ${String(sender)}` : note,
         transactionId,
         {
           type: WalletKind.receivedFrom,

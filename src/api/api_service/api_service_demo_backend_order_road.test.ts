@@ -6,7 +6,7 @@ import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService, type OrderBill, setCartMerchantReader } from "./api_service.ts";
 import { signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
-import { cartOf } from "./order_test_support.ts";
+import { cartOf, termsOf } from "./order_test_support.ts";
 
 let server: FastifyInstance;
 let origin: string;
@@ -103,7 +103,8 @@ describe("the order road against the demo backend", () => {
     );
     expect(atPayment.status).toBe(200);
 
-    const placed = await api.placeOrder(null, null, 8, false, bill, {
+    const placed = await api.placeOrder({
+      ...termsOf(8, null, bill),
       cart,
       address: HOME.address,
       latitude: HOME.latitude,
@@ -133,7 +134,8 @@ describe("the order road against the demo backend", () => {
       deliveryCharge: 0,
       currency: { currencyId: 1, code: "USD" },
     };
-    const placed = await new ApiService().placeOrder(null, null, 8, false, stale, {
+    const placed = await new ApiService().placeOrder({
+      ...termsOf(8, null, stale),
       cart,
       address: HOME.address,
       latitude: HOME.latitude,

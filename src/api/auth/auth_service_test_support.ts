@@ -17,7 +17,8 @@ export const signedInPreferences: Record<string, StoredValue> = {
   MARKETPLACE_USER_ID: 7,
   currentLatitude: "12.97",
   currentLongitude: "77.59",
-  REFERENCE_ID: 3,
+  // Written as text at sign-in.
+  REFERENCE_ID: "ref-3",
   FORM_ID: 9,
   SIGNUP_TEMPLATE_NAME: "stored-template",
 };

@@ -4,7 +4,7 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { LoginUserDataHolder } from "../../models/session/login_user_data_holder.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
-import { readReceivedAs, readStored, Stored } from "../../platform/storage/stored_keys.ts";
+import { readStored, readStoredTextOrEarlierNumber, Stored } from "../../platform/storage/stored_keys.ts";
 import { marketplaceReferenceIdIn, selectedLanguageIn } from "./configuration_request.ts";
 
 /** The process-wide values the requests read: the configuration and the current login record. */
@@ -84,9 +84,8 @@ export class RequestValues {
   /** The configuration's reference id; the stored one only while no configuration is loaded. */
   referenceId(): string | number | null {
     const config = this.config();
-    return config === null
-      ? (readReceivedAs(this.preferences, Stored.referenceId, "int") ?? null)
-      : config.referenceId;
+    if (config !== null) return config.referenceId;
+    return readStoredTextOrEarlierNumber(this.preferences, Stored.referenceId) ?? null;
   }
 
   formId(): number | null {

@@ -15,18 +15,23 @@ describe("splitStyleProperties", () => {
         "text-field": '["get","textField"]',
       },
       {
-        "icon-size": ["get", "iconSize"],
+        "icon-size": ["coalesce", ["get", "iconSize"], 1],
         "icon-allow-overlap": false,
-        "symbol-sort-key": ["get", "zIndex"],
+        "symbol-sort-key": ["coalesce", ["get", "zIndex"], 0],
+        // No default: the engine draws no text without one.
         "text-field": ["get", "textField"],
       },
-      { "icon-opacity": ["get", "iconOpacity"], "text-halo-color": ["get", "textHaloColor"] },
+      {
+        "icon-opacity": ["coalesce", ["get", "iconOpacity"], 1],
+        "text-halo-color": ["coalesce", ["get", "textHaloColor"], "rgba(0, 0, 0, 0)"],
+      },
     ],
     [
       "line",
-      { "line-join": '["get","lineJoin"]', "line-width": "3" },
-      { "line-join": ["get", "lineJoin"] },
-      { "line-width": 3 },
+      { "line-join": '["get","lineJoin"]', "line-width": "3", "line-color": '["to-color",["get","c"]]' },
+      { "line-join": ["coalesce", ["get", "lineJoin"], "miter"] },
+      // A value that is not a bare read of a feature property stays as it is.
+      { "line-width": 3, "line-color": ["to-color", ["get", "c"]] },
     ],
     ["circle", { "circle-radius": "4" }, {}, { "circle-radius": 4 }],
     [

@@ -98,6 +98,8 @@ export const Stored = {
     pendingNotpFlow: "pending_notp_flow",
     postalCode: "POSTAL_CODE",
     referralCode: "REFERRAL_CODE",
+    // Written as text at sign-in; an earlier release kept it as received.
+    referenceId: "REFERENCE_ID",
     savedFullAddress: "SAVED_FULL_ADDRESS",
     selectedLat: "SELECTED_LAT",
     selectedLong: "SELECTED_LONG",
@@ -164,11 +166,9 @@ export const Stored = {
     recentProductMerchant: "RECENT_PRODUCT_MERCHANT",
   }),
   // The preference store: values kept as received (a number or a text).
-  // REFERENCE_ID is written as text at sign-in and read as an int while no configuration is loaded.
   ...listed("preferences", "asReceived", {
     currencyId: "CURRENCY_ID",
     formUserId: "FORM_USER_ID",
-    referenceId: "REFERENCE_ID",
   }),
   // The second store: texts.
   ...listed("second", "string", {
@@ -350,6 +350,20 @@ export function readReceivedAs<K extends StoredKind>(
   kind: K,
 ): StoredKindValues[K] | undefined {
   return readKind(store as KeyValueStore, stored.key, kind) as StoredKindValues[K] | undefined;
+}
+
+/**
+ * A text key's value; a number an earlier release kept under it (it stored the key in the kind the
+ * backend sent) reads as the number it was.
+ */
+export function readStoredTextOrEarlierNumber(
+  store: Pick<KeyValueStore, "get">,
+  stored: StoredKey<"string">,
+): string | number | undefined {
+  const value = store.get(stored.key);
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value))
+    ? value
+    : undefined;
 }
 
 /** The key's value, or the table's default for it. */

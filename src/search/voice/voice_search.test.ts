@@ -49,6 +49,17 @@ describe("the voice sheet", () => {
     expect(closed).toEqual([undefined]);
   });
 
+  it("tells a blocked microphone apart from words not caught, until speak_again listens anew", async () => {
+    const { speech, controller, listen } = voiceSetup();
+    await listen();
+    speech.error("not-allowed", true);
+    expect(controller).toMatchObject({ isFinished: true, isListening: false, micBlocked: true });
+    controller.restartListening();
+    expect(controller.micBlocked).toBe(false);
+    speech.error("network");
+    expect(controller).toMatchObject({ isFinished: true, micBlocked: false });
+  });
+
   it("shows words that come after notListening", async () => {
     const { speech, controller, listen } = voiceSetup();
     await listen();

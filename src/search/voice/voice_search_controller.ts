@@ -27,6 +27,8 @@ export class VoiceSearchController extends ChangeNotifier {
   isListening = false;
   recognizedText = "";
   isFinished = false;
+  /** The last attempt ended because the microphone is blocked for the page. */
+  micBlocked = false;
   /** The pulse around the microphone runs. */
   pulsing = true;
   readonly hintTexts: readonly string[];
@@ -49,7 +51,7 @@ export class VoiceSearchController extends ChangeNotifier {
   async #startListening(): Promise<void> {
     const { speech } = this.#deps;
     const available = await speech.initialize({
-      onError: (message) => this.#onError(message),
+      onError: (message, blocked) => this.#onError(message, blocked === true),
       onStatus: (status) => this.#onStatus(status),
     });
     if (!available || this.#closed) return;
@@ -58,7 +60,9 @@ export class VoiceSearchController extends ChangeNotifier {
     this.notifyListeners();
     speech
       .listen({ localeId: LOCALE, onResult: (words, isFinal) => this.#onResult(words, isFinal) })
-      .catch((error: unknown) => this.#onError(error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) =>
+        this.#onError(error instanceof Error ? error.message : String(error), false),
+      );
   }
 
   #onResult(words: string, isFinal: boolean): void {
@@ -84,8 +88,10 @@ export class VoiceSearchController extends ChangeNotifier {
     else if (status === "listening" && !this.#closed) this.#startWatch();
   }
 
-  #onError(message: string): void {
+  /** An error ends the attempt as nothing heard; a blocked microphone is told as such, not as unheard words. */
+  #onError(message: string, blocked: boolean): void {
     log(`Speech error: ${message}`);
+    if (blocked && !this.#closed) this.micBlocked = true;
     this.#handleNoSpeechDetected();
   }
 
@@ -127,6 +133,7 @@ export class VoiceSearchController extends ChangeNotifier {
     this.#stopWatch();
     this.recognizedText = "";
     this.isFinished = false;
+    this.micBlocked = false;
     this.isListening = true;
     this.pulsing = true;
     this.notifyListeners();

@@ -12,6 +12,17 @@ import "../search.css";
 
 const HINT_MS = 1600;
 const DID_NOT_CATCH_FALLBACK = "Didn't catch that — please try again.";
+const MIC_BLOCKED_FALLBACK = "Go to Settings -> Turn on Microphone Permission";
+
+/** What the line says when no words came: the microphone is blocked, or nothing was caught. */
+function nothingHeardText(translate: (key: string) => string, micBlocked: boolean): string {
+  if (micBlocked) {
+    const blocked = translate("go_to_settings_microphone");
+    return blocked === "Go To Settings Microphone" ? MIC_BLOCKED_FALLBACK : blocked;
+  }
+  const didNotCatch = translate("did_not_catch");
+  return didNotCatch === "Did Not Catch" ? DID_NOT_CATCH_FALLBACK : didNotCatch;
+}
 
 function RollingHints({ hints }: { hints: readonly string[] }) {
   const [index, setIndex] = useState(0);
@@ -29,8 +40,7 @@ function RollingHints({ hints }: { hints: readonly string[] }) {
 export function VoiceSearchSheet({ controller }: { controller: VoiceSearchController }) {
   const translate = useTranslate();
   useNotifier(controller);
-  const { isListening, isFinished, recognizedText, pulsing } = controller;
-  const didNotCatch = translate("did_not_catch");
+  const { isListening, isFinished, recognizedText, pulsing, micBlocked } = controller;
   return (
     <div className="voice-sheet" data-testid="voice-sheet">
       <div className="voice-grab" />
@@ -49,7 +59,9 @@ export function VoiceSearchSheet({ controller }: { controller: VoiceSearchContro
         ) : recognizedText !== "" ? (
           <span>{recognizedText}</span>
         ) : (
-          <span>{didNotCatch === "Did Not Catch" ? DID_NOT_CATCH_FALLBACK : didNotCatch}</span>
+          <span data-testid={micBlocked ? "voice-mic-blocked" : undefined}>
+            {nothingHeardText(translate, micBlocked)}
+          </span>
         )}
       </div>
       {isFinished ? (

@@ -7,12 +7,13 @@ import {
   CustomOrderSlot,
   MerchantCustomOrderSlot,
 } from "../../scheduling/custom_order/custom_order_lazy_screens.ts";
+import { handOffWebSession } from "./web_view_handoff.ts";
 
 const sharing = () => import("../../addresses/share_address_service.ts");
 
 /**
  * Fills what the app core reaches above it: the helpers' screens, the chat bridge, the links'
- * targets, the restart. Discovery and the group order fill their own entries (the store page, the
+ * targets, the restart and the web view's session hand-off. Discovery and the group order fill their own entries (the store page, the
  * group's reconnections) in their wiring.
  */
 export function wireCore(): void {
@@ -28,6 +29,7 @@ export function wireCore(): void {
     openWebView: (url) => {
       void screenTable.push("WebViewScreen", { url, title: "" });
     },
+    webViewSessionHandoff: (accessToken, vendorId) => handOffWebSession(accessToken, vendorId),
     showErrorSnackBar: (key) => CoreUtils.showSnackBar(key, true),
     handleSharedAddressCode: async (code) => (await sharing()).handleSharedAddressCode(code),
     // The wallet picks the payee up from PENDING_PAYEE_ID, which the manager has written.

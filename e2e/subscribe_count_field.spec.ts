@@ -1,0 +1,30 @@
+import { tap } from "./app_page.ts";
+import { changeBakery, croissantToCheckout, RECURRING_MARKETPLACE } from "./scheduling_road.ts";
+import { expect, test } from "./test.ts";
+
+// The narrowest phone the app is laid out for.
+test.use({ viewport: { width: 320, height: 844 } });
+
+test("on a narrow phone the subscribe screen's count field shows the whole word after the number", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await changeBakery(page, { is_recurring_enabled: 1, merchantMinimumOrder: 0 }, { is_recurring_enabled: 1 });
+  await croissantToCheckout(page, { configuration: RECURRING_MARKETPLACE });
+  await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+  await tap(page.getByRole("button", { name: "Subscribe" }));
+  const screen = page.getByTestId("subscribe-screen");
+  await tap(screen.getByTestId("subscribe-ends-after"));
+  const count = screen.getByTestId("subscribe-count");
+  await count.fill("5");
+  const word = screen.getByText("occurrences", { exact: true });
+  await expect(word).toBeInViewport({ ratio: 1 });
+  // Inside the field's own box, after the number.
+  const [field, text, number] = await Promise.all([
+    count.locator("xpath=..").boundingBox(),
+    word.boundingBox(),
+    count.boundingBox(),
+  ]);
+  expect(text!.x + text!.width).toBeLessThanOrEqual(field!.x + field!.width);
+  expect(number!.x + number!.width).toBeLessThanOrEqual(text!.x);
+});

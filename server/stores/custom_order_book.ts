@@ -1,5 +1,6 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import type { JsonObject } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 import { wallClockText } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
@@ -25,12 +26,7 @@ export class StartedCustomOrders {
   private readonly byCustomer = new Map<number, StartedCustomOrder>();
 
   static of(marketplace: DemoMarketplace): StartedCustomOrders {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = new StartedCustomOrders();
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => new StartedCustomOrders());
   }
 
   /** A custom order was billed: the request without its session. */

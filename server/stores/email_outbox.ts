@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { keptFor } from "../kept_for.ts";
 import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
 
 const EMAIL_LINK_MINUTES = 30;
@@ -69,10 +70,5 @@ const outboxes = new WeakMap<CustomerAccounts, EmailOutbox>();
 
 /** The marketplace's outbox, one for its customer accounts. */
 export function outboxOf(accounts: CustomerAccounts): EmailOutbox {
-  let outbox = outboxes.get(accounts);
-  if (outbox === undefined) {
-    outbox = new EmailOutbox();
-    outboxes.set(accounts, outbox);
-  }
-  return outbox;
+  return keptFor(outboxes, accounts, () => new EmailOutbox());
 }

@@ -1,4 +1,5 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { keptFor } from "../kept_for.ts";
 import type { Customer } from "./customer_accounts.ts";
 import { NO_FAVOURITES } from "./merchant_catalogue.ts";
 
@@ -6,17 +7,8 @@ const favourites = new WeakMap<DemoMarketplace, Map<number, Set<number>>>();
 
 /** The merchants a customer marked as favourites (the favourites read answers them). */
 export function favouriteMerchants(marketplace: DemoMarketplace, vendorId: number): Set<number> {
-  let byCustomer = favourites.get(marketplace);
-  if (byCustomer === undefined) {
-    byCustomer = new Map();
-    favourites.set(marketplace, byCustomer);
-  }
-  let merchants = byCustomer.get(vendorId);
-  if (merchants === undefined) {
-    merchants = new Set();
-    byCustomer.set(vendorId, merchants);
-  }
-  return merchants;
+  const byCustomer = keptFor(favourites, marketplace, () => new Map());
+  return keptFor(byCustomer, vendorId, () => new Set());
 }
 
 /** The merchants the caller marked as favourites; none for a guest. */

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Namespace } from "socket.io";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import type { JsonObject, JsonValue } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 
 /** A coded refusal of a group operation: the answer carries `data.code` and `data.error`. */
 export class GroupError extends Error {
@@ -60,12 +61,7 @@ export class GroupBook {
   private readonly groups = new Map<string, DemoGroup>();
 
   static of(marketplace: DemoMarketplace): GroupBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = new GroupBook();
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => new GroupBook());
   }
 
   create(

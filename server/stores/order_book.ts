@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 import { wallClockText } from "../wall_clock.ts";
 
 /** Statuses after which an order is no longer in progress: successful, failed, declined, delivered, rejected, cancelled. */
@@ -98,12 +99,7 @@ export class OrderBook {
 
   /** The book of a marketplace, seeded from the fixture on first use. */
   static of(marketplace: DemoMarketplace): OrderBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = OrderBook.seed(new Date());
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => OrderBook.seed(new Date()));
   }
 
   static seed(now: Date): OrderBook {

@@ -4,6 +4,7 @@ import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
+import { keptFor } from "../../kept_for.ts";
 import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
@@ -24,12 +25,7 @@ interface ResetToken {
 const resetTokens = new WeakMap<CustomerAccounts, Map<string, ResetToken>>();
 
 function resetTokensOf(accounts: CustomerAccounts): Map<string, ResetToken> {
-  let tokens = resetTokens.get(accounts);
-  if (tokens === undefined) {
-    tokens = new Map();
-    resetTokens.set(accounts, tokens);
-  }
-  return tokens;
+  return keptFor(resetTokens, accounts, () => new Map());
 }
 
 /**

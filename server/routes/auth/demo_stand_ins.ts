@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { refusal, success } from "../../http/envelope.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
+import { keptFor } from "../../kept_for.ts";
 import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
 import type { MarketplaceFacts } from "../login_answer.ts";
@@ -49,12 +50,7 @@ export class RecaptchaTokens {
 const recaptchaTokens = new WeakMap<MarketplaceFacts, RecaptchaTokens>();
 
 export function recaptchaTokensOf(facts: MarketplaceFacts): RecaptchaTokens {
-  let tokens = recaptchaTokens.get(facts);
-  if (tokens === undefined) {
-    tokens = new RecaptchaTokens();
-    recaptchaTokens.set(facts, tokens);
-  }
-  return tokens;
+  return keptFor(recaptchaTokens, facts, () => new RecaptchaTokens());
 }
 
 export const RECAPTCHA_REFUSED = refusal(400, "security_verification_failed_please_try_again");

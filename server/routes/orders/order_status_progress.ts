@@ -1,6 +1,7 @@
 import type { Server as SocketServer } from "socket.io";
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
+import { keptFor } from "../../kept_for.ts";
 import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
@@ -51,12 +52,11 @@ export class OrderStatusProgress {
   ) {}
 
   static of(marketplace: DemoMarketplace, io: SocketServer, stepMs: number | null): OrderStatusProgress {
-    let progress = progresses.get(marketplace);
-    if (progress === undefined) {
-      progress = new OrderStatusProgress(OrderBook.of(marketplace), io, stepMs);
-      progresses.set(marketplace, progress);
-    }
-    return progress;
+    return keptFor(
+      progresses,
+      marketplace,
+      () => new OrderStatusProgress(OrderBook.of(marketplace), io, stepMs),
+    );
   }
 
   /**

@@ -205,6 +205,19 @@ export const storefrontListRequest = (fields: object = {}) => ({
   ...fields,
 });
 
+/** A guest's products read of the store `userId`, as the catalogue sends it, with `fields` over it. */
+export const productsRequest = (userId: string | number, fields: object = {}) => ({
+  marketplace_reference_id: REF_ID,
+  marketplace_user_id: 1001,
+  limit: 30,
+  offset: 0,
+  date_time: new Date().toISOString(),
+  user_id: userId,
+  access_token: null,
+  vendor_id: null,
+  ...fields,
+});
+
 // The stand-in payment pages, pressed as the customer presses them.
 
 /** The button a customer presses on a payment page. */

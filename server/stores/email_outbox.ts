@@ -2,9 +2,6 @@ import { randomBytes } from "node:crypto";
 import { keptFor } from "../kept_for.ts";
 import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
 
-const EMAIL_LINK_MINUTES = 30;
-const MAX_OUTBOX = 50;
-
 /** One verification mail the demo "sent". */
 export interface OutboxMessage {
   readonly to: string;
@@ -17,6 +14,9 @@ interface PendingLink {
   readonly address: string;
   readonly expiresAt: number;
 }
+
+const EMAIL_LINK_MINUTES = 30;
+const MAX_OUTBOX = 50;
 
 /**
  * The demo's mail outbox: verification mails are kept here (nothing leaves the server), each with a

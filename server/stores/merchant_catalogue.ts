@@ -135,7 +135,7 @@ function productsOf(own: JsonObject, userId: number): JsonObject[] {
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle distance in kilometres. */
-function distanceKm(from: Coordinates, to: Coordinates): number {
+export function distanceKm(from: Coordinates, to: Coordinates): number {
   const dLat = rad(to.latitude - from.latitude);
   const dLng = rad(to.longitude - from.longitude);
   const a =

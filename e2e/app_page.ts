@@ -1,7 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page, type Request } from "@playwright/test";
 import { changedRecord, type DemoFeature, featureChanges } from "../server/demo_features.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import type { JsonObject } from "../server/json.ts";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 

@@ -37,3 +37,13 @@ test("the checkout's contact and clear-cart sheets show one drag handle each", a
     await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
   }
 });
+
+test("the profile's log-out sheet shows one drag handle", async ({ page }) => {
+  await signIn(page);
+  const home = page.getByTestId("home-screen").filter({ visible: true });
+  await tap(home.locator('[role="tab"][data-index="3"]'));
+  await expect(home.getByTestId("profile-screen")).toBeVisible();
+  await tap(home.getByTestId("menu-logout"));
+  await expect(page.getByTestId("logout-sheet")).toBeVisible();
+  expect(await shownHandles(page)).toBe(1);
+});

@@ -1,5 +1,6 @@
 import { AppColor, contrastRatio, TEXT_CONTRAST } from "../src/core/color_inventory.ts";
-import { configure, input, signIn, tap, wheelIntoView } from "./app_page.ts";
+import { configure, input, signIn, tap, wheelIntoView, wheelUntil } from "./app_page.ts";
+import { fillCart, LEMONADES } from "./cart_road.ts";
 import { placeCashOrder } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
@@ -172,6 +173,22 @@ for (const width of WIDTHS) {
           firstProduct.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
         )
         .toBe(true);
+    });
+
+    test("the home's scroll-to-top button stays clear of the cart bar", async ({ page }) => {
+      await openHome(page);
+      await fillCart(page, { ...LEMONADES, picks: [{ product: "Sparkling lemonade", chip: 312 }] });
+      await tap(page.getByTestId("header-back").filter({ visible: true }));
+      const home = page.getByTestId("home-screen").filter({ visible: true });
+      const button = home.getByRole("button", { name: "scroll to top" });
+      await wheelUntil(
+        home.getByTestId("home-scroll"),
+        () => button.isVisible(),
+        400,
+        "the scroll-to-top button",
+      );
+      const cartBar = await restingBox(home.getByTestId("cart-bar-open"));
+      expect(overlaps(await restingBox(button), cartBar)).toBe(false);
     });
 
     test("the checkout's header and cards keep inside the screen", async ({ page }) => {

@@ -1,5 +1,5 @@
-import { signIn, tap } from "./app_page.ts";
-import { cartToPayment, fillCart, openCheckout } from "./cart_road.ts";
+import { openHome, signIn, speechSaying, tap } from "./app_page.ts";
+import { cartToPayment, fillCart, openCheckout, openMenu } from "./cart_road.ts";
 import { shownHandles } from "./sheet_checks.ts";
 import { expect, test } from "./test.ts";
 
@@ -36,4 +36,24 @@ test("the checkout's contact and clear-cart sheets show one drag handle each", a
     await page.keyboard.press("Escape");
     await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
   }
+});
+
+test("the profile's log-out sheet shows one drag handle", async ({ page }) => {
+  await signIn(page);
+  const home = page.getByTestId("home-screen").filter({ visible: true });
+  await tap(home.locator('[role="tab"][data-index="3"]'));
+  await expect(home.getByTestId("profile-screen")).toBeVisible();
+  await tap(home.getByTestId("menu-logout"));
+  await expect(page.getByTestId("logout-sheet")).toBeVisible();
+  expect(await shownHandles(page)).toBe(1);
+});
+
+test("the menu search's voice sheet shows one drag handle", async ({ page }) => {
+  await speechSaying(page, "burger");
+  await openHome(page);
+  await openMenu(page, "Bella Napoli Pizzeria", 11);
+  await tap(page.getByTestId("product-screen").getByTestId("header-search").getByRole("button").first());
+  await tap(page.getByTestId("merchant-search-screen").getByTestId("voice-search-button"));
+  await expect(page.getByTestId("voice-text")).toHaveText("burger");
+  expect(await shownHandles(page)).toBe(1);
 });

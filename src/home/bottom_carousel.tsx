@@ -61,7 +61,8 @@ export function overlayButtonOffset(strip: BottomStrip, cartLines: number): numb
   // card): the buttons clear the chip too.
   if (strip.orderCard) return 104;
   if (cartLines === 0) return 16;
-  return 72;
+  // The cart bar rides at the top of the strip's 90 px band: the buttons clear its top edge.
+  return 96;
 }
 
 export interface BottomCarouselProps {

@@ -21,6 +21,13 @@ export interface TaskBreakdown {
 
 type Kind = "script" | "style" | "layout" | "paint" | "decode" | "gc";
 
+/** The kinds a task's time is split into, in the order rows show them. */
+const TIME_KINDS = ["script", "style", "layout", "paint", "decode", "gc", "other"] as const;
+
+/** No time yet in any kind. */
+const noTime = () =>
+  Object.fromEntries(TIME_KINDS.map((kind) => [kind, 0])) as Record<(typeof TIME_KINDS)[number], number>;
+
 const KINDS: Record<string, Kind> = {
   FunctionCall: "script",
   EvaluateScript: "script",
@@ -109,13 +116,7 @@ export function breakDownTasks(mainThread: TraceEvent[], minMs: number): TaskBre
       task = {
         at: (event.ts - first) / 1000,
         ms: (event.dur ?? 0) / 1000,
-        script: 0,
-        style: 0,
-        layout: 0,
-        paint: 0,
-        decode: 0,
-        gc: 0,
-        other: 0,
+        ...noTime(),
         styled: 0,
         laidOut: 0,
         ran: new Set(),
@@ -166,21 +167,9 @@ function labelOf(event: TraceEvent): string | null {
 
 /** The tasks' breakdowns summed, with how many there were. */
 export function sumBreakdowns(tasks: TaskBreakdown[]) {
-  const sum = {
-    tasks: tasks.length,
-    ms: 0,
-    script: 0,
-    style: 0,
-    layout: 0,
-    paint: 0,
-    decode: 0,
-    gc: 0,
-    other: 0,
-  };
+  const sum = { tasks: tasks.length, ms: 0, ...noTime() };
   for (const task of tasks) {
-    for (const key of ["ms", "script", "style", "layout", "paint", "decode", "gc", "other"] as const) {
-      sum[key] += task[key];
-    }
+    for (const key of ["ms", ...TIME_KINDS] as const) sum[key] += task[key];
   }
   return sum;
 }

@@ -27,7 +27,13 @@ import { commitsOf, recordCommits } from "./react_renders.ts";
 import { type RunningServer, startDemoServer } from "./server_process.ts";
 import { launchBenchBrowser, slowedPage } from "./startup.ts";
 import { breakDownTasks, breakdownRow, sumBreakdowns } from "./trace_breakdown.ts";
-import { MENU_WHEEL, MERCHANTS_WHEEL, scrolledToBottom, wheelSteps } from "./wheel_scroll.ts";
+import {
+  MENU_WHEEL,
+  MERCHANTS_WHEEL,
+  scrolledToBottom,
+  type WheelScript,
+  wheelSteps,
+} from "./wheel_scroll.ts";
 
 // The timeline's categories, without V8's CPU profiler (with it, every module is compiled again on
 // the main thread, which the trace would then show as the page's own work).
@@ -201,6 +207,15 @@ async function tracedColdStart(
   return { context, page, events, window: await marks(page) };
 }
 
+/** The floor's list of `kind` from `query`, wheeled to its end as `wheel` scrolls, traced. */
+const floorListRun = (kind: string, query: object, wheel: WheelScript) => (setting: Setting) =>
+  tracedAct(
+    setting,
+    () =>
+      openFloor(setting.browser, floorUrl(setting.floor.origin, "list", { kind, query }), setUpOf(setting)),
+    (page) => wheelSteps(page, FLOOR_SCROLL, () => scrolledToBottom(page, FLOOR_SCROLL), wheel),
+  );
+
 const homeMarks = (page: Page) =>
   page.evaluate(
     ([mounted, painted]) => ({
@@ -225,17 +240,7 @@ const ROWS: Record<string, TracedRow> = {
   },
   "menu-floor": {
     minTaskMs: 30,
-    run: (setting) =>
-      tracedAct(
-        setting,
-        () =>
-          openFloor(
-            setting.browser,
-            floorUrl(setting.floor.origin, "list", { kind: "products", query: MENU_FLOOR_QUERY }),
-            setUpOf(setting),
-          ),
-        (page) => wheelSteps(page, FLOOR_SCROLL, () => scrolledToBottom(page, FLOOR_SCROLL), MENU_WHEEL),
-      ),
+    run: floorListRun("products", MENU_FLOOR_QUERY, MENU_WHEEL),
   },
   merchants: {
     env: { DEMO_MERCHANT_COUNT: "1000" },
@@ -250,17 +255,7 @@ const ROWS: Record<string, TracedRow> = {
   "merchants-floor": {
     env: { DEMO_MERCHANT_COUNT: "1000" },
     minTaskMs: 30,
-    run: (setting) =>
-      tracedAct(
-        setting,
-        () =>
-          openFloor(
-            setting.browser,
-            floorUrl(setting.floor.origin, "list", { kind: "merchants", query: STOREFRONT_QUERY }),
-            setUpOf(setting),
-          ),
-        (page) => wheelSteps(page, FLOOR_SCROLL, () => scrolledToBottom(page, FLOOR_SCROLL), MERCHANTS_WHEEL),
-      ),
+    run: floorListRun("merchants", STOREFRONT_QUERY, MERCHANTS_WHEEL),
   },
   add: {
     minTaskMs: 1,

@@ -7,6 +7,7 @@ import {
   openHome,
   openMerchantOfCategory,
   posted,
+  shownHome,
   signIn,
   tap,
 } from "./app_page.ts";
@@ -18,7 +19,6 @@ test.describe.configure({ timeout: 120_000 });
 
 const RESTAURANTS = 11;
 const GROCERIES = 12;
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 test("the page lets a person zoom: axe's viewport rule passes", async ({ page }) => {
   await openHome(page);

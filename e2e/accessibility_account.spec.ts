@@ -13,11 +13,12 @@ import {
   input,
   newCustomer,
   openHome,
+  shownHome,
   signIn,
   submitSignup,
   tap,
 } from "./app_page.ts";
-import { expect, type Page, test } from "./test.ts";
+import { expect, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
 // Chromium's fake camera, allowed without asking.
@@ -28,8 +29,6 @@ test.use({
   },
 });
 test.describe.configure({ timeout: 120_000 });
-
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 test.describe("every screen of the account's roads reads for a screen reader", () => {
   test("sign-up and e-mail verification", async ({ page }) => {

@@ -1,12 +1,10 @@
 // The accessibility check of the profile's pages that the other account files do not reach: the
 // data-rights request, the More pages and a page they open, the rewards and a reward's sheet.
 import { expectAccessible } from "./accessibility_support.ts";
-import { posted, signIn, tap } from "./app_page.ts";
+import { posted, shownHome, signIn, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
-
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 async function openProfileEntry(page: Page, icon: string): Promise<void> {
   await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));

@@ -10,11 +10,10 @@ import { expectAccessible } from "./accessibility_support.ts";
 import { openMerchantOfCategory, signIn, tap } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import {
+  addCroissantFromHome,
   asAppointmentBakery,
-  BAKERY_CATEGORY,
   changeBakery,
   croissantToCheckout,
-  openMerchantFromHome,
   pickDay,
   RECURRING_MARKETPLACE,
   subscribeFiveTimesAtSix,
@@ -102,14 +101,7 @@ test.describe("every screen of the group order and scheduling reads for a screen
 
   test("an appointment's agent sheet and slot picker", async ({ page }) => {
     await asAppointmentBakery(page);
-    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
-    await tap(
-      page
-        .getByTestId("service-product-card")
-        .filter({ has: page.getByText("Butter croissant", { exact: true }) })
-        .getByTestId("product-add"),
-    );
+    await addCroissantFromHome(page);
     const agents = page.getByTestId("agent-sheet");
     await expect(agents.locator("button.agent-card").first()).toBeVisible();
     await expectAccessible(page, "agent sheet");

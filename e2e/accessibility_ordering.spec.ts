@@ -9,16 +9,23 @@
 // - checkout: the contact sheet
 // - the landing page
 import { expectAccessible } from "./accessibility_support.ts";
-import { configure, openHome, openMerchantOfCategory, signIn, speechSaying, tap } from "./app_page.ts";
+import {
+  configure,
+  openHome,
+  openMerchantOfCategory,
+  shownHome,
+  signIn,
+  speechSaying,
+  tap,
+} from "./app_page.ts";
 import { fillCart, openCheckout, productRow } from "./cart_road.ts";
-import { expect, type Page, test } from "./test.ts";
+import { expect, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
 test.describe.configure({ timeout: 120_000 });
 
 const RESTAURANTS = 11;
 const PETS = 16;
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 test.describe("every screen of the ordering road's extras reads for a screen reader", () => {
   test("the home's offline banner", async ({ page, context }) => {

@@ -7,7 +7,7 @@
 // - plans: the plans after a sign-in, the premium card's plan screen
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
-import { configure, input, signIn, tap } from "./app_page.ts";
+import { configure, input, shownHome, signIn, tap } from "./app_page.ts";
 import { fillCart, openCheckout, proceedToPayment, productRow } from "./cart_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
@@ -17,8 +17,6 @@ test.describe.configure({ timeout: 120_000 });
 
 // Money moves here: on a backend of its own, so other tests' balances stay as seeded.
 const backend = ownBackend();
-
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** The signed-in customer's profile tab, then the menu entry of `icon`. */
 async function openFromProfile(page: Page, icon: string): Promise<void> {

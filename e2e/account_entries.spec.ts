@@ -1,5 +1,5 @@
 import { chromiumQuietArgs, findChromium } from "../scripts/chromium_path.ts";
-import { configure, input, newCustomer, signIn, submitSignup, tap } from "./app_page.ts";
+import { configure, input, newCustomer, shownHome, signIn, submitSignup, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 // Chromium's fake camera, allowed without asking.
@@ -9,8 +9,6 @@ test.use({
     args: [...chromiumQuietArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
   },
 });
-
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 async function openProfileTab(page: Page): Promise<void> {
   await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));

@@ -186,7 +186,13 @@ async function pageBox(target: Locator): Promise<{ x: number; y: number; width: 
   // A target drawn anew has no box for a moment; it is read again until it has one.
   let box: Awaited<ReturnType<Locator["boundingBox"]>> = null;
   await expect
-    .poll(async () => (box = await target.boundingBox().catch(() => null)) !== null, { timeout: 10_000 })
+    .poll(
+      async () => {
+        box = await target.boundingBox().catch(() => null);
+        return box !== null;
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true)
     .catch(() => undefined);
   if (box === null) throw new Error(`${target} has no box on the page`);
@@ -546,12 +552,15 @@ export async function stillFrame(page: Page, screen: string): Promise<FrameLocat
   return frame.contentFrame();
 }
 
+/** What the speech stand-in does once started: says the words, or fails with the error code. */
+type SpeechAnswer = { readonly says: string } | { readonly fails: string };
+
 /**
- * A stand-in for the browser's speech recognition, added before the page loads: it says `words` once
- * started, and the microphone counts as allowed.
+ * A stand-in for the browser's speech recognition, added before the page loads, that answers as
+ * `answer` says; the microphone permission reads as granted.
  */
-export async function speechSaying(page: Page, words: string): Promise<void> {
-  await page.addInitScript((said) => {
+async function speechStandIn(page: Page, answer: SpeechAnswer): Promise<void> {
+  await page.addInitScript((answer) => {
     class StandInRecognition {
       continuous = false;
       interimResults = false;
@@ -562,15 +571,20 @@ export async function speechSaying(page: Page, words: string): Promise<void> {
       onresult: ((event: unknown) => void) | null = null;
       start() {
         setTimeout(() => {
+          if ("fails" in answer) {
+            this.onerror?.({ error: answer.fails, message: "" });
+            this.onend?.();
+            return;
+          }
           this.onstart?.();
           setTimeout(() => {
-            const result = { 0: { transcript: said }, length: 1, isFinal: true };
+            const result = { 0: { transcript: answer.says }, length: 1, isFinal: true };
             this.onresult?.({ resultIndex: 0, results: { 0: result, length: 1 } });
           }, 300);
         }, 50);
       }
       stop() {
-        setTimeout(() => this.onend?.(), 10);
+        if ("says" in answer) setTimeout(() => this.onend?.(), 10);
       }
     }
     Object.assign(window, { SpeechRecognition: StandInRecognition });
@@ -579,8 +593,21 @@ export async function speechSaying(page: Page, words: string): Promise<void> {
       descriptor.name === ("microphone" as PermissionName)
         ? Promise.resolve({ state: "granted" } as PermissionStatus)
         : query(descriptor)) as typeof navigator.permissions.query;
-  }, words);
+  }, answer);
 }
+
+/** A speech recognition that says `words` once started. */
+export const speechSaying = (page: Page, words: string) => speechStandIn(page, { says: words });
+
+/**
+ * A speech recognition that refuses the page (the microphone blocked for the site, or the speech
+ * service not allowed), though the permission reads as granted: it fails with `error` as soon as it
+ * starts.
+ */
+export const speechRefused = (page: Page, error: string) => speechStandIn(page, { fails: error });
+
+/** The home on screen (a home replaced by a new one may still be leaving). */
+export const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** A fresh customer per run: the demo backend keeps accounts for its whole life. */
 export function newCustomer() {

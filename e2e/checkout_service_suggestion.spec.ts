@@ -1,5 +1,5 @@
 import { posted, tap } from "./app_page.ts";
-import { BAKERY_CATEGORY, openMerchantFromHome } from "./scheduling_road.ts";
+import { addCroissantFromHome } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -49,12 +49,7 @@ test("a service product the checkout suggests is booked through the slot picker 
   test.slow();
   await asAppointmentBakery(page);
   const checks = posted(page, "/order/checkTimeSlots");
-  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-  await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
-  const croissant = page
-    .getByTestId("service-product-card")
-    .filter({ has: page.getByText("Butter croissant", { exact: true }) });
-  await tap(croissant.getByTestId("product-add"));
+  await addCroissantFromHome(page);
   const agents = page.getByTestId("agent-sheet");
   await tap(agents.locator("button.agent-card").first());
   await tap(agents.getByTestId("agent-proceed"));

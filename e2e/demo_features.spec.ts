@@ -11,7 +11,7 @@ import {
   tap,
 } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
-import { BAKERY_CATEGORY, croissantToCheckout } from "./scheduling_road.ts";
+import { BAKERY_CATEGORY, croissantCard, croissantToCheckout } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -60,10 +60,7 @@ const ROADS: Record<DemoFeature, (page: Page) => Promise<void>> = {
   services: async (page) => {
     await signIn(page, {}, origin());
     await openMerchantOfCategory(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
-    const croissant = page
-      .getByTestId("service-product-card")
-      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    const croissant = await croissantCard(page);
     await tap(croissant.getByTestId("product-add"));
     await expect(page.getByTestId("agent-sheet")).toBeVisible();
   },

@@ -1,9 +1,6 @@
-import { posted, signIn, stillFrame, tap } from "./app_page.ts";
+import { posted, shownHome, signIn, stillFrame, tap } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
-
-/** The home on screen (a home replaced by a new one may still be leaving). */
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** The signed-in customer's profile tab, then the menu entry of `icon`. */
 async function openFromProfile(page: Page, icon: string, origin = ""): Promise<void> {

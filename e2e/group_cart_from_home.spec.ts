@@ -1,6 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
-import { openMerchantOfCategory, signInAs, tap } from "./app_page.ts";
+import { openMerchantOfCategory, shownHome, signInAs, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -11,8 +11,6 @@ const HOST = "riley@orchard-market.example";
 const SESSION_START_MS = 25_000;
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** The host's address book gets one address, as the address form would save it. */
 async function saveAnAddress(page: Page): Promise<void> {

@@ -1,13 +1,19 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
-import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog, stillFrame, tap } from "./app_page.ts";
+import {
+  CUSTOMER_EMAIL,
+  input,
+  openHome,
+  posted,
+  scriptLog,
+  shownHome,
+  stillFrame,
+  tap,
+} from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-/** The home on screen (a home replaced by a new one may still be leaving). */
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** The shown home's profile tab. */
 async function openProfileTab(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { openMerchantOfCategory, posted, tap } from "./app_page.ts";
 import {
+  addCroissantFromHome,
   asAppointmentBakery,
-  BAKERY_CATEGORY,
   changeBakery,
   croissantInCart,
   croissantToCheckout,
@@ -144,12 +144,7 @@ test.describe("scheduling an order", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await asAppointmentBakery(page);
     const checks = posted(page, "/order/checkTimeSlots");
-    await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
-    const croissant = page
-      .getByTestId("service-product-card")
-      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
-    await tap(croissant.getByTestId("product-add"));
+    await addCroissantFromHome(page);
 
     const agents = page.getByTestId("agent-sheet");
     await expect(agents).toBeVisible();

@@ -1,5 +1,5 @@
 import { openMerchantOfCategory, signIn, tap } from "./app_page.ts";
-import { expect, type Page } from "./test.ts";
+import { expect, type Locator, type Page } from "./test.ts";
 
 export const BAKERY_CATEGORY = 13;
 
@@ -56,13 +56,24 @@ export async function openMerchantFromHome(
 /** The configuration of a marketplace that offers recurring orders: its switch is off in the seed. */
 export const RECURRING_MARKETPLACE = { is_recurring_enabled: 1 };
 
+/** In the bakery's catalogue: its croissants' category; the butter croissant's card. */
+export async function croissantCard(page: Page): Promise<Locator> {
+  await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
+  return page
+    .getByTestId("service-product-card")
+    .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+}
+
+/** Signs in, opens the bakery from the home and taps its butter croissant's add. */
+export async function addCroissantFromHome(page: Page, start: RoadStart = {}): Promise<void> {
+  await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY, start);
+  await tap((await croissantCard(page)).getByTestId("product-add"));
+}
+
 /** Signs in and, from the home, puts a butter croissant into the bakery's cart (its product sheet closed). */
 export async function croissantInCart(page: Page, start: RoadStart = {}): Promise<void> {
   await openMerchantFromHome(page, "Morning Crumb Bakery", BAKERY_CATEGORY, start);
-  await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
-  const croissant = page
-    .getByTestId("service-product-card")
-    .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+  const croissant = await croissantCard(page);
   await tap(croissant.getByText("Butter croissant", { exact: true }));
   await tap(page.getByTestId("product-bottom-sheet").getByTestId("sheet-add"));
   await page.goBack();

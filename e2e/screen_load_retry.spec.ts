@@ -1,4 +1,4 @@
-import { openHome, scriptLog, signIn, swipe, tap } from "./app_page.ts";
+import { openHome, scriptLog, shownHome, signIn, swipe, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -6,9 +6,6 @@ const NO_CONNECTION = "No internet connection. Please try again.";
 
 // A first visit: no service worker holds the build's files yet, so a screen's chunk needs the network.
 test.use({ permissions: ["geolocation"], geolocation: DEVICE, serviceWorkers: "block" });
-
-/** The home on screen (a home replaced by a new one may still be leaving). */
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** The shown home's profile tab, with `shows` (a test id) on it. */
 async function openProfileTab(page: Page, shows: string): Promise<void> {

@@ -1,11 +1,9 @@
-import { openMerchantOfCategory, signIn, tap } from "./app_page.ts";
+import { openMerchantOfCategory, shownHome, signIn, tap } from "./app_page.ts";
 import { orderCard } from "./order_road.ts";
-import { BAKERY_CATEGORY } from "./scheduling_road.ts";
+import { BAKERY_CATEGORY, croissantCard } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
-
-const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });
 
 /** Signs in and switches the app to Spanish from the profile, as a customer does. */
 async function inSpanish(page: Page): Promise<void> {
@@ -37,10 +35,7 @@ test.describe("the app in Spanish", () => {
 
     await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
     await openMerchantOfCategory(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    await tap(page.getByTestId("horizontal_categories_list").getByTestId("category-chip-341"));
-    const croissant = page
-      .getByTestId("service-product-card")
-      .filter({ has: page.getByText("Butter croissant", { exact: true }) });
+    const croissant = await croissantCard(page);
     await tap(croissant.getByTestId("product-add"));
     await tap(page.getByTestId("cart-bar-open").filter({ visible: true }));
     const checkout = page.getByTestId("checkout-screen");

@@ -6,7 +6,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./floor.css";
 
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp, IonHeader, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -29,6 +29,17 @@ window.floorMarks = floorMarks;
 export function mountFloor(page: ReactNode): void {
   setupIonicReact({ mode: "md" });
   createRoot(document.getElementById("root")!).render(<IonApp>{page}</IonApp>);
+}
+
+/** A floor page's header: a toolbar with a title, as the app's screens open. */
+export function FloorHeader({ title }: { title: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
 }
 
 /** Settles after the next frame has been painted. */

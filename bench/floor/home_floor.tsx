@@ -1,10 +1,10 @@
 // The home's floor: the floor page's one screen plus a virtualised list of the first page of
 // merchant cards, read in one fetch of the storefront list ("?query=" its fields), with their
 // pictures. Marks the page's mount and the frame after the cards on screen have their pictures.
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { floorMarks, mountFloor, param, postForData } from "./floor_base.tsx";
+import { FloorHeader, floorMarks, mountFloor, param, postForData } from "./floor_base.tsx";
 
 interface Card {
   id: number;
@@ -51,11 +51,7 @@ function HomeFloor() {
   );
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Floor</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FloorHeader title="Floor" />
       <div ref={scroller} className="floor-scroll">
         <div className="floor-rows" style={{ height: list.getTotalSize() }}>
           {items.map((item) => {

@@ -1,10 +1,10 @@
 // The lists' floor: the same merchants ("?kind=merchants", every page of the storefront list) or the
 // same menu ("?kind=products&merchant=…&category=…") as plain rows of the app's heights with the same
 // pictures, virtualised with TanStack Virtual. The benchmark scrolls it with the app's wheel script.
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState } from "react";
-import { floorMarks, mountFloor, param, postForData } from "./floor_base.tsx";
+import { FloorHeader, floorMarks, mountFloor, param, postForData } from "./floor_base.tsx";
 
 interface Row {
   name: string;
@@ -64,11 +64,7 @@ function ListFloor({ kind }: { kind: Kind }) {
   }, [rows]);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{kind}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FloorHeader title={kind} />
       <div ref={scroller} className="floor-scroll" data-testid="floor-scroll">
         <div className="floor-rows" style={{ height: list.getTotalSize() }}>
           {list.getVirtualItems().map((item) => {

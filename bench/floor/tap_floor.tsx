@@ -1,8 +1,8 @@
 // The tap's floor: one page of 40 product rows and a counter bar; a row's ADD adds to the counter
 // through a state update. The benchmark taps the first ADD and times it to the painted count.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { floorMarks, mountFloor } from "./floor_base.tsx";
+import { FloorHeader, floorMarks, mountFloor } from "./floor_base.tsx";
 
 const ROWS = Array.from({ length: 40 }, (_, index) => ({
   id: index + 1,
@@ -17,11 +17,7 @@ function TapFloor() {
   }, []);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Menu</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FloorHeader title="Menu" />
       <IonContent>
         {ROWS.map((row) => (
           <div key={row.id} className="floor-product" style={{ height: 120, padding: "0 16px" }}>

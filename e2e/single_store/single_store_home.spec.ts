@@ -1,6 +1,6 @@
 import { scrollRail, swipe, tap } from "../app_page.ts";
 import { expect, type Page, test } from "../test.ts";
-import { DEVICE, openSingleStoreHome, rail } from "./single_store_road.ts";
+import { DEVICE, openSingleStoreHome, pickStore, rail } from "./single_store_road.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
 
@@ -26,13 +26,7 @@ test.describe("the single-store home", () => {
     await tap(page.getByTestId("store-icon"));
     const picker = page.getByTestId("select-store");
     await expect(picker.getByTestId("select-store-card")).toHaveCount(3);
-    await tap(
-      picker
-        .getByTestId("select-store-card")
-        .filter({ hasText: "Harvest Lane Market – Pearl" })
-        .getByTestId("merchant-name"),
-    );
-    await expect(picker).toHaveCount(0);
+    await pickStore(page, "Harvest Lane Market – Pearl");
     await expect(products(page).filter({ hasText: "Latte" })).toHaveCount(1);
     await expect(products(page).filter({ hasText: "Roast turkey sandwich" })).toHaveCount(0);
     await expect(rail(page, 87)).toContainText("Coffee bar favourites");
@@ -57,14 +51,7 @@ test.describe("the single-store home", () => {
   }) => {
     await openSingleStoreHome(page);
     await tap(page.getByTestId("store-icon"));
-    const picker = page.getByTestId("select-store");
-    await tap(
-      picker
-        .getByTestId("select-store-card")
-        .filter({ hasText: "Harvest Lane Market – Pearl" })
-        .getByTestId("merchant-name"),
-    );
-    await expect(picker).toHaveCount(0);
+    await pickStore(page, "Harvest Lane Market – Pearl");
     await tap(products(page).filter({ hasText: "Pasture-raised eggs" }).getByTestId("product-add"));
     await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
 

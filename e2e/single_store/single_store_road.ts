@@ -1,3 +1,4 @@
+import { tap } from "../app_page.ts";
 import { expect, type Locator, type Page } from "../test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address and the brand's stores are. */
@@ -15,4 +16,11 @@ export async function openSingleStoreHome(page: Page): Promise<void> {
   await expect(page.getByTestId("feature-tooltip")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("feature-tooltip")).toHaveCount(0);
+}
+
+/** In the open store picker: taps the store of that name, and the picker closes. */
+export async function pickStore(page: Page, name: string): Promise<void> {
+  const picker = page.getByTestId("select-store");
+  await tap(picker.getByTestId("select-store-card").filter({ hasText: name }).getByTestId("merchant-name"));
+  await expect(picker).toHaveCount(0);
 }

@@ -1,5 +1,6 @@
+import type { AddressInfo } from "node:net";
 import type { FastifyInstance, InjectOptions } from "fastify";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type BuildServerOptions, buildServer } from "../app.ts";
 import { readDemoSecrets } from "../demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
@@ -18,6 +19,12 @@ export interface DemoLogin {
 }
 
 type Headers = Record<string, string>;
+
+/** The session a login or sign-up answer gives the app. */
+const sessionOf = (data: DemoLogin): DemoSession => ({
+  vendor_id: data.vendor_details.vendor_id,
+  access_token: data.app_access_token,
+});
 
 /** What the consent page hands the app: the signed token and the account, or a cancellation. */
 export interface ConsentMessage {
@@ -86,20 +93,24 @@ export async function demoBackend(options: BuildServerOptions = {}) {
     });
   }
 
-  /** Signs a customer in with the demo password and gives the login answer's data. */
-  async function login(email: string): Promise<DemoLogin> {
+  /** Signs a customer in (with the demo password unless another is given); the login answer's data. */
+  async function login(email: string, password = readDemoSecrets().customerPassword): Promise<DemoLogin> {
     const answer = await post("/marketplace_vendor_login", {
       marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
       email,
-      password: readDemoSecrets().customerPassword,
+      password,
     });
     return answer.body.data as DemoLogin;
   }
 
-  async function signIn(email: string): Promise<DemoSession> {
-    const data = await login(email);
-    return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
-  }
+  const signIn = async (email: string, password?: string) => sessionOf(await login(email, password));
+
+  /** Signs a new customer up to the demo marketplace with `fields`; the sign-up answer. */
+  const signUp = (fields: object) =>
+    post("/marketplace_vendor_signup", { marketplace_reference_id: DEMO_MARKETPLACE_REF_ID, ...fields });
+
+  /** Signs a new customer up with `fields`; the new customer's session. */
+  const newCustomer = async (fields: object) => sessionOf((await signUp(fields)).body.data as DemoLogin);
 
   /**
    * Answers the demo consent page as a tester would (a form post) and gives the message its hand-off
@@ -121,7 +132,19 @@ export async function demoBackend(options: BuildServerOptions = {}) {
     return posted?.[1] === undefined ? null : (JSON.parse(posted[1]) as ConsentMessage);
   }
 
-  return { app, post, put, get, postForm, login, signIn, consent, close: () => app.close() };
+  return {
+    app,
+    post,
+    put,
+    get,
+    postForm,
+    login,
+    signIn,
+    signUp,
+    newCustomer,
+    consent,
+    close: () => app.close(),
+  };
 }
 
 export type DemoBackend = Awaited<ReturnType<typeof demoBackend>>;
@@ -138,16 +161,26 @@ export interface SignedInDemo {
 }
 
 /**
- * Starts a demo backend before the file's tests, signs Avery and then Jordan in and hands all three
- * to `take`; closes the backend after the tests.
+ * Starts a demo backend (built with `options`) before the file's tests, or before each test with
+ * `eachTest`, signs Avery and then Jordan in and hands all three to `take`; closes the backend after.
  */
-export function signedInDemo(take: (demo: SignedInDemo) => void): void {
+export function signedInDemo(
+  take: (demo: SignedInDemo) => void,
+  options: BuildServerOptions = {},
+  { eachTest = false } = {},
+): void {
   let backend: DemoBackend | undefined;
-  beforeAll(async () => {
-    backend = await demoBackend();
+  (eachTest ? beforeEach : beforeAll)(async () => {
+    backend = await demoBackend(options);
     take({ backend, avery: await backend.signIn(AVERY), jordan: await backend.signIn(JORDAN) });
   });
-  afterAll(() => backend?.close());
+  (eachTest ? afterEach : afterAll)(() => backend?.close());
+}
+
+/** Opens the backend on a free local port, for socket clients; its origin. */
+export async function listenOnFreePort(backend: DemoBackend): Promise<string> {
+  await backend.app.listen({ port: 0, host: "127.0.0.1" });
+  return `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
 }
 
 /** A signed-in customer with the marketplace user id the app sends beside the session. */

@@ -116,23 +116,13 @@ describe("account", () => {
   });
 
   it("a password change ends the account's other sessions and renews its own; a reset ends them all", async () => {
-    await backend.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    await backend.signUp({
       email: "two.devices@example.com",
       password: "first-pass-1",
       first_name: "Kai",
       phone_no: "+1 5035550188",
     });
-    const signIn = async (password: string): Promise<DemoSession> => {
-      const { data } = (
-        await backend.post("/marketplace_vendor_login", {
-          marketplace_reference_id: REF_ID,
-          email: "two.devices@example.com",
-          password,
-        })
-      ).body;
-      return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
-    };
+    const signIn = (password: string) => backend.signIn("two.devices@example.com", password);
     const [phone, laptop] = [await signIn("first-pass-1"), await signIn("first-pass-1")];
     const change = (fields: object) =>
       backend.post("/marketplace_change_vendor_password", {
@@ -168,17 +158,12 @@ describe("account", () => {
   });
 
   it("deleting an account needs its password and ends its sessions", async () => {
-    const signUp = await backend.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    const leaving = await backend.newCustomer({
       email: "leaving@example.com",
       password: "leave-me-1",
       first_name: "Sam",
       phone_no: "+1 5035550199",
     });
-    const leaving = {
-      vendor_id: signUp.body.data.vendor_details.vendor_id,
-      access_token: signUp.body.data.app_access_token,
-    };
     const remove = (fields: object) =>
       backend.post("/customer/delete", signedBody(leaving, { new_request: 1, ...fields }));
     expect((await remove({ is_social_login: 1 })).body.status).toBe(400);
@@ -189,8 +174,7 @@ describe("account", () => {
   it("new accounts get random referral codes of the app's form; a chosen code is kept as sent, unless taken", async () => {
     const codes = await Promise.all(
       ["one", "two"].map(async (name, index) => {
-        const signUp = await backend.post("/marketplace_vendor_signup", {
-          marketplace_reference_id: REF_ID,
+        const signUp = await backend.signUp({
           email: `referral.${name}@example.com`,
           password: "secret-1",
           first_name: "Avery",

@@ -133,14 +133,11 @@ describe("changing the e-mail where the marketplace requires it verified", () =>
   };
 
   it("keeps the old address until the new one's link is followed", async () => {
-    const created = await required.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    const session = await required.newCustomer({
       email: "before@example.com",
       password: "secret1",
       first_name: "Ari",
     });
-    const { data } = created.body;
-    const session = { access_token: data.app_access_token, vendor_id: data.vendor_details.vendor_id };
     const change = (email: string, new_email: string) =>
       required.post("/vendor/changeEmail", { ...session, email, new_email, language: "en" });
     expect((await change("before@example.com", "first@example.com")).body).toMatchObject({
@@ -166,21 +163,17 @@ describe("changing the e-mail where the marketplace requires it verified", () =>
   });
 
   it("a waiting address another account took meanwhile is not given by its link", async () => {
-    const created = await required.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    const session = await required.newCustomer({
       email: "slow@example.com",
       password: "secret1",
       first_name: "Bo",
     });
-    const { data } = created.body;
-    const session = { access_token: data.app_access_token, vendor_id: data.vendor_details.vendor_id };
     await required.post("/vendor/changeEmail", {
       ...session,
       email: "slow@example.com",
       new_email: "taken@example.com",
     });
-    const owner = await required.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    const owner = await required.signUp({
       email: "taken@example.com",
       password: "secret1",
       first_name: "Cy",

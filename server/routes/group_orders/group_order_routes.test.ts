@@ -1,4 +1,3 @@
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { platformTransport } from "../../../src/api/http/http_transport.ts";
 import { CartProduct, CartProviderCustomization } from "../../../src/cart/cart_product.ts";
@@ -17,6 +16,7 @@ import {
   type DemoLogin,
   demoBackend,
   JORDAN,
+  listenOnFreePort,
   REF_ID,
 } from "../route_test_support.ts";
 
@@ -26,8 +26,7 @@ const holders: GroupOrderProvider[] = [];
 
 beforeAll(async () => {
   backend = await demoBackend();
-  await backend.app.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
+  origin = await listenOnFreePort(backend);
 });
 afterAll(async () => {
   for (const holder of holders) holder.clear();
@@ -95,22 +94,28 @@ async function member(email: string) {
   return { service, holder, store, cart, login, userId: login.vendor_details.vendor_id };
 }
 
+type Member = Awaited<ReturnType<typeof member>>;
+
+/** The host's delivery group at the merchant, for half an hour. */
+const createGroup = (host: Member, named: { line1: string; groupName: string; hostName: string }) =>
+  host.service.createGroupOrder({
+    deliveryAddress: GroupDeliveryAddress.fromJson({ line1: named.line1, lat: 12.5, lng: 77.5 }),
+    groupName: named.groupName,
+    hostName: named.hostName,
+    hostUserId: host.userId,
+    isPickup: 0,
+    marketplaceUserId: 0,
+    merchantId: MERCHANT,
+    timerMinutes: 30,
+  });
+
 const tea = () => new CartProduct("Anything", 5001, { price: 0.01, quantity: 1 });
 
 describe("group orders over the demo backend", () => {
   it("two members see each other's items live; forged and malformed events change nothing", async () => {
     const host = await member(AVERY);
     const guest = await member(JORDAN);
-    const created = await host.service.createGroupOrder({
-      deliveryAddress: GroupDeliveryAddress.fromJson({ line1: "1 Main St", lat: 12.5, lng: 77.5 }),
-      groupName: "Lunch",
-      hostName: "Avery",
-      hostUserId: host.userId,
-      isPickup: 0,
-      marketplaceUserId: 0,
-      merchantId: MERCHANT,
-      timerMinutes: 30,
-    });
+    const created = await createGroup(host, { line1: "1 Main St", groupName: "Lunch", hostName: "Avery" });
     expect(created.success).toBe(true);
     const group = created.data;
     const groupId = group?.groupId ?? "";
@@ -188,19 +193,9 @@ describe("group orders over the demo backend", () => {
     const host = await member(JORDAN);
     const removed = await member(RILEY);
     const leaving = await member(AVERY);
-    const created = await host.service.createGroupOrder({
-      deliveryAddress: GroupDeliveryAddress.fromJson({ line1: "2 Main St", lat: 12.5, lng: 77.5 }),
-      groupName: "Dinner",
-      hostName: "Jordan",
-      hostUserId: host.userId,
-      isPickup: 0,
-      marketplaceUserId: 0,
-      merchantId: MERCHANT,
-      timerMinutes: 30,
-    });
+    const created = await createGroup(host, { line1: "2 Main St", groupName: "Dinner", hostName: "Jordan" });
     const groupId = created.data?.groupId ?? "";
-    const join = (who: Awaited<ReturnType<typeof member>>) =>
-      who.service.joinGroupOrder(groupId, 0, "Guest", who.userId);
+    const join = (who: Member) => who.service.joinGroupOrder(groupId, 0, "Guest", who.userId);
     expect([(await join(removed)).success, (await join(leaving)).success]).toEqual([true, true]);
     expect((await host.service.removeParticipant(groupId, 0, host.userId, removed.userId)).success).toBe(
       true,

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   type DemoBackend,
   type DemoSession,
-  demoBackend,
   endCheckout,
-  JORDAN,
   type PageOutcome,
   pressOnPage,
   signedBody,
+  signedInDemo,
 } from "../route_test_support.ts";
 
 const RAZORPAY = 128;
@@ -23,16 +22,19 @@ const GROCER = 2105;
 let backend: DemoBackend;
 let jordan: DemoSession;
 
+signedInDemo(
+  (demo) => {
+    ({ backend, jordan } = demo);
+  },
+  { distDir: "/nonexistent" },
+);
 beforeAll(async () => {
-  backend = await demoBackend({ distDir: "/nonexistent" });
-  jordan = await backend.signIn(JORDAN);
   // Jordan's seeded debt is paid first: a customer who owes is not billed.
   await backend.post(
     "/payment/createCharge",
     signedBody(jordan, { amount: 12.4, payment_method: 16384, payment_for: 6 }),
   );
 });
-afterAll(() => backend.close());
 
 /** A custom order to the marketplace (no store) or to one store, as the app describes it. */
 interface Described {

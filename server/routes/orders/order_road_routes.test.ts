@@ -411,17 +411,12 @@ describe("placing an order", () => {
   });
 
   it("takes a friend's referral code off the first order only", async () => {
-    const signUp = await backend.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    const newcomer = await backend.newCustomer({
       email: "first.order@example.com",
       password: "secret-1",
       first_name: "Noa",
       phone_no: "+1 5035550166",
     });
-    const newcomer = {
-      vendor_id: signUp.body.data.vendor_details.vendor_id,
-      access_token: signUp.body.data.app_access_token,
-    };
     // Jordan's code, in the letters a friend might type it in.
     const referral = { referral_code: "W3H8P5Z1TC" };
     const bill = (await backend.post("/get_bill_breakdown", billBody(newcomer, referral))).body;

@@ -1,17 +1,15 @@
-import type { AddressInfo } from "node:net";
 import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { calculateTotalPrice } from "../../../src/orders/order_bill.ts";
 import { OrderData } from "../../../src/orders/order_data.ts";
 import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
-  AVERY,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
-  JORDAN,
+  listenOnFreePort,
   REF_ID,
   signedBody,
+  signedInDemo,
 } from "../route_test_support.ts";
 
 let backend: DemoBackend;
@@ -20,16 +18,18 @@ let avery: DemoSession;
 let jordan: DemoSession;
 const sockets: Socket[] = [];
 
+signedInDemo(
+  (demo) => {
+    ({ backend, avery, jordan } = demo);
+  },
+  { orderStatusStepMs: 40, testRoutes: true },
+);
 beforeAll(async () => {
-  backend = await demoBackend({ orderStatusStepMs: 40, testRoutes: true });
-  await backend.app.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
+  origin = await listenOnFreePort(backend);
 });
-afterAll(async () => {
+// After hooks run in reverse: the sockets go before the backend closes.
+afterAll(() => {
   for (const socket of sockets) socket.disconnect();
-  await backend.close();
 });
 
 /** A connected, registered socket of the session's customer, with the events it hears. */
@@ -211,25 +211,14 @@ describe("a socket whose session ends", () => {
   async function customerWithTwoSessions() {
     made += 1;
     const email = `socket.${made}@example.com`;
-    await backend.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    await backend.signUp({
       email,
       password: PASSWORD,
       first_name: "Sam",
       phone_no: `+1 50355502${String(made).padStart(2, "0")}`,
     });
-    const signIn = async (): Promise<DemoSession> => {
-      const { data } = (
-        await backend.post("/marketplace_vendor_login", {
-          marketplace_reference_id: REF_ID,
-          email,
-          password: PASSWORD,
-        })
-      ).body;
-      return { vendor_id: data.vendor_details.vendor_id, access_token: data.app_access_token };
-    };
-    const first = await signIn();
-    const second = await signIn();
+    const first = await backend.signIn(email, PASSWORD);
+    const second = await backend.signIn(email, PASSWORD);
     return {
       email,
       first,

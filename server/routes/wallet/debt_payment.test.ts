@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   addCard,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
-  JORDAN,
   pressOnPage,
   signedBody,
+  signedInDemo,
 } from "../route_test_support.ts";
 
 const STRIPE = 2;
@@ -21,11 +20,13 @@ let backend: DemoBackend;
 let jordan: DemoSession;
 
 // Each test pays the one seeded debt: a backend of its own.
-beforeEach(async () => {
-  backend = await demoBackend({ distDir: "/nonexistent" });
-  jordan = await backend.signIn(JORDAN);
-});
-afterEach(() => backend.close());
+signedInDemo(
+  (demo) => {
+    ({ backend, jordan } = demo);
+  },
+  { distDir: "/nonexistent" },
+  { eachTest: true },
+);
 
 const read = async (path: string) => (await backend.post(path, signedBody(jordan))).body.data;
 const debt = async () => (await read("/customer/getDebtList")).debt_amount as number;

@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
-  AVERY,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
   endCheckout,
   formOf,
-  JORDAN,
   type PageOutcome,
   pageCallback,
   pressOnPage,
   REF_ID,
   signedBody,
+  signedInDemo,
 } from "../route_test_support.ts";
 import { callbackSignature } from "./hosted_payment_routes.ts";
 
@@ -20,12 +18,12 @@ let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
 
-beforeAll(async () => {
-  backend = await demoBackend({ distDir: "/nonexistent" });
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
-});
-afterAll(() => backend.close());
+signedInDemo(
+  (demo) => {
+    ({ backend, avery, jordan } = demo);
+  },
+  { distDir: "/nonexistent" },
+);
 
 const KEY = readDemoSecrets().paymentCallbackKey;
 const html = { accept: "text/html" };

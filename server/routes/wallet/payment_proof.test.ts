@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
-  AVERY,
   addCard,
   type DemoBackend,
   type DemoSession,
-  demoBackend,
   endCheckout,
-  JORDAN,
   pressOnPage,
+  type SignedInDemo,
   signedBody,
+  signedInDemo,
 } from "../route_test_support.ts";
 
 const STRIPE = 2;
@@ -89,15 +88,29 @@ const purpose = (paymentFor: number) => PURPOSES.find((entry) => entry.paymentFo
 
 /** A demo backend of its own with both seeded customers signed in. */
 function ownDemo() {
-  const demo = {} as { backend: DemoBackend; avery: DemoSession; jordan: DemoSession };
-  beforeAll(async () => {
-    demo.backend = await demoBackend({ distDir: "/nonexistent" });
-    demo.avery = await demo.backend.signIn(AVERY);
-    demo.jordan = await demo.backend.signIn(JORDAN);
-  });
-  afterAll(() => demo.backend.close());
+  const demo = {} as SignedInDemo;
+  signedInDemo((started) => Object.assign(demo, started), { distDir: "/nonexistent" });
   return demo;
 }
+
+/** The app's charge for the purpose by the method, paid directly (`extra` after the purpose's fields). */
+const chargeFor = (
+  backend: DemoBackend,
+  session: DemoSession,
+  what: Purpose,
+  method: number,
+  extra: object = {},
+) =>
+  backend.post(
+    "/payment/createCharge",
+    signedBody(session, {
+      amount: what.amount,
+      payment_method: method,
+      payment_for: what.paymentFor,
+      ...what.charge,
+      ...extra,
+    }),
+  );
 
 /** What the customer holds that a payment may change. */
 async function holdings(backend: DemoBackend, session: DemoSession) {
@@ -173,15 +186,7 @@ describe("a charge without proof of payment", () => {
   it.each(refused)("method %i for %s is refused and settles nothing", async (method, _name, what) => {
     const session = demo[what.who];
     const before = await holdings(demo.backend, session);
-    const answer = await demo.backend.post(
-      "/payment/createCharge",
-      signedBody(session, {
-        amount: what.amount,
-        payment_method: method,
-        payment_for: what.paymentFor,
-        ...what.charge,
-      }),
-    );
+    const answer = await chargeFor(demo.backend, session, what, method);
     expect(answer.body).toMatchObject({ status: 400, data: {} });
     expect(answer.body.data).not.toHaveProperty("transaction_id");
     expect(await holdings(demo.backend, session)).toEqual(before);
@@ -250,16 +255,8 @@ describe.each([
     const { backend } = demo;
     const session = demo[what.who];
     const before = await holdings(backend, session);
-    const charge = await backend.post(
-      "/payment/createCharge",
-      signedBody(session, {
-        amount: what.amount,
-        payment_method: method,
-        payment_for: what.paymentFor,
-        ...what.charge,
-        ...(method === STRIPE ? { card_id: cards[what.who] } : {}),
-      }),
-    );
+    const card = method === STRIPE ? { card_id: cards[what.who] } : {};
+    const charge = await chargeFor(backend, session, what, method, card);
     expect(charge.body).toMatchObject({ status: 200, data: { transaction_id: expect.any(String) } });
     if (what.paymentFor === 5) {
       const select = () =>
@@ -284,15 +281,7 @@ describe("paid later", () => {
   it("cash, pay on delivery and pay later settle a custom payment", async () => {
     const what = purpose(10);
     const before = await holdings(demo.backend, demo.avery);
-    const charge = await demo.backend.post(
-      "/payment/createCharge",
-      signedBody(demo.avery, {
-        amount: what.amount,
-        payment_method: PAY_LATER,
-        payment_for: 10,
-        ...what.charge,
-      }),
-    );
+    const charge = await chargeFor(demo.backend, demo.avery, what, PAY_LATER);
     expect(charge.body.status).toBe(200);
     expect(await holdings(demo.backend, demo.avery)).toEqual(bought(before, what));
   });

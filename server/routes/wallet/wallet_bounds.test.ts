@@ -1,28 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AVERY,
   type DemoBackend,
   type DemoSession,
   demoBackend,
-  JORDAN,
-  REF_ID,
   signedBody,
+  signedInDemo,
 } from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
 let jordan: DemoSession;
-
-beforeAll(async () => {
-  // A ceiling below a seeded gift card, and few misses before a guesser is stopped.
-  backend = await demoBackend({
-    distDir: "/nonexistent",
-    limits: { maxWalletAmount: 100, guessesPerAccount: 3, guessesPerClient: 1000 },
-  });
-  avery = await backend.signIn(AVERY);
-  jordan = await backend.signIn(JORDAN);
-});
-afterAll(() => backend.close());
+// A ceiling below a seeded gift card, and few misses before a guesser is stopped.
+signedInDemo(
+  (demo) => {
+    ({ backend, avery, jordan } = demo);
+  },
+  { distDir: "/nonexistent", limits: { maxWalletAmount: 100, guessesPerAccount: 3, guessesPerClient: 1000 } },
+);
 
 const wallet = async (session: DemoSession) =>
   (await backend.post("/vendor/getWalletTxnHistory", signedBody(session))).body.data;
@@ -94,17 +89,12 @@ describe("the wallet's ceiling", () => {
 
 describe("money never lands nowhere", () => {
   it("a transfer to a deleted account's wallet is refused and moves nothing", async () => {
-    const signUp = await backend.post("/marketplace_vendor_signup", {
-      marketplace_reference_id: REF_ID,
+    const gone = await backend.newCustomer({
       email: "gone@example.com",
       password: "gone-away-1",
       first_name: "Gone",
       phone_no: "+1 5035550142",
     });
-    const gone = {
-      vendor_id: signUp.body.data.vendor_details.vendor_id,
-      access_token: signUp.body.data.app_access_token,
-    };
     const payee = await wallet(gone);
     expect(
       (

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
@@ -26,6 +27,35 @@ export function optional(condition: boolean, key: string, value: JsonValue): Pay
 /** The optional text of a body: `{key: value}` when it is filled in, else nothing. */
 export function filled(key: string, value: string | null | undefined): Payload {
   return value != null && value !== "" ? { [key]: value } : {};
+}
+
+/** What a password login sends beside the app's fields. */
+export interface LoginCredentials {
+  readonly email: string;
+  readonly phone: string;
+  readonly password: string;
+}
+
+/**
+ * The fields every login sends (the app, the marketplace, the device's place, language and push
+ * token), with a password login's credentials in their places among them.
+ */
+export function loginPayload(context: AuthContext, credentials?: LoginCredentials): Payload {
+  const v = context.values;
+  return {
+    app_type: v.appType,
+    app_version: APP_VERSION,
+    marketplace_reference_id: v.marketplaceReferenceId(),
+    is_demo_app: 0,
+    lng: v.longitude(),
+    lat: v.latitude(),
+    ...(credentials === undefined ? {} : { email: credentials.email }),
+    language: v.language(),
+    device_token: v.deviceToken(),
+    ...(credentials === undefined ? {} : { password: credentials.password }),
+    new_payment_gateways_required: 1,
+    ...(credentials === undefined ? {} : { phone_no: credentials.phone }),
+  };
 }
 
 /** POSTs the payload as JSON to a backend path and parses the reply. */

@@ -18,6 +18,19 @@ const PHONE_VERIFICATION = {
   updatedPhone: "+915550199",
 };
 
+/** The saved-places read of the signed-in customer, with the stored reference id as it is. */
+const favLocationsBody = (referenceId: string | number) => ({
+  marketplace_user_id: 7,
+  access_token: "app-tok",
+  marketplace_reference_id: "ref-1",
+  app_type: APP,
+  is_demo_app: "0",
+  reference_id: referenceId,
+  user_id: 7,
+  form_id: 9,
+  vendor_id: 42,
+});
+
 interface BodyCase {
   readonly name: string;
   readonly setup?: ServiceSetup;
@@ -324,34 +337,14 @@ const cases: BodyCase[] = [
     name: "getFavLocations before the configuration is loaded",
     call: (s) => s.getFavLocations(),
     path: "/get_fav_location",
-    body: {
-      marketplace_user_id: 7,
-      access_token: "app-tok",
-      marketplace_reference_id: "ref-1",
-      app_type: APP,
-      is_demo_app: "0",
-      reference_id: "ref-3",
-      user_id: 7,
-      form_id: 9,
-      vendor_id: 42,
-    },
+    body: favLocationsBody("ref-3"),
   },
   {
     name: "getFavLocations with the reference id an earlier release stored as a number",
     setup: { preferences: { ...signedInPreferences, REFERENCE_ID: 3 } },
     call: (s) => s.getFavLocations(),
     path: "/get_fav_location",
-    body: {
-      marketplace_user_id: 7,
-      access_token: "app-tok",
-      marketplace_reference_id: "ref-1",
-      app_type: APP,
-      is_demo_app: "0",
-      reference_id: 3,
-      user_id: 7,
-      form_id: 9,
-      vendor_id: 42,
-    },
+    body: favLocationsBody(3),
   },
   {
     name: "getFavLocations once the configuration is loaded",

@@ -3,7 +3,15 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
-import { type AuthContext, guarded, loginParser, mapParser, optional, postJson } from "./auth_request.ts";
+import {
+  type AuthContext,
+  guarded,
+  loginParser,
+  loginPayload,
+  mapParser,
+  optional,
+  postJson,
+} from "./auth_request.ts";
 
 /** Password sign-in by e-mail or phone (both sent, even when empty). */
 export function loginUser(
@@ -13,21 +21,7 @@ export function loginUser(
   password: string,
 ): Promise<ApiResponse<LoginUserData>> {
   return guarded("Login error: ", () => {
-    const v = context.values;
-    const payload = {
-      app_type: v.appType,
-      app_version: APP_VERSION,
-      marketplace_reference_id: v.marketplaceReferenceId(),
-      is_demo_app: 0,
-      lng: v.longitude(),
-      lat: v.latitude(),
-      email,
-      language: v.language(),
-      device_token: v.deviceToken(),
-      password,
-      new_payment_gateways_required: 1,
-      phone_no: phone,
-    };
+    const payload = loginPayload(context, { email, phone, password });
     return postJson(context, "/marketplace_vendor_login", payload, loginParser(context));
   });
 }

@@ -8,12 +8,12 @@ import { browserSqlEngine } from "./browser_sql_engine.ts";
 import { CartDatabaseHelper } from "./cart_database.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { createIndexedDbCartFileStore } from "./cart_file_store.ts";
-import { cartGroupPort } from "./cart_group_port.ts";
 import { CartMessages } from "./cart_messages.ts";
 import type { CartDeps } from "./cart_provider_deps.ts";
 import { compileSqlWasm } from "./cart_sql_engine.ts";
 import type { CartChannel } from "./cart_table_channel.ts";
 import { CartWorkerTable } from "./cart_worker_table.ts";
+import { cartGroupPort } from "./checkout_slots.ts";
 import { connectTemplateForm } from "./template_form_connection.tsx";
 
 /** Resolves once the browser has painted the next frame (at once where nothing paints). */

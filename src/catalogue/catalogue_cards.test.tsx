@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
-import { type ActiveGroup, cartGroupPort, setCartGroupPort } from "../cart/cart_group_port.ts";
+import type { ActiveGroup } from "../cart/cart_group_port.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { CartScope } from "../cart/cart_scope.tsx";
 import { cartLine, cartSetup } from "../cart/cart_test_support.ts";
+import { cartGroupPort, checkoutSlots } from "../cart/checkout_slots.ts";
 import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
@@ -38,12 +39,12 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   removeTranslations();
-  setCartGroupPort(originalGroupPort);
+  checkoutSlots.fill({ groupPort: originalGroupPort });
   appConfigStore.replaceFromJson({ status: 200, data: {} });
 });
 
 function installGroup(group: ActiveGroup | null) {
-  setCartGroupPort({ ...originalGroupPort, activeGroup: () => group });
+  checkoutSlots.fill({ groupPort: { ...originalGroupPort, activeGroup: () => group } });
 }
 
 const noSheet = { close: vi.fn() };

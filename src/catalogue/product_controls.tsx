@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";

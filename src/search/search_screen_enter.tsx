@@ -1,8 +1,8 @@
 import { IonPage } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { appCatalogueDeps } from "../catalogue/app_catalogue_deps.tsx";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";
 import { validateGroupOrderAccess } from "../catalogue/group_access.ts";

@@ -2,7 +2,7 @@ import { ApiService } from "../../api/api_service/api_service.ts";
 import { ApiServiceCore } from "../../api/api_service/api_service_core.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { platformTransport } from "../../api/http/http_transport.ts";
-import { cartGroupPort } from "../../cart/cart_group_port.ts";
+import { cartGroupPort } from "../../cart/checkout_slots.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";

@@ -1,5 +1,5 @@
 import { namedPreferences } from "../../api/app_stores.ts";
-import { setCartGroupPort } from "../../cart/cart_group_port.ts";
+import { checkoutSlots } from "../../cart/checkout_slots.ts";
 import type { CatalogueGroupPort } from "../../catalogue/catalogue_deps.ts";
 import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
 import { coreSlots } from "../../core/core_slots.ts";
@@ -40,7 +40,7 @@ export const catalogueGroupPort: CatalogueGroupPort = {
 
 /** Fills the cart's, the catalogue's, the utilities' and the connectivity watcher's group slots. */
 export function wireGroupOrder(): void {
-  setCartGroupPort(groupOrderPort);
+  checkoutSlots.fill({ groupPort: groupOrderPort });
   catalogueSlots.fill({ group: catalogueGroupPort });
   coreSlots.fill({
     activeGroupId: () => groupOrderPort.activeGroup()?.groupId ?? null,

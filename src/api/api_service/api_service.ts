@@ -33,18 +33,16 @@ export {
 export type { NewFavLocation } from "./fav_location_requests.ts";
 export type { FoodCardsOptions } from "./merchant_list_requests.ts";
 export type { PlaceOrderOptions } from "./order_creation.ts";
-export {
-  type CartMerchant,
-  type CheckoutTemplateField,
-  type CustomOrderData,
-  type GroupCartItemJson,
-  type GroupOrderInputs,
-  type OrderBill,
-  type OrderBillCurrency,
-  type OrderCart,
-  type SubscribeData,
-  setCartMerchantReader,
-  type TipOption,
+export type {
+  CheckoutTemplateField,
+  CustomOrderData,
+  GroupCartItemJson,
+  GroupOrderInputs,
+  OrderBill,
+  OrderBillCurrency,
+  OrderCart,
+  SubscribeData,
+  TipOption,
 } from "./order_inputs.ts";
 export { PaymentFor } from "./payment_for.ts";
 export type { DebtPaymentOptions, PaymentUrlOptions } from "./payment_links.ts";

@@ -5,7 +5,6 @@ import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import type { OrderBill } from "./order_inputs.ts";
-import { setCartMerchantReader } from "./order_inputs.ts";
 import { NOW } from "./order_test_support.ts";
 import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./test_support.ts";
 
@@ -56,7 +55,7 @@ export function checkoutCustomerFixture(): void {
   });
   afterEach(() => {
     vi.useRealTimers();
-    setCartMerchantReader(() => null);
+    apiSlots.fill({ cartMerchant: () => null });
   });
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setCartMerchantReader } from "./api_service.ts";
+import { apiSlots } from "../api_slots.ts";
+import { ApiService } from "./api_service.ts";
 import type { PlaceOrderOptions } from "./order_creation.ts";
 import { BILL, cartOf, NOW, NOW_TEXT, TEA_LINE, templateField } from "./order_test_support.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
@@ -36,12 +37,12 @@ beforeEach(async () => {
   await useStores(ORDER_CONTACT, SECOND);
   useConfig({ vertical: 0, is_multi_currency_enabled: 1 });
   ApiInventory.deliveryType = "delivery";
-  setCartMerchantReader(() => ({ isMenuEnabled: 1, storefrontUserId: 2101 }));
+  apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2101 }) });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setCartMerchantReader(() => null);
+  apiSlots.fill({ cartMerchant: () => null });
 });
 
 const base: PlaceOrderOptions = {

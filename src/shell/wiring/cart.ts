@@ -1,4 +1,4 @@
-import { setCartMerchantReader } from "../../api/api_service/api_service.ts";
+import { apiSlots } from "../../api/api_slots.ts";
 import { checkoutSlots } from "../../cart/checkout_slots.ts";
 import { withOwnCart } from "../../cart/with_own_cart.tsx";
 import { coreSlots } from "../../core/core_slots.ts";
@@ -15,10 +15,12 @@ const scheduling = () => import("../../scheduling/scheduling_entries.ts");
 /** Connects the cart to the shared layers: carts of their own, and the cart merchant's switches. */
 export function wireCartLinks(): void {
   coreSlots.fill({ withOwnCart });
-  setCartMerchantReader(() => {
-    const merchant = AppCoreValues.cachedMerchant;
-    if (merchant === null) return null;
-    return { isMenuEnabled: merchant.isMenuEnabled, storefrontUserId: merchant.storefrontUserId };
+  apiSlots.fill({
+    cartMerchant: () => {
+      const merchant = AppCoreValues.cachedMerchant;
+      if (merchant === null) return null;
+      return { isMenuEnabled: merchant.isMenuEnabled, storefrontUserId: merchant.storefrontUserId };
+    },
   });
 }
 

@@ -22,6 +22,8 @@ export type AuthScreenReplacements = {
  */
 export interface AuthSlots extends Partial<SocialSignIn> {
   chat?: AuthChatSlot;
+  /** Chat: the chat SDK's count of unread messages; none before the chat bridge has loaded. */
+  chatUnreadCount?: () => Promise<number>;
   whatsapp?: WhatsappResultHandlers;
   recaptcha?: { ensureInitialized(): Promise<void>; getSignupToken(): Promise<string> };
   sessionDrop?: SessionDropHooks;

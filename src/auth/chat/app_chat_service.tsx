@@ -17,7 +17,7 @@ import { createBrowserShareSheet } from "../../platform/share_sheet.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
 import { authSlots } from "../auth_slots.ts";
 import { AuthCubit } from "../blocs/auth_cubit.ts";
-import { ChatInboxController, setUnreadCountSource } from "./chat_inbox_controller.ts";
+import { ChatInboxController } from "./chat_inbox_controller.ts";
 import type { ChatServiceEnvironment, ChatTargets } from "./chat_service_deps.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 import { NotpFlowManagerInstance } from "./notp_flow_manager.ts";
@@ -114,7 +114,6 @@ const environment: ChatServiceEnvironment = {
 /** The process's chat bridge, with its handler of the SDK's calls installed. */
 export const VantleChatService = new VantleChatServiceInstance(environment);
 VantleChatService.init();
-setUnreadCountSource(() => VantleChatService.getUnreadCount());
 
 /** The in-page native side (for a tester's console and the demo's own checks). */
 export const demoChatSdk = nativeSide;

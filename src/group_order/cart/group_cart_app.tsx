@@ -3,6 +3,7 @@ import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores, namedPreferences } from "../../api/app_stores.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { argsFor, openCustomizeItem } from "../../catalogue/customize/customize_openers.tsx";
+import { loadedConfig } from "../../core/core_slots.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { APP_DISPLAY_NAME } from "../../core/update/app_update_checker.ts";
 import { showConfimationBottomSheet } from "../../core/utils_impure/dialogs.tsx";
@@ -16,7 +17,6 @@ import {
   showSnackBar,
   showToast,
 } from "../../foundation/ui/overlays.ts";
-import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { openMerchant } from "../../search/merchant_opening.ts";
 import { readProductDetail } from "../../search/product_detail_read.ts";

@@ -1,7 +1,7 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
+import { loadedConfig } from "../../core/core_slots.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
-import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import type { LoyaltyDeps } from "./loyalty_deps.ts";
 
 /** The loyalty screens' needs in the app, over one backend client of their own. */

@@ -23,11 +23,6 @@ export function addressPositions(): PositionSource {
   return positions;
 }
 
-/** Tests and the demo harness put a scripted source in place of the browser's. */
-export function setAddressPositions(source: PositionSource | null): void {
-  positions = source;
-}
-
 function listDeps(api: ApiService): SavedAddressDeps {
   const { preferences, secondStore } = appStores();
   return {

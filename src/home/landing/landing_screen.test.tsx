@@ -5,8 +5,8 @@ import { installFallbackTranslations } from "../../core/widgets/test_translation
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { FakeSystemUi } from "../../platform/system_ui.ts";
-import { setHomeSystemUi } from "../home_holders.ts";
 import type { LandingTabProps } from "../home_slots.ts";
+import { homeSlots } from "../home_slots.ts";
 import { deferred } from "../page/home_page_test_support.ts";
 import { LandingView } from "./landing_screen.tsx";
 import { type LandingTestOptions, landingReply, landingSetup } from "./landing_test_support.ts";
@@ -17,12 +17,11 @@ let removeTranslations: () => void;
 const systemUi = new FakeSystemUi();
 beforeEach(() => {
   removeTranslations = installFallbackTranslations();
-  setHomeSystemUi(systemUi);
 });
 afterEach(async () => {
   await unmountApp();
   removeTranslations();
-  setHomeSystemUi(null);
+  homeSlots.clear();
 });
 
 type Service = Parameters<LandingTabProps["onServiceTap"]>[0];
@@ -38,6 +37,7 @@ async function show(options: LandingTestOptions = {}) {
         opened.push(`store ${"merchantId" in merchant ? merchant.merchantId : merchant.userId}`);
         return undefined;
       },
+      systemUi,
       ...options.openers,
     },
   });

@@ -7,6 +7,7 @@ import type { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { afterFirstCards } from "../../home/home_marks.ts";
 import { type HomeCartSlot, homeSlots, type OngoingOrdersSlot } from "../../home/home_slots.ts";
 import type { OrderStatusProvider } from "../../orders/order_status_provider.ts";
+import { createBrowserSystemUi } from "../../platform/system_ui.ts";
 import { showDebtSheet } from "../debt_sheet.ts";
 import { DeferredHolder } from "../deferred_holder.ts";
 import { homeChat, homeChatInbox } from "../home_chat.ts";
@@ -120,6 +121,7 @@ export function wireHome(): void {
     },
     chat: homeChat,
     chatInbox: homeChatInbox(),
+    systemUi: createBrowserSystemUi(document),
     favourites: openFavourites,
     notifications: openNotifications,
   });

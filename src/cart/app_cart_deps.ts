@@ -14,7 +14,6 @@ import { compileSqlWasm } from "./cart_sql_engine.ts";
 import type { CartChannel } from "./cart_table_channel.ts";
 import { CartWorkerTable } from "./cart_worker_table.ts";
 import { cartGroupPort } from "./checkout_slots.ts";
-import { connectTemplateForm } from "./template_form_connection.tsx";
 
 /** Resolves once the browser has painted the next frame (at once where nothing paints). */
 export function afterNextPaint(): Promise<void> {
@@ -85,7 +84,6 @@ export function appCartDatabase(): CartWorkerTable {
 
 /** The app's process-wide values and services, as every cart holder uses them. */
 export function appCartDeps(): CartDeps {
-  connectTemplateForm();
   const { preferences, secondStore } = appStores();
   return {
     table: appCartDatabase(),

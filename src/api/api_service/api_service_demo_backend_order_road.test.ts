@@ -6,7 +6,7 @@ import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService, type OrderBill } from "./api_service.ts";
-import { signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
+import { signInToDemo, startDemoBackend } from "./demo_backend_test_support.ts";
 import { cartOf } from "./order_test_support.ts";
 
 let server: FastifyInstance;

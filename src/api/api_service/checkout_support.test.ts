@@ -3,8 +3,8 @@ import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
+import { fakeBackend } from "./api_service_test_support.ts";
 import { BILL, cartOf, NOW_TEXT, TEA_LINE } from "./order_test_support.ts";
-import { fakeBackend } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

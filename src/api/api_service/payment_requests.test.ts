@@ -9,7 +9,7 @@ import {
   signedInCustomerFixture,
   signInSession as signIn,
 } from "./api_service_fixtures.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

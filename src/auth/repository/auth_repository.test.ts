@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiClient, type ApiReply } from "../../api/auth/api_client.ts";
 import { serviceWith } from "../../api/auth/auth_service_test_support.ts";
 import { sendFirstConfigurationRequest } from "../../api/auth/configuration_request.ts";
-import { fakeTransport } from "../../api/auth/fake_transport.ts";
+import { fakeTransport } from "../../api/test_support/fake_transport.ts";
 import { RequestAhead } from "../../foundation/request_ahead.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { AuthRepository } from "./auth_repository.ts";

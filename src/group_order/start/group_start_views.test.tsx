@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
 import { RecordingChatBridge } from "../../core/chat_bridge.ts";
 import { coreSlots } from "../../core/core_slots.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import {
   LabelScreen,
   pressHardwareBack,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { stubCarouselDom } from "../../catalogue/carousel_test_dom.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { stubCarouselDom } from "../../catalogue/test_support/carousel_dom.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { FakeSystemUi } from "../../platform/system_ui.ts";

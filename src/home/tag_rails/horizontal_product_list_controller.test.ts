@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../api/api_service/api_service.ts";
-import { fakeBackend, useConfig, useStores } from "../../api/api_service/test_support.ts";
+import { fakeBackend, useConfig, useStores } from "../../api/api_service/api_service_test_support.ts";
 import { apiSlots } from "../../api/api_slots.ts";
 import { CartProvider } from "../../cart/cart_provider.ts";
 import { cartLine } from "../../cart/cart_test_support.ts";

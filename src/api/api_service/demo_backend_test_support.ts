@@ -11,7 +11,7 @@ import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores, setAppStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
-import { postToDemo } from "./test_support.ts";
+import { postToDemo } from "./api_service_test_support.ts";
 
 /** The demo backend on a free port of this machine, for the tests that walk a road against it. */
 export interface DemoBackend {

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { JsonParseError } from "./json_parse_error.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "./json_value.ts";
+import { JsonParseError } from "../json/json_parse_error.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json/json_value.ts";
 
 /**
  * Property checks for the parsers of decoded JSON, run over a table of parsers (one row each):

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import type { RouteOptions } from "../../foundation/navigation/app_route.ts";
-import type { UtilsNavigator } from "./utils_deps.ts";
+import type { UtilsNavigator } from "../utils_impure/utils_deps.ts";
 
 export interface RecordedPush {
   readonly screen: ComponentType<never>;

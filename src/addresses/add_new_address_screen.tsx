@@ -7,7 +7,7 @@ import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { BackStyle } from "../models/app_enums.ts";
 import { AddNewAddressController, splitAddress } from "./add_new_address_controller.ts";
-import { processAddNewAddressDeps } from "./address_map_deps.ts";
+import { processAddNewAddressDeps } from "./app_address_map_deps.ts";
 import { AddressMapView } from "./address_map_view.tsx";
 import type { AddNewAddressScreenProps } from "./address_screen_props.ts";
 import { ConfirmLocationCard } from "./confirm_location_card.tsx";

@@ -4,7 +4,7 @@ import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
-import { processGuestMapDeps } from "./address_map_deps.ts";
+import { processGuestMapDeps } from "./app_address_map_deps.ts";
 import { AddressMapView } from "./address_map_view.tsx";
 import type { MapViewGuestUserProps } from "./address_screen_props.ts";
 import { MapViewGuestUserController } from "./map_view_guest_user_controller.ts";

@@ -5,7 +5,7 @@ import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
-import { processSearchAddressDeps } from "./address_deps.ts";
+import { processSearchAddressDeps } from "./app_address_deps.ts";
 import type { SearchAddressScreenProps } from "./address_screen_props.ts";
 import { SearchAddressController } from "./search_address_controller.ts";
 import "./addresses.css";

@@ -1,4 +1,4 @@
-import { processAuthServices } from "./blocs/app_auth_services.ts";
+import { processAuthServices } from "./blocs/app_auth_deps.ts";
 import { AuthCubit } from "./blocs/auth_cubit.ts";
 import { AuthRepository } from "./repository/auth_repository.ts";
 

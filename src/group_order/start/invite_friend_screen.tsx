@@ -10,7 +10,7 @@ import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { groupInviteLink, shareGroupInvite } from "../group_invite.ts";
-import { appGroupOrderProvider } from "../group_order_app.ts";
+import { appGroupOrderProvider } from "../app_group_order_deps.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
 import { storedObject } from "../group_order_port.ts";
 import { GROUP_ORDER_MERCHANT_DATA, type GroupOrderProvider } from "../group_order_provider.ts";

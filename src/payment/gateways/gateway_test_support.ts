@@ -2,7 +2,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { createScriptedRazorpayCheckout, type ScriptedOutcome } from "../../platform/razorpay_checkout.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { type PaymentSetupOptions, paymentSetup } from "../payment_test_support.ts";
-import { gatewayRoadsOf } from "./app_gateways.ts";
+import { gatewayRoadsOf } from "./app_gateway_deps.ts";
 import type { GatewayDeps } from "./gateway_deps.ts";
 import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
 

@@ -6,7 +6,7 @@ import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { appGatewayDeps } from "../../payment/gateways/app_gateways.ts";
+import { appGatewayDeps } from "../../payment/gateways/app_gateway_deps.ts";
 import type { AddCardResult, PaymentPageResult } from "../../payment/gateways/gateway_page_ends.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { GiftCardDeps, GiftCardHistoryDeps } from "./gift_card_deps.ts";

@@ -17,7 +17,7 @@ import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
 import type { AddNewAddressDeps } from "./add_new_address_controller.ts";
-import { addressPositions } from "./address_deps.ts";
+import { addressPositions } from "./app_address_deps.ts";
 import { openAddressForm } from "./address_form.tsx";
 import type { SearchAddressResult, SearchAddressScreenProps } from "./address_screen_props.ts";
 import { createServiceGeocoder } from "./geocoder.ts";

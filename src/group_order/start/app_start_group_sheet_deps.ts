@@ -6,7 +6,7 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { GroupOrderSummary } from "../group_answers.ts";
-import { appGroupOrderServiceDeps, currentCustomerId, translateGroupText } from "../group_order_app.ts";
+import { appGroupOrderServiceDeps, currentCustomerId, translateGroupText } from "../app_group_order_deps.ts";
 import { appGroupErrorPresenter } from "../group_order_dialogs.tsx";
 import { GroupOrderErrorHandler } from "../group_order_error_handler.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";

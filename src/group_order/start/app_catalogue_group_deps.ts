@@ -5,7 +5,7 @@ import { GroupOrderErrorHandler } from "../group_order_error_handler.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";
 import { CatalogueGroupAdapter } from "./catalogue_group_adapter.ts";
 import { pushGroupCartScreen } from "./group_start_screens.ts";
-import { appStartGroupSheetDeps, showGroupOrderBottomSheet } from "./start_group_sheet_app.ts";
+import { appStartGroupSheetDeps, showGroupOrderBottomSheet } from "./app_start_group_sheet_deps.ts";
 
 let port: CatalogueGroupAdapter | null = null;
 

@@ -22,7 +22,7 @@ import { openMerchant } from "../../search/merchant_opening.ts";
 import { readProductDetail } from "../../search/product_detail_read.ts";
 import { translateWithPlaceholders } from "../../utils/texts.ts";
 import { shareGroupInvite } from "../group_invite.ts";
-import { appGroupOrderProvider } from "../group_order_app.ts";
+import { appGroupOrderProvider } from "../app_group_order_deps.ts";
 import { GroupOrderDialogs } from "../group_order_dialogs.tsx";
 import { readGroupProducts } from "../group_products_read.ts";
 import type { GroupCartDeps } from "./group_cart_deps.ts";

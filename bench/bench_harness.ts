@@ -11,18 +11,20 @@ export interface BenchHarness {
   browser: Browser;
   /** The demo backend serving the built app. */
   server: RunningServer;
-  /** The floor page, built and served on its own. */
+  /** The floor pages, built and served on their own, reading the demo backend's data through `server`. */
   floor: RunningServer;
+  /** Where the floor pages are built, to serve them again beside another backend. */
+  floorDir: string;
 }
 
-/** Runs `work` with the demo backend, the floor page and the bench's browser, stopping all after. */
+/** Runs `work` with the demo backend, the floor pages and the bench's browser, stopping all after. */
 export async function withBenchHarness(work: (harness: BenchHarness) => Promise<void>): Promise<void> {
   const floorDir = await mkdtemp(join(tmpdir(), "bench-floor-"));
   const server = await startDemoServer();
-  const floor = await startFloorServer(floorDir);
+  const floor = await startFloorServer(floorDir, server.origin);
   const browser = await launchBenchBrowser(findChromium(), chromiumQuietArgs);
   try {
-    await work({ browser, server, floor });
+    await work({ browser, server, floor, floorDir });
   } finally {
     await browser.close();
     await floor.stop();

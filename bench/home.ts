@@ -1,11 +1,20 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { HOME_CARDS_PAINTED_MARK, HOME_MOUNTED_MARK } from "../src/home/home_marks.ts";
+import {
+  type ContextSetUp,
+  floorDone,
+  floorUrl,
+  measureListFloor,
+  pageSettled,
+  STOREFRONT_QUERY,
+} from "./floors.ts";
 import { type BenchProfile, recordScriptSizes, scriptsBefore, slowedPage } from "./startup.ts";
+import { MERCHANTS_WHEEL, type ScrollSample, scrolledToBottom, wheelToEnd } from "./wheel_scroll.ts";
 
 /** The demo city's device position, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -73,73 +82,80 @@ async function startSettled(page: Page): Promise<void> {
       timeout: 60_000,
     },
   );
-  // A string, so the page runs it as written (the bench's compiler would wrap the inner functions
-  // in a helper the page does not have).
-  await page.evaluate(`(async () => {
-    const resources = () => performance.getEntriesByType("resource").length;
-    const quiet = () => new Promise((resolve) => setTimeout(() => requestIdleCallback(() => resolve()), 500));
-    for (let round = 0; round < 20; round++) {
-      const before = resources();
-      await quiet();
-      if (resources() === before) return;
-    }
-  })()`);
+  await pageSettled(page);
 }
 
-export interface ListScrollSample {
+export interface ListScrollSample extends ScrollSample {
   /** The merchants the list held once it was complete. */
   merchants: number;
-  /** The longest main-thread task while scrolling, in milliseconds. */
-  longestTaskMs: number;
-  /** Tasks over 50 ms while scrolling. */
-  longTasks: number;
 }
 
-/**
- * Scrolls the home's merchant list from its top to its end, page after page, watching the main
- * thread's long tasks (the CPU slowed 4x, as for the start-up).
- */
-export async function measureListScroll(browser: Browser, origin: string): Promise<ListScrollSample> {
+export const HOME_SCROLL = '[data-testid="home-scroll"]';
+
+/** The home open on the app at `origin`, its start-up settled, then the CPU slowed 4x. */
+export async function openSettledHome(browser: Browser, origin: string, setUp?: ContextSetUp) {
   const context = await phoneContext(browser);
+  await setUp?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(origin);
   await startSettled(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { benchTasks: number[] }).benchTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: "longtask", buffered: false });
-  });
-  let merchants = 0;
-  for (let step = 0; step < 4000; step++) {
-    // One plain evaluation a step, read with querySelector: the locator engine's queries would add
-    // their own work to the page's main thread.
-    const done = await page.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
-      if (scroller === null) return false;
-      scroller.scrollBy(0, 700);
-      const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      return bottom && document.querySelector('[data-testid="home-footer"]') !== null;
+  return { context, page };
+}
+
+/** Whether the home's merchant list is at its end: scrolled to the bottom, its footer shown. */
+export async function homeListAtEnd(page: Page): Promise<boolean> {
+  return (
+    (await scrolledToBottom(page, HOME_SCROLL)) &&
+    page.evaluate(() => document.querySelector('[data-testid="home-footer"]') !== null)
+  );
+}
+
+/**
+ * Scrolls the home's merchant list from its top to its end by the merchant list's wheel script,
+ * page after page, tracing the main thread's tasks (the CPU slowed 4x, as for the start-up).
+ */
+export async function measureListScroll(browser: Browser, origin: string): Promise<ListScrollSample> {
+  const { context, page } = await openSettledHome(browser, origin);
+  try {
+    const sample = await wheelToEnd(browser, page, HOME_SCROLL, () => homeListAtEnd(page), MERCHANTS_WHEEL);
+    const merchants = await page.evaluate(() => {
+      const rows = document.querySelector(".home-virtual-list")?.querySelectorAll("[data-index]") ?? [];
+      const last = rows[rows.length - 1];
+      return last === undefined ? 0 : Number(last.getAttribute("data-index")) + 1;
     });
-    await page.waitForTimeout(50);
-    if (done) {
-      merchants = await page.evaluate(() => {
-        const list = document.querySelector(".home-virtual-list");
-        const rows = list?.querySelectorAll("[data-index]") ?? [];
-        const last = rows[rows.length - 1];
-        return last === undefined ? 0 : Number(last.getAttribute("data-index")) + 1;
-      });
-      break;
-    }
+    return { ...sample, merchants };
+  } finally {
+    await context.close();
   }
-  const tasks = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks);
+}
+
+/** The merchant list's floor: the same merchants as plain rows, scrolled by the same script. */
+export async function measureListFloorScroll(
+  browser: Browser,
+  floorOrigin: string,
+): Promise<ListScrollSample> {
+  const sample = await measureListFloor(browser, floorOrigin, "merchants", STOREFRONT_QUERY, MERCHANTS_WHEEL);
+  return { ...sample, merchants: sample.rows };
+}
+
+export interface HomeFloorSample {
+  /** The floor's mount to its first cards painted, pictures included. */
+  ownMs: number;
+}
+
+/** One cold start of the home floor on `profile`: its mount to its first page of cards painted. */
+export async function measureHomeFloor(
+  browser: Browser,
+  floorOrigin: string,
+  profile: BenchProfile = "fast",
+): Promise<HomeFloorSample> {
+  const context = await phoneContext(browser);
+  const { page } = await slowedPage(context, profile);
+  await page.goto(floorUrl(floorOrigin, "home", { query: STOREFRONT_QUERY }), { waitUntil: "commit" });
+  await floorDone(page);
+  const marks = await page.evaluate(() => window.floorMarks);
   await context.close();
-  return {
-    merchants,
-    longestTaskMs: tasks.length === 0 ? 0 : Math.max(...tasks),
-    longTasks: tasks.filter((duration) => duration > 50).length,
-  };
+  return { ownMs: Number(marks.painted) - Number(marks.mounted) };
 }

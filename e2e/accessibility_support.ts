@@ -38,14 +38,39 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Holds the page's endless animations (a turning banner, a spinner) at their first frame, or lets
+ * them run on again: read mid-turn, a fading text shows in-between colours that no frame keeps.
+ */
+async function holdEndlessAnimations(page: Page, hold: boolean): Promise<void> {
+  await page.evaluate((holding) => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll("*"))
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    for (const root of roots) {
+      for (const animation of root.getAnimations()) {
+        if (animation.effect?.getTiming().iterations !== Infinity) continue;
+        if (holding) {
+          animation.pause();
+          animation.currentTime = 0;
+        } else {
+          animation.play();
+        }
+      }
+    }
+  }, hold);
+}
+
 /** Axe's serious and critical findings on the page as it is (WCAG 2.1 A and AA rules). */
 async function findingsNow(page: Page): Promise<Finding[]> {
+  await holdEndlessAnimations(page, true);
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     // Ionic's date picker marks its chosen day button `aria-selected` inside its own shadow tree
     // (aria-allowed-attr): markup of the library that the app cannot change.
     .exclude({ fromShadowDom: ["ion-datetime", ".calendar-day"] })
-    .analyze();
+    .analyze()
+    .finally(() => holdEndlessAnimations(page, false));
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ""))
     .map((violation) => ({

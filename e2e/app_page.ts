@@ -176,35 +176,66 @@ async function pageBox(target: Locator): Promise<{ x: number; y: number; width: 
 
 /** Two frames apart, the target's box is where it was: it has stopped sliding. */
 async function settled(target: Locator): Promise<void> {
-  await expect
+  let failure = "";
+  const still = await expect
     .poll(
       () =>
-        target.evaluate(
-          (element) =>
-            new Promise<boolean>((resolve) => {
-              const before = element.getBoundingClientRect();
-              const still = () => {
-                const after = element.getBoundingClientRect();
-                // A drift under half a pixel is no move a finger notices.
-                resolve(
-                  Math.abs(before.x - after.x) < 0.5 &&
-                    Math.abs(before.y - after.y) < 0.5 &&
-                    Math.abs(before.width - after.width) < 0.5,
+        target
+          .evaluate(
+            (element) =>
+              new Promise<boolean>((resolve) => {
+                const before = element.getBoundingClientRect();
+                const still = () => {
+                  const after = element.getBoundingClientRect();
+                  // A drift under half a pixel is no move a finger notices.
+                  resolve(
+                    Math.abs(before.x - after.x) < 0.5 &&
+                      Math.abs(before.y - after.y) < 0.5 &&
+                      Math.abs(before.width - after.width) < 0.5,
+                  );
+                };
+                // Two frames apart; a page that draws no frames (hidden) is read again after a while.
+                const late = setTimeout(still, 500);
+                requestAnimationFrame(() =>
+                  requestAnimationFrame(() => {
+                    clearTimeout(late);
+                    still();
+                  }),
                 );
-              };
-              // Two frames apart; a page that draws no frames (hidden) is read again after a while.
-              const late = setTimeout(still, 500);
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() => {
-                  clearTimeout(late);
-                  still();
-                }),
-              );
-            }),
-        ),
-      { message: `${target} keeps moving`, timeout: 20_000 },
+              }),
+            undefined,
+            // A target drawn anew (detached for a moment) is looked up again at the next read.
+            { timeout: 2_000 },
+          )
+          .catch((error: Error) => {
+            failure = error.message.split("\n")[0];
+            return false;
+          }),
+      { timeout: 20_000 },
     )
-    .toBe(true);
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (still) return;
+  // Where it went over ten frames, to tell what moves it.
+  const path = await target.evaluate(
+    (element) =>
+      new Promise<string>((resolve) => {
+        const seen: string[] = [];
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          seen.push(
+            `${box.x.toFixed(1)},${box.y.toFixed(1)} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`,
+          );
+          if (seen.length < 10) requestAnimationFrame(step);
+          else resolve(seen.join(" | "));
+        };
+        step();
+      }),
+  );
+  throw new Error(`${target} keeps moving: ${path}${failure === "" ? "" : ` (last read: ${failure})`}`);
 }
 
 /**
@@ -215,6 +246,7 @@ async function settled(target: Locator): Promise<void> {
  */
 export async function wheelIntoView(target: Locator, middle = false): Promise<void> {
   const page = target.page();
+  let barSought = false;
   for (let turn = 0; turn < 60; turn++) {
     await settled(target);
     const where = await target.evaluate(standing);
@@ -232,6 +264,15 @@ export async function wheelIntoView(target: Locator, middle = false): Promise<vo
     const dx = dy !== 0 ? 0 : away(where.x, where.scrollers.x, "left", "right");
     if (dy === 0 && dx === 0) {
       if (where.onScreen) return;
+      // A bar that slid away as the page was swiped on (the home's tabs) comes back when the page is
+      // swiped back a little, as a person does to find it.
+      if (!barSought) {
+        barSought = true;
+        const view = page.viewportSize()!;
+        await page.mouse.move(view.width / 2, view.height / 2);
+        await page.mouse.wheel(0, -150);
+        continue;
+      }
       throw new Error(`${target} is off screen and nothing a person can swipe moves it`);
     }
     const scroller = (dy !== 0 ? where.scrollers.y : where.scrollers.x)!;
@@ -271,13 +312,25 @@ export async function wheelIntoView(target: Locator, middle = false): Promise<vo
  * drawn: a virtualised list draws its rows only near the view. Fails at the list's end.
  */
 export async function wheelUntilAttached(scroller: Locator, target: Locator, by = 500): Promise<void> {
+  await wheelUntil(scroller, async () => (await target.count()) > 0, by, `${target}`);
+}
+
+/**
+ * Swipes the box (by wheel turns at its visible middle) until `done` holds: the list moves, or at
+ * its end its next page comes in. Fails where a swipe brings nothing more.
+ */
+export async function wheelUntil(
+  scroller: Locator,
+  done: () => Promise<boolean>,
+  by = 500,
+  what = "the awaited change",
+): Promise<void> {
   for (let turn = 0; turn < 80; turn++) {
-    if ((await target.count()) > 0) return;
-    // The list moves, or (at its end) its next page comes in, or the target is drawn where it is.
-    const went = await swipe(scroller, by, () => target.count().then((count) => count > 0));
-    if (!went) throw new Error(`${target} is not in the list`);
+    if (await done()) return;
+    if (!(await swipe(scroller, by, done)))
+      throw new Error(`${what} did not come by swiping: the list ended`);
   }
-  if ((await target.count()) === 0) throw new Error(`${target} did not show after 80 swipes`);
+  if (!(await done())) throw new Error(`${what} did not come after 80 swipes`);
 }
 
 /**

@@ -99,7 +99,8 @@ test("a cart saved by the earlier storage opens with the same lines, and is kept
   // The cart's table ran in its worker, not on the page's thread.
   expect(page.workers().map((worker) => worker.url())).toContainEqual(expect.stringContaining("cart_worker"));
 
-  // The first save writes the pages and drops the whole file; the cart opens the same from them.
+  // The first save writes the pages and the rows beside them and drops the whole file; the cart
+  // opens the same from them.
   await openMenu(page, LEMONADE_AND_DIAVOLAS.merchant, LEMONADE_AND_DIAVOLAS.category);
   await chooseMenuCategory(page, 312);
   await tap(productRow(page, "Sparkling lemonade").first().getByTestId("product-plus"));
@@ -108,7 +109,7 @@ test("a cart saved by the earlier storage opens with the same lines, and is kept
   );
   await expect
     .poll(async () => (await savedCart(page)).keys.sort())
-    .toEqual(["cart_database.db.pages", "cart_database.db.revision"]);
+    .toEqual(["cart_database.db.pages", "cart_database.db.revision", "cart_database.db.rows"]);
   await page.reload();
   await expect(bar.getByTestId("cart-bar-count")).toHaveText("4 items in your cart");
   expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { openHome, swipe, tap, wheelUntilAttached } from "./app_page.ts";
+import { openHome, tap, wheelUntil, wheelUntilAttached } from "./app_page.ts";
 import { expect, type Page, type Response, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -26,10 +26,6 @@ function listAnswers(page: Page): ListAnswer[] {
 const cards = (page: Page) => page.getByTestId("merchant-card");
 const scroller = (page: Page) => page.getByTestId("home-scroll");
 
-async function scrollBy(page: Page, pixels: number): Promise<void> {
-  await swipe(scroller(page), pixels);
-}
-
 test.describe("the marketplace home", () => {
   test("a guest sees the address of the position, the categories and merchant cards near it", async ({
     page,
@@ -54,20 +50,15 @@ test.describe("the marketplace home", () => {
   test("scrolling down brings the next page of merchants", async ({ page }) => {
     const answers = listAnswers(page);
     await openHome(page);
-    await expect
-      .poll(async () => {
-        await scrollBy(page, 1500);
-        return answers.some((answer) => answer.body.skip === 25);
-      })
-      .toBe(true);
+    await wheelUntil(
+      scroller(page),
+      async () => answers.some((answer) => answer.body.skip === 25),
+      1500,
+      "the second page's read",
+    );
     const second = answers.find((answer) => answer.body.skip === 25)!;
     const wanted = page.getByTestId("merchant-name").getByText(second.stores[3].store_name, { exact: true });
-    await expect
-      .poll(async () => {
-        if ((await wanted.count()) === 0) await scrollBy(page, 300);
-        return wanted.count();
-      })
-      .toBeGreaterThan(0);
+    await wheelUntilAttached(scroller(page), wanted, 300);
   });
 
   test("a category shows only its merchants", async ({ page }) => {

@@ -1,13 +1,19 @@
 // The cart's benchmark page of the harness ("?page=cart-bench"). With "&seed=N" it saves a cart of N
-// lines and stops; without, it opens the saved cart the way the app does (the cart's worker started,
-// its SQLite engine and wasm loaded, the rows read, the cart bar painted) and then changes one line,
-// marking each step.
+// lines and stops; without, it opens the saved cart the way the app does (the rows saved beside the
+// file read, the cart bar painted, the cart's worker started with its SQLite engine) and then, once
+// the table is at rest, changes one line, marking each step.
 import { IonApp, IonPage } from "@ionic/react";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiService } from "../../src/api/api_service/api_service.ts";
 import { setAppStores } from "../../src/api/app_stores.ts";
-import { afterNextPaint, appCartDeps, startCartWorker } from "../../src/cart/app_cart_deps.ts";
+import {
+  afterNextPaint,
+  afterPaintAndIdle,
+  appCartDeps,
+  savedCartRows,
+  startCartWorker,
+} from "../../src/cart/app_cart_deps.ts";
 import { browserSqlEngine } from "../../src/cart/browser_sql_engine.ts";
 import { CartBottomBar } from "../../src/cart/cart_bottom_bar.tsx";
 import { CartDatabaseHelper } from "../../src/cart/cart_database.ts";
@@ -64,6 +70,8 @@ function database(onWrite?: () => void, afterPaint?: () => Promise<void>): CartW
     log: () => undefined,
     onRestoreFailed: () => undefined,
     afterPaint,
+    afterFirstPaint: afterPaintAndIdle,
+    savedRows: savedCartRows,
   });
 }
 
@@ -84,11 +92,13 @@ async function seed(count: number): Promise<void> {
   marks.done = true;
 }
 
-function Bar({ cart }: { cart: CartProvider }) {
+function Bar({ cart, table }: { cart: CartProvider; table: CartWorkerTable }) {
   useLayoutEffect(() => {
     // The cart bar is on screen: painted once the next frame is.
     void afterNextPaint().then(async () => {
       marks.painted = performance.now();
+      // The change is timed on a table at rest: its own read after the saved rows has ended.
+      await table.whenIdle();
       const line = cart.lines[0];
       marks.changed = performance.now();
       const listener = () => {
@@ -102,7 +112,7 @@ function Bar({ cart }: { cart: CartProvider }) {
       cart.removeListener(listener);
       marks.done = true;
     });
-  }, [cart]);
+  }, [cart, table]);
   return (
     <CartScope cart={cart}>
       <CartBottomBar currency="$" onCheckout={() => undefined} />
@@ -130,23 +140,21 @@ async function startUpSettled(): Promise<void> {
 
 /** A shown page (as the app's screen that hosts the bar) that opens the cart, then shows the bar. */
 function Host() {
-  const [cart, setCart] = useState<CartProvider | null>(null);
+  const [opened, setOpened] = useState<{ cart: CartProvider; table: CartWorkerTable } | null>(null);
   useEffect(() => {
     void afterNextPaint().then(async () => {
       await startUpSettled();
       await afterNextPaint();
       marks.opened = performance.now();
-      const opened = new CartProvider({
-        ...appCartDeps(),
-        table: database(() => {
-          marks.writeStarted ??= performance.now();
-        }, afterNextPaint),
-      });
-      await opened.ready;
-      setCart(opened);
+      const table = database(() => {
+        marks.writeStarted ??= performance.now();
+      }, afterNextPaint);
+      const cart = new CartProvider({ ...appCartDeps(), table });
+      await cart.ready;
+      setOpened({ cart, table });
     });
   }, []);
-  return <IonPage>{cart === null ? null : <Bar cart={cart} />}</IonPage>;
+  return <IonPage>{opened === null ? null : <Bar cart={opened.cart} table={opened.table} />}</IonPage>;
 }
 
 function open(root: HTMLElement): void {

@@ -1,7 +1,7 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import type { ApiResponse } from "../api/auth/api_response.ts";
-import { AuthRepository } from "../auth/repository/auth_repository.ts";
+import { AuthService } from "../api/auth/auth_service.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { showToast } from "../core/utils_facade.ts";
@@ -165,7 +165,7 @@ export function processShareAddressService(): ShareAddressService {
     showSnackBar: (key, isError) => CoreUtils.showSnackBar(key, isError),
     isSignedIn: async () => !(await new ApiService().checkIfGuestUser()),
     getSharedLocation: async (favId, vendorId) =>
-      (await AuthRepository.getInstance()).getSharedLocation(favId, vendorId),
+      (await AuthService.getInstance()).getSharedLocation(favId, vendorId),
     mapType: () => appConfigStore.current?.data?.mapObject?.mapType ?? 0,
     openMapScreen: (props) => void screenTable.push("AddNewAddressScreen", props),
   });

@@ -1,13 +1,13 @@
+import { AuthService } from "../api/auth/auth_service.ts";
 import { processAuthServices } from "./blocs/app_auth_deps.ts";
 import { AuthCubit } from "./blocs/auth_cubit.ts";
-import { AuthRepository } from "./repository/auth_repository.ts";
 
 /**
- * A new holder over the process-wide repository and services: each splash makes its own. Start-up
- * must have awaited `AuthRepository.getInstance()` first.
+ * A new holder over the process-wide authentication client and services: each splash makes its own.
+ * Start-up must have awaited `AuthService.getInstance()` first.
  */
 export function createAuthCubit(): AuthCubit {
-  return new AuthCubit(AuthRepository.instance, processAuthServices());
+  return new AuthCubit(AuthService.instance, processAuthServices());
 }
 
 let processWide: AuthCubit | null = null;

@@ -23,11 +23,11 @@ function ratingText(rating: number): string {
  */
 export function AgentChooser({ controller }: { controller: CheckoutController }) {
   const translate = useTranslate();
-  const state = useNotifier(controller, () => controller.state);
-  const pages = controller.agentPages;
-  const page = state.agentPage;
-  const fields = controller.currentMerchant()?.additionalFields ?? null;
-  const shown = state.agents.slice(page * PER_PAGE, page * PER_PAGE + PER_PAGE);
+  const { agents } = useNotifier(controller, () => controller.state);
+  const pages = controller.agents.agentPages;
+  const page = agents.page;
+  const fields = controller.deps.currentMerchant()?.additionalFields ?? null;
+  const shown = agents.list.slice(page * PER_PAGE, page * PER_PAGE + PER_PAGE);
   return (
     <section className="agent-chooser" data-testid="agent-chooser">
       <div className="agent-chooser-header">
@@ -39,7 +39,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
               className="cart-icon-button"
               aria-label="previous"
               disabled={page < 1}
-              onClick={() => controller.goToPreviousPage()}
+              onClick={() => controller.agents.goToPreviousPage()}
             >
               <CartIcon name="chevronLeft" />
             </button>
@@ -48,7 +48,7 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
               className="cart-icon-button"
               aria-label="next"
               disabled={page >= pages - 1}
-              onClick={() => controller.goToNextPage()}
+              onClick={() => controller.agents.goToNextPage()}
             >
               <CartIcon name="chevronRight" />
             </button>
@@ -63,19 +63,19 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
               <AgentCard
                 key={index}
                 agent={agent}
-                isSelected={index === state.chosenAgent}
+                isSelected={index === agents.chosen}
                 showTag={isOn(fields?.showAgentTags)}
                 showEmail={isOn(fields?.showAgentEmail)}
                 showPhone={isOn(fields?.showAgentPhone)}
                 showRating={isOn(fields?.showAgentRating)}
-                onTap={() => controller.chooseAgent(index)}
+                onTap={() => controller.agents.chooseAgent(index)}
               />
             );
           })}
         </div>
       ) : (
         <p className="agent-chooser-empty">
-          {state.agentsLoading
+          {agents.loading
             ? translate("loading")
             : translate("no_agent_available").replace("AGENT_AGENT", translate("AGENT"))}
         </p>

@@ -1,14 +1,16 @@
 import { appStores } from "../api/app_stores.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
+import { whenIdle } from "../foundation/idle.ts";
 import { logDebug } from "../foundation/log.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { browserSqlEngine } from "./browser_sql_engine.ts";
-import { CartDatabaseHelper } from "./cart_database.ts";
+import { CartDatabaseHelper, rowsFromSavedText } from "./cart_database.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
-import { createIndexedDbCartFileStore } from "./cart_file_store.ts";
+import { createIndexedDbCartFileStore, readSavedRowsText } from "./cart_file_store.ts";
 import { CartMessages } from "./cart_messages.ts";
+import type { CartRow } from "./cart_product.ts";
 import type { CartDeps } from "./cart_provider_deps.ts";
 import { compileSqlWasm } from "./cart_sql_engine.ts";
 import type { CartChannel } from "./cart_table_channel.ts";
@@ -20,6 +22,14 @@ export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== "function") return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/** Resolves once the next frame has been painted and the page is then idle (within half a second). */
+export async function afterPaintAndIdle(): Promise<void> {
+  await afterNextPaint();
+  await new Promise<void>((resolve) => whenIdle(resolve, IDLE_WITHIN_MS));
+}
+
+const IDLE_WITHIN_MS = 500;
 
 /** The cart's worker, as a channel; null where the browser has no module workers. */
 export function startCartWorker(): CartChannel | null {
@@ -68,6 +78,11 @@ function cartDatabaseInThisThread(): CartDatabaseHelper {
   });
 }
 
+/** The rows the last save kept beside the cart's file, read in this thread; none when there are none. */
+export async function savedCartRows(): Promise<CartRow[] | null> {
+  return rowsFromSavedText(await readSavedRowsText());
+}
+
 let database: CartWorkerTable | null = null;
 
 /** The one cart table of the process: sql.js over the file kept in IndexedDB, in the cart's worker. */
@@ -78,6 +93,8 @@ export function appCartDatabase(): CartWorkerTable {
     log: (message, details) => logDebug("cart", message, details),
     onRestoreFailed: () => appCartFeedback.show(CartMessages.restoreFailed),
     afterPaint: afterNextPaint,
+    afterFirstPaint: afterPaintAndIdle,
+    savedRows: savedCartRows,
   });
   return database;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CART_SCHEMA_VERSION, CREATE_CART_TABLE } from "./cart_database.ts";
+import { CART_SCHEMA_VERSION, CREATE_CART_TABLE, rowsFromSavedText } from "./cart_database.ts";
 import { createMemoryCartFileStore, type StoredCartFile } from "./cart_file_store.ts";
 import { generateUniqueId } from "./cart_line_id.ts";
 import { CartProduct } from "./cart_product.ts";
@@ -181,5 +181,29 @@ describe("CartDatabaseHelper", () => {
     await database.insertCartItem(cartLine(2, { uniqueItemId: "2" }));
     const reopened = memoryCartDatabase(files).database;
     expect((await reopened.getCartItems()).map((l) => l.uniqueItemId)).toEqual(["2"]);
+  });
+});
+
+describe("the rows saved beside the file", () => {
+  it("are the table's rows after each save, kept after it and read without the engine", async () => {
+    const { database, files } = memoryCartDatabase();
+    await database.insertCartItem(cartLine(5, { uniqueItemId: "5", customizations: [option("1", 1.5)] }));
+    await database.insertCartItem(new CartProduct("Water", 8, { uniqueItemId: "8", price: 0.1 }));
+    // A read waits for the rows kept after the last save.
+    const rows = await database.readRows();
+    expect(rowsFromSavedText(await files.savedRows())).toEqual(rows);
+    await database.removeCartItem(5);
+    const fewer = await database.readRows();
+    expect(fewer).toHaveLength(1);
+    expect(rowsFromSavedText(await files.savedRows())).toEqual(fewer);
+  });
+
+  it.each([
+    ["no text", null],
+    ["another schema version", '{"version":14,"rows":[]}'],
+    ["a damaged text", '{"version":15,"rows":['],
+    ["rows of another width", '{"version":15,"rows":[[1,2]]}'],
+  ])("are none for %s", (_, text) => {
+    expect(rowsFromSavedText(text)).toBeNull();
   });
 });

@@ -292,6 +292,23 @@ export class CartDatabaseHelper {
     const revision = this.#deps.newRevision?.() ?? globalThis.crypto.randomUUID();
     await this.#deps.files.write({ bytes: open.db.export(), revision });
     open.revision = revision;
+    this.#keepRows(revision);
+  }
+
+  /**
+   * Keeps the rows beside the file saved under `revision`, in a call of its own after the save (whose
+   * caller does not wait for it): when another change comes first, its save keeps them instead.
+   */
+  #keepRows(revision: string): void {
+    void this.#enqueue(async (open) => {
+      if (open.revision !== revision) return;
+      const text = savedRowsText(open.db);
+      if (text !== undefined) await this.#deps.files.writeRows(revision, text);
+    }).catch((error: unknown) => {
+      this.#deps.log("The cart's rows could not be kept beside its file", {
+        reason: error instanceof Error ? error.message : String(error),
+      });
+    });
   }
 }
 
@@ -312,13 +329,46 @@ function readRows(db: Database, log: Log): CartRow[] {
     rows = null;
   }
   if (!Array.isArray(rows)) return readRowsByCell(db);
-  return rows.map((cells: CellValue[]) => {
-    const row: CartRow = {};
-    CART_COLUMNS.forEach((column, index) => {
-      row[column] = cells[index];
-    });
-    return row;
+  return rows.map(rowOfCells);
+}
+
+/**
+ * The rows as saved beside the file: the schema version and the cells of each row in column order,
+ * as SQLite writes them; none for a table JSON cannot hold (it is then read with the engine).
+ */
+function savedRowsText(db: Database): string | undefined {
+  try {
+    const text = db.exec(SELECT_ROWS_AS_JSON)[0]?.values[0]?.[0];
+    return typeof text === "string" ? `{"version":${CART_SCHEMA_VERSION},"rows":${text}}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The rows saved beside the file (`savedRowsText`), read without the engine; none when there are
+ * none, when they are of another schema version or of another shape.
+ */
+export function rowsFromSavedText(text: string | null): CartRow[] | null {
+  if (text === null) return null;
+  let saved: { version?: unknown; rows?: unknown };
+  try {
+    saved = JSON.parse(text) as { version?: unknown; rows?: unknown };
+  } catch {
+    return null;
+  }
+  if (saved?.version !== CART_SCHEMA_VERSION || !Array.isArray(saved.rows)) return null;
+  const rows = saved.rows as unknown[];
+  if (!rows.every((cells) => Array.isArray(cells) && cells.length === CART_COLUMNS.length)) return null;
+  return (rows as CellValue[][]).map(rowOfCells);
+}
+
+function rowOfCells(cells: CellValue[]): CartRow {
+  const row: CartRow = {};
+  CART_COLUMNS.forEach((column, index) => {
+    row[column] = cells[index];
   });
+  return row;
 }
 
 function readRowsByCell(db: Database): CartRow[] {

@@ -106,4 +106,27 @@ describe("createIndexedDbCartFileStore", () => {
     );
     expect((await createIndexedDbCartFileStore().read())?.bytes).toEqual(new Uint8Array(0));
   });
+
+  it("keeps a rows text for the file of its revision only, until another save", async () => {
+    const store = createIndexedDbCartFileStore();
+    expect(await store.savedRows()).toBeNull();
+    await store.write({ bytes: file(1), revision: "a" });
+    await store.writeRows("a", "rows of a");
+    expect(await createIndexedDbCartFileStore().savedRows()).toBe("rows of a");
+    await store.write({ bytes: file(1), revision: "b" });
+    expect(await store.savedRows()).toBeNull();
+    // Rows of a file saved over since are not kept.
+    await store.writeRows("a", "rows of a");
+    expect(await store.savedRows()).toBeNull();
+    await store.writeRows("b", "rows of b");
+    // A tab of the earlier version saves the whole file under a revision of its own.
+    await setMany(
+      [
+        [CART_DATABASE_FILE, file(1)],
+        [`${CART_DATABASE_FILE}.revision`, "whole"],
+      ],
+      files(),
+    );
+    expect(await store.savedRows()).toBeNull();
+  });
 });

@@ -15,6 +15,13 @@ export interface CartFileStore {
   write(file: StoredCartFile): Promise<void>;
   /** Calls `listener` with the revision of each save made by another copy (another tab). */
   watch?(listener: (revision: string) => void): void;
+  /**
+   * Keeps the table's rows as a text beside the file saved under `revision` (nothing when another
+   * save has come since): a first read takes them without the engine.
+   */
+  writeRows(revision: string, text: string): Promise<void>;
+  /** The rows text kept for the current file; none when none was kept for it. */
+  savedRows(): Promise<string | null>;
 }
 
 export const CART_DATABASE_FILE = "cart_database.db";
@@ -24,6 +31,31 @@ const PAGES_KEY = `${CART_DATABASE_FILE}.pages`;
 /** The file is kept in slices of SQLite's page size, so a save writes only the pages it changed. */
 export const CART_PAGE_SIZE = 4096;
 const PAGE_PREFIX = `${CART_DATABASE_FILE}.page.`;
+/** The rows text of the saved file and the revision it was saved with (`SavedRowsEntry`). */
+const ROWS_KEY = `${CART_DATABASE_FILE}.rows`;
+
+interface SavedRowsEntry {
+  readonly revision: string;
+  readonly text: string;
+}
+
+const cartFiles = (): UseStore => createStore("cart", "files");
+
+/**
+ * The rows text saved with the current file in IndexedDB's store (`store`, by default the cart's
+ * own): none when the file was saved under another revision (by an earlier version of the app).
+ */
+export async function readSavedRowsText(store: UseStore = cartFiles()): Promise<string | null> {
+  const [entry, revision] = await store("readonly", (files) =>
+    Promise.all([
+      promisifyRequest<unknown>(files.get(ROWS_KEY)),
+      promisifyRequest<unknown>(files.get(REVISION_KEY)),
+    ]),
+  );
+  const saved = entry as Partial<SavedRowsEntry> | undefined;
+  if (typeof saved?.text !== "string" || typeof revision !== "string") return null;
+  return saved.revision === revision ? saved.text : null;
+}
 
 /** The key of page `index`; zero-padded, so key order is page order. */
 function pageKey(index: number): string {
@@ -99,7 +131,7 @@ export function createIndexedDbCartFileStore(): CartFileStore {
   // The app's other tabs hear of each save, so a tab reloads only when one has saved.
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CART_DATABASE_FILE) : null;
   const files = () => {
-    store ??= createStore("cart", "files");
+    store ??= cartFiles();
     return store;
   };
   return {
@@ -128,6 +160,15 @@ export function createIndexedDbCartFileStore(): CartFileStore {
     async revision() {
       const revision = await get<unknown>(REVISION_KEY, files());
       return typeof revision === "string" ? revision : null;
+    },
+    savedRows: () => readSavedRowsText(files()),
+    async writeRows(revision, text) {
+      await files()("readwrite", async (files) => {
+        // Rows of a file another save has replaced would only be ignored: they are not written.
+        if ((await promisifyRequest<unknown>(files.get(REVISION_KEY))) !== revision) return;
+        files.put({ revision, text } satisfies SavedRowsEntry, ROWS_KEY);
+        return promisifyRequest(files.transaction);
+      });
     },
     async write(file) {
       const pages = pagesOf(file.bytes);
@@ -171,13 +212,19 @@ export function createMemoryCartFileStore(
   { announce = false }: { announce?: boolean } = {},
 ): CartFileStore & { current(): StoredCartFile | null } {
   let saved = initial;
+  let rows: string | null = null;
   const listeners: ((revision: string) => void)[] = [];
   return {
     current: () => saved,
     read: async () => saved,
     revision: async () => saved?.revision ?? null,
+    savedRows: async () => rows,
+    writeRows: async (revision, text) => {
+      if (saved?.revision === revision) rows = text;
+    },
     write: async (file) => {
       saved = { bytes: file.bytes.slice(), revision: file.revision };
+      rows = null;
       for (const listener of listeners) listener(file.revision);
     },
     watch: announce ? (listener) => listeners.push(listener) : undefined,

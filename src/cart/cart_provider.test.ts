@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { CartMessage } from "./cart_messages.ts";
 import type { CartProductFields } from "./cart_product.ts";
-import { oneMoreUnitOf } from "./cart_provider.ts";
+import { CartProvider, oneMoreUnitOf } from "./cart_provider.ts";
+import type { CartTable } from "./cart_provider_deps.ts";
 import { cartLine, cartSetup, merchant, option } from "./cart_test_support.ts";
 
 const LOCKED = "group_order_locked_message";
@@ -325,6 +326,32 @@ describe("CartProvider reading", () => {
     expect(second.messages.map((m) => m.text)).toEqual(["cart_save_failed"]);
     expect(second.cart.lines.map((l) => l.uniqueItemId)).toEqual(["5", "6"]);
     failing.write = write;
+  });
+
+  it("reads again when its first lines came from saved rows the table no longer holds", async () => {
+    const { env, table } = await cartSetup();
+    const { database } = table;
+    await database.insertCartItem(cartLine(6, { uniqueItemId: "6" }));
+    let check: (same: boolean) => void = () => undefined;
+    const checked = new Promise<boolean>((resolve) => (check = resolve));
+    let reads = 0;
+    const savedFirst: CartTable = {
+      insertCartItem: (line) => database.insertCartItem(line),
+      updateCartItem: (line) => database.updateCartItem(line),
+      removeCustomizationCartItem: (id) => database.removeCustomizationCartItem(id),
+      removeCartItem: (id) => database.removeCartItem(id),
+      clearCart: () => database.clearCart(),
+      getCartItems: async () =>
+        reads++ === 0 ? [cartLine(5, { uniqueItemId: "5" })] : database.getCartItems(),
+      checkFirstRead: () => checked,
+    };
+    const cart = new CartProvider({ ...env, table: savedFirst });
+    await cart.ready;
+    expect(cart.lines.map((line) => line.uniqueItemId)).toEqual(["5"]);
+    check(false);
+    await checked;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cart.lines.map((line) => line.uniqueItemId)).toEqual(["6"]);
   });
 
   it("builds the standard and the appointment products arrays", async () => {

@@ -54,6 +54,9 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     try {
       const rows = await this.#env.table.getCartItems();
       if (rows.length > 0) this.#lines = rows;
+      void this.#env.table.checkFirstRead?.().then((same) => {
+        if (!same && !this.isDisposed) void this.updateCart();
+      });
     } catch (error) {
       this.#env.log("The cart could not be loaded", { reason: String(error) });
     }

@@ -14,6 +14,11 @@ export interface CartTable {
   removeCartItem(productId: number): Promise<void>;
   clearCart(): Promise<void>;
   getCartItems(): Promise<CartProduct[]>;
+  /**
+   * After a first read answered from rows kept beside the saved file: settles false when the table's
+   * own rows turned out to differ, so the holder reads again; true otherwise.
+   */
+  checkFirstRead?(): Promise<boolean>;
 }
 
 /** The process-wide values and services a cart holder works with. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createMemoryCartFileStore } from "./cart_file_store.ts";
+import type { CartRow } from "./cart_product.ts";
 import type { CartTable } from "./cart_provider_deps.ts";
 import {
   type CartChannel,
@@ -36,10 +37,14 @@ function workerTableSetup({
   worker = true,
   table,
   afterPaint,
+  afterFirstPaint,
+  savedRows,
 }: {
   worker?: boolean;
   table?: CartRowTable;
   afterPaint?: () => Promise<void>;
+  afterFirstPaint?: () => Promise<void>;
+  savedRows?: () => Promise<CartRow[] | null>;
 } = {}) {
   const files = createMemoryCartFileStore();
   const served = memoryCartDatabase(files);
@@ -54,8 +59,10 @@ function workerTableSetup({
     log: (message) => logs.push(message),
     onRestoreFailed: () => undefined,
     afterPaint,
+    afterFirstPaint,
+    savedRows,
   });
-  return { client, files, fail: (reason: string) => fail(reason), logs };
+  return { client, files, served, fail: (reason: string) => fail(reason), logs };
 }
 
 const ids = async (table: Pick<CartTable, "getCartItems">) =>
@@ -71,7 +78,13 @@ describe("CartWorkerTable", () => {
     const { client } = workerTableSetup({ worker, afterPaint: () => painted });
     let saved = false;
     const write = client.insertCartItem(cartLine(5, { uniqueItemId: "5" })).then(() => (saved = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (savedBeforePaint) {
+      // The worker's answer comes with the paint still held.
+      await write;
+    } else {
+      // Held by the paint: a while later it still has not been saved.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     expect(saved).toBe(savedBeforePaint);
     paint();
     await write;
@@ -150,6 +163,43 @@ describe("CartWorkerTable", () => {
       ["1", 1],
       ["3", 1],
     ]);
+  });
+
+  it.each([
+    ["the table's own", [["5", 2]] as [string, number][], true],
+    ["others (a damaged file, another tab's save)", [["9", 1]] as [string, number][], false],
+  ])("answers the first read from the saved rows, then checks them against %s", async (_, table, same) => {
+    const saved = [cartLine(5, { uniqueItemId: "5", quantity: 2 }).toMap()];
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const { client, served } = workerTableSetup({
+      savedRows: async () => saved,
+      afterFirstPaint: () => painted,
+    });
+    for (const [id, quantity] of table) {
+      await served.database.insertCartItem(
+        cartLine(Number(id), { uniqueItemId: id, quantity: Number(quantity) }),
+      );
+    }
+    expect(await ids(client)).toEqual([["5", 2]]);
+    // The table's own read waits for the saved rows' paint.
+    let checked: boolean | null = null;
+    void client.checkFirstRead().then((answer) => (checked = answer));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(checked).toBeNull();
+    paint();
+    expect(await client.checkFirstRead()).toBe(same);
+    expect(await ids(client)).toEqual(table);
+  });
+
+  it.each([
+    ["none were saved", async () => null, true],
+    ["a write came first", async () => [cartLine(5, { uniqueItemId: "5" }).toMap()], false],
+  ])("reads from the table itself when %s", async (_, savedRows, readFirst) => {
+    const { client } = workerTableSetup({ savedRows });
+    if (!readFirst) await client.insertCartItem(cartLine(6, { uniqueItemId: "6" }));
+    expect(await ids(client)).toEqual(readFirst ? [] : [["6", 1]]);
+    expect(await client.checkFirstRead()).toBe(true);
   });
 
   it("passes on the worker's log lines and its restore failure", async () => {

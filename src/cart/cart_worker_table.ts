@@ -24,6 +24,16 @@ export interface CartWorkerTableDeps {
    * (the browser's next paint). A write to the worker costs this thread one message and leaves at once.
    */
   readonly afterPaint?: () => Promise<void>;
+  /**
+   * The table's own read after a first read from the saved rows waits for it (the saved rows
+   * painted and the page idle), so the worker's start takes nothing from that paint.
+   */
+  readonly afterFirstPaint?: () => Promise<void>;
+  /**
+   * The rows the last save kept beside the file, read in this thread (none when there are none): the
+   * first read answers from them at once instead of waiting for the worker's engine.
+   */
+  readonly savedRows?: () => Promise<CartRow[] | null>;
 }
 
 interface Pending {
@@ -32,11 +42,19 @@ interface Pending {
   reject(error: Error): void;
 }
 
+function sameRows(a: readonly CartRow[], b: readonly CartRow[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
  * The cart table in a worker, so SQLite and the saves run off the main thread. Calls run in one queue,
  * in call order, each awaited before the next leaves; the worker started on the first call. Where no
  * worker can run, or once it has failed, the table runs in this thread instead (the same engine and
  * file), and the call the worker left unanswered runs there (every write is idempotent).
+ *
+ * The first read, when it is the first call, answers from the rows saved beside the file, while the
+ * worker starts; the table then reads its own rows, and `checkFirstRead` tells whether they differ
+ * (a file that could not be restored, another tab's save in between).
  */
 export class CartWorkerTable implements CartTable {
   readonly #deps: CartWorkerTableDeps;
@@ -45,6 +63,8 @@ export class CartWorkerTable implements CartTable {
   #queue: Promise<unknown> = Promise.resolve();
   #pending = new Map<number, Pending>();
   #nextId = 1;
+  #called = false;
+  #firstReadChecked: Promise<boolean> = Promise.resolve(true);
 
   constructor(deps: CartWorkerTableDeps) {
     this.#deps = deps;
@@ -72,11 +92,40 @@ export class CartWorkerTable implements CartTable {
 
   /** Every readable row as a line, in storage order; an unreadable row is skipped and logged. */
   async getCartItems(): Promise<CartProduct[]> {
-    const rows = await this.#enqueue(() => this.#call({ method: "readRows" }));
+    const first = !this.#called;
+    this.#called = true;
+    const read = () => this.#call({ method: "readRows" });
+    const savedRows = this.#deps.savedRows;
+    if (!first || savedRows === undefined)
+      return linesFromRows((await this.#enqueue(read)) ?? [], this.#deps.log);
+    const saved = this.#enqueue(() => savedRows().catch(() => null));
+    const own = this.#enqueue(async () => ((await saved) === null ? read() : null));
+    // The table's own read follows the saved rows in the queue, once they are on screen.
+    this.#firstReadChecked = this.#enqueue(async () => {
+      const rows = await saved;
+      if (rows === null) return true;
+      await this.#deps.afterFirstPaint?.();
+      return sameRows(rows, (await read()) ?? []);
+    }).catch(() => true);
+    const rows = (await saved) ?? (await own);
     return linesFromRows(rows ?? [], this.#deps.log);
   }
 
+  /**
+   * Settles once the table's own rows are known after a first read answered from the saved ones:
+   * false when they differ (the caller reads again), true otherwise.
+   */
+  checkFirstRead(): Promise<boolean> {
+    return this.#firstReadChecked;
+  }
+
+  /** Settles once every call made so far has been answered. */
+  async whenIdle(): Promise<void> {
+    await this.#queue;
+  }
+
   async #write(request: CartTableRequest): Promise<void> {
+    this.#called = true;
     await this.#enqueue(async () => {
       if (this.#connected() === null) await this.#deps.afterPaint?.();
       await this.#call(request);

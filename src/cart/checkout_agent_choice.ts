@@ -17,20 +17,20 @@ export const AGENT_MISSING: CartMessage = {
 export class AgentChoice {
   readonly #ctx: CheckoutContext;
 
-  constructor(ctx: CheckoutContext) {
+  constructor({ ctx }: { readonly ctx: CheckoutContext }) {
     this.#ctx = ctx;
   }
 
   /** The merchant books whole orders at a time of its own (`pd_or_appointment` 3, `business_type` 2). */
   get orderLevelSchedulingFlow(): boolean {
-    const merchant = this.#ctx.env.currentMerchant();
+    const merchant = this.#ctx.deps.currentMerchant();
     return merchant !== null && merchant.pdOrAppointment === 3 && merchant.businessType === 2;
   }
 
   /** Order-level scheduling with an agent the customer chooses. */
   get agentSelectionEnabled(): boolean {
     return (
-      this.orderLevelSchedulingFlow && this.#ctx.env.currentMerchant()?.isOrderAgentSchedulingEnabled === 1
+      this.orderLevelSchedulingFlow && this.#ctx.deps.currentMerchant()?.isOrderAgentSchedulingEnabled === 1
     );
   }
 
@@ -41,14 +41,14 @@ export class AgentChoice {
 
   /** The number of pages of 4 agents. */
   get agentPages(): number {
-    return Math.ceil(this.#ctx.state.fields.agents.length / AGENTS_PER_PAGE);
+    return Math.ceil(this.#ctx.state.fields.agents.list.length / AGENTS_PER_PAGE);
   }
 
   /** The chosen agent, where the merchant asks for one. */
   chosenAgentRecord(): Agent | null {
     if (!this.agentSelectionEnabled) return null;
-    const fields = this.#ctx.state.fields;
-    return fields.agents[fields.chosenAgent] ?? null;
+    const { list, chosen } = this.#ctx.state.fields.agents;
+    return list[chosen] ?? null;
   }
 
   /**
@@ -56,39 +56,41 @@ export class AgentChoice {
    * chosen; a refused or malformed reply leaves the chooser empty with the reply's message.
    */
   async getAgents(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
-    state.update({ agentsLoading: true, agents: [], chosenAgent: -1, agentPage: 0 });
+    const { deps, cart, state, page } = this.#ctx;
+    state.update({ agents: { loading: true, list: [], chosen: -1, page: 0 } });
     try {
       const ids = cart.lines.map((line) => line.id).filter((id): id is number => id !== null);
-      const reply = await env.backend.getAgents(ids, cart.getUserId());
+      const reply = await deps.backend.getAgents(ids, cart.getUserId());
       if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
         const agents = AgentResponse.fromJson(reply).data ?? [];
-        env.log("Agents read", { count: agents.length });
-        state.update({ agents, agentPage: 0, chosenAgent: -1 });
+        deps.log("Agents read", { count: agents.length });
+        state.update({ agents: { list: agents, page: 0, chosen: -1 } });
       } else {
         const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : null;
         page.show({ kind: "floatingError", text: message ?? "Failed to load agents", seconds: 2 });
       }
     } catch (error) {
-      env.log("The agents could not be read", { reason: errorText(error) });
+      deps.log("The agents could not be read", { reason: errorText(error) });
     } finally {
-      state.update({ agentsLoading: false });
+      state.update({ agents: { loading: false } });
     }
   }
 
   goToNextPage(): void {
     const { state } = this.#ctx;
-    if (state.fields.agentPage < this.agentPages - 1) state.update({ agentPage: state.fields.agentPage + 1 });
+    const { page } = state.fields.agents;
+    if (page < this.agentPages - 1) state.update({ agents: { page: page + 1 } });
   }
 
   goToPreviousPage(): void {
     const { state } = this.#ctx;
-    if (state.fields.agentPage > 0) state.update({ agentPage: state.fields.agentPage - 1 });
+    const { page } = state.fields.agents;
+    if (page > 0) state.update({ agents: { page: page - 1 } });
   }
 
   /** A tap on an agent card: its index in the whole list. */
   chooseAgent(index: number): void {
     const { state } = this.#ctx;
-    if (index >= 0 && index < state.fields.agents.length) state.update({ chosenAgent: index });
+    if (index >= 0 && index < state.fields.agents.list.length) state.update({ agents: { chosen: index } });
   }
 }

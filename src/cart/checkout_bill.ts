@@ -28,16 +28,23 @@ function giftProduct(entry: JsonValue | undefined): JsonObject | null {
 }
 
 /** The free gift stored by an earlier checkout (`FREEBIE_DATA`); an unreadable one counts as none. */
-export function storedFreebie(env: CheckoutDeps): JsonObject | null {
-  const text = readStored(env.secondStore, Stored.freebieData);
+export function storedFreebie(deps: CheckoutDeps): JsonObject | null {
+  const text = readStored(deps.secondStore, Stored.freebieData);
   if (text === undefined) return null;
   try {
     const decoded: unknown = JSON.parse(text);
     return isJsonObject(decoded) ? decoded : null;
   } catch {
-    env.log("The stored free gift is unreadable");
+    deps.log("The stored free gift is unreadable");
     return null;
   }
+}
+
+/** What the bill works with. */
+export interface BillParts {
+  readonly ctx: CheckoutContext;
+  readonly schedule: CheckoutSchedule;
+  readonly agents: AgentChoice;
 }
 
 /**
@@ -56,7 +63,7 @@ export class CheckoutBill {
   /** The checkout form as the customer filled it, sent with the bill and the order. */
   filledTemplate: readonly TemplateCheckout[] = [];
 
-  constructor(ctx: CheckoutContext, schedule: CheckoutSchedule, agents: AgentChoice) {
+  constructor({ ctx, schedule, agents }: BillParts) {
     this.#ctx = ctx;
     this.#schedule = schedule;
     this.#agents = agents;
@@ -83,28 +90,28 @@ export class CheckoutBill {
    * `proceed` a good bill opens the payment screen.
    */
   async getBillBreakdown(request: BillRequest): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     const number = ++this.#billRequest;
-    const fields = state.fields;
+    const { schedule, contact, bill } = state.fields;
     const { proceed } = request;
-    const address = request.address === undefined ? fields.savedFullAddress : request.address;
-    if (proceed) state.update({ isLoading: true });
-    const group = page.isGroupOrderCart ? env.group.requestInputs() : null;
+    const address = request.address === undefined ? contact.savedFullAddress : request.address;
+    if (proceed) state.update({ page: { isLoading: true } });
+    const group = page.isGroupOrderCart ? deps.group.requestInputs() : null;
     try {
-      const reply = await env.backend.getBillBreakdown(
-        fields.scheduledDate,
-        fields.scheduledTime,
-        fields.scheduledChoice,
+      const reply = await deps.backend.getBillBreakdown(
+        schedule.scheduledDate,
+        schedule.scheduledTime,
+        schedule.scheduledChoice,
         request.amount,
         address,
         {
           cart,
-          latitude: fields.deliveryLatitude,
-          longitude: fields.deliveryLongitude,
+          latitude: contact.deliveryLatitude,
+          longitude: contact.deliveryLongitude,
           checkoutTemplate: this.filledTemplate,
-          freebieProduct: fields.freebie,
+          freebieProduct: bill.freebie,
           paymentMethod: this.paymentMethod,
-          phone: fields.contactPhone,
+          phone: contact.phone,
           loyaltyPoints: "",
           promoId: "",
           promoCode: "",
@@ -117,56 +124,56 @@ export class CheckoutBill {
       else await this.#refusedBill(reply, proceed);
     } catch (error) {
       if (number !== this.#billRequest || page.isDisposed) return;
-      state.update({ isLoading: false });
+      state.update({ page: { isLoading: false } });
       showError(this.#ctx, errorText(error));
     }
   }
 
   async #applyBill(reply: JsonObject, request: BillRequest, address: string | null): Promise<void> {
-    const { env, state } = this.#ctx;
+    const { deps, state } = this.#ctx;
     const data = isJsonObject(reply.data) ? reply.data : null;
     if (data?.FREEBIE_ITEMS === undefined || data.FREEBIE_ITEMS === null) {
-      void removeStored(env.secondStore, Stored.freebieData);
-      state.update({ freebie: null, freebieProduct: null });
+      void removeStored(deps.secondStore, Stored.freebieData);
+      state.update({ bill: { freebie: null, freebieProduct: null } });
     }
     const bill = BillResponse.fromJson(reply);
-    state.update({ bill });
+    state.update({ bill: { response: bill } });
     const points = bill.data.loyaltyPoints;
     if (typeof points === "number" && Number.isInteger(points)) {
-      void writeStored(env.preferences, Stored.loyaltyPoints, points);
+      void writeStored(deps.preferences, Stored.loyaltyPoints, points);
     }
     if (bill.data.hasSnoozedProduct()) {
-      state.update({ isLoading: false });
+      state.update({ page: { isLoading: false } });
       showError(this.#ctx, UNAVAILABLE_ITEMS);
       return;
     }
     if (!request.proceed) return;
-    const fields = state.fields;
+    const { schedule, contact } = state.fields;
     const draft: OrderPaymentDraft = {
-      isScheduled: fields.scheduledChoice,
-      scheduledDate: fields.scheduledDate,
-      scheduledTime: fields.scheduledTime,
+      isScheduled: schedule.scheduledChoice,
+      scheduledDate: schedule.scheduledDate,
+      scheduledTime: schedule.scheduledTime,
       billResponse: bill,
       locality: address,
-      lat: fields.deliveryLatitude,
-      long: fields.deliveryLongitude,
-      changedUserNumber: fields.contactPhone,
+      lat: contact.deliveryLatitude,
+      long: contact.deliveryLongitude,
+      changedUserNumber: contact.phone,
       updateCheckoutTemplate: this.filledTemplate,
-      subscribeData: fields.recurringChoice ? this.#schedule.subscribeData() : null,
-      additionalInfo: fields.note,
-      freebieProduct: fields.freebie,
+      subscribeData: schedule.recurringChoice ? this.#schedule.subscribeData() : null,
+      additionalInfo: contact.note,
+      freebieProduct: state.fields.bill.freebie,
       agentId: this.#agents.chosenAgentRecord()?.fleetId?.toString() ?? null,
     };
-    env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, { amount: bill.data.netPayableAmount });
+    deps.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, { amount: bill.data.netPayableAmount });
     try {
-      await env.openers.openPaymentScreen(draft);
+      await deps.openers.openPaymentScreen(draft);
     } finally {
-      state.update({ isLoading: false });
+      state.update({ page: { isLoading: false } });
     }
   }
 
   async #refusedBill(reply: JsonObject, proceed: boolean): Promise<void> {
-    this.#ctx.state.update({ isLoading: false });
+    this.#ctx.state.update({ page: { isLoading: false } });
     const data = reply.data;
     const debt = isJsonObject(data) ? data.debt_amount : undefined;
     if (typeof debt === "number" && debt > 0) {
@@ -178,22 +185,22 @@ export class CheckoutBill {
 
   /** The debt sheet, for a signed-in customer only; skippable unless the debt must be paid first. */
   async showOutstandingPayment(debtAmount: number): Promise<void> {
-    const { env, state } = this.#ctx;
-    if (state.fields.isGuest || env.loginRecord() === null || debtAmount <= 0) return;
-    const canSkip = env.config()?.isDebtPaymentCompulsory !== 1;
-    await env.openers.showDebtSheet(env.backend.getCurrencySymbol(), debtAmount, canSkip);
+    const { deps, state } = this.#ctx;
+    if (state.fields.loading.isGuest || deps.loginRecord() === null || debtAmount <= 0) return;
+    const canSkip = deps.config()?.isDebtPaymentCompulsory !== 1;
+    await deps.openers.showDebtSheet(deps.backend.getCurrencySymbol(), debtAmount, canSkip);
   }
 
   /** Whether the bill marks this product unavailable now. */
   isProductSnoozed(productId: number | null): boolean {
-    const products = this.#ctx.state.fields.bill?.data.products;
+    const products = this.#ctx.state.fields.bill.response?.data.products;
     const first = products?.find((product) => product.productId === productId);
     return first?.snoozed === 1;
   }
 
   /** Whether the free-gift card shows: gifts listed, or a threshold the cart total has reached. */
   get showFreebie(): boolean {
-    const data = this.#ctx.state.fields.bill?.data;
+    const data = this.#ctx.state.fields.bill.response?.data;
     if (data === undefined) return false;
     if ((data.freebieItems ?? []).length > 0) return true;
     const criteria = data.criteriaFreebieItems;
@@ -204,8 +211,8 @@ export class CheckoutBill {
 
   /** The customer picks the gift at `index` of the bill's list. */
   onFreebieSelected(index: number): void {
-    const { env, state } = this.#ctx;
-    const product = giftProduct(state.fields.bill?.data.freebieItems?.[index]);
+    const { deps, state } = this.#ctx;
+    const product = giftProduct(state.fields.bill.response?.data.freebieItems?.[index]);
     const freebie: JsonObject | null =
       product === null
         ? null
@@ -217,15 +224,15 @@ export class CheckoutBill {
             return_enabled: product.return_enabled ?? null,
             is_freebie: 1,
           };
-    if (product === null) void removeStored(env.secondStore, Stored.freebieData);
-    else void writeStored(env.secondStore, Stored.freebieData, JSON.stringify(product));
-    state.update({ freebie, freebieProduct: product });
+    if (product === null) void removeStored(deps.secondStore, Stored.freebieData);
+    else void writeStored(deps.secondStore, Stored.freebieData, JSON.stringify(product));
+    state.update({ bill: { freebie, freebieProduct: product } });
     this.billBreakdownDebounced();
   }
 
   removeFreebie(): void {
-    void removeStored(this.#ctx.env.secondStore, Stored.freebieData);
-    this.#ctx.state.update({ freebie: null, freebieProduct: null });
+    void removeStored(this.#ctx.deps.secondStore, Stored.freebieData);
+    this.#ctx.state.update({ bill: { freebie: null, freebieProduct: null } });
     this.billBreakdownDebounced();
   }
 }

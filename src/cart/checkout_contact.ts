@@ -28,12 +28,19 @@ const PLACE_KEYS = {
 } as const;
 
 /** The dial code the contact fields start with: the stored one, else the configured country's, else +1. */
-export function startDialCode(env: CheckoutDeps): string {
-  const stored = readStored(env.secondStore, Stored.countryPhoneCode);
+export function startDialCode(deps: CheckoutDeps): string {
+  const stored = readStored(deps.secondStore, Stored.countryPhoneCode);
   if (stored !== undefined && stored !== "") return stored;
-  const preference = env.config()?.countryPickerPreference;
-  if (preference) return env.dialCodeOf(preference.toUpperCase()) ?? "+1";
+  const preference = deps.config()?.countryPickerPreference;
+  if (preference) return deps.dialCodeOf(preference.toUpperCase()) ?? "+1";
   return "+1";
+}
+
+/** What the contact part works with. */
+export interface ContactParts {
+  readonly ctx: CheckoutContext;
+  readonly loading: CheckoutLoading;
+  readonly agents: AgentChoice;
 }
 
 /**
@@ -45,7 +52,7 @@ export class CheckoutContact {
   readonly #loading: CheckoutLoading;
   readonly #agents: AgentChoice;
 
-  constructor(ctx: CheckoutContext, loading: CheckoutLoading, agents: AgentChoice) {
+  constructor({ ctx, loading, agents }: ContactParts) {
     this.#ctx = ctx;
     this.#loading = loading;
     this.#agents = agents;
@@ -53,33 +60,35 @@ export class CheckoutContact {
 
   /** The address row: the address book (delivery only); a choice reloads the checkout. */
   async goToAddressBook(): Promise<void> {
-    const { env, state, page } = this.#ctx;
-    if (state.fields.selectedMode !== "delivery") return;
-    const choice = await env.openers.openAddressBook();
+    const { deps, state, page } = this.#ctx;
+    if (state.fields.loading.selectedMode !== "delivery") return;
+    const choice = await deps.openers.openAddressBook();
     if (choice === null || page.isDisposed) return;
-    const mode = env.deliveryMode.get();
-    if (mode !== state.fields.selectedMode) state.update({ selectedMode: mode });
+    const mode = deps.deliveryMode.get();
+    if (mode !== state.fields.loading.selectedMode) state.update({ loading: { selectedMode: mode } });
     await this.#loading.callAsyncFunctions();
   }
 
   /** A pick-and-drop address field: the address book's choice fills it and stores its position. */
   async pickAddress(section: "pickup" | "drop"): Promise<void> {
-    const { env, state, page } = this.#ctx;
-    const choice = await env.openers.openAddressBook();
+    const { deps, state, page } = this.#ctx;
+    const choice = await deps.openers.openAddressBook();
     if (choice === null || page.isDisposed) return;
-    const prefs = env.preferences;
+    const prefs = deps.preferences;
     const keys = PLACE_KEYS[section === "pickup" ? "PICKUP" : "DELIVERY"];
-    storeAsReceived(env.secondStore, keys.lat, choice.lat);
-    storeAsReceived(env.secondStore, keys.long, choice.long);
+    storeAsReceived(deps.secondStore, keys.lat, choice.lat);
+    storeAsReceived(deps.secondStore, keys.long, choice.long);
     const address = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     state.update({
-      addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
-      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
-      [section]: { ...state.fields[section], address },
+      contact: {
+        addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
+        addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
+        [section]: { ...state.fields.contact[section], address },
+      },
     });
-    const runtime = env.deliveryMode.get();
-    if (runtime !== state.fields.selectedMode) {
-      state.update({ selectedMode: runtime });
+    const runtime = deps.deliveryMode.get();
+    if (runtime !== state.fields.loading.selectedMode) {
+      state.update({ loading: { selectedMode: runtime } });
       await this.#loading.callAsyncFunctions();
     } else if (section === "drop" && this.#agents.agentSelectionEnabled) {
       await this.#agents.getAgents();
@@ -88,37 +97,39 @@ export class CheckoutContact {
 
   /** The address form for an unconfirmed delivery address; a saved address reloads the checkout. */
   async addressFormRoad(): Promise<void> {
-    const { env, state, page } = this.#ctx;
-    const prefs = env.preferences;
-    const result = await env.openers.openAddressForm({
-      displayAddress: state.fields.displayAddress,
+    const { deps, state, page } = this.#ctx;
+    const prefs = deps.preferences;
+    const result = await deps.openers.openAddressForm({
+      displayAddress: state.fields.contact.displayAddress,
       latitude: readStored(prefs, Stored.currentLatitude) ?? null,
       longitude: readStored(prefs, Stored.currentLongitude) ?? null,
     });
     if (result?.status !== "success" || page.isDisposed) return;
     state.update({
-      selectedMode: env.deliveryMode.get(),
-      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
+      loading: { selectedMode: deps.deliveryMode.get() },
+      contact: { addressTitle: readStored(prefs, Stored.addressTitle) ?? "" },
     });
     await this.#loading.callAsyncFunctions();
   }
 
   /** "change" on the address confirmation: the address book's choice becomes the delivery address. */
   async changeAddress(): Promise<void> {
-    const { env, state, page } = this.#ctx;
-    const choice = await env.openers.openAddressBook();
+    const { deps, state, page } = this.#ctx;
+    const choice = await deps.openers.openAddressBook();
     if (choice === null || page.isDisposed) return;
-    const prefs = env.preferences;
+    const prefs = deps.preferences;
     if (choice.lat !== undefined && choice.lat !== null)
       void writeStored(prefs, Stored.selectedLat, String(choice.lat));
     if (choice.long !== undefined && choice.long !== null)
       void writeStored(prefs, Stored.selectedLong, String(choice.long));
     const joined = joinAddressParts([choice.house, choice.subTitle, choice.landmark, choice.postalCode]);
     state.update({
-      addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
-      addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
-      ...(joined !== "" ? { displayAddress: joined } : {}),
-      selectedMode: env.deliveryMode.get(),
+      contact: {
+        addressConfirmed: readStored(prefs, Stored.isSavedAddressChosen) ?? 0,
+        addressTitle: readStored(prefs, Stored.addressTitle) ?? "",
+        ...(joined !== "" ? { displayAddress: joined } : {}),
+      },
+      loading: { selectedMode: deps.deliveryMode.get() },
     });
     await this.#loading.callAsyncFunctions();
   }
@@ -128,25 +139,25 @@ export class CheckoutContact {
    * contact sheet, and the profile editor if the customer chooses to edit.
    */
   async validateContact(kind: "email" | "phone"): Promise<boolean> {
-    const { env, state } = this.#ctx;
-    state.update({ isLoading: false });
-    const prefs = env.preferences;
-    const customer = env.loginRecord()?.data?.vendorDetails;
+    const { deps, state } = this.#ctx;
+    state.update({ page: { isLoading: false } });
+    const prefs = deps.preferences;
+    const customer = deps.loginRecord()?.data?.vendorDetails;
     const email = customer?.email ?? "";
     const orderPhone = readStored(prefs, Stored.orderUserPhone);
     const phone =
       orderPhone !== undefined && orderPhone !== ""
         ? orderPhone
         : (readStored(prefs, Stored.userPhone) ?? "");
-    const signup = env.config()?.signupField;
+    const signup = deps.config()?.signupField;
     const missing =
       kind === "email"
         ? (signup === 0 || signup === 2) && email === ""
         : (signup === 1 || signup === 2) && (customer?.phoneNo ?? "") === "";
     if (!missing) return true;
-    const edit = await env.openers.showContactSheet(kind);
+    const edit = await deps.openers.showContactSheet(kind);
     if (edit) {
-      env.openers.replaceWithEditProfile({
+      deps.openers.replaceWithEditProfile({
         name: readStored(prefs, Stored.userName) ?? null,
         phone,
         countryCode: readStored(prefs, Stored.countryCode) ?? null,
@@ -160,9 +171,9 @@ export class CheckoutContact {
 
   /** Stores the pick-and-drop contacts for the order. */
   storePickAndDrop(): void {
-    const { env, state } = this.#ctx;
-    const { pickup, drop } = state.fields;
-    const store = env.secondStore;
+    const { deps, state } = this.#ctx;
+    const { pickup, drop } = state.fields.contact;
+    const store = deps.secondStore;
     for (const [keys, contact] of [
       [PLACE_KEYS.PICKUP, pickup],
       [PLACE_KEYS.DELIVERY, drop],
@@ -176,27 +187,27 @@ export class CheckoutContact {
 
   /** The note, stored on every change. */
   setNote(text: string): void {
-    void writeStored(this.#ctx.env.secondStore, Stored.additionalInfo, text);
-    this.#ctx.state.update({ note: text });
+    void writeStored(this.#ctx.deps.secondStore, Stored.additionalInfo, text);
+    this.#ctx.state.update({ contact: { note: text } });
   }
 
   /** The contact card's new details for this order. */
   updateUserPhone(details: { phoneNumber?: string | null; email?: string | null }): void {
-    const { env, state } = this.#ctx;
+    const { deps, state } = this.#ctx;
     const phone = details.phoneNumber ?? "";
     const email = details.email ?? "";
-    state.update({ contactPhone: phone, contactEmail: email });
-    void writeStored(env.preferences, Stored.orderUserPhone, phone);
-    void writeStored(env.preferences, Stored.orderUserMail, email);
+    state.update({ contact: { phone, email } });
+    void writeStored(deps.preferences, Stored.orderUserPhone, phone);
+    void writeStored(deps.preferences, Stored.orderUserMail, email);
   }
 
   setPickup(changes: Partial<ContactFields>): void {
     const { state } = this.#ctx;
-    state.update({ pickup: { ...state.fields.pickup, ...changes } });
+    state.update({ contact: { pickup: { ...state.fields.contact.pickup, ...changes } } });
   }
 
   setDrop(changes: Partial<ContactFields>): void {
     const { state } = this.#ctx;
-    state.update({ drop: { ...state.fields.drop, ...changes } });
+    state.update({ contact: { drop: { ...state.fields.contact.drop, ...changes } } });
   }
 }

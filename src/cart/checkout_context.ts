@@ -17,7 +17,7 @@ export interface CheckoutPage {
 
 /** What every part of the checkout works with. */
 export interface CheckoutContext {
-  readonly env: CheckoutDeps;
+  readonly deps: CheckoutDeps;
   readonly cart: CartProvider;
   readonly state: CheckoutStateHolder;
   readonly page: CheckoutPage;

@@ -33,29 +33,31 @@ describe("CheckoutController loading", () => {
     ["the stored mode offered", { home_delivery: 1, self_pickup: 1 }, "pickup", "pickup", true],
   ])("%s", async (_, merchantFields, stored, chosen, selector) => {
     const setup = await checkoutSetup({ merchantFields, mode: stored });
-    await setup.controller.callAsyncFunctions();
-    await vi.waitFor(() => expect(setup.controller.state.selectorShown).not.toBeNull());
-    expect([setup.controller.state.selectedMode, setup.mode(), setup.controller.state.selectorShown]).toEqual(
-      [chosen, chosen, selector],
-    );
+    await setup.controller.loading.callAsyncFunctions();
+    await vi.waitFor(() => expect(setup.controller.state.loading.selectorShown).not.toBeNull());
+    expect([
+      setup.controller.state.loading.selectedMode,
+      setup.mode(),
+      setup.controller.state.loading.selectorShown,
+    ]).toEqual([chosen, chosen, selector]);
   });
 
   it("keeps the configuration's recurring switch: the merchant read does not write its own", async () => {
     const setup = await checkoutSetup({ merchantFields: { is_recurring_enabled: 1 } });
-    await setup.controller.callAsyncFunctions();
+    await setup.controller.loading.callAsyncFunctions();
     // The merchant read ends with the delivery modes.
-    await vi.waitFor(() => expect(setup.controller.state.selectorShown).not.toBeNull());
+    await vi.waitFor(() => expect(setup.controller.state.loading.selectorShown).not.toBeNull());
     expect(setup.preferences.getInt("RECURRING_ENABLED")).toBe(0);
-    expect(setup.controller.state.recurringOptionEnabled).toBe(false);
+    expect(setup.controller.state.schedule.recurringOptionEnabled).toBe(false);
   });
 
   it("without a stored position skips the reverse lookup and still asks the bill", async () => {
     const setup = await checkoutSetup({ preferences: { isSavedAddressChosen: 0, SAVED_FULL_ADDRESS: "" } });
     await setup.preferences.remove("SAVED_FULL_ADDRESS");
-    await setup.controller.callAsyncFunctions();
+    await setup.controller.loading.callAsyncFunctions();
     expect(setup.calls).not.toContain("geocode");
     expect(setup.calls).toContain("bill");
-    expect(setup.controller.state.displayAddress).toBeNull();
+    expect(setup.controller.state.contact.displayAddress).toBeNull();
   });
 
   it("shows the reverse-geocoded parts when no address is stored", async () => {
@@ -63,20 +65,19 @@ describe("CheckoutController loading", () => {
       preferences: { isSavedAddressChosen: 0, currentLatitude: "45.5", currentLongitude: "-122.6" },
     });
     await setup.preferences.remove("SAVED_FULL_ADDRESS");
-    await setup.controller.callAsyncFunctions();
-    expect(setup.controller.state.displayAddress).toBe("SW 5th Ave, Downtown, Portland");
+    await setup.controller.loading.callAsyncFunctions();
+    expect(setup.controller.state.contact.displayAddress).toBe("SW 5th Ave, Downtown, Portland");
     expect(setup.bills[0]).toMatchObject({ payment_method: 8, amount: 12.5 });
   });
 
   it("changing the delivery mode clears the schedule, stores the mode and asks the bill again", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    await setup.controller.handleDeliveryType("pickup");
+    await setup.controller.loading.handleDeliveryType("pickup");
     expect(setup.secondStore.getInt("DELIVERY_TYPE")).toBe(4);
     expect(setup.controller.state).toMatchObject({
-      scheduledChoice: false,
-      scheduledDate: null,
-      deliveryLabel: "PICKUP",
+      schedule: { scheduledChoice: false, scheduledDate: null },
+      loading: { deliveryLabel: "PICKUP" },
     });
     expect(setup.calls).toContain("bill");
   });
@@ -84,10 +85,10 @@ describe("CheckoutController loading", () => {
   it("keeps the previous bill with an error when a reply does not parse", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    const first = setup.controller.state.bill;
+    const first = setup.controller.state.bill.response;
     setup.backend.bill = async () => billReply({ SHOW_PROMO_BTN: "yes" });
-    await setup.controller.getBillBreakdown({ amount: 1, proceed: false });
-    expect(setup.controller.state.bill).toBe(first);
+    await setup.controller.bill.getBillBreakdown({ amount: 1, proceed: false });
+    expect(setup.controller.state.bill.response).toBe(first);
     expect(setup.messages.map((m) => m.kind)).toEqual(["error"]);
   });
 });
@@ -100,7 +101,7 @@ describe("CheckoutController bill requests", () => {
     const setup = await checkoutSetup({ merchantFields: { product_multi_select: 1 } });
     await setup.loaded();
     for (let tap = 0; tap < 3; tap++) {
-      await setup.controller.increase(setup.cart.lines[0]);
+      await setup.controller.lines.increase(setup.cart.lines[0]);
       await vi.advanceTimersByTimeAsync(200);
     }
     expect(setup.calls.filter((call) => call === "bill")).toEqual([]);
@@ -112,7 +113,7 @@ describe("CheckoutController bill requests", () => {
   it("stops its timer when the screen closes", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    setup.controller.billBreakdownDebounced();
+    setup.controller.bill.billBreakdownDebounced();
     setup.controller.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(setup.calls).toEqual([]);
@@ -123,23 +124,23 @@ describe("CheckoutController bill requests", () => {
     await setup.loaded();
     const slow = deferred<ReturnType<typeof billReply>>();
     setup.backend.bill = () => slow.promise;
-    const older = setup.controller.getBillBreakdown({ amount: 1, proceed: false });
+    const older = setup.controller.bill.getBillBreakdown({ amount: 1, proceed: false });
     setup.backend.bill = async () => billReply({ NET_PAYABLE_AMOUNT: 99 });
-    await setup.controller.getBillBreakdown({ amount: 2, proceed: false });
+    await setup.controller.bill.getBillBreakdown({ amount: 2, proceed: false });
     slow.resolve(billReply({ NET_PAYABLE_AMOUNT: 1 }));
     await older;
-    expect(setup.controller.state.bill?.data.netPayableAmount).toBe(99);
+    expect(setup.controller.state.bill.response?.data.netPayableAmount).toBe(99);
   });
 
   it("marks a snoozed product, says so after every reply and never opens payment", async () => {
     const setup = await checkoutSetup();
     setup.backend.bill = async () => snoozedBill();
-    await setup.controller.callAsyncFunctions();
-    expect(setup.controller.isProductSnoozed(5001)).toBe(true);
-    await setup.controller.proceed();
+    await setup.controller.loading.callAsyncFunctions();
+    expect(setup.controller.bill.isProductSnoozed(5001)).toBe(true);
+    await setup.controller.proceedChain.proceed();
     expect(setup.messages.map((m) => m.text)).toEqual([UNAVAILABLE, UNAVAILABLE]);
     expect(setup.calls).not.toContain("payment");
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it.each<[string, CheckoutSetupOptions, [string, number, boolean][]]>([
@@ -153,7 +154,7 @@ describe("CheckoutController bill requests", () => {
   ])("a refused bill with a debt: %s", async (_, options, sheets) => {
     const setup = await checkoutSetup(options);
     setup.backend.bill = async () => ({ status: 400, message: "Pay first", data: { debt_amount: 12.5 } });
-    await setup.controller.callAsyncFunctions();
+    await setup.controller.loading.callAsyncFunctions();
     expect(setup.debtSheets).toEqual(sheets);
     expect(setup.messages).toEqual([]);
   });
@@ -165,9 +166,9 @@ describe("CheckoutController bill requests", () => {
       message: "This store does not deliver to your address",
       data: null,
     });
-    await setup.controller.callAsyncFunctions();
+    await setup.controller.loading.callAsyncFunctions();
     expect(setup.messages).toEqual([]);
-    await setup.controller.proceed();
+    await setup.controller.proceedChain.proceed();
     expect(setup.messages.map((m) => m.text)).toEqual(["This store does not deliver to your address"]);
   });
 });
@@ -176,8 +177,8 @@ describe("CheckoutController proceed", () => {
   it("runs the checks in order and hands the bill and order details to payment", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    setup.controller.setNote("Ring twice");
-    await setup.controller.proceed();
+    setup.controller.contact.setNote("Ring twice");
+    await setup.controller.proceedChain.proceed();
     expect(setup.calls).toEqual(["serviceable", "bill", "payment"]);
     const draft = setup.payments[0] as OrderPaymentDraft;
     expect(draft).toMatchObject({
@@ -190,7 +191,7 @@ describe("CheckoutController proceed", () => {
       agentId: null,
     });
     expect(draft.billResponse.data.netPayableAmount).toBe(30.24);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("runs one chain at a time", async () => {
@@ -201,8 +202,8 @@ describe("CheckoutController proceed", () => {
       setup.calls.push("payment");
       return closed.promise;
     };
-    const first = setup.controller.proceed();
-    await setup.controller.proceed();
+    const first = setup.controller.proceedChain.proceed();
+    await setup.controller.proceedChain.proceed();
     await vi.waitFor(() => expect(setup.calls).toContain("payment"));
     closed.resolve(undefined);
     await first;
@@ -222,7 +223,7 @@ describe("CheckoutController proceed", () => {
       "a missing e-mail opens its sheet, then the phone's",
       { config: { signup_field: 2 } },
       (s) => {
-        s.env.loginRecord = () => null;
+        s.deps.loginRecord = () => null;
       },
       ["contact sheet email", "contact sheet phone"],
       [],
@@ -313,11 +314,11 @@ describe("CheckoutController proceed", () => {
     const setup = await checkoutSetup(options);
     await arrange(setup);
     await setup.loaded();
-    await setup.controller.proceed();
+    await setup.controller.proceedChain.proceed();
     const loading = ["merchant", "payment methods", "template status"];
     expect(setup.calls.filter((call) => !loading.includes(call))).toEqual(calls);
     expect(setup.messages.map((m) => m.text)).toEqual(messages);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it.each([
@@ -329,9 +330,9 @@ describe("CheckoutController proceed", () => {
     const setup = await checkoutSetup({ mode: "pickupDrop", merchantFields: { pick_and_drop: 1 } });
     await setup.loaded();
     const contact = { name: "Ann", email: "ann@x.example", address: "1 Main St", phone: "5035550100" };
-    setup.controller.setPickup({ ...contact, ...pickup });
-    setup.controller.setDrop({ ...contact, ...drop });
-    await setup.controller.proceed();
+    setup.controller.contact.setPickup({ ...contact, ...pickup });
+    setup.controller.contact.setDrop({ ...contact, ...drop });
+    await setup.controller.proceedChain.proceed();
     expect(setup.messages.map((m) => m.text)).toEqual([message]);
     expect(setup.calls).not.toContain("serviceable");
   });
@@ -343,10 +344,10 @@ describe("CheckoutController proceed", () => {
     setup.cart.lines[0].availableQuantity = 1;
     setup.backend.bill = async () =>
       billReply({ FREEBIE_ITEMS: [{ product: { product_id: 5001, return_enabled: 0, name: "Gift" } }] });
-    await setup.controller.getBillBreakdown({ amount: 12.5, proceed: false });
-    setup.controller.onFreebieSelected(0);
+    await setup.controller.bill.getBillBreakdown({ amount: 12.5, proceed: false });
+    setup.controller.bill.onFreebieSelected(0);
     expect(setup.secondStore.getString("FREEBIE_DATA")).toContain("Gift");
-    await setup.controller.proceed();
+    await setup.controller.proceedChain.proceed();
     expect(setup.messages.map((m) => m.text)).toEqual(["order_quantity_limited"]);
   });
 });
@@ -366,7 +367,7 @@ describe("CheckoutController checkout form", () => {
       return fields;
     };
     await setup.loaded();
-    await setup.controller.proceed();
+    await setup.controller.proceedChain.proceed();
     return { ...setup, shown };
   }
 
@@ -391,7 +392,7 @@ describe("CheckoutController cart lines", () => {
   it("closes the checkout when the last unit goes", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    await setup.controller.decrease(setup.cart.lines[0]);
+    await setup.controller.lines.decrease(setup.cart.lines[0]);
     expect(setup.calls).toEqual(["close"]);
   });
 
@@ -405,16 +406,16 @@ describe("CheckoutController cart lines", () => {
       status,
       data: status === 200 ? { product_id: 5001 } : null,
     });
-    await setup.controller.editCustomization(setup.cart.lines[0]);
+    await setup.controller.lines.editCustomization(setup.cart.lines[0]);
     expect(setup.calls).toEqual(calls);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("clears the cart and leads to the home", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    await setup.controller.clearCart();
-    expect([setup.cart.getItems(), setup.controller.state.cartCleared, setup.calls]).toEqual([
+    await setup.controller.lines.clearCart();
+    expect([setup.cart.getItems(), setup.controller.state.lines.cartCleared, setup.calls]).toEqual([
       0,
       true,
       ["home"],
@@ -428,7 +429,7 @@ describe("CheckoutController cart lines", () => {
       await setup.loaded();
       await setup.cart.clearCart({ emitEvent: false });
       await setup.cart.addToCart(cartLine(5001, { inventoryEnabled: 1, availableQuantity: 1 }), merchant());
-      await setup.controller.increase(setup.cart.lines[0]);
+      await setup.controller.lines.increase(setup.cart.lines[0]);
       expect(setup.messages.map((m) => m.text)).toEqual(["Only 1 items available for this product."]);
       await vi.advanceTimersByTimeAsync(500);
       expect(setup.calls).toContain("bill");

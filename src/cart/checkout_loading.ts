@@ -10,7 +10,6 @@ import type { AgentChoice } from "./checkout_agent_choice.ts";
 import type { CheckoutBill } from "./checkout_bill.ts";
 import { type CheckoutContext, cartAmount } from "./checkout_context.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
-import type { CheckoutState } from "./checkout_state.ts";
 import { CheckoutTemplateModel, type TemplateCheckout } from "./checkout_template.ts";
 
 const LABELS: Record<DeliveryModes, string> = {
@@ -18,6 +17,14 @@ const LABELS: Record<DeliveryModes, string> = {
   pickup: "PICKUP",
   pickupDrop: "PICKUP_AND_DROP",
 };
+
+/** What the loading sequence works with. */
+export interface LoadingParts {
+  readonly ctx: CheckoutContext;
+  readonly agents: AgentChoice;
+  readonly schedule: CheckoutSchedule;
+  readonly bill: CheckoutBill;
+}
 
 /**
  * The checkout's loading sequence: the merchant, the delivery modes, the payment method, the
@@ -35,7 +42,7 @@ export class CheckoutLoading {
   /** The checkout form switch: 1 when the customer fills the form before payment. */
   templateSwitch = 0;
 
-  constructor(ctx: CheckoutContext, agents: AgentChoice, schedule: CheckoutSchedule, bill: CheckoutBill) {
+  constructor({ ctx, agents, schedule, bill }: LoadingParts) {
     this.#ctx = ctx;
     this.#agents = agents;
     this.#schedule = schedule;
@@ -43,16 +50,16 @@ export class CheckoutLoading {
   }
 
   async checkIfGuestUser(): Promise<void> {
-    const isGuest = await this.#ctx.env.backend.checkIfGuestUser();
-    this.#ctx.state.update({ isGuest });
+    const isGuest = await this.#ctx.deps.backend.checkIfGuestUser();
+    this.#ctx.state.update({ loading: { isGuest } });
   }
 
   /** Reads the merchant, the modes, the payment method, the form switch and the address, then asks the bill. */
   async callAsyncFunctions(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     state.update({
-      addressConfirmed: readStored(env.preferences, Stored.isSavedAddressChosen) ?? 0,
-      currencySymbol: env.backend.getCurrencySymbol(),
+      contact: { addressConfirmed: readStored(deps.preferences, Stored.isSavedAddressChosen) ?? 0 },
+      loading: { currencySymbol: deps.backend.getCurrencySymbol() },
     });
     void this.#updateMerchantData();
     await this.checkIfGuestUser();
@@ -61,12 +68,12 @@ export class CheckoutLoading {
     await this.#getCheckoutTemplateStatus();
     await this.#loadPreferences();
     if (page.isDisposed) return;
-    state.update({ minimumOrder: this.#storedMinimumOrder() });
+    state.update({ loading: { minimumOrder: this.#storedMinimumOrder() } });
     await this.#bill.getBillBreakdown({ amount: cartAmount(cart), proceed: false });
   }
 
   #storedMinimumOrder(): number | null {
-    const store = this.#ctx.env.secondStore;
+    const store = this.#ctx.deps.secondStore;
     const value =
       readReceivedAs(store, Stored.merchantMinOrder, "double") ??
       readReceivedAs(store, Stored.merchantMinOrder, "string");
@@ -76,17 +83,17 @@ export class CheckoutLoading {
   }
 
   async #updateMerchantData(): Promise<void> {
-    const { env, state } = this.#ctx;
+    const { deps, state } = this.#ctx;
     try {
-      const storefront = env.currentMerchant()?.storefrontUserId;
-      const reply = await env.backend.fetchVendorDetails(
+      const storefront = deps.currentMerchant()?.storefrontUserId;
+      const reply = await deps.backend.fetchVendorDetails(
         typeof storefront === "number" && Number.isInteger(storefront) ? storefront : null,
       );
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (first === undefined) throw new Error("The merchant read holds no merchant");
       const merchant = FoodCardModel.fromJson(first);
-      const { preferences, secondStore } = env;
-      env.setCurrentMerchant(merchant);
+      const { preferences, secondStore } = deps;
+      deps.setCurrentMerchant(merchant);
       void writeStored(preferences, Stored.merchantData, JSON.stringify(merchant.toJson()));
       void writeStored(secondStore, Stored.merchantAddress, merchant.displayAddress ?? "");
       storeAsReceived(secondStore, Stored.merchantLat, merchant.latitude);
@@ -99,96 +106,96 @@ export class CheckoutLoading {
         Stored.orderNowEnabled,
         merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0,
       );
-      state.update({ schedulingEnabled: merchant.scheduledTask === 1 });
+      state.update({ schedule: { schedulingEnabled: merchant.scheduledTask === 1 } });
     } catch (error) {
-      env.log("The checkout's merchant could not be refreshed", { reason: errorText(error) });
+      deps.log("The checkout's merchant could not be refreshed", { reason: errorText(error) });
     }
     this.#getDeliveryTypeData();
     if (this.#agents.agentSelectionEnabled) await this.#agents.getAgents();
   }
 
   #getDeliveryTypeData(): void {
-    const { env, state } = this.#ctx;
-    const merchant = env.currentMerchant();
+    const { deps, state } = this.#ctx;
+    const merchant = deps.currentMerchant();
     const offered = {
       delivery: merchant?.homeDelivery === 1,
       pickup: merchant?.selfPickup === 1,
       pickupDrop: merchant?.pickAndDrop === 1,
     };
     const list = DeliveryModes.values.filter((mode) => offered[mode]);
-    const fallback = env.config()?.selectedDeliveryMethodForApps ?? DeliveryModes.delivery;
-    let selected = env.deliveryMode.get();
+    const fallback = deps.config()?.selectedDeliveryMethodForApps ?? DeliveryModes.delivery;
+    let selected = deps.deliveryMode.get();
     if (!list.includes(selected)) {
       selected = fallback;
       if (!list.includes(selected) && list.length > 0) selected = list[0];
     }
-    env.deliveryMode.set(selected);
+    deps.deliveryMode.set(selected);
     state.update({
-      selectedMode: selected,
-      deliveryOffered: offered.delivery,
-      pickupOffered: offered.pickup,
-      pickDropOffered: offered.pickupDrop,
-      selectorShown: list.length !== 1,
-      deliveryLabel: LABELS[selected],
+      loading: {
+        selectedMode: selected,
+        deliveryOffered: offered.delivery,
+        pickupOffered: offered.pickup,
+        pickDropOffered: offered.pickupDrop,
+        selectorShown: list.length !== 1,
+        deliveryLabel: LABELS[selected],
+      },
     });
   }
 
   /** The selector's choice: the mode everywhere, stored, the schedule cleared, and the checkout reloaded. */
   async handleDeliveryType(mode: DeliveryModes): Promise<void> {
-    const { env, state } = this.#ctx;
-    env.deliveryMode.set(mode);
-    void writeStored(env.secondStore, Stored.deliveryType, DeliveryModes.value(mode));
+    const { deps, state } = this.#ctx;
+    deps.deliveryMode.set(mode);
+    void writeStored(deps.secondStore, Stored.deliveryType, DeliveryModes.value(mode));
     state.update({
-      selectedMode: mode,
-      deliveryLabel: LABELS[mode],
-      scheduledChoice: false,
-      scheduledDate: null,
-      scheduledTime: null,
+      loading: { selectedMode: mode, deliveryLabel: LABELS[mode] },
+      schedule: { scheduledChoice: false, scheduledDate: null, scheduledTime: null },
     });
     await this.callAsyncFunctions();
   }
 
   async #fetchPaymentMethods(): Promise<void> {
-    const { env, state } = this.#ctx;
-    state.update({ isLoading: true });
+    const { deps, state } = this.#ctx;
+    state.update({ page: { isLoading: true } });
     try {
-      const reply = await env.backend.paymentMethods(true);
+      const reply = await deps.backend.paymentMethods(true);
       if (reply.status !== 200) {
-        env.log("Error: ", { message: textOf(reply.message) ?? "Unknown error" });
+        deps.log("Error: ", { message: textOf(reply.message) ?? "Unknown error" });
         return;
       }
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       const value = isJsonObject(first) ? first.value : undefined;
       if (typeof value === "number" && Number.isInteger(value)) this.#bill.paymentMethod = value;
-      else env.log("No payment method in the answer");
+      else deps.log("No payment method in the answer");
     } catch (error) {
-      env.log("The payment methods could not be read", { reason: errorText(error) });
+      deps.log("The payment methods could not be read", { reason: errorText(error) });
     }
   }
 
   #enabledChecks(): void {
-    const { env, cart, state } = this.#ctx;
-    const prefs = env.preferences;
-    const merchant = env.currentMerchant();
+    const { deps, cart, state } = this.#ctx;
+    const prefs = deps.preferences;
+    const merchant = deps.currentMerchant();
     const scheduling = readStored(prefs, Stored.schedulingEnabled);
     const allRecurring = cart.lines.every((line) => line.isRecurringEnabled === 1);
-    const changes: Partial<CheckoutState> = {
-      savedFullAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
-      orderNowEnabled:
-        merchant?.available === 1 && merchant.instantTask === 1 && !this.#agents.orderLevelSchedulingFlow,
-      recurringOptionEnabled: readStored(prefs, Stored.recurringEnabled) === 1 && allRecurring,
-      cartSchedule: cart.getScheduledDateTime(),
-    };
-    if (scheduling !== undefined) Object.assign(changes, { schedulingEnabled: scheduling === 1 });
-    state.update(changes);
+    state.update({
+      contact: { savedFullAddress: readStored(prefs, Stored.savedFullAddress) ?? null },
+      schedule: {
+        orderNowEnabled:
+          merchant?.available === 1 && merchant.instantTask === 1 && !this.#agents.orderLevelSchedulingFlow,
+        recurringOptionEnabled: readStored(prefs, Stored.recurringEnabled) === 1 && allRecurring,
+        cartSchedule: cart.getScheduledDateTime(),
+        ...(scheduling !== undefined ? { schedulingEnabled: scheduling === 1 } : {}),
+      },
+    });
     this.#schedule.scheduleOrderFlow();
   }
 
   async #getCheckoutTemplateStatus(): Promise<void> {
-    const { env, cart, state } = this.#ctx;
+    const { deps, cart, state } = this.#ctx;
     this.merchantUserId = cart.getUserId();
     try {
-      const reply = await env.backend.getCheckoutTemplateStatus(String(this.merchantUserId), 0);
+      const reply = await deps.backend.getCheckoutTemplateStatus(String(this.merchantUserId), 0);
       if (reply.status === 200) {
         const data = reply.data;
         const enabled = isJsonObject(data) ? data.is_checkout_template_enabled : undefined;
@@ -196,40 +203,44 @@ export class CheckoutLoading {
         if (this.templateSwitch === 1) await this.#getCheckoutTemplate();
       }
     } catch (error) {
-      env.log("The checkout form switch could not be read", { reason: errorText(error) });
+      deps.log("The checkout form switch could not be read", { reason: errorText(error) });
     }
-    state.update({ isLoading: false });
+    state.update({ page: { isLoading: false } });
   }
 
   /** Reads the checkout form's fields; an answer that does not parse leaves no form. */
   async #getCheckoutTemplate(): Promise<void> {
-    const { env } = this.#ctx;
+    const { deps } = this.#ctx;
     this.template = [];
     try {
-      const reply = await env.backend.getCheckoutTemplate(String(this.merchantUserId), 0);
+      const reply = await deps.backend.getCheckoutTemplate(String(this.merchantUserId), 0);
       if (reply.status !== 200) return;
       this.template = CheckoutTemplateModel.fromJson(reply).data.template;
     } catch (error) {
-      env.log("The checkout form could not be read", { reason: errorText(error) });
+      deps.log("The checkout form could not be read", { reason: errorText(error) });
     }
   }
 
   async #loadPreferences(): Promise<void> {
-    const { env, state } = this.#ctx;
-    const prefs = env.preferences;
+    const { deps, state } = this.#ctx;
+    const prefs = deps.preferences;
     const title = readStored(prefs, Stored.addressTitle) ?? "";
-    if (state.fields.addressConfirmed === 1) {
+    if (state.fields.contact.addressConfirmed === 1) {
       state.update({
-        deliveryLatitude: readStored(prefs, Stored.selectedLat) ?? null,
-        deliveryLongitude: readStored(prefs, Stored.selectedLong) ?? null,
-        displayAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
-        addressTitle: title,
+        contact: {
+          deliveryLatitude: readStored(prefs, Stored.selectedLat) ?? null,
+          deliveryLongitude: readStored(prefs, Stored.selectedLong) ?? null,
+          displayAddress: readStored(prefs, Stored.savedFullAddress) ?? null,
+          addressTitle: title,
+        },
       });
       return;
     }
     const latitude = readStored(prefs, Stored.currentLatitude) ?? null;
     const longitude = readStored(prefs, Stored.currentLongitude) ?? null;
-    state.update({ deliveryLatitude: latitude, deliveryLongitude: longitude, addressTitle: title });
+    state.update({
+      contact: { deliveryLatitude: latitude, deliveryLongitude: longitude, addressTitle: title },
+    });
     const stored = readStored(prefs, Stored.savedFullAddress) ?? null;
     let parts: string[] = [];
     // Without a stored position there is nothing to look up; the bill is asked all the same.
@@ -243,23 +254,23 @@ export class CheckoutLoading {
       Number.isFinite(lng)
     ) {
       try {
-        const [first] = await env.geocoder.placemarks(lat, lng);
+        const [first] = await deps.geocoder.placemarks(lat, lng);
         if (first === undefined) throw new Error("No placemark for the position");
         parts = [first.name, first.subLocality, first.locality].filter(
           (part): part is string => typeof part === "string" && part !== "",
         );
       } catch (error) {
-        env.log("The position could not be turned into an address", { reason: errorText(error) });
+        deps.log("The position could not be turned into an address", { reason: errorText(error) });
       }
     }
-    state.update({ displayAddress: stored ?? (parts.length > 0 ? parts.join(", ") : null) });
+    state.update({ contact: { displayAddress: stored ?? (parts.length > 0 ? parts.join(", ") : null) } });
   }
 
   /** The side orders: the merchant's suggestions not in the cart (restricted ones hidden where they must be). */
   async getSideOrders(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     try {
-      const reply = await env.backend.fetchSubCategory(cart.getUserId());
+      const reply = await deps.backend.fetchSubCategory(cart.getUserId());
       if (reply.status !== 200) return;
       const model = RecommendProductModel.fromJson(reply);
       const inCart = new Set(cart.lines.map((line) => line.id));
@@ -267,9 +278,10 @@ export class CheckoutLoading {
       const kept = (model.data ?? []).filter(
         (product) => !inCart.has(product.productId as number) && !(restricted && product.isRestricted === 1),
       );
-      state.update({ recommendedProducts: [...(state.fields.recommendedProducts ?? []), ...kept] });
+      const shown = state.fields.loading.recommendedProducts ?? [];
+      state.update({ loading: { recommendedProducts: [...shown, ...kept] } });
     } catch (error) {
-      env.log("The side orders could not be read", { reason: errorText(error) });
+      deps.log("The side orders could not be read", { reason: errorText(error) });
     }
   }
 }

@@ -14,8 +14,9 @@ import { type CheckoutContext, cartAmount, showError } from "./checkout_context.
 import type { CheckoutLoading } from "./checkout_loading.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
 
-/** The parts the proceed chain checks and moves on. */
+/** What the proceed chain works with: the parts it checks and moves on. */
 export interface ProceedParts {
+  readonly ctx: CheckoutContext;
   readonly contact: CheckoutContact;
   readonly schedule: CheckoutSchedule;
   readonly agents: AgentChoice;
@@ -33,8 +34,8 @@ export class ProceedChain {
   readonly #parts: ProceedParts;
   #proceeding = false;
 
-  constructor(ctx: CheckoutContext, parts: ProceedParts) {
-    this.#ctx = ctx;
+  constructor(parts: ProceedParts) {
+    this.#ctx = parts.ctx;
     this.#parts = parts;
   }
 
@@ -45,63 +46,62 @@ export class ProceedChain {
     try {
       await this.#proceedChain();
     } catch (error) {
-      this.#ctx.env.log("The proceed road failed", { reason: errorText(error) });
-      this.#ctx.state.update({ isLoading: false });
+      this.#ctx.deps.log("The proceed road failed", { reason: errorText(error) });
+      this.#ctx.state.update({ page: { isLoading: false } });
     } finally {
       this.#proceeding = false;
     }
   }
 
   async #proceedChain(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     const { contact, agents, schedule } = this.#parts;
     const emailOk = await contact.validateContact("email");
     const phoneOk = await contact.validateContact("phone");
     if (!emailOk || !phoneOk) return;
     if (agents.validateAgent) return page.show(AGENT_MISSING);
-    const stock = inventoryProblem(cart.lines, state.fields.freebie);
+    const stock = inventoryProblem(cart.lines, state.fields.bill.freebie);
     if (stock !== null) return page.show(stock);
     const minimum = minimumOrderProblem(
-      state.fields.minimumOrder,
+      state.fields.loading.minimumOrder,
       cart.totalPrice,
-      state.fields.currencySymbol,
+      state.fields.loading.currencySymbol,
     );
     if (minimum !== null) return page.show(minimum);
 
-    const fields = state.fields;
-    if (fields.addressConfirmed === 0 && fields.selectedMode === "delivery") return contact.addressFormRoad();
-    const latitude = fields.deliveryLatitude;
-    const longitude = fields.deliveryLongitude;
-    state.update({ isLoading: true });
+    const { selectedMode } = state.fields.loading;
+    const {
+      addressConfirmed,
+      deliveryLatitude: latitude,
+      deliveryLongitude: longitude,
+    } = state.fields.contact;
+    if (addressConfirmed === 0 && selectedMode === "delivery") return contact.addressFormRoad();
+    state.update({ page: { isLoading: true } });
     if (!(await this.#validateDeliveryFields(latitude, longitude))) {
-      state.update({ isLoading: false });
+      state.update({ page: { isLoading: false } });
       return;
     }
-    if (fields.selectedMode === "pickupDrop") {
+    if (selectedMode === "pickupDrop") {
       contact.storePickAndDrop();
       return this.#validateServingDistance(latitude, longitude);
     }
     if (schedule.scheduleHasPassed()) {
       showError(this.#ctx, "please_select_future_date");
-      state.update({ isLoading: false });
+      state.update({ page: { isLoading: false } });
       return;
     }
-    const saved = readStored(env.preferences, Stored.savedFullAddress) ?? null;
-    state.update({ savedFullAddress: saved });
-    if (fields.selectedMode === "delivery" && (saved === null || saved === "")) {
-      state.update({ isLoading: false });
+    const saved = readStored(deps.preferences, Stored.savedFullAddress) ?? null;
+    state.update({ contact: { savedFullAddress: saved } });
+    if (selectedMode === "delivery" && (saved === null || saved === "")) {
+      state.update({ page: { isLoading: false } });
       showError(this.#ctx, "Please confirm delivery address");
       return;
     }
-    if (
-      fields.selectedMode !== "delivery" ||
-      env.config()?.isShowDeliveryPopup !== 1 ||
-      page.isGroupOrderCart
-    ) {
+    if (selectedMode !== "delivery" || deps.config()?.isShowDeliveryPopup !== 1 || page.isGroupOrderCart) {
       return this.#validateServingDistance(latitude, longitude);
     }
-    state.update({ isLoading: false });
-    const answer = await env.openers.confirmAddress(saved ?? "");
+    state.update({ page: { isLoading: false } });
+    const answer = await deps.openers.confirmAddress(saved ?? "");
     if (answer === "confirm") {
       await cart.updateCart();
       return this.#validateServingDistance(latitude, longitude);
@@ -110,63 +110,63 @@ export class ProceedChain {
   }
 
   async #validateDeliveryFields(latitude: string | null, longitude: string | null): Promise<boolean> {
-    const { env, state, page } = this.#ctx;
-    const fields = state.fields;
-    const appointment = isAppointmentMerchant(env.currentMerchant());
+    const { deps, state, page } = this.#ctx;
+    const { schedule, loading, contact } = state.fields;
+    const appointment = isAppointmentMerchant(deps.currentMerchant());
     const noSchedule =
-      (fields.scheduledDate === null || fields.scheduledTime === null) &&
-      !fields.scheduledChoice &&
-      !fields.recurringChoice;
+      (schedule.scheduledDate === null || schedule.scheduledTime === null) &&
+      !schedule.scheduledChoice &&
+      !schedule.recurringChoice;
     if (
-      fields.schedulingEnabled &&
-      (!fields.orderNowEnabled || !fields.orderNowChoice) &&
+      schedule.schedulingEnabled &&
+      (!schedule.orderNowEnabled || !schedule.orderNowChoice) &&
       noSchedule &&
       !appointment
     ) {
-      state.update({ isLoading: false });
+      state.update({ page: { isLoading: false } });
       await this.#parts.schedule.navigateToScheduleScreen();
       return false;
     }
-    if (fields.selectedMode === "delivery") {
+    if (loading.selectedMode === "delivery") {
       if (latitude !== null && latitude !== "" && longitude !== null && longitude !== "") return true;
       showError(this.#ctx, "text_select_address");
       return false;
     }
-    if (fields.selectedMode === "pickup") return true;
-    const problem = pickAndDropProblem(fields.pickup, fields.drop);
+    if (loading.selectedMode === "pickup") return true;
+    const problem = pickAndDropProblem(contact.pickup, contact.drop);
     if (problem !== null) page.show(problem);
     return problem === null;
   }
 
   async #validateServingDistance(latitude: string | null, longitude: string | null): Promise<void> {
-    const { env, state, page } = this.#ctx;
-    state.update({ isLoading: true });
+    const { deps, state, page } = this.#ctx;
+    state.update({ page: { isLoading: true } });
     try {
       const merchantUserId = this.#parts.loading.merchantUserId;
       if (merchantUserId === null) throw new Error("The cart's merchant is not known yet");
-      const reply = await env.backend.validateServingDistance(latitude, longitude, null, merchantUserId);
+      const reply = await deps.backend.validateServingDistance(latitude, longitude, null, merchantUserId);
       if (page.isDisposed) return;
       if (reply.status !== 200) {
         page.show({ kind: "toast", text: textOf(reply.message) ?? "", seconds: 2 });
-        state.update({ isLoading: false });
+        state.update({ page: { isLoading: false } });
         return;
       }
       await this.#checkoutTemplateAndProceed();
     } catch (error) {
-      env.log("The serviceability check failed", { reason: errorText(error) });
-      state.update({ isLoading: false });
+      deps.log("The serviceability check failed", { reason: errorText(error) });
+      state.update({ page: { isLoading: false } });
     }
   }
 
   async #checkoutTemplateAndProceed(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     const { loading, bill } = this.#parts;
-    const fields = state.fields;
-    const address = fields.savedFullAddress ?? fields.addressTitle;
+    const { savedFullAddress, addressTitle } = state.fields.contact;
+    const address = savedFullAddress ?? addressTitle;
     const amount = cartAmount(cart);
     if (loading.templateSwitch === 1) {
-      const filled = await env.openers.openTemplateForm(loading.template);
-      state.update({ isLoading: false });
+      const filled = await deps.openers.openTemplateForm(loading.template);
+      state.update({ page: { isLoading: false } });
       if (filled === null || page.isDisposed) return;
       bill.filledTemplate = filled;
     }

@@ -22,6 +22,12 @@ export function firstRecurringChoice(now: Date): RecurringChoice {
   };
 }
 
+/** What the schedule works with. */
+export interface ScheduleParts {
+  readonly ctx: CheckoutContext;
+  readonly agents: AgentChoice;
+}
+
 /** When the order goes: now, at a scheduled time (the schedule screen), or recurring (the set-up). */
 export class CheckoutSchedule {
   readonly #ctx: CheckoutContext;
@@ -30,30 +36,32 @@ export class CheckoutSchedule {
   /** The recurring set-up's last choice; the next opening starts from it. */
   #recurring: RecurringChoice = firstRecurringChoice(new Date());
 
-  constructor(ctx: CheckoutContext, agents: AgentChoice) {
+  constructor({ ctx, agents }: ScheduleParts) {
     this.#ctx = ctx;
     this.#agents = agents;
   }
 
   /** Prefetches the slots of the merchant's first opening day for the schedule screen. */
   async fetchScheduledSlots(): Promise<void> {
-    const { env } = this.#ctx;
-    const slots = await prefetchScheduleSlots(env.backend, env.currentMerchant(), env.log);
+    const { deps } = this.#ctx;
+    const slots = await prefetchScheduleSlots(deps.backend, deps.currentMerchant(), deps.log);
     if (slots !== null) this.#prefetchedSlots = slots;
   }
 
   /** Takes over the scheduled time the cart's lines carry (stored in UTC), in local time. */
   scheduleOrderFlow(): void {
-    const { cart, state, env } = this.#ctx;
+    const { cart, state, deps } = this.#ctx;
     const cartTime = cart.getScheduledDateTime();
-    state.update({ cartSchedule: cartTime });
+    state.update({ schedule: { cartSchedule: cartTime } });
     if (cartTime === null || cartTime === "") return;
     const local = IsoDateTime.tryParse(cartTime)?.toDate() ?? null;
     if (local === null) {
-      env.log("Invalid date");
+      deps.log("Invalid date");
       return;
     }
-    state.update({ scheduledDate: local, scheduledTime: format(local, "HH:mm"), scheduledChoice: true });
+    state.update({
+      schedule: { scheduledDate: local, scheduledTime: format(local, "HH:mm"), scheduledChoice: true },
+    });
   }
 
   /**
@@ -61,49 +69,51 @@ export class CheckoutSchedule {
    * scheduled one. Back leaves the choice as it was.
    */
   async navigateToScheduleScreen(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
+    const { deps, cart, state, page } = this.#ctx;
     if (this.#agents.validateAgent) {
       page.show(AGENT_MISSING);
       return;
     }
-    const choice = await env.openers.openScheduleScreen({
+    const choice = await deps.openers.openScheduleScreen({
       merchantUserId: cart.getUserId(),
-      merchant: env.currentMerchant(),
+      merchant: deps.currentMerchant(),
       prefetchedSlots: this.#prefetchedSlots,
       agent: this.#agents.chosenAgentRecord(),
       cart,
     });
     if (choice === null || page.isDisposed) return;
     state.update({
-      scheduledDate: choice.date,
-      scheduledTime: choice.time,
-      orderNowChoice: false,
-      scheduledChoice: true,
-      recurringChoice: false,
+      schedule: {
+        scheduledDate: choice.date,
+        scheduledTime: choice.time,
+        orderNowChoice: false,
+        scheduledChoice: true,
+        recurringChoice: false,
+      },
     });
-    env.log("schedule Selected:true");
+    deps.log("schedule Selected:true");
   }
 
   /** The recurring set-up ("SUBSCRIBE"); its choice makes the order a recurring one. Back keeps the last. */
   async navigateToSubscribeScreen(): Promise<void> {
-    const { env, cart, state, page } = this.#ctx;
-    const fields = state.fields;
-    const prefs = env.preferences;
-    const choice = await env.openers.openSubscribeScreen({
+    const { deps, cart, state, page } = this.#ctx;
+    const contact = state.fields.contact;
+    const prefs = deps.preferences;
+    const choice = await deps.openers.openSubscribeScreen({
       merchantUserId: cart.getUserId(),
       choice: this.#recurring,
       location: {
-        latitude: fields.deliveryLatitude ?? readStored(prefs, Stored.currentLatitude) ?? null,
-        longitude: fields.deliveryLongitude ?? readStored(prefs, Stored.currentLongitude) ?? null,
-        job_pickup_latitude: readReceivedAs(env.secondStore, Stored.merchantLat, "string") ?? null,
-        job_pickup_longitude: readReceivedAs(env.secondStore, Stored.merchantLong, "string") ?? null,
-        customer_address: fields.savedFullAddress ?? fields.addressTitle,
+        latitude: contact.deliveryLatitude ?? readStored(prefs, Stored.currentLatitude) ?? null,
+        longitude: contact.deliveryLongitude ?? readStored(prefs, Stored.currentLongitude) ?? null,
+        job_pickup_latitude: readReceivedAs(deps.secondStore, Stored.merchantLat, "string") ?? null,
+        job_pickup_longitude: readReceivedAs(deps.secondStore, Stored.merchantLong, "string") ?? null,
+        customer_address: contact.savedFullAddress ?? contact.addressTitle,
       },
     });
     if (choice === null || page.isDisposed) return;
-    env.log("Recurring set-up chosen", { days: choice.repeatDays, startTime: choice.startTime });
+    deps.log("Recurring set-up chosen", { days: choice.repeatDays, startTime: choice.startTime });
     this.#recurring = choice;
-    state.update({ orderNowChoice: false, scheduledChoice: false, recurringChoice: true });
+    state.update({ schedule: { orderNowChoice: false, scheduledChoice: false, recurringChoice: true } });
   }
 
   /** The recurring order the payment screen places, from the last set-up. */
@@ -113,14 +123,20 @@ export class CheckoutSchedule {
   }
 
   chooseOrderOnline(): void {
-    this.#ctx.state.update({ orderNowChoice: true, scheduledChoice: false, recurringChoice: false });
+    this.#ctx.state.update({
+      schedule: { orderNowChoice: true, scheduledChoice: false, recurringChoice: false },
+    });
   }
 
   /** A scheduled order whose cart time has passed (appointments keep their own times). */
   scheduleHasPassed(): boolean {
-    const { cart, env, state } = this.#ctx;
+    const { cart, deps, state } = this.#ctx;
     const cartTime = cart.getScheduledDateTime();
-    if (!state.fields.scheduledChoice || cartTime === null || isAppointmentMerchant(env.currentMerchant())) {
+    if (
+      !state.fields.schedule.scheduledChoice ||
+      cartTime === null ||
+      isAppointmentMerchant(deps.currentMerchant())
+    ) {
       return false;
     }
     const at = IsoDateTime.tryParse(cartTime)?.toDate();

@@ -16,43 +16,43 @@ describe("checkout agents", () => {
     setup.backend.getAgents = async () => reply;
     await setup.loaded();
     const { controller } = setup;
-    expect([controller.state.agents.length, controller.agentPages]).toEqual([9, 3]);
-    controller.goToNextPage();
-    controller.goToNextPage();
-    controller.goToNextPage();
-    controller.chooseAgent(8);
-    expect([controller.state.agentPage, controller.state.chosenAgent]).toEqual([2, 8]);
-    controller.goToPreviousPage();
-    expect(controller.state.chosenAgent).toBe(8);
+    expect([controller.state.agents.list.length, controller.agents.agentPages]).toEqual([9, 3]);
+    controller.agents.goToNextPage();
+    controller.agents.goToNextPage();
+    controller.agents.goToNextPage();
+    controller.agents.chooseAgent(8);
+    expect([controller.state.agents.page, controller.state.agents.chosen]).toEqual([2, 8]);
+    controller.agents.goToPreviousPage();
+    expect(controller.state.agents.chosen).toBe(8);
 
     reply = agentReply(2);
-    await controller.getAgents();
-    expect(controller.state).toMatchObject({ agentPage: 0, chosenAgent: -1, agentsLoading: false });
-    expect(controller.agentPages).toBe(1);
+    await controller.agents.getAgents();
+    expect(controller.state.agents).toMatchObject({ page: 0, chosen: -1, loading: false });
+    expect(controller.agents.agentPages).toBe(1);
   });
 
   it("asks for an agent before the schedule screen and before payment, then hands the chosen one over", async () => {
     const setup = await checkoutSetup({ merchantFields: SERVICE });
     setup.backend.getAgents = async () => agentReply(3);
     await setup.loaded();
-    await setup.controller.navigateToScheduleScreen();
-    await setup.controller.proceed();
+    await setup.controller.schedule.navigateToScheduleScreen();
+    await setup.controller.proceedChain.proceed();
     expect(setup.messages.map((message) => message.text)).toEqual([
       "please_select_a_agent",
       "please_select_a_agent",
     ]);
     expect(setup.calls).toEqual([]);
 
-    setup.controller.chooseAgent(1);
+    setup.controller.agents.chooseAgent(1);
     setup.answerSchedule({ date: new Date(2030, 0, 2), time: "10:30" });
-    await setup.controller.navigateToScheduleScreen();
+    await setup.controller.schedule.navigateToScheduleScreen();
     expect(setup.scheduleOpenings[0].agent?.fleetId).toBe(901);
-    expect(setup.controller.state).toMatchObject({
+    expect(setup.controller.state.schedule).toMatchObject({
       scheduledChoice: true,
       orderNowChoice: false,
       scheduledTime: "10:30",
     });
-    await setup.controller.proceed();
+    await setup.controller.proceedChain.proceed();
     expect((setup.payments[0] as OrderPaymentDraft).agentId).toBe("901");
   });
 
@@ -61,10 +61,10 @@ describe("checkout agents", () => {
     setup.backend.getAgents = async () => ({ status: 500, message: "Agents are resting" });
     await setup.loaded();
     expect(setup.messages.map((message) => message.text)).toEqual(["Agents are resting"]);
-    expect(setup.controller.state.agents).toEqual([]);
+    expect(setup.controller.state.agents.list).toEqual([]);
     setup.backend.getAgents = async () => ({ status: 200, message: "", data: [{ fleet_id: "x" }] });
-    await setup.controller.getAgents();
-    expect([setup.controller.state.agents, setup.controller.state.agentsLoading]).toEqual([[], false]);
+    await setup.controller.agents.getAgents();
+    expect([setup.controller.state.agents.list, setup.controller.state.agents.loading]).toEqual([[], false]);
   });
 
   it("without agent scheduling reads no agents and hands none over; ordering now stays off", async () => {
@@ -72,8 +72,8 @@ describe("checkout agents", () => {
       merchantFields: { ...SERVICE, is_order_agent_scheduling_enabled: 0 },
     });
     await setup.loaded();
-    expect(setup.controller.agentSelectionEnabled).toBe(false);
-    expect(setup.controller.state.orderNowEnabled).toBe(false);
+    expect(setup.controller.agents.agentSelectionEnabled).toBe(false);
+    expect(setup.controller.state.schedule.orderNowEnabled).toBe(false);
     expect(setup.calls).not.toContain("agents");
   });
 });
@@ -89,12 +89,12 @@ describe("checkout schedule", () => {
     const setup = await checkoutSetup({ lines: 0 });
     await setup.cart.addToCart(cartLine(5001, { scheduledDateTime: "2025-03-01T09:30:00.000Z" }), null);
     await setup.loaded();
-    expect(setup.controller.state).toMatchObject({
+    expect(setup.controller.state.schedule).toMatchObject({
       scheduledTime: "15:00",
       scheduledChoice: true,
       cartSchedule: "2025-03-01T09:30:00.000Z",
     });
-    expect(setup.controller.state.scheduledDate?.getDate()).toBe(1);
+    expect(setup.controller.state.schedule.scheduledDate?.getDate()).toBe(1);
   });
 
   it("hands the schedule screen the slots read at the start, by part of the day", async () => {
@@ -117,7 +117,7 @@ describe("checkout schedule", () => {
     });
     setup.controller.open();
     await setup.loaded();
-    await setup.controller.navigateToScheduleScreen();
+    await setup.controller.schedule.navigateToScheduleScreen();
     expect(setup.scheduleOpenings[0].prefetchedSlots).toMatchObject({
       morning: ["11:00 - 12:00"],
       afternoon: ["17:45 - 18:45"],
@@ -131,8 +131,8 @@ describe("checkout recurring set-up", () => {
   it("opens from the last choice, makes the order recurring and hands the set-up to payment", async () => {
     const setup = await checkoutSetup();
     await setup.loaded();
-    await setup.controller.navigateToSubscribeScreen();
-    expect(setup.controller.state.recurringChoice).toBe(false);
+    await setup.controller.schedule.navigateToSubscribeScreen();
+    expect(setup.controller.state.schedule.recurringChoice).toBe(false);
     const choice = {
       repeatValue: "Weekdays",
       repeatDays: [1, 2, 3, 4, 5],
@@ -143,8 +143,8 @@ describe("checkout recurring set-up", () => {
       isEndDateSelected: false,
     };
     setup.answerSubscribe(choice);
-    await setup.controller.navigateToSubscribeScreen();
-    await setup.controller.navigateToSubscribeScreen();
+    await setup.controller.schedule.navigateToSubscribeScreen();
+    await setup.controller.schedule.navigateToSubscribeScreen();
     expect(setup.subscribeOpenings[0]?.choice.repeatValue).toBe("Custom");
     expect(setup.subscribeOpenings[2]?.choice).toEqual(choice);
     expect(Object.keys(setup.subscribeOpenings[0]?.location ?? {})).toEqual([
@@ -154,12 +154,12 @@ describe("checkout recurring set-up", () => {
       "job_pickup_longitude",
       "customer_address",
     ]);
-    expect(setup.controller.state).toMatchObject({
+    expect(setup.controller.state.schedule).toMatchObject({
       recurringChoice: true,
       scheduledChoice: false,
       orderNowChoice: false,
     });
-    await setup.controller.proceed();
+    await setup.controller.proceedChain.proceed();
     expect((setup.payments[0] as OrderPaymentDraft).subscribeData).toEqual({
       repeatDays: [1, 2, 3, 4, 5],
       startDate: new Date(2030, 0, 2),

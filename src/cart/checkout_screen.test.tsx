@@ -42,7 +42,7 @@ async function showCheckout(
 ) {
   const setup = await checkoutSetup(options);
   arrange?.(setup);
-  await setup.controller.callAsyncFunctions();
+  await setup.controller.loading.callAsyncFunctions();
   renderApp(CheckoutRoot, { controller: setup.controller });
   await settle();
   return setup;

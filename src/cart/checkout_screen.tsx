@@ -11,6 +11,8 @@ import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { DeliveryModes } from "../models/delivery_modes.ts";
 import { AdditionalInfoField } from "./additional_info_field.tsx";
 import { appCheckoutDeps } from "./app_checkout_deps.ts";
 import { CartIcon } from "./cart_icons.tsx";
@@ -20,6 +22,7 @@ import { CartScope, useCart } from "./cart_scope.tsx";
 import { type ContactFields, isAppointmentMerchant } from "./checkout_checks.ts";
 import { CheckoutController } from "./checkout_controller.ts";
 import { checkoutSlots } from "./checkout_slots.ts";
+import type { ContactState } from "./checkout_state.ts";
 import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
 import { DeliveryModeSelector } from "./delivery_mode_selector.tsx";
 import { FreebieProgressCard } from "./freebie_progress_card.tsx";
@@ -94,7 +97,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
   const translateOrKeep = useTranslateOrKeep();
   const note = useRef<HTMLTextAreaElement>(null);
   const route = useRoute();
-  const state = useNotifier(controller, () => controller.state);
+  const { page, loading, schedule, bill, contact, lines } = useNotifier(controller, () => controller.state);
 
   /** Handlers first close the keyboard of the note; only a tap without it does its work. */
   const focusFirst = (action: () => void) => () => {
@@ -107,13 +110,16 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
 
   const locked = controller.isGroupOrderCart;
   const units = cart.getItemsWithQuantiy();
-  const merchant = controller.currentMerchant();
-  const delivery = state.selectedMode === "delivery";
+  const sideOrders = loading.recommendedProducts ?? [];
+  const merchant = controller.deps.currentMerchant();
+  const delivery = loading.selectedMode === "delivery";
   const subscribed = controller.subscriptionActive;
-  const showOrderTypes = state.cartSchedule === null && !isAppointmentMerchant(merchant);
-  const orderOnline = state.orderNowEnabled && (state.schedulingEnabled || state.recurringOptionEnabled);
-  const scheduleOrder = state.schedulingEnabled && merchant?.isMenuEnabled !== 1;
-  const proceedLabel = state.addressConfirmed !== 0 || !delivery ? "PROCEED_TO_PAY" : "save_address_continue";
+  const showOrderTypes = schedule.cartSchedule === null && !isAppointmentMerchant(merchant);
+  const orderOnline =
+    schedule.orderNowEnabled && (schedule.schedulingEnabled || schedule.recurringOptionEnabled);
+  const scheduleOrder = schedule.schedulingEnabled && merchant?.isMenuEnabled !== 1;
+  const proceedLabel =
+    contact.addressConfirmed !== 0 || !delivery ? "PROCEED_TO_PAY" : "save_address_continue";
 
   return (
     <IonPage data-testid="checkout-screen">
@@ -140,9 +146,9 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             <div className="cart-card-header">
               <div>
                 <p data-testid="cart-header">{`(${units}) ${translate("items")} ${translate("in_your_cart")}`}</p>
-                {state.minimumOrder !== null && Math.trunc(state.minimumOrder) !== 0 ? (
+                {loading.minimumOrder !== null && Math.trunc(loading.minimumOrder) !== 0 ? (
                   <p style={{ fontSize: 12 }}>
-                    {`${translate("minimum_order_amount")}: ${state.currencySymbol}${state.minimumOrder}`}
+                    {`${translate("minimum_order_amount")}: ${loading.currencySymbol}${loading.minimumOrder}`}
                   </p>
                 ) : null}
               </div>
@@ -155,7 +161,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                     () =>
                       void showClearCartSheet(async (close) => {
                         close();
-                        await controller.clearCart();
+                        await controller.lines.clearCart();
                       }),
                   )}
                 >
@@ -168,25 +174,25 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 key={line.uniqueItemId}
                 line={line}
                 cart={cart}
-                currencySymbol={state.currencySymbol}
-                isSnoozed={controller.isProductSnoozed(line.id)}
+                currencySymbol={loading.currencySymbol}
+                isSnoozed={controller.bill.isProductSnoozed(line.id)}
                 isLocked={locked}
                 subscriptionActive={subscribed}
-                onIncrease={() => void controller.increase(line)}
-                onDecrease={() => void controller.decrease(line)}
-                onRemoveItem={() => void controller.removeLine(line)}
+                onIncrease={() => void controller.lines.increase(line)}
+                onDecrease={() => void controller.lines.decrease(line)}
+                onRemoveItem={() => void controller.lines.removeLine(line)}
                 onEditCustomization={
                   checkoutSlots.peek("editCustomization") === undefined
                     ? undefined
-                    : () => void controller.editCustomization(line)
+                    : () => void controller.lines.editCustomization(line)
                 }
               />
             ))}
-            {state.freebieProduct !== null ? (
+            {bill.freebieProduct !== null ? (
               <CartItem
-                line={freebieLine(state.freebieProduct)}
+                line={freebieLine(bill.freebieProduct)}
                 cart={cart}
-                currencySymbol={state.currencySymbol}
+                currencySymbol={loading.currencySymbol}
                 isSnoozed={false}
                 isLocked={locked}
                 isFreebie
@@ -205,7 +211,7 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                   type="button"
                   className="cart-link-button"
                   style={{ padding: "10px 16px", color: "var(--ion-color-primary)" }}
-                  onClick={focusFirst(() => void controller.addProducts())}
+                  onClick={focusFirst(() => void controller.lines.addProducts())}
                 >
                   <CartIcon name="add" size={16} /> {`${translate("add")} ${translate("products")}`}
                 </button>
@@ -213,20 +219,20 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             )}
           </section>
 
-          {controller.showFreebie ? (
+          {controller.bill.showFreebie ? (
             // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the gifts inside are the buttons; a tap beside them leads to the catalogue
-            <div onClick={focusFirst(() => void controller.freebieCardTapped())}>
+            <div onClick={focusFirst(() => void controller.lines.freebieCardTapped())}>
               <FreebieProgressCard
                 criteria={
-                  isJsonObject(state.bill?.data.criteriaFreebieItems)
-                    ? state.bill.data.criteriaFreebieItems
+                  isJsonObject(bill.response?.data.criteriaFreebieItems)
+                    ? bill.response.data.criteriaFreebieItems
                     : null
                 }
-                freebies={state.bill?.data.freebieItems ?? []}
-                onFreebieSelected={(index) => controller.onFreebieSelected(index)}
-                onFreebieRemoved={() => controller.removeFreebie()}
-                selectedFreebie={state.freebieProduct}
-                currency={state.currencySymbol}
+                freebies={bill.response?.data.freebieItems ?? []}
+                onFreebieSelected={(index) => controller.bill.onFreebieSelected(index)}
+                onFreebieRemoved={() => controller.bill.removeFreebie()}
+                selectedFreebie={bill.freebieProduct}
+                currency={loading.currencySymbol}
                 hideRestricted={controller.hidesRestrictedProducts}
                 language={controller.language}
               />
@@ -234,35 +240,35 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
           ) : null}
 
           <div style={{ height: 16 }} />
-          {state.selectorShown !== false ? (
+          {loading.selectorShown !== false ? (
             <DeliveryModeSelector
-              selectedMode={state.selectedMode}
-              showDelivery={state.deliveryOffered ?? false}
-              showPickup={state.pickupOffered ?? false}
-              showPickupDrop={state.pickDropOffered ?? false}
-              onModeChanged={(mode) => void controller.handleDeliveryType(mode)}
+              selectedMode={loading.selectedMode}
+              showDelivery={loading.deliveryOffered ?? false}
+              showPickup={loading.pickupOffered ?? false}
+              showPickupDrop={loading.pickDropOffered ?? false}
+              onModeChanged={(mode) => void controller.loading.handleDeliveryType(mode)}
               isLocked={locked}
             />
           ) : null}
 
-          {state.selectedMode === "pickupDrop" ? (
+          {loading.selectedMode === "pickupDrop" ? (
             <>
               <ContactSection
                 title="PICKUP_DETAILS"
-                contact={state.pickup}
-                onChange={(changes) => controller.setPickup(changes)}
-                onAddress={() => void controller.pickAddress("pickup")}
+                contact={contact.pickup}
+                onChange={(changes) => controller.contact.setPickup(changes)}
+                onAddress={() => void controller.contact.pickAddress("pickup")}
               />
               <ContactSection
                 title="delivery_details"
-                contact={state.drop}
-                onChange={(changes) => controller.setDrop(changes)}
-                onAddress={() => void controller.pickAddress("drop")}
+                contact={contact.drop}
+                onChange={(changes) => controller.contact.setDrop(changes)}
+                onAddress={() => void controller.contact.pickAddress("drop")}
               />
             </>
           ) : null}
 
-          {controller.agentSelectionEnabled ? (
+          {controller.agents.agentSelectionEnabled ? (
             <Suspense fallback={null}>
               <AgentChooser controller={controller} />
             </Suspense>
@@ -273,9 +279,9 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               {orderOnline ? (
                 <button
                   type="button"
-                  className={state.orderNowChoice ? "selected" : ""}
+                  className={schedule.orderNowChoice ? "selected" : ""}
                   data-testid="order-online"
-                  onClick={focusFirst(() => controller.chooseOrderOnline())}
+                  onClick={focusFirst(() => controller.schedule.chooseOrderOnline())}
                 >
                   {translate("ORDER_ONLINE")}
                 </button>
@@ -283,17 +289,17 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               {scheduleOrder ? (
                 <button
                   type="button"
-                  className={state.scheduledChoice ? "selected" : ""}
-                  onClick={focusFirst(() => void controller.chooseScheduleOrder())}
+                  className={schedule.scheduledChoice ? "selected" : ""}
+                  onClick={focusFirst(() => void controller.schedule.navigateToScheduleScreen())}
                 >
                   {translate("SCHEDULE_ORDER")}
                 </button>
               ) : null}
-              {state.recurringOptionEnabled ? (
+              {schedule.recurringOptionEnabled ? (
                 <button
                   type="button"
-                  className={state.recurringChoice ? "selected" : ""}
-                  onClick={focusFirst(() => void controller.navigateToSubscribeScreen())}
+                  className={schedule.recurringChoice ? "selected" : ""}
+                  onClick={focusFirst(() => void controller.schedule.navigateToSubscribeScreen())}
                 >
                   {translate("SUBSCRIBE")}
                 </button>
@@ -301,14 +307,14 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             </div>
           ) : null}
 
-          {state.scheduledChoice ? (
+          {schedule.scheduledChoice ? (
             <div className="cart-white-card">
               <strong>{translate("date_and_time")}</strong>
               <p style={{ display: "flex", justifyContent: "space-between", margin: "6px 0 0" }}>
                 <span>
                   {[
-                    state.scheduledDate === null ? "" : format(state.scheduledDate, "dd MMMM yyyy"),
-                    state.scheduledTime ?? "",
+                    schedule.scheduledDate === null ? "" : format(schedule.scheduledDate, "dd MMMM yyyy"),
+                    schedule.scheduledTime ?? "",
                   ]
                     .filter((part) => part !== "")
                     .join(" | ")}
@@ -318,29 +324,29 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             </div>
           ) : null}
 
-          {state.selectedMode !== "pickupDrop" ? (
+          {loading.selectedMode !== "pickupDrop" ? (
             <PersonalDetailsCard
-              preferences={controller.preferences}
-              onDetailsChanged={(details) => controller.updateUserPhone(details)}
+              preferences={controller.deps.preferences}
+              onDetailsChanged={(details) => controller.contact.updateUserPhone(details)}
               noteField={note}
             />
           ) : null}
-          {state.recommendedProducts !== null && state.recommendedProducts.length > 0 && !locked ? (
+          {sideOrders.length > 0 && !locked ? (
             <RecommendedItemField
-              products={state.recommendedProducts}
-              currency={state.currencySymbol}
+              products={sideOrders}
+              currency={loading.currencySymbol}
               cart={cart}
               items={controller.recommended}
             />
           ) : null}
           <AdditionalInfoField
-            value={state.note}
-            onChange={(text) => controller.setNote(text)}
+            value={contact.note}
+            onChange={(text) => controller.contact.setNote(text)}
             fieldRef={note}
           />
         </div>
       </IonContent>
-      {state.cartCleared ? null : (
+      {lines.cartCleared ? null : (
         <div className="checkout-bottom" data-testid="checkout-bottom">
           <p>
             <button
@@ -348,11 +354,11 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
               className="cart-link-button"
               style={{ fontWeight: 400 }}
               onClick={focusFirst(() => {
-                if (!locked) void controller.goToAddressBook();
+                if (!locked) void controller.contact.goToAddressBook();
               })}
             >
               <CartIcon name="location" size={16} /> {`${translate("delivery_text")} ${translate("type")}: `}
-              <strong>{translate(state.deliveryLabel)}</strong>
+              <strong>{translate(loading.deliveryLabel)}</strong>
             </button>
             {delivery && !locked ? (
               <button
@@ -360,13 +366,13 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 className="cart-link-button"
                 style={{ float: "right", color: "var(--ion-color-primary)" }}
                 data-testid="checkout-change-address"
-                onClick={focusFirst(() => void controller.goToAddressBook())}
+                onClick={focusFirst(() => void controller.contact.goToAddressBook())}
               >
                 {translate("change")}
               </button>
             ) : null}
           </p>
-          {state.selectedMode !== "pickupDrop" ? (
+          {loading.selectedMode !== "pickupDrop" ? (
             <p
               data-testid="checkout-address"
               style={{
@@ -376,35 +382,35 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
                 overflow: "hidden",
               }}
             >
-              {addressLine(state, merchant, translateOrKeep)}
+              {addressLine(loading.selectedMode, contact, merchant, translateOrKeep)}
             </p>
           ) : null}
           <button
             type="button"
             className="cart-button-full"
             data-testid="checkout-proceed"
-            onClick={focusFirst(() => void controller.proceed())}
+            onClick={focusFirst(() => void controller.proceedChain.proceed())}
           >
             {translate(proceedLabel)}
           </button>
         </div>
       )}
-      {state.isLoading ? <BusyLayer /> : null}
+      {page.isLoading ? <BusyLayer /> : null}
     </IonPage>
   );
 }
 
 /** The address line of the bottom bar by the delivery mode. */
 function addressLine(
-  state: CheckoutController["state"],
-  merchant: ReturnType<CheckoutController["currentMerchant"]>,
+  mode: DeliveryModes,
+  contact: ContactState,
+  merchant: FoodCardModel | null,
   translateOrKeep: (text: string) => string,
 ): string {
-  if (state.selectedMode === "pickup")
-    return fixEncoding(merchant?.displayAddress ?? merchant?.address ?? "");
-  if (state.addressConfirmed === 0) return state.displayAddress ?? "";
-  const title = state.addressTitle === "" ? "" : `${fixEncoding(translateOrKeep(state.addressTitle))} | `;
-  return `${title}${state.displayAddress ?? "Loading..."}`;
+  if (mode === "pickup") return fixEncoding(merchant?.displayAddress ?? merchant?.address ?? "");
+  if (contact.addressConfirmed === 0) return contact.displayAddress ?? "";
+  const title = contact.addressTitle === "" ? "" : `${fixEncoding(translateOrKeep(contact.addressTitle))} | `;
+  return `${title}${contact.displayAddress ?? "Loading..."}`;
 }
 
 interface ContactSectionProps {

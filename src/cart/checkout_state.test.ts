@@ -23,7 +23,8 @@ function holderSetup() {
 describe("CheckoutStateHolder", () => {
   it("starts both contacts with the dial code and takes the stored note and mode", () => {
     const { holder } = holderSetup();
-    const { pickup, drop, note, selectedMode } = holder.fields;
+    const { pickup, drop, note } = holder.fields.contact;
+    const { selectedMode } = holder.fields.loading;
     expect([pickup.dialCode, drop.dialCode, note, selectedMode]).toEqual([
       "+44",
       "+44",
@@ -35,16 +36,34 @@ describe("CheckoutStateHolder", () => {
   it("replaces the record on each update and tells the page each time", () => {
     const { holder, changes } = holderSetup();
     const before = holder.fields;
-    holder.update({ isLoading: true });
-    holder.update({ note: "gate code 12" });
-    expect(before.isLoading).toBe(false);
-    expect([holder.fields.isLoading, holder.fields.note, changes()]).toEqual([true, "gate code 12", 2]);
+    holder.update({ page: { isLoading: true } });
+    holder.update({ contact: { note: "gate code 12" } });
+    expect(before.page.isLoading).toBe(false);
+    expect([holder.fields.page.isLoading, holder.fields.contact.note, changes()]).toEqual([
+      true,
+      "gate code 12",
+      2,
+    ]);
+  });
+
+  it("changes only the fields a patch names, in each group it names", () => {
+    const { holder } = holderSetup();
+    const before = holder.fields;
+    holder.update({ contact: { note: "gate code 12" }, schedule: { scheduledChoice: true } });
+    const { contact, schedule, bill } = holder.fields;
+    expect([contact.note, contact.pickup, schedule.scheduledChoice, schedule.orderNowChoice]).toEqual([
+      "gate code 12",
+      before.contact.pickup,
+      true,
+      true,
+    ]);
+    expect(bill).toBe(before.bill);
   });
 
   it("drops updates once the page is closed", () => {
     const { holder, changes, close } = holderSetup();
     close();
-    holder.update({ isLoading: true });
-    expect([holder.fields.isLoading, changes()]).toEqual([false, 0]);
+    holder.update({ page: { isLoading: true } });
+    expect([holder.fields.page.isLoading, changes()]).toEqual([false, 0]);
   });
 });

@@ -5,60 +5,100 @@ import type { ProductModel } from "../models/products/product_model.ts";
 import type { BillResponse } from "./bill_response.ts";
 import type { ContactFields } from "./checkout_checks.ts";
 
-/** What the checkout page shows; a new value after every change. */
-export interface CheckoutState {
+/** The page's own: the busy layer any part raises while it works. */
+export interface CheckoutPageState {
   readonly isLoading: boolean;
+}
+
+/** What the loading sequence reads: the customer, the merchant's terms and modes, the side orders. */
+export interface LoadingState {
   readonly isGuest: boolean;
-  /** 1 when the customer confirmed a saved or searched address. */
-  readonly addressConfirmed: number;
   readonly currencySymbol: string;
+  readonly minimumOrder: number | null;
+  readonly selectedMode: DeliveryModes;
+  /** "DELIVERY", "PICKUP" or "PICKUP_AND_DROP". */
+  readonly deliveryLabel: string;
+  readonly deliveryOffered: boolean | null;
+  readonly pickupOffered: boolean | null;
+  readonly pickDropOffered: boolean | null;
+  /** Whether the delivery-mode selector shows (the offered modes are not exactly one); none until known. */
+  readonly selectorShown: boolean | null;
+  /** The merchant's suggestions not in the cart. */
+  readonly recommendedProducts: readonly ProductModel[] | null;
+}
+
+/** When the order goes, and which of the choices the merchant and the cart offer. */
+export interface ScheduleState {
   readonly orderNowChoice: boolean;
   readonly scheduledChoice: boolean;
   readonly recurringChoice: boolean;
   readonly scheduledDate: Date | null;
   /** "HH:mm". */
   readonly scheduledTime: string | null;
-  readonly bill: BillResponse | null;
-  readonly recommendedProducts: readonly ProductModel[] | null;
-  readonly recurringOptionEnabled: boolean;
-  readonly schedulingEnabled: boolean;
-  readonly orderNowEnabled: boolean;
-  readonly savedFullAddress: string | null;
-  readonly contactPhone: string;
-  readonly contactEmail: string;
-  readonly pickup: ContactFields;
-  readonly drop: ContactFields;
-  readonly displayAddress: string | null;
-  readonly deliveryLatitude: string | null;
-  readonly deliveryLongitude: string | null;
-  readonly addressTitle: string;
-  readonly minimumOrder: number | null;
-  /** "DELIVERY", "PICKUP" or "PICKUP_AND_DROP". */
-  readonly deliveryLabel: string;
-  readonly selectedMode: DeliveryModes;
-  readonly deliveryOffered: boolean | null;
-  readonly pickupOffered: boolean | null;
-  readonly pickDropOffered: boolean | null;
-  /** Whether the delivery-mode selector shows (the offered modes are not exactly one); none until known. */
-  readonly selectorShown: boolean | null;
-  /** The additional information typed for the order. */
-  readonly note: string;
   /** The scheduled time the cart's lines carry, if any. */
   readonly cartSchedule: string | null;
+  readonly orderNowEnabled: boolean;
+  readonly schedulingEnabled: boolean;
+  readonly recurringOptionEnabled: boolean;
+}
+
+/** The bill and the free gift. */
+export interface BillState {
+  readonly response: BillResponse | null;
   /** The chosen free gift, in the bill's products form. */
   readonly freebie: JsonObject | null;
   /** The gift's product as stored (`FREEBIE_DATA`), shown as the last cart row. */
   readonly freebieProduct: JsonObject | null;
+}
+
+/** Who and where the order is for. */
+export interface ContactState {
+  /** 1 when the customer confirmed a saved or searched address. */
+  readonly addressConfirmed: number;
+  readonly savedFullAddress: string | null;
+  readonly displayAddress: string | null;
+  readonly addressTitle: string;
+  readonly deliveryLatitude: string | null;
+  readonly deliveryLongitude: string | null;
+  /** The order's phone and e-mail, as the contact card holds them. */
+  readonly phone: string;
+  readonly email: string;
+  readonly pickup: ContactFields;
+  readonly drop: ContactFields;
+  /** The additional information typed for the order. */
+  readonly note: string;
+}
+
+/** The agent chooser (order-level scheduling with agents). */
+export interface AgentsState {
+  /** The agents who can serve the cart. */
+  readonly list: readonly Agent[];
+  /** The chooser's page on show; pages hold 4 agents. */
+  readonly page: number;
+  /** The chosen agent's index in `list`; -1 for none. */
+  readonly chosen: number;
+  readonly loading: boolean;
+}
+
+/** The cart lines' controls. */
+export interface LinesState {
   /** Set once the customer emptied the cart from this screen. */
   readonly cartCleared: boolean;
-  /** The agents who can serve the cart (order-level scheduling with agents). */
-  readonly agents: readonly Agent[];
-  /** The chooser's page on show; pages hold 4 agents. */
-  readonly agentPage: number;
-  /** The chosen agent's index in `agents`; -1 for none. */
-  readonly chosenAgent: number;
-  readonly agentsLoading: boolean;
 }
+
+/** What the checkout page shows, a group for each part that owns it; a new value after every change. */
+export interface CheckoutState {
+  readonly page: CheckoutPageState;
+  readonly loading: LoadingState;
+  readonly schedule: ScheduleState;
+  readonly bill: BillState;
+  readonly contact: ContactState;
+  readonly agents: AgentsState;
+  readonly lines: LinesState;
+}
+
+/** A change: for each group named, the fields that change. */
+export type CheckoutPatch = { readonly [G in keyof CheckoutState]?: Partial<CheckoutState[G]> };
 
 /** The values of the first record that come from the stores and the backend's settings. */
 export interface CheckoutStart {
@@ -80,46 +120,56 @@ const emptyContact = (dialCode: string): ContactFields => ({
 /** The record at the checkout's opening. */
 export function initialCheckoutState(start: CheckoutStart): CheckoutState {
   return {
-    isLoading: false,
-    isGuest: false,
-    addressConfirmed: 0,
-    currencySymbol: start.currencySymbol,
-    orderNowChoice: true,
-    scheduledChoice: false,
-    recurringChoice: false,
-    scheduledDate: null,
-    scheduledTime: null,
-    bill: null,
-    recommendedProducts: null,
-    recurringOptionEnabled: false,
-    schedulingEnabled: false,
-    orderNowEnabled: false,
-    savedFullAddress: "",
-    contactPhone: "",
-    contactEmail: "",
-    pickup: emptyContact(start.dialCode),
-    drop: emptyContact(start.dialCode),
-    displayAddress: null,
-    deliveryLatitude: null,
-    deliveryLongitude: null,
-    addressTitle: "",
-    minimumOrder: null,
-    deliveryLabel: "",
-    selectedMode: start.selectedMode,
-    deliveryOffered: null,
-    pickupOffered: null,
-    pickDropOffered: null,
-    selectorShown: null,
-    note: start.note,
-    cartSchedule: null,
-    freebie: null,
-    freebieProduct: start.freebieProduct,
-    cartCleared: false,
-    agents: [],
-    agentPage: 0,
-    chosenAgent: -1,
-    agentsLoading: false,
+    page: { isLoading: false },
+    loading: {
+      isGuest: false,
+      currencySymbol: start.currencySymbol,
+      minimumOrder: null,
+      selectedMode: start.selectedMode,
+      deliveryLabel: "",
+      deliveryOffered: null,
+      pickupOffered: null,
+      pickDropOffered: null,
+      selectorShown: null,
+      recommendedProducts: null,
+    },
+    schedule: {
+      orderNowChoice: true,
+      scheduledChoice: false,
+      recurringChoice: false,
+      scheduledDate: null,
+      scheduledTime: null,
+      cartSchedule: null,
+      orderNowEnabled: false,
+      schedulingEnabled: false,
+      recurringOptionEnabled: false,
+    },
+    bill: { response: null, freebie: null, freebieProduct: start.freebieProduct },
+    contact: {
+      addressConfirmed: 0,
+      savedFullAddress: "",
+      displayAddress: null,
+      addressTitle: "",
+      deliveryLatitude: null,
+      deliveryLongitude: null,
+      phone: "",
+      email: "",
+      pickup: emptyContact(start.dialCode),
+      drop: emptyContact(start.dialCode),
+      note: start.note,
+    },
+    agents: { list: [], page: 0, chosen: -1, loading: false },
+    lines: { cartCleared: false },
   };
+}
+
+/** The record with one group's changes laid over it. */
+function withGroup<G extends keyof CheckoutState>(
+  fields: CheckoutState,
+  group: G,
+  changes: Partial<CheckoutState[G]> | undefined,
+): CheckoutState {
+  return changes === undefined ? fields : { ...fields, [group]: { ...fields[group], ...changes } };
 }
 
 /**
@@ -141,9 +191,14 @@ export class CheckoutStateHolder {
     return this.#fields;
   }
 
-  update(patch: Partial<CheckoutState>): void {
+  /** Changes the fields the patch names; the groups it leaves out stay as they were. */
+  update(patch: CheckoutPatch): void {
     if (this.#closed()) return;
-    this.#fields = { ...this.#fields, ...patch };
+    let fields = this.#fields;
+    for (const group of Object.keys(patch) as (keyof CheckoutState)[]) {
+      fields = withGroup(fields, group, patch[group]);
+    }
+    this.#fields = fields;
     this.#changed();
   }
 }

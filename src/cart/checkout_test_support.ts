@@ -218,7 +218,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     selected_delivery_method_for_apps: 2,
     ...options.config,
   });
-  const env: CheckoutDeps = {
+  const deps: CheckoutDeps = {
     backend,
     geocoder: {
       placemarks: async () => {
@@ -249,18 +249,18 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     log: () => undefined,
   };
   base.env.setCurrentMerchant(store);
-  const controller = new CheckoutController(env, base.cart);
+  const controller = new CheckoutController(deps, base.cart);
   const messages: CartMessage[] = base.messages;
   /** Runs the loading sequence to its end and forgets its calls. */
   const loaded = async () => {
-    await controller.callAsyncFunctions();
+    await controller.loading.callAsyncFunctions();
     calls.length = 0;
     bills.length = 0;
   };
   return {
     ...base,
     controller,
-    env,
+    deps,
     backend,
     openers,
     calls,

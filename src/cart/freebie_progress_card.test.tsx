@@ -68,7 +68,7 @@ describe("free-gift card", () => {
       "Add",
     ]);
     fireEvent.click(gifts[2]);
-    expect(setup.controller.state.freebie).toMatchObject({
+    expect(setup.controller.state.bill.freebie).toMatchObject({
       product_id: 7003,
       unit_price: 0,
       quantity: 1,
@@ -77,7 +77,7 @@ describe("free-gift card", () => {
     const rows = screen.getByTestId("cart-card").textContent ?? "";
     expect(rows.lastIndexOf("Masala chai")).toBeGreaterThan(rows.indexOf("Product 5001"));
     fireEvent.click(screen.getAllByTestId("freebie-gift")[2]);
-    await waitFor(() => expect(setup.controller.state.freebie).toBeNull());
+    await waitFor(() => expect(setup.controller.state.bill.freebie).toBeNull());
     expect(setup.secondStore.getString("FREEBIE_DATA")).toBeUndefined();
   });
 });

@@ -71,7 +71,7 @@ describe("suggested products", () => {
 
   it("books an appointment merchant's product through its sheets: the agent first when the product asks one", async () => {
     const setup = await checkoutSetup();
-    setup.env.setCurrentMerchant(merchant(2102, { pd_or_appointment: 2, business_type: 2 }));
+    setup.deps.setCurrentMerchant(merchant(2102, { pd_or_appointment: 2, business_type: 2 }));
     expect(
       await setup.controller.recommended.addToCart(product({ is_agents_on_product_tags_enabled: 1 })),
     ).toBe(false);
@@ -99,7 +99,7 @@ describe("suggested products", () => {
     });
     await setup.controller.recommended.customize(product({ has_customizations: 1 }));
     expect(opened.map((detail) => detail.is_kelvo)).toEqual([0]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("leaves out products whose tracked stock is gone", () => {

@@ -20,7 +20,7 @@ export interface SlotPickerArguments {
 }
 
 /** The steps of other subsystems the suggestions lead to. */
-export interface RecommendedEnvironment {
+export interface RecommendedDeps {
   readonly cart: CartProvider;
   currentMerchant(): FoodCardModel | null;
   isGuest(): boolean;
@@ -64,10 +64,10 @@ export function isOffered(product: ProductModel): boolean {
  * sheets of appointment merchants), taking one unit away, and customising a product with options.
  */
 export class RecommendedItems {
-  readonly #env: RecommendedEnvironment;
+  readonly #deps: RecommendedDeps;
 
-  constructor(env: RecommendedEnvironment) {
-    this.#env = env;
+  constructor(deps: RecommendedDeps) {
+    this.#deps = deps;
   }
 
   /**
@@ -75,7 +75,7 @@ export class RecommendedItems {
    * scheduled cart takes it), with the product's prices, limits and template switch.
    */
   lineFor(product: ProductModel): CartProduct {
-    const merchant = this.#env.currentMerchant();
+    const merchant = this.#deps.currentMerchant();
     return new CartProduct(product.name ?? "", int(product.productId), {
       price: product.price,
       quantity: 1,
@@ -96,30 +96,30 @@ export class RecommendedItems {
       imageUrl: product.imageUrl,
       isProductTemplateEnabled: int(product.isProductTemplateEnabled),
       taxes: product.taxes ?? [],
-      scheduledDateTime: this.#env.cart.getScheduledDateTime(),
+      scheduledDateTime: this.#deps.cart.getScheduledDateTime(),
     });
   }
 
   /** Adds one unit of a plain product; true when it went straight into the cart. */
   async addToCart(product: ProductModel): Promise<boolean> {
-    const { cart } = this.#env;
-    const merchant = this.#env.currentMerchant();
+    const { cart } = this.#deps;
+    const merchant = this.#deps.currentMerchant();
     let line = this.lineFor(product);
     const held = cart.getQuantity(line.id, int(merchant?.storefrontUserId));
     if (line.inventoryEnabled === 1 && line.minimumQuantity !== null) {
       if ((line.availableQuantity ?? 0) < line.minimumQuantity) {
-        this.#env.show(ORDER_QUANTITY_LIMITED);
+        this.#deps.show(ORDER_QUANTITY_LIMITED);
         return false;
       }
     }
     const limit = stockLimit(line);
     if (limit !== null && held >= limit) {
-      this.#env.show(CartMessages.stockLimit(limit));
+      this.#deps.show(CartMessages.stockLimit(limit));
       return false;
     }
     let templateAnswers: string | null = null;
     if (line.isProductTemplateEnabled === 1) {
-      templateAnswers = await this.#env.fillProductTemplate(line);
+      templateAnswers = await this.#deps.fillProductTemplate(line);
       if (templateAnswers === null) return false;
       if (templateAnswers !== "") line = line.copyWith({ productTemplate: templateAnswers });
     }
@@ -134,16 +134,16 @@ export class RecommendedItems {
   async #book(product: ProductModel, merchant: FoodCardModel, templateAnswers: string | null): Promise<void> {
     let agent: Agent | null = null;
     if (product.isAgentsOnProductTagsEnabled === 1) {
-      agent = await this.#env.chooseAgent(product, merchant);
+      agent = await this.#deps.chooseAgent(product, merchant);
       if (agent === null) return;
     }
-    await this.#env.pickSlot({ product, agent, merchant, cart: this.#env.cart, templateAnswers });
-    await this.#env.cart.updateCart();
+    await this.#deps.pickSlot({ product, agent, merchant, cart: this.#deps.cart, templateAnswers });
+    await this.#deps.cart.updateCart();
   }
 
   /** The minus of a suggestion: one unit less, under the cart's own rule. */
   async removeOne(product: ProductModel): Promise<void> {
-    await this.#env.cart.removeFromCart(
+    await this.#deps.cart.removeFromCart(
       new CartProduct(product.name ?? "", int(product.productId), { price: product.price }),
     );
   }
@@ -153,22 +153,22 @@ export class RecommendedItems {
    * a guest); the cart reloads when the sheet closes. A failed read only logs.
    */
   async customize(product: ProductModel): Promise<void> {
-    this.#env.toggleLoading();
+    this.#deps.toggleLoading();
     try {
       const id = int(product.productId);
-      const reply = await this.#env.getProductDetail(String(id ?? ""), String(product.userId ?? ""));
+      const reply = await this.#deps.getProductDetail(String(id ?? ""), String(product.userId ?? ""));
       if (reply.status === 200 && isJsonObject(reply.data)) {
         ProductDetailModel.fromJson(reply);
-        const detail = this.#env.isGuest() ? { ...reply.data, is_kelvo: 0 } : reply.data;
-        await this.#env.customizeProduct(detail, this.#env.cart.getScheduledDateTime());
-        await this.#env.cart.updateCart();
+        const detail = this.#deps.isGuest() ? { ...reply.data, is_kelvo: 0 } : reply.data;
+        await this.#deps.customizeProduct(detail, this.#deps.cart.getScheduledDateTime());
+        await this.#deps.cart.updateCart();
       }
     } catch (error) {
-      this.#env.log("Exception occurred during API call: ", {
+      this.#deps.log("Exception occurred during API call: ", {
         reason: error instanceof Error ? error.message : String(error),
       });
     } finally {
-      this.#env.toggleLoading();
+      this.#deps.toggleLoading();
     }
   }
 }

@@ -152,6 +152,15 @@ export interface AddControlProps {
   readonly ignoreSnooze?: boolean;
 }
 
+/**
+ * A press on ADD leaves the focus where it was: the button gives way to the stepper as the count
+ * shows, and a focused button taken out of the page costs a blur and a style pass inside that tap.
+ * The keyboard still reaches and presses it.
+ */
+export function keepFocusOnPress(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
+
 /** Out of stock, nothing while snoozed, ADD, or the stepper with the animated count. */
 export function AddControl({ controls, width, hideOutOfStock, ignoreSnooze }: AddControlProps) {
   const translate = useTranslate();
@@ -170,6 +179,7 @@ export function AddControl({ controls, width, hideOutOfStock, ignoreSnooze }: Ad
         type="button"
         className="catalogue-control"
         data-testid="product-add"
+        onMouseDown={keepFocusOnPress}
         onClick={stop(controls.add)}
         disabled={groupLocked}
       >

@@ -11,6 +11,7 @@ import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
 import { isCustomisable } from "./catalogue_products.ts";
 import type { ServiceRowProps } from "./catalogue_slots.ts";
+import { keepFocusOnPress } from "./product_controls.tsx";
 import { serviceCardFacts } from "./service_card_facts.ts";
 import "./service_cards.css";
 import { readStored, Stored } from "../platform/storage/stored_keys.ts";
@@ -106,7 +107,13 @@ export function ServiceProductCard({
         {merchant.showAddBtn() ? (
           <span className="service-card-control">
             {counted < 1 ? (
-              <button type="button" className="catalogue-control" data-testid="product-add" onClick={add}>
+              <button
+                type="button"
+                className="catalogue-control"
+                data-testid="product-add"
+                onMouseDown={keepFocusOnPress}
+                onClick={add}
+              >
                 <AddButton height={35} width={90} />
               </button>
             ) : (

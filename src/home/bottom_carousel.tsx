@@ -1,5 +1,5 @@
 import { chatbubbleEllipsesOutline } from "ionicons/icons";
-import { useEffect, useReducer, useState } from "react";
+import { memo, useEffect, useReducer, useState } from "react";
 import { logDebug } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
@@ -71,8 +71,11 @@ export interface BottomCarouselProps {
   onCheckoutReturn: () => void;
 }
 
-/** The strip at the bottom of the homes: cart bar, ongoing order and the last chat message. */
-export function BottomCarousel({
+/**
+ * The strip at the bottom of the homes: cart bar, ongoing order and the last chat message. It hears
+ * of its own changes; the page's record changing draws it again only when its props change.
+ */
+export const BottomCarousel = memo(function BottomCarousel({
   currencySymbol,
   onLoadStart,
   onLoadEnd,
@@ -163,4 +166,4 @@ export function BottomCarousel({
       )}
     </div>
   );
-}
+});

@@ -39,7 +39,7 @@ export function billSummaryRows(
   const offerLabel = translate(`discount_(${state.offerName})`);
   const offerShown = (criteria: number) =>
     toDouble(state.offerCriteria) === criteria && present(state.offerDiscount);
-  const charges = controller.gatewayCharges;
+  const charges = controller.bill.gatewayCharges;
   const loyaltyUsed = data?.loyaltyPointUsed;
 
   add(state.totalAmount !== null, {

@@ -44,7 +44,7 @@ describe("PaymentScreen bill requests", () => {
     const other = setup.controller.state.paymentData.findIndex(
       (row) => row.code !== setup.controller.state.paymentMethod,
     );
-    setup.controller.onPaymentMethodSelected(other, 0);
+    setup.controller.methods.onPaymentMethodSelected(other, 0);
     await settle(setup.controller);
     expect(setup.controller.state.customTipText).toBe("");
     expect(setup.bills.at(-1)).toMatchObject({ tipOption: { typeId: 1, amount: 5 }, customTip: "" });
@@ -86,8 +86,8 @@ describe("PaymentScreen bill requests", () => {
     const second = deferred<JsonObject>();
     const pending = [first, second];
     setup.replies.bill = () => (pending.shift() as ReturnType<typeof deferred<JsonObject>>).promise;
-    setup.controller.tapTip(0);
-    setup.controller.tapTip(1);
+    setup.controller.tip.tapTip(0);
+    setup.controller.tip.tapTip(1);
     second.resolve(billReply({ ...TIPS, NET_PAYABLE_AMOUNT: 40.24, TIP: 10 }));
     await vi.waitFor(() => expect(setup.controller.state.payableAmount).toBe(40.24));
     first.resolve(billReply({ ...TIPS, NET_PAYABLE_AMOUNT: 35.24, TIP: 5 }));
@@ -119,11 +119,11 @@ describe("PaymentScreen bill requests", () => {
       status: 201,
       message: "Maximum loyalty point redemption limit exceeded.",
     });
-    setup.controller.typeLoyaltyPoints("60");
-    await setup.controller.submitLoyaltyPoints();
+    setup.controller.discounts.typeLoyaltyPoints("60");
+    await setup.controller.discounts.submitLoyaltyPoints();
     expect(setup.controller.state).toMatchObject({ usedLoyaltyPoints: "", loyaltyPointsText: "" });
     setup.replies.bill = async () => ({ status: 400, message: "This offer has ended" });
-    setup.controller.tapOffer(setup.controller.state.paymentOffers[0]);
+    setup.controller.discounts.tapOffer(setup.controller.state.paymentOffers[0]);
     expect(setup.controller.state.paymentMethod).toBe(2);
     await settle(setup.controller);
     expect(setup.controller.state.selectedOfferId).toBeNull();
@@ -135,9 +135,17 @@ describe("PaymentScreen bill requests", () => {
     const setup = paymentSetup();
     setup.replies.bill = async () => billReply({ APPLIED_PROMOS: [applied] });
     await setup.open();
-    setup.controller.applyPromo({ selectedPromoCode: "welcome10", promoId: "", promoCode: "welcome10" });
+    setup.controller.discounts.applyPromo({
+      selectedPromoCode: "welcome10",
+      promoId: "",
+      promoCode: "welcome10",
+    });
     await settle(setup.controller);
-    setup.controller.applyPromo({ selectedPromoCode: "welcome10", promoId: "", promoCode: "welcome10" });
+    setup.controller.discounts.applyPromo({
+      selectedPromoCode: "welcome10",
+      promoId: "",
+      promoCode: "welcome10",
+    });
     await settle(setup.controller);
     expect(setup.coupons).toEqual([["WELCOME10", "$", 2.5]]);
     expect(setup.controller.state).toMatchObject({
@@ -153,9 +161,9 @@ describe("PaymentScreen bill requests", () => {
   it("a referral code goes alone: the promo keys stay empty", async () => {
     const setup = paymentSetup();
     await setup.open();
-    setup.controller.applyPromo({ selectedPromoCode: "WELCOME10", promoId: "31", promoCode: "" });
+    setup.controller.discounts.applyPromo({ selectedPromoCode: "WELCOME10", promoId: "31", promoCode: "" });
     await settle(setup.controller);
-    setup.controller.applyPromo({ referralId: "JORDAN5" });
+    setup.controller.discounts.applyPromo({ referralId: "JORDAN5" });
     await settle(setup.controller);
     expect(setup.bills.at(-1)).toMatchObject({ referralCode: "JORDAN5", promoId: "", promoCode: "" });
   });

@@ -149,7 +149,7 @@ describe("PaymentScreen methods and the default choice", () => {
     const setup = paymentSetup({ props: { debtFlowEnabled: true }, methods: [CASH, method(65536)] });
     await setup.open();
     expect(setup.controller.state.paymentMethod).toBe(-1);
-    expect(setup.controller.shownMethodCount).toBe(0);
+    expect(setup.controller.methods.shownMethodCount).toBe(0);
     expect(setup.controller.continueShown).toBe(false);
   });
 
@@ -185,10 +185,10 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
   it("a preset below the minimum is refused; the chosen preset un-chooses on a second tap", async () => {
     const setup = paymentSetup({ bill: { ...TIPS, MINIMUM_TIP: 6 } });
     await setup.open();
-    setup.controller.tapTip(0);
+    setup.controller.tip.tapTip(0);
     expect(setup.messages).toContain("toast Minimum Tip should be $6.0");
     expect(setup.controller.state.selectedTipIndex).toBe(1);
-    setup.controller.tapTip(1);
+    setup.controller.tip.tapTip(1);
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.tipOption).toBeNull();
     expect(setup.controller.state.selectedTipIndex).toBe(-1);
@@ -197,15 +197,15 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
   it("a typed tip below the minimum is raised to it; a valid one goes with one decimal", async () => {
     const setup = paymentSetup({ bill: { ...TIPS, MINIMUM_TIP: 5, TIP_OPTION_LIST: [] } });
     await setup.open();
-    setup.controller.typeCustomTip("4.567");
-    setup.controller.typeCustomTip("4");
-    setup.controller.submitCustomTip();
+    setup.controller.tip.typeCustomTip("4.567");
+    setup.controller.tip.typeCustomTip("4");
+    setup.controller.tip.submitCustomTip();
     expect(setup.controller.state.customTipText).toBe("5.00");
     expect(setup.messages).toContain("toast Minimum Tip should be $5.00");
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.customTip).toBe("5.0");
-    setup.controller.typeCustomTip("12");
-    setup.controller.submitCustomTip();
+    setup.controller.tip.typeCustomTip("12");
+    setup.controller.tip.submitCustomTip();
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.customTip).toBe("12.0");
   });
@@ -237,10 +237,10 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
       const setup = paymentSetup({ bill: AGREEING_TIPS });
       setup.replies.bill = async (sent) => echoTip(sent);
       await setup.open();
-      setup.controller.tapOtherTip();
+      setup.controller.tip.tapOtherTip();
       await settle(setup.controller);
-      for (const text of typed) setup.controller.typeCustomTip(text);
-      setup.controller.submitCustomTip();
+      for (const text of typed) setup.controller.tip.typeCustomTip(text);
+      setup.controller.tip.submitCustomTip();
       await settle(setup.controller);
       const state = setup.controller.state;
       expect(state.customTipText).toBe(field);
@@ -258,15 +258,15 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
       config: { partial_payment_via_wallet: 1 },
     });
     await setup.open();
-    expect(setup.controller.maxWalletAmount).toBe(25);
-    setup.controller.typeWalletAmount("30");
-    setup.controller.submitWalletAmount();
+    expect(setup.controller.wallet.maxWalletAmount).toBe(25);
+    setup.controller.wallet.typeWalletAmount("30");
+    setup.controller.wallet.submitWalletAmount();
     expect(setup.messages).toContain("red Enter amount must be less then or equal to payable amount");
-    setup.controller.typeWalletAmount("20");
-    setup.controller.submitWalletAmount();
+    setup.controller.wallet.typeWalletAmount("20");
+    setup.controller.wallet.submitWalletAmount();
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.amountViaWallet).toBe("20");
-    setup.controller.tapWalletMark();
+    setup.controller.wallet.tapWalletMark();
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.amountViaWallet).toBe(25);
   });
@@ -274,17 +274,17 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
   it("loyalty: a zero balance refuses; points within the limit are redeemed and shown as used", async () => {
     const empty = paymentSetup({ bill: { MAX_USABLE_POINT: 50 } });
     await empty.open();
-    empty.controller.typeLoyaltyPoints("40");
-    await empty.controller.submitLoyaltyPoints();
+    empty.controller.discounts.typeLoyaltyPoints("40");
+    await empty.controller.discounts.submitLoyaltyPoints();
     expect(empty.messages).toContain("red You do not have enough loyalty points");
     const setup = paymentSetup({ bill: { MAX_USABLE_POINT: 50 }, preferences: { LOYALTY_POINTS: 100 } });
     await setup.open();
-    setup.controller.typeLoyaltyPoints("60");
-    await setup.controller.submitLoyaltyPoints();
+    setup.controller.discounts.typeLoyaltyPoints("60");
+    await setup.controller.discounts.submitLoyaltyPoints();
     expect(setup.bills).toEqual([]);
     setup.replies.bill = async () => billReply({ MAX_USABLE_POINT: 50, LOYALTY_POINT_USED: "40" });
-    setup.controller.typeLoyaltyPoints("40");
-    await setup.controller.submitLoyaltyPoints();
+    setup.controller.discounts.typeLoyaltyPoints("40");
+    await setup.controller.discounts.submitLoyaltyPoints();
     expect(setup.bills.at(-1)?.loyaltyPoints).toBe("40");
     expect(setup.controller.state.loyaltyPointsText).toBe("40");
   });

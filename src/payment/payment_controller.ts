@@ -1,8 +1,7 @@
-import type { PaymentPromoDiscount, TipOption } from "../cart/bill_response.ts";
+import type { TipOption } from "../cart/bill_response.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { readStored, Stored } from "../platform/storage/stored_keys.ts";
-import type { GatewayCharges } from "./bill_reading.ts";
 import { PaymentBill } from "./payment_bill.ts";
 import type { BillChoices, BillRequest, PaymentContext, PaymentOperations } from "./payment_context.ts";
 import type { LinkValues, PaymentCart, PaymentDeps, PaymentRoad } from "./payment_deps.ts";
@@ -11,7 +10,6 @@ import { PaymentMethodChoice } from "./payment_method_choice.ts";
 import { PaymentMethodListState } from "./payment_method_list_state.ts";
 import { PaymentOpening } from "./payment_opening.ts";
 import { type PaymentMode, type PaymentScreenProps, paymentMode } from "./payment_screen_props.ts";
-import type { PromoChoice } from "./payment_slots.ts";
 import { initialPaymentState, type PaymentState } from "./payment_state.ts";
 import { PaymentTip } from "./payment_tip.ts";
 import { PaymentWallet } from "./payment_wallet.ts";
@@ -22,8 +20,9 @@ import { PlaceOrderRoad, type RoadHost } from "./place_order_road.ts";
  * work on it over one `PaymentContext`: the start of each mode (`PaymentOpening`), the methods
  * (`PaymentMethodChoice`), the bill (`PaymentBill`), the tip (`PaymentTip`), the wallet
  * (`PaymentWallet`), offers, codes and loyalty points (`PaymentDiscounts`) and the place-order road
- * (`PlaceOrderRoad`). The screen and the gateways (as a `PaymentRoad`) call the holder, which hands
- * each call to its part.
+ * (`PlaceOrderRoad`). The screen calls the part that does the work (`controller.tip.tapTip(index)`);
+ * the holder itself answers what the parts ask of one another (`PaymentOperations`) and what the
+ * gateways' roads use (`PaymentRoad`).
  */
 export class PaymentScreenController extends ChangeNotifier implements RoadHost, PaymentOperations {
   readonly props: PaymentScreenProps;
@@ -38,7 +37,8 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
   readonly tip: PaymentTip;
   readonly wallet: PaymentWallet;
   readonly discounts: PaymentDiscounts;
-  readonly #road: PlaceOrderRoad;
+  /** The place-order road behind the button (and the gateways' order calls). */
+  readonly road: PlaceOrderRoad;
   #state: PaymentState;
 
   constructor(props: PaymentScreenProps, env: PaymentDeps, cart: PaymentCart) {
@@ -55,7 +55,7 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
     this.tip = new PaymentTip(ctx);
     this.wallet = new PaymentWallet(ctx);
     this.discounts = new PaymentDiscounts(ctx);
-    this.#road = new PlaceOrderRoad(this);
+    this.road = new PlaceOrderRoad(this);
     this.paymentMethodState = new PaymentMethodListState(
       {
         paymentData: () => this.#state.paymentData,
@@ -69,7 +69,7 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
         readWalletBalance: () => this.env.backend.fetchUserWalletBalance(),
       },
       {
-        onPaymentMethodSelected: (index, cardId) => this.onPaymentMethodSelected(index, cardId),
+        onPaymentMethodSelected: (index, cardId) => this.methods.onPaymentMethodSelected(index, cardId),
         onSavedCardSelected: (code, cardId) => this.onSavedCardSelected(code, cardId),
         onClick: (index) => void this.addCardFor(index),
         onWalletBalanceFetched: (balance) => this.update({ walletBalance: balance }),
@@ -107,9 +107,54 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
     return this.props.debtFlowEnabled === true || this.props.isFromSubscription === true;
   }
 
-  get gatewayCharges(): GatewayCharges | null {
-    return this.bill.gatewayCharges;
+  /** The button shows while nothing runs and some method can pay. */
+  get continueShown(): boolean {
+    return !this.#state.isLoading && !this.road.orderPlaced && this.methods.shownMethodCount > 0;
   }
+
+  // What the parts ask of one another (`PaymentOperations`) and the road (`RoadHost`).
+
+  get tipRulesApply(): boolean {
+    return this.tip.tipRulesApply;
+  }
+
+  get methodListShown(): boolean {
+    return this.methods.methodListShown;
+  }
+
+  presetTip(): TipOption | null {
+    return this.tip.presetTip();
+  }
+
+  setValues(): void {
+    this.bill.setValues();
+  }
+
+  fetchPaymentMethods(): Promise<void> {
+    return this.methods.fetchPaymentMethods();
+  }
+
+  selectDefaultPaymentMethod(): void {
+    this.methods.selectDefaultPaymentMethod();
+  }
+
+  checkIfByDefaultSelectTip(): Promise<void> {
+    return this.tip.checkIfByDefaultSelectTip();
+  }
+
+  getBillBreakdown(choices: BillChoices): Promise<boolean> {
+    return this.bill.getBillBreakdown(choices);
+  }
+
+  addCardFor(rowIndex: number): Promise<void> {
+    return this.methods.addCardFor(rowIndex);
+  }
+
+  showAddMoneyDialog(): Promise<void> {
+    return this.wallet.showAddMoneyDialog();
+  }
+
+  // What a gateway road uses (`PaymentRoad`).
 
   get amountToPay(): number | null {
     return this.bill.amountToPay;
@@ -123,189 +168,17 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
     return this.wallet.notEnoughWalletBalance;
   }
 
-  get tipRulesApply(): boolean {
-    return this.tip.tipRulesApply;
-  }
-
-  get billWalletBalance(): number {
-    return this.wallet.billWalletBalance;
-  }
-
-  get maxWalletAmount(): number {
-    return this.wallet.maxWalletAmount;
-  }
-
-  get walletSectionShown(): boolean {
-    return this.wallet.walletSectionShown;
-  }
-
-  get tipSectionShown(): boolean {
-    return this.tip.tipSectionShown;
-  }
-
-  get tipCellCount(): number {
-    return this.tip.tipCellCount;
-  }
-
-  get promoCardShown(): boolean {
-    return this.discounts.promoCardShown;
-  }
-
-  get offersShown(): boolean {
-    return this.discounts.offersShown;
-  }
-
-  get showLoyaltyPts(): boolean {
-    return this.discounts.showLoyaltyPts;
-  }
-
-  get methodListShown(): boolean {
-    return this.methods.methodListShown;
-  }
-
-  get shownMethodCount(): number {
-    return this.methods.shownMethodCount;
-  }
-
-  /** The button shows while nothing runs and some method can pay. */
-  get continueShown(): boolean {
-    return !this.#state.isLoading && !this.#road.orderPlaced && this.shownMethodCount > 0;
-  }
-
-  presetTip(): TipOption | null {
-    return this.tip.presetTip();
-  }
-
-  // Start.
-
-  start(): Promise<void> {
-    return this.opening.start();
-  }
-
-  setData(): void {
-    this.opening.setData();
-  }
-
-  setValuesForSubscription(): void {
-    this.opening.setValuesForSubscription();
-  }
-
-  setValues(): void {
-    this.bill.setValues();
-  }
-
-  getDebt(): Promise<void> {
-    return this.opening.getDebt();
-  }
-
-  // Methods and defaults.
-
-  fetchPaymentMethods(): Promise<void> {
-    return this.methods.fetchPaymentMethods();
-  }
-
-  reloadSavedCards(): Promise<void> {
-    return this.methods.reloadSavedCards();
-  }
-
-  selectDefaultPaymentMethod(): void {
-    this.methods.selectDefaultPaymentMethod();
-  }
-
-  checkIfByDefaultSelectTip(): Promise<void> {
-    return this.tip.checkIfByDefaultSelectTip();
-  }
-
-  // The bill.
-
   requestBill(request: BillRequest = {}): Promise<void> {
     return this.bill.requestBill(request);
-  }
-
-  getBillBreakdown(choices: BillChoices): Promise<boolean> {
-    return this.bill.getBillBreakdown(choices);
-  }
-
-  // The method list's callbacks.
-
-  onPaymentMethodSelected(index: number | null, cardId: number): void {
-    this.methods.onPaymentMethodSelected(index, cardId);
   }
 
   onSavedCardSelected(code: number, cardId: number): void {
     this.methods.onSavedCardSelected(code, cardId);
   }
 
-  addCardFor(rowIndex: number): Promise<void> {
-    return this.methods.addCardFor(rowIndex);
+  reloadSavedCards(): Promise<void> {
+    return this.methods.reloadSavedCards();
   }
-
-  // Tips.
-
-  tapTip(index: number): void {
-    this.tip.tapTip(index);
-  }
-
-  tapOtherTip(): void {
-    this.tip.tapOtherTip();
-  }
-
-  typeCustomTip(text: string): void {
-    this.tip.typeCustomTip(text);
-  }
-
-  submitCustomTip(): void {
-    this.tip.submitCustomTip();
-  }
-
-  // Wallet.
-
-  typeWalletAmount(text: string): void {
-    this.wallet.typeWalletAmount(text);
-  }
-
-  submitWalletAmount(): void {
-    this.wallet.submitWalletAmount();
-  }
-
-  tapWalletMark(): void {
-    this.wallet.tapWalletMark();
-  }
-
-  showAddMoneyDialog(): Promise<void> {
-    return this.wallet.showAddMoneyDialog();
-  }
-
-  // Loyalty points, payment offers and promo codes.
-
-  typeLoyaltyPoints(text: string): void {
-    this.discounts.typeLoyaltyPoints(text);
-  }
-
-  submitLoyaltyPoints(): Promise<void> {
-    return this.discounts.submitLoyaltyPoints();
-  }
-
-  tapOffer(offer: PaymentPromoDiscount): void {
-    this.discounts.tapOffer(offer);
-  }
-
-  applyPromo(choice: PromoChoice): void {
-    this.discounts.applyPromo(choice);
-  }
-
-  removePromo(): void {
-    this.discounts.removePromo();
-  }
-
-  // The button and its roads.
-
-  /** The "continu" button. */
-  continuePressed(): Promise<void> {
-    return this.#road.continuePressed();
-  }
-
-  // What a gateway road uses (`PaymentRoad`).
 
   setLoading(isLoading: boolean): void {
     this.update({ isLoading });
@@ -327,15 +200,15 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
   }
 
   placeOrder(cardActiveStatus = ""): Promise<void> {
-    return this.#road.placeOrder(cardActiveStatus);
+    return this.road.placeOrder(cardActiveStatus);
   }
 
   startLiveActivityForOrder(jobId: JsonValue | undefined, transactionId: string | null): Promise<boolean> {
-    return this.#road.startLiveActivityForOrder(jobId, transactionId);
+    return this.road.startLiveActivityForOrder(jobId, transactionId);
   }
 
   fetchOrderHistory(options?: Parameters<PaymentRoad["fetchOrderHistory"]>[0]): Promise<void> {
-    return this.#road.fetchOrderHistory(options);
+    return this.road.fetchOrderHistory(options);
   }
 
   /** A debt or custom payment is done: the app starts again at the splash. */

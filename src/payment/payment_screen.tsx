@@ -38,7 +38,7 @@ function PaymentPage({ props }: { props: PaymentScreenProps }) {
     setController(created);
     let open = true;
     void cart.ready.then(() => {
-      if (open) void created.start();
+      if (open) void created.opening.start();
     });
     return () => {
       open = false;
@@ -85,31 +85,31 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
             </div>
           ) : null}
           <BillSummaryCard controller={controller} configuredSymbol={configuredSymbol} />
-          {controller.walletSectionShown ? (
+          {controller.wallet.walletSectionShown ? (
             <WalletSection controller={controller} configuredSymbol={configuredSymbol} />
           ) : null}
-          {controller.tipSectionShown ? <TipSection controller={controller} /> : null}
-          {controller.promoCardShown && PromoCard !== undefined && data !== null ? (
+          {controller.tip.tipSectionShown ? <TipSection controller={controller} /> : null}
+          {controller.discounts.promoCardShown && PromoCard !== undefined && data !== null ? (
             <PromoCard
               promos={data.promos ?? []}
               referrals={data.referral ?? []}
               appliedCode={state.appliedCode}
               description={state.promoDescription}
-              onApply={(choice) => controller.applyPromo(choice)}
-              onRemove={() => controller.removePromo()}
+              onApply={(choice) => controller.discounts.applyPromo(choice)}
+              onRemove={() => controller.discounts.removePromo()}
             />
           ) : null}
           <div style={{ height: 10 }} />
-          {controller.offersShown ? (
+          {controller.discounts.offersShown ? (
             <PaymentOffers
               offers={state.paymentOffers}
               selectedOfferId={state.selectedOfferId}
               currencySymbol={state.currencySymbol}
               language={language}
-              onTap={(offer) => controller.tapOffer(offer)}
+              onTap={(offer) => controller.discounts.tapOffer(offer)}
             />
           ) : null}
-          {controller.showLoyaltyPts ? <LoyaltySection controller={controller} /> : null}
+          {controller.discounts.showLoyaltyPts ? <LoyaltySection controller={controller} /> : null}
           {controller.methodListShown ? (
             <PaymentMethodList
               state={controller.paymentMethodState}
@@ -129,7 +129,7 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
             type="button"
             className="payment-button-full"
             data-testid="payment-continue"
-            onClick={() => void controller.continuePressed()}
+            onClick={() => void controller.road.continuePressed()}
           >
             {translate("continu")}
           </button>

@@ -71,14 +71,14 @@ export function WalletSection({ controller, configuredSymbol }: SectionProps & {
   const translate = useTranslate();
   const state = controller.state;
   const [focused, setFocused] = useState(false);
-  const maximum = controller.maxWalletAmount;
+  const maximum = controller.wallet.maxWalletAmount;
   const marked = state.isWalletApplied && toDouble(state.bill?.data.amountViaWallet) === maximum;
   const prefixShown = focused || state.walletAmountText !== "";
   return (
     <section className="payment-card" data-testid="wallet-section">
       <p className="payment-row">
         <span>{translate("use_available_wallet_balance")}</span>
-        <span>{`${configuredSymbol}${formatPrice(controller.billWalletBalance)}`}</span>
+        <span>{`${configuredSymbol}${formatPrice(controller.wallet.billWalletBalance)}`}</span>
       </p>
       <div className="payment-field-row">
         <label className="payment-input-box">
@@ -90,10 +90,16 @@ export function WalletSection({ controller, configuredSymbol }: SectionProps & {
             value={state.walletAmountText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onChange={(event) => controller.typeWalletAmount(event.target.value.replace(/[^\d.]/g, ""))}
+            onChange={(event) =>
+              controller.wallet.typeWalletAmount(event.target.value.replace(/[^\d.]/g, ""))
+            }
           />
         </label>
-        <button type="button" className="payment-button" onClick={() => controller.submitWalletAmount()}>
+        <button
+          type="button"
+          className="payment-button"
+          onClick={() => controller.wallet.submitWalletAmount()}
+        >
           {translate("submit")}
         </button>
       </div>
@@ -102,7 +108,7 @@ export function WalletSection({ controller, configuredSymbol }: SectionProps & {
           type="radio"
           checked={marked}
           data-testid="wallet-maximum"
-          onClick={() => controller.tapWalletMark()}
+          onClick={() => controller.wallet.tapWalletMark()}
           onChange={() => undefined}
         />
         {`${translate("apply_maximum_wallet_balance")} : ${configuredSymbol}${formatPrice(maximum)}`}
@@ -116,7 +122,7 @@ export function TipSection({ controller }: SectionProps) {
   const translate = useTranslate();
   const state = controller.state;
   const options = state.tipOptions ?? [];
-  const cells = controller.tipCellCount;
+  const cells = controller.tip.tipCellCount;
   const typingOff = state.bill?.data.tipOptionEnable === 1;
   return (
     <section className="payment-card" data-testid="tip-section">
@@ -129,7 +135,7 @@ export function TipSection({ controller }: SectionProps) {
               type="button"
               className={index === state.selectedTipIndex ? "selected" : ""}
               data-testid="tip-cell"
-              onClick={() => controller.tapTip(index)}
+              onClick={() => controller.tip.tapTip(index)}
             >
               {`${state.currencySymbol}${formatPrice(option.amount)}`}
             </button>
@@ -139,7 +145,7 @@ export function TipSection({ controller }: SectionProps) {
               type="button"
               className={state.isCustomTip ? "selected" : ""}
               data-testid="tip-cell"
-              onClick={() => controller.tapOtherTip()}
+              onClick={() => controller.tip.tapOtherTip()}
             >
               {translate("other")}
             </button>
@@ -155,13 +161,13 @@ export function TipSection({ controller }: SectionProps) {
             placeholder={translate("enter_tip_here")}
             disabled={typingOff}
             value={state.customTipText}
-            onChange={(event) => controller.typeCustomTip(event.target.value)}
+            onChange={(event) => controller.tip.typeCustomTip(event.target.value)}
           />
           <button
             type="button"
             className="payment-button"
             disabled={typingOff}
-            onClick={() => controller.submitCustomTip()}
+            onClick={() => controller.tip.submitCustomTip()}
           >
             {translate("submit")}
           </button>
@@ -189,12 +195,12 @@ export function LoyaltySection({ controller }: SectionProps) {
           aria-label={translate("LOYALTY_POINTS")}
           placeholder={translate("LOYALTY_POINTS")}
           value={state.loyaltyPointsText}
-          onChange={(event) => controller.typeLoyaltyPoints(event.target.value)}
+          onChange={(event) => controller.discounts.typeLoyaltyPoints(event.target.value)}
         />
         <button
           type="button"
           className="payment-button"
-          onClick={() => void controller.submitLoyaltyPoints()}
+          onClick={() => void controller.discounts.submitLoyaltyPoints()}
         >
           {translate("submit")}
         </button>

@@ -1,3 +1,4 @@
+import type { OrderTerms } from "../api/api_service/order_request.ts";
 import { BillResponse } from "../cart/bill_response.ts";
 import { billReply } from "../cart/bill_test_support.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
@@ -106,6 +107,12 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
       data: { wallet_balance: options.walletBalance ?? 40 },
     }),
   };
+  /** An order request's method, bill and the options the screen chose (the schedule left out). */
+  const orderParts = <R extends OrderTerms>(request: R) => {
+    const { scheduledDate: _date, scheduledTime: _time, isScheduled: _scheduled, ...rest } = request;
+    const { paymentMethod: code, bill, ...options } = rest;
+    return { code, bill, options };
+  };
   const strip = (value: JsonObject): JsonObject => {
     const { cart: _cart, cartProvider: _provider, ...rest } = value;
     return JSON.parse(JSON.stringify(rest)) as JsonObject;
@@ -142,26 +149,28 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
       calls.push("serviceable");
       return replies.serviceable();
     },
-    placeOrder: async (_date, _time, code, _scheduled, bill, orderOptions) => {
+    placeOrder: async (request) => {
+      const { code, bill, options } = orderParts(request);
       calls.push(`order ${code}`);
       orders.push({
-        ...strip(orderOptions as unknown as JsonObject),
+        ...strip(options as unknown as JsonObject),
         code,
         bill: strip(bill as unknown as JsonObject),
       });
       return replies.order();
     },
-    placeCustomOrder: async (_date, _time, code, _scheduled, _bill, customOptions) => {
+    placeCustomOrder: async (request) => {
+      const { code, options } = orderParts(request);
       calls.push(`custom order ${code}`);
-      orders.push({ ...strip(customOptions as unknown as JsonObject), code });
+      orders.push({ ...strip(options as unknown as JsonObject), code });
       return replies.order();
     },
-    updateOrder: async (_date, _time, code, _scheduled, _bill, updateOptions) => {
-      calls.push(`update ${code} ${String(updateOptions.prevJobId)}`);
+    updateOrder: async (request) => {
+      calls.push(`update ${request.paymentMethod} ${String(request.prevJobId)}`);
       return replies.update();
     },
-    saveRecurringTask: async (_date, _time, code, _scheduled, _bill, recurringOptions) => {
-      calls.push(`recurring ${code} tip ${String(recurringOptions.tip)}`);
+    saveRecurringTask: async (request) => {
+      calls.push(`recurring ${request.paymentMethod} tip ${String(request.tip)}`);
       return replies.recurring();
     },
     getOrdersHistory: async () => {
@@ -285,7 +294,7 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
     },
     /** Opens the screen and waits until it has settled (methods, default tip, first bills). */
     async open() {
-      await controller.start();
+      await controller.opening.start();
       await settle(controller);
     },
   };

@@ -82,7 +82,7 @@ describe("PaymentScreen place-order road", () => {
     await settle(setup.controller);
     setup.calls.length = 0;
     roads.length = 0;
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect([...setup.calls.filter((call) => call !== "bill" && call !== "history"), ...roads]).toEqual(
       expected,
     );
@@ -116,7 +116,7 @@ describe("PaymentScreen place-order road", () => {
     const setup = paymentSetup(options);
     await setup.open();
     setup.calls.length = 0;
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.messages).toContain(message);
     expect(setup.calls.filter((call) => call.startsWith("order"))).toEqual([]);
     expect(setup.controller.state.isLoading).toBe(false);
@@ -129,7 +129,7 @@ describe("PaymentScreen place-order road", () => {
       message: "This store does not deliver to your address",
     });
     await setup.open();
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.messages).toContain("red This store does not deliver to your address");
     expect(setup.orders).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe("PaymentScreen place-order road", () => {
     await setup.open();
     setup.setAddMoney(380.5);
     setup.setWalletScreen({ walletBalance: "600" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.addMoneyAsked).toEqual(["380.50"]);
     expect(setup.orders).toEqual([]);
     expect(setup.controller.state.walletBalance).toBe(600);
@@ -155,7 +155,7 @@ describe("PaymentScreen place-order road", () => {
   it("extends an order being edited as cash and forgets the edit", async () => {
     const setup = paymentSetup({ methods: [WALLET, CASH], editing: 70004, bill: TIPS });
     await setup.open();
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.calls).toContain("update 8 70004");
     expect([setup.editing(), setup.cleared, setup.navigation]).toEqual([null, [false], ["orders tab"]]);
   });
@@ -179,7 +179,7 @@ describe("PaymentScreen place-order road", () => {
         props: { ...orderProps(TIPS), subscribeData },
       });
       await recurring.open();
-      await recurring.controller.continuePressed();
+      await recurring.controller.road.continuePressed();
       expect(recurring.calls.filter((call) => /^(recurring|order)/.test(call))).toEqual([
         `recurring ${row.value} tip ${tip}`,
         `order ${row.value}`,
@@ -191,7 +191,7 @@ describe("PaymentScreen place-order road", () => {
   it("a placed order clears the cart and the group, remembers the card and opens the orders", async () => {
     const setup = paymentSetup({ methods: [CASH], bill: { AMOUNT_VIA_WALLET: 4.5 } });
     await setup.open();
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.navigation).toEqual(["orders tab"]));
     expect(setup.messages).toContain("green Order placed successfully");
     expect(setup.cleared).toEqual([false]);
@@ -224,7 +224,7 @@ describe("PaymentScreen place-order road", () => {
       preferences: { SAVED_FULL_ADDRESS: "Depot" },
     });
     await setup.open();
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.calls).toContain("custom order 8"));
     expect(setup.orders[0]).toMatchObject({
       customerAddress: "700 NE Multnomah St",
@@ -243,7 +243,7 @@ describe("PaymentScreen place-order road", () => {
       return history;
     };
     await setup.open();
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.navigation).toEqual(["home tab"]));
     expect(setup.controller.state.isLoading).toBe(false);
   });
@@ -253,10 +253,10 @@ describe("PaymentScreen place-order road", () => {
     const reply = deferred<JsonObject>();
     setup.replies.order = () => reply.promise;
     await setup.open();
-    const presses = [setup.controller.continuePressed(), setup.controller.continuePressed()];
+    const presses = [setup.controller.road.continuePressed(), setup.controller.road.continuePressed()];
     reply.resolve({ status: 200, message: "Order placed successfully", data: { job_id: 1 } });
     await Promise.all(presses);
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.orders).toHaveLength(1);
     expect(setup.controller.continueShown).toBe(false);
   });
@@ -265,7 +265,7 @@ describe("PaymentScreen place-order road", () => {
     const setup = paymentSetup({ methods: [CASH] });
     setup.replies.order = async () => ({ status: 400, message: "Your bill has changed" });
     await setup.open();
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect([setup.cleared, setup.navigation, setup.controller.continueShown]).toEqual([[], [], true]);
     expect(setup.messages).toContain("red Your bill has changed");
   });
@@ -280,7 +280,7 @@ describe("PaymentScreen live activity after an order", () => {
   ])("%s", async (_, options, started) => {
     const setup = paymentSetup({ ...options, methods: [CASH] });
     await setup.open();
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.navigation).toHaveLength(1));
     expect(setup.events.filter((event) => event === "live activity")).toHaveLength(started);
   });

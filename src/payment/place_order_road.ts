@@ -1,4 +1,5 @@
 import type { OrderBill } from "../api/api_service/order_inputs.ts";
+import type { OrderTerms } from "../api/api_service/order_request.ts";
 import type { BillBreakdownData, TipOption } from "../cart/bill_response.ts";
 import { isGroupOrderCart } from "../cart/cart_group_port.ts";
 import { asText, decimalText } from "../foundation/json/decimal_text.ts";
@@ -50,6 +51,23 @@ export function orderBillOf(data: BillBreakdownData): OrderBill {
     loyaltyPointUsed: data.loyaltyPointUsed ?? null,
     currency:
       data.currency === null ? null : { currencyId: data.currency.currencyId, code: data.currency.code },
+  };
+}
+
+/** What each order request of the payment screen is sent with: the schedule, method, bill and position. */
+export function orderTermsOf(
+  state: PaymentState,
+  data: BillBreakdownData,
+  paymentMethod: number = state.paymentMethod,
+): OrderTerms {
+  return {
+    scheduledDate: state.scheduledDate,
+    scheduledTime: state.scheduledTime,
+    paymentMethod,
+    isScheduled: state.isScheduled,
+    bill: orderBillOf(data),
+    latitude: state.locationLat,
+    longitude: state.locationLong,
   };
 }
 
@@ -260,10 +278,8 @@ export class PlaceOrderRoad {
       this.#fail(SOME_ERROR);
       return;
     }
-    const bill = orderBillOf(data);
     const common = {
-      latitude: state.locationLat,
-      longitude: state.locationLong,
+      ...orderTermsOf(state, data),
       cardId: state.selectedCardId,
       promoId: state.promoId,
       tip: tip ?? toDouble(data.tip),
@@ -275,47 +291,33 @@ export class PlaceOrderRoad {
     let reply: JsonObject;
     try {
       if (host.props.isCustomOrder === true) {
-        reply = await this.#env.backend.placeCustomOrder(
-          state.scheduledDate,
-          state.scheduledTime,
-          state.paymentMethod,
-          state.isScheduled,
-          bill,
-          {
-            ...common,
-            customerAddress: host.props.locality ?? null,
-            customOrder: host.props.userData ?? null,
-            merchantId: host.props.customMerchantId ?? null,
-          },
-        );
+        reply = await this.#env.backend.placeCustomOrder({
+          ...common,
+          customerAddress: host.props.locality ?? null,
+          customOrder: host.props.userData ?? null,
+          merchantId: host.props.customMerchantId ?? null,
+        });
       } else {
         host.update({ merchantId: host.cart.getMerchantId() });
-        reply = await this.#env.backend.placeOrder(
-          state.scheduledDate,
-          state.scheduledTime,
-          state.paymentMethod,
-          state.isScheduled,
-          bill,
-          {
-            ...common,
-            ...this.#groupInputs(),
-            cart: host.cart,
-            address: this.#addressText(),
-            promoCode: state.promoCode,
-            house: state.houseNo,
-            landmark: state.landmark,
-            postalCode: state.postalCode,
-            loyaltyPoints: state.usedLoyaltyPoints,
-            referralCode: state.referralId,
-            subscribeData: host.props.subscribeData ?? null,
-            jobDescription: host.props.additionalInfo ?? "",
-            freebieProduct: state.freebieProduct,
-            agentId: host.props.agentId ?? null,
-            city: state.city,
-            street: state.street,
-            addressType: state.addressType,
-          },
-        );
+        reply = await this.#env.backend.placeOrder({
+          ...common,
+          ...this.#groupInputs(),
+          cart: host.cart,
+          address: this.#addressText(),
+          promoCode: state.promoCode,
+          house: state.houseNo,
+          landmark: state.landmark,
+          postalCode: state.postalCode,
+          loyaltyPoints: state.usedLoyaltyPoints,
+          referralCode: state.referralId,
+          subscribeData: host.props.subscribeData ?? null,
+          jobDescription: host.props.additionalInfo ?? "",
+          freebieProduct: state.freebieProduct,
+          agentId: host.props.agentId ?? null,
+          city: state.city,
+          street: state.street,
+          addressType: state.addressType,
+        });
       }
     } catch (error) {
       this.#env.log("The order could not be sent", { error });
@@ -369,31 +371,23 @@ export class PlaceOrderRoad {
       this.#fail(SOME_ERROR);
       return;
     }
-    const reply = await this.#env.backend.updateOrder(
-      state.scheduledDate,
-      state.scheduledTime,
-      M.CASH,
-      state.isScheduled,
-      orderBillOf(data),
-      {
-        cart: host.cart,
-        subtotalCode: M.CASH,
-        address: this.#addressText(),
-        latitude: state.locationLat,
-        longitude: state.locationLong,
-        cardId: state.selectedCardId,
-        promoId: state.promoId,
-        tip: host.presetTip()?.amount ?? null,
-        house: state.houseNo,
-        landmark: state.landmark,
-        postalCode: state.postalCode,
-        loyaltyPoints: data.loyaltyPointUsed ?? null,
-        referralCode: state.referralId,
-        checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
-        prevJobId: this.#env.editing.jobId(),
-        agentId: host.props.agentId ?? null,
-      },
-    );
+    const reply = await this.#env.backend.updateOrder({
+      ...orderTermsOf(state, data, M.CASH),
+      cart: host.cart,
+      subtotalCode: M.CASH,
+      address: this.#addressText(),
+      cardId: state.selectedCardId,
+      promoId: state.promoId,
+      tip: host.presetTip()?.amount ?? null,
+      house: state.houseNo,
+      landmark: state.landmark,
+      postalCode: state.postalCode,
+      loyaltyPoints: data.loyaltyPointUsed ?? null,
+      referralCode: state.referralId,
+      checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
+      prevJobId: this.#env.editing.jobId(),
+      agentId: host.props.agentId ?? null,
+    });
     if (reply.status !== 200) {
       this.#fail(messageOf(reply), 2);
       return;
@@ -417,30 +411,22 @@ export class PlaceOrderRoad {
     }
     let reply: JsonObject;
     try {
-      reply = await this.#env.backend.saveRecurringTask(
-        state.scheduledDate,
-        state.scheduledTime,
-        state.paymentMethod,
-        state.isScheduled,
-        orderBillOf(data),
-        {
-          cart: host.cart,
-          subscribeData,
-          checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
-          address: this.#addressText(),
-          latitude: state.locationLat,
-          longitude: state.locationLong,
-          cardId: state.selectedCardId,
-          promoId: state.promoId,
-          tip,
-          house: state.houseNo,
-          landmark: state.landmark,
-          postalCode: state.postalCode,
-          loyaltyPoints: state.usedLoyaltyPoints,
-          referralCode: state.referralId,
-          jobDescription: host.props.additionalInfo ?? null,
-        },
-      );
+      reply = await this.#env.backend.saveRecurringTask({
+        ...orderTermsOf(state, data),
+        cart: host.cart,
+        subscribeData,
+        checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
+        address: this.#addressText(),
+        cardId: state.selectedCardId,
+        promoId: state.promoId,
+        tip,
+        house: state.houseNo,
+        landmark: state.landmark,
+        postalCode: state.postalCode,
+        loyaltyPoints: state.usedLoyaltyPoints,
+        referralCode: state.referralId,
+        jobDescription: host.props.additionalInfo ?? null,
+      });
     } catch (error) {
       this.#env.log("The recurring order was not saved", { error });
       reply = { status: 500, message: SOME_ERROR };

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { errorText } from "../../foundation/errors.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
@@ -141,7 +142,7 @@ export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion)
 export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     app_type: ANDROID,
-    app_version: 7000,
+    app_version: APP_VERSION,
     marketplace_reference_id: api.marketplaceRefId(),
     is_demo_app: 0,
     lng: api.pref(Stored.currentLongitude),
@@ -171,7 +172,7 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Thro
 export async function logoutUser(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     device_token: api.pref(Stored.deviceTokenCopy),
-    app_version: 7000,
+    app_version: APP_VERSION,
     reference_id: api.pref(Stored.vendorReferenceId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     access_token: api.pref(Stored.appAccessToken),
@@ -205,7 +206,7 @@ export async function getNotificationData(
     app_access_token: accessToken,
     access_token: accessToken,
     reference_id: referenceId,
-    app_version: 7000,
+    app_version: APP_VERSION,
   };
   return api.send("getNotificationData", postJson("/get_app_notifications", body), {
     kind: "throwing",

@@ -16,7 +16,6 @@ export type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.t
 export type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
 export type { ServingDistanceOptions } from "./checkout_support.ts";
 export type { SignOutScope } from "./clear_user_data.ts";
-export type { CustomOrderOptions, UpdateOrderOptions } from "./custom_and_updated_orders.ts";
 export {
   type ResultMessage,
   type ResultMessagePresenter,
@@ -32,7 +31,6 @@ export {
 } from "./failure_styles.ts";
 export type { NewFavLocation } from "./fav_location_requests.ts";
 export type { FoodCardsOptions } from "./merchant_list_requests.ts";
-export type { PlaceOrderOptions } from "./order_creation.ts";
 export type {
   CheckoutTemplateField,
   CustomOrderData,
@@ -44,11 +42,17 @@ export type {
   SubscribeData,
   TipOption,
 } from "./order_inputs.ts";
+export type {
+  CustomOrderRequest,
+  OrderRequest,
+  OrderTerms,
+  RecurringOrderRequest,
+  UpdateOrderRequest,
+} from "./order_request.ts";
 export { PaymentFor } from "./payment_for.ts";
-export type { DebtPaymentOptions, PaymentUrlOptions } from "./payment_links.ts";
+export type { DebtPaymentOptions } from "./payment_links.ts";
 export type { ChargeOptions } from "./payment_requests.ts";
 export type { PickedFile } from "./picked_file.ts";
-export type { RecurringTaskOptions } from "./recurring_order.ts";
 export type { ReorderLine, ReorderMerchant, ReorderOrder } from "./reorder_lines.ts";
 export type { SelectedStore } from "./selected_store.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";

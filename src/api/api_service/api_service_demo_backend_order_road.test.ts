@@ -7,7 +7,7 @@ import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService, type OrderBill } from "./api_service.ts";
 import { signInToDemo, startDemoBackend } from "./demo_backend_test_support.ts";
-import { cartOf } from "./order_test_support.ts";
+import { cartOf, termsOf } from "./order_test_support.ts";
 
 let server: FastifyInstance;
 let origin: string;
@@ -104,7 +104,8 @@ describe("the order road against the demo backend", () => {
     );
     expect(atPayment.status).toBe(200);
 
-    const placed = await api.placeOrder(null, null, 8, false, bill, {
+    const placed = await api.placeOrder({
+      ...termsOf(8, null, bill),
       cart,
       address: HOME.address,
       latitude: HOME.latitude,
@@ -134,7 +135,8 @@ describe("the order road against the demo backend", () => {
       deliveryCharge: 0,
       currency: { currencyId: 1, code: "USD" },
     };
-    const placed = await new ApiService().placeOrder(null, null, 8, false, stale, {
+    const placed = await new ApiService().placeOrder({
+      ...termsOf(8, null, stale),
       cart,
       address: HOME.address,
       latitude: HOME.latitude,

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -76,7 +77,7 @@ export async function getBillBreakdown(
   const body: BodyObject = {
     app_type: "ANDROID",
     job_pickup_email: api.prefText(Stored.orderUserMail),
-    app_version: 7000,
+    app_version: APP_VERSION,
     user_id: String(options.cart.getUserId()),
     vendor_id: api.prefText(Stored.vendorId),
     loyalty_points: options.loyaltyPoints ?? "",
@@ -181,7 +182,7 @@ export async function getCustomBillBreakdown(
   logDebug("api", "getCustomBillBreakdown pickup address", pickupAddress);
   const body: BodyObject = {
     app_type: "ANDROID",
-    app_version: 7000,
+    app_version: APP_VERSION,
     user_id: asText(options.storeFrontUserId ?? api.pref(Stored.loggedInUserId)),
     vendor_id: api.prefText(Stored.vendorId),
     dual_user_key: 0,

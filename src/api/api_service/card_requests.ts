@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
@@ -14,7 +15,7 @@ export async function getAllCards(api: ApiServiceCore, gateway: number): Promise
     form_id: api.pref(Stored.formId),
     user_id: api.pref(Stored.marketplaceUserId),
     access_token: api.pref(Stored.appAccessToken),
-    app_version: 7000,
+    app_version: APP_VERSION,
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     payment_method: gateway,
     vendor_id: api.pref(Stored.vendorId),

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -68,7 +69,7 @@ function productReadBody(api: ApiServiceCore, shape: ProductReadShape): BodyObje
   const refId = api.marketplaceRefId();
   const body: BodyObject = {
     app_type: "ANDROID",
-    app_version: 7000,
+    app_version: APP_VERSION,
     dual_user_key: 0,
     reference_id: refId,
     limit: PRODUCT_PAGE_SIZE,

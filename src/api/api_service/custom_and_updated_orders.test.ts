@@ -11,6 +11,7 @@ import {
 import { fakeBackend, TEST_REF_ID } from "./api_service_test_support.ts";
 import { placeCustomOrder, updateOrder } from "./custom_and_updated_orders.ts";
 import type { CustomOrderData } from "./order_inputs.ts";
+import { termsOf } from "./order_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -31,7 +32,8 @@ describe("custom order", () => {
 
   it("sends the base body with the pickup anywhere, and the merchant when there is one", async () => {
     const backend = fakeBackend();
-    await placeCustomOrder(api(), new Date(2025, 2, 20), "09:30", 8, true, BILL, {
+    await placeCustomOrder(api(), {
+      ...termsOf(8, [new Date(2025, 2, 20), "09:30"], BILL),
       customerAddress: "1120 SW 5th Ave, Portland",
       latitude: 45.5152,
       longitude: -122.6784,
@@ -89,7 +91,8 @@ describe("custom order", () => {
     ["no pickup latitude", {}, false],
   ])("with %s", async (_, pickup, hasPickup) => {
     const backend = fakeBackend();
-    await placeCustomOrder(api(), null, null, 8, false, BILL, {
+    await placeCustomOrder(api(), {
+      ...termsOf(8, null, BILL),
       latitude: "45.5",
       longitude: "-122.6",
       customOrder: { ...record, ...pickup },
@@ -112,7 +115,7 @@ describe("custom order", () => {
 
   it("answers the common error map on a status other than 200", async () => {
     fakeBackend(() => ({ status: 201, json: { status: 200 } }));
-    expect(await placeCustomOrder(api(), null, null, 8, false, BILL, { latitude: 1, longitude: 2 })).toEqual({
+    expect(await placeCustomOrder(api(), { ...termsOf(8, null, BILL), latitude: 1, longitude: 2 })).toEqual({
       status: 500,
       message: "Error fetching order",
       data: null,
@@ -131,7 +134,8 @@ describe("order update", () => {
 
   it("uses PUT and sends the whole body in order", async () => {
     const backend = fakeBackend();
-    await updateOrder(api(), new Date(2025, 2, 20), "09:30", 8, true, BILL, {
+    await updateOrder(api(), {
+      ...termsOf(8, [new Date(2025, 2, 20), "09:30"], BILL),
       ...options,
       checkoutTemplate: template,
       loyaltyPoints: 0,
@@ -219,21 +223,21 @@ describe("order update", () => {
     ["no tip, no order extended, no agent", { tip: null, agentId: "" }, []],
   ])("with %s", async (_, extra, tail) => {
     const backend = fakeBackend();
-    await updateOrder(api(), null, null, 8, false, BILL, { ...options, ...extra });
+    await updateOrder(api(), { ...termsOf(8, null, BILL), ...options, ...extra });
     expect(backend.lastBodyEntries().slice(48)).toEqual(tail);
   });
 
   it("a scheduled time that is not HH:mm is raised before sending", async () => {
     const backend = fakeBackend();
-    await expect(updateOrder(api(), new Date(2025, 2, 20), "9.30", 8, true, BILL, options)).rejects.toThrow(
-      "HH:mm",
-    );
+    await expect(
+      updateOrder(api(), { ...termsOf(8, [new Date(2025, 2, 20), "9.30"], BILL), ...options }),
+    ).rejects.toThrow("HH:mm");
     expect(backend.requests).toHaveLength(0);
   });
 
   it("answers its error map on a transport failure", async () => {
     fakeBackend(() => ({ networkError: true }));
-    expect(await updateOrder(api(), null, null, 8, false, BILL, options)).toEqual({
+    expect(await updateOrder(api(), { ...termsOf(8, null, BILL), ...options })).toEqual({
       status: 500,
       message: "Error fetching update order",
       data: null,

@@ -8,15 +8,10 @@ import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { handleReply } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
-import { checkoutTemplateText, localDateTimeText, scheduledPickupTime } from "./order_conventions.ts";
-import { inKeyOrder, orderAddressParts, orderEnvelope } from "./order_envelope.ts";
-import {
-  type CheckoutTemplateField,
-  type CustomOrderData,
-  cartMerchant,
-  type OrderBill,
-  type OrderCart,
-} from "./order_inputs.ts";
+import { checkoutTemplateText, localDateTimeText } from "./order_conventions.ts";
+import { cartOrderKeys, inKeyOrder, orderAddressParts, orderEnvelope } from "./order_envelope.ts";
+import { cartMerchant } from "./order_inputs.ts";
+import { type CustomOrderRequest, pickupTimeOf, type UpdateOrderRequest } from "./order_request.ts";
 import { postJson, sendPut } from "./request_frame.ts";
 
 const ANDROID = "ANDROID";
@@ -27,27 +22,7 @@ const UPDATE_META_DATA: BodyObject[] = [
   { label: "subtotal", data: "27.0" },
 ];
 
-const filledText = (value: string | null | undefined): value is string => value != null && value !== "";
-
-/** The named inputs of `placeCustomOrder`. */
-export interface CustomOrderOptions {
-  /** The delivery address text the screen was handed (`locality`), and its point. */
-  readonly customerAddress?: string | null;
-  readonly latitude: JsonValue;
-  readonly longitude: JsonValue;
-  readonly cardId?: JsonValue;
-  readonly promoId?: string | null;
-  /** The bill's `TIP`. */
-  readonly tip?: number | null;
-  readonly customOrder?: CustomOrderData | null;
-  readonly checkoutTemplate?: readonly CheckoutTemplateField[] | null;
-  readonly paymentPromoId?: JsonValue;
-  /** The merchant of a custom order to one merchant; none for one to the marketplace. */
-  readonly merchantId?: JsonValue;
-  readonly cardActiveStatus?: string | null;
-  /** The bill's `AMOUNT_VIA_WALLET` (0 when absent). */
-  readonly amountViaWallet?: number | null;
-}
+const filledText = (value: unknown): value is string => typeof value === "string" && value !== "";
 
 const decimalOrNull = (value: number | null | undefined) => (value == null ? null : new JsonDecimal(value));
 
@@ -58,31 +33,27 @@ const decimalOrNull = (value: number | null | undefined) => (value == null ? nul
  */
 export async function placeCustomOrder(
   api: ApiServiceCore,
-  _scheduledDate: Date | null,
-  _scheduledTime: string | null,
-  paymentMethod: number,
-  _isScheduled: boolean,
-  billResponse: OrderBill,
-  options: CustomOrderOptions,
+  request: CustomOrderRequest,
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("placeCustomOrder");
-  const record = options.customOrder ?? null;
+  const record = request.customOrder ?? null;
+  const billResponse = request.bill;
   const mode = ApiInventory.deliveryType;
   const body: BodyObject = {
-    amount_via_wallet: options.amountViaWallet ?? 0,
+    amount_via_wallet: request.amountViaWallet ?? 0,
     job_description: record?.description ?? null,
     timezone: getTimeZone(),
-    payment_method: paymentMethod,
+    payment_method: request.paymentMethod,
     has_delivery: "1",
     // The address the customer chose for delivery: the stored selected address may since name the pickup place.
-    customer_address: options.customerAddress ?? "",
+    customer_address: request.customerAddress ?? "",
     customer_email: record?.email ?? null,
     customer_phone: record?.phone ?? null,
     customer_username: record?.customerName ?? null,
     job_pickup_datetime: localDateTimeText(new Date()),
     job_delivery_datetime: "",
-    latitude: decimalText(options.latitude),
-    longitude: decimalText(options.longitude),
+    latitude: decimalText(request.latitude),
+    longitude: decimalText(request.longitude),
     is_pickup_anywhere: 1,
     return_enabled: 0,
     is_scheduled: 0,
@@ -100,7 +71,7 @@ export async function placeCustomOrder(
     vendor_id: api.pref(Stored.vendorId),
     access_token: api.pref(Stored.appAccessToken),
     currency_id: billResponse.currency?.currencyId ?? null,
-    card_id: options.cardId ?? null,
+    card_id: request.cardId ?? null,
     subtotal_amount: 0,
     is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
     home_delivery: mode === "delivery" ? 1 : 0,
@@ -110,12 +81,12 @@ export async function placeCustomOrder(
     dual_user_key: 0,
     language: api.language(),
   };
-  if (filledText(options.cardActiveStatus)) body.card_active_status = options.cardActiveStatus;
-  if (options.paymentPromoId != null) body.payment_promo_id = options.paymentPromoId;
-  if (options.merchantId != null && options.merchantId !== "") body.user_id = options.merchantId;
-  if (options.checkoutTemplate != null)
-    body.checkout_template = checkoutTemplateText(options.checkoutTemplate);
-  if (filledText(options.promoId)) body.promo_id = options.promoId;
+  if (filledText(request.cardActiveStatus)) body.card_active_status = request.cardActiveStatus;
+  if (request.paymentPromoId != null) body.payment_promo_id = request.paymentPromoId;
+  if (request.merchantId != null && request.merchantId !== "") body.user_id = request.merchantId;
+  if (request.checkoutTemplate != null)
+    body.checkout_template = checkoutTemplateText(request.checkoutTemplate);
+  if (filledText(request.promoId)) body.promo_id = request.promoId;
   if (record?.pickupLatitude != null) {
     body.job_pickup_latitude = record.pickupLatitude;
     body.has_pickup = 1;
@@ -126,7 +97,7 @@ export async function placeCustomOrder(
   if (record?.pickupEmail != null) body.job_pickup_email = record.pickupEmail;
   if (record?.pickupPhone != null) body.job_pickup_phone = record.pickupPhone;
   if (record?.pickupAddress != null) body.job_pickup_address = record.pickupAddress;
-  if (options.tip != null && options.tip > 0) body.tip = options.tip;
+  if (request.tip != null && request.tip > 0) body.tip = request.tip;
   return api.send("placeCustomOrder", postJson("/task/customOrder", body), {
     kind: "errorMap",
     message: "Error fetching order",
@@ -187,72 +158,35 @@ const UPDATE_ORDER_KEYS = [
   "layout_type",
 ] as const;
 
-/** The named inputs of `updateOrder`. */
-export interface UpdateOrderOptions {
-  readonly cart: OrderCart;
-  /** The payment code the payment screen passes; sent only inside `pickup_meta_data`. */
-  readonly subtotalCode: number;
-  readonly address: JsonValue;
-  readonly latitude: JsonValue;
-  readonly longitude: JsonValue;
-  readonly cardId?: JsonValue;
-  readonly promoId?: JsonValue;
-  /** The selected tip option's amount; none when no option is selected. */
-  readonly tip?: number | null;
-  readonly house?: string | null;
-  readonly landmark?: string | null;
-  readonly postalCode?: string | null;
-  /** The bill's `LOYALTY_POINT_USED`. */
-  readonly loyaltyPoints?: JsonValue;
-  readonly referralCode?: string | null;
-  readonly checkoutTemplate?: readonly CheckoutTemplateField[] | null;
-  /** The job id of the order being extended. */
-  readonly prevJobId?: JsonValue;
-  readonly agentId?: JsonValue;
-}
-
 /**
  * Adds the current cart to an order that already exists, with HTTP PUT at "/task/updateOrder". A
  * promo id wins over a referral code. Its failure message is "Error fetching update order"; a missing
  * configuration or a scheduled time that is not "HH:mm" is raised before sending.
  */
-export async function updateOrder(
-  api: ApiServiceCore,
-  scheduledDate: Date | null,
-  scheduledTime: string | null,
-  paymentMethod: number,
-  isScheduled: boolean,
-  billResponse: OrderBill,
-  options: UpdateOrderOptions,
-): Promise<ErrorMapAnswer> {
+export async function updateOrder(api: ApiServiceCore, request: UpdateOrderRequest): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("updateOrder");
-  const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
+  const pickupTime = pickupTimeOf(request);
   const body = inKeyOrder(UPDATE_ORDER_KEYS, {
-    ...orderEnvelope(api, {
-      cart: options.cart,
-      bill: billResponse,
+    ...orderEnvelope(api, request, config),
+    ...cartOrderKeys(api, request, {
       pickupTime,
-      paymentMethod,
-      isScheduled,
-      address: orderAddressParts(options),
-      checkoutTemplate: (options.checkoutTemplate ?? []).map((template) => template.toJson()),
-      loyaltyPoints: options.loyaltyPoints ?? null,
-      cardId: options.cardId,
-      config,
+      address: orderAddressParts(request),
+      checkoutTemplate: (request.checkoutTemplate ?? []).map((template) => template.toJson()),
+      loyaltyPoints: request.loyaltyPoints ?? null,
     }),
     has_delivery: "1",
     access_id: "",
     job_pickup_email: api.pref(Stored.orderUserMail),
     job_pickup_name: api.pref(Stored.orderUserName),
     job_pickup_phone: api.pref(Stored.orderUserPhone),
-    job_pickup_address: options.address,
-    job_pickup_latitude: decimalText(options.latitude),
-    job_pickup_longitude: decimalText(options.longitude),
-    latitude: decimalText(options.latitude),
-    longitude: decimalText(options.longitude),
+    job_pickup_address: request.address,
+    job_pickup_latitude: decimalText(request.latitude),
+    job_pickup_longitude: decimalText(request.longitude),
+    latitude: decimalText(request.latitude),
+    longitude: decimalText(request.longitude),
     pickup_meta_data: [
       { label: "totalFare", data: "" },
-      { label: "subtotal", data: String(options.subtotalCode) },
+      { label: "subtotal", data: String(request.subtotalCode) },
     ],
     meta_data: UPDATE_META_DATA.map((pair) => ({ ...pair })),
     custom_field_template: "",
@@ -261,10 +195,10 @@ export async function updateOrder(
     reference_id: api.prefText(Stored.referenceId),
   });
 
-  addPromoOrReferral(body, options.promoId, options.referralCode);
-  if (options.tip != null && options.tip > 0) body.tip = options.tip;
-  if (options.prevJobId != null) body.prev_job_id = options.prevJobId;
-  if (options.agentId != null && options.agentId !== "") body.dastra_agent_id = options.agentId;
+  addPromoOrReferral(body, request.promoId, request.referralCode);
+  if (request.tip != null && request.tip > 0) body.tip = request.tip;
+  if (request.prevJobId != null) body.prev_job_id = request.prevJobId;
+  if (request.agentId != null && request.agentId !== "") body.dastra_agent_id = request.agentId;
   const label = "updateOrder";
   return handleReply(
     label,

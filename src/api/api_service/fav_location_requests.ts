@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
@@ -90,7 +91,7 @@ export async function deleteLocations(api: ApiServiceCore, favId: number): Promi
     form_id: api.pref(Stored.formId),
     vendor_id: api.pref(Stored.vendorId),
     fav_id: favId,
-    app_version: 7000,
+    app_version: APP_VERSION,
   };
   return api.send("deleteLocations", postJson("/delete_fav_location", body), {
     kind: "throwing",
@@ -172,7 +173,7 @@ export async function addFavLocations(
     latitude: location.latitude,
     longitude: location.longitude,
     address: location.address,
-    app_version: 7000,
+    app_version: APP_VERSION,
   };
   if (isPalloraEnabled(api.config()?.enabledDms)) {
     body.additional_info = {

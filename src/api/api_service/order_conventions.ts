@@ -97,7 +97,7 @@ export function addGroupKeys(body: BodyObject, group: GroupOrderInputs): void {
 }
 
 /** The three delivery-mode keys, the chosen one 1 and the others 0. */
-export function deliveryModeKeys(): BodyObject {
+export function deliveryModeKeys(): Record<"home_delivery" | "self_pickup" | "pick_and_drop", number> {
   const mode = ApiInventory.deliveryType;
   return {
     home_delivery: mode === "delivery" ? 1 : 0,

@@ -3,9 +3,9 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
+import type { OrderRequest } from "./order_request.ts";
+import { cartOf, NOW, NOW_TEXT, TEA_LINE, templateField, termsOf } from "./order_test_support.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
-import type { PlaceOrderOptions } from "./order_creation.ts";
-import { BILL, cartOf, NOW, NOW_TEXT, TEA_LINE, templateField } from "./order_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -45,7 +45,8 @@ afterEach(() => {
   apiSlots.fill({ cartMerchant: () => null });
 });
 
-const base: PlaceOrderOptions = {
+const base: OrderRequest = {
+  ...termsOf(8),
   cart: cartOf([TEA_LINE]),
   address: "12 Sector 17, Chandigarh",
   latitude: 30.7333,
@@ -60,18 +61,15 @@ const base: PlaceOrderOptions = {
   amountViaWallet: 0,
 };
 
-async function place(options: Partial<PlaceOrderOptions> = {}, paymentMethod = 8, schedule?: [Date, string]) {
+async function place(options: Partial<OrderRequest> = {}, paymentMethod = 8, schedule?: [Date, string]) {
   const backend = fakeBackend(() => ({
     json: { status: 200, message: "Order placed", data: { job_id: 1 } },
   }));
-  const reply = await new ApiService().placeOrder(
-    schedule?.[0] ?? null,
-    schedule?.[1] ?? null,
-    paymentMethod,
-    schedule !== undefined,
-    BILL,
-    { ...base, ...options },
-  );
+  const reply = await new ApiService().placeOrder({
+    ...base,
+    ...termsOf(paymentMethod, schedule ?? null),
+    ...options,
+  });
   return {
     reply,
     body: Object.fromEntries(backend.lastBodyEntries()),
@@ -309,13 +307,13 @@ describe("placeOrder failures", () => {
     ["a body that is not JSON", { text: "<html/>", contentType: "text/html" }],
   ])("answers the error map on %s", async (_, scripted) => {
     fakeBackend(() => scripted);
-    const reply = await new ApiService().placeOrder(null, null, 8, false, BILL, base);
+    const reply = await new ApiService().placeOrder(base);
     expect(reply).toEqual({ status: 500, message: "Error fetching order", data: null });
   });
 
   it("returns a refusal in an HTTP 200 answer unchanged", async () => {
     fakeBackend(() => ({ json: { status: 400, message: "Store closed", data: {} } }));
-    expect(await new ApiService().placeOrder(null, null, 8, false, BILL, base)).toMatchObject({
+    expect(await new ApiService().placeOrder(base)).toMatchObject({
       status: 400,
       message: "Store closed",
     });
@@ -327,16 +325,14 @@ describe("placeOrder failures", () => {
     ["a scheduled order without its date", [null, "09:30"]],
   ] as const)("raises before sending on %s", async (_, [date, time]) => {
     const backend = fakeBackend();
-    await expect(new ApiService().placeOrder(date, time, 8, true, BILL, base)).rejects.toThrow();
+    await expect(new ApiService().placeOrder({ ...base, ...termsOf(8, [date, time]) })).rejects.toThrow();
     expect(backend.requests).toHaveLength(0);
   });
 
   it("raises before sending without a configuration", async () => {
     vi.spyOn(appConfigStore, "current", "get").mockReturnValue(null);
     const backend = fakeBackend();
-    await expect(new ApiService().placeOrder(null, null, 8, false, BILL, base)).rejects.toThrow(
-      /configuration/,
-    );
+    await expect(new ApiService().placeOrder(base)).rejects.toThrow(/configuration/);
     expect(backend.requests).toHaveLength(0);
   });
 });

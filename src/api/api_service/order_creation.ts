@@ -1,5 +1,5 @@
 import { decimalText } from "../../foundation/json/decimal_text.ts";
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import { ApiInventory } from "../api_inventory.ts";
@@ -7,13 +7,9 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
+import { addGroupKeys, addRecurringKeys, checkoutTemplateText } from "./order_conventions.ts";
 import {
-  addGroupKeys,
-  addRecurringKeys,
-  checkoutTemplateText,
-  scheduledPickupTime,
-} from "./order_conventions.ts";
-import {
+  cartOrderKeys,
   inKeyOrder,
   NEW_ORDER_FIRST_KEYS,
   NEW_ORDER_LATER_KEYS,
@@ -21,13 +17,7 @@ import {
   orderAddressParts,
   orderEnvelope,
 } from "./order_envelope.ts";
-import type {
-  CheckoutTemplateField,
-  GroupOrderInputs,
-  OrderBill,
-  OrderCart,
-  SubscribeData,
-} from "./order_inputs.ts";
+import { type OrderRequest, pickupTimeOf } from "./order_request.ts";
 
 /** Gateway whose orders run the card provider's own flow. */
 const FAC_GATEWAY = 2048;
@@ -42,40 +32,6 @@ const PLACE_ORDER_KEYS = [
   "form_id",
   "language",
 ] as const;
-
-/** The named inputs of `placeOrder` (the payment screen's state). */
-export interface PlaceOrderOptions extends GroupOrderInputs {
-  readonly cart: OrderCart;
-  /** The delivery address line. */
-  readonly address: string | null;
-  readonly latitude: JsonValue;
-  readonly longitude: JsonValue;
-  readonly cardId?: number | null;
-  readonly promoId?: string | null;
-  readonly promoCode?: string | null;
-  /** The bill's `TIP` (0 when absent). */
-  readonly tip?: number | null;
-  readonly house?: string | null;
-  readonly landmark?: string | null;
-  readonly postalCode?: string | null;
-  /** Loyalty points entered for redemption, empty when none. */
-  readonly loyaltyPoints?: JsonValue;
-  /** Referral code chosen on the promotion screen, empty when none. */
-  readonly referralCode?: string;
-  readonly checkoutTemplate?: readonly CheckoutTemplateField[];
-  readonly subscribeData?: SubscribeData | null;
-  readonly paymentPromoId?: JsonValue;
-  readonly jobDescription?: string | null;
-  readonly freebieProduct?: JsonObject | null;
-  /** Empty, or "3" for a card just added that is still to be confirmed. */
-  readonly cardActiveStatus?: string | null;
-  /** The bill's `AMOUNT_VIA_WALLET` (0 when absent). */
-  readonly amountViaWallet?: number | null;
-  readonly agentId?: JsonValue;
-  readonly city?: string | null;
-  readonly street?: string | null;
-  readonly addressType?: string | null;
-}
 
 /** `address_obj`: the address details, and the courier's address parts when its rules are on. */
 export function orderAddress(
@@ -155,11 +111,11 @@ export function addDeliveryModeBlock(
 /** `referral_code`, or else the promotion's id and code. */
 export function addPromotionKeys(
   body: BodyObject,
-  referralCode: string | undefined,
-  promoId: string | null | undefined,
-  promoCode: string | null | undefined,
+  referralCode: string | null | undefined,
+  promoId: JsonValue | undefined,
+  promoCode: JsonValue | undefined,
 ): void {
-  if (referralCode !== undefined && referralCode !== "") {
+  if (referralCode != null && referralCode !== "") {
     body.referral_code = referralCode;
     return;
   }
@@ -171,48 +127,35 @@ export function addPromotionKeys(
  * Creates an order from the cart at "create_task_via_vendor_v2". Its failure message is "Error fetching order";
  * a missing configuration or a scheduled time that is not "HH:mm" is raised before sending.
  */
-export async function placeOrder(
-  api: ApiServiceCore,
-  scheduledDate: Date | null,
-  scheduledTime: string | null,
-  paymentMethod: number,
-  isScheduled: boolean,
-  billResponse: OrderBill,
-  options: PlaceOrderOptions,
-): Promise<ErrorMapAnswer> {
+export async function placeOrder(api: ApiServiceCore, request: OrderRequest): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("placeOrder");
-  const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
+  const pickupTime = pickupTimeOf(request);
   const body = inKeyOrder(PLACE_ORDER_KEYS, {
-    amount_via_wallet: options.amountViaWallet ?? 0,
-    ...newCartOrderKeys(api, config, options.jobDescription),
-    ...orderEnvelope(api, {
-      cart: options.cart,
-      bill: billResponse,
+    amount_via_wallet: request.amountViaWallet ?? 0,
+    ...newCartOrderKeys(api, config, request.jobDescription),
+    ...orderEnvelope(api, request, config),
+    ...cartOrderKeys(api, request, {
       pickupTime,
-      paymentMethod,
-      isScheduled,
-      address: orderAddress(api, options),
-      checkoutTemplate: checkoutTemplateText(options.checkoutTemplate ?? []),
-      freebieProduct: options.freebieProduct,
-      loyaltyPoints: options.loyaltyPoints ?? "",
-      cardId: options.cardId,
-      config,
+      address: orderAddress(api, request),
+      checkoutTemplate: checkoutTemplateText(request.checkoutTemplate ?? []),
+      loyaltyPoints: request.loyaltyPoints ?? "",
+      freebieProduct: request.freebieProduct,
     }),
     custom_field_template: "",
     pickup_custom_field_template: "",
     language: api.language(),
   });
-  if (options.cardActiveStatus != null && options.cardActiveStatus !== "") {
-    body.card_active_status = options.cardActiveStatus;
+  if (request.cardActiveStatus != null && request.cardActiveStatus !== "") {
+    body.card_active_status = request.cardActiveStatus;
   }
-  if (options.paymentPromoId != null) body.payment_promo_id = options.paymentPromoId;
-  addDeliveryModeBlock(api, body, options);
-  addPromotionKeys(body, options.referralCode, options.promoId, options.promoCode);
-  if (options.tip != null && options.tip > 0) body.tip = options.tip;
-  if (paymentMethod === FAC_GATEWAY) body.fac_payment_flow = "2";
-  addGroupKeys(body, options);
-  if (api.notNullAndEmpty(options.agentId)) body.dastra_agent_id = options.agentId ?? null;
-  if (options.subscribeData != null) addRecurringKeys(body, options.subscribeData, true);
+  if (request.paymentPromoId != null) body.payment_promo_id = request.paymentPromoId;
+  addDeliveryModeBlock(api, body, request);
+  addPromotionKeys(body, request.referralCode, request.promoId, request.promoCode);
+  if (request.tip != null && request.tip > 0) body.tip = request.tip;
+  if (request.paymentMethod === FAC_GATEWAY) body.fac_payment_flow = "2";
+  addGroupKeys(body, request);
+  if (api.notNullAndEmpty(request.agentId)) body.dastra_agent_id = request.agentId ?? null;
+  if (request.subscribeData != null) addRecurringKeys(body, request.subscribeData, true);
   return api.send(
     "placeOrder",
     {

@@ -7,26 +7,8 @@ import { getTimeZone } from "../../utils/time_zone.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { type BodyObject, type BodyValue, JsonDecimal } from "./json_body.ts";
 import { localDateTimeText, orderProducts } from "./order_conventions.ts";
-import { cartMerchant, type OrderBill, type OrderCart } from "./order_inputs.ts";
-
-/** What the keys every cart order shares are written from. */
-export interface OrderEnvelopeInput {
-  readonly cart: OrderCart;
-  readonly bill: OrderBill;
-  /** The "yyyy-MM-dd HH:mm:ss" pickup time (`scheduledPickupTime`). */
-  readonly pickupTime: string;
-  readonly paymentMethod: number;
-  readonly isScheduled: boolean;
-  /** `address_obj`. */
-  readonly address: BodyObject;
-  /** The checkout form, as its fields or as their JSON text, as the kind sends it. */
-  readonly checkoutTemplate: BodyValue;
-  /** The free-gift line, sent after the cart lines. */
-  readonly freebieProduct?: Readonly<Record<string, JsonValue>> | null;
-  readonly loyaltyPoints: JsonValue;
-  readonly cardId: JsonValue | undefined;
-  readonly config: AppConfigData | null;
-}
+import { cartMerchant } from "./order_inputs.ts";
+import type { OrderRequest, OrderTerms } from "./order_request.ts";
 
 /** `address_obj` without the courier's parts: the house, landmark and postal code, none when absent. */
 export function orderAddressParts(parts: {
@@ -45,80 +27,111 @@ export function orderAddressParts(parts: {
 export type OrderEnvelopeKey =
   | "timezone"
   | "marketplace_reference_id"
+  | "device_token"
+  | "marketplace_user_id"
+  | "delivery_charge"
+  | "is_scheduled"
+  | "app_version"
+  | "app_type"
+  | "is_demo_app"
+  | "payment_method"
+  | "access_token"
+  | "domain_name"
+  | "currency_id"
+  | "is_multi_currency_enabled_app"
+  | "form_id";
+
+/**
+ * The keys every order payload shares, whatever the order (placed, recurring, updated, or in a
+ * payment link): the marketplace and session, the schedule flag, the payment method, the bill's
+ * delivery charge and currency, and the app's version. Each kind adds its own keys and sends them
+ * all in its own key order (`inKeyOrder`).
+ */
+export function orderEnvelope(
+  api: ApiServiceCore,
+  terms: OrderTerms,
+  config: AppConfigData | null,
+): Record<OrderEnvelopeKey, BodyValue> {
+  return {
+    timezone: getTimeZone(),
+    marketplace_reference_id: api.marketplaceRefId(),
+    device_token: api.pref(Stored.deviceTokenCopy),
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    delivery_charge: decimalText(terms.bill.deliveryCharge),
+    is_scheduled: terms.isScheduled ? 1 : 0,
+    app_version: APP_VERSION,
+    app_type: "ANDROID",
+    is_demo_app: "0",
+    payment_method: String(terms.paymentMethod),
+    access_token: api.pref(Stored.appAccessToken),
+    domain_name: config?.domainName ?? null,
+    currency_id: asText(terms.bill.currency?.currencyId),
+    is_multi_currency_enabled_app: config?.isMultiCurrencyEnabled ?? 0,
+    form_id: api.prefText(Stored.formId),
+  };
+}
+
+/** How a kind of cart order writes the cart keys that differ between the kinds. */
+export interface CartOrderForm {
+  /** The "yyyy-MM-dd HH:mm:ss" pickup time (`scheduledPickupTime`). */
+  readonly pickupTime: string;
+  /** `address_obj`. */
+  readonly address: BodyObject;
+  /** The checkout form, as its fields or as their JSON text. */
+  readonly checkoutTemplate: BodyValue;
+  readonly loyaltyPoints: JsonValue;
+  /** The free-gift line, sent after the cart lines (a placed order's only). */
+  readonly freebieProduct?: Readonly<Record<string, JsonValue>> | null;
+}
+
+/** The keys `cartOrderKeys` writes. */
+export type CartOrderKey =
   | "job_pickup_datetime"
   | "job_delivery_datetime"
   | "address_obj"
   | "is_custom_order"
-  | "device_token"
   | "vendor_id"
-  | "marketplace_user_id"
   | "user_id"
-  | "delivery_charge"
-  | "is_scheduled"
-  | "app_version"
   | "amount"
   | "checkout_template"
-  | "app_type"
-  | "is_demo_app"
-  | "payment_method"
   | "products"
-  | "access_token"
   | "customer_username"
   | "customer_phone"
   | "customer_email"
   | "loyalty_points"
-  | "domain_name"
-  | "currency_id"
   | "card_id"
   | "auto_assignment"
-  | "is_multi_currency_enabled_app"
   | "layout_type"
-  | "subtotal_amount"
-  | "form_id";
+  | "subtotal_amount";
 
 /**
- * The keys a cart order (placed, recurring or updated) shares: the session and customer, the times,
- * the bill's amounts, the lines and the app's version. Each kind adds its own keys and sends them all
- * in its own key order (`inKeyOrder`).
+ * The keys a cart order (placed, recurring or updated) adds to the envelope: the times, the customer,
+ * the bill's amounts and the lines.
  */
-export function orderEnvelope(
+export function cartOrderKeys(
   api: ApiServiceCore,
-  input: OrderEnvelopeInput,
-): Record<OrderEnvelopeKey, BodyValue> {
-  const netPayable = input.bill.netPayableAmount ?? 0;
+  request: OrderRequest,
+  form: CartOrderForm,
+): Record<CartOrderKey, BodyValue> {
+  const netPayable = request.bill.netPayableAmount ?? 0;
   return {
-    timezone: getTimeZone(),
-    marketplace_reference_id: api.marketplaceRefId(),
-    job_pickup_datetime: input.pickupTime,
+    job_pickup_datetime: form.pickupTime,
     job_delivery_datetime: localDateTimeText(new Date()),
-    address_obj: input.address,
+    address_obj: form.address,
     is_custom_order: 0,
-    device_token: api.pref(Stored.deviceTokenCopy),
     vendor_id: api.prefText(Stored.vendorId),
-    marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    user_id: String(input.cart.getUserId()),
-    delivery_charge: decimalText(input.bill.deliveryCharge),
-    is_scheduled: input.isScheduled ? 1 : 0,
-    app_version: APP_VERSION,
+    user_id: String(request.cart.getUserId()),
     amount: new JsonDecimal(netPayable),
-    checkout_template: input.checkoutTemplate,
-    app_type: "ANDROID",
-    is_demo_app: "0",
-    payment_method: String(input.paymentMethod),
-    products: orderProducts(input.cart, input.freebieProduct),
-    access_token: api.pref(Stored.appAccessToken),
+    checkout_template: form.checkoutTemplate,
+    products: orderProducts(request.cart, form.freebieProduct),
     customer_username: api.pref(Stored.userName),
     customer_phone: api.pref(Stored.userPhone),
     customer_email: api.pref(Stored.userEmail),
-    loyalty_points: input.loyaltyPoints,
-    domain_name: input.config?.domainName ?? null,
-    currency_id: asText(input.bill.currency?.currencyId),
-    card_id: input.cardId ?? null,
+    loyalty_points: form.loyaltyPoints,
+    card_id: request.cardId ?? null,
     auto_assignment: "1",
-    is_multi_currency_enabled_app: input.config?.isMultiCurrencyEnabled ?? 0,
     layout_type: "0",
     subtotal_amount: decimalText(netPayable),
-    form_id: api.prefText(Stored.formId),
   };
 }
 

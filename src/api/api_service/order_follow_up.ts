@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
@@ -184,7 +185,7 @@ export async function getProductsData(
   const body: BodyObject = {
     access_token: api.pref(Stored.accessToken),
     device_token: api.pref(Stored.deviceTokenCopy),
-    app_version: 7000,
+    app_version: APP_VERSION,
     marketplace_reference_id: api.marketplaceRefId(),
     app_access_token: api.pref(Stored.appAccessToken),
     form_id: api.pref(Stored.formId),

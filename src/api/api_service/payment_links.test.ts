@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
+import type { OrderRequest } from "./order_request.ts";
+import { BILL, cartOf, NOW, NOW_TEXT, TEA_LINE, templateField, termsOf } from "./order_test_support.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
-import { BILL, cartOf, NOW, NOW_TEXT, TEA_LINE, templateField } from "./order_test_support.ts";
-import type { PaymentUrlOptions } from "./payment_links.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -39,7 +39,8 @@ async function sent(run: (api: ApiService) => Promise<unknown>) {
   };
 }
 
-const order: PaymentUrlOptions = {
+const order: OrderRequest = {
+  ...termsOf(128),
   cart: cartOf([TEA_LINE]),
   address: "12 Sector 17",
   latitude: 30.5,
@@ -49,17 +50,12 @@ const order: PaymentUrlOptions = {
   promoCode: "",
   tip: 0,
   referralCode: "",
-  checkoutTemplates: [],
+  checkoutTemplate: [],
   amountViaWallet: 0,
 };
 
-const orderLink = (options: Partial<PaymentUrlOptions> = {}, method = 128, schedule?: [Date, string]) =>
-  sent((a) =>
-    a.getPaymentUrl(schedule?.[0] ?? null, schedule?.[1] ?? null, method, schedule !== undefined, BILL, {
-      ...order,
-      ...options,
-    }),
-  );
+const orderLink = (options: Partial<OrderRequest> = {}, method = 128, schedule?: [Date, string]) =>
+  sent((a) => a.getPaymentUrl({ ...order, ...termsOf(method, schedule ?? null), ...options }));
 
 describe("getPaymentUrl", () => {
   it("sends the 25 outer keys and the 61 keys of the order payload in order", async () => {
@@ -158,7 +154,7 @@ describe("getPaymentUrl", () => {
 
   it("falls back to the configuration's currency when the bill has no code", async () => {
     const body = await sent((a) =>
-      a.getPaymentUrl(null, null, 128, false, { ...BILL, currency: { currencyId: 3, code: null } }, order),
+      a.getPaymentUrl({ ...order, bill: { ...BILL, currency: { currencyId: 3, code: null } } }),
     );
     expect(body.currency).toBe("INR");
   });
@@ -168,7 +164,7 @@ describe("getPaymentUrl", () => {
     const body = await orderLink(
       {
         paymentPromoId: 3,
-        checkoutTemplates: [templateField("Gate", "4")],
+        checkoutTemplate: [templateField("Gate", "4")],
         agentId: 12,
         freebieProduct: { product_id: 9 },
         house: "Flat 2",
@@ -203,19 +199,19 @@ describe("getPaymentUrl", () => {
 describe("the other payment links", () => {
   it("getCustomPaymentUrl sends 24 outer keys without email, the custom payload, and never new_flow", async () => {
     const body = await sent((a) =>
-      a.getCustomPaymentUrl(
-        null,
-        null,
-        5026,
-        true,
-        { ...BILL, currency: null },
-        30.5,
-        76.5,
-        { description: "Two boxes", customerName: null, phone: "+91 5", email: null },
-        null,
-        [],
-        0,
-      ),
+      a.getCustomPaymentUrl({
+        scheduledDate: null,
+        scheduledTime: null,
+        paymentMethod: 5026,
+        isScheduled: true,
+        bill: { ...BILL, currency: null },
+        latitude: 30.5,
+        longitude: 76.5,
+        customOrder: { description: "Two boxes", customerName: null, phone: "+91 5", email: null },
+        paymentPromoId: null,
+        checkoutTemplate: [],
+        amountViaWallet: 0,
+      }),
     );
     expect(Object.keys(body)).toHaveLength(24);
     expect(body).not.toHaveProperty("email");
@@ -337,14 +333,19 @@ describe("the other payment links", () => {
 
 describe("payment link failures", () => {
   it.each([
-    [
-      "getPaymentUrl",
-      (a: ApiService) => a.getPaymentUrl(null, null, 128, false, BILL, order),
-      "Error fetching order paynent",
-    ],
+    ["getPaymentUrl", (a: ApiService) => a.getPaymentUrl(order), "Error fetching order paynent"],
     [
       "getCustomPaymentUrl",
-      (a: ApiService) => a.getCustomPaymentUrl(null, null, 128, false, BILL, 1, 2, {}, null, [], 0),
+      (a: ApiService) =>
+        a.getCustomPaymentUrl({
+          ...termsOf(128),
+          latitude: 1,
+          longitude: 2,
+          customOrder: {},
+          paymentPromoId: null,
+          checkoutTemplate: [],
+          amountViaWallet: 0,
+        }),
       "Error fetching order",
     ],
     [

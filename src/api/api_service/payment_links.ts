@@ -1,30 +1,30 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
+import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
-import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
 import { JSON_HEADERS } from "./http_transport.ts";
-import type { BodyObject } from "./json_body.ts";
+import type { BodyObject, BodyValue } from "./json_body.ts";
 import {
   addGroupKeys,
   deliveryModeKeys,
   localDateTimeText,
   NEW_FLOW_GATEWAYS,
   orderProducts,
-  scheduledPickupTime,
 } from "./order_conventions.ts";
 import { orderAddress } from "./order_creation.ts";
-import {
-  type CheckoutTemplateField,
-  type CustomOrderData,
-  cartMerchant,
-  type GroupOrderInputs,
-  type OrderBill,
-  type OrderCart,
-} from "./order_inputs.ts";
+import { inKeyOrder, orderEnvelope } from "./order_envelope.ts";
+import { type CustomOrderData, cartMerchant, type OrderBill, type OrderCart } from "./order_inputs.ts";
 import { deliveryChargesFormulaFields, metaData, pickupMetaData } from "./order_payload_constants.ts";
+import {
+  type CustomOrderRequest,
+  type OrderRequest,
+  type OrderTerms,
+  pickupTimeOf,
+} from "./order_request.ts";
 import { PaymentFor } from "./payment_for.ts";
 
 const PAYMENT_URL_PATH = "/payment/getPaymentUrl";
@@ -46,270 +46,315 @@ function sendLink(
   );
 }
 
-/** The named inputs of `getPaymentUrl` (the payment screen's state). */
-export interface PaymentUrlOptions extends GroupOrderInputs {
-  readonly cart: OrderCart;
-  readonly address: JsonValue;
-  readonly latitude: JsonValue;
-  readonly longitude: JsonValue;
-  readonly loyaltyPoints?: JsonValue;
-  /** "" when no promotion is applied. */
-  readonly promoId?: JsonValue;
-  readonly promoCode?: JsonValue;
-  /** The bill's `TIP` (0 when absent). */
-  readonly tip?: number;
-  readonly referralCode?: string;
-  readonly paymentPromoId?: JsonValue;
-  readonly checkoutTemplates?: readonly CheckoutTemplateField[];
-  readonly jobDescription?: string | null;
-  readonly cardId?: number | null;
-  readonly freebieProduct?: JsonObject | null;
-  /** The bill's `AMOUNT_VIA_WALLET` (0 when absent). */
-  readonly amountViaWallet?: number;
-  readonly agentId?: JsonValue;
-  /** The address details, sent in the order payload as the order request sends them. */
-  readonly house?: string | null;
-  readonly landmark?: string | null;
-  readonly postalCode?: string | null;
-  readonly city?: string | null;
-  readonly street?: string | null;
-  readonly addressType?: string | null;
-}
-
 /** The bill's currency code, else the code of the configuration's first payment setting. */
 function orderCurrency(api: ApiServiceCore, bill: OrderBill): string | null {
   return bill.currency?.code ?? api.currencyCode();
+}
+
+/** The keys `linkOrderKeys` writes. */
+type LinkOrderKey =
+  | "amount_via_wallet"
+  | "access_id"
+  | "amount"
+  | "app_access_token"
+  | "auto_assignment"
+  | "custom_field_template"
+  | "delivery_charges_formula_fields"
+  | "has_delivery"
+  | "has_pickup"
+  | "is_app_menu_enabled"
+  | "job_pickup_email"
+  | "job_pickup_latitude"
+  | "job_pickup_longitude"
+  | "latitude"
+  | "layout_type"
+  | "longitude"
+  | "meta_data"
+  | "pickup_custom_field_template"
+  | "pickup_meta_data"
+  | "subtotal"
+  | "vendor_id"
+  | "vertical";
+
+/**
+ * The keys the order payload of a payment link (a cart order's or a custom order's) adds to the
+ * envelope: the net payable amount, the position, the order contact's e-mail and the backend's
+ * fixed form fields.
+ */
+function linkOrderKeys(api: ApiServiceCore, terms: OrderTerms): Record<LinkOrderKey, BodyValue> {
+  const netPayable = terms.bill.netPayableAmount ?? 0;
+  return {
+    amount_via_wallet: terms.amountViaWallet ?? 0,
+    access_id: "",
+    amount: netPayable,
+    app_access_token: api.pref(Stored.appAccessToken),
+    auto_assignment: 0,
+    custom_field_template: "",
+    delivery_charges_formula_fields: deliveryChargesFormulaFields(),
+    has_delivery: "1",
+    has_pickup: "0",
+    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
+    job_pickup_email: api.pref(Stored.orderUserMail),
+    job_pickup_latitude: decimalText(terms.latitude),
+    job_pickup_longitude: decimalText(terms.longitude),
+    latitude: decimalText(terms.latitude),
+    layout_type: 0,
+    longitude: decimalText(terms.longitude),
+    meta_data: metaData(),
+    pickup_custom_field_template: "",
+    pickup_meta_data: pickupMetaData(),
+    subtotal: netPayable,
+    vendor_id: api.pref(Stored.vendorId),
+    vertical: 0,
+  };
 }
 
 /** `payment_promo_id`, the checkout form as a JSON array and the agent, each when given. */
 function addPayloadExtras(
   api: ApiServiceCore,
   payload: BodyObject,
-  paymentPromoId: JsonValue | undefined,
-  templates: readonly CheckoutTemplateField[],
+  terms: OrderTerms,
   agentId: JsonValue | undefined,
 ): void {
-  if (paymentPromoId != null) payload.payment_promo_id = paymentPromoId;
+  const templates = terms.checkoutTemplate ?? [];
+  if (terms.paymentPromoId != null) payload.payment_promo_id = terms.paymentPromoId;
   if (templates.length > 0) payload.checkout_template = templates.map((template) => template.toJson());
   if (agentId !== undefined && api.notNullAndEmpty(agentId)) payload.dastra_agent_id = agentId;
 }
 
-/** The link of a hosted payment page (or a native checkout order) for a cart order. */
-export async function getPaymentUrl(
-  api: ApiServiceCore,
-  scheduledDate: Date | null,
-  scheduledTime: string | null,
-  paymentMethod: number,
-  isScheduled: boolean,
-  bill: OrderBill,
-  options: PaymentUrlOptions,
-): Promise<ErrorMapAnswer> {
-  const config = api.requireConfig("getPaymentUrl");
-  const schedule = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
+/** What an order's link request is written from: the order, its payload, and where the two kinds differ. */
+interface LinkBodyParts {
+  readonly terms: OrderTerms;
+  readonly config: AppConfigData;
+  readonly payload: BodyObject;
+  readonly referenceId: BodyValue;
+  readonly currency: BodyValue;
+  readonly userId: BodyValue;
+  /** The order contact's e-mail; a custom order's link sends none. */
+  readonly email?: BodyValue;
+}
+
+/** The link request of an order: the session and customer, the amount, and the order payload. */
+function orderLinkBody(api: ApiServiceCore, parts: LinkBodyParts): BodyObject {
+  const { terms, config } = parts;
   const appToken = api.pref(Stored.appAccessToken);
-  const netPayable = bill.netPayableAmount ?? 0;
-  const userId = options.cart.getUserId();
-  const templates = options.checkoutTemplates ?? [];
-  const payload: BodyObject = {
-    amount_via_wallet: options.amountViaWallet ?? 0,
-    promo_id: asText(options.promoId ?? ""),
-    promo_code: asText(options.promoCode ?? ""),
-    referral_code: options.referralCode ?? "",
-    tip: decimalText(options.tip ?? 0),
-    loyalty_points: options.loyaltyPoints ?? null,
-    access_id: "",
-    access_token: appToken,
-    amount: netPayable,
-    app_access_token: appToken,
-    app_type: "ANDROID",
-    app_version: 7000,
-    auto_assignment: 0,
-    currency_id: asText(bill.currency?.currencyId),
-    custom_field_template: "",
-    customer_email: api.pref(Stored.orderUserMail),
-    customer_phone: api.prefText(Stored.orderUserPhone),
-    customer_username: "",
-    delivery_charge: decimalText(bill.deliveryCharge),
-    delivery_charges_formula_fields: deliveryChargesFormulaFields(),
-    device_token: api.pref(Stored.deviceTokenCopy),
-    domain_name: config.domainName,
-    form_id: api.prefText(Stored.formId),
-    has_delivery: "1",
-    has_pickup: "0",
-    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
-    is_app_product_tax_enabled: 1,
-    is_custom_order: 0,
-    is_demo_app: "0",
-    is_multi_currency_enabled_app: config.isMultiCurrencyEnabled ?? 0,
-    is_scheduled: isScheduled ? 1 : 0,
-    job_delivery_datetime: schedule,
-    job_description: options.jobDescription ?? "",
-    job_pickup_address: asText(options.address),
-    job_pickup_datetime: schedule,
-    job_pickup_email: api.pref(Stored.orderUserMail),
-    job_pickup_latitude: decimalText(options.latitude),
-    job_pickup_longitude: decimalText(options.longitude),
-    job_pickup_name: api.prefText(Stored.orderUserName),
-    job_pickup_phone: api.prefText(Stored.orderUserPhone),
-    latitude: decimalText(options.latitude),
-    layout_type: 0,
-    longitude: decimalText(options.longitude),
-    marketplace_reference_id: api.marketplaceRefId(),
-    marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    meta_data: metaData(),
-    payment_method: String(paymentMethod),
-    pickup_custom_field_template: "",
-    pickup_meta_data: pickupMetaData(),
-    products: orderProducts(options.cart, options.freebieProduct),
-    reference_id: api.pref(Stored.referenceId),
-    subtotal: netPayable,
-    task_type: 1,
-    timezone: getTimeZone(),
-    user_id: userId,
-    vendor_id: api.pref(Stored.vendorId),
-    vertical: 0,
-    ...deliveryModeKeys(),
-    address_obj: orderAddress(api, options),
-  };
-  addPayloadExtras(api, payload, options.paymentPromoId, templates, options.agentId);
-  const body: BodyObject = {
+  return {
     app_access_token: appToken,
     quarn_app_type: "2",
-    payment_method: String(paymentMethod),
+    payment_method: String(terms.paymentMethod),
     language: api.language(),
     device_token: api.pref(Stored.deviceTokenCopy),
-    app_version: 7000,
+    app_version: APP_VERSION,
     form_id: api.prefText(Stored.formId),
     access_token: appToken,
     vendor_id: api.prefText(Stored.vendorId),
-    reference_id: api.pref(Stored.referenceId),
+    reference_id: parts.referenceId,
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     phone: api.prefText(Stored.userPhone),
     app_type: "ANDROID",
-    amount: netPayable,
-    currency: orderCurrency(api, bill),
+    amount: terms.bill.netPayableAmount ?? 0,
+    currency: parts.currency,
     is_demo_app: "0",
     dual_user_key: 0,
     domain_name: config.domainName,
     isEditedTask: 0,
-    user_id: String(userId),
+    user_id: parts.userId,
     payment_for: PaymentFor.order,
     name: api.pref(Stored.orderUserName),
-    orderCreationPayload: payload,
-    email: api.pref(Stored.orderUserMail),
+    orderCreationPayload: parts.payload,
+    ...(parts.email === undefined ? {} : { email: parts.email }),
     marketplace_reference_id: api.marketplaceRefId(),
   };
-  if (NEW_FLOW_GATEWAYS.has(paymentMethod)) body.new_flow = 1;
-  if (options.cardId != null && options.cardId !== 0) body.card_id = options.cardId;
-  addGroupKeys(body, options);
+}
+
+/**
+ * The runs of keys both link payloads send, in this order; each kind puts its own keys between them
+ * (`CART_LINK_KEYS`, `CUSTOM_LINK_KEYS`).
+ */
+const LINK_ACCESS_KEYS = [
+  "access_id",
+  "access_token",
+  "amount",
+  "app_access_token",
+  "app_type",
+  "app_version",
+  "auto_assignment",
+] as const;
+const LINK_CUSTOMER_KEYS = [
+  "currency_id",
+  "custom_field_template",
+  "customer_email",
+  "customer_phone",
+  "customer_username",
+] as const;
+const LINK_DELIVERY_KEYS = [
+  "delivery_charge",
+  "delivery_charges_formula_fields",
+  "device_token",
+  "domain_name",
+  "form_id",
+  "has_delivery",
+  "has_pickup",
+  "is_app_menu_enabled",
+] as const;
+const LINK_JOB_KEYS = [
+  "is_custom_order",
+  "is_demo_app",
+  "is_multi_currency_enabled_app",
+  "is_scheduled",
+  "job_delivery_datetime",
+  "job_description",
+  "job_pickup_address",
+  "job_pickup_datetime",
+  "job_pickup_email",
+  "job_pickup_latitude",
+  "job_pickup_longitude",
+  "job_pickup_name",
+  "job_pickup_phone",
+  "latitude",
+  "layout_type",
+  "longitude",
+] as const;
+const LINK_MARKETPLACE_KEYS = [
+  "marketplace_reference_id",
+  "marketplace_user_id",
+  "meta_data",
+  "payment_method",
+  "pickup_custom_field_template",
+  "pickup_meta_data",
+] as const;
+const LINK_LAST_KEYS = ["subtotal", "task_type", "timezone", "user_id", "vendor_id", "vertical"] as const;
+
+/** The keys of a cart order's link payload, in the backend's order; the optional keys follow. */
+const CART_LINK_KEYS = [
+  "amount_via_wallet",
+  "promo_id",
+  "promo_code",
+  "referral_code",
+  "tip",
+  "loyalty_points",
+  ...LINK_ACCESS_KEYS,
+  ...LINK_CUSTOMER_KEYS,
+  ...LINK_DELIVERY_KEYS,
+  "is_app_product_tax_enabled",
+  ...LINK_JOB_KEYS,
+  ...LINK_MARKETPLACE_KEYS,
+  "products",
+  "reference_id",
+  ...LINK_LAST_KEYS,
+  "home_delivery",
+  "self_pickup",
+  "pick_and_drop",
+  "address_obj",
+] as const;
+
+/** The link of a hosted payment page (or a native checkout order) for a cart order. */
+export async function getPaymentUrl(api: ApiServiceCore, request: OrderRequest): Promise<ErrorMapAnswer> {
+  const config = api.requireConfig("getPaymentUrl");
+  const schedule = pickupTimeOf(request);
+  const userId = request.cart.getUserId();
+  const payload = inKeyOrder(CART_LINK_KEYS, {
+    ...orderEnvelope(api, request, config),
+    ...linkOrderKeys(api, request),
+    promo_id: asText(request.promoId ?? ""),
+    promo_code: asText(request.promoCode ?? ""),
+    referral_code: request.referralCode ?? "",
+    tip: decimalText(request.tip ?? 0),
+    loyalty_points: request.loyaltyPoints ?? null,
+    customer_email: api.pref(Stored.orderUserMail),
+    customer_phone: api.prefText(Stored.orderUserPhone),
+    customer_username: "",
+    is_app_product_tax_enabled: 1,
+    is_custom_order: 0,
+    job_delivery_datetime: schedule,
+    job_description: request.jobDescription ?? "",
+    job_pickup_address: asText(request.address),
+    job_pickup_datetime: schedule,
+    job_pickup_name: api.prefText(Stored.orderUserName),
+    job_pickup_phone: api.prefText(Stored.orderUserPhone),
+    products: orderProducts(request.cart, request.freebieProduct),
+    reference_id: api.pref(Stored.referenceId),
+    task_type: 1,
+    user_id: userId,
+    ...deliveryModeKeys(),
+    address_obj: orderAddress(api, request),
+  });
+  addPayloadExtras(api, payload, request, request.agentId);
+  const body = orderLinkBody(api, {
+    terms: request,
+    config,
+    payload,
+    referenceId: api.pref(Stored.referenceId),
+    currency: orderCurrency(api, request.bill),
+    userId: String(userId),
+    email: api.pref(Stored.orderUserMail),
+  });
+  if (NEW_FLOW_GATEWAYS.has(request.paymentMethod)) body.new_flow = 1;
+  if (request.cardId != null && request.cardId !== 0) body.card_id = request.cardId;
+  addGroupKeys(body, request);
   return sendLink(api, "getPaymentUrl", body, "Error fetching order paynent");
 }
 
-/** The payment link of a custom order (described in words, without cart products). */
+/** The keys of a custom order's link payload, in the backend's order; the optional keys follow. */
+const CUSTOM_LINK_KEYS = [
+  "amount_via_wallet",
+  ...LINK_ACCESS_KEYS,
+  "card_id",
+  ...LINK_CUSTOMER_KEYS,
+  "customer_address",
+  "is_pickup_anywhere",
+  ...LINK_DELIVERY_KEYS,
+  ...LINK_JOB_KEYS,
+  "loyalty_points",
+  ...LINK_MARKETPLACE_KEYS,
+  "reference_id",
+  "referral_code",
+  ...LINK_LAST_KEYS,
+] as const;
+
+/**
+ * The payment link of a custom order (described in words, without cart products). The schedule is
+ * not part of its link: the payload sends now as the pickup time.
+ */
 export async function getCustomPaymentUrl(
   api: ApiServiceCore,
-  // The schedule is not part of a custom order's link; its payload sends now as the pickup time.
-  _scheduledDate: Date | null,
-  _scheduledTime: string | null,
-  paymentMethod: number,
-  isScheduled: boolean,
-  bill: OrderBill,
-  latitude: JsonValue,
-  longitude: JsonValue,
-  customOrder: CustomOrderData,
-  paymentPromoId: JsonValue,
-  checkoutTemplates: readonly CheckoutTemplateField[],
-  amountViaWallet: number,
+  request: CustomOrderRequest & { readonly customOrder: CustomOrderData },
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getCustomPaymentUrl");
-  const appToken = api.pref(Stored.appAccessToken);
-  const netPayable = bill.netPayableAmount ?? 0;
   const refId = api.marketplaceRefId();
+  const customOrder = request.customOrder;
   const name = customOrder.customerName ?? api.pref(Stored.userName);
-  const payload: BodyObject = {
-    amount_via_wallet: amountViaWallet,
-    access_id: "",
-    access_token: appToken,
-    amount: netPayable,
-    app_access_token: appToken,
-    app_type: "ANDROID",
-    app_version: 7000,
-    auto_assignment: 0,
+  const payload = inKeyOrder(CUSTOM_LINK_KEYS, {
+    ...orderEnvelope(api, request, config),
+    ...linkOrderKeys(api, request),
     card_id: "",
-    currency_id: asText(bill.currency?.currencyId),
-    custom_field_template: "",
     customer_email: customOrder.email ?? api.pref(Stored.userEmail),
     customer_phone: customOrder.phone ?? api.pref(Stored.userPhone),
     customer_username: name,
     customer_address: api.pref(Stored.savedFullAddress),
     is_pickup_anywhere: 1,
-    delivery_charge: decimalText(bill.deliveryCharge),
-    delivery_charges_formula_fields: deliveryChargesFormulaFields(),
-    device_token: api.pref(Stored.deviceTokenCopy),
-    domain_name: config.domainName,
-    form_id: api.prefText(Stored.formId),
-    has_delivery: "1",
-    has_pickup: "0",
-    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
     is_custom_order: 1,
-    is_demo_app: "0",
-    is_multi_currency_enabled_app: config.isMultiCurrencyEnabled ?? 0,
-    is_scheduled: isScheduled ? 1 : 0,
     job_delivery_datetime: "",
     job_description: customOrder.description ?? null,
     job_pickup_address: api.prefText(Stored.savedFullAddress),
     job_pickup_datetime: localDateTimeText(new Date()),
-    job_pickup_email: api.pref(Stored.orderUserMail),
-    job_pickup_latitude: decimalText(latitude),
-    job_pickup_longitude: decimalText(longitude),
     job_pickup_name: asText(name),
     job_pickup_phone: api.prefText(Stored.userPhone),
-    latitude: decimalText(latitude),
-    layout_type: 0,
-    longitude: decimalText(longitude),
     loyalty_points: 0,
-    marketplace_reference_id: refId,
-    marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    meta_data: metaData(),
-    payment_method: String(paymentMethod),
-    pickup_custom_field_template: "",
-    pickup_meta_data: pickupMetaData(),
     reference_id: refId,
     referral_code: "",
-    subtotal: netPayable,
     task_type: 2,
-    timezone: getTimeZone(),
     user_id: api.pref(Stored.marketplaceUserId),
-    vendor_id: api.pref(Stored.vendorId),
-    vertical: 0,
-  };
-  addPayloadExtras(api, payload, paymentPromoId, checkoutTemplates, undefined);
-  const body: BodyObject = {
-    app_access_token: appToken,
-    quarn_app_type: "2",
-    payment_method: String(paymentMethod),
-    language: api.language(),
-    device_token: api.pref(Stored.deviceTokenCopy),
-    app_version: 7000,
-    form_id: api.prefText(Stored.formId),
-    access_token: appToken,
-    vendor_id: api.prefText(Stored.vendorId),
-    reference_id: refId,
-    marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    phone: api.prefText(Stored.userPhone),
-    app_type: "ANDROID",
-    amount: netPayable,
-    currency: bill.currency?.code ?? null,
-    is_demo_app: "0",
-    dual_user_key: 0,
-    domain_name: config.domainName,
-    isEditedTask: 0,
-    user_id: api.prefText(Stored.marketplaceUserId),
-    payment_for: PaymentFor.order,
-    name: api.pref(Stored.orderUserName),
-    orderCreationPayload: payload,
-    marketplace_reference_id: refId,
-  };
+  });
+  addPayloadExtras(api, payload, request, undefined);
+  const body = orderLinkBody(api, {
+    terms: request,
+    config,
+    payload,
+    referenceId: refId,
+    currency: request.bill.currency?.code ?? null,
+    userId: api.prefText(Stored.marketplaceUserId),
+  });
   return sendLink(api, "getCustomPaymentUrl", body, "Error fetching order");
 }
 

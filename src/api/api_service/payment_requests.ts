@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
@@ -197,7 +198,7 @@ export async function createChargeSubscription(
     dual_user_key: 0,
     user_id: api.config()?.userId ?? null,
     vendor_id: api.pref(Stored.vendorId),
-    app_version: 7000,
+    app_version: APP_VERSION,
     reference_id: api.pref(Stored.referenceId),
     payment_for: PaymentFor.subscriptionPlan,
   };

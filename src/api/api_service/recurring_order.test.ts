@@ -9,6 +9,7 @@ import {
 } from "./api_service_fixtures.ts";
 import { fakeBackend, useStores } from "./api_service_test_support.ts";
 import type { SubscribeData } from "./order_inputs.ts";
+import { termsOf } from "./order_test_support.ts";
 import { saveRecurringTask } from "./recurring_order.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
@@ -42,7 +43,7 @@ describe("recurring order", () => {
 
   it("sends the outer body with the order written as text, ending after 6 occurrences", async () => {
     const backend = fakeBackend();
-    await saveRecurringTask(api(), null, null, 8, false, BILL, options(null));
+    await saveRecurringTask(api(), { ...termsOf(8, null, BILL), ...options(null) });
     expect(backend.last().url).toBe("https://api.demo.test/recurring/saveRecurringTask");
     const entries = backend.lastBodyEntries();
     expect(keys(entries)).toEqual([
@@ -99,7 +100,7 @@ describe("recurring order", () => {
 
   it("an end date of 9 July 2025 sends end_schedule and no occurrence count", async () => {
     const backend = fakeBackend();
-    await saveRecurringTask(api(), null, null, 8, false, BILL, options(new Date(2025, 6, 9)));
+    await saveRecurringTask(api(), { ...termsOf(8, null, BILL), ...options(new Date(2025, 6, 9)) });
     const sent = body(backend.lastBodyEntries());
     expect(sent.end_schedule).toBe("2025-07-09");
     expect("occurrence_count" in sent).toBe(false);
@@ -109,7 +110,7 @@ describe("recurring order", () => {
     ApiInventory.deliveryType = "pickupDrop";
     await useStores({}, { PICKUP_ADDRESS: "Depot", DELIVERY_ADDRESS: "Home", DELIVERY_LAT: "45.5" });
     const backend = fakeBackend();
-    await saveRecurringTask(api(), null, null, 8, false, BILL, options(null));
+    await saveRecurringTask(api(), { ...termsOf(8, null, BILL), ...options(null) });
     const order = JSON.parse(body(backend.lastBodyEntries()).request_body as string);
     expect([
       order.pick_and_drop,
@@ -129,8 +130,8 @@ describe("recurring order", () => {
     ["a status other than 200", {}, "Failed to save recurring task: 500"],
   ])("raises %s", async (_, extra, text) => {
     fakeBackend(() => ({ status: 500, text: "" }));
-    await expect(saveRecurringTask(api(), null, null, 8, false, BILL, options(null, extra))).rejects.toThrow(
-      text,
-    );
+    await expect(
+      saveRecurringTask(api(), { ...termsOf(8, null, BILL), ...options(null, extra) }),
+    ).rejects.toThrow(text);
   });
 });

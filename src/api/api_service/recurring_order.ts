@@ -1,13 +1,13 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
-import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
-import { clockTimeOf, localDateText, scheduledPickupTime } from "./order_conventions.ts";
+import { clockTimeOf, localDateText } from "./order_conventions.ts";
 import { addDeliveryModeBlock } from "./order_creation.ts";
 import {
+  cartOrderKeys,
   inKeyOrder,
   NEW_ORDER_FIRST_KEYS,
   NEW_ORDER_LATER_KEYS,
@@ -15,7 +15,7 @@ import {
   orderAddressParts,
   orderEnvelope,
 } from "./order_envelope.ts";
-import type { CheckoutTemplateField, OrderBill, OrderCart, SubscribeData } from "./order_inputs.ts";
+import { pickupTimeOf, type RecurringOrderRequest } from "./order_request.ts";
 import { postJson } from "./request_frame.ts";
 import { stringifyJson } from "./stringify_json.ts";
 
@@ -29,55 +29,23 @@ const RECURRING_ORDER_KEYS = [
   "form_id",
 ] as const;
 
-/** The named inputs of `saveRecurringTask`. */
-export interface RecurringTaskOptions {
-  readonly cart: OrderCart;
-  readonly subscribeData: SubscribeData;
-  readonly checkoutTemplate: readonly CheckoutTemplateField[];
-  readonly address: JsonValue;
-  readonly latitude: JsonValue;
-  readonly longitude: JsonValue;
-  readonly cardId?: JsonValue;
-  readonly promoId?: JsonValue;
-  readonly tip?: number | null;
-  readonly house?: string | null;
-  readonly landmark?: string | null;
-  readonly postalCode?: string | null;
-  readonly loyaltyPoints?: JsonValue;
-  readonly referralCode?: string | null;
-  /** The customer's additional information (`PaymentScreen.additionalInfo`). */
-  readonly jobDescription?: string | null;
-}
-
 /** The order a recurrence repeats, as it goes (written as text) into `request_body`. */
-function recurringOrder(
-  api: ApiServiceCore,
-  pickupTime: string,
-  paymentMethod: number,
-  isScheduled: boolean,
-  billResponse: OrderBill,
-  options: RecurringTaskOptions,
-): BodyObject {
+function recurringOrder(api: ApiServiceCore, pickupTime: string, request: RecurringOrderRequest): BodyObject {
   const config = api.config();
   const order = inKeyOrder(RECURRING_ORDER_KEYS, {
-    ...newCartOrderKeys(api, config, options.jobDescription),
+    ...newCartOrderKeys(api, config, request.jobDescription),
     promo_code: "",
-    ...orderEnvelope(api, {
-      cart: options.cart,
-      bill: billResponse,
+    ...orderEnvelope(api, request, config),
+    ...cartOrderKeys(api, request, {
       pickupTime,
-      paymentMethod,
-      isScheduled,
-      address: orderAddressParts(options),
-      checkoutTemplate: options.checkoutTemplate.map((template) => template.toJson()),
-      loyaltyPoints: options.loyaltyPoints ?? null,
-      cardId: options.cardId,
-      config,
+      address: orderAddressParts(request),
+      checkoutTemplate: (request.checkoutTemplate ?? []).map((template) => template.toJson()),
+      loyaltyPoints: request.loyaltyPoints ?? null,
     }),
   });
-  addDeliveryModeBlock(api, order, options, true);
-  addPromoOrReferral(order, options.promoId, options.referralCode);
-  if (options.tip != null && options.tip > 0) order.tip = options.tip;
+  addDeliveryModeBlock(api, order, request, true);
+  addPromoOrReferral(order, request.promoId, request.referralCode);
+  if (request.tip != null && request.tip > 0) order.tip = request.tip;
   return order;
 }
 
@@ -88,24 +56,19 @@ function recurringOrder(
  */
 export async function saveRecurringTask(
   api: ApiServiceCore,
-  scheduledDate: Date | null,
-  scheduledTime: string | null,
-  paymentMethod: number,
-  isScheduled: boolean,
-  billResponse: OrderBill,
-  options: RecurringTaskOptions,
+  request: RecurringOrderRequest,
 ): Promise<ThrowingAnswer> {
-  const pickupTime = scheduledPickupTime(isScheduled, scheduledDate, scheduledTime);
-  const subscribe = options.subscribeData;
+  const pickupTime = pickupTimeOf(request);
+  const subscribe = request.subscribeData;
   const scheduleTime = clockTimeOf(subscribe.startTime);
-  const order = recurringOrder(api, pickupTime, paymentMethod, isScheduled, billResponse, options);
+  const order = recurringOrder(api, pickupTime, request);
   const body: BodyObject = {
     day_array: [...subscribe.repeatDays],
     start_schedule: localDateText(subscribe.startDate),
     schedule_time: scheduleTime,
     marketplace_reference_id: api.marketplaceRefId(),
     vendor_id: api.pref(Stored.vendorId),
-    user_id: options.cart.getUserId(),
+    user_id: request.cart.getUserId(),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     is_demo_app: "0",
     access_token: api.pref(Stored.appAccessToken),

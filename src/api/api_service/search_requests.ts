@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
@@ -20,7 +21,7 @@ function storedText(api: ApiServiceCore, stored: StoredKey): string | null {
 function globalSearchBody(api: ApiServiceCore, searchText: string): BodyObject {
   return {
     language: api.language(),
-    app_version: 7000,
+    app_version: APP_VERSION,
     marketplace_reference_id: api.marketplaceRefId(),
     device_token: api.pref(Stored.deviceTokenCopy),
     user_id: api.pref(Stored.marketplaceUserId),

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -35,7 +36,7 @@ function slotBase(api: ApiServiceCore, merchantId: number, withPickup: boolean):
     is_demo_app: 0,
     access_token: api.pref(Stored.appAccessToken),
     device_token: api.pref(Stored.deviceTokenCopy),
-    app_version: 7000,
+    app_version: APP_VERSION,
     app_type: ANDROID,
     app_access_token: api.pref(Stored.appAccessToken),
     reference_id: api.pref(Stored.vendorReferenceId),

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -14,7 +15,7 @@ export function getTranslations(api: ApiServiceCore, languageCode: string): Prom
       body: {
         quarn_app_type: 2,
         app_type: "ANDROID",
-        app_version: 7000,
+        app_version: APP_VERSION,
         dual_user_key: 0,
         marketplace_reference_id: api.marketplaceRefId(),
         device_token: api.second(Stored.deviceToken),

@@ -23,6 +23,11 @@ export function optional(condition: boolean, key: string, value: JsonValue): Pay
   return condition ? { [key]: value } : {};
 }
 
+/** The optional text of a body: `{key: value}` when it is filled in, else nothing. */
+export function filled(key: string, value: string | null | undefined): Payload {
+  return value != null && value !== "" ? { [key]: value } : {};
+}
+
 /** POSTs the payload as JSON to a backend path and parses the reply. */
 export function postJson<T>(
   context: AuthContext,

@@ -6,8 +6,9 @@ import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts
 import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { appStores } from "../app_stores.ts";
 import { getFavLocations, getSharedLocation } from "./address_requests.ts";
-import type { ApiClient, ApiReply } from "./api_client.ts";
+import { ApiClient, type ApiReply } from "./api_client.ts";
 import { ApiErrorType } from "./api_error_type.ts";
 import { ApiResponse } from "./api_response.ts";
 import type { AuthContext } from "./auth_request.ts";
@@ -15,8 +16,10 @@ import { fetchAppConfiguration } from "./configuration_requests.ts";
 import { getSubscriptionPlans } from "./plan_requests.ts";
 import { processSources, RequestValues, type SessionSources } from "./request_values.ts";
 import { getGoogleLocation, getOrvaneLocation } from "./reverse_geocoding_requests.ts";
+import type { FormSignUp, GoogleSignUp, WhatsAppSignUp } from "./sign_up_input.ts";
 import type { DeviceFile } from "./signup_template_requests.ts";
 import { checkAccessToken, loginViaAccessToken } from "./token_login_requests.ts";
+import type { WhatsAppPhoneVerification } from "./whatsapp_requests.ts";
 
 /** The operation groups of the sign-in screens, each loaded with its first use, off the start bundle. */
 const groups = {
@@ -47,6 +50,7 @@ function later<M, T>(
  * their request reach the caller. It holds its client and the two stores, and reads every value afresh.
  */
 export class AuthService {
+  static #instance: AuthService | null = null;
   private readonly context: AuthContext;
 
   constructor(
@@ -56,6 +60,26 @@ export class AuthService {
     sources: SessionSources = processSources,
   ) {
     this.context = { client, values: new RequestValues(preferences, secondStore, sources), sources };
+  }
+
+  /**
+   * The process-wide client, created on the first call once the stores are loaded. It reads the
+   * backend origin now, so a later change of the origin does not reach it.
+   */
+  static async getInstance(): Promise<AuthService> {
+    if (AuthService.#instance === null) {
+      const { preferences, secondStore } = appStores();
+      AuthService.#instance = new AuthService(new ApiClient(), preferences, secondStore);
+    }
+    return AuthService.#instance;
+  }
+
+  /** The client `getInstance` created; start-up creates it before the first screen. */
+  static get instance(): AuthService {
+    if (AuthService.#instance === null) {
+      throw new Error("AuthService is not created yet: start-up must await AuthService.getInstance()");
+    }
+    return AuthService.#instance;
   }
 
   loginViaAccessToken(): Promise<ApiResponse<LoginUserData>> {
@@ -83,30 +107,8 @@ export class AuthService {
     return later(groups.signUp, (group) => group.getCountryAndContinentCode(this.context));
   }
 
-  signupUser(
-    firstName: string | null,
-    lastName: string | null,
-    email: string | null,
-    phone: string | null,
-    password: string | null,
-    referralCode: string | null,
-    fbToken: string | null,
-    guestCheckout: boolean,
-    recaptchaToken: string | null,
-  ): Promise<ApiResponse<LoginUserData>> {
-    return later(groups.signUp, (group) =>
-      group.signupUser(this.context, {
-        firstName,
-        lastName,
-        email,
-        phone,
-        password,
-        referralCode,
-        fbToken,
-        guestCheckout,
-        recaptchaToken,
-      }),
-    );
+  signupUser(input: FormSignUp): Promise<ApiResponse<LoginUserData>> {
+    return later(groups.signUp, (group) => group.signupUser(this.context, input));
   }
 
   /** `isLogin`: 1 for a sign-in, 0 for a sign-up. */
@@ -126,24 +128,8 @@ export class AuthService {
     return later(groups.socialSignIn, (group) => group.loginGoogleUser(this.context, email, googleToken));
   }
 
-  registerGoogleUser(
-    firstName: string | null,
-    lastName: string | null,
-    email: string | null,
-    phone: string | null,
-    referralCode: string | null,
-    googleToken: string | null,
-  ): Promise<ApiResponse<LoginUserData>> {
-    return later(groups.socialSignIn, (group) =>
-      group.registerGoogleUser(this.context, {
-        firstName,
-        lastName,
-        email,
-        phone,
-        referralCode,
-        googleToken,
-      }),
-    );
+  registerGoogleUser(input: GoogleSignUp): Promise<ApiResponse<LoginUserData>> {
+    return later(groups.socialSignIn, (group) => group.registerGoogleUser(this.context, input));
   }
 
   loginFacebookUser(email: string, fbToken: string): Promise<ApiResponse<LoginUserData>> {
@@ -154,46 +140,12 @@ export class AuthService {
     return later(groups.whatsapp, (group) => group.loginWhatsappUser(this.context, phone, whatsappToken));
   }
 
-  registerWhatsAppUser(
-    firstName: string | null,
-    lastName: string | null,
-    email: string | null,
-    phone: string | null,
-    whatsappToken: string | null,
-    referralCode: string | null,
-    recaptchaToken: string,
-  ): Promise<ApiResponse<LoginUserData>> {
-    return later(groups.whatsapp, (group) =>
-      group.registerWhatsAppUser(this.context, {
-        firstName,
-        lastName,
-        email,
-        phone,
-        whatsappToken,
-        referralCode,
-        recaptchaToken,
-      }),
-    );
+  registerWhatsAppUser(input: WhatsAppSignUp): Promise<ApiResponse<LoginUserData>> {
+    return later(groups.whatsapp, (group) => group.registerWhatsAppUser(this.context, input));
   }
 
-  verifyPhoneViaWhatsapp(
-    vendorId: number,
-    userId: number,
-    accessToken: string,
-    whatsappToken: string,
-    isPhoneUpdated: boolean,
-    updatedPhone: string | null,
-  ): Promise<ApiResponse<JsonObject>> {
-    return later(groups.whatsapp, (group) =>
-      group.verifyPhoneViaWhatsapp(this.context, {
-        vendorId,
-        userId,
-        accessToken,
-        whatsappToken,
-        isPhoneUpdated,
-        updatedPhone,
-      }),
-    );
+  verifyPhoneViaWhatsapp(input: WhatsAppPhoneVerification): Promise<ApiResponse<JsonObject>> {
+    return later(groups.whatsapp, (group) => group.verifyPhoneViaWhatsapp(this.context, input));
   }
 
   /** The configuration; with `sentAhead`, from the reply of a request already sent. */

@@ -10,6 +10,13 @@ import {
 
 const APP = settings.appType;
 const NO_POSITION = { APP_ACCESS_TOKEN: "app-tok", VENDOR_ID: 42, MARKETPLACE_USER_ID: 7 };
+const PHONE_VERIFICATION = {
+  vendorId: 42,
+  userId: 7,
+  accessToken: "tok",
+  whatsappToken: "wa-token",
+  updatedPhone: "+915550199",
+};
 
 interface BodyCase {
   readonly name: string;
@@ -170,7 +177,15 @@ const cases: BodyCase[] = [
   },
   {
     name: "registerGoogleUser with every optional field",
-    call: (s) => s.registerGoogleUser("Ann", "Lee", "", "5550100", "REF", "g-id-token"),
+    call: (s) =>
+      s.registerGoogleUser({
+        firstName: "Ann",
+        lastName: "Lee",
+        email: "",
+        phone: "5550100",
+        referralCode: "REF",
+        googleToken: "g-id-token",
+      }),
     path: "/vendor/googleRegister",
     body: {
       app_type: APP,
@@ -227,7 +242,16 @@ const cases: BodyCase[] = [
   },
   {
     name: "registerWhatsAppUser sends is_demo_app as a text, no empty reCAPTCHA token",
-    call: (s) => s.registerWhatsAppUser("Ann", null, "ann@example.com", "+915550100", "wa-token", "", ""),
+    call: (s) =>
+      s.registerWhatsAppUser({
+        firstName: "Ann",
+        lastName: null,
+        email: "ann@example.com",
+        phone: "+915550100",
+        whatsappToken: "wa-token",
+        referralCode: "",
+        recaptchaToken: "",
+      }),
     path: "/v1/whatsapp/vendor/register",
     body: {
       lng: "77.59",
@@ -249,13 +273,13 @@ const cases: BodyCase[] = [
   },
   {
     name: "verifyPhoneViaWhatsapp without the updated-phone flag",
-    call: (s) => s.verifyPhoneViaWhatsapp(42, 7, "tok", "wa-token", false, "+915550199"),
+    call: (s) => s.verifyPhoneViaWhatsapp({ ...PHONE_VERIFICATION, isPhoneUpdated: false }),
     path: "/v1/whatsapp/vendor/verifyPhone",
     body: { vendor_id: 42, user_id: 7, access_token: "tok", whatsapp_token: "wa-token", language: "fr" },
   },
   {
     name: "verifyPhoneViaWhatsapp with the updated-phone flag",
-    call: (s) => s.verifyPhoneViaWhatsapp(42, 7, "tok", "wa-token", true, "+915550199"),
+    call: (s) => s.verifyPhoneViaWhatsapp({ ...PHONE_VERIFICATION, isPhoneUpdated: true }),
     path: "/v1/whatsapp/vendor/verifyPhone",
     body: {
       vendor_id: 42,
@@ -394,7 +418,17 @@ describe("signupUser", () => {
           ? { body: '{"data":{"country_code":"FR","continent_code":"EU","ip":"192.0.2.1"}}' }
           : { body: '{"status":200,"message":"ok"}' },
     });
-    await service.signupUser("Ann", "Lee", "ann@example.com", "5550100", "pw", "REF", "fb", true, "rc");
+    await service.signupUser({
+      firstName: "Ann",
+      lastName: "Lee",
+      email: "ann@example.com",
+      phone: "5550100",
+      password: "pw",
+      referralCode: "REF",
+      fbToken: "fb",
+      guestCheckout: true,
+      recaptchaToken: "rc",
+    });
     expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${settings.geoIpOrigin}/requestCountryCodeGeoIP2`,
       `POST ${TEST_ORIGIN}/marketplace_vendor_signup`,
@@ -423,17 +457,17 @@ describe("signupUser", () => {
           ? { failWith: "ECONNREFUSED" }
           : { body: '{"status":200,"message":"ok"}' },
     });
-    const response = await service.signupUser(
-      null,
-      "",
-      "ann@example.com",
-      null,
-      "pw",
-      null,
-      null,
-      false,
-      null,
-    );
+    const response = await service.signupUser({
+      firstName: null,
+      lastName: "",
+      email: "ann@example.com",
+      phone: null,
+      password: "pw",
+      referralCode: null,
+      fbToken: null,
+      guestCheckout: false,
+      recaptchaToken: null,
+    });
     expect(response.success).toBe(true);
     expect(requests[1]?.body).toBe(
       JSON.stringify({

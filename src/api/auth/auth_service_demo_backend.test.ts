@@ -93,17 +93,12 @@ describe("AuthService against the demo backend", () => {
     const country = await service.getCountryAndContinentCode();
     expect(country.data).toEqual({ country_code: "US", continent_code: "NA" });
 
-    const signup = await service.signupUser(
-      "Rae",
-      "Kim",
-      "rae@example.com",
-      null,
-      "pa55word",
-      null,
-      null,
-      false,
-      null,
-    );
+    const signup = await service.signupUser({
+      firstName: "Rae",
+      lastName: "Kim",
+      email: "rae@example.com",
+      password: "pa55word",
+    });
     const data = signup.data?.data;
     expect(data?.vendorDetails?.registrationStatus).toBe(0);
     expect(data?.signupTemplateData?.map((field) => field.displayName)).toContain(

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
@@ -32,7 +33,7 @@ export function configurationPayload(values: ConfigurationValues) {
     is_demo_app: "0",
     app_type: values.appType,
     language: values.language(),
-    app_version: 7000,
+    app_version: APP_VERSION,
     marketplace_reference_id: values.marketplaceReferenceId(),
   };
 }

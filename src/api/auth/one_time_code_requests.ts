@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { ApiResponse } from "./api_response.ts";
 import { type AuthContext, guarded, mapParser, optional, postJson } from "./auth_request.ts";
@@ -34,7 +35,7 @@ export function vendorResendOTPUser(context: AuthContext): Promise<ApiResponse<J
     const payload = {
       access_token: accessToken,
       device_token: v.deviceToken(),
-      app_version: 7000,
+      app_version: APP_VERSION,
       app_type: v.appType,
       is_demo_app: 0,
       app_access_token: accessToken,
@@ -58,7 +59,7 @@ export function vendorVerifyOTPUser(context: AuthContext, otp: string): Promise<
       otp,
       access_token: accessToken,
       device_token: v.deviceToken(),
-      app_version: 7000,
+      app_version: APP_VERSION,
       app_type: "ANDROID",
       is_demo_app: 0,
       app_access_token: accessToken,

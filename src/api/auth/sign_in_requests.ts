@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
@@ -15,7 +16,7 @@ export function loginUser(
     const v = context.values;
     const payload = {
       app_type: v.appType,
-      app_version: 7000,
+      app_version: APP_VERSION,
       marketplace_reference_id: v.marketplaceReferenceId(),
       is_demo_app: 0,
       lng: v.longitude(),
@@ -41,7 +42,7 @@ export async function checkEmailRegistered(
   const payload = {
     is_demo_app: 0,
     device_token: v.deviceToken(),
-    app_version: 7000,
+    app_version: APP_VERSION,
     app_type: v.appType,
     marketplace_reference_id: v.marketplaceReferenceId(),
     ...optional(notNullAndEmpty(email), "email", email),

@@ -1,12 +1,13 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
-import { notNullAndEmpty } from "../../utils/validation.ts";
 import { ApiExecutor } from "./api_executor.ts";
 import type { ApiResponse } from "./api_response.ts";
-import { type AuthContext, guarded, loginParser, optional, postJson } from "./auth_request.ts";
+import { type AuthContext, filled, guarded, loginParser, optional, postJson } from "./auth_request.ts";
 import { parseCountryLookup } from "./reply_parsers.ts";
+import type { FormSignUp } from "./sign_up_input.ts";
 
 /** The country and continent of the device's IP address, from the dispatch product's geo-IP service. */
 export function getCountryAndContinentCode(context: AuthContext): Promise<ApiResponse<JsonObject>> {
@@ -19,18 +20,6 @@ export function getCountryAndContinentCode(context: AuthContext): Promise<ApiRes
   );
 }
 
-export interface SignupUserInput {
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly password: string | null;
-  readonly referralCode: string | null;
-  readonly fbToken: string | null;
-  readonly guestCheckout: boolean;
-  readonly recaptchaToken: string | null;
-}
-
 function text(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
@@ -39,10 +28,7 @@ function text(value: unknown): string | null {
  * Sign-up by form. The country lookup runs first; when it fails or gives nothing, "AS" and "IN"
  * stand in, so it never stops the sign-up.
  */
-export function signupUser(
-  context: AuthContext,
-  input: SignupUserInput,
-): Promise<ApiResponse<LoginUserData>> {
+export function signupUser(context: AuthContext, input: FormSignUp): Promise<ApiResponse<LoginUserData>> {
   return guarded("Signup User error: ", async () => {
     const lookup = await getCountryAndContinentCode(context);
     const v = context.values;
@@ -56,20 +42,20 @@ export function signupUser(
       lng: v.longitude(),
       lat: v.latitude(),
       is_demo_app: 0,
-      app_version: 7000,
+      app_version: APP_VERSION,
       app_type: v.appType,
       language: v.language(),
       marketplace_reference_id: v.marketplaceReferenceId(),
       timezone: getTimeZone(),
-      ...optional(notNullAndEmpty(input.email), "email", input.email),
-      ...optional(input.guestCheckout, "guest_checkout_flow", 1),
-      ...optional(notNullAndEmpty(input.password), "password", input.password),
-      ...optional(notNullAndEmpty(input.phone), "phone_no", input.phone),
-      ...optional(notNullAndEmpty(input.lastName), "last_name", input.lastName),
-      ...optional(notNullAndEmpty(input.referralCode), "referral_code", input.referralCode),
-      ...optional(notNullAndEmpty(input.firstName), "first_name", input.firstName),
-      ...optional(notNullAndEmpty(input.fbToken), "fb_token", input.fbToken),
-      ...optional(notNullAndEmpty(input.recaptchaToken), "recaptcha_token", input.recaptchaToken),
+      ...filled("email", input.email),
+      ...optional(input.guestCheckout === true, "guest_checkout_flow", 1),
+      ...filled("password", input.password),
+      ...filled("phone_no", input.phone),
+      ...filled("last_name", input.lastName),
+      ...filled("referral_code", input.referralCode),
+      ...filled("first_name", input.firstName),
+      ...filled("fb_token", input.fbToken),
+      ...filled("recaptcha_token", input.recaptchaToken),
     };
     return postJson(context, "/marketplace_vendor_signup", payload, loginParser(context));
   });

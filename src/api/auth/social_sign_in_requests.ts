@@ -1,14 +1,15 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
-import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
-import { type AuthContext, guarded, loginParser, optional, type Payload, postJson } from "./auth_request.ts";
+import { type AuthContext, filled, guarded, loginParser, type Payload, postJson } from "./auth_request.ts";
+import type { GoogleSignUp } from "./sign_up_input.ts";
 
 /** The body both Google requests start with; `app_version` is a text here. */
 function googleBody(context: AuthContext, email: string | null, googleToken: string | null): Payload {
   const v = context.values;
   return {
     app_type: v.appType,
-    app_version: "7000",
+    app_version: String(APP_VERSION),
     marketplace_reference_id: v.marketplaceReferenceId(),
     is_demo_app: 0,
     lng: v.longitude(),
@@ -31,26 +32,17 @@ export function loginGoogleUser(
   );
 }
 
-export interface GoogleRegistration {
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly referralCode: string | null;
-  readonly googleToken: string | null;
-}
-
 export function registerGoogleUser(
   context: AuthContext,
-  input: GoogleRegistration,
+  input: GoogleSignUp,
 ): Promise<ApiResponse<LoginUserData>> {
   return guarded("Google Register error: ", () => {
     const payload = {
-      ...googleBody(context, input.email, input.googleToken),
-      ...optional(notNullAndEmpty(input.phone), "phone_no", input.phone),
-      ...optional(notNullAndEmpty(input.lastName), "last_name", input.lastName),
-      ...optional(notNullAndEmpty(input.referralCode), "referral_code", input.referralCode),
-      ...optional(notNullAndEmpty(input.firstName), "first_name", input.firstName),
+      ...googleBody(context, input.email ?? null, input.googleToken),
+      ...filled("phone_no", input.phone),
+      ...filled("last_name", input.lastName),
+      ...filled("referral_code", input.referralCode),
+      ...filled("first_name", input.firstName),
     };
     return postJson(context, "/vendor/googleRegister", payload, loginParser(context));
   });
@@ -70,7 +62,7 @@ export function loginFacebookUser(
       lat: v.latitude(),
       long: v.longitude(),
       language: v.language(),
-      app_version: 7000,
+      app_version: APP_VERSION,
       is_demo_app: 0,
       quarn_app_type: 2,
       app_type: v.appType,

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { ApiResponse } from "./api_response.ts";
@@ -9,7 +10,7 @@ function tokenLoginPayload(context: AuthContext, accessToken: string | null): Pa
   const v = context.values;
   return {
     app_type: v.appType,
-    app_version: 7000,
+    app_version: APP_VERSION,
     marketplace_reference_id: v.marketplaceReferenceId(),
     is_demo_app: 0,
     lng: v.longitude(),

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { ApiResponse } from "./api_response.ts";
 import { type AuthContext, guarded, mapParser, optional, postJson } from "./auth_request.ts";
@@ -49,7 +50,7 @@ export function changeVerificationPhone(
       access_token: accessToken,
       app_access_token: accessToken,
       device_token: v.deviceToken(),
-      app_version: 7000,
+      app_version: APP_VERSION,
       marketplace_reference_id: v.marketplaceReferenceId(),
       is_demo_app: 0,
       app_type: v.appType,

@@ -1,8 +1,17 @@
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
-import { notNullAndEmpty } from "../../utils/validation.ts";
 import type { ApiResponse } from "./api_response.ts";
-import { type AuthContext, guarded, loginParser, mapParser, optional, postJson } from "./auth_request.ts";
+import {
+  type AuthContext,
+  filled,
+  guarded,
+  loginParser,
+  mapParser,
+  optional,
+  postJson,
+} from "./auth_request.ts";
+import type { WhatsAppSignUp } from "./sign_up_input.ts";
 
 export function loginWhatsappUser(
   context: AuthContext,
@@ -25,20 +34,10 @@ export function loginWhatsappUser(
   });
 }
 
-export interface WhatsAppRegistration {
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly whatsappToken: string | null;
-  readonly referralCode: string | null;
-  readonly recaptchaToken: string;
-}
-
 /** WhatsApp sign-up; `is_demo_app` is a text here. */
 export function registerWhatsAppUser(
   context: AuthContext,
-  input: WhatsAppRegistration,
+  input: WhatsAppSignUp,
 ): Promise<ApiResponse<LoginUserData>> {
   return guarded("Whatsapp Signup error: ", () => {
     const v = context.values;
@@ -46,20 +45,20 @@ export function registerWhatsAppUser(
       lng: v.longitude(),
       lat: v.latitude(),
       device_token: v.deviceToken(),
-      phone_no: input.phone,
-      app_version: 7000,
+      phone_no: input.phone ?? null,
+      app_version: APP_VERSION,
       marketplace_reference_id: v.marketplaceReferenceId(),
       app_type: v.appType,
       is_demo_app: "0",
-      first_name: input.firstName,
-      last_name: input.lastName,
+      first_name: input.firstName ?? null,
+      last_name: input.lastName ?? null,
       dual_user_key: v.dualUserKey(),
       language: v.language(),
       marketplace_user_id: v.marketplaceUserId(),
       whatsapp_token: input.whatsappToken,
-      ...optional(notNullAndEmpty(input.email), "email", input.email),
-      ...optional(notNullAndEmpty(input.referralCode), "referral_code", input.referralCode),
-      ...optional(input.recaptchaToken.length > 0, "recaptcha_token", input.recaptchaToken),
+      ...filled("email", input.email),
+      ...filled("referral_code", input.referralCode),
+      ...filled("recaptcha_token", input.recaptchaToken),
     };
     return postJson(context, "/v1/whatsapp/vendor/register", payload, loginParser(context));
   });

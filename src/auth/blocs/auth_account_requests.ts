@@ -1,89 +1,16 @@
-import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
-import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
-import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { getPhoneCodeForCountry } from "../../utils/dial_codes.ts";
 import { type AuthCubitContext, notEmpty } from "./auth_cubit_context.ts";
 
-/** The optional fields of an e-mail or phone sign-up. */
-export interface SignupNamedFields {
-  fbSocialToken?: string | null;
-  password?: string | null;
-  referralCode?: string | null;
-  userFName?: string | null;
-  userLName?: string | null;
-}
-
-/**
- * The account requests the sign-in screens hand over: the sign-ups (e-mail or phone, Google,
- * WhatsApp), the password reset, the verification phone change, and the dialling code.
- */
+/** The account steps the sign-in screens hand over: the verification phone change and the dialling code. */
 export class AuthAccountRequests {
   readonly #ctx: AuthCubitContext;
 
   constructor(ctx: AuthCubitContext) {
     this.#ctx = ctx;
-  }
-
-  signupUser(
-    email: string | null,
-    guestCheckoutFlow: boolean,
-    recaptchaToken: string | null,
-    phone: string | null,
-    named: SignupNamedFields,
-  ): Promise<ApiResponse<LoginUserData>> {
-    return this.#ctx.repository.signupUser(
-      named.userFName ?? null,
-      named.userLName ?? null,
-      email,
-      phone,
-      named.password ?? null,
-      named.referralCode ?? null,
-      named.fbSocialToken ?? null,
-      guestCheckoutFlow,
-      recaptchaToken,
-    );
-  }
-
-  registerGoogleUser(
-    email: string | null,
-    googleToken: string | null,
-    referralCode: string | null,
-    firstName: string | null,
-    lastName: string | null,
-    phone: string | null,
-  ): Promise<ApiResponse<LoginUserData>> {
-    return this.#ctx.repository.registerGoogleUser(
-      firstName,
-      lastName,
-      email,
-      phone,
-      referralCode,
-      googleToken,
-    );
-  }
-
-  registerWhatsAppUser(
-    email: string | null,
-    recaptchaToken: string,
-    referralCode: string | null,
-    firstName: string | null,
-    lastName: string | null,
-    phone: string | null,
-    whatsAppToken: string | null,
-  ): Promise<ApiResponse<LoginUserData>> {
-    return this.#ctx.repository.registerWhatsAppUser(
-      firstName,
-      lastName,
-      email,
-      phone,
-      whatsAppToken,
-      referralCode,
-      recaptchaToken,
-    );
   }
 
   /**
@@ -93,7 +20,7 @@ export class AuthAccountRequests {
   async changePhone(phone: string): Promise<boolean> {
     const services = this.#ctx.services;
     try {
-      const response = await this.#ctx.repository.changeVerificationPhone(phone);
+      const response = await this.#ctx.authService.changeVerificationPhone(phone);
       const message = response.data?.message;
       const text = typeof message === "string" && message !== "" ? message : null;
       if (response.success && response.data?.status === 200) {
@@ -108,10 +35,6 @@ export class AuthAccountRequests {
       services.showSnackBar("An unexpected error occurred", true);
       return false;
     }
-  }
-
-  forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>> {
-    return this.#ctx.repository.forgotPassword(email, phone);
   }
 
   /** The stored dialling code, else the preferred country's (then stored), else "+1". */

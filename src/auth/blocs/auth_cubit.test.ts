@@ -50,8 +50,8 @@ describe("AuthCubit start-up, guest road", () => {
     const states = await h.until(AuthUnauthenticated, AuthAuthenticated);
     expect(names(states)).toEqual(["AuthLoading", "AppConfigLoaded", end]);
     if (end === "AuthUnauthenticated") expect(states.at(-1)).toEqual(new AuthUnauthenticated("push"));
-    expect(h.cubit.isGuestUser).toBe(true);
-    expect(h.cubit.isStartupRunning).toBe(false);
+    expect(h.cubit.flags.isGuestUser).toBe(true);
+    expect(h.cubit.flags.isStartupRunning).toBe(false);
     expect(h.calls.includes("guestChat")).toBe(guestChat);
     expect(h.backend.paths()).not.toContain(TOKEN_LOGIN);
     // The device position is the location, with its geocoded address.
@@ -120,7 +120,7 @@ describe("AuthCubit start-up, guest road", () => {
     await h.cubit.initializeApp();
     expect(names(h.states)).toEqual(["AuthLoading", "CountryBlocked"]);
     expect(h.states[1]).toEqual(new CountryBlocked("XX"));
-    expect(h.cubit.isStartupRunning).toBe(false);
+    expect(h.cubit.flags.isStartupRunning).toBe(false);
     expect(h.backend.requests).toEqual([]);
   });
 
@@ -147,7 +147,7 @@ describe("AuthCubit start-up, guest road", () => {
     const h = authHarness({ coldStartLink: link });
     await h.cubit.initializeApp();
     expect(h.states.at(-1)).toEqual(new WebViewScreenRequired(new URL(link).href, kind as "payment_screen"));
-    expect(h.cubit.deeplinkConsumed).toBe(true);
+    expect(h.cubit.flags.deeplinkConsumed).toBe(true);
     expect(h.backend.paths()).toEqual(["/marketplace_fetch_app_configuration"]);
   });
 
@@ -197,7 +197,7 @@ describe("AuthCubit start-up, signed-in road", () => {
     await h.cubit.initializeApp();
     const states = await h.until(AuthAuthenticated);
     expect(names(states)).toEqual(["AuthLoading", "AppConfigLoaded", "AuthLoading", "AuthAuthenticated"]);
-    expect(h.cubit.isGuestUser).toBe(false);
+    expect(h.cubit.flags.isGuestUser).toBe(false);
     const body = JSON.parse(h.backend.requests.find((r) => r.url.endsWith(TOKEN_LOGIN))!.body as string);
     expect(body).toMatchObject({ access_token: "", app_access_token: "" });
     expect(h.preferences.getString("ACCESS_TOKEN")).toBe("session-token");
@@ -342,7 +342,7 @@ describe("AuthCubit start-up, signed-in road", () => {
     // The retry starts as a guest (the demo configuration lets guests browse).
     await h.cubit.initializeApp();
     await h.until(AuthAuthenticated);
-    expect(h.cubit.isGuestUser).toBe(true);
+    expect(h.cubit.flags.isGuestUser).toBe(true);
     expect(h.backend.paths().filter((path) => path === TOKEN_LOGIN)).toHaveLength(1);
   });
 
@@ -371,7 +371,7 @@ describe("AuthCubit start-up, signed-in road", () => {
   });
 });
 
-describe("AuthCubit.performLogout", () => {
+describe("AuthCubit.signOut.performLogout", () => {
   it("keeps only the keep-list, marks the session ended and leaves the second store", async () => {
     const keep = {
       MARKETPLACE_USER_ID: 900,
@@ -388,7 +388,7 @@ describe("AuthCubit.performLogout", () => {
       secondStore: { marketplace_ref_id: "ref", DEVICE_TOKEN: "dev", REFERRAL_CODE: "AVERY5" },
     });
     h.session.replaceFromJson(loginReply(baseCustomer).body!);
-    await h.cubit.performLogout();
+    await h.cubit.signOut.performLogout();
 
     expect(Object.keys(keep)).toEqual([...LOGOUT_KEEP_LIST]);
     const stored = Object.fromEntries(h.preferences.getKeys().map((key) => [key, h.preferences.get(key)]));
@@ -410,12 +410,12 @@ describe("AuthCubit.performLogout", () => {
   it("dropping an unverified session keeps the configuration copies and the location", async () => {
     const h = authHarness({ preferences: { ...SIGNED_IN, currentLatitude: "45.5" } });
     h.backend.routes["/marketplace_fetch_app_configuration"] = configReply();
-    await h.cubit.setConfigData((await h.cubit.authRepository.fetchAppConfig()).data!);
-    await h.cubit.clearUnverifiedSession();
+    await h.cubit.startup.setConfigData((await h.cubit.authService.fetchAppConfiguration()).data!);
+    await h.cubit.signOut.clearUnverifiedSession();
     expect(h.preferences.getString("ACCESS_TOKEN")).toBeUndefined();
     expect(h.preferences.getInt("FORM_ID")).toBe(12);
     expect(h.preferences.getString("currentLatitude")).toBe("45.5");
-    expect(h.cubit.isGuestUser).toBe(true);
+    expect(h.cubit.flags.isGuestUser).toBe(true);
   });
 });
 
@@ -441,7 +441,7 @@ describe("AuthCubit.changePhone", () => {
   ])("%s answers %s", async (_name, reply, accepted, snack) => {
     const h = authHarness({ preferences: { ...SIGNED_IN, VENDOR_ID: 501 } });
     h.backend.routes[CHANGE] = { status: reply.status, body: JSON.stringify(reply.body) };
-    expect(await h.cubit.changePhone("+44 7700900123")).toBe(accepted);
+    expect(await h.cubit.account.changePhone("+44 7700900123")).toBe(accepted);
     expect(h.snackBars).toEqual([snack]);
     expect(JSON.parse(h.backend.requests.at(-1)!.body as string)).toMatchObject({
       phone_no: "+44 7700900123",

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 
-/** The sign-in holder's own flags, shared by its parts; `AuthCubit` exposes the public ones. */
+/** The sign-in holder's own flags (`AuthCubit.flags`), shared by its parts. */
 export class AuthCubitState {
   /** False once a stored session is found at start-up; true again when an unverified session is dropped. */
   isGuestUser = true;

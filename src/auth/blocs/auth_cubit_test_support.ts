@@ -2,11 +2,8 @@ import { vi } from "vitest";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiClient } from "../../api/auth/api_client.ts";
 import { AuthService } from "../../api/auth/auth_service.ts";
-import {
-  fakeTransport,
-  type ScriptedReply,
-  type SeenRequest,
-} from "../../api/test_support/fake_transport.ts";
+import { fakeTransport, type ScriptedReply, type SeenRequest } from "../../api/test_support/fake_transport.ts";
+import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
@@ -17,7 +14,6 @@ import { FakePushMessaging } from "../../platform/push_messaging.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { FakePositionSource } from "../location/position_source.ts";
-import { AuthRepository } from "../repository/auth_repository.ts";
 import { AuthFlags } from "../session/session_flags.ts";
 import { AuthCubit } from "./auth_cubit.ts";
 import type { AuthServiceSlots, AuthServices } from "./auth_services.ts";
@@ -27,7 +23,7 @@ export const TEST_ORIGIN = "https://api.example.test";
 
 /** The demo-like configuration: guests may browse (login not required), no post-login checks. */
 export const baseConfiguration: JsonObject = {
-  app_version: 7000,
+  app_version: APP_VERSION,
   color: "#2F855A",
   form_id: 12,
   marketplace_user_id: 900,
@@ -103,7 +99,7 @@ export interface HarnessOptions {
   slots?: Partial<AuthServiceSlots>;
 }
 
-/** An `AuthCubit` over the real repository and client, a scripted backend and fake platform parts. */
+/** An `AuthCubit` over the real authentication client, a scripted backend and fake platform parts. */
 export function authHarness(options: HarnessOptions = {}) {
   ApiInventory.baseUrl = TEST_ORIGIN;
   ApiInventory.deliveryType = DeliveryModes.delivery;
@@ -118,11 +114,14 @@ export function authHarness(options: HarnessOptions = {}) {
     options.secondStore ?? { marketplace_ref_id: "0f1e2d3c4b5a69788796a5b4c3d2e1f0" },
   );
   const stores = { preferences, secondStore };
-  const repository = new AuthRepository(
-    new AuthService(new ApiClient({ adapter: transport.adapter }), preferences, secondStore, {
+  const authService = new AuthService(
+    new ApiClient({ adapter: transport.adapter }),
+    preferences,
+    secondStore,
+    {
       config,
       session,
-    }),
+    },
   );
   const push = new FakePushMessaging();
   const geolocation = new FakeGeolocation();
@@ -183,7 +182,7 @@ export function authHarness(options: HarnessOptions = {}) {
     countries: [],
     slots,
   };
-  const cubit = new AuthCubit(repository, services);
+  const cubit = new AuthCubit(authService, services);
   const states: AuthState[] = [];
   cubit.subscribe((state) => states.push(state));
 
@@ -209,7 +208,7 @@ export function authHarness(options: HarnessOptions = {}) {
   return {
     cubit,
     /** Another holder over the same services (a splash's beside the process-wide one). */
-    another: () => new AuthCubit(repository, services),
+    another: () => new AuthCubit(authService, services),
     publishVerification,
     states,
     until,

@@ -1,6 +1,7 @@
 import type { SignOutScope } from "../../api/api_service/api_service.ts";
 import type { SignOutStep } from "../../api/api_service/sign_out_steps.ts";
 import type { AppStores } from "../../api/app_stores.ts";
+import type { AuthService } from "../../api/auth/auth_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigStore } from "../../models/app_config/app_config_store.ts";
@@ -13,7 +14,6 @@ import type { Geolocation } from "../../platform/geolocation.ts";
 import type { PushMessaging } from "../../platform/push_messaging.ts";
 import type { PlacemarkLike } from "../../utils/phone_numbers.ts";
 import type { DevicePosition, PositionSource } from "../location/position_source.ts";
-import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { OriginFlags } from "../session/session_cache.ts";
 import type { AuthState } from "./auth_state.ts";
 
@@ -39,7 +39,7 @@ export interface AuthChatSlot {
   resumePendingNotpFlow(target: OneTapResultTarget): Promise<boolean>;
 }
 
-/** The holder members a one-tap result is handed to. */
+/** The holder part a one-tap result is handed to (`AuthCubit.whatsapp`). */
 export interface OneTapResultTarget {
   handleWhatsappCallback(result: JsonObject): Promise<void>;
   performWhatsappPhoneVerificationNow(result: JsonObject): Promise<void>;
@@ -48,7 +48,7 @@ export interface OneTapResultTarget {
 /** What the WhatsApp road needs of the `AuthCubit` it runs for. */
 export interface WhatsappRoadHost {
   readonly services: AuthServices;
-  readonly repository: AuthRepository;
+  readonly authService: AuthService;
   emit(state: AuthState): void;
   manageNavigation(record: LoginUserData, origin: OriginFlags): Promise<void>;
   navigateToSignUp(
@@ -99,7 +99,7 @@ export interface AuthServiceSlots {
   homeReadsAhead: (() => void) | null;
 }
 
-/** Everything `AuthCubit` works with besides its repository; tests hand in fakes. */
+/** Everything `AuthCubit` works with besides its authentication client; tests hand in fakes. */
 export interface AuthServices {
   readonly stores: AppStores;
   readonly config: AppConfigStore;

@@ -4,7 +4,8 @@ import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { VendorDetails } from "../../models/session/vendor_details.ts";
 import { cacheUserInfo, type OriginFlags } from "../session/session_cache.ts";
 import { AuthFlags, CurrentSubscriptionPlans } from "../session/session_flags.ts";
-import { type AuthCubitContext, notEmpty } from "./auth_cubit_context.ts";
+import { type AuthCubitContext, type LocationSteps, notEmpty } from "./auth_cubit_context.ts";
+import type { AuthSignOut } from "./auth_sign_out.ts";
 import {
   AuthAuthenticated,
   AuthEmailVerificationRequired,
@@ -25,9 +26,13 @@ import {
  */
 export class SessionDecision {
   readonly #ctx: AuthCubitContext;
+  readonly #signOut: AuthSignOut;
+  readonly #location: LocationSteps;
 
-  constructor(ctx: AuthCubitContext) {
-    this.#ctx = ctx;
+  constructor(parts: { ctx: AuthCubitContext; signOut: AuthSignOut; location: LocationSteps }) {
+    this.#ctx = parts.ctx;
+    this.#signOut = parts.signOut;
+    this.#location = parts.location;
   }
 
   /**
@@ -35,20 +40,21 @@ export class SessionDecision {
    * authenticated state. Errors of the preparations reach the caller.
    */
   async manageNavigation(record: LoginUserData, origin: OriginFlags): Promise<void> {
-    const { services, holder, emit } = this.#ctx;
+    const { services, emit } = this.#ctx;
+    const location = this.#location;
     AuthFlags.countrySelectionShown = true;
     const preparations = [
-      holder.fetchLocationData(),
+      location().then((steps) => steps.fetchLocationData()),
       cacheUserInfo(record, origin, services.stores),
-      holder.preloadPopupImage(),
+      location().then((steps) => steps.preloadPopupImage()),
       services.initDateTimeConfig(),
     ];
     if (this.#ctx.config()?.isDynamicPagesActive === 1) preparations.push(services.loadUserPages());
     const settled = await Promise.allSettled(preparations);
     const failure = settled.find((outcome) => outcome.status === "rejected");
     if (failure !== undefined) throw failure.reason;
-    await holder.loadD2CmerchantInfo(true);
-    this.#ctx.state.isStartupRunning = false;
+    await (await location()).loadD2CmerchantInfo(true);
+    this.#ctx.flags.isStartupRunning = false;
 
     const customer = record.data?.vendorDetails;
     if (record.data == null || customer == null) throw new Error("The login record has no customer");
@@ -90,7 +96,7 @@ export class SessionDecision {
       return;
     }
     if (this.#showSubscriptions) {
-      await holder.getSubscriptionPlans();
+      await this.getSubscriptionPlans();
       return;
     }
     const current = this.#customer;
@@ -104,8 +110,8 @@ export class SessionDecision {
    */
   async #contactMissing(message: string): Promise<void> {
     this.#ctx.services.showSnackBar(message, true);
-    if (!this.#ctx.state.runsStartup) return;
-    await this.#ctx.holder.performLogout();
+    if (!this.#ctx.flags.runsStartup) return;
+    await this.#signOut.performLogout();
     this.#ctx.emit(new AuthUnauthenticated(NavigationType.pushAndRemoveUntil));
   }
 
@@ -148,15 +154,15 @@ export class SessionDecision {
    * `AuthFailure`.
    */
   async loginViaAccessToken(origin: OriginFlags): Promise<void> {
-    const { emit, holder } = this.#ctx;
+    const { emit } = this.#ctx;
     try {
       emit(new AuthLoading());
-      const response = await this.#ctx.repository.loginViaAccessToken();
+      const response = await this.#ctx.authService.loginViaAccessToken();
       if (!response.success && response.status === 401) {
         // The backend refuses the stored token: the session is dropped once, whole, so a retry
         // starts signed out rather than sending the same token again.
         logDebug("auth", "Token refused, session dropped", { status: response.status });
-        await holder.performLogout();
+        await this.#signOut.performLogout();
         emit(new AuthFailure(response.message, response.errorType));
         return;
       }
@@ -167,11 +173,11 @@ export class SessionDecision {
       }
       const record = response.data;
       if (record?.data?.vendorDetails == null) {
-        await holder.performLogout();
+        await this.#signOut.performLogout();
         emit(new AuthFailure(record?.message ?? null, response.errorType));
         return;
       }
-      await holder.manageNavigation(record, origin);
+      await this.manageNavigation(record, origin);
     } catch (error) {
       logDebug("auth", "Token login failed", error);
       emit(new AuthFailure(errorText(error), null));
@@ -179,7 +185,7 @@ export class SessionDecision {
   }
 
   async getSubscriptionPlans(): Promise<void> {
-    const response = await this.#ctx.repository.getSubscriptionPlans();
+    const response = await this.#ctx.authService.getSubscriptionPlans();
     if (response.success && response.data !== null) {
       CurrentSubscriptionPlans.current = response.data;
       this.#ctx.emit(new AuthSubscriptionRequired(response.data));

@@ -47,7 +47,7 @@ export class AuthSignOut {
     const kept = readKeptValues(stores);
     await stores.preferences.clear();
     this.#ctx.services.session.clear();
-    this.#ctx.state.isGuestUser = true;
+    this.#ctx.flags.isGuestUser = true;
     await restoreKeptValues(kept, stores);
     const config = this.#ctx.config();
     if (config !== null) await writeConfigCopies(config, stores);

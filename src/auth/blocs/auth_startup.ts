@@ -1,4 +1,5 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
+import { takeConfigurationAhead } from "../../api/auth/configuration_ahead.ts";
 import { ColorInventory, colorFromConfigText } from "../../core/color_inventory.ts";
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import { errorText } from "../../foundation/errors.ts";
@@ -9,7 +10,8 @@ import { NotificationPromptConfig } from "../../models/app_config/notification_p
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { writeConfigCopies } from "../session/config_copies.ts";
 import { AuthFlags } from "../session/session_flags.ts";
-import { type AuthCubitContext, notEmpty } from "./auth_cubit_context.ts";
+import { type AuthCubitContext, type LocationSteps, notEmpty } from "./auth_cubit_context.ts";
+import type { SessionDecision } from "./auth_session_decision.ts";
 import {
   AppConfigLoaded,
   AuthAuthenticated,
@@ -28,9 +30,13 @@ import {
  */
 export class AuthStartup {
   readonly #ctx: AuthCubitContext;
+  readonly #decision: SessionDecision;
+  readonly #location: LocationSteps;
 
-  constructor(ctx: AuthCubitContext) {
-    this.#ctx = ctx;
+  constructor(parts: { ctx: AuthCubitContext; decision: SessionDecision; location: LocationSteps }) {
+    this.#ctx = parts.ctx;
+    this.#decision = parts.decision;
+    this.#location = parts.location;
   }
 
   get #preferences() {
@@ -43,15 +49,15 @@ export class AuthStartup {
 
   /** The start-up sequence; the retry view runs it again after a failure. */
   async initializeApp(): Promise<void> {
-    const { state, emit } = this.#ctx;
-    state.runsStartup = true;
-    state.isStartupRunning = true;
+    const { flags, emit } = this.#ctx;
+    flags.runsStartup = true;
+    flags.isStartupRunning = true;
     try {
       emit(new AuthLoading());
       await this.requestNotificationPermission();
       await this.getDeviceToken();
       if (await this.isCountryBlocked()) {
-        state.isStartupRunning = false;
+        flags.isStartupRunning = false;
         return;
       }
       this.#ctx.services
@@ -100,7 +106,7 @@ export class AuthStartup {
   async fetchAppConfig(): Promise<void> {
     const { emit, services } = this.#ctx;
     try {
-      const response = await this.#ctx.repository.fetchAppConfig();
+      const response = await this.#ctx.authService.fetchAppConfiguration(takeConfigurationAhead());
       // A reply without a configuration is a failure too: installing its empty record would open
       // the sign-in screens over untranslated keys.
       if (!response.success || response.data === null || !response.data.carriesData) {
@@ -117,7 +123,7 @@ export class AuthStartup {
         .catch((error: unknown) => logDebug("auth", "reCAPTCHA set-up failed", error));
       this.#setGoogleApiKeyIOS(config.data);
       this.handleDeeplink();
-      if (this.#ctx.state.deeplinkConsumed) return;
+      if (this.#ctx.flags.deeplinkConsumed) return;
       this.checkUserAuthentication().catch((error: unknown) => {
         logDebug("auth", "Session decision failed", error);
         emit(new AuthFailure(errorText(error), null));
@@ -183,14 +189,14 @@ export class AuthStartup {
 
   /** A cold-start payment or e-mail-verification link ends the start-up in the web view. */
   handleDeeplink(): void {
-    const { state, emit } = this.#ctx;
+    const { flags, emit } = this.#ctx;
     this.#ctx.services.handleInitialLink((link) => {
       const query = link.searchParams;
       if (query.has("payment_token")) {
-        state.deeplinkConsumed = true;
+        flags.deeplinkConsumed = true;
         emit(new WebViewScreenRequired(link.href, "payment_screen"));
       } else if (notEmpty(query.get("token")) && notEmpty(query.get("email"))) {
-        state.deeplinkConsumed = true;
+        flags.deeplinkConsumed = true;
         emit(new WebViewScreenRequired(link.href, "email_verification"));
       }
     });
@@ -201,17 +207,17 @@ export class AuthStartup {
     const isGuestLogin = readStored(this.#preferences, Stored.isGuestLogin);
     // An empty token counts as present.
     const signedIn = isGuestLogin === 1 && readStored(this.#preferences, Stored.accessToken) !== undefined;
-    this.#ctx.state.isGuestUser = !signedIn;
-    if (signedIn) await this.#ctx.holder.loginViaAccessToken({ fromSplash: true });
+    this.#ctx.flags.isGuestUser = !signedIn;
+    if (signedIn) await this.#decision.loginViaAccessToken({ fromSplash: true });
     else await this.navigateGuestUser();
   }
 
   async navigateGuestUser(): Promise<void> {
-    const { state, services, holder } = this.#ctx;
-    const pending = state.pendingWhatsappLogin;
+    const { flags, services } = this.#ctx;
+    const pending = flags.pendingWhatsappLogin;
     const whatsapp = services.slots.whatsapp;
     if (pending !== null && whatsapp !== null) {
-      state.pendingWhatsappLogin = null;
+      flags.pendingWhatsappLogin = null;
       await whatsapp.performWhatsappLogin(this.#ctx.road, pending);
       return;
     }
@@ -221,13 +227,14 @@ export class AuthStartup {
       services.slots.openCountrySelection?.(countries);
       return;
     }
+    const location = this.#location;
     await Promise.all([
-      holder.fetchLocationData(),
+      location().then((steps) => steps.fetchLocationData()),
       this.initVantleForGuestUser(),
-      holder.loadD2CmerchantInfo(false),
-      holder.preloadPopupImage(),
+      location().then((steps) => steps.loadD2CmerchantInfo(false)),
+      location().then((steps) => steps.preloadPopupImage()),
     ]);
-    state.isStartupRunning = false;
+    flags.isStartupRunning = false;
     const loginRequired = this.#ctx.config()?.isCustomerLoginRequired ?? 1;
     this.#ctx.emit(
       loginRequired !== 0 ? new AuthUnauthenticated(NavigationType.push) : new AuthAuthenticated(),

@@ -14,10 +14,10 @@ export class WhatsappResults {
 
   /** A WhatsApp login result: queued while the start-up runs (the guest road takes it), else run now. */
   async handleWhatsappCallback(result: JsonObject): Promise<void> {
-    const state = this.#ctx.state;
-    if (state.isStartupRunning) {
+    const flags = this.#ctx.flags;
+    if (flags.isStartupRunning) {
       logDebug("auth", "WhatsApp login result queued until the start-up is done");
-      state.pendingWhatsappLogin = result;
+      flags.pendingWhatsappLogin = result;
       return;
     }
     logDebug("auth", "WhatsApp login result handled now");
@@ -28,7 +28,8 @@ export class WhatsappResults {
     return this.#whatsapp((road) => road.autoSignupWhatsAppUser(this.#ctx.road, result));
   }
 
-  verifyPhone(result: JsonObject): Promise<void> {
+  /** A phone-verification result (heard now, or one that arrived while the app was away). */
+  performWhatsappPhoneVerificationNow(result: JsonObject): Promise<void> {
     return this.#whatsapp((road) => road.performWhatsappPhoneVerification(this.#ctx.road, result));
   }
 

@@ -21,7 +21,7 @@ describe("the sign-out roads", () => {
     [
       "the holder's local sign-out",
       async (hooks: SessionDropHooks) => {
-        await authHarness({ slots: { sessionDrop: hooks } }).cubit.performLogout();
+        await authHarness({ slots: { sessionDrop: hooks } }).cubit.signOut.performLogout();
       },
     ],
     [

@@ -73,7 +73,7 @@ describe("WhatsApp phone verification results", () => {
   ])("%s", async (_case, answer, states, snackBars, loggedOut) => {
     const h = setup();
     h.backend.routes[VERIFY] = answer;
-    await h.cubit.performWhatsappPhoneVerificationNow({
+    await h.cubit.whatsapp.performWhatsappPhoneVerificationNow({
       ...RESULT,
       isFromEditProfile: false,
       updatedPhone: "",
@@ -89,7 +89,7 @@ describe("WhatsApp phone verification results", () => {
   it("sends the new number of a profile change", async () => {
     const h = setup();
     h.backend.routes[VERIFY] = reply({ status: 400 });
-    await h.cubit.performWhatsappPhoneVerificationNow({
+    await h.cubit.whatsapp.performWhatsappPhoneVerificationNow({
       ...RESULT,
       isFromEditProfile: true,
       updatedPhone: "+44 7700900123",
@@ -104,7 +104,7 @@ describe("WhatsApp phone verification results", () => {
     h.publishVerification(RESULT);
     await h.until(AuthInitial);
     h.publishVerification(RESULT);
-    await splash.performWhatsappPhoneVerificationNow(RESULT);
+    await splash.whatsapp.performWhatsappPhoneVerificationNow(RESULT);
     expect(h.bodies(VERIFY)).toHaveLength(1);
   });
 
@@ -123,7 +123,7 @@ describe("WhatsApp phone verification results", () => {
 
   it("ignores a result without a session id and needs a chat token to start", async () => {
     const h = setup({ mirel_chat_token: null });
-    await h.cubit.performWhatsappPhoneVerificationNow({ phoneNumber: "+1 5035550103" });
+    await h.cubit.whatsapp.performWhatsappPhoneVerificationNow({ phoneNumber: "+1 5035550103" });
     await h.cubit.startPhoneVerification(false, "+1 5035550103");
     expect(h.states).toEqual([]);
     expect(h.backend.paths()).not.toContain(VERIFY);
@@ -136,7 +136,7 @@ describe("WhatsApp login results", () => {
   it("signs in a known number and marks the WhatsApp sign-in", async () => {
     const h = setup();
     h.backend.routes["/v1/whatsapp/vendor/login"] = loginReply(baseCustomer);
-    await h.cubit.handleWhatsappCallback(RESULT);
+    await h.cubit.whatsapp.handleWhatsappCallback(RESULT);
     expect(h.bodies("/v1/whatsapp/vendor/login")[0]).toMatchObject({
       phone_no: "+1 5035550199",
       whatsapp_token: "wa-session",
@@ -149,7 +149,7 @@ describe("WhatsApp login results", () => {
     const h = setup({ signup_field: 1 });
     h.backend.routes["/v1/whatsapp/vendor/login"] = reply({ status: 405, message: "No account", data: {} });
     h.backend.routes["/v1/whatsapp/vendor/register"] = loginReply(baseCustomer);
-    await h.cubit.handleWhatsappCallback(RESULT);
+    await h.cubit.whatsapp.handleWhatsappCallback(RESULT);
     const registration = h.bodies("/v1/whatsapp/vendor/register")[0];
     expect(registration).toMatchObject({
       first_name: "Kit",
@@ -163,7 +163,7 @@ describe("WhatsApp login results", () => {
   it("opens the prefilled signup screen for a new number otherwise", async () => {
     const h = setup({ signup_field: 0 });
     h.backend.routes["/v1/whatsapp/vendor/login"] = reply({ status: 405, message: "No account", data: {} });
-    await h.cubit.handleWhatsappCallback(RESULT);
+    await h.cubit.whatsapp.handleWhatsappCallback(RESULT);
     expect(h.states).toEqual([
       new AuthSignupRequired({
         code: "+1",
@@ -191,15 +191,15 @@ describe("WhatsApp login results", () => {
   ])("reports %s as a failure", async (_case, result, answer, failure) => {
     const h = setup();
     h.backend.routes["/v1/whatsapp/vendor/login"] = answer;
-    await h.cubit.handleWhatsappCallback(result);
+    await h.cubit.whatsapp.handleWhatsappCallback(result);
     expect(h.states).toEqual([failure]);
   });
 
   it("queues a result that arrives while the start-up runs; the guest road takes it", async () => {
     const h = setup();
-    h.cubit.isStartupRunning = true;
-    await h.cubit.handleWhatsappCallback(RESULT);
-    expect(h.cubit.pendingWhatsappLogin).toEqual(RESULT);
+    h.cubit.flags.isStartupRunning = true;
+    await h.cubit.whatsapp.handleWhatsappCallback(RESULT);
+    expect(h.cubit.flags.pendingWhatsappLogin).toEqual(RESULT);
     expect(h.backend.paths()).toEqual([]);
     expect(h.states).toEqual([]);
   });

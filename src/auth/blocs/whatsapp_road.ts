@@ -52,7 +52,7 @@ export async function performWhatsappLogin(host: WhatsappRoadHost, result: JsonO
   try {
     const phone = required(result, "phoneNumber");
     const sessionId = required(result, "sessionId");
-    const response = await host.repository.loginWhatsappUser(phone, sessionId);
+    const response = await host.authService.loginWhatsappUser(phone, sessionId);
     const record = signedIn(response);
     if (record !== null) {
       await welcome(host, record);
@@ -88,15 +88,15 @@ export async function autoSignupWhatsAppUser(host: WhatsappRoadHost, result: Jso
       return;
     }
   }
-  const response = await host.repository.registerWhatsAppUser(
-    required(result, "name"),
-    "",
-    "",
-    required(result, "phoneNumber"),
-    required(result, "sessionId"),
-    "",
+  const response = await host.authService.registerWhatsAppUser({
+    firstName: required(result, "name"),
+    lastName: "",
+    email: "",
+    phone: required(result, "phoneNumber"),
+    whatsappToken: required(result, "sessionId"),
+    referralCode: "",
     recaptchaToken,
-  );
+  });
   const record = signedIn(response);
   if (record !== null) await welcome(host, record);
   else refused(host, response);
@@ -126,14 +126,14 @@ export async function performWhatsappPhoneVerification(
   try {
     host.emit(new AuthLoading());
     const isFromEditProfile = result.isFromEditProfile === true;
-    const response = await host.repository.verifyPhoneViaWhatsapp(
-      readStored(preferences, Stored.vendorId) ?? 0,
-      readStored(preferences, Stored.loggedInUserId) ?? 0,
-      readStored(preferences, Stored.accessToken) ?? "",
-      sessionId,
-      isFromEditProfile,
-      text(result.updatedPhone) ?? "",
-    );
+    const response = await host.authService.verifyPhoneViaWhatsapp({
+      vendorId: readStored(preferences, Stored.vendorId) ?? 0,
+      userId: readStored(preferences, Stored.loggedInUserId) ?? 0,
+      accessToken: readStored(preferences, Stored.accessToken) ?? "",
+      whatsappToken: sessionId,
+      isPhoneUpdated: isFromEditProfile,
+      updatedPhone: text(result.updatedPhone) ?? "",
+    });
     const body = response.data;
     const message = text(body?.message);
     if (response.success && body?.status === 200) {

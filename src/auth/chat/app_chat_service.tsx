@@ -96,8 +96,8 @@ const environment: ChatServiceEnvironment = {
   },
   targets,
   whatsapp: {
-    loginTarget: () => AuthCubit.startupHolder() ?? authCubit(),
-    phoneTarget: () => AuthCubit.phoneVerificationHolder() ?? authCubit(),
+    loginTarget: () => (AuthCubit.startupHolder() ?? authCubit()).whatsapp,
+    phoneTarget: () => (AuthCubit.phoneVerificationHolder() ?? authCubit()).whatsapp,
     startupRunning: () => AuthCubit.startupHolder() !== null,
   },
   preferences: () => appStores().preferences,

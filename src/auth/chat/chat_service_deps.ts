@@ -13,7 +13,7 @@ export interface ChatChannelPort {
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
 
-/** The `AuthCubit` members a one-tap result is handed to. */
+/** The `AuthCubit` part a one-tap result is handed to (its `whatsapp`). */
 export interface WhatsappResultTarget {
   handleWhatsappCallback(result: JsonObject): Promise<void>;
   performWhatsappPhoneVerificationNow(result: JsonObject): Promise<void>;

@@ -5,9 +5,9 @@ import { ForgotPasswordCubit } from "./forgot_password_cubit.ts";
 
 function setup(reply: ApiResponse<JsonObject> = ApiResponse.succeeded<JsonObject>({ status: 200 })) {
   const auth = {
-    forgotPassword: vi.fn(async (_email: string, _phone: string) => reply),
+    authService: { forgotPassword: vi.fn(async (_email: string, _phone: string) => reply) },
     navigateToVerifyOTP: vi.fn(),
-    getCountryCode: async () => "+1",
+    account: { getCountryCode: async (): Promise<string> => "+1" },
   };
   const events: string[] = [];
   return { cubit: new ForgotPasswordCubit(auth, (event) => events.push(event.eventName)), auth, events };
@@ -26,7 +26,7 @@ describe("ForgotPasswordCubit", () => {
   it("fills an e-mail contact at once and the stored dialling code when it arrives", async () => {
     const { cubit, auth } = setup();
     let release: (code: string) => void = () => {};
-    auth.getCountryCode = () => new Promise((resolve) => (release = resolve));
+    auth.account.getCountryCode = () => new Promise((resolve) => (release = resolve));
     const filled = cubit.prefillContact("a@b.co");
     expect(cubit.state).toMatchObject({ text: "a@b.co", countryCode: "+1" });
     release("+91");
@@ -42,7 +42,7 @@ describe("ForgotPasswordCubit", () => {
     cubit.onTextChanged(entry);
     cubit.validateAndContinue();
     expect(cubit.state.errorText).toBe(error);
-    expect(auth.forgotPassword).not.toHaveBeenCalled();
+    expect(auth.authService.forgotPassword).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe("ForgotPasswordCubit", () => {
     cubit.onTextChanged(entry);
     cubit.validateAndContinue();
     await vi.waitFor(() => expect(auth.navigateToVerifyOTP).toHaveBeenCalled());
-    expect(auth.forgotPassword.mock.calls).toEqual([args]);
+    expect(auth.authService.forgotPassword.mock.calls).toEqual([args]);
     expect(auth.navigateToVerifyOTP).toHaveBeenCalledWith(args[0], args[1], { fromForgotPassword: true });
     expect(events).toEqual(["forgot_password_success"]);
   });

@@ -13,11 +13,13 @@ import {
   phoneForSignIn,
 } from "../login/contact_patterns.ts";
 
-/** What the holder needs of `AuthCubit`. */
+/** What the holder needs of `AuthCubit`: the reset request, the dialling code and the code screen. */
 export interface ForgotPasswordAuth {
-  forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>>;
+  readonly authService: {
+    forgotPassword(email: string, phone: string): Promise<ApiResponse<JsonObject>>;
+  };
+  readonly account: { getCountryCode(): Promise<string> };
   navigateToVerifyOTP(email: string, phone: string, options: { fromForgotPassword: boolean }): void;
-  getCountryCode(): Promise<string>;
 }
 
 /** The forgot-password screen's state; the entry text lives here in place of a text controller. */
@@ -84,7 +86,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
 
   async #setCountryCode(): Promise<void> {
     try {
-      const countryCode = await this.authCubit.getCountryCode();
+      const countryCode = await this.authCubit.account.getCountryCode();
       this.emit(this.state.update({ countryCode }));
     } catch (error) {
       logDebug("auth", "Reading the dialling code failed", error);
@@ -115,7 +117,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
   async userForgotPassword(phone: string, email: string): Promise<void> {
     this.emit(this.state.update({ isLoading: true }));
     try {
-      const response = await this.authCubit.forgotPassword(email, phone);
+      const response = await this.authCubit.authService.forgotPassword(email, phone);
       this.emit(this.state.update({ isLoading: false }));
       if (response.success && response.data?.status === 200) {
         this.authCubit.navigateToVerifyOTP(email, phone, { fromForgotPassword: true });

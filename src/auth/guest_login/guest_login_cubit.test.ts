@@ -12,7 +12,7 @@ async function setup(config: JsonObject = {}, token: () => Promise<string> = asy
     secondStore: { marketplace_ref_id: "0f1e2d3c4b5a69788796a5b4c3d2e1f0", COUNTRY_PHONE_CODE: "+44" },
   });
   h.backend.routes["/marketplace_fetch_app_configuration"] = configReply(config);
-  await h.cubit.setConfigData((await h.cubit.authRepository.fetchAppConfig()).data!);
+  await h.cubit.startup.setConfigData((await h.cubit.authService.fetchAppConfiguration()).data!);
   h.backend.routes[SIGNUP] = loginReply({ ...baseCustomer, is_phone_verified: 1 });
   const snacks: string[] = [];
   const events: string[] = [];

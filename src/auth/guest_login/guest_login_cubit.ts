@@ -37,7 +37,7 @@ export class GuestLoginCubit extends Cubit<GuestLoginState> {
 
   async #setCountryCode(): Promise<void> {
     try {
-      const countryCode = await this.authCubit.getCountryCode();
+      const countryCode = await this.authCubit.account.getCountryCode();
       if (!this.isClosed) this.emit(this.state.update({ countryCode }));
     } catch (error) {
       logDebug("auth", "Reading the dialling code failed", error);
@@ -98,11 +98,16 @@ export class GuestLoginCubit extends Cubit<GuestLoginState> {
       }
     }
     try {
-      const response = await this.authCubit.signupUser(email, true, token, phone);
+      const response = await this.authCubit.authService.signupUser({
+        email,
+        phone,
+        guestCheckout: true,
+        recaptchaToken: token,
+      });
       const record = response.data;
       if (response.success && record?.data?.vendorDetails != null) {
         this.env.logEvent(GoogleAnalyticsValues.GUEST_REGISTER);
-        await this.authCubit.manageNavigation(record, { fromGuestCheckout: true });
+        await this.authCubit.decision.manageNavigation(record, { fromGuestCheckout: true });
       } else {
         const message = record?.message;
         this.env.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);

@@ -46,7 +46,7 @@ describe("nearestAddress", () => {
 function signedInHarness(preferences: Record<string, string | number>, config: JsonObject = {}) {
   const h = authHarness({ preferences });
   h.config.set(FetchAppConfig.fromJson({ status: 200, data: { ...baseConfiguration, ...config } }));
-  h.cubit.isGuestUser = false;
+  h.cubit.flags.isGuestUser = false;
   h.positions.current = DEVICE;
   return h;
 }
@@ -64,7 +64,7 @@ describe("fetchLocationData", () => {
       },
     ]);
     const h = signedInHarness({ CACHED_ADDRESSES: cached });
-    await h.cubit.fetchLocationData();
+    await (await h.cubit.location()).fetchLocationData();
     const p = h.preferences;
     expect(p.getString("SAVED_FULL_ADDRESS")).toBe("Apt 4B, 1120 SW 5th Ave, 97204");
     expect(p.getString("currentLatitude")).toBe(String(DEVICE.latitude + 0.3 * KM));
@@ -77,7 +77,7 @@ describe("fetchLocationData", () => {
   it("a saved address with a broken coordinate gives the device position and its geocoded address", async () => {
     const cached = JSON.stringify([{ ...address("a", 0).toJson(), latitude: "north" }]);
     const h = signedInHarness({ CACHED_ADDRESSES: cached }, { is_postal_code_mandatory: 1 });
-    await h.cubit.fetchLocationData();
+    await (await h.cubit.location()).fetchLocationData();
     expect(h.preferences.getString("currentLatitude")).toBe("45.5");
     expect(h.preferences.getString("SAVED_FULL_ADDRESS")).toBe("1 Geocoded St");
     // A mandatory address field means the position is not yet a chosen address.
@@ -93,7 +93,7 @@ describe("fetchLocationData", () => {
     h.geolocation.serviceEnabled = service;
     h.geolocation.permission = permission;
     h.geolocation.permissionAfterRequest = "denied";
-    await h.cubit.fetchLocationData();
+    await (await h.cubit.location()).fetchLocationData();
     expect(h.preferences.getString("SAVED_FULL_ADDRESS")).toBe("1200 SW Orchard Avenue");
     expect(h.preferences.getString("currentLatitude")).toBe("45.5202");
     expect(h.preferences.getInt("isSavedAddressChosen")).toBe(0);
@@ -113,7 +113,7 @@ describe("fetchLocationData", () => {
     });
     h.config.set(FetchAppConfig.fromJson({ status: 200, data: baseConfiguration }));
     h.positions.current = DEVICE;
-    await h.cubit.fetchLocationData();
+    await (await h.cubit.location()).fetchLocationData();
     expect(seen).toEqual([{ latitude: "45.5", requests: 0 }]);
     expect(h.preferences.getString("SAVED_FULL_ADDRESS")).toBe("1 Geocoded St");
   });
@@ -121,7 +121,7 @@ describe("fetchLocationData", () => {
   it("no position at all falls back to the marketplace's address", async () => {
     const h = signedInHarness({});
     h.positions.current = new Error("Position unavailable");
-    await h.cubit.fetchLocationData();
+    await (await h.cubit.location()).fetchLocationData();
     expect(h.preferences.getString("SELECTED_LONG")).toBe("-122.6830");
   });
 });

@@ -1,3 +1,4 @@
+import type { AuthService } from "../../api/auth/auth_service.ts";
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
 import { saveCountryCode } from "../../core/utils_impure/caches.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -9,7 +10,6 @@ import { joinAddressParts } from "../../utils/address_text.ts";
 import { calculateDistance } from "../../utils/distance.ts";
 import { getLocationTitle, isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { AuthServices } from "../blocs/auth_services.ts";
-import type { AuthRepository } from "../repository/auth_repository.ts";
 import type { DevicePosition } from "./position_source.ts";
 import { SelectedStore } from "./selected_store.ts";
 
@@ -33,11 +33,15 @@ function notEmpty(value: unknown): boolean {
  * instead of failing; the results live in the stores, `StaticFoodCard`, `SelectedStore` and `AppCoreValues`.
  */
 export class LocationBootstrap {
-  constructor(
-    private readonly services: AuthServices,
-    private readonly repository: AuthRepository,
-    private readonly isGuestUser: () => boolean,
-  ) {}
+  private readonly services: AuthServices;
+  private readonly authService: AuthService;
+  private readonly isGuestUser: () => boolean;
+
+  constructor(parts: { services: AuthServices; authService: AuthService; isGuestUser: () => boolean }) {
+    this.services = parts.services;
+    this.authService = parts.authService;
+    this.isGuestUser = parts.isGuestUser;
+  }
 
   private get config(): AppConfigData | null {
     return this.services.config.current?.data ?? null;
@@ -123,7 +127,7 @@ export class LocationBootstrap {
       if (!Array.isArray(list)) throw new TypeError("CACHED_ADDRESSES is not a list");
       return list.map((item) => (item === null ? null : FavLocation.fromJson(item)));
     }
-    const response = await this.repository.getFavLocations();
+    const response = await this.authService.getFavLocations();
     return response.success && response.data !== null ? [...response.data.favLocations] : [];
   }
 
@@ -141,8 +145,8 @@ export class LocationBootstrap {
       const config = this.config;
       const response =
         config === null || config.mapType !== 0
-          ? await this.repository.getGoogleLocation()
-          : await this.repository.getOrvaneLocation();
+          ? await this.authService.getGoogleLocation()
+          : await this.authService.getOrvaneLocation();
       const address = response.success ? (response.data ?? "") : "";
       logDebug("auth", `Geocoded address: ${address}`);
       await writeStored(prefs, Stored.savedFullAddress, address);

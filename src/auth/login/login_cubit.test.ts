@@ -21,7 +21,7 @@ function setup(options: { config?: Record<string, unknown>; check?: ApiResponse<
     navigateToVerifyOTP: vi.fn(),
     navigateToSignUp: vi.fn(),
     navigateToForgotPassword: vi.fn(),
-    manageNavigation: vi.fn(async () => {}),
+    decision: { manageNavigation: vi.fn(async () => {}) },
   };
   const snacks: [string, boolean][] = [];
   const events: string[] = [];
@@ -80,7 +80,9 @@ describe("LoginCubit sign-in roads", () => {
     cubit.onPasswordChanged("pw");
     await cubit.validateAndContinue();
     expect(backend.loginUser).toHaveBeenCalledWith("", "+44 7700900123", "pw");
-    expect(auth.manageNavigation).toHaveBeenCalledWith(expect.any(LoginUserData), { fromLogin: true });
+    expect(auth.decision.manageNavigation).toHaveBeenCalledWith(expect.any(LoginUserData), {
+      fromLogin: true,
+    });
   });
 
   it("sends a registered customer to the code screen when the marketplace signs in by code", async () => {
@@ -126,7 +128,7 @@ describe("LoginCubit sign-in roads", () => {
       ApiResponse.succeeded(LoginUserData.fromMap({ status: 200, message: "Wrong" })),
     );
     await cubit.loginUser("a@b.co", "", "pw");
-    expect(auth.manageNavigation).not.toHaveBeenCalled();
+    expect(auth.decision.manageNavigation).not.toHaveBeenCalled();
     expect(snacks).toEqual([["Wrong", true]]);
     expect(events).toEqual(["sign_in_failure"]);
   });

@@ -99,8 +99,8 @@ export class LoginCubit extends Cubit<LoginState> {
   /** After the first frame: the device token (not awaited) and the switches with the dialling code. */
   async callAsyncFunctions(): Promise<void> {
     try {
-      void this.authCubit.getDeviceToken();
-      this.setData(await this.authCubit.getCountryCode());
+      void this.authCubit.startup.getDeviceToken();
+      this.setData(await this.authCubit.account.getCountryCode());
     } catch (error) {
       logDebug("auth", "Preparing the login screen failed", error);
     }
@@ -245,7 +245,7 @@ export class LoginCubit extends Cubit<LoginState> {
     const response = await this.repository.loginUser(email, phone, password);
     const record = response.data;
     if (response.success && record?.data?.vendorDetails != null) {
-      await this.authCubit.manageNavigation(record, { fromLogin: true });
+      await this.authCubit.decision.manageNavigation(record, { fromLogin: true });
       return;
     }
     const message = record?.message;

@@ -18,8 +18,8 @@ class QuietAuth extends Cubit<AuthState> {
   constructor() {
     super(new AuthInitial());
   }
-  getDeviceToken = async () => {};
-  getCountryCode = async () => "+1";
+  startup = { getDeviceToken: async () => {} };
+  account = { getCountryCode: async () => "+1" };
 }
 
 let config: Record<string, unknown> = {};

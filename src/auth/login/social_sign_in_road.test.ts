@@ -38,7 +38,7 @@ function setup(options: { config?: JsonObject; secondStore?: Record<string, stri
     showWhatsAppLogin: async (token) => void opened.push(token),
     log: () => {},
   });
-  const auth = { manageNavigation: vi.fn(async () => {}), navigateToSignUp: vi.fn() };
+  const auth = { decision: { manageNavigation: vi.fn(async () => {}) }, navigateToSignUp: vi.fn() };
   const loading: boolean[] = [];
   const host = {
     authCubit: auth as unknown as AuthCubit,
@@ -56,7 +56,7 @@ describe("Google sign-in", () => {
     expect(s.providers.calls).toEqual(["google.signOut", "google.signIn"]);
     expect(s.backend.checkEmailRegistered).toHaveBeenCalledWith("ann@example.com", "");
     expect(s.backend.loginGoogleUser).toHaveBeenCalledWith("ann@example.com", "id.token.sig");
-    expect(s.auth.manageNavigation).toHaveBeenCalledWith(SIGNED_IN.data, { fromLogin: true });
+    expect(s.auth.decision.manageNavigation).toHaveBeenCalledWith(SIGNED_IN.data, { fromLogin: true });
     expect(s.loading).toEqual([true, false]);
   });
 
@@ -128,7 +128,7 @@ describe("Google sign-in", () => {
     await s.road.handleGoogleLogin(s.host);
     expect(s.snacks).toEqual([message]);
     expect(s.loading).toEqual([true, false]);
-    expect(s.auth.manageNavigation).not.toHaveBeenCalled();
+    expect(s.auth.decision.manageNavigation).not.toHaveBeenCalled();
   });
 });
 
@@ -146,7 +146,7 @@ describe("Facebook sign-in", () => {
     loggedIn(s);
     await s.road.handleFacebookLogin(s.host);
     expect(s.backend.loginFacebookUser).toHaveBeenCalledWith("ann@example.com", "fb.access.token");
-    expect(s.auth.manageNavigation).toHaveBeenCalled();
+    expect(s.auth.decision.manageNavigation).toHaveBeenCalled();
     s.backend.loginFacebookUser.mockResolvedValue(
       ApiResponse.succeeded(LoginUserData.fromMap({ status: 405 })),
     );

@@ -80,7 +80,7 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
     if (check.data?.status === 200) {
       const response = await backend.loginGoogleUser(email, account.idToken);
       const record = signedIn(response);
-      if (record !== null) await host.authCubit.manageNavigation(record, FROM_LOGIN);
+      if (record !== null) await host.authCubit.decision.manageNavigation(record, FROM_LOGIN);
       else refused(response, "Login Failed");
       return;
     }
@@ -104,7 +104,7 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
     const response = await backend.loginFacebookUser(email, result.accessToken);
     const record = signedIn(response);
     if (record !== null) {
-      await host.authCubit.manageNavigation(record, FROM_LOGIN);
+      await host.authCubit.decision.manageNavigation(record, FROM_LOGIN);
     } else if (response.data?.status === 405) {
       host.authCubit.navigateToSignUp(host.state.countryCode, email, "", {
         facebookSocialId: result.accessToken,

@@ -14,7 +14,7 @@ function setup(options: { config?: JsonObject; loading?: boolean; isFromEditProf
     message: "ok",
     data: { ...baseConfiguration, mirel_chat_token: "chat-key", ...options.config },
   });
-  if (options.loading) void h.cubit.getDeviceToken();
+  if (options.loading) void h.cubit.startup.getDeviceToken();
   const toasts: string[] = [];
   const resumedFor: unknown[] = [];
   const env: NotpVerificationEnvironment = {

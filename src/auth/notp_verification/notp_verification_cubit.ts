@@ -29,7 +29,7 @@ export interface NotpVerificationEnvironment {
 }
 
 export const appNotpVerificationEnvironment: NotpVerificationEnvironment = {
-  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target),
+  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target.whatsapp),
   translate: (key) => LocalizationCubit.instance.translate(key),
   translateWithNull: (key) => LocalizationCubit.instance.translateWithNull(key),
   phoneChange: appPhoneChangeDeps,
@@ -90,7 +90,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
   }
 
   async #initCountryCode(): Promise<void> {
-    const countryCode = await this.authCubit.getCountryCode();
+    const countryCode = await this.authCubit.account.getCountryCode();
     this.emit(this.state.update({ countryCode, countryISOCode: isoCodeForDialCode(countryCode) ?? "US" }));
   }
 
@@ -102,7 +102,9 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
 
   /** "already_verified_continue": the token login again, which moves on once the phone counts as verified. */
   continueWithLogin(): Promise<void> {
-    return guardedStep(this.#host, () => this.authCubit.loginViaAccessToken({ fromVerifyOtp: true }));
+    return guardedStep(this.#host, () =>
+      this.authCubit.decision.loginViaAccessToken({ fromVerifyOtp: true }),
+    );
   }
 
   /** Back: from the profile the screen pops with "EDIT_PHONE"; otherwise the unverified session goes. */
@@ -111,7 +113,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
       this.authCubit.pop(EDIT_PHONE_BACK);
       return;
     }
-    await this.authCubit.clearUnverifiedSession();
+    await this.authCubit.signOut.clearUnverifiedSession();
     this.authCubit.navigateToLoginScreen(NavigationType.pushAndRemoveUntil);
   }
 
@@ -172,7 +174,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
       this.env.phoneChange,
       this.#phoneInput,
       newPhone,
-      (phone) => this.authCubit.changePhone(phone),
+      (phone) => this.authCubit.account.changePhone(phone),
     );
     if (accepted) this.emit(this.state.update({ phone: newPhone, phoneText: "" }));
     this.#setLoading(false);

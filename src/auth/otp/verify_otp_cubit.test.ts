@@ -15,14 +15,16 @@ class FakeAuth extends Cubit<AuthState> {
   constructor() {
     super(new AuthInitial());
   }
-  getCountryCode = async () => "+44";
-  forgotPassword = vi.fn(async () => ok());
-  clearUnverifiedSession = vi.fn(async () => {});
+  account = {
+    getCountryCode: async () => "+44",
+    changePhone: vi.fn(async (_phone: string) => true),
+  };
+  authService = { forgotPassword: vi.fn(async () => ok()) };
+  signOut = { clearUnverifiedSession: vi.fn(async () => {}) };
   navigateToLoginScreen = vi.fn();
   pop = vi.fn();
-  loginViaAccessToken = vi.fn(async () => {});
+  decision = { loginViaAccessToken: vi.fn(async () => {}) };
   createNewPassword = vi.fn();
-  changePhone = vi.fn(async (_phone: string) => true);
   startPhoneVerification = vi.fn(async (_isFromEditProfile: boolean, _phone: string) => {});
   editProfileSuccess = vi.fn((_phone: string) => {});
 }
@@ -128,7 +130,7 @@ describe("VerifyOTPCubit resend routing", () => {
     await cubit.prefillContact(contact, origin(flags));
     backend.sendLoginOTP.mockClear();
     await cubit.resendOtp();
-    const calls = { ...backend, forgotPassword: auth.forgotPassword } as Record<
+    const calls = { ...backend, forgotPassword: auth.authService.forgotPassword } as Record<
       string,
       { mock: { calls: unknown[][] } }
     >;
@@ -145,7 +147,7 @@ describe("VerifyOTPCubit resend routing", () => {
     await cubit.resendOtp();
     expect(snacks).toEqual([message]);
     expect(backend.sendLoginOTP).not.toHaveBeenCalled();
-    expect(auth.forgotPassword).not.toHaveBeenCalled();
+    expect(auth.authService.forgotPassword).not.toHaveBeenCalled();
     cubit.close();
   });
 });
@@ -221,7 +223,7 @@ describe("VerifyOTPCubit opening, verification and back", () => {
     await cubit.submitOTP();
     expect(backend.verifyOTPUser).toHaveBeenCalledWith("", "+44 7700900123", "123456", true);
     expect(prefs).toEqual({ APP_ACCESS_TOKEN: "t1", ACCESS_TOKEN: "t1" });
-    expect(auth.loginViaAccessToken).toHaveBeenCalledWith({ fromVerifyOtp: true });
+    expect(auth.decision.loginViaAccessToken).toHaveBeenCalledWith({ fromVerifyOtp: true });
     cubit.close();
   });
 
@@ -231,7 +233,7 @@ describe("VerifyOTPCubit opening, verification and back", () => {
     await cubit.prefillContact("a@b.co", origin({ isFromForgotPassword: true }));
     await cubit.submitOTP();
     expect(auth.createNewPassword).toHaveBeenCalledWith("s3");
-    expect(auth.loginViaAccessToken).not.toHaveBeenCalled();
+    expect(auth.decision.loginViaAccessToken).not.toHaveBeenCalled();
     cubit.close();
   });
 
@@ -246,11 +248,11 @@ describe("VerifyOTPCubit opening, verification and back", () => {
     await cubit.prefillContact("a@b.co", origin({ ...flags }));
     await cubit.onBackPressed();
     if (expected === "clear") {
-      expect(auth.clearUnverifiedSession).toHaveBeenCalled();
+      expect(auth.signOut.clearUnverifiedSession).toHaveBeenCalled();
       expect(auth.navigateToLoginScreen).toHaveBeenCalledWith("pushAndRemoveUntil");
     } else {
       expect(auth.pop).toHaveBeenCalledWith(expected);
-      expect(auth.clearUnverifiedSession).not.toHaveBeenCalled();
+      expect(auth.signOut.clearUnverifiedSession).not.toHaveBeenCalled();
     }
     cubit.close();
   });
@@ -272,14 +274,14 @@ describe("VerifyOTPCubit phone change", () => {
     expect(close).toHaveBeenCalled();
     expect(cubit.state.contactInfo).toBe("+44 7700900123");
     await vi.waitFor(() => expect(cubit.state.contactInfo).toBe("+44 7700900999"));
-    expect(auth.changePhone).toHaveBeenCalledWith("+44 7700900999");
+    expect(auth.account.changePhone).toHaveBeenCalledWith("+44 7700900999");
     expect(cubit.state).toMatchObject({ phoneText: "", isLoading: false });
     cubit.close();
   });
 
   it("a refused number keeps the old contact, so the old one is what gets verified", async () => {
     const { cubit, auth, backend } = await opened();
-    auth.changePhone.mockResolvedValue(false);
+    auth.account.changePhone.mockResolvedValue(false);
     cubit.onPhoneChanged("7700900999");
     await cubit.changeVerificationPhone("+44 7700900999");
     expect(cubit.state).toMatchObject({
@@ -291,7 +293,7 @@ describe("VerifyOTPCubit phone change", () => {
     await cubit.submitOTP();
     expect(backend.vendorVerifyOTPUser).toHaveBeenCalledWith("123456");
     await cubit.resendOtp();
-    expect(auth.forgotPassword).toHaveBeenLastCalledWith("", "+44 7700900123");
+    expect(auth.authService.forgotPassword).toHaveBeenLastCalledWith("", "+44 7700900123");
     cubit.close();
   });
 
@@ -312,7 +314,7 @@ describe("VerifyOTPCubit phone change", () => {
     cubit.handlePhoneChange(close);
     expect(toasts).toEqual([toast]);
     expect(close).not.toHaveBeenCalled();
-    expect(auth.changePhone).not.toHaveBeenCalled();
+    expect(auth.account.changePhone).not.toHaveBeenCalled();
     cubit.close();
   });
 
@@ -323,10 +325,10 @@ describe("VerifyOTPCubit phone change", () => {
     cubit.updateCountryISOCode("IN");
     await cubit.changeVerificationPhone("+91 9876543210");
     expect(snacks.at(-1)).toMatch(/^Registration is not available/);
-    expect(auth.changePhone).not.toHaveBeenCalled();
+    expect(auth.account.changePhone).not.toHaveBeenCalled();
     cubit.updateCountryISOCode("GB");
     await cubit.changeVerificationPhone("+91 9876543210");
-    expect(auth.changePhone).toHaveBeenCalledOnce();
+    expect(auth.account.changePhone).toHaveBeenCalledOnce();
     cubit.close();
   });
 });

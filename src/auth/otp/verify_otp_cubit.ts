@@ -64,7 +64,7 @@ export const appVerifyOTPEnvironment: VerifyOTPEnvironment = {
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   logEvent: (event) => CoreUtils.logEvent(event, {}),
   setPreference: (key, value) => namedPreferences().writeText(key, value),
-  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target),
+  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target.whatsapp),
   phoneChange: appPhoneChangeDeps,
 };
 
@@ -143,7 +143,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   /** Opening: the contact, the origin and the dialling code; then the first code where one is owed. */
   async prefillContact(contact: string, origin: VerifyOTPOrigin): Promise<void> {
     const isPhoneNumber = PHONE_CONTACT_PATTERN.test(contact);
-    const countryCode = await this.authCubit.getCountryCode();
+    const countryCode = await this.authCubit.account.getCountryCode();
     this.emit(
       this.state.update({
         ...origin,
@@ -168,7 +168,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   async onBackPressed(): Promise<void> {
     const s = this.state;
     if (s.isFromSplash || s.isAfterVerifyEmail || s.isFromSignUp || s.isFromVerifyOtp) {
-      await this.authCubit.clearUnverifiedSession();
+      await this.authCubit.signOut.clearUnverifiedSession();
       this.navigateToLoginScreen();
     } else {
       this.authCubit.pop(s.isFromEditProfile || s.isFromLogin ? null : "Hide_Password");
@@ -225,7 +225,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
 
   #resendOTP(phone: string, email: string): Promise<boolean> {
     return this.#resend(async () => {
-      const response = await this.authCubit.forgotPassword(email, phone);
+      const response = await this.authCubit.authService.forgotPassword(email, phone);
       return response;
     }, "Failed to resend OTP");
   }
@@ -302,7 +302,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       this.env.phoneChange,
       this.#phoneInput,
       newPhone,
-      (phone) => this.authCubit.changePhone(phone),
+      (phone) => this.authCubit.account.changePhone(phone),
     );
     if (accepted) this.emit(this.state.update({ contactInfo: newPhone, phoneText: "" }));
     this.emit(this.state.update({ isLoading: false }));
@@ -351,7 +351,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
           await this.env.setPreference(Stored.accessToken.key, token);
         }
         this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
-        await this.authCubit.loginViaAccessToken({ fromVerifyOtp: true });
+        await this.authCubit.decision.loginViaAccessToken({ fromVerifyOtp: true });
       } else {
         this.env.showSnackBar(text(response.data?.message) ?? "", false);
         this.authCubit.createNewPassword(text(data?.secret_token) ?? "");
@@ -385,7 +385,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         this.authCubit.editProfileSuccess(phone);
       } else {
         this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
-        await this.authCubit.loginViaAccessToken({ fromVerifyOtp: true });
+        await this.authCubit.decision.loginViaAccessToken({ fromVerifyOtp: true });
       }
     } catch (error) {
       logDebug("auth", "Verifying the code failed", error);

@@ -1,4 +1,5 @@
 import { IonContent } from "@ionic/react";
+import { AuthService } from "../../api/auth/auth_service.ts";
 import { ColorInventory } from "../../core/color_inventory.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
@@ -20,13 +21,12 @@ import {
   WebViewScreenRequired,
 } from "../blocs/auth_state.ts";
 import { resumeAfterFirstScreen } from "../chat/chat_bridge_loader.ts";
-import { AuthRepository } from "../repository/auth_repository.ts";
 import { AuthNavigator } from "./auth_navigator.ts";
 import { RetryWidget } from "./retry_view.tsx";
 
 /**
  * The splash's work, in a chunk of its own that loads while the splash is already on screen: its
- * holder over the process-wide repository, and what it does with each state.
+ * holder over the process-wide authentication client, and what it does with each state.
  */
 
 function translate(key: string): string {
@@ -63,9 +63,9 @@ export function onSplashState(cubit: AuthCubit, route: AppRoute, state: AuthStat
   }
 }
 
-/** The splash's own holder: a new one over the process-wide repository, opened first if need be. */
+/** The splash's own holder: a new one over the process-wide authentication client, created first if need be. */
 export async function createSplashCubit(): Promise<AuthCubit> {
-  await AuthRepository.getInstance();
+  await AuthService.getInstance();
   return createAuthCubit();
 }
 

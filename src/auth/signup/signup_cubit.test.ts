@@ -20,7 +20,7 @@ async function setup(options: Options = {}) {
   const h = authHarness();
   const configJson = { signup_field: 2, is_tnc_active: 0, ...options.config };
   h.backend.routes["/marketplace_fetch_app_configuration"] = configReply(configJson);
-  await h.cubit.setConfigData((await h.cubit.authRepository.fetchAppConfig()).data!);
+  await h.cubit.startup.setConfigData((await h.cubit.authService.fetchAppConfiguration()).data!);
   h.backend.routes[SIGNUP] = loginReply({ ...baseCustomer, is_phone_verified: 1 });
   const snacks: { message: string; isError: boolean }[] = [];
   const events: string[] = [];

@@ -1,5 +1,6 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
+import type { SignUpInput } from "../../api/auth/sign_up_input.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import { errorText } from "../../foundation/errors.ts";
@@ -100,7 +101,7 @@ function mandatoryContacts(signupField: number | null): { email: boolean; phone:
 /**
  * The signup screen's holder: fills the form from the sign-in step and the configuration, checks it
  * on Continue, registers by one of three roads (form, Google, WhatsApp) and hands a new account to
- * `AuthCubit.manageNavigation`.
+ * the session decision (`AuthCubit.decision`).
  */
 export class SignupCubit extends Cubit<SignupState> {
   constructor(
@@ -291,14 +292,8 @@ export class SignupCubit extends Cubit<SignupState> {
           return;
         }
       }
-      const referral = s.referralText;
-      if (this.isFromWhatsapp) {
-        await this.whatsAppRegisterUser(firstName, lastName, email, phone, referral, recaptchaToken);
-      } else if (this.isFromGoogle) {
-        await this.googleRegisterUser(firstName, lastName, email, phone, referral);
-      } else {
-        await this.signUpUser(firstName, lastName, email, phone, s.passwordText, referral, recaptchaToken);
-      }
+      const person: SignUpInput = { firstName, lastName, email, phone, referralCode: s.referralText };
+      await this.handleSignupResponse(await this.#register(person, s.passwordText, recaptchaToken));
     } catch (error) {
       logDebug("auth", "Signup failed", error);
       this.env.showSnackBar(errorText(error), true);
@@ -307,61 +302,23 @@ export class SignupCubit extends Cubit<SignupState> {
     }
   }
 
-  async signUpUser(
-    firstName: string,
-    lastName: string,
-    email: string,
-    phone: string,
+  /** Registers by the road the screen was opened on: WhatsApp, Google, or the form. */
+  #register(
+    person: SignUpInput,
     password: string,
-    referralCode: string,
     recaptchaToken: string,
-  ): Promise<void> {
-    const response = await this.authCubit.signupUser(email, false, recaptchaToken, phone, {
-      userFName: firstName,
-      userLName: lastName,
-      password,
-      referralCode,
-      fbSocialToken: this.state.facebookSocialId,
-    });
-    await this.handleSignupResponse(response);
-  }
-
-  async googleRegisterUser(
-    firstName: string,
-    lastName: string,
-    email: string,
-    phone: string,
-    referralCode: string,
-  ): Promise<void> {
-    const response = await this.authCubit.registerGoogleUser(
-      email,
-      this.state.googleToken,
-      referralCode,
-      firstName,
-      lastName,
-      phone,
-    );
-    await this.handleSignupResponse(response);
-  }
-
-  async whatsAppRegisterUser(
-    firstName: string,
-    lastName: string,
-    email: string,
-    phone: string,
-    referralCode: string,
-    recaptchaToken: string,
-  ): Promise<void> {
-    const response = await this.authCubit.registerWhatsAppUser(
-      email,
-      recaptchaToken,
-      referralCode,
-      firstName,
-      lastName,
-      phone,
-      this.state.whatsAppToken,
-    );
-    await this.handleSignupResponse(response);
+  ): Promise<ApiResponse<LoginUserData>> {
+    const service = this.authCubit.authService;
+    if (this.isFromWhatsapp) {
+      return service.registerWhatsAppUser({
+        ...person,
+        whatsappToken: this.state.whatsAppToken,
+        recaptchaToken,
+      });
+    }
+    if (this.isFromGoogle)
+      return service.registerGoogleUser({ ...person, googleToken: this.state.googleToken });
+    return service.signupUser({ ...person, password, fbToken: this.state.facebookSocialId, recaptchaToken });
   }
 
   /** A new account goes to the session decision; a refusal shows its message, the form kept. */
@@ -369,7 +326,7 @@ export class SignupCubit extends Cubit<SignupState> {
     const record = response.data;
     if (response.success && record?.data?.vendorDetails != null) {
       this.env.logEvent(GoogleAnalyticsValues.SIGN_UP_SUCCESS);
-      await this.authCubit.manageNavigation(record, { fromSignUp: true });
+      await this.authCubit.decision.manageNavigation(record, { fromSignUp: true });
       return;
     }
     const message = record?.message;

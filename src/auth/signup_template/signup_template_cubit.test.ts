@@ -20,8 +20,8 @@ function setup(
   }),
 ) {
   const auth = {
-    getCountryCode: vi.fn(async () => "+91"),
-    loginViaAccessToken: vi.fn(async () => {}),
+    account: { getCountryCode: vi.fn(async () => "+91") },
+    decision: { loginViaAccessToken: vi.fn(async () => {}) },
     navigateToLoginScreen: vi.fn(),
   };
   const backend = {
@@ -110,7 +110,7 @@ describe("SignupTemplateCubit.submit", () => {
       { label: "Photo", data: ["https://x/1.jpg"] },
       { label: "Other", data: "" },
     ]);
-    expect(auth.loginViaAccessToken).toHaveBeenCalledWith({ fromTemplate: true });
+    expect(auth.decision.loginViaAccessToken).toHaveBeenCalledWith({ fromTemplate: true });
     expect(cubit.state.isLoading).toBe(false);
   });
 
@@ -193,7 +193,7 @@ describe("SignupTemplateCubit.submit", () => {
     cubit.onTextChanged("f", "kept");
     await cubit.submit();
     expect(snacks).toEqual([{ message, isError: true }]);
-    expect(auth.loginViaAccessToken).not.toHaveBeenCalled();
+    expect(auth.decision.loginViaAccessToken).not.toHaveBeenCalled();
     expect(cubit.state.texts.f).toBe("kept");
   });
 

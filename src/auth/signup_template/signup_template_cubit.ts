@@ -101,7 +101,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
         texts[templateIdOf(field)] = "";
       }
     }
-    const countryCode = await this.authCubit.getCountryCode();
+    const countryCode = await this.authCubit.account.getCountryCode();
     this.emit(this.state.copyWith({ texts, countryCode, templateData: fields }));
   }
 
@@ -169,7 +169,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
       const response = await this.repository.submitSignupTemplate(answers);
       const body = response.data;
       if (response.success && body?.status === 200 && child(body, "data")?.registration_status === 1) {
-        await this.authCubit.loginViaAccessToken({ fromTemplate: true });
+        await this.authCubit.decision.loginViaAccessToken({ fromTemplate: true });
       } else {
         this.env.showSnackBar(text(body?.message) ?? "Submit Failed", true);
       }

@@ -16,9 +16,9 @@ function setup() {
     ),
   };
   const auth = {
-    loginViaAccessToken: vi.fn(async () => {}),
+    decision: { loginViaAccessToken: vi.fn(async () => {}) },
     pop: vi.fn(),
-    clearUnverifiedSession: vi.fn(async () => {}),
+    signOut: { clearUnverifiedSession: vi.fn(async () => {}) },
     navigateToLoginScreen: vi.fn(),
   };
   const snacks: { message: string; isError: boolean }[] = [];
@@ -109,7 +109,7 @@ describe("VerifyEmailCubit continue and back", () => {
   it("continue logs in again from the e-mail verification", async () => {
     const { cubit, auth } = setup();
     await cubit.continueLoginViaAccessToken();
-    expect(auth.loginViaAccessToken).toHaveBeenCalledWith({ fromVerifyEmail: true });
+    expect(auth.decision.loginViaAccessToken).toHaveBeenCalledWith({ fromVerifyEmail: true });
     expect(cubit.state.isLoading).toBe(false);
   });
 
@@ -121,9 +121,9 @@ describe("VerifyEmailCubit continue and back", () => {
     await cubit.onBackPressed(fromProfile);
     if (where === "pop") {
       expect(auth.pop).toHaveBeenCalledWith(null);
-      expect(auth.clearUnverifiedSession).not.toHaveBeenCalled();
+      expect(auth.signOut.clearUnverifiedSession).not.toHaveBeenCalled();
     } else {
-      expect(auth.clearUnverifiedSession).toHaveBeenCalled();
+      expect(auth.signOut.clearUnverifiedSession).toHaveBeenCalled();
       expect(auth.navigateToLoginScreen).toHaveBeenCalledWith("pushAndRemoveUntil");
     }
   });

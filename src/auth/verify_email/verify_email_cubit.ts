@@ -104,7 +104,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
   async continueLoginViaAccessToken(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
-      await this.authCubit.loginViaAccessToken({ fromVerifyEmail: true });
+      await this.authCubit.decision.loginViaAccessToken({ fromVerifyEmail: true });
     } catch (error) {
       logDebug("auth", "Continuing after e-mail verification failed", error);
       this.env.showToast("Something went wrong");
@@ -118,7 +118,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
       this.authCubit.pop(null);
       return;
     }
-    await this.authCubit.clearUnverifiedSession();
+    await this.authCubit.signOut.clearUnverifiedSession();
     this.authCubit.navigateToLoginScreen(NavigationType.pushAndRemoveUntil);
   }
 }

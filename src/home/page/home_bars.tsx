@@ -7,7 +7,7 @@ import {
   storefront,
   storefrontOutline,
 } from "ionicons/icons";
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { useDeliveryMode } from "../../api/use_delivery_mode.ts";
 import { AppColor, ColorInventory } from "../../core/color_inventory.ts";
 import { useTranslateOrKeep } from "../../core/localization/use_translate.ts";
@@ -167,7 +167,28 @@ interface BarProps {
   translate: (key: string) => string;
 }
 
-export function AddressBar({ page, fields, translate, storeIcon }: BarProps & { storeIcon?: StoreIcon }) {
+/**
+ * Whether a bar's props show the same: the page, the texts and the fields it reads. The page's
+ * record changes with every merchant page read while the list scrolls; the bars draw again only when
+ * a field of theirs does.
+ */
+function sameBar<P extends BarProps>(read: readonly (keyof HomePageFields)[], own: readonly (keyof P)[]) {
+  return (before: P, after: P) =>
+    before.page === after.page &&
+    before.translate === after.translate &&
+    own.every((name) => before[name] === after[name]) &&
+    read.every((name) => before.fields[name] === after.fields[name]);
+}
+
+export const AddressBar = memo(
+  AddressBarOfFields,
+  sameBar<BarProps & { storeIcon?: StoreIcon }>(
+    ["headerCollapse", "deliveryModeLabel", "addressLabel", "isGuest", "isGuestLoggedIn", "isScrolled"],
+    ["storeIcon"],
+  ),
+);
+
+function AddressBarOfFields({ page, fields, translate, storeIcon }: BarProps & { storeIcon?: StoreIcon }) {
   const icon = collapseForeground(fields.headerCollapse, ColorInventory.themeColor);
   const deliveryMode = useDeliveryMode();
   const modeLabel =
@@ -194,7 +215,12 @@ export function AddressBar({ page, fields, translate, storeIcon }: BarProps & { 
 }
 
 /** `compact`: the single-store home's lower bar with its smaller field. */
-export function SearchBar({ page, fields, translate, compact = false }: BarProps & { compact?: boolean }) {
+export const SearchBar = memo(
+  SearchBarOfFields,
+  sameBar<BarProps & { compact?: boolean }>(["isGuest", "headerCollapse"], ["compact"]),
+);
+
+function SearchBarOfFields({ page, fields, translate, compact = false }: BarProps & { compact?: boolean }) {
   const showFavourites = !fields.isGuest && page.deps.config()?.isMerchantWishlistEnabled === 1;
   return (
     <div

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { safeAnimateTo } from "../../core/utils_impure/ui_helpers.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
@@ -71,6 +71,16 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
   // The scroll host spans the screen; reading its width here would force a layout.
   const width = AppUI.dw * 100;
 
+  // Stable, so the memoised banners and bottom strip are not drawn again with each record change.
+  const openMerchant = useCallback(
+    (merchantId: number) => void page.opening.fetchMerchantData(merchantId),
+    [page],
+  );
+  const busy = useCallback(() => page.state.update({ isBusy: true }), [page]);
+  const idle = useCallback(() => page.state.update({ isBusy: false }), [page]);
+  const checkoutReturn = useCallback(() => void page.updateAddress(), [page]);
+  const refresh = useCallback(() => page.refreshData(), [page]);
+
   const overlays = (
     <>
       {fields.showScrollToTop && (
@@ -94,9 +104,9 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
       )}
       <BottomCarousel
         currencySymbol={fields.currencySymbol}
-        onLoadStart={() => page.state.update({ isBusy: true })}
-        onLoadEnd={() => page.state.update({ isBusy: false })}
-        onCheckoutReturn={() => void page.updateAddress()}
+        onLoadStart={busy}
+        onLoadEnd={idle}
+        onCheckoutReturn={checkoutReturn}
       />
       {fields.isBusy && <BusyLayer />}
     </>
@@ -108,17 +118,13 @@ export function HomeScreenContent({ page, onUserScroll, showBottomBar }: HomeScr
       background={background}
       statusBarColor={background}
       isRefreshing={fields.isRefreshing}
-      onRefresh={() => page.refreshData()}
+      onRefresh={refresh}
       overlays={overlays}
     >
       <AddressBar page={page} fields={fields} translate={translate} />
       <SearchBar page={page} fields={fields} translate={translate} />
       <ChipRow ref={chipRow} page={page} translate={translate} />
-      <BannerSlot
-        page={page}
-        show={fields.showBanners}
-        onMerchantTap={(merchantId) => void page.opening.fetchMerchantData(merchantId)}
-      />
+      <BannerSlot page={page} show={fields.showBanners} onMerchantTap={openMerchant} />
       <CategorySlot
         page={page}
         translate={translate}

@@ -52,15 +52,15 @@ export function gatewaySetup(
   const messages = () => payment?.messages ?? [];
   const env: GatewayDeps = {
     backend: {
-      getPaymentUrl: (_date, _time, code, _scheduled, bill, linkOptions) =>
+      getPaymentUrl: (request) =>
         record("getPaymentUrl", {
-          code,
-          amount: bill.netPayableAmount,
-          cardId: linkOptions.cardId ?? null,
-          amountViaWallet: linkOptions.amountViaWallet ?? null,
-          promoCode: linkOptions.promoCode ?? null,
+          code: request.paymentMethod,
+          amount: request.bill.netPayableAmount,
+          cardId: request.cardId ?? null,
+          amountViaWallet: request.amountViaWallet ?? null,
+          promoCode: request.promoCode ?? null,
         }),
-      getCustomPaymentUrl: (_date, _time, code) => record("getCustomPaymentUrl", { code }),
+      getCustomPaymentUrl: (request) => record("getCustomPaymentUrl", { code: request.paymentMethod }),
       getPaymentUrlForDebt: (code, amount, paymentFor, debtOptions) =>
         record("getPaymentUrlForDebt", {
           code,

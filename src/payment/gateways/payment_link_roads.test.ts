@@ -35,7 +35,7 @@ describe("an order paid in the hosted page", () => {
   it("counts as paid only once the backend lists the order, then empties the cart and opens the orders", async () => {
     const setup = await opened();
     setup.pageResults.push({ isSuccess: true, job_id: "70020", transactionId: "t1" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.pages).toEqual([{ url: "https://api.example/demo/hosted-payment/t1", isSubscribed: false }]);
     expect(setup.sent("getOrdersHistory")).toEqual([{ jobId: "70020", limit: 0 }]);
     expect(setup.messages).toContain("green payment_successful");
@@ -50,7 +50,7 @@ describe("an order paid in the hosted page", () => {
   ])("%s keeps the cart and says the payment failed", async (_, result) => {
     const setup = await opened();
     setup.pageResults.push(result);
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.messages).toEqual(["red payment_failed"]);
     expect(setup.cleared).toEqual([]);
     expect(setup.navigation).toEqual([]);
@@ -66,7 +66,7 @@ describe("an order paid in the hosted page", () => {
     const setup = await opened();
     setup.gatewayReplies.getOrdersHistory = async () => history;
     setup.pageResults.push({ isSuccess: true, job_id: "70020", transactionId: "t1" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.messages).toEqual(["red payment_not_confirmed"]);
     expect(setup.cleared).toEqual([]);
     expect(setup.navigation).toEqual([]);
@@ -76,7 +76,7 @@ describe("an order paid in the hosted page", () => {
   it("a success page without a job, for a link that named none, is not believed", async () => {
     const setup = await opened();
     setup.pageResults.push({ isSuccess: true, job_id: null, transactionId: null });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.names()).not.toContain("getOrdersHistory");
     expect(setup.messages).toEqual(["red payment_not_confirmed"]);
   });
@@ -95,7 +95,7 @@ describe("an order paid in the hosted page", () => {
   ])("%s opens no page", async (_, reply, message) => {
     const setup = await opened();
     setup.gatewayReplies.getPaymentUrl = async () => reply;
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.pages).toEqual([]);
     expect(setup.messages).toEqual([message]);
     expect(setup.controller.state.isLoading).toBe(false);
@@ -116,7 +116,7 @@ describe("an order paid in the native checkout", () => {
   it("never opens the hosted page; a confirmed success empties the cart and opens the orders", async () => {
     const setup = await native();
     setup.checkoutOutcomes.push("success");
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.navigation).toEqual(["orders tab"]));
     expect(setup.pages).toEqual([]);
     expect(setup.sent("getOrdersHistory")).toEqual([{ jobId: "70030", limit: 0 }]);
@@ -128,7 +128,7 @@ describe("an order paid in the native checkout", () => {
     const setup = await native();
     setup.gatewayReplies.getOrdersHistory = async () => ({ status: 200, message: "", data: [] });
     setup.checkoutOutcomes.push("success");
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.messages).toEqual(["red payment_not_confirmed"]));
     expect(setup.cleared).toEqual([]);
     expect(setup.navigation).toEqual([]);
@@ -140,7 +140,7 @@ describe("an order paid in the native checkout", () => {
   ] as const)("%s expires the link's order and frees the screen", async (_, outcome, message) => {
     const setup = await native();
     setup.checkoutOutcomes.push(outcome);
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.messages).toEqual([message]));
     expect(setup.sent("razorPayJobExpired")).toEqual([{ orderNumber: "OM-70030" }]);
     expect(setup.cleared).toEqual([]);
@@ -154,7 +154,7 @@ describe("a debt", () => {
   it("paid in the hosted page is charged with the page's transaction, then the app starts again", async () => {
     const setup = await opened({ props: DEBT });
     setup.pageResults.push({ isSuccess: true, job_id: null, transactionId: "t3" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.sent("getPaymentUrlForDebt")).toEqual([
       { code: 128, amount: 25, paymentFor: 6, jobId: 70001, cardId: 0 },
     ]);
@@ -175,7 +175,7 @@ describe("a debt", () => {
   ])("%s charges nothing", async (_, result, message) => {
     const setup = await opened({ props: DEBT });
     setup.pageResults.push(result);
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.names()).not.toContain("createCharge");
     expect(setup.messages).toEqual([message]);
     expect(setup.controller.state.isLoading).toBe(false);
@@ -184,7 +184,7 @@ describe("a debt", () => {
   it("by code 5026 goes through its new-flow link and charges the page's transaction", async () => {
     const setup = await opened({ methods: [method(5026)], props: DEBT });
     setup.pageResults.push({ isSuccess: true, job_id: null, transactionId: "t5" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.sent("createCharge")[0]).toMatchObject({ code: 5026, transactionId: "t5" });
   });
 
@@ -192,7 +192,7 @@ describe("a debt", () => {
     const setup = await opened({ props: DEBT });
     setup.gatewayReplies.createCharge = () => Promise.reject(new Error("Failed to createCharge 404"));
     setup.pageResults.push({ isSuccess: true, job_id: null, transactionId: "t3" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.messages).toEqual(["red some_error_occured"]);
     expect(setup.navigation).toEqual([]);
   });
@@ -204,7 +204,7 @@ describe("a reward plan", () => {
   it("by a saved card is charged, then bought with the charge's transaction", async () => {
     const setup = await opened({ methods: [method(2)], props: REWARD });
     setup.controller.onSavedCardSelected(2, 61);
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.sent("createCharge")).toEqual([
       { amount: 12, code: 2, paymentFor: 5, jobId: null, cardId: 61, transactionId: null },
     ]);
@@ -215,7 +215,7 @@ describe("a reward plan", () => {
   it("through the hosted page is bought with the page's transaction, which the backend checks", async () => {
     const setup = await opened({ props: REWARD });
     setup.pageResults.push({ isSuccess: true, job_id: null, transactionId: "t3" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.names()).not.toContain("createCharge");
     expect(setup.sent("selectRewardPlan")).toEqual([{ rewardId: 3, code: 128, transactionId: "t3" }]);
     expect(setup.messages).toEqual(["green Payment Successful"]);
@@ -226,7 +226,7 @@ describe("a reward plan", () => {
     const setup = await opened({ props: REWARD });
     setup.gatewayReplies.selectRewardPlan = async () => ({ status: 400, message: "Not for this plan" });
     setup.pageResults.push({ isSuccess: true, job_id: null, transactionId: "t3" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.messages).toEqual(["red Not for this plan"]);
     expect(setup.navigation).toEqual([]);
   });
@@ -243,7 +243,7 @@ describe("a subscription plan", () => {
   it("paid in the hosted page is charged with its transaction, then the home opens", async () => {
     const setup = await opened({ props: PLAN });
     setup.pageResults.push({ isSuccess: true, isSubscribed: true, job_id: null, transactionId: "t4" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.sent("getPaymentUrlForSubscription")).toEqual([
       { subscriptionId: 4, code: 128, amount: 9.5, currency: "USD" },
     ]);
@@ -259,7 +259,7 @@ describe("a subscription plan", () => {
   it("a success page that does not say subscribed buys nothing and frees the screen", async () => {
     const setup = await opened({ props: PLAN });
     setup.pageResults.push({ isSuccess: true, job_id: null, transactionId: "t4" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.names()).not.toContain("createChargeSubscription");
     expect(setup.messages).toEqual([]);
     expect(setup.controller.state.isLoading).toBe(false);
@@ -274,7 +274,7 @@ describe("a subscription plan", () => {
     setup.gatewayReplies.createChargeSubscription = async () => answers.shift() ?? { status: 500 };
     setup.retries.push(true);
     setup.pageResults.push({ isSuccess: true, isSubscribed: true, job_id: null, transactionId: "t4" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.sent("createChargeSubscription").map((sent) => sent.transactionId)).toEqual(["t4", "t4"]);
     expect(setup.messages).toEqual([
       "red The plan could not be activated",
@@ -286,7 +286,7 @@ describe("a subscription plan", () => {
   it("a refused charge not retried leaves the customer on the screen", async () => {
     const setup = await opened({ methods: [WALLET], props: PLAN });
     setup.gatewayReplies.createChargeSubscription = async () => ({ status: 400, message: "No" });
-    await setup.controller.continuePressed();
+    await setup.controller.road.continuePressed();
     expect(setup.sent("createChargeSubscription")).toHaveLength(1);
     expect(setup.messages).toEqual(["red No"]);
     expect(setup.homes).toEqual([]);

@@ -12,7 +12,7 @@ import type { PaymentRoad } from "../payment_deps.ts";
 import { isOneOf, PaymentMethods } from "../payment_methods.ts";
 import type { PaymentScreenProps } from "../payment_screen_props.ts";
 import { toDouble } from "../payment_values.ts";
-import { orderBillOf } from "../place_order_road.ts";
+import { orderTermsOf } from "../place_order_road.ts";
 import type { GatewayDeps } from "./gateway_deps.ts";
 import type { PaymentPageResult } from "./gateway_page_ends.ts";
 import { RazorpayHandlerMixin } from "./razorpay_handler_mixin.ts";
@@ -111,60 +111,41 @@ export class GatewayRoads {
     const props = road.props;
     const data = state.bill?.data ?? null;
     if (data === null) return { status: 500, message: SOME_ERROR };
-    const bill = orderBillOf(data);
-    const templates = props.updateCheckoutTemplate ?? [];
+    const terms = {
+      ...orderTermsOf(state, data),
+      paymentPromoId: state.selectedOfferId,
+      checkoutTemplate: props.updateCheckoutTemplate ?? [],
+      amountViaWallet,
+    };
     if (custom) {
       if (props.userData == null) return { status: 500, message: SOME_ERROR };
-      return this.#env.backend.getCustomPaymentUrl(
-        state.scheduledDate,
-        state.scheduledTime,
-        state.paymentMethod,
-        state.isScheduled,
-        bill,
-        state.locationLat,
-        state.locationLong,
-        props.userData,
-        state.selectedOfferId,
-        templates,
-        amountViaWallet,
-      );
+      return this.#env.backend.getCustomPaymentUrl({ ...terms, customOrder: props.userData });
     }
     const group = this.#env.group;
     const groupInputs = isGroupOrderCart(group.activeGroup(), road.cart.getMerchantId())
       ? (group.requestInputs() ?? {})
       : {};
-    return this.#env.backend.getPaymentUrl(
-      state.scheduledDate,
-      state.scheduledTime,
-      state.paymentMethod,
-      state.isScheduled,
-      bill,
-      {
-        ...groupInputs,
-        cart: road.cart,
-        address: state.fullAddress ?? state.locationText,
-        latitude: state.locationLat,
-        longitude: state.locationLong,
-        loyaltyPoints: state.usedLoyaltyPoints,
-        promoId: state.promoId,
-        promoCode: state.promoCode,
-        tip: toDouble(data.tip),
-        referralCode: state.referralId,
-        paymentPromoId: state.selectedOfferId,
-        checkoutTemplates: templates,
-        jobDescription: props.additionalInfo ?? "",
-        cardId: state.selectedCardId,
-        freebieProduct: state.freebieProduct,
-        amountViaWallet,
-        agentId: props.agentId ?? null,
-        house: state.houseNo,
-        landmark: state.landmark,
-        postalCode: state.postalCode,
-        city: state.city,
-        street: state.street,
-        addressType: state.addressType,
-      },
-    );
+    return this.#env.backend.getPaymentUrl({
+      ...terms,
+      ...groupInputs,
+      cart: road.cart,
+      address: state.fullAddress ?? state.locationText,
+      loyaltyPoints: state.usedLoyaltyPoints,
+      promoId: state.promoId,
+      promoCode: state.promoCode,
+      tip: toDouble(data.tip),
+      referralCode: state.referralId,
+      jobDescription: props.additionalInfo ?? "",
+      cardId: state.selectedCardId,
+      freebieProduct: state.freebieProduct,
+      agentId: props.agentId ?? null,
+      house: state.houseNo,
+      landmark: state.landmark,
+      postalCode: state.postalCode,
+      city: state.city,
+      street: state.street,
+      addressType: state.addressType,
+    });
   }
 
   /** The hosted page of an order's link; the order counts once the backend lists it. */

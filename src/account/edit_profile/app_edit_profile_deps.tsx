@@ -60,13 +60,10 @@ export function createEditProfileDeps(): EditProfileDeps {
       await showEditSignupTemplate(fields);
     },
     verifyOtp: async (phone) => {
-      const { VerifyOTPRepository } = await import("../../auth/otp/verify_otp_repository.ts");
-      const repository = await VerifyOTPRepository.getInstance();
       const result = await screenTable.push("VerifyOTPScreen", {
         ...NOT_FROM_ELSEWHERE,
         contactInfo: phone,
         isFromEditProfile: true,
-        repository,
         authCubit: authCubit(),
       });
       return resultText(result);
@@ -80,12 +77,9 @@ export function createEditProfileDeps(): EditProfileDeps {
         }),
       ),
     verifyEmail: async (email) => {
-      const { VerifyMailRepository } = await import("../../auth/verify_email/verify_mail_repository.ts");
-      const repository = await VerifyMailRepository.getInstance();
       const result = await screenTable.push("VerifyEmailScreen", {
         email,
         isFromEditProfile: true,
-        repository,
         authCubit: authCubit(),
       });
       return resultText(result);

@@ -20,10 +20,9 @@ export async function socialSignIn(
   showWhatsAppLogin: (token: string) => Promise<void>,
 ): Promise<SocialSignIn> {
   if (road === null) {
-    const backend = await LoginRepository.getInstance();
     road = createSocialSignIn({
       providers: createDemoSignInProviders(createConsentFrame(document, () => ApiInventory.baseUrl)),
-      backend,
+      backend: LoginRepository.shared(),
       env: appLoginEnvironment,
       setWhatsappLogin: async (value) => {
         await writeStored(appStores().preferences, Stored.isWhatsappLogin, value);

@@ -16,11 +16,12 @@ import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import type { VerifyOTPArgs } from "../presentation/auth_screen_request.ts";
 import { VerifyOTPCubit } from "./verify_otp_cubit.ts";
-import type { VerifyOTPRepository } from "./verify_otp_repository.ts";
+import { VerifyOTPRepository } from "./verify_otp_repository.ts";
 import "../login/sign_in_forms.css";
 
 export interface VerifyOTPScreenProps extends VerifyOTPArgs {
-  repository: VerifyOTPRepository;
+  /** The process-wide repository unless a test gives its own. */
+  repository?: VerifyOTPRepository;
   /** The holder of the screen that opened this one. */
   authCubit: AuthCubit;
   cubit?: VerifyOTPCubit;
@@ -36,7 +37,7 @@ export function VerifyOTPScreen({
   contactInfo,
   ...origin
 }: VerifyOTPScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new VerifyOTPCubit(repository, authCubit));
+  const cubit = useScreenCubit(() => given ?? new VerifyOTPCubit(repository ?? VerifyOTPRepository.shared(), authCubit));
   useAuthBlocListener(AuthRoute.VerifyOTPScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

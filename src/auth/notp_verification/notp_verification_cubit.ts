@@ -3,7 +3,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
-import { authChat } from "../blocs/app_auth_deps.ts";
+import { authChat } from "../app_auth_deps.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading, type AuthState } from "../blocs/auth_state.ts";
 import {

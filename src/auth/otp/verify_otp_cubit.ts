@@ -7,7 +7,7 @@ import { Cubit } from "../../foundation/state/cubit.ts";
 import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
-import { authChat } from "../blocs/app_auth_deps.ts";
+import { authChat } from "../app_auth_deps.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";

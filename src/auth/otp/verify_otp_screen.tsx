@@ -14,7 +14,7 @@ import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import type { VerifyOTPArgs } from "../presentation/auth_screen_request.ts";
+import type { VerifyOTPArgs } from "../auth_screen_request.ts";
 import { VerifyOTPCubit } from "./verify_otp_cubit.ts";
 import { VerifyOTPRepository } from "./verify_otp_repository.ts";
 import "../login/sign_in_forms.css";

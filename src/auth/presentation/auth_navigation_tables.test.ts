@@ -30,7 +30,7 @@ import {
   WhatsAppFailure,
 } from "../blocs/auth_state.ts";
 import { listenerActionFor } from "./auth_listener_action.ts";
-import { getContactInfoToVerify, type ScreenContext, screenRequestFor } from "./auth_screen_request.ts";
+import { getContactInfoToVerify, type ScreenContext, screenRequestFor } from "../auth_screen_request.ts";
 
 const none: ScreenContext = { config: null, customer: null };
 const withConfig = (json: Record<string, unknown>): ScreenContext => ({

@@ -5,7 +5,7 @@ import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type { AuthAuthenticated, AuthState, AuthUnauthenticated } from "../blocs/auth_state.ts";
-import { type ScreenContext, screenRequestFor } from "./auth_screen_request.ts";
+import { type ScreenContext, screenRequestFor } from "../auth_screen_request.ts";
 import { AuthScreens, openAuthScreen } from "./auth_screens.ts";
 
 function screenContext(): ScreenContext {

@@ -5,7 +5,7 @@ import { NavigationType } from "../../models/app_enums.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
 import { authSlots } from "../auth_slots.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import type { AuthScreenRequest } from "./auth_screen_request.ts";
+import type { AuthScreenRequest } from "../auth_screen_request.ts";
 import { navigate } from "./fade_route.ts";
 
 type Screen = AuthScreenRequest["screen"];

@@ -2,10 +2,10 @@ import { authSlots } from "../../auth/auth_slots.ts";
 import {
   holdChatBridgeUntil,
   lazyAuthChat,
-  lazySocialSignIn,
   lazyWhatsappRoads,
   loadedChatBridge,
 } from "../../auth/chat/chat_bridge_loader.ts";
+import { lazySocialSignIn } from "../../auth/login/lazy_social_sign_in.ts";
 import { navigate } from "../../auth/presentation/fade_route.ts";
 import { RecaptchaService } from "../../auth/recaptcha/recaptcha_service.ts";
 import { whenIdle } from "../../foundation/idle.ts";

@@ -1,16 +1,20 @@
+import type { AppStores } from "../../api/app_stores.ts";
 import type { AuthService } from "../../api/auth/auth_service.ts";
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
 import { saveCountryCode } from "../../core/utils_impure/caches.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { FavLocation } from "../../models/address/fav_location.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
+import type { AppConfigStore } from "../../models/app_config/app_config_store.ts";
+import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
+import type { Geolocation } from "../../platform/geolocation.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { joinAddressParts } from "../../utils/address_text.ts";
 import { calculateDistance } from "../../utils/distance.ts";
 import { getLocationTitle, isPalloraEnabled } from "../../utils/map_helpers.ts";
-import type { AuthServices } from "../blocs/auth_services.ts";
-import type { DevicePosition } from "./position_source.ts";
+import type { PlacemarkLike } from "../../utils/phone_numbers.ts";
+import type { DevicePosition, PositionSource } from "./position_source.ts";
 import { SelectedStore } from "./selected_store.ts";
 
 /** A saved address counts as the delivery point when it lies at most this far from the device. */
@@ -27,17 +31,41 @@ function notEmpty(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "";
 }
 
+/** The device's reverse geocoder for the country of a position; a browser has none. */
+export interface PlacemarkGeocoder {
+  placemarksFor(position: DevicePosition): Promise<readonly PlacemarkLike[]>;
+}
+
+/** What the device-location start-up works with; the authentication holder's services give it. */
+export interface DeviceLocationServices {
+  readonly stores: AppStores;
+  readonly config: AppConfigStore;
+  readonly geolocation: Pick<
+    Geolocation,
+    "isLocationServiceEnabled" | "checkPermission" | "requestPermission"
+  >;
+  readonly positions: PositionSource;
+  readonly placemarks: PlacemarkGeocoder;
+  /** The first page of stores near the stored location (single-store mode). */
+  loadSingleStores(): Promise<FoodCardModel[]>;
+  /** Loads an image into the browser's cache. */
+  preloadImage(url: string): Promise<void>;
+  /** Whether screens are up (the navigator has mounted). */
+  hasScreen(): boolean;
+  readonly slots: { readonly homeReadsAhead: (() => void) | null };
+}
+
 /**
- * What the home needs before it opens: the delivery location with its address text, the country
+ * The device-location start-up. What the home needs before it opens: the delivery location with its address text, the country
  * codes of the position, the single-store list and the welcome pop-up image. Every step falls back
  * instead of failing; the results live in the stores, `StaticFoodCard`, `SelectedStore` and `AppCoreValues`.
  */
-export class LocationBootstrap {
-  private readonly services: AuthServices;
+export class DeviceLocationStart {
+  private readonly services: DeviceLocationServices;
   private readonly authService: AuthService;
   private readonly isGuestUser: () => boolean;
 
-  constructor(parts: { services: AuthServices; authService: AuthService; isGuestUser: () => boolean }) {
+  constructor(parts: { services: DeviceLocationServices; authService: AuthService; isGuestUser: () => boolean }) {
     this.services = parts.services;
     this.authService = parts.authService;
     this.isGuestUser = parts.isGuestUser;

@@ -1,26 +1,26 @@
-import { ApiService, type SignOutScope } from "../../api/api_service/api_service.ts";
-import { appStores } from "../../api/app_stores.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
-import { DateTimeConfig } from "../../core/date_time_config.ts";
-import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
-import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
-import { logDebug } from "../../foundation/log.ts";
-import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
-import { CommonData } from "../../models/global_variables.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
-import { getPlatform } from "../../platform/platform.ts";
-import { authSlots } from "../auth_slots.ts";
-import { createBrowserPositionSource, type PositionSource } from "../location/position_source.ts";
+import { ApiService, type SignOutScope } from "../api/api_service/api_service.ts";
+import { appStores } from "../api/app_stores.ts";
+import { CoreUtils } from "../core/core_utils.ts";
+import { DateTimeConfig } from "../core/date_time_config.ts";
+import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
+import { FirebaseRemoteConfigService } from "../core/remote_config/firebase_remote_config_service.ts";
+import { logDebug } from "../foundation/log.ts";
+import { appNavigator } from "../foundation/navigation/app_navigator.ts";
+import { appConfigStore } from "../models/app_config/app_config_store.ts";
+import { NotificationPromptConfig } from "../models/app_config/notification_prompt_config.ts";
+import { CommonData } from "../models/global_variables.ts";
+import { loginUserData } from "../models/session/login_user_data_holder.ts";
+import { getPlatform } from "../platform/platform.ts";
+import { authSlots } from "./auth_slots.ts";
+import { createBrowserPositionSource, type PositionSource } from "./location/position_source.ts";
 import {
   type AuthChatSlot,
   type AuthServiceSlots,
   type AuthServices,
   chatOfSlots,
   signOutScopeOf,
-} from "./auth_services.ts";
-import { takeCountryLookupAhead } from "./country_lookup_ahead.ts";
+} from "./blocs/auth_services.ts";
+import { takeCountryLookupAhead } from "./blocs/country_lookup_ahead.ts";
 
 /** The auth registry's entries as in force at each read. */
 const slots: AuthServiceSlots = {
@@ -71,7 +71,7 @@ const notificationPrompts = {
   },
   set setting(value: NotificationPromptConfig) {
     promptSetting = value;
-    import("../../core/notification_permission/notification_prompt_controller.ts").then(
+    import("../core/notification_permission/notification_prompt_controller.ts").then(
       ({ NotificationPromptController }) => {
         NotificationPromptController.instance.setting = value;
       },
@@ -104,7 +104,7 @@ export function processAuthServices(): AuthServices {
     loadSingleStores: async () => {
       // The merchant record rides with the later screens; only single-store mode reads it at start.
       const [{ FoodCardModel }, cards] = await Promise.all([
-        import("../../models/catalogue/food_card_model.ts"),
+        import("../models/catalogue/food_card_model.ts"),
         new ApiService().fetchPostFoodCards(null, null, 0),
       ]);
       return cards.map((json) => FoodCardModel.fromJson(json));

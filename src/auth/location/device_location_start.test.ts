@@ -3,7 +3,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { FavLocation } from "../../models/address/fav_location.ts";
 import { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import { authHarness, baseConfiguration } from "../blocs/auth_cubit_test_support.ts";
-import { nearestAddress } from "./location_bootstrap.ts";
+import { nearestAddress } from "./device_location_start.ts";
 
 const DEVICE = { latitude: 45.5, longitude: -122.6 };
 /** Degrees of latitude per kilometre. */

@@ -1,8 +1,8 @@
-import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { NavigationType } from "../../models/app_enums.ts";
-import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
-import type { VendorDetails } from "../../models/session/vendor_details.ts";
-import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
+import type { AppConfigData } from "../models/app_config/app_config_data.ts";
+import { NavigationType } from "../models/app_enums.ts";
+import type { SubscriptionPlanModel } from "../models/plans/subscription_plan_model.ts";
+import type { VendorDetails } from "../models/session/vendor_details.ts";
+import type { SignupTemplateModel } from "../models/signup/signup_template_model.ts";
 import {
   AuthAuthenticated,
   AuthEmailVerificationRequired,
@@ -16,7 +16,7 @@ import {
   GuestLoginRequired,
   SignUpTemplateRequired,
   TermsAndConditions,
-} from "../blocs/auth_state.ts";
+} from "./blocs/auth_state.ts";
 
 /** What the one-time-code screen is opened with. */
 export interface VerifyOTPArgs {

@@ -177,3 +177,19 @@ export function restartApp(): void {
 export function loadedConfig(): AppConfigData | null {
   return coreSlots.peek("loadedConfig")?.() ?? null;
 }
+
+const nothing = async () => undefined;
+
+/** While the chat subsystem has not filled the bridge, every call does nothing (the registry logs it). */
+const emptyChatBridge: ChatBridgeSlot = {
+  share: nothing,
+  openChatByUniqueAttributes: nothing,
+  openChatByAttributesWithRider: nothing,
+  startSurvey: nothing,
+  initializeVantleChat: nothing,
+};
+
+/** The chat bridge in force, read at each use so one filled later counts. */
+export function chatBridge(): ChatBridgeSlot {
+  return coreSlots.get("chatBridge") ?? emptyChatBridge;
+}

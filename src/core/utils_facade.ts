@@ -17,7 +17,7 @@ import type { TrackableOrder } from "../utils/order_tracking.ts";
 import * as orderTracking from "../utils/order_tracking.ts";
 import * as texts from "../utils/texts.ts";
 import * as timeSlots from "../utils/time_slots.ts";
-import { chatBridge } from "./chat_bridge.ts";
+import { chatBridge } from "./core_slots.ts";
 import { coreSlots } from "./core_slots.ts";
 import { CoreUtils, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
 import { DateTimeConfig } from "./date_time_config.ts";

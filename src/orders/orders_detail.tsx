@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
-import { chatBridge } from "../core/chat_bridge.ts";
+import { chatBridge } from "../core/core_slots.ts";
 import type { OrdersDetailProps } from "../core/core_slots.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";

@@ -10,7 +10,7 @@ import type { OrderStatusProvider } from "../../orders/order_status_provider.ts"
 import { createBrowserSystemUi, type SystemUi } from "../../platform/system_ui.ts";
 import { showDebtSheet } from "../debt_sheet.ts";
 import { DeferredHolder } from "../deferred_holder.ts";
-import { homeChat, homeChatInbox } from "../home_chat.ts";
+import { homeChat, homeChatInbox } from "./home_chat.ts";
 import { openFavourites, openNotifications } from "./account.ts";
 import { groupOrderPort } from "./group_order.ts";
 

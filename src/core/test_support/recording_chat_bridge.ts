@@ -1,21 +1,6 @@
-import { type ChatBridgeSlot, coreSlots } from "./core_slots.ts";
+import type { ChatBridgeSlot } from "../core_slots.ts";
 
-const nothing = async () => undefined;
-
-/** While the chat subsystem has not filled the bridge, every call does nothing (the registry logs it). */
-const emptySlot: ChatBridgeSlot = {
-  share: nothing,
-  openChatByUniqueAttributes: nothing,
-  openChatByAttributesWithRider: nothing,
-  startSurvey: nothing,
-  initializeVantleChat: nothing,
-};
-
-/** The bridge in force, read at each use so one filled later counts. */
-export function chatBridge(): ChatBridgeSlot {
-  return coreSlots.get("chatBridge") ?? emptySlot;
-}
-
+/** A call the bridge got, with the argument map the chat channel would get. */
 export type ChatBridgeCall =
   | { readonly method: "share"; readonly message: string; readonly subject: string }
   | {

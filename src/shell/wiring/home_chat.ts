@@ -1,8 +1,8 @@
-import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
-import type { ChatInboxController } from "../auth/chat/chat_inbox_controller.ts";
-import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import type { ChatInboxSlot, HomeChatSlot } from "../home/home_slots.ts";
-import { DeferredHolder } from "./deferred_holder.ts";
+import { loadChatBridge } from "../../auth/chat/chat_bridge_loader.ts";
+import type { ChatInboxController } from "../../auth/chat/chat_inbox_controller.ts";
+import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
+import type { ChatInboxSlot, HomeChatSlot } from "../../home/home_slots.ts";
+import { DeferredHolder } from "../deferred_holder.ts";
 
 function jsonOf(data: unknown): JsonObject {
   return isJsonObject(data) ? data : {};
@@ -71,6 +71,6 @@ export function homeChatInbox(): ChatInboxSlot {
   // The inbox loads with the chat bridge that feeds it, after the first cards.
   return new HomeChatInbox(
     "chat inbox",
-    async () => (await import("../auth/chat/chat_inbox_controller.ts")).ChatInboxController.instance,
+    async () => (await import("../../auth/chat/chat_inbox_controller.ts")).ChatInboxController.instance,
   );
 }

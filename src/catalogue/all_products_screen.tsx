@@ -15,7 +15,7 @@ import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { formatPrice } from "../utils/formatting.ts";
-import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
+import { AllProductsController, type AllProductsDeps } from "./all_products_controller.ts";
 import { appCatalogueDeps, openDtoCProductSheet } from "./app_catalogue_deps.tsx";
 import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
@@ -30,7 +30,7 @@ const log = (message: string, details?: Record<string, unknown>) => logDebug("ca
 const GAP = 8;
 const CELL_RATIO = 0.6;
 
-function appEnvironment(route: AppRoute): AllProductsEnvironment {
+function appEnvironment(route: AppRoute): AllProductsDeps {
   const catalogue = appCatalogueDeps(route);
   return {
     backend: new ApiService(),

@@ -95,7 +95,7 @@ export const lazyAuthChat: AuthChatSlot = {
   },
   logoutVantle: () => withBridge("the chat logout", (bridge) => bridge.logoutVantle(), undefined),
   // Nothing is held before the bridge has loaded, so there is nothing to clear.
-  markChatOpened: async () => loaded?.env.inbox.markChatOpened(),
+  markChatOpened: async () => loaded?.deps.inbox.markChatOpened(),
   listenToVerificationResults: (listener) => notpCallbackStream.listen(listener),
   showWhatsAppPhoneVerification: (token, isFromEditProfile, updatedPhone) =>
     withBridge(

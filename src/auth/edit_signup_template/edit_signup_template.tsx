@@ -14,7 +14,7 @@ import { templateIdOf } from "../signup_template/template_fields.ts";
 import {
   EditSignupTemplateController,
   type EditTemplateBackend,
-  type EditTemplateEnvironment,
+  type EditTemplateDeps,
 } from "./edit_signup_template_controller.ts";
 import "./edit_signup_template.css";
 
@@ -24,10 +24,10 @@ export interface EditSignupTemplateProps {
   handle: OverlayHandle<void>;
   /** The app's backend client and platform when absent; tests pass their own. */
   backend?: EditTemplateBackend;
-  environment?: EditTemplateEnvironment;
+  deps?: EditTemplateDeps;
 }
 
-function appEnvironment(): EditTemplateEnvironment {
+function appEnvironment(): EditTemplateDeps {
   const api = new ApiService();
   return {
     showErrorMessage: (isError, text) => api.showErrorMessage(isError, text),
@@ -40,19 +40,10 @@ function appEnvironment(): EditTemplateEnvironment {
 }
 
 /** The profile's editor of the signup-template answers: one input per field, saved in one request. */
-export function EditSignupTemplate({
-  templateFields,
-  handle,
-  backend,
-  environment,
-}: EditSignupTemplateProps) {
+export function EditSignupTemplate({ templateFields, handle, backend, deps }: EditSignupTemplateProps) {
   const controller = useScreenHolder(
     () =>
-      new EditSignupTemplateController(
-        templateFields,
-        backend ?? new ApiService(),
-        environment ?? appEnvironment(),
-      ),
+      new EditSignupTemplateController(templateFields, backend ?? new ApiService(), deps ?? appEnvironment()),
   );
   useNotifier(controller);
   const t = useTranslate();

@@ -21,14 +21,14 @@ export interface LoginBackend {
 }
 
 /** What the holder reads and shows besides the backend; tests replace it. */
-export interface LoginEnvironment {
+export interface LoginDeps {
   config(): AppConfigData | null;
   secondStoreText(key: string): string | undefined;
   showSnackBar(message: string, isError: boolean): void;
   logEvent(event: (typeof GoogleAnalyticsValues)[keyof typeof GoogleAnalyticsValues]): void;
 }
 
-export const appLoginEnvironment: LoginEnvironment = {
+export const appLoginDeps: LoginDeps = {
   config: () => appConfigStore.current?.data ?? null,
   secondStoreText: (key) => namedSecondStore().text(key),
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
@@ -49,7 +49,7 @@ export class LoginCubit extends Cubit<LoginState> {
   constructor(
     private readonly repository: LoginBackend,
     readonly authCubit: AuthCubit,
-    private readonly env: LoginEnvironment = appLoginEnvironment,
+    private readonly deps: LoginDeps = appLoginDeps,
   ) {
     super(LoginState.initial());
   }
@@ -107,11 +107,11 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   setData(countryCode: string): void {
-    const config = this.env.config();
+    const config = this.deps.config();
     const google = config?.isGoogleRequired ?? 0;
     const facebook = config?.isFbRequired ?? 0;
     const notp = config?.vantleWhatsappLoginToggle ?? 0;
-    const token = this.env.secondStoreText(Stored.mirelChatToken.key) ?? "";
+    const token = this.deps.secondStoreText(Stored.mirelChatToken.key) ?? "";
     this.emit(
       this.state.update({
         googleLoginEnabled: google,
@@ -184,7 +184,7 @@ export class LoginCubit extends Cubit<LoginState> {
   async #firstStep(email: string, phone: string): Promise<void> {
     const registration = await this.#checkRegistration(phone, email);
     if (registration === "registered") {
-      const otpRoad = this.env.config()?.vendorOtpLoginSignUp === 1;
+      const otpRoad = this.deps.config()?.vendorOtpLoginSignUp === 1;
       this.emit(
         this.state.update({
           isLoading: false,
@@ -216,12 +216,12 @@ export class LoginCubit extends Cubit<LoginState> {
       const response = await this.repository.checkEmailRegistered(email, phone);
       if (!response.success) {
         // The backend was not reached: the customer may well be registered.
-        this.env.showSnackBar("try_again", true);
+        this.deps.showSnackBar("try_again", true);
         return "failed";
       }
       const status = response.data?.status;
       if (status === 200) {
-        if (this.env.config()?.vendorOtpLoginSignUp === 1) {
+        if (this.deps.config()?.vendorOtpLoginSignUp === 1) {
           this.authCubit.navigateToVerifyOTP(email, phone, { fromLogin: true });
         }
         return "registered";
@@ -231,11 +231,11 @@ export class LoginCubit extends Cubit<LoginState> {
         return "notRegistered";
       }
       const message = response.data?.message;
-      this.env.showSnackBar(typeof message === "string" && message !== "" ? message : "Unknown error", true);
+      this.deps.showSnackBar(typeof message === "string" && message !== "" ? message : "Unknown error", true);
       return "notRegistered";
     } catch (error) {
       logDebug("auth", "The existence check failed", error);
-      this.env.showSnackBar("try_again", true);
+      this.deps.showSnackBar("try_again", true);
       return "failed";
     }
   }
@@ -249,8 +249,8 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     const message = record?.message;
-    this.env.showSnackBar(message != null && message !== "" ? message : "Login Failed", true);
-    this.env.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
+    this.deps.showSnackBar(message != null && message !== "" ? message : "Login Failed", true);
+    this.deps.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
   }
 
   goToSignUp(): void {

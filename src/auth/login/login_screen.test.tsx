@@ -10,7 +10,7 @@ import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/tes
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
-import { LoginCubit, type LoginEnvironment } from "./login_cubit.ts";
+import { LoginCubit, type LoginDeps } from "./login_cubit.ts";
 import type { LoginRepository } from "./login_repository.ts";
 import { LoginScreen } from "./login_screen.tsx";
 
@@ -25,7 +25,7 @@ class QuietAuth extends Cubit<AuthState> {
 let config: Record<string, unknown> = {};
 let removeTranslations: () => void;
 
-function environment(): LoginEnvironment {
+function deps(): LoginDeps {
   return {
     config: () => AppConfigData.fromJson(config),
     secondStoreText: () => undefined,
@@ -40,7 +40,7 @@ async function openLogin() {
     checkEmailRegistered: async () => ApiResponse.succeeded<JsonObject>({ status: 200 }),
     loginUser: async () => ApiResponse.failed("server", "x"),
   };
-  const cubit = new LoginCubit(backend as never, auth, environment());
+  const cubit = new LoginCubit(backend as never, auth, deps());
   renderApp(LabelScreen, { label: "below" });
   await screen.findByText("below");
   await act(async () => {

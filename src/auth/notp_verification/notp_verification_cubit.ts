@@ -20,7 +20,7 @@ import { guardedStep } from "./guarded_step.ts";
 import { NotpVerificationState } from "./notp_verification_state.ts";
 
 /** What the holder uses besides its `AuthCubit`; tests replace it. */
-export interface NotpVerificationEnvironment {
+export interface NotpVerificationDeps {
   /** Hands a one-tap result that arrived while the app was away to `target`; true when it did. */
   resumePendingNotpFlow(target: AuthCubit): Promise<boolean>;
   translate(key: string): string;
@@ -28,7 +28,7 @@ export interface NotpVerificationEnvironment {
   readonly phoneChange: PhoneChangeDeps;
 }
 
-export const appNotpVerificationEnvironment: NotpVerificationEnvironment = {
+export const appNotpVerificationDeps: NotpVerificationDeps = {
   resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target.whatsapp),
   translate: (key) => LocalizationCubit.instance.translate(key),
   translateWithNull: (key) => LocalizationCubit.instance.translateWithNull(key),
@@ -53,7 +53,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
     private readonly authCubit: AuthCubit,
     phone: string,
     options: { isFromEditProfile?: boolean } = {},
-    private readonly env: NotpVerificationEnvironment = appNotpVerificationEnvironment,
+    private readonly deps: NotpVerificationDeps = appNotpVerificationDeps,
   ) {
     super(new NotpVerificationState(options.isFromEditProfile ?? false, phone));
     this.#stopAuth = authCubit.subscribe((state) => this.#onAuthState(state));
@@ -83,7 +83,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
 
   async #resumePendingNotpFlow(): Promise<void> {
     try {
-      await this.env.resumePendingNotpFlow(this.authCubit);
+      await this.deps.resumePendingNotpFlow(this.authCubit);
     } catch (error) {
       logDebug("auth", "NotpVerificationCubit: error resuming pending NOTP flow", error);
     }
@@ -140,9 +140,9 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
   get #rules(): PhoneChangeRules {
     return {
       noDialCode: null,
-      empty: this.env.translate("please_enter_your_phone_number"),
-      invalid: this.env.translate("please_enter_a_valid_phone_number"),
-      blocked: this.env.translateWithNull("registration_not_available_message") ?? BLOCKED_SENTENCE,
+      empty: this.deps.translate("please_enter_your_phone_number"),
+      invalid: this.deps.translate("please_enter_a_valid_phone_number"),
+      blocked: this.deps.translateWithNull("registration_not_available_message") ?? BLOCKED_SENTENCE,
       error: "some_error_occurred",
     };
   }
@@ -153,11 +153,11 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
   }
 
   validatePhoneChange(): boolean {
-    return validatePhone(this.#rules, this.env.phoneChange, this.#phoneInput);
+    return validatePhone(this.#rules, this.deps.phoneChange, this.#phoneInput);
   }
 
   isPhoneCodeBlocked(): boolean {
-    return phoneCodeBlocked(this.env.phoneChange, this.#phoneInput);
+    return phoneCodeBlocked(this.deps.phoneChange, this.#phoneInput);
   }
 
   /** The sheet's Change: a valid number closes the sheet and is sent; the card shows it once accepted. */
@@ -171,7 +171,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
     this.#setLoading(true);
     const accepted = await requestPhoneChange(
       this.#rules,
-      this.env.phoneChange,
+      this.deps.phoneChange,
       this.#phoneInput,
       newPhone,
       (phone) => this.authCubit.account.changePhone(phone),

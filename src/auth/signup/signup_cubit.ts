@@ -30,7 +30,7 @@ export interface SignupBackend {
 }
 
 /** What the holder reads and shows besides the backend; tests replace it. */
-export interface SignupEnvironment {
+export interface SignupDeps {
   config(): AppConfigData | null;
   showSnackBar(message: string, isError: boolean): void;
   logEvent(event: AnalyticsEvent): void;
@@ -41,7 +41,7 @@ export interface SignupEnvironment {
   isoCodeFromPhoneCode(dialCode: string): string | null;
 }
 
-export const appSignupEnvironment: SignupEnvironment = {
+export const appSignupDeps: SignupDeps = {
   config: () => appConfigStore.current?.data ?? null,
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   logEvent: (event) => CoreUtils.logEvent(event, {}),
@@ -107,7 +107,7 @@ export class SignupCubit extends Cubit<SignupState> {
   constructor(
     private readonly repository: SignupBackend,
     private readonly authCubit: AuthCubit,
-    private readonly env: SignupEnvironment = appSignupEnvironment,
+    private readonly deps: SignupDeps = appSignupDeps,
   ) {
     super(SignupState.initial());
   }
@@ -123,10 +123,10 @@ export class SignupCubit extends Cubit<SignupState> {
   /** After the first frame. A failure (no configuration, say) is logged; the form stays as it got. */
   async initialize(args: SignupArguments): Promise<void> {
     try {
-      const config = this.env.config();
+      const config = this.deps.config();
       if (config === null) throw new Error("The signup form needs the marketplace configuration");
       const code = args.code ?? null;
-      const isoCode = this.env.isoCodeFromPhoneCode(code ?? "") ?? "US";
+      const isoCode = this.deps.isoCodeFromPhoneCode(code ?? "") ?? "US";
       logDebug("auth", "resolvedCountryCode", code);
       await this.#setPrivacyPolicyLabel(config);
       const contact = sortContact(args.phoneNumber ?? "", args.email ?? "");
@@ -243,7 +243,7 @@ export class SignupCubit extends Cubit<SignupState> {
 
     let valid = Object.keys(errors).length === 0;
     if (s.tcActive === 1 && !s.isChecked) {
-      this.env.showSnackBar("You must agree to the Terms and Conditions.", true);
+      this.deps.showSnackBar("You must agree to the Terms and Conditions.", true);
       valid = false;
     }
     this.emit(this.state.copyWith(errors));
@@ -255,7 +255,7 @@ export class SignupCubit extends Cubit<SignupState> {
   isPhoneCodeBlocked(): boolean {
     let blocked: string[];
     try {
-      blocked = this.env.blockedPhoneCodes();
+      blocked = this.deps.blockedPhoneCodes();
     } catch (error) {
       logDebug("auth", "The blocked phone codes are unreadable; none are blocked", error);
       return false;
@@ -265,7 +265,7 @@ export class SignupCubit extends Cubit<SignupState> {
   }
 
   #recaptchaNeeded(): boolean {
-    const config = this.env.config();
+    const config = this.deps.config();
     return config !== null && config.recaptchaSiteKey != null && !this.isFromGoogle && !this.isFromWhatsapp;
   }
 
@@ -278,7 +278,7 @@ export class SignupCubit extends Cubit<SignupState> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
       if (this.isPhoneCodeBlocked()) {
-        this.env.showSnackBar(BLOCKED_COUNTRY_MESSAGE, true);
+        this.deps.showSnackBar(BLOCKED_COUNTRY_MESSAGE, true);
         return;
       }
       const { firstName, lastName } = splitName(fullName);
@@ -286,9 +286,9 @@ export class SignupCubit extends Cubit<SignupState> {
       let recaptchaToken = "";
       if (this.#recaptchaNeeded()) {
         try {
-          recaptchaToken = await this.env.signupToken();
+          recaptchaToken = await this.deps.signupToken();
         } catch (error) {
-          this.env.showSnackBar(errorText(error), true);
+          this.deps.showSnackBar(errorText(error), true);
           return;
         }
       }
@@ -296,7 +296,7 @@ export class SignupCubit extends Cubit<SignupState> {
       await this.handleSignupResponse(await this.#register(person, s.passwordText, recaptchaToken));
     } catch (error) {
       logDebug("auth", "Signup failed", error);
-      this.env.showSnackBar(errorText(error), true);
+      this.deps.showSnackBar(errorText(error), true);
     } finally {
       this.emit(this.state.copyWith({ isLoading: false }));
     }
@@ -325,13 +325,13 @@ export class SignupCubit extends Cubit<SignupState> {
   async handleSignupResponse(response: ApiResponse<LoginUserData>): Promise<void> {
     const record = response.data;
     if (response.success && record?.data?.vendorDetails != null) {
-      this.env.logEvent(GoogleAnalyticsValues.SIGN_UP_SUCCESS);
+      this.deps.logEvent(GoogleAnalyticsValues.SIGN_UP_SUCCESS);
       await this.authCubit.decision.manageNavigation(record, { fromSignUp: true });
       return;
     }
     const message = record?.message;
-    this.env.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
-    this.env.logEvent(GoogleAnalyticsValues.SIGN_UP_FAILURE);
+    this.deps.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
+    this.deps.logEvent(GoogleAnalyticsValues.SIGN_UP_FAILURE);
   }
 
   toggleCheckbox(value: boolean): void {

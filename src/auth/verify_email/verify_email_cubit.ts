@@ -19,7 +19,7 @@ export interface VerifyMailBackend {
 }
 
 /** What the holder shows and writes besides the backend; tests replace it. */
-export interface VerifyEmailEnvironment {
+export interface VerifyEmailDeps {
   showSnackBar(message: string, isError: boolean): void;
   /** A plain toast, untranslated. */
   showToast(text: string): void;
@@ -28,7 +28,7 @@ export interface VerifyEmailEnvironment {
   setPreference(key: string, value: string): Promise<unknown>;
 }
 
-export const appVerifyEmailEnvironment: VerifyEmailEnvironment = {
+export const appVerifyEmailDeps: VerifyEmailDeps = {
   showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
   showToast: (text) => void appMessenger.showToast(text),
   updateCustomerEmail: (email) => void loginUserData.updateVendorDetails({ email }),
@@ -45,7 +45,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
   constructor(
     private readonly repository: VerifyMailBackend,
     private readonly authCubit: AuthCubit,
-    private readonly env: VerifyEmailEnvironment = appVerifyEmailEnvironment,
+    private readonly deps: VerifyEmailDeps = appVerifyEmailDeps,
   ) {
     super(new VerifyEmailState());
   }
@@ -60,21 +60,21 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
     try {
       const response = await this.repository.resendVerificationEmail(email, isFromEditProfile);
       const body = response.data;
-      if (response.success && body?.status === 200) this.env.showSnackBar(message(body) ?? "", false);
-      else this.env.showSnackBar(message(body) ?? "Unknown error", true);
+      if (response.success && body?.status === 200) this.deps.showSnackBar(message(body) ?? "", false);
+      else this.deps.showSnackBar(message(body) ?? "Unknown error", true);
     } catch (error) {
-      this.env.showToast(`Error: ${String(error)}`);
+      this.deps.showToast(`Error: ${String(error)}`);
     }
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 
   async validateAndChangeEmail(newEmail: string, currentEmail: string): Promise<void> {
     if (newEmail === "") {
-      this.env.showToast("Please enter your email.");
+      this.deps.showToast("Please enter your email.");
       return;
     }
     if (!EMAIL_PATTERN.test(newEmail)) {
-      this.env.showToast("Please enter a valid email address.");
+      this.deps.showToast("Please enter a valid email address.");
       return;
     }
     this.emit(this.state.copyWith({ isLoading: true }));
@@ -82,20 +82,20 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
       const response = await this.repository.changeVerificationEmail(currentEmail, newEmail);
       const body = response.data;
       if (response.success && body?.status === 200) {
-        this.env.showToast(message(body) ?? "sent Successfully");
+        this.deps.showToast(message(body) ?? "sent Successfully");
         this.emit(this.state.copyWith({ email: newEmail, emailChanged: true }));
-        this.env.updateCustomerEmail(newEmail);
+        this.deps.updateCustomerEmail(newEmail);
         await Promise.all(
           [Stored.userEmail.key, Stored.vendorEmail.key, Stored.orderUserMail.key].map((key) =>
-            this.env.setPreference(key, newEmail),
+            this.deps.setPreference(key, newEmail),
           ),
         );
       } else {
-        this.env.showToast(message(body) ?? "Unknown error");
+        this.deps.showToast(message(body) ?? "Unknown error");
       }
     } catch (error) {
       logDebug("auth", "Changing the e-mail address failed", error);
-      this.env.showToast("Something went wrong during validateAndChangeEmail");
+      this.deps.showToast("Something went wrong during validateAndChangeEmail");
     }
     this.emit(this.state.copyWith({ isLoading: false }));
   }
@@ -107,7 +107,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
       await this.authCubit.decision.loginViaAccessToken({ fromVerifyEmail: true });
     } catch (error) {
       logDebug("auth", "Continuing after e-mail verification failed", error);
-      this.env.showToast("Something went wrong");
+      this.deps.showToast("Something went wrong");
     }
     this.emit(this.state.copyWith({ isLoading: false }));
   }

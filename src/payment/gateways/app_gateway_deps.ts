@@ -54,7 +54,7 @@ export function createAppCheckout(): RazorpayCheckout {
     : createWebRazorpayCheckout(document);
 }
 
-/** The gateway roads' environment in the app. */
+/** The gateway roads' deps in the app. */
 export function appGatewayDeps(): GatewayDeps {
   const api = new ApiService();
   return {
@@ -83,12 +83,12 @@ export function appGatewayDeps(): GatewayDeps {
   };
 }
 
-/** The gateway roads over one environment, as the payment screen's slots. */
-export function gatewayRoadsOf(env: GatewayDeps): Required<PaymentGatewaySlots> {
-  const roads = new GatewayRoads(env);
+/** The gateway roads over one set of deps, as the payment screen's slots. */
+export function gatewayRoadsOf(deps: GatewayDeps): Required<PaymentGatewaySlots> {
+  const roads = new GatewayRoads(deps);
   return {
-    readSavedCards: (methods) => readSavedCards(env, methods),
-    handleAddCardFlow: (road, rowIndex) => handleAddCardFlow(env, roads, road, rowIndex),
+    readSavedCards: (methods) => readSavedCards(deps, methods),
+    handleAddCardFlow: (road, rowIndex) => handleAddCardFlow(deps, roads, road, rowIndex),
     orderLink: (road, amountViaWallet) => roads.orderLink(road, amountViaWallet),
     customOrderLink: (road, amountViaWallet) => roads.orderLink(road, amountViaWallet, true),
     payOutstandingAmount: (road) => roads.payOutstandingAmount(road),

@@ -18,13 +18,13 @@ import {
   type DeletableCard,
   formatExpiryDate,
   PaymentScreenProfileState,
-  type SavedCardsEnvironment,
+  type SavedCardsDeps,
 } from "./payment_screen_profile_state.ts";
 import "./saved_cards.css";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("saved cards", message, details);
 
-function appSavedCardsEnvironment(translate: (key: string) => string): SavedCardsEnvironment {
+function appSavedCardsDeps(translate: (key: string) => string): SavedCardsDeps {
   return {
     backend: new ApiService(),
     snackBar: (key, isError) => showSnackBar(translate(key), { isError }),
@@ -117,7 +117,7 @@ const fetchCards = (state: PaymentScreenProfileState) => void state.fetchPayment
 export function PaymentScreenProfile() {
   const translate = useTranslate();
   const state = useScreenHolder(
-    () => new PaymentScreenProfileState(appSavedCardsEnvironment(translate)),
+    () => new PaymentScreenProfileState(appSavedCardsDeps(translate)),
     fetchCards,
   );
   useNotifier(state);

@@ -12,7 +12,6 @@ import { CommonData } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { authSlots } from "./auth_slots.ts";
-import { createBrowserPositionSource, type PositionSource } from "./location/position_source.ts";
 import {
   type AuthChatSlot,
   type AuthServiceSlots,
@@ -21,6 +20,7 @@ import {
   signOutScopeOf,
 } from "./blocs/auth_services.ts";
 import { takeCountryLookupAhead } from "./blocs/country_lookup_ahead.ts";
+import { createBrowserPositionSource, type PositionSource } from "./location/position_source.ts";
 
 /** The auth registry's entries as in force at each read. */
 const slots: AuthServiceSlots = {

@@ -1,7 +1,7 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
-import { authCubit } from "../../auth/auth_cubit_lookup.ts";
 import { sessionDropScope } from "../../auth/app_auth_deps.ts";
+import { authCubit } from "../../auth/auth_cubit_lookup.ts";
 import { AuthFlags } from "../../auth/session/session_flags.ts";
 import { restartApp } from "../../core/core_slots.ts";
 import { logDebug } from "../../foundation/log.ts";

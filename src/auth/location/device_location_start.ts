@@ -65,7 +65,11 @@ export class DeviceLocationStart {
   private readonly authService: AuthService;
   private readonly isGuestUser: () => boolean;
 
-  constructor(parts: { services: DeviceLocationServices; authService: AuthService; isGuestUser: () => boolean }) {
+  constructor(parts: {
+    services: DeviceLocationServices;
+    authService: AuthService;
+    isGuestUser: () => boolean;
+  }) {
     this.services = parts.services;
     this.authService = parts.authService;
     this.isGuestUser = parts.isGuestUser;

@@ -1,7 +1,8 @@
 import { showWhatsAppLogin } from "../chat/chat_bridge_loader.ts";
 import type { SocialSignIn } from "./social_sign_in.ts";
 
-const social = () => import("./app_social_sign_in.ts").then((module) => module.socialSignIn(showWhatsAppLogin));
+const social = () =>
+  import("./app_social_sign_in.ts").then((module) => module.socialSignIn(showWhatsAppLogin));
 
 /** The login screen's social sign-ins, their road loaded with the first tap. */
 export const lazySocialSignIn: SocialSignIn = {

@@ -58,7 +58,9 @@ export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: Soc
 
 /** The sign-in screen: e-mail or phone, then the password, and the links to signup and forgot password. */
 export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new LoginCubit(repository ?? LoginRepository.shared(), authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new LoginCubit(repository ?? LoginRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.LoginScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -12,9 +12,9 @@ import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
+import type { VerifyOTPArgs } from "../auth_screen_request.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import type { VerifyOTPArgs } from "../auth_screen_request.ts";
 import { VerifyOTPCubit } from "./verify_otp_cubit.ts";
 import { VerifyOTPRepository } from "./verify_otp_repository.ts";
 import "../login/sign_in_forms.css";
@@ -37,7 +37,9 @@ export function VerifyOTPScreen({
   contactInfo,
   ...origin
 }: VerifyOTPScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new VerifyOTPCubit(repository ?? VerifyOTPRepository.shared(), authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new VerifyOTPCubit(repository ?? VerifyOTPRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.VerifyOTPScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -3,9 +3,9 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
+import type { AuthScreenRequest } from "../auth_screen_request.ts";
 import { authSlots } from "../auth_slots.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import type { AuthScreenRequest } from "../auth_screen_request.ts";
 import { navigate } from "./fade_route.ts";
 
 type Screen = AuthScreenRequest["screen"];

@@ -35,7 +35,9 @@ function FieldError({ text, testId }: { text: string; testId: string }) {
 
 /** The form that creates an account; every action goes to its `SignupCubit`. */
 export function SignupScreen({ repository, authCubit, cubit: given, ...args }: SignupScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new SignupCubit(repository ?? SignupRepository.shared(), authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new SignupCubit(repository ?? SignupRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.SignupScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

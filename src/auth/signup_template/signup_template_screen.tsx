@@ -33,7 +33,9 @@ export function SignupTemplateScreen({
   authCubit,
   cubit: given,
 }: SignupTemplateScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new SignupTemplateCubit(repository ?? SignupRepository.shared(), authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new SignupTemplateCubit(repository ?? SignupRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.SignupTemplateScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

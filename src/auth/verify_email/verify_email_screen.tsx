@@ -63,7 +63,9 @@ export function VerifyEmailScreen({
   authCubit,
   cubit: given,
 }: VerifyEmailScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new VerifyEmailCubit(repository ?? VerifyMailRepository.shared(), authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new VerifyEmailCubit(repository ?? VerifyMailRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.VerifyEmail, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -3,9 +3,9 @@ import { logDebug } from "../../foundation/log.ts";
 import { appGroupErrorPresenter } from "../group_order_dialogs.tsx";
 import { GroupOrderErrorHandler } from "../group_order_error_handler.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";
+import { appStartGroupSheetDeps, showGroupOrderBottomSheet } from "./app_start_group_sheet_deps.ts";
 import { CatalogueGroupAdapter } from "./catalogue_group_adapter.ts";
 import { pushGroupCartScreen } from "./group_start_screens.ts";
-import { appStartGroupSheetDeps, showGroupOrderBottomSheet } from "./app_start_group_sheet_deps.ts";
 
 let port: CatalogueGroupAdapter | null = null;
 

@@ -10,9 +10,9 @@ import type { OrderStatusProvider } from "../../orders/order_status_provider.ts"
 import { createBrowserSystemUi, type SystemUi } from "../../platform/system_ui.ts";
 import { showDebtSheet } from "../debt_sheet.ts";
 import { DeferredHolder } from "../deferred_holder.ts";
-import { homeChat, homeChatInbox } from "./home_chat.ts";
 import { openFavourites, openNotifications } from "./account.ts";
 import { groupOrderPort } from "./group_order.ts";
+import { homeChat, homeChatInbox } from "./home_chat.ts";
 
 const loadCartHolder = () => import("../../cart/cart_holder.ts").then((module) => module.processCartHolder());
 const ordersEntries = () => import("../../orders/orders_home_entries.ts");

@@ -40,6 +40,9 @@ export async function openCatalogue(
     isMobile: true,
     serviceWorkers: "block",
   });
+  // The road helpers hand functions to the page, and tsx names the inner functions with a helper
+  // (`__name`) that exists only in Node: the page gets a stand-in that leaves them as they are.
+  await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
   await setUp?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);

@@ -1,5 +1,5 @@
 import { Agent, request } from "node:http";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
 
 const CLIENTS = 200;

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import {
   CUSTOMER_EMAIL,

@@ -5,7 +5,7 @@
 // - gift cards: the gift-card form, its payment methods, the history's BUY and REDEEM tabs
 // - loyalty: the points and their history
 // - plans: the plans after a sign-in, the premium card's plan screen
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { configure, input, signIn, tap } from "./app_page.ts";
 import { fillCart, openCheckout, proceedToPayment, productRow } from "./cart_road.ts";

@@ -31,7 +31,7 @@ test.describe("the profile's account entries", () => {
     await submitSignup(page, customer);
     // The demo marketplace asks new customers for its signup template.
     await input(page, "template-field-referral_source").fill("A friend");
-    await tap(page.getByRole("button", { name: "Continue" }));
+    await tap(page.getByTestId("template-continue"));
     await expect(shownHome(page)).toBeVisible();
     await openProfileTab(page);
 

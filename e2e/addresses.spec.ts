@@ -72,7 +72,8 @@ test.describe("addresses", () => {
   test("after a saved address is chosen, the home's cards lie one below the other", async ({ page }) => {
     await signIn(page);
     await tap(page.getByTestId("address-bar"));
-    await tap(page.getByTestId("saved-address-card").filter({ hasText: "Work" }));
+    await // The seeded Work address (other tests save addresses of their own to the same customer).
+    await tap(page.getByTestId("saved-address-card").filter({ hasText: "Lloyd Center tower" }));
     await expect(page.getByTestId("address-label")).toContainText("700 NE Multnomah St");
     await expect(page.getByTestId("merchant-card").first()).toBeVisible();
     const scroller = page.getByTestId("home-scroll");

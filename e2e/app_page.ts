@@ -1,7 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page, type Request } from "@playwright/test";
 import { changedRecord, type DemoFeature, featureChanges } from "../server/demo_features.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import type { JsonObject } from "../server/json.ts";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
 
 const CONFIGURATION = "**/marketplace_fetch_app_configuration";
 
@@ -101,6 +101,8 @@ interface Box {
   right: number;
   bottom: number;
   position: number;
+  /** A thumb at the box's centre lands on the box, not on something laid over it (a page leaving). */
+  free: boolean;
 }
 
 function standing(element: Element): Standing {
@@ -153,14 +155,26 @@ function standing(element: Element): Standing {
   }
   const scrollers: Standing["scrollers"] = { x: null, y: null };
   const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+  const pointLandsOn = (node: Element, area: Clip): boolean => {
+    const px = (area.left + area.right) / 2;
+    const py = (area.top + area.bottom) / 2;
+    let under: Element | null = document.elementFromPoint(px, py);
+    while (under?.shadowRoot) {
+      const inner = under.shadowRoot.elementFromPoint(px, py);
+      if (inner === null || inner === under) break;
+      under = inner;
+    }
+    for (let at = under; at !== null; at = flatParent(at)) if (at === node) return true;
+    return false;
+  };
   for (const node of ancestors) {
     const style = getComputedStyle(node);
     const area = shown.get(node)!;
     if (scrollers.y === null && scrolls(style.overflowY) && node.scrollHeight > node.clientHeight + 1) {
-      scrollers.y = { ...area, position: node.scrollTop };
+      scrollers.y = { ...area, position: node.scrollTop, free: pointLandsOn(node, area) };
     }
     if (scrollers.x === null && scrolls(style.overflowX) && node.scrollWidth > node.clientWidth + 1) {
-      scrollers.x = { ...area, position: node.scrollLeft };
+      scrollers.x = { ...area, position: node.scrollLeft, free: pointLandsOn(node, area) };
     }
   }
   const what = hit === null ? "nothing" : hit.outerHTML.slice(0, 160);
@@ -169,7 +183,12 @@ function standing(element: Element): Standing {
 
 /** The target's box in the page's own coordinates (a frame's target too), once it has attached. */
 async function pageBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await target.boundingBox();
+  // A target drawn anew has no box for a moment; it is read again until it has one.
+  let box: Awaited<ReturnType<Locator["boundingBox"]>> = null;
+  await expect
+    .poll(async () => (box = await target.boundingBox().catch(() => null)) !== null, { timeout: 10_000 })
+    .toBe(true)
+    .catch(() => undefined);
   if (box === null) throw new Error(`${target} has no box on the page`);
   return box;
 }
@@ -278,6 +297,22 @@ export async function wheelIntoView(target: Locator, middle = false): Promise<vo
     const scroller = (dy !== 0 ? where.scrollers.y : where.scrollers.x)!;
     if (scroller.right <= scroller.left || scroller.bottom <= scroller.top) {
       throw new Error(`${target} is off screen and the box that scrolls it is too`);
+    }
+    // Something lies over the box for now (the page that was left, sliding out): the swipe waits
+    // until a thumb lands on the box itself.
+    if (!scroller.free) {
+      const axis = dy !== 0 ? "y" : "x";
+      const freed = await expect
+        .poll(async () => (await target.evaluate(standing)).scrollers[axis]?.free ?? true, {
+          timeout: 10_000,
+        })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!freed) throw new Error(`${target} is off screen and something lies over the box that scrolls it`);
+      continue;
     }
     await page.mouse.move(
       shift.x + (scroller.left + scroller.right) / 2,

@@ -1,4 +1,4 @@
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { CUSTOMER_EMAIL, configure, input, newCustomer, openHome, posted, signIn, tap } from "./app_page.ts";
 import {
   chooseAddress,

@@ -1,4 +1,4 @@
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { configure, input, posted, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 

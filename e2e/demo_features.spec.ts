@@ -1,5 +1,5 @@
 import type { DemoFeature } from "../server/demo_features.ts";
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import {
   configure,
   demoFeatures,

@@ -1,4 +1,4 @@
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { configure, input, openMerchantOfCategory, posted, signInAs, tap } from "./app_page.ts";
 import { type Browser, expect, type Page, test } from "./test.ts";

@@ -1,4 +1,4 @@
-import { readDemoSecrets } from "../server/routes/auth/demo_secrets.ts";
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { maskSecrets } from "../src/foundation/masking.ts";
 import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
 import { signIn, stillFrame, tap } from "./app_page.ts";

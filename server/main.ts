@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { buildServer } from "./app.ts";
+import { unsetKeyVariables } from "./demo_secrets.ts";
 import { readPolicyOrigins } from "./http/content_security_policy.ts";
-import { unsetKeyVariables } from "./routes/auth/demo_secrets.ts";
 import { readSettings } from "./settings.ts";
 
 async function main(): Promise<void> {

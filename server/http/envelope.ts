@@ -1,4 +1,5 @@
 import type { FastifyReply } from "fastify";
+import type { JsonObject } from "../json.ts";
 
 /** Every answer of the backend: `status` 200 on success, the HTTP status of the failure otherwise. */
 export interface Envelope<T> {
@@ -32,3 +33,17 @@ export class ApiError extends Error {
     this.name = "ApiError";
   }
 }
+
+/**
+ * A refusal as the backend sends it to the app: HTTP 200, the refusing status and the message in the
+ * body, so the app shows the message.
+ */
+export function refusal(
+  status: number,
+  message: string,
+): { status: number; message: string; data: JsonObject } {
+  return { status, message, data: {} };
+}
+
+/** The refusal of a request whose session names no customer (any more). */
+export const SESSION_EXPIRED = refusal(401, "Your session has expired. Please sign in again.");

@@ -1,9 +1,7 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
-import { ApiError } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
-import { sessionOf } from "./auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "./auth/customer_accounts.ts";
+import { type Customer, CustomerAccounts } from "../stores/customer_accounts.ts";
 
 /**
  * The customer a request acts for: every token it names must be a session token of one customer, and
@@ -24,15 +22,36 @@ export async function requestCustomer(
   );
 }
 
-/** Refuses a request that names another marketplace user than this marketplace's. */
-export function checkMarketplaceUser(marketplace: DemoMarketplace, source: JsonObject): void {
-  const named = readFields(source, { marketplace_user_id: "integer?" }, APP_FORMS).marketplace_user_id;
-  if (named !== undefined && named !== marketplace.appConfiguration().marketplace_user_id) {
-    throw new ApiError(404, "Marketplace not found");
-  }
+/** A guest's request names no session; one that names a token must name a valid one. */
+export type Caller = { readonly customer: Customer | null } | "expired";
+
+/** The customer of a request that may come from a guest. */
+export async function guestOrCustomer(
+  marketplace: DemoMarketplace,
+  source: JsonObject,
+  tokenKeys: readonly string[] = ["access_token"],
+): Promise<Caller> {
+  const tokens = readFields(source, tokenRules(tokenKeys), APP_FORMS);
+  const named = tokenKeys.some((key) => tokens[key] !== undefined);
+  if (!named) return { customer: null };
+  const customer = await requestCustomer(marketplace, source, tokenKeys);
+  return customer === undefined ? "expired" : { customer };
 }
 
 /** The rules that read each named token as an optional text. */
 export function tokenRules(tokenKeys: readonly string[]): Record<string, "text?"> {
   return Object.fromEntries(tokenKeys.map((key) => [key, "text?"]));
+}
+
+/** The customer a request acts for, or none when its session token (and vendor id) do not match. */
+export function sessionOf(
+  accounts: CustomerAccounts,
+  tokens: readonly (string | undefined)[],
+  vendorId?: number,
+): Customer | undefined {
+  const given = tokens.filter((token): token is string => token !== undefined && token !== "");
+  if (given.length === 0) return undefined;
+  const customers = given.map((token) => accounts.sessionCustomer(token, vendorId));
+  const first = customers[0];
+  return first !== undefined && customers.every((customer) => customer === first) ? first : undefined;
 }

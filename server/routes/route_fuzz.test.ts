@@ -2,8 +2,8 @@ import fc from "fast-check";
 import type { FastifyInstance, HTTPMethods, InjectOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../app.ts";
-import { readDemoSecrets } from "./auth/demo_secrets.ts";
-import { AVERY, REF_ID, signedBody } from "./demo_route_test_support.ts";
+import { readDemoSecrets } from "../demo_secrets.ts";
+import { AVERY, REF_ID, signedBody } from "./route_test_support.ts";
 
 /** Every route the server registers, as Fastify lists them (method and URL pattern). */
 interface Route {

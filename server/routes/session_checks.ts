@@ -2,24 +2,6 @@ import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { ApiError } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
-import type { Customer } from "./auth/customer_accounts.ts";
-import { requestCustomer, tokenRules } from "./customer_request.ts";
-
-/** A guest's request names no session; one that names a token must name a valid one. */
-export type Caller = { readonly customer: Customer | null } | "expired";
-
-/** The customer of a request that may come from a guest. */
-export async function guestOrCustomer(
-  marketplace: DemoMarketplace,
-  source: JsonObject,
-  tokenKeys: readonly string[] = ["access_token"],
-): Promise<Caller> {
-  const tokens = readFields(source, tokenRules(tokenKeys), APP_FORMS);
-  const named = tokenKeys.some((key) => tokens[key] !== undefined);
-  if (!named) return { customer: null };
-  const customer = await requestCustomer(marketplace, source, tokenKeys);
-  return customer === undefined ? "expired" : { customer };
-}
 
 /** Refuses a request for another marketplace (`marketplace_reference_id`). */
 export function checkReferenceId(marketplace: DemoMarketplace, source: JsonObject): void {
@@ -29,13 +11,9 @@ export function checkReferenceId(marketplace: DemoMarketplace, source: JsonObjec
   }
 }
 
-/** Refuses a request naming another marketplace owner than this one (`marketplace_user_id` of the configuration). */
-export function checkOwner(
-  marketplace: DemoMarketplace,
-  source: JsonObject,
-  key = "marketplace_user_id",
-): void {
-  const named = readFields(source, { [key]: "integer?" } as const, APP_FORMS)[key];
+/** Refuses a request that names another marketplace user than this marketplace's (`marketplace_user_id`). */
+export function checkMarketplaceUser(marketplace: DemoMarketplace, source: JsonObject): void {
+  const named = readFields(source, { marketplace_user_id: "integer?" }, APP_FORMS).marketplace_user_id;
   if (named !== undefined && named !== marketplace.appConfiguration().marketplace_user_id) {
     throw new ApiError(404, "Marketplace not found");
   }
@@ -52,11 +30,6 @@ export function dateField(source: JsonObject, key: string): Date {
     throw new ApiError(400, `Field ${key} must be a date "yyyy-MM-dd"`);
   }
   return date;
-}
-
-/** The local midnight of today. */
-export function today(now = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 /** A text field held to a length. */
@@ -78,24 +51,4 @@ export function ratingField(source: JsonObject, key: string): number {
   if (rating === undefined || rating < 1 || rating > 5)
     throw new ApiError(400, `Field ${key} must be 1 to 5`);
   return rating;
-}
-
-/** "HH:mm" as minutes after midnight; null for another text. */
-export function clockMinutes(text: string): number | null {
-  const match = /^(\d{2}):(\d{2})$/.exec(text);
-  if (match === null) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
-}
-
-export function clockText(minutes: number): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
-}
-
-/** A wall-clock text without zone, "yyyy-MM-ddTHH:mm:ss". */
-export function wallClockText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }

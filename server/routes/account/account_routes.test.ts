@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { NotificationModel } from "../../../src/models/account_answers/notification_model.ts";
-import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
   type DemoBackend,
   type DemoSession,
   REF_ID,
   signedBody,
   signedInDemo,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

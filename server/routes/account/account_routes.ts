@@ -1,18 +1,17 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyRequest } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
-import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../../http/validate.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
+import { APP_FORMS, bodyObject, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../auth/customer_accounts.ts";
-import { accountKey, GuessGuard } from "../auth/guess_guard.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
-import { favouriteMerchants } from "../merchants/storefront_read_routes.ts";
+import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import { favouriteMerchants } from "../../stores/favourite_merchants.ts";
+import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { boundedText, checkReferenceId } from "../session_checks.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 import { passwordResetCustomer } from "./account_verification_routes.ts";
 
 const MIN_PASSWORD = 6;
@@ -54,10 +53,6 @@ function checkPassword(password: string, key: string): void {
   }
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** The language a request names, "en" when it names none. */
 function languageOf(form: JsonObject): string {
   return typeof form.language === "string" && form.language !== "" ? form.language : "en";
@@ -86,6 +81,7 @@ function profileOf(customer: Customer, language: string): JsonObject {
  * referral code.
  */
 export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
+  const customers = customerRoutes(api, marketplace);
   const guesses = GuessGuard.of(marketplace, limits);
   const accounts = () => CustomerAccounts.of(marketplace);
   const fixture = accountFixture();
@@ -141,10 +137,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     scope.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_request, body, done) => {
       done(null, { multipart: body });
     });
-    scope.post("/edit_vendor_profile", async (request) => {
+    const profile = customerRoutes(scope, marketplace);
+    profile.post("/edit_vendor_profile", async ({ body, request, signedIn }) => {
       const raw = request.body as { multipart?: Buffer } | undefined;
       if (raw?.multipart === undefined) {
-        const body = bodyObject(request.body);
         checkReferenceId(marketplace, body);
         const fields = body.fields;
         if (
@@ -153,8 +149,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         ) {
           throw new ApiError(400, "Field fields must be a list of {label, data}");
         }
-        const customer = await requestCustomer(marketplace, body);
-        if (customer === undefined) return SESSION_EXPIRED;
+        const customer = await signedIn();
         customer.templateAnswers = fields.filter(isJsonObject);
         return success(profileOf(customer, languageOf(body)), "Details saved");
       }
@@ -169,8 +164,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       const texts: JsonObject = {};
       for (const [key, value] of form.entries()) if (typeof value === "string") texts[key] = value;
       checkReferenceId(marketplace, texts);
-      const customer = await requestCustomer(marketplace, texts, ["access_token", "app_access_token"]);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn(BOTH_TOKENS, texts);
       const refused = await applyProfile(customer, texts);
       if (refused !== null) return refused;
       const part = form.get("vendor_image");
@@ -182,7 +176,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         const name = randomUUID();
         images.set(name, { type, bytes: Buffer.from(bytes) });
         while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
-        customer.photo = `${originOf(request)}${IMAGE_PATH}/${name}`;
+        customer.photo = `${requestOrigin(request)}${IMAGE_PATH}/${name}`;
       }
       return success(profileOf(customer, languageOf(texts)), "Profile updated");
     });
@@ -221,8 +215,9 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     return success({ access_token: session.appAccessToken }, "Your password has been changed");
   });
 
-  underPrefix(api, "/customer", (customer) => {
-    customer.post("/resetPassword", async (request) => {
+  underPrefix(api, "/customer", (group) => {
+    const customer = customerRoutes(group, marketplace);
+    group.post("/resetPassword", async (request) => {
       const body = bodyObject(request.body);
       const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
       checkReferenceId(marketplace, body);
@@ -238,12 +233,10 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       return success({}, "Your password has been changed. Please sign in");
     });
 
-    customer.post("/delete", async (request) => {
-      const body = bodyObject(request.body);
+    customer.post("/delete", async ({ body, request, signedIn }) => {
       const { password } = readFields(body, { password: "text?" }, APP_FORMS);
       checkMarketplaceUser(marketplace, body);
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       const store = await accounts();
       // An account with a password confirms with it, whatever the request says about its kind.
       if (customer.password !== null) {
@@ -262,11 +255,9 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     });
   });
 
-  api.post("/vendor_logout", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/vendor_logout", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
+    await signedIn(BOTH_TOKENS);
     const store = await accounts();
     const tokens = readFields(body, { access_token: "text?", app_access_token: "text?" }, APP_FORMS);
     for (const token of [tokens.access_token, tokens.app_access_token]) {
@@ -275,11 +266,9 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     return success({}, "Logged out");
   });
 
-  api.post("/get_app_notifications", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_app_notifications", async ({ body, signedIn }) => {
     const { read_all } = readFields(body, { read_all: "integer?" }, APP_FORMS);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const own = fixture.notifications[String(customer.vendorId)];
     const notifications = (Array.isArray(own) ? own.filter(isJsonObject) : []).map(
       (entry): JsonObject => ({
@@ -294,8 +283,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     return success({ notifications, count: notifications.length, unread_count: unread });
   });
 
-  api.get("/marketplace/marketplace_get_city_storefronts_v3", async (request) => {
-    const query = queryValues(request.query);
+  customers.get("/marketplace/marketplace_get_city_storefronts_v3", async ({ body: query, signedIn }) => {
     const fields = readQuery(query, {
       is_wishlist: "integer?",
       skip: "integer?",
@@ -307,8 +295,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     checkReferenceId(marketplace, query);
     checkMarketplaceUser(marketplace, query);
     if (fields.is_wishlist !== 1) throw new ApiError(400, "Only the favourites are read this way");
-    const customer = await requestCustomer(marketplace, query);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const skip = Math.max(0, fields.skip ?? 0);
     const limit = Math.min(50, Math.max(1, fields.limit ?? 25));
     const flag = DELIVERY_FLAGS.find((key) => fields[key] === 1);
@@ -331,28 +318,24 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     return success(records.slice(skip, skip + limit));
   });
 
-  api.post("/set_customer_user_rights", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/set_customer_user_rights", async ({ body, signedIn }) => {
     const description = boundedText(body, "description", 1000).trim();
     const { right_type: rightType } = readFields(body, { right_type: "text" }, APP_FORMS);
     if (description === "") throw new ApiError(400, "Missing field: description");
     if (!fixture.rightTypes.includes(rightType)) throw new ApiError(400, "Unknown right_type");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    await signedIn();
     return success(
       { request_id: nextRightRequest++, right_type: rightType },
       "Your request has been received",
     );
   });
 
-  api.post("/vendor/updateReferralCode", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/vendor/updateReferralCode", async ({ body, signedIn }) => {
     const fields = readFields(body, { referral_code: "text" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const code = fields.referral_code.trim();
     if (!REFERRAL_PATTERN.test(code)) return refusal(400, "A referral code has 3 to 20 letters and digits");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const holder = (await accounts()).findReferrer(code);
     if (holder !== undefined && holder !== customer)
       return refusal(400, "This referral code is already taken");

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
@@ -8,7 +8,7 @@ import {
   JORDAN,
   REF_ID,
   signedInDemo,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

@@ -1,19 +1,15 @@
 import { randomBytes } from "node:crypto";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import {
-  checkMarketplace,
-  loginAnswer,
-  marketplaceFacts,
-  refusal,
-  SESSION_EXPIRED,
-} from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../auth/customer_accounts.ts";
-import { outboxOf, requestOrigin } from "../auth/demo_stand_ins.ts";
-import { accountKey, GuessGuard } from "../auth/guess_guard.ts";
-import { requestCustomer } from "../customer_request.ts";
+import { keptFor } from "../../kept_for.ts";
+import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
+import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
+import { checkMarketplace, loginAnswer, marketplaceFacts } from "../login_answer.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
@@ -29,12 +25,7 @@ interface ResetToken {
 const resetTokens = new WeakMap<CustomerAccounts, Map<string, ResetToken>>();
 
 function resetTokensOf(accounts: CustomerAccounts): Map<string, ResetToken> {
-  let tokens = resetTokens.get(accounts);
-  if (tokens === undefined) {
-    tokens = new Map();
-    resetTokens.set(accounts, tokens);
-  }
-  return tokens;
+  return keptFor(resetTokens, accounts, () => new Map());
 }
 
 /**
@@ -74,17 +65,13 @@ function termsFixture(): JsonObject {
 
 /** One-time code checks, the change of the phone or e-mail being verified, and the signup terms. */
 export const accountVerificationRoutes: RouteModule = (api, { marketplace, limits }) => {
+  const customers = customerRoutes(api, marketplace);
   const guesses = GuessGuard.of(marketplace, limits);
   const facts = marketplaceFacts(marketplace);
   const accounts = () => CustomerAccounts.of(marketplace);
   const terms = termsFixture();
 
   const verificationRequired = marketplace.appConfiguration().is_email_verification_required === 1;
-
-  /** The customer whose session the request carries (`access_token`, and `app_access_token` when sent). */
-  async function sessionCustomer(body: JsonObject): Promise<Customer | undefined> {
-    return requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-  }
 
   api.post("/customer/verifyOtp", async (request) => {
     const body = bodyObject(request.body);
@@ -121,13 +108,11 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     return success({ secret_token: secretToken }, "Verified. Please set a new password");
   });
 
-  api.post("/marketplace_vendor_change_phone", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/marketplace_vendor_change_phone", async ({ body, signedIn }) => {
     const fields = readFields(body, { marketplace_reference_id: "text", phone_no: "text" }, APP_FORMS);
     checkMarketplace(facts, fields.marketplace_reference_id);
     const phone = fields.phone_no.trim();
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const digits = phoneKey(phone);
     if (digits.length < 6 || digits.length > 15) return refusal(400, "Please enter a valid phone number");
     const store = await accounts();
@@ -147,24 +132,21 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     return success(structuredClone(terms));
   });
 
-  underPrefix(api, "/vendor", (vendor) => {
-    vendor.post("/resendEmail", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/vendor", (group) => {
+    const vendor = customerRoutes(group, marketplace);
+    vendor.post("/resendEmail", async ({ body, request, signedIn }) => {
       const { email } = readFields(body, { email: "text" }, APP_FORMS);
-      const customer = await sessionCustomer(body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn(BOTH_TOKENS);
       const address = ownAddress(customer, email);
       if (address === null) return refusal(400, "This is not the e-mail address of your account");
       outboxOf(await accounts()).send(customer, address, requestOrigin(request));
       return success({}, "A verification e-mail has been sent");
     });
 
-    vendor.post("/changeEmail", async (request) => {
-      const body = bodyObject(request.body);
+    vendor.post("/changeEmail", async ({ body, request, signedIn }) => {
       const fields = readFields(body, { email: "text", new_email: "text" }, APP_FORMS);
       const newEmail = fields.new_email.trim();
-      const customer = await sessionCustomer(body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn(BOTH_TOKENS);
       if (ownAddress(customer, fields.email) === null) {
         return refusal(400, "This is not the e-mail address of your account");
       }

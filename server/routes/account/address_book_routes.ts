@@ -1,12 +1,11 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts, phoneKey } from "../auth/customer_accounts.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
+import { type Customer, CustomerAccounts, phoneKey } from "../../stores/customer_accounts.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
-import { checkReferenceId } from "../session_checks.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 import { ADDRESS_FIELDS, addressText, checkedPosition, MAX_ADDRESS_TEXT } from "./fav_location_routes.ts";
 
 const TEXT_FIELDS = ["house", "name", "landmark", "email", "phone_no", "postal_code"] as const;
@@ -62,11 +61,11 @@ function ownLocation(customer: Customer, favId: number): JsonObject {
 
 /** Editing and deleting saved addresses, and importing those of the partner super-app. */
 export const addressBookRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const imported = connectedAppAddresses();
   const accounts = () => CustomerAccounts.of(marketplace);
 
-  api.post("/edit_fav_location", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/edit_fav_location", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const { fav_id: favId, edit_body: edit } = readFields(
@@ -76,31 +75,26 @@ export const addressBookRoutes: RouteModule = (api, { marketplace }) => {
     );
     if (edit === undefined) throw new ApiError(400, "Field edit_body must be an object");
     const row = editedRow(edit);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const location = ownLocation(customer, favId);
     Object.assign(location, row, { current_datetime: new Date().toISOString() });
     return success(structuredClone(location), "Address updated successfully");
   });
 
-  api.post("/delete_fav_location", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/delete_fav_location", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const { fav_id: favId } = readFields(body, { fav_id: "integer" }, APP_FORMS);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const location = ownLocation(customer, favId);
     customer.favLocations.splice(customer.favLocations.indexOf(location), 1);
     return success({ fav_id: favId }, "Address deleted successfully");
   });
 
-  api.post("/import_wembra_fav_locations", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/import_wembra_fav_locations", async ({ body, signedIn }) => {
     checkMarketplaceUser(marketplace, body);
     const { phone_no: phone } = readFields(body, { phone_no: "text" }, APP_FORMS);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     if (customer.phone === null || phoneKey(customer.phone) !== phoneKey(phone)) {
       return { status: 400, message: "This phone number is not the one of your account", data: {} };
     }

@@ -1,10 +1,10 @@
 import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { CustomerAccounts } from "../auth/customer_accounts.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
+import { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 
 /** The longest text an address field may hold. */
 export const MAX_ADDRESS_TEXT = 500;
@@ -63,8 +63,8 @@ function additionalInfo(body: JsonObject): string | null {
 
 /** Saving a new address in the customer's address book. */
 export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
-  api.post("/add_fav_location", async (request) => {
-    const body = bodyObject(request.body);
+  const customers = customerRoutes(api, marketplace);
+  customers.post("/add_fav_location", async ({ body, signedIn }) => {
     const fields = readFields(body, { marketplace_reference_id: "text", ...ADDRESS_FIELDS }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     if (fields.marketplace_reference_id !== marketplace.referenceId) {
@@ -85,8 +85,7 @@ export const favLocationRoutes: RouteModule = (api, { marketplace }) => {
       postal_code: addressText(fields.postal_code, "postal_code"),
       additional_info: additionalInfo(body),
     };
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const accounts = await CustomerAccounts.of(marketplace);
     return success(accounts.addFavLocation(customer, row), "Address added successfully");
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AVERY, type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
-import { CustomerAccounts } from "./customer_accounts.ts";
-import { readDemoSecrets } from "./demo_secrets.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
+import { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { AVERY, type DemoBackend, demoBackend, REF_ID } from "../route_test_support.ts";
 
 const ref = REF_ID;
 const { otp: DEMO_OTP, customerPassword: DEMO_PASSWORD } = readDemoSecrets();

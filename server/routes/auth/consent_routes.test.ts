@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type DemoBackend, demoBackend } from "../demo_route_test_support.ts";
+import { type DemoBackend, demoBackend } from "../route_test_support.ts";
 import { ProviderTokens } from "./provider_tokens.ts";
 
 let backend: DemoBackend;

@@ -1,10 +1,11 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { unsetKeyVariables } from "../../demo_secrets.ts";
+import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
-import type { MarketplaceFacts } from "./auth_support.ts";
-import type { CustomerAccounts } from "./customer_accounts.ts";
-import { unsetKeyVariables } from "./demo_secrets.ts";
-import { escapeHtml, page } from "./demo_stand_ins.ts";
+import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import type { MarketplaceFacts } from "../login_answer.ts";
+import { page } from "./demo_stand_ins.ts";
 import { DEMO_PROVIDERS, type DemoProvider, providerTokensOf, subjectOf } from "./provider_tokens.ts";
 
 const TITLES: Record<DemoProvider, string> = {

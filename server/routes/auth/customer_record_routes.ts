@@ -1,20 +1,17 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
 import { MissCounter } from "../../http/miss_counter.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { DemoLimits } from "../../settings.ts";
-import {
-  checkMarketplace,
-  type MarketplaceFacts,
-  refusal,
-  SESSION_EXPIRED,
-  sessionOf,
-} from "./auth_support.ts";
-import type { CustomerAccounts } from "./customer_accounts.ts";
+import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { sessionOf } from "../customer_request.ts";
+import type { CustomerRoutes } from "../customer_route.ts";
+import { checkMarketplace, type MarketplaceFacts } from "../login_answer.ts";
 
 const TOO_MANY_LINK_MISSES = "Too many address links that lead nowhere. Please try again later.";
 const MAX_IMAGE_BYTES = 512 * 1024;
@@ -61,16 +58,13 @@ function isAnswered(value: unknown): boolean {
   return true;
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /**
  * The signup template's submission and image upload, saved and shared addresses, subscription plans.
  * Every operation acts for the signed-in customer; the upload carries the session as form fields.
  */
 export function customerRecordRoutes(
   api: FastifyInstance,
+  customers: CustomerRoutes,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
   limits: Pick<DemoLimits, "addressMisses" | "guessWindowMs">,
@@ -80,8 +74,8 @@ export function customerRecordRoutes(
   const linkMisses = new MissCounter(limits.addressMisses, limits.guessWindowMs);
   const images = new Map<string, { type: string; bytes: Buffer }>();
 
-  api.post("/submit_signup_template", async (request) => {
-    const fields = readFields(request.body, {
+  customers.post("/submit_signup_template", async ({ body, signedIn }) => {
+    const fields = readFields(body, {
       marketplace_reference_id: "text",
       vendor_id: "integer",
       access_token: "text",
@@ -89,8 +83,7 @@ export function customerRecordRoutes(
       fields: "list",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
-    const customer = sessionOf(await accounts(), [fields.access_token], fields.vendor_id);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     if (fields.template_name !== undefined && fields.template_name !== facts.signupTemplateName) {
       return refusal(400, "This signup template does not exist");
     }
@@ -137,7 +130,7 @@ export function customerRecordRoutes(
       images.set(name, { type, bytes });
       // Only the latest images are kept: the demo runs in memory.
       while (images.size > MAX_KEPT_IMAGES) images.delete(images.keys().next().value as string);
-      return success({ ref_image: `${originOf(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");
+      return success({ ref_image: `${requestOrigin(request)}${IMAGE_PATH}/${name}` }, "Image uploaded");
     });
   });
 
@@ -151,28 +144,26 @@ export function customerRecordRoutes(
     return served.send(image.bytes);
   });
 
-  api.post("/get_fav_location", async (request) => {
-    const fields = readFields(request.body, {
+  customers.post("/get_fav_location", async ({ body, signedIn }) => {
+    const fields = readFields(body, {
       marketplace_reference_id: "text",
       access_token: "text",
       vendor_id: "integer",
     });
     checkMarketplace(facts, fields.marketplace_reference_id);
-    const customer = sessionOf(await accounts(), [fields.access_token], fields.vendor_id);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     return success({ favLocations: customer.favLocations });
   });
 
-  api.post("/get_shared_location", async (request) => {
-    const fields = readFields(request.body, {
+  customers.post("/get_shared_location", async ({ body, signedIn }) => {
+    const fields = readFields(body, {
       access_token: "text",
       vendor_id: "integer",
       sender_vendor_id: "integer",
       fav_id: "integer",
     });
+    await signedIn();
     const store = await accounts();
-    const customer = sessionOf(store, [fields.access_token], fields.vendor_id);
-    if (customer === undefined) return SESSION_EXPIRED;
     if (linkMisses.isBlocked(fields.access_token)) throw new ApiError(429, TOO_MANY_LINK_MISSES);
     const sender = store.byVendorId(fields.sender_vendor_id);
     const location = sender === undefined ? undefined : store.favLocation(sender, fields.fav_id);

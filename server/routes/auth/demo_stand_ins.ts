@@ -1,20 +1,17 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { success } from "../../http/envelope.ts";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { refusal, success } from "../../http/envelope.ts";
+import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
-import { type MarketplaceFacts, refusal } from "./auth_support.ts";
-import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
+import { keptFor } from "../../kept_for.ts";
+import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
+import type { MarketplaceFacts } from "../login_answer.ts";
 
 const RECAPTCHA_TOKEN_MINUTES = 2;
-const EMAIL_LINK_MINUTES = 30;
-const MAX_OUTBOX = 50;
 
 function expiry(minutes: number): number {
   return Date.now() + minutes * 60_000;
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 interface IssuedToken {
@@ -50,82 +47,10 @@ export class RecaptchaTokens {
   }
 }
 
-/** One verification mail the demo "sent". */
-export interface OutboxMessage {
-  readonly to: string;
-  readonly link: string;
-  readonly sentAt: string;
-}
-
-interface PendingLink {
-  readonly vendorId: number;
-  readonly address: string;
-  readonly expiresAt: number;
-}
-
-/**
- * The demo's mail outbox: verification mails are kept here (nothing leaves the server), each with a
- * one-time link, good for 30 minutes, that marks the address verified.
- */
-export class EmailOutbox {
-  readonly messages: OutboxMessage[] = [];
-  private readonly links = new Map<string, PendingLink>();
-
-  send(customer: Customer, address: string, origin: string): void {
-    const token = randomBytes(24).toString("hex");
-    this.links.set(token, { vendorId: customer.vendorId, address, expiresAt: expiry(EMAIL_LINK_MINUTES) });
-    this.messages.unshift({
-      to: address,
-      link: `${origin}/demo/verify_email?token=${token}`,
-      sentAt: new Date().toISOString(),
-    });
-    this.messages.splice(MAX_OUTBOX);
-  }
-
-  /**
-   * Follows a link once: the customer's address is verified when the link is fresh and the address
-   * is still the customer's; a new address waiting for it then becomes the customer's, unless another
-   * account took it meanwhile. Answers whether it was.
-   */
-  verify(accounts: CustomerAccounts, token: string): boolean {
-    const link = this.links.get(token);
-    this.links.delete(token);
-    if (link === undefined || link.expiresAt < Date.now()) return false;
-    const customer = accounts.byVendorId(link.vendorId);
-    if (customer === undefined) return false;
-    const address = emailKey(link.address);
-    if (customer.pendingEmail !== null && emailKey(customer.pendingEmail) === address) {
-      const holder = accounts.byEmail(customer.pendingEmail);
-      if (holder !== undefined && holder !== customer) return false;
-      customer.email = customer.pendingEmail;
-      customer.pendingEmail = null;
-    } else if (customer.email === null || emailKey(customer.email) !== address) {
-      return false;
-    }
-    customer.isEmailVerified = 1;
-    return true;
-  }
-}
-
 const recaptchaTokens = new WeakMap<MarketplaceFacts, RecaptchaTokens>();
-const outboxes = new WeakMap<CustomerAccounts, EmailOutbox>();
 
 export function recaptchaTokensOf(facts: MarketplaceFacts): RecaptchaTokens {
-  let tokens = recaptchaTokens.get(facts);
-  if (tokens === undefined) {
-    tokens = new RecaptchaTokens();
-    recaptchaTokens.set(facts, tokens);
-  }
-  return tokens;
-}
-
-export function outboxOf(accounts: CustomerAccounts): EmailOutbox {
-  let outbox = outboxes.get(accounts);
-  if (outbox === undefined) {
-    outbox = new EmailOutbox();
-    outboxes.set(accounts, outbox);
-  }
-  return outbox;
+  return keptFor(recaptchaTokens, facts, () => new RecaptchaTokens());
 }
 
 export const RECAPTCHA_REFUSED = refusal(400, "security_verification_failed_please_try_again");
@@ -136,10 +61,6 @@ export const RECAPTCHA_REFUSED = refusal(400, "security_verification_failed_plea
  */
 export function recaptchaPasses(facts: MarketplaceFacts, token: string | undefined): boolean {
   return facts.recaptchaKey === null || recaptchaTokensOf(facts).consume(token, facts.recaptchaKey, "signup");
-}
-
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** An HTML page of the demo's stand-ins: a title and a body of trusted markup. */

@@ -1,10 +1,11 @@
+import { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { GuessGuard } from "../../stores/guess_guard.ts";
+import { customerRoutes } from "../customer_route.ts";
+import { marketplaceFacts } from "../login_answer.ts";
 import type { RouteModule } from "../route_module.ts";
-import { marketplaceFacts } from "./auth_support.ts";
 import { consentRoutes } from "./consent_routes.ts";
-import { CustomerAccounts } from "./customer_accounts.ts";
 import { customerRecordRoutes } from "./customer_record_routes.ts";
 import { demoStandInRoutes } from "./demo_stand_ins.ts";
-import { GuessGuard } from "./guess_guard.ts";
 import { signInRoutes } from "./sign_in_routes.ts";
 import { signUpRoutes } from "./sign_up_routes.ts";
 import { verificationRoutes } from "./verification_routes.ts";
@@ -16,10 +17,11 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   // Seeding hashes the demo passwords; start it now so the first request need not wait for it.
   accounts().catch((error: unknown) => api.log.error({ err: error }, "Seeding the demo customers failed"));
   const guesses = GuessGuard.of(marketplace, limits);
+  const customers = customerRoutes(api, marketplace);
   signInRoutes(api, facts, accounts, guesses);
   signUpRoutes(api, facts, accounts, guesses);
-  verificationRoutes(api, facts, accounts, guesses);
-  customerRecordRoutes(api, facts, accounts, limits);
+  verificationRoutes(api, customers, facts, accounts, guesses);
+  customerRecordRoutes(api, customers, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);
   consentRoutes(api, facts, accounts);
 };

@@ -1,7 +1,8 @@
 import { createHmac, randomUUID, timingSafeEqual } from "node:crypto";
-import type { MarketplaceFacts } from "./auth_support.ts";
-import { emailKey, phoneKey } from "./customer_accounts.ts";
-import { type DemoSecrets, readDemoSecrets } from "./demo_secrets.ts";
+import { type DemoSecrets, readDemoSecrets } from "../../demo_secrets.ts";
+import { keptFor } from "../../kept_for.ts";
+import { emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import type { MarketplaceFacts } from "../login_answer.ts";
 
 /** The sign-in providers the demo consent page stands in for. */
 export type DemoProvider = "google" | "facebook" | "whatsapp";
@@ -121,10 +122,5 @@ export function providerTokensOf(
   facts: MarketplaceFacts,
   secrets: DemoSecrets = readDemoSecrets(),
 ): ProviderTokens {
-  let tokens = issuers.get(facts);
-  if (tokens === undefined) {
-    tokens = new ProviderTokens(secrets.providerTokenKey, facts.referenceId);
-    issuers.set(facts, tokens);
-  }
-  return tokens;
+  return keptFor(issuers, facts, () => new ProviderTokens(secrets.providerTokenKey, facts.referenceId));
 }

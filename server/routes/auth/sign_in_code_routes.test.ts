@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
-import { readDemoSecrets } from "./demo_secrets.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
+import { type DemoBackend, demoBackend, REF_ID } from "../route_test_support.ts";
 
 let backend: DemoBackend;
 beforeAll(async () => {

@@ -1,17 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
-import {
-  checkMarketplace,
-  loginAnswer,
-  type MarketplaceFacts,
-  NOT_REGISTERED,
-  refusal,
-  SESSION_EXPIRED,
-  sessionOf,
-} from "./auth_support.ts";
-import type { CustomerAccounts } from "./customer_accounts.ts";
-import { accountKey, type GuessGuard } from "./guess_guard.ts";
+import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
+import { sessionOf } from "../customer_request.ts";
+import { checkMarketplace, loginAnswer, type MarketplaceFacts, NOT_REGISTERED } from "../login_answer.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const INVALID_CREDENTIALS = refusal(401, "Invalid email, phone number or password");

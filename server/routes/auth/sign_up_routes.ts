@@ -1,16 +1,15 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError } from "../../http/envelope.ts";
+import { ApiError, refusal } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
+import type { Customer, CustomerAccounts, NewCustomer } from "../../stores/customer_accounts.ts";
+import type { GuessGuard } from "../../stores/guess_guard.ts";
 import {
   checkMarketplace,
   initialRegistrationStatus,
   loginAnswer,
   type MarketplaceFacts,
-  refusal,
-} from "./auth_support.ts";
-import type { Customer, CustomerAccounts, NewCustomer } from "./customer_accounts.ts";
+} from "../login_answer.ts";
 import { RECAPTCHA_REFUSED, recaptchaPasses } from "./demo_stand_ins.ts";
-import type { GuessGuard } from "./guess_guard.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const ALREADY_REGISTERED = refusal(400, "An account is already registered with these details");

@@ -1,15 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
-import {
-  checkMarketplace,
-  type MarketplaceFacts,
-  refusal,
-  SESSION_EXPIRED,
-  sessionOf,
-} from "./auth_support.ts";
-import type { CustomerAccounts } from "./customer_accounts.ts";
-import { accountKey, type GuessGuard } from "./guess_guard.ts";
+import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
+import { sessionOf } from "../customer_request.ts";
+import type { CustomerRoutes } from "../customer_route.ts";
+import { checkMarketplace, type MarketplaceFacts } from "../login_answer.ts";
 import { providerTokensOf } from "./provider_tokens.ts";
 
 const WRONG_CODE = refusal(400, "The verification code is not valid");
@@ -17,6 +13,7 @@ const WRONG_CODE = refusal(400, "The verification code is not valid");
 /** One-time codes of sign-in and sign-up, and the WhatsApp phone verification. */
 export function verificationRoutes(
   api: FastifyInstance,
+  customers: CustomerRoutes,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
   guesses: GuessGuard,
@@ -81,17 +78,16 @@ export function verificationRoutes(
     );
   });
 
-  api.post("/v1/whatsapp/vendor/verifyPhone", async (request) => {
-    const fields = readFields(request.body, {
+  customers.post("/v1/whatsapp/vendor/verifyPhone", async ({ body, signedIn }) => {
+    const fields = readFields(body, {
       vendor_id: "integer",
       user_id: "integer?",
       access_token: "text",
       whatsapp_token: "text",
       updated_phone: "text?",
     });
+    const customer = await signedIn();
     const store = await accounts();
-    const customer = sessionOf(store, [fields.access_token], fields.vendor_id);
-    if (customer === undefined) return SESSION_EXPIRED;
     const phone = fields.updated_phone ?? customer.phone ?? "";
     // The WhatsApp token must be issued for exactly the number being verified.
     const tokens = providerTokensOf(facts);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../json.ts";
-import { type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
+import { type DemoBackend, demoBackend, REF_ID } from "../route_test_support.ts";
 
 const path = "/language/editVendor";
 // The body the app sends.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DemoBackend, demoBackend } from "../demo_route_test_support.ts";
+import { type DemoBackend, demoBackend } from "../route_test_support.ts";
 
 let backend: DemoBackend;
 

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError } from "../../http/envelope.ts";
+import { escapeHtml } from "../../http/html.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import type { RouteModule } from "../route_module.ts";
 
@@ -14,10 +15,6 @@ const BANNER_PAGES = ["how-it-works"];
 /** A banner page calls nothing and runs nothing: its own styles and pictures only. */
 const BANNER_PAGE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'";
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
 
 function activePages(): JsonObject[] {
   const fixture = loadFixture("content_pages.json");

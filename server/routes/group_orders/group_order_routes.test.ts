@@ -18,7 +18,7 @@ import {
   demoBackend,
   JORDAN,
   REF_ID,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let origin: string;

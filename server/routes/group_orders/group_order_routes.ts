@@ -1,28 +1,26 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Namespace } from "socket.io";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
-import { MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
-import { priceLines } from "../orders/order_pricing.ts";
-import { sessionSockets } from "../orders/order_status_socket.ts";
-import type { RouteModule } from "../route_module.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
 import {
   type DemoGroup,
   GroupBook,
   GroupError,
   type GroupMember,
   groupJson,
+  groupRoom,
   lineJson,
   secondsLeft,
   snapshotJson,
   summaryJson,
-} from "./group_order_book.ts";
+} from "../../stores/group_order_book.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { priceLines } from "../../stores/order_pricing.ts";
+import type { RouteModule } from "../route_module.ts";
+import { sessionSockets } from "../session_sockets.ts";
 
 /** The key the real-time event endpoint expects; a public key of the app build, a setting like any other. */
 export const GROUP_SOCKET_KEY = process.env.DEMO_SOCKET_KEY ?? "demo-socket-key";
-const ROOM = (groupId: string) => `group:${groupId}`;
 const TIMER_MINUTES = new Set([30, 60, 120]);
 
 /** A refusal of a malformed request, coded as the app reads it. */
@@ -166,7 +164,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
             lines: [],
           };
           group.members.set(actor, member);
-          nsp.to(ROOM(group.groupId)).emit("participant:joined", {
+          nsp.to(groupRoom(group.groupId)).emit("participant:joined", {
             groupId: group.groupId,
             userId: actor,
             name: member.name,
@@ -201,7 +199,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
         group.lockedBy = locking ? actor : null;
         group.lockedAt = locking ? new Date(now()).toISOString() : group.lockedAt;
         nsp
-          .to(ROOM(group.groupId))
+          .to(groupRoom(group.groupId))
           .emit(
             locking ? "cart:locked" : "cart:unlocked",
             locking
@@ -220,7 +218,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
           throw new GroupError(404, "NOT_A_PARTICIPANT", "Not a member of this group");
         group.members.delete(userId);
         group.removed.add(userId);
-        nsp.to(ROOM(group.groupId)).emit("participant:removed", {
+        nsp.to(groupRoom(group.groupId)).emit("participant:removed", {
           groupId: group.groupId,
           userId,
           name: member.name,
@@ -236,14 +234,14 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
         group.members.delete(actor);
         leaveRoom(group.groupId, actor);
         nsp
-          .to(ROOM(group.groupId))
+          .to(groupRoom(group.groupId))
           .emit("participant:left", { groupId: group.groupId, userId: actor, name: member.name });
         return { groupId: group.groupId };
       }
       case "delete-group": {
         const group = book.hostGroup(groupIdOf(payload), actor);
         book.delete(group.groupId);
-        nsp.to(ROOM(group.groupId)).emit("group:deleted", { groupId: group.groupId, deletedBy: actor });
+        nsp.to(groupRoom(group.groupId)).emit("group:deleted", { groupId: group.groupId, deletedBy: actor });
         return { groupId: group.groupId };
       }
       default:
@@ -253,7 +251,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
 
   function leaveRoom(groupId: string, userId: number): void {
     for (const socket of nsp.sockets.values()) {
-      if (socket.data.vendorId === userId) void socket.leave(ROOM(groupId));
+      if (socket.data.vendorId === userId) void socket.leave(groupRoom(groupId));
     }
   }
 
@@ -366,7 +364,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
       ...lineJson(group, member, line),
       ...(adding ? { added_by_host: byHost } : { removed_by_host: byHost }),
     };
-    nsp.to(ROOM(group.groupId)).emit(adding ? "item:added" : "item:removed", json);
+    nsp.to(groupRoom(group.groupId)).emit(adding ? "item:added" : "item:removed", json);
     return json;
   }
 
@@ -381,7 +379,7 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
         const vendorId: number = socket.data.vendorId;
         if (named !== vendorId) throw new GroupError(403, "UNAUTHORIZED", "Not this session's customer");
         book.memberGroup(groupId, vendorId);
-        void socket.join(ROOM(groupId));
+        void socket.join(groupRoom(groupId));
         answer({ success: true });
       } catch (error) {
         answer({ success: false, code: error instanceof GroupError ? error.code : "GROUP_ORDER_ERROR" });
@@ -389,25 +387,3 @@ export const groupOrderRoutes: RouteModule = (api, { marketplace, io }) => {
     });
   });
 };
-
-/** Tells a group's members that its order was placed (the host's "/create_task_via_vendor_v2"). */
-export function announceGroupOrder(
-  marketplace: DemoMarketplace,
-  nsp: Namespace,
-  groupId: string,
-  hostVendorId: number,
-  jobId: number,
-): boolean {
-  const book = GroupBook.of(marketplace);
-  let group: DemoGroup;
-  try {
-    group = book.hostGroup(groupId, hostVendorId);
-  } catch {
-    return false;
-  }
-  nsp
-    .to(ROOM(group.groupId))
-    .emit("order:created", { groupId: group.groupId, createdBy: String(hostVendorId), job_id: jobId });
-  book.delete(group.groupId);
-  return true;
-}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { demoBackend } from "../demo_route_test_support.ts";
+import { demoBackend } from "../route_test_support.ts";
 
 let backend: Awaited<ReturnType<typeof demoBackend>>;
 beforeAll(async () => {

@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonValue } from "../../json.ts";
-import { type DemoBackend, demoBackend } from "../demo_route_test_support.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { type DemoBackend, demoBackend } from "../route_test_support.ts";
 import { DEMO_IMAGES_DIR, demoPictureNames } from "./demo_picture_files.ts";
 import { DISH_COUNT, dishPictureName } from "./dish_picture.ts";
-import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 const FIXTURES = new URL("../../fixtures/", import.meta.url);
 

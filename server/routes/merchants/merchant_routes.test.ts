@@ -7,15 +7,15 @@ import { ProductDetailModel } from "../../../src/models/catalogue/product_detail
 import { VendorCategoryResponse } from "../../../src/models/catalogue_answers/vendor_category_response.ts";
 import { ProductModelResponse } from "../../../src/models/products/product_model.ts";
 import { userPagesData } from "../../../src/models/user_pages/user_pages_data.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import {
   AVERY,
   type DemoBackend,
   demoBackend,
   storefrontListRequest as listRequest,
   REF_ID,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 import { DEMO_IMAGES_DIR } from "./demo_picture_files.ts";
-import { MerchantCatalogue } from "./merchant_catalogue.ts";
 import { type StorefrontQuery, storefrontList } from "./storefront_list.ts";
 
 let backend: DemoBackend;

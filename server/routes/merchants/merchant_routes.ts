@@ -1,22 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { ApiError, success } from "../../http/envelope.ts";
-import {
-  APP_FORMS,
-  bodyObject,
-  type FieldValues,
-  queryValues,
-  readFields,
-  readQuery,
-} from "../../http/validate.ts";
+import { APP_FORMS, type FieldValues, readFields, readQuery } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
-import { requestCustomer } from "../customer_request.ts";
+import type { Customer } from "../../stores/customer_accounts.ts";
+import { favouritesOf } from "../../stores/favourite_merchants.ts";
+import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteContext, RouteModule } from "../route_module.ts";
-import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { readFilters, readSort } from "./storefront_list.ts";
 import { StorefrontPages } from "./storefront_pages.ts";
-import { favouritesOf } from "./storefront_read_routes.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const DELIVERY_FLAGS = ["home_delivery", "self_pickup", "pick_and_drop"] as const;
@@ -60,28 +52,28 @@ function deliveryFlag(flags: FieldValues<typeof DELIVERY_FIELDS>): (typeof DELIV
   return DELIVERY_FLAGS.find((flag) => flags[flag] === 1) ?? null;
 }
 
+/** The path of a product read. */
+type ProductPath = { Params: { productId: string } };
+
 /** The merchants, business categories, catalogues, products and content pages of the marketplace. */
 export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace }: RouteContext) => {
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const configuration = marketplace.appConfiguration();
   const storefrontPages = new StorefrontPages(catalogue);
+  const customers = customerRoutes(api, marketplace);
 
   /**
-   * The caller: a guest names no session (null); a request that names one must name a valid one
-   * (undefined when it does not).
+   * The caller: a guest names no session (null); a request that names one must name a valid one, else
+   * the operation ends with SESSION_EXPIRED.
    */
-  async function caller(source: JsonObject): Promise<Customer | null | undefined> {
+  async function caller(source: JsonObject, signedIn: CustomerCall["signedIn"]): Promise<Customer | null> {
     const { access_token, vendor_id } = readFields(
       source,
       { access_token: "text?", vendor_id: "integer?" },
       APP_FORMS,
     );
     const named = access_token !== undefined || vendor_id !== undefined;
-    return named ? await requestCustomer(marketplace, source) : null;
-  }
-
-  async function validSession(source: JsonObject): Promise<boolean> {
-    return (await caller(source)) !== undefined;
+    return named ? await signedIn() : null;
   }
 
   function checkMarketplace(referenceId: string): void {
@@ -92,8 +84,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     if (userId !== configuration.marketplace_user_id) throw new ApiError(404, "Marketplace not found");
   }
 
-  api.post("/marketplace/marketplace_get_city_storefronts_v3", async (request, reply) => {
-    const body = bodyObject(request.body);
+  customers.post("/marketplace/marketplace_get_city_storefronts_v3", async ({ body, reply, signedIn }) => {
     const fields = readFields(
       body,
       {
@@ -112,8 +103,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
       APP_FORMS,
     );
     checkMarketplace(fields.marketplace_reference_id);
-    const customer = await caller(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await caller(body, signedIn);
     const skip = Math.max(0, fields.skip ?? 0);
     const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, fields.limit ?? 25));
     // The app sends the category id as its decimal text.
@@ -144,8 +134,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     return success({ result, count: result.length });
   });
 
-  api.post("/catalogue/get", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/catalogue/get", async ({ body, signedIn }) => {
     // The sub-category read names the marketplace by its user id alone, without a domain.
     if (body.marketplace_reference_id === undefined) {
       checkMarketplaceUser(
@@ -167,7 +156,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     );
     if (Number.isNaN(Date.parse(fields.date_time)))
       throw new ApiError(400, "Field date_time must be an ISO 8601 date-time");
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(catalogue, fields.user_id);
     const allLevels = fields.show_all_sub_categories === 1;
     const parentId = fields.parent_category_id ?? 0;
@@ -179,20 +168,19 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     return success({ result: structuredClone(nodes), max_depth: maxDepth });
   });
 
-  api.get<{ Params: { productId: string } }>("/v3/menu/product/:productId", async (request) => {
+  customers.get<ProductPath>("/v3/menu/product/:productId", async ({ body, request, signedIn }) => {
     const fields = readQuery(request.query, { user_id: "integer" });
     const { id: productId } = readFields({ id: request.params.productId }, { id: "integer?" }, APP_FORMS);
     if (productId === undefined || productId < 0)
       throw new ApiError(400, "The product id must be a whole number");
-    if (!(await validSession(queryValues(request.query)))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(catalogue, fields.user_id);
     const product = catalogue.product(merchant, productId);
     if (product === undefined) throw new ApiError(404, "Product not found");
     return { ...success(product), metaInfo: { total_count: 1, current_page: 1, total_pages: 1 } };
   });
 
-  api.post("/userPages/get", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/userPages/get", async ({ body, signedIn }) => {
     const fields = readFields(body, { user_id: "integer", marketplace_user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(fields.marketplace_user_id);
     if (
@@ -201,7 +189,7 @@ export const merchantRoutes: RouteModule = (api: FastifyInstance, { marketplace 
     ) {
       throw new ApiError(404, "Merchant not found");
     }
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const pages = catalogue.contentPages(fields.user_id);
     return success({ count: pages.length, template_data: pages });
   });

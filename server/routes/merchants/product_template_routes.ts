@@ -1,15 +1,15 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { checkMarketplaceUser } from "../customer_request.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
-import { guestOrCustomer } from "../session_checks.ts";
-import { MerchantCatalogue } from "./merchant_catalogue.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 
 /** The order template a product asks the customer to fill before it goes into the cart. */
 export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const fixture = loadFixture("product_templates.json");
   if (!isJsonObject(fixture) || !isJsonObject(fixture.product_templates)) {
@@ -17,8 +17,7 @@ export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {
   }
   const templates = fixture.product_templates;
 
-  api.post("/product/template/get", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/product/template/get", async ({ body, guestOrSignedIn }) => {
     const { user_id, product_id: productId } = readFields(
       body,
       { user_id: "integer", product_id: "integer" },
@@ -29,7 +28,7 @@ export const productTemplateRoutes: RouteModule = (api, { marketplace }) => {
     if (merchant === undefined || catalogue.product(merchant, productId) === undefined) {
       throw new ApiError(404, "Product not found");
     }
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    await guestOrSignedIn();
     const template = templates[String(productId)];
     if (!Array.isArray(template)) return refusal(400, "This product has no order template");
     return success([

@@ -1,11 +1,11 @@
 import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { SESSION_EXPIRED } from "../auth/auth_support.ts";
+import { favouritesOf } from "../../stores/favourite_merchants.ts";
+import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkOwner, checkReferenceId, guestOrCustomer } from "../session_checks.ts";
-import { type Coordinates, type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
-import { favouritesOf } from "./storefront_read_routes.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 
 const MAX_SEARCH_TEXT = 100;
 
@@ -103,18 +103,17 @@ function matchingProducts(merchant: DemoMerchant, needle: string): JsonObject[] 
 
 /** The global product and merchant searches, and the product search inside one merchant. */
 export const searchRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
 
-  underPrefix(api, "/search/global", (global) => {
-    global.post("/product", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/search/global", (group) => {
+    const global = customerRoutes(group, marketplace);
+    global.post("/product", async ({ body, guestOrSignedIn }) => {
       const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
       checkReferenceId(marketplace, body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const { text, needle } = searchTextOf(fields.search_text);
-      const asking = await guestOrCustomer(marketplace, body);
-      if (asking === "expired") return SESSION_EXPIRED;
-      const favourites = favouritesOf(marketplace, asking.customer);
+      const favourites = favouritesOf(marketplace, await guestOrSignedIn());
       const from = locationOf(fields);
       const result = catalogue.all().flatMap((merchant) => {
         const found = needle === "" ? [] : matchingProducts(merchant, needle);
@@ -145,14 +144,11 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
       return success({ result, search_text: text });
     });
 
-    global.post("/merchants", async (request) => {
-      const body = bodyObject(request.body);
+    global.post("/merchants", async ({ body, guestOrSignedIn }) => {
       const fields = readFields(body, SEARCH_FIELDS, APP_FORMS);
       checkReferenceId(marketplace, body);
       const { text, needle } = searchTextOf(fields.search_text);
-      const asking = await guestOrCustomer(marketplace, body);
-      if (asking === "expired") return SESSION_EXPIRED;
-      const favourites = favouritesOf(marketplace, asking.customer);
+      const favourites = favouritesOf(marketplace, await guestOrSignedIn());
       const from = locationOf(fields);
       const result = catalogue
         .all()
@@ -168,14 +164,13 @@ export const searchRoutes: RouteModule = (api, { marketplace }) => {
     });
   });
 
-  api.post("/search_products", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/search_products", async ({ body, guestOrSignedIn }) => {
     const fields = readFields(body, { search_text: "text", user_id: "integer" }, APP_FORMS);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const { text, needle } = searchTextOf(fields.search_text);
     const merchant = catalogue.merchant(fields.user_id);
     if (merchant === undefined) throw new ApiError(404, "Merchant not found");
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    await guestOrSignedIn();
     const result =
       needle === "" ? [] : matchingProducts(merchant, needle).map((product) => structuredClone(product));
     return success({ result, search_text: text });

@@ -5,7 +5,13 @@ import { ProductDetailModel } from "../../../src/models/catalogue/product_detail
 import { VendorCategoryResponse } from "../../../src/models/catalogue_answers/vendor_category_response.ts";
 import { ProductModelResponse } from "../../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../../src/models/tag_products/selected_tag_product_model.ts";
-import { type DemoBackend, demoBackend, REF_ID, storefrontListRequest } from "../demo_route_test_support.ts";
+import {
+  type DemoBackend,
+  demoBackend,
+  productsRequest,
+  REF_ID,
+  storefrontListRequest,
+} from "../route_test_support.ts";
 
 /** The demo device's position, as the app sends it. */
 const DEVICE = { latitude: "45.5152", longitude: "-122.6784" };
@@ -45,16 +51,10 @@ async function catalogueLevel(userId: number, parentId?: number) {
 
 /** A store's products as the home reads them: parent category 0, or the one given. */
 async function products(userId: number, parentId = 0) {
-  const answer = await backend.post("/get_products_for_category", {
-    app_type: "ANDROID",
-    marketplace_reference_id: REF_ID,
-    marketplace_user_id: 1001,
-    limit: 30,
-    offset: 0,
-    date_time: new Date().toISOString(),
-    user_id: userId,
-    parent_category_id: parentId,
-  });
+  const answer = await backend.post(
+    "/get_products_for_category",
+    productsRequest(userId, { app_type: "ANDROID", parent_category_id: parentId }),
+  );
   expect(answer.body.status).toBe(200);
   return ProductModelResponse.fromJson(answer.body).data ?? [];
 }

@@ -1,5 +1,5 @@
 import { ApiError } from "../../http/envelope.ts";
-import type { Coordinates, DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
+import type { Coordinates, DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 
 export type DeliveryFlag = "home_delivery" | "self_pickup" | "pick_and_drop";
 

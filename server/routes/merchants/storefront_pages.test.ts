@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MerchantCatalogue } from "./merchant_catalogue.ts";
+import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { type StorefrontPageRequest, StorefrontPages } from "./storefront_pages.ts";
 
 const catalogue = MerchantCatalogue.seed();

@@ -1,7 +1,7 @@
 import { success } from "../../http/envelope.ts";
 import { RecentCache } from "../../http/recent_cache.ts";
 import type { JsonObject } from "../../json.ts";
-import { type MerchantCatalogue, todayText } from "./merchant_catalogue.ts";
+import { type MerchantCatalogue, todayText } from "../../stores/merchant_catalogue.ts";
 import { type StorefrontQuery, storefrontList } from "./storefront_list.ts";
 
 /** A page of the storefront list as a request asks for it. */

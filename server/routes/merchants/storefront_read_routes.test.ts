@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
 import { ProductModelResponse } from "../../../src/models/products/product_model.ts";
 import { SelectedTagProductModel } from "../../../src/models/tag_products/selected_tag_product_model.ts";
-import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
+import {
+  type DemoBackend,
+  type DemoSession,
+  productsRequest,
+  REF_ID,
+  signedInDemo,
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
@@ -12,17 +18,7 @@ signedInDemo((demo) => {
 });
 
 const productRead = (fields: object) =>
-  backend.post("/get_products_for_category", {
-    marketplace_reference_id: REF_ID,
-    marketplace_user_id: 1001,
-    limit: 30,
-    offset: 0,
-    date_time: new Date().toISOString(),
-    user_id: "2105",
-    access_token: null,
-    vendor_id: null,
-    ...fields,
-  });
+  backend.post("/get_products_for_category", productsRequest("2105", fields));
 
 describe("product lists and tags", () => {
   it.each([

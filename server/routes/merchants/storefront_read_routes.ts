@@ -1,18 +1,17 @@
 import type { FastifyRequest } from "fastify";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, isAbsent, queryValues, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
-import { requestOrigin } from "../auth/demo_stand_ins.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { OrderBook } from "../orders/order_book.ts";
-import { readCheckoutRules, serviceability } from "../orders/order_pricing.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { favouriteMerchants, favouritesOf } from "../../stores/favourite_merchants.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { readCheckoutRules, serviceability } from "../../stores/order_pricing.ts";
+import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
-import { boundedText, checkReferenceId, ratingField } from "../session_checks.ts";
-import { type DemoMerchant, MerchantCatalogue, NO_FAVOURITES } from "./merchant_catalogue.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";
 
 const PAGE_LIMIT_MAX = 50;
 const REVIEW_PAGE = 10;
@@ -56,28 +55,6 @@ function readExtras(): StorefrontExtras {
 
 function listOf(value: JsonValue | undefined): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-const favourites = new WeakMap<DemoMarketplace, Map<number, Set<number>>>();
-
-/** The merchants a customer marked as favourites (the favourites read answers them). */
-export function favouriteMerchants(marketplace: DemoMarketplace, vendorId: number): Set<number> {
-  let byCustomer = favourites.get(marketplace);
-  if (byCustomer === undefined) {
-    byCustomer = new Map();
-    favourites.set(marketplace, byCustomer);
-  }
-  let merchants = byCustomer.get(vendorId);
-  if (merchants === undefined) {
-    merchants = new Set();
-    byCustomer.set(vendorId, merchants);
-  }
-  return merchants;
-}
-
-/** The merchants the caller marked as favourites; none for a guest. */
-export function favouritesOf(marketplace: DemoMarketplace, customer: Customer | null): ReadonlySet<number> {
-  return customer === null ? NO_FAVOURITES : favouriteMerchants(marketplace, customer.vendorId);
 }
 
 /**
@@ -179,6 +156,7 @@ function productIds(body: JsonObject): number[] | undefined {
  * merchant filters, favourite marks and the customer-survey key.
  */
 export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const extras = readExtras();
   const checkoutRules = readCheckoutRules();
@@ -196,17 +174,15 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   }
   const marketplaceBanners = marketplaceBannersOf();
 
-  /** A guest names no session; a request that names one must name a valid one. */
-  /** The caller: a guest (null), or the customer of a valid session (undefined for any other). */
-  async function caller(source: JsonObject): Promise<Customer | null | undefined> {
+  /**
+   * The caller: a guest (null), who names no session; a request that names one must name a valid one,
+   * else the operation ends with SESSION_EXPIRED.
+   */
+  async function caller(source: JsonObject, signedIn: CustomerCall["signedIn"]): Promise<Customer | null> {
     // A guest's vendor id is absent or 0.
     const named =
       !isAbsent(source.access_token) || (!isAbsent(source.vendor_id) && Number(source.vendor_id) !== 0);
-    return named ? await requestCustomer(marketplace, source) : null;
-  }
-
-  async function validSession(source: JsonObject): Promise<boolean> {
-    return (await caller(source)) !== undefined;
+    return named ? await signedIn() : null;
   }
 
   /** Whether the customer has an order at the merchant that was delivered or completed. */
@@ -253,8 +229,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return listOf(extras.tags[String(merchant.userId)]);
   }
 
-  api.post("/get_products_for_category", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_products_for_category", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       {
@@ -280,7 +255,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     }
     const offset = Math.max(0, fields.offset ?? 0);
     const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, fields.limit ?? 30));
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     let products: readonly JsonObject[] = merchant.products;
     if (ids !== undefined) {
@@ -298,11 +273,10 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success(products.slice(offset, offset + limit).map((product) => structuredClone(product)));
   });
 
-  api.post("/getAllProductTags", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/getAllProductTags", async ({ body, signedIn }) => {
     const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     return success(
       tagsOf(merchant).map((tag) => ({
@@ -314,13 +288,12 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     );
   });
 
-  api.post("/getSelectedTagProducts", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/getSelectedTagProducts", async ({ body, signedIn }) => {
     const fields = readFields(body, { tag_id: "integer", limit: "integer?", user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const { tag_id: tagId, limit } = fields;
     if (limit !== undefined && limit < 0) throw new ApiError(400, "Field limit must not be negative");
-    if (!(await validSession(body))) return SESSION_EXPIRED;
+    await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     const tag = tagsOf(merchant).find((entry) => entry.tag_id === tagId);
     if (tag === undefined) throw new ApiError(404, "Tag not found");
@@ -333,8 +306,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return { ...success(products), metaInfo: { count: products.length, filterData: filterData(products) } };
   });
 
-  api.post("/get_store_all_reviews", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_store_all_reviews", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { page_no: "integer?", limit: "integer?", user_id: "integer" },
@@ -344,8 +316,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     const page = Math.max(1, fields.page_no ?? 1);
     const limit = Math.min(PAGE_LIMIT_MAX, fields.limit || REVIEW_PAGE);
     const named = !isAbsent(body.vendor_id) || !isAbsent(body.access_token);
-    const customer = named ? await requestCustomer(marketplace, body) : undefined;
-    if (named && customer === undefined) return SESSION_EXPIRED;
+    const customer = named ? await signedIn() : undefined;
     const merchant = namedMerchant(fields.user_id);
     const reviews = listOf(extras.reviews[String(merchant.userId)]);
     const ordered = customer !== undefined && hasDeliveredOrder(customer, merchant);
@@ -356,15 +327,13 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
   });
 
   // The reviewer is the customer of the session token; the body's customer ids must be theirs.
-  api.post("/create_Storefront_review", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/create_Storefront_review", async ({ body, signedIn }) => {
     const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const rating = ratingField(body, "rating");
     const text = boundedText(body, "review", MAX_REVIEW, { optional: true });
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const merchant = namedMerchant(fields.user_id);
     const delivered = deliveredOrders(customer, merchant);
     if (delivered === 0)
@@ -388,8 +357,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success({ review_id: review.review_id }, "Thank you for your review");
   });
 
-  api.post("/marketplace_get_city_storefronts_single_v2", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/marketplace_get_city_storefronts_single_v2", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { latitude: "number?", longitude: "number?", user_id: "integer", skip_geofence: "integer?" },
@@ -398,8 +366,7 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
     const { latitude, longitude } = fields;
-    const customer = await caller(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await caller(body, signedIn);
     const merchant = namedMerchant(fields.user_id);
     const from =
       latitude === undefined ||
@@ -417,14 +384,13 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success([{ ...catalogue.storefront(merchant, from, favourites), can_serve: serves ? 1 : 0 }]);
   });
 
-  api.get("/banner/getBanner", async (request) => {
-    const query = queryValues(request.query);
+  customers.get("/banner/getBanner", async ({ body: query, request, signedIn }) => {
     const fields = readQuery(query, { delivery_method: "integer?" });
     checkReferenceId(marketplace, query);
     checkMarketplaceUser(marketplace, query);
     const method = fields.delivery_method ?? 0;
     if (method < 0 || method > 2) throw new ApiError(400, "Field delivery_method must be 0, 1 or 2");
-    if (!(await validSession(query))) return SESSION_EXPIRED;
+    await caller(query, signedIn);
     const origin = requestOrigin(request);
     const result = marketplaceBanners.map((banner) =>
       bannerWithOrigin(structuredClone(banner), "external_link", origin),
@@ -457,14 +423,12 @@ export const storefrontReadRoutes: RouteModule = (api, { marketplace }) => {
     return success({ result });
   });
 
-  api.post("/merchant/addToWishlist", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/merchant/addToWishlist", async ({ body, signedIn }) => {
     const fields = readFields(body, { is_wishlisted: "integer", user_id: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const flag = fields.is_wishlisted;
     if (flag !== 0 && flag !== 1) throw new ApiError(400, "Field is_wishlisted must be 0 or 1");
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const merchant = namedMerchant(fields.user_id);
     const marked = favouriteMerchants(marketplace, customer.vendorId);
     if (flag === 1) marked.add(merchant.userId);

@@ -3,10 +3,12 @@ import {
   type DemoBackend,
   type DemoSession,
   demoBackend,
+  endCheckout,
   JORDAN,
+  type PageOutcome,
+  pressOnPage,
   signedBody,
-} from "../demo_route_test_support.ts";
-import { endCheckout, type PageOutcome, pressOnPage } from "../wallet/payment_test_support.ts";
+} from "../route_test_support.ts";
 
 const RAZORPAY = 128;
 const RAZORPAY_UPI = 5006;

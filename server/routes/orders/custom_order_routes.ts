@@ -1,20 +1,13 @@
 import { randomInt } from "node:crypto";
-import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
-import { requestCustomer } from "../customer_request.ts";
-import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
-import { type RouteModule, underPrefix } from "../route_module.ts";
-import {
-  boundedText,
-  checkOwner,
-  checkReferenceId,
-  clockMinutes,
-  dateField,
-  today,
-} from "../session_checks.ts";
+import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
+import type { Customer } from "../../stores/customer_accounts.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { isCustomOrderBill, orderPlacement } from "../../stores/order_placement.ts";
+import { orderLine, priceLines } from "../../stores/order_pricing.ts";
 import {
   PAID_LATER_METHODS,
   roundMoney,
@@ -22,11 +15,11 @@ import {
   WALLET_METHOD,
   WalletBook,
   WalletKind,
-} from "../wallet/wallet_book.ts";
-import { customOrderRecord, StartedCustomOrders } from "./custom_order_book.ts";
-import { OrderBook } from "./order_book.ts";
-import { isCustomOrderBill, orderPlacement } from "./order_placement.ts";
-import { orderLine, priceLines } from "./order_pricing.ts";
+} from "../../stores/wallet_book.ts";
+import { clockMinutes, today } from "../../wall_clock.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
 
 const CARD_METHOD = 2;
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
@@ -101,6 +94,7 @@ function linesValue(details: JsonValue | undefined): number {
 
 /** Custom orders, adding the cart to an order in progress, and recurring orders. */
 export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const orders = () => OrderBook.of(marketplace);
   const wallets = () => WalletBook.of(marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
@@ -144,11 +138,11 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     orders().paidFromWallet(jobId, amount);
   }
 
-  underPrefix(api, "/task", (task) => {
-    task.post("/customOrder", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/task", (group) => {
+    const task = customerRoutes(group, marketplace);
+    task.post("/customOrder", async ({ body, signedIn }) => {
       checkReferenceId(marketplace, body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const fields = readFields(
         body,
         {
@@ -182,8 +176,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
         coordinate(pickup.job_pickup_latitude, "job_pickup_latitude", 90);
         coordinate(pickup.job_pickup_longitude, "job_pickup_longitude", 180);
       }
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       // Charged as the backend bills it, whatever amounts the request names.
       const bill = await orderPlacement(marketplace).priceCustomOrder(body, customer);
       if (!isCustomOrderBill(bill)) return bill;
@@ -215,18 +208,16 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       );
     });
 
-    task.put("/updateOrder", async (request) => {
-      const body = bodyObject(request.body);
+    task.put("/updateOrder", async ({ body, signedIn }) => {
       checkReferenceId(marketplace, body);
-      checkOwner(marketplace, body);
+      checkMarketplaceUser(marketplace, body);
       const fields = readFields(
         body,
         { prev_job_id: "integer", user_id: "integer", payment_method: "text" },
         APP_FORMS,
       );
       const previous = fields.prev_job_id;
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       const order = orders().order(customer.vendorId, previous);
       if (order === undefined) throw new ApiError(404, "Order not found");
       if (FINISHED.has(Number(order.job_status)))
@@ -257,10 +248,9 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     });
   });
 
-  api.post("/recurring/saveRecurringTask", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/recurring/saveRecurringTask", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const days = body.day_array;
     if (
       !Array.isArray(days) ||
@@ -306,8 +296,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
     if (String(order.user_id) !== String(merchant.userId))
       throw new ApiError(400, "The order is for another store");
     const lines = orderLines(order.products, merchant, catalogue);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     if (String(order.vendor_id) !== String(customer.vendorId))
       throw new ApiError(400, "The order is for another customer");
     if (!LATER_PAYMENTS.has(Number(order.payment_method))) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CancelPolicyModel } from "../../../src/models/order_answers/cancel_policy_model.ts";
-import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../route_test_support.ts";
 import { cancellationCharge } from "./order_follow_up_routes.ts";
 
 let backend: DemoBackend;

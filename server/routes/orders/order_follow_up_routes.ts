@@ -1,14 +1,14 @@
-import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
-import { requestCustomer } from "../customer_request.ts";
+import { cancelPolicy } from "../../stores/cancel_policy.ts";
+import type { Customer } from "../../stores/customer_accounts.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
+import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
-import { boundedText, checkOwner, checkReferenceId, ratingField } from "../session_checks.ts";
-import { roundMoney, WalletBook, WalletKind } from "../wallet/wallet_book.ts";
-import { cancelPolicy } from "./cancel_policy.ts";
-import { OrderBook, wallClock } from "./order_book.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";
 import { customerRoom } from "./order_status_progress.ts";
 
 const DELIVERED = 13;
@@ -31,17 +31,18 @@ export function cancellationCharge(total: number, rule: JsonObject | undefined):
  * order's present status. A cancellation is told to the customer's order-status room.
  */
 export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
+  const customers = customerRoutes(api, marketplace);
   const book = () => OrderBook.of(marketplace);
   const fixture = cancelPolicy();
 
   /** The session's customer and one of their orders; the order must be theirs. */
-  async function customerOrder(
-    body: JsonObject,
-  ): Promise<{ customer: Customer; order: JsonObject } | "expired"> {
-    checkOwner(marketplace, body);
+  async function customerOrder({
+    body,
+    signedIn,
+  }: CustomerCall): Promise<{ customer: Customer; order: JsonObject }> {
+    checkMarketplaceUser(marketplace, body);
     const { job_id: jobId } = readFields(body, { job_id: "integer" }, APP_FORMS);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return "expired";
+    const customer = await signedIn();
     const order = book().order(customer.vendorId, jobId);
     if (order === undefined) throw new ApiError(404, "Order not found");
     return { customer, order };
@@ -54,16 +55,14 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
 
   const cancellable = (order: JsonObject) => fixture.cancellable.has(Number(order.job_status));
 
-  api.post("/marketplace/getCancellationReason", async (request) => {
-    const body = bodyObject(request.body);
-    checkOwner(marketplace, body);
-    if ((await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
+  customers.post("/marketplace/getCancellationReason", async ({ body, signedIn }) => {
+    checkMarketplaceUser(marketplace, body);
+    await signedIn();
     return success(structuredClone(fixture.reasons));
   });
 
-  api.post("/cancelPolicy/getCancellationCharges", async (request) => {
-    const found = await customerOrder(bodyObject(request.body));
-    if (found === "expired") return SESSION_EXPIRED;
+  customers.post("/cancelPolicy/getCancellationCharges", async (call) => {
+    const found = await customerOrder(call);
     const { order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
     const total = Number(order.total_amount ?? 0);
@@ -75,22 +74,20 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     });
   });
 
-  api.post("/cancelPolicyDetailsByJobId", async (request) => {
-    const found = await customerOrder(bodyObject(request.body));
-    if (found === "expired") return SESSION_EXPIRED;
+  customers.post("/cancelPolicyDetailsByJobId", async (call) => {
+    await customerOrder(call);
     return success({ cancellationRules: structuredClone(fixture.rules) });
   });
 
-  api.post("/cancel_order", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/cancel_order", async (call) => {
+    const { body } = call;
     checkReferenceId(marketplace, body);
     const reason = boundedText(body, "reason", MAX_COMMENT, { optional: true });
     const { cancellation_reason: chosen } = readFields(body, { cancellation_reason: "text?" }, APP_FORMS);
     if (chosen !== undefined && !fixture.reasons.some((entry) => entry.reason === chosen)) {
       throw new ApiError(400, "Unknown cancellation_reason");
     }
-    const found = await customerOrder(body);
-    if (found === "expired") return SESSION_EXPIRED;
+    const found = await customerOrder(call);
     const { customer, order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
     // What the wallet paid goes back to it, less the cancellation charge.
@@ -120,7 +117,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     history.push({
       job_id: order.job_id,
       job_status: CANCELLED,
-      creation_datetime: wallClock(new Date()),
+      creation_datetime: wallClockText(new Date()),
       statusCompleted: 1,
       label: "Canceled",
     });
@@ -129,12 +126,11 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     return success({ job_id: order.job_id, job_status: CANCELLED }, "Your order has been cancelled");
   });
 
-  api.post("/create_customer_order_review", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/create_customer_order_review", async (call) => {
+    const { body } = call;
     const rating = ratingField(body, "customer_rating");
     const comment = boundedText(body, "customer_comment", MAX_COMMENT, { optional: true });
-    const found = await customerOrder(body);
-    if (found === "expired") return SESSION_EXPIRED;
+    const found = await customerOrder(call);
     const { order } = found;
     if (Number(order.job_status) !== DELIVERED) return refusal(400, "Only a delivered order can be rated");
     if (order.is_job_rated === 1) return refusal(400, "You have already rated this order");
@@ -144,13 +140,12 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     return success({ job_id: order.job_id, customer_rating: rating }, "Thank you for your rating");
   });
 
-  api.post("/dastra/rateAgent", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/dastra/rateAgent", async (call) => {
+    const { body } = call;
     const { job_hash: jobHash } = readFields(body, { job_hash: "text" }, APP_FORMS);
     const rating = ratingField(body, "rating");
     const comment = boundedText(body, "customer_comment", MAX_COMMENT, { optional: true });
-    const found = await customerOrder(body);
-    if (found === "expired") return SESSION_EXPIRED;
+    const found = await customerOrder(call);
     const { customer, order } = found;
     if (order.dastra_job_hash !== jobHash) throw new ApiError(404, "Order not found");
     const agent = book().tracking(customer.vendorId, Number(order.job_id))?.agent_info;

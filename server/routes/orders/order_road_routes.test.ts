@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { promoEntries } from "../../../src/payment/promo/promo_choice.ts";
-import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

@@ -1,28 +1,15 @@
 import { randomInt } from "node:crypto";
-import { ApiError, success } from "../../http/envelope.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, bodyObject, isAbsent, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { announceGroupOrder } from "../group_orders/group_order_routes.ts";
-import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
-import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkReferenceId } from "../session_checks.ts";
-import { LoyaltyBook } from "../wallet/loyalty_book.ts";
-import {
-  PAID_LATER_METHODS,
-  roundMoney,
-  SAVED_CARD_GATEWAYS,
-  WALLET_METHOD,
-  WalletBook,
-  WalletKind,
-} from "../wallet/wallet_book.ts";
-import { cancelAllowedAt } from "./cancel_policy.ts";
-import { customOrderRecord, StartedCustomOrders } from "./custom_order_book.ts";
-import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
-import { OrderBook } from "./order_book.ts";
-import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "./order_placement.ts";
+import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
+import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { announceGroupOrder } from "../../stores/group_order_book.ts";
+import { LoyaltyBook } from "../../stores/loyalty_book.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "../../stores/order_placement.ts";
 import {
   type BillFigures,
   billData,
@@ -44,7 +31,20 @@ import {
   serviceability,
   templateCharge,
   tipOf,
-} from "./order_pricing.ts";
+} from "../../stores/order_pricing.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  SAVED_CARD_GATEWAYS,
+  WALLET_METHOD,
+  WalletBook,
+  WalletKind,
+} from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
+import { type RouteModule, underPrefix } from "../route_module.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
+import { NO_CUSTOM_ORDERS, takesCustomOrders } from "./custom_order_routes.ts";
 import { OrderStatusProgress } from "./order_status_progress.ts";
 
 const CARD_METHOD = 2;
@@ -82,12 +82,6 @@ function slotOf(order: JsonObject): Date | null {
   return new Date(year, month - 1, day, hour, minute, second);
 }
 
-/** "yyyy-MM-ddTHH:mm:ss" in the server's local time, as the order records keep their times. */
-function wallClock(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 /** A bill, or a refusal answered with HTTP 200 as the backend answers them. */
 type Priced =
   | { readonly figures: BillFigures; readonly merchant: DemoMerchant | null; readonly route: OrderRoute }
@@ -119,6 +113,7 @@ function isRefusal<T extends object>(priced: T | JsonObject): priced is JsonObje
 
 /** The bill, serviceability and order operations of the checkout and payment screens. */
 export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatusStepMs }) => {
+  const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const rules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
@@ -316,16 +311,10 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     return { figures, merchant, route };
   }
 
-  async function sessionCustomer(body: JsonObject): Promise<Customer | undefined> {
-    return requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-  }
-
-  api.post("/get_bill_breakdown", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_bill_breakdown", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const priced = await price(body, customer);
     if (isRefusal(priced)) return priced;
     // A custom order is booked as billed here once paid: its payment link does not name its store.
@@ -334,15 +323,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     return success(billData(rules, priced.figures), "Bill fetched successfully");
   });
 
-  api.post("/order/serviceableCheck", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/order/serviceableCheck", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { perform_validation: "integer?", payment_method: "integer?" },
       APP_FORMS,
     );
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    await signedIn();
     const merchant = namedMerchant(body);
     const mode = deliveryModeOf(body);
     const route: OrderRoute = {
@@ -369,8 +356,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     return success({ is_serviceable: 1 }, "The store serves this location");
   });
 
-  api.post("/create_task_via_vendor_v2", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/create_task_via_vendor_v2", async ({ body, signedIn }) => {
     const fields = readFields(
       body,
       { is_custom_order: "integer?", payment_method: "integer", amount: "number?", card_id: "integer?" },
@@ -380,8 +366,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     checkMarketplaceUser(marketplace, body);
     if (fields.is_custom_order === 1) throw new ApiError(400, "Custom orders go to task/customOrder");
     const { payment_method: method, amount } = fields;
-    const customer = await sessionCustomer(body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const priced = await price(body, customer);
     if (isRefusal(priced)) return priced;
     const { figures } = priced;
@@ -575,14 +560,13 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
     },
   });
 
-  api.post("/product/getAgents", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/product/getAgents", async ({ body, signedIn }) => {
     checkMarketplaceUser(marketplace, body);
     const ids = body.product_ids;
     if (!Array.isArray(ids) || ids.length === 0)
       throw new ApiError(400, "Field product_ids must be a non-empty list");
     const named = !isAbsent(body.access_token) || !isAbsent(body.vendor_id);
-    if (named && (await requestCustomer(marketplace, body)) === undefined) return SESSION_EXPIRED;
+    if (named) await signedIn();
     const merchant = namedMerchant(body);
     for (const id of ids) {
       const { product_ids: productId } = readFields(
@@ -661,12 +645,12 @@ function orderRecord(
     business_type: storefront.business_type ?? 1,
     pd_or_appointment: storefront.pd_or_appointment ?? 1,
     job_description: fields.job_description ?? "",
-    job_pickup_datetime: wallClock(pickup),
+    job_pickup_datetime: wallClockText(pickup),
     // A scheduled order is due at the slot chosen; any other half an hour after it is placed.
-    job_delivery_datetime: wallClock(
+    job_delivery_datetime: wallClockText(
       fields.is_scheduled === 1 ? pickup : new Date(pickup.getTime() + 30 * 60_000),
     ),
-    creation_datetime: wallClock(now),
+    creation_datetime: wallClockText(now),
     is_scheduled: fields.is_scheduled === 1 ? 1 : 0,
     is_custom_order: 0,
     is_menu_enabled: storefront.is_menu_enabled ?? 0,
@@ -706,7 +690,7 @@ function orderRecord(
     checkout_template: checkoutTemplateOf(body),
     orderDetails: figures.lines.map((line, index) => orderLine(line, index, merchant.userId, now, 0)),
     orderHistory: [
-      { job_status: status, creation_datetime: wallClock(now), statusCompleted: 1, label: "Ordered" },
+      { job_status: status, creation_datetime: wallClockText(now), statusCompleted: 1, label: "Ordered" },
     ],
     tracking_link: null,
     job_otp: String(randomInt(1000, 10000)),

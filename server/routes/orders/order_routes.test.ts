@@ -5,7 +5,7 @@ import {
   type MarketplaceSession,
   signedInDemo,
   withMarketplaceUser,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: MarketplaceSession;

@@ -1,8 +1,10 @@
 import type { Server as SocketServer } from "socket.io";
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { cancelAllowedAt } from "./cancel_policy.ts";
-import { OrderBook, wallClock } from "./order_book.ts";
+import { keptFor } from "../../kept_for.ts";
+import { cancelAllowedAt } from "../../stores/cancel_policy.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
 
 /** The room of one customer's order events. */
 export const customerRoom = (vendorId: number): string => `customer:${vendorId}`;
@@ -50,12 +52,11 @@ export class OrderStatusProgress {
   ) {}
 
   static of(marketplace: DemoMarketplace, io: SocketServer, stepMs: number | null): OrderStatusProgress {
-    let progress = progresses.get(marketplace);
-    if (progress === undefined) {
-      progress = new OrderStatusProgress(OrderBook.of(marketplace), io, stepMs);
-      progresses.set(marketplace, progress);
-    }
-    return progress;
+    return keptFor(
+      progresses,
+      marketplace,
+      () => new OrderStatusProgress(OrderBook.of(marketplace), io, stepMs),
+    );
   }
 
   /**
@@ -81,7 +82,7 @@ export class OrderStatusProgress {
     history.push({
       job_id: jobId,
       job_status: step.status,
-      creation_datetime: wallClock(new Date()),
+      creation_datetime: wallClockText(new Date()),
       statusCompleted: 1,
       label: step.label,
     });

@@ -3,7 +3,7 @@ import { io, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { calculateTotalPrice } from "../../../src/orders/order_bill.ts";
 import { OrderData } from "../../../src/orders/order_data.ts";
-import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
@@ -12,7 +12,7 @@ import {
   JORDAN,
   REF_ID,
   signedBody,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let origin: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../route_test_support.ts";
 import { trackingView } from "./order_tracking_page.ts";
 
 let backend: DemoBackend;

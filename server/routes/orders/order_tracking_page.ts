@@ -1,9 +1,9 @@
+import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { escapeHtml } from "../configuration/web_pages_routes.ts";
-import { type Coordinates, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
+import { type Coordinates, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { OrderBook } from "../../stores/order_book.ts";
 import type { RouteModule } from "../route_module.ts";
-import { OrderBook } from "./order_book.ts";
 
 const DISPATCHED = 12;
 const DELIVERED = 13;

@@ -8,7 +8,7 @@ import {
   dayText,
   signedBody,
   signedInDemo,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

@@ -1,20 +1,12 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { requestCustomer } from "../customer_request.ts";
-import { type DemoMerchant, MerchantCatalogue } from "../merchants/merchant_catalogue.ts";
+import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
+import { clockMinutes, today, wallClockText } from "../../wall_clock.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import {
-  checkOwner,
-  checkReferenceId,
-  clockMinutes,
-  dateField,
-  guestOrCustomer,
-  today,
-  wallClockText,
-} from "../session_checks.ts";
+import { checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
 
 interface SlotSettings {
   readonly slotMinutes: number;
@@ -85,6 +77,7 @@ function firstBookable(day: Date, bufferMinutes: number, now = new Date()): numb
 
 /** Delivery and appointment slots, recurring slots and surges, and the checkout's side orders. */
 export const slotRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const settings = slotSettings();
 
@@ -110,15 +103,12 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return selfPickup === 1 && merchant.storefront.self_pickup !== 1;
   }
 
-  api.post("/timeSlot/getStorefrontTimeslotsV2", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/timeSlot/getStorefrontTimeslotsV2", async ({ body, guestOrSignedIn }) => {
     const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
     checkReferenceId(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     const day = bookableDay(body);
-    if ((await guestOrCustomer(marketplace, body, ["access_token", "app_access_token"])) === "expired") {
-      return SESSION_EXPIRED;
-    }
+    await guestOrSignedIn(BOTH_TOKENS);
     if (day === null) return refusal(400, "Please choose today or a later date");
     if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
     const found = storefrontStarts(merchant, day, settings.slotMinutes);
@@ -128,13 +118,12 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
   });
 
-  api.post("/v3/merchant/timeslots", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/v3/merchant/timeslots", async ({ body, guestOrSignedIn }) => {
     const fields = readFields(body, { user_id: "integer", self_pickup: "integer?" }, APP_FORMS);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     const day = bookableDay(body);
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    await guestOrSignedIn();
     if (day === null) return refusal(400, "Please choose today or a later date");
     if (pickupRefused(fields.self_pickup, merchant)) return refusal(400, "This store does not offer pickup");
     const found = storefrontStarts(merchant, day, settings.rangeMinutes);
@@ -146,15 +135,14 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return success({ slots, pre_booking_buffer: settings.preBookingBuffer });
   });
 
-  underPrefix(api, "/recurring", (recurring) => {
-    recurring.post("/getRecurringSlots", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/recurring", (group) => {
+    const recurring = customerRoutes(group, marketplace);
+    recurring.post("/getRecurringSlots", async ({ body, signedIn }) => {
       const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
       checkReferenceId(marketplace, body);
       const merchant = merchantOf(fields.user_id);
       const day = bookableDay(body);
-      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-      if (customer === undefined) return SESSION_EXPIRED;
+      await signedIn(BOTH_TOKENS);
       if (day === null) return refusal(400, "Please choose today or a later date");
       const { interval, activeDays, startsAt, endsAt } = settings.recurring;
       return success({
@@ -171,8 +159,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       });
     });
 
-    recurring.post("/surgeDetails", async (request) => {
-      const body = bodyObject(request.body);
+    recurring.post("/surgeDetails", async ({ body, signedIn }) => {
       const fields = readFields(body, { user_id: "integer", schedule_time: "text?" }, APP_FORMS);
       checkReferenceId(marketplace, body);
       merchantOf(fields.user_id);
@@ -187,8 +174,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       ) {
         throw new ApiError(400, "Field day_ids must be a list of week days");
       }
-      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-      if (customer === undefined) return SESSION_EXPIRED;
+      await signedIn(BOTH_TOKENS);
       const { surge } = settings;
       const surging = minute !== null && minute >= surge.from && minute < surge.to;
       const surges = surging
@@ -204,12 +190,11 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     });
   });
 
-  api.post("/merchant/getSubCategory", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/merchant/getSubCategory", async ({ body, guestOrSignedIn }) => {
     const fields = readFields(body, { user_id: "integer" }, APP_FORMS);
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    await guestOrSignedIn();
     const ids = settings.sideOrders[String(merchant.userId)];
     const products = (Array.isArray(ids) ? ids : [])
       .map((id) => catalogue.product(merchant, Number(id)))
@@ -257,26 +242,24 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return knownAgents.has(agentId) ? agentId : "unknown";
   }
 
-  api.post("/get_product_timeslots", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_product_timeslots", async ({ body, guestOrSignedIn }) => {
     const fields = readFields(
       body,
       { user_id: "integer", product_id: "integer?", agent_id: "integer?" },
       APP_FORMS,
     );
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     productIdsOf(body, fields.product_id, merchant);
     const day = bookableDay(body);
     const agent = agentOf(fields.agent_id);
     if (agent === "unknown") throw new ApiError(404, "Agent not found");
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    await guestOrSignedIn();
     if (day === null) return refusal(400, "Please choose today or a later date");
     return success(productSlots(day, agent));
   });
 
-  api.post("/order/checkTimeSlots", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/order/checkTimeSlots", async ({ body, guestOrSignedIn }) => {
     const fields = readFields(
       body,
       {
@@ -288,13 +271,13 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       },
       APP_FORMS,
     );
-    checkOwner(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
     const merchant = merchantOf(fields.user_id);
     productIdsOf(body, fields.product_id, merchant);
     const startTime = fields.start_time;
     const agent = agentOf(fields.agent_id);
     if (agent === "unknown") throw new ApiError(404, "Agent not found");
-    if ((await guestOrCustomer(marketplace, body)) === "expired") return SESSION_EXPIRED;
+    await guestOrSignedIn();
     const dayText = /^\d{4}-\d{2}-\d{2}/.exec(startTime)?.[0];
     const day = dayText === undefined ? null : dateField({ date: dayText }, "date");
     const slot =

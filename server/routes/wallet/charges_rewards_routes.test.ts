@@ -5,7 +5,7 @@ import {
   REF_ID,
   signedBody,
   signedInDemo,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

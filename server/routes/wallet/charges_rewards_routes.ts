@@ -1,13 +1,13 @@
-import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import type { JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { requestCustomer } from "../customer_request.ts";
-import { OrderBook } from "../orders/order_book.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { RewardBook } from "../../stores/reward_book.ts";
+import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
+import { customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { checkOwner, checkReferenceId, wallClockText } from "../session_checks.ts";
-import { RewardBook } from "./reward_book.ts";
-import { WalletBook, WalletKind } from "./wallet_book.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 
 /** Order statuses after which an order can no longer expire: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
@@ -16,6 +16,7 @@ const REWARD_PLAN_PAYMENT = 5;
 
 /** Native-checkout failures, the outstanding debt, saved-card deletion and reward plans. */
 export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
+  const customers = customerRoutes(api, marketplace);
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
   const rewards = () => RewardBook.of(marketplace);
@@ -31,11 +32,9 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
     };
   }
 
-  api.post("/job/expired", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/job/expired", async ({ body, signedIn }) => {
     const { order_number: orderNumber } = readFields(body, { order_number: "text" }, APP_FORMS);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     // A link the native checkout did not pay (the checkout may have told the backend first).
     const link = wallets().linkOf(customer.vendorId, orderNumber);
     if (link !== undefined) {
@@ -66,51 +65,44 @@ export const chargesRewardsRoutes: RouteModule = (api, { marketplace }) => {
     );
   });
 
-  api.post("/customer/getDebtList", async (request) => {
-    const body = bodyObject(request.body);
-    checkOwner(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+  customers.post("/customer/getDebtList", async ({ body, signedIn }) => {
+    checkMarketplaceUser(marketplace, body);
+    const customer = await signedIn();
     const debt = orders().debt(customer.vendorId);
     const latest = orders().history(customer.vendorId)[0];
     return success({ job_id: debt > 0 ? Number(latest?.job_id ?? 0) : 0, debt_amount: debt });
   });
 
-  api.post("/delete_customer_card", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/delete_customer_card", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     const { payment_method: paymentMethod, card_id: cardId } = readFields(
       body,
       { payment_method: "integer", card_id: "integer" },
       APP_FORMS,
     );
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     if (!wallets().deleteCard(customer.vendorId, paymentMethod, cardId))
       throw new ApiError(404, "Card not found");
     return success({ card_id: cardId }, "Card deleted");
   });
 
-  underPrefix(api, "/reward", (reward) => {
-    reward.post("/customerPlans", async (request) => {
-      const body = bodyObject(request.body);
-      checkOwner(marketplace, body);
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+  underPrefix(api, "/reward", (group) => {
+    const reward = customerRoutes(group, marketplace);
+    reward.post("/customerPlans", async ({ body, signedIn }) => {
+      checkMarketplaceUser(marketplace, body);
+      const customer = await signedIn();
       const own = rewards().boughtBy(customer.vendorId);
       return success(rewards().plans.map((plan) => customerPlan(plan, own.get(Number(plan.id)))));
     });
 
-    reward.post("/selectPlanByCustomer", async (request) => {
-      const body = bodyObject(request.body);
-      checkOwner(marketplace, body);
+    reward.post("/selectPlanByCustomer", async ({ body, signedIn }) => {
+      checkMarketplaceUser(marketplace, body);
       const { reward_id: rewardId, transaction_id: transactionId } = readFields(
         body,
         { reward_id: "integer", payment_method: "integer", transaction_id: "text" },
         APP_FORMS,
       );
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       const plan = rewards().plan(rewardId);
       if (plan === undefined) throw new ApiError(404, "Reward plan not found");
       // Only a charge this server made, or a payment link its page settled as paid, for this

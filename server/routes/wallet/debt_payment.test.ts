@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  addCard,
   type DemoBackend,
   type DemoSession,
   demoBackend,
   JORDAN,
+  pressOnPage,
   signedBody,
-} from "../demo_route_test_support.ts";
-import { addCard, pressOnPage } from "./payment_test_support.ts";
+} from "../route_test_support.ts";
 
 const STRIPE = 2;
 const RAZORPAY = 128;

@@ -1,16 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readDemoSecrets } from "../auth/demo_secrets.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
 import {
   AVERY,
   type DemoBackend,
   type DemoSession,
   demoBackend,
+  endCheckout,
+  formOf,
   JORDAN,
+  type PageOutcome,
+  pageCallback,
+  pressOnPage,
   REF_ID,
   signedBody,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 import { callbackSignature } from "./hosted_payment_routes.ts";
-import { endCheckout, formOf, type PageOutcome, pageCallback, pressOnPage } from "./payment_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

@@ -1,16 +1,15 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { FastifyReply } from "fastify";
-import { ApiError, success } from "../../http/envelope.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { escapeHtml } from "../../http/html.ts";
 import { readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
-import { readDemoSecrets } from "../auth/demo_secrets.ts";
-import { escapeHtml } from "../configuration/web_pages_routes.ts";
-import { isPlacedOrder, orderPlacement, type PricedOrder } from "../orders/order_placement.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { isPlacedOrder, orderPlacement, type PricedOrder } from "../../stores/order_placement.ts";
+import { type AddCardLink, type NewCard, type PaymentLink, WalletBook } from "../../stores/wallet_book.ts";
 import type { RouteModule } from "../route_module.ts";
 import { bookPurchase, checkPurchase, isPurchase } from "./payment_purposes.ts";
-import { type AddCardLink, type NewCard, type PaymentLink, WalletBook } from "./wallet_book.ts";
 
 /** An order placed once its link is paid. */
 const ORDER_PLACED = 10;

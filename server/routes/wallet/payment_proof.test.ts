@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   AVERY,
+  addCard,
   type DemoBackend,
   type DemoSession,
   demoBackend,
+  endCheckout,
   JORDAN,
+  pressOnPage,
   signedBody,
-} from "../demo_route_test_support.ts";
-import { addCard, endCheckout, pressOnPage } from "./payment_test_support.ts";
+} from "../route_test_support.ts";
 
 const STRIPE = 2;
 const RAZORPAY = 128;

@@ -1,13 +1,13 @@
 import type { DemoMarketplace } from "../../demo_marketplace.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
-import { OrderBook, PAID } from "../orders/order_book.ts";
-import { wallClockText } from "../session_checks.ts";
-import { GiftCardBook, type GiftCardPurchase, readGiftCardPurchase } from "./gift_card_book.ts";
-import { RewardBook } from "./reward_book.ts";
-import { activePlan, grantPlan, priceOf } from "./subscription_plans.ts";
-import { WalletBook, type WalletEntry, WalletKind } from "./wallet_book.ts";
+import type { Customer } from "../../stores/customer_accounts.ts";
+import { GiftCardBook, type GiftCardPurchase, readGiftCardPurchase } from "../../stores/gift_card_book.ts";
+import { OrderBook, PAID } from "../../stores/order_book.ts";
+import { RewardBook } from "../../stores/reward_book.ts";
+import { activePlan, grantPlan, priceOf } from "../../stores/subscription_plans.ts";
+import { WalletBook, type WalletEntry, WalletKind } from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
 
 /** What a payment link or a charge pays for (`payment_for`). */
 export const PaymentFor = {

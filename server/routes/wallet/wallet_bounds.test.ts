@@ -7,7 +7,7 @@ import {
   JORDAN,
   REF_ID,
   signedBody,
-} from "../demo_route_test_support.ts";
+} from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

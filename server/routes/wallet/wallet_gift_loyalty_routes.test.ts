@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../demo_route_test_support.ts";
+import { type DemoBackend, type DemoSession, signedBody, signedInDemo } from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;

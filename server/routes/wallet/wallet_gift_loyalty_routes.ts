@@ -1,15 +1,15 @@
 import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, queryValues, readFields, readQuery } from "../../http/validate.ts";
+import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
+import { APP_FORMS, bodyObject, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { CustomerAccounts } from "../auth/customer_accounts.ts";
-import { accountKey, GuessGuard } from "../auth/guess_guard.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
+import { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { GiftCardBook, INVALID_CODE, type Redeemed } from "../../stores/gift_card_book.ts";
+import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
+import { LoyaltyBook } from "../../stores/loyalty_book.ts";
+import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { GiftCardBook, INVALID_CODE, type Redeemed } from "./gift_card_book.ts";
-import { LoyaltyBook } from "./loyalty_book.ts";
-import { WalletBook, WalletKind } from "./wallet_book.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 
 const WALLET_ID_PATTERN = /^(?=.{3,64}$)(?=.*[._@-])[a-zA-Z0-9._@-]+$/;
 const MAX_HISTORY_PAGE = 100;
@@ -34,6 +34,7 @@ function listOf(source: JsonObject, vendorId: number): JsonObject[] {
 
 /** Wallet ids and recipients, gift cards, loyalty points and the cancellation of a subscription plan. */
 export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits }) => {
+  const customers = customerRoutes(api, marketplace);
   const wallets = () => WalletBook.of(marketplace);
   // Wallet ids and gift-card codes are guessed as passwords are: misses count per customer and
   // per client address, under keys of their own.
@@ -42,29 +43,26 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
   const fixture = loyaltyFixture();
   const giftCards = () => GiftCardBook.of(marketplace);
 
-  underPrefix(api, "/vendor/wallet", (wallet) => {
-    wallet.post("/walletId", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/vendor/wallet", (group) => {
+    const wallet = customerRoutes(group, marketplace);
+    wallet.post("/walletId", async ({ body, signedIn }) => {
       const fields = readFields(body, { public_wallet_id: "text" }, APP_FORMS);
       checkMarketplaceUser(marketplace, body);
       const walletId = fields.public_wallet_id.trim();
       if (!WALLET_ID_PATTERN.test(walletId)) {
         throw new ApiError(400, "A wallet id has 3 to 64 letters, digits and at least one of . _ @ -");
       }
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       if (!wallets().claimPublicWalletId(customer.vendorId, walletId)) {
         return { status: 400, message: "This wallet id is already taken", data: { created: false } };
       }
       return success({ created: true, public_wallet_id: walletId }, "Your wallet id is ready");
     });
 
-    wallet.post("/p2p/verify", async (request) => {
-      const body = bodyObject(request.body);
+    wallet.post("/p2p/verify", async ({ body, request, signedIn }) => {
       const { payee_id: payeeId } = readFields(body, { payee_id: "text" }, APP_FORMS);
       checkMarketplaceUser(marketplace, body);
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       const store = await accounts();
       const payee = wallets().walletByPublicId(payeeId);
       const owner = payee === undefined ? undefined : store.byVendorId(payee.vendorId);
@@ -79,13 +77,12 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
     });
   });
 
-  underPrefix(api, "/giftCard", (giftCard) => {
-    giftCard.post("/vendorRedeemGiftCard", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/giftCard", (group) => {
+    const giftCard = customerRoutes(group, marketplace);
+    giftCard.post("/vendorRedeemGiftCard", async ({ body, request, signedIn }) => {
       const fields = readFields(body, { code: "text" }, APP_FORMS);
       checkMarketplaceUser(marketplace, body);
-      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn(BOTH_TOKENS);
       const outcome: { redeemed?: Redeemed } = {};
       await guesses.attempt(`${accountKey(customer)}:gift-card`, request.ip, () => {
         const redeemed = giftCards().redeem(
@@ -109,20 +106,16 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
       );
     });
 
-    giftCard.post("/getGiftCardTxnHistory", async (request) => {
-      const body = bodyObject(request.body);
+    giftCard.post("/getGiftCardTxnHistory", async ({ body, signedIn }) => {
       checkMarketplaceUser(marketplace, body);
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       return success({ txn_history: giftCards().historyOf(customer.vendorId) });
     });
   });
 
-  api.post("/loyaltyPoints/fetchCriteria", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/loyaltyPoints/fetchCriteria", async ({ body, signedIn }) => {
     checkMarketplaceUser(marketplace, body);
-    const customer = await requestCustomer(marketplace, body);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn();
     const history = listOf(fixture.history, customer.vendorId);
     const redeemedPoints = history
       .filter((entry) => entry.type === 2)
@@ -137,20 +130,21 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
   });
 
   // Served on the marketplace's web domain under "/api"; the demo answers it on its own origin too.
-  api.get("/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard", async (request) => {
-    const query = queryValues(request.query);
-    const fields = readQuery(query, { start: "integer?", length: "integer?" });
-    checkMarketplaceUser(marketplace, query);
-    const start = Math.max(0, fields.start ?? 0);
-    const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, fields.length ?? 10));
-    const customer = await requestCustomer(marketplace, query);
-    if (customer === undefined) return SESSION_EXPIRED;
-    const history = listOf(fixture.history, customer.vendorId);
-    return {
-      ...success(structuredClone(history.slice(start, start + length))),
-      recordsTotal: history.length,
-    };
-  });
+  customers.get(
+    "/api/loyaltyPoints/getLoyaltyPointsTxnHistoryDashboard",
+    async ({ body: query, signedIn }) => {
+      const fields = readQuery(query, { start: "integer?", length: "integer?" });
+      checkMarketplaceUser(marketplace, query);
+      const start = Math.max(0, fields.start ?? 0);
+      const length = Math.min(MAX_HISTORY_PAGE, Math.max(1, fields.length ?? 10));
+      const customer = await signedIn();
+      const history = listOf(fixture.history, customer.vendorId);
+      return {
+        ...success(structuredClone(history.slice(start, start + length))),
+        recordsTotal: history.length,
+      };
+    },
+  );
 
   api.post("/customerSubscription/editCustomerPlan", async (request) => {
     const body = bodyObject(request.body);

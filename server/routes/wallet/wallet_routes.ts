@@ -1,14 +1,23 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import { ApiError, success } from "../../http/envelope.ts";
-import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { refusal, SESSION_EXPIRED } from "../auth/auth_support.ts";
-import { type Customer, CustomerAccounts } from "../auth/customer_accounts.ts";
-import { checkMarketplaceUser, requestCustomer } from "../customer_request.ts";
-import { OrderBook } from "../orders/order_book.ts";
-import { isPlacedOrder, isPricedOrder, orderPlacement } from "../orders/order_placement.ts";
+import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { OrderBook } from "../../stores/order_book.ts";
+import { isPlacedOrder, isPricedOrder, orderPlacement } from "../../stores/order_placement.ts";
+import {
+  PAID_LATER_METHODS,
+  type PaymentLink,
+  roundMoney,
+  WALLET_METHOD,
+  WalletBook,
+  WalletKind,
+} from "../../stores/wallet_book.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
+import { checkMarketplaceUser } from "../session_checks.ts";
 import {
   bookPurchase,
   checkPurchase,
@@ -20,14 +29,6 @@ import {
   samePurchase,
   walletPaymentEntry,
 } from "./payment_purposes.ts";
-import {
-  PAID_LATER_METHODS,
-  type PaymentLink,
-  roundMoney,
-  WALLET_METHOD,
-  WalletBook,
-  WalletKind,
-} from "./wallet_book.ts";
 
 const KNOWN_PAYMENT_FOR = new Set<number>(
   Object.values(PaymentFor).filter((code) => code !== PaymentFor.order),
@@ -75,12 +76,9 @@ type Proof =
   | { readonly by: "link"; readonly link: PaymentLink }
   | Refused;
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** Payment methods, saved cards, charges, payment links, the wallet and transfers between wallets. */
 export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
+  const customers = customerRoutes(api, marketplace);
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
   /** A payment's amount: a top-up and a gift card are held to the demo's wallet ceiling. */
@@ -143,7 +141,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     });
     return {
       ...success({
-        url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
+        url: `${requestOrigin(request)}/demo/hosted-payment/${link.transactionId}`,
         transaction_id: link.transactionId,
       }),
     };
@@ -196,19 +194,17 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       : { by: "link", link };
   }
 
-  underPrefix(api, "/payment", (payment) => {
-    payment.post("/getActivePaymentMethods", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/payment", (group) => {
+    const payment = customerRoutes(group, marketplace);
+    payment.post("/getActivePaymentMethods", async ({ body, signedIn }) => {
       checkMarketplaceUser(marketplace, body);
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      await signedIn();
       // Every method, switched on or not: the app lists only those switched on, yet reads the saved
       // cards of every card gateway.
       return success(structuredClone(wallets().paymentMethods));
     });
 
-    payment.post("/getPaymentUrl", async (request) => {
-      const body = bodyObject(request.body);
+    payment.post("/getPaymentUrl", async ({ body, request, signedIn }) => {
       const fields = readFields(
         body,
         { amount: "number?", payment_method: "integer", payment_for: "integer", card_id: "integer?" },
@@ -218,8 +214,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       const paymentFor = paymentForOf(fields.payment_for, [PaymentFor.order]);
       const sent = amountSent(fields.amount, paymentFor);
       const paymentMethod = fields.payment_method;
-      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn(BOTH_TOKENS);
       const amount = sent ?? orders().debt(customer.vendorId);
       if (
         !wallets().isActiveMethod(paymentMethod) ||
@@ -256,13 +251,12 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         });
       }
       return success({
-        url: `${origin(request)}/demo/hosted-payment/${link.transactionId}`,
+        url: `${requestOrigin(request)}/demo/hosted-payment/${link.transactionId}`,
         transaction_id: link.transactionId,
       });
     });
 
-    payment.post("/createCharge", async (request) => {
-      const body = bodyObject(request.body);
+    payment.post("/createCharge", async ({ body, signedIn }) => {
       const fields = readFields(
         body,
         {
@@ -279,8 +273,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       const paymentFor = paymentForOf(fields.payment_for);
       const sent = amountSent(fields.amount, paymentFor);
       const paymentMethod = fields.payment_method;
-      const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn(BOTH_TOKENS);
       const vendorId = customer.vendorId;
       const amount = sent ?? orders().debt(vendorId);
       const book = wallets();
@@ -339,12 +332,10 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     });
   });
 
-  api.post("/get_customer_cards", async (request) => {
-    const body = bodyObject(request.body);
+  customers.post("/get_customer_cards", async ({ body, request, signedIn }) => {
     const { payment_method: paymentMethod } = readFields(body, { payment_method: "integer" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
-    const customer = await requestCustomer(marketplace, body, ["access_token", "app_access_token"]);
-    if (customer === undefined) return SESSION_EXPIRED;
+    const customer = await signedIn(BOTH_TOKENS);
     const cards = wallets().cardsOf(customer.vendorId, paymentMethod);
     // A gateway that saves no cards (the native checkout, a hosted page) has no add-card page: its
     // payments go to their payment page.
@@ -353,21 +344,19 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     const link = wallets().addCardLink(customer.vendorId, paymentMethod);
     return success({
       cards,
-      add_card_link: `${origin(request)}/demo/add-card?link=${encodeURIComponent(link.id)}`,
+      add_card_link: `${requestOrigin(request)}/demo/add-card?link=${encodeURIComponent(link.id)}`,
     });
   });
 
-  underPrefix(api, "/vendor", (vendor) => {
-    vendor.post("/getWalletTxnHistory", async (request) => {
-      const body = bodyObject(request.body);
+  underPrefix(api, "/vendor", (group) => {
+    const vendor = customerRoutes(group, marketplace);
+    vendor.post("/getWalletTxnHistory", async ({ body, signedIn }) => {
       checkMarketplaceUser(marketplace, body);
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       return success(wallets().walletOf(customer.vendorId));
     });
 
-    vendor.post("/wallet/p2p/transfer", async (request) => {
-      const body = bodyObject(request.body);
+    vendor.post("/wallet/p2p/transfer", async ({ body, signedIn }) => {
       const fields = readFields(
         body,
         { payee_wallet_id: "integer", amount: "number?", note: "text?", idempotency_key: "text" },
@@ -380,8 +369,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
       const key = fields.idempotency_key;
       if (note.length > MAX_NOTE) throw new ApiError(400, `The note must be at most ${MAX_NOTE} characters`);
       if (key.length > MAX_KEY) throw new ApiError(400, "The idempotency key is too long");
-      const customer = await requestCustomer(marketplace, body);
-      if (customer === undefined) return SESSION_EXPIRED;
+      const customer = await signedIn();
       const book = wallets();
 
       const repeated = book.repeatedTransfer(key, customer.vendorId, payeeWalletId, amount);

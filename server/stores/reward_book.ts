@@ -1,6 +1,7 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject } from "../../json.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -22,12 +23,7 @@ export class RewardBook {
   private constructor(readonly plans: readonly JsonObject[]) {}
 
   static of(marketplace: DemoMarketplace): RewardBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = new RewardBook(rewardPlans());
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => new RewardBook(rewardPlans()));
   }
 
   plan(rewardId: number): JsonObject | undefined {

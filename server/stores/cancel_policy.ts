@@ -1,5 +1,5 @@
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject } from "../../json.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
 
 /** The demo marketplace's cancellation policy: its reasons, its rules and when each applies. */
 export interface CancelPolicy {

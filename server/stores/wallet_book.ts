@@ -1,7 +1,8 @@
 import { randomUUID } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 
 export const WALLET_METHOD = 16384;
 
@@ -146,12 +147,7 @@ export class WalletBook {
   ) {}
 
   static of(marketplace: DemoMarketplace): WalletBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = WalletBook.seed();
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => WalletBook.seed());
   }
 
   static seed(): WalletBook {

@@ -1,7 +1,7 @@
 import { randomInt } from "node:crypto";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject } from "../../json.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import type { Customer } from "./customer_accounts.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,6 +1,6 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import type { JsonObject } from "../../json.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import type { JsonObject } from "../json.ts";
+import type { Customer } from "./customer_accounts.ts";
 
 /** An order request priced by the backend's own prices and rules; opaque outside the order routes. */
 export interface PricedOrder {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { productPageOf } from "../../../src/catalogue/catalogue_products.ts";
-import { FoodCardModel } from "../../../src/models/catalogue/food_card_model.ts";
-import { type DemoBackend, demoBackend, REF_ID } from "../demo_route_test_support.ts";
+import { productPageOf } from "../../src/catalogue/catalogue_products.ts";
+import { FoodCardModel } from "../../src/models/catalogue/food_card_model.ts";
+import { type DemoBackend, demoBackend, productsRequest } from "../routes/route_test_support.ts";
 import { MerchantCatalogue } from "./merchant_catalogue.ts";
 
 let backend: DemoBackend;
@@ -12,18 +12,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 /** A products read as the catalogue sends it for a guest. */
-const read = (fields: object) =>
-  backend.post("/get_products_for_category", {
-    marketplace_reference_id: REF_ID,
-    marketplace_user_id: 1001,
-    limit: 30,
-    offset: 0,
-    date_time: new Date().toISOString(),
-    user_id: "2104",
-    access_token: null,
-    vendor_id: null,
-    ...fields,
-  });
+const read = (fields: object) => backend.post("/get_products_for_category", productsRequest("2104", fields));
 
 async function idsOf(fields: object): Promise<unknown[]> {
   const page = productPageOf((await read(fields)).body);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../json.ts";
-import type { Customer } from "../auth/customer_accounts.ts";
+import type { JsonObject } from "../json.ts";
+import type { Customer } from "./customer_accounts.ts";
 import { subscriptionFlags } from "./subscription_plans.ts";
 
 const NOW = new Date("2026-01-10T00:00:00Z");

@@ -1,6 +1,7 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject } from "../../json.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 import { roundMoney } from "./wallet_book.ts";
 
 const books = new WeakMap<DemoMarketplace, LoyaltyBook>();
@@ -16,12 +17,7 @@ export class LoyaltyBook {
   ) {}
 
   static of(marketplace: DemoMarketplace): LoyaltyBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = LoyaltyBook.seed();
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => LoyaltyBook.seed());
   }
 
   static seed(): LoyaltyBook {

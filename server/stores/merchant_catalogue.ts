@@ -1,8 +1,8 @@
-import { changedRecord, type FeatureChanges, featureChanges } from "../../demo_features.ts";
-import { generateMerchants } from "../../fixtures/generated_merchants.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import type { StoreMode } from "../../settings.ts";
+import { changedRecord, type FeatureChanges, featureChanges } from "../demo_features.ts";
+import { generateMerchants } from "../fixtures/generated_merchants.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import type { StoreMode } from "../settings.ts";
 
 /** One merchant of the demo marketplace: its storefront record, business categories and catalogue. */
 export interface DemoMerchant {
@@ -135,7 +135,7 @@ function productsOf(own: JsonObject, userId: number): JsonObject[] {
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle distance in kilometres. */
-function distanceKm(from: Coordinates, to: Coordinates): number {
+export function distanceKm(from: Coordinates, to: Coordinates): number {
   const dLat = rad(to.latitude - from.latitude);
   const dLng = rad(to.longitude - from.longitude);
   const a =

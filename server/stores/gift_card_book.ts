@@ -1,10 +1,11 @@
 import { randomBytes } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { APP_FORMS, readFields } from "../../http/validate.ts";
-import { isJsonObject, type JsonObject } from "../../json.ts";
-import { CustomerAccounts } from "../auth/customer_accounts.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError } from "../http/envelope.ts";
+import { APP_FORMS, readFields } from "../http/validate.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
+import { CustomerAccounts } from "./customer_accounts.ts";
 
 /** The sender of the cards the marketplace itself issues (the fixture's printed codes). */
 const MARKETPLACE_SENDER = 0;
@@ -79,12 +80,7 @@ export class GiftCardBook {
   private constructor(private readonly cards: GiftCard[]) {}
 
   static of(marketplace: DemoMarketplace): GiftCardBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = GiftCardBook.seed();
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => GiftCardBook.seed());
   }
 
   static seed(): GiftCardBook {

@@ -1,7 +1,9 @@
 import { randomBytes } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
+import { wallClockText } from "../wall_clock.ts";
 
 /** Statuses after which an order is no longer in progress: successful, failed, declined, delivered, rejected, cancelled. */
 const FINISHED_STATUSES = new Set([2, 3, 8, 13, 14, 15]);
@@ -23,12 +25,6 @@ export interface AdditionalPayment {
   transactionStatus: number;
 }
 
-/** A wall-clock text without zone ("2025-03-14T18:20:00") in the server's local time. */
-export function wallClock(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 function asObject(value: JsonValue | undefined, what: string): JsonObject {
   if (!isJsonObject(value)) throw new Error(`The orders fixture's ${what} must be an object`);
   return value;
@@ -45,13 +41,14 @@ function placeAroundNow(order: JsonObject, etaMinutes: number, now: Date): void 
   const created = at(-10);
   const pickup = at(Math.round(etaMinutes / 2));
   const delivery = at(etaMinutes);
-  order.creation_datetime = wallClock(created);
-  order.job_pickup_datetime = wallClock(pickup);
-  order.job_delivery_datetime = wallClock(delivery);
+  order.creation_datetime = wallClockText(created);
+  order.job_pickup_datetime = wallClockText(pickup);
+  order.job_delivery_datetime = wallClockText(delivery);
   order.job_pickup_datetime_utc = pickup.toISOString();
   order.job_delivery_datetime_utc = delivery.toISOString();
   for (const step of asList(order.orderHistory, "order history")) {
-    if (isJsonObject(step) && step.creation_datetime === null) step.creation_datetime = wallClock(created);
+    if (isJsonObject(step) && step.creation_datetime === null)
+      step.creation_datetime = wallClockText(created);
   }
 }
 
@@ -102,12 +99,7 @@ export class OrderBook {
 
   /** The book of a marketplace, seeded from the fixture on first use. */
   static of(marketplace: DemoMarketplace): OrderBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = OrderBook.seed(new Date());
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => OrderBook.seed(new Date()));
   }
 
   static seed(now: Date): OrderBook {

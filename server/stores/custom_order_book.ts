@@ -1,8 +1,9 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import type { JsonObject } from "../../json.ts";
-import type { DemoMerchant } from "../merchants/merchant_catalogue.ts";
-import { wallClockText } from "../session_checks.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import type { JsonObject } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
+import { wallClockText } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
+import type { DemoMerchant } from "./merchant_catalogue.ts";
 
 /** A custom order waiting for the store to take it up. */
 const PENDING = 0;
@@ -25,12 +26,7 @@ export class StartedCustomOrders {
   private readonly byCustomer = new Map<number, StartedCustomOrder>();
 
   static of(marketplace: DemoMarketplace): StartedCustomOrders {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = new StartedCustomOrders();
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => new StartedCustomOrders());
   }
 
   /** A custom order was billed: the request without its session. */

@@ -1,9 +1,9 @@
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { APP_FORMS, readFields } from "../../http/validate.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import type { Coordinates, DemoMerchant } from "../merchants/merchant_catalogue.ts";
-import { roundMoney } from "../wallet/wallet_book.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError } from "../http/envelope.ts";
+import { APP_FORMS, readFields } from "../http/validate.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { type Coordinates, type DemoMerchant, distanceKm } from "./merchant_catalogue.ts";
+import { roundMoney } from "./wallet_book.ts";
 
 /** The checkout rules of the demo marketplace: delivery pricing, tips, promotions, agents and forms. */
 export interface CheckoutRules {
@@ -97,17 +97,6 @@ export function readCheckoutRules(): CheckoutRules {
       ),
     ),
   };
-}
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(from: Coordinates, to: Coordinates): number {
-  const rad = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = rad(to.latitude - from.latitude);
-  const dLng = rad(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 /** A point a request names under two keys; none when absent, 400 when out of range. */

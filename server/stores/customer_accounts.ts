@@ -1,8 +1,9 @@
 import { randomBytes, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { type DemoSecrets, readDemoSecrets } from "./demo_secrets.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { type DemoSecrets, readDemoSecrets } from "../demo_secrets.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 import { hashPassword, type PasswordHash, verifyPassword } from "./password_hash.ts";
 
 export type SignupType = "email" | "google" | "facebook" | "whatsapp";
@@ -109,12 +110,7 @@ export class CustomerAccounts {
 
   /** The accounts of a marketplace, seeded from the fixtures on first use. */
   static of(marketplace: DemoMarketplace): Promise<CustomerAccounts> {
-    let registry = registries.get(marketplace);
-    if (registry === undefined) {
-      registry = CustomerAccounts.seed(readDemoSecrets());
-      registries.set(marketplace, registry);
-    }
-    return registry;
+    return keptFor(registries, marketplace, () => CustomerAccounts.seed(readDemoSecrets()));
   }
 
   /** Accounts seeded from `customers.json`, each with the demo password, hashed. */

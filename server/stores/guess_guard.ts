@@ -1,7 +1,8 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { MissCounter } from "../../http/miss_counter.ts";
-import type { DemoLimits } from "../../settings.ts";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { ApiError } from "../http/envelope.ts";
+import { MissCounter } from "../http/miss_counter.ts";
+import { keptFor } from "../kept_for.ts";
+import type { DemoLimits } from "../settings.ts";
 import type { Customer } from "./customer_accounts.ts";
 
 export const TOO_MANY_GUESSES = "Too many wrong attempts. Please wait a few minutes and try again.";
@@ -28,12 +29,7 @@ export class GuessGuard {
 
   /** The marketplace's guard, shared by every route that checks a password, a code or a lookup. */
   static of(marketplace: DemoMarketplace, limits: GuessLimits): GuessGuard {
-    let guard = guards.get(marketplace);
-    if (guard === undefined) {
-      guard = new GuessGuard(limits);
-      guards.set(marketplace, guard);
-    }
-    return guard;
+    return keptFor(guards, marketplace, () => new GuessGuard(limits));
   }
 
   /**

@@ -1,6 +1,8 @@
 import { randomUUID } from "node:crypto";
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import type { JsonObject, JsonValue } from "../../json.ts";
+import type { Namespace } from "socket.io";
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import type { JsonObject, JsonValue } from "../json.ts";
+import { keptFor } from "../kept_for.ts";
 
 /** A coded refusal of a group operation: the answer carries `data.code` and `data.error`. */
 export class GroupError extends Error {
@@ -59,12 +61,7 @@ export class GroupBook {
   private readonly groups = new Map<string, DemoGroup>();
 
   static of(marketplace: DemoMarketplace): GroupBook {
-    let book = books.get(marketplace);
-    if (book === undefined) {
-      book = new GroupBook();
-      books.set(marketplace, book);
-    }
-    return book;
+    return keptFor(books, marketplace, () => new GroupBook());
   }
 
   create(
@@ -239,4 +236,29 @@ export function snapshotJson(group: DemoGroup, now: number): JsonObject {
       })),
     },
   };
+}
+
+/** The socket room whose members hear every change of a group. */
+export const groupRoom = (groupId: string) => `group:${groupId}`;
+
+/** Tells a group's members that its order was placed (the host's "/create_task_via_vendor_v2"). */
+export function announceGroupOrder(
+  marketplace: DemoMarketplace,
+  nsp: Namespace,
+  groupId: string,
+  hostVendorId: number,
+  jobId: number,
+): boolean {
+  const book = GroupBook.of(marketplace);
+  let group: DemoGroup;
+  try {
+    group = book.hostGroup(groupId, hostVendorId);
+  } catch {
+    return false;
+  }
+  nsp
+    .to(groupRoom(group.groupId))
+    .emit("order:created", { groupId: group.groupId, createdBy: String(hostVendorId), job_id: jobId });
+  book.delete(group.groupId);
+  return true;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AVERY, type DemoBackend, demoBackend, JORDAN, REF_ID } from "../demo_route_test_support.ts";
-import { readDemoSecrets } from "./demo_secrets.ts";
+import { readDemoSecrets } from "../demo_secrets.ts";
+import { AVERY, type DemoBackend, demoBackend, JORDAN, REF_ID } from "../routes/route_test_support.ts";
 import { TOO_MANY_GUESSES } from "./guess_guard.ts";
 
 const { customerPassword, otp } = readDemoSecrets();

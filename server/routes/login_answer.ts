@@ -1,25 +1,12 @@
-import type { DemoMarketplace } from "../../demo_marketplace.ts";
-import { loadFixture } from "../../fixtures/load_fixture.ts";
-import { ApiError } from "../../http/envelope.ts";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { subscriptionFlags } from "../wallet/subscription_plans.ts";
-import type { Customer, CustomerAccounts, SessionTokens } from "./customer_accounts.ts";
-
-/**
- * A refusal as the backend sends it to the authentication client: HTTP 200, the refusing status and
- * the message in the body, so the app shows the message.
- */
-export function refusal(
-  status: number,
-  message: string,
-): { status: number; message: string; data: JsonObject } {
-  return { status, message, data: {} };
-}
+import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { loadFixture } from "../fixtures/load_fixture.ts";
+import { ApiError } from "../http/envelope.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
+import type { Customer, SessionTokens } from "../stores/customer_accounts.ts";
+import { subscriptionFlags } from "../stores/subscription_plans.ts";
 
 /** Status of a sign-in whose account does not exist; the app offers to sign up. */
 export const NOT_REGISTERED = 405;
-
-export const SESSION_EXPIRED = refusal(401, "Your session has expired. Please sign in again.");
 
 /** The marketplace values the answers carry, read once. */
 export interface MarketplaceFacts {
@@ -152,17 +139,4 @@ export function loginAnswer(
     name: fullName,
   };
   return { status: 200, message, data };
-}
-
-/** The customer a request acts for, or none when its session token (and vendor id) do not match. */
-export function sessionOf(
-  accounts: CustomerAccounts,
-  tokens: readonly (string | undefined)[],
-  vendorId?: number,
-): Customer | undefined {
-  const given = tokens.filter((token): token is string => token !== undefined && token !== "");
-  if (given.length === 0) return undefined;
-  const customers = given.map((token) => accounts.sessionCustomer(token, vendorId));
-  const first = customers[0];
-  return first !== undefined && customers.every((customer) => customer === first) ? first : undefined;
 }

@@ -1,0 +1,74 @@
+import { randomBytes } from "node:crypto";
+import { keptFor } from "../kept_for.ts";
+import { type Customer, type CustomerAccounts, emailKey } from "./customer_accounts.ts";
+
+/** One verification mail the demo "sent". */
+export interface OutboxMessage {
+  readonly to: string;
+  readonly link: string;
+  readonly sentAt: string;
+}
+
+interface PendingLink {
+  readonly vendorId: number;
+  readonly address: string;
+  readonly expiresAt: number;
+}
+
+const EMAIL_LINK_MINUTES = 30;
+const MAX_OUTBOX = 50;
+
+/**
+ * The demo's mail outbox: verification mails are kept here (nothing leaves the server), each with a
+ * one-time link, good for 30 minutes, that marks the address verified.
+ */
+export class EmailOutbox {
+  readonly messages: OutboxMessage[] = [];
+  private readonly links = new Map<string, PendingLink>();
+
+  send(customer: Customer, address: string, origin: string): void {
+    const token = randomBytes(24).toString("hex");
+    this.links.set(token, {
+      vendorId: customer.vendorId,
+      address,
+      expiresAt: Date.now() + EMAIL_LINK_MINUTES * 60_000,
+    });
+    this.messages.unshift({
+      to: address,
+      link: `${origin}/demo/verify_email?token=${token}`,
+      sentAt: new Date().toISOString(),
+    });
+    this.messages.splice(MAX_OUTBOX);
+  }
+
+  /**
+   * Follows a link once: the customer's address is verified when the link is fresh and the address
+   * is still the customer's; a new address waiting for it then becomes the customer's, unless another
+   * account took it meanwhile. Answers whether it was.
+   */
+  verify(accounts: CustomerAccounts, token: string): boolean {
+    const link = this.links.get(token);
+    this.links.delete(token);
+    if (link === undefined || link.expiresAt < Date.now()) return false;
+    const customer = accounts.byVendorId(link.vendorId);
+    if (customer === undefined) return false;
+    const address = emailKey(link.address);
+    if (customer.pendingEmail !== null && emailKey(customer.pendingEmail) === address) {
+      const holder = accounts.byEmail(customer.pendingEmail);
+      if (holder !== undefined && holder !== customer) return false;
+      customer.email = customer.pendingEmail;
+      customer.pendingEmail = null;
+    } else if (customer.email === null || emailKey(customer.email) !== address) {
+      return false;
+    }
+    customer.isEmailVerified = 1;
+    return true;
+  }
+}
+
+const outboxes = new WeakMap<CustomerAccounts, EmailOutbox>();
+
+/** The marketplace's outbox, one for its customer accounts. */
+export function outboxOf(accounts: CustomerAccounts): EmailOutbox {
+  return keptFor(outboxes, accounts, () => new EmailOutbox());
+}

@@ -1,29 +1,12 @@
-import { CoreUtils } from "../../core/core_utils.ts";
 import { errorText } from "../../foundation/errors.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { type AnalyticsEvent, GoogleAnalyticsValues } from "../../models/app_enums.ts";
+import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { EMAIL_PATTERN, type PickedCountry } from "../login/contact_patterns.ts";
-import { RecaptchaService } from "../recaptcha/recaptcha_service.ts";
+import { appGuestLoginDeps } from "./app_guest_login_deps.ts";
+import type { GuestLoginDeps } from "./guest_login_deps.ts";
 import { GuestLoginState } from "./guest_login_state.ts";
-
-/** What the holder reads and shows; tests replace it. */
-export interface GuestLoginDeps {
-  config(): AppConfigData | null;
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: AnalyticsEvent): void;
-  signupToken(): Promise<string>;
-}
-
-export const appGuestLoginDeps: GuestLoginDeps = {
-  config: () => appConfigStore.current?.data ?? null,
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-  signupToken: () => RecaptchaService.getSignupToken(),
-};
 
 /** Guest checkout: an e-mail address and a phone sign the guest up without a password. */
 export class GuestLoginCubit extends Cubit<GuestLoginState> {

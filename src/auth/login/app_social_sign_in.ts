@@ -4,7 +4,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { createConsentFrame } from "../../platform/consent_frame.ts";
 import { createDemoSignInProviders } from "../../platform/sign_in_providers.ts";
 import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { appLoginDeps } from "./login_cubit.ts";
+import { appLoginDeps } from "./app_login_deps.ts";
 import { LoginRepository } from "./login_repository.ts";
 import type { SocialSignIn } from "./social_sign_in.ts";
 import { createSocialSignIn } from "./social_sign_in_road.ts";

@@ -4,7 +4,8 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import { type LoginBackend, LoginCubit, type LoginDeps } from "./login_cubit.ts";
+import { type LoginBackend, LoginCubit } from "./login_cubit.ts";
+import type { LoginDeps } from "./login_deps.ts";
 
 function setup(options: { config?: Record<string, unknown>; check?: ApiResponse<JsonObject> } = {}) {
   const backend = {

@@ -1,16 +1,14 @@
-import { namedSecondStore } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { appLoginDeps } from "./app_login_deps.ts";
 import { EMAIL_PATTERN, PHONE_PATTERN, type PickedCountry, phoneForSignIn } from "./contact_patterns.ts";
+import type { LoginDeps } from "./login_deps.ts";
 import { LoginState } from "./login_state.ts";
 import { socialSignIn } from "./social_sign_in.ts";
 
@@ -19,21 +17,6 @@ export interface LoginBackend {
   loginUser(email: string, phone: string, password: string): Promise<ApiResponse<LoginUserData>>;
   checkEmailRegistered(email: string, phone: string): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder reads and shows besides the backend; tests replace it. */
-export interface LoginDeps {
-  config(): AppConfigData | null;
-  secondStoreText(key: string): string | undefined;
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: (typeof GoogleAnalyticsValues)[keyof typeof GoogleAnalyticsValues]): void;
-}
-
-export const appLoginDeps: LoginDeps = {
-  config: () => appConfigStore.current?.data ?? null,
-  secondStoreText: (key) => namedSecondStore().text(key),
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-};
 
 /** The outcome of the existence check. */
 type Registration = "registered" | "notRegistered" | "failed";

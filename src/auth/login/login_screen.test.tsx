@@ -10,7 +10,8 @@ import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/tes
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
-import { LoginCubit, type LoginDeps } from "./login_cubit.ts";
+import { LoginCubit } from "./login_cubit.ts";
+import type { LoginDeps } from "./login_deps.ts";
 import type { LoginRepository } from "./login_repository.ts";
 import { LoginScreen } from "./login_screen.tsx";
 

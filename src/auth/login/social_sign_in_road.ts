@@ -4,7 +4,7 @@ import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { GoogleAccount, SignInProviders } from "../../platform/sign_in_providers.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
-import type { LoginDeps } from "./login_cubit.ts";
+import type { LoginDeps } from "./login_deps.ts";
 import type { SocialSignIn, SocialSignInHost } from "./social_sign_in.ts";
 
 /** The backend operations of the social roads (`LoginRepository`). */

@@ -1,39 +1,21 @@
-import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
-import { authChat } from "../app_auth_deps.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading, type AuthState } from "../blocs/auth_state.ts";
 import {
-  appPhoneChangeDeps,
   newPhoneNumber,
-  type PhoneChangeDeps,
   type PhoneChangeInput,
   type PhoneChangeRules,
   isPhoneCodeBlocked as phoneCodeBlocked,
   requestPhoneChange,
   validatePhoneChange as validatePhone,
 } from "../phone_change/phone_change.ts";
+import { appNotpVerificationDeps } from "./app_notp_verification_deps.ts";
 import { guardedStep } from "./guarded_step.ts";
+import type { NotpVerificationDeps } from "./notp_verification_deps.ts";
 import { NotpVerificationState } from "./notp_verification_state.ts";
-
-/** What the holder uses besides its `AuthCubit`; tests replace it. */
-export interface NotpVerificationDeps {
-  /** Hands a one-tap result that arrived while the app was away to `target`; true when it did. */
-  resumePendingNotpFlow(target: AuthCubit): Promise<boolean>;
-  translate(key: string): string;
-  translateWithNull(key: string): string | null;
-  readonly phoneChange: PhoneChangeDeps;
-}
-
-export const appNotpVerificationDeps: NotpVerificationDeps = {
-  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target.whatsapp),
-  translate: (key) => LocalizationCubit.instance.translate(key),
-  translateWithNull: (key) => LocalizationCubit.instance.translateWithNull(key),
-  phoneChange: appPhoneChangeDeps,
-};
 
 const BLOCKED_SENTENCE =
   "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";

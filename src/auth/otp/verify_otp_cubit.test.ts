@@ -4,7 +4,8 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
-import { type VerifyOTPBackend, VerifyOTPCubit, type VerifyOTPDeps } from "./verify_otp_cubit.ts";
+import { type VerifyOTPBackend, VerifyOTPCubit } from "./verify_otp_cubit.ts";
+import type { VerifyOTPDeps } from "./verify_otp_deps.ts";
 import { NO_ORIGIN, type VerifyOTPOrigin } from "./verify_otp_state.ts";
 
 const ok = (data: JsonObject = {}) =>

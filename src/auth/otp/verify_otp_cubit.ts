@@ -1,27 +1,24 @@
-import { namedPreferences } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
+import { GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
-import { authChat } from "../app_auth_deps.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
 import { guardedStep } from "../notp_verification/guarded_step.ts";
 import {
-  appPhoneChangeDeps,
   newPhoneNumber,
-  type PhoneChangeDeps,
   type PhoneChangeInput,
   type PhoneChangeRules,
   isPhoneCodeBlocked as phoneCodeBlocked,
   requestPhoneChange,
   validatePhoneChange as validatePhone,
 } from "../phone_change/phone_change.ts";
+import { appVerifyOTPDeps } from "./app_verify_otp_deps.ts";
+import type { VerifyOTPDeps } from "./verify_otp_deps.ts";
 import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
 import { VerifyOTPState } from "./verify_otp_state.ts";
 
@@ -38,16 +35,6 @@ export interface VerifyOTPBackend {
   vendorResendOTPUser(): Promise<ApiResponse<JsonObject>>;
 }
 
-/** What the holder reads, writes and shows besides the backend; tests replace it. */
-export interface VerifyOTPDeps {
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: AnalyticsEvent): void;
-  setPreference(key: string, value: string): Promise<unknown>;
-  /** Hands a one-tap result that arrived while the app was away to `target`; true when it did. */
-  resumePendingNotpFlow(target: AuthCubit): Promise<boolean>;
-  readonly phoneChange: PhoneChangeDeps;
-}
-
 const BLOCKED_COUNTRY_MESSAGE =
   "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";
 
@@ -59,15 +46,6 @@ const PHONE_CHANGE_RULES: PhoneChangeRules = {
   blocked: BLOCKED_COUNTRY_MESSAGE,
   error: "An unexpected error occurred",
 };
-
-export const appVerifyOTPDeps: VerifyOTPDeps = {
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-  setPreference: (key, value) => namedPreferences().writeText(key, value),
-  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target.whatsapp),
-  phoneChange: appPhoneChangeDeps,
-};
-
 const RESEND_SECONDS = 30;
 
 function text(value: unknown): string | null {

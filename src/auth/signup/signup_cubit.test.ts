@@ -4,7 +4,8 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { authHarness, baseCustomer, configReply, loginReply } from "../blocs/auth_cubit_test_support.ts";
 import { AuthAuthenticated, TermsAndConditions } from "../blocs/auth_state.ts";
-import { SignupCubit, type SignupDeps } from "./signup_cubit.ts";
+import { SignupCubit } from "./signup_cubit.ts";
+import type { SignupDeps } from "./signup_deps.ts";
 
 const SIGNUP = "/marketplace_vendor_signup";
 

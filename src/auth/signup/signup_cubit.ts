@@ -1,15 +1,11 @@
-import { ApiService } from "../../api/api_service/api_service.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import type { SignUpInput } from "../../api/auth/sign_up_input.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
-import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
+import { GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { isValidNumber } from "../../utils/phone_validation.ts";
 import { isValidEmail, notNullAndEmpty } from "../../utils/validation.ts";
@@ -21,34 +17,14 @@ import {
   type PickedCountry,
   phoneForSignIn,
 } from "../login/contact_patterns.ts";
-import { RecaptchaService } from "../recaptcha/recaptcha_service.ts";
+import { appSignupDeps } from "./app_signup_deps.ts";
+import type { SignupDeps } from "./signup_deps.ts";
 import { SignupState } from "./signup_state.ts";
 
 /** What the holder needs of the repository. */
 export interface SignupBackend {
   fetchTermsConditions(): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder reads and shows besides the backend; tests replace it. */
-export interface SignupDeps {
-  config(): AppConfigData | null;
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: AnalyticsEvent): void;
-  /** The ISO codes of the phone-number countries that sign-up refuses. */
-  blockedPhoneCodes(): string[];
-  /** A reCAPTCHA token of the action "signup"; throws the text to show. */
-  signupToken(): Promise<string>;
-  isoCodeFromPhoneCode(dialCode: string): string | null;
-}
-
-export const appSignupDeps: SignupDeps = {
-  config: () => appConfigStore.current?.data ?? null,
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-  blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
-  signupToken: () => RecaptchaService.getSignupToken(),
-  isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
-};
 
 /** What the signup screen is opened with: the details the sign-in step already knows. */
 export interface SignupArguments {

@@ -5,7 +5,8 @@ import { SignupTemplateModel } from "../../models/signup/signup_template_model.t
 import { FakeImageEncoder } from "../../platform/image_encoder.ts";
 import { FakeImagePicker } from "../../platform/image_picker.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import { SignupTemplateCubit, type SignupTemplateDeps } from "./signup_template_cubit.ts";
+import { SignupTemplateCubit } from "./signup_template_cubit.ts";
+import type { SignupTemplateDeps } from "./signup_template_deps.ts";
 
 const field = (json: JsonObject) =>
   SignupTemplateModel.fromJson({ display_name: "Field", required: 0, template_id: "f", ...json });

@@ -1,19 +1,15 @@
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import type { DeviceFile } from "../../api/auth/signup_template_requests.ts";
-import { CoreUtils, feedbackDeps } from "../../core/core_utils.ts";
-import { showToastWithPrefix } from "../../core/utils_impure/feedback.ts";
-import { appDateTimePickers, type DateTimePickers } from "../../core/widgets/date_time_pickers.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
-import type { ImageEncoder } from "../../platform/image_encoder.ts";
-import type { ImagePicker } from "../../platform/image_picker.ts";
-import { getPlatform } from "../../platform/platform.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type { PickedCountry } from "../login/contact_patterns.ts";
+import { appSignupTemplateDeps } from "./app_signup_template_deps.ts";
+import type { SignupTemplateDeps } from "./signup_template_deps.ts";
 import { SignupTemplateState, type TemplateResponse } from "./signup_template_state.ts";
 import {
   dateAnswerAsUtc,
@@ -35,26 +31,6 @@ export interface SignupTemplateBackend {
   submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>>;
   uploadImage(file: DeviceFile): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder shows and uses besides the backend; tests replace it. */
-export interface SignupTemplateDeps {
-  showSnackBar(message: string, isError: boolean): void;
-  /** A toast of the prefix, a blank and the key's translation. */
-  showToastWithPrefix(prefix: string, key: string): void;
-  imagePicker(): ImagePicker;
-  imageEncoder(): ImageEncoder;
-  readonly pickers: DateTimePickers;
-  now(): Date;
-}
-
-export const appSignupTemplateDeps: SignupTemplateDeps = {
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  showToastWithPrefix: (prefix, key) => showToastWithPrefix(feedbackDeps(), prefix, key),
-  imagePicker: () => getPlatform().imagePicker,
-  imageEncoder: () => getPlatform().imageEncoder,
-  pickers: appDateTimePickers,
-  now: () => new Date(),
-};
 
 const TELEPHONE_PATTERN = /^\d{5,15}$/;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;

@@ -1,15 +1,13 @@
-import { namedPreferences } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { NavigationType } from "../../models/app_enums.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { EMAIL_PATTERN } from "../login/contact_patterns.ts";
+import { appVerifyEmailDeps } from "./app_verify_email_deps.ts";
+import type { VerifyEmailDeps } from "./verify_email_deps.ts";
 import { VerifyEmailState } from "./verify_email_state.ts";
 
 /** What the holder needs of the repository. */
@@ -17,23 +15,6 @@ export interface VerifyMailBackend {
   resendVerificationEmail(email: string, isFromEditProfile: boolean): Promise<ApiResponse<JsonObject>>;
   changeVerificationEmail(email: string, newEmail: string): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder shows and writes besides the backend; tests replace it. */
-export interface VerifyEmailDeps {
-  showSnackBar(message: string, isError: boolean): void;
-  /** A plain toast, untranslated. */
-  showToast(text: string): void;
-  /** Writes the new address into the login record's customer, when there is one. */
-  updateCustomerEmail(email: string): void;
-  setPreference(key: string, value: string): Promise<unknown>;
-}
-
-export const appVerifyEmailDeps: VerifyEmailDeps = {
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  showToast: (text) => void appMessenger.showToast(text),
-  updateCustomerEmail: (email) => void loginUserData.updateVendorDetails({ email }),
-  setPreference: (key, value) => namedPreferences().writeText(key, value),
-};
 
 function message(body: JsonObject | null): string | null {
   const value = body?.message;

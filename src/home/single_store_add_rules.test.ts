@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CartMessages } from "../../cart/cart_messages.ts";
-import { CartProduct, type CartProductFields } from "../../cart/cart_product.ts";
+import { CartMessages } from "../cart/cart_messages.ts";
+import { CartProduct, type CartProductFields } from "../cart/cart_product.ts";
 import {
   checkSingleStoreAdd,
   ORDER_QUANTITY_LIMITED,

@@ -1,7 +1,7 @@
-import { stockLimit } from "../../cart/cart_add_rule.ts";
-import { type CartMessage, CartMessages } from "../../cart/cart_messages.ts";
-import type { CartProduct } from "../../cart/cart_product.ts";
-import type { CartProvider } from "../../cart/cart_provider.ts";
+import { stockLimit } from "../cart/cart_add_rule.ts";
+import { type CartMessage, CartMessages } from "../cart/cart_messages.ts";
+import type { CartProduct } from "../cart/cart_product.ts";
+import type { CartProvider } from "../cart/cart_provider.ts";
 
 /** What the check reads of the cart. */
 export type SingleStoreCart = Pick<CartProvider, "getQuantity" | "getUserId" | "getScheduledDateTime">;

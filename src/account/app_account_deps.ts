@@ -1,6 +1,6 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
-import { authChat, sessionDropScope } from "../auth/blocs/app_auth_services.ts";
+import { authChat, sessionDropScope } from "../auth/app_auth_deps.ts";
 import { AuthUnauthenticated, NavigationType } from "../auth/blocs/auth_state.ts";
 import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { AuthNavigator } from "../auth/presentation/auth_navigator.ts";

@@ -1,27 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { ApiService } from "../api/api_service/api_service.ts";
-import { CoreUtils } from "../core/core_utils.ts";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
-import { showSnackBar } from "../foundation/ui/overlays.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import { type CustomerRightsDeps, CustomerRightsState } from "./customer_rights_state.ts";
+import { appCustomerRightsDeps } from "./app_customer_rights_deps.ts";
+import { CustomerRightsState } from "./customer_rights_state.ts";
 import { customerRightsTitle } from "./menu_items.ts";
 import "./profile.css";
-
-function appCustomerRightsDeps(): CustomerRightsDeps {
-  const api = new ApiService();
-  return {
-    userRights: () => appConfigStore.current?.data?.userRights ?? [],
-    customerRightApi: (description, rightType) => api.customerRightApi(description, rightType),
-    translate: (key) => LocalizationCubit.instance.translate(key),
-    showErrorKey: (key) => CoreUtils.showSnackBar(key, true),
-    showText: (text, isError) => void showSnackBar(text, { isError }),
-  };
-}
 
 /** A data-protection request: one of the marketplace's rights and a reason, sent to the backend. */
 export function GDPRCustomerRightsScreen() {

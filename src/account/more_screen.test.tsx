@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentPagesViewProps } from "../core/content_pages/content_pages_view.tsx";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { ProfileCardsGrid } from "./profile_cards.tsx";
 
 let removeTranslations: () => void;

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import {
   FavoriteMerchantModelAdapter,
   FavoriteStoreTimingsAdapter,

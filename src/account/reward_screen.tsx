@@ -1,16 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
-import { ApiService } from "../api/api_service/api_service.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { textOf } from "../foundation/json/lenient_readers.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
-import { showBottomSheet } from "../foundation/ui/overlays.ts";
-import { formatPrice } from "../utils/formatting.ts";
-import { type RewardDeps, type RewardPlanState, RewardState, rewardPlanState } from "./reward_state.ts";
+import { appRewardDeps } from "./app_reward_deps.tsx";
+import { type RewardPlanState, RewardState, rewardPlanState } from "./reward_state.ts";
 import "./profile.css";
 
 const CARD_LABELS: Record<RewardPlanState, string> = {
@@ -18,52 +15,6 @@ const CARD_LABELS: Record<RewardPlanState, string> = {
   activated: "text_activated",
   available: "view_details",
 };
-
-/** The sheet's button texts, fixed English. */
-const BUTTON_TEXTS: Record<RewardPlanState, string> = {
-  expired: "Expired",
-  activated: "Activated",
-  available: "Activate",
-};
-
-function PlanSheet({ plan, onActivate }: { plan: JsonObject; onActivate: () => void }) {
-  const translate = useTranslate();
-  const symbol = new ApiService().getCurrencySymbol();
-  const state = rewardPlanState(plan);
-  return (
-    <div className="reward-sheet" data-testid="reward-sheet">
-      <span className="logout-sheet-grab" />
-      <h2>{`${textOf(plan.percentage_cashback) ?? ""}% Cashback`}</h2>
-      <p className="reward-price">{`${symbol} ${formatPrice(plan.plan_fees, false)}`}</p>
-      <div className="reward-terms">
-        <span>{`${translate("maximum_amount")}: ${symbol}${formatPrice(plan.fixed_cashback)}`}</span>
-        <span>{`${translate("order_count")}: ${textOf(plan.order_count) ?? ""}`}</span>
-        <span>{`${translate("valid_upto")}: ${textOf(plan.plan_upto) ?? ""}`}</span>
-      </div>
-      <button
-        type="button"
-        className={`reward-button ${state}`}
-        data-testid="reward-activate"
-        onClick={state === "available" ? onActivate : undefined}
-      >
-        {BUTTON_TEXTS[state]}
-      </button>
-    </div>
-  );
-}
-
-function appRewardDeps(): RewardDeps {
-  const api = new ApiService();
-  return {
-    getRewards: () => api.getRewards(),
-    showPlanSheet: (plan) =>
-      showBottomSheet<JsonObject>((handle) => (
-        <PlanSheet plan={plan} onActivate={() => handle.close(plan)} />
-      )),
-    openPayment: ({ rewardAmount, rewardId }) =>
-      screenTable.push("PaymentScreen", { fromRewards: true, rewardAmount, rewardId }),
-  };
-}
 
 function PlanCard({ plan, onTap }: { plan: JsonObject; onTap: () => void }) {
   const translate = useTranslate();

@@ -7,8 +7,8 @@ import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddressBookController } from "./address_book_controller.ts";
-import { processAddressBookDeps } from "./address_deps.ts";
 import type { AddressBookProps } from "./address_screen_props.ts";
+import { processAddressBookDeps } from "./app_address_deps.ts";
 import {
   confirmDelete,
   ModeButtons,

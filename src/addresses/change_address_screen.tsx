@@ -4,8 +4,8 @@ import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { useBackHandler, useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
-import { processChangeAddressDeps } from "./address_deps.ts";
 import type { ChangeAddressProps } from "./address_screen_props.ts";
+import { processChangeAddressDeps } from "./app_address_deps.ts";
 import { ChangeAddressController } from "./change_address_controller.ts";
 import {
   confirmDelete,

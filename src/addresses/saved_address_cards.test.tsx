@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { Address } from "../models/address/address.ts";
 import { SavedAddressCard } from "./saved_address_cards.tsx";
 

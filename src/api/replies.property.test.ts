@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { JsonParseError, type JsonValue } from "../foundation/json/index.ts";
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import { ApiServiceError, type FailureStyle, handleReply } from "./api_service/failure_styles.ts";
 import type { RawReply } from "./api_service/http_transport.ts";
 import { decodeReply } from "./api_service/request_frame.ts";

@@ -1,5 +1,5 @@
 import { AuthService } from "../api/auth/auth_service.ts";
-import { processAuthServices } from "./blocs/app_auth_services.ts";
+import { processAuthServices } from "./app_auth_deps.ts";
 import { AuthCubit } from "./blocs/auth_cubit.ts";
 
 /**

@@ -1,14 +1,25 @@
 import { slotRegistry } from "../foundation/slots.ts";
 import type { Country } from "../models/global_variables.ts";
 import type { CustomPaymentModel } from "../models/orders/custom_payment_model.ts";
-import type {
-  AuthChatSlot,
-  PlacemarkGeocoder,
-  SessionDropHooks,
-  WhatsappResultHandlers,
-} from "./blocs/auth_services.ts";
-import type { SocialSignIn } from "./login/social_sign_in_host.ts";
-import type { AuthScreenRequest } from "./presentation/auth_screen_request.ts";
+import type { AuthScreenRequest } from "./auth_screen_request.ts";
+import type { AuthCubit } from "./blocs/auth_cubit.ts";
+import type { AuthChatSlot, SessionDropHooks, WhatsappResultHandlers } from "./blocs/auth_services.ts";
+import type { PlacemarkGeocoder } from "./location/device_location_start.ts";
+
+/** What a social sign-in uses of the login screen's holder. */
+export interface SocialSignInHost {
+  readonly authCubit: AuthCubit;
+  readonly state: { readonly countryCode: string };
+  setLoading(isLoading: boolean): void;
+}
+
+/** The social and one-tap sign-ins the login screen's buttons start; the shell fills them. */
+export interface SocialSignIn {
+  handleNotpLogin(cubit: SocialSignInHost): Promise<void>;
+  handleAppleLogin(cubit: SocialSignInHost): Promise<void>;
+  handleGoogleLogin(cubit: SocialSignInHost): Promise<void>;
+  handleFacebookLogin(cubit: SocialSignInHost): Promise<void>;
+}
 
 /** An opener that replaces authentication's own for one screen. */
 export type AuthScreenReplacements = {
@@ -22,6 +33,8 @@ export type AuthScreenReplacements = {
  */
 export interface AuthSlots extends Partial<SocialSignIn> {
   chat?: AuthChatSlot;
+  /** Chat: the chat SDK's count of unread messages; none before the chat bridge has loaded. */
+  chatUnreadCount?: () => Promise<number>;
   whatsapp?: WhatsappResultHandlers;
   recaptcha?: { ensureInitialized(): Promise<void>; getSignupToken(): Promise<string> };
   sessionDrop?: SessionDropHooks;

@@ -1,4 +1,4 @@
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import { PendingNotpFlow } from "./chat/notp_flow_manager.ts";
 
 // The pending one-tap flow is kept in the preferences; a stored record it refuses is a plain Error.

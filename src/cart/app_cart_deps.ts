@@ -9,14 +9,13 @@ import { browserSqlEngine } from "./browser_sql_engine.ts";
 import { CartDatabaseHelper, rowsFromSavedText } from "./cart_database.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
 import { createIndexedDbCartFileStore, readSavedRowsText } from "./cart_file_store.ts";
-import { cartGroupPort } from "./cart_group_port.ts";
 import { CartMessages } from "./cart_messages.ts";
 import type { CartRow } from "./cart_product.ts";
 import type { CartDeps } from "./cart_provider_deps.ts";
 import { compileSqlWasm } from "./cart_sql_engine.ts";
 import type { CartChannel } from "./cart_table_channel.ts";
 import { CartWorkerTable } from "./cart_worker_table.ts";
-import { connectTemplateForm } from "./template_form_connection.tsx";
+import { cartGroupPort } from "./checkout_slots.ts";
 
 /** Resolves once the browser has painted the next frame (at once where nothing paints). */
 export function afterNextPaint(): Promise<void> {
@@ -102,7 +101,6 @@ export function appCartDatabase(): CartWorkerTable {
 
 /** The app's process-wide values and services, as every cart holder uses them. */
 export function appCartDeps(): CartDeps {
-  connectTemplateForm();
   const { preferences, secondStore } = appStores();
   return {
     table: appCartDatabase(),

@@ -5,9 +5,9 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { NavigationType } from "../models/app_enums.ts";
 import { formatPrice } from "../utils/formatting.ts";
-import { cartGroupPort } from "./cart_group_port.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import { useCart } from "./cart_scope.tsx";
+import { cartGroupPort } from "./checkout_slots.ts";
 import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
 import "./cart.css";
 

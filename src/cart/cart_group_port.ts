@@ -1,4 +1,3 @@
-import { coreSlots } from "../core/core_slots.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import type { CartProduct } from "./cart_product.ts";
 
@@ -20,7 +19,7 @@ export interface GroupRequestInputs {
   readonly groupOrderMeta: JsonObject | null;
 }
 
-/** The cart's view of the group order (the group-order subsystem fills it). */
+/** The cart's view of the group order (the shell fills it in `checkoutSlots`). */
 export interface CartGroupPort {
   activeGroup(): ActiveGroup | null;
   /** Tells the group that units of a line were added; never throws, never awaited. */
@@ -33,28 +32,6 @@ export interface CartGroupPort {
   subscribe?(listener: () => void): () => void;
   /** Forgets the group order (its stored keys, members, items and socket) after an order was placed. */
   clear?(): void;
-}
-
-/** Until the group order is built: the active group's id from the app's slot, nothing else. */
-const slotGroupPort: CartGroupPort = {
-  activeGroup() {
-    const groupId = coreSlots.peek("activeGroupId")?.() ?? null;
-    return groupId === null ? null : { groupId, merchantId: null, isLocked: false };
-  },
-  emitAdd: () => undefined,
-  emitRemove: () => undefined,
-  requestInputs: () => null,
-};
-
-let port: CartGroupPort = slotGroupPort;
-
-/** The group-order subsystem installs its port at start-up. */
-export function setCartGroupPort(next: CartGroupPort): void {
-  port = next;
-}
-
-export function cartGroupPort(): CartGroupPort {
-  return port;
 }
 
 /** Whether a cart of this merchant is the active group's cart: the group's merchant equals it as text. */

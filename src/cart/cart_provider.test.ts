@@ -128,9 +128,9 @@ describe("CartProvider.addToCart", () => {
   });
 
   it("stores a new line's merchant and its order-type switches", async () => {
-    const { cart, preferences, secondStore, env } = await cartSetup();
+    const { cart, preferences, secondStore, deps } = await cartSetup();
     await cart.addToCart(cartLine(5), merchant(2102, { instant_task: 0 }));
-    expect(env.currentMerchant()?.userId).toBe(2102);
+    expect(deps.currentMerchant()?.userId).toBe(2102);
     expect(JSON.parse(preferences.getString("MERCHANT_DATA")!).store_name).toBe("Store 2102");
     expect(secondStore.getDouble("MERCHANT_MIN_ORDER")).toBe(10);
     expect([preferences.getInt("SCHEDULING_ENABLED"), preferences.getInt("ORDER_NOW_ENABLED")]).toEqual([
@@ -329,7 +329,7 @@ describe("CartProvider reading", () => {
   });
 
   it("reads again when its first lines came from saved rows the table no longer holds", async () => {
-    const { env, table } = await cartSetup();
+    const { deps, table } = await cartSetup();
     const { database } = table;
     await database.insertCartItem(cartLine(6, { uniqueItemId: "6" }));
     let check: (same: boolean) => void = () => undefined;
@@ -345,7 +345,7 @@ describe("CartProvider reading", () => {
         reads++ === 0 ? [cartLine(5, { uniqueItemId: "5" })] : database.getCartItems(),
       checkFirstRead: () => checked,
     };
-    const cart = new CartProvider({ ...env, table: savedFirst });
+    const cart = new CartProvider({ ...deps, table: savedFirst });
     await cart.ready;
     expect(cart.lines.map((line) => line.uniqueItemId)).toEqual(["5"]);
     check(false);
@@ -355,7 +355,7 @@ describe("CartProvider reading", () => {
   });
 
   it("builds the standard and the appointment products arrays", async () => {
-    const { cart, env } = await cartSetup();
+    const { cart, deps } = await cartSetup();
     await cart.addToCart(
       cartLine(5, { price: 19.99, quantity: 3, customizations: [option("1", 2)], productTemplate: "[1]" }),
       merchant(),
@@ -370,7 +370,7 @@ describe("CartProvider reading", () => {
     });
     expect(standard).toHaveProperty("is_kelvo");
     expect(standard).not.toHaveProperty("agent_id");
-    env.setCurrentMerchant(merchant(2102, { pd_or_appointment: 2 }));
+    deps.setCurrentMerchant(merchant(2102, { pd_or_appointment: 2 }));
     const [booking] = cart.getCartItemsAsJson();
     expect(booking).toHaveProperty("agent_id");
     expect(booking).not.toHaveProperty("special_price");

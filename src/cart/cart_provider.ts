@@ -37,28 +37,28 @@ const APPOINTMENT_MERCHANT = 2;
  * Each screen may hold its own instance; all of them share the one table, and `updateCart` reloads.
  */
 export class CartProvider extends ChangeNotifier implements OrderCart {
-  readonly #env: CartDeps;
+  readonly #deps: CartDeps;
   #lines: CartProduct[] = [];
   #loaded = false;
   readonly #totals = new CartTotal();
   /** Settles when the first load from the table is done. */
   readonly ready: Promise<void>;
 
-  constructor(env: CartDeps) {
+  constructor(deps: CartDeps) {
     super();
-    this.#env = env;
+    this.#deps = deps;
     this.ready = this.#load();
   }
 
   async #load(): Promise<void> {
     try {
-      const rows = await this.#env.table.getCartItems();
+      const rows = await this.#deps.table.getCartItems();
       if (rows.length > 0) this.#lines = rows;
-      void this.#env.table.checkFirstRead?.().then((same) => {
+      void this.#deps.table.checkFirstRead?.().then((same) => {
         if (!same && !this.isDisposed) void this.updateCart();
       });
     } catch (error) {
-      this.#env.log("The cart could not be loaded", { reason: String(error) });
+      this.#deps.log("The cart could not be loaded", { reason: String(error) });
     }
     this.#loaded = true;
     this.notifyListeners();
@@ -111,12 +111,12 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   // Prices (exact; rounding is the caller's, for display or a request)
 
   get totalPrice(): Money {
-    return this.#totals.sum(this.#lines, this.#env.subscriptionActive());
+    return this.#totals.sum(this.#lines, this.#deps.subscriptionActive());
   }
 
   totalPricePerItem(uniqueItemId: string): Money {
     const line = this.lineById(uniqueItemId);
-    return line === undefined ? Money.zero : this.#totals.line(line, this.#env.subscriptionActive());
+    return line === undefined ? Money.zero : this.#totals.line(line, this.#deps.subscriptionActive());
   }
 
   originalPricePerItem(uniqueItemId: string): Money {
@@ -139,7 +139,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
    * appointment merchant, else the price-rule form; `template` only when filled.
    */
   getCartItemsAsJson(): JsonObject[] {
-    const appointment = this.#env.currentMerchant()?.pdOrAppointment === APPOINTMENT_MERCHANT;
+    const appointment = this.#deps.currentMerchant()?.pdOrAppointment === APPOINTMENT_MERCHANT;
     return this.#lines.map((line) => {
       const item: JsonObject = {
         product_id: line.id,
@@ -180,10 +180,10 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     const decision = decideAdd(
       this.#lines,
       { line, merchant, emitEvent: true },
-      this.#env.group.activeGroup(),
+      this.#deps.group.activeGroup(),
     );
     if (decision.kind !== "refused") return true;
-    this.#env.feedback.show(decision.message);
+    this.#deps.feedback.show(decision.message);
     return false;
   }
 
@@ -194,9 +194,9 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
    * Resolves to whether the line went in (a refusal shows its message). `line` gets its line id.
    */
   async addToCart(line: CartProduct, merchant: FoodCardModel | null, emitEvent = true): Promise<boolean> {
-    const decision = decideAdd(this.#lines, { line, merchant, emitEvent }, this.#env.group.activeGroup());
+    const decision = decideAdd(this.#lines, { line, merchant, emitEvent }, this.#deps.group.activeGroup());
     if (decision.kind === "refused") {
-      this.#env.feedback.show(decision.message);
+      this.#deps.feedback.show(decision.message);
       return false;
     }
     let write: () => Promise<void>;
@@ -204,17 +204,17 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
       line.uniqueItemId = decision.uniqueItemId;
       line.quantity = decision.quantity;
       this.#lines.push(line);
-      write = () => this.#env.table.insertCartItem(line);
+      write = () => this.#deps.table.insertCartItem(line);
       if (merchant !== null) this.#rememberMerchant(merchant);
     } else {
       line.uniqueItemId = decision.existing.uniqueItemId;
       decision.existing.quantity = (decision.existing.quantity ?? 1) + decision.added;
       const existing = decision.existing;
-      write = () => this.#env.table.updateCartItem(existing);
+      write = () => this.#deps.table.updateCartItem(existing);
     }
     const added = decision.kind === "new" ? decision.quantity : decision.added;
-    if (emitEvent) this.#env.group.emitAdd(String(merchant?.userId ?? ""), line, added);
-    this.#env.logEvent(GoogleAnalyticsValues.ADD_CART, {
+    if (emitEvent) this.#deps.group.emitAdd(String(merchant?.userId ?? ""), line, added);
+    this.#deps.logEvent(GoogleAnalyticsValues.ADD_CART, {
       name: line.name,
       quantity: line.quantity,
       price: line.price,
@@ -231,14 +231,14 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     if (matching.length === 1) {
       await this.removeProduct(this.#lines.indexOf(matching[0]), matching[0]);
     } else if (matching.length > 1) {
-      this.#env.feedback.show(CartMessages.removeIndividually);
+      this.#deps.feedback.show(CartMessages.removeIndividually);
     }
-    this.#env.logEvent(GoogleAnalyticsValues.REMOVE_QUANTITY, {
+    this.#deps.logEvent(GoogleAnalyticsValues.REMOVE_QUANTITY, {
       name: line.name,
       quantity: line.quantity,
       price: line.price,
       productId: line.id,
-      merchantName: this.#env.currentMerchant()?.title ?? "",
+      merchantName: this.#deps.currentMerchant()?.title ?? "",
     });
   }
 
@@ -249,14 +249,14 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
       return Promise.resolve();
     }
     return this.#removeUnits(index, line, false, (held) =>
-      held.id === null ? Promise.resolve() : this.#env.table.removeCartItem(held.id),
+      held.id === null ? Promise.resolve() : this.#deps.table.removeCartItem(held.id),
     );
   }
 
   /** One unit less of the line at `index` (all of them with `removeAll`), or the whole line. */
   removeProductwithCustomization(index: number, line: CartProduct, removeAll = false): Promise<void> {
     return this.#removeUnits(index, line, removeAll, (held) =>
-      this.#env.table.removeCustomizationCartItem(held.uniqueItemId ?? ""),
+      this.#deps.table.removeCustomizationCartItem(held.uniqueItemId ?? ""),
     );
   }
 
@@ -267,8 +267,8 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     if (held === undefined) return;
     const merchantId = String(this.getMerchantId());
     this.#lines.splice(index, 1);
-    this.#env.group.emitRemove(merchantId, held, held.quantity ?? 1);
-    await this.#change(() => this.#env.table.removeCustomizationCartItem(held.uniqueItemId ?? ""));
+    this.#deps.group.emitRemove(merchantId, held, held.quantity ?? 1);
+    await this.#change(() => this.#deps.table.removeCustomizationCartItem(held.uniqueItemId ?? ""));
   }
 
   /** Finds the line of the same id and edits it out, or removes units of it. Nothing without such a line. */
@@ -287,7 +287,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   async updateQuantity(line: CartProduct, quantity: number): Promise<void> {
     const held = this.#lines.find((candidate) => candidate.uniqueItemId === line.uniqueItemId);
     if (held === undefined) {
-      this.#env.log("error: Product Not Found to Update Quantity");
+      this.#deps.log("error: Product Not Found to Update Quantity");
       return;
     }
     if (this.#refuseWhileLocked()) return;
@@ -295,18 +295,18 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     const maximum = held.maximumQuantity ?? 0;
     let next = quantity;
     if (minimum !== 0 && minimum > quantity) {
-      this.#env.feedback.show(CartMessages.minimumQuantity(minimum));
+      this.#deps.feedback.show(CartMessages.minimumQuantity(minimum));
       next = minimum;
     } else if (maximum !== 0 && maximum < quantity) {
-      this.#env.feedback.show(CartMessages.maximumQuantity(maximum));
+      this.#deps.feedback.show(CartMessages.maximumQuantity(maximum));
       next = maximum;
     }
     const before = held.quantity ?? 1;
     held.quantity = next;
     const merchantId = String(this.getMerchantId());
-    if (next > before) this.#env.group.emitAdd(merchantId, held, next - before);
-    if (next < before) this.#env.group.emitRemove(merchantId, held, before - next);
-    await this.#change(() => this.#env.table.updateCartItem(held));
+    if (next > before) this.#deps.group.emitAdd(merchantId, held, next - before);
+    if (next < before) this.#deps.group.emitRemove(merchantId, held, before - next);
+    await this.#change(() => this.#deps.table.updateCartItem(held));
   }
 
   /** Brings one line in line with the group order: quantity 0 or less removes it. Nothing goes to the group. */
@@ -316,15 +316,15 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     if ((line.quantity ?? 0) <= 0) {
       if (index !== -1) {
         const [gone] = this.#lines.splice(index, 1);
-        write = () => this.#env.table.removeCustomizationCartItem(gone.uniqueItemId ?? "");
+        write = () => this.#deps.table.removeCustomizationCartItem(gone.uniqueItemId ?? "");
       }
     } else if (index === -1) {
       this.#lines.push(line);
-      write = () => this.#env.table.insertCartItem(line);
+      write = () => this.#deps.table.insertCartItem(line);
     } else {
       const held = this.#lines[index];
       held.quantity = line.quantity;
-      write = () => this.#env.table.updateCartItem(held);
+      write = () => this.#deps.table.updateCartItem(held);
     }
     await this.#change(write);
   }
@@ -335,12 +335,12 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
    * are deleted also when this holder is disposed.
    */
   async clearCart({ emitEvent = true }: { emitEvent?: boolean } = {}): Promise<void> {
-    const group = this.#env.group.activeGroup();
+    const group = this.#deps.group.activeGroup();
     if (emitEvent && group !== null && (group.merchantId ?? "") === String(this.getMerchantId())) return;
-    void removeStored(this.#env.secondStore, Stored.freebieData);
-    void removeStored(this.#env.secondStore, Stored.additionalInfo);
+    void removeStored(this.#deps.secondStore, Stored.freebieData);
+    void removeStored(this.#deps.secondStore, Stored.additionalInfo);
     this.#lines = [];
-    const prefs = this.#env.preferences;
+    const prefs = this.#deps.preferences;
     for (const [target, source] of [
       [Stored.orderUserName, Stored.userName],
       [Stored.orderUserMail, Stored.userEmail],
@@ -349,15 +349,15 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
       const value = readStored(prefs, source);
       if (value !== undefined) void writeStored(prefs, target, value);
     }
-    await this.#change(() => this.#env.table.clearCart());
+    await this.#change(() => this.#deps.table.clearCart());
   }
 
   /** Reloads the lines from the table (an empty table empties the cart). */
   async updateCart(): Promise<void> {
     try {
-      this.#lines = await this.#env.table.getCartItems();
+      this.#lines = await this.#deps.table.getCartItems();
     } catch (error) {
-      this.#env.log("The cart could not be reloaded", { reason: String(error) });
+      this.#deps.log("The cart could not be reloaded", { reason: String(error) });
     }
     this.notifyListeners();
   }
@@ -377,17 +377,17 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     const merchantId = String(this.getMerchantId());
     if (quantity <= 1 || quantity === minimum || removeAll) {
       this.#lines.splice(index, 1);
-      this.#env.group.emitRemove(merchantId, held, quantity === minimum ? minimum : 1);
+      this.#deps.group.emitRemove(merchantId, held, quantity === minimum ? minimum : 1);
       return this.#change(() => deleteRow(held));
     }
     held.quantity = quantity - 1;
-    this.#env.group.emitRemove(merchantId, held, 1);
-    return this.#change(() => this.#env.table.updateCartItem(held));
+    this.#deps.group.emitRemove(merchantId, held, 1);
+    return this.#change(() => this.#deps.table.updateCartItem(held));
   }
 
   #refuseWhileLocked(): boolean {
-    if (this.#env.group.activeGroup()?.isLocked !== true) return false;
-    this.#env.feedback.show(CartMessages.groupLocked(2));
+    if (this.#deps.group.activeGroup()?.isLocked !== true) return false;
+    this.#deps.feedback.show(CartMessages.groupLocked(2));
     return true;
   }
 
@@ -401,22 +401,22 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     try {
       await saving;
     } catch (error) {
-      this.#env.log("A cart change could not be saved", { reason: String(error) });
-      this.#env.feedback.show(CartMessages.saveFailed);
+      this.#deps.log("A cart change could not be saved", { reason: String(error) });
+      this.#deps.feedback.show(CartMessages.saveFailed);
       await this.updateCart();
     }
   }
 
   #rememberMerchant(merchant: FoodCardModel): void {
-    const { preferences, secondStore } = this.#env;
-    this.#env.setCurrentMerchant(merchant);
+    const { preferences, secondStore } = this.#deps;
+    this.#deps.setCurrentMerchant(merchant);
     void writeStored(preferences, Stored.merchantData, JSON.stringify(merchant.toJson()));
     void writeStored(secondStore, Stored.merchantAddress, merchant.displayAddress ?? "");
     storeAsReceived(secondStore, Stored.merchantLat, merchant.latitude);
     storeAsReceived(secondStore, Stored.merchantLong, merchant.longitude);
     storeAsReceived(secondStore, Stored.merchantMinOrder, merchant.merchantMinimumOrder);
     void writeStored(preferences, Stored.schedulingEnabled, merchant.scheduledTask === 1 ? 1 : 0);
-    void writeStored(preferences, Stored.recurringEnabled, this.#env.recurringEnabled() ? 1 : 0);
+    void writeStored(preferences, Stored.recurringEnabled, this.#deps.recurringEnabled() ? 1 : 0);
     void writeStored(
       preferences,
       Stored.orderNowEnabled,

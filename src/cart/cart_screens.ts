@@ -10,4 +10,6 @@ declare module "../foundation/navigation/screen_table.ts" {
 /** The cart's screens, each loaded (with the SQLite engine) when first opened. */
 export const cartScreens: ScreenLoaders = {
   CheckoutScreen: () => import("./checkout_screen.tsx").then((module) => module.CheckoutScreen),
+  CheckoutTemplateScreen: () =>
+    import("./checkout_template_screen.tsx").then((module) => module.CheckoutTemplateScreen),
 };

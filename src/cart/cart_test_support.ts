@@ -91,7 +91,7 @@ export async function cartSetup(
   const secondStore = createMemoryKeyValueStore(options.secondStore ?? {});
   let current: FoodCardModel | null = null;
   const events: string[] = [];
-  const env: CartDeps = {
+  const deps: CartDeps = {
     table: table.database,
     feedback: { show: (message) => messages.push(message) },
     group: group.port,
@@ -106,10 +106,10 @@ export async function cartSetup(
     logEvent: (event) => events.push(event.eventName),
     log: (message) => table.logs.push(message),
   };
-  const cart = new CartProvider(env);
+  const cart = new CartProvider(deps);
   await cart.ready;
   /** The line ids and quantities in the table, as a new holder would load them. */
   const stored = async () =>
     (await table.database.getCartItems()).map((line) => `${line.uniqueItemId}×${line.quantity}`);
-  return { cart, env, table, messages, group, preferences, secondStore, stored, events };
+  return { cart, deps, table, messages, group, preferences, secondStore, stored, events };
 }

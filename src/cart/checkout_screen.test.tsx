@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { setAppStores } from "../api/app_stores.ts";
 import { coreSlots } from "../core/core_slots.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { billReply } from "./bill_test_support.ts";

@@ -1,9 +1,11 @@
 import type { ComponentType } from "react";
+import { coreSlots } from "../core/core_slots.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { slotRegistry } from "../foundation/slots.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import type { CartGroupPort } from "./cart_group_port.ts";
 import type { CartProduct } from "./cart_product.ts";
 import type {
   AddItemsArguments,
@@ -81,7 +83,25 @@ export interface CheckoutSlots {
   geocoder?: CheckoutGeocoder;
   /** Catalogue: the suggestion card (`ProductCatalogueCard`); the checkout's own plain card until filled. */
   ProductCatalogueCard?: ComponentType<RecommendedCardProps>;
+  /** Group order: the cart's view of the group order. */
+  groupPort?: CartGroupPort;
 }
 
 /** The checkout's one registry, filled by the app's wiring (src/shell/wiring/cart.ts). */
 export const checkoutSlots = slotRegistry<CheckoutSlots>("cart");
+
+/** Until the group order is filled: the active group's id from the core's slot, nothing else. */
+const slotGroupPort: CartGroupPort = {
+  activeGroup() {
+    const groupId = coreSlots.peek("activeGroupId")?.() ?? null;
+    return groupId === null ? null : { groupId, merchantId: null, isLocked: false };
+  },
+  emitAdd: () => undefined,
+  emitRemove: () => undefined,
+  requestInputs: () => null,
+};
+
+/** The group order's port in force, read at each use. */
+export function cartGroupPort(): CartGroupPort {
+  return checkoutSlots.peek("groupPort") ?? slotGroupPort;
+}

@@ -119,7 +119,7 @@ export interface TemplateFileDeps {
   upload(file: PickedFile): Promise<JsonObject>;
 }
 
-export interface TemplateFormEnvironment {
+export interface TemplateFormDeps {
   readonly files: TemplateFileDeps;
   show(message: CartMessage): void;
   log(message: string, details?: Record<string, unknown>): void;
@@ -133,16 +133,16 @@ export interface TemplateFormEnvironment {
  */
 export class CheckoutTemplateForm extends ChangeNotifier {
   readonly fields: readonly TemplateCheckout[];
-  readonly #env: TemplateFormEnvironment;
+  readonly #deps: TemplateFormDeps;
   readonly #answers = new Map<string, JsonValue>();
   readonly #choiceTexts = new Map<string, string>();
   readonly #fileNames = new Map<string, string>();
   #isUploading = false;
 
-  constructor(fields: readonly TemplateCheckout[], env: TemplateFormEnvironment) {
+  constructor(fields: readonly TemplateCheckout[], deps: TemplateFormDeps) {
     super();
     this.fields = fields;
-    this.#env = env;
+    this.#deps = deps;
     for (const field of fields) {
       if (field.dataType === "Checkbox" && !this.#answers.has(field.label)) {
         this.#answers.set(field.label, checkboxStart(field));
@@ -240,7 +240,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
   submit(): readonly TemplateCheckout[] | null {
     const problem = this.firstProblem();
     if (problem !== null) {
-      this.#env.show({ kind: "error", text: problem, seconds: 2 });
+      this.#deps.show({ kind: "error", text: problem, seconds: 2 });
       return null;
     }
     for (const field of this.fields) this.#writeBack(field);
@@ -282,7 +282,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
       if (!ticked.includes(option.label)) continue;
       const cost = costNumber(option.cost);
       if (cost === null && option.cost !== null) {
-        this.#env.log("A template option's cost is not a number; it counts as 0", { field: field.label });
+        this.#deps.log("A template option's cost is not a number; it counts as 0", { field: field.label });
       }
       sum += cost ?? 0;
     }
@@ -300,19 +300,19 @@ export class CheckoutTemplateForm extends ChangeNotifier {
   async pickDocument(field: TemplateCheckout): Promise<void> {
     this.#setUploading(true);
     try {
-      const file = await this.#env.files.pickDocument();
+      const file = await this.#deps.files.pickDocument();
       if (file === null) return;
       const previous = this.fileName(field);
       this.#fileNames.set(field.label, file.name);
       this.notifyListeners();
       let upload: PickedFile = file;
       if (PICTURE_EXTENSIONS.has(extensionOf(file.name))) {
-        const jpeg = await this.#env.files.reencodeJpeg(file);
+        const jpeg = await this.#deps.files.reencodeJpeg(file);
         if (jpeg !== null) upload = pickedBlob(jpeg, compressedName(file.name), "image/jpeg");
       }
       await this.#upload(field, upload, previous);
     } catch (error) {
-      this.#env.log("The document could not be picked", { reason: errorText(error) });
+      this.#deps.log("The document could not be picked", { reason: errorText(error) });
     } finally {
       this.#setUploading(false);
     }
@@ -320,7 +320,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
 
   /** The Image road: camera or gallery, then the crop screen, then the cropped picture uploaded as it is. */
   async pickImage(field: TemplateCheckout): Promise<void> {
-    const files = this.#env.files;
+    const files = this.#deps.files;
     try {
       const source = await files.chooseImageSource();
       if (source === null) return;
@@ -334,7 +334,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
       this.notifyListeners();
       await this.#upload(field, cropped, previous);
     } catch (error) {
-      this.#env.log("The picture could not be picked", { reason: errorText(error) });
+      this.#deps.log("The picture could not be picked", { reason: errorText(error) });
     } finally {
       if (this.#isUploading) this.#setUploading(false);
     }
@@ -347,22 +347,22 @@ export class CheckoutTemplateForm extends ChangeNotifier {
   async #upload(field: TemplateCheckout, file: PickedFile, previousName: string | undefined): Promise<void> {
     let reply: JsonObject | null = null;
     try {
-      reply = await this.#env.files.upload(file);
+      reply = await this.#deps.files.upload(file);
     } catch (error) {
-      this.#env.log("The file upload failed", { reason: errorText(error) });
+      this.#deps.log("The file upload failed", { reason: errorText(error) });
     }
     if (reply !== null && reply.status === 200) {
       const data = reply.data;
       this.#answers.set(field.label, isJsonObject(data) ? (data.ref_image ?? null) : null);
       if (typeof reply.message === "string")
-        this.#env.show({ kind: "toast", text: reply.message, seconds: 2 });
+        this.#deps.show({ kind: "toast", text: reply.message, seconds: 2 });
       this.notifyListeners();
       return;
     }
     if (previousName === undefined) this.#fileNames.delete(field.label);
     else this.#fileNames.set(field.label, previousName);
     const message = reply !== null && typeof reply.message === "string" ? reply.message : null;
-    this.#env.show(message === null || message === "" ? UPLOAD_FAILED : { ...UPLOAD_FAILED, text: message });
+    this.#deps.show(message === null || message === "" ? UPLOAD_FAILED : { ...UPLOAD_FAILED, text: message });
     this.notifyListeners();
   }
 }

@@ -227,8 +227,8 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
       },
     },
     openers,
-    feedback: base.env.feedback,
-    group: base.env.group,
+    feedback: base.deps.feedback,
+    group: base.deps.group,
     preferences: base.preferences,
     secondStore: base.secondStore,
     deliveryMode: {
@@ -248,7 +248,7 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     logEvent: () => undefined,
     log: () => undefined,
   };
-  base.env.setCurrentMerchant(store);
+  base.deps.setCurrentMerchant(store);
   const controller = new CheckoutController(deps, base.cart);
   const messages: CartMessage[] = base.messages;
   /** Runs the loading sequence to its end and forgets its calls. */

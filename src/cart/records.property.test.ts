@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import {
   AdditionalCharges,
   BillBreakdownData,

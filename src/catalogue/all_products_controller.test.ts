@@ -5,7 +5,7 @@ import type { JsonObject } from "../foundation/json/index.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
+import { AllProductsController, type AllProductsDeps } from "./all_products_controller.ts";
 import type { ReplacementAnswer } from "./cart_replacement.ts";
 import { flush, productJson, tagAnswer, tagJson } from "./catalogue_test_support.ts";
 
@@ -26,7 +26,7 @@ async function setup(
   const reads: Held[] = [];
   const events: string[] = [];
   const messages: string[] = [];
-  const env: AllProductsEnvironment = {
+  const deps: AllProductsDeps = {
     backend: {
       getSelectedTagProducts: (tagId, limit) => {
         events.push(`read ${tagId} ${limit}`);
@@ -74,7 +74,7 @@ async function setup(
     available: 1,
   });
   const controller = new AllProductsController(
-    env,
+    deps,
     { title: "Morning favourites", currencySymbol: "€", tagId: 44, store },
     cart.cart,
   );

@@ -37,7 +37,7 @@ export interface AllProductsOpeners {
   askReplaceCart(): Promise<ReplacementAnswer>;
 }
 
-export interface AllProductsEnvironment {
+export interface AllProductsDeps {
   readonly backend: AllProductsBackend;
   readonly openers: AllProductsOpeners;
   readonly preferences: KeyValueStore;
@@ -71,21 +71,21 @@ const PLUS_LIMIT_TEXT = "Maximum Quantity for This Product is ";
  * latest read's answer is shown), and each card's add, plus and minus over the screen's cart.
  */
 export class AllProductsController extends ChangeNotifier {
-  readonly #env: AllProductsEnvironment;
+  readonly #deps: AllProductsDeps;
   readonly props: AllProductsScreenProps;
   readonly cart: CartProvider;
   #state: AllProductsState;
   #readNumber = 0;
   #disposed = false;
 
-  constructor(env: AllProductsEnvironment, props: AllProductsScreenProps, cart: CartProvider) {
+  constructor(deps: AllProductsDeps, props: AllProductsScreenProps, cart: CartProvider) {
     super();
-    this.#env = env;
+    this.#deps = deps;
     this.props = props;
     this.cart = cart;
     this.#state = {
       isGuestUser: false,
-      appCurrency: env.backend.getCurrencySymbol(),
+      appCurrency: deps.backend.getCurrencySymbol(),
       isCustomerSubscriptionEnabled: null,
       isCustomerSubscriptionExpired: null,
       products: [],
@@ -105,13 +105,13 @@ export class AllProductsController extends ChangeNotifier {
 
   /** The opening reads, then the tag's products. */
   open(): void {
-    const { preferences } = this.#env;
+    const { preferences } = this.#deps;
     const signedIn =
       readStored(preferences, Stored.isGuestLogin) === 1 &&
       readStored(preferences, Stored.accessToken) !== undefined;
     this.#update({
       isGuestUser: !signedIn,
-      appCurrency: this.#env.backend.getCurrencySymbol(),
+      appCurrency: this.#deps.backend.getCurrencySymbol(),
       isCustomerSubscriptionEnabled: readStored(preferences, Stored.isCustomerSubscriptionEnabled) ?? null,
       isCustomerSubscriptionExpired: readStored(preferences, Stored.isCustomerSubscriptionExpired) ?? null,
     });
@@ -134,7 +134,7 @@ export class AllProductsController extends ChangeNotifier {
     let products = this.#state.products;
     let load: ProductsLoad = { kind: "ready" };
     try {
-      const answer = await this.#env.backend.getSelectedTagProducts(this.props.tagId, 0);
+      const answer = await this.#deps.backend.getSelectedTagProducts(this.props.tagId, 0);
       const data = answer.data;
       if (data !== undefined && data !== null && !(Array.isArray(data) && data.length === 0)) {
         products = SelectedTagProductModel.fromJson(answer).data ?? products;
@@ -177,7 +177,7 @@ export class AllProductsController extends ChangeNotifier {
     }
     const cartMerchant = this.cart.getMerchantId();
     if (cartMerchant !== null && cartMerchant !== 0 && cartMerchant !== product.userId) {
-      if ((await this.#env.openers.askReplaceCart()) !== true) return;
+      if ((await this.#deps.openers.askReplaceCart()) !== true) return;
       await this.cart.clearCart();
       const adding = this.#addCounted(product, count, fromPlus);
       if (adding !== null) await adding;
@@ -194,8 +194,8 @@ export class AllProductsController extends ChangeNotifier {
     if (maximum !== 0 && count >= maximum) {
       const text = fromPlus
         ? `${PLUS_LIMIT_TEXT}${maximum}`
-        : `${this.#env.texts.translate("maximum_quantity_for_this_product_is")} ${maximum}`;
-      this.#env.feedback.toast(text);
+        : `${this.#deps.texts.translate("maximum_quantity_for_this_product_is")} ${maximum}`;
+      this.#deps.feedback.toast(text);
       return null;
     }
     return this.addToCart(this.lineFor(product));
@@ -226,7 +226,7 @@ export class AllProductsController extends ChangeNotifier {
   async addToCart(line: CartProduct): Promise<void> {
     let adding = line;
     if (line.isProductTemplateEnabled === 1) {
-      const answers = await this.#env.openers.productForm(line);
+      const answers = await this.#deps.openers.productForm(line);
       if (answers === null) return;
       if (answers !== "") adding = line.copyWith({ productTemplate: answers });
     }
@@ -252,12 +252,12 @@ export class AllProductsController extends ChangeNotifier {
     const productId = String(product.productId ?? "");
     this.#update({ showLoader: true });
     try {
-      const answer = await this.#env.backend.getProductDetail(productId, String(product.userId ?? ""));
+      const answer = await this.#deps.backend.getProductDetail(productId, String(product.userId ?? ""));
       if (answer.status !== 200) return;
       const detail = ProductDetailModel.fromJson(answer).data;
       if (detail === null) throw new Error("The product read holds no product");
       this.#update({ showLoader: false });
-      const opened = await this.#env.openers.customizeItem(
+      const opened = await this.#deps.openers.customizeItem(
         customizeArgsOf(detail, this.props.store, product.isKelvo ?? 0),
       );
       if (!opened) return;
@@ -266,8 +266,8 @@ export class AllProductsController extends ChangeNotifier {
     } catch (error) {
       const reason =
         error instanceof JsonParseError ? `unreadable product: ${error.message}` : errorText(error);
-      this.#env.log("Exception occurred during API call: ", { productId, reason });
-      this.#env.feedback.snackBar(this.#env.texts.translate("something_went_wrong"), { isError: true });
+      this.#deps.log("Exception occurred during API call: ", { productId, reason });
+      this.#deps.feedback.snackBar(this.#deps.texts.translate("something_went_wrong"), { isError: true });
     } finally {
       this.#update({ showLoader: false });
     }
@@ -275,7 +275,7 @@ export class AllProductsController extends ChangeNotifier {
 
   /** The checkout; the cart and the list are read again when it closes. */
   async openCheckout(): Promise<void> {
-    await this.#env.openers.checkout();
+    await this.#deps.openers.checkout();
     await this.cart.updateCart();
     void this.fetchProducts();
   }
@@ -303,7 +303,7 @@ export class AllProductsController extends ChangeNotifier {
       description: product.description ?? "",
       longDescription: product.longDescription ?? "",
       images: images.length > 0 ? images : [product.imageUrl ?? ""],
-      currency: this.#env.backend.getCurrencySymbol(),
+      currency: this.#deps.backend.getCurrencySymbol(),
       onShare: () => undefined,
       onAddToCart: () =>
         this.addToCart(
@@ -331,7 +331,7 @@ export class AllProductsController extends ChangeNotifier {
   }
 
   openSheet(product: TagProduct): Promise<void> {
-    return this.#env.openers.productSheet(this.sheetArgs(product));
+    return this.#deps.openers.productSheet(this.sheetArgs(product));
   }
 
   #update(changes: Partial<AllProductsState>): void {

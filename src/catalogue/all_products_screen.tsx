@@ -1,51 +1,26 @@
 import { IonPage } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ApiService } from "../api/api_service/api_service.ts";
-import { appStores } from "../api/app_stores.ts";
 import { CartBottomBar } from "../cart/cart_bottom_bar.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
 import { numberOf } from "../foundation/json/lenient_readers.ts";
-import { logDebug } from "../foundation/log.ts";
-import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { formatPrice } from "../utils/formatting.ts";
-import { AllProductsController, type AllProductsEnvironment } from "./all_products_controller.ts";
-import { appCatalogueDeps, openDtoCProductSheet } from "./app_catalogue_deps.tsx";
-import { showCartReplacementSheet } from "./cart_replacement_sheet.tsx";
+import { AllProductsController } from "./all_products_controller.ts";
+import { appAllProductsDeps } from "./app_all_products_deps.ts";
 import { CatalogueIcon } from "./catalogue_icons.tsx";
-import { sheetDeps } from "./sheet_deps.ts";
-import type { AllProductsScreenProps } from "./single_store_props.ts";
 import "./product_sheets.css";
 import "./single_store.css";
-
-const log = (message: string, details?: Record<string, unknown>) => logDebug("catalogue", message, details);
+import type { AllProductsScreenProps } from "./single_store_props.ts";
 
 /** Cells are 0.6 as wide as high, 8 apart, with 8 of margin at the sides. */
 const GAP = 8;
 const CELL_RATIO = 0.6;
-
-function appEnvironment(route: AppRoute): AllProductsEnvironment {
-  const catalogue = appCatalogueDeps(route);
-  return {
-    backend: new ApiService(),
-    openers: {
-      customizeItem: (args) => catalogue.openers.customizeItem(args),
-      productForm: (line) => catalogue.openers.productForm(line),
-      checkout: () => catalogue.openers.checkout(),
-      askReplaceCart: () => showCartReplacementSheet("singleStoreList"),
-      productSheet: openDtoCProductSheet,
-    },
-    preferences: appStores().preferences,
-    ...sheetDeps(),
-    log,
-  };
-}
 
 /** Every product of one tag of the selected store, two abreast, in a cart of its own. */
 export function AllProductsScreen(props: AllProductsScreenProps) {
@@ -62,7 +37,7 @@ function AllProductsPage(props: AllProductsScreenProps) {
   const [controller, setController] = useState<AllProductsController | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen's arguments never change
   useEffect(() => {
-    const created = new AllProductsController(appEnvironment(route), props, cart);
+    const created = new AllProductsController(appAllProductsDeps(route), props, cart);
     setController(created);
     created.open();
     return () => created.dispose();

@@ -110,7 +110,7 @@ function appOpeners(route: AppRoute, api: ApiService): CatalogueOpeners {
   };
 }
 
-/** The app's catalogue environment for a screen shown in `route`. */
+/** The app's catalogue deps for a screen shown in `route`. */
 export function appCatalogueDeps(route: AppRoute): CatalogueDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();

@@ -279,7 +279,7 @@ describe("group orders", () => {
         merchantId: "2101",
         storeName: "Bella Napoli",
       };
-      setup.env.texts.translateWithNull = (key) =>
+      setup.deps.texts.translateWithNull = (key) =>
         key === "group_order_active_join_error" ? translation : null;
       await setup.controller.actions.checkAndHandleGroupOrder(false, "g2");
       await setup.controller.actions.checkAndHandleGroupOrder(true);

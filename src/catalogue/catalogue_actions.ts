@@ -58,12 +58,12 @@ export function openableLink(text: string | null | undefined): string | null {
  * header banner. Every add goes through the cart's add rule.
  */
 export class CatalogueActions {
-  readonly #env: CatalogueDeps;
+  readonly #deps: CatalogueDeps;
   readonly #screen: ActionScreen;
   readonly #host: ActionHost;
 
-  constructor(env: CatalogueDeps, screen: ActionScreen, host: ActionHost) {
-    this.#env = env;
+  constructor(deps: CatalogueDeps, screen: ActionScreen, host: ActionHost) {
+    this.#deps = deps;
     this.#screen = screen;
     this.#host = host;
   }
@@ -81,7 +81,7 @@ export class CatalogueActions {
         return false;
       }
       if (line.inventoryEnabled === 1 && (line.availableQuantity ?? 0) < (line.minimumQuantity ?? 0)) {
-        this.#env.feedback.toast(this.#env.texts.translate("order_quantity_limited"));
+        this.#deps.feedback.toast(this.#deps.texts.translate("order_quantity_limited"));
         return false;
       }
       // The cart's own rule first (stock, scheduled time, group, one product), before any form.
@@ -90,7 +90,7 @@ export class CatalogueActions {
       if (intOf(product.isProductTemplateEnabled) === 1) {
         this.#host.update({ showLoader: true });
         // A form left without its answers (or not read) adds nothing: its required answers are never skipped.
-        const form = await this.#env.openers.productForm(line);
+        const form = await this.#deps.openers.productForm(line);
         if (form === null) return false;
         if (form !== "") adding = line.copyWith({ productTemplate: form });
       }
@@ -101,7 +101,7 @@ export class CatalogueActions {
       }
       return accepted;
     } catch (error) {
-      this.#env.log("The line could not be added", { productId: line.id, error: errorText(error) });
+      this.#deps.log("The line could not be added", { productId: line.id, error: errorText(error) });
       return false;
     } finally {
       this.#host.update({ showLoader: false });
@@ -111,7 +111,7 @@ export class CatalogueActions {
   /** An appointment merchant books through its sheets, which add the booking themselves. */
   async #bookService(line: CartProduct, product: ProductModel): Promise<void> {
     const { cart, props } = this.#screen;
-    const { openers } = this.#env;
+    const { openers } = this.#deps;
     let form: string | null = null;
     if (intOf(product.isProductTemplateEnabled) === 1) {
       this.#host.update({ showLoader: true });
@@ -151,12 +151,12 @@ export class CatalogueActions {
   ): Promise<void> {
     const { cart, props } = this.#screen;
     try {
-      const answer = await this.#env.backend.getProductDetail(productId, merchantUserId);
+      const answer = await this.#deps.backend.getProductDetail(productId, merchantUserId);
       if (answer.status !== 200) throw new Error(`The product read answered ${String(answer.status)}`);
       const read = ProductDetailModel.fromJson(answer).data;
       if (read === null) throw new Error("The product read holds no product");
       const detail = new ProductDetailCustomization({ ...read, oftenBoughtProducts: [...oftenBought] });
-      const opened = await this.#env.openers.customizeItem(
+      const opened = await this.#deps.openers.customizeItem(
         customizeArgsOf(detail, props.merchant, isKelvo, this.#screen.scheduledDateTime),
       );
       if (!opened) return;
@@ -171,8 +171,8 @@ export class CatalogueActions {
     } catch (error) {
       const reason =
         error instanceof JsonParseError ? `unreadable product: ${error.message}` : errorText(error);
-      this.#env.log("The product's options could not be opened", { productId, reason });
-      this.#env.feedback.snackBar(this.#env.texts.translate("something_went_wrong"), { isError: true });
+      this.#deps.log("The product's options could not be opened", { productId, reason });
+      this.#deps.feedback.snackBar(this.#deps.texts.translate("something_went_wrong"), { isError: true });
     } finally {
       this.#host.update({ showLoader: false });
     }
@@ -180,7 +180,7 @@ export class CatalogueActions {
 
   /** Starts a group order (`isCreate`), or joins or resumes one at opening. */
   async checkAndHandleGroupOrder(isCreate: boolean, groupId?: string): Promise<void> {
-    const { group, texts, feedback } = this.#env;
+    const { group, texts, feedback } = this.#deps;
     const { cart, props } = this.#screen;
     const merchantId = props.merchant.userId === null ? "0" : String(props.merchant.userId);
     try {
@@ -222,7 +222,7 @@ export class CatalogueActions {
       }
     } catch (error) {
       this.#host.update({ showLoader: false });
-      this.#env.log("The group order could not be handled", { error: errorText(error) });
+      this.#deps.log("The group order could not be handled", { error: errorText(error) });
     }
   }
 
@@ -231,7 +231,7 @@ export class CatalogueActions {
    * the opener is handed the true value.
    */
   async toggleFavorite(): Promise<void> {
-    const { backend, preferences, feedback, texts } = this.#env;
+    const { backend, preferences, feedback, texts } = this.#deps;
     const merchant = this.#screen.props.merchant;
     const next = !(merchant.isWishlisted ?? false);
     this.#setWishlisted(next);
@@ -263,7 +263,7 @@ export class CatalogueActions {
   /** The merchant's details page; its heart runs `toggleFavourite`, the screen's own favourite road. */
   openMerchantDetails(toggleFavourite: () => void): Promise<void> {
     const merchant = this.#screen.props.merchant;
-    const { openers } = this.#env;
+    const { openers } = this.#deps;
     const isGuest = this.#screen.state.isGuest;
     return openers.merchantDetails({
       merchant,
@@ -280,7 +280,7 @@ export class CatalogueActions {
   onBannerTap(banner: BannerImage): void {
     const props = this.#screen.props;
     if (banner.hasProductMapping === 1 && banner.id !== null) {
-      this.#env.openers.replaceWithCatalogue({
+      this.#deps.openers.replaceWithCatalogue({
         merchant: props.merchant,
         headerTitle: props.headerTitle,
         isVegFilterActive: intOf(props.merchant.isVegFilterActive),
@@ -297,9 +297,9 @@ export class CatalogueActions {
       return;
     }
     const link = openableLink(banner.externalLink);
-    if (link !== null) this.#env.openers.webView(link, props.merchant.title ?? "");
+    if (link !== null) this.#deps.openers.webView(link, props.merchant.title ?? "");
     else if ((banner.externalLink ?? "") !== "") {
-      this.#env.log("A banner link that is no web address was not opened", { bannerId: banner.id });
+      this.#deps.log("A banner link that is no web address was not opened", { bannerId: banner.id });
     }
   }
 
@@ -309,7 +309,7 @@ export class CatalogueActions {
   addProduct(product: ProductModel, source: LineSource): Promise<boolean> {
     const state = this.#screen.state;
     const line = cartLineOf(product, source, {
-      language: this.#env.language(),
+      language: this.#deps.language(),
       isGuest: state.isGuest,
       isSubscriptionExpired: state.isSubscriptionExpired,
       scheduledDateTime: this.#screen.scheduledDateTime,
@@ -318,12 +318,12 @@ export class CatalogueActions {
   }
 
   shareProduct(product: ProductModel): void {
-    this.#env.openers.shareProduct(product);
+    this.#deps.openers.shareProduct(product);
   }
 
   /** The minus of a product: one unit less through the cart. */
   removeProduct(product: ProductModel): Promise<void> {
-    const name = productName(product, this.#env.language());
+    const name = productName(product, this.#deps.language());
     return this.#screen.cart.removeFromCart(
       new CartProduct(name, intOf(product.productId), { price: product.price }),
     );
@@ -349,11 +349,11 @@ export class CatalogueActions {
     product: ProductModel,
     source: "gridSheet" | "listSheet" | "suggestion",
   ): Promise<void> {
-    if (isAgeGated(product.isRestricted, this.#env.config()?.restrictedCatalogue)) return;
+    if (isAgeGated(product.isRestricted, this.#deps.config()?.restrictedCatalogue)) return;
     const { cart, props, currencySymbol } = this.#screen;
-    const language = this.#env.language();
+    const language = this.#deps.language();
     const fromSuggestion = source === "suggestion";
-    const opened = await this.#env.openers.productSheet({
+    const opened = await this.#deps.openers.productSheet({
       merchant: props.merchant,
       hasCustomizations: intOf(product.hasCustomizations) ?? 0,
       cartProvider: cart,

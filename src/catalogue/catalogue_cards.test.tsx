@@ -2,18 +2,18 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
-import { type ActiveGroup, cartGroupPort, setCartGroupPort } from "../cart/cart_group_port.ts";
+import type { ActiveGroup } from "../cart/cart_group_port.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { CartScope } from "../cart/cart_scope.tsx";
 import { cartLine, cartSetup } from "../cart/cart_test_support.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { cartGroupPort, checkoutSlots } from "../cart/checkout_slots.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { AppConfigData } from "../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { TagProduct } from "../models/tag_products/selected_tag_product_model.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { stubCarouselDom } from "./carousel_test_dom.ts";
 import { flush, merchantCard, product } from "./catalogue_test_support.ts";
 import { DtoCProductBottomSheet } from "./dtoc_product_bottom_sheet.tsx";
 import { ProductBottomSheet } from "./product_bottom_sheet.tsx";
@@ -21,6 +21,7 @@ import { ProductCatalogueCard } from "./product_catalogue_card.tsx";
 import { RecommendedCardFlow } from "./recommended_card_flow.ts";
 import { serviceCardFacts } from "./service_card_facts.ts";
 import { ServiceProductCard } from "./service_product_card.tsx";
+import { stubCarouselDom } from "./test_support/carousel_dom.ts";
 
 beforeAll(() => {
   stubCarouselDom();
@@ -38,12 +39,12 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   removeTranslations();
-  setCartGroupPort(originalGroupPort);
+  checkoutSlots.fill({ groupPort: originalGroupPort });
   appConfigStore.replaceFromJson({ status: 200, data: {} });
 });
 
 function installGroup(group: ActiveGroup | null) {
-  setCartGroupPort({ ...originalGroupPort, activeGroup: () => group });
+  checkoutSlots.fill({ groupPort: { ...originalGroupPort, activeGroup: () => group } });
 }
 
 const noSheet = { close: vi.fn() };

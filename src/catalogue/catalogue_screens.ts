@@ -24,7 +24,7 @@ declare module "../foundation/navigation/screen_table.ts" {
 /**
  * The catalogue's screens, each loaded (with its holders and models) when first opened. The options
  * sheet and the product sheet are opened by name and come with their own loaders when they are
- * built; the rating form is registered by the reviews screen, the only screen that opens it.
+ * built; the rating form is opened from the reviews screen alone.
  */
 export const catalogueScreens: ScreenLoaders = {
   ProductScreen: () => import("./product_screen.tsx").then((module) => module.ProductScreen),
@@ -35,4 +35,6 @@ export const catalogueScreens: ScreenLoaders = {
   AllProductsScreen: () => import("./all_products_screen.tsx").then((module) => module.AllProductsScreen),
   MerchantDetailsSheet: () =>
     import("./merchant/merchant_details_sheet.tsx").then((module) => module.MerchantDetailsSheet),
+  RateMerchantScreen: () =>
+    import("./merchant/rate_merchant_screen.tsx").then((module) => module.RateMerchantScreen),
 };

@@ -308,7 +308,7 @@ export async function catalogueSetup(options: SetupOptions = {}) {
     enable_group_ordering: 1,
     ...options.config,
   });
-  const env: CatalogueDeps = {
+  const deps: CatalogueDeps = {
     backend: backend.backend,
     openers: openers.openers,
     group: group.port,
@@ -335,7 +335,7 @@ export async function catalogueSetup(options: SetupOptions = {}) {
     merchantUserId: MERCHANT_ID,
     ...options.props,
   };
-  const controller = new ProductScreenController(env, props, cart.cart);
+  const controller = new ProductScreenController(deps, props, cart.cart);
   return {
     controller,
     backend,
@@ -344,7 +344,7 @@ export async function catalogueSetup(options: SetupOptions = {}) {
     cart,
     messages,
     logs,
-    env,
+    deps,
     merchant,
     editMarkerCleared: () => editMarkerCleared,
   };

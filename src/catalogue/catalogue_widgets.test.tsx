@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { restrictedProducts, viewRestrictedProducts } from "../core/age_gate/restricted_products.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import {
   pressBrowserBack,
@@ -15,10 +15,10 @@ import { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { AddButton } from "./add_button.tsx";
 import { AgeRestrictedBanner, askAgeQuestion } from "./age_restricted_banner.tsx";
 import { AnimatedCounter, typedQuantity } from "./animated_counter.tsx";
-import { stubCarouselDom } from "./carousel_test_dom.ts";
 import { merchantCard } from "./catalogue_test_support.ts";
 import { MerchantHeaderContent, type MerchantHeaderContentProps } from "./merchant_header.tsx";
 import { ProductScreenHeader, type ProductScreenHeaderProps } from "./product_screen_header.tsx";
+import { stubCarouselDom } from "./test_support/carousel_dom.ts";
 
 beforeAll(() => {
   stubCarouselDom();

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 
 /** Draws the component again on every change of the group order (its lock or its merchant). */
 export function useGroupChanges(): void {

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { formatSnoozeText } from "../core/utils_facade.ts";
 import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useCart } from "../cart/cart_scope.tsx";
 import type { RecommendedCardProps } from "../cart/checkout_slots.ts";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { intOf } from "../foundation/json/lenient_readers.ts";

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
@@ -39,7 +39,7 @@ export interface ProductCardsHost {
 }
 
 /** What the product cards of one page share. */
-export interface ProductCardsEnvironment<H extends ProductCardsHost = ProductCardsHost> {
+export interface ProductCardsDeps<H extends ProductCardsHost = ProductCardsHost> {
   readonly controller: H;
   readonly context: CardContext;
   readonly isVegEnabled: boolean;
@@ -48,13 +48,13 @@ export interface ProductCardsEnvironment<H extends ProductCardsHost = ProductCar
 }
 
 /** What the product cards and rows of one catalogue page share. */
-export type CardsEnvironment = ProductCardsEnvironment<ProductScreenController>;
+export type CardsDeps = ProductCardsDeps<ProductScreenController>;
 
-const CardsContext = createContext<CardsEnvironment | null>(null);
-const CardHostContext = createContext<ProductCardsEnvironment | null>(null);
+const CardsContext = createContext<CardsDeps | null>(null);
+const CardHostContext = createContext<ProductCardsDeps | null>(null);
 
 /** The catalogue page's cards and rows. */
-export function CardsProvider({ value, children }: { value: CardsEnvironment; children: ReactNode }) {
+export function CardsProvider({ value, children }: { value: CardsDeps; children: ReactNode }) {
   return (
     <CardsContext.Provider value={value}>
       <CardHostContext.Provider value={value}>{children}</CardHostContext.Provider>
@@ -65,14 +65,14 @@ export function CardsProvider({ value, children }: { value: CardsEnvironment; ch
 /** Another screen's product cards (`ProductCard`), over its own host. */
 export const ProductCardsProvider = CardHostContext.Provider;
 
-export function useCards(): CardsEnvironment {
+export function useCards(): CardsDeps {
   const cards = useContext(CardsContext);
   if (cards === null) throw new Error("Product cards need a CardsProvider above them");
   return cards;
 }
 
 /** The host of the product cards above: the catalogue page's or another screen's. */
-export function useCardHost(): ProductCardsEnvironment {
+export function useCardHost(): ProductCardsDeps {
   const cards = useContext(CardHostContext);
   if (cards === null) throw new Error("Product cards need a CardsProvider above them");
   return cards;

@@ -28,7 +28,7 @@ import { CATEGORY_BAR_HEIGHT, CategoryBar } from "./category_bar.tsx";
 import { ChatFab, CollapsedSearchRow, FloatingPill } from "./floating_controls.tsx";
 import { usesMerchantHeader } from "./header_rules.ts";
 import { MerchantHeaderSliver } from "./merchant_header.tsx";
-import { type CardsEnvironment, CardsProvider } from "./product_controls.tsx";
+import { type CardsDeps, CardsProvider } from "./product_controls.tsx";
 import { ProductRows } from "./product_rows.tsx";
 import { ProductScreenController } from "./product_screen_controller.ts";
 import { ProductScreenHeader } from "./product_screen_header.tsx";
@@ -165,7 +165,7 @@ export function ProductView({ controller }: { controller: ProductScreenControlle
   const formShowsProductPrice = useLoginUser()?.data?.formSettings?.[0]?.showProductPrice === 1;
   // One value for the cards while what they read stays the same, so a page of them does not draw again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `allowed` changes what the cards show
-  const cards: CardsEnvironment = useMemo(
+  const cards: CardsDeps = useMemo(
     () => ({
       controller,
       isVegEnabled: controller.isVegEnabled,

@@ -44,7 +44,7 @@ export class ProductScreenController extends ChangeNotifier {
   readonly isScheduleAvailable: boolean;
   readonly headerImages: readonly string[];
   readonly bannerImages: readonly BannerImage[];
-  readonly #env: CatalogueDeps;
+  readonly #deps: CatalogueDeps;
   #state: ProductScreenState;
   readonly #cache = new Map<number, readonly ProductModel[]>();
   readonly #exhausted = new Set<number>();
@@ -57,14 +57,14 @@ export class ProductScreenController extends ChangeNotifier {
   #scheduledDateTime: string | null;
   #closed = false;
 
-  constructor(env: CatalogueDeps, props: ProductScreenProps, cart: CartProvider) {
+  constructor(deps: CatalogueDeps, props: ProductScreenProps, cart: CartProvider) {
     super();
-    this.#env = env;
+    this.#deps = deps;
     this.props = props;
     this.cart = cart;
     this.#scheduledDateTime = props.scheduledDateTime ?? null;
-    const config = env.config();
-    this.currencySymbol = env.backend.getCurrencySymbol();
+    const config = deps.config();
+    this.currencySymbol = deps.backend.getCurrencySymbol();
     const vegFilter = props.isVegFilterActive;
     this.isVegEnabled =
       vegFilter !== null && vegFilter !== undefined && vegFilter !== 0 && config?.enableVegNonVegFilter === 1;
@@ -93,7 +93,7 @@ export class ProductScreenController extends ChangeNotifier {
       scrollResets: 0,
       isWishlisted: props.merchant.isWishlisted ?? false,
     };
-    this.actions = new CatalogueActions(env, this, {
+    this.actions = new CatalogueActions(deps, this, {
       update: (changes) => this.#update(changes),
       isClosed: () => this.#closed,
       later: (ms, run) => this.#later(ms, run),
@@ -109,24 +109,24 @@ export class ProductScreenController extends ChangeNotifier {
   }
 
   config(): AppConfigData | null {
-    return this.#env.config();
+    return this.#deps.config();
   }
 
   language(): string {
-    return this.#env.language();
+    return this.#deps.language();
   }
 
   get feedback(): CatalogueFeedback {
-    return this.#env.feedback;
+    return this.#deps.feedback;
   }
 
   get texts(): CatalogueTexts {
-    return this.#env.texts;
+    return this.#deps.texts;
   }
 
   /** Group ordering is connected: its button may show. */
   get groupConnected(): boolean {
-    return this.#env.group.isConnected;
+    return this.#deps.group.isConnected;
   }
 
   get scheduledDateTime(): string | null {
@@ -150,25 +150,25 @@ export class ProductScreenController extends ChangeNotifier {
 
   /** Whether the selected category's products are closed behind the age question. */
   isCategoryGated(): boolean {
-    return isAgeGated(this.#state.isRestrictedCategory, this.#env.config()?.restrictedCatalogue);
+    return isAgeGated(this.#state.isRestrictedCategory, this.#deps.config()?.restrictedCatalogue);
   }
 
   /** The opening: the stored sign-in and subscription values, the first category, a group to join. */
   open(): void {
-    const prefs = this.#env.preferences;
+    const prefs = this.#deps.preferences;
     this.#update({
       isSubscriptionExpired: readStored(prefs, Stored.isCustomerSubscriptionExpired) ?? null,
       isSubscriptionEnabled: readStored(prefs, Stored.isCustomerSubscriptionEnabled) ?? null,
     });
-    void this.#env.backend.checkIfGuestUser().then((isGuest) => this.#update({ isGuest }));
+    void this.#deps.backend.checkIfGuestUser().then((isGuest) => this.#update({ isGuest }));
     void this.#showCategory(this.#state.selectedCategoryId, CACHE_PAUSE_MS);
     const { merchant, joinGroupOrder, groupId } = this.props;
     if (
-      this.#env.config()?.groupOrderEnabled === 1 &&
+      this.#deps.config()?.groupOrderEnabled === 1 &&
       joinGroupOrder === true &&
       merchant.businessType === 1
     ) {
-      this.#env.clearOrderEditMarker();
+      this.#deps.clearOrderEditMarker();
       void this.actions.checkAndHandleGroupOrder(false, groupId ?? undefined);
     }
   }
@@ -195,7 +195,7 @@ export class ProductScreenController extends ChangeNotifier {
     }
     if (category.hasChildren === 1) {
       const { merchant, isAvailable, isScheduledTask, isRecurringEnabled, isOrderingOpen } = this.props;
-      this.#env.openers.replaceWithSubCategories({
+      this.#deps.openers.replaceWithSubCategories({
         category,
         asList: merchant.categoryLayoutType === 1,
         merchant,
@@ -259,12 +259,12 @@ export class ProductScreenController extends ChangeNotifier {
 
   /** The header's back: closes with the merchant's favourite mark for the opener. */
   back(): void {
-    this.#env.openers.close(this.props.merchant.isWishlisted ?? false);
+    this.#deps.openers.close(this.props.merchant.isWishlisted ?? false);
   }
 
   /** The search inside the merchant (with a recognised voice text); the cart and the list are read again after it. */
   async openSearch(text?: string): Promise<void> {
-    await this.#env.openers.merchantSearch({
+    await this.#deps.openers.merchantSearch({
       merchant: this.props.merchant,
       isScheduledTask: this.props.isScheduledTask ?? false,
       text,
@@ -279,35 +279,35 @@ export class ProductScreenController extends ChangeNotifier {
   }
 
   async openCheckout(): Promise<void> {
-    await this.#env.openers.checkout();
+    await this.#deps.openers.checkout();
     await this.cart.updateCart();
     this.reloadSelected();
   }
 
   async openGroupCart(): Promise<void> {
-    if (await this.#env.group.openGroupCart()) await this.cart.updateCart();
+    if (await this.#deps.group.openGroupCart()) await this.cart.updateCart();
   }
 
   /** The schedule pill: a chosen time empties the cart and reads the catalogue for it. */
   async chooseSchedule(): Promise<void> {
-    const chosen = await this.#env.openers.scheduleSheet(this.#scheduledDateTime, this.cart);
+    const chosen = await this.#deps.openers.scheduleSheet(this.#scheduledDateTime, this.cart);
     if (chosen !== null) await this.applySchedule(chosen);
   }
 
   openRatings(): void {
-    this.#env.openers.openRatings(this.#state.isGuest, this.props.merchant);
+    this.#deps.openers.openRatings(this.#state.isGuest, this.props.merchant);
   }
 
   shareStore(): void {
-    this.#env.openers.shareStore(this.props.merchant);
+    this.#deps.openers.shareStore(this.props.merchant);
   }
 
   chat(): void {
-    this.#env.openers.chatWithMerchant(this.props.merchant);
+    this.#deps.openers.chatWithMerchant(this.props.merchant);
   }
 
   customOrder(): void {
-    this.#env.openers.customOrder(this.props.merchant);
+    this.#deps.openers.customOrder(this.props.merchant);
   }
 
   openMerchantDetails(): Promise<void> {
@@ -385,14 +385,14 @@ export class ProductScreenController extends ChangeNotifier {
         this.#update({ products: merged, pageNo: full ? this.#state.pageNo + 1 : this.#state.pageNo });
       }
     } else {
-      this.#env.log("A next page could not be read; the loaded pages stay", { categoryId: key, offset });
+      this.#deps.log("A next page could not be read; the loaded pages stay", { categoryId: key, offset });
     }
     this.#update({ isLoadMoreIdle: true });
   }
 
   /** One page in the form of the category's first page: only `offset` differs between pages. */
   async #readPage(categoryId: number | null, offset: number): Promise<ProductPage> {
-    const { backend } = this.#env;
+    const { backend } = this.#deps;
     const { bannerId, isDirectEntry, merchantUserId } = this.props;
     const dateTime = this.#scheduledDateTime;
     try {
@@ -412,10 +412,10 @@ export class ProductScreenController extends ChangeNotifier {
       }
       const page = productPageOf(answer);
       if (page.kind === "failed")
-        this.#env.log("A products read failed", { categoryId, offset, message: page.message });
+        this.#deps.log("A products read failed", { categoryId, offset, message: page.message });
       return page;
     } catch (error) {
-      this.#env.log("A products read failed", { categoryId, offset, error: String(error) });
+      this.#deps.log("A products read failed", { categoryId, offset, error: String(error) });
       return { kind: "failed", message: "Error fetching Product" };
     }
   }
@@ -430,14 +430,14 @@ export class ProductScreenController extends ChangeNotifier {
       return;
     }
     try {
-      const answer = await this.#env.backend.fetchProductsCatalogue(ids as JsonValue[]);
+      const answer = await this.#deps.backend.fetchProductsCatalogue(ids as JsonValue[]);
       if (answer.status !== 200) return;
       const products = RecommendProductModel.fromJson(answer).data ?? [];
       if (products.length === 0 || this.#closed) return;
       this.#suggestionCache.set(productId, products);
       this.#update({ oftenBought: { productId, products }, isOftenBoughtExpanded: true });
     } catch (error) {
-      this.#env.log("The often-bought products could not be read", { productId, error: String(error) });
+      this.#deps.log("The often-bought products could not be read", { productId, error: String(error) });
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../models/app_config/fetch_app_config.ts";
 import {
@@ -12,6 +12,7 @@ import {
   TEXT_CONTRAST,
   textColorOnTint,
 } from "./color_inventory.ts";
+import { coreSlots } from "./core_slots.ts";
 
 const WHITE = AppColor.fromArgb(255, 255, 255, 255);
 
@@ -20,6 +21,9 @@ const argb = (color: AppColor) => [color.alpha, color.red, color.green, color.bl
 function loadConfig(data: Record<string, unknown>): void {
   appConfigStore.set(FetchAppConfig.fromJson({ status: 200, message: "Success", data }));
 }
+
+// The colours read the configuration as the shell connects it: the store's.
+beforeAll(() => coreSlots.fill({ loadedConfig: () => appConfigStore.current?.data ?? null }));
 
 afterEach(() => {
   ColorInventory.reset();

@@ -1,6 +1,6 @@
 import { logDebug } from "../foundation/log.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
-import { loadedConfig } from "../models/app_config/loaded_config.ts";
+import { loadedConfig } from "./core_slots.ts";
 
 /** A colour as one 32-bit ARGB value: alpha in the highest 8 bits, then red, green and blue. */
 export class AppColor {

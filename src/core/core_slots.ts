@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import { slotRegistry } from "../foundation/slots.ts";
+import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { NavigationType } from "../models/app_enums.ts";
 
 /** The order-detail screen's arguments: the job id as text and the order record. */
@@ -158,6 +159,11 @@ export interface CoreSlots extends UtilsSlots, ConnectivitySlots, DeepLinkTarget
   restartApp?: () => void;
   welcomePopupStorePage?: OpenWelcomeStorePage;
   chatBridge?: ChatBridgeSlot;
+  /**
+   * The configuration once one has loaded, for code on the start road, which must not carry the
+   * configuration records (the store comes with the wiring; before it no configuration exists).
+   */
+  loadedConfig?: () => AppConfigData | null;
 }
 
 export const coreSlots = slotRegistry<CoreSlots>("core");
@@ -165,4 +171,25 @@ export const coreSlots = slotRegistry<CoreSlots>("core");
 /** Starts the app again at its splash screen; logs and does nothing while the entry is empty. */
 export function restartApp(): void {
   coreSlots.get("restartApp")?.();
+}
+
+/** The loaded configuration, or none (before one has loaded, or before the shell has filled the entry). */
+export function loadedConfig(): AppConfigData | null {
+  return coreSlots.peek("loadedConfig")?.() ?? null;
+}
+
+const nothing = async () => undefined;
+
+/** While the chat subsystem has not filled the bridge, every call does nothing (the registry logs it). */
+const emptyChatBridge: ChatBridgeSlot = {
+  share: nothing,
+  openChatByUniqueAttributes: nothing,
+  openChatByAttributesWithRider: nothing,
+  startSurvey: nothing,
+  initializeVantleChat: nothing,
+};
+
+/** The chat bridge in force, read at each use so one filled later counts. */
+export function chatBridge(): ChatBridgeSlot {
+  return coreSlots.get("chatBridge") ?? emptyChatBridge;
 }

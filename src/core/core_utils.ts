@@ -8,7 +8,7 @@ import { userPagesStore } from "../models/user_pages/user_pages_store.ts";
 import { LocalizationCubit } from "./localization/localization_cubit.ts";
 import { AppCoreValues } from "./utils_impure/app_core_values.ts";
 import * as feedback from "./utils_impure/feedback.ts";
-import { loadMerchantCache, setLocalization, userPages } from "./utils_impure/loaders.ts";
+import { loadMerchantCache, storeConfigTexts, userPages } from "./utils_impure/loaders.ts";
 import type { UtilsLog } from "./utils_impure/utils_deps.ts";
 
 /**
@@ -64,7 +64,7 @@ export const CoreUtils = {
     return userPages({ api: utilsApiService(), store: userPagesStore, log: utilsLog });
   },
 
-  setLocalization(config: FetchAppConfig): Promise<void> {
-    return setLocalization(config, LocalizationCubit.instance, utilsLog);
+  storeConfigTexts(config: FetchAppConfig): Promise<void> {
+    return storeConfigTexts(config, LocalizationCubit.instance, utilsLog);
   },
 };

@@ -7,8 +7,8 @@ import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { GlobalVariables } from "../models/global_variables.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { RecordingChatBridge } from "./chat_bridge.ts";
 import { coreSlots } from "./core_slots.ts";
+import { RecordingChatBridge } from "./test_support/recording_chat_bridge.ts";
 import {
   chatWithMerchant,
   isCustomerSubscriptionActive,

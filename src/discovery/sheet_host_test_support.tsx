@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { setupIonicForTests } from "../foundation/test_support/ionic_test_app.tsx";
 import { OverlayHost } from "../foundation/ui/overlay_host.tsx";
 import { appModals } from "../foundation/ui/overlays.ts";

@@ -1,4 +1,4 @@
-import { chatBridge } from "../core/chat_bridge.ts";
+import { chatBridge } from "../core/core_slots.ts";
 import { logDebug } from "../foundation/log.ts";
 
 /** The link with the language as its first path segment (unchanged when it already is). */

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { LabelScreen, renderApp, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
 import { GroupOrderDialogs } from "./group_order_dialogs.tsx";
 

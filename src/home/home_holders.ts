@@ -10,8 +10,9 @@ import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { isSingleStoreMode } from "../models/catalogue/category_model.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { readStored, removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
-import { createBrowserSystemUi, type SystemUi } from "../platform/system_ui.ts";
+import type { SystemUi } from "../platform/system_ui.ts";
 import { CarouselController } from "./carousel/carousel_controller.ts";
+import { homeSlots } from "./home_slots.ts";
 
 /** The process-wide state holders of the homes: categories, filters and banners. */
 export interface HomeHolders {
@@ -93,15 +94,10 @@ export function clearCarouselCache(): void {
   else void removeStored(appStores().preferences, Stored.carouselImages);
 }
 
-let systemUi: SystemUi | null = null;
+/** Until the shell fills the entry, leaving the app and the status bar's colour do nothing. */
+const NO_SYSTEM_UI: SystemUi = { exitApp: () => {}, setStatusBarColor: () => {} };
 
-/** Leaving the app and the status bar's colour; made on first use, so the start road carries neither. */
+/** Leaving the app and the status bar's colour, as the shell connects them. */
 export function homeSystemUi(): SystemUi {
-  systemUi ??= createBrowserSystemUi(document);
-  return systemUi;
-}
-
-/** Tests put a fake in place of the browser's. */
-export function setHomeSystemUi(ui: SystemUi | null): void {
-  systemUi = ui;
+  return homeSlots.peek("systemUi") ?? NO_SYSTEM_UI;
 }

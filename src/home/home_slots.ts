@@ -6,6 +6,7 @@ import { type SlotRegistry, slotRegistry } from "../foundation/slots.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import type { SystemUi } from "../platform/system_ui.ts";
 
 /** Loads a component of another subsystem (a tab, a bar, a card) when it is first shown. */
 export type PartLoader<P> = () => Promise<ComponentType<P>>;
@@ -170,6 +171,8 @@ export interface HomeSlots {
   voiceButton: PartLoader<VoiceButtonProps>;
   chat: HomeChatSlot;
   chatInbox: ChatInboxSlot;
+  /** Leaving the app and the status bar's colour. */
+  systemUi: SystemUi;
 }
 
 export type HomeSlotName = keyof HomeSlots;

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../foundation/json/index.ts";
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import { CarouselImage } from "./carousel/carousel_image.ts";
 import {
   LandingAppBar,

@@ -1,4 +1,4 @@
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import { UnfilledSlotError } from "../foundation/unfilled_slot_error.ts";
 import { EditUserData } from "./account_answers/edit_user_data.ts";
 import { LoyaltyPointsHistory } from "./account_answers/loyalty_points_history.ts";

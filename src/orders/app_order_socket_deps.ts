@@ -1,5 +1,5 @@
 import { io } from "socket.io-client";
-import { chatBridge } from "../core/chat_bridge.ts";
+import { chatBridge } from "../core/core_slots.ts";
 import { settings } from "../foundation/settings.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { format } from "date-fns/format";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";

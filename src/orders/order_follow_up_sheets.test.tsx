@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { appMessenger } from "../foundation/ui/overlays.ts";
 import { CancellationRule } from "../models/order_answers/cancel_policy_model.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";

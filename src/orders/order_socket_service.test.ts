@@ -47,7 +47,7 @@ function setup(session: { vendorId: number; token: string } | null = { vendorId:
   const refreshes = vi.fn();
   const surveys = vi.fn(async () => undefined);
   let current = session;
-  const environment: OrderSocketDeps = {
+  const deps: OrderSocketDeps = {
     session: () => current,
     domainName: () => "orchard.example",
     refreshOngoingOrders: refreshes,
@@ -58,7 +58,7 @@ function setup(session: { vendorId: number; token: string } | null = { vendorId:
       return socket;
     },
   };
-  const service = new OrderSocketService(environment);
+  const service = new OrderSocketService(deps);
   const statuses: JsonObject[] = [];
   const feedback: JsonObject[] = [];
   service.onStatusChange.listen((event) => statuses.push(event));

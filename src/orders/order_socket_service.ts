@@ -81,17 +81,17 @@ export class OrderSocketService {
   static #configured: (() => OrderSocketDeps) | null = null;
 
   /** Sets how the instance is built (start-up does; tests give fakes). Drops a built instance. */
-  static configure(environment: () => OrderSocketDeps): void {
+  static configure(deps: () => OrderSocketDeps): void {
     OrderSocketService.#instance?.dispose();
     OrderSocketService.#instance = null;
-    OrderSocketService.#configured = environment;
+    OrderSocketService.#configured = deps;
   }
 
   static get instance(): OrderSocketService {
     if (OrderSocketService.#instance === null) {
-      const environment = OrderSocketService.#configured;
-      if (environment === null) throw new Error("OrderSocketService is not configured");
-      OrderSocketService.#instance = new OrderSocketService(environment());
+      const deps = OrderSocketService.#configured;
+      if (deps === null) throw new Error("OrderSocketService is not configured");
+      OrderSocketService.#instance = new OrderSocketService(deps());
     }
     return OrderSocketService.#instance;
   }
@@ -106,15 +106,15 @@ export class OrderSocketService {
   /** A connect that followed a lost connection: readers catch up with what they may have missed. */
   readonly onReconnect = new MapStream();
 
-  readonly #environment: OrderSocketDeps;
+  readonly #deps: OrderSocketDeps;
   #socket: OrderSocket | null = null;
   #vendorId: number | null = null;
   #isConnecting = false;
   #wasConnected = false;
   #healthCheck: ReturnType<typeof setInterval> | null = null;
 
-  constructor(environment: OrderSocketDeps) {
-    this.#environment = environment;
+  constructor(deps: OrderSocketDeps) {
+    this.#deps = deps;
   }
 
   get isConnecting(): boolean {
@@ -127,13 +127,13 @@ export class OrderSocketService {
 
   /** Builds the connection unless nobody is signed in or one is connected or connecting. */
   initSocket(): void {
-    const session = this.#environment.session();
+    const session = this.#deps.session();
     if (session === null) return;
     if (this.#socket?.connected || this.#isConnecting) return;
     this.#isConnecting = true;
     this.#dropSocket();
     this.#vendorId = session.vendorId;
-    const socket = this.#environment.createSocket({
+    const socket = this.#deps.createSocket({
       transports: ["websocket"],
       path: "/socket.io/",
       autoConnect: true,
@@ -199,7 +199,7 @@ export class OrderSocketService {
     this.#startHealthCheck();
     try {
       socket.emit("register_webapp_in_redis", {
-        domain_name: this.#environment.domainName(),
+        domain_name: this.#deps.domainName(),
         vendor_id: this.#vendorId,
       });
       logDebug("orders", `OrderSocketService: sent registration for vendor ${this.#vendorId}`);
@@ -225,7 +225,7 @@ export class OrderSocketService {
 
   #onStatus(payload: unknown): void {
     try {
-      this.#environment.refreshOngoingOrders();
+      this.#deps.refreshOngoingOrders();
     } catch (error) {
       logDebug("orders", "error updating order status card", error);
     }
@@ -250,7 +250,7 @@ export class OrderSocketService {
       }
       logDebug("orders", "OrderSocketService: feedback_event received", map);
       if (map.type === "tallyra_score") {
-        this.#environment
+        this.#deps
           .startSurvey()
           .catch((error: unknown) => logDebug("orders", "OrderSocketService: survey failed", error));
       }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
 import { createFakePlatform, setPlatform } from "../platform/platform.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";

@@ -1,4 +1,4 @@
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import { OrderData } from "./order_data.ts";
 import {
   AdditionalCharge,

@@ -1,4 +1,4 @@
-import { checkParsers, parserRow as row } from "../foundation/json/parser_properties.ts";
+import { checkParsers, parserRow as row } from "../foundation/test_support/parser_properties.ts";
 import { CameraPosition } from "./platform_interface/camera.ts";
 import { LatLng } from "./platform_interface/lat_lng.ts";
 import { UserHeading, UserLocation } from "./platform_interface/location.ts";

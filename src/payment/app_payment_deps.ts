@@ -1,7 +1,7 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { restartApp } from "../core/core_slots.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";

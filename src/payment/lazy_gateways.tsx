@@ -4,7 +4,7 @@ import type { PaymentGatewaySlots } from "./payment_deps.ts";
 import type { PaymentSlots, PromoCardProps } from "./payment_slots.ts";
 import type { PromocodeComponentProps } from "./promo/promocode_component.tsx";
 
-const roads = () => import("./gateways/app_gateways.ts").then((module) => module.appGatewayRoads());
+const roads = () => import("./gateways/app_gateway_deps.ts").then((module) => module.appGatewayRoads());
 
 /** The gateway roads, each loading the gateways' code on its first call. */
 const lazyGatewayRoads: Required<PaymentGatewaySlots> = {

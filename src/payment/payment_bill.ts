@@ -44,7 +44,7 @@ export class PaymentBill extends PaymentPart {
 
   /** The ISO code of the money: the bill's currency, else the configuration's first payment setting. */
   get currencyCode(): string | null {
-    return this.data?.currency?.code ?? this.ctx.env.backend.currencyCode();
+    return this.data?.currency?.code ?? this.ctx.deps.backend.currencyCode();
   }
 
   /**
@@ -52,7 +52,7 @@ export class PaymentBill extends PaymentPart {
    * amounts) nothing is copied, so a failed bill request never wipes the amount to pay.
    */
   setValues(): void {
-    const { env, mode, page } = this.ctx;
+    const { deps, mode, page } = this.ctx;
     const data = this.data;
     if (data === null) return;
     const tax = data.taxBillBreakup;
@@ -72,7 +72,7 @@ export class PaymentBill extends PaymentPart {
       subtotal: tax?.subtotal ?? null,
       deliveryTaxes: data.deliveryTaxes,
       deliveryDiscount: data.deliveryDiscount,
-      ...storedPaymentValues(env),
+      ...storedPaymentValues(deps),
       ...(isPromoApplied(data.appliedPromos) ? {} : { selectedPromoCode: null, promoCode: "", promoId: "" }),
     });
   }
@@ -102,7 +102,7 @@ export class PaymentBill extends PaymentPart {
    * Answers whether a new bill was applied. The overlay stays on while the newest request runs.
    */
   async getBillBreakdown(choices: BillChoices): Promise<boolean> {
-    const { env, page } = this.ctx;
+    const { deps, page } = this.ctx;
     const request = ++this.#billRequest;
     page.update({ isLoading: true });
     let reply: JsonObject;
@@ -110,19 +110,19 @@ export class PaymentBill extends PaymentPart {
       reply = await this.#sendBill(choices);
     } catch (error) {
       if (request !== this.#billRequest) return false;
-      env.log("exception occured:", { error });
+      deps.log("exception occured:", { error });
       this.#finishBill(request);
       return false;
     }
     if (request !== this.#billRequest) {
-      env.log("A bill reply older than the last request was dropped", { request });
+      deps.log("A bill reply older than the last request was dropped", { request });
       return false;
     }
     let applied = false;
     try {
       applied = this.#takeBill(reply, choices);
     } catch (error) {
-      env.log("exception occured:", { error });
+      deps.log("exception occured:", { error });
     }
     this.#finishBill(request);
     return applied;
@@ -135,14 +135,14 @@ export class PaymentBill extends PaymentPart {
   }
 
   async #sendBill(choices: BillChoices): Promise<JsonObject> {
-    const { env, props, cart, page } = this.ctx;
+    const { deps, props, cart, page } = this.ctx;
     const state = this.state;
     const code = state.billPaymentMethod;
     if (code === null) throw new Error("The bill needs a payment method");
-    const editing = env.editing.jobId();
+    const editing = deps.editing.jobId();
     if (props.isCustomOrder === true) {
       const contact = props.userData ?? null;
-      return env.backend.getCustomBillBreakdown(
+      return deps.backend.getCustomBillBreakdown(
         state.locationText,
         state.locationLat,
         state.locationLong,
@@ -162,11 +162,11 @@ export class PaymentBill extends PaymentPart {
     if (props.changedUserNumber == null) throw new Error("The bill needs the contact phone");
     const merchantId = cart.getMerchantId();
     page.update({ merchantId });
-    const group = isGroupOrderCart(env.group.activeGroup(), merchantId)
-      ? (env.group.requestInputs() ?? {})
+    const group = isGroupOrderCart(deps.group.activeGroup(), merchantId)
+      ? (deps.group.requestInputs() ?? {})
       : {};
     const tip = choices.tipOption;
-    return env.backend.getBillBreakdown(
+    return deps.backend.getBillBreakdown(
       state.scheduledDate,
       state.scheduledTime,
       state.isScheduled,
@@ -197,30 +197,30 @@ export class PaymentBill extends PaymentPart {
 
   /** Applies a bill reply; answers whether it brought a new bill. */
   #takeBill(reply: JsonObject, choices: BillChoices): boolean {
-    const { env, page } = this.ctx;
+    const { deps, page } = this.ctx;
     if (reply.status === 200) return this.#takeNewBill(reply, choices);
     const message = typeof reply.message === "string" ? reply.message : "";
     const undoOffer = this.state.isOfferSelected ? { isOfferSelected: false, ...NO_OFFER } : {};
     if (reply.status === 201 && message === LOYALTY_LIMIT) {
       page.update({ ...undoOffer, usedLoyaltyPoints: "", loyaltyPointsText: "" });
-      env.removeFocus();
-      env.feedback.snackBar(message, true, 2);
+      deps.removeFocus();
+      deps.feedback.snackBar(message, true, 2);
       return false;
     }
-    env.log("loyalty point not applied");
+    deps.log("loyalty point not applied");
     page.update({ ...undoOffer, ...(choices.fromApplyPromo === true ? NO_PROMO : {}) });
-    env.feedback.toast(message);
+    deps.feedback.toast(message);
     return false;
   }
 
   #takeNewBill(reply: JsonObject, choices: BillChoices): boolean {
-    const { env, page } = this.ctx;
+    const { deps, page } = this.ctx;
     let bill: BillResponse;
     try {
       bill = BillResponse.fromJson(reply);
     } catch (error) {
-      env.log("The bill reply does not read as a bill; the last bill stays", { error });
-      env.feedback.snackBar(NO_BILL, true);
+      deps.log("The bill reply does not read as a bill; the last bill stays", { error });
+      deps.feedback.snackBar(NO_BILL, true);
       return false;
     }
     const data = bill.data;
@@ -240,7 +240,7 @@ export class PaymentBill extends PaymentPart {
         resetPromo: false,
       });
     } else {
-      env.log("No need to call api again and again");
+      deps.log("No need to call api again and again");
     }
     const viaWallet = toDouble(data.amountViaWallet);
     page.update(
@@ -256,7 +256,7 @@ export class PaymentBill extends PaymentPart {
       page.selectDefaultPaymentMethod();
     }
     page.update({ isOfferSelected: false, ...(choices.resetPromo === true ? NO_PROMO : {}) });
-    env.removeFocus();
+    deps.removeFocus();
     const state = this.state;
     const codes = new Set(state.paymentData.map((row) => String(row.code)));
     const narrowed =
@@ -286,12 +286,12 @@ export class PaymentBill extends PaymentPart {
       page.update({ canShowCouponPopup: false });
       const code = applied.promo_code ?? applied.code ?? null;
       const discount = applied.promo_discount ?? data.discount ?? null;
-      env.showCouponPopup(asText(code), this.state.currencySymbol, discount);
-      env.logEvent(GoogleAnalyticsValues.PROMO_APPLIED, {
-        name: env.customerName(),
+      deps.showCouponPopup(asText(code), this.state.currencySymbol, discount);
+      deps.logEvent(GoogleAnalyticsValues.PROMO_APPLIED, {
+        name: deps.customerName(),
         promo_code: code,
         promo_discount: discount,
-        vendor_id: env.loginRecord()?.data?.vendorDetails?.vendorId ?? "",
+        vendor_id: deps.loginRecord()?.data?.vendorDetails?.vendorId ?? "",
       });
     }
     return true;

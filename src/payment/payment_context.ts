@@ -68,7 +68,7 @@ export interface PaymentOperations extends PaymentRoad {
 /** What every part of the payment screen works with. */
 export interface PaymentContext {
   readonly props: PaymentScreenProps;
-  readonly env: PaymentDeps;
+  readonly deps: PaymentDeps;
   readonly cart: PaymentCart;
   readonly mode: PaymentMode;
   readonly page: PaymentOperations;

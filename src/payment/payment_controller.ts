@@ -26,7 +26,7 @@ import { PlaceOrderRoad, type RoadHost } from "./place_order_road.ts";
  */
 export class PaymentScreenController extends ChangeNotifier implements RoadHost, PaymentOperations {
   readonly props: PaymentScreenProps;
-  readonly env: PaymentDeps;
+  readonly deps: PaymentDeps;
   readonly cart: PaymentCart;
   readonly mode: PaymentMode;
   /** The method list's state, which the list draws. */
@@ -41,14 +41,14 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
   readonly road: PlaceOrderRoad;
   #state: PaymentState;
 
-  constructor(props: PaymentScreenProps, env: PaymentDeps, cart: PaymentCart) {
+  constructor(props: PaymentScreenProps, deps: PaymentDeps, cart: PaymentCart) {
     super();
     this.props = props;
-    this.env = env;
+    this.deps = deps;
     this.cart = cart;
     this.mode = paymentMode(props);
-    this.#state = initialPaymentState(env.backend.getCurrencySymbol(), props.freebieProduct ?? null);
-    const ctx: PaymentContext = { props, env, cart, mode: this.mode, page: this };
+    this.#state = initialPaymentState(deps.backend.getCurrencySymbol(), props.freebieProduct ?? null);
+    const ctx: PaymentContext = { props, deps: deps, cart, mode: this.mode, page: this };
     this.opening = new PaymentOpening(ctx);
     this.methods = new PaymentMethodChoice(ctx);
     this.bill = new PaymentBill(ctx);
@@ -64,18 +64,18 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
         payableAmount: () => this.amountToPay,
         partialPaymentEnable: () => this.partialPaymentEnable,
         lastPaymentMethod: () => this.methods.lastPaymentMethod(),
-        lastCardId: () => readStored(this.env.preferences, Stored.lastCardId) ?? null,
-        superApp: () => this.env.config()?.isWembraSuperAppEnabled === 1,
-        readWalletBalance: () => this.env.backend.fetchUserWalletBalance(),
+        lastCardId: () => readStored(this.deps.preferences, Stored.lastCardId) ?? null,
+        superApp: () => this.deps.config()?.isWembraSuperAppEnabled === 1,
+        readWalletBalance: () => this.deps.backend.fetchUserWalletBalance(),
       },
       {
         onPaymentMethodSelected: (index, cardId) => this.methods.onPaymentMethodSelected(index, cardId),
         onSavedCardSelected: (code, cardId) => this.onSavedCardSelected(code, cardId),
         onClick: (index) => void this.addCardFor(index),
         onWalletBalanceFetched: (balance) => this.update({ walletBalance: balance }),
-        showError: (key) => this.env.feedback.snackBar(key, true),
-        afterFrame: (task) => this.env.afterFrame(task),
-        log: (message, details) => this.env.log(message, details),
+        showError: (key) => this.deps.feedback.snackBar(key, true),
+        afterFrame: (task) => this.deps.afterFrame(task),
+        log: (message, details) => this.deps.log(message, details),
       },
     );
   }
@@ -99,7 +99,7 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
   // Derived values.
 
   get partialPaymentEnable(): boolean {
-    return this.env.config()?.partialPaymentEnable === 1;
+    return this.deps.config()?.partialPaymentEnable === 1;
   }
 
   /** Paying a debt or a plan: the offline methods are hidden and no partial-wallet rule applies. */
@@ -190,12 +190,12 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
 
   async clearAfterPaidOrder(): Promise<void> {
     await this.cart.clearCart({ emitEvent: false });
-    this.env.group.clear?.();
-    this.env.cancelHomePrompt();
+    this.deps.group.clear?.();
+    this.deps.cancelHomePrompt();
     try {
-      await this.env.queuePrompt();
+      await this.deps.queuePrompt();
     } catch (error) {
-      this.env.log("The order prompt could not be queued", { error });
+      this.deps.log("The order prompt could not be queued", { error });
     }
   }
 
@@ -213,10 +213,10 @@ export class PaymentScreenController extends ChangeNotifier implements RoadHost,
 
   /** A debt or custom payment is done: the app starts again at the splash. */
   navigateToSplash(): void {
-    this.env.navigation.restartAtSplash();
+    this.deps.navigation.restartAtSplash();
   }
 
   closeScreen(result?: unknown): void {
-    this.env.navigation.closeScreen(result);
+    this.deps.navigation.closeScreen(result);
   }
 }

@@ -12,21 +12,21 @@ import { toDouble } from "./payment_values.ts";
  */
 export class PaymentDiscounts extends PaymentPart {
   get promoCardShown(): boolean {
-    const { env, mode, props } = this.ctx;
+    const { deps, mode, props } = this.ctx;
     const data = this.data;
     if (data === null || mode === "plan" || props.isCustomOrder !== undefined) return false;
     return (
       data.showPromoBtn === true ||
       (data.referral ?? []).length > 0 ||
       (data.promos ?? []).length > 0 ||
-      env.loginRecord()?.data?.referral?.status === 1
+      deps.loginRecord()?.data?.referral?.status === 1
     );
   }
 
   get offersShown(): boolean {
-    const { env, page, props } = this.ctx;
+    const { deps, page, props } = this.ctx;
     return (
-      env.editing.jobId() === null &&
+      deps.editing.jobId() === null &&
       props.subscribeData == null &&
       this.state.paymentOffers.length > 0 &&
       toDouble(page.amountToPay) > 0
@@ -34,12 +34,12 @@ export class PaymentDiscounts extends PaymentPart {
   }
 
   get showLoyaltyPts(): boolean {
-    const { env, props } = this.ctx;
+    const { deps, props } = this.ctx;
     return (
       this.state.isLoyaltyPointEnabled === 1 &&
       props.isCustomOrder === undefined &&
       props.subscribeData == null &&
-      env.currentMerchant()?.loyaltyPointBenefitBlocked !== 1 &&
+      deps.currentMerchant()?.loyaltyPointBenefitBlocked !== 1 &&
       props.debtFlowEnabled !== true &&
       props.isFromSubscription !== true
     );
@@ -53,12 +53,12 @@ export class PaymentDiscounts extends PaymentPart {
 
   /** Redeems the typed points when the balance and the bill's limit allow; the field then shows what was used. */
   async submitLoyaltyPoints(): Promise<void> {
-    const { page, env } = this.ctx;
-    env.removeFocus();
+    const { page, deps } = this.ctx;
+    deps.removeFocus();
     const state = this.state;
     if (state.loyaltyPoints === 0) {
       page.update({ loyaltyPointsText: "" });
-      env.feedback.snackBar("You do not have enough loyalty points", true);
+      deps.feedback.snackBar("You do not have enough loyalty points", true);
       return;
     }
     const typed = truncatedIntOf(state.loyaltyPointsText);
@@ -115,8 +115,8 @@ export class PaymentDiscounts extends PaymentPart {
 
   /** A code chosen in the promo card or its sheet. */
   applyPromo(choice: PromoChoice): void {
-    const { page, env } = this.ctx;
-    env.removeFocus();
+    const { page, deps } = this.ctx;
+    deps.removeFocus();
     if ("selectedPromoCode" in choice && (choice.promoId !== "" || choice.promoCode !== "")) {
       page.update(
         choice.promoId !== ""

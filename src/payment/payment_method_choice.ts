@@ -20,7 +20,7 @@ const M = PaymentMethods;
  */
 export class PaymentMethodChoice extends PaymentPart {
   get methodListShown(): boolean {
-    return this.ctx.env.editing.jobId() === null || this.ctx.page.isDebtOrPlan;
+    return this.ctx.deps.editing.jobId() === null || this.ctx.page.isDebtOrPlan;
   }
 
   /** The rows the list shows (enabled, and not hidden in this mode). */
@@ -31,13 +31,13 @@ export class PaymentMethodChoice extends PaymentPart {
 
   /** The code the customer paid with last (the login record's `last_payment_method`). */
   lastPaymentMethod(): number | null {
-    return truncatedIntOf(this.ctx.env.loginRecord()?.data?.vendorDetails?.lastPaymentMethod ?? null);
+    return truncatedIntOf(this.ctx.deps.loginRecord()?.data?.vendorDetails?.lastPaymentMethod ?? null);
   }
 
   /** Reads the active methods, orders them, then starts the saved cards and the default tip. */
   async fetchPaymentMethods(): Promise<void> {
-    const { env, props, mode, page } = this.ctx;
-    const { backend } = env;
+    const { deps, props, mode, page } = this.ctx;
+    const { backend } = deps;
     try {
       const reply =
         mode === "customPayment" || props.isCustomOrder === true
@@ -54,7 +54,7 @@ export class PaymentMethodChoice extends PaymentPart {
             : await backend.paymentMethods();
       if (reply.status !== 200) {
         page.update({ isScreenLoading: false });
-        env.log("Error: ", { message: reply.message ?? "Unknown error" });
+        deps.log("Error: ", { message: reply.message ?? "Unknown error" });
         return;
       }
       const listed = PaymentDatasResponse.fromJson(reply).methods;
@@ -78,21 +78,21 @@ export class PaymentMethodChoice extends PaymentPart {
       void page.checkIfByDefaultSelectTip();
     } catch (error) {
       page.update({ isScreenLoading: false });
-      env.log("Exception occurred during API call: ", { error });
+      deps.log("Exception occurred during API call: ", { error });
     }
   }
 
   /** The saved cards of the card gateways (the gateways' read), then the default method. */
   async reloadSavedCards(): Promise<void> {
-    const { env, page } = this.ctx;
-    const read = env.gateways().readSavedCards;
+    const { deps, page } = this.ctx;
+    const read = deps.gateways().readSavedCards;
     try {
       if (read !== undefined) {
         const cards = await read(this.state.paymentData);
         page.update({ savedCards: cards.savedCards, addCardLinks: cards.addCardLinks });
       }
     } catch (error) {
-      env.log("The saved cards could not be read", { error });
+      deps.log("The saved cards could not be read", { error });
     }
     page.selectDefaultPaymentMethod();
   }
@@ -103,11 +103,11 @@ export class PaymentMethodChoice extends PaymentPart {
    * when it is listed), the wallet only when partial wallet payment cannot start on it.
    */
   selectDefaultPaymentMethod(): void {
-    const { env, mode, page } = this.ctx;
+    const { deps, mode, page } = this.ctx;
     const state = this.state;
     const rows = state.paymentData;
     if (rows.length === 0) {
-      env.log("Payment method not selected");
+      deps.log("Payment method not selected");
       page.update({ isScreenLoading: false });
       return;
     }
@@ -119,7 +119,7 @@ export class PaymentMethodChoice extends PaymentPart {
     if (mode === "debt" || mode === "plan") {
       index = rows.findIndex((row) => !isOneOf(row.code, HIDDEN_IN_DEBT_AND_PLAN));
       if (index === -1) {
-        env.log("No listed method can pay this");
+        deps.log("No listed method can pay this");
         page.update({ isScreenLoading: false });
         return;
       }
@@ -132,7 +132,7 @@ export class PaymentMethodChoice extends PaymentPart {
         const cardId = lastUsedCard(
           this.state.savedCards,
           last,
-          readStored(env.preferences, Stored.lastCardId) ?? null,
+          readStored(deps.preferences, Stored.lastCardId) ?? null,
         );
         if (cardId !== null) {
           page.update({ paymentMethod: rows[lastRow].code, selectedCardId: cardId });
@@ -177,16 +177,16 @@ export class PaymentMethodChoice extends PaymentPart {
 
   /** A card-entry row chosen without a card: the gateways' add-card flow. */
   async addCardFor(rowIndex: number): Promise<void> {
-    const { env, page } = this.ctx;
-    const flow = env.gateways().handleAddCardFlow;
+    const { deps, page } = this.ctx;
+    const flow = deps.gateways().handleAddCardFlow;
     if (flow === undefined) {
-      env.log("No add-card flow is connected yet", { rowIndex });
+      deps.log("No add-card flow is connected yet", { rowIndex });
       return;
     }
     try {
       await flow(page, rowIndex);
     } catch (error) {
-      env.log("The add-card flow failed", { error });
+      deps.log("The add-card flow failed", { error });
       page.update({ isLoading: false });
     }
   }

@@ -9,8 +9,8 @@ import type { PaymentState } from "./payment_state.ts";
 import { toDouble } from "./payment_values.ts";
 
 /** The address parts, loyalty switch and balance, and currency the set-ups read. */
-export function storedPaymentValues(env: PaymentDeps): Partial<PaymentState> {
-  const prefs = env.preferences;
+export function storedPaymentValues(deps: PaymentDeps): Partial<PaymentState> {
+  const prefs = deps.preferences;
   const text = (stored: StoredKey<"string">) => readStored(prefs, stored) ?? null;
   return {
     houseNo: text(Stored.houseNo),
@@ -20,13 +20,13 @@ export function storedPaymentValues(env: PaymentDeps): Partial<PaymentState> {
     street: text(Stored.street),
     addressType: text(Stored.addressType),
     fullAddress:
-      env.deliveryMode() === "pickup"
-        ? (readStored(env.secondStore, Stored.merchantAddress) ?? null)
+      deps.deliveryMode() === "pickup"
+        ? (readStored(deps.secondStore, Stored.merchantAddress) ?? null)
         : text(Stored.savedFullAddress),
-    isLoyaltyPointEnabled: env.config()?.isLoyaltyPointEnabled ?? 0,
+    isLoyaltyPointEnabled: deps.config()?.isLoyaltyPointEnabled ?? 0,
     loyaltyPoints: readStored(prefs, Stored.loyaltyPoints) ?? 0,
-    appCurrency: env.backend.getCurrencySymbol(),
-    currencySymbol: env.backend.getCurrencySymbol(),
+    appCurrency: deps.backend.getCurrencySymbol(),
+    currencySymbol: deps.backend.getCurrencySymbol(),
   };
 }
 
@@ -41,7 +41,7 @@ export class PaymentOpening extends PaymentPart {
   async start(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    const { env, props, mode, page } = this.ctx;
+    const { deps, props, mode, page } = this.ctx;
     // The method list reads the wallet balance as soon as it is shown.
     if (page.methodListShown) void page.paymentMethodState.fetchWalletBalance();
     switch (mode) {
@@ -70,8 +70,8 @@ export class PaymentOpening extends PaymentPart {
         paymentOffers: bill?.data.paymentPromoDiscount ?? [],
       });
     }
-    const second = env.secondStore;
-    if (env.deliveryMode() === "pickup") {
+    const second = deps.secondStore;
+    if (deps.deliveryMode() === "pickup") {
       page.update({
         locationText: readStored(second, Stored.merchantAddress) ?? null,
         locationLat: readStoredValue(second, Stored.merchantLat) ?? null,
@@ -86,10 +86,10 @@ export class PaymentOpening extends PaymentPart {
     }
     if (mode === "plan") this.setValuesForSubscription();
     else page.setValues();
-    page.update({ isGuestLoggedIn: readStored(env.preferences, Stored.isGuestLoggedIn) === 1 });
-    const vendorId = env.loginRecord()?.data?.vendorDetails?.vendorId ?? "";
-    env.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, {
-      name: env.customerName(),
+    page.update({ isGuestLoggedIn: readStored(deps.preferences, Stored.isGuestLoggedIn) === 1 });
+    const vendorId = deps.loginRecord()?.data?.vendorDetails?.vendorId ?? "";
+    deps.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, {
+      name: deps.customerName(),
       vendor_id: vendorId,
     });
     await page.fetchPaymentMethods();
@@ -97,17 +97,17 @@ export class PaymentOpening extends PaymentPart {
 
   /** A custom payment's job, amount and additional payment, from the chat's record. */
   setData(): void {
-    const { env, props, page } = this.ctx;
+    const { deps, props, page } = this.ctx;
     const model = props.customPaymentModel;
     if (model == null) return;
     const jobId = truncatedIntOf(model.jobId ?? null);
-    if (jobId === null) env.log("Error parsing jobId: ", { jobId: model.jobId ?? null });
+    if (jobId === null) deps.log("Error parsing jobId: ", { jobId: model.jobId ?? null });
     const given = props.billResponse?.data ?? null;
     const customTipAmount =
       jobId !== null && given !== null ? Math.max(given.minimumTip ?? 0, toDouble(given.tip)) : 0;
     const additionalPaymentId = truncatedIntOf(model.additionalpaymentId ?? null);
     if (additionalPaymentId === null) {
-      env.log("Error parsing jobId: ", { additionalpaymentId: model.additionalpaymentId ?? null });
+      deps.log("Error parsing jobId: ", { additionalpaymentId: model.additionalpaymentId ?? null });
     }
     const amount = numberOf(model.totalAmount ?? null);
     page.update({ jobId, customTipAmount, totalAmount: amount, payableAmount: amount, additionalPaymentId });
@@ -119,7 +119,7 @@ export class PaymentOpening extends PaymentPart {
    * value and its taxes, so that the two add up to what is charged.
    */
   setValuesForSubscription(): void {
-    const { env, props, page } = this.ctx;
+    const { deps, props, page } = this.ctx;
     const plan = props.subscriptionPlan ?? null;
     const price = props.subscriptionPrice ?? null;
     const amount = plan === null ? price : (numberOf(plan.totalAmount ?? null) ?? price ?? 0);
@@ -138,16 +138,16 @@ export class PaymentOpening extends PaymentPart {
       totalAmount: amount === null ? null : Math.round((amount - totalTax) * 100) / 100,
       payableAmount: amount,
       ...(taxes.length > 0 ? { taxes, totalTax } : {}),
-      ...storedPaymentValues(env),
+      ...storedPaymentValues(deps),
     });
   }
 
   /** Debt mode: the outstanding job and amount. */
   async getDebt(): Promise<void> {
-    const { env, page } = this.ctx;
+    const { deps, page } = this.ctx;
     page.update({ isScreenLoading: true });
     try {
-      const reply = await env.backend.getDebtList();
+      const reply = await deps.backend.getDebtList();
       const data = reply.data;
       if (reply.status === 200 && isJsonObject(data)) {
         const amount = numberOf(data.debt_amount ?? null);
@@ -158,7 +158,7 @@ export class PaymentOpening extends PaymentPart {
         });
       }
     } catch (error) {
-      env.log("Exception:", { error });
+      deps.log("Exception:", { error });
     }
   }
 }

@@ -59,8 +59,8 @@ function PaymentPage({ props }: { props: PaymentScreenProps }) {
 export function PaymentView({ controller }: { controller: PaymentScreenController }) {
   const translate = useTranslate();
   const state = useNotifier(controller, () => controller.state);
-  const configuredSymbol = controller.env.backend.getCurrencySymbol();
-  const language = readStored(controller.env.secondStore, Stored.selectedLanguage) ?? "en";
+  const configuredSymbol = controller.deps.backend.getCurrencySymbol();
+  const language = readStored(controller.deps.secondStore, Stored.selectedLanguage) ?? "en";
   const data = state.bill?.data ?? null;
   const banner = data?.showPopupNotificationCheckoutBanner;
   const PromoCard = paymentSlots.peek("PromocodeComponent");

@@ -69,7 +69,7 @@ export interface PaymentSetupOptions {
 export type SentBill = JsonObject & { amount: number };
 
 /**
- * A payment screen's holder over a scripted backend and recording environment. Bills answer
+ * A payment screen's holder over a scripted backend and recording deps. Bills answer
  * `billReply()` unless the test replaces `replies.bill`; every request and what the customer saw is
  * recorded.
  */
@@ -220,7 +220,7 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
   let walletScreen: JsonValue | null = null;
   let addMoney: number | null = null;
   const addMoneyAsked: string[] = [];
-  const env: PaymentDeps = {
+  const deps: PaymentDeps = {
     backend,
     preferences,
     secondStore,
@@ -270,7 +270,7 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
     log: (message) => logs.push(message),
   };
   const props = options.props ?? orderProps(options.bill === undefined ? {} : options.bill);
-  const controller = new PaymentScreenController(props, env, cart);
+  const controller = new PaymentScreenController(props, deps, cart);
   return {
     controller,
     replies,

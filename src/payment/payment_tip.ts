@@ -16,11 +16,11 @@ export function typedTip(text: string): Pick<PaymentState, "customTipText" | "cu
  */
 export class PaymentTip extends PaymentPart {
   get tipRulesApply(): boolean {
-    const { env, mode, props } = this.ctx;
+    const { deps, mode, props } = this.ctx;
     const data = this.data;
     if (data === null || data.tipEnableDisable == null || data.tipEnableDisable === 0) return false;
     if (mode === "plan" || props.isCustomOrder !== undefined) return false;
-    return env.deliveryMode() !== "pickup" || env.config()?.showTipInPickup === 1;
+    return deps.deliveryMode() !== "pickup" || deps.config()?.showTipInPickup === 1;
   }
 
   get tipSectionShown(): boolean {
@@ -42,7 +42,7 @@ export class PaymentTip extends PaymentPart {
 
   /** A preset tip cell: chooses it (the minimum permitting) or, when chosen, un-chooses it. */
   tapTip(index: number): void {
-    const { page, env } = this.ctx;
+    const { page, deps } = this.ctx;
     const option = this.state.tipOptions?.[index];
     if (option === undefined) return;
     page.update({ customTipText: "", isCustomTip: false });
@@ -53,8 +53,8 @@ export class PaymentTip extends PaymentPart {
     }
     const minimum = this.data?.minimumTip ?? 0;
     if (this.data !== null && minimum !== 0 && (option.value ?? 0) < minimum) {
-      env.removeFocus();
-      env.feedback.toast(`Minimum Tip should be ${this.state.currencySymbol}${decimalText(minimum)}`);
+      deps.removeFocus();
+      deps.feedback.toast(`Minimum Tip should be ${this.state.currencySymbol}${decimalText(minimum)}`);
       return;
     }
     page.update({ selectedTipIndex: index });
@@ -80,8 +80,8 @@ export class PaymentTip extends PaymentPart {
    * equal to a shown preset is taken as that preset, so its cell is the one marked.
    */
   submitCustomTip(): void {
-    const { page, env } = this.ctx;
-    env.removeFocus();
+    const { page, deps } = this.ctx;
+    deps.removeFocus();
     const minimum = this.data?.minimumTip ?? 0;
     const state = this.state;
     let tip = state.customTipAmount;
@@ -92,7 +92,7 @@ export class PaymentTip extends PaymentPart {
     ) {
       tip = minimum;
       page.update(typedTip(minimum.toFixed(2)));
-      env.feedback.toast(`Minimum Tip should be ${state.currencySymbol}${minimum.toFixed(2)}`);
+      deps.feedback.toast(`Minimum Tip should be ${state.currencySymbol}${minimum.toFixed(2)}`);
     }
     const preset = this.#shownPresetOf(tip);
     if (preset !== -1) {

@@ -34,8 +34,8 @@ export class PaymentWallet extends PaymentPart {
   }
 
   get walletSectionShown(): boolean {
-    const { env, page } = this.ctx;
-    if (env.editing.jobId() !== null) return false;
+    const { deps, page } = this.ctx;
+    if (deps.editing.jobId() !== null) return false;
     if (this.state.isWalletApplied) return true;
     return (
       this.data !== null &&
@@ -51,8 +51,8 @@ export class PaymentWallet extends PaymentPart {
 
   /** Applies the typed wallet amount (at most the usable maximum); an empty field stops the wallet use. */
   submitWalletAmount(): void {
-    const { page, env } = this.ctx;
-    env.removeFocus();
+    const { page, deps } = this.ctx;
+    deps.removeFocus();
     const text = this.state.walletAmountText.trim();
     if (text === "") {
       void page.requestBill({ walletBalance: null, customTipAlways: true });
@@ -64,7 +64,7 @@ export class PaymentWallet extends PaymentPart {
       return;
     }
     page.update({ walletAmountText: "" });
-    env.feedback.snackBar("Enter amount must be less then or equal to payable amount", true);
+    deps.feedback.snackBar("Enter amount must be less then or equal to payable amount", true);
   }
 
   /** The round mark: applies the usable maximum, or stops the wallet use. */
@@ -89,11 +89,11 @@ export class PaymentWallet extends PaymentPart {
 
   /** The add-money dialog with the shortfall, then the wallet screen with the amount typed. */
   async showAddMoneyDialog(): Promise<void> {
-    const { page, env } = this.ctx;
+    const { page, deps } = this.ctx;
     const shortfall = toDouble(page.amountToPay) - (this.state.walletBalance ?? 0) + 1;
-    const amount = await env.showAddMoneyDialog(formatPrice(shortfall).replaceAll(",", ""));
+    const amount = await deps.showAddMoneyDialog(formatPrice(shortfall).replaceAll(",", ""));
     if (amount === null) return;
-    const result = await env.openWalletScreen(amount);
+    const result = await deps.openWalletScreen(amount);
     const balance = isJsonObject(result) ? result.walletBalance : undefined;
     if (balance !== undefined && balance !== null && balance !== "") {
       page.update({ walletBalance: toDouble(balance) });

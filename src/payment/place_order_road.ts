@@ -29,7 +29,7 @@ const SOME_ERROR = "some_error_occured";
 
 /** What the roads read and change of the payment screen's holder. */
 export interface RoadHost extends PaymentRoad {
-  readonly env: PaymentDeps;
+  readonly deps: PaymentDeps;
   readonly mode: PaymentMode;
   /** Whether the tip rules (and the minimum tip) apply to this screen. */
   readonly tipRulesApply: boolean;
@@ -100,8 +100,8 @@ export class PlaceOrderRoad {
     return this.#host.state;
   }
 
-  get #env(): PaymentDeps {
-    return this.#host.env;
+  get #deps(): PaymentDeps {
+    return this.#host.deps;
   }
 
   /** Whether an order (or its payment) has gone through on this screen. */
@@ -115,13 +115,13 @@ export class PlaceOrderRoad {
 
   #fail(message: string, seconds?: number): void {
     this.#host.update({ isLoading: false, isScreenLoading: false });
-    this.#env.feedback.snackBar(message, true, seconds);
+    this.#deps.feedback.snackBar(message, true, seconds);
   }
 
   #customer(): { name: string; vendor_id: JsonValue } {
     return {
-      name: this.#env.customerName(),
-      vendor_id: this.#env.loginRecord()?.data?.vendorDetails?.vendorId ?? "",
+      name: this.#deps.customerName(),
+      vendor_id: this.#deps.loginRecord()?.data?.vendorDetails?.vendorId ?? "",
     };
   }
 
@@ -135,16 +135,16 @@ export class PlaceOrderRoad {
     name: K,
     run: (road: NonNullable<PaymentGatewaySlots[K]>) => Promise<void>,
   ): Promise<void> {
-    const road = this.#env.gateways()[name];
+    const road = this.#deps.gateways()[name];
     if (road === undefined) {
-      this.#env.log("No gateway road is connected yet", { road: name });
+      this.#deps.log("No gateway road is connected yet", { road: name });
       this.#stop();
       return;
     }
     try {
       await run(road as NonNullable<PaymentGatewaySlots[K]>);
     } catch (error) {
-      this.#env.log("The gateway road failed", { road: name, error });
+      this.#deps.log("The gateway road failed", { road: name, error });
       this.#stop();
     }
   }
@@ -163,7 +163,7 @@ export class PlaceOrderRoad {
   async continuePressed(): Promise<void> {
     if (this.#running || this.#placed || this.#state.isLoading) return;
     // An order being extended goes as cash whatever is chosen, so the wallet is not asked.
-    if (this.#host.notEnoughWalletBalance && this.#env.editing.jobId() === null) {
+    if (this.#host.notEnoughWalletBalance && this.#deps.editing.jobId() === null) {
       await this.#host.showAddMoneyDialog();
       return;
     }
@@ -192,20 +192,20 @@ export class PlaceOrderRoad {
       const minimum = data.minimumTip ?? 0;
       if (minimum !== 0 && toDouble(data.tip) < minimum) {
         this.#stop();
-        this.#env.feedback.toast(
+        this.#deps.feedback.toast(
           `Minimum Tip should be ${this.#state.currencySymbol}${decimalText(minimum)}`,
         );
         return;
       }
     }
-    if (this.#env.editing.jobId() !== null) {
+    if (this.#deps.editing.jobId() !== null) {
       await this.updateOrder();
       return;
     }
     const subscribe = host.props.subscribeData ?? null;
     if (subscribe !== null && !isOneOf(code, RECURRING_CODES)) {
       this.#stop();
-      this.#env.feedback.snackBar("payment_method_not_allowed", true);
+      this.#deps.feedback.snackBar("payment_method_not_allowed", true);
       return;
     }
     if (host.mode === "plan") {
@@ -215,7 +215,7 @@ export class PlaceOrderRoad {
     if (
       host.props.isCustomOrder !== true &&
       !isOneOf(code, RECURRING_CODES) &&
-      this.#env.config()?.postPaymentEnable !== 1 &&
+      this.#deps.config()?.postPaymentEnable !== 1 &&
       toDouble(host.amountToPay) > 0 &&
       !(await this.validateServiceableCheck())
     ) {
@@ -260,7 +260,7 @@ export class PlaceOrderRoad {
 
   /** The group keys of a request, when the active group order is the cart's. */
   #groupInputs() {
-    const group = this.#env.group;
+    const group = this.#deps.group;
     if (!isGroupOrderCart(group.activeGroup(), this.#host.cart.getMerchantId())) return {};
     return group.requestInputs() ?? {};
   }
@@ -269,7 +269,7 @@ export class PlaceOrderRoad {
   async placeOrder(cardActiveStatus = "", tip: number | null = null): Promise<void> {
     const host = this.#host;
     const state = this.#state;
-    if (this.#env.config()?.partialPaymentEnable !== 1 && host.notEnoughWalletBalance) {
+    if (this.#deps.config()?.partialPaymentEnable !== 1 && host.notEnoughWalletBalance) {
       this.#fail(WALLET_SHORT);
       return;
     }
@@ -291,7 +291,7 @@ export class PlaceOrderRoad {
     let reply: JsonObject;
     try {
       if (host.props.isCustomOrder === true) {
-        reply = await this.#env.backend.placeCustomOrder({
+        reply = await this.#deps.backend.placeCustomOrder({
           ...common,
           customerAddress: host.props.locality ?? null,
           customOrder: host.props.userData ?? null,
@@ -299,7 +299,7 @@ export class PlaceOrderRoad {
         });
       } else {
         host.update({ merchantId: host.cart.getMerchantId() });
-        reply = await this.#env.backend.placeOrder({
+        reply = await this.#deps.backend.placeOrder({
           ...common,
           ...this.#groupInputs(),
           cart: host.cart,
@@ -320,7 +320,7 @@ export class PlaceOrderRoad {
         });
       }
     } catch (error) {
-      this.#env.log("The order could not be sent", { error });
+      this.#deps.log("The order could not be sent", { error });
       reply = { status: 500, message: SOME_ERROR };
     }
     if (reply.status === 200) {
@@ -328,12 +328,12 @@ export class PlaceOrderRoad {
       return;
     }
     const customer = this.#customer();
-    this.#env.logEvent(GoogleAnalyticsValues.ORDER_CREATED_FAILURE, {
+    this.#deps.logEvent(GoogleAnalyticsValues.ORDER_CREATED_FAILURE, {
       ...customer,
       message: messageOf(reply),
     });
     this.#fail(messageOf(reply));
-    this.#env.logEvent(GoogleAnalyticsValues.PAYMENT_METHOD, {
+    this.#deps.logEvent(GoogleAnalyticsValues.PAYMENT_METHOD, {
       ...customer,
       payment_method: state.paymentMethod,
     });
@@ -346,12 +346,12 @@ export class PlaceOrderRoad {
       response = OrderResponse.fromJson(reply);
     } catch (error) {
       // The order exists: only its record is unreadable, so the road goes on.
-      this.#env.log("The order reply does not read as an order", { error });
+      this.#deps.log("The order reply does not read as an order", { error });
     }
     this.#host.update({ orderResponse: response });
-    this.#env.feedback.snackBar(messageOf(reply, "order_placed"), false);
+    this.#deps.feedback.snackBar(messageOf(reply, "order_placed"), false);
     await this.#host.clearAfterPaidOrder();
-    this.#env.logEvent(GoogleAnalyticsValues.ORDER_RATE_SUCCESS, this.#customer());
+    this.#deps.logEvent(GoogleAnalyticsValues.ORDER_RATE_SUCCESS, this.#customer());
     const data = isJsonObject(reply.data) ? reply.data : {};
     void this.fetchOrderHistory();
     const transaction = data.transaction_id;
@@ -371,7 +371,7 @@ export class PlaceOrderRoad {
       this.#fail(SOME_ERROR);
       return;
     }
-    const reply = await this.#env.backend.updateOrder({
+    const reply = await this.#deps.backend.updateOrder({
       ...orderTermsOf(state, data, M.CASH),
       cart: host.cart,
       subtotalCode: M.CASH,
@@ -385,7 +385,7 @@ export class PlaceOrderRoad {
       loyaltyPoints: data.loyaltyPointUsed ?? null,
       referralCode: state.referralId,
       checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
-      prevJobId: this.#env.editing.jobId(),
+      prevJobId: this.#deps.editing.jobId(),
       agentId: host.props.agentId ?? null,
     });
     if (reply.status !== 200) {
@@ -393,9 +393,9 @@ export class PlaceOrderRoad {
       return;
     }
     this.#placed = true;
-    this.#env.feedback.snackBar(messageOf(reply, "order_placed"), false, 2);
+    this.#deps.feedback.snackBar(messageOf(reply, "order_placed"), false, 2);
     await host.cart.clearCart({ emitEvent: false });
-    this.#env.editing.clear();
+    this.#deps.editing.clear();
     await this.fetchOrderHistory();
   }
 
@@ -411,7 +411,7 @@ export class PlaceOrderRoad {
     }
     let reply: JsonObject;
     try {
-      reply = await this.#env.backend.saveRecurringTask({
+      reply = await this.#deps.backend.saveRecurringTask({
         ...orderTermsOf(state, data),
         cart: host.cart,
         subscribeData,
@@ -428,7 +428,7 @@ export class PlaceOrderRoad {
         jobDescription: host.props.additionalInfo ?? null,
       });
     } catch (error) {
-      this.#env.log("The recurring order was not saved", { error });
+      this.#deps.log("The recurring order was not saved", { error });
       reply = { status: 500, message: SOME_ERROR };
     }
     if (reply.status !== 200) {
@@ -444,10 +444,10 @@ export class PlaceOrderRoad {
     const state = this.#state;
     const data = state.bill?.data ?? null;
     try {
-      const reply = await this.#env.backend.validateServingDistance(
+      const reply = await this.#deps.backend.validateServingDistance(
         state.locationLat,
         state.locationLong,
-        this.#env.editing.jobId(),
+        this.#deps.editing.jobId(),
         host.cart.getUserId(),
         {
           fromPayment: true,
@@ -463,10 +463,10 @@ export class PlaceOrderRoad {
         },
       );
       if (reply.status === 200) return true;
-      this.#env.feedback.snackBar(messageOf(reply), true);
+      this.#deps.feedback.snackBar(messageOf(reply), true);
     } catch (error) {
-      this.#env.log("The serviceability check failed", { error });
-      this.#env.feedback.snackBar(SOME_ERROR, true);
+      this.#deps.log("The serviceability check failed", { error });
+      this.#deps.feedback.snackBar(SOME_ERROR, true);
     }
     return false;
   }
@@ -484,13 +484,13 @@ export class PlaceOrderRoad {
     liveActivityOrderNumber?: string | null;
   } = {}): Promise<void> {
     this.#placed = true;
-    const env = this.#env;
-    env.setLastPaymentMethod(this.#state.paymentMethod);
-    await writeStored(env.preferences, Stored.lastCardId, String(this.#state.selectedCardId));
+    const deps = this.#deps;
+    deps.setLastPaymentMethod(this.#state.paymentMethod);
+    await writeStored(deps.preferences, Stored.lastCardId, String(this.#state.selectedCardId));
     this.#host.update({ isLoading: true, isScreenLoading: true });
-    const islandOn = env.config()?.dynamicIslandEnabled === 1;
+    const islandOn = deps.config()?.dynamicIslandEnabled === 1;
     try {
-      const reply = await env.backend.getOrdersHistory("", 0);
+      const reply = await deps.backend.getOrdersHistory("", 0);
       if (reply.status === 200) {
         let groups = historyGroups(reply);
         if (
@@ -499,8 +499,8 @@ export class PlaceOrderRoad {
           liveActivityOrderNumber !== null &&
           findLiveActivityJobIdFromHistory(groups, liveActivityOrderNumber) === 0
         ) {
-          await env.wait(HISTORY_RETRY_MS);
-          const again = await env.backend.getOrdersHistory("", 0);
+          await deps.wait(HISTORY_RETRY_MS);
+          const again = await deps.backend.getOrdersHistory("", 0);
           if (again.status === 200) groups = historyGroups(again);
         }
         if (startLiveActivityFromHistory && islandOn) {
@@ -508,33 +508,36 @@ export class PlaceOrderRoad {
           await this.startLiveActivityForOrder(jobId, this.#state.transactionId);
         }
       } else {
-        env.log("Error: ", { message: messageOf(reply, "Unknown error") });
+        deps.log("Error: ", { message: messageOf(reply, "Unknown error") });
       }
     } catch (error) {
-      env.log("The order history could not be read", { error });
+      deps.log("The order history could not be read", { error });
     }
     this.#host.update({ isLoading: false, isScreenLoading: false });
-    env.navigation.openHomeShell(this.#state.isGuestLoggedIn ? 1 : 2, env.config()?.isProductLineType === 2);
+    deps.navigation.openHomeShell(
+      this.#state.isGuestLoggedIn ? 1 : 2,
+      deps.config()?.isProductLineType === 2,
+    );
   }
 
   /** A live activity for the order, under the start rules; never throws. */
   startLiveActivityForOrder(jobId: JsonValue | undefined, transactionId: string | null): Promise<boolean> {
-    const env = this.#env;
-    const customer = env.loginRecord()?.data?.vendorDetails;
+    const deps = this.#deps;
+    const customer = deps.loginRecord()?.data?.vendorDetails;
     return startLiveActivityForOrder(
-      env.liveActivity,
+      deps.liveActivity,
       {
-        enabled: env.config()?.dynamicIslandEnabled === 1,
-        deliveryMode: env.deliveryMode(),
-        accessToken: readStored(env.preferences, Stored.appAccessToken) ?? "",
+        enabled: deps.config()?.dynamicIslandEnabled === 1,
+        deliveryMode: deps.deliveryMode(),
+        accessToken: readStored(deps.preferences, Stored.appAccessToken) ?? "",
         marketplaceUserId: customer?.marketplaceUserId,
         vendorId: customer?.vendorId,
-        title: env.feedback.translate("order_placed"),
-        storeName: env.currentMerchant()?.title ?? null,
+        title: deps.feedback.translate("order_placed"),
+        storeName: deps.currentMerchant()?.title ?? null,
       },
       jobId,
       transactionId,
-      env.log,
+      deps.log,
     );
   }
 }

@@ -1,17 +1,15 @@
 import { alertCircleOutline, chevronBack, chevronForward, closeOutline } from "ionicons/icons";
-import { ApiService } from "../api/api_service/api_service.ts";
+import "../cart/agent_chooser.css";
 import { AgentCard } from "../cart/agent_chooser.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
-import { logDebug } from "../foundation/log.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import { AgentSelectionController, type AgentSelectionDeps } from "./agent_selection_controller.ts";
-import { showSchedulingToast } from "./scheduling_feedback.ts";
-import "../cart/agent_chooser.css";
+import { appAgentSelectionDeps } from "./app_agent_selection_deps.ts";
 import "./scheduling.css";
 import "./scheduling_button.css";
 
@@ -22,15 +20,6 @@ export interface AgentTileSettings {
 }
 
 const isTrue = (value: unknown) => value === 1 || value === true || value === "1" || value === "true";
-
-/** The app's implementation of what the agent sheet needs. */
-export function appAgentSelectionDeps(): AgentSelectionDeps {
-  return {
-    backend: new ApiService(),
-    toast: (key) => showSchedulingToast(key),
-    log: (message, details) => logDebug("scheduling", message, details),
-  };
-}
 
 export interface AgentSelectionBottomSheetProps {
   readonly productId: number;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { DateTimePickers } from "../core/widgets/date_time_pickers.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
 import { ScheduleOrderBottomSheet } from "./schedule_order_bottom_sheet.tsx";
 
 let removeTranslations: () => void;

@@ -3,35 +3,18 @@ import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import { calendarOutline } from "ionicons/icons";
-import { ApiService } from "../api/api_service/api_service.ts";
 import type { ScheduleScreenArguments } from "../cart/checkout_deps.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
-import { AppCoreValues } from "../core/utils_impure/app_core_values.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
-import { appDateTimePickers } from "../core/widgets/date_time_pickers.ts";
-import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
+import { appScheduleScreenDeps } from "./app_schedule_screen_deps.ts";
 import { ScheduleScreenController } from "./schedule_screen_controller.ts";
-import type { ScheduleScreenDeps } from "./schedule_screen_deps.ts";
-import { showSchedulingError } from "./scheduling_feedback.ts";
 import "./scheduling.css";
 import "./scheduling_button.css";
-
-/** The app's implementation of what the schedule screen needs. */
-export function appScheduleScreenDeps(): ScheduleScreenDeps {
-  return {
-    backend: new ApiService(),
-    currentMerchant: () => AppCoreValues.cachedMerchant,
-    now: () => new Date(),
-    pickDate: (options) => appDateTimePickers.pickDate(options),
-    showError: showSchedulingError,
-    log: (message, details) => logDebug("scheduling", message, details),
-  };
-}
 
 /** A wall-clock "HH:mm" in the marketplace's time pattern; the text itself when it does not read. */
 export function slotTimeLabel(time: string): string {

@@ -1,14 +1,11 @@
 import { format } from "date-fns/format";
 import { isSameDay } from "date-fns/isSameDay";
 import { chevronBack, chevronDown, chevronForward, chevronUp, closeOutline } from "ionicons/icons";
-import { ApiService } from "../api/api_service/api_service.ts";
 import type { CartProviderCustomization } from "../cart/cart_product.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
-import { logDebug } from "../foundation/log.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
@@ -16,11 +13,11 @@ import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
+import { appSlotPickerDeps } from "./app_slot_picker_deps.ts";
 import { PERIODS } from "./product_slots.ts";
-import { showSchedulingToast } from "./scheduling_feedback.ts";
-import { type CardName, SlotPickerController, type SlotPickerDeps } from "./slot_picker_controller.ts";
 import "./scheduling.css";
 import "./scheduling_button.css";
+import { type CardName, SlotPickerController, type SlotPickerDeps } from "./slot_picker_controller.ts";
 
 /** What the slot picker books: the product, the agent, and the cart that takes the line. */
 export interface SlotPickerSheetArguments {
@@ -30,19 +27,6 @@ export interface SlotPickerSheetArguments {
   readonly cart: CartProvider;
   readonly customizations?: readonly CartProviderCustomization[];
   readonly productTemplate: string | null;
-}
-
-/** The app's implementation of what the slot picker needs. */
-export function appSlotPickerDeps(cart: CartProvider, merchant: FoodCardModel | null): SlotPickerDeps {
-  return {
-    backend: new ApiService(),
-    addToCart: (line) => cart.addToCart(line, merchant),
-    now: () => new Date(),
-    toast: (text) => showSchedulingToast(text, false),
-    translate: (key) => LocalizationCubit.instance.translate(key),
-    language: () => DateTimeConfig.dateLanguage,
-    log: (message, details) => logDebug("scheduling", message, details),
-  };
 }
 
 function SlotCardView({ controller, card }: { controller: SlotPickerController; card: CardName }) {

@@ -1,40 +1,27 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { format } from "date-fns/format";
 import { calendarOutline, chevronDown, refreshOutline } from "ionicons/icons";
-import { ApiService } from "../api/api_service/api_service.ts";
 import type { SubscribeScreenArguments } from "../cart/checkout_deps.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
-import { appDateTimePickers } from "../core/widgets/date_time_pickers.ts";
-import { logDebug } from "../foundation/log.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { getDateTime } from "../utils/date_kinds.ts";
+import { appSubscribeDeps } from "./app_subscribe_deps.ts";
 import {
   RepeatBottomSheet,
   type RepeatChoice,
   SurgeChargeBottomSheet,
   TimeSlotBottomSheet,
 } from "./recurring_sheets.tsx";
-import { showSchedulingError } from "./scheduling_feedback.ts";
-import { SubscribeController, type SubscribeDeps } from "./subscribe_controller.ts";
 import "./scheduling.css";
 import "./scheduling_button.css";
-
-/** The app's implementation of what the recurring set-up needs. */
-export function appSubscribeDeps(): SubscribeDeps {
-  return {
-    backend: new ApiService(),
-    now: () => new Date(),
-    pickDate: (options) => appDateTimePickers.pickDate(options),
-    showError: showSchedulingError,
-    log: (message, details) => logDebug("scheduling", message, details),
-  };
-}
+import { showSchedulingError } from "./scheduling_feedback.ts";
+import { SubscribeController } from "./subscribe_controller.ts";
 
 const startHolder = (controller: SubscribeController) => void controller.start();
 const dayText = (date: Date | null) =>

@@ -1,6 +1,6 @@
 import { storefrontOutline } from "ionicons/icons";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useCart } from "../cart/cart_scope.tsx";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { isGroupLocked } from "../catalogue/product_sheet_rules.ts";
 import { isAgeGated } from "../core/age_gate/restricted_products.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";

@@ -19,13 +19,13 @@ export interface SearchAddHost {
  * the cart. Answers whether a line was added.
  */
 export class SearchAddRoad {
-  readonly #env: CatalogueDeps;
+  readonly #deps: CatalogueDeps;
   readonly #cart: CartProvider;
   readonly #host: SearchAddHost;
   readonly #isGuest: () => boolean;
 
-  constructor(env: CatalogueDeps, cart: CartProvider, host: SearchAddHost, isGuest: () => boolean) {
-    this.#env = env;
+  constructor(deps: CatalogueDeps, cart: CartProvider, host: SearchAddHost, isGuest: () => boolean) {
+    this.#deps = deps;
     this.#cart = cart;
     this.#host = host;
     this.#isGuest = isGuest;
@@ -34,7 +34,7 @@ export class SearchAddRoad {
   add(product: ProductModel, merchant: FoodCardModel): Promise<boolean> {
     const isGuest = this.#isGuest();
     const actions = new CatalogueActions(
-      this.#env,
+      this.#deps,
       {
         props: directCatalogueProps(merchant, []),
         cart: this.#cart,
@@ -52,7 +52,7 @@ export class SearchAddRoad {
       },
     );
     const line = cartLineOf(product, "listSheet", {
-      language: this.#env.language(),
+      language: this.#deps.language(),
       isGuest,
       isSubscriptionExpired: null,
       scheduledDateTime: null,

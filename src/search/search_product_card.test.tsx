@@ -6,7 +6,7 @@ import { CartScope } from "../cart/cart_scope.tsx";
 import { cartLine, cartSetup } from "../cart/cart_test_support.ts";
 import { MERCHANT_ID, merchantCard, product } from "../catalogue/catalogue_test_support.ts";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { SearchProductCard } from "./search_product_card.tsx";

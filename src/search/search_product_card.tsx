@@ -1,7 +1,7 @@
 import { format } from "date-fns/format";
 import { useState } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { useCart } from "../cart/cart_scope.tsx";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { CardAddFlow } from "../catalogue/card_add_flow.ts";
 import { snoozeOf } from "../catalogue/card_facts.ts";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";

@@ -51,14 +51,14 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
   const input = useRef<HTMLInputElement>(null);
   const [deps] = useState(appSearchScreenDeps);
   const [currency] = useState(() => deps.backend.getCurrencySymbol());
-  const env = useMemo(() => appCatalogueDeps(route), [route]);
+  const catalogueDeps = useMemo(() => appCatalogueDeps(route), [route]);
   const controller = useScreenHolder(
     () => {
       const host = { setBusy: (busy: boolean) => held.setBusy(busy), isClosed: () => !route.isCurrent };
       const held: SearchInsideMerchantController = new SearchInsideMerchantController(
         deps,
         cart,
-        new SearchAddRoad(env, cart, host, () => held.isGuest),
+        new SearchAddRoad(catalogueDeps, cart, host, () => held.isGuest),
         merchant,
       );
       return held;
@@ -67,13 +67,13 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
   );
   useNotifier(controller);
   useEffect(() => input.current?.focus(), []);
-  const language = env.language();
+  const language = catalogueDeps.language();
   const restrictedCatalogue = deps.config().restrictedCatalogue;
   const remove = (product: ProductModel) => void controller.remove(product, language);
   const openSheet = (product: ProductModel) => {
     if (controller.isGated(product)) return;
     const images = productImages(product);
-    void env.openers.productSheet({
+    void catalogueDeps.openers.productSheet({
       merchant,
       hasCustomizations: intOf(product.hasCustomizations) ?? 0,
       cartProvider: cart,
@@ -84,7 +84,7 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
       longDescription: productLongDescription(product, language),
       images: images.length > 0 ? images : [product.imageUrl ?? ""],
       currency,
-      onShare: () => env.openers.shareProduct(product),
+      onShare: () => catalogueDeps.openers.shareProduct(product),
       onAddToCart: () => controller.add(product),
       onRemoveFromCart: () => remove(product),
       onCustomize: () =>
@@ -118,7 +118,7 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
               isMerchantAvailable={controller.isMerchantAvailable}
               restrictedCatalogue={restrictedCatalogue}
               language={language}
-              ports={env}
+              ports={catalogueDeps}
             />
           ))}
         </div>

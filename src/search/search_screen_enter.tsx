@@ -1,8 +1,8 @@
 import { IonPage } from "@ionic/react";
 import { arrowBack, close } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { cartGroupPort } from "../cart/cart_group_port.ts";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
+import { cartGroupPort } from "../cart/checkout_slots.ts";
 import { appCatalogueDeps } from "../catalogue/app_catalogue_deps.tsx";
 import { showCartReplacementSheet } from "../catalogue/cart_replacement_sheet.tsx";
 import { validateGroupOrderAccess } from "../catalogue/group_access.ts";
@@ -56,30 +56,35 @@ function SearchScreenBody(props: SearchScreenEnterProps) {
     },
   );
   useNotifier(controller);
-  const env = useMemo(() => appCatalogueDeps(route), [route]);
+  const catalogueDeps = useMemo(() => appCatalogueDeps(route), [route]);
   const actions = useMemo(
     () =>
       new ProductListActions({
         deps,
         cart,
         road: new SearchAddRoad(
-          env,
+          catalogueDeps,
           cart,
           { setBusy: (busy) => controller.setBusy(busy), isClosed: () => !route.isCurrent },
           () => isGuest,
         ),
-        language: () => env.language(),
+        language: () => catalogueDeps.language(),
         storeResults: () => controller.storeResults,
         setBusy: (busy) => controller.setBusy(busy),
         validateGroupAccess: (merchantId, showMessage) =>
-          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), showMessage, env),
+          validateGroupOrderAccess(
+            cartGroupPort().activeGroup(),
+            String(merchantId),
+            showMessage,
+            catalogueDeps,
+          ),
         askReplaceCart: () => showCartReplacementSheet("customisation"),
         openStorePage: (merchantId) =>
           import("../discovery/store_page_opener.ts").then(async (module) => {
             await module.pushStorePage({ merchantId });
           }),
       }),
-    [deps, cart, env, controller, route, isGuest],
+    [deps, cart, catalogueDeps, controller, route, isGuest],
   );
   const [categories, setCategories] = useState(props.categories);
   // The field has the keyboard at once only when there is no category grid to browse.
@@ -143,7 +148,7 @@ function SearchScreenBody(props: SearchScreenEnterProps) {
               isGuest,
               actions,
               restrictedCatalogue: deps.config().restrictedCatalogue,
-              language: env.language(),
+              language: catalogueDeps.language(),
             }}
           />
         ) : (

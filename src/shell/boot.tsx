@@ -7,6 +7,7 @@ import { setResultMessagePresenter, showErrorMessage } from "../api/api_service/
 import { appStores, setAppStores } from "../api/app_stores.ts";
 import { SplashScreen } from "../auth/presentation/splash_screen.tsx";
 import { ColorInventory } from "../core/color_inventory.ts";
+import { loadedConfig } from "../core/core_slots.ts";
 import { DeepLinkManager } from "../core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { FirebaseRemoteConfigService } from "../core/remote_config/firebase_remote_config_service.ts";
@@ -20,7 +21,6 @@ import { setListenerErrorSink } from "../foundation/state/change_notifier.ts";
 import { prefetchOverlayViews } from "../foundation/ui/overlay_host.tsx";
 import { showSnackBar } from "../foundation/ui/overlays.ts";
 import { afterFirstCards } from "../home/home_marks.ts";
-import { loadedConfig } from "../models/app_config/loaded_config.ts";
 import { setPlatformDiagnostics } from "../platform/diagnostics.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "../platform/platform.ts";
 import { createBrowserPushMessaging } from "../platform/push_messaging.ts";

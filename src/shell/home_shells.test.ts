@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { coreSlots } from "../core/core_slots.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { AppConfigData } from "../models/app_config/app_config_data.ts";
-import { setLoadedConfigReader } from "../models/app_config/loaded_config.ts";
 import { openHomeOfMode, openHomeShell } from "./home_shells.ts";
 
 const replace = vi.spyOn(screenTable, "pushAndRemoveUntil").mockImplementation(async () => undefined);
 
 afterEach(() => {
   replace.mockClear();
-  setLoadedConfigReader(() => null);
+  coreSlots.fill({ loadedConfig: () => null });
 });
 
 describe("the ways home", () => {
@@ -18,7 +18,7 @@ describe("the ways home", () => {
   ])(
     "a placed order of a marketplace whose product line type is %i opens %s at the tab named",
     (type, screen) => {
-      setLoadedConfigReader(() => AppConfigData.fromJson({ is_product_line_type: type }));
+      coreSlots.fill({ loadedConfig: () => AppConfigData.fromJson({ is_product_line_type: type }) });
       openHomeShell(2);
       expect(replace).toHaveBeenCalledWith(screen, { startTab: 2 }, expect.any(Function), {
         name: "OrdersScreen",

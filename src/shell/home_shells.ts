@@ -1,5 +1,5 @@
+import { loadedConfig } from "../core/core_slots.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
-import { loadedConfig } from "../models/app_config/loaded_config.ts";
 
 type HomeShellName = "HomeScreen" | "HomeScreenDtoC";
 

@@ -5,7 +5,7 @@ import type { AppNavigator } from "../foundation/navigation/app_navigator.ts";
 import type { AppRoute } from "../foundation/navigation/app_route.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import { appGatewayPages, createAppCheckout } from "../payment/gateways/app_gateways.ts";
+import { appGatewayPages, createAppCheckout } from "../payment/gateways/app_gateway_deps.ts";
 import { appPaymentFeedback } from "../payment/payment_feedback.ts";
 import { readStored, removeStored, Stored } from "../platform/storage/stored_keys.ts";
 import { PaymentMethodsSheet } from "./payment_methods_sheet.tsx";

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
 import { WalletPopup } from "./wallet_popup.tsx";
 import type { WalletPopupInput } from "./wallet_popup_input.ts";

@@ -1,18 +1,13 @@
 import { checkmarkCircle, closeCircle } from "ionicons/icons";
 import { type ReactNode, useId } from "react";
-import { ApiService } from "../api/api_service/api_service.ts";
-import { appStores } from "../api/app_stores.ts";
-import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { textOf } from "../foundation/json/lenient_readers.ts";
-import { logDebug } from "../foundation/log.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
-import { showAppDialog, showToast } from "../foundation/ui/overlays.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
-import { createBrowserClipboard } from "../platform/clipboard.ts";
+import { showAppDialog } from "../foundation/ui/overlays.ts";
 import { Money } from "../utils/money.ts";
+import { appWalletPopupDeps } from "./app_wallet_popup_deps.ts";
+import "./wallet_popup.css";
 import {
   MY_WALLET_ID,
   SEND_MONEY,
@@ -23,38 +18,6 @@ import type { WalletPopupDeps } from "./wallet_popup_deps.ts";
 import type { WalletPopupInput } from "./wallet_popup_input.ts";
 import { WalletQrCode } from "./wallet_popup_qr.tsx";
 import { balanceNowText, capitalizeWords, MEMO_MAX_LENGTH } from "./wallet_popup_rules.ts";
-import "./wallet_popup.css";
-import { readStored, removeStored, Stored } from "../platform/storage/stored_keys.ts";
-
-/** The popup's needs over the app's backend client, stores, clipboard and chat bridge. */
-export function appWalletPopupDeps(): WalletPopupDeps {
-  const api = new ApiService();
-  const { secondStore } = appStores();
-  const clipboard = createBrowserClipboard();
-  return {
-    verifyWalletId: (walletId) => api.verifyWalletId(walletId),
-    verifyP2PRecipient: (payeeId) => api.verifyP2PRecipient(payeeId),
-    transferMoneyP2P: (payeeWalletId, note, key, amount) =>
-      api.transferMoneyP2P(payeeWalletId, note, key, amount),
-    generateUuidV4: () => api.generateUuidV4(),
-    currencySymbol: () => api.getCurrencySymbol(),
-    translate: (key) => LocalizationCubit.instance.translate(key),
-    removePendingPayeeId: async () => {
-      await removeStored(secondStore, Stored.pendingPayeeId);
-    },
-    shareLinkInputs: () => ({
-      domainName: appConfigStore.current?.data.domainName ?? null,
-      language: readStored(secondStore, Stored.selectedLanguage) ?? null,
-    }),
-    copy: (text) => clipboard.writeText(text),
-    share: async (message) => (await loadChatBridge()).share(message),
-    toast: (text) => void showToast(text),
-    closeKeyboard: () => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
-    log: (message, details) => logDebug("wallet", message, details),
-  };
-}
 
 /** Shows the transfer popup as a dialog a tap outside dismisses; not awaited by the wallet screen. */
 export function showWalletPopup(input: WalletPopupInput): void {

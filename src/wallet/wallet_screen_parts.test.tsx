@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { BalanceCard, TransactionItem } from "./wallet_screen_parts.tsx";
 import { walletSetup } from "./wallet_test_support.ts";

@@ -1,7 +1,7 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
+import { sessionDropScope } from "../../auth/app_auth_deps.ts";
 import { authCubit } from "../../auth/auth_cubit_lookup.ts";
-import { sessionDropScope } from "../../auth/blocs/app_auth_services.ts";
 import { AuthFlags } from "../../auth/session/session_flags.ts";
 import { restartApp } from "../../core/core_slots.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -60,13 +60,10 @@ export function createEditProfileDeps(): EditProfileDeps {
       await showEditSignupTemplate(fields);
     },
     verifyOtp: async (phone) => {
-      const { VerifyOTPRepository } = await import("../../auth/otp/verify_otp_repository.ts");
-      const repository = await VerifyOTPRepository.getInstance();
       const result = await screenTable.push("VerifyOTPScreen", {
         ...NOT_FROM_ELSEWHERE,
         contactInfo: phone,
         isFromEditProfile: true,
-        repository,
         authCubit: authCubit(),
       });
       return resultText(result);
@@ -80,12 +77,9 @@ export function createEditProfileDeps(): EditProfileDeps {
         }),
       ),
     verifyEmail: async (email) => {
-      const { VerifyMailRepository } = await import("../../auth/verify_email/verify_mail_repository.ts");
-      const repository = await VerifyMailRepository.getInstance();
       const result = await screenTable.push("VerifyEmailScreen", {
         email,
         isFromEditProfile: true,
-        repository,
         authCubit: authCubit(),
       });
       return resultText(result);

@@ -1,23 +1,21 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { lockClosedOutline } from "ionicons/icons";
-import { ApiService } from "../../api/api_service/api_service.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
-import { logDebug } from "../../foundation/log.ts";
 import type { AppNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { useNavigator } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
-import { showSnackBar } from "../../foundation/ui/overlays.ts";
+import { appCreateNewPasswordDeps } from "./app_create_new_password_deps.ts";
 import {
   CreateNewPasswordController,
   type CreateNewPasswordDeps,
   withoutWhiteSpace,
 } from "./create_new_password_controller.ts";
-import { ErrorLine, EyeToggle } from "./form_parts.tsx";
 import "./edit_profile.css";
+import { ErrorLine, EyeToggle } from "./form_parts.tsx";
 
 export interface CreateNewPasswordScreenProps {
   /** The reset road's secret token: passed on unchanged, never shown or stored. */
@@ -63,18 +61,6 @@ function PasswordField({
   );
 }
 
-/** The screen's needs as the app serves them: its own client for the reset request. */
-function appDeps(leave: () => void): CreateNewPasswordDeps {
-  const api = new ApiService();
-  return {
-    resetUserPassword: (password, token) => api.resetUserPassword(password, token),
-    // The screen's texts are shown as they stand, untranslated.
-    showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
-    leaveResetRoad: leave,
-    log: (message, details) => logDebug("account", message, details),
-  };
-}
-
 /** Pops this screen, the one-time-code screen and the forgot-password screen at once. */
 export function leaveResetRoad(navigator: Pick<AppNavigator, "popUntil">): void {
   let removed = 0;
@@ -85,7 +71,11 @@ export function leaveResetRoad(navigator: Pick<AppNavigator, "popUntil">): void 
 export function CreateNewPasswordScreen({ secretToken, deps }: CreateNewPasswordScreenProps) {
   const navigator = useNavigator();
   const controller = useScreenHolder(
-    () => new CreateNewPasswordController(secretToken, deps ?? appDeps(() => leaveResetRoad(navigator))),
+    () =>
+      new CreateNewPasswordController(
+        secretToken,
+        deps ?? appCreateNewPasswordDeps(() => leaveResetRoad(navigator)),
+      ),
   );
   const c = useNotifier(controller);
   return (

@@ -31,18 +31,16 @@ export {
 } from "./failure_styles.ts";
 export type { NewFavLocation } from "./fav_location_requests.ts";
 export type { FoodCardsOptions } from "./merchant_list_requests.ts";
-export {
-  type CartMerchant,
-  type CheckoutTemplateField,
-  type CustomOrderData,
-  type GroupCartItemJson,
-  type GroupOrderInputs,
-  type OrderBill,
-  type OrderBillCurrency,
-  type OrderCart,
-  type SubscribeData,
-  setCartMerchantReader,
-  type TipOption,
+export type {
+  CheckoutTemplateField,
+  CustomOrderData,
+  GroupCartItemJson,
+  GroupOrderInputs,
+  OrderBill,
+  OrderBillCurrency,
+  OrderCart,
+  SubscribeData,
+  TipOption,
 } from "./order_inputs.ts";
 export type {
   CustomOrderRequest,

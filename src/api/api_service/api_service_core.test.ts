@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiService } from "./api_service.ts";
+import { useConfig, useStores } from "./api_service_test_support.ts";
 import { setResultMessagePresenter } from "./error_message.ts";
-import { useConfig, useStores } from "./test_support.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();

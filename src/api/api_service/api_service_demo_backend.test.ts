@@ -5,7 +5,7 @@ import { ProductDetailModel } from "../../models/catalogue/product_detail_model.
 import { OngoingOrdersModel } from "../../models/orders/ongoing_orders_model.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
-import { type DemoBackend, signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
+import { type DemoBackend, signInToDemo, startDemoBackend } from "./demo_backend_test_support.ts";
 
 // The IP-geolocation service's origin is a build setting; here it points at the demo backend too.
 const outside = vi.hoisted(() => ({ origin: "http://127.0.0.1:9" }));

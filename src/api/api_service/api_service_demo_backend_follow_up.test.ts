@@ -5,7 +5,7 @@ import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
-import { signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
+import { signInToDemo, startDemoBackend } from "./demo_backend_test_support.ts";
 
 let server: FastifyInstance;
 let origin: string;

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { OrderResponse } from "../../models/order_answers/order_response.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
-import { ApiService, type OrderBill, setCartMerchantReader } from "./api_service.ts";
-import { signInToDemo, startDemoBackend } from "./demo_backend_support.ts";
+import { ApiService, type OrderBill } from "./api_service.ts";
+import { signInToDemo, startDemoBackend } from "./demo_backend_test_support.ts";
 import { cartOf, termsOf } from "./order_test_support.ts";
 
 let server: FastifyInstance;
@@ -30,7 +31,7 @@ const cart = cartOf(
 beforeAll(async () => {
   ({ server, origin } = await startDemoBackend({ latitude: "45.5210", longitude: "-122.6600" }));
   ApiInventory.deliveryType = "delivery";
-  setCartMerchantReader(() => ({ isMenuEnabled: 1, storefrontUserId: 2102 }));
+  apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2102 }) });
   await signInToDemo(origin, "avery@orchard-market.example");
   const prefs = appStores().preferences;
   await prefs.setInt("FORM_ID", 2001);
@@ -39,7 +40,7 @@ beforeAll(async () => {
   await prefs.setString("ORDER_USER_MAIL", "avery@orchard-market.example");
 });
 afterAll(async () => {
-  setCartMerchantReader(() => null);
+  apiSlots.fill({ cartMerchant: () => null });
   await server.close();
 });
 

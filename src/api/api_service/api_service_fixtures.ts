@@ -4,10 +4,9 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
+import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./api_service_test_support.ts";
 import type { OrderBill } from "./order_inputs.ts";
-import { setCartMerchantReader } from "./order_inputs.ts";
 import { NOW } from "./order_test_support.ts";
-import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./test_support.ts";
 
 // Set-ups the operation groups' tests share; each registers its hooks where it is called.
 
@@ -56,7 +55,7 @@ export function checkoutCustomerFixture(): void {
   });
   afterEach(() => {
     vi.useRealTimers();
-    setCartMerchantReader(() => null);
+    apiSlots.fill({ cartMerchant: () => null });
   });
 }
 

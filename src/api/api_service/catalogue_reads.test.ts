@@ -5,8 +5,8 @@ import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import { bodyOf, catalogueCustomerFixture, singleStore } from "./api_service_fixtures.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import { NOW } from "./order_test_support.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 const NOW_ISO = NOW.toISOString();

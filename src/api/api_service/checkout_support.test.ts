@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setCartMerchantReader } from "./api_service.ts";
+import { apiSlots } from "../api_slots.ts";
+import { ApiService } from "./api_service.ts";
 import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
+import { fakeBackend } from "./api_service_test_support.ts";
 import { BILL, cartOf, NOW_TEXT, TEA_LINE } from "./order_test_support.ts";
-import { fakeBackend } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -28,7 +29,7 @@ describe("checkout support", () => {
   });
 
   it("checks from payment with the whole order; a schedule without its time sends now", async () => {
-    setCartMerchantReader(() => ({ isMenuEnabled: 1, storefrontUserId: 2101 }));
+    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2101 }) });
     const { keys, body } = await sent((a) =>
       a.validateServingDistance("30.5", "76.5", 4711, 2101, {
         fromPayment: true,

@@ -5,7 +5,7 @@ import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
 import { signedInCustomerFixture } from "./api_service_fixtures.ts";
-import { TEST_REF_ID, useStores } from "./test_support.ts";
+import { TEST_REF_ID, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

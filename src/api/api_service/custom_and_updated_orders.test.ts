@@ -8,10 +8,10 @@ import {
   orderFormCustomerFixture,
   orderFormTemplate as template,
 } from "./api_service_fixtures.ts";
+import { fakeBackend, TEST_REF_ID } from "./api_service_test_support.ts";
 import { placeCustomOrder, updateOrder } from "./custom_and_updated_orders.ts";
 import type { CustomOrderData } from "./order_inputs.ts";
 import { termsOf } from "./order_test_support.ts";
-import { fakeBackend, TEST_REF_ID } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, ApiServiceError } from "./api_service.ts";
-import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, type ScriptedReply, useConfig, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -3,7 +3,7 @@ import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
 import { GUEST_PREFERENCES as GUEST, merchantListFixture } from "./api_service_fixtures.ts";
-import { fakeBackend, TEST_REF_ID, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setCartMerchantReader } from "./api_service.ts";
+import { apiSlots } from "../api_slots.ts";
+import { ApiService } from "./api_service.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import type { OrderRequest } from "./order_request.ts";
 import { cartOf, NOW, NOW_TEXT, TEA_LINE, templateField, termsOf } from "./order_test_support.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -36,12 +37,12 @@ beforeEach(async () => {
   await useStores(ORDER_CONTACT, SECOND);
   useConfig({ vertical: 0, is_multi_currency_enabled: 1 });
   ApiInventory.deliveryType = "delivery";
-  setCartMerchantReader(() => ({ isMenuEnabled: 1, storefrontUserId: 2101 }));
+  apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2101 }) });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setCartMerchantReader(() => null);
+  apiSlots.fill({ cartMerchant: () => null });
 });
 
 const base: OrderRequest = {

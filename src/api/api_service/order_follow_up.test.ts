@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import type { ReorderLine, ReorderOrder } from "./reorder_lines.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { apiSlots, type CartMerchant } from "../api_slots.ts";
 
 /**
  * What the order, bill and checkout requests read of the screens' records. The records themselves
@@ -90,19 +91,7 @@ export interface CustomOrderData {
   readonly pickupAddress?: string | null;
 }
 
-/** The merchant of the cart, as far as the order requests read it. */
-export interface CartMerchant {
-  readonly isMenuEnabled: number | null;
-  readonly storefrontUserId: JsonValue;
-}
-
-let cartMerchantReader: () => CartMerchant | null = () => null;
-
-/** Start-up tells the order requests where the process-wide current cart merchant is held. */
-export function setCartMerchantReader(reader: () => CartMerchant | null): void {
-  cartMerchantReader = reader;
-}
-
+/** The merchant of the cart, or none (also while the shell has not said where it is held). */
 export function cartMerchant(): CartMerchant | null {
-  return cartMerchantReader();
+  return apiSlots.peek("cartMerchant")?.() ?? null;
 }

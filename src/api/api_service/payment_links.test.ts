@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setCartMerchantReader } from "./api_service.ts";
+import { apiSlots } from "../api_slots.ts";
+import { ApiService } from "./api_service.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import type { OrderRequest } from "./order_request.ts";
 import { BILL, cartOf, NOW, NOW_TEXT, TEA_LINE, templateField, termsOf } from "./order_test_support.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setCartMerchantReader(() => null);
+  apiSlots.fill({ cartMerchant: () => null });
 });
 
 const api = () => new ApiService();
@@ -159,7 +160,7 @@ describe("getPaymentUrl", () => {
   });
 
   it("sends the schedule in both payload times, and the payload's optional keys after the fixed ones", async () => {
-    setCartMerchantReader(() => ({ isMenuEnabled: 1, storefrontUserId: 2101 }));
+    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2101 }) });
     const body = await orderLink(
       {
         paymentPromoId: 3,

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { ApiService, setCartMerchantReader } from "./api_service.ts";
+import { apiSlots } from "../api_slots.ts";
+import { ApiService } from "./api_service.ts";
 import {
   checkoutCustomerFixture,
   sent,
   signedInCustomerFixture,
   signInSession as signIn,
 } from "./api_service_fixtures.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -192,7 +193,7 @@ describe("payment methods at checkout", () => {
     expect(plain.keys).toEqual(["access_token", "user_id", "marketplace_user_id", "vendor_id", "language"]);
     expect(plain.body.user_id).toBe(9001);
     useConfig({ payment_gateway_config: 1, payment_gateway_ip_detection: 1 });
-    setCartMerchantReader(() => ({ isMenuEnabled: 0, storefrontUserId: "2101" }));
+    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 0, storefrontUserId: "2101" }) });
     await useStores({}, { CURRENT_COUNTRY_CODE: "IN" });
     const narrowed = await sent((a) => a.paymentMethods(true, true, null, 27, 30.5, 76.5));
     expect(narrowed.backend.requests).toHaveLength(1);
@@ -208,7 +209,7 @@ describe("payment methods at checkout", () => {
     ["a named merchant wins over the cart's", 2105, 2105],
     ["an empty merchant id leaves the cart's", "", "2101"],
   ])("%s", async (_, merchantId, expected) => {
-    setCartMerchantReader(() => ({ isMenuEnabled: 0, storefrontUserId: "2101" }));
+    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 0, storefrontUserId: "2101" }) });
     const asked = await sent((a) => a.paymentMethods(true, false, null, null, null, null, merchantId));
     expect(asked.body.user_id).toBe(expected);
   });

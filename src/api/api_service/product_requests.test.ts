@@ -7,7 +7,7 @@ import {
   merchantListFixture,
   signedInCustomerFixture,
 } from "./api_service_fixtures.ts";
-import { fakeBackend, useStores } from "./test_support.ts";
+import { fakeBackend, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

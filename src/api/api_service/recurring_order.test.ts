@@ -7,10 +7,10 @@ import {
   orderFormCustomerFixture,
   orderFormTemplate as template,
 } from "./api_service_fixtures.ts";
+import { fakeBackend, useStores } from "./api_service_test_support.ts";
 import type { SubscribeData } from "./order_inputs.ts";
 import { termsOf } from "./order_test_support.ts";
 import { saveRecurringTask } from "./recurring_order.ts";
-import { fakeBackend, useStores } from "./test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

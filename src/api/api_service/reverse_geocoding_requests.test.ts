@@ -3,7 +3,7 @@ import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
 import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
-import { useConfig } from "./test_support.ts";
+import { useConfig } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

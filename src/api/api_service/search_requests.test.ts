@@ -3,7 +3,7 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

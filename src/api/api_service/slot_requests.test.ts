@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

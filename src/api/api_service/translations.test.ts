@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
-import { fakeBackend, TEST_REF_ID, useStores } from "./test_support.ts";
+import { fakeBackend, TEST_REF_ID, useStores } from "./api_service_test_support.ts";
 import { getTranslations } from "./translations.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MASK } from "../../foundation/masking.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { fakeTransport, type ScriptedReply } from "../test_support/fake_transport.ts";
 import { ApiClient, REQUEST_TIMEOUT_MS } from "./api_client.ts";
 import { ApiExecutor } from "./api_executor.ts";
 import { BEARER_PLACEHOLDER } from "./api_interceptor.ts";
-import { fakeTransport, type ScriptedReply } from "./fake_transport.ts";
 import { parseMap } from "./reply_parsers.ts";
 
 const log = vi.hoisted(() => vi.fn());

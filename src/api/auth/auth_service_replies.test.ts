@@ -3,10 +3,10 @@ import { AppConfigStore } from "../../models/app_config/app_config_store.ts";
 import { LoginUserData } from "../../models/session/login_user_data.ts";
 import { LoginUserDataHolder } from "../../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { fakeTransport, type ScriptedReply } from "../test_support/fake_transport.ts";
 import { ApiClient } from "./api_client.ts";
 import { AuthService } from "./auth_service.ts";
 import { serviceWith } from "./auth_service_test_support.ts";
-import { fakeTransport, type ScriptedReply } from "./fake_transport.ts";
 
 const answering = (reply: ScriptedReply) => ({ answer: () => reply });
 const loginReply = (data: object | undefined, status = 200) =>

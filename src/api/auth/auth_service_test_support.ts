@@ -4,9 +4,9 @@ import { LoginUserDataHolder } from "../../models/session/login_user_data_holder
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { fakeTransport, type ScriptedReply, type SeenRequest } from "../test_support/fake_transport.ts";
 import { ApiClient } from "./api_client.ts";
 import { AuthService } from "./auth_service.ts";
-import { fakeTransport, type ScriptedReply, type SeenRequest } from "./fake_transport.ts";
 
 export const TEST_ORIGIN = "https://api.example.test";
 

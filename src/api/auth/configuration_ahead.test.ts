@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { RequestAhead } from "../../foundation/request_ahead.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { fakeTransport } from "../test_support/fake_transport.ts";
 import { ApiClient, type ApiReply } from "./api_client.ts";
 import { serviceWith } from "./auth_service_test_support.ts";
 import { sendConfigurationAhead, takeConfigurationAhead } from "./configuration_ahead.ts";
 import { sendFirstConfigurationRequest } from "./configuration_request.ts";
-import { fakeTransport } from "./fake_transport.ts";
 
 describe("the configuration request sent ahead", () => {
   it("keeps a failure for the start-up's ask, unhandled by nobody, and is handed out once", async () => {

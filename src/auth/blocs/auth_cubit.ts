@@ -1,7 +1,7 @@
 import type { AuthService } from "../../api/auth/auth_service.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import type { LocationBootstrap } from "../location/location_bootstrap.ts";
+import type { DeviceLocationStart } from "../location/device_location_start.ts";
 import { AuthAccountRequests } from "./auth_account_requests.ts";
 import type { AuthCubitContext } from "./auth_cubit_context.ts";
 import { AuthCubitState } from "./auth_cubit_state.ts";
@@ -48,7 +48,7 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly whatsapp: WhatsappResults;
   readonly account: AuthAccountRequests;
   readonly #services: AuthServices;
-  #location: Promise<LocationBootstrap> | null = null;
+  #location: Promise<DeviceLocationStart> | null = null;
   readonly #stopVerificationResults: () => void;
 
   constructor(authService: AuthService, services: AuthServices) {
@@ -129,10 +129,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /** The location steps, in a chunk of their own that loads with the first of them. */
-  location(): Promise<LocationBootstrap> {
-    this.#location ??= import("../location/location_bootstrap.ts").then(
-      ({ LocationBootstrap }) =>
-        new LocationBootstrap({
+  location(): Promise<DeviceLocationStart> {
+    this.#location ??= import("../location/device_location_start.ts").then(
+      ({ DeviceLocationStart }) =>
+        new DeviceLocationStart({
           services: this.#services,
           authService: this.authService,
           isGuestUser: () => this.flags.isGuestUser,

@@ -1,6 +1,6 @@
 import type { AuthService } from "../../api/auth/auth_service.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import type { LocationBootstrap } from "../location/location_bootstrap.ts";
+import type { DeviceLocationStart } from "../location/device_location_start.ts";
 import type { AuthCubitState } from "./auth_cubit_state.ts";
 import type { AuthChatSlot, AuthServices, WhatsappRoadHost } from "./auth_services.ts";
 import type { AuthState } from "./auth_state.ts";
@@ -19,7 +19,7 @@ export interface AuthCubitContext {
 }
 
 /** The holder's location steps, loaded with the first of them. */
-export type LocationSteps = () => Promise<LocationBootstrap>;
+export type LocationSteps = () => Promise<DeviceLocationStart>;
 
 export function notEmpty(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== "";

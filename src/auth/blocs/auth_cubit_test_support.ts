@@ -2,7 +2,11 @@ import { vi } from "vitest";
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiClient } from "../../api/auth/api_client.ts";
 import { AuthService } from "../../api/auth/auth_service.ts";
-import { fakeTransport, type ScriptedReply, type SeenRequest } from "../../api/auth/fake_transport.ts";
+import {
+  fakeTransport,
+  type ScriptedReply,
+  type SeenRequest,
+} from "../../api/test_support/fake_transport.ts";
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigStore } from "../../models/app_config/app_config_store.ts";

@@ -1,19 +1,14 @@
 import type { SignOutScope } from "../../api/api_service/api_service.ts";
 import type { SignOutStep } from "../../api/api_service/sign_out_steps.ts";
-import type { AppStores } from "../../api/app_stores.ts";
 import type { AuthService } from "../../api/auth/auth_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
-import type { AppConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
-import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { Country } from "../../models/global_variables.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { LoginUserDataHolder } from "../../models/session/login_user_data_holder.ts";
-import type { Geolocation } from "../../platform/geolocation.ts";
 import type { PushMessaging } from "../../platform/push_messaging.ts";
-import type { PlacemarkLike } from "../../utils/phone_numbers.ts";
-import type { DevicePosition, PositionSource } from "../location/position_source.ts";
+import type { DeviceLocationServices, PlacemarkGeocoder } from "../location/device_location_start.ts";
 import type { OriginFlags } from "../session/session_cache.ts";
 import type { AuthState } from "./auth_state.ts";
 
@@ -83,11 +78,6 @@ export function signOutScopeOf(hooks: SessionDropHooks | null): SignOutScope {
   return hooks === null ? {} : { steps: hooks };
 }
 
-/** The device's reverse geocoder for the country of a position; a browser has none. */
-export interface PlacemarkGeocoder {
-  placemarksFor(position: DevicePosition): Promise<readonly PlacemarkLike[]>;
-}
-
 /** The entries of the auth registry the holder reads at each call; tests hand in a plain object. */
 export interface AuthServiceSlots {
   chat: AuthChatSlot | null;
@@ -100,17 +90,9 @@ export interface AuthServiceSlots {
 }
 
 /** Everything `AuthCubit` works with besides its authentication client; tests hand in fakes. */
-export interface AuthServices {
-  readonly stores: AppStores;
-  readonly config: AppConfigStore;
+export interface AuthServices extends DeviceLocationServices {
   readonly session: LoginUserDataHolder;
   readonly push: Pick<PushMessaging, "requestPermission" | "getToken">;
-  readonly geolocation: Pick<
-    Geolocation,
-    "isLocationServiceEnabled" | "checkPermission" | "requestPermission"
-  >;
-  readonly positions: PositionSource;
-  readonly placemarks: PlacemarkGeocoder;
   /** The ISO country of the public IP address, or none. */
   countryByIp(): Promise<string | null>;
   /** The countries the app does not run in. */
@@ -119,14 +101,8 @@ export interface AuthServices {
   handleInitialLink(handler: (link: URL) => void): void;
   readonly notificationPrompts: { setting: NotificationPromptConfig };
   loadMerchantCache(): Promise<void>;
-  /** The first page of stores near the stored location (single-store mode). */
-  loadSingleStores(): Promise<FoodCardModel[]>;
   loadUserPages(): Promise<void>;
   initDateTimeConfig(): Promise<void>;
-  /** Loads an image into the browser's cache. */
-  preloadImage(url: string): Promise<void>;
-  /** Whether screens are up (the navigator has mounted). */
-  hasScreen(): boolean;
   /** A snack bar with the translation of `key`, red when `isError`. */
   showSnackBar(key: string, isError: boolean): void;
   readonly countries: readonly Country[];

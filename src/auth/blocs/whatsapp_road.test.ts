@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ScriptedReply } from "../../api/auth/fake_transport.ts";
+import type { ScriptedReply } from "../../api/test_support/fake_transport.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import {
   authHarness,

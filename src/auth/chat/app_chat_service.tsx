@@ -17,8 +17,8 @@ import { createBrowserShareSheet } from "../../platform/share_sheet.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
 import { authSlots } from "../auth_slots.ts";
 import { AuthCubit } from "../blocs/auth_cubit.ts";
-import { ChatInboxController, setUnreadCountSource } from "./chat_inbox_controller.ts";
-import type { ChatServiceEnvironment, ChatTargets } from "./chat_service_deps.ts";
+import { ChatInboxController } from "./chat_inbox_controller.ts";
+import type { ChatServiceDeps, ChatTargets } from "./chat_service_deps.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 import { NotpFlowManagerInstance } from "./notp_flow_manager.ts";
 import { VantleChatServiceInstance } from "./vantle_chat_service.ts";
@@ -72,7 +72,7 @@ const nativeSide = new DemoChatSdk({
   notify: (message) => void showToast(message),
 });
 
-const environment: ChatServiceEnvironment = {
+const deps: ChatServiceDeps = {
   channel,
   flows: new NotpFlowManagerInstance({
     preferences: () => appStores().preferences,
@@ -112,9 +112,8 @@ const environment: ChatServiceEnvironment = {
 };
 
 /** The process's chat bridge, with its handler of the SDK's calls installed. */
-export const VantleChatService = new VantleChatServiceInstance(environment);
+export const VantleChatService = new VantleChatServiceInstance(deps);
 VantleChatService.init();
-setUnreadCountSource(() => VantleChatService.getUnreadCount());
 
 /** The in-page native side (for a tester's console and the demo's own checks). */
 export const demoChatSdk = nativeSide;

@@ -3,7 +3,6 @@ import type { ChatBridgeSlot } from "../../core/core_slots.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthChatSlot, WhatsappResultHandlers } from "../blocs/auth_services.ts";
-import type { SocialSignIn } from "../login/social_sign_in.ts";
 import { notpCallbackStream } from "./notp_callback_stream.ts";
 
 type Bridge = typeof import("./app_chat_service.tsx")["VantleChatService"];
@@ -96,7 +95,7 @@ export const lazyAuthChat: AuthChatSlot = {
   },
   logoutVantle: () => withBridge("the chat logout", (bridge) => bridge.logoutVantle(), undefined),
   // Nothing is held before the bridge has loaded, so there is nothing to clear.
-  markChatOpened: async () => loaded?.env.inbox.markChatOpened(),
+  markChatOpened: async () => loaded?.deps.inbox.markChatOpened(),
   listenToVerificationResults: (listener) => notpCallbackStream.listen(listener),
   showWhatsAppPhoneVerification: (token, isFromEditProfile, updatedPhone) =>
     withBridge(
@@ -119,18 +118,9 @@ export const lazyWhatsappRoads: WhatsappResultHandlers = {
     (await import("../blocs/whatsapp_road.ts")).performWhatsappPhoneVerification(host, result),
 };
 
-const showWhatsAppLogin = (token: string) =>
+/** Opens the chat SDK's WhatsApp login (the one-tap sign-in), loading the bridge first. */
+export const showWhatsAppLogin = (token: string): Promise<void> =>
   withBridge("the WhatsApp login", (bridge) => bridge.showWhatsAppLogin(token), undefined);
-const social = () =>
-  import("../login/app_social_sign_in.ts").then((module) => module.socialSignIn(showWhatsAppLogin));
-
-/** The login screen's social sign-ins, their road loaded with the first tap. */
-export const lazySocialSignIn: SocialSignIn = {
-  handleGoogleLogin: async (host) => (await social()).handleGoogleLogin(host),
-  handleFacebookLogin: async (host) => (await social()).handleFacebookLogin(host),
-  handleAppleLogin: async (host) => (await social()).handleAppleLogin(host),
-  handleNotpLogin: async (host) => (await social()).handleNotpLogin(host),
-};
 
 /**
  * After the first screen: a one-tap flow that was waiting when the app was closed is resumed (the

@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { isJsonObject } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import { authSlots } from "../auth_slots.ts";
 
 /** The last chat message received: the sender line and the message line. */
 export class ChatPreviewData {
@@ -45,12 +46,8 @@ export function extractPreview(payload: JsonObject): ChatPreviewData | null {
   return null;
 }
 
-let unreadSource: () => Promise<number> = async () => 0;
-
-/** Where the process-wide inbox reads the SDK's unread count (the chat bridge sets it). */
-export function setUnreadCountSource(source: () => Promise<number>): void {
-  unreadSource = source;
-}
+/** The chat SDK's unread count, as the shell connects it: none (0) before the chat bridge has loaded. */
+const slotUnreadCount = () => authSlots.peek("chatUnreadCount")?.() ?? Promise.resolve(0);
 
 /**
  * The app's record of the chat inbox: whether chat messages are unread (the badges) and the last one
@@ -70,7 +67,7 @@ export class ChatInboxController extends ChangeNotifier {
   /** The push that produced the preview; the preview card reopens its chat. */
   lastPayload: JsonObject | null = null;
 
-  constructor(private readonly unreadCount: () => Promise<number> = () => unreadSource()) {
+  constructor(private readonly unreadCount: () => Promise<number> = slotUnreadCount) {
     super();
   }
 

@@ -5,7 +5,7 @@ import { maskSecrets } from "../../foundation/masking.ts";
 import { CustomPaymentModel } from "../../models/orders/custom_payment_model.ts";
 import type { MethodCall } from "../../platform/method_channel.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import type { ChatServiceEnvironment } from "./chat_service_deps.ts";
+import type { ChatServiceDeps } from "./chat_service_deps.ts";
 
 /** The bridge's own operations the incoming calls use. */
 export interface ChatOpeners
@@ -45,14 +45,14 @@ function loggable(args: JsonObject | null): unknown {
 export class ChatIncomingCalls {
   constructor(
     private readonly bridge: ChatOpeners,
-    private readonly env: ChatServiceEnvironment,
+    private readonly deps: ChatServiceDeps,
   ) {}
 
   async handle(call: MethodCall): Promise<null> {
     const args = argumentsOf(call);
-    this.env.log(`Chat SDK call ${call.method}`, loggable(args));
+    this.deps.log(`Chat SDK call ${call.method}`, loggable(args));
     if (args === null && call.method !== "trackingDismissed") {
-      this.env.log("Chat SDK call dropped: its arguments are not a map", { method: call.method });
+      this.deps.log("Chat SDK call dropped: its arguments are not a map", { method: call.method });
       return null;
     }
     const payload = args ?? {};
@@ -66,9 +66,9 @@ export class ChatIncomingCalls {
         break;
       case "onNotificationClick":
         if (isVantleNotification(payload)) {
-          await this.env.inbox.markChatOpened();
+          await this.deps.inbox.markChatOpened();
         } else {
-          await this.env.targets.refreshOngoingOrders();
+          await this.deps.targets.refreshOngoingOrders();
           this.handlePushNotificationClick(payload);
         }
         break;
@@ -76,7 +76,7 @@ export class ChatIncomingCalls {
         await this.#liveActivityTapped(payload);
         break;
       case "onNotificationClickFromTerminated":
-        if (isVantleNotification(payload)) await this.env.inbox.markChatOpened();
+        if (isVantleNotification(payload)) await this.deps.inbox.markChatOpened();
         else this.bridge.pendingNotificationTap = { data: { job_id: payload.job_id ?? null } };
         break;
       case "getWhatsappCallback":
@@ -87,7 +87,7 @@ export class ChatIncomingCalls {
         await this.#nativeNotificationTapped(payload);
         break;
       case "trackingDismissed":
-        this.env.targets.refreshOrders();
+        this.deps.targets.refreshOrders();
         break;
       default:
         break;
@@ -97,17 +97,17 @@ export class ChatIncomingCalls {
 
   async #received(payload: JsonObject): Promise<void> {
     if (isVantleNotification(payload)) {
-      await this.env.inbox.ingestNotification(payload);
-      await this.env.inbox.syncChatUnreadCountFromVantle();
+      await this.deps.inbox.ingestNotification(payload);
+      await this.deps.inbox.syncChatUnreadCountFromVantle();
     } else {
-      await this.env.targets.refreshOngoingOrders();
+      await this.deps.targets.refreshOngoingOrders();
     }
   }
 
   async #liveActivityTapped(payload: JsonObject): Promise<void> {
     if (!("job_id" in payload)) return;
-    if (this.env.hasScreen() && this.env.config() !== null) {
-      await this.env.targets.openOrder(payload.job_id ?? null);
+    if (this.deps.hasScreen() && this.deps.config() !== null) {
+      await this.deps.targets.openOrder(payload.job_id ?? null);
     } else {
       this.bridge.pendingNotificationTap = { data: { job_id: payload.job_id ?? null, liveActivity: true } };
     }
@@ -118,13 +118,13 @@ export class ChatIncomingCalls {
    * payload; the backend says whether it is paid and what is due, so the amount shown is its own.
    */
   async #onPayClicked(payload: JsonObject): Promise<void> {
-    if (!this.env.hasScreen()) {
-      this.env.log("In-chat payment ignored: no screen is up");
+    if (!this.deps.hasScreen()) {
+      this.deps.log("In-chat payment ignored: no screen is up");
       return;
     }
-    const closeProgress = this.env.feedback.showProgress();
+    const closeProgress = this.deps.feedback.showProgress();
     try {
-      const answer = await this.env.backend.getAdditionalPaymentStatus(
+      const answer = await this.deps.backend.getAdditionalPaymentStatus(
         payload.job_id ?? null,
         payload.additionalpaymentId ?? null,
       );
@@ -132,11 +132,11 @@ export class ChatIncomingCalls {
       if (answer.status !== 200) return;
       const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
       if (!isJsonObject(first)) {
-        this.env.log("In-chat payment: the status answer names no payment");
+        this.deps.log("In-chat payment: the status answer names no payment");
         return;
       }
       if (intOf(first.transaction_status) === 2) {
-        this.env.feedback.showToast("Payment has already been completed for this order.");
+        this.deps.feedback.showToast("Payment has already been completed for this order.");
         return;
       }
       const payment = CustomPaymentModel.fromMap({
@@ -144,10 +144,10 @@ export class ChatIncomingCalls {
         additionalpaymentId: payload.additionalpaymentId ?? null,
         total_amount: first.amount ?? null,
       });
-      await this.env.targets.openCustomPayment(payment);
+      await this.deps.targets.openCustomPayment(payment);
     } catch (error) {
       closeProgress();
-      this.env.feedback.showToast(error instanceof Error ? error.message : String(error));
+      this.deps.feedback.showToast(error instanceof Error ? error.message : String(error));
     }
   }
 
@@ -155,32 +155,32 @@ export class ChatIncomingCalls {
     const map = { ...payload };
     const id = typeof map._notpPayloadId === "string" ? map._notpPayloadId : null;
     delete map._notpPayloadId;
-    const result = await this.env.flows.resolveRuntimePush(map, id);
+    const result = await this.deps.flows.resolveRuntimePush(map, id);
     if (result === null) {
-      this.env.log("No pending WhatsApp flow matched the result; ignored");
+      this.deps.log("No pending WhatsApp flow matched the result; ignored");
       return;
     }
     const dispatched = { ...result.payload };
     if (result.type === "login") {
-      if (!this.env.hasScreen()) {
-        this.env.log("No screen is up: the WhatsApp login result is dropped");
+      if (!this.deps.hasScreen()) {
+        this.deps.log("No screen is up: the WhatsApp login result is dropped");
         return;
       }
       try {
-        await this.env.whatsapp.loginTarget().handleWhatsappCallback(dispatched);
+        await this.deps.whatsapp.loginTarget().handleWhatsappCallback(dispatched);
       } catch (error) {
-        this.env.log("The WhatsApp login failed: ", error);
+        this.deps.log("The WhatsApp login failed: ", error);
       }
       return;
     }
     dispatched.isFromEditProfile = result.type === "editPhone";
     dispatched.updatedPhone = result.updatedPhone ?? "";
-    this.env.results.add(dispatched);
+    this.deps.results.add(dispatched);
   }
 
   async #nativeNotificationTapped(payload: JsonObject): Promise<void> {
-    if (!this.env.hasScreen()) {
-      this.env.log("No screen is up: the tap waits for the home");
+    if (!this.deps.hasScreen()) {
+      this.deps.log("No screen is up: the tap waits for the home");
       this.bridge.pendingNotificationTap = {
         data: isVantleNotification(payload)
           ? {
@@ -196,11 +196,11 @@ export class ChatIncomingCalls {
     }
     const chatTap =
       payload.push_message === true || "chat_transaction_id" in payload || "channel_id" in payload;
-    if (payload.from_terminated !== true && chatTap) await this.env.inbox.markChatOpened();
+    if (payload.from_terminated !== true && chatTap) await this.deps.inbox.markChatOpened();
     try {
       await this.checkNativeNotificationCallback(payload);
     } finally {
-      await this.env.targets.refreshOngoingOrders();
+      await this.deps.targets.refreshOngoingOrders();
     }
   }
 
@@ -216,7 +216,7 @@ export class ChatIncomingCalls {
   }
 
   async #openChatOf(payload: JsonObject): Promise<void> {
-    const vendorId = readStored(this.env.preferences(), Stored.vendorId);
+    const vendorId = readStored(this.deps.preferences(), Stored.vendorId);
     const transactionId = textOf(payload.chat_transaction_id) ?? "";
     if (vendorId === undefined || transactionId === "") {
       await this.bridge.openChat();
@@ -255,14 +255,14 @@ export class ChatIncomingCalls {
     }
     const jobId = intOf(transactionId);
     if (jobId === null) {
-      this.env.log("A rider chat push names no order; no chat opened");
+      this.deps.log("A rider chat push names no order; no chat opened");
       return null;
     }
-    const details = await this.env.backend.getTrackingDetails(jobId);
+    const details = await this.deps.backend.getTrackingDetails(jobId);
     const agent = isJsonObject(details.data) ? details.data.agent_info : undefined;
     const fleetId = isJsonObject(agent) ? agent.fleet_id : undefined;
     if (fleetId === undefined || fleetId === null) {
-      this.env.log("The order's tracking details name no rider; no chat opened", { jobId });
+      this.deps.log("The order's tracking details name no rider; no chat opened", { jobId });
       return null;
     }
     return { jobId: transactionId, riderId: textOf(fleetId) ?? "" };
@@ -270,7 +270,7 @@ export class ChatIncomingCalls {
 
   /** A tapped order push: the debt sheet (68), nothing (69 to 72, 82), else the order's detail. */
   handlePushNotificationClick(payload: JsonObject): void {
-    if (!this.env.hasScreen()) return;
+    if (!this.deps.hasScreen()) return;
     const flag = intOf(payload.flag);
     if (flag === DEBT_FLAG) {
       void this.getTotalUserDebt();
@@ -279,33 +279,33 @@ export class ChatIncomingCalls {
     if (flag !== null && SILENT_FLAGS.has(flag)) return;
     const orderId = orderIdOf(payload);
     if (orderId !== undefined && orderId !== null) {
-      this.env.targets
+      this.deps.targets
         .openOrder(orderId)
-        .catch((error: unknown) => this.env.log("Opening the order failed: ", error));
+        .catch((error: unknown) => this.deps.log("Opening the order failed: ", error));
     }
   }
 
   /** Reads the customer's debt and opens the debt sheet when something is owed. */
   async getTotalUserDebt(): Promise<void> {
     try {
-      const answer = await this.env.backend.getTotalUserDebt();
+      const answer = await this.deps.backend.getTotalUserDebt();
       if (answer.status !== 200) {
-        this.env.feedback.showErrorMessage(textOf(answer.message) ?? "");
+        this.deps.feedback.showErrorMessage(textOf(answer.message) ?? "");
         return;
       }
       const data = isJsonObject(answer.data) ? answer.data : {};
       const amount = numberOf(data.debt_amount);
       if (amount !== null && amount > 0) await this.showOutstandingPayment(amount);
-      else this.env.feedback.showErrorMessage("your_debt_already_cleared");
+      else this.deps.feedback.showErrorMessage("your_debt_already_cleared");
     } catch (error) {
-      this.env.log("Reading the debt failed: ", error);
+      this.deps.log("Reading the debt failed: ", error);
     }
   }
 
   /** The debt sheet for a signed-in customer; skippable unless the marketplace makes paying compulsory. */
   async showOutstandingPayment(amount: number): Promise<void> {
-    if (!this.env.isSignedIn() || !(amount > 0)) return;
-    const canSkip = this.env.config()?.isDebtPaymentCompulsory !== 1;
-    await this.env.targets.showDebtSheet(this.env.backend.currencySymbol(), amount, canSkip);
+    if (!this.deps.isSignedIn() || !(amount > 0)) return;
+    const canSkip = this.deps.config()?.isDebtPaymentCompulsory !== 1;
+    await this.deps.targets.showDebtSheet(this.deps.backend.currencySymbol(), amount, canSkip);
   }
 }

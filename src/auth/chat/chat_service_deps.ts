@@ -60,7 +60,7 @@ export interface ChatFeedback {
 }
 
 /** Everything the chat bridge works with; tests hand in fakes. */
-export interface ChatServiceEnvironment {
+export interface ChatServiceDeps {
   readonly channel: ChatChannelPort;
   readonly flows: NotpFlowManagerInstance;
   readonly inbox: ChatInboxController;

@@ -71,7 +71,7 @@ export interface NotpResumeResult {
 }
 
 /** What the flow store works with; tests hand in memory stores, a scripted channel and a clock. */
-export interface NotpFlowEnvironment {
+export interface NotpFlowDeps {
   preferences(): Pick<KeyValueStore, "getString" | "setString" | "remove">;
   /** Calls the chat SDK; rejects as the channel does. */
   invoke(method: string, args?: JsonObject): Promise<unknown>;
@@ -87,7 +87,7 @@ export interface NotpFlowEnvironment {
  * SDK, and a flow older than ten minutes is not resumed.
  */
 export class NotpFlowManagerInstance {
-  constructor(private readonly env: NotpFlowEnvironment) {}
+  constructor(private readonly deps: NotpFlowDeps) {}
 
   /** Records a new flow before the SDK's screen opens; it replaces any flow pending. */
   async beginFlow(
@@ -98,20 +98,20 @@ export class NotpFlowManagerInstance {
       this.newRequestId(),
       type,
       options.updatedPhone ?? null,
-      Math.floor(this.env.nowMicros() / 1000),
+      Math.floor(this.deps.nowMicros() / 1000),
     );
-    await writeStored(this.env.preferences(), Stored.pendingNotpFlow, JSON.stringify(flow.toJson()));
+    await writeStored(this.deps.preferences(), Stored.pendingNotpFlow, JSON.stringify(flow.toJson()));
     return flow;
   }
 
   /** The pending flow; none when none is stored or the stored text is unreadable (kept as it is). */
   readPendingFlow(): PendingNotpFlow | null {
-    const text = readStored(this.env.preferences(), Stored.pendingNotpFlow);
+    const text = readStored(this.deps.preferences(), Stored.pendingNotpFlow);
     if (text === undefined) return null;
     try {
       return PendingNotpFlow.fromJson(JSON.parse(text));
     } catch (error) {
-      this.env.log("NotpFlowManager: corrupt pending flow, discarding: ", error);
+      this.deps.log("NotpFlowManager: corrupt pending flow, discarding: ", error);
       return null;
     }
   }
@@ -120,37 +120,37 @@ export class NotpFlowManagerInstance {
   async tryResumePendingFlow(): Promise<NotpResumeResult | null> {
     const flow = this.readPendingFlow();
     if (flow === null) return null;
-    const ageMs = Math.floor(this.env.nowMicros() / 1000) - flow.createdAtMs;
+    const ageMs = Math.floor(this.deps.nowMicros() / 1000) - flow.createdAtMs;
     if (ageMs > MAX_AGE_MS) {
-      await removeStored(this.env.preferences(), Stored.pendingNotpFlow);
+      await removeStored(this.deps.preferences(), Stored.pendingNotpFlow);
       return null;
     }
     let answer: unknown;
     try {
-      answer = await this.env.invoke("consumePendingNotpPayload");
+      answer = await this.deps.invoke("consumePendingNotpPayload");
     } catch (error) {
-      this.env.log("NotpFlowManager: consumePendingNotpPayload failed: ", error);
+      this.deps.log("NotpFlowManager: consumePendingNotpPayload failed: ", error);
       return null;
     }
     if (answer === null || answer === undefined) return null;
     if (!isJsonObject(answer) || typeof answer.id !== "string" || typeof answer.payload !== "string") {
-      this.env.log("NotpFlowManager: the kept result is malformed; ignored");
+      this.deps.log("NotpFlowManager: the kept result is malformed; ignored");
       return null;
     }
-    if (answer.id === readStored(this.env.preferences(), Stored.lastConsumedNotpId)) return null;
+    if (answer.id === readStored(this.deps.preferences(), Stored.lastConsumedNotpId)) return null;
     let payload: unknown;
     try {
       payload = JSON.parse(answer.payload);
     } catch (error) {
-      this.env.log("NotpFlowManager: the kept result is not JSON; ignored: ", error);
+      this.deps.log("NotpFlowManager: the kept result is not JSON; ignored: ", error);
       return null;
     }
     if (!isJsonObject(payload)) {
-      this.env.log("NotpFlowManager: the kept result is no JSON object; ignored");
+      this.deps.log("NotpFlowManager: the kept result is no JSON object; ignored");
       return null;
     }
     if (!echoes(payload, flow)) {
-      this.env.log("NotpFlowManager: the kept result belongs to another flow; dropped");
+      this.deps.log("NotpFlowManager: the kept result belongs to another flow; dropped");
       await this.ackNative(answer.id);
       return null;
     }
@@ -166,11 +166,11 @@ export class NotpFlowManagerInstance {
   async resolveRuntimePush(payload: JsonObject, id: string | null): Promise<NotpResumeResult | null> {
     const flow = this.readPendingFlow();
     if (flow !== null && !echoes(payload, flow)) {
-      this.env.log("NotpFlowManager: a result of another flow; dropped");
+      this.deps.log("NotpFlowManager: a result of another flow; dropped");
     } else if (flow !== null) {
       const sessionId = typeof payload.sessionId === "string" ? payload.sessionId : "null";
       const key = id ?? `push:${sessionId}:${flow.requestId}`;
-      if (key !== readStored(this.env.preferences(), Stored.lastConsumedNotpId)) {
+      if (key !== readStored(this.deps.preferences(), Stored.lastConsumedNotpId)) {
         await this.finish(key);
         return { type: flow.type, updatedPhone: flow.updatedPhone, payload };
       }
@@ -180,7 +180,7 @@ export class NotpFlowManagerInstance {
   }
 
   private async finish(id: string): Promise<void> {
-    const preferences = this.env.preferences();
+    const preferences = this.deps.preferences();
     await removeStored(preferences, Stored.pendingNotpFlow);
     await writeStored(preferences, Stored.lastConsumedNotpId, id);
     await this.ackNative(id);
@@ -188,13 +188,13 @@ export class NotpFlowManagerInstance {
 
   private async ackNative(id: string): Promise<void> {
     try {
-      await this.env.invoke("ackNotpPayload", { id });
+      await this.deps.invoke("ackNotpPayload", { id });
     } catch (error) {
-      this.env.log("NotpFlowManager: ackNotpPayload failed: ", error);
+      this.deps.log("NotpFlowManager: ackNotpPayload failed: ", error);
     }
   }
 
   private newRequestId(): string {
-    return `${Math.floor(this.env.nowMicros())}-${this.env.randomUint32()}`;
+    return `${Math.floor(this.deps.nowMicros())}-${this.deps.randomUint32()}`;
   }
 }

@@ -3,7 +3,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { type MethodCall, MissingPluginException, PlatformException } from "../../platform/method_channel.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { ChatIncomingCalls } from "./chat_incoming_calls.ts";
-import type { ChatServiceEnvironment, WhatsappResultTarget } from "./chat_service_deps.ts";
+import type { ChatServiceDeps, WhatsappResultTarget } from "./chat_service_deps.ts";
 import { NotpFlowType } from "./notp_flow_manager.ts";
 
 export const APP_NAME = "TORVA DODO - Multi Vendor Markertplace";
@@ -34,13 +34,13 @@ export class VantleChatServiceInstance {
   pendingNotificationTap: PendingNotificationTap | null = null;
   readonly #incoming: ChatIncomingCalls;
 
-  constructor(readonly env: ChatServiceEnvironment) {
-    this.#incoming = new ChatIncomingCalls(this, env);
+  constructor(readonly deps: ChatServiceDeps) {
+    this.#incoming = new ChatIncomingCalls(this, deps);
   }
 
   /** Installs the handler of the SDK's calls. */
   init(): void {
-    this.env.channel.setMethodCallHandler((call) => this.handleMethodCall(call));
+    this.deps.channel.setMethodCallHandler((call) => this.handleMethodCall(call));
   }
 
   /** One call from the SDK; it is answered with nothing. */
@@ -54,10 +54,10 @@ export class VantleChatServiceInstance {
     failure: { line: string; kind?: NativeFailure },
   ): Promise<unknown> {
     try {
-      return await this.env.channel.invokeMethod(method, args);
+      return await this.deps.channel.invokeMethod(method, args);
     } catch (error) {
       if (!isNativeFailure(error)) throw error;
-      this.env.log(`${failure.line}'${errorText(error)}'.`);
+      this.deps.log(`${failure.line}'${errorText(error)}'.`);
       if (failure.kind === "rethrown") throw error;
       return FAILED;
     }
@@ -65,13 +65,13 @@ export class VantleChatServiceInstance {
 
   /** Writes the debug line of a call that went through. */
   #logDone(answer: unknown, line: string): void {
-    if (answer !== FAILED) this.env.log(line);
+    if (answer !== FAILED) this.deps.log(line);
   }
 
   get #language(): string {
     return (
-      readStored(this.env.secondStore(), Stored.selectedLanguage) ??
-      readStored(this.env.preferences(), Stored.userLanguage) ??
+      readStored(this.deps.secondStore(), Stored.selectedLanguage) ??
+      readStored(this.deps.preferences(), Stored.userLanguage) ??
       "en"
     );
   }
@@ -94,7 +94,7 @@ export class VantleChatServiceInstance {
         appKey,
         language,
         appName: APP_NAME,
-        marketPlaceUserId: this.env.config()?.marketplaceUserId ?? null,
+        marketPlaceUserId: this.deps.config()?.marketplaceUserId ?? null,
       },
       { line: "Failed to initialize Vantle Chat: " },
     );
@@ -103,15 +103,15 @@ export class VantleChatServiceInstance {
 
   /** The chat sign-in of a guest; needs the device token and the marketplace. Not awaited. */
   initializeVantleChatforGuestUser(): void {
-    const deviceToken = readStored(this.env.secondStore(), Stored.deviceToken) ?? "";
+    const deviceToken = readStored(this.deps.secondStore(), Stored.deviceToken) ?? "";
     if (deviceToken === "") {
-      this.env.log("Guest chat skipped: the device token is invalid");
+      this.deps.log("Guest chat skipped: the device token is invalid");
       return;
     }
-    const config = this.env.config();
+    const config = this.deps.config();
     const marketplaceUserId = config?.marketplaceUserId;
     if (config === null || marketplaceUserId == null) {
-      this.env.log("Guest chat skipped: the marketplace user id is invalid");
+      this.deps.log("Guest chat skipped: the marketplace user id is invalid");
       return;
     }
     void this.#invoke(
@@ -125,7 +125,7 @@ export class VantleChatServiceInstance {
         marketPlaceUserId: marketplaceUserId,
       },
       { line: "Failed to initialize the guest chat: " },
-    ).catch((error: unknown) => this.env.log("The guest chat failed: ", error));
+    ).catch((error: unknown) => this.deps.log("The guest chat failed: ", error));
   }
 
   async logoutVantle(): Promise<void> {
@@ -135,7 +135,7 @@ export class VantleChatServiceInstance {
   // Chats
 
   async openChat(): Promise<void> {
-    await this.env.inbox.markChatOpened();
+    await this.deps.inbox.markChatOpened();
     await this.#invoke("openChat", null, { line: "Failed to open the chat: " });
   }
 
@@ -146,7 +146,7 @@ export class VantleChatServiceInstance {
     merchantName: string,
     groupingTags: readonly string[],
   ): Promise<void> {
-    await this.env.inbox.markChatOpened();
+    await this.deps.inbox.markChatOpened();
     await this.#invoke(
       "openChatByUniqueAttributes",
       { transactionId, vendorId, jobId, merchantName, groupingTags: [...groupingTags] },
@@ -160,7 +160,7 @@ export class VantleChatServiceInstance {
     jobId: string,
     agentName: string,
   ): Promise<void> {
-    await this.env.inbox.markChatOpened();
+    await this.deps.inbox.markChatOpened();
     await this.#invoke(
       "openChatByAttributesWithRider",
       { riderId, vendorId, jobId, agentName },
@@ -189,9 +189,9 @@ export class VantleChatServiceInstance {
   }
 
   async openAnnouncement(): Promise<void> {
-    const announcementKey = this.env.translate("ANNOUNCEMENTS");
-    const noAnnouncementKey = `${this.env.translate("no")} ${this.env.translate("ANNOUNCEMENTS")}`;
-    this.env.log(`announcementKey:${announcementKey} ${noAnnouncementKey}`);
+    const announcementKey = this.deps.translate("ANNOUNCEMENTS");
+    const noAnnouncementKey = `${this.deps.translate("no")} ${this.deps.translate("ANNOUNCEMENTS")}`;
+    this.deps.log(`announcementKey:${announcementKey} ${noAnnouncementKey}`);
     const answer = await this.#invoke(
       "openAnnouncement",
       { announcementKey, noAnnouncementKey },
@@ -214,9 +214,9 @@ export class VantleChatServiceInstance {
   /** Hands the text to the share sheet; every failure is only logged. */
   async share(message: string, subject = ""): Promise<void> {
     try {
-      await this.env.channel.invokeMethod("share", { message, subject });
+      await this.deps.channel.invokeMethod("share", { message, subject });
     } catch (error) {
-      this.env.log("Share failed: ", error);
+      this.deps.log("Share failed: ", error);
     }
   }
 
@@ -235,13 +235,13 @@ export class VantleChatServiceInstance {
       { appKey, firstName, lastName, storeId, email, phone, isSurveyNow: true, languageCode },
       { line: "Failed to initialize Tallyra: ", kind: "rethrown" },
     );
-    this.env.log("Tallyra initialized successfully");
+    this.deps.log("Tallyra initialized successfully");
   }
 
   /** Starts the survey after the next frame; returns at once. */
   startSurvey(): void {
-    this.env.afterNextFrame(() => {
-      void this.env.channel.invokeMethod("startSurvey");
+    this.deps.afterNextFrame(() => {
+      void this.deps.channel.invokeMethod("startSurvey");
     });
   }
 
@@ -249,7 +249,7 @@ export class VantleChatServiceInstance {
 
   /** Records a login flow, then opens the SDK's WhatsApp sign-in; its result echoes the flow's id. */
   async showWhatsAppLogin(token: string): Promise<void> {
-    const flow = await this.env.flows.beginFlow(NotpFlowType.login);
+    const flow = await this.deps.flows.beginFlow(NotpFlowType.login);
     await this.#invoke(
       "showWhatsAppLogin",
       { mirelChatToken: token, requestId: flow.requestId },
@@ -264,7 +264,7 @@ export class VantleChatServiceInstance {
     updatedPhone: string,
   ): Promise<void> {
     const type = isFromEditProfile ? NotpFlowType.editPhone : NotpFlowType.verifyPhone;
-    const flow = await this.env.flows.beginFlow(type, { updatedPhone });
+    const flow = await this.deps.flows.beginFlow(type, { updatedPhone });
     await this.#invoke(
       "showWhatsAppPhoneVerification",
       { mirelChatToken: token, isFromEditProfile, updatedPhone, requestId: flow.requestId },
@@ -279,36 +279,36 @@ export class VantleChatServiceInstance {
    * is left for the verification screen the post-login checks open, so two token logins never race.
    */
   async resumePendingNotpFlow(target?: WhatsappResultTarget): Promise<boolean> {
-    const pending = this.env.flows.readPendingFlow();
+    const pending = this.deps.flows.readPendingFlow();
     if (
       target === undefined &&
       pending !== null &&
       pending.type !== NotpFlowType.login &&
-      this.env.whatsapp.startupRunning()
+      this.deps.whatsapp.startupRunning()
     ) {
-      this.env.log("A pending WhatsApp verification waits for its screen");
+      this.deps.log("A pending WhatsApp verification waits for its screen");
       return false;
     }
-    const resumed = await this.env.flows.tryResumePendingFlow();
+    const resumed = await this.deps.flows.tryResumePendingFlow();
     if (resumed === null) return false;
     const map: JsonObject = { ...resumed.payload };
     if (resumed.type !== NotpFlowType.login) {
       map.isFromEditProfile = resumed.type === NotpFlowType.editPhone;
       map.updatedPhone = resumed.updatedPhone ?? "";
     }
-    if (!this.env.hasScreen()) {
-      this.env.log("No screen is up: the resumed WhatsApp flow is dropped", { type: resumed.type });
+    if (!this.deps.hasScreen()) {
+      this.deps.log("No screen is up: the resumed WhatsApp flow is dropped", { type: resumed.type });
       return false;
     }
     try {
       if (resumed.type === NotpFlowType.login) {
-        await (target ?? this.env.whatsapp.loginTarget()).handleWhatsappCallback(map);
+        await (target ?? this.deps.whatsapp.loginTarget()).handleWhatsappCallback(map);
       } else {
-        await (target ?? this.env.whatsapp.phoneTarget()).performWhatsappPhoneVerificationNow(map);
+        await (target ?? this.deps.whatsapp.phoneTarget()).performWhatsappPhoneVerificationNow(map);
       }
       return true;
     } catch (error) {
-      this.env.log("The resumed WhatsApp flow failed: ", error);
+      this.deps.log("The resumed WhatsApp flow failed: ", error);
       return false;
     }
   }

@@ -1,22 +1,20 @@
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
-import { appDateTimePickers } from "../../core/widgets/date_time_pickers.ts";
 import { ThreeWaveLoader } from "../../core/widgets/three_wave_loader.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { logDebug } from "../../foundation/log.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
-import { getPlatform } from "../../platform/platform.ts";
 import { TemplateFieldInput } from "../signup_template/template_field_input.tsx";
 import { templateIdOf } from "../signup_template/template_fields.ts";
+import { appEditTemplateDeps } from "./app_edit_template_deps.ts";
+import "./edit_signup_template.css";
 import {
   EditSignupTemplateController,
   type EditTemplateBackend,
-  type EditTemplateEnvironment,
+  type EditTemplateDeps,
 } from "./edit_signup_template_controller.ts";
-import "./edit_signup_template.css";
 
 export interface EditSignupTemplateProps {
   templateFields: readonly SignupTemplateModel[];
@@ -24,34 +22,17 @@ export interface EditSignupTemplateProps {
   handle: OverlayHandle<void>;
   /** The app's backend client and platform when absent; tests pass their own. */
   backend?: EditTemplateBackend;
-  environment?: EditTemplateEnvironment;
-}
-
-function appEnvironment(): EditTemplateEnvironment {
-  const api = new ApiService();
-  return {
-    showErrorMessage: (isError, text) => api.showErrorMessage(isError, text),
-    imagePicker: () => getPlatform().imagePicker,
-    imageEncoder: () => getPlatform().imageEncoder,
-    pickers: appDateTimePickers,
-    now: () => new Date(),
-    log: (message, detail) => logDebug("auth", message, detail),
-  };
+  deps?: EditTemplateDeps;
 }
 
 /** The profile's editor of the signup-template answers: one input per field, saved in one request. */
-export function EditSignupTemplate({
-  templateFields,
-  handle,
-  backend,
-  environment,
-}: EditSignupTemplateProps) {
+export function EditSignupTemplate({ templateFields, handle, backend, deps }: EditSignupTemplateProps) {
   const controller = useScreenHolder(
     () =>
       new EditSignupTemplateController(
         templateFields,
         backend ?? new ApiService(),
-        environment ?? appEnvironment(),
+        deps ?? appEditTemplateDeps(),
       ),
   );
   useNotifier(controller);

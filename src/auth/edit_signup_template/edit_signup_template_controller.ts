@@ -34,7 +34,7 @@ export interface EditTemplateBackend {
   uploadImage(file: File): Promise<JsonObject>;
 }
 
-export interface EditTemplateEnvironment {
+export interface EditTemplateDeps {
   /** A result snack bar with the translated text, red when `isError`. */
   showErrorMessage(isError: boolean, text: string): void;
   imagePicker(): ImagePicker;
@@ -74,10 +74,10 @@ export class EditSignupTemplateController extends ChangeNotifier {
   constructor(
     readonly templateFields: readonly SignupTemplateModel[],
     private readonly backend: EditTemplateBackend,
-    private readonly env: EditTemplateEnvironment,
+    private readonly deps: EditTemplateDeps,
   ) {
     super();
-    env.log("templateFields: ", JSON.stringify(templateFields.map((field) => field.toJson())));
+    deps.log("templateFields: ", JSON.stringify(templateFields.map((field) => field.toJson())));
     for (const field of templateFields) this.#load(field);
   }
 
@@ -127,8 +127,8 @@ export class EditSignupTemplateController extends ChangeNotifier {
   async pickDate(field: SignupTemplateModel): Promise<void> {
     const kind = fieldKind(field);
     const { future, past } = dateRange(kind);
-    const now = this.env.now();
-    const day = await this.env.pickers.pickDate({
+    const now = this.deps.now();
+    const day = await this.deps.pickers.pickDate({
       initialDate: now,
       firstDate: past ? new Date(1900, 0, 1) : now,
       lastDate: future ? new Date(2100, 0, 1) : now,
@@ -138,7 +138,7 @@ export class EditSignupTemplateController extends ChangeNotifier {
       this.setValue(templateIdOf(field), formatPickedDate(day));
       return;
     }
-    const time = await this.env.pickers.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
+    const time = await this.deps.pickers.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
     if (time === null) return;
     const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
     this.setValue(templateIdOf(field), formatPickedDateTime(picked));
@@ -148,22 +148,22 @@ export class EditSignupTemplateController extends ChangeNotifier {
   async pickImage(templateId: string, failureText: string): Promise<void> {
     let picked: File | null;
     try {
-      picked = await this.env.imagePicker().pickFromGallery();
+      picked = await this.deps.imagePicker().pickFromGallery();
       if (picked === null) return;
     } catch (error) {
-      this.env.log("Picking the image failed: ", error);
+      this.deps.log("Picking the image failed: ", error);
       return;
     }
     let jpeg: File;
     try {
-      jpeg = await this.env.imageEncoder().encodeJpeg(picked, JPEG_QUALITY);
+      jpeg = await this.deps.imageEncoder().encodeJpeg(picked, JPEG_QUALITY);
     } catch (error) {
-      this.env.log("The picked file is not an image: ", error);
+      this.deps.log("The picked file is not an image: ", error);
       return;
     }
     try {
       const reply = await this.backend.uploadImage(jpeg);
-      this.env.log("upload reply: ", reply);
+      this.deps.log("upload reply: ", reply);
       const data = reply.data;
       const reference =
         data !== null && typeof data === "object" && !Array.isArray(data) ? data.ref_image : undefined;
@@ -171,8 +171,8 @@ export class EditSignupTemplateController extends ChangeNotifier {
         throw new Error("The upload answer has no ref_image");
       this.setValue(templateId, reference);
     } catch (error) {
-      this.env.log("Uploading the image failed: ", error);
-      this.env.showErrorMessage(true, failureText);
+      this.deps.log("Uploading the image failed: ", error);
+      this.deps.showErrorMessage(true, failureText);
     }
   }
 
@@ -212,7 +212,7 @@ export class EditSignupTemplateController extends ChangeNotifier {
   async save(): Promise<SaveOutcome> {
     const missing = this.#missingAnswer();
     if (missing !== null) {
-      this.env.showErrorMessage(true, `${missing.displayName ?? ""} cannot be empty`);
+      this.deps.showErrorMessage(true, `${missing.displayName ?? ""} cannot be empty`);
       return "missingAnswer";
     }
     this.isLoading = true;
@@ -221,10 +221,10 @@ export class EditSignupTemplateController extends ChangeNotifier {
       const reply = await this.backend.editSignUpTemplate(
         this.templateFields.map((field) => this.#answerOf(field)),
       );
-      if (reply.status === 200) this.env.showErrorMessage(false, "Details Saved Successfully");
-      else this.env.showErrorMessage(true, asText(reply.message));
+      if (reply.status === 200) this.deps.showErrorMessage(false, "Details Saved Successfully");
+      else this.deps.showErrorMessage(true, asText(reply.message));
     } catch (error) {
-      this.env.showErrorMessage(true, errorText(error));
+      this.deps.showErrorMessage(true, errorText(error));
     }
     this.isLoading = false;
     if (!this.isDisposed) this.notifyListeners();

@@ -1,35 +1,18 @@
-import { CoreUtils } from "../../core/core_utils.ts";
 import { errorText } from "../../foundation/errors.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { type AnalyticsEvent, GoogleAnalyticsValues } from "../../models/app_enums.ts";
+import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { EMAIL_PATTERN, type PickedCountry } from "../login/contact_patterns.ts";
-import { RecaptchaService } from "../recaptcha/recaptcha_service.ts";
+import { appGuestLoginDeps } from "./app_guest_login_deps.ts";
+import type { GuestLoginDeps } from "./guest_login_deps.ts";
 import { GuestLoginState } from "./guest_login_state.ts";
-
-/** What the holder reads and shows; tests replace it. */
-export interface GuestLoginEnvironment {
-  config(): AppConfigData | null;
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: AnalyticsEvent): void;
-  signupToken(): Promise<string>;
-}
-
-export const appGuestLoginEnvironment: GuestLoginEnvironment = {
-  config: () => appConfigStore.current?.data ?? null,
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-  signupToken: () => RecaptchaService.getSignupToken(),
-};
 
 /** Guest checkout: an e-mail address and a phone sign the guest up without a password. */
 export class GuestLoginCubit extends Cubit<GuestLoginState> {
   constructor(
     private readonly authCubit: AuthCubit,
-    private readonly env: GuestLoginEnvironment = appGuestLoginEnvironment,
+    private readonly deps: GuestLoginDeps = appGuestLoginDeps,
   ) {
     super(new GuestLoginState());
     void this.#setCountryCode();
@@ -88,12 +71,12 @@ export class GuestLoginCubit extends Cubit<GuestLoginState> {
     const email = this.state.emailText.trim();
     const phone = `${this.state.countryCode} ${this.state.phoneText.trim()}`;
     let token = "";
-    if (this.env.config()?.recaptchaSiteKey != null) {
+    if (this.deps.config()?.recaptchaSiteKey != null) {
       try {
-        token = await this.env.signupToken();
+        token = await this.deps.signupToken();
       } catch (error) {
         this.emit(this.state.update({ isLoading: false }));
-        this.env.showSnackBar(errorText(error), true);
+        this.deps.showSnackBar(errorText(error), true);
         return;
       }
     }
@@ -106,15 +89,15 @@ export class GuestLoginCubit extends Cubit<GuestLoginState> {
       });
       const record = response.data;
       if (response.success && record?.data?.vendorDetails != null) {
-        this.env.logEvent(GoogleAnalyticsValues.GUEST_REGISTER);
+        this.deps.logEvent(GoogleAnalyticsValues.GUEST_REGISTER);
         await this.authCubit.decision.manageNavigation(record, { fromGuestCheckout: true });
       } else {
         const message = record?.message;
-        this.env.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
+        this.deps.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
       }
     } catch (error) {
       logDebug("auth", "Guest sign-up failed", error);
-      this.env.showSnackBar(errorText(error), true);
+      this.deps.showSnackBar(errorText(error), true);
     }
     this.emit(this.state.update({ isLoading: false }));
   }

@@ -4,7 +4,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { createConsentFrame } from "../../platform/consent_frame.ts";
 import { createDemoSignInProviders } from "../../platform/sign_in_providers.ts";
 import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { appLoginEnvironment } from "./login_cubit.ts";
+import { appLoginDeps } from "./app_login_deps.ts";
 import { LoginRepository } from "./login_repository.ts";
 import type { SocialSignIn } from "./social_sign_in.ts";
 import { createSocialSignIn } from "./social_sign_in_road.ts";
@@ -20,11 +20,10 @@ export async function socialSignIn(
   showWhatsAppLogin: (token: string) => Promise<void>,
 ): Promise<SocialSignIn> {
   if (road === null) {
-    const backend = await LoginRepository.getInstance();
     road = createSocialSignIn({
       providers: createDemoSignInProviders(createConsentFrame(document, () => ApiInventory.baseUrl)),
-      backend,
-      env: appLoginEnvironment,
+      backend: LoginRepository.shared(),
+      login: appLoginDeps,
       setWhatsappLogin: async (value) => {
         await writeStored(appStores().preferences, Stored.isWhatsappLogin, value);
       },

@@ -4,7 +4,8 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import { type LoginBackend, LoginCubit, type LoginEnvironment } from "./login_cubit.ts";
+import { type LoginBackend, LoginCubit } from "./login_cubit.ts";
+import type { LoginDeps } from "./login_deps.ts";
 
 function setup(options: { config?: Record<string, unknown>; check?: ApiResponse<JsonObject> } = {}) {
   const backend = {
@@ -25,13 +26,13 @@ function setup(options: { config?: Record<string, unknown>; check?: ApiResponse<
   };
   const snacks: [string, boolean][] = [];
   const events: string[] = [];
-  const env: LoginEnvironment = {
+  const deps: LoginDeps = {
     config: () => (options.config ? AppConfigData.fromJson(options.config) : null),
     secondStoreText: () => undefined,
     showSnackBar: (message, isError) => snacks.push([message, isError]),
     logEvent: (event) => events.push(event.eventName),
   };
-  const cubit = new LoginCubit(backend, auth as unknown as AuthCubit, env);
+  const cubit = new LoginCubit(backend, auth as unknown as AuthCubit, deps);
   return { cubit, backend, auth, snacks, events };
 }
 

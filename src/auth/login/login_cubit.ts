@@ -1,16 +1,14 @@
-import { namedSecondStore } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { appLoginDeps } from "./app_login_deps.ts";
 import { EMAIL_PATTERN, PHONE_PATTERN, type PickedCountry, phoneForSignIn } from "./contact_patterns.ts";
+import type { LoginDeps } from "./login_deps.ts";
 import { LoginState } from "./login_state.ts";
 import { socialSignIn } from "./social_sign_in.ts";
 
@@ -19,21 +17,6 @@ export interface LoginBackend {
   loginUser(email: string, phone: string, password: string): Promise<ApiResponse<LoginUserData>>;
   checkEmailRegistered(email: string, phone: string): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder reads and shows besides the backend; tests replace it. */
-export interface LoginEnvironment {
-  config(): AppConfigData | null;
-  secondStoreText(key: string): string | undefined;
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: (typeof GoogleAnalyticsValues)[keyof typeof GoogleAnalyticsValues]): void;
-}
-
-export const appLoginEnvironment: LoginEnvironment = {
-  config: () => appConfigStore.current?.data ?? null,
-  secondStoreText: (key) => namedSecondStore().text(key),
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-};
 
 /** The outcome of the existence check. */
 type Registration = "registered" | "notRegistered" | "failed";
@@ -49,7 +32,7 @@ export class LoginCubit extends Cubit<LoginState> {
   constructor(
     private readonly repository: LoginBackend,
     readonly authCubit: AuthCubit,
-    private readonly env: LoginEnvironment = appLoginEnvironment,
+    private readonly deps: LoginDeps = appLoginDeps,
   ) {
     super(LoginState.initial());
   }
@@ -107,11 +90,11 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   setData(countryCode: string): void {
-    const config = this.env.config();
+    const config = this.deps.config();
     const google = config?.isGoogleRequired ?? 0;
     const facebook = config?.isFbRequired ?? 0;
     const notp = config?.vantleWhatsappLoginToggle ?? 0;
-    const token = this.env.secondStoreText(Stored.mirelChatToken.key) ?? "";
+    const token = this.deps.secondStoreText(Stored.mirelChatToken.key) ?? "";
     this.emit(
       this.state.update({
         googleLoginEnabled: google,
@@ -184,7 +167,7 @@ export class LoginCubit extends Cubit<LoginState> {
   async #firstStep(email: string, phone: string): Promise<void> {
     const registration = await this.#checkRegistration(phone, email);
     if (registration === "registered") {
-      const otpRoad = this.env.config()?.vendorOtpLoginSignUp === 1;
+      const otpRoad = this.deps.config()?.vendorOtpLoginSignUp === 1;
       this.emit(
         this.state.update({
           isLoading: false,
@@ -216,12 +199,12 @@ export class LoginCubit extends Cubit<LoginState> {
       const response = await this.repository.checkEmailRegistered(email, phone);
       if (!response.success) {
         // The backend was not reached: the customer may well be registered.
-        this.env.showSnackBar("try_again", true);
+        this.deps.showSnackBar("try_again", true);
         return "failed";
       }
       const status = response.data?.status;
       if (status === 200) {
-        if (this.env.config()?.vendorOtpLoginSignUp === 1) {
+        if (this.deps.config()?.vendorOtpLoginSignUp === 1) {
           this.authCubit.navigateToVerifyOTP(email, phone, { fromLogin: true });
         }
         return "registered";
@@ -231,11 +214,11 @@ export class LoginCubit extends Cubit<LoginState> {
         return "notRegistered";
       }
       const message = response.data?.message;
-      this.env.showSnackBar(typeof message === "string" && message !== "" ? message : "Unknown error", true);
+      this.deps.showSnackBar(typeof message === "string" && message !== "" ? message : "Unknown error", true);
       return "notRegistered";
     } catch (error) {
       logDebug("auth", "The existence check failed", error);
-      this.env.showSnackBar("try_again", true);
+      this.deps.showSnackBar("try_again", true);
       return "failed";
     }
   }
@@ -249,8 +232,8 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     const message = record?.message;
-    this.env.showSnackBar(message != null && message !== "" ? message : "Login Failed", true);
-    this.env.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
+    this.deps.showSnackBar(message != null && message !== "" ? message : "Login Failed", true);
+    this.deps.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
   }
 
   goToSignUp(): void {

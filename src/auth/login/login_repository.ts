@@ -12,7 +12,7 @@ export class LoginRepository {
   constructor(readonly authService: AuthService) {}
 
   /** The process-wide repository, created on the first call over the app's stores. */
-  static async getInstance(): Promise<LoginRepository> {
+  static shared(): LoginRepository {
     if (LoginRepository.#instance === null) {
       const { preferences, secondStore } = appStores();
       LoginRepository.#instance = new LoginRepository(

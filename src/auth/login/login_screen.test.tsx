@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiResponse } from "../../api/auth/api_response.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
@@ -10,7 +10,8 @@ import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/tes
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
-import { LoginCubit, type LoginEnvironment } from "./login_cubit.ts";
+import { LoginCubit } from "./login_cubit.ts";
+import type { LoginDeps } from "./login_deps.ts";
 import type { LoginRepository } from "./login_repository.ts";
 import { LoginScreen } from "./login_screen.tsx";
 
@@ -25,7 +26,7 @@ class QuietAuth extends Cubit<AuthState> {
 let config: Record<string, unknown> = {};
 let removeTranslations: () => void;
 
-function environment(): LoginEnvironment {
+function deps(): LoginDeps {
   return {
     config: () => AppConfigData.fromJson(config),
     secondStoreText: () => undefined,
@@ -40,7 +41,7 @@ async function openLogin() {
     checkEmailRegistered: async () => ApiResponse.succeeded<JsonObject>({ status: 200 }),
     loginUser: async () => ApiResponse.failed("server", "x"),
   };
-  const cubit = new LoginCubit(backend as never, auth, environment());
+  const cubit = new LoginCubit(backend as never, auth, deps());
   renderApp(LabelScreen, { label: "below" });
   await screen.findByText("below");
   await act(async () => {

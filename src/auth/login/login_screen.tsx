@@ -16,13 +16,14 @@ import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import { LoginCubit } from "./login_cubit.ts";
-import type { LoginRepository } from "./login_repository.ts";
+import { LoginRepository } from "./login_repository.ts";
 import { runSocialSignIn, type SocialSignIn } from "./social_sign_in.ts";
 import { useKeyboardVisible } from "./use_keyboard_visible.ts";
 import "./sign_in_forms.css";
 
 export interface LoginScreenProps {
-  repository: LoginRepository;
+  /** The process-wide repository unless a test gives its own. */
+  repository?: LoginRepository;
   /** The process-wide holder. */
   authCubit: AuthCubit;
   /** Made by the screen when absent; tests pass their own. */
@@ -57,7 +58,9 @@ export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: Soc
 
 /** The sign-in screen: e-mail or phone, then the password, and the links to signup and forgot password. */
 export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new LoginCubit(repository, authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new LoginCubit(repository ?? LoginRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.LoginScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -1,6 +1,5 @@
 import { logDebug } from "../../foundation/log.ts";
-import { authSlots } from "../auth_slots.ts";
-import type { SocialSignIn, SocialSignInHost } from "./social_sign_in_host.ts";
+import { authSlots, type SocialSignIn, type SocialSignInHost } from "../auth_slots.ts";
 
 export type { SocialSignIn, SocialSignInHost };
 

@@ -28,7 +28,7 @@ function setup(options: { config?: JsonObject; secondStore?: Record<string, stri
   const road = createSocialSignIn({
     providers,
     backend,
-    env: {
+    login: {
       config: () => (options.config ? AppConfigData.fromJson(options.config) : null),
       secondStoreText: (key) => options.secondStore?.[key],
       showSnackBar: (message) => void snacks.push(message),

@@ -4,7 +4,7 @@ import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { GoogleAccount, SignInProviders } from "../../platform/sign_in_providers.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
-import type { LoginEnvironment } from "./login_cubit.ts";
+import type { LoginDeps } from "./login_deps.ts";
 import type { SocialSignIn, SocialSignInHost } from "./social_sign_in.ts";
 
 /** The backend operations of the social roads (`LoginRepository`). */
@@ -17,7 +17,7 @@ export interface SocialSignInBackend {
 export interface SocialSignInDeps {
   readonly providers: SignInProviders;
   readonly backend: SocialSignInBackend;
-  readonly env: LoginEnvironment;
+  readonly login: LoginDeps;
   /** Writes the preference `isWhatsappLogin`. */
   setWhatsappLogin(value: number): Promise<void>;
   /** Records a login flow and opens the SDK's WhatsApp sign-in. */
@@ -39,11 +39,11 @@ function signedIn(response: ApiResponse<LoginUserData>): LoginUserData | null {
  * result the authentication holder takes.
  */
 export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
-  const { providers, backend, env, log } = deps;
+  const { providers, backend, login, log } = deps;
 
   const refused = (response: ApiResponse<LoginUserData>, fallback: string) => {
-    env.showSnackBar(response.message ?? fallback, true);
-    env.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
+    login.showSnackBar(response.message ?? fallback, true);
+    login.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
   };
 
   /** The chosen account with its ID token; none when cancelled, failed or unverifiable. */
@@ -63,18 +63,18 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
     await providers.google.signOut();
     const account = await signInWithGoogle();
     if (account === null || account.idToken === null) {
-      env.showSnackBar("Google sign-in was cancelled.", true);
+      login.showSnackBar("Google sign-in was cancelled.", true);
       return;
     }
     const email = account.email;
     if (email === null || email === "") {
-      env.showSnackBar("Email not found in Google account.", true);
+      login.showSnackBar("Email not found in Google account.", true);
       return;
     }
     const check = await backend.checkEmailRegistered(email, "");
     if (!check.success) {
       // The backend was not reached: the customer may well be registered, so no signup.
-      env.showSnackBar("try_again", true);
+      login.showSnackBar("try_again", true);
       return;
     }
     if (check.data?.status === 200) {
@@ -93,8 +93,8 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
   const facebookRoad = async (host: SocialSignInHost) => {
     const result = await providers.facebook.logIn(["email", "public_profile"]);
     if (result.status !== "success" || result.accessToken === null) {
-      env.showSnackBar(result.message ?? "Login failed", true);
-      env.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
+      login.showSnackBar(result.message ?? "Login failed", true);
+      login.logEvent(GoogleAnalyticsValues.SIGN_IN_FAILURE);
       return;
     }
     const user = await providers.facebook.getUserData("email,name,picture");
@@ -121,7 +121,7 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
       await road();
     } catch (error) {
       log(`${failure}: `, error);
-      env.showSnackBar(failure, true);
+      login.showSnackBar(failure, true);
     } finally {
       host.setLoading(false);
     }
@@ -137,13 +137,13 @@ export function createSocialSignIn(deps: SocialSignInDeps): SocialSignIn {
         // No backend sign-in exists for Apple: a credential leads nowhere.
       } catch (error) {
         log("Apple sign-in failed: ", error);
-        env.showSnackBar(error instanceof Error ? error.message : String(error), true);
+        login.showSnackBar(error instanceof Error ? error.message : String(error), true);
         host.setLoading(false);
       }
     },
     async handleNotpLogin() {
       await deps.setWhatsappLogin(0);
-      const token = env.config()?.mirelChatToken ?? env.secondStoreText(Stored.mirelChatToken.key) ?? "";
+      const token = login.config()?.mirelChatToken ?? login.secondStoreText(Stored.mirelChatToken.key) ?? "";
       if (token === "") return;
       deps
         .showWhatsAppLogin(token)

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { authHarness, baseConfiguration } from "../blocs/auth_cubit_test_support.ts";
 import { AuthUnauthenticated, PopScreen } from "../blocs/auth_state.ts";
-import { NotpVerificationCubit, type NotpVerificationEnvironment } from "./notp_verification_cubit.ts";
+import { NotpVerificationCubit } from "./notp_verification_cubit.ts";
+import type { NotpVerificationDeps } from "./notp_verification_deps.ts";
 
 const PHONE = "+1 5035550103";
 const SESSION = { IS_GUEST_LOGIN: 1, ACCESS_TOKEN: "t", APP_ACCESS_TOKEN: "t", VENDOR_ID: 503 };
@@ -17,7 +18,7 @@ function setup(options: { config?: JsonObject; loading?: boolean; isFromEditProf
   if (options.loading) void h.cubit.startup.getDeviceToken();
   const toasts: string[] = [];
   const resumedFor: unknown[] = [];
-  const env: NotpVerificationEnvironment = {
+  const deps: NotpVerificationDeps = {
     resumePendingNotpFlow: async (target) => {
       resumedFor.push(target);
       return false;
@@ -37,7 +38,7 @@ function setup(options: { config?: JsonObject; loading?: boolean; isFromEditProf
     h.cubit,
     PHONE,
     { isFromEditProfile: options.isFromEditProfile },
-    env,
+    deps,
   );
   const verifications = () => h.calls.filter((call) => call.startsWith("showWhatsAppPhoneVerification"));
   return { h, cubit, toasts, resumedFor, verifications };

@@ -1,39 +1,21 @@
-import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
-import { authChat } from "../blocs/app_auth_services.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading, type AuthState } from "../blocs/auth_state.ts";
 import {
-  appPhoneChangeDeps,
   newPhoneNumber,
-  type PhoneChangeDeps,
   type PhoneChangeInput,
   type PhoneChangeRules,
   isPhoneCodeBlocked as phoneCodeBlocked,
   requestPhoneChange,
   validatePhoneChange as validatePhone,
 } from "../phone_change/phone_change.ts";
+import { appNotpVerificationDeps } from "./app_notp_verification_deps.ts";
 import { guardedStep } from "./guarded_step.ts";
+import type { NotpVerificationDeps } from "./notp_verification_deps.ts";
 import { NotpVerificationState } from "./notp_verification_state.ts";
-
-/** What the holder uses besides its `AuthCubit`; tests replace it. */
-export interface NotpVerificationEnvironment {
-  /** Hands a one-tap result that arrived while the app was away to `target`; true when it did. */
-  resumePendingNotpFlow(target: AuthCubit): Promise<boolean>;
-  translate(key: string): string;
-  translateWithNull(key: string): string | null;
-  readonly phoneChange: PhoneChangeDeps;
-}
-
-export const appNotpVerificationEnvironment: NotpVerificationEnvironment = {
-  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target.whatsapp),
-  translate: (key) => LocalizationCubit.instance.translate(key),
-  translateWithNull: (key) => LocalizationCubit.instance.translateWithNull(key),
-  phoneChange: appPhoneChangeDeps,
-};
 
 const BLOCKED_SENTENCE =
   "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";
@@ -53,7 +35,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
     private readonly authCubit: AuthCubit,
     phone: string,
     options: { isFromEditProfile?: boolean } = {},
-    private readonly env: NotpVerificationEnvironment = appNotpVerificationEnvironment,
+    private readonly deps: NotpVerificationDeps = appNotpVerificationDeps,
   ) {
     super(new NotpVerificationState(options.isFromEditProfile ?? false, phone));
     this.#stopAuth = authCubit.subscribe((state) => this.#onAuthState(state));
@@ -83,7 +65,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
 
   async #resumePendingNotpFlow(): Promise<void> {
     try {
-      await this.env.resumePendingNotpFlow(this.authCubit);
+      await this.deps.resumePendingNotpFlow(this.authCubit);
     } catch (error) {
       logDebug("auth", "NotpVerificationCubit: error resuming pending NOTP flow", error);
     }
@@ -140,9 +122,9 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
   get #rules(): PhoneChangeRules {
     return {
       noDialCode: null,
-      empty: this.env.translate("please_enter_your_phone_number"),
-      invalid: this.env.translate("please_enter_a_valid_phone_number"),
-      blocked: this.env.translateWithNull("registration_not_available_message") ?? BLOCKED_SENTENCE,
+      empty: this.deps.translate("please_enter_your_phone_number"),
+      invalid: this.deps.translate("please_enter_a_valid_phone_number"),
+      blocked: this.deps.translateWithNull("registration_not_available_message") ?? BLOCKED_SENTENCE,
       error: "some_error_occurred",
     };
   }
@@ -153,11 +135,11 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
   }
 
   validatePhoneChange(): boolean {
-    return validatePhone(this.#rules, this.env.phoneChange, this.#phoneInput);
+    return validatePhone(this.#rules, this.deps.phoneChange, this.#phoneInput);
   }
 
   isPhoneCodeBlocked(): boolean {
-    return phoneCodeBlocked(this.env.phoneChange, this.#phoneInput);
+    return phoneCodeBlocked(this.deps.phoneChange, this.#phoneInput);
   }
 
   /** The sheet's Change: a valid number closes the sheet and is sent; the card shows it once accepted. */
@@ -171,7 +153,7 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
     this.#setLoading(true);
     const accepted = await requestPhoneChange(
       this.#rules,
-      this.env.phoneChange,
+      this.deps.phoneChange,
       this.#phoneInput,
       newPhone,
       (phone) => this.authCubit.account.changePhone(phone),

@@ -4,7 +4,8 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
-import { type VerifyOTPBackend, VerifyOTPCubit, type VerifyOTPEnvironment } from "./verify_otp_cubit.ts";
+import { type VerifyOTPBackend, VerifyOTPCubit } from "./verify_otp_cubit.ts";
+import type { VerifyOTPDeps } from "./verify_otp_deps.ts";
 import { NO_ORIGIN, type VerifyOTPOrigin } from "./verify_otp_state.ts";
 
 const ok = (data: JsonObject = {}) =>
@@ -29,7 +30,7 @@ class FakeAuth extends Cubit<AuthState> {
   editProfileSuccess = vi.fn((_phone: string) => {});
 }
 
-function setup(resumePendingNotpFlow: VerifyOTPEnvironment["resumePendingNotpFlow"] = async () => false) {
+function setup(resumePendingNotpFlow: VerifyOTPDeps["resumePendingNotpFlow"] = async () => false) {
   const backend = {
     sendLoginOTP: vi.fn(async (_email: string, _phone: string, _isLogin: number) => ok()),
     verifyOTPUser: vi.fn(async () => ok({ access_token: "t1" })),
@@ -41,7 +42,7 @@ function setup(resumePendingNotpFlow: VerifyOTPEnvironment["resumePendingNotpFlo
   const toasts: string[] = [];
   const blocked: string[] = [];
   const prefs: Record<string, string> = {};
-  const env: VerifyOTPEnvironment = {
+  const deps: VerifyOTPDeps = {
     showSnackBar: (message) => snacks.push(message),
     logEvent: () => {},
     setPreference: async (key, value) => {
@@ -57,7 +58,7 @@ function setup(resumePendingNotpFlow: VerifyOTPEnvironment["resumePendingNotpFlo
       log: () => {},
     },
   };
-  const cubit = new VerifyOTPCubit(backend, auth as unknown as AuthCubit, env);
+  const cubit = new VerifyOTPCubit(backend, auth as unknown as AuthCubit, deps);
   return { cubit, backend, auth, snacks, toasts, blocked, prefs };
 }
 

@@ -1,27 +1,24 @@
-import { namedPreferences } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
+import { GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
-import { authChat } from "../blocs/app_auth_services.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
 import { guardedStep } from "../notp_verification/guarded_step.ts";
 import {
-  appPhoneChangeDeps,
   newPhoneNumber,
-  type PhoneChangeDeps,
   type PhoneChangeInput,
   type PhoneChangeRules,
   isPhoneCodeBlocked as phoneCodeBlocked,
   requestPhoneChange,
   validatePhoneChange as validatePhone,
 } from "../phone_change/phone_change.ts";
+import { appVerifyOTPDeps } from "./app_verify_otp_deps.ts";
+import type { VerifyOTPDeps } from "./verify_otp_deps.ts";
 import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
 import { VerifyOTPState } from "./verify_otp_state.ts";
 
@@ -38,16 +35,6 @@ export interface VerifyOTPBackend {
   vendorResendOTPUser(): Promise<ApiResponse<JsonObject>>;
 }
 
-/** What the holder reads, writes and shows besides the backend; tests replace it. */
-export interface VerifyOTPEnvironment {
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: AnalyticsEvent): void;
-  setPreference(key: string, value: string): Promise<unknown>;
-  /** Hands a one-tap result that arrived while the app was away to `target`; true when it did. */
-  resumePendingNotpFlow(target: AuthCubit): Promise<boolean>;
-  readonly phoneChange: PhoneChangeDeps;
-}
-
 const BLOCKED_COUNTRY_MESSAGE =
   "Registration is not available for phone numbers from the selected country. Please use a different phone number or contact support if you need assistance.";
 
@@ -59,15 +46,6 @@ const PHONE_CHANGE_RULES: PhoneChangeRules = {
   blocked: BLOCKED_COUNTRY_MESSAGE,
   error: "An unexpected error occurred",
 };
-
-export const appVerifyOTPEnvironment: VerifyOTPEnvironment = {
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-  setPreference: (key, value) => namedPreferences().writeText(key, value),
-  resumePendingNotpFlow: (target) => authChat().resumePendingNotpFlow(target.whatsapp),
-  phoneChange: appPhoneChangeDeps,
-};
-
 const RESEND_SECONDS = 30;
 
 function text(value: unknown): string | null {
@@ -100,7 +78,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   constructor(
     private readonly repository: VerifyOTPBackend,
     private readonly authCubit: AuthCubit,
-    private readonly env: VerifyOTPEnvironment = appVerifyOTPEnvironment,
+    private readonly deps: VerifyOTPDeps = appVerifyOTPDeps,
   ) {
     super(new VerifyOTPState());
     this.#stopAuth = authCubit.subscribe((state) =>
@@ -154,14 +132,14 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       }),
     );
     try {
-      if (await this.env.resumePendingNotpFlow(this.authCubit)) return;
+      if (await this.deps.resumePendingNotpFlow(this.authCubit)) return;
     } catch (error) {
       logDebug("auth", "Resuming a one-tap result failed", error);
     }
     if (origin.isFromForgotPassword || origin.isFromSignUp || origin.isFromEditProfile) return;
     if (isPhoneNumber) await this.#sendLoginSignUpOTP(contact, "");
     else if (EMAIL_PATTERN.test(contact)) await this.#sendLoginSignUpOTP("", contact);
-    else this.env.showSnackBar("Invalid Contact Info", true);
+    else this.deps.showSnackBar("Invalid Contact Info", true);
   }
 
   /** Back: a session awaiting verification is dropped for the login; other roads close the screen. */
@@ -185,7 +163,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const contact = (this.state.contactInfo ?? "").trim();
       const s = this.state;
       if (contact === "") {
-        this.env.showSnackBar("Contact info missing", true);
+        this.deps.showSnackBar("Contact info missing", true);
       } else if (EMAIL_PATTERN.test(contact)) {
         if (s.isFromLogin) await this.#sendLoginSignUpOTP("", contact);
         else if (s.isAfterVerifyEmail) await this.#resendVendorOTP();
@@ -196,14 +174,14 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
         else if (s.isAfterVerifyEmail || s.isFromEditProfile) await this.#resendVendorOTP();
         else await this.#resendOTP(phone, "");
       } else {
-        this.env.showSnackBar("Invalid contact information", true);
+        this.deps.showSnackBar("Invalid contact information", true);
       }
     } catch (error) {
       logDebug("auth", "Resending the code failed", error);
-      this.env.showSnackBar("Error while resending OTP", true);
+      this.deps.showSnackBar("Error while resending OTP", true);
     }
     this.emit(this.state.update({ isLoading: false }));
-    this.env.logEvent(GoogleAnalyticsValues.OTP_RESEND);
+    this.deps.logEvent(GoogleAnalyticsValues.OTP_RESEND);
   }
 
   /** Shows the answer of a resend request and restarts the countdown on success. */
@@ -211,14 +189,14 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
     try {
       const response = await request();
       if (isGood(response)) {
-        this.env.showSnackBar(text(response.data?.message) ?? "", false);
+        this.deps.showSnackBar(text(response.data?.message) ?? "", false);
         this.startResendTimer();
         return true;
       }
-      this.env.showSnackBar(text(response.data?.message) ?? text(response.message) ?? "Unknown error", true);
+      this.deps.showSnackBar(text(response.data?.message) ?? text(response.message) ?? "Unknown error", true);
     } catch (error) {
       logDebug("auth", `${failure}`, error);
-      this.env.showSnackBar(failure, true);
+      this.deps.showSnackBar(failure, true);
     }
     return false;
   }
@@ -278,11 +256,11 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   }
 
   validatePhoneChange(): boolean {
-    return validatePhone(PHONE_CHANGE_RULES, this.env.phoneChange, this.#phoneInput);
+    return validatePhone(PHONE_CHANGE_RULES, this.deps.phoneChange, this.#phoneInput);
   }
 
   isPhoneCodeBlocked(): boolean {
-    return phoneCodeBlocked(this.env.phoneChange, this.#phoneInput);
+    return phoneCodeBlocked(this.deps.phoneChange, this.#phoneInput);
   }
 
   /**
@@ -299,7 +277,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
     this.emit(this.state.update({ isLoading: true }));
     const accepted = await requestPhoneChange(
       PHONE_CHANGE_RULES,
-      this.env.phoneChange,
+      this.deps.phoneChange,
       this.#phoneInput,
       newPhone,
       (phone) => this.authCubit.account.changePhone(phone),
@@ -315,7 +293,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const otp = this.state.otpText;
       const s = this.state;
       if (contact === "") {
-        this.env.showSnackBar("Contact info missing", true);
+        this.deps.showSnackBar("Contact info missing", true);
       } else if (EMAIL_PATTERN.test(contact)) {
         await this.#continueVerifyOtp("", contact, otp);
       } else if (PHONE_CONTACT_PATTERN.test(contact)) {
@@ -325,11 +303,11 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
           await this.#continueVendorVerifyOtp(otp);
         else await this.#continueVerifyOtp(phone, "", otp);
       } else {
-        this.env.showSnackBar(`Invalid contact information: ${contact}`, true);
+        this.deps.showSnackBar(`Invalid contact information: ${contact}`, true);
       }
     } catch (error) {
       logDebug("auth", "Submitting the code failed", error);
-      this.env.showSnackBar("Error while submitting OTP", true);
+      this.deps.showSnackBar("Error while submitting OTP", true);
     }
     this.emit(this.state.update({ isLoading: false }));
   }
@@ -339,26 +317,26 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const s = this.state;
       const response = await this.repository.verifyOTPUser(email, phone, otp, s.isFromLogin);
       if (!isGood(response)) {
-        this.env.showSnackBar(text(response.data?.message) ?? "Unknown error", true);
-        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
+        this.deps.showSnackBar(text(response.data?.message) ?? "Unknown error", true);
+        this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
         return;
       }
       const data = child(response.data, "data");
       if (s.isFromLogin || s.isFromSplash || s.isFromVerifyOtp || s.isFromSignUp) {
         const token = text(data?.app_access_token) ?? text(data?.access_token);
         if (token !== null) {
-          await this.env.setPreference(Stored.appAccessToken.key, token);
-          await this.env.setPreference(Stored.accessToken.key, token);
+          await this.deps.setPreference(Stored.appAccessToken.key, token);
+          await this.deps.setPreference(Stored.accessToken.key, token);
         }
-        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
+        this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
         await this.authCubit.decision.loginViaAccessToken({ fromVerifyOtp: true });
       } else {
-        this.env.showSnackBar(text(response.data?.message) ?? "", false);
+        this.deps.showSnackBar(text(response.data?.message) ?? "", false);
         this.authCubit.createNewPassword(text(data?.secret_token) ?? "");
       }
     } catch (error) {
       logDebug("auth", "Verifying the code failed", error);
-      this.env.showSnackBar("Failed to verify OTP", true);
+      this.deps.showSnackBar("Failed to verify OTP", true);
     }
   }
 
@@ -367,8 +345,8 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const response = await this.repository.vendorVerifyOTPUser(otp);
       if (!isGood(response)) {
         const status = response.data?.status;
-        this.env.showSnackBar(text(response.data?.message) ?? `status:${status ?? "null"}`, true);
-        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
+        this.deps.showSnackBar(text(response.data?.message) ?? `status:${status ?? "null"}`, true);
+        this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
         return;
       }
       // The stored phones change only to a number the answer names; an answer without one keeps them.
@@ -376,7 +354,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const phone = withPlus(answered === "" ? (this.state.contactInfo ?? "").trim() : answered);
       if (answered !== "") {
         for (const key of [Stored.orderUserPhone.key, Stored.vendorPhone.key, Stored.userPhone.key]) {
-          this.env
+          this.deps
             .setPreference(key, phone)
             .catch((error: unknown) => logDebug("auth", `Storing ${key} failed`, error));
         }
@@ -384,12 +362,12 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       if (this.state.isFromEditProfile) {
         this.authCubit.editProfileSuccess(phone);
       } else {
-        this.env.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
+        this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_SUCCESS);
         await this.authCubit.decision.loginViaAccessToken({ fromVerifyOtp: true });
       }
     } catch (error) {
       logDebug("auth", "Verifying the code failed", error);
-      this.env.showSnackBar("Failed to verify vendor OTP", true);
+      this.deps.showSnackBar("Failed to verify vendor OTP", true);
     }
   }
 }

@@ -10,7 +10,8 @@ export class VerifyOTPRepository {
 
   constructor(readonly authService: AuthService) {}
 
-  static async getInstance(): Promise<VerifyOTPRepository> {
+  /** The process-wide repository, created on the first call over the app's stores. */
+  static shared(): VerifyOTPRepository {
     if (VerifyOTPRepository.#instance === null) {
       const { preferences, secondStore } = appStores();
       VerifyOTPRepository.#instance = new VerifyOTPRepository(

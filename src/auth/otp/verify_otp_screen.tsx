@@ -12,15 +12,16 @@ import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
+import type { VerifyOTPArgs } from "../auth_screen_request.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import type { VerifyOTPArgs } from "../presentation/auth_screen_request.ts";
 import { VerifyOTPCubit } from "./verify_otp_cubit.ts";
-import type { VerifyOTPRepository } from "./verify_otp_repository.ts";
+import { VerifyOTPRepository } from "./verify_otp_repository.ts";
 import "../login/sign_in_forms.css";
 
 export interface VerifyOTPScreenProps extends VerifyOTPArgs {
-  repository: VerifyOTPRepository;
+  /** The process-wide repository unless a test gives its own. */
+  repository?: VerifyOTPRepository;
   /** The holder of the screen that opened this one. */
   authCubit: AuthCubit;
   cubit?: VerifyOTPCubit;
@@ -36,7 +37,9 @@ export function VerifyOTPScreen({
   contactInfo,
   ...origin
 }: VerifyOTPScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new VerifyOTPCubit(repository, authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new VerifyOTPCubit(repository ?? VerifyOTPRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.VerifyOTPScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

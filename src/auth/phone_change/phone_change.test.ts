@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import {
   isPhoneCodeBlocked,
   newPhoneNumber,
-  type PhoneChangeDeps,
   type PhoneChangeRules,
   requestPhoneChange,
   validatePhoneChange,
 } from "./phone_change.ts";
+import type { PhoneChangeDeps } from "./phone_change_deps.ts";
 
 /** The code screen's rules, and rules of a holder that always has a dialling code. */
 const CODE_SCREEN: PhoneChangeRules = {

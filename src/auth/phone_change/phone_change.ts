@@ -1,10 +1,5 @@
-import { ApiService } from "../../api/api_service/api_service.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
-import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
-import { logDebug } from "../../foundation/log.ts";
-import { appMessenger } from "../../foundation/ui/overlays.ts";
-import { isValidNumber } from "../../utils/phone_validation.ts";
 import { phoneForSignIn } from "../login/contact_patterns.ts";
+import type { PhoneChangeDeps } from "./phone_change_deps.ts";
 
 /** The messages and rules by which a verification holder checks a new number. */
 export interface PhoneChangeRules {
@@ -15,27 +10,6 @@ export interface PhoneChangeRules {
   readonly blocked: string;
   readonly error: string;
 }
-
-/** What the checks use; each holder passes its own. */
-export interface PhoneChangeDeps {
-  showToast(text: string): void;
-  showSnackBar(text: string, isError: boolean): void;
-  /** The ISO codes of the phone-number countries that are refused; may throw on a malformed list. */
-  blockedPhoneCodes(): string[];
-  isValidNumber(dialCode: string, isoCode: string | null, number: string): boolean;
-  isoCodeFromPhoneCode(dialCode: string): string | null;
-  log(message: string, error?: unknown): void;
-}
-
-/** The phone-change checks of the app, over the remote block list and the number validator. */
-export const appPhoneChangeDeps: PhoneChangeDeps = {
-  showToast: (text) => void appMessenger.showToast(text),
-  showSnackBar: (text, isError) => CoreUtils.showSnackBar(text, isError),
-  blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
-  isValidNumber: (dialCode, isoCode, number) => isValidNumber(dialCode, isoCode, number),
-  isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
-  log: (message, error) => logDebug("auth", message, error),
-};
 
 /** The dialling code, ISO code and typed digits of a phone change. */
 export interface PhoneChangeInput {

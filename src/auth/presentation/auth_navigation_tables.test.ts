@@ -4,6 +4,7 @@ import type { AuthRoute } from "../../models/app_enums.ts";
 import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import { LoginUserData } from "../../models/session/login_user_data.ts";
 import { VendorDetails } from "../../models/session/vendor_details.ts";
+import { getContactInfoToVerify, type ScreenContext, screenRequestFor } from "../auth_screen_request.ts";
 import {
   AppConfigLoaded,
   AuthAuthenticated,
@@ -30,7 +31,6 @@ import {
   WhatsAppFailure,
 } from "../blocs/auth_state.ts";
 import { listenerActionFor } from "./auth_listener_action.ts";
-import { getContactInfoToVerify, type ScreenContext, screenRequestFor } from "./auth_screen_request.ts";
 
 const none: ScreenContext = { config: null, customer: null };
 const withConfig = (json: Record<string, unknown>): ScreenContext => ({

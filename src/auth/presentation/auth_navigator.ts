@@ -3,9 +3,9 @@ import { logDebug } from "../../foundation/log.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
+import { type ScreenContext, screenRequestFor } from "../auth_screen_request.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type { AuthAuthenticated, AuthState, AuthUnauthenticated } from "../blocs/auth_state.ts";
-import { type ScreenContext, screenRequestFor } from "./auth_screen_request.ts";
 import { AuthScreens, openAuthScreen } from "./auth_screens.ts";
 
 function screenContext(): ScreenContext {

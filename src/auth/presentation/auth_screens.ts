@@ -3,9 +3,9 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import { authCubit } from "../auth_cubit_lookup.ts";
+import type { AuthScreenRequest } from "../auth_screen_request.ts";
 import { authSlots } from "../auth_slots.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import type { AuthScreenRequest } from "./auth_screen_request.ts";
 import { navigate } from "./fade_route.ts";
 
 type Screen = AuthScreenRequest["screen"];
@@ -27,12 +27,8 @@ const openers: AuthScreenOpeners = {
     navigate(HomeScreen, {}, request.navigationType, request.routeName);
   },
   login: async (request) => {
-    const [LoginScreen, { LoginRepository }] = await screenTable.loadToOpen(
-      "LoginScreen",
-      () => import("../login/login_repository.ts"),
-    );
-    const repository = await LoginRepository.getInstance();
-    navigate(LoginScreen, { repository, authCubit: authCubit() }, request.navigationType, request.routeName);
+    const [LoginScreen] = await screenTable.loadToOpen("LoginScreen");
+    navigate(LoginScreen, { authCubit: authCubit() }, request.navigationType, request.routeName);
   },
   forgotPassword: async (request, cubit) => {
     const [ForgotPasswordScreen] = await screenTable.loadToOpen("ForgotPasswordScreen");
@@ -44,14 +40,10 @@ const openers: AuthScreenOpeners = {
     );
   },
   verifyOtp: async (request, cubit) => {
-    const [VerifyOTPScreen, { VerifyOTPRepository }] = await screenTable.loadToOpen(
-      "VerifyOTPScreen",
-      () => import("../otp/verify_otp_repository.ts"),
-    );
-    const repository = await VerifyOTPRepository.getInstance();
+    const [VerifyOTPScreen] = await screenTable.loadToOpen("VerifyOTPScreen");
     navigate(
       VerifyOTPScreen,
-      { ...request.args, repository, authCubit: cubit },
+      { ...request.args, authCubit: cubit },
       request.navigationType,
       request.routeName,
     );
@@ -71,26 +63,21 @@ const openers: AuthScreenOpeners = {
     );
   },
   emailVerification: async (request, cubit) => {
-    const [VerifyEmailScreen, { VerifyMailRepository }] = await screenTable.loadToOpen(
-      "VerifyEmailScreen",
-      () => import("../verify_email/verify_mail_repository.ts"),
-    );
-    const repository = await VerifyMailRepository.getInstance();
+    const [VerifyEmailScreen] = await screenTable.loadToOpen("VerifyEmailScreen");
     navigate(
       VerifyEmailScreen,
-      { email: request.email, isFromEditProfile: request.isFromEditProfile, repository, authCubit: cubit },
+      { email: request.email, isFromEditProfile: request.isFromEditProfile, authCubit: cubit },
       request.navigationType,
       request.routeName,
     );
   },
   signup: async (request) => {
-    const [SignupScreen, repository] = await screenTable.loadToOpen("SignupScreen", () => signupRepository());
+    const [SignupScreen] = await screenTable.loadToOpen("SignupScreen");
     const { userName, email, phoneNumber, code, whatsAppToken, googleToken, facebookSocialId } =
       request.state;
     navigate(
       SignupScreen,
       {
-        repository,
         authCubit: authCubit(),
         userName,
         email,
@@ -105,12 +92,10 @@ const openers: AuthScreenOpeners = {
     );
   },
   signupTemplate: async (request, cubit) => {
-    const [SignupTemplateScreen, repository] = await screenTable.loadToOpen("SignupTemplateScreen", () =>
-      signupRepository(),
-    );
+    const [SignupTemplateScreen] = await screenTable.loadToOpen("SignupTemplateScreen");
     navigate(
       SignupTemplateScreen,
-      { templateData: request.templateData, repository, authCubit: cubit },
+      { templateData: request.templateData, authCubit: cubit },
       request.navigationType,
       request.routeName,
     );
@@ -138,12 +123,6 @@ const openers: AuthScreenOpeners = {
     );
   },
 };
-
-/** The repository the signup and signup-template screens share, with its module loaded on demand. */
-async function signupRepository() {
-  const { SignupRepository } = await import("../signup/signup_repository.ts");
-  return SignupRepository.getInstance();
-}
 
 /** Opens the screen of a request with the opener in force; a failing opener is logged. */
 export function openAuthScreen(request: AuthScreenRequest, cubit: AuthCubit): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../../api/api_inventory.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { setupIonicForTests } from "../../foundation/test_support/ionic_test_app.tsx";
 import { OverlayHost } from "../../foundation/ui/overlay_host.tsx";
 import { appModals } from "../../foundation/ui/overlays.ts";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { LabelScreen, renderApp, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { appMessenger } from "../../foundation/ui/overlays.ts";

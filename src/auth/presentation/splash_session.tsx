@@ -54,7 +54,7 @@ export function onSplashState(cubit: AuthCubit, route: AppRoute, state: AuthStat
     void AppUpdateChecker.showUpdateDialog({ translate, themeColor: ColorInventory.themeColor.toCss() });
   } else if (state instanceof AppConfigLoaded) {
     try {
-      void CoreUtils.setLocalization(state.config);
+      void CoreUtils.storeConfigTexts(state.config);
     } catch (error) {
       logDebug("auth", "Loading the configuration's texts failed", error);
     }

@@ -4,7 +4,8 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { authHarness, baseCustomer, configReply, loginReply } from "../blocs/auth_cubit_test_support.ts";
 import { AuthAuthenticated, TermsAndConditions } from "../blocs/auth_state.ts";
-import { SignupCubit, type SignupEnvironment } from "./signup_cubit.ts";
+import { SignupCubit } from "./signup_cubit.ts";
+import type { SignupDeps } from "./signup_deps.ts";
 
 const SIGNUP = "/marketplace_vendor_signup";
 
@@ -25,7 +26,7 @@ async function setup(options: Options = {}) {
   const snacks: { message: string; isError: boolean }[] = [];
   const events: string[] = [];
   const signupToken = vi.fn(options.token ?? (async () => "captcha-1"));
-  const env: SignupEnvironment = {
+  const deps: SignupDeps = {
     config: () => AppConfigData.fromJson({ ...configJson }),
     showSnackBar: (message, isError) => snacks.push({ message, isError }),
     logEvent: (event) => events.push(event.eventName),
@@ -36,7 +37,7 @@ async function setup(options: Options = {}) {
   const terms = vi.fn(
     async () => options.terms ?? ApiResponse.succeeded<JsonObject>({ status: 200, data: {} }),
   );
-  const cubit = new SignupCubit({ fetchTermsConditions: terms }, h.cubit, env);
+  const cubit = new SignupCubit({ fetchTermsConditions: terms }, h.cubit, deps);
   const body = (path: string) => {
     const request = h.backend.requests.find((seen) => new URL(seen.url).pathname === path);
     return request === undefined ? undefined : (JSON.parse(request.body as string) as JsonObject);
@@ -117,7 +118,7 @@ describe("SignupCubit.initialize", () => {
 
   it("without a configuration logs and keeps the initial form", async () => {
     const { cubit } = await setup();
-    (cubit as unknown as { env: SignupEnvironment }).env.config = () => null;
+    (cubit as unknown as { deps: SignupDeps }).deps.config = () => null;
     await expect(cubit.initialize({ userName: "Ana" })).resolves.toBeUndefined();
     expect(cubit.state.fullNameText).toBe("");
   });

@@ -1,15 +1,11 @@
-import { ApiService } from "../../api/api_service/api_service.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import type { SignUpInput } from "../../api/auth/sign_up_input.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
-import { FirebaseRemoteConfigService } from "../../core/remote_config/firebase_remote_config_service.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
-import { type AnalyticsEvent, GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
+import { GoogleAnalyticsValues, NavigationType } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { isValidNumber } from "../../utils/phone_validation.ts";
 import { isValidEmail, notNullAndEmpty } from "../../utils/validation.ts";
@@ -21,34 +17,14 @@ import {
   type PickedCountry,
   phoneForSignIn,
 } from "../login/contact_patterns.ts";
-import { RecaptchaService } from "../recaptcha/recaptcha_service.ts";
+import { appSignupDeps } from "./app_signup_deps.ts";
+import type { SignupDeps } from "./signup_deps.ts";
 import { SignupState } from "./signup_state.ts";
 
 /** What the holder needs of the repository. */
 export interface SignupBackend {
   fetchTermsConditions(): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder reads and shows besides the backend; tests replace it. */
-export interface SignupEnvironment {
-  config(): AppConfigData | null;
-  showSnackBar(message: string, isError: boolean): void;
-  logEvent(event: AnalyticsEvent): void;
-  /** The ISO codes of the phone-number countries that sign-up refuses. */
-  blockedPhoneCodes(): string[];
-  /** A reCAPTCHA token of the action "signup"; throws the text to show. */
-  signupToken(): Promise<string>;
-  isoCodeFromPhoneCode(dialCode: string): string | null;
-}
-
-export const appSignupEnvironment: SignupEnvironment = {
-  config: () => appConfigStore.current?.data ?? null,
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  logEvent: (event) => CoreUtils.logEvent(event, {}),
-  blockedPhoneCodes: () => FirebaseRemoteConfigService.instance.getBlockedPhoneCodes(),
-  signupToken: () => RecaptchaService.getSignupToken(),
-  isoCodeFromPhoneCode: (dialCode) => new ApiService().getIsoCodeFromPhoneCode(dialCode),
-};
 
 /** What the signup screen is opened with: the details the sign-in step already knows. */
 export interface SignupArguments {
@@ -107,7 +83,7 @@ export class SignupCubit extends Cubit<SignupState> {
   constructor(
     private readonly repository: SignupBackend,
     private readonly authCubit: AuthCubit,
-    private readonly env: SignupEnvironment = appSignupEnvironment,
+    private readonly deps: SignupDeps = appSignupDeps,
   ) {
     super(SignupState.initial());
   }
@@ -123,10 +99,10 @@ export class SignupCubit extends Cubit<SignupState> {
   /** After the first frame. A failure (no configuration, say) is logged; the form stays as it got. */
   async initialize(args: SignupArguments): Promise<void> {
     try {
-      const config = this.env.config();
+      const config = this.deps.config();
       if (config === null) throw new Error("The signup form needs the marketplace configuration");
       const code = args.code ?? null;
-      const isoCode = this.env.isoCodeFromPhoneCode(code ?? "") ?? "US";
+      const isoCode = this.deps.isoCodeFromPhoneCode(code ?? "") ?? "US";
       logDebug("auth", "resolvedCountryCode", code);
       await this.#setPrivacyPolicyLabel(config);
       const contact = sortContact(args.phoneNumber ?? "", args.email ?? "");
@@ -243,7 +219,7 @@ export class SignupCubit extends Cubit<SignupState> {
 
     let valid = Object.keys(errors).length === 0;
     if (s.tcActive === 1 && !s.isChecked) {
-      this.env.showSnackBar("You must agree to the Terms and Conditions.", true);
+      this.deps.showSnackBar("You must agree to the Terms and Conditions.", true);
       valid = false;
     }
     this.emit(this.state.copyWith(errors));
@@ -255,7 +231,7 @@ export class SignupCubit extends Cubit<SignupState> {
   isPhoneCodeBlocked(): boolean {
     let blocked: string[];
     try {
-      blocked = this.env.blockedPhoneCodes();
+      blocked = this.deps.blockedPhoneCodes();
     } catch (error) {
       logDebug("auth", "The blocked phone codes are unreadable; none are blocked", error);
       return false;
@@ -265,7 +241,7 @@ export class SignupCubit extends Cubit<SignupState> {
   }
 
   #recaptchaNeeded(): boolean {
-    const config = this.env.config();
+    const config = this.deps.config();
     return config !== null && config.recaptchaSiteKey != null && !this.isFromGoogle && !this.isFromWhatsapp;
   }
 
@@ -278,7 +254,7 @@ export class SignupCubit extends Cubit<SignupState> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
       if (this.isPhoneCodeBlocked()) {
-        this.env.showSnackBar(BLOCKED_COUNTRY_MESSAGE, true);
+        this.deps.showSnackBar(BLOCKED_COUNTRY_MESSAGE, true);
         return;
       }
       const { firstName, lastName } = splitName(fullName);
@@ -286,9 +262,9 @@ export class SignupCubit extends Cubit<SignupState> {
       let recaptchaToken = "";
       if (this.#recaptchaNeeded()) {
         try {
-          recaptchaToken = await this.env.signupToken();
+          recaptchaToken = await this.deps.signupToken();
         } catch (error) {
-          this.env.showSnackBar(errorText(error), true);
+          this.deps.showSnackBar(errorText(error), true);
           return;
         }
       }
@@ -296,7 +272,7 @@ export class SignupCubit extends Cubit<SignupState> {
       await this.handleSignupResponse(await this.#register(person, s.passwordText, recaptchaToken));
     } catch (error) {
       logDebug("auth", "Signup failed", error);
-      this.env.showSnackBar(errorText(error), true);
+      this.deps.showSnackBar(errorText(error), true);
     } finally {
       this.emit(this.state.copyWith({ isLoading: false }));
     }
@@ -325,13 +301,13 @@ export class SignupCubit extends Cubit<SignupState> {
   async handleSignupResponse(response: ApiResponse<LoginUserData>): Promise<void> {
     const record = response.data;
     if (response.success && record?.data?.vendorDetails != null) {
-      this.env.logEvent(GoogleAnalyticsValues.SIGN_UP_SUCCESS);
+      this.deps.logEvent(GoogleAnalyticsValues.SIGN_UP_SUCCESS);
       await this.authCubit.decision.manageNavigation(record, { fromSignUp: true });
       return;
     }
     const message = record?.message;
-    this.env.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
-    this.env.logEvent(GoogleAnalyticsValues.SIGN_UP_FAILURE);
+    this.deps.showSnackBar(message != null && message !== "" ? message : "Signup Failed", true);
+    this.deps.logEvent(GoogleAnalyticsValues.SIGN_UP_FAILURE);
   }
 
   toggleCheckbox(value: boolean): void {

@@ -12,7 +12,7 @@ export class SignupRepository {
   constructor(readonly authService: AuthService) {}
 
   /** The process-wide repository, created on the first call over the app's stores. */
-  static async getInstance(): Promise<SignupRepository> {
+  static shared(): SignupRepository {
     if (SignupRepository.#instance === null) {
       const { preferences, secondStore } = appStores();
       SignupRepository.#instance = new SignupRepository(

@@ -14,11 +14,12 @@ import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import { type SignupArguments, SignupCubit } from "./signup_cubit.ts";
-import type { SignupRepository } from "./signup_repository.ts";
+import { SignupRepository } from "./signup_repository.ts";
 import "../login/sign_in_forms.css";
 
 export interface SignupScreenProps extends SignupArguments {
-  repository: SignupRepository;
+  /** The process-wide repository unless a test gives its own. */
+  repository?: SignupRepository;
   /** The process-wide holder. */
   authCubit: AuthCubit;
   cubit?: SignupCubit;
@@ -34,7 +35,9 @@ function FieldError({ text, testId }: { text: string; testId: string }) {
 
 /** The form that creates an account; every action goes to its `SignupCubit`. */
 export function SignupScreen({ repository, authCubit, cubit: given, ...args }: SignupScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new SignupCubit(repository, authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new SignupCubit(repository ?? SignupRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.SignupScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

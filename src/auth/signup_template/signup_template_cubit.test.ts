@@ -5,7 +5,8 @@ import { SignupTemplateModel } from "../../models/signup/signup_template_model.t
 import { FakeImageEncoder } from "../../platform/image_encoder.ts";
 import { FakeImagePicker } from "../../platform/image_picker.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import { SignupTemplateCubit, type SignupTemplateEnvironment } from "./signup_template_cubit.ts";
+import { SignupTemplateCubit } from "./signup_template_cubit.ts";
+import type { SignupTemplateDeps } from "./signup_template_deps.ts";
 
 const field = (json: JsonObject) =>
   SignupTemplateModel.fromJson({ display_name: "Field", required: 0, template_id: "f", ...json });
@@ -42,7 +43,7 @@ function setup(
     pickDate: vi.fn(async () => null as Date | null),
     pickTime: vi.fn(async () => null as { hour: number; minute: number } | null),
   };
-  const env: SignupTemplateEnvironment = {
+  const deps: SignupTemplateDeps = {
     showSnackBar: (message, isError) => snacks.push({ message, isError }),
     showToastWithPrefix: (prefix, key) => toasts.push(`${prefix} ${key}`),
     imagePicker: () => picker,
@@ -50,7 +51,7 @@ function setup(
     pickers,
     now: () => new Date(2024, 4, 10, 15, 45),
   };
-  const cubit = new SignupTemplateCubit(backend, auth as unknown as AuthCubit, env);
+  const cubit = new SignupTemplateCubit(backend, auth as unknown as AuthCubit, deps);
   const sent = () => backend.submitSignupTemplate.mock.calls[0]?.[0];
   return { cubit, auth, backend, picker, encoder, toasts, snacks, pickers, sent };
 }

@@ -1,19 +1,15 @@
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import type { DeviceFile } from "../../api/auth/signup_template_requests.ts";
-import { CoreUtils, feedbackDeps } from "../../core/core_utils.ts";
-import { showToastWithPrefix } from "../../core/utils_impure/feedback.ts";
-import { appDateTimePickers, type DateTimePickers } from "../../core/widgets/date_time_pickers.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
-import type { ImageEncoder } from "../../platform/image_encoder.ts";
-import type { ImagePicker } from "../../platform/image_picker.ts";
-import { getPlatform } from "../../platform/platform.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import type { PickedCountry } from "../login/contact_patterns.ts";
+import { appSignupTemplateDeps } from "./app_signup_template_deps.ts";
+import type { SignupTemplateDeps } from "./signup_template_deps.ts";
 import { SignupTemplateState, type TemplateResponse } from "./signup_template_state.ts";
 import {
   dateAnswerAsUtc,
@@ -35,26 +31,6 @@ export interface SignupTemplateBackend {
   submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>>;
   uploadImage(file: DeviceFile): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder shows and uses besides the backend; tests replace it. */
-export interface SignupTemplateEnvironment {
-  showSnackBar(message: string, isError: boolean): void;
-  /** A toast of the prefix, a blank and the key's translation. */
-  showToastWithPrefix(prefix: string, key: string): void;
-  imagePicker(): ImagePicker;
-  imageEncoder(): ImageEncoder;
-  readonly pickers: DateTimePickers;
-  now(): Date;
-}
-
-export const appSignupTemplateEnvironment: SignupTemplateEnvironment = {
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  showToastWithPrefix: (prefix, key) => showToastWithPrefix(feedbackDeps(), prefix, key),
-  imagePicker: () => getPlatform().imagePicker,
-  imageEncoder: () => getPlatform().imageEncoder,
-  pickers: appDateTimePickers,
-  now: () => new Date(),
-};
 
 const TELEPHONE_PATTERN = /^\d{5,15}$/;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -87,7 +63,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
   constructor(
     private readonly repository: SignupTemplateBackend,
     private readonly authCubit: AuthCubit,
-    private readonly env: SignupTemplateEnvironment = appSignupTemplateEnvironment,
+    private readonly deps: SignupTemplateDeps = appSignupTemplateDeps,
   ) {
     super(new SignupTemplateState());
   }
@@ -151,7 +127,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
   async submit(): Promise<void> {
     const fields = this.state.templateData;
     if (fields === null || fields.length === 0) {
-      this.env.showSnackBar("template_data_is_empty", true);
+      this.deps.showSnackBar("template_data_is_empty", true);
       return;
     }
     logDebug("auth", "responses", JSON.stringify(this.state.responses));
@@ -159,8 +135,8 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
     try {
       answers = fields.map((field) => this.#answerOf(field));
     } catch (error) {
-      if (error instanceof FieldProblem) this.env.showToastWithPrefix(error.caption, error.key);
-      else this.env.showSnackBar(errorText(error), true);
+      if (error instanceof FieldProblem) this.deps.showToastWithPrefix(error.caption, error.key);
+      else this.deps.showSnackBar(errorText(error), true);
       return;
     }
     logDebug("auth", "fields", JSON.stringify(answers));
@@ -171,11 +147,11 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
       if (response.success && body?.status === 200 && child(body, "data")?.registration_status === 1) {
         await this.authCubit.decision.loginViaAccessToken({ fromTemplate: true });
       } else {
-        this.env.showSnackBar(text(body?.message) ?? "Submit Failed", true);
+        this.deps.showSnackBar(text(body?.message) ?? "Submit Failed", true);
       }
     } catch (error) {
       logDebug("auth", "Submitting the signup template failed", error);
-      this.env.showSnackBar(errorText(error), true);
+      this.deps.showSnackBar(errorText(error), true);
     } finally {
       this.emit(this.state.copyWith({ isLoading: false }));
     }
@@ -184,10 +160,10 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
   /** Picks a picture, re-encodes it as JPEG and uploads it as the field's answer. */
   async pickImage(templateId: string): Promise<void> {
     try {
-      const picked = await this.env.imagePicker().pickFromGallery();
+      const picked = await this.deps.imagePicker().pickFromGallery();
       if (picked === null) return;
       this.emit(this.state.copyWith({ image1: picked, imageUploadProgress: true }));
-      const jpeg = await this.env.imageEncoder().encodeJpeg(picked, JPEG_QUALITY);
+      const jpeg = await this.deps.imageEncoder().encodeJpeg(picked, JPEG_QUALITY);
       const response = await this.repository.uploadImage(jpeg);
       const body = response.data;
       const reference = text(child(body, "data")?.ref_image);
@@ -198,21 +174,21 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
             imageUploadProgress: false,
           }),
         );
-        this.env.showSnackBar(text(body?.message) ?? "", false);
+        this.deps.showSnackBar(text(body?.message) ?? "", false);
       } else {
-        this.env.showSnackBar(text(body?.message) ?? "Image upload failed", true);
+        this.deps.showSnackBar(text(body?.message) ?? "Image upload failed", true);
         this.emit(this.state.copyWith({ imageUploadProgress: false }));
       }
     } catch (error) {
       logDebug("auth", "Uploading the image failed", error);
-      this.env.showSnackBar(`Error uploading image: ${errorText(error)}`, true);
+      this.deps.showSnackBar(`Error uploading image: ${errorText(error)}`, true);
       this.emit(this.state.copyWith({ imageUploadProgress: false }));
     }
   }
 
   async #pickDay(future: boolean, past: boolean): Promise<Date | null> {
-    const now = this.env.now();
-    return this.env.pickers.pickDate({
+    const now = this.deps.now();
+    return this.deps.pickers.pickDate({
       initialDate: now,
       firstDate: past ? new Date(1900, 0, 1) : now,
       lastDate: future ? new Date(2100, 0, 1) : now,
@@ -227,8 +203,8 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
   async selectDateTime(templateId: string, future: boolean, past: boolean): Promise<void> {
     const day = await this.#pickDay(future, past);
     if (day === null) return;
-    const now = this.env.now();
-    const time = await this.env.pickers.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
+    const now = this.deps.now();
+    const time = await this.deps.pickers.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
     if (time === null) return;
     const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
     this.updateResponse(templateId, formatPickedDateTime(picked));

@@ -10,7 +10,7 @@ import { AuthRoute } from "../../models/app_enums.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import type { SignupRepository } from "../signup/signup_repository.ts";
+import { SignupRepository } from "../signup/signup_repository.ts";
 import { SignupTemplateCubit } from "./signup_template_cubit.ts";
 import { TemplateFieldInput } from "./template_field_input.tsx";
 import { templateIdOf } from "./template_fields.ts";
@@ -19,7 +19,8 @@ import "../login/sign_in_forms.css";
 
 export interface SignupTemplateScreenProps {
   templateData: readonly SignupTemplateModel[];
-  repository: SignupRepository;
+  /** The process-wide repository unless a test gives its own. */
+  repository?: SignupRepository;
   /** The holder of the listener that opened the screen. */
   authCubit: AuthCubit;
   cubit?: SignupTemplateCubit;
@@ -32,7 +33,9 @@ export function SignupTemplateScreen({
   authCubit,
   cubit: given,
 }: SignupTemplateScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new SignupTemplateCubit(repository, authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new SignupTemplateCubit(repository ?? SignupRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.SignupTemplateScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -1,15 +1,13 @@
-import { namedPreferences } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import { CoreUtils } from "../../core/core_utils.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
-import { appMessenger } from "../../foundation/ui/overlays.ts";
 import { NavigationType } from "../../models/app_enums.ts";
-import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { EMAIL_PATTERN } from "../login/contact_patterns.ts";
+import { appVerifyEmailDeps } from "./app_verify_email_deps.ts";
+import type { VerifyEmailDeps } from "./verify_email_deps.ts";
 import { VerifyEmailState } from "./verify_email_state.ts";
 
 /** What the holder needs of the repository. */
@@ -17,23 +15,6 @@ export interface VerifyMailBackend {
   resendVerificationEmail(email: string, isFromEditProfile: boolean): Promise<ApiResponse<JsonObject>>;
   changeVerificationEmail(email: string, newEmail: string): Promise<ApiResponse<JsonObject>>;
 }
-
-/** What the holder shows and writes besides the backend; tests replace it. */
-export interface VerifyEmailEnvironment {
-  showSnackBar(message: string, isError: boolean): void;
-  /** A plain toast, untranslated. */
-  showToast(text: string): void;
-  /** Writes the new address into the login record's customer, when there is one. */
-  updateCustomerEmail(email: string): void;
-  setPreference(key: string, value: string): Promise<unknown>;
-}
-
-export const appVerifyEmailEnvironment: VerifyEmailEnvironment = {
-  showSnackBar: (message, isError) => CoreUtils.showSnackBar(message, isError),
-  showToast: (text) => void appMessenger.showToast(text),
-  updateCustomerEmail: (email) => void loginUserData.updateVendorDetails({ email }),
-  setPreference: (key, value) => namedPreferences().writeText(key, value),
-};
 
 function message(body: JsonObject | null): string | null {
   const value = body?.message;
@@ -45,7 +26,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
   constructor(
     private readonly repository: VerifyMailBackend,
     private readonly authCubit: AuthCubit,
-    private readonly env: VerifyEmailEnvironment = appVerifyEmailEnvironment,
+    private readonly deps: VerifyEmailDeps = appVerifyEmailDeps,
   ) {
     super(new VerifyEmailState());
   }
@@ -60,21 +41,21 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
     try {
       const response = await this.repository.resendVerificationEmail(email, isFromEditProfile);
       const body = response.data;
-      if (response.success && body?.status === 200) this.env.showSnackBar(message(body) ?? "", false);
-      else this.env.showSnackBar(message(body) ?? "Unknown error", true);
+      if (response.success && body?.status === 200) this.deps.showSnackBar(message(body) ?? "", false);
+      else this.deps.showSnackBar(message(body) ?? "Unknown error", true);
     } catch (error) {
-      this.env.showToast(`Error: ${String(error)}`);
+      this.deps.showToast(`Error: ${String(error)}`);
     }
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 
   async validateAndChangeEmail(newEmail: string, currentEmail: string): Promise<void> {
     if (newEmail === "") {
-      this.env.showToast("Please enter your email.");
+      this.deps.showToast("Please enter your email.");
       return;
     }
     if (!EMAIL_PATTERN.test(newEmail)) {
-      this.env.showToast("Please enter a valid email address.");
+      this.deps.showToast("Please enter a valid email address.");
       return;
     }
     this.emit(this.state.copyWith({ isLoading: true }));
@@ -82,20 +63,20 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
       const response = await this.repository.changeVerificationEmail(currentEmail, newEmail);
       const body = response.data;
       if (response.success && body?.status === 200) {
-        this.env.showToast(message(body) ?? "sent Successfully");
+        this.deps.showToast(message(body) ?? "sent Successfully");
         this.emit(this.state.copyWith({ email: newEmail, emailChanged: true }));
-        this.env.updateCustomerEmail(newEmail);
+        this.deps.updateCustomerEmail(newEmail);
         await Promise.all(
           [Stored.userEmail.key, Stored.vendorEmail.key, Stored.orderUserMail.key].map((key) =>
-            this.env.setPreference(key, newEmail),
+            this.deps.setPreference(key, newEmail),
           ),
         );
       } else {
-        this.env.showToast(message(body) ?? "Unknown error");
+        this.deps.showToast(message(body) ?? "Unknown error");
       }
     } catch (error) {
       logDebug("auth", "Changing the e-mail address failed", error);
-      this.env.showToast("Something went wrong during validateAndChangeEmail");
+      this.deps.showToast("Something went wrong during validateAndChangeEmail");
     }
     this.emit(this.state.copyWith({ isLoading: false }));
   }
@@ -107,7 +88,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
       await this.authCubit.decision.loginViaAccessToken({ fromVerifyEmail: true });
     } catch (error) {
       logDebug("auth", "Continuing after e-mail verification failed", error);
-      this.env.showToast("Something went wrong");
+      this.deps.showToast("Something went wrong");
     }
     this.emit(this.state.copyWith({ isLoading: false }));
   }

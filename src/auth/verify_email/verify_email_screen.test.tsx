@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiResponse } from "../../api/auth/api_response.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";

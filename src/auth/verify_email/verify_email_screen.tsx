@@ -15,14 +15,15 @@ import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import { VerifyEmailCubit } from "./verify_email_cubit.ts";
-import type { VerifyMailRepository } from "./verify_mail_repository.ts";
+import { VerifyMailRepository } from "./verify_mail_repository.ts";
 import "../login/sign_in_forms.css";
 
 export interface VerifyEmailScreenProps {
   /** The address being verified, as the opener passed it. */
   email: string;
   isFromEditProfile: boolean;
-  repository: VerifyMailRepository;
+  /** The process-wide repository unless a test gives its own. */
+  repository?: VerifyMailRepository;
   /** The holder of the listener that opened the screen. */
   authCubit: AuthCubit;
   cubit?: VerifyEmailCubit;
@@ -62,7 +63,9 @@ export function VerifyEmailScreen({
   authCubit,
   cubit: given,
 }: VerifyEmailScreenProps) {
-  const cubit = useScreenCubit(() => given ?? new VerifyEmailCubit(repository, authCubit));
+  const cubit = useScreenCubit(
+    () => given ?? new VerifyEmailCubit(repository ?? VerifyMailRepository.shared(), authCubit),
+  );
   useAuthBlocListener(AuthRoute.VerifyEmail, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -10,7 +10,8 @@ export class VerifyMailRepository {
 
   constructor(readonly authService: AuthService) {}
 
-  static async getInstance(): Promise<VerifyMailRepository> {
+  /** The process-wide repository, created on the first call over the app's stores. */
+  static shared(): VerifyMailRepository {
     if (VerifyMailRepository.#instance === null) {
       const { preferences, secondStore } = appStores();
       VerifyMailRepository.#instance = new VerifyMailRepository(

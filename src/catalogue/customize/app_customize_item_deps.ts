@@ -30,7 +30,7 @@ function asListProduct(product: ProductDetailCustomization) {
 }
 
 /**
- * The app's environment of an options sheet over `cart`: the shared texts, stores and messages, the
+ * The app's deps of an options sheet over `cart`: the shared texts, stores and messages, the
  * cart-replacement sheet, the product form and the booking pickers of the scheduling subsystem
  * (through the catalogue's slots; while they are empty nothing is booked).
  */

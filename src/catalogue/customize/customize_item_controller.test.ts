@@ -49,7 +49,7 @@ async function setup(options: SetupOptions = {}) {
   carts.messages.length = 0;
   const calls: string[] = [];
   let closed = 0;
-  const env: CustomizeItemDeps = {
+  const deps: CustomizeItemDeps = {
     cart: carts.cart,
     preferences: carts.preferences,
     translate: (key) => `<${key}>`,
@@ -88,7 +88,7 @@ async function setup(options: SetupOptions = {}) {
     log: () => {},
   };
   const product = productDetail(options.groups ?? [base, sauces], options.product ?? {});
-  const controller = new CustomizeItemController(env, {
+  const controller = new CustomizeItemController(deps, {
     product,
     inventoryEnabled: product.inventoryEnabled,
     availableQuantity: product.availableQuantity,

@@ -45,7 +45,7 @@ export type CustomizeItemProps = CustomizeItemArgs & { readonly sheet: OverlayHa
 export class CustomizeItemController extends ChangeNotifier {
   readonly args: CustomizeItemArgs;
   readonly selection: CustomizationSelection;
-  readonly #env: CustomizeItemDeps;
+  readonly #deps: CustomizeItemDeps;
   quantity = 1;
   isGuestUser = false;
   subscriptionExpired: number | null = null;
@@ -54,13 +54,13 @@ export class CustomizeItemController extends ChangeNotifier {
   #adding = false;
   #closed = false;
 
-  constructor(env: CustomizeItemDeps, args: CustomizeItemArgs) {
+  constructor(deps: CustomizeItemDeps, args: CustomizeItemArgs) {
     super();
-    this.#env = env;
+    this.#deps = deps;
     this.args = args;
     this.selection = new CustomizationSelection(args.product.customization ?? [], {
-      translate: (key) => env.translate(key),
-      language: env.language(),
+      translate: (key) => deps.translate(key),
+      language: deps.language(),
     });
   }
 
@@ -70,7 +70,7 @@ export class CustomizeItemController extends ChangeNotifier {
 
   /** Sets the screen up: the currency, the sign-in values (read on by themselves), the selection. */
   open(): void {
-    this.currencySymbol = this.#env.currencySymbol();
+    this.currencySymbol = this.#deps.currencySymbol();
     this.selection.initializeSelectionStates();
     void this.#checkIfGuestUser();
     const line = this.args.cartProduct;
@@ -87,20 +87,20 @@ export class CustomizeItemController extends ChangeNotifier {
 
   async #checkIfGuestUser(): Promise<void> {
     try {
-      this.isGuestUser = await this.#env.checkIfGuestUser();
+      this.isGuestUser = await this.#deps.checkIfGuestUser();
       if (!this.isGuestUser) {
         this.subscriptionExpired =
-          readStored(this.#env.preferences, Stored.isCustomerSubscriptionExpired) ?? null;
+          readStored(this.#deps.preferences, Stored.isCustomerSubscriptionExpired) ?? null;
       }
     } catch (error) {
-      this.#env.log("The sign-in values could not be read", { reason: errorText(error) });
+      this.#deps.log("The sign-in values could not be read", { reason: errorText(error) });
     }
     this.notifyListeners();
   }
 
   /** `SELECTED_LANG`, "en" when none. */
   get language(): string {
-    return this.#env.language();
+    return this.#deps.language();
   }
 
   /** The product's name in the selected language. */
@@ -109,7 +109,7 @@ export class CustomizeItemController extends ChangeNotifier {
     return localizedText(
       product.nameJson,
       typeof product.name === "string" ? product.name : "",
-      this.#env.language(),
+      this.#deps.language(),
     );
   }
 
@@ -121,17 +121,17 @@ export class CustomizeItemController extends ChangeNotifier {
       isKelvo: this.args.isKelvo,
       priceForSubscription: this.args.priceForSubscription,
       isGuestUser: this.isGuestUser,
-      subscriptionActive: this.#env.subscriptionActive(),
-      showProductPriceSetting: this.#env.showProductPriceSetting(),
+      subscriptionActive: this.#deps.subscriptionActive(),
+      showProductPriceSetting: this.#deps.showProductPriceSetting(),
     };
   }
 
   tapOption(group: number, option: number): void {
     const outcome = this.selection.tap(group, option);
-    if (outcome.kind === "refused") this.#env.showErrorMessage(outcome.message);
-    if (outcome.kind === "kept" && outcome.toast !== "") this.#env.toast(outcome.toast);
-    this.#env.log("Checkbox States: ", { states: this.selection.checkboxStates });
-    this.#env.log("Selected Radio Indices: ", { indices: this.selection.selectedRadioIndices });
+    if (outcome.kind === "refused") this.#deps.showErrorMessage(outcome.message);
+    if (outcome.kind === "kept" && outcome.toast !== "") this.#deps.toast(outcome.toast);
+    this.#deps.log("Checkbox States: ", { states: this.selection.checkboxStates });
+    this.#deps.log("Selected Radio Indices: ", { indices: this.selection.selectedRadioIndices });
     this.notifyListeners();
   }
 
@@ -163,9 +163,9 @@ export class CustomizeItemController extends ChangeNotifier {
   /** One unit more, within 9999 units with the cart's, and within the stock or the product's maximum. */
   plus(): void {
     const { product } = this.args;
-    const inCart = this.#env.cart.getQuantity(this.#productId(), this.#merchantId());
+    const inCart = this.#deps.cart.getQuantity(this.#productId(), this.#merchantId());
     if (inCart + this.quantity >= MAXIMUM_UNITS) {
-      this.#env.showErrorSnackBar("maximum_quantity_for_this_product_is", String(MAXIMUM_UNITS));
+      this.#deps.showErrorSnackBar("maximum_quantity_for_this_product_is", String(MAXIMUM_UNITS));
       return;
     }
     const maximum = intOf(product.maximumQuantity);
@@ -180,7 +180,7 @@ export class CustomizeItemController extends ChangeNotifier {
     }
     const counted = this.isEdit ? this.quantity : inCart + this.quantity;
     if (limit !== null && counted >= limit) {
-      this.#env.toast(`Only ${limit} items available for this product.`);
+      this.#deps.toast(`Only ${limit} items available for this product.`);
       return;
     }
     this.quantity += 1;
@@ -227,20 +227,20 @@ export class CustomizeItemController extends ChangeNotifier {
     try {
       const check = this.selection.checkAndCollect();
       if (!check.ok) {
-        this.#env.showErrorMessage(check.message);
+        this.#deps.showErrorMessage(check.message);
         return;
       }
-      this.#env.log("Adding", {
+      this.#deps.log("Adding", {
         customizations: check.chosen.map((option) => option.custId),
         quantity: this.quantity,
       });
       const customizations = toCartCustomizations(check.chosen);
-      const cart = this.#env.cart;
+      const cart = this.#deps.cart;
       await cart.ready;
       let edited = this.args.cartProduct ?? null;
       const productMerchant = this.args.product.userId;
       if (cart.getItems() > 0 && String(cart.getMerchantId()) !== String(productMerchant)) {
-        if ((await this.#env.askCartReplacement()) !== true) return;
+        if ((await this.#deps.askCartReplacement()) !== true) return;
         await cart.clearCart();
         edited = null;
       }
@@ -251,7 +251,7 @@ export class CustomizeItemController extends ChangeNotifier {
   }
 
   async #addToCart(built: CartProduct, edited: CartProduct | null): Promise<void> {
-    const cart = this.#env.cart;
+    const cart = this.#deps.cart;
     let line = built;
     try {
       const held = edited === null ? undefined : cart.lineById(edited.uniqueItemId ?? "");
@@ -265,7 +265,7 @@ export class CustomizeItemController extends ChangeNotifier {
       let template = "";
       if (line.isProductTemplateEnabled === 1) {
         this.#setLoading(true);
-        const filled = await this.#env.productForm(line);
+        const filled = await this.#deps.productForm(line);
         if (filled === null) return;
         template = filled;
       }
@@ -290,7 +290,7 @@ export class CustomizeItemController extends ChangeNotifier {
       }
       if (held !== undefined) await this.#putBack(held);
     } catch (error) {
-      this.#env.log("The line could not be added", {
+      this.#deps.log("The line could not be added", {
         reason: errorText(error),
         stack: error instanceof Error ? error.stack : undefined,
       });
@@ -306,10 +306,10 @@ export class CustomizeItemController extends ChangeNotifier {
     const maximum = line.maximumQuantity ?? 0;
     const minimum = line.minimumQuantity ?? 0;
     const onlyAvailable = (limit: number) =>
-      this.#env.toast(`Only ${limit} items available for this product.`);
+      this.#deps.toast(`Only ${limit} items available for this product.`);
     if (line.inventoryEnabled === 1) {
       if (available < minimum) {
-        this.#env.toast(this.#env.translate("order_quantity_limited"));
+        this.#deps.toast(this.#deps.translate("order_quantity_limited"));
         return false;
       }
       const limit = maximum === 0 || maximum > available ? available : maximum;
@@ -322,8 +322,8 @@ export class CustomizeItemController extends ChangeNotifier {
       return false;
     }
     if (inCart === 0 && minimum > quantity) {
-      this.#env.toast(
-        `${this.#env.translate("error_msg_product_quantity_less_than_minimum_quantity")} ${minimum}`,
+      this.#deps.toast(
+        `${this.#deps.translate("error_msg_product_quantity_less_than_minimum_quantity")} ${minimum}`,
       );
       return false;
     }
@@ -343,11 +343,11 @@ export class CustomizeItemController extends ChangeNotifier {
     const { product } = this.args;
     let agent: JsonValue | null = null;
     if (intOf(product.isAgentsOnProductTagsEnabled) === 1) {
-      agent = await this.#env.agentSheet(product, merchant.additionalFields);
+      agent = await this.#deps.agentSheet(product, merchant.additionalFields);
       if (agent === null) return;
     }
-    const cart = this.#env.cart;
-    const booked = await this.#env.slotSheet({
+    const cart = this.#deps.cart;
+    const booked = await this.#deps.slotSheet({
       product,
       agent,
       merchant,
@@ -365,7 +365,7 @@ export class CustomizeItemController extends ChangeNotifier {
 
   /** The edited line back in the cart, as it was, after the cart refused its replacement. */
   async #putBack(original: CartProduct): Promise<void> {
-    const cart = this.#env.cart;
+    const cart = this.#deps.cart;
     const copy = new CartProduct(original.name, original.id, { ...original.fields() });
     if (await cart.addToCart(copy, this.args.merchant)) return;
     // Refused again (the cart changed meanwhile): the row goes back as it was, untouched by the rules.
@@ -380,7 +380,7 @@ export class CustomizeItemController extends ChangeNotifier {
   }
 
   share(): void {
-    this.#env.share(this.args.product);
+    this.#deps.share(this.args.product);
   }
 
   #setLoading(value: boolean): void {
@@ -392,6 +392,6 @@ export class CustomizeItemController extends ChangeNotifier {
   #close(): void {
     if (this.#closed) return;
     this.#closed = true;
-    this.#env.close();
+    this.#deps.close();
   }
 }

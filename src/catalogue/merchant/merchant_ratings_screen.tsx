@@ -21,11 +21,6 @@ import { ReviewShimmer } from "./review_shimmer.tsx";
 import { litStars, type StoreReview } from "./store_review.ts";
 import "./merchant.css";
 
-// The rating form opens only from here, so its name is registered with this screen's code.
-screenTable.register({
-  RateMerchantScreen: () => import("./rate_merchant_screen.tsx").then((module) => module.RateMerchantScreen),
-});
-
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 function makeController(userId: number): MerchantRatingsController {

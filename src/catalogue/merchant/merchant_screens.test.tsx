@@ -7,9 +7,9 @@ import {
   type SeenRequest,
   useConfig,
   useStores,
-} from "../../api/api_service/test_support.ts";
+} from "../../api/api_service/api_service_test_support.ts";
 import type { ContentPagesViewProps } from "../../core/content_pages/content_pages_view.tsx";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";

@@ -7,9 +7,9 @@ import { renderApp, settle, unmountApp } from "../../foundation/test_support/ion
 import { createIndexedDbBoxStore } from "../../platform/storage/indexed_db_box_store.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { RecordingChatBridge } from "../chat_bridge.ts";
 import { coreSlots } from "../core_slots.ts";
 import { LocalizationCubit } from "../localization/localization_cubit.ts";
+import { RecordingChatBridge } from "../test_support/recording_chat_bridge.ts";
 import { ChangeLanguageScreen } from "./change_language_screen.tsx";
 
 // Before the imports run: the debug log keeps the console's writer it found.

@@ -9,7 +9,7 @@ import {
   setupIonicForTests,
   unmountApp,
 } from "../../foundation/test_support/ionic_test_app.tsx";
-import { installFallbackTranslations } from "../widgets/test_translations.ts";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import { ContentPagesView, type ContentPagesViewProps } from "./content_pages_view.tsx";
 import { sandboxedFramePage } from "./sandboxed_html_frame.tsx";
 

@@ -4,12 +4,11 @@ import { logDebug } from "../../foundation/log.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { settings } from "../../foundation/settings.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
-import { loadedConfig } from "../../models/app_config/loaded_config.ts";
 import type { AppLinks } from "../../platform/app_links.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { coreSlots, type DeepLinkTargets, type WebViewMode } from "../core_slots.ts";
+import { coreSlots, type DeepLinkTargets, loadedConfig, type WebViewMode } from "../core_slots.ts";
 import { isMailVerificationFlow, isPayViaLinkFlow, routeForLink } from "./deep_link_route.ts";
 import { isLoopbackOrigin, isTrustedLink } from "./link_trust.ts";
 

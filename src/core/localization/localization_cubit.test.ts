@@ -9,9 +9,9 @@ import type { Box } from "../../platform/storage/box.ts";
 import { createIndexedDbBoxStore } from "../../platform/storage/indexed_db_box_store.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import { RecordingChatBridge } from "../chat_bridge.ts";
 import { coreSlots } from "../core_slots.ts";
 import { DateTimeConfig } from "../date_time_config.ts";
+import { RecordingChatBridge } from "../test_support/recording_chat_bridge.ts";
 import { LocalizationCubit, type TranslationsSource } from "./localization_cubit.ts";
 import { LocalizationState } from "./localization_state.ts";
 

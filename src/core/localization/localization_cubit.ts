@@ -5,7 +5,7 @@ import { Cubit } from "../../foundation/state/cubit.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { Box } from "../../platform/storage/box.ts";
 import { readStored, removeStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
-import { chatBridge } from "../chat_bridge.ts";
+import { chatBridge } from "../core_slots.ts";
 import { flattenStrings } from "./flatten_strings.ts";
 import { LocalizationState } from "./localization_state.ts";
 

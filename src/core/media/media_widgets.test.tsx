@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { createFakePlatform, type FakePlatform, setPlatform } from "../../platform/platform.ts";
-import { installFallbackTranslations } from "../widgets/test_translations.ts";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import { CustomImageWidget } from "./custom_image_widget.tsx";
 import { ImageViewerScreen, type ImageViewerScreenProps } from "./image_viewer_screen.tsx";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { sandboxedFramePage } from "../content_pages/sandboxed_html_frame.tsx";
-import { installFallbackTranslations } from "../widgets/test_translations.ts";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import { TermsAndCondition } from "./terms_and_condition.tsx";
 
 vi.hoisted(() => vi.spyOn(console, "log").mockImplementation(() => {}));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher } from "../../platform/url_launcher.ts";
-import { RecordingChatBridge } from "../chat_bridge.ts";
+import { RecordingChatBridge } from "../test_support/recording_chat_bridge.ts";
 import { chatSupport, chatWithMerchant } from "./merchant_chat.ts";
 import { dialPhoneNumber, openMapsWithRoute } from "./outside_apps.ts";
 

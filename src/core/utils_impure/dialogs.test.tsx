@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Cubit } from "../../foundation/state/cubit.ts";
 import { ModalStack } from "../../foundation/ui/modal_stack.ts";
 import { LocalizationState } from "../localization/localization_state.ts";
+import { RecordingNavigator } from "../test_support/recording_navigator.ts";
 import { showAddOnWidget } from "./add_on_sheet.tsx";
 import { showConfimationBottomSheet, showLocationDialog, showMicrophoneDialog } from "./dialogs.tsx";
-import { RecordingNavigator } from "./recording_navigator.ts";
 
 class Texts extends Cubit<LocalizationState> {
   constructor(entries: Record<string, string> = {}) {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { slotRegistry } from "../../foundation/slots.ts";
 import type { UtilsSlots } from "../core_slots.ts";
+import { RecordingNavigator } from "../test_support/recording_navigator.ts";
 import {
   checkForProductTemplate,
   type GuardedNavigationDeps,
@@ -9,7 +10,6 @@ import {
   navigateToMerchantCustomOrder,
   navigateToMerchantRating,
 } from "./guarded_navigation.ts";
-import { RecordingNavigator } from "./recording_navigator.ts";
 
 const MerchantCustomOrderScreen = () => null;
 const CustomOrderScreen = () => null;

@@ -5,7 +5,7 @@ import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { UserPagesStore } from "../../models/user_pages/user_pages_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { cacheSavedAddresses, saveCountryCode } from "./caches.ts";
-import { loadMerchantCache, setLocalization, userPages } from "./loaders.ts";
+import { loadMerchantCache, storeConfigTexts, userPages } from "./loaders.ts";
 
 /** The preference store as the helpers see it through `ApiService.getData`/`saveData`. */
 function preferences() {
@@ -97,7 +97,7 @@ describe("the configuration's texts", () => {
     const frames: (() => void)[] = [];
     const saveStringsfromAppConfig = vi.fn(async () => {});
     const config = FetchAppConfig.fromJson({ status: 200, data: { language_strings: { hi: "Hello" } } });
-    const done = setLocalization(config, { saveStringsfromAppConfig }, vi.fn(), (run) => frames.push(run));
+    const done = storeConfigTexts(config, { saveStringsfromAppConfig }, vi.fn(), (run) => frames.push(run));
     expect(saveStringsfromAppConfig).not.toHaveBeenCalled();
     frames[0]();
     await done;

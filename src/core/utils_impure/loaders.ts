@@ -64,13 +64,13 @@ export function afterNextFrame(callback: () => void): void {
  * the translations once the next frame has been drawn. Settles when they are stored; a failure is
  * logged.
  */
-export function setLocalization(
+export function storeConfigTexts(
   config: FetchAppConfig,
   target: ConfigTextsTarget,
   log: UtilsLog,
   schedule: (callback: () => void) => void = afterNextFrame,
 ): Promise<void> {
-  log("setLocalization");
+  log("storeConfigTexts");
   const languageStrings = config.data.languageStrings ?? {};
   const terminology = config.data.terminology ?? {};
   return new Promise((resolve) => {

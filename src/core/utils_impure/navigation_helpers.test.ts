@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
+import { RecordingNavigator } from "../test_support/recording_navigator.ts";
 import { getOrderHistory, type HandleNavigationDeps, handleNavigation, push } from "./navigation_helpers.ts";
-import { RecordingNavigator } from "./recording_navigator.ts";
 
 const Page = () => null;
 const OrdersDetail = () => null;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { RecordingChatBridge } from "../chat_bridge.ts";
+import { RecordingChatBridge } from "../test_support/recording_chat_bridge.ts";
 import { onShareAddress, type ShareDeps, shareProduct, shareStore } from "./sharing.ts";
 
 function setup(domainName: string | null = "shop.example.com") {

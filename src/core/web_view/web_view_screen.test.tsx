@@ -6,7 +6,7 @@ import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/tes
 import { createFakePlatform, type FakePlatform, setPlatform } from "../../platform/platform.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { coreSlots } from "../core_slots.ts";
-import { installFallbackTranslations } from "../widgets/test_translations.ts";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import { WEB_PAGE_REPORT_TYPE } from "./web_page_report.ts";
 import { WebViewScreen } from "./web_view_screen.tsx";
 

@@ -8,8 +8,8 @@ import { appModals } from "../../foundation/ui/overlays.ts";
 import { createFakePlatform, setPlatform } from "../../platform/platform.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { coreSlots } from "../core_slots.ts";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import { WebViewScreen } from "../web_view/web_view_screen.tsx";
-import { installFallbackTranslations } from "../widgets/test_translations.ts";
 import { showWelcomePopup } from "./welcome_popup.tsx";
 
 let removeTranslations: () => void;

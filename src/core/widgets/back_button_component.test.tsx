@@ -4,9 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import { BackButtonComponent } from "./back_button_component.tsx";
 import { CommonAppBar } from "./common_app_bar.tsx";
-import { installFallbackTranslations } from "./test_translations.ts";
 
 let removeTranslations: () => void;
 beforeEach(() => {

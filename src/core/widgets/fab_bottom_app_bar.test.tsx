@@ -12,8 +12,8 @@ import {
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { BottomBar } from "../../models/app_enums.ts";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import { FABBottomAppBar, type FABBottomAppBarItem } from "./fab_bottom_app_bar.tsx";
-import { installFallbackTranslations } from "./test_translations.ts";
 
 class FakeInbox extends ChangeNotifier {
   hasUnread = false;

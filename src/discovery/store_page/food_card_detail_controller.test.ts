@@ -24,8 +24,8 @@ async function settle(rounds = 4): Promise<void> {
 }
 
 /** A line added by another cart holder over the same table (a screen the page opened). */
-async function addElsewhere(setup: { cart: { env: CartDeps } }, productId: number): Promise<void> {
-  const other = new CartProvider(setup.cart.env);
+async function addElsewhere(setup: { cart: { deps: CartDeps } }, productId: number): Promise<void> {
+  const other = new CartProvider(setup.cart.deps);
   await other.ready;
   await other.addToCart(cartLine(productId, { merchantId: STORE_ID }), storeCard());
 }

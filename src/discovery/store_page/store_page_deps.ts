@@ -17,7 +17,7 @@ export interface StoreCustomer {
 }
 
 /**
- * Everything the store page works with besides its cart. The catalogue's environment serves the
+ * Everything the store page works with besides its cart. The catalogue's deps serve the
  * product sheet, the options sheet, the group order, the merchant's shortcuts, the search, the
  * schedule sheet, the checkout, the page's close, the texts, the feedback and the stores.
  */

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
 import { CartScope } from "../../cart/cart_scope.tsx";
 import { cartLine, cartSetup, merchant } from "../../cart/cart_test_support.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { setupIonicForTests } from "../../foundation/test_support/ionic_test_app.tsx";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";

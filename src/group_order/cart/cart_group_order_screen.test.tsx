@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import {
   pressHardwareBack,
   renderApp,

@@ -23,7 +23,7 @@ import { OverlayContext } from "../../foundation/ui/overlay_context.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import { formatPrice } from "../../utils/formatting.ts";
 import { initialOf, participantColor } from "../group_participant_color.ts";
-import { appGroupCartDeps } from "./group_cart_app.tsx";
+import { appGroupCartDeps } from "./app_group_cart_deps.tsx";
 import { AnimatedTimer, GroupCartScreenBanner } from "./group_cart_banner.tsx";
 import { FLOATING_TOAST_MS, GroupCartController } from "./group_cart_controller.ts";
 import { GroupMembersSheet } from "./group_members_sheet.tsx";

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { GroupCartItem } from "../group_cart_item.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";

@@ -5,7 +5,7 @@ import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { GroupOrderSummary } from "../group_answers.ts";
 import { type GroupApiResponse, parseGroupOrderErrorCode } from "../group_api_response.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";
-import type { GroupSheetOpening } from "./start_group_sheet_app.ts";
+import type { GroupSheetOpening } from "./app_start_group_sheet_deps.ts";
 
 /** What the catalogue's group port works with. */
 export interface CatalogueGroupAdapterDeps {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { stubCarouselDom } from "../../catalogue/carousel_test_dom.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { stubCarouselDom } from "../../catalogue/test_support/carousel_dom.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { FakeSystemUi } from "../../platform/system_ui.ts";
-import { setHomeSystemUi } from "../home_holders.ts";
 import type { LandingTabProps } from "../home_slots.ts";
+import { homeSlots } from "../home_slots.ts";
 import { deferred } from "../page/home_page_test_support.ts";
 import { LandingView } from "./landing_screen.tsx";
 import { type LandingTestOptions, landingReply, landingSetup } from "./landing_test_support.ts";
@@ -17,12 +17,11 @@ let removeTranslations: () => void;
 const systemUi = new FakeSystemUi();
 beforeEach(() => {
   removeTranslations = installFallbackTranslations();
-  setHomeSystemUi(systemUi);
 });
 afterEach(async () => {
   await unmountApp();
   removeTranslations();
-  setHomeSystemUi(null);
+  homeSlots.clear();
 });
 
 type Service = Parameters<LandingTabProps["onServiceTap"]>[0];
@@ -38,6 +37,7 @@ async function show(options: LandingTestOptions = {}) {
         opened.push(`store ${"merchantId" in merchant ? merchant.merchantId : merchant.userId}`);
         return undefined;
       },
+      systemUi,
       ...options.openers,
     },
   });

@@ -20,7 +20,7 @@ import {
 } from "../../models/catalogue/product_detail_model.ts";
 import type { ProductModel } from "../../models/products/product_model.ts";
 import { merchantIdOf } from "../page/home_page_context.ts";
-import { checkSingleStoreAdd } from "./single_store_add_rules.ts";
+import { checkSingleStoreAdd } from "../single_store_add_rules.ts";
 import type { SingleStoreContext } from "./single_store_page_deps.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("home", message, details);

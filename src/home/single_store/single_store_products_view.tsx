@@ -1,7 +1,7 @@
 import { memo, useMemo } from "react";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { ProductCard } from "../../catalogue/product_cards.tsx";
-import { type ProductCardsEnvironment, ProductCardsProvider } from "../../catalogue/product_controls.tsx";
+import { type ProductCardsDeps, ProductCardsProvider } from "../../catalogue/product_controls.tsx";
 import { intOf } from "../../foundation/json/lenient_readers.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../../models/products/product_model.ts";
@@ -39,7 +39,7 @@ export const SingleStoreProductsList = memo(function SingleStoreProductsList({
   translate,
 }: ProductsListProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the host reads the currency symbol when it is made
-  const cards = useMemo((): ProductCardsEnvironment | null => {
+  const cards = useMemo((): ProductCardsDeps | null => {
     if (store === null) return null;
     return {
       controller: page.products.host(cart, store),

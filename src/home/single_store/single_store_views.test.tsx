@@ -3,7 +3,7 @@ import { useRef } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
 import { productJson } from "../../catalogue/catalogue_test_support.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { ProductModel } from "../../models/products/product_model.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";

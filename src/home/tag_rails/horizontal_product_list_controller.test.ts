@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../api/api_service/api_service.ts";
-import { fakeBackend, useConfig, useStores } from "../../api/api_service/test_support.ts";
+import { fakeBackend, useConfig, useStores } from "../../api/api_service/api_service_test_support.ts";
 import { apiSlots } from "../../api/api_slots.ts";
 import { CartProvider } from "../../cart/cart_provider.ts";
 import { cartLine } from "../../cart/cart_test_support.ts";
@@ -116,7 +116,7 @@ describe("a rail's reads", () => {
   it("reads a signed-in customer's cart from its table when it starts", async () => {
     const rail = await railSetup({ preferences: { IS_GUEST_LOGIN: 1, ACCESS_TOKEN: "tok" } });
     // Another screen's cart holder adds a line the home's holder has not read yet.
-    await new CartProvider(rail.cart.env).addToCart(cartLine(9, { merchantId: STORE }), null);
+    await new CartProvider(rail.cart.deps).addToCart(cartLine(9, { merchantId: STORE }), null);
     expect(rail.cart.cart.getItems()).toBe(0);
     await rail.controller.checkIfGuestUser();
     expect(rail.cart.cart.getQuantity(9, STORE)).toBe(1);
@@ -206,7 +206,7 @@ describe("a rail card's add, plus and minus", () => {
       maximumQuantity: 4,
       imageUrl: "/demo/images/products/1.png",
     });
-    expect(cart.env.currentMerchant()?.userId).toBe(STORE);
+    expect(cart.deps.currentMerchant()?.userId).toBe(STORE);
   });
 
   it.each([
@@ -255,7 +255,7 @@ describe("a rail's options road", () => {
     expect(rail.customised[0].merchant.userId).toBe(STORE);
     expect(rail.customised[0].product.productId).toBe(1);
 
-    await new CartProvider(rail.cart.env).addToCart(cartLine(1, { merchantId: STORE }), null);
+    await new CartProvider(rail.cart.deps).addToCart(cartLine(1, { merchantId: STORE }), null);
     rail.closeCustomise();
     await adding;
     expect(rail.controller.state.isDetailLoading).toBe(false);

@@ -10,7 +10,7 @@ import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { ProductDetailModel } from "../../models/catalogue/product_detail_model.ts";
 import { SelectedTagProductModel, TagProduct } from "../../models/tag_products/selected_tag_product_model.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { checkSingleStoreAdd } from "../single_store/single_store_add_rules.ts";
+import { checkSingleStoreAdd } from "../single_store_add_rules.ts";
 import type { HorizontalProductListDeps } from "./horizontal_product_list_deps.ts";
 import {
   type CardAction,

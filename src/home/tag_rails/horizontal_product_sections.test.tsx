@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CartScope } from "../../cart/cart_scope.tsx";
 import { cartLine } from "../../cart/cart_test_support.ts";
 import { flush, tagAnswer, tagJson } from "../../catalogue/catalogue_test_support.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { TagRails } from "./horizontal_product_sections.tsx";
 import {

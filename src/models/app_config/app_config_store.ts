@@ -1,7 +1,6 @@
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { AppConfigData } from "./app_config_data.ts";
 import { FetchAppConfig } from "./fetch_app_config.ts";
-import { setLoadedConfigReader } from "./loaded_config.ts";
 
 const NO_CONFIG = new AppConfigData();
 
@@ -41,5 +40,3 @@ export class AppConfigStore extends ChangeNotifier {
 
 /** The one configuration value of the process. */
 export const appConfigStore = new AppConfigStore();
-
-setLoadedConfigReader(() => appConfigStore.current?.data ?? null);

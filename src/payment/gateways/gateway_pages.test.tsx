@@ -1,8 +1,8 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { WEB_PAGE_REPORT_TYPE } from "../../core/web_view/web_page_report.ts";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
 import { appNavigator } from "../../foundation/navigation/app_navigator.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { createFakePlatform, type FakePlatform, setPlatform } from "../../platform/platform.ts";

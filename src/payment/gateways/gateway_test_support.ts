@@ -2,7 +2,7 @@ import type { JsonObject } from "../../foundation/json/index.ts";
 import { createScriptedRazorpayCheckout, type ScriptedOutcome } from "../../platform/razorpay_checkout.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
 import { type PaymentSetupOptions, paymentSetup } from "../payment_test_support.ts";
-import { gatewayRoadsOf } from "./app_gateways.ts";
+import { gatewayRoadsOf } from "./app_gateway_deps.ts";
 import type { GatewayDeps } from "./gateway_deps.ts";
 import type { AddCardResult, PaymentPageResult } from "./gateway_page_ends.ts";
 
@@ -50,7 +50,7 @@ export function gatewaySetup(
   };
   let payment: ReturnType<typeof paymentSetup> | null = null;
   const messages = () => payment?.messages ?? [];
-  const env: GatewayDeps = {
+  const deps: GatewayDeps = {
     backend: {
       getPaymentUrl: (request) =>
         record("getPaymentUrl", {
@@ -133,7 +133,7 @@ export function gatewaySetup(
     logEvent: () => undefined,
     log: () => undefined,
   };
-  payment = paymentSetup({ ...options, gateways: gatewayRoadsOf(env) });
+  payment = paymentSetup({ ...options, gateways: gatewayRoadsOf(deps) });
   /** The names of the gateway requests so far. */
   const names = () => requests.map((request) => request.name);
   /** What the requests of one name were given. */
@@ -141,7 +141,7 @@ export function gatewaySetup(
     requests.filter((request) => request.name === name).map((request) => request.sent);
   return {
     ...payment,
-    env,
+    deps,
     gatewayReplies: replies,
     pages,
     addCardPages,

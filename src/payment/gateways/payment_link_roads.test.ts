@@ -251,7 +251,7 @@ describe("a subscription plan", () => {
     expect(setup.sent("createChargeSubscription")).toEqual([
       { planId: 4, amount: 9.5, code: 128, transactionId: "t4", cardId: 0 },
     ]);
-    expect(setup.env.preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED")).toBe(0);
+    expect(setup.deps.preferences.getInt("IS_CUSTOMER_SUBSCRIPTION_EXPIRED")).toBe(0);
     expect(setup.messages).toEqual(["green Subscription plan bought successfully"]);
     expect(setup.homes).toEqual([1]);
   });

@@ -57,11 +57,11 @@ function paidPage(
  * transaction and recorded the charge.
  */
 export class GatewayRoads {
-  readonly #env: GatewayDeps;
+  readonly #deps: GatewayDeps;
   readonly #checkouts = new WeakMap<PaymentRoad, RazorpayHandlerMixin>();
 
-  constructor(env: GatewayDeps) {
-    this.#env = env;
+  constructor(deps: GatewayDeps) {
+    this.#deps = deps;
   }
 
   #free(road: PaymentRoad): void {
@@ -69,14 +69,14 @@ export class GatewayRoads {
   }
 
   #red(key: string, seconds?: number): void {
-    this.#env.feedback.snackBar(key, true, seconds);
+    this.#deps.feedback.snackBar(key, true, seconds);
   }
 
   // Orders.
 
   /** An order (or a custom order) paid through a payment link. */
   async orderLink(road: PaymentRoad, amountViaWallet: number, custom = false): Promise<void> {
-    const env = this.#env;
+    const deps = this.#deps;
     const state = road.state;
     const code = state.paymentMethod;
     try {
@@ -92,17 +92,17 @@ export class GatewayRoads {
         if (code === M.RAZORPAY_UPI) this.#openNativeCheckout(road, data);
         else await this.#payInHostedPage(road, data);
       } else {
-        env.logEvent(GoogleAnalyticsValues.ORDER_CREATED_FAILURE, {
-          ...env.customer(),
+        deps.logEvent(GoogleAnalyticsValues.ORDER_CREATED_FAILURE, {
+          ...deps.customer(),
           message: messageOf(reply, SOME_ERROR),
         });
         this.#red(messageOf(reply, SOME_ERROR));
       }
     } catch (error) {
-      env.log("The payment link could not be read", { error });
+      deps.log("The payment link could not be read", { error });
     } finally {
       this.#free(road);
-      env.logEvent(GoogleAnalyticsValues.PAYMENT_METHOD, { ...env.customer(), payment_method: code });
+      deps.logEvent(GoogleAnalyticsValues.PAYMENT_METHOD, { ...deps.customer(), payment_method: code });
     }
   }
 
@@ -119,13 +119,13 @@ export class GatewayRoads {
     };
     if (custom) {
       if (props.userData == null) return { status: 500, message: SOME_ERROR };
-      return this.#env.backend.getCustomPaymentUrl({ ...terms, customOrder: props.userData });
+      return this.#deps.backend.getCustomPaymentUrl({ ...terms, customOrder: props.userData });
     }
-    const group = this.#env.group;
+    const group = this.#deps.group;
     const groupInputs = isGroupOrderCart(group.activeGroup(), road.cart.getMerchantId())
       ? (group.requestInputs() ?? {})
       : {};
-    return this.#env.backend.getPaymentUrl({
+    return this.#deps.backend.getPaymentUrl({
       ...terms,
       ...groupInputs,
       cart: road.cart,
@@ -155,7 +155,7 @@ export class GatewayRoads {
       this.#red("Payment URL is not valid");
       return;
     }
-    const result = await this.#env.pages.openPaymentPage(url, false);
+    const result = await this.#deps.pages.openPaymentPage(url, false);
     this.#free(road);
     const paid = paidPage(result);
     if (paid === null) {
@@ -166,7 +166,7 @@ export class GatewayRoads {
     const jobId = paid.job_id ?? (state.liveActivityJobId === 0 ? null : state.liveActivityJobId);
     const transactionId = paid.transactionId ?? state.transactionId;
     await this.#finishPaidOrder(road, jobId, transactionId, () =>
-      this.#env.feedback.snackBar("payment_successful", false),
+      this.#deps.feedback.snackBar("payment_successful", false),
     );
   }
 
@@ -192,9 +192,9 @@ export class GatewayRoads {
     const started = await road.startLiveActivityForOrder(jobId ?? undefined, transactionId);
     announce();
     await road.clearAfterPaidOrder();
-    this.#env.logEvent(GoogleAnalyticsValues.ORDER_RATE_SUCCESS, this.#env.customer());
+    this.#deps.logEvent(GoogleAnalyticsValues.ORDER_RATE_SUCCESS, this.#deps.customer());
     await road.fetchOrderHistory({
-      startLiveActivityFromHistory: this.#env.config()?.dynamicIslandEnabled === 1 && !started,
+      startLiveActivityFromHistory: this.#deps.config()?.dynamicIslandEnabled === 1 && !started,
       liveActivityOrderNumber: road.state.liveActivityOrderNumber,
     });
   }
@@ -204,14 +204,14 @@ export class GatewayRoads {
     const id = jobId === null || jobId === undefined ? "" : asText(jobId).trim();
     if (id === "" || id === "0") return false;
     try {
-      const reply = await this.#env.backend.getOrdersHistory(id, 0);
+      const reply = await this.#deps.backend.getOrdersHistory(id, 0);
       if (reply.status !== 200) return false;
       const orders = OrderHistoryModel.fromJson<JsonObject>(reply, (order) => order).data.flat();
       return orders.some(
         (order) => asText(order.job_id) === id && !UNPAID_STATUSES.has(Number(order.job_status)),
       );
     } catch (error) {
-      this.#env.log("The paid order could not be read back", { error });
+      this.#deps.log("The paid order could not be read back", { error });
       return false;
     }
   }
@@ -222,17 +222,17 @@ export class GatewayRoads {
   #checkoutFor(road: PaymentRoad): RazorpayHandlerMixin {
     let handler = this.#checkouts.get(road);
     if (handler === undefined) {
-      const env = this.#env;
+      const deps = this.#deps;
       handler = new RazorpayHandlerMixin({
-        createCheckout: () => env.createCheckout(),
-        razorPayJobExpired: (orderNumber) => env.backend.razorPayJobExpired(orderNumber),
-        showError: (key) => env.feedback.snackBar(key, true),
+        createCheckout: () => deps.createCheckout(),
+        razorPayJobExpired: (orderNumber) => deps.backend.razorPayJobExpired(orderNumber),
+        showError: (key) => deps.feedback.snackBar(key, true),
         isShown: () => !road.isDisposed,
         contact: () => ({
-          phone: readStored(env.preferences, Stored.userPhone) ?? null,
-          email: readStored(env.preferences, Stored.userEmail) ?? null,
+          phone: readStored(deps.preferences, Stored.userPhone) ?? null,
+          email: readStored(deps.preferences, Stored.userEmail) ?? null,
         }),
-        log: (message, details) => env.log(message, details),
+        log: (message, details) => deps.log(message, details),
       });
       handler.initRazorpay(
         (failure) => this.handlePaymentFailureEvent(road, failure),
@@ -248,7 +248,7 @@ export class GatewayRoads {
     handler.referenceId = data.reference_id ?? null;
     const currency = road.currencyCode;
     if (currency === null || typeof data.orderId !== "string" || typeof data.key_id !== "string") {
-      this.#env.log("The payment link cannot open the checkout", { currency });
+      this.#deps.log("The payment link cannot open the checkout", { currency });
       this.#red(SOME_ERROR);
       return;
     }
@@ -266,12 +266,12 @@ export class GatewayRoads {
     const state = road.state;
     const orderId = success.razorpay_order_id ?? "";
     await this.#finishPaidOrder(road, state.liveActivityJobId, state.transactionId, () =>
-      this.#env.feedback.snackBar(orderId === "" ? "Payment Successfully Done" : orderId, false),
+      this.#deps.feedback.snackBar(orderId === "" ? "Payment Successfully Done" : orderId, false),
     );
   }
 
   handlePaymentFailureEvent(road: PaymentRoad, failure: RazorpayFailure): void {
-    this.#env.log("PaymentFailureResponse ", { code: failure.code, message: failure.message });
+    this.#deps.log("PaymentFailureResponse ", { code: failure.code, message: failure.message });
     this.#free(road);
   }
 
@@ -309,7 +309,7 @@ export class GatewayRoads {
 
   #debtLink(road: PaymentRoad, code: number): Promise<JsonObject> {
     const state = road.state;
-    return this.#env.backend.getPaymentUrlForDebt(code, road.amountToPay, paymentForOf(road.props), {
+    return this.#deps.backend.getPaymentUrlForDebt(code, road.amountToPay, paymentForOf(road.props), {
       jobId: state.jobId,
       cardId: state.selectedCardId,
       additionalPaymentId: state.additionalPaymentId,
@@ -331,7 +331,7 @@ export class GatewayRoads {
     try {
       const reply = await this.#debtLink(road, code);
       if (reply.status !== 200) {
-        this.#env.feedback.toast(messageOf(reply, SOME_ERROR));
+        this.#deps.feedback.toast(messageOf(reply, SOME_ERROR));
         return;
       }
       const url = linkUrl(reply);
@@ -339,7 +339,7 @@ export class GatewayRoads {
         this.#red("Payment URL is not valid");
         return;
       }
-      const paid = paidPage(await this.#env.pages.openPaymentPage(url, false));
+      const paid = paidPage(await this.#deps.pages.openPaymentPage(url, false));
       if (paid === null) {
         this.#red(failedKey);
         return;
@@ -354,7 +354,7 @@ export class GatewayRoads {
         await this.createChargeOutStanding(road, code, paid.transactionId);
       }
     } catch (error) {
-      this.#env.log("The payment link could not be read", { error });
+      this.#deps.log("The payment link could not be read", { error });
     } finally {
       this.#free(road);
     }
@@ -365,7 +365,7 @@ export class GatewayRoads {
     road.setLoading(true);
     const state = road.state;
     try {
-      const reply = await this.#env.backend.createCharge(
+      const reply = await this.#deps.backend.createCharge(
         road.amountToPay ?? 0,
         code,
         paymentForOf(road.props),
@@ -385,11 +385,11 @@ export class GatewayRoads {
         await this.selectRewardPlan(road, asText(data.transaction_id ?? null), false);
         return;
       }
-      this.#env.feedback.snackBar("Payment Successful", false);
+      this.#deps.feedback.snackBar("Payment Successful", false);
       road.navigateToSplash();
     } catch (error) {
       // The backend refused the charge outright (an unknown or unsettled transaction, say).
-      this.#env.log("The charge failed", { error });
+      this.#deps.log("The charge failed", { error });
       this.#red(SOME_ERROR);
     } finally {
       this.#free(road);
@@ -400,13 +400,13 @@ export class GatewayRoads {
   async selectRewardPlan(road: PaymentRoad, transactionId: string, paidInPage: boolean): Promise<void> {
     road.setLoading(true);
     try {
-      const reply = await this.#env.backend.selectRewardPlan(
+      const reply = await this.#deps.backend.selectRewardPlan(
         road.props.rewardId ?? null,
         road.state.paymentMethod,
         transactionId,
       );
       if (reply.status === 200) {
-        this.#env.feedback.snackBar("Payment Successful", false);
+        this.#deps.feedback.snackBar("Payment Successful", false);
         road.closeScreen(paidInPage ? true : undefined);
       } else {
         this.#red(messageOf(reply, SOME_ERROR));
@@ -431,7 +431,7 @@ export class GatewayRoads {
     },
   ): Promise<void> {
     try {
-      const reply = await this.#env.backend.getPaymentUrlForSubscription(
+      const reply = await this.#deps.backend.getPaymentUrlForSubscription(
         link.subscriptionId,
         road.state.paymentMethod,
         link.amount,
@@ -441,7 +441,7 @@ export class GatewayRoads {
       );
       road.setLoading(false);
       if (reply.status !== 200) {
-        this.#env.feedback.toast(messageOf(reply, SOME_ERROR));
+        this.#deps.feedback.toast(messageOf(reply, SOME_ERROR));
         return;
       }
       const url = linkUrl(reply);
@@ -449,7 +449,7 @@ export class GatewayRoads {
         this.#red("Payment URL is not valid");
         return;
       }
-      const result = await this.#env.pages.openPaymentPage(url, true);
+      const result = await this.#deps.pages.openPaymentPage(url, true);
       const paid = paidPage(result);
       if (paid === null) {
         this.#red("payment_failed");
@@ -462,7 +462,7 @@ export class GatewayRoads {
       }
       await this.planCharge(road, paid.transactionId);
     } catch (error) {
-      this.#env.log("The plan's payment link could not be read", { error });
+      this.#deps.log("The plan's payment link could not be read", { error });
     } finally {
       this.#free(road);
     }
@@ -484,7 +484,7 @@ export class GatewayRoads {
       this.#free(road);
       if (refusal === null) return;
       this.#red(refusal);
-      if (transactionId === "" || road.isDisposed || !(await this.#env.askRetry(refusal))) return;
+      if (transactionId === "" || road.isDisposed || !(await this.#deps.askRetry(refusal))) return;
     }
   }
 
@@ -494,7 +494,7 @@ export class GatewayRoads {
     const state = road.state;
     const amount = numberOf(props.subscriptionPlan?.totalAmount ?? null) ?? props.subscriptionPrice ?? null;
     try {
-      const reply = await this.#env.backend.createChargeSubscription(
+      const reply = await this.#deps.backend.createChargeSubscription(
         props.subscriptionId ?? null,
         amount,
         state.paymentMethod,
@@ -502,19 +502,19 @@ export class GatewayRoads {
         state.selectedCardId,
       );
       if (reply.status !== 200) {
-        this.#env.log("Error: ", { message: messageOf(reply, "Unknown error") });
+        this.#deps.log("Error: ", { message: messageOf(reply, "Unknown error") });
         return messageOf(reply, "Unknown error");
       }
     } catch (error) {
-      this.#env.log("The plan charge failed", { error });
+      this.#deps.log("The plan charge failed", { error });
       return SOME_ERROR;
     }
-    const prefs = this.#env.preferences;
+    const prefs = this.#deps.preferences;
     await writeStored(prefs, Stored.vendorSubscriptionExpired, 0);
     await writeStored(prefs, Stored.isCustomerSubscriptionExpired, 0);
     road.setLoading(false);
-    this.#env.feedback.snackBar("Subscription plan bought successfully", false);
-    this.#env.openHomeShell(1, this.#env.config()?.isProductLineType === 2);
+    this.#deps.feedback.snackBar("Subscription plan bought successfully", false);
+    this.#deps.openHomeShell(1, this.#deps.config()?.isProductLineType === 2);
     return null;
   }
 }

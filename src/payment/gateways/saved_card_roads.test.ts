@@ -33,7 +33,7 @@ describe("reading the saved cards", () => {
       2: { cards: [card(61), card(62)], add_card_link: "https://api.example/demo/add-card?link=a" },
       32768: { cards: [card(71)], add_card_link: "https://api.example/demo/add-card?link=b" },
     });
-    const read = await readSavedCards(setup.env, methods);
+    const read = await readSavedCards(setup.deps, methods);
     expect(setup.sent("getAllCards")).toEqual([{ code: 2 }, { code: 32768 }]);
     expect(read.savedCards.map((entry) => [entry.card_id, entry.payment_method])).toEqual([
       [61, 2],
@@ -57,7 +57,7 @@ describe("reading the saved cards", () => {
     const setup = gatewaySetup();
     const replies = [first, { status: 200, message: "", data: { cards: [card(71)] } }];
     setup.gatewayReplies.getAllCards = async () => replies.shift() ?? { status: 500 };
-    const read = await readSavedCards(setup.env, methods);
+    const read = await readSavedCards(setup.deps, methods);
     expect(read.savedCards.map((entry) => entry.card_id)).toEqual([71]);
   });
 
@@ -68,7 +68,7 @@ describe("reading the saved cards", () => {
       { status: 200, message: "" },
     ];
     setup.gatewayReplies.getAllCards = async () => replies.shift() ?? { status: 500 };
-    const read = await readSavedCards(setup.env, [...methods, PaymentData.fromJson(method(2048))]);
+    const read = await readSavedCards(setup.deps, [...methods, PaymentData.fromJson(method(2048))]);
     expect(setup.sent("getAllCards")).toHaveLength(2);
     expect(read.savedCards.map((entry) => entry.card_id)).toEqual([61]);
   });

@@ -20,8 +20,11 @@ const TO_CONFIRM = "3";
  * The saved cards of the card gateways among `methods` (gateways in list order, cards in reply
  * order, each marked with its gateway) and each gateway's add-card link.
  */
-export async function readSavedCards(env: GatewayDeps, methods: readonly PaymentData[]): Promise<SavedCards> {
-  const read = await readGatewayCards(methods, (code) => env.backend.getAllCards(code), env.log);
+export async function readSavedCards(
+  deps: GatewayDeps,
+  methods: readonly PaymentData[],
+): Promise<SavedCards> {
+  const read = await readGatewayCards(methods, (code) => deps.backend.getAllCards(code), deps.log);
   const savedCards: JsonObject[] = [];
   const addCardLinks: Record<string, string> = {};
   for (const { code, cards, addCardLink } of read) {
@@ -39,35 +42,35 @@ export async function readSavedCards(env: GatewayDeps, methods: readonly Payment
  * card id pays with the last card it lists; any other gateway's cards are only read again.
  */
 export async function handleAddCardFlow(
-  env: GatewayDeps,
+  deps: GatewayDeps,
   roads: GatewayRoads,
   road: PaymentRoad,
   rowIndex: number,
 ): Promise<void> {
   const row = road.state.paymentData[rowIndex];
   if (row === undefined) return;
-  env.log("Add card links", { gateways: Object.keys(road.state.addCardLinks) });
+  deps.log("Add card links", { gateways: Object.keys(road.state.addCardLinks) });
   const mode = paymentMode(road.props);
   if (road.state.paymentMethod !== row.code && mode !== "debt" && mode !== "plan") void road.requestBill();
   const link = road.state.addCardLinks[String(row.code)];
   if (link === undefined || link === "") return;
-  const result = await env.pages.openAddCardPage(link);
+  const result = await deps.pages.openAddCardPage(link);
   if (result === undefined || result === "failure" || result.status !== true || road.isDisposed) return;
   const { cardID, cardActiveStatus } = result;
-  env.log("Card id card Active status", { card: maskedId(cardID), status: cardActiveStatus || "N/A" });
+  deps.log("Card id card Active status", { card: maskedId(cardID), status: cardActiveStatus || "N/A" });
   const code = road.state.paymentMethod;
   if (code === STRIPE && cardID !== "") {
     await road.reloadSavedCards();
     if (listedCard(road.state.savedCards, code, cardID) === null) {
-      env.log("The new card is not among the gateway's cards", { card: maskedId(cardID) });
-      env.feedback.snackBar("Payment failed", true);
+      deps.log("The new card is not among the gateway's cards", { card: maskedId(cardID) });
+      deps.feedback.snackBar("Payment failed", true);
       return;
     }
     await payWithCard(roads, road, code, cardID, cardActiveStatus === TO_CONFIRM ? TO_CONFIRM : "");
     return;
   }
   if (code === STRIPE && cardActiveStatus === TO_CONFIRM) {
-    env.feedback.snackBar("Payment failed", true);
+    deps.feedback.snackBar("Payment failed", true);
     return;
   }
   if (cardID === "") {
@@ -77,7 +80,7 @@ export async function handleAddCardFlow(
     const last = cards.at(-1);
     if (last === undefined || cardIdText(last) === "") {
       road.setLoading(false);
-      env.log("Get Cards Error: ", { message: "The gateway lists no card" });
+      deps.log("Get Cards Error: ", { message: "The gateway lists no card" });
       return;
     }
     await payWithCard(roads, road, code, cardIdText(last), "");

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import type { PromoChoice } from "../payment_slots.ts";
 import { PromocodeComponent, type PromocodeComponentProps } from "./promocode_component.tsx";

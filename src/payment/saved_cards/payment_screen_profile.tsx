@@ -1,40 +1,22 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { ApiService } from "../../api/api_service/api_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { logDebug } from "../../foundation/log.ts";
-import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
-import { showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
+import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import { formatCardNumber } from "../../utils/formatting.ts";
 import { cardIdText } from "../gateways/gateway_cards.ts";
-import type { AddCardResult } from "../gateways/gateway_page_ends.ts";
+import { appSavedCardsDeps } from "./app_saved_cards_deps.ts";
 import { CardWidget } from "./card_widget.tsx";
 import {
   brandOf,
   type DeletableCard,
   formatExpiryDate,
   PaymentScreenProfileState,
-  type SavedCardsEnvironment,
 } from "./payment_screen_profile_state.ts";
 import "./saved_cards.css";
-
-const log = (message: string, details?: Record<string, unknown>) => logDebug("saved cards", message, details);
-
-function appSavedCardsEnvironment(translate: (key: string) => string): SavedCardsEnvironment {
-  return {
-    backend: new ApiService(),
-    snackBar: (key, isError) => showSnackBar(translate(key), { isError }),
-    errorText: (text) => showSnackBar(text, { isError: true }),
-    toast: (text) => void showToast(text),
-    openAddCardPage: (cardLink) =>
-      screenTable.push<"AddCardScreen", AddCardResult>("AddCardScreen", { cardLink }),
-    log,
-  };
-}
 
 function TrashIcon() {
   return (
@@ -117,7 +99,7 @@ const fetchCards = (state: PaymentScreenProfileState) => void state.fetchPayment
 export function PaymentScreenProfile() {
   const translate = useTranslate();
   const state = useScreenHolder(
-    () => new PaymentScreenProfileState(appSavedCardsEnvironment(translate)),
+    () => new PaymentScreenProfileState(appSavedCardsDeps(translate)),
     fetchCards,
   );
   useNotifier(state);

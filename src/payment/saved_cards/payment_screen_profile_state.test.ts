@@ -5,7 +5,7 @@ import {
   cardIdOf,
   formatExpiryDate,
   PaymentScreenProfileState,
-  type SavedCardsEnvironment,
+  type SavedCardsDeps,
 } from "./payment_screen_profile_state.ts";
 
 const methods = (...codes: number[]) => codes.map((value) => ({ enabled: 1, value, lock_enabled: 0 }));
@@ -19,7 +19,7 @@ function setUp(options: {
   const calls: string[] = [];
   const messages: string[] = [];
   const cards = structuredClone(options.cards ?? {});
-  const env: SavedCardsEnvironment = {
+  const deps: SavedCardsDeps = {
     backend: {
       paymentMethods: async () => ({ status: 200, message: "", data: options.methods ?? methods(2) }),
       getAllCards: async (code) => {
@@ -48,7 +48,7 @@ function setUp(options: {
     },
     log: () => undefined,
   };
-  const state = new PaymentScreenProfileState(env);
+  const state = new PaymentScreenProfileState(deps);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { state, calls, messages, settle };
 }

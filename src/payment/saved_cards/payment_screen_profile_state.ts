@@ -9,7 +9,7 @@ import { type PaymentData, PaymentDatasResponse } from "../payment_data.ts";
 import { cardGateway } from "../payment_method_list_state.ts";
 
 /** What the profile's saved cards work with. */
-export interface SavedCardsEnvironment {
+export interface SavedCardsDeps {
   readonly backend: Pick<ApiService, "paymentMethods" | "getAllCards" | "deleteCards">;
   /** A snack bar of a translated key, red or green. */
   snackBar(key: string, isError: boolean): void;
@@ -63,15 +63,15 @@ export function formatExpiryDate(card: JsonObject): string {
  * gateway among them (read again after each add or delete), the add-card link, and deleting a card.
  */
 export class PaymentScreenProfileState extends ChangeNotifier {
-  readonly #env: SavedCardsEnvironment;
+  readonly #deps: SavedCardsDeps;
   cards: readonly JsonObject[] = [];
   paymentData: readonly PaymentData[] | null = null;
   isLoading = true;
   addCardLink: string | null = null;
 
-  constructor(env: SavedCardsEnvironment) {
+  constructor(deps: SavedCardsDeps) {
     super();
-    this.#env = env;
+    this.#deps = deps;
   }
 
   #change(changes: Partial<Pick<PaymentScreenProfileState, "cards" | "isLoading" | "addCardLink">>): void {
@@ -84,15 +84,15 @@ export class PaymentScreenProfileState extends ChangeNotifier {
   async fetchPaymentMethods(): Promise<void> {
     this.#change({ isLoading: true });
     try {
-      const reply = await this.#env.backend.paymentMethods();
+      const reply = await this.#deps.backend.paymentMethods();
       if (reply.status === 200) {
         this.paymentData = PaymentDatasResponse.fromJson(reply).methods;
         await this.getAllCards();
         return;
       }
-      this.#env.log("Error: ", { message: reply.message ?? "Unknown error" });
+      this.#deps.log("Error: ", { message: reply.message ?? "Unknown error" });
     } catch (error) {
-      this.#env.log("Exception occurred during API call: ", { error });
+      this.#deps.log("Exception occurred during API call: ", { error });
     }
     this.#change({ isLoading: false });
   }
@@ -102,8 +102,8 @@ export class PaymentScreenProfileState extends ChangeNotifier {
     if (reset) this.#change({ cards: [] });
     const read = await readGatewayCards(
       this.paymentData ?? [],
-      (code) => this.#env.backend.getAllCards(code),
-      this.#env.log,
+      (code) => this.#deps.backend.getAllCards(code),
+      this.#deps.log,
     );
     let cards = this.cards;
     let link = this.addCardLink;
@@ -118,7 +118,7 @@ export class PaymentScreenProfileState extends ChangeNotifier {
   async addCard(): Promise<void> {
     const link = this.addCardLink;
     if (link === null) return;
-    const result = await this.#env.openAddCardPage(link);
+    const result = await this.#deps.openAddCardPage(link);
     if (result === undefined || result === "failure" || result.status !== true) return;
     this.#change({ isLoading: true });
     void this.getAllCards(true);
@@ -131,13 +131,13 @@ export class PaymentScreenProfileState extends ChangeNotifier {
   deletable(card: JsonObject): DeletableCard | null {
     const paymentMethod = cardGateway(card);
     if (card.payment_method == null || paymentMethod === null) {
-      this.#env.toast("payment method not found");
+      this.#deps.toast("payment method not found");
       return null;
     }
     const cardId = cardIdOf(card);
     if (cardId === null) {
-      this.#env.log("The card's id is not a number; it is not sent");
-      this.#env.errorText("Failed to delete card");
+      this.#deps.log("The card's id is not a number; it is not sent");
+      this.#deps.errorText("Failed to delete card");
       return null;
     }
     return { cardId, paymentMethod };
@@ -147,20 +147,20 @@ export class PaymentScreenProfileState extends ChangeNotifier {
   async handleDeleteCard({ cardId, paymentMethod }: DeletableCard): Promise<void> {
     this.#change({ isLoading: true });
     try {
-      const reply = await this.#env.backend.deleteCards(paymentMethod, cardId);
+      const reply = await this.#deps.backend.deleteCards(paymentMethod, cardId);
       if (reply.status === 200) {
         void this.getAllCards(true);
-        this.#env.snackBar("card_deleted_successfully", false);
+        this.#deps.snackBar("card_deleted_successfully", false);
         return;
       }
       this.#change({ isLoading: false });
-      this.#env.errorText(
+      this.#deps.errorText(
         typeof reply.message === "string" && reply.message !== "" ? reply.message : "Failed to delete card",
       );
     } catch (error) {
       this.#change({ isLoading: false });
-      this.#env.log("Error deleting card: ", { error });
-      this.#env.snackBar("failed_to_delete_card_please_try_again", true);
+      this.#deps.log("Error deleting card: ", { error });
+      this.#deps.snackBar("failed_to_delete_card_please_try_again", true);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { PickupDetails } from "./custom_order_screen.tsx";
 import { BOOK_ADDRESS, customOrderSetup } from "./custom_order_test_support.ts";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { LabelScreen, renderApp, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { createFakePlatform, type FakePlatform, setPlatform } from "../../platform/platform.ts";
 import { VoiceSearch } from "./voice_search_sheet.tsx";

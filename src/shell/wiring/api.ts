@@ -12,7 +12,7 @@ export function wireApi(): void {
       return { storefrontUserId: store.storefrontUserId, userId };
     },
     // The inbox holds something only once the chat bridge has loaded.
-    markChatOpened: () => loadedChatBridge()?.env.inbox.markChatOpened(),
+    markChatOpened: () => loadedChatBridge()?.deps.inbox.markChatOpened(),
     clearNotificationPromptData: () =>
       import("../../core/notification_permission/notification_prompt_controller.ts").then(
         ({ NotificationPromptController }) => NotificationPromptController.instance.clearPromptData(),

@@ -2,9 +2,10 @@ import { authSlots } from "../../auth/auth_slots.ts";
 import {
   holdChatBridgeUntil,
   lazyAuthChat,
-  lazySocialSignIn,
   lazyWhatsappRoads,
+  loadedChatBridge,
 } from "../../auth/chat/chat_bridge_loader.ts";
+import { lazySocialSignIn } from "../../auth/login/lazy_social_sign_in.ts";
 import { navigate } from "../../auth/presentation/fade_route.ts";
 import { RecaptchaService } from "../../auth/recaptcha/recaptcha_service.ts";
 import { whenIdle } from "../../foundation/idle.ts";
@@ -32,6 +33,8 @@ export function wireAuth(): void {
   authSlots.fill({
     ...lazySocialSignIn,
     chat: lazyAuthChat,
+    // The inbox reads the count from the bridge once it has loaded; before that there is none.
+    chatUnreadCount: () => loadedChatBridge()?.getUnreadCount() ?? Promise.resolve(0),
     whatsapp: lazyWhatsappRoads,
     homeReadsAhead: sendHomeReadsAhead,
     openCountrySelection: (countries) => {

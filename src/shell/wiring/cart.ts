@@ -1,5 +1,6 @@
-import { setCartMerchantReader } from "../../api/api_service/api_service.ts";
+import { apiSlots } from "../../api/api_slots.ts";
 import { checkoutSlots } from "../../cart/checkout_slots.ts";
+import { CheckoutTemplateSlot, productTemplateFields } from "../../cart/template_form_slot.tsx";
 import { withOwnCart } from "../../cart/with_own_cart.tsx";
 import { coreSlots } from "../../core/core_slots.ts";
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
@@ -12,13 +13,18 @@ const contactSheet = () => import("../../account/edit_profile/edit_profile_botto
 const customizing = () => import("../../catalogue/customize/customize_openers.tsx");
 const scheduling = () => import("../../scheduling/scheduling_entries.ts");
 
-/** Connects the cart to the shared layers: carts of their own, and the cart merchant's switches. */
+/**
+ * Connects the cart to the shared layers: carts of their own, the template form through which
+ * `Utils` fills a product's template, and the cart merchant's switches.
+ */
 export function wireCartLinks(): void {
-  coreSlots.fill({ withOwnCart });
-  setCartMerchantReader(() => {
-    const merchant = AppCoreValues.cachedMerchant;
-    if (merchant === null) return null;
-    return { isMenuEnabled: merchant.isMenuEnabled, storefrontUserId: merchant.storefrontUserId };
+  coreSlots.fill({ withOwnCart, CheckoutTemplateScreen: CheckoutTemplateSlot, productTemplateFields });
+  apiSlots.fill({
+    cartMerchant: () => {
+      const merchant = AppCoreValues.cachedMerchant;
+      if (merchant === null) return null;
+      return { isMenuEnabled: merchant.isMenuEnabled, storefrontUserId: merchant.storefrontUserId };
+    },
   });
 }
 

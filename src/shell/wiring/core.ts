@@ -3,6 +3,7 @@ import { AuthScreens } from "../../auth/presentation/auth_screens.ts";
 import { coreSlots } from "../../core/core_slots.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import {
   CustomOrderSlot,
   MerchantCustomOrderSlot,
@@ -19,6 +20,7 @@ const sharing = () => import("../../addresses/share_address_service.ts");
 export function wireCore(): void {
   coreSlots.fill({
     chatBridge: lazyChatBridge,
+    loadedConfig: () => appConfigStore.current?.data ?? null,
     openLogin: (navigationType) => void AuthScreens.openLogin(navigationType),
     buildAddressShareUrl: async (savedAddressId) => (await sharing()).buildAddressShareUrl(savedAddressId),
     CustomOrderScreen: CustomOrderSlot,

@@ -1,5 +1,5 @@
 import { namedPreferences } from "../../api/app_stores.ts";
-import { setCartGroupPort } from "../../cart/cart_group_port.ts";
+import { checkoutSlots } from "../../cart/checkout_slots.ts";
 import type { CatalogueGroupPort } from "../../catalogue/catalogue_deps.ts";
 import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
 import { coreSlots } from "../../core/core_slots.ts";
@@ -12,11 +12,11 @@ import { GroupOrderPort } from "../../group_order/group_order_port.ts";
  */
 export const groupOrderPort = new GroupOrderPort({
   getString: (key) => namedPreferences().text(key) ?? null,
-  loadHolder: async () => (await import("../../group_order/group_order_app.ts")).appGroupOrderProvider(),
+  loadHolder: async () => (await import("../../group_order/app_group_order_deps.ts")).appGroupOrderProvider(),
 });
 
 const startPort = async () =>
-  (await import("../../group_order/start/catalogue_group_app.ts")).appCatalogueGroupPort(() =>
+  (await import("../../group_order/start/app_catalogue_group_deps.ts")).appCatalogueGroupPort(() =>
     groupOrderPort.holder(),
   );
 
@@ -40,7 +40,7 @@ export const catalogueGroupPort: CatalogueGroupPort = {
 
 /** Fills the cart's, the catalogue's, the utilities' and the connectivity watcher's group slots. */
 export function wireGroupOrder(): void {
-  setCartGroupPort(groupOrderPort);
+  checkoutSlots.fill({ groupPort: groupOrderPort });
   catalogueSlots.fill({ group: catalogueGroupPort });
   coreSlots.fill({
     activeGroupId: () => groupOrderPort.activeGroup()?.groupId ?? null,

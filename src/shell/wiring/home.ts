@@ -7,11 +7,12 @@ import type { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
 import { afterFirstCards } from "../../home/home_marks.ts";
 import { type HomeCartSlot, homeSlots, type OngoingOrdersSlot } from "../../home/home_slots.ts";
 import type { OrderStatusProvider } from "../../orders/order_status_provider.ts";
+import { createBrowserSystemUi, type SystemUi } from "../../platform/system_ui.ts";
 import { showDebtSheet } from "../debt_sheet.ts";
 import { DeferredHolder } from "../deferred_holder.ts";
-import { homeChat, homeChatInbox } from "../home_chat.ts";
 import { openFavourites, openNotifications } from "./account.ts";
 import { groupOrderPort } from "./group_order.ts";
+import { homeChat, homeChatInbox } from "./home_chat.ts";
 
 const loadCartHolder = () => import("../../cart/cart_holder.ts").then((module) => module.processCartHolder());
 const ordersEntries = () => import("../../orders/orders_home_entries.ts");
@@ -54,6 +55,15 @@ class HomeOngoingOrders extends DeferredHolder<OrderStatusProvider> implements O
     await (await this.load())?.getOngoingOrders();
   }
 }
+
+let pageSystemUi: SystemUi | null = null;
+const browserSystemUi = () => (pageSystemUi ??= createBrowserSystemUi(document));
+
+/** Leaving the app and the status bar's colour, over the page's document from their first use. */
+const systemUi: SystemUi = {
+  exitApp: () => browserSystemUi().exitApp(),
+  setStatusBarColor: (color) => browserSystemUi().setStatusBarColor(color),
+};
 
 /** Fills the home's openers with the screens and parts of the subsystems built so far. */
 export function wireHome(): void {
@@ -120,6 +130,7 @@ export function wireHome(): void {
     },
     chat: homeChat,
     chatInbox: homeChatInbox(),
+    systemUi,
     favourites: openFavourites,
     notifications: openNotifications,
   });

@@ -30,7 +30,7 @@ export interface MethodDialogInput {
   readonly selectedCardId: number | null;
 }
 
-/** What the gift-card screen works with; the app's wiring (gift_card_app_deps.ts) or a test's fakes. */
+/** What the gift-card screen works with; the app's wiring (app_gift_card_deps.ts) or a test's fakes. */
 export interface GiftCardDeps {
   /** The active payment methods; the error map on a failed request. */
   paymentMethods(): Promise<JsonObject>;

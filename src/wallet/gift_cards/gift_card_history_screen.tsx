@@ -8,7 +8,7 @@ import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { getDateTime } from "../../utils/date_kinds.ts";
-import { appGiftCardHistoryDeps } from "./gift_card_app_deps.ts";
+import { appGiftCardHistoryDeps } from "./app_gift_card_deps.ts";
 import type { GiftCardHistoryDeps } from "./gift_card_deps.ts";
 import { giftCardRowTitle, isOutgoing } from "./gift_card_history_kinds.ts";
 import { GiftCardHistoryState } from "./gift_card_history_state.ts";

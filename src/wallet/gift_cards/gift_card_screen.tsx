@@ -4,7 +4,7 @@ import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
-import { appGiftCardDeps } from "./gift_card_app_deps.ts";
+import { appGiftCardDeps } from "./app_gift_card_deps.ts";
 import { GiftCardController, type GiftCardFormField } from "./gift_card_controller.ts";
 import type { GiftCardDeps } from "./gift_card_deps.ts";
 import { amountInput } from "./gift_card_form.ts";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import type { GiftCardHistoryDeps } from "./gift_card_deps.ts";

@@ -1,7 +1,7 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { DateSettings } from "../../utils/date_kinds.ts";
 
-/** What the loyalty screens work with; the app's wiring (loyalty_app_deps.ts) or a test's fakes. */
+/** What the loyalty screens work with; the app's wiring (app_loyalty_deps.ts) or a test's fakes. */
 export interface LoyaltyDeps {
   /** "/loyaltyPoints/fetchCriteria"; throws on an HTTP status other than 200. */
   loadLoyaltyPointsCriteria(): Promise<JsonObject>;

@@ -9,7 +9,7 @@ import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { LoyaltyPointsHistory } from "../../models/account_answers/loyalty_points_history.ts";
 import { formatDateKind } from "../../utils/date_kinds.ts";
-import { appLoyaltyDeps } from "./loyalty_app_deps.ts";
+import { appLoyaltyDeps } from "./app_loyalty_deps.ts";
 import type { LoyaltyDeps } from "./loyalty_deps.ts";
 import { entryDate, getValueFromType, isDebit, LoyaltyHistoryState } from "./loyalty_history_state.ts";
 import "./loyalty.css";

@@ -5,7 +5,7 @@ import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { formatPrice } from "../../utils/formatting.ts";
-import { appLoyaltyDeps } from "./loyalty_app_deps.ts";
+import { appLoyaltyDeps } from "./app_loyalty_deps.ts";
 import { earnRateLine, loyaltyConditionLines, orderNowLabel } from "./loyalty_conditions.ts";
 import type { LoyaltyDeps } from "./loyalty_deps.ts";
 import { LoyaltyPointsState } from "./loyalty_points_state.ts";

@@ -1,47 +1,26 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { ApiService } from "../../api/api_service/api_service.ts";
-import { AuthScreens } from "../../auth/presentation/auth_screens.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { logDebug } from "../../foundation/log.ts";
-import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
-import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { CustomerPlan } from "../../models/plans/customer_plan.ts";
 import type { SubscriptionPlan } from "../../models/plans/subscription_plan.ts";
 import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import { notNullAndEmpty } from "../../utils/validation.ts";
+import { appSubscriptionPlanDeps } from "./app_subscription_plan_deps.ts";
 import { formatPlanDate } from "./plan_dates.ts";
 import { shown } from "./plan_values.ts";
+import "./plans.css";
 import type { SubscriptionPlanDeps } from "./subscription_plan_deps.ts";
 import { SubscriptionPlanState } from "./subscription_plan_state.ts";
-import "./plans.css";
-import { Stored } from "../../platform/storage/stored_keys.ts";
 
 export interface SubscriptionPlanScreenProps {
   /** The plans reply; the screen never reads the plans itself. */
   readonly plans: SubscriptionPlanModel;
   /** From the profile: a back button; after a sign-in: no back button and a skip action. */
   readonly openedFromProfile: boolean;
-}
-
-/** The plan screen's needs over the app's backend client, stores and screens. */
-export function appSubscriptionPlanDeps(): SubscriptionPlanDeps {
-  const api = new ApiService();
-  return {
-    currencySymbol: () => api.getCurrencySymbol(),
-    vendorId: () => api.getIntData(Stored.vendorId.key),
-    editCustomerSubscriptionPlan: (planId, customerId, subscriptionId) =>
-      api.editCustomerSubscriptionPlan(planId, customerId, subscriptionId),
-    saveIntData: (key, value) => api.saveIntData(key, value),
-    showMessage: (isError, key) => api.showErrorMessage(isError, key),
-    openPayment: (purchase) => screenTable.push("PaymentScreen", { isFromSubscription: true, ...purchase }),
-    openHome: () => AuthScreens.openHome(appConfigStore.current?.data.isProductLineType === 2),
-    log: (message, details) => logDebug("plans", message, details),
-  };
 }
 
 /** The plan's banner, 150 high across the card; an image that does not load leaves nothing. */

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiInventory } from "../../../api/api_inventory.ts";
-import { installFallbackTranslations } from "../../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../../foundation/json/json_value.ts";
 import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../../../models/app_config/fetch_app_config.ts";

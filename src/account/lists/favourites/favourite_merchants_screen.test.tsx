@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFallbackTranslations } from "../../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../../core/test_support/test_translations.ts";
 import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../../../models/app_config/fetch_app_config.ts";
 import { FavoriteMerchantModel } from "./favorite_merchant_model.ts";

@@ -9,10 +9,10 @@ import { IonSpinner } from "../../../foundation/ionic/ion_spinner.ts";
 import { logDebug } from "../../../foundation/log.ts";
 import { screenTable } from "../../../foundation/navigation/screen_table.ts";
 import { useNotifier } from "../../../foundation/state/hooks.ts";
+import { processFavoriteMerchantController } from "./app_favourite_merchants_deps.ts";
 import { FavoriteMerchantCardView } from "./favorite_merchant_card_view.tsx";
 import type { FavoriteMerchantController } from "./favorite_merchant_controller.ts";
 import type { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
-import { processFavoriteMerchantController } from "./favorite_merchant_provider.ts";
 import "./favourites.css";
 
 /** Where a tap on a favourite leads. */

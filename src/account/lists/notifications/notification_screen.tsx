@@ -1,59 +1,18 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useEffect } from "react";
-import { ApiService } from "../../../api/api_service/api_service.ts";
 import { useTranslate, useTranslateOr } from "../../../core/localization/use_translate.ts";
 import { NotificationPermissionBanner } from "../../../core/notification_permission/notification_permission_banner.tsx";
-import { NotificationPromptController } from "../../../core/notification_permission/notification_prompt_controller.ts";
-import { getDateTime, handleNavigation } from "../../../core/utils_facade.ts";
+import { getDateTime } from "../../../core/utils_facade.ts";
 import { BusyLayer } from "../../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../../core/widgets/common_app_bar.tsx";
 import { ShimmerEffect } from "../../../core/widgets/shimmer_effect.tsx";
 import { IonRefresher } from "../../../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../../../foundation/ionic/ion_refresher_content.ts";
-import { logDebug } from "../../../foundation/log.ts";
 import { useNotifier, useScreenHolder } from "../../../foundation/state/hooks.ts";
-import { homeSlots } from "../../../home/home_slots.ts";
 import type { NotificationItem } from "../../../models/account_answers/notification_model.ts";
-import { appConfigStore } from "../../../models/app_config/app_config_store.ts";
-import { loginUserData } from "../../../models/session/login_user_data_holder.ts";
-import { getPlatform } from "../../../platform/platform.ts";
-import type { NotificationScreenDeps } from "./notification_deps.ts";
+import { appNotificationDeps } from "./app_notification_deps.ts";
 import { NotificationScreenController, notificationTitle } from "./notification_screen_controller.ts";
 import "./notifications.css";
-
-/** The app's notifications needs: its own backend client, the order detail, the debt sheet, the reminder. */
-export function appNotificationDeps(): NotificationScreenDeps {
-  const api = new ApiService();
-  const prompt = NotificationPromptController.instance;
-  return {
-    getData: (key) => api.getData(key),
-    getIntData: (key) => api.getIntData(key),
-    saveData: (key, value) => api.saveData(key, value),
-    getNotificationData: (deviceToken, accessToken, referenceId, vendorId) =>
-      api.getNotificationData(deviceToken, accessToken, referenceId, vendorId),
-    getTotalUserDebt: () => api.getTotalUserDebt(),
-    showMessage: (text, isError) => api.showErrorMessage(isError, text),
-    openOrder: (jobId) => handleNavigation(jobId),
-    showDebtSheet: async (symbol, amount, dismissible) => {
-      await homeSlots.get("debtSheet")?.(symbol, amount, dismissible);
-    },
-    currencySymbol: () => api.getCurrencySymbol(),
-    isDebtPaymentCompulsory: () => appConfigStore.data.isDebtPaymentCompulsory === 1,
-    hasLoginRecord: () => loginUserData.current !== null,
-    prompt: {
-      shouldShowNotificationScreenPrompt: () => prompt.shouldShowNotificationScreenPrompt(),
-      markNotificationScreenPromptShown: () => prompt.markNotificationScreenPromptShown(),
-      dismissNotificationScreenPrompt: () => prompt.dismissNotificationScreenPrompt(),
-      enableOrderDetailScreenPrompt: () => prompt.enableOrderDetailScreenPrompt(),
-      handleAppResume: () => prompt.handleAppResume(),
-    },
-    onResume: (listener) =>
-      getPlatform().lifecycle.onChange((state) => {
-        if (state === "resumed") listener();
-      }),
-    log: (message, details) => logDebug("notifications", message, details),
-  };
-}
 
 function NotificationRow({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const translate = useTranslate();

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../../core/test_support/test_translations.ts";
 import { NotificationData } from "../../../models/account_answers/notification_model.ts";
 import type { NotificationScreenDeps } from "./notification_deps.ts";
 import { NotificationView } from "./notification_screen.tsx";

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installFallbackTranslations } from "../../../core/widgets/test_translations.ts";
+import { installFallbackTranslations } from "../../../core/test_support/test_translations.ts";
 import { EditReferralCodeSheet } from "./refer_and_earn_screen.tsx";
 
 let removeTranslations: () => void;

@@ -66,6 +66,17 @@ test.describe("the account's lists", () => {
     await markFavouriteAgain(page, removed.request().postDataJSON());
   });
 
+  test("a favourite's time badge shows its distance from the customer after the time", async ({ page }) => {
+    await signIn(page);
+    await tap(page.getByRole("button", { name: "favourites" }));
+    const card = page
+      .getByTestId("favourites-screen")
+      .getByTestId("favourite-card")
+      .filter({ hasText: "Bella Napoli Pizzeria" });
+    // The badge reads "45 mins • 0.9 km": a bare "•" would end it with nothing after the separator.
+    await expect(card.locator(".fav-time-badge")).toHaveText(/• \d+(\.\d)? km$/);
+  });
+
   test("the home's bell lists the notifications; an order notification opens that order", async ({
     page,
   }) => {

@@ -98,3 +98,24 @@ test.describe("search", () => {
     await expect(inside.getByTestId("search-product-card")).toContainText("Napoli burger");
   });
 });
+
+test.describe("the search's category grid at 320 px", () => {
+  test.use({ viewport: { width: 320, height: 844 } });
+
+  test("keeps its four columns on screen: the last one's tile shows whole and chooses its category", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tap(page.getByTestId("search-field").first());
+    const grid = search(page).getByTestId("search-category-grid");
+    const last = grid.getByRole("button", { name: "Bakery & Café" });
+    // Whole on screen as the grid opens, with no sideways swipe.
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await tap(last);
+    await expect(search(page)).toHaveCount(0);
+    await expect(page.getByTestId("category-13").filter({ visible: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+});

@@ -143,5 +143,15 @@ for (const width of [320, 390, 768]) {
       await expect(products(page).first()).toBeInViewport();
       expect(await crossingCards(page)).toEqual([]);
     });
+
+    test("shows its first banner whole inside the banner slot", async ({ page }) => {
+      await openSingleStoreHome(page);
+      const slot = home(page).locator(".dtoc-banner-slot");
+      const picture = slot.getByTestId("banner-carousel").getByRole("button").first();
+      await expect(picture).toBeVisible();
+      const [outer, inner] = [(await slot.boundingBox())!, (await picture.boundingBox())!];
+      // The slot clips what lies past it: the banner's foot must not.
+      expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+    });
   });
 }

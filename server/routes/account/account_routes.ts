@@ -291,10 +291,22 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       home_delivery: "integer?",
       self_pickup: "integer?",
       pick_and_drop: "integer?",
+      latitude: "number?",
+      longitude: "number?",
     });
     checkReferenceId(marketplace, query);
     checkMarketplaceUser(marketplace, query);
     if (fields.is_wishlist !== 1) throw new ApiError(400, "Only the favourites are read this way");
+    // The records carry their distance from the customer's location (none without one, or at 0, 0).
+    const { latitude, longitude } = fields;
+    const from =
+      latitude === undefined ||
+      longitude === undefined ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180 ||
+      (latitude === 0 && longitude === 0)
+        ? null
+        : { latitude, longitude };
     const customer = await signedIn();
     const skip = Math.max(0, fields.skip ?? 0);
     const limit = Math.min(50, Math.max(1, fields.limit ?? 25));
@@ -306,7 +318,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
         (merchant) => own.has(merchant.userId) && (flag === undefined || merchant.storefront[flag] === 1),
       )
       .map((merchant) => {
-        const storefront = catalogue.storefront(merchant, null);
+        const storefront = catalogue.storefront(merchant, from);
         return {
           ...storefront,
           ...favouriteExtras.get(merchant.userId),

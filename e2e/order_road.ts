@@ -75,7 +75,8 @@ export interface OrderLine {
 /**
  * Places a cash order of the products at the store through the backend's order route, the quick way
  * for a test to which the road through the app adds nothing; answers its job id. It is delivered,
- * or picked up with `pickup`.
+ * or picked up with `pickup`. The app may have read its orders before the order was placed behind
+ * its back, so it is opened again, as a customer who ordered elsewhere reopens it, and the home shown.
  */
 export async function placeOrder(
   page: Page,
@@ -110,6 +111,8 @@ export async function placeOrder(
   });
   const answer = await placed.json();
   expect(answer.status).toBe(200);
+  await page.reload();
+  await expect(page.getByTestId("home-screen").filter({ visible: true })).toBeVisible();
   return answer.data.job_id;
 }
 

@@ -1,4 +1,3 @@
-import { appStores } from "../../api/app_stores.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -9,12 +8,8 @@ export interface TokenChecker {
 }
 
 async function appTokenChecker(): Promise<TokenChecker> {
-  const [{ AuthService }, { ApiClient }] = await Promise.all([
-    import("../../api/auth/auth_service.ts"),
-    import("../../api/auth/api_client.ts"),
-  ]);
-  const { preferences, secondStore } = appStores();
-  return new AuthService(new ApiClient(), preferences, secondStore);
+  const { appWebSessionChecker } = await import("./web_session_checker.ts");
+  return appWebSessionChecker();
 }
 
 /**

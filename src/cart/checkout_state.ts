@@ -1,4 +1,5 @@
 import type { JsonObject } from "../foundation/json/index.ts";
+import { GroupedRecord, type GroupPatch } from "../foundation/state/grouped_record.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -98,7 +99,7 @@ export interface CheckoutState {
 }
 
 /** A change: for each group named, the fields that change. */
-export type CheckoutPatch = { readonly [G in keyof CheckoutState]?: Partial<CheckoutState[G]> };
+export type CheckoutPatch = GroupPatch<CheckoutState>;
 
 /** The values of the first record that come from the stores and the backend's settings. */
 export interface CheckoutStart {
@@ -163,42 +164,8 @@ export function initialCheckoutState(start: CheckoutStart): CheckoutState {
   };
 }
 
-/** The record with one group's changes laid over it. */
-function withGroup<G extends keyof CheckoutState>(
-  fields: CheckoutState,
-  group: G,
-  changes: Partial<CheckoutState[G]> | undefined,
-): CheckoutState {
-  return changes === undefined ? fields : { ...fields, [group]: { ...fields[group], ...changes } };
-}
-
 /**
  * Holds the checkout's record. Each `update` replaces it and tells the page at once; once the page is
  * closed, updates change nothing (replies that arrive late are dropped).
  */
-export class CheckoutStateHolder {
-  #fields: CheckoutState;
-  readonly #changed: () => void;
-  readonly #closed: () => boolean;
-
-  constructor(initial: CheckoutState, changed: () => void, closed: () => boolean) {
-    this.#fields = initial;
-    this.#changed = changed;
-    this.#closed = closed;
-  }
-
-  get fields(): CheckoutState {
-    return this.#fields;
-  }
-
-  /** Changes the fields the patch names; the groups it leaves out stay as they were. */
-  update(patch: CheckoutPatch): void {
-    if (this.#closed()) return;
-    let fields = this.#fields;
-    for (const group of Object.keys(patch) as (keyof CheckoutState)[]) {
-      fields = withGroup(fields, group, patch[group]);
-    }
-    this.#fields = fields;
-    this.#changed();
-  }
-}
+export class CheckoutStateHolder extends GroupedRecord<CheckoutState> {}

@@ -27,50 +27,50 @@ export function billSummaryRows(
   translate: (key: string) => string,
   configuredSymbol: string,
 ): SummaryRow[] {
-  const state = controller.state;
-  const data = state.bill?.data ?? null;
-  const symbol = state.currencySymbol;
+  const { bill, discounts, page } = controller.state;
+  const data = bill.response?.data ?? null;
+  const symbol = page.currencySymbol;
   const label = (key: string) => capitalizeSentence(translate(key));
   const price = (value: JsonValue | undefined) => `${symbol}${formatPrice(value)}`;
   const rows: SummaryRow[] = [];
   const add = (shown: boolean, row: SummaryRow) => {
     if (shown) rows.push(row);
   };
-  const offerLabel = translate(`discount_(${state.offerName})`);
+  const offerLabel = translate(`discount_(${discounts.offerName})`);
   const offerShown = (criteria: number) =>
-    toDouble(state.offerCriteria) === criteria && present(state.offerDiscount);
+    toDouble(discounts.offerCriteria) === criteria && present(discounts.offerDiscount);
   const charges = controller.bill.gatewayCharges;
   const loyaltyUsed = data?.loyaltyPointUsed;
 
-  add(state.totalAmount !== null, {
+  add(bill.totalAmount !== null, {
     id: "cart-value",
     label: label("cart_value"),
-    amount: price(state.totalAmount),
+    amount: price(bill.totalAmount),
   });
-  add(state.discount !== null && fixed2(state.discount) !== "0.00", {
+  add(bill.discount !== null && fixed2(bill.discount) !== "0.00", {
     id: "discount",
     label: translate("discount"),
-    amount: `-${symbol}${fixed2(state.discount)}`,
+    amount: `-${symbol}${fixed2(bill.discount)}`,
   });
-  add(state.offerCriteria !== null && offerShown(1), {
+  add(discounts.offerCriteria !== null && offerShown(1), {
     id: "offer-on-subtotal",
     label: offerLabel,
-    amount: `-${symbol}${fixed2(state.offerDiscount)}`,
+    amount: `-${symbol}${fixed2(discounts.offerDiscount)}`,
   });
-  add(state.deliveryCharge !== null && fixed2(state.deliveryCharge) !== "0.00", {
+  add(bill.deliveryCharge !== null && fixed2(bill.deliveryCharge) !== "0.00", {
     id: "delivery-charge",
     label: label("DELIVERY_CHARGE"),
-    amount: price(state.deliveryCharge),
+    amount: price(bill.deliveryCharge),
   });
   add(present(data?.additionalAmount) && toDouble(data?.additionalAmount) !== 0, {
     id: "additional-amount",
     label: label("additional_amount"),
     amount: price(data?.additionalAmount),
   });
-  add(toDouble(state.deliveryDiscount) > 0, {
+  add(toDouble(bill.deliveryDiscount) > 0, {
     id: "delivery-discount",
     label: `${label("delivery_text")} ${label("discount")}`,
-    amount: `-${price(state.deliveryDiscount)}`,
+    amount: `-${price(bill.deliveryDiscount)}`,
   });
   add(data !== null && present(data.tip) && toDouble(data.tip) !== 0, {
     id: "tip",
@@ -93,16 +93,16 @@ export function billSummaryRows(
       amount: `-${configuredSymbol}${asText(data?.loyaltyPointDiscount)}`,
     },
   );
-  add(state.totalTax !== null && fixed2(state.totalTax) !== "0.00", {
+  add(bill.totalTax !== null && fixed2(bill.totalTax) !== "0.00", {
     id: "taxes",
     label: translate("taxes"),
-    amount: price(state.totalTax),
+    amount: price(bill.totalTax),
     opensTaxSheet: true,
   });
-  add(state.offerCriteria !== null && offerShown(0), {
+  add(discounts.offerCriteria !== null && offerShown(0), {
     id: "offer-on-total",
     label: offerLabel,
-    amount: `-${price(state.offerDiscount)}`,
+    amount: `-${price(discounts.offerDiscount)}`,
   });
   add(toDouble(data?.amountViaWallet) > 0, {
     id: "wallet-used",
@@ -123,7 +123,7 @@ export function recurringLine(
   const props = controller.props;
   const data = props.billResponse?.data ?? null;
   if (props.subscribeData == null || data === null) return null;
-  const symbol = controller.state.currencySymbol;
+  const symbol = controller.state.page.currencySymbol;
   const payLater = data.transactionalChargesInfo?.payLater;
   const total =
     payLater !== null && payLater !== undefined ? data.payLaterRecuuringCharges : data.totalRecurringAmount;

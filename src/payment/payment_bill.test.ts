@@ -31,8 +31,8 @@ describe("PaymentScreen bill requests", () => {
   ])("first bill: %s", async (_, bill, index, sent) => {
     const setup = paymentSetup({ bill });
     await setup.open();
-    expect(setup.controller.state.selectedTipIndex).toBe(index);
-    expect(setup.controller.state.isCustomTip).toBe(index === -1);
+    expect(setup.controller.state.tip.selectedIndex).toBe(index);
+    expect(setup.controller.state.tip.isCustom).toBe(index === -1);
     expect(setup.bills[0]).toMatchObject(sent);
   });
 
@@ -41,12 +41,12 @@ describe("PaymentScreen bill requests", () => {
     const bill = { ...TIPS, TIP: 0, MINIMUM_TIP: 5, TIP_OPTION_LIST: [TIPS.TIP_OPTION_LIST[0]] };
     const setup = paymentSetup({ bill });
     await setup.open();
-    const other = setup.controller.state.paymentData.findIndex(
-      (row) => row.code !== setup.controller.state.paymentMethod,
+    const other = setup.controller.state.methods.paymentData.findIndex(
+      (row) => row.code !== setup.controller.state.methods.paymentMethod,
     );
     setup.controller.methods.onPaymentMethodSelected(other, 0);
     await settle(setup.controller);
-    expect(setup.controller.state.customTipText).toBe("");
+    expect(setup.controller.state.tip.customText).toBe("");
     expect(setup.bills.at(-1)).toMatchObject({ tipOption: { typeId: 1, amount: 5 }, customTip: "" });
   });
 
@@ -67,9 +67,8 @@ describe("PaymentScreen bill requests", () => {
     await setup.open();
     expect(setup.bills.map((sent) => sent.amountViaWallet)).toEqual([0, 40]);
     expect(setup.controller.state).toMatchObject({
-      isWalletApplied: true,
-      netPayableAfterWallet: 120,
-      payableAmount: 80,
+      wallet: { isApplied: true, netPayableAfterWallet: 120 },
+      bill: { payableAmount: 80 },
     });
   });
 
@@ -89,22 +88,22 @@ describe("PaymentScreen bill requests", () => {
     setup.controller.tip.tapTip(0);
     setup.controller.tip.tapTip(1);
     second.resolve(billReply({ ...TIPS, NET_PAYABLE_AMOUNT: 40.24, TIP: 10 }));
-    await vi.waitFor(() => expect(setup.controller.state.payableAmount).toBe(40.24));
+    await vi.waitFor(() => expect(setup.controller.state.bill.payableAmount).toBe(40.24));
     first.resolve(billReply({ ...TIPS, NET_PAYABLE_AMOUNT: 35.24, TIP: 5 }));
     await settle(setup.controller);
-    expect(setup.controller.state.payableAmount).toBe(40.24);
+    expect(setup.controller.state.bill.payableAmount).toBe(40.24);
     expect(setup.controller.continueShown).toBe(true);
   });
 
   it("a 200 reply that is no bill keeps the last bill and says so", async () => {
     const setup = paymentSetup({ bill: TIPS });
     await setup.open();
-    const before = setup.controller.state.bill;
+    const before = setup.controller.state.bill.response;
     setup.replies.bill = async () => ({ status: 200, message: "ok", data: { NET_PAYABLE_AMOUNT: "lots" } });
-    await setup.controller.requestBill();
-    expect(setup.controller.state.bill).toBe(before);
+    await setup.controller.bill.requestBill();
+    expect(setup.controller.state.bill.response).toBe(before);
     expect(setup.messages).toContain("red Bill Breakdown response is null");
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("the loyalty limit refusal empties the points; other refusals undo a waiting offer", async () => {
@@ -121,12 +120,14 @@ describe("PaymentScreen bill requests", () => {
     });
     setup.controller.discounts.typeLoyaltyPoints("60");
     await setup.controller.discounts.submitLoyaltyPoints();
-    expect(setup.controller.state).toMatchObject({ usedLoyaltyPoints: "", loyaltyPointsText: "" });
+    expect(setup.controller.state).toMatchObject({
+      discounts: { usedLoyaltyPoints: "", loyaltyPointsText: "" },
+    });
     setup.replies.bill = async () => ({ status: 400, message: "This offer has ended" });
-    setup.controller.discounts.tapOffer(setup.controller.state.paymentOffers[0]);
-    expect(setup.controller.state.paymentMethod).toBe(2);
+    setup.controller.discounts.tapOffer(setup.controller.state.discounts.paymentOffers[0]);
+    expect(setup.controller.state.methods.paymentMethod).toBe(2);
     await settle(setup.controller);
-    expect(setup.controller.state.selectedOfferId).toBeNull();
+    expect(setup.controller.state.discounts.selectedOfferId).toBeNull();
     expect(setup.messages).toContain("toast This offer has ended");
   });
 
@@ -149,9 +150,7 @@ describe("PaymentScreen bill requests", () => {
     await settle(setup.controller);
     expect(setup.coupons).toEqual([["WELCOME10", "$", 2.5]]);
     expect(setup.controller.state).toMatchObject({
-      promoId: "31",
-      promoDescription: "10% off",
-      appliedCode: "welcome10",
+      discounts: { promoId: "31", promoDescription: "10% off", appliedCode: "welcome10" },
     });
     expect(setup.events.filter((event) => event.startsWith("promo_apply_success"))).toEqual([
       "promo_apply_success name,promo_code,promo_discount,vendor_id",

@@ -13,15 +13,31 @@ import {
   getAppliedPromoById,
   isPromoApplied,
 } from "./bill_reading.ts";
-import { type BillChoices, type BillRequest, NO_OFFER, NO_PROMO, PaymentPart } from "./payment_context.ts";
+import { selectDefaultPaymentMethod } from "./default_payment_method.ts";
+import {
+  type BillChoices,
+  type BillRequest,
+  NO_OFFER,
+  NO_PROMO,
+  type PaymentContext,
+  PaymentPart,
+  storedPaymentValues,
+} from "./payment_context.ts";
+import type { PaymentMethodListState } from "./payment_method_list_state.ts";
 import { PaymentMethods } from "./payment_methods.ts";
-import { storedPaymentValues } from "./payment_opening.ts";
-import { typedTip } from "./payment_tip.ts";
+import { presetTip, typedTip } from "./payment_state.ts";
 import { toDouble } from "./payment_values.ts";
 
 const M = PaymentMethods;
 const LOYALTY_LIMIT = "Maximum loyalty point redemption limit exceeded.";
 const NO_BILL = "Bill Breakdown response is null";
+
+/** What the bill works with. */
+export interface BillParts {
+  readonly ctx: PaymentContext;
+  /** The method list, told of the method chosen again when the wallet cannot pay all. */
+  readonly methodList: PaymentMethodListState;
+}
 
 /**
  * The bill: the amount to pay with the chosen gateway's charges, the bill requests (numbered: only
@@ -29,17 +45,23 @@ const NO_BILL = "Bill Breakdown response is null";
  * changes (wallet use, codes, offers, the coupon pop-up) before it is copied into the screen.
  */
 export class PaymentBill extends PaymentPart {
+  readonly #methodList: PaymentMethodListState;
   #billRequest = 0;
+
+  constructor({ ctx, methodList }: BillParts) {
+    super(ctx);
+    this.#methodList = methodList;
+  }
 
   /** The chosen gateway's charges, when the bill lists them (and methods are known). */
   get gatewayCharges(): GatewayCharges | null {
-    if (this.data === null || this.state.paymentData.length === 0) return null;
-    return gatewayCharges(this.data, this.state.paymentMethod);
+    if (this.data === null || this.state.methods.paymentData.length === 0) return null;
+    return gatewayCharges(this.data, this.state.methods.paymentMethod);
   }
 
   /** The amount to pay now: the chosen gateway's total with its charges, else the net payable. */
   get amountToPay(): number | null {
-    return this.gatewayCharges?.totalCharges ?? this.state.payableAmount;
+    return this.gatewayCharges?.totalCharges ?? this.state.bill.payableAmount;
   }
 
   /** The ISO code of the money: the bill's currency, else the configuration's first payment setting. */
@@ -52,49 +74,56 @@ export class PaymentBill extends PaymentPart {
    * amounts) nothing is copied, so a failed bill request never wipes the amount to pay.
    */
   setValues(): void {
-    const { deps, mode, page } = this.ctx;
+    const { deps, mode } = this.ctx;
     const data = this.data;
     if (data === null) return;
     const tax = data.taxBillBreakup;
     const tipText = data.tipAsReceived == null ? "" : asText(data.tipAsReceived);
-    page.update({
-      discount: data.discount,
-      offerDiscount: data.paymentPromoDiscountValue?.discountValue ?? null,
-      deliveryCharge: data.deliveryCharge,
-      payableAmount: data.netPayableAmount,
-      taxes: data.userTaxes,
-      billProducts: data.products,
-      tipOptions: data.tipOptionList,
-      ...(this.state.selectedTipIndex === -1 && mode !== "plan" ? typedTip(tipText) : {}),
-      totalAmount: numberOf(data.actualAmount ?? null),
-      totalTax: tax?.totalTax ?? null,
-      cartValue: tax?.cartValue ?? null,
-      subtotal: tax?.subtotal ?? null,
-      deliveryTaxes: data.deliveryTaxes,
-      deliveryDiscount: data.deliveryDiscount,
-      ...storedPaymentValues(deps),
-      ...(isPromoApplied(data.appliedPromos) ? {} : { selectedPromoCode: null, promoCode: "", promoId: "" }),
+    const stored = storedPaymentValues(deps);
+    this.update({
+      ...stored,
+      bill: {
+        discount: data.discount,
+        deliveryCharge: data.deliveryCharge,
+        payableAmount: data.netPayableAmount,
+        taxes: data.userTaxes,
+        billProducts: data.products,
+        totalAmount: numberOf(data.actualAmount ?? null),
+        totalTax: tax?.totalTax ?? null,
+        cartValue: tax?.cartValue ?? null,
+        subtotal: tax?.subtotal ?? null,
+        deliveryTaxes: data.deliveryTaxes,
+        deliveryDiscount: data.deliveryDiscount,
+      },
+      tip: {
+        options: data.tipOptionList,
+        ...(this.state.tip.selectedIndex === -1 && mode !== "plan" ? typedTip(tipText) : {}),
+      },
+      discounts: {
+        offerDiscount: data.paymentPromoDiscountValue?.discountValue ?? null,
+        ...stored.discounts,
+        ...(isPromoApplied(data.appliedPromos)
+          ? {}
+          : { selectedPromoCode: null, promoCode: "", promoId: "" }),
+      },
     });
   }
 
   /** The screen's bill request with its current choices (changed by `request`). */
   requestBill(request: BillRequest = {}): Promise<void> {
-    const { page } = this.ctx;
-    const state = this.state;
-    const customTip = state.isCustomTip || request.customTipAlways === true ? state.customTipText : "";
-    return page
-      .getBillBreakdown({
-        amount: toDouble(page.amountToPay),
-        tipOption: page.presetTip(),
-        promoId: state.promoId,
-        promoCode: state.promoCode,
-        usedLoyaltyPoints: state.usedLoyaltyPoints,
-        referralId: state.referralId,
-        customTip,
-        walletBalance: toDouble(this.data?.amountViaWallet),
-        ...request,
-      })
-      .then(() => undefined);
+    const { tip, discounts } = this.state;
+    const customTip = tip.isCustom || request.customTipAlways === true ? tip.customText : "";
+    return this.getBillBreakdown({
+      amount: toDouble(this.amountToPay),
+      tipOption: presetTip(tip),
+      promoId: discounts.promoId,
+      promoCode: discounts.promoCode,
+      usedLoyaltyPoints: discounts.usedLoyaltyPoints,
+      referralId: discounts.referralId,
+      customTip,
+      walletBalance: toDouble(this.data?.amountViaWallet),
+      ...request,
+    }).then(() => undefined);
   }
 
   /**
@@ -102,9 +131,9 @@ export class PaymentBill extends PaymentPart {
    * Answers whether a new bill was applied. The overlay stays on while the newest request runs.
    */
   async getBillBreakdown(choices: BillChoices): Promise<boolean> {
-    const { deps, page } = this.ctx;
+    const { deps } = this.ctx;
     const request = ++this.#billRequest;
-    page.update({ isLoading: true });
+    this.update({ page: { isLoading: true } });
     let reply: JsonObject;
     try {
       reply = await this.#sendBill(choices);
@@ -129,26 +158,25 @@ export class PaymentBill extends PaymentPart {
   }
 
   #finishBill(request: number): void {
-    const { page } = this.ctx;
-    page.setValues();
-    if (request === this.#billRequest) page.update({ isLoading: false });
+    this.setValues();
+    if (request === this.#billRequest) this.update({ page: { isLoading: false } });
   }
 
   async #sendBill(choices: BillChoices): Promise<JsonObject> {
-    const { deps, props, cart, page } = this.ctx;
-    const state = this.state;
-    const code = state.billPaymentMethod;
+    const { deps, props, cart } = this.ctx;
+    const { bill, methods, discounts } = this.state;
+    const code = methods.billPaymentMethod;
     if (code === null) throw new Error("The bill needs a payment method");
     const editing = deps.editing.jobId();
     if (props.isCustomOrder === true) {
       const contact = props.userData ?? null;
       return deps.backend.getCustomBillBreakdown(
-        state.locationText,
-        state.locationLat,
-        state.locationLong,
+        bill.locationText,
+        bill.locationLat,
+        bill.locationLong,
         code,
         choices.customTip,
-        state.selectedOfferId,
+        discounts.selectedOfferId,
         contact?.email ?? null,
         contact?.customerName ?? null,
         contact?.phone ?? null,
@@ -161,22 +189,22 @@ export class PaymentBill extends PaymentPart {
     }
     if (props.changedUserNumber == null) throw new Error("The bill needs the contact phone");
     const merchantId = cart.getMerchantId();
-    page.update({ merchantId });
+    this.update({ bill: { merchantId } });
     const group = isGroupOrderCart(deps.group.activeGroup(), merchantId)
       ? (deps.group.requestInputs() ?? {})
       : {};
     const tip = choices.tipOption;
     return deps.backend.getBillBreakdown(
-      state.scheduledDate,
-      state.scheduledTime,
-      state.isScheduled,
+      bill.scheduledDate,
+      bill.scheduledTime,
+      bill.isScheduled,
       choices.amount,
-      state.locationText,
+      bill.locationText,
       {
         ...group,
         cart,
-        latitude: state.locationLat,
-        longitude: state.locationLong,
+        latitude: bill.locationLat,
+        longitude: bill.locationLong,
         tipOption: tip === null ? null : { typeId: tip.typeId ?? null, amount: tip.amount ?? 0 },
         promoId: choices.promoId,
         promoCode: choices.promoCode,
@@ -188,8 +216,8 @@ export class PaymentBill extends PaymentPart {
         checkoutTemplate: props.updateCheckoutTemplate ?? [],
         prevJobId: editing,
         subscribeData: props.subscribeData ?? null,
-        paymentPromoId: state.selectedOfferId,
-        freebieProduct: state.freebieProduct,
+        paymentPromoId: discounts.selectedOfferId,
+        freebieProduct: bill.freebieProduct,
         amountViaWallet: editing !== null ? 0 : choices.walletBalance,
       },
     );
@@ -197,18 +225,18 @@ export class PaymentBill extends PaymentPart {
 
   /** Applies a bill reply; answers whether it brought a new bill. */
   #takeBill(reply: JsonObject, choices: BillChoices): boolean {
-    const { deps, page } = this.ctx;
+    const { deps } = this.ctx;
     if (reply.status === 200) return this.#takeNewBill(reply, choices);
     const message = typeof reply.message === "string" ? reply.message : "";
-    const undoOffer = this.state.isOfferSelected ? { isOfferSelected: false, ...NO_OFFER } : {};
+    const undoOffer = this.state.discounts.isOfferSelected ? { isOfferSelected: false, ...NO_OFFER } : {};
     if (reply.status === 201 && message === LOYALTY_LIMIT) {
-      page.update({ ...undoOffer, usedLoyaltyPoints: "", loyaltyPointsText: "" });
+      this.update({ discounts: { ...undoOffer, usedLoyaltyPoints: "", loyaltyPointsText: "" } });
       deps.removeFocus();
       deps.feedback.snackBar(message, true, 2);
       return false;
     }
     deps.log("loyalty point not applied");
-    page.update({ ...undoOffer, ...(choices.fromApplyPromo === true ? NO_PROMO : {}) });
+    this.update({ discounts: { ...undoOffer, ...(choices.fromApplyPromo === true ? NO_PROMO : {}) } });
     deps.feedback.toast(message);
     return false;
   }
@@ -224,17 +252,17 @@ export class PaymentBill extends PaymentPart {
       return false;
     }
     const data = bill.data;
-    page.update({ bill, freebieProduct: freebieOf(data.products) });
+    this.update({ bill: { response: bill, freebieProduct: freebieOf(data.products) } });
     const net = data.netPayableAmount ?? 0;
-    if (this.state.isFirstBill && page.partialPaymentEnable) {
-      page.update({ isFirstBill: false });
-      const state = this.state;
-      void page.getBillBreakdown({
+    if (this.state.wallet.isFirstBill && page.partialPaymentEnable) {
+      this.update({ wallet: { isFirstBill: false } });
+      const { tip, discounts } = this.state;
+      void this.getBillBreakdown({
         ...choices,
-        tipOption: page.presetTip(),
-        promoId: state.promoId === "0" ? "" : state.promoId,
-        usedLoyaltyPoints: state.usedLoyaltyPoints,
-        customTip: state.isCustomTip ? state.customTipText : "",
+        tipOption: presetTip(tip),
+        promoId: discounts.promoId === "0" ? "" : discounts.promoId,
+        usedLoyaltyPoints: discounts.usedLoyaltyPoints,
+        customTip: tip.isCustom ? tip.customText : "",
         walletBalance: Math.min(net, toDouble(data.walletDetails.balance)),
         fromApplyPromo: false,
         resetPromo: false,
@@ -243,50 +271,54 @@ export class PaymentBill extends PaymentPart {
       deps.log("No need to call api again and again");
     }
     const viaWallet = toDouble(data.amountViaWallet);
-    page.update(
-      viaWallet > 0
-        ? {
-            isWalletApplied: true,
-            netPayableAfterWallet: viaWallet + net,
-            walletAmountText: formatPrice(viaWallet),
-          }
-        : { isWalletApplied: false, netPayableAfterWallet: net, walletAmountText: "" },
-    );
-    if (!page.isDebtOrPlan && this.state.paymentMethod === M.WALLET && net > 0 && page.partialPaymentEnable) {
-      page.selectDefaultPaymentMethod();
+    this.update({
+      wallet:
+        viaWallet > 0
+          ? { isApplied: true, netPayableAfterWallet: viaWallet + net, amountText: formatPrice(viaWallet) }
+          : { isApplied: false, netPayableAfterWallet: net, amountText: "" },
+    });
+    const walletChosen = this.state.methods.paymentMethod === M.WALLET;
+    if (!page.isDebtOrPlan && walletChosen && net > 0 && page.partialPaymentEnable) {
+      selectDefaultPaymentMethod(this.ctx, this.#methodList);
     }
-    page.update({ isOfferSelected: false, ...(choices.resetPromo === true ? NO_PROMO : {}) });
+    this.update({
+      discounts: { isOfferSelected: false, ...(choices.resetPromo === true ? NO_PROMO : {}) },
+    });
     deps.removeFocus();
-    const state = this.state;
-    const codes = new Set(state.paymentData.map((row) => String(row.code)));
+    const { methods, discounts } = this.state;
+    const codes = new Set(methods.paymentData.map((row) => String(row.code)));
     const narrowed =
       (data.paymentPromoDiscount ?? []).length > 0 && codes.size > 0
-        ? state.paymentOffers.filter((offer) => codes.has(asText(offer.paymentMethod)))
-        : state.paymentOffers;
-    const selected = state.selectedPromoCode ?? "";
+        ? discounts.paymentOffers.filter((offer) => codes.has(asText(offer.paymentMethod)))
+        : discounts.paymentOffers;
+    const selected = discounts.selectedPromoCode ?? "";
     const appliedCode = selected !== "" ? selected : choices.referralId !== "" ? choices.referralId : null;
     const promoId =
       appliedCode === null
-        ? state.promoId
+        ? discounts.promoId
         : findPromoIdByCode(data.appliedPromos, data.referral, appliedCode);
-    page.update({
-      offerDiscount: data.paymentPromoDiscountValue?.discountValue ?? null,
-      paymentOffers: narrowed,
-      appliedCode,
-      promoId,
+    this.update({
+      discounts: {
+        offerDiscount: data.paymentPromoDiscountValue?.discountValue ?? null,
+        paymentOffers: narrowed,
+        appliedCode,
+        promoId,
+      },
     });
     if (promoId === "") {
-      page.update(NO_PROMO);
+      this.update({ discounts: NO_PROMO });
       return true;
     }
     const applied = getAppliedPromoById(data.appliedPromos, data.referral, promoId);
     if (applied === null) return true;
-    page.update({ promoDescription: typeof applied.description === "string" ? applied.description : "" });
-    if (this.state.canShowCouponPopup && Object.keys(applied).length > 0) {
-      page.update({ canShowCouponPopup: false });
+    this.update({
+      discounts: { promoDescription: typeof applied.description === "string" ? applied.description : "" },
+    });
+    if (this.state.discounts.canShowCouponPopup && Object.keys(applied).length > 0) {
+      this.update({ discounts: { canShowCouponPopup: false } });
       const code = applied.promo_code ?? applied.code ?? null;
       const discount = applied.promo_discount ?? data.discount ?? null;
-      deps.showCouponPopup(asText(code), this.state.currencySymbol, discount);
+      deps.showCouponPopup(asText(code), this.state.page.currencySymbol, discount);
       deps.logEvent(GoogleAnalyticsValues.PROMO_APPLIED, {
         name: deps.customerName(),
         promo_code: code,

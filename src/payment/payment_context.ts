@@ -1,9 +1,15 @@
 import type { BillBreakdownData, TipOption } from "../cart/bill_response.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
-import type { PaymentCart, PaymentDeps, PaymentRoad } from "./payment_deps.ts";
-import type { PaymentMethodListState } from "./payment_method_list_state.ts";
+import { readStored, Stored, type StoredKey } from "../platform/storage/stored_keys.ts";
+import type { PaymentCart, PaymentDeps } from "./payment_deps.ts";
 import type { PaymentMode, PaymentScreenProps } from "./payment_screen_props.ts";
-import { billData, type PaymentState } from "./payment_state.ts";
+import {
+  billData,
+  type DiscountsState,
+  type PaymentPatch,
+  type PaymentState,
+  type PaymentStateHolder,
+} from "./payment_state.ts";
 
 /** The choices one bill request carries. */
 export interface BillChoices {
@@ -24,7 +30,7 @@ export interface BillChoices {
 export type BillRequest = Partial<BillChoices> & { readonly customTipAlways?: boolean };
 
 /** No promo or referral code chosen. */
-export const NO_PROMO: Partial<PaymentState> = {
+export const NO_PROMO: Partial<DiscountsState> = {
   selectedPromoCode: null,
   appliedCode: null,
   promoCode: "",
@@ -34,35 +40,20 @@ export const NO_PROMO: Partial<PaymentState> = {
 };
 
 /** No payment offer chosen. */
-export const NO_OFFER: Partial<PaymentState> = {
+export const NO_OFFER: Partial<DiscountsState> = {
   selectedOfferId: null,
   offerCriteria: null,
   offerDiscount: null,
   offerName: "",
 };
 
-/**
- * The payment screen's holder as its parts see it: the state with its update, the values more than
- * one part reads, and the steps one part starts in another. Gateways see the same holder as a
- * `PaymentRoad`.
- */
-export interface PaymentOperations extends PaymentRoad {
-  update(changes: Partial<PaymentState>): void;
-  /** The method list's state, which the list draws. */
-  readonly paymentMethodState: PaymentMethodListState;
+/** What the payment screen's parts ask of the page that holds them. */
+export interface PaymentPage {
+  /** The screen has closed: late replies change nothing on it. */
+  readonly isDisposed: boolean;
+  /** Paying a debt or a plan: the offline methods are hidden and no partial-wallet rule applies. */
   readonly isDebtOrPlan: boolean;
   readonly partialPaymentEnable: boolean;
-  /** Whether the tip rules (and the minimum tip) apply to this screen. */
-  readonly tipRulesApply: boolean;
-  readonly methodListShown: boolean;
-  presetTip(): TipOption | null;
-  requestBill(request?: BillRequest): Promise<void>;
-  getBillBreakdown(choices: BillChoices): Promise<boolean>;
-  /** Copies the current bill into the screen. */
-  setValues(): void;
-  fetchPaymentMethods(): Promise<void>;
-  selectDefaultPaymentMethod(): void;
-  checkIfByDefaultSelectTip(): Promise<void>;
 }
 
 /** What every part of the payment screen works with. */
@@ -71,7 +62,8 @@ export interface PaymentContext {
   readonly deps: PaymentDeps;
   readonly cart: PaymentCart;
   readonly mode: PaymentMode;
-  readonly page: PaymentOperations;
+  readonly state: PaymentStateHolder;
+  readonly page: PaymentPage;
 }
 
 /** A part of the payment screen's holder: its context, with the screen's record and bill at hand. */
@@ -83,11 +75,43 @@ export abstract class PaymentPart {
   }
 
   protected get state(): PaymentState {
-    return this.ctx.page.state;
+    return this.ctx.state.fields;
+  }
+
+  protected update(patch: PaymentPatch): void {
+    this.ctx.state.update(patch);
   }
 
   /** The bill's data, when the screen holds a bill. */
   protected get data(): BillBreakdownData | null {
     return billData(this.state);
   }
+}
+
+/** The address parts, loyalty switch and balance, and currency the set-ups read. */
+export function storedPaymentValues(deps: PaymentDeps): PaymentPatch {
+  const prefs = deps.preferences;
+  const text = (stored: StoredKey<"string">) => readStored(prefs, stored) ?? null;
+  return {
+    road: {
+      houseNo: text(Stored.houseNo),
+      landmark: text(Stored.landMark),
+      postalCode: text(Stored.postalCode),
+      city: text(Stored.city),
+      street: text(Stored.street),
+      addressType: text(Stored.addressType),
+      fullAddress:
+        deps.deliveryMode() === "pickup"
+          ? (readStored(deps.secondStore, Stored.merchantAddress) ?? null)
+          : text(Stored.savedFullAddress),
+    },
+    discounts: {
+      isLoyaltyPointEnabled: deps.config()?.isLoyaltyPointEnabled ?? 0,
+      loyaltyPoints: readStored(prefs, Stored.loyaltyPoints) ?? 0,
+    },
+    page: {
+      appCurrency: deps.backend.getCurrencySymbol(),
+      currencySymbol: deps.backend.getCurrencySymbol(),
+    },
+  };
 }

@@ -35,7 +35,10 @@ describe("PaymentScreen modes", () => {
       props: { customPaymentModel: CustomPaymentModel.fromMap({ job_id: jobId, total_amount: "19.5" }) },
     });
     await setup.open();
-    expect([setup.controller.state.jobId, setup.controller.state.payableAmount]).toEqual([expected, 19.5]);
+    expect([setup.controller.state.bill.jobId, setup.controller.state.bill.payableAmount]).toEqual([
+      expected,
+      19.5,
+    ]);
     expect(setup.calls).toEqual(["methods for custom"]);
   });
 
@@ -49,14 +52,14 @@ describe("PaymentScreen modes", () => {
       methods: [CASH, method(65536), CARD],
     });
     await setup.open();
-    const state = setup.controller.state;
+    const { bill, methods } = setup.controller.state;
     // The plan's value and its taxes add up to what is charged.
-    expect([state.totalAmount, state.payableAmount, state.totalTax]).toEqual([36.5, 40, 3.5]);
-    expect(state.taxes?.map((tax) => [tax.taxName, tax.taxPercentage])).toEqual([
+    expect([bill.totalAmount, bill.payableAmount, bill.totalTax]).toEqual([36.5, 40, 3.5]);
+    expect(bill.taxes?.map((tax) => [tax.taxName, tax.taxPercentage])).toEqual([
       ["VAT", 5],
       ["Tax", 0],
     ]);
-    expect(state.paymentData.map((row) => row.code)).toEqual([2]);
+    expect(methods.paymentData.map((row) => row.code)).toEqual([2]);
     expect(setup.bills).toEqual([]);
   });
 
@@ -72,15 +75,15 @@ describe("PaymentScreen modes", () => {
       methods: [WALLET, CARD],
     });
     await setup.open();
-    const state = setup.controller.state;
-    expect([state.totalAmount, state.totalTax, state.payableAmount]).toEqual([9.99, 0.5, 10.49]);
+    const { bill } = setup.controller.state;
+    expect([bill.totalAmount, bill.totalTax, bill.payableAmount]).toEqual([9.99, 0.5, 10.49]);
   });
 
   it("debt mode reads the debt, then the plain method list", async () => {
     const setup = paymentSetup({ props: { debtFlowEnabled: true }, methods: [CASH, CARD] });
     await setup.open();
     expect(setup.calls).toEqual(["debt", "methods"]);
-    expect([setup.controller.state.jobId, setup.controller.amountToPay]).toEqual([70001, 25]);
+    expect([setup.controller.state.bill.jobId, setup.controller.bill.amountToPay]).toEqual([70001, 25]);
   });
 
   it("pickup orders price the merchant's position, the methods the customer's", async () => {
@@ -95,9 +98,9 @@ describe("PaymentScreen methods and the default choice", () => {
   it("lists card gateways last and bills with the first method", async () => {
     const setup = paymentSetup({ methods: [method(2), CASH, method(32768), WALLET] });
     await setup.open();
-    const state = setup.controller.state;
-    expect(state.paymentData.map((row) => row.code)).toEqual([8, 16384, 2, 32768]);
-    expect(state.billPaymentMethod).toBe(8);
+    const { methods } = setup.controller.state;
+    expect(methods.paymentData.map((row) => row.code)).toEqual([8, 16384, 2, 32768]);
+    expect(methods.billPaymentMethod).toBe(8);
   });
 
   it.each<[string, Parameters<typeof paymentSetup>[0], number, number]>([
@@ -124,10 +127,10 @@ describe("PaymentScreen methods and the default choice", () => {
   ])("%s", async (_, options, index, code) => {
     const setup = paymentSetup(options);
     await setup.open();
-    expect([setup.controller.state.selectedMethod, setup.controller.state.paymentMethod]).toEqual([
-      index,
-      code,
-    ]);
+    expect([
+      setup.controller.state.methods.selectedMethod,
+      setup.controller.state.methods.paymentMethod,
+    ]).toEqual([index, code]);
   });
 
   it("chooses the last card used when its gateway is the last method", async () => {
@@ -140,15 +143,15 @@ describe("PaymentScreen methods and the default choice", () => {
       },
     });
     await setup.open();
-    const state = setup.controller.state;
-    expect([state.selectedMethod, state.paymentMethod, state.selectedCardId]).toEqual([200, 2, 77]);
-    expect(setup.controller.paymentMethodState.selectedMethod).toBeNull();
+    const { methods } = setup.controller.state;
+    expect([methods.selectedMethod, methods.paymentMethod, methods.selectedCardId]).toEqual([200, 2, 77]);
+    expect(setup.controller.methodList.selectedMethod).toBeNull();
   });
 
   it("a debt no listed method can pay chooses none and shows no button", async () => {
     const setup = paymentSetup({ props: { debtFlowEnabled: true }, methods: [CASH, method(65536)] });
     await setup.open();
-    expect(setup.controller.state.paymentMethod).toBe(-1);
+    expect(setup.controller.state.methods.paymentMethod).toBe(-1);
     expect(setup.controller.methods.shownMethodCount).toBe(0);
     expect(setup.controller.continueShown).toBe(false);
   });
@@ -161,23 +164,23 @@ describe("PaymentScreen methods and the default choice", () => {
     const setup = paymentSetup();
     setup.replies.methods = async () => reply;
     await setup.open();
-    expect(setup.controller.state.paymentData).toEqual([]);
-    expect(setup.controller.state.isScreenLoading).toBe(false);
+    expect(setup.controller.state.methods.paymentData).toEqual([]);
+    expect(setup.controller.state.page.isScreenLoading).toBe(false);
     expect(setup.controller.continueShown).toBe(false);
   });
 
   it("switches to the wallet when nothing is left to pay and back when something is", async () => {
     const setup = paymentSetup({ methods: [CASH, WALLET], config: { partial_payment_via_wallet: 1 } });
     await setup.open();
-    expect(setup.controller.state.paymentMethod).toBe(8);
+    expect(setup.controller.state.methods.paymentMethod).toBe(8);
     setup.replies.bill = async () => billReply({ NET_PAYABLE_AMOUNT: 0, AMOUNT_VIA_WALLET: 30.24 });
-    await setup.controller.requestBill();
+    await setup.controller.bill.requestBill();
     await settle(setup.controller);
-    expect(setup.controller.state.paymentMethod).toBe(16384);
+    expect(setup.controller.state.methods.paymentMethod).toBe(16384);
     setup.replies.bill = async () => billReply({ NET_PAYABLE_AMOUNT: 12 });
-    await setup.controller.requestBill();
+    await setup.controller.bill.requestBill();
     await settle(setup.controller);
-    expect(setup.controller.state.paymentMethod).toBe(8);
+    expect(setup.controller.state.methods.paymentMethod).toBe(8);
   });
 });
 
@@ -187,11 +190,11 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
     await setup.open();
     setup.controller.tip.tapTip(0);
     expect(setup.messages).toContain("toast Minimum Tip should be $6.0");
-    expect(setup.controller.state.selectedTipIndex).toBe(1);
+    expect(setup.controller.state.tip.selectedIndex).toBe(1);
     setup.controller.tip.tapTip(1);
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.tipOption).toBeNull();
-    expect(setup.controller.state.selectedTipIndex).toBe(-1);
+    expect(setup.controller.state.tip.selectedIndex).toBe(-1);
   });
 
   it("a typed tip below the minimum is raised to it; a valid one goes with one decimal", async () => {
@@ -200,7 +203,7 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
     setup.controller.tip.typeCustomTip("4.567");
     setup.controller.tip.typeCustomTip("4");
     setup.controller.tip.submitCustomTip();
-    expect(setup.controller.state.customTipText).toBe("5.00");
+    expect(setup.controller.state.tip.customText).toBe("5.00");
     expect(setup.messages).toContain("toast Minimum Tip should be $5.00");
     await settle(setup.controller);
     expect(setup.bills.at(-1)?.customTip).toBe("5.0");
@@ -242,12 +245,12 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
       for (const text of typed) setup.controller.tip.typeCustomTip(text);
       setup.controller.tip.submitCustomTip();
       await settle(setup.controller);
-      const state = setup.controller.state;
-      expect(state.customTipText).toBe(field);
-      expect(state.selectedTipIndex).toBe(marked);
-      expect(state.isCustomTip).toBe(marked === -1);
-      expect(state.bill?.data.tip).toBe(billed);
-      if (state.isCustomTip) expect(state.customTipAmount).toBe(billed);
+      const { tip, bill } = setup.controller.state;
+      expect(tip.customText).toBe(field);
+      expect(tip.selectedIndex).toBe(marked);
+      expect(tip.isCustom).toBe(marked === -1);
+      expect(bill.response?.data.tip).toBe(billed);
+      if (tip.isCustom) expect(tip.customAmount).toBe(billed);
     },
   );
 
@@ -286,6 +289,6 @@ describe("PaymentScreen tip, wallet and loyalty controls", () => {
     setup.controller.discounts.typeLoyaltyPoints("40");
     await setup.controller.discounts.submitLoyaltyPoints();
     expect(setup.bills.at(-1)?.loyaltyPoints).toBe("40");
-    expect(setup.controller.state.loyaltyPointsText).toBe("40");
+    expect(setup.controller.state.discounts.loyaltyPointsText).toBe("40");
   });
 });

@@ -114,25 +114,45 @@ export interface SavedCards {
   readonly addCardLinks: Readonly<Record<string, string>>;
 }
 
-/** What a gateway road reads and does on the payment screen. */
-export interface PaymentRoad {
-  readonly props: PaymentScreenProps;
-  readonly state: PaymentState;
+/** The bill as a gateway road uses it. */
+export interface RoadBill {
   /** The amount to pay now (with the chosen gateway's charges). */
   readonly amountToPay: number | null;
   /** The ISO code a link is asked in: the bill's currency, else the configuration's. */
   readonly currencyCode: string | null;
-  /** The wallet is chosen and holds less than the amount to pay. */
-  readonly notEnoughWalletBalance: boolean;
-  /** The screen has closed: a road that finishes later changes nothing on it. */
-  readonly isDisposed: boolean;
-  readonly cart: PaymentCart;
-  setLoading(isLoading: boolean): void;
-  keepLinkValues(values: LinkValues): void;
+  /** Asks the bill again with the current choices. */
+  requestBill(): Promise<void>;
+}
+
+/** The methods as a gateway road uses them. */
+export interface RoadMethods {
   /** A saved card chosen by a road (a card just added): its gateway and id. */
   onSavedCardSelected(code: number, cardId: number): void;
   /** Reads the saved cards again (after a card was added). */
   reloadSavedCards(): Promise<void>;
+}
+
+/** The wallet as a gateway road uses it. */
+export interface RoadWallet {
+  /** The wallet is chosen and holds less than the amount to pay. */
+  readonly notEnoughWalletBalance: boolean;
+}
+
+/**
+ * What a gateway road reads and does on the payment screen: the place-order road, with the bill,
+ * methods and wallet it works with.
+ */
+export interface PaymentRoad {
+  readonly props: PaymentScreenProps;
+  readonly state: PaymentState;
+  /** The screen has closed: a road that finishes later changes nothing on it. */
+  readonly isDisposed: boolean;
+  readonly cart: PaymentCart;
+  readonly bill: RoadBill;
+  readonly methods: RoadMethods;
+  readonly wallet: RoadWallet;
+  setLoading(isLoading: boolean): void;
+  keepLinkValues(values: LinkValues): void;
   /** An order paid online: the cart emptied without a group event and the group order cleared. */
   clearAfterPaidOrder(): Promise<void>;
   /** Creates the order at once with the chosen card; `cardActiveStatus` "3" for a card to confirm. */
@@ -142,11 +162,10 @@ export interface PaymentRoad {
     startLiveActivityFromHistory?: boolean;
     liveActivityOrderNumber?: string | null;
   }): Promise<void>;
+  /** A debt or custom payment is done: the app starts again at the splash. */
   navigateToSplash(): void;
   /** Closes the payment screen with a result. */
   closeScreen(result?: unknown): void;
-  /** Asks the bill again with the current choices. */
-  requestBill(): Promise<void>;
 }
 
 /**

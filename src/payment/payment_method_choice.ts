@@ -1,42 +1,51 @@
 import { asText } from "../foundation/json/decimal_text.ts";
-import { truncatedIntOf } from "../foundation/json/lenient_readers.ts";
-import { readStored, Stored } from "../platform/storage/stored_keys.ts";
-import { NO_OFFER, PaymentPart } from "./payment_context.ts";
+import { selectDefaultPaymentMethod } from "./default_payment_method.ts";
+import type { PaymentBill } from "./payment_bill.ts";
+import { NO_OFFER, type PaymentContext, PaymentPart } from "./payment_context.ts";
 import { PaymentDatasResponse } from "./payment_data.ts";
-import { lastUsedCard, NO_METHOD } from "./payment_method_list_state.ts";
-import {
-  HIDDEN_IN_DEBT_AND_PLAN,
-  isOneOf,
-  LISTED_LAST,
-  OFFLINE_CODES,
-  PaymentMethods,
-} from "./payment_methods.ts";
+import type { PaymentMethodListState } from "./payment_method_list_state.ts";
+import { isOneOf, LISTED_LAST, OFFLINE_CODES } from "./payment_methods.ts";
+import type { PaymentTip } from "./payment_tip.ts";
 
-const M = PaymentMethods;
+/** What the methods work with. */
+export interface MethodParts {
+  readonly ctx: PaymentContext;
+  readonly methodList: PaymentMethodListState;
+  readonly bill: PaymentBill;
+  /** The default tip, chosen once the methods are read. */
+  readonly tip: PaymentTip;
+}
 
 /**
- * The payment methods: reading and ordering them, the saved cards, the method chosen at opening,
- * the customer's choices in the list (a new bill when the gateway changes) and the add-card flow.
+ * The payment methods: reading and ordering them, the saved cards and the method chosen at opening,
+ * and the customer's choices in the list (a new bill when the gateway changes).
  */
 export class PaymentMethodChoice extends PaymentPart {
+  readonly #methodList: PaymentMethodListState;
+  readonly #bill: PaymentBill;
+  readonly #tip: PaymentTip;
+
+  constructor({ ctx, methodList, bill, tip }: MethodParts) {
+    super(ctx);
+    this.#methodList = methodList;
+    this.#bill = bill;
+    this.#tip = tip;
+  }
+
   get methodListShown(): boolean {
     return this.ctx.deps.editing.jobId() === null || this.ctx.page.isDebtOrPlan;
   }
 
   /** The rows the list shows (enabled, and not hidden in this mode). */
   get shownMethodCount(): number {
-    const list = this.ctx.page.paymentMethodState;
-    return this.state.paymentData.filter((row, index) => row.enabled === 1 && !list.isHidden(index)).length;
-  }
-
-  /** The code the customer paid with last (the login record's `last_payment_method`). */
-  lastPaymentMethod(): number | null {
-    return truncatedIntOf(this.ctx.deps.loginRecord()?.data?.vendorDetails?.lastPaymentMethod ?? null);
+    const list = this.#methodList;
+    return this.state.methods.paymentData.filter((row, index) => row.enabled === 1 && !list.isHidden(index))
+      .length;
   }
 
   /** Reads the active methods, orders them, then starts the saved cards and the default tip. */
   async fetchPaymentMethods(): Promise<void> {
-    const { deps, props, mode, page } = this.ctx;
+    const { deps, props, mode } = this.ctx;
     const { backend } = deps;
     try {
       const reply =
@@ -53,7 +62,7 @@ export class PaymentMethodChoice extends PaymentPart {
               )
             : await backend.paymentMethods();
       if (reply.status !== 200) {
-        page.update({ isScreenLoading: false });
+        this.update({ page: { isScreenLoading: false } });
         deps.log("Error: ", { message: reply.message ?? "Unknown error" });
         return;
       }
@@ -65,129 +74,64 @@ export class PaymentMethodChoice extends PaymentPart {
       if (mode === "plan" || mode === "reward") {
         methods = methods.filter((row) => !isOneOf(row.code, OFFLINE_CODES));
       }
-      const paymentData = [...this.state.paymentData, ...methods];
+      const paymentData = [...this.state.methods.paymentData, ...methods];
       if (paymentData.length === 0) throw new Error("No active payment method is left");
       const codes = new Set(paymentData.map((row) => String(row.code)));
-      const offers = this.state.paymentOffers;
-      page.update({
-        paymentData,
-        billPaymentMethod: paymentData[0].code,
-        paymentOffers: offers.filter((offer) => codes.has(asText(offer.paymentMethod))),
+      const offers = this.state.discounts.paymentOffers;
+      this.update({
+        methods: { paymentData, billPaymentMethod: paymentData[0].code },
+        discounts: { paymentOffers: offers.filter((offer) => codes.has(asText(offer.paymentMethod))) },
       });
-      void page.reloadSavedCards();
-      void page.checkIfByDefaultSelectTip();
+      void this.reloadSavedCards();
+      void this.#tip.checkIfByDefaultSelectTip();
     } catch (error) {
-      page.update({ isScreenLoading: false });
+      this.update({ page: { isScreenLoading: false } });
       deps.log("Exception occurred during API call: ", { error });
     }
   }
 
   /** The saved cards of the card gateways (the gateways' read), then the default method. */
   async reloadSavedCards(): Promise<void> {
-    const { deps, page } = this.ctx;
+    const { deps } = this.ctx;
     const read = deps.gateways().readSavedCards;
     try {
       if (read !== undefined) {
-        const cards = await read(this.state.paymentData);
-        page.update({ savedCards: cards.savedCards, addCardLinks: cards.addCardLinks });
+        const cards = await read(this.state.methods.paymentData);
+        this.update({ methods: { savedCards: cards.savedCards, addCardLinks: cards.addCardLinks } });
       }
     } catch (error) {
       deps.log("The saved cards could not be read", { error });
     }
-    page.selectDefaultPaymentMethod();
-  }
-
-  /**
-   * The method chosen at opening, once: debt and plan payments take the first method that can pay
-   * them (none when none can, so no button shows); orders the last method used (with the last card
-   * when it is listed), the wallet only when partial wallet payment cannot start on it.
-   */
-  selectDefaultPaymentMethod(): void {
-    const { deps, mode, page } = this.ctx;
-    const state = this.state;
-    const rows = state.paymentData;
-    if (rows.length === 0) {
-      deps.log("Payment method not selected");
-      page.update({ isScreenLoading: false });
-      return;
-    }
-    if (state.selectedMethod !== NO_METHOD || state.selectedCardId !== 0) {
-      page.update({ isScreenLoading: false });
-      return;
-    }
-    let index: number;
-    if (mode === "debt" || mode === "plan") {
-      index = rows.findIndex((row) => !isOneOf(row.code, HIDDEN_IN_DEBT_AND_PLAN));
-      if (index === -1) {
-        deps.log("No listed method can pay this");
-        page.update({ isScreenLoading: false });
-        return;
-      }
-    } else {
-      const last = this.lastPaymentMethod();
-      const lastRow = last === null ? -1 : rows.findIndex((row) => row.code === last);
-      if (last === M.WALLET || lastRow === -1) {
-        index = page.partialPaymentEnable && rows[0].code === M.WALLET && rows.length > 1 ? 1 : 0;
-      } else {
-        const cardId = lastUsedCard(
-          this.state.savedCards,
-          last,
-          readStored(deps.preferences, Stored.lastCardId) ?? null,
-        );
-        if (cardId !== null) {
-          page.update({ paymentMethod: rows[lastRow].code, selectedCardId: cardId });
-          page.paymentMethodState.updateValues(lastRow, cardId);
-          return;
-        }
-        index = lastRow;
-      }
-    }
-    page.update({ isScreenLoading: false, paymentMethod: rows[index].code, selectedMethod: index });
-    page.paymentMethodState.updateValues(index);
+    selectDefaultPaymentMethod(this.ctx, this.#methodList);
   }
 
   // The method list's callbacks.
 
   onPaymentMethodSelected(index: number | null, cardId: number): void {
     const { page } = this.ctx;
-    const row = index === null ? undefined : this.state.paymentData[index];
+    const { methods } = this.state;
+    const row = index === null ? undefined : methods.paymentData[index];
     if (index === null || row === undefined) return;
-    const changed = row.code !== this.state.paymentMethod && !page.isDebtOrPlan;
-    page.update({
-      ...(changed ? NO_OFFER : {}),
-      selectedMethod: index,
-      paymentMethod: row.code,
-      selectedCardId: cardId,
-      billPaymentMethod: row.code,
+    const changed = row.code !== methods.paymentMethod && !page.isDebtOrPlan;
+    this.update({
+      ...(changed ? { discounts: NO_OFFER } : {}),
+      methods: {
+        selectedMethod: index,
+        paymentMethod: row.code,
+        selectedCardId: cardId,
+        billPaymentMethod: row.code,
+      },
     });
-    if (changed) void page.requestBill({ customTipAlways: true });
+    if (changed) void this.#bill.requestBill({ customTipAlways: true });
   }
 
   onSavedCardSelected(code: number, cardId: number): void {
     const { page } = this.ctx;
-    const changed = code !== this.state.paymentMethod && !page.isDebtOrPlan;
-    page.update({
-      ...(changed ? NO_OFFER : {}),
-      paymentMethod: code,
-      selectedCardId: cardId,
-      billPaymentMethod: code,
+    const changed = code !== this.state.methods.paymentMethod && !page.isDebtOrPlan;
+    this.update({
+      ...(changed ? { discounts: NO_OFFER } : {}),
+      methods: { paymentMethod: code, selectedCardId: cardId, billPaymentMethod: code },
     });
-    if (changed) void page.requestBill({ customTipAlways: true });
-  }
-
-  /** A card-entry row chosen without a card: the gateways' add-card flow. */
-  async addCardFor(rowIndex: number): Promise<void> {
-    const { deps, page } = this.ctx;
-    const flow = deps.gateways().handleAddCardFlow;
-    if (flow === undefined) {
-      deps.log("No add-card flow is connected yet", { rowIndex });
-      return;
-    }
-    try {
-      await flow(page, rowIndex);
-    } catch (error) {
-      deps.log("The add-card flow failed", { error });
-      page.update({ isLoading: false });
-    }
+    if (changed) void this.#bill.requestBill({ customTipAlways: true });
   }
 }

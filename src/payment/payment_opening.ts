@@ -2,32 +2,20 @@ import { TaxBreakDown } from "../cart/bill_response.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
 import { numberOf, truncatedIntOf } from "../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
-import { readStored, readStoredValue, Stored, type StoredKey } from "../platform/storage/stored_keys.ts";
-import { PaymentPart } from "./payment_context.ts";
-import type { PaymentDeps } from "./payment_deps.ts";
-import type { PaymentState } from "./payment_state.ts";
+import { readStored, readStoredValue, Stored } from "../platform/storage/stored_keys.ts";
+import type { PaymentBill } from "./payment_bill.ts";
+import { type PaymentContext, PaymentPart, storedPaymentValues } from "./payment_context.ts";
+import type { PaymentMethodChoice } from "./payment_method_choice.ts";
+import type { PaymentMethodListState } from "./payment_method_list_state.ts";
 import { toDouble } from "./payment_values.ts";
 
-/** The address parts, loyalty switch and balance, and currency the set-ups read. */
-export function storedPaymentValues(deps: PaymentDeps): Partial<PaymentState> {
-  const prefs = deps.preferences;
-  const text = (stored: StoredKey<"string">) => readStored(prefs, stored) ?? null;
-  return {
-    houseNo: text(Stored.houseNo),
-    landmark: text(Stored.landMark),
-    postalCode: text(Stored.postalCode),
-    city: text(Stored.city),
-    street: text(Stored.street),
-    addressType: text(Stored.addressType),
-    fullAddress:
-      deps.deliveryMode() === "pickup"
-        ? (readStored(deps.secondStore, Stored.merchantAddress) ?? null)
-        : text(Stored.savedFullAddress),
-    isLoyaltyPointEnabled: deps.config()?.isLoyaltyPointEnabled ?? 0,
-    loyaltyPoints: readStored(prefs, Stored.loyaltyPoints) ?? 0,
-    appCurrency: deps.backend.getCurrencySymbol(),
-    currencySymbol: deps.backend.getCurrencySymbol(),
-  };
+/** What the opening works with. */
+export interface OpeningParts {
+  readonly ctx: PaymentContext;
+  /** The method list, which reads the wallet balance as soon as it is shown. */
+  readonly methodList: PaymentMethodListState;
+  readonly bill: PaymentBill;
+  readonly methods: PaymentMethodChoice;
 }
 
 /**
@@ -35,69 +23,88 @@ export function storedPaymentValues(deps: PaymentDeps): Partial<PaymentState> {
  * amount and taxes, or the order's bill, schedule and place; then the methods are read.
  */
 export class PaymentOpening extends PaymentPart {
+  readonly #methodList: PaymentMethodListState;
+  readonly #bill: PaymentBill;
+  readonly #methods: PaymentMethodChoice;
   #started = false;
+
+  constructor({ ctx, methodList, bill, methods }: OpeningParts) {
+    super(ctx);
+    this.#methodList = methodList;
+    this.#bill = bill;
+    this.#methods = methods;
+  }
 
   /** The start of the mode; runs once. */
   async start(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    const { deps, props, mode, page } = this.ctx;
+    const { deps, props, mode } = this.ctx;
+    const methods = this.#methods;
     // The method list reads the wallet balance as soon as it is shown.
-    if (page.methodListShown) void page.paymentMethodState.fetchWalletBalance();
+    if (methods.methodListShown) void this.#methodList.fetchWalletBalance();
     switch (mode) {
       case "debt":
         await this.getDebt();
-        await page.fetchPaymentMethods();
+        await methods.fetchPaymentMethods();
         return;
       case "customPayment":
         this.setData();
-        await page.fetchPaymentMethods();
+        await methods.fetchPaymentMethods();
         return;
       case "reward":
-        page.update({ totalAmount: props.rewardAmount ?? null, payableAmount: props.rewardAmount ?? null });
-        await page.fetchPaymentMethods();
+        this.update({
+          bill: { totalAmount: props.rewardAmount ?? null, payableAmount: props.rewardAmount ?? null },
+        });
+        await methods.fetchPaymentMethods();
         return;
     }
     if (mode === "plan") {
-      page.update({ isScheduled: false });
+      this.update({ bill: { isScheduled: false } });
     } else {
       const bill = props.billResponse ?? null;
-      page.update({
-        bill,
-        isScheduled: props.isScheduled === true,
-        scheduledDate: props.scheduledDate ?? null,
-        scheduledTime: props.scheduledTime ?? null,
-        paymentOffers: bill?.data.paymentPromoDiscount ?? [],
+      this.update({
+        bill: {
+          response: bill,
+          isScheduled: props.isScheduled === true,
+          scheduledDate: props.scheduledDate ?? null,
+          scheduledTime: props.scheduledTime ?? null,
+        },
+        discounts: { paymentOffers: bill?.data.paymentPromoDiscount ?? [] },
       });
     }
     const second = deps.secondStore;
     if (deps.deliveryMode() === "pickup") {
-      page.update({
-        locationText: readStored(second, Stored.merchantAddress) ?? null,
-        locationLat: readStoredValue(second, Stored.merchantLat) ?? null,
-        locationLong: readStoredValue(second, Stored.merchantLong) ?? null,
+      this.update({
+        bill: {
+          locationText: readStored(second, Stored.merchantAddress) ?? null,
+          locationLat: readStoredValue(second, Stored.merchantLat) ?? null,
+          locationLong: readStoredValue(second, Stored.merchantLong) ?? null,
+        },
       });
     } else {
-      page.update({
-        locationText: props.locality ?? null,
-        locationLat: props.lat ?? null,
-        locationLong: props.long ?? null,
+      this.update({
+        bill: {
+          locationText: props.locality ?? null,
+          locationLat: props.lat ?? null,
+          locationLong: props.long ?? null,
+        },
       });
     }
     if (mode === "plan") this.setValuesForSubscription();
-    else page.setValues();
-    page.update({ isGuestLoggedIn: readStored(deps.preferences, Stored.isGuestLoggedIn) === 1 });
+    else this.#bill.setValues();
+    this.update({ page: { isGuestLoggedIn: readStored(deps.preferences, Stored.isGuestLoggedIn) === 1 } });
     const vendorId = deps.loginRecord()?.data?.vendorDetails?.vendorId ?? "";
     deps.logEvent(GoogleAnalyticsValues.GO_TO_PAYMENT, {
       name: deps.customerName(),
       vendor_id: vendorId,
     });
-    await page.fetchPaymentMethods();
+    await methods.fetchPaymentMethods();
   }
 
   /** A custom payment's job, amount and additional payment, from the chat's record. */
   setData(): void {
-    const { deps, props, page } = this.ctx;
+    const { deps, props } = this.ctx;
     const model = props.customPaymentModel;
     if (model == null) return;
     const jobId = truncatedIntOf(model.jobId ?? null);
@@ -110,7 +117,10 @@ export class PaymentOpening extends PaymentPart {
       deps.log("Error parsing jobId: ", { additionalpaymentId: model.additionalpaymentId ?? null });
     }
     const amount = numberOf(model.totalAmount ?? null);
-    page.update({ jobId, customTipAmount, totalAmount: amount, payableAmount: amount, additionalPaymentId });
+    this.update({
+      bill: { jobId, totalAmount: amount, payableAmount: amount, additionalPaymentId },
+      tip: { customAmount: customTipAmount },
+    });
   }
 
   /**
@@ -119,7 +129,7 @@ export class PaymentOpening extends PaymentPart {
    * value and its taxes, so that the two add up to what is charged.
    */
   setValuesForSubscription(): void {
-    const { deps, props, page } = this.ctx;
+    const { deps, props } = this.ctx;
     const plan = props.subscriptionPlan ?? null;
     const price = props.subscriptionPrice ?? null;
     const amount = plan === null ? price : (numberOf(plan.totalAmount ?? null) ?? price ?? 0);
@@ -134,27 +144,27 @@ export class PaymentOpening extends PaymentPart {
         }),
     );
     const totalTax = taxes.reduce((sum, tax) => sum + (tax.taxAmount ?? 0), 0);
-    page.update({
-      totalAmount: amount === null ? null : Math.round((amount - totalTax) * 100) / 100,
-      payableAmount: amount,
-      ...(taxes.length > 0 ? { taxes, totalTax } : {}),
+    this.update({
       ...storedPaymentValues(deps),
+      bill: {
+        totalAmount: amount === null ? null : Math.round((amount - totalTax) * 100) / 100,
+        payableAmount: amount,
+        ...(taxes.length > 0 ? { taxes, totalTax } : {}),
+      },
     });
   }
 
   /** Debt mode: the outstanding job and amount. */
   async getDebt(): Promise<void> {
-    const { deps, page } = this.ctx;
-    page.update({ isScreenLoading: true });
+    const { deps } = this.ctx;
+    this.update({ page: { isScreenLoading: true } });
     try {
       const reply = await deps.backend.getDebtList();
       const data = reply.data;
       if (reply.status === 200 && isJsonObject(data)) {
         const amount = numberOf(data.debt_amount ?? null);
-        page.update({
-          jobId: truncatedIntOf(data.job_id ?? null),
-          totalAmount: amount,
-          payableAmount: amount,
+        this.update({
+          bill: { jobId: truncatedIntOf(data.job_id ?? null), totalAmount: amount, payableAmount: amount },
         });
       }
     } catch (error) {

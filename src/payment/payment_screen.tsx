@@ -61,7 +61,7 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
   const state = useNotifier(controller, () => controller.state);
   const configuredSymbol = controller.deps.backend.getCurrencySymbol();
   const language = readStored(controller.deps.secondStore, Stored.selectedLanguage) ?? "en";
-  const data = state.bill?.data ?? null;
+  const data = state.bill.response?.data ?? null;
   const banner = data?.showPopupNotificationCheckoutBanner;
   const PromoCard = paymentSlots.peek("PromocodeComponent");
   return (
@@ -93,8 +93,8 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
             <PromoCard
               promos={data.promos ?? []}
               referrals={data.referral ?? []}
-              appliedCode={state.appliedCode}
-              description={state.promoDescription}
+              appliedCode={state.discounts.appliedCode}
+              description={state.discounts.promoDescription}
               onApply={(choice) => controller.discounts.applyPromo(choice)}
               onRemove={() => controller.discounts.removePromo()}
             />
@@ -102,20 +102,20 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
           <div style={{ height: 10 }} />
           {controller.discounts.offersShown ? (
             <PaymentOffers
-              offers={state.paymentOffers}
-              selectedOfferId={state.selectedOfferId}
-              currencySymbol={state.currencySymbol}
+              offers={state.discounts.paymentOffers}
+              selectedOfferId={state.discounts.selectedOfferId}
+              currencySymbol={state.page.currencySymbol}
               language={language}
               onTap={(offer) => controller.discounts.tapOffer(offer)}
             />
           ) : null}
           {controller.discounts.showLoyaltyPts ? <LoyaltySection controller={controller} /> : null}
-          {controller.methodListShown ? (
+          {controller.methods.methodListShown ? (
             <PaymentMethodList
-              state={controller.paymentMethodState}
-              paymentData={state.paymentData}
-              savedCards={state.savedCards}
-              isLoading={state.isScreenLoading}
+              state={controller.methodList}
+              paymentData={state.methods.paymentData}
+              savedCards={state.methods.savedCards}
+              isLoading={state.page.isScreenLoading}
               currencySymbol={configuredSymbol}
             />
           ) : (
@@ -135,7 +135,7 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
           </button>
         </div>
       ) : null}
-      {state.isLoading || state.isScreenLoading ? <BusyLayer /> : null}
+      {state.page.isLoading || state.page.isScreenLoading ? <BusyLayer /> : null}
     </IonPage>
   );
 }

@@ -28,7 +28,7 @@ export function BillSummaryCard({
   const translate = useTranslate();
   const state = controller.state;
   const rows = billSummaryRows(controller, translate, configuredSymbol);
-  const amount = controller.amountToPay;
+  const amount = controller.bill.amountToPay;
   const recurring = recurringLine(controller, translate);
   return (
     <section className="payment-card" data-testid="bill-summary">
@@ -53,7 +53,7 @@ export function BillSummaryCard({
       {amount === null ? null : (
         <p className="payment-row payment-total" data-testid="summary-net-payable">
           <span>{translate("net_payable_amount")}</span>
-          <span>{`${state.currencySymbol}${formatPrice(amount)}`}</span>
+          <span>{`${state.page.currencySymbol}${formatPrice(amount)}`}</span>
         </p>
       )}
       {recurring === null ? null : (
@@ -69,11 +69,11 @@ export function BillSummaryCard({
 /** Paying part or all of the order from the wallet. */
 export function WalletSection({ controller, configuredSymbol }: SectionProps & { configuredSymbol: string }) {
   const translate = useTranslate();
-  const state = controller.state;
+  const { wallet, bill } = controller.state;
   const [focused, setFocused] = useState(false);
   const maximum = controller.wallet.maxWalletAmount;
-  const marked = state.isWalletApplied && toDouble(state.bill?.data.amountViaWallet) === maximum;
-  const prefixShown = focused || state.walletAmountText !== "";
+  const marked = wallet.isApplied && toDouble(bill.response?.data.amountViaWallet) === maximum;
+  const prefixShown = focused || wallet.amountText !== "";
   return (
     <section className="payment-card" data-testid="wallet-section">
       <p className="payment-row">
@@ -87,7 +87,7 @@ export function WalletSection({ controller, configuredSymbol }: SectionProps & {
             inputMode="decimal"
             aria-label={translate("enter_wallet_amount")}
             placeholder={translate("enter_wallet_amount")}
-            value={state.walletAmountText}
+            value={wallet.amountText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChange={(event) =>
@@ -120,10 +120,10 @@ export function WalletSection({ controller, configuredSymbol }: SectionProps & {
 /** Tips: preset cells, "other" and the typed tip. */
 export function TipSection({ controller }: SectionProps) {
   const translate = useTranslate();
-  const state = controller.state;
-  const options = state.tipOptions ?? [];
+  const { tip, bill, page } = controller.state;
+  const options = tip.options ?? [];
   const cells = controller.tip.tipCellCount;
-  const typingOff = state.bill?.data.tipOptionEnable === 1;
+  const typingOff = bill.response?.data.tipOptionEnable === 1;
   return (
     <section className="payment-card" data-testid="tip-section">
       <h2 className="payment-card-title">{`${translate("add")} ${translate("TIP")}`}</h2>
@@ -133,17 +133,17 @@ export function TipSection({ controller }: SectionProps) {
             <button
               key={String(option.id)}
               type="button"
-              className={index === state.selectedTipIndex ? "selected" : ""}
+              className={index === tip.selectedIndex ? "selected" : ""}
               data-testid="tip-cell"
               onClick={() => controller.tip.tapTip(index)}
             >
-              {`${state.currencySymbol}${formatPrice(option.amount)}`}
+              {`${page.currencySymbol}${formatPrice(option.amount)}`}
             </button>
           ))}
           {cells > options.length ? (
             <button
               type="button"
-              className={state.isCustomTip ? "selected" : ""}
+              className={tip.isCustom ? "selected" : ""}
               data-testid="tip-cell"
               onClick={() => controller.tip.tapOtherTip()}
             >
@@ -152,7 +152,7 @@ export function TipSection({ controller }: SectionProps) {
           ) : null}
         </div>
       )}
-      {state.isCustomTip ? (
+      {tip.isCustom ? (
         <div className="payment-field-row">
           <input
             className="payment-input"
@@ -160,7 +160,7 @@ export function TipSection({ controller }: SectionProps) {
             aria-label={translate("enter_tip_here")}
             placeholder={translate("enter_tip_here")}
             disabled={typingOff}
-            value={state.customTipText}
+            value={tip.customText}
             onChange={(event) => controller.tip.typeCustomTip(event.target.value)}
           />
           <button
@@ -180,13 +180,13 @@ export function TipSection({ controller }: SectionProps) {
 /** Redeeming loyalty points. */
 export function LoyaltySection({ controller }: SectionProps) {
   const translate = useTranslate();
-  const state = controller.state;
-  const maximum = state.bill?.data.maxUsablePoint ?? null;
+  const { discounts, bill } = controller.state;
+  const maximum = bill.response?.data.maxUsablePoint ?? null;
   return (
     <section className="payment-card" data-testid="loyalty-section">
       <p className="payment-row">
         <strong>{translate("LOYALTY_POINTS")}</strong>
-        <span>{`${translate("balance")}: ${formatPrice(state.loyaltyPoints, false)}`}</span>
+        <span>{`${translate("balance")}: ${formatPrice(discounts.loyaltyPoints, false)}`}</span>
       </p>
       <div className="payment-field-row">
         <input
@@ -194,7 +194,7 @@ export function LoyaltySection({ controller }: SectionProps) {
           inputMode="numeric"
           aria-label={translate("LOYALTY_POINTS")}
           placeholder={translate("LOYALTY_POINTS")}
-          value={state.loyaltyPointsText}
+          value={discounts.loyaltyPointsText}
           onChange={(event) => controller.discounts.typeLoyaltyPoints(event.target.value)}
         />
         <button

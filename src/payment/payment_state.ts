@@ -7,45 +7,29 @@ import type {
   TaxBreakDown,
   TipOption,
 } from "../cart/bill_response.ts";
+import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import { GroupedRecord, type GroupPatch } from "../foundation/state/grouped_record.ts";
 import type { OrderResponse } from "../models/order_answers/order_response.ts";
 import type { PaymentData } from "./payment_data.ts";
 import { NO_METHOD } from "./payment_method_list_state.ts";
 
-/**
- * What the payment screen shows and sends; a new value after every change. The text fields of the
- * screen (custom tip, wallet amount, loyalty points) are held as their texts.
- */
-export interface PaymentState {
-  /** The active methods, in shown order. */
-  readonly paymentData: readonly PaymentData[];
+/** The page's own: its overlays, the money's symbol and whether a guest pays. */
+export interface PaymentPageState {
   /** A bill request or a payment runs: the overlay shows and the button hides. */
   readonly isLoading: boolean;
   /** The screen is being set up (methods, default tip, debt read, order history). */
   readonly isScreenLoading: boolean;
-  readonly orderResponse: OrderResponse | null;
-  /** The chosen row of `paymentData`; 200 when none. */
-  readonly selectedMethod: number;
-  /** The chosen gateway code; -1 when none. */
-  readonly paymentMethod: number;
-  /** The chosen saved card; 0 when none. */
-  readonly selectedCardId: number;
-  /** The code sent as `payment_method` with bill requests. */
-  readonly billPaymentMethod: number | null;
-  readonly addCardLinks: Readonly<Record<string, string>>;
-  readonly savedCards: readonly JsonObject[];
-  /** Address and position sent with bill requests (the merchant's for pickup). */
-  readonly locationText: string | null;
-  readonly locationLat: JsonValue;
-  readonly locationLong: JsonValue;
-  readonly bill: BillResponse | null;
-  /** The net payable of the last bill (or the debt, custom, reward or plan amount). */
-  readonly payableAmount: number | null;
   readonly currencySymbol: string;
   readonly appCurrency: string | null;
-  readonly isScheduled: boolean;
-  readonly scheduledDate: Date | null;
-  readonly scheduledTime: string | null;
+  readonly isGuestLoggedIn: boolean;
+}
+
+/** The bill, its copies the screen shows, and what every bill request is sent with. */
+export interface BillState {
+  readonly response: BillResponse | null;
+  /** The net payable of the last bill (or the debt, custom, reward or plan amount). */
+  readonly payableAmount: number | null;
   // Copies of the bill (or the plan's amounts).
   readonly discount: number | null;
   readonly deliveryCharge: number | null;
@@ -59,14 +43,50 @@ export interface PaymentState {
   readonly subtotal: number | null;
   readonly deliveryTaxes: readonly DeliveryTaxBreakDown[] | null;
   readonly deliveryDiscount: number | null;
-  // Tip.
-  readonly tipOptions: readonly TipOption[] | null;
+  /** Address and position sent with bill requests (the merchant's for pickup). */
+  readonly locationText: string | null;
+  readonly locationLat: JsonValue;
+  readonly locationLong: JsonValue;
+  readonly isScheduled: boolean;
+  readonly scheduledDate: Date | null;
+  readonly scheduledTime: string | null;
+  /** The free gift carried by the next requests. */
+  readonly freebieProduct: JsonObject | null;
+  /** The cart's merchant, taken at each request. */
+  readonly merchantId: number | null;
+  /** The job of a debt or custom payment, and the custom payment's additional payment. */
+  readonly jobId: number | null;
+  readonly additionalPaymentId: number | null;
+}
+
+/** The active methods, the chosen one and the saved cards. */
+export interface MethodsState {
+  /** The active methods, in shown order. */
+  readonly paymentData: readonly PaymentData[];
+  /** The chosen row of `paymentData`; 200 when none. */
+  readonly selectedMethod: number;
+  /** The chosen gateway code; -1 when none. */
+  readonly paymentMethod: number;
+  /** The chosen saved card; 0 when none. */
+  readonly selectedCardId: number;
+  /** The code sent as `payment_method` with bill requests. */
+  readonly billPaymentMethod: number | null;
+  readonly addCardLinks: Readonly<Record<string, string>>;
+  readonly savedCards: readonly JsonObject[];
+}
+
+/** The tip: the bill's presets, the chosen one and the typed tip (held as its text). */
+export interface TipState {
+  readonly options: readonly TipOption[] | null;
   /** The chosen preset tip; -1 when none. */
-  readonly selectedTipIndex: number;
-  readonly isCustomTip: boolean;
-  readonly customTipText: string;
-  readonly customTipAmount: number;
-  // Promo and referral codes.
+  readonly selectedIndex: number;
+  readonly isCustom: boolean;
+  readonly customText: string;
+  readonly customAmount: number;
+}
+
+/** Promo and referral codes, payment offers and loyalty points (the points held as their texts). */
+export interface DiscountsState {
   readonly selectedPromoCode: string | null;
   readonly promoId: string;
   readonly promoCode: string;
@@ -74,7 +94,6 @@ export interface PaymentState {
   readonly referralId: string;
   readonly appliedCode: string | null;
   readonly canShowCouponPopup: boolean;
-  // Payment offers.
   readonly paymentOffers: readonly PaymentPromoDiscount[];
   readonly selectedOfferId: JsonValue;
   /** A chosen offer waits for its bill. */
@@ -82,20 +101,26 @@ export interface PaymentState {
   readonly offerDiscount: JsonValue;
   readonly offerName: string;
   readonly offerCriteria: JsonValue;
-  // Loyalty points.
   readonly isLoyaltyPointEnabled: number;
   readonly loyaltyPoints: number;
   readonly usedLoyaltyPoints: string;
   readonly loyaltyPointsText: string;
-  // Wallet.
-  readonly walletAmountText: string;
-  readonly isWalletApplied: boolean;
+}
+
+/** Paying part of the bill from the wallet (the typed amount held as its text). */
+export interface WalletState {
+  readonly amountText: string;
+  readonly isApplied: boolean;
   /** `NET_PAYABLE_AMOUNT` plus `AMOUNT_VIA_WALLET` while the wallet is applied. */
   readonly netPayableAfterWallet: number | null;
   /** The first bill has not yet been followed by the automatic wallet request. */
   readonly isFirstBill: boolean;
   /** The wallet balance the method list read (or the wallet screen gave back). */
-  readonly walletBalance: number | null;
+  readonly balance: number | null;
+}
+
+/** What the place-order road sends and keeps: the address parts, the order, a payment link's values. */
+export interface RoadState {
   // Address parts (stored by the address screens).
   readonly fullAddress: string | null;
   readonly houseNo: string | null;
@@ -104,98 +129,127 @@ export interface PaymentState {
   readonly city: string | null;
   readonly street: string | null;
   readonly addressType: string | null;
-  /** The free gift carried by the next requests. */
-  readonly freebieProduct: JsonObject | null;
-  /** The cart's merchant, taken at each request. */
-  readonly merchantId: number | null;
-  // Debt and custom payments; values kept from a payment link.
-  readonly jobId: number | null;
-  readonly additionalPaymentId: number | null;
+  readonly orderResponse: OrderResponse | null;
+  // Values kept from a payment link.
   readonly liveActivityJobId: number | null;
   readonly liveActivityOrderNumber: string | null;
   readonly transactionId: string | null;
-  readonly isGuestLoggedIn: boolean;
 }
+
+/** What the payment screen shows and sends, a group for each part that owns it; a new value after every change. */
+export interface PaymentState {
+  readonly page: PaymentPageState;
+  readonly bill: BillState;
+  readonly methods: MethodsState;
+  readonly tip: TipState;
+  readonly discounts: DiscountsState;
+  readonly wallet: WalletState;
+  readonly road: RoadState;
+}
+
+/** A change: for each group named, the fields that change. */
+export type PaymentPatch = GroupPatch<PaymentState>;
+
+/** Holds the payment screen's record; once the screen is closed, updates change nothing. */
+export class PaymentStateHolder extends GroupedRecord<PaymentState> {}
 
 /** The state a new screen starts with. */
 export function initialPaymentState(currencySymbol: string, freebieProduct: JsonObject | null): PaymentState {
   return {
-    paymentData: [],
-    isLoading: false,
-    isScreenLoading: true,
-    orderResponse: null,
-    selectedMethod: NO_METHOD,
-    paymentMethod: -1,
-    selectedCardId: 0,
-    billPaymentMethod: null,
-    addCardLinks: {},
-    savedCards: [],
-    locationText: null,
-    locationLat: null,
-    locationLong: null,
-    bill: null,
-    payableAmount: null,
-    currencySymbol,
-    appCurrency: null,
-    isScheduled: false,
-    scheduledDate: null,
-    scheduledTime: null,
-    discount: null,
-    deliveryCharge: null,
-    taxes: null,
-    billProducts: null,
-    totalAmount: null,
-    totalTax: null,
-    cartValue: null,
-    subtotal: null,
-    deliveryTaxes: null,
-    deliveryDiscount: null,
-    tipOptions: null,
-    selectedTipIndex: -1,
-    isCustomTip: false,
-    customTipText: "",
-    customTipAmount: 0,
-    selectedPromoCode: null,
-    promoId: "",
-    promoCode: "",
-    promoDescription: "",
-    referralId: "",
-    appliedCode: null,
-    canShowCouponPopup: true,
-    paymentOffers: [],
-    selectedOfferId: null,
-    isOfferSelected: false,
-    offerDiscount: null,
-    offerName: "",
-    offerCriteria: null,
-    isLoyaltyPointEnabled: 0,
-    loyaltyPoints: 0,
-    usedLoyaltyPoints: "",
-    loyaltyPointsText: "",
-    walletAmountText: "",
-    isWalletApplied: false,
-    netPayableAfterWallet: null,
-    isFirstBill: true,
-    walletBalance: null,
-    fullAddress: "",
-    houseNo: "",
-    landmark: "",
-    postalCode: "",
-    city: "",
-    street: "",
-    addressType: "",
-    freebieProduct,
-    merchantId: null,
-    jobId: null,
-    additionalPaymentId: null,
-    liveActivityJobId: null,
-    liveActivityOrderNumber: null,
-    transactionId: null,
-    isGuestLoggedIn: false,
+    page: {
+      isLoading: false,
+      isScreenLoading: true,
+      currencySymbol,
+      appCurrency: null,
+      isGuestLoggedIn: false,
+    },
+    bill: {
+      response: null,
+      payableAmount: null,
+      discount: null,
+      deliveryCharge: null,
+      taxes: null,
+      billProducts: null,
+      totalAmount: null,
+      totalTax: null,
+      cartValue: null,
+      subtotal: null,
+      deliveryTaxes: null,
+      deliveryDiscount: null,
+      locationText: null,
+      locationLat: null,
+      locationLong: null,
+      isScheduled: false,
+      scheduledDate: null,
+      scheduledTime: null,
+      freebieProduct,
+      merchantId: null,
+      jobId: null,
+      additionalPaymentId: null,
+    },
+    methods: {
+      paymentData: [],
+      selectedMethod: NO_METHOD,
+      paymentMethod: -1,
+      selectedCardId: 0,
+      billPaymentMethod: null,
+      addCardLinks: {},
+      savedCards: [],
+    },
+    tip: { options: null, selectedIndex: -1, isCustom: false, customText: "", customAmount: 0 },
+    discounts: {
+      selectedPromoCode: null,
+      promoId: "",
+      promoCode: "",
+      promoDescription: "",
+      referralId: "",
+      appliedCode: null,
+      canShowCouponPopup: true,
+      paymentOffers: [],
+      selectedOfferId: null,
+      isOfferSelected: false,
+      offerDiscount: null,
+      offerName: "",
+      offerCriteria: null,
+      isLoyaltyPointEnabled: 0,
+      loyaltyPoints: 0,
+      usedLoyaltyPoints: "",
+      loyaltyPointsText: "",
+    },
+    wallet: {
+      amountText: "",
+      isApplied: false,
+      netPayableAfterWallet: null,
+      isFirstBill: true,
+      balance: null,
+    },
+    road: {
+      fullAddress: "",
+      houseNo: "",
+      landmark: "",
+      postalCode: "",
+      city: "",
+      street: "",
+      addressType: "",
+      orderResponse: null,
+      liveActivityJobId: null,
+      liveActivityOrderNumber: null,
+      transactionId: null,
+    },
   };
 }
 
 /** The bill's data, when the state holds a bill. */
 export function billData(state: PaymentState): BillBreakdownData | null {
-  return state.bill?.data ?? null;
+  return state.bill.response?.data ?? null;
+}
+
+/** The tip field's text with the number it holds, kept together so the two never disagree. */
+export function typedTip(text: string): Pick<TipState, "customText" | "customAmount"> {
+  return { customText: text, customAmount: parseDecimal(text) ?? 0 };
+}
+
+/** The chosen preset tip, if any. */
+export function presetTip(tip: TipState): TipOption | null {
+  return tip.selectedIndex === -1 ? null : (tip.options?.[tip.selectedIndex] ?? null);
 }

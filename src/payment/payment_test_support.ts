@@ -304,6 +304,6 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
 export async function settle(controller: PaymentScreenController): Promise<void> {
   for (let round = 0; round < 20; round++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    if (!controller.state.isLoading && !controller.state.isScreenLoading) return;
+    if (!controller.state.page.isLoading && !controller.state.page.isScreenLoading) return;
   }
 }

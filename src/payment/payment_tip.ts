@@ -1,13 +1,14 @@
-import type { TipOption } from "../cart/bill_response.ts";
-import { decimalText, parseDecimal } from "../foundation/json/decimal_text.ts";
-import { PaymentPart } from "./payment_context.ts";
-import type { PaymentState } from "./payment_state.ts";
+import { decimalText } from "../foundation/json/decimal_text.ts";
+import type { PaymentBill } from "./payment_bill.ts";
+import { type PaymentContext, PaymentPart } from "./payment_context.ts";
+import { presetTip, typedTip } from "./payment_state.ts";
 
 const CUSTOM_TIP_INPUT = /^\d*\.?\d{0,2}$/;
 
-/** The tip field's text with the number it holds, kept together so the two never disagree. */
-export function typedTip(text: string): Pick<PaymentState, "customTipText" | "customTipAmount"> {
-  return { customTipText: text, customTipAmount: parseDecimal(text) ?? 0 };
+/** What the tip works with. */
+export interface TipParts {
+  readonly ctx: PaymentContext;
+  readonly bill: PaymentBill;
 }
 
 /**
@@ -15,6 +16,14 @@ export function typedTip(text: string): Pick<PaymentState, "customTipText" | "cu
  * the default tip chosen at opening with the first bill it asks.
  */
 export class PaymentTip extends PaymentPart {
+  readonly #bill: PaymentBill;
+
+  constructor({ ctx, bill }: TipParts) {
+    super(ctx);
+    this.#bill = bill;
+  }
+
+  /** Whether the tip rules (and the minimum tip) apply to this screen. */
   get tipRulesApply(): boolean {
     const { deps, mode, props } = this.ctx;
     const data = this.data;
@@ -31,47 +40,41 @@ export class PaymentTip extends PaymentPart {
   get tipCellCount(): number {
     const enable = this.data?.tipOptionEnable;
     if (enable === 0 || enable == null) return 0;
-    const options = this.state.tipOptions?.length ?? 0;
+    const options = this.state.tip.options?.length ?? 0;
     return options + (enable === 2 && options > 0 ? 1 : 0);
-  }
-
-  presetTip(): TipOption | null {
-    const { tipOptions, selectedTipIndex } = this.state;
-    return selectedTipIndex === -1 ? null : (tipOptions?.[selectedTipIndex] ?? null);
   }
 
   /** A preset tip cell: chooses it (the minimum permitting) or, when chosen, un-chooses it. */
   tapTip(index: number): void {
-    const { page, deps } = this.ctx;
-    const option = this.state.tipOptions?.[index];
+    const { deps } = this.ctx;
+    const option = this.state.tip.options?.[index];
     if (option === undefined) return;
-    page.update({ customTipText: "", isCustomTip: false });
-    if (index === this.state.selectedTipIndex) {
-      page.update({ selectedTipIndex: -1 });
-      void page.requestBill({ tipOption: null, customTip: "" });
+    this.update({ tip: { customText: "", isCustom: false } });
+    if (index === this.state.tip.selectedIndex) {
+      this.update({ tip: { selectedIndex: -1 } });
+      void this.#bill.requestBill({ tipOption: null, customTip: "" });
       return;
     }
     const minimum = this.data?.minimumTip ?? 0;
     if (this.data !== null && minimum !== 0 && (option.value ?? 0) < minimum) {
       deps.removeFocus();
-      deps.feedback.toast(`Minimum Tip should be ${this.state.currencySymbol}${decimalText(minimum)}`);
+      deps.feedback.toast(`Minimum Tip should be ${this.state.page.currencySymbol}${decimalText(minimum)}`);
       return;
     }
-    page.update({ selectedTipIndex: index });
-    void page.requestBill({ tipOption: option, customTip: "" });
+    this.update({ tip: { selectedIndex: index } });
+    void this.#bill.requestBill({ tipOption: option, customTip: "" });
   }
 
   /** The "other" cell: opens or closes the typed tip. */
   tapOtherTip(): void {
-    const { page } = this.ctx;
-    page.update({ isCustomTip: !this.state.isCustomTip, selectedTipIndex: -1 });
-    void page.requestBill({ tipOption: null, customTipAlways: true });
+    this.update({ tip: { isCustom: !this.state.tip.isCustom, selectedIndex: -1 } });
+    void this.#bill.requestBill({ tipOption: null, customTipAlways: true });
   }
 
   /** Typing in the tip field: only digits with at most two decimals are taken. */
   typeCustomTip(text: string): void {
     if (!CUSTOM_TIP_INPUT.test(text)) return;
-    this.ctx.page.update(typedTip(text));
+    this.update({ tip: typedTip(text) });
   }
 
   /**
@@ -80,44 +83,45 @@ export class PaymentTip extends PaymentPart {
    * equal to a shown preset is taken as that preset, so its cell is the one marked.
    */
   submitCustomTip(): void {
-    const { page, deps } = this.ctx;
+    const { deps } = this.ctx;
     deps.removeFocus();
     const minimum = this.data?.minimumTip ?? 0;
-    const state = this.state;
-    let tip = state.customTipAmount;
+    const { tip: typed, page } = this.state;
+    let tip = typed.customAmount;
     if (
       this.data !== null &&
       minimum !== 0 &&
-      (state.customTipText.trim() === "" || minimum > state.customTipAmount)
+      (typed.customText.trim() === "" || minimum > typed.customAmount)
     ) {
       tip = minimum;
-      page.update(typedTip(minimum.toFixed(2)));
-      deps.feedback.toast(`Minimum Tip should be ${state.currencySymbol}${minimum.toFixed(2)}`);
+      this.update({ tip: typedTip(minimum.toFixed(2)) });
+      deps.feedback.toast(`Minimum Tip should be ${page.currencySymbol}${minimum.toFixed(2)}`);
     }
     const preset = this.#shownPresetOf(tip);
     if (preset !== -1) {
-      page.update({ selectedTipIndex: preset, isCustomTip: false, ...typedTip("") });
-      void page.requestBill({ tipOption: this.presetTip(), customTip: "" });
+      this.update({ tip: { selectedIndex: preset, isCustom: false, ...typedTip("") } });
+      void this.#bill.requestBill({ tipOption: presetTip(this.state.tip), customTip: "" });
       return;
     }
-    void page.requestBill({ tipOption: null, customTip: decimalText(tip) });
+    void this.#bill.requestBill({ tipOption: null, customTip: decimalText(tip) });
   }
 
   /** The index of the shown preset worth `tip`, or -1 (also while the presets are not shown). */
   #shownPresetOf(tip: number): number {
     if (tip <= 0 || this.tipCellCount === 0) return -1;
-    return (this.state.tipOptions ?? []).findIndex((option) => option.value === tip);
+    return (this.state.tip.options ?? []).findIndex((option) => option.value === tip);
   }
 
   /** The default preset tip (or the minimum as a typed tip), then the first bill with it. */
   async checkIfByDefaultSelectTip(): Promise<void> {
     const { page, props, mode } = this.ctx;
-    const options = this.state.tipOptions ?? [];
+    const bill = this.#bill;
+    const options = this.state.tip.options ?? [];
     const rules = this.tipRulesApply;
     // Without the tip rules (a plan, a custom order, pickup without tips) no tip is chosen for the customer.
     let defaultIndex = rules ? options.findIndex((option) => option.isDefault === 2) : -1;
     let minimumFlag = false;
-    page.update({ selectedTipIndex: defaultIndex });
+    this.update({ tip: { selectedIndex: defaultIndex } });
     const given = props.billResponse ?? null;
     if (rules && (given !== null || defaultIndex !== -1)) {
       const minimum = given?.data.minimumTip ?? 0;
@@ -126,27 +130,27 @@ export class PaymentTip extends PaymentPart {
       if (defaultIndex === -1 && preset !== -1) {
         // The minimum is one of the presets: that preset is chosen, so its cell is the one marked.
         defaultIndex = preset;
-        page.update({ selectedTipIndex: preset });
+        this.update({ tip: { selectedIndex: preset } });
       } else if (defaultIndex === -1) {
         minimumFlag = true;
         const text = decimalText(chosen);
-        page.update({ selectedTipIndex: -1, isCustomTip: true, ...typedTip(text) });
+        this.update({ tip: { selectedIndex: -1, isCustom: true, ...typedTip(text) } });
       } else {
         const matching = options.findIndex((option) => option.value === chosen);
         if (matching !== -1) {
           defaultIndex = matching;
-          page.update({ selectedTipIndex: matching });
+          this.update({ tip: { selectedIndex: matching } });
         }
       }
     }
     // A chosen preset leaves the field empty: a later request that sends the field's text in any
     // case (a method switch, the wallet) must not send the first bill's tip of 0 over the preset.
-    if (defaultIndex !== -1) page.update({ isCustomTip: false, ...typedTip("") });
+    if (defaultIndex !== -1) this.update({ tip: { isCustom: false, ...typedTip("") } });
     if (defaultIndex !== -1 || minimumFlag) {
-      await page.requestBill();
+      await bill.requestBill();
     } else if (page.partialPaymentEnable && mode === "order") {
-      await page.requestBill({ tipOption: null, promoId: "", customTip: "" });
+      await bill.requestBill({ tipOption: null, promoId: "", customTip: "" });
     }
-    page.update({ isScreenLoading: false });
+    this.update({ page: { isScreenLoading: false } });
   }
 }

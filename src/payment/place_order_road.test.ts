@@ -78,7 +78,7 @@ describe("PaymentScreen place-order road", () => {
     const roads: string[] = [];
     const setup = paymentSetup({ ...options, gateways: recordingGateways(roads) });
     await setup.open();
-    setup.controller.paymentMethodState.chooseRow(index);
+    setup.controller.methodList.chooseRow(index);
     await settle(setup.controller);
     setup.calls.length = 0;
     roads.length = 0;
@@ -119,7 +119,7 @@ describe("PaymentScreen place-order road", () => {
     await setup.controller.road.continuePressed();
     expect(setup.messages).toContain(message);
     expect(setup.calls.filter((call) => call.startsWith("order"))).toEqual([]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("a refused serviceability check sends no order", async () => {
@@ -146,10 +146,10 @@ describe("PaymentScreen place-order road", () => {
     await setup.controller.road.continuePressed();
     expect(setup.addMoneyAsked).toEqual(["380.50"]);
     expect(setup.orders).toEqual([]);
-    expect(setup.controller.state.walletBalance).toBe(600);
+    expect(setup.controller.state.wallet.balance).toBe(600);
     // The wallet's row shows the new balance too.
-    expect(setup.controller.paymentMethodState.walletBalance).toBe(600);
-    expect(setup.controller.notEnoughWalletBalance).toBe(false);
+    expect(setup.controller.methodList.walletBalance).toBe(600);
+    expect(setup.controller.wallet.notEnoughWalletBalance).toBe(false);
   });
 
   it("extends an order being edited as cash and forgets the edit", async () => {
@@ -245,7 +245,7 @@ describe("PaymentScreen place-order road", () => {
     await setup.open();
     await setup.controller.road.continuePressed();
     await vi.waitFor(() => expect(setup.navigation).toEqual(["home tab"]));
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("never sends a second order, however often the button is pressed", async () => {
@@ -293,7 +293,7 @@ describe("PaymentScreen live activity after an order", () => {
     ];
     setup.replies.history = async () => histories.shift() ?? { status: 200, data: [] };
     await setup.open();
-    await setup.controller.fetchOrderHistory({
+    await setup.controller.road.fetchOrderHistory({
       startLiveActivityFromHistory: true,
       liveActivityOrderNumber: "OM-9",
     });

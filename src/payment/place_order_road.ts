@@ -1,6 +1,3 @@
-import type { OrderBill } from "../api/api_service/order_inputs.ts";
-import type { OrderTerms } from "../api/api_service/order_request.ts";
-import type { BillBreakdownData, TipOption } from "../cart/bill_response.ts";
 import { isGroupOrderCart } from "../cart/cart_group_port.ts";
 import { asText, decimalText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
@@ -9,7 +6,17 @@ import { OrderHistoryModel } from "../models/order_answers/order_history_model.t
 import { OrderResponse } from "../models/order_answers/order_response.ts";
 import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { findLiveActivityJobIdFromHistory, startLiveActivityForOrder } from "./live_activity.ts";
-import type { PaymentDeps, PaymentGatewaySlots, PaymentRoad } from "./payment_deps.ts";
+import { orderAddressOf, orderBillOf, orderTermsOf } from "./order_terms.ts";
+import type { PaymentBill } from "./payment_bill.ts";
+import type { PaymentContext } from "./payment_context.ts";
+import type {
+  LinkValues,
+  PaymentCart,
+  PaymentDeps,
+  PaymentGatewaySlots,
+  PaymentRoad,
+} from "./payment_deps.ts";
+import type { PaymentMethodChoice } from "./payment_method_choice.ts";
 import { NO_METHOD } from "./payment_method_list_state.ts";
 import {
   isOneOf,
@@ -18,57 +25,24 @@ import {
   PLAN_CARD_GATEWAYS,
   RECURRING_CODES,
 } from "./payment_methods.ts";
-import type { PaymentMode } from "./payment_screen_props.ts";
-import type { PaymentState } from "./payment_state.ts";
+import type { PaymentScreenProps } from "./payment_screen_props.ts";
+import { type PaymentPatch, type PaymentState, presetTip } from "./payment_state.ts";
+import type { PaymentTip } from "./payment_tip.ts";
 import { toDouble } from "./payment_values.ts";
+import type { PaymentWallet } from "./payment_wallet.ts";
 
 const M = PaymentMethods;
 const HISTORY_RETRY_MS = 2000;
 const WALLET_SHORT = "You don't have sufficient funds in your wallet for this transaction";
 const SOME_ERROR = "some_error_occured";
 
-/** What the roads read and change of the payment screen's holder. */
-export interface RoadHost extends PaymentRoad {
-  readonly deps: PaymentDeps;
-  readonly mode: PaymentMode;
-  /** Whether the tip rules (and the minimum tip) apply to this screen. */
-  readonly tipRulesApply: boolean;
-  update(changes: Partial<PaymentState>): void;
-  presetTip(): TipOption | null;
-  showAddMoneyDialog(): Promise<void>;
-  /** The add-card flow for a card-entry row (the gateways' road). */
-  addCardFor(rowIndex: number): Promise<void>;
-}
-
-/** The bill as the order requests read it. */
-export function orderBillOf(data: BillBreakdownData): OrderBill {
-  return {
-    actualAmount: data.actualAmount ?? null,
-    deliveryCharge: data.deliveryCharge,
-    netPayableAmount: data.netPayableAmount,
-    tip: toDouble(data.tip),
-    amountViaWallet: data.amountViaWallet ?? null,
-    loyaltyPointUsed: data.loyaltyPointUsed ?? null,
-    currency:
-      data.currency === null ? null : { currencyId: data.currency.currencyId, code: data.currency.code },
-  };
-}
-
-/** What each order request of the payment screen is sent with: the schedule, method, bill and position. */
-export function orderTermsOf(
-  state: PaymentState,
-  data: BillBreakdownData,
-  paymentMethod: number = state.paymentMethod,
-): OrderTerms {
-  return {
-    scheduledDate: state.scheduledDate,
-    scheduledTime: state.scheduledTime,
-    paymentMethod,
-    isScheduled: state.isScheduled,
-    bill: orderBillOf(data),
-    latitude: state.locationLat,
-    longitude: state.locationLong,
-  };
+/** What the road works with: the parts it checks, and those a gateway road is handed with it. */
+export interface RoadParts {
+  readonly ctx: PaymentContext;
+  readonly bill: PaymentBill;
+  readonly methods: PaymentMethodChoice;
+  readonly tip: PaymentTip;
+  readonly wallet: PaymentWallet;
 }
 
 /** The order-history answer's orders in groups, as decoded objects (only their ids are read here). */
@@ -85,23 +59,48 @@ function messageOf(reply: JsonObject, fallback = SOME_ERROR): string {
  * order (wallet short, debt, custom payment, minimum tip, extension, recurring, plan, serviceability)
  * and the dispatch by gateway code; creating, extending or repeating the order; then the order
  * history read and the way home. An order is sent at most once per screen: presses while a road
- * runs, or after an order was placed, are ignored.
+ * runs, or after an order was placed, are ignored. The gateway roads are handed this road, with the
+ * bill, methods and wallet it works with.
  */
-export class PlaceOrderRoad {
-  readonly #host: RoadHost;
+export class PlaceOrderRoad implements PaymentRoad {
+  readonly #ctx: PaymentContext;
+  readonly bill: PaymentBill;
+  readonly methods: PaymentMethodChoice;
+  readonly wallet: PaymentWallet;
+  readonly #tip: PaymentTip;
   #running = false;
   #placed = false;
 
-  constructor(host: RoadHost) {
-    this.#host = host;
+  constructor({ ctx, bill, methods, tip, wallet }: RoadParts) {
+    this.#ctx = ctx;
+    this.bill = bill;
+    this.methods = methods;
+    this.wallet = wallet;
+    this.#tip = tip;
   }
 
-  get #state(): PaymentState {
-    return this.#host.state;
+  get props(): PaymentScreenProps {
+    return this.#ctx.props;
+  }
+
+  get cart(): PaymentCart {
+    return this.#ctx.cart;
+  }
+
+  get state(): PaymentState {
+    return this.#ctx.state.fields;
+  }
+
+  get isDisposed(): boolean {
+    return this.#ctx.page.isDisposed;
   }
 
   get #deps(): PaymentDeps {
-    return this.#host.deps;
+    return this.#ctx.deps;
+  }
+
+  #update(patch: PaymentPatch): void {
+    this.#ctx.state.update(patch);
   }
 
   /** Whether an order (or its payment) has gone through on this screen. */
@@ -109,12 +108,20 @@ export class PlaceOrderRoad {
     return this.#placed;
   }
 
+  setLoading(isLoading: boolean): void {
+    this.#update({ page: { isLoading } });
+  }
+
+  keepLinkValues(values: LinkValues): void {
+    this.#update({ road: values });
+  }
+
   #stop(): void {
-    this.#host.update({ isLoading: false });
+    this.setLoading(false);
   }
 
   #fail(message: string, seconds?: number): void {
-    this.#host.update({ isLoading: false, isScreenLoading: false });
+    this.#update({ page: { isLoading: false, isScreenLoading: false } });
     this.#deps.feedback.snackBar(message, true, seconds);
   }
 
@@ -123,11 +130,6 @@ export class PlaceOrderRoad {
       name: this.#deps.customerName(),
       vendor_id: this.#deps.loginRecord()?.data?.vendorDetails?.vendorId ?? "",
     };
-  }
-
-  /** The address text sent with an order: the stored address, else the address the screen was given. */
-  #addressText(): string | null {
-    return this.#state.fullAddress ?? this.#state.locationText;
   }
 
   /** Runs a gateway road; an empty slot is logged and frees the screen. */
@@ -149,26 +151,42 @@ export class PlaceOrderRoad {
     }
   }
 
+  /** A card-entry row chosen without a card: the gateways' add-card flow. */
+  async addCardFor(rowIndex: number): Promise<void> {
+    const { deps } = this.#ctx;
+    const flow = deps.gateways().handleAddCardFlow;
+    if (flow === undefined) {
+      deps.log("No add-card flow is connected yet", { rowIndex });
+      return;
+    }
+    try {
+      await flow(this, rowIndex);
+    } catch (error) {
+      deps.log("The add-card flow failed", { error });
+      this.setLoading(false);
+    }
+  }
+
   /** A card-entry method chosen without a card: the add-card flow instead of paying. */
   #cardCheck(): boolean {
-    const { selectedMethod, selectedCardId, paymentData } = this.#state;
+    const { selectedMethod, selectedCardId, paymentData } = this.state.methods;
     if (selectedMethod === NO_METHOD || selectedCardId !== 0) return false;
     if (paymentData[selectedMethod]?.paymentMode !== 1) return false;
     this.#stop();
-    void this.#host.addCardFor(selectedMethod);
+    void this.addCardFor(selectedMethod);
     return true;
   }
 
   /** The "continu" button. */
   async continuePressed(): Promise<void> {
-    if (this.#running || this.#placed || this.#state.isLoading) return;
+    if (this.#running || this.#placed || this.state.page.isLoading) return;
     // An order being extended goes as cash whatever is chosen, so the wallet is not asked.
-    if (this.#host.notEnoughWalletBalance && this.#deps.editing.jobId() === null) {
-      await this.#host.showAddMoneyDialog();
+    if (this.wallet.notEnoughWalletBalance && this.#deps.editing.jobId() === null) {
+      await this.wallet.showAddMoneyDialog();
       return;
     }
     this.#running = true;
-    this.#host.update({ isLoading: true });
+    this.setLoading(true);
     try {
       await this.#dispatch();
     } finally {
@@ -177,23 +195,23 @@ export class PlaceOrderRoad {
   }
 
   async #dispatch(): Promise<void> {
-    const host = this.#host;
-    const code = this.#state.paymentMethod;
-    if (host.mode === "debt") {
-      if (!this.#cardCheck()) await this.#gateway("payOutstandingAmount", (road) => road(host));
+    const { mode, props } = this.#ctx;
+    const code = this.state.methods.paymentMethod;
+    if (mode === "debt") {
+      if (!this.#cardCheck()) await this.#gateway("payOutstandingAmount", (road) => road(this));
       return;
     }
-    if (host.mode === "customPayment" || host.mode === "reward") {
-      if (!this.#cardCheck()) await this.#gateway("payCustomAmount", (road) => road(host, code));
+    if (mode === "customPayment" || mode === "reward") {
+      if (!this.#cardCheck()) await this.#gateway("payCustomAmount", (road) => road(this, code));
       return;
     }
-    const data = this.#state.bill?.data ?? null;
-    if (host.tipRulesApply && data !== null) {
+    const data = this.state.bill.response?.data ?? null;
+    if (this.#tip.tipRulesApply && data !== null) {
       const minimum = data.minimumTip ?? 0;
       if (minimum !== 0 && toDouble(data.tip) < minimum) {
         this.#stop();
         this.#deps.feedback.toast(
-          `Minimum Tip should be ${this.#state.currencySymbol}${decimalText(minimum)}`,
+          `Minimum Tip should be ${this.state.page.currencySymbol}${decimalText(minimum)}`,
         );
         return;
       }
@@ -202,21 +220,21 @@ export class PlaceOrderRoad {
       await this.updateOrder();
       return;
     }
-    const subscribe = host.props.subscribeData ?? null;
+    const subscribe = props.subscribeData ?? null;
     if (subscribe !== null && !isOneOf(code, RECURRING_CODES)) {
       this.#stop();
       this.#deps.feedback.snackBar("payment_method_not_allowed", true);
       return;
     }
-    if (host.mode === "plan") {
+    if (mode === "plan") {
       await this.#payPlan(code);
       return;
     }
     if (
-      host.props.isCustomOrder !== true &&
+      props.isCustomOrder !== true &&
       !isOneOf(code, RECURRING_CODES) &&
       this.#deps.config()?.postPaymentEnable !== 1 &&
-      toDouble(host.amountToPay) > 0 &&
+      toDouble(this.bill.amountToPay) > 0 &&
       !(await this.validateServiceableCheck())
     ) {
       this.#stop();
@@ -225,7 +243,7 @@ export class PlaceOrderRoad {
     const amountViaWallet = toDouble(data?.amountViaWallet);
     if (isOneOf(code, ORDER_AT_ONCE) || code === M.WALLET) {
       if (subscribe !== null) {
-        const tip = code === M.WALLET ? (host.presetTip()?.amount ?? null) : null;
+        const tip = code === M.WALLET ? (presetTip(this.state.tip)?.amount ?? null) : null;
         await this.getRecurringTaskAPI(tip);
         return;
       }
@@ -233,27 +251,27 @@ export class PlaceOrderRoad {
       await this.placeOrder();
       return;
     }
-    host.update({ merchantId: host.cart.getMerchantId() });
-    if (code !== M.RAZORPAY_UPI && host.props.isCustomOrder === true) {
-      await this.#gateway("customOrderLink", (road) => road(host, amountViaWallet));
+    this.#update({ bill: { merchantId: this.cart.getMerchantId() } });
+    if (code !== M.RAZORPAY_UPI && props.isCustomOrder === true) {
+      await this.#gateway("customOrderLink", (road) => road(this, amountViaWallet));
       return;
     }
-    await this.#gateway("orderLink", (road) => road(host, amountViaWallet));
+    await this.#gateway("orderLink", (road) => road(this, amountViaWallet));
   }
 
   async #payPlan(code: number): Promise<void> {
-    const host = this.#host;
     if (isOneOf(code, PLAN_CARD_GATEWAYS) && this.#cardCheck()) return;
     if (isOneOf(code, RECURRING_CODES) || isOneOf(code, PLAN_CARD_GATEWAYS)) {
-      await this.#gateway("planCharge", (road) => road(host, ""));
+      await this.#gateway("planCharge", (road) => road(this, ""));
       return;
     }
+    const props = this.props;
     await this.#gateway("planLink", (road) =>
-      road(host, {
-        amount: host.amountToPay,
-        subscriptionId: host.props.subscriptionId ?? null,
-        address: host.props.locality ?? null,
-        currency: host.currencyCode,
+      road(this, {
+        amount: this.bill.amountToPay,
+        subscriptionId: props.subscriptionId ?? null,
+        address: props.locality ?? null,
+        currency: this.bill.currencyCode,
       }),
     );
   }
@@ -261,62 +279,63 @@ export class PlaceOrderRoad {
   /** The group keys of a request, when the active group order is the cart's. */
   #groupInputs() {
     const group = this.#deps.group;
-    if (!isGroupOrderCart(group.activeGroup(), this.#host.cart.getMerchantId())) return {};
+    if (!isGroupOrderCart(group.activeGroup(), this.cart.getMerchantId())) return {};
     return group.requestInputs() ?? {};
   }
 
   /** Creates the order (a custom order at its own operation), then leaves for the orders. */
   async placeOrder(cardActiveStatus = "", tip: number | null = null): Promise<void> {
-    const host = this.#host;
-    const state = this.#state;
-    if (this.#deps.config()?.partialPaymentEnable !== 1 && host.notEnoughWalletBalance) {
+    const { props, cart } = this.#ctx;
+    const state = this.state;
+    if (this.#deps.config()?.partialPaymentEnable !== 1 && this.wallet.notEnoughWalletBalance) {
       this.#fail(WALLET_SHORT);
       return;
     }
-    const data = state.bill?.data ?? null;
+    const data = state.bill.response?.data ?? null;
     if (data === null) {
       this.#fail(SOME_ERROR);
       return;
     }
+    const { methods, discounts, road } = state;
     const common = {
       ...orderTermsOf(state, data),
-      cardId: state.selectedCardId,
-      promoId: state.promoId,
+      cardId: methods.selectedCardId,
+      promoId: discounts.promoId,
       tip: tip ?? toDouble(data.tip),
-      checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
-      paymentPromoId: state.selectedOfferId,
+      checkoutTemplate: props.updateCheckoutTemplate ?? [],
+      paymentPromoId: discounts.selectedOfferId,
       cardActiveStatus,
       amountViaWallet: toDouble(data.amountViaWallet),
     };
     let reply: JsonObject;
     try {
-      if (host.props.isCustomOrder === true) {
+      if (props.isCustomOrder === true) {
         reply = await this.#deps.backend.placeCustomOrder({
           ...common,
-          customerAddress: host.props.locality ?? null,
-          customOrder: host.props.userData ?? null,
-          merchantId: host.props.customMerchantId ?? null,
+          customerAddress: props.locality ?? null,
+          customOrder: props.userData ?? null,
+          merchantId: props.customMerchantId ?? null,
         });
       } else {
-        host.update({ merchantId: host.cart.getMerchantId() });
+        this.#update({ bill: { merchantId: cart.getMerchantId() } });
         reply = await this.#deps.backend.placeOrder({
           ...common,
           ...this.#groupInputs(),
-          cart: host.cart,
-          address: this.#addressText(),
-          promoCode: state.promoCode,
-          house: state.houseNo,
-          landmark: state.landmark,
-          postalCode: state.postalCode,
-          loyaltyPoints: state.usedLoyaltyPoints,
-          referralCode: state.referralId,
-          subscribeData: host.props.subscribeData ?? null,
-          jobDescription: host.props.additionalInfo ?? "",
-          freebieProduct: state.freebieProduct,
-          agentId: host.props.agentId ?? null,
-          city: state.city,
-          street: state.street,
-          addressType: state.addressType,
+          cart,
+          address: orderAddressOf(state),
+          promoCode: discounts.promoCode,
+          house: road.houseNo,
+          landmark: road.landmark,
+          postalCode: road.postalCode,
+          loyaltyPoints: discounts.usedLoyaltyPoints,
+          referralCode: discounts.referralId,
+          subscribeData: props.subscribeData ?? null,
+          jobDescription: props.additionalInfo ?? "",
+          freebieProduct: state.bill.freebieProduct,
+          agentId: props.agentId ?? null,
+          city: road.city,
+          street: road.street,
+          addressType: road.addressType,
         });
       }
     } catch (error) {
@@ -335,7 +354,7 @@ export class PlaceOrderRoad {
     this.#fail(messageOf(reply));
     this.#deps.logEvent(GoogleAnalyticsValues.PAYMENT_METHOD, {
       ...customer,
-      payment_method: state.paymentMethod,
+      payment_method: methods.paymentMethod,
     });
   }
 
@@ -348,9 +367,9 @@ export class PlaceOrderRoad {
       // The order exists: only its record is unreadable, so the road goes on.
       this.#deps.log("The order reply does not read as an order", { error });
     }
-    this.#host.update({ orderResponse: response });
+    this.#update({ road: { orderResponse: response } });
     this.#deps.feedback.snackBar(messageOf(reply, "order_placed"), false);
-    await this.#host.clearAfterPaidOrder();
+    await this.clearAfterPaidOrder();
     this.#deps.logEvent(GoogleAnalyticsValues.ORDER_RATE_SUCCESS, this.#customer());
     const data = isJsonObject(reply.data) ? reply.data : {};
     void this.fetchOrderHistory();
@@ -361,32 +380,46 @@ export class PlaceOrderRoad {
     );
   }
 
+  /** An order paid: the cart emptied without a group event, the group order cleared, the order prompt queued. */
+  async clearAfterPaidOrder(): Promise<void> {
+    const deps = this.#deps;
+    await this.cart.clearCart({ emitEvent: false });
+    deps.group.clear?.();
+    deps.cancelHomePrompt();
+    try {
+      await deps.queuePrompt();
+    } catch (error) {
+      deps.log("The order prompt could not be queued", { error });
+    }
+  }
+
   /** Adds the cart to the order being extended (always as cash). */
   async updateOrder(): Promise<void> {
-    const host = this.#host;
-    host.update({ paymentMethod: M.CASH });
-    const state = this.#state;
-    const data = state.bill?.data ?? null;
+    const { props, cart } = this.#ctx;
+    this.#update({ methods: { paymentMethod: M.CASH } });
+    const state = this.state;
+    const data = state.bill.response?.data ?? null;
     if (data === null) {
       this.#fail(SOME_ERROR);
       return;
     }
+    const { methods, discounts, road } = state;
     const reply = await this.#deps.backend.updateOrder({
       ...orderTermsOf(state, data, M.CASH),
-      cart: host.cart,
+      cart,
       subtotalCode: M.CASH,
-      address: this.#addressText(),
-      cardId: state.selectedCardId,
-      promoId: state.promoId,
-      tip: host.presetTip()?.amount ?? null,
-      house: state.houseNo,
-      landmark: state.landmark,
-      postalCode: state.postalCode,
+      address: orderAddressOf(state),
+      cardId: methods.selectedCardId,
+      promoId: discounts.promoId,
+      tip: presetTip(state.tip)?.amount ?? null,
+      house: road.houseNo,
+      landmark: road.landmark,
+      postalCode: road.postalCode,
       loyaltyPoints: data.loyaltyPointUsed ?? null,
-      referralCode: state.referralId,
-      checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
+      referralCode: discounts.referralId,
+      checkoutTemplate: props.updateCheckoutTemplate ?? [],
       prevJobId: this.#deps.editing.jobId(),
-      agentId: host.props.agentId ?? null,
+      agentId: props.agentId ?? null,
     });
     if (reply.status !== 200) {
       this.#fail(messageOf(reply), 2);
@@ -394,38 +427,39 @@ export class PlaceOrderRoad {
     }
     this.#placed = true;
     this.#deps.feedback.snackBar(messageOf(reply, "order_placed"), false, 2);
-    await host.cart.clearCart({ emitEvent: false });
+    await cart.clearCart({ emitEvent: false });
     this.#deps.editing.clear();
     await this.fetchOrderHistory();
   }
 
   /** Saves the recurring order, then places its first order. */
   async getRecurringTaskAPI(tip: number | null): Promise<void> {
-    const host = this.#host;
-    const state = this.#state;
-    const subscribeData = host.props.subscribeData ?? null;
-    const data = state.bill?.data ?? null;
+    const { props, cart } = this.#ctx;
+    const state = this.state;
+    const subscribeData = props.subscribeData ?? null;
+    const data = state.bill.response?.data ?? null;
     if (subscribeData === null || data === null) {
       this.#fail(SOME_ERROR);
       return;
     }
+    const { methods, discounts, road } = state;
     let reply: JsonObject;
     try {
       reply = await this.#deps.backend.saveRecurringTask({
         ...orderTermsOf(state, data),
-        cart: host.cart,
+        cart,
         subscribeData,
-        checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
-        address: this.#addressText(),
-        cardId: state.selectedCardId,
-        promoId: state.promoId,
+        checkoutTemplate: props.updateCheckoutTemplate ?? [],
+        address: orderAddressOf(state),
+        cardId: methods.selectedCardId,
+        promoId: discounts.promoId,
         tip,
-        house: state.houseNo,
-        landmark: state.landmark,
-        postalCode: state.postalCode,
-        loyaltyPoints: state.usedLoyaltyPoints,
-        referralCode: state.referralId,
-        jobDescription: host.props.additionalInfo ?? null,
+        house: road.houseNo,
+        landmark: road.landmark,
+        postalCode: road.postalCode,
+        loyaltyPoints: discounts.usedLoyaltyPoints,
+        referralCode: discounts.referralId,
+        jobDescription: props.additionalInfo ?? null,
       });
     } catch (error) {
       this.#deps.log("The recurring order was not saved", { error });
@@ -440,26 +474,26 @@ export class PlaceOrderRoad {
 
   /** Whether the backend serves this order here, by this method and at this time. */
   async validateServiceableCheck(): Promise<boolean> {
-    const host = this.#host;
-    const state = this.#state;
-    const data = state.bill?.data ?? null;
+    const { props, cart } = this.#ctx;
+    const { bill, methods } = this.state;
+    const data = bill.response?.data ?? null;
     try {
       const reply = await this.#deps.backend.validateServingDistance(
-        state.locationLat,
-        state.locationLong,
+        bill.locationLat,
+        bill.locationLong,
         this.#deps.editing.jobId(),
-        host.cart.getUserId(),
+        cart.getUserId(),
         {
           fromPayment: true,
-          paymentMethod: state.paymentMethod,
-          scheduledDate: state.scheduledDate,
-          scheduledTime: state.scheduledTime,
-          isScheduled: state.isScheduled,
+          paymentMethod: methods.paymentMethod,
+          scheduledDate: bill.scheduledDate,
+          scheduledTime: bill.scheduledTime,
+          isScheduled: bill.isScheduled,
           billResponse: data === null ? null : orderBillOf(data),
-          cartProvider: host.cart,
-          freebieProduct: state.freebieProduct,
-          checkoutTemplate: host.props.updateCheckoutTemplate ?? [],
-          address: state.locationText,
+          cartProvider: cart,
+          freebieProduct: bill.freebieProduct,
+          checkoutTemplate: props.updateCheckoutTemplate ?? [],
+          address: bill.locationText,
         },
       );
       if (reply.status === 200) return true;
@@ -485,9 +519,9 @@ export class PlaceOrderRoad {
   } = {}): Promise<void> {
     this.#placed = true;
     const deps = this.#deps;
-    deps.setLastPaymentMethod(this.#state.paymentMethod);
-    await writeStored(deps.preferences, Stored.lastCardId, String(this.#state.selectedCardId));
-    this.#host.update({ isLoading: true, isScreenLoading: true });
+    deps.setLastPaymentMethod(this.state.methods.paymentMethod);
+    await writeStored(deps.preferences, Stored.lastCardId, String(this.state.methods.selectedCardId));
+    this.#update({ page: { isLoading: true, isScreenLoading: true } });
     const islandOn = deps.config()?.dynamicIslandEnabled === 1;
     try {
       const reply = await deps.backend.getOrdersHistory("", 0);
@@ -505,7 +539,7 @@ export class PlaceOrderRoad {
         }
         if (startLiveActivityFromHistory && islandOn) {
           const jobId = findLiveActivityJobIdFromHistory(groups, liveActivityOrderNumber);
-          await this.startLiveActivityForOrder(jobId, this.#state.transactionId);
+          await this.startLiveActivityForOrder(jobId, this.state.road.transactionId);
         }
       } else {
         deps.log("Error: ", { message: messageOf(reply, "Unknown error") });
@@ -513,9 +547,9 @@ export class PlaceOrderRoad {
     } catch (error) {
       deps.log("The order history could not be read", { error });
     }
-    this.#host.update({ isLoading: false, isScreenLoading: false });
+    this.#update({ page: { isLoading: false, isScreenLoading: false } });
     deps.navigation.openHomeShell(
-      this.#state.isGuestLoggedIn ? 1 : 2,
+      this.state.page.isGuestLoggedIn ? 1 : 2,
       deps.config()?.isProductLineType === 2,
     );
   }
@@ -539,5 +573,14 @@ export class PlaceOrderRoad {
       transactionId,
       deps.log,
     );
+  }
+
+  /** A debt or custom payment is done: the app starts again at the splash. */
+  navigateToSplash(): void {
+    this.#deps.navigation.restartAtSplash();
+  }
+
+  closeScreen(result?: unknown): void {
+    this.#deps.navigation.closeScreen(result);
   }
 }

@@ -30,9 +30,9 @@ function Row({ label, value, testId }: { label: string; value: string; testId?: 
 /** How the bill's taxes came about: cart value, charges, subtotal, taxes, total and delivery taxes. */
 export function TaxCalculationSheet({ controller }: { controller: PaymentScreenController }) {
   const translate = useTranslate();
-  const state = useNotifier(controller, () => controller.state);
-  const data = state.bill?.data ?? null;
-  const symbol = state.currencySymbol;
+  const { bill, page } = useNotifier(controller, () => controller.state);
+  const data = bill.response?.data ?? null;
+  const symbol = page.currencySymbol;
   const charges = (list: readonly TaxCalculationSample[] | null | undefined, fixed: boolean) =>
     (list ?? []).map((charge) => (
       <Row
@@ -41,19 +41,19 @@ export function TaxCalculationSheet({ controller }: { controller: PaymentScreenC
         value={`${symbol}${fixed ? fixed2(charge.amount) : formatPrice(charge.amount)}`}
       />
     ));
-  const cartLabel = state.cartValue === state.totalAmount ? "cart_value" : "discounted_cart_value";
+  const cartLabel = bill.cartValue === bill.totalAmount ? "cart_value" : "discounted_cart_value";
   return (
     <div className="payment-sheet" data-testid="tax-sheet">
       <h2>{translate("tax_calculation")}</h2>
       <Row
         label={`${translate(cartLabel)}:`}
-        value={`${symbol}${formatPrice(state.cartValue)}`}
+        value={`${symbol}${formatPrice(bill.cartValue)}`}
         testId="tax-cart-value"
       />
       {data === null ? null : charges(data.additionalCharges?.onSubTotal, true)}
       <hr />
-      <Row label={`${translate("subtotal")}:`} value={`${symbol}${formatPrice(state.subtotal)}`} />
-      {(state.taxes ?? []).map((tax) =>
+      <Row label={`${translate("subtotal")}:`} value={`${symbol}${formatPrice(bill.subtotal)}`} />
+      {(bill.taxes ?? []).map((tax) =>
         isZero(tax.taxAppliedOn) ? (
           <Row
             key={asText(tax.taxName)}
@@ -64,18 +64,18 @@ export function TaxCalculationSheet({ controller }: { controller: PaymentScreenC
         ) : null,
       )}
       <hr />
-      <Row label={`${translate("TOTAL")}:`} value={`${symbol}${formatPrice(state.totalAmount)}`} />
+      <Row label={`${translate("TOTAL")}:`} value={`${symbol}${formatPrice(bill.totalAmount)}`} />
       {data === null ? null : charges(data.additionalCharges?.onTotal, false)}
-      {state.deliveryCharge === null ? null : (
+      {bill.deliveryCharge === null ? null : (
         <Fragment>
           <hr />
           <Row
             label={`${translate("delivery_charges")}:`}
-            value={`${symbol}${fixed2(state.deliveryCharge)}`}
+            value={`${symbol}${fixed2(bill.deliveryCharge)}`}
           />
         </Fragment>
       )}
-      {(state.deliveryTaxes ?? []).map((tax) => (
+      {(bill.deliveryTaxes ?? []).map((tax) => (
         <Row
           key={asText(tax.taxName)}
           label={`${asText(tax.taxName)} ${percentMark(tax.taxType, tax.taxPercentage)}`}
@@ -83,7 +83,7 @@ export function TaxCalculationSheet({ controller }: { controller: PaymentScreenC
         />
       ))}
       <hr />
-      <Row label={translate("total_tax")} value={`${symbol}${formatPrice(state.totalTax)}`} />
+      <Row label={translate("total_tax")} value={`${symbol}${formatPrice(bill.totalTax)}`} />
     </div>
   );
 }

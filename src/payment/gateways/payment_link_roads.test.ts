@@ -13,7 +13,7 @@ const NATIVE = method(5006);
 async function opened(options: Parameters<typeof gatewaySetup>[0] = {}, row = 0) {
   const setup = gatewaySetup({ methods: [HOSTED], ...options });
   await setup.open();
-  setup.controller.paymentMethodState.chooseRow(row);
+  setup.controller.methodList.chooseRow(row);
   await settle(setup.controller);
   setup.messages.length = 0;
   setup.navigation.length = 0;
@@ -54,7 +54,7 @@ describe("an order paid in the hosted page", () => {
     expect(setup.messages).toEqual(["red payment_failed"]);
     expect(setup.cleared).toEqual([]);
     expect(setup.navigation).toEqual([]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
     expect(setup.controller.continueShown).toBe(true);
   });
 
@@ -70,7 +70,7 @@ describe("an order paid in the hosted page", () => {
     expect(setup.messages).toEqual(["red payment_not_confirmed"]);
     expect(setup.cleared).toEqual([]);
     expect(setup.navigation).toEqual([]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("a success page without a job, for a link that named none, is not believed", async () => {
@@ -98,7 +98,7 @@ describe("an order paid in the hosted page", () => {
     await setup.controller.road.continuePressed();
     expect(setup.pages).toEqual([]);
     expect(setup.messages).toEqual([message]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 });
 
@@ -144,7 +144,7 @@ describe("an order paid in the native checkout", () => {
     await vi.waitFor(() => expect(setup.messages).toEqual([message]));
     expect(setup.sent("razorPayJobExpired")).toEqual([{ orderNumber: "OM-70030" }]);
     expect(setup.cleared).toEqual([]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 });
 
@@ -178,7 +178,7 @@ describe("a debt", () => {
     await setup.controller.road.continuePressed();
     expect(setup.names()).not.toContain("createCharge");
     expect(setup.messages).toEqual([message]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("by code 5026 goes through its new-flow link and charges the page's transaction", async () => {
@@ -203,7 +203,7 @@ const REWARD: PaymentScreenProps = { fromRewards: true, rewardAmount: 12, reward
 describe("a reward plan", () => {
   it("by a saved card is charged, then bought with the charge's transaction", async () => {
     const setup = await opened({ methods: [method(2)], props: REWARD });
-    setup.controller.onSavedCardSelected(2, 61);
+    setup.controller.methods.onSavedCardSelected(2, 61);
     await setup.controller.road.continuePressed();
     expect(setup.sent("createCharge")).toEqual([
       { amount: 12, code: 2, paymentFor: 5, jobId: null, cardId: 61, transactionId: null },
@@ -262,7 +262,7 @@ describe("a subscription plan", () => {
     await setup.controller.road.continuePressed();
     expect(setup.names()).not.toContain("createChargeSubscription");
     expect(setup.messages).toEqual([]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("a refused charge of a paid plan shows why and retries with the same transaction", async () => {
@@ -290,6 +290,6 @@ describe("a subscription plan", () => {
     expect(setup.sent("createChargeSubscription")).toHaveLength(1);
     expect(setup.messages).toEqual(["red No"]);
     expect(setup.homes).toEqual([]);
-    expect(setup.controller.state.isLoading).toBe(false);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 });

@@ -8,11 +8,11 @@ import { OrderHistoryModel } from "../../models/order_answers/order_history_mode
 import type { RazorpayFailure, RazorpaySuccess } from "../../platform/razorpay_checkout.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { extractLiveActivityJobId, extractLiveActivityOrderNumber } from "../live_activity.ts";
+import { orderAddressOf, orderTermsOf } from "../order_terms.ts";
 import type { PaymentRoad } from "../payment_deps.ts";
 import { isOneOf, PaymentMethods } from "../payment_methods.ts";
 import type { PaymentScreenProps } from "../payment_screen_props.ts";
 import { toDouble } from "../payment_values.ts";
-import { orderTermsOf } from "../place_order_road.ts";
 import type { GatewayDeps } from "./gateway_deps.ts";
 import type { PaymentPageResult } from "./gateway_page_ends.ts";
 import { RazorpayHandlerMixin } from "./razorpay_handler_mixin.ts";
@@ -77,8 +77,7 @@ export class GatewayRoads {
   /** An order (or a custom order) paid through a payment link. */
   async orderLink(road: PaymentRoad, amountViaWallet: number, custom = false): Promise<void> {
     const deps = this.#deps;
-    const state = road.state;
-    const code = state.paymentMethod;
+    const code = road.state.methods.paymentMethod;
     try {
       const reply = await this.#requestOrderLink(road, amountViaWallet, custom);
       if (reply.status === 200) {
@@ -108,12 +107,13 @@ export class GatewayRoads {
 
   async #requestOrderLink(road: PaymentRoad, amountViaWallet: number, custom: boolean): Promise<JsonObject> {
     const state = road.state;
+    const { methods, discounts, bill, road: kept } = state;
     const props = road.props;
-    const data = state.bill?.data ?? null;
+    const data = bill.response?.data ?? null;
     if (data === null) return { status: 500, message: SOME_ERROR };
     const terms = {
       ...orderTermsOf(state, data),
-      paymentPromoId: state.selectedOfferId,
+      paymentPromoId: discounts.selectedOfferId,
       checkoutTemplate: props.updateCheckoutTemplate ?? [],
       amountViaWallet,
     };
@@ -129,22 +129,22 @@ export class GatewayRoads {
       ...terms,
       ...groupInputs,
       cart: road.cart,
-      address: state.fullAddress ?? state.locationText,
-      loyaltyPoints: state.usedLoyaltyPoints,
-      promoId: state.promoId,
-      promoCode: state.promoCode,
+      address: orderAddressOf(state),
+      loyaltyPoints: discounts.usedLoyaltyPoints,
+      promoId: discounts.promoId,
+      promoCode: discounts.promoCode,
       tip: toDouble(data.tip),
-      referralCode: state.referralId,
+      referralCode: discounts.referralId,
       jobDescription: props.additionalInfo ?? "",
-      cardId: state.selectedCardId,
-      freebieProduct: state.freebieProduct,
+      cardId: methods.selectedCardId,
+      freebieProduct: bill.freebieProduct,
       agentId: props.agentId ?? null,
-      house: state.houseNo,
-      landmark: state.landmark,
-      postalCode: state.postalCode,
-      city: state.city,
-      street: state.street,
-      addressType: state.addressType,
+      house: kept.houseNo,
+      landmark: kept.landmark,
+      postalCode: kept.postalCode,
+      city: kept.city,
+      street: kept.street,
+      addressType: kept.addressType,
     });
   }
 
@@ -162,9 +162,9 @@ export class GatewayRoads {
       this.#red("payment_failed");
       return;
     }
-    const state = road.state;
-    const jobId = paid.job_id ?? (state.liveActivityJobId === 0 ? null : state.liveActivityJobId);
-    const transactionId = paid.transactionId ?? state.transactionId;
+    const kept = road.state.road;
+    const jobId = paid.job_id ?? (kept.liveActivityJobId === 0 ? null : kept.liveActivityJobId);
+    const transactionId = paid.transactionId ?? kept.transactionId;
     await this.#finishPaidOrder(road, jobId, transactionId, () =>
       this.#deps.feedback.snackBar("payment_successful", false),
     );
@@ -195,7 +195,7 @@ export class GatewayRoads {
     this.#deps.logEvent(GoogleAnalyticsValues.ORDER_RATE_SUCCESS, this.#deps.customer());
     await road.fetchOrderHistory({
       startLiveActivityFromHistory: this.#deps.config()?.dynamicIslandEnabled === 1 && !started,
-      liveActivityOrderNumber: road.state.liveActivityOrderNumber,
+      liveActivityOrderNumber: road.state.road.liveActivityOrderNumber,
     });
   }
 
@@ -246,16 +246,16 @@ export class GatewayRoads {
   #openNativeCheckout(road: PaymentRoad, data: JsonObject): void {
     const handler = this.#checkoutFor(road);
     handler.referenceId = data.reference_id ?? null;
-    const currency = road.currencyCode;
+    const currency = road.bill.currencyCode;
     if (currency === null || typeof data.orderId !== "string" || typeof data.key_id !== "string") {
       this.#deps.log("The payment link cannot open the checkout", { currency });
       this.#red(SOME_ERROR);
       return;
     }
     handler.openRazorPayCheckout(
-      road.state.bill?.data.netPayableAmount ?? 0,
+      road.state.bill.response?.data.netPayableAmount ?? 0,
       currency,
-      asText(road.state.merchantId),
+      asText(road.state.bill.merchantId),
       data.orderId,
       data.key_id,
     );
@@ -263,9 +263,9 @@ export class GatewayRoads {
 
   /** The checkout reports a payment: confirmed with the backend before anything else. */
   async handlePaymentSuccessEvent(road: PaymentRoad, success: RazorpaySuccess): Promise<void> {
-    const state = road.state;
+    const kept = road.state.road;
     const orderId = success.razorpay_order_id ?? "";
-    await this.#finishPaidOrder(road, state.liveActivityJobId, state.transactionId, () =>
+    await this.#finishPaidOrder(road, kept.liveActivityJobId, kept.transactionId, () =>
       this.#deps.feedback.snackBar(orderId === "" ? "Payment Successfully Done" : orderId, false),
     );
   }
@@ -279,11 +279,11 @@ export class GatewayRoads {
 
   /** Debt mode: the outstanding amount by the chosen method. */
   async payOutstandingAmount(road: PaymentRoad): Promise<void> {
-    const code = road.state.paymentMethod;
+    const code = road.state.methods.paymentMethod;
     if (code === M.CYBERSOURCE_V2 || code === M.POWERTRANZ) {
       await this.getPaymentUrlForCreateCharge(road, code);
     } else if (code === M.WALLET) {
-      if (road.notEnoughWalletBalance) {
+      if (road.wallet.notEnoughWalletBalance) {
         road.setLoading(false);
         this.#red(WALLET_SHORT);
       } else {
@@ -300,7 +300,7 @@ export class GatewayRoads {
   async payCustomAmount(road: PaymentRoad, code: number): Promise<void> {
     if (isOneOf(code, [M.CASH, M.PAY_ON_DELIVERY, M.PAY_LATER, M.WALLET])) {
       await this.createChargeOutStanding(road, code);
-    } else if (isOneOf(code, [M.STRIPE, M.FAC, M.AUTHORIZE_NET]) && road.state.selectedCardId !== 0) {
+    } else if (isOneOf(code, [M.STRIPE, M.FAC, M.AUTHORIZE_NET]) && road.state.methods.selectedCardId !== 0) {
       await this.createChargeOutStanding(road, code);
     } else {
       await this.getPaymentUrlForDebt(road, code);
@@ -308,11 +308,11 @@ export class GatewayRoads {
   }
 
   #debtLink(road: PaymentRoad, code: number): Promise<JsonObject> {
-    const state = road.state;
-    return this.#deps.backend.getPaymentUrlForDebt(code, road.amountToPay, paymentForOf(road.props), {
-      jobId: state.jobId,
-      cardId: state.selectedCardId,
-      additionalPaymentId: state.additionalPaymentId,
+    const { bill, methods } = road.state;
+    return this.#deps.backend.getPaymentUrlForDebt(code, road.bill.amountToPay, paymentForOf(road.props), {
+      jobId: bill.jobId,
+      cardId: methods.selectedCardId,
+      additionalPaymentId: bill.additionalPaymentId,
       rewardId: road.props.rewardId ?? null,
     });
   }
@@ -363,16 +363,16 @@ export class GatewayRoads {
   /** Charges the amount (a page's transaction, once the backend has checked it); then the splash, or the reward plan. */
   async createChargeOutStanding(road: PaymentRoad, code: number, transactionId?: string): Promise<void> {
     road.setLoading(true);
-    const state = road.state;
+    const { bill, methods } = road.state;
     try {
       const reply = await this.#deps.backend.createCharge(
-        road.amountToPay ?? 0,
+        road.bill.amountToPay ?? 0,
         code,
         paymentForOf(road.props),
-        state.jobId,
-        state.selectedCardId,
+        bill.jobId,
+        methods.selectedCardId,
         {
-          additionalPaymentId: state.additionalPaymentId,
+          additionalPaymentId: bill.additionalPaymentId,
           ...(transactionId === undefined ? {} : { transactionId }),
         },
       );
@@ -402,7 +402,7 @@ export class GatewayRoads {
     try {
       const reply = await this.#deps.backend.selectRewardPlan(
         road.props.rewardId ?? null,
-        road.state.paymentMethod,
+        road.state.methods.paymentMethod,
         transactionId,
       );
       if (reply.status === 200) {
@@ -433,7 +433,7 @@ export class GatewayRoads {
     try {
       const reply = await this.#deps.backend.getPaymentUrlForSubscription(
         link.subscriptionId,
-        road.state.paymentMethod,
+        road.state.methods.paymentMethod,
         link.amount,
         link.address,
         link.currency,
@@ -475,7 +475,7 @@ export class GatewayRoads {
   async planCharge(road: PaymentRoad, transactionId: string): Promise<void> {
     for (;;) {
       road.setLoading(true);
-      if (road.notEnoughWalletBalance) {
+      if (road.wallet.notEnoughWalletBalance) {
         road.setLoading(false);
         this.#red(WALLET_SHORT);
         return;
@@ -491,15 +491,15 @@ export class GatewayRoads {
   /** One plan charge: none when bought, else the refusal to show. */
   async #chargePlan(road: PaymentRoad, transactionId: string): Promise<string | null> {
     const props = road.props;
-    const state = road.state;
+    const { methods } = road.state;
     const amount = numberOf(props.subscriptionPlan?.totalAmount ?? null) ?? props.subscriptionPrice ?? null;
     try {
       const reply = await this.#deps.backend.createChargeSubscription(
         props.subscriptionId ?? null,
         amount,
-        state.paymentMethod,
+        methods.paymentMethod,
         transactionId,
-        state.selectedCardId,
+        methods.selectedCardId,
       );
       if (reply.status !== 200) {
         this.#deps.log("Error: ", { message: messageOf(reply, "Unknown error") });

@@ -94,7 +94,7 @@ async function addingCard(
   setup.messages.length = 0;
   setup.calls.length = 0;
   setup.addCardResults.push(result);
-  setup.controller.paymentMethodState.chooseRow(1);
+  setup.controller.methodList.chooseRow(1);
   await vi.waitFor(() => expect(setup.addCardPages).toHaveLength(1));
   await settle(setup.controller);
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -142,7 +142,7 @@ describe("adding a card", () => {
     const setup = await addingCard(2048, { status: true, cardID: "55", cardActiveStatus: "1" }, [card(55)]);
     expect(setup.orders).toEqual([]);
     expect(setup.sent("getAllCards")).toHaveLength(2);
-    expect(setup.controller.state.savedCards.map((entry) => entry.card_id)).toEqual([55]);
+    expect(setup.controller.state.methods.savedCards.map((entry) => entry.card_id)).toEqual([55]);
   });
 
   it.each([
@@ -167,7 +167,7 @@ describe("adding a card", () => {
   it("a gateway without an add-card link opens no page", async () => {
     const setup = gatewaySetup({ methods: [CASH, method(2, { payment_mode: 1 })] });
     await setup.open();
-    setup.controller.paymentMethodState.chooseRow(1);
+    setup.controller.methodList.chooseRow(1);
     await settle(setup.controller);
     expect(setup.addCardPages).toEqual([]);
   });

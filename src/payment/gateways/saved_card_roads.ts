@@ -47,21 +47,23 @@ export async function handleAddCardFlow(
   road: PaymentRoad,
   rowIndex: number,
 ): Promise<void> {
-  const row = road.state.paymentData[rowIndex];
+  const row = road.state.methods.paymentData[rowIndex];
   if (row === undefined) return;
-  deps.log("Add card links", { gateways: Object.keys(road.state.addCardLinks) });
+  deps.log("Add card links", { gateways: Object.keys(road.state.methods.addCardLinks) });
   const mode = paymentMode(road.props);
-  if (road.state.paymentMethod !== row.code && mode !== "debt" && mode !== "plan") void road.requestBill();
-  const link = road.state.addCardLinks[String(row.code)];
+  if (road.state.methods.paymentMethod !== row.code && mode !== "debt" && mode !== "plan") {
+    void road.bill.requestBill();
+  }
+  const link = road.state.methods.addCardLinks[String(row.code)];
   if (link === undefined || link === "") return;
   const result = await deps.pages.openAddCardPage(link);
   if (result === undefined || result === "failure" || result.status !== true || road.isDisposed) return;
   const { cardID, cardActiveStatus } = result;
   deps.log("Card id card Active status", { card: maskedId(cardID), status: cardActiveStatus || "N/A" });
-  const code = road.state.paymentMethod;
+  const code = road.state.methods.paymentMethod;
   if (code === STRIPE && cardID !== "") {
-    await road.reloadSavedCards();
-    if (listedCard(road.state.savedCards, code, cardID) === null) {
+    await road.methods.reloadSavedCards();
+    if (listedCard(road.state.methods.savedCards, code, cardID) === null) {
       deps.log("The new card is not among the gateway's cards", { card: maskedId(cardID) });
       deps.feedback.snackBar("Payment failed", true);
       return;
@@ -75,8 +77,8 @@ export async function handleAddCardFlow(
   }
   if (cardID === "") {
     road.setLoading(true);
-    await road.reloadSavedCards();
-    const cards = road.state.savedCards.filter((card) => cardGateway(card) === code);
+    await road.methods.reloadSavedCards();
+    const cards = road.state.methods.savedCards.filter((card) => cardGateway(card) === code);
     const last = cards.at(-1);
     if (last === undefined || cardIdText(last) === "") {
       road.setLoading(false);
@@ -86,7 +88,7 @@ export async function handleAddCardFlow(
     await payWithCard(roads, road, code, cardIdText(last), "");
     return;
   }
-  await road.reloadSavedCards();
+  await road.methods.reloadSavedCards();
 }
 
 /** Pays the screen's amount with a saved card, by the screen's mode. */
@@ -102,7 +104,7 @@ async function payWithCard(
     road.setLoading(false);
     return;
   }
-  road.onSavedCardSelected(code, id);
+  road.methods.onSavedCardSelected(code, id);
   switch (paymentMode(road.props)) {
     case "plan":
       await roads.planCharge(road, "");

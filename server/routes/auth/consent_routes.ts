@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { unsetKeyVariables } from "../../demo_secrets.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
-import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import type { Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import type { MarketplaceFacts } from "../login_answer.ts";
 import { page } from "./demo_stand_ins.ts";
 import { DEMO_PROVIDERS, type DemoProvider, providerTokensOf, subjectOf } from "./provider_tokens.ts";
@@ -120,6 +121,45 @@ function consentForm(
   return parts.join("");
 }
 
+/** What the tester answered on the first page, carried into the page that asks for the password. */
+interface ChosenAccount {
+  readonly account?: string;
+  readonly email?: string;
+  readonly name?: string;
+  readonly code?: string;
+  readonly phone?: string;
+}
+
+/**
+ * The page that asks for the password of the existing account chosen: the stand-in signs nobody into
+ * an account that has a password without it.
+ */
+function passwordForm(
+  request: ConsentRequest,
+  shown: string,
+  chosen: ChosenAccount,
+  store: string,
+  error: string | null,
+): string {
+  const carried = Object.entries(chosen)
+    .filter((entry): entry is [string, string] => typeof entry[1] === "string")
+    .map(([name, value]) => hidden(name, value));
+  return [
+    STYLE,
+    error === null ? "" : `<p class="error" data-testid="consent-error">${escapeHtml(error)}</p>`,
+    `<form method="post" action="/demo/consent">`,
+    hidden("provider", request.provider),
+    hidden("nonce", request.nonce),
+    hidden("flow", request.flow),
+    ...carried,
+    `<p>${escapeHtml(shown)} has an account at ${escapeHtml(store)}. Enter its password to continue.</p>`,
+    field("Password", "password", "", "consent-password", 'type="password" autocomplete="current-password"'),
+    `<button type="submit" name="action" value="confirm" data-testid="consent-confirm">Continue</button>`,
+    `<button type="submit" name="action" value="cancel" data-testid="consent-cancel" formnovalidate>Cancel</button>`,
+    "</form>",
+  ].join("");
+}
+
 /**
  * The page that ends the consent: it posts the answer to the app that framed it, on this page's own
  * origin only, so no other site can receive the token.
@@ -147,6 +187,7 @@ export function consentRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
+  guesses: GuessGuard,
 ): void {
   const readRequest = (source: { provider: string; nonce: string; flow?: string; phone?: string }) => {
     if (!isProvider(source.provider) || !NONCE.test(source.nonce)) return null;
@@ -185,6 +226,7 @@ export function consentRoutes(
       name: "text?",
       code: "text?",
       phone: "text?",
+      password: "text?",
     });
     const consent = readRequest(fields);
     if (consent === null) return refused(reply);
@@ -197,6 +239,34 @@ export function consentRoutes(
         consentForm(consent, listed ? store : null, facts.storeName, error),
       );
     const tokens = providerTokensOf(facts);
+    const chosen: ChosenAccount = {
+      account: fields.account,
+      email: fields.email,
+      name: fields.name,
+      code: fields.code,
+      phone: fields.phone,
+    };
+    /**
+     * Whether the stand-in may vouch for the account of this address or number: one that has a
+     * password only once it is given (a wrong one counts as a guess); the reply that asks for it
+     * otherwise. A provider's account, made without a password, needs none.
+     */
+    const owned = async (shown: string, find: () => Customer | undefined) => {
+      const holder = await guesses.lookup(request.ip, find);
+      if (holder === undefined || holder.password === null) return null;
+      const password = fields.password ?? "";
+      const ask = (error: string | null) =>
+        page(
+          reply.code(error === null ? 200 : 400),
+          TITLES[consent.provider],
+          passwordForm(consent, shown, chosen, facts.storeName, error),
+        );
+      if (password === "") return ask(null);
+      const right = await guesses.attempt(accountKey(holder), request.ip, () =>
+        store.checkPassword(holder, password),
+      );
+      return right ? null : ask("This is not the password of the account.");
+    };
 
     if (consent.provider === "whatsapp") {
       const code = (fields.code ?? "").trim();
@@ -208,8 +278,13 @@ export function consentRoutes(
       // WhatsApp names the account it signs in; a verification confirms only the number.
       if (consent.flow === "login" && name === "") return again("Enter your name.");
       const phoneNumber = `${code} ${digits}`;
+      // A verification's token signs no one in, so it needs no password; a sign-in's does.
+      if (consent.flow === "login") {
+        const asked = await owned(phoneNumber, () => store.byPhone(phoneNumber));
+        if (asked !== null) return asked;
+      }
       return handOffPage(reply, consent.nonce, {
-        token: tokens.issue("whatsapp", phoneNumber),
+        token: tokens.issue("whatsapp", phoneNumber, consent.flow === "verify" ? "verify" : "sign_in"),
         id: accountId("whatsapp", phoneNumber),
         name,
         phoneNumber,
@@ -221,6 +296,8 @@ export function consentRoutes(
     const picked = !listed || fields.account === undefined ? undefined : store.byEmail(fields.account);
     const email = (picked?.email ?? fields.email ?? "").trim();
     if (!EMAIL.test(email)) return again("Choose an account or enter an e-mail address.");
+    const asked = await owned(email, () => store.byEmail(email));
+    if (asked !== null) return asked;
     const name = picked
       ? `${picked.firstName} ${picked.lastName}`.trim()
       : (fields.name ?? "").trim() || (email.split("@")[0] ?? "");

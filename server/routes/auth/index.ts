@@ -27,5 +27,5 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   verificationRoutes(api, customers, facts, accounts, guesses);
   customerRecordRoutes(api, customers, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);
-  consentRoutes(api, facts, accounts);
+  consentRoutes(api, facts, accounts, guesses);
 };

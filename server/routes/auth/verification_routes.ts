@@ -102,7 +102,7 @@ export function verificationRoutes(
     const phone = fields.updated_phone ?? customer.phone ?? "";
     // The WhatsApp token must be issued for exactly the number being verified.
     const tokens = providerTokensOf(facts);
-    if (!tokens.verify(fields.whatsapp_token, "whatsapp", phone)) {
+    if (!tokens.verify(fields.whatsapp_token, "whatsapp", phone, "verify")) {
       return refusal(400, "The phone number could not be verified");
     }
     const holder = store.byPhone(phone);

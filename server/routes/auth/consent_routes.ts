@@ -77,6 +77,22 @@ function accountList(accounts: CustomerAccounts): string {
   return `<ul>${items.join("")}</ul>`;
 }
 
+/** A consent form: the error if any, the request's hidden fields, `body`, then Continue and Cancel. */
+function formPage(request: ConsentRequest, error: string | null, body: readonly string[]): string {
+  return [
+    STYLE,
+    error === null ? "" : `<p class="error" data-testid="consent-error">${escapeHtml(error)}</p>`,
+    `<form method="post" action="/demo/consent">`,
+    hidden("provider", request.provider),
+    hidden("nonce", request.nonce),
+    hidden("flow", request.flow),
+    ...body,
+    `<button type="submit" name="action" value="confirm" data-testid="consent-confirm">Continue</button>`,
+    `<button type="submit" name="action" value="cancel" data-testid="consent-cancel" formnovalidate>Cancel</button>`,
+    "</form>",
+  ].join("");
+}
+
 /** The accounts the form offers to pick; none where the operator keeps them unlisted. */
 function consentForm(
   request: ConsentRequest,
@@ -84,41 +100,26 @@ function consentForm(
   store: string,
   error: string | null,
 ): string {
-  const parts = [
-    STYLE,
-    error === null ? "" : `<p class="error" data-testid="consent-error">${escapeHtml(error)}</p>`,
-    `<form method="post" action="/demo/consent">`,
-    hidden("provider", request.provider),
-    hidden("nonce", request.nonce),
-    hidden("flow", request.flow),
-  ];
   if (request.provider === "whatsapp") {
     const { code, digits } = splitPhone(request.phone);
-    parts.push(
+    return formPage(request, error, [
       `<p>Confirm the WhatsApp number to share with ${escapeHtml(store)}.</p>`,
       field("Country code", "code", code, "consent-code"),
       field("Number", "phone", digits, "consent-phone", 'inputmode="numeric"'),
       request.flow === "login" ? field("Name", "name", "", "consent-name") : "",
-    );
-  } else {
-    parts.push(
-      ...(accounts === null
-        ? [`<p>Enter the account to continue to ${escapeHtml(store)}.</p>`]
-        : [
-            `<p>Choose the account to continue to ${escapeHtml(store)}.</p>`,
-            accountList(accounts),
-            "<p>Or another account:</p>",
-          ]),
-      field("E-mail", "email", "", "consent-email", 'type="email"'),
-      field("Name", "name", "", "consent-name"),
-    );
+    ]);
   }
-  parts.push(
-    `<button type="submit" name="action" value="confirm" data-testid="consent-confirm">Continue</button>`,
-    `<button type="submit" name="action" value="cancel" data-testid="consent-cancel" formnovalidate>Cancel</button>`,
-    "</form>",
-  );
-  return parts.join("");
+  return formPage(request, error, [
+    ...(accounts === null
+      ? [`<p>Enter the account to continue to ${escapeHtml(store)}.</p>`]
+      : [
+          `<p>Choose the account to continue to ${escapeHtml(store)}.</p>`,
+          accountList(accounts),
+          "<p>Or another account:</p>",
+        ]),
+    field("E-mail", "email", "", "consent-email", 'type="email"'),
+    field("Name", "name", "", "consent-name"),
+  ]);
 }
 
 /** What the tester answered on the first page, carried into the page that asks for the password. */
@@ -144,20 +145,11 @@ function passwordForm(
   const carried = Object.entries(chosen)
     .filter((entry): entry is [string, string] => typeof entry[1] === "string")
     .map(([name, value]) => hidden(name, value));
-  return [
-    STYLE,
-    error === null ? "" : `<p class="error" data-testid="consent-error">${escapeHtml(error)}</p>`,
-    `<form method="post" action="/demo/consent">`,
-    hidden("provider", request.provider),
-    hidden("nonce", request.nonce),
-    hidden("flow", request.flow),
+  return formPage(request, error, [
     ...carried,
     `<p>${escapeHtml(shown)} has an account at ${escapeHtml(store)}. Enter its password to continue.</p>`,
     field("Password", "password", "", "consent-password", 'type="password" autocomplete="current-password"'),
-    `<button type="submit" name="action" value="confirm" data-testid="consent-confirm">Continue</button>`,
-    `<button type="submit" name="action" value="cancel" data-testid="consent-cancel" formnovalidate>Cancel</button>`,
-    "</form>",
-  ].join("");
+  ]);
 }
 
 /**

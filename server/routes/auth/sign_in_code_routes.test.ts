@@ -76,64 +76,42 @@ interface Road {
   check(session: DemoSession, phone: string, otp: string): ReturnType<typeof customerCheck>;
 }
 
+const signInCheck: Road["check"] = (_session, phone, otp) => customerCheck(phone, otp, true);
+const plainCheck: Road["check"] = (_session, phone, otp) => customerCheck(phone, otp, false);
+const sessionCheck: Road["check"] = (session, _phone, otp) => signedInCheck(session, otp);
+
+/** A new customer on a fresh phone (signed up with `fields`), then sent the road's code by `send`. */
+const newOnRoad =
+  (send?: (phone: string) => Promise<unknown>, fields?: object): Road["open"] =>
+  async () => {
+    const phone = freshPhone();
+    const session = await newCustomer(phone, fields);
+    await send?.(phone);
+    return { session, phone };
+  };
+
 /** The code screen's roads, each with the request that sends its code and the check its flags pick. */
 const ROADS: [string, Road][] = [
   [
     "a password sign-in with the phone unverified, whose screen asks a sign-in code",
-    {
-      open: async () => {
-        const phone = freshPhone();
-        const session = await newCustomer(phone);
-        await sendCode(phone, 1);
-        return { session, phone };
-      },
-      check: (_session, phone, otp) => customerCheck(phone, otp, true),
-    },
+    { open: newOnRoad((phone) => sendCode(phone, 1)), check: signInCheck },
   ],
   [
     "a token login with the phone unverified, whose screen asks a code without signing in",
-    {
-      open: async () => {
-        const phone = freshPhone();
-        const session = await newCustomer(phone);
-        await sendCode(phone, 0);
-        return { session, phone };
-      },
-      check: (_session, phone, otp) => customerCheck(phone, otp, false),
-    },
+    { open: newOnRoad((phone) => sendCode(phone, 0)), check: plainCheck },
   ],
   [
     "a guest's checkout, which asks a code without signing in",
-    {
-      open: async () => {
-        const phone = freshPhone();
-        const session = await newCustomer(phone, { guest_checkout_flow: 1 });
-        await sendCode(phone, 0);
-        return { session, phone };
-      },
-      check: (_session, phone, otp) => customerCheck(phone, otp, false),
-    },
+    { open: newOnRoad((phone) => sendCode(phone, 0), { guest_checkout_flow: 1 }), check: plainCheck },
   ],
-  [
-    "a sign-up, whose code the sign-up sent",
-    {
-      open: async () => {
-        const phone = freshPhone();
-        return { session: await newCustomer(phone), phone };
-      },
-      check: (session, _phone, otp) => signedInCheck(session, otp),
-    },
-  ],
+  ["a sign-up, whose code the sign-up sent", { open: newOnRoad(), check: sessionCheck }],
   [
     "a sign-up whose code was sent again (as a reset code)",
     {
-      open: async () => {
-        const phone = freshPhone();
-        const session = await newCustomer(phone);
-        await backend.post("/customer/forgotPassword", { marketplace_reference_id: REF_ID, phone });
-        return { session, phone };
-      },
-      check: (session, _phone, otp) => signedInCheck(session, otp),
+      open: newOnRoad((phone) =>
+        backend.post("/customer/forgotPassword", { marketplace_reference_id: REF_ID, phone }),
+      ),
+      check: sessionCheck,
     },
   ],
   [
@@ -151,7 +129,7 @@ const ROADS: [string, Road][] = [
         });
         return { session, phone };
       },
-      check: (session, _phone, otp) => signedInCheck(session, otp),
+      check: sessionCheck,
     },
   ],
 ];

@@ -52,14 +52,22 @@ test.describe("one-tap and social sign-in", () => {
     await expect(page.getByTestId("consent-frame")).toHaveCount(0);
   });
 
-  test("Google: the demo customer picked on the consent page reaches the home", async ({ page }) => {
+  test("Google: the demo customer picked on the consent page gives the password and reaches the home", async ({
+    page,
+  }) => {
     await configure(page, { is_customer_login_required: 1, is_google_required: 1 });
     const logins = posted(page, "/vendor/googleLogin");
     await page.goto("/");
     await tap(page.getByRole("button", { name: /google/i }));
-    await tap(
-      consentPage(page).getByTestId("consent-account").filter({ hasText: "avery@orchard-market.example" }),
-    );
+    const consent = consentPage(page);
+    await tap(consent.getByTestId("consent-account").filter({ hasText: "avery@orchard-market.example" }));
+    // The account has a password: the page vouches for it only once it is given.
+    await consent.getByTestId("consent-password").fill("not-the-password");
+    await tap(consent.getByTestId("consent-confirm"));
+    await expect(consent.getByTestId("consent-error")).toHaveText("This is not the password of the account.");
+    expect(logins).toHaveLength(0);
+    await consent.getByTestId("consent-password").fill(readDemoSecrets().customerPassword);
+    await tap(consent.getByTestId("consent-confirm"));
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({

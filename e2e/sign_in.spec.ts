@@ -22,6 +22,27 @@ test.describe("sign-in", () => {
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 
+  test("what is typed into the password field as it comes up, and after leaving it, is kept", async ({
+    page,
+  }) => {
+    const password = readDemoSecrets().customerPassword;
+    await configure(page, { is_customer_login_required: 1 });
+    await page.goto("/");
+    await input(page, "login-entry").fill(EMAIL);
+    await tap(page.getByTestId("login-continue"));
+    // A person types at once: the field that comes up takes the keys.
+    await expect(input(page, "login-password")).toBeVisible();
+    await page.keyboard.type(password.slice(0, 4));
+    await expect(input(page, "login-password")).toHaveValue(password.slice(0, 4));
+    // Leaving the field and typing on in it again adds to what is there.
+    await tap(page.getByRole("heading", { name: "Welcome" }));
+    await tap(input(page, "login-password"));
+    await page.keyboard.type(password.slice(4));
+    await expect(input(page, "login-password")).toHaveValue(password);
+    await tap(page.getByTestId("login-continue"));
+    await expect(page.getByTestId("home-screen")).toBeVisible();
+  });
+
   test("a phone signs in with a one-time code", async ({ page }) => {
     await configure(page, { is_customer_login_required: 1, vendor_otp_login_sign_up: 1 });
     const sends = posted(page, "/customer/send_login_otp");

@@ -39,6 +39,10 @@ test.describe("sign-up", () => {
       recaptcha_token: expect.stringMatching(/^[0-9a-f]{48}$/),
     });
     await expect(page.getByTestId("otp-contact")).toHaveText(`+1 ${customer.phone}`);
+    // A wrong code is refused on the screen, in the backend's words.
+    await input(page, "otp-input").fill("000000");
+    await tap(page.getByTestId("otp-continue"));
+    await expect(page.getByText("The Verification Code Is Not Valid")).toBeVisible();
     await input(page, "otp-input").fill(readDemoSecrets().otp);
     await tap(page.getByTestId("otp-continue"));
 

@@ -13,6 +13,7 @@ export const DEMO_FEATURES = [
   "custom_order",
   "plans",
   "landing",
+  "code_sign_in",
 ] as const;
 export type DemoFeature = (typeof DEMO_FEATURES)[number];
 
@@ -57,6 +58,8 @@ const FEATURE_CHANGES: Record<DemoFeature, Partial<FeatureChanges>> = {
   plans: { configuration: { is_customer_subscription_enabled: 1 } },
   // The app opens on the landing page.
   landing: { configuration: { landing_page_status: 1 } },
+  // Registered customers sign in, and new ones sign up, by the code sent to them, with no password.
+  code_sign_in: { configuration: { is_otp_enabled: 1, vendor_otp_login_sign_up: 1 } },
 };
 
 /** Reads a list of features ("phone_code,recurring", or "all"); throws naming an unknown one. */

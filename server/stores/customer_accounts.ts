@@ -57,8 +57,8 @@ interface OpenSession {
   readonly tokens: readonly [string, string];
 }
 
-/** What a one-time code was asked for. */
-export type CodePurpose = "login" | "signup" | "password_reset";
+/** What a one-time code was asked for: a sign-in, a contact's verification, or a password reset. */
+export type CodePurpose = "login" | "verification" | "password_reset";
 
 interface PendingCode {
   readonly otpId: string;
@@ -333,23 +333,26 @@ export class CustomerAccounts {
     return otpId;
   }
 
-  /** Whether a code matches one issued to the contact for the purpose; a matching code is used up. */
-  consumeCode(
+  /**
+   * Takes the code issued to the contact for one of `purposes`: answers its purpose when the code is
+   * the demo's, and uses it up; null otherwise. A code sent to a phone proves the phone, so the
+   * account that holds the number has it verified.
+   */
+  takeCode(
     contact: { email?: string | null; phone?: string | null },
-    purpose: CodePurpose,
     code: string,
-  ): boolean {
+    purposes: readonly CodePurpose[],
+  ): CodePurpose | null {
     const key = contactKey(contact);
     const pending = key === null ? undefined : this.pendingCodes.get(key);
-    if (key === null || pending === undefined || pending.purpose !== purpose) return false;
-    if (!this.isDemoCode(code)) return false;
+    if (key === null || pending === undefined || !purposes.includes(pending.purpose)) return null;
+    if (!sameText(code, this.secrets.otp)) return null;
     this.pendingCodes.delete(key);
-    return true;
-  }
-
-  /** Whether a code is the demo's one-time code. */
-  isDemoCode(code: string): boolean {
-    return sameText(code, this.secrets.otp);
+    if (key.startsWith("phone:")) {
+      const holder = this.byPhone(contact.phone ?? "");
+      if (holder !== undefined) holder.isPhoneVerified = 1;
+    }
+    return pending.purpose;
   }
 
   /** Saves an address row for the customer under a new id and returns the stored row. */

@@ -42,15 +42,31 @@ export class GuessGuard {
     client: string,
     check: () => boolean | Promise<boolean>,
   ): Promise<boolean> {
-    if ((account !== null && this.byAccount.isBlocked(account)) || this.byClient.isBlocked(client)) {
-      throw new ApiError(429, TOO_MANY_GUESSES);
-    }
+    this.#refuseBlocked(account, client);
     const right = await check();
     if (!right) {
       if (account !== null) this.byAccount.miss(account);
       this.byClient.miss(client);
     }
     return right;
+  }
+
+  /**
+   * A lookup that shows something of what it finds (a wallet's owner by name), by `account` from
+   * `client`: every one counts toward the throttle, found or not, so that no one lists what it shows
+   * by trying in turn. Answers what was found.
+   */
+  lookupCounted<T>(account: string, client: string, find: () => T | undefined): T | undefined {
+    this.#refuseBlocked(account, client);
+    this.byAccount.miss(account);
+    this.byClient.miss(client);
+    return find();
+  }
+
+  #refuseBlocked(account: string | null, client: string): void {
+    if ((account !== null && this.byAccount.isBlocked(account)) || this.byClient.isBlocked(client)) {
+      throw new ApiError(429, TOO_MANY_GUESSES);
+    }
   }
 
   /**

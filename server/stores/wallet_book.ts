@@ -1,10 +1,17 @@
-import { randomUUID } from "node:crypto";
+import { randomInt, randomUUID } from "node:crypto";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
 
 export const WALLET_METHOD = 16384;
+
+/** A random nine-digit number (within the app's integers) that is not taken yet. */
+function freeWalletNumber(isTaken: (id: number) => boolean): number {
+  let id = randomInt(100_000_000, 1_000_000_000);
+  while (isTaken(id)) id = randomInt(100_000_000, 1_000_000_000);
+  return id;
+}
 
 /**
  * The kinds of wallet transaction the wallet screen tells apart (`type` of a history entry): what
@@ -412,17 +419,16 @@ export class WalletBook {
     this.transfers.set(key, { vendorId, payeeWalletId, amount, answer });
   }
 
-  /** Every customer has a wallet; one without a seeded wallet starts empty. */
+  /**
+   * Every customer has a wallet; one without a seeded wallet starts empty, under ids drawn at random
+   * (the public one in the seeded ids' shape, letters then digits), so that no id tells another.
+   */
   private wallet(vendorId: number): Wallet {
     let wallet = this.wallets.get(vendorId);
     if (wallet === undefined) {
-      wallet = {
-        vendorId,
-        walletId: 9000 + vendorId,
-        publicWalletId: `WALLET${vendorId}`,
-        balance: 0,
-        history: [],
-      };
+      const walletId = freeWalletNumber((id) => this.walletById(id) !== undefined);
+      const number = freeWalletNumber((id) => this.walletByPublicId(`WALLET${id}`) !== undefined);
+      wallet = { vendorId, walletId, publicWalletId: `WALLET${number}`, balance: 0, history: [] };
       this.wallets.set(vendorId, wallet);
     }
     return wallet;

@@ -28,6 +28,8 @@ export interface VerifyOTPArgs {
   isFromSplash: boolean;
   isAfterVerifyEmail: boolean;
   isFromForgotPassword: boolean;
+  /** Opened after a guest's checkout signed the guest up. */
+  isFromGuestCheckout?: boolean;
 }
 
 /** One screen the navigator opens, with its navigation type and route name (after the prefix). */
@@ -127,6 +129,8 @@ export function screenRequestFor(state: AuthState, context: ScreenContext): Auth
           isFromSplash: otp.isFromSplash,
           isAfterVerifyEmail: otp.isAfterVerifyEmail,
           isFromForgotPassword: otp.fromForgotPassword,
+          // Without it a guest's good code would lead to the new-password step of a reset.
+          isFromGuestCheckout: otp.fromGuestCheckout,
         },
         navigationType: push,
         routeName: "VerifyOTPScreen",

@@ -124,13 +124,16 @@ describe("changing the e-mail where the marketplace requires it verified", () =>
       email,
       password: "secret1",
     });
-  const follow = async (address: string) => {
+  /** The newest link the outbox holds for the address. */
+  const linkTo = async (address: string) => {
     const outbox = (await required.get("/demo/outbox")).text.replaceAll("&amp;", "&");
-    const link =
-      new RegExp(`href="([^"]+)">Verify ${address.replaceAll(".", "\\.")}<`).exec(outbox)?.[1] ?? "";
+    return new RegExp(`href="([^"]+)">Verify ${address.replaceAll(".", "\\.")}<`).exec(outbox)?.[1] ?? "";
+  };
+  const open = async (link: string) => {
     const url = new URL(link);
     return (await required.get(url.pathname + url.search)).http;
   };
+  const follow = async (address: string) => open(await linkTo(address));
 
   it("keeps the old address until the new one's link is followed", async () => {
     const session = await required.newCustomer({
@@ -173,13 +176,14 @@ describe("changing the e-mail where the marketplace requires it verified", () =>
       email: "slow@example.com",
       new_email: "taken@example.com",
     });
+    const waiting = await linkTo("taken@example.com");
     const owner = await required.signUp({
       email: "taken@example.com",
       password: "secret1",
       first_name: "Cy",
     });
     expect(owner.body.status).toBe(200);
-    expect(await follow("taken@example.com")).toBe(400);
+    expect(await open(waiting)).toBe(400);
     expect((await login("taken@example.com")).body.data.vendor_details.first_name).toBe("Cy");
   });
 });

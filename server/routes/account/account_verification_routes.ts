@@ -5,7 +5,13 @@ import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { keptFor } from "../../kept_for.ts";
-import { type Customer, CustomerAccounts, emailKey, phoneKey } from "../../stores/customer_accounts.ts";
+import {
+  type CodePurpose,
+  type Customer,
+  CustomerAccounts,
+  emailKey,
+  phoneKey,
+} from "../../stores/customer_accounts.ts";
 import { outboxOf } from "../../stores/email_outbox.ts";
 import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
@@ -90,16 +96,24 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
       customer === undefined
         ? `contact:${emailKey(contact.email ?? "")}:${phoneKey(contact.phone ?? "")}`
         : accountKey(customer);
-    const purpose = fields.login_vendor_via_otp === "1" ? "login" : "password_reset";
-    const right = await guesses.attempt(guessed, request.ip, () => store.consumeCode(contact, purpose, otp));
-    if (fields.login_vendor_via_otp === "1") {
-      if (!right) return WRONG_CODE;
-      if (customer === undefined) return NOT_REGISTERED;
+    // A sign-in takes a code sent to sign in; any other check a code sent to verify the contact or
+    // to reset its password, and answers by what the code was sent for.
+    const purposes: readonly CodePurpose[] =
+      fields.login_vendor_via_otp === "1" ? ["login"] : ["password_reset", "verification"];
+    const taken: { purpose: CodePurpose | null } = { purpose: null };
+    const right = await guesses.attempt(guessed, request.ip, () => {
+      taken.purpose = store.takeCode(contact, otp, purposes);
+      return taken.purpose !== null;
+    });
+    if (!right) return WRONG_CODE;
+    if (customer === undefined) return NOT_REGISTERED;
+    if (taken.purpose === "login") {
       const answer = loginAnswer(customer, store.openSession(customer), facts, fields.language);
       return { ...answer, message: "Verified" };
     }
-    if (!right) return WRONG_CODE;
-    if (customer === undefined) return NOT_REGISTERED;
+    if (taken.purpose === "verification") {
+      return success({ phone_no: customer.phone, is_phone_verified: customer.isPhoneVerified }, "Verified");
+    }
     const secretToken = randomBytes(24).toString("hex");
     resetTokensOf(store).set(secretToken, {
       vendorId: customer.vendorId,
@@ -122,7 +136,7 @@ export const accountVerificationRoutes: RouteModule = (api, { marketplace, limit
     }
     customer.phone = phone;
     customer.isPhoneVerified = 0;
-    store.issueCode({ phone }, "signup");
+    store.issueCode({ phone }, "verification");
     return success({ phone_no: phone, is_phone_verified: 0 }, "A verification code has been sent");
   });
 

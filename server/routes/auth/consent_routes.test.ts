@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type DemoBackend, demoBackend } from "../route_test_support.ts";
+import { readDemoSecrets } from "../../demo_secrets.ts";
+import { AVERY, type DemoBackend, demoBackend, REF_ID } from "../route_test_support.ts";
 import { ProviderTokens } from "./provider_tokens.ts";
+
+const PASSWORD = readDemoSecrets().customerPassword;
 
 let backend: DemoBackend;
 beforeAll(async () => {
@@ -77,7 +80,7 @@ describe("the consent page", () => {
   });
 
   it("hands over to the framing app on its own origin only, with the nonce; a cancel carries no token", async () => {
-    const answer = await backend.consent("google", { account: "avery@orchard-market.example" });
+    const answer = await backend.consent("google", { account: AVERY, password: PASSWORD });
     expect(answer).toMatchObject({
       type: "demo-consent",
       nonce: "test-nonce-1",
@@ -106,7 +109,7 @@ describe("the consent page of a build whose operator set the signing key", () =>
   let operated: DemoBackend;
   beforeAll(async () => {
     vi.stubEnv("DEMO_PROVIDER_TOKEN_KEY", "an-operator's-own-key");
-    operated = await demoBackend();
+    operated = await demoBackend({ limits: { guessesPerAccount: 2 } });
   });
   afterAll(async () => {
     await operated.close();
@@ -118,9 +121,90 @@ describe("the consent page of a build whose operator set the signing key", () =>
     expect(google.http).toBe(200);
     expect(google.text).not.toContain("@orchard-market.example");
     expect(google.text).not.toContain('data-testid="consent-account"');
-    const answer = await operated.consent("google", { account: "avery@orchard-market.example" });
+    const answer = await operated.consent("google", { account: AVERY, password: PASSWORD });
     expect(answer).toBeNull();
-    const entered = await operated.consent("google", { email: "avery@orchard-market.example" });
-    expect(entered).toMatchObject({ email: "avery@orchard-market.example", name: "avery" });
+    const entered = await operated.consent("google", { email: AVERY, password: PASSWORD });
+    expect(entered).toMatchObject({ email: AVERY, name: "avery" });
+  });
+
+  it("signs nobody into a password account without its password, and counts the wrong ones", async () => {
+    const victim = "jordan@orchard-market.example";
+    expect(await operated.consent("google", { email: victim })).toBeNull();
+    for (let miss = 0; miss < 2; miss++) {
+      expect(await operated.consent("google", { email: victim, password: `wrong-${miss}` })).toBeNull();
+    }
+    // The account's misses are used up: even its own password waits now.
+    expect(await operated.consent("google", { email: victim, password: PASSWORD })).toBeNull();
+    expect((await operated.consent("google", { email: AVERY, password: PASSWORD }))?.token).toEqual(
+      expect.any(String),
+    );
+  });
+});
+
+describe("the consent page vouches for an existing password account only after its password", () => {
+  /** The sign-in each provider's token is taken to, for the account of `account`. */
+  const SIGN_INS = {
+    google: (token: string, account: string) =>
+      backend.post("/vendor/googleLogin", {
+        marketplace_reference_id: REF_ID,
+        email: account,
+        google_token: token,
+      }),
+    facebook: (token: string, account: string) =>
+      backend.post("/marketplace_vendor_facebook_login", {
+        marketplace_reference_id: REF_ID,
+        email: account,
+        fb_token: token,
+      }),
+    whatsapp: (token: string, account: string) =>
+      backend.post("/v1/whatsapp/vendor/login", {
+        marketplace_reference_id: REF_ID,
+        phone_no: account,
+        whatsapp_token: token,
+      }),
+  };
+
+  it.each([
+    ["google", AVERY, { account: AVERY }],
+    ["google", AVERY, { email: AVERY, name: "Anyone" }],
+    ["facebook", AVERY, { email: AVERY }],
+    ["whatsapp", "+1 5035550101", { code: "+1", phone: "5035550101", name: "Anyone" }],
+  ] as const)(
+    "%s, for %s: asked, refused when wrong, signed in when right",
+    async (provider, account, chosen) => {
+      const first = await backend.post(
+        "/demo/consent",
+        new URLSearchParams({
+          provider,
+          nonce: "test-nonce-1",
+          action: "confirm",
+          ...chosen,
+        }).toString(),
+        { "content-type": "application/x-www-form-urlencoded" },
+      );
+      expect(first.text).toContain('data-testid="consent-password"');
+      expect(first.text).not.toContain("postMessage");
+      expect(await backend.consent(provider, { ...chosen, password: "not-it" })).toBeNull();
+      const vouched = await backend.consent(provider, { ...chosen, password: PASSWORD });
+      expect(vouched?.token).toEqual(expect.any(String));
+      expect((await SIGN_INS[provider](vouched?.token ?? "", account)).body.status).toBe(200);
+    },
+  );
+
+  it("an account the provider's sign-up made needs no password", async () => {
+    const email = "made.by.google@example.com";
+    const token = async () => (await backend.consent("google", { email, name: "Gail" }))?.token ?? "";
+    await backend.post("/vendor/googleRegister", {
+      marketplace_reference_id: REF_ID,
+      email,
+      google_token: await token(),
+    });
+    expect((await SIGN_INS.google(await token(), email)).body.status).toBe(200);
+  });
+
+  it("a WhatsApp verification confirms the customer's own number without a password and signs no one in", async () => {
+    const verified = await backend.consent("whatsapp", { code: "+1", phone: "5035550101", flow: "verify" });
+    expect(verified?.token).toEqual(expect.any(String));
+    expect((await SIGN_INS.whatsapp(verified?.token ?? "", "+1 5035550101")).body.status).toBe(401);
   });
 });

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { unsetKeyVariables } from "../../demo_secrets.ts";
 import { escapeHtml } from "../../http/html.ts";
 import { readFields, readQuery } from "../../http/validate.ts";
-import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
+import type { Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { accountKey, type GuessGuard } from "../../stores/guess_guard.ts";
 import type { MarketplaceFacts } from "../login_answer.ts";
 import { page } from "./demo_stand_ins.ts";
 import { DEMO_PROVIDERS, type DemoProvider, providerTokensOf, subjectOf } from "./provider_tokens.ts";
@@ -76,6 +77,22 @@ function accountList(accounts: CustomerAccounts): string {
   return `<ul>${items.join("")}</ul>`;
 }
 
+/** A consent form: the error if any, the request's hidden fields, `body`, then Continue and Cancel. */
+function formPage(request: ConsentRequest, error: string | null, body: readonly string[]): string {
+  return [
+    STYLE,
+    error === null ? "" : `<p class="error" data-testid="consent-error">${escapeHtml(error)}</p>`,
+    `<form method="post" action="/demo/consent">`,
+    hidden("provider", request.provider),
+    hidden("nonce", request.nonce),
+    hidden("flow", request.flow),
+    ...body,
+    `<button type="submit" name="action" value="confirm" data-testid="consent-confirm">Continue</button>`,
+    `<button type="submit" name="action" value="cancel" data-testid="consent-cancel" formnovalidate>Cancel</button>`,
+    "</form>",
+  ].join("");
+}
+
 /** The accounts the form offers to pick; none where the operator keeps them unlisted. */
 function consentForm(
   request: ConsentRequest,
@@ -83,41 +100,56 @@ function consentForm(
   store: string,
   error: string | null,
 ): string {
-  const parts = [
-    STYLE,
-    error === null ? "" : `<p class="error" data-testid="consent-error">${escapeHtml(error)}</p>`,
-    `<form method="post" action="/demo/consent">`,
-    hidden("provider", request.provider),
-    hidden("nonce", request.nonce),
-    hidden("flow", request.flow),
-  ];
   if (request.provider === "whatsapp") {
     const { code, digits } = splitPhone(request.phone);
-    parts.push(
+    return formPage(request, error, [
       `<p>Confirm the WhatsApp number to share with ${escapeHtml(store)}.</p>`,
       field("Country code", "code", code, "consent-code"),
       field("Number", "phone", digits, "consent-phone", 'inputmode="numeric"'),
       request.flow === "login" ? field("Name", "name", "", "consent-name") : "",
-    );
-  } else {
-    parts.push(
-      ...(accounts === null
-        ? [`<p>Enter the account to continue to ${escapeHtml(store)}.</p>`]
-        : [
-            `<p>Choose the account to continue to ${escapeHtml(store)}.</p>`,
-            accountList(accounts),
-            "<p>Or another account:</p>",
-          ]),
-      field("E-mail", "email", "", "consent-email", 'type="email"'),
-      field("Name", "name", "", "consent-name"),
-    );
+    ]);
   }
-  parts.push(
-    `<button type="submit" name="action" value="confirm" data-testid="consent-confirm">Continue</button>`,
-    `<button type="submit" name="action" value="cancel" data-testid="consent-cancel" formnovalidate>Cancel</button>`,
-    "</form>",
-  );
-  return parts.join("");
+  return formPage(request, error, [
+    ...(accounts === null
+      ? [`<p>Enter the account to continue to ${escapeHtml(store)}.</p>`]
+      : [
+          `<p>Choose the account to continue to ${escapeHtml(store)}.</p>`,
+          accountList(accounts),
+          "<p>Or another account:</p>",
+        ]),
+    field("E-mail", "email", "", "consent-email", 'type="email"'),
+    field("Name", "name", "", "consent-name"),
+  ]);
+}
+
+/** What the tester answered on the first page, carried into the page that asks for the password. */
+interface ChosenAccount {
+  readonly account?: string;
+  readonly email?: string;
+  readonly name?: string;
+  readonly code?: string;
+  readonly phone?: string;
+}
+
+/**
+ * The page that asks for the password of the existing account chosen: the stand-in signs nobody into
+ * an account that has a password without it.
+ */
+function passwordForm(
+  request: ConsentRequest,
+  shown: string,
+  chosen: ChosenAccount,
+  store: string,
+  error: string | null,
+): string {
+  const carried = Object.entries(chosen)
+    .filter((entry): entry is [string, string] => typeof entry[1] === "string")
+    .map(([name, value]) => hidden(name, value));
+  return formPage(request, error, [
+    ...carried,
+    `<p>${escapeHtml(shown)} has an account at ${escapeHtml(store)}. Enter its password to continue.</p>`,
+    field("Password", "password", "", "consent-password", 'type="password" autocomplete="current-password"'),
+  ]);
 }
 
 /**
@@ -147,6 +179,7 @@ export function consentRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
+  guesses: GuessGuard,
 ): void {
   const readRequest = (source: { provider: string; nonce: string; flow?: string; phone?: string }) => {
     if (!isProvider(source.provider) || !NONCE.test(source.nonce)) return null;
@@ -185,6 +218,7 @@ export function consentRoutes(
       name: "text?",
       code: "text?",
       phone: "text?",
+      password: "text?",
     });
     const consent = readRequest(fields);
     if (consent === null) return refused(reply);
@@ -197,6 +231,34 @@ export function consentRoutes(
         consentForm(consent, listed ? store : null, facts.storeName, error),
       );
     const tokens = providerTokensOf(facts);
+    const chosen: ChosenAccount = {
+      account: fields.account,
+      email: fields.email,
+      name: fields.name,
+      code: fields.code,
+      phone: fields.phone,
+    };
+    /**
+     * Whether the stand-in may vouch for the account of this address or number: one that has a
+     * password only once it is given (a wrong one counts as a guess); the reply that asks for it
+     * otherwise. A provider's account, made without a password, needs none.
+     */
+    const owned = async (shown: string, find: () => Customer | undefined) => {
+      const holder = await guesses.lookup(request.ip, find);
+      if (holder === undefined || holder.password === null) return null;
+      const password = fields.password ?? "";
+      const ask = (error: string | null) =>
+        page(
+          reply.code(error === null ? 200 : 400),
+          TITLES[consent.provider],
+          passwordForm(consent, shown, chosen, facts.storeName, error),
+        );
+      if (password === "") return ask(null);
+      const right = await guesses.attempt(accountKey(holder), request.ip, () =>
+        store.checkPassword(holder, password),
+      );
+      return right ? null : ask("This is not the password of the account.");
+    };
 
     if (consent.provider === "whatsapp") {
       const code = (fields.code ?? "").trim();
@@ -208,8 +270,13 @@ export function consentRoutes(
       // WhatsApp names the account it signs in; a verification confirms only the number.
       if (consent.flow === "login" && name === "") return again("Enter your name.");
       const phoneNumber = `${code} ${digits}`;
+      // A verification's token signs no one in, so it needs no password; a sign-in's does.
+      if (consent.flow === "login") {
+        const asked = await owned(phoneNumber, () => store.byPhone(phoneNumber));
+        if (asked !== null) return asked;
+      }
       return handOffPage(reply, consent.nonce, {
-        token: tokens.issue("whatsapp", phoneNumber),
+        token: tokens.issue("whatsapp", phoneNumber, consent.flow === "verify" ? "verify" : "sign_in"),
         id: accountId("whatsapp", phoneNumber),
         name,
         phoneNumber,
@@ -221,6 +288,8 @@ export function consentRoutes(
     const picked = !listed || fields.account === undefined ? undefined : store.byEmail(fields.account);
     const email = (picked?.email ?? fields.email ?? "").trim();
     if (!EMAIL.test(email)) return again("Choose an account or enter an e-mail address.");
+    const asked = await owned(email, () => store.byEmail(email));
+    if (asked !== null) return asked;
     const name = picked
       ? `${picked.firstName} ${picked.lastName}`.trim()
       : (fields.name ?? "").trim() || (email.split("@")[0] ?? "");

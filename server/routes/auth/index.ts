@@ -19,9 +19,13 @@ export const authRoutes: RouteModule = (api, { marketplace, limits }) => {
   const guesses = GuessGuard.of(marketplace, limits);
   const customers = customerRoutes(api, marketplace);
   signInRoutes(api, facts, accounts, guesses);
-  signUpRoutes(api, facts, accounts, guesses);
+  const config = marketplace.appConfiguration();
+  signUpRoutes(api, facts, accounts, guesses, {
+    emailVerificationRequired: config.is_email_verification_required === 1,
+    withoutPassword: config.is_otp_enabled === 1 && config.vendor_otp_login_sign_up === 1,
+  });
   verificationRoutes(api, customers, facts, accounts, guesses);
   customerRecordRoutes(api, customers, facts, accounts, limits);
   demoStandInRoutes(api, facts, accounts);
-  consentRoutes(api, facts, accounts);
+  consentRoutes(api, facts, accounts, guesses);
 };

@@ -9,6 +9,12 @@ export type DemoProvider = "google" | "facebook" | "whatsapp";
 
 export const DEMO_PROVIDERS: readonly DemoProvider[] = ["google", "facebook", "whatsapp"];
 
+/**
+ * What a token vouches for: a sign-in (or sign-up) as the account, or only that a WhatsApp number is
+ * the signed-in customer's to verify, which signs no one in.
+ */
+export type TokenUse = "sign_in" | "verify";
+
 const ISSUER = "demo-consent";
 /** How long a token counts: long enough to fill the signup form it may be carried to. */
 const LIFETIME_SECONDS = 15 * 60;
@@ -18,6 +24,7 @@ interface Claims {
   readonly aud: string;
   readonly sub: string;
   readonly provider: DemoProvider;
+  readonly use: TokenUse;
   readonly iat: number;
   readonly exp: number;
   readonly jti: string;
@@ -50,13 +57,14 @@ export class ProviderTokens {
     private readonly now: () => number = Date.now,
   ) {}
 
-  issue(provider: DemoProvider, account: string): string {
+  issue(provider: DemoProvider, account: string, use: TokenUse = "sign_in"): string {
     const iat = Math.floor(this.now() / 1000);
     const claims: Claims = {
       iss: ISSUER,
       aud: this.audience,
       sub: subjectOf(provider, account),
       provider,
+      use,
       iat,
       exp: iat + LIFETIME_SECONDS,
       jti: randomUUID(),
@@ -65,8 +73,13 @@ export class ProviderTokens {
     return `${body}.${this.#sign(body)}`;
   }
 
-  /** Whether the token is one of ours, unexpired, for this provider and this account. */
-  verify(token: string | undefined, provider: DemoProvider, account: string | undefined): boolean {
+  /** Whether the token is one of ours, unexpired, for this provider, this account and this use. */
+  verify(
+    token: string | undefined,
+    provider: DemoProvider,
+    account: string | undefined,
+    use: TokenUse = "sign_in",
+  ): boolean {
     if (token === undefined || account === undefined) return false;
     const claims = this.#claims(token);
     if (claims === null) return false;
@@ -75,6 +88,7 @@ export class ProviderTokens {
       claims.iss === ISSUER &&
       claims.aud === this.audience &&
       claims.provider === provider &&
+      claims.use === use &&
       subject !== "" &&
       claims.sub === subject &&
       claims.exp > Math.floor(this.now() / 1000) &&

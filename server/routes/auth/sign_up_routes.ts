@@ -1,7 +1,9 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError, refusal } from "../../http/envelope.ts";
+import { requestOrigin } from "../../http/request_origin.ts";
 import { readFields } from "../../http/validate.ts";
 import type { Customer, CustomerAccounts, NewCustomer } from "../../stores/customer_accounts.ts";
+import { outboxOf } from "../../stores/email_outbox.ts";
 import type { GuessGuard } from "../../stores/guess_guard.ts";
 import {
   checkMarketplace,
@@ -28,16 +30,30 @@ function takenBy(
   return (email ? store.byEmail(email) : undefined) ?? (phone ? store.byPhone(phone) : undefined);
 }
 
+/** What the marketplace's configuration asks of a sign-up. */
+export interface SignUpRules {
+  /** A new customer confirms the e-mail address through a link (`is_email_verification_required`). */
+  readonly emailVerificationRequired: boolean;
+  /** Customers sign up, and in, by one-time code without a password (`vendor_otp_login_sign_up`). */
+  readonly withoutPassword: boolean;
+}
+
 /** Sign-up by form, by Google and by WhatsApp. */
 export function signUpRoutes(
   api: FastifyInstance,
   facts: MarketplaceFacts,
   accounts: () => Promise<CustomerAccounts>,
   guesses: GuessGuard,
+  rules: SignUpRules,
 ): void {
   const tokens = providerTokensOf(facts);
-  /** Registers the customer and opens a session; the provider's token, if any, is spent on it. */
+  /**
+   * Registers the customer and opens a session; the provider's token, if any, is spent on it. What
+   * the new account must verify is sent at once: the code to its phone, and the link to its e-mail
+   * address where the marketplace requires one.
+   */
   const open = async (
+    request: FastifyRequest,
     store: CustomerAccounts,
     input: NewCustomer,
     language: string | undefined,
@@ -45,6 +61,12 @@ export function signUpRoutes(
   ) => {
     const customer = await store.register(input);
     if (providerToken !== undefined) tokens.spend(providerToken);
+    if (customer.phone !== null && customer.isPhoneVerified === 0) {
+      store.issueCode({ phone: customer.phone }, "verification");
+    }
+    if (rules.emailVerificationRequired && customer.email !== null && customer.isEmailVerified === 0) {
+      outboxOf(store).send(customer, customer.email, requestOrigin(request));
+    }
     return loginAnswer(customer, store.openSession(customer), facts, language, "Signed up successfully");
   };
 
@@ -71,7 +93,9 @@ export function signUpRoutes(
       return refusal(401, "The Facebook sign-up could not be verified");
     }
     const guest = fields.guest_checkout_flow === 1;
-    if (!viaFacebook && !guest && !fields.password) throw new ApiError(400, "Missing field: password");
+    if (!viaFacebook && !guest && !rules.withoutPassword && !fields.password) {
+      throw new ApiError(400, "Missing field: password");
+    }
     const store = await accounts();
     // The form's refusal of a taken address tells that it has an account: each counts as a guess.
     const free = await guesses.attempt(
@@ -82,13 +106,15 @@ export function signUpRoutes(
     if (!free) return ALREADY_REGISTERED;
     if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
     return open(
+      request,
       store,
       {
         firstName: fields.first_name ?? "",
         lastName: fields.last_name ?? "",
         email: fields.email ?? null,
         phone: fields.phone_no ?? null,
-        password: fields.password ?? null,
+        // An empty password is none: no account opens with an empty one.
+        password: fields.password || null,
         signupType: viaFacebook ? "facebook" : "email",
         // A guest checks out without a profile, so owes no signup template.
         registrationStatus: guest ? 1 : initialRegistrationStatus(facts),
@@ -117,6 +143,7 @@ export function signUpRoutes(
     if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
     if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
     return open(
+      request,
       store,
       {
         firstName: fields.first_name ?? "",
@@ -157,6 +184,7 @@ export function signUpRoutes(
     if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
     if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
     return open(
+      request,
       store,
       {
         firstName: fields.first_name ?? "",

@@ -173,3 +173,56 @@ describe("e-mail verification outbox", () => {
     expect((await backend.get(url.pathname + url.search)).http).toBe(400);
   });
 });
+
+describe("what a sign-up sends, by the marketplace's rules", () => {
+  let verifying: DemoBackend;
+  let byCode: DemoBackend;
+  beforeAll(async () => {
+    verifying = await demoBackend({ features: ["email_verification"] });
+    byCode = await demoBackend({ features: ["code_sign_in"] });
+  });
+  afterAll(async () => {
+    await verifying.close();
+    await byCode.close();
+  });
+
+  const linksTo = async (target: DemoBackend, address: string) =>
+    (
+      (await target.get("/demo/outbox")).text.match(
+        new RegExp(`>Verify ${address.replace(".", "\\.")}<`, "g"),
+      ) ?? []
+    ).length;
+
+  it("the link to verify the new address waits in the outbox where the marketplace requires one", async () => {
+    await signup(verifying, { email: "first@example.com", password: "secret1" });
+    await signup(verifying, {
+      email: "guest@example.com",
+      phone_no: "+1 5035550777",
+      guest_checkout_flow: 1,
+    });
+    expect(await linksTo(verifying, "first@example.com")).toBe(1);
+    expect(await linksTo(verifying, "guest@example.com")).toBe(1);
+    await signup(backend, { email: "unasked@example.com", password: "secret1" });
+    expect(await linksTo(backend, "unasked@example.com")).toBe(0);
+  });
+
+  it.each([
+    ["a marketplace that signs in by code", () => byCode, 200],
+    ["any other", () => backend, 400],
+  ])("a sign-up without a password is taken by %s", async (_case, target, status) => {
+    const created = await signup(target(), {
+      email: `nopass.${status}@example.com`,
+      phone_no: `+1 50355508${status}`,
+    });
+    expect(created.body.status).toBe(status);
+  });
+
+  it("an empty password opens no account with it", async () => {
+    const login = (target: DemoBackend, email: string) =>
+      target.post("/marketplace_vendor_login", { marketplace_reference_id: REF_ID, email, password: "" });
+    await signup(byCode, { email: "empty@example.com", password: "" });
+    await signup(backend, { email: "empty.guest@example.com", password: "", guest_checkout_flow: 1 });
+    expect((await login(byCode, "empty@example.com")).body.status).not.toBe(200);
+    expect((await login(backend, "empty.guest@example.com")).body.status).not.toBe(200);
+  });
+});

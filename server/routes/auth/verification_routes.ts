@@ -37,7 +37,7 @@ export function verificationRoutes(
       const customer = await guesses.lookup(request.ip, () => store.byContact(fields.email, fields.phone));
       if (customer === undefined) return refusal(400, "No account is registered with these details");
     }
-    const purpose = fields.is_login === 1 ? "login" : "signup";
+    const purpose = fields.is_login === 1 ? "login" : "verification";
     const otpId = store.issueCode({ email: fields.email, phone: fields.phone }, purpose);
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
@@ -53,7 +53,11 @@ export function verificationRoutes(
     const store = await accounts();
     const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id);
     if (customer === undefined) return SESSION_EXPIRED;
-    const otpId = store.issueCode({ phone: customer.phone, email: customer.email }, "signup");
+    // The code verifies the phone; a customer without one is sent it by e-mail.
+    const otpId = store.issueCode(
+      customer.phone ? { phone: customer.phone } : { email: customer.email },
+      "verification",
+    );
     return success({ otp_id: otpId }, "A verification code has been sent");
   });
 
@@ -69,9 +73,16 @@ export function verificationRoutes(
     const store = await accounts();
     const customer = sessionOf(store, [fields.access_token, fields.app_access_token], fields.vendor_id);
     if (customer === undefined) return SESSION_EXPIRED;
-    const right = await guesses.attempt(accountKey(customer), request.ip, () => store.isDemoCode(fields.otp));
+    // The code must be one sent to the customer's phone: to verify it, or for a reset (the resend of
+    // a new customer's code asks for that one).
+    const right = await guesses.attempt(
+      accountKey(customer),
+      request.ip,
+      () =>
+        customer.phone !== null &&
+        store.takeCode({ phone: customer.phone }, fields.otp, ["verification", "password_reset"]) !== null,
+    );
     if (!right) return WRONG_CODE;
-    customer.isPhoneVerified = 1;
     return success(
       { phone_no: customer.phone, is_phone_verified: 1, registration_status: customer.registrationStatus },
       "Verified",
@@ -91,7 +102,7 @@ export function verificationRoutes(
     const phone = fields.updated_phone ?? customer.phone ?? "";
     // The WhatsApp token must be issued for exactly the number being verified.
     const tokens = providerTokensOf(facts);
-    if (!tokens.verify(fields.whatsapp_token, "whatsapp", phone)) {
+    if (!tokens.verify(fields.whatsapp_token, "whatsapp", phone, "verify")) {
       return refusal(400, "The phone number could not be verified");
     }
     const holder = store.byPhone(phone);

@@ -162,3 +162,28 @@ describe("guesses are throttled", () => {
     },
   );
 });
+
+describe("wallet ids tell no one's name", () => {
+  it("a lookup that finds its wallet counts too: after as many lookups, the next is refused", async () => {
+    const lister = await backend.signIn("jordan@orchard-market.example");
+    const look = (payee_id: string) =>
+      backend.post("/vendor/wallet/p2p/verify", signedBody(lister, { payee_id }));
+    for (let found = 0; found < 3; found++) expect((await look("AVERY501")).body.status).toBe(200);
+    expect((await look("AVERY501")).http).toBe(429);
+  });
+
+  it("new customers' wallets get random ids in the seeded ids' shape; the seeded ones stay", async () => {
+    const ids = [];
+    for (const n of [1, 2, 3]) {
+      const session = await backend.newCustomer({ email: `wallet.${n}@example.com`, password: "secret1" });
+      ids.push({ vendor: session.vendor_id, ...(await wallet(session)) });
+    }
+    for (const id of ids) {
+      expect(id.public_wallet_id).toMatch(/^WALLET\d{9}$/);
+      expect(id.public_wallet_id).not.toBe(`WALLET${id.vendor}`);
+      expect(id.wallet_id).not.toBe(9000 + id.vendor);
+    }
+    expect(new Set(ids.map((id) => id.public_wallet_id)).size).toBe(3);
+    expect((await wallet(avery)).public_wallet_id).toBe("AVERY501");
+  });
+});

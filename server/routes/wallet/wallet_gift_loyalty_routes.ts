@@ -64,9 +64,11 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
       checkMarketplaceUser(marketplace, body);
       const customer = await signedIn();
       const store = await accounts();
-      const payee = wallets().walletByPublicId(payeeId);
+      // The answer names the wallet's owner: every lookup counts, found or not.
+      const payee = guesses.lookupCounted(`${accountKey(customer)}:payee`, request.ip, () =>
+        wallets().walletByPublicId(payeeId),
+      );
       const owner = payee === undefined ? undefined : store.byVendorId(payee.vendorId);
-      await guesses.attempt(`${accountKey(customer)}:payee`, request.ip, () => owner !== undefined);
       if (payee === undefined || owner === undefined) throw new ApiError(404, "No wallet has this id");
       if (payee.vendorId === customer.vendorId) return refusal(400, "You cannot send money to yourself");
       return success({

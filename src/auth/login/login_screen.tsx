@@ -75,7 +75,13 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
   }, [cubit]);
 
   useEffect(() => {
-    if (state.passwordFocusRequest > 0) void passwordInput.current?.setFocus();
+    if (state.passwordFocusRequest === 0) return;
+    // The field has only just been added: its inner input exists once the element has rendered, and
+    // focusing before that does nothing, so what the customer types at once would go elsewhere.
+    passwordInput.current
+      ?.getInputElement()
+      .then((field) => field.focus())
+      .catch(() => undefined);
   }, [state.passwordFocusRequest]);
 
   const keyboardVisible = useKeyboardVisible();
@@ -182,6 +188,8 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
                   ref={passwordInput}
                   type={state.obscurePassword ? "password" : "text"}
                   autocomplete="current-password"
+                  // A password field clears itself when typed into again by default: what was typed stays.
+                  clearOnEdit={false}
                   value={state.passwordText}
                   placeholder={t("pass")}
                   onIonInput={(event) => cubit.onPasswordChanged(String(event.detail.value ?? ""))}

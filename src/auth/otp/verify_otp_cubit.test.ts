@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiErrorType } from "../../api/auth/api_error_type.ts";
 import { ApiResponse } from "../../api/auth/api_response.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { Cubit } from "../../foundation/state/cubit.ts";
@@ -235,6 +236,44 @@ describe("VerifyOTPCubit opening, verification and back", () => {
     await cubit.submitOTP();
     expect(auth.createNewPassword).toHaveBeenCalledWith("s3");
     expect(auth.decision.loginViaAccessToken).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
+  it("a guest's good code, checked without signing in, logs the guest in by the stored token", async () => {
+    const { cubit, backend, auth, prefs } = setup();
+    backend.verifyOTPUser.mockResolvedValue(ok({ phone_no: "+44 7700900123", is_phone_verified: 1 }));
+    await cubit.prefillContact("+44 7700900123", origin({ isFromGuestCheckout: true }));
+    expect(backend.sendLoginOTP).toHaveBeenCalledWith("", "+44 7700900123", 0);
+    cubit.onOTPChanged("123456");
+    await cubit.submitOTP();
+    expect(backend.verifyOTPUser).toHaveBeenCalledWith("", "+44 7700900123", "123456", false);
+    expect(prefs).toEqual({});
+    expect(auth.decision.loginViaAccessToken).toHaveBeenCalledWith({ fromVerifyOtp: true });
+    expect(auth.createNewPassword).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
+  const refused = ApiResponse.succeeded<JsonObject>({ status: 400, message: "The code is wrong", data: {} });
+  const throttled = ApiResponse.failed<JsonObject>(ApiErrorType.server, "Too many wrong attempts.", 429);
+  const unreached = ApiResponse.failed<JsonObject>(ApiErrorType.network, "No internet connection");
+  it.each<[string, Partial<VerifyOTPOrigin>, ApiResponse<JsonObject>, string]>([
+    ["the customer check's refusal", { isFromLogin: true }, refused, "The code is wrong"],
+    ["the customer check's throttle", { isFromGuestCheckout: true }, throttled, "Too many wrong attempts."],
+    ["the customer check unreached", {}, unreached, "Unknown error"],
+    ["the signed-in check's refusal", { isFromSignUp: true }, refused, "The code is wrong"],
+    ["the signed-in check's throttle", { isFromEditProfile: true }, throttled, "Too many wrong attempts."],
+    ["the signed-in check unreached", { isAfterVerifyEmail: true }, unreached, "status:null"],
+  ])("%s shows %s's words, and signs no one in", async (_name, flags, answer, shown) => {
+    const { cubit, backend, auth, snacks } = setup();
+    backend.verifyOTPUser.mockResolvedValue(answer);
+    backend.vendorVerifyOTPUser.mockResolvedValue(answer);
+    await cubit.prefillContact("+44 7700900123", origin(flags));
+    cubit.onOTPChanged("000000");
+    await cubit.submitOTP();
+    expect(snacks.at(-1)).toBe(shown);
+    expect(auth.decision.loginViaAccessToken).not.toHaveBeenCalled();
+    expect(auth.editProfileSuccess).not.toHaveBeenCalled();
+    expect(cubit.state.isLoading).toBe(false);
     cubit.close();
   });
 

@@ -56,6 +56,14 @@ function withPlus(phone: string): string {
   return phone.startsWith("+") ? phone : `+${phone}`;
 }
 
+/**
+ * The backend's words for a refused answer: the body's message, or a throttled request's (which
+ * comes without a body); null when it gave none.
+ */
+function refusalMessage(response: ApiResponse<JsonObject>): string | null {
+  return text(response.data?.message) ?? (response.status === 429 ? text(response.message) : null);
+}
+
 /** A good answer: it arrived and its body's `status` is 200. */
 function isGood(response: ApiResponse<JsonObject>): boolean {
   return response.success && response.data?.status === 200;
@@ -317,12 +325,12 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const s = this.state;
       const response = await this.repository.verifyOTPUser(email, phone, otp, s.isFromLogin);
       if (!isGood(response)) {
-        this.deps.showSnackBar(text(response.data?.message) ?? "Unknown error", true);
+        this.deps.showSnackBar(refusalMessage(response) ?? "Unknown error", true);
         this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
         return;
       }
       const data = child(response.data, "data");
-      if (s.isFromLogin || s.isFromSplash || s.isFromVerifyOtp || s.isFromSignUp) {
+      if (s.isFromLogin || s.isFromSplash || s.isFromVerifyOtp || s.isFromSignUp || s.isFromGuestCheckout) {
         const token = text(data?.app_access_token) ?? text(data?.access_token);
         if (token !== null) {
           await this.deps.setPreference(Stored.appAccessToken.key, token);
@@ -345,7 +353,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       const response = await this.repository.vendorVerifyOTPUser(otp);
       if (!isGood(response)) {
         const status = response.data?.status;
-        this.deps.showSnackBar(text(response.data?.message) ?? `status:${status ?? "null"}`, true);
+        this.deps.showSnackBar(refusalMessage(response) ?? `status:${status ?? "null"}`, true);
         this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
         return;
       }

@@ -7,6 +7,8 @@ export interface VerifyOTPOrigin {
   isFromSplash: boolean;
   isAfterVerifyEmail: boolean;
   isFromForgotPassword: boolean;
+  /** A guest's checkout: its code check, when good, signs the guest in as a sign-in's does. */
+  isFromGuestCheckout?: boolean;
 }
 
 export const NO_ORIGIN: VerifyOTPOrigin = {
@@ -37,6 +39,7 @@ export class VerifyOTPState implements VerifyOTPOrigin {
   readonly isFromSplash: boolean = false;
   readonly isAfterVerifyEmail: boolean = false;
   readonly isFromForgotPassword: boolean = false;
+  readonly isFromGuestCheckout: boolean = false;
   readonly isLoading: boolean = false;
   readonly isResendEnabled: boolean = false;
   readonly remainingTime: number = 30;

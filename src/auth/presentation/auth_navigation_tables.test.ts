@@ -93,7 +93,12 @@ describe("the navigator's state-to-screen table", () => {
       fromGuestCheckout: true,
     });
     expect(screenRequestFor(otp, none)).toMatchObject({
-      args: { contactInfo: "a@b.co", isFromForgotPassword: true, isFromLogin: false },
+      args: {
+        contactInfo: "a@b.co",
+        isFromForgotPassword: true,
+        isFromGuestCheckout: true,
+        isFromLogin: false,
+      },
     });
   });
 });

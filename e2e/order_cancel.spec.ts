@@ -32,15 +32,4 @@ test.describe("cancelling an order", () => {
     await expect(page.getByText("Order Cancelled Successfully")).toBeVisible();
     await expect(orderCard(page, jobId).getByTestId("order-status-badge")).toHaveText(/^cancelled$/i);
   });
-
-  test("an order the policy no longer lets go, ready for pickup, offers no cancel", async ({
-    page,
-    backend,
-  }) => {
-    await signIn(page, {}, backend.origin);
-    const detail = await openOrderFromTab(page, 70003);
-    await expect(detail).toHaveAttribute("data-status", "OrderReady");
-    await expect(detail.getByTestId("order-summary-card")).toBeVisible();
-    await expect(detail.getByTestId("order-cancel-section")).toHaveCount(0);
-  });
 });

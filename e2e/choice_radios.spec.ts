@@ -1,5 +1,5 @@
 import { demoFeatures, signIn, tap } from "./app_page.ts";
-import { changeBakery, croissantToCheckout, RECURRING_MARKETPLACE } from "./scheduling_road.ts";
+import { openSubscribeScreen } from "./scheduling_road.ts";
 import { expect, type Locator, test } from "./test.ts";
 
 /**
@@ -33,6 +33,14 @@ async function expectAppRadio(radio: Locator): Promise<void> {
   expect(look.mark).toBe(look.theme);
 }
 
+/** With `chosen` chosen, a tap on `other` moves the choice there, both drawn as the app's radios. */
+async function expectChoiceMoves(chosen: Locator, other: Locator): Promise<void> {
+  await expectAppRadio(chosen);
+  await tap(other);
+  await expectAppRadio(other);
+  await expect(chosen).not.toBeChecked();
+}
+
 test.describe("choices drawn as the app's radios", () => {
   test("the custom order's pickup choices", async ({ page }) => {
     await demoFeatures(page, ["custom_order"]);
@@ -42,31 +50,19 @@ test.describe("choices drawn as the app's radios", () => {
     await tap(page.getByRole("button", { name: "Custom order" }));
     const screen = page.getByTestId("custom-order-screen");
     await expect(screen.getByTestId("busy-layer")).toHaveCount(0);
-    const anywhere = screen.getByRole("radio", { name: "Anywhere" });
-    const customize = screen.getByRole("radio", { name: "Customize" });
-    await expectAppRadio(anywhere);
-    await tap(customize);
-    await expectAppRadio(customize);
-    await expect(anywhere).not.toBeChecked();
+    await expectChoiceMoves(
+      screen.getByRole("radio", { name: "Anywhere" }),
+      screen.getByRole("radio", { name: "Customize" }),
+    );
     await expect(screen.getByTestId("custom-order-pickup-address")).toBeVisible();
   });
 
   test("the subscribe screen's end choices", async ({ page }) => {
-    await changeBakery(
-      page,
-      { is_recurring_enabled: 1, merchantMinimumOrder: 0 },
-      { is_recurring_enabled: 1 },
+    const screen = await openSubscribeScreen(page);
+    await expectChoiceMoves(
+      screen.getByRole("radio", { name: "End date" }),
+      screen.getByRole("radio", { name: "Ends after" }),
     );
-    await croissantToCheckout(page, { configuration: RECURRING_MARKETPLACE });
-    await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
-    await tap(page.getByRole("button", { name: "Subscribe" }));
-    const screen = page.getByTestId("subscribe-screen");
-    const onDate = screen.getByRole("radio", { name: "End date" });
-    const after = screen.getByRole("radio", { name: "Ends after" });
-    await expectAppRadio(onDate);
-    await tap(after);
-    await expectAppRadio(after);
-    await expect(onDate).not.toBeChecked();
     await expect(screen.getByTestId("subscribe-count")).toBeVisible();
   });
 });

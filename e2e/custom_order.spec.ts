@@ -99,8 +99,8 @@ async function expectMainButton(button: Locator): Promise<void> {
   expect(look.background).not.toBe("rgba(0, 0, 0, 0)");
 }
 
-/** On the payment screen: cash, then the order; the orders tab then lists it by its job id. */
-async function payCashAndFindOrder(page: Page): Promise<void> {
+/** On the payment screen: cash, then the order; the orders tab then lists it by its job id, answered. */
+async function payCashAndFindOrder(page: Page): Promise<number> {
   const payment = page.getByTestId("payment-screen");
   await expect(payment).toBeVisible();
   await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
@@ -111,6 +111,7 @@ async function payCashAndFindOrder(page: Page): Promise<void> {
   const answer = (await (await placed).json()) as { status: number; data: { job_id: number } };
   expect(answer.status).toBe(200);
   await expect(page.locator(`[data-testid="order-card"][data-job-id="${answer.data.job_id}"]`)).toBeVisible();
+  return answer.data.job_id;
 }
 
 test.describe("custom orders", () => {
@@ -146,7 +147,11 @@ test.describe("custom orders", () => {
     );
     await expect(page.getByTestId("payment-screen")).toContainText("$7.99");
 
-    await payCashAndFindOrder(page);
+    const jobId = await payCashAndFindOrder(page);
+    // A custom order has no order time on its card, not even an empty row.
+    const card = page.locator(`[data-testid="order-card"][data-job-id="${jobId}"]`);
+    await expect(card).toContainText(/scheduled time/i);
+    await expect(card).not.toContainText(/order time/i);
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({
       job_description: "Two bags of oranges and a melon",

@@ -74,6 +74,24 @@ test.describe("after the order", () => {
     await expect(checkout.getByTestId("cart-header")).toContainText("(3)");
   });
 
+  test("a seeded delivered pizza order's REORDER puts its lines and their options in the checkout", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, {}, backend.origin);
+    await openOrdersTab(page);
+    await tap(orderCard(page, 70001).getByRole("button", { name: "REORDER" }));
+    const checkout = page.getByTestId("checkout-screen");
+    await expect(checkout).toBeVisible();
+    const line = (name: string) => checkout.locator('[data-testid^="cart-item-"]').filter({ hasText: name });
+    // Two Margheritas in their Large 14" size at today's prices ($12.50 and $4.00), two lemonades.
+    await expect(line("Margherita")).toContainText('Large 14"');
+    await expect(line("Margherita").getByTestId("cart-item-quantity")).toHaveText("2");
+    await expect(line("Margherita")).toContainText("$33.00");
+    await expect(line("Sparkling lemonade").getByTestId("cart-item-quantity")).toHaveText("2");
+    await expect(checkout.getByTestId("cart-header")).toContainText("(4)");
+  });
+
   test("a pending order is cancelled with a reason and its card shows it cancelled", async ({
     page,
     backend,

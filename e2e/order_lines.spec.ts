@@ -1,6 +1,6 @@
 import { signIn, tap } from "./app_page.ts";
 import { chooseAddress, dismissNotificationPrompts, fillCart, openCheckout } from "./cart_road.ts";
-import { openOrderFromTab, payCashForJob, test } from "./order_road.ts";
+import { openOrderFromTab, payCashForJob, placeOrder, storedSession, test } from "./order_road.ts";
 import { expect, type Locator } from "./test.ts";
 
 // Placed orders move on every three seconds here, to delivered within the test.
@@ -61,5 +61,24 @@ test.describe("order detail numbers", () => {
     await expect(detail).toHaveAttribute("data-status", "Delivered", { timeout: 30_000 });
     await expect(detail.getByTestId("eta-status-card")).toHaveCount(0);
     await expect(detail.getByTestId("order-delay-tag")).toHaveCount(0);
+  });
+
+  test("a line names its options when one was ordered; two of it show their price with the options in it", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, {}, backend.origin);
+    // Margherita ($12.50) in Large 14" (+$4.00) with olives (+$1.25): once, and twice.
+    const options = [{ cust_id: 9002 }, { cust_id: 9004 }];
+    const jobId = await placeOrder(page, backend.origin, await storedSession(page), 2101, [
+      { product_id: 5001, quantity: 1, customizations: options },
+      { product_id: 5001, quantity: 2, customizations: options },
+    ]);
+    const detail = await openOrderFromTab(page, jobId);
+    const [one, two] = [detail.getByTestId("order-line").nth(0), detail.getByTestId("order-line").nth(1)];
+    await expect(one).toHaveText('1 ×MargheritaLarge 14" ($4.00), Olives ($1.25)$17.75');
+    // A line of more than one lists no options: its price alone carries them.
+    await expect(two).toHaveText("2 ×Margherita$35.50");
+    await expect(detail.getByTestId("bill-cart_value")).toContainText("$53.25");
   });
 });

@@ -1,6 +1,7 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
-import { configure, input, posted, signIn, tap } from "./app_page.ts";
+import { configure, demoFeatures, input, posted, signIn, tap } from "./app_page.ts";
 import { payOnHostedPage } from "./cart_road.ts";
+import { test as ownBackendTest } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
 
@@ -96,4 +97,42 @@ test.describe("buying a plan", () => {
       expect(charges).toEqual([expect.objectContaining({ payment_for: 11, plan_id: 71, amount: 10.49 })]);
     });
   }
+});
+
+ownBackendTest.describe("a second plan", () => {
+  ownBackendTest(
+    "bought from the profile, it is the one the profile card and the plan screen show as running",
+    async ({ page, backend }) => {
+      await demoFeatures(page, ["plans"]);
+      await signIn(page, {}, backend.origin);
+      const home = page.getByTestId("home-screen").filter({ visible: true });
+      const profile = home.locator('[role="tab"][data-index="3"]');
+      await tap(profile);
+      await tap(home.getByTestId("premium-card-plan"));
+      const plans = page.getByTestId("subscription-plan-screen");
+      await tap(
+        plans.getByTestId("offer-plan-card").filter({ hasText: "Orchard Family" }).getByTestId("buy-plan"),
+      );
+      const payment = page.getByTestId("payment-screen");
+      await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+      await tap(payment.getByTestId("method-16384"));
+      await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+      await tap(payment.getByTestId("payment-continue"));
+      await expect(page.getByText("Subscription plan bought successfully")).toBeVisible();
+
+      // The profile shows the plan just bought, running: its forty orders.
+      await tap(profile);
+      const card = home.getByTestId("premium-card-plan");
+      await expect(card.getByTestId("premium-status")).toHaveText(/^active$/i);
+      await expect(card.getByTestId("premium-orders")).toHaveText("Orders remaining: 40");
+      // The plan screen tells the same: the new plan first and cancellable, the one it replaced cancelled.
+      await tap(card);
+      const held = plans.getByTestId("current-plan-card");
+      await expect(held).toHaveCount(2);
+      await expect(held.first()).toContainText("Orchard Family");
+      await expect(held.first().getByTestId("cancel-plan")).toBeEnabled();
+      await expect(held.nth(1)).toContainText("Orchard Plus");
+      await expect(held.nth(1).getByTestId("cancel-plan")).toBeDisabled();
+    },
+  );
 });

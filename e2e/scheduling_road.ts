@@ -118,6 +118,15 @@ export async function pickDay(page: Page, day: Date): Promise<void> {
   await tap(picker.getByTestId("picker-ok"));
 }
 
+/** From the home: the bakery's croissant to the checkout of a recurring order, then its subscribe screen. */
+export async function openSubscribeScreen(page: Page): Promise<Locator> {
+  await changeBakery(page, { is_recurring_enabled: 1, merchantMinimumOrder: 0 }, { is_recurring_enabled: 1 });
+  await croissantToCheckout(page, { configuration: RECURRING_MARKETPLACE });
+  await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+  await tap(page.getByRole("button", { name: "Subscribe" }));
+  return page.getByTestId("subscribe-screen");
+}
+
 /** On the subscribe screen with its time-slot sheet open: 6 PM, five times, and the confirm. */
 export async function subscribeFiveTimesAtSix(page: Page): Promise<void> {
   const slots = page.getByTestId("time-slot-sheet");

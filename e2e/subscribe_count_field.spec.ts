@@ -1,5 +1,5 @@
 import { tap } from "./app_page.ts";
-import { changeBakery, croissantToCheckout, RECURRING_MARKETPLACE } from "./scheduling_road.ts";
+import { openSubscribeScreen } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
 
 // The narrowest phone the app is laid out for.
@@ -9,11 +9,7 @@ test("on a narrow phone the subscribe screen's count field shows the whole word 
   page,
 }) => {
   test.setTimeout(60_000);
-  await changeBakery(page, { is_recurring_enabled: 1, merchantMinimumOrder: 0 }, { is_recurring_enabled: 1 });
-  await croissantToCheckout(page, { configuration: RECURRING_MARKETPLACE });
-  await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
-  await tap(page.getByRole("button", { name: "Subscribe" }));
-  const screen = page.getByTestId("subscribe-screen");
+  const screen = await openSubscribeScreen(page);
   await tap(screen.getByTestId("subscribe-ends-after"));
   const count = screen.getByTestId("subscribe-count");
   await count.fill("5");

@@ -153,6 +153,11 @@ export class OrderBook {
     this.walletShares.set(jobId, Math.round(((this.walletShares.get(jobId) ?? 0) + amount) * 100) / 100);
   }
 
+  /** What the wallet has paid of an order, less what it got back. */
+  walletPaid(jobId: number): number {
+    return this.walletShares.get(jobId) ?? 0;
+  }
+
   /**
    * Takes back at most `amount` of what the wallet paid of an order, to refund it: the amount
    * refunded (0 when the wallet paid nothing of it or was refunded already).

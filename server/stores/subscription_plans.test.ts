@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../json.ts";
 import type { Customer } from "./customer_accounts.ts";
-import { subscriptionFlags } from "./subscription_plans.ts";
+import { activePlan, grantPlan, subscriptionFlags } from "./subscription_plans.ts";
 
 const NOW = new Date("2026-01-10T00:00:00Z");
 
@@ -43,5 +43,22 @@ describe("the sign-in's subscription switches", () => {
       is_customer_subscription_expired: 0,
       is_customer_subscription_plan_expired: expired,
     });
+  });
+});
+
+describe("buying a plan", () => {
+  it("puts the plan bought first and cancels the one it replaces", () => {
+    const jordan = customer(502, []);
+    const plus = grantPlan(jordan, activePlan(71)!, "tx-1", NOW);
+    const family = grantPlan(jordan, activePlan(72)!, "tx-2", NOW);
+    expect(jordan.customerPlans.map((plan) => [plan.subscription_id, plan.is_cancel])).toEqual([
+      [family.subscription_id, 0],
+      [plus.subscription_id, 1],
+    ]);
+    expect(jordan.customerPlans[0]).toMatchObject({
+      plan_name: "Orchard Family",
+      number_of_orders_remaining: 40,
+    });
+    expect(subscriptionFlags(jordan, NOW).is_customer_subscription_plan_expired).toBe(0);
   });
 });

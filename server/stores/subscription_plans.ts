@@ -47,7 +47,10 @@ export function activePlan(planId: number): JsonObject | undefined {
   return plans().find((entry) => entry.plan_id === planId && entry.is_active === 1);
 }
 
-/** Gives the customer the plan just paid for; an earlier plan still running is cancelled. */
+/**
+ * Gives the customer the plan just paid for; an earlier plan still running is cancelled. The plan
+ * bought last leads the customer's plans, as the profile shows the first as the current one.
+ */
 export function grantPlan(
   customer: Customer,
   plan: JsonObject,
@@ -68,6 +71,6 @@ export function grantPlan(
     number_of_orders_remaining: plan.number_of_orders ?? 0,
     transaction_id: transactionId,
   };
-  customer.customerPlans.push(granted);
+  customer.customerPlans.unshift(granted);
   return structuredClone(granted);
 }

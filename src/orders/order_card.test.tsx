@@ -112,3 +112,23 @@ describe("OrderCard ETA", () => {
     expect(screen.getByTestId("order-amount").textContent).toContain("$1,234.50");
   });
 });
+
+describe("OrderCard times", () => {
+  it.each([
+    ["a delivery order", { job_type: 1, is_custom_order: 0 }, "March 14, 2025"],
+    ["a pickup order", { job_type: 0, is_custom_order: 1 }, "March 10, 2025"],
+    ["a custom delivery order", { job_type: 1, is_custom_order: 1 }, null],
+    ["a field-workforce job", { job_type: 2, is_custom_order: 0 }, null],
+  ])("gives %s its order time, or no order-time row at all", (_, fields, shown) => {
+    renderCard({
+      job_status: 13,
+      creation_datetime: "2025-03-10T09:00:00",
+      job_delivery_datetime: "2025-03-14T18:45:00",
+      ...fields,
+    });
+    const column = screen.getByTestId("order-card-order-time");
+    if (shown === null) expect(column.textContent).toBe("");
+    else expect(column.textContent).toMatch(new RegExp(`^Order time\\s*${shown}`, "i"));
+    expect(screen.getByText(/^scheduled time$/i)).toBeTruthy();
+  });
+});

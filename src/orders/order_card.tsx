@@ -119,6 +119,7 @@ export function OrderCard({
   const left = leftAction(order, canTrack, switches);
   const right = rightAction(order, switches);
   const address = order.deliveryMethod === 2 ? order.jobAddress : order.merchantAddress;
+  const orderTime = getDateTime(timeText(orderTimeValue(order)), 1);
   const rate = (rating: number) => void rateOrder(order, rating).finally(onRefreshOrders);
   const host = { showLoader: onShowLoader, hideLoader: onHideLoader };
   // Reorder and edit share one handler: the order's status picks the road.
@@ -161,9 +162,14 @@ export function OrderCard({
           )}
         </div>
         <div className="order-card-times">
-          <div>
-            <div className="order-card-time-label">{t("order_time_")}</div>
-            <div className="order-card-time-value">{getDateTime(timeText(orderTimeValue(order)), 1)}</div>
+          {/* A custom order has no order time to show: its column stays empty, label and all. */}
+          <div data-testid="order-card-order-time">
+            {orderTime !== "" && (
+              <>
+                <div className="order-card-time-label">{t("order_time_")}</div>
+                <div className="order-card-time-value">{orderTime}</div>
+              </>
+            )}
           </div>
           <div className="end">
             <div className="order-card-time-label">{t("scheduled_time")}</div>

@@ -6,6 +6,8 @@ import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../core/widgets/common_app_bar.tsx";
+import { IonRadio } from "../foundation/ionic/ion_radio.ts";
+import { IonRadioGroup } from "../foundation/ionic/ion_radio_group.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
@@ -126,27 +128,28 @@ export function SubscribeScreen({ merchantUserId, choice, location }: SubscribeS
             <AppIcon icon={chevronDown} />
           </button>
           <span>{translate("choose_an_end")}</span>
-          <div className="subscribe-end-modes">
-            <label>
-              <input
-                type="radio"
-                name="end"
-                checked={current.isEndDateSelected}
-                onChange={() => controller.setEndDateMode(true)}
-              />
+          <IonRadioGroup
+            className="subscribe-end-modes"
+            value={current.isEndDateSelected ? "end_date" : "ends_after"}
+            onIonChange={(event) => controller.setEndDateMode(event.detail.value === "end_date")}
+          >
+            <IonRadio
+              value="end_date"
+              labelPlacement="end"
+              justify="start"
+              data-testid="subscribe-ends-on-date"
+            >
               {translate("end_date")}
-            </label>
-            <label>
-              <input
-                type="radio"
-                name="end"
-                data-testid="subscribe-ends-after"
-                checked={!current.isEndDateSelected}
-                onChange={() => controller.setEndDateMode(false)}
-              />
+            </IonRadio>
+            <IonRadio
+              value="ends_after"
+              labelPlacement="end"
+              justify="start"
+              data-testid="subscribe-ends-after"
+            >
               {translate("ends_after")}
-            </label>
-          </div>
+            </IonRadio>
+          </IonRadioGroup>
           {current.isEndDateSelected ? (
             <>
               <span>{translate("select_end_date")}</span>

@@ -10,12 +10,47 @@ signedInDemo((demo) => {
   ({ backend, avery, jordan } = demo);
 });
 
-async function total(session: DemoSession, jobId: number): Promise<number> {
+async function record(session: DemoSession, jobId: number) {
   const history = await backend.post(
     "/get_service_job_history",
     signedBody(session, { limit: 0, job_id: String(jobId) }),
   );
-  return history.body.data[0].total_amount;
+  return history.body.data[0];
+}
+
+async function total(session: DemoSession, jobId: number): Promise<number> {
+  return (await record(session, jobId)).total_amount;
+}
+
+/** An order of one Saffron House product for Avery, as the app sends it. */
+function averyOrder() {
+  return {
+    ...signedBody(avery),
+    user_id: "2102",
+    products: [{ product_id: 5102, quantity: 1, unit_price: 1, total_price: 1, customizations: [] }],
+    home_delivery: 1,
+    latitude: "45.5210",
+    longitude: "-122.6600",
+    job_pickup_datetime: "2030-01-01 12:00:00",
+    checkout_template: "[]",
+  };
+}
+
+/**
+ * Avery's order paid by `method`: placed at once, or with `link` booked through a payment link and
+ * left waiting for its payment. Its job id.
+ */
+async function placeAveryOrder(method: string, link = false): Promise<number> {
+  const order = averyOrder();
+  const amount = (await backend.post("/get_bill_breakdown", order)).body.data.NET_PAYABLE_AMOUNT;
+  const placed = link
+    ? await backend.post(
+        "/payment/getPaymentUrl",
+        signedBody(avery, { payment_method: method, payment_for: 0, amount, orderCreationPayload: order }),
+      )
+    : await backend.post("/create_task_via_vendor_v2", { ...order, payment_method: method, amount });
+  expect(placed.body.status).toBe(200);
+  return placed.body.data.job_id;
 }
 
 describe("cancellation and ratings", () => {
@@ -59,19 +94,41 @@ describe("cancellation and ratings", () => {
     expect((await cancel({ reason: "", cancellation_reason: null })).body.status).toBe(400);
   });
 
+  it("refunds only what was paid: a paid order less its charge, an order paid on delivery nothing", async () => {
+    const cash = await placeAveryOrder("8");
+    const unpaid = await placeAveryOrder("5006", true);
+    const cases = [
+      // Pending, paid by card: all of it goes back.
+      { session: avery, jobId: 70005, paid: true },
+      // Dispatched, paid on delivery: the dispatch charge applies, but nothing was paid to refund.
+      { session: jordan, jobId: 70102, paid: false },
+      // Just placed, cash: no charge, nothing to refund.
+      { session: avery, jobId: cash, paid: false },
+      // Booked through a payment link whose payment never came: nothing to refund.
+      { session: avery, jobId: unpaid, paid: false },
+    ];
+    for (const { session, jobId, paid } of cases) {
+      const job = { job_id: jobId };
+      const { cancellationCharge: charge, refundAmount } = (
+        await backend.post("/cancelPolicy/getCancellationCharges", signedBody(session, job))
+      ).body.data;
+      const expected = paid ? Math.round(((await total(session, jobId)) - charge) * 100) / 100 : 0;
+      expect({ jobId, refundAmount }).toEqual({ jobId, refundAmount: expected });
+      const cancelled = await backend.post(
+        "/cancel_order",
+        signedBody(session, { ...job, reason: "", product_id: "" }),
+      );
+      expect(cancelled.body.status).toBe(200);
+      expect(await record(session, jobId)).toMatchObject({ job_status: 15, refunded_amount: expected });
+    }
+    const wallet = (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data;
+    expect(wallet.txn_history.filter((entry: { job_id?: number }) => entry.job_id === cash)).toEqual([]);
+  });
+
   it("gives a wallet-paid order back to the wallet when cancelled, less its charge, once", async () => {
     const wallet = async () =>
       (await backend.post("/vendor/getWalletTxnHistory", signedBody(avery))).body.data;
-    const order = {
-      ...signedBody(avery),
-      user_id: "2102",
-      products: [{ product_id: 5102, quantity: 1, unit_price: 1, total_price: 1, customizations: [] }],
-      home_delivery: 1,
-      latitude: "45.5210",
-      longitude: "-122.6600",
-      job_pickup_datetime: "2030-01-01 12:00:00",
-      checkout_template: "[]",
-    };
+    const order = averyOrder();
     const bill = (await backend.post("/get_bill_breakdown", order)).body.data;
     const before = (await wallet()).wallet_balance;
     const placed = await backend.post("/create_task_via_vendor_v2", {

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from "../../json.ts";
 import { cancelPolicy } from "../../stores/cancel_policy.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
+import { PAID_LATER_METHODS, roundMoney, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { wallClockText } from "../../wall_clock.ts";
 import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
@@ -13,6 +13,8 @@ import { customerRoom } from "./order_status_progress.ts";
 
 const DELIVERED = 13;
 const CANCELLED = 15;
+/** An order booked before its payment page was paid. */
+const PAYMENT_PENDING = 9;
 const MAX_COMMENT = 500;
 
 /**
@@ -55,6 +57,22 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
 
   const cancellable = (order: JsonObject) => fixture.cancellable.has(Number(order.job_status));
 
+  /**
+   * What the customer has paid of an order so far: all of it, unless it is paid on delivery or still
+   * waits for its payment page, when only what the wallet paid of it.
+   */
+  function paidSoFar(order: JsonObject): number {
+    const paysLater =
+      PAID_LATER_METHODS.has(Number(order.payment_method)) || Number(order.job_status) === PAYMENT_PENDING;
+    return paysLater ? book().walletPaid(Number(order.job_id)) : Number(order.total_amount ?? 0);
+  }
+
+  /** What cancelling the order now costs, and what goes back of what was paid: never below nothing. */
+  function cancellationOf(order: JsonObject): { charge: number; refund: number } {
+    const charge = cancellationCharge(Number(order.total_amount ?? 0), ruleOf(order));
+    return { charge, refund: roundMoney(Math.max(0, paidSoFar(order) - charge)) };
+  }
+
   customers.post("/marketplace/getCancellationReason", async ({ body, signedIn }) => {
     checkMarketplaceUser(marketplace, body);
     await signedIn();
@@ -65,13 +83,8 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     const found = await customerOrder(call);
     const { order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
-    const total = Number(order.total_amount ?? 0);
-    const charge = cancellationCharge(total, ruleOf(order));
-    return success({
-      cancellationCharge: charge,
-      refundAmount: roundMoney(total - charge),
-      refundLoyaltyPoint: 0,
-    });
+    const { charge, refund } = cancellationOf(order);
+    return success({ cancellationCharge: charge, refundAmount: refund, refundLoyaltyPoint: 0 });
   });
 
   customers.post("/cancelPolicyDetailsByJobId", async (call) => {
@@ -90,17 +103,14 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     const found = await customerOrder(call);
     const { customer, order } = found;
     if (!cancellable(order)) return refusal(400, "This order can no longer be cancelled");
-    // What the wallet paid goes back to it, less the cancellation charge.
-    const total = Number(order.total_amount ?? 0);
+    // The refund goes back to the wallet as far as the wallet paid; the rest to where it came from.
     const jobId = Number(order.job_id);
-    const refund = book().takeWalletRefund(
-      jobId,
-      roundMoney(total - cancellationCharge(total, ruleOf(order))),
-    );
-    if (refund > 0) {
+    const { refund } = cancellationOf(order);
+    const toWallet = book().takeWalletRefund(jobId, refund);
+    if (toWallet > 0) {
       WalletBook.of(marketplace).book(
         customer.vendorId,
-        refund,
+        toWallet,
         `Refund ${String(order.order_id)}`,
         undefined,
         {
@@ -113,6 +123,7 @@ export const orderFollowUpRoutes: RouteModule = (api, { marketplace, io }) => {
     order.cancel_allowed = 0;
     order.cancellation_reason = chosen ?? null;
     order.cancellation_text = reason;
+    order.refunded_amount = refund;
     const history = Array.isArray(order.orderHistory) ? order.orderHistory : [];
     history.push({
       job_id: order.job_id,

@@ -667,6 +667,7 @@ function orderRecord(
     // Where the courier goes, for the order's tracking page.
     job_latitude: route.dropPoint?.latitude ?? null,
     job_longitude: route.dropPoint?.longitude ?? null,
+    payment_method: method,
     payment_name: paymentNameOf(method),
     order_amount: figures.cartValue,
     total_amount: total,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { PickupDetails } from "./custom_order_screen.tsx";
@@ -28,7 +28,11 @@ describe("the pickup details", () => {
     await setup.opened();
     render(<PickupDetails controller={setup.controller} />);
     expect(screen.queryByTestId("custom-order-anywhere_text")).toBeNull();
-    expect((screen.getByTestId("custom-order-customize") as HTMLInputElement).checked).toBe(true);
+    // The choices are the app's drawn radios, not the browser's.
+    expect(document.querySelector('input[type="radio"]')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId("custom-order-customize").getAttribute("aria-checked")).toBe("true"),
+    );
     expect(screen.getByTestId("custom-order-pickup-name").getAttribute("placeholder")).toBe("Enter Name*");
     expect(screen.getByTestId("custom-order-pickup-email").getAttribute("placeholder")).toBe("Enter Email");
     expect(screen.queryByTestId("custom-order-pickup-phone")).toBeNull();
@@ -48,8 +52,14 @@ describe("the pickup details", () => {
     await setup.opened();
     render(<PickupDetails controller={setup.controller} />);
     expect(screen.queryByTestId("custom-order-pickup-address")).toBeNull();
-    await act(async () => fireEvent.click(screen.getByTestId("custom-order-customize")));
+    const anywhere = screen.getByTestId("custom-order-anywhere_text");
+    const customize = screen.getByTestId("custom-order-customize");
+    await waitFor(() => expect(anywhere.getAttribute("aria-checked")).toBe("true"));
+    await act(async () => fireEvent.click(customize));
     expect(screen.getByTestId("custom-order-pickup-phone").getAttribute("placeholder")).toBe("Phone*");
+    // One choice at a time, though each radio sits in a card of its own.
+    await waitFor(() => expect(customize.getAttribute("aria-checked")).toBe("true"));
+    expect(anywhere.getAttribute("aria-checked")).toBe("false");
     expect(screen.getByTestId("custom-order-pickup-address")).not.toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
+import { IonRadio } from "../../foundation/ionic/ion_radio.ts";
+import { IonRadioGroup } from "../../foundation/ionic/ion_radio_group.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { appCustomOrderDeps } from "./app_custom_order_deps.ts";
 import { CustomOrderController } from "./custom_order_controller.ts";
@@ -35,17 +37,25 @@ export function PickupDetails({ controller }: { controller: CustomOrderControlle
   const settings = controller.settings;
   const hint = (key: string, setting: InputSetting) =>
     `${translate(key)}${setting === "required" ? "*" : ""}`;
+  // Each choice heads a card of its own, with the customize inputs between them, so each radio is a
+  // group of one; the controller holds which is chosen.
   const radio = (choice: PickupChoice) => (
-    <label className="custom-order-choice">
-      <input
-        type="radio"
-        name="pickup"
+    <IonRadioGroup
+      value={pickup.choice === choice ? choice : undefined}
+      onIonChange={(event) => {
+        if (event.detail.value === choice) controller.setPickupChoice(choice);
+      }}
+    >
+      <IonRadio
+        className="custom-order-choice"
+        value={choice}
+        labelPlacement="end"
+        justify="start"
         data-testid={`custom-order-${choice}`}
-        checked={pickup.choice === choice}
-        onChange={() => controller.setPickupChoice(choice)}
-      />
-      {translate(choice)}
-    </label>
+      >
+        {translate(choice)}
+      </IonRadio>
+    </IonRadioGroup>
   );
   const contactInput = (field: "name" | "email", key: string, setting: InputSetting) => (
     <input

@@ -80,7 +80,10 @@ describe("the demo features", () => {
     // Every product of the bakery's is offered on a repeating schedule, and the bakery still
     // schedules whole orders: its checkout keeps its Subscribe.
     for (const id of [5301, 5302]) {
-      expect(on.productById(id)).toMatchObject({ is_recurring_enabled: 1, is_agents_on_product_tags_enabled: 0 });
+      expect(on.productById(id)).toMatchObject({
+        is_recurring_enabled: 1,
+        is_agents_on_product_tags_enabled: 0,
+      });
     }
     expect(on.merchant(BAKERY)).toMatchObject({ is_recurring_enabled: 1, pd_or_appointment: 3 });
     // The groomer books appointments: its full groom a groomer too, its other services a slot alone.

@@ -22,23 +22,18 @@ async function homeWithEverything(page: Page): Promise<void> {
 /** The roads to a store, each ending with the store's screen on top of the screen it came from. */
 const ROADS: Record<string, { from: (page: Page) => Locator; open: (page: Page) => Promise<void> }> = {};
 
-ROADS["the home's list, scrolled"] = {
-  from: (page) => page.getByTestId("home-scroll"),
-  open: async (page) => {
-    const card = cards(page).filter({ hasText: "Rose City Pet Supply" }).first();
+/** A road through the home's list: swiped down to the merchant's card, which is tapped. */
+const throughList = (name: string, before: (page: Page) => Promise<void> = async () => undefined) => ({
+  from: (page: Page) => page.getByTestId("home-scroll"),
+  open: async (page: Page) => {
+    await before(page);
+    const card = cards(page).filter({ hasText: name }).first();
     await wheelUntilAttached(page.getByTestId("home-scroll"), card);
     await tap(card.getByTestId("merchant-name"));
   },
-};
-ROADS["a category"] = {
-  from: (page) => page.getByTestId("home-scroll"),
-  open: async (page) => {
-    await tap(page.getByTestId("category-12"));
-    const card = cards(page).filter({ hasText: "Green Orchard Grocers" }).first();
-    await wheelUntilAttached(page.getByTestId("home-scroll"), card);
-    await tap(card.getByTestId("merchant-name"));
-  },
-};
+});
+ROADS["the home's list, scrolled"] = throughList("Rose City Pet Supply");
+ROADS["a category"] = throughList("Green Orchard Grocers", (page) => tap(page.getByTestId("category-12")));
 ROADS["the search"] = {
   from: (page) => page.getByTestId("search-screen"),
   open: async (page) => {

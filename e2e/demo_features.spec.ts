@@ -1,4 +1,4 @@
-import type { DemoFeature } from "../server/demo_features.ts";
+import { DEMO_FEATURES, type DemoFeature } from "../server/demo_features.ts";
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import {
   configure,
@@ -12,10 +12,19 @@ import {
   submitSignup,
   tap,
 } from "./app_page.ts";
-import { fillCart, LEMONADES } from "./cart_road.ts";
+import { dismissNotificationPrompts, fillCart, LEMONADES } from "./cart_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { BAKERY_CATEGORY, croissantCard, croissantToCheckout } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
+
+const PETS_CATEGORY = 16;
+
+/** In the groomer's catalogue: the full groom's row, whose booking asks for a groomer first. */
+const fullGroom = (page: Page) =>
+  page
+    .getByTestId("service-product-card")
+    .filter({ has: page.getByText("Full groom", { exact: true }) })
+    .getByTestId("product-add");
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
 
@@ -91,9 +100,8 @@ const ROADS: Record<DemoFeature, (page: Page) => Promise<void>> = {
   },
   services: async (page) => {
     await signIn(page, {}, origin());
-    await openMerchantOfCategory(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
-    const croissant = await croissantCard(page);
-    await tap(croissant.getByTestId("product-add"));
+    await openMerchantOfCategory(page, "Paws & Suds Grooming", PETS_CATEGORY);
+    await tap(fullGroom(page));
     await expect(page.getByTestId("agent-sheet")).toBeVisible();
   },
   custom_order: async (page) => {
@@ -148,5 +156,34 @@ test.describe("the code step of a guest's checkout", () => {
     await expect(page.getByTestId("cart-bar-count").filter({ visible: true })).toHaveText(
       "3 items in your cart",
     );
+  });
+});
+
+test.describe("with every demo feature on, the roads of features that share the catalogues are reachable", () => {
+  test.slow();
+  /** Signed in, from the landing page the app opens on to the marketplace home. */
+  async function homeWithEverything(page: Page): Promise<void> {
+    await demoFeatures(page, [...DEMO_FEATURES]);
+    await dismissNotificationPrompts(page);
+    await signIn(page, {}, origin());
+    await tap(page.getByRole("tab", { name: "Home" }));
+    await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  }
+
+  test("recurring: the bakery's checkout still offers Subscribe", async ({ page }) => {
+    await homeWithEverything(page);
+    await openMerchantOfCategory(page, "Morning Crumb Bakery", BAKERY_CATEGORY);
+    await tap(await croissantCard(page).then((card) => card.getByTestId("product-add")));
+    await tap(page.getByTestId("cart-bar-open"));
+    await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+    await tap(page.getByRole("button", { name: "Subscribe" }));
+    await expect(page.getByTestId("subscribe-screen")).toBeVisible();
+  });
+
+  test("services: the groomer's full groom asks for a groomer", async ({ page }) => {
+    await homeWithEverything(page);
+    await openMerchantOfCategory(page, "Paws & Suds Grooming", PETS_CATEGORY);
+    await tap(fullGroom(page));
+    await expect(page.getByTestId("agent-sheet")).toBeVisible();
   });
 });

@@ -3,23 +3,43 @@ import { DEMO_FEATURES, featureChanges, parseDemoFeatures } from "./demo_feature
 import { demoBackend } from "./routes/route_test_support.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
 
+const BAKERY = 2104;
+const GROOMER = 2109;
+
 const reads = async (features: Parameters<typeof featureChanges>[0]) => {
   const backend = await demoBackend({ features });
   const configuration = await backend.post("/marketplace_fetch_app_configuration", {
     marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
   });
-  const products = await backend.post("/get_products_for_category", {
-    marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
-    marketplace_user_id: 1001,
-    limit: 30,
-    offset: 0,
-    date_time: new Date().toISOString(),
-    user_id: "2104",
-    parent_category_id: 0,
-  });
+  const merchantIds = [BAKERY, GROOMER];
+  const catalogues = await Promise.all(
+    merchantIds.map((userId) =>
+      backend.post("/get_products_for_category", {
+        marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+        marketplace_user_id: 1001,
+        limit: 30,
+        offset: 0,
+        date_time: new Date().toISOString(),
+        user_id: String(userId),
+        parent_category_id: 0,
+      }),
+    ),
+  );
+  const stores = await Promise.all(
+    merchantIds.map((userId) =>
+      backend.post("/marketplace_get_city_storefronts_single_v2", {
+        marketplace_reference_id: DEMO_MARKETPLACE_REF_ID,
+        marketplace_user_id: 1001,
+        user_id: userId,
+      }),
+    ),
+  );
   const productById = (id: number) =>
-    (products.body.data as { product_id: number }[]).find((product) => product.product_id === id);
-  return { configuration: configuration.body.data, productById, close: backend.close };
+    catalogues
+      .flatMap((reply) => reply.body.data as { product_id: number }[])
+      .find((product) => product.product_id === id);
+  const merchant = (userId: number) => stores[merchantIds.indexOf(userId)].body.data[0];
+  return { configuration: configuration.body.data, productById, merchant, close: backend.close };
 };
 
 describe("the demo features", () => {
@@ -46,6 +66,9 @@ describe("the demo features", () => {
       is_recurring_enabled: 0,
       is_agents_on_product_tags_enabled: 0,
     });
+    // The groomer is a service merchant whose services go to the cart as products do.
+    expect(off.merchant(GROOMER)).toMatchObject({ business_type: 2, pd_or_appointment: 1 });
+    expect(off.productById(5901)).toMatchObject({ is_agents_on_product_tags_enabled: 0, service_time: 90 });
     await off.close();
 
     const on = await reads([...DEMO_FEATURES]);
@@ -54,22 +77,27 @@ describe("the demo features", () => {
       // The fixture's own values stand beside them.
       is_scheduling_enabled: 1,
     });
-    expect(on.productById(5302)).toMatchObject({
-      is_recurring_enabled: 1,
-      is_agents_on_product_tags_enabled: 1,
-      service_time: 45,
-    });
-    // A product of the bakery's own that only the merchant-wide change names.
-    expect(on.productById(5301)).toMatchObject({
-      is_recurring_enabled: 1,
-      is_agents_on_product_tags_enabled: 0,
-    });
+    // Every product of the bakery's is offered on a repeating schedule, and the bakery still
+    // schedules whole orders: its checkout keeps its Subscribe.
+    for (const id of [5301, 5302]) {
+      expect(on.productById(id)).toMatchObject({
+        is_recurring_enabled: 1,
+        is_agents_on_product_tags_enabled: 0,
+      });
+    }
+    expect(on.merchant(BAKERY)).toMatchObject({ is_recurring_enabled: 1, pd_or_appointment: 3 });
+    // The groomer books appointments: its full groom a groomer too, its other services a slot alone.
+    expect(on.merchant(GROOMER)).toMatchObject({ business_type: 2, pd_or_appointment: 2 });
+    expect(on.productById(5901)).toMatchObject({ is_agents_on_product_tags_enabled: 1, service_time: 90 });
+    expect(on.productById(5902)).toMatchObject({ is_agents_on_product_tags_enabled: 0, service_time: 45 });
     await on.close();
   });
 
-  it("merges the changes of features that touch the same merchant", () => {
-    expect(featureChanges(["recurring", "services"]).merchants).toEqual({
-      2104: { is_recurring_enabled: 1, pd_or_appointment: 2 },
+  it("keeps each feature's merchant changes to its own merchant, so all of them on reach every road", () => {
+    expect(featureChanges(DEMO_FEATURES).merchants).toEqual({
+      [BAKERY]: { is_recurring_enabled: 1 },
+      [GROOMER]: { pd_or_appointment: 2 },
     });
+    expect(featureChanges(["services"]).merchants).toEqual({ [GROOMER]: { pd_or_appointment: 2 } });
   });
 });

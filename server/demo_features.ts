@@ -30,7 +30,8 @@ export interface FeatureChanges {
 }
 
 const BAKERY = 2104;
-const BUTTER_CROISSANT = 5302;
+const GROOMER = 2109;
+const FULL_GROOM = 5901;
 
 const FEATURE_CHANGES: Record<DemoFeature, Partial<FeatureChanges>> = {
   // Sign-up, and a sign-in with a phone not yet verified, ask for the code sent to the phone.
@@ -45,10 +46,11 @@ const FEATURE_CHANGES: Record<DemoFeature, Partial<FeatureChanges>> = {
     merchants: { [BAKERY]: { is_recurring_enabled: 1 } },
     merchantProducts: { [BAKERY]: { is_recurring_enabled: 1 } },
   },
-  // Morning Crumb Bakery books appointments: its butter croissant books an agent for 45 minutes.
+  // Paws & Suds Grooming books appointments: each service takes a time slot, its full groom a
+  // groomer too. Another merchant than the bakery's, so that recurring orders stay reachable.
   services: {
-    merchants: { [BAKERY]: { pd_or_appointment: 2 } },
-    products: { [BUTTER_CROISSANT]: { is_agents_on_product_tags_enabled: 1, service_time: 45 } },
+    merchants: { [GROOMER]: { pd_or_appointment: 2 } },
+    products: { [FULL_GROOM]: { is_agents_on_product_tags_enabled: 1 } },
   },
   // The home offers the free-text custom order to the marketplace, anywhere and customised.
   custom_order: {

@@ -21,7 +21,7 @@ interface ServiceCardProps {
 /** One half-width tile: title and subtitle at the top left, the picture at the bottom right. */
 export function ServiceCard({ item }: ServiceCardProps) {
   return (
-    <div className="service-card" data-testid={`service-tile-${item.key}`}>
+    <div className="landing-service-card" data-testid={`service-tile-${item.key}`}>
       <span className="service-title landing-one-line">{item.title}</span>
       <span className="service-subtitle landing-one-line">{(item.subtitle ?? "").toUpperCase()}</span>
       <ServicePicture url={item.imageUrl} />
@@ -32,7 +32,7 @@ export function ServiceCard({ item }: ServiceCardProps) {
 /** One full-width tile: the texts on the left half (two lines each), the picture on the right. */
 export function ServiceCardListView({ item }: ServiceCardProps) {
   return (
-    <div className="service-card wide" data-testid={`service-tile-${item.key}`}>
+    <div className="landing-service-card wide" data-testid={`service-tile-${item.key}`}>
       <div className="service-texts">
         <span className="service-title landing-two-lines">{item.title}</span>
         <span className="service-subtitle landing-two-lines">{(item.subtitle ?? "").toUpperCase()}</span>

@@ -64,9 +64,12 @@ export function scriptLog(page: Page): string[] {
   return names;
 }
 
-/** The text field inside the element of the test id. */
+/**
+ * The text field inside the element of the test id. While Ionic scrolls a focused field into view it
+ * lays a disabled copy of it in its place for a moment; the customer types into the field itself.
+ */
 export function input(page: Page, testId: string) {
-  return page.getByTestId(testId).locator("input");
+  return page.getByTestId(testId).locator("input:not(.cloned-input)");
 }
 
 /** The JSON bodies the page sends (POST, or the method given) to paths ending in `path`. */

@@ -1,4 +1,4 @@
-import { DEMO_FEATURES } from "../server/demo_features.ts";
+import { ALL_DEMO_FEATURES } from "../server/demo_features.ts";
 import { demoFeatures, swipe, tap, wheelUntilAttached } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
 import { BAKERY_CATEGORY } from "./scheduling_road.ts";
@@ -36,7 +36,7 @@ for (const width of [320, 390, 768]) {
     test.use({ viewport: { width, height: 844 } });
     for (const [road, toBakery] of Object.entries(ROADS)) {
       test(`from ${road}, each row's ADD takes the tap`, async ({ page }) => {
-        await demoFeatures(page, [...DEMO_FEATURES]);
+        await demoFeatures(page, [...ALL_DEMO_FEATURES]);
         await dismissNotificationPrompts(page);
         // The landing page opens first; its stylesheet stays in the page from then on.
         await page.goto("/");

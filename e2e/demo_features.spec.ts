@@ -1,4 +1,4 @@
-import { DEMO_FEATURES, type DemoFeature } from "../server/demo_features.ts";
+import { ALL_DEMO_FEATURES, type DemoFeature } from "../server/demo_features.ts";
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import {
   configure,
@@ -163,7 +163,7 @@ test.describe("with every demo feature on, the roads of features that share the 
   test.slow();
   /** Signed in, from the landing page the app opens on to the marketplace home. */
   async function homeWithEverything(page: Page): Promise<void> {
-    await demoFeatures(page, [...DEMO_FEATURES]);
+    await demoFeatures(page, [...ALL_DEMO_FEATURES]);
     await dismissNotificationPrompts(page);
     await signIn(page, {}, origin());
     await tap(page.getByRole("tab", { name: "Home" }));

@@ -1,4 +1,4 @@
-import { DEMO_FEATURES } from "../server/demo_features.ts";
+import { ALL_DEMO_FEATURES } from "../server/demo_features.ts";
 import { demoFeatures, signIn, tap, wheelUntilAttached } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
 import { ownBackend } from "./own_backend.ts";
@@ -12,7 +12,7 @@ const cards = (page: Page) => page.getByTestId("merchant-card");
 
 /** Signed in with every demo feature on, from the landing page to the marketplace home. */
 async function homeWithEverything(page: Page): Promise<void> {
-  await demoFeatures(page, [...DEMO_FEATURES]);
+  await demoFeatures(page, [...ALL_DEMO_FEATURES]);
   await dismissNotificationPrompts(page);
   await signIn(page);
   await tap(page.getByRole("tab", { name: "Home" }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_FEATURES, featureChanges, parseDemoFeatures } from "./demo_features.ts";
+import { ALL_DEMO_FEATURES, DEMO_FEATURES, featureChanges, parseDemoFeatures } from "./demo_features.ts";
 import { demoBackend } from "./routes/route_test_support.ts";
 import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
 
@@ -45,10 +45,16 @@ const reads = async (features: Parameters<typeof featureChanges>[0]) => {
 describe("the demo features", () => {
   it.each([
     ["", []],
-    ["all", [...DEMO_FEATURES]],
+    ["all", [...ALL_DEMO_FEATURES]],
     [" phone_code, whatsapp,phone_code ", ["phone_code", "whatsapp"]],
   ])("reads %j", (text, features) => {
     expect(parseDemoFeatures(text)).toEqual(features);
+  });
+
+  it("leaves sign-in by code out of all, which keeps the password roads, unless named", () => {
+    expect(parseDemoFeatures("all")).not.toContain("code_sign_in");
+    expect(parseDemoFeatures("all,code_sign_in")).toEqual([...ALL_DEMO_FEATURES, "code_sign_in"]);
+    expect(ALL_DEMO_FEATURES).toEqual(DEMO_FEATURES.filter((name) => name !== "code_sign_in"));
   });
 
   it("refuses a name it does not know, naming it", () => {
@@ -71,9 +77,9 @@ describe("the demo features", () => {
     expect(off.productById(5901)).toMatchObject({ is_agents_on_product_tags_enabled: 0, service_time: 90 });
     await off.close();
 
-    const on = await reads([...DEMO_FEATURES]);
+    const on = await reads([...ALL_DEMO_FEATURES]);
     expect(on.configuration).toMatchObject({
-      ...featureChanges(DEMO_FEATURES).configuration,
+      ...featureChanges(ALL_DEMO_FEATURES).configuration,
       // The fixture's own values stand beside them.
       is_scheduling_enabled: 1,
     });
@@ -94,7 +100,7 @@ describe("the demo features", () => {
   });
 
   it("keeps each feature's merchant changes to its own merchant, so all of them on reach every road", () => {
-    expect(featureChanges(DEMO_FEATURES).merchants).toEqual({
+    expect(featureChanges(ALL_DEMO_FEATURES).merchants).toEqual({
       [BAKERY]: { is_recurring_enabled: 1 },
       [GROOMER]: { pd_or_appointment: 2 },
     });

@@ -17,6 +17,14 @@ export const DEMO_FEATURES = [
 ] as const;
 export type DemoFeature = (typeof DEMO_FEATURES)[number];
 
+/**
+ * What "all" turns on: every road but sign-in by code, which takes the password away from every
+ * sign-in and so would hide the password roads of the others (a phone still to verify, say).
+ */
+export const ALL_DEMO_FEATURES: readonly DemoFeature[] = DEMO_FEATURES.filter(
+  (feature) => feature !== "code_sign_in",
+);
+
 /** What turning features on changes in the seed. */
 export interface FeatureChanges {
   /** Values that replace the marketplace configuration's. */
@@ -64,13 +72,16 @@ const FEATURE_CHANGES: Record<DemoFeature, Partial<FeatureChanges>> = {
   code_sign_in: { configuration: { is_otp_enabled: 1, vendor_otp_login_sign_up: 1 } },
 };
 
-/** Reads a list of features ("phone_code,recurring", or "all"); throws naming an unknown one. */
+/**
+ * Reads a list of features ("phone_code,recurring", "all", or "all,code_sign_in"); throws naming an
+ * unknown one.
+ */
 export function parseDemoFeatures(text: string): DemoFeature[] {
-  const names = text
+  const listed = text
     .split(",")
     .map((name) => name.trim())
     .filter((name) => name !== "");
-  if (names.includes("all")) return [...DEMO_FEATURES];
+  const names = listed.flatMap((name) => (name === "all" ? ALL_DEMO_FEATURES : [name]));
   for (const name of names) {
     if (!(DEMO_FEATURES as readonly string[]).includes(name)) {
       throw new Error(`DEMO_FEATURES names "${name}": use all, or some of ${DEMO_FEATURES.join(", ")}`);

@@ -8,10 +8,13 @@ import {
   saveOtherAddress,
   shownHome,
   signIn,
+  signInAs,
   swipe,
   tap,
   wheelIntoView,
 } from "./app_page.ts";
+import { fillCart, openCheckout } from "./cart_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
@@ -158,4 +161,30 @@ test("another address's label starts as the customer's name, the contact it is s
   await tap(form.getByTestId("form-kind-other"));
   await expect(form.getByTestId("form-label")).toHaveValue("Avery Stone");
   await expect(form).toContainText("Avery Stone,");
+});
+
+test.describe("the device's own address", () => {
+  // The customer saves an address: a backend of the test's own.
+  const origin = ownBackend();
+
+  test("keeps the postal code the geocoder gives its position: the checkout's address form starts with it and saves it", async ({
+    page,
+  }) => {
+    // Riley has no saved address: the delivery address is the device's own.
+    await signInAs(page, "riley@orchard-market.example", {}, origin());
+    await expect(shownHome(page).getByTestId("address-label")).toHaveText(
+      "1120 SW 5th Ave, Portland, OR 97204, USA",
+    );
+    await fillCart(page);
+    await openCheckout(page);
+    const added = posted(page, "/add_fav_location");
+    await tap(page.getByTestId("checkout-proceed"));
+    const form = page.getByTestId("address-form");
+    await expect(form.getByTestId("form-address")).toHaveValue("1120 SW 5th Ave, Portland, OR 97204, USA");
+    // The marketplace asks for a postal code: the position's is there already.
+    await expect(form.getByTestId("form-postal-code")).toHaveValue("97204");
+    await tap(form.getByTestId("form-save"));
+    await expect(form).toHaveCount(0);
+    expect(added).toEqual([expect.objectContaining({ postal_code: "97204", loc_type: 0 })]);
+  });
 });

@@ -56,8 +56,8 @@ export function appStartGroupSheetDeps(
 }
 
 /** The invitation as a link on the app's own origin, as the group's shared link leads to it. */
-export function invitationLink(merchantId: number, groupId: string, origin = globalThis.location.origin): URL {
-  const link = new URL("/group_order", origin);
+function invitationLink(merchantId: number, groupId: string): URL {
+  const link = new URL("/group_order", globalThis.location.origin);
   link.search = new URLSearchParams({ group_id: groupId, merchant_id: String(merchantId) }).toString();
   return link;
 }

@@ -1,13 +1,20 @@
+import { readDemoSecrets } from "../server/demo_secrets.ts";
 import {
   addAddressFromChooser,
   dragMap,
+  input,
+  openHome,
   posted,
   saveOtherAddress,
+  shownHome,
   signIn,
+  signInAs,
   swipe,
   tap,
   wheelIntoView,
 } from "./app_page.ts";
+import { fillCart, openCheckout } from "./cart_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Avery's home: the demo city's 1120 SW 5th Ave. */
@@ -107,5 +114,77 @@ test.describe("the address form at 320 px", () => {
       await wheelIntoView(page.getByTestId(`form-kind-${kind}`));
       await expect(page.getByTestId(`form-kind-${kind}`)).toBeInViewport({ ratio: 1 });
     }
+  });
+});
+
+test.describe("the delivery address and the session", () => {
+  // Near Jordan's saved address of their own name, "Grandma's".
+  test.use({ geolocation: { latitude: 45.5503, longitude: -122.6668 } });
+
+  test("after a sign-out the home's label no longer names the address the customer had chosen", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const bar = shownHome(page).getByTestId("address-bar");
+    await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
+    await tap(page.getByTestId("profile-login"));
+    await input(page, "login-entry").fill("jordan@orchard-market.example");
+    await tap(page.getByTestId("login-continue"));
+    await input(page, "login-password").fill(readDemoSecrets().customerPassword);
+    await tap(page.getByTestId("login-continue"));
+    await expect(shownHome(page)).toHaveCount(1);
+    await tap(bar);
+    await tap(page.getByTestId("saved-address-card").filter({ hasText: "Grandma's" }).first());
+    await expect(bar).toContainText("Grandma's Delivery");
+
+    await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
+    await tap(shownHome(page).getByTestId("menu-logout"));
+    // The sign-out starts the app over at the splash, which leads to a guest's home.
+    const splash = page.waitForSelector('[data-testid="splash-screen"]', { state: "attached" });
+    await tap(page.getByTestId("logout-sheet").getByTestId("logout-yes"));
+    await splash;
+    await expect(shownHome(page)).toHaveCount(1);
+    // The signed-out label: the delivery mode alone, as a guest's home reads it.
+    await expect(bar.locator(".home-delivery-mode")).toHaveText("Delivery");
+    await expect(bar).not.toContainText("Grandma's");
+  });
+});
+
+test("another address's label starts as the customer's name, the contact it is saved for", async ({
+  page,
+}) => {
+  await signIn(page);
+  await addAddressFromChooser(page);
+  await tap(page.getByTestId("confirm-proceed"));
+  const form = page.getByTestId("address-form");
+  await expect(form).toBeVisible();
+  await tap(form.getByTestId("form-kind-other"));
+  await expect(form.getByTestId("form-label")).toHaveValue("Avery Stone");
+  await expect(form).toContainText("Avery Stone,");
+});
+
+test.describe("the device's own address", () => {
+  // The customer saves an address: a backend of the test's own.
+  const origin = ownBackend();
+
+  test("keeps the postal code the geocoder gives its position: the checkout's address form starts with it and saves it", async ({
+    page,
+  }) => {
+    // Riley has no saved address: the delivery address is the device's own.
+    await signInAs(page, "riley@orchard-market.example", {}, origin());
+    await expect(shownHome(page).getByTestId("address-label")).toHaveText(
+      "1120 SW 5th Ave, Portland, OR 97204, USA",
+    );
+    await fillCart(page);
+    await openCheckout(page);
+    const added = posted(page, "/add_fav_location");
+    await tap(page.getByTestId("checkout-proceed"));
+    const form = page.getByTestId("address-form");
+    await expect(form.getByTestId("form-address")).toHaveValue("1120 SW 5th Ave, Portland, OR 97204, USA");
+    // The marketplace asks for a postal code: the position's is there already.
+    await expect(form.getByTestId("form-postal-code")).toHaveValue("97204");
+    await tap(form.getByTestId("form-save"));
+    await expect(form).toHaveCount(0);
+    expect(added).toEqual([expect.objectContaining({ postal_code: "97204", loc_type: 0 })]);
   });
 });

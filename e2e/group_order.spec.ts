@@ -1,6 +1,7 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
 import { configure, input, openMerchantOfCategory, posted, signInAs, tap } from "./app_page.ts";
+import { ownBackend } from "./own_backend.ts";
 import { type Browser, expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -26,12 +27,12 @@ function recordShares(): void {
   });
 }
 
-/** A signed-in customer in a browser context of their own. */
-async function customer(browser: Browser, email: string): Promise<Page> {
+/** A signed-in customer in a browser context of their own, on the backend at `origin`. */
+async function customer(browser: Browser, email: string, origin = ""): Promise<Page> {
   const context = await browser.newContext({ permissions: ["geolocation"], geolocation: DEVICE });
   await context.addInitScript(recordShares);
   const page = await context.newPage();
-  await signInAs(page, email);
+  await signInAs(page, email, {}, origin);
   return page;
 }
 
@@ -67,8 +68,51 @@ async function visitor(browser: Browser, changes: Record<string, unknown> = {}):
   return page;
 }
 
+test.describe("a signed-out invitee", () => {
+  // The invitee joins on a backend of the test's own: the other roads' customers host and join theirs.
+  const origin = ownBackend();
+
+  test("reads the invitation from its link; the join leads to the sign-in and back to the join, which then joins", async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const link = await startGroup(await customer(browser, GUEST, origin()));
+    // The sheet left for the sign-in may stay behind, put away, once its store page has gone.
+    const invitation = (page: Page) => page.getByTestId("group-start-sheet").filter({ visible: true });
+
+    const guest = await visitor(browser);
+    const joins = posted(guest, "/group_order");
+    await guest.goto(link.href);
+    await expect(guest.getByTestId("store-page")).toBeVisible();
+    await expect(invitation(guest).getByTestId("group-start-title")).toHaveText(
+      "Jordan Lee invited you to join a group order",
+    );
+    await settled(guest);
+    await tap(invitation(guest).getByTestId("group-start-submit"));
+
+    await input(guest, "login-entry").fill(INVITEE);
+    await tap(guest.getByTestId("login-continue"));
+    await input(guest, "login-password").fill(readDemoSecrets().customerPassword);
+    await tap(guest.getByTestId("login-continue"));
+
+    await expect(guest.getByTestId("store-page")).toBeVisible();
+    await expect(invitation(guest).getByTestId("group-start-title")).toHaveText(
+      "Jordan Lee invited you to join a group order",
+    );
+    await expect(invitation(guest).getByTestId("group-start-error")).toHaveCount(0);
+    await settled(guest);
+    await tap(invitation(guest).getByTestId("group-start-submit"));
+    await expect(guest.getByTestId("group-cart-screen")).toBeVisible({ timeout: SESSION_START_MS });
+    expect(joins.filter((body) => body.event === "join-group")).toEqual([
+      expect.objectContaining({
+        payload: expect.objectContaining({ groupId: link.searchParams.get("group_id") }),
+      }),
+    ]);
+  });
+});
+
 test.describe("a group order", () => {
-  test("signed out, an invitation link shows the invitation and asks for a sign-in; signing in on the link joins", async ({
+  test("where a sign-in comes first, an invitation link waits for it, and the invitee then joins", async ({
     browser,
   }) => {
     test.setTimeout(120_000);
@@ -76,20 +120,7 @@ test.describe("a group order", () => {
     const link = await startGroup(await customer(browser, GUEST));
     const invitationOf = (page: Page) => page.getByTestId("group-start-sheet");
 
-    // A guest of the marketplace reads the invitation; joining asks for a sign-in first.
-    const guest = await visitor(browser);
-    await guest.goto(link.href);
-    await expect(guest.getByTestId("store-page")).toBeVisible();
-    await expect(invitationOf(guest).getByTestId("group-start-title")).toHaveText(
-      "Jordan Lee invited you to join a group order",
-    );
-    await settled(guest);
-    await tap(invitationOf(guest).getByTestId("group-start-submit"));
-    await expect(invitationOf(guest).getByTestId("group-start-error")).toHaveText(
-      "You must login first to continue",
-    );
-
-    // Where a sign-in comes first, the link waits for it, and the invitee then joins.
+    // The link waits for the sign-in, and the invitee then joins.
     const invitee = await visitor(browser, { is_customer_login_required: 1 });
     const joined = posted(invitee, "/group_order");
     await invitee.goto(link.href);

@@ -22,6 +22,7 @@ import {
 } from "./address_form_controller.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
 import { editContact } from "./addresses_slots.ts";
+import { configuredGeocoder } from "./configured_geocoder.ts";
 import "./addresses.css";
 import { AddressIcon, type AddressIconName } from "./address_icons.tsx";
 
@@ -59,6 +60,8 @@ export function processAddressFormDeps(): AddressFormDeps {
     showToast: (text) => showToast(text),
     log: (message, error) => logDebug("addresses", message, error),
     editContact,
+    postalCodeAt: async (latitude, longitude) =>
+      (await configuredGeocoder().placemarkFromCoordinates(latitude, longitude))[0]?.postalCode ?? null,
   };
 }
 

@@ -37,7 +37,11 @@ class FakeBackend extends RecordingPrefs {
   }
 }
 
-function setup(args: Partial<AddressFormArgs> = {}, configJson: Record<string, unknown> = {}) {
+function setup(
+  args: Partial<AddressFormArgs> = {},
+  configJson: Record<string, unknown> = {},
+  postalCodeAt: (latitude: number, longitude: number) => Promise<string | null> = async () => null,
+) {
   const api = new FakeBackend();
   const toasts: string[] = [];
   const closed: AddressFormResult[] = [];
@@ -61,6 +65,7 @@ function setup(args: Partial<AddressFormArgs> = {}, configJson: Record<string, u
         phoneNumber: "+15035550111",
         email: "sam@example.com",
       }),
+      postalCodeAt,
     },
     (result) => closed.push(result),
   );
@@ -108,6 +113,49 @@ describe("AddressForm set-up", () => {
       "+15035550101",
     ]);
     expect(form.nameLine).toBe("Gym");
+  });
+
+  it("takes the postal code of its position when the opener looked nothing up, keeping what was typed meanwhile", async () => {
+    const asked: [number, number][] = [];
+    let answer = (_code: string | null) => {};
+    const lookUp = (latitude: number, longitude: number) => {
+      asked.push([latitude, longitude]);
+      return new Promise<string | null>((resolve) => (answer = resolve));
+    };
+    const { form } = setup({}, {}, lookUp);
+    expect(asked).toEqual([[45.5, -122.6]]);
+    answer(" 97204 ");
+    await Promise.resolve();
+    expect(form.postalCode).toBe("97204");
+
+    const typed = setup({}, {}, lookUp);
+    typed.form.setText("postalCode", "97205");
+    answer("97204");
+    await Promise.resolve();
+    expect(typed.form.postalCode).toBe("97205");
+  });
+
+  it.each<[string, Partial<AddressFormArgs>]>([
+    ["the map screen found the place (with or without a code)", { foundPostalCode: null }],
+    ["an address prefills the form", { address: saved }],
+    ["the position is not a number", { latitude: "" }],
+  ])("asks for no postal code when %s", (_case, args) => {
+    const asked: unknown[] = [];
+    setup(args, {}, async (...position) => {
+      asked.push(position);
+      return "97204";
+    });
+    expect(asked).toEqual([]);
+  });
+
+  it("keeps the field empty, and logs, when the position's postal code cannot be read", async () => {
+    const { form, logged } = setup({}, {}, async () => {
+      throw new Error("offline");
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(form.postalCode).toBe("");
+    expect(logged).toEqual(["The position's postal code could not be read"]);
   });
 
   it("takes the edited contact as the label", async () => {

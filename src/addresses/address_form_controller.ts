@@ -56,6 +56,8 @@ export interface AddressFormDeps {
   log(message: string, error: unknown): void;
   /** Opens the contact sheet for the address; none when it closes without a contact. */
   editContact(address: Address | null): Promise<EditedContact | undefined>;
+  /** The postal code of the place at the position, as the configured geocoder names it; none when it names none. */
+  postalCodeAt(latitude: number, longitude: number): Promise<string | null>;
 }
 
 export type AddressKind = "Home" | "Work" | "Other";
@@ -125,6 +127,24 @@ export class AddressFormController extends ChangeNotifier {
     this.contactPhone = address?.phoneNo ?? customer?.phoneNo ?? null;
     this.contactEmail = address?.email ?? customer?.email ?? null;
     this.label = this.contactName ?? "";
+    // An opener that did not look the place up (the checkout's own delivery position) leaves it
+    // to the form: the position's postal code is kept rather than asked of the customer again.
+    if (address === null && args.foundPostalCode === undefined) void this.#takePostalCodeOfPosition();
+  }
+
+  async #takePostalCodeOfPosition(): Promise<void> {
+    const latitude = parseDecimal(this.args.latitude);
+    const longitude = parseDecimal(this.args.longitude);
+    if (latitude === null || longitude === null) return;
+    try {
+      const code = (await this.#deps.postalCodeAt(latitude, longitude))?.trim() ?? "";
+      // What the customer typed meanwhile stays.
+      if (code === "" || this.postalCode.trim() !== "") return;
+      this.postalCode = code;
+      this.notifyListeners();
+    } catch (error) {
+      this.#deps.log("The position's postal code could not be read", error);
+    }
   }
 
   get courierOn(): boolean {

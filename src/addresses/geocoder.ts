@@ -7,6 +7,8 @@ export interface Placemark extends PlacemarkLike {
   /** The place's address line. */
   readonly name: string;
   readonly isoCountryCode: string | null;
+  /** The place's postal code, as a device's geocoder names it; none when the service names none. */
+  readonly postalCode: string | null;
 }
 
 /** The place at a position, as a device's geocoder answers it. */
@@ -29,14 +31,16 @@ export function createServiceGeocoder(
       if (mapType !== 0) {
         const reply = await geocoding.reverseGoogle(latitude, longitude, key());
         const name = reply.status === 200 ? reply.addresses?.[0] : undefined;
-        return name === undefined ? [] : [{ name, isoCountryCode: reply.countryCode }];
+        return name === undefined
+          ? []
+          : [{ name, isoCountryCode: reply.countryCode, postalCode: reply.postalCode }];
       }
       const reply = await geocoding.reverseMapService(latitude, longitude, key(), "shortest");
       if (reply.bodyStatus !== 200 || reply.address === null) {
         logDebug("addresses", "The map service found no place at the position");
         return [];
       }
-      return [{ name: reply.address, isoCountryCode: reply.countryCode }];
+      return [{ name: reply.address, isoCountryCode: reply.countryCode, postalCode: reply.postalCode }];
     },
   };
 }
@@ -44,7 +48,7 @@ export function createServiceGeocoder(
 /** Scripted places for tests: `places` for every position, or the error it is set to. */
 export class FakeGeocoder implements Geocoder {
   places: readonly Placemark[] | Error = [
-    { name: "1120 SW 5th Ave, Portland, OR 97204, USA", isoCountryCode: "US" },
+    { name: "1120 SW 5th Ave, Portland, OR 97204, USA", isoCountryCode: "US", postalCode: "97204" },
   ];
   readonly asked: [number, number][] = [];
 

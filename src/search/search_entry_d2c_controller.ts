@@ -50,13 +50,13 @@ export class SearchEntryDtoCController extends SearchHolder {
     this.#open = open;
     this.#cart = cart;
     this.categories = categories;
+    // Read before the screen first draws: a change told while it is not yet listening goes unseen.
+    this.recent = deps.recent.getRecentProducts();
   }
 
-  /** Opening: the recent finds; five seconds later the category holder's list, unless closed by then. */
+  /** Opening: five seconds later the category holder's list, unless closed by then. */
   start(): void {
     this.#deps.log("init2 called");
-    this.recent = this.#deps.recent.getRecentProducts();
-    this.changed();
     this.schedule(CATEGORY_REFRESH_MS, () => {
       this.categories = this.#open.currentCategories();
       this.changed();

@@ -60,11 +60,12 @@ export class SearchScreenController extends SearchHolder {
     this.#deps = deps;
     this.#cart = cart;
     this.businessCategories = deps.config().isBusinessCategoryEnabled === 1;
+    // Read before the screen first draws: a change told while it is not yet listening goes unseen.
+    this.recent = deps.recent.getRecentProducts();
   }
 
-  /** Opening: the recent finds, and the opener's text as if typed. */
+  /** Opening: the opener's text as if typed (the recent finds are read already). */
   start(initialText: string): void {
-    this.loadRecent();
     if (initialText !== "") {
       this.searching = true;
       this.onSearchTextChanged(initialText);

@@ -7,6 +7,7 @@ import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { appGatewayPages, createAppCheckout } from "../payment/gateways/app_gateway_deps.ts";
 import { appPaymentFeedback } from "../payment/payment_feedback.ts";
+import { getPlatform } from "../platform/platform.ts";
 import { readStored, removeStored, Stored } from "../platform/storage/stored_keys.ts";
 import { PaymentMethodsSheet } from "./payment_methods_sheet.tsx";
 import { showCardChooser, showPendingBalanceDialog } from "./wallet_dialogs.tsx";
@@ -23,6 +24,7 @@ export function appWalletDeps(route: AppRoute, navigator: AppNavigator): WalletS
     feedback: appPaymentFeedback(api),
     pages: appGatewayPages,
     log,
+    connectivity: getPlatform().connectivity,
     config: () => appConfigStore.current?.data ?? null,
     userName: () => readStored(preferences, Stored.userName) ?? "",
     pendingPayeeId: () => readStored(secondStore, Stored.pendingPayeeId),

@@ -10,7 +10,7 @@ import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { useOffsetIn } from "../foundation/ui/use_offset_in.ts";
 import { appWalletDeps } from "./app_wallet_deps.tsx";
-import { BalanceCard, TransactionItem, WalletShimmer } from "./wallet_screen_parts.tsx";
+import { BalanceCard, TransactionItem, WalletReadFailed, WalletShimmer } from "./wallet_screen_parts.tsx";
 import { type WalletScreenProps, WalletScreenState } from "./wallet_screen_state.ts";
 import "./wallet.css";
 
@@ -80,6 +80,8 @@ export function WalletScreen(props: WalletScreenProps) {
         <div ref={scrollRef} className="wallet-scroll ion-content-scroll-host">
           {state.isLoading ? (
             <WalletShimmer />
+          ) : !state.hasBalance && state.readFailed ? (
+            <WalletReadFailed state={state} />
           ) : (
             <div className="wallet-body">
               <BalanceCard state={state} />

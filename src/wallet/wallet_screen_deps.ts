@@ -1,5 +1,6 @@
 import type { JsonObject } from "../foundation/json/index.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
+import type { Connectivity } from "../platform/connectivity.ts";
 import type { RazorpayCheckout } from "../platform/razorpay_checkout.ts";
 import type { PaymentMethodsSheetState } from "./payment_methods_sheet_state.ts";
 import type { TopUpSheetDeps } from "./top_up_sheet_deps.ts";
@@ -11,6 +12,8 @@ export type CardChooserChoice =
 
 /** Everything the wallet screen works with; the app's wiring or a test's fakes. */
 export interface WalletScreenDeps extends TopUpSheetDeps {
+  /** The network's changes: a read that failed is made again when the connection comes back. */
+  readonly connectivity: Pick<Connectivity, "onChange">;
   config(): Pick<AppConfigData, "isWembraSuperAppEnabled" | "walletToWalletTransferEnabled"> | null;
   /** The stored `USER_NAME`, "" when none. */
   userName(): string;

@@ -1,10 +1,11 @@
-import { chevronForward } from "ionicons/icons";
+import { chevronForward, cloudOfflineOutline } from "ionicons/icons";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { ThreeWaveLoader } from "../core/widgets/three_wave_loader.tsx";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
+import { PlainButton } from "../foundation/ui/plain_button.tsx";
 import { getDateTime } from "../utils/date_kinds.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { TRANSACTION_ICONS } from "./wallet_icons.ts";
@@ -28,6 +29,20 @@ export function WalletShimmer() {
           <ShimmerEffect width={60} height={14} />
         </div>
       ))}
+    </div>
+  );
+}
+
+/** In place of the balance and the history while none could be read: what went wrong, and a retry. */
+export function WalletReadFailed({ state }: { state: WalletScreenState }) {
+  const translate = useTranslate();
+  return (
+    <div className="wallet-failed" data-testid="wallet-failed">
+      <AppIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <p>{translate("some_error_occured")}</p>
+      <PlainButton data-testid="wallet-retry" onClick={() => void state.retry()}>
+        {translate("retry")}
+      </PlainButton>
     </div>
   );
 }

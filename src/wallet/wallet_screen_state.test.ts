@@ -57,9 +57,62 @@ describe("the balance read", () => {
         throw new Error("offline");
       },
     ],
-  ])("after %s keeps 0 and an empty list, and ends the shimmer", async (_, reply) => {
-    const { state } = await opened({ wallet: reply });
-    expect(state).toMatchObject({ shownBalance: 0, isLoading: false, transactions: [] });
+  ])(
+    "after %s at the first read shows the failure, not a balance, and ends the shimmer",
+    async (_, reply) => {
+      const { state } = await opened({ wallet: reply });
+      expect(state).toMatchObject({
+        hasBalance: false,
+        readFailed: true,
+        isLoading: false,
+        transactions: [],
+      });
+    },
+  );
+
+  it("keeps the balance last read when a later read fails", async () => {
+    let reply: JsonObject = WALLET_REPLY;
+    const { state, flush } = await opened({ wallet: () => reply });
+    reply = { status: 500, message: "Error fetching wallet balance", data: null };
+    await state.fetchWalletBalance();
+    await flush();
+    expect(state).toMatchObject({ shownBalance: 120.5, hasBalance: true, readFailed: true });
+    expect(state.transactions).toHaveLength(1);
+  });
+
+  it("reads again when the connection comes back after a failed read, and only then", async () => {
+    let reply: JsonObject = { status: 500, message: "Error fetching wallet balance", data: null };
+    const setup = await opened({ wallet: () => reply });
+    const reads = () => setup.ops("wallet").length;
+    setup.connectivity.setOnline(false);
+    expect(reads()).toBe(1);
+    reply = WALLET_REPLY;
+    setup.connectivity.setOnline(true);
+    // The read runs under the shimmer, since no balance was read yet.
+    expect(setup.state.isLoading).toBe(true);
+    await setup.flush();
+    expect(reads()).toBe(2);
+    expect(setup.state).toMatchObject({ shownBalance: 120.5, hasBalance: true, readFailed: false });
+    // A connection that comes back after a good read reads nothing more.
+    setup.connectivity.setOnline(false);
+    setup.connectivity.setOnline(true);
+    await setup.flush();
+    expect(reads()).toBe(2);
+    // A closed screen hears the network no more.
+    setup.state.dispose();
+    expect(setup.connectivity.listenerCount).toBe(0);
+  });
+
+  it("retries from the failure under the shimmer, and shows the failure again when it fails again", async () => {
+    const { state, flush, ops } = await opened({
+      wallet: { status: 401, message: "Your session has expired" },
+    });
+    const retried = state.retry();
+    expect(state.isLoading).toBe(true);
+    await retried;
+    await flush();
+    expect(ops("wallet")).toHaveLength(2);
+    expect(state).toMatchObject({ isLoading: false, hasBalance: false, readFailed: true });
   });
 
   it("shows the balance of a reply without a history, and still hands the payee on", async () => {

@@ -39,6 +39,8 @@ type Changes = Partial<
     | "isProcessing"
     | "isFetchingMethods"
     | "isFetchingCards"
+    | "hasBalance"
+    | "readFailed"
   >
 >;
 
@@ -57,6 +59,10 @@ export class WalletScreenState extends ChangeNotifier {
   ownWalletId: string | undefined = undefined;
   customerName = "";
   isLoading = true;
+  /** A balance has been read in this visit: what the card shows is the backend's, not a stand-in. */
+  hasBalance = false;
+  /** The last balance read failed; it is read again when the connection comes back. */
+  readFailed = false;
   isProcessing = false;
   isFetchingMethods = false;
   isFetchingCards = false;
@@ -70,6 +76,7 @@ export class WalletScreenState extends ChangeNotifier {
   #sheet: PaymentMethodsSheetState | null = null;
   /** The amount of the last attempt that did not go through, offered again by the next sheet. */
   #keptAmount: string | null = null;
+  #unsubscribeConnectivity: (() => void) | null = null;
 
   constructor(deps: WalletScreenDeps, props: WalletScreenProps) {
     super();
@@ -104,6 +111,9 @@ export class WalletScreenState extends ChangeNotifier {
   /** The screen opened: the balance read, the checkout, and the top-up when an amount was given. */
   start(): void {
     void this.fetchWalletBalance();
+    this.#unsubscribeConnectivity = this.#deps.connectivity.onChange((online) => {
+      if (online && this.readFailed && !this.isProcessing) void this.retry();
+    });
     this.#checkout.initRazorpay(
       () => this.#handleRazorpayFailure(),
       () => this.#handleRazorpaySuccess(),
@@ -112,12 +122,18 @@ export class WalletScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.#unsubscribeConnectivity?.();
+    this.#unsubscribeConnectivity = null;
     this.#checkout.disposeRazorpay();
     super.dispose();
   }
 
   // The balance.
 
+  /**
+   * Reads the balance and the history. A read that fails keeps the balance last read; before any
+   * was read the screen shows the failure with a retry instead of a balance of its own making.
+   */
   async fetchWalletBalance(): Promise<void> {
     this.customerName = this.#deps.userName();
     try {
@@ -125,6 +141,7 @@ export class WalletScreenState extends ChangeNotifier {
       const data = reply.data;
       if (reply.status !== 200 || !isJsonObject(data)) {
         this.#deps.log("Failed to fetch wallet balance", { message: reply.message ?? null });
+        this.#change({ readFailed: true });
         return;
       }
       const required = this.isSuperApp ? calculateRequiredTopUpAmount(data) : null;
@@ -140,6 +157,8 @@ export class WalletScreenState extends ChangeNotifier {
         transactions,
         ownWalletId: typeof walletId === "string" && walletId !== "" ? walletId : undefined,
         isLoading: false,
+        hasBalance: true,
+        readFailed: false,
       });
       if (this.isDisposed) return;
       if (required !== null && !required.isZero() && this.isSuperApp) {
@@ -150,10 +169,17 @@ export class WalletScreenState extends ChangeNotifier {
       }
     } catch (error) {
       this.#deps.log("Error fetching wallet balance", { error });
+      this.#change({ readFailed: true });
     } finally {
       // The shimmer ends with the read, unless a card lookup or a payment holds it.
       if (this.isLoading && !this.isProcessing && !this.isFetchingCards) this.#change({ isLoading: false });
     }
+  }
+
+  /** The failure's retry, and the read when the connection comes back: the shimmer while none was read. */
+  retry(): Promise<void> {
+    if (!this.hasBalance) this.#change({ isLoading: true });
+    return this.fetchWalletBalance();
   }
 
   async #showNegativeBalanceDialog(amount: Money): Promise<void> {

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import type { AddCardResult, PaymentPageResult } from "../payment/gateways/gateway_page_ends.ts";
+import { FakeConnectivity } from "../platform/connectivity.ts";
 import type { RazorpayCheckout, RazorpayEvents, RazorpayOptions } from "../platform/razorpay_checkout.ts";
 import type { PaymentMethodsSheetState } from "./payment_methods_sheet_state.ts";
 import type { WalletPopupInput } from "./wallet_popup_input.ts";
@@ -85,7 +86,9 @@ export function walletSetup(options: WalletSetupOptions = {}) {
   let pendingPayee = options.pendingPayee;
   const frames: (() => void)[] = [];
   const native = recordingCheckout();
+  const connectivity = new FakeConnectivity();
   const deps: WalletScreenDeps = {
+    connectivity,
     backend: {
       fetchUserWalletBalance: async () => {
         record("wallet");
@@ -188,6 +191,7 @@ export function walletSetup(options: WalletSetupOptions = {}) {
     popped,
     sheets,
     native,
+    connectivity,
     flush,
     get maybePops() {
       return maybePops;

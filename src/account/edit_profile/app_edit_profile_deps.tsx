@@ -45,6 +45,7 @@ export function createEditProfileDeps(): EditProfileDeps {
     showPlainSnackBar: (text, isError, seconds) =>
       void showSnackBar(text, { isError, duration: seconds * 1000 }),
     updateCustomer: (changes) => void loginUserData.updateVendorDetails(changes),
+    renewSessionToken: (token) => void loginUserData.renewSessionToken(token),
     chooseImageSource: () =>
       showBottomSheet<ImageSource>((handle) => <ImageSourceSheet handle={handle} />, {
         className: "image-source-modal",

@@ -144,7 +144,7 @@ describe("EditProfile: saving", () => {
 });
 
 describe("EditProfile: the password beside the profile", () => {
-  it("a password change alone stores the new token twice and closes with no result", async () => {
+  it("a password change alone stores the new token twice, renews the session record's, and closes with no result", async () => {
     const { controller, deps, prefs, closed } = editProfileSetup();
     controller.setField("currentPassword", " current1 ");
     controller.setField("newPassword", " secret12 ");
@@ -155,6 +155,8 @@ describe("EditProfile: the password beside the profile", () => {
       "new-token",
       "new-token",
     ]);
+    // The requests that read the session record go with the new session too.
+    expect(deps.renewSessionToken.mock.calls).toEqual([["new-token"]]);
     expect(closed).toEqual([undefined]);
   });
 
@@ -186,6 +188,7 @@ describe("EditProfile: the password beside the profile", () => {
     await controller.save();
     expect(deps.showError.mock.calls).toEqual(shown === null ? [] : [[shown]]);
     expect(prefs.getString("APP_ACCESS_TOKEN")).toBeUndefined();
+    expect(deps.renewSessionToken).not.toHaveBeenCalled();
     expect(closed).toEqual([]);
     expect(controller).toMatchObject({ currentPassword: "current1", isLoading: false });
   });

@@ -418,7 +418,11 @@ export class EditProfileController extends ChangeNotifier {
 
   // Password and deletion.
 
-  /** Changes the password; the answer's token becomes both stored tokens. Says whether it changed. */
+  /**
+   * Changes the password; the answer's token becomes both stored tokens and the session record's, so
+   * every later request, whichever it reads, goes with the session the change left open. Says
+   * whether it changed.
+   */
   async changePassword(newPassword: string, currentPassword: string): Promise<boolean> {
     this.#update(() => (this.isLoading = true));
     try {
@@ -431,6 +435,7 @@ export class EditProfileController extends ChangeNotifier {
       if (token === null || token === "") throw new Error("The answer holds no access token");
       await writeStored(this.#deps.prefs, Stored.accessToken, token);
       await writeStored(this.#deps.prefs, Stored.appAccessToken, token);
+      this.#deps.renewSessionToken(token);
       return true;
     } catch (error) {
       this.#deps.log("The password could not be changed", { error });

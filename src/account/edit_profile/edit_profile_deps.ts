@@ -30,6 +30,8 @@ export interface EditProfileDeps {
   showPlainSnackBar(text: string, isError: boolean, seconds: number): void;
   /** Writes the signed-in customer's new e-mail or phone into the session record. */
   updateCustomer(changes: { email?: string; phoneNo?: string }): void;
+  /** Puts the session's renewed token into the session record, beside the stored ones. */
+  renewSessionToken(token: string): void;
   chooseImageSource(): Promise<ImageSource | undefined>;
   takePhoto(): Promise<File | undefined>;
   pickFromGallery(): Promise<File | null>;

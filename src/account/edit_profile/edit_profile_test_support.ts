@@ -68,6 +68,7 @@ export function editProfileSetup(
     showError: vi.fn(),
     showPlainSnackBar: vi.fn(),
     updateCustomer: vi.fn(),
+    renewSessionToken: vi.fn(),
     chooseImageSource: vi.fn(async () => 1 as const),
     takePhoto: vi.fn(async () => photo),
     pickFromGallery: vi.fn(async () => photo),

@@ -274,6 +274,18 @@ describe("links over time", () => {
     expect(routedBy(calls)).toEqual(store(101));
   });
 
+  it("holds a link handed back for the next home after the cold-start one was used, once", async () => {
+    const { manager, calls } = await coldStart(`${SHOP}/en/store/A/101`);
+    expect(home(manager)).toHaveLength(1);
+    const invitation = `${APP_ORIGIN}/group_order?group_id=g1&merchant_id=12`;
+    manager.holdForNextHome(new URL(invitation));
+    expect(splash(manager)).toEqual([]);
+    expect(home(manager)).toEqual([invitation]);
+    expect(home(manager)).toEqual([]);
+    await settle();
+    expect(routedBy(calls).at(-1)).toEqual(store(12, { groupId: "g1" })[0]);
+  });
+
   it("routes links that arrive while running at once, never holding them", async () => {
     const { manager, appLinks, calls } = await coldStart(`${SHOP}/en/store/A/101`);
     expect(home(manager)).toHaveLength(1);

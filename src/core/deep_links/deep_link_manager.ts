@@ -154,6 +154,15 @@ export class DeepLinkManager {
     }
   }
 
+  /**
+   * Holds `link` for the next home, as the cold-start link is held: a road that leaves for the
+   * sign-in (whose end opens a new home) comes back to where the link leads.
+   */
+  holdForNextHome(link: URL): void {
+    this.#heldLink = link;
+    this.#linkConsumed = false;
+  }
+
   #isTrusted(link: URL): boolean {
     return isTrustedLink(link, {
       appOrigin: this.#appOrigin,

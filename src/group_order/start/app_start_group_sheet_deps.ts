@@ -1,8 +1,11 @@
 import { ApiInventory } from "../../api/api_inventory.ts";
 import { appStores, namedPreferences } from "../../api/app_stores.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
+import { coreSlots } from "../../core/core_slots.ts";
+import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
+import { NavigationType } from "../../models/app_enums.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { appGroupOrderServiceDeps, currentCustomerId, translateGroupText } from "../app_group_order_deps.ts";
@@ -42,9 +45,21 @@ export function appStartGroupSheetDeps(
     chooseAddress: (merchant) => screenTable.push("ChangeAddress", { useMerchantModes: true, merchant }),
     chooseTimeLimit: showSetTimeLimitSheet,
     openGroupCart: () => void pushGroupCartScreen(cart),
+    signInToJoin: (merchantId, groupId) => {
+      // The sign-in ends on a new home, which routes the held link back to this invitation.
+      DeepLinkManager.instance.holdForNextHome(invitationLink(merchantId, groupId));
+      coreSlots.peek("openLogin")?.(NavigationType.push);
+    },
     handleError: (response) => GroupOrderErrorHandler.handle(appGroupErrorPresenter, response),
     log: (message, details) => logDebug("StartGroupOrder", message, details),
   };
+}
+
+/** The invitation as a link on the app's own origin, as the group's shared link leads to it. */
+function invitationLink(merchantId: number, groupId: string): URL {
+  const link = new URL("/group_order", globalThis.location.origin);
+  link.search = new URLSearchParams({ group_id: groupId, merchant_id: String(merchantId) }).toString();
+  return link;
 }
 
 /** The merchant's `user_id` as an integer, 0 when it is none. */

@@ -71,6 +71,7 @@ function sheetSetup(options: SetupOptions = {}) {
   const log: string[] = [];
   let closes = 0;
   let groupCarts = 0;
+  const signIns: [number, string][] = [];
   const deps: StartGroupSheetDeps = {
     service: new GroupOrderService(serviceDepsSetup(http.transport)),
     holder: async () => ({
@@ -97,6 +98,7 @@ function sheetSetup(options: SetupOptions = {}) {
     openGroupCart: () => {
       groupCarts += 1;
     },
+    signInToJoin: (merchantId, groupId) => void signIns.push([merchantId, groupId]),
     handleError: (response) => errors.push(response),
     log: (message) => log.push(message),
   };
@@ -131,6 +133,7 @@ function sheetSetup(options: SetupOptions = {}) {
     emitted,
     errors,
     log,
+    signIns,
     mode: () => mode,
     closes: () => closes,
     groupCarts: () => groupCarts,
@@ -284,6 +287,8 @@ describe("create", () => {
     expect(setup.controller.errorText).toBe(text);
     expect(setup.controller.isLoading).toBe(false);
     expect(setup.http.requests).toHaveLength(0);
+    // The host's start leads to no sign-in of its own.
+    expect(setup.signIns).toEqual([]);
   });
 
   it("a failure without a code shows its message; a coded one closes the sheet for the handler", async () => {
@@ -349,6 +354,16 @@ describe("join", () => {
     });
     expect(setup.initialized).toEqual([["g1", "12", 502, "Avery"]]);
     expect(setup.groupCarts()).toBe(1);
+  });
+
+  it("signed out, the join says why and leads to the sign-in, from which the invitation opens again", async () => {
+    const setup = sheetSetup({ groupId: "g1", userId: null });
+    await setup.controller.submit();
+    expect(setup.controller.errorText).toBe("You must login first to continue");
+    expect(setup.controller.isLoading).toBe(false);
+    expect(setup.signIns).toEqual([[12, "g1"]]);
+    expect(setup.http.requests).toHaveLength(0);
+    expect(setup.stored.size).toBe(0);
   });
 
   it.each([

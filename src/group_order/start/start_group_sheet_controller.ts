@@ -311,6 +311,8 @@ export class StartGroupSheetController extends ChangeNotifier {
       const userId = this.deps.currentUserId();
       if (userId === null) {
         this.errorText = this.#t("group_order_login_required", "You must login first to continue");
+        // An invitee is taken to the sign-in, and from it back to this invitation.
+        if (joining) this.deps.signInToJoin(this.params.merchantId, this.params.groupId ?? "");
         return;
       }
       const outcome = await call(userId);

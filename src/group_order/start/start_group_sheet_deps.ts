@@ -43,6 +43,11 @@ export interface StartGroupSheetDeps {
   chooseAddress(merchant: FoodCardModel): Promise<unknown>;
   /** The time-limit sheet; the chosen seconds, or none. */
   chooseTimeLimit(seconds: number, options: readonly number[]): Promise<number | null>;
+  /**
+   * A signed-out invitee's join: the sign-in, after which the invitation to `groupId` at the
+   * merchant opens again.
+   */
+  signInToJoin(merchantId: number, groupId: string): void;
   /** The group cart screen. */
   openGroupCart(): void;
   /** The group error handler's dialog or toast. */

@@ -70,6 +70,22 @@ describe("LoginUserDataHolder", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it("puts a renewed session token in place of the record's and its customer's, and none without a customer", () => {
+    const { holder, previous, listener } = signedInHolder();
+    expect(holder.renewSessionToken("renewed")).toBe(true);
+    expect(holder.current).toBe(previous);
+    const data = holder.current!.data!.toMap();
+    const customer = holder.current!.data!.vendorDetails!.toMap();
+    expect([
+      data.access_token,
+      data.app_access_token,
+      customer.access_token,
+      customer.app_access_token,
+    ]).toEqual(["renewed", "renewed", "renewed", "renewed"]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(new LoginUserDataHolder().renewSessionToken("renewed")).toBe(false);
+  });
+
   it("writes nothing in place without a current customer", () => {
     const holder = new LoginUserDataHolder();
     const listener = vi.fn();

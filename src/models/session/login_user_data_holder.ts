@@ -53,6 +53,23 @@ export class LoginUserDataHolder extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Puts the session's renewed token (a password change answers one) in place of both tokens of the
+   * record and of its customer, so every request that reads the record goes with the current
+   * session. Does nothing and returns false when there is no current customer.
+   */
+  renewSessionToken(token: string): boolean {
+    const data = this.#current?.data;
+    const vendorDetails = data?.vendorDetails;
+    if (data == null || vendorDetails == null) return false;
+    for (const held of [data, vendorDetails] as { accessToken: unknown; appAccessToken: unknown }[]) {
+      held.accessToken = token;
+      held.appAccessToken = token;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
   #replace(record: LoginUserData): LoginUserData {
     this.#current = record;
     this.notifyListeners();

@@ -13,6 +13,7 @@ import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { afterFirstCards } from "../../home/home_marks.ts";
 import { sendHomeReadsAhead } from "../../home/home_reads_ahead.ts";
 import { showDebtSheet } from "../debt_sheet.ts";
+import { dropDeliveryTitle } from "./addresses.ts";
 import { groupOrderPort } from "./group_order.ts";
 import { dropOrderSession } from "./orders.ts";
 
@@ -59,6 +60,7 @@ export function wireAuth(): void {
         run: () => import("../../home/home_holders.ts").then((module) => module.clearCarouselCache()),
       },
       { name: "clearOngoingOrders", run: dropOrderSession },
+      { name: "clearDeliveryTitle", run: dropDeliveryTitle },
     ],
     screens: {
       // After a sign-in the plans come without a back button and with skip.

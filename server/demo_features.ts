@@ -81,7 +81,7 @@ export function parseDemoFeatures(text: string): DemoFeature[] {
     .split(",")
     .map((name) => name.trim())
     .filter((name) => name !== "");
-  const names = listed.flatMap((name) => (name === "all" ? ALL_DEMO_FEATURES : [name]));
+  const names = listed.flatMap((name): readonly string[] => (name === "all" ? ALL_DEMO_FEATURES : [name]));
   for (const name of names) {
     if (!(DEMO_FEATURES as readonly string[]).includes(name)) {
       throw new Error(`DEMO_FEATURES names "${name}": use all, or some of ${DEMO_FEATURES.join(", ")}`);

@@ -174,7 +174,6 @@ export function convertHoursIntoMinutes(
   );
 }
 
-
 export function getDateTime(text: string | null | undefined, kind: number, isLocal = true): string {
   return dateKinds.getDateTime(text, kind, DateTimeConfig.settings(), isLocal);
 }

@@ -156,6 +156,18 @@ test.describe("the app in Spanish, started again", () => {
     expect(await englishOnScreen(page)).toEqual([]);
   });
 
+  test("the gift card's redeem form is in Spanish", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await tap(shownHome(page).getByRole("tab", { name: "Perfil" }));
+    await tap(shownHome(page).getByTestId("menu-gift_card"));
+    await tap(page.getByTestId("gift-tab-REDEEM"));
+    await expect(page.getByTestId("gift-tab-REDEEM")).toHaveText("CANJEAR");
+    const form = page.getByTestId("gift-redeem-form");
+    await expect(form).toContainText("TARJETA REGALO");
+    await expect(form.getByPlaceholder("Introduce el código")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
   test("the checkout and the payment screen name their products, offers and methods in Spanish", async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import { configure, openHome, openMerchantOfCategory, tap } from "./app_page.ts";
-import { chooseMenuCategory, LEMONADES, productRow } from "./cart_road.ts";
+import { addLemonades, LEMONADES } from "./cart_road.ts";
 import { expect, type Locator, test } from "./test.ts";
 
 /** How a text stands in its box: what would show that it does not fit. */
@@ -77,10 +77,7 @@ test.describe("texts on a 320-pixel phone", () => {
   test("the cart bar keeps its count and its words whole, inside the bar", async ({ page }) => {
     await openHome(page);
     await openMerchantOfCategory(page, LEMONADES.merchant, LEMONADES.category);
-    await chooseMenuCategory(page, 312);
-    const lemonade = productRow(page, "Sparkling lemonade").first();
-    await tap(lemonade.getByTestId("product-add"));
-    await tap(lemonade.getByTestId("product-plus"));
+    await addLemonades(page, 2);
     const summary = page.getByTestId("cart-bar-count").filter({ visible: true });
     await expect(summary).toHaveText("2 items in your cart");
     // Two lines at most: the count, then "in your cart" whole, never split between the lines.

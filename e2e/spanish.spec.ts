@@ -1,13 +1,6 @@
 import { readFileSync } from "node:fs";
 import { openMerchantOfCategory, shownHome, signIn, tap, wheelIntoView } from "./app_page.ts";
-import {
-  chooseMenuCategory,
-  LEMONADES,
-  openCheckout,
-  openMenu,
-  proceedToPayment,
-  productRow,
-} from "./cart_road.ts";
+import { addLemonades, LEMONADES, openCheckout, openMenu, proceedToPayment } from "./cart_road.ts";
 import { orderCard } from "./order_road.ts";
 import { BAKERY_CATEGORY, croissantCard } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
@@ -173,11 +166,7 @@ test.describe("the app in Spanish, started again", () => {
   }) => {
     await reopenedInSpanish(page);
     await openMenu(page, LEMONADES.merchant, LEMONADES.category);
-    await chooseMenuCategory(page, 312);
-    const lemonade = productRow(page, "Sparkling lemonade").first();
-    await tap(lemonade.getByTestId("product-add"));
-    await tap(lemonade.getByTestId("product-plus"));
-    await tap(lemonade.getByTestId("product-plus"));
+    await addLemonades(page, 3);
     await expect(page.getByTestId("cart-bar-count").filter({ visible: true })).toHaveText(
       "3 artículos en tu carrito",
     );

@@ -71,7 +71,8 @@ const ENGLISH_DURATION = /\b\d+ (?:sec|mins|hours?|hrs?)\b/;
  * merchants' menus) come as the backend sends them and are not read.
  */
 async function englishOnScreen(page: Page): Promise<string[]> {
-  const shown = await page.evaluate(() => {
+  // The home's and the search's category tiles, named by the backend.
+  const shown = await page.evaluate((backendRecords) => {
     const found: string[] = [];
     const visit = (root: Node) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
@@ -79,7 +80,7 @@ async function englishOnScreen(page: Page): Promise<string[]> {
         if (node instanceof Element && node.shadowRoot !== null) visit(node.shadowRoot);
         const parent = node.parentElement;
         const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? "").trim() : "";
-        if (text === "" || parent === null || parent.closest('[data-testid^="category-"]') !== null) continue;
+        if (text === "" || parent === null || parent.closest(backendRecords) !== null) continue;
         if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const box = parent.getBoundingClientRect();
         if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
@@ -88,7 +89,7 @@ async function englishOnScreen(page: Page): Promise<string[]> {
     };
     visit(document.body);
     return found;
-  });
+  }, '[data-testid^="category-"], .search-category');
   return [...new Set(shown)].filter((text) => ENGLISH_ONLY.has(text) || ENGLISH_DURATION.test(text));
 }
 
@@ -146,6 +147,34 @@ test.describe("the app in Spanish, started again", () => {
     const month = new Intl.DateTimeFormat("es", { month: "long" }).format(new Date());
     await expect(picker.locator(".calendar-month-year")).toContainText(month);
     await expect(picker.getByRole("button", { name: "Aceptar" })).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
+  test("the orders, an order, the wallet, the addresses and the search hold no English", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await tap(shownHome(page).getByRole("tab", { name: "Pedidos" }));
+    await expect(orderCard(page, 70006)).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await tap(orderCard(page, 70006));
+    await expect(page.locator('[data-testid="orders-detail"][data-job-id="70006"]')).toContainText(
+      "Entregado",
+    );
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.goBack();
+
+    await tap(shownHome(page).getByRole("tab", { name: "Perfil" }));
+    await tap(shownHome(page).getByTestId("menu-wallet"));
+    await expect(page.getByText("Mi saldo")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.goBack();
+    await tap(shownHome(page).getByTestId("menu-address_book"));
+    await expect(page.getByText("Direcciones guardadas")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.goBack();
+
+    await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
+    await tap(page.getByTestId("search-field").first());
+    await expect(page.getByTestId("search-category-grid")).toBeVisible();
     expect(await englishOnScreen(page)).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ export const REPEAT_OPTIONS = ["Everyday", "Weekend", "Weekdays", "Custom"] as c
 function dayLetters(): string[] {
   // 2023-01-01 was a Sunday.
   return [0, 1, 2, 3, 4, 5, 6].map((day) =>
-    format(new Date(2023, 0, 1 + day), "EEEEE", { locale: DateTimeConfig.locale }),
+    format(new Date(2023, 0, 1 + day), "EEEEE", { locale: DateTimeConfig.locale }).toLocaleUpperCase(),
   );
 }
 

@@ -114,6 +114,17 @@ export async function addPicks(page: Page, picks: readonly CartPick[], inCart = 
   }
 }
 
+/**
+ * On the pizzeria's menu: `count` lemonades through ADD and plus, as `fillCart` takes them, without
+ * reading the cart bar's words (a test in another language or layout reads them itself).
+ */
+export async function addLemonades(page: Page, count: number): Promise<void> {
+  await chooseMenuCategory(page, 312);
+  const lemonade = productRow(page, "Sparkling lemonade").first();
+  await tap(lemonade.getByTestId("product-add"));
+  for (let more = 1; more < count; more += 1) await tap(lemonade.getByTestId("product-plus"));
+}
+
 /** From a filled menu: the cart bar's button, to the checkout. */
 export async function openCheckout(page: Page): Promise<void> {
   await tap(page.getByTestId("cart-bar-open").filter({ visible: true }));

@@ -1,9 +1,13 @@
-import { openMerchantOfCategory, shownHome, signIn, tap } from "./app_page.ts";
+import { readFileSync } from "node:fs";
+import { openMerchantOfCategory, shownHome, signIn, tap, wheelIntoView } from "./app_page.ts";
+import { addLemonades, LEMONADES, openCheckout, openMenu, proceedToPayment } from "./cart_road.ts";
 import { orderCard } from "./order_road.ts";
 import { BAKERY_CATEGORY, croissantCard } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
+
+const RESTAURANTS = 11;
 
 /** Signs in and switches the app to Spanish from the profile, as a customer does. */
 async function inSpanish(page: Page): Promise<void> {
@@ -43,5 +47,168 @@ test.describe("the app in Spanish", () => {
     // The bakery books a courier: going on without one is refused in Spanish.
     await tap(checkout.getByTestId("checkout-proceed"));
     await expect(page.getByText("Selecciona un repartidor")).toBeVisible();
+  });
+});
+
+/** The demo's texts by key, in both languages. */
+const texts = (language: string): Record<string, string> =>
+  JSON.parse(readFileSync(`server/fixtures/language_strings_${language}.json`, "utf8"));
+const ENGLISH = texts("en");
+const SPANISH = texts("es");
+const SPANISH_TEXTS = new Set(Object.values(SPANISH));
+/** The English texts that no Spanish text reads the same as ("Others", not "Total"). */
+const ENGLISH_ONLY = new Set(
+  Object.entries(ENGLISH)
+    .filter(([key, text]) => SPANISH[key] !== text && !SPANISH_TEXTS.has(text))
+    .map(([, text]) => text),
+);
+/** A duration written with English unit words ("45 mins", "1 hour"). */
+const ENGLISH_DURATION = /\b\d+ (?:sec|mins|hours?|hrs?)\b/;
+
+/**
+ * The texts on screen that are the app's English: an English text of the demo's tables, or a
+ * duration in English words. The backend's own records (the marketplace's category names, the
+ * merchants' menus) come as the backend sends them and are not read.
+ */
+async function englishOnScreen(page: Page): Promise<string[]> {
+  // The home's and the search's category tiles, named by the backend.
+  const shown = await page.evaluate((backendRecords) => {
+    const found: string[] = [];
+    const visit = (root: Node) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node: Node | null = walker.currentNode; node !== null; node = walker.nextNode()) {
+        if (node instanceof Element && node.shadowRoot !== null) visit(node.shadowRoot);
+        const parent = node.parentElement;
+        const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? "").trim() : "";
+        if (text === "" || parent === null || parent.closest(backendRecords) !== null) continue;
+        if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const box = parent.getBoundingClientRect();
+        if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
+          found.push(text);
+      }
+    };
+    visit(document.body);
+    return found;
+  }, '[data-testid^="category-"], .search-category');
+  return [...new Set(shown)].filter((text) => ENGLISH_ONLY.has(text) || ENGLISH_DURATION.test(text));
+}
+
+/** Switches to Spanish and opens the app again, as a customer coming back does: it starts in Spanish. */
+async function reopenedInSpanish(page: Page): Promise<void> {
+  await inSpanish(page);
+  await page.reload();
+  await expect(shownHome(page).getByRole("tab", { name: "Pedidos" })).toBeVisible();
+  await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+}
+
+test.describe("the app in Spanish, started again", () => {
+  test.slow();
+
+  test("the home, its order card and the profile's menu hold no English", async ({ page }) => {
+    await reopenedInSpanish(page);
+    // The demo writes the order's status line in the app's language.
+    await expect(shownHome(page).locator(".order-status-message").first()).toHaveText(
+      "Tu pedido está en curso",
+    );
+    await expect(shownHome(page).getByTestId("merchant-card").first()).toContainText(/\d+ min\b/);
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await tap(shownHome(page).getByRole("tab", { name: "Perfil" }));
+    const menu = shownHome(page).getByTestId("profile-menu");
+    await wheelIntoView(menu.getByTestId("menu-logout"));
+    // The referral stands with the other entries under the one translated heading.
+    const others = menu.locator("section").filter({ has: page.getByRole("heading", { name: "Otros" }) });
+    await expect(others.getByTestId("menu-refer_and_earn")).toBeVisible();
+    await expect(others.getByTestId("menu-logout")).toBeVisible();
+    await expect(menu.getByRole("heading", { name: "Others" })).toHaveCount(0);
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
+  test("a menu's group sheet and its time limits are in Spanish", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
+    await tap(page.getByTestId("group-order-button"));
+    const sheet = page.getByTestId("group-start-sheet");
+    await expect(sheet.getByTestId("group-start-time")).toContainText("30 min para añadir artículos");
+    await tap(sheet.getByTestId("group-start-time"));
+    await expect(page.getByTestId("time-limit-option-3600")).toHaveText("1 hora");
+    await expect(page.getByTestId("time-limit-option-7200")).toHaveText("2 horas");
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
+  test("a menu's schedule opens a date picker in Spanish", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await openMerchantOfCategory(page, "Bella Napoli Pizzeria", RESTAURANTS);
+    await tap(page.getByRole("button", { name: "Programar pedido" }));
+    await tap(page.getByTestId("schedule-order-sheet").getByTestId("schedule-order-date"));
+    const picker = page.getByTestId("date-picker");
+    // Month and weekday names in the app's language, whatever the browser's.
+    const month = new Intl.DateTimeFormat("es", { month: "long" }).format(new Date());
+    await expect(picker.locator(".calendar-month-year")).toContainText(month);
+    await expect(picker.getByRole("button", { name: "Aceptar" })).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
+  test("the orders, an order, the wallet, the addresses and the search hold no English", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await tap(shownHome(page).getByRole("tab", { name: "Pedidos" }));
+    await expect(orderCard(page, 70006)).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await tap(orderCard(page, 70006));
+    await expect(page.locator('[data-testid="orders-detail"][data-job-id="70006"]')).toContainText(
+      "Entregado",
+    );
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.goBack();
+
+    await tap(shownHome(page).getByRole("tab", { name: "Perfil" }));
+    await tap(shownHome(page).getByTestId("menu-wallet"));
+    await expect(page.getByText("Mi saldo")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.goBack();
+    await tap(shownHome(page).getByTestId("menu-address_book"));
+    await expect(page.getByText("Direcciones guardadas")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    await page.goBack();
+
+    await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
+    await tap(page.getByTestId("search-field").first());
+    await expect(page.getByTestId("search-category-grid")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
+  test("the gift card's redeem form is in Spanish", async ({ page }) => {
+    await reopenedInSpanish(page);
+    await tap(shownHome(page).getByRole("tab", { name: "Perfil" }));
+    await tap(shownHome(page).getByTestId("menu-gift_card"));
+    await tap(page.getByTestId("gift-tab-REDEEM"));
+    await expect(page.getByTestId("gift-tab-REDEEM")).toHaveText("CANJEAR");
+    const form = page.getByTestId("gift-redeem-form");
+    await expect(form).toContainText("TARJETA REGALO");
+    await expect(form.getByPlaceholder("Introduce el código")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+
+  test("the checkout and the payment screen name their products, offers and methods in Spanish", async ({
+    page,
+  }) => {
+    await reopenedInSpanish(page);
+    await openMenu(page, LEMONADES.merchant, LEMONADES.category);
+    await addLemonades(page, 3);
+    await expect(page.getByTestId("cart-bar-count").filter({ visible: true })).toHaveText(
+      "3 artículos en tu carrito",
+    );
+    await openCheckout(page);
+    // The marketplace's terminology comes in Spanish too, so it leaves the Spanish texts whole.
+    await expect(page.getByTestId("checkout-screen")).toContainText("Añadir Productos");
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await proceedToPayment(page);
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment.getByTestId("promo-first-offer")).toContainText("Aplicar WELCOME10");
+    await wheelIntoView(payment.getByTestId("method-8"));
+    await expect(payment.getByTestId("method-8")).toContainText("Efectivo");
+    expect(await englishOnScreen(page)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import { demoText } from "../demo_texts.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
@@ -205,8 +206,11 @@ export class OrderBook {
       .sort((a, b) => Number(b.job_id) - Number(a.job_id));
   }
 
-  /** The customer's orders still in progress, as the ongoing-orders cards read them. */
-  ongoing(vendorId: number): JsonObject[] {
+  /**
+   * The customer's orders still in progress, as the ongoing-orders cards read them, their status
+   * lines in the language asked for.
+   */
+  ongoing(vendorId: number, language?: string): JsonObject[] {
     return this.history(vendorId)
       .filter((order) => !FINISHED_STATUSES.has(Number(order.job_status)))
       .map((order) => ({
@@ -227,7 +231,7 @@ export class OrderBook {
         tracking_link: order.tracking_link === null ? [] : [order.tracking_link],
         vantle_transaction_id: order.vantle_transaction_id,
         grouping_tags: order.grouping_tags,
-        message: statusLine(Number(order.job_status)),
+        message: demoText(statusLine(Number(order.job_status)), language),
         job_delivery_datetime: order.job_delivery_datetime,
         job_pickup_datetime: order.job_pickup_datetime,
         delivery_method: order.delivery_method,

@@ -159,7 +159,7 @@ describe("the signed-in menu", () => {
     expect(menuSetup(config, extra).titles.includes(title)).toBe(shown);
   });
 
-  it("groups by first appearance; the referral joins a literal Others only while others is untranslated", () => {
+  it("groups by first appearance; the referral stands under the translated others, first", () => {
     const config = { is_dynamic_pages_active: 1 };
     const headings = (texts: Record<string, string>) =>
       groupMenuEntries(menuSetup(config, { referralStatus: 1, hasUserPages: true }, texts).items).map(
@@ -168,15 +168,14 @@ describe("the signed-in menu", () => {
     expect(headings({ others: "Others" }).slice(-1)).toEqual([
       ["Others", ["referral", "DYNAMIC_PAGES", "logout"]],
     ]);
-    expect(headings({ others: "Otros" }).slice(-2)).toEqual([
-      ["Others", ["referral"]],
-      ["Otros", ["DYNAMIC_PAGES", "logout"]],
+    // A translated heading keeps the group whole: no English "Others" beside it.
+    expect(headings({ others: "Otros" }).slice(-1)).toEqual([
+      ["Otros", ["referral", "DYNAMIC_PAGES", "logout"]],
     ]);
     expect(headings({}).map(([heading]) => heading)).toEqual([
       "account_info",
       "settings_and_notifications",
       "help_and_support",
-      "Others",
       "others",
     ]);
   });

@@ -135,10 +135,9 @@ function signedInItems(context: MenuContext, actions: MenuActions): MenuEntry[] 
     ],
     [true, entry(t("chat_with_mirel"), "chat", help, () => actions.openChat(), true)],
     [true, entry(t("ANNOUNCEMENTS"), "announcement", help, () => actions.openAnnouncements())],
-    // The referral's heading is the literal "Others", never translated.
     [
       context.referralStatus === 1,
-      entry(t("referral"), "refer_and_earn", "Others", () => actions.openReferAndEarn()),
+      entry(t("referral"), "refer_and_earn", others, () => actions.openReferAndEarn()),
     ],
     [
       config?.isDynamicPagesActive === 1 && context.hasUserPages,

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useState } from "react";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { showToast } from "../core/utils_facade.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -95,6 +95,7 @@ function TextField(props: {
 
 function AddressFormView({ form, onBack }: { form: AddressFormController; onBack: () => void }) {
   const t = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   useNotifier(form);
   const config = useAppConfig();
   const star = (on: boolean) => (on ? "*" : "");
@@ -164,7 +165,7 @@ function AddressFormView({ form, onBack }: { form: AddressFormController; onBack
               <option value="">{t("select_address_type")}</option>
               {AddressTypeEnum.values.map((type) => (
                 <option key={type} value={type}>
-                  {ADDRESS_TYPE_LABELS[type]}
+                  {translateOrKeep(ADDRESS_TYPE_LABELS[type])}
                 </option>
               ))}
             </select>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
@@ -19,6 +19,7 @@ function startGuestMap(guest: MapViewGuestUserController): void {
 export function MapViewGuestUser(props: MapViewGuestUserProps) {
   const route = useRoute();
   const t = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const guest = useScreenHolder(
     () =>
       new MapViewGuestUserController(props, processGuestMapDeps(props.mapType), (result) =>
@@ -59,7 +60,7 @@ export function MapViewGuestUser(props: MapViewGuestUserProps) {
                 onClick={() => void guest.search()}
               >
                 <span className={guest.searchText === "" ? "hint" : ""}>
-                  {guest.searchText === "" ? "Search here Location" : guest.searchText}
+                  {guest.searchText === "" ? translateOrKeep("Search here Location") : guest.searchText}
                 </span>
               </button>
               {guest.isBusy && <IonSpinner name="crescent" className="address-spinner" />}

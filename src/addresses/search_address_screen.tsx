@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef } from "react";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
@@ -15,6 +15,7 @@ import { AddressIcon } from "./address_icons.tsx";
 export function SearchAddressScreen(props: SearchAddressScreenProps) {
   const route = useRoute();
   const t = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const search = useScreenHolder(
     () => new SearchAddressController(props, processSearchAddressDeps(), (result) => route.pop(result)),
   );
@@ -75,7 +76,9 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
                   }}
                 >
                   <AddressIcon name="pin" />
-                  <span className="address-row-text">{suggestion.description || "No Description"}</span>
+                  <span className="address-row-text">
+                    {suggestion.description || translateOrKeep("No Description")}
+                  </span>
                 </button>
               ))}
             </div>

@@ -1,5 +1,5 @@
 import { type RefObject, useState } from "react";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import "./cart.css";
 
 export interface AdditionalInfoFieldProps {
@@ -12,6 +12,7 @@ export interface AdditionalInfoFieldProps {
 /** The order's note: up to four lines, kept while the customer leaves and comes back, until the cart is cleared. */
 export function AdditionalInfoField({ value, onChange, fieldRef }: AdditionalInfoFieldProps) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const [focused, setFocused] = useState(false);
   return (
     <label className="checkout-note" style={{ display: "block", marginTop: 16 }}>
@@ -41,7 +42,7 @@ export function AdditionalInfoField({ value, onChange, fieldRef }: AdditionalInf
             style={{ color: "blue" }}
             onMouseDown={() => fieldRef.current?.blur()}
           >
-            Done
+            {translateOrKeep("Done")}
           </button>
         </div>
       ) : null}

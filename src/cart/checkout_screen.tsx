@@ -410,7 +410,7 @@ function addressLine(
   if (mode === "pickup") return fixEncoding(merchant?.displayAddress ?? merchant?.address ?? "");
   if (contact.addressConfirmed === 0) return contact.displayAddress ?? "";
   const title = contact.addressTitle === "" ? "" : `${fixEncoding(translateOrKeep(contact.addressTitle))} | `;
-  return `${title}${contact.displayAddress ?? "Loading..."}`;
+  return `${title}${contact.displayAddress ?? translateOrKeep("Loading...")}`;
 }
 
 interface ContactSectionProps {

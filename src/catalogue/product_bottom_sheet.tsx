@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { cartGroupPort } from "../cart/checkout_slots.ts";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { formatSnoozeText } from "../core/utils_facade.ts";
 import { getShareIcon } from "../core/utils_impure/ui_helpers.tsx";
 import { intOf } from "../foundation/json/lenient_readers.ts";
@@ -38,6 +38,7 @@ export type ProductBottomSheetProps = ProductSheetArgs & { readonly sheet: Overl
  */
 export function ProductBottomSheet(props: ProductBottomSheetProps) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const { merchant, product, cartProvider, sheet } = props;
   useGroupChanges();
   const productId = intOf(product.productId);
@@ -61,7 +62,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
     config,
     formShowsProductPrice: loginUser?.data?.formSettings?.[0]?.showProductPrice === 1,
     isSnoozed: (text) => isSnoozedActive(text),
-    formatMinutes: (minutes) => formatMinutes(minutes),
+    formatMinutes: (minutes) => formatMinutes(minutes, translateOrKeep),
   });
   const locked = isGroupLocked(cartGroupPort().activeGroup(), merchant.storefrontUserId);
   const actions = {

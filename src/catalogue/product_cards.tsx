@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { formatSnoozeText } from "../core/utils_facade.ts";
 import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
@@ -94,6 +94,7 @@ export const ProductCard = memo(function ProductCard({
   elevation?: number;
 }) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const { controller } = useCardHost();
   const controls = useProductControls(product, { source: "gridTile", reloadOnPlus: true });
   const { facts } = controls;
@@ -135,7 +136,7 @@ export const ProductCard = memo(function ProductCard({
       <OriginalPrice product={product} controls={controls} asReceived={false} />
       {notNullAndEmpty(product.serviceTime) ? (
         <span className="catalogue-service-time">
-          {`${translate("service_time")}: ${formatMinutes(product.serviceTime as number | string)}`}
+          {`${translate("service_time")}: ${formatMinutes(product.serviceTime as number | string, translateOrKeep)}`}
         </span>
       ) : null}
       {facts.restrictedVeil ? <span className="catalogue-restricted-veil" /> : null}

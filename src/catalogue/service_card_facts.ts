@@ -1,7 +1,7 @@
 import { numberOf } from "../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { formatMinutes } from "../utils/durations.ts";
+import { formatMinutes, type UnitWords } from "../utils/durations.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { Money } from "../utils/money.ts";
 import { localizedText } from "./catalogue_products.ts";
@@ -40,6 +40,7 @@ export function serviceCardFacts(
   currency: string,
   config: AppConfigData | null,
   language: string,
+  words?: UnitWords,
 ): ServiceCardFacts {
   const price = product.price ?? 0;
   const showPrice = config?.showProductPrice === 1 || price >= 0;
@@ -54,6 +55,6 @@ export function serviceCardFacts(
       hasOriginal && amountsDiffer(product.originalPrice, product.price)
         ? `${currency}${formatPrice(product.originalPrice)}`
         : null,
-    duration: hasDuration(product.serviceTime) ? formatMinutes(product.serviceTime) : null,
+    duration: hasDuration(product.serviceTime) ? formatMinutes(product.serviceTime, words) : null,
   };
 }

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { appStores } from "../api/app_stores.ts";
+import { useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
@@ -45,6 +46,7 @@ export function ServiceProductCard({
   onOpenProduct,
   onDecrease,
 }: ServiceRowProps) {
+  const translateOrKeep = useTranslateOrKeep();
   const productId = intOf(product.productId);
   const counted = useNotifier(cartProvider, (cart) =>
     cart.getQuantity(productId, merchant.storefrontUserId as number | string | null),
@@ -63,7 +65,7 @@ export function ServiceProductCard({
       }),
   );
   const config = useAppConfig();
-  const facts = serviceCardFacts(product, currencySymbol, config, selectedLanguage());
+  const facts = serviceCardFacts(product, currencySymbol, config, selectedLanguage(), translateOrKeep);
   const actions = {
     productMerchantId: product.userId,
     isAvailable: true,

@@ -155,6 +155,11 @@ export function getReviewString(texts: Pick<Texts, "translate">, count: number):
   return formatting.getReviewString((key) => texts.translate(key), count);
 }
 
+/** A duration's unit word in the app's language; the English word where the texts lack it. */
+function unitWord(word: durations.UnitWord): string {
+  return reachableTexts()?.translateWithNull(word) ?? word;
+}
+
 export function convertHoursIntoMinutes(
   deliveryTime: unknown,
   preparationTime: unknown,
@@ -165,6 +170,7 @@ export function convertHoursIntoMinutes(
     preparationTime,
     merchant,
     DeliveryModes.value(ApiInventory.deliveryType),
+    unitWord,
   );
 }
 

@@ -33,13 +33,16 @@ describe("GroupOrderDialogs.showGroupErrorDialog", () => {
     expect(ok).toBe(1);
   });
 
-  it('labels its button with the translation of "ok", as the error handler\'s title and message', async () => {
-    const removeTranslations = installFallbackTranslations({ ok: "Aceptar" });
+  it.each([
+    ["its translation", { ok: "Aceptar" }, "Aceptar"],
+    ["the lookup's own words when no text is loaded", {}, "Ok"],
+  ])('labels its button with the translation of "ok": %s', async (_name, texts, label) => {
+    const removeTranslations = installFallbackTranslations(texts);
     try {
       renderApp(LabelScreen, { label: "root" });
       act(() => void GroupOrderDialogs.showGroupErrorDialog("El tiempo ha terminado.", "Pedido caducado"));
       await screen.findByText("Pedido caducado");
-      expect(screen.getByTestId("group-dialog-ok").textContent).toBe("Aceptar");
+      expect(screen.getByTestId("group-dialog-ok").textContent).toBe(label);
     } finally {
       removeTranslations();
     }

@@ -32,7 +32,7 @@ export const GroupOrderDialogs = {
     onOk?: () => void,
     okLabel?: string,
   ): Promise<void> {
-    const label = okLabel ?? LocalizationCubit.instance.translateWithNull("ok") ?? "OK";
+    const label = okLabel ?? LocalizationCubit.instance.translate("ok");
     let confirmed = false;
     await showAppDialog<void>(
       (handle) => (

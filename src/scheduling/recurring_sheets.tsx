@@ -1,7 +1,7 @@
 import { format } from "date-fns/format";
 import { useState } from "react";
 import { DateTimeConfig } from "../core/date_time_config.ts";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import type { SurgeList } from "../models/recurring_answers/recurring_surge_detail_model.ts";
@@ -12,7 +12,13 @@ import "./scheduling.css";
 import "./scheduling_button.css";
 
 export const REPEAT_OPTIONS = ["Everyday", "Weekend", "Weekdays", "Custom"] as const;
-const DAY_LABELS = ["S", "M", "T", "W", "T", "F", "S"];
+/** The one-letter names of the days from Sunday on ("S", "M", "T"…), in the app's language. */
+function dayLetters(): string[] {
+  // 2023-01-01 was a Sunday.
+  return [0, 1, 2, 3, 4, 5, 6].map((day) =>
+    format(new Date(2023, 0, 1 + day), "EEEEE", { locale: DateTimeConfig.locale }).toLocaleUpperCase(),
+  );
+}
 
 /** The days a preset selects among the available ones; "Custom" (and any other value) none. */
 export function daysForOption(option: string, available: ReadonlySet<number>): number[] {
@@ -43,6 +49,7 @@ export function RepeatBottomSheet({
   handle: OverlayHandle<RepeatChoice>;
 }) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const available = new Set(activeDays);
   const [option, setOption] = useState(value);
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set(days));
@@ -74,12 +81,12 @@ export function RepeatBottomSheet({
             className={`slot-cell${option === label ? " selected" : ""}`}
             onClick={() => choose(label)}
           >
-            {label}
+            {translateOrKeep(label)}
           </button>
         ))}
       </div>
       <div className="repeat-days">
-        {DAY_LABELS.map((label, id) => (
+        {dayLetters().map((label, id) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the day id is the position
             key={id}
@@ -116,6 +123,7 @@ export function TimeSlotBottomSheet({
   handle: OverlayHandle<string>;
 }) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const [picked, setPicked] = useState(current);
   const grouped: Record<(typeof GROUPS)[number], string[]> = { Morning: [], Afternoon: [], Evening: [] };
   for (const slot of slots) {
@@ -132,11 +140,11 @@ export function TimeSlotBottomSheet({
   return (
     <div className="scheduling-sheet" data-testid="time-slot-sheet">
       <div className="handle" />
-      <h2>{`Select Time Slot for ${format(startDate, "dd MMMM yyyy", { locale: DateTimeConfig.locale })}`}</h2>
+      <h2>{`${translateOrKeep("Select Time Slot for")} ${format(startDate, "dd MMMM yyyy", { locale: DateTimeConfig.locale })}`}</h2>
       <div className="time-slot-groups">
         {GROUPS.map((group) => (
           <section key={group} className="schedule-section">
-            <h2>{group}</h2>
+            <h2>{translateOrKeep(group)}</h2>
             <div className="schedule-grid" style={{ gridTemplateColumns: "repeat(4, 1fr)" }}>
               {grouped[group].map((slot) => (
                 <button

@@ -44,6 +44,34 @@ describe("formatMinutes", () => {
   });
 });
 
+describe("the unit words in another language", () => {
+  // The Spanish demo texts of the unit words; every word of the English texts has one.
+  const spanish: Record<string, string> = {
+    sec: "s",
+    min: "min",
+    mins: "min",
+    hour: "hora",
+    hours: "horas",
+    hr: "h",
+    hrs: "h",
+  };
+  const words = (word: string) => spanish[word] ?? `untranslated ${word}`;
+  const { delivery } = DELIVERY_MODE_CODE;
+
+  it.each([
+    ["formatDuration", formatDuration(59, words), "59 s"],
+    ["formatDuration", formatDuration(7320, words), "2 horas 2 min"],
+    ["formatDuration", formatDuration(3660, words), "1 hora 1 min"],
+    ["formatMinutes", formatMinutes(0, words), "0 min"],
+    ["formatMinutes", formatMinutes(125, words), "2 h 5 min"],
+    ["convertHoursIntoMinutes", convertHoursIntoMinutes(30, 15, {}, delivery, words), "45 min"],
+    ["convertHoursIntoMinutes", convertHoursIntoMinutes(120, 5, {}, delivery, words), "2 horas 5 min"],
+    ["convertHoursIntoMinutes", convertHoursIntoMinutes(60, 0, {}, delivery, words), "1 hora"],
+  ])("%s writes %j", (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
 describe("convertHoursIntoMinutes", () => {
   const { delivery, pickup, pickupDrop } = DELIVERY_MODE_CODE;
   const plain: MerchantTimeFields = {};

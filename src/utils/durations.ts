@@ -7,35 +7,46 @@ function readWholeNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-function plural(count: number): string {
-  return count > 1 ? "s" : "";
-}
+/** The unit words of the duration texts, in English. */
+export type UnitWord = "sec" | "min" | "mins" | "hour" | "hours" | "hr" | "hrs";
+
+/**
+ * How a duration text writes a unit word: the English word itself by default; a caller hands in the
+ * word's translation for the app's language.
+ */
+export type UnitWords = (word: UnitWord) => string;
+
+const englishWords: UnitWords = (word) => word;
 
 /** "59 sec", "1 min", "59 mins", "1 hour", "1 hour 1 min", "2 hours 2 mins". */
-export function formatDuration(seconds: number): string {
-  if (seconds < 60) return `${seconds} sec`;
+export function formatDuration(seconds: number, words: UnitWords = englishWords): string {
+  if (seconds < 60) return `${seconds} ${words("sec")}`;
   if (seconds < 3600) {
     const minutes = Math.trunc(seconds / 60);
-    return `${minutes} ${minutes === 1 ? "min" : "mins"}`;
+    return `${minutes} ${words(minutes === 1 ? "min" : "mins")}`;
   }
   const hours = Math.trunc(seconds / 3600);
   const minutes = Math.trunc((seconds % 3600) / 60);
-  const hourText = `${hours} ${hours === 1 ? "hour" : "hours"}`;
-  return minutes >= 1 ? `${hourText} ${minutes} ${minutes === 1 ? "min" : "mins"}` : hourText;
+  const hourText = `${hours} ${words(hours === 1 ? "hour" : "hours")}`;
+  return minutes >= 1 ? `${hourText} ${minutes} ${words(minutes === 1 ? "min" : "mins")}` : hourText;
 }
 
 /**
  * A service duration in minutes: "1 hr", "2 hrs 5 mins", "45 mins"; "0 min" for none, zero, a negative
  * value or a text that is not a whole number. Decimal minutes are cut to whole ones.
  */
-export function formatMinutes(value: number | string | null | undefined): string {
+export function formatMinutes(
+  value: number | string | null | undefined,
+  words: UnitWords = englishWords,
+): string {
   const read = typeof value === "number" ? Math.trunc(value) : readWholeNumber(value);
-  if (read === undefined || !Number.isFinite(read) || read <= 0) return "0 min";
+  if (read === undefined || !Number.isFinite(read) || read <= 0) return `0 ${words("min")}`;
   const hours = Math.trunc(read / 60);
   const minutes = read % 60;
-  if (hours > 0 && minutes > 0) return `${hours} hr${plural(hours)} ${minutes} min${plural(minutes)}`;
-  if (hours > 0) return `${hours} hr${plural(hours)}`;
-  return `${minutes} min${plural(minutes)}`;
+  const hourText = `${hours} ${words(hours > 1 ? "hrs" : "hr")}`;
+  const minuteText = `${minutes} ${words(minutes > 1 ? "mins" : "min")}`;
+  if (hours > 0 && minutes > 0) return `${hourText} ${minuteText}`;
+  return hours > 0 ? hourText : minuteText;
 }
 
 /** The merchant fields the time label reads, by name, from a merchant card or a favourite merchant. */
@@ -72,6 +83,7 @@ export function convertHoursIntoMinutes(
   preparationTime: unknown,
   merchant: MerchantTimeFields,
   deliveryModeCode: number,
+  words: UnitWords = englishWords,
 ): string {
   const delivery = readWholeNumber(deliveryTime) ?? 0;
   const preparation = readWholeNumber(preparationTime) ?? 0;
@@ -85,9 +97,10 @@ export function convertHoursIntoMinutes(
   }
   const hours = Math.trunc(minutesTotal / 60);
   const minutes = ((minutesTotal % 60) + 60) % 60;
-  if (hours < 1) return `${minutes} mins`;
-  if (minutes === 0) return `${hours} hour${plural(hours)}`;
-  return `${hours} hour${plural(hours)} ${minutes} mins`;
+  const hourText = `${hours} ${words(hours > 1 ? "hours" : "hour")}`;
+  if (hours < 1) return `${minutes} ${words("mins")}`;
+  if (minutes === 0) return hourText;
+  return `${hourText} ${minutes} ${words("mins")}`;
 }
 
 const unitKeys: Readonly<Record<number, string>> = {

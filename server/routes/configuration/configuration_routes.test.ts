@@ -26,12 +26,15 @@ afterAll(() => backend.close());
 
 describe("the configuration answer", () => {
   it.each([
-    ["es", "Estado"],
-    ["en", "Status"],
-    ["fr", "Status"],
-  ])("asked in %s carries the texts %j", async (language, status) => {
+    ["es", "Estado", "Productos"],
+    ["en", "Status", "Products"],
+    ["fr", "Status", "Products"],
+  ])("asked in %s carries the texts %j and the terminology over them", async (language, status, products) => {
     const response = await backend.post(path, { ...appRequest, language });
-    expect((response.body.data as JsonObject).language_strings).toMatchObject({ status_text: status });
+    const answered = response.body.data as JsonObject;
+    expect(answered.language_strings).toMatchObject({ status_text: status });
+    // The terminology wins over the texts on equal keys: an English one would undo the Spanish texts.
+    expect(answered.terminology).toMatchObject({ products });
   });
 
   // The app's own parser reads this fixture in its records' tests, so a fixture edit that breaks the

@@ -1,3 +1,4 @@
+import { demoTerminology } from "../../demo_texts.ts";
 import { ApiError, success } from "../../http/envelope.ts";
 import { readFields } from "../../http/validate.ts";
 import type { RouteModule } from "../route_module.ts";
@@ -18,9 +19,12 @@ export const configurationRoutes: RouteModule = (api, { marketplace }) => {
     if (fields.marketplace_reference_id !== marketplace.referenceId) {
       throw new ApiError(404, "Marketplace not found");
     }
-    // The texts come in the language asked for, when the marketplace offers it.
+    // The texts come in the language asked for, when the marketplace offers it, and so does the
+    // terminology laid over them.
     const configuration = marketplace.appConfiguration();
     const strings = fields.language === undefined ? undefined : demoLanguageStrings(fields.language);
-    return success(strings === undefined ? configuration : { ...configuration, language_strings: strings });
+    if (strings === undefined) return success(configuration);
+    const terminology = demoTerminology(fields.language) ?? configuration.terminology;
+    return success({ ...configuration, language_strings: strings, terminology });
   });
 };

@@ -62,6 +62,16 @@ describe("orders", () => {
     expect(Date.parse(String(orders[0].jobDeliveryDatetimeUtc))).toBeGreaterThan(Date.now());
   });
 
+  it.each([
+    ["en", "Your order is in progress"],
+    ["es", "Tu pedido está en curso"],
+    ["fr", "Your order is in progress"],
+  ])("writes the ongoing orders' status lines in the language asked for (%s)", async (language, line) => {
+    const answer = await backend.post("/v2/task/getOngoingOrders", { ...avery, language });
+    const orders = answer.body.data.ongoing_orders as { job_id: number; message: string }[];
+    expect(orders.find((order) => order.job_id === 70005)?.message).toBe(line);
+  });
+
   it("tracks the customer's own order with its agent, and no one else's", async () => {
     const tracking = {
       product_id: 0,

@@ -32,9 +32,10 @@ export const orderRoutes: RouteModule = (api, { marketplace }) => {
   });
 
   customers.post("/v2/task/getOngoingOrders", async ({ body, signedIn }) => {
+    const { language } = readFields(body, { language: "text?" }, APP_FORMS);
     checkMarketplaceUser(marketplace, body);
     const customer = await signedIn();
-    return success({ ongoing_orders: book().ongoing(customer.vendorId) });
+    return success({ ongoing_orders: book().ongoing(customer.vendorId, language) });
   });
 
   customers.post("/task/getTrackingDetails", async ({ body, signedIn }) => {

@@ -133,6 +133,18 @@ describe("payments and the wallet", () => {
     expect((await transfer({ idempotency_key: "k4", amount: 0.001 })).http).toBe(400);
   });
 
+  it.each([
+    ["en", "Cash"],
+    ["es", "Efectivo"],
+  ])("labels the payment methods in the language asked for (%s)", async (language, cash) => {
+    const methods = await backend.post("/payment/getActivePaymentMethods", {
+      ...avery,
+      user_id: 1001,
+      language,
+    });
+    expect(methods.body.data.find((method: { value: number }) => method.value === 8)?.label).toBe(cash);
+  });
+
   it("lists the active payment methods and the customer's cards for a gateway", async () => {
     const methods = await backend.post("/payment/getActivePaymentMethods", {
       ...avery,

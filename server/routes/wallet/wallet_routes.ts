@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import { demoText } from "../../demo_texts.ts";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
@@ -197,11 +198,18 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
   underPrefix(api, "/payment", (group) => {
     const payment = customerRoutes(group, marketplace);
     payment.post("/getActivePaymentMethods", async ({ body, signedIn }) => {
+      const { language } = readFields(body, { language: "text?" }, APP_FORMS);
       checkMarketplaceUser(marketplace, body);
       await signedIn();
       // Every method, switched on or not: the app lists only those switched on, yet reads the saved
-      // cards of every card gateway.
-      return success(structuredClone(wallets().paymentMethods));
+      // cards of every card gateway. Labels come in the language asked for.
+      return success(
+        wallets().paymentMethods.map((method) => {
+          const copy = structuredClone(method);
+          if (typeof copy.label === "string") copy.label = demoText(copy.label, language);
+          return copy;
+        }),
+      );
     });
 
     payment.post("/getPaymentUrl", async ({ body, request, signedIn }) => {

@@ -3,7 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import type { MerchantRatingsProps } from "../../core/core_slots.ts";
-import { useTranslate } from "../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { logDebug } from "../../foundation/log.ts";
@@ -140,6 +140,7 @@ function ReviewsList({
   scrollElement: RefObject<HTMLDivElement | null>;
 }) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetIn(listRef, scrollElement);
   const virtualizer = useVirtualizer({
@@ -169,7 +170,9 @@ function ReviewsList({
                 <span className="merchant-review-avatar">
                   <MerchantIcon name="person" size={18} color="#fff" />
                 </span>
-                <strong data-testid="review-name">{review.customerName ?? "Anonymous"}</strong>
+                <strong data-testid="review-name">
+                  {review.customerName ?? translateOrKeep("Anonymous")}
+                </strong>
               </div>
               <span className="merchant-review-stars" data-lit={lit}>
                 {[0, 1, 2, 3, 4].map((star) => (
@@ -183,7 +186,7 @@ function ReviewsList({
                 ))}
               </span>
               <p className="merchant-review-text" data-testid="review-text">
-                {review.review ?? "No review content"}
+                {review.review ?? translateOrKeep("No review content")}
               </p>
             </article>
           );

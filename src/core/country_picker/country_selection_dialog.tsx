@@ -2,6 +2,7 @@ import { close, search } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
+import { useTranslateOrKeep } from "../localization/use_translate.ts";
 import { type CountryCode, searchCountries } from "./country_code.ts";
 import "./country_picker.css";
 
@@ -13,6 +14,7 @@ export interface CountrySelectionDialogProps {
 
 /** The searchable "Select Country" list: favourites first, then the other countries. */
 export function CountrySelectionDialog({ countries, favorites, handle }: CountrySelectionDialogProps) {
+  const translateOrKeep = useTranslateOrKeep();
   const [query, setQuery] = useState("");
   const ordered = useMemo(
     () => [...favorites, ...countries.filter((country) => !favorites.includes(country))],
@@ -23,7 +25,7 @@ export function CountrySelectionDialog({ countries, favorites, handle }: Country
   return (
     <div className="country-dialog">
       <div className="country-dialog-top">
-        <h2 className="country-dialog-title">Select Country</h2>
+        <h2 className="country-dialog-title">{translateOrKeep("Select Country")}</h2>
         <button
           type="button"
           className="country-dialog-close"

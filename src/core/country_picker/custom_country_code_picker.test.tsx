@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
+import { installFallbackTranslations } from "../test_support/test_translations.ts";
 import type { CountryCode } from "./country_code.ts";
 import { CustomCountryCodePicker, type CustomCountryCodePickerProps } from "./custom_country_code_picker.tsx";
 
@@ -23,7 +24,14 @@ function PhoneScreen(props: CustomCountryCodePickerProps) {
   );
 }
 
-afterEach(unmountApp);
+let removeTranslations = () => {};
+beforeEach(() => {
+  removeTranslations = installFallbackTranslations();
+});
+afterEach(() => {
+  unmountApp();
+  removeTranslations();
+});
 
 const picker = () => screen.findByRole("button", { name: /^\+\d+$/ });
 const listedNames = () =>

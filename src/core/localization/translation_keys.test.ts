@@ -15,14 +15,16 @@ interface Source {
 }
 
 /**
- * Functions that translate their first argument: the translate functions under their bound names,
- * the toast of a key, and the snack bars of `Utils`/`CoreUtils` and the holders' environments (which
- * translate every message; the overlay's own snack bar, taking an options object, does not).
+ * Functions that translate their first argument: the translate functions under their bound names
+ * (`translateOrKeep` of a fixed English label among them), the toast of a key, and the snack bars of
+ * `Utils`/`CoreUtils` and the holders' environments (which translate every message; the overlay's own
+ * snack bar, taking an options object, does not).
  */
 const TRANSLATING_CALLS = [
   "translate",
   "t",
   "translateOr",
+  "translateOrKeep",
   "withFallback",
   "translateWithNull",
   "translateWithPlaceholders",

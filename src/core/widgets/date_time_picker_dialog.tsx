@@ -4,6 +4,7 @@ import { IonButton } from "../../foundation/ionic/ion_button.ts";
 import { IonDatetime } from "../../foundation/ionic/ion_datetime.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showAppDialog } from "../../foundation/ui/overlays.ts";
+import { DateTimeConfig } from "../date_time_config.ts";
 import { useTranslate } from "../localization/use_translate.ts";
 import "./form_builders.css";
 import type { DatePickerOptions, TimeOfDay, TimePickerOptions } from "./date_time_picker_types.ts";
@@ -56,8 +57,10 @@ function PickerDialog({
   const years = useMemo(() => wheelYears(min, max, picked), [min, max, picked]);
   return (
     <div className="date-time-picker" data-testid={`${presentation}-picker`}>
+      {/* Month and day names in the app's language, not the browser's. */}
       <IonDatetime
         presentation={presentation}
+        locale={DateTimeConfig.dateLanguage}
         value={picked}
         min={min}
         max={max}

@@ -1,6 +1,6 @@
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { useRef, useState } from "react";
-import { useTranslate } from "../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
@@ -23,6 +23,7 @@ function startSheet(sheet: FilterOptionsSheetState): void {
 /** The merchant map's filter sheet: a business category, its filters, and apply. */
 export function FilterOptionsBottomSheet({ deps, ...request }: FilterOptionsBottomSheetProps) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const sheet = useScreenHolder(() => new FilterOptionsSheetState(request, deps), startSheet);
   useNotifier(sheet);
   useNotifier(deps.categoryController);
@@ -69,7 +70,7 @@ export function FilterOptionsBottomSheet({ deps, ...request }: FilterOptionsBott
           onClick={toggleGrid}
         >
           <span className={selected === null ? "placeholder" : "chosen"}>
-            {selected === null ? "Choose Category" : selected.name}
+            {selected === null ? translateOrKeep("Choose Category") : selected.name}
           </span>
           <AppIcon icon={sheet.isCategoryGridOpen ? chevronUp : chevronDown} aria-hidden="true" />
         </button>

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useTranslate } from "../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../../foundation/navigation/route_hooks.ts";
@@ -271,6 +271,7 @@ function MapCard({
   uiType?: number;
 }) {
   const { deps } = state;
+  const translateOrKeep = useTranslateOrKeep();
   return (
     <FoodCardView
       card={card}
@@ -281,6 +282,7 @@ function MapCard({
         card.orderPreparationTime,
         card,
         DeliveryModes.value(deps.deliveryMode()),
+        translateOrKeep,
       )}
       {...firstTiming(card)}
       uiType={uiType}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { useTranslateOr } from "../../core/localization/use_translate.ts";
+import { useTranslateOr, useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import type { OverlayHandle } from "../../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import { formatDuration } from "../../utils/durations.ts";
@@ -26,6 +26,7 @@ export function initialTimeIndex(initialSeconds: number, options: readonly numbe
  */
 export function SetTimeLimitSheet({ initialSeconds, options, handle }: SetTimeLimitSheetProps) {
   const translateOr = useTranslateOr();
+  const translateOrKeep = useTranslateOrKeep();
   const [selectedIndex, setSelectedIndex] = useState(() => initialTimeIndex(initialSeconds, options));
   const wheel = useRef<HTMLDivElement>(null);
   const startIndex = useRef(selectedIndex);
@@ -68,7 +69,7 @@ export function SetTimeLimitSheet({ initialSeconds, options, handle }: SetTimeLi
             aria-pressed={index === selectedIndex}
             onClick={() => choose(index)}
           >
-            {formatDuration(seconds)}
+            {formatDuration(seconds, translateOrKeep)}
           </button>
         ))}
       </div>

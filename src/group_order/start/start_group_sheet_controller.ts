@@ -153,7 +153,11 @@ export class StartGroupSheetController extends ChangeNotifier {
     const tail = this.isHost
       ? this.#t("to_add_items", "to add items")
       : this.#t("left_to_add_items", "left to add items");
-    return { title: `${formatDuration(this.selectedSeconds)} ${tail}`, subtitle: "", tappable: this.isHost };
+    return {
+      title: `${formatDuration(this.selectedSeconds, (word) => this.#t(word, word))} ${tail}`,
+      subtitle: "",
+      tappable: this.isHost,
+    };
   }
 
   get paymentRow(): GroupInfoRow {

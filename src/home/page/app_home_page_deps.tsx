@@ -165,6 +165,7 @@ export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
         card.orderPreparationTime,
         card,
         DeliveryModes.value(ApiInventory.deliveryType),
+        (word) => LocalizationCubit.instance.translateWithNull(word) ?? word,
       ),
     mapType: () =>
       getMapType(appConfigStore.current?.data.mapObject?.mapType, readStored(secondStore, Stored.mapType)),

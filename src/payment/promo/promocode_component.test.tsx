@@ -40,13 +40,13 @@ describe("the promo card", () => {
   it("offers the first promo and applies it with a tap on its card", () => {
     const { props: given, applied } = props();
     render(<PromocodeComponent {...given} />);
-    expect(screen.getByTestId("promo-first-offer").textContent).toContain("Apply `SAVE10`");
+    expect(screen.getByTestId("promo-first-offer").textContent).toContain("Apply SAVE10");
     fireEvent.click(screen.getByTestId("promo-first-offer"));
     expect(applied).toEqual([{ selectedPromoCode: "SAVE10", promoId: "11", promoCode: "" }]);
   });
 
   it.each([
-    ["a code: apply and the code, the description below", PROMOS, [], "Apply `SAVE10`", "10% off"],
+    ["a code: apply and the code, the description below", PROMOS, [], "Apply SAVE10", "10% off"],
     [
       "no code: its description",
       [{ id: 12, code: "", description: "Free delivery today" }],

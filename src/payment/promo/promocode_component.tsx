@@ -51,7 +51,7 @@ export function PromocodeComponent({
       ? ""
       : codeless
         ? offer.description || translate("apply")
-        : `${translate("apply")} \`${offer.code}\``;
+        : `${translate("apply")} ${offer.code}`;
   return (
     <section className="promo-card" data-testid="promo-card">
       <div className="promo-row">

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useTranslate } from "../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { useBackHandler } from "../../foundation/navigation/route_hooks.ts";
@@ -72,6 +72,7 @@ function SectionHeader({ text }: { text: string }) {
 /** Buying a gift card for someone, or redeeming a code into the customer's own account. */
 export function GiftCardScreen({ deps }: GiftCardScreenProps) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const controller = useScreenHolder(() => new GiftCardController(deps ?? appGiftCardDeps()));
   useNotifier(controller);
   useBackHandler(() => true, controller.isPaymentInProgress);
@@ -148,10 +149,10 @@ export function GiftCardScreen({ deps }: GiftCardScreenProps) {
             </div>
           ) : (
             <div className="gift-form" data-testid="gift-redeem-form">
-              <SectionHeader text="GIFT CARD" />
+              <SectionHeader text={translateOrKeep("GIFT CARD")} />
               <InputField
-                caption="Enter Gift Card"
-                hint="Enter Code"
+                caption={translateOrKeep("Enter Gift Card")}
+                hint={translateOrKeep("Enter Code")}
                 value={controller.giftCode}
                 onChange={(code) => controller.setGiftCode(code)}
                 testId="gift-code"

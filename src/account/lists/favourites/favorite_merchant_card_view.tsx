@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { ApiInventory } from "../../../api/api_inventory.ts";
 import { useDeliveryMode } from "../../../api/use_delivery_mode.ts";
 import { DateTimeConfig } from "../../../core/date_time_config.ts";
-import { useTranslate } from "../../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../../../core/localization/use_translate.ts";
 import { navigateToMerchantRating } from "../../../core/utils_facade.ts";
 import { CardIcon } from "../../../discovery/card_icons.tsx";
 import { standardTimingText } from "../../../discovery/food_card_rules.ts";
@@ -227,6 +227,7 @@ function CompactCard(props: PartProps) {
 /** One favourite merchant: the large layout for merchant layout 2, the compact one otherwise. */
 export function FavoriteMerchantCardView(props: FavoriteMerchantCardViewProps) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const { merchant } = props;
   const config = useAppConfig();
   const deliveryMode = useDeliveryMode();
@@ -235,6 +236,7 @@ export function FavoriteMerchantCardView(props: FavoriteMerchantCardViewProps) {
     merchant.orderPreparationTime,
     merchant,
     DeliveryModes.value(deliveryMode),
+    translateOrKeep,
   );
   const facts = favoriteCardFacts(merchant, config, ApiInventory.merchantLayoutType, deliveryLabel);
   const parts: PartProps = { ...props, facts, translate, deliveryLabel };

@@ -8,8 +8,11 @@ export interface OwnBackend {
   close(): Promise<void>;
 }
 
-/** How an own backend moves orders on: on a clock, and through the test-only routes. */
-export type BackendOptions = Pick<BuildServerOptions, "orderStatusStepMs" | "testRoutes">;
+/**
+ * How an own backend moves orders on (on a clock, and through the test-only routes), and the
+ * configuration values it answers in place of the seed's.
+ */
+export type BackendOptions = Pick<BuildServerOptions, "orderStatusStepMs" | "testRoutes" | "configuration">;
 
 /** Starts a demo backend of the caller's own. */
 export async function startOwnBackend(options: BackendOptions = {}): Promise<OwnBackend> {
@@ -28,10 +31,10 @@ export async function startOwnBackend(options: BackendOptions = {}): Promise<Own
  * them, for tests whose seeded records others change or must not see changed. Answers a reader of its
  * origin, known once the tests run.
  */
-export function ownBackend(): () => string {
+export function ownBackend(options: BackendOptions = {}): () => string {
   let backend: OwnBackend | undefined;
   test.beforeAll(async () => {
-    backend = await startOwnBackend();
+    backend = await startOwnBackend(options);
   });
   test.afterAll(async () => backend?.close());
   return () => backend?.origin ?? "";

@@ -261,11 +261,6 @@ describe("bill breakdown", () => {
     expect([answer.body.status, answer.body.message]).toEqual(expected);
   });
 
-  it("refuses the bill of a customer who owes an earlier order, naming the amount", async () => {
-    const answer = await backend.post("/get_bill_breakdown", billBody(jordan));
-    expect([answer.http, answer.body.status, answer.body.data]).toEqual([200, 400, { debt_amount: 12.4 }]);
-  });
-
   it("bills a custom order with its fixed charge and no products", async () => {
     const answer = await backend.post("/get_bill_breakdown", {
       ...billBody(avery, { products: undefined, user_id: "9001" }),
@@ -278,6 +273,41 @@ describe("bill breakdown", () => {
       TIP: 2,
       NET_PAYABLE_AMOUNT: 7.99,
     });
+  });
+});
+
+describe("an earlier order's debt", () => {
+  it("is named in the sign-in answer, and bills go on where paying it first is not compulsory", async () => {
+    const login = await backend.login("jordan@orchard-market.example");
+    expect(login.vendor_details).toMatchObject({ vendor_id: jordan.vendor_id, debt_amount: 12.4 });
+    const answer = await backend.post("/get_bill_breakdown", billBody(jordan));
+    expect(answer.body.status).toBe(200);
+    expect(answer.body.data.NET_PAYABLE_AMOUNT).toBeGreaterThan(0);
+  });
+});
+
+describe("a debt that must be paid first", () => {
+  let strict: DemoBackend;
+  let owing: DemoSession;
+  let clear: DemoSession;
+  signedInDemo(
+    (demo) => {
+      ({ backend: strict, jordan: owing, avery: clear } = demo);
+    },
+    { configuration: { is_debt_payment_compulsory: 1 } },
+  );
+
+  it.each([
+    ["the bill", "/get_bill_breakdown"],
+    ["the order", "/create_task_via_vendor_v2"],
+  ])("refuses %s of a customer who owes an earlier order, naming the amount", async (_, path) => {
+    const answer = await strict.post(path, { ...billBody(owing), payment_method: "8", amount: 30 });
+    expect([answer.http, answer.body.status, answer.body.data]).toEqual([200, 400, { debt_amount: 12.4 }]);
+  });
+
+  it("bills a customer who owes nothing", async () => {
+    const answer = await strict.post("/get_bill_breakdown", billBody(clear));
+    expect(answer.body.status).toBe(200);
   });
 });
 

@@ -348,6 +348,26 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
       </IonContent>
       {lines.cartCleared ? null : (
         <div className="checkout-bottom" data-testid="checkout-bottom">
+          {bill.pending ? (
+            <div
+              className="checkout-bill-progress"
+              role="progressbar"
+              aria-label={translate("bill_loading")}
+            />
+          ) : null}
+          {bill.failed && !bill.pending ? (
+            <p className="checkout-bill-failed" role="alert">
+              <span>{translate("bill_not_loaded")}</span>
+              <button
+                type="button"
+                className="cart-link-button"
+                style={{ color: "var(--ion-color-primary)" }}
+                onClick={focusFirst(() => void controller.bill.retry())}
+              >
+                {translate("retry")}
+              </button>
+            </p>
+          ) : null}
           <p>
             <button
               type="button"

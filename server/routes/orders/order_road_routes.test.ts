@@ -276,6 +276,63 @@ describe("bill breakdown", () => {
   });
 });
 
+describe("a product template's chosen options", () => {
+  /** Two sourdough loaves (the bakery's, $8.00) with the slicing answered `slicing`. */
+  const loaves = (template: unknown) =>
+    billBody(avery, {
+      user_id: "2104",
+      products: [{ ...line(5301, 2), template }],
+    });
+  const slicing = (value: string, cost: unknown = 1) =>
+    JSON.stringify([
+      { label: "slicing", data_type: "Single-Select", value, cost },
+      { label: "baker_note", data_type: "Text", value: "A dark crust", cost: 0 },
+    ]);
+
+  it.each([
+    ["a paid choice adds its cost to each unit", slicing("Sliced"), 9],
+    ["a free choice adds nothing", slicing("Whole loaf"), 8],
+    ["the cost the app sends is not taken", slicing("Sliced", 40), 9],
+    ["a choice the template does not offer adds nothing", slicing("Cubed", 3), 8],
+    ["no template adds nothing", undefined, 8],
+  ])("%s", async (_, template, unitPrice) => {
+    const answer = await backend.post("/get_bill_breakdown", loaves(template));
+    expect(answer.body.status).toBe(200);
+    const [product] = answer.body.data.PRODUCTS;
+    expect([product.unit_price, product.total_price]).toEqual([unitPrice, unitPrice * 2]);
+    expect(answer.body.data.ACTUAL_AMOUNT).toBe(unitPrice * 2);
+  });
+
+  it("refuses a template that is not a list", async () => {
+    const answer = await backend.post("/get_bill_breakdown", loaves("{not a list"));
+    expect(answer.http).toBe(400);
+  });
+
+  it("the placed order keeps the answers and the template's cost beside the loaf's own price", async () => {
+    const body = loaves(slicing("Sliced"));
+    const bill = (await backend.post("/get_bill_breakdown", body)).body.data;
+    const placed = await backend.post("/create_task_via_vendor_v2", {
+      ...body,
+      job_pickup_datetime: "2030-01-01 12:00:00",
+      is_scheduled: 0,
+      payment_method: "8",
+      amount: bill.NET_PAYABLE_AMOUNT,
+      checkout_template: "[]",
+    });
+    expect(placed.body.status).toBe(200);
+    const order = await backend.post("/get_service_job_history", {
+      ...billBody(avery),
+      job_id: String(placed.body.data.job_id),
+    });
+    const [ordered] = order.body.data[0].orderDetails;
+    expect(ordered.product).toMatchObject({ unit_price: 8, template_cost: 1, total_price: 18 });
+    expect(ordered.product.template.map((field: { value: string }) => field.value)).toEqual([
+      "Sliced",
+      "A dark crust",
+    ]);
+  });
+});
+
 describe("an earlier order's debt", () => {
   it("is named in the sign-in answer, and bills go on where paying it first is not compulsory", async () => {
     const login = await backend.login("jordan@orchard-market.example");

@@ -28,7 +28,7 @@ test.describe("a debt that may be skipped", () => {
     page,
   }) => {
     const bills = posted(page, "/get_bill_breakdown");
-    await signInAs(page, OWING, {}, origin());
+    await signInAs(page, OWING, {}, origin(), { keepDebtPrompt: true });
     const sheet = await debtSheet(page);
     await tap(sheet.getByRole("button", { name: "Skip" }));
     await expect(sheet).toHaveCount(0);
@@ -49,7 +49,7 @@ test.describe("a debt that must be paid first", () => {
   test("the home's sheet has no skip: paying leads to the debt's payment, and back shows the sheet again", async ({
     page,
   }) => {
-    await signInAs(page, OWING, {}, origin());
+    await signInAs(page, OWING, {}, origin(), { keepDebtPrompt: true });
     const sheet = await debtSheet(page);
     await expect(sheet.getByRole("button", { name: "Skip" })).toHaveCount(0);
     await expect(sheet.getByText("Settle this amount to continue ordering.")).toBeVisible();

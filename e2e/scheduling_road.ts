@@ -124,6 +124,11 @@ export async function pickDay(page: Page, day: Date): Promise<void> {
  */
 export async function courierTomorrow(page: Page): Promise<void> {
   await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+  await slotTomorrow(page);
+}
+
+/** On the checkout: the schedule screen's first slot tomorrow, and back to the checkout. */
+export async function slotTomorrow(page: Page): Promise<void> {
   await tap(page.getByRole("button", { name: "Schedule order" }));
   const schedule = page.getByTestId("schedule-screen");
   const now = new Date();

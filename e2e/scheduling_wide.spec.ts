@@ -3,8 +3,8 @@ import {
   changeBakery,
   croissantToCheckout,
   openMerchantFromHome,
-  pickDay,
   scheduleTomorrow,
+  slotTomorrow,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
 
@@ -42,13 +42,7 @@ test.describe("scheduling at 768 px", () => {
     // The bakery as a merchant that takes orders for now and for later, with no courier to choose.
     await changeBakery(page, { pd_or_appointment: 1 }, {});
     await croissantToCheckout(page);
-    await tap(page.getByRole("button", { name: "Schedule order" }));
-    const schedule = page.getByTestId("schedule-screen");
-    const now = new Date();
-    await tap(schedule.getByTestId("schedule-date"));
-    await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
-    await tap(schedule.getByTestId("schedule-slot").first());
-    await tap(schedule.getByTestId("schedule-continue"));
+    await slotTomorrow(page);
     await expect(page.getByText("Date and time")).toBeVisible();
 
     const orderNow = page.getByTestId("order-online");

@@ -453,14 +453,26 @@ export async function signInAs(
   email: string,
   changes: Record<string, unknown> = {},
   origin = "",
+  { keepDebtPrompt = false }: { readonly keepDebtPrompt?: boolean } = {},
 ): Promise<void> {
   await configure(page, { is_customer_login_required: 1, ...changes });
+  // A customer who owes an earlier order is offered it on the home; one not here for it skips it.
+  if (!keepDebtPrompt) await skipDebtPrompts(page);
   await page.goto(`${origin}/`);
   await input(page, "login-entry").fill(email);
   await tap(page.getByTestId("login-continue"));
   await input(page, "login-password").fill(readDemoSecrets().customerPassword);
   await tap(page.getByTestId("login-continue"));
   await expect(page.getByTestId("home-screen")).toBeVisible();
+}
+
+/** From now on the outstanding-debt sheet is skipped whenever it offers a skip and stands in the way. */
+export async function skipDebtPrompts(page: Page): Promise<void> {
+  const skip = page.getByTestId("debt-sheet").getByRole("button", { name: "Skip" });
+  await page.addLocatorHandler(skip, async () => {
+    await tap(skip);
+    await expect(page.getByTestId("debt-sheet")).toHaveCount(0);
+  });
 }
 
 /** Drags the map from its middle by (dx, dy), resting before letting go so that it does not fling. */

@@ -1,11 +1,17 @@
 import { posted, signIn, tap, wheelUntilAttached } from "./app_page.ts";
+import { chooseAddress, chooseMenuCategory, openCheckout, openMenu } from "./cart_road.ts";
+import { courierTomorrow } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
 
-test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+/** The demo backend runs on this machine's clock: the phone shares its zone, so both name the same day. */
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
+test.use({ permissions: ["geolocation"], geolocation: DEVICE, timezoneId: ZONE });
+
+const BAKERY_AND_CAFE = 13;
 const cards = (page: Page) => page.getByTestId("merchant-card");
 const scroller = (page: Page) => page.getByTestId("home-scroll");
 
@@ -112,6 +118,40 @@ test.describe("a product's options", () => {
       "9109",
       "9112",
     ]);
+  });
+
+  test("a loaf's paid slicing: the form shows its cost, the cart line and the bill charge it", async ({
+    page,
+  }) => {
+    // A long road: the bakery's menu, its form, a courier and a slot, then payment.
+    test.slow();
+    await signIn(page);
+    await openMenu(page, "Morning Crumb Bakery", BAKERY_AND_CAFE);
+    await chooseMenuCategory(page, 340);
+    // The bakery shows its products as service cards.
+    const loaf = page
+      .getByTestId("service-product-card")
+      .filter({ has: page.getByText("Country sourdough", { exact: true }) });
+    await tap(loaf.getByTestId("product-add"));
+    const form = page.getByTestId("checkout-template-screen");
+    await expect(form.locator("label").filter({ hasText: "Sliced" })).toContainText("$ 1");
+    await tap(form.getByLabel("Sliced"));
+    await tap(page.getByTestId("template-continue"));
+    await expect(form).toHaveCount(0);
+    // The $8.00 loaf with its $1 slicing.
+    await expect(page.getByTestId("cart-bar-total").filter({ visible: true })).toHaveText("$ 9.00");
+
+    await openCheckout(page);
+    const line = page.locator('[data-testid^="cart-item-5301"]');
+    await expect(line).toContainText("Sliced");
+    await expect(line.getByTestId("cart-item-total")).toHaveText("$9.00");
+    // The address first: a new address reads the couriers again.
+    await chooseAddress(page);
+    await courierTomorrow(page);
+    await tap(page.getByTestId("checkout-proceed"));
+    const payment = page.getByTestId("payment-screen");
+    // The demo backend prices the slicing from its own template.
+    await expect(payment.getByTestId("summary-cart-value")).toContainText("$9.00");
   });
 
   test("a tray sold by three starts at three and stops at the five left", async ({ page }) => {

@@ -44,8 +44,6 @@ async function openEditProfile(page: Page): Promise<void> {
   await tap(page.getByTestId("product-add").first());
   await tap(page.getByTestId("cart-bar-open"));
   await expect(page.getByTestId("checkout-screen")).toBeVisible();
-  // This customer owes an earlier order's amount; the checkout offers to pay it first.
-  await tap(page.getByRole("button", { name: "Skip" }));
   await tap(page.getByTestId("checkout-proceed"));
   await tap(page.getByTestId("contact-sheet-email").getByRole("button", { name: "ok", exact: false }).last());
   await expect(editor(page)).toBeVisible();

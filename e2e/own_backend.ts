@@ -9,10 +9,13 @@ export interface OwnBackend {
 }
 
 /**
- * How an own backend moves orders on (on a clock, and through the test-only routes), and the roads
- * the seed keeps off that it turns on.
+ * How an own backend moves orders on (on a clock, and through the test-only routes), the
+ * configuration values it answers in place of the seed's, and the roads its seed turns on.
  */
-export type BackendOptions = Pick<BuildServerOptions, "orderStatusStepMs" | "testRoutes" | "features">;
+export type BackendOptions = Pick<
+  BuildServerOptions,
+  "orderStatusStepMs" | "testRoutes" | "configuration" | "features"
+>;
 
 /** Starts a demo backend of the caller's own. */
 export async function startOwnBackend(options: BackendOptions = {}): Promise<OwnBackend> {

@@ -127,6 +127,27 @@ export async function openSubscribeScreen(page: Page): Promise<Locator> {
   return page.getByTestId("subscribe-screen");
 }
 
+/**
+ * On the bakery's checkout: its first courier, and the schedule screen's first slot tomorrow (the
+ * bakery takes no order for now: each goes with a courier at a slot).
+ */
+export async function courierTomorrow(page: Page): Promise<void> {
+  await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());
+  await slotTomorrow(page);
+}
+
+/** On the checkout: the schedule screen's first slot tomorrow, and back to the checkout. */
+export async function slotTomorrow(page: Page): Promise<void> {
+  await tap(page.getByRole("button", { name: "Schedule order" }));
+  const schedule = page.getByTestId("schedule-screen");
+  const now = new Date();
+  await tap(schedule.getByTestId("schedule-date"));
+  await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  await tap(schedule.getByTestId("schedule-slot").first());
+  await tap(schedule.getByTestId("schedule-continue"));
+  await expect(schedule).toHaveCount(0);
+}
+
 /** On the subscribe screen with its time-slot sheet open: 6 PM, five times, and the confirm. */
 export async function subscribeFiveTimesAtSix(page: Page): Promise<void> {
   const slots = page.getByTestId("time-slot-sheet");

@@ -69,6 +69,7 @@ function database(onWrite?: () => void, afterPaint?: () => Promise<void>): CartW
       }),
     log: () => undefined,
     onRestoreFailed: () => undefined,
+    onReadFailed: () => undefined,
     afterPaint,
     afterFirstPaint: afterPaintAndIdle,
     savedRows: savedCartRows,

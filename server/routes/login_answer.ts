@@ -3,6 +3,7 @@ import { loadFixture } from "../fixtures/load_fixture.ts";
 import { ApiError } from "../http/envelope.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
 import type { Customer, SessionTokens } from "../stores/customer_accounts.ts";
+import { OrderBook } from "../stores/order_book.ts";
 import { subscriptionFlags } from "../stores/subscription_plans.ts";
 
 /** Status of a sign-in whose account does not exist; the app offers to sign up. */
@@ -21,6 +22,8 @@ export interface MarketplaceFacts {
    * `recaptcha_site_key` switches reCAPTCHA on; null when sign-ups carry no token.
    */
   readonly recaptchaKey: string | null;
+  /** What the customer still owes for earlier orders, as it stands at the sign-in. */
+  readonly debtOf: (vendorId: number) => number;
 }
 
 function recaptchaKeyOf(config: JsonObject): string | null {
@@ -48,6 +51,7 @@ export function marketplaceFacts(marketplace: DemoMarketplace): MarketplaceFacts
     signupTemplateName: template.template_name,
     signupTemplate: template.fields.filter(isJsonObject),
     recaptchaKey: recaptchaKeyOf(config),
+    debtOf: (vendorId) => OrderBook.of(marketplace).debt(vendorId),
   };
 }
 
@@ -91,6 +95,8 @@ function vendorDetails(
     marketplace_reference_id: facts.referenceId,
     ...subscriptionFlags(customer),
     wallet_balance: 0,
+    // The home offers an owed amount for paying when it opens.
+    debt_amount: facts.debtOf(customer.vendorId),
   };
 }
 

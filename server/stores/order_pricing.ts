@@ -124,11 +124,43 @@ export function deliveryModeOf(source: JsonObject): DeliveryMode {
   return "delivery";
 }
 
+let productTemplates: JsonObject | undefined;
+
+/** The order template of a product, as the demo prices its choices; none for a product without one. */
+function productTemplateOf(productId: number): JsonObject[] {
+  if (productTemplates === undefined) {
+    const fixture = loadFixture("product_templates.json");
+    if (!isJsonObject(fixture) || !isJsonObject(fixture.product_templates)) {
+      throw new Error("product_templates.json must hold product_templates");
+    }
+    productTemplates = fixture.product_templates;
+  }
+  return objects(productTemplates[String(productId)]);
+}
+
+/** Filled form answers as sent: the list, or a JSON text of one (400 with `refusal` otherwise); none else. */
+function answersList(value: JsonValue | undefined, refusal: string): JsonValue[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== "string" || value === "") return [];
+  try {
+    const decoded: unknown = JSON.parse(value);
+    if (Array.isArray(decoded)) return decoded as JsonValue[];
+  } catch {
+    // Answered below.
+  }
+  throw new ApiError(400, refusal);
+}
+
 /** One priced order line. */
 export interface PricedLine {
   readonly product: JsonObject;
   readonly quantity: number;
+  /** The price of one unit: the product's, its options' and its template choices'. */
   readonly unitPrice: number;
+  /** What the chosen options of the product's template add to one unit. */
+  readonly templateCost: number;
+  /** The product template as the customer filled it. */
+  readonly template: readonly JsonValue[];
   readonly total: number;
   readonly tax: number;
   readonly taxes: readonly { name: string; percentage: number; amount: number }[];
@@ -181,8 +213,16 @@ export function priceLines(
       if (option === undefined) throw new ApiError(400, `Order line ${index + 1}: unknown option`);
       return option;
     });
+    // The template's choices are priced from the demo's own template, never from the costs sent.
+    const template = answersList(
+      line.template,
+      `Order line ${index + 1}: the template must be the JSON text of a list`,
+    );
+    const templateCost = templateCharge(productTemplateOf(Number(product.product_id)), template);
     const unitPrice = roundMoney(
-      Number(product.price ?? 0) + customizations.reduce((sum, option) => sum + Number(option.price ?? 0), 0),
+      Number(product.price ?? 0) +
+        customizations.reduce((sum, option) => sum + Number(option.price ?? 0), 0) +
+        templateCost,
     );
     const total = roundMoney(unitPrice * quantity);
     const taxes = objects(product.taxes).map((tax) => {
@@ -198,6 +238,8 @@ export function priceLines(
       product,
       quantity,
       unitPrice,
+      templateCost,
+      template,
       total,
       tax: roundMoney(taxes.reduce((sum, tax) => sum + tax.amount, 0)),
       taxes,
@@ -282,6 +324,8 @@ export function priceFreebie(
     product,
     quantity: 1,
     unitPrice: 0,
+    templateCost: 0,
+    template: [],
     total: 0,
     tax: 0,
     taxes: [],
@@ -375,16 +419,7 @@ export function promoDiscount(
 /** What an offer for paying by a method takes off a cart value. */
 /** The checkout form answers of an order request: a JSON text of a list, or the list itself. */
 export function checkoutTemplateOf(body: JsonObject): JsonValue[] {
-  const value = body.checkout_template;
-  if (Array.isArray(value)) return value;
-  if (typeof value !== "string" || value === "") return [];
-  try {
-    const decoded: unknown = JSON.parse(value);
-    if (Array.isArray(decoded)) return decoded as JsonValue[];
-  } catch {
-    // Answered below.
-  }
-  throw new ApiError(400, "Field checkout_template must be the JSON text of a list");
+  return answersList(body.checkout_template, "Field checkout_template must be the JSON text of a list");
 }
 
 /**
@@ -606,10 +641,13 @@ export function orderLine(
       job_id: jobId,
       product_id: line.product.product_id ?? null,
       seller_id: sellerId,
-      unit_price: roundMoney(line.unitPrice - optionsPerUnit),
+      unit_price: roundMoney(line.unitPrice - optionsPerUnit - line.templateCost),
       quantity: line.quantity,
       total_price: line.total,
       status: 1,
+      is_product_template_enabled: line.template.length > 0 ? 1 : 0,
+      template_cost: line.templateCost,
+      template: structuredClone([...line.template]),
       product_name: name,
       name_json: name === null ? null : JSON.stringify({ en: name }),
       product_image: line.product.image_url ?? null,

@@ -92,6 +92,7 @@ export function appCartDatabase(): CartWorkerTable {
     inThisThread: cartDatabaseInThisThread,
     log: (message, details) => logDebug("cart", message, details),
     onRestoreFailed: () => appCartFeedback.show(CartMessages.restoreFailed),
+    onReadFailed: () => appCartFeedback.show(CartMessages.readFailed),
     afterPaint: afterNextPaint,
     afterFirstPaint: afterPaintAndIdle,
     savedRows: savedCartRows,

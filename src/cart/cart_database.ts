@@ -95,8 +95,12 @@ function values(row: CartRow): SqlValue[] {
   return CART_COLUMNS.map((column) => (row[column] ?? null) as SqlValue);
 }
 
-/** The rows as lines, in order; an unreadable row is skipped and logged. */
-export function linesFromRows(rows: readonly CartRow[], log: Log): CartProduct[] {
+/** The rows as lines, in order; an unreadable row is skipped, logged and told to `onSkipped`. */
+export function linesFromRows(
+  rows: readonly CartRow[],
+  log: Log,
+  onSkipped: () => void = () => undefined,
+): CartProduct[] {
   const lines: CartProduct[] = [];
   for (const row of rows) {
     try {
@@ -106,6 +110,7 @@ export function linesFromRows(rows: readonly CartRow[], log: Log): CartProduct[]
         uniqueItemId: row.unique_item_id,
         reason: error instanceof Error ? error.message : String(error),
       });
+      onSkipped();
     }
   }
   return lines;

@@ -7,6 +7,7 @@ import { formatPrice } from "../utils/formatting.ts";
 import { Money } from "../utils/money.ts";
 import { stockLimit } from "./cart_add_rule.ts";
 import { CartIcon } from "./cart_icons.tsx";
+import { templateChoices } from "./cart_prices.ts";
 import type { CartProduct } from "./cart_product.ts";
 import type { CartProvider } from "./cart_provider.ts";
 import "./cart.css";
@@ -90,7 +91,10 @@ export function CartItem(props: CartItemProps) {
   const options = useRef<HTMLParagraphElement>(null);
   const id = line.uniqueItemId ?? "";
   const quantity = line.quantity ?? 1;
-  const optionNames = (line.customizations ?? []).map((option) => option.name).join(", ");
+  // The options chosen in the product's template read as options too: they add to the price.
+  const optionNames = [...(line.customizations ?? []).map((option) => option.name), ...templateChoices(line)]
+    .filter((name) => name !== null && name !== "")
+    .join(", ");
 
   useLayoutEffect(() => {
     const element = options.current;

@@ -90,4 +90,10 @@ export const CartMessages = {
     fallback: "Your saved cart could not be restored. A new cart was started.",
     seconds: 4,
   },
+  readFailed: {
+    kind: "error",
+    text: "cart_read_failed",
+    fallback: "Your saved cart could not be read.",
+    seconds: 4,
+  },
 } satisfies Record<string, CartMessage | ((value: number) => CartMessage)>;

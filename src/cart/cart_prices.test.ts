@@ -74,6 +74,27 @@ describe("cart prices", () => {
       false,
       "20",
     ],
+    [
+      "a template's chosen options per unit, beside the options",
+      {
+        quantity: 2,
+        customizations: [option("1", 1)],
+        productTemplate: JSON.stringify([
+          { label: "slicing", data_type: "Single-Select", value: "Sliced", cost: 1 },
+          { label: "extras", data_type: "Multi-Select", value: ["Seeds", "Oats"], cost: 1.5 },
+          { label: "note", data_type: "Text", value: "", cost: 0 },
+        ]),
+      },
+      false,
+      "15",
+    ],
+    [
+      "a template choice whose cost the form could not read (null)",
+      { productTemplate: JSON.stringify([{ label: "slicing", value: "Sliced", cost: null }]) },
+      false,
+      "4",
+    ],
+    ["a template that does not read adds nothing", { productTemplate: "[{oops" }, false, "4"],
   ])("%s", (_, fields, subscribed, total) => {
     expect(lineTotal(line(fields), subscribed).toString()).toBe(total);
   });

@@ -1,4 +1,4 @@
-import { IsoDateTime } from "../foundation/json/index.ts";
+import { IsoDateTime, isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { Money } from "../utils/money.ts";
 import { getTimeDifference } from "../utils/time_slots.ts";
 import type { CartProduct } from "./cart_product.ts";
@@ -51,9 +51,46 @@ function timedUnitPrice(line: CartProduct, price: Money, unitType: number): Mone
   return price.times(units.count).dividedBy(Money.of(units.per).times(line.unit ?? 1));
 }
 
-/** The options' price per unit of the product. */
+/**
+ * What the filled product template adds to one unit: the sum of its fields' costs (the form writes a
+ * chosen option's cost there). A template that does not read adds nothing; the backend prices it anyway.
+ */
+export function templatePrice(line: CartProduct): Money {
+  return Money.sum(
+    templateFields(line).map(({ cost }) =>
+      typeof cost === "number" && Number.isFinite(cost) && cost > 0 ? Money.of(cost) : Money.zero,
+    ),
+  );
+}
+
+/** The fields of the line's filled product template; none when it has none or it does not read. */
+export function templateFields(line: CartProduct): JsonObject[] {
+  const text = line.productTemplate;
+  if (text === null || text === "") return [];
+  try {
+    const fields: unknown = JSON.parse(text);
+    return Array.isArray(fields) ? fields.filter(isJsonObject) : [];
+  } catch {
+    return [];
+  }
+}
+
+const CHOICE_KINDS = new Set(["Single-Select", "Single-Select-Delivery-Template", "Multi-Select"]);
+
+/** The options chosen in the line's product template, as their texts. */
+export function templateChoices(line: CartProduct): string[] {
+  return templateFields(line).flatMap((field) => {
+    if (typeof field.data_type !== "string" || !CHOICE_KINDS.has(field.data_type)) return [];
+    const chosen = Array.isArray(field.value) ? field.value : [field.value];
+    return chosen.filter((text): text is string => typeof text === "string" && text !== "");
+  });
+}
+
+/** The options' price per unit of the product: its customisations' and its template choices'. */
 export function optionsPrice(line: CartProduct): Money {
-  return Money.sum((line.customizations ?? []).map((option) => Money.of(option.totalPrice)));
+  return Money.sum((line.customizations ?? []).map((option) => Money.of(option.totalPrice))).plus(
+    templatePrice(line),
+  );
 }
 
 /**

@@ -18,6 +18,7 @@ describe("CartTotal", () => {
     ["a bundle offer set", (line) => Object.assign(line, { specialPrice: 5, specialQuantity: 2 })],
     ["a subscriber price, the subscription active", (line) => (line.isKelvo = 1), true],
     ["a booked time", (line) => Object.assign(line, { unitType: 3, serviceTime: 90, unit: 1 })],
+    ["a product template with a paid choice", (line) => (line.productTemplate = '[{"cost":2}]')],
   ])("works a line out again after %s", (_, change, subscribed = false) => {
     const totals = new CartTotal();
     const line = cartLine(1, {

@@ -16,6 +16,7 @@ const PRICED_FIELDS = [
   "startTime",
   "endTime",
   "serviceTime",
+  "productTemplate",
 ] as const satisfies readonly (keyof CartProduct)[];
 
 type PricedFields = Pick<CartProduct, (typeof PRICED_FIELDS)[number]>;

@@ -46,6 +46,7 @@ function workerTableSetup({
   afterFirstPaint?: () => Promise<void>;
   savedRows?: () => Promise<CartRow[] | null>;
 } = {}) {
+  let readFailures = 0;
   const files = createMemoryCartFileStore();
   const served = memoryCartDatabase(files);
   const here = memoryCartDatabase(files);
@@ -58,11 +59,21 @@ function workerTableSetup({
     inThisThread: () => here.database,
     log: (message) => logs.push(message),
     onRestoreFailed: () => undefined,
+    onReadFailed: () => {
+      readFailures += 1;
+    },
     afterPaint,
     afterFirstPaint,
     savedRows,
   });
-  return { client, files, served, fail: (reason: string) => fail(reason), logs };
+  return {
+    client,
+    files,
+    served,
+    fail: (reason: string) => fail(reason),
+    logs,
+    readFailures: () => readFailures,
+  };
 }
 
 const ids = async (table: Pick<CartTable, "getCartItems">) =>
@@ -144,6 +155,7 @@ describe("CartWorkerTable", () => {
       inThisThread: () => memoryCartDatabase(files).database,
       log: () => undefined,
       onRestoreFailed: () => undefined,
+      onReadFailed: () => undefined,
     });
     await client.insertCartItem(cartLine(8, { uniqueItemId: "8" }));
     expect(await ids(client)).toEqual([["8", 1]]);
@@ -202,6 +214,49 @@ describe("CartWorkerTable", () => {
     expect(await client.checkFirstRead()).toBe(true);
   });
 
+  it.each<[string, () => Promise<CartRow[]>, string[] | null]>([
+    [
+      "a row that does not read is left out",
+      async () => [
+        cartLine(1, { uniqueItemId: "1" }).toMap(),
+        { ...cartLine(2, { uniqueItemId: "2" }).toMap(), taxes: "[{oops" },
+      ],
+      ["1"],
+    ],
+    [
+      "a read that fails",
+      async () => {
+        throw new Error("database disk image is malformed");
+      },
+      null,
+    ],
+  ])("tells the customer once that the saved cart could not be read: %s", async (_, readRows, kept) => {
+    const nothing = async () => undefined;
+    const table: CartRowTable = {
+      insertRow: nothing,
+      updateRow: nothing,
+      removeCustomizationCartItem: nothing,
+      removeCartItem: nothing,
+      clearCart: nothing,
+      readRows,
+    };
+    const { client, readFailures } = workerTableSetup({ table });
+    const lines = client.getCartItems();
+    if (kept === null) await expect(lines).rejects.toThrow("malformed");
+    else expect((await lines).map((line) => line.uniqueItemId)).toEqual(kept);
+    await client.getCartItems().catch(() => undefined);
+    expect(readFailures()).toBe(1);
+  });
+
+  it("a readable cart tells nothing", async () => {
+    const { client, readFailures } = workerTableSetup({
+      savedRows: async () => [cartLine(5, { uniqueItemId: "5" }).toMap()],
+    });
+    await client.getCartItems();
+    await client.checkFirstRead();
+    expect(readFailures()).toBe(0);
+  });
+
   it("passes on the worker's log lines and its restore failure", async () => {
     const files = createMemoryCartFileStore({ bytes: new Uint8Array([1, 2, 3]), revision: "damaged" });
     const { port1, port2 } = new MessageChannel();
@@ -217,6 +272,7 @@ describe("CartWorkerTable", () => {
       onRestoreFailed: () => {
         restoreMessages += 1;
       },
+      onReadFailed: () => undefined,
     });
     worker.post({ kind: "log", message: "engine loaded" });
     worker.post({ kind: "restoreFailed" });

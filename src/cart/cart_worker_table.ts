@@ -20,6 +20,11 @@ export interface CartWorkerTableDeps {
   /** Tells the customer that the saved cart could not be restored (the worker found it unreadable). */
   readonly onRestoreFailed: () => void;
   /**
+   * Tells the customer that the saved cart could not be read, in whole (the read failed) or in part
+   * (lines whose rows do not read were left out); at most once per table.
+   */
+  readonly onReadFailed: () => void;
+  /**
    * Writes run in this thread wait for it, so a change is on screen before the save takes the thread
    * (the browser's next paint). A write to the worker costs this thread one message and leaves at once.
    */
@@ -65,6 +70,7 @@ export class CartWorkerTable implements CartTable {
   #nextId = 1;
   #called = false;
   #firstReadChecked: Promise<boolean> = Promise.resolve(true);
+  #toldReadFailed = false;
 
   constructor(deps: CartWorkerTableDeps) {
     this.#deps = deps;
@@ -94,10 +100,9 @@ export class CartWorkerTable implements CartTable {
   async getCartItems(): Promise<CartProduct[]> {
     const first = !this.#called;
     this.#called = true;
-    const read = () => this.#call({ method: "readRows" });
+    const read = () => this.#toldWhenFailed(this.#call({ method: "readRows" }));
     const savedRows = this.#deps.savedRows;
-    if (!first || savedRows === undefined)
-      return linesFromRows((await this.#enqueue(read)) ?? [], this.#deps.log);
+    if (!first || savedRows === undefined) return this.#lines((await this.#enqueue(read)) ?? []);
     const saved = this.#enqueue(() => savedRows().catch(() => null));
     const own = this.#enqueue(async () => ((await saved) === null ? read() : null));
     // The table's own read follows the saved rows in the queue, once they are on screen.
@@ -108,7 +113,31 @@ export class CartWorkerTable implements CartTable {
       return sameRows(rows, (await read()) ?? []);
     }).catch(() => true);
     const rows = (await saved) ?? (await own);
-    return linesFromRows(rows ?? [], this.#deps.log);
+    return this.#lines(rows ?? []);
+  }
+
+  /** The rows as lines; rows that do not read are left out, and the customer is told. */
+  #lines(rows: readonly CartRow[]): CartProduct[] {
+    return linesFromRows(rows, this.#deps.log, () => this.#tellReadFailed());
+  }
+
+  /** The table's read; a failed one is told to the customer before it fails its caller. */
+  async #toldWhenFailed(reading: Promise<CartRow[] | undefined>): Promise<CartRow[] | undefined> {
+    try {
+      return await reading;
+    } catch (error) {
+      this.#deps.log("The saved cart could not be read", {
+        reason: error instanceof Error ? error.message : String(error),
+      });
+      this.#tellReadFailed();
+      throw error;
+    }
+  }
+
+  #tellReadFailed(): void {
+    if (this.#toldReadFailed) return;
+    this.#toldReadFailed = true;
+    this.#deps.onReadFailed();
   }
 
   /**

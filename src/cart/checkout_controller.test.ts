@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonValue } from "../foundation/json/index.ts";
+import { REQUEST_TIMEOUT_MS } from "../api/auth/api_client.ts";
+import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import { billReply } from "./bill_test_support.ts";
 import { cartLine, merchant } from "./cart_test_support.ts";
 import type { OrderPaymentDraft } from "./checkout_deps.ts";
@@ -170,6 +171,80 @@ describe("CheckoutController bill requests", () => {
     expect(setup.messages).toEqual([]);
     await setup.controller.proceedChain.proceed();
     expect(setup.messages.map((m) => m.text)).toEqual(["This store does not deliver to your address"]);
+  });
+});
+
+describe("CheckoutController bill that does not come", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A checkout whose next bill request is never answered. */
+  async function heldBill() {
+    const setup = await checkoutSetup();
+    await setup.loaded();
+    setup.backend.bill = () => new Promise(() => undefined);
+    return setup;
+  }
+
+  it("waits the client's time-out, then ends the request as failed; a retry that answers clears it", async () => {
+    const setup = await heldBill();
+    const asked = setup.controller.bill.getBillBreakdown({ amount: 12.5, proceed: false });
+    expect(setup.controller.state.bill).toMatchObject({ pending: true, failed: false });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(setup.controller.state.bill.pending).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await asked;
+    expect(setup.controller.state.bill).toMatchObject({ pending: false, failed: true });
+    // A background refresh says nothing of its own: the page shows the failure with its retry.
+    expect(setup.messages).toEqual([]);
+
+    setup.backend.bill = async () => billReply({ NET_PAYABLE_AMOUNT: 14.2 });
+    await setup.controller.bill.retry();
+    expect(setup.bills.map((bill) => bill.amount)).toEqual([12.5, 12.5]);
+    expect(setup.controller.state.bill).toMatchObject({ pending: false, failed: false });
+    expect(setup.controller.state.bill.response?.data.netPayableAmount).toBe(14.2);
+  });
+
+  it("proceeding takes the busy layer down after the time-out, with the client's message, and opens no payment", async () => {
+    const setup = await heldBill();
+    const proceeding = setup.controller.bill.getBillBreakdown({ amount: 12.5, proceed: true });
+    expect(setup.controller.state.page.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await proceeding;
+    expect(setup.controller.state.page.isLoading).toBe(false);
+    expect(setup.messages.map((message) => message.text)).toEqual(["Error fetching bill"]);
+    expect(setup.calls).not.toContain("payment");
+  });
+
+  it.each<[string, boolean, () => Promise<JsonObject>]>([
+    [
+      "the client's no-bill answer",
+      true,
+      async () => ({ status: 500, message: "Error fetching bill", data: null }),
+    ],
+    ["a failure on the way", true, async () => Promise.reject(new Error("connect ECONNREFUSED"))],
+    ["the backend's refusal", false, async () => ({ status: 400, message: "Your cart is empty", data: {} })],
+  ])("%s: the bill did not come, %s", async (_, failed, answer) => {
+    const setup = await checkoutSetup();
+    await setup.loaded();
+    setup.backend.bill = answer;
+    await setup.controller.bill.getBillBreakdown({ amount: 12.5, proceed: false });
+    expect(setup.controller.state.bill).toMatchObject({ pending: false, failed });
+  });
+
+  it("a late answer to a request that timed out changes nothing", async () => {
+    const setup = await checkoutSetup();
+    await setup.loaded();
+    const late = deferred<JsonObject>();
+    setup.backend.bill = () => late.promise;
+    const asked = setup.controller.bill.getBillBreakdown({ amount: 12.5, proceed: true });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await asked;
+    late.resolve(billReply({ NET_PAYABLE_AMOUNT: 77 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.controller.state.bill.response?.data.netPayableAmount).not.toBe(77);
+    expect(setup.controller.state.bill.failed).toBe(true);
+    expect(setup.calls).not.toContain("payment");
   });
 });
 

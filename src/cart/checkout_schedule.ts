@@ -116,6 +116,11 @@ export class CheckoutSchedule {
     state.update({ schedule: { orderNowChoice: false, scheduledChoice: false, recurringChoice: true } });
   }
 
+  /** The recurring set-up's last choice (the first opening's until the customer confirms one). */
+  get recurring(): RecurringChoice {
+    return this.#recurring;
+  }
+
   /** The recurring order the payment screen places, from the last set-up. */
   subscribeData(): SubscribeData {
     const { repeatDays, startDate, startTime, endAfter, endDate } = this.#recurring;

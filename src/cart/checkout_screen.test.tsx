@@ -12,6 +12,7 @@ import type { CartProvider } from "./cart_provider.ts";
 import { CartScope } from "./cart_scope.tsx";
 import { cartLine, cartSetup, merchant } from "./cart_test_support.ts";
 import type { CheckoutController } from "./checkout_controller.ts";
+import type { RecurringChoice } from "./checkout_deps.ts";
 import { CheckoutView } from "./checkout_screen.tsx";
 import { type CheckoutSetupOptions, checkoutSetup } from "./checkout_test_support.ts";
 
@@ -120,6 +121,35 @@ describe("CheckoutView", () => {
     expect(screen.queryByTestId("checkout-change-address")).toBeNull();
     expect((screen.getByLabelText("plus") as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByLabelText("minus") as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each<[string, Partial<RecurringChoice>, RegExp]>([
+    [
+      "ends on a date",
+      { isEndDateSelected: true, endDate: new Date(2031, 0, 31) },
+      /End Date: 31 January 2031/,
+    ],
+    ["ends after a count", { isEndDateSelected: false, endAfter: "5" }, /Ends After: 5 /],
+  ])("sums up a recurring set-up that %s", async (_, end, ending) => {
+    const setup = await showCheckout();
+    setup.answerSubscribe({
+      repeatValue: "Custom",
+      repeatDays: [1, 3],
+      startDate: new Date(2031, 0, 6),
+      startTime: "",
+      endAfter: "",
+      endDate: null,
+      isEndDateSelected: true,
+      ...end,
+    });
+    await setup.controller.schedule.navigateToSubscribeScreen();
+    const summary = await screen.findByTestId("recurring-summary");
+    expect(summary.textContent).toMatch(/Custom \(Mon, Wed\)/);
+    expect(summary.textContent).toMatch(/06 January 2031/);
+    expect(summary.textContent).toMatch(ending);
+    // Back to ordering now, the set-up is no longer summed up.
+    setup.controller.schedule.chooseOrderOnline();
+    await waitFor(() => expect(screen.queryByTestId("recurring-summary")).toBeNull());
   });
 
   it("keeps the note typed in the store for the next visit", async () => {

@@ -3,6 +3,7 @@ import { format } from "date-fns/format";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { CustomCountryCodePicker } from "../core/country_picker/custom_country_code_picker.tsx";
+import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -13,6 +14,7 @@ import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
+import { getDateTime } from "../utils/date_kinds.ts";
 import { AdditionalInfoField } from "./additional_info_field.tsx";
 import { appCheckoutDeps } from "./app_checkout_deps.ts";
 import { CartIcon } from "./cart_icons.tsx";
@@ -21,6 +23,7 @@ import { CartProduct } from "./cart_product.ts";
 import { CartScope, useCart } from "./cart_scope.tsx";
 import { type ContactFields, isAppointmentMerchant } from "./checkout_checks.ts";
 import { CheckoutController } from "./checkout_controller.ts";
+import type { RecurringChoice } from "./checkout_deps.ts";
 import { checkoutSlots } from "./checkout_slots.ts";
 import type { ContactState } from "./checkout_state.ts";
 import { showClearCartSheet } from "./clear_cart_bottom_sheet.tsx";
@@ -324,6 +327,8 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
             </div>
           ) : null}
 
+          {schedule.recurringChoice ? <RecurringSummary choice={controller.schedule.recurring} /> : null}
+
           {loading.selectedMode !== "pickupDrop" ? (
             <PersonalDetailsCard
               preferences={controller.deps.preferences}
@@ -348,6 +353,26 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
       </IonContent>
       {lines.cartCleared ? null : (
         <div className="checkout-bottom" data-testid="checkout-bottom">
+          {bill.pending ? (
+            <div
+              className="checkout-bill-progress"
+              role="progressbar"
+              aria-label={translate("bill_loading")}
+            />
+          ) : null}
+          {bill.failed && !bill.pending ? (
+            <p className="checkout-bill-failed" role="alert">
+              <span>{translate("bill_not_loaded")}</span>
+              <button
+                type="button"
+                className="cart-link-button"
+                style={{ color: "var(--ion-color-primary)" }}
+                onClick={focusFirst(() => void controller.bill.retry())}
+              >
+                {translate("retry")}
+              </button>
+            </p>
+          ) : null}
           <p>
             <button
               type="button"
@@ -397,6 +422,33 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
       )}
       {page.isLoading ? <BusyLayer /> : null}
     </IonPage>
+  );
+}
+
+/** A weekday's short name in the app's language: day 0 is Sunday. */
+function weekdayName(day: number): string {
+  // 2 January 2000 was a Sunday.
+  return format(new Date(2000, 0, 2 + day), "EEE", { locale: DateTimeConfig.locale });
+}
+
+/** The recurring order as set up: its days, its first order and how the series ends. */
+function RecurringSummary({ choice }: { choice: RecurringChoice }) {
+  const translate = useTranslate();
+  const day = (date: Date) => format(date, "dd MMMM yyyy", { locale: DateTimeConfig.locale });
+  const start = [day(choice.startDate), getDateTime(choice.startTime, 12, DateTimeConfig.settings())]
+    .filter((part) => part !== "")
+    .join(" | ");
+  const days = choice.repeatDays.map(weekdayName).join(", ");
+  const end = choice.isEndDateSelected
+    ? `${translate("end_date")}: ${choice.endDate === null ? "" : day(choice.endDate)}`
+    : `${translate("ends_after")}: ${choice.endAfter} ${translate("set_occurrence")}`;
+  return (
+    <div className="cart-white-card" data-testid="recurring-summary">
+      <strong>{translate("SUBSCRIBE")}</strong>
+      <p className="checkout-recurring-line">{`${translate("repeat_text")}: ${choice.repeatValue} (${days})`}</p>
+      <p className="checkout-recurring-line">{`${translate("start_date")}: ${start}`}</p>
+      <p className="checkout-recurring-line">{end}</p>
+    </div>
   );
 }
 

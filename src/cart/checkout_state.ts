@@ -50,6 +50,10 @@ export interface BillState {
   readonly freebie: JsonObject | null;
   /** The gift's product as stored (`FREEBIE_DATA`), shown as the last cart row. */
   readonly freebieProduct: JsonObject | null;
+  /** The latest bill request has not been answered yet. */
+  readonly pending: boolean;
+  /** The latest bill request got no bill: no answer in time, no connection, or a failure on the way. */
+  readonly failed: boolean;
 }
 
 /** Who and where the order is for. */
@@ -145,7 +149,13 @@ export function initialCheckoutState(start: CheckoutStart): CheckoutState {
       schedulingEnabled: false,
       recurringOptionEnabled: false,
     },
-    bill: { response: null, freebie: null, freebieProduct: start.freebieProduct },
+    bill: {
+      response: null,
+      freebie: null,
+      freebieProduct: start.freebieProduct,
+      pending: false,
+      failed: false,
+    },
     contact: {
       addressConfirmed: 0,
       savedFullAddress: "",

@@ -87,18 +87,20 @@ export function SubscribeScreen({ merchantUserId, choice, location }: SubscribeS
       <IonContent>
         <div className="scheduling-sheet">
           <span>{translate("repeat_text")}</span>
-          <div className="scheduling-field">
+          {/* The whole box opens the repeat sheet; only the reset icon at its end does something else. */}
+          <div className="scheduling-field subscribe-repeat-field">
             <button
               type="button"
-              className="subscribe-plain"
+              className="subscribe-plain subscribe-repeat"
               data-testid="subscribe-repeat"
+              aria-label={`${translate("repeat_text")} ${current.repeatValue}`}
               onClick={openRepeat}
             >
               {current.repeatValue}
             </button>
             <button
               type="button"
-              className="subscribe-plain"
+              className="subscribe-plain subscribe-repeat-reset"
               aria-label="reset"
               onClick={() => controller.resetRepeat()}
             >

@@ -261,11 +261,6 @@ describe("bill breakdown", () => {
     expect([answer.body.status, answer.body.message]).toEqual(expected);
   });
 
-  it("refuses the bill of a customer who owes an earlier order, naming the amount", async () => {
-    const answer = await backend.post("/get_bill_breakdown", billBody(jordan));
-    expect([answer.http, answer.body.status, answer.body.data]).toEqual([200, 400, { debt_amount: 12.4 }]);
-  });
-
   it("bills a custom order with its fixed charge and no products", async () => {
     const answer = await backend.post("/get_bill_breakdown", {
       ...billBody(avery, { products: undefined, user_id: "9001" }),
@@ -278,6 +273,98 @@ describe("bill breakdown", () => {
       TIP: 2,
       NET_PAYABLE_AMOUNT: 7.99,
     });
+  });
+});
+
+describe("a product template's chosen options", () => {
+  /** Two sourdough loaves (the bakery's, $8.00) with the slicing answered `slicing`. */
+  const loaves = (template: unknown) =>
+    billBody(avery, {
+      user_id: "2104",
+      products: [{ ...line(5301, 2), template }],
+    });
+  const slicing = (value: string, cost: unknown = 1) =>
+    JSON.stringify([
+      { label: "slicing", data_type: "Single-Select", value, cost },
+      { label: "baker_note", data_type: "Text", value: "A dark crust", cost: 0 },
+    ]);
+
+  it.each([
+    ["a paid choice adds its cost to each unit", slicing("Sliced"), 9],
+    ["a free choice adds nothing", slicing("Whole loaf"), 8],
+    ["the cost the app sends is not taken", slicing("Sliced", 40), 9],
+    ["a choice the template does not offer adds nothing", slicing("Cubed", 3), 8],
+    ["no template adds nothing", undefined, 8],
+  ])("%s", async (_, template, unitPrice) => {
+    const answer = await backend.post("/get_bill_breakdown", loaves(template));
+    expect(answer.body.status).toBe(200);
+    const [product] = answer.body.data.PRODUCTS;
+    expect([product.unit_price, product.total_price]).toEqual([unitPrice, unitPrice * 2]);
+    expect(answer.body.data.ACTUAL_AMOUNT).toBe(unitPrice * 2);
+  });
+
+  it("refuses a template that is not a list", async () => {
+    const answer = await backend.post("/get_bill_breakdown", loaves("{not a list"));
+    expect(answer.http).toBe(400);
+  });
+
+  it("the placed order keeps the answers and the template's cost beside the loaf's own price", async () => {
+    const body = loaves(slicing("Sliced"));
+    const bill = (await backend.post("/get_bill_breakdown", body)).body.data;
+    const placed = await backend.post("/create_task_via_vendor_v2", {
+      ...body,
+      job_pickup_datetime: "2030-01-01 12:00:00",
+      is_scheduled: 0,
+      payment_method: "8",
+      amount: bill.NET_PAYABLE_AMOUNT,
+      checkout_template: "[]",
+    });
+    expect(placed.body.status).toBe(200);
+    const order = await backend.post("/get_service_job_history", {
+      ...billBody(avery),
+      job_id: String(placed.body.data.job_id),
+    });
+    const [ordered] = order.body.data[0].orderDetails;
+    expect(ordered.product).toMatchObject({ unit_price: 8, template_cost: 1, total_price: 18 });
+    expect(ordered.product.template.map((field: { value: string }) => field.value)).toEqual([
+      "Sliced",
+      "A dark crust",
+    ]);
+  });
+});
+
+describe("an earlier order's debt", () => {
+  it("is named in the sign-in answer, and bills go on where paying it first is not compulsory", async () => {
+    const login = await backend.login("jordan@orchard-market.example");
+    expect(login.vendor_details).toMatchObject({ vendor_id: jordan.vendor_id, debt_amount: 12.4 });
+    const answer = await backend.post("/get_bill_breakdown", billBody(jordan));
+    expect(answer.body.status).toBe(200);
+    expect(answer.body.data.NET_PAYABLE_AMOUNT).toBeGreaterThan(0);
+  });
+});
+
+describe("a debt that must be paid first", () => {
+  let strict: DemoBackend;
+  let owing: DemoSession;
+  let clear: DemoSession;
+  signedInDemo(
+    (demo) => {
+      ({ backend: strict, jordan: owing, avery: clear } = demo);
+    },
+    { configuration: { is_debt_payment_compulsory: 1 } },
+  );
+
+  it.each([
+    ["the bill", "/get_bill_breakdown"],
+    ["the order", "/create_task_via_vendor_v2"],
+  ])("refuses %s of a customer who owes an earlier order, naming the amount", async (_, path) => {
+    const answer = await strict.post(path, { ...billBody(owing), payment_method: "8", amount: 30 });
+    expect([answer.http, answer.body.status, answer.body.data]).toEqual([200, 400, { debt_amount: 12.4 }]);
+  });
+
+  it("bills a customer who owes nothing", async () => {
+    const answer = await strict.post("/get_bill_breakdown", billBody(clear));
+    expect(answer.body.status).toBe(200);
   });
 });
 

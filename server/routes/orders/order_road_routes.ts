@@ -117,6 +117,7 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
   const rules = readCheckoutRules();
   const configuration = marketplace.appConfiguration();
+  const debtPaymentCompulsory = configuration.is_debt_payment_compulsory === 1;
   const wallets = () => WalletBook.of(marketplace);
   const orders = () => OrderBook.of(marketplace);
   const startedCustomOrders = () => StartedCustomOrders.of(marketplace);
@@ -167,8 +168,9 @@ export const orderRoadRoutes: RouteModule = (api, { marketplace, io, orderStatus
 
   /** Prices an order the way the backend does, from its own prices and rules. */
   async function price(body: JsonObject, customer: Customer): Promise<Priced> {
-    // A customer who owes an earlier order settles it first; the app decides whether its prompt may be skipped.
-    const debt = orders().debt(customer.vendorId);
+    // A customer who owes an earlier order settles it first where the marketplace makes that compulsory;
+    // elsewhere the debt is only offered for paying (the home's prompt, which may be skipped).
+    const debt = debtPaymentCompulsory ? orders().debt(customer.vendorId) : 0;
     if (debt > 0) {
       return {
         status: 400,

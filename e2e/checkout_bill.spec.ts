@@ -1,0 +1,44 @@
+import { signIn, tap } from "./app_page.ts";
+import { fillCart, openCheckout, proceedToPayment } from "./cart_road.ts";
+import { expect, type Route, test } from "./test.ts";
+
+/** Near the demo marketplace, where the demo geocoder knows an address. */
+const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
+test.use({ permissions: ["geolocation"], geolocation: DEVICE });
+
+test.describe("the checkout's bill", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test("one that does not come shows it is on its way, then the failure; retry brings it and payment follows", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await fillCart(page);
+    // The bill requests are held unanswered until the test lets them go.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route("**/get_bill_breakdown", (route) => {
+      if (holding) held.push(route);
+      else void route.fallback();
+    });
+    await openCheckout(page);
+
+    const bottom = page.getByTestId("checkout-bottom");
+    await expect(bottom.getByRole("progressbar", { name: "Getting your bill…" })).toBeVisible();
+    await expect(bottom.getByRole("alert")).toHaveCount(0);
+    await expect.poll(() => held.length).toBe(1);
+
+    // The connection drops: the wait ends with the failure and a way to ask again.
+    holding = false;
+    await held[0].abort("connectionreset");
+    const failure = bottom.getByRole("alert");
+    await expect(failure).toContainText("Your bill could not be loaded.");
+    await expect(bottom.getByRole("progressbar")).toHaveCount(0);
+
+    await tap(failure.getByRole("button", { name: "Retry" }));
+    await expect(failure).toHaveCount(0);
+    await expect(bottom.getByRole("progressbar")).toHaveCount(0);
+    await proceedToPayment(page);
+    await expect(page.getByTestId("payment-screen").getByTestId("summary-net-payable")).toBeVisible();
+  });
+});

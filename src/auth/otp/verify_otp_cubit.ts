@@ -22,7 +22,7 @@ import type { VerifyOTPDeps } from "./verify_otp_deps.ts";
 import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
 import { VerifyOTPState } from "./verify_otp_state.ts";
 
-/** What the holder needs of the repository. */
+/** What the holder needs of the authentication client. */
 export interface VerifyOTPBackend {
   sendLoginOTP(email: string, phone: string, isLogin: number): Promise<ApiResponse<JsonObject>>;
   verifyOTPUser(
@@ -84,7 +84,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   readonly #stopAuth: () => void;
 
   constructor(
-    private readonly repository: VerifyOTPBackend,
+    private readonly backend: VerifyOTPBackend,
     private readonly authCubit: AuthCubit,
     private readonly deps: VerifyOTPDeps = appVerifyOTPDeps,
   ) {
@@ -217,12 +217,12 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   }
 
   #resendVendorOTP(): Promise<boolean> {
-    return this.#resend(() => this.repository.vendorResendOTPUser(), "Failed to resend vendor OTP");
+    return this.#resend(() => this.backend.vendorResendOTPUser(), "Failed to resend vendor OTP");
   }
 
   #sendLoginSignUpOTP(phone: string, email: string): Promise<boolean> {
     return this.#resend(async () => {
-      const response = await this.repository.sendLoginOTP(email, phone, this.state.isFromLogin ? 1 : 0);
+      const response = await this.backend.sendLoginOTP(email, phone, this.state.isFromLogin ? 1 : 0);
       if (isGood(response)) logDebug("auth", "otp_id", child(response.data, "data")?.otp_id);
       return response;
     }, "Failed to re-send OTP");
@@ -323,7 +323,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   async #continueVerifyOtp(phone: string, email: string, otp: string): Promise<void> {
     try {
       const s = this.state;
-      const response = await this.repository.verifyOTPUser(email, phone, otp, s.isFromLogin);
+      const response = await this.backend.verifyOTPUser(email, phone, otp, s.isFromLogin);
       if (!isGood(response)) {
         this.deps.showSnackBar(refusalMessage(response) ?? "Unknown error", true);
         this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
@@ -350,7 +350,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
 
   async #continueVendorVerifyOtp(otp: string): Promise<void> {
     try {
-      const response = await this.repository.vendorVerifyOTPUser(otp);
+      const response = await this.backend.vendorVerifyOTPUser(otp);
       if (!isGood(response)) {
         const status = response.data?.status;
         this.deps.showSnackBar(refusalMessage(response) ?? `status:${status ?? "null"}`, true);

@@ -1,5 +1,5 @@
+import type { PickedFile } from "../../api/api_service/picked_file.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import type { DeviceFile } from "../../api/auth/signup_template_requests.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -29,7 +29,7 @@ import {
 /** What the holder needs of the authentication client. */
 export interface SignupTemplateBackend {
   submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>>;
-  uploadImage(file: DeviceFile): Promise<ApiResponse<JsonObject>>;
+  uploadImage(file: PickedFile): Promise<ApiResponse<JsonObject>>;
 }
 
 const TELEPHONE_PATTERN = /^\d{5,15}$/;

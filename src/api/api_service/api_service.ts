@@ -8,6 +8,7 @@ import { type GroupedOperation, groups, signOut } from "./operation_groups.ts";
 import { getProductIDsArray, type ReorderOrder } from "./reorder_lines.ts";
 import { stringifyJson } from "./stringify_json.ts";
 
+export type { SelectedStore } from "../api_slots.ts";
 export type { AccountDeletion, FavoriteToggle, ProfileEdit } from "./account_requests.ts";
 export type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.ts";
 export type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
@@ -52,7 +53,6 @@ export type { DebtPaymentOptions } from "./payment_links.ts";
 export type { ChargeOptions } from "./payment_requests.ts";
 export type { PickedFile } from "./picked_file.ts";
 export type { ReorderLine, ReorderMerchant, ReorderOrder } from "./reorder_lines.ts";
-export type { SelectedStore } from "./selected_store.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
 

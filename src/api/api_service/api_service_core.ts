@@ -13,9 +13,9 @@ import {
 import { notNullAndEmpty } from "../../utils/validation.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
+import { type ApiRequest, sendRequest } from "./api_service_http.ts";
 import { showErrorMessage } from "./error_message.ts";
 import { type AnswerOf, type FailureStyle, handleReply, type ReplyOptions } from "./failure_styles.ts";
-import { type ApiRequest, sendRequest } from "./http_transport.ts";
 import { buildIsoDialCodes, isoCodeForDialCode } from "./iso_dial_codes.ts";
 import { RepliesAhead, requestKey } from "./replies_ahead.ts";
 import { capitalizeSentence, fixEncoding } from "./text_repair.ts";

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
-import { type RawReply, replyText } from "./http_transport.ts";
+import { type RawReply, replyText } from "./api_service_http.ts";
 import { decodeLatin1 } from "./text_repair.ts";
 
 export { errorText } from "../../foundation/errors.ts";

@@ -5,8 +5,8 @@ import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
-import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
 import {
   addGroupKeys,

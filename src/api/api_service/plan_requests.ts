@@ -6,8 +6,8 @@ import type { ApiResponse } from "../auth/api_response.ts";
 import { type AuthContext, postJson as postAuthJson } from "../auth/auth_request.ts";
 import { parseMap } from "../auth/reply_parsers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
-import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
 

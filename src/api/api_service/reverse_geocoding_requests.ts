@@ -8,7 +8,7 @@ import type { ApiResponse } from "../auth/api_response.ts";
 import type { AuthContext } from "../auth/auth_request.ts";
 import { parseGoogleAddress, parseMapServiceAddress } from "../auth/reply_parsers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
-import { type RawReply, replyText } from "./http_transport.ts";
+import { type RawReply, replyText } from "./api_service_http.ts";
 import { decodeReply, sendRaw } from "./request_frame.ts";
 
 function logFailedLookup(reply: RawReply): void {

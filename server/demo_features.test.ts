@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_FEATURES, featureChanges, parseDemoFeatures } from "./demo_features.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "./demo_settings.ts";
 import { demoBackend } from "./routes/route_test_support.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
 
 const reads = async (features: Parameters<typeof featureChanges>[0]) => {
   const backend = await demoBackend({ features });

@@ -15,6 +15,7 @@ import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { VerifyOTPArgs } from "../auth_screen_request.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { openChangePhoneSheet } from "../phone_change/change_phone_opener.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import { type VerifyOTPBackend, VerifyOTPCubit } from "./verify_otp_cubit.ts";
 import "../login/sign_in_forms.css";
@@ -55,23 +56,6 @@ export function VerifyOTPScreen({
   const pencilShown =
     state.isPhoneNumber && (state.isFromSignUp || state.isAfterVerifyEmail || state.isFromSplash);
 
-  const changePhone = async () => {
-    cubit.editDetails();
-    const { ChangePhoneBottomSheet } = await import("../phone_change/change_phone_bottom_sheet.tsx");
-    ChangePhoneBottomSheet.show({
-      countryCode: cubit.state.countryCode ?? "+1",
-      phoneText: cubit.state.phoneText,
-      onPhoneChanged: (text) => cubit.onPhoneChanged(text),
-      onCancel: (close) => {
-        cubit.editDetails();
-        close();
-      },
-      onChange: (close) => cubit.handlePhoneChange(close),
-      onCountryCode: (code) => cubit.updateCountryCode(code),
-      onCountryISOCode: (iso) => cubit.updateCountryISOCode(iso),
-    });
-  };
-
   const whatsappShown =
     useAppConfig()?.phoneVerificationViaNotp === 1 && state.isPhoneNumber && !state.isFromForgotPassword;
 
@@ -93,7 +77,7 @@ export function VerifyOTPScreen({
                 className="sign-in-eye"
                 aria-label={t("change_phone")}
                 data-testid="otp-change-phone"
-                onClick={() => void changePhone()}
+                onClick={() => void openChangePhoneSheet(cubit.phoneChange)}
               >
                 <AppIcon icon={pencilOutline} aria-hidden="true" />
               </button>

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../server/demo_settings.ts";
 import { type ScrollSample, scrolledToBottom, type WheelScript, wheelToEnd } from "./wheel_scroll.ts";
 
 /** The demo marketplace's fields a floor sends with its reads, as the app sends them. */

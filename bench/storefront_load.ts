@@ -1,6 +1,6 @@
 import { Agent, request } from "node:http";
 import { readDemoSecrets } from "../server/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../server/demo_settings.ts";
 
 const CLIENTS = 200;
 const DURATION_MS = 10_000;

@@ -1,5 +1,5 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../server/demo_settings.ts";
 import { openHome, tap } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 

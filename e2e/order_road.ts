@@ -1,4 +1,4 @@
-import { DEMO_MARKETPLACE_REF_ID } from "../server/settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../server/demo_settings.ts";
 import { tap } from "./app_page.ts";
 import { cartToPayment, payCash } from "./cart_road.ts";
 import { type BackendOptions, type OwnBackend, startOwnBackend } from "./own_backend.ts";

@@ -67,9 +67,9 @@ test("a guest's Log in tapped offline shows the message, and opens the sign-in o
   await context.setOffline(false);
   await tap(page.getByTestId("profile-login"));
   await expect(page.getByTestId("login-screen")).toBeVisible();
-  // The sign-in's screen and its repository were fetched once, online.
+  // The sign-in's screen and the deps it shares with the social road were fetched once, online.
   expect(fetched(scripts, "login_screen")).toHaveLength(1);
-  expect(fetched(scripts, "login_repository")).toHaveLength(1);
+  expect(fetched(scripts, "app_login_deps")).toHaveLength(1);
 });
 
 test("a screen tapped while the app's server does not answer shows the message while its fetch hangs, and opens on a later tap once the server is back", async ({

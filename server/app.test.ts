@@ -7,8 +7,8 @@ import type { FastifyInstance } from "fastify";
 import { io as connectSocket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "./demo_settings.ts";
 import { notBuiltText } from "./http/static_app.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
 
 const configPath = "/marketplace_fetch_app_configuration";
 const devOrigin = "http://127.0.0.1:5173";

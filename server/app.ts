@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerO
 import { Server as SocketServer } from "socket.io";
 import type { DemoFeature } from "./demo_features.ts";
 import { DemoMarketplace } from "./demo_marketplace.ts";
+import { DEFAULT_LIMITS, DEMO_MARKETPLACE_REF_ID, type DemoLimits, type StoreMode } from "./demo_settings.ts";
 import { ApiRouteTable } from "./http/api_route_table.ts";
 import { installBodyDeadline } from "./http/body_deadline.ts";
 import { installBodyParsers } from "./http/body_parsers.ts";
@@ -14,8 +15,7 @@ import { answerFrameworkError, installFailureHandlers } from "./http/failure_han
 import { maskUrl } from "./http/log_mask.ts";
 import { installStaticApp } from "./http/static_app.ts";
 import type { JsonObject } from "./json.ts";
-import { routeModules } from "./routes/index.ts";
-import { DEFAULT_LIMITS, DEMO_MARKETPLACE_REF_ID, type DemoLimits, type StoreMode } from "./settings.ts";
+import { routeModules } from "./routes/route_modules.ts";
 
 declare module "fastify" {
   interface FastifyInstance {

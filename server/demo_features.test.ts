@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ALL_DEMO_FEATURES, DEMO_FEATURES, featureChanges, parseDemoFeatures } from "./demo_features.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "./demo_settings.ts";
 import { demoBackend } from "./routes/route_test_support.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "./settings.ts";
 
 const BAKERY = 2104;
 const GROOMER = 2109;

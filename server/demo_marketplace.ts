@@ -1,7 +1,7 @@
 import { type DemoFeature, type FeatureChanges, featureChanges } from "./demo_features.ts";
+import type { StoreMode } from "./demo_settings.ts";
 import { loadFixture } from "./fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "./json.ts";
-import type { StoreMode } from "./settings.ts";
 
 /**
  * The configuration values of the single-store mode: the app opens its single-store home, the store

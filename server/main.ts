@@ -1,8 +1,8 @@
 import type { AddressInfo } from "node:net";
 import { buildServer } from "./app.ts";
 import { unsetKeyVariables } from "./demo_secrets.ts";
+import { readSettings } from "./demo_settings.ts";
 import { readPolicyOrigins } from "./http/content_security_policy.ts";
-import { readSettings } from "./settings.ts";
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Server as SocketServer } from "socket.io";
 import type { DemoMarketplace } from "../demo_marketplace.ts";
-import type { DemoLimits } from "../settings.ts";
+import type { DemoLimits } from "../demo_settings.ts";
 
 /** What every group of operations can reach: the seeded marketplace and the real-time server. */
 export interface RouteContext {

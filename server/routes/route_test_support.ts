@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type BuildServerOptions, buildServer } from "../app.ts";
 import { readDemoSecrets } from "../demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../demo_settings.ts";
 
 /** A signed-in demo customer as the app holds it. */
 export interface DemoSession {

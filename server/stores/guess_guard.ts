@@ -1,8 +1,8 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
+import type { DemoLimits } from "../demo_settings.ts";
 import { ApiError } from "../http/envelope.ts";
 import { MissCounter } from "../http/miss_counter.ts";
 import { keptFor } from "../kept_for.ts";
-import type { DemoLimits } from "../settings.ts";
 import type { Customer } from "./customer_accounts.ts";
 
 export const TOO_MANY_GUESSES = "Too many wrong attempts. Please wait a few minutes and try again.";

@@ -1,8 +1,8 @@
 import { changedRecord, type FeatureChanges, featureChanges } from "../demo_features.ts";
+import type { StoreMode } from "../demo_settings.ts";
 import { generateMerchants } from "../fixtures/generated_merchants.ts";
 import { loadFixture } from "../fixtures/load_fixture.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../json.ts";
-import type { StoreMode } from "../settings.ts";
 
 /** One merchant of the demo marketplace: its storefront record, business categories and catalogue. */
 export interface DemoMerchant {

@@ -28,3 +28,8 @@ export interface ApiSlots {
 }
 
 export const apiSlots = slotRegistry<ApiSlots>("api");
+
+/** The selected store of single-store mode, or none (also while start-up has not said where it is held). */
+export function selectedStore(): SelectedStore | null {
+  return apiSlots.peek("selectedStore")?.() ?? null;
+}

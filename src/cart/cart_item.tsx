@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
+import { fixEncoding } from "../foundation/text_repair.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { formatDateTime } from "../utils/date_kinds.ts";
 import { formatPrice } from "../utils/formatting.ts";

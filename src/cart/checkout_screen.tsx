@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { format } from "date-fns/format";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { CustomCountryCodePicker } from "../core/country_picker/custom_country_code_picker.tsx";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
@@ -12,6 +11,7 @@ import { IonButtons } from "../foundation/ionic/ion_buttons.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
+import { fixEncoding } from "../foundation/text_repair.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { DeliveryModes } from "../models/delivery_modes.ts";
 import { getDateTime } from "../utils/date_kinds.ts";

@@ -1,10 +1,10 @@
 import { ApiService } from "../api/api_service/api_service.ts";
-import { fixEncoding } from "../api/api_service/text_repair.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { CustomImageWidget } from "../core/media/custom_image_widget.tsx";
 import { isImageFile } from "../core/media/media_paths.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonValue } from "../foundation/json/index.ts";
+import { fixEncoding } from "../foundation/text_repair.ts";
 import type { TemplateCheckout } from "./checkout_template.ts";
 import { costNumber } from "./checkout_template_form.ts";
 import "./checkout_template.css";

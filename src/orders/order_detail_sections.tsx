@@ -9,7 +9,7 @@ import { showAppDialog } from "../foundation/ui/overlays.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { useLoginUser } from "../models/session/use_login_user.ts";
 import { getPlatform } from "../platform/platform.ts";
-import { getDeliveryMode } from "../utils/delivery_modes.ts";
+import { getDeliveryMode } from "../utils/delivery_mode_codes.ts";
 import { notNullAndEmpty } from "../utils/validation.ts";
 import { EtaStatusCard } from "./eta_status_card.tsx";
 import { JobStatus } from "./job_status.ts";

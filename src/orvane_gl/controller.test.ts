@@ -4,10 +4,10 @@ import { createFakePlatform, type FakePlatform, setPlatform } from "../platform/
 import { OrvaneMapController, UnimplementedError } from "./controller.ts";
 import { CircleLayerProperties, FillLayerProperties, type LayerProperties } from "./layer_properties.ts";
 import { CameraPosition, CameraUpdate } from "./platform_interface/camera.ts";
-import { StateError } from "./platform_interface/errors.ts";
 import { LatLng } from "./platform_interface/lat_lng.ts";
 import { OrvaneGlPlatform } from "./platform_interface/orvane_gl_platform.ts";
 import type { Point } from "./platform_interface/point.ts";
+import { StateError } from "./platform_interface/state_error.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the map plug-in's public annotation type keeps its name
 import { type Symbol, SymbolOptions } from "./platform_interface/symbol.ts";
 import { ScriptedNativeMap } from "./test_support/scripted_native_map.ts";

@@ -18,12 +18,12 @@ import { reportMapFailure } from "./map_failures.ts";
 import { ArgumentCallbacks } from "./platform_interface/callbacks.ts";
 import type { CameraPosition, CameraUpdate } from "./platform_interface/camera.ts";
 import type { Circle } from "./platform_interface/circle.ts";
-import { StateError } from "./platform_interface/errors.ts";
 import type { Fill } from "./platform_interface/fill.ts";
 import type { LatLng } from "./platform_interface/lat_lng.ts";
 import type { Line } from "./platform_interface/line.ts";
 import type { OrvaneGlPlatform } from "./platform_interface/orvane_gl_platform.ts";
 import type { Point } from "./platform_interface/point.ts";
+import { StateError } from "./platform_interface/state_error.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the map plug-in's public annotation type keeps its name
 import { Symbol, SymbolOptions } from "./platform_interface/symbol.ts";
 import { AnnotationType, dragEventTypeOf } from "./platform_interface/ui.ts";

@@ -32,13 +32,13 @@ export { defaultStyleString, OrvaneMapOptions } from "./orvane_map_options.ts";
 export type { Annotation } from "./platform_interface/annotation.ts";
 export { CameraPosition, CameraUpdate } from "./platform_interface/camera.ts";
 export { Circle } from "./platform_interface/circle.ts";
-export { StateError } from "./platform_interface/errors.ts";
 export { Fill } from "./platform_interface/fill.ts";
 export { LatLng, LatLngBounds } from "./platform_interface/lat_lng.ts";
 export { Line } from "./platform_interface/line.ts";
 export { UserHeading, UserLocation } from "./platform_interface/location.ts";
 export { MethodChannelOrvaneGl, OrvaneGlPlatform } from "./platform_interface/orvane_gl_platform.ts";
 export type { Point } from "./platform_interface/point.ts";
+export { StateError } from "./platform_interface/state_error.ts";
 export { Symbol, SymbolOptions } from "./platform_interface/symbol.ts";
 export {
   AnnotationType,

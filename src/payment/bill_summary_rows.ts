@@ -1,6 +1,6 @@
-import { capitalizeSentence } from "../api/api_service/text_repair.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
+import { capitalizeSentence } from "../foundation/text_repair.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import type { PaymentScreenController } from "./payment_controller.ts";
 import { fixed2, toDouble } from "./payment_values.ts";

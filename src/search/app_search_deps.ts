@@ -11,8 +11,8 @@ import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getFullName } from "../utils/texts.ts";
-import type { MerchantOpeningDeps } from "./merchant_opening.ts";
 import { RecentSearches } from "./recent_searches.ts";
+import type { MerchantOpeningDeps } from "./search_merchant_opening.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 const log = (message: string, details?: Record<string, unknown>) => logDebug("search", message, details);

@@ -7,9 +7,9 @@ import { customizeArgsOf } from "../catalogue/customize_args.ts";
 import { errorText } from "../foundation/errors.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { integerId } from "./merchant_opening.ts";
 import { productEntry, readProductDetail } from "./product_detail_read.ts";
 import type { SearchAddRoad } from "./search_add_road.ts";
+import { integerId } from "./search_merchant_opening.ts";
 import type { Product, Result } from "./search_product.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 

@@ -7,10 +7,10 @@ import { errorText } from "../foundation/errors.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { VendorCategoryResponse } from "../models/catalogue_answers/vendor_category_response.ts";
-import { integerId } from "./merchant_opening.ts";
 import { readProductDetail } from "./product_detail_read.ts";
 import { type RecentEntry, storePageOf } from "./recent_searches.ts";
 import { SearchHolder } from "./search_holder.ts";
+import { integerId } from "./search_merchant_opening.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 /** What the single-store entry opens besides the global search's needs; each settles when it closes. */

@@ -8,10 +8,10 @@ import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { SearchProductForMerchant } from "../models/catalogue_answers/search_product_for_merchant.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { Stored } from "../platform/storage/stored_keys.ts";
-import { integerId } from "./merchant_opening.ts";
 import { productEntry, readProductDetail } from "./product_detail_read.ts";
 import type { SearchAddRoad } from "./search_add_road.ts";
 import { SearchHolder } from "./search_holder.ts";
+import { integerId } from "./search_merchant_opening.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 export const MERCHANT_SEARCH_PAUSE_MS = 150;

@@ -16,7 +16,7 @@ import { useNotifier } from "../foundation/state/hooks.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { formatPrice } from "../utils/formatting.ts";
-import { integerId } from "./merchant_opening.ts";
+import { integerId } from "./search_merchant_opening.ts";
 import { SearchAdd, SearchCounter, SearchPicture } from "./search_parts.tsx";
 import { offerBadgeText, shownPriceText } from "./search_texts.ts";
 

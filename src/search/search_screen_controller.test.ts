@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { restrictedProducts } from "../core/age_gate/restricted_products.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
-import { openMerchant } from "./merchant_opening.ts";
+import { openMerchant } from "./search_merchant_opening.ts";
 import { SEARCH_PAUSE_MS, SearchScreenController } from "./search_screen_controller.ts";
 import { fakeCart, productAnswer, searchDepsSetup, storeJson } from "./search_test_support.ts";
 

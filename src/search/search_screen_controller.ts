@@ -7,11 +7,11 @@ import { errorText } from "../foundation/errors.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { Stored } from "../platform/storage/stored_keys.ts";
-import { integerId, openMerchant } from "./merchant_opening.ts";
 import { readProductDetail } from "./product_detail_read.ts";
 import { type RecentEntry, storePageOf } from "./recent_searches.ts";
 import { SearchHolder } from "./search_holder.ts";
 import { SearchMerchantResult } from "./search_merchant.ts";
+import { integerId, openMerchant } from "./search_merchant_opening.ts";
 import { type Product, type Result, SearchProductResult } from "./search_product.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 

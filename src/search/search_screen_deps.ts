@@ -1,7 +1,7 @@
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { CustomizeItemArgs } from "../catalogue/catalogue_deps.ts";
-import type { MerchantOpeningDeps } from "./merchant_opening.ts";
 import type { RecentSearches } from "./recent_searches.ts";
+import type { MerchantOpeningDeps } from "./search_merchant_opening.ts";
 
 /** The store page opened from a recent store entry without a merchant record. */
 export interface StorePageById {

@@ -2,8 +2,8 @@ import { vi } from "vitest";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import type { MerchantOpeningDeps } from "./merchant_opening.ts";
 import { RecentSearches } from "./recent_searches.ts";
+import type { MerchantOpeningDeps } from "./search_merchant_opening.ts";
 import type { SearchScreenDeps } from "./search_screen_deps.ts";
 
 const layout = { _id: "l", name: "n", layout_type: 1, lines: [], images: [], buttons: [] };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DELIVERY_MODE_CODE } from "./delivery_modes.ts";
+import { DELIVERY_MODE_CODE } from "./delivery_mode_codes.ts";
 import {
   convertHoursIntoMinutes,
   formatDuration,

@@ -1,4 +1,4 @@
-import { DELIVERY_MODE_CODE } from "./delivery_modes.ts";
+import { DELIVERY_MODE_CODE } from "./delivery_mode_codes.ts";
 
 /** Reads a whole number or a text holding one; anything else (decimal numbers included) is undefined. */
 function readWholeNumber(value: unknown): number | undefined {

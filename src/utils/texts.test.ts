@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DELIVERY_MODE_CODE, getDeliveryMode, getDeliveryModeLabel } from "./delivery_modes.ts";
+import { DELIVERY_MODE_CODE, getDeliveryMode, getDeliveryModeLabel } from "./delivery_mode_codes.ts";
 import { getFullName, getLocalizedName, translateWithPlaceholders } from "./texts.ts";
 
 describe("getLocalizedName", () => {

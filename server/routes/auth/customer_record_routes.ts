@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import type { DemoLimits } from "../../demo_settings.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
@@ -7,7 +8,6 @@ import { MissCounter } from "../../http/miss_counter.ts";
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import type { DemoLimits } from "../../settings.ts";
 import type { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { sessionOf } from "../customer_request.ts";
 import type { CustomerRoutes } from "../customer_route.ts";

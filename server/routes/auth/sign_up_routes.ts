@@ -38,6 +38,16 @@ export interface SignUpRules {
   readonly withoutPassword: boolean;
 }
 
+/** The fields of a sign-up's body that name the new customer. */
+interface SignUpFields {
+  readonly email?: string;
+  readonly phone_no?: string;
+  readonly first_name?: string;
+  readonly last_name?: string;
+  readonly referral_code?: string;
+  readonly language?: string;
+}
+
 /** Sign-up by form, by Google and by WhatsApp. */
 export function signUpRoutes(
   api: FastifyInstance,
@@ -48,18 +58,26 @@ export function signUpRoutes(
 ): void {
   const tokens = providerTokensOf(facts);
   /**
-   * Registers the customer and opens a session; the provider's token, if any, is spent on it. What
-   * the new account must verify is sent at once: the code to its phone, and the link to its e-mail
-   * address where the marketplace requires one.
+   * Registers the customer named by the body's fields and opens a session; the provider's token, if
+   * any, is spent on it. A referral code that names no customer is refused. What the new account must
+   * verify is sent at once: the code to its phone, and the link to its e-mail address where the
+   * marketplace requires one.
    */
   const open = async (
     request: FastifyRequest,
     store: CustomerAccounts,
-    input: NewCustomer,
-    language: string | undefined,
+    fields: SignUpFields,
+    account: Pick<NewCustomer, "password" | "signupType" | "registrationStatus">,
     providerToken?: string,
   ) => {
-    const customer = await store.register(input);
+    if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
+    const customer = await store.register({
+      firstName: fields.first_name ?? "",
+      lastName: fields.last_name ?? "",
+      email: fields.email ?? null,
+      phone: fields.phone_no ?? null,
+      ...account,
+    });
     if (providerToken !== undefined) tokens.spend(providerToken);
     if (customer.phone !== null && customer.isPhoneVerified === 0) {
       store.issueCode({ phone: customer.phone }, "verification");
@@ -67,7 +85,29 @@ export function signUpRoutes(
     if (rules.emailVerificationRequired && customer.email !== null && customer.isEmailVerified === 0) {
       outboxOf(store).send(customer, customer.email, requestOrigin(request));
     }
-    return loginAnswer(customer, store.openSession(customer), facts, language, "Signed up successfully");
+    return loginAnswer(
+      customer,
+      store.openSession(customer),
+      facts,
+      fields.language,
+      "Signed up successfully",
+    );
+  };
+
+  /**
+   * A sign-up by a provider's verified token (Google, WhatsApp): no password, and an e-mail address or
+   * phone that already has an account is refused.
+   */
+  const providerSignUp = async (
+    request: FastifyRequest,
+    signupType: "google" | "whatsapp",
+    token: string,
+    fields: SignUpFields,
+  ) => {
+    const store = await accounts();
+    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
+    const account = { password: null, signupType, registrationStatus: initialRegistrationStatus(facts) };
+    return open(request, store, fields, account, token);
   };
 
   api.post("/marketplace_vendor_signup", async (request) => {
@@ -104,22 +144,17 @@ export function signUpRoutes(
       () => takenBy(store, fields.email, fields.phone_no) === undefined,
     );
     if (!free) return ALREADY_REGISTERED;
-    if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
     return open(
       request,
       store,
+      fields,
       {
-        firstName: fields.first_name ?? "",
-        lastName: fields.last_name ?? "",
-        email: fields.email ?? null,
-        phone: fields.phone_no ?? null,
         // An empty password is none: no account opens with an empty one.
         password: fields.password || null,
         signupType: viaFacebook ? "facebook" : "email",
         // A guest checks out without a profile, so owes no signup template.
         registrationStatus: guest ? 1 : initialRegistrationStatus(facts),
       },
-      fields.language,
       fields.fb_token,
     );
   });
@@ -139,24 +174,7 @@ export function signUpRoutes(
     if (!tokens.verify(fields.google_token, "google", fields.email)) {
       return refusal(401, "The Google sign-up could not be verified");
     }
-    const store = await accounts();
-    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
-    if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
-    return open(
-      request,
-      store,
-      {
-        firstName: fields.first_name ?? "",
-        lastName: fields.last_name ?? "",
-        email: fields.email,
-        phone: fields.phone_no ?? null,
-        password: null,
-        signupType: "google",
-        registrationStatus: initialRegistrationStatus(facts),
-      },
-      fields.language,
-      fields.google_token,
-    );
+    return providerSignUp(request, "google", fields.google_token, fields);
   });
 
   api.post("/v1/whatsapp/vendor/register", async (request) => {
@@ -180,23 +198,6 @@ export function signUpRoutes(
     if (!tokens.verify(fields.whatsapp_token, "whatsapp", fields.phone_no)) {
       return refusal(401, "The WhatsApp sign-up could not be verified");
     }
-    const store = await accounts();
-    if (takenBy(store, fields.email, fields.phone_no) !== undefined) return ALREADY_REGISTERED;
-    if (!referralIsValid(store, fields.referral_code)) return INVALID_REFERRAL;
-    return open(
-      request,
-      store,
-      {
-        firstName: fields.first_name ?? "",
-        lastName: fields.last_name ?? "",
-        email: fields.email ?? null,
-        phone: fields.phone_no,
-        password: null,
-        signupType: "whatsapp",
-        registrationStatus: initialRegistrationStatus(facts),
-      },
-      fields.language,
-      fields.whatsapp_token,
-    );
+    return providerSignUp(request, "whatsapp", fields.whatsapp_token, fields);
   });
 }

@@ -3,8 +3,8 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
+import { apiServiceHttp } from "./api_service_http.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
-import { apiServiceHttp } from "./http_transport.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

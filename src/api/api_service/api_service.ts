@@ -3,14 +3,12 @@ import { ApiServiceCore } from "./api_service_core.ts";
 import type { SignOutScope } from "./clear_user_data.ts";
 import { formatLabel, toCamelCase } from "./client_helpers.ts";
 import * as countryLookup from "./country_lookup.ts";
-import type { ThrowingAnswer } from "./failure_styles.ts";
 import { fetchCountryCodeFromIPAddress } from "./ip_country_lookup.ts";
-import { loadOnce } from "./module_loader.ts";
-import type { PickedFile } from "./picked_file.ts";
+import { type GroupedOperation, groups, signOut } from "./operation_groups.ts";
 import { getProductIDsArray, type ReorderOrder } from "./reorder_lines.ts";
 import { stringifyJson } from "./stringify_json.ts";
-import * as translations from "./translations.ts";
 
+export type { SelectedStore } from "../api_slots.ts";
 export type { AccountDeletion, FavoriteToggle, ProfileEdit } from "./account_requests.ts";
 export type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.ts";
 export type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
@@ -31,6 +29,7 @@ export {
 } from "./failure_styles.ts";
 export type { NewFavLocation } from "./fav_location_requests.ts";
 export type { FoodCardsOptions } from "./merchant_list_requests.ts";
+export type { GroupedOperation } from "./operation_groups.ts";
 export type {
   CheckoutTemplateField,
   CustomOrderData,
@@ -54,240 +53,49 @@ export type { DebtPaymentOptions } from "./payment_links.ts";
 export type { ChargeOptions } from "./payment_requests.ts";
 export type { PickedFile } from "./picked_file.ts";
 export type { ReorderLine, ReorderMerchant, ReorderOrder } from "./reorder_lines.ts";
-export type { SelectedStore } from "./selected_store.ts";
 export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
 
-/**
- * A group of operations: its module's loader (loading once) and the operations the service
- * forwards to it.
- */
-function group<M, const N extends readonly (keyof M & string)[]>(load: () => Promise<M>, operations: N) {
-  const module = loadOnce(load);
-  return { load: module.load, loaded: module.loaded, operations };
-}
+/** A group's operation as a method: its arguments after the service it is called on. */
+type Args<F> = F extends (api: ApiServiceCore, ...args: infer A) => unknown ? A : never;
 
-/**
- * The operation groups, one theme each, with the operations of each. Every operation is a function of
- * its group that takes the service first; the method of the same name takes the rest, and its return
- * type (see failure_styles.ts) says how it fails. The start-up road (translations, the country by IP
- * address) is in the start bundle; every other group loads with its first call, in a chunk of its own.
- */
-const groups = {
-  account: group(
-    () => import("./account_requests.ts"),
-    [
-      "editUserProfileDetails",
-      "changeUserPassword",
-      "resetUserPassword",
-      "deleteUser",
-      "loginUserViaAccessToken",
-      "logoutUser",
-      "getNotificationData",
-      "fetchFavoriteMerchants",
-      "toggleFavoriteMerchant",
-      "customerRightApi",
-      "vendorUpdateReferralCode",
-    ],
-  ),
-  bill: group(() => import("./bill_breakdown.ts"), ["getBillBreakdown", "getCustomBillBreakdown"]),
-  cards: group(() => import("./card_requests.ts"), ["getAllCards", "deleteCards"]),
-  catalogueReads: group(
-    () => import("./catalogue_reads.ts"),
-    [
-      "fetchProductsforCategory",
-      "fetchProductsforCategoryMaxDepth",
-      "fetchProductsforCategoryOne",
-      "fetchProductsCatalogue",
-      "fetchSubCategories",
-      "getAllProductTags",
-      "getSelectedTagProducts",
-      "getStoreReviews",
-      "fetchMerchantPages",
-    ],
-  ),
-  catalogueTree: group(
-    () => import("./catalogue_tree_requests.ts"),
-    ["fetchVendorCategories", "fetchVendorCategoriesbeforeDetail"],
-  ),
-  checkout: group(
-    () => import("./checkout_support.ts"),
-    ["validateServingDistance", "getAgents", "getCheckoutTemplateStatus", "getCheckoutTemplate"],
-  ),
-  customOrders: group(() => import("./custom_and_updated_orders.ts"), ["placeCustomOrder", "updateOrder"]),
-  debts: group(() => import("./debt_requests.ts"), ["getTotalUserDebt", "getDebtList"]),
-  favLocations: group(
-    () => import("./fav_location_requests.ts"),
-    [
-      "addFavLocations",
-      "getFavLocations",
-      "editFavLocations",
-      "deleteLocations",
-      "importAddressesFromConnectedApp",
-    ],
-  ),
-  followUp: group(
-    () => import("./order_follow_up.ts"),
-    [
-      "getCancellationCharges",
-      "getCancellationReason",
-      "cancelPolicyDetailsByJobId",
-      "cancelOrder",
-      "rateOrder",
-      "rateAgent",
-      "fetchDataForSingleMerchant",
-      "getProductsData",
-    ],
-  ),
-  giftCards: group(() => import("./gift_card_requests.ts"), ["redeemGiftCard", "getGiftCardTxnHistory"]),
-  loyalty: group(
-    () => import("./loyalty_requests.ts"),
-    ["loadLoyaltyPointsCriteria", "getLoyaltyTxnHistory"],
-  ),
-  merchantList: group(
-    () => import("./merchant_list_requests.ts"),
-    ["fetchPostFoodCards", "fetchBusinessCategories"],
-  ),
-  merchants: group(
-    () => import("./merchant_requests.ts"),
-    [
-      "fetchVendorDetails",
-      "fetchBanners",
-      "getlandingConfig",
-      "getFiltersData",
-      "toggleFavoriteFoodCard",
-      "getTallyraKeys",
-    ],
-  ),
-  orderCreation: group(() => import("./order_creation.ts"), ["placeOrder"]),
-  orders: group(
-    () => import("./order_requests.ts"),
-    ["getOrdersHistory", "getOngoingOrders", "getTrackingDetails"],
-  ),
-  paymentLinks: group(
-    () => import("./payment_links.ts"),
-    [
-      "getPaymentUrl",
-      "getCustomPaymentUrl",
-      "getPaymentUrlForSubscription",
-      "getPaymentUrlForDebt",
-      "getPaymentUrlForGiftCard",
-    ],
-  ),
-  payments: group(
-    () => import("./payment_requests.ts"),
-    [
-      "paymentMethodsforCustom",
-      "paymentMethods",
-      "createCharge",
-      "createChargeSubscription",
-      "getAdditionalPaymentStatus",
-      "razorPayJobExpired",
-    ],
-  ),
-  plans: group(
-    () => import("./plan_requests.ts"),
-    ["getRewards", "selectRewardPlan", "getCustomerSubscriptionPlan", "editCustomerSubscriptionPlan"],
-  ),
-  products: group(() => import("./product_requests.ts"), ["getProductDetail", "getProductTemplate"]),
-  recurring: group(() => import("./recurring_order.ts"), ["saveRecurringTask"]),
-  reverseGeocoding: group(
-    () => import("./reverse_geocoding_requests.ts"),
-    ["getGoogleLocation", "getOrvaneLocation"],
-  ),
-  search: group(
-    () => import("./search_requests.ts"),
-    ["fetchProductSearchQuery", "fetchMerchantSearchQuery", "fetchProductForMerchantQuery"],
-  ),
-  slots: group(
-    () => import("./slot_requests.ts"),
-    [
-      "fetchSubCategory",
-      "getStorefrontTimeSlot",
-      "fetchTimeSlots",
-      "getRecurringTimeSlot",
-      "getRecurringSurgeDetail",
-      "getProductTimeSlots",
-      "checkTimeSlots",
-    ],
-  ),
-  storefrontReview: group(() => import("./storefront_review.ts"), ["createStorefrontReview"]),
-  templates: group(() => import("./template_upload.ts"), ["editSignUpTemplate"]),
-  translations: group(async () => translations, ["getTranslations"]),
-  userPages: group(() => import("./user_pages_requests.ts"), ["fetchUserPageData"]),
-  wallet: group(
-    () => import("./wallet_requests.ts"),
-    [
-      "fetchUserWalletBalance",
-      "getWalletPaymentUrl",
-      "transferMoneyP2P",
-      "verifyWalletId",
-      "verifyP2PRecipient",
-    ],
-  ),
-};
-
-/** The local sign-out: its function takes no service, so `clearUserData` below calls it. */
-const loadSignOut = () => import("./clear_user_data.ts");
-
-type Groups = typeof groups;
-
-/** A group's function as a method: without the service it is called on. */
-type Forwarded<F> = F extends (api: ApiServiceCore, ...args: infer A) => infer R ? (...args: A) => R : never;
-
-type MethodsOf<G> = G extends { load: () => Promise<infer M>; operations: readonly (infer N)[] }
-  ? { readonly [K in N & keyof M]: Forwarded<M[K]> }
-  : never;
-
-type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void
-  ? I
-  : never;
-
-type ForwardedOperations = UnionToIntersection<MethodsOf<Groups[keyof Groups]>>;
-
-type AnyOperation = (api: ApiServiceCore, ...args: unknown[]) => unknown;
-
-/** Calls a group's operation; its answer, or what it throws, always comes as a promise. */
-function callOperation(module: object, name: string, api: ApiServiceCore, args: unknown[]): Promise<unknown> {
-  try {
-    return Promise.resolve((module[name as keyof typeof module] as AnyOperation)(api, ...args));
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
-/** The name of an operation that loads with its group. */
-export type GroupedOperation = keyof ForwardedOperations & string;
-
-type ForwardingConstructor = Omit<typeof ApiServiceCore, "prototype"> &
-  (new () => ApiServiceCore & ForwardedOperations);
-
-/** `ApiServiceCore` with one method per operation of `groups`, each loading its group and calling it. */
-function withOperations(): ForwardingConstructor {
-  class Forwarding extends ApiServiceCore {}
-  for (const { load, loaded, operations } of Object.values(groups)) {
-    for (const name of operations) {
-      Object.defineProperty(Forwarding.prototype, name, {
-        value(this: ApiServiceCore, ...args: unknown[]) {
-          // A group already in is called at once, so its request leaves in the caller's task.
-          const module: object | null = loaded();
-          if (module !== null) return callOperation(module, name, this, args);
-          return load().then((ready: object) => callOperation(ready, name, this, args));
-        },
-        writable: true,
-        configurable: true,
-      });
-    }
-  }
-  return Forwarding as unknown as ForwardingConstructor;
-}
+type AccountRequests = typeof import("./account_requests.ts");
+type BillBreakdown = typeof import("./bill_breakdown.ts");
+type CardRequests = typeof import("./card_requests.ts");
+type CatalogueReads = typeof import("./catalogue_reads.ts");
+type CatalogueTreeRequests = typeof import("./catalogue_tree_requests.ts");
+type CheckoutSupport = typeof import("./checkout_support.ts");
+type CustomAndUpdatedOrders = typeof import("./custom_and_updated_orders.ts");
+type DebtRequests = typeof import("./debt_requests.ts");
+type FavLocationRequests = typeof import("./fav_location_requests.ts");
+type OrderFollowUp = typeof import("./order_follow_up.ts");
+type GiftCardRequests = typeof import("./gift_card_requests.ts");
+type LoyaltyRequests = typeof import("./loyalty_requests.ts");
+type MerchantListRequests = typeof import("./merchant_list_requests.ts");
+type MerchantRequests = typeof import("./merchant_requests.ts");
+type OrderCreation = typeof import("./order_creation.ts");
+type OrderRequests = typeof import("./order_requests.ts");
+type PaymentLinks = typeof import("./payment_links.ts");
+type PaymentRequests = typeof import("./payment_requests.ts");
+type PlanRequests = typeof import("./plan_requests.ts");
+type ProductRequests = typeof import("./product_requests.ts");
+type RecurringOrder = typeof import("./recurring_order.ts");
+type ReverseGeocodingRequests = typeof import("./reverse_geocoding_requests.ts");
+type SearchRequests = typeof import("./search_requests.ts");
+type SlotRequests = typeof import("./slot_requests.ts");
+type StorefrontReview = typeof import("./storefront_review.ts");
+type TemplateUpload = typeof import("./template_upload.ts");
+type Translations = typeof import("./translations.ts");
+type UserPagesRequests = typeof import("./user_pages_requests.ts");
+type WalletRequests = typeof import("./wallet_requests.ts");
 
 /**
  * The general client of the marketplace backend: one method per operation, beside the helpers of
- * `ApiServiceCore`. Each operation reads what it needs from the stores when it is called. The
- * forwarding methods come from `groups`; the few below take no service or answer at once.
+ * `ApiServiceCore`. Each operation reads what it needs from the stores when it is called. Most
+ * operations are functions of a group (see operation_groups.ts), each loading with its first call:
+ * their methods forward to them; the few at the end take no service or answer at once.
  */
-export class ApiService extends withOperations() {
+export class ApiService extends ApiServiceCore {
   /** Whether the group of `operation` has loaded, so that a call sends its request at once. */
   static isLoaded(operation: GroupedOperation): boolean {
     return Object.values(groups).some(
@@ -302,9 +110,453 @@ export class ApiService extends withOperations() {
   static async preload(operations: readonly GroupedOperation[]): Promise<void> {
     const wanted = new Set<string>(operations);
     const loads = Object.values(groups)
-      .filter((entry) => entry.operations.some((name) => wanted.has(name)))
+      .filter((entry) => (entry.operations as readonly string[]).some((name) => wanted.has(name)))
       .map((entry) => entry.load().catch(() => undefined));
     await Promise.all(loads);
+  }
+
+  // account_requests.ts
+  editUserProfileDetails(...args: Args<AccountRequests["editUserProfileDetails"]>) {
+    return groups.account.run((group) => group.editUserProfileDetails(this, ...args));
+  }
+
+  changeUserPassword(...args: Args<AccountRequests["changeUserPassword"]>) {
+    return groups.account.run((group) => group.changeUserPassword(this, ...args));
+  }
+
+  resetUserPassword(...args: Args<AccountRequests["resetUserPassword"]>) {
+    return groups.account.run((group) => group.resetUserPassword(this, ...args));
+  }
+
+  deleteUser(...args: Args<AccountRequests["deleteUser"]>) {
+    return groups.account.run((group) => group.deleteUser(this, ...args));
+  }
+
+  loginUserViaAccessToken(...args: Args<AccountRequests["loginUserViaAccessToken"]>) {
+    return groups.account.run((group) => group.loginUserViaAccessToken(this, ...args));
+  }
+
+  logoutUser(...args: Args<AccountRequests["logoutUser"]>) {
+    return groups.account.run((group) => group.logoutUser(this, ...args));
+  }
+
+  getNotificationData(...args: Args<AccountRequests["getNotificationData"]>) {
+    return groups.account.run((group) => group.getNotificationData(this, ...args));
+  }
+
+  fetchFavoriteMerchants(...args: Args<AccountRequests["fetchFavoriteMerchants"]>) {
+    return groups.account.run((group) => group.fetchFavoriteMerchants(this, ...args));
+  }
+
+  toggleFavoriteMerchant(...args: Args<AccountRequests["toggleFavoriteMerchant"]>) {
+    return groups.account.run((group) => group.toggleFavoriteMerchant(this, ...args));
+  }
+
+  customerRightApi(...args: Args<AccountRequests["customerRightApi"]>) {
+    return groups.account.run((group) => group.customerRightApi(this, ...args));
+  }
+
+  vendorUpdateReferralCode(...args: Args<AccountRequests["vendorUpdateReferralCode"]>) {
+    return groups.account.run((group) => group.vendorUpdateReferralCode(this, ...args));
+  }
+
+  // bill_breakdown.ts
+  getBillBreakdown(...args: Args<BillBreakdown["getBillBreakdown"]>) {
+    return groups.bill.run((group) => group.getBillBreakdown(this, ...args));
+  }
+
+  getCustomBillBreakdown(...args: Args<BillBreakdown["getCustomBillBreakdown"]>) {
+    return groups.bill.run((group) => group.getCustomBillBreakdown(this, ...args));
+  }
+
+  // card_requests.ts
+  getAllCards(...args: Args<CardRequests["getAllCards"]>) {
+    return groups.cards.run((group) => group.getAllCards(this, ...args));
+  }
+
+  deleteCards(...args: Args<CardRequests["deleteCards"]>) {
+    return groups.cards.run((group) => group.deleteCards(this, ...args));
+  }
+
+  // catalogue_reads.ts
+  fetchProductsforCategory(...args: Args<CatalogueReads["fetchProductsforCategory"]>) {
+    return groups.catalogueReads.run((group) => group.fetchProductsforCategory(this, ...args));
+  }
+
+  fetchProductsforCategoryMaxDepth(...args: Args<CatalogueReads["fetchProductsforCategoryMaxDepth"]>) {
+    return groups.catalogueReads.run((group) => group.fetchProductsforCategoryMaxDepth(this, ...args));
+  }
+
+  fetchProductsforCategoryOne(...args: Args<CatalogueReads["fetchProductsforCategoryOne"]>) {
+    return groups.catalogueReads.run((group) => group.fetchProductsforCategoryOne(this, ...args));
+  }
+
+  fetchProductsCatalogue(...args: Args<CatalogueReads["fetchProductsCatalogue"]>) {
+    return groups.catalogueReads.run((group) => group.fetchProductsCatalogue(this, ...args));
+  }
+
+  fetchSubCategories(...args: Args<CatalogueReads["fetchSubCategories"]>) {
+    return groups.catalogueReads.run((group) => group.fetchSubCategories(this, ...args));
+  }
+
+  getAllProductTags(...args: Args<CatalogueReads["getAllProductTags"]>) {
+    return groups.catalogueReads.run((group) => group.getAllProductTags(this, ...args));
+  }
+
+  getSelectedTagProducts(...args: Args<CatalogueReads["getSelectedTagProducts"]>) {
+    return groups.catalogueReads.run((group) => group.getSelectedTagProducts(this, ...args));
+  }
+
+  getStoreReviews(...args: Args<CatalogueReads["getStoreReviews"]>) {
+    return groups.catalogueReads.run((group) => group.getStoreReviews(this, ...args));
+  }
+
+  fetchMerchantPages(...args: Args<CatalogueReads["fetchMerchantPages"]>) {
+    return groups.catalogueReads.run((group) => group.fetchMerchantPages(this, ...args));
+  }
+
+  // catalogue_tree_requests.ts
+  fetchVendorCategories(...args: Args<CatalogueTreeRequests["fetchVendorCategories"]>) {
+    return groups.catalogueTree.run((group) => group.fetchVendorCategories(this, ...args));
+  }
+
+  fetchVendorCategoriesbeforeDetail(
+    ...args: Args<CatalogueTreeRequests["fetchVendorCategoriesbeforeDetail"]>
+  ) {
+    return groups.catalogueTree.run((group) => group.fetchVendorCategoriesbeforeDetail(this, ...args));
+  }
+
+  // checkout_support.ts
+  validateServingDistance(...args: Args<CheckoutSupport["validateServingDistance"]>) {
+    return groups.checkout.run((group) => group.validateServingDistance(this, ...args));
+  }
+
+  getAgents(...args: Args<CheckoutSupport["getAgents"]>) {
+    return groups.checkout.run((group) => group.getAgents(this, ...args));
+  }
+
+  getCheckoutTemplateStatus(...args: Args<CheckoutSupport["getCheckoutTemplateStatus"]>) {
+    return groups.checkout.run((group) => group.getCheckoutTemplateStatus(this, ...args));
+  }
+
+  getCheckoutTemplate(...args: Args<CheckoutSupport["getCheckoutTemplate"]>) {
+    return groups.checkout.run((group) => group.getCheckoutTemplate(this, ...args));
+  }
+
+  // custom_and_updated_orders.ts
+  placeCustomOrder(...args: Args<CustomAndUpdatedOrders["placeCustomOrder"]>) {
+    return groups.customOrders.run((group) => group.placeCustomOrder(this, ...args));
+  }
+
+  updateOrder(...args: Args<CustomAndUpdatedOrders["updateOrder"]>) {
+    return groups.customOrders.run((group) => group.updateOrder(this, ...args));
+  }
+
+  // debt_requests.ts
+  getTotalUserDebt(...args: Args<DebtRequests["getTotalUserDebt"]>) {
+    return groups.debts.run((group) => group.getTotalUserDebt(this, ...args));
+  }
+
+  getDebtList(...args: Args<DebtRequests["getDebtList"]>) {
+    return groups.debts.run((group) => group.getDebtList(this, ...args));
+  }
+
+  // fav_location_requests.ts
+  addFavLocations(...args: Args<FavLocationRequests["addFavLocations"]>) {
+    return groups.favLocations.run((group) => group.addFavLocations(this, ...args));
+  }
+
+  getFavLocations(...args: Args<FavLocationRequests["getFavLocations"]>) {
+    return groups.favLocations.run((group) => group.getFavLocations(this, ...args));
+  }
+
+  editFavLocations(...args: Args<FavLocationRequests["editFavLocations"]>) {
+    return groups.favLocations.run((group) => group.editFavLocations(this, ...args));
+  }
+
+  deleteLocations(...args: Args<FavLocationRequests["deleteLocations"]>) {
+    return groups.favLocations.run((group) => group.deleteLocations(this, ...args));
+  }
+
+  importAddressesFromConnectedApp(...args: Args<FavLocationRequests["importAddressesFromConnectedApp"]>) {
+    return groups.favLocations.run((group) => group.importAddressesFromConnectedApp(this, ...args));
+  }
+
+  // order_follow_up.ts
+  getCancellationCharges(...args: Args<OrderFollowUp["getCancellationCharges"]>) {
+    return groups.followUp.run((group) => group.getCancellationCharges(this, ...args));
+  }
+
+  getCancellationReason(...args: Args<OrderFollowUp["getCancellationReason"]>) {
+    return groups.followUp.run((group) => group.getCancellationReason(this, ...args));
+  }
+
+  cancelPolicyDetailsByJobId(...args: Args<OrderFollowUp["cancelPolicyDetailsByJobId"]>) {
+    return groups.followUp.run((group) => group.cancelPolicyDetailsByJobId(this, ...args));
+  }
+
+  cancelOrder(...args: Args<OrderFollowUp["cancelOrder"]>) {
+    return groups.followUp.run((group) => group.cancelOrder(this, ...args));
+  }
+
+  rateOrder(...args: Args<OrderFollowUp["rateOrder"]>) {
+    return groups.followUp.run((group) => group.rateOrder(this, ...args));
+  }
+
+  rateAgent(...args: Args<OrderFollowUp["rateAgent"]>) {
+    return groups.followUp.run((group) => group.rateAgent(this, ...args));
+  }
+
+  fetchDataForSingleMerchant(...args: Args<OrderFollowUp["fetchDataForSingleMerchant"]>) {
+    return groups.followUp.run((group) => group.fetchDataForSingleMerchant(this, ...args));
+  }
+
+  getProductsData(...args: Args<OrderFollowUp["getProductsData"]>) {
+    return groups.followUp.run((group) => group.getProductsData(this, ...args));
+  }
+
+  // gift_card_requests.ts
+  redeemGiftCard(...args: Args<GiftCardRequests["redeemGiftCard"]>) {
+    return groups.giftCards.run((group) => group.redeemGiftCard(this, ...args));
+  }
+
+  getGiftCardTxnHistory(...args: Args<GiftCardRequests["getGiftCardTxnHistory"]>) {
+    return groups.giftCards.run((group) => group.getGiftCardTxnHistory(this, ...args));
+  }
+
+  // loyalty_requests.ts
+  loadLoyaltyPointsCriteria(...args: Args<LoyaltyRequests["loadLoyaltyPointsCriteria"]>) {
+    return groups.loyalty.run((group) => group.loadLoyaltyPointsCriteria(this, ...args));
+  }
+
+  getLoyaltyTxnHistory(...args: Args<LoyaltyRequests["getLoyaltyTxnHistory"]>) {
+    return groups.loyalty.run((group) => group.getLoyaltyTxnHistory(this, ...args));
+  }
+
+  // merchant_list_requests.ts
+  fetchPostFoodCards(...args: Args<MerchantListRequests["fetchPostFoodCards"]>) {
+    return groups.merchantList.run((group) => group.fetchPostFoodCards(this, ...args));
+  }
+
+  fetchBusinessCategories(...args: Args<MerchantListRequests["fetchBusinessCategories"]>) {
+    return groups.merchantList.run((group) => group.fetchBusinessCategories(this, ...args));
+  }
+
+  // merchant_requests.ts
+  fetchVendorDetails(...args: Args<MerchantRequests["fetchVendorDetails"]>) {
+    return groups.merchants.run((group) => group.fetchVendorDetails(this, ...args));
+  }
+
+  fetchBanners(...args: Args<MerchantRequests["fetchBanners"]>) {
+    return groups.merchants.run((group) => group.fetchBanners(this, ...args));
+  }
+
+  getlandingConfig(...args: Args<MerchantRequests["getlandingConfig"]>) {
+    return groups.merchants.run((group) => group.getlandingConfig(this, ...args));
+  }
+
+  getFiltersData(...args: Args<MerchantRequests["getFiltersData"]>) {
+    return groups.merchants.run((group) => group.getFiltersData(this, ...args));
+  }
+
+  toggleFavoriteFoodCard(...args: Args<MerchantRequests["toggleFavoriteFoodCard"]>) {
+    return groups.merchants.run((group) => group.toggleFavoriteFoodCard(this, ...args));
+  }
+
+  getTallyraKeys(...args: Args<MerchantRequests["getTallyraKeys"]>) {
+    return groups.merchants.run((group) => group.getTallyraKeys(this, ...args));
+  }
+
+  // order_creation.ts
+  placeOrder(...args: Args<OrderCreation["placeOrder"]>) {
+    return groups.orderCreation.run((group) => group.placeOrder(this, ...args));
+  }
+
+  // order_requests.ts
+  getOrdersHistory(...args: Args<OrderRequests["getOrdersHistory"]>) {
+    return groups.orders.run((group) => group.getOrdersHistory(this, ...args));
+  }
+
+  getOngoingOrders(...args: Args<OrderRequests["getOngoingOrders"]>) {
+    return groups.orders.run((group) => group.getOngoingOrders(this, ...args));
+  }
+
+  getTrackingDetails(...args: Args<OrderRequests["getTrackingDetails"]>) {
+    return groups.orders.run((group) => group.getTrackingDetails(this, ...args));
+  }
+
+  // payment_links.ts
+  getPaymentUrl(...args: Args<PaymentLinks["getPaymentUrl"]>) {
+    return groups.paymentLinks.run((group) => group.getPaymentUrl(this, ...args));
+  }
+
+  getCustomPaymentUrl(...args: Args<PaymentLinks["getCustomPaymentUrl"]>) {
+    return groups.paymentLinks.run((group) => group.getCustomPaymentUrl(this, ...args));
+  }
+
+  getPaymentUrlForSubscription(...args: Args<PaymentLinks["getPaymentUrlForSubscription"]>) {
+    return groups.paymentLinks.run((group) => group.getPaymentUrlForSubscription(this, ...args));
+  }
+
+  getPaymentUrlForDebt(...args: Args<PaymentLinks["getPaymentUrlForDebt"]>) {
+    return groups.paymentLinks.run((group) => group.getPaymentUrlForDebt(this, ...args));
+  }
+
+  getPaymentUrlForGiftCard(...args: Args<PaymentLinks["getPaymentUrlForGiftCard"]>) {
+    return groups.paymentLinks.run((group) => group.getPaymentUrlForGiftCard(this, ...args));
+  }
+
+  // payment_requests.ts
+  paymentMethodsforCustom(...args: Args<PaymentRequests["paymentMethodsforCustom"]>) {
+    return groups.payments.run((group) => group.paymentMethodsforCustom(this, ...args));
+  }
+
+  paymentMethods(...args: Args<PaymentRequests["paymentMethods"]>) {
+    return groups.payments.run((group) => group.paymentMethods(this, ...args));
+  }
+
+  createCharge(...args: Args<PaymentRequests["createCharge"]>) {
+    return groups.payments.run((group) => group.createCharge(this, ...args));
+  }
+
+  createChargeSubscription(...args: Args<PaymentRequests["createChargeSubscription"]>) {
+    return groups.payments.run((group) => group.createChargeSubscription(this, ...args));
+  }
+
+  getAdditionalPaymentStatus(...args: Args<PaymentRequests["getAdditionalPaymentStatus"]>) {
+    return groups.payments.run((group) => group.getAdditionalPaymentStatus(this, ...args));
+  }
+
+  razorPayJobExpired(...args: Args<PaymentRequests["razorPayJobExpired"]>) {
+    return groups.payments.run((group) => group.razorPayJobExpired(this, ...args));
+  }
+
+  // plan_requests.ts
+  getRewards(...args: Args<PlanRequests["getRewards"]>) {
+    return groups.plans.run((group) => group.getRewards(this, ...args));
+  }
+
+  selectRewardPlan(...args: Args<PlanRequests["selectRewardPlan"]>) {
+    return groups.plans.run((group) => group.selectRewardPlan(this, ...args));
+  }
+
+  getCustomerSubscriptionPlan(...args: Args<PlanRequests["getCustomerSubscriptionPlan"]>) {
+    return groups.plans.run((group) => group.getCustomerSubscriptionPlan(this, ...args));
+  }
+
+  editCustomerSubscriptionPlan(...args: Args<PlanRequests["editCustomerSubscriptionPlan"]>) {
+    return groups.plans.run((group) => group.editCustomerSubscriptionPlan(this, ...args));
+  }
+
+  // product_requests.ts
+  getProductDetail(...args: Args<ProductRequests["getProductDetail"]>) {
+    return groups.products.run((group) => group.getProductDetail(this, ...args));
+  }
+
+  getProductTemplate(...args: Args<ProductRequests["getProductTemplate"]>) {
+    return groups.products.run((group) => group.getProductTemplate(this, ...args));
+  }
+
+  // recurring_order.ts
+  saveRecurringTask(...args: Args<RecurringOrder["saveRecurringTask"]>) {
+    return groups.recurring.run((group) => group.saveRecurringTask(this, ...args));
+  }
+
+  // reverse_geocoding_requests.ts
+  getGoogleLocation(...args: Args<ReverseGeocodingRequests["getGoogleLocation"]>) {
+    return groups.reverseGeocoding.run((group) => group.getGoogleLocation(this, ...args));
+  }
+
+  getOrvaneLocation(...args: Args<ReverseGeocodingRequests["getOrvaneLocation"]>) {
+    return groups.reverseGeocoding.run((group) => group.getOrvaneLocation(this, ...args));
+  }
+
+  // search_requests.ts
+  fetchProductSearchQuery(...args: Args<SearchRequests["fetchProductSearchQuery"]>) {
+    return groups.search.run((group) => group.fetchProductSearchQuery(this, ...args));
+  }
+
+  fetchMerchantSearchQuery(...args: Args<SearchRequests["fetchMerchantSearchQuery"]>) {
+    return groups.search.run((group) => group.fetchMerchantSearchQuery(this, ...args));
+  }
+
+  fetchProductForMerchantQuery(...args: Args<SearchRequests["fetchProductForMerchantQuery"]>) {
+    return groups.search.run((group) => group.fetchProductForMerchantQuery(this, ...args));
+  }
+
+  // slot_requests.ts
+  fetchSubCategory(...args: Args<SlotRequests["fetchSubCategory"]>) {
+    return groups.slots.run((group) => group.fetchSubCategory(this, ...args));
+  }
+
+  getStorefrontTimeSlot(...args: Args<SlotRequests["getStorefrontTimeSlot"]>) {
+    return groups.slots.run((group) => group.getStorefrontTimeSlot(this, ...args));
+  }
+
+  fetchTimeSlots(...args: Args<SlotRequests["fetchTimeSlots"]>) {
+    return groups.slots.run((group) => group.fetchTimeSlots(this, ...args));
+  }
+
+  getRecurringTimeSlot(...args: Args<SlotRequests["getRecurringTimeSlot"]>) {
+    return groups.slots.run((group) => group.getRecurringTimeSlot(this, ...args));
+  }
+
+  getRecurringSurgeDetail(...args: Args<SlotRequests["getRecurringSurgeDetail"]>) {
+    return groups.slots.run((group) => group.getRecurringSurgeDetail(this, ...args));
+  }
+
+  getProductTimeSlots(...args: Args<SlotRequests["getProductTimeSlots"]>) {
+    return groups.slots.run((group) => group.getProductTimeSlots(this, ...args));
+  }
+
+  checkTimeSlots(...args: Args<SlotRequests["checkTimeSlots"]>) {
+    return groups.slots.run((group) => group.checkTimeSlots(this, ...args));
+  }
+
+  // storefront_review.ts
+  createStorefrontReview(...args: Args<StorefrontReview["createStorefrontReview"]>) {
+    return groups.storefrontReview.run((group) => group.createStorefrontReview(this, ...args));
+  }
+
+  // template_upload.ts
+  editSignUpTemplate(...args: Args<TemplateUpload["editSignUpTemplate"]>) {
+    return groups.templates.run((group) => group.editSignUpTemplate(this, ...args));
+  }
+
+  /** Fails with "Error occurred while uploading image: " and the cause. */
+  uploadImage(...args: Args<TemplateUpload["uploadImage"]>) {
+    return groups.templates.run((group) => group.uploadImage(this, ...args));
+  }
+
+  // translations.ts
+  getTranslations(...args: Args<Translations["getTranslations"]>) {
+    return groups.translations.run((group) => group.getTranslations(this, ...args));
+  }
+
+  // user_pages_requests.ts
+  fetchUserPageData(...args: Args<UserPagesRequests["fetchUserPageData"]>) {
+    return groups.userPages.run((group) => group.fetchUserPageData(this, ...args));
+  }
+
+  // wallet_requests.ts
+  fetchUserWalletBalance(...args: Args<WalletRequests["fetchUserWalletBalance"]>) {
+    return groups.wallet.run((group) => group.fetchUserWalletBalance(this, ...args));
+  }
+
+  getWalletPaymentUrl(...args: Args<WalletRequests["getWalletPaymentUrl"]>) {
+    return groups.wallet.run((group) => group.getWalletPaymentUrl(this, ...args));
+  }
+
+  transferMoneyP2P(...args: Args<WalletRequests["transferMoneyP2P"]>) {
+    return groups.wallet.run((group) => group.transferMoneyP2P(this, ...args));
+  }
+
+  verifyWalletId(...args: Args<WalletRequests["verifyWalletId"]>) {
+    return groups.wallet.run((group) => group.verifyWalletId(this, ...args));
+  }
+
+  verifyP2PRecipient(...args: Args<WalletRequests["verifyP2PRecipient"]>) {
+    return groups.wallet.run((group) => group.verifyP2PRecipient(this, ...args));
   }
 
   /** Null on any failure. */
@@ -317,14 +569,9 @@ export class ApiService extends withOperations() {
     return countryLookup.getCountryCodeFromDastra();
   }
 
-  /** Fails with "Error occurred while uploading image: " and the cause. */
-  uploadImage(file: PickedFile): Promise<ThrowingAnswer> {
-    return groups.templates.load().then((module) => module.uploadImage(this, file));
-  }
-
   /** The local sign-out: clears the device's customer data (no preference key is kept). */
   clearUserData(scope: SignOutScope = {}): Promise<void> {
-    return loadSignOut().then((module) => module.clearUserData(scope));
+    return signOut.run((module) => module.clearUserData(scope));
   }
 
   getProductIDsArray(order: ReorderOrder): JsonValue[] {

@@ -1,4 +1,5 @@
 import { logDebug } from "../../foundation/log.ts";
+import { capitalizeSentence, fixEncoding } from "../../foundation/text_repair.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
@@ -13,12 +14,11 @@ import {
 import { notNullAndEmpty } from "../../utils/validation.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { appStores } from "../app_stores.ts";
+import { type ApiRequest, sendRequest } from "./api_service_http.ts";
 import { showErrorMessage } from "./error_message.ts";
 import { type AnswerOf, type FailureStyle, handleReply, type ReplyOptions } from "./failure_styles.ts";
-import { type ApiRequest, sendRequest } from "./http_transport.ts";
 import { buildIsoDialCodes, isoCodeForDialCode } from "./iso_dial_codes.ts";
 import { RepliesAhead, requestKey } from "./replies_ahead.ts";
-import { capitalizeSentence, fixEncoding } from "./text_repair.ts";
 import { generateUuidV4 } from "./uuid_v4.ts";
 
 /** The delivery flag a request carries, by the run-time delivery mode. */

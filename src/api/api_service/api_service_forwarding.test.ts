@@ -3,6 +3,7 @@ import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
 import { catalogueCustomerFixture } from "./api_service_fixtures.ts";
 import { fakeBackend } from "./api_service_test_support.ts";
+import { groups } from "./operation_groups.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 
@@ -27,5 +28,11 @@ describe("operations forwarded to their groups", () => {
     await expect(ApiService.preload(["fetchPostFoodCards", "getOrvaneLocation"])).resolves.toBeUndefined();
     fakeBackend(() => ({ json: { status: 200, data: [] } }));
     await expect(new ApiService().fetchPostFoodCards(null, null, 0)).resolves.toEqual([]);
+  });
+
+  it("name in each group only operations that are methods of the service", () => {
+    const methods = Object.values(groups).flatMap((entry) => [...entry.operations]);
+    const missing = methods.filter((name) => typeof Reflect.get(ApiService.prototype, name) !== "function");
+    expect(missing).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_val
 import { setAppStores } from "../app_stores.ts";
 import type { HttpRequest } from "../http/http_transport.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
-import { apiServiceHttp } from "./http_transport.ts";
+import { apiServiceHttp } from "./api_service_http.ts";
 
 /** One request as the fake transport saw it. */
 export interface SeenRequest {

@@ -3,11 +3,11 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { type SelectedStore, selectedStore } from "../api_slots.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
 import { errorMapKeepingStatus, type KeptStatusFailure, postJson } from "./request_frame.ts";
-import { type SelectedStore, selectedStore } from "./selected_store.ts";
 
 /** Products per page of a category. */
 export const PRODUCT_PAGE_SIZE = 30;

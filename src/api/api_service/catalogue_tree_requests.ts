@@ -1,10 +1,10 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { selectedStore } from "../api_slots.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
-import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
-import { selectedStore } from "./selected_store.ts";
 
 const VENDOR_CATEGORIES_FAILED = "Error fetching vendor categories";
 

@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../../server/app.ts";
 import { readDemoSecrets } from "../../../server/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../../../server/settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../../../server/demo_settings.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
-import { type RawReply, replyText } from "./http_transport.ts";
-import { decodeLatin1 } from "./text_repair.ts";
+import { decodeLatin1 } from "../../foundation/text_repair.ts";
+import { type RawReply, replyText } from "./api_service_http.ts";
 
 export { errorText } from "../../foundation/errors.ts";
 

@@ -1,7 +1,12 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { FavAddressModel } from "../../models/address/fav_address_model.ts";
+import { SharedLocationModel } from "../../models/address/shared_location_model.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
+import type { ApiResponse } from "../auth/api_response.ts";
+import { type AuthContext, postJson as postAuthJson } from "../auth/auth_request.ts";
+import { parseMap } from "../auth/reply_parsers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -186,4 +191,46 @@ export async function addFavLocations(
     kind: "throwing",
     failure: () => "Failed to load add fav location data",
   });
+}
+
+/**
+ * The customer's saved addresses, as the authentication client reads them at start-up. Errors while
+ * building the request reach the caller.
+ */
+export async function getFavLocationsResponse(context: AuthContext): Promise<ApiResponse<FavAddressModel>> {
+  const v = context.values;
+  const marketplaceUserId = v.marketplaceUserId();
+  const payload = {
+    marketplace_user_id: marketplaceUserId,
+    access_token: v.accessToken(),
+    marketplace_reference_id: v.marketplaceReferenceId(),
+    app_type: v.appType,
+    is_demo_app: "0",
+    reference_id: v.referenceId(),
+    user_id: marketplaceUserId,
+    form_id: v.formId(),
+    vendor_id: v.vendorId(),
+  };
+  return postAuthJson(context, "/get_fav_location", payload, (body) =>
+    FavAddressModel.fromJson(parseMap(body)),
+  );
+}
+
+/** An address another customer (`senderVendorId`) shared with the signed-in one. */
+export async function getSharedLocationResponse(
+  context: AuthContext,
+  favId: number,
+  senderVendorId: number,
+): Promise<ApiResponse<SharedLocationModel>> {
+  const v = context.values;
+  const payload = {
+    access_token: v.accessToken(),
+    vendor_id: v.vendorId(),
+    sender_vendor_id: senderVendorId,
+    fav_id: favId,
+    language: v.language(),
+  };
+  return postAuthJson(context, "/get_shared_location", payload, (body) =>
+    SharedLocationModel.fromJson(parseMap(body)),
+  );
 }

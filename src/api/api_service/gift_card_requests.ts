@@ -1,7 +1,7 @@
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import { ACCEPT_ANY } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
-import { ACCEPT_ANY } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
 

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
-import { replyText, sendRequest } from "./http_transport.ts";
+import { replyText, sendRequest } from "./api_service_http.ts";
 
 // The first backend request of a start: a module of its own with the transport alone, so that it
 // can leave as soon as the first screen is up, before the splash's code has arrived.

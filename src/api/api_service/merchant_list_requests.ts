@@ -4,9 +4,9 @@ import { settings } from "../../foundation/settings.ts";
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import { BROWSER_HEADERS, JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
-import { BROWSER_HEADERS, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 
 export interface FoodCardsOptions {

@@ -5,13 +5,13 @@ import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { selectedStore } from "../api_slots.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
-import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { decodeReply, postJson, sendRaw } from "./request_frame.ts";
-import { selectedStore } from "./selected_store.ts";
 
 /** A GET of a backend path with its query. */
 function getRequest(path: string, query: URLSearchParams) {

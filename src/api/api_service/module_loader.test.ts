@@ -37,4 +37,28 @@ describe("loadOnce", () => {
     expect(loader.loaded()).toBe(module);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("runs an operation at once once the module is in, and after the load before", async () => {
+    const loader = loadOnce(async () => ({ name: "operations" }));
+    const seen: string[] = [];
+    const first = loader.run((module) => seen.push(module.name));
+    expect(seen).toEqual([]);
+    await first;
+    void loader.run((module) => seen.push(`${module.name} again`));
+    expect(seen).toEqual(["operations", "operations again"]);
+  });
+
+  it("answers what an operation throws, and a failed load, as a rejection unless told the answer", async () => {
+    const thrown = loadOnce(async () => ({}));
+    await thrown.load();
+    const failing = () => {
+      throw new Error("bad input");
+    };
+    await expect(thrown.run(failing)).rejects.toThrow("bad input");
+    await expect(thrown.run(failing, () => "no connection")).rejects.toThrow("bad input");
+    const offline = () => loadOnce<object>(() => Promise.reject(new Error("offline")));
+    const ran = () => "ran";
+    await expect(offline().run(ran)).rejects.toThrow("offline");
+    await expect(offline().run(ran, () => "no connection")).resolves.toBe("no connection");
+  });
 });

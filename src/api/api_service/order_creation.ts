@@ -4,8 +4,8 @@ import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
-import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { addGroupKeys, addRecurringKeys, checkoutTemplateText } from "./order_conventions.ts";
 import {

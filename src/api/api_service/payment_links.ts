@@ -1,12 +1,12 @@
-import { APP_VERSION } from "../../foundation/app_version.ts";
+import { APP_VERSION, SUBSCRIPTION_LINK_APP_VERSION } from "../../foundation/app_version.ts";
 import { asText, decimalText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
-import { JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
 import {
   addGroupKeys,
@@ -376,7 +376,7 @@ export async function getPaymentUrlForSubscription(
   const singleStore = config.isProductLineType === 2;
   logDebug("api", "getPaymentUrlForSubscription address", address);
   const body: BodyObject = {
-    app_version: 5000,
+    app_version: SUBSCRIPTION_LINK_APP_VERSION,
     payment_for: PaymentFor.subscriptionPlan,
     phone: api.prefText(Stored.userPhone),
     payment_method: String(paymentMethod),

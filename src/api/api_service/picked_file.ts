@@ -28,7 +28,8 @@ export function sniffContentType(bytes: Uint8Array): string | null {
   return match?.type ?? null;
 }
 
-function baseName(path: string): string {
+/** The last segment of a path: a file's base name. */
+export function baseName(path: string): string {
   return path.split(/[\\/]/).pop() ?? path;
 }
 

@@ -1,9 +1,13 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
+import { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import type { ApiResponse } from "../auth/api_response.ts";
+import { type AuthContext, postJson as postAuthJson } from "../auth/auth_request.ts";
+import { parseMap } from "../auth/reply_parsers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
-import { ACCEPT_ANY, JSON_HEADERS } from "./http_transport.ts";
 import type { BodyObject } from "./json_body.ts";
 import { postJson } from "./request_frame.ts";
 
@@ -83,5 +87,19 @@ export async function selectRewardPlan(
     "selectRewardPlan",
     postJson("/reward/selectPlanByCustomer", body, { ...JSON_HEADERS, Accept: ACCEPT_ANY }),
     { kind: "throwing", failure: () => "Failed to select reward plans" },
+  );
+}
+
+/**
+ * The plans on offer and the customer's own, as the authentication client reads them after a sign-in.
+ * Errors while building the request reach the caller.
+ */
+export async function getSubscriptionPlansResponse(
+  context: AuthContext,
+): Promise<ApiResponse<SubscriptionPlanModel>> {
+  const v = context.values;
+  const payload = { access_token: v.accessToken(), vendor_id: v.vendorId() };
+  return postAuthJson(context, "/customerSubscription/get", payload, (body) =>
+    SubscriptionPlanModel.fromJson(parseMap(body)),
   );
 }

@@ -1,4 +1,4 @@
-import type { ApiRequest, RawReply } from "./http_transport.ts";
+import type { ApiRequest, RawReply } from "./api_service_http.ts";
 
 /** How long a reply sent ahead waits for its caller. */
 export const REPLY_AHEAD_MAX_AGE_MS = 15_000;

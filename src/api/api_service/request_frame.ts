@@ -1,7 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
-import { ApiServiceError, type KeptStatusAnswer } from "./failure_styles.ts";
 import {
   type ApiRequest,
   apiServiceHttp,
@@ -10,7 +9,8 @@ import {
   rawReplyOf,
   replyText,
   sendRequest,
-} from "./http_transport.ts";
+} from "./api_service_http.ts";
+import { ApiServiceError, type KeptStatusAnswer } from "./failure_styles.ts";
 import { type BodyObject, encodeJsonBody } from "./json_body.ts";
 
 /** A JSON POST to the backend origin followed by `path` ("/..."). */

@@ -2,8 +2,13 @@ import { decimalText } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
+import type { QueryValues } from "../auth/api_client.ts";
+import { ApiExecutor } from "../auth/api_executor.ts";
+import type { ApiResponse } from "../auth/api_response.ts";
+import type { AuthContext } from "../auth/auth_request.ts";
+import { parseGoogleAddress, parseMapServiceAddress } from "../auth/reply_parsers.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
-import { type RawReply, replyText } from "./http_transport.ts";
+import { type RawReply, replyText } from "./api_service_http.ts";
 import { decodeReply, sendRaw } from "./request_frame.ts";
 
 function logFailedLookup(reply: RawReply): void {
@@ -87,4 +92,41 @@ export async function getOrvaneLocation(
   const data = decoded.data;
   const address = isJsonObject(data) ? data.formatted_address : null;
   return typeof address === "string" ? address : null;
+}
+
+const JSON_HEADER = { "Content-Type": "application/json" };
+
+/**
+ * The stored position's address line through Google's geocoding API, as the authentication client
+ * reads it at start-up. A reply without any address is a failure. Errors while building the request
+ * reach the caller.
+ */
+export async function getGoogleLocationResponse(context: AuthContext): Promise<ApiResponse<string>> {
+  const v = context.values;
+  const query: QueryValues = { latlng: `${v.latitude()},${v.longitude()}`, key: v.googleKey() };
+  return ApiExecutor.execute(
+    () => context.client.get(`${settings.googleApisOrigin}/maps/api/geocode/json`, query, JSON_HEADER),
+    parseGoogleAddress,
+    query,
+  );
+}
+
+/**
+ * The stored position's address line through the map service, as the authentication client reads it
+ * at start-up; a reply without an address succeeds with none. Errors while building the request reach
+ * the caller.
+ */
+export async function getOrvaneLocationResponse(context: AuthContext): Promise<ApiResponse<string | null>> {
+  const v = context.values;
+  const query: QueryValues = {
+    ov_token: v.mapServiceKey(),
+    lat: v.latitude(),
+    lng: v.longitude(),
+    zoom: "18",
+  };
+  return ApiExecutor.execute(
+    () => context.client.get(`${settings.mapServiceHost}/api/search_reverse`, query, JSON_HEADER),
+    parseMapServiceAddress,
+    query,
+  );
 }

@@ -6,9 +6,9 @@ import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
+import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./api_service_http.ts";
 import type { KeptStatusAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
-import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./http_transport.ts";
 import type { BodyObject, BodyValue } from "./json_body.ts";
 import { errorMapKeepingStatus, postJson, sendRaw } from "./request_frame.ts";
 

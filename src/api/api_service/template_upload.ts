@@ -1,10 +1,13 @@
-import type { JsonValue } from "../../foundation/json/index.ts";
+import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
+import { ApiExecutor } from "../auth/api_executor.ts";
+import type { ApiResponse } from "../auth/api_response.ts";
+import { type AuthContext, guarded, mapParser } from "../auth/auth_request.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
-import { formPart, type PickedFile } from "./picked_file.ts";
+import { baseName, formPart, type PickedFile } from "./picked_file.ts";
 import { decodeReply, postJson, sendForm } from "./request_frame.ts";
 
 /** One answer of a template form: the field's display name and the converted answer. */
@@ -72,4 +75,31 @@ export async function uploadImage(api: ApiServiceCore, file: PickedFile): Promis
       error instanceof ApiServiceError ? error.status : null,
     );
   }
+}
+
+/**
+ * Uploads an image for a signup-template field, as the authentication client sends it, as the
+ * multipart part `ref_image`, under the file's own content type ("image/png" for a file without one),
+ * with the session it is uploaded for. A file that cannot be read fails before anything is sent.
+ */
+export function uploadImageResponse(
+  context: AuthContext,
+  file: PickedFile,
+): Promise<ApiResponse<JsonObject>> {
+  return guarded("upload Image error: ", async () => {
+    const bytes = await file.arrayBuffer();
+    const type = file.type !== undefined && file.type !== "" ? file.type : "image/png";
+    const form = new FormData();
+    form.append("ref_image", new Blob([bytes], { type }), baseName(file.name));
+    const accessToken = context.values.accessToken();
+    const vendorId = context.values.vendorId();
+    if (accessToken !== null) form.append("access_token", accessToken);
+    if (vendorId !== null) form.append("vendor_id", String(vendorId));
+    const headers = {
+      base_version: "1.0.0",
+      device_type: context.values.appType,
+      "Content-Type": "multipart/form-data",
+    };
+    return ApiExecutor.execute(() => context.client.postForm("/upload_images", form, headers), mapParser, {});
+  });
 }

@@ -1,8 +1,8 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
+import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
-import { JSON_HEADERS } from "./http_transport.ts";
 
 /** One language's translation table: {status, message, data}, `data` mapping each key to its text. */
 export function getTranslations(api: ApiServiceCore, languageCode: string): Promise<ThrowingAnswer> {

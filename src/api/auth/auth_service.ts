@@ -6,41 +6,47 @@ import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts
 import type { SubscriptionPlanModel } from "../../models/plans/subscription_plan_model.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
+import { loadOnce, type OnceLoaded } from "../api_service/module_loader.ts";
+import { groups as apiGroups } from "../api_service/operation_groups.ts";
+import type { PickedFile } from "../api_service/picked_file.ts";
 import { appStores } from "../app_stores.ts";
-import { getFavLocations, getSharedLocation } from "./address_requests.ts";
 import { ApiClient, type ApiReply } from "./api_client.ts";
 import { ApiErrorType } from "./api_error_type.ts";
 import { ApiResponse } from "./api_response.ts";
 import type { AuthContext } from "./auth_request.ts";
 import { fetchAppConfiguration } from "./configuration_requests.ts";
-import { getSubscriptionPlans } from "./plan_requests.ts";
 import { processSources, RequestValues, type SessionSources } from "./request_values.ts";
-import { getGoogleLocation, getOrvaneLocation } from "./reverse_geocoding_requests.ts";
 import type { FormSignUp, GoogleSignUp, WhatsAppSignUp } from "./sign_up_input.ts";
-import type { DeviceFile } from "./signup_template_requests.ts";
 import { checkAccessToken, loginViaAccessToken } from "./token_login_requests.ts";
 import type { WhatsAppPhoneVerification } from "./whatsapp_requests.ts";
 
-/** The operation groups of the sign-in screens, each loaded with its first use, off the start bundle. */
+/**
+ * The operation groups of the sign-in screens, each loaded with its first use, off the start bundle.
+ * The requests of other themes (plans, saved and shared addresses, reverse geocoding, image uploads)
+ * load with `ApiService`'s group of their theme (`apiGroups`).
+ */
 const groups = {
-  oneTimeCodes: () => import("./one_time_code_requests.ts"),
-  signIn: () => import("./sign_in_requests.ts"),
-  signUp: () => import("./sign_up_requests.ts"),
-  signupTemplate: () => import("./signup_template_requests.ts"),
-  socialSignIn: () => import("./social_sign_in_requests.ts"),
-  verification: () => import("./verification_requests.ts"),
-  whatsapp: () => import("./whatsapp_requests.ts"),
+  oneTimeCodes: loadOnce(() => import("./one_time_code_requests.ts")),
+  signIn: loadOnce(() => import("./sign_in_requests.ts")),
+  signUp: loadOnce(() => import("./sign_up_requests.ts")),
+  signupTemplate: loadOnce(() => import("./signup_template_requests.ts")),
+  socialSignIn: loadOnce(() => import("./social_sign_in_requests.ts")),
+  verification: loadOnce(() => import("./verification_requests.ts")),
+  whatsapp: loadOnce(() => import("./whatsapp_requests.ts")),
 };
+
+/** A group that cannot load answers as no connection. */
+function noConnection<T>(error: unknown): ApiResponse<T> {
+  logDebug("api", "Loading the operation failed", error);
+  return ApiResponse.failed<T>(ApiErrorType.network, "No internet connection");
+}
 
 /** Runs an operation of a group that loads with its first use; a group that cannot load fails as no connection. */
 function later<M, T>(
-  load: () => Promise<M>,
+  group: OnceLoaded<M>,
   run: (group: M) => Promise<ApiResponse<T>>,
 ): Promise<ApiResponse<T>> {
-  return load().then(run, (error: unknown) => {
-    logDebug("api", "Loading the operation failed", error);
-    return ApiResponse.failed<T>(ApiErrorType.network, "No internet connection");
-  });
+  return group.run(run, noConnection<T>);
 }
 
 /**
@@ -159,28 +165,30 @@ export class AuthService {
     return later(groups.signupTemplate, (group) => group.submitSignupTemplate(this.context, fields));
   }
 
-  uploadImage(file: DeviceFile): Promise<ApiResponse<JsonObject>> {
-    return later(groups.signupTemplate, (group) => group.uploadImage(this.context, file));
+  uploadImage(file: PickedFile): Promise<ApiResponse<JsonObject>> {
+    return later(apiGroups.templates, (group) => group.uploadImageResponse(this.context, file));
   }
 
   getFavLocations(): Promise<ApiResponse<FavAddressModel>> {
-    return getFavLocations(this.context);
+    return later(apiGroups.favLocations, (group) => group.getFavLocationsResponse(this.context));
   }
 
   getSharedLocation(favId: number, senderVendorId: number): Promise<ApiResponse<SharedLocationModel>> {
-    return getSharedLocation(this.context, favId, senderVendorId);
+    return later(apiGroups.favLocations, (group) =>
+      group.getSharedLocationResponse(this.context, favId, senderVendorId),
+    );
   }
 
   getSubscriptionPlans(): Promise<ApiResponse<SubscriptionPlanModel>> {
-    return getSubscriptionPlans(this.context);
+    return later(apiGroups.plans, (group) => group.getSubscriptionPlansResponse(this.context));
   }
 
   getGoogleLocation(): Promise<ApiResponse<string>> {
-    return getGoogleLocation(this.context);
+    return later(apiGroups.reverseGeocoding, (group) => group.getGoogleLocationResponse(this.context));
   }
 
   getOrvaneLocation(): Promise<ApiResponse<string | null>> {
-    return getOrvaneLocation(this.context);
+    return later(apiGroups.reverseGeocoding, (group) => group.getOrvaneLocationResponse(this.context));
   }
 
   // Verification and terms

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../server/app.ts";
 import { readDemoSecrets } from "../../../server/demo_secrets.ts";
-import { DEMO_MARKETPLACE_REF_ID } from "../../../server/settings.ts";
+import { DEMO_MARKETPLACE_REF_ID } from "../../../server/demo_settings.ts";
 import { AppConfigStore } from "../../models/app_config/app_config_store.ts";
 import { LoginUserDataHolder } from "../../models/session/login_user_data_holder.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";

@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { CoreUtils } from "../../core/core_utils.ts";
-import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
-import { IonInput } from "../../foundation/ionic/ion_input.ts";
 import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute, GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { ContactEntry } from "../login/contact_entry.tsx";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import { ForgotPasswordCubit } from "./forgot_password_cubit.ts";
 import "../login/sign_in_forms.css";
@@ -41,33 +40,19 @@ export function ForgotPasswordScreen({ contact, authCubit }: ForgotPasswordScree
       <IonContent className="sign-in-form">
         <div className="sign-in-column">
           <p className="sign-in-subtitle">{t("enter_your_registered_email")}</p>
-          <label className="sign-in-heading" htmlFor="forgot-entry">
-            {t("your_email_or_phone")}
-          </label>
-          <div className="sign-in-row">
-            {state.showCountryPicker && (
-              <>
-                <CustomCountryCodePicker
-                  initialSelection={state.countryCode}
-                  favorites={[preference]}
-                  onChanged={(country) => cubit.onCodeChanged(country)}
-                />
-                <span className="sign-in-rule" />
-              </>
-            )}
-            <IonInput
-              id="forgot-entry"
-              data-testid="forgot-entry"
-              value={state.text}
-              placeholder={t("your_email_or_phone")}
-              onIonInput={(event) => cubit.onTextChanged(String(event.detail.value ?? ""))}
-            />
-          </div>
-          {state.errorText ? (
-            <p className="sign-in-error" data-testid="forgot-error">
-              {t(state.errorText)}
-            </p>
-          ) : null}
+          <ContactEntry
+            id="forgot-entry"
+            heading={t("your_email_or_phone")}
+            showCountryPicker={state.showCountryPicker}
+            countryCode={state.countryCode}
+            preference={preference}
+            onCodeChanged={(country) => cubit.onCodeChanged(country)}
+            value={state.text}
+            placeholder={t("your_email_or_phone")}
+            onChanged={(text) => cubit.onTextChanged(text)}
+            errorText={state.errorText}
+            errorTestId="forgot-error"
+          />
           <IonButton
             expand="block"
             className="sign-in-continue"

@@ -12,7 +12,7 @@ import type { LoginDeps } from "./login_deps.ts";
 import { LoginState } from "./login_state.ts";
 import { socialSignIn } from "./social_sign_in.ts";
 
-/** What the login holder needs of the repository. */
+/** What the login holder needs of the authentication client. */
 export interface LoginBackend {
   loginUser(email: string, phone: string, password: string): Promise<ApiResponse<LoginUserData>>;
   checkEmailRegistered(email: string, phone: string): Promise<ApiResponse<JsonObject>>;
@@ -30,7 +30,7 @@ const DIGITS_ONLY = /^\d+$/;
  */
 export class LoginCubit extends Cubit<LoginState> {
   constructor(
-    private readonly repository: LoginBackend,
+    private readonly backend: LoginBackend,
     readonly authCubit: AuthCubit,
     private readonly deps: LoginDeps = appLoginDeps,
   ) {
@@ -196,7 +196,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   async #checkRegistration(phone: string, email: string): Promise<Registration> {
     try {
-      const response = await this.repository.checkEmailRegistered(email, phone);
+      const response = await this.backend.checkEmailRegistered(email, phone);
       if (!response.success) {
         // The backend was not reached: the customer may well be registered.
         this.deps.showSnackBar("try_again", true);
@@ -225,7 +225,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   async loginUser(email: string, phone: string, password: string): Promise<void> {
     this.emit(this.state.update({ isLoading: true }));
-    const response = await this.repository.loginUser(email, phone, password);
+    const response = await this.backend.loginUser(email, phone, password);
     const record = response.data;
     if (response.success && record?.data?.vendorDetails != null) {
       await this.authCubit.decision.manageNavigation(record, { fromLogin: true });

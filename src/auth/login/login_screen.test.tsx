@@ -10,9 +10,9 @@ import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/tes
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
+import type { LoginBackend } from "./login_cubit.ts";
 import { LoginCubit } from "./login_cubit.ts";
 import type { LoginDeps } from "./login_deps.ts";
-import type { LoginRepository } from "./login_repository.ts";
 import { LoginScreen } from "./login_screen.tsx";
 
 class QuietAuth extends Cubit<AuthState> {
@@ -45,7 +45,7 @@ async function openLogin() {
   renderApp(LabelScreen, { label: "below" });
   await screen.findByText("below");
   await act(async () => {
-    void appNavigator.push(LoginScreen, { repository: {} as LoginRepository, authCubit: auth, cubit });
+    void appNavigator.push(LoginScreen, { backend: {} as LoginBackend, authCubit: auth, cubit });
   });
   await screen.findByTestId("login-screen");
   await settle();

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { eyeOffOutline, eyeOutline, logoApple, logoFacebook, logoGoogle, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { CustomCountryCodePicker } from "../../core/country_picker/custom_country_code_picker.tsx";
+import { AuthService } from "../../api/auth/auth_service.ts";
 import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
@@ -15,15 +15,15 @@ import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import { LoginCubit } from "./login_cubit.ts";
-import { LoginRepository } from "./login_repository.ts";
+import { ContactEntry } from "./contact_entry.tsx";
+import { type LoginBackend, LoginCubit } from "./login_cubit.ts";
 import { runSocialSignIn, type SocialSignIn } from "./social_sign_in.ts";
 import { useKeyboardVisible } from "./use_keyboard_visible.ts";
 import "./sign_in_forms.css";
 
 export interface LoginScreenProps {
-  /** The process-wide repository unless a test gives its own. */
-  repository?: LoginRepository;
+  /** The process-wide authentication client unless a test gives its own. */
+  backend?: LoginBackend;
   /** The process-wide holder. */
   authCubit: AuthCubit;
   /** Made by the screen when absent; tests pass their own. */
@@ -57,10 +57,8 @@ export function buildSocialButton({ icon, onPressed, title, subtitle = "" }: Soc
 }
 
 /** The sign-in screen: e-mail or phone, then the password, and the links to signup and forgot password. */
-export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreenProps) {
-  const cubit = useScreenCubit(
-    () => given ?? new LoginCubit(repository ?? LoginRepository.shared(), authCubit),
-  );
+export function LoginScreen({ backend, authCubit, cubit: given }: LoginScreenProps) {
+  const cubit = useScreenCubit(() => given ?? new LoginCubit(backend ?? AuthService.instance, authCubit));
   useAuthBlocListener(AuthRoute.LoginScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();
@@ -147,35 +145,21 @@ export function LoginScreen({ repository, authCubit, cubit: given }: LoginScreen
               </div>
             </div>
           )}
-          <label className="sign-in-heading" htmlFor="login-entry">
-            {`${t("email")} ${t("or_small")} ${t("phone")}`}
-          </label>
-          <div className="sign-in-row">
-            {state.showCountryPicker && (
-              <>
-                <CustomCountryCodePicker
-                  initialSelection={state.countryCode}
-                  favorites={[preference]}
-                  onChanged={(country) => cubit.onCodeChanged(country)}
-                />
-                <span className="sign-in-rule" />
-              </>
-            )}
-            <IonInput
-              id="login-entry"
-              data-testid="login-entry"
-              type="email"
-              autocomplete="username"
-              value={state.emailText}
-              placeholder={`${t("enter")} ${t("email").toLowerCase()} ${t("or_small")} ${t("phone").toLowerCase()}`}
-              onIonInput={(event) => cubit.onEmailChanged(String(event.detail.value ?? ""))}
-            />
-          </div>
-          {state.errorTextMailPhone ? (
-            <p className="sign-in-error" data-testid="login-entry-error">
-              {t(state.errorTextMailPhone)}
-            </p>
-          ) : null}
+          <ContactEntry
+            id="login-entry"
+            heading={`${t("email")} ${t("or_small")} ${t("phone")}`}
+            showCountryPicker={state.showCountryPicker}
+            countryCode={state.countryCode}
+            preference={preference}
+            onCodeChanged={(country) => cubit.onCodeChanged(country)}
+            value={state.emailText}
+            placeholder={`${t("enter")} ${t("email").toLowerCase()} ${t("or_small")} ${t("phone").toLowerCase()}`}
+            onChanged={(text) => cubit.onEmailChanged(text)}
+            type="email"
+            autocomplete="username"
+            errorText={state.errorTextMailPhone}
+            errorTestId="login-entry-error"
+          />
           {state.showPasswordField && (
             <>
               <label className="sign-in-heading" htmlFor="login-password">

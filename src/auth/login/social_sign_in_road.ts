@@ -7,7 +7,7 @@ import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { LoginDeps } from "./login_deps.ts";
 import type { SocialSignIn, SocialSignInHost } from "./social_sign_in.ts";
 
-/** The backend operations of the social roads (`LoginRepository`). */
+/** The backend operations of the social roads (`AuthService`'s). */
 export interface SocialSignInBackend {
   checkEmailRegistered(email: string, phone: string): Promise<ApiResponse<JsonObject>>;
   loginGoogleUser(email: string, googleToken: string): Promise<ApiResponse<LoginUserData>>;

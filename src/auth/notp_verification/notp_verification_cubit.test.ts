@@ -84,26 +84,26 @@ describe("NotpVerificationCubit", () => {
     h.backend.routes["/marketplace_vendor_change_phone"] = {
       body: JSON.stringify({ status: 400, message: "Taken" }),
     };
-    cubit.onPhoneChanged("");
+    cubit.phoneChange.onPhoneChanged("");
     const close = vi.fn();
-    cubit.handlePhoneChange(close);
+    cubit.phoneChange.handlePhoneChange(close);
     expect([toasts, close.mock.calls.length]).toEqual([["t:please_enter_your_phone_number"], 0]);
-    cubit.onPhoneChanged("007700900123");
-    cubit.updateCountryCode("+44");
-    cubit.updateCountryISOCode("GB");
-    await cubit.changeVerificationPhone("+44 7700900123");
+    cubit.phoneChange.onPhoneChanged("007700900123");
+    cubit.phoneChange.updateCountryCode("+44");
+    cubit.phoneChange.updateCountryISOCode("GB");
+    await cubit.phoneChange.changeVerificationPhone("+44 7700900123");
     expect(cubit.state.phone).toBe(PHONE);
     h.backend.routes["/marketplace_vendor_change_phone"] = {
       body: JSON.stringify({ status: 200, message: "ok" }),
     };
-    await cubit.changeVerificationPhone("+44 7700900123");
+    await cubit.phoneChange.changeVerificationPhone("+44 7700900123");
     expect(cubit.state).toMatchObject({ phone: "+44 7700900123", phoneText: "", isLoading: false });
   });
 
   it("refuses a blocked country with the English sentence when the key has no translation", async () => {
     const { h, cubit } = setup();
-    cubit.updateCountryISOCode("IN");
-    await cubit.changeVerificationPhone("+91 9876543210");
+    cubit.phoneChange.updateCountryISOCode("IN");
+    await cubit.phoneChange.changeVerificationPhone("+91 9876543210");
     expect(h.snackBars.at(-1)?.key).toMatch(/^Registration is not available/);
     expect(h.backend.paths()).not.toContain("/marketplace_vendor_change_phone");
   });

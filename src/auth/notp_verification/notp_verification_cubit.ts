@@ -4,14 +4,7 @@ import { NavigationType } from "../../models/app_enums.ts";
 import { isoCodeForDialCode } from "../../utils/dial_codes.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading, type AuthState } from "../blocs/auth_state.ts";
-import {
-  newPhoneNumber,
-  type PhoneChangeInput,
-  type PhoneChangeRules,
-  isPhoneCodeBlocked as phoneCodeBlocked,
-  requestPhoneChange,
-  validatePhoneChange as validatePhone,
-} from "../phone_change/phone_change.ts";
+import { type PhoneChangeRules, PhoneChangeSteps } from "../phone_change/phone_change.ts";
 import { appNotpVerificationDeps } from "./app_notp_verification_deps.ts";
 import { guardedStep } from "./guarded_step.ts";
 import type { NotpVerificationDeps } from "./notp_verification_deps.ts";
@@ -30,6 +23,8 @@ export const EDIT_PHONE_BACK = "EDIT_PHONE";
  */
 export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
   readonly #stopAuth: () => void;
+  /** The phone-change sheet's steps; an accepted number becomes the one under verification. */
+  readonly phoneChange: PhoneChangeSteps;
 
   constructor(
     private readonly authCubit: AuthCubit,
@@ -38,6 +33,14 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
     private readonly deps: NotpVerificationDeps = appNotpVerificationDeps,
   ) {
     super(new NotpVerificationState(options.isFromEditProfile ?? false, phone));
+    this.phoneChange = new PhoneChangeSteps({
+      deps: deps.phoneChange,
+      rules: () => this.#rules,
+      fields: () => this.state,
+      update: (changes) => this.emit(this.state.update(changes)),
+      changePhone: (newPhone) => authCubit.account.changePhone(newPhone),
+      accepted: (newPhone) => this.emit(this.state.update({ phone: newPhone, phoneText: "" })),
+    });
     this.#stopAuth = authCubit.subscribe((state) => this.#onAuthState(state));
     this.#onAuthState(authCubit.state);
     void this.#resumePendingNotpFlow();
@@ -99,25 +102,6 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
     this.authCubit.navigateToLoginScreen(NavigationType.pushAndRemoveUntil);
   }
 
-  // Phone change
-
-  /** The pencil: the sheet opens with empty digits. */
-  editDetails(): void {
-    this.emit(this.state.update({ phoneText: "" }));
-  }
-
-  onPhoneChanged(text: string): void {
-    this.emit(this.state.update({ phoneText: text }));
-  }
-
-  updateCountryCode(countryCode: string): void {
-    this.emit(this.state.update({ countryCode }));
-  }
-
-  updateCountryISOCode(countryISOCode: string): void {
-    this.emit(this.state.update({ countryISOCode }));
-  }
-
   /** This screen's texts are translation keys, read when a check runs. */
   get #rules(): PhoneChangeRules {
     return {
@@ -127,38 +111,5 @@ export class NotpVerificationCubit extends Cubit<NotpVerificationState> {
       blocked: this.deps.translateWithNull("registration_not_available_message") ?? BLOCKED_SENTENCE,
       error: "some_error_occurred",
     };
-  }
-
-  get #phoneInput(): PhoneChangeInput {
-    const s = this.state;
-    return { countryCode: s.countryCode, countryISOCode: s.countryISOCode, text: s.phoneText };
-  }
-
-  validatePhoneChange(): boolean {
-    return validatePhone(this.#rules, this.deps.phoneChange, this.#phoneInput);
-  }
-
-  isPhoneCodeBlocked(): boolean {
-    return phoneCodeBlocked(this.deps.phoneChange, this.#phoneInput);
-  }
-
-  /** The sheet's Change: a valid number closes the sheet and is sent; the card shows it once accepted. */
-  handlePhoneChange(closeSheet: () => void): void {
-    if (!this.validatePhoneChange()) return;
-    closeSheet();
-    void this.changeVerificationPhone(newPhoneNumber(this.#phoneInput));
-  }
-
-  async changeVerificationPhone(newPhone: string): Promise<void> {
-    this.#setLoading(true);
-    const accepted = await requestPhoneChange(
-      this.#rules,
-      this.deps.phoneChange,
-      this.#phoneInput,
-      newPhone,
-      (phone) => this.authCubit.account.changePhone(phone),
-    );
-    if (accepted) this.emit(this.state.update({ phone: newPhone, phoneText: "" }));
-    this.#setLoading(false);
   }
 }

@@ -11,6 +11,7 @@ import { useCubit, useScreenCubit } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { openChangePhoneSheet } from "../phone_change/change_phone_opener.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
 import { NotpVerificationCubit } from "./notp_verification_cubit.ts";
 import "../login/sign_in_forms.css";
@@ -48,23 +49,6 @@ export function NotpVerificationScreen({
     return true;
   });
 
-  const changePhone = async () => {
-    cubit.editDetails();
-    const { ChangePhoneBottomSheet } = await import("../phone_change/change_phone_bottom_sheet.tsx");
-    ChangePhoneBottomSheet.show({
-      countryCode: cubit.state.countryCode,
-      phoneText: cubit.state.phoneText,
-      onPhoneChanged: (text) => cubit.onPhoneChanged(text),
-      onCancel: (close) => {
-        cubit.editDetails();
-        close();
-      },
-      onChange: (close) => cubit.handlePhoneChange(close),
-      onCountryCode: (code) => cubit.updateCountryCode(code),
-      onCountryISOCode: (iso) => cubit.updateCountryISOCode(iso),
-    });
-  };
-
   return (
     <IonPage data-testid="notp-verification-screen">
       <CommonAppBar title="whatsapp_verification" centerTitle showBackButton onBackPressed={onBackPressed} />
@@ -85,7 +69,7 @@ export function NotpVerificationScreen({
                 className="sign-in-eye"
                 aria-label={t("change_phone")}
                 data-testid="notp-change-phone"
-                onClick={() => void changePhone()}
+                onClick={() => void openChangePhoneSheet(cubit.phoneChange)}
               >
                 <AppIcon icon={pencilOutline} aria-hidden="true" />
               </button>

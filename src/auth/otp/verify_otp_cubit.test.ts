@@ -307,10 +307,10 @@ describe("VerifyOTPCubit phone change", () => {
 
   it("sends the new number without leading zeros and shows it once the backend accepts it", async () => {
     const { cubit, auth } = await opened();
-    cubit.editDetails();
-    cubit.onPhoneChanged("007700900999");
+    cubit.phoneChange.editDetails();
+    cubit.phoneChange.onPhoneChanged("007700900999");
     const close = vi.fn();
-    cubit.handlePhoneChange(close);
+    cubit.phoneChange.handlePhoneChange(close);
     expect(close).toHaveBeenCalled();
     expect(cubit.state.contactInfo).toBe("+44 7700900123");
     await vi.waitFor(() => expect(cubit.state.contactInfo).toBe("+44 7700900999"));
@@ -322,8 +322,8 @@ describe("VerifyOTPCubit phone change", () => {
   it("a refused number keeps the old contact, so the old one is what gets verified", async () => {
     const { cubit, auth, backend } = await opened();
     auth.account.changePhone.mockResolvedValue(false);
-    cubit.onPhoneChanged("7700900999");
-    await cubit.changeVerificationPhone("+44 7700900999");
+    cubit.phoneChange.onPhoneChanged("7700900999");
+    await cubit.phoneChange.changeVerificationPhone("+44 7700900999");
     expect(cubit.state).toMatchObject({
       contactInfo: "+44 7700900123",
       phoneText: "7700900999",
@@ -348,10 +348,10 @@ describe("VerifyOTPCubit phone change", () => {
   ])("%s keeps the sheet open with a toast", async (_name, input, toast) => {
     const { cubit, toasts, auth } = await opened();
     const { code, text } = input();
-    if (code !== undefined) cubit.updateCountryCode(code as string);
-    cubit.onPhoneChanged(text ?? "");
+    if (code !== undefined) cubit.phoneChange.updateCountryCode(code as string);
+    cubit.phoneChange.onPhoneChanged(text ?? "");
     const close = vi.fn();
-    cubit.handlePhoneChange(close);
+    cubit.phoneChange.handlePhoneChange(close);
     expect(toasts).toEqual([toast]);
     expect(close).not.toHaveBeenCalled();
     expect(auth.account.changePhone).not.toHaveBeenCalled();
@@ -361,13 +361,13 @@ describe("VerifyOTPCubit phone change", () => {
   it("a country blocked by its ISO code sends nothing; an unlisted one goes through", async () => {
     const { cubit, auth, snacks, blocked } = await opened();
     blocked.push("IN");
-    cubit.updateCountryCode("+91");
-    cubit.updateCountryISOCode("IN");
-    await cubit.changeVerificationPhone("+91 9876543210");
+    cubit.phoneChange.updateCountryCode("+91");
+    cubit.phoneChange.updateCountryISOCode("IN");
+    await cubit.phoneChange.changeVerificationPhone("+91 9876543210");
     expect(snacks.at(-1)).toMatch(/^Registration is not available/);
     expect(auth.account.changePhone).not.toHaveBeenCalled();
-    cubit.updateCountryISOCode("GB");
-    await cubit.changeVerificationPhone("+91 9876543210");
+    cubit.phoneChange.updateCountryISOCode("GB");
+    await cubit.phoneChange.changeVerificationPhone("+91 9876543210");
     expect(auth.account.changePhone).toHaveBeenCalledOnce();
     cubit.close();
   });

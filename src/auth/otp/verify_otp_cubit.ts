@@ -9,20 +9,13 @@ import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthLoading } from "../blocs/auth_state.ts";
 import { EMAIL_PATTERN, PHONE_CONTACT_PATTERN } from "../login/contact_patterns.ts";
 import { guardedStep } from "../notp_verification/guarded_step.ts";
-import {
-  newPhoneNumber,
-  type PhoneChangeInput,
-  type PhoneChangeRules,
-  isPhoneCodeBlocked as phoneCodeBlocked,
-  requestPhoneChange,
-  validatePhoneChange as validatePhone,
-} from "../phone_change/phone_change.ts";
+import { type PhoneChangeRules, PhoneChangeSteps } from "../phone_change/phone_change.ts";
 import { appVerifyOTPDeps } from "./app_verify_otp_deps.ts";
 import type { VerifyOTPDeps } from "./verify_otp_deps.ts";
 import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
 import { VerifyOTPState } from "./verify_otp_state.ts";
 
-/** What the holder needs of the repository. */
+/** What the holder needs of the authentication client. */
 export interface VerifyOTPBackend {
   sendLoginOTP(email: string, phone: string, isLogin: number): Promise<ApiResponse<JsonObject>>;
   verifyOTPUser(
@@ -82,13 +75,23 @@ function child(body: JsonObject | null, key: string): JsonObject | null {
 export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   #timer: ReturnType<typeof setInterval> | null = null;
   readonly #stopAuth: () => void;
+  /** The phone-change sheet's steps; an accepted number becomes the contact the code goes to. */
+  readonly phoneChange: PhoneChangeSteps;
 
   constructor(
-    private readonly repository: VerifyOTPBackend,
+    private readonly backend: VerifyOTPBackend,
     private readonly authCubit: AuthCubit,
     private readonly deps: VerifyOTPDeps = appVerifyOTPDeps,
   ) {
     super(new VerifyOTPState());
+    this.phoneChange = new PhoneChangeSteps({
+      deps: deps.phoneChange,
+      rules: () => PHONE_CHANGE_RULES,
+      fields: () => this.state,
+      update: (changes) => this.emit(this.state.update(changes)),
+      changePhone: (phone) => authCubit.account.changePhone(phone),
+      accepted: (phone) => this.emit(this.state.update({ contactInfo: phone, phoneText: "" })),
+    });
     this.#stopAuth = authCubit.subscribe((state) =>
       this.emit(this.state.update({ isLoading: state instanceof AuthLoading })),
     );
@@ -217,12 +220,12 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   }
 
   #resendVendorOTP(): Promise<boolean> {
-    return this.#resend(() => this.repository.vendorResendOTPUser(), "Failed to resend vendor OTP");
+    return this.#resend(() => this.backend.vendorResendOTPUser(), "Failed to resend vendor OTP");
   }
 
   #sendLoginSignUpOTP(phone: string, email: string): Promise<boolean> {
     return this.#resend(async () => {
-      const response = await this.repository.sendLoginOTP(email, phone, this.state.isFromLogin ? 1 : 0);
+      const response = await this.backend.sendLoginOTP(email, phone, this.state.isFromLogin ? 1 : 0);
       if (isGood(response)) logDebug("auth", "otp_id", child(response.data, "data")?.otp_id);
       return response;
     }, "Failed to re-send OTP");
@@ -237,61 +240,6 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
       },
       () => this.authCubit.startPhoneVerification(this.state.isFromEditProfile, this.state.contactInfo ?? ""),
     );
-  }
-
-  // Phone change
-
-  /** The pencil: the sheet opens with empty digits. */
-  editDetails(): void {
-    this.emit(this.state.update({ phoneText: "" }));
-  }
-
-  onPhoneChanged(text: string): void {
-    this.emit(this.state.update({ phoneText: text }));
-  }
-
-  updateCountryCode(countryCode: string): void {
-    this.emit(this.state.update({ countryCode }));
-  }
-
-  updateCountryISOCode(countryISOCode: string): void {
-    this.emit(this.state.update({ countryISOCode }));
-  }
-
-  get #phoneInput(): PhoneChangeInput {
-    const s = this.state;
-    return { countryCode: s.countryCode, countryISOCode: s.countryISOCode, text: s.phoneText };
-  }
-
-  validatePhoneChange(): boolean {
-    return validatePhone(PHONE_CHANGE_RULES, this.deps.phoneChange, this.#phoneInput);
-  }
-
-  isPhoneCodeBlocked(): boolean {
-    return phoneCodeBlocked(this.deps.phoneChange, this.#phoneInput);
-  }
-
-  /**
-   * The sheet's Change: a valid number closes the sheet and is sent. The screen keeps showing the
-   * old number until the backend accepts the new one, so a refused number is never verified.
-   */
-  handlePhoneChange(closeSheet: () => void): void {
-    if (!this.validatePhoneChange()) return;
-    closeSheet();
-    void this.changeVerificationPhone(newPhoneNumber(this.#phoneInput));
-  }
-
-  async changeVerificationPhone(newPhone: string): Promise<void> {
-    this.emit(this.state.update({ isLoading: true }));
-    const accepted = await requestPhoneChange(
-      PHONE_CHANGE_RULES,
-      this.deps.phoneChange,
-      this.#phoneInput,
-      newPhone,
-      (phone) => this.authCubit.account.changePhone(phone),
-    );
-    if (accepted) this.emit(this.state.update({ contactInfo: newPhone, phoneText: "" }));
-    this.emit(this.state.update({ isLoading: false }));
   }
 
   async submitOTP(): Promise<void> {
@@ -323,7 +271,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
   async #continueVerifyOtp(phone: string, email: string, otp: string): Promise<void> {
     try {
       const s = this.state;
-      const response = await this.repository.verifyOTPUser(email, phone, otp, s.isFromLogin);
+      const response = await this.backend.verifyOTPUser(email, phone, otp, s.isFromLogin);
       if (!isGood(response)) {
         this.deps.showSnackBar(refusalMessage(response) ?? "Unknown error", true);
         this.deps.logEvent(GoogleAnalyticsValues.OTP_VERIFY_FAILURE);
@@ -350,7 +298,7 @@ export class VerifyOTPCubit extends Cubit<VerifyOTPState> {
 
   async #continueVendorVerifyOtp(otp: string): Promise<void> {
     try {
-      const response = await this.repository.vendorVerifyOTPUser(otp);
+      const response = await this.backend.vendorVerifyOTPUser(otp);
       if (!isGood(response)) {
         const status = response.data?.status;
         this.deps.showSnackBar(refusalMessage(response) ?? `status:${status ?? "null"}`, true);

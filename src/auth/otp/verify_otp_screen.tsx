@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { logoWhatsapp, pencilOutline } from "ionicons/icons";
 import { useEffect } from "react";
+import { AuthService } from "../../api/auth/auth_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -14,14 +15,14 @@ import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { VerifyOTPArgs } from "../auth_screen_request.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
+import { openChangePhoneSheet } from "../phone_change/change_phone_opener.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import { VerifyOTPCubit } from "./verify_otp_cubit.ts";
-import { VerifyOTPRepository } from "./verify_otp_repository.ts";
+import { type VerifyOTPBackend, VerifyOTPCubit } from "./verify_otp_cubit.ts";
 import "../login/sign_in_forms.css";
 
 export interface VerifyOTPScreenProps extends VerifyOTPArgs {
-  /** The process-wide repository unless a test gives its own. */
-  repository?: VerifyOTPRepository;
+  /** The process-wide authentication client unless a test gives its own. */
+  backend?: VerifyOTPBackend;
   /** The holder of the screen that opened this one. */
   authCubit: AuthCubit;
   cubit?: VerifyOTPCubit;
@@ -31,15 +32,13 @@ const CODE_LENGTH = 6;
 
 /** Where the customer types the six-character code sent to their phone or e-mail address. */
 export function VerifyOTPScreen({
-  repository,
+  backend,
   authCubit,
   cubit: given,
   contactInfo,
   ...origin
 }: VerifyOTPScreenProps) {
-  const cubit = useScreenCubit(
-    () => given ?? new VerifyOTPCubit(repository ?? VerifyOTPRepository.shared(), authCubit),
-  );
+  const cubit = useScreenCubit(() => given ?? new VerifyOTPCubit(backend ?? AuthService.instance, authCubit));
   useAuthBlocListener(AuthRoute.VerifyOTPScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();
@@ -56,23 +55,6 @@ export function VerifyOTPScreen({
 
   const pencilShown =
     state.isPhoneNumber && (state.isFromSignUp || state.isAfterVerifyEmail || state.isFromSplash);
-
-  const changePhone = async () => {
-    cubit.editDetails();
-    const { ChangePhoneBottomSheet } = await import("../phone_change/change_phone_bottom_sheet.tsx");
-    ChangePhoneBottomSheet.show({
-      countryCode: cubit.state.countryCode ?? "+1",
-      phoneText: cubit.state.phoneText,
-      onPhoneChanged: (text) => cubit.onPhoneChanged(text),
-      onCancel: (close) => {
-        cubit.editDetails();
-        close();
-      },
-      onChange: (close) => cubit.handlePhoneChange(close),
-      onCountryCode: (code) => cubit.updateCountryCode(code),
-      onCountryISOCode: (iso) => cubit.updateCountryISOCode(iso),
-    });
-  };
 
   const whatsappShown =
     useAppConfig()?.phoneVerificationViaNotp === 1 && state.isPhoneNumber && !state.isFromForgotPassword;
@@ -95,7 +77,7 @@ export function VerifyOTPScreen({
                 className="sign-in-eye"
                 aria-label={t("change_phone")}
                 data-testid="otp-change-phone"
-                onClick={() => void changePhone()}
+                onClick={() => void openChangePhoneSheet(cubit.phoneChange)}
               >
                 <AppIcon icon={pencilOutline} aria-hidden="true" />
               </button>

@@ -85,3 +85,89 @@ export async function requestPhoneChange(
     return false;
   }
 }
+
+/** What a verification holder keeps for its phone-change sheet. */
+export interface PhoneChangeFields {
+  readonly countryCode: string | null;
+  readonly countryISOCode: string | null;
+  /** The digits typed in the sheet. */
+  readonly phoneText: string;
+}
+
+/** What a verification holder hands its phone-change steps. */
+export interface PhoneChangeHost {
+  readonly deps: PhoneChangeDeps;
+  /** The rules, read when a check runs. */
+  rules(): PhoneChangeRules;
+  /** The holder's state. */
+  fields(): PhoneChangeFields;
+  /** Keeps what the sheet changed, or the loading flag. */
+  update(changes: {
+    readonly phoneText?: string;
+    readonly countryCode?: string;
+    readonly countryISOCode?: string;
+    readonly isLoading?: boolean;
+  }): void;
+  /** Asks the backend for the change; true once it accepted the number (a refusal is shown there). */
+  changePhone(phone: string): Promise<boolean>;
+  /** The backend accepted `phone`: the holder shows it as the number under verification, digits emptied. */
+  accepted(phone: string): void;
+}
+
+/** The phone-change sheet's steps of a verification holder: the digits, the country, the checks, the change. */
+export class PhoneChangeSteps {
+  constructor(private readonly host: PhoneChangeHost) {}
+
+  get input(): PhoneChangeInput {
+    const { countryCode, countryISOCode, phoneText } = this.host.fields();
+    return { countryCode, countryISOCode, text: phoneText };
+  }
+
+  /** The pencil: the sheet opens with empty digits. */
+  editDetails(): void {
+    this.host.update({ phoneText: "" });
+  }
+
+  onPhoneChanged(text: string): void {
+    this.host.update({ phoneText: text });
+  }
+
+  updateCountryCode(countryCode: string): void {
+    this.host.update({ countryCode });
+  }
+
+  updateCountryISOCode(countryISOCode: string): void {
+    this.host.update({ countryISOCode });
+  }
+
+  validatePhoneChange(): boolean {
+    return validatePhoneChange(this.host.rules(), this.host.deps, this.input);
+  }
+
+  isPhoneCodeBlocked(): boolean {
+    return isPhoneCodeBlocked(this.host.deps, this.input);
+  }
+
+  /**
+   * The sheet's Change: a valid number closes the sheet and is sent. The holder keeps showing the old
+   * number until the backend accepts the new one, so a refused number is never verified.
+   */
+  handlePhoneChange(closeSheet: () => void): void {
+    if (!this.validatePhoneChange()) return;
+    closeSheet();
+    void this.changeVerificationPhone(newPhoneNumber(this.input));
+  }
+
+  async changeVerificationPhone(newPhone: string): Promise<void> {
+    this.host.update({ isLoading: true });
+    const accepted = await requestPhoneChange(
+      this.host.rules(),
+      this.host.deps,
+      this.input,
+      newPhone,
+      (phone) => this.host.changePhone(phone),
+    );
+    if (accepted) this.host.accepted(newPhone);
+    this.host.update({ isLoading: false });
+  }
+}

@@ -11,7 +11,7 @@ import "./splash_launch.css";
 
 export interface SplashScreenProps {
   /**
-   * Makes the splash's own holder (the app's: a new one over the process-wide repository, once
+   * Makes the splash's own holder (the app's: a new one over the process-wide authentication client, once
    * start-up has connected the subsystems).
    */
   createCubit?: () => AuthCubit | Promise<AuthCubit>;

@@ -21,7 +21,7 @@ import { appSignupDeps } from "./app_signup_deps.ts";
 import type { SignupDeps } from "./signup_deps.ts";
 import { SignupState } from "./signup_state.ts";
 
-/** What the holder needs of the repository. */
+/** What the holder needs of the authentication client. */
 export interface SignupBackend {
   fetchTermsConditions(): Promise<ApiResponse<JsonObject>>;
 }
@@ -81,7 +81,7 @@ function mandatoryContacts(signupField: number | null): { email: boolean; phone:
  */
 export class SignupCubit extends Cubit<SignupState> {
   constructor(
-    private readonly repository: SignupBackend,
+    private readonly backend: SignupBackend,
     private readonly authCubit: AuthCubit,
     private readonly deps: SignupDeps = appSignupDeps,
   ) {
@@ -148,7 +148,7 @@ export class SignupCubit extends Cubit<SignupState> {
   /** The terms text or link; an unusable answer is only logged and the terms link does nothing. */
   async fetchTermsAndConditionFromServer(): Promise<void> {
     try {
-      const response = await this.repository.fetchTermsConditions();
+      const response = await this.backend.fetchTermsConditions();
       const body = response.data;
       if (!response.success || body === null) {
         logDebug("auth", String(body?.message ?? response.message ?? "No Data received"));

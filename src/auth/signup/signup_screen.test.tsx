@@ -11,8 +11,8 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
+import type { SignupBackend } from "./signup_cubit.ts";
 import { type SignupArguments, SignupCubit } from "./signup_cubit.ts";
-import type { SignupRepository } from "./signup_repository.ts";
 import { SignupScreen } from "./signup_screen.tsx";
 
 class QuietAuth extends Cubit<AuthState> {
@@ -41,7 +41,7 @@ async function openSignup(config: JsonObject, args: SignupArguments = {}) {
   await screen.findByText("below");
   await act(async () => {
     void appNavigator.push(SignupScreen, {
-      repository: {} as SignupRepository,
+      backend: {} as SignupBackend,
       authCubit: auth,
       cubit,
       ...args,

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useEffect } from "react";
+import { AuthService } from "../../api/auth/auth_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { AppLauncherImage } from "../../core/widgets/app_launcher_image.tsx";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
@@ -13,13 +14,12 @@ import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import { type SignupArguments, SignupCubit } from "./signup_cubit.ts";
-import { SignupRepository } from "./signup_repository.ts";
+import { type SignupArguments, type SignupBackend, SignupCubit } from "./signup_cubit.ts";
 import "../login/sign_in_forms.css";
 
 export interface SignupScreenProps extends SignupArguments {
-  /** The process-wide repository unless a test gives its own. */
-  repository?: SignupRepository;
+  /** The process-wide authentication client unless a test gives its own. */
+  backend?: SignupBackend;
   /** The process-wide holder. */
   authCubit: AuthCubit;
   cubit?: SignupCubit;
@@ -34,10 +34,8 @@ function FieldError({ text, testId }: { text: string; testId: string }) {
 }
 
 /** The form that creates an account; every action goes to its `SignupCubit`. */
-export function SignupScreen({ repository, authCubit, cubit: given, ...args }: SignupScreenProps) {
-  const cubit = useScreenCubit(
-    () => given ?? new SignupCubit(repository ?? SignupRepository.shared(), authCubit),
-  );
+export function SignupScreen({ backend, authCubit, cubit: given, ...args }: SignupScreenProps) {
+  const cubit = useScreenCubit(() => given ?? new SignupCubit(backend ?? AuthService.instance, authCubit));
   useAuthBlocListener(AuthRoute.SignupScreen, authCubit);
   const state = useCubit(cubit);
   const t = useTranslate();

@@ -1,5 +1,5 @@
+import type { PickedFile } from "../../api/api_service/picked_file.ts";
 import type { ApiResponse } from "../../api/auth/api_response.ts";
-import type { DeviceFile } from "../../api/auth/signup_template_requests.ts";
 import { errorText } from "../../foundation/errors.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -26,10 +26,10 @@ import {
   templateIdOf,
 } from "./template_fields.ts";
 
-/** What the holder needs of the repository. */
+/** What the holder needs of the authentication client. */
 export interface SignupTemplateBackend {
   submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>>;
-  uploadImage(file: DeviceFile): Promise<ApiResponse<JsonObject>>;
+  uploadImage(file: PickedFile): Promise<ApiResponse<JsonObject>>;
 }
 
 const TELEPHONE_PATTERN = /^\d{5,15}$/;
@@ -61,7 +61,7 @@ function text(value: unknown): string | null {
  */
 export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
   constructor(
-    private readonly repository: SignupTemplateBackend,
+    private readonly backend: SignupTemplateBackend,
     private readonly authCubit: AuthCubit,
     private readonly deps: SignupTemplateDeps = appSignupTemplateDeps,
   ) {
@@ -142,7 +142,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
     logDebug("auth", "fields", JSON.stringify(answers));
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
-      const response = await this.repository.submitSignupTemplate(answers);
+      const response = await this.backend.submitSignupTemplate(answers);
       const body = response.data;
       if (response.success && body?.status === 200 && child(body, "data")?.registration_status === 1) {
         await this.authCubit.decision.loginViaAccessToken({ fromTemplate: true });
@@ -164,7 +164,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
       if (picked === null) return;
       this.emit(this.state.copyWith({ image1: picked, imageUploadProgress: true }));
       const jpeg = await this.deps.imageEncoder().encodeJpeg(picked, JPEG_QUALITY);
-      const response = await this.repository.uploadImage(jpeg);
+      const response = await this.backend.uploadImage(jpeg);
       const body = response.data;
       const reference = text(child(body, "data")?.ref_image);
       if (response.success && reference !== null) {

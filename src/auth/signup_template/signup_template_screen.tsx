@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
+import { AuthService } from "../../api/auth/auth_service.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
@@ -10,8 +11,7 @@ import { AuthRoute } from "../../models/app_enums.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import { SignupRepository } from "../signup/signup_repository.ts";
-import { SignupTemplateCubit } from "./signup_template_cubit.ts";
+import { type SignupTemplateBackend, SignupTemplateCubit } from "./signup_template_cubit.ts";
 import { TemplateFieldInput } from "./template_field_input.tsx";
 import { templateIdOf } from "./template_fields.ts";
 import { useObjectUrl } from "./use_object_url.ts";
@@ -19,8 +19,8 @@ import "../login/sign_in_forms.css";
 
 export interface SignupTemplateScreenProps {
   templateData: readonly SignupTemplateModel[];
-  /** The process-wide repository unless a test gives its own. */
-  repository?: SignupRepository;
+  /** The process-wide authentication client unless a test gives its own. */
+  backend?: SignupTemplateBackend;
   /** The holder of the listener that opened the screen. */
   authCubit: AuthCubit;
   cubit?: SignupTemplateCubit;
@@ -29,12 +29,12 @@ export interface SignupTemplateScreenProps {
 /** The marketplace's signup template as a form built from its fields, sent with Continue. */
 export function SignupTemplateScreen({
   templateData,
-  repository,
+  backend,
   authCubit,
   cubit: given,
 }: SignupTemplateScreenProps) {
   const cubit = useScreenCubit(
-    () => given ?? new SignupTemplateCubit(repository ?? SignupRepository.shared(), authCubit),
+    () => given ?? new SignupTemplateCubit(backend ?? AuthService.instance, authCubit),
   );
   useAuthBlocListener(AuthRoute.SignupTemplateScreen, authCubit);
   const state = useCubit(cubit);

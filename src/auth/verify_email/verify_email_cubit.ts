@@ -10,7 +10,7 @@ import { appVerifyEmailDeps } from "./app_verify_email_deps.ts";
 import type { VerifyEmailDeps } from "./verify_email_deps.ts";
 import { VerifyEmailState } from "./verify_email_state.ts";
 
-/** What the holder needs of the repository. */
+/** What the holder needs of the authentication client. */
 export interface VerifyMailBackend {
   resendVerificationEmail(email: string, isFromEditProfile: boolean): Promise<ApiResponse<JsonObject>>;
   changeVerificationEmail(email: string, newEmail: string): Promise<ApiResponse<JsonObject>>;
@@ -24,7 +24,7 @@ function message(body: JsonObject | null): string | null {
 /** The e-mail verification screen's holder: resend the link, change the address, go on, go back. */
 export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
   constructor(
-    private readonly repository: VerifyMailBackend,
+    private readonly backend: VerifyMailBackend,
     private readonly authCubit: AuthCubit,
     private readonly deps: VerifyEmailDeps = appVerifyEmailDeps,
   ) {
@@ -39,7 +39,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
   async resendVerificationEmail(email: string, isFromEditProfile: boolean): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
-      const response = await this.repository.resendVerificationEmail(email, isFromEditProfile);
+      const response = await this.backend.resendVerificationEmail(email, isFromEditProfile);
       const body = response.data;
       if (response.success && body?.status === 200) this.deps.showSnackBar(message(body) ?? "", false);
       else this.deps.showSnackBar(message(body) ?? "Unknown error", true);
@@ -60,7 +60,7 @@ export class VerifyEmailCubit extends Cubit<VerifyEmailState> {
     }
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
-      const response = await this.repository.changeVerificationEmail(currentEmail, newEmail);
+      const response = await this.backend.changeVerificationEmail(currentEmail, newEmail);
       const body = response.data;
       if (response.success && body?.status === 200) {
         this.deps.showToast(message(body) ?? "sent Successfully");

@@ -8,9 +8,9 @@ import { Cubit } from "../../foundation/state/cubit.ts";
 import { LabelScreen, renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
+import type { VerifyMailBackend } from "./verify_email_cubit.ts";
 import { VerifyEmailCubit } from "./verify_email_cubit.ts";
 import { VerifyEmailScreen } from "./verify_email_screen.tsx";
-import type { VerifyMailRepository } from "./verify_mail_repository.ts";
 
 class QuietAuth extends Cubit<AuthState> {
   constructor() {
@@ -35,7 +35,7 @@ async function openScreen(isFromEditProfile: boolean) {
     void appNavigator.push(VerifyEmailScreen, {
       email: "ana@shop.example",
       isFromEditProfile,
-      repository: {} as VerifyMailRepository,
+      backend: {} as VerifyMailBackend,
       authCubit: auth,
       cubit,
     });

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { mailUnreadOutline } from "ionicons/icons";
 import { useState } from "react";
+import { AuthService } from "../../api/auth/auth_service.ts";
 import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -14,16 +15,15 @@ import { showBottomSheet } from "../../foundation/ui/overlays.ts";
 import { AuthRoute } from "../../models/app_enums.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { useAuthBlocListener } from "../presentation/auth_bloc_listener.ts";
-import { VerifyEmailCubit } from "./verify_email_cubit.ts";
-import { VerifyMailRepository } from "./verify_mail_repository.ts";
+import { VerifyEmailCubit, type VerifyMailBackend } from "./verify_email_cubit.ts";
 import "../login/sign_in_forms.css";
 
 export interface VerifyEmailScreenProps {
   /** The address being verified, as the opener passed it. */
   email: string;
   isFromEditProfile: boolean;
-  /** The process-wide repository unless a test gives its own. */
-  repository?: VerifyMailRepository;
+  /** The process-wide authentication client unless a test gives its own. */
+  backend?: VerifyMailBackend;
   /** The holder of the listener that opened the screen. */
   authCubit: AuthCubit;
   cubit?: VerifyEmailCubit;
@@ -59,12 +59,12 @@ function ChangeEmailSheet({ handle }: { handle: OverlayHandle<string> }) {
 export function VerifyEmailScreen({
   email,
   isFromEditProfile,
-  repository,
+  backend,
   authCubit,
   cubit: given,
 }: VerifyEmailScreenProps) {
   const cubit = useScreenCubit(
-    () => given ?? new VerifyEmailCubit(repository ?? VerifyMailRepository.shared(), authCubit),
+    () => given ?? new VerifyEmailCubit(backend ?? AuthService.instance, authCubit),
   );
   useAuthBlocListener(AuthRoute.VerifyEmail, authCubit);
   const state = useCubit(cubit);

@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { showErrorMessage } from "../../api/api_service/error_message.ts";
-import { fixEncoding } from "../../api/api_service/text_repair.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { IonItem } from "../../foundation/ionic/ion_item.ts";
 import { IonLabel } from "../../foundation/ionic/ion_label.ts";
 import { IonList } from "../../foundation/ionic/ion_list.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { fixEncoding } from "../../foundation/text_repair.ts";
 import { Language } from "../../models/app_config/language.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { useLocalization } from "../localization/use_translate.ts";

@@ -1,7 +1,7 @@
-import { fixEncoding } from "../../api/api_service/text_repair.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { SlotRegistry } from "../../foundation/slots.ts";
+import { fixEncoding } from "../../foundation/text_repair.ts";
 import type { Messenger } from "../../foundation/ui/messenger.ts";
 import { appMessenger } from "../../foundation/ui/overlays.ts";
 import type { AppLifecycle } from "../../platform/app_lifecycle.ts";

@@ -1,4 +1,4 @@
-import { fixEncoding } from "../../api/api_service/text_repair.ts";
+import { fixEncoding } from "../../foundation/text_repair.ts";
 import { keyText } from "./key_text.ts";
 
 /** The texts of the selected language: one flat map from translation key to text. */

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { capitalizeSentence } from "../../api/api_service/text_repair.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { capitalizeSentence } from "../../foundation/text_repair.ts";
 import { showAppDialog, showSnackBar } from "../../foundation/ui/overlays.ts";
 import { type AppConfigStore, appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { getPlatform } from "../../platform/platform.ts";

@@ -19,7 +19,7 @@ import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { BackStyle } from "../../models/app_enums.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
-import { getDeliveryMode } from "../../utils/delivery_modes.ts";
+import { getDeliveryMode } from "../../utils/delivery_mode_codes.ts";
 import { convertHoursIntoMinutes } from "../../utils/durations.ts";
 import searchIconUrl from "../assets/search.svg";
 import type { MerchantListingMapViewProps } from "../discovery_screen_props.ts";

@@ -1,7 +1,7 @@
 import { toCamelCase } from "../../api/api_service/client_helpers.ts";
-import { capitalizeSentence } from "../../api/api_service/text_repair.ts";
 import { isJsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
+import { capitalizeSentence } from "../../foundation/text_repair.ts";
 import type { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
 import { readCatalogueNodes } from "../catalogue_nodes.ts";
 

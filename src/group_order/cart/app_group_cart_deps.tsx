@@ -18,8 +18,8 @@ import {
   showToast,
 } from "../../foundation/ui/overlays.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { openMerchant } from "../../search/merchant_opening.ts";
 import { readProductDetail } from "../../search/product_detail_read.ts";
+import { openMerchant } from "../../search/search_merchant_opening.ts";
 import { translateWithPlaceholders } from "../../utils/texts.ts";
 import { appGroupOrderProvider } from "../app_group_order_deps.ts";
 import { shareGroupInvite } from "../group_invite.ts";

@@ -18,7 +18,7 @@ import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
-import { getDeliveryModeLabel } from "../../utils/delivery_modes.ts";
+import { getDeliveryModeLabel } from "../../utils/delivery_mode_codes.ts";
 import { convertHoursIntoMinutes } from "../../utils/durations.ts";
 import { getMapType } from "../../utils/map_helpers.ts";
 import type { HomeHolders } from "../home_holders.ts";

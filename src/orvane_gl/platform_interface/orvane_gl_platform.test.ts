@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MissingPluginException, PlatformException } from "../../platform/method_channel.ts";
 import { ScriptedNativeMap } from "../test_support/scripted_native_map.ts";
 import { CameraPosition, CameraUpdate } from "./camera.ts";
-import { StateError } from "./errors.ts";
 import { LatLng } from "./lat_lng.ts";
 import { type MethodChannelOrvaneGl, OrvaneGlPlatform } from "./orvane_gl_platform.ts";
+import { StateError } from "./state_error.ts";
 
 const cameraMap = { bearing: 0, target: [45.5, -122.6], tilt: 0, zoom: 16 };
 let nextId = 1000;

@@ -2,11 +2,11 @@ import { type MethodCall, MethodChannel, notImplemented } from "../../platform/m
 import { ArgumentCallbacks } from "./callbacks.ts";
 import { CameraPosition, type CameraUpdate } from "./camera.ts";
 import { orvaneGlViewType, orvaneMapsChannelName } from "./channel_names.ts";
-import { StateError } from "./errors.ts";
 import { LatLng } from "./lat_lng.ts";
 import { UserLocation } from "./location.ts";
 import type { PlatformViewRequest } from "./platform_view.ts";
 import type { Point } from "./point.ts";
+import { StateError } from "./state_error.ts";
 import { type MyLocationTrackingMode, myLocationTrackingModeOf } from "./ui.ts";
 import { mapOf, realOf, textOf, type WireMap } from "./wire_values.ts";
 

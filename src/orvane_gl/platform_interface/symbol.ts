@@ -1,7 +1,7 @@
 import type { Feature, Point as GeoJsonPoint } from "geojson";
 import { type Annotation, annotationFeature } from "./annotation.ts";
-import { StateError } from "./errors.ts";
 import type { LatLng } from "./lat_lng.ts";
+import { StateError } from "./state_error.ts";
 
 export interface SymbolOptionsValues {
   readonly iconSize?: number;

@@ -12,7 +12,7 @@ import { showDebtSheet } from "../debt_sheet.ts";
 import { DeferredHolder } from "../deferred_holder.ts";
 import { openFavourites, openNotifications } from "./account.ts";
 import { groupOrderPort } from "./group_order.ts";
-import { homeChat, homeChatInbox } from "./home_chat.ts";
+import { homeChat, homeChatInbox } from "./home_chat_bridge.ts";
 
 const loadCartHolder = () => import("../../cart/cart_holder.ts").then((module) => module.processCartHolder());
 const ordersEntries = () => import("../../orders/orders_home_entries.ts");

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useState } from "react";
-import { capitalizeSentence } from "../../api/api_service/text_repair.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
+import { capitalizeSentence } from "../../foundation/text_repair.ts";
 import { getDateTime } from "../../utils/date_kinds.ts";
 import { appGiftCardHistoryDeps } from "./app_gift_card_deps.ts";
 import type { GiftCardHistoryDeps } from "./gift_card_deps.ts";

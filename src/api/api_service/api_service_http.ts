@@ -1,7 +1,7 @@
 import { logDebug } from "../../foundation/log.ts";
+import { decodeLatin1 } from "../../foundation/text_repair.ts";
 import { type HttpResponse, type HttpTransport, platformTransport } from "../http/http_transport.ts";
 import { type BodyObject, encodeJsonBody } from "./json_body.ts";
-import { decodeLatin1 } from "./text_repair.ts";
 
 /**
  * The transport of `ApiService` (tests put a fake in its place): no time-out, no default headers

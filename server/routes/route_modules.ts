@@ -2,7 +2,7 @@ import { accountRoutes } from "./account/account_routes.ts";
 import { accountVerificationRoutes } from "./account/account_verification_routes.ts";
 import { addressBookRoutes } from "./account/address_book_routes.ts";
 import { favLocationRoutes } from "./account/fav_location_routes.ts";
-import { authRoutes } from "./auth/index.ts";
+import { authRoutes } from "./auth/auth_routes.ts";
 import { outsideServiceRoutes } from "./auth/outside_service_routes.ts";
 import { configurationRoutes } from "./configuration/configuration_routes.ts";
 import { translationsRoutes } from "./configuration/translations_routes.ts";

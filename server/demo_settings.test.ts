@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_LIMITS, DEMO_MARKETPLACE_REF_ID, readSettings } from "./settings.ts";
+import { DEFAULT_LIMITS, DEMO_MARKETPLACE_REF_ID, readSettings } from "./demo_settings.ts";
 
 describe("readSettings", () => {
   it("defaults to the demo marketplace on 127.0.0.1:8080 without cross-origin access", () => {

@@ -30,7 +30,7 @@ const roads: Road[] = [
     roots: [
       "src/shell/subsystem_slots.ts",
       "src/auth/presentation/splash_session.tsx",
-      "src/auth/location/location_bootstrap.ts",
+      "src/auth/location/device_location_start.ts",
       "src/auth/recaptcha/recaptcha_service.ts",
       "src/auth/presentation/auth_bloc_listener.ts",
     ],

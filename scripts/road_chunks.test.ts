@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { roadChunkNames, roadPreloads } from "./road_chunks.ts";
+import { checkRoadRoots, roadChunkNames, roadPreloads } from "./road_chunks.ts";
 
 /** A module graph by static imports: each module's id and what it imports. */
 function graph(edges: Record<string, string[]>, dynamic: Record<string, string[]> = {}) {
@@ -64,6 +64,22 @@ describe("road chunks", () => {
       { name: "splash-road", roots: ["splash"] },
     ]);
     expect(["/node_modules/ui/helper.js", "own"].map((id) => name(id, ctx))).toEqual([null, "splash-road"]);
+  });
+});
+
+describe("road roots", () => {
+  const files = new Set(["/app/src/splash.ts", "/app/src/home.ts"]);
+  const exists = (path: string) => files.has(path);
+
+  it("stops the build at a root that names no file (a module renamed or moved)", () => {
+    const roads = [
+      { name: "splash-road", roots: ["src/splash.ts"] },
+      { name: "home-road", roots: ["src/home.ts", "src/renamed.ts"] },
+    ];
+    expect(() => checkRoadRoots("/app", roads, exists)).toThrow(
+      "The road home-road names src/renamed.ts, which is no file",
+    );
+    expect(() => checkRoadRoots("/app", roads.slice(0, 1), exists)).not.toThrow();
   });
 });
 

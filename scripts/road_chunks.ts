@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { build, type InlineConfig, type Plugin } from "vite";
 
@@ -105,6 +106,23 @@ export function roadPreloads(
 }
 
 /**
+ * Throws for a road root that names no file: the chunking would pass over it, and the modules only it
+ * reaches would become files of their own, fetched one import after another on the road.
+ */
+export function checkRoadRoots(
+  root: string,
+  roads: readonly Road[],
+  exists: (path: string) => boolean = existsSync,
+): void {
+  for (const road of roads) {
+    for (const path of road.roots) {
+      if (!exists(resolve(root, path)))
+        throw new Error(`The road ${road.name} names ${path}, which is no file`);
+    }
+  }
+}
+
+/**
  * Groups the modules of each road into one chunk (see `roadChunkNames`). Which modules the start
  * script holds after tree shaking is only known from a build, so a first build without the groups,
  * written nowhere, tells it.
@@ -117,6 +135,7 @@ export function roadChunks(options: {
   firstBuild: InlineConfig;
 }): Plugin {
   const entryId = resolve(options.root, options.entry);
+  checkRoadRoots(options.root, options.roads);
   const roads = options.roads.map((road) => ({
     name: road.name,
     roots: road.roots.map((root) => resolve(options.root, root)),

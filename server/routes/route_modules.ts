@@ -15,12 +15,15 @@ import { merchantRoutes } from "./merchants/merchant_routes.ts";
 import { productTemplateRoutes } from "./merchants/product_template_routes.ts";
 import { searchRoutes } from "./merchants/search_routes.ts";
 import { storefrontReadRoutes } from "./merchants/storefront_read_routes.ts";
+import { billRoutes } from "./orders/bill_routes.ts";
+import { checkoutFormRoutes } from "./orders/checkout_form_routes.ts";
 import { customOrderRoutes } from "./orders/custom_order_routes.ts";
 import { orderFollowUpRoutes } from "./orders/order_follow_up_routes.ts";
-import { orderRoadRoutes } from "./orders/order_road_routes.ts";
+import { orderPlacementSetup } from "./orders/order_placement_setup.ts";
 import { orderRoutes } from "./orders/order_routes.ts";
 import { orderStatusSocket } from "./orders/order_status_socket.ts";
 import { orderTrackingPage } from "./orders/order_tracking_page.ts";
+import { placeOrderRoutes } from "./orders/place_order_routes.ts";
 import { slotRoutes } from "./orders/slot_routes.ts";
 import type { RouteModule } from "./route_module.ts";
 import { chargesRewardsRoutes } from "./wallet/charges_rewards_routes.ts";
@@ -51,7 +54,10 @@ export const routeModules: readonly RouteModule[] = [
   productTemplateRoutes,
   storefrontReadRoutes,
   addressBookRoutes,
-  orderRoadRoutes,
+  billRoutes,
+  placeOrderRoutes,
+  orderPlacementSetup,
+  checkoutFormRoutes,
   orderStatusSocket,
   groupOrderRoutes,
   mapStyleRoutes,

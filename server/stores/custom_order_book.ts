@@ -8,6 +8,13 @@ import type { DemoMerchant } from "./merchant_catalogue.ts";
 /** A custom order waiting for the store to take it up. */
 const PENDING = 0;
 
+export const NO_CUSTOM_ORDERS = "This store does not take custom orders";
+
+/** Whether a merchant takes custom orders (`custom_order_active_for_store` 1). */
+export function takesCustomOrders(merchant: DemoMerchant): boolean {
+  return merchant.storefront.custom_order_active_for_store === 1;
+}
+
 /** The custom order a customer started: the request of its bill, and whether it was their last bill. */
 export interface StartedCustomOrder {
   readonly bill: JsonObject;

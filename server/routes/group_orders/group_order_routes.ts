@@ -14,8 +14,8 @@ import {
   snapshotJson,
   summaryJson,
 } from "../../stores/group_order_book.ts";
+import { priceLines } from "../../stores/line_pricing.ts";
 import { MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
-import { priceLines } from "../../stores/order_pricing.ts";
 import type { RouteModule } from "../route_module.ts";
 import { sessionSockets } from "../session_sockets.ts";
 

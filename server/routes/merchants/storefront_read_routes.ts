@@ -4,11 +4,12 @@ import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope
 import { requestOrigin } from "../../http/request_origin.ts";
 import { APP_FORMS, bodyObject, isAbsent, queryValues, readFields, readQuery } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
+import { readCheckoutRules } from "../../stores/checkout_rules.ts";
 import { type Customer, CustomerAccounts } from "../../stores/customer_accounts.ts";
+import { serviceability } from "../../stores/delivery_pricing.ts";
 import { favouriteMerchants, favouritesOf } from "../../stores/favourite_merchants.ts";
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
-import { readCheckoutRules, serviceability } from "../../stores/order_pricing.ts";
 import { type CustomerCall, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
 import { boundedText, checkMarketplaceUser, checkReferenceId, ratingField } from "../session_checks.ts";

@@ -2,12 +2,18 @@ import { randomInt } from "node:crypto";
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../json.ts";
-import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
+import {
+  customOrderRecord,
+  NO_CUSTOM_ORDERS,
+  StartedCustomOrders,
+  takesCustomOrders,
+} from "../../stores/custom_order_book.ts";
 import type { Customer } from "../../stores/customer_accounts.ts";
+import { priceLines } from "../../stores/line_pricing.ts";
 import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_catalogue.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { isCustomOrderBill, orderPlacement } from "../../stores/order_placement.ts";
-import { orderLine, priceLines } from "../../stores/order_pricing.ts";
+import { orderLine } from "../../stores/order_record.ts";
 import {
   PAID_LATER_METHODS,
   roundMoney,
@@ -27,13 +33,6 @@ const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
 const LATER_PAYMENTS = new Set([...PAID_LATER_METHODS, WALLET_METHOD]);
 const MAX_DESCRIPTION = 1000;
 const MAX_LINES = 50;
-
-export const NO_CUSTOM_ORDERS = "This store does not take custom orders";
-
-/** Whether a merchant takes custom orders (`custom_order_active_for_store` 1). */
-export function takesCustomOrders(merchant: DemoMerchant): boolean {
-  return merchant.storefront.custom_order_active_for_store === 1;
-}
 
 /** A coordinate a request must name, within ±`limit` degrees. */
 function coordinate(value: number | undefined, key: string, limit: number): number {

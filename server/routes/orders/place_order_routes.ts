@@ -1,0 +1,82 @@
+import { ApiError, refusal, success } from "../../http/envelope.ts";
+import { APP_FORMS, readFields } from "../../http/validate.ts";
+import { announceGroupOrder } from "../../stores/group_order_book.ts";
+import { isPlacedOrder } from "../../stores/order_placement.ts";
+import { isRefusal, OrderPricing } from "../../stores/order_pricing.ts";
+import { cartOrderRecord } from "../../stores/order_record.ts";
+import {
+  PAID_LATER_METHODS,
+  roundMoney,
+  SAVED_CARD_GATEWAYS,
+  WALLET_METHOD,
+  WalletBook,
+} from "../../stores/wallet_book.ts";
+import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
+import type { RouteModule } from "../route_module.ts";
+import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
+import { bookOrder, ORDER_PLACED } from "./order_booking.ts";
+
+/** Placing a cart order at once: paid later, from the wallet or with a saved card. */
+export const placeOrderRoutes: RouteModule = (api, context) => {
+  const { marketplace, io } = context;
+  const customers = customerRoutes(api, marketplace);
+  const pricing = OrderPricing.of(marketplace);
+
+  customers.post("/create_task_via_vendor_v2", async ({ body, signedIn }) => {
+    const fields = readFields(
+      body,
+      { is_custom_order: "integer?", payment_method: "integer", amount: "number?", card_id: "integer?" },
+      APP_FORMS,
+    );
+    checkReferenceId(marketplace, body);
+    checkMarketplaceUser(marketplace, body);
+    if (fields.is_custom_order === 1) throw new ApiError(400, "Custom orders go to task/customOrder");
+    const { payment_method: method, amount } = fields;
+    const customer = await signedIn(BOTH_TOKENS);
+    const priced = await pricing.price(body, customer);
+    if (isRefusal(priced)) return priced;
+    const { figures } = priced;
+    if (figures.lines.some((line) => line.snoozed))
+      return refusal(400, "Some items in your cart are out of stock");
+    if (amount === undefined || Math.abs(amount - figures.netPayable) > 0.01) {
+      return refusal(400, "Your bill has changed. Please review it and place the order again");
+    }
+    const book = WalletBook.of(marketplace);
+    if (!book.isActiveMethod(method)) return refusal(400, "This payment method is not available");
+    // An order placed at once is paid later (offline), from the wallet, or with a saved card of the
+    // gateway; any other gateway takes its payment on a payment page first.
+    if (SAVED_CARD_GATEWAYS.has(method)) {
+      const cardId = fields.card_id;
+      if (cardId === undefined || !book.ownsCard(customer.vendorId, method, cardId))
+        return refusal(400, "Please choose a saved card");
+    } else if (!PAID_LATER_METHODS.has(method) && method !== WALLET_METHOD) {
+      return refusal(400, "Please pay for this order through the payment page");
+    }
+    const placed = bookOrder(
+      context,
+      customer,
+      priced,
+      method,
+      ORDER_PLACED,
+      cartOrderRecord(body, customer, priced, method, ORDER_PLACED),
+    );
+    if (!isPlacedOrder(placed)) return placed;
+    const { jobId } = placed;
+    // The host's order of a group order ends the group and tells its members.
+    if (typeof body.group_id === "string" && body.group_id !== "") {
+      announceGroupOrder(marketplace, io.of("/group-order"), body.group_id, customer.vendorId, jobId);
+    }
+    const total = roundMoney(figures.netPayable + figures.amountViaWallet);
+    return success(
+      {
+        job_id: jobId,
+        order_id: `OM-${jobId}`,
+        mapped_pages: [],
+        authentication_required: 0,
+        total_amount: total,
+        valid_flag: 1,
+      },
+      "Order placed successfully",
+    );
+  });
+};

@@ -18,8 +18,8 @@ import type {
   ScheduleChoice,
   ScheduleScreenArguments,
   SubscribeScreenArguments,
-} from "./checkout_deps.ts";
-import type { SlotPickerArguments } from "./recommended_items.ts";
+} from "./checkout/checkout_deps.ts";
+import type { SlotPickerArguments } from "./checkout/recommended_items.ts";
 
 /** What a suggestion card of the checkout's "you may also like" row is drawn with. */
 export interface RecommendedCardProps {

@@ -3,7 +3,7 @@ import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import { calendarOutline } from "ionicons/icons";
-import type { ScheduleScreenArguments } from "../cart/checkout_deps.ts";
+import type { ScheduleScreenArguments } from "../cart/checkout/checkout_deps.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";

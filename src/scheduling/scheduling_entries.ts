@@ -4,8 +4,8 @@ import type {
   ScheduleChoice,
   ScheduleScreenArguments,
   SubscribeScreenArguments,
-} from "../cart/checkout_deps.ts";
-import type { SlotPickerArguments } from "../cart/recommended_items.ts";
+} from "../cart/checkout/checkout_deps.ts";
+import type { SlotPickerArguments } from "../cart/checkout/recommended_items.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";

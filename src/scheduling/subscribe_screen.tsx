@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { format } from "date-fns/format";
 import { calendarOutline, chevronDown, refreshOutline } from "ionicons/icons";
-import type { SubscribeScreenArguments } from "../cart/checkout_deps.ts";
+import type { SubscribeScreenArguments } from "../cart/checkout/checkout_deps.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";

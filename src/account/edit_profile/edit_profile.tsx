@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { pencil, personCircleOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { EditProfileArguments } from "../../cart/checkout_deps.ts";
+import type { EditProfileArguments } from "../../cart/checkout/checkout_deps.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
-import type { ContactDetails } from "../../cart/checkout_deps.ts";
+import type { ContactDetails } from "../../cart/checkout/checkout_deps.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";

@@ -11,9 +11,9 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getMapType } from "../../utils/map_helpers.ts";
 import { appCartFeedback } from "../cart_feedback.ts";
-import { cartGroupPort, checkoutSlots } from "../checkout_slots.ts";
+import { type CheckoutGeocoder, cartGroupPort, checkoutSlots } from "../checkout_slots.ts";
 import { TemplateCheckout } from "../template/checkout_template.ts";
-import type { CheckoutDeps, CheckoutGeocoder, CheckoutOpeners } from "./checkout_deps.ts";
+import type { CheckoutDeps, CheckoutOpeners } from "./checkout_deps.ts";
 import { showConfirmAddressDialog, showContactSheet } from "./checkout_dialogs.tsx";
 import { OutstandingDebtBottomSheet } from "./outstanding_debt_bottom_sheet.tsx";
 

@@ -6,10 +6,11 @@ import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { readStored, removeStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { Money } from "../../utils/money.ts";
 import { BillResponse } from "../bill_response.ts";
+import type { OrderPaymentDraft } from "../checkout_slots.ts";
 import type { TemplateCheckout } from "../template/checkout_template.ts";
 import type { AgentChoice } from "./checkout_agent_choice.ts";
 import { type CheckoutContext, cartAmount, showError } from "./checkout_context.ts";
-import type { CheckoutDeps, OrderPaymentDraft } from "./checkout_deps.ts";
+import type { CheckoutDeps } from "./checkout_deps.ts";
 import type { CheckoutSchedule } from "./checkout_schedule.ts";
 
 const DEBOUNCE_MS = 500;

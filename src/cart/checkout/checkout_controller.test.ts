@@ -3,7 +3,7 @@ import { REQUEST_TIMEOUT_MS } from "../../api/auth/api_client.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { billReply } from "../bill_test_support.ts";
 import { cartLine, merchant } from "../cart_test_support.ts";
-import type { OrderPaymentDraft } from "./checkout_deps.ts";
+import type { OrderPaymentDraft } from "../checkout_slots.ts";
 import { type CheckoutSetupOptions, checkoutSetup, deferred } from "./checkout_test_support.ts";
 
 const UNAVAILABLE = "kindly_remove_the_unavailable_items_from_your_cart_before_proceeding";

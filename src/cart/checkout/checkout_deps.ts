@@ -3,7 +3,6 @@ import type {
   RawResponse,
   ServingDistanceOptions,
 } from "../../api/api_service/api_service.ts";
-import type { SubscribeData } from "../../api/api_service/order_inputs.ts";
 import type { EventParameters } from "../../core/utils_impure/feedback.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
@@ -14,14 +13,22 @@ import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { ProductModel } from "../../models/products/product_model.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
-import type { BillResponse } from "../bill_response.ts";
 import type { CartGroupPort } from "../cart_group_port.ts";
 import type { CartFeedback } from "../cart_messages.ts";
 import type { CartProduct } from "../cart_product.ts";
-import type { CartProvider } from "../cart_provider.ts";
-import type { ScheduleModel } from "../schedule_model.ts";
+import type {
+  AddItemsArguments,
+  AddressChoice,
+  CheckoutGeocoder,
+  EditProfileArguments,
+  PaymentDraft,
+  RecurringChoice,
+  ScheduleChoice,
+  ScheduleScreenArguments,
+  SlotPickerArguments,
+  SubscribeScreenArguments,
+} from "../checkout_slots.ts";
 import type { TemplateCheckout } from "../template/checkout_template.ts";
-import type { SlotPickerArguments } from "./recommended_items.ts";
 
 /** The backend operations the checkout calls (`ApiService`'s). */
 export interface CheckoutBackend {
@@ -56,115 +63,6 @@ export interface CheckoutBackend {
   getStorefrontTimeSlot(merchantId: number, date: string): Promise<RawResponse>;
   /** The newer slot read (merchants showing ranges); throws for an HTTP status other than 200. */
   fetchTimeSlots(date: string, merchantId: number): Promise<JsonObject>;
-}
-
-/** One reverse-geocoding result: the parts the checkout shows as the address. */
-export interface Placemark {
-  readonly name?: string | null;
-  readonly subLocality?: string | null;
-  readonly locality?: string | null;
-}
-
-/** Turns a position into placemarks; an empty list or a failure is an error for the caller. */
-export interface CheckoutGeocoder {
-  placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
-}
-
-/** What the schedule screen opens with: the cart's merchant, the prefetched slots and the chosen agent. */
-export interface ScheduleScreenArguments {
-  readonly merchantUserId: number;
-  readonly merchant: FoodCardModel | null;
-  /** Slots read at the checkout's start; none when they could not be read. */
-  readonly prefetchedSlots: ScheduleModel | null;
-  readonly agent: Agent | null;
-  readonly cart: CartProvider;
-}
-
-/** The schedule screen's choice: the day and its start time ("HH:mm"). */
-export interface ScheduleChoice {
-  readonly date: Date;
-  readonly time: string;
-}
-
-/** The recurring set-up: the seven values the set-up screen answers with and starts from. */
-export interface RecurringChoice {
-  readonly repeatValue: string;
-  /** Day ids, 0 Sunday to 6 Saturday, ascending. */
-  readonly repeatDays: readonly number[];
-  readonly startDate: Date;
-  readonly endDate: Date | null;
-  /** The chosen recurring slot text, as the backend gave it. */
-  readonly startTime: string;
-  readonly endAfter: string;
-  readonly isEndDateSelected: boolean;
-}
-
-/** What the recurring set-up opens with: the merchant, the last choice and the surge read's location. */
-export interface SubscribeScreenArguments {
-  readonly merchantUserId: number;
-  readonly choice: RecurringChoice;
-  /** `latitude`, `longitude`, `job_pickup_latitude`, `job_pickup_longitude`, `customer_address`. */
-  readonly location: Readonly<Record<string, string | null>>;
-}
-
-/** The address book's choice (its choosing mode). */
-export interface AddressChoice {
-  readonly title?: string | null;
-  readonly house?: string | null;
-  readonly landmark?: string | null;
-  readonly subTitle?: string | null;
-  readonly lat?: JsonValue;
-  readonly long?: JsonValue;
-  readonly postalCode?: string | null;
-}
-
-/** One filled checkout-form field, as the form screen returns it. */
-export interface FilledTemplateField {
-  toJson(): JsonObject;
-}
-
-/** What the payment screen is opened with for an order (the checkout's hand-over). */
-export interface OrderPaymentDraft {
-  readonly isScheduled: boolean;
-  readonly scheduledDate: Date | null;
-  readonly scheduledTime: string | null;
-  readonly billResponse: BillResponse;
-  readonly locality: string | null;
-  readonly lat: string | null;
-  readonly long: string | null;
-  readonly changedUserNumber: string;
-  readonly updateCheckoutTemplate: readonly FilledTemplateField[];
-  /** The recurring set-up when the order is a recurring one. */
-  readonly subscribeData: SubscribeData | null;
-  readonly additionalInfo: string;
-  readonly freebieProduct: JsonObject | null;
-  readonly agentId: string | null;
-}
-
-/** The payment screen opened to pay an outstanding debt. */
-export interface DebtPaymentDraft {
-  readonly debtFlowEnabled: true;
-}
-
-export type PaymentDraft = OrderPaymentDraft | DebtPaymentDraft;
-
-/** The contact values the profile editor opens with. */
-export interface EditProfileArguments {
-  readonly name: string | null;
-  readonly phone: string;
-  readonly countryCode: string | null;
-  readonly email: string;
-  readonly language: string | null;
-  readonly image: string | null;
-}
-
-/** What the catalogue or the store page is opened with to add items. */
-export interface AddItemsArguments {
-  readonly merchant: FoodCardModel | null;
-  readonly merchantId: number;
-  readonly scheduledDateTime: string | null;
-  /** The merchant's categories answer (`fetchVendorCategoriesbeforeDetail`'s reply). */
-  readonly categories: JsonObject;
 }
 
 /**
@@ -235,11 +133,4 @@ export interface CheckoutDeps {
   dialCodeOf(isoCode: string): string | null;
   logEvent(event: AnalyticsEvent, parameters: EventParameters): void;
   log(message: string, details?: Record<string, unknown>): void;
-}
-
-/** The customer's contact details as the checkout shows and sends them. */
-export interface ContactDetails {
-  readonly fullName: string;
-  readonly email: string;
-  readonly phoneNumber: string;
 }

@@ -2,11 +2,11 @@ import { format } from "date-fns/format";
 import type { SubscribeData } from "../../api/api_service/order_inputs.ts";
 import { IsoDateTime } from "../../foundation/json/index.ts";
 import { readReceivedAs, readStored, Stored } from "../../platform/storage/stored_keys.ts";
+import type { RecurringChoice } from "../checkout_slots.ts";
 import type { ScheduleModel } from "../schedule_model.ts";
 import { AGENT_MISSING, type AgentChoice } from "./checkout_agent_choice.ts";
 import { isAppointmentMerchant } from "./checkout_checks.ts";
 import type { CheckoutContext } from "./checkout_context.ts";
-import type { RecurringChoice } from "./checkout_deps.ts";
 import { prefetchScheduleSlots } from "./schedule_prefetch.ts";
 
 /** The recurring set-up at the first opening: custom, no day, starting at the checkout's opening. */

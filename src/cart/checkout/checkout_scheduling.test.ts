@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { cartLine } from "../cart_test_support.ts";
-import type { OrderPaymentDraft } from "./checkout_deps.ts";
+import type { OrderPaymentDraft } from "../checkout_slots.ts";
 import { checkoutSetup } from "./checkout_test_support.ts";
 
 const SERVICE = { pd_or_appointment: 3, business_type: 2, is_order_agent_scheduling_enabled: 1 };

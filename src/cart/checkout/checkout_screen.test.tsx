@@ -11,8 +11,8 @@ import { CartBottomBar } from "../cart_bottom_bar.tsx";
 import type { CartProvider } from "../cart_provider.ts";
 import { CartScope } from "../cart_scope.tsx";
 import { cartLine, cartSetup, merchant } from "../cart_test_support.ts";
+import type { RecurringChoice } from "../checkout_slots.ts";
 import type { CheckoutController } from "./checkout_controller.ts";
-import type { RecurringChoice } from "./checkout_deps.ts";
 import { CheckoutView } from "./checkout_screen.tsx";
 import { type CheckoutSetupOptions, checkoutSetup } from "./checkout_test_support.ts";
 

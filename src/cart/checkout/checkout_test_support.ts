@@ -6,17 +6,15 @@ import { LoginUserData } from "../../models/session/login_user_data.ts";
 import { billReply } from "../bill_test_support.ts";
 import type { CartMessage } from "../cart_messages.ts";
 import { cartLine, cartSetup, merchant } from "../cart_test_support.ts";
-import { CheckoutController } from "./checkout_controller.ts";
 import type {
-  CheckoutBackend,
-  CheckoutDeps,
-  CheckoutOpeners,
   PaymentDraft,
   RecurringChoice,
   ScheduleChoice,
   ScheduleScreenArguments,
   SubscribeScreenArguments,
-} from "./checkout_deps.ts";
+} from "../checkout_slots.ts";
+import { CheckoutController } from "./checkout_controller.ts";
+import type { CheckoutBackend, CheckoutDeps, CheckoutOpeners } from "./checkout_deps.ts";
 
 /** A reply the test settles when it wants. */
 export function deferred<T>() {

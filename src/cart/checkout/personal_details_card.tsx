@@ -4,9 +4,8 @@ import { DashedDivider } from "../../core/widgets/dashed_divider.tsx";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readStored, Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { CartIcon } from "../cart_icons.tsx";
-import { checkoutSlots } from "../checkout_slots.ts";
+import { type ContactDetails, checkoutSlots } from "../checkout_slots.ts";
 import "../cart.css";
-import type { ContactDetails } from "./checkout_deps.ts";
 
 /** The order's contact as the contact-details sheet returns it. */
 export interface PersonalDetailsCardProps {

@@ -7,17 +7,8 @@ import { stockLimit } from "../cart_add_rule.ts";
 import { type CartMessage, CartMessages } from "../cart_messages.ts";
 import { CartProduct } from "../cart_product.ts";
 import type { CartProvider } from "../cart_provider.ts";
+import type { SlotPickerArguments } from "../checkout_slots.ts";
 import { isAppointmentMerchant } from "./checkout_checks.ts";
-
-/** What the booking sheets of an appointment merchant are opened with. */
-export interface SlotPickerArguments {
-  readonly product: ProductModel;
-  readonly agent: Agent | null;
-  readonly merchant: FoodCardModel | null;
-  readonly cart: CartProvider;
-  /** The product template's answers as JSON text; none without a template. */
-  readonly templateAnswers: string | null;
-}
 
 /** The steps of other subsystems the suggestions lead to. */
 export interface RecommendedDeps {

@@ -14,14 +14,14 @@ import {
   savedCartRows,
   startCartWorker,
 } from "../../src/cart/app_cart_deps.ts";
-import { browserSqlEngine } from "../../src/cart/browser_sql_engine.ts";
 import { CartBottomBar } from "../../src/cart/cart_bottom_bar.tsx";
-import { CartDatabaseHelper } from "../../src/cart/cart_database.ts";
-import { createIndexedDbCartFileStore } from "../../src/cart/cart_file_store.ts";
 import { CartProduct } from "../../src/cart/cart_product.ts";
 import { CartProvider } from "../../src/cart/cart_provider.ts";
 import { CartScope } from "../../src/cart/cart_scope.tsx";
-import { CartWorkerTable } from "../../src/cart/cart_worker_table.ts";
+import { browserSqlEngine } from "../../src/cart/store/browser_sql_engine.ts";
+import { CartDatabaseHelper } from "../../src/cart/store/cart_database.ts";
+import { createIndexedDbCartFileStore } from "../../src/cart/store/cart_file_store.ts";
+import { CartWorkerTable } from "../../src/cart/store/cart_worker_table.ts";
 import { LocalizationCubit } from "../../src/core/localization/localization_cubit.ts";
 import { TaxModel } from "../../src/models/catalogue/tax_model.ts";
 import { openPreferences, openSecondStore } from "../../src/startup/app_storage.ts";

@@ -1,4 +1,4 @@
-import type { EditProfileArguments } from "../cart/checkout_deps.ts";
+import type { EditProfileArguments } from "../cart/checkout_slots.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { SubscriptionPlanModel } from "../models/plans/subscription_plan_model.ts";

@@ -5,17 +5,17 @@ import { whenIdle } from "../foundation/idle.ts";
 import { logDebug } from "../foundation/log.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
-import { browserSqlEngine } from "./browser_sql_engine.ts";
-import { CartDatabaseHelper, rowsFromSavedText } from "./cart_database.ts";
 import { appCartFeedback } from "./cart_feedback.ts";
-import { createIndexedDbCartFileStore, readSavedRowsText } from "./cart_file_store.ts";
 import { CartMessages } from "./cart_messages.ts";
 import type { CartRow } from "./cart_product.ts";
 import type { CartDeps } from "./cart_provider_deps.ts";
-import { compileSqlWasm } from "./cart_sql_engine.ts";
-import type { CartChannel } from "./cart_table_channel.ts";
-import { CartWorkerTable } from "./cart_worker_table.ts";
 import { cartGroupPort } from "./checkout_slots.ts";
+import { browserSqlEngine } from "./store/browser_sql_engine.ts";
+import { CartDatabaseHelper, rowsFromSavedText } from "./store/cart_database.ts";
+import { createIndexedDbCartFileStore, readSavedRowsText } from "./store/cart_file_store.ts";
+import { compileSqlWasm } from "./store/cart_sql_engine.ts";
+import type { CartChannel } from "./store/cart_table_channel.ts";
+import { CartWorkerTable } from "./store/cart_worker_table.ts";
 
 /** Resolves once the browser has painted the next frame (at once where nothing paints). */
 export function afterNextPaint(): Promise<void> {
@@ -34,7 +34,10 @@ const IDLE_WITHIN_MS = 500;
 /** The cart's worker, as a channel; null where the browser has no module workers. */
 export function startCartWorker(): CartChannel | null {
   if (typeof Worker !== "function") return null;
-  const worker = new Worker(new URL("./cart_worker.ts", import.meta.url), { type: "module", name: "cart" });
+  const worker = new Worker(new URL("./store/cart_worker.ts", import.meta.url), {
+    type: "module",
+    name: "cart",
+  });
   // The engine's wasm downloads and compiles (off this thread) while the worker starts; the worker
   // waits for this one message, the module or null, and compiles it itself on null.
   const sendWasm = (module: WebAssembly.Module | null) => {

@@ -9,7 +9,7 @@ declare module "../foundation/navigation/screen_table.ts" {
 
 /** The cart's screens, each loaded (with the SQLite engine) when first opened. */
 export const cartScreens: ScreenLoaders = {
-  CheckoutScreen: () => import("./checkout_screen.tsx").then((module) => module.CheckoutScreen),
+  CheckoutScreen: () => import("./checkout/checkout_screen.tsx").then((module) => module.CheckoutScreen),
   CheckoutTemplateScreen: () =>
-    import("./checkout_template_screen.tsx").then((module) => module.CheckoutTemplateScreen),
+    import("./template/checkout_template_screen.tsx").then((module) => module.CheckoutTemplateScreen),
 };

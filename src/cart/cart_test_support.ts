@@ -1,13 +1,13 @@
 import initSqlJs, { type SqlJsStatic } from "sql.js";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { CartDatabaseHelper } from "./cart_database.ts";
-import { type CartFileStore, createMemoryCartFileStore } from "./cart_file_store.ts";
 import type { ActiveGroup, CartGroupPort } from "./cart_group_port.ts";
 import type { CartMessage } from "./cart_messages.ts";
 import { CartProduct, type CartProductFields, CartProviderCustomization } from "./cart_product.ts";
 import { CartProvider } from "./cart_provider.ts";
 import type { CartDeps } from "./cart_provider_deps.ts";
+import { CartDatabaseHelper } from "./store/cart_database.ts";
+import { type CartFileStore, createMemoryCartFileStore } from "./store/cart_file_store.ts";
 
 let engine: Promise<SqlJsStatic> | null = null;
 

@@ -25,7 +25,7 @@ import {
   ProductTemplateData,
   ProductTemplateModel,
   TemplateCheckout,
-} from "./checkout_template.ts";
+} from "./template/checkout_template.ts";
 
 /** A cart table row as sql.js hands it over: booleans as integers, nested JSON as its text. */
 function cells(json: JsonValue): CartRow {

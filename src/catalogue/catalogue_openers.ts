@@ -1,4 +1,4 @@
-import type { AddItemsArguments } from "../cart/checkout_deps.ts";
+import type { AddItemsArguments } from "../cart/checkout_slots.ts";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";

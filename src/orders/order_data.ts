@@ -1,4 +1,4 @@
-import { TemplateCheckout } from "../cart/checkout_template.ts";
+import { TemplateCheckout } from "../cart/template/checkout_template.ts";
 import {
   isJsonObject,
   type JsonObject,

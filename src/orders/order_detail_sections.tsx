@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { showCheckoutTemplateBottomSheet } from "../cart/checkout_template_bottom_sheet.ts";
+import { showCheckoutTemplateBottomSheet } from "../cart/template/checkout_template_bottom_sheet.ts";
 import { chatBridge } from "../core/core_slots.ts";
 import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { NotificationPermissionInlineCard } from "../core/notification_permission/notification_permission_inline_card.tsx";

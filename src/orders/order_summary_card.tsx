@@ -1,4 +1,4 @@
-import { showCheckoutTemplateBottomSheet } from "../cart/checkout_template_bottom_sheet.ts";
+import { showCheckoutTemplateBottomSheet } from "../cart/template/checkout_template_bottom_sheet.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { getDateTime, getLocalizedName } from "../core/utils_facade.ts";

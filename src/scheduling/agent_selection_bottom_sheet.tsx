@@ -1,6 +1,6 @@
 import { alertCircleOutline, chevronBack, chevronForward, closeOutline } from "ionicons/icons";
-import "../cart/agent_chooser.css";
-import { AgentCard } from "../cart/agent_chooser.tsx";
+import "../cart/checkout/agent_chooser.css";
+import { AgentCard } from "../cart/checkout/agent_chooser.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../core/widgets/shimmer_effect.tsx";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";

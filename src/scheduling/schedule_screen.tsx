@@ -3,7 +3,6 @@ import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import { calendarOutline } from "ionicons/icons";
-import type { ScheduleScreenArguments } from "../cart/checkout_deps.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -15,6 +14,7 @@ import { appScheduleScreenDeps } from "./app_schedule_screen_deps.ts";
 import { ScheduleScreenController } from "./schedule_screen_controller.ts";
 import "./scheduling.css";
 import "./scheduling_button.css";
+import type { ScheduleScreenArguments } from "../cart/checkout_slots.ts";
 
 /** A wall-clock "HH:mm" in the marketplace's time pattern; the text itself when it does not read. */
 export function slotTimeLabel(time: string): string {

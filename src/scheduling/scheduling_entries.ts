@@ -3,9 +3,9 @@ import type {
   RecurringChoice,
   ScheduleChoice,
   ScheduleScreenArguments,
+  SlotPickerArguments,
   SubscribeScreenArguments,
-} from "../cart/checkout_deps.ts";
-import type { SlotPickerArguments } from "../cart/recommended_items.ts";
+} from "../cart/checkout_slots.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
 import { intOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";

@@ -1,4 +1,4 @@
-import type { ScheduleScreenArguments, SubscribeScreenArguments } from "../cart/checkout_deps.ts";
+import type { ScheduleScreenArguments, SubscribeScreenArguments } from "../cart/checkout_slots.ts";
 import type { MerchantCustomOrderProps } from "../core/core_slots.ts";
 import type { ScreenLoaders } from "../foundation/navigation/screen_table.ts";
 

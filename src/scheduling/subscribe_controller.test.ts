@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { RecurringChoice } from "../cart/checkout_deps.ts";
-import { firstRecurringChoice } from "../cart/checkout_schedule.ts";
+import { firstRecurringChoice } from "../cart/checkout/checkout_schedule.ts";
+import type { RecurringChoice } from "../cart/checkout_slots.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { SurgeList } from "../models/recurring_answers/recurring_surge_detail_model.ts";
 import {

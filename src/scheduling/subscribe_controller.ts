@@ -4,7 +4,7 @@ import { parseISO } from "date-fns/parseISO";
 import { startOfDay } from "date-fns/startOfDay";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import type { BodyValue } from "../api/api_service/json_body.ts";
-import type { RecurringChoice } from "../cart/checkout_deps.ts";
+import type { RecurringChoice } from "../cart/checkout_slots.ts";
 import type { DatePickerOptions } from "../core/widgets/date_time_pickers.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { RecurringSlotsModel } from "../models/recurring_answers/recurring_slots_model.ts";

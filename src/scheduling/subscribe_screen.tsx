@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { format } from "date-fns/format";
 import { calendarOutline, chevronDown, refreshOutline } from "ionicons/icons";
-import type { SubscribeScreenArguments } from "../cart/checkout_deps.ts";
 import { DateTimeConfig } from "../core/date_time_config.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -22,6 +21,7 @@ import {
 } from "./recurring_sheets.tsx";
 import "./scheduling.css";
 import "./scheduling_button.css";
+import type { SubscribeScreenArguments } from "../cart/checkout_slots.ts";
 import { showSchedulingError } from "./scheduling_feedback.ts";
 import { SubscribeController } from "./subscribe_controller.ts";
 

@@ -5,7 +5,7 @@ import type { AddressFormResult } from "../addresses/address_screen_props.ts";
 import { configuredGeocoder } from "../addresses/configured_geocoder.ts";
 import type { Geocoder } from "../addresses/geocoder.ts";
 import { appStores } from "../api/app_stores.ts";
-import type { AddressChoice, Placemark } from "../cart/checkout_deps.ts";
+import type { AddressChoice, Placemark } from "../cart/checkout_slots.ts";
 import { decimalText } from "../foundation/json/decimal_text.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";

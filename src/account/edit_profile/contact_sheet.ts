@@ -1,4 +1,4 @@
-import type { ContactDetails } from "../../cart/checkout_deps.ts";
+import type { ContactDetails } from "../../cart/checkout_slots.ts";
 import type { Address } from "../../models/address/address.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readStored, Stored, type StoredKey, writeStored } from "../../platform/storage/stored_keys.ts";

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { pencil, personCircleOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { EditProfileArguments } from "../../cart/checkout_deps.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -18,6 +17,7 @@ import type { EditProfileDeps } from "./edit_profile_deps.ts";
 import { ErrorLine, EyeToggle } from "./form_parts.tsx";
 import { ProfileTemplateCard } from "./profile_template_card.tsx";
 import "./edit_profile.css";
+import type { EditProfileArguments } from "../../cart/checkout_slots.ts";
 
 export interface EditProfileProps extends EditProfileArguments {
   /** Tests hand in fakes; the app's by default. */

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
-import type { ContactDetails } from "../../cart/checkout_deps.ts";
 import { CoreUtils } from "../../core/core_utils.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { buildSectionTitle, buildTextField } from "../../core/widgets/form_builders.tsx";
@@ -13,6 +12,7 @@ import type { Address } from "../../models/address/address.ts";
 import { isValidNumber } from "../../utils/phone_validation.ts";
 import { contactPrefill, saveContact } from "./contact_sheet.ts";
 import "./edit_profile.css";
+import type { ContactDetails } from "../../cart/checkout_slots.ts";
 
 // The sheet's hints are shown as they stand, untranslated.
 const PHONE_HINT = "Phone number";

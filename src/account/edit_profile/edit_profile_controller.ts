@@ -1,4 +1,4 @@
-import type { EditProfileArguments } from "../../cart/checkout_deps.ts";
+import type { EditProfileArguments } from "../../cart/checkout_slots.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { stringOf } from "../../foundation/json/lenient_readers.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";

@@ -1,4 +1,4 @@
-import type { EditProfileArguments } from "../../cart/checkout_deps.ts";
+import type { EditProfileArguments } from "../../cart/checkout_slots.ts";
 import type { ScreenLoaders } from "../../foundation/navigation/screen_table.ts";
 import type { CreateNewPasswordScreenProps } from "./create_new_password_screen.tsx";
 

@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import type { EditProfileArguments } from "../../cart/checkout_deps.ts";
+import type { EditProfileArguments } from "../../cart/checkout_slots.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";

@@ -4,7 +4,7 @@ import type { BookSelection } from "../../addresses/delivery_location.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { AuthScreens } from "../../auth/presentation/auth_screens.ts";
-import { openTemplateForm } from "../../cart/app_checkout_deps.ts";
+import { openTemplateForm } from "../../cart/checkout/app_checkout_deps.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { decimalText } from "../../foundation/json/decimal_text.ts";
 import { logDebug } from "../../foundation/log.ts";

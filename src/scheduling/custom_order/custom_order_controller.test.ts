@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TemplateCheckout } from "../../cart/checkout_template.ts";
+import { TemplateCheckout } from "../../cart/template/checkout_template.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { customOrderMerchantOf } from "./custom_order_data.ts";
 import { BOOK_ADDRESS, customOrderSetup, METHODS, TEMPLATE_FIELD } from "./custom_order_test_support.ts";

@@ -1,7 +1,7 @@
 import type { BookSelection } from "../../addresses/delivery_location.ts";
 import { errorText } from "../../api/api_service/failure_styles.ts";
 import { BillResponse } from "../../cart/bill_response.ts";
-import { CheckoutTemplateModel, type TemplateCheckout } from "../../cart/checkout_template.ts";
+import { CheckoutTemplateModel, type TemplateCheckout } from "../../cart/template/checkout_template.ts";
 import { parseDecimal } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject } from "../../foundation/json/index.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";

@@ -1,6 +1,6 @@
 import type { BookSelection } from "../../addresses/delivery_location.ts";
 import type { ApiService } from "../../api/api_service/api_service.ts";
-import type { TemplateCheckout } from "../../cart/checkout_template.ts";
+import type { TemplateCheckout } from "../../cart/template/checkout_template.ts";
 import type { PaymentScreenProps } from "../../payment/payment_screen_props.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import type { CustomOrderValidators } from "./custom_order_data.ts";

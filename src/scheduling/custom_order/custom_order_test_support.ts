@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import type { BookSelection } from "../../addresses/delivery_location.ts";
 import { billReply } from "../../cart/bill_test_support.ts";
-import type { TemplateCheckout } from "../../cart/checkout_template.ts";
+import type { TemplateCheckout } from "../../cart/template/checkout_template.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { PaymentScreenProps } from "../../payment/payment_screen_props.ts";
 import type { StoredValue } from "../../platform/storage/key_value_store.ts";

@@ -1,6 +1,6 @@
 import { apiSlots } from "../../api/api_slots.ts";
 import { checkoutSlots } from "../../cart/checkout_slots.ts";
-import { CheckoutTemplateSlot, productTemplateFields } from "../../cart/template_form_slot.tsx";
+import { CheckoutTemplateSlot, productTemplateFields } from "../../cart/template/template_form_slot.tsx";
 import { withOwnCart } from "../../cart/with_own_cart.tsx";
 import { coreSlots } from "../../core/core_slots.ts";
 import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";

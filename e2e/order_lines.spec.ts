@@ -35,7 +35,6 @@ test.describe("order detail numbers", () => {
     page,
     backend,
   }) => {
-    test.setTimeout(90_000);
     await dismissNotificationPrompts(page);
     await signIn(page, {}, backend.origin);
     // Paneer Tikka Masala ($13.00) with Jeera rice (+$2.50), ordered through the app.

@@ -8,7 +8,6 @@ test.use({ viewport: { width: 320, height: 844 } });
 test("on a narrow phone the subscribe screen's count field shows the whole word after the number", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await changeBakery(page, { is_recurring_enabled: 1, merchantMinimumOrder: 0 }, { is_recurring_enabled: 1 });
   await croissantToCheckout(page, { configuration: RECURRING_MARKETPLACE });
   await tap(page.getByTestId("agent-chooser").locator("button.agent-card").first());

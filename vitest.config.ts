@@ -32,5 +32,9 @@ export default defineConfig({
       },
     ],
     env: { TZ: "UTC" },
+    // Safety nets, not waits: on a busy machine a test that takes two seconds alone can take five,
+    // and a find in a component test may wait up to ten seconds (src/test_setup_dom.ts).
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -26,7 +26,6 @@ test.describe("addresses", () => {
   test("a customer adds an address by moving the map pin, and finds it among the saved ones after a reload", async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const added = posted(page, "/add_fav_location");
     await signIn(page);
     await addAddressFromChooser(page);

@@ -169,7 +169,14 @@ export async function payCash(page: Page): Promise<void> {
  */
 export async function dismissNotificationPrompts(page: Page): Promise<void> {
   const prompt = page.getByTestId("notification-prompt-veil");
-  await page.addLocatorHandler(prompt, () => tap(prompt.locator(".notif-prompt-dismiss")));
+  const dismiss = prompt.locator(".notif-prompt-dismiss");
+  await page.addLocatorHandler(prompt, async () => {
+    // The reminder leaves by itself with the screen under it: one gone before the tap needs none.
+    if (!(await dismiss.isVisible())) return;
+    await tap(dismiss).catch(async (error: unknown) => {
+      if (await prompt.isVisible()) throw error;
+    });
+  });
 }
 
 /** From the home: fills the cart, goes to the checkout and on to the payment screen for the saved address. */

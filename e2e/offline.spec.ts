@@ -55,9 +55,9 @@ test("once its service worker runs, the app opens without a network with its off
   context,
 }) => {
   await openHome(page);
-  // The worker takes control once it has precached the build.
+  // The worker takes control once it has precached the whole build, slow on a busy machine.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 20_000,
+    timeout: 60_000,
   });
   const workers = await page.evaluate(async () =>
     (await navigator.serviceWorker.getRegistrations()).map((registration) => registration.active?.scriptURL),

@@ -115,7 +115,6 @@ test.describe("once the service worker runs", () => {
 
   test("a screen tapped offline opens from its cache", async ({ page, context }) => {
     // The worker takes control once it has precached the whole build, slow on a busy machine.
-    test.setTimeout(90_000);
     await openHome(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 60_000,

@@ -26,7 +26,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test_setup_dom.ts"],
+          setupFiles: ["src/shell/test_support/dom_setup.ts"],
           server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },

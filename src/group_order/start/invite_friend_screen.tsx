@@ -9,7 +9,7 @@ import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
-import { appGroupOrderProvider } from "../app_group_order_deps.ts";
+import { appGroupOrderProvider } from "../app_group_order_provider_deps.ts";
 import { groupInviteLink, shareGroupInvite } from "../group_invite.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
 import { storedObject } from "../group_order_port.ts";

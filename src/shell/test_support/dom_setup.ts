@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { registerAppScreens } from "./shell/app_screens.ts";
+import { registerAppScreens } from "../app_screens.ts";
 
 // Screens open by name through the screen table, as in the app.
 registerAppScreens();

@@ -74,7 +74,7 @@ export interface InviteFriendViewProps extends InviteFriendScreenProps {
 /** The invitation: who has joined (redrawn as members come and go) and the share and back buttons. */
 export function InviteFriendView({ groupOrder, holder, onShare, onBack }: InviteFriendViewProps) {
   const translateOr = useTranslateOr();
-  const participants = useNotifier(holder, (current) => current.participants);
+  const participants = useNotifier(holder, (current) => current.state.members.participants);
   return (
     <IonPage data-testid="invite-friend-screen">
       {/* The group's name as the customer gave it, never looked up as a key. */}

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { configure } from "@testing-library/react";
-import { registerAppScreens } from "./shell/app_screens.ts";
+import { registerAppScreens } from "../app_screens.ts";
 
 // Screens open by name through the screen table, as in the app.
 registerAppScreens();

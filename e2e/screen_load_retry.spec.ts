@@ -97,6 +97,8 @@ test("a screen tapped while the app's server does not answer shows the message w
   await expect(page.getByText(NO_CONNECTION)).toBeHidden();
   await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));
   await expect(page.getByText("Español")).toBeVisible();
+  // Nothing of the screen was fetched while the server did not answer: its one fetch came after.
+  expect(fetched(scripts, "change_language_screen")).toHaveLength(1);
 });
 
 test("a device that reads offline while the app's server answers still opens a screen", async ({ page }) => {

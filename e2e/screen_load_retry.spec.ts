@@ -1,4 +1,4 @@
-import { openHome, scriptLog, shownHome, signIn, swipe, tap } from "./app_page.ts";
+import { openHome, scriptLog, shownHome, signIn, swipe, tap, workerInControl } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -116,11 +116,8 @@ test.describe("once the service worker runs", () => {
   test.use({ serviceWorkers: "allow" });
 
   test("a screen tapped offline opens from its cache", async ({ page, context }) => {
-    // The worker takes control once it has precached the whole build, slow on a busy machine.
     await openHome(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 60_000,
-    });
+    await workerInControl(page);
     await openProfileTab(page, "profile-guest");
     await context.setOffline(true);
     await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));

@@ -171,11 +171,13 @@ export async function dismissNotificationPrompts(page: Page): Promise<void> {
   const prompt = page.getByTestId("notification-prompt-veil");
   const dismiss = prompt.locator(".notif-prompt-dismiss");
   await page.addLocatorHandler(prompt, async () => {
-    // The reminder leaves by itself with the screen under it: one gone before the tap needs none.
-    if (!(await dismiss.isVisible())) return;
-    await tap(dismiss).catch(async (error: unknown) => {
-      if (await prompt.isVisible()) throw error;
-    });
+    try {
+      if (await dismiss.isVisible()) await tap(dismiss);
+    } catch (error) {
+      // A reminder that left by itself with the screen under it needs no tap, and one whose page
+      // closed as its test ended none either.
+      if (!page.isClosed() && (await prompt.isVisible().catch(() => false))) throw error;
+    }
   });
 }
 

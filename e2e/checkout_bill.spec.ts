@@ -1,5 +1,5 @@
 import { signIn, tap } from "./app_page.ts";
-import { fillCart, openCheckout, proceedToPayment } from "./cart_road.ts";
+import { fillCart, openCheckout, payCash, proceedToPayment } from "./cart_road.ts";
 import { expect, type Route, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -40,5 +40,42 @@ test.describe("the checkout's bill", () => {
     await expect(bottom.getByRole("progressbar")).toHaveCount(0);
     await proceedToPayment(page);
     await expect(page.getByTestId("payment-screen").getByTestId("summary-net-payable")).toBeVisible();
+  });
+
+  test("on the payment screen, one that does not come ends with the failure; retry brings it and the order goes", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await fillCart(page);
+    await openCheckout(page);
+    await proceedToPayment(page);
+    const payment = page.getByTestId("payment-screen");
+    await expect(payment.getByTestId("payment-continue")).toBeVisible();
+
+    // From now on the bill requests are held unanswered until the test lets them go.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route("**/get_bill_breakdown", (route) => {
+      if (holding) held.push(route);
+      else void route.fallback();
+    });
+    // Another method asks the bill again (cash is chosen to begin with).
+    await tap(payment.getByRole("radio", { name: "Pay on delivery" }));
+    const bottom = payment.getByTestId("payment-bottom");
+    await expect(bottom.getByRole("progressbar", { name: "Getting your bill…" })).toBeVisible();
+    await expect(bottom.getByRole("alert")).toHaveCount(0);
+    await expect.poll(() => held.length).toBe(1);
+
+    holding = false;
+    await held[0].abort("connectionreset");
+    const failure = bottom.getByRole("alert");
+    await expect(failure).toContainText("Your bill could not be loaded.");
+    await expect(bottom.getByRole("progressbar")).toHaveCount(0);
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+
+    await tap(failure.getByRole("button", { name: "Retry" }));
+    await expect(failure).toHaveCount(0);
+    await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+    await payCash(page);
   });
 });

@@ -1,5 +1,6 @@
 import { cloudOfflineOutline, storefrontOutline } from "ionicons/icons";
 import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLocalization } from "../../core/localization/use_translate.ts";
 import { ShimmerEffect } from "../../core/widgets/shimmer_effect.tsx";
 import { firstTiming } from "../../discovery/food_card_rules.ts";
 import { FoodCardView } from "../../discovery/food_card_view.tsx";
@@ -298,7 +299,10 @@ interface MerchantRowProps {
   onPictureShown: (index: number) => void;
 }
 
-/** One card of the list; drawn again only when its merchant or the values it shows change. */
+/**
+ * One card of the list; drawn again only when its merchant or the values it shows change, the
+ * language's texts among them (its delivery time is written with their unit words).
+ */
 const MerchantRow = memo(function MerchantRow({
   page,
   card,
@@ -307,6 +311,7 @@ const MerchantRow = memo(function MerchantRow({
   currencySymbol,
   onPictureShown,
 }: MerchantRowProps) {
+  useLocalization();
   return (
     <FoodCardView
       card={card}

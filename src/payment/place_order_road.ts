@@ -1,10 +1,11 @@
+import { sessionToken } from "../api/session_token.ts";
 import { isGroupOrderCart } from "../cart/cart_group_port.ts";
 import { asText, decimalText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { OrderHistoryModel } from "../models/order_answers/order_history_model.ts";
 import { OrderResponse } from "../models/order_answers/order_response.ts";
-import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
+import { Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { findLiveActivityJobIdFromHistory, startLiveActivityForOrder } from "./live_activity.ts";
 import { orderAddressOf, orderBillOf, orderTermsOf } from "./order_terms.ts";
 import type { PaymentBill } from "./payment_bill.ts";
@@ -563,7 +564,7 @@ export class PlaceOrderRoad implements PaymentRoad {
       {
         enabled: deps.config()?.dynamicIslandEnabled === 1,
         deliveryMode: deps.deliveryMode(),
-        accessToken: readStored(deps.preferences, Stored.appAccessToken) ?? "",
+        accessToken: sessionToken(deps.preferences) ?? "",
         marketplaceUserId: customer?.marketplaceUserId,
         vendorId: customer?.vendorId,
         title: deps.feedback.translate("order_placed"),

@@ -6,6 +6,7 @@ import { settings } from "../../foundation/settings.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
@@ -100,10 +101,10 @@ export async function getBillBreakdown(
     is_scheduled: isScheduled ? 1 : 0,
     customer_address: asText(address),
     amount,
-    app_access_token: api.prefText(Stored.appAccessToken),
+    app_access_token: asText(sessionToken()),
     currency_symbol: api.getCurrencySymbol(),
     form_id: api.pref(Stored.formId),
-    access_token: api.prefText(Stored.appAccessToken),
+    access_token: asText(sessionToken()),
     has_pickup: 0,
     auto_assignment: 1,
     device_token: api.prefText(Stored.deviceTokenCopy),
@@ -205,10 +206,10 @@ export async function getCustomBillBreakdown(
     longitude: decimalText(longitude),
     customer_address: asText(address),
     amount: 0,
-    app_access_token: api.prefText(Stored.appAccessToken),
+    app_access_token: asText(sessionToken()),
     currency_symbol: api.getCurrencySymbol(),
     form_id: api.pref(Stored.formId),
-    access_token: api.prefText(Stored.appAccessToken),
+    access_token: asText(sessionToken()),
     has_pickup: 1,
     has_delivery: 1,
     auto_assignment: 1,

@@ -47,7 +47,7 @@ describe("products of a category", () => {
       limit: 30,
       offset: 0,
       marketplace_user_id: 77,
-      access_token: "acc-tok",
+      access_token: "app-tok",
       date_time: NOW_ISO,
       user_id: "301",
       parent_category_id: 14,

@@ -89,7 +89,7 @@ describe("checkout support", () => {
       product_ids: [5101],
       get_all_agents: true,
       vendor_id: 501,
-      access_token: "acc-tok",
+      access_token: "app-tok",
     });
     ApiInventory.deliveryType = "delivery";
     expect((await sent((a) => a.getAgents([5101], 2101))).body).not.toHaveProperty("get_all_agents");

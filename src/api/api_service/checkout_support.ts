@@ -1,8 +1,10 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -48,7 +50,7 @@ export async function validateServingDistance(
     vendor_id: api.prefText(Stored.vendorId),
     dual_user_key: 0,
     timezone: getTimeZone(),
-    access_token: api.prefText(Stored.appAccessToken),
+    access_token: asText(sessionToken()),
   };
   if (mode === "pickupDrop") {
     body.pick_and_drop = 1;
@@ -116,7 +118,7 @@ export async function getAgents(
   if (ApiInventory.deliveryType === "pickup") body.get_all_agents = true;
   const vendorId = session?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId);
   if (api.notNullAndEmpty(vendorId)) body.vendor_id = vendorId;
-  const token = session?.appAccessToken ?? api.pref(Stored.accessToken);
+  const token = sessionToken();
   if (api.notNullAndEmpty(token)) body.access_token = token;
   // The agents' e-mail addresses and phone numbers stay out of the log.
   return api.send(

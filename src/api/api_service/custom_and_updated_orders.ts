@@ -3,6 +3,7 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
@@ -69,7 +70,7 @@ export async function placeCustomOrder(
     marketplace_reference_id: api.marketplaceRefId(),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     currency_id: billResponse.currency?.currencyId ?? null,
     card_id: request.cardId ?? null,
     subtotal_amount: 0,

@@ -50,7 +50,12 @@ describe("merchant requests", () => {
   });
 
   it("fetchBanners builds its query with URLSearchParams, null for a guest's token, 1 for pickup", async () => {
-    await useStores({ ACCESS_TOKEN: undefined, currentLatitude: "12.5", currentLongitude: "77.25" });
+    await useStores({
+      ACCESS_TOKEN: undefined,
+      APP_ACCESS_TOKEN: undefined,
+      currentLatitude: "12.5",
+      currentLongitude: "77.25",
+    });
     ApiInventory.deliveryType = "pickup";
     const backend = fakeBackend(() => ({ json: { status: 200, data: { result: [{ id: 1 }] } } }));
     expect(await api().fetchBanners()).toEqual([{ id: 1 }]);
@@ -124,7 +129,7 @@ describe("merchant requests", () => {
   ])("getTallyraKeys answers %s", async (_, reply, key) => {
     const backend = fakeBackend(() => reply);
     expect(await api().getTallyraKeys()).toBe(key);
-    expect(backend.last().headers.authorization).toBe("Bearer acc-tok");
+    expect(backend.last().headers.authorization).toBe("Bearer app-tok");
   });
 });
 

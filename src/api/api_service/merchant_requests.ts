@@ -1,3 +1,4 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
@@ -6,6 +7,7 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { selectedStore } from "../api_slots.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -40,7 +42,7 @@ export async function fetchVendorDetails(
     longitude: api.pref(Stored.currentLongitude),
     is_demo_app: 0,
   };
-  const token = api.pref(Stored.appAccessToken);
+  const token = sessionToken();
   if (token !== null && token !== "") body.access_token = token;
   if (vendorId !== null) body.vendor_id = vendorId;
   const message = "Error fetching vendor details";
@@ -69,7 +71,7 @@ export async function fetchBanners(api: ApiServiceCore): Promise<JsonObject[]> {
       marketplace_reference_id: String(api.marketplaceRefId()),
       marketplace_user_id: api.prefTextOrNull(Stored.marketplaceUserId) ?? "0",
       delivery_method: String(BANNER_DELIVERY_METHOD[ApiInventory.deliveryType]),
-      access_token: api.prefText(Stored.accessToken),
+      access_token: asText(sessionToken()),
       latitude: api.prefText(Stored.currentLatitude),
       longitude: api.prefText(Stored.currentLongitude),
       dual_user_key: "0",
@@ -166,7 +168,7 @@ export async function getTallyraKeys(api: ApiServiceCore): Promise<string> {
   const headers = {
     ...JSON_HEADERS,
     Accept: ACCEPT_ANY,
-    authorization: `Bearer ${api.prefText(Stored.accessToken)}`,
+    authorization: `Bearer ${asText(sessionToken())}`,
   };
   const reply = await sendRaw("getTallyraKeys", postJson("/tallyra/getKeys", body, headers));
   if (reply.status !== 200) return "";

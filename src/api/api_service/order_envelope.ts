@@ -4,6 +4,7 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { type BodyObject, type BodyValue, JsonDecimal } from "./json_body.ts";
 import { localDateTimeText, orderProducts } from "./order_conventions.ts";
@@ -63,7 +64,7 @@ export function orderEnvelope(
     app_type: "ANDROID",
     is_demo_app: "0",
     payment_method: String(terms.paymentMethod),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     domain_name: config?.domainName ?? null,
     currency_id: asText(terms.bill.currency?.currencyId),
     is_multi_currency_enabled_app: config?.isMultiCurrencyEnabled ?? 0,
@@ -203,7 +204,7 @@ export function newCartOrderKeys(
     is_app_product_tax_enabled: 1,
     is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
     has_pickup: "1",
-    app_access_token: api.prefText(Stored.appAccessToken),
+    app_access_token: asText(sessionToken()),
     job_description: jobDescription ?? "",
   };
 }

@@ -290,7 +290,7 @@ describe("the other payment links", () => {
         reward_id: 3,
         payment_method: 128,
         vendor_id: 501,
-        access_token: "acc-tok",
+        access_token: "app-tok",
         task_type: 10,
         app_type: "ANDROID",
         currency: "INR",

@@ -4,6 +4,7 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
@@ -87,7 +88,7 @@ function linkOrderKeys(api: ApiServiceCore, terms: OrderTerms): Record<LinkOrder
     amount_via_wallet: terms.amountViaWallet ?? 0,
     access_id: "",
     amount: netPayable,
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     auto_assignment: 0,
     custom_field_template: "",
     delivery_charges_formula_fields: deliveryChargesFormulaFields(),
@@ -137,7 +138,7 @@ interface LinkBodyParts {
 /** The link request of an order: the session and customer, the amount, and the order payload. */
 function orderLinkBody(api: ApiServiceCore, parts: LinkBodyParts): BodyObject {
   const { terms, config } = parts;
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   return {
     app_access_token: appToken,
     quarn_app_type: "2",
@@ -372,7 +373,7 @@ export async function getPaymentUrlForSubscription(
   cart: OrderCart | null,
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForSubscription");
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   const singleStore = config.isProductLineType === 2;
   logDebug("api", "getPaymentUrlForSubscription address", address);
   const body: BodyObject = {
@@ -421,7 +422,7 @@ export async function getPaymentUrlForDebt(
   options: DebtPaymentOptions = {},
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForDebt");
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   const currency = api.currencyCode();
   const body: BodyObject = {
     vendor_id: api.prefText(Stored.vendorId),
@@ -446,7 +447,7 @@ export async function getPaymentUrlForDebt(
       reward_id: options.rewardId ?? null,
       payment_method: paymentMethod,
       vendor_id: api.pref(Stored.vendorId),
-      access_token: api.pref(Stored.accessToken),
+      access_token: sessionToken(),
       task_type: 10,
       app_type: "ANDROID",
       currency,
@@ -471,7 +472,7 @@ export async function getPaymentUrlForGiftCard(
   receiverEmail: string,
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForGiftCard");
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   const currency = api.currencyCode();
   const payload: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),

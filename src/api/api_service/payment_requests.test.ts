@@ -30,7 +30,7 @@ describe("additional payments", () => {
     expect(backend.lastBodyEntries()).toEqual([
       ["vendor_id", 601],
       ["job_id", sentJob],
-      ["access_token", "sess-tok"],
+      ["access_token", "app-tok"],
       ["marketplace_user_id", 70],
       ["additonal_payment_id", sentPayment],
       ["domain_name", "demo.example"],

@@ -3,6 +3,7 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { getCountryCodeFromDastra } from "./country_lookup.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -27,12 +28,12 @@ export async function getAdditionalPaymentStatus(
   jobId: JsonValue,
   additionalPaymentId: JsonValue,
 ): Promise<ThrowingAnswer> {
-  const { data, vendorDetails } = requireSession("getAdditionalPaymentStatus");
+  const { vendorDetails } = requireSession("getAdditionalPaymentStatus");
   const config = api.requireConfig("getAdditionalPaymentStatus");
   const body: BodyObject = {
     vendor_id: vendorDetails.vendorId,
     job_id: integerPart(jobId),
-    access_token: data.appAccessToken,
+    access_token: sessionToken(),
     marketplace_user_id: config.marketplaceUserId,
     // The backend's own spelling.
     additonal_payment_id: integerPart(additionalPaymentId),
@@ -49,7 +50,7 @@ export async function getAdditionalPaymentStatus(
 /** The active payment methods, without location or amount. */
 export async function paymentMethodsforCustom(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     user_id: api.pref(Stored.marketplaceUserId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
@@ -97,8 +98,8 @@ export async function createCharge(
     payment_for: paymentFor,
     amount,
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
-    app_access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
+    app_access_token: sessionToken(),
     is_transaction_failed: 0,
     domain_name: config.domainName,
     dual_user_key: 0,
@@ -141,7 +142,7 @@ export async function paymentMethods(
   const named = merchantId === "" ? null : merchantId;
   const cartMerchantId = useCartMerchant ? (cartMerchant()?.storefrontUserId ?? null) : null;
   const body: BodyObject = {
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     user_id: named ?? cartMerchantId ?? api.pref(Stored.loggedInUserId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
@@ -192,8 +193,8 @@ export async function createChargeSubscription(
     device_token: api.pref(Stored.deviceTokenCopy),
     marketplace_reference_id: api.marketplaceRefId(),
     payment_method: gateway,
-    app_access_token: api.pref(Stored.appAccessToken),
-    access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
+    access_token: sessionToken(),
     is_demo_app: "0",
     dual_user_key: 0,
     user_id: api.config()?.userId ?? null,
@@ -224,7 +225,7 @@ export async function razorPayJobExpired(
     is_razorpay_payment: 1,
     order_number: orderNumber,
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
   };
   return api.send("razorPayJobExpired", postJson("/job/expired", body), {
     kind: "throwing",

@@ -17,7 +17,7 @@ describe("getProductTemplate", () => {
   signedInCustomerFixture();
 
   it("a guest sends neither vendor_id nor access_token", async () => {
-    await useStores({ VENDOR_ID: undefined, ACCESS_TOKEN: undefined });
+    await useStores({ VENDOR_ID: undefined, ACCESS_TOKEN: undefined, APP_ACCESS_TOKEN: undefined });
     const backend = fakeBackend();
     await api().getProductTemplate("2101", 8001);
     expect(backend.last().url).toBe("https://api.demo.test/product/template/get");
@@ -28,12 +28,12 @@ describe("getProductTemplate", () => {
     ]);
   });
 
-  it("a customer sends the session record's id and token, else the stored ones", async () => {
+  it("a customer sends the session record's id, else the stored one, and the stored session token", async () => {
     const backend = fakeBackend();
     await api().getProductTemplate("2101", 8001);
     expect(backend.lastBodyEntries().slice(3)).toEqual([
       ["vendor_id", 501],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
     ]);
     loginUserData.replaceFromMap({
       data: { app_access_token: "sess-tok", vendor_details: { vendor_id: 601 } },
@@ -41,7 +41,7 @@ describe("getProductTemplate", () => {
     await api().getProductTemplate("2101", 8001);
     expect(backend.lastBodyEntries().slice(3)).toEqual([
       ["vendor_id", 601],
-      ["access_token", "sess-tok"],
+      ["access_token", "app-tok"],
     ]);
   });
 
@@ -59,7 +59,7 @@ describe("getProductDetail", () => {
     await new ApiService().getProductDetail("55", "301");
     const request = backend.last();
     expect(request.url).toBe(
-      "https://api.demo.test/v3/menu/product/55?access_token=acc-tok&marketplace_user_id=77&user_id=301&limit=50&offset=0&vendor_id=501&language=fr",
+      "https://api.demo.test/v3/menu/product/55?access_token=app-tok&marketplace_user_id=77&user_id=301&limit=50&offset=0&vendor_id=501&language=fr",
     );
     expect(request.headers).toMatchObject({
       accept: "application/json, text/plain, */*",

@@ -81,7 +81,7 @@ describe("storefront, recurring and sub-category reads", () => {
       ["user_id", 2101],
       ["marketplace_user_id", 77],
       ["vendor_id", 501],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["domain_name", "demo.example"],
       ["dual_user_key", 0],
       ["language", "fr"],
@@ -153,7 +153,7 @@ describe("product slots", () => {
       ["timezone", 0],
       ...SLOT_TAIL,
       ["vendor_id", 501],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["agent_id", 44],
       ["agent_tag", "barber"],
       ["product_id", 8001],
@@ -169,7 +169,7 @@ describe("product slots", () => {
     expect(keys(backend.lastBodyEntries()).slice(13)).toEqual(tail);
   });
 
-  it("the slot reads take the session record's customer and token first", async () => {
+  it("the slot reads take the session record's customer first and the stored session token", async () => {
     loginUserData.replaceFromMap({
       data: { app_access_token: "sess-tok", vendor_details: { vendor_id: 601 } },
     });
@@ -188,7 +188,7 @@ describe("product slots", () => {
       ["timezone", 0],
       ...SLOT_TAIL,
       ["vendor_id", 601],
-      ["access_token", "sess-tok"],
+      ["access_token", "app-tok"],
     ]);
   });
 

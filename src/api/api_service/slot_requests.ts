@@ -5,6 +5,7 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./api_service_http.ts";
 import type { KeptStatusAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -34,11 +35,11 @@ function slotBase(api: ApiServiceCore, merchantId: number, withPickup: boolean):
   return {
     ...body,
     is_demo_app: 0,
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     device_token: api.pref(Stored.deviceTokenCopy),
     app_version: APP_VERSION,
     app_type: ANDROID,
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     reference_id: api.pref(Stored.vendorReferenceId),
     language: api.language(),
   };
@@ -108,7 +109,7 @@ export async function fetchTimeSlots(
     user_id: merchantId,
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -133,7 +134,7 @@ export async function fetchSubCategory(api: ApiServiceCore, merchantId: number):
     dual_user_key: 0,
     language: api.language(),
   };
-  const token = api.pref(Stored.appAccessToken);
+  const token = sessionToken();
   if (token !== null && token !== "") body.access_token = token;
   const vendorId = api.pref(Stored.vendorId);
   if (vendorId !== null) body.vendor_id = vendorId;
@@ -154,7 +155,7 @@ function customer(api: ApiServiceCore): { vendorId: JsonValue; token: JsonValue 
   const data = loginUserData.current?.data;
   return {
     vendorId: data?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
-    token: data?.appAccessToken ?? api.pref(Stored.accessToken),
+    token: sessionToken(),
   };
 }
 

@@ -206,7 +206,9 @@ describe("the merchant's favourite mark", () => {
     const first = controller.actions.toggleFavorite();
     expect(controller.state.isWishlisted).toBe(true);
     await first;
-    expect(backend.of("toggleFavoriteFoodCard")[0].args).toEqual(["tok", true, 1001, 2104, 501]);
+    expect(backend.of("toggleFavoriteFoodCard")[0].args).toEqual([
+      { merchantId: 2104, isWishlisted: true, marketplaceUserId: 1001, vendorId: 501 },
+    ]);
     await controller.actions.toggleFavorite();
     expect(merchant.isWishlisted).toBe(true);
     expect(controller.state.isWishlisted).toBe(true);

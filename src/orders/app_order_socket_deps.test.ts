@@ -7,7 +7,11 @@ describe("the order socket's session", () => {
   beforeEach(async () => {
     await useStores({ APP_ACCESS_TOKEN: "stored-tok" });
     loginUserData.replaceFromMap({
-      data: { app_access_token: "record-tok", access_token: "record-tok", vendor_details: { vendor_id: 601 } },
+      data: {
+        app_access_token: "record-tok",
+        access_token: "record-tok",
+        vendor_details: { vendor_id: 601 },
+      },
     });
   });
 

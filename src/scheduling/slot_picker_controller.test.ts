@@ -132,7 +132,13 @@ describe("the service slot picker", () => {
     });
     await controller.open();
     expect(controller.showsEnd).toBe(false);
-    expect(getProductTimeSlots).toHaveBeenCalledWith(7, "2025-03-28", 801, "senior", { productId: 31 });
+    expect(getProductTimeSlots).toHaveBeenCalledWith({
+      merchantId: 7,
+      date: "2025-03-28",
+      agentId: 801,
+      agentTag: "senior",
+      products: { productId: 31 },
+    });
     controller.chooseSlot("start", entry(controller, "start", "10:00 AM"));
     expect(await controller.proceed()).toBe(true);
     expect(checkTimeSlots).toHaveBeenCalledWith({
@@ -193,7 +199,13 @@ describe("the service slot picker", () => {
     await controller.chooseDay("start", new Date(2025, 2, 29));
     expect(format(controller.end.date, "yyyy-MM-dd")).toBe("2025-03-29");
     expect([controller.end.slot, controller.start.slot]).toEqual([null, null]);
-    expect(getProductTimeSlots).toHaveBeenLastCalledWith(7, "2025-03-29", 801, "senior", { productId: 31 });
+    expect(getProductTimeSlots).toHaveBeenLastCalledWith({
+      merchantId: 7,
+      date: "2025-03-29",
+      agentId: 801,
+      agentTag: "senior",
+      products: { productId: 31 },
+    });
   });
 
   it("empties a day's lists before its read, so a failed read shows none", async () => {

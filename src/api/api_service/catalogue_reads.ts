@@ -129,29 +129,35 @@ export async function fetchProductsforCategory(
   return sendProductRead("fetchProductsforCategory", body);
 }
 
-/**
- * A page of a category of a catalogue of depth 1, for the given merchant: the first unless `offset`
- * says otherwise.
- */
+/** A page of a category of a catalogue of depth 1, for one merchant. */
+export interface CategoryPageRequest {
+  readonly parentCategoryId: number;
+  /** The merchant read outside single-store mode (single-store mode reads the selected store). */
+  readonly merchantId: number;
+  /** The cart's scheduled date and time, when the order is scheduled; now otherwise. */
+  readonly dateTime: string | null;
+  /** The banner the catalogue was opened from, as received. */
+  readonly bannerId?: JsonValue;
+  /** Where the page starts (0, the first page, when not given). */
+  readonly offset?: number;
+}
+
+/** A page of a category of a catalogue of depth 1: the first unless `offset` says otherwise. */
 export async function fetchProductsforCategoryMaxDepth(
   api: ApiServiceCore,
-  parentCategoryId: number,
-  merchantUserId: number,
-  dateTime: string | null,
-  bannerId: JsonValue,
-  offset = 0,
+  request: CategoryPageRequest,
 ): Promise<KeptStatusAnswer> {
   const userId = isSingleStoreMode()
     ? requireSelectedStore("fetchProductsforCategoryMaxDepth")
-    : merchantUserId;
+    : request.merchantId;
   const body = productReadBody(api, {
-    offset,
+    offset: request.offset ?? 0,
     withPoint: true,
-    earlyCategoryId: parentCategoryId,
-    dateTime: dateTime ?? utcNow(),
+    earlyCategoryId: request.parentCategoryId,
+    dateTime: request.dateTime ?? utcNow(),
     userId,
   });
-  if (bannerId != null) body.banner_id = bannerId;
+  if (request.bannerId != null) body.banner_id = request.bannerId;
   return sendProductRead("fetchProductsforCategoryMaxDepth", body);
 }
 

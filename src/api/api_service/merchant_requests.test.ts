@@ -107,11 +107,18 @@ describe("merchant requests", () => {
   });
 
   it("toggleFavoriteFoodCard sends the flag as 0 or 1", async () => {
-    const { body } = await bodyOf((a) => a.toggleFavoriteFoodCard("tok", false, 77, 2101, 501));
+    const { body } = await bodyOf((a) =>
+      a.toggleFavoriteFoodCard({
+        merchantId: 2101,
+        isWishlisted: false,
+        marketplaceUserId: 77,
+        vendorId: 501,
+      }),
+    );
     expect(body).toEqual({
       user_id: 2101,
       marketplace_user_id: 77,
-      access_token: "tok",
+      access_token: "app-tok",
       is_wishlisted: 0,
       domain_name: "demo.example",
       dual_user_key: 0,
@@ -136,6 +143,8 @@ describe("merchant requests", () => {
 describe("failure styles keep their classes", () => {
   it("a throwing read carries ApiServiceError with the status", async () => {
     fakeBackend(() => ({ status: 502, text: "" }));
-    await expect(api().toggleFavoriteFoodCard("t", true, 1, 2, 3)).rejects.toBeInstanceOf(ApiServiceError);
+    await expect(
+      api().toggleFavoriteFoodCard({ merchantId: 2, isWishlisted: true, marketplaceUserId: 1, vendorId: 3 }),
+    ).rejects.toBeInstanceOf(ApiServiceError);
   });
 });

@@ -128,25 +128,29 @@ export async function getFiltersData(
   });
 }
 
-/** Marks a merchant as a favourite, or unmarks it; needs the configuration. */
+/** A merchant marked as a favourite, or unmarked, by the signed-in customer. */
+export interface MerchantFavourite {
+  readonly merchantId: number;
+  readonly isWishlisted: boolean;
+  readonly marketplaceUserId: number;
+  readonly vendorId: number;
+}
+
+/** Marks a merchant as a favourite, or unmarks it, with the session token; needs the configuration. */
 export async function toggleFavoriteFoodCard(
   api: ApiServiceCore,
-  accessToken: string,
-  isWishlisted: boolean,
-  marketplaceUserId: number,
-  merchantUserId: number,
-  vendorId: number,
+  favourite: MerchantFavourite,
 ): Promise<ThrowingAnswer> {
   const config = api.requireConfig("toggleFavoriteFoodCard");
   const body: BodyObject = {
-    user_id: merchantUserId,
-    marketplace_user_id: marketplaceUserId,
-    access_token: accessToken,
-    is_wishlisted: isWishlisted ? 1 : 0,
+    user_id: favourite.merchantId,
+    marketplace_user_id: favourite.marketplaceUserId,
+    access_token: sessionToken() ?? "",
+    is_wishlisted: favourite.isWishlisted ? 1 : 0,
     domain_name: config.domainName,
     dual_user_key: 0,
     language: api.language(),
-    vendor_id: vendorId,
+    vendor_id: favourite.vendorId,
   };
   return api.send("toggleFavoriteFoodCard", postJson("/merchant/addToWishlist", body), {
     kind: "throwing",

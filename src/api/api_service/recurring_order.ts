@@ -34,7 +34,7 @@ const RECURRING_ORDER_KEYS = [
 function recurringOrder(api: ApiServiceCore, pickupTime: string, request: RecurringOrderRequest): BodyObject {
   const config = api.config();
   const order = inKeyOrder(RECURRING_ORDER_KEYS, {
-    ...newCartOrderKeys(api, config, request.jobDescription),
+    ...newCartOrderKeys(config, request),
     promo_code: "",
     ...orderEnvelope(api, request, config),
     ...cartOrderKeys(api, request, {

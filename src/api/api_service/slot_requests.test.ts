@@ -142,7 +142,13 @@ describe("product slots", () => {
 
   it("a slot read for one product with an agent sends the whole body", async () => {
     const backend = fakeBackend();
-    await api().getProductTimeSlots(2101, "2025-03-20", 44, "barber", { productId: 8001 });
+    await api().getProductTimeSlots({
+      merchantId: 2101,
+      date: "2025-03-20",
+      agentId: 44,
+      agentTag: "barber",
+      products: { productId: 8001 },
+    });
     expect(backend.last().url).toBe("https://api.demo.test/get_product_timeslots");
     expect(backend.lastBodyEntries()).toEqual([
       ["date", "2025-03-20"],
@@ -165,7 +171,13 @@ describe("product slots", () => {
     ["an agent without a tag", 44, "", [8001], ["vendor_id", "access_token", "agent_id", "product_ids"]],
   ])("a slot read with %s", async (_, agentId, agentTag, productIds, tail) => {
     const backend = fakeBackend();
-    await api().getProductTimeSlots(2101, "2025-03-20", agentId, agentTag, { productIds });
+    await api().getProductTimeSlots({
+      merchantId: 2101,
+      date: "2025-03-20",
+      agentId,
+      agentTag,
+      products: { productIds },
+    });
     expect(keys(backend.lastBodyEntries()).slice(13)).toEqual(tail);
   });
 

@@ -184,17 +184,25 @@ function productSlotTail(api: ApiServiceCore, merchantId: number): BodyObject {
 export type SlotProducts = { readonly productId: JsonValue } | { readonly productIds: readonly JsonValue[] };
 
 /** The bookable slots of a day for one product or the cart's products, optionally for one agent. */
+export interface ProductSlotsRequest {
+  readonly merchantId: number;
+  /** The day, "yyyy-MM-dd". */
+  readonly date: string;
+  /** The chosen agent's id, as received; none for any agent. */
+  readonly agentId?: JsonValue;
+  readonly agentTag?: string | null;
+  readonly products: SlotProducts;
+}
+
+/** The bookable slots of a day for one product or the cart's products, optionally for one agent. */
 export async function getProductTimeSlots(
   api: ApiServiceCore,
-  merchantId: number,
-  date: string,
-  agentId: JsonValue,
-  agentTag: string | null,
-  products: SlotProducts,
+  request: ProductSlotsRequest,
 ): Promise<StatusAndBodyAnswer> {
+  const { merchantId, products } = request;
   const config = api.config();
   const body: BodyObject = {
-    date,
+    date: request.date,
     self_pickup: pickupFlag(),
     is_new_flow: 1,
     marketplace_reference_id: config?.marketplaceReferenceId ?? null,
@@ -206,8 +214,8 @@ export async function getProductTimeSlots(
   addFilled(api, body, [
     ["vendor_id", vendorId],
     ["access_token", token],
-    ["agent_id", agentId],
-    ["agent_tag", agentTag],
+    ["agent_id", request.agentId ?? null],
+    ["agent_tag", request.agentTag ?? null],
     ["product_ids", "productIds" in products ? [...products.productIds] : undefined],
     ["product_id", "productId" in products ? products.productId : undefined],
   ]);

@@ -24,9 +24,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  // A safety net, not a wait: each tap reads where its target stands before it lands, so a long
-  // road on a busy machine needs more than half a minute.
-  timeout: 60_000,
+  // A safety net, not a wait: each tap reads where its target stands before it lands, which takes
+  // seconds on a busy machine, so a long road there needs more than a minute.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {

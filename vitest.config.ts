@@ -26,11 +26,15 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test_setup_dom.ts"],
+          setupFiles: ["src/shell/test_support/dom_setup.ts"],
           server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },
     ],
     env: { TZ: "UTC" },
+    // Safety nets, not waits: on a busy machine a test that takes two seconds alone can take five,
+    // and a find in a component test may wait up to ten seconds (src/shell/test_support/dom_setup.ts).
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

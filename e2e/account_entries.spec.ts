@@ -21,7 +21,6 @@ const photoOf = (page: Page) =>
 
 test.describe("the profile's account entries", () => {
   test("the photo saved in the editor is still there after signing out and in again", async ({ page }) => {
-    test.setTimeout(60_000);
     const customer = newCustomer();
     await configure(page, { is_customer_login_required: 1 });
     await page.goto("/");

@@ -53,15 +53,21 @@ test.describe("the account's lists", () => {
       page.locator("ion-toast.app-snack-bar").filter({ hasText: "Favourite merchants Favourites updated" }),
     ).toHaveAttribute("color", "success");
 
-    // After a reload the stored list shows before the backend has answered.
+    // After a reload the stored list shows before the backend has answered: it holds its answer
+    // until the list has been read.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     await page.route("**/marketplace/marketplace_get_city_storefronts_v3?*", async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await answered;
       await route.continue();
     });
     await page.reload();
     await expect(page.getByTestId("home-screen")).toBeVisible();
     await tap(page.getByRole("button", { name: "favourites" }));
-    await expect(titles(page)).toHaveText(["Bella Napoli Pizzeria", "Saffron House"], { timeout: 2000 });
+    await expect(titles(page)).toHaveText(["Bella Napoli Pizzeria", "Saffron House"]);
+    answer();
     await expect(page.getByTestId("favourites-shimmer")).toHaveCount(0);
     await markFavouriteAgain(page, removed.request().postDataJSON());
   });

@@ -9,7 +9,6 @@ test.use({ permissions: [] });
 test("a customer who refuses location adds an address by search, with its postal code and its own label", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const added = posted(page, "/add_fav_location");
   await signIn(page);
   await addAddressFromChooser(page);

@@ -26,7 +26,6 @@ test.describe("addresses", () => {
   test("a customer adds an address by moving the map pin, and finds it among the saved ones after a reload", async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const added = posted(page, "/add_fav_location");
     await signIn(page);
     await addAddressFromChooser(page);
@@ -40,15 +39,17 @@ test.describe("addresses", () => {
     const pinned = await line.innerText();
 
     await tap(page.getByTestId("confirm-proceed"));
-    await saveOtherAddress(page, { house: "Studio 3", postalCode: "97204", label: "Studio" });
+    // A name of this run's own: the suite's backend keeps the addresses an earlier run saved.
+    const label = `Studio ${Math.random().toString(36).slice(2, 7)}`;
+    await saveOtherAddress(page, { house: "Studio 3", postalCode: "97204", label });
 
     await expect(page.getByTestId("home-screen")).toBeVisible();
     expect(added).toHaveLength(1);
-    expect(added[0]).toMatchObject({ loc_type: 2, house: "Studio 3", name: "Studio", postal_code: "97204" });
+    expect(added[0]).toMatchObject({ loc_type: 2, house: "Studio 3", name: label, postal_code: "97204" });
     expect(String(added[0].address)).toContain(pinned);
     expect(Number(added[0].longitude)).toBeGreaterThan(DEVICE.longitude);
 
-    const studio = page.getByTestId("saved-address-card").filter({ hasText: "Studio" });
+    const studio = page.getByTestId("saved-address-card").filter({ hasText: label });
     await page.reload();
     await expect(page.getByTestId("home-screen")).toBeVisible();
     await tap(page.getByTestId("address-bar"));
@@ -133,6 +134,10 @@ test.describe("the delivery address and the session", () => {
     await input(page, "login-password").fill(readDemoSecrets().customerPassword);
     await tap(page.getByTestId("login-continue"));
     await expect(shownHome(page)).toHaveCount(1);
+    // Jordan owes an earlier order: the home offers it first, and the customer skips it.
+    const debt = page.getByTestId("debt-sheet");
+    await tap(debt.getByRole("button", { name: "Skip" }));
+    await expect(debt).toHaveCount(0);
     await tap(bar);
     await tap(page.getByTestId("saved-address-card").filter({ hasText: "Grandma's" }).first());
     await expect(bar).toContainText("Grandma's Delivery");

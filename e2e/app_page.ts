@@ -475,6 +475,21 @@ export async function skipDebtPrompts(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Settles once the app's service worker controls the page. It takes control once it has precached
+ * the whole build, long after the page has loaded on a busy machine: the test's own limit is the net.
+ */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const workers = navigator.serviceWorker;
+        if (workers.controller !== null) return resolve();
+        workers.addEventListener("controllerchange", () => resolve(), { once: true });
+      }),
+  );
+}
+
 /** Drags the map from its middle by (dx, dy), resting before letting go so that it does not fling. */
 export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   const box = (await page.getByTestId("orvane-map").boundingBox())!;

@@ -43,8 +43,6 @@ async function tagliatelleInStock(page: Page): Promise<void> {
 test.describe("cart and checkout", () => {
   // The orders placed here stay out of the suite's backend, whose seeded orders other tests look up.
   const origin = ownBackend();
-  // Each walks the app from the sign-in through a menu, the checkout and payment.
-  test.describe.configure({ timeout: 60_000 });
 
   test("a cart survives a reload, its checkout hands a checked bill to payment and a cash order with a tip is placed", async ({
     page,
@@ -238,7 +236,6 @@ test.describe("a guest's sign-in on the way to the checkout", () => {
 });
 
 test.describe("a wallet with too little", () => {
-  test.describe.configure({ timeout: 60_000 });
   const origin = ownBackend();
 
   test("the wallet chosen with too little in it asks to add money first", async ({ page }) => {

@@ -79,7 +79,6 @@ function saveAsEarlierStorage(page: Page): Promise<void> {
 test("a cart saved by the earlier storage opens with the same lines, and is kept page by page from its first save", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await signIn(page);

@@ -169,7 +169,16 @@ export async function payCash(page: Page): Promise<void> {
  */
 export async function dismissNotificationPrompts(page: Page): Promise<void> {
   const prompt = page.getByTestId("notification-prompt-veil");
-  await page.addLocatorHandler(prompt, () => tap(prompt.locator(".notif-prompt-dismiss")));
+  const dismiss = prompt.locator(".notif-prompt-dismiss");
+  await page.addLocatorHandler(prompt, async () => {
+    try {
+      if (await dismiss.isVisible()) await tap(dismiss);
+    } catch (error) {
+      // A reminder that left by itself with the screen under it needs no tap, and one whose page
+      // closed as its test ended none either.
+      if (!page.isClosed() && (await prompt.isVisible().catch(() => false))) throw error;
+    }
+  });
 }
 
 /** From the home: fills the cart, goes to the checkout and on to the payment screen for the saved address. */

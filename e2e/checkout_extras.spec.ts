@@ -46,8 +46,6 @@ async function pictureFile(page: Page) {
 test.describe("checkout forms, gifts and suggestions", () => {
   // The orders placed here stay out of the suite's backend, whose seeded orders other tests look up.
   const origin = ownBackend();
-  // Each walks the app from the sign-in through a menu, the checkout and payment.
-  test.describe.configure({ timeout: 60_000 });
 
   test("the store's form asks for what is missing, takes a picture and goes with the bill to payment", async ({
     page,

@@ -3,9 +3,6 @@ import { DIAVOLAS, fillCart, openCheckout } from "./cart_road.ts";
 import { expect, test } from "./test.ts";
 
 test.describe("the checkout's suggestions", () => {
-  // It walks the app from the sign-in through the pizzeria's menu to the checkout.
-  test.describe.configure({ timeout: 60_000 });
-
   test("are the catalogue's cards: one adds a unit to the cart, its minus takes it away", async ({
     page,
   }) => {

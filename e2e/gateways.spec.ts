@@ -3,9 +3,6 @@ import { cartToPayment, dismissNotificationPrompts, payOnHostedPage } from "./ca
 import { type Backend, ordersTabIds, test } from "./order_road.ts";
 import { expect, type Page } from "./test.ts";
 
-// Each test walks from the home through a menu, the checkout and the payment screen: a long road.
-test.describe.configure({ timeout: 90_000 });
-
 /** From the home: the orders tab's job ids, then back to the home. */
 async function ordersBefore(page: Page): Promise<string[]> {
   const ids = await ordersTabIds(page);

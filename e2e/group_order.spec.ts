@@ -1,6 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { expectAccessible } from "./accessibility_support.ts";
-import { configure, input, openMerchantOfCategory, posted, signInAs, tap } from "./app_page.ts";
+import { configure, input, openMerchantOfCategory, posted, shownHome, signInAs, tap } from "./app_page.ts";
 import { ownBackend } from "./own_backend.ts";
 import { type Browser, expect, type Page, test } from "./test.ts";
 
@@ -45,9 +45,9 @@ async function storedGroup(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse(JSON.parse(raw ?? '{"string":"null"}').string);
 }
 
-/** The host, on the pizzeria's menu, starts a group delivered to their first saved address; its link. */
-async function startGroup(host: Page): Promise<URL> {
-  await openMerchantOfCategory(host, "Bella Napoli Pizzeria", RESTAURANTS);
+/** The host, on the restaurant's menu, starts a group delivered to their first saved address; its link. */
+async function startGroup(host: Page, store = "Bella Napoli Pizzeria"): Promise<URL> {
+  await openMerchantOfCategory(host, store, RESTAURANTS);
   await tap(host.getByTestId("group-order-button"));
   const sheet = host.getByTestId("group-start-sheet");
   await tap(sheet.getByTestId("group-start-location"));
@@ -252,5 +252,47 @@ test.describe("a group order", () => {
     await expect(guest.getByTestId("home-screen")).toHaveCount(1);
     await expect(guest.getByTestId("home-screen")).toBeVisible();
     await expect(guest.getByTestId("cart-bottom-bar")).toHaveCount(0);
+  });
+});
+
+test.describe("a group left on this device", () => {
+  // A member leaves a group and starts one of their own, on a backend of the test's own.
+  const origin = ownBackend();
+
+  test("leaves nothing of itself behind: the next group's cart bar never names the left group's store", async ({
+    browser,
+  }) => {
+    test.setTimeout(180_000);
+    const link = await startGroup(await customer(browser, GUEST, origin()));
+    const member = await customer(browser, HOST, origin());
+    await member.goto(link.href);
+    await expect(member.getByTestId("store-page")).toBeVisible();
+    const invitation = member.getByTestId("group-start-sheet");
+    await settled(member);
+    await tap(invitation.getByTestId("group-start-submit"));
+    const groupCart = member.getByTestId("group-cart-screen");
+    await expect(groupCart).toBeVisible({ timeout: SESSION_START_MS });
+
+    // Back home, the home reads the group, whose bar names its store; the member leaves from its cart.
+    await member.goBack();
+    const homeBar = shownHome(member).getByTestId("cart-bottom-bar");
+    await expect(homeBar).toContainText("Bella Napoli Pizzeria");
+    await tap(homeBar.getByText("View cart"));
+    await tap(groupCart.getByTestId("group-cart-exit"));
+    await tap(member.getByRole("button", { name: "Yes", exact: true }));
+    await expect(groupCart).toHaveCount(0);
+    await expect(member.getByTestId("home-screen")).toHaveCount(1);
+    await expect(homeBar).toHaveCount(0);
+
+    // A group of their own at another restaurant: its menu's bar stands for it, not for the pizzeria.
+    await startGroup(member, "Saffron House");
+    await expect(groupCart).toBeVisible();
+    await tap(groupCart.getByTestId("group-add-items").first());
+    const menuBar = member
+      .getByTestId("product-screen")
+      .filter({ visible: true })
+      .getByTestId("cart-bottom-bar");
+    await expect(menuBar).toContainText("group order");
+    await expect(menuBar).not.toContainText("Bella Napoli Pizzeria");
   });
 });

@@ -1,4 +1,5 @@
 import { configure, tap } from "./app_page.ts";
+import { dismissNotificationPrompts } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -16,6 +17,9 @@ test.describe("the landing page", () => {
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    // The reminder to allow notifications comes over the landing once it has stood for a while,
+    // which on a busy machine falls within the road.
+    await dismissNotificationPrompts(page);
     await configure(page, { landing_page_status: 1 });
     await page.goto("/");
 

@@ -211,7 +211,6 @@ for (const width of WIDTHS) {
     test("the address map's compass and attribution stay clear of the address field and the card", async ({
       page,
     }) => {
-      test.setTimeout(60_000);
       await signIn(page);
       await tap(page.getByTestId("address-bar"));
       await tap(page.getByTestId("chooser-add-address"));
@@ -263,7 +262,6 @@ test.describe("the notification prompt", () => {
   for (const width of WIDTHS) {
     test(`at ${width} px: an opaque card, its title below its picture`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
-      test.setTimeout(60_000);
       // A placed order leads to the orders tab, which reminds a customer who has not allowed notifications.
       await signIn(page, {}, origin());
       await placeCashOrder(page);

@@ -1,4 +1,4 @@
-import { openHome, tap } from "./app_page.ts";
+import { openHome, tap, workerInControl } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -55,10 +55,7 @@ test("once its service worker runs, the app opens without a network with its off
   context,
 }) => {
   await openHome(page);
-  // The worker takes control once it has precached the build.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 20_000,
-  });
+  await workerInControl(page);
   const workers = await page.evaluate(async () =>
     (await navigator.serviceWorker.getRegistrations()).map((registration) => registration.active?.scriptURL),
   );

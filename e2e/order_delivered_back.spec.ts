@@ -43,7 +43,6 @@ test.describe("back from an order that reached Delivered", () => {
   test("the detail follows the order to Delivered, its back arrow returns to the list, and the list and tabs still answer, also after a reload", async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await signIn(page, {}, origin);

@@ -1,10 +1,14 @@
 import { signIn, tap } from "./app_page.ts";
 import { chooseAddress, dismissNotificationPrompts, fillCart, openCheckout } from "./cart_road.ts";
-import { openOrderFromTab, payCashForJob, placeOrder, storedSession, test } from "./order_road.ts";
+import { advanceTo, openOrderFromTab, payCashForJob, placeOrder, storedSession, test } from "./order_road.ts";
 import { expect, type Locator } from "./test.ts";
 
-// Placed orders move on every three seconds here, to delivered within the test.
-test.use({ backendOptions: { orderStatusStepMs: 3000 } });
+// Orders stay as placed; a test moves its own order on through the test-only route, once it has
+// seen what it needs of the order under way.
+test.use({ backendOptions: { orderStatusStepMs: null, testRoutes: true } });
+
+/** Delivered, the last step of an order's delivery. */
+const DELIVERED = 13;
 
 /** On the curry's options sheet: the second rice, Jeera rice. */
 const JEERA_RICE = "customize-option-1-1";
@@ -31,7 +35,6 @@ test.describe("order detail numbers", () => {
     page,
     backend,
   }) => {
-    test.setTimeout(90_000);
     await dismissNotificationPrompts(page);
     await signIn(page, {}, backend.origin);
     // Paneer Tikka Masala ($13.00) with Jeera rice (+$2.50), ordered through the app.
@@ -58,6 +61,7 @@ test.describe("order detail numbers", () => {
     await expect(line).toContainText("Jeera rice ($2.50)");
     expect(await linePrices(detail)).toEqual(["$15.50"]);
     await expect(detail.getByTestId("bill-cart_value")).toContainText("$15.50");
+    await advanceTo(page, backend, await storedSession(page), jobId, DELIVERED);
     await expect(detail).toHaveAttribute("data-status", "Delivered", { timeout: 30_000 });
     await expect(detail.getByTestId("eta-status-card")).toHaveCount(0);
     await expect(detail.getByTestId("order-delay-tag")).toHaveCount(0);

@@ -19,7 +19,6 @@ test.describe("orders", () => {
     page,
     backend,
   }) => {
-    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await dismissNotificationPrompts(page);
@@ -34,7 +33,6 @@ test.describe("orders", () => {
   });
 
   test("a detail whose socket dropped catches up with the status it missed", async ({ page, backend }) => {
-    test.setTimeout(60_000);
     const socket = await routeOrderSocket(page);
     await signIn(page, {}, backend.origin);
     await expect.poll(() => socket.connected()).toBe(true);

@@ -1,4 +1,4 @@
-import { openHome, scriptLog, shownHome, signIn, swipe, tap } from "./app_page.ts";
+import { openHome, scriptLog, shownHome, signIn, swipe, tap, workerInControl } from "./app_page.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -97,6 +97,8 @@ test("a screen tapped while the app's server does not answer shows the message w
   await expect(page.getByText(NO_CONNECTION)).toBeHidden();
   await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));
   await expect(page.getByText("Español")).toBeVisible();
+  // Nothing of the screen was fetched while the server did not answer: its one fetch came after.
+  expect(fetched(scripts, "change_language_screen")).toHaveLength(1);
 });
 
 test("a device that reads offline while the app's server answers still opens a screen", async ({ page }) => {
@@ -114,12 +116,8 @@ test.describe("once the service worker runs", () => {
   test.use({ serviceWorkers: "allow" });
 
   test("a screen tapped offline opens from its cache", async ({ page, context }) => {
-    // The worker takes control once it has precached the whole build, slow on a busy machine.
-    test.setTimeout(90_000);
     await openHome(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 60_000,
-    });
+    await workerInControl(page);
     await openProfileTab(page, "profile-guest");
     await context.setOffline(true);
     await tap(page.getByTestId("profile-guest").getByTestId("menu-translate"));

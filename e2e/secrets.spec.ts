@@ -2,7 +2,13 @@ import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { maskSecrets } from "../src/foundation/masking.ts";
 import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
 import { signIn, stillFrame, tap } from "./app_page.ts";
-import { fillCart, openCheckout, payOnHostedPage, proceedToPayment } from "./cart_road.ts";
+import {
+  dismissNotificationPrompts,
+  fillCart,
+  openCheckout,
+  payOnHostedPage,
+  proceedToPayment,
+} from "./cart_road.ts";
 import { startDebugLogBuild } from "./debug_log_build.ts";
 import type { Harness } from "./harness/serve_harness.ts";
 import { type BrowserContext, expect, type Page, type Request, test } from "./test.ts";
@@ -126,9 +132,7 @@ test("a whole road (sign in, a card, a cart, paying by card, tracking) with the 
 }) => {
   test.slow();
   const seen = record(context, app.origin);
-  // The reminder to allow notifications may cover the road once an order is placed.
-  const prompt = page.getByTestId("notification-prompt-veil");
-  await page.addLocatorHandler(prompt, () => tap(prompt.locator(".notif-prompt-dismiss")));
+  await dismissNotificationPrompts(page);
   await signIn(page, {}, app.origin);
   const token = await page.evaluate(() => localStorage.getItem("prefs.ACCESS_TOKEN"));
   expect(token).toBeTruthy();

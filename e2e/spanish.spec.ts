@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { openMerchantOfCategory, shownHome, signIn, tap, wheelIntoView } from "./app_page.ts";
 import { addLemonades, LEMONADES, openCheckout, openMenu, proceedToPayment } from "./cart_road.ts";
 import { orderCard } from "./order_road.ts";
+import { ownBackend } from "./own_backend.ts";
 import { BAKERY_CATEGORY, croissantCard } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -9,9 +10,13 @@ test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longi
 
 const RESTAURANTS = 11;
 
+// The seeded customer's orders as seeded: orders other files place (a custom order, named by the
+// backend in the language it was placed in) stay off these screens.
+const origin = ownBackend();
+
 /** Signs in and switches the app to Spanish from the profile, as a customer does. */
 async function inSpanish(page: Page): Promise<void> {
-  await signIn(page);
+  await signIn(page, {}, origin());
   await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
   await tap(shownHome(page).getByTestId("menu-translate"));
   await tap(page.getByText("Español"));

@@ -130,7 +130,6 @@ test.describe("the store page from the cart and the orders", () => {
   test("editing a pending order opens its store page with its lines; paying updates the order", async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const updates = posted(page, "/task/updateOrder", "PUT");
     await signIn(page, {}, origin());
     await tap(page.locator('[role="tab"][data-index="2"]'));

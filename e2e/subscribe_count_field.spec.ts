@@ -8,7 +8,6 @@ test.use({ viewport: { width: 320, height: 844 } });
 test("on a narrow phone the subscribe screen's count field shows the whole word after the number", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const screen = await openSubscribeScreen(page);
   await tap(screen.getByTestId("subscribe-ends-after"));
   const count = screen.getByTestId("subscribe-count");

@@ -15,7 +15,6 @@ test.describe("topping the wallet up from the payment screen", () => {
   test("the add-money dialog opens the wallet with the amount; the hosted page's Pay adds it, and the wallet then covers the order", async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await signIn(page, {}, origin());

@@ -18,7 +18,7 @@ import {
   openLogin,
   openSavedCards,
   openWallet,
-} from "./app_account_deps.ts";
+} from "./app_profile_deps.ts";
 import { guestBackgroundUrl } from "./guest_background.ts";
 import { confirmLogoutSheet, MenuItems } from "./menu_items_view.tsx";
 import { ProfileCardsGrid } from "./profile_cards.tsx";

@@ -9,7 +9,7 @@ import { BackStyle } from "../models/app_enums.ts";
 import { AddNewAddressController, splitAddress } from "./add_new_address_controller.ts";
 import { AddressMapView } from "./address_map_view.tsx";
 import type { AddNewAddressScreenProps } from "./address_screen_props.ts";
-import { processAddNewAddressDeps } from "./app_address_map_deps.ts";
+import { appAddNewAddressDeps } from "./app_add_new_address_deps.ts";
 import { ConfirmLocationCard } from "./confirm_location_card.tsx";
 import "./addresses.css";
 import { AddressIcon, MapPin } from "./address_icons.tsx";
@@ -25,7 +25,7 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
   const t = useTranslate();
   const localization = useLocalization();
   const screen = useScreenHolder(
-    () => new AddNewAddressController(props, processAddNewAddressDeps(), (result) => route.pop(result)),
+    () => new AddNewAddressController(props, appAddNewAddressDeps(), (result) => route.pop(result)),
     startScreen,
   );
   useNotifier(screen);

@@ -8,7 +8,7 @@ import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddressBookController } from "./address_book_controller.ts";
 import type { AddressBookProps } from "./address_screen_props.ts";
-import { processAddressBookDeps } from "./app_address_deps.ts";
+import { appAddressBookDeps } from "./app_address_book_deps.ts";
 import {
   confirmDelete,
   ModeButtons,
@@ -30,7 +30,7 @@ export function AddressBook(props: AddressBookProps) {
   const route = useRoute();
   const t = useTranslate();
   const book = useScreenHolder(
-    () => new AddressBookController(props, processAddressBookDeps(), (result) => route.pop(result)),
+    () => new AddressBookController(props, appAddressBookDeps(), (result) => route.pop(result)),
     startBook,
   );
   useNotifier(book);

@@ -1,19 +1,13 @@
 import { type KeyboardEvent, useState } from "react";
-import { ApiService } from "../api/api_service/api_service.ts";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
-import { showToast } from "../core/utils_facade.ts";
 import { BackButtonComponent } from "../core/widgets/back_button_component.tsx";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
-import { logDebug } from "../foundation/log.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import type { OverlayHandle } from "../foundation/ui/modal_stack.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
 import { AddressTypeEnum } from "../models/address/address_type_enum.ts";
-import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { BackStyle } from "../models/app_enums.ts";
-import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import {
   type AddressFormArgs,
   AddressFormController,
@@ -21,8 +15,7 @@ import {
   type AddressKind,
 } from "./address_form_controller.ts";
 import type { AddressFormResult } from "./address_screen_props.ts";
-import { editContact } from "./addresses_slots.ts";
-import { configuredGeocoder } from "./configured_geocoder.ts";
+import { appAddressFormDeps } from "./app_address_form_deps.ts";
 import "./addresses.css";
 import { AddressIcon, type AddressIconName } from "./address_icons.tsx";
 
@@ -40,30 +33,6 @@ const KIND_CHIPS: readonly { kind: AddressKind; key: string; icon: AddressIconNa
   { kind: "Work", key: "work", icon: "briefcase" },
   { kind: "Other", key: "other", icon: "pin" },
 ];
-
-/** The form's reach into the app: backend, configuration, session, texts and the contact sheet. */
-export function processAddressFormDeps(): AddressFormDeps {
-  return {
-    api: new ApiService(),
-    config: () => appConfigStore.current?.data ?? null,
-    customer: () => {
-      const customer = loginUserData.current?.data?.vendorDetails;
-      if (customer === null || customer === undefined) return null;
-      return {
-        firstName: customer.firstName,
-        lastName: customer.lastName,
-        email: customer.email,
-        phoneNo: customer.phoneNo,
-      };
-    },
-    translate: (key) => LocalizationCubit.instance.translate(key),
-    showToast: (text) => showToast(text),
-    log: (message, error) => logDebug("addresses", message, error),
-    editContact,
-    postalCodeAt: async (latitude, longitude) =>
-      (await configuredGeocoder().placemarkFromCoordinates(latitude, longitude))[0]?.postalCode ?? null,
-  };
-}
 
 /** The "Done" key closes the keyboard, as the keyboard bar above it would. */
 function closeKeyboardOnDone(event: KeyboardEvent<HTMLInputElement>): void {
@@ -246,7 +215,7 @@ function AddressForm({
  */
 export function openAddressForm(
   args: AddressFormArgs,
-  deps: AddressFormDeps = processAddressFormDeps(),
+  deps: AddressFormDeps = appAddressFormDeps(),
 ): Promise<AddressFormResult | undefined> {
   return showBottomSheet<AddressFormResult>(
     (handle) => <AddressForm args={args} deps={deps} handle={handle} />,

@@ -5,7 +5,7 @@ import { useBackHandler, useRoute } from "../foundation/navigation/route_hooks.t
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import type { ChangeAddressProps } from "./address_screen_props.ts";
-import { processChangeAddressDeps } from "./app_address_deps.ts";
+import { appChangeAddressDeps } from "./app_change_address_deps.ts";
 import { ChangeAddressController } from "./change_address_controller.ts";
 import {
   confirmDelete,
@@ -25,7 +25,7 @@ export function ChangeAddress(props: ChangeAddressProps) {
   const route = useRoute();
   const t = useTranslate();
   const chooser = useScreenHolder(
-    () => new ChangeAddressController(props, processChangeAddressDeps(), (result) => route.pop(result)),
+    () => new ChangeAddressController(props, appChangeAddressDeps(), (result) => route.pop(result)),
     startChooser,
   );
   useNotifier(chooser);

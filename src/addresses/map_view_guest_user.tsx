@@ -6,7 +6,7 @@ import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import { AddressMapView } from "./address_map_view.tsx";
 import type { MapViewGuestUserProps } from "./address_screen_props.ts";
-import { processGuestMapDeps } from "./app_address_map_deps.ts";
+import { appGuestMapDeps } from "./app_guest_map_deps.ts";
 import { MapViewGuestUserController } from "./map_view_guest_user_controller.ts";
 import "./addresses.css";
 import { AddressIcon, MapPin } from "./address_icons.tsx";
@@ -22,9 +22,7 @@ export function MapViewGuestUser(props: MapViewGuestUserProps) {
   const translateOrKeep = useTranslateOrKeep();
   const guest = useScreenHolder(
     () =>
-      new MapViewGuestUserController(props, processGuestMapDeps(props.mapType), (result) =>
-        route.pop(result),
-      ),
+      new MapViewGuestUserController(props, appGuestMapDeps(props.mapType), (result) => route.pop(result)),
     startGuestMap,
   );
   useNotifier(guest);

@@ -6,7 +6,7 @@ import { IonSpinner } from "../foundation/ionic/ion_spinner.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import type { SearchAddressScreenProps } from "./address_screen_props.ts";
-import { processSearchAddressDeps } from "./app_address_deps.ts";
+import { appSearchAddressDeps } from "./app_search_address_deps.ts";
 import { SearchAddressController } from "./search_address_controller.ts";
 import "./addresses.css";
 import { AddressIcon } from "./address_icons.tsx";
@@ -17,7 +17,7 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
   const t = useTranslate();
   const translateOrKeep = useTranslateOrKeep();
   const search = useScreenHolder(
-    () => new SearchAddressController(props, processSearchAddressDeps(), (result) => route.pop(result)),
+    () => new SearchAddressController(props, appSearchAddressDeps(), (result) => route.pop(result)),
   );
   useNotifier(search);
   const field = useRef<HTMLInputElement>(null);

@@ -15,11 +15,15 @@ import type { ReplacementAnswer } from "./cart_replacement.ts";
 import type { CatalogueFeedback, CatalogueTexts, CustomizeItemArgs } from "./catalogue_deps.ts";
 import { customizeArgsOf } from "./customize_args.ts";
 import type { AllProductsScreenProps, SingleStoreSheetArgs } from "./single_store_props.ts";
+import {
+  holdsNoProducts,
+  TagProductReads,
+  type TagProductsLoad,
+  type TagProductsSource,
+} from "./tag_product_reads.ts";
 
 /** The backend operations of the single-store list (`ApiService`'s). */
-export interface AllProductsBackend {
-  /** Never throws: a failure answers without `data`. */
-  getSelectedTagProducts(tagId: number, limit: number): Promise<JsonObject>;
+export interface AllProductsBackend extends TagProductsSource {
   /** Throws for a status other than 200. */
   getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
   getCurrencySymbol(): string;
@@ -46,19 +50,13 @@ export interface AllProductsDeps {
   log(message: string, details?: Record<string, unknown>): void;
 }
 
-/** What the product area shows. */
-export type ProductsLoad =
-  | { readonly kind: "loading" }
-  | { readonly kind: "failed"; readonly message: string }
-  | { readonly kind: "ready" };
-
 export interface AllProductsState {
   readonly isGuestUser: boolean;
   readonly appCurrency: string;
   readonly isCustomerSubscriptionEnabled: number | null;
   readonly isCustomerSubscriptionExpired: number | null;
   readonly products: readonly TagProduct[];
-  readonly load: ProductsLoad;
+  readonly load: TagProductsLoad;
   /** A product read for its options is running (the veil). */
   readonly showLoader: boolean;
 }
@@ -75,7 +73,8 @@ export class AllProductsController extends ChangeNotifier {
   readonly props: AllProductsScreenProps;
   readonly cart: CartProvider;
   #state: AllProductsState;
-  #readNumber = 0;
+  /** Every product of the tag at once. */
+  readonly #reads: TagProductReads;
   #disposed = false;
 
   constructor(deps: AllProductsDeps, props: AllProductsScreenProps, cart: CartProvider) {
@@ -83,6 +82,7 @@ export class AllProductsController extends ChangeNotifier {
     this.#deps = deps;
     this.props = props;
     this.cart = cart;
+    this.#reads = new TagProductReads(deps.backend, 0);
     this.#state = {
       isGuestUser: false,
       appCurrency: deps.backend.getCurrencySymbol(),
@@ -129,21 +129,12 @@ export class AllProductsController extends ChangeNotifier {
    * read overtook is dropped.
    */
   async fetchProducts(): Promise<void> {
-    const number = ++this.#readNumber;
     this.#update({ load: { kind: "loading" } });
-    let products = this.#state.products;
-    let load: ProductsLoad = { kind: "ready" };
-    try {
-      const answer = await this.#deps.backend.getSelectedTagProducts(this.props.tagId, 0);
-      const data = answer.data;
-      if (data !== undefined && data !== null && !(Array.isArray(data) && data.length === 0)) {
-        products = SelectedTagProductModel.fromJson(answer).data ?? products;
-      }
-    } catch (error) {
-      load = { kind: "failed", message: `Failed to load products: ${errorText(error)}` };
-    }
-    if (number !== this.#readNumber || this.#disposed) return;
-    this.#update({ products, load });
+    const shown = this.#state.products;
+    const read = await this.#reads.read(this.props.tagId, (answer) =>
+      holdsNoProducts(answer) ? null : (SelectedTagProductModel.fromJson(answer).data ?? null),
+    );
+    if (read !== null) this.#update({ products: read.products ?? shown, load: read.load });
   }
 
   /** The quantity of a card, counted under the store's id. */

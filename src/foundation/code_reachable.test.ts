@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deviceCodeReachable, loadStall, serverAnswers, whenCodeReachable } from "./code_reachable.ts";
+import {
+  deviceCodeReachable,
+  loadStall,
+  serverAnswers,
+  serverCodeReachability,
+  whenCodeReachable,
+} from "./code_reachable.ts";
 
 describe("deviceCodeReachable", () => {
   afterEach(() => {
@@ -20,6 +26,31 @@ describe("deviceCodeReachable", () => {
     vi.stubGlobal("fetch", head);
     expect(await deviceCodeReachable()).toBe(reachable);
     expect(head).toHaveBeenCalledTimes(onLine || controlled ? 0 : 1);
+  });
+});
+
+describe("serverCodeReachability", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const BUILD = "https://shop.example/assets/start.js";
+  it.each([
+    ["online, the server answering", BUILD, false, "answers", true, 1],
+    ["online, the server not answering", BUILD, false, "fails", false, 1],
+    ["a service worker in control", BUILD, true, "fails", true, 0],
+    ["a build not served over the network", "file:///app/assets/start.js", false, "fails", true, 0],
+  ] as const)("%s", async (_, build, controlled, server, reachable, asked) => {
+    vi.stubGlobal("navigator", { onLine: true, serviceWorker: controlled ? { controller: {} } : undefined });
+    const head = vi.fn(async (_url: string, _init: RequestInit) => {
+      if (server === "fails") throw new TypeError("Failed to fetch");
+      return new Response(null, { status: 200 });
+    });
+    vi.stubGlobal("fetch", head);
+    expect(await serverCodeReachability(build)()).toBe(reachable);
+    expect(head.mock.calls.map(([url, init]) => [url, init.method])).toEqual(
+      asked === 0 ? [] : [[build, "HEAD"]],
+    );
   });
 });
 

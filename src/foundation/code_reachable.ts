@@ -13,11 +13,32 @@ export type CodeReachable = () => boolean | Promise<boolean>;
 export const deviceCodeReachable: CodeReachable = () => {
   const device = globalThis.navigator;
   if (device?.onLine !== false || device.serviceWorker?.controller) return true;
-  return fetch(import.meta.url, { method: "HEAD", cache: "no-store" }).then(
+  return askServer();
+};
+
+/**
+ * Yes where a service worker controls the page (it serves the build's files from its precache), or
+ * where the build (at `buildUrl`, this file's) is not served over the network; else once the app's
+ * server has answered that file's headers, asked before each fetch. A server that is down without
+ * refusing leaves a fetch started then hanging until the browser gives up, and that failure stays in
+ * the module map for the page's life, whatever the network does next: asked first, a server that
+ * does not answer has nothing fetched from it, and a later opening, once it is back, fetches afresh.
+ */
+export function serverCodeReachability(buildUrl: string = import.meta.url): CodeReachable {
+  const served = /^https?:$/.test(new URL(buildUrl).protocol);
+  return () => (!served || globalThis.navigator?.serviceWorker?.controller ? true : askServer(buildUrl));
+}
+
+/** The build's own reachability: its server asked before each fetch, as `serverCodeReachability`. */
+export const serverCodeReachable: CodeReachable = serverCodeReachability();
+
+/** Whether the app's server answers the headers of the file at `url` at all, within `signal`'s life. */
+function askServer(url: string = import.meta.url, signal?: AbortSignal): Promise<boolean> {
+  return fetch(url, { method: "HEAD", cache: "no-store", signal }).then(
     () => true,
     () => false,
   );
-};
+}
 
 /**
  * Settles once the build's files can be fetched: at once, or when the device is next back online
@@ -51,12 +72,7 @@ export const SERVER_ANSWER_MS = 1000;
 export function serverAnswers(withinMs: number = SERVER_ANSWER_MS): Promise<boolean> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), withinMs);
-  return fetch(import.meta.url, { method: "HEAD", cache: "no-store", signal: abort.signal })
-    .then(
-      () => true,
-      () => false,
-    )
-    .finally(() => clearTimeout(timer));
+  return askServer(import.meta.url, abort.signal).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -65,15 +65,21 @@ describe("GroupOrderPort", () => {
   });
 
   it("gives the order requests the group's keys once loaded, and relays its changes", async () => {
-    const { port, provider } = portSetup(STORED);
+    const { port, provider, record } = portSetup(STORED);
     expect(port.requestInputs()).toBeNull();
     await port.holder();
     let heard = 0;
     const stop = port.subscribe(() => {
       heard += 1;
     });
-    provider.groupId = "g";
-    provider.participantItems.set(4, [GroupCartItem.fromJson({ product_id: 1, quantity: 2, addedBy: 4 })]);
+    record.update({ session: { groupId: "g" } });
+    record.update({
+      members: {
+        participantItems: new Map([
+          [4, [GroupCartItem.fromJson({ product_id: 1, quantity: 2, addedBy: 4 })]],
+        ]),
+      },
+    });
     provider.notifyListeners();
     stop();
     provider.notifyListeners();

@@ -51,15 +51,15 @@ export class GroupOrderPort implements CartGroupPort {
   }
 
   activeGroup(): ActiveGroup | null {
-    const holder = this.#holder;
+    const session = this.#holder?.state.session;
     // A loaded holder that has not read the stored group yet still answers from the store.
-    if (holder?.groupId != null) {
+    if (session?.groupId != null) {
       return {
-        groupId: holder.groupId,
-        merchantId: holder.merchantId,
-        isLocked: holder.isLocked,
-        groupName: holder.groupName,
-        storeName: holder.merchantName,
+        groupId: session.groupId,
+        merchantId: session.merchantId,
+        isLocked: session.isLocked,
+        groupName: session.groupName,
+        storeName: session.merchantName,
       };
     }
     const group = storedObject(this.deps, Stored.currentGroupOrder.key);
@@ -88,11 +88,12 @@ export class GroupOrderPort implements CartGroupPort {
 
   requestInputs(): GroupRequestInputs | null {
     const holder = this.#holder;
-    if (holder === null || holder.groupId === null) return null;
+    const groupId = holder?.state.session.groupId ?? null;
+    if (holder === null || groupId === null) return null;
     const groupItemsMap = Object.fromEntries(
-      [...holder.participantItems].map(([userId, lines]) => [String(userId), lines]),
+      [...holder.state.members.participantItems].map(([userId, lines]) => [String(userId), lines]),
     );
-    return { groupId: holder.groupId, groupItemsMap, groupOrderMeta: holder.getGroupOrderMeta() };
+    return { groupId, groupItemsMap, groupOrderMeta: holder.getGroupOrderMeta() };
   }
 
   subscribe(listener: () => void): () => void {
@@ -118,7 +119,8 @@ export class GroupOrderPort implements CartGroupPort {
 
   async refreshActiveGroup(): Promise<void> {
     const holder = this.#holder;
-    if (holder?.groupId != null) await holder.getGroupSnapShot(holder.groupId);
+    const groupId = holder?.state.session.groupId;
+    if (holder !== null && groupId != null) await holder.getGroupSnapShot(groupId);
   }
 
   #run(step: string, action: (holder: GroupOrderProvider) => unknown): void {

@@ -6,6 +6,7 @@ import { GroupCartItem } from "./group_cart_item.ts";
 import type { MergedCheckProduct } from "./group_cart_merge.ts";
 import { GroupOrderDetails } from "./group_order_details.ts";
 import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "./group_order_provider.ts";
+import { initialGroupOrderState, withMemberLines } from "./group_order_state.ts";
 import { GroupParticipant } from "./group_participant.ts";
 import { GROUP_SOCKET_EVENTS } from "./group_socket_event.ts";
 import { providerSetup, reply } from "./group_test_support.ts";
@@ -15,18 +16,15 @@ const line = (json: Record<string, unknown>) => ({ groupId: "g", product_id: 1, 
 /** A holder in group "g" of merchant 12, customer 4, host 3. */
 function inGroup(options: Parameters<typeof providerSetup>[0] = {}) {
   const setup = providerSetup(options);
-  const { provider, store } = setup;
+  const { record, store } = setup;
   store.set(CURRENT_GROUP_ORDER, JSON.stringify({ groupId: "g", hostUserId: 3, groupName: "Lunch" }));
   store.set(
     GROUP_ORDER_MERCHANT_DATA,
     JSON.stringify({ storefront_user_id: 12, user_id: 12, store_name: "Deli" }),
   );
-  provider.groupId = "g";
-  provider.merchantId = "12";
-  provider.userId = options.userId ?? 4;
-  provider.hostUserId = 3;
+  record.update({ session: { groupId: "g", merchantId: "12", userId: options.userId ?? 4, hostUserId: 3 } });
   let notified = 0;
-  provider.addListener(() => {
+  setup.provider.addListener(() => {
     notified += 1;
   });
   return { ...setup, notified: () => notified };
@@ -51,10 +49,12 @@ describe("socket events", () => {
     const { provider } = inGroup();
     await provider.handleSocketEvent(event("item:added", line({ addedBy: 9, quantity: 2 })));
     await provider.handleSocketEvent(event("item:added", line({ addedBy: 9, quantity: 5, totalPrice: 10 })));
-    expect(provider.participants.map((p) => p.name)).toEqual(["User_9"]);
+    expect(provider.state.members.participants.map((p) => p.name)).toEqual(["User_9"]);
     expect(provider.consumeParticipantJoinedEvent()?.userId).toBe(9);
     expect(provider.consumeParticipantJoinedEvent()).toBeNull();
-    expect(provider.participantItems.get(9)?.map((l) => [l.quantity, l.totalPrice])).toEqual([[5, 10]]);
+    expect(provider.state.members.participantItems.get(9)?.map((l) => [l.quantity, l.totalPrice])).toEqual([
+      [5, 10],
+    ]);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe("socket events", () => {
     const { provider } = inGroup();
     await provider.handleSocketEvent(event("item:added", line({ addedBy: 9, quantity: 4 })));
     await provider.handleSocketEvent(event("item:removed", line({ addedBy: 9, quantity })));
-    expect(provider.participantItems.get(9)?.map((l) => l.quantity)).toEqual(left);
+    expect(provider.state.members.participantItems.get(9)?.map((l) => l.quantity)).toEqual(left);
   });
 
   it("a removal for a member without lines changes nothing and does not notify", async () => {
@@ -88,14 +88,14 @@ describe("socket events", () => {
     const { provider, notified } = inGroup();
     await provider.handleSocketEvent(event(name, data));
     expect(notified()).toBe(0);
-    expect(provider.isLocked).toBe(false);
-    expect([provider.pendingGroupDeletedEvent, provider.pendingOrderCreatedEvent]).toEqual([null, null]);
+    expect(provider.state.session.isLocked).toBe(false);
+    expect([provider.state.notices.groupDeleted, provider.state.notices.orderCreated]).toEqual([null, null]);
   });
 
   it("a lock event stores the lock and raises its notice; an unlock clears lockedBy", async () => {
     const { provider, store } = inGroup();
     await provider.handleSocketEvent(event("cart:locked", { groupId: "g", lockedBy: "3" }));
-    expect(provider.isLocked).toBe(true);
+    expect(provider.state.session.isLocked).toBe(true);
     expect(JSON.parse(store.get(CURRENT_GROUP_ORDER) ?? "")).toMatchObject({ status: 1, lockedBy: 3 });
     expect(provider.consumeCartLockEvent()).toMatchObject({ isLocked: true, by: 3 });
     await provider.handleSocketEvent(event("cart:unlocked", { groupId: "g", unlockedBy: 3 }));
@@ -122,7 +122,7 @@ describe("socket events", () => {
       event("item:added", { ...line({ addedBy: 3, quantity: 5 }), added_by_host: 1 }),
     );
     expect(cart.lines[0]?.quantity).toBe(2);
-    expect(provider.pendingHostModifiedItemName).toBeNull();
+    expect(provider.state.notices.hostModifiedItemName).toBeNull();
   });
 });
 
@@ -138,7 +138,7 @@ describe("stored group", () => {
       isSameMerchant: true,
       storeName: "Deli",
     });
-    expect(provider.isLocked).toBe(true);
+    expect(provider.state.session.isLocked).toBe(true);
   });
 
   it("removes a corrupt stored group and keeps the local cart", async () => {
@@ -158,7 +158,7 @@ describe("stored group", () => {
     await provider.restoreSessionIfNeeded("Bo");
     expect(sockets.latest().emitted[0]?.payload).toEqual({ groupId: "g", userId: 4 });
     expect(http.bodies()[0]).toMatchObject({ event: "get-group", payload: { groupId: "g" } });
-    expect(provider.participants.map((p) => p.userId)).toEqual([3]);
+    expect(provider.state.members.participants.map((p) => p.userId)).toEqual([3]);
     await provider.initialize("g", "12", 4, "Bo");
     expect(sockets.sockets).toHaveLength(1);
   });
@@ -186,11 +186,11 @@ describe("snapshot", () => {
     ["syncCart false", [{ groupId: "g", userId: 4, items: own }], false],
     ["the customer only as host", [], true],
   ])("%s leaves the local cart", async (_name, participants, sync) => {
-    const { provider, cart } = inGroup({
+    const { provider, cart, record } = inGroup({
       userId: 3,
       replies: [snapshotReply(participants, { groupId: "g", userId: 3, items: own })],
     });
-    if (_name === "syncCart false") provider.userId = 4;
+    if (_name === "syncCart false") record.update({ session: { userId: 4 } });
     cart.lines = [new CartProduct("Old", 8, { uniqueItemId: "8", quantity: 1 })];
     await provider.getGroupSnapShot("g", sync);
     expect(cart.lines.map((l) => l.uniqueItemId)).toEqual(["8"]);
@@ -203,7 +203,7 @@ describe("snapshot", () => {
     await provider.handleSocketEvent(event("item:added", line({ addedBy: 4, quantity: 3 })));
     await provider.handleSocketEvent(event("item:added", line({ addedBy: 9 })));
     await provider.getGroupSnapShot("g");
-    expect([...provider.participantItems.keys()]).toEqual([4, 3]);
+    expect([...provider.state.members.participantItems.keys()]).toEqual([4, 3]);
     expect(cart.lines.map((l) => l.quantity)).toEqual([3]);
   });
 
@@ -211,7 +211,7 @@ describe("snapshot", () => {
     const { provider } = inGroup({ replies: [reply(500, "")] });
     const answer = await provider.getGroupSnapShot("g");
     expect(answer?.success).toBe(false);
-    expect(provider.groupName).toBeNull();
+    expect(provider.state.session.groupName).toBeNull();
   });
 });
 
@@ -231,8 +231,8 @@ describe("mirroring local changes", () => {
     ["locked", true, "12"],
     ["another merchant", false, "13"],
   ])("sends nothing when %s", async (_name, locked, merchantId) => {
-    const { provider, http } = inGroup();
-    provider.isLocked = locked;
+    const { provider, http, record } = inGroup();
+    record.update({ session: { isLocked: locked } });
     await provider.emitremoveItemEventToSocket(merchantId, tea, 1);
     expect(http.requests).toHaveLength(0);
   });
@@ -249,14 +249,17 @@ describe("mirroring local changes", () => {
 
 describe("merged cart", () => {
   const items = (
-    p: ReturnType<typeof providerSetup>["provider"],
+    { record }: Pick<ReturnType<typeof providerSetup>, "record">,
     userId: number,
     lines: Record<string, unknown>[],
   ) =>
-    p.participantItems.set(
-      userId,
-      lines.map((l) => GroupCartItem.fromJson({ addedBy: userId, ...l })),
-    );
+    record.update({
+      members: withMemberLines(
+        record.fields.members,
+        userId,
+        lines.map((l) => GroupCartItem.fromJson({ addedBy: userId, ...l })),
+      ),
+    });
   const product = (fields: Partial<MergedCheckProduct>): MergedCheckProduct => ({
     productId: 1,
     name: "Tea",
@@ -268,9 +271,10 @@ describe("merged cart", () => {
   });
 
   it("sums the same line over members, keeping the first member's fields", () => {
-    const { provider } = inGroup();
-    items(provider, 4, [{ product_id: 1, quantity: 2 }]);
-    items(provider, 9, [
+    const setup = inGroup();
+    const { provider } = setup;
+    items(setup, 4, [{ product_id: 1, quantity: 2 }]);
+    items(setup, 9, [
       { product_id: 1, quantity: 3 },
       { product_id: 2, quantity: 1 },
     ]);
@@ -279,7 +283,7 @@ describe("merged cart", () => {
       [1, 5, 4],
       [2, 1, 9],
     ]);
-    expect(provider.participantItems.get(4)?.[0]?.quantity).toBe(2);
+    expect(provider.state.members.participantItems.get(4)?.[0]?.quantity).toBe(2);
   });
 
   it.each([
@@ -292,38 +296,44 @@ describe("merged cart", () => {
     ["minimum", { minimumQuantity: 3 }, 1, ["Tea minimum 3 required (added by You)"]],
     ["a gone product", { productId: 0 }, 1, ["Group tea is no longer available (added by You)"]],
   ])("%s", (_name, fields, quantity, texts) => {
-    const { provider } = inGroup();
-    items(provider, 4, [{ product_id: 1, quantity, name: "Group tea" }]);
+    const setup = inGroup();
+    const { provider } = setup;
+    items(setup, 4, [{ product_id: 1, quantity, name: "Group tea" }]);
     expect(provider.validateMergedCart(4, provider.getMergedItems(), [product(fields)])).toEqual(texts);
   });
 
   it("a line whose product the read did not return is no longer available, never a failure", () => {
-    const { provider } = inGroup();
-    items(provider, 4, [{ product_id: 7, name: "Cake" }]);
+    const setup = inGroup();
+    const { provider } = setup;
+    items(setup, 4, [{ product_id: 7, name: "Cake" }]);
     expect(provider.validateMergedCart(4, provider.getMergedItems(), [])).toEqual([
       "Cake is no longer available (added by You)",
     ]);
   });
 
   it("names the first two who added a product and counts the rest", () => {
-    const { provider } = inGroup();
-    provider.participants = [5, 6, 7].map(
-      (id) => new GroupParticipant({ userId: id, name: `P${id}`, items: [] }),
-    );
-    for (const id of [4, 5, 6, 7]) items(provider, id, [{ product_id: 1, quantity: 1 }]);
+    const setup = inGroup();
+    const { provider } = setup;
+    setup.record.update({
+      members: {
+        participants: [5, 6, 7].map((id) => new GroupParticipant({ userId: id, name: `P${id}`, items: [] })),
+      },
+    });
+    for (const id of [4, 5, 6, 7]) items(setup, id, [{ product_id: 1, quantity: 1 }]);
     expect(
       provider.validateMergedCart(4, provider.getMergedItems(), [product({ minimumQuantity: 9 })]),
     ).toEqual(["Tea minimum 9 required (added by You, P5 +2 more)"]);
   });
 
   it("writes the order meta with each member's name", () => {
-    const { provider } = inGroup();
-    provider.groupName = "Lunch";
-    provider.hostName = "Ann";
-    provider.participants = [
-      new GroupParticipant({ userId: 5, name: "Ann" }),
-      new GroupParticipant({ userId: 9 }),
-    ];
+    const setup = inGroup();
+    const { provider } = setup;
+    setup.record.update({
+      session: { groupName: "Lunch", hostName: "Ann" },
+      members: {
+        participants: [new GroupParticipant({ userId: 5, name: "Ann" }), new GroupParticipant({ userId: 9 })],
+      },
+    });
     expect(provider.getGroupOrderMeta()).toEqual({
       group_name: "Lunch",
       host_user_id: 3,
@@ -338,10 +348,10 @@ describe("access, conflicts and clear", () => {
     const none = providerSetup();
     expect(none.provider.validateGroupOrderAccess(12, true)).toBe(true);
     expect(none.errors).toEqual([]);
-    const { provider, errors, closed } = inGroup();
+    const { provider, errors, closed, record } = inGroup();
     expect(provider.validateGroupOrderAccess(12, true)).toBe(true);
     expect(provider.validateGroupOrderAccess(13, true)).toBe(false);
-    provider.isLocked = true;
+    record.update({ session: { isLocked: true } });
     expect(provider.validateGroupOrderAccess(12, true, true)).toBe(false);
     expect(closed).toHaveLength(1);
     expect(errors).toEqual([
@@ -371,11 +381,32 @@ describe("access, conflicts and clear", () => {
     await provider.handleSocketEvent(event("group:deleted", { groupId: "g", deletedBy: 3 }));
     provider.clear();
     await Promise.resolve();
-    expect(provider.groupId).toBeNull();
+    expect(provider.state.session.groupId).toBeNull();
     expect(store.size).toBe(0);
     expect(provider.consumeOrderCreatedEvent()).toBeNull();
     expect(provider.consumeGroupDeletedEvent()).toBeNull();
     expect(provider.validateGroupOrderAccess(13, false)).toBe(true);
+  });
+  it("clear leaves nothing of the group: the next one names no earlier group, host or store", async () => {
+    const { provider, record } = inGroup();
+    await provider.checkActiveGroup("12");
+    record.update({ session: { hostName: "Ann" } });
+    expect(provider.state.session).toMatchObject({
+      groupName: "Lunch",
+      hostName: "Ann",
+      merchantName: "Deli",
+    });
+    provider.clear();
+    expect(provider.state).toEqual(initialGroupOrderState());
+    await provider.initialize("h", "13", 4, "Bo");
+    expect(provider.state.session).toMatchObject({
+      groupId: "h",
+      merchantId: "13",
+      groupName: null,
+      hostName: null,
+      hostUserId: null,
+      merchantName: null,
+    });
   });
 });
 
@@ -436,8 +467,9 @@ describe("events and stored values of any shape", () => {
         for (const next of messages) {
           await expect(provider.handleSocketEvent(next as never)).resolves.toBeUndefined();
         }
-        for (const participant of provider.participants) expect(participant).toBeInstanceOf(GroupParticipant);
-        for (const lines of provider.participantItems.values()) {
+        for (const participant of provider.state.members.participants)
+          expect(participant).toBeInstanceOf(GroupParticipant);
+        for (const lines of provider.state.members.participantItems.values()) {
           for (const held of lines) expect(held).toBeInstanceOf(GroupCartItem);
         }
         const stored = store.get(CURRENT_GROUP_ORDER);

@@ -11,6 +11,18 @@ import { mergeGroupLines, participantsMapOf, validateMergedCart } from "./group_
 import { localCartLine, mirrorOwnLines } from "./group_local_cart.ts";
 import { GroupOrderDetails } from "./group_order_details.ts";
 import type { GroupCart, GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
+import {
+  type GroupMembersState,
+  type GroupNoticesState,
+  GroupOrderRecord,
+  type GroupOrderState,
+  initialGroupOrderState,
+  withLineAdded,
+  withLineRemoved,
+  withMemberLines,
+  withoutParticipant,
+  withParticipant,
+} from "./group_order_state.ts";
 import { GroupParticipant } from "./group_participant.ts";
 import {
   CartLockStateEvent,
@@ -38,58 +50,54 @@ export interface ActiveGroupCheckResult {
 }
 
 /**
- * The active group order: which group and merchant, its host and members, each member's lines, the
- * lock, and the one-shot notices the group cart turns into toasts and dialogs. It starts and ends the
- * group's socket session, applies the socket's events, keeps the group across restarts and mirrors the
- * customer's own lines into the local cart.
+ * The active group order: its record (which group and merchant, its host and members, each member's
+ * lines, the lock, and the one-shot notices the group cart turns into toasts and dialogs) and what
+ * changes it. It starts and ends the group's socket session, applies the socket's events, keeps the
+ * group across restarts and mirrors the customer's own lines into the local cart.
  */
 export class GroupOrderProvider extends ChangeNotifier {
-  participants: GroupParticipant[] = [];
-  participantItems = new Map<number, GroupCartItem[]>();
-  groupId: string | null = null;
-  merchantId: string | null = null;
-  merchantName: string | null = null;
-  groupName: string | null = null;
-  hostName: string | null = null;
-  isSessionStarted = false;
-  isLocked = false;
-  userId: number | null = null;
-  hostUserId: number | null = null;
-  merchantDataCache: JsonObject | null = null;
-
-  pendingCartLockEvent: CartLockStateEvent | null = null;
-  pendingParticipantRemovedEvent: ParticipantRemovedEvent | null = null;
-  pendingJoinedParticipant: GroupParticipant | null = null;
-  pendingParticipantLeftEvent: ParticipantLeftEvent | null = null;
-  pendingGroupDeletedEvent: GroupDeletedEvent | null = null;
-  pendingHostModifiedItemName: string | null = null;
-  pendingOrderCreatedEvent: GroupOrderCreatedEvent | null = null;
-
+  readonly #record: GroupOrderRecord;
+  /** The stored merchant, read once for the host's changes of the customer's lines. */
+  #merchantData: JsonObject | null = null;
   #subscription: (() => void) | null = null;
 
-  constructor(readonly deps: GroupOrderProviderDeps) {
+  /** `record` is the holder's own unless a test hands one in. */
+  constructor(
+    readonly deps: GroupOrderProviderDeps,
+    record: GroupOrderRecord = new GroupOrderRecord(),
+  ) {
     super();
+    this.#record = record;
+  }
+
+  get state(): GroupOrderState {
+    return this.#record.fields;
   }
 
   get isHost(): boolean {
-    return this.userId !== null && this.userId === this.hostUserId;
+    const { userId, hostUserId } = this.state.session;
+    return userId !== null && userId === hostUserId;
+  }
+
+  #members(change: (members: GroupMembersState) => GroupMembersState): void {
+    this.#record.update({ members: change(this.state.members) });
   }
 
   // Session
 
   async initialize(groupId: string, merchantId: string, userId: number, userName: string): Promise<void> {
-    if (this.isSessionStarted && this.groupId === groupId && this.#subscription !== null) return;
-    this.groupId = groupId;
-    this.merchantId = merchantId;
-    this.userId = userId;
-    this.isSessionStarted = true;
-    this.isLocked = false;
+    const session = this.state.session;
+    if (session.isSessionStarted && session.groupId === groupId && this.#subscription !== null) return;
+    this.#record.update({
+      session: { groupId, merchantId, userId, isSessionStarted: true, isLocked: false },
+    });
     this.#subscription?.();
     this.#subscription = null;
     const socket = this.deps.socket;
     await socket.startGroupSession(groupId, userId);
     socket.onReconnect = async () => {
-      if (this.groupId !== null) await this.getGroupSnapShot(this.groupId);
+      const current = this.state.session.groupId;
+      if (current !== null) await this.getGroupSnapShot(current);
     };
     this.#subscription =
       socket.messageStream?.listen((message) => void this.handleSocketEvent(message)) ?? null;
@@ -107,11 +115,15 @@ export class GroupOrderProvider extends ChangeNotifier {
       try {
         const group = GroupOrderDetails.fromJson(JSON.parse(stored));
         if ((group.groupId ?? "") !== "") {
-          this.groupId = group.groupId;
-          this.isLocked = group.isLocked;
-          this.hostUserId = group.hostUserId;
-          this.groupName = group.groupName;
-          this.hostName = group.hostName;
+          this.#record.update({
+            session: {
+              groupId: group.groupId,
+              isLocked: group.isLocked,
+              hostUserId: group.hostUserId,
+              groupName: group.groupName,
+              hostName: group.hostName,
+            },
+          });
           hasActiveGroup = true;
           groupId = group.groupId ?? "";
           groupName = group.groupName ?? "";
@@ -126,16 +138,17 @@ export class GroupOrderProvider extends ChangeNotifier {
     if (merchant !== null) {
       const id = textOf(merchant.storefront_user_id) ?? "0";
       isSameMerchant = id === (currentMerchantId ?? "0");
-      this.merchantId = id;
-      this.merchantName = typeof merchant.store_name === "string" ? merchant.store_name : "";
+      const merchantName = typeof merchant.store_name === "string" ? merchant.store_name : "";
+      this.#record.update({ session: { merchantId: id, merchantName } });
     }
+    const { merchantId, merchantName } = this.state.session;
     return {
       hasActiveGroup,
       groupId,
       groupName,
       isSameMerchant,
-      merchantId: this.merchantId ?? "",
-      storeName: this.merchantName ?? "",
+      merchantId: merchantId ?? "",
+      storeName: merchantName ?? "",
     };
   }
 
@@ -155,8 +168,9 @@ export class GroupOrderProvider extends ChangeNotifier {
     showMessage: boolean,
     popContext = false,
   ): boolean {
-    if (this.groupId === null) return true;
-    if (this.isLocked) {
+    const session = this.state.session;
+    if (session.groupId === null) return true;
+    if (session.isLocked) {
       if (popContext) this.deps.closeCurrentRoute();
       if (showMessage) {
         this.deps.showError(
@@ -166,10 +180,10 @@ export class GroupOrderProvider extends ChangeNotifier {
       }
       return false;
     }
-    if (this.merchantId === String(merchantId)) return true;
+    if (session.merchantId === String(merchantId)) return true;
     if (popContext) this.deps.closeCurrentRoute();
     if (showMessage) {
-      const name = this.merchantName || "another";
+      const name = session.merchantName || "another";
       this.deps.showError(
         this.deps.translate(
           "group_order_active_merchant_message",
@@ -207,7 +221,7 @@ export class GroupOrderProvider extends ChangeNotifier {
     const answer = await this.deps.service.unlockCart(groupId, this.deps.marketplaceUserId(), userId);
     if (answer.success) {
       await this.#saveLockState(false, userId);
-      await this.syncLocalCartWithSnapshot(this.participantItems.get(userId) ?? []);
+      await this.syncLocalCartWithSnapshot(this.state.members.participantItems.get(userId) ?? []);
     }
     return answer;
   }
@@ -220,7 +234,7 @@ export class GroupOrderProvider extends ChangeNotifier {
       userId,
     );
     if (answer.success) {
-      this.#dropParticipant(userId);
+      this.#members((members) => withoutParticipant(members, userId));
       this.notifyListeners();
     }
     return answer;
@@ -228,33 +242,34 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   // Notices
 
-  consumeCartLockEvent = () => this.#take("pendingCartLockEvent");
-  consumeParticipantRemovedEvent = () => this.#take("pendingParticipantRemovedEvent");
-  consumeParticipantJoinedEvent = () => this.#take("pendingJoinedParticipant");
-  consumeParticipantLeftEvent = () => this.#take("pendingParticipantLeftEvent");
-  consumeGroupDeletedEvent = () => this.#take("pendingGroupDeletedEvent");
-  consumeHostModifedCartEvent = () => this.#take("pendingHostModifiedItemName");
-  consumeOrderCreatedEvent = () => this.#take("pendingOrderCreatedEvent");
+  consumeCartLockEvent = () => this.#take("cartLock");
+  consumeParticipantRemovedEvent = () => this.#take("participantRemoved");
+  consumeParticipantJoinedEvent = () => this.#take("participantJoined");
+  consumeParticipantLeftEvent = () => this.#take("participantLeft");
+  consumeGroupDeletedEvent = () => this.#take("groupDeleted");
+  consumeHostModifedCartEvent = () => this.#take("hostModifiedItemName");
+  consumeOrderCreatedEvent = () => this.#take("orderCreated");
 
-  #take<K extends PendingKey>(key: K): this[K] {
-    const value = this[key];
-    (this as Record<PendingKey, unknown>)[key] = null;
+  /** The notice, now taken; taking one tells no listener. */
+  #take<K extends keyof GroupNoticesState>(key: K): GroupNoticesState[K] {
+    const value = this.state.notices[key];
+    if (value !== null) this.#notice({ [key]: null });
     return value;
   }
 
-  /** Ends the group here: stored keys, members, lines, every pending notice and the socket. */
+  #notice(notices: Partial<GroupNoticesState>): void {
+    this.#record.update({ notices });
+  }
+
+  /**
+   * Ends the group here: the stored keys, the whole record and the socket. The group's and its
+   * merchant's names go too, else the next group would show them until it reads its own.
+   */
   clear(): void {
     void this.deps.remove(Stored.currentGroupOrder.key);
     void this.deps.remove(Stored.groupOrderMerchantData.key);
-    this.participants = [];
-    this.participantItems = new Map();
-    this.groupId = null;
-    this.userId = null;
-    this.hostUserId = null;
-    this.merchantDataCache = null;
-    this.isSessionStarted = false;
-    this.isLocked = false;
-    for (const key of PENDING_KEYS) (this as Record<PendingKey, unknown>)[key] = null;
+    this.#record.update(initialGroupOrderState());
+    this.#merchantData = null;
     this.#subscription?.();
     this.#subscription = null;
     this.deps.socket.dispose();
@@ -280,7 +295,8 @@ export class GroupOrderProvider extends ChangeNotifier {
     const eventGroup = typeof data.groupId === "string" ? data.groupId : null;
     const inner = isJsonObject(data.item) && typeof data.item.groupId === "string" ? data.item.groupId : null;
     const forGroup = eventGroup ?? inner;
-    if (this.groupId !== null && forGroup !== null && forGroup !== "" && forGroup !== this.groupId) {
+    const groupId = this.state.session.groupId;
+    if (groupId !== null && forGroup !== null && forGroup !== "" && forGroup !== groupId) {
       logDebug(LOG, "Event of another group dropped", { event });
       return;
     }
@@ -304,32 +320,32 @@ export class GroupOrderProvider extends ChangeNotifier {
         return;
       case GroupSocketEvent.participantLeft: {
         const left = ParticipantLeftEvent.fromJson(data);
-        this.#dropParticipant(left.userId ?? 0);
-        this.pendingParticipantLeftEvent = left;
+        this.#members((members) => withoutParticipant(members, left.userId ?? 0));
+        this.#notice({ participantLeft: left });
         this.notifyListeners();
         return;
       }
       case GroupSocketEvent.participantRemoved: {
         const removed = ParticipantRemovedEvent.fromJson(data);
-        this.#dropParticipant(removed.userId ?? 0);
-        this.pendingParticipantRemovedEvent = removed;
+        this.#members((members) => withoutParticipant(members, removed.userId ?? 0));
+        this.#notice({ participantRemoved: removed });
         this.notifyListeners();
         return;
       }
       case GroupSocketEvent.cartLocked:
       case GroupSocketEvent.cartUnLocked: {
         const lock = CartLockStateEvent.fromJson(data, event === GroupSocketEvent.cartLocked);
-        this.pendingCartLockEvent = lock;
+        this.#notice({ cartLock: lock });
         await this.#saveLockState(lock.isLocked, lock.by);
         this.notifyListeners();
         return;
       }
       case GroupSocketEvent.groupDeleted:
-        this.pendingGroupDeletedEvent = GroupDeletedEvent.fromJson(data);
+        this.#notice({ groupDeleted: GroupDeletedEvent.fromJson(data) });
         this.notifyListeners();
         return;
       case GroupSocketEvent.orderCreated:
-        this.pendingOrderCreatedEvent = GroupOrderCreatedEvent.fromJson(data);
+        this.#notice({ orderCreated: GroupOrderCreatedEvent.fromJson(data) });
         this.notifyListeners();
         return;
     }
@@ -337,52 +353,39 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   #applyAdded(line: GroupCartItem): void {
     const userId = line.addedBy ?? 0;
-    if (!this.participants.some((p) => p.userId === userId)) {
+    if (!this.state.members.participants.some((p) => p.userId === userId)) {
       this.#addParticipant(
         new GroupParticipant({ userId, name: line.userName ?? `User_${userId}`, items: [] }),
         true,
       );
     }
-    const lines = this.#linesOf(userId);
-    const held = lines.find((candidate) => candidate.uniqueId === line.uniqueId);
-    if (held !== undefined) {
-      held.quantity = line.quantity;
-      held.totalPrice = line.totalPrice;
-    } else {
-      lines.push(line);
-    }
+    this.#members((members) => withLineAdded(members, line));
     this.notifyListeners();
   }
 
   #applyRemoved(line: GroupCartItem): void {
-    const lines = this.participantItems.get(line.addedBy ?? 0);
-    const index = lines?.findIndex((candidate) => candidate.uniqueId === line.uniqueId) ?? -1;
-    if (lines === undefined || index === -1) return;
-    const held = lines[index] as GroupCartItem;
-    if ((line.quantity ?? 0) > 0) {
-      held.quantity = line.quantity;
-      held.totalPrice = line.totalPrice;
-    } else {
-      lines.splice(index, 1);
-    }
+    const members = withLineRemoved(this.state.members, line);
+    if (members === null) return;
+    this.#record.update({ members });
     this.notifyListeners();
   }
 
   /** A host's change of one of this customer's lines is written into the local cart. */
   #applyHostAdjustment(line: GroupCartItem): void {
-    if (this.userId === null || this.hostUserId === null || this.userId === this.hostUserId) return;
-    if (line.addedBy !== this.userId || !this.deps.hasScreen()) return;
+    const { userId, hostUserId } = this.state.session;
+    if (userId === null || hostUserId === null || userId === hostUserId) return;
+    if (line.addedBy !== userId || !this.deps.hasScreen()) return;
     const merchant = this.#resolveMerchantData();
     if (merchant === null) return;
     const local = localCartLine(line, Number(merchant.user_id ?? merchant.storefront_user_id ?? 0));
-    this.pendingHostModifiedItemName = line.name;
+    this.#notice({ hostModifiedItemName: line.name });
     void this.deps.cart().then((cart) => cart.upsertCartItemFromSocket(local));
     this.notifyListeners();
   }
 
   #resolveMerchantData(): JsonObject | null {
-    this.merchantDataCache ??= this.#storedMerchant("Unable to parse merchant data for host adjustment: ");
-    return this.merchantDataCache;
+    this.#merchantData ??= this.#storedMerchant("Unable to parse merchant data for host adjustment: ");
+    return this.#merchantData;
   }
 
   #storedMerchant(failure = "Error detecting active merchant: "): JsonObject | null {
@@ -399,7 +402,7 @@ export class GroupOrderProvider extends ChangeNotifier {
   }
 
   async #saveLockState(locked: boolean, userId: number): Promise<void> {
-    this.isLocked = locked;
+    this.#record.update({ session: { isLocked: locked } });
     const stored = this.deps.getString(Stored.currentGroupOrder.key);
     if (stored === null) return;
     let group: GroupOrderDetails;
@@ -416,30 +419,10 @@ export class GroupOrderProvider extends ChangeNotifier {
   }
 
   #addParticipant(participant: GroupParticipant, emitToast: boolean): void {
-    const userId = participant.userId ?? 0;
-    const index = this.participants.findIndex((p) => p.userId === userId);
-    if (index === -1) {
-      this.participants.push(participant);
-      if (emitToast) this.pendingJoinedParticipant = participant;
-    } else {
-      this.participants[index] = participant;
-    }
-    this.#linesOf(userId);
+    const { members, added } = withParticipant(this.state.members, participant);
+    this.#record.update({ members });
+    if (added && emitToast) this.#notice({ participantJoined: participant });
     this.notifyListeners();
-  }
-
-  #dropParticipant(userId: number): void {
-    this.participants = this.participants.filter((p) => p.userId !== userId);
-    this.participantItems.delete(userId);
-  }
-
-  #linesOf(userId: number): GroupCartItem[] {
-    let lines = this.participantItems.get(userId);
-    if (lines === undefined) {
-      lines = [];
-      this.participantItems.set(userId, lines);
-    }
-    return lines;
   }
 
   // Snapshot and local cart
@@ -457,12 +440,16 @@ export class GroupOrderProvider extends ChangeNotifier {
     if (snapshot === undefined || snapshot === null) return answer;
     try {
       const { group, host } = snapshot;
-      this.hostUserId = host.userId;
-      this.groupId = group.groupId;
-      this.groupName = group.groupName;
-      this.hostName = host.name;
-      this.merchantId = String(group.merchantId ?? 0);
-      this.isLocked = group.isLocked;
+      this.#record.update({
+        session: {
+          hostUserId: host.userId,
+          groupId: group.groupId,
+          groupName: group.groupName,
+          hostName: host.name,
+          merchantId: String(group.merchantId ?? 0),
+          isLocked: group.isLocked,
+        },
+      });
       await this.deps.setString(Stored.currentGroupOrder.key, JSON.stringify(group.toJson()));
       const seen = new Set<number>([host.userId ?? 0]);
       this.#takeMember(host);
@@ -470,13 +457,15 @@ export class GroupOrderProvider extends ChangeNotifier {
         const userId = participant.userId ?? 0;
         seen.add(userId);
         this.#takeMember(participant);
-        if (userId === this.userId && this.deps.hasScreen() && syncCart) {
-          await this.syncLocalCartWithSnapshot(this.participantItems.get(userId) ?? []);
+        if (userId === this.state.session.userId && this.deps.hasScreen() && syncCart) {
+          await this.syncLocalCartWithSnapshot(this.state.members.participantItems.get(userId) ?? []);
         }
       }
-      this.participants = this.participants.filter((p) => seen.has(p.userId ?? 0));
-      for (const userId of [...this.participantItems.keys()])
-        if (!seen.has(userId)) this.participantItems.delete(userId);
+      // Members the snapshot does not name are gone, with their lines.
+      this.#members(({ participants, participantItems }) => ({
+        participants: participants.filter((p) => seen.has(p.userId ?? 0)),
+        participantItems: new Map([...participantItems].filter(([userId]) => seen.has(userId))),
+      }));
       this.notifyListeners();
       return answer;
     } catch (error) {
@@ -487,13 +476,15 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   #takeMember(member: GroupParticipant): void {
     this.#addParticipant(member, false);
-    if ((member.items ?? []).length > 0)
-      this.participantItems.set(member.userId ?? 0, [...(member.items ?? [])]);
+    const items = member.items ?? [];
+    if (items.length > 0)
+      this.#members((members) => withMemberLines(members, member.userId ?? 0, [...items]));
   }
 
   /** Rewrites the local cart from this customer's lines among `lines`; the clear finishes first. */
   async syncLocalCartWithSnapshot(lines: readonly GroupCartItem[]): Promise<void> {
-    await mirrorOwnLines(await this.deps.cart(), lines, this.userId, Number(this.merchantId ?? 0));
+    const { userId, merchantId } = this.state.session;
+    await mirrorOwnLines(await this.deps.cart(), lines, userId, Number(merchantId ?? 0));
   }
 
   // Mirroring local changes
@@ -527,7 +518,7 @@ export class GroupOrderProvider extends ChangeNotifier {
     byHost: number,
     userID?: number,
   ): Promise<void> {
-    if (this.isLocked) return;
+    if (this.state.session.isLocked) return;
     const result = await this.checkActiveGroup(merchantId || "0");
     if (!result.hasActiveGroup || !result.isSameMerchant) return;
     const actor = userID ?? this.deps.currentUserId();
@@ -546,7 +537,7 @@ export class GroupOrderProvider extends ChangeNotifier {
   // Checkout
 
   getMergedItems(): GroupCartItem[] {
-    return mergeGroupLines(this.participantItems);
+    return mergeGroupLines(this.state.members.participantItems);
   }
 
   async getProductsData(merchantId: number, productIds: readonly number[]) {
@@ -558,18 +549,20 @@ export class GroupOrderProvider extends ChangeNotifier {
     merged: readonly GroupCartItem[],
     products: Parameters<typeof validateMergedCart>[4],
   ) {
-    return validateMergedCart(currentUserId, this.participants, this.participantItems, merged, products);
+    const { participants, participantItems } = this.state.members;
+    return validateMergedCart(currentUserId, participants, participantItems, merged, products);
   }
 
   getParticipantsMap(): JsonObject {
-    return participantsMapOf(this.participants);
+    return participantsMapOf(this.state.members.participants);
   }
 
   getGroupOrderMeta(): JsonObject {
+    const { groupName, hostUserId, hostName } = this.state.session;
     return {
-      group_name: this.groupName,
-      host_user_id: this.hostUserId,
-      host_name: this.hostName,
+      group_name: groupName,
+      host_user_id: hostUserId,
+      host_name: hostName,
       participants_map: this.getParticipantsMap(),
     };
   }
@@ -580,14 +573,3 @@ export class GroupOrderProvider extends ChangeNotifier {
     super.dispose();
   }
 }
-
-const PENDING_KEYS = [
-  "pendingCartLockEvent",
-  "pendingParticipantRemovedEvent",
-  "pendingJoinedParticipant",
-  "pendingParticipantLeftEvent",
-  "pendingGroupDeletedEvent",
-  "pendingHostModifiedItemName",
-  "pendingOrderCreatedEvent",
-] as const;
-type PendingKey = (typeof PENDING_KEYS)[number];

@@ -5,6 +5,7 @@ import type { GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
 import { GroupOrderService } from "./group_order_service.ts";
 import type { GroupOrderServiceDeps } from "./group_order_service_deps.ts";
 import { GroupOrderSocketService } from "./group_order_socket_service.ts";
+import { GroupOrderRecord } from "./group_order_state.ts";
 import { socketDepsSetup } from "./group_socket_test_support.ts";
 
 /** A transport that records requests and answers each with the next scripted reply (200 "{}" after). */
@@ -67,7 +68,10 @@ export class FakeGroupCart {
   }
 }
 
-/** A state holder over a scripted transport, fake sockets, a memory store and a fake cart. */
+/**
+ * A state holder over a scripted transport, fake sockets, a memory store and a fake cart; `record` is
+ * its record, for a test to set the group up in.
+ */
 export function providerSetup(
   options: { replies?: Parameters<typeof scriptedTransport>[0]; userId?: number } = {},
 ) {
@@ -100,9 +104,11 @@ export function providerSetup(
     confirmReplaceCart: async () => confirm,
     getProducts: async () => [],
   };
-  const provider = new GroupOrderProvider(deps);
+  const record = new GroupOrderRecord();
+  const provider = new GroupOrderProvider(deps, record);
   return {
     provider,
+    record,
     deps,
     http,
     sockets,

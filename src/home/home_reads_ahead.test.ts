@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
-import { merchantListFixture } from "../api/api_service/api_service_fixtures.ts";
 import { fakeBackend, useConfig } from "../api/api_service/api_service_test_support.ts";
+import { merchantListFixture } from "../api/api_service/operation_group_test_support.ts";
 import { sendHomeReadsAhead } from "./home_reads_ahead.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";

@@ -6,7 +6,7 @@ import { useScreenHolder } from "../foundation/state/hooks.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { homeHolders } from "./home_holders.ts";
 import { createHomeShell, HomeTabShell } from "./home_tab_shell.tsx";
-import { createHomePageDeps } from "./page/app_home_page_deps.tsx";
+import { appHomePageDeps } from "./page/app_home_page_deps.tsx";
 import { HomePageController } from "./page/home_page_controller.ts";
 import { HomeScreenContent } from "./page/home_screen_content.tsx";
 
@@ -26,7 +26,7 @@ function translateOr(key: string, fallback: string): string {
 export function HomeScreen({ startTab }: HomeScreenProps) {
   const route = useRoute();
   const shell = useScreenHolder(() => createHomeShell(startTab, false));
-  const [page] = useState(() => new HomePageController(createHomePageDeps(homeHolders())));
+  const [page] = useState(() => new HomePageController(appHomePageDeps(homeHolders())));
 
   useEffect(() => {
     shell.checkIfGuestUser();

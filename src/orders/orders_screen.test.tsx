@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../api/app_stores.ts";
 import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
-import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
+import { renderApp, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
 import { createFakePlatform, setPlatform } from "../platform/platform.ts";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
 import { OrderData } from "./order_data.ts";
@@ -67,16 +67,15 @@ describe("the orders screens under strict mode's remount", () => {
     renderApp(OrdersScreen, {}, "root", true);
     const card = await screen.findByTestId("order-card");
     expect(card.textContent).toMatch(/^70101:/);
-    await waitFor(() => expect(card.textContent).toMatch(/^70101:[1-9]/), { timeout: 2500 });
+    await waitFor(() => expect(card.textContent).toMatch(/^70101:[1-9]/));
   });
 
   it("the detail still answers a tap on a section's toggle", async () => {
     const order = OrderData.fromJson(orderJson(70101));
     renderApp(OrdersDetail, { jobId: "70101", order }, "root", true);
-    await settle();
-    const toggle = screen
-      .getByTestId("order-details-card")
-      .querySelector<HTMLButtonElement>(".order-detail-toggle");
+    const toggle = (await screen.findByTestId("order-details-card")).querySelector<HTMLButtonElement>(
+      ".order-detail-toggle",
+    );
     expect(toggle?.getAttribute("aria-expanded")).toBe("true");
     fireEvent.click(toggle as HTMLButtonElement);
     await waitFor(() => expect(toggle?.getAttribute("aria-expanded")).toBe("false"));

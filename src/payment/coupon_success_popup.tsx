@@ -23,9 +23,12 @@ export interface CouponSuccessPopupProps {
 function playConfetti(canvas: HTMLCanvasElement): () => void {
   let fire: confetti.CreateTypes;
   try {
+    // A canvas that gives no 2D context (a test page, a browser short of memory) would fail the
+    // confetti's clean-up as the popup closes.
+    if (canvas.getContext("2d") === null) return () => undefined;
     fire = confetti.create(canvas, { resize: true, disableForReducedMotion: true });
   } catch {
-    // No canvas to draw on (a test page): the popup works without its confetti.
+    // No canvas to draw on: the popup works without its confetti.
     return () => undefined;
   }
   const started = Date.now();

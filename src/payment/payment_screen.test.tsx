@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
@@ -216,5 +216,24 @@ describe("add-money dialog and coupon pop-up", () => {
     expect(popup.textContent).toContain("Wohoo Thanks");
     await act(async () => fireEvent.click(popup));
     expect(closed).toEqual(["closed"]);
+  });
+
+  it("goes away cleanly while its confetti flies on a canvas that cannot draw", () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      // jsdom's canvas has no 2D context, as a browser's may not.
+      const { unmount } = render(
+        <CouponSuccessPopup
+          couponCode="WELCOME10"
+          currencySymbol="$"
+          promoDiscount="12.5"
+          onClose={() => {}}
+        />,
+      );
+      act(() => vi.advanceTimersByTime(100));
+      expect(() => unmount()).not.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -17,7 +17,7 @@ import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { appSearchScreenDeps } from "./app_search_deps.ts";
+import { appSearchScreenDeps } from "./app_search_screen_deps.ts";
 import { DelayedEmpty, SearchLoading } from "./delayed_empty.tsx";
 import { SearchAddRoad } from "./search_add_road.ts";
 import { SearchInsideMerchantController } from "./search_inside_merchant_controller.ts";

@@ -12,7 +12,7 @@ import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
-import { appSearchScreenDeps } from "./app_search_deps.ts";
+import { appSearchScreenDeps } from "./app_search_screen_deps.ts";
 import { ProductListActions } from "./product_list_actions.ts";
 import { RecentBlock } from "./recent_block.tsx";
 import { SearchAddRoad } from "./search_add_road.ts";

@@ -11,7 +11,7 @@ import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { homeHolders } from "../home/home_holders.ts";
 import type { CategoryModel } from "../models/catalogue/category_model.ts";
-import { appSearchScreenDeps } from "./app_search_deps.ts";
+import { appSearchScreenDeps } from "./app_search_screen_deps.ts";
 import { RecentBlock } from "./recent_block.tsx";
 import { SearchEntryDtoCController, type SearchEntryOpeners } from "./search_entry_d2c_controller.ts";
 import { SearchCartBar } from "./search_parts.tsx";

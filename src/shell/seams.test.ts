@@ -17,7 +17,7 @@ interface Module {
 }
 
 function isTestModule(path: string): boolean {
-  return /\.test\.tsx?$|_test_support\.tsx?$|_fixtures\.tsx?$|(^|\/)test_support\//.test(path);
+  return /\.test\.tsx?$|_test_support\.tsx?$|(^|\/)test_support\//.test(path);
 }
 
 function productModules(dir: string = SRC): Module[] {

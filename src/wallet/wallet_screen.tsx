@@ -9,7 +9,7 @@ import { useBackHandler, useNavigator, useRoute } from "../foundation/navigation
 import { useNotifier, useScreenHolder } from "../foundation/state/hooks.ts";
 import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { useOffsetIn } from "../foundation/ui/use_offset_in.ts";
-import { appWalletDeps } from "./app_wallet_deps.tsx";
+import { appWalletScreenDeps } from "./app_wallet_screen_deps.tsx";
 import { BalanceCard, TransactionItem, WalletReadFailed, WalletShimmer } from "./wallet_screen_parts.tsx";
 import { type WalletScreenProps, WalletScreenState } from "./wallet_screen_state.ts";
 import "./wallet.css";
@@ -61,7 +61,7 @@ export function WalletScreen(props: WalletScreenProps) {
   const route = useRoute();
   const navigator = useNavigator();
   const state = useScreenHolder(
-    () => new WalletScreenState(appWalletDeps(route, navigator), props),
+    () => new WalletScreenState(appWalletScreenDeps(route, navigator), props),
     (holder) => holder.start(),
   );
   useNotifier(state);

@@ -137,11 +137,13 @@ describe("group orders over the demo backend", () => {
     expect(joined.success).toBe(true);
     guest.store.set("CURRENT_GROUP_ORDER", JSON.stringify({ groupId, hostUserId: host.userId }));
     await guest.holder.initialize(groupId, String(MERCHANT), guest.userId, "Jordan");
-    await until(() => host.holder.participants.some((p) => p.userId === guest.userId));
+    await until(() => host.holder.state.members.participants.some((p) => p.userId === guest.userId));
 
     await guest.holder.emitAddCartEventToSocket(String(MERCHANT), tea(), 2);
-    await until(() => (host.holder.participantItems.get(guest.userId)?.[0]?.quantity ?? 0) === 2);
-    const line = host.holder.participantItems.get(guest.userId)?.[0];
+    await until(
+      () => (host.holder.state.members.participantItems.get(guest.userId)?.[0]?.quantity ?? 0) === 2,
+    );
+    const line = host.holder.state.members.participantItems.get(guest.userId)?.[0];
     // The price is the catalogue's, not the one the app sent.
     expect(line?.unitPrice).not.toBe(0.01);
 
@@ -170,7 +172,7 @@ describe("group orders over the demo backend", () => {
 
     // The host locks: the guest hears it.
     expect((await host.holder.lockCart(groupId, host.userId)).success).toBe(true);
-    await until(() => guest.holder.isLocked);
+    await until(() => guest.holder.state.session.isLocked);
     expect(guest.holder.consumeCartLockEvent()?.by).toBe(host.userId);
   });
 

@@ -34,7 +34,7 @@ function clearSession(api: ApiService): Promise<void> {
 }
 
 /** The profile editor's needs, as the app serves them. */
-export function createEditProfileDeps(): EditProfileDeps {
+export function appEditProfileDeps(): EditProfileDeps {
   const api = new ApiService();
   return {
     api,

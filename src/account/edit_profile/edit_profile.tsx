@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from "../../foundation/navigation/route_hooks.
 import { useNotifier, useScreenHolder } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { showBottomSheet } from "../../foundation/ui/overlays.ts";
-import { createEditProfileDeps } from "./app_edit_profile_deps.tsx";
+import { appEditProfileDeps } from "./app_edit_profile_deps.tsx";
 import { DeleteAccountSheet } from "./delete_account_sheet.tsx";
 import { EditProfileController, EMAIL_ERRORS, PHONE_ERRORS } from "./edit_profile_controller.ts";
 import type { EditProfileDeps } from "./edit_profile_deps.ts";
@@ -62,7 +62,7 @@ export function EditProfile({ deps, controller: given, ...args }: EditProfilePro
   const route = useRoute();
   const navigator = useNavigator();
   const controller = useScreenHolder(
-    () => given ?? new EditProfileController(args, deps ?? createEditProfileDeps()),
+    () => given ?? new EditProfileController(args, deps ?? appEditProfileDeps()),
     (holder) =>
       holder.start({
         isShown: () => route.isActive,

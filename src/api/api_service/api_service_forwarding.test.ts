@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { catalogueCustomerFixture } from "./api_service_fixtures.ts";
 import { fakeBackend } from "./api_service_test_support.ts";
+import { catalogueCustomerFixture } from "./operation_group_test_support.ts";
 import { groups } from "./operation_groups.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useStores } from "./api_service_test_support.ts";
 import { PICKUP_CUSTOM_FIELD_TEMPLATE } from "./bill_breakdown.ts";
+import { checkoutCustomerFixture, sent } from "./operation_group_test_support.ts";
 import { cartOf, NOW_TEXT, TEA_LINE, templateField } from "./order_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";

@@ -4,8 +4,8 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
-import { bodyOf, catalogueCustomerFixture, singleStore } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
+import { bodyOf, catalogueCustomerFixture, singleStore } from "./operation_group_test_support.ts";
 import { NOW } from "./order_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";

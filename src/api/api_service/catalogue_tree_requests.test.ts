@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
-import { merchantListFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
+import { merchantListFixture } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

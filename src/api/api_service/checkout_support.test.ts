@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
 import { fakeBackend } from "./api_service_test_support.ts";
+import { checkoutCustomerFixture, sent } from "./operation_group_test_support.ts";
 import { BILL, cartOf, NOW_TEXT, TEA_LINE } from "./order_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";

@@ -4,8 +4,8 @@ import { ApiInventory } from "../api_inventory.ts";
 import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService } from "./api_service.ts";
-import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { TEST_REF_ID, useStores } from "./api_service_test_support.ts";
+import { signedInCustomerFixture } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { signedInCustomerFixture } from "./api_service_fixtures.ts";
+import { signedInCustomerFixture } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

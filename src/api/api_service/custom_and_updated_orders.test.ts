@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
+import { fakeBackend, TEST_REF_ID } from "./api_service_test_support.ts";
+import { placeCustomOrder, updateOrder } from "./custom_and_updated_orders.ts";
 import {
   ORDER_FORM_BILL as BILL,
   orderFormCart as cart,
   ORDER_FORM_LINE as LINE,
   orderFormCustomerFixture,
   orderFormTemplate as template,
-} from "./api_service_fixtures.ts";
-import { fakeBackend, TEST_REF_ID } from "./api_service_test_support.ts";
-import { placeCustomOrder, updateOrder } from "./custom_and_updated_orders.ts";
+} from "./operation_group_test_support.ts";
 import type { CustomOrderData } from "./order_inputs.ts";
 import { termsOf } from "./order_test_support.ts";
 

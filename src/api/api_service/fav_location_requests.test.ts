@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { checkoutCustomerFixture, sent, signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import type { NewFavLocation } from "./fav_location_requests.ts";
+import { checkoutCustomerFixture, sent, signedInCustomerFixture } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, ApiServiceError } from "./api_service.ts";
-import { bodyOf, catalogueCustomerFixture, singleStore } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useStores } from "./api_service_test_support.ts";
+import { bodyOf, catalogueCustomerFixture, singleStore } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { signedInCustomerFixture, signInSession as signIn } from "./api_service_fixtures.ts";
 import { fakeBackend, TEST_REF_ID, useStores } from "./api_service_test_support.ts";
+import { signedInCustomerFixture, signInSession as signIn } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
+import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import {
   checkoutCustomerFixture,
   sent,
   signedInCustomerFixture,
   signInSession as signIn,
-} from "./api_service_fixtures.ts";
-import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
+} from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
+import { fakeBackend, useStores } from "./api_service_test_support.ts";
 import {
   GUEST_PREFERENCES as GUEST,
   merchantListFixture,
   signedInCustomerFixture,
-} from "./api_service_fixtures.ts";
-import { fakeBackend, useStores } from "./api_service_test_support.ts";
+} from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
+import { fakeBackend, useStores } from "./api_service_test_support.ts";
 import {
   ORDER_FORM_BILL as BILL,
   orderFormCart as cart,
   orderFormCustomerFixture,
   orderFormTemplate as template,
-} from "./api_service_fixtures.ts";
-import { fakeBackend, useStores } from "./api_service_test_support.ts";
+} from "./operation_group_test_support.ts";
 import type { SubscribeData } from "./order_inputs.ts";
 import { termsOf } from "./order_test_support.ts";
 import { saveRecurringTask } from "./recurring_order.ts";

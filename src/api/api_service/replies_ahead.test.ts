@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { merchantListFixture } from "./api_service_fixtures.ts";
 import type { RawReply } from "./api_service_http.ts";
 import { fakeBackend } from "./api_service_test_support.ts";
+import { merchantListFixture } from "./operation_group_test_support.ts";
 import { RepliesAhead } from "./replies_ahead.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { settings } from "../../foundation/settings.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { checkoutCustomerFixture, sent } from "./api_service_fixtures.ts";
 import { useConfig } from "./api_service_test_support.ts";
+import { checkoutCustomerFixture, sent } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService } from "./api_service.ts";
-import { signedInCustomerFixture } from "./api_service_fixtures.ts";
 import { apiServiceHttp } from "./api_service_http.ts";
 import { fakeBackend, TEST_REF_ID } from "./api_service_test_support.ts";
+import { signedInCustomerFixture } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
 import { ApiService, ApiServiceError } from "./api_service.ts";
-import { merchantListFixture } from "./api_service_fixtures.ts";
 import { fakeBackend, useStores } from "./api_service_test_support.ts";
+import { merchantListFixture } from "./operation_group_test_support.ts";
 
 ApiInventory.baseUrl = "https://api.demo.test";
 

@@ -20,7 +20,7 @@ export type ListenerAction =
   | "openWebView"
   | "showUpdateDialog"
   | "none"
-  | "setLocalization"
+  | "storeConfigTexts"
   | "popWithPhone"
   | "openCreateNewPassword"
   | "popWithResult"
@@ -39,7 +39,7 @@ const OWN_STATES: Partial<Record<AuthRoute, readonly Row[]>> = {
     [WebViewScreenRequired, "openWebView"],
     [ForceAppUpdate, "showUpdateDialog"],
     [AuthFailure, "none"],
-    [AppConfigLoaded, "setLocalization"],
+    [AppConfigLoaded, "storeConfigTexts"],
   ],
   VerifyOTPScreen: [
     [EditProfileSuccess, "popWithPhone"],

@@ -135,7 +135,7 @@ describe("the listener's per-route table", () => {
     ["SplashScreen", new WebViewScreenRequired("https://x", "payment_screen"), "openWebView"],
     ["SplashScreen", new ForceAppUpdate(), "showUpdateDialog"],
     ["SplashScreen", new AuthFailure("x", null), "none"],
-    ["SplashScreen", new AppConfigLoaded({} as never), "setLocalization"],
+    ["SplashScreen", new AppConfigLoaded({} as never), "storeConfigTexts"],
     ["SplashScreen", new AuthAuthenticated(), "navigate"],
     ["VerifyOTPScreen", new EditProfileSuccess("+1 5"), "popWithPhone"],
     ["VerifyOTPScreen", new CreateNewPassword("t"), "openCreateNewPassword"],

@@ -108,7 +108,9 @@ async function openDetails(isGuest = false, fields: JsonObject = {}) {
     isGuest,
     ...callbacks,
   });
-  await settle();
+  // The sheet is up, and listening, once it has sent the reads it makes on opening.
+  await screen.findByTestId("details-header");
+  await waitFor(() => expect(posted("/get_store_all_reviews")).toHaveLength(1));
   return callbacks;
 }
 
@@ -224,9 +226,11 @@ function phoneHighPage() {
 async function openRatings(props: Partial<typeof RATINGS_PROPS> = {}) {
   phoneHighPage();
   renderApp(MerchantRatingsScreen, { ...RATINGS_PROPS, ...props });
-  await settle();
-  // The first load has ended once its placeholder is gone.
-  await waitFor(() => expect(screen.queryByTestId("review-shimmer")).toBeNull());
+  // The first load has ended once the screen is there without its placeholder.
+  await waitFor(() => {
+    screen.getByTestId("merchant-ratings");
+    expect(screen.queryByTestId("review-shimmer")).toBeNull();
+  });
 }
 
 describe("MerchantRatingsScreen", () => {

@@ -53,8 +53,7 @@ async function open(savedLanguages: string | undefined, isGuestUser = true) {
   await settle();
 }
 
-const loaded = () =>
-  waitFor(() => expect(screen.queryByTestId("loading-veil")).toBeNull(), { timeout: 5000 });
+const loaded = () => waitFor(() => expect(screen.queryByTestId("loading-veil")).toBeNull());
 
 /** Taps a row and waits until its load has ended. */
 async function tap(label: string) {

@@ -63,7 +63,7 @@ async function showFilterOptions(api: ApiService, request: FilterOptionsRequest)
 }
 
 /** The merchant map's dependencies in the app. */
-export function createMerchantMapDeps(): MerchantMapDeps {
+export function appMerchantMapDeps(): MerchantMapDeps {
   const api = new ApiService();
   const { preferences } = appStores();
   return {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { FeatureCollection, Point } from "geojson";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import { renderApp, settle, unmountApp } from "../../foundation/test_support/ionic_test_app.tsx";
 import {
@@ -29,8 +29,11 @@ function phoneSizedLists() {
   });
 }
 
-/** The map module loads and the map starts in jsdom; a busy machine can take longer than a second. */
-const MAP_READY_MS = 5000;
+// The map module is fetched once before the tests: on a busy machine its first load alone can take
+// longer than a find waits, and each test waits on the map starting, not on its module arriving.
+beforeAll(async () => {
+  await loadMap();
+});
 
 beforeEach(() => {
   phoneSizedLists();
@@ -60,11 +63,9 @@ async function showMap(cards = [merchant(1), merchant(2, { latitude: 45.51, long
   const setup = mapSetup({ cards });
   await setup.state.start();
   renderApp(Root, { state: setup.state, onClose: () => closed++, loadMap });
-  await waitFor(() => expect(natives).toHaveLength(1), { timeout: MAP_READY_MS });
+  await waitFor(() => expect(natives).toHaveLength(1));
   const native = natives[0];
-  await waitFor(() => expect(storeFeatures(native)).toHaveLength(getOffsetPinLocations(cards).length), {
-    timeout: MAP_READY_MS,
-  });
+  await waitFor(() => expect(storeFeatures(native)).toHaveLength(getOffsetPinLocations(cards).length));
   return { setup, native };
 }
 
@@ -130,7 +131,7 @@ describe("the merchant map on the maker's map", () => {
     await send(native, "camera#onIdle", { position });
     setup.listAnswers.push([merchantJson(7, { latitude: 45.53, longitude: -122.66 })]);
     fireEvent.click(screen.getByTestId("merchant-map-search-here"));
-    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1), { timeout: MAP_READY_MS });
+    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1));
     expect(screen.queryByTestId("merchant-map-search-here")).toBeNull();
     expect(setup.preferences.getString("currentLatitude")).toBe("45.53");
     expect(
@@ -147,7 +148,7 @@ describe("the merchant map on the maker's map", () => {
     ]);
     setup.listAnswers.push([merchantJson(8), merchantJson(9, { latitude: null })]);
     fireEvent.click(screen.getByTestId("merchant-map-mode-pickup"));
-    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1), { timeout: MAP_READY_MS });
+    await waitFor(() => expect(storeFeatures(native)).toHaveLength(1));
     expect(setup.deliveryMode()).toBe("pickup");
     expect(screen.getAllByTestId("map-sheet-card")).toHaveLength(2);
     expect(native.callsOf("camera#animate").at(-1)?.arguments).toMatchObject({

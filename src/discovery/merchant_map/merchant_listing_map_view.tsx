@@ -25,7 +25,7 @@ import searchIconUrl from "../assets/search.svg";
 import type { MerchantListingMapViewProps } from "../discovery_screen_props.ts";
 import { firstTiming } from "../food_card_rules.ts";
 import { FoodCardView } from "../food_card_view.tsx";
-import { createMerchantMapDeps } from "./app_merchant_map_deps.tsx";
+import { appMerchantMapDeps } from "./app_merchant_map_deps.tsx";
 import { MerchantListingMapViewState } from "./merchant_listing_map_view_state.ts";
 import { type MakerMapModule, MerchantMapSurfaceView } from "./merchant_map_surface_view.tsx";
 import { ToggleMap } from "./toggle_map.tsx";
@@ -48,10 +48,7 @@ function startMap(state: MerchantListingMapViewState): void {
 /** The merchant map: the home's merchants as pins, a sheet and a carousel of their cards. */
 export function MerchantListingMapView(props: MerchantListingMapViewProps) {
   const route = useRoute();
-  const state = useScreenHolder(
-    () => new MerchantListingMapViewState(props, createMerchantMapDeps()),
-    startMap,
-  );
+  const state = useScreenHolder(() => new MerchantListingMapViewState(props, appMerchantMapDeps()), startMap);
   return <MerchantMapView state={state} onClose={() => route.isCurrent && route.pop()} />;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiService } from "../../api/api_service/api_service.ts";
-import { catalogueCustomerFixture } from "../../api/api_service/api_service_fixtures.ts";
 import { fakeBackend } from "../../api/api_service/api_service_test_support.ts";
+import { catalogueCustomerFixture } from "../../api/api_service/operation_group_test_support.ts";
 import { NOW } from "../../api/api_service/order_test_support.ts";
 import { deferred } from "../../cart/checkout/checkout_test_support.ts";
 import { flush } from "../../catalogue/catalogue_test_support.ts";

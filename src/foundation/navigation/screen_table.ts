@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { type CodeReachable, deviceCodeReachable, type LoadStall, loadStall } from "../code_reachable.ts";
+import { type CodeReachable, type LoadStall, loadStall, serverCodeReachable } from "../code_reachable.ts";
 import { whenIdle } from "../idle.ts";
 import { logDebug } from "../log.ts";
 import { type AppNavigator, appNavigator } from "./app_navigator.ts";
@@ -75,7 +75,7 @@ export class ScreenTable {
   constructor(
     navigator: AppNavigator,
     schedule: IdleScheduler = afterIdle,
-    codeReachable: CodeReachable = deviceCodeReachable,
+    codeReachable: CodeReachable = serverCodeReachable,
     loadStalls: LoadStall = loadStall(),
   ) {
     this.#navigator = navigator;
@@ -110,12 +110,12 @@ export class ScreenTable {
    * The screen's component, loading its chunk once. Fails with `ScreenUnavailableError` when the
    * name is not registered or its chunk does not load (a later call tries again).
    *
-   * While the build's files cannot be reached (the device offline, no service worker serving them)
-   * no load is started. Chromium keeps a failed module fetch in the page's module map, for the chunk
-   * and for every dependency Vite's preload links asked for, and answers each later `import()` of
-   * those files with the same failure without a request: a load tried offline could never succeed
-   * until the page is reloaded. Not starting it leaves the next opening, once the network is back, a
-   * clean fetch.
+   * While the build's files cannot be reached (the device offline, or the app's server not
+   * answering, with no service worker serving them) no load is started. Chromium keeps a failed
+   * module fetch in the page's module map, for the chunk and for every dependency Vite's preload
+   * links asked for, and answers each later `import()` of those files with the same failure without
+   * a request: a load tried then could never succeed until the page is reloaded. Not starting it
+   * leaves the next opening, once the network is back, a clean fetch.
    */
   load<N extends ScreenName>(name: N): Promise<ComponentType<ScreenArguments[N]>> {
     return this.#load(name, this.#codeReachable);

@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   #listeners = new Set<Listener>();
   #disposed = false;
+  #changes = 0;
+
+  /** How many times it has notified: a view that starts listening late sees it missed a change. */
+  get changeCount(): number {
+    return this.#changes;
+  }
 
   get isDisposed(): boolean {
     return this.#disposed;
@@ -25,6 +31,7 @@ export class ChangeNotifier {
   /** Calls every listener; one listener that throws does not keep the others from running. */
   notifyListeners(): void {
     if (this.#disposed) return;
+    this.#changes += 1;
     for (const listener of [...this.#listeners]) {
       try {
         listener();

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "./change_notifier.ts";
 import { Cubit } from "./cubit.ts";
-import { useCubit, useScreenCubit, useScreenHolder } from "./hooks.ts";
+import { useCubit, useNotifier, useScreenCubit, useScreenHolder } from "./hooks.ts";
 
 class Counter extends Cubit<number> {
   constructor() {
@@ -26,6 +26,32 @@ function HolderScreen({ seen, start }: { seen: (holder: ChangeNotifier) => void;
   seen(useScreenHolder(() => new ChangeNotifier(), start));
   return null;
 }
+
+/** A holder that changes as it starts, before the screen drawing it listens. */
+class Opening extends ChangeNotifier {
+  isOpen = false;
+  open(): void {
+    this.isOpen = true;
+    this.notifyListeners();
+  }
+}
+
+function OpeningScreen() {
+  const holder = useNotifier(
+    useScreenHolder(
+      () => new Opening(),
+      (opening) => opening.open(),
+    ),
+  );
+  return <output>{holder.isOpen ? "open" : "closed"}</output>;
+}
+
+describe("useNotifier", () => {
+  it("draws a change the holder made between the screen's first drawing and its listening", () => {
+    const { container } = render(<OpeningScreen />);
+    expect(container.textContent).toBe("open");
+  });
+});
 
 describe("useScreenCubit", () => {
   it("keeps the cubit open through strict mode's remount, so later states still show", async () => {

@@ -9,23 +9,19 @@ import type { Cubit } from "./cubit.ts";
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N;
 export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T;
 export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select?: (notifier: N) => T): N | T {
-  // A counter bumped on each notification makes the snapshot change even when the notifier is mutable.
-  const version = useRef(0);
+  // The notifier's own count of notifications makes the snapshot change even when the notifier is
+  // mutable, and lets React see a change made between the first drawing and the subscription.
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
   const snapshot = useSyncExternalStore(
     subscribe,
-    () => (select ? select(notifier) : version.current),
-    () => (select ? select(notifier) : version.current),
+    () => (select ? select(notifier) : notifier.changeCount),
+    () => (select ? select(notifier) : notifier.changeCount),
   );
   return select ? (snapshot as T) : notifier;
 }

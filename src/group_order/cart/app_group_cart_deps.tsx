@@ -21,7 +21,7 @@ import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import { readProductDetail } from "../../search/product_detail_read.ts";
 import { openMerchant } from "../../search/search_merchant_opening.ts";
 import { translateWithPlaceholders } from "../../utils/texts.ts";
-import { appGroupOrderProvider } from "../app_group_order_deps.ts";
+import { appGroupOrderProvider } from "../app_group_order_provider_deps.ts";
 import { shareGroupInvite } from "../group_invite.ts";
 import { GroupOrderDialogs } from "../group_order_dialogs.tsx";
 import { readGroupProducts } from "../group_products_read.ts";

@@ -120,7 +120,9 @@ describe("the group cart", () => {
 
   it("a notice raised before the screen showed is handled on its first drawing", async () => {
     const setup = groupCartSetup({ replies: [snapshot({}, [])] });
-    setup.provider.pendingJoinedParticipant = new GroupParticipant({ userId: 5, name: "Cy", items: [] });
+    setup.record.update({
+      notices: { participantJoined: new GroupParticipant({ userId: 5, name: "Cy", items: [] }) },
+    });
     renderApp(Screen, { controller: setup.controller });
     expect((await screen.findByTestId("group-toast")).textContent).toContain("Cy joined the group.");
   });

@@ -88,7 +88,7 @@ export function CartGroupOrderView({ controller }: { controller: GroupCartContro
 
   const { state, isHost, isLocked } = controller;
   const details = state.groupDetails;
-  const participants = group.participants;
+  const participants = group.state.members.participants;
   const exitActive = !isLocked || isHost;
 
   return (

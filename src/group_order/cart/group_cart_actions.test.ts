@@ -275,19 +275,19 @@ describe("checkout", () => {
 describe("members", () => {
   it("deleting while locked first restores the host's own lines, then goes home", async () => {
     const lines = { 3: [item({ addedBy: 3, quantity: 2 })], 4: [item({ addedBy: 4, product_id: 2 })] };
-    const { controller, provider, cart, log, http } = await loaded({}, lines, [ok()]);
-    provider.userId = 3;
-    provider.isLocked = true;
+    const { controller, provider, cart, log, http, record } = await loaded({}, lines, [ok()]);
+    record.update({ session: { userId: 3 } });
+    record.update({ session: { isLocked: true } });
     await controller.exit();
     expect(log.confirms.map((c) => c.title)).toEqual(["Do you want to delete the group order?"]);
     expect(http.bodies().map((b) => b?.event)).toEqual(["delete-group"]);
     expect(cart.lines.map((l) => [l.id, l.quantity])).toEqual([[1, 2]]);
-    expect([log.opened, provider.groupId, log.progress]).toEqual([["home"], null, 0]);
+    expect([log.opened, provider.state.session.groupId, log.progress]).toEqual([["home"], null, 0]);
   });
 
   it("a participant cannot leave while locked", async () => {
-    const { controller, log, provider } = await loaded({ userId: 4 });
-    provider.isLocked = true;
+    const { controller, log, record } = await loaded({ userId: 4 });
+    record.update({ session: { isLocked: true } });
     await controller.exit();
     expect(log.confirms).toEqual([]);
   });
@@ -308,11 +308,11 @@ describe("members", () => {
   it("a failed removal reports the answer's message; a confirmed one drops the member", async () => {
     const refused = reply(200, { status: 400, message: "not allowed", data: { code: "UNAUTHORIZED" } });
     const { controller, log, provider } = await loaded({}, {}, [refused, ok()]);
-    const bo = provider.participants.find((p) => p.userId === 4) as GroupParticipant;
+    const bo = provider.state.members.participants.find((p) => p.userId === 4) as GroupParticipant;
     await controller.confirmParticipantRemoval(bo);
     expect(log.errors).toEqual(["not allowed"]);
     await controller.confirmParticipantRemoval(bo);
-    expect(provider.participants.map((p) => p.userId)).toEqual([3]);
+    expect(provider.state.members.participants.map((p) => p.userId)).toEqual([3]);
     expect(log.confirms[0]?.subtitle).toBe("Are you sure you want to remove Bo from the group order?");
   });
 

@@ -40,9 +40,9 @@ describe("what the screen derives", () => {
     ["no time left", { timeRemainingSeconds: 0 }, false, true],
     ["the holder's flag", {}, true, true],
   ])("lock: %s", async (_name, group, holderFlag, locked) => {
-    const { controller, provider } = groupCartSetup({ group });
+    const { controller, record } = groupCartSetup({ group });
     await controller.load();
-    provider.isLocked = holderFlag;
+    record.update({ session: { isLocked: holderFlag } });
     expect(controller.isLocked).toBe(locked);
   });
 
@@ -158,19 +158,25 @@ describe("countdown", () => {
 
 describe("notices", () => {
   it("two participant toasts within 800 ms: only the first shows", async () => {
-    const { controller, provider, advance } = groupCartSetup();
+    const { controller, advance, record } = groupCartSetup();
     await controller.load();
-    provider.pendingJoinedParticipant = new GroupParticipant({ userId: 5, name: "Cy", items: [] });
+    record.update({
+      notices: { participantJoined: new GroupParticipant({ userId: 5, name: "Cy", items: [] }) },
+    });
     controller.takeNotices();
     await settle();
     expect(controller.state.toast).toBe("Cy joined the group.");
     advance(800);
-    provider.pendingJoinedParticipant = new GroupParticipant({ userId: 6, name: "", items: [] });
+    record.update({
+      notices: { participantJoined: new GroupParticipant({ userId: 6, name: "", items: [] }) },
+    });
     controller.takeNotices();
     await settle();
     expect(controller.state.toast).toBe("Cy joined the group.");
     advance(1);
-    provider.pendingJoinedParticipant = new GroupParticipant({ userId: 6, name: "", items: [] });
+    record.update({
+      notices: { participantJoined: new GroupParticipant({ userId: 6, name: "", items: [] }) },
+    });
     controller.takeNotices();
     await settle();
     expect(controller.state.toast).toBe("A participant joined the group.");
@@ -187,19 +193,19 @@ describe("notices", () => {
   });
 
   it("the current customer removed: one dialog, whose OK ends the group keeping the cart", async () => {
-    const { controller, provider, log, screenCart } = groupCartSetup({ userId: 4 });
+    const { controller, provider, log, screenCart, record } = groupCartSetup({ userId: 4 });
     await controller.load();
     const removed = { userId: 4, name: "Bo", removedBy: 3, groupId: "g" };
     const { ParticipantRemovedEvent } = await import("../group_socket_event.ts");
-    provider.pendingParticipantRemovedEvent = ParticipantRemovedEvent.fromJson(removed);
+    record.update({ notices: { participantRemoved: ParticipantRemovedEvent.fromJson(removed) } });
     controller.takeNotices();
-    provider.pendingParticipantRemovedEvent = ParticipantRemovedEvent.fromJson(removed);
+    record.update({ notices: { participantRemoved: ParticipantRemovedEvent.fromJson(removed) } });
     controller.takeNotices();
     await settle();
     expect(log.dialogs.map((d) => d.title)).toEqual(["Removed from group"]);
     log.dialogs[0]?.onOk?.();
     await settle();
-    expect([screenCart.clears, log.opened, provider.groupId]).toEqual([0, ["home"], null]);
+    expect([screenCart.clears, log.opened, provider.state.session.groupId]).toEqual([0, ["home"], null]);
   });
 
   it.each([
@@ -207,12 +213,15 @@ describe("notices", () => {
     ["someone else's unlock", 3, false, ["Cart Unlocked"]],
     ["the customer's own lock", 4, true, []],
   ])("%s: the record follows, dialogs %j", async (_name, by, locked, titles) => {
-    const { controller, provider, log } = groupCartSetup({ userId: 4, group: { status: locked ? 0 : 1 } });
+    const { controller, log, record } = groupCartSetup({
+      userId: 4,
+      group: { status: locked ? 0 : 1 },
+    });
     await controller.load();
     const { CartLockStateEvent } = await import("../group_socket_event.ts");
-    provider.pendingCartLockEvent = new CartLockStateEvent("g", locked, by);
+    record.update({ notices: { cartLock: new CartLockStateEvent("g", locked, by) } });
     controller.takeNotices();
-    provider.pendingCartLockEvent = new CartLockStateEvent("g", locked, by);
+    record.update({ notices: { cartLock: new CartLockStateEvent("g", locked, by) } });
     controller.takeNotices();
     expect(controller.state.groupDetails?.status).toBe(locked ? 1 : 0);
     await settle();
@@ -220,12 +229,14 @@ describe("notices", () => {
   });
 
   it("a pending order-created notice and a stored is_order_created 1 bring one dialog", async () => {
-    const { controller, provider, log } = groupCartSetup({
+    const { controller, log, record } = groupCartSetup({
       userId: 4,
       replies: [snapshotReply({ is_order_created: 1 })],
     });
     const { GroupOrderCreatedEvent } = await import("../group_socket_event.ts");
-    provider.pendingOrderCreatedEvent = GroupOrderCreatedEvent.fromJson({ groupId: "g", createdBy: "3" });
+    record.update({
+      notices: { orderCreated: GroupOrderCreatedEvent.fromJson({ groupId: "g", createdBy: "3" }) },
+    });
     controller.takeNotices();
     await controller.load();
     await settle();
@@ -243,20 +254,20 @@ describe("notices", () => {
   });
 
   it("a group deleted by the host: its dialog ends the group", async () => {
-    const { controller, provider, log } = groupCartSetup({ userId: 4 });
+    const { controller, log, record } = groupCartSetup({ userId: 4 });
     await controller.load();
     const { GroupDeletedEvent } = await import("../group_socket_event.ts");
-    provider.pendingGroupDeletedEvent = GroupDeletedEvent.fromJson({ groupId: "g", deletedBy: 3 });
+    record.update({ notices: { groupDeleted: GroupDeletedEvent.fromJson({ groupId: "g", deletedBy: 3 }) } });
     controller.takeNotices();
     await settle();
     expect(log.dialogs.map((d) => d.message)).toEqual(["This group has been deleted by host."]);
   });
 
   it("notices after the screen closed show nothing", async () => {
-    const { controller, provider, log } = groupCartSetup({ userId: 4 });
+    const { controller, log, record } = groupCartSetup({ userId: 4 });
     await controller.load();
     const { GroupDeletedEvent } = await import("../group_socket_event.ts");
-    provider.pendingGroupDeletedEvent = GroupDeletedEvent.fromJson({ groupId: "g", deletedBy: 3 });
+    record.update({ notices: { groupDeleted: GroupDeletedEvent.fromJson({ groupId: "g", deletedBy: 3 }) } });
     controller.takeNotices();
     controller.dispose();
     await settle();
@@ -265,10 +276,10 @@ describe("notices", () => {
 });
 
 it("the invite screen opens with the record while unlocked only", async () => {
-  const { controller, log, provider } = groupCartSetup();
+  const { controller, log, record } = groupCartSetup();
   await controller.load();
   controller.openInvite();
-  provider.isLocked = true;
+  record.update({ session: { isLocked: true } });
   controller.openInvite();
   expect(log.invites.map((g) => g instanceof GroupOrderDetails && g.groupId)).toEqual(["g"]);
 });

@@ -74,7 +74,7 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
 
   get isLocked(): boolean {
     const details = this.state.groupDetails;
-    return this.group.isLocked || details?.status === 1 || details?.timeRemainingSeconds === 0;
+    return this.group.state.session.isLocked || details?.status === 1 || details?.timeRemainingSeconds === 0;
   }
 
   get isStatusLocked(): boolean {
@@ -87,11 +87,11 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
   }
 
   get participants(): readonly GroupParticipant[] {
-    return this.group.participants;
+    return this.group.state.members.participants;
   }
 
   itemsOf(userId: number | null): readonly GroupCartItem[] {
-    return this.group.participantItems.get(userId ?? 0) ?? [];
+    return this.group.state.members.participantItems.get(userId ?? 0) ?? [];
   }
 
   get hasItems(): boolean {

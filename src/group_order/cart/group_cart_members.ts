@@ -98,8 +98,9 @@ export async function handleGroupLeaveResponse(
 ): Promise<void> {
   const group = ctx.deps.group;
   if (answer.success) {
-    if (isDelete && group.isLocked) {
-      await group.syncLocalCartWithSnapshot(group.participantItems.get(ctx.state.currentUserId) ?? []);
+    if (isDelete && group.state.session.isLocked) {
+      const own = group.state.members.participantItems.get(ctx.state.currentUserId);
+      await group.syncLocalCartWithSnapshot(own ?? []);
     }
     await ctx.clearGroupData();
     return;

@@ -24,7 +24,7 @@ export function GroupMembersSheet({
   onRemove,
 }: GroupMembersSheetProps) {
   const t = useTranslateOr();
-  const { participants } = useNotifier(group);
+  const { participants } = useNotifier(group).state.members;
   const count = participants.length;
   return (
     <div className="group-members-sheet" data-testid="group-members-sheet">

@@ -126,10 +126,14 @@ describe("GroupParticipantsList", () => {
 });
 
 class FakeGroup extends ChangeNotifier {
-  participants = [
-    new GroupParticipant({ userId: 3, name: "Ann", items: [] }),
-    new GroupParticipant({ userId: 4, name: "Bo", items: [] }),
-  ];
+  state = {
+    members: {
+      participants: [
+        new GroupParticipant({ userId: 3, name: "Ann", items: [] }),
+        new GroupParticipant({ userId: 4, name: "Bo", items: [] }),
+      ],
+    },
+  };
 }
 
 describe("GroupMembersSheet", () => {
@@ -169,7 +173,7 @@ describe("GroupMembersSheet", () => {
       />,
     );
     expect(screen.getByTestId("group-member-3").textContent).toContain("Ann (You)Host");
-    group.participants = group.participants.slice(0, 1);
+    group.state = { members: { participants: group.state.members.participants.slice(0, 1) } };
     const { act } = await import("@testing-library/react");
     act(() => group.notifyListeners());
     expect(screen.queryByTestId("group-member-4")).toBeNull();

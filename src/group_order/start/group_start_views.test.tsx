@@ -60,8 +60,8 @@ const group = GroupOrderDetails.fromJson({
 });
 
 function InviteHost({ participants }: { participants: GroupParticipant[] }) {
-  const { provider } = providerSetup();
-  provider.participants = participants;
+  const { provider, record } = providerSetup();
+  record.update({ members: { participants } });
   return (
     <InviteFriendView
       groupOrder={group}

@@ -9,7 +9,7 @@ import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
-import { appGroupOrderProvider } from "../app_group_order_deps.ts";
+import { appGroupOrderProvider } from "../app_group_order_provider_deps.ts";
 import { groupInviteLink, shareGroupInvite } from "../group_invite.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
 import { storedObject } from "../group_order_port.ts";
@@ -74,7 +74,7 @@ export interface InviteFriendViewProps extends InviteFriendScreenProps {
 /** The invitation: who has joined (redrawn as members come and go) and the share and back buttons. */
 export function InviteFriendView({ groupOrder, holder, onShare, onBack }: InviteFriendViewProps) {
   const translateOr = useTranslateOr();
-  const participants = useNotifier(holder, (current) => current.participants);
+  const participants = useNotifier(holder, (current) => current.state.members.participants);
   return (
     <IonPage data-testid="invite-friend-screen">
       {/* The group's name as the customer gave it, never looked up as a key. */}

@@ -3,7 +3,7 @@ import { SelectedStore } from "../../auth/location/selected_store.ts";
 import { catalogueSlots } from "../../catalogue/catalogue_slots.ts";
 import { StaticFoodCard } from "../../models/catalogue_answers/static_food_card.ts";
 import { homeHolders } from "../home_holders.ts";
-import { createHomePageDeps } from "../page/app_home_page_deps.tsx";
+import { appHomePageDeps } from "../page/app_home_page_deps.tsx";
 import type { LandingDeps } from "./landing_deps.ts";
 
 /** The landing header's question when the location service is off; only its "No" is translated. */
@@ -15,8 +15,8 @@ const LOCATION_QUESTION = {
 };
 
 /** The landing page's dependencies in the app: the marketplace home's, with the landing's own read and question. */
-export function createLandingDeps(): LandingDeps {
-  const home = createHomePageDeps(homeHolders());
+export function appLandingDeps(): LandingDeps {
+  const home = appHomePageDeps(homeHolders());
   const api = new ApiService();
   return {
     api,

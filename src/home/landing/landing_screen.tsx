@@ -7,7 +7,7 @@ import { BottomCarousel } from "../bottom_carousel.tsx";
 import { CarouselComponent } from "../carousel/carousel_component.tsx";
 import { homeSystemUi } from "../home_holders.ts";
 import type { LandingTabProps } from "../home_slots.ts";
-import { createLandingDeps } from "./app_landing_deps.ts";
+import { appLandingDeps } from "./app_landing_deps.ts";
 import { LandingAddressBar, LandingSearchBar } from "./landing_bars.tsx";
 import { landingColors } from "./landing_colors.ts";
 import type { LandingConfig } from "./landing_config.ts";
@@ -24,7 +24,7 @@ const startLanding = (controller: LandingController) => controller.start();
 
 /** The landing page, the home shell's first tab: service tiles, picture, featured banners and footer. */
 export function LandingScreen({ onServiceTap }: LandingTabProps) {
-  const controller = useScreenHolder(() => new LandingController(createLandingDeps()), startLanding);
+  const controller = useScreenHolder(() => new LandingController(appLandingDeps()), startLanding);
   return <LandingView controller={controller} onServiceTap={onServiceTap} />;
 }
 

@@ -80,7 +80,7 @@ export function openWebLink(url: string, title: string): void {
 }
 
 /** The marketplace home page's dependencies in the app. */
-export function createHomePageDeps(holders: HomeHolders): HomePageDeps {
+export function appHomePageDeps(holders: HomeHolders): HomePageDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   const platform = getPlatform();

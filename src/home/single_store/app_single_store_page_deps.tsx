@@ -19,7 +19,7 @@ import { GlobalVariables } from "../../models/global_variables.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
 import type { HomeHolders } from "../home_holders.ts";
-import { createHomePageDeps } from "../page/app_home_page_deps.tsx";
+import { appHomePageDeps } from "../page/app_home_page_deps.tsx";
 import { FeatureTooltip } from "./feature_tooltip.tsx";
 import { SelectStore } from "./select_store.tsx";
 import type { StorePicks } from "./select_store_controller.ts";
@@ -43,8 +43,8 @@ const utils = () => import("../../core/utils_facade.ts");
 const searchInMerchant = catalogueSlots.forward("openMerchantSearch", async () => undefined);
 
 /** The single-store home page's dependencies in the app: the marketplace home's, and its own. */
-export function createSingleStorePageDeps(holders: HomeHolders, route: AppRoute): SingleStorePageDeps {
-  const base = createHomePageDeps(holders);
+export function appSingleStorePageDeps(holders: HomeHolders, route: AppRoute): SingleStorePageDeps {
+  const base = appHomePageDeps(holders);
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   const catalogue = appCatalogueDeps(route);

@@ -3,7 +3,7 @@ import { useRoute } from "../../foundation/navigation/route_hooks.ts";
 import { useScreenHolder } from "../../foundation/state/hooks.ts";
 import { homeHolders } from "../home_holders.ts";
 import { createHomeShell, HomeTabShell } from "../home_tab_shell.tsx";
-import { createSingleStorePageDeps } from "./app_single_store_page_deps.tsx";
+import { appSingleStorePageDeps } from "./app_single_store_page_deps.tsx";
 import { HomeScreenDtoCContent } from "./home_screen_dtoc_content.tsx";
 import { SingleStorePageController } from "./single_store_page_controller.ts";
 
@@ -19,9 +19,7 @@ export interface HomeScreenDtoCProps {
 export function HomeScreenDtoC({ startTab }: HomeScreenDtoCProps) {
   const route = useRoute();
   const shell = useScreenHolder(() => createHomeShell(startTab, true));
-  const [page] = useState(
-    () => new SingleStorePageController(createSingleStorePageDeps(homeHolders(), route)),
-  );
+  const [page] = useState(() => new SingleStorePageController(appSingleStorePageDeps(homeHolders(), route)));
 
   useEffect(() => {
     shell.checkIfGuestUser();

@@ -2,6 +2,7 @@ import type { CartProduct } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { customizeArgsOf } from "../../catalogue/customize_args.ts";
 import type { SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
+import { holdsNoProducts, TagProductReads, type TagProductsLoad } from "../../catalogue/tag_product_reads.ts";
 import { errorText } from "../../foundation/errors.ts";
 import { type JsonObject, JsonParseError } from "../../foundation/json/index.ts";
 import { intOf } from "../../foundation/json/lenient_readers.ts";
@@ -30,18 +31,12 @@ export const SCROLL_PAUSE_MS = 300;
 export const SLOW_SCROLL_SPEED = 1200;
 export const END_FRACTION = 0.95;
 
-/** What the rail's body shows. */
-export type RailLoad =
-  | { readonly kind: "loading" }
-  | { readonly kind: "failed"; readonly message: string }
-  | { readonly kind: "ready" };
-
 export interface TagRailState {
   readonly tagId: number;
   readonly tagName: string;
   /** The products of the last read; emptied when a read starts. */
   readonly products: readonly TagProduct[];
-  readonly load: RailLoad;
+  readonly load: TagProductsLoad;
   /** A product read for its options runs, or its options sheet is open: the loader below the rail. */
   readonly isDetailLoading: boolean;
   readonly currencySymbol: string;
@@ -62,7 +57,8 @@ export class HorizontalProductListController extends ChangeNotifier {
   readonly #deps: HorizontalProductListDeps;
   readonly cart: CartProvider;
   #state: TagRailState;
-  #readNumber = 0;
+  /** The tag's first products, as many as the rail shows. */
+  readonly #reads: TagProductReads;
   #disposed = false;
   #scrollTimer: ReturnType<typeof setTimeout> | null = null;
   #isMeasuringScroll = false;
@@ -76,6 +72,7 @@ export class HorizontalProductListController extends ChangeNotifier {
     super();
     this.#deps = deps;
     this.cart = cart;
+    this.#reads = new TagProductReads(deps.backend, RAIL_PRODUCT_LIMIT);
     this.#state = {
       tagId,
       tagName,
@@ -136,31 +133,20 @@ export class HorizontalProductListController extends ChangeNotifier {
    * read overtook is dropped.
    */
   async fetchProducts(): Promise<void> {
-    const number = ++this.#readNumber;
     const { tagId } = this.#state;
     this.#update({ products: [], load: { kind: "loading" } });
-    let products: TagProduct[] = [];
-    let load: RailLoad = { kind: "ready" };
-    try {
-      const answer = await this.#deps.backend.getSelectedTagProducts(tagId, RAIL_PRODUCT_LIMIT);
-      if (number !== this.#readNumber) return;
-      products = this.#readProducts(answer);
-    } catch (error) {
-      load = { kind: "failed", message: `Failed to load products: ${errorText(error)}` };
-    }
-    if (number !== this.#readNumber || this.#disposed) return;
-    this.#update({ products, load });
+    const read = await this.#reads.read(tagId, (answer) => this.#readProducts(answer, tagId));
+    if (read !== null) this.#update({ products: read.products ?? [], load: read.load });
   }
 
-  #readProducts(answer: JsonObject): TagProduct[] {
-    const { tagId } = this.#state;
+  #readProducts(answer: JsonObject, tagId: number): TagProduct[] {
     const data = answer.data;
     this.#deps.log("PRODUCT RESPONSE ", {
       tagId,
       status: answer.status,
       count: Array.isArray(data) ? data.length : null,
     });
-    if (data === undefined || data === null || (Array.isArray(data) && data.length === 0)) {
+    if (holdsNoProducts(answer)) {
       this.#deps.log("No valid data found in response", { tagId });
       return [];
     }

@@ -2,14 +2,13 @@ import type { CartFeedback } from "../../cart/cart_messages.ts";
 import type { ReplacementAnswer } from "../../catalogue/cart_replacement.ts";
 import type { CustomizeItemArgs } from "../../catalogue/catalogue_deps.ts";
 import type { AllProductsScreenProps, SingleStoreSheetArgs } from "../../catalogue/single_store_props.ts";
+import type { TagProductsSource } from "../../catalogue/tag_product_reads.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 
 /** The backend operations of a rail (`ApiService`'s). */
-export interface TagRailBackend {
-  /** Never throws: a failed read answers without `data`. */
-  getSelectedTagProducts(tagId: number, limit: number): Promise<JsonObject>;
+export interface TagRailBackend extends TagProductsSource {
   /** Throws for a status other than 200. */
   getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
   getCurrencySymbol(): string;

@@ -12,11 +12,12 @@ import { GroupOrderPort } from "../../group_order/group_order_port.ts";
  */
 export const groupOrderPort = new GroupOrderPort({
   getString: (key) => namedPreferences().text(key) ?? null,
-  loadHolder: async () => (await import("../../group_order/app_group_order_deps.ts")).appGroupOrderProvider(),
+  loadHolder: async () =>
+    (await import("../../group_order/app_group_order_provider_deps.ts")).appGroupOrderProvider(),
 });
 
 const startPort = async () =>
-  (await import("../../group_order/start/app_catalogue_group_deps.ts")).appCatalogueGroupPort(() =>
+  (await import("../../group_order/start/app_catalogue_group_port.ts")).appCatalogueGroupPort(() =>
     groupOrderPort.holder(),
   );
 

@@ -10,7 +10,7 @@ import type { NotificationScreenDeps } from "./notification_deps.ts";
 
 /** The app's notifications needs: its own backend client, the order detail, the debt sheet, the reminder. */
 /** The notification screen's deps in the app: the requests, the stored values, the prompt and the debt sheet. */
-export function appNotificationDeps(): NotificationScreenDeps {
+export function appNotificationScreenDeps(): NotificationScreenDeps {
   const api = new ApiService();
   const prompt = NotificationPromptController.instance;
   return {

@@ -10,7 +10,7 @@ import { IonRefresher } from "../../../foundation/ionic/ion_refresher.ts";
 import { IonRefresherContent } from "../../../foundation/ionic/ion_refresher_content.ts";
 import { useNotifier, useScreenHolder } from "../../../foundation/state/hooks.ts";
 import type { NotificationItem } from "../../../models/account_answers/notification_model.ts";
-import { appNotificationDeps } from "./app_notification_deps.ts";
+import { appNotificationScreenDeps } from "./app_notification_deps.ts";
 import { NotificationScreenController, notificationTitle } from "./notification_screen_controller.ts";
 import "./notifications.css";
 
@@ -103,7 +103,7 @@ export function NotificationView({ controller }: { controller: NotificationScree
 
 /** The customer's notifications, opened from the home's bell and the profile menu. */
 export function NotificationScreen() {
-  const controller = useScreenHolder(() => new NotificationScreenController(appNotificationDeps()));
+  const controller = useScreenHolder(() => new NotificationScreenController(appNotificationScreenDeps()));
   useEffect(() => {
     controller.start();
     // After the first frame, as the reminder asks.

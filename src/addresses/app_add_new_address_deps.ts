@@ -4,45 +4,32 @@ import { AuthAuthenticated } from "../auth/blocs/auth_state.ts";
 import { AuthNavigator } from "../auth/presentation/auth_navigator.ts";
 import { CoreUtils } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import {
-  cacheSavedAddresses,
-  checkLocationPermission,
-  getFullName,
-  showToast,
-} from "../core/utils_facade.ts";
+import { cacheSavedAddresses, getFullName, showToast } from "../core/utils_facade.ts";
 import { locationSettingsHowToText } from "../core/utils_impure/location_permission.ts";
-import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { getPlatform } from "../platform/platform.ts";
 import type { AddNewAddressDeps } from "./add_new_address_controller.ts";
 import { openAddressForm } from "./address_form.tsx";
-import type { SearchAddressResult, SearchAddressScreenProps } from "./address_screen_props.ts";
-import { addressPositions } from "./app_address_deps.ts";
-import { createServiceGeocoder } from "./geocoder.ts";
-import { GeocodingClient, ownMapKey } from "./geocoding_requests.ts";
-import type { GuestMapDeps } from "./map_view_guest_user_controller.ts";
-
-const config = () => appConfigStore.current?.data ?? null;
-
-const openSearch = (props: SearchAddressScreenProps) =>
-  screenTable.push<"SearchAddressScreen", SearchAddressResult>("SearchAddressScreen", props);
+import { addressPositions, showTranslatedToast } from "./app_saved_address_deps.ts";
+import { openAddressSearch } from "./app_search_address_deps.ts";
+import { GeocodingClient } from "./geocoding_requests.ts";
 
 /** The add/edit-address map screen's reach into the app. */
-export function processAddNewAddressDeps(): AddNewAddressDeps {
+export function appAddNewAddressDeps(): AddNewAddressDeps {
   return {
     geocoding: new GeocodingClient(),
     api: new ApiService(),
     store: appStores().preferences,
     positions: addressPositions(),
-    config,
+    config: () => appConfigStore.current?.data ?? null,
     isLocationServiceEnabled: () => getPlatform().geolocation.isLocationServiceEnabled(),
     showLocationHowTo: () => showToast(locationSettingsHowToText(LocalizationCubit.instance)),
     cacheSavedAddresses: (locations) => void cacheSavedAddresses(locations),
-    openSearch,
+    openSearch: openAddressSearch,
     openForm: (args) => openAddressForm(args),
-    showTranslatedToast: (key) => showToast(LocalizationCubit.instance.translate(key)),
+    showTranslatedToast,
     showErrorSnackBar: (text) => CoreUtils.showSnackBar(text, true),
     logAddAddress: (parameters) => CoreUtils.logEvent(GoogleAnalyticsValues.ADD_ADDRESS, parameters),
     customer: () => {
@@ -56,18 +43,5 @@ export function processAddNewAddressDeps(): AddNewAddressDeps {
       };
     },
     toHome: () => AuthNavigator.toHome(new AuthAuthenticated(), false),
-  };
-}
-
-/** The guest map's reach into the app; its geocoder asks the kind's own service. */
-export function processGuestMapDeps(mapType: number): GuestMapDeps {
-  const geocoding = new GeocodingClient();
-  return {
-    geocoding,
-    geocoder: createServiceGeocoder(geocoding, mapType, () => ownMapKey(config()?.mapObject, mapType)),
-    positions: addressPositions(),
-    config,
-    checkLocationPermission: () => checkLocationPermission(),
-    openSearch,
   };
 }

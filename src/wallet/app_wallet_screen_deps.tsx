@@ -16,7 +16,7 @@ import type { WalletScreenDeps } from "./wallet_screen_deps.ts";
 const log = (message: string, details?: Record<string, unknown>) => logDebug("wallet", message, details);
 
 /** The wallet screen's needs in the app, for the screen shown in `route`. */
-export function appWalletDeps(route: AppRoute, navigator: AppNavigator): WalletScreenDeps {
+export function appWalletScreenDeps(route: AppRoute, navigator: AppNavigator): WalletScreenDeps {
   const api = new ApiService();
   const { preferences, secondStore } = appStores();
   return {

@@ -1,7 +1,5 @@
-import { ApiInventory } from "../api/api_inventory.ts";
 import { ApiService } from "../api/api_service/api_service.ts";
 import { namedPreferences } from "../api/app_stores.ts";
-import { platformTransport } from "../api/http/http_transport.ts";
 import { sessionToken } from "../api/session_token.ts";
 import { processCartHolder } from "../cart/cart_holder.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
@@ -11,27 +9,15 @@ import { settings } from "../foundation/settings.ts";
 import { appModals, showSnackBar } from "../foundation/ui/overlays.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { translateWithPlaceholders } from "../utils/texts.ts";
+import { appGroupOrderServiceDeps } from "./app_group_order_service_deps.ts";
 import { GroupOrderProvider } from "./group_order_provider.ts";
 import type { GroupOrderProviderDeps } from "./group_order_provider_deps.ts";
 import { GroupOrderService } from "./group_order_service.ts";
-import type { GroupOrderServiceDeps } from "./group_order_service_deps.ts";
 import { GroupOrderSocketService } from "./group_order_socket_service.ts";
 import { readGroupProducts } from "./group_products_read.ts";
 
 const textPref = (key: string): string | null => namedPreferences().text(key) ?? null;
 const intPref = (key: string): number | null => namedPreferences().int(key) ?? null;
-
-/** The group service over the app's transport, origins, socket key and stored session. */
-export function appGroupOrderServiceDeps(): GroupOrderServiceDeps {
-  return {
-    transport: platformTransport,
-    backendOrigin: () => ApiInventory.baseUrl,
-    realtimeOrigin: () => settings.realtimeOrigin,
-    socketKey: () => settings.socketKey,
-    getData: async (key) => textPref(key),
-    getIntData: async (key) => intPref(key),
-  };
-}
 
 /** A group text: the key's translation, else the English fallback; `{NAME}` placeholders filled. */
 export function translateGroupText(

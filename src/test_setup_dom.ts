@@ -1,5 +1,0 @@
-import "fake-indexeddb/auto";
-import { registerAppScreens } from "./shell/app_screens.ts";
-
-// Screens open by name through the screen table, as in the app.
-registerAppScreens();

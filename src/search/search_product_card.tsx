@@ -28,7 +28,7 @@ export interface SearchProductCardProps {
   readonly onCustomise: (productId: string, merchantId: string, product: ProductModel) => void;
   readonly onAdd: (product: ProductModel) => Promise<boolean>;
   readonly onRemove: (product: ProductModel) => void;
-  readonly storefrontUserId: unknown;
+  readonly storefrontUserId: number | null;
   readonly isGuest: boolean;
   readonly merchant: FoodCardModel;
   readonly isMerchantAvailable: boolean;
@@ -56,9 +56,7 @@ export function SearchProductCard(props: SearchProductCardProps) {
   const cart = useCart();
   const [snoozedUntil] = useState(() => snoozeOf(product));
   const merchantId = props.storefrontUserId ?? 0;
-  const quantity = useNotifier(cart, (held) =>
-    held.getQuantity(integerId(product.productId), merchantId as number | string),
-  );
+  const quantity = useNotifier(cart, (held) => held.getQuantity(integerId(product.productId), merchantId));
   const [flow] = useState(
     () =>
       new CardAddFlow({

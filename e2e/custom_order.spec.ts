@@ -150,6 +150,8 @@ test.describe("custom orders", () => {
     const jobId = await payCashAndFindOrder(page);
     // A custom order has no order time on its card, not even an empty row.
     const card = page.locator(`[data-testid="order-card"][data-job-id="${jobId}"]`);
+    // New, it waits for the store to take it up: no agent has it yet.
+    await expect(card.getByTestId("order-status-badge")).toHaveText("Pending");
     await expect(card).toContainText(/scheduled time/i);
     await expect(card).not.toContainText(/order time/i);
     expect(orders).toHaveLength(1);

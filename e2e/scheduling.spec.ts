@@ -1,4 +1,5 @@
 import { openMerchantOfCategory, posted, tap } from "./app_page.ts";
+import { chooseAddress } from "./cart_road.ts";
 import {
   addCroissantFromHome,
   asAppointmentBakery,
@@ -135,6 +136,19 @@ test.describe("scheduling an order", () => {
     await expect(page.getByText(new RegExp(`^Scheduled time: ${day} `))).toBeVisible();
     await expect.poll(() => reads.at(-1)?.date_time).toBe(moment.toISOString());
     await expect(cartBar).toHaveCount(0);
+  });
+
+  test("the courier chosen stays chosen when the customer delivers to another address", async ({ page }) => {
+    const agentReads = posted(page, "/product/getAgents");
+    await croissantToCheckout(page);
+    const courier = page.getByTestId("agent-chooser").locator("button.agent-card").first();
+    await tap(courier);
+    await expect(courier).toHaveAttribute("aria-pressed", "true");
+    const reads = agentReads.length;
+    // The other address reloads the checkout and reads the couriers again: the bakery's is still one.
+    await chooseAddress(page, "700 NE Multnomah St");
+    await expect.poll(() => agentReads.length).toBeGreaterThan(reads);
+    await expect(courier).toHaveAttribute("aria-pressed", "true");
   });
 
   test("an appointment product books an agent and a slot from its sheets, and the cart shows the booking", async ({

@@ -53,6 +53,30 @@ test.describe("sign-up", () => {
     await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 
+  test("a password typed, left and typed on keeps all that was typed, and goes with the form", async ({
+    page,
+  }) => {
+    await configure(page, { is_customer_login_required: 1 });
+    const signups = posted(page, "/marketplace_vendor_signup");
+    const customer = newCustomer();
+    await page.goto("/");
+    await tap(page.getByRole("button", { name: "Sign up" }));
+    await input(page, "signup-name").fill(customer.name);
+    await input(page, "signup-email").fill(customer.email);
+    await input(page, "signup-phone").fill(customer.phone);
+    const password = input(page, "signup-password");
+    await tap(password);
+    await page.keyboard.type("secr");
+    await tap(input(page, "signup-email"));
+    await tap(password);
+    await page.keyboard.type("et1");
+    await expect(password).toHaveValue("secret1");
+    await tap(page.getByTestId("signup-terms"));
+    await tap(page.getByTestId("signup-continue"));
+    await expect.poll(() => signups.length).toBe(1);
+    expect(signups[0]).toMatchObject({ email: customer.email, password: "secret1" });
+  });
+
   test("a guest with an e-mail address and a phone reaches the home", async ({ page }) => {
     await configure(page, { is_customer_login_required: 1 });
     const signups = posted(page, "/marketplace_vendor_signup");

@@ -5,8 +5,8 @@ import { wallClockText } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
 
-/** A custom order waiting for the store to take it up. */
-const PENDING = 0;
+/** A custom order waiting for the store to take it up (`Pending`; 0 is an order given to an agent). */
+const PENDING = 17;
 
 export const NO_CUSTOM_ORDERS = "This store does not take custom orders";
 

@@ -63,6 +63,8 @@ export type CodePurpose = "login" | "verification" | "password_reset";
 interface PendingCode {
   readonly otpId: string;
   readonly purpose: CodePurpose;
+  /** Its place among the codes issued: of two a check may take, the later one is taken. */
+  readonly issued: number;
 }
 
 const REFERRAL_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
@@ -101,7 +103,9 @@ export class CustomerAccounts {
   /** Each session token to its session (both tokens of a session to the same record). */
   private readonly sessions = new Map<string, OpenSession>();
   readonly #endListeners = new Set<(ids: ReadonlySet<string>) => void>();
-  private readonly pendingCodes = new Map<string, PendingCode>();
+  /** Each contact's codes, one per purpose: a code sent on one road leaves another road's code be. */
+  private readonly pendingCodes = new Map<string, Map<CodePurpose, PendingCode>>();
+  private codesIssued = 0;
   private nextVendorId = 1;
   /** Every saved address's id: random, so that a shared link's id cannot be guessed from another's. */
   private readonly favIds = new Set<number>();
@@ -329,14 +333,17 @@ export class CustomerAccounts {
     const key = contactKey(contact);
     if (key === null) return null;
     const otpId = randomUUID();
-    this.pendingCodes.set(key, { otpId, purpose });
+    const codes = this.pendingCodes.get(key) ?? new Map<CodePurpose, PendingCode>();
+    codes.set(purpose, { otpId, purpose, issued: ++this.codesIssued });
+    this.pendingCodes.set(key, codes);
     return otpId;
   }
 
   /**
-   * Takes the code issued to the contact for one of `purposes`: answers its purpose when the code is
-   * the demo's, and uses it up; null otherwise. A code sent to a phone proves the phone, so the
-   * account that holds the number has it verified.
+   * Takes the code issued to the contact for one of `purposes` (the latest, when several are
+   * pending): answers its purpose when the code is the demo's, and uses up the contact's codes of
+   * `purposes`; null otherwise. A code sent to a phone proves the phone, so the account that holds
+   * the number has it verified.
    */
   takeCode(
     contact: { email?: string | null; phone?: string | null },
@@ -344,10 +351,19 @@ export class CustomerAccounts {
     purposes: readonly CodePurpose[],
   ): CodePurpose | null {
     const key = contactKey(contact);
-    const pending = key === null ? undefined : this.pendingCodes.get(key);
-    if (key === null || pending === undefined || !purposes.includes(pending.purpose)) return null;
+    const codes = key === null ? undefined : this.pendingCodes.get(key);
+    let pending: PendingCode | undefined;
+    for (const purpose of purposes) {
+      const candidate = codes?.get(purpose);
+      if (candidate !== undefined && (pending === undefined || candidate.issued > pending.issued)) {
+        pending = candidate;
+      }
+    }
+    if (key === null || codes === undefined || pending === undefined) return null;
     if (!sameText(code, this.secrets.otp)) return null;
-    this.pendingCodes.delete(key);
+    // The check's road is done: its other code (a sign-up's, sent again as a reset) goes too.
+    for (const purpose of purposes) codes.delete(purpose);
+    if (codes.size === 0) this.pendingCodes.delete(key);
     if (key.startsWith("phone:")) {
       const holder = this.byPhone(contact.phone ?? "");
       if (holder !== undefined) holder.isPhoneVerified = 1;

@@ -12,6 +12,9 @@ type GuessLimits = Pick<DemoLimits, "guessesPerAccount" | "guessesPerClient" | "
 /** The throttle's key of an account. */
 export const accountKey = (customer: Customer) => `vendor:${customer.vendorId}`;
 
+/** The throttle's key of an account's wallet lookups: a wallet id verified or sent money to. */
+export const payeeKey = (customer: Customer) => `${accountKey(customer)}:payee`;
+
 /**
  * Throttles guessing, per account and per client address: passwords and one-time codes, and the
  * lookups that tell whether an account exists (whose misses are the addresses that have none). Only

@@ -28,7 +28,7 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
 
   return (
     <IonPage data-testid="search-address">
-      <header className="search-bar">
+      <header className="address-search-bar">
         <BackButtonComponent
           color="#000"
           onTap={() => {
@@ -37,7 +37,7 @@ export function SearchAddressScreen(props: SearchAddressScreenProps) {
             void search.back();
           }}
         />
-        <h1 className="search-title">{t("enter_your_area_or_apartment_name")}</h1>
+        <h1 className="address-search-title">{t("enter_your_area_or_apartment_name")}</h1>
       </header>
       <IonContent className="address-page">
         <div className="address-page-body">

@@ -26,11 +26,19 @@ function ownClasses(css: string): Set<string> {
   return classes;
 }
 
-describe("the catalogue's and the store page's stylesheets", () => {
+/** The subsystems whose stylesheets are guarded, each with the folders it draws from. */
+const GUARDED: [string, string[]][] = [
+  ["the catalogue and the store page", ["catalogue", "discovery"]],
+  ["the address screens", ["addresses"]],
+  ["the search screens", ["search"]],
+];
+
+describe("the stylesheets of one subsystem", () => {
   // A stylesheet stays in the page once its screen has loaded, so a class another subsystem also
-  // styles (the landing's tiles once drew the service rows as tiles) changes these screens' look.
-  it("style no class that another subsystem's stylesheet styles too", () => {
-    const ours = [...stylesheets(join(SOURCE, "catalogue")), ...stylesheets(join(SOURCE, "discovery"))];
+  // styles (the landing's tiles once drew the service rows as tiles; the address search's bar once
+  // took the product search's) changes these screens' look by which screen loaded first.
+  it.each(GUARDED)("%s: style no class that another subsystem's stylesheet styles too", (_, folders) => {
+    const ours = folders.flatMap((folder) => stylesheets(join(SOURCE, folder)));
     const others = stylesheets(SOURCE).filter((file) => !ours.includes(file));
     const owners = new Map<string, string>();
     for (const file of others) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { REQUEST_TIMEOUT_MS } from "../api/auth/api_client.ts";
 import { billReply } from "../cart/bill_test_support.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { CARD, CASH, deferred, orderProps, paymentSetup, settle, TIPS } from "./payment_test_support.ts";
@@ -93,6 +94,53 @@ describe("PaymentScreen bill requests", () => {
     await settle(setup.controller);
     expect(setup.controller.state.bill.payableAmount).toBe(40.24);
     expect(setup.controller.continueShown).toBe(true);
+  });
+
+  it("a bill with no answer ends as failed after the client's time-out; a retry sends the same choices again", async () => {
+    const setup = paymentSetup({ bill: TIPS });
+    await setup.open();
+    vi.useFakeTimers();
+    try {
+      setup.replies.bill = () => new Promise(() => undefined);
+      setup.controller.tip.tapTip(1);
+      expect(setup.controller.state.bill).toMatchObject({ pending: true, failed: false });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(setup.controller.state.page.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(setup.controller.state.bill).toMatchObject({ pending: false, failed: true });
+      expect(setup.controller.state.page.isLoading).toBe(false);
+      // The screen shows the failure with its retry: no toast of the client's message besides.
+      expect(setup.messages).toEqual([]);
+
+      setup.replies.bill = async () => billReply({ ...TIPS, NET_PAYABLE_AMOUNT: 40.24 });
+      await setup.controller.bill.retry();
+      const [held, again] = setup.bills.slice(-2);
+      expect(again).toEqual(held);
+      expect(setup.controller.state.bill).toMatchObject({
+        pending: false,
+        failed: false,
+        payableAmount: 40.24,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, () => Promise<JsonObject>, boolean]>([
+    ["no connection", async () => Promise.reject(new Error("connect ECONNREFUSED")), true],
+    [
+      "the client's no-bill answer",
+      async () => ({ status: 500, message: "Error fetching bill", data: null }),
+      true,
+    ],
+    ["the backend's refusal", async () => ({ status: 400, message: "Your cart is empty", data: {} }), false],
+  ])("%s: the bill failed, %s", async (_, answer, failed) => {
+    const setup = paymentSetup({ bill: TIPS });
+    await setup.open();
+    setup.replies.bill = answer;
+    await setup.controller.bill.requestBill();
+    expect(setup.controller.state.bill.failed).toBe(failed);
+    expect(setup.controller.state.page.isLoading).toBe(false);
   });
 
   it("a 200 reply that is no bill keeps the last bill and says so", async () => {

@@ -1,3 +1,4 @@
+import { BillTimeouts, isNoBill } from "../cart/bill_in_time.ts";
 import { BillResponse } from "../cart/bill_response.ts";
 import { isGroupOrderCart } from "../cart/cart_group_port.ts";
 import { asText } from "../foundation/json/decimal_text.ts";
@@ -47,10 +48,25 @@ export interface BillParts {
 export class PaymentBill extends PaymentPart {
   readonly #methodList: PaymentMethodListState;
   #billRequest = 0;
+  /** Ends a request with no answer within the client's time-out. */
+  readonly #timeouts = new BillTimeouts();
+  /** The choices of the newest request, asked again by a retry. */
+  #lastChoices: BillChoices | null = null;
 
   constructor({ ctx, methodList }: BillParts) {
     super(ctx);
     this.#methodList = methodList;
+  }
+
+  /** Drops the waits for answers still running. */
+  dispose(): void {
+    this.#timeouts.dispose();
+  }
+
+  /** The newest request asked again, after one that brought no bill. */
+  retry(): Promise<boolean> {
+    const choices = this.#lastChoices;
+    return choices === null ? this.requestBill().then(() => true) : this.getBillBreakdown(choices);
   }
 
   /** The chosen gateway's charges, when the bill lists them (and methods are known). */
@@ -128,23 +144,39 @@ export class PaymentBill extends PaymentPart {
 
   /**
    * Asks the bill with `choices` and applies the reply, unless a newer request was made meanwhile.
-   * Answers whether a new bill was applied. The overlay stays on while the newest request runs.
+   * Answers whether a new bill was applied. The overlay stays on while the newest request runs; a
+   * request that brings no bill (no connection, no answer in time) leaves the bill marked failed.
    */
   async getBillBreakdown(choices: BillChoices): Promise<boolean> {
     const { deps } = this.ctx;
     const request = ++this.#billRequest;
-    this.update({ page: { isLoading: true } });
+    this.#lastChoices = choices;
+    this.update({ page: { isLoading: true }, bill: { pending: true, failed: false } });
+    let asked: Promise<JsonObject>;
+    try {
+      asked = this.#sendBill(choices);
+    } catch (error) {
+      // A bill that cannot be asked yet (no method, no phone): nothing was sent, nothing failed.
+      deps.log("exception occured:", { error });
+      this.#finishBill(request, false);
+      return false;
+    }
     let reply: JsonObject;
     try {
-      reply = await this.#sendBill(choices);
+      reply = await this.#timeouts.answerInTime(asked);
     } catch (error) {
       if (request !== this.#billRequest) return false;
       deps.log("exception occured:", { error });
-      this.#finishBill(request);
+      this.#finishBill(request, true);
       return false;
     }
     if (request !== this.#billRequest) {
       deps.log("A bill reply older than the last request was dropped", { request });
+      return false;
+    }
+    if (isNoBill(reply)) {
+      deps.log("The bill did not come", { message: reply.message });
+      this.#finishBill(request, true);
       return false;
     }
     let applied = false;
@@ -153,16 +185,18 @@ export class PaymentBill extends PaymentPart {
     } catch (error) {
       deps.log("exception occured:", { error });
     }
-    this.#finishBill(request);
+    this.#finishBill(request, false);
     return applied;
   }
 
-  #finishBill(request: number): void {
+  #finishBill(request: number, failed: boolean): void {
     this.setValues();
-    if (request === this.#billRequest) this.update({ page: { isLoading: false } });
+    if (request === this.#billRequest) {
+      this.update({ page: { isLoading: false }, bill: { pending: false, failed } });
+    }
   }
 
-  async #sendBill(choices: BillChoices): Promise<JsonObject> {
+  #sendBill(choices: BillChoices): Promise<JsonObject> {
     const { deps, props, cart } = this.ctx;
     const { bill, methods, discounts } = this.state;
     const code = methods.billPaymentMethod;

@@ -100,6 +100,7 @@ export class PaymentScreenController extends ChangeNotifier implements PaymentPa
 
   override dispose(): void {
     this.methodList.dispose();
+    this.bill.dispose();
     super.dispose();
   }
 

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { BillStatus } from "../cart/bill_status.tsx";
 import { CartScope, useCart } from "../cart/cart_scope.tsx";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -123,16 +124,23 @@ export function PaymentView({ controller }: { controller: PaymentScreenControlle
           )}
         </div>
       </IonContent>
-      {controller.continueShown ? (
-        <div className="payment-bottom">
-          <button
-            type="button"
-            className="payment-button-full"
-            data-testid="payment-continue"
-            onClick={() => void controller.road.continuePressed()}
-          >
-            {translate("continu")}
-          </button>
+      {controller.continueShown || state.bill.pending || state.bill.failed ? (
+        <div className="payment-bottom" data-testid="payment-bottom">
+          <BillStatus
+            pending={state.bill.pending}
+            failed={state.bill.failed}
+            onRetry={() => void controller.bill.retry()}
+          />
+          {controller.continueShown ? (
+            <button
+              type="button"
+              className="payment-button-full"
+              data-testid="payment-continue"
+              onClick={() => void controller.road.continuePressed()}
+            >
+              {translate("continu")}
+            </button>
+          ) : null}
         </div>
       ) : null}
       {state.page.isLoading || state.page.isScreenLoading ? <BusyLayer /> : null}

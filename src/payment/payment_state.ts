@@ -57,6 +57,10 @@ export interface BillState {
   /** The job of a debt or custom payment, and the custom payment's additional payment. */
   readonly jobId: number | null;
   readonly additionalPaymentId: number | null;
+  /** A bill request runs. */
+  readonly pending: boolean;
+  /** The newest bill request got no bill: no connection, or no answer within the client's time-out. */
+  readonly failed: boolean;
 }
 
 /** The active methods, the chosen one and the saved cards. */
@@ -186,6 +190,8 @@ export function initialPaymentState(currencySymbol: string, freebieProduct: Json
       merchantId: null,
       jobId: null,
       additionalPaymentId: null,
+      pending: false,
+      failed: false,
     },
     methods: {
       paymentData: [],

@@ -173,7 +173,19 @@ describe("a one-time code on every road of the code screen", () => {
     expect((await signedInCheck(avery, OTP)).body.status).toBe(400);
     expect(await phoneVerified(session)).toBe(0);
     // A code sent to sign in does not verify the phone of a session's customer either.
+    await sendCode("+1 5035550101", 1);
+    expect((await signedInCheck(avery, OTP)).body.status).toBe(400);
+  });
+
+  it("a code sent on one road leaves another road's code pending; each serves once", async () => {
+    const phone = freshPhone();
+    await newCustomer(phone);
     await sendCode(phone, 1);
-    expect((await signedInCheck(session, OTP)).body.status).toBe(400);
+    // The code screen of a token login asks a code to verify the phone meanwhile.
+    await sendCode(phone, 0);
+    expect((await customerCheck(phone, OTP, true)).body.status).toBe(200);
+    expect((await customerCheck(phone, OTP, false)).body.status).toBe(200);
+    expect((await customerCheck(phone, OTP, true)).body.status).toBe(400);
+    expect((await customerCheck(phone, OTP, false)).body.status).toBe(400);
   });
 });

@@ -43,8 +43,9 @@ describe("custom, updated and recurring orders", () => {
       order_id: `OM-${jobId}`,
       is_custom_order: 1,
     });
-    // The orders tab reads it as it reads every other order.
-    expect(OrderData.fromJson(history.body.data[0]).jobIdText).toBe(String(jobId));
+    // The orders tab reads it as it reads every other order: waiting for the store, not given to an agent.
+    const read = OrderData.fromJson(history.body.data[0]);
+    expect([read.jobIdText, read.jobStatus]).toEqual([String(jobId), "Pending"]);
     expect(
       (await backend.post("/task/customOrder", signedBody(avery, { ...order, payment_method: 2048 }))).body
         .status,

@@ -163,6 +163,25 @@ describe("guesses are throttled", () => {
   );
 });
 
+describe("transfers to unknown wallets", () => {
+  it("count with the wallet lookups: after the misses, a real wallet is refused to both", async () => {
+    const guesser = await backend.newCustomer({ email: "payee.guesser@example.com", password: "secret1" });
+    const real = await wallet(jordan);
+    const send = (payee_wallet_id: number, idempotency_key: string) =>
+      backend.post(
+        "/vendor/wallet/p2p/transfer",
+        signedBody(guesser, { payee_wallet_id, amount: 1, idempotency_key }),
+      );
+    const look = (payee_id: string) =>
+      backend.post("/vendor/wallet/p2p/verify", signedBody(guesser, { payee_id }));
+    expect((await send(999_001, "guess-1")).http).toBe(404);
+    expect((await look("nobody-here")).http).toBe(404);
+    expect((await send(999_002, "guess-2")).http).toBe(404);
+    expect((await look("JORDAN502")).http).toBe(429);
+    expect((await send(real.wallet_id, "guess-3")).http).toBe(429);
+  });
+});
+
 describe("wallet ids tell no one's name", () => {
   it("a lookup that finds its wallet counts too: after as many lookups, the next is refused", async () => {
     const lister = await backend.signIn("jordan@orchard-market.example");

@@ -4,7 +4,7 @@ import { APP_FORMS, bodyObject, readFields, readQuery } from "../../http/validat
 import { isJsonObject, type JsonObject } from "../../json.ts";
 import { CustomerAccounts } from "../../stores/customer_accounts.ts";
 import { GiftCardBook, INVALID_CODE, type Redeemed } from "../../stores/gift_card_book.ts";
-import { accountKey, GuessGuard } from "../../stores/guess_guard.ts";
+import { accountKey, GuessGuard, payeeKey } from "../../stores/guess_guard.ts";
 import { LoyaltyBook } from "../../stores/loyalty_book.ts";
 import { WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
@@ -65,7 +65,7 @@ export const walletGiftLoyaltyRoutes: RouteModule = (api, { marketplace, limits 
       const customer = await signedIn();
       const store = await accounts();
       // The answer names the wallet's owner: every lookup counts, found or not.
-      const payee = guesses.lookupCounted(`${accountKey(customer)}:payee`, request.ip, () =>
+      const payee = guesses.lookupCounted(payeeKey(customer), request.ip, () =>
         wallets().walletByPublicId(payeeId),
       );
       const owner = payee === undefined ? undefined : store.byVendorId(payee.vendorId);

@@ -52,11 +52,14 @@ export class AgentChoice {
   }
 
   /**
-   * Reads the agents for the cart's products. A refill starts again on the first page with no agent
-   * chosen; a refused or malformed reply leaves the chooser empty with the reply's message.
+   * Reads the agents for the cart's products. The agent chosen before stays chosen, on its page, when
+   * the new list still offers them (another address may keep them); otherwise the refill starts again
+   * on the first page with no agent chosen. A refused or malformed reply leaves the chooser empty
+   * with the reply's message.
    */
   async getAgents(): Promise<void> {
     const { deps, cart, state, page } = this.#ctx;
+    const before = this.chosenAgentRecord()?.fleetId ?? null;
     state.update({ agents: { loading: true, list: [], chosen: -1, page: 0 } });
     try {
       const ids = cart.lines.map((line) => line.id).filter((id): id is number => id !== null);
@@ -64,7 +67,10 @@ export class AgentChoice {
       if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
         const agents = AgentResponse.fromJson(reply).data ?? [];
         deps.log("Agents read", { count: agents.length });
-        state.update({ agents: { list: agents, page: 0, chosen: -1 } });
+        const chosen =
+          before === null || before <= 0 ? -1 : agents.findIndex((agent) => agent.fleetId === before);
+        const shownPage = chosen === -1 ? 0 : Math.floor(chosen / AGENTS_PER_PAGE);
+        state.update({ agents: { list: agents, page: shownPage, chosen } });
       } else {
         const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : null;
         page.show({ kind: "floatingError", text: message ?? "Failed to load agents", seconds: 2 });

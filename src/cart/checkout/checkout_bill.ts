@@ -1,10 +1,10 @@
 import { errorText } from "../../api/api_service/failure_styles.ts";
-import { REQUEST_TIMEOUT_MS } from "../../api/auth/api_client.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { textOf } from "../../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { readStored, removeStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
 import { Money } from "../../utils/money.ts";
+import { BillTimeouts, isNoBill } from "../bill_in_time.ts";
 import { BillResponse } from "../bill_response.ts";
 import type { OrderPaymentDraft } from "../checkout_slots.ts";
 import type { TemplateCheckout } from "../template/checkout_template.ts";
@@ -15,17 +15,6 @@ import type { CheckoutSchedule } from "./checkout_schedule.ts";
 
 const DEBOUNCE_MS = 500;
 const UNAVAILABLE_ITEMS = "kindly_remove_the_unavailable_items_from_your_cart_before_proceeding";
-/**
- * What the backend client answers for a bill it could not get (no connection, a failed status); a
- * request with no answer within the client's time-out ends with it too.
- */
-const NO_BILL: JsonObject = { status: 500, message: "Error fetching bill", data: null };
-
-/** Whether a reply is the client's answer for a bill it could not get, rather than the backend's refusal. */
-function isNoBill(reply: JsonObject): boolean {
-  return reply.status === NO_BILL.status && (reply.data === null || reply.data === undefined);
-}
-
 /** One bill request: the amount, the address it is for (the saved one when absent), and whether it goes on to payment. */
 export interface BillRequest {
   amount: number;
@@ -69,8 +58,8 @@ export class CheckoutBill {
   readonly #schedule: CheckoutSchedule;
   readonly #agents: AgentChoice;
   #debounce: ReturnType<typeof setTimeout> | null = null;
-  /** The waits that end a request with no answer within the client's time-out, one per request. */
-  readonly #timeouts = new Set<ReturnType<typeof setTimeout>>();
+  /** Ends a request with no answer within the client's time-out. */
+  readonly #timeouts = new BillTimeouts();
   #billRequest = 0;
   /** The merchant's first payment method, sent with every bill request. */
   paymentMethod: number | null = null;
@@ -87,27 +76,7 @@ export class CheckoutBill {
   dispose(): void {
     if (this.#debounce !== null) clearTimeout(this.#debounce);
     this.#debounce = null;
-    for (const timer of this.#timeouts) clearTimeout(timer);
-    this.#timeouts.clear();
-  }
-
-  /**
-   * The backend's answer, or the client's no-bill answer once `REQUEST_TIMEOUT_MS` pass without one:
-   * the bill operation has no time-out of its own, and a request left waiting would leave the
-   * checkout waiting with it.
-   */
-  async #answerInTime(request: Promise<JsonObject>): Promise<JsonObject> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<JsonObject>((resolve) => {
-      timer = setTimeout(() => resolve(NO_BILL), REQUEST_TIMEOUT_MS);
-      this.#timeouts.add(timer);
-    });
-    try {
-      return await Promise.race([request, late]);
-    } finally {
-      clearTimeout(timer);
-      if (timer !== undefined) this.#timeouts.delete(timer);
-    }
+    this.#timeouts.dispose();
   }
 
   /** The bill for the cart as it is now, asked again after one that did not come. */
@@ -160,7 +129,7 @@ export class CheckoutBill {
         referralCode: "",
         ...(group ?? {}),
       });
-      const reply = await this.#answerInTime(asked);
+      const reply = await this.#timeouts.answerInTime(asked);
       if (number !== this.#billRequest || page.isDisposed) return;
       state.update({ bill: { pending: false, failed: isNoBill(reply) } });
       if (reply.status === 200) await this.#applyBill(reply, request, address);

@@ -31,6 +31,20 @@ describe("checkout agents", () => {
     expect(controller.agents.agentPages).toBe(1);
   });
 
+  it("a refill that still offers the chosen agent keeps them chosen, on their page", async () => {
+    const setup = await checkoutSetup({ merchantFields: SERVICE });
+    let reply = agentReply(3);
+    setup.backend.getAgents = async () => reply;
+    await setup.loaded();
+    const { controller } = setup;
+    controller.agents.chooseAgent(1);
+    // Another address: more agents, the chosen one now sixth.
+    reply = { status: 200, message: "", data: [...agents(9).slice(2, 7), agents(2)[1]] };
+    await controller.agents.getAgents();
+    expect(controller.state.agents).toMatchObject({ chosen: 5, page: 1, loading: false });
+    expect(controller.agents.chosenAgentRecord()?.fleetId).toBe(901);
+  });
+
   it("asks for an agent before the schedule screen and before payment, then hands the chosen one over", async () => {
     const setup = await checkoutSetup({ merchantFields: SERVICE });
     setup.backend.getAgents = async () => agentReply(3);

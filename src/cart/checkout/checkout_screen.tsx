@@ -15,6 +15,7 @@ import { fixEncoding } from "../../foundation/text_repair.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import { getDateTime } from "../../utils/date_kinds.ts";
+import { BillStatus } from "../bill_status.tsx";
 import { CartIcon } from "../cart_icons.tsx";
 import { CartItem } from "../cart_item.tsx";
 import { CartProduct } from "../cart_product.ts";
@@ -352,26 +353,11 @@ export function CheckoutView({ controller }: { controller: CheckoutController })
       </IonContent>
       {lines.cartCleared ? null : (
         <div className="checkout-bottom" data-testid="checkout-bottom">
-          {bill.pending ? (
-            <div
-              className="checkout-bill-progress"
-              role="progressbar"
-              aria-label={translate("bill_loading")}
-            />
-          ) : null}
-          {bill.failed && !bill.pending ? (
-            <p className="checkout-bill-failed" role="alert">
-              <span>{translate("bill_not_loaded")}</span>
-              <button
-                type="button"
-                className="cart-link-button"
-                style={{ color: "var(--ion-color-primary)" }}
-                onClick={focusFirst(() => void controller.bill.retry())}
-              >
-                {translate("retry")}
-              </button>
-            </p>
-          ) : null}
+          <BillStatus
+            pending={bill.pending}
+            failed={bill.failed}
+            onRetry={focusFirst(() => void controller.bill.retry())}
+          />
           <p>
             <button
               type="button"

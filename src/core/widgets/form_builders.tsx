@@ -99,6 +99,8 @@ function FormTextField({
         aria-label={hint}
         placeholder={hint}
         type={obscure ? "password" : type === "email" ? "email" : "text"}
+        // A password field clears itself when typed into again by default: what was typed stays.
+        clearOnEdit={false}
         inputmode={INPUT_MODES[type]}
         autocomplete={autocomplete as never}
         maxlength={isPhone && digitsOnly ? MAX_PHONE_DIGITS : undefined}

@@ -48,7 +48,10 @@ export class ModalEntry {
   closing = false;
   /** Put away while another route covers its owner. */
   hidden = false;
-  /** The host has asked Ionic to present it, so a closing will end with Ionic's `didDismiss`. */
+  /**
+   * The host has asked Ionic to present it, so a closing will end with Ionic's `didDismiss`; false
+   * again once it has been put away.
+   */
   shown = false;
   #resolve!: (value: unknown) => void;
 
@@ -158,9 +161,13 @@ export class ModalStack extends ChangeNotifier implements BackLayer {
     this.close(entry, undefined);
   }
 
-  /** The closing animation of `entry` ended (or it was put away). */
+  /**
+   * The closing animation of `entry` ended, or it was put away: no longer presented, so closing it
+   * while it is away waits for no animation (it would wait for ever, kept in the stack).
+   */
   didDismiss(entry: ModalEntry): void {
     if (entry.closing) this.#setEntries(this.#entries.filter((candidate) => candidate !== entry));
+    else entry.shown = false;
   }
 
   /**

@@ -166,6 +166,25 @@ describe("sheets and dialogs", () => {
     await userEvent.click(screen.getByText("done"));
     await expect(kept).resolves.toBe(0);
   });
+
+  it("leaves no trace of a sheet whose route left while the sheet was put away", async () => {
+    renderApp(LabelScreen, { label: "root" });
+    act(() => void appNavigator.push(LabelScreen, { label: "owner" }));
+    const { result: sheet } = await open(() => showBottomSheet(() => <Counter />));
+    const putAway = new Promise((resolve) =>
+      document.addEventListener("ionModalDidDismiss", resolve, { once: true }),
+    );
+    act(() => void appNavigator.push(LabelScreen, { label: "above" }));
+    // Put away: Ionic has dismissed it (the stack hears of it a task later), so no closing
+    // animation will follow when it closes.
+    await putAway;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    act(() => appNavigator.popUntil((route) => route.isFirst));
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(appModals.entries).toEqual([]));
+    expect(screen.queryByText("count 0")).toBeNull();
+  });
 });
 
 describe("snack bars", () => {

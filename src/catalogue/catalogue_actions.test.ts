@@ -153,7 +153,7 @@ describe("reading a product into its options", () => {
     backend.answer("getProductDetail", detailAnswer(5, { special_price: 2, price_for_subscription: 3 }));
     backend.answer("fetchProductsCatalogue", page(1, 90));
     await cart.cart.addToCart(cartLineOf(product(5), "listTile", context), controller.props.merchant);
-    await controller.actions.getProductDetails("5", "2104", [90], 1);
+    await controller.actions.getProductDetails("5", 2104, [90], 1);
     expect(openers.record.customizeArgs).toMatchObject([
       { product: { productId: 5, oftenBoughtProducts: [90] }, specialPrice: 2, isKelvo: 1 },
     ]);
@@ -189,7 +189,7 @@ describe("reading a product into its options", () => {
     setup.controller.open();
     await flush(vi);
     setup.messages.length = 0;
-    await setup.controller.actions.getProductDetails("5", "2104", [90], 0);
+    await setup.controller.actions.getProductDetails("5", 2104, [90], 0);
     expect(setup.controller.state.showLoader).toBe(false);
     expect(setup.messages.some((message) => message.isError === true)).toBe(told);
     await flush(vi, 2000);

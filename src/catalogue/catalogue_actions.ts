@@ -144,7 +144,7 @@ export class CatalogueActions {
    */
   async getProductDetails(
     productId: string,
-    merchantUserId: string,
+    merchantUserId: number | null,
     oftenBought: readonly number[],
     isKelvo: number,
     fromSuggestion = false,
@@ -333,7 +333,7 @@ export class CatalogueActions {
     this.#host.update({ showLoader: true });
     return this.getProductDetails(
       String(intOf(product.productId) ?? product.productId),
-      String(intOf(product.userId) ?? product.userId),
+      product.userId,
       product.oftenBoughtProducts ?? [],
       intOf(product.isKelvo) ?? 0,
       fromSuggestion,

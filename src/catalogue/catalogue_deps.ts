@@ -22,7 +22,7 @@ export interface CatalogueBackend {
   fetchProductsforCategoryMaxDepth(request: CategoryPageRequest): Promise<JsonObject>;
   fetchProductsCatalogue(productIds: readonly JsonValue[]): Promise<JsonObject>;
   /** Throws for a status other than 200. */
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   /** Throws "Failed to toggle favorite status" for a status other than 200. */
   toggleFavoriteFoodCard(favourite: MerchantFavourite): Promise<JsonObject>;
   checkIfGuestUser(): Promise<boolean>;

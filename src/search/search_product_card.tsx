@@ -25,7 +25,7 @@ export interface SearchProductCardProps {
   /** A tap on the picture or the texts: the product's sheet. */
   readonly onOpen: () => void;
   readonly currencySymbol: string;
-  readonly onCustomise: (productId: string, merchantId: string, product: ProductModel) => void;
+  readonly onCustomise: (productId: string, merchantId: number, product: ProductModel) => void;
   readonly onAdd: (product: ProductModel) => Promise<boolean>;
   readonly onRemove: (product: ProductModel) => void;
   readonly storefrontUserId: number | null;
@@ -75,7 +75,7 @@ export function SearchProductCard(props: SearchProductCardProps) {
     gated: false,
     onAddToCart: () => props.onAdd(product),
     onDecrease: () => props.onRemove(product),
-    onClickProductDetail: () => props.onCustomise(String(product.productId), String(merchantId), product),
+    onClickProductDetail: () => props.onCustomise(String(product.productId), merchantId, product),
   };
   const locked = isGroupLocked(cartGroupPort().activeGroup(), merchantId);
   const subscriptionActive = isCustomerSubscriptionActive();

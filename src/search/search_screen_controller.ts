@@ -247,7 +247,7 @@ export class SearchScreenController extends SearchHolder {
     const deps = this.#deps;
     this.setBusy(true);
     try {
-      const read = await readProductDetail(deps.backend, entry.productId ?? "", entry.userId ?? "");
+      const read = await readProductDetail(deps.backend, entry.productId ?? "", integerId(entry.userId));
       if (read.kind === "refused") {
         deps.snackBar(read.message, true);
         return;

@@ -51,7 +51,7 @@ describe("ApiService against the demo backend", () => {
       ),
     ).toEqual(["Pizzas", "Pasta", "Drinks", "Cellar"]);
 
-    const product = ProductDetailModel.fromJson(await api.getProductDetail("5101", "2102"));
+    const product = ProductDetailModel.fromJson(await api.getProductDetail("5101", 2102));
     expect(product.data?.name).toBe("Paneer Tikka Masala");
     expect(((await api.fetchUserPageData()).data as { count: number }).count).toBe(3);
   });

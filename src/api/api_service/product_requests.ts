@@ -18,7 +18,7 @@ const DESKTOP_USER_AGENT =
 export async function getProductDetail(
   api: ApiServiceCore,
   productId: string,
-  merchantId: string,
+  merchantId: number | null,
 ): Promise<ThrowingAnswer> {
   try {
     // The id becomes a path segment: only a whole number may go there.
@@ -28,7 +28,7 @@ export async function getProductDetail(
     const query = new URLSearchParams();
     query.append("access_token", asText(sessionToken()));
     query.append("marketplace_user_id", api.prefText(Stored.marketplaceUserId));
-    query.append("user_id", merchantId);
+    query.append("user_id", merchantId === null ? "" : String(merchantId));
     query.append("limit", "50");
     query.append("offset", "0");
     if (!isGuest) query.append("vendor_id", api.prefText(Stored.vendorId));

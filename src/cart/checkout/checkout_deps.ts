@@ -36,7 +36,7 @@ export interface CheckoutBackend {
   getCurrencySymbol(): string;
   /** The app's one signed-in test: a guest unless `IS_GUEST_LOGIN` is 1 and an access token is stored. */
   checkIfGuestUser(): Promise<boolean>;
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   fetchVendorDetails(merchantUserId: number | null): Promise<JsonObject>;
   paymentMethods(request?: PaymentMethodsRequest): Promise<JsonObject>;
   getCheckoutTemplateStatus(userId: string, type: number): Promise<JsonObject>;

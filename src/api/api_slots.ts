@@ -9,12 +9,6 @@ export interface SelectedStore {
   readonly userId?: number | null;
 }
 
-/** The merchant of the cart, as far as the order requests read it. */
-export interface CartMerchant {
-  readonly isMenuEnabled: number | null;
-  readonly storefrontUserId: JsonValue;
-}
-
 /** What the backend client takes from layers above it; the shell fills it at start-up. */
 export interface ApiSlots {
   /** Sign-out: clears the chat inbox badge and its preview. */
@@ -23,8 +17,6 @@ export interface ApiSlots {
   clearNotificationPromptData: () => unknown;
   /** The selected store of single-store mode, or none; the catalogue reads scope themselves to it. */
   selectedStore: () => SelectedStore | null;
-  /** The merchant of the cart (the process-wide current one), or none. */
-  cartMerchant: () => CartMerchant | null;
 }
 
 export const apiSlots = slotRegistry<ApiSlots>("api");

@@ -22,15 +22,15 @@ export type AddDecision =
   | { readonly kind: "new"; readonly uniqueItemId: string; readonly quantity: number }
   | { readonly kind: "more"; readonly existing: CartProduct; readonly added: number };
 
-/** The units of a product held by a merchant's lines; the merchant ids are compared as texts. */
+/** The units of a product held by a merchant's lines. */
 export function quantityInCart(
   lines: readonly CartProduct[],
   productId: number | null,
-  merchantId: number | string | null,
+  merchantId: number | null,
 ): number {
   let sum = 0;
   for (const line of lines) {
-    if (line.id === productId && String(line.merchantId) === String(merchantId)) sum += line.quantity ?? 1;
+    if (line.id === productId && line.merchantId === merchantId) sum += line.quantity ?? 1;
   }
   return sum;
 }

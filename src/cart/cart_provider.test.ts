@@ -376,10 +376,10 @@ describe("CartProvider reading", () => {
     expect(booking).not.toHaveProperty("special_price");
   });
 
-  it("counts a product's units by merchant id as text, and copies a line for one more unit", async () => {
+  it("counts a product's units by merchant id, and copies a line for one more unit", async () => {
     const { cart } = await cartSetup();
     await cart.addToCart(cartLine(12, { merchantId: 12, quantity: 2 }), merchant(12));
-    expect(cart.getQuantity(12, "12")).toBe(2);
+    expect([cart.getQuantity(12, 12), cart.getQuantity(12, 13)]).toEqual([2, 0]);
     const more = oneMoreUnitOf(cart.lines[0], true);
     expect([more.uniqueItemId, more.quantity, more.isKelvo]).toEqual([null, 1, 0]);
   });

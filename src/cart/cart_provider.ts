@@ -100,7 +100,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
   }
 
   /** The units of a product over its lines of that merchant (ids compared as texts). */
-  getQuantity(productId: number | null, merchantId: number | string | null): number {
+  getQuantity(productId: number | null, merchantId: number | null): number {
     return quantityInCart(this.#lines, productId, merchantId);
   }
 

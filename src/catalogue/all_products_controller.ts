@@ -25,7 +25,7 @@ import {
 /** The backend operations of the single-store list (`ApiService`'s). */
 export interface AllProductsBackend extends TagProductsSource {
   /** Throws for a status other than 200. */
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   getCurrencySymbol(): string;
 }
 
@@ -243,7 +243,7 @@ export class AllProductsController extends ChangeNotifier {
     const productId = String(product.productId ?? "");
     this.#update({ showLoader: true });
     try {
-      const answer = await this.#deps.backend.getProductDetail(productId, String(product.userId ?? ""));
+      const answer = await this.#deps.backend.getProductDetail(productId, product.userId ?? null);
       if (answer.status !== 200) return;
       const detail = ProductDetailModel.fromJson(answer).data;
       if (detail === null) throw new Error("The product read holds no product");

@@ -7,7 +7,7 @@ export const REFUSAL_INTERVAL_MS = 5000;
 /** What a card's controls act on: the card's product and the screen's actions. */
 export interface CardActions {
   /** The product's merchant (`user_id`). */
-  readonly productMerchantId: unknown;
+  readonly productMerchantId: number | null;
   readonly isAvailable: boolean;
   readonly customisable: boolean;
   /** The product or its category is behind the age question: add and plus ask it first. */
@@ -71,8 +71,7 @@ export class CardAddFlow {
       return;
     }
     const cart = this.#deps.cart;
-    const conflict =
-      cart.getItems() > 0 && String(cart.getMerchantId()) !== String(actions.productMerchantId);
+    const conflict = cart.getItems() > 0 && cart.getMerchantId() !== actions.productMerchantId;
     if (!(await this.#replaceIfNeeded(actions))) return;
     await actions.onAddToCart();
     if (reload && !conflict) await cart.updateCart();

@@ -10,10 +10,10 @@ export type ReplacementAnswer = boolean | undefined;
  */
 export async function clearForMerchant(
   cart: CartProvider,
-  productMerchantId: unknown,
+  productMerchantId: number | null,
   ask: () => Promise<ReplacementAnswer>,
 ): Promise<boolean> {
-  if (cart.getItems() === 0 || String(cart.getMerchantId()) === String(productMerchantId)) return true;
+  if (cart.getItems() === 0 || cart.getMerchantId() === productMerchantId) return true;
   if ((await ask()) !== true) return false;
   await cart.clearCart();
   return true;

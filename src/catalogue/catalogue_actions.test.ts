@@ -153,7 +153,7 @@ describe("reading a product into its options", () => {
     backend.answer("getProductDetail", detailAnswer(5, { special_price: 2, price_for_subscription: 3 }));
     backend.answer("fetchProductsCatalogue", page(1, 90));
     await cart.cart.addToCart(cartLineOf(product(5), "listTile", context), controller.props.merchant);
-    await controller.actions.getProductDetails("5", "2104", [90], 1);
+    await controller.actions.getProductDetails("5", 2104, [90], 1);
     expect(openers.record.customizeArgs).toMatchObject([
       { product: { productId: 5, oftenBoughtProducts: [90] }, specialPrice: 2, isKelvo: 1 },
     ]);
@@ -189,7 +189,7 @@ describe("reading a product into its options", () => {
     setup.controller.open();
     await flush(vi);
     setup.messages.length = 0;
-    await setup.controller.actions.getProductDetails("5", "2104", [90], 0);
+    await setup.controller.actions.getProductDetails("5", 2104, [90], 0);
     expect(setup.controller.state.showLoader).toBe(false);
     expect(setup.messages.some((message) => message.isError === true)).toBe(told);
     await flush(vi, 2000);
@@ -206,7 +206,9 @@ describe("the merchant's favourite mark", () => {
     const first = controller.actions.toggleFavorite();
     expect(controller.state.isWishlisted).toBe(true);
     await first;
-    expect(backend.of("toggleFavoriteFoodCard")[0].args).toEqual(["tok", true, 1001, 2104, 501]);
+    expect(backend.of("toggleFavoriteFoodCard")[0].args).toEqual([
+      { merchantId: 2104, isWishlisted: true, marketplaceUserId: 1001, vendorId: 501 },
+    ]);
     await controller.actions.toggleFavorite();
     expect(merchant.isWishlisted).toBe(true);
     expect(controller.state.isWishlisted).toBe(true);

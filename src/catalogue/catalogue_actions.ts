@@ -8,7 +8,7 @@ import { intOf } from "../foundation/json/lenient_readers.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import { ProductDetailCustomization, ProductDetailModel } from "../models/catalogue/product_detail_model.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
-import { readStored, readStoredValue, Stored } from "../platform/storage/stored_keys.ts";
+import { readStoredValue, Stored } from "../platform/storage/stored_keys.ts";
 import { translateWithPlaceholders } from "../utils/texts.ts";
 import type { CatalogueDeps } from "./catalogue_deps.ts";
 import { cartLineOf, type LineSource } from "./catalogue_lines.ts";
@@ -144,7 +144,7 @@ export class CatalogueActions {
    */
   async getProductDetails(
     productId: string,
-    merchantUserId: string,
+    merchantUserId: number | null,
     oftenBought: readonly number[],
     isKelvo: number,
     fromSuggestion = false,
@@ -236,13 +236,12 @@ export class CatalogueActions {
     const next = !(merchant.isWishlisted ?? false);
     this.#setWishlisted(next);
     try {
-      const reply = await backend.toggleFavoriteFoodCard(
-        readStored(preferences, Stored.accessToken) ?? "",
-        next,
-        intOf(readStoredValue(preferences, Stored.marketplaceUserId)) ?? 0,
-        intOf(merchant.storefrontUserId) ?? intOf(merchant.userId) ?? 0,
-        intOf(readStoredValue(preferences, Stored.vendorId)) ?? 0,
-      );
+      const reply = await backend.toggleFavoriteFoodCard({
+        merchantId: merchant.storefrontUserId ?? merchant.userId ?? 0,
+        isWishlisted: next,
+        marketplaceUserId: intOf(readStoredValue(preferences, Stored.marketplaceUserId)) ?? 0,
+        vendorId: intOf(readStoredValue(preferences, Stored.vendorId)) ?? 0,
+      });
       // An answer that refuses the change (an expired session, say) is no success.
       if (reply.status !== 200) throw new Error(texts.translate("failed_to_update_favorite_status"));
       feedback.snackBar(texts.translate(next ? "added_to_favourites" : "removed_from_favourites"), {
@@ -334,7 +333,7 @@ export class CatalogueActions {
     this.#host.update({ showLoader: true });
     return this.getProductDetails(
       String(intOf(product.productId) ?? product.productId),
-      String(intOf(product.userId) ?? product.userId),
+      product.userId,
       product.oftenBoughtProducts ?? [],
       intOf(product.isKelvo) ?? 0,
       fromSuggestion,

@@ -1,4 +1,8 @@
-import type { ProductsForCategoryOptions } from "../api/api_service/api_service.ts";
+import type {
+  CategoryPageRequest,
+  MerchantFavourite,
+  ProductsForCategoryOptions,
+} from "../api/api_service/api_service.ts";
 import type { CartProduct } from "../cart/cart_product.ts";
 import type { CartProvider } from "../cart/cart_provider.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
@@ -15,24 +19,12 @@ export interface CatalogueBackend {
     parentCategoryId: JsonValue,
     options?: ProductsForCategoryOptions,
   ): Promise<JsonObject>;
-  fetchProductsforCategoryMaxDepth(
-    parentCategoryId: number,
-    merchantUserId: number,
-    dateTime: string | null,
-    bannerId: JsonValue,
-    offset?: number,
-  ): Promise<JsonObject>;
+  fetchProductsforCategoryMaxDepth(request: CategoryPageRequest): Promise<JsonObject>;
   fetchProductsCatalogue(productIds: readonly JsonValue[]): Promise<JsonObject>;
   /** Throws for a status other than 200. */
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   /** Throws "Failed to toggle favorite status" for a status other than 200. */
-  toggleFavoriteFoodCard(
-    accessToken: string,
-    isWishlisted: boolean,
-    marketplaceUserId: number,
-    merchantUserId: number,
-    vendorId: number,
-  ): Promise<JsonObject>;
+  toggleFavoriteFoodCard(favourite: MerchantFavourite): Promise<JsonObject>;
   checkIfGuestUser(): Promise<boolean>;
   getCurrencySymbol(): string;
 }

@@ -42,9 +42,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
   const { merchant, product, cartProvider, sheet } = props;
   useGroupChanges();
   const productId = intOf(product.productId);
-  const quantity = useNotifier(cartProvider, (cart) =>
-    cart.getQuantity(productId, product.userId as number | string | null),
-  );
+  const quantity = useNotifier(cartProvider, (cart) => cart.getQuantity(productId, product.userId));
   const [onshare] = useState(() => props.onShare);
   const [flow] = useState(
     () =>

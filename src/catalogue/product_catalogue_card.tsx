@@ -70,7 +70,7 @@ export function ProductCatalogueCard(props: RecommendedCardProps) {
         now: () => Date.now(),
       }),
   );
-  const quantity = cart.getQuantity(intOf(product.productId), product.userId as number | string | null);
+  const quantity = cart.getQuantity(intOf(product.productId), product.userId);
   const locked = isGroupLocked(cartGroupPort().activeGroup(), product.userId);
   const name = product.name ?? "";
   const description = product.description ?? "";

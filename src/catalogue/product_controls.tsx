@@ -101,11 +101,9 @@ export function useProductControls(product: ProductModel, options: ControlOption
   const cards = useCardHost();
   const { controller } = cards;
   const productId = intOf(product.productId);
-  const merchantId = intOf(controller.props.merchant.storefrontUserId) ?? controller.props.merchant.userId;
+  const merchantId = controller.props.merchant.storefrontUserId ?? controller.props.merchant.userId;
   // Only the card whose quantity changed draws again after a cart change.
-  const quantity = useNotifier(controller.cart, (cart) =>
-    cart.getQuantity(productId, merchantId as number | string | null),
-  );
+  const quantity = useNotifier(controller.cart, (cart) => cart.getQuantity(productId, merchantId));
   const [flow] = useState(
     () =>
       new CardAddFlow({

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CategoryPageRequest } from "../api/api_service/api_service.ts";
 import { catalogueSetup, category, flush, ids, MERCHANT_ID, page } from "./catalogue_test_support.ts";
 import type { ProductScreenProps } from "./product_screen_props.ts";
+
+type Call = { readonly op: string; readonly args: readonly unknown[] };
+
+/** A read's arguments; a depth-one read's request as its five values, in the order the tests name them. */
+function argsOf(call: Call): unknown[] {
+  if (call.op !== "fetchProductsforCategoryMaxDepth") return [...call.args];
+  const request = call.args[0] as CategoryPageRequest;
+  return [request.parentCategoryId, request.merchantId, request.dateTime, request.bannerId, request.offset];
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -34,7 +44,7 @@ describe("ProductScreenController paging", () => {
     expect(controller.state.pageNo).toBe(1);
     // 59 is no whole page, and the short page marked the category exhausted.
     expect(controller.reachedEnd()).toBe(false);
-    expect(backend.of("fetchProductsforCategoryMaxDepth").map((call) => call.args)).toEqual([
+    expect(backend.of("fetchProductsforCategoryMaxDepth").map(argsOf)).toEqual([
       [341, MERCHANT_ID, "2030-01-01T10:00:00Z", 7, 0],
       [341, MERCHANT_ID, "2030-01-01T10:00:00Z", 7, 30],
     ]);
@@ -49,7 +59,7 @@ describe("ProductScreenController paging", () => {
     expect(controller.reachedEnd()).toBe(true);
     await flush(vi);
     expect(controller.reachedEnd()).toBe(false);
-    expect(backend.of("fetchProductsforCategoryMaxDepth").map((call) => call.args[4])).toEqual([0, 0]);
+    expect(backend.of("fetchProductsforCategoryMaxDepth").map((call) => argsOf(call)[4])).toEqual([0, 0]);
 
     const full = await catalogueSetup();
     full.backend.answer("fetchProductsforCategoryMaxDepth", page(30), page(30, 31));
@@ -89,8 +99,8 @@ describe("ProductScreenController paging", () => {
     await flush(vi);
     const calls = backend.calls.filter((call) => call.op.startsWith("fetchProductsfor"));
     expect(calls.map((call) => call.op)).toEqual([op, op]);
-    expect(calls[1].args).toEqual(nextArgs);
-    expect(calls[0].args).toEqual(
+    expect(argsOf(calls[1])).toEqual(nextArgs);
+    expect(argsOf(calls[0])).toEqual(
       op === "fetchProductsforCategoryMaxDepth"
         ? [...nextArgs.slice(0, 4), 0]
         : [nextArgs[0], { ...(nextArgs[1] as object), offset: 0 }],
@@ -171,7 +181,7 @@ describe("ProductScreenController categories", () => {
     await flush(vi);
     const reads = fresh.backend
       .of("fetchProductsforCategoryMaxDepth")
-      .map((call) => [call.args[0], call.args[4]]);
+      .map((call) => [argsOf(call)[0], argsOf(call)[4]]);
     expect(reads).toEqual([
       [341, 0],
       [341, 30],
@@ -221,7 +231,7 @@ describe("ProductScreenController categories", () => {
     controller.selectFromBar(category(351, { hasProducts: 0, hasChildren: 1 }));
     expect(openers.opened).toEqual(["sub-categories 351 list"]);
     expect(controller.state.selectedCategoryId).toBe(350);
-    expect(backend.of("fetchProductsforCategoryMaxDepth").map((call) => call.args[0])).toEqual([341, 340]);
+    expect(backend.of("fetchProductsforCategoryMaxDepth").map((call) => argsOf(call)[0])).toEqual([341, 340]);
   });
 
   it("tapping the selected chip only clears the suggestions and the page counter", async () => {

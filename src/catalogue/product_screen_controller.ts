@@ -400,13 +400,13 @@ export class ProductScreenController extends ChangeNotifier {
       if (categoryId === null) {
         answer = await backend.fetchProductsforCategory(0, { dateTime, bannerId, offset });
       } else if (isDirectEntry === 1) {
-        answer = await backend.fetchProductsforCategoryMaxDepth(
-          categoryId,
-          merchantUserId ?? 0,
+        answer = await backend.fetchProductsforCategoryMaxDepth({
+          parentCategoryId: categoryId,
+          merchantId: merchantUserId ?? 0,
           dateTime,
-          bannerId ?? null,
+          bannerId: bannerId ?? null,
           offset,
-        );
+        });
       } else {
         answer = await backend.fetchProductsforCategory(categoryId, { dateTime, bannerId, offset });
       }

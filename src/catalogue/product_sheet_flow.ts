@@ -13,7 +13,7 @@ export interface SheetFlowDeps {
 /** The catalogue sheet's actions, as its opener hands them over. */
 export interface ProductSheetActions {
   /** The merchant's `storefront_user_id`. */
-  readonly merchantId: unknown;
+  readonly merchantId: number | null;
   readonly customisable: boolean;
   /** The merchant books appointments (`pd_or_appointment` 2): the sheet closes before adding. */
   readonly isAppointment: boolean;
@@ -74,7 +74,7 @@ export class ProductSheetFlow {
 
 /** The single-store sheet's actions. */
 export interface SingleStoreSheetActions {
-  readonly merchantId: unknown;
+  readonly merchantId: number | null;
   readonly customisable: boolean;
   /** Settles once the cart has taken (or refused) the unit. */
   readonly onAddToCart: () => Promise<unknown> | undefined;

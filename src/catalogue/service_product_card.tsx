@@ -48,12 +48,8 @@ export function ServiceProductCard({
 }: ServiceRowProps) {
   const translateOrKeep = useTranslateOrKeep();
   const productId = intOf(product.productId);
-  const counted = useNotifier(cartProvider, (cart) =>
-    cart.getQuantity(productId, merchant.storefrontUserId as number | string | null),
-  );
-  const shown = useNotifier(cartProvider, (cart) =>
-    cart.getQuantity(productId, product.userId as number | string | null),
-  );
+  const counted = useNotifier(cartProvider, (cart) => cart.getQuantity(productId, merchant.storefrontUserId));
+  const shown = useNotifier(cartProvider, (cart) => cart.getQuantity(productId, product.userId));
   const [flow] = useState(
     () =>
       new CardAddFlow({

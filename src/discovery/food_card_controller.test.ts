@@ -88,7 +88,9 @@ describe("FoodCardController.toggleFavorite", () => {
   it("posts the merchant and the new state for a signed-in customer", async () => {
     const { controller, favourites } = setup([], signedIn);
     expect(await controller.toggleFavorite(2101, true)).toBe(true);
-    expect(favourites).toEqual([["token", true, 1001, 2101, 501]]);
+    expect(favourites).toEqual([
+      [{ merchantId: 2101, isWishlisted: true, marketplaceUserId: 1001, vendorId: 501 }],
+    ]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { FoodCardsOptions } from "../api/api_service/api_service.ts";
+import type { FoodCardsOptions, MerchantFavourite } from "../api/api_service/api_service.ts";
 import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { FoodCardModel } from "../models/catalogue/food_card_model.ts";
@@ -15,13 +15,7 @@ export interface FoodCardBackend {
     skip: number,
     options?: FoodCardsOptions,
   ): Promise<JsonObject[]>;
-  toggleFavoriteFoodCard(
-    accessToken: string,
-    isWishlisted: boolean,
-    marketplaceUserId: number,
-    merchantUserId: number,
-    vendorId: number,
-  ): Promise<JsonObject>;
+  toggleFavoriteFoodCard(favourite: MerchantFavourite): Promise<JsonObject>;
   getData(key: string): Promise<string | null>;
   getIntData(key: string): Promise<number | null>;
 }
@@ -129,13 +123,12 @@ export class FoodCardController {
       return false;
     }
     try {
-      const reply = await this.#api.toggleFavoriteFoodCard(
-        accessToken,
-        isFavourite,
-        marketplaceUserId,
+      const reply = await this.#api.toggleFavoriteFoodCard({
         merchantId,
+        isWishlisted: isFavourite,
+        marketplaceUserId,
         vendorId,
-      );
+      });
       logDebug("discovery", "Toggle favorite response", { status: reply.status, message: reply.message });
       return reply.status === 200;
     } catch (error) {

@@ -1,5 +1,6 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { namedPreferences } from "../api/app_stores.ts";
+import { sessionToken } from "../api/session_token.ts";
 import { processCartHolder } from "../cart/cart_holder.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { showConfimationBottomSheet } from "../core/utils_impure/dialogs.tsx";
@@ -62,7 +63,7 @@ export function appGroupOrderProviderDeps(): GroupOrderProviderDeps {
     service: new GroupOrderService(appGroupOrderServiceDeps()),
     socket: new GroupOrderSocketService({
       realtimeOrigin: () => settings.realtimeOrigin,
-      sessionToken: () => textPref("ACCESS_TOKEN"),
+      sessionToken: () => sessionToken(),
       createSocket: async (url, options) =>
         (await import("./group_socket_client.ts")).createGroupSocket(url, options),
       now: () => Date.now(),

@@ -1,6 +1,7 @@
 import { ApiInventory } from "../api/api_inventory.ts";
 import { namedPreferences } from "../api/app_stores.ts";
 import { platformTransport } from "../api/http/http_transport.ts";
+import { sessionToken } from "../api/session_token.ts";
 import { settings } from "../foundation/settings.ts";
 import type { GroupOrderServiceDeps } from "./group_order_service_deps.ts";
 
@@ -11,7 +12,7 @@ export function appGroupOrderServiceDeps(): GroupOrderServiceDeps {
     backendOrigin: () => ApiInventory.baseUrl,
     realtimeOrigin: () => settings.realtimeOrigin,
     socketKey: () => settings.socketKey,
-    getData: async (key) => namedPreferences().text(key) ?? null,
+    sessionToken: () => sessionToken(),
     getIntData: async (key) => namedPreferences().int(key) ?? null,
   };
 }

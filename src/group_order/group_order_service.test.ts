@@ -138,7 +138,7 @@ describe("GroupOrderService requests", () => {
 
   it("sends nothing without a stored session and answers the unexpected failure", async () => {
     const { transport, requests } = scriptedTransport();
-    const service = new GroupOrderService(serviceDepsSetup(transport, { ACCESS_TOKEN: "tok" }));
+    const service = new GroupOrderService(serviceDepsSetup(transport, { APP_ACCESS_TOKEN: "tok" }));
     expect(await service.lockCart("g", 1, 9)).toMatchObject({
       success: false,
       message: "An unexpected error occurred",
@@ -150,7 +150,7 @@ describe("GroupOrderService requests", () => {
     const { transport, requests } = scriptedTransport([
       reply(200, { status: 200, data: { hostName: "Ann" } }),
     ]);
-    const service = new GroupOrderService(serviceDepsSetup(transport, { ACCESS_TOKEN: "t&x" }));
+    const service = new GroupOrderService(serviceDepsSetup(transport, { APP_ACCESS_TOKEN: "t&x" }));
     const answer = await service.getGroupDetails("g 1", 9, 12);
     expect(answer.data?.hostName).toBe("Ann");
     const url = new URL(requests[0]?.url ?? "");
@@ -159,6 +159,7 @@ describe("GroupOrderService requests", () => {
       "group_id",
       "merchant_id",
       "marketplace_user_id",
+      "app_access_token",
       "access_token",
     ]);
     expect(url.searchParams.get("access_token")).toBe("t&x");

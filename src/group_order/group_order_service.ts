@@ -201,11 +201,12 @@ export class GroupOrderService {
         marketplace_user_id: String(marketplaceUserId),
       });
       const vendorId = await this.deps.getIntData(Stored.vendorId.key);
-      const appToken = await this.deps.getData(Stored.appAccessToken.key);
-      const token = await this.deps.getData(Stored.accessToken.key);
+      const token = this.deps.sessionToken();
       if (vendorId !== null) query.set("vendor_id", String(vendorId));
-      if (appToken !== null) query.set("app_access_token", appToken);
-      if (token !== null) query.set("access_token", token);
+      if (token !== null) {
+        query.set("app_access_token", token);
+        query.set("access_token", token);
+      }
       const url = `${this.deps.backendOrigin()}/group_order/share?${query.toString()}`;
       return await this.send("GET", url, null, GroupOrderSummary.fromJson);
     } catch (error) {
@@ -280,9 +281,8 @@ export class GroupOrderService {
   ): Promise<GroupApiResponse<T>> {
     try {
       const vendorId = await this.deps.getIntData(Stored.vendorId.key);
-      const appToken = await this.deps.getData(Stored.appAccessToken.key);
-      const token = await this.deps.getData(Stored.accessToken.key);
-      if (vendorId === null || appToken === null || token === null) {
+      const token = this.deps.sessionToken();
+      if (vendorId === null || token === null) {
         throw new MissingSessionValue("no stored session for a group call");
       }
       const body: JsonObject = create
@@ -290,7 +290,7 @@ export class GroupOrderService {
             event,
             payload,
             marketplace_user_id: marketplaceUserId,
-            app_access_token: appToken,
+            app_access_token: token,
             access_token: token,
             vendor_id: vendorId,
           }
@@ -299,7 +299,7 @@ export class GroupOrderService {
             payload,
             marketplace_user_id: marketplaceUserId,
             vendor_id: vendorId,
-            app_access_token: appToken,
+            app_access_token: token,
             access_token: token,
           };
       return await this.send("POST", `${this.deps.backendOrigin()}/group_order`, body, reader);
@@ -310,7 +310,7 @@ export class GroupOrderService {
 
   private async realtime<T>(body: JsonObject, reader: Reader<T> | null): Promise<GroupApiResponse<T>> {
     try {
-      const token = await this.deps.getData(Stored.accessToken.key);
+      const token = this.deps.sessionToken();
       const sent = token === null ? body : { ...body, access_token: token };
       return await this.send("POST", `${this.deps.realtimeOrigin()}/group_order/event`, sent, reader);
     } catch (error) {

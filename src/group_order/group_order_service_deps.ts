@@ -9,8 +9,8 @@ export interface GroupOrderServiceDeps {
   realtimeOrigin(): string;
   /** The build's socket key: a public key that names the app, not the customer. */
   socketKey(): string;
-  /** A text of the preference store (`ACCESS_TOKEN`, `APP_ACCESS_TOKEN`); none when absent. */
-  getData(key: string): Promise<string | null>;
+  /** The session token the group calls go with (under both its keys); none when signed out. */
+  sessionToken(): string | null;
   /** An integer of the preference store (`VENDOR_ID`); none when absent. */
   getIntData(key: string): Promise<number | null>;
 }

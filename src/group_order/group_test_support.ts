@@ -32,14 +32,14 @@ export function reply(status: number, body: unknown): HttpResponse {
 /** Service needs over a memory store holding a signed-in customer. */
 export function serviceDepsSetup(
   transport: HttpTransport,
-  stored: Record<string, string | number> = { ACCESS_TOKEN: "tok", APP_ACCESS_TOKEN: "app", VENDOR_ID: 7 },
+  stored: Record<string, string | number> = { APP_ACCESS_TOKEN: "tok", VENDOR_ID: 7 },
 ): GroupOrderServiceDeps {
   return {
     transport,
     backendOrigin: () => "http://backend",
     realtimeOrigin: () => "http://rt",
     socketKey: () => "publickey",
-    getData: async (key) => (typeof stored[key] === "string" ? (stored[key] as string) : null),
+    sessionToken: () => (typeof stored.APP_ACCESS_TOKEN === "string" ? stored.APP_ACCESS_TOKEN : null),
     getIntData: async (key) => (typeof stored[key] === "number" ? (stored[key] as number) : null),
   };
 }
@@ -83,9 +83,7 @@ export function providerSetup(
   const closed: number[] = [];
   let confirm = true;
   const deps: GroupOrderProviderDeps = {
-    service: new GroupOrderService(
-      serviceDepsSetup(http.transport, { ACCESS_TOKEN: "tok", APP_ACCESS_TOKEN: "app", VENDOR_ID: 7 }),
-    ),
+    service: new GroupOrderService(serviceDepsSetup(http.transport)),
     socket: new GroupOrderSocketService(sockets.deps),
     getString: (key) => store.get(key) ?? null,
     setString: async (key, value) => {

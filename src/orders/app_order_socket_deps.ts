@@ -1,4 +1,5 @@
 import { io } from "socket.io-client";
+import { sessionToken } from "../api/session_token.ts";
 import { chatBridge } from "../core/core_slots.ts";
 import { settings } from "../foundation/settings.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -8,9 +9,8 @@ import { OrderStatusProvider } from "./order_status_provider.ts";
 
 /** The signed-in customer as the socket registers them: vendor id and session token. */
 export function socketSession(): { vendorId: number; token: string } | null {
-  const data = loginUserData.current?.data;
-  const vendorId = data?.vendorDetails?.vendorId;
-  const token = data?.appAccessToken ?? data?.accessToken ?? null;
+  const vendorId = loginUserData.current?.data?.vendorDetails?.vendorId;
+  const token = sessionToken();
   if (typeof vendorId !== "number" || token === null || token === "") return null;
   return { vendorId, token };
 }

@@ -18,10 +18,19 @@ export function orderBillOf(data: BillBreakdownData): OrderBill {
   };
 }
 
-/** What each order request of the payment screen is sent with: the schedule, method, bill and position. */
+/** The cart's merchant as the order requests read it. */
+export interface OrderMerchant {
+  readonly isMenuEnabled: number | null;
+}
+
+/**
+ * What each order request of the payment screen is sent with: the schedule, method, bill, position
+ * and the cart merchant's menu switch.
+ */
 export function orderTermsOf(
   state: PaymentState,
   data: BillBreakdownData,
+  cartMerchant: OrderMerchant | null,
   paymentMethod: number = state.methods.paymentMethod,
 ): OrderTerms {
   const { bill } = state;
@@ -33,6 +42,7 @@ export function orderTermsOf(
     bill: orderBillOf(data),
     latitude: bill.locationLat,
     longitude: bill.locationLong,
+    isMenuEnabled: cartMerchant?.isMenuEnabled ?? null,
   };
 }
 

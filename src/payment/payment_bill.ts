@@ -204,22 +204,23 @@ export class PaymentBill extends PaymentPart {
     const editing = deps.editing.jobId();
     if (props.isCustomOrder === true) {
       const contact = props.userData ?? null;
-      return deps.backend.getCustomBillBreakdown(
-        bill.locationText,
-        bill.locationLat,
-        bill.locationLong,
-        code,
-        choices.customTip,
-        discounts.selectedOfferId,
-        contact?.email ?? null,
-        contact?.customerName ?? null,
-        contact?.phone ?? null,
-        contact?.description ?? null,
-        contact?.pickupAddress ?? null,
-        contact?.pickupLatitude ?? null,
-        contact?.pickupLongitude ?? null,
-        { amountViaWallet: choices.walletBalance, storeFrontUserId: props.customMerchantId ?? null },
-      );
+      return deps.backend.getCustomBillBreakdown({
+        address: bill.locationText,
+        latitude: bill.locationLat,
+        longitude: bill.locationLong,
+        paymentMethod: code,
+        customTip: choices.customTip,
+        paymentPromoId: discounts.selectedOfferId,
+        customerEmail: contact?.email ?? null,
+        customerName: contact?.customerName ?? null,
+        customerPhone: contact?.phone ?? null,
+        description: contact?.description ?? null,
+        pickupAddress: contact?.pickupAddress ?? null,
+        pickupLatitude: contact?.pickupLatitude ?? null,
+        pickupLongitude: contact?.pickupLongitude ?? null,
+        amountViaWallet: choices.walletBalance,
+        merchantId: props.customMerchantId ?? null,
+      });
     }
     if (props.changedUserNumber == null) throw new Error("The bill needs the contact phone");
     const merchantId = cart.getMerchantId();
@@ -228,33 +229,31 @@ export class PaymentBill extends PaymentPart {
       ? (deps.group.requestInputs() ?? {})
       : {};
     const tip = choices.tipOption;
-    return deps.backend.getBillBreakdown(
-      bill.scheduledDate,
-      bill.scheduledTime,
-      bill.isScheduled,
-      choices.amount,
-      bill.locationText,
-      {
-        ...group,
-        cart,
-        latitude: bill.locationLat,
-        longitude: bill.locationLong,
-        tipOption: tip === null ? null : { typeId: tip.typeId ?? null, amount: tip.amount ?? 0 },
-        promoId: choices.promoId,
-        promoCode: choices.promoCode,
-        referralCode: choices.referralId,
-        loyaltyPoints: choices.usedLoyaltyPoints,
-        phone: props.changedUserNumber,
-        paymentMethod: code,
-        customTip: choices.customTip,
-        checkoutTemplate: props.updateCheckoutTemplate ?? [],
-        prevJobId: editing,
-        subscribeData: props.subscribeData ?? null,
-        paymentPromoId: discounts.selectedOfferId,
-        freebieProduct: bill.freebieProduct,
-        amountViaWallet: editing !== null ? 0 : choices.walletBalance,
-      },
-    );
+    return deps.backend.getBillBreakdown({
+      ...group,
+      scheduledDate: bill.scheduledDate,
+      scheduledTime: bill.scheduledTime,
+      isScheduled: bill.isScheduled,
+      amount: choices.amount,
+      address: bill.locationText,
+      cart,
+      latitude: bill.locationLat,
+      longitude: bill.locationLong,
+      tipOption: tip === null ? null : { typeId: tip.typeId ?? null, amount: tip.amount ?? 0 },
+      promoId: choices.promoId,
+      promoCode: choices.promoCode,
+      referralCode: choices.referralId,
+      loyaltyPoints: choices.usedLoyaltyPoints,
+      phone: props.changedUserNumber,
+      paymentMethod: code,
+      customTip: choices.customTip,
+      checkoutTemplate: props.updateCheckoutTemplate ?? [],
+      prevJobId: editing,
+      subscribeData: props.subscribeData ?? null,
+      paymentPromoId: discounts.selectedOfferId,
+      freebieProduct: bill.freebieProduct,
+      amountViaWallet: editing !== null ? 0 : choices.walletBalance,
+    });
   }
 
   /** Applies a bill reply; answers whether it brought a new bill. */

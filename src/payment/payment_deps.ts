@@ -148,6 +148,8 @@ export interface PaymentRoad {
   /** The screen has closed: a road that finishes later changes nothing on it. */
   readonly isDisposed: boolean;
   readonly cart: PaymentCart;
+  /** The cart's merchant, whose menu switch the order requests send; none when not known. */
+  readonly cartMerchant: FoodCardModel | null;
   readonly bill: RoadBill;
   readonly methods: RoadMethods;
   readonly wallet: RoadWallet;

@@ -52,14 +52,14 @@ export class PaymentMethodChoice extends PaymentPart {
         mode === "customPayment" || props.isCustomOrder === true
           ? await backend.paymentMethodsforCustom()
           : mode === "order"
-            ? await backend.paymentMethods(
-                true,
-                true,
-                props.isScheduled === true,
-                this.data?.netPayableAmount ?? null,
-                props.lat ?? null,
-                props.long ?? null,
-              )
+            ? await backend.paymentMethods({
+                merchantId: deps.currentMerchant()?.storefrontUserId ?? null,
+                withLocation: true,
+                isScheduled: props.isScheduled === true,
+                amount: this.data?.netPayableAmount ?? null,
+                latitude: props.lat ?? null,
+                longitude: props.long ?? null,
+              })
             : await backend.paymentMethods();
       if (reply.status !== 200) {
         this.update({ page: { isScreenLoading: false } });

@@ -44,7 +44,7 @@ export interface PaymentScreenProps {
   /** Pay the outstanding debt. */
   readonly debtFlowEnabled?: boolean;
   /** The merchant of a merchant custom order. */
-  readonly customMerchantId?: JsonValue;
+  readonly customMerchantId?: number | null;
   /** A custom payment the chat asked for. */
   readonly customPaymentModel?: CustomPaymentModel | null;
   /** Buy a reward plan. */

@@ -120,8 +120,16 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
   const backend: PaymentBackend = {
     getCurrencySymbol: () => "$",
     currencyCode: () => "USD",
-    getBillBreakdown: async (_date, _time, isScheduled, amount, address, billOptions) => {
+    getBillBreakdown: async (request) => {
       calls.push("bill");
+      const {
+        scheduledDate: _date,
+        scheduledTime: _time,
+        amount,
+        address,
+        isScheduled,
+        ...billOptions
+      } = request;
       const sent = {
         ...strip(billOptions as unknown as JsonObject),
         amount,
@@ -131,9 +139,9 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
       bills.push(sent);
       return replies.bill(sent);
     },
-    getCustomBillBreakdown: async (address, _lat, _long, code, tip) => {
+    getCustomBillBreakdown: async ({ address, paymentMethod, customTip }) => {
       calls.push("custom bill");
-      const sent = { amount: 0, address, paymentMethod: code, customTip: tip } as SentBill;
+      const sent = { amount: 0, address, paymentMethod, customTip } as SentBill;
       bills.push(sent);
       return replies.bill(sent);
     },

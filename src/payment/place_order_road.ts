@@ -1,10 +1,12 @@
+import { sessionToken } from "../api/session_token.ts";
 import { isGroupOrderCart } from "../cart/cart_group_port.ts";
 import { asText, decimalText } from "../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import { GoogleAnalyticsValues } from "../models/app_enums.ts";
+import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { OrderHistoryModel } from "../models/order_answers/order_history_model.ts";
 import { OrderResponse } from "../models/order_answers/order_response.ts";
-import { readStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
+import { Stored, writeStored } from "../platform/storage/stored_keys.ts";
 import { findLiveActivityJobIdFromHistory, startLiveActivityForOrder } from "./live_activity.ts";
 import { orderAddressOf, orderBillOf, orderTermsOf } from "./order_terms.ts";
 import type { PaymentBill } from "./payment_bill.ts";
@@ -85,6 +87,10 @@ export class PlaceOrderRoad implements PaymentRoad {
 
   get cart(): PaymentCart {
     return this.#ctx.cart;
+  }
+
+  get cartMerchant(): FoodCardModel | null {
+    return this.#deps.currentMerchant();
   }
 
   get state(): PaymentState {
@@ -298,7 +304,7 @@ export class PlaceOrderRoad implements PaymentRoad {
     }
     const { methods, discounts, road } = state;
     const common = {
-      ...orderTermsOf(state, data),
+      ...orderTermsOf(state, data, this.cartMerchant),
       cardId: methods.selectedCardId,
       promoId: discounts.promoId,
       tip: tip ?? toDouble(data.tip),
@@ -405,7 +411,7 @@ export class PlaceOrderRoad implements PaymentRoad {
     }
     const { methods, discounts, road } = state;
     const reply = await this.#deps.backend.updateOrder({
-      ...orderTermsOf(state, data, M.CASH),
+      ...orderTermsOf(state, data, this.cartMerchant, M.CASH),
       cart,
       subtotalCode: M.CASH,
       address: orderAddressOf(state),
@@ -446,7 +452,7 @@ export class PlaceOrderRoad implements PaymentRoad {
     let reply: JsonObject;
     try {
       reply = await this.#deps.backend.saveRecurringTask({
-        ...orderTermsOf(state, data),
+        ...orderTermsOf(state, data, this.cartMerchant),
         cart,
         subscribeData,
         checkoutTemplate: props.updateCheckoutTemplate ?? [],
@@ -478,24 +484,23 @@ export class PlaceOrderRoad implements PaymentRoad {
     const { bill, methods } = this.state;
     const data = bill.response?.data ?? null;
     try {
-      const reply = await this.#deps.backend.validateServingDistance(
-        bill.locationLat,
-        bill.locationLong,
-        this.#deps.editing.jobId(),
-        cart.getUserId(),
-        {
-          fromPayment: true,
-          paymentMethod: methods.paymentMethod,
-          scheduledDate: bill.scheduledDate,
-          scheduledTime: bill.scheduledTime,
-          isScheduled: bill.isScheduled,
-          billResponse: data === null ? null : orderBillOf(data),
-          cartProvider: cart,
-          freebieProduct: bill.freebieProduct,
-          checkoutTemplate: props.updateCheckoutTemplate ?? [],
-          address: bill.locationText,
-        },
-      );
+      const reply = await this.#deps.backend.validateServingDistance({
+        latitude: bill.locationLat,
+        longitude: bill.locationLong,
+        prevJobId: this.#deps.editing.jobId(),
+        merchantId: cart.getUserId(),
+        fromPayment: true,
+        paymentMethod: methods.paymentMethod,
+        scheduledDate: bill.scheduledDate,
+        scheduledTime: bill.scheduledTime,
+        isScheduled: bill.isScheduled,
+        bill: data === null ? null : orderBillOf(data),
+        cart,
+        freebieProduct: bill.freebieProduct,
+        checkoutTemplate: props.updateCheckoutTemplate ?? [],
+        address: bill.locationText,
+        isMenuEnabled: this.cartMerchant?.isMenuEnabled ?? null,
+      });
       if (reply.status === 200) return true;
       this.#deps.feedback.snackBar(messageOf(reply), true);
     } catch (error) {
@@ -563,7 +568,7 @@ export class PlaceOrderRoad implements PaymentRoad {
       {
         enabled: deps.config()?.dynamicIslandEnabled === 1,
         deliveryMode: deps.deliveryMode(),
-        accessToken: readStored(deps.preferences, Stored.appAccessToken) ?? "",
+        accessToken: sessionToken(deps.preferences) ?? "",
         marketplaceUserId: customer?.marketplaceUserId,
         vendorId: customer?.vendorId,
         title: deps.feedback.translate("order_placed"),

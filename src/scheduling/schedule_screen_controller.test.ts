@@ -122,8 +122,12 @@ describe("the slot source", () => {
     const products = scheduleSetup({ cached: agentMerchant, agent });
     await products.controller.start();
     expect(products.controller.slots).toEqual({ morning: [], afternoon: ["12:00 - 12:45"], evening: [] });
-    expect(products.backend.getProductTimeSlots).toHaveBeenCalledWith(7, "2025-03-01", 801, "senior", {
-      productIds: [501, 502],
+    expect(products.backend.getProductTimeSlots).toHaveBeenCalledWith({
+      merchantId: 7,
+      date: "2025-03-01",
+      agentId: 801,
+      agentTag: "senior",
+      products: { productIds: [501, 502] },
     });
   });
 

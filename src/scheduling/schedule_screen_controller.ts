@@ -154,13 +154,13 @@ export class ScheduleScreenController extends ChangeNotifier {
     if (agentSelectionEnabled(merchant)) {
       const agent = this.#args.agent;
       const productIds = this.#args.cart.lines.map((line) => line.id);
-      const reply = await backend.getProductTimeSlots(
-        this.#args.cart.getUserId(),
+      const reply = await backend.getProductTimeSlots({
+        merchantId: this.#args.cart.getUserId(),
         date,
-        agent?.fleetId ?? null,
-        agent?.tag ?? null,
-        { productIds },
-      );
+        agentId: agent?.fleetId ?? null,
+        agentTag: agent?.tag ?? null,
+        products: { productIds },
+      });
       if (reply.status !== 200 || reply.data === undefined || reply.data === null) return null;
       return handleProductSlotResponse(reply.data, agent !== null, { isFutureDate, now }).map(rangeText);
     }

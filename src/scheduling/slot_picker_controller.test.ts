@@ -125,6 +125,15 @@ const entry = (controller: SlotPickerController, card: "start" | "end", time: st
   return found;
 };
 
+/** The picker's slot read of a day: product 31 of merchant 7, for the chosen agent. */
+const slotRead = (date: string) => ({
+  merchantId: 7,
+  date,
+  agentId: 801,
+  agentTag: "senior",
+  products: { productId: 31 },
+});
+
 describe("the service slot picker", () => {
   it("books a fixed service time: the end follows the start, the line carries the booking", async () => {
     const { controller, added, checkTimeSlots, getProductTimeSlots } = pickerSetup({
@@ -132,7 +141,7 @@ describe("the service slot picker", () => {
     });
     await controller.open();
     expect(controller.showsEnd).toBe(false);
-    expect(getProductTimeSlots).toHaveBeenCalledWith(7, "2025-03-28", 801, "senior", { productId: 31 });
+    expect(getProductTimeSlots).toHaveBeenCalledWith(slotRead("2025-03-28"));
     controller.chooseSlot("start", entry(controller, "start", "10:00 AM"));
     expect(await controller.proceed()).toBe(true);
     expect(checkTimeSlots).toHaveBeenCalledWith({
@@ -193,7 +202,7 @@ describe("the service slot picker", () => {
     await controller.chooseDay("start", new Date(2025, 2, 29));
     expect(format(controller.end.date, "yyyy-MM-dd")).toBe("2025-03-29");
     expect([controller.end.slot, controller.start.slot]).toEqual([null, null]);
-    expect(getProductTimeSlots).toHaveBeenLastCalledWith(7, "2025-03-29", 801, "senior", { productId: 31 });
+    expect(getProductTimeSlots).toHaveBeenLastCalledWith(slotRead("2025-03-29"));
   });
 
   it("empties a day's lists before its read, so a failed read shows none", async () => {

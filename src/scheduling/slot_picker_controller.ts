@@ -216,13 +216,13 @@ export class SlotPickerController extends ChangeNotifier {
     this.#loading(true);
     const { product, agent } = this.#input;
     try {
-      const reply = await this.#deps.backend.getProductTimeSlots(
-        intOf(product.userId) ?? 0,
-        format(day, "yyyy-MM-dd"),
-        agent?.fleetId ?? null,
-        agent?.tag ?? null,
-        { productId: product.productId },
-      );
+      const reply = await this.#deps.backend.getProductTimeSlots({
+        merchantId: intOf(product.userId) ?? 0,
+        date: format(day, "yyyy-MM-dd"),
+        agentId: agent?.fleetId ?? null,
+        agentTag: agent?.tag ?? null,
+        products: { productId: product.productId },
+      });
       if (read !== this.#reads[card] || this.isDisposed) return;
       if (reply.status === 200 && reply.data !== undefined && reply.data !== null) {
         const slots = periodSlots(reply.data, this.#deps.now(), (message) => this.#deps.log(message));

@@ -15,7 +15,7 @@ export type DetailRead =
 export async function readProductDetail(
   backend: Pick<ApiService, "getProductDetail">,
   productId: string,
-  merchantId: string,
+  merchantId: number | null,
 ): Promise<DetailRead> {
   const answer = await backend.getProductDetail(productId, merchantId);
   if (answer.status !== 200) {

@@ -45,7 +45,7 @@ describe("the product tab's add", () => {
     spies.backend.getProductDetail.mockResolvedValue({ status: 500, message: "no" });
     await actions.add(product);
     expect(road.add).not.toHaveBeenCalled();
-    expect(spies.backend.getProductDetail).toHaveBeenCalledWith("5", "3");
+    expect(spies.backend.getProductDetail).toHaveBeenCalledWith("5", 3);
     expect(store.getStringList("RECENT_PRODUCT_MERCHANT")).toBeUndefined();
   });
 });

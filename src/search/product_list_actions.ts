@@ -81,7 +81,7 @@ export class ProductListActions {
     const { deps, cart } = this.#needs;
     this.#needs.setBusy(true);
     try {
-      const read = await readProductDetail(deps.backend, String(product.productId), String(product.userId));
+      const read = await readProductDetail(deps.backend, String(product.productId), product.userId);
       if (read.kind === "refused") return;
       void deps.recent.saveAddedProduct(
         productEntry({

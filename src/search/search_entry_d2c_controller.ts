@@ -83,7 +83,11 @@ export class SearchEntryDtoCController extends SearchHolder {
   async openRecentProduct(entry: RecentEntry): Promise<void> {
     const store = this.#open.selectedStore();
     try {
-      const read = await readProductDetail(this.#deps.backend, entry.productId ?? "", entry.userId ?? "");
+      const read = await readProductDetail(
+        this.#deps.backend,
+        entry.productId ?? "",
+        integerId(entry.userId),
+      );
       if (read.kind === "refused" || store === null) return;
       this.#deps.log("moving to customization");
       const args = customizeArgsOf(read.detail, store, integerId(read.detail.isKelvo) ?? 0);

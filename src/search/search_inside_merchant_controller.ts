@@ -131,7 +131,7 @@ export class SearchInsideMerchantController extends SearchHolder {
   }
 
   /** The product-detail step: the options sheet, remembered among the recent finds. */
-  async customise(productId: string, merchantId: string, product: ProductModel): Promise<void> {
+  async customise(productId: string, merchantId: number | null, product: ProductModel): Promise<void> {
     const deps = this.#deps;
     this.setBusy(true);
     try {

@@ -90,9 +90,7 @@ describe("SearchProductCard's control", () => {
   it("hands a customisable product to the customise call and a plain one to the add call", async () => {
     const { onAdd, onCustomise } = await cardSetup({ has_customizations: 1 });
     fireEvent.click(await screen.findByTestId("search-add"));
-    await vi.waitFor(() =>
-      expect(onCustomise).toHaveBeenCalledWith("1", String(MERCHANT_ID), expect.anything()),
-    );
+    await vi.waitFor(() => expect(onCustomise).toHaveBeenCalledWith("1", MERCHANT_ID, expect.anything()));
     expect(onAdd).not.toHaveBeenCalled();
   });
 

@@ -25,10 +25,10 @@ export interface SearchProductCardProps {
   /** A tap on the picture or the texts: the product's sheet. */
   readonly onOpen: () => void;
   readonly currencySymbol: string;
-  readonly onCustomise: (productId: string, merchantId: string, product: ProductModel) => void;
+  readonly onCustomise: (productId: string, merchantId: number, product: ProductModel) => void;
   readonly onAdd: (product: ProductModel) => Promise<boolean>;
   readonly onRemove: (product: ProductModel) => void;
-  readonly storefrontUserId: unknown;
+  readonly storefrontUserId: number | null;
   readonly isGuest: boolean;
   readonly merchant: FoodCardModel;
   readonly isMerchantAvailable: boolean;
@@ -56,9 +56,7 @@ export function SearchProductCard(props: SearchProductCardProps) {
   const cart = useCart();
   const [snoozedUntil] = useState(() => snoozeOf(product));
   const merchantId = props.storefrontUserId ?? 0;
-  const quantity = useNotifier(cart, (held) =>
-    held.getQuantity(integerId(product.productId), merchantId as number | string),
-  );
+  const quantity = useNotifier(cart, (held) => held.getQuantity(integerId(product.productId), merchantId));
   const [flow] = useState(
     () =>
       new CardAddFlow({
@@ -77,7 +75,7 @@ export function SearchProductCard(props: SearchProductCardProps) {
     gated: false,
     onAddToCart: () => props.onAdd(product),
     onDecrease: () => props.onRemove(product),
-    onClickProductDetail: () => props.onCustomise(String(product.productId), String(merchantId), product),
+    onClickProductDetail: () => props.onCustomise(String(product.productId), merchantId, product),
   };
   const locked = isGroupLocked(cartGroupPort().activeGroup(), merchantId);
   const subscriptionActive = isCustomerSubscriptionActive();

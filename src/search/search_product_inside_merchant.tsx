@@ -87,8 +87,7 @@ function MerchantSearchBody({ merchant, text }: SearchProductInsideMerchantProps
       onShare: () => catalogueDeps.openers.shareProduct(product),
       onAddToCart: () => controller.add(product),
       onRemoveFromCart: () => remove(product),
-      onCustomize: () =>
-        void controller.customise(String(product.productId), String(product.userId), product),
+      onCustomize: () => void controller.customise(String(product.productId), product.userId, product),
       inventoryEnabled: product.inventoryEnabled ?? null,
       availableQuantity: product.availableQuantity ?? null,
       isMerchantOpen: controller.isMerchantAvailable,

@@ -247,7 +247,7 @@ export class SearchScreenController extends SearchHolder {
     const deps = this.#deps;
     this.setBusy(true);
     try {
-      const read = await readProductDetail(deps.backend, entry.productId ?? "", entry.userId ?? "");
+      const read = await readProductDetail(deps.backend, entry.productId ?? "", integerId(entry.userId));
       if (read.kind === "refused") {
         deps.snackBar(read.message, true);
         return;
@@ -337,16 +337,13 @@ export class SearchScreenController extends SearchHolder {
     this.#replaceMerchant(merchant, favourite);
     try {
       const marketplaceUserId = (await deps.backend.getIntData(Stored.marketplaceUserId.key)) ?? 0;
-      const accessToken = (await deps.backend.getData(Stored.accessToken.key)) ?? "";
       const vendorId = (await deps.backend.getIntData(Stored.vendorId.key)) ?? 0;
-      const merchantId = integerId(merchant.userId) ?? 0;
-      const answer = await deps.backend.toggleFavoriteFoodCard(
-        accessToken,
-        favourite,
+      const answer = await deps.backend.toggleFavoriteFoodCard({
+        merchantId: merchant.userId ?? 0,
+        isWishlisted: favourite,
         marketplaceUserId,
-        merchantId,
         vendorId,
-      );
+      });
       if (answer.status !== 200) throw new Error(`The favourite answered ${String(answer.status)}`);
       deps.backend.showErrorMessage(
         !favourite,

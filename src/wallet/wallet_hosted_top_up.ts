@@ -45,7 +45,10 @@ export async function hostedTopUp(
     return { outcome: "failed" };
   }
   try {
-    const charge = await deps.backend.createCharge(amount, code, PaymentFor.walletTopUp, null, null, {
+    const charge = await deps.backend.createCharge({
+      amount,
+      paymentMethod: code,
+      paymentFor: PaymentFor.walletTopUp,
       transactionId: page.transactionId,
     });
     if (charge.status !== 200) {

@@ -424,13 +424,12 @@ export class WalletScreenState extends ChangeNotifier {
   async #addToWallet(amount: TopUpAmount, code: number): Promise<void> {
     this.#change({ isLoading: true, isProcessing: true });
     try {
-      const reply = await this.#deps.backend.createCharge(
-        amount.text,
-        code,
-        PaymentFor.walletTopUp,
-        null,
-        this.#cardFor(code),
-      );
+      const reply = await this.#deps.backend.createCharge({
+        amount: amount.text,
+        paymentMethod: code,
+        paymentFor: PaymentFor.walletTopUp,
+        cardId: this.#cardFor(code),
+      });
       const data = isJsonObject(reply.data) ? reply.data : {};
       this.#keep(reply.status === 200, amount.text);
       if (reply.status === 200) {

@@ -102,8 +102,16 @@ export function walletSetup(options: WalletSetupOptions = {}) {
         record("cards", code);
         return answer(options.cards?.[code], { status: 200, data: { cards: [] } });
       },
-      createCharge: async (amount, code, paymentFor, jobId, cardId, extra) => {
-        record("charge", amount, code, paymentFor, jobId as JsonValue, cardId, extra?.transactionId ?? null);
+      createCharge: async (charge) => {
+        record(
+          "charge",
+          charge.amount,
+          charge.paymentMethod,
+          charge.paymentFor,
+          charge.jobId ?? null,
+          charge.cardId ?? null,
+          charge.transactionId ?? null,
+        );
         return answer(options.charge, {
           status: 200,
           message: "Payment successful",

@@ -47,7 +47,7 @@ function serviceOver(stored: Record<string, string | number>): GroupOrderService
     backendOrigin: () => origin,
     realtimeOrigin: () => origin,
     socketKey: () => "demo-socket-key",
-    getData: async (key) => (typeof stored[key] === "string" ? (stored[key] as string) : null),
+    sessionToken: () => (typeof stored.APP_ACCESS_TOKEN === "string" ? stored.APP_ACCESS_TOKEN : null),
     getIntData: async (key) => (typeof stored[key] === "number" ? (stored[key] as number) : null),
   });
 }

@@ -114,7 +114,7 @@ describe("token sign-in and logout", () => {
   };
 
   it("sends lat from currentLatitude, lng from currentLongitude and both tokens as text", async () => {
-    await useStores({ ACCESS_TOKEN: undefined });
+    await useStores({ APP_ACCESS_TOKEN: undefined });
     const backend = fakeBackend(() => ({ json: loginAnswer }));
     await api().loginUserViaAccessToken();
     expect(backend.lastBodyEntries()).toEqual([
@@ -128,7 +128,7 @@ describe("token sign-in and logout", () => {
       ["device_token", "dev-tok"],
       ["new_payment_gateways_required", 1],
       ["access_token", "null"],
-      ["app_access_token", "app-tok"],
+      ["app_access_token", "null"],
     ]);
   });
 
@@ -193,7 +193,7 @@ describe("favourites, rewards, rights, referral and plan", () => {
       ["skip", "0"],
       ["limit", "25"],
       ["vendor_id", "501"],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["is_wishlist", "1"],
       ["source", "0"],
       ["dual_user_key", "0"],
@@ -261,7 +261,8 @@ describe("favourites, rewards, rights, referral and plan", () => {
     expect(await api().customerRightApi("Please export my data", "2")).toEqual(result);
   });
 
-  it("a data-rights request sends empty texts for what the session record lacks", async () => {
+  it("a data-rights request sends empty texts for what a customer without a session lacks", async () => {
+    await useStores({ APP_ACCESS_TOKEN: undefined });
     const backend = fakeBackend();
     await api().customerRightApi("why", null);
     expect(backend.lastBodyEntries()).toEqual([

@@ -6,6 +6,7 @@ import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -33,7 +34,7 @@ export async function editUserProfileDetails(
   edit: ProfileEdit,
   image: PickedFile | null,
 ): Promise<ThrowingAnswer> {
-  const token = api.prefTextOrNull(Stored.appAccessToken);
+  const token = sessionToken();
   const referenceId = api.marketplaceRefId();
   if (token === null) throw new ApiServiceError("editUserProfileDetails: no app access token is stored");
   if (referenceId === null) throw new ApiServiceError("editUserProfileDetails: no marketplace reference id");
@@ -70,7 +71,7 @@ export async function changeUserPassword(
   currentPassword: string,
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     app_device_type: 1,
     new_password: newPassword,
     current_password: currentPassword,
@@ -115,7 +116,7 @@ export async function deleteUser(api: ApiServiceCore, deletion: AccountDeletion)
     user_id: deletion.userId,
     vendor_id: deletion.vendorId,
     language: api.language(),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     new_request: 1,
     marketplace_user_id: deletion.marketplaceUserId,
     is_social_login: deletion.isSocialLogin,
@@ -150,8 +151,8 @@ export async function loginUserViaAccessToken(api: ApiServiceCore): Promise<Thro
     language: api.language(),
     device_token: api.pref(Stored.deviceTokenCopy),
     new_payment_gateways_required: 1,
-    access_token: asText(api.pref(Stored.accessToken)),
-    app_access_token: asText(api.pref(Stored.appAccessToken)),
+    access_token: asText(sessionToken()),
+    app_access_token: asText(sessionToken()),
   };
   const label = "loginUserViaAccessToken";
   const reply = await sendRaw(label, postJson("/marketplace_vendor_login_via_access_token", body));
@@ -175,8 +176,8 @@ export async function logoutUser(api: ApiServiceCore): Promise<ThrowingAnswer> {
     app_version: APP_VERSION,
     reference_id: api.pref(Stored.vendorReferenceId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
-    app_access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
+    app_access_token: sessionToken(),
     marketplace_reference_id: api.marketplaceRefId(),
     is_demo_app: 0,
     vendor_id: api.pref(Stored.vendorId),
@@ -228,7 +229,7 @@ export async function fetchFavoriteMerchants(api: ApiServiceCore): Promise<Throw
       skip: "0",
       limit: "25",
       vendor_id: asText(api.pref(Stored.vendorId)),
-      access_token: asText(api.pref(Stored.accessToken)),
+      access_token: asText(sessionToken()),
       is_wishlist: "1",
       source: "0",
       dual_user_key: "0",
@@ -295,7 +296,7 @@ export async function customerRightApi(
     description,
     right_type: rightType ?? "",
     vendor_id: vendorDetails?.vendorId ?? "",
-    access_token: vendorDetails?.appAccessToken ?? "",
+    access_token: sessionToken() ?? "",
     domain_name: api.config()?.domainName ?? "",
     dual_user_key: 0,
     language: api.language(),
@@ -323,7 +324,7 @@ export async function vendorUpdateReferralCode(
     dual_user_key: 0,
     language: api.language(),
     domain_name: api.config()?.domainName ?? null,
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
   };
   return api.send("vendorUpdateReferralCode", postJson("/vendor/updateReferralCode", body), {
     kind: "throwing",

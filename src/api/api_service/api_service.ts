@@ -10,9 +10,9 @@ import { stringifyJson } from "./stringify_json.ts";
 
 export type { SelectedStore } from "../api_slots.ts";
 export type { AccountDeletion, FavoriteToggle, ProfileEdit } from "./account_requests.ts";
-export type { BillBreakdownOptions, CustomBillOptions } from "./bill_breakdown.ts";
-export type { ProductsForCategoryOptions } from "./catalogue_reads.ts";
-export type { ServingDistanceOptions } from "./checkout_support.ts";
+export type { BillBreakdownRequest, CustomBillRequest } from "./bill_breakdown.ts";
+export type { CategoryPageRequest, ProductsForCategoryOptions } from "./catalogue_reads.ts";
+export type { ServingDistanceRequest } from "./checkout_support.ts";
 export type { SignOutScope } from "./clear_user_data.ts";
 export {
   type ResultMessage,
@@ -29,6 +29,7 @@ export {
 } from "./failure_styles.ts";
 export type { NewFavLocation } from "./fav_location_requests.ts";
 export type { FoodCardsOptions } from "./merchant_list_requests.ts";
+export type { MerchantFavourite } from "./merchant_requests.ts";
 export type { GroupedOperation } from "./operation_groups.ts";
 export type {
   CheckoutTemplateField,
@@ -49,11 +50,15 @@ export type {
   UpdateOrderRequest,
 } from "./order_request.ts";
 export { PaymentFor } from "./payment_for.ts";
-export type { DebtPaymentOptions } from "./payment_links.ts";
-export type { ChargeOptions } from "./payment_requests.ts";
+export type { DebtPaymentOptions, GiftCardLinkRequest, SubscriptionLinkRequest } from "./payment_links.ts";
+export type {
+  ChargeRequest,
+  PaymentMethodsRequest,
+  SubscriptionChargeRequest,
+} from "./payment_requests.ts";
 export type { PickedFile } from "./picked_file.ts";
 export type { ReorderLine, ReorderMerchant, ReorderOrder } from "./reorder_lines.ts";
-export type { RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
+export type { ProductSlotsRequest, RawResponse, SlotCheck, SlotProducts } from "./slot_requests.ts";
 export type { TemplateAnswer } from "./template_upload.ts";
 
 /** A group's operation as a method: its arguments after the service it is called on. */

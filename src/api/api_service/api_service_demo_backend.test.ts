@@ -51,7 +51,7 @@ describe("ApiService against the demo backend", () => {
       ),
     ).toEqual(["Pizzas", "Pasta", "Drinks", "Cellar"]);
 
-    const product = ProductDetailModel.fromJson(await api.getProductDetail("5101", "2102"));
+    const product = ProductDetailModel.fromJson(await api.getProductDetail("5101", 2102));
     expect(product.data?.name).toBe("Paneer Tikka Masala");
     expect(((await api.fetchUserPageData()).data as { count: number }).count).toBe(3);
   });
@@ -87,7 +87,12 @@ describe("ApiService against the demo backend", () => {
     const start = await balance();
 
     const cards = (await api.getAllCards(2)).data as { cards: { card_id: number }[] };
-    const topUp = await api.createCharge(20, 2, 2, null, cards.cards[0].card_id);
+    const topUp = await api.createCharge({
+      amount: 20,
+      paymentMethod: 2,
+      paymentFor: 2,
+      cardId: cards.cards[0].card_id,
+    });
     expect(topUp.data).toMatchObject({ wallet_balance_after_txn: start + 20 });
 
     const transfer = await api.transferMoneyP2P(9502, "Lunch", api.generateUuidV4(), 10);

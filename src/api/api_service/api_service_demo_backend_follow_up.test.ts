@@ -102,7 +102,11 @@ describe("account and order follow-up against the demo backend", () => {
     const day = tomorrow.toLocaleDateString("en-CA");
     const storefront = await api.getStorefrontTimeSlot(2101, day);
     expect(JSON.parse(storefront.body).data.slots[0]).toBe(`${day} 09:00:00`);
-    const slots = await api.getProductTimeSlots(2101, day, null, null, { productId: 5001 });
+    const slots = await api.getProductTimeSlots({
+      merchantId: 2101,
+      date: day,
+      products: { productId: 5001 },
+    });
     const first = (slots.data as { slot_start_time: string }[])[0];
     const check = await api.checkTimeSlots({
       agentId: null,

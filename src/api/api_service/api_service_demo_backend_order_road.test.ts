@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { OrderResponse } from "../../models/order_answers/order_response.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { apiSlots } from "../api_slots.ts";
 import { appStores } from "../app_stores.ts";
 import { ApiService, type OrderBill } from "./api_service.ts";
 import { signInToDemo, startDemoBackend } from "./demo_backend_test_support.ts";
@@ -31,7 +30,6 @@ const cart = cartOf(
 beforeAll(async () => {
   ({ server, origin } = await startDemoBackend({ latitude: "45.5210", longitude: "-122.6600" }));
   ApiInventory.deliveryType = "delivery";
-  apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2102 }) });
   await signInToDemo(origin, "avery@orchard-market.example");
   const prefs = appStores().preferences;
   await prefs.setInt("FORM_ID", 2001);
@@ -40,7 +38,6 @@ beforeAll(async () => {
   await prefs.setString("ORDER_USER_MAIL", "avery@orchard-market.example");
 });
 afterAll(async () => {
-  apiSlots.fill({ cartMerchant: () => null });
   await server.close();
 });
 
@@ -58,21 +55,29 @@ describe("the order road against the demo backend", () => {
   it("lists payment methods, checks the address, bills the cart and places the order", async () => {
     const api = new ApiService();
 
-    const methods = await api.paymentMethods(true);
+    const methods = await api.paymentMethods({ merchantId: 2102 });
     expect(methods.status).toBe(200);
     expect((methods.data as JsonObject[]).map((method) => method.value)).toContain(8);
 
-    const serviceable = await api.validateServingDistance(
-      String(HOME.latitude),
-      String(HOME.longitude),
-      null,
-      2102,
-    );
+    const serviceable = await api.validateServingDistance({
+      latitude: String(HOME.latitude),
+      longitude: String(HOME.longitude),
+      merchantId: 2102,
+    });
     expect(serviceable.status).toBe(200);
-    const far = await api.validateServingDistance("47.6062", "-122.3321", null, 2102);
+    const far = await api.validateServingDistance({
+      latitude: "47.6062",
+      longitude: "-122.3321",
+      merchantId: 2102,
+    });
     expect(far).toMatchObject({ status: 400, message: "This store does not deliver to your address" });
 
-    const billed = await api.getBillBreakdown(null, null, false, 29, HOME.address, {
+    const billed = await api.getBillBreakdown({
+      scheduledDate: null,
+      scheduledTime: null,
+      isScheduled: false,
+      amount: 29,
+      address: HOME.address,
       cart,
       latitude: HOME.latitude,
       longitude: HOME.longitude,
@@ -89,19 +94,17 @@ describe("the order road against the demo backend", () => {
     expect(data.DISCOUNT).toBe(2.9);
     const bill = billOf(data);
 
-    const atPayment = await api.validateServingDistance(
-      String(HOME.latitude),
-      String(HOME.longitude),
-      null,
-      2102,
-      {
-        fromPayment: true,
-        billResponse: bill,
-        cartProvider: cart,
-        paymentMethod: 8,
-        address: HOME.address,
-      },
-    );
+    const atPayment = await api.validateServingDistance({
+      latitude: String(HOME.latitude),
+      longitude: String(HOME.longitude),
+      merchantId: 2102,
+      fromPayment: true,
+      bill,
+      cart,
+      paymentMethod: 8,
+      address: HOME.address,
+      isMenuEnabled: 1,
+    });
     expect(atPayment.status).toBe(200);
 
     const placed = await api.placeOrder({
@@ -116,6 +119,7 @@ describe("the order road against the demo backend", () => {
       loyaltyPoints: "",
       tip: 0,
       amountViaWallet: 0,
+      isMenuEnabled: 1,
     });
     const order = OrderResponse.fromJson(placed);
     expect(order.status).toBe(200);

@@ -15,26 +15,24 @@ const api = () => new ApiService();
 describe("getBillBreakdown", () => {
   const bill = (options: Record<string, unknown> = {}, schedule?: [Date, string]) =>
     sent((a) =>
-      a.getBillBreakdown(
-        schedule?.[0] ?? null,
-        schedule?.[1] ?? null,
-        schedule !== undefined,
-        27,
-        "Sector 17",
-        {
-          cart: cartOf([TEA_LINE]),
-          latitude: 30.5,
-          longitude: 76.5,
-          promoId: "",
-          promoCode: "",
-          referralCode: "",
-          loyaltyPoints: "",
-          phone: "",
-          customTip: "",
-          checkoutTemplate: [],
-          ...options,
-        },
-      ),
+      a.getBillBreakdown({
+        scheduledDate: schedule?.[0] ?? null,
+        scheduledTime: schedule?.[1] ?? null,
+        isScheduled: schedule !== undefined,
+        amount: 27,
+        address: "Sector 17",
+        cart: cartOf([TEA_LINE]),
+        latitude: 30.5,
+        longitude: 76.5,
+        promoId: "",
+        promoCode: "",
+        referralCode: "",
+        loyaltyPoints: "",
+        phone: "",
+        customTip: "",
+        checkoutTemplate: [],
+        ...options,
+      }),
     );
 
   it("sends the checkout's bill: base keys, then delivery mode, no promotion or tip", async () => {
@@ -162,14 +160,24 @@ describe("getBillBreakdown", () => {
 
   it("answers the error map and raises on a bad schedule before sending", async () => {
     const failing = fakeBackend(() => ({ status: 404, text: "" }));
-    const reply = await api().getBillBreakdown(null, null, false, 1, "", {
+    const reply = await api().getBillBreakdown({
+      scheduledDate: null,
+      scheduledTime: null,
+      isScheduled: false,
+      amount: 1,
+      address: "",
       cart: cartOf([]),
       latitude: 1,
       longitude: 2,
     });
     expect(reply).toEqual({ status: 500, message: "Error fetching bill", data: null });
     await expect(
-      api().getBillBreakdown(new Date(), "nine", true, 1, "", {
+      api().getBillBreakdown({
+        scheduledDate: new Date(),
+        scheduledTime: "nine",
+        isScheduled: true,
+        amount: 1,
+        address: "",
         cart: cartOf([]),
         latitude: 1,
         longitude: 2,
@@ -180,24 +188,24 @@ describe("getBillBreakdown", () => {
 });
 
 describe("getCustomBillBreakdown", () => {
-  const custom = (pickupLatitude: string | null, storeFrontUserId?: number) =>
+  const custom = (pickupLatitude: string | null, merchantId?: number) =>
     sent((a) =>
-      a.getCustomBillBreakdown(
-        "Sector 17",
-        30.5,
-        76.5,
-        8,
-        "",
-        null,
-        "a@b.example",
-        "Ann",
-        "+91 5",
-        "Two boxes",
-        "Shop 4",
+      a.getCustomBillBreakdown({
+        address: "Sector 17",
+        latitude: 30.5,
+        longitude: 76.5,
+        paymentMethod: 8,
+        customTip: "",
+        paymentPromoId: null,
+        customerEmail: "a@b.example",
+        customerName: "Ann",
+        customerPhone: "+91 5",
+        description: "Two boxes",
+        pickupAddress: "Shop 4",
         pickupLatitude,
-        pickupLatitude === null ? null : "76.7",
-        { storeFrontUserId },
-      ),
+        pickupLongitude: pickupLatitude === null ? null : "76.7",
+        merchantId,
+      }),
     );
 
   it("goes to the marketplace without a merchant, pickup anywhere, without products", async () => {

@@ -1,5 +1,6 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -14,7 +15,7 @@ export async function getAllCards(api: ApiServiceCore, gateway: number): Promise
     device_token: api.pref(Stored.deviceTokenCopy),
     form_id: api.pref(Stored.formId),
     user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     app_version: APP_VERSION,
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     payment_method: gateway,
@@ -24,7 +25,7 @@ export async function getAllCards(api: ApiServiceCore, gateway: number): Promise
     app_type: ANDROID,
     app_device_type: 1,
     zipcode: "",
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
   };
   return api.send("getAllCards", postJson("/get_customer_cards", body), {
     kind: "errorMap",
@@ -46,7 +47,7 @@ export async function deleteCards(
     payment_method: gateway,
     card_id: cardId,
     user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     is_demo_app: "0",
   };
   return api.send("deleteCards", postJson("/delete_customer_card", body), {

@@ -47,7 +47,7 @@ describe("products of a category", () => {
       limit: 30,
       offset: 0,
       marketplace_user_id: 77,
-      access_token: "acc-tok",
+      access_token: "app-tok",
       date_time: NOW_ISO,
       user_id: "301",
       parent_category_id: 14,
@@ -70,7 +70,12 @@ describe("products of a category", () => {
     ],
     [
       "a depth-1 catalogue for the given merchant",
-      (a: ApiService) => a.fetchProductsforCategoryMaxDepth(14, 2101, "2024-05-02T10:00:00Z", null),
+      (a: ApiService) =>
+        a.fetchProductsforCategoryMaxDepth({
+          parentCategoryId: 14,
+          merchantId: 2101,
+          dateTime: "2024-05-02T10:00:00Z",
+        }),
       { user_id: 2101, date_time: "2024-05-02T10:00:00Z" },
       ["banner_id", "product_ids_array"],
     ],
@@ -82,7 +87,14 @@ describe("products of a category", () => {
     ],
     [
       "a later page of a depth-1 catalogue, for the same merchant and banner",
-      (a: ApiService) => a.fetchProductsforCategoryMaxDepth(14, 2101, null, 3, 60),
+      (a: ApiService) =>
+        a.fetchProductsforCategoryMaxDepth({
+          parentCategoryId: 14,
+          merchantId: 2101,
+          dateTime: null,
+          bannerId: 3,
+          offset: 60,
+        }),
       { offset: 60, user_id: 2101, banner_id: 3, point: "12.5 77.25" },
       ["product_ids_array"],
     ],
@@ -99,7 +111,9 @@ describe("products of a category", () => {
   });
 
   it("puts point after language and parent_category_id after access_token for a depth-1 catalogue", async () => {
-    const { keys } = await bodyOf((a) => a.fetchProductsforCategoryMaxDepth(14, 2101, null, null));
+    const { keys } = await bodyOf((a) =>
+      a.fetchProductsforCategoryMaxDepth({ parentCategoryId: 14, merchantId: 2101, dateTime: null }),
+    );
     expect(keys.slice(keys.indexOf("language"), keys.indexOf("access_token") + 3)).toEqual([
       "language",
       "point",
@@ -114,7 +128,13 @@ describe("products of a category", () => {
     singleStore(42);
     expect((await bodyOf((a) => a.fetchProductsforCategory(0))).body.user_id).toBe(42);
     expect((await bodyOf((a) => a.fetchProductsforCategoryOne(0, 30, null))).body.user_id).toBe(42);
-    expect((await bodyOf((a) => a.fetchProductsforCategoryMaxDepth(1, 9, null, null))).body.user_id).toBe(42);
+    expect(
+      (
+        await bodyOf((a) =>
+          a.fetchProductsforCategoryMaxDepth({ parentCategoryId: 1, merchantId: 9, dateTime: null }),
+        )
+      ).body.user_id,
+    ).toBe(42);
   });
 
   it("sends the selected store's integer id when the backend sent it as text", async () => {
@@ -130,9 +150,9 @@ describe("products of a category", () => {
   it("raises before sending for a depth-1 catalogue in single-store mode without a store", async () => {
     singleStore(undefined);
     const backend = fakeBackend();
-    await expect(api().fetchProductsforCategoryMaxDepth(1, 9, null, null)).rejects.toThrow(
-      /no store is selected/,
-    );
+    await expect(
+      api().fetchProductsforCategoryMaxDepth({ parentCategoryId: 1, merchantId: 9, dateTime: null }),
+    ).rejects.toThrow(/no store is selected/);
     expect(backend.requests).toHaveLength(0);
   });
 

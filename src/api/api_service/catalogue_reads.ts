@@ -4,6 +4,7 @@ import { isSingleStoreMode } from "../../models/catalogue/category_model.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { type SelectedStore, selectedStore } from "../api_slots.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -75,14 +76,14 @@ function productReadBody(api: ApiServiceCore, shape: ProductReadShape): BodyObje
     limit: PRODUCT_PAGE_SIZE,
     offset: shape.offset,
     marketplace_reference_id: refId,
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     form_id: api.pref(Stored.formId),
     language: api.language(),
   };
   if (shape.withPoint) body.point = point(api);
   body.quarn_app_type = 2;
-  body.access_token = api.pref(Stored.accessToken);
+  body.access_token = sessionToken();
   if (shape.earlyCategoryId !== undefined) body.parent_category_id = shape.earlyCategoryId;
   body.date_time = shape.dateTime;
   body.user_id = shape.userId;
@@ -128,29 +129,35 @@ export async function fetchProductsforCategory(
   return sendProductRead("fetchProductsforCategory", body);
 }
 
-/**
- * A page of a category of a catalogue of depth 1, for the given merchant: the first unless `offset`
- * says otherwise.
- */
+/** A page of a category of a catalogue of depth 1, for one merchant. */
+export interface CategoryPageRequest {
+  readonly parentCategoryId: number;
+  /** The merchant read outside single-store mode (single-store mode reads the selected store). */
+  readonly merchantId: number;
+  /** The cart's scheduled date and time, when the order is scheduled; now otherwise. */
+  readonly dateTime: string | null;
+  /** The banner the catalogue was opened from, as received. */
+  readonly bannerId?: JsonValue;
+  /** Where the page starts (0, the first page, when not given). */
+  readonly offset?: number;
+}
+
+/** A page of a category of a catalogue of depth 1: the first unless `offset` says otherwise. */
 export async function fetchProductsforCategoryMaxDepth(
   api: ApiServiceCore,
-  parentCategoryId: number,
-  merchantUserId: number,
-  dateTime: string | null,
-  bannerId: JsonValue,
-  offset = 0,
+  request: CategoryPageRequest,
 ): Promise<KeptStatusAnswer> {
   const userId = isSingleStoreMode()
     ? requireSelectedStore("fetchProductsforCategoryMaxDepth")
-    : merchantUserId;
+    : request.merchantId;
   const body = productReadBody(api, {
-    offset,
+    offset: request.offset ?? 0,
     withPoint: true,
-    earlyCategoryId: parentCategoryId,
-    dateTime: dateTime ?? utcNow(),
+    earlyCategoryId: request.parentCategoryId,
+    dateTime: request.dateTime ?? utcNow(),
     userId,
   });
-  if (bannerId != null) body.banner_id = bannerId;
+  if (request.bannerId != null) body.banner_id = request.bannerId;
   return sendProductRead("fetchProductsforCategoryMaxDepth", body);
 }
 
@@ -206,7 +213,7 @@ export async function fetchSubCategories(
   };
   if (api.config()?.isMenuEnabled === 1) body.show_all_sub_categories = 1;
   if (!isGuest) {
-    body.access_token = api.pref(Stored.accessToken);
+    body.access_token = sessionToken();
     body.vendor_id = api.pref(Stored.vendorId);
   }
   const message = "Error fetching vendor Sub categories";
@@ -231,7 +238,7 @@ export async function getAllProductTags(api: ApiServiceCore): Promise<ErrorMapAn
     user_id: requireSelectedStore("getAllProductTags"),
     marketplace_user_id: api.config()?.marketplaceUserId ?? null,
   };
-  const token = api.pref(Stored.appAccessToken);
+  const token = sessionToken();
   if (token !== null) body.access_token = String(token);
   return api.send("getAllProductTags", postJson("/getAllProductTags", body), TAG_FAILURE);
 }
@@ -243,7 +250,7 @@ export async function getSelectedTagProducts(
   limit: number,
 ): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     user_id: requireSelectedStore("getSelectedTagProducts"),
     marketplace_user_id: api.config()?.marketplaceUserId ?? null,
     user_type: "3",
@@ -267,7 +274,7 @@ export async function getStoreReviews(
     marketplace_reference_id: api.marketplaceRefId(),
     user_id: merchantUserId,
     vendor_id: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     domain_name: config.domainName,
     dual_user_key: 0,
     language: api.language(),
@@ -294,7 +301,7 @@ export async function fetchMerchantPages(
     dual_user_key: 0,
     language: api.language(),
   };
-  const token = api.pref(Stored.accessToken);
+  const token = sessionToken();
   if (token !== null && token !== "") body.access_token = token;
   const vendorId = api.pref(Stored.vendorId);
   if (vendorId !== null) body.vendor_id = vendorId;

@@ -23,7 +23,7 @@ describe("fetchVendorCategories and fetchVendorCategoriesbeforeDetail", () => {
       ["user_id", "301"],
       ["marketplace_user_id", "77"],
       ["show_all_sub_categories", 1],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["vendor_id", 501],
     ]);
   });

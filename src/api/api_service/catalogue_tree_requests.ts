@@ -1,6 +1,7 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { selectedStore } from "../api_slots.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
@@ -33,7 +34,7 @@ async function catalogueRequest(
   };
   if (config.isMenuEnabled === 1) body.show_all_sub_categories = 1;
   if (!isGuest) {
-    body.access_token = api.pref(Stored.accessToken);
+    body.access_token = sessionToken();
     body.vendor_id = api.pref(Stored.vendorId);
   }
   return api.send(

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import { fakeBackend } from "./api_service_test_support.ts";
 import { checkoutCustomerFixture, sent } from "./operation_group_test_support.ts";
@@ -14,7 +13,9 @@ const api = () => new ApiService();
 
 describe("checkout support", () => {
   it("checks serviceability from the checkout with the position only", async () => {
-    const { body, backend } = await sent((a) => a.validateServingDistance("30.5", "76.5", null, 2101));
+    const { body, backend } = await sent((a) =>
+      a.validateServingDistance({ latitude: "30.5", longitude: "76.5", merchantId: 2101 }),
+    );
     expect(backend.last().url).toBe("https://api.demo.test/order/serviceableCheck");
     expect(body).toEqual({
       user_id: "2101",
@@ -29,15 +30,19 @@ describe("checkout support", () => {
   });
 
   it("checks from payment with the whole order; a schedule without its time sends now", async () => {
-    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2101 }) });
     const { keys, body } = await sent((a) =>
-      a.validateServingDistance("30.5", "76.5", 4711, 2101, {
+      a.validateServingDistance({
+        latitude: "30.5",
+        longitude: "76.5",
+        prevJobId: 4711,
+        merchantId: 2101,
+        isMenuEnabled: 1,
         fromPayment: true,
         isScheduled: true,
         scheduledDate: new Date(2024, 5, 1),
         scheduledTime: null,
-        billResponse: BILL,
-        cartProvider: cartOf([TEA_LINE]),
+        bill: BILL,
+        cart: cartOf([TEA_LINE]),
         paymentMethod: 128,
         address: "Sector 17",
       }),
@@ -71,7 +76,9 @@ describe("checkout support", () => {
 
   it("checks pick and drop between the stored points", async () => {
     ApiInventory.deliveryType = "pickupDrop";
-    const { body } = await sent((a) => a.validateServingDistance("1", "2", null, 2101));
+    const { body } = await sent((a) =>
+      a.validateServingDistance({ latitude: "1", longitude: "2", merchantId: 2101 }),
+    );
     expect(body).toMatchObject({
       pick_and_drop: 1,
       job_pickup_latitude: "30.70",
@@ -89,7 +96,7 @@ describe("checkout support", () => {
       product_ids: [5101],
       get_all_agents: true,
       vendor_id: 501,
-      access_token: "acc-tok",
+      access_token: "app-tok",
     });
     ApiInventory.deliveryType = "delivery";
     expect((await sent((a) => a.getAgents([5101], 2101))).body).not.toHaveProperty("get_all_agents");

@@ -1,8 +1,10 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -13,21 +15,31 @@ import {
   orderProducts,
   scheduledPickupTime,
 } from "./order_conventions.ts";
-import { type CheckoutTemplateField, cartMerchant, type OrderBill, type OrderCart } from "./order_inputs.ts";
+import type { CheckoutTemplateField, OrderBill, OrderCart } from "./order_inputs.ts";
 import { postJson } from "./request_frame.ts";
 
-/** The named inputs of `validateServingDistance`; the order keys go only with `fromPayment`. */
-export interface ServingDistanceOptions {
-  readonly address?: JsonValue;
-  readonly billResponse?: OrderBill | null;
-  readonly cartProvider?: OrderCart | null;
+/** A serviceability check: the point and merchant, and with `fromPayment` the whole order. */
+export interface ServingDistanceRequest {
+  /** The delivery position as the screen holds it: the address's text, or the merchant's as received. */
+  readonly latitude: JsonValue;
+  readonly longitude: JsonValue;
+  readonly merchantId: number;
+  /** The job id of the order being extended, if any. */
+  readonly prevJobId?: number | null;
+  /** The payment screen's check: the order keys below go with it. */
+  readonly fromPayment?: boolean;
+  /** The delivery address line. */
+  readonly address?: string | null;
+  readonly bill?: OrderBill | null;
+  readonly cart?: OrderCart | null;
   readonly checkoutTemplate?: readonly CheckoutTemplateField[];
   readonly freebieProduct?: JsonObject | null;
-  readonly fromPayment?: boolean;
   readonly isScheduled?: boolean;
-  readonly paymentMethod?: JsonValue;
+  readonly paymentMethod?: number | null;
   readonly scheduledDate?: Date | null;
   readonly scheduledTime?: string | null;
+  /** The cart merchant's `is_menu_enabled`; none when the merchant is not known. */
+  readonly isMenuEnabled?: number | null;
 }
 
 /**
@@ -36,19 +48,15 @@ export interface ServingDistanceOptions {
  */
 export async function validateServingDistance(
   api: ApiServiceCore,
-  latitude: JsonValue,
-  longitude: JsonValue,
-  prevJobId: JsonValue,
-  merchantUserId: number,
-  options: ServingDistanceOptions = {},
+  request: ServingDistanceRequest,
 ): Promise<ErrorMapAnswer> {
   const mode = ApiInventory.deliveryType;
   const body: BodyObject = {
-    user_id: String(merchantUserId),
+    user_id: String(request.merchantId),
     vendor_id: api.prefText(Stored.vendorId),
     dual_user_key: 0,
     timezone: getTimeZone(),
-    access_token: api.prefText(Stored.appAccessToken),
+    access_token: asText(sessionToken()),
   };
   if (mode === "pickupDrop") {
     body.pick_and_drop = 1;
@@ -57,19 +65,19 @@ export async function validateServingDistance(
     body.job_delivery_latitude = api.second(Stored.deliveryLat);
     body.job_delivery_longitude = api.second(Stored.deliveryLong);
   } else {
-    body.job_pickup_latitude = latitude;
-    body.job_pickup_longitude = longitude;
+    body.job_pickup_latitude = request.latitude;
+    body.job_pickup_longitude = request.longitude;
   }
   body.self_pickup = mode === "pickup" ? 1 : 0;
-  if (prevJobId != null) body.prev_job_id = prevJobId;
-  if (options.fromPayment === true) {
-    const isScheduled = options.isScheduled ?? false;
-    const bill = options.billResponse ?? null;
-    const scheduled = isScheduled && options.scheduledDate != null && options.scheduledTime != null;
-    const cart = options.cartProvider ?? { getCartItemsAsJson: () => [], getUserId: () => 0 };
-    body.payment_method = options.paymentMethod ?? null;
+  if (request.prevJobId != null) body.prev_job_id = request.prevJobId;
+  if (request.fromPayment === true) {
+    const isScheduled = request.isScheduled ?? false;
+    const bill = request.bill ?? null;
+    const scheduled = isScheduled && request.scheduledDate != null && request.scheduledTime != null;
+    const cart = request.cart ?? { getCartItemsAsJson: () => [], getUserId: () => 0 };
+    body.payment_method = request.paymentMethod ?? null;
     body.job_pickup_datetime = scheduled
-      ? scheduledPickupTime(true, options.scheduledDate, options.scheduledTime)
+      ? scheduledPickupTime(true, request.scheduledDate, request.scheduledTime)
       : localDateTimeText(new Date());
     body.is_scheduled = isScheduled ? 1 : 0;
     body.amount = bill?.netPayableAmount ?? null;
@@ -77,14 +85,14 @@ export async function validateServingDistance(
     body.delivery_charge = bill?.deliveryCharge ?? null;
     body.currency_id = bill?.currency?.currencyId ?? null;
     body.vertical = api.config()?.vertical ?? 0;
-    body.products = orderProducts(cart, options.freebieProduct);
+    body.products = orderProducts(cart, request.freebieProduct);
     body.marketplace_reference_id = api.marketplaceRefId();
     body.marketplace_user_id = api.pref(Stored.marketplaceUserId);
-    body.is_app_menu_enabled = cartMerchant()?.isMenuEnabled ?? 0;
+    body.is_app_menu_enabled = request.isMenuEnabled ?? 0;
     body.home_delivery = mode === "delivery" ? 1 : 0;
-    body.checkout_template = checkoutTemplateText(options.checkoutTemplate ?? []);
+    body.checkout_template = checkoutTemplateText(request.checkoutTemplate ?? []);
     body.perform_validation = 1;
-    body.job_pickup_address = options.address ?? null;
+    body.job_pickup_address = request.address ?? null;
   }
   return api.send("validateServingDistance", postJson("/order/serviceableCheck", body), {
     kind: "errorMap",
@@ -116,7 +124,7 @@ export async function getAgents(
   if (ApiInventory.deliveryType === "pickup") body.get_all_agents = true;
   const vendorId = session?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId);
   if (api.notNullAndEmpty(vendorId)) body.vendor_id = vendorId;
-  const token = session?.appAccessToken ?? api.pref(Stored.accessToken);
+  const token = sessionToken();
   if (api.notNullAndEmpty(token)) body.access_token = token;
   // The agents' e-mail addresses and phone numbers stay out of the log.
   return api.send(

@@ -3,6 +3,7 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer } from "./failure_styles.ts";
@@ -10,7 +11,6 @@ import { handleReply } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
 import { checkoutTemplateText, localDateTimeText } from "./order_conventions.ts";
 import { cartOrderKeys, inKeyOrder, orderAddressParts, orderEnvelope } from "./order_envelope.ts";
-import { cartMerchant } from "./order_inputs.ts";
 import { type CustomOrderRequest, pickupTimeOf, type UpdateOrderRequest } from "./order_request.ts";
 import { postJson, sendPut } from "./request_frame.ts";
 
@@ -69,11 +69,11 @@ export async function placeCustomOrder(
     marketplace_reference_id: api.marketplaceRefId(),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     currency_id: billResponse.currency?.currencyId ?? null,
     card_id: request.cardId ?? null,
     subtotal_amount: 0,
-    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
+    is_app_menu_enabled: request.isMenuEnabled ?? 0,
     home_delivery: mode === "delivery" ? 1 : 0,
     self_pickup: mode === "pickup" ? 1 : 0,
     app_type: ANDROID,
@@ -83,7 +83,7 @@ export async function placeCustomOrder(
   };
   if (filledText(request.cardActiveStatus)) body.card_active_status = request.cardActiveStatus;
   if (request.paymentPromoId != null) body.payment_promo_id = request.paymentPromoId;
-  if (request.merchantId != null && request.merchantId !== "") body.user_id = request.merchantId;
+  if (request.merchantId != null) body.user_id = request.merchantId;
   if (request.checkoutTemplate != null)
     body.checkout_template = checkoutTemplateText(request.checkoutTemplate);
   if (filledText(request.promoId)) body.promo_id = request.promoId;

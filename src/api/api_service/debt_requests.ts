@@ -1,4 +1,5 @@
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -9,7 +10,7 @@ export async function getTotalUserDebt(api: ApiServiceCore): Promise<ThrowingAns
   const body: BodyObject = {
     vendor_id: api.pref(Stored.vendorId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
   };
   return api.send("getTotalUserDebt", postJson("/customer/getTotalDebt", body), {
     kind: "throwing",
@@ -22,7 +23,7 @@ export async function getDebtList(api: ApiServiceCore): Promise<ThrowingAnswer> 
   const body: BodyObject = {
     vendor_id: api.pref(Stored.vendorId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
   };
   return api.send("getDebtList", postJson("/customer/getDebtList", body), {
     kind: "throwing",

@@ -7,6 +7,7 @@ import { isPalloraEnabled } from "../../utils/map_helpers.ts";
 import type { ApiResponse } from "../auth/api_response.ts";
 import { type AuthContext, postJson as postAuthJson } from "../auth/auth_request.ts";
 import { parseMap } from "../auth/reply_parsers.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { AnyStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -18,7 +19,7 @@ const ANDROID = "ANDROID";
 export async function getFavLocations(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: "ANDROID",
     is_demo_app: "0",
@@ -66,7 +67,7 @@ export async function editFavLocations(
   }
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: "ANDROID",
     fav_id: favId,
@@ -76,7 +77,7 @@ export async function editFavLocations(
     user_id: api.pref(Stored.marketplaceUserId),
     form_id: api.pref(Stored.formId),
     reference_id: api.pref(Stored.referenceId),
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
   };
   return api.send("editFavLocations", postJson("/edit_fav_location", body), {
     kind: "throwing",
@@ -88,7 +89,7 @@ export async function editFavLocations(
 export async function deleteLocations(api: ApiServiceCore, favId: number): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: "ANDROID",
     reference_id: api.pref(Stored.referenceId),
@@ -113,7 +114,7 @@ export async function importAddressesFromConnectedApp(api: ApiServiceCore): Prom
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken) ?? api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     language: api.language(),
     phone_no: api.pref(Stored.userPhone) ?? api.pref(Stored.orderUserPhone) ?? api.pref(Stored.vendorPhone),
   };
@@ -159,7 +160,7 @@ export async function addFavLocations(
       : location.name;
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     marketplace_reference_id: api.marketplaceRefId(),
     app_type: ANDROID,
     is_demo_app: "0",
@@ -172,7 +173,7 @@ export async function addFavLocations(
     loc_type: location.locType,
     email,
     phone_no: phone,
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     house: location.house,
     postal_code: location.postalCode,
     latitude: location.latitude,

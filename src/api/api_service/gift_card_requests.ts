@@ -1,4 +1,5 @@
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -10,8 +11,8 @@ export async function redeemGiftCard(api: ApiServiceCore, code: string): Promise
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
-    app_access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
+    app_access_token: sessionToken(),
     code,
     user_id: api.pref(Stored.loggedInUserId),
     email: api.pref(Stored.userEmail),
@@ -27,7 +28,7 @@ export async function getGiftCardTxnHistory(api: ApiServiceCore): Promise<Throwi
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     domain_name: api.config()?.domainName ?? "",
     dual_user_key: 0,
     language: "en",

@@ -1,6 +1,7 @@
 import { asText } from "../../foundation/json/decimal_text.ts";
 import { settings } from "../../foundation/settings.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -14,7 +15,7 @@ const LOYALTY_HISTORY_FAILED = "Error fetching Loyalty points history";
 /** The marketplace's loyalty-point rules (`data[0]`). */
 export async function loadLoyaltyPointsCriteria(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     vendor_id: api.pref(Stored.vendorId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
   };
@@ -50,7 +51,7 @@ export async function getLoyaltyTxnHistory(
   const origin = webOrigin ?? marketplaceWebOrigin(domainName);
   if (origin === null) return failed;
   const query = new URLSearchParams({
-    access_token: asText(api.pref(Stored.appAccessToken)),
+    access_token: asText(sessionToken()),
     marketplace_user_id: asText(api.pref(Stored.marketplaceUserId)),
     start: "0",
     length: "10",

@@ -29,7 +29,7 @@ describe("fetchPostFoodCards", () => {
       ["skip", 25],
       ["limit", 25],
       ["vendor_id", "501"],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["app_access_token", "app-tok"],
       ["source", 0],
       ["dual_user_key", 0],

@@ -1,8 +1,10 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { BROWSER_HEADERS, JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -34,8 +36,8 @@ export async function fetchPostFoodCards(
     skip,
     limit: 25,
     vendor_id: api.prefText(Stored.vendorId),
-    access_token: api.prefText(Stored.accessToken),
-    app_access_token: api.prefText(Stored.appAccessToken),
+    access_token: asText(sessionToken()),
+    app_access_token: asText(sessionToken()),
     source: 0,
     dual_user_key: 0,
     language: api.language(),

@@ -50,7 +50,12 @@ describe("merchant requests", () => {
   });
 
   it("fetchBanners builds its query with URLSearchParams, null for a guest's token, 1 for pickup", async () => {
-    await useStores({ ACCESS_TOKEN: undefined, currentLatitude: "12.5", currentLongitude: "77.25" });
+    await useStores({
+      ACCESS_TOKEN: undefined,
+      APP_ACCESS_TOKEN: undefined,
+      currentLatitude: "12.5",
+      currentLongitude: "77.25",
+    });
     ApiInventory.deliveryType = "pickup";
     const backend = fakeBackend(() => ({ json: { status: 200, data: { result: [{ id: 1 }] } } }));
     expect(await api().fetchBanners()).toEqual([{ id: 1 }]);
@@ -102,11 +107,18 @@ describe("merchant requests", () => {
   });
 
   it("toggleFavoriteFoodCard sends the flag as 0 or 1", async () => {
-    const { body } = await bodyOf((a) => a.toggleFavoriteFoodCard("tok", false, 77, 2101, 501));
+    const { body } = await bodyOf((a) =>
+      a.toggleFavoriteFoodCard({
+        merchantId: 2101,
+        isWishlisted: false,
+        marketplaceUserId: 77,
+        vendorId: 501,
+      }),
+    );
     expect(body).toEqual({
       user_id: 2101,
       marketplace_user_id: 77,
-      access_token: "tok",
+      access_token: "app-tok",
       is_wishlisted: 0,
       domain_name: "demo.example",
       dual_user_key: 0,
@@ -124,13 +136,15 @@ describe("merchant requests", () => {
   ])("getTallyraKeys answers %s", async (_, reply, key) => {
     const backend = fakeBackend(() => reply);
     expect(await api().getTallyraKeys()).toBe(key);
-    expect(backend.last().headers.authorization).toBe("Bearer acc-tok");
+    expect(backend.last().headers.authorization).toBe("Bearer app-tok");
   });
 });
 
 describe("failure styles keep their classes", () => {
   it("a throwing read carries ApiServiceError with the status", async () => {
     fakeBackend(() => ({ status: 502, text: "" }));
-    await expect(api().toggleFavoriteFoodCard("t", true, 1, 2, 3)).rejects.toBeInstanceOf(ApiServiceError);
+    await expect(
+      api().toggleFavoriteFoodCard({ merchantId: 2, isWishlisted: true, marketplaceUserId: 1, vendorId: 3 }),
+    ).rejects.toBeInstanceOf(ApiServiceError);
   });
 });

@@ -1,3 +1,4 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { settings } from "../../foundation/settings.ts";
@@ -6,6 +7,7 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ApiInventory } from "../api_inventory.ts";
 import { selectedStore } from "../api_slots.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -40,7 +42,7 @@ export async function fetchVendorDetails(
     longitude: api.pref(Stored.currentLongitude),
     is_demo_app: 0,
   };
-  const token = api.pref(Stored.appAccessToken);
+  const token = sessionToken();
   if (token !== null && token !== "") body.access_token = token;
   if (vendorId !== null) body.vendor_id = vendorId;
   const message = "Error fetching vendor details";
@@ -69,7 +71,7 @@ export async function fetchBanners(api: ApiServiceCore): Promise<JsonObject[]> {
       marketplace_reference_id: String(api.marketplaceRefId()),
       marketplace_user_id: api.prefTextOrNull(Stored.marketplaceUserId) ?? "0",
       delivery_method: String(BANNER_DELIVERY_METHOD[ApiInventory.deliveryType]),
-      access_token: api.prefText(Stored.accessToken),
+      access_token: asText(sessionToken()),
       latitude: api.prefText(Stored.currentLatitude),
       longitude: api.prefText(Stored.currentLongitude),
       dual_user_key: "0",
@@ -126,25 +128,29 @@ export async function getFiltersData(
   });
 }
 
-/** Marks a merchant as a favourite, or unmarks it; needs the configuration. */
+/** A merchant marked as a favourite, or unmarked, by the signed-in customer. */
+export interface MerchantFavourite {
+  readonly merchantId: number;
+  readonly isWishlisted: boolean;
+  readonly marketplaceUserId: number;
+  readonly vendorId: number;
+}
+
+/** Marks a merchant as a favourite, or unmarks it, with the session token; needs the configuration. */
 export async function toggleFavoriteFoodCard(
   api: ApiServiceCore,
-  accessToken: string,
-  isWishlisted: boolean,
-  marketplaceUserId: number,
-  merchantUserId: number,
-  vendorId: number,
+  favourite: MerchantFavourite,
 ): Promise<ThrowingAnswer> {
   const config = api.requireConfig("toggleFavoriteFoodCard");
   const body: BodyObject = {
-    user_id: merchantUserId,
-    marketplace_user_id: marketplaceUserId,
-    access_token: accessToken,
-    is_wishlisted: isWishlisted ? 1 : 0,
+    user_id: favourite.merchantId,
+    marketplace_user_id: favourite.marketplaceUserId,
+    access_token: sessionToken() ?? "",
+    is_wishlisted: favourite.isWishlisted ? 1 : 0,
     domain_name: config.domainName,
     dual_user_key: 0,
     language: api.language(),
-    vendor_id: vendorId,
+    vendor_id: favourite.vendorId,
   };
   return api.send("toggleFavoriteFoodCard", postJson("/merchant/addToWishlist", body), {
     kind: "throwing",
@@ -166,7 +172,7 @@ export async function getTallyraKeys(api: ApiServiceCore): Promise<string> {
   const headers = {
     ...JSON_HEADERS,
     Accept: ACCEPT_ANY,
-    authorization: `Bearer ${api.prefText(Stored.accessToken)}`,
+    authorization: `Bearer ${asText(sessionToken())}`,
   };
   const reply = await sendRaw("getTallyraKeys", postJson("/tallyra/getKeys", body, headers));
   if (reply.status !== 200) return "";

@@ -55,7 +55,6 @@ export function checkoutCustomerFixture(): void {
   });
   afterEach(() => {
     vi.useRealTimers();
-    apiSlots.fill({ cartMerchant: () => null });
   });
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import type { OrderRequest } from "./order_request.ts";
@@ -37,12 +36,10 @@ beforeEach(async () => {
   await useStores(ORDER_CONTACT, SECOND);
   useConfig({ vertical: 0, is_multi_currency_enabled: 1 });
   ApiInventory.deliveryType = "delivery";
-  apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2101 }) });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  apiSlots.fill({ cartMerchant: () => null });
 });
 
 const base: OrderRequest = {
@@ -59,6 +56,7 @@ const base: OrderRequest = {
   checkoutTemplate: [templateField("Gate code", "42")],
   cardActiveStatus: "",
   amountViaWallet: 0,
+  isMenuEnabled: 1,
 };
 
 async function place(options: Partial<OrderRequest> = {}, paymentMethod = 8, schedule?: [Date, string]) {

@@ -132,7 +132,7 @@ export async function placeOrder(api: ApiServiceCore, request: OrderRequest): Pr
   const pickupTime = pickupTimeOf(request);
   const body = inKeyOrder(PLACE_ORDER_KEYS, {
     amount_via_wallet: request.amountViaWallet ?? 0,
-    ...newCartOrderKeys(api, config, request.jobDescription),
+    ...newCartOrderKeys(config, request),
     ...orderEnvelope(api, request, config),
     ...cartOrderKeys(api, request, {
       pickupTime,

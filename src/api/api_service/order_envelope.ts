@@ -4,10 +4,10 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { type BodyObject, type BodyValue, JsonDecimal } from "./json_body.ts";
 import { localDateTimeText, orderProducts } from "./order_conventions.ts";
-import { cartMerchant } from "./order_inputs.ts";
 import type { OrderRequest, OrderTerms } from "./order_request.ts";
 
 /** `address_obj` without the courier's parts: the house, landmark and postal code, none when absent. */
@@ -63,7 +63,7 @@ export function orderEnvelope(
     app_type: "ANDROID",
     is_demo_app: "0",
     payment_method: String(terms.paymentMethod),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     domain_name: config?.domainName ?? null,
     currency_id: asText(terms.bill.currency?.currencyId),
     is_multi_currency_enabled_app: config?.isMultiCurrencyEnabled ?? 0,
@@ -193,18 +193,17 @@ export const NEW_ORDER_LATER_KEYS = [
 
 /** The keys a new cart order (placed or recurring) adds to the envelope. */
 export function newCartOrderKeys(
-  api: ApiServiceCore,
   config: AppConfigData | null,
-  jobDescription: string | null | undefined,
+  request: OrderRequest,
 ): Record<NewCartOrderKey, BodyValue> {
   return {
     vertical: config?.vertical ?? null,
     has_delivery: "0",
     is_app_product_tax_enabled: 1,
-    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
+    is_app_menu_enabled: request.isMenuEnabled ?? 0,
     has_pickup: "1",
-    app_access_token: api.prefText(Stored.appAccessToken),
-    job_description: jobDescription ?? "",
+    app_access_token: asText(sessionToken()),
+    job_description: request.jobDescription ?? "",
   };
 }
 

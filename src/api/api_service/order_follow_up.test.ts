@@ -94,7 +94,7 @@ describe("ratings", () => {
     expect(backend.lastBodyEntries()).toEqual([
       ["marketplace_user_id", 77],
       ["vendor_id", 501],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["domain_name", "demo.example"],
       ["dual_user_key", 0],
       ["language", "fr"],
@@ -162,7 +162,7 @@ describe("reorder", () => {
     await api().getProductsData({ storefrontUserId: "2101" }, placed);
     expect(backend.last().url).toBe("https://api.demo.test/get_products_for_category");
     expect(backend.lastBodyEntries()).toEqual([
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["device_token", "dev-tok"],
       ["app_version", 7000],
       ["marketplace_reference_id", TEST_REF_ID],

@@ -1,6 +1,7 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { AnyStatusAnswer, ErrorMapAnswer, KeptStatusAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -27,7 +28,7 @@ function orderBody(api: ApiServiceCore, jobId: number | null): BodyObject {
   const body = customerFields(api);
   if (jobId !== null) body.job_id = jobId;
   body.vendor_id = api.pref(Stored.vendorId);
-  body.access_token = api.pref(Stored.appAccessToken);
+  body.access_token = sessionToken();
   body.domain_name = api.config()?.domainName ?? null;
   body.dual_user_key = 0;
   return body;
@@ -80,7 +81,7 @@ export async function cancelOrder(
     product_id: "",
     cancellation_reason: cancellationReason,
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -95,7 +96,7 @@ function ratingBody(api: ApiServiceCore, jobId: number): BodyObject {
   return {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -153,8 +154,8 @@ export async function fetchDataForSingleMerchant(
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     app_type: "ANDROID",
     latitude: api.pref(Stored.currentLatitude),
-    app_access_token: api.pref(Stored.appAccessToken),
-    access_token: api.pref(Stored.accessToken),
+    app_access_token: sessionToken(),
+    access_token: sessionToken(),
     longitude: api.pref(Stored.currentLongitude),
     is_demo_app: 0,
     vendor_id: api.pref(Stored.vendorId),
@@ -183,11 +184,11 @@ export async function getProductsData(
 ): Promise<KeptStatusAnswer> {
   const productIds = order !== null ? getProductIDsArray(order) : (options.productIdArr ?? null);
   const body: BodyObject = {
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     device_token: api.pref(Stored.deviceTokenCopy),
     app_version: APP_VERSION,
     marketplace_reference_id: api.marketplaceRefId(),
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     form_id: api.pref(Stored.formId),
     reference_id: api.pref(Stored.referenceId),
     point: `${api.prefText(Stored.currentLatitude)} ${api.prefText(Stored.currentLongitude)}`,

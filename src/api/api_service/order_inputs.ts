@@ -1,5 +1,4 @@
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
-import { apiSlots, type CartMerchant } from "../api_slots.ts";
 
 /**
  * What the order, bill and checkout requests read of the screens' records. The records themselves
@@ -89,9 +88,4 @@ export interface CustomOrderData {
   readonly pickupEmail?: string | null;
   readonly pickupPhone?: string | null;
   readonly pickupAddress?: string | null;
-}
-
-/** The merchant of the cart, or none (also while the shell has not said where it is held). */
-export function cartMerchant(): CartMerchant | null {
-  return apiSlots.peek("cartMerchant")?.() ?? null;
 }

@@ -37,6 +37,8 @@ export interface OrderTerms {
   readonly cardActiveStatus?: string | null;
   /** The bill's `AMOUNT_VIA_WALLET` (0 when absent). */
   readonly amountViaWallet?: number | null;
+  /** The cart merchant's `is_menu_enabled`; none when the merchant is not known. */
+  readonly isMenuEnabled?: number | null;
 }
 
 /**
@@ -87,7 +89,7 @@ export interface CustomOrderRequest extends OrderTerms {
   /** The delivery address text the screen was handed (`locality`). */
   readonly customerAddress?: string | null;
   /** The merchant of a custom order to one merchant; none for one to the marketplace. */
-  readonly merchantId?: JsonValue;
+  readonly merchantId?: number | null;
 }
 
 /** The pickup time of the order (`scheduledPickupTime`): a scheduled order's slot, else now. */

@@ -37,7 +37,7 @@ describe("orders and tracking", () => {
     ]);
   });
 
-  it("getOngoingOrders sends the session's customer and token, and needs a session", async () => {
+  it("getOngoingOrders sends the session's customer and the stored session token, and needs a session", async () => {
     const backend = fakeBackend();
     await expect(api().getOngoingOrders()).rejects.toThrow("no signed-in customer");
     expect(backend.requests).toHaveLength(0);
@@ -46,7 +46,7 @@ describe("orders and tracking", () => {
     expect(backend.last().url).toBe("https://api.demo.test/v2/task/getOngoingOrders");
     expect(backend.lastBodyEntries()).toEqual([
       ["vendor_id", 601],
-      ["access_token", "sess-tok"],
+      ["access_token", "app-tok"],
       ["marketplace_user_id", 70],
       ["language", "fr"],
     ]);
@@ -72,7 +72,7 @@ describe("orders and tracking", () => {
     await api().getTrackingDetails(4711);
     expect(backend.lastBodyEntries().slice(0, 2)).toEqual([
       ["vendor_id", 601],
-      ["access_token", "vd-tok"],
+      ["access_token", "app-tok"],
     ]);
   });
 });

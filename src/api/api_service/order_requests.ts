@@ -1,5 +1,6 @@
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -23,8 +24,8 @@ export async function getOrdersHistory(
     marketplace_reference_id: api.marketplaceRefId(),
     form_id: api.pref(Stored.formId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
-    app_access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
+    app_access_token: sessionToken(),
     vendor_id: api.prefText(Stored.vendorId),
     limit: offset,
   };
@@ -39,11 +40,11 @@ export async function getOrdersHistory(
 
 /** The customer's orders still in progress. */
 export async function getOngoingOrders(api: ApiServiceCore): Promise<ThrowingAnswer> {
-  const { data, vendorDetails } = requireSession("getOngoingOrders");
+  const { vendorDetails } = requireSession("getOngoingOrders");
   const config = api.requireConfig("getOngoingOrders");
   const body: BodyObject = {
     vendor_id: vendorDetails.vendorId,
-    access_token: data.appAccessToken,
+    access_token: sessionToken(),
     marketplace_user_id: config.marketplaceUserId,
     language: api.language(),
   };
@@ -58,7 +59,7 @@ export async function getTrackingDetails(api: ApiServiceCore, jobId: number): Pr
   const vendorDetails = loginUserData.current?.data?.vendorDetails;
   const body: BodyObject = {
     vendor_id: vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
-    access_token: vendorDetails?.appAccessToken ?? api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     job_id: jobId,
     product_id: 0,
     domain_name: api.config()?.domainName ?? null,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiInventory } from "../api_inventory.ts";
-import { apiSlots } from "../api_slots.ts";
-import { ApiService } from "./api_service.ts";
+import { ApiService, type SubscriptionLinkRequest } from "./api_service.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import type { OrderRequest } from "./order_request.ts";
 import { BILL, cartOf, NOW, NOW_TEXT, TEA_LINE, templateField, termsOf } from "./order_test_support.ts";
@@ -25,7 +24,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  apiSlots.fill({ cartMerchant: () => null });
 });
 
 const api = () => new ApiService();
@@ -52,6 +50,15 @@ const order: OrderRequest = {
   referralCode: "",
   checkoutTemplate: [],
   amountViaWallet: 0,
+};
+
+const SUBSCRIPTION: SubscriptionLinkRequest = {
+  subscriptionId: 14,
+  paymentMethod: 128,
+  amount: 99.5,
+  address: "addr",
+  currency: "USD",
+  cart: null,
 };
 
 const orderLink = (options: Partial<OrderRequest> = {}, method = 128, schedule?: [Date, string]) =>
@@ -160,9 +167,9 @@ describe("getPaymentUrl", () => {
   });
 
   it("sends the schedule in both payload times, and the payload's optional keys after the fixed ones", async () => {
-    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 1, storefrontUserId: 2101 }) });
     const body = await orderLink(
       {
+        isMenuEnabled: 1,
         paymentPromoId: 3,
         checkoutTemplate: [templateField("Gate", "4")],
         agentId: 12,
@@ -243,7 +250,7 @@ describe("the other payment links", () => {
 
   it("getPaymentUrlForSubscription sends the 24 keys, with the marketplace as user in single-store mode", async () => {
     const body = await sent((a) =>
-      a.getPaymentUrlForSubscription(14, 128, 99.5, "addr", "USD", cartOf([TEA_LINE])),
+      a.getPaymentUrlForSubscription({ ...SUBSCRIPTION, cart: cartOf([TEA_LINE]) }),
     );
     expect(Object.keys(body)).toHaveLength(24);
     expect(body).toMatchObject({
@@ -258,9 +265,10 @@ describe("the other payment links", () => {
       is_demo_app: "0",
     });
     useConfig({ is_product_line_type: 2 });
-    expect((await sent((a) => a.getPaymentUrlForSubscription(14, 128, 99.5, "", "USD", null))).user_id).toBe(
-      77,
-    );
+    expect(
+      (await sent((a) => a.getPaymentUrlForSubscription({ ...SUBSCRIPTION, address: "", cart: null })))
+        .user_id,
+    ).toBe(77);
   });
 
   it.each([
@@ -290,7 +298,7 @@ describe("the other payment links", () => {
         reward_id: 3,
         payment_method: 128,
         vendor_id: 501,
-        access_token: "acc-tok",
+        access_token: "app-tok",
         task_type: 10,
         app_type: "ANDROID",
         currency: "INR",
@@ -301,7 +309,14 @@ describe("the other payment links", () => {
 
   it("getPaymentUrlForGiftCard sends the 17 keys and the gift payload, and new_flow for 253", async () => {
     const body = await sent((a) =>
-      a.getPaymentUrlForGiftCard("50", 253, "Ann", "Bo", "Enjoy", "bo@example.com"),
+      a.getPaymentUrlForGiftCard({
+        amount: "50",
+        paymentMethod: 253,
+        senderName: "Ann",
+        receiverName: "Bo",
+        message: "Enjoy",
+        receiverEmail: "bo@example.com",
+      }),
     );
     expect(Object.keys(body)).toHaveLength(18);
     expect(body).toMatchObject({
@@ -350,7 +365,14 @@ describe("payment link failures", () => {
     ],
     [
       "getPaymentUrlForSubscription",
-      (a: ApiService) => a.getPaymentUrlForSubscription(1, 128, 9, "", "USD", null),
+      (a: ApiService) =>
+        a.getPaymentUrlForSubscription({
+          ...SUBSCRIPTION,
+          subscriptionId: 1,
+          amount: 9,
+          address: "",
+          cart: null,
+        }),
       "Error fetching subscription order paynent",
     ],
     [
@@ -360,7 +382,15 @@ describe("payment link failures", () => {
     ],
     [
       "getPaymentUrlForGiftCard",
-      (a: ApiService) => a.getPaymentUrlForGiftCard("9", 128, "", "", "", ""),
+      (a: ApiService) =>
+        a.getPaymentUrlForGiftCard({
+          amount: "9",
+          paymentMethod: 128,
+          senderName: "",
+          receiverName: "",
+          message: "",
+          receiverEmail: "",
+        }),
       "Error fetching order paynent",
     ],
   ])("%s answers its error map on HTTP 502", async (_, run, message) => {

@@ -4,6 +4,7 @@ import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ErrorMapAnswer, ErrorMapStyle } from "./failure_styles.ts";
@@ -17,7 +18,7 @@ import {
 } from "./order_conventions.ts";
 import { orderAddress } from "./order_creation.ts";
 import { inKeyOrder, orderEnvelope } from "./order_envelope.ts";
-import { type CustomOrderData, cartMerchant, type OrderBill, type OrderCart } from "./order_inputs.ts";
+import type { CustomOrderData, OrderBill, OrderCart } from "./order_inputs.ts";
 import { deliveryChargesFormulaFields, metaData, pickupMetaData } from "./order_payload_constants.ts";
 import {
   type CustomOrderRequest,
@@ -87,13 +88,13 @@ function linkOrderKeys(api: ApiServiceCore, terms: OrderTerms): Record<LinkOrder
     amount_via_wallet: terms.amountViaWallet ?? 0,
     access_id: "",
     amount: netPayable,
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     auto_assignment: 0,
     custom_field_template: "",
     delivery_charges_formula_fields: deliveryChargesFormulaFields(),
     has_delivery: "1",
     has_pickup: "0",
-    is_app_menu_enabled: cartMerchant()?.isMenuEnabled ?? 0,
+    is_app_menu_enabled: terms.isMenuEnabled ?? 0,
     job_pickup_email: api.pref(Stored.orderUserMail),
     job_pickup_latitude: decimalText(terms.latitude),
     job_pickup_longitude: decimalText(terms.longitude),
@@ -137,7 +138,7 @@ interface LinkBodyParts {
 /** The link request of an order: the session and customer, the amount, and the order payload. */
 function orderLinkBody(api: ApiServiceCore, parts: LinkBodyParts): BodyObject {
   const { terms, config } = parts;
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   return {
     app_access_token: appToken,
     quarn_app_type: "2",
@@ -358,23 +359,30 @@ export async function getCustomPaymentUrl(
   return sendLink(api, "getCustomPaymentUrl", body, "Error fetching order");
 }
 
-/**
- * The payment link of a customer subscription plan. `currency` is sent as given: the backend expects
- * the plan's currency code.
- */
+/** The payment link of a customer subscription plan. */
+export interface SubscriptionLinkRequest {
+  readonly subscriptionId: number | null;
+  /** The payment method's code. */
+  readonly paymentMethod: number;
+  readonly amount: number | null;
+  /** The delivery address line, logged only. */
+  readonly address: string | null;
+  /** The plan's currency code, sent as given: the backend expects it. */
+  readonly currency: string | null;
+  /** The screen's cart: its merchant is the link's user outside single-store mode. */
+  readonly cart: OrderCart | null;
+}
+
+/** The payment link of a customer subscription plan. */
 export async function getPaymentUrlForSubscription(
   api: ApiServiceCore,
-  subscriptionId: JsonValue,
-  paymentMethod: number,
-  amount: JsonValue,
-  address: JsonValue,
-  currency: JsonValue,
-  cart: OrderCart | null,
+  request: SubscriptionLinkRequest,
 ): Promise<ErrorMapAnswer> {
+  const { paymentMethod, cart } = request;
   const config = api.requireConfig("getPaymentUrlForSubscription");
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   const singleStore = config.isProductLineType === 2;
-  logDebug("api", "getPaymentUrlForSubscription address", address);
+  logDebug("api", "getPaymentUrlForSubscription address", request.address);
   const body: BodyObject = {
     app_version: SUBSCRIPTION_LINK_APP_VERSION,
     payment_for: PaymentFor.subscriptionPlan,
@@ -393,10 +401,10 @@ export async function getPaymentUrlForSubscription(
     device_token: api.pref(Stored.deviceTokenCopy),
     dual_user_key: 0,
     email: api.pref(Stored.orderUserMail),
-    subscription_id: subscriptionId,
+    subscription_id: request.subscriptionId,
     domain_name: config.domainName,
-    amount,
-    currency,
+    amount: request.amount,
+    currency: request.currency,
     is_demo_app: "0",
     name: api.pref(Stored.orderUserName),
     reference_id: api.pref(Stored.referenceId),
@@ -421,7 +429,7 @@ export async function getPaymentUrlForDebt(
   options: DebtPaymentOptions = {},
 ): Promise<ErrorMapAnswer> {
   const config = api.requireConfig("getPaymentUrlForDebt");
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   const currency = api.currencyCode();
   const body: BodyObject = {
     vendor_id: api.prefText(Stored.vendorId),
@@ -446,7 +454,7 @@ export async function getPaymentUrlForDebt(
       reward_id: options.rewardId ?? null,
       payment_method: paymentMethod,
       vendor_id: api.pref(Stored.vendorId),
-      access_token: api.pref(Stored.accessToken),
+      access_token: sessionToken(),
       task_type: 10,
       app_type: "ANDROID",
       currency,
@@ -461,17 +469,24 @@ export async function getPaymentUrlForDebt(
 }
 
 /** The payment link of a gift card; the five texts as typed in the gift-card form. */
+export interface GiftCardLinkRequest {
+  readonly amount: string;
+  /** The payment method's code. */
+  readonly paymentMethod: number;
+  readonly senderName: string;
+  readonly receiverName: string;
+  readonly message: string;
+  readonly receiverEmail: string;
+}
+
+/** The payment link of a gift card. */
 export async function getPaymentUrlForGiftCard(
   api: ApiServiceCore,
-  amount: string,
-  paymentMethod: number,
-  senderName: string,
-  receiverName: string,
-  message: string,
-  receiverEmail: string,
+  request: GiftCardLinkRequest,
 ): Promise<ErrorMapAnswer> {
+  const { amount, paymentMethod } = request;
   const config = api.requireConfig("getPaymentUrlForGiftCard");
-  const appToken = api.pref(Stored.appAccessToken);
+  const appToken = sessionToken();
   const currency = api.currencyCode();
   const payload: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
@@ -481,10 +496,10 @@ export async function getPaymentUrlForGiftCard(
     payment_method: paymentMethod,
     currency,
     payment_for: PaymentFor.giftCard,
-    sender_name: senderName,
-    receiver_name: receiverName,
-    receiver_email: receiverEmail,
-    message,
+    sender_name: request.senderName,
+    receiver_name: request.receiverName,
+    receiver_email: request.receiverEmail,
+    message: request.message,
     amount,
     vendor_id: api.pref(Stored.vendorId),
     access_token: appToken,

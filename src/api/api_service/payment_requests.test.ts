@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { ApiInventory } from "../api_inventory.ts";
-import { apiSlots } from "../api_slots.ts";
 import { ApiService } from "./api_service.ts";
 import { fakeBackend, TEST_REF_ID, useConfig, useStores } from "./api_service_test_support.ts";
 import {
@@ -30,7 +29,7 @@ describe("additional payments", () => {
     expect(backend.lastBodyEntries()).toEqual([
       ["vendor_id", 601],
       ["job_id", sentJob],
-      ["access_token", "sess-tok"],
+      ["access_token", "app-tok"],
       ["marketplace_user_id", 70],
       ["additonal_payment_id", sentPayment],
       ["domain_name", "demo.example"],
@@ -58,7 +57,7 @@ describe("payment methods and charges", () => {
 
   it("createCharge of a wallet top-up with card 0 sends no card and none of the gift-card keys", async () => {
     const backend = fakeBackend();
-    await api().createCharge(250, 5026, 2, null, 0);
+    await api().createCharge({ amount: 250, paymentMethod: 5026, paymentFor: 2, jobId: null, cardId: 0 });
     expect(backend.last().url).toBe("https://api.demo.test/payment/createCharge");
     expect(backend.lastBodyEntries()).toEqual([
       ["marketplace_user_id", 77],
@@ -82,7 +81,12 @@ describe("payment methods and charges", () => {
   it("createCharge of a gift card appends the optional keys in order, null for a sender not given", async () => {
     useConfig({ payment_settings: [] });
     const backend = fakeBackend();
-    await api().createCharge("99.50", 7, 3, 4711, 12, {
+    await api().createCharge({
+      amount: "99.50",
+      paymentMethod: 7,
+      paymentFor: 3,
+      jobId: 4711,
+      cardId: 12,
       additionalPaymentId: 88,
       receiverName: "Ravi",
       cardActiveStatus: "1",
@@ -101,14 +105,16 @@ describe("payment methods and charges", () => {
       ["additionalpaymentId", 88],
       ["transaction_id", "tx-1"],
     ]);
-    await api().createCharge(10, 7, 6, null, null, { cardActiveStatus: "" });
+    await api().createCharge({ amount: 10, paymentMethod: 7, paymentFor: 6, cardActiveStatus: "" });
     expect(keys(backend.lastBodyEntries())).toHaveLength(15);
   });
 
   it("createCharge needs the configuration", async () => {
     const backend = fakeBackend();
     vi.spyOn(appConfigStore, "current", "get").mockReturnValue(null);
-    await expect(api().createCharge(1, 7, 2, null, null)).rejects.toThrow("configuration is not loaded");
+    await expect(api().createCharge({ amount: 1, paymentMethod: 7, paymentFor: 2 })).rejects.toThrow(
+      "configuration is not loaded",
+    );
     expect(backend.requests).toHaveLength(0);
   });
 });
@@ -118,7 +124,13 @@ describe("charges", () => {
 
   it("createChargeSubscription sends the 19 fixed keys, then form_id, transaction_id and card_id", async () => {
     const backend = fakeBackend();
-    await api().createChargeSubscription(71, 9.99, 2, "demo-txn-1", 33);
+    await api().createChargeSubscription({
+      planId: 71,
+      amount: 9.99,
+      paymentMethod: 2,
+      transactionId: "demo-txn-1",
+      cardId: 33,
+    });
     expect(backend.last().url).toBe("https://api.demo.test/payment/createCharge");
     expect(backend.lastBodyEntries()).toEqual([
       ["plan_id", 71],
@@ -152,7 +164,13 @@ describe("charges", () => {
   ])("createChargeSubscription with %s leaves the optional keys out", async (_, txn, card, prefs, tail) => {
     await useStores(prefs);
     const backend = fakeBackend();
-    await api().createChargeSubscription(71, "9.99", 8, txn, card);
+    await api().createChargeSubscription({
+      planId: 71,
+      amount: 9.99,
+      paymentMethod: 8,
+      transactionId: txn,
+      cardId: card,
+    });
     expect(keys(backend.lastBodyEntries()).slice(19)).toEqual(tail);
   });
 
@@ -171,7 +189,8 @@ describe("charges", () => {
   it.each([
     [
       "createChargeSubscription",
-      (a: ApiService) => a.createChargeSubscription(1, 1, 8, ""),
+      (a: ApiService) =>
+        a.createChargeSubscription({ planId: 1, amount: 1, paymentMethod: 8, transactionId: "" }),
       "Failed to create charge 402",
     ],
     [
@@ -185,20 +204,24 @@ describe("charges", () => {
   });
 });
 
+/** The checkout's narrowing inputs: its position and amount. */
+const AT_CHECKOUT = { withLocation: true, amount: 27, latitude: 30.5, longitude: 76.5 };
+
 describe("payment methods at checkout", () => {
   checkoutCustomerFixture();
 
   it("narrows the payment methods only when the configuration asks for it", async () => {
-    const plain = await sent((a) => a.paymentMethods(true, true, true, 27, 30.5, 76.5));
+    const plain = await sent((a) => a.paymentMethods({ ...AT_CHECKOUT, isScheduled: true }));
     expect(plain.keys).toEqual(["access_token", "user_id", "marketplace_user_id", "vendor_id", "language"]);
     expect(plain.body.user_id).toBe(9001);
     useConfig({ payment_gateway_config: 1, payment_gateway_ip_detection: 1 });
-    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 0, storefrontUserId: "2101" }) });
     await useStores({}, { CURRENT_COUNTRY_CODE: "IN" });
-    const narrowed = await sent((a) => a.paymentMethods(true, true, null, 27, 30.5, 76.5));
+    const narrowed = await sent((a) =>
+      a.paymentMethods({ ...AT_CHECKOUT, merchantId: 2101, isScheduled: null }),
+    );
     expect(narrowed.backend.requests).toHaveLength(1);
     expect(narrowed.body).toMatchObject({
-      user_id: "2101",
+      user_id: 2101,
       delivery_method: 2,
       is_scheduled: 0,
       country_code: "IN",
@@ -206,11 +229,10 @@ describe("payment methods at checkout", () => {
   });
 
   it.each([
-    ["a named merchant wins over the cart's", 2105, 2105],
-    ["an empty merchant id leaves the cart's", "", "2101"],
-  ])("%s", async (_, merchantId, expected) => {
-    apiSlots.fill({ cartMerchant: () => ({ isMenuEnabled: 0, storefrontUserId: "2101" }) });
-    const asked = await sent((a) => a.paymentMethods(true, false, null, null, null, null, merchantId));
+    ["a named merchant's", 2105, 2105],
+    ["the customer's own without a merchant", null, 9001],
+  ])("reads %s methods", async (_, merchantId, expected) => {
+    const asked = await sent((a) => a.paymentMethods({ merchantId }));
     expect(asked.body.user_id).toBe(expected);
   });
 });

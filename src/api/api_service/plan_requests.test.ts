@@ -20,7 +20,7 @@ describe("reward plans", () => {
     });
   });
 
-  it("selectRewardPlan takes the session record's values, else the stored ones", async () => {
+  it("selectRewardPlan takes the session record's ids, else the stored ones, and the stored session token", async () => {
     const backend = fakeBackend();
     await api().selectRewardPlan(3, 2, "demo-charge-1");
     expect(backend.last().headers.Accept).toBe("application/json, text/plain, */*");
@@ -44,7 +44,7 @@ describe("reward plans", () => {
       ["reward_id", 3],
       ["payment_method", 2],
       ["vendor_id", 601],
-      ["access_token", "vd-tok"],
+      ["access_token", "app-tok"],
     ]);
   });
 });

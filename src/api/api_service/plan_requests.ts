@@ -5,6 +5,7 @@ import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { ApiResponse } from "../auth/api_response.ts";
 import { type AuthContext, postJson as postAuthJson } from "../auth/auth_request.ts";
 import { parseMap } from "../auth/reply_parsers.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -21,7 +22,7 @@ export async function editCustomerSubscriptionPlan(
   const body: BodyObject = {
     dual_user_key: 0,
     plan_id: planId,
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     language: api.language(),
     customer_id: customerId,
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
@@ -39,7 +40,7 @@ export async function getCustomerSubscriptionPlan(
   api: ApiServiceCore,
   vendorId: string,
 ): Promise<ThrowingAnswer> {
-  const body: BodyObject = { access_token: api.pref(Stored.appAccessToken), vendor_id: vendorId };
+  const body: BodyObject = { access_token: sessionToken(), vendor_id: vendorId };
   return api.send("getCustomerSubscriptionPlan", postJson("/customerSubscription/get", body), {
     kind: "throwing",
     failure: (status) => `Failed to customer subscription plan ${status}`,
@@ -52,7 +53,7 @@ export async function getRewards(api: ApiServiceCore): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: vendorDetails?.marketplaceUserId ?? api.pref(Stored.marketplaceUserId),
     vendor_id: vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
-    access_token: vendorDetails?.appAccessToken ?? api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -77,7 +78,7 @@ export async function selectRewardPlan(
     reward_id: rewardId,
     payment_method: gateway,
     vendor_id: vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
-    access_token: vendorDetails?.appAccessToken ?? api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     transaction_id: transactionId,
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,

@@ -17,7 +17,7 @@ describe("getProductTemplate", () => {
   signedInCustomerFixture();
 
   it("a guest sends neither vendor_id nor access_token", async () => {
-    await useStores({ VENDOR_ID: undefined, ACCESS_TOKEN: undefined });
+    await useStores({ VENDOR_ID: undefined, ACCESS_TOKEN: undefined, APP_ACCESS_TOKEN: undefined });
     const backend = fakeBackend();
     await api().getProductTemplate("2101", 8001);
     expect(backend.last().url).toBe("https://api.demo.test/product/template/get");
@@ -28,12 +28,12 @@ describe("getProductTemplate", () => {
     ]);
   });
 
-  it("a customer sends the session record's id and token, else the stored ones", async () => {
+  it("a customer sends the session record's id, else the stored one, and the stored session token", async () => {
     const backend = fakeBackend();
     await api().getProductTemplate("2101", 8001);
     expect(backend.lastBodyEntries().slice(3)).toEqual([
       ["vendor_id", 501],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
     ]);
     loginUserData.replaceFromMap({
       data: { app_access_token: "sess-tok", vendor_details: { vendor_id: 601 } },
@@ -41,7 +41,7 @@ describe("getProductTemplate", () => {
     await api().getProductTemplate("2101", 8001);
     expect(backend.lastBodyEntries().slice(3)).toEqual([
       ["vendor_id", 601],
-      ["access_token", "sess-tok"],
+      ["access_token", "app-tok"],
     ]);
   });
 
@@ -56,10 +56,10 @@ describe("getProductDetail", () => {
 
   it("puts vendor_id between offset and language for a signed-in customer, with the browser headers", async () => {
     const backend = fakeBackend(() => ({ json: { status: 200, data: {} } }));
-    await new ApiService().getProductDetail("55", "301");
+    await new ApiService().getProductDetail("55", 301);
     const request = backend.last();
     expect(request.url).toBe(
-      "https://api.demo.test/v3/menu/product/55?access_token=acc-tok&marketplace_user_id=77&user_id=301&limit=50&offset=0&vendor_id=501&language=fr",
+      "https://api.demo.test/v3/menu/product/55?access_token=app-tok&marketplace_user_id=77&user_id=301&limit=50&offset=0&vendor_id=501&language=fr",
     );
     expect(request.headers).toMatchObject({
       accept: "application/json, text/plain, */*",
@@ -68,12 +68,12 @@ describe("getProductDetail", () => {
     expect(request.headers["user-agent"]).toContain("Chrome/127.0.0.0");
   });
 
-  it("for a guest sends no vendor_id, null for absent values, and encodes what it inserts", async () => {
+  it("for a guest sends no vendor_id, null for absent values, and an empty user_id without a merchant", async () => {
     await useStores(GUEST);
     const backend = fakeBackend();
-    await new ApiService().getProductDetail("55", "3&limit=1");
+    await new ApiService().getProductDetail("55", null);
     expect(backend.last().url).toBe(
-      "https://api.demo.test/v3/menu/product/55?access_token=null&marketplace_user_id=null&user_id=3%26limit%3D1&limit=50&offset=0&language=fr",
+      "https://api.demo.test/v3/menu/product/55?access_token=null&marketplace_user_id=null&user_id=&limit=50&offset=0&language=fr",
     );
   });
 
@@ -81,14 +81,14 @@ describe("getProductDetail", () => {
     "refuses the product id %j before sending",
     async (productId) => {
       const backend = fakeBackend();
-      await expect(new ApiService().getProductDetail(productId, "301")).rejects.toThrow("Invalid product id");
+      await expect(new ApiService().getProductDetail(productId, 301)).rejects.toThrow("Invalid product id");
       expect(backend.requests).toHaveLength(0);
     },
   );
 
   it("throws with the status on another status", async () => {
     fakeBackend(() => ({ status: 404, text: "missing" }));
-    await expect(new ApiService().getProductDetail("55", "301")).rejects.toThrow(
+    await expect(new ApiService().getProductDetail("55", 301)).rejects.toThrow(
       "Failed to load product details: 404",
     );
   });

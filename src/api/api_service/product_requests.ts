@@ -1,7 +1,9 @@
+import { asText } from "../../foundation/json/decimal_text.ts";
 import type { JsonValue } from "../../foundation/json/index.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { BROWSER_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -16,7 +18,7 @@ const DESKTOP_USER_AGENT =
 export async function getProductDetail(
   api: ApiServiceCore,
   productId: string,
-  merchantId: string,
+  merchantId: number | null,
 ): Promise<ThrowingAnswer> {
   try {
     // The id becomes a path segment: only a whole number may go there.
@@ -24,9 +26,9 @@ export async function getProductDetail(
       throw new ApiServiceError(`Invalid product id: ${JSON.stringify(productId)}`);
     const isGuest = await api.checkIfGuestUser();
     const query = new URLSearchParams();
-    query.append("access_token", api.prefText(Stored.accessToken));
+    query.append("access_token", asText(sessionToken()));
     query.append("marketplace_user_id", api.prefText(Stored.marketplaceUserId));
-    query.append("user_id", merchantId);
+    query.append("user_id", merchantId === null ? "" : String(merchantId));
     query.append("limit", "50");
     query.append("offset", "0");
     if (!isGuest) query.append("vendor_id", api.prefText(Stored.vendorId));
@@ -61,7 +63,7 @@ export async function getProductTemplate(
   };
   const vendorId = data?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId);
   if (api.notNullAndEmpty(vendorId)) body.vendor_id = vendorId;
-  const token = data?.appAccessToken ?? api.pref(Stored.accessToken);
+  const token = sessionToken();
   if (api.notNullAndEmpty(token)) body.access_token = token;
   return api.send("getProductTemplate", postJson("/product/template/get", body), {
     kind: "throwing",

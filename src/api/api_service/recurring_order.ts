@@ -1,5 +1,6 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { addPromoOrReferral } from "./custom_and_updated_orders.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -33,7 +34,7 @@ const RECURRING_ORDER_KEYS = [
 function recurringOrder(api: ApiServiceCore, pickupTime: string, request: RecurringOrderRequest): BodyObject {
   const config = api.config();
   const order = inKeyOrder(RECURRING_ORDER_KEYS, {
-    ...newCartOrderKeys(api, config, request.jobDescription),
+    ...newCartOrderKeys(config, request),
     promo_code: "",
     ...orderEnvelope(api, request, config),
     ...cartOrderKeys(api, request, {
@@ -71,12 +72,12 @@ export async function saveRecurringTask(
     user_id: request.cart.getUserId(),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     is_demo_app: "0",
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     device_token: api.pref(Stored.deviceTokenCopy),
     domain_name: api.config()?.domainName ?? null,
     app_version: APP_VERSION,
     app_type: ANDROID,
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     reference_id: api.pref(Stored.referenceId),
     language: api.language(),
     dual_user_key: 0,

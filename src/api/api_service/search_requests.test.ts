@@ -33,7 +33,7 @@ const BASE: [string, unknown][] = [
 
 describe("global searches", () => {
   it.each<[string, Record<string, StoredValue | undefined>, [string, unknown][]]>([
-    ["a signed-in customer", {}, [...BASE, ["access_token", "acc-tok"], ["vendor_id", 501]]],
+    ["a signed-in customer", {}, [...BASE, ["access_token", "app-tok"], ["vendor_id", 501]]],
     ["a guest", GUEST, BASE],
   ])("the product search of %s", async (_, prefs, body) => {
     await useStores(prefs);
@@ -49,14 +49,14 @@ describe("global searches", () => {
       { VENDOR_REFERENCE_ID: "vref-1", FORM_USER_ID: 57 },
       [
         ...BASE.map((entry): [string, unknown] => (entry[0] === "user_id" ? ["user_id", 57] : entry)),
-        ["access_token", "acc-tok"],
+        ["access_token", "app-tok"],
         ["vendor_id", 501],
         ["reference_id", "vref-1"],
       ],
     ],
     [
       "a guest's empty token, an empty reference id and form user 0",
-      { ...GUEST, ACCESS_TOKEN: "", VENDOR_REFERENCE_ID: "", FORM_USER_ID: 0 },
+      { ...GUEST, ACCESS_TOKEN: "", APP_ACCESS_TOKEN: "", VENDOR_REFERENCE_ID: "", FORM_USER_ID: 0 },
       BASE,
     ],
   ])("the merchant search with %s", async (_, prefs, body) => {

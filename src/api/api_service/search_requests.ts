@@ -1,6 +1,7 @@
 import { APP_VERSION } from "../../foundation/app_version.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer, ThrowingStyle } from "./failure_styles.ts";
 import type { BodyObject } from "./json_body.ts";
@@ -42,7 +43,7 @@ export async function fetchProductSearchQuery(
 ): Promise<ThrowingAnswer> {
   const body = globalSearchBody(api, searchText);
   if (!(await api.checkIfGuestUser())) {
-    body.access_token = api.pref(Stored.accessToken);
+    body.access_token = sessionToken();
     body.vendor_id = api.pref(Stored.vendorId);
   }
   return api.send("fetchProductSearchQuery", postJson("/search/global/product", body), SEARCH_FAILED);
@@ -54,8 +55,9 @@ export async function fetchMerchantSearchQuery(
   searchText: string,
 ): Promise<ThrowingAnswer> {
   const body = globalSearchBody(api, searchText);
-  if (storedText(api, Stored.accessToken) !== null) {
-    body.access_token = api.pref(Stored.accessToken);
+  const token = sessionToken();
+  if (token !== null && token !== "") {
+    body.access_token = token;
     body.vendor_id = api.pref(Stored.vendorId);
   }
   const referenceId = storedText(api, Stored.vendorReferenceId);
@@ -73,7 +75,7 @@ export async function fetchProductForMerchantQuery(
   const body: BodyObject = {
     device_token: api.pref(Stored.deviceTokenCopy),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     search_text: searchText,
     language: api.language(),
     vendor_id: loginUserData.current?.data?.vendorDetails?.vendorId ?? null,

@@ -81,7 +81,7 @@ describe("storefront, recurring and sub-category reads", () => {
       ["user_id", 2101],
       ["marketplace_user_id", 77],
       ["vendor_id", 501],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["domain_name", "demo.example"],
       ["dual_user_key", 0],
       ["language", "fr"],
@@ -142,7 +142,13 @@ describe("product slots", () => {
 
   it("a slot read for one product with an agent sends the whole body", async () => {
     const backend = fakeBackend();
-    await api().getProductTimeSlots(2101, "2025-03-20", 44, "barber", { productId: 8001 });
+    await api().getProductTimeSlots({
+      merchantId: 2101,
+      date: "2025-03-20",
+      agentId: 44,
+      agentTag: "barber",
+      products: { productId: 8001 },
+    });
     expect(backend.last().url).toBe("https://api.demo.test/get_product_timeslots");
     expect(backend.lastBodyEntries()).toEqual([
       ["date", "2025-03-20"],
@@ -153,7 +159,7 @@ describe("product slots", () => {
       ["timezone", 0],
       ...SLOT_TAIL,
       ["vendor_id", 501],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["agent_id", 44],
       ["agent_tag", "barber"],
       ["product_id", 8001],
@@ -165,11 +171,17 @@ describe("product slots", () => {
     ["an agent without a tag", 44, "", [8001], ["vendor_id", "access_token", "agent_id", "product_ids"]],
   ])("a slot read with %s", async (_, agentId, agentTag, productIds, tail) => {
     const backend = fakeBackend();
-    await api().getProductTimeSlots(2101, "2025-03-20", agentId, agentTag, { productIds });
+    await api().getProductTimeSlots({
+      merchantId: 2101,
+      date: "2025-03-20",
+      agentId,
+      agentTag,
+      products: { productIds },
+    });
     expect(keys(backend.lastBodyEntries()).slice(13)).toEqual(tail);
   });
 
-  it("the slot reads take the session record's customer and token first", async () => {
+  it("the slot reads take the session record's customer first and the stored session token", async () => {
     loginUserData.replaceFromMap({
       data: { app_access_token: "sess-tok", vendor_details: { vendor_id: 601 } },
     });
@@ -188,7 +200,7 @@ describe("product slots", () => {
       ["timezone", 0],
       ...SLOT_TAIL,
       ["vendor_id", 601],
-      ["access_token", "sess-tok"],
+      ["access_token", "app-tok"],
     ]);
   });
 

@@ -5,6 +5,7 @@ import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
 import { getTimeZone } from "../../utils/time_zone.ts";
 import { ApiInventory } from "../api_inventory.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { ACCEPT_ANY, JSON_HEADERS, replyText } from "./api_service_http.ts";
 import type { KeptStatusAnswer, StatusAndBodyAnswer, ThrowingAnswer } from "./failure_styles.ts";
@@ -34,11 +35,11 @@ function slotBase(api: ApiServiceCore, merchantId: number, withPickup: boolean):
   return {
     ...body,
     is_demo_app: 0,
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     device_token: api.pref(Stored.deviceTokenCopy),
     app_version: APP_VERSION,
     app_type: ANDROID,
-    app_access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
     reference_id: api.pref(Stored.vendorReferenceId),
     language: api.language(),
   };
@@ -108,7 +109,7 @@ export async function fetchTimeSlots(
     user_id: merchantId,
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,
     language: api.language(),
@@ -133,7 +134,7 @@ export async function fetchSubCategory(api: ApiServiceCore, merchantId: number):
     dual_user_key: 0,
     language: api.language(),
   };
-  const token = api.pref(Stored.appAccessToken);
+  const token = sessionToken();
   if (token !== null && token !== "") body.access_token = token;
   const vendorId = api.pref(Stored.vendorId);
   if (vendorId !== null) body.vendor_id = vendorId;
@@ -154,7 +155,7 @@ function customer(api: ApiServiceCore): { vendorId: JsonValue; token: JsonValue 
   const data = loginUserData.current?.data;
   return {
     vendorId: data?.vendorDetails?.vendorId ?? api.pref(Stored.vendorId),
-    token: data?.appAccessToken ?? api.pref(Stored.accessToken),
+    token: sessionToken(),
   };
 }
 
@@ -183,17 +184,25 @@ function productSlotTail(api: ApiServiceCore, merchantId: number): BodyObject {
 export type SlotProducts = { readonly productId: JsonValue } | { readonly productIds: readonly JsonValue[] };
 
 /** The bookable slots of a day for one product or the cart's products, optionally for one agent. */
+export interface ProductSlotsRequest {
+  readonly merchantId: number;
+  /** The day, "yyyy-MM-dd". */
+  readonly date: string;
+  /** The chosen agent's id, as received; none for any agent. */
+  readonly agentId?: JsonValue;
+  readonly agentTag?: string | null;
+  readonly products: SlotProducts;
+}
+
+/** The bookable slots of a day for one product or the cart's products, optionally for one agent. */
 export async function getProductTimeSlots(
   api: ApiServiceCore,
-  merchantId: number,
-  date: string,
-  agentId: JsonValue,
-  agentTag: string | null,
-  products: SlotProducts,
+  request: ProductSlotsRequest,
 ): Promise<StatusAndBodyAnswer> {
+  const { merchantId, products } = request;
   const config = api.config();
   const body: BodyObject = {
-    date,
+    date: request.date,
     self_pickup: pickupFlag(),
     is_new_flow: 1,
     marketplace_reference_id: config?.marketplaceReferenceId ?? null,
@@ -205,8 +214,8 @@ export async function getProductTimeSlots(
   addFilled(api, body, [
     ["vendor_id", vendorId],
     ["access_token", token],
-    ["agent_id", agentId],
-    ["agent_tag", agentTag],
+    ["agent_id", request.agentId ?? null],
+    ["agent_tag", request.agentTag ?? null],
     ["product_ids", "productIds" in products ? [...products.productIds] : undefined],
     ["product_id", "productId" in products ? products.productId : undefined],
   ]);

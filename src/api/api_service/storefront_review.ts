@@ -1,4 +1,5 @@
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -34,7 +35,7 @@ export async function createStorefrontReview(
     user_id: merchantUserId,
     review,
     vendor_id: intPref(api, Stored.vendorId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     rating,
     domain_name: api.config()?.domainName ?? null,
     dual_user_key: 0,

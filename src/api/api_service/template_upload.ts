@@ -3,6 +3,7 @@ import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
 import { ApiExecutor } from "../auth/api_executor.ts";
 import type { ApiResponse } from "../auth/api_response.ts";
 import { type AuthContext, guarded, mapParser } from "../auth/auth_request.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
 import { ApiServiceError } from "./failure_styles.ts";
@@ -36,7 +37,7 @@ export async function editSignUpTemplate(
     vendor_id: storedInt(api, Stored.vendorId),
     marketplace_reference_id: referenceId,
     marketplace_user_id: storedInt(api, Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     fields: fields.map((field) => ({ label: field.label, data: field.data })),
     domain_name: config.domainName,
     dual_user_key: 0,
@@ -59,7 +60,7 @@ export async function uploadImage(api: ApiServiceCore, file: PickedFile): Promis
     const part = await formPart(file);
     const form = new FormData();
     form.append("ref_image", part.blob, part.fileName);
-    const accessToken = api.pref(Stored.appAccessToken);
+    const accessToken = sessionToken();
     const vendorId = api.pref(Stored.vendorId);
     if (accessToken != null) form.append("access_token", String(accessToken));
     if (vendorId != null) form.append("vendor_id", String(vendorId));

@@ -20,13 +20,13 @@ describe("fetchUserPageData", () => {
       ["domain_name", "demo.example"],
       ["dual_user_key", 0],
       ["language", "fr"],
-      ["access_token", "acc-tok"],
+      ["access_token", "app-tok"],
       ["vendor_id", 501],
     ]);
   });
 
   it("leaves out an empty token and an absent customer id", async () => {
-    await useStores({ ACCESS_TOKEN: "", VENDOR_ID: undefined });
+    await useStores({ ACCESS_TOKEN: "", APP_ACCESS_TOKEN: "", VENDOR_ID: undefined });
     const backend = fakeBackend();
     await new ApiService().fetchUserPageData();
     expect(backend.lastBodyEntries().map(([key]) => key)).not.toContain("access_token");

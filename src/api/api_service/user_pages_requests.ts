@@ -1,4 +1,5 @@
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import { ApiServiceCore } from "./api_service_core.ts";
 import { JSON_HEADERS } from "./api_service_http.ts";
 import type { ThrowingAnswer } from "./failure_styles.ts";
@@ -15,7 +16,7 @@ export async function fetchUserPageData(api: ApiServiceCore): Promise<ThrowingAn
     dual_user_key: 0,
     language: api.language(),
   };
-  const accessToken = api.pref(Stored.accessToken);
+  const accessToken = sessionToken();
   if (typeof accessToken === "string" && accessToken !== "") body.access_token = accessToken;
   const vendorId = api.pref(Stored.vendorId);
   if (vendorId !== null) body.vendor_id = vendorId;

@@ -87,7 +87,7 @@ describe("wallet", () => {
     await api().transferMoneyP2P(4242, "Lunch", "6f1c2a4e-8b1d-4c3e-9f00-1a2b3c4d5e6f", 10);
     expect(backend.last().url).toBe("https://api.demo.test/vendor/wallet/p2p/transfer");
     expect(backend.last().body).toBe(
-      '{"marketplace_user_id":77,"vendor_id":501,"access_token":"acc-tok","payee_wallet_id":4242,"amount":10.0,"note":"Lunch","idempotency_key":"6f1c2a4e-8b1d-4c3e-9f00-1a2b3c4d5e6f","language":"fr"}',
+      '{"marketplace_user_id":77,"vendor_id":501,"access_token":"app-tok","payee_wallet_id":4242,"amount":10.0,"note":"Lunch","idempotency_key":"6f1c2a4e-8b1d-4c3e-9f00-1a2b3c4d5e6f","language":"fr"}',
     );
     await api().transferMoneyP2P(4242, 'say "hi"', "k", 12.5);
     expect(backend.last().body).toContain('"amount":12.5,"note":"say \\"hi\\""');
@@ -121,7 +121,7 @@ describe("wallet ids and transfers", () => {
       idKey,
       "language",
     ]);
-    expect(backend.lastBodyEntries()[2]).toEqual(["access_token", "acc-tok"]);
+    expect(backend.lastBodyEntries()[2]).toEqual(["access_token", "app-tok"]);
   });
 
   it("verifyP2PRecipient answered 404 with a page completes with that status and page", async () => {

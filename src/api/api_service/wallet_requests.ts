@@ -1,4 +1,5 @@
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import type { ApiServiceCore } from "./api_service_core.ts";
 import type { ErrorMapAnswer, StatusAndBodyAnswer } from "./failure_styles.ts";
 import { type BodyObject, JsonDecimal } from "./json_body.ts";
@@ -11,7 +12,7 @@ const ANDROID = "ANDROID";
 export async function fetchUserWalletBalance(api: ApiServiceCore): Promise<ErrorMapAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.prefText(Stored.marketplaceUserId),
-    access_token: api.pref(Stored.appAccessToken),
+    access_token: sessionToken(),
     vendor_id: api.prefText(Stored.vendorId),
   };
   return api.send("fetchUserWalletBalance", postJson("/vendor/getWalletTxnHistory", body), {
@@ -34,8 +35,8 @@ export async function getWalletPaymentUrl(
     vendor_id: api.pref(Stored.vendorId),
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     user_id: api.pref(Stored.marketplaceUserId),
-    app_access_token: api.pref(Stored.appAccessToken),
-    access_token: api.pref(Stored.appAccessToken),
+    app_access_token: sessionToken(),
+    access_token: sessionToken(),
     amount,
     app_type: ANDROID,
     payment_method: gateway,
@@ -47,7 +48,7 @@ export async function getWalletPaymentUrl(
     orderCreationPayload: {
       vendor_id: api.pref(Stored.vendorId),
       marketplace_user_id: api.pref(Stored.marketplaceUserId),
-      access_token: api.pref(Stored.appAccessToken),
+      access_token: sessionToken(),
       reference_id: api.pref(Stored.referenceId),
       app_type: ANDROID,
       currency,
@@ -83,7 +84,7 @@ export async function transferMoneyP2P(
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     payee_wallet_id: payeeWalletId,
     amount: new JsonDecimal(amount),
     note,
@@ -100,7 +101,7 @@ export async function verifyWalletId(api: ApiServiceCore, walletId: string): Pro
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     public_wallet_id: walletId,
     language: api.language(),
   };
@@ -112,7 +113,7 @@ export async function verifyP2PRecipient(api: ApiServiceCore, payeeId: string): 
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
     vendor_id: api.pref(Stored.vendorId),
-    access_token: api.pref(Stored.accessToken),
+    access_token: sessionToken(),
     payee_id: payeeId,
     language: api.language(),
   };

@@ -5,6 +5,7 @@ import type { LoginUserDataHolder } from "../../models/session/login_user_data_h
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
 import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 import { readStored, readStoredTextOrEarlierNumber, Stored } from "../../platform/storage/stored_keys.ts";
+import { sessionToken } from "../session_token.ts";
 import { marketplaceReferenceIdIn, selectedLanguageIn } from "./configuration_request.ts";
 
 /** The process-wide values the requests read: the configuration and the current login record. */
@@ -31,7 +32,7 @@ export class RequestValues {
   }
 
   accessToken(): string | null {
-    return readStored(this.preferences, Stored.appAccessToken) ?? null;
+    return sessionToken(this.preferences);
   }
 
   vendorId(): number | null {

@@ -110,27 +110,25 @@ export class CheckoutBill {
     });
     const group = page.isGroupOrderCart ? deps.group.requestInputs() : null;
     try {
-      const asked = deps.backend.getBillBreakdown(
-        schedule.scheduledDate,
-        schedule.scheduledTime,
-        schedule.scheduledChoice,
-        request.amount,
+      const asked = deps.backend.getBillBreakdown({
+        scheduledDate: schedule.scheduledDate,
+        scheduledTime: schedule.scheduledTime,
+        isScheduled: schedule.scheduledChoice,
+        amount: request.amount,
         address,
-        {
-          cart,
-          latitude: contact.deliveryLatitude,
-          longitude: contact.deliveryLongitude,
-          checkoutTemplate: this.filledTemplate,
-          freebieProduct: bill.freebie,
-          paymentMethod: this.paymentMethod,
-          phone: contact.phone,
-          loyaltyPoints: "",
-          promoId: "",
-          promoCode: "",
-          referralCode: "",
-          ...(group ?? {}),
-        },
-      );
+        cart,
+        latitude: contact.deliveryLatitude,
+        longitude: contact.deliveryLongitude,
+        checkoutTemplate: this.filledTemplate,
+        freebieProduct: bill.freebie,
+        paymentMethod: this.paymentMethod,
+        phone: contact.phone,
+        loyaltyPoints: "",
+        promoId: "",
+        promoCode: "",
+        referralCode: "",
+        ...(group ?? {}),
+      });
       const reply = await this.#timeouts.answerInTime(asked);
       if (number !== this.#billRequest || page.isDisposed) return;
       state.update({ bill: { pending: false, failed: isNoBill(reply) } });

@@ -1,10 +1,11 @@
 import type {
-  BillBreakdownOptions,
+  BillBreakdownRequest,
+  PaymentMethodsRequest,
   RawResponse,
-  ServingDistanceOptions,
+  ServingDistanceRequest,
 } from "../../api/api_service/api_service.ts";
 import type { EventParameters } from "../../core/utils_impure/feedback.ts";
-import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import type { JsonObject } from "../../foundation/json/index.ts";
 import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { AnalyticsEvent } from "../../models/app_enums.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
@@ -35,28 +36,15 @@ export interface CheckoutBackend {
   getCurrencySymbol(): string;
   /** The app's one signed-in test: a guest unless `IS_GUEST_LOGIN` is 1 and an access token is stored. */
   checkIfGuestUser(): Promise<boolean>;
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   fetchVendorDetails(merchantUserId: number | null): Promise<JsonObject>;
-  paymentMethods(useCartMerchant?: boolean): Promise<JsonObject>;
+  paymentMethods(request?: PaymentMethodsRequest): Promise<JsonObject>;
   getCheckoutTemplateStatus(userId: string, type: number): Promise<JsonObject>;
   getCheckoutTemplate(userId: string, type: number): Promise<JsonObject>;
   fetchSubCategory(merchantId: number): Promise<JsonObject>;
   fetchVendorCategoriesbeforeDetail(merchantId: number): Promise<JsonObject>;
-  getBillBreakdown(
-    scheduledDate: Date | null,
-    scheduledTime: string | null,
-    isScheduled: boolean,
-    amount: number,
-    address: JsonValue,
-    options: BillBreakdownOptions,
-  ): Promise<JsonObject>;
-  validateServingDistance(
-    latitude: JsonValue,
-    longitude: JsonValue,
-    prevJobId: JsonValue,
-    merchantUserId: number,
-    options?: ServingDistanceOptions,
-  ): Promise<JsonObject>;
+  getBillBreakdown(request: BillBreakdownRequest): Promise<JsonObject>;
+  validateServingDistance(request: ServingDistanceRequest): Promise<JsonObject>;
   /** Never throws: a failure comes back as a refused reply. */
   getAgents(productIds: readonly number[], merchantUserId: number): Promise<JsonObject>;
   /** The older slot read; throws for an HTTP status other than 200. */

@@ -104,7 +104,7 @@ export class CheckoutLines {
     const { deps, cart, state } = this.#ctx;
     state.update({ page: { isLoading: true } });
     try {
-      const reply = await deps.backend.getProductDetail(String(line.id), String(line.merchantId));
+      const reply = await deps.backend.getProductDetail(String(line.id), line.merchantId);
       if (reply.status === 200 && isJsonObject(reply.data)) {
         const product = { ...reply.data, often_bought_products: line.oftenBoughProducts ?? [] };
         await deps.openers.editCustomization(product, line);

@@ -85,10 +85,7 @@ export class CheckoutLoading {
   async #updateMerchantData(): Promise<void> {
     const { deps, state } = this.#ctx;
     try {
-      const storefront = deps.currentMerchant()?.storefrontUserId;
-      const reply = await deps.backend.fetchVendorDetails(
-        typeof storefront === "number" && Number.isInteger(storefront) ? storefront : null,
-      );
+      const reply = await deps.backend.fetchVendorDetails(deps.currentMerchant()?.storefrontUserId ?? null);
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (first === undefined) throw new Error("The merchant read holds no merchant");
       const merchant = FoodCardModel.fromJson(first);
@@ -158,7 +155,10 @@ export class CheckoutLoading {
     const { deps, state } = this.#ctx;
     state.update({ page: { isLoading: true } });
     try {
-      const reply = await deps.backend.paymentMethods(true);
+      // The cart merchant's methods.
+      const reply = await deps.backend.paymentMethods({
+        merchantId: deps.currentMerchant()?.storefrontUserId ?? null,
+      });
       if (reply.status !== 200) {
         deps.log("Error: ", { message: textOf(reply.message) ?? "Unknown error" });
         return;

@@ -144,7 +144,11 @@ export class ProceedChain {
     try {
       const merchantUserId = this.#parts.loading.merchantUserId;
       if (merchantUserId === null) throw new Error("The cart's merchant is not known yet");
-      const reply = await deps.backend.validateServingDistance(latitude, longitude, null, merchantUserId);
+      const reply = await deps.backend.validateServingDistance({
+        latitude,
+        longitude,
+        merchantId: merchantUserId,
+      });
       if (page.isDisposed) return;
       if (reply.status !== 200) {
         page.show({ kind: "toast", text: textOf(reply.message) ?? "", seconds: 2 });

@@ -113,15 +113,15 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
     getCheckoutTemplate: async () => ({ status: 200, message: "", data: { template: [] } }),
     fetchSubCategory: async () => ({ status: 200, message: "", data: [] }),
     fetchVendorCategoriesbeforeDetail: async () => ({ status: 200, data: { max_depth: 1 } }),
-    getBillBreakdown: async (_date, _time, isScheduled, amount, address, billOptions) => {
+    getBillBreakdown: async (request) => {
       calls.push("bill");
       const body: JsonObject = {
-        amount,
-        address,
-        is_scheduled: isScheduled,
-        payment_method: billOptions.paymentMethod ?? null,
-        latitude: (billOptions.latitude as string) ?? null,
-        checkout_template: (billOptions.checkoutTemplate ?? []).map((field) => field.toJson()),
+        amount: request.amount,
+        address: request.address,
+        is_scheduled: request.isScheduled,
+        payment_method: request.paymentMethod ?? null,
+        latitude: (request.latitude as string) ?? null,
+        checkout_template: (request.checkoutTemplate ?? []).map((field) => field.toJson()),
       };
       bills.push(body);
       return backend.bill(body);

@@ -16,7 +16,7 @@ export interface RecommendedDeps {
   currentMerchant(): FoodCardModel | null;
   isGuest(): boolean;
   show(message: CartMessage): void;
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   /** `Utils.checkForProductTemplate`: the filled template as JSON text, none when left or unavailable. */
   fillProductTemplate(line: CartProduct): Promise<string | null>;
   /** The customisation sheet for a product (in a cart of its own; it adds the line itself). */
@@ -147,7 +147,7 @@ export class RecommendedItems {
     this.#deps.toggleLoading();
     try {
       const id = int(product.productId);
-      const reply = await this.#deps.getProductDetail(String(id ?? ""), String(product.userId ?? ""));
+      const reply = await this.#deps.getProductDetail(String(id ?? ""), product.userId);
       if (reply.status === 200 && isJsonObject(reply.data)) {
         ProductDetailModel.fromJson(reply);
         const detail = this.#deps.isGuest() ? { ...reply.data, is_kelvo: 0 } : reply.data;

@@ -70,8 +70,7 @@ export function appCustomizeItemDeps(cart: CartProvider, close: () => void): Cus
       const listed = asListProduct(product);
       if (listed === null) return false;
       const id = intOf(product.productId);
-      const owner = product.userId;
-      const merchantId = typeof owner === "number" || typeof owner === "string" ? owner : null;
+      const merchantId = product.userId;
       const before = held.getQuantity(id, merchantId);
       await pick({ product: listed, agent, merchant, cart: held, productTemplate });
       await held.updateCart();

@@ -136,14 +136,10 @@ export class CustomizeItemController extends ChangeNotifier {
   }
 
   /** The merchant id the cart's quantities are read for: the storefront's, else the user's; none without a merchant. */
-  #merchantId(): number | string | null {
+  #merchantId(): number | null {
     const merchant = this.args.merchant;
     if (merchant === null) return null;
-    const storefront = merchant.storefrontUserId;
-    if (typeof storefront === "number" || (typeof storefront === "string" && storefront !== ""))
-      return storefront;
-    const user: unknown = merchant.userId;
-    return typeof user === "number" || typeof user === "string" ? user : null;
+    return merchant.storefrontUserId ?? merchant.userId ?? null;
   }
 
   #productId(): number | null {
@@ -239,7 +235,7 @@ export class CustomizeItemController extends ChangeNotifier {
       await cart.ready;
       let edited = this.args.cartProduct ?? null;
       const productMerchant = this.args.product.userId;
-      if (cart.getItems() > 0 && String(cart.getMerchantId()) !== String(productMerchant)) {
+      if (cart.getItems() > 0 && cart.getMerchantId() !== productMerchant) {
         if ((await this.#deps.askCartReplacement()) !== true) return;
         await cart.clearCart();
         edited = null;

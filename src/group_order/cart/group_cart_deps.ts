@@ -50,7 +50,7 @@ export interface GroupCartDeps {
     productIds: readonly number[],
   ): Promise<readonly ProductModel[] | null>;
   /** Throws when the request fails or its answer does not read. */
-  readProductDetail(productId: string, merchantId: string): Promise<DetailRead>;
+  readProductDetail(productId: string, merchantId: number | null): Promise<DetailRead>;
   fixEncoding(text: string): string;
 
   /** A red floating snack bar. */

@@ -114,7 +114,7 @@ export async function editCustomization(ctx: GroupCartContext, item: GroupCartIt
   line.quantity = item.quantity ?? 0;
   ctx.setBusy(true);
   try {
-    const read = await ctx.deps.readProductDetail(String(item.product_id ?? 0), String(ctx.merchantId));
+    const read = await ctx.deps.readProductDetail(String(item.product_id ?? 0), ctx.merchantId);
     if (read.kind === "refused") {
       ctx.setBusy(false);
       ctx.deps.showError(read.message || ctx.t("failed_to_load_item", "Failed to load item"));

@@ -21,7 +21,7 @@ export interface SingleStoreBackend extends HomeBackend {
   /** Never throws: a failure answers with `status` 500. */
   fetchSubCategories(parentCategoryId: number): Promise<JsonObject>;
   /** Throws for a status other than 200. */
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
 }
 
 /** The stores near the customer and the current one; the process keeps them (`StaticFoodCard`, `SelectedStore`). */

@@ -105,7 +105,7 @@ export class SingleStoreProducts {
     this.#ctx.state.update({ isBusy: true });
     return this.getProductDetails(
       String(intOf(product.productId) ?? product.productId),
-      String(intOf(product.userId) ?? product.userId),
+      product.userId,
       product.oftenBoughtProducts ?? [],
       cart,
       intOf(product.isKelvo) ?? 0,
@@ -119,7 +119,7 @@ export class SingleStoreProducts {
    */
   async getProductDetails(
     productId: string,
-    merchantId: string,
+    merchantId: number | null,
     oftenBought: readonly number[],
     cart: CartProvider,
     isKelvo: number,

@@ -59,14 +59,15 @@ async function currentStoreOf(
   stores: readonly FoodCardModel[],
   deps: SingleStoreContext["deps"],
 ): Promise<FoodCardModel | null> {
-  let cartStoreId: string | null = null;
+  // Undefined while the cart's merchant is not known: then no store matches.
+  let cartStoreId: number | null | undefined;
   try {
     const cart = await deps.cart();
-    if (cart.getItems() > 0) cartStoreId = String(cart.getMerchantId());
+    if (cart.getItems() > 0) cartStoreId = cart.getMerchantId();
   } catch (error) {
     log("The cart could not be read; the first store is current", { error: String(error) });
   }
-  return stores.find((store) => String(store.storefrontUserId) === cartStoreId) ?? stores[0] ?? null;
+  return stores.find((store) => store.storefrontUserId === cartStoreId) ?? stores[0] ?? null;
 }
 
 /**

@@ -39,7 +39,7 @@ describe("a rail's reads", () => {
   afterEach(() => apiSlots.clear());
 
   it("asks the tag service for five products of its tag, for the selected store", async () => {
-    await useStores({ ACCESS_TOKEN: "tok" });
+    await useStores({ ACCESS_TOKEN: "tok", APP_ACCESS_TOKEN: "tok" });
     useConfig({ is_product_line_type: 2, marketplace_user_id: 77 });
     apiSlots.fill({ selectedStore: () => ({ storefrontUserId: STORE }) });
     const backend = fakeBackend(() => ({ json: tagAnswer([tagJson(1)]) }));

@@ -264,7 +264,7 @@ export class HorizontalProductListController extends ChangeNotifier {
     const isKelvo = product.isKelvo ?? 0;
     this.#update({ isDetailLoading: true });
     try {
-      const answer = await this.#deps.backend.getProductDetail(productId, String(product.userId ?? ""));
+      const answer = await this.#deps.backend.getProductDetail(productId, product.userId ?? null);
       if (answer.status !== 200) throw new Error(`status ${String(answer.status)}`);
       const detail = ProductDetailModel.fromJson(answer).data;
       if (detail === null) throw new Error("The product read holds no product");

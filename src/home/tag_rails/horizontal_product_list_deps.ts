@@ -10,7 +10,7 @@ import type { KeyValueStore } from "../../platform/storage/key_value_store.ts";
 /** The backend operations of a rail (`ApiService`'s). */
 export interface TagRailBackend extends TagProductsSource {
   /** Throws for a status other than 200. */
-  getProductDetail(productId: string, merchantId: string): Promise<JsonObject>;
+  getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   getCurrencySymbol(): string;
 }
 

@@ -20,6 +20,19 @@ export function parseIntText(text: string): number | null {
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
+/**
+ * A merchant id, read once here so every later reader holds an integer: an integer stays, a text
+ * becomes the integer it spells; a text that spells none, or any other value, is 0 (no merchant).
+ */
+export const merchantIdKind: JsonKind<number> = {
+  expected: "any value",
+  read: (value) => {
+    if (typeof value === "string") return parseIntText(value) ?? 0;
+    return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
+  },
+  write: (value) => value,
+};
+
 /** An object whose values are all texts, held as a copy. */
 export const textMap: JsonKind<Record<string, string>> = {
   expected: "an object of texts",

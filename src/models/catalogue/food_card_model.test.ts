@@ -98,9 +98,10 @@ const STORED_KEYS = [
 
 describe("FoodCardModel.fromJson conversions", () => {
   it.each<[string, JsonValue | undefined, JsonValue, JsonValue]>([
-    ["a text of digits", "123", 123, "123"],
-    ["a text of letters", "abc", 0, "abc"],
+    ["a text of digits", "123", 123, 123],
+    ["a text of letters", "abc", 0, 0],
     ["a number", 45, 45, 45],
+    ["a fraction", 45.5, 0, 0],
     ["absent", undefined, 0, null],
   ])("storefront_user_id as %s gives userId %j and storefrontUserId %j", (_, value, userId, raw) => {
     const merchant = FoodCardModel.fromJson(value === undefined ? {} : { storefront_user_id: value });
@@ -242,7 +243,7 @@ describe("FoodCardModel stored form", () => {
       categories: ["Salads", "Bowls"],
       is_wishlisted: true,
       user_id: 901,
-      storefront_user_id: "901",
+      storefront_user_id: 901,
       store_timings_arr: [{ start_time: "2024-03-01T09:00:00.000Z", end_time: "2024-03-01T19:00:00.000Z" }],
       banner_images: [{ id: 3, image: "https://cdn.example.com/b.png" }],
       additional_fields: { custom_tag_for_merchant: "New", show_agent_phone: 1 },

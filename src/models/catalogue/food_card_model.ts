@@ -4,7 +4,6 @@ import {
   type JsonKind,
   type JsonObject,
   JsonParseError,
-  type JsonValue,
   type KeyTableValues,
   kinds,
   readKey,
@@ -16,7 +15,7 @@ import {
   withPath,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
-import { oneIsTrue, parseIntText } from "./catalogue_kinds.ts";
+import { merchantIdKind, oneIsTrue, parseIntText } from "./catalogue_kinds.ts";
 
 // ---------------------------------------------------------------------------------------------------
 // BannerImage
@@ -127,13 +126,6 @@ const CATEGORY_NAMES: JsonKind<string[]> = {
   write: (names) => [...names],
 };
 
-/** A text id becomes the integer it spells (0 when it spells none); any other value stays. */
-const STOREFRONT_ID: JsonKind<JsonValue> = {
-  expected: "any value",
-  read: (value) => (typeof value === "string" ? (parseIntText(value) ?? 0) : value),
-  write: (value) => value,
-};
-
 const STORE_TIMINGS_LIST = kinds.recordList(
   (json) => StoreTimings.fromJson(json),
   (timings) => timings.toJson(),
@@ -169,8 +161,8 @@ const HEAD_KEYS = [
   row("canServe", "can_serve", kinds.any),
   row("categories", "business_categories_name", CATEGORY_NAMES, []),
   row("isWishlisted", "is_wishlisted", oneIsTrue, false),
-  row("userId", "storefront_user_id", STOREFRONT_ID, 0),
-  row("storefrontUserId", "storefront_user_id", kinds.any),
+  row("userId", "storefront_user_id", merchantIdKind, 0),
+  row("storefrontUserId", "storefront_user_id", merchantIdKind),
   row("merchantMinimumOrder", "merchantMinimumOrder", kinds.any),
   row("distance", "distance", kinds.text),
   row("isSponsored", "is_sponsored", kinds.any),
@@ -246,7 +238,7 @@ const STORED_FORM_KEYS = [
   row("deliveryTime", "deliveryTime", kinds.coercedText),
   row("categories", "categories", CATEGORY_NAMES),
   row("isWishlisted", "is_wishlisted", oneIsTrue),
-  row("userId", "user_id", STOREFRONT_ID),
+  row("userId", "user_id", merchantIdKind),
   row("merchantMinimumOrder", "merchantMinimumOrder", kinds.any),
   row("distance", "distance", kinds.text),
   row("isSponsored", "is_sponsored", kinds.any),
@@ -277,7 +269,7 @@ const STORED_FORM_KEYS = [
   row("isMenuEnabled", "is_menu_enabled", kinds.int),
   row("merchantRedirectionUrl", "merchant_redirection_url", kinds.text),
   row("scheduledTask", "scheduled_task", kinds.any),
-  row("storefrontUserId", "storefront_user_id", kinds.any),
+  row("storefrontUserId", "storefront_user_id", merchantIdKind),
   row("businessType", "business_type", kinds.int),
   row("pdOrAppointment", "pd_or_appointment", kinds.int),
   row("instantTask", "instant_task", kinds.any),
@@ -304,8 +296,8 @@ const MERCHANT_RESULT_KEYS = [
   row("description", "address", kinds.any, ""),
   row("rating", "store_rating", kinds.any),
   row("isReviewEnabled", "is_review_enabled", kinds.any),
-  row("userId", "storefront_user_id", kinds.any),
-  row("storefrontUserId", "storefront_user_id", kinds.any),
+  row("userId", "storefront_user_id", merchantIdKind),
+  row("storefrontUserId", "storefront_user_id", merchantIdKind),
   row("merchantMinimumOrder", "merchantMinimumOrder", kinds.any),
   row("isOrderAgentSchedulingEnabled", "is_order_agent_scheduling_enabled", kinds.any),
   row("isVegFilterActive", "is_veg_filter_active", kinds.any),

@@ -8,6 +8,7 @@ import {
   tableRecord,
   writeKeyTable,
 } from "../../foundation/json/index.ts";
+import { merchantIdKind } from "./catalogue_kinds.ts";
 import { LayoutData } from "./layout_data.ts";
 import { TaxModel } from "./tax_model.ts";
 
@@ -113,7 +114,7 @@ const PRODUCT_KEYS = [
   row("parentCategoryId", "parent_category_id", kinds.any),
   row("availableQuantity", "available_quantity", kinds.any, 0),
   row("inventoryEnabled", "inventory_enabled", kinds.any, 0),
-  row("userId", "user_id", kinds.any),
+  row("userId", "user_id", merchantIdKind),
   row("imageUrl", "image_url", kinds.any),
   row("multiImageUrl", "multi_image_url", kinds.list, null, REQUIRED),
   row("multiVideoUrl", "multi_video_url", kinds.list, null, REQUIRED),

@@ -36,7 +36,9 @@ describe("ProductModel.fromJson", () => {
     ["an integer price stays the integer", { price: 7 }, "price", 7],
     ["taxes null is an empty list", { taxes: null }, "taxes", []],
     ["often-bought ids are kept", { often_bought_products: [3, 4] }, "oftenBoughtProducts", [3, 4]],
-    ["values of any kind are kept as decoded", { special_price: "9.5", user_id: "2101" }, "userId", "2101"],
+    ["values of any kind are kept as decoded", { special_price: "9.5" }, "specialPrice", "9.5"],
+    ["a merchant id sent as text is its integer", { user_id: "2101" }, "userId", 2101],
+    ["a merchant id that spells no integer is 0", { user_id: "shop" }, "userId", 0],
   ])("%s", (_, json, field, expected) => {
     expect(ProductModel.fromJson({ ...base, ...json })[field as keyof ProductModel]).toEqual(expected);
   });

@@ -13,6 +13,7 @@ import {
   row,
   tableRecord,
 } from "../../foundation/json/index.ts";
+import { merchantIdKind } from "../catalogue/catalogue_kinds.ts";
 import { LayoutData } from "../catalogue/layout_data.ts";
 import { TaxModel } from "../catalogue/tax_model.ts";
 
@@ -75,7 +76,7 @@ const PRODUCT_KEYS = [
   row("parentCategoryId", "parent_category_id", kinds.any),
   row("availableQuantity", "available_quantity", kinds.any, 0),
   row("inventoryEnabled", "inventory_enabled", kinds.any, 0),
-  row("userId", "user_id", kinds.any),
+  row("userId", "user_id", merchantIdKind),
   row("imageUrl", "image_url", kinds.text),
   row("multiImageUrl", "multi_image_url", kinds.textList),
   row("minimumQuantity", "minimum_quantity", kinds.any),

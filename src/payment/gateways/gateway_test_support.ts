@@ -69,29 +69,29 @@ export function gatewaySetup(
           jobId: debtOptions?.jobId ?? null,
           cardId: debtOptions?.cardId ?? null,
         }),
-      getPaymentUrlForSubscription: (subscriptionId, code, amount, _address, currency) =>
+      getPaymentUrlForSubscription: (link) =>
         record("getPaymentUrlForSubscription", {
-          subscriptionId: subscriptionId ?? null,
-          code,
-          amount: amount ?? null,
-          currency: currency ?? null,
+          subscriptionId: link.subscriptionId ?? null,
+          code: link.paymentMethod,
+          amount: link.amount ?? null,
+          currency: link.currency ?? null,
         }),
-      createCharge: (amount, code, paymentFor, jobId, cardId, chargeOptions) =>
+      createCharge: (charge) =>
         record("createCharge", {
-          amount,
-          code,
-          paymentFor,
-          jobId: jobId ?? null,
-          cardId,
-          transactionId: chargeOptions?.transactionId ?? null,
+          amount: charge.amount,
+          code: charge.paymentMethod,
+          paymentFor: charge.paymentFor,
+          jobId: charge.jobId ?? null,
+          cardId: charge.cardId ?? null,
+          transactionId: charge.transactionId ?? null,
         }),
-      createChargeSubscription: (planId, amount, code, transactionId, cardId) =>
+      createChargeSubscription: (charge) =>
         record("createChargeSubscription", {
-          planId: planId ?? null,
-          amount: amount ?? null,
-          code,
-          transactionId,
-          cardId: cardId ?? null,
+          planId: charge.planId ?? null,
+          amount: charge.amount ?? null,
+          code: charge.paymentMethod,
+          transactionId: charge.transactionId,
+          cardId: charge.cardId ?? null,
         }),
       selectRewardPlan: (rewardId, code, transactionId) =>
         record("selectRewardPlan", {

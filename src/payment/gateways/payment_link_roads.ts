@@ -112,7 +112,7 @@ export class GatewayRoads {
     const data = bill.response?.data ?? null;
     if (data === null) return { status: 500, message: SOME_ERROR };
     const terms = {
-      ...orderTermsOf(state, data),
+      ...orderTermsOf(state, data, road.cartMerchant),
       paymentPromoId: discounts.selectedOfferId,
       checkoutTemplate: props.updateCheckoutTemplate ?? [],
       amountViaWallet,
@@ -365,17 +365,15 @@ export class GatewayRoads {
     road.setLoading(true);
     const { bill, methods } = road.state;
     try {
-      const reply = await this.#deps.backend.createCharge(
-        road.bill.amountToPay ?? 0,
-        code,
-        paymentForOf(road.props),
-        bill.jobId,
-        methods.selectedCardId,
-        {
-          additionalPaymentId: bill.additionalPaymentId,
-          ...(transactionId === undefined ? {} : { transactionId }),
-        },
-      );
+      const reply = await this.#deps.backend.createCharge({
+        amount: road.bill.amountToPay ?? 0,
+        paymentMethod: code,
+        paymentFor: paymentForOf(road.props),
+        jobId: bill.jobId,
+        cardId: methods.selectedCardId,
+        additionalPaymentId: bill.additionalPaymentId,
+        ...(transactionId === undefined ? {} : { transactionId }),
+      });
       if (reply.status !== 200) {
         this.#red(messageOf(reply, SOME_ERROR));
         return;
@@ -431,14 +429,11 @@ export class GatewayRoads {
     },
   ): Promise<void> {
     try {
-      const reply = await this.#deps.backend.getPaymentUrlForSubscription(
-        link.subscriptionId,
-        road.state.methods.paymentMethod,
-        link.amount,
-        link.address,
-        link.currency,
-        road.cart,
-      );
+      const reply = await this.#deps.backend.getPaymentUrlForSubscription({
+        ...link,
+        paymentMethod: road.state.methods.paymentMethod,
+        cart: road.cart,
+      });
       road.setLoading(false);
       if (reply.status !== 200) {
         this.#deps.feedback.toast(messageOf(reply, SOME_ERROR));
@@ -494,13 +489,13 @@ export class GatewayRoads {
     const { methods } = road.state;
     const amount = numberOf(props.subscriptionPlan?.totalAmount ?? null) ?? props.subscriptionPrice ?? null;
     try {
-      const reply = await this.#deps.backend.createChargeSubscription(
-        props.subscriptionId ?? null,
+      const reply = await this.#deps.backend.createChargeSubscription({
+        planId: props.subscriptionId ?? null,
         amount,
-        methods.paymentMethod,
+        paymentMethod: methods.paymentMethod,
         transactionId,
-        methods.selectedCardId,
-      );
+        cardId: methods.selectedCardId,
+      });
       if (reply.status !== 200) {
         this.#deps.log("Error: ", { message: messageOf(reply, "Unknown error") });
         return messageOf(reply, "Unknown error");

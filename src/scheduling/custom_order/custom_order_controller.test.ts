@@ -1,13 +1,28 @@
 import { describe, expect, it } from "vitest";
+import type { CustomBillRequest } from "../../api/api_service/api_service.ts";
 import { TemplateCheckout } from "../../cart/template/checkout_template.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { customOrderMerchantOf } from "./custom_order_data.ts";
 import { BOOK_ADDRESS, customOrderSetup, METHODS, TEMPLATE_FIELD } from "./custom_order_test_support.ts";
 
-/** The bill request's arguments by name. */
+/** The bill request by the names the tests use; what is not named is `options`. */
 function billArguments(call: unknown[]) {
-  const [address, latitude, longitude, method, tip, promo, email, name, phone, description] = call;
-  const [pickupAddress, pickupLatitude, pickupLongitude, options] = call.slice(10);
+  const {
+    paymentMethod: method,
+    customTip: tip,
+    paymentPromoId: promo,
+    customerEmail: email,
+    customerName: name,
+    customerPhone: phone,
+    address,
+    latitude,
+    longitude,
+    description,
+    pickupAddress,
+    pickupLatitude,
+    pickupLongitude,
+    ...options
+  } = call[0] as CustomBillRequest;
   return {
     address,
     latitude,
@@ -294,7 +309,7 @@ describe("the merchant custom order", () => {
       books: [BOOK_ADDRESS],
     });
     await opened();
-    expect(backend.paymentMethods.mock.calls[0]?.[6]).toBe(2105);
+    expect(backend.paymentMethods.mock.calls[0]?.[0]).toEqual({ merchantId: 2105 });
     await controller.chooseDeliveryAddress();
     controller.setDescription("A box of peaches");
     await controller.proceedToPay();
@@ -304,7 +319,7 @@ describe("the merchant custom order", () => {
       pickupAddress: "Corner of 5th and Oak",
       pickupLatitude: "45.5231",
       pickupLongitude: "-122.6765",
-      options: { storeFrontUserId: 2105 },
+      options: { merchantId: 2105 },
     });
     expect(payments[0]?.customMerchantId).toBe(2105);
     expect(payments[0]?.userData).toMatchObject({

@@ -199,15 +199,7 @@ export class CustomOrderController extends ChangeNotifier {
       const reply =
         this.merchant === null
           ? await this.#deps.backend.paymentMethods()
-          : await this.#deps.backend.paymentMethods(
-              true,
-              false,
-              null,
-              null,
-              null,
-              null,
-              this.merchant.storefrontUserId,
-            );
+          : await this.#deps.backend.paymentMethods({ merchantId: this.merchant.storefrontUserId });
       if (reply.status === 200) {
         const first = PaymentDatasResponse.fromJson(reply).methods[0];
         if (first === undefined) throw new Error("No active payment method");
@@ -331,25 +323,23 @@ export class CustomOrderController extends ChangeNotifier {
     this.#setBusy(true);
     let reply: JsonObject;
     try {
-      reply = await this.#deps.backend.getCustomBillBreakdown(
-        delivery.addressText,
-        delivery.latitude,
-        delivery.longitude,
-        paymentCode,
-        "",
-        null,
-        contact.email,
-        contact.name,
-        contact.phone,
+      reply = await this.#deps.backend.getCustomBillBreakdown({
+        address: delivery.addressText,
+        latitude: delivery.latitude,
+        longitude: delivery.longitude,
+        paymentMethod: paymentCode,
+        customTip: "",
+        paymentPromoId: null,
+        customerEmail: contact.email,
+        customerName: contact.name,
+        customerPhone: contact.phone,
         description,
-        pickup?.address ?? null,
-        pickup?.latitude ?? null,
-        pickup?.longitude ?? null,
-        {
-          checkoutTemplate: this.#templateAnswers,
-          ...(this.merchant === null ? {} : { storeFrontUserId: this.merchant.storefrontUserId }),
-        },
-      );
+        pickupAddress: pickup?.address ?? null,
+        pickupLatitude: pickup?.latitude ?? null,
+        pickupLongitude: pickup?.longitude ?? null,
+        checkoutTemplate: this.#templateAnswers,
+        ...(this.merchant === null ? {} : { merchantId: this.merchant.storefrontUserId }),
+      });
     } catch (error) {
       this.#setBusy(false);
       this.#deps.log("exception caught:", { reason: errorText(error) });

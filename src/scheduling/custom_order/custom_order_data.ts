@@ -1,5 +1,4 @@
 import type { CustomOrderData } from "../../api/api_service/order_inputs.ts";
-import type { JsonValue } from "../../foundation/json/index.ts";
 import { textOf } from "../../foundation/json/lenient_readers.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { Stored, type StoredKey } from "../../platform/storage/stored_keys.ts";
@@ -85,9 +84,9 @@ export function marketplaceCustomOrderData(
   };
 }
 
-/** The merchant a merchant custom order goes to: its id, contact and pickup place, as texts. */
+/** The merchant a merchant custom order goes to: its id, and its contact and pickup place as texts. */
 export interface CustomOrderMerchant {
-  readonly storefrontUserId: JsonValue;
+  readonly storefrontUserId: number | null;
   readonly name: string;
   readonly email: string;
   readonly phone: string;

@@ -1,9 +1,7 @@
-import { apiSlots } from "../../api/api_slots.ts";
 import { checkoutSlots } from "../../cart/checkout_slots.ts";
 import { CheckoutTemplateSlot, productTemplateFields } from "../../cart/template/template_form_slot.tsx";
 import { withOwnCart } from "../../cart/with_own_cart.tsx";
 import { coreSlots } from "../../core/core_slots.ts";
-import { AppCoreValues } from "../../core/utils_impure/app_core_values.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { lazyComponent } from "../../foundation/ui/lazy_component.ts";
 import { openHomeOfMode } from "../home_shells.ts";
@@ -14,18 +12,11 @@ const customizing = () => import("../../catalogue/customize/customize_openers.ts
 const scheduling = () => import("../../scheduling/scheduling_entries.ts");
 
 /**
- * Connects the cart to the shared layers: carts of their own, the template form through which
- * `Utils` fills a product's template, and the cart merchant's switches.
+ * Connects the cart to the shared layers: carts of their own and the template form through which
+ * `Utils` fills a product's template.
  */
 export function wireCartLinks(): void {
   coreSlots.fill({ withOwnCart, CheckoutTemplateScreen: CheckoutTemplateSlot, productTemplateFields });
-  apiSlots.fill({
-    cartMerchant: () => {
-      const merchant = AppCoreValues.cachedMerchant;
-      if (merchant === null) return null;
-      return { isMenuEnabled: merchant.isMenuEnabled, storefrontUserId: merchant.storefrontUserId };
-    },
-  });
 }
 
 /**

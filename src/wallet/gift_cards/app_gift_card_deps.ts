@@ -35,9 +35,9 @@ export function appGiftCardDeps(): GiftCardDeps {
   return {
     paymentMethods: () => api.paymentMethods(),
     getAllCards: (code) => api.getAllCards(code),
-    getPaymentUrlForGiftCard: (...args) => api.getPaymentUrlForGiftCard(...args),
+    getPaymentUrlForGiftCard: (request) => api.getPaymentUrlForGiftCard(request),
     createCharge: (amount, code, cardId, options) =>
-      api.createCharge(amount, code, PaymentFor.giftCard, null, cardId, options),
+      api.createCharge({ ...options, amount, paymentMethod: code, paymentFor: PaymentFor.giftCard, cardId }),
     redeemGiftCard: (code) => api.redeemGiftCard(code),
     currencyCode: () => api.currencyCode(),
     isOpenableLink: (url) => isOpenableWebLink(url),

@@ -336,14 +336,14 @@ export class GiftCardController extends ChangeNotifier {
 
   async #paymentLink(code: number): Promise<JsonObject> {
     const { amount, senderName, receiverName, message, receiverEmail } = this.form;
-    return this.#deps.getPaymentUrlForGiftCard(
+    return this.#deps.getPaymentUrlForGiftCard({
       amount,
-      code,
+      paymentMethod: code,
       senderName,
       receiverName,
       message,
       receiverEmail,
-    );
+    });
   }
 
   /**

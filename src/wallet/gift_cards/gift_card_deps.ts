@@ -1,4 +1,8 @@
-import type { ChargeOptions, ErrorMapAnswer } from "../../api/api_service/api_service.ts";
+import type {
+  ChargeRequest,
+  ErrorMapAnswer,
+  GiftCardLinkRequest,
+} from "../../api/api_service/api_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { AddCardResult, PaymentPageResult } from "../../payment/gateways/gateway_page_ends.ts";
 import type { RazorpayHandlerDependencies } from "../../payment/gateways/razorpay_handler_mixin.ts";
@@ -30,24 +34,23 @@ export interface MethodDialogInput {
   readonly selectedCardId: number | null;
 }
 
+/** What a gift card's charge sends beside its amount, method and card. */
+export type GiftCardChargeOptions = Pick<
+  ChargeRequest,
+  "senderName" | "receiverName" | "receiverEmail" | "message" | "cardActiveStatus"
+>;
+
 /** What the gift-card screen works with; the app's wiring (app_gift_card_deps.ts) or a test's fakes. */
 export interface GiftCardDeps {
   /** The active payment methods; the error map on a failed request. */
   paymentMethods(): Promise<JsonObject>;
   getAllCards(code: number): Promise<ErrorMapAnswer>;
-  getPaymentUrlForGiftCard(
-    amount: string,
-    code: number,
-    senderName: string,
-    receiverName: string,
-    message: string,
-    receiverEmail: string,
-  ): Promise<JsonObject>;
+  getPaymentUrlForGiftCard(request: GiftCardLinkRequest): Promise<JsonObject>;
   createCharge(
     amount: string,
     code: number,
     cardId: number | null,
-    options: ChargeOptions,
+    options: GiftCardChargeOptions,
   ): Promise<JsonObject>;
   /** "/giftCard/vendorRedeemGiftCard" with the code as typed; throws on an HTTP status other than 200. */
   redeemGiftCard(code: string): Promise<JsonObject>;

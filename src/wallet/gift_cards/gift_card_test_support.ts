@@ -1,4 +1,3 @@
-import type { ChargeOptions } from "../../api/api_service/api_service.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import type { AddCardResult, PaymentPageResult } from "../../payment/gateways/gateway_page_ends.ts";
 import {
@@ -7,7 +6,13 @@ import {
   type ScriptedOutcome,
 } from "../../platform/razorpay_checkout.ts";
 import { GiftCardController } from "./gift_card_controller.ts";
-import type { CardChoice, GiftCardDeps, MethodChoice, MethodDialogInput } from "./gift_card_deps.ts";
+import type {
+  CardChoice,
+  GiftCardChargeOptions,
+  GiftCardDeps,
+  MethodChoice,
+  MethodDialogInput,
+} from "./gift_card_deps.ts";
 import type { GiftCardForm } from "./gift_card_form.ts";
 
 export const validForm: GiftCardForm = {
@@ -57,7 +62,7 @@ export function giftCardSetup(overrides: Partial<GiftCardScript> = {}) {
     ...overrides,
   };
   const calls = {
-    charges: [] as { amount: string; code: number; cardId: number | null; options: ChargeOptions }[],
+    charges: [] as { amount: string; code: number; cardId: number | null; options: GiftCardChargeOptions }[],
     cardReads: [] as number[],
     links: [] as number[],
     pages: [] as string[],
@@ -75,7 +80,7 @@ export function giftCardSetup(overrides: Partial<GiftCardScript> = {}) {
       calls.cardReads.push(code);
       return script.cards(code);
     },
-    getPaymentUrlForGiftCard: async (_amount, code) => {
+    getPaymentUrlForGiftCard: async ({ paymentMethod: code }) => {
       calls.links.push(code);
       return script.link(code);
     },

@@ -1,6 +1,6 @@
 import { ALL_DEMO_FEATURES } from "../server/demo_features.ts";
-import { demoFeatures, swipe, tap, wheelUntilAttached } from "./app_page.ts";
-import { dismissNotificationPrompts } from "./cart_road.ts";
+import { swipe, tap, wheelUntilAttached } from "./app_page.ts";
+import { openLanding, putOffReminder } from "./reminder_road.ts";
 import { BAKERY_CATEGORY } from "./scheduling_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
@@ -36,10 +36,10 @@ for (const width of [320, 390, 768]) {
     test.use({ viewport: { width, height: 844 } });
     for (const [road, toBakery] of Object.entries(ROADS)) {
       test(`from ${road}, each row's ADD takes the tap`, async ({ page }) => {
-        await demoFeatures(page, [...ALL_DEMO_FEATURES]);
-        await dismissNotificationPrompts(page);
-        // The landing page opens first; its stylesheet stays in the page from then on.
-        await page.goto("/");
+        // The landing page opens first; its stylesheet stays in the page from then on. The reminder
+        // to allow notifications comes over it, and the customer puts it off.
+        await openLanding(page, ALL_DEMO_FEATURES);
+        await putOffReminder(page);
         await tap(page.getByTestId("service-tile-merchant_listing"));
         await expect(page.getByTestId("merchant-card").first()).toBeVisible();
         await toBakery(page);

@@ -43,8 +43,14 @@ export function HomeScreen({ startTab }: HomeScreenProps) {
     const stopResume = getPlatform().lifecycle.onChange((state) => {
       if (state === "resumed") void prompts.handleAppResume();
     });
+    // Any change of tab puts the home's prompt off: the bottom bar's, and a landing tile's too.
+    const leftFirstTab = () => {
+      if (shell.selectedIndex !== 0) prompts.cancelHomePrompt();
+    };
+    shell.addListener(leftFirstTab);
     return () => {
       stopResume();
+      shell.removeListener(leftFirstTab);
       prompts.cancelHomePrompt();
     };
   }, [shell, route]);
@@ -53,9 +59,6 @@ export function HomeScreen({ startTab }: HomeScreenProps) {
     <HomeTabShell
       shell={shell}
       guestOrdersSlot="placeholder"
-      onTab={(index) => {
-        if (index !== 0) NotificationPromptController.instance.cancelHomePrompt();
-      }}
       homePage={
         <HomeScreenContent
           page={page}

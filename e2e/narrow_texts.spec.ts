@@ -1,6 +1,6 @@
-import { configure, openHome, openMerchantOfCategory, shownHome, tap } from "./app_page.ts";
+import { configure, openHome, openMerchantOfCategory, tap } from "./app_page.ts";
 import { addLemonades, LEMONADES } from "./cart_road.ts";
-import { inSpanish } from "./spanish_road.ts";
+import { inSpanish, PROFILE_OVERLAYS, walkProfileOverlays } from "./spanish_road.ts";
 import { expect, type Locator, test } from "./test.ts";
 
 /** How a text stands in its box: what would show that it does not fit. */
@@ -110,43 +110,24 @@ test.describe("texts on a 320-pixel phone", () => {
   test("in Spanish, the photo sheet, a reward plan, the wallet's tabs and an address's menu keep their words whole", async ({
     page,
   }) => {
-    await inSpanish(page, "", { is_reward_enable: 1, allow_wallet_to_wallet_transfer: 1 });
-    const menu = shownHome(page).getByTestId("profile-menu");
-    const openEntry = async (entry: string) => tap(shownHome(page).getByTestId(entry));
+    await inSpanish(page, "", PROFILE_OVERLAYS);
     const fitsOneLine = async (target: Locator, what: string) => expectFits(await fitOf(target), 1, what);
-    const backToMenu = async (overlay: Locator) => {
-      await page.goBack();
-      await expect(overlay).toHaveCount(0);
-      await page.goBack();
-      await expect(menu).toBeVisible();
-    };
-
-    await openEntry("menu-edit_profile");
-    await tap(page.getByTestId("edit-profile-avatar"));
-    const sheet = page.getByTestId("image-source-sheet");
-    await fitsOneLine(sheet.getByRole("heading"), "photo sheet title");
-    await fitsOneLine(sheet.getByTestId("image-source-camera"), "camera");
-    await fitsOneLine(sheet.getByTestId("image-source-gallery"), "gallery");
-    await backToMenu(sheet);
-
-    await openEntry("menu-rewards");
-    await tap(page.getByTestId("reward-card").filter({ hasText: "Cashback Silver" }));
-    const plan = page.getByTestId("reward-sheet");
-    await fitsOneLine(plan.getByTestId("reward-activate"), "reward button");
-    await backToMenu(plan);
-
-    await tap(shownHome(page).getByTestId("profile-card-wallet"));
-    await tap(page.getByTestId("wallet-screen").getByTestId("wallet-send-receive"));
-    const popup = page.getByTestId("wallet-popup");
-    await fitsOneLine(popup.getByTestId("wallet-tab-id"), "wallet id tab");
-    await fitsOneLine(popup.getByTestId("wallet-tab-send"), "send money tab");
-    await backToMenu(popup);
-
-    await openEntry("menu-address_book");
-    const home = page.getByTestId("saved-address-card").filter({ hasText: "Apt 4B" }).first();
-    await tap(home.getByRole("button", { name: "Más" }));
-    for (const name of ["Editar", "Eliminar"]) {
-      await fitsOneLine(page.getByRole("button", { name, exact: true }), name);
-    }
+    await walkProfileOverlays(page, {
+      photoSheet: async (sheet) => {
+        await fitsOneLine(sheet.getByRole("heading"), "photo sheet title");
+        await fitsOneLine(sheet.getByTestId("image-source-camera"), "camera");
+        await fitsOneLine(sheet.getByTestId("image-source-gallery"), "gallery");
+      },
+      rewardPlan: (plan) => fitsOneLine(plan.getByTestId("reward-activate"), "reward button"),
+      walletPopup: async (popup) => {
+        await fitsOneLine(popup.getByTestId("wallet-tab-id"), "wallet id tab");
+        await fitsOneLine(popup.getByTestId("wallet-tab-send"), "send money tab");
+      },
+      addressMenu: async () => {
+        for (const name of ["Editar", "Eliminar"]) {
+          await fitsOneLine(page.getByRole("button", { name, exact: true }), name);
+        }
+      },
+    });
   });
 });

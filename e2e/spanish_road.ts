@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { shownHome, signIn, tap } from "./app_page.ts";
-import { expect, type Page } from "./test.ts";
+import { expect, type Locator, type Page } from "./test.ts";
 
 /**
  * Signs in (on the backend at `origin`, with the configuration's `changes`) and switches the app to
@@ -18,6 +18,55 @@ export async function inSpanish(
   await tap(page.getByRole("button", { name: "Atrás" }).filter({ visible: true }).first());
   await expect(shownHome(page).getByRole("tab", { name: "Pedidos" })).toBeVisible();
 }
+
+/** What a walk through the profile's overlays checks on each, while it is open. */
+export interface ProfileOverlayChecks {
+  photoSheet(sheet: Locator): Promise<void>;
+  rewardPlan(plan: Locator): Promise<void>;
+  walletPopup(popup: Locator): Promise<void>;
+  /** The home address card's menu (edit or delete), left open at the walk's end. */
+  addressMenu(): Promise<void>;
+}
+
+/**
+ * In Spanish on the profile tab (signed in with rewards and wallet transfers on): opens the photo
+ * source sheet, a reward plan, the wallet's send-and-receive popup and the home address card's
+ * menu in turn, each from the profile's menu, and leaves each but the last with the back button.
+ */
+export async function walkProfileOverlays(page: Page, checks: ProfileOverlayChecks): Promise<void> {
+  const home = shownHome(page);
+  const menu = home.getByTestId("profile-menu");
+  const checked = async (overlay: Locator, check: (overlay: Locator) => Promise<void>) => {
+    await check(overlay);
+    await page.goBack();
+    await expect(overlay).toHaveCount(0);
+    await page.goBack();
+    await expect(menu).toBeVisible();
+  };
+  await tap(home.getByRole("tab", { name: "Perfil" }));
+
+  await tap(home.getByTestId("menu-edit_profile"));
+  await tap(page.getByTestId("edit-profile-avatar"));
+  await checked(page.getByTestId("image-source-sheet"), checks.photoSheet);
+
+  await tap(home.getByTestId("menu-rewards"));
+  await tap(
+    page.getByTestId("reward-screen").getByTestId("reward-card").filter({ hasText: "Cashback Silver" }),
+  );
+  await checked(page.getByTestId("reward-sheet"), checks.rewardPlan);
+
+  await tap(home.getByTestId("profile-card-wallet"));
+  await tap(page.getByTestId("wallet-screen").getByTestId("wallet-send-receive"));
+  await checked(page.getByTestId("wallet-popup"), checks.walletPopup);
+
+  await tap(home.getByTestId("menu-address_book"));
+  const card = page.getByTestId("saved-address-card").filter({ hasText: "Apt 4B" }).first();
+  await tap(card.getByRole("button", { name: "Más" }));
+  await checks.addressMenu();
+}
+
+/** The settings a walk through the profile's overlays signs in with. */
+export const PROFILE_OVERLAYS = { is_reward_enable: 1, allow_wallet_to_wallet_transfer: 1 };
 
 /** The demo's texts by key, in both languages. */
 const texts = (language: string): Record<string, string> =>

@@ -10,7 +10,13 @@ import {
   productRow,
 } from "./cart_road.ts";
 import { ownBackend } from "./own_backend.ts";
-import { englishOnScreen, inSpanish, SPANISH } from "./spanish_road.ts";
+import {
+  englishOnScreen,
+  inSpanish,
+  PROFILE_OVERLAYS,
+  SPANISH,
+  walkProfileOverlays,
+} from "./spanish_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -23,12 +29,6 @@ async function homeInSpanish(page: Page): Promise<void> {
   await inSpanish(page, origin());
   await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
   await expect(page.getByTestId("merchant-card").first()).toBeVisible();
-}
-
-/** From the profile tab: opens the entry `entry` of its menu. */
-async function openProfileEntry(page: Page, entry: string): Promise<void> {
-  await tap(shownHome(page).getByRole("tab", { name: "Perfil" }));
-  await tap(shownHome(page).getByTestId(entry));
 }
 
 test.describe("screens that spoke English in Spanish", () => {
@@ -79,51 +79,31 @@ test.describe("screens that spoke English in Spanish", () => {
   test("the profile's photo sheet, a reward plan, the wallet's tabs and an address's menu are in Spanish", async ({
     page,
   }) => {
-    await inSpanish(page, origin(), { is_reward_enable: 1, allow_wallet_to_wallet_transfer: 1 });
-    const menu = shownHome(page).getByTestId("profile-menu");
-
-    await openProfileEntry(page, "menu-edit_profile");
-    await tap(page.getByTestId("edit-profile-avatar"));
-    const sheet = page.getByTestId("image-source-sheet");
-    await expect(sheet.getByRole("heading", { name: "Elige el origen de la imagen" })).toBeVisible();
-    await expect(sheet.getByTestId("image-source-camera")).toHaveText("Cámara");
-    await expect(sheet.getByTestId("image-source-gallery")).toHaveText("Galería");
-    expect(await englishOnScreen(page)).toEqual([]);
-    await page.goBack();
-    await expect(sheet).toHaveCount(0);
-    await page.goBack();
-    await expect(menu).toBeVisible();
-
-    await openProfileEntry(page, "menu-rewards");
-    await tap(
-      page.getByTestId("reward-screen").getByTestId("reward-card").filter({ hasText: "Cashback Silver" }),
-    );
-    const plan = page.getByTestId("reward-sheet");
-    await expect(plan.getByTestId("reward-activate")).toHaveText("Activar");
-    await expect(plan.getByRole("heading")).toContainText("% de reembolso");
-    expect(await englishOnScreen(page)).toEqual([]);
-    await page.goBack();
-    await expect(plan).toHaveCount(0);
-    await page.goBack();
-    await expect(menu).toBeVisible();
-
-    await tap(shownHome(page).getByTestId("profile-card-wallet"));
-    await tap(page.getByTestId("wallet-screen").getByTestId("wallet-send-receive"));
-    const popup = page.getByTestId("wallet-popup");
-    await expect(popup.getByTestId("wallet-tab-id")).toHaveText("Mi ID de monedero");
-    await expect(popup.getByTestId("wallet-tab-send")).toHaveText("Enviar dinero");
-    expect(await englishOnScreen(page)).toEqual([]);
-    await page.goBack();
-    await expect(popup).toHaveCount(0);
-    await page.goBack();
-    await expect(menu).toBeVisible();
-
-    // The home card's menu reads its own words, which the texts now give in Spanish too.
-    await openProfileEntry(page, "menu-address_book");
-    const home = page.getByTestId("saved-address-card").filter({ hasText: "Apt 4B" }).first();
-    await tap(home.getByRole("button", { name: SPANISH.more }));
-    await expect(page.getByRole("button", { name: "Editar", exact: true })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Eliminar", exact: true })).toBeVisible();
-    expect(await englishOnScreen(page)).toEqual([]);
+    await inSpanish(page, origin(), PROFILE_OVERLAYS);
+    const noEnglish = async () => expect(await englishOnScreen(page)).toEqual([]);
+    await walkProfileOverlays(page, {
+      photoSheet: async (sheet) => {
+        await expect(sheet.getByRole("heading", { name: "Elige el origen de la imagen" })).toBeVisible();
+        await expect(sheet.getByTestId("image-source-camera")).toHaveText("Cámara");
+        await expect(sheet.getByTestId("image-source-gallery")).toHaveText("Galería");
+        await noEnglish();
+      },
+      rewardPlan: async (plan) => {
+        await expect(plan.getByTestId("reward-activate")).toHaveText("Activar");
+        await expect(plan.getByRole("heading")).toContainText("% de reembolso");
+        await noEnglish();
+      },
+      walletPopup: async (popup) => {
+        await expect(popup.getByTestId("wallet-tab-id")).toHaveText("Mi ID de monedero");
+        await expect(popup.getByTestId("wallet-tab-send")).toHaveText("Enviar dinero");
+        await noEnglish();
+      },
+      // The home card's menu reads its own words, which the texts now give in Spanish too.
+      addressMenu: async () => {
+        await expect(page.getByRole("button", { name: "Editar", exact: true })).toBeVisible();
+        await expect(page.getByRole("button", { name: "Eliminar", exact: true })).toBeVisible();
+        await noEnglish();
+      },
+    });
   });
 });

@@ -3,7 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LabelScreen, renderApp, settle, unmountApp } from "../test_support/ionic_test_app.tsx";
 import { appNavigator } from "./app_navigator.ts";
-import { type ScreenErrorTexts, setScreenErrorSink, setScreenErrorTexts } from "./screen_error_boundary.tsx";
+import {
+  type ScreenErrorSink,
+  type ScreenErrorTexts,
+  setScreenErrorSink,
+  setScreenErrorTexts,
+} from "./screen_error_boundary.tsx";
 
 afterEach(unmountApp);
 afterEach(() =>
@@ -14,18 +19,22 @@ function BrokenScreen(): never {
   throw new Error("render failed");
 }
 
+/** Over a working home screen, pushes a screen that throws, its failure going to `sink`. */
+async function pushBrokenScreen(sink: ScreenErrorSink): Promise<void> {
+  setScreenErrorSink(sink);
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  renderApp(LabelScreen, { label: "home" });
+  await settle();
+  await act(async () => {
+    void appNavigator.push(BrokenScreen, {});
+    await settle(50);
+  });
+}
+
 describe("a screen that throws while rendering", () => {
   it("is reported, shows a fallback, and back returns to a working screen", async () => {
     const sink = vi.fn();
-    setScreenErrorSink(sink);
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    renderApp(LabelScreen, { label: "home" });
-    await settle();
-
-    await act(async () => {
-      void appNavigator.push(BrokenScreen, {});
-      await settle(50);
-    });
+    await pushBrokenScreen(sink);
     expect(sink).toHaveBeenCalledWith(
       expect.objectContaining({ message: "render failed" }),
       expect.any(String),
@@ -55,14 +64,7 @@ describe("a screen that throws while rendering", () => {
     ],
   ])("says so %s", async (_name, texts, message, back) => {
     setScreenErrorTexts(texts);
-    setScreenErrorSink(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    renderApp(LabelScreen, { label: "home" });
-    await settle();
-    await act(async () => {
-      void appNavigator.push(BrokenScreen, {});
-      await settle(50);
-    });
+    await pushBrokenScreen(() => {});
     expect((await screen.findByTestId("screen-error")).textContent).toContain(message);
     expect(screen.getByRole("button", { name: back })).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { addLemonades, LEMONADES, openCheckout, openMenu, proceedToPayment } fro
 import { orderCard } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { BAKERY_CATEGORY, croissantCard } from "./scheduling_road.ts";
-import { englishOnScreen, inSpanish } from "./spanish_road.ts";
+import { englishOnScreen, inSpanish, toHomeTab } from "./spanish_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -50,8 +50,7 @@ async function reopenedInSpanish(page: Page): Promise<void> {
   await inSpanish(page, origin());
   await page.reload();
   await expect(shownHome(page).getByRole("tab", { name: "Pedidos" })).toBeVisible();
-  await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
-  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  await toHomeTab(page);
 }
 
 test.describe("the app in Spanish, started again", () => {

@@ -19,6 +19,12 @@ export async function inSpanish(
   await expect(shownHome(page).getByRole("tab", { name: "Pedidos" })).toBeVisible();
 }
 
+/** From another tab: the home tab, its merchants shown. */
+export async function toHomeTab(page: Page): Promise<void> {
+  await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
+  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+}
+
 /** What a walk through the profile's overlays checks on each, while it is open. */
 export interface ProfileOverlayChecks {
   photoSheet(sheet: Locator): Promise<void>;

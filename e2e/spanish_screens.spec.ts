@@ -1,4 +1,4 @@
-import { shownHome, tap } from "./app_page.ts";
+import { tap } from "./app_page.ts";
 import {
   addLemonades,
   chooseAddress,
@@ -15,6 +15,7 @@ import {
   inSpanish,
   PROFILE_OVERLAYS,
   SPANISH,
+  toHomeTab,
   walkProfileOverlays,
 } from "./spanish_road.ts";
 import { expect, type Page, test } from "./test.ts";
@@ -27,8 +28,7 @@ const origin = ownBackend();
 /** In Spanish, back on the home tab with its merchants shown. */
 async function homeInSpanish(page: Page): Promise<void> {
   await inSpanish(page, origin());
-  await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
-  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  await toHomeTab(page);
 }
 
 test.describe("screens that spoke English in Spanish", () => {

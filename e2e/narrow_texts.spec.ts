@@ -1,5 +1,6 @@
 import { configure, openHome, openMerchantOfCategory, tap } from "./app_page.ts";
 import { addLemonades, LEMONADES } from "./cart_road.ts";
+import { inSpanish, PROFILE_OVERLAYS, walkProfileOverlays } from "./spanish_road.ts";
 import { expect, type Locator, test } from "./test.ts";
 
 /** How a text stands in its box: what would show that it does not fit. */
@@ -104,5 +105,29 @@ test.describe("texts on a 320-pixel phone", () => {
     const card = page.getByRole("button", { name: /whatsapp/i });
     await expect(card).toContainText("Fast, secure and easy");
     expectFits(await fitOf(card.locator(".social-texts"), ".social-button"), 3);
+  });
+
+  test("in Spanish, the photo sheet, a reward plan, the wallet's tabs and an address's menu keep their words whole", async ({
+    page,
+  }) => {
+    await inSpanish(page, "", PROFILE_OVERLAYS);
+    const fitsOneLine = async (target: Locator, what: string) => expectFits(await fitOf(target), 1, what);
+    await walkProfileOverlays(page, {
+      photoSheet: async (sheet) => {
+        await fitsOneLine(sheet.getByRole("heading"), "photo sheet title");
+        await fitsOneLine(sheet.getByTestId("image-source-camera"), "camera");
+        await fitsOneLine(sheet.getByTestId("image-source-gallery"), "gallery");
+      },
+      rewardPlan: (plan) => fitsOneLine(plan.getByTestId("reward-activate"), "reward button"),
+      walletPopup: async (popup) => {
+        await fitsOneLine(popup.getByTestId("wallet-tab-id"), "wallet id tab");
+        await fitsOneLine(popup.getByTestId("wallet-tab-send"), "send money tab");
+      },
+      addressMenu: async () => {
+        for (const name of ["Editar", "Eliminar"]) {
+          await fitsOneLine(page.getByRole("button", { name, exact: true }), name);
+        }
+      },
+    });
   });
 });

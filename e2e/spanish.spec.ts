@@ -1,9 +1,9 @@
-import { readFileSync } from "node:fs";
-import { openMerchantOfCategory, shownHome, signIn, tap, wheelIntoView } from "./app_page.ts";
+import { openMerchantOfCategory, shownHome, tap, wheelIntoView } from "./app_page.ts";
 import { addLemonades, LEMONADES, openCheckout, openMenu, proceedToPayment } from "./cart_road.ts";
 import { orderCard } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { BAKERY_CATEGORY, croissantCard } from "./scheduling_road.ts";
+import { englishOnScreen, inSpanish, toHomeTab } from "./spanish_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 45.5152, longitude: -122.6784 } });
@@ -14,21 +14,11 @@ const RESTAURANTS = 11;
 // backend in the language it was placed in) stay off these screens.
 const origin = ownBackend();
 
-/** Signs in and switches the app to Spanish from the profile, as a customer does. */
-async function inSpanish(page: Page): Promise<void> {
-  await signIn(page, {}, origin());
-  await tap(shownHome(page).locator('[role="tab"][data-index="3"]'));
-  await tap(shownHome(page).getByTestId("menu-translate"));
-  await tap(page.getByText("Español"));
-  await tap(page.getByRole("button", { name: "Atrás" }).filter({ visible: true }).first());
-  await expect(shownHome(page).getByRole("tab", { name: "Pedidos" })).toBeVisible();
-}
-
 test.describe("the app in Spanish", () => {
   test.slow();
 
   test("the home's address, an order's help and a checkout say it in Spanish", async ({ page }) => {
-    await inSpanish(page);
+    await inSpanish(page, origin());
     await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
     // The seeded home address is titled "Home": once chosen, named by its translation.
     await tap(page.getByTestId("address-bar"));
@@ -55,56 +45,12 @@ test.describe("the app in Spanish", () => {
   });
 });
 
-/** The demo's texts by key, in both languages. */
-const texts = (language: string): Record<string, string> =>
-  JSON.parse(readFileSync(`server/fixtures/language_strings_${language}.json`, "utf8"));
-const ENGLISH = texts("en");
-const SPANISH = texts("es");
-const SPANISH_TEXTS = new Set(Object.values(SPANISH));
-/** The English texts that no Spanish text reads the same as ("Others", not "Total"). */
-const ENGLISH_ONLY = new Set(
-  Object.entries(ENGLISH)
-    .filter(([key, text]) => SPANISH[key] !== text && !SPANISH_TEXTS.has(text))
-    .map(([, text]) => text),
-);
-/** A duration written with English unit words ("45 mins", "1 hour"). */
-const ENGLISH_DURATION = /\b\d+ (?:sec|mins|hours?|hrs?)\b/;
-
-/**
- * The texts on screen that are the app's English: an English text of the demo's tables, or a
- * duration in English words. The backend's own records (the marketplace's category names, the
- * merchants' menus) come as the backend sends them and are not read.
- */
-async function englishOnScreen(page: Page): Promise<string[]> {
-  // The home's and the search's category tiles, named by the backend.
-  const shown = await page.evaluate((backendRecords) => {
-    const found: string[] = [];
-    const visit = (root: Node) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-      for (let node: Node | null = walker.currentNode; node !== null; node = walker.nextNode()) {
-        if (node instanceof Element && node.shadowRoot !== null) visit(node.shadowRoot);
-        const parent = node.parentElement;
-        const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? "").trim() : "";
-        if (text === "" || parent === null || parent.closest(backendRecords) !== null) continue;
-        if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-        const box = parent.getBoundingClientRect();
-        if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
-          found.push(text);
-      }
-    };
-    visit(document.body);
-    return found;
-  }, '[data-testid^="category-"], .search-category');
-  return [...new Set(shown)].filter((text) => ENGLISH_ONLY.has(text) || ENGLISH_DURATION.test(text));
-}
-
 /** Switches to Spanish and opens the app again, as a customer coming back does: it starts in Spanish. */
 async function reopenedInSpanish(page: Page): Promise<void> {
-  await inSpanish(page);
+  await inSpanish(page, origin());
   await page.reload();
   await expect(shownHome(page).getByRole("tab", { name: "Pedidos" })).toBeVisible();
-  await tap(shownHome(page).getByRole("tab", { name: "Inicio" }));
-  await expect(page.getByTestId("merchant-card").first()).toBeVisible();
+  await toHomeTab(page);
 }
 
 test.describe("the app in Spanish, started again", () => {

@@ -1,5 +1,5 @@
 import { ApiService } from "../api/api_service/api_service.ts";
-import { CoreUtils } from "../core/core_utils.ts";
+import { CoreUtils, inAppLanguage } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { showSnackBar } from "../foundation/ui/overlays.ts";
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
@@ -13,6 +13,6 @@ export function appCustomerRightsDeps(): CustomerRightsDeps {
     customerRightApi: (description, rightType) => api.customerRightApi(description, rightType),
     translate: (key) => LocalizationCubit.instance.translate(key),
     showErrorKey: (key) => CoreUtils.showSnackBar(key, true),
-    showText: (text, isError) => void showSnackBar(text, { isError }),
+    showText: (text, isError) => void showSnackBar(inAppLanguage(text), { isError }),
   };
 }

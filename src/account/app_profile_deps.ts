@@ -6,7 +6,7 @@ import { loadChatBridge } from "../auth/chat/chat_bridge_loader.ts";
 import { AuthNavigator } from "../auth/presentation/auth_navigator.ts";
 import { AuthFlags, CurrentSubscriptionPlans } from "../auth/session/session_flags.ts";
 import { restartApp } from "../core/core_slots.ts";
-import { CoreUtils } from "../core/core_utils.ts";
+import { CoreUtils, inAppLanguage } from "../core/core_utils.ts";
 import { logDebug } from "../foundation/log.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { showSnackBar } from "../foundation/ui/overlays.ts";
@@ -72,7 +72,8 @@ export function appLogoutDeps(): LogoutDeps {
     },
     now: () => new Date(),
     restartApp,
-    showFailure: (text, seconds) => void showSnackBar(text, { isError: true, duration: seconds * 1000 }),
+    showFailure: (text, seconds) =>
+      void showSnackBar(inAppLanguage(text), { isError: true, duration: seconds * 1000 }),
   };
 }
 

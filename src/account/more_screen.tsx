@@ -61,7 +61,7 @@ export function MoreScreen() {
                   data-testid="more-row"
                   onClick={() => openPage(page)}
                 >
-                  <span>{page.name ?? "No Name"}</span>
+                  <span>{page.name ?? translate("No Name")}</span>
                   <span className="profile-menu-arrow" aria-hidden="true">
                     ›
                   </span>

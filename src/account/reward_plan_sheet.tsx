@@ -5,7 +5,7 @@ import { textOf } from "../foundation/json/lenient_readers.ts";
 import { formatPrice } from "../utils/formatting.ts";
 import { type RewardPlanState, rewardPlanState } from "./reward_state.ts";
 
-/** The sheet's button texts, fixed English. */
+/** The sheet's button texts: English sentences, looked up as they stand. */
 const BUTTON_TEXTS: Record<RewardPlanState, string> = {
   expired: "Expired",
   activated: "Activated",
@@ -20,7 +20,7 @@ export function PlanSheet({ plan, onActivate }: { plan: JsonObject; onActivate: 
   return (
     <div className="reward-sheet" data-testid="reward-sheet">
       <span className="logout-sheet-grab" />
-      <h2>{`${textOf(plan.percentage_cashback) ?? ""}% Cashback`}</h2>
+      <h2>{`${textOf(plan.percentage_cashback) ?? ""}% ${translate("Cashback")}`}</h2>
       <p className="reward-price">{`${symbol} ${formatPrice(plan.plan_fees, false)}`}</p>
       <div className="reward-terms">
         <span>{`${translate("maximum_amount")}: ${symbol}${formatPrice(plan.fixed_cashback)}`}</span>
@@ -33,7 +33,7 @@ export function PlanSheet({ plan, onActivate }: { plan: JsonObject; onActivate: 
         data-testid="reward-activate"
         onClick={state === "available" ? onActivate : undefined}
       >
-        {BUTTON_TEXTS[state]}
+        {translate(BUTTON_TEXTS[state])}
       </button>
     </div>
   );

@@ -23,7 +23,7 @@ function PlanCard({ plan, onTap }: { plan: JsonObject; onTap: () => void }) {
     <button type="button" className="reward-card" data-testid="reward-card" onClick={onTap}>
       <span className="reward-card-texts">
         <span className="reward-card-title">
-          {typeof plan.reward_name === "string" ? plan.reward_name : "No Name"}
+          {typeof plan.reward_name === "string" ? plan.reward_name : translate("No Name")}
         </span>
         <span className="reward-card-subtitle">{textOf(plan.description) ?? ""}</span>
       </span>

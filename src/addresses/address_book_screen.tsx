@@ -84,10 +84,11 @@ export function AddressBook(props: AddressBookProps) {
                     group={group}
                     onTap={() => void book.handleAddressSelection(address)}
                     onMenu={async () => {
+                      // Home and work cards read their own English words, other cards the keys'.
                       const fixed = group !== "other";
                       const choice = await openCardMenu(
-                        fixed ? "Edit" : t("edit"),
-                        fixed ? "Delete" : t("delete"),
+                        fixed ? t("Edit") : t("edit"),
+                        fixed ? t("Delete") : t("delete"),
                       );
                       if (choice === "edit") void book.editAddress(address, TYPE_CODES[group]);
                       if (choice === "delete" && (await confirmDelete("cancel"))) {

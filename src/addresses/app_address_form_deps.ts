@@ -1,4 +1,5 @@
 import { ApiService } from "../api/api_service/api_service.ts";
+import { inAppLanguage } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { showToast } from "../core/utils_facade.ts";
 import { logDebug } from "../foundation/log.ts";
@@ -24,7 +25,7 @@ export function appAddressFormDeps(): AddressFormDeps {
       };
     },
     translate: (key) => LocalizationCubit.instance.translate(key),
-    showToast: (text) => showToast(text),
+    showToast: (text) => showToast(inAppLanguage(text)),
     log: (message, error) => logDebug("addresses", message, error),
     editContact,
     postalCodeAt: async (latitude, longitude) =>

@@ -2,7 +2,7 @@ import { ApiInventory } from "../api/api_inventory.ts";
 import type { ApiService } from "../api/api_service/api_service.ts";
 import { appStores } from "../api/app_stores.ts";
 import { createBrowserPositionSource, type PositionSource } from "../auth/location/position_source.ts";
-import { CoreUtils } from "../core/core_utils.ts";
+import { CoreUtils, inAppLanguage } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { cacheSavedAddresses, checkLocationPermission, showToast } from "../core/utils_facade.ts";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
@@ -36,7 +36,7 @@ export function appSavedAddressDeps(api: ApiService): SavedAddressDeps {
     checkLocationPermission: () => checkLocationPermission(),
     openMapScreen: (props) =>
       screenTable.push<"AddNewAddressScreen", AddressFormResult>("AddNewAddressScreen", props),
-    showToast: (text) => showToast(text),
+    showToast: (text) => showToast(inAppLanguage(text)),
     showSnackBar: (key, isError, options) =>
       CoreUtils.showSnackBar(key, isError, { suffix: options?.suffix, time: options?.seconds }),
     now: () => new Date(),

@@ -61,7 +61,7 @@ export interface AllProductsState {
   readonly showLoader: boolean;
 }
 
-const PLUS_LIMIT_TEXT = "Maximum Quantity for This Product is ";
+const PLUS_LIMIT_TEXT = "Maximum Quantity for This Product is";
 
 /**
  * The single-store list of one product tag: its opening reads, the tag's products (read on opening,
@@ -184,7 +184,7 @@ export class AllProductsController extends ChangeNotifier {
     const maximum = product.maximumQuantity ?? 0;
     if (maximum !== 0 && count >= maximum) {
       const text = fromPlus
-        ? `${PLUS_LIMIT_TEXT}${maximum}`
+        ? `${this.#deps.texts.translate(PLUS_LIMIT_TEXT)} ${maximum}`
         : `${this.#deps.texts.translate("maximum_quantity_for_this_product_is")} ${maximum}`;
       this.#deps.feedback.toast(text);
       return null;

@@ -36,6 +36,11 @@ export function reachableTexts(): LocalizationCubit | null {
   }
 }
 
+/** A fixed English text in the app's language; as it stands where the texts lack it or are not up. */
+export function inAppLanguage(text: string): string {
+  return reachableTexts()?.translateWithNull(text) ?? text;
+}
+
 export function feedbackDeps(): feedback.FeedbackDeps {
   return { messenger: appMessenger, texts: reachableTexts(), log: utilsLog };
 }

@@ -18,7 +18,7 @@ import * as orderTracking from "../utils/order_tracking.ts";
 import * as texts from "../utils/texts.ts";
 import * as timeSlots from "../utils/time_slots.ts";
 import { chatBridge, coreSlots } from "./core_slots.ts";
-import { CoreUtils, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
+import { CoreUtils, inAppLanguage, reachableTexts, utilsApiService, utilsLog } from "./core_utils.ts";
 import { DateTimeConfig } from "./date_time_config.ts";
 import { LocalizationCubit } from "./localization/localization_cubit.ts";
 import * as addOnSheet from "./utils_impure/add_on_sheet.tsx";
@@ -110,7 +110,7 @@ export function handleNavigation(jobId: number | string | null | undefined): Pro
       navigator: appNavigator,
       getOrderHistory: (id) => getOrderHistory(id),
       OrdersDetail: coreSlots.peek("OrdersDetail"),
-      showToast: (text) => showToast(text),
+      showToast: (text) => showToast(inAppLanguage(text)),
       log,
     },
     jobId,
@@ -157,7 +157,7 @@ export function getReviewString(texts: Pick<Texts, "translate">, count: number):
 
 /** A duration's unit word in the app's language; the English word where the texts lack it. */
 function unitWord(word: durations.UnitWord): string {
-  return reachableTexts()?.translateWithNull(word) ?? word;
+  return inAppLanguage(word);
 }
 
 export function convertHoursIntoMinutes(

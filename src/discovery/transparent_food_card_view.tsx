@@ -58,7 +58,9 @@ export function TransparentFoodCardView(props: VariantProps) {
                   {card.displayAddress}
                 </span>
               )}
-              {facts.showReviews && <span>{reviewCount(card.reviews ?? 0)} reviews</span>}
+              {facts.showReviews && (
+                <span>{`${reviewCount(card.reviews ?? 0)} ${translate("reviews_in_lower_case")}`}</span>
+              )}
             </div>
           )}
           {(categories.length > 0 || showTime) && (

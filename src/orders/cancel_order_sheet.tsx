@@ -29,7 +29,7 @@ export function CancelOrderSheet({ data, onConfirm, onNo }: CancelOrderSheetProp
   const money = (amount: number) => `${data.currencySymbol}${amount.toFixed(2)}`;
   const confirm = () => {
     if (needsReason(data, reason)) {
-      void showToast("Please select a reason");
+      void showToast(t("Please select a reason"));
       return;
     }
     onConfirm({ reason: data.reasons.length > 0 ? reason : null, description });

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { showCheckoutTemplateBottomSheet } from "../cart/template/checkout_template_bottom_sheet.ts";
 import { chatBridge } from "../core/core_slots.ts";
+import { inAppLanguage } from "../core/core_utils.ts";
 import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { NotificationPermissionInlineCard } from "../core/notification_permission/notification_permission_inline_card.tsx";
 import { getDateTime, showToast } from "../core/utils_facade.ts";
@@ -243,7 +244,7 @@ async function callAgent(phone: unknown): Promise<void> {
   const address = telAddress(phone);
   const launcher = getPlatform().urlLauncher;
   const opened = address !== null && (await launcher.canLaunch(address)) && (await launcher.launch(address));
-  if (!opened) showToast("Unable to place call");
+  if (!opened) showToast(inAppLanguage("Unable to place call"));
 }
 
 /** The agent's photo, or a person on grey when there is none or it fails to load. */

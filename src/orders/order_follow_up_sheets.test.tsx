@@ -55,10 +55,12 @@ describe("CancelOrderSheet", () => {
     expect(onConfirm).toHaveBeenCalledWith({ reason: null, description: "Changed my mind" });
   });
 
-  it("with reasons, asks for one before confirming", () => {
+  it("with reasons, asks for one before confirming, in the app's language", () => {
+    removeTranslations();
+    removeTranslations = installFallbackTranslations({ "Please select a reason": "Elige un motivo" });
     const { onConfirm } = renderSheet({ reasons: ["Ordered by mistake", "Too slow"] });
     fireEvent.click(screen.getByTestId("cancel-confirm"));
-    expect(appMessenger.toast?.message).toBe("Please select a reason");
+    expect(appMessenger.toast?.message).toBe("Elige un motivo");
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.change(screen.getByTestId("cancel-reason"), { target: { value: "Too slow" } });
     fireEvent.click(screen.getByTestId("cancel-confirm"));

@@ -111,7 +111,7 @@ function OrderLine({
         )}
         {kelvo && isSubscriptionExpired === 0 && subscription !== null && (
           <span className="order-line-note">
-            {`${t("kelvo_price")} ${currency}${subscription} is activated per unit`}
+            {`${t("kelvo_price")} ${currency}${subscription} ${t("is activated per unit")}`}
             <span>{`${currency} ${formatPrice(subscription * (numberOf(product.quantity) ?? 0))}`}</span>
           </span>
         )}
@@ -238,7 +238,7 @@ export function GroupOrderCard({
           `${t("hosted_by")} ${host}`);
   return (
     <DetailCard
-      title={view.groupName ?? "Group Order"}
+      title={view.groupName ?? t("Group Order")}
       open={open}
       onToggle={onToggle}
       testId="order-group-card"

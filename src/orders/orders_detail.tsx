@@ -76,17 +76,20 @@ function customerId(vendorId: unknown): number | null {
 /** One placed order; an order that cannot be read shows the message instead of the sections. */
 export function OrdersDetail({ jobId, order }: OrdersDetailProps) {
   const opening = openingOrderOf(order);
-  if (opening === null) {
-    return (
-      <IonPage data-testid="orders-detail-unreadable">
-        <CommonAppBar title="ORDER" showBackButton />
-        <IonContent className="ion-padding">
-          <p>Not able to fetch order details</p>
-        </IonContent>
-      </IonPage>
-    );
-  }
+  if (opening === null) return <UnreadableOrder />;
   return <OrderDetailScreen jobId={jobId} opening={opening} />;
+}
+
+function UnreadableOrder() {
+  const t = useTranslate();
+  return (
+    <IonPage data-testid="orders-detail-unreadable">
+      <CommonAppBar title="ORDER" showBackButton />
+      <IonContent className="ion-padding">
+        <p>{t("Not able to fetch order details")}</p>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 const startController = (controller: OrderDetailController) => controller.start();

@@ -25,7 +25,7 @@ export function AddMoneyDialog({ initialAmount, onAmount }: AddMoneyDialogProps)
   const submit = () => {
     const amount = validTopUpAmount(text);
     if (amount === null) {
-      showSnackBar("Please enter a valid amount", { isError: true, duration: 4000 });
+      showSnackBar(translate("Please enter a valid amount"), { isError: true, duration: 4000 });
       return;
     }
     onAmount(amount);

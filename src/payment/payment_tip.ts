@@ -3,6 +3,15 @@ import type { PaymentBill } from "./payment_bill.ts";
 import { type PaymentContext, PaymentPart } from "./payment_context.ts";
 import { presetTip, typedTip } from "./payment_state.ts";
 
+/** The refusal of a tip under the minimum, in the app's language: "Minimum Tip should be $5.00". */
+export function minimumTipText(
+  translate: (key: string) => string,
+  currencySymbol: string,
+  amount: string,
+): string {
+  return `${translate("Minimum Tip should be")} ${currencySymbol}${amount}`;
+}
+
 const CUSTOM_TIP_INPUT = /^\d*\.?\d{0,2}$/;
 
 /** What the tip works with. */
@@ -58,7 +67,9 @@ export class PaymentTip extends PaymentPart {
     const minimum = this.data?.minimumTip ?? 0;
     if (this.data !== null && minimum !== 0 && (option.value ?? 0) < minimum) {
       deps.removeFocus();
-      deps.feedback.toast(`Minimum Tip should be ${this.state.page.currencySymbol}${decimalText(minimum)}`);
+      deps.feedback.toast(
+        minimumTipText(deps.feedback.translate, this.state.page.currencySymbol, decimalText(minimum)),
+      );
       return;
     }
     this.update({ tip: { selectedIndex: index } });
@@ -95,7 +106,7 @@ export class PaymentTip extends PaymentPart {
     ) {
       tip = minimum;
       this.update({ tip: typedTip(minimum.toFixed(2)) });
-      deps.feedback.toast(`Minimum Tip should be ${page.currencySymbol}${minimum.toFixed(2)}`);
+      deps.feedback.toast(minimumTipText(deps.feedback.translate, page.currencySymbol, minimum.toFixed(2)));
     }
     const preset = this.#shownPresetOf(tip);
     if (preset !== -1) {

@@ -29,7 +29,7 @@ import {
 } from "./payment_methods.ts";
 import type { PaymentScreenProps } from "./payment_screen_props.ts";
 import { type PaymentPatch, type PaymentState, presetTip } from "./payment_state.ts";
-import type { PaymentTip } from "./payment_tip.ts";
+import { minimumTipText, type PaymentTip } from "./payment_tip.ts";
 import { toDouble } from "./payment_values.ts";
 import type { PaymentWallet } from "./payment_wallet.ts";
 
@@ -217,7 +217,7 @@ export class PlaceOrderRoad implements PaymentRoad {
       if (minimum !== 0 && toDouble(data.tip) < minimum) {
         this.#stop();
         this.#deps.feedback.toast(
-          `Minimum Tip should be ${this.state.page.currencySymbol}${decimalText(minimum)}`,
+          minimumTipText(this.#deps.feedback.translate, this.state.page.currencySymbol, decimalText(minimum)),
         );
         return;
       }

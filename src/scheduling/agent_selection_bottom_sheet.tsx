@@ -99,7 +99,7 @@ export function AgentSelectionBottomSheet({
         ) : controller.errorMessage !== null ? (
           <div className="agent-sheet-error" data-testid="agent-error">
             <AppIcon icon={alertCircleOutline} />
-            <p>{controller.errorMessage}</p>
+            <p>{translate(controller.errorMessage)}</p>
             <button type="button" onClick={() => void controller.fetch()}>
               {translate("retry")}
             </button>

@@ -177,6 +177,7 @@ export function SurgeChargeBottomSheet({
   handle: OverlayHandle<boolean>;
 }) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   return (
     <div className="scheduling-sheet" data-testid="surge-sheet">
       <div className="handle" />
@@ -194,7 +195,7 @@ export function SurgeChargeBottomSheet({
           {surges.map(surgeRow).map((row, at) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat; their order is the answer's
             <tr key={at} data-testid="surge-row">
-              <td>{row.day}</td>
+              <td>{translateOrKeep(row.day)}</td>
               <td>{row.time}</td>
               <td>{row.amount}</td>
             </tr>

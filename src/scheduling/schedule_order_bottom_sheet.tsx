@@ -3,6 +3,7 @@ import { startOfDay } from "date-fns/startOfDay";
 import { calendarOutline, timeOutline } from "ionicons/icons";
 import { useState } from "react";
 import { showClearCartSheet } from "../cart/clear_cart_bottom_sheet.tsx";
+import { inAppLanguage } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import {
@@ -105,7 +106,7 @@ export function ScheduleOrderBottomSheet({
   const schedule = () => {
     const answer = scheduleAnswer(selection, now());
     if (answer.kind === "refused") {
-      showSchedulingToast(answer.toast, false);
+      showSchedulingToast(inAppLanguage(answer.toast), false);
       return;
     }
     handle.close({ scheduled_datetime: answer.scheduled_datetime });

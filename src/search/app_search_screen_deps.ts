@@ -1,6 +1,7 @@
 import { ApiService } from "../api/api_service/api_service.ts";
 import { askAgeQuestion } from "../catalogue/age_restricted_banner.tsx";
 import { openCustomizeItem } from "../catalogue/app_catalogue_deps.tsx";
+import { inAppLanguage } from "../core/core_utils.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { logEvent } from "../core/utils_impure/feedback.ts";
 import type { StorePageOpening } from "../discovery/store_page_opener.ts";
@@ -70,7 +71,7 @@ export function appSearchScreenDeps(): SearchScreenDeps {
       await storePage({ merchantId, isFavourite, storeName, storeRating: rating ?? undefined });
     },
     snackBar: (text, isError) => void showSnackBar(text, { isError }),
-    toast: (text) => void showToast(text),
+    toast: (text) => void showToast(inAppLanguage(text)),
     translate: (key) => texts.translate(key),
     log,
   };

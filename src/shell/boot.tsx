@@ -14,7 +14,7 @@ import { FirebaseRemoteConfigService } from "../core/remote_config/firebase_remo
 import { whenIdle } from "../foundation/idle.ts";
 import { areaLog, logDebug } from "../foundation/log.ts";
 import { maskSecrets } from "../foundation/masking.ts";
-import { setScreenErrorSink } from "../foundation/navigation/screen_error_boundary.tsx";
+import { setScreenErrorSink, setScreenErrorTexts } from "../foundation/navigation/screen_error_boundary.tsx";
 import { screenTable } from "../foundation/navigation/screen_table.ts";
 import { settings, validateSettings } from "../foundation/settings.ts";
 import { setListenerErrorSink } from "../foundation/state/change_notifier.ts";
@@ -187,6 +187,13 @@ function startApp(root: Root, hideLaunch: () => void): void {
     enablePushAutoInit: () => getPlatform().push.setAutoInitEnabled(true),
     routeFrameworkErrors: () => {
       setScreenErrorSink((error, componentStack) => reportNonFatal(error, componentStack));
+      setScreenErrorTexts(() => {
+        const texts = LocalizationCubit.instance;
+        return {
+          message: texts.translate("Something went wrong on this screen."),
+          back: texts.translate("back"),
+        };
+      });
       setListenerErrorSink((error) => reportNonFatal(error, stackOf(error)));
     },
     openApiPreferences: async () => {

@@ -39,6 +39,7 @@ function ErrorText({ text, testId }: { text: string | null; testId: string }) {
 }
 
 function TabChips({ popup }: { popup: WalletPopupController }) {
+  const t = useTranslate();
   const chip = (tab: WalletPopupTab, testId: string) => (
     <button
       type="button"
@@ -46,7 +47,7 @@ function TabChips({ popup }: { popup: WalletPopupController }) {
       data-testid={testId}
       onClick={() => popup.selectTab(tab)}
     >
-      {tab}
+      {t(tab)}
     </button>
   );
   return (

@@ -16,7 +16,7 @@ import {
   withoutQuotes,
 } from "./wallet_popup_rules.ts";
 
-/** The two tabs; the literals are also their labels. */
+/** The two tabs; the literals are also their labels' English texts. */
 export const MY_WALLET_ID = "My Wallet ID";
 export const SEND_MONEY = "Send Money";
 export type WalletPopupTab = typeof MY_WALLET_ID | typeof SEND_MONEY;

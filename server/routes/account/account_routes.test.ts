@@ -152,8 +152,9 @@ describe("account", () => {
       marketplace_reference_id: REF_ID,
       password: "reset-pass-3",
       secret_token: verified.body.data.secret_token,
+      language: "es",
     });
-    expect(reset.body.status).toBe(200);
+    expect(reset.body).toMatchObject({ status: 200, message: "Tu contraseña se ha cambiado. Inicia sesión" });
     expect([(await read(renewed)).body.status, (await read(again)).body.status]).toEqual([401, 401]);
   });
 

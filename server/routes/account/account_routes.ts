@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { demoText } from "../../demo_texts.ts";
 import { loadFixture } from "../../fixtures/load_fixture.ts";
 import { ApiError, refusal, SESSION_EXPIRED, success } from "../../http/envelope.ts";
 import { imageType } from "../../http/image_type.ts";
@@ -219,7 +220,11 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
     const customer = customerRoutes(group, marketplace);
     group.post("/resetPassword", async (request) => {
       const body = bodyObject(request.body);
-      const fields = readFields(body, { password: "text", secret_token: "text" }, APP_FORMS);
+      const fields = readFields(
+        body,
+        { password: "text", secret_token: "text", language: "text?" },
+        APP_FORMS,
+      );
       checkReferenceId(marketplace, body);
       const { password } = fields;
       checkPassword(password, "password");
@@ -230,7 +235,7 @@ export const accountRoutes: RouteModule = (api, { marketplace, limits }) => {
       await store.setPassword(customer, password);
       // Whoever held a session with the old password holds none now; the customer signs in anew.
       store.endSessionsOf(customer.vendorId);
-      return success({}, "Your password has been changed. Please sign in");
+      return success({}, demoText("Your password has been changed. Please sign in", fields.language));
     });
 
     customer.post("/delete", async ({ body, request, signedIn }) => {

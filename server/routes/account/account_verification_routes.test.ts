@@ -100,6 +100,17 @@ describe("changing what is verified", () => {
       change_vendor_profile: "0",
     });
     expect(resent.body.status).toBe(200);
+    // The answer's sentence in the language the app asks in.
+    const inSpanish = await backend.post("/vendor/resendEmail", {
+      ...session(),
+      email: AVERY,
+      change_vendor_profile: "0",
+      language: "es",
+    });
+    expect([resent.body.message, inSpanish.body.message]).toEqual([
+      "A verification e-mail has been sent",
+      "Se ha enviado un correo de verificación",
+    ]);
   });
 
   it("reads the terms of the marketplace", async () => {

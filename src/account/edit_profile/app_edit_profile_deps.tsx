@@ -4,6 +4,7 @@ import { sessionDropScope } from "../../auth/app_auth_deps.ts";
 import { authCubit } from "../../auth/auth_cubit_lookup.ts";
 import { AuthFlags } from "../../auth/session/session_flags.ts";
 import { restartApp } from "../../core/core_slots.ts";
+import { inAppLanguage } from "../../core/core_utils.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { showBottomSheet, showSnackBar } from "../../foundation/ui/overlays.ts";
@@ -43,7 +44,7 @@ export function appEditProfileDeps(): EditProfileDeps {
     isValidNumber: (dialCode, isoCode, number) => isValidNumber(dialCode, isoCode, number),
     showError: (key) => api.showErrorMessage(true, key),
     showPlainSnackBar: (text, isError, seconds) =>
-      void showSnackBar(text, { isError, duration: seconds * 1000 }),
+      void showSnackBar(inAppLanguage(text), { isError, duration: seconds * 1000 }),
     updateCustomer: (changes) => void loginUserData.updateVendorDetails(changes),
     renewSessionToken: (token) => void loginUserData.renewSessionToken(token),
     chooseImageSource: () =>

@@ -16,24 +16,48 @@ afterEach(async () => {
 });
 
 describe("CreateNewPasswordScreen", () => {
-  it("shows its fixed English texts and the first failed check under its field", async () => {
-    renderApp(LabelScreen, { label: "login" });
-    await screen.findByText("login");
-    const resetUserPassword = vi.fn(async () => ({ status: 200 }));
-    await act(async () => {
-      void appNavigator.push(CreateNewPasswordScreen, {
-        secretToken: "secret-1",
-        deps: { resetUserPassword, showSnackBar: () => {}, leaveResetRoad: () => {}, log: () => {} },
+  it.each([
+    [
+      "English",
+      {
+        "Create New Password": "Create New Password",
+        "Please enter a new password": "Please enter a new password",
+      },
+      "Create New Password",
+      "Please enter a new password",
+    ],
+    [
+      "Spanish",
+      {
+        "Create New Password": "Crear nueva contraseña",
+        "Please enter a new password": "Introduce una nueva contraseña",
+      },
+      "Crear nueva contraseña",
+      "Introduce una nueva contraseña",
+    ],
+  ])(
+    "shows its texts in %s and the first failed check under its field",
+    async (_language, texts, title, error) => {
+      removeTranslations();
+      removeTranslations = installFallbackTranslations(texts);
+      renderApp(LabelScreen, { label: "login" });
+      await screen.findByText("login");
+      const resetUserPassword = vi.fn(async () => ({ status: 200 }));
+      await act(async () => {
+        void appNavigator.push(CreateNewPasswordScreen, {
+          secretToken: "secret-1",
+          deps: { resetUserPassword, showSnackBar: () => {}, leaveResetRoad: () => {}, log: () => {} },
+        });
       });
-    });
-    await screen.findByTestId("create-new-password");
-    await settle();
-    expect(screen.getByText("Create New Password")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("new-password-save"));
-    expect((await screen.findByTestId("new-password-error")).textContent).toBe("Please enter a new password");
-    expect(screen.queryByTestId("confirm-password-error")).toBeNull();
-    expect(resetUserPassword).not.toHaveBeenCalled();
-  });
+      await screen.findByTestId("create-new-password");
+      await settle();
+      expect(screen.getByText(title)).toBeTruthy();
+      fireEvent.click(screen.getByTestId("new-password-save"));
+      expect((await screen.findByTestId("new-password-error")).textContent).toBe(error);
+      expect(screen.queryByTestId("confirm-password-error")).toBeNull();
+      expect(resetUserPassword).not.toHaveBeenCalled();
+    },
+  );
 
   it("an accepted reset leaves this screen, the code screen and the forgot-password screen at once", async () => {
     renderApp(LabelScreen, { label: "login" });

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { lockClosedOutline } from "ionicons/icons";
+import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { buildTextField } from "../../core/widgets/form_builders.tsx";
 import { IonButton } from "../../foundation/ionic/ion_button.ts";
@@ -42,6 +43,7 @@ function PasswordField({
   onChange: (text: string) => void;
   onToggle: () => void;
 }) {
+  const translate = useTranslate();
   return (
     <>
       <span className="form-section-title">{heading}</span>
@@ -56,7 +58,7 @@ function PasswordField({
         testId,
         suffix: <EyeToggle hidden={hidden} onToggle={onToggle} />,
       })}
-      {error !== null && <ErrorLine testId={`${testId}-error`} text={error} />}
+      {error !== null && <ErrorLine testId={`${testId}-error`} text={translate(error)} />}
     </>
   );
 }
@@ -78,23 +80,24 @@ export function CreateNewPasswordScreen({ secretToken, deps }: CreateNewPassword
       ),
   );
   const c = useNotifier(controller);
+  const translate = useTranslate();
   return (
     <IonPage data-testid="create-new-password">
-      {/* The screen's texts are fixed English: its bar does not translate its title. */}
+      {/* The screen's texts are its English sentences, looked up as they stand. */}
       <IonHeader className="common-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
             <BackButtonComponent color="#212121" />
           </IonButtons>
-          <h1 className="common-app-bar-title">Create New Password</h1>
+          <h1 className="common-app-bar-title">{translate("Create New Password")}</h1>
         </IonToolbar>
       </IonHeader>
       <IonContent className="create-password-page">
         <div className="create-password-column">
           <AppIcon icon={lockClosedOutline} className="create-password-picture" aria-hidden="true" />
           <PasswordField
-            heading="New Password"
-            hint="Enter your new password"
+            heading={translate("New Password")}
+            hint={translate("Enter your new password")}
             value={c.newPassword}
             hidden={c.hideNewPassword}
             error={c.newPasswordError}
@@ -103,8 +106,8 @@ export function CreateNewPasswordScreen({ secretToken, deps }: CreateNewPassword
             onToggle={() => c.toggleHidden("newPassword")}
           />
           <PasswordField
-            heading="Confirm Password"
-            hint="Re-enter your password"
+            heading={translate("Confirm Password")}
+            hint={translate("Re-enter your password")}
             value={c.confirmation}
             hidden={c.hideConfirmation}
             error={c.confirmationError}
@@ -113,7 +116,7 @@ export function CreateNewPasswordScreen({ secretToken, deps }: CreateNewPassword
             onToggle={() => c.toggleHidden("confirmation")}
           />
           <IonButton expand="block" data-testid="new-password-save" onClick={() => void c.save()}>
-            Save
+            {translate("save")}
           </IonButton>
         </div>
       </IonContent>

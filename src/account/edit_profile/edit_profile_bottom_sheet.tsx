@@ -14,7 +14,7 @@ import { contactPrefill, saveContact } from "./contact_sheet.ts";
 import "./edit_profile.css";
 import type { ContactDetails } from "../../cart/checkout_slots.ts";
 
-// The sheet's hints are shown as they stand, untranslated.
+// The sheet's hints: English words, looked up as they stand.
 const PHONE_HINT = "Phone number";
 const MAIL_HINT = "mail";
 
@@ -65,7 +65,7 @@ export function EditProfileBottomSheet({ address = null, handle }: EditProfileBo
       {buildTextField({
         value: phone,
         onChange: setPhone,
-        label: PHONE_HINT,
+        label: t(PHONE_HINT),
         translateLabel: false,
         type: "phone",
         countryCode: form.dialCode,
@@ -77,7 +77,7 @@ export function EditProfileBottomSheet({ address = null, handle }: EditProfileBo
       {buildTextField({
         value: form.email,
         onChange: (email) => setForm((current) => ({ ...current, email })),
-        label: MAIL_HINT,
+        label: t(MAIL_HINT),
         translateLabel: false,
         type: "email",
         testId: "contact-sheet-email",

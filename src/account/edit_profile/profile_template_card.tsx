@@ -35,6 +35,7 @@ function TemplateAnswer({
   field: SignupTemplateModel;
   controller: EditProfileController;
 }) {
+  const t = useTranslate();
   const kind = fieldKind(field);
   const id = templateIdOf(field);
   const text = controller.template.texts.get(id) ?? "";
@@ -82,7 +83,7 @@ function TemplateAnswer({
       <div>
         <span className="template-answer-caption">{starred(field, false)}</span>
         <div className="template-answer-image">
-          <span className="template-answer-chip">Upload Image</span>
+          <span className="template-answer-chip">{t("Upload Image")}</span>
           {first !== null ? (
             <img src={first} alt="" width={75} height={75} />
           ) : (

@@ -2,6 +2,7 @@ import { ApiInventory } from "../../api/api_inventory.ts";
 import { ApiService } from "../../api/api_service/api_service.ts";
 import { showErrorMessage } from "../../api/api_service/error_message.ts";
 import { appStores } from "../../api/app_stores.ts";
+import { inAppLanguage } from "../../core/core_utils.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
 import { afterNextFrame } from "../../core/utils_impure/loaders.ts";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
@@ -91,7 +92,7 @@ const deps: ChatServiceDeps = {
   },
   feedback: {
     showProgress,
-    showToast: (text) => void showToast(text),
+    showToast: (text) => void showToast(inAppLanguage(text)),
     showErrorMessage: (key) => showErrorMessage(true, key),
   },
   targets,

@@ -1,4 +1,5 @@
 import { chatbubbleEllipses, chevronForward } from "ionicons/icons";
+import { useTranslate } from "../../core/localization/use_translate.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
@@ -39,10 +40,11 @@ async function openPreviewedChat(inbox: ChatInboxController): Promise<void> {
 /** The home's card for the inbox's preview; nothing while there is no preview. */
 export function HomeChatPreview({ inbox = ChatInboxController.instance }: { inbox?: ChatInboxController }) {
   const preview = useNotifier(inbox, (current) => (current.hasPreview ? current.preview : null));
+  const translate = useTranslate();
   if (preview === null) return null;
   return (
     <ChatPreviewCard
-      title={preview.lastSentByFullName ?? "Support Message"}
+      title={preview.lastSentByFullName ?? translate("Support Message")}
       message={preview.text.trim()}
       onTap={() => {
         openPreviewedChat(inbox).catch((error: unknown) =>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
@@ -42,7 +43,9 @@ function stores(preferences: Record<string, string | number> = SIGNED_IN) {
   });
 }
 
+let removeTranslations = () => {};
 beforeEach(() => {
+  removeTranslations = installFallbackTranslations();
   bridge.calls.length = 0;
   bridge.pendingNotificationTap = null;
   appConfigStore.replaceFromJson({
@@ -52,7 +55,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  removeTranslations();
+});
 
 describe("the home's chat preview card", () => {
   it("shows the last chat message and reopens its chat; a blank preview shows no card", async () => {

@@ -91,7 +91,7 @@ export function SignupTemplateScreen({
                 onPickImage={() => void cubit.pickImage(id)}
                 previewSrc={preview}
                 previewBusy={state.imageUploadProgress}
-                uploadLabel="Upload Image"
+                uploadLabel={t("Upload Image")}
               />
             );
           })}

@@ -56,7 +56,7 @@ export function PersonalDetailsCard({ preferences, onDetailsChanged, noteField }
           <CartIcon name="chevronForward" />
         </span>
         <DashedDivider thickness={1} color="#ccc" />
-        <span style={{ display: "block" }}>{details.name ?? "No Name Found"}</span>
+        <span style={{ display: "block" }}>{details.name ?? translate("No Name Found")}</span>
         <span
           style={{
             display: "block",

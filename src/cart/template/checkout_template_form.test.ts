@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { PickedFile } from "../../api/api_service/picked_file.ts";
+import { installFallbackTranslations } from "../../core/test_support/test_translations.ts";
 import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
+import { messageText } from "../cart_feedback.ts";
 import type { CartMessage } from "../cart_messages.ts";
 import { TemplateCheckout } from "./checkout_template.ts";
 import {
@@ -55,10 +57,23 @@ describe("CheckoutTemplateForm Continue", () => {
     const { form, messages } = setup([email, name]);
     form.setText(email, "not-an-address");
     expect(form.submit()).toBeNull();
-    expect(messages).toEqual([{ kind: "error", text: "E-mail is invalid", seconds: 2 }]);
+    const shown = (texts: Record<string, string>) => {
+      const remove = installFallbackTranslations(texts);
+      try {
+        return messages.map(messageText);
+      } finally {
+        remove();
+      }
+    };
+    expect(messages.map((message) => [message.kind, message.seconds])).toEqual([["error", 2]]);
     form.setText(email, "Someone@Example.COM");
     form.submit();
-    expect(messages.at(-1)?.text).toBe("Gate code is required");
+    // The field's name as the backend gives it, then the words of the app's language.
+    expect(shown({})).toEqual(["E-mail is invalid", "Gate code is required"]);
+    expect(shown({ is_invalid: "no es válido", is_required: "es obligatorio" })).toEqual([
+      "E-mail no es válido",
+      "Gate code es obligatorio",
+    ]);
     expect(name.value).toBe("");
   });
 
@@ -255,7 +270,7 @@ describe("CheckoutTemplateForm file fields", () => {
     });
     await form.pickImage(image);
     expect(form.fileName(image)).toBeUndefined();
-    expect(form.firstProblem()).toBe("Entrance photo is required");
+    expect(form.firstProblem()).toMatchObject({ prefix: "Entrance photo", text: "is_required" });
   });
 
   it("names compressed pictures from a safe base name", () => {

@@ -104,6 +104,11 @@ function extensionOf(name: string): string {
 }
 
 /** The platform steps the file fields use; each resolves to none when the customer cancels. */
+/** A field's refusal, red for 2 seconds: the field's name, then the translated words of what fails. */
+function fieldProblem(field: TemplateCheckout, words: { text: string; fallback: string }): CartMessage {
+  return { kind: "error", prefix: field.displayName, ...words, seconds: 2 };
+}
+
 export interface TemplateFileDeps {
   /** The system file picker, one file of any type. */
   pickDocument(): Promise<File | null>;
@@ -208,8 +213,8 @@ export class CheckoutTemplateForm extends ChangeNotifier {
     this.#set(field, ticked);
   }
 
-  /** The message of the first field that fails, in list order, or none. */
-  firstProblem(): string | null {
+  /** The message of the first field that fails, in list order, or none: its name, then what fails. */
+  firstProblem(): CartMessage | null {
     for (const field of this.fields) {
       const answer = this.answer(field);
       if (field.isRequired) {
@@ -219,7 +224,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
             : field.dataType === "Single-Select"
               ? !this.#choiceTexts.has(field.label)
               : isEmptyAnswer(answer);
-        if (missing) return `${field.displayName} is required`;
+        if (missing) return fieldProblem(field, { text: "is_required", fallback: "is required" });
       }
       if (
         field.dataType === "Email" &&
@@ -227,7 +232,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
         answer !== "" &&
         !emailRegex.test(answer)
       ) {
-        return `${field.displayName} is invalid`;
+        return fieldProblem(field, { text: "is_invalid", fallback: "is invalid" });
       }
     }
     return null;
@@ -240,7 +245,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
   submit(): readonly TemplateCheckout[] | null {
     const problem = this.firstProblem();
     if (problem !== null) {
-      this.#deps.show({ kind: "error", text: problem, seconds: 2 });
+      this.#deps.show(problem);
       return null;
     }
     for (const field of this.fields) this.#writeBack(field);

@@ -133,7 +133,7 @@ function TemplateField({ form, field, currency }: FieldProps) {
   const kind = field.dataType;
   const answer = form.answer(field);
   const text = typeof answer === "string" ? answer : "";
-  const hint = `Enter ${field.displayName}`;
+  const hint = `${translate("enter")} ${field.displayName}`;
 
   if (kind === "Text") {
     return (
@@ -175,7 +175,7 @@ function TemplateField({ form, field, currency }: FieldProps) {
         <input
           className="template-input"
           readOnly
-          placeholder={`Select ${field.displayName}`}
+          placeholder={`${translate("select")} ${field.displayName}`}
           value={text}
           onClick={() => void chooseDate(form, field)}
         />
@@ -236,7 +236,7 @@ function TemplateField({ form, field, currency }: FieldProps) {
         <div className="template-field template-file">
           <div>
             <FieldTitle field={field} />
-            <p className="template-file-name">{form.fileName(field) ?? "No file selected"}</p>
+            <p className="template-file-name">{form.fileName(field) ?? translate("No file selected")}</p>
           </div>
           <button
             type="button"

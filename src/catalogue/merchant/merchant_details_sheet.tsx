@@ -304,7 +304,7 @@ function PagesCard({ pages }: { pages: readonly TemplateData[] }) {
             }
           >
             <MerchantIcon name="openInNew" size={16} />
-            <span>{page.name ?? "Link"}</span>
+            <span>{page.name ?? translate("Link")}</span>
           </button>
         ))}
       </div>

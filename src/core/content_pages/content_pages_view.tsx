@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useState } from "react";
 import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
+import { useTranslate } from "../localization/use_translate.ts";
 import { BackButtonComponent } from "../widgets/back_button_component.tsx";
 import { BusyLayer } from "../widgets/busy_layer.tsx";
 import { SandboxedHtmlFrame } from "./sandboxed_html_frame.tsx";
@@ -15,7 +16,8 @@ export interface ContentPagesViewProps {
 
 /** One of the marketplace's content pages under a plain title bar. */
 export function ContentPagesView({ html, title }: ContentPagesViewProps) {
-  const [shownTitle] = useState(title ?? "Content Page");
+  const translate = useTranslate();
+  const [shownTitle] = useState(title ?? translate("Content Page"));
   const [isLoading, setLoading] = useState(true);
 
   return (

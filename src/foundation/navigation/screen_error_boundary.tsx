@@ -10,6 +10,30 @@ export function setScreenErrorSink(sink: ScreenErrorSink): void {
   screenErrorSink = sink;
 }
 
+/** The fallback's words: a sentence and the back button's label. */
+export interface ScreenErrorTexts {
+  readonly message: string;
+  readonly back: string;
+}
+
+const ENGLISH_TEXTS: ScreenErrorTexts = { message: "Something went wrong on this screen.", back: "Back" };
+
+let screenErrorTexts: () => ScreenErrorTexts = () => ENGLISH_TEXTS;
+
+/** Where the fallback reads its words (start-up gives the app's language); English until then. */
+export function setScreenErrorTexts(texts: () => ScreenErrorTexts): void {
+  screenErrorTexts = texts;
+}
+
+/** The fallback's words; English when reading them fails, so the fallback itself never throws. */
+function fallbackTexts(): ScreenErrorTexts {
+  try {
+    return screenErrorTexts();
+  } catch {
+    return ENGLISH_TEXTS;
+  }
+}
+
 interface Props {
   children?: ReactNode;
   onBack: () => void;
@@ -33,13 +57,14 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const texts = fallbackTexts();
     return (
       <IonPage data-testid="screen-error">
         <IonContent className="ion-padding">
-          <p>Something went wrong on this screen.</p>
+          <p>{texts.message}</p>
           {/* A plain button: this view must not wait for any component's code. */}
           <button type="button" className="screen-error-back" onClick={this.props.onBack}>
-            Back
+            {texts.back}
           </button>
         </IonContent>
       </IonPage>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { personAddOutline } from "ionicons/icons";
 import { appStores, namedPreferences } from "../../api/app_stores.ts";
-import { useTranslateOr } from "../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
 import { APP_DISPLAY_NAME } from "../../core/update/app_update_checker.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { logDebug } from "../../foundation/log.ts";
@@ -47,10 +47,11 @@ export async function shareInvitation(group: GroupOrderDetails, domainName: stri
 }
 
 function MembersStrip({ participants }: { readonly participants: readonly GroupParticipant[] }) {
+  const translate = useTranslate();
   return (
     <div className="invite-friend-strip" data-testid="invite-members">
       {participants.map((participant) => {
-        const name = participant.name ?? "User";
+        const name = participant.name ?? translate("User");
         const id = String(participant.userId ?? 0);
         return (
           <div key={id} className="invite-friend-member" data-testid={`invite-member-${id}`}>

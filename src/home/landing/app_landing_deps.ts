@@ -6,7 +6,7 @@ import { homeHolders } from "../home_holders.ts";
 import { appHomePageDeps } from "../page/app_home_page_deps.tsx";
 import type { LandingDeps } from "./landing_deps.ts";
 
-/** The landing header's question when the location service is off; only its "No" is translated. */
+/** The landing header's question when the location service is off, in the app's language. */
 const LOCATION_QUESTION = {
   title: "Location Services",
   message:
@@ -37,7 +37,11 @@ export function appLandingDeps(): LandingDeps {
       (await import("../page/location_dialog.tsx")).showLocationDialog(
         home.translate,
         (text) => api.toCamelCase(text),
-        { ...LOCATION_QUESTION, no: home.translate(LOCATION_QUESTION.no) },
+        {
+          title: home.translate(LOCATION_QUESTION.title),
+          message: home.translate(LOCATION_QUESTION.message),
+          no: home.translate(LOCATION_QUESTION.no),
+        },
       ),
     openWebView: home.openWebView,
     deliveryModeLabel: home.deliveryModeLabel,

@@ -3,6 +3,7 @@ import { ApiService } from "../../api/api_service/api_service.ts";
 import { appStores } from "../../api/app_stores.ts";
 import { loadedChatBridge } from "../../auth/chat/chat_bridge_loader.ts";
 import { createBrowserPositionSource } from "../../auth/location/position_source.ts";
+import { inAppLanguage } from "../../core/core_utils.ts";
 import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { DeepLinkManager } from "../../core/deep_links/deep_link_manager.ts";
 import { LocalizationCubit } from "../../core/localization/localization_cubit.ts";
@@ -109,7 +110,7 @@ export function appHomePageDeps(holders: HomeHolders): HomePageDeps {
     flags: processFlags,
     translate,
     showSnackBar: (text, isError) => void showSnackBar(text, { isError }),
-    showToast: (text) => void showToast(text),
+    showToast: (text) => void showToast(inAppLanguage(text)),
     showLocationDialog: async () =>
       (await import("./location_dialog.tsx")).showLocationDialog(translate, (text) => api.toCamelCase(text)),
     preloadPictures: (urls) => {

@@ -44,7 +44,13 @@ export interface TagRailState {
 
 /** The rail's own toast when a product's maximum is reached. */
 function maximumReached(maximum: number) {
-  return { kind: "toast", text: `Maximum Quantity for This Product is ${maximum}`, seconds: 2 } as const;
+  return {
+    kind: "toast",
+    translate: true,
+    text: "Maximum Quantity for This Product is",
+    suffix: String(maximum),
+    seconds: 2,
+  } as const;
 }
 
 /**

@@ -123,7 +123,11 @@ export async function tagRailSetup(options: TagRailSetupOptions = {}) {
       },
     },
     preferences: createMemoryKeyValueStore(options.preferences ?? {}),
-    feedback: { show: (message) => shown.push(message.text) },
+    // The text with its suffix (a figure), as the feedback joins them.
+    feedback: {
+      show: (message) =>
+        shown.push([message.text, message.suffix].filter((part) => part !== undefined).join(" ")),
+    },
     currentStore: () => store,
     now: () => Date.now(),
     log: (message) => logs.push(message),

@@ -11,24 +11,37 @@ import "./gateways.css";
  */
 export async function showStandInCheckout(options: RazorpayOptions): Promise<ScriptedOutcome> {
   const outcome = await showBottomSheet<ScriptedOutcome>((handle) => (
+    <StandInCheckout options={options} onEnd={(end) => handle.close(end)} />
+  ));
+  return outcome ?? "dismissal";
+}
+
+function StandInCheckout({
+  options,
+  onEnd,
+}: {
+  options: RazorpayOptions;
+  onEnd: (outcome: ScriptedOutcome) => void;
+}) {
+  const translate = useTranslate();
+  return (
     <div className="payment-sheet" data-testid="stand-in-checkout">
-      <h2 className="payment-card-title">Stand-in checkout</h2>
+      <h2 className="payment-card-title">{translate("Stand-in checkout")}</h2>
       <p>
         {options.currency} {formatPrice(options.amount / 100)}
       </p>
-      <p>No payment leaves this device: choose how the checkout ends.</p>
-      <button type="button" className="payment-button-full" onClick={() => handle.close("success")}>
-        Pay
+      <p>{translate("No payment leaves this device: choose how the checkout ends.")}</p>
+      <button type="button" className="payment-button-full" onClick={() => onEnd("success")}>
+        {translate("pay")}
       </button>
-      <button type="button" className="payment-button-outline" onClick={() => handle.close("failure")}>
-        Fail
+      <button type="button" className="payment-button-outline" onClick={() => onEnd("failure")}>
+        {translate("Fail")}
       </button>
-      <button type="button" className="payment-button-outline" onClick={() => handle.close("dismissal")}>
-        Cancel
+      <button type="button" className="payment-button-outline" onClick={() => onEnd("dismissal")}>
+        {translate("cancel")}
       </button>
     </div>
-  ));
-  return outcome ?? "dismissal";
+  );
 }
 
 function RetryDialog({ message, onAnswer }: { message: string; onAnswer: (retry: boolean) => void }) {

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useCallback, useRef, useState } from "react";
+import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BackButtonComponent } from "../../core/widgets/back_button_component.tsx";
 import { IonButtons } from "../../foundation/ionic/ion_buttons.ts";
 import { logDebug } from "../../foundation/log.ts";
@@ -27,6 +28,7 @@ const log = (message: string, details?: Record<string, unknown>) =>
  */
 export function RazorPayPaymentScreen({ url, isSubscribed = false }: RazorPayPaymentScreenProps) {
   const route = useRoute();
+  const translate = useTranslate();
   const [showBackButton, setShowBackButton] = useState(false);
   const delivered = useRef(false);
   const onReport = useCallback(
@@ -51,7 +53,7 @@ export function RazorPayPaymentScreen({ url, isSubscribed = false }: RazorPayPay
             </IonButtons>
           ) : null}
           <h1 className="common-app-bar-title centered" style={{ fontSize: 16 }}>
-            Payment
+            {translate("payment")}
           </h1>
         </IonToolbar>
       </IonHeader>

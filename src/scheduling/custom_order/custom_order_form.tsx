@@ -84,7 +84,7 @@ export function DeliverToBox(props: { controller: CustomOrderController }) {
         data-testid="custom-order-deliver-to"
         onClick={() => void props.controller.chooseDeliveryAddress()}
       >
-        {text === null || text === "" ? "select address" : text}
+        {text === null || text === "" ? translate("select address") : text}
       </button>
     </>
   );

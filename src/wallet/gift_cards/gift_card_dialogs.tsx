@@ -35,6 +35,7 @@ function SavedCardRows({
 }
 
 function MethodRow({ method, onChoose }: { method: PaymentData; onChoose: () => void }) {
+  const translate = useTranslate();
   const icon = typeof method.pgIcon === "string" && method.pgIcon !== "" ? method.pgIcon : null;
   return (
     <button
@@ -46,7 +47,7 @@ function MethodRow({ method, onChoose }: { method: PaymentData; onChoose: () => 
       {icon === null ? <AppIcon icon={walletOutline} /> : <img src={icon} alt="" width={40} height={40} />}
       <span className="gift-card-row-texts">
         <span className="gift-card-row-title">
-          {typeof method.name === "string" ? method.name : "Unknown"}
+          {typeof method.name === "string" ? method.name : translate("Unknown")}
         </span>
         <span className="gift-card-row-subtitle">{method.labelText}</span>
       </span>

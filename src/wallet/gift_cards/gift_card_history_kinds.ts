@@ -42,7 +42,7 @@ export function isOutgoing(entry: JsonObject): boolean {
 
 const nameOf = (value: JsonValue | undefined) => (typeof value === "string" ? value : "");
 
-/** A row's title; "Unknown Transaction" (not translated) for an entry of no known kind. */
+/** A row's title; "Unknown Transaction" for an entry of no known kind. */
 export function giftCardRowTitle(entry: JsonObject, translate: (key: string) => string): string {
   switch (entry.type) {
     case "SELF_REEDEM":
@@ -54,6 +54,6 @@ export function giftCardRowTitle(entry: JsonObject, translate: (key: string) => 
     case "SENT":
       return `${translate("sent_to")} ${nameOf(entry.receiver_name)}`;
     default:
-      return "Unknown Transaction";
+      return translate("Unknown Transaction");
   }
 }

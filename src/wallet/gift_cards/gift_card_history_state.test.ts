@@ -83,7 +83,7 @@ describe("GiftCardHistoryState", () => {
     expect([state.isLoading, state.boughtTransactions.length]).toEqual([false, 0]);
   });
 
-  it("an entry of no known kind is titled Unknown Transaction", () => {
-    expect(giftCardRowTitle({ type: "OTHER" }, translate)).toBe("Unknown Transaction");
+  it("an entry of no known kind is titled Unknown Transaction, in the app's language", () => {
+    expect(giftCardRowTitle({ type: "OTHER" }, translate)).toBe("T(Unknown Transaction)");
   });
 });

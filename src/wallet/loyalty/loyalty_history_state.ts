@@ -7,7 +7,7 @@ import {
 import { type DateSettings, formatDateKind } from "../../utils/date_kinds.ts";
 import type { LoyaltyDeps } from "./loyalty_deps.ts";
 
-/** The text shown after a failed read; not translated. */
+/** The text shown after a failed read, looked up as it stands. */
 export const NO_DATA_FOUND = "No Data found";
 
 /** The moment of an entry; the record requires it, so a missing one is a malformed entry. */

@@ -53,7 +53,7 @@ export function LoyaltyPointsHistoryScreen({ deps }: LoyaltyPointsHistoryScreenP
   if (state.isLoading) {
     body = <IonSpinner className="loyalty-center" color="primary" />;
   } else if (state.errorMessage !== "") {
-    body = <p className="loyalty-center">{state.errorMessage}</p>;
+    body = <p className="loyalty-center">{translate(state.errorMessage)}</p>;
   } else if (state.groupedHistory === null || state.groupedHistory.size === 0) {
     body = <p className="loyalty-center">{translate("no_data_found")}</p>;
   } else {

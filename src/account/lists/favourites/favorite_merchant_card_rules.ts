@@ -72,16 +72,23 @@ export function compactReviewCount(count: number): string {
 }
 
 /** "Opens at 9:00 AM" today, "Opens at 09:00 AM | Mar 06" on another day. */
-export function nextOpenTiming(start: Date, now: Date = new Date()): string {
-  return `Opens at ${format(start, isSameDay(start, now) ? "h:mm a" : "hh:mm a | MMM dd")}`;
+export function nextOpenTiming(start: Date, now: Date = new Date(), opensAt = "Opens at"): string {
+  return `${opensAt} ${format(start, isSameDay(start, now) ? "h:mm a" : "hh:mm a | MMM dd")}`;
 }
 
-/** The large card's opening line from the first period: "10AM - 10:30 PM", or the next opening when closed. */
-export function largeOpeningLine(merchant: FavoriteMerchantModel, now: Date = new Date()): string {
+/**
+ * The large card's opening line from the first period: "10AM - 10:30 PM", or the next opening when
+ * closed, led by `opensAt` (the app's words for "Opens at").
+ */
+export function largeOpeningLine(
+  merchant: FavoriteMerchantModel,
+  now: Date = new Date(),
+  opensAt = "Opens at",
+): string {
   const first = merchant.storeTimings[0];
   if (first === undefined) return "";
   const start = first.startTime.toDate();
-  if (merchant.available === 0) return nextOpenTiming(start, now);
+  if (merchant.available === 0) return nextOpenTiming(start, now, opensAt);
   return compactTimingText(
     { available: merchant.available, openingTime: start, closingTime: first.endTime.toDate() },
     (key) => key,

@@ -136,7 +136,9 @@ function LargeCard(props: PartProps) {
         <h3 className="fav-title" data-testid="favourite-title" style={{ paddingRight: padding }}>
           {merchant.title}
         </h3>
-        {facts.showMerchantTiming && <p className="fav-line">{largeOpeningLine(merchant)}</p>}
+        {facts.showMerchantTiming && (
+          <p className="fav-line">{largeOpeningLine(merchant, new Date(), translate("opens_at"))}</p>
+        )}
         {facts.showInfoRow && (
           <p className="fav-line">
             {timed && `${timeText}  |  `}

@@ -7,6 +7,7 @@ import { showBottomSheet } from "../../../foundation/ui/overlays.ts";
 import { appReferAndEarnDeps } from "./app_refer_and_earn_deps.ts";
 import { DashedBorder } from "./dashed_border.tsx";
 import { ReferAndEarnController } from "./refer_and_earn_controller.ts";
+import { NO_CODE } from "./referral_texts.ts";
 import "./referral.css";
 import type { ShareService } from "./referral_texts.ts";
 
@@ -95,7 +96,7 @@ export function ReferAndEarnView({ controller }: { controller: ReferAndEarnContr
             onClick={() => void controller.copyCode()}
           >
             <DashedBorder />
-            {state.referralCode}
+            {state.referralCode === NO_CODE ? translate(NO_CODE) : state.referralCode}
           </button>
           <p className="referral-hint">{translate("tap_the_box_to_copy_the_referral_code")}</p>
           <button type="button" className="referral-edit" data-testid="referral-edit" onClick={editCode}>

@@ -3,6 +3,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { GroupParticipant } from "../group_participant.ts";
 import { initialOf } from "../group_participant_color.ts";
+import "./group_cart.css";
 
 export interface GroupParticipantsListProps {
   readonly participants: readonly GroupParticipant[];

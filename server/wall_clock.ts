@@ -14,11 +14,6 @@ export function clockMinutes(text: string): number | null {
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
 }
 
-export function clockText(minutes: number): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
-}
-
 /** A wall-clock text without zone, "yyyy-MM-ddTHH:mm:ss". */
 export function wallClockText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, "0");

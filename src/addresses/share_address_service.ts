@@ -11,6 +11,7 @@ import type { SharedLocationModel } from "../models/address/shared_location_mode
 import { appConfigStore } from "../models/app_config/app_config_store.ts";
 import { loginUserData } from "../models/session/login_user_data_holder.ts";
 import { readStored, Stored } from "../platform/storage/stored_keys.ts";
+import { isNumeric } from "../utils/validation.ts";
 import type { AddNewAddressScreenProps } from "./address_screen_props.ts";
 import { sharedAddress } from "./saved_location_conversion.ts";
 
@@ -41,7 +42,6 @@ export interface ShareAddressDeps {
 }
 
 const SHARE_TEXT_FALLBACK = "Use this address to place your order.👇";
-const IDS = /^\d+$/;
 const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
 
 function toBase64Url(text: string): string {
@@ -59,7 +59,7 @@ function fromBase64(code: string): string {
 
 function decimalId(text: string): number {
   const value = Number(text);
-  if (!IDS.test(text) || !Number.isSafeInteger(value)) throw new Error("not a decimal id");
+  if (!isNumeric(text) || !Number.isSafeInteger(value)) throw new Error("not a decimal id");
   return value;
 }
 

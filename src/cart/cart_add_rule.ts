@@ -1,4 +1,6 @@
+import { calculateMinQuantity } from "../core/utils_impure/merchant_rules.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
+import { utilsLog } from "../utils/utils_log.ts";
 import type { ActiveGroup } from "./cart_group_port.ts";
 import { generateUniqueId } from "./cart_line_id.ts";
 import { type CartMessage, CartMessages } from "./cart_messages.ts";
@@ -78,10 +80,8 @@ export function decideAdd(
   const existing = lines.find((held) => held.uniqueItemId === uniqueItemId);
   const held = quantityInCart(lines, line.id, line.merchantId);
   let added = line.quantity ?? 1;
-  if (existing === undefined) {
-    const minimum = line.minimumQuantity ?? 0;
-    if (held === 0 && minimum > added) added = minimum;
-  }
+  if (existing === undefined)
+    added = Math.max(added, calculateMinQuantity(held, line.minimumQuantity, utilsLog));
 
   const limit = emitEvent ? stockLimit(line) : null;
   if (limit !== null && held + added > limit) return refused(CartMessages.stockLimit(limit));

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import "./catalogue.css";
 
-/** The change animation of the counter. */
-export const COUNTER_ANIMATION_MS = 150;
-
 /**
  * A typed quantity: the trimmed text read as a whole number, when it is one and differs from the
  * quantity shown; none otherwise (nothing is reported).

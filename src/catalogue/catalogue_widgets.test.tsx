@@ -207,6 +207,30 @@ describe("MerchantHeaderContent", () => {
     expect(header.querySelector(".merchant-info-text")?.textContent).toContain("Opens At");
     expect(screen.queryByTestId("favourite")).toBeNull();
   });
+  it("pages two or more banners full width with a dot each, in grey when closed, handing the tapped banner", () => {
+    const onBannerTap = vi.fn();
+    const header = merchantHeader(
+      {
+        is_banners_enabled_merchant: 1,
+        banner_images: [
+          { id: 1, image: "a.png" },
+          { id: 2, mobile_image: "b.png" },
+        ],
+      },
+      { canOrder: false, onBannerTap },
+    );
+    const section = header.querySelector(".carousel-section.greyed")!;
+    const pages = section.querySelectorAll("button");
+    // The first picture again after the last, for the loop.
+    expect([...pages].map((page) => page.querySelector("img")?.getAttribute("src"))).toEqual([
+      "a.png",
+      "b.png",
+      "a.png",
+    ]);
+    expect(section.querySelectorAll(".carousel-section-dots .dot")).toHaveLength(2);
+    fireEvent.click(pages[1]);
+    expect(onBannerTap.mock.calls.map(([banner]) => banner.id)).toEqual([2]);
+  });
 });
 
 describe("the age gate", () => {

@@ -16,8 +16,9 @@ import { BackStyle } from "../models/app_enums.ts";
 import { BannerImage, type FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { formatRating, internationalFormat } from "../utils/formatting.ts";
 import placeholderUrl from "./assets/placeholder_merchant.svg";
+import { CarouselSection } from "./carousel_section.tsx";
 import { CatalogueIcon, type CatalogueIconName } from "./catalogue_icons.tsx";
-import { BannerPicture, HeaderCarousel } from "./header_carousel.tsx";
+import { BannerPicture } from "./header_carousel.tsx";
 import {
   chargeBoundsOf,
   deliveryChargesText,
@@ -143,11 +144,12 @@ export function MerchantHeaderContent(props: MerchantHeaderContentProps) {
     <header className="merchant-header" data-testid="merchant-header">
       <div className={`merchant-header-background${grey}`}>
         {pictures.length >= 2 ? (
-          <HeaderCarousel
-            imageUrls={pictures.map((picture) => picture.image || picture.mobileImage || "")}
-            banners={pictures}
-            intervalSeconds={config?.bannerTimer ?? 5}
-            onBannerTap={props.onBannerTap}
+          <CarouselSection
+            images={pictures}
+            isGreyedOut={!canOrder}
+            height={240}
+            autoScrollInterval={config?.bannerTimer ?? 5}
+            onImageTap={props.onBannerTap}
           />
         ) : pictures.length === 1 ? (
           <BackgroundPicture url={pictures[0].image || pictures[0].mobileImage || ""} />

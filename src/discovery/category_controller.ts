@@ -9,8 +9,6 @@ import {
   encodeCategoryCache,
 } from "../models/catalogue/category_model.ts";
 
-export const CATEGORIES_CACHE_KEY = "categories";
-
 /** The signed-in customer as the category-click event names them; every field may be empty. */
 export interface CategoryClickCustomer {
   readonly userName: string;

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { CartProduct } from "../cart/cart_product.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import { GroupOrderPort } from "./group_order_port.ts";
-import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "./group_order_provider.ts";
+import { GROUP_ORDER_MERCHANT_DATA } from "./group_order_provider.ts";
 import { providerSetup } from "./group_test_support.ts";
+
+const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
 
 function portSetup(stored: Record<string, string> = {}) {
   const setup = providerSetup();

@@ -2,14 +2,17 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CartProduct } from "../cart/cart_product.ts";
 import type { JsonValue } from "../foundation/json/index.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import type { MergedCheckProduct } from "./group_cart_merge.ts";
 import { GroupOrderDetails } from "./group_order_details.ts";
-import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "./group_order_provider.ts";
+import { GROUP_ORDER_MERCHANT_DATA } from "./group_order_provider.ts";
 import { initialGroupOrderState, withMemberLines } from "./group_order_state.ts";
 import { GroupParticipant } from "./group_participant.ts";
 import { GROUP_SOCKET_EVENTS } from "./group_socket_event.ts";
 import { providerSetup, reply } from "./group_test_support.ts";
+
+const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
 
 const line = (json: Record<string, unknown>) => ({ groupId: "g", product_id: 1, quantity: 1, ...json });
 

@@ -35,7 +35,6 @@ import {
   ParticipantRemovedEvent,
 } from "./group_socket_event.ts";
 
-export const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
 export const GROUP_ORDER_MERCHANT_DATA = Stored.groupOrderMerchantData.key;
 const LOG = "GroupOrderProvider";
 

@@ -1,4 +1,4 @@
-import { GroupedRecord, type GroupPatch } from "../foundation/state/grouped_record.ts";
+import { GroupedRecord } from "../foundation/state/grouped_record.ts";
 import { GroupCartItem } from "./group_cart_item.ts";
 import type { GroupParticipant } from "./group_participant.ts";
 import type {
@@ -48,8 +48,6 @@ export interface GroupOrderState {
   readonly members: GroupMembersState;
   readonly notices: GroupNoticesState;
 }
-
-export type GroupOrderPatch = GroupPatch<GroupOrderState>;
 
 /** The record without a group: the holder's first, and what ending a group leaves. */
 export function initialGroupOrderState(): GroupOrderState {

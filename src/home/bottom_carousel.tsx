@@ -1,10 +1,10 @@
-import { chatbubbleEllipsesOutline } from "ionicons/icons";
 import { memo, useEffect, useReducer, useState } from "react";
+import { useTranslate } from "../core/localization/use_translate.ts";
 import { logDebug } from "../foundation/log.ts";
 import type { ChangeNotifier } from "../foundation/state/change_notifier.ts";
-import { AppIcon } from "../foundation/ui/app_icon.tsx";
 import { useLazyEmbla } from "../foundation/ui/use_lazy_embla.ts";
 import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
+import { ChatPreviewCard } from "./chat_preview_card.tsx";
 import { type HomeSlotReader, homeSlots } from "./home_slots.ts";
 import { LazyPart } from "./lazy_part.tsx";
 
@@ -24,7 +24,8 @@ function useNotifiers(notifiers: readonly (ChangeNotifier | null | undefined)[])
 export interface BottomStrip {
   readonly cartBar: boolean;
   readonly orderCard: boolean;
-  readonly chatPreview: { sender: string; message: string } | null;
+  /** The preview's sender; null when it names none (drawn as "Support Message"). */
+  readonly chatPreview: { sender: string | null; message: string } | null;
 }
 
 export function bottomStripOf(openers: HomeSlotReader): BottomStrip {
@@ -34,7 +35,10 @@ export function bottomStripOf(openers: HomeSlotReader): BottomStrip {
   return {
     cartBar: (openers.peek("cart")?.lineCount() ?? 0) > 0 || openers.peek("groupOrder")?.isActive() === true,
     orderCard: ongoing?.hasOngoingOrders() === true && ongoing.record() != null,
-    chatPreview: preview !== null && message !== "" ? { sender: preview.sender, message } : null,
+    chatPreview:
+      preview !== null && message !== ""
+        ? { sender: preview.sender === "" ? null : preview.sender, message }
+        : null,
   };
 }
 
@@ -84,6 +88,7 @@ export const BottomCarousel = memo(function BottomCarousel({
 }: BottomCarouselProps) {
   const openers = homeSlots;
   const strip = useBottomStrip();
+  const translate = useTranslate();
   const [viewportRef, embla] = useLazyEmbla({ align: "start" });
   const page = useSelectedSnap(embla);
 
@@ -119,13 +124,11 @@ export const BottomCarousel = memo(function BottomCarousel({
   return (
     <div className="bottom-carousel" data-testid="bottom-carousel">
       {strip.chatPreview !== null && (
-        <button type="button" className="bottom-chat-preview" onClick={chatTap}>
-          <span className="bottom-chat-texts">
-            <strong>{strip.chatPreview.sender}</strong>
-            <span className="one-line">{strip.chatPreview.message}</span>
-          </span>
-          <AppIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-        </button>
+        <ChatPreviewCard
+          title={strip.chatPreview.sender ?? translate("Support Message")}
+          message={strip.chatPreview.message}
+          onTap={chatTap}
+        />
       )}
       {pages > 0 && (
         <div className="bottom-carousel-band">

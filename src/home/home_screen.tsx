@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
+import { homePromptTexts } from "../core/notification_permission/notification_prompt_texts.ts";
 import { useRoute } from "../foundation/navigation/route_hooks.ts";
 import { useScreenHolder } from "../foundation/state/hooks.ts";
 import { getPlatform } from "../platform/platform.ts";
@@ -13,10 +14,6 @@ import { HomeScreenContent } from "./page/home_screen_content.tsx";
 export interface HomeScreenProps {
   /** The tab to open on: 1 the home page, 2 the orders list. */
   startTab?: number;
-}
-
-function translateOr(key: string, fallback: string): string {
-  return LocalizationCubit.instance.translateWithNull(key) ?? fallback;
 }
 
 /**
@@ -32,13 +29,10 @@ export function HomeScreen({ startTab }: HomeScreenProps) {
     shell.checkIfGuestUser();
     const prompts = NotificationPromptController.instance;
     if (shell.selectedIndex === 0) {
-      void prompts.handleEvent(route, {
-        title: translateOr("home_screen_notification_permission_title", "Never miss an update"),
-        body: translateOr(
-          "home_screen_notification_permission_body",
-          "Get real-time updates on your orders, chats, and latest offers.",
-        ),
-      });
+      void prompts.handleEvent(
+        route,
+        homePromptTexts((key) => LocalizationCubit.instance.translateWithNull(key)),
+      );
     }
     const stopResume = getPlatform().lifecycle.onChange((state) => {
       if (state === "resumed") void prompts.handleAppResume();

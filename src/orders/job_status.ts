@@ -56,12 +56,6 @@ export function jobStatusOf(code: number): JobStatus {
   return STATUS_CODES.get(code) ?? JobStatus.Unknown;
 }
 
-/** The code of a status member (the first code naming it); none for `Unknown`. */
-export function jobStatusCode(status: JobStatus): number | null {
-  for (const [code, member] of STATUS_CODES) if (member === status) return code;
-  return null;
-}
-
 /** The kind of an order, each with its integer value. */
 export const JobType = {
   pickup: 0,
@@ -77,9 +71,4 @@ const JOB_TYPES: readonly JobType[] = Object.values(JobType);
 /** The member whose value is `n`; `pickup` for any other value. */
 export function jobTypeFromInt(n: number): JobType {
   return JOB_TYPES.find((value) => value === n) ?? JobType.pickup;
-}
-
-/** "JobStatus.Delivered", the text form of a member. */
-export function jobStatusText(status: JobStatus): string {
-  return `JobStatus.${status}`;
 }

@@ -1,4 +1,4 @@
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOr } from "../core/localization/use_translate.ts";
 import type { TickStream } from "../core/tick/tick_service.ts";
 import { getDateTime } from "../core/utils_facade.ts";
 import { formatPrice } from "../utils/formatting.ts";
@@ -9,7 +9,7 @@ import type { OrderData } from "./order_data.ts";
 import { isEtaPassed } from "./order_eta_status.ts";
 import { AlertIcon, ArrowCircleIcon, RefreshIcon } from "./order_icons.tsx";
 import { statusBadge } from "./order_status_labels.ts";
-import { shownText, useTranslateOr } from "./order_ui.ts";
+import { shownText } from "./order_ui.ts";
 import { ordersSlots } from "./orders_slots.ts";
 import { StarRating } from "./star_rating.tsx";
 import "./orders.css";

@@ -2,8 +2,14 @@ import { type ReactNode, useState } from "react";
 import { showCheckoutTemplateBottomSheet } from "../cart/template/checkout_template_bottom_sheet.ts";
 import { chatBridge } from "../core/core_slots.ts";
 import { inAppLanguage } from "../core/core_utils.ts";
-import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
+import {
+  useTranslate,
+  useTranslateOr,
+  useTranslateOrKeep,
+  useTranslateWithNull,
+} from "../core/localization/use_translate.ts";
 import { NotificationPermissionInlineCard } from "../core/notification_permission/notification_permission_inline_card.tsx";
+import { orderDetailCardTexts } from "../core/notification_permission/notification_prompt_texts.ts";
 import { getDateTime, showToast } from "../core/utils_facade.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { showAppDialog } from "../foundation/ui/overlays.ts";
@@ -20,7 +26,7 @@ import type { ReminderState } from "./order_detail_controller.ts";
 import { isEtaPassed } from "./order_eta_status.ts";
 import { ChatIcon, PersonIcon, PhoneIcon } from "./order_icons.tsx";
 import { detailStatusLabel, timelineLabel } from "./order_status_labels.ts";
-import { shownText, telAddress, useTranslateOr } from "./order_ui.ts";
+import { shownText, telAddress } from "./order_ui.ts";
 
 const CLOSED: ReadonlySet<JobStatus> = new Set([JobStatus.Canceled, JobStatus.Rejected, JobStatus.Delivered]);
 
@@ -142,6 +148,7 @@ export function DetailsCard(props: DetailsCardProps) {
   const { order, openingOrder } = props;
   const t = useTranslate();
   const translateOr = useTranslateOr();
+  const translateWithNull = useTranslateWithNull();
   const delivery = order.deliveryMethod === 2;
   const showEta = shouldShowEtaStatusCard(openingOrder, order);
   const isPickup = openingOrder.deliveryMethod === 4;
@@ -198,22 +205,7 @@ export function DetailsCard(props: DetailsCardProps) {
       )}
       {props.showPermissionSection && !CLOSED.has(openingOrder.jobStatus) && (
         <NotificationPermissionInlineCard
-          message={
-            notificationsOff
-              ? translateOr(
-                  "order_detail_notification_permission_title",
-                  "Get live updates when your order is ready or on the way",
-                )
-              : translateOr(
-                  "order_detail_live_activity_permission_title",
-                  "See real-time order updates without opening the app",
-                )
-          }
-          actionLabel={
-            notificationsOff
-              ? translateOr("notify_me", "Notify Me")
-              : translateOr("enable_live_activity_cta", "Turn on Live")
-          }
+          {...orderDetailCardTexts(translateWithNull, notificationsOff)}
           onAction={props.onEnableNotifications}
         />
       )}

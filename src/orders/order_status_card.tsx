@@ -1,5 +1,5 @@
 import { LottieLight } from "lottie-react";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOr } from "../core/localization/use_translate.ts";
 import { handleNavigation } from "../core/utils_facade.ts";
 import { logDebug } from "../foundation/log.ts";
 import { showBottomSheet } from "../foundation/ui/overlays.ts";
@@ -7,7 +7,7 @@ import { useAppConfig } from "../models/app_config/use_app_config.ts";
 import type { OngoingOrder, OngoingOrdersModel } from "../models/orders/ongoing_orders_model.ts";
 import scooter from "./assets/scooter.json";
 import { OrderEtaStatus, parseOrderEta } from "./order_eta_status.ts";
-import { shownText, useTranslateOr } from "./order_ui.ts";
+import { shownText } from "./order_ui.ts";
 import { useSecondTick } from "./use_second_tick.ts";
 import "./order_status_card.css";
 

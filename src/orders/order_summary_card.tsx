@@ -1,6 +1,6 @@
 import { showCheckoutTemplateBottomSheet } from "../cart/template/checkout_template_bottom_sheet.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOr } from "../core/localization/use_translate.ts";
 import { getDateTime, getLocalizedName } from "../core/utils_facade.ts";
 import { isJsonObject } from "../foundation/json/index.ts";
 import { numberOf } from "../foundation/json/lenient_readers.ts";
@@ -11,7 +11,7 @@ import { groupItemPrice, groupOrderView } from "./group_order_view.ts";
 import { billRows, calculateTotalPrice, getCustName, orderTaxSheetRows } from "./order_bill.ts";
 import type { OrderData } from "./order_data.ts";
 import { DetailCard } from "./order_detail_sections.tsx";
-import { keyed, shownText, useTranslateOr } from "./order_ui.ts";
+import { keyed, shownText } from "./order_ui.ts";
 import type { OrderDetail } from "./ordered_product.ts";
 
 interface SummaryProps {

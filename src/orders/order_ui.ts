@@ -1,14 +1,4 @@
-import { useCallback } from "react";
-import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
-import { useCubit } from "../foundation/state/hooks.ts";
 import { fixEncoding } from "../foundation/text_repair.ts";
-import type { TranslateOr } from "./eta_status_card.tsx";
-
-/** A key's translation when the language has one, else the fallback; a new function after each change. */
-export function useTranslateOr(): TranslateOr {
-  const state = useCubit(LocalizationCubit.instance);
-  return useCallback((key: string, fallback: string) => state.translateWithNull(key) ?? fallback, [state]);
-}
 
 /** A value shown as text, with text read as Latin-1 repaired. */
 export function shownText(value: unknown): string {

@@ -5,7 +5,7 @@ import { ApiService } from "../api/api_service/api_service.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { useTranslate } from "../core/localization/use_translate.ts";
 import { NotificationPromptController } from "../core/notification_permission/notification_prompt_controller.ts";
-import type { NotificationUIConfig } from "../core/notification_permission/notification_prompt_texts.ts";
+import { orderPlacedPromptTexts } from "../core/notification_permission/notification_prompt_texts.ts";
 import { TickService } from "../core/tick/tick_service.ts";
 import { canTrackOrder, handleNavigation } from "../core/utils_facade.ts";
 import { BusyLayer } from "../core/widgets/busy_layer.tsx";
@@ -28,45 +28,6 @@ import { TappableCard } from "../foundation/ui/tappable_card.tsx";
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-/** The texts of the prompt the payment screen queues after an order, by which permissions are off. */
-async function orderPlacedPromptTexts(
-  controller: NotificationPromptController,
-): Promise<NotificationUIConfig> {
-  const withFallback = (key: string, fallback: string) =>
-    LocalizationCubit.instance.translateWithNull(key) ?? fallback;
-  const state = await controller.manager.getReminderState();
-  const [body, button] =
-    state === "notificationsAndLiveActivitiesDisabled"
-      ? [
-          withFallback(
-            "order_placed_notification_live_activity_permission_body",
-            "Know when your order is accepted, ready, dispatched, or completed with notifications and live activities",
-          ),
-          withFallback("enable_notification_live_activity_cta", "Turn on Notifications"),
-        ]
-      : state === "notificationsOnlyDisabled"
-        ? [
-            withFallback(
-              "order_placed_notification_permission_body",
-              "Know when your order is accepted, ready, dispatched, or completed",
-            ),
-            withFallback("enable_notifications_cta", "Turn on Notifications"),
-          ]
-        : [
-            withFallback(
-              "order_placed_live_activity_permission_body",
-              "See real-time updates on your screen without opening the app.",
-            ),
-            withFallback("enable_live_activity_cta", "Turn on Live Activities"),
-          ];
-  return {
-    title: withFallback("order_placed_notification_permission_title", "Track your order in real time"),
-    body,
-    enableLabel: button,
-    dismissLabel: withFallback("notification_permission_not_now", "Not now"),
-  };
-}
-
 function makeController(): OrdersListController {
   const api = new ApiService();
   return new OrdersListController({
@@ -75,7 +36,13 @@ function makeController(): OrdersListController {
     showQueuedPrompt: async () => {
       const prompts = NotificationPromptController.instance;
       if (!(await prompts.hasQueuedPromptFor())) return;
-      await prompts.consumeQueuedPromptIfAny({ isCurrent: true }, await orderPlacedPromptTexts(prompts));
+      await prompts.consumeQueuedPromptIfAny(
+        { isCurrent: true },
+        orderPlacedPromptTexts(
+          (key) => LocalizationCubit.instance.translateWithNull(key),
+          await prompts.manager.getReminderState(),
+        ),
+      );
     },
     wait,
   });

@@ -49,8 +49,6 @@ export const PaymentMethods = {
   CYBERSOURCE_V2: 253,
 } as const;
 
-export type PaymentMethodName = keyof typeof PaymentMethods;
-
 const M = PaymentMethods;
 
 /** Whether `code` is one of `codes` (by equality). */

@@ -11,7 +11,7 @@ import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import type { Agent } from "../models/catalogue_answers/agent_response.ts";
 import type { ProductModel } from "../models/products/product_model.ts";
 import { getUnitStr } from "../utils/durations.ts";
-import { isValidTimeSlot } from "../utils/time_slots.ts";
+import { isBefore, isValidTimeSlot } from "../utils/time_slots.ts";
 import {
   addWallMinutes,
   NO_PERIOD_SLOTS,
@@ -164,7 +164,7 @@ export class SlotPickerController extends ChangeNotifier {
       endText = this.end.slot?.start_time ?? null;
       if (endText === null || endText === "") return this.#refuse("please_select_valid_end_time");
       const endAt = wallClock(endText);
-      if (endAt === null || endAt.getTime() <= startAt.getTime()) return this.#refuse("invalid_endtime");
+      if (endAt === null || isBefore(startText, endText)) return this.#refuse("invalid_endtime");
       const unit = product.unit ?? 1;
       const unitType = product.unitType ?? 0;
       if (!isValidTimeSlot(endAt, startAt, unit === 0 ? 1 : unit, unitType)) {

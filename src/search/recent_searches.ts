@@ -3,7 +3,6 @@ import { logDebug } from "../foundation/log.ts";
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { readStored, removeStored, Stored, writeStored } from "../platform/storage/stored_keys.ts";
 
-export const RECENT_PRODUCT_MERCHANT = Stored.recentProductMerchant.key;
 const MAX_ENTRIES = 4;
 
 /** One recent find: a flat map of texts; `type` is "product" or "restaurant", `productId` its id. */

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryKeyValueStore } from "../platform/storage/memory_key_value_store.ts";
-import { RECENT_PRODUCT_MERCHANT, RecentSearches } from "./recent_searches.ts";
+import { Stored } from "../platform/storage/stored_keys.ts";
+import { RecentSearches } from "./recent_searches.ts";
 import { SearchMerchantResult } from "./search_merchant.ts";
 import { SearchProductResult } from "./search_product.ts";
+
+const RECENT_PRODUCT_MERCHANT = Stored.recentProductMerchant.key;
 
 const layout = { _id: "l1", name: "plain", layout_type: 1, lines: [{ data: "a" }], images: [], buttons: [] };
 

@@ -40,7 +40,6 @@ import { setUtilsLogSink } from "../utils/utils_log.ts";
 import { registerAppScreens } from "./app_screens.ts";
 import { AppShell } from "./app_shell.tsx";
 import { SettingsErrorScreen } from "./settings_error_screen.tsx";
-import { SharedState, SharedStateProvider } from "./shared_state.tsx";
 
 /** The configuration's texts reach the translations box at idle, and within this long at most. */
 const TRANSLATIONS_STORED_WITHIN_MS = 3000;
@@ -116,16 +115,10 @@ function startApp(root: Root, hideLaunch: () => void): void {
     registerAppScreens();
     // The sign-in holders and the slots to the other subsystems load once the splash is on screen;
     // a load that failed (no network) is tried again by the splash's retry.
-    type Subsystems = typeof import("./subsystem_slots.ts");
-    let connected: Subsystems | null = null;
-    let connecting: Promise<Subsystems> | null = null;
+    let connecting: Promise<void> | null = null;
     const connect = () => {
       connecting ??= import("./subsystem_slots.ts").then(
-        async (module) => {
-          await module.connectSubsystems();
-          connected = module;
-          return module;
-        },
+        (module) => module.connectSubsystems(),
         (error: unknown) => {
           connecting = null;
           throw error;
@@ -138,23 +131,13 @@ function startApp(root: Root, hideLaunch: () => void): void {
       const session = await import("../auth/presentation/splash_session.tsx");
       return session.createSplashCubit();
     };
-    const sharedState = new SharedState({
-      // Looked up by screens the splash opens, after the subsystems have connected.
-      authCubit: () => {
-        if (connected === null) throw new Error("The authentication holder is not loaded yet");
-        return connected.authCubit();
-      },
-      localization: () => LocalizationCubit.instance,
-    });
     root.render(
       <StrictMode>
-        <SharedStateProvider state={sharedState}>
-          <AppShell
-            home={SplashScreen}
-            homeProps={{ onShown: () => splashShown(hideLaunch), createCubit: createSplashCubit }}
-            homeName="SplashScreen"
-          />
-        </SharedStateProvider>
+        <AppShell
+          home={SplashScreen}
+          homeProps={{ onShown: () => splashShown(hideLaunch), createCubit: createSplashCubit }}
+          homeName="SplashScreen"
+        />
       </StrictMode>,
     );
   }

@@ -13,8 +13,6 @@ import { wireHome } from "./wiring/home.ts";
 import { wireOrders } from "./wiring/orders.ts";
 import { wirePayment } from "./wiring/payment.ts";
 
-export { authCubit } from "../auth/auth_cubit_lookup.ts";
-
 /** Fills the slots through which the shared layers reach the subsystems built so far. */
 export async function connectSubsystems(): Promise<void> {
   await ApiService.init();

@@ -8,12 +8,11 @@ import {
   supplyFavoriteAdapters,
 } from "../account/lists/favourites/favorite_merchant_adapters.ts";
 import { FavoriteMerchantModel } from "../account/lists/favourites/favorite_merchant_model.ts";
-import { FAVORITE_MERCHANTS_BOX } from "../account/lists/favourites/favourite_merchants_deps.ts";
 import { storedDeliveryType } from "../addresses/delivery_type.ts";
 import { setAppStores } from "../api/app_stores.ts";
 import { LocalizationCubit } from "../core/localization/localization_cubit.ts";
 import { isJsonObject, type JsonValue } from "../foundation/json/index.ts";
-import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "../group_order/group_order_provider.ts";
+import { GROUP_ORDER_MERCHANT_DATA } from "../group_order/group_order_provider.ts";
 import { setPlatformDiagnostics } from "../platform/diagnostics.ts";
 import type { BoxStore } from "../platform/storage/box.ts";
 import { AdapterRegistry } from "../platform/storage/box_record.ts";
@@ -21,10 +20,14 @@ import { createIndexedDbBoxStore } from "../platform/storage/indexed_db_box_stor
 import type { KeyValueStore } from "../platform/storage/key_value_store.ts";
 import { openLocalStorageKeyValueStore } from "../platform/storage/local_storage_key_value_store.ts";
 import { decodeEntry, encodeEntry, type StoredEntry } from "../platform/storage/stored_entry.ts";
-import { Stored } from "../platform/storage/stored_keys.ts";
+import { Stored, StoredBoxes } from "../platform/storage/stored_keys.ts";
 import { MapStorage } from "../platform/test_support/map_storage.ts";
 import { PREFERENCES_PREFIX, SECOND_STORE_PREFIX } from "./app_storage.ts";
 import { runMain, type StartupReporting, type StartupSteps } from "./start_up.ts";
+
+const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
+
+const FAVORITE_MERCHANTS_BOX = StoredBoxes.favoriteMerchants.name;
 
 const junk = fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<JsonValue>;
 

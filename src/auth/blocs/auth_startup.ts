@@ -8,6 +8,7 @@ import type { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FetchAppConfig } from "../../models/app_config/fetch_app_config.ts";
 import { NotificationPromptConfig } from "../../models/app_config/notification_prompt_config.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
+import { checkCountryList } from "../../utils/phone_numbers.ts";
 import { writeConfigCopies } from "../session/config_copies.ts";
 import { AuthFlags } from "../session/session_flags.ts";
 import { type AuthCubitContext, type LocationSteps, notEmpty } from "./auth_cubit_context.ts";
@@ -222,7 +223,7 @@ export class AuthStartup {
       return;
     }
     const countries = services.countries;
-    if (countries.length > 0 && !AuthFlags.countrySelectionShown) {
+    if (checkCountryList(countries) && !AuthFlags.countrySelectionShown) {
       AuthFlags.countrySelectionShown = true;
       services.slots.openCountrySelection?.(countries);
       return;

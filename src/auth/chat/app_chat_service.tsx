@@ -64,9 +64,9 @@ const channel = new MethodChannel(VANTLE_CHAT_CHANNEL);
 /**
  * No chat SDK can be reached from a web build: the in-page native side answers the channel, with the
  * demo backend's consent page for the WhatsApp screens. A packaged build plugs the real SDK into the
- * same channel.
+ * same channel. Constructing it attaches it to the channel.
  */
-const nativeSide = new DemoChatSdk({
+new DemoChatSdk({
   consent: createConsentFrame(document, () => ApiInventory.baseUrl),
   share: createBrowserShareSheet(),
   storage: window.localStorage,
@@ -115,6 +115,3 @@ const deps: ChatServiceDeps = {
 /** The process's chat bridge, with its handler of the SDK's calls installed. */
 export const VantleChatService = new VantleChatServiceInstance(deps);
 VantleChatService.init();
-
-/** The in-page native side (for a tester's console and the demo's own checks). */
-export const demoChatSdk = nativeSide;

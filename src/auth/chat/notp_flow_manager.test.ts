@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
-import {
-  LAST_CONSUMED_NOTP_ID,
-  NotpFlowManagerInstance,
-  NotpFlowType,
-  PENDING_NOTP_FLOW,
-} from "./notp_flow_manager.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
+import { NotpFlowManagerInstance, NotpFlowType } from "./notp_flow_manager.ts";
+
+const LAST_CONSUMED_NOTP_ID = Stored.lastConsumedNotpId.key;
+
+const PENDING_NOTP_FLOW = Stored.pendingNotpFlow.key;
 
 const START_MS = 1_700_000_000_000;
 

@@ -13,9 +13,6 @@ export type NotpFlowType = (typeof NotpFlowType)[keyof typeof NotpFlowType];
 
 const FLOW_TYPES: readonly string[] = Object.values(NotpFlowType);
 
-export const PENDING_NOTP_FLOW = Stored.pendingNotpFlow.key;
-export const LAST_CONSUMED_NOTP_ID = Stored.lastConsumedNotpId.key;
-
 /** A flow older than this is not resumed. */
 const MAX_AGE_MS = 600_000;
 

@@ -9,11 +9,14 @@ import {
   PlatformException,
 } from "../../platform/method_channel.ts";
 import { createMemoryKeyValueStore } from "../../platform/storage/memory_key_value_store.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import { ChatInboxController } from "./chat_inbox_controller.ts";
 import type { WhatsappResultTarget } from "./chat_service_deps.ts";
 import { NotpCallbackStream } from "./notp_callback_stream.ts";
-import { NotpFlowManagerInstance, NotpFlowType, PENDING_NOTP_FLOW } from "./notp_flow_manager.ts";
+import { NotpFlowManagerInstance, NotpFlowType } from "./notp_flow_manager.ts";
 import { VantleChatServiceInstance } from "./vantle_chat_service.ts";
+
+const PENDING_NOTP_FLOW = Stored.pendingNotpFlow.key;
 
 const CHANNEL = "com.method.channel/vantlechat";
 

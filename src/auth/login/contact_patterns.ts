@@ -1,11 +1,13 @@
+import { dudadezizaPhoneRegex, emailRegex } from "../../utils/validation.ts";
+
 /** An e-mail address as the sign-in screens accept it. */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+export const EMAIL_PATTERN = emailRegex;
 /** A person's name: letters of any script, blank, full stop, apostrophe and hyphen only. */
 export const NAME_PATTERN = /^[\p{L} .'-]+$/u;
 /** A phone number as typed on the sign-in screens: 5 to 15 digits. */
 export const PHONE_PATTERN = /^\d{5,15}$/;
 /** A phone contact: optional "+", dialling code, number (blank or dash separated). */
-export const PHONE_CONTACT_PATTERN = /^\+?\d{1,4}[\s-]?\d{1,4}[\s-]?\d{4,}$/;
+export const PHONE_CONTACT_PATTERN = dudadezizaPhoneRegex;
 
 /**
  * The phone number a sign-in road sends: the dialling code, one blank and the number without its

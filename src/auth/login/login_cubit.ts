@@ -5,6 +5,7 @@ import { Cubit } from "../../foundation/state/cubit.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import type { LoginUserData } from "../../models/session/login_user_data.ts";
 import { Stored } from "../../platform/storage/stored_keys.ts";
+import { isNumeric } from "../../utils/validation.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { appLoginDeps } from "./app_login_deps.ts";
 import { EMAIL_PATTERN, PHONE_PATTERN, type PickedCountry, phoneForSignIn } from "./contact_patterns.ts";
@@ -20,8 +21,6 @@ export interface LoginBackend {
 
 /** The outcome of the existence check. */
 type Registration = "registered" | "notRegistered" | "failed";
-
-const DIGITS_ONLY = /^\d+$/;
 
 /**
  * The login screen's holder: one entry for e-mail or phone, the existence check on the first
@@ -62,7 +61,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   /** The entry changed: whether it is a phone number, and no error. */
   onEmailChanged(text: string): void {
-    const isPhone = DIGITS_ONLY.test(text.trim());
+    const isPhone = isNumeric(text.trim());
     this.emit(
       this.state.update({
         emailText: text,

@@ -7,7 +7,7 @@ import type { AuthCubit } from "../blocs/auth_cubit.ts";
 import { AuthInitial, type AuthState } from "../blocs/auth_state.ts";
 import { type VerifyOTPBackend, VerifyOTPCubit } from "./verify_otp_cubit.ts";
 import type { VerifyOTPDeps } from "./verify_otp_deps.ts";
-import { NO_ORIGIN, type VerifyOTPOrigin } from "./verify_otp_state.ts";
+import type { VerifyOTPOrigin } from "./verify_otp_state.ts";
 
 const ok = (data: JsonObject = {}) =>
   ApiResponse.succeeded<JsonObject>({ status: 200, message: "sent", data });
@@ -63,6 +63,15 @@ function setup(resumePendingNotpFlow: VerifyOTPDeps["resumePendingNotpFlow"] = a
   return { cubit, backend, auth, snacks, toasts, blocked, prefs };
 }
 
+const NO_ORIGIN: VerifyOTPOrigin = {
+  isFromLogin: false,
+  isFromEditProfile: false,
+  isFromSignUp: false,
+  isFromVerifyOtp: false,
+  isFromSplash: false,
+  isAfterVerifyEmail: false,
+  isFromForgotPassword: false,
+};
 const origin = (flags: Partial<VerifyOTPOrigin>): VerifyOTPOrigin => ({ ...NO_ORIGIN, ...flags });
 
 beforeEach(() => vi.useFakeTimers());

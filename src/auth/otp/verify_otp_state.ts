@@ -11,16 +11,6 @@ export interface VerifyOTPOrigin {
   isFromGuestCheckout?: boolean;
 }
 
-export const NO_ORIGIN: VerifyOTPOrigin = {
-  isFromLogin: false,
-  isFromEditProfile: false,
-  isFromSignUp: false,
-  isFromVerifyOtp: false,
-  isFromSplash: false,
-  isAfterVerifyEmail: false,
-  isFromForgotPassword: false,
-};
-
 type Fields = { [K in Exclude<keyof VerifyOTPState, "update">]: VerifyOTPState[K] };
 
 /** The one-time-code screen's state; the typed code lives here in place of a text controller. */

@@ -7,7 +7,7 @@ import { Cubit } from "../../foundation/state/cubit.ts";
 import { NavigationType } from "../../models/app_enums.ts";
 import type { SignupTemplateModel } from "../../models/signup/signup_template_model.ts";
 import type { AuthCubit } from "../blocs/auth_cubit.ts";
-import type { PickedCountry } from "../login/contact_patterns.ts";
+import { EMAIL_PATTERN, PHONE_PATTERN, type PickedCountry } from "../login/contact_patterns.ts";
 import { appSignupTemplateDeps } from "./app_signup_template_deps.ts";
 import type { SignupTemplateDeps } from "./signup_template_deps.ts";
 import { SignupTemplateState, type TemplateResponse } from "./signup_template_state.ts";
@@ -31,9 +31,6 @@ export interface SignupTemplateBackend {
   submitSignupTemplate(fields: readonly JsonObject[]): Promise<ApiResponse<JsonObject>>;
   uploadImage(file: PickedFile): Promise<ApiResponse<JsonObject>>;
 }
-
-const TELEPHONE_PATTERN = /^\d{5,15}$/;
-const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** A field that fails the submission check: its caption and the message key. */
 class FieldProblem extends Error {
@@ -105,7 +102,7 @@ export class SignupTemplateCubit extends Cubit<SignupTemplateState> {
     if (isTextKind(kind)) {
       value = this.state.texts[templateIdOf(field)] ?? "";
       if (field.required === 1 && value === "") throw new FieldProblem(caption, "cannot_be_empty");
-      const pattern = kind === "email" ? EMAIL_PATTERN : kind === "telephone" ? TELEPHONE_PATTERN : null;
+      const pattern = kind === "email" ? EMAIL_PATTERN : kind === "telephone" ? PHONE_PATTERN : null;
       if (value !== "" && pattern !== null && !pattern.test(value))
         throw new FieldProblem(caption, "is_invalid");
     } else {

@@ -6,11 +6,11 @@ import { formatRating } from "../../utils/formatting.ts";
 import { CartIcon } from "../cart_icons.tsx";
 import type { CheckoutController } from "./checkout_controller.ts";
 import "./agent_chooser.css";
+import { isTrue } from "../../utils/validation.ts";
 
 const PER_PAGE = 4;
 
 /** A merchant flag as the agent card reads it: on for 1 or true. */
-const isOn = (value: unknown) => value === 1 || value === true;
 
 /** A rating with one decimal ("#,##0.0"), every ".0" removed: 4 shows "4", 4.5 "4.5". */
 function ratingText(rating: number): string {
@@ -64,10 +64,10 @@ export function AgentChooser({ controller }: { controller: CheckoutController })
                 key={index}
                 agent={agent}
                 isSelected={index === agents.chosen}
-                showTag={isOn(fields?.showAgentTags)}
-                showEmail={isOn(fields?.showAgentEmail)}
-                showPhone={isOn(fields?.showAgentPhone)}
-                showRating={isOn(fields?.showAgentRating)}
+                showTag={isTrue(fields?.showAgentTags)}
+                showEmail={isTrue(fields?.showAgentEmail)}
+                showPhone={isTrue(fields?.showAgentPhone)}
+                showRating={isTrue(fields?.showAgentRating)}
                 onTap={() => controller.agents.chooseAgent(index)}
               />
             );

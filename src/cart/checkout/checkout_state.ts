@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../foundation/json/index.ts";
-import { GroupedRecord, type GroupPatch } from "../../foundation/state/grouped_record.ts";
+import { GroupedRecord } from "../../foundation/state/grouped_record.ts";
 import type { Agent } from "../../models/catalogue_answers/agent_response.ts";
 import type { DeliveryModes } from "../../models/delivery_modes.ts";
 import type { ProductModel } from "../../models/products/product_model.ts";
@@ -101,9 +101,6 @@ export interface CheckoutState {
   readonly agents: AgentsState;
   readonly lines: LinesState;
 }
-
-/** A change: for each group named, the fields that change. */
-export type CheckoutPatch = GroupPatch<CheckoutState>;
 
 /** The values of the first record that come from the stores and the backend's settings. */
 export interface CheckoutStart {

@@ -277,8 +277,3 @@ export class ProductTemplateModel {
     return { message: this.message, status: this.status, data: this.data.map((entry) => entry.toJson()) };
   }
 }
-
-/** The JSON text of filled fields, as `checkout_template` and a cart line's `product_template` carry them. */
-export function templateText(fields: readonly TemplateCheckout[]): string {
-  return JSON.stringify(fields.map((field) => field.toJson()));
-}

@@ -34,11 +34,6 @@ export const UPLOAD_FAILED: CartMessage = {
   seconds: 2,
 };
 
-/** Whether a field kind is one of the six date kinds. */
-export function isDateKind(dataType: string): boolean {
-  return DATE_KINDS[dataType] !== undefined;
-}
-
 /** The dates a date field's picker offers and starts at, and whether a time is asked after the date. */
 export function datePickerRange(
   dataType: string,

@@ -24,6 +24,12 @@ export function useTranslateOr(): (key: string, fallback: string) => string {
   return useCallback((key: string, fallback: string) => state.translateWithNull(key) ?? fallback, [state]);
 }
 
+/** The key's text, or none when the current texts lack it (for texts that bring their own fallbacks). */
+export function useTranslateWithNull(): (key: string) => string | null {
+  const state = useCubit(LocalizationCubit.instance);
+  return useCallback((key: string) => state.translateWithNull(key), [state]);
+}
+
 /**
  * For a text that may be a key or the customer's own words (an address label, an order note): its
  * translation when the current texts have one, else the text as it stands, never title-cased.

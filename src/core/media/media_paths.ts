@@ -14,12 +14,3 @@ export function isImageFile(path: string): boolean {
   const lower = path.toLowerCase();
   return IMAGE_EXTENSIONS.some((extension) => lower.endsWith(extension));
 }
-
-/**
- * The local address of a picked file: its object address with the file's name as the fragment,
- * so the name's ending still tells a picture ("blob:…#photo.jpg"). The caller revokes it with
- * `URL.revokeObjectURL` once the file is uploaded or dropped.
- */
-export function localFileUrl(file: File): string {
-  return `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`;
-}

@@ -380,3 +380,16 @@ describe("after a resume", () => {
     expect(store.getKeys().sort()).toEqual(Object.keys(stored).sort());
   });
 });
+
+describe("the order-placed prompt's texts", () => {
+  it.each([
+    ["notificationsOnlyDisabled", "Turn on Notifications", "completed"],
+    ["notificationsAndLiveActivitiesDisabled", "Turn on Notifications", "live activities"],
+    ["liveActivitiesOnlyDisabled", "Turn on Live Activities", "without opening the app"],
+  ] as const)("with %s the button reads %s", (state, enableLabel, bodyEnd) => {
+    const texts = orderPlacedPromptTexts(undefined, state);
+    expect(texts.enableLabel).toBe(enableLabel);
+    expect(texts.body.replace(/\.$/, "").endsWith(bodyEnd)).toBe(true);
+    expect(texts.title).toBe("Track your order in real time");
+  });
+});

@@ -1,3 +1,5 @@
+import type { PermissionReminderState } from "./notification_permission_manager.ts";
+
 /** The texts of one full-screen presentation; the prompt has its own labels for those left out. */
 export interface NotificationUIConfig {
   readonly title: string;
@@ -63,34 +65,75 @@ export function homePromptTexts(translate = englishFallbacks): NotificationUICon
   };
 }
 
-/** The orders list's full-screen prompt after an order has been placed. */
-export function orderPlacedPromptTexts(translate = englishFallbacks): NotificationUIConfig {
+/**
+ * The orders list's full-screen prompt after an order has been placed; its body and button name what
+ * is off (notifications, live activities or both).
+ */
+export function orderPlacedPromptTexts(
+  translate = englishFallbacks,
+  state: PermissionReminderState = "notificationsOnlyDisabled",
+): NotificationUIConfig {
+  const [body, enableLabel] =
+    state === "notificationsAndLiveActivitiesDisabled"
+      ? [
+          translatedOr(
+            translate,
+            "order_placed_notification_live_activity_permission_body",
+            "Know when your order is accepted, ready, dispatched, or completed with notifications and live activities",
+          ),
+          translatedOr(translate, "enable_notification_live_activity_cta", "Turn on Notifications"),
+        ]
+      : state === "notificationsOnlyDisabled"
+        ? [
+            translatedOr(
+              translate,
+              "order_placed_notification_permission_body",
+              "Know when your order is accepted, ready, dispatched, or completed",
+            ),
+            translatedOr(translate, "enable_notifications_cta", "Turn on Notifications"),
+          ]
+        : [
+            translatedOr(
+              translate,
+              "order_placed_live_activity_permission_body",
+              "See real-time updates on your screen without opening the app.",
+            ),
+            translatedOr(translate, "enable_live_activity_cta", "Turn on Live Activities"),
+          ];
   return {
     title: translatedOr(
       translate,
       "order_placed_notification_permission_title",
       "Track your order in real time",
     ),
-    body: translatedOr(
-      translate,
-      "order_placed_notification_permission_body",
-      "Know when your order is accepted, ready, dispatched, or completed",
-    ),
-    enableLabel: translatedOr(translate, "enable_notifications_cta", "Turn on Notifications"),
+    body,
+    enableLabel,
     dismissLabel: translatedOr(translate, "notification_permission_not_now", "Not now"),
   };
 }
 
-/** The order detail's inline card. */
-export function orderDetailCardTexts(translate = englishFallbacks): NotificationInlineCardTexts {
-  return {
-    message: translatedOr(
-      translate,
-      "order_detail_notification_permission_title",
-      "Get live updates when your order is ready or on the way",
-    ),
-    actionLabel: translatedOr(translate, "notify_me", "Notify Me"),
-  };
+/** The order detail's inline card: for notifications while they are off, else for live activities. */
+export function orderDetailCardTexts(
+  translate = englishFallbacks,
+  notificationsOff = true,
+): NotificationInlineCardTexts {
+  return notificationsOff
+    ? {
+        message: translatedOr(
+          translate,
+          "order_detail_notification_permission_title",
+          "Get live updates when your order is ready or on the way",
+        ),
+        actionLabel: translatedOr(translate, "notify_me", "Notify Me"),
+      }
+    : {
+        message: translatedOr(
+          translate,
+          "order_detail_live_activity_permission_title",
+          "See real-time order updates without opening the app",
+        ),
+        actionLabel: translatedOr(translate, "enable_live_activity_cta", "Turn on Live"),
+      };
 }
 
 /** Where to turn notifications on when the platform cannot open the settings itself. */

@@ -1,5 +1,5 @@
 import type { JsonValue } from "../../foundation/json/index.ts";
-import { areaLog, debugLogAnalytics, isDebugLogEnabled, logDebug } from "../../foundation/log.ts";
+import { areaLog, debugLogAnalytics, isDebugLogEnabled } from "../../foundation/log.ts";
 
 const coreLog = areaLog("core");
 
@@ -8,18 +8,6 @@ import type { Messenger } from "../../foundation/ui/messenger.ts";
 import type { AnalyticsEvent } from "../../models/app_enums.ts";
 import { AnalyticsService } from "../analytics_service.ts";
 import { type Texts, type UtilsLog, valueText } from "./utils_deps.ts";
-
-/** Writes a value to the debug log. Logging must never break its caller, so its own failure is dropped. */
-export function print(
-  value: unknown,
-  write: (value: unknown) => void = (value) => logDebug("core", "Printed", value),
-): void {
-  try {
-    write(value);
-  } catch {
-    // Nothing is left to report a failing log to.
-  }
-}
 
 export interface FeedbackDeps {
   readonly messenger: Pick<Messenger, "showSnackBar" | "showToast">;

@@ -1,24 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { RecordingNavigator } from "../test_support/recording_navigator.ts";
-import { getOrderHistory, type HandleNavigationDeps, handleNavigation, push } from "./navigation_helpers.ts";
+import { getOrderHistory, type HandleNavigationDeps, handleNavigation } from "./navigation_helpers.ts";
 
-const Page = () => null;
+const _Page = () => null;
 const OrdersDetail = () => null;
-
-describe("push", () => {
-  it("runs the return callback once, after the pop, and still delivers the result", async () => {
-    const navigator = new RecordingNavigator();
-    const onReturn = vi.fn();
-    const result = push(navigator, Page, { id: 1 }, onReturn);
-    expect(navigator.pushes[0].options).toEqual({ transition: "slide" });
-    await Promise.resolve();
-    expect(onReturn).not.toHaveBeenCalled();
-    navigator.pushes[0].pop("picked");
-    await expect(result).resolves.toBe("picked");
-    expect(onReturn).toHaveBeenCalledTimes(1);
-  });
-});
 
 describe("order history", () => {
   const api = (reply: JsonObject) => ({ getOrdersHistory: vi.fn(async () => reply) });

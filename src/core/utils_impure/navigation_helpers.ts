@@ -3,21 +3,6 @@ import type { JsonObject, JsonValue } from "../../foundation/json/index.ts";
 import type { OrdersDetailProps } from "../core_slots.ts";
 import type { UtilsLog, UtilsNavigator } from "./utils_deps.ts";
 
-/**
- * Pushes a screen with the sliding page transition; once it is popped, runs `onReturn` (without
- * arguments) and settles with the screen's result.
- */
-export async function push<P, R = unknown>(
-  navigator: UtilsNavigator,
-  screen: ComponentType<P>,
-  props: P,
-  onReturn?: () => void,
-): Promise<R | undefined> {
-  const result = await navigator.push<P, R>(screen, props, { transition: "slide" });
-  onReturn?.();
-  return result;
-}
-
 /** What the order-history read gives: nothing on a failed read; the reply, and its first order if any. */
 export interface OrderHistoryResult {
   readonly response?: JsonObject;

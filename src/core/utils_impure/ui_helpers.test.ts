@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { type FrameClock, getKeyboardActionsConfig, safeAnimateTo } from "./ui_helpers.tsx";
+import { describe, expect, it } from "vitest";
+import { type FrameClock, safeAnimateTo } from "./ui_helpers.tsx";
 
 /** A clock whose frames the test runs, each 100 ms after the last. */
 function steppingClock(): FrameClock & { runFrames(): void } {
@@ -52,18 +52,5 @@ describe("safeAnimateTo", () => {
     await expect(done).resolves.toBe(true);
     expect(element.scrollLeft).toBe(end);
     expect(element.scrollTop).toBe(0);
-  });
-});
-
-describe("getKeyboardActionsConfig", () => {
-  it("gives each field, in order, a Done button that takes its focus away", () => {
-    const fields = [{ blur: vi.fn() }, { blur: vi.fn() }];
-    const config = getKeyboardActionsConfig(fields, { nextFocus: false });
-    expect(config.nextFocus).toBe(false);
-    expect(config.actions.map((action) => action.focusNode)).toEqual(fields);
-    config.actions[1].toolbarButtons[0].onPressed();
-    expect(fields[1].blur).toHaveBeenCalledTimes(1);
-    expect(fields[0].blur).not.toHaveBeenCalled();
-    expect(getKeyboardActionsConfig(fields).nextFocus).toBe(true);
   });
 });

@@ -56,48 +56,6 @@ export function safeAnimateTo(
   });
 }
 
-/** A field the keyboard bar can close the keyboard of (an input element). */
-export interface FocusNode {
-  blur(): void;
-}
-
-export interface KeyboardToolbarButton {
-  readonly label: string;
-  readonly color: string;
-  readonly align: "right";
-  onPressed(): void;
-}
-
-export interface KeyboardAction {
-  readonly focusNode: FocusNode;
-  readonly toolbarButtons: readonly KeyboardToolbarButton[];
-}
-
-/** The keyboard action bar above the soft keyboard, on every platform. */
-export interface KeyboardActionsConfig {
-  readonly barColor: string;
-  readonly separatorColor: string;
-  /** Handed to the bar's moving between fields. */
-  readonly nextFocus: boolean;
-  readonly actions: readonly KeyboardAction[];
-}
-
-/** One entry per field, in order, each with a right-aligned blue "Done" that takes the focus away. */
-export function getKeyboardActionsConfig(
-  focusNodes: readonly FocusNode[],
-  { nextFocus = true }: { readonly nextFocus?: boolean } = {},
-): KeyboardActionsConfig {
-  return {
-    barColor: "#eeeeee",
-    separatorColor: "transparent",
-    nextFocus,
-    actions: focusNodes.map((focusNode) => ({
-      focusNode,
-      toolbarButtons: [{ label: "Done", color: "blue", align: "right", onPressed: () => focusNode.blur() }],
-    })),
-  };
-}
-
 /** The rounded share icon, black and 24 px unless told otherwise. */
 export function getShareIcon({
   color = "black",

@@ -11,6 +11,7 @@ import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
 import { type BannerImage, FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import type { VendorCategory } from "../../models/catalogue_answers/vendor_category_response.ts";
 import { readStored, Stored, writeStored } from "../../platform/storage/stored_keys.ts";
+import { isNumeric } from "../../utils/validation.ts";
 import { detailsOf, merchantIdOf } from "../catalogue_opening.ts";
 import type { FoodCardDetailScreenProps } from "../discovery_screen_props.ts";
 import { storeBannersOf } from "./store_banners.ts";
@@ -49,7 +50,6 @@ export interface StorePageState {
 }
 
 /** A store link's product id: decimal digits only. */
-const INTEGER_TEXT = /^\d+$/;
 
 /**
  * The merchant store page's state and everything that changes it, free of React: the details and
@@ -263,7 +263,7 @@ export class FoodCardDetailController extends ChangeNotifier {
   async #showLinkedProduct(productId: string): Promise<void> {
     const id = productId.trim();
     // The id reaches the request only as an integer, in its text form.
-    if (!INTEGER_TEXT.test(id)) {
+    if (!isNumeric(id)) {
       this.#log("The linked product id is no integer", { productId });
       return;
     }

@@ -134,7 +134,8 @@ export function appGroupCartDeps(cart: CartProvider): GroupCartDeps {
     openCheckout: async () => {
       await screenTable.push("CheckoutScreen", {});
     },
-    openInvite: (groupOrder) => void screenTable.push("InviteFriendScreen", { groupOrder }),
+    openInvite: (groupOrder, onRemoveParticipant) =>
+      void screenTable.push("InviteFriendScreen", { groupOrder, onRemoveParticipant }),
     openCustomization: (read, line, merchant, scheduled) =>
       openCustomizeItem({ ...argsFor(read.detail, scheduled, line), merchant }),
     openMerchantPage: async (merchant, scheduled) => {

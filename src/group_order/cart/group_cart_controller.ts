@@ -419,7 +419,7 @@ export class GroupCartController extends ChangeNotifier implements GroupCartCont
   openInvite(): void {
     const details = this.state.groupDetails;
     if (this.isLocked || details === null) return;
-    this.deps.openInvite(details);
+    this.deps.openInvite(details, (participant) => void this.confirmParticipantRemoval(participant));
   }
 
   /** The back button and the system back: the home replaces the whole stack. */

@@ -6,6 +6,7 @@ import type { DetailRead } from "../../search/product_detail_read.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
 import type { GroupErrorPresenter } from "../group_order_error_handler.ts";
 import type { GroupOrderProvider } from "../group_order_provider.ts";
+import type { GroupParticipant } from "../group_participant.ts";
 
 /** The group cart screen's own cart holder (`CartProvider`'s operations it uses). */
 export interface GroupCartCart {
@@ -72,7 +73,8 @@ export interface GroupCartDeps {
   goHome(): void;
   /** Pushes the checkout above the group cart; settles when it closes. */
   openCheckout(): Promise<void>;
-  openInvite(group: GroupOrderDetails): void;
+  /** Opens the invitation; `onRemoveParticipant` asks to remove a member, as the cart does. */
+  openInvite(group: GroupOrderDetails, onRemoveParticipant: (participant: GroupParticipant) => void): void;
   /** The options screen for a line being edited; settles when it closes. */
   openCustomization(
     read: DetailRead & { kind: "product" },

@@ -2,12 +2,15 @@ import type { CartProduct } from "../../cart/cart_product.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { ProductModel } from "../../models/products/product_model.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { DetailRead } from "../../search/product_detail_read.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
-import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "../group_order_provider.ts";
+import { GROUP_ORDER_MERCHANT_DATA } from "../group_order_provider.ts";
 import { providerSetup } from "../group_test_support.ts";
 import { GroupCartController } from "./group_cart_controller.ts";
 import type { ConfirmTexts, GroupCartCart, GroupCartDeps } from "./group_cart_deps.ts";
+
+const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
 
 /** The screen's cart: lines by line id, recording adds and removals. */
 export class FakeScreenCart implements GroupCartCart {

@@ -3,6 +3,7 @@ import { useTranslate } from "../../core/localization/use_translate.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import type { GroupParticipant } from "../group_participant.ts";
 import { initialOf } from "../group_participant_color.ts";
+import "./group_cart.css";
 
 export interface GroupParticipantsListProps {
   readonly participants: readonly GroupParticipant[];
@@ -26,7 +27,7 @@ export function GroupParticipantsList({
     <div className="group-strip" data-testid="group-participants-strip">
       {participants.map((participant) => {
         const userId = participant.userId ?? 0;
-        const name = participant.name ?? "User";
+        const name = participant.name ?? translate("User");
         const isHost = userId === hostUserId;
         return (
           <div key={userId} className="group-strip-member" data-testid={`group-strip-${userId}`}>

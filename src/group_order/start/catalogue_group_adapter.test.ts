@@ -2,12 +2,15 @@ import { describe, expect, it } from "vitest";
 import { CartProduct } from "../../cart/cart_product.ts";
 import type { CartProvider } from "../../cart/cart_provider.ts";
 import { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
+import { Stored } from "../../platform/storage/stored_keys.ts";
 import type { GroupApiResponse } from "../group_api_response.ts";
-import { CURRENT_GROUP_ORDER, GROUP_ORDER_MERCHANT_DATA } from "../group_order_provider.ts";
+import { GROUP_ORDER_MERCHANT_DATA } from "../group_order_provider.ts";
 import { FakeGroupCart, providerSetup, reply, type scriptedTransport } from "../group_test_support.ts";
 import type { GroupSheetOpening } from "./app_start_group_sheet_deps.ts";
 import { CatalogueGroupAdapter, fromGroupAnswer } from "./catalogue_group_adapter.ts";
 import { GROUP_SUMMARY_JSON } from "./group_start_test_support.ts";
+
+const CURRENT_GROUP_ORDER = Stored.currentGroupOrder.key;
 
 /** The port over the real holder (scripted transport, memory store, fake cart). */
 function adapterSetup(replies: Parameters<typeof scriptedTransport>[0] = []) {

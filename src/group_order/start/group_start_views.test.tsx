@@ -1,6 +1,6 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppStores } from "../../api/app_stores.ts";
 import { coreSlots } from "../../core/core_slots.ts";
 import { RecordingChatBridge } from "../../core/test_support/recording_chat_bridge.ts";
@@ -59,12 +59,21 @@ const group = GroupOrderDetails.fromJson({
   shareLink: "https://orchard.example/group_order?group_id=g1&merchant_id=12",
 });
 
-function InviteHost({ participants }: { participants: GroupParticipant[] }) {
+function InviteHost({
+  participants,
+  hostUserId = 0,
+  onRemoveParticipant,
+}: {
+  participants: GroupParticipant[];
+  hostUserId?: number;
+  onRemoveParticipant?: (participant: GroupParticipant) => void;
+}) {
   const { provider, record } = providerSetup();
-  record.update({ members: { participants } });
+  record.update({ members: { participants }, session: { userId: 4, hostUserId } });
   return (
     <InviteFriendView
-      groupOrder={group}
+      groupOrder={GroupOrderDetails.fromJson({ ...group.toJson(), hostUserId })}
+      onRemoveParticipant={onRemoveParticipant}
       holder={provider}
       onShare={() => undefined}
       onBack={() => undefined}
@@ -76,14 +85,28 @@ describe("the invite screen", () => {
   it("shows the group's own name, not a translation of it, and no strip without members", async () => {
     renderApp(InviteHost, { participants: [] });
     expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe("my_orders");
-    expect(screen.queryByTestId("invite-members")).toBeNull();
+    expect(screen.queryByTestId("group-participants-strip")).toBeNull();
   });
 
   it("shows who has joined", async () => {
     renderApp(InviteHost, {
       participants: [new GroupParticipant({ userId: 501, name: "avery", items: [] })],
     });
-    expect((await screen.findByTestId("invite-member-501")).textContent).toBe("Aavery");
+    expect((await screen.findByTestId("group-strip-501")).textContent).toBe("Aavery");
+  });
+
+  it.each([
+    ["the host may remove a member, never themselves", 4, [5]],
+    ["a member removes no one", 5, []],
+  ])("%s", async (_name, hostUserId, crosses) => {
+    const onRemoveParticipant = vi.fn();
+    const members = [4, 5].map((userId) => new GroupParticipant({ userId, name: `m${userId}`, items: [] }));
+    renderApp(InviteHost, { participants: members, hostUserId, onRemoveParticipant });
+    await screen.findByTestId("group-strip-4");
+    const shown = [4, 5].filter((userId) => screen.queryByTestId(`group-strip-remove-${userId}`) !== null);
+    expect(shown).toEqual(crosses);
+    if (crosses.length > 0) fireEvent.click(screen.getByTestId("group-strip-remove-5"));
+    expect(onRemoveParticipant.mock.calls.map(([member]) => member.userId)).toEqual(crosses);
   });
 
   it("shares the text with the group's link, the language put in front of its path", async () => {

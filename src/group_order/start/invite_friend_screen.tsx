@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { personAddOutline } from "ionicons/icons";
 import { appStores, namedPreferences } from "../../api/app_stores.ts";
-import { useTranslate, useTranslateOr } from "../../core/localization/use_translate.ts";
+import { useTranslateOr } from "../../core/localization/use_translate.ts";
 import { APP_DISPLAY_NAME } from "../../core/update/app_update_checker.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { logDebug } from "../../foundation/log.ts";
@@ -10,12 +10,12 @@ import { useNotifier } from "../../foundation/state/hooks.ts";
 import { AppIcon } from "../../foundation/ui/app_icon.tsx";
 import { useAppConfig } from "../../models/app_config/use_app_config.ts";
 import { appGroupOrderProvider } from "../app_group_order_provider_deps.ts";
+import { GroupParticipantsList } from "../cart/group_participants_list.tsx";
 import { groupInviteLink, shareGroupInvite } from "../group_invite.ts";
 import type { GroupOrderDetails } from "../group_order_details.ts";
 import { storedObject } from "../group_order_port.ts";
 import { GROUP_ORDER_MERCHANT_DATA, type GroupOrderProvider } from "../group_order_provider.ts";
-import type { GroupParticipant } from "../group_participant.ts";
-import { initialOf, participantColor } from "../group_participant_color.ts";
+import { participantColor } from "../group_participant_color.ts";
 import type { InviteFriendScreenProps } from "./invite_friend_screen_props.ts";
 import "./group_start.css";
 import { readStored, Stored } from "../../platform/storage/stored_keys.ts";
@@ -46,26 +46,6 @@ export async function shareInvitation(group: GroupOrderDetails, domainName: stri
   await shareGroupInvite(groupTitleOf(group), storeName, APP_DISPLAY_NAME, link);
 }
 
-function MembersStrip({ participants }: { readonly participants: readonly GroupParticipant[] }) {
-  const translate = useTranslate();
-  return (
-    <div className="invite-friend-strip" data-testid="invite-members">
-      {participants.map((participant) => {
-        const name = participant.name ?? translate("User");
-        const id = String(participant.userId ?? 0);
-        return (
-          <div key={id} className="invite-friend-member" data-testid={`invite-member-${id}`}>
-            <span className="invite-friend-avatar" style={{ background: participantColor(id) }}>
-              {initialOf(name)}
-            </span>
-            <span className="invite-friend-member-name">{name}</span>
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 export interface InviteFriendViewProps extends InviteFriendScreenProps {
   readonly holder: GroupOrderProvider;
   readonly onShare: () => void;
@@ -73,15 +53,30 @@ export interface InviteFriendViewProps extends InviteFriendScreenProps {
 }
 
 /** The invitation: who has joined (redrawn as members come and go) and the share and back buttons. */
-export function InviteFriendView({ groupOrder, holder, onShare, onBack }: InviteFriendViewProps) {
+export function InviteFriendView({
+  groupOrder,
+  onRemoveParticipant,
+  holder,
+  onShare,
+  onBack,
+}: InviteFriendViewProps) {
   const translateOr = useTranslateOr();
   const participants = useNotifier(holder, (current) => current.state.members.participants);
+  const isHost = useNotifier(holder, (current) => current.isHost);
   return (
     <IonPage data-testid="invite-friend-screen">
       {/* The group's name as the customer gave it, never looked up as a key. */}
       <CommonAppBar title={groupTitleOf(groupOrder)} translateTitle={false} showBackButton />
       <IonContent>
-        {participants.length === 0 ? null : <MembersStrip participants={participants} />}
+        {participants.length === 0 ? null : (
+          <GroupParticipantsList
+            participants={participants}
+            hostUserId={groupOrder.hostUserId ?? 0}
+            participantColor={participantColor}
+            canRemove={isHost && onRemoveParticipant !== undefined}
+            onRemoveParticipant={(participant) => onRemoveParticipant?.(participant)}
+          />
+        )}
         <div className="invite-friend-body">
           <AppIcon icon={personAddOutline} className="invite-friend-icon" />
           <h2 className="invite-friend-heading">
@@ -106,7 +101,7 @@ export function InviteFriendView({ groupOrder, holder, onShare, onBack }: Invite
 }
 
 /** The invite screen over the process-wide group holder; shares through the share sheet. */
-export function InviteFriendScreen({ groupOrder }: InviteFriendScreenProps) {
+export function InviteFriendScreen({ groupOrder, onRemoveParticipant }: InviteFriendScreenProps) {
   const route = useRoute();
   const domainName = useAppConfig()?.domainName ?? "";
   const share = () =>
@@ -116,6 +111,7 @@ export function InviteFriendScreen({ groupOrder }: InviteFriendScreenProps) {
   return (
     <InviteFriendView
       groupOrder={groupOrder}
+      onRemoveParticipant={onRemoveParticipant}
       holder={appGroupOrderProvider()}
       onShare={share}
       onBack={() => route.pop()}

@@ -13,7 +13,7 @@ import { FoodCardController } from "../../discovery/food_card_controller.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
 import { afterFrame } from "../../foundation/ui/after_frame.ts";
-import { showAppDialog, showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
+import { showBottomSheet, showSnackBar, showToast } from "../../foundation/ui/overlays.ts";
 import { appConfigStore } from "../../models/app_config/app_config_store.ts";
 import { DeliveryModes } from "../../models/delivery_modes.ts";
 import { loginUserData } from "../../models/session/login_user_data_holder.ts";
@@ -121,8 +121,8 @@ export function appHomePageDeps(holders: HomeHolders): HomePageDeps {
       }
     },
     showWelcomePopup: (imageUrl, link) =>
-      void import("../../core/welcome_popup/welcome_popup.tsx").then(({ WelcomePopup }) =>
-        showAppDialog<void>(() => <WelcomePopup imageUrl={imageUrl} redirectLink={link} />),
+      void import("../../core/welcome_popup/welcome_popup.tsx").then(({ showWelcomePopup }) =>
+        showWelcomePopup({ imageUrl, redirectLink: link }),
       ),
     showSortSheet: async (current) =>
       (await import("../../discovery/sort_bottom_sheet.tsx")).SortBottomSheet.show(current),

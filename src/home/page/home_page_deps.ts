@@ -53,14 +53,6 @@ export interface HomeProcessFlags {
   clearPendingNotification(): void;
 }
 
-/** What the chip row drives on screen besides the page state. */
-export interface ChipRowView {
-  /** Scrolls the chip row back to its start. */
-  resetScroll(): void;
-  /** Plays the rating chip's star once. */
-  playRatingStar(): Promise<void>;
-}
-
 export interface FilterSheetRequest {
   readonly categoryId: number | null;
 }

@@ -1,19 +1,9 @@
 import type { LatLngBounds } from "./lat_lng.ts";
 import { ChannelValueError } from "./wire_values.ts";
 
-/** "Name.member", the text form of an enumeration member. */
-function memberText<T>(enumName: string, members: Readonly<Record<string, T>>, value: T): string {
-  const member = Object.keys(members).find((key) => members[key] === value);
-  return `${enumName}.${member ?? String(value)}`;
-}
-
 /** How the camera follows the device position; the channel carries the number. */
 export const MyLocationTrackingMode = { None: 0, Tracking: 1, TrackingCompass: 2, TrackingGPS: 3 } as const;
 export type MyLocationTrackingMode = (typeof MyLocationTrackingMode)[keyof typeof MyLocationTrackingMode];
-
-export function myLocationTrackingModeText(mode: MyLocationTrackingMode): string {
-  return memberText("MyLocationTrackingMode", MyLocationTrackingMode, mode);
-}
 
 /** The member whose wire value this is; throws `ChannelValueError` with the message for any other value. */
 function memberOf<T>(members: Readonly<Record<string, T>>, value: unknown, message: string): T {
@@ -31,25 +21,13 @@ export function myLocationTrackingModeOf(value: unknown): MyLocationTrackingMode
 export const MyLocationRenderMode = { NORMAL: 0, COMPASS: 1, GPS: 2 } as const;
 export type MyLocationRenderMode = (typeof MyLocationRenderMode)[keyof typeof MyLocationRenderMode];
 
-export function myLocationRenderModeText(mode: MyLocationRenderMode): string {
-  return memberText("MyLocationRenderMode", MyLocationRenderMode, mode);
-}
-
 /** The kinds of annotation, each drawn by its own manager. */
 export const AnnotationType = { fill: "fill", line: "line", circle: "circle", symbol: "symbol" } as const;
 export type AnnotationType = (typeof AnnotationType)[keyof typeof AnnotationType];
 
-export function annotationTypeText(type: AnnotationType): string {
-  return memberText("AnnotationType", AnnotationType, type);
-}
-
 /** The phases of a feature drag; the channel carries the member name. */
 export const DragEventType = { start: "start", drag: "drag", end: "end" } as const;
 export type DragEventType = (typeof DragEventType)[keyof typeof DragEventType];
-
-export function dragEventTypeText(type: DragEventType): string {
-  return memberText("DragEventType", DragEventType, type);
-}
 
 /** The drag phase named by a channel text; throws for any other value. */
 export function dragEventTypeOf(value: unknown): DragEventType {

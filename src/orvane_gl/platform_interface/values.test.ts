@@ -4,14 +4,10 @@ import { LatLng, LatLngBounds } from "./lat_lng.ts";
 import { UserLocation } from "./location.ts";
 import {
   CameraTargetBounds,
-  DragEventType,
-  dragEventTypeText,
   MinMaxZoomPreference,
   MyLocationRenderMode,
   MyLocationTrackingMode,
-  myLocationRenderModeText,
   myLocationTrackingModeOf,
-  myLocationTrackingModeText,
 } from "./ui.ts";
 import { ChannelValueError } from "./wire_values.ts";
 
@@ -149,14 +145,9 @@ describe("limits and enumerations", () => {
     expect(new CameraTargetBounds(bounds).equals(CameraTargetBounds.unbounded)).toBe(false);
   });
 
-  it("gives members their wire values and text forms", () => {
+  it("gives members their wire values", () => {
     expect(MyLocationTrackingMode.None).toBe(0);
     expect(MyLocationRenderMode.COMPASS).toBe(1);
-    expect(dragEventTypeText(DragEventType.end)).toBe("DragEventType.end");
-    expect(myLocationTrackingModeText(MyLocationTrackingMode.TrackingGPS)).toBe(
-      "MyLocationTrackingMode.TrackingGPS",
-    );
-    expect(myLocationRenderModeText(MyLocationRenderMode.COMPASS)).toBe("MyLocationRenderMode.COMPASS");
     expect(myLocationTrackingModeOf(2)).toBe(MyLocationTrackingMode.TrackingCompass);
     for (const bad of [4, -1, 1.5, "1"])
       expect(() => myLocationTrackingModeOf(bad)).toThrow(ChannelValueError);

@@ -40,7 +40,6 @@ const TABLE_FUNCTIONS = new Set([
   "writeStored",
   "writeStoredValue",
   "removeStored",
-  "hasStored",
 ]);
 /** Accessors that take the key's name: callers pass `Stored.x.key`. */
 const KEY_NAME_CALLS = new Set(["getData", "getIntData", "saveData", "saveIntData", "removeData"]);

@@ -219,8 +219,6 @@ export const Stored = {
   selectedLanguage: entry("second", "SELECTED_LANG", "string", "en"),
 } as const;
 
-export type StoredName = keyof typeof Stored;
-
 const byName = new Map<string, StoredKey>(
   Object.values(Stored).map((stored: StoredKey) => [`${stored.store}:${stored.key}`, stored]),
 );
@@ -425,10 +423,6 @@ export function writeStoredValue(
 
 export function removeStored(store: Pick<KeyValueStore, "remove">, stored: StoredKey): Promise<boolean> {
   return store.remove(stored.key);
-}
-
-export function hasStored(store: Pick<KeyValueStore, "containsKey">, stored: StoredKey): boolean {
-  return store.containsKey(stored.key);
 }
 
 /** Opens (or returns the already open) box. */

@@ -1,4 +1,4 @@
-import type { BoxAdapter, BoxData, BoxStore } from "../../../platform/storage/box.ts";
+import type { BoxAdapter, BoxData } from "../../../platform/storage/box.ts";
 import { supplyAdapters } from "./favorite_box_adapters.ts";
 import {
   decodeFavoriteMerchant,
@@ -66,10 +66,4 @@ export class FavoriteStoreTimingsAdapter extends StoredBodyAdapter<FavoriteStore
 /** Gives the record types registered at start-up (favorite_box_adapters.ts) their code. */
 export function supplyFavoriteAdapters(): void {
   supplyAdapters([new FavoriteMerchantModelAdapter(), new FavoriteStoreTimingsAdapter()]);
-}
-
-/** Registers the favourites' two record adapters (type ids 0 and 1); before any box opens. */
-export function registerFavoriteAdapters(store: BoxStore): void {
-  store.registerAdapter(new FavoriteMerchantModelAdapter());
-  store.registerAdapter(new FavoriteStoreTimingsAdapter());
 }

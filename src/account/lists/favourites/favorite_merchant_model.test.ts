@@ -3,7 +3,7 @@ import { createStore, set } from "idb-keyval";
 import { describe, expect, it } from "vitest";
 import { createIndexedDbBoxStore } from "../../../platform/storage/indexed_db_box_store.ts";
 import { registerFavoriteBoxAdapters } from "./favorite_box_adapters.ts";
-import { registerFavoriteAdapters, supplyFavoriteAdapters } from "./favorite_merchant_adapters.ts";
+import { supplyFavoriteAdapters } from "./favorite_merchant_adapters.ts";
 import { decodeFavoriteMerchant, encodeFavoriteMerchant, Tag } from "./favorite_merchant_codec.ts";
 import { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
 import { favouriteJson } from "./favorite_merchant_test_support.ts";
@@ -116,7 +116,8 @@ describe("the stored form", () => {
   it("a rewritten box holds the list under the keys 0 to n-1, and reads it back after a restart", async () => {
     const prefix = `fav-${Math.random()}.`;
     const store = createIndexedDbBoxStore({ databasePrefix: prefix });
-    registerFavoriteAdapters(store);
+    registerFavoriteBoxAdapters(store);
+    supplyFavoriteAdapters();
     const box = await store.openBox<FavoriteMerchantModel>("favoriteMerchants");
     await box.addAll([read({ merchant_id: 1 }), read({ merchant_id: 2 }), read({ merchant_id: 3 }), read()]);
     await box.clear();
@@ -135,13 +136,14 @@ describe("the stored form", () => {
   it("a stored record that does not read is dropped when the box opens; the others stay", async () => {
     const prefix = `fav-${Math.random()}.`;
     const store = createIndexedDbBoxStore({ databasePrefix: prefix });
-    registerFavoriteAdapters(store);
+    registerFavoriteBoxAdapters(store);
+    supplyFavoriteAdapters();
     const box = await store.openBox<FavoriteMerchantModel>("favoriteMerchants");
     await box.addAll([read({ merchant_id: 7 }), read({ merchant_id: 8 })]);
     await set(1, { typeId: 0, data: "AAEC" }, createStore(`${prefix}favoriteMerchants`, "records"));
 
     const restarted = createIndexedDbBoxStore({ databasePrefix: prefix });
-    registerFavoriteAdapters(restarted);
+    registerFavoriteBoxAdapters(restarted);
     const reopened = await restarted.openBox<FavoriteMerchantModel>("favoriteMerchants");
     expect(reopened.values().map((merchant) => merchant.merchantId)).toEqual([7]);
   });

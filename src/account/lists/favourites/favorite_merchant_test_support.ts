@@ -2,10 +2,14 @@ import { vi } from "vitest";
 import type { FavoriteToggle } from "../../../api/api_service/account_requests.ts";
 import type { JsonObject } from "../../../foundation/json/json_value.ts";
 import { createIndexedDbBoxStore } from "../../../platform/storage/indexed_db_box_store.ts";
-import { registerFavoriteAdapters } from "./favorite_merchant_adapters.ts";
+import { StoredBoxes } from "../../../platform/storage/stored_keys.ts";
+import { registerFavoriteBoxAdapters } from "./favorite_box_adapters.ts";
+import { supplyFavoriteAdapters } from "./favorite_merchant_adapters.ts";
 import { FavoriteMerchantController } from "./favorite_merchant_controller.ts";
 import { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
-import { FAVORITE_MERCHANTS_BOX, type FavouriteMerchantsDeps } from "./favourite_merchants_deps.ts";
+import type { FavouriteMerchantsDeps } from "./favourite_merchants_deps.ts";
+
+const FAVORITE_MERCHANTS_BOX = StoredBoxes.favoriteMerchants.name;
 
 /** One element of the favourites reply, with every key the record reads. */
 export function favouriteJson(changes: JsonObject = {}): JsonObject {
@@ -59,7 +63,8 @@ export async function favouritesSetup(
   options: { stored?: JsonObject[]; prefs?: Record<string, string | number> } = {},
 ) {
   const store = createIndexedDbBoxStore({ databasePrefix: `fav-${Math.random()}.` });
-  registerFavoriteAdapters(store);
+  registerFavoriteBoxAdapters(store);
+  supplyFavoriteAdapters();
   const box = await store.openBox<FavoriteMerchantModel>(FAVORITE_MERCHANTS_BOX);
   await box.addAll((options.stored ?? []).map((json) => FavoriteMerchantModel.fromJson(json)));
   const prefs: Record<string, string | number> = options.prefs ?? {

@@ -1,10 +1,7 @@
 import type { FavoriteToggle } from "../../../api/api_service/account_requests.ts";
 import type { JsonObject } from "../../../foundation/json/json_value.ts";
 import type { Box } from "../../../platform/storage/box.ts";
-import { StoredBoxes } from "../../../platform/storage/stored_keys.ts";
 import type { FavoriteMerchantModel } from "./favorite_merchant_model.ts";
-
-export const FAVORITE_MERCHANTS_BOX = StoredBoxes.favoriteMerchants.name;
 
 /** What the favourites holder needs from outside: the backend, the stored session, the box, messages. */
 export interface FavouriteMerchantsDeps {

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { type ReactNode, useEffect } from "react";
-import { useTranslate, useTranslateOr } from "../../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateWithNull } from "../../../core/localization/use_translate.ts";
 import { NotificationPermissionBanner } from "../../../core/notification_permission/notification_permission_banner.tsx";
+import { notificationScreenBannerTexts } from "../../../core/notification_permission/notification_prompt_texts.ts";
 import { getDateTime } from "../../../core/utils_facade.ts";
 import { BusyLayer } from "../../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../../core/widgets/common_app_bar.tsx";
@@ -52,7 +53,7 @@ function ShimmerRows() {
 /** The notifications list over its holder. */
 export function NotificationView({ controller }: { controller: NotificationScreenController }) {
   const translate = useTranslate();
-  const translateOr = useTranslateOr();
+  const translateWithNull = useTranslateWithNull();
   const state = useNotifier(controller);
   const data = state.notificationData;
 
@@ -64,13 +65,7 @@ export function NotificationView({ controller }: { controller: NotificationScree
       <>
         {state.showNotificationPrompt && (
           <NotificationPermissionBanner
-            title={translateOr("notification_screen_permission__banner_title", "Never miss an order update")}
-            body={translateOr(
-              "notification_screen_permission__banner_body",
-              "Turn on notifications for status changes, ETA updates, and delivery alerts.",
-            )}
-            enableLabel={translateOr("turn_on", "Turn on")}
-            dismissLabel={translateOr("not_now", "Not now")}
+            {...notificationScreenBannerTexts(translateWithNull)}
             onEnable={() => void controller.enableNotificationPrompt()}
             onDismiss={() => void controller.dismissNotificationPrompt()}
           />

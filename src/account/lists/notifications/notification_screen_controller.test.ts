@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../foundation/json/json_value.ts";
 import { NotificationItem } from "../../../models/account_answers/notification_model.ts";
+import { Stored } from "../../../platform/storage/stored_keys.ts";
 import type { NotificationScreenDeps } from "./notification_deps.ts";
-import {
-  CACHED_NOTIFICATIONS,
-  NotificationScreenController,
-  notificationTitle,
-} from "./notification_screen_controller.ts";
+import { NotificationScreenController, notificationTitle } from "./notification_screen_controller.ts";
+
+const CACHED_NOTIFICATIONS = Stored.cachedNotifications.key;
 
 const item = (changes: JsonObject = {}): JsonObject => ({
   app_notif_id: 1,

@@ -9,8 +9,6 @@ import {
 import { Stored } from "../../../platform/storage/stored_keys.ts";
 import type { NotificationScreenDeps } from "./notification_deps.ts";
 
-export const CACHED_NOTIFICATIONS = Stored.cachedNotifications.key;
-
 /** A row's title: "ORDER" and the translation of the title without its "ORDER " words, upper-cased. */
 export function notificationTitle(title: string, translate: (key: string) => string): string {
   const order = translate("ORDER");

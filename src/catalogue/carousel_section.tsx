@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import placeholderUrl from "../../discovery/assets/placeholder_merchant.svg";
-import { useLazyEmbla } from "../../foundation/ui/use_lazy_embla.ts";
-import type { BannerImage } from "../../models/catalogue/food_card_model.ts";
-import { SectionAutoScroll, type SectionPager } from "./carousel_timers.ts";
-import "./carousel.css";
+import { useLazyEmbla } from "../foundation/ui/use_lazy_embla.ts";
+import type { BannerImage } from "../models/catalogue/food_card_model.ts";
+import placeholderUrl from "./assets/placeholder_merchant.svg";
+import { SectionAutoScroll, type SectionPager } from "./section_auto_scroll.ts";
+import "./carousel_section.css";
 
 export interface CarouselSectionProps {
   images: readonly BannerImage[];

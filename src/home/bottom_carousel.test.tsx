@@ -1,8 +1,15 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { BottomCarousel } from "./bottom_carousel.tsx";
 import { type ChatInboxSlot, type HomeSlots, homeSlots } from "./home_slots.ts";
+
+let removeTranslations: () => void = () => {};
+beforeAll(() => {
+  removeTranslations = installFallbackTranslations();
+});
+afterAll(() => removeTranslations());
 
 afterEach(() => {
   cleanup();

@@ -267,6 +267,106 @@ async function settled(target: Locator): Promise<void> {
 }
 
 /**
+ * One wheel turn of (dx, dy) with the pointer at (x, y) of the page, over `box` (with `axis`, over
+ * the nearest box around `box` that scrolls along it): answers whether the turn reached that box, or
+ * fell on something laid over it at that moment (a prompt's veil that came up as the wheel turned),
+ * which no person would take for the box's end.
+ */
+async function turnWheel(
+  box: Locator,
+  at: { x: number; y: number },
+  by: { dx: number; dy: number },
+  axis?: "x" | "y",
+): Promise<boolean> {
+  const page = box.page();
+  // Read first: a prompt's handler may tap while the box is looked up, moving the pointer.
+  const turn = await box.evaluateHandle((element, axis) => {
+    let over: Element | null = element;
+    const flatParent = (node: Element): Element | null =>
+      node.assignedSlot ??
+      node.parentElement ??
+      ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null;
+    const scrolls = (node: Element) => {
+      const style = getComputedStyle(node);
+      const overflow = axis === "x" ? style.overflowX : style.overflowY;
+      const room =
+        axis === "x" ? node.scrollWidth > node.clientWidth + 1 : node.scrollHeight > node.clientHeight + 1;
+      return (overflow === "auto" || overflow === "scroll") && room;
+    };
+    if (axis !== undefined)
+      for (over = flatParent(element); over !== null && !scrolls(over); ) over = flatParent(over);
+    let heard: (reached: boolean) => void = () => undefined;
+    const reached = new Promise<boolean>((resolve) => {
+      heard = resolve;
+    });
+    window.addEventListener("wheel", (event) => heard(over === null || event.composedPath().includes(over)), {
+      capture: true,
+      once: true,
+      passive: true,
+    });
+    return {
+      /**
+       * Read once the turn has been sent. The page takes its input in ahead of each frame, so a turn
+       * it has not heard of two frames later never came to it (it went to a frame laid over it): that
+       * is taken as reaching the box. A page that draws no frames is given a few seconds instead.
+       */
+      reached: () =>
+        Promise.race([
+          reached,
+          new Promise<boolean>((resolve) => {
+            const late = setTimeout(() => resolve(true), 5_000);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                clearTimeout(late);
+                resolve(true);
+              }),
+            );
+          }),
+        ]),
+    };
+  }, axis);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(by.dx, by.dy);
+  const reached = await turn.evaluate((held) => held.reached());
+  await turn.dispose();
+  return reached;
+}
+
+/** Whether a thumb at (x, y) of the page lands on `box` within a few seconds (what lay over it gone). */
+async function landsOnBox(box: Locator, at: { x: number; y: number }): Promise<boolean> {
+  const inPage = await pageBox(box);
+  const lands = () =>
+    box.evaluate(
+      (element, { at, inPage }) => {
+        // The point in the box's own frame.
+        const rect = element.getBoundingClientRect();
+        const x = at.x - (inPage.x - rect.left);
+        const y = at.y - (inPage.y - rect.top);
+        let under = document.elementFromPoint(x, y);
+        while (under?.shadowRoot) {
+          const inner = under.shadowRoot.elementFromPoint(x, y);
+          if (inner === null || inner === under) break;
+          under = inner;
+        }
+        for (let node: Node | null = under; node !== null; ) {
+          if (node === element) return true;
+          node = node instanceof ShadowRoot ? node.host : node.parentNode;
+        }
+        return false;
+      },
+      { at, inPage },
+    );
+  return expect
+    .poll(lands, { timeout: 10_000 })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
  * Brings the target on screen as a person does: a thumb on the part of the box that scrolls it and
  * a swipe (a wheel turn) toward it, again until its centre is in view; with `middle`, until it is
  * near the middle of that box (out from under a bar laid over the box's edge). Fails where the swipes
@@ -323,12 +423,18 @@ export async function wheelIntoView(target: Locator, middle = false): Promise<vo
       if (!freed) throw new Error(`${target} is off screen and something lies over the box that scrolls it`);
       continue;
     }
-    await page.mouse.move(
-      shift.x + (scroller.left + scroller.right) / 2,
-      shift.y + (scroller.top + scroller.bottom) / 2,
-    );
     const step = (delta: number) => Math.sign(delta) * Math.min(Math.abs(delta), 400);
-    await page.mouse.wheel(step(dx), step(dy));
+    const reached = await turnWheel(
+      target,
+      {
+        x: shift.x + (scroller.left + scroller.right) / 2,
+        y: shift.y + (scroller.top + scroller.bottom) / 2,
+      },
+      { dx: step(dx), dy: step(dy) },
+      dy !== 0 ? "y" : "x",
+    );
+    // The turn fell on something that came up over the box: the next turn waits until it is gone.
+    if (!reached) continue;
     const moved = await expect
       .poll(
         async () => {
@@ -395,9 +501,13 @@ export async function swipe(
   const view = page.viewportSize()!;
   const top = Math.max(box.y, 0);
   const bottom = Math.min(box.y + box.height, view.height);
-  await page.mouse.move(box.x + box.width / 2, (top + bottom) / 2);
+  const middle = { x: box.x + box.width / 2, y: (top + bottom) / 2 };
   const before = await reach();
-  await page.mouse.wheel(dx, dy);
+  // A turn that fell on something laid over the box (a prompt coming up) is turned again once the
+  // thumb lands on the box: the prompt's handler, or its own leaving, takes it away meanwhile.
+  for (let turn = 0; !(await turnWheel(scroller, middle, { dx, dy })); turn++) {
+    if (turn === 3 || !(await landsOnBox(scroller, middle))) return false;
+  }
   return expect
     .poll(async () => (await reach()) !== before || (await done()), { timeout: 5_000 })
     .toBe(true)

@@ -329,7 +329,8 @@ async function turnWheel(
   await page.mouse.move(at.x, at.y);
   await page.mouse.wheel(by.dx, by.dy);
   const reached = await turn.evaluate((held) => held.reached());
-  await turn.dispose();
+  // Let go of the handle without waiting: one round trip fewer for every turn of a long swipe.
+  turn.dispose().catch(() => undefined);
   return reached;
 }
 

@@ -96,6 +96,8 @@ interface Standing {
   onScreen: boolean;
   hit: boolean;
   hitWhat: string;
+  /** Read inside a frame of the page, whose coordinates are not the page's. */
+  framed: boolean;
   scrollers: { x: Box | null; y: Box | null };
 }
 interface Box {
@@ -181,7 +183,7 @@ function standing(element: Element): Standing {
     }
   }
   const what = hit === null ? "nothing" : hit.outerHTML.slice(0, 160);
-  return { x, y, onScreen, hit: inside, hitWhat: what, scrollers };
+  return { x, y, onScreen, hit: inside, hitWhat: what, framed: window !== window.top, scrollers };
 }
 
 /** The target's box in the page's own coordinates (a frame's target too), once it has attached. */
@@ -200,6 +202,16 @@ async function pageBox(target: Locator): Promise<{ x: number; y: number; width: 
     .catch(() => undefined);
   if (box === null) throw new Error(`${target} has no box on the page`);
   return box;
+}
+
+/**
+ * The offset between the frame the target was read in and the page: zero for the page's own
+ * elements, which need no second read.
+ */
+async function frameShift(target: Locator, where: Standing): Promise<{ x: number; y: number }> {
+  if (!where.framed) return { x: 0, y: 0 };
+  const box = await pageBox(target);
+  return { x: box.x + box.width / 2 - where.x, y: box.y + box.height / 2 - where.y };
 }
 
 /** Two frames apart, the target's box is where it was: it has stopped sliding. */
@@ -379,9 +391,7 @@ export async function wheelIntoView(target: Locator, middle = false): Promise<vo
   for (let turn = 0; turn < 60; turn++) {
     await settled(target);
     const where = await target.evaluate(standing);
-    const box = await pageBox(target);
-    // The offset between the target's frame and the page: zero for the page's own elements.
-    const shift = { x: box.x + box.width / 2 - where.x, y: box.y + box.height / 2 - where.y };
+    const shift = await frameShift(target, where);
     const away = (at: number, area: Box | null, low: "top" | "left", high: "bottom" | "right") => {
       if (area === null) return 0;
       const centre = (area[low] + area[high]) / 2;
@@ -533,7 +543,8 @@ export async function tap(target: Locator): Promise<void> {
   // A bar laid over the edge of a list is no such thing: then the list is swiped to bring it out.
   const deadline = Date.now() + 10_000;
   let swiped = false;
-  for (let where = await target.evaluate(standing); !where.hit; where = await target.evaluate(standing)) {
+  let where = await target.evaluate(standing);
+  for (; !where.hit; where = await target.evaluate(standing)) {
     if (Date.now() > deadline) throw new Error(`${target} is covered at its centre by ${where.hitWhat}`);
     if (!swiped && Date.now() > deadline - 9_000) {
       swiped = true;
@@ -543,8 +554,8 @@ export async function tap(target: Locator): Promise<void> {
     }
     await target.page().waitForTimeout(50);
   }
-  const box = await pageBox(target);
-  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const shift = await frameShift(target, where);
+  await target.page().mouse.click(where.x + shift.x, where.y + shift.y);
 }
 
 /** The seeded customer the browser tests sign in as. */

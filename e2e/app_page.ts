@@ -96,6 +96,8 @@ interface Standing {
   onScreen: boolean;
   hit: boolean;
   hitWhat: string;
+  /** Read inside a frame of the page, whose coordinates are not the page's. */
+  framed: boolean;
   scrollers: { x: Box | null; y: Box | null };
 }
 interface Box {
@@ -181,7 +183,7 @@ function standing(element: Element): Standing {
     }
   }
   const what = hit === null ? "nothing" : hit.outerHTML.slice(0, 160);
-  return { x, y, onScreen, hit: inside, hitWhat: what, scrollers };
+  return { x, y, onScreen, hit: inside, hitWhat: what, framed: window !== window.top, scrollers };
 }
 
 /** The target's box in the page's own coordinates (a frame's target too), once it has attached. */
@@ -200,6 +202,16 @@ async function pageBox(target: Locator): Promise<{ x: number; y: number; width: 
     .catch(() => undefined);
   if (box === null) throw new Error(`${target} has no box on the page`);
   return box;
+}
+
+/**
+ * The offset between the frame the target was read in and the page: zero for the page's own
+ * elements, which need no second read.
+ */
+async function frameShift(target: Locator, where: Standing): Promise<{ x: number; y: number }> {
+  if (!where.framed) return { x: 0, y: 0 };
+  const box = await pageBox(target);
+  return { x: box.x + box.width / 2 - where.x, y: box.y + box.height / 2 - where.y };
 }
 
 /** Two frames apart, the target's box is where it was: it has stopped sliding. */
@@ -267,6 +279,107 @@ async function settled(target: Locator): Promise<void> {
 }
 
 /**
+ * One wheel turn of (dx, dy) with the pointer at (x, y) of the page, over `box` (with `axis`, over
+ * the nearest box around `box` that scrolls along it): answers whether the turn reached that box, or
+ * fell on something laid over it at that moment (a prompt's veil that came up as the wheel turned),
+ * which no person would take for the box's end.
+ */
+async function turnWheel(
+  box: Locator,
+  at: { x: number; y: number },
+  by: { dx: number; dy: number },
+  axis?: "x" | "y",
+): Promise<boolean> {
+  const page = box.page();
+  // Read first: a prompt's handler may tap while the box is looked up, moving the pointer.
+  const turn = await box.evaluateHandle((element, axis) => {
+    let over: Element | null = element;
+    const flatParent = (node: Element): Element | null =>
+      node.assignedSlot ??
+      node.parentElement ??
+      ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null;
+    const scrolls = (node: Element) => {
+      const style = getComputedStyle(node);
+      const overflow = axis === "x" ? style.overflowX : style.overflowY;
+      const room =
+        axis === "x" ? node.scrollWidth > node.clientWidth + 1 : node.scrollHeight > node.clientHeight + 1;
+      return (overflow === "auto" || overflow === "scroll") && room;
+    };
+    if (axis !== undefined)
+      for (over = flatParent(element); over !== null && !scrolls(over); ) over = flatParent(over);
+    let heard: (reached: boolean) => void = () => undefined;
+    const reached = new Promise<boolean>((resolve) => {
+      heard = resolve;
+    });
+    window.addEventListener("wheel", (event) => heard(over === null || event.composedPath().includes(over)), {
+      capture: true,
+      once: true,
+      passive: true,
+    });
+    return {
+      /**
+       * Read once the turn has been sent. The page takes its input in ahead of each frame, so a turn
+       * it has not heard of two frames later never came to it (it went to a frame laid over it): that
+       * is taken as reaching the box. A page that draws no frames is given a few seconds instead.
+       */
+      reached: () =>
+        Promise.race([
+          reached,
+          new Promise<boolean>((resolve) => {
+            const late = setTimeout(() => resolve(true), 5_000);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                clearTimeout(late);
+                resolve(true);
+              }),
+            );
+          }),
+        ]),
+    };
+  }, axis);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(by.dx, by.dy);
+  const reached = await turn.evaluate((held) => held.reached());
+  // Let go of the handle without waiting: one round trip fewer for every turn of a long swipe.
+  turn.dispose().catch(() => undefined);
+  return reached;
+}
+
+/** Whether a thumb at (x, y) of the page lands on `box` within a few seconds (what lay over it gone). */
+async function landsOnBox(box: Locator, at: { x: number; y: number }): Promise<boolean> {
+  const inPage = await pageBox(box);
+  const lands = () =>
+    box.evaluate(
+      (element, { at, inPage }) => {
+        // The point in the box's own frame.
+        const rect = element.getBoundingClientRect();
+        const x = at.x - (inPage.x - rect.left);
+        const y = at.y - (inPage.y - rect.top);
+        let under = document.elementFromPoint(x, y);
+        while (under?.shadowRoot) {
+          const inner = under.shadowRoot.elementFromPoint(x, y);
+          if (inner === null || inner === under) break;
+          under = inner;
+        }
+        for (let node: Node | null = under; node !== null; ) {
+          if (node === element) return true;
+          node = node instanceof ShadowRoot ? node.host : node.parentNode;
+        }
+        return false;
+      },
+      { at, inPage },
+    );
+  return expect
+    .poll(lands, { timeout: 10_000 })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
  * Brings the target on screen as a person does: a thumb on the part of the box that scrolls it and
  * a swipe (a wheel turn) toward it, again until its centre is in view; with `middle`, until it is
  * near the middle of that box (out from under a bar laid over the box's edge). Fails where the swipes
@@ -278,9 +391,7 @@ export async function wheelIntoView(target: Locator, middle = false): Promise<vo
   for (let turn = 0; turn < 60; turn++) {
     await settled(target);
     const where = await target.evaluate(standing);
-    const box = await pageBox(target);
-    // The offset between the target's frame and the page: zero for the page's own elements.
-    const shift = { x: box.x + box.width / 2 - where.x, y: box.y + box.height / 2 - where.y };
+    const shift = await frameShift(target, where);
     const away = (at: number, area: Box | null, low: "top" | "left", high: "bottom" | "right") => {
       if (area === null) return 0;
       const centre = (area[low] + area[high]) / 2;
@@ -323,12 +434,18 @@ export async function wheelIntoView(target: Locator, middle = false): Promise<vo
       if (!freed) throw new Error(`${target} is off screen and something lies over the box that scrolls it`);
       continue;
     }
-    await page.mouse.move(
-      shift.x + (scroller.left + scroller.right) / 2,
-      shift.y + (scroller.top + scroller.bottom) / 2,
-    );
     const step = (delta: number) => Math.sign(delta) * Math.min(Math.abs(delta), 400);
-    await page.mouse.wheel(step(dx), step(dy));
+    const reached = await turnWheel(
+      target,
+      {
+        x: shift.x + (scroller.left + scroller.right) / 2,
+        y: shift.y + (scroller.top + scroller.bottom) / 2,
+      },
+      { dx: step(dx), dy: step(dy) },
+      dy !== 0 ? "y" : "x",
+    );
+    // The turn fell on something that came up over the box: the next turn waits until it is gone.
+    if (!reached) continue;
     const moved = await expect
       .poll(
         async () => {
@@ -395,9 +512,13 @@ export async function swipe(
   const view = page.viewportSize()!;
   const top = Math.max(box.y, 0);
   const bottom = Math.min(box.y + box.height, view.height);
-  await page.mouse.move(box.x + box.width / 2, (top + bottom) / 2);
+  const middle = { x: box.x + box.width / 2, y: (top + bottom) / 2 };
   const before = await reach();
-  await page.mouse.wheel(dx, dy);
+  // A turn that fell on something laid over the box (a prompt coming up) is turned again once the
+  // thumb lands on the box: the prompt's handler, or its own leaving, takes it away meanwhile.
+  for (let turn = 0; !(await turnWheel(scroller, middle, { dx, dy })); turn++) {
+    if (turn === 3 || !(await landsOnBox(scroller, middle))) return false;
+  }
   return expect
     .poll(async () => (await reach()) !== before || (await done()), { timeout: 5_000 })
     .toBe(true)
@@ -422,7 +543,8 @@ export async function tap(target: Locator): Promise<void> {
   // A bar laid over the edge of a list is no such thing: then the list is swiped to bring it out.
   const deadline = Date.now() + 10_000;
   let swiped = false;
-  for (let where = await target.evaluate(standing); !where.hit; where = await target.evaluate(standing)) {
+  let where = await target.evaluate(standing);
+  for (; !where.hit; where = await target.evaluate(standing)) {
     if (Date.now() > deadline) throw new Error(`${target} is covered at its centre by ${where.hitWhat}`);
     if (!swiped && Date.now() > deadline - 9_000) {
       swiped = true;
@@ -432,8 +554,8 @@ export async function tap(target: Locator): Promise<void> {
     }
     await target.page().waitForTimeout(50);
   }
-  const box = await pageBox(target);
-  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const shift = await frameShift(target, where);
+  await target.page().mouse.click(where.x + shift.x, where.y + shift.y);
 }
 
 /** The seeded customer the browser tests sign in as. */

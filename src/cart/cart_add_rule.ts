@@ -1,7 +1,7 @@
 import { calculateMinQuantity } from "../core/utils_impure/merchant_rules.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
 import { utilsLog } from "../utils/utils_log.ts";
-import type { ActiveGroup } from "./cart_group_port.ts";
+import { type ActiveGroup, isGroupMerchant } from "./cart_group_port.ts";
 import { generateUniqueId } from "./cart_line_id.ts";
 import { type CartMessage, CartMessages } from "./cart_messages.ts";
 import type { CartProduct } from "./cart_product.ts";
@@ -71,7 +71,7 @@ export function decideAdd(
 
   if (emitEvent && group !== null) {
     if (group.isLocked) return refused(CartMessages.groupLocked(5));
-    if (merchant === null || (group.merchantId ?? "") !== String(merchant.userId)) {
+    if (merchant === null || !isGroupMerchant(group, merchant.userId)) {
       return refused(CartMessages.groupOtherMerchant);
     }
   }

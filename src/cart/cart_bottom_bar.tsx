@@ -5,6 +5,7 @@ import { useTranslate } from "../core/localization/use_translate.ts";
 import { useNotifier } from "../foundation/state/hooks.ts";
 import { NavigationType } from "../models/app_enums.ts";
 import { formatPrice } from "../utils/formatting.ts";
+import { isGroupOrderCart } from "./cart_group_port.ts";
 import { CartIcon } from "./cart_icons.tsx";
 import { useCart } from "./cart_scope.tsx";
 import { cartGroupPort } from "./checkout_slots.ts";
@@ -87,7 +88,7 @@ export function CartBottomBar({
 
   const active = group.activeGroup();
   const groupMode =
-    active !== null && (cart.getItems() === 0 || (active.merchantId ?? "") === String(cart.getMerchantId()));
+    active !== null && (cart.getItems() === 0 || isGroupOrderCart(active, cart.getMerchantId()));
   if (!cart.isLoaded || (cart.getItems() === 0 && !groupMode)) return null;
 
   const tap = () => {

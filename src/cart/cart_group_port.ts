@@ -1,11 +1,11 @@
-import type { JsonObject, JsonValue } from "../foundation/json/index.ts";
+import { intOf, type JsonObject, type JsonValue } from "../foundation/json/index.ts";
 import type { CartProduct } from "./cart_product.ts";
 
 /** The group order the customer takes part in, as far as the cart reads it. */
 export interface ActiveGroup {
   readonly groupId: string;
-  /** The group's merchant id as text; none when unknown. */
-  readonly merchantId: string | null;
+  /** The group's merchant id; none when unknown. */
+  readonly merchantId: number | null;
   readonly isLocked: boolean;
   /** The group's name and its store's, as the cart bar shows them. */
   readonly groupName?: string | null;
@@ -23,9 +23,9 @@ export interface GroupRequestInputs {
 export interface CartGroupPort {
   activeGroup(): ActiveGroup | null;
   /** Tells the group that units of a line were added; never throws, never awaited. */
-  emitAdd(merchantId: string, line: CartProduct, quantity: number): void;
+  emitAdd(merchantId: number | null, line: CartProduct, quantity: number): void;
   /** Tells the group that units of a line were removed; never throws, never awaited. */
-  emitRemove(merchantId: string, line: CartProduct, quantity: number): void;
+  emitRemove(merchantId: number | null, line: CartProduct, quantity: number): void;
   /** The group keys of a bill or order request. */
   requestInputs(): GroupRequestInputs | null;
   /** Calls `listener` on every change of the group order; answers the unsubscribe. */
@@ -34,7 +34,15 @@ export interface CartGroupPort {
   clear?(): void;
 }
 
-/** Whether a cart of this merchant is the active group's cart: the group's merchant equals it as text. */
+/**
+ * Whether `merchantId` (a number or the text of one) is the active group's merchant; an unknown id
+ * on either side is never the same.
+ */
+export function isGroupMerchant(group: ActiveGroup | null, merchantId: unknown): boolean {
+  return group !== null && group.merchantId !== null && group.merchantId === intOf(merchantId);
+}
+
+/** Whether a cart of this merchant is the active group's cart. */
 export function isGroupOrderCart(group: ActiveGroup | null, cartMerchantId: number | null): boolean {
-  return group !== null && (group.merchantId ?? "") === String(cartMerchantId);
+  return isGroupMerchant(group, cartMerchantId);
 }

@@ -110,18 +110,18 @@ describe("CartProvider.addToCart", () => {
   });
 
   it("refuses adds during a locked group order or another merchant's, and tells the group otherwise", async () => {
-    const locked = await cartSetup({ group: { groupId: "g", merchantId: "2102", isLocked: true } });
+    const locked = await cartSetup({ group: { groupId: "g", merchantId: 2102, isLocked: true } });
     expect(await locked.cart.addToCart(cartLine(5), merchant())).toBe(false);
     expect(text(locked.messages)).toEqual([[LOCKED, null, 5]]);
 
-    const other = await cartSetup({ group: { groupId: "g", merchantId: "2101", isLocked: false } });
+    const other = await cartSetup({ group: { groupId: "g", merchantId: 2101, isLocked: false } });
     expect(await other.cart.addToCart(cartLine(5), merchant())).toBe(false);
     expect(other.messages.map((m) => m.text)).toEqual(["group_order_active_other_merchant"]);
     // The group order copying its own items is not refused and not echoed back.
     expect(await other.cart.addToCart(cartLine(5), merchant(), false)).toBe(true);
     expect(other.group.events).toEqual([]);
 
-    const mine = await cartSetup({ group: { groupId: "g", merchantId: "2102", isLocked: false } });
+    const mine = await cartSetup({ group: { groupId: "g", merchantId: 2102, isLocked: false } });
     await mine.cart.addToCart(cartLine(5, { quantity: 2 }), merchant());
     await mine.cart.addToCart(cartLine(5), merchant());
     expect(mine.group.events).toEqual(["add 2102 5 2", "add 2102 5 1"]);
@@ -143,7 +143,7 @@ describe("CartProvider removals", () => {
   async function withLines(...lines: CartProductFields[]) {
     const setup = await cartSetup({ group: null });
     for (const fields of lines) await setup.cart.addToCart(cartLine(5, fields), merchant());
-    setup.group.port.active = { groupId: "g", merchantId: "2102", isLocked: false };
+    setup.group.port.active = { groupId: "g", merchantId: 2102, isLocked: false };
     return setup;
   }
 
@@ -215,7 +215,7 @@ describe("CartProvider removals", () => {
 
   it("refuses every change of a locked group cart, typed quantities too", async () => {
     const setup = await withLines({ quantity: 2 });
-    setup.group.port.active = { groupId: "g", merchantId: "2102", isLocked: true };
+    setup.group.port.active = { groupId: "g", merchantId: 2102, isLocked: true };
     await setup.cart.removeCustomizationFromCart(setup.cart.lines[0]);
     await setup.cart.updateQuantity(setup.cart.lines[0], 7);
     expect(await setup.stored()).toEqual(["5×2"]);
@@ -270,7 +270,7 @@ describe("CartProvider removals", () => {
 });
 
 describe("CartProvider.clearCart", () => {
-  async function filled(group: { merchantId: string } | null) {
+  async function filled(group: { merchantId: number } | null) {
     const setup = await cartSetup({
       preferences: { USER_NAME: "Avery Stone", USER_EMAIL: "a@x.example", USER_PHONE: "+1 5035550101" },
     });
@@ -294,7 +294,7 @@ describe("CartProvider.clearCart", () => {
   });
 
   it("keeps the cart of an active group of its merchant unless told not to tell the group", async () => {
-    const { cart, stored } = await filled({ merchantId: "2102" });
+    const { cart, stored } = await filled({ merchantId: 2102 });
     await cart.clearCart();
     expect(await stored()).toEqual(["5×1"]);
     await cart.clearCart({ emitEvent: false });

@@ -13,6 +13,7 @@ import {
 } from "../platform/storage/stored_keys.ts";
 import { Money } from "../utils/money.ts";
 import { decideAdd, quantityInCart } from "./cart_add_rule.ts";
+import { isGroupOrderCart } from "./cart_group_port.ts";
 import { CartMessages } from "./cart_messages.ts";
 import { originalLinePrice } from "./cart_prices.ts";
 import { CartProduct } from "./cart_product.ts";
@@ -213,7 +214,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
       write = () => this.#deps.table.updateCartItem(existing);
     }
     const added = decision.kind === "new" ? decision.quantity : decision.added;
-    if (emitEvent) this.#deps.group.emitAdd(String(merchant?.userId ?? ""), line, added);
+    if (emitEvent) this.#deps.group.emitAdd(merchant?.userId ?? null, line, added);
     this.#deps.logEvent(GoogleAnalyticsValues.ADD_CART, {
       name: line.name,
       quantity: line.quantity,
@@ -265,7 +266,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     if (this.#refuseWhileLocked()) return;
     const held = this.#lines[index];
     if (held === undefined) return;
-    const merchantId = String(this.getMerchantId());
+    const merchantId = this.getMerchantId();
     this.#lines.splice(index, 1);
     this.#deps.group.emitRemove(merchantId, held, held.quantity ?? 1);
     await this.#change(() => this.#deps.table.removeCustomizationCartItem(held.uniqueItemId ?? ""));
@@ -303,7 +304,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     }
     const before = held.quantity ?? 1;
     held.quantity = next;
-    const merchantId = String(this.getMerchantId());
+    const merchantId = this.getMerchantId();
     if (next > before) this.#deps.group.emitAdd(merchantId, held, next - before);
     if (next < before) this.#deps.group.emitRemove(merchantId, held, before - next);
     await this.#change(() => this.#deps.table.updateCartItem(held));
@@ -336,7 +337,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
    */
   async clearCart({ emitEvent = true }: { emitEvent?: boolean } = {}): Promise<void> {
     const group = this.#deps.group.activeGroup();
-    if (emitEvent && group !== null && (group.merchantId ?? "") === String(this.getMerchantId())) return;
+    if (emitEvent && isGroupOrderCart(group, this.getMerchantId())) return;
     void removeStored(this.#deps.secondStore, Stored.freebieData);
     void removeStored(this.#deps.secondStore, Stored.additionalInfo);
     this.#lines = [];
@@ -374,7 +375,7 @@ export class CartProvider extends ChangeNotifier implements OrderCart {
     const held = this.#lines[index] ?? line;
     const quantity = held.quantity ?? 1;
     const minimum = held.minimumQuantity ?? 0;
-    const merchantId = String(this.getMerchantId());
+    const merchantId = this.getMerchantId();
     if (quantity <= 1 || quantity === minimum || removeAll) {
       this.#lines.splice(index, 1);
       this.#deps.group.emitRemove(merchantId, held, quantity === minimum ? minimum : 1);

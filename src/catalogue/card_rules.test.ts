@@ -121,17 +121,17 @@ describe("group order access", () => {
     ["no group", null, true, []],
     [
       "a locked group",
-      { groupId: "g", merchantId: "2104", isLocked: true },
+      { groupId: "g", merchantId: 2104, isLocked: true },
       false,
       ["Group order is locked. You can’t modify items."],
     ],
     [
       "another merchant's group",
-      { groupId: "g", merchantId: "2101", isLocked: false, storeName: "Bella" },
+      { groupId: "g", merchantId: 2101, isLocked: false, storeName: "Bella" },
       false,
       ["You are part of an active group order with Bella merchant. Please leave that group to continue."],
     ],
-    ["this merchant's group", { groupId: "g", merchantId: "2104", isLocked: false }, true, []],
+    ["this merchant's group", { groupId: "g", merchantId: 2104, isLocked: false }, true, []],
   ])("%s", (_, group, allowed, said) => {
     const messages: string[] = [];
     const feedback = { snackBar: (text: string) => messages.push(text), toast: () => undefined };

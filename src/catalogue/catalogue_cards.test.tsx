@@ -199,7 +199,7 @@ describe("ProductBottomSheet", () => {
   }
 
   it("greys the stepper and ignores it while this merchant's group order is locked", async () => {
-    const { events } = await renderSheet({}, { groupId: "g", merchantId: "2104", isLocked: true });
+    const { events } = await renderSheet({}, { groupId: "g", merchantId: 2104, isLocked: true });
     const stepper = screen.getByTestId("sheet-stepper");
     expect(stepper.className).toContain("disabled");
     fireEvent.click(screen.getByTestId("sheet-plus"));
@@ -411,7 +411,7 @@ describe("ProductCatalogueCard", () => {
   });
 
   it("greys the stepper and takes no taps while this merchant's group order is locked", async () => {
-    const { events } = await renderCard({}, { groupId: "g", merchantId: "2104", isLocked: true }, 2);
+    const { events } = await renderCard({}, { groupId: "g", merchantId: 2104, isLocked: true }, 2);
     const stepper = screen.getByTestId("recommended-stepper");
     expect(stepper.className).toContain("locked");
     for (const button of stepper.querySelectorAll("button")) fireEvent.click(button);

@@ -51,7 +51,7 @@ export function ProductBottomSheet(props: ProductBottomSheetProps) {
         askReplaceCart: () => showCartReplacementSheet("catalogue"),
         close: () => sheet.close(),
         validateGroupAccess: (merchantId) =>
-          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), true, sheetDeps()),
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), merchantId, true, sheetDeps()),
       }),
   );
   const config = useAppConfig();

@@ -61,12 +61,7 @@ export function ProductCatalogueCard(props: RecommendedCardProps) {
       new RecommendedCardFlow({
         cart,
         validateGroupAccess: (merchantId, showMessage) =>
-          validateGroupOrderAccess(
-            cartGroupPort().activeGroup(),
-            String(merchantId),
-            showMessage,
-            sheetDeps(),
-          ),
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), merchantId, showMessage, sheetDeps()),
         now: () => Date.now(),
       }),
   );

@@ -19,6 +19,7 @@ import { CatalogueIcon } from "./catalogue_icons.tsx";
 import type { LineSource } from "./catalogue_lines.ts";
 import { validateGroupOrderAccess } from "./group_access.ts";
 import type { ProductScreenController } from "./product_screen_controller.ts";
+import { isGroupLocked } from "./product_sheet_rules.ts";
 
 /**
  * What a product card acts through: the catalogue screen's holder, or another screen that lists a
@@ -109,7 +110,7 @@ export function useProductControls(product: ProductModel, options: ControlOption
       new CardAddFlow({
         cart: controller.cart,
         validateGroupAccess: (merchantId, showMessage) =>
-          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(merchantId), showMessage, cards),
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), merchantId, showMessage, cards),
         askReplaceCart: () => showCartReplacementSheet("catalogue"),
         askAgeQuestion,
         now: () => Date.now(),
@@ -130,7 +131,7 @@ export function useProductControls(product: ProductModel, options: ControlOption
   return {
     facts,
     quantity,
-    groupLocked: group?.isLocked === true && (group.merchantId ?? "") === String(merchantId),
+    groupLocked: isGroupLocked(group, merchantId),
     add: () => void flow.add(actions, options.awaitAdd ?? true),
     plus: () => void flow.plus(actions, options.reloadOnPlus ?? false),
     minus: () => flow.minus(actions),

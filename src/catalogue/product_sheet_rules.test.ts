@@ -94,11 +94,14 @@ describe("the product sheet's facts", () => {
   });
 
   it("locks only for the locked group of this merchant", () => {
-    const group = { groupId: "g", merchantId: "2104", isLocked: true };
+    const group = { groupId: "g", merchantId: 2104, isLocked: true };
     expect(isGroupLocked(group, 2104)).toBe(true);
     expect(isGroupLocked(group, 2101)).toBe(false);
     expect(isGroupLocked({ ...group, isLocked: false }, 2104)).toBe(false);
     expect(isGroupLocked(null, 2104)).toBe(false);
+    // A merchant id given as text is the same merchant; an unknown id on both sides is not.
+    expect(isGroupLocked(group, "2104")).toBe(true);
+    expect(isGroupLocked({ ...group, merchantId: null }, null)).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ActiveGroup } from "../cart/cart_group_port.ts";
+import { type ActiveGroup, isGroupMerchant } from "../cart/cart_group_port.ts";
 import { intOf, numberOf } from "../foundation/json/lenient_readers.ts";
 import type { AppConfigData } from "../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../models/catalogue/food_card_model.ts";
@@ -109,7 +109,7 @@ export function productSheetFacts(inputs: ProductSheetInputs, context: SheetCont
 
 /** The group lock of a sheet or card: the active group is this merchant's and its cart is locked. */
 export function isGroupLocked(group: ActiveGroup | null, merchantId: unknown): boolean {
-  return group?.isLocked === true && (group.merchantId ?? "") === String(merchantId ?? "");
+  return group?.isLocked === true && isGroupMerchant(group, merchantId);
 }
 
 /** The single-store sheet's badge: the discount in its plain decimal form ("15.0") and " % OFF". */

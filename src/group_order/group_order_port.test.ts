@@ -35,7 +35,7 @@ describe("GroupOrderPort", () => {
     [
       "a stored group",
       STORED,
-      { groupId: "g", merchantId: "12", isLocked: true, groupName: "Lunch", storeName: "Deli" },
+      { groupId: "g", merchantId: 12, isLocked: true, groupName: "Lunch", storeName: "Deli" },
     ],
   ])("answers %s before the holder loads", (_name, stored, expected) => {
     const { port, loads } = portSetup(stored);
@@ -43,9 +43,27 @@ describe("GroupOrderPort", () => {
     expect(loads()).toBe(0);
   });
 
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    ["12", 12],
+    [" 12 ", 12],
+    [undefined, 0],
+    [12.5, null],
+    ["12a", null],
+    [[12], null],
+  ])("reads a stored merchant id %j as %j, before and after the holder loads", async (stored, id) => {
+    const merchant = JSON.stringify({ storefront_user_id: stored, store_name: "Deli" });
+    const { port } = portSetup({ ...STORED, [GROUP_ORDER_MERCHANT_DATA]: merchant });
+    expect(port.activeGroup()?.merchantId).toBe(id);
+    const holder = await port.holder();
+    const found = await holder.checkActiveGroup(12);
+    expect(port.activeGroup()?.merchantId).toBe(id);
+    expect(found.isSameMerchant).toBe(id === 12);
+  });
+
   it("loads nothing for a cart change outside a group", async () => {
     const { port, loads, http } = portSetup();
-    port.emitAdd("12", new CartProduct("Tea", 1), 1);
+    port.emitAdd(12, new CartProduct("Tea", 1), 1);
     port.clear();
     await port.restoreSessionIfNeeded("Bo");
     expect(loads()).toBe(0);

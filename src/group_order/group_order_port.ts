@@ -1,6 +1,6 @@
 import type { ActiveGroup, CartGroupPort, GroupRequestInputs } from "../cart/cart_group_port.ts";
 import type { CartProduct } from "../cart/cart_product.ts";
-import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
+import { intOf, isJsonObject, type JsonObject } from "../foundation/json/index.ts";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { Stored } from "../platform/storage/stored_keys.ts";
@@ -69,19 +69,19 @@ export class GroupOrderPort implements CartGroupPort {
     const storefront = merchant?.storefront_user_id;
     return {
       groupId,
-      merchantId: merchant === null ? null : String(storefront ?? 0),
+      merchantId: merchant === null ? null : intOf(storefront ?? 0),
       isLocked: group.status === 1 || group.timeRemainingSeconds === 0,
       groupName: typeof group.groupName === "string" ? group.groupName : null,
       storeName: typeof merchant?.store_name === "string" ? merchant.store_name : null,
     };
   }
 
-  emitAdd(merchantId: string, line: CartProduct, quantity: number): void {
+  emitAdd(merchantId: number | null, line: CartProduct, quantity: number): void {
     if (this.activeGroup() === null) return;
     this.#run("emitAdd", (holder) => holder.emitAddCartEventToSocket(merchantId, line, quantity));
   }
 
-  emitRemove(merchantId: string, line: CartProduct, quantity: number): void {
+  emitRemove(merchantId: number | null, line: CartProduct, quantity: number): void {
     if (this.activeGroup() === null) return;
     this.#run("emitRemove", (holder) => holder.emitremoveItemEventToSocket(merchantId, line, quantity));
   }

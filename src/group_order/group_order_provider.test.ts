@@ -25,7 +25,7 @@ function inGroup(options: Parameters<typeof providerSetup>[0] = {}) {
     GROUP_ORDER_MERCHANT_DATA,
     JSON.stringify({ storefront_user_id: 12, user_id: 12, store_name: "Deli" }),
   );
-  record.update({ session: { groupId: "g", merchantId: "12", userId: options.userId ?? 4, hostUserId: 3 } });
+  record.update({ session: { groupId: "g", merchantId: 12, userId: options.userId ?? 4, hostUserId: 3 } });
   let notified = 0;
   setup.provider.addListener(() => {
     notified += 1;
@@ -162,7 +162,7 @@ describe("stored group", () => {
     expect(sockets.latest().emitted[0]?.payload).toEqual({ groupId: "g", userId: 4 });
     expect(http.bodies()[0]).toMatchObject({ event: "get-group", payload: { groupId: "g" } });
     expect(provider.state.members.participants.map((p) => p.userId)).toEqual([3]);
-    await provider.initialize("g", "12", 4, "Bo");
+    await provider.initialize("g", 12, 4, "Bo");
     expect(sockets.sockets).toHaveLength(1);
   });
 });
@@ -223,7 +223,7 @@ describe("mirroring local changes", () => {
 
   it("posts an add for the group's merchant with the customer as actor", async () => {
     const { provider, http } = inGroup();
-    await provider.emitAddCartEventToSocket("12", tea, 2);
+    await provider.emitAddCartEventToSocket(12, tea, 2);
     expect(http.bodies()[0]).toMatchObject({
       event: "add-item",
       payload: { groupId: "g", addedBy: 4, quantity: 2 },
@@ -231,8 +231,8 @@ describe("mirroring local changes", () => {
   });
 
   it.each([
-    ["locked", true, "12"],
-    ["another merchant", false, "13"],
+    ["locked", true, 12],
+    ["another merchant", false, 13],
   ])("sends nothing when %s", async (_name, locked, merchantId) => {
     const { provider, http, record } = inGroup();
     record.update({ session: { isLocked: locked } });
@@ -244,7 +244,7 @@ describe("mirroring local changes", () => {
     const { provider, http, errors } = inGroup({
       replies: [reply(200, { status: 400, message: "Cart locked" }), snapshotReply([])],
     });
-    await provider.emitAddCartEventToSocket("12", tea, 1);
+    await provider.emitAddCartEventToSocket(12, tea, 1);
     expect(errors).toEqual(["Cart locked"]);
     expect(http.bodies()[1]).toMatchObject({ event: "get-group" });
   });
@@ -401,10 +401,10 @@ describe("access, conflicts and clear", () => {
     });
     provider.clear();
     expect(provider.state).toEqual(initialGroupOrderState());
-    await provider.initialize("h", "13", 4, "Bo");
+    await provider.initialize("h", 13, 4, "Bo");
     expect(provider.state.session).toMatchObject({
       groupId: "h",
-      merchantId: "13",
+      merchantId: 13,
       groupName: null,
       hostName: null,
       hostUserId: null,

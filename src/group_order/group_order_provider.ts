@@ -1,6 +1,6 @@
 import type { CartProduct } from "../cart/cart_product.ts";
 import { isJsonObject, type JsonObject } from "../foundation/json/index.ts";
-import { textOf } from "../foundation/json/lenient_readers.ts";
+import { intOf, textOf } from "../foundation/json/lenient_readers.ts";
 import { logDebug } from "../foundation/log.ts";
 import { ChangeNotifier } from "../foundation/state/change_notifier.ts";
 import { Stored } from "../platform/storage/stored_keys.ts";
@@ -84,7 +84,12 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   // Session
 
-  async initialize(groupId: string, merchantId: string, userId: number, userName: string): Promise<void> {
+  async initialize(
+    groupId: string,
+    merchantId: number | null,
+    userId: number,
+    userName: string,
+  ): Promise<void> {
     const session = this.state.session;
     if (session.isSessionStarted && session.groupId === groupId && this.#subscription !== null) return;
     this.#record.update({
@@ -104,7 +109,8 @@ export class GroupOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async checkActiveGroup(currentMerchantId?: string | null): Promise<ActiveGroupCheckResult> {
+  /** The stored group; `currentMerchantId` (a number or its text, none: 0) is compared with its merchant. */
+  async checkActiveGroup(currentMerchantId?: number | string | null): Promise<ActiveGroupCheckResult> {
     let hasActiveGroup = false;
     let groupId = "";
     let groupName = "";
@@ -134,9 +140,12 @@ export class GroupOrderProvider extends ChangeNotifier {
       }
     }
     const merchant = this.#storedMerchant();
+    // The stored merchant id as it was kept (its text for the caller), read as a number for the record.
+    let storedId: string | null = null;
     if (merchant !== null) {
-      const id = textOf(merchant.storefront_user_id) ?? "0";
-      isSameMerchant = id === (currentMerchantId ?? "0");
+      storedId = textOf(merchant.storefront_user_id) ?? "0";
+      const id = intOf(storedId);
+      isSameMerchant = id !== null && id === intOf(currentMerchantId ?? 0);
       const merchantName = typeof merchant.store_name === "string" ? merchant.store_name : "";
       this.#record.update({ session: { merchantId: id, merchantName } });
     }
@@ -146,7 +155,7 @@ export class GroupOrderProvider extends ChangeNotifier {
       groupId,
       groupName,
       isSameMerchant,
-      merchantId: merchantId ?? "",
+      merchantId: storedId ?? (merchantId === null ? "" : String(merchantId)),
       storeName: merchantName ?? "",
     };
   }
@@ -156,17 +165,13 @@ export class GroupOrderProvider extends ChangeNotifier {
     const userId = this.deps.currentUserId();
     if (!result.hasActiveGroup || userId === null) return;
     logDebug(LOG, "Socket reinitialization called");
-    await this.initialize(result.groupId, result.merchantId, userId, userName);
+    await this.initialize(result.groupId, this.state.session.merchantId, userId, userName);
     await this.getGroupSnapShot(result.groupId);
   }
 
   // Access checks
 
-  validateGroupOrderAccess(
-    merchantId: number | string | null,
-    showMessage: boolean,
-    popContext = false,
-  ): boolean {
+  validateGroupOrderAccess(merchantId: unknown, showMessage: boolean, popContext = false): boolean {
     const session = this.state.session;
     if (session.groupId === null) return true;
     if (session.isLocked) {
@@ -179,7 +184,7 @@ export class GroupOrderProvider extends ChangeNotifier {
       }
       return false;
     }
-    if (session.merchantId === String(merchantId)) return true;
+    if (session.merchantId !== null && session.merchantId === intOf(merchantId)) return true;
     if (popContext) this.deps.closeCurrentRoute();
     if (showMessage) {
       const name = session.merchantName || "another";
@@ -445,7 +450,7 @@ export class GroupOrderProvider extends ChangeNotifier {
           groupId: group.groupId,
           groupName: group.groupName,
           hostName: host.name,
-          merchantId: String(group.merchantId ?? 0),
+          merchantId: group.merchantId ?? 0,
           isLocked: group.isLocked,
         },
       });
@@ -483,14 +488,14 @@ export class GroupOrderProvider extends ChangeNotifier {
   /** Rewrites the local cart from this customer's lines among `lines`; the clear finishes first. */
   async syncLocalCartWithSnapshot(lines: readonly GroupCartItem[]): Promise<void> {
     const { userId, merchantId } = this.state.session;
-    await mirrorOwnLines(await this.deps.cart(), lines, userId, Number(merchantId ?? 0));
+    await mirrorOwnLines(await this.deps.cart(), lines, userId, merchantId ?? 0);
   }
 
   // Mirroring local changes
 
   /** Posts a local add to the group; a failed post shows a message and re-reads the snapshot. */
   emitAddCartEventToSocket(
-    merchantId: string,
+    merchantId: number | null,
     line: CartProduct,
     quantity: number,
     addedByHost = 0,
@@ -500,7 +505,7 @@ export class GroupOrderProvider extends ChangeNotifier {
   }
 
   emitremoveItemEventToSocket(
-    merchantId: string,
+    merchantId: number | null,
     line: CartProduct,
     quantity: number,
     removedByHost = 0,
@@ -511,14 +516,14 @@ export class GroupOrderProvider extends ChangeNotifier {
 
   async #emit(
     kind: "add" | "remove",
-    merchantId: string,
+    merchantId: number | null,
     line: CartProduct,
     quantity: number,
     byHost: number,
     userID?: number,
   ): Promise<void> {
     if (this.state.session.isLocked) return;
-    const result = await this.checkActiveGroup(merchantId || "0");
+    const result = await this.checkActiveGroup(merchantId ?? 0);
     if (!result.hasActiveGroup || !result.isSameMerchant) return;
     const actor = userID ?? this.deps.currentUserId();
     if (actor === null) return;

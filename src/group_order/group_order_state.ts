@@ -15,7 +15,7 @@ export interface GroupSessionState {
   readonly groupName: string | null;
   readonly hostName: string | null;
   readonly hostUserId: number | null;
-  readonly merchantId: string | null;
+  readonly merchantId: number | null;
   readonly merchantName: string | null;
   /** The signed-in customer, as the group's session names them. */
   readonly userId: number | null;

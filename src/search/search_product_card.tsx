@@ -62,7 +62,7 @@ export function SearchProductCard(props: SearchProductCardProps) {
       new CardAddFlow({
         cart,
         validateGroupAccess: (id, showMessage) =>
-          validateGroupOrderAccess(cartGroupPort().activeGroup(), String(id), showMessage, props.ports),
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), id, showMessage, props.ports),
         askReplaceCart: () => showCartReplacementSheet("catalogue"),
         askAgeQuestion: async () => true,
         now: () => Date.now(),

@@ -72,12 +72,7 @@ function SearchScreenBody(props: SearchScreenEnterProps) {
         storeResults: () => controller.storeResults,
         setBusy: (busy) => controller.setBusy(busy),
         validateGroupAccess: (merchantId, showMessage) =>
-          validateGroupOrderAccess(
-            cartGroupPort().activeGroup(),
-            String(merchantId),
-            showMessage,
-            catalogueDeps,
-          ),
+          validateGroupOrderAccess(cartGroupPort().activeGroup(), merchantId, showMessage, catalogueDeps),
         askReplaceCart: () => showCartReplacementSheet("customisation"),
         openStorePage: (merchantId) =>
           import("../discovery/store_page_opener.ts").then(async (module) => {

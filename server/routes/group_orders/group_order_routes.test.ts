@@ -121,7 +121,7 @@ describe("group orders over the demo backend", () => {
     const groupId = group?.groupId ?? "";
     expect(group?.shareLink).toBe(`${origin}/en/group_order?group_id=${groupId}&merchant_id=${MERCHANT}`);
     host.store.set("CURRENT_GROUP_ORDER", JSON.stringify(group?.toJson()));
-    await host.holder.initialize(groupId, String(MERCHANT), host.userId, "Avery");
+    await host.holder.initialize(groupId, MERCHANT, host.userId, "Avery");
 
     // Before joining, the guest reads the summary (no coordinates) and cannot read the snapshot.
     const summary = await guest.service.getGroupDetails(groupId, 0, MERCHANT);
@@ -136,10 +136,10 @@ describe("group orders over the demo backend", () => {
     const joined = await guest.service.joinGroupOrder(groupId, 0, "Jordan", guest.userId);
     expect(joined.success).toBe(true);
     guest.store.set("CURRENT_GROUP_ORDER", JSON.stringify({ groupId, hostUserId: host.userId }));
-    await guest.holder.initialize(groupId, String(MERCHANT), guest.userId, "Jordan");
+    await guest.holder.initialize(groupId, MERCHANT, guest.userId, "Jordan");
     await until(() => host.holder.state.members.participants.some((p) => p.userId === guest.userId));
 
-    await guest.holder.emitAddCartEventToSocket(String(MERCHANT), tea(), 2);
+    await guest.holder.emitAddCartEventToSocket(MERCHANT, tea(), 2);
     await until(
       () => (host.holder.state.members.participantItems.get(guest.userId)?.[0]?.quantity ?? 0) === 2,
     );

@@ -102,6 +102,15 @@ describe("checkout support", () => {
     expect((await sent((a) => a.getAgents([5101], 2101))).body).not.toHaveProperty("get_all_agents");
   });
 
+  it.each<[number | string | null, string]>([
+    [2101, "2101"],
+    ["9001", "9001"],
+    [null, "null"],
+  ])("sends the template user id %j as the text %j", async (userId, text) => {
+    expect((await sent((a) => a.getCheckoutTemplateStatus(userId, 0))).body).toMatchObject({ user_id: text });
+    expect((await sent((a) => a.getCheckoutTemplate(userId, 0))).body).toMatchObject({ user_id: text });
+  });
+
   it("reads the checkout form and raises the status of a failure", async () => {
     ApiInventory.deliveryType = "pickup";
     const form = await sent((a) => a.getCheckoutTemplate("9001", 1));

@@ -135,16 +135,23 @@ export async function getAgents(
   );
 }
 
+/** A template request's user id, sent as text as the backend reads it (none: "null"). */
+export type TemplateUserId = number | string | null;
+
 /**
  * Whether a checkout form is enabled: `type` 0 for a merchant's checkout (`userId` the merchant),
  * 1 for the custom-order form (`userId` the customer's own user id).
  */
 export async function getCheckoutTemplateStatus(
   api: ApiServiceCore,
-  userId: string,
+  userId: TemplateUserId,
   type: number,
 ): Promise<ThrowingAnswer> {
-  const body: BodyObject = { marketplace_user_id: api.pref(Stored.marketplaceUserId), user_id: userId, type };
+  const body: BodyObject = {
+    marketplace_user_id: api.pref(Stored.marketplaceUserId),
+    user_id: String(userId),
+    type,
+  };
   return api.send("getCheckoutTemplateStatus", postJson("/template/checkTemplateStatus", body), {
     kind: "throwing",
     failure: (status) => `Failed to checkout template status ${status}`,
@@ -154,12 +161,12 @@ export async function getCheckoutTemplateStatus(
 /** The fields of a checkout form (`data.template`). */
 export async function getCheckoutTemplate(
   api: ApiServiceCore,
-  userId: string,
+  userId: TemplateUserId,
   type: number,
 ): Promise<ThrowingAnswer> {
   const body: BodyObject = {
     marketplace_user_id: api.pref(Stored.marketplaceUserId),
-    user_id: userId,
+    user_id: String(userId),
     type,
     self_pickup: ApiInventory.deliveryType === "pickup" ? 1 : 0,
   };

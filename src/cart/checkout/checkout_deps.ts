@@ -39,8 +39,9 @@ export interface CheckoutBackend {
   getProductDetail(productId: string, merchantId: number | null): Promise<JsonObject>;
   fetchVendorDetails(merchantUserId: number | null): Promise<JsonObject>;
   paymentMethods(request?: PaymentMethodsRequest): Promise<JsonObject>;
-  getCheckoutTemplateStatus(userId: string, type: number): Promise<JsonObject>;
-  getCheckoutTemplate(userId: string, type: number): Promise<JsonObject>;
+  /** `userId` the merchant's, sent as its text. */
+  getCheckoutTemplateStatus(userId: number | null, type: number): Promise<JsonObject>;
+  getCheckoutTemplate(userId: number | null, type: number): Promise<JsonObject>;
   fetchSubCategory(merchantId: number): Promise<JsonObject>;
   fetchVendorCategoriesbeforeDetail(merchantId: number): Promise<JsonObject>;
   getBillBreakdown(request: BillBreakdownRequest): Promise<JsonObject>;

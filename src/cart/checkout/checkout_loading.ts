@@ -195,7 +195,7 @@ export class CheckoutLoading {
     const { deps, cart, state } = this.#ctx;
     this.merchantUserId = cart.getUserId();
     try {
-      const reply = await deps.backend.getCheckoutTemplateStatus(String(this.merchantUserId), 0);
+      const reply = await deps.backend.getCheckoutTemplateStatus(this.merchantUserId, 0);
       if (reply.status === 200) {
         const data = reply.data;
         const enabled = isJsonObject(data) ? data.is_checkout_template_enabled : undefined;
@@ -213,7 +213,7 @@ export class CheckoutLoading {
     const { deps } = this.#ctx;
     this.template = [];
     try {
-      const reply = await deps.backend.getCheckoutTemplate(String(this.merchantUserId), 0);
+      const reply = await deps.backend.getCheckoutTemplate(this.merchantUserId, 0);
       if (reply.status !== 200) return;
       this.template = CheckoutTemplateModel.fromJson(reply).data.template;
     } catch (error) {

@@ -115,7 +115,7 @@ describe("CheckoutView", () => {
 
   it("locks a group order's cart: no clear, no change, steppers off", async () => {
     await showCheckout({}, (setup) => {
-      setup.group.port.active = { groupId: "g", merchantId: "2102", isLocked: false };
+      setup.group.port.active = { groupId: "g", merchantId: 2102, isLocked: false };
     });
     expect(screen.queryByTestId("checkout-clear-cart")).toBeNull();
     expect(screen.queryByTestId("checkout-change-address")).toBeNull();

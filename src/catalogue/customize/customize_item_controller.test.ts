@@ -389,13 +389,13 @@ describe("editing a line", () => {
     // A group order of another merchant refuses both the new line and the old one's return.
     [
       "the cart refuses every line",
-      { group: { groupId: "g1", merchantId: "2102", isLocked: false } as ActiveGroup },
+      { group: { groupId: "g1", merchantId: 2102, isLocked: false } as ActiveGroup },
       "group_order_active_other_merchant",
     ],
     // A locked group order refuses the old line's removal: nothing changes.
     [
       "the group's cart is locked",
-      { group: { groupId: "g1", merchantId: "2101", isLocked: true } as ActiveGroup },
+      { group: { groupId: "g1", merchantId: 2101, isLocked: true } as ActiveGroup },
       "group_order_locked_message",
     ],
   ])("keeps the original line when %s, and stays open", async (_name, extra, message) => {

@@ -61,7 +61,7 @@ function changeForMember(
 ) {
   const group = ctx.deps.group;
   const send = kind === "add" ? group.emitAddCartEventToSocket : group.emitremoveItemEventToSocket;
-  return send.call(group, String(ctx.merchantId), oneUnitLine(ctx, item, false), 1, 1, ownerId);
+  return send.call(group, ctx.merchantId, oneUnitLine(ctx, item, false), 1, 1, ownerId);
 }
 
 /** Plus on a card: the customer's own cart, or the group for another member when the host acts. */

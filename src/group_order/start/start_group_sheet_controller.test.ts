@@ -66,7 +66,7 @@ function sheetSetup(options: SetupOptions = {}) {
   const stored = new Map<string, string>();
   let mode: DeliveryModes = options.mode ?? "delivery";
   const initialized: unknown[][] = [];
-  const emitted: { merchantId: string; productId: number; quantity: number }[] = [];
+  const emitted: { merchantId: number | null; productId: number; quantity: number }[] = [];
   const errors: GroupApiResponse[] = [];
   const log: string[] = [];
   let closes = 0;
@@ -78,7 +78,11 @@ function sheetSetup(options: SetupOptions = {}) {
       initialize: async (...args: unknown[]) => {
         initialized.push(args);
       },
-      emitAddCartEventToSocket: async (merchantId: string, cartLine: CartProduct, quantity: number) => {
+      emitAddCartEventToSocket: async (
+        merchantId: number | null,
+        cartLine: CartProduct,
+        quantity: number,
+      ) => {
         emitted.push({ merchantId, productId: cartLine.id as number, quantity });
       },
     }),
@@ -261,10 +265,10 @@ describe("create", () => {
     });
     expect(JSON.parse(setup.stored.get("CURRENT_GROUP_ORDER") ?? "{}").groupId).toBe("g1");
     expect(JSON.parse(setup.stored.get("GROUP_ORDER_MERCHANT_DATA") ?? "{}").store_name).toBe("Bakery");
-    expect(setup.initialized).toEqual([["g1", "12", 501, "Avery"]]);
+    expect(setup.initialized).toEqual([["g1", 12, 501, "Avery"]]);
     expect(setup.emitted).toEqual([
-      { merchantId: "12", productId: 3, quantity: 2 },
-      { merchantId: "12", productId: 5, quantity: 1 },
+      { merchantId: 12, productId: 3, quantity: 2 },
+      { merchantId: 12, productId: 5, quantity: 1 },
     ]);
     expect([setup.closes(), setup.groupCarts()]).toEqual([1, 1]);
   });
@@ -352,7 +356,7 @@ describe("join", () => {
       hostName: "Avery",
       timeRemainingSeconds: 1400,
     });
-    expect(setup.initialized).toEqual([["g1", "12", 502, "Avery"]]);
+    expect(setup.initialized).toEqual([["g1", 12, 502, "Avery"]]);
     expect(setup.groupCarts()).toBe(1);
   });
 

@@ -339,8 +339,8 @@ export class StartGroupSheetController extends ChangeNotifier {
     await deps.setString(Stored.currentGroupOrder.key, JSON.stringify(details.toJson()));
     await deps.setString(Stored.groupOrderMerchantData.key, JSON.stringify(params.merchant.toJson()));
     const holder = await deps.holder();
-    await holder.initialize(details.groupId ?? "", String(params.merchantId), userId, params.userName);
-    const merchantId = String(params.merchant.userId ?? params.merchantId);
+    await holder.initialize(details.groupId ?? "", params.merchantId, userId, params.userName);
+    const merchantId = params.merchant.userId ?? params.merchantId;
     for (const line of params.cartProvider.lines) {
       if (String(line.merchantId) !== String(params.merchantId)) continue;
       holder

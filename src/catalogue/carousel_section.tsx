@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useLazyEmbla } from "../foundation/ui/use_lazy_embla.ts";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import placeholderUrl from "./assets/placeholder_merchant.svg";
+import { bannerLabel } from "./banner_label.ts";
 import { SectionAutoScroll, type SectionPager } from "./section_auto_scroll.ts";
 import "./carousel_section.css";
 
@@ -78,6 +79,7 @@ export function CarouselSection({
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
             key={page}
             className="carousel-section-page"
+            aria-label={bannerLabel(image, page % count, count)}
             onClick={() => onImageTap(image)}
           >
             <SectionPicture url={sectionPicture(image)} />

@@ -3,6 +3,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useState } from "react";
 import type { BannerImage } from "../models/catalogue/food_card_model.ts";
 import placeholderUrl from "./assets/placeholder_merchant.svg";
+import { bannerLabel } from "./banner_label.ts";
 import "./catalogue.css";
 import { useSelectedSnap } from "../foundation/ui/use_selected_snap.ts";
 
@@ -42,14 +43,6 @@ export function HeaderCarousel({ imageUrls, banners, intervalSeconds, onBannerTa
     );
   }
   return <LoopingBanners imageUrls={imageUrls} intervalSeconds={intervalSeconds} onTap={tap} label={label} />;
-}
-
-/** What a screen reader says for a banner: its name or text, else its place ("2 / 3"). */
-export function bannerLabel(banner: BannerImage | undefined, index: number, count: number): string {
-  const own = [banner?.name, banner?.text].find(
-    (text) => text !== null && text !== undefined && text.trim() !== "",
-  );
-  return own ?? `${index + 1} / ${count}`;
 }
 
 function LoopingBanners({

@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { IonModal } from "../ionic/ion_modal.ts";
 import { IonToast } from "../ionic/ion_toast.ts";
 import type { MessageEntry, Messenger } from "./messenger.ts";
+import { focusModal, keepFocusOffWhileCovered } from "./modal_focus.ts";
 import type { ModalEntry, ModalStack } from "./modal_stack.ts";
 import { OverlayContext } from "./overlay_context.ts";
 import "./overlays.css";
@@ -58,12 +59,34 @@ function sheetBreakpoints(entry: ModalEntry): { breakpoints: number[]; initialBr
   return { breakpoints: [...stops].sort((a, b) => a - b), initialBreakpoint: initial };
 }
 
-function ModalView({ entry, stack }: { entry: ModalEntry; stack: ModalStack }) {
+/**
+ * The focus of one modal among several: it never takes the focus while another lies over it, and
+ * once the last one over it has gone it takes the focus, if still open.
+ */
+function useModalFocus(modalRef: RefObject<HTMLElement | null>, isOpen: boolean, covered: boolean): void {
+  useEffect(() => {
+    const modal = modalRef.current;
+    return modal ? keepFocusOffWhileCovered(modal) : undefined;
+  }, [modalRef]);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (covered) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current || !isOpen) return;
+    wasCovered.current = false;
+    if (modalRef.current) focusModal(modalRef.current);
+  }, [modalRef, isOpen, covered]);
+}
+
+function ModalView({ entry, stack, covered }: { entry: ModalEntry; stack: ModalStack; covered: boolean }) {
   const modalRef = useRef<HTMLIonModalElement>(null);
   const isOpen = useLoaded(modalRef) && entry.isVisible;
   useLayoutEffect(() => {
     if (isOpen) stack.markShown(entry);
   }, [isOpen, entry, stack]);
+  useModalFocus(modalRef, isOpen, covered);
 
   const sheet = entry.kind === "sheet";
   const autoHeight = !sheet || entry.options.breakpoints === undefined;
@@ -156,12 +179,20 @@ function MessageView({ entry, messenger }: { entry: MessageEntry; messenger: Mes
   );
 }
 
+/**
+ * Whether a later sheet or dialog lies over the one at `index`: one open, or closed and still
+ * leaving (until its closing animation has ended).
+ */
+function isCovered(entries: readonly ModalEntry[], index: number): boolean {
+  return entries.slice(index + 1).some((entry) => !entry.hidden);
+}
+
 /** Ionic's views of the open overlays; loaded with the first overlay the app shows. */
 export function OverlayViews({ modals, messenger }: { modals: ModalStack; messenger: Messenger }) {
   return (
     <>
-      {modals.entries.map((entry) => (
-        <ModalView key={entry.id} entry={entry} stack={modals} />
+      {modals.entries.map((entry, index) => (
+        <ModalView key={entry.id} entry={entry} stack={modals} covered={isCovered(modals.entries, index)} />
       ))}
       {messenger.entries.map((entry) => (
         <MessageView key={entry.id} entry={entry} messenger={messenger} />

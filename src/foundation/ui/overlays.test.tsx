@@ -187,6 +187,47 @@ describe("sheets and dialogs", () => {
   });
 });
 
+describe("focus among stacked sheets and dialogs", () => {
+  /** The presented modal whose content shows `label`. */
+  const modalOf = (label: string) => screen.getByText(label).closest("ion-modal")!;
+  const holdsFocus = (label: string) => modalOf(label).contains(document.activeElement);
+
+  it.each([
+    { under: showBottomSheet, over: showAppDialog, case: "a sheet under a dialog" },
+    { under: showAppDialog, over: showBottomSheet, case: "a dialog under a sheet" },
+    { under: showBottomSheet, over: showBottomSheet, case: "a sheet under a sheet" },
+  ])(
+    "$case opened together: the top one holds the focus, then the next once it closes",
+    async ({ under, over }) => {
+      const errors: string[] = [];
+      const onError = (event: ErrorEvent) => errors.push(event.message);
+      window.addEventListener("error", onError);
+      let presents = 0;
+      const onPresent = () => presents++;
+      document.addEventListener("ionModalDidPresent", onPresent);
+      try {
+        renderApp(LabelScreen, { label: "root" });
+        // Both present at once, so the lower one finishes presenting with the upper one already on top.
+        act(() => {
+          void under<string>((handle) => <Choice handle={handle} label="lower" />);
+          void over<string>((handle) => <Choice handle={handle} label="upper" />);
+        });
+        await waitFor(() => expect(presents).toBe(2));
+        await waitFor(() => expect(holdsFocus("upper")).toBe(true));
+        expect(errors).toEqual([]);
+
+        await userEvent.click(screen.getByText("upper"));
+        await waitFor(() => expect(presented()).toEqual(["lower"]));
+        await waitFor(() => expect(holdsFocus("lower")).toBe(true));
+        expect(errors).toEqual([]);
+      } finally {
+        window.removeEventListener("error", onError);
+        document.removeEventListener("ionModalDidPresent", onPresent);
+      }
+    },
+  );
+});
+
 describe("snack bars", () => {
   it("shows a red bar for errors and a green one otherwise, with a working action", async () => {
     renderApp(LabelScreen, { label: "root" });

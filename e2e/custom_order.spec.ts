@@ -1,6 +1,6 @@
 import { openMerchantOfCategory, posted, signIn, stillFrame, tap } from "./app_page.ts";
 import { dismissNotificationPrompts } from "./cart_road.ts";
-import { type Backend, test as ownBackendTest, storedSession } from "./order_road.ts";
+import { type Backend, openOrderFromTab, test as ownBackendTest, storedSession } from "./order_road.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
 
 /** Near the demo marketplace, where the demo geocoder knows an address. */
@@ -83,6 +83,15 @@ async function orderRecord(page: Page, backend: Backend, jobId: number) {
     data: { vendor_id: vendorId, access_token: token, marketplace_user_id: 1001, job_id: String(jobId) },
   });
   return ((await answer.json()) as { data: Record<string, unknown>[] }).data[0];
+}
+
+/** The signed-in customer's wallet balance, as the backend keeps it. */
+async function walletBalance(page: Page, backend: Backend): Promise<number> {
+  const { token, vendorId } = await storedSession(page);
+  const answer = await page.request.post(`${backend.origin}/vendor/getWalletTxnHistory`, {
+    data: { vendor_id: vendorId, access_token: token, marketplace_user_id: 1001 },
+  });
+  return ((await answer.json()) as { data: { wallet_balance: number } }).data.wallet_balance;
 }
 
 /** The screen's main button is drawn as one (full width, in the theme colour) however the screen was reached. */
@@ -197,6 +206,39 @@ test.describe("custom orders", () => {
   });
 });
 
+ownBackendTest.describe("a custom order paid from the wallet", () => {
+  // The road walks from the home through the form, the address book and payment: a long road.
+  ownBackendTest.slow();
+
+  ownBackendTest(
+    "the bill keeps the form's charge when Wallet is chosen: the wallet pays that total and the order reads it",
+    async ({ page, backend }) => {
+      await dismissNotificationPrompts(page);
+      await signIn(page, HOME_CUSTOM_ORDER, backend.origin);
+      const balance = await walletBalance(page, backend);
+      await openHomeCustomOrder(page);
+      await describeCustomOrder(page, "custom-order-screen", "A parcel of books");
+      const payment = page.getByTestId("payment-screen");
+      await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+      await tap(payment.getByTestId("method-16384"));
+      await expect(payment.getByTestId("busy-layer")).toHaveCount(0);
+      // The Medium package's $2.00 stays on the bill asked again for the wallet.
+      await expect(payment.getByTestId("summary-additional-amount")).toContainText("$2.00");
+      await expect(payment.getByTestId("summary-net-payable")).toContainText("$7.99");
+
+      const placed = page.waitForResponse((response) => response.url().endsWith("/task/customOrder"));
+      await tap(payment.getByTestId("payment-continue"));
+      const answer = (await (await placed).json()) as { status: number; data: { job_id: number } };
+      expect(answer.status).toBe(200);
+      expect(Math.round((balance - (await walletBalance(page, backend))) * 100)).toBe(799);
+      const detail = await openOrderFromTab(page, answer.data.job_id);
+      await expect(detail.getByTestId("bill-DELIVERY_CHARGE")).toContainText("$5.99");
+      await expect(detail.getByTestId("bill-additional_amount")).toContainText("$2.00");
+      await expect(detail.getByTestId("bill-total_amount")).toContainText("$7.99");
+    },
+  );
+});
+
 ownBackendTest.describe("custom orders paid online", () => {
   // Each road walks from the home through the form, the address book and a gateway: a long road.
   ownBackendTest.slow();
@@ -227,7 +269,8 @@ ownBackendTest.describe("custom orders paid online", () => {
         is_custom_order: 1,
         job_description: "Three ripe mangoes",
         merchant_id: 0,
-        total_amount: 5.99,
+        // The $5.99 charge and the Medium package's $2.00, as billed.
+        total_amount: 7.99,
         payment_method: 128,
       });
     },

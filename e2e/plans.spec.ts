@@ -1,6 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { configure, demoFeatures, input, posted, signIn, tap } from "./app_page.ts";
-import { payOnHostedPage } from "./cart_road.ts";
+import { cartToPayment, dismissNotificationPrompts, payCash, payOnHostedPage } from "./cart_road.ts";
 import { test as ownBackendTest } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, test } from "./test.ts";
@@ -133,6 +133,34 @@ ownBackendTest.describe("a second plan", () => {
       await expect(held.first().getByTestId("cancel-plan")).toBeEnabled();
       await expect(held.nth(1)).toContainText("Orchard Plus");
       await expect(held.nth(1).getByTestId("cancel-plan")).toBeDisabled();
+    },
+  );
+});
+
+ownBackendTest.describe("an order under the held plan", () => {
+  ownBackendTest.use({ backendOptions: { features: ["plans"] } });
+
+  ownBackendTest(
+    "the plan brings the order free: no delivery charge at the checkout, and the plan has one order fewer",
+    async ({ page, backend }) => {
+      await dismissNotificationPrompts(page);
+      await signIn(page, {}, backend.origin);
+      await cartToPayment(page);
+      const payment = page.getByTestId("payment-screen");
+      // The lemonades, their tip and tax, and no delivery charge: the plan brings them free.
+      await expect(payment.getByTestId("bill-summary").locator(".payment-row")).toHaveText([
+        "Cart Value$10.50",
+        "Tip$1.00",
+        "Taxes $0.53",
+        "Amount to pay$12.03",
+      ]);
+      await payCash(page);
+
+      const home = page.getByTestId("home-screen").filter({ visible: true });
+      await tap(home.locator('[role="tab"][data-index="3"]'));
+      await expect(home.getByTestId("premium-card-plan").getByTestId("premium-orders")).toHaveText(
+        "Orders remaining: 6",
+      );
     },
   );
 });

@@ -32,6 +32,8 @@ export interface BillFigures {
   readonly freebie: FreebieOffer | null;
   /** What the custom order's filled form adds (its chosen options), 0 otherwise. */
   readonly additionalAmount: number;
+  /** The customer's plan that waived the delivery charge, whose order this takes; none else. */
+  readonly plan: JsonObject | null;
 }
 
 /** The `data` of a bill answer, with every part the app's bill record reads. */

@@ -1,8 +1,9 @@
 import type { DemoMarketplace } from "../demo_marketplace.ts";
-import type { JsonObject } from "../json.ts";
+import { isJsonObject, type JsonObject } from "../json.ts";
 import { keptFor } from "../kept_for.ts";
 import { wallClockText } from "../wall_clock.ts";
 import { cancelAllowedAt } from "./cancel_policy.ts";
+import { checkoutTemplateOf, templateCharge } from "./line_pricing.ts";
 import type { DemoMerchant } from "./merchant_catalogue.ts";
 
 /** A custom order waiting for the store to take it up (`Pending`; 0 is an order given to an agent). */
@@ -58,6 +59,16 @@ export class StartedCustomOrders {
   }
 }
 
+/**
+ * The filled form of a custom order's request, each answer with what its choices add (`cost`) as the
+ * marketplace's own form prices them: the costs the app sends back are not taken.
+ */
+export function pricedAnswers(template: readonly JsonObject[], request: JsonObject): JsonObject[] {
+  return checkoutTemplateOf(request)
+    .filter(isJsonObject)
+    .map((answer) => ({ ...structuredClone(answer), cost: templateCharge(template, [answer]) }));
+}
+
 /** What a custom order's record is made of. */
 export interface CustomOrderInput {
   readonly description: string;
@@ -69,6 +80,8 @@ export interface CustomOrderInput {
   readonly latitude: number | null;
   readonly longitude: number | null;
   readonly deliveryCharge: number;
+  /** The filled form, priced (`pricedAnswers`): what it adds shows as the order's lines. */
+  readonly answers: readonly JsonObject[];
   readonly tip: number;
   readonly total: number;
   readonly method: number;
@@ -119,6 +132,7 @@ export function customOrderRecord(input: CustomOrderInput): JsonObject {
     user_taxes: [],
     delivery_taxes: [],
     promoList: [],
+    checkout_template: structuredClone([...input.answers]),
     creation_datetime: wallClockText(now),
     job_pickup_datetime: wallClockText(now),
     job_delivery_datetime: wallClockText(new Date(now.getTime() + 45 * 60_000)),

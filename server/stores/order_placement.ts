@@ -11,6 +11,8 @@ export interface PricedOrder {
 export interface CustomOrderBill {
   /** The delivery charge, less any discount on it. */
   readonly deliveryCharge: number;
+  /** The filled form, each answer priced as the bill priced it. */
+  readonly answers: readonly JsonObject[];
   readonly tip: number;
   /** What is left to pay once the wallet's share is taken. */
   readonly netPayable: number;

@@ -19,6 +19,7 @@ import { checkoutTemplateOf, type PricedLine, priceLines, templateCharge } from 
 import { LoyaltyBook } from "./loyalty_book.ts";
 import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
+import { planDelivery } from "./plan_pricing.ts";
 import { paymentOfferDiscount, promoDiscount, referralDiscount } from "./promo_pricing.ts";
 import { roundMoney, WalletBook } from "./wallet_book.ts";
 
@@ -194,7 +195,8 @@ export class OrderPricing {
         : priceFreebie(merchant, ordered.filter(isFreebieLine), freebie, rules.soldOutProductIds);
     if (typeof gift === "string") return refusal(400, gift);
     const tax = roundMoney(lines.reduce((sum, line) => sum + line.tax, 0));
-    const delivery = isCustom ? rules.customOrderBase : deliveryCharge(rules, route);
+    const base = isCustom ? rules.customOrderBase : deliveryCharge(rules, route);
+    const { delivery, plan } = planDelivery(this.marketplace, customer, route, base);
     let discount = 0;
     let deliveryDiscount = 0;
     let appliedPromos: JsonObject[] = [];
@@ -264,6 +266,7 @@ export class OrderPricing {
       cardCharges: fields.payment_method === CARD_METHOD ? cardChargesOn(rules, netPayable) : null,
       freebie,
       additionalAmount,
+      plan,
     };
     return { figures, merchant, route };
   }

@@ -37,6 +37,15 @@ export function subscriptionFlags(customer: Customer, now = new Date()): JsonObj
   };
 }
 
+/**
+ * The customer's current plan while it runs: the first held (the plan bought last leads), unless it
+ * is cancelled or past its expiry.
+ */
+export function runningPlan(customer: Customer, now = new Date()): JsonObject | undefined {
+  const current = customer.customerPlans[0];
+  return current !== undefined && isLive(current, now) ? current : undefined;
+}
+
 /** What a plan costs: its total with taxes, else its amount. */
 export function priceOf(plan: JsonObject): number {
   return Number(plan.total_amount ?? plan.amount);

@@ -1,8 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { REQUEST_TIMEOUT_MS } from "../api/auth/api_client.ts";
 import { billReply } from "../cart/bill_test_support.ts";
+import { TemplateCheckout } from "../cart/template/checkout_template.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
-import { CARD, CASH, deferred, orderProps, paymentSetup, settle, TIPS } from "./payment_test_support.ts";
+import {
+  CARD,
+  CASH,
+  deferred,
+  orderProps,
+  paymentSetup,
+  settle,
+  TIPS,
+  WALLET,
+} from "./payment_test_support.ts";
 
 describe("PaymentScreen bill requests", () => {
   it.each<[string, JsonObject, number, JsonObject]>([
@@ -55,6 +65,22 @@ describe("PaymentScreen bill requests", () => {
     const custom = paymentSetup({ props: { ...orderProps(TIPS), isCustomOrder: false } });
     await custom.open();
     expect(custom.bills).toEqual([]);
+  });
+
+  it("a custom order's new bill, on a method change, prices the form answers it was opened with", async () => {
+    // The order sends these answers: a bill without them shows less than the order is charged.
+    const answers = [TemplateCheckout.fromJson({ label: "package_size", value: "Medium", cost: 2 })];
+    const setup = paymentSetup({
+      methods: [CASH, WALLET],
+      props: { ...orderProps({}), isCustomOrder: true, updateCheckoutTemplate: answers },
+    });
+    await setup.open();
+    setup.controller.methods.onPaymentMethodSelected(1, 0);
+    await settle(setup.controller);
+    expect(setup.bills.at(-1)).toMatchObject({
+      paymentMethod: 16384,
+      checkoutTemplate: [{ label: "package_size", value: "Medium", cost: 2 }],
+    });
   });
 
   it("follows the first bill by asking the wallet for the smaller of net payable and balance", async () => {

@@ -220,6 +220,8 @@ export class PaymentBill extends PaymentPart {
         pickupLongitude: contact?.pickupLongitude ?? null,
         amountViaWallet: choices.walletBalance,
         merchantId: props.customMerchantId ?? null,
+        // The order is sent with the form's answers, so every bill prices them as it will charge them.
+        checkoutTemplate: props.updateCheckoutTemplate ?? [],
       });
     }
     if (props.changedUserNumber == null) throw new Error("The bill needs the contact phone");

@@ -139,9 +139,10 @@ export function paymentSetup(options: PaymentSetupOptions = {}) {
       bills.push(sent);
       return replies.bill(sent);
     },
-    getCustomBillBreakdown: async ({ address, paymentMethod, customTip }) => {
+    getCustomBillBreakdown: async ({ address, paymentMethod, customTip, checkoutTemplate = [] }) => {
       calls.push("custom bill");
-      const sent = { amount: 0, address, paymentMethod, customTip } as SentBill;
+      const answers = checkoutTemplate.map((field) => field.toJson());
+      const sent = { amount: 0, address, paymentMethod, customTip, checkoutTemplate: answers } as SentBill;
       bills.push(sent);
       return replies.bill(sent);
     },

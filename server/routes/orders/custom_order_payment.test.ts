@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { billRows } from "../../../src/orders/order_bill.ts";
+import { OrderData } from "../../../src/orders/order_data.ts";
 import {
   type DemoBackend,
   type DemoSession,
@@ -13,6 +15,7 @@ const RAZORPAY = 128;
 const RAZORPAY_UPI = 5006;
 const POWERTRANZ = 5026;
 const CASH = 8;
+const WALLET = 16384;
 /** The custom order's fixed charge, its whole bill. */
 const CHARGE = 5.99;
 const DELIVERY = { latitude: "45.5152", longitude: "-122.6784" };
@@ -40,6 +43,8 @@ beforeAll(async () => {
 interface Described {
   readonly store: number | null;
   readonly description: string;
+  /** The custom-order form as the app sends it filled; none answered when absent. */
+  readonly form?: string;
 }
 
 /** The custom order's bill, as the payment screen asks for it (the store as its user id). */
@@ -49,7 +54,7 @@ const bill = (order: Described, paymentMethod: number) =>
     signedBody(jordan, {
       user_id: String(order.store ?? 1001),
       ...DELIVERY,
-      checkout_template: [],
+      checkout_template: order.form ?? [],
       is_scheduled: 0,
       payment_method: paymentMethod,
       customer_address: "700 NE Multnomah St, Portland",
@@ -218,3 +223,68 @@ describe("a custom order's payment link", () => {
     expect((await link(described, RAZORPAY, CHARGE)).body.status).toBe(400);
   });
 });
+
+describe("a custom order with its form filled", () => {
+  // Medium adds $2.00 to the charge, as the marketplace's form prices it: the cost the app sends is not taken.
+  const form = JSON.stringify([
+    { label: "package_size", value: "Medium", data_type: "Single-Select", cost: 0.5 },
+  ]);
+  const total = 7.99;
+  const balance = async () =>
+    (await backend.post("/vendor/getWalletTxnHistory", signedBody(jordan))).body.data
+      .wallet_balance as number;
+
+  /** Places the custom order at once, paid after the fact or from the wallet; its job id. */
+  async function placeAtOnce(order: Described, paymentMethod: number): Promise<number> {
+    const placed = await backend.post(
+      "/task/customOrder",
+      signedBody(jordan, {
+        is_custom_order: 1,
+        job_description: order.description,
+        payment_method: paymentMethod,
+        ...DELIVERY,
+        is_pickup_anywhere: 1,
+        checkout_template: order.form,
+      }),
+    );
+    expect(placed.body).toMatchObject({ status: 200, data: { total_amount: total } });
+    return placed.body.data.job_id as number;
+  }
+
+  it.each([
+    ["cash", CASH],
+    ["the wallet", WALLET],
+    ["the hosted page", RAZORPAY],
+    ["the native checkout", RAZORPAY_UPI],
+  ])("paid by %s: the bill, what is taken and the order's lines and total agree", async (_, method) => {
+    const described = { store: null, description: `Pears paid by ${method}`, form };
+    const billed = (await bill(described, method)).body.data;
+    expect([billed.DELIVERY_CHARGE, billed.ADDITIONAL_AMOUNT, billed.NET_PAYABLE_AMOUNT]).toEqual([
+      CHARGE,
+      2,
+      total,
+    ]);
+    const before = await balance();
+    const jobId =
+      method === CASH || method === WALLET
+        ? await placeAtOnce(described, method)
+        : await end(method, (await link(described, method, total)).body.data, "pay");
+    expect(roundCents(before - (await balance()))).toBe(method === WALLET ? total : 0);
+    // The order detail draws the lines the bill showed, and the total they add up to.
+    const rows = billRows(OrderData.fromJson(await order(jobId ?? 0)), {
+      currency: "$",
+      externalCharge: 0,
+      externalCancellationFee: 0,
+      translate: (key) => key,
+    });
+    expect(rows.map((row) => [row.label, row.value])).toEqual([
+      ["cart_value", "$0.00"],
+      ["DELIVERY_CHARGE", "$5.99"],
+      ["additional_amount", "$2.00"],
+      ["taxes", "$0.00"],
+      ["total_amount", "$7.99"],
+    ]);
+  });
+});
+
+const roundCents = (amount: number) => Math.round(amount * 100) / 100;

@@ -193,6 +193,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
           latitude,
           longitude,
           deliveryCharge: bill.deliveryCharge,
+          answers: bill.answers,
           tip: bill.tip,
           total,
           method,

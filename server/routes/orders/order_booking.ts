@@ -5,6 +5,7 @@ import { LoyaltyBook } from "../../stores/loyalty_book.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import type { PricedBill } from "../../stores/order_pricing.ts";
 import { slotOf } from "../../stores/order_record.ts";
+import { countPlanOrder } from "../../stores/plan_pricing.ts";
 import { roundMoney, WALLET_METHOD, WalletBook, WalletKind } from "../../stores/wallet_book.ts";
 import type { RouteContext } from "../route_module.ts";
 import { OrderStatusProgress } from "./order_status_progress.ts";
@@ -26,9 +27,9 @@ export function moveOn(
 }
 
 /**
- * Books a priced order paid by `method` as `order`: takes the wallet share and the points, adds the
- * order with `status`, and (a placed order) moves it on; its job id, or the refusal of a wallet
- * too small.
+ * Books a priced order paid by `method` as `order`: takes the wallet share, the points and the order
+ * of the plan whose benefit it got, adds the order with `status`, and (a placed order) moves it on;
+ * its job id, or the refusal of a wallet too small.
  */
 export function bookOrder(
   context: RouteContext,
@@ -57,5 +58,6 @@ export function bookOrder(
   }
   if (figures.loyaltyPointsUsed > 0)
     LoyaltyBook.of(marketplace).redeem(customer.vendorId, figures.loyaltyPointsUsed);
+  countPlanOrder(figures.plan);
   return { jobId };
 }

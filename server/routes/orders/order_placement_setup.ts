@@ -1,7 +1,7 @@
 import { refusal } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
 import { isJsonObject, type JsonObject } from "../../json.ts";
-import { customOrderRecord, StartedCustomOrders } from "../../stores/custom_order_book.ts";
+import { customOrderRecord, pricedAnswers, StartedCustomOrders } from "../../stores/custom_order_book.ts";
 import { OrderBook } from "../../stores/order_book.ts";
 import { isPlacedOrder, type PricedOrder, setOrderPlacement } from "../../stores/order_placement.ts";
 import { isRefusal, OrderPricing, type PricedBill } from "../../stores/order_pricing.ts";
@@ -47,6 +47,7 @@ export const orderPlacementSetup: RouteModule = (_api, context) => {
       latitude: route.dropPoint?.latitude ?? null,
       longitude: route.dropPoint?.longitude ?? null,
       deliveryCharge: roundMoney(figures.deliveryCharge - figures.deliveryDiscount),
+      answers: pricedAnswers(pricing.rules.customOrderTemplate, bill),
       tip: figures.tip,
       total: roundMoney(figures.netPayable + figures.amountViaWallet),
       method,
@@ -119,6 +120,7 @@ export const orderPlacementSetup: RouteModule = (_api, context) => {
       const { figures } = priced;
       return {
         deliveryCharge: roundMoney(figures.deliveryCharge - figures.deliveryDiscount),
+        answers: pricedAnswers(pricing.rules.customOrderTemplate, body),
         tip: figures.tip,
         netPayable: figures.netPayable,
         amountViaWallet: figures.amountViaWallet,

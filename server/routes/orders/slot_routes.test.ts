@@ -75,16 +75,8 @@ describe("slots", () => {
     );
     const data = RecurringSlotsModel.fromJson(slots.body).data;
     expect(data?.slotsArray?.[0]).toBe(`${TOMORROW}T11:00:00`);
-    // Every day of the week by the app's numbers; the stores take no recurring order on Sundays.
-    expect(data?.activeDays?.map((day) => [day.dayId, day.isActive])).toEqual([
-      [0, 0],
-      [1, 1],
-      [2, 1],
-      [3, 1],
-      [4, 1],
-      [5, 1],
-      [6, 1],
-    ]);
+    // Monday to Saturday by the app's numbers (0 Sunday): the stores take no recurring order on Sundays.
+    expect(data?.activeDays?.map((day) => day.dayId)).toEqual([1, 2, 3, 4, 5, 6]);
     const surge = (schedule_time: string) =>
       backend.post(
         "/recurring/surgeDetails",

@@ -143,11 +143,9 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       return success({
         marketplace_user_id: Number(marketplace.appConfiguration().marketplace_user_id),
         user_id: merchant.userId,
-        // Week days as the app numbers them, 0 Sunday to 6 Saturday.
-        active_days: [0, 1, 2, 3, 4, 5, 6].map((dayId) => ({
-          day_id: dayId,
-          is_active: activeDays.includes(dayId) ? 1 : 0,
-        })),
+        // The days the merchant takes recurring orders on, numbered as the app numbers them (0 Sunday
+        // to 6 Saturday): the app offers a day when it is listed.
+        active_days: activeDays.map((dayId) => ({ day_id: dayId, is_active: 1 })),
         slots_array: slotStarts(windowsOf(merchant), interval).map((minute) =>
           wallClockText(atMinute(day, minute)),
         ),

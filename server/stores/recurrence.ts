@@ -1,3 +1,4 @@
+import { dateField } from "../http/date_field.ts";
 import { ApiError } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
@@ -7,7 +8,6 @@ const DAYS_IN_WEEK = 7;
 /** The most orders a series ended by a count places. */
 export const MOST_OCCURRENCES = 365;
 const DAY_MS = 86_400_000;
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** "HH:mm", or a wall-clock date-time ("2026-12-30T15:00:00") whose time of day it is. */
 const TIME_OF_DAY = /^(?:\d{4}-\d{2}-\d{2}[T ])?(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
 
@@ -27,17 +27,6 @@ interface Recurrence {
   readonly minute: number;
   /** After how many orders it ends, or on which day (local midnight). */
   readonly end: { readonly count: number } | { readonly until: Date };
-}
-
-/** A "yyyy-MM-dd" field as that local day at midnight; 400 when it is no real date. */
-function dayField(body: JsonObject, key: string): Date {
-  const text = readFields(body, { [key]: "text" } as const, APP_FORMS)[key];
-  const match = DATE.exec(text);
-  const day = match === null ? null : new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (match === null || day === null || day.getDate() !== Number(match[3])) {
-    throw new ApiError(400, `Field ${key} must be a date "yyyy-MM-dd"`);
-  }
-  return day;
 }
 
 /** The week days of `day_array`; 400 for anything but a list of them. */
@@ -66,7 +55,7 @@ function minuteOfDay(text: string): number {
 /** The recurrence of a request: days, start day and time, and a count or an end day; 400 when it does not read. */
 export function readRecurrence(body: JsonObject): Recurrence {
   const days = weekDays(body.day_array);
-  const start = dayField(body, "start_schedule");
+  const start = dateField(body, "start_schedule");
   const fields = readFields(
     body,
     { schedule_time: "text", occurrence_count: "integer?", end_schedule: "text?" },
@@ -77,7 +66,7 @@ export function readRecurrence(body: JsonObject): Recurrence {
   if ((count === undefined) === (fields.end_schedule === undefined)) {
     throw new ApiError(400, "Give either occurrence_count or end_schedule");
   }
-  if (count === undefined) return { days, start, minute, end: { until: dayField(body, "end_schedule") } };
+  if (count === undefined) return { days, start, minute, end: { until: dateField(body, "end_schedule") } };
   if (count < 1 || count > MOST_OCCURRENCES) {
     throw new ApiError(400, `Field occurrence_count must be 1 to ${MOST_OCCURRENCES}`);
   }

@@ -36,6 +36,18 @@ function billBody(session: DemoSession, fields: object = {}) {
   };
 }
 
+/** The customer's record of one of their orders, as the orders tab reads it. */
+async function orderRecord(session: DemoSession, jobId: number) {
+  const history = await backend.post("/get_service_job_history", {
+    access_token: session.access_token,
+    vendor_id: String(session.vendor_id),
+    marketplace_user_id: 1001,
+    limit: 0,
+    job_id: String(jobId),
+  });
+  return history.body.data[0];
+}
+
 describe("bill breakdown", () => {
   it("prices the cart at the store's own prices, whatever the app says", async () => {
     const answer = await backend.post("/get_bill_breakdown", billBody(avery));
@@ -487,14 +499,10 @@ describe("placing an order", () => {
       await orderBody(avery, { payment_method: method, card_id: 61 }),
     );
     expect(placed.body.status).toBe(200);
-    const history = await backend.post("/get_service_job_history", {
-      access_token: avery.access_token,
-      vendor_id: String(avery.vendor_id),
-      marketplace_user_id: 1001,
-      limit: 0,
-      job_id: String(placed.body.data.job_id),
+    expect(await orderRecord(avery, placed.body.data.job_id)).toMatchObject({
+      job_status: 10,
+      payment_name: name,
     });
-    expect(history.body.data[0]).toMatchObject({ job_status: 10, payment_name: name });
   });
 
   it("takes a friend's referral code off the first order only", async () => {
@@ -593,14 +601,7 @@ describe("a recurring order", () => {
       occurrence_count: "5",
     });
     expect(placed.body.status).toBe(200);
-    const history = await backend.post("/get_service_job_history", {
-      access_token: avery.access_token,
-      vendor_id: String(avery.vendor_id),
-      marketplace_user_id: 1001,
-      limit: 0,
-      job_id: String(placed.body.data.job_id),
-    });
-    expect(history.body.data[0]).toMatchObject({
+    expect(await orderRecord(avery, placed.body.data.job_id)).toMatchObject({
       is_scheduled: 1,
       job_pickup_datetime: due,
       job_delivery_datetime: due,

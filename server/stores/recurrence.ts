@@ -3,10 +3,10 @@ import { ApiError } from "../http/envelope.ts";
 import { APP_FORMS, readFields } from "../http/validate.ts";
 import type { JsonObject } from "../json.ts";
 
-/** Days of a recurring order as the app numbers them: 0 Sunday to 6 Saturday. */
+/** The week days a recurring order names, numbered as the app numbers them: 0 Sunday to 6 Saturday. */
 const DAYS_IN_WEEK = 7;
 /** The most orders a series ended by a count places. */
-export const MOST_OCCURRENCES = 365;
+const MOST_OCCURRENCES = 365;
 const DAY_MS = 86_400_000;
 /** "HH:mm", or a wall-clock date-time ("2026-12-30T15:00:00") whose time of day it is. */
 const TIME_OF_DAY = /^(?:\d{4}-\d{2}-\d{2}[T ])?(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
@@ -53,7 +53,7 @@ function minuteOfDay(text: string): number {
 }
 
 /** The recurrence of a request: days, start day and time, and a count or an end day; 400 when it does not read. */
-export function readRecurrence(body: JsonObject): Recurrence {
+function readRecurrence(body: JsonObject): Recurrence {
   const days = weekDays(body.day_array);
   const start = dateField(body, "start_schedule");
   const fields = readFields(

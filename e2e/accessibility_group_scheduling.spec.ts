@@ -16,7 +16,7 @@ import {
   croissantToCheckout,
   pickDay,
   RECURRING_MARKETPLACE,
-  subscribeFiveTimesAtSix,
+  subscribeFiveTimesAtThree,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
 
@@ -138,7 +138,7 @@ test.describe("every screen of the group order and scheduling reads for a screen
     const slots = page.getByTestId("time-slot-sheet");
     await expect(slots.getByTestId("time-slot").first()).toBeVisible();
     await expectAccessible(page, "time-slot sheet");
-    await subscribeFiveTimesAtSix(page);
+    await subscribeFiveTimesAtThree(page);
     await expect(page.getByTestId("surge-sheet").getByTestId("surge-row").first()).toBeVisible();
     await expectAccessible(page, "surge sheet");
   });

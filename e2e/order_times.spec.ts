@@ -38,7 +38,8 @@ test.describe("times and states of an order", () => {
     await tap(schedule.getByTestId("schedule-date"));
     await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
     const first = schedule.getByTestId("schedule-slot").first();
-    await expect(first).toHaveText("09:00 AM");
+    // The bakery opens at 6 AM.
+    await expect(first).toHaveText("06:00 AM");
     await tap(first);
     await tap(schedule.getByTestId("schedule-continue"));
     await expect(schedule).toHaveCount(0);
@@ -50,8 +51,8 @@ test.describe("times and states of an order", () => {
     await expect(page.getByTestId("payment-screen")).toBeVisible();
     const jobId = await payCashForJob(page);
     const times = orderCard(page, jobId).locator(".order-card-times .end");
-    await expect(times).toContainText("09:00");
-    await expect(times).not.toContainText("09:30");
+    await expect(times).toContainText("06:00");
+    await expect(times).not.toContainText("06:30");
   });
 
   test("a picked-up order ready at the store offers no cancel; one in progress does", async ({

@@ -10,7 +10,7 @@ import {
   pickDay,
   RECURRING_MARKETPLACE,
   scheduleTomorrow,
-  subscribeFiveTimesAtSix,
+  subscribeFiveTimesAtThree,
 } from "./scheduling_road.ts";
 import { expect, test } from "./test.ts";
 
@@ -51,11 +51,11 @@ test.describe("scheduling an order", () => {
     const slots = schedule.getByTestId("schedule-slot");
     await expect.poll(() => slotReads.length).toBe(1);
     expect(slotReads[0]).toMatchObject({ user_id: 2104, agent_id: 8101, product_ids: [5302] });
-    // Today's slots: only those still to come, within the demo's hours (09:00 to 21:00).
+    // Today's slots: only those still to come, within the bakery's hours (06:00 to 16:00).
     const now = new Date();
     for (const label of await slots.allTextContents()) {
       expect(minutesOf(label)).toBeGreaterThan(now.getHours() * 60 + now.getMinutes());
-      expect(minutesOf(label)).toBeLessThan(21 * 60);
+      expect(minutesOf(label)).toBeLessThan(16 * 60);
     }
 
     // Tomorrow offers the whole day, from opening on.
@@ -66,9 +66,9 @@ test.describe("scheduling an order", () => {
     expect(slotReads[1]?.date).toBe(
       `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`,
     );
-    await expect(slots.first()).toHaveText("09:00 AM");
-    const labels = await slots.allTextContents();
-    for (const label of labels) expect(minutesOf(label)).toBeLessThan(21 * 60);
+    await expect(slots.first()).toHaveText("06:00 AM");
+    // The last 45-minute slot ends by closing time.
+    await expect(slots.last()).toHaveText("03:00 PM");
 
     // Continue without a slot is refused; with one, the checkout shows it.
     await tap(schedule.getByTestId("schedule-continue"));
@@ -78,7 +78,7 @@ test.describe("scheduling an order", () => {
     await expect(schedule).toHaveCount(0);
     const month = new Intl.DateTimeFormat("en", { month: "long" }).format(tomorrow);
     const day = `${String(tomorrow.getDate()).padStart(2, "0")} ${month} ${tomorrow.getFullYear()}`;
-    await expect(page.getByTestId("checkout-screen")).toContainText(`${day} | 09:00`);
+    await expect(page.getByTestId("checkout-screen")).toContainText(`${day} | 06:00`);
     expect(errors).toEqual([]);
   });
 
@@ -182,8 +182,8 @@ test.describe("scheduling an order", () => {
     expect(checks).toHaveLength(1);
     const [check] = checks;
     expect(check).toMatchObject({ user_id: 2104, product_ids: [5302], agent_id: 8101 });
-    expect(String(check?.start_time)).toMatch(/T09:00:00$/);
-    expect(String(check?.end_time)).toMatch(/T09:45:00$/);
+    expect(String(check?.start_time)).toMatch(/T06:00:00$/);
+    expect(String(check?.end_time)).toMatch(/T06:45:00$/);
     await expect(page.getByTestId("cart-bar-count")).toHaveText("1 item in your cart");
     expect(errors).toEqual([]);
   });
@@ -215,16 +215,16 @@ test.describe("scheduling an order", () => {
     await tap(repeat.getByTestId("repeat-save"));
     await expect(screen.getByTestId("subscribe-repeat")).toHaveText("Weekend");
 
-    // Tomorrow's slots, the evening one that carries the surge.
+    // Tomorrow's slots, the afternoon one that carries the surge.
     const now = new Date();
     await tap(screen.getByTestId("subscribe-start-date"));
     await pickDay(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
     await tap(screen.getByTestId("subscribe-start-time"));
-    await subscribeFiveTimesAtSix(page);
+    await subscribeFiveTimesAtThree(page);
 
     const surge = page.getByTestId("surge-sheet");
     await expect(surge.getByTestId("surge-row").first()).toBeVisible();
-    expect(surgeReads[0]).toMatchObject({ schedule_time: "18:00", day_ids: [6] });
+    expect(surgeReads[0]).toMatchObject({ schedule_time: "15:00", day_ids: [6] });
     await tap(surge.getByTestId("surge-continue"));
     await expect(screen).toHaveCount(0);
 
@@ -238,7 +238,7 @@ test.describe("scheduling an order", () => {
     await expect(page.getByTestId("payment-screen")).toBeVisible();
     await expect.poll(() => bills.at(-1)?.is_recurring_enabled).toBe(1);
     expect(bills.at(-1)).toMatchObject({ day_array: [6], occurrence_count: "5" });
-    expect(String(bills.at(-1)?.schedule_time)).toMatch(/T18:00:00/);
+    expect(String(bills.at(-1)?.schedule_time)).toMatch(/T15:00:00/);
     expect(errors).toEqual([]);
   });
 });

@@ -106,12 +106,15 @@ export async function scheduleTomorrow(page: Page): Promise<number> {
   return ((Number(hours) % (half === undefined ? 24 : 12)) + (half === "PM" ? 12 : 0)) * 60 + Number(minutes);
 }
 
-/** Picks a day in the open date picker (moving to the next month when the day lies there). */
-export async function pickDay(page: Page, day: Date): Promise<void> {
+/**
+ * Picks a day in the open date picker, which opens on the month of `opensOn` (the phone's today),
+ * moving to the next month when the day lies there.
+ */
+export async function pickDay(page: Page, day: Date, opensOn = new Date()): Promise<void> {
   const picker = page.getByTestId("date-picker");
   await expect(picker).toBeVisible();
   const cell = picker.locator(`button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`);
-  if (day.getDate() < new Date().getDate()) {
+  if (day.getMonth() !== opensOn.getMonth()) {
     await tap(picker.locator(".calendar-next-prev ion-button").nth(1));
   }
   await tap(cell);
@@ -148,11 +151,17 @@ export async function slotTomorrow(page: Page): Promise<void> {
   await expect(schedule).toHaveCount(0);
 }
 
-/** On the subscribe screen with its time-slot sheet open: 6 PM, five times, and the confirm. */
-export async function subscribeFiveTimesAtSix(page: Page): Promise<void> {
+/** On the subscribe screen with its time-slot sheet open: 3 PM, the bakery's last slot before it closes. */
+export async function startAtThree(page: Page): Promise<void> {
   const slots = page.getByTestId("time-slot-sheet");
-  await tap(slots.getByTestId("time-slot").filter({ hasText: /^0?6:00 PM$|^18:00$/ }));
+  await tap(slots.getByTestId("time-slot").filter({ hasText: /^0?3:00 PM$|^15:00$/ }));
   await tap(slots.getByTestId("time-slot-save"));
+  await expect(slots).toHaveCount(0);
+}
+
+/** On the subscribe screen with its time-slot sheet open: 3 PM, five times, and the confirm. */
+export async function subscribeFiveTimesAtThree(page: Page): Promise<void> {
+  await startAtThree(page);
   const screen = page.getByTestId("subscribe-screen");
   await tap(screen.getByTestId("subscribe-ends-after"));
   await screen.getByTestId("subscribe-count").fill("5");

@@ -21,6 +21,7 @@ import { type DemoMerchant, MerchantCatalogue } from "./merchant_catalogue.ts";
 import { OrderBook } from "./order_book.ts";
 import { planDelivery } from "./plan_pricing.ts";
 import { paymentOfferDiscount, promoDiscount, referralDiscount } from "./promo_pricing.ts";
+import { seriesOf } from "./recurrence.ts";
 import { roundMoney, WalletBook } from "./wallet_book.ts";
 
 const CARD_METHOD = 2;
@@ -142,7 +143,6 @@ export class OrderPricing {
         referral_code: "text?",
         amount_via_wallet: "number?",
         is_recurring_enabled: "integer?",
-        occurrence_count: "integer?",
         loyalty_points: "integer?",
         payment_promo_id: "integer?",
         payment_method: "integer?",
@@ -239,7 +239,8 @@ export class OrderPricing {
     if (requested < 0) throw new ApiError(400, "Field amount_via_wallet must not be negative");
     const balance = WalletBook.of(this.marketplace).balance(customer.vendorId);
     const amountViaWallet = roundMoney(Math.min(requested, balance, gross));
-    const recurring = fields.is_recurring_enabled === 1;
+    const series = fields.is_recurring_enabled === 1 ? seriesOf(body) : null;
+    if (typeof series === "string") return refusal(400, series);
     const netPayable = roundMoney(gross - amountViaWallet);
     const figures: BillFigures = {
       lines: gift === null ? lines : [...lines, gift],
@@ -252,7 +253,7 @@ export class OrderPricing {
       walletBalance: balance,
       amountViaWallet,
       netPayable,
-      occurrenceCount: recurring ? Math.max(1, fields.occurrence_count ?? 1) : 0,
+      occurrenceCount: series?.count ?? 0,
       appliedPromos,
       currency: this.currency,
       referralOffers: rules.referralOffers.filter(

@@ -186,9 +186,12 @@ describe("custom, updated and recurring orders", () => {
     expect((await save({ occurrence_count: "6" })).body.status).toBe(200);
     expect((await save({ occurrence_count: "6", end_schedule: TOMORROW })).http).toBe(400);
     expect((await save({ occurrence_count: "6", request_body: "{not json" })).http).toBe(400);
-    expect((await save({ end_schedule: TOMORROW }, { ...order, payment_method: "2" })).body.status).toBe(400);
-    expect(
-      (await save({ end_schedule: TOMORROW }, { ...order, vendor_id: String(jordan.vendor_id) })).http,
-    ).toBe(400);
+    // A week on from tomorrow holds a Monday and a Wednesday, whatever day tomorrow is.
+    const inAWeek = { end_schedule: dayText(8) };
+    expect((await save(inAWeek, { ...order, payment_method: "2" })).body).toMatchObject({
+      status: 400,
+      message: "Recurring orders are paid by cash, on delivery, from the wallet or later",
+    });
+    expect((await save(inAWeek, { ...order, vendor_id: String(jordan.vendor_id) })).http).toBe(400);
   });
 });

@@ -14,6 +14,7 @@ import { type DemoMerchant, MerchantCatalogue } from "../../stores/merchant_cata
 import { OrderBook } from "../../stores/order_book.ts";
 import { isCustomOrderBill, orderPlacement } from "../../stores/order_placement.ts";
 import { orderLine } from "../../stores/order_record.ts";
+import { seriesOf } from "../../stores/recurrence.ts";
 import {
   PAID_LATER_METHODS,
   roundMoney,
@@ -22,10 +23,9 @@ import {
   WalletBook,
   WalletKind,
 } from "../../stores/wallet_book.ts";
-import { clockMinutes, today } from "../../wall_clock.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
-import { boundedText, checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
+import { boundedText, checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 
 const CARD_METHOD = 2;
 const FINISHED = new Set([2, 3, 8, 13, 14, 15]);
@@ -251,16 +251,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
   customers.post("/recurring/saveRecurringTask", async ({ body, signedIn }) => {
     checkReferenceId(marketplace, body);
     checkMarketplaceUser(marketplace, body);
-    const days = body.day_array;
-    if (
-      !Array.isArray(days) ||
-      days.length === 0 ||
-      !days.every((day) => Number.isInteger(day) && Number(day) >= 0 && Number(day) <= 7)
-    ) {
-      throw new ApiError(400, "Field day_array must be a list of week days");
-    }
-    const start = dateField(body, "start_schedule");
-    if (start < today()) return refusal(400, "The first order cannot be in the past");
+    const series = seriesOf(body);
     const fields = readFields(
       body,
       {
@@ -273,17 +264,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       },
       APP_FORMS,
     );
-    const scheduleTime = fields.schedule_time;
-    if (clockMinutes(scheduleTime) === null) throw new ApiError(400, 'Field schedule_time must be "HH:mm"');
-    const occurrences = fields.occurrence_count;
-    const end = fields.end_schedule === undefined ? null : dateField(body, "end_schedule");
-    if ((occurrences === undefined) === (end === null)) {
-      throw new ApiError(400, "Give either occurrence_count or end_schedule");
-    }
-    if (occurrences !== undefined && (occurrences < 1 || occurrences > 365)) {
-      throw new ApiError(400, "Field occurrence_count must be 1 to 365");
-    }
-    if (end !== null && end < start) return refusal(400, "The end date is before the start date");
+    if (typeof series === "string") return refusal(400, series);
     let order: unknown;
     try {
       order = JSON.parse(fields.request_body);
@@ -307,10 +288,10 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       recurring_id: recurringId,
       vendor_id: customer.vendorId,
       user_id: merchant.userId,
-      day_array: days,
+      day_array: body.day_array ?? null,
       start_schedule: fields.start_schedule,
-      schedule_time: scheduleTime,
-      occurrence_count: occurrences ?? null,
+      schedule_time: fields.schedule_time,
+      occurrence_count: fields.occurrence_count ?? null,
       end_schedule: fields.end_schedule ?? null,
       amount_per_order: linesTotal(lines),
     });
@@ -318,7 +299,7 @@ export const customOrderRoutes: RouteModule = (api, { marketplace }) => {
       {
         recurring_id: recurringId,
         start_schedule: fields.start_schedule,
-        schedule_time: scheduleTime,
+        schedule_time: fields.schedule_time,
       },
       "Your recurring order has been saved",
     );

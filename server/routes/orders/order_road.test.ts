@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { promoEntries } from "../../../src/payment/promo/promo_choice.ts";
-import { type DemoBackend, type DemoSession, REF_ID, signedInDemo } from "../route_test_support.ts";
+import { type DemoBackend, type DemoSession, dayText, REF_ID, signedInDemo } from "../route_test_support.ts";
 
 let backend: DemoBackend;
 let avery: DemoSession;
@@ -34,6 +34,18 @@ function billBody(session: DemoSession, fields: object = {}) {
     ...HOME,
     ...fields,
   };
+}
+
+/** The customer's record of one of their orders, as the orders tab reads it. */
+async function orderRecord(session: DemoSession, jobId: number) {
+  const history = await backend.post("/get_service_job_history", {
+    access_token: session.access_token,
+    vendor_id: String(session.vendor_id),
+    marketplace_user_id: 1001,
+    limit: 0,
+    job_id: String(jobId),
+  });
+  return history.body.data[0];
 }
 
 describe("bill breakdown", () => {
@@ -487,14 +499,10 @@ describe("placing an order", () => {
       await orderBody(avery, { payment_method: method, card_id: 61 }),
     );
     expect(placed.body.status).toBe(200);
-    const history = await backend.post("/get_service_job_history", {
-      access_token: avery.access_token,
-      vendor_id: String(avery.vendor_id),
-      marketplace_user_id: 1001,
-      limit: 0,
-      job_id: String(placed.body.data.job_id),
+    expect(await orderRecord(avery, placed.body.data.job_id)).toMatchObject({
+      job_status: 10,
+      payment_name: name,
     });
-    expect(history.body.data[0]).toMatchObject({ job_status: 10, payment_name: name });
   });
 
   it("takes a friend's referral code off the first order only", async () => {
@@ -537,5 +545,66 @@ describe("placing an order", () => {
   it("refuses a body that is no JSON object without failing", async () => {
     const answer = await backend.post("/create_task_via_vendor_v2", "[1,2]");
     expect(answer.http).toBe(400);
+  });
+});
+
+describe("a recurring order", () => {
+  /** Days from today to the next Wednesday, a week on when today is one. */
+  const toWednesday = (3 - new Date().getDay() + 7) % 7 || 7;
+  const WEDNESDAY = dayText(toWednesday);
+  /** Weekdays at 3 PM from a Wednesday to the Friday two weeks on, as the checkout's bill sends them. */
+  const weekdays = {
+    is_recurring_enabled: 1,
+    day_array: [1, 2, 3, 4, 5],
+    start_schedule: WEDNESDAY,
+    schedule_time: `${WEDNESDAY}T15:00:00`,
+    end_schedule: dayText(toWednesday + 16),
+    transaction_charges: 0,
+  };
+
+  it.each([
+    ["weekdays to an end date: every weekday between, both ends counted", weekdays, 13],
+    ["a count of orders", { ...weekdays, end_schedule: undefined, occurrence_count: "5" }, 5],
+  ])("bills %s", async (_, fields, count) => {
+    const bill = (await backend.post("/get_bill_breakdown", billBody(avery, fields))).body;
+    expect(bill.status).toBe(200);
+    expect(bill.data.OCCURRENCE_COUNT).toBe(count);
+    expect(bill.data.TOTAL_RECURRING_AMOUNT).toBeCloseTo(bill.data.NET_PAYABLE_AMOUNT * count, 2);
+  });
+
+  it("refuses a bill whose end comes before its start", async () => {
+    const fields = { ...weekdays, end_schedule: dayText(toWednesday - 1) };
+    const bill = (await backend.post("/get_bill_breakdown", billBody(avery, fields))).body;
+    expect(bill).toMatchObject({ status: 400, message: "The end date is before the start date" });
+  });
+
+  it.each([
+    ["on its start day when that is one of its days", WEDNESDAY, `${WEDNESDAY}T15:00:00`],
+    [
+      "on the first of its days after a start on a Saturday",
+      dayText(toWednesday + 3),
+      `${dayText(toWednesday + 5)}T15:00:00`,
+    ],
+  ])("books the first order %s, at its time", async (_, start, due) => {
+    const bill = (await backend.post("/get_bill_breakdown", billBody(avery))).body.data;
+    // The first order's request as the payment screen sends it: the recurrence, its time as "HH:mm".
+    const placed = await backend.post("/create_task_via_vendor_v2", {
+      ...billBody(avery),
+      job_pickup_datetime: `${dayText(0)} 08:00:00`,
+      is_scheduled: 0,
+      payment_method: "8",
+      amount: bill.NET_PAYABLE_AMOUNT,
+      checkout_template: "[]",
+      day_array: [1, 2, 3, 4, 5],
+      start_schedule: start,
+      schedule_time: "15:00",
+      occurrence_count: "5",
+    });
+    expect(placed.body.status).toBe(200);
+    expect(await orderRecord(avery, placed.body.data.job_id)).toMatchObject({
+      is_scheduled: 1,
+      job_pickup_datetime: due,
+      job_delivery_datetime: due,
+    });
   });
 });

@@ -1,9 +1,11 @@
 import { ApiError, refusal, success } from "../../http/envelope.ts";
 import { APP_FORMS, readFields } from "../../http/validate.ts";
+import type { JsonObject } from "../../json.ts";
 import { announceGroupOrder } from "../../stores/group_order_book.ts";
 import { isPlacedOrder } from "../../stores/order_placement.ts";
 import { isRefusal, OrderPricing } from "../../stores/order_pricing.ts";
 import { cartOrderRecord } from "../../stores/order_record.ts";
+import { seriesOf } from "../../stores/recurrence.ts";
 import {
   PAID_LATER_METHODS,
   roundMoney,
@@ -11,10 +13,23 @@ import {
   WALLET_METHOD,
   WalletBook,
 } from "../../stores/wallet_book.ts";
+import { wallClockText } from "../../wall_clock.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import type { RouteModule } from "../route_module.ts";
 import { checkMarketplaceUser, checkReferenceId } from "../session_checks.ts";
 import { bookOrder, ORDER_PLACED } from "./order_booking.ts";
+
+/**
+ * The order a request places: as asked, or, for the first order of a recurring order (its request
+ * carries the recurrence), scheduled at the series' first occurrence; a series that places no order
+ * is refused with why.
+ */
+function firstOfSeries(body: JsonObject): JsonObject | string {
+  if (body.day_array === undefined) return body;
+  const series = seriesOf(body);
+  if (typeof series === "string") return series;
+  return { ...body, is_scheduled: 1, job_pickup_datetime: wallClockText(series.first).replace("T", " ") };
+}
 
 /** Placing a cart order at once: paid later, from the wallet or with a saved card. */
 export const placeOrderRoutes: RouteModule = (api, context) => {
@@ -33,7 +48,9 @@ export const placeOrderRoutes: RouteModule = (api, context) => {
     if (fields.is_custom_order === 1) throw new ApiError(400, "Custom orders go to task/customOrder");
     const { payment_method: method, amount } = fields;
     const customer = await signedIn(BOTH_TOKENS);
-    const priced = await pricing.price(body, customer);
+    const order = firstOfSeries(body);
+    if (typeof order === "string") return refusal(400, order);
+    const priced = await pricing.price(order, customer);
     if (isRefusal(priced)) return priced;
     const { figures } = priced;
     if (figures.lines.some((line) => line.snoozed))
@@ -58,7 +75,7 @@ export const placeOrderRoutes: RouteModule = (api, context) => {
       priced,
       method,
       ORDER_PLACED,
-      cartOrderRecord(body, customer, priced, method, ORDER_PLACED),
+      cartOrderRecord(order, customer, priced, method, ORDER_PLACED),
     );
     if (!isPlacedOrder(placed)) return placed;
     const { jobId } = placed;

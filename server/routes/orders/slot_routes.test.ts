@@ -31,8 +31,30 @@ describe("slots", () => {
     expect(answer.body.status).toBe(status);
     expect(answer.type).toBe("application/json; charset=utf-8");
     if (status === 200) {
-      expect(answer.body.data.slots.slice(0, 2)).toEqual([`${TOMORROW} 09:00:00`, `${TOMORROW} 09:30:00`]);
+      // The pizzeria opens at 11:00.
+      expect(answer.body.data.slots.slice(0, 2)).toEqual([`${TOMORROW} 11:00:00`, `${TOMORROW} 11:30:00`]);
     }
+  });
+
+  /** The start times a slot read answers, whatever its form. */
+  const startsOf = (path: string, data: Record<string, unknown>): string[] => {
+    if (path === "/recurring/getRecurringSlots") return data.slots_array as string[];
+    if (path === "/timeSlot/getStorefrontTimeslotsV2") return data.slots as string[];
+    if (path === "/v3/merchant/timeslots") {
+      return (data.slots as { start_time: string }[]).map((slot) => slot.start_time);
+    }
+    return (data as unknown as { slot_start_time: string }[]).map((slot) => slot.slot_start_time);
+  };
+
+  it.each([
+    ["storefront slots of 30 minutes", "/timeSlot/getStorefrontTimeslotsV2", {}, "06:00", "15:30"],
+    ["slots of an hour, as ranges", "/v3/merchant/timeslots", {}, "06:00", "15:00"],
+    ["recurring slots, an hour apart", "/recurring/getRecurringSlots", {}, "06:00", "15:00"],
+    ["appointment slots of 45 minutes", "/get_product_timeslots", { product_id: 5302 }, "06:00", "15:00"],
+  ])("the bakery, open 6 AM to 4 PM, offers %s within its hours", async (_, path, fields, first, last) => {
+    const answer = await backend.post(path, signedBody(avery, { user_id: 2104, date: TOMORROW, ...fields }));
+    const starts = startsOf(path, answer.body.data).map((start) => start.slice(11, 16));
+    expect([starts[0], starts.at(-1)]).toEqual([first, last]);
   });
 
   it("the range read gives start and end of each slot", async () => {
@@ -41,8 +63,8 @@ describe("slots", () => {
       signedBody(avery, { user_id: 2101, date: TOMORROW }),
     );
     expect(answer.body.data.slots[0]).toEqual({
-      start_time: `${TOMORROW}T09:00:00`,
-      end_time: `${TOMORROW}T10:00:00`,
+      start_time: `${TOMORROW}T11:00:00`,
+      end_time: `${TOMORROW}T12:00:00`,
     });
   });
 
@@ -52,14 +74,16 @@ describe("slots", () => {
       signedBody(avery, { user_id: 2101, date: TOMORROW }),
     );
     const data = RecurringSlotsModel.fromJson(slots.body).data;
-    expect(data?.slotsArray?.[0]).toBe(`${TOMORROW}T08:00:00`);
+    expect(data?.slotsArray?.[0]).toBe(`${TOMORROW}T11:00:00`);
+    // Monday to Saturday by the app's numbers (0 Sunday): the stores take no recurring order on Sundays.
+    expect(data?.activeDays?.map((day) => day.dayId)).toEqual([1, 2, 3, 4, 5, 6]);
     const surge = (schedule_time: string) =>
       backend.post(
         "/recurring/surgeDetails",
         signedBody(avery, { user_id: 2101, schedule_time, day_ids: [1, 5], latitude: "45.5" }),
       );
     expect(
-      RecurringSurgeDetailModel.fromJson((await surge("18:30")).body).data?.data?.map((s) => s.dayId),
+      RecurringSurgeDetailModel.fromJson((await surge("15:00")).body).data?.data?.map((s) => s.dayId),
     ).toEqual([5]);
     expect(RecurringSurgeDetailModel.fromJson((await surge("")).body).data?.data).toEqual([]);
     expect((await surge("6pm")).http).toBe(400);
@@ -83,7 +107,7 @@ describe("slots", () => {
     );
     const first = slots.body.data[0];
     expect(first).toMatchObject({
-      slot_start_time: `${TOMORROW}T09:00:00`,
+      slot_start_time: `${TOMORROW}T11:00:00`,
       available_status: 0,
       agent_id: 801,
     });
@@ -95,7 +119,7 @@ describe("slots", () => {
     expect(
       (await check({ start_time: first.slot_start_time, end_time: first.slot_end_time })).body.status,
     ).toBe(200);
-    expect((await check({ start_time: `${TOMORROW}T09:10:00` })).body.message).toBe(
+    expect((await check({ start_time: `${TOMORROW}T11:10:00` })).body.message).toBe(
       "This time slot does not exist",
     );
     expect((await check({ start_time: first.slot_start_time, agent_id: 999 })).http).toBe(404);

@@ -7,14 +7,13 @@ import { clockMinutes, today, wallClockText } from "../../wall_clock.ts";
 import { BOTH_TOKENS, customerRoutes } from "../customer_route.ts";
 import { type RouteModule, underPrefix } from "../route_module.ts";
 import { checkMarketplaceUser, checkReferenceId, dateField } from "../session_checks.ts";
+import { type OpeningWindow, openingWindows, slotStarts } from "./opening_hours.ts";
 
 interface SlotSettings {
   readonly slotMinutes: number;
   readonly rangeMinutes: number;
   readonly preBookingBuffer: number;
-  readonly opensAt: number;
-  readonly closesAt: number;
-  readonly recurring: { interval: number; activeDays: number[]; startsAt: number; endsAt: number };
+  readonly recurring: { interval: number; activeDays: number[] };
   readonly surge: { from: number; to: number; days: number[]; deliveryCharges: number };
   readonly sideOrders: JsonObject;
   readonly productSlotMinutes: number;
@@ -29,21 +28,17 @@ function minutesOf(value: unknown, what: string): number {
 
 function slotSettings(): SlotSettings {
   const f = loadFixture("slots.json");
-  if (!isJsonObject(f) || !isJsonObject(f.opening) || !isJsonObject(f.recurring) || !isJsonObject(f.surge)) {
-    throw new Error("slots.json must hold the opening, recurring and surge settings");
+  if (!isJsonObject(f) || !isJsonObject(f.recurring) || !isJsonObject(f.surge)) {
+    throw new Error("slots.json must hold the recurring and surge settings");
   }
   const numbers = (value: unknown) => (Array.isArray(value) ? value.map(Number) : []);
   return {
     slotMinutes: Number(f.slot_minutes),
     rangeMinutes: Number(f.range_minutes),
     preBookingBuffer: Number(f.pre_booking_buffer),
-    opensAt: minutesOf(f.opening.start, "opening.start"),
-    closesAt: minutesOf(f.opening.end, "opening.end"),
     recurring: {
       interval: Number(f.recurring.interval),
       activeDays: numbers(f.recurring.active_days),
-      startsAt: minutesOf(f.recurring.start, "recurring.start"),
-      endsAt: minutesOf(f.recurring.end, "recurring.end"),
     },
     surge: {
       from: minutesOf(f.surge.from, "surge.from"),
@@ -57,13 +52,6 @@ function slotSettings(): SlotSettings {
   };
 }
 
-/** Start minutes from `from` to `until` every `step` minutes. */
-function starts(from: number, until: number, step: number): number[] {
-  const list: number[] = [];
-  for (let minute = from; minute + step <= until; minute += step) list.push(minute);
-  return list;
-}
-
 /** The moment `minute` minutes after the start of `day`. */
 function atMinute(day: Date, minute: number): Date {
   return new Date(day.getTime() + minute * 60_000);
@@ -75,7 +63,15 @@ function firstBookable(day: Date, bufferMinutes: number, now = new Date()): numb
   return now.getHours() * 60 + now.getMinutes() + bufferMinutes;
 }
 
-/** Delivery and appointment slots, recurring slots and surges, and the checkout's side orders. */
+/** The merchant's opening windows of a day, from its own hours. */
+function windowsOf(merchant: DemoMerchant): OpeningWindow[] {
+  return openingWindows(merchant.storefront.store_timings_arr);
+}
+
+/**
+ * Delivery and appointment slots, recurring slots and surges, and the checkout's side orders; every
+ * slot lies within the merchant's opening hours.
+ */
 export const slotRoutes: RouteModule = (api, { marketplace }) => {
   const customers = customerRoutes(api, marketplace);
   const catalogue = MerchantCatalogue.seed(marketplace.storeMode, marketplace.recordChanges);
@@ -95,8 +91,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
 
   function storefrontStarts(merchant: DemoMerchant, day: Date, step: number): number[] | "closed" {
     if (merchant.storefront.available !== 1 && merchant.storefront.scheduled_task !== 1) return "closed";
-    const earliest = firstBookable(day, settings.preBookingBuffer);
-    return starts(settings.opensAt, settings.closesAt, step).filter((minute) => minute >= earliest);
+    return slotStarts(windowsOf(merchant), step, firstBookable(day, settings.preBookingBuffer));
   }
 
   function pickupRefused(selfPickup: number | undefined, merchant: DemoMerchant): boolean {
@@ -144,16 +139,15 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
       const day = bookableDay(body);
       await signedIn(BOTH_TOKENS);
       if (day === null) return refusal(400, "Please choose today or a later date");
-      const { interval, activeDays, startsAt, endsAt } = settings.recurring;
+      const { interval, activeDays } = settings.recurring;
       return success({
         marketplace_user_id: Number(marketplace.appConfiguration().marketplace_user_id),
         user_id: merchant.userId,
-        active_days: [1, 2, 3, 4, 5, 6, 7].map((dayId) => ({
-          day_id: dayId,
-          is_active: activeDays.includes(dayId) ? 1 : 0,
-        })),
-        slots_array: starts(startsAt, endsAt, interval).map((minute) =>
-          wallClockText(new Date(day.getTime() + minute * 60_000)),
+        // The days the merchant takes recurring orders on, numbered as the app numbers them (0 Sunday
+        // to 6 Saturday): the app offers a day when it is listed.
+        active_days: activeDays.map((dayId) => ({ day_id: dayId, is_active: 1 })),
+        slots_array: slotStarts(windowsOf(merchant), interval).map((minute) =>
+          wallClockText(atMinute(day, minute)),
         ),
         recurring_slot_interval: interval,
       });
@@ -202,13 +196,13 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     return success(products);
   });
 
-  /** The appointment slots of a day for the products asked, optionally for one agent. */
-  function productSlots(day: Date, agentId: number | undefined): JsonObject[] {
+  /** The merchant's appointment slots of a day for the products asked, optionally for one agent. */
+  function productSlots(merchant: DemoMerchant, day: Date, agentId: number | undefined): JsonObject[] {
     const step = settings.productSlotMinutes;
     const earliest = firstBookable(day, settings.preBookingBuffer);
-    return starts(settings.opensAt, settings.closesAt, step).map((minute) => ({
-      slot_start_time: wallClockText(new Date(day.getTime() + minute * 60_000)),
-      slot_end_time: wallClockText(new Date(day.getTime() + (minute + step) * 60_000)),
+    return slotStarts(windowsOf(merchant), step).map((minute) => ({
+      slot_start_time: wallClockText(atMinute(day, minute)),
+      slot_end_time: wallClockText(atMinute(day, minute + step)),
       // 0 is a free slot, 1 a taken or past one.
       available_status: minute >= earliest ? 0 : 1,
       ...(agentId === undefined ? {} : { agent_id: agentId }),
@@ -256,7 +250,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     if (agent === "unknown") throw new ApiError(404, "Agent not found");
     await guestOrSignedIn();
     if (day === null) return refusal(400, "Please choose today or a later date");
-    return success(productSlots(day, agent));
+    return success(productSlots(merchant, day, agent));
   });
 
   customers.post("/order/checkTimeSlots", async ({ body, guestOrSignedIn }) => {
@@ -283,7 +277,7 @@ export const slotRoutes: RouteModule = (api, { marketplace }) => {
     const slot =
       day === null
         ? undefined
-        : productSlots(day, agent).find((entry) => entry.slot_start_time === startTime);
+        : productSlots(merchant, day, agent).find((entry) => entry.slot_start_time === startTime);
     if (day === null || slot === undefined) return refusal(400, "This time slot does not exist");
     if (day < today()) return refusal(400, "This time slot is no longer available");
     const endTime = fields.end_time;

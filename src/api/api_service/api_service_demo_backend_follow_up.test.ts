@@ -101,7 +101,8 @@ describe("account and order follow-up against the demo backend", () => {
     const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
     const day = tomorrow.toLocaleDateString("en-CA");
     const storefront = await api.getStorefrontTimeSlot(2101, day);
-    expect(JSON.parse(storefront.body).data.slots[0]).toBe(`${day} 09:00:00`);
+    // The pizzeria opens at 11:00.
+    expect(JSON.parse(storefront.body).data.slots[0]).toBe(`${day} 11:00:00`);
     const slots = await api.getProductTimeSlots({
       merchantId: 2101,
       date: day,

@@ -1,4 +1,5 @@
 import { errorText } from "../../api/api_service/failure_styles.ts";
+import type { SubscribeData } from "../../api/api_service/order_inputs.ts";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../foundation/json/index.ts";
 import { textOf } from "../../foundation/json/lenient_readers.ts";
 import { GoogleAnalyticsValues } from "../../models/app_enums.ts";
@@ -20,6 +21,12 @@ export interface BillRequest {
   amount: number;
   address?: string | null;
   proceed: boolean;
+}
+
+/** What a bill was asked for that the payment screen takes over: the address and the recurrence. */
+interface BillAsked {
+  readonly address: string | null;
+  readonly subscribeData: SubscribeData | null;
 }
 
 /** The product map of one free-gift entry of the bill, if it has one. */
@@ -109,6 +116,8 @@ export class CheckoutBill {
       ...(proceed ? { page: { isLoading: true } } : {}),
     });
     const group = page.isGroupOrderCart ? deps.group.requestInputs() : null;
+    // The bill of a recurring order counts its orders: the recurrence rides on every bill while it is chosen.
+    const subscribeData = schedule.recurringChoice ? this.#schedule.subscribeData() : null;
     try {
       const asked = deps.backend.getBillBreakdown({
         scheduledDate: schedule.scheduledDate,
@@ -122,6 +131,7 @@ export class CheckoutBill {
         checkoutTemplate: this.filledTemplate,
         freebieProduct: bill.freebie,
         paymentMethod: this.paymentMethod,
+        subscribeData,
         phone: contact.phone,
         loyaltyPoints: "",
         promoId: "",
@@ -132,7 +142,7 @@ export class CheckoutBill {
       const reply = await this.#timeouts.answerInTime(asked);
       if (number !== this.#billRequest || page.isDisposed) return;
       state.update({ bill: { pending: false, failed: isNoBill(reply) } });
-      if (reply.status === 200) await this.#applyBill(reply, request, address);
+      if (reply.status === 200) await this.#applyBill(reply, request, { address, subscribeData });
       else await this.#refusedBill(reply, proceed);
     } catch (error) {
       if (number !== this.#billRequest || page.isDisposed) return;
@@ -141,7 +151,7 @@ export class CheckoutBill {
     }
   }
 
-  async #applyBill(reply: JsonObject, request: BillRequest, address: string | null): Promise<void> {
+  async #applyBill(reply: JsonObject, request: BillRequest, asked: BillAsked): Promise<void> {
     const { deps, state } = this.#ctx;
     const data = isJsonObject(reply.data) ? reply.data : null;
     if (data?.FREEBIE_ITEMS === undefined || data.FREEBIE_ITEMS === null) {
@@ -166,12 +176,12 @@ export class CheckoutBill {
       scheduledDate: schedule.scheduledDate,
       scheduledTime: schedule.scheduledTime,
       billResponse: bill,
-      locality: address,
+      locality: asked.address,
       lat: contact.deliveryLatitude,
       long: contact.deliveryLongitude,
       changedUserNumber: contact.phone,
       updateCheckoutTemplate: this.filledTemplate,
-      subscribeData: schedule.recurringChoice ? this.#schedule.subscribeData() : null,
+      subscribeData: asked.subscribeData,
       additionalInfo: contact.note,
       freebieProduct: state.fields.bill.freebie,
       agentId: this.#agents.chosenAgentRecord()?.fleetId?.toString() ?? null,

@@ -182,4 +182,38 @@ describe("checkout recurring set-up", () => {
       endDate: null,
     });
   });
+
+  it("bills the recurring set-up while the order recurs, and no longer once it is ordered for now", async () => {
+    const setup = await checkoutSetup();
+    await setup.loaded();
+    setup.answerSubscribe({
+      repeatValue: "Weekdays",
+      repeatDays: [1, 2, 3, 4, 5],
+      startDate: new Date(2026, 11, 30),
+      endDate: new Date(2027, 0, 15),
+      startTime: "2026-12-30T15:00:00",
+      endAfter: "",
+      isEndDateSelected: true,
+    });
+    await setup.controller.schedule.navigateToSubscribeScreen();
+    await setup.controller.proceedChain.proceed();
+    const recurring = setup.bills.at(-1);
+    expect(recurring).toMatchObject({
+      is_recurring_enabled: 1,
+      day_array: [1, 2, 3, 4, 5],
+      start_schedule: "2026-12-30",
+      schedule_time: "2026-12-30T15:00:00",
+      end_schedule: "2027-01-15",
+    });
+    expect(recurring).not.toHaveProperty("occurrence_count");
+
+    setup.controller.schedule.chooseOrderOnline();
+    await setup.controller.proceedChain.proceed();
+    expect(setup.bills.at(-1)).toMatchObject({ is_recurring_enabled: 0 });
+    expect(setup.bills.at(-1)).not.toHaveProperty("day_array");
+    expect(setup.payments.map((draft) => (draft as OrderPaymentDraft).subscribeData !== null)).toEqual([
+      true,
+      false,
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import { addRecurringKeys } from "../../api/api_service/order_conventions.ts";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { AppConfigData } from "../../models/app_config/app_config_data.ts";
 import type { FoodCardModel } from "../../models/catalogue/food_card_model.ts";
@@ -122,7 +123,9 @@ export async function checkoutSetup(options: CheckoutSetupOptions = {}) {
         payment_method: request.paymentMethod ?? null,
         latitude: (request.latitude as string) ?? null,
         checkout_template: (request.checkoutTemplate ?? []).map((field) => field.toJson()),
+        is_recurring_enabled: request.subscribeData == null ? 0 : 1,
       };
+      if (request.subscribeData != null) addRecurringKeys(body, request.subscribeData, false);
       bills.push(body);
       return backend.bill(body);
     },

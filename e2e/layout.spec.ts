@@ -1,6 +1,6 @@
 import { AppColor, contrastRatio, TEXT_CONTRAST } from "../src/core/color_inventory.ts";
 import { configure, input, signIn, tap, wheelIntoView, wheelUntil } from "./app_page.ts";
-import { chooseMenuCategory, fillCart, LEMONADES, openMenu } from "./cart_road.ts";
+import { chooseMenuCategory, comeToRest, fillCart, LEMONADES, openMenu } from "./cart_road.ts";
 import { placeCashOrder } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
@@ -235,7 +235,8 @@ for (const width of WIDTHS) {
       await tap(page.getByTestId("chip-map_view"));
       const view = page.getByTestId("merchant-map-view");
       await expect(view.getByTestId("orvane-map").locator("canvas")).toBeVisible();
-      const address = await restingBox(view.getByTestId("merchant-map-address"));
+      await comeToRest(page);
+      const address = await boxOf(view.getByTestId("merchant-map-address"));
       const chips = await boxOf(view.locator(".merchant-map-chips"));
       const compass = await boxOf(view.locator(".maplibregl-ctrl-compass"));
       expectOnScreen(page, address);

@@ -704,15 +704,20 @@ export async function stillFrame(page: Page, screen: string): Promise<FrameLocat
   return frame.contentFrame();
 }
 
-/** What the speech stand-in does once started: says the words, or fails with the error code. */
-type SpeechAnswer = { readonly says: string } | { readonly fails: string };
+/**
+ * What the speech stand-in does once started: says the words, or fails with the error code, the
+ * microphone permission reading `micOnFailure` from then on (granted unless given).
+ */
+type SpeechAnswer =
+  { readonly says: string } | { readonly fails: string; readonly micOnFailure?: PermissionState };
 
 /**
  * A stand-in for the browser's speech recognition, added before the page loads, that answers as
- * `answer` says; the microphone permission reads as granted.
+ * `answer` says; the microphone permission reads as granted until a failure says otherwise.
  */
 async function speechStandIn(page: Page, answer: SpeechAnswer): Promise<void> {
   await page.addInitScript((answer) => {
+    let micState: PermissionState = "granted";
     class StandInRecognition {
       continuous = false;
       interimResults = false;
@@ -724,6 +729,7 @@ async function speechStandIn(page: Page, answer: SpeechAnswer): Promise<void> {
       start() {
         setTimeout(() => {
           if ("fails" in answer) {
+            micState = answer.micOnFailure ?? "granted";
             this.onerror?.({ error: answer.fails, message: "" });
             this.onend?.();
             return;
@@ -743,7 +749,7 @@ async function speechStandIn(page: Page, answer: SpeechAnswer): Promise<void> {
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
       descriptor.name === ("microphone" as PermissionName)
-        ? Promise.resolve({ state: "granted" } as PermissionStatus)
+        ? Promise.resolve({ state: micState } as PermissionStatus)
         : query(descriptor)) as typeof navigator.permissions.query;
   }, answer);
 }
@@ -752,11 +758,11 @@ async function speechStandIn(page: Page, answer: SpeechAnswer): Promise<void> {
 export const speechSaying = (page: Page, words: string) => speechStandIn(page, { says: words });
 
 /**
- * A speech recognition that refuses the page (the microphone blocked for the site, or the speech
- * service not allowed), though the permission reads as granted: it fails with `error` as soon as it
- * starts.
+ * A speech recognition that fails with `error` as soon as it starts (a refusal of the microphone or
+ * the speech service among them); the microphone permission reads `micOnFailure` from then on.
  */
-export const speechRefused = (page: Page, error: string) => speechStandIn(page, { fails: error });
+export const speechRefused = (page: Page, error: string, micOnFailure?: PermissionState) =>
+  speechStandIn(page, { fails: error, micOnFailure });
 
 /** The home on screen (a home replaced by a new one may still be leaving). */
 export const shownHome = (page: Page) => page.getByTestId("home-screen").filter({ visible: true });

@@ -1,6 +1,6 @@
 import { AppColor, contrastRatio, TEXT_CONTRAST } from "../src/core/color_inventory.ts";
 import { configure, input, signIn, tap, wheelIntoView, wheelUntil } from "./app_page.ts";
-import { fillCart, LEMONADES } from "./cart_road.ts";
+import { chooseMenuCategory, comeToRest, fillCart, LEMONADES, openMenu } from "./cart_road.ts";
 import { placeCashOrder } from "./order_road.ts";
 import { ownBackend } from "./own_backend.ts";
 import { expect, type Locator, type Page, test } from "./test.ts";
@@ -226,6 +226,47 @@ for (const width of WIDTHS) {
       expect(overlaps(attribution, search)).toBe(false);
       expect(overlaps(attribution, card)).toBe(false);
       expect(overlaps(compass, attribution)).toBe(false);
+    });
+
+    test("the merchant map's compass sits under its bars, and its address field keeps on screen", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await tap(page.getByTestId("chip-map_view"));
+      const view = page.getByTestId("merchant-map-view");
+      await expect(view.getByTestId("orvane-map").locator("canvas")).toBeVisible();
+      await comeToRest(page);
+      const address = await boxOf(view.getByTestId("merchant-map-address"));
+      const chips = await boxOf(view.locator(".merchant-map-chips"));
+      const compass = await boxOf(view.locator(".maplibregl-ctrl-compass"));
+      expectOnScreen(page, address);
+      expectOnScreen(page, compass);
+      expect(overlaps(compass, address)).toBe(false);
+      expect(overlaps(compass, chips)).toBe(false);
+    });
+
+    test("a frequently-bought card's ADD keeps its right edge inside the card", async ({ page }) => {
+      await openHome(page);
+      await openMenu(page, "Morning Crumb Bakery", 13);
+      await chooseMenuCategory(page, 341);
+      await tap(
+        page
+          .getByTestId("service-product-card")
+          .filter({ hasText: "Butter croissant" })
+          .getByTestId("product-add"),
+      );
+      const suggestion = page.getByTestId("often-bought").getByTestId("suggestion-card").first();
+      const add = suggestion.getByTestId("add-button");
+      await wheelIntoView(suggestion, true);
+      await restingBox(add);
+      const card = await boxOf(suggestion);
+      const button = await boxOf(add);
+      expect(button.x + button.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+      // Nothing cuts it: its rightmost pixels are the button's own.
+      const edge = { x: button.x + button.width - 1, y: button.y + button.height / 2 };
+      expect(
+        await add.evaluate((element, at) => element.contains(document.elementFromPoint(at.x, at.y)), edge),
+      ).toBe(true);
     });
 
     test("sign-in: CONTINUE reads at 4.5:1 on the theme colour, and the eye is a drawn icon", async ({

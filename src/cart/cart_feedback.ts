@@ -19,7 +19,6 @@ export function messageText(message: CartMessage): string {
   for (const [placeholder, key] of Object.entries(message.placeholders ?? {})) {
     text = text.replaceAll(placeholder, cartText(key));
   }
-  if (message.prefix !== undefined) text = `${message.prefix} ${text}`;
   if (message.suffix === undefined) return text;
   return `${text}${message.joiner ?? " "}${message.suffix}`;
 }

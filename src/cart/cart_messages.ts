@@ -13,8 +13,6 @@ export interface CartMessage {
   readonly translate?: boolean;
   /** Shown when the key has no translation; without one the key's own words are shown. */
   readonly fallback?: string;
-  /** Put before the text as it stands (a field's name), joined by one blank. */
-  readonly prefix?: string;
   /** Put after the text, joined by `joiner` (one blank unless given). */
   readonly suffix?: string;
   readonly joiner?: string;

@@ -1,8 +1,10 @@
 import { useState } from "react";
-import { useTranslate } from "../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../core/localization/use_translate.ts";
 import { parseDecimal } from "../foundation/json/decimal_text.ts";
 import { showAppDialog, showSnackBar } from "../foundation/ui/overlays.ts";
 import "./payment.css";
+
+const INVALID_AMOUNT = "Please enter a valid amount";
 
 /** What the amount field takes: at least one digit, then at most two decimals. */
 const AMOUNT_INPUT = /^(\d+\.?\d{0,2})?$/;
@@ -21,11 +23,13 @@ export interface AddMoneyDialogProps {
 /** Asks how much to add to the wallet, pre-filled with what the order lacks. */
 export function AddMoneyDialog({ initialAmount, onAmount }: AddMoneyDialogProps) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const [text, setText] = useState(initialAmount);
   const submit = () => {
     const amount = validTopUpAmount(text);
     if (amount === null) {
-      showSnackBar(translate("Please enter a valid amount"), { isError: true, duration: 4000 });
+      // The sentence as it stands where the language has no text for it, never title-cased.
+      showSnackBar(translateOrKeep(INVALID_AMOUNT), { isError: true, duration: 4000 });
       return;
     }
     onAmount(amount);

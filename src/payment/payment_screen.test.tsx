@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFallbackTranslations } from "../core/test_support/test_translations.ts";
 import type { JsonObject } from "../foundation/json/index.ts";
 import { renderApp, settle, unmountApp } from "../foundation/test_support/ionic_test_app.tsx";
+import { appMessenger } from "../foundation/ui/overlays.ts";
 import { AddMoneyDialog, validTopUpAmount } from "./add_money_dialog.tsx";
 import { CouponSuccessPopup } from "./coupon_success_popup.tsx";
 import type { PaymentScreenController } from "./payment_controller.ts";
@@ -26,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await unmountApp();
+  appMessenger.closeAll();
   removeTranslations();
 });
 
@@ -198,6 +200,22 @@ describe("add-money dialog and coupon pop-up", () => {
     fireEvent.change(field, { target: { value: "45.5" } });
     fireEvent.click(screen.getByText("Submit"));
     expect(amounts).toEqual([45.5]);
+  });
+
+  // The sentence is looked up as it stands; a table without it shows it unchanged.
+  it.each([
+    ["a table without the sentence", {}, "Please enter a valid amount"],
+    [
+      "the Spanish table",
+      { "Please enter a valid amount": "Introduce un importe válido" },
+      "Introduce un importe válido",
+    ],
+  ])("refuses an amount of 0 in %s", (_, texts, shown) => {
+    removeTranslations();
+    removeTranslations = installFallbackTranslations(texts);
+    render(<AddMoneyDialog initialAmount="0" onAmount={() => undefined} />);
+    fireEvent.click(screen.getByText("Submit"));
+    expect(appMessenger.snackBar).toMatchObject({ message: shown, isError: true });
   });
 
   it("names the code and the saving and closes on a tap", async () => {

@@ -57,24 +57,44 @@ describe("CheckoutTemplateForm Continue", () => {
     const { form, messages } = setup([email, name]);
     form.setText(email, "not-an-address");
     expect(form.submit()).toBeNull();
-    const shown = (texts: Record<string, string>) => {
-      const remove = installFallbackTranslations(texts);
-      try {
-        return messages.map(messageText);
-      } finally {
-        remove();
-      }
-    };
     expect(messages.map((message) => [message.kind, message.seconds])).toEqual([["error", 2]]);
     form.setText(email, "Someone@Example.COM");
     form.submit();
-    // The field's name as the backend gives it, then the words of the app's language.
-    expect(shown({})).toEqual(["E-mail is invalid", "Gate code is required"]);
-    expect(shown({ is_invalid: "no es válido", is_required: "es obligatorio" })).toEqual([
-      "E-mail no es válido",
-      "Gate code es obligatorio",
-    ]);
+    expect(messages.map((message) => message.text)).toEqual(["E-mail is invalid", "Gate code is required"]);
     expect(name.value).toBe("");
+  });
+
+  // The whole sentence is looked up: a table that has it shows its text, one that lacks it shows
+  // the sentence with every word capitalised, as every untranslated message reads.
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      "a table without the sentences",
+      { is_invalid: "is invalid", is_required: "is required" },
+      ["E-mail Is Invalid", "Gate Code Is Required"],
+    ],
+    [
+      "the Spanish table",
+      {
+        is_required: "es obligatorio",
+        "E-mail is invalid": "El correo no es válido",
+        "Gate code is required": "El código de la puerta es obligatorio",
+      },
+      ["El correo no es válido", "El código de la puerta es obligatorio"],
+    ],
+  ])("shows its refusals through %s", (_, texts, expected) => {
+    const name = field("Text", { required: 1, display_name: "Gate code" });
+    const email = field("Email", { display_name: "E-mail" });
+    const { form, messages } = setup([email, name]);
+    form.setText(email, "not-an-address");
+    form.submit();
+    form.setText(email, "");
+    form.submit();
+    const remove = installFallbackTranslations(texts);
+    try {
+      expect(messages.map(messageText)).toEqual(expected);
+    } finally {
+      remove();
+    }
   });
 
   it.each<[string, TemplateCheckout, (form: CheckoutTemplateForm, field: TemplateCheckout) => void, boolean]>(
@@ -270,7 +290,7 @@ describe("CheckoutTemplateForm file fields", () => {
     });
     await form.pickImage(image);
     expect(form.fileName(image)).toBeUndefined();
-    expect(form.firstProblem()).toMatchObject({ prefix: "Entrance photo", text: "is_required" });
+    expect(form.firstProblem()).toMatchObject({ text: "Entrance photo is required" });
   });
 
   it("names compressed pictures from a safe base name", () => {

@@ -98,12 +98,15 @@ function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf(".") + 1).toLowerCase();
 }
 
-/** The platform steps the file fields use; each resolves to none when the customer cancels. */
-/** A field's refusal, red for 2 seconds: the field's name, then the translated words of what fails. */
-function fieldProblem(field: TemplateCheckout, words: { text: string; fallback: string }): CartMessage {
-  return { kind: "error", prefix: field.displayName, ...words, seconds: 2 };
+/**
+ * A field's refusal, red for 2 seconds: the field's name and what fails, looked up as one sentence, so
+ * a table without that sentence shows it with every word capitalised.
+ */
+function fieldProblem(field: TemplateCheckout, fails: "is required" | "is invalid"): CartMessage {
+  return { kind: "error", text: `${field.displayName} ${fails}`, seconds: 2 };
 }
 
+/** The platform steps the file fields use; each resolves to none when the customer cancels. */
 export interface TemplateFileDeps {
   /** The system file picker, one file of any type. */
   pickDocument(): Promise<File | null>;
@@ -219,7 +222,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
             : field.dataType === "Single-Select"
               ? !this.#choiceTexts.has(field.label)
               : isEmptyAnswer(answer);
-        if (missing) return fieldProblem(field, { text: "is_required", fallback: "is required" });
+        if (missing) return fieldProblem(field, "is required");
       }
       if (
         field.dataType === "Email" &&
@@ -227,7 +230,7 @@ export class CheckoutTemplateForm extends ChangeNotifier {
         answer !== "" &&
         !emailRegex.test(answer)
       ) {
-        return fieldProblem(field, { text: "is_invalid", fallback: "is invalid" });
+        return fieldProblem(field, "is invalid");
       }
     }
     return null;

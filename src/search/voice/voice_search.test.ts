@@ -4,12 +4,13 @@ import { FakeSpeechRecognizer } from "../../platform/speech_recognizer.ts";
 import { getMicPermission } from "./mic_access.ts";
 import { SILENCE_MS, START_DELAY_MS, VoiceSearchController } from "./voice_search_controller.ts";
 
-function voiceSetup() {
+function voiceSetup(mic: () => Promise<MicStatus> = async () => "granted") {
   const speech = new FakeSpeechRecognizer();
   const closed: (string | undefined)[] = [];
   const controller = new VoiceSearchController({
     speech,
     translate: (key) => key,
+    micStatus: mic,
     close: (words) => closed.push(words),
   });
   const listen = async () => {
@@ -49,11 +50,34 @@ describe("the voice sheet", () => {
     expect(closed).toEqual([undefined]);
   });
 
-  it("tells a blocked microphone apart from words not caught, until speak_again listens anew", async () => {
-    const { speech, controller, listen } = voiceSetup();
+  // A refusal asks for the microphone only while its permission is not granted.
+  it.each<[string, () => Promise<MicStatus>, boolean]>([
+    ["granted", async () => "granted", false],
+    ["askable", async () => "denied", true],
+    ["blocked for the site", async () => "permanentlyDenied", true],
+    ["unknown", async () => "unknown", true],
+    ["unreadable", () => Promise.reject(new Error("no permissions")), true],
+  ])("a recogniser's not-allowed with the permission %s", async (_, mic, blocked) => {
+    const { speech, controller, listen } = voiceSetup(mic);
     await listen();
     speech.error("not-allowed", true);
-    expect(controller).toMatchObject({ isFinished: true, isListening: false, micBlocked: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller).toMatchObject({ isFinished: true, isListening: false, micBlocked: blocked });
+  });
+
+  it("a refusal answered after speak_again leaves the new attempt alone, and speak_again clears it", async () => {
+    let answer: (status: MicStatus) => void = () => undefined;
+    const { speech, controller, listen } = voiceSetup(() => new Promise((resolve) => (answer = resolve)));
+    await listen();
+    speech.error("not-allowed", true);
+    controller.restartListening();
+    answer("denied");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller).toMatchObject({ isFinished: false, isListening: true, micBlocked: false });
+    speech.error("service-not-allowed", true);
+    answer("denied");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller).toMatchObject({ isFinished: true, micBlocked: true });
     controller.restartListening();
     expect(controller.micBlocked).toBe(false);
     speech.error("network");

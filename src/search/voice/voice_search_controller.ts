@@ -1,5 +1,6 @@
 import { logDebug } from "../../foundation/log.ts";
 import { ChangeNotifier } from "../../foundation/state/change_notifier.ts";
+import type { MicStatus } from "../../platform/mic_status.ts";
 import type { SpeechRecognizer, SpeechStatus } from "../../platform/speech_recognizer.ts";
 
 export const START_DELAY_MS = 200;
@@ -9,6 +10,8 @@ const LOCALE = "en_IN";
 export interface VoiceSearchDeps {
   readonly speech: SpeechRecognizer;
   translate(key: string): string;
+  /** The microphone permission as it stands now. */
+  micStatus(): Promise<MicStatus>;
   /** Closes the sheet with the words, or with nothing. */
   close(words: string | undefined): void;
 }
@@ -27,7 +30,7 @@ export class VoiceSearchController extends ChangeNotifier {
   isListening = false;
   recognizedText = "";
   isFinished = false;
-  /** The last attempt ended because the microphone is blocked for the page. */
+  /** The last attempt was refused the microphone, whose permission is not granted. */
   micBlocked = false;
   /** The pulse around the microphone runs. */
   pulsing = true;
@@ -35,6 +38,8 @@ export class VoiceSearchController extends ChangeNotifier {
   #noSpeechTimer: ReturnType<typeof setTimeout> | null = null;
   #secondWait: ReturnType<typeof setTimeout> | null = null;
   #closed = false;
+  /** Counts the attempts, so an answer that comes after "speak_again" is left alone. */
+  #attempt = 0;
 
   constructor(deps: VoiceSearchDeps) {
     super();
@@ -49,6 +54,7 @@ export class VoiceSearchController extends ChangeNotifier {
   }
 
   async #startListening(): Promise<void> {
+    this.#attempt++;
     const { speech } = this.#deps;
     const available = await speech.initialize({
       onError: (message, blocked) => this.#onError(message, blocked === true),
@@ -88,11 +94,34 @@ export class VoiceSearchController extends ChangeNotifier {
     else if (status === "listening" && !this.#closed) this.#startWatch();
   }
 
-  /** An error ends the attempt as nothing heard; a blocked microphone is told as such, not as unheard words. */
+  /**
+   * An error ends the attempt as nothing heard. A refusal of the microphone is told as such only when
+   * its permission is not granted; with it granted the recogniser's refusal is not the customer's to
+   * mend, and reads as words not caught.
+   */
   #onError(message: string, blocked: boolean): void {
     log(`Speech error: ${message}`);
-    if (blocked && !this.#closed) this.micBlocked = true;
-    this.#handleNoSpeechDetected();
+    if (!blocked) {
+      this.#handleNoSpeechDetected();
+      return;
+    }
+    const attempt = this.#attempt;
+    this.#stopWatch();
+    void this.#micRefused().then((refused) => {
+      if (this.#closed || attempt !== this.#attempt) return;
+      this.micBlocked = refused;
+      this.#handleNoSpeechDetected();
+    });
+  }
+
+  /** Whether the microphone permission is not granted; a status that cannot be read counts as not granted. */
+  async #micRefused(): Promise<boolean> {
+    try {
+      return (await this.#deps.micStatus()) !== "granted";
+    } catch (error) {
+      log("The microphone permission could not be read", { error: String(error) });
+      return true;
+    }
   }
 
   #startWatch(): void {

@@ -86,6 +86,7 @@ function VoiceSheetContent({ handle }: { handle: OverlayHandle<string> }) {
       new VoiceSearchController({
         speech: getPlatform().speech,
         translate: (key) => LocalizationCubit.instance.translate(key),
+        micStatus: () => getPlatform().micPermission.status(),
         close: (words) => handle.close(words),
       }),
     startListening,

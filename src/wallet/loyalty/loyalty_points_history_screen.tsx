@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { ribbonOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
-import { useTranslate } from "../../core/localization/use_translate.ts";
+import { useTranslate, useTranslateOrKeep } from "../../core/localization/use_translate.ts";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
 import { IonSpinner } from "../../foundation/ionic/ion_spinner.ts";
 import { asText } from "../../foundation/json/decimal_text.ts";
@@ -42,6 +42,7 @@ function HistoryRow({ entry, time }: { entry: LoyaltyPointsHistory; time: string
 /** The latest loyalty-point transactions (the first page only), grouped by day. */
 export function LoyaltyPointsHistoryScreen({ deps }: LoyaltyPointsHistoryScreenProps) {
   const translate = useTranslate();
+  const translateOrKeep = useTranslateOrKeep();
   const [needs] = useState(() => deps ?? appLoyaltyDeps());
   const state = useScreenHolder(
     () => new LoyaltyHistoryState(needs),
@@ -53,7 +54,8 @@ export function LoyaltyPointsHistoryScreen({ deps }: LoyaltyPointsHistoryScreenP
   if (state.isLoading) {
     body = <IonSpinner className="loyalty-center" color="primary" />;
   } else if (state.errorMessage !== "") {
-    body = <p className="loyalty-center">{translate(state.errorMessage)}</p>;
+    // The error text as it stands where the language has no text for it, never title-cased.
+    body = <p className="loyalty-center">{translateOrKeep(state.errorMessage)}</p>;
   } else if (state.groupedHistory === null || state.groupedHistory.size === 0) {
     body = <p className="loyalty-center">{translate("no_data_found")}</p>;
   } else {

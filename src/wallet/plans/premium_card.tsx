@@ -1,6 +1,7 @@
 import { chevronForward } from "ionicons/icons";
 import type { PremiumCardProps } from "../../account/account_slots.ts";
 import { CurrentSubscriptionPlans } from "../../auth/session/session_flags.ts";
+import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { logDebug } from "../../foundation/log.ts";
 import { screenTable } from "../../foundation/navigation/screen_table.ts";
@@ -74,7 +75,7 @@ export function PremiumCard({ plans }: PremiumCardProps) {
       <span className="premium-card-texts">
         <span className="premium-card-title">{t("ongoing_subscription")}</span>
         <span data-testid="premium-orders">{`${t("orders_remaining")}: ${values.ordersRemaining}`}</span>
-        <span data-testid="premium-expiry">{`${t("expires_on")}: ${formatExpiryDate(values.expiry)}`}</span>
+        <span data-testid="premium-expiry">{`${t("expires_on")}: ${formatExpiryDate(values.expiry, DateTimeConfig.locale)}`}</span>
       </span>
       <span className="premium-card-side">
         <span className={`premium-card-pill${values.active ? "" : " inactive"}`} data-testid="premium-status">

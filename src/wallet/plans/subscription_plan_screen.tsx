@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
+import { DateTimeConfig } from "../../core/date_time_config.ts";
 import { useTranslate } from "../../core/localization/use_translate.ts";
 import { BusyLayer } from "../../core/widgets/busy_layer.tsx";
 import { CommonAppBar } from "../../core/widgets/common_app_bar.tsx";
@@ -42,7 +43,7 @@ function CurrentPlanCard({ plan, state }: { plan: CustomerPlan; state: Subscript
       </div>
       <div className="plan-card-row">
         <span className="plan-card-muted" data-testid="plan-expiry">
-          {`${t("expires_on")}: ${formatPlanDate(shown(plan.expiryDatetime))}`}
+          {`${t("expires_on")}: ${formatPlanDate(shown(plan.expiryDatetime), DateTimeConfig.locale)}`}
         </span>
         <span className="plan-card-muted">{`${shown(plan.numberOfOrders)}(${t("allowed_orders")})`}</span>
       </div>

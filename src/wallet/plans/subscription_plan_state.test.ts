@@ -1,3 +1,5 @@
+import { enUS } from "date-fns/locale/en-US";
+import { es } from "date-fns/locale/es";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../foundation/json/index.ts";
 import { CustomerPlan } from "../../models/plans/customer_plan.ts";
@@ -82,13 +84,16 @@ describe("buying and skipping", () => {
 });
 
 describe("plan dates", () => {
-  it.each([
-    ["2025-03-05T10:00:00Z", "05, Mar 2025", "05 Mar, 2025"],
-    ["2025-03-05T23:30:00-05:00", "06, Mar 2025", "06 Mar, 2025"],
-    ["2025-12-31T23:59:59", "31, Dec 2025", "31 Dec, 2025"],
-    ["31/12/2025", "31/12/2025", "31/12/2025"],
-    ["", "", "--"],
-  ])("%j: the plan screen %j, the premium card %j", (text, screen, card) => {
-    expect([formatPlanDate(text), formatExpiryDate(text)]).toEqual([screen, card]);
+  const locales = { en: enUS, es };
+  it.each<[string, keyof typeof locales, string, string]>([
+    ["2025-03-05T10:00:00Z", "en", "05, Mar 2025", "05 Mar, 2025"],
+    ["2025-03-05T23:30:00-05:00", "en", "06, Mar 2025", "06 Mar, 2025"],
+    ["2025-12-31T23:59:59", "en", "31, Dec 2025", "31 Dec, 2025"],
+    ["2030-01-31T10:00:00Z", "es", "31, ene 2030", "31 ene, 2030"],
+    ["31/12/2025", "es", "31/12/2025", "31/12/2025"],
+    ["", "en", "", "--"],
+  ])("%j in %s: the plan screen %j, the premium card %j", (text, language, screen, card) => {
+    const locale = locales[language];
+    expect([formatPlanDate(text, locale), formatExpiryDate(text, locale)]).toEqual([screen, card]);
   });
 });

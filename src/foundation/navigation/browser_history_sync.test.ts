@@ -142,3 +142,14 @@ it("with the Navigation API goes to its own entry without sending the framed pag
   expect(joint.framePagesRevisited).toBe(0);
   sync.stop();
 });
+
+it("with the Navigation API keeps an entry pushed between a traversal's end and its late popstate", async () => {
+  // A sheet closes, and a dialog opens before the browser has finished going back.
+  const { joint, onBack, sync } = await syncSetup(true);
+  sync.setTarget(1);
+  sync.setTarget(2);
+  await vi.runAllTimersAsync();
+  expect(onBack).not.toHaveBeenCalled();
+  expect(joint.depth).toBe(2);
+  sync.stop();
+});

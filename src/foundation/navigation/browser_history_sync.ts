@@ -159,6 +159,9 @@ export class BrowserHistorySync {
 
   readonly #onPopState = (event: PopStateEvent): void => {
     const depth = this.#depthOf(event.state);
+    // The popstate of a traversal settled before it came, after which history has moved on (an
+    // entry pushed since): it tells of nothing the browser shows now.
+    if (depth !== this.#depthOf(this.#window.history.state)) return;
     this.#noteKey(depth);
     if (this.#traversing) {
       // The end of a traversal this class started.

@@ -1,5 +1,10 @@
-import { shownHome, signIn, stillFrame, tap } from "./app_page.ts";
-import { cartToPayment, dismissNotificationPrompts, payOnHostedPage } from "./cart_road.ts";
+import { shownHome, signIn, tap } from "./app_page.ts";
+import {
+  cartToPayment,
+  dismissNotificationPrompts,
+  payOnHostedPage,
+  saveCardOnGatewayPage,
+} from "./cart_road.ts";
 import { openOrdersTab, orderDetail, test } from "./order_road.ts";
 import { expect, type Page } from "./test.ts";
 
@@ -81,12 +86,7 @@ test.describe("the browser's history after a framed page", () => {
     await expect(cards.getByTestId("card-widget")).toHaveCount(1);
     await expect.poll(() => historyDepth(page)).toBe(1);
 
-    await tap(cards.getByTestId("saved-cards-add"));
-    const gateway = await stillFrame(page, "add-card-page");
-    await gateway.getByLabel("Card number").fill("4111 1111 1111 1111");
-    await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
-    await gateway.getByLabel("CVC").fill("123");
-    await tap(gateway.getByRole("button", { name: "Save card" }));
+    await saveCardOnGatewayPage(page);
     await expect(page.getByTestId("add-card-page")).toHaveCount(0);
     await expect(cards.getByTestId("card-widget")).toHaveCount(2);
     await expect.poll(() => historyDepth(page)).toBe(1);

@@ -1,7 +1,7 @@
 const STATE_KEY = "appNavigator";
 
 /** How long a traversal by `history.go` may take before the browser is taken to have dropped it. */
-export const TRAVERSAL_WAIT_MS = 1000;
+const TRAVERSAL_WAIT_MS = 1000;
 
 /** Traversals in a row that may leave the browser where it was before the sync stops retrying. */
 const MAX_STILL_TRAVERSALS = 10;

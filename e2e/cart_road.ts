@@ -199,3 +199,13 @@ export async function payOnHostedPage(page: Page, button: "Pay" | "Fail" | "Canc
   await expect(gateway.getByText("Demo payment page")).toBeVisible();
   await tap(gateway.getByRole("button", { name: button }));
 }
+
+/** On the saved cards: the add-card page, and the card of that number saved on it. */
+export async function saveCardOnGatewayPage(page: Page, number = "4111 1111 1111 1111"): Promise<void> {
+  await tap(page.getByTestId("saved-cards-screen").getByTestId("saved-cards-add"));
+  const gateway = await stillFrame(page, "add-card-page");
+  await gateway.getByLabel("Card number").fill(number);
+  await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
+  await gateway.getByLabel("CVC").fill("123");
+  await tap(gateway.getByRole("button", { name: "Save card" }));
+}

@@ -1,14 +1,6 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
-import {
-  CUSTOMER_EMAIL,
-  input,
-  openHome,
-  posted,
-  scriptLog,
-  shownHome,
-  stillFrame,
-  tap,
-} from "./app_page.ts";
+import { CUSTOMER_EMAIL, input, openHome, posted, scriptLog, shownHome, tap } from "./app_page.ts";
+import { saveCardOnGatewayPage } from "./cart_road.ts";
 import { expect, type Page, test } from "./test.ts";
 
 const DEVICE = { latitude: 45.5152, longitude: -122.6784 };
@@ -107,12 +99,7 @@ test.describe("the profile tab", () => {
     await expect(screen.getByTestId("card-widget")).toHaveCount(1);
     await expect(screen.getByTestId("card-widget")).toContainText("4242 (Visa)");
 
-    await tap(screen.getByTestId("saved-cards-add"));
-    const gateway = await stillFrame(page, "add-card-page");
-    await gateway.getByLabel("Card number").fill("4111 1111 1111 1111");
-    await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
-    await gateway.getByLabel("CVC").fill("123");
-    await tap(gateway.getByRole("button", { name: "Save card" }));
+    await saveCardOnGatewayPage(page);
 
     await expect(page.getByTestId("add-card-page")).toHaveCount(0);
     const added = screen.getByTestId("card-widget").filter({ hasText: "1111" });

@@ -1,13 +1,14 @@
 import { readDemoSecrets } from "../server/demo_secrets.ts";
 import { maskSecrets } from "../src/foundation/masking.ts";
 import { decodeEntry } from "../src/platform/storage/stored_entry.ts";
-import { signIn, stillFrame, tap } from "./app_page.ts";
+import { signIn, tap } from "./app_page.ts";
 import {
   dismissNotificationPrompts,
   fillCart,
   openCheckout,
   payOnHostedPage,
   proceedToPayment,
+  saveCardOnGatewayPage,
 } from "./cart_road.ts";
 import { startDebugLogBuild } from "./debug_log_build.ts";
 import type { Harness } from "./harness/serve_harness.ts";
@@ -106,12 +107,7 @@ async function addCard(page: Page): Promise<void> {
   await tap(page.getByTestId("profile-card-payment"));
   const screen = page.getByTestId("saved-cards-screen");
   await expect(screen.getByTestId("card-widget").first()).toBeVisible();
-  await tap(screen.getByTestId("saved-cards-add"));
-  const gateway = await stillFrame(page, "add-card-page");
-  await gateway.getByLabel("Card number").fill(CARD_NUMBER);
-  await gateway.getByLabel("Expiry (MM/YY)").fill("11/34");
-  await gateway.getByLabel("CVC").fill("123");
-  await tap(gateway.getByRole("button", { name: "Save card" }));
+  await saveCardOnGatewayPage(page, CARD_NUMBER);
   await expect(screen.getByTestId("card-widget").filter({ hasText: "1111" }).first()).toBeVisible();
   await tap(page.getByRole("button", { name: "Back" }).last());
   await openTab(page, "Home");

@@ -24,6 +24,8 @@ export interface WebPageFrameProps {
 /**
  * The in-app frame of the web view: loads `url` and hears the addresses its pages report. Only
  * messages sent by this frame's own window count, and as reports only those from a trusted origin.
+ * A new `url` loads in a new frame: a loaded frame sent elsewhere would add an entry to the
+ * browser's history, and the browser's back would spend a press inside the frame.
  */
 export function WebPageFrame({
   url,
@@ -52,6 +54,7 @@ export function WebPageFrame({
 
   return (
     <iframe
+      key={url}
       ref={frame}
       className="web-page-frame"
       src={url}

@@ -367,7 +367,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
     vendor.post("/getWalletTxnHistory", async ({ body, signedIn }) => {
       checkMarketplaceUser(marketplace, body);
       const customer = await signedIn();
-      return success(wallets().walletOf(customer.vendorId));
+      return success(wallets().walletOf(customer.vendorId, customer.language));
     });
 
     vendor.post("/wallet/p2p/transfer", async ({ body, request, signedIn }) => {
@@ -403,7 +403,7 @@ export const walletRoutes: RouteModule = (api, { marketplace, limits }) => {
         return { status: 400, message: "Insufficient wallet balance", data: {} };
 
       const transactionId = `demo-p2p-${randomUUID()}`;
-      const sender = book.walletOf(customer.vendorId).public_wallet_id;
+      const sender = book.walletOf(customer.vendorId, customer.language).public_wallet_id;
       const balance = book.book(
         customer.vendorId,
         -amount,
